@@ -1,0 +1,21 @@
+// npm test: type checks, lint, unit tests, a production build, then the browser journeys.
+import { spawnSync } from 'node:child_process';
+import { ensureChromium } from './chromium.mjs';
+
+function run(label, cmd, args, env = {}) {
+  console.log(`\n▶ ${label}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) {
+    console.error(`✖ ${label} failed`);
+    process.exit(r.status ?? 1);
+  }
+}
+
+const bin = (name) => `node_modules/.bin/${name}`;
+run('type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
+run('lint', bin('eslint'), ['.', '--max-warnings=-1']);
+run('unit tests', bin('vitest'), ['run']);
+run('production build', bin('vite'), ['build', '--mode', 'production']);
+run('browser-test build', bin('vite'), ['build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn']);
+const chromium = ensureChromium();
+run('browser tests', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium });

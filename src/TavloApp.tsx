@@ -1,0 +1,74 @@
+import { Component, useEffect, useState, type ReactNode } from 'react';
+import { appNavigator, bindBrowserBack, NavigatorView } from '@/shell/navigator';
+import { RouteConfig } from '@/shell/routes/RouteConfig';
+import { OverlayHost } from '@/kit/overlay/OverlayHost';
+import { TrackUtil } from '@/platform/log/TrackUtil';
+import { TavloLog } from '@/platform/log/TavloLog';
+import { installRootModels, RootModelsProvider } from './rootModels';
+
+export const INITIAL_ROUTE = '/lib/page/splash/splash';
+
+let firstRouteMarked = false;
+function markAppReady() {
+  if (firstRouteMarked) return;
+  firstRouteMarked = true;
+  performance.mark('app-ready');
+}
+
+/** The root view: app-wide models, the navigator and the overlay host. */
+export function TavloApp() {
+  const [models] = useState(() => {
+    TavloLog.timeLog('app initState');
+    return installRootModels();
+  });
+  useEffect(() => {
+    document.title = '琪布英语';
+    if (appNavigator.stack.length === 0) {
+      appNavigator.setRoutes(RouteConfig.getPages());
+      void appNavigator.push(INITIAL_ROUTE);
+    }
+    return bindBrowserBack(appNavigator);
+  }, []);
+  return (
+    <RootModelsProvider value={models}>
+      <RootErrorBoundary>
+        <div className="app-frame" lang="zh-CN" onPointerDown={dropFocus}>
+          <NavigatorView navigator={appNavigator} onFirstRoute={markAppReady} />
+          <OverlayHost />
+        </div>
+      </RootErrorBoundary>
+    </RootModelsProvider>
+  );
+}
+
+/** A tap outside any text field hides the keyboard. */
+function dropFocus(ev: React.PointerEvent) {
+  const active = document.activeElement as HTMLElement | null;
+  if (!active || active === document.body) return;
+  const target = ev.target as HTMLElement;
+  const isField = (el: Element | null) => !!el && (el.matches('input, textarea, [contenteditable="true"]') || false);
+  if (isField(target) || target.closest('label')) return;
+  if (isField(active)) active.blur();
+}
+
+class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: Error, info: { componentStack?: string | null }) {
+    console.error(error);
+    TrackUtil.captureException(error.message, 'FlutterError', `${error.stack ?? ''}\n${info.componentStack ?? ''}`);
+  }
+  override render() {
+    if (this.state.failed) {
+      return (
+        <div className="app-crashed">
+          <p>页面出错了</p>
+          <button onClick={() => location.reload()}>重新加载</button>
+        </div>
+      );
+    }
+    return this.props.children;
+  }
+}

@@ -1,0 +1,24 @@
+import { createRoot } from 'react-dom/client';
+import { StrictMode } from 'react';
+import { main } from '@/shell/startup';
+import { TavloApp } from './TavloApp';
+import { DevConsole } from './DevConsole';
+import './styles/global.css';
+
+void main({
+  async runApp(withDevConsole) {
+    if (import.meta.env.MODE !== 'production') (await import('./testHooks')).installShellTestHooks();
+    const root = createRoot(document.getElementById('root')!);
+    root.render(
+      <StrictMode>
+        {withDevConsole ? (
+          <DevConsole>
+            <TavloApp />
+          </DevConsole>
+        ) : (
+          <TavloApp />
+        )}
+      </StrictMode>,
+    );
+  },
+});

@@ -1,0 +1,125 @@
+import { Box } from './Box';
+import { IdbBackend, MemoryBackend, type BoxBackend } from './backend';
+import { isAdapterRegistered, registerAdapter, type RecordAdapter } from './records';
+
+export const BOX_NAMES = [
+  'tokens',
+  'userBox',
+  'commonBox',
+  'touristBox',
+  'testBox',
+  'networkBox',
+  'networkIpBox',
+  'taskInfoBox',
+] as const;
+export type BoxName = (typeof BOX_NAMES)[number];
+
+type ErrorSink = (error: unknown, what: string) => void;
+
+/**
+ * The single holder of the key-value boxes. `initDatabase` then `initAdapterAndOpenBox` run once
+ * at start-up; a box field read before that throws.
+ */
+export class BoxStoreUtil {
+  private static instance: BoxStoreUtil | undefined;
+  private static backend: BoxBackend | undefined;
+  private static recordAdapters: () => RecordAdapter<any>[] = () => [];
+  /** Where storage failures go; start-up points it at the crash reporter. */
+  static onError: ErrorSink = (error, what) => console.warn(`[store] ${what}`, error);
+
+  private readonly boxes = new Map<string, Box>();
+
+  static getInstance(): BoxStoreUtil {
+    return (BoxStoreUtil.instance ??= new BoxStoreUtil());
+  }
+
+  /** The record formats (type ids 5 to 9) that `initAdapterAndOpenBox` registers. */
+  static setRecordAdapters(source: () => RecordAdapter<any>[]): void {
+    BoxStoreUtil.recordAdapters = source;
+  }
+
+  /** Opens the on-disk database under the app's storage folder; falls back to memory when it cannot. */
+  static async initDatabase(folder: string): Promise<void> {
+    if (BoxStoreUtil.backend) return;
+    if (typeof indexedDB === 'undefined') {
+      BoxStoreUtil.backend = new MemoryBackend();
+      return;
+    }
+    try {
+      BoxStoreUtil.backend = await IdbBackend.open(`tavlo-kv${folder === '/' ? '' : folder}`);
+    } catch (e) {
+      BoxStoreUtil.onError(e, 'database cannot be opened; keeping settings in memory');
+      BoxStoreUtil.backend = new MemoryBackend();
+    }
+  }
+
+  /** Tests: start over with the given backend and no open boxes. */
+  static resetForTest(backend: BoxBackend = new MemoryBackend()): void {
+    BoxStoreUtil.instance = undefined;
+    BoxStoreUtil.backend = backend;
+  }
+
+  async initAdapterAndOpenBox(): Promise<void> {
+    for (const adapter of [...BoxStoreUtil.recordAdapters()].sort((a, b) => a.typeId - b.typeId)) {
+      if (!isAdapterRegistered(adapter.typeId)) registerAdapter(adapter);
+    }
+    for (const name of BOX_NAMES) await this.openBox(name);
+  }
+
+  /** Opens a box by name (once); a box whose stored data cannot be read opens empty. */
+  async openBox(name: string): Promise<Box> {
+    const open = this.boxes.get(name);
+    if (open) return open;
+    const backend = (BoxStoreUtil.backend ??= new MemoryBackend());
+    let raw: [string, unknown][] = [];
+    try {
+      raw = await backend.readAll(name);
+    } catch (e) {
+      BoxStoreUtil.onError(e, `box ${name} cannot be read; opened empty`);
+    }
+    const box = Box.fromStored(name, raw, backend, (e, what) => BoxStoreUtil.onError(e, what));
+    this.boxes.set(name, box);
+    return box;
+  }
+
+  isOpen(name: string): boolean {
+    return this.boxes.has(name);
+  }
+
+  /** An open box by name; throws when start-up has not opened it. */
+  box(name: string): Box {
+    const b = this.boxes.get(name);
+    if (!b) throw new Error(`box "${name}" read before it was opened (BoxStoreUtil.initAdapterAndOpenBox)`);
+    return b;
+  }
+
+  get tokenBox(): Box {
+    return this.box('tokens');
+  }
+  get userBox(): Box {
+    return this.box('userBox');
+  }
+  get commonBox(): Box {
+    return this.box('commonBox');
+  }
+  get touristBox(): Box {
+    return this.box('touristBox');
+  }
+  get userTestBox(): Box {
+    return this.box('testBox');
+  }
+  get networkEnvBox(): Box {
+    return this.box('networkBox');
+  }
+  get networkIpBox(): Box {
+    return this.box('networkIpBox');
+  }
+  get taskInfoBox(): Box {
+    return this.box('taskInfoBox');
+  }
+
+  /** Settles when every box's writes so far are on disk. */
+  async flush(): Promise<void> {
+    await Promise.all([...this.boxes.values()].map((b) => b.flush()));
+  }
+}

@@ -1,0 +1,79 @@
+import { openDB, type IDBPDatabase } from 'idb';
+
+/** Where boxes keep their entries on disk. */
+export interface BoxBackend {
+  readAll(box: string): Promise<[string, unknown][]>;
+  put(box: string, key: string, value: unknown): Promise<void>;
+  delete(box: string, key: string): Promise<void>;
+  clear(box: string): Promise<void>;
+}
+
+const STORE = 'entries';
+
+interface Entry {
+  box: string;
+  key: string;
+  value: unknown;
+}
+
+/** All boxes in one IndexedDB object store keyed by [box, key]. */
+export class IdbBackend implements BoxBackend {
+  private constructor(private readonly db: IDBPDatabase) {}
+
+  static async open(dbName: string): Promise<IdbBackend> {
+    const db = await openDB(dbName, 1, {
+      upgrade(d) {
+        if (!d.objectStoreNames.contains(STORE)) d.createObjectStore(STORE, { keyPath: ['box', 'key'] });
+      },
+    });
+    return new IdbBackend(db);
+  }
+
+  private static range(box: string): IDBKeyRange {
+    // Arrays sort after every string, so [box, []] bounds all of the box's string keys.
+    return IDBKeyRange.bound([box], [box, []]);
+  }
+
+  async readAll(box: string): Promise<[string, unknown][]> {
+    const rows = (await this.db.getAll(STORE, IdbBackend.range(box))) as Entry[];
+    return rows.map((r) => [r.key, r.value]);
+  }
+
+  async put(box: string, key: string, value: unknown): Promise<void> {
+    await this.db.put(STORE, { box, key, value } satisfies Entry);
+  }
+
+  async delete(box: string, key: string): Promise<void> {
+    await this.db.delete(STORE, [box, key]);
+  }
+
+  async clear(box: string): Promise<void> {
+    await this.db.delete(STORE, IdbBackend.range(box));
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}
+
+/** Keeps nothing on disk: used when IndexedDB is missing or cannot be opened. */
+export class MemoryBackend implements BoxBackend {
+  readonly data = new Map<string, Map<string, unknown>>();
+  private of(box: string): Map<string, unknown> {
+    let m = this.data.get(box);
+    if (!m) this.data.set(box, (m = new Map()));
+    return m;
+  }
+  async readAll(box: string): Promise<[string, unknown][]> {
+    return [...this.of(box).entries()];
+  }
+  async put(box: string, key: string, value: unknown): Promise<void> {
+    this.of(box).set(key, structuredClone(value));
+  }
+  async delete(box: string, key: string): Promise<void> {
+    this.of(box).delete(key);
+  }
+  async clear(box: string): Promise<void> {
+    this.of(box).clear();
+  }
+}

@@ -1,0 +1,15 @@
+/**
+ * Hooks that browser tests call through `window.__tavloTest`. They exist only in non-production
+ * builds (`vite build --mode e2e`, the dev server); production builds leave the module out.
+ */
+export const testControlEnabled = import.meta.env.MODE !== 'production';
+
+type Hook = (...args: any[]) => unknown;
+const hooks: Record<string, Hook> = {};
+
+/** Adds a hook; a no-op in production builds. */
+export function registerTestHook(name: string, fn: Hook): void {
+  if (!testControlEnabled) return;
+  hooks[name] = fn;
+  if (typeof window !== 'undefined') (window as unknown as { __tavloTest: Record<string, Hook> }).__tavloTest = hooks;
+}

@@ -1,0 +1,122 @@
+import { observer } from 'mobx-react-lite';
+import { Suspense, createContext, lazy, useContext, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
+import type { Navigator, RouteEntry, RouteLifecycle } from './Navigator';
+
+const RouteContext = createContext<RouteEntry | undefined>(undefined);
+
+/** The route entry whose page is rendering. */
+export function useRoute(): RouteEntry {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute() called outside a route');
+  return route;
+}
+
+/**
+ * The controller of the current route: the one its binding created, or, for pages that make their
+ * own, one created now with `create` and kept for the route's lifetime.
+ */
+export function useLogic<T extends RouteLifecycle>(type: abstract new (...a: any[]) => T, create?: () => T): T {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error(`useLogic(${type.name}) called outside a route`);
+  const found = route.find<T>(type);
+  if (found) return found;
+  if (!create) throw new Error(`route ${route.name ?? '(overlay)'} has no ${type.name}: bind it in the route table`);
+  return route.put(type, create());
+}
+
+const pageCache = new Map<string, ComponentType>();
+function pageOf(entry: RouteEntry): ComponentType {
+  const name = entry.name!;
+  let page = pageCache.get(name);
+  if (!page) {
+    const load = entry.definition!.page!;
+    page = lazy(async () => ({ default: (await load()).default as ComponentType }));
+    pageCache.set(name, page);
+  }
+  return page;
+}
+
+function ReadyMark({ entry, onFirstRender }: { entry: RouteEntry; onFirstRender?: () => void }) {
+  useEffect(() => {
+    entry.markReady();
+    onFirstRender?.();
+  }, [entry, onFirstRender]);
+  return null;
+}
+
+export type OverlayRender = (entry: RouteEntry) => ReactNode;
+
+/** Renders the route stack: every page stays mounted, only the top page and overlays are visible. */
+export const NavigatorView = observer(function NavigatorView({
+  navigator,
+  onFirstRoute,
+  fallback = null,
+}: {
+  navigator: Navigator;
+  onFirstRoute?: () => void;
+  fallback?: ReactNode;
+}) {
+  const stack = navigator.stack;
+  const topPage = navigator.currentPage;
+  return (
+    <div className="nav-root">
+      {stack.map((entry) =>
+        entry.isOverlay ? (
+          <RouteContext.Provider key={entry.key} value={entry}>
+            <OverlayLayer navigator={navigator} entry={entry} />
+          </RouteContext.Provider>
+        ) : (
+          <RouteContext.Provider key={entry.key} value={entry}>
+            <PageLayer entry={entry} visible={entry === topPage} fallback={fallback} onFirstRoute={onFirstRoute} />
+          </RouteContext.Provider>
+        ),
+      )}
+    </div>
+  );
+});
+
+function PageLayer({
+  entry,
+  visible,
+  fallback,
+  onFirstRoute,
+}: {
+  entry: RouteEntry;
+  visible: boolean;
+  fallback: ReactNode;
+  onFirstRoute?: () => void;
+}) {
+  const Page = useMemo(() => pageOf(entry), [entry]);
+  const transition = entry.definition?.transition ?? 'native';
+  return (
+    <section
+      className={`nav-page nav-${transition}`}
+      data-route={entry.name}
+      aria-hidden={!visible}
+      style={{ display: visible ? undefined : 'none' }}
+    >
+      <Suspense fallback={fallback}>
+        <Page />
+        <ReadyMark entry={entry} onFirstRender={onFirstRoute} />
+      </Suspense>
+    </section>
+  );
+}
+
+const OverlayLayer = observer(function OverlayLayer({ navigator, entry }: { navigator: Navigator; entry: RouteEntry }) {
+  const o = entry.overlay!;
+  const close = () => {
+    if (o.barrierDismissible) navigator.removeRoute(entry);
+  };
+  return (
+    <div className={`nav-overlay nav-overlay-${o.kind}`} data-overlay={o.kind}>
+      <div
+        className="nav-barrier"
+        style={{ background: o.barrierColor ?? (o.kind === 'popup' ? 'transparent' : 'rgba(0,0,0,0.5)') }}
+        onClick={close}
+      />
+      <div className="nav-overlay-body">{(o.render as OverlayRender)(entry)}</div>
+      <ReadyMark entry={entry} />
+    </div>
+  );
+});

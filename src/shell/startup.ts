@@ -1,0 +1,108 @@
+import { AppPathUtil } from '@/platform/AppPathUtil';
+import { BoxStoreUtil } from '@/platform/store';
+import { TavloLog } from '@/platform/log/TavloLog';
+import { TrackUtil } from '@/platform/log/TrackUtil';
+import { FSHookLogUtil } from '@/platform/log/FSHookLogUtil';
+import { UniUtil } from '@/platform/UniUtil';
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { NetProxy } from '@/net/NetProxy';
+import { initNetwork } from '@/net/initNetwork';
+import { isHttpClientError } from '@/net/isHttpClientError';
+import { App } from './App';
+import { EnvConfig } from './EnvConfig';
+import { EnvironmentConstant } from './constants/EnvironmentConstant';
+
+export interface StartupHooks {
+  /** Runs the root view once every step before it has finished. */
+  runApp(withDevConsole: boolean): void | Promise<void>;
+  win?: Window;
+}
+
+let started = false;
+
+/**
+ * The start-up body: each step once, in order. An error that escapes it, or later work, goes to
+ * `reportErrorAndLog` ("ZonedError"); a missing storage folder stops it before anything opens.
+ */
+export async function main(hooks: StartupHooks): Promise<void> {
+  if (started) return;
+  started = true;
+  const win = hooks.win ?? (typeof window !== 'undefined' ? window : undefined);
+  installZone(win);
+  try {
+    TavloLog.timeLog('main start');
+    await AppPathUtil.initPath();
+    if (!AppPathUtil.documentsPath) throw new Error('path not initialized');
+    BoxStoreUtil.onError = (e, what) => TrackUtil.captureException(`${what}: ${String(e)}`, 'StorageError');
+    await BoxStoreUtil.initDatabase(AppPathUtil.documentsPath);
+    await TavloLog.initFile();
+    TavloLog.timeLog('main 开始Uni');
+    await UniUtil.initialLaunch();
+    ScreenAdaptUtil.setDesignWidth(375.0);
+    TavloLog.timeLog('main 初始化数据库');
+    await BoxStoreUtil.getInstance().initAdapterAndOpenBox();
+    const isPad = await ScreenAdaptUtil.platformDeviceIpad().catch(() => undefined);
+    TavloLog.d(`此注释不可删除，当前设备是 ${isPad ? '平板' : '非平板'}`);
+    await NetProxy.init();
+    installErrorHooks(win);
+    configUiOverlay();
+    EnvConfig.init();
+    initNetwork();
+    TavloLog.timeLog('main 启动App');
+    await hooks.runApp(isInitDevConsole());
+  } catch (e) {
+    reportErrorAndLog(e);
+  }
+}
+
+/** Whether the developer console wraps the root view. */
+export function isInitDevConsole(): boolean {
+  try {
+    if (App.isLive) return false;
+    if (App.isShowUserTest) return true;
+    return EnvironmentConstant.channel.includes('test');
+  } catch {
+    return false;
+  }
+}
+
+/** The guarded zone's report path: HTTP client errors are never reported as crashes. */
+export function reportErrorAndLog(error: unknown): void {
+  if (isHttpClientError(error)) return;
+  try {
+    const { message, stack } = describe(error);
+    FSHookLogUtil.clientError(message, stack);
+    TrackUtil.captureException(message, 'ZonedError', stack);
+  } catch {
+    // reporting must never throw
+  }
+}
+
+function describe(error: unknown): { message: string; stack: string } {
+  if (error instanceof Error) return { message: error.message || String(error), stack: error.stack ?? '' };
+  return { message: String(error), stack: '' };
+}
+
+// Escaping asynchronous errors stand in for the guarded zone.
+function installZone(win: Window | undefined): void {
+  win?.addEventListener('unhandledrejection', (ev) => reportErrorAndLog(ev.reason));
+}
+
+function installErrorHooks(win: Window | undefined): void {
+  // Toolkit errors (render errors caught by the root error boundary) report "FlutterError" there;
+  // uncaught script errors are the platform's.
+  win?.addEventListener('error', (ev) => {
+    const err: unknown = ev.error ?? ev.message;
+    const { message, stack } = describe(err);
+    TrackUtil.captureException(message, 'PlatformError', stack);
+  });
+}
+
+function configUiOverlay(): void {
+  // System bars are a phone-shell concern; the web build has nothing to style.
+}
+
+/** Tests only. */
+export function resetStartupForTest(): void {
+  started = false;
+}

@@ -1,0 +1,25 @@
+import { expect, test } from '@playwright/test';
+
+test('the app starts on the splash with its title', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveTitle('琪布英语');
+  await expect(page.locator('[data-route="/lib/page/splash/splash"]')).toBeVisible();
+});
+
+test('a box write survives a reload', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  const before = await page.evaluate(async () => {
+    const w = window as unknown as { __tavloTest?: { putSetting(k: string, v: unknown): Promise<void> } };
+    await w.__tavloTest?.putSetting('e2eProbe', 'kept');
+    return !!w.__tavloTest;
+  });
+  expect(before).toBe(true);
+  await page.reload();
+  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  const after = await page.evaluate(() => {
+    const w = window as unknown as { __tavloTest?: { getSetting(k: string): unknown } };
+    return w.__tavloTest?.getSetting('e2eProbe');
+  });
+  expect(after).toBe('kept');
+});
