@@ -1,0 +1,17 @@
+// npm run bench: runs every bench/*.bench.ts (Node, tsx) and bench/*.browser.ts (needs a build).
+// Each prints its figures as ratios against a baseline measured in the same run.
+import { readdirSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+
+const only = process.argv[2];
+const files = readdirSync('bench')
+  .filter((f) => /\.bench\.ts$/.test(f))
+  .filter((f) => !only || f.includes(only))
+  .sort();
+let failed = 0;
+for (const f of files) {
+  console.log(`\n▶ ${f}`);
+  const r = spawnSync('node', ['--import', 'tsx', `bench/${f}`], { stdio: 'inherit' });
+  if (r.status !== 0) failed++;
+}
+process.exit(failed ? 1 : 0);
