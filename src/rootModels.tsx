@@ -1,12 +1,30 @@
 import { createContext, useContext } from 'react';
+import { AppModel, HomeModel } from '@/features/home';
+import { TaskController } from '@/features/tasks';
 
-/** App-wide models provided to the whole view tree; each feature adds its own as it lands. */
+/** App-wide models and controllers, created once by the root view and provided to the whole tree. */
 export interface RootModels {
-  readonly created: number;
+  appModel: AppModel;
+  homeModel: HomeModel;
+  taskController: TaskController;
 }
 
+let models: RootModels | undefined;
+
+/** Creates the app-wide models once per run. */
 export function installRootModels(): RootModels {
-  return { created: Date.now() };
+  return (models ??= {
+    appModel: new AppModel(
+      typeof matchMedia !== 'undefined' && matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
+    ),
+    homeModel: new HomeModel(),
+    taskController: new TaskController(),
+  });
+}
+
+/** The app-wide models outside the view tree (controllers, services); undefined before the root view. */
+export function rootModels(): RootModels | undefined {
+  return models;
 }
 
 const Ctx = createContext<RootModels | undefined>(undefined);

@@ -1,0 +1,2 @@
+export { AppModel, type ThemeMode } from './AppModel';
+export { HomeModel, type HomeLoadState } from './HomeModel';

@@ -1,0 +1,1 @@
+export { TaskController, type CalendarTaskDay } from './TaskController';

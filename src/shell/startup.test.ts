@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AxiosError } from 'axios';
+import { isInitDevConsole, main, reportErrorAndLog, resetStartupForTest } from './startup';
+import { AppPathUtil } from '@/platform/AppPathUtil';
+import { BoxStoreUtil } from '@/platform/store';
+import { TavloLog } from '@/platform/log/TavloLog';
+import { TrackUtil } from '@/platform/log/TrackUtil';
+import { FSHookLogUtil } from '@/platform/log/FSHookLogUtil';
+import { UniUtil } from '@/platform/UniUtil';
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { NetProxy } from '@/net/NetProxy';
+import * as network from '@/net/initNetwork';
+import { EnvConfig } from './EnvConfig';
+import { App } from './App';
+import { EnvironmentConstant } from './constants/EnvironmentConstant';
+
+describe('start-up', () => {
+  beforeEach(() => {
+    resetStartupForTest();
+    BoxStoreUtil.resetForTest();
+    AppPathUtil.documentsPath = undefined;
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('runs every step once, in order, then the root view', async () => {
+    const order: string[] = [];
+    const step = (name: string) => () => void order.push(name);
+    vi.spyOn(TavloLog, 'timeLog').mockImplementation((l) => void order.push(`time:${l}`));
+    vi.spyOn(AppPathUtil, 'initPath').mockImplementation(async () => {
+      order.push('path');
+      AppPathUtil.documentsPath = '/';
+    });
+    vi.spyOn(TavloLog, 'initFile').mockImplementation(async () => step('log')());
+    vi.spyOn(UniUtil, 'initialLaunch').mockImplementation(async () => step('links')());
+    vi.spyOn(ScreenAdaptUtil, 'setDesignWidth').mockImplementation((w) => void order.push(`width:${w}`));
+    const open = BoxStoreUtil.prototype.initAdapterAndOpenBox;
+    vi.spyOn(BoxStoreUtil.prototype, 'initAdapterAndOpenBox').mockImplementation(async function (this: BoxStoreUtil) {
+      order.push('boxes');
+      await open.call(this);
+    });
+    vi.spyOn(ScreenAdaptUtil, 'platformDeviceIpad').mockImplementation(async () => (step('tablet')(), false));
+    vi.spyOn(NetProxy, 'init').mockImplementation(async () => step('proxy')());
+    vi.spyOn(EnvConfig, 'init').mockImplementation(step('env'));
+    vi.spyOn(network, 'initNetwork').mockImplementation(step('network'));
+    const runApp = vi.fn(() => void order.push('runApp'));
+
+    await main({ runApp });
+    await main({ runApp });
+
+    expect(order).toEqual([
+      'time:main start',
+      'path',
+      'log',
+      'time:main 开始Uni',
+      'links',
+      'width:375',
+      'time:main 初始化数据库',
+      'boxes',
+      'tablet',
+      'proxy',
+      'env',
+      'network',
+      'time:main 启动App',
+      'runApp',
+    ]);
+    expect(BoxStoreUtil.getInstance().isOpen('taskInfoBox')).toBe(true);
+  });
+
+  it('stops with "path not initialized" when there is no storage folder', async () => {
+    vi.spyOn(AppPathUtil, 'initPath').mockResolvedValue();
+    const crash = vi.spyOn(TrackUtil, 'captureException').mockImplementation(() => {});
+    const card = vi.spyOn(FSHookLogUtil, 'clientError').mockImplementation(() => {});
+    const runApp = vi.fn();
+    await main({ runApp });
+    expect(runApp).not.toHaveBeenCalled();
+    expect(BoxStoreUtil.getInstance().isOpen('tokens')).toBe(false);
+    expect(crash).toHaveBeenCalledWith('path not initialized', 'ZonedError', expect.any(String));
+    expect(card).toHaveBeenCalledOnce();
+  });
+
+  it('never reports HTTP client errors as crashes', () => {
+    const crash = vi.spyOn(TrackUtil, 'captureException').mockImplementation(() => {});
+    const card = vi.spyOn(FSHookLogUtil, 'clientError').mockImplementation(() => {});
+    reportErrorAndLog(new AxiosError('Network Error'));
+    expect(crash).not.toHaveBeenCalled();
+    expect(card).not.toHaveBeenCalled();
+    reportErrorAndLog(new Error('boom'));
+    expect(crash).toHaveBeenCalledWith('boom', 'ZonedError', expect.any(String));
+  });
+
+  it.each([
+    { live: true, showTest: true, channel: 'test', want: false },
+    { live: false, showTest: true, channel: 'official', want: true },
+    { live: false, showTest: false, channel: 'official', want: false },
+    { live: false, showTest: false, channel: 'vivo_test', want: true },
+  ])('developer console: live=$live showUserTest=$showTest channel=$channel → $want', ({ live, showTest, channel, want }) => {
+    vi.spyOn(App, 'isLive', 'get').mockReturnValue(live);
+    vi.spyOn(App, 'isShowUserTest', 'get').mockReturnValue(showTest);
+    const saved = EnvironmentConstant.channel;
+    EnvironmentConstant.channel = channel;
+    try {
+      expect(isInitDevConsole()).toBe(want);
+    } finally {
+      EnvironmentConstant.channel = saved;
+    }
+  });
+});
