@@ -9,7 +9,7 @@ const featureImportBan = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e*', 'node_modules', 'coverage', 'playwright-report', 'test-results', 'mock-server/data'] },
+  { ignores: ['dist', 'dist-e2e*', 'dist-bench*', 'node_modules', 'coverage', 'playwright-report', 'test-results', 'mock-server/data'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

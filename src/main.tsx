@@ -7,7 +7,11 @@ import './styles/global.css';
 
 void main({
   async runApp(withDevConsole) {
-    if (import.meta.env.MODE !== 'production') (await import('./testHooks')).installShellTestHooks();
+    if (import.meta.env.MODE !== 'production') {
+      const hooks = await import('./testHooks');
+      hooks.installShellTestHooks();
+      hooks.installBenchHooks();
+    }
     const root = createRoot(document.getElementById('root')!);
     root.render(
       <StrictMode>

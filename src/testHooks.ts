@@ -11,3 +11,45 @@ export function installShellTestHooks(): void {
   registerTestHook('routes', () => appNavigator.stack.map((r) => r.name ?? `(${r.overlay?.kind})`));
   registerTestHook('push', (name: string, args?: unknown) => void appNavigator.push(name, args));
 }
+
+/** Benchmark probe: opening a box of `n` entries against a raw IndexedDB read of the same rows. */
+export function installBenchHooks(): void {
+  registerTestHook('benchBoxes', async (n: number, runs: number) => {
+    const { IdbBackend } = await import('@/platform/store/backend');
+    const { Box } = await import('@/platform/store/Box');
+    const dbName = 'tavlo-bench';
+    const backend = await IdbBackend.open(dbName);
+    await backend.clear('bench');
+    await Promise.all(
+      Array.from({ length: n }, (_, i) => backend.put('bench', `k${i}`, { id: i, word: `word${i}`, done: i % 2 === 0 })),
+    );
+    const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    const raw: number[] = [];
+    const box: number[] = [];
+    for (let r = 0; r < runs; r++) {
+      let t = performance.now();
+      await new Promise<void>((resolve, reject) => {
+        const req = indexedDB.open(dbName);
+        req.onsuccess = () => {
+          const db = req.result;
+          const get = db.transaction('entries').objectStore('entries').getAll(IDBKeyRange.bound(['bench'], ['bench', []]));
+          get.onsuccess = () => {
+            db.close();
+            resolve();
+          };
+          get.onerror = () => reject(get.error as Error);
+        };
+        req.onerror = () => reject(req.error as Error);
+      });
+      raw.push(performance.now() - t);
+      t = performance.now();
+      const b2 = await IdbBackend.open(dbName);
+      const opened = Box.fromStored('bench', await b2.readAll('bench'), b2, () => {});
+      if (opened.length !== n) throw new Error('bench box incomplete');
+      b2.close();
+      box.push(performance.now() - t);
+    }
+    backend.close();
+    return { raw: median(raw), box: median(box) };
+  });
+}

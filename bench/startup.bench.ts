@@ -1,0 +1,95 @@
+// Start-up: navigation → 'app-ready' against an empty page from the same backend (median of 10),
+// the initial JavaScript gzipped, and opening a 10,000-entry box against a raw IndexedDB read.
+import { chromium } from '@playwright/test';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+import { report } from './lib.ts';
+
+const RUNS = 10;
+
+function build(mode: string, outDir: string) {
+  const r = spawnSync('node_modules/.bin/vite', ['build', '--mode', mode, '--outDir', outDir, '--logLevel', 'warn'], {
+    stdio: 'inherit',
+  });
+  if (r.status !== 0) throw new Error(`build ${mode} failed`);
+}
+
+async function serve(dist: string, port: number): Promise<ChildProcess> {
+  const p = spawn('node', ['--import', 'tsx', 'mock-server/server.ts'], {
+    env: { ...process.env, PORT: String(port), DIST_DIR: dist, MOCK_TEST: '1' },
+    stdio: 'ignore',
+  });
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/__test/health`)).ok) return p;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  p.kill();
+  throw new Error('backend did not start');
+}
+
+function initialJsGzip(dist: string): { raw: number; gz: number } {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const srcs = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g), ...html.matchAll(/<link[^>]+modulepreload[^>]+href="([^"]+\.js)"/g)].map(
+    (m) => m[1],
+  );
+  let raw = 0;
+  let gz = 0;
+  for (const s of new Set(srcs)) {
+    const buf = readFileSync(join(dist, s));
+    raw += buf.length;
+    gz += gzipSync(buf).length;
+  }
+  return { raw, gz };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+build('production', 'dist-bench');
+build('e2e', 'dist-bench-e2e');
+const prod = await serve('dist-bench', 8291);
+const e2e = await serve('dist-bench-e2e', 8292);
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+});
+try {
+  const timeTo = async (url: string) => {
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const ctx = await browser.newContext({ viewport: { width: 375, height: 812 } });
+      const page = await ctx.newPage();
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+      times.push(await page.evaluate(() => performance.getEntriesByName('app-ready')[0].startTime));
+      await ctx.close();
+    }
+    return median(times);
+  };
+  const blank = await timeTo('http://127.0.0.1:8291/__blank');
+  const app = await timeTo('http://127.0.0.1:8291/');
+  report('start-up to app-ready vs empty page', app, blank);
+
+  const js = initialJsGzip('dist-bench');
+  const baseline = gzipSync(readFileSync('node_modules/react-dom/cjs/react-dom-client.production.js')).length;
+  report('initial JavaScript gzipped vs react-dom alone gzipped', js.gz / 1024, baseline / 1024, 'KiB');
+
+  const ctx = await browser.newContext();
+  const page = await ctx.newPage();
+  await page.goto('http://127.0.0.1:8292/');
+  await page.waitForFunction(() => (window as unknown as { __tavloTest?: { benchBoxes?: unknown } }).__tavloTest?.benchBoxes);
+  const r = await page.evaluate(() =>
+    (window as unknown as { __tavloTest: { benchBoxes(n: number, runs: number): Promise<{ raw: number; box: number }> } }).__tavloTest.benchBoxes(10_000, 10),
+  );
+  report('open a 10,000-entry box vs raw IndexedDB read', r.box, r.raw);
+  await ctx.close();
+} finally {
+  await browser.close();
+  prod.kill();
+  e2e.kill();
+}
