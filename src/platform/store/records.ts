@@ -13,6 +13,8 @@ export interface RecordAdapter<T extends object = object> {
 
 interface StoredRecord {
   __rec: number;
+  /** How many fields the format wrote (absent ones included, as null). */
+  n?: number;
   f: Record<number, unknown>;
 }
 
@@ -33,6 +35,11 @@ function adapterFor(value: object): RecordAdapter | undefined {
   return undefined;
 }
 
+function isPlainObject(v: object): boolean {
+  const proto = Object.getPrototypeOf(v) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
 function isStoredRecord(v: unknown): v is StoredRecord {
   return typeof v === 'object' && v !== null && typeof (v as StoredRecord).__rec === 'number' && 'f' in v;
 }
@@ -45,10 +52,12 @@ export function encodeValue(value: unknown): unknown {
   if (adapter) {
     const fields = adapter.write(value);
     const f: Record<number, unknown> = {};
-    for (const [n, v] of Object.entries(fields)) if (v !== undefined && v !== null) f[Number(n)] = encodeValue(v);
-    return { __rec: adapter.typeId, f } satisfies StoredRecord;
+    for (const [n, v] of Object.entries(fields)) f[Number(n)] = v === undefined ? null : encodeValue(v);
+    return { __rec: adapter.typeId, n: Object.keys(f).length, f } satisfies StoredRecord;
   }
   if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [k, encodeValue(v)]));
+  // Dates, binary data and the like are stored as they are (IndexedDB clones them).
+  if (!isPlainObject(value)) return value;
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) out[k] = encodeValue(v);
   return out;
@@ -62,9 +71,10 @@ export function decodeValue(stored: unknown): unknown {
     const adapter = adapters.get(stored.__rec);
     if (!adapter) throw new Error(`no record format registered for type id ${stored.__rec}`);
     const fields: Record<number, unknown> = {};
-    for (const [n, v] of Object.entries(stored.f)) fields[Number(n)] = decodeValue(v);
+    for (const [n, v] of Object.entries(stored.f)) if (v !== null && v !== undefined) fields[Number(n)] = decodeValue(v);
     return adapter.read(fields);
   }
+  if (!isPlainObject(stored)) return stored;
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(stored)) out[k] = decodeValue(v);
   return out;

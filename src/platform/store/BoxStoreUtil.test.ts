@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { autorun } from 'mobx';
+import { CurrentCourseDTO, CurrentSection, User, UserTokens, userRecordAdapters } from '@/net/entities/user';
+import { BOX_NAMES, BoxStoreUtil } from './BoxStoreUtil';
+import { IdbBackend, MemoryBackend, type BoxBackend } from './backend';
+import { isAdapterRegistered } from './records';
+
+let dbCount = 0;
+const opened: IdbBackend[] = [];
+async function freshDb(name = `kv-test-${++dbCount}`): Promise<[IdbBackend, string]> {
+  const backend = await IdbBackend.open(name);
+  opened.push(backend);
+  return [backend, name];
+}
+
+async function openStore(backend: BoxBackend): Promise<BoxStoreUtil> {
+  BoxStoreUtil.resetForTest(backend);
+  const store = BoxStoreUtil.getInstance();
+  await store.initAdapterAndOpenBox();
+  return store;
+}
+
+let errors: string[];
+beforeEach(() => {
+  BoxStoreUtil.setRecordAdapters(userRecordAdapters);
+  errors = [];
+  vi.spyOn(BoxStoreUtil, 'onError').mockImplementation((_e, what) => void errors.push(what));
+});
+afterEach(() => {
+  opened.splice(0).forEach((b) => b.close());
+});
+
+describe('BoxStoreUtil', () => {
+  it('leaves every box field unset until the boxes are opened', () => {
+    BoxStoreUtil.resetForTest();
+    expect(() => BoxStoreUtil.getInstance().tokenBox).toThrow(/before it was opened/);
+  });
+
+  it('opens the eight boxes empty on a fresh install; reads give the default', async () => {
+    const store = await openStore((await freshDb())[0]);
+    expect(BOX_NAMES.every((n) => store.isOpen(n))).toBe(true);
+    expect(store.commonBox.get('agreeUse', false)).toBe(false);
+    expect(store.tokenBox.get('userToken')).toBeUndefined();
+    expect(store.networkEnvBox.length).toBe(0);
+  });
+
+  it('registers the record formats once; a second call keeps every box usable', async () => {
+    const store = await openStore(new MemoryBackend());
+    const box = store.commonBox;
+    await store.initAdapterAndOpenBox();
+    expect([5, 6, 7, 8, 9].every(isAdapterRegistered)).toBe(true);
+    expect(store.commonBox).toBe(box);
+    await store.commonBox.put('slogan', '坚持就是胜利');
+    expect(store.commonBox.get('slogan')).toBe('坚持就是胜利');
+  });
+
+  it('keeps writes across a re-open, typed records included', async () => {
+    const [backend, name] = await freshDb();
+    let store = await openStore(backend);
+    const user = new User('u1', {
+      nickname: '小明',
+      tags: ['newAppShow'],
+      currentCourseDTO: new CurrentCourseDTO({ uuid: 'c1', currentSection: new CurrentSection({ uuid: 's1' }) }),
+    });
+    const at = new Date('2024-05-01T08:00:00Z');
+    void store.tokenBox.put('userToken', new UserTokens('u1', 'r', 'a', 7200, 1));
+    void store.userBox.put('user', user);
+    void store.commonBox.put('onlyOneCount', ['microphoneKey']);
+    void store.commonBox.put('stamp', at);
+    void store.networkEnvBox.put('networkEnv', 3);
+    await store.commonBox.delete('nothing');
+    await store.flush();
+    backend.close();
+
+    store = await openStore((await freshDb(name))[0]);
+    const token = store.tokenBox.get<UserTokens>('userToken');
+    expect(token).toBeInstanceOf(UserTokens);
+    expect(token?.accessToken).toBe('a');
+    const back = store.userBox.get<User>('user');
+    expect(back).toBeInstanceOf(User);
+    expect(back?.toJson()).toEqual(user.toJson());
+    expect(store.commonBox.get('onlyOneCount')).toEqual(['microphoneKey']);
+    expect(store.commonBox.get<Date>('stamp')?.getTime()).toBe(at.getTime());
+    expect(store.networkEnvBox.get('networkEnv')).toBe(3);
+    expect(errors).toEqual([]);
+  });
+
+  it('drops and reports an unreadable entry; the rest of the box opens', async () => {
+    const [backend, name] = await freshDb();
+    await backend.put('tokens', 'userToken', { __rec: 6, f: { 0: 'u1' } });
+    await backend.put('tokens', 'adminUserToken', { __rec: 6, n: 5, f: { 0: 'a', 1: 'r', 2: 't', 3: 1, 4: null } });
+    await backend.put('userBox', 'user', { __rec: 99, f: {} });
+    await backend.put('commonBox', 'agreeUse', true);
+    backend.close();
+
+    const store = await openStore((await freshDb(name))[0]);
+    expect(store.tokenBox.containsKey('userToken')).toBe(false);
+    expect(store.tokenBox.get<UserTokens>('adminUserToken')?.accessToken).toBe('t');
+    expect(store.userBox.length).toBe(0);
+    expect(store.commonBox.get('agreeUse')).toBe(true);
+    expect(errors).toEqual(['box tokens: unreadable entry userToken', 'box userBox: unreadable entry user']);
+  });
+
+  it('opens a box empty and reports it when its stored data cannot be read at all', async () => {
+    const backend = new MemoryBackend();
+    const readAll = backend.readAll.bind(backend);
+    vi.spyOn(backend, 'readAll').mockImplementation((box) =>
+      box === 'testBox' ? Promise.reject(new Error('corrupt')) : readAll(box),
+    );
+    const store = await openStore(backend);
+    expect(store.userTestBox.length).toBe(0);
+    expect(store.taskInfoBox).toBeDefined();
+    expect(errors).toEqual(['box testBox cannot be read; opened empty']);
+  });
+
+  it('reports a failed disk write and keeps the value in memory', async () => {
+    const backend = new MemoryBackend();
+    const store = await openStore(backend);
+    vi.spyOn(backend, 'put').mockRejectedValue(new Error('quota'));
+    await store.commonBox.put('slogan', 'x');
+    expect(store.commonBox.get('slogan')).toBe('x');
+    expect(errors).toEqual(['box commonBox: put slogan']);
+  });
+
+  it('lets observers follow any key of a box', async () => {
+    const store = await openStore(new MemoryBackend());
+    const seen: unknown[] = [];
+    const stop = autorun(() => seen.push(store.touristBox.get('tourist', true)));
+    await store.touristBox.put('tourist', false);
+    await store.touristBox.delete('tourist');
+    stop();
+    expect(seen).toEqual([true, false, true]);
+  });
+});
