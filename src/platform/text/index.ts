@@ -1,0 +1,3 @@
+export { ValidateUtil } from './ValidateUtil';
+export { StringUtil, StringExtend } from './StringUtil';
+export { InputFormatter, type TextInputFilter } from './InputFormatter';
