@@ -1,5 +1,6 @@
 import { AppPathUtil } from '@/platform/AppPathUtil';
 import { BoxStoreUtil } from '@/platform/store';
+import { userRecordAdapters } from '@/net/entities/user';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { TrackUtil } from '@/platform/log/TrackUtil';
 import { FSHookLogUtil } from '@/platform/log/FSHookLogUtil';
@@ -40,6 +41,7 @@ export async function main(hooks: StartupHooks): Promise<void> {
     await UniUtil.initialLaunch();
     ScreenAdaptUtil.setDesignWidth(375.0);
     TavloLog.timeLog('main 初始化数据库');
+    BoxStoreUtil.setRecordAdapters(userRecordAdapters);
     await BoxStoreUtil.getInstance().initAdapterAndOpenBox();
     const isPad = await ScreenAdaptUtil.platformDeviceIpad().catch(() => undefined);
     TavloLog.d(`此注释不可删除，当前设备是 ${isPad ? '平板' : '非平板'}`);
