@@ -1,0 +1,20 @@
+import type { SecureStorage } from './SecureStorage';
+import type { SecureStoragePlugin } from './SecureStoragePlugin';
+
+/** Secure storage over the phone's keystore channel. */
+export class NativeSecureStorage implements SecureStorage {
+  readonly keystoreBacked = true;
+
+  constructor(private readonly plugin: SecureStoragePlugin) {}
+
+  async read(key: string): Promise<string | null> {
+    const { value } = await this.plugin.get({ key });
+    return value ?? null;
+  }
+  async write(key: string, value: string): Promise<void> {
+    await this.plugin.set({ key, value });
+  }
+  async delete(key: string): Promise<void> {
+    await this.plugin.remove({ key });
+  }
+}
