@@ -1,0 +1,227 @@
+import { BLACK, TRANSPARENT, WHITE, estimateBrightness, withAlpha, withOpacity, type Color } from './color';
+import { TavloColors, type MaterialColor } from './TavloColors';
+
+export const ACCENT: Color = 0xffff7716;
+
+export interface ColorScheme {
+  brightness: 'light' | 'dark';
+  primary: Color;
+  primaryContainer: Color;
+  secondary: Color;
+  secondaryContainer: Color;
+  surface: Color;
+  background: Color;
+  error: Color;
+  onPrimary: Color;
+  onSecondary: Color;
+  onSurface: Color;
+  onBackground: Color;
+  onError: Color;
+}
+
+/** A colour per control state. */
+export interface StateColors {
+  disabled: Color;
+  selected?: Color;
+  pressed?: Color;
+  normal: Color;
+}
+
+export interface OutlineBorder {
+  color: Color;
+  width: number;
+  radius: number;
+}
+
+/** The look of the application view: colours and control styles, read by the kit and by `theme.css`. */
+export interface ThemeData {
+  brightness: 'light';
+  useMaterial3: false;
+  colorScheme: ColorScheme;
+  primaryColor: Color;
+  canvasColor: Color;
+  scaffoldBackgroundColor: Color;
+  dialogBackgroundColor: Color;
+  cardColor: Color;
+  dividerColor: Color;
+  indicatorColor: Color;
+  /** No ink splash on taps, no elevation overlay colour. */
+  splash: false;
+  applyElevationOverlayColor: false;
+  tabBar: { labelColor: Color };
+  dialog: { backgroundColor: Color; radius: number; borderWidth: number; borderColor: Color };
+  buttonTheme: { radius: number };
+  /** The common button style: elevated buttons use it whole, outlined and text buttons its density. */
+  buttonStyle: { background: StateColors; visualDensity: 'standard' };
+  textButton: {
+    foreground: Color;
+    background: Color;
+    radius: number;
+    borderColor: Color;
+    borderWidth: number;
+    visualDensity: 'standard';
+  };
+  switchTheme: { thumb: StateColors; track: StateColors };
+  checkbox: { fill: StateColors; check: StateColors; radius: number };
+  radio: { fill: StateColors };
+  appBar: {
+    backgroundColor: Color;
+    foregroundColor: Color;
+    elevation: number;
+    iconColor: Color;
+    actionsIconColor: Color;
+    centerTitle: true;
+    systemBarStyle: 'dark';
+  };
+  floatingActionButton: { backgroundColor: Color };
+  bottomNavigationBar: { selectedItemColor: Color; unselectedItemColor: Color };
+  inputDecoration: {
+    filled: true;
+    fillColor: Color;
+    focusedBorder: OutlineBorder;
+    enabledBorder: OutlineBorder;
+    floatingLabel: 'auto';
+  };
+}
+
+export class TavloThemeData {
+  private static lightTheme: ThemeData | undefined;
+
+  /** The app's light theme (the older, non-Material 3 design). */
+  static get light(): ThemeData {
+    return (TavloThemeData.lightTheme ??= buildLight());
+  }
+}
+
+/** A colour scheme from a swatch, the light way: on-colours by the brightness of what they sit on. */
+export function colorSchemeFromSwatch(
+  swatch: MaterialColor,
+  opts: { accentColor: Color; backgroundColor: Color; cardColor: Color; errorColor: Color },
+): ColorScheme {
+  const on = (c: Color) => (estimateBrightness(c) === 'dark' ? WHITE : BLACK);
+  return {
+    brightness: 'light',
+    primary: swatch.value,
+    primaryContainer: swatch.shade(700),
+    secondary: opts.accentColor,
+    secondaryContainer: swatch.shade(700),
+    surface: opts.cardColor,
+    background: opts.backgroundColor,
+    error: opts.errorColor,
+    onPrimary: on(swatch.value),
+    onSecondary: on(opts.accentColor),
+    onSurface: BLACK,
+    onBackground: on(swatch.value),
+    onError: WHITE,
+  };
+}
+
+function buildLight(): ThemeData {
+  const warmGrey = TavloColors.warmGrey;
+  const scheme = colorSchemeFromSwatch(TavloColors.primarySwatchColor, {
+    accentColor: ACCENT,
+    backgroundColor: WHITE,
+    cardColor: WHITE,
+    errorColor: 0xffa51d2d,
+  });
+  const transparentOutline = { color: TRANSPARENT, width: 1, radius: 8 };
+  return {
+    brightness: 'light',
+    useMaterial3: false,
+    colorScheme: scheme,
+    primaryColor: scheme.primary,
+    canvasColor: scheme.background,
+    scaffoldBackgroundColor: scheme.background,
+    dialogBackgroundColor: scheme.background,
+    cardColor: scheme.surface,
+    dividerColor: withOpacity(scheme.onSurface, 0.12),
+    indicatorColor: scheme.secondary,
+    splash: false,
+    applyElevationOverlayColor: false,
+    tabBar: { labelColor: scheme.onSurface },
+    dialog: {
+      backgroundColor: scheme.background,
+      radius: 6,
+      borderWidth: 1,
+      borderColor: withOpacity(BLACK, 0.2),
+    },
+    buttonTheme: { radius: 4 },
+    buttonStyle: {
+      background: { disabled: 0xfff6f5f4, pressed: 0xffc0bfbc, normal: 0xfff6f5f4 },
+      visualDensity: 'standard',
+    },
+    textButton: {
+      foreground: 0xff241f31,
+      background: TavloColors.button,
+      radius: 8,
+      borderColor: TRANSPARENT,
+      borderWidth: 1,
+      visualDensity: 'standard',
+    },
+    switchTheme: {
+      thumb: { disabled: warmGrey.shade(200), selected: ACCENT, normal: WHITE },
+      track: { disabled: warmGrey.shade(200), selected: withAlpha(ACCENT, 180), normal: warmGrey.shade(300) },
+    },
+    checkbox: {
+      fill: { disabled: warmGrey.shade(300), selected: ACCENT, normal: warmGrey.value },
+      check: { disabled: warmGrey.value, normal: WHITE },
+      radius: 2,
+    },
+    radio: { fill: { disabled: warmGrey.shade(300), selected: ACCENT, normal: warmGrey.value } },
+    appBar: {
+      backgroundColor: WHITE,
+      foregroundColor: TRANSPARENT,
+      elevation: 1.0,
+      iconColor: 0xff3d3846,
+      actionsIconColor: 0xff3d3846,
+      centerTitle: true,
+      systemBarStyle: 'dark',
+    },
+    floatingActionButton: { backgroundColor: ACCENT },
+    bottomNavigationBar: { selectedItemColor: scheme.primary, unselectedItemColor: 0xff3d3846 },
+    inputDecoration: {
+      filled: true,
+      fillColor: TRANSPARENT,
+      focusedBorder: { color: ACCENT, width: 1, radius: 8 },
+      enabledBorder: transparentOutline,
+      floatingLabel: 'auto',
+    },
+  };
+}
+
+/** The theme's values as the CSS custom properties of `theme.css`. */
+export function themeCssVariables(theme: ThemeData): Readonly<Record<string, Color | number>> {
+  return {
+    '--tavlo-primary': theme.primaryColor,
+    '--tavlo-on-primary': theme.colorScheme.onPrimary,
+    '--tavlo-accent': theme.colorScheme.secondary,
+    '--tavlo-background': theme.scaffoldBackgroundColor,
+    '--tavlo-surface': theme.cardColor,
+    '--tavlo-on-surface': theme.colorScheme.onSurface,
+    '--tavlo-error': theme.colorScheme.error,
+    '--tavlo-divider': theme.dividerColor,
+    '--tavlo-dialog-bg': theme.dialog.backgroundColor,
+    '--tavlo-dialog-border': theme.dialog.borderColor,
+    '--tavlo-button-bg': theme.buttonStyle.background.normal,
+    '--tavlo-button-bg-pressed': theme.buttonStyle.background.pressed!,
+    '--tavlo-text-button-fg': theme.textButton.foreground,
+    '--tavlo-text-button-bg': theme.textButton.background,
+    '--tavlo-switch-thumb': theme.switchTheme.thumb.normal,
+    '--tavlo-switch-thumb-on': theme.switchTheme.thumb.selected!,
+    '--tavlo-switch-thumb-disabled': theme.switchTheme.thumb.disabled,
+    '--tavlo-switch-track': theme.switchTheme.track.normal,
+    '--tavlo-switch-track-on': theme.switchTheme.track.selected!,
+    '--tavlo-switch-track-disabled': theme.switchTheme.track.disabled,
+    '--tavlo-check-fill': theme.checkbox.fill.normal,
+    '--tavlo-check-fill-on': theme.checkbox.fill.selected!,
+    '--tavlo-check-fill-disabled': theme.checkbox.fill.disabled,
+    '--tavlo-check-mark': theme.checkbox.check.normal,
+    '--tavlo-check-mark-disabled': theme.checkbox.check.disabled,
+    '--tavlo-app-bar-bg': theme.appBar.backgroundColor,
+    '--tavlo-app-bar-icon': theme.appBar.iconColor,
+    '--tavlo-fab-bg': theme.floatingActionButton.backgroundColor,
+    '--tavlo-nav-selected': theme.bottomNavigationBar.selectedItemColor,
+    '--tavlo-nav-unselected': theme.bottomNavigationBar.unselectedItemColor,
+    '--tavlo-input-focus': theme.inputDecoration.focusedBorder.color,
+  };
+}

@@ -1,0 +1,26 @@
+import '@/styles/theme.css';
+
+export { TavloColors, MaterialColor, type ShadeKey } from './TavloColors';
+export {
+  TavloThemeData,
+  ACCENT,
+  themeCssVariables,
+  type ThemeData,
+  type ColorScheme,
+} from './TavloThemeData';
+export {
+  challengeTextStyle,
+  challengeChineseTextStyle,
+  buttonTextStyle,
+  titleTextStyle,
+  challengeSpeakTextStyle,
+  textStyleCss,
+  type TextStyle,
+} from './TavloTextStyles';
+export {
+  ChallengeIpModel,
+  challengeIpList,
+  challengeIpModelForName,
+  SpineResource,
+} from './ChallengeIpModel';
+export { toCss, withAlpha, withOpacity, type Color } from './color';
