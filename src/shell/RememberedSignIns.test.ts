@@ -1,32 +1,33 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { App } from './App';
-import { RememberedSignIns, type SecretStore } from './RememberedSignIns';
+import type { SecureStorage } from '@/platform/secure';
+import { RememberedSignIns } from './RememberedSignIns';
 
-function memoryStore(keystoreBacked: boolean): SecretStore & { data: Map<string, string> } {
+function memoryStore(keystoreBacked: boolean): SecureStorage & { data: Map<string, string> } {
   const data = new Map<string, string>();
   return {
     data,
     keystoreBacked,
-    read: async (k) => data.get(k),
+    read: async (k) => data.get(k) ?? null,
     write: async (k, v) => void data.set(k, v),
     delete: async (k) => void data.delete(k),
   };
 }
 
-afterEach(() => RememberedSignIns.use(undefined));
+afterEach(() => RememberedSignIns.useForTest(undefined));
 
 describe('remembered sign-in', () => {
   const entry = { countryCode: '86', phone: '13800000000', password: 'secret1' };
 
   it('keeps the password where the storage is keystore-backed', async () => {
-    RememberedSignIns.use(memoryStore(true));
+    RememberedSignIns.useForTest(memoryStore(true));
     await App.memberPassword([entry]);
     expect(await App.rememberPassword).toEqual([entry]);
   });
 
   it('never keeps a password in the browser', async () => {
     const store = memoryStore(false);
-    RememberedSignIns.use(store);
+    RememberedSignIns.useForTest(store);
     await App.memberPassword([entry]);
     expect(store.data.get('rememberPassword')).not.toContain('secret1');
     expect(await App.rememberPassword).toEqual([{ countryCode: '86', phone: '13800000000' }]);
@@ -35,7 +36,7 @@ describe('remembered sign-in', () => {
   it('drops a password found in browser storage and keeps at most one entry', async () => {
     const store = memoryStore(false);
     store.data.set('rememberPassword', JSON.stringify([entry, { ...entry, phone: '1' }]));
-    RememberedSignIns.use(store);
+    RememberedSignIns.useForTest(store);
     expect(await App.rememberPassword).toEqual([
       { countryCode: '86', phone: '13800000000' },
       { countryCode: '86', phone: '1' },
@@ -47,20 +48,23 @@ describe('remembered sign-in', () => {
   it.each([['not json'], ['{"a":1}'], ['[1, {"phone": 5}]']])('unreadable %j reads as none', async (text) => {
     const store = memoryStore(true);
     store.data.set('rememberPassword', text);
-    RememberedSignIns.use(store);
+    RememberedSignIns.useForTest(store);
     expect(await App.rememberPassword).toEqual([]);
   });
 
   it('a missing country code reads as 86; an empty list removes the entry', async () => {
     const store = memoryStore(true);
     store.data.set('rememberPassword', '[{"phone":"139"}]');
-    RememberedSignIns.use(store);
+    RememberedSignIns.useForTest(store);
     expect(await App.rememberPassword).toEqual([{ countryCode: '86', phone: '139' }]);
     await App.memberPassword([]);
     expect(store.data.has('rememberPassword')).toBe(false);
   });
 
-  it('reads none without secure storage', async () => {
+  it('a storage that cannot be read reads as none', async () => {
+    const store = memoryStore(true);
+    store.read = () => Promise.reject(new Error('keystore locked'));
+    RememberedSignIns.useForTest(store);
     expect(await App.rememberPassword).toEqual([]);
   });
 });

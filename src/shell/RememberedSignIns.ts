@@ -1,18 +1,11 @@
+import { secureStorage, type SecureStorage } from '@/platform/secure';
+
 /** One remembered sign-in of the password sign-in page. */
 export interface RememberedSignIn {
   countryCode: string;
   phone: string;
   /** Only where the secure storage is backed by the phone's keystore; never kept in the browser. */
   password?: string;
-}
-
-/** The secure key-value storage the remembered sign-in lives in. */
-export interface SecretStore {
-  read(key: string): Promise<string | null | undefined>;
-  write(key: string, value: string): Promise<void>;
-  delete(key: string): Promise<void>;
-  /** True when values are protected by the operating system's keystore (phones). */
-  readonly keystoreBacked: boolean;
 }
 
 const KEY = 'rememberPassword';
@@ -22,17 +15,20 @@ const KEY = 'rememberPassword';
  * is not keystore-backed (the browser) the password is dropped: only country code and phone stay.
  */
 export class RememberedSignIns {
-  private static secretStore: SecretStore | undefined;
+  private static chosen: SecureStorage | undefined;
 
-  /** Chooses the secure storage (start-up, or a test). */
-  static use(store: SecretStore | undefined): void {
-    RememberedSignIns.secretStore = store;
+  /** Tests: use the given storage instead of the app's secure storage. */
+  static useForTest(store: SecureStorage | undefined): void {
+    RememberedSignIns.chosen = store;
+  }
+
+  private static get store(): SecureStorage {
+    return RememberedSignIns.chosen ?? secureStorage();
   }
 
   static async read(): Promise<RememberedSignIn[]> {
-    const store = RememberedSignIns.secretStore;
-    if (!store) return [];
-    let text: string | null | undefined;
+    const store = RememberedSignIns.store;
+    let text: string | null;
     try {
       text = await store.read(KEY);
     } catch {
@@ -42,8 +38,7 @@ export class RememberedSignIns {
   }
 
   static async write(entries: RememberedSignIn[]): Promise<void> {
-    const store = RememberedSignIns.secretStore;
-    if (!store) return;
+    const store = RememberedSignIns.store;
     const kept = entries.slice(0, 1).map((e) => (store.keystoreBacked ? e : withoutPassword(e)));
     if (kept.length === 0) return store.delete(KEY);
     return store.write(KEY, JSON.stringify(kept));
@@ -55,7 +50,7 @@ function withoutPassword({ countryCode, phone }: RememberedSignIn): RememberedSi
 }
 
 /** A stored value that is not a list of sign-ins reads as none. */
-function parse(text: string | null | undefined): RememberedSignIn[] {
+function parse(text: string | null): RememberedSignIn[] {
   if (!text) return [];
   try {
     const value: unknown = JSON.parse(text);
