@@ -84,7 +84,9 @@ describe('registry conversion', () => {
   });
 
   it('reads ISO 8601 dates with zones and fractions', () => {
-    expect(registry.convert('2024-03-05T08:30:00Z', 'DateTime')?.toISOString()).toBe('2024-03-05T08:30:00.000Z');
+    expect(registry.convert('2024-03-05T08:30:00Z', 'DateTime')?.toISOString()).toBe(
+      '2024-03-05T08:30:00.000Z',
+    );
     expect(parseIsoDateTime('2024-03-05 08:30:00.250+08:00').toISOString()).toBe('2024-03-05T00:30:00.250Z');
     expect(parseIsoDateTime('2024-03-05').getDate()).toBe(5);
   });

@@ -151,7 +151,8 @@ export class JsonConvert {
     if (!Array.isArray(value)) throw new TypeError(`${textForm(value)} is not a List<${elementName}>`);
     return value.map((item) => {
       const c = this.convert<T>(item, elementName);
-      if (c === null) throw new TypeError(`an element of List<${elementName}> cannot be converted: ${textForm(item)}`);
+      if (c === null)
+        throw new TypeError(`an element of List<${elementName}> cannot be converted: ${textForm(item)}`);
       return c;
     });
   }

@@ -142,7 +142,9 @@ describe('FFConvert', () => {
   });
 
   it('convert throws on a failure (asT catches it)', () => {
-    expect(() => FFConvert.convert('nope', { name: 'X', is: (v): v is object => typeof v === 'object' })).toThrow();
+    expect(() =>
+      FFConvert.convert('nope', { name: 'X', is: (v): v is object => typeof v === 'object' }),
+    ).toThrow();
   });
 });
 

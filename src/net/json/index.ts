@@ -14,7 +14,16 @@ export {
   type ScalarTargetName,
   type ScalarTargets,
 } from './asT';
-export { JsonReadError, optional, required, nested, entityList, scalarList, optionalOf, jsonText } from './readers';
+export {
+  JsonReadError,
+  optional,
+  required,
+  nested,
+  entityList,
+  scalarList,
+  optionalOf,
+  jsonText,
+} from './readers';
 export {
   JsonConvert,
   JsonConvertClassCollection,

@@ -1,4 +1,12 @@
-import { asT, FFConvert, textForm, type CastTarget, type JsonMap, type ScalarTargetName, type ScalarTargets } from './asT';
+import {
+  asT,
+  FFConvert,
+  textForm,
+  type CastTarget,
+  type JsonMap,
+  type ScalarTargetName,
+  type ScalarTargets,
+} from './asT';
 
 /**
  * The reading conventions of hand-written entity readers, one helper per convention. An entity
@@ -11,12 +19,20 @@ export class JsonReadError extends Error {
 }
 
 /** Optional scalar: absent or unconvertible leaves the field empty. */
-export function optional<K extends ScalarTargetName>(json: JsonMap, key: string, target: K): ScalarTargets[K] | undefined {
+export function optional<K extends ScalarTargetName>(
+  json: JsonMap,
+  key: string,
+  target: K,
+): ScalarTargets[K] | undefined {
   return asT(json[key], target) ?? undefined;
 }
 
 /** Required scalar: an empty result fails the whole read. */
-export function required<K extends ScalarTargetName>(json: JsonMap, key: string, target: K): ScalarTargets[K] {
+export function required<K extends ScalarTargetName>(
+  json: JsonMap,
+  key: string,
+  target: K,
+): ScalarTargets[K] {
   const v = asT(json[key], target);
   if (v === null) throw new JsonReadError(`"${key}" is missing or not a ${target}`);
   return v;

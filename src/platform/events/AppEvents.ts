@@ -7,7 +7,15 @@ import type { LearnPageType, LessonTreePoint, LoginState, TabType } from './type
  */
 
 export { EventBusEvent };
-export { TabType, TAB_TYPE_INFO, TAB_TYPES, parseTabType, LearnPageType, LessonTreePoint, LoginState } from './types';
+export {
+  TabType,
+  TAB_TYPE_INFO,
+  TAB_TYPES,
+  parseTabType,
+  LearnPageType,
+  LessonTreePoint,
+  LoginState,
+} from './types';
 
 /** The server environment selection changed (the custom address included). */
 export class NetworkChangeEvent extends EventBusEvent {}

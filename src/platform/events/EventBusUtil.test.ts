@@ -50,7 +50,12 @@ describe('EventBusUtil', () => {
     class NamedPop extends PopToPage {}
     const all = listen(EventBusEvent);
     const pops = listen(PopToPage);
-    const events = [new PopToPage('/unitDetailPage'), new PopToUnitDetailPage(), new NamedPop('/x'), new LessonResultEvent(true)];
+    const events = [
+      new PopToPage('/unitDetailPage'),
+      new PopToUnitDetailPage(),
+      new NamedPop('/x'),
+      new LessonResultEvent(true),
+    ];
     events.forEach((e) => EventBusUtil.fire(e));
     await settle();
     expect(all).toEqual(events);
@@ -99,7 +104,12 @@ describe('EventBusUtil', () => {
 describe('app events', () => {
   it('carry their fields', () => {
     const e = new LearnRouteUrlEvent('lessonTree', 'lastReviewLevel', undefined, true);
-    expect([e.pageType, e.point, e.courseId, e.needRefresh]).toEqual(['lessonTree', 'lastReviewLevel', undefined, true]);
+    expect([e.pageType, e.point, e.courseId, e.needRefresh]).toEqual([
+      'lessonTree',
+      'lastReviewLevel',
+      undefined,
+      true,
+    ]);
     expect(new LearnRouteUrlEvent('courseList', undefined, 'c1').needRefresh).toBe(false);
     expect(new HomeTabPageWillAppear(TabType.mine).tabType).toBe('mine');
   });

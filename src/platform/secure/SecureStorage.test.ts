@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openDB } from 'idb';
-import { MemorySecureStorage, NativeSecureStorage, WebSecureStorage, secureStorage, setSecureStorageForTest, type SecureStoragePlugin } from './index';
+import {
+  MemorySecureStorage,
+  NativeSecureStorage,
+  WebSecureStorage,
+  secureStorage,
+  setSecureStorageForTest,
+  type SecureStoragePlugin,
+} from './index';
 
 let n = 0;
 const stores: WebSecureStorage[] = [];

@@ -23,12 +23,17 @@ export class WebSecureStorage implements SecureStorage {
 
   constructor(
     private readonly dbName = 'tavlo-secure',
-    private readonly onError: (error: unknown, what: string) => void = (e, what) => console.warn(`[secure] ${what}`, e),
+    private readonly onError: (error: unknown, what: string) => void = (e, what) =>
+      console.warn(`[secure] ${what}`, e),
   ) {}
 
   /** Whether this environment can run it (IndexedDB and WebCrypto; the latter needs a secure context). */
   static isSupported(): boolean {
-    return typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && typeof crypto.subtle !== 'undefined';
+    return (
+      typeof indexedDB !== 'undefined' &&
+      typeof crypto !== 'undefined' &&
+      typeof crypto.subtle !== 'undefined'
+    );
   }
 
   async read(name: string): Promise<string | null> {
@@ -93,7 +98,10 @@ export class WebSecureStorage implements SecureStorage {
     const db = await this.open();
     const existing = (await db.get(KEYS, MASTER)) as CryptoKey | undefined;
     if (existing) return existing;
-    const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     // `add` refuses to overwrite: when another tab stored a key meanwhile, use that one.
     try {
       await db.add(KEYS, fresh, MASTER);

@@ -60,7 +60,10 @@ describe('BoxStoreUtil', () => {
     const user = new User('u1', {
       nickname: '小明',
       tags: ['newAppShow'],
-      currentCourseDTO: new CurrentCourseDTO({ uuid: 'c1', currentSection: new CurrentSection({ uuid: 's1' }) }),
+      currentCourseDTO: new CurrentCourseDTO({
+        uuid: 'c1',
+        currentSection: new CurrentSection({ uuid: 's1' }),
+      }),
     });
     const at = new Date('2024-05-01T08:00:00Z');
     void store.tokenBox.put('userToken', new UserTokens('u1', 'r', 'a', 7200, 1));
@@ -88,7 +91,11 @@ describe('BoxStoreUtil', () => {
   it('drops and reports an unreadable entry; the rest of the box opens', async () => {
     const [backend, name] = await freshDb();
     await backend.put('tokens', 'userToken', { __rec: 6, f: { 0: 'u1' } });
-    await backend.put('tokens', 'adminUserToken', { __rec: 6, n: 5, f: { 0: 'a', 1: 'r', 2: 't', 3: 1, 4: null } });
+    await backend.put('tokens', 'adminUserToken', {
+      __rec: 6,
+      n: 5,
+      f: { 0: 'a', 1: 'r', 2: 't', 3: 1, 4: null },
+    });
     await backend.put('userBox', 'user', { __rec: 99, f: {} });
     await backend.put('commonBox', 'agreeUse', true);
     backend.close();

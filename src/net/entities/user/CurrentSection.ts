@@ -11,7 +11,10 @@ export class CurrentSection {
   }
 
   static fromJson(json: JsonMap): CurrentSection {
-    return new CurrentSection({ uuid: optional(json, 'uuid', 'String'), name: optional(json, 'name', 'String') });
+    return new CurrentSection({
+      uuid: optional(json, 'uuid', 'String'),
+      name: optional(json, 'name', 'String'),
+    });
   }
 
   toJson(): JsonMap {

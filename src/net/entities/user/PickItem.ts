@@ -14,7 +14,11 @@ export class PickItem {
   }
 
   static fromJson(json: JsonMap): PickItem {
-    return new PickItem(required(json, 'value', 'String'), required(json, 'label', 'String'), required(json, 'uuid', 'String'));
+    return new PickItem(
+      required(json, 'value', 'String'),
+      required(json, 'label', 'String'),
+      required(json, 'uuid', 'String'),
+    );
   }
 
   toJson(): JsonMap {

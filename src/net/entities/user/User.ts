@@ -45,7 +45,12 @@ export type UserFieldKind = 'text' | 'int' | 'flag' | 'course' | 'tags';
  * The profile's fields in field-number order (the stored record numbers them by position), with
  * the key read from the server and the key written back; the two notice flags differ.
  */
-export const USER_FIELDS: readonly { name: keyof UserFields; read: string; write: string; kind: UserFieldKind }[] = [
+export const USER_FIELDS: readonly {
+  name: keyof UserFields;
+  read: string;
+  write: string;
+  kind: UserFieldKind;
+}[] = [
   { name: 'uuid', read: 'uuid', write: 'uuid', kind: 'text' },
   { name: 'timezone', read: 'timezone', write: 'timezone', kind: 'text' },
   { name: 'avatar', read: 'avatar', write: 'avatar', kind: 'text' },

@@ -65,7 +65,10 @@ describe('User JSON', () => {
     expect(user.currentCourseDTO?.uuid).toBe('c1');
     expect(user.currentCourseDTO?.currentSection?.name).toBe('一年级上');
     expect(user.tags).toEqual(['newAppShow', '3']);
-    expect(user.toJson().currentCourseDTO).toEqual({ currentSection: { uuid: 's1', name: '一年级上' }, uuid: 'c1' });
+    expect(user.toJson().currentCourseDTO).toEqual({
+      currentSection: { uuid: 's1', name: '一年级上' },
+      uuid: 'c1',
+    });
   });
 
   it.each([5, 'not json', [1]])('fails when "currentCourseDTO" is %j', (value) => {
@@ -85,13 +88,19 @@ describe('User JSON', () => {
   });
 
   it('userDecorationNameList keeps the non-empty names in order', () => {
-    expect(new User('u', { avatarFrameName: '星光', avatarPendantName: '' }).userDecorationNameList).toEqual(['星光']);
+    expect(new User('u', { avatarFrameName: '星光', avatarPendantName: '' }).userDecorationNameList).toEqual([
+      '星光',
+    ]);
   });
 });
 
 describe('PickItem and CurrentSection JSON', () => {
   it('PickItem requires each of its three keys', () => {
-    expect(PickItem.fromJson({ uuid: 'x', value: '1', label: '男' }).toJson()).toEqual({ uuid: 'x', value: '1', label: '男' });
+    expect(PickItem.fromJson({ uuid: 'x', value: '1', label: '男' }).toJson()).toEqual({
+      uuid: 'x',
+      value: '1',
+      label: '男',
+    });
     expect(() => PickItem.fromJson({ value: '1', label: '男' })).toThrow();
     expect(() => PickItem.fromJson({ uuid: 'x', label: '男' })).toThrow();
   });

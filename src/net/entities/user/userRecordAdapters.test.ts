@@ -27,7 +27,9 @@ describe('user record formats', () => {
     ['UserTokens', 6, 5],
     ['PickItem', 7, 3],
   ])('a %s record (type %i) writes all %i fields, absent ones as null', (_name, typeId, count) => {
-    const value = { 5: new User('u1'), 6: new UserTokens('u', 'r', 'a', 1), 7: new PickItem('1', '男') }[typeId];
+    const value = { 5: new User('u1'), 6: new UserTokens('u', 'r', 'a', 1), 7: new PickItem('1', '男') }[
+      typeId
+    ];
     const stored = encodeValue(value) as { __rec: number; n: number; f: Record<number, unknown> };
     expect(stored.__rec).toBe(typeId);
     expect(stored.n).toBe(count);
@@ -55,11 +57,31 @@ describe('user record formats', () => {
   });
 
   it.each([
-    ['a field 0 of a course record is ignored', { __rec: 8, f: { 0: 'x', 1: null, 2: 'c1' } }, { uuid: 'c1' }],
-    ['a User without field 29 has no questionnaire flag', { __rec: 5, n: 29, f: { 0: 'u1', 28: 'p' } }, { finishQuestionnaire: undefined, avatarPendantName: 'p' }],
-    ['a User without field 23 has no current course', { __rec: 5, f: { 0: 'u1' } }, { currentCourseDTO: undefined }],
-    ['unknown field numbers are ignored', { __rec: 9, f: { 1: 's', 2: 'n', 7: true } }, { uuid: 's', name: 'n' }],
-    ['a token record without field 4 counts as a registration', { __rec: 6, f: { 0: 'u', 1: 'r', 2: 'a', 3: 60 } }, { createType: undefined, createKind: 'register' }],
+    [
+      'a field 0 of a course record is ignored',
+      { __rec: 8, f: { 0: 'x', 1: null, 2: 'c1' } },
+      { uuid: 'c1' },
+    ],
+    [
+      'a User without field 29 has no questionnaire flag',
+      { __rec: 5, n: 29, f: { 0: 'u1', 28: 'p' } },
+      { finishQuestionnaire: undefined, avatarPendantName: 'p' },
+    ],
+    [
+      'a User without field 23 has no current course',
+      { __rec: 5, f: { 0: 'u1' } },
+      { currentCourseDTO: undefined },
+    ],
+    [
+      'unknown field numbers are ignored',
+      { __rec: 9, f: { 1: 's', 2: 'n', 7: true } },
+      { uuid: 's', name: 'n' },
+    ],
+    [
+      'a token record without field 4 counts as a registration',
+      { __rec: 6, f: { 0: 'u', 1: 'r', 2: 'a', 3: 60 } },
+      { createType: undefined, createKind: 'register' },
+    ],
     ['a picker item needs no uuid', { __rec: 7, f: { 1: '2', 2: '女' } }, { uuid: undefined, value: '2' }],
   ])('%s', (_name, stored, expected) => {
     expect(decodeValue(stored)).toMatchObject(expected);

@@ -18,7 +18,13 @@ class UnreadableRecord extends Error {
   override name = 'UnreadableRecord';
 }
 
-function check<T>(fields: Fields, n: number, what: string, ok: (v: unknown) => boolean, req: boolean): T | undefined {
+function check<T>(
+  fields: Fields,
+  n: number,
+  what: string,
+  ok: (v: unknown) => boolean,
+  req: boolean,
+): T | undefined {
   const v = fields[n];
   if (v === undefined || v === null) {
     if (req) throw new UnreadableRecord(`field ${n} (${what}) is missing`);
@@ -42,8 +48,15 @@ function int(fields: Fields, n: number, req = false): number | undefined {
 export const UserTokensAdapter: RecordAdapter<UserTokens> = {
   typeId: 6,
   type: UserTokens,
-  write: (t) => ({ 0: t.userUuid, 1: t.refreshToken, 2: t.accessToken, 3: t.expiresIn, 4: t.createType ?? null }),
-  read: (f) => new UserTokens(text(f, 0, true)!, text(f, 1, true)!, text(f, 2, true)!, int(f, 3, true)!, int(f, 4)),
+  write: (t) => ({
+    0: t.userUuid,
+    1: t.refreshToken,
+    2: t.accessToken,
+    3: t.expiresIn,
+    4: t.createType ?? null,
+  }),
+  read: (f) =>
+    new UserTokens(text(f, 0, true)!, text(f, 1, true)!, text(f, 2, true)!, int(f, 3, true)!, int(f, 4)),
 };
 
 export const PickItemAdapter: RecordAdapter<PickItem> = {
@@ -66,7 +79,13 @@ export const CurrentCourseDTOAdapter: RecordAdapter<CurrentCourseDTO> = {
   write: (c) => ({ 1: c.currentSection ?? null, 2: c.uuid ?? null }),
   read: (f) =>
     new CurrentCourseDTO({
-      currentSection: check<CurrentSection>(f, 1, 'CurrentSection', (v) => v instanceof CurrentSection, false),
+      currentSection: check<CurrentSection>(
+        f,
+        1,
+        'CurrentSection',
+        (v) => v instanceof CurrentSection,
+        false,
+      ),
       uuid: text(f, 2),
     }),
 };
