@@ -35,6 +35,16 @@ function adapterFor(value: object): RecordAdapter | undefined {
   return undefined;
 }
 
+function isClonedAsIs(v: object): boolean {
+  return (
+    v instanceof Date ||
+    v instanceof RegExp ||
+    v instanceof ArrayBuffer ||
+    ArrayBuffer.isView(v) ||
+    (typeof Blob !== 'undefined' && v instanceof Blob)
+  );
+}
+
 function isPlainObject(v: object): boolean {
   const proto = Object.getPrototypeOf(v) as unknown;
   return proto === Object.prototype || proto === null;
@@ -57,7 +67,7 @@ export function encodeValue(value: unknown): unknown {
   }
   if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [k, encodeValue(v)]));
   // Dates, binary data and the like are stored as they are (IndexedDB clones them).
-  if (!isPlainObject(value)) return value;
+  if (isClonedAsIs(value)) return value;
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) out[k] = encodeValue(v);
   return out;
