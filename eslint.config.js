@@ -35,6 +35,11 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [featureImportBan] }] },
   },
   {
+    // The route table is the one shell file that names feature pages (as lazy imports).
+    files: ['src/shell/routes/RouteConfig.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     files: ['src/features/**'],
     rules: {
       'no-restricted-imports': [

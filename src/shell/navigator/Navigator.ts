@@ -16,11 +16,19 @@ export interface RouteDefinition {
   page?: () => Promise<{ default: unknown }>;
   binding?: (args: unknown) => RouteLifecycle[] | RouteLifecycle | void;
   transition?: Transition;
+  /** Length of the transition in ms; unset means the default of its kind. */
+  transitionDuration?: number;
+  /** Nested routes, registered under this route's name followed by their own. */
+  children?: RouteDefinition[];
   /** Opaque to the navigator, defined by the route table. */
   meta?: Record<string, unknown>;
 }
 
-export type OverlayKind = 'dialog' | 'sheet' | 'popup';
+/** Why a push found nothing to open. */
+export type MissingRouteReason = 'unknown' | 'noPage';
+
+/** 'page' is an unnamed full-screen page pushed with a ready view instead of a route name. */
+export type OverlayKind = 'dialog' | 'sheet' | 'popup' | 'page';
 
 /** One entry of the route stack: a named page, or an unnamed dialog or sheet. */
 export class RouteEntry {
@@ -62,6 +70,24 @@ export class RouteEntry {
 
   find<T>(key: unknown): T | undefined {
     return this.controllers.get(key) as T | undefined;
+  }
+
+  private readonly backGuards = new Set<() => boolean>();
+
+  /**
+   * Adds a check that the back button asks before it closes this route; a guard answering false
+   * keeps the route (a page that only its own buttons close, a popup that fades out first).
+   * Returns the way to remove it. Explicit pops and removals are not asked.
+   */
+  addBackGuard(guard: () => boolean): () => void {
+    this.backGuards.add(guard);
+    return () => this.backGuards.delete(guard);
+  }
+
+  /** Whether the back button may close this route. */
+  allowsBack(): boolean {
+    for (const guard of this.backGuards) if (!guard()) return false;
+    return true;
   }
 
   /** Called by the view after the route's first render. */
@@ -111,7 +137,8 @@ export class Navigator {
   readonly observers: NavigatorObserver[] = [];
   routingCallback: ((routing: Routing) => void) | undefined;
   /** Called with a route name that the table does not know or whose page is missing. */
-  onUnknownRoute: (name: string) => void = (name) => console.error(`[navigator] no route named ${name}`);
+  onUnknownRoute: (name: string, reason: MissingRouteReason) => void = (name, reason) =>
+    console.error(reason === 'noPage' ? `[navigator] route ${name} has no page yet` : `[navigator] no route named ${name}`);
   private readonly routes = new Map<string, RouteDefinition>();
 
   constructor(routes: RouteDefinition[] = []) {
@@ -130,7 +157,14 @@ export class Navigator {
 
   setRoutes(routes: RouteDefinition[]): void {
     this.routes.clear();
-    for (const r of routes) this.routes.set(r.name, r);
+    const add = (list: RouteDefinition[], prefix: string) => {
+      for (const r of list) {
+        const name = prefix + r.name;
+        this.routes.set(name, prefix ? { ...r, name } : r);
+        if (r.children) add(r.children, name);
+      }
+    };
+    add(routes, '');
   }
 
   definition(name: string): RouteDefinition | undefined {
@@ -240,13 +274,14 @@ export class Navigator {
 
   /** The browser's or phone's back button: closes the top dialog or page; false at the root. */
   back(): boolean {
+    if (this.top && !this.top.allowsBack()) return false;
     return this.pop();
   }
 
   private create(name: string, args: unknown): RouteEntry | undefined {
     const def = this.routes.get(name);
     if (!def || !def.page) {
-      this.onUnknownRoute(name);
+      this.onUnknownRoute(name, def ? 'noPage' : 'unknown');
       return undefined;
     }
     const entry = new RouteEntry(name, args, def);

@@ -88,12 +88,16 @@ function PageLayer({
 }) {
   const Page = useMemo(() => pageOf(entry), [entry]);
   const transition = entry.definition?.transition ?? 'native';
+  const duration = entry.definition?.transitionDuration;
   return (
     <section
       className={`nav-page nav-${transition}`}
       data-route={entry.name}
       aria-hidden={!visible}
-      style={{ display: visible ? undefined : 'none' }}
+      style={{
+        display: visible ? undefined : 'none',
+        animationDuration: duration !== undefined ? `${duration}ms` : undefined,
+      }}
     >
       <Suspense fallback={fallback}>
         <Page />
@@ -105,6 +109,14 @@ function PageLayer({
 
 const OverlayLayer = observer(function OverlayLayer({ navigator, entry }: { navigator: Navigator; entry: RouteEntry }) {
   const o = entry.overlay!;
+  if (o.kind === 'page') {
+    return (
+      <section className="nav-page nav-native" data-overlay="page">
+        {(o.render as OverlayRender)(entry)}
+        <ReadyMark entry={entry} />
+      </section>
+    );
+  }
   const close = () => {
     if (o.barrierDismissible) navigator.removeRoute(entry);
   };

@@ -1,0 +1,293 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TabType } from '@/platform/events/AppEvents';
+import type { Navigator } from '@/shell/navigator';
+import { appNavigator } from '@/shell/navigator';
+import { RouteName } from './RouteConfig';
+import { LESSON_ARGUMENT_KEYS } from './lessonArguments';
+import { InteractRouteEntity } from './InteractRouteEntity';
+import { LessonCodePlaceholder, RouteHelper, buildLessonArguments, type LessonLaunch } from './RouteHelper';
+import { resetRouteServicesForTest, type RouteServices } from './routeServices';
+import { ChooseCourseFrom } from './routeTypes';
+import { testNavigator } from './testNavigator';
+
+const launch = (over: Partial<LessonLaunch> = {}): LessonLaunch => ({
+  code: null,
+  courseName: '小学英语',
+  courseUuid: 'c1',
+  dynamicTreeNodeType: null,
+  from: 'home',
+  isLevelReview: false,
+  lesson: null,
+  lessonReview: false,
+  lessonUuid: 'l1',
+  unitHasGuideBook: false,
+  ...over,
+});
+
+let nav: Navigator;
+
+function useServices(over: Partial<RouteServices> = {}) {
+  const fns = {
+    requestInteractCourse: vi.fn((): Promise<string | null> => Promise.resolve(null)),
+    showLoading: vi.fn(),
+    hideLoading: vi.fn(),
+    knowledgeCanShow: vi.fn(() => true),
+    track: vi.fn(),
+    ...over,
+  };
+  resetRouteServicesForTest(fns as Partial<RouteServices>);
+  return fns;
+}
+
+beforeEach(() => {
+  nav = testNavigator();
+  RouteHelper.navigator = nav;
+  void nav.push(RouteName.home);
+  useServices();
+});
+
+afterEach(() => {
+  RouteHelper.navigator = appNavigator;
+  resetRouteServicesForTest();
+});
+
+const names = () => nav.stack.map((r) => r.name);
+
+describe('lesson argument map', () => {
+  it('holds the 25 fixed keys in order, null when not given', () => {
+    const map = buildLessonArguments(launch());
+    expect(Object.keys(map)).toEqual([...LESSON_ARGUMENT_KEYS]);
+    expect(Object.keys(map)).toHaveLength(25);
+    expect(map).toMatchObject({ courseUuid: 'c1', courseName: '小学英语', lessonUuid: 'l1', from: 'home', unitUuid: null, sessionIndex: null });
+  });
+
+  it('copies every fixed key from the argument of the same name', () => {
+    const all = Object.fromEntries(LESSON_ARGUMENT_KEYS.map((k, i) => [k, `v${i}`])) as unknown as Partial<LessonLaunch>;
+    const map = buildLessonArguments(launch(all));
+    for (const [i, k] of LESSON_ARGUMENT_KEYS.entries()) expect(map[k]).toBe(`v${i}`);
+  });
+
+  it.each([
+    ['examinationUuid', { examinationUuid: 'e1' }, { examinationUuid: '' }],
+    ['campaignUuid', { campaignUuid: 'k1' }, { campaignUuid: '' }],
+    ['code', { code: 'LIVE-7' }, { code: '' }],
+    ['fromSessionType', { fromSessionType: 0 }, { fromSessionType: null }],
+  ] as const)('adds %s only when it carries a value', (key, given, empty) => {
+    expect(buildLessonArguments(launch(given as Partial<LessonLaunch>))[key]).toBe((given as Record<string, unknown>)[key]);
+    expect(key in buildLessonArguments(launch(empty as Partial<LessonLaunch>))).toBe(false);
+    expect(key in buildLessonArguments(launch())).toBe(false);
+  });
+
+  it('puts the optional keys after the fixed ones in their order', () => {
+    const map = buildLessonArguments(launch({ code: 'x', fromSessionType: 3, campaignUuid: 'k', examinationUuid: 'e' }));
+    expect(Object.keys(map).slice(25)).toEqual(['examinationUuid', 'campaignUuid', 'fromSessionType', 'code']);
+  });
+
+  it('passes placeholder codes on as given', () => {
+    const p = LessonCodePlaceholder;
+    const map = buildLessonArguments(
+      launch({ sessionCode: p.code, unitCode: p.unit, levelCode: p.level, lessonCode: p.lesson, gradeUuid: p.grade }),
+    );
+    expect(map).toMatchObject({ sessionCode: '@-', unitCode: 'U@', levelCode: 'L@', lessonCode: 'l@', gradeUuid: 'G@' });
+  });
+});
+
+describe('lesson launcher', () => {
+  type Case = {
+    name: string;
+    guide: boolean;
+    canShow: boolean;
+    sessionIndex: number | null;
+    answer: string | null | 'throws';
+    asks: boolean;
+    top: string;
+  };
+  const cases: Case[] = [
+    { name: 'guide book not yet shown: knowledge first', guide: true, canShow: true, sessionIndex: 0, answer: 'u', asks: false, top: RouteName.knowledge },
+    { name: 'guide book already shown: lesson', guide: true, canShow: false, sessionIndex: 2, answer: null, asks: false, top: RouteName.lesson },
+    { name: 'no guide book: never knowledge', guide: false, canShow: true, sessionIndex: 1, answer: null, asks: false, top: RouteName.lesson },
+    { name: 'first session with a course: interactive', guide: false, canShow: true, sessionIndex: 0, answer: 'https://oss/x.json', asks: true, top: RouteName.interactCourse },
+    { name: 'negative index counts as first', guide: false, canShow: true, sessionIndex: -1, answer: 'https://oss/x.json', asks: true, top: RouteName.interactCourse },
+    { name: 'first session without a course: lesson', guide: false, canShow: true, sessionIndex: 0, answer: null, asks: true, top: RouteName.lesson },
+    { name: 'request failure: lesson', guide: false, canShow: true, sessionIndex: 0, answer: 'throws', asks: true, top: RouteName.lesson },
+    { name: 'empty address: lesson', guide: false, canShow: true, sessionIndex: 0, answer: '', asks: true, top: RouteName.lesson },
+    { name: 'null index never asks', guide: false, canShow: true, sessionIndex: null, answer: 'u', asks: false, top: RouteName.lesson },
+    { name: 'later session never asks', guide: false, canShow: true, sessionIndex: 1, answer: 'u', asks: false, top: RouteName.lesson },
+  ];
+
+  it.each(cases)('$name', async (c) => {
+    const fns = useServices({
+      knowledgeCanShow: vi.fn(() => c.canShow),
+      requestInteractCourse: vi.fn(() => (c.answer === 'throws' ? Promise.reject(new Error('boom')) : Promise.resolve(c.answer))),
+    });
+    const done = RouteHelper.toLessonPage(launch({ unitHasGuideBook: c.guide, sessionIndex: c.sessionIndex, levelUuid: 'lv1' }));
+    await vi.waitFor(() => expect(nav.currentRoute).not.toBe(RouteName.home));
+    expect(nav.currentRoute).toBe(c.top);
+    expect(fns.requestInteractCourse).toHaveBeenCalledTimes(c.asks ? 1 : 0);
+    if (c.asks) {
+      expect(fns.requestInteractCourse).toHaveBeenCalledWith('c1', 'lv1');
+      expect(fns.showLoading).toHaveBeenCalledTimes(1);
+      expect(fns.hideLoading).toHaveBeenCalledTimes(1);
+    }
+    if (c.top === RouteName.interactCourse) {
+      await expect(done).resolves.toBeUndefined();
+      const entity = nav.top!.arguments as InteractRouteEntity;
+      expect(entity).toBeInstanceOf(InteractRouteEntity);
+      expect(entity.dataOssUrl).toBe(c.answer);
+      expect(Object.keys(entity.lessonArguments)).toHaveLength(25);
+    } else {
+      expect((nav.top!.arguments as Record<string, unknown>).lessonUuid).toBe('l1');
+    }
+  });
+
+  it('asks the knowledge check with the grade, the unit (empty when null) and the unit code', async () => {
+    const fns = useServices({ knowledgeCanShow: vi.fn(() => false) });
+    void RouteHelper.toLessonPage(launch({ unitHasGuideBook: true, gradeUuid: 'g1', unitCode: 'G1-U2', sessionIndex: 3 }));
+    await vi.waitFor(() => expect(nav.currentRoute).toBe(RouteName.lesson));
+    expect(fns.knowledgeCanShow).toHaveBeenCalledWith('g1', '', 'G1-U2');
+  });
+
+  it('hands the interactive course the codes, empty when not given', async () => {
+    useServices({ requestInteractCourse: vi.fn(() => Promise.resolve('u')) });
+    await RouteHelper.toLessonPage(launch({ sessionIndex: 0, unitCode: 'G1-U1' }));
+    const entity = nav.top!.arguments as InteractRouteEntity;
+    expect([entity.sessionCode, entity.unitCode, entity.levelCode]).toEqual(['', 'G1-U1', '']);
+  });
+
+  it('completes with the lesson page result', async () => {
+    const done = RouteHelper.toLessonPage<string>(launch({ sessionIndex: 2 }));
+    await vi.waitFor(() => expect(nav.currentRoute).toBe(RouteName.lesson));
+    RouteHelper.pop('passed');
+    await expect(done).resolves.toBe('passed');
+  });
+
+  it('does not push the lesson twice, and replaces when asked', async () => {
+    void RouteHelper.toLessonPage(launch({ sessionIndex: 2 }));
+    await vi.waitFor(() => expect(nav.currentRoute).toBe(RouteName.lesson));
+    await expect(RouteHelper.toLessonPage(launch({ sessionIndex: 2 }))).resolves.toBeUndefined();
+    expect(names()).toEqual([RouteName.home, RouteName.lesson]);
+    void RouteHelper.toLessonPage(launch({ sessionIndex: 2, replace: true, lessonUuid: 'l2' }));
+    await vi.waitFor(() => expect((nav.top!.arguments as Record<string, unknown>).lessonUuid).toBe('l2'));
+    expect(names()).toEqual([RouteName.home, RouteName.lesson]);
+  });
+
+  it('the knowledge pages hand over to the interactive course by replacing themselves', async () => {
+    void nav.push(RouteName.knowledge, {});
+    useServices({ requestInteractCourse: vi.fn(() => Promise.resolve('u')) });
+    await expect(RouteHelper.toInteractCoursePage(new InteractRouteEntity(), 'c1', 'lv1', 0)).resolves.toBe(true);
+    expect(names()).toEqual([RouteName.home, RouteName.interactCourse]);
+  });
+});
+
+describe('plain navigation and openers', () => {
+  it('pushes without duplicates unless told, replaces, replaces all and pops until', async () => {
+    void RouteHelper.pushNamed(RouteName.setting);
+    void RouteHelper.pushNamed(RouteName.setting);
+    expect(names()).toEqual([RouteName.home, RouteName.setting]);
+    void RouteHelper.pushNamed(RouteName.setting, undefined, false);
+    expect(names()).toHaveLength(3);
+    void RouteHelper.pushAndReplace(RouteName.video, { videoUrl: 'v', duration: 3 });
+    expect(names()).toEqual([RouteName.home, RouteName.setting, RouteName.video]);
+    RouteHelper.popUntil(RouteName.home);
+    expect(names()).toEqual([RouteName.home]);
+    void RouteHelper.pushAndReplaceAll(RouteName.loginGuide);
+    expect(names()).toEqual([RouteName.loginGuide]);
+    await Promise.resolve();
+  });
+
+  it('resolves a named push with the popped result', async () => {
+    const chosen = RouteHelper.pushNamed<string>(RouteName.phoneOrigin);
+    RouteHelper.pop('+852');
+    await expect(chosen).resolves.toBe('+852');
+  });
+
+  it('opens a second web page over one already on top', () => {
+    void RouteHelper.toWebviewPage('https://a.example/x');
+    void RouteHelper.toWebviewPage('https://a.example/y', { showNavBar: true, title: '活动' });
+    expect(names()).toEqual([RouteName.home, RouteName.commonWebview, RouteName.commonWebview]);
+    expect(nav.top!.arguments).toEqual({ url: 'https://a.example/y', showNavBar: true, title: '活动' });
+  });
+
+  it.each([
+    ['login with guide', () => RouteHelper.toLoginPage('guide', { loginGuide: 1 }), RouteName.login, { from: 'guide', loginGuide: 1 }],
+    ['login', () => RouteHelper.toLoginPage('me'), RouteName.login, { from: 'me' }],
+    ['unit detail', () => RouteHelper.toUnitDetailPage('c1', 'u1'), RouteName.unitDetail, { courseUuid: 'c1', unitUuid: 'u1' }],
+    [
+      'unit detail at a position',
+      () => RouteHelper.toUnitDetailPage('c1', 'u1', { position: 'lastLevelReview' }),
+      RouteName.unitDetail,
+      { courseUuid: 'c1', unitUuid: 'u1', position: 'lastLevelReview' },
+    ],
+    [
+      'live unit detail',
+      () => RouteHelper.toUnitDetailLivePage({ code: 2 }, 's1'),
+      RouteName.unitDetailLive,
+      { userLessonSchedulingUuid: 's1', type: 2 },
+    ],
+    [
+      'audio lesson',
+      () => RouteHelper.toAudioLessonPage('b1', 'D1', '课本', '3', '12'),
+      RouteName.lessonAudio,
+      { challengeBankUuid: 'b1', datumCode: 'D1', datumName: '课本', page: '12', index: '3' },
+    ],
+    ['evaluate', () => RouteHelper.toEvaluatePage('home'), RouteName.evaluate, 'home'],
+    [
+      'course choice (new)',
+      () => RouteHelper.toChooseCourseNewPage(null, 'c1', true, '学习', { sectionUuid: 's1' }),
+      RouteName.chooseCourseNew,
+      { courseUuid: 'c1', isFromDetail: true, isPart: false, sectionUuid: 's1' },
+    ],
+  ] as const)('%s', (_n, open, route, args) => {
+    void open();
+    expect(nav.currentRoute).toBe(route);
+    expect(nav.top!.arguments).toStrictEqual(args);
+  });
+
+  it('tracks the course-choice tap with the tab and course name', () => {
+    const fns = useServices();
+    void RouteHelper.toChooseCourseNewPage(null, 'c1', false, '学习');
+    expect(fns.track).toHaveBeenCalledWith('clickChooseCourseNew', { tabName: '学习', courseName: '' });
+  });
+
+  it('opens the course choice page from the new-learner guide, replacing when asked', async () => {
+    await RouteHelper.toChooseCoursePage(ChooseCourseFrom.chooseCourseFromNewGuide, { replace: true });
+    expect(names()).toEqual([RouteName.chooseCourse]);
+    expect(nav.top!.arguments).toBe(ChooseCourseFrom.chooseCourseFromNewGuide);
+  });
+
+  it('from home, moves the pager even when the course choice check is missing', async () => {
+    const showHomeCourseChoice = vi.fn(() => Promise.resolve());
+    useServices({ showHomeCourseChoice, checkChooseCourseOnHome: () => Promise.reject(new Error('none')) });
+    await RouteHelper.toChooseCoursePage(ChooseCourseFrom.chooseCourseFromHome);
+    expect(showHomeCourseChoice).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual([RouteName.home]);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [null, true],
+    ['throws', true],
+  ] as const)('grading survey first when the configuration says %s: %s', async (config, expected) => {
+    const fns = useServices({
+      loadIsIMSurvey: () => (config === 'throws' ? Promise.reject(new Error('offline')) : Promise.resolve(config)),
+    });
+    await expect(RouteHelper.toGradingSurveyPage()).resolves.toBe(expected);
+    expect(fns.hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [null, '主页'],
+    [TabType.learn, 'MainLearn'],
+    [TabType.activity, 'MainActivity'],
+    [TabType.offline, 'MainOffline'],
+  ] as const)('names the home page by its tab %s', (tab, name) => {
+    useServices({ currentTabType: () => tab });
+    expect(RouteHelper.currentPageName()).toBe(name);
+  });
+
+  it('names other pages by their route', () => {
+    void RouteHelper.pushNamed(RouteName.mockExam);
+    expect(RouteHelper.currentPageName()).toBe('/mockExam');
+  });
+});

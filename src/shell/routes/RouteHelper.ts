@@ -1,0 +1,227 @@
+import { appNavigator, type Navigator, type OverlayRender } from '@/shell/navigator';
+import { TabType } from '@/platform/events/AppEvents';
+import { TavloAnalyticsEvent } from '@/platform/analytics/TavloAnalytics';
+import { RouteName } from './RouteConfig';
+import { InteractRouteEntity } from './InteractRouteEntity';
+import { routeServices } from './routeServices';
+import { ChooseCourseFrom, type LiveUnitDetailTypeLike } from './routeTypes';
+import { buildLessonArguments, type LessonLaunch } from './lessonArguments';
+
+export { LessonCodePlaceholder, buildLessonArguments, type LessonLaunch } from './lessonArguments';
+
+/** Analytics page names of the home page, by selected tab. */
+const HOME_PAGE_NAMES: Record<TabType, string> = {
+  [TabType.learn]: 'MainLearn',
+  [TabType.task]: 'MainTask',
+  [TabType.liveCourse]: 'MainLive',
+  [TabType.activity]: 'MainActivity',
+  [TabType.practice]: 'MainPractice',
+  [TabType.mine]: 'MainMine',
+  [TabType.exhibit]: 'MainExhibit',
+  [TabType.study]: 'MainStudy',
+  [TabType.offline]: 'MainOffline',
+};
+
+/**
+ * The one way the app moves between screens: plain navigation over the route table, typed
+ * openers that build each destination's arguments, and the lesson launcher. Every future
+ * completes with what the closed page returned (undefined when nothing).
+ */
+export class RouteHelper {
+  /** The navigator driven; tests swap in their own. */
+  static navigator: Navigator = appNavigator;
+
+  /** Pushes an unnamed full-screen page showing the given view. */
+  static push<T = unknown>(page: OverlayRender, _args?: unknown): Promise<T | undefined> {
+    return RouteHelper.navigator.pushOverlay<T>('page', page, { barrierDismissible: false }).result;
+  }
+
+  static pushNamed<T = unknown>(name: string, args?: unknown, preventDuplicates = true): Promise<T | undefined> {
+    return RouteHelper.navigator.push<T>(name, args, { preventDuplicates });
+  }
+
+  /** Replaces the top route. */
+  static pushAndReplace<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return RouteHelper.navigator.replace<T>(name, args);
+  }
+
+  /** Removes every route and opens the named one alone. */
+  static pushAndReplaceAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return RouteHelper.navigator.replaceAll<T>(name, args);
+  }
+
+  /** Closes the top route (page, dialog or sheet) with the result. */
+  static pop(result?: unknown): void {
+    RouteHelper.navigator.pop(result);
+  }
+
+  /** Pops until the named page is on top. */
+  static popUntil(name: string): void {
+    RouteHelper.navigator.popUntil(name);
+  }
+
+  static get currentRoute(): string {
+    return RouteHelper.navigator.currentRoute;
+  }
+
+  /** The analytics page name: the route name, or the home page's selected tab. */
+  static currentPageName(): string {
+    const name = RouteHelper.currentRoute;
+    if (name !== RouteName.home) return name;
+    const tab = routeServices().currentTabType();
+    return tab ? HOME_PAGE_NAMES[tab] : '主页';
+  }
+
+  /**
+   * Launches a lesson: the unit's knowledge pages first when they are due, else the level's
+   * interactive course for a first session when the server has one, else the lesson page.
+   * Completes with the lesson page's result; undefined when the interactive course opened instead.
+   */
+  static async toLessonPage<T = unknown>(launch: LessonLaunch): Promise<T | undefined> {
+    const args = buildLessonArguments(launch);
+    const s = routeServices();
+    const showKnowledge =
+      launch.unitHasGuideBook && s.knowledgeCanShow(launch.gradeUuid ?? null, launch.unitUuid ?? '', launch.unitCode ?? null);
+    const route = showKnowledge ? RouteName.knowledge : RouteName.lesson;
+    if (route === RouteName.lesson) {
+      const entity = new InteractRouteEntity({
+        sessionCode: launch.sessionCode ?? '',
+        unitCode: launch.unitCode ?? '',
+        levelCode: launch.levelCode ?? '',
+        lessonArguments: args,
+      });
+      const shown = await RouteHelper.toInteractCoursePage(entity, launch.courseUuid, launch.levelUuid ?? '', launch.sessionIndex ?? null);
+      if (shown) return undefined;
+    }
+    return launch.replace ? RouteHelper.pushAndReplace<T>(route, args) : RouteHelper.pushNamed<T>(route, args);
+  }
+
+  /**
+   * Opens the level's interactive course instead of the lesson when this is the level's first
+   * session and the server has one. Answers true when it opened it (without waiting for it to close).
+   */
+  static async toInteractCoursePage(
+    entity: InteractRouteEntity,
+    courseUuid: string,
+    levelUuid: string,
+    sessionIndex: number | null,
+  ): Promise<boolean> {
+    if (sessionIndex === null || sessionIndex === undefined || sessionIndex > 0) return false;
+    const s = routeServices();
+    let address: string | null;
+    s.showLoading();
+    try {
+      address = await s.requestInteractCourse(courseUuid, levelUuid);
+    } catch {
+      address = null;
+    } finally {
+      s.hideLoading();
+    }
+    // An empty address cannot be played: the lesson opens as usual.
+    if (!address) return false;
+    entity.dataOssUrl = address;
+    if (RouteHelper.currentRoute === RouteName.knowledge) void RouteHelper.pushAndReplace(RouteName.interactCourse, entity);
+    else void RouteHelper.pushNamed(RouteName.interactCourse, entity);
+    return true;
+  }
+
+  /** The web container; a second one opens even when one is on top. */
+  static toWebviewPage<T = unknown>(url: string, { showNavBar = false, title = '' }: { showNavBar?: boolean; title?: string } = {}) {
+    return RouteHelper.pushNamed<T>(RouteName.commonWebview, { url, showNavBar, title }, false);
+  }
+
+  static toGemShopPage<T = unknown>(): Promise<T | undefined> {
+    return RouteHelper.toWebviewPage<T>(routeServices().gemShopUrl());
+  }
+
+  static toLoginPage<T = unknown>(from: string, { loginGuide }: { loginGuide?: unknown } = {}): Promise<T | undefined> {
+    const args: Record<string, unknown> = { from };
+    if (loginGuide !== undefined && loginGuide !== null) args.loginGuide = loginGuide;
+    return RouteHelper.pushNamed<T>(RouteName.login, args);
+  }
+
+  static toUnitDetailPage<T = unknown>(
+    courseUuid: string,
+    unitUuid: string,
+    { position, replace = false }: { position?: string | null; replace?: boolean } = {},
+  ): Promise<T | undefined> {
+    const args: Record<string, unknown> = { courseUuid, unitUuid };
+    if (position !== undefined && position !== null) args.position = position;
+    return replace ? RouteHelper.pushAndReplace<T>(RouteName.unitDetail, args) : RouteHelper.pushNamed<T>(RouteName.unitDetail, args);
+  }
+
+  static toUnitDetailLivePage<T = unknown>(type: LiveUnitDetailTypeLike, userLessonSchedulingUuid: string): Promise<T | undefined> {
+    return RouteHelper.pushNamed<T>(RouteName.unitDetailLive, { userLessonSchedulingUuid, type: type.code });
+  }
+
+  static toAudioLessonPage<T = unknown>(
+    challengeBankUuid: string,
+    datumCode: string,
+    datumName: string,
+    index: string,
+    page: string,
+    { replace = false }: { replace?: boolean } = {},
+  ): Promise<T | undefined> {
+    const args = { challengeBankUuid, datumCode, datumName, page, index };
+    return replace ? RouteHelper.pushAndReplace<T>(RouteName.lessonAudio, args) : RouteHelper.pushNamed<T>(RouteName.lessonAudio, args);
+  }
+
+  static toEvaluatePage<T = unknown>(from: string): Promise<T | undefined> {
+    return RouteHelper.pushNamed<T>(RouteName.evaluate, from);
+  }
+
+  /** From the new-learner guide: the course choice page; from home: the course choice inside the home page. */
+  static async toChooseCoursePage(from: ChooseCourseFrom, { replace = false }: { replace?: boolean } = {}): Promise<void> {
+    const s = routeServices();
+    if (from === ChooseCourseFrom.chooseCourseFromNewGuide) {
+      if (replace) void RouteHelper.pushAndReplace(RouteName.chooseCourse, from);
+      else void RouteHelper.pushNamed(RouteName.chooseCourse, from);
+      return;
+    }
+    if (from !== ChooseCourseFrom.chooseCourseFromHome) return;
+    try {
+      await s.checkChooseCourseOnHome(from);
+    } catch {
+      // no course choice registered yet, or its check failed: the pager still moves
+    }
+    await s.showHomeCourseChoice();
+  }
+
+  static toChooseCourseNewPage<T = unknown>(
+    courseName: string | null,
+    courseUuid: string,
+    isFromDetail: boolean,
+    tabName: string,
+    {
+      headerBackgroundColor,
+      isPart = false,
+      sectionUuid,
+      unitUuid,
+    }: { headerBackgroundColor?: unknown; isPart?: boolean; sectionUuid?: string | null; unitUuid?: string | null } = {},
+  ): Promise<T | undefined> {
+    routeServices().track(TavloAnalyticsEvent.clickChooseCourseNew, { tabName, courseName: courseName ?? '' });
+    const args: Record<string, unknown> = { courseUuid, isFromDetail, isPart };
+    if (sectionUuid !== undefined && sectionUuid !== null) args.sectionUuid = sectionUuid;
+    if (unitUuid !== undefined && unitUuid !== null) args.unitUuid = unitUuid;
+    if (headerBackgroundColor !== undefined && headerBackgroundColor !== null) args.headerBackgroundColor = headerBackgroundColor;
+    return RouteHelper.pushNamed<T>(RouteName.chooseCourseNew, args);
+  }
+
+  /**
+   * Whether a new learner starts with the placement survey (true) or the course choice (false):
+   * the remote configuration decides; without one the survey comes first.
+   */
+  static async toGradingSurveyPage(): Promise<boolean> {
+    const s = routeServices();
+    s.showLoading();
+    let answer: boolean | null;
+    try {
+      answer = await s.loadIsIMSurvey();
+    } catch {
+      answer = null;
+    } finally {
+      s.hideLoading();
+    }
+    return answer ?? true;
+  }
+}

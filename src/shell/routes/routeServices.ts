@@ -1,0 +1,135 @@
+import { TavloToast } from '@/platform/overlay/TavloToast';
+import { TavloLoading } from '@/platform/overlay/TavloLoading';
+import { RequestLoading } from '@/platform/overlay/RequestLoading';
+import { TavloLog } from '@/platform/log/TavloLog';
+import { TavloAnalytics, type TavloAnalyticsEvent } from '@/platform/analytics/TavloAnalytics';
+import { TimeUtil } from '@/platform/time/TimeUtil';
+import { BoxStoreUtil } from '@/platform/store';
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { App } from '@/shell/App';
+import { EnvConfig } from '@/shell/EnvConfig';
+import type { TabType } from '@/platform/events/AppEvents';
+
+/**
+ * What navigation needs from the rest of the app. Pages and controllers that live in features
+ * (the home page's selected tab, the course choice, ...) cannot be imported by the shell, so they
+ * register themselves here when they are created; everything has a safe default until then.
+ */
+export interface RouteServices {
+  toast(text: string): void;
+  /** The toast for a failed request (its message, or the network trouble text). */
+  showHttpError(error: unknown): void;
+  showLoading(): void;
+  hideLoading(): void;
+  /** The request-loading counter: the overlay shows while at least one request is in flight. */
+  startRequestLoading(): void;
+  stopRequestLoading(): void;
+  track(event: TavloAnalyticsEvent, properties?: Record<string, unknown>): void;
+  trackLog(text: string): void;
+  log(text: string): void;
+  now(): number;
+
+  /** The level's interactive-course script address, or null when it has none (never throws). */
+  requestInteractCourse(courseUuid: string, levelUuid: string): Promise<string | null>;
+  /** Switches the learner's chosen course; true on success. */
+  submitChooseCourse(courseUuid: string, sectionUuid: string): Promise<boolean>;
+  /** Whether the remote configuration sends new learners to the placement survey; null without one. */
+  loadIsIMSurvey(): Promise<boolean | null>;
+  /** True unless the unit's knowledge pages were already shown to this learner. */
+  knowledgeCanShow(gradeUuid: string | null, unitUuid: string, unitCode: string | null): boolean;
+
+  /** The home page's selected tab, null before any was selected. */
+  currentTabType(): TabType | null;
+  /** True while the home page exists. */
+  homePageIsAlive(): boolean;
+  /** Whether the learner's app shows the study module instead of the plain learning path. */
+  showStudyModule(): boolean;
+  /** The current course's id ("-1" without one) and section id. */
+  currentCourseId(): string;
+  currentSectionId(): string | null;
+  /** The course choice inside the home page: sets its origin and re-checks what it shows; throws when absent. */
+  checkChooseCourseOnHome(from: string): Promise<void>;
+  /** Moves the home page's learn-tab pager to the course choice; resolves when the animation ends. */
+  showHomeCourseChoice(): Promise<void>;
+  /** The avatar decoration sheet; null when no view can show it (the caller falls back to a page). */
+  showAvatarDecoration(): Promise<void> | null;
+
+  gemShopUrl(): string;
+  openCustomerService(): Promise<void>;
+  /** Opens the address in the system's browser; rejects when it cannot. */
+  openExternalUrl(url: string): Promise<void>;
+  copyText(text: string): Promise<void>;
+}
+
+const defaults: RouteServices = {
+  toast: (text) => TavloToast.show(text),
+  showHttpError: (error) => TavloToast.showHttpError(error),
+  showLoading: () => void TavloLoading.show(),
+  hideLoading: () => void TavloLoading.dismiss(),
+  startRequestLoading: () => requestLoading.startRequestLoading(),
+  stopRequestLoading: () => requestLoading.stopRequestLoading(),
+  track: (event, properties) => TavloAnalytics.track(event, properties),
+  trackLog: (text) => TavloAnalytics.trackLog(text),
+  log: (text) => TavloLog.d(text),
+  now: () => TimeUtil.currentTimeMillis(),
+
+  requestInteractCourse: () => Promise.resolve(null),
+  submitChooseCourse: () => Promise.resolve(false),
+  loadIsIMSurvey: () => Promise.resolve(null),
+  knowledgeCanShow: (gradeUuid, unitUuid) => {
+    const shown = BoxStoreUtil.getInstance().commonBox.get(`knowledgePointsShow_${App.userId}`, [] as unknown);
+    return !(Array.isArray(shown) && shown.includes(`knowledge_${gradeUuid}_${unitUuid}`));
+  },
+
+  currentTabType: () => null,
+  homePageIsAlive: () => false,
+  showStudyModule: () => false,
+  currentCourseId: () => '-1',
+  currentSectionId: () => null,
+  checkChooseCourseOnHome: () => Promise.reject(new Error('no ChooseCourseLogic registered')),
+  showHomeCourseChoice: () => Promise.resolve(),
+  showAvatarDecoration: () => null,
+
+  gemShopUrl: () => EnvConfig.current.gemShopUrl(Math.max(0, ScreenAdaptUtil.instance.navigationHeight - 44)),
+  openCustomerService: () => {
+    TavloToast.show('请先安装微信');
+    return Promise.resolve();
+  },
+  openExternalUrl: async (url) => {
+    const { Browser } = await import('@capacitor/browser');
+    await Browser.open({ url });
+  },
+  copyText: async (text) => {
+    const { Clipboard } = await import('@capacitor/clipboard');
+    await Clipboard.write({ string: text });
+  },
+};
+
+let current: RouteServices = { ...defaults };
+
+/** The services in use. */
+export function routeServices(): RouteServices {
+  return current;
+}
+
+/** Replaces some services (a page registering itself, or a test); returns a function that restores them. */
+export function configureRouteServices(overrides: Partial<RouteServices>): () => void {
+  const before = current;
+  current = { ...current, ...overrides };
+  return () => {
+    current = { ...current, ...pick(before, Object.keys(overrides) as (keyof RouteServices)[]) };
+  };
+}
+
+/** Tests only: every service back to its default. */
+export function resetRouteServicesForTest(overrides: Partial<RouteServices> = {}): void {
+  current = { ...defaults, ...overrides };
+}
+
+function pick(from: RouteServices, keys: (keyof RouteServices)[]): Partial<RouteServices> {
+  const out: Partial<RouteServices> = {};
+  for (const k of keys) (out as Record<string, unknown>)[k] = from[k];
+  return out;
+}
+
+const requestLoading = new RequestLoading();
