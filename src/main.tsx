@@ -1,12 +1,15 @@
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { main } from '@/shell/startup';
+import { loadMessagesForDevice } from '@/shell/i18n';
 import { TavloApp } from './TavloApp';
 import { DevConsole } from './DevConsole';
+import './styles/theme.css';
 import './styles/global.css';
 
 void main({
   async runApp(withDevConsole) {
+    loadMessagesForDevice(navigator.languages);
     if (import.meta.env.MODE !== 'production') {
       const hooks = await import('./testHooks');
       hooks.installShellTestHooks();

@@ -1,6 +1,7 @@
 import { registerTestHook } from '@/platform/testControl';
 import { BoxStoreUtil } from '@/platform/store';
 import { appNavigator } from '@/shell/navigator';
+import { App } from '@/shell/App';
 
 /** Browser-test hooks of the app shell. */
 export function installShellTestHooks(): void {
@@ -8,6 +9,11 @@ export function installShellTestHooks(): void {
     await BoxStoreUtil.getInstance().commonBox.put(key, value);
   });
   registerTestHook('getSetting', (key: string) => BoxStoreUtil.getInstance().commonBox.get(key));
+  registerTestHook('setAppSetting', async (name: string, value: unknown) => {
+    (App as unknown as Record<string, unknown>)[name] = value;
+    await BoxStoreUtil.getInstance().flush();
+  });
+  registerTestHook('getAppSetting', (name: string) => (App as unknown as Record<string, unknown>)[name]);
   registerTestHook('routes', () => appNavigator.stack.map((r) => r.name ?? `(${r.overlay?.kind})`));
   registerTestHook('push', (name: string, args?: unknown) => void appNavigator.push(name, args));
 }

@@ -6,6 +6,18 @@ test('the app starts on the splash with its title', async ({ page }) => {
   await expect(page.locator('[data-route="/lib/page/splash/splash"]')).toBeVisible();
 });
 
+test('a setting written before a reload is read after it', async ({ page }) => {
+  const ready = () => page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  type Hooks = { setAppSetting(n: string, v: unknown): Promise<void>; getAppSetting(n: string): unknown };
+  await page.goto('/');
+  await ready();
+  expect(await page.evaluate(() => (window as unknown as { __tavloTest: Hooks }).__tavloTest.getAppSetting('isSkipLevel'))).toBe(false);
+  await page.evaluate(() => (window as unknown as { __tavloTest: Hooks }).__tavloTest.setAppSetting('isSkipLevel', true));
+  await page.reload();
+  await ready();
+  expect(await page.evaluate(() => (window as unknown as { __tavloTest: Hooks }).__tavloTest.getAppSetting('isSkipLevel'))).toBe(true);
+});
+
 test('a box write survives a reload', async ({ page }) => {
   await page.goto('/');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
