@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import { AppModel, HomeModel } from '@/features/home';
 import { TaskController } from '@/features/tasks';
+import { UserManager } from '@/shell/session/UserManager';
 
 /** App-wide models and controllers, created once by the root view and provided to the whole tree. */
 export interface RootModels {
@@ -13,7 +14,9 @@ let models: RootModels | undefined;
 
 /** Creates the app-wide models once per run. */
 export function installRootModels(): RootModels {
-  return (models ??= {
+  if (models) return models;
+  UserManager.setHooks({ clearHomeData: () => models?.homeModel.clearData() });
+  return (models = {
     appModel: new AppModel(
       typeof matchMedia !== 'undefined' && matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
     ),
