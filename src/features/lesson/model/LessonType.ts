@@ -1,0 +1,134 @@
+import { castQuietly, FFConvert, tryCatch, type JsonMap } from '@/net/json';
+import { int, orNull, str } from './lessonJson';
+
+/**
+ * Lesson and session kinds, and the entries of the in-house challenge test list.
+ * The list entry is `ChallengeTypeEntry` here: `ChallengeType` names the page kinds of the engine.
+ */
+
+export class LessonType {
+  static readonly normal = new LessonType('normal', 1, '普通课');
+  static readonly video = new LessonType('video', 2, '视频课');
+  static readonly story = new LessonType('story', 3, '多段对话');
+  static readonly comprehension = new LessonType('comprehension', 4, '理解课');
+  static readonly comprehensionExplain = new LessonType('comprehensionExplain', 5, '讲解课');
+  static readonly ieltsRead = new LessonType('ieltsRead', 6, '雅思阅读');
+  static readonly ieltsWrite = new LessonType('ieltsWrite', 7, '雅思写作');
+  static readonly ieltsSpeak = new LessonType('ieltsSpeak', 8, '雅思口语');
+  static readonly ieltsAcademicListen = new LessonType('ieltsAcademicListen', 9, 'Ielts Academic Listen');
+  static readonly ieltsAcademicReading = new LessonType('ieltsAcademicReading', 10, 'Ielts Academic Reading');
+  static readonly review = new LessonType('review', 99, '复习');
+
+  static readonly values: readonly LessonType[] = [
+    LessonType.normal,
+    LessonType.video,
+    LessonType.story,
+    LessonType.comprehension,
+    LessonType.comprehensionExplain,
+    LessonType.ieltsRead,
+    LessonType.ieltsWrite,
+    LessonType.ieltsSpeak,
+    LessonType.ieltsAcademicListen,
+    LessonType.ieltsAcademicReading,
+    LessonType.review,
+  ];
+
+  private constructor(
+    readonly name: string,
+    readonly code: number,
+    readonly label: string,
+  ) {}
+
+  /** The kind with this code; `normal` for any other value. */
+  static parse(code: number | null | undefined): LessonType {
+    return LessonType.values.find((t) => t.code === code) ?? LessonType.normal;
+  }
+
+  toString(): string {
+    return `LessonType.${this.name}`;
+  }
+  toJSON(): string {
+    return this.name;
+  }
+}
+
+export class SessionType {
+  static readonly mistake = new SessionType('mistake', 'MISTAKE', 9);
+  static readonly lesson = new SessionType('lesson', 'LESSON', 20);
+  static readonly levelReview = new SessionType('levelReview', 'LEXEME_SKILL_LEVEL_PRACTICE', 22);
+  static readonly lessonReview = new SessionType('lessonReview', 'LEXEME_LESSON_REVIEW', 35);
+  static readonly retreatLesson = new SessionType('retreatLesson', 'RETREAT_LESSON', 36);
+  static readonly retreatLessonReview = new SessionType('retreatLessonReview', 'RETREAT_LESSON_REVIEW', 37);
+  static readonly advanceLevelLesson = new SessionType('advanceLevelLesson', 'ADVANCE_LEVEL_LESSON', 42);
+  static readonly advanceLevelLessonReview = new SessionType('advanceLevelLessonReview', 'ADVANCE_LEVEL_LESSON_REVIEW', 43);
+  static readonly advanceLexemeSkillLevelPractice = new SessionType(
+    'advanceLexemeSkillLevelPractice',
+    'ADVANCE_LEXEME_SKILL_LEVEL_PRACTICE',
+    44,
+  );
+  static readonly mistakeLevelLesson = new SessionType('mistakeLevelLesson', 'MISTAKE_LEVEL_LESSON', 45);
+  static readonly mistakeLevelLessonReview = new SessionType('mistakeLevelLessonReview', 'MISTAKE_LEVEL_LESSON_REVIEW', 46);
+  static readonly mistakeLexemeSkillLevelPractice = new SessionType(
+    'mistakeLexemeSkillLevelPractice',
+    'MISTAKE_LEXEME_SKILL_LEVEL_PRACTICE',
+    47,
+  );
+  static readonly intensiveLesson = new SessionType('intensiveLesson', 'INTENSIVE_LESSON', 48);
+  static readonly intensiveLessonReview = new SessionType('intensiveLessonReview', 'INTENSIVE_LESSON_REVIEW', 49);
+  static readonly storyRetreatLesson = new SessionType('storyRetreatLesson', 'STORY_RETREAT_LESSON', 50);
+  static readonly storyRetreatLessonReview = new SessionType('storyRetreatLessonReview', 'STORY_RETREAT_LESSON_REVIEW', 51);
+  static readonly mockExam = new SessionType('mockExam', 'MOCK_EXAM', 201);
+
+  private constructor(
+    readonly name: string,
+    readonly serverName: string,
+    /** The number the server receives as "sessionType". */
+    readonly value: number,
+  ) {}
+
+  toString(): string {
+    return `SessionType.${this.name}`;
+  }
+}
+
+/** One entry of the in-house challenge test list. */
+export class ChallengeTypeEntry {
+  challengeName?: string;
+  challengeSlug?: string;
+  slug?: string;
+  num?: number;
+  /** False for the group headers the test screen makes itself. */
+  isEntry = true;
+
+  static fromJson(json: JsonMap): ChallengeTypeEntry {
+    const e = new ChallengeTypeEntry();
+    e.challengeName = str(json, 'challengeName');
+    e.challengeSlug = str(json, 'challengeSlug');
+    e.slug = str(json, 'slug');
+    e.num = int(json, 'num');
+    return e;
+  }
+
+  /** Elements that are no object still give an entry, with every field empty. */
+  static fromList(value: unknown): ChallengeTypeEntry[] {
+    if (!Array.isArray(value)) return [];
+    const out: ChallengeTypeEntry[] = [];
+    for (const item of value) {
+      if (item === null || item === undefined) continue;
+      tryCatch(() => out.push(ChallengeTypeEntry.fromJson(castQuietly(item, 'Map') ?? FFConvert.safeMap(null))));
+    }
+    return out;
+  }
+
+  toJson(): JsonMap {
+    return {
+      challengeName: orNull(this.challengeName),
+      challengeSlug: orNull(this.challengeSlug),
+      slug: orNull(this.slug),
+      num: orNull(this.num),
+    };
+  }
+  toString(): string {
+    return JSON.stringify(this.toJson());
+  }
+}
