@@ -1,0 +1,55 @@
+import type { RouteModule } from '../server.ts';
+import { seed, sendError } from '../context.ts';
+
+interface ConfigState {
+  /** The configuration served to every version; tests may replace it through the test API. */
+  config: Record<string, unknown>;
+  upgrade: { versionName: string } & Record<string, unknown>;
+}
+
+/** Remote app configuration, the version check, and the small connectivity-probe file. */
+const register: RouteModule = (app, ctx) => {
+  const state = () =>
+    ctx.state.slice<ConfigState>('config', () => ({
+      config: seed<Record<string, unknown>>('config/app-config.json'),
+      upgrade: seed<ConfigState['upgrade']>('config/upgrade.json'),
+    }));
+
+  app.get('/api/v1/apps/zindle/versions/:version/config', async (req, reply) => {
+    const q = req.query as { platform?: string; channel?: string; userId?: string };
+    if (q.platform !== undefined && q.platform !== '0' && q.platform !== '1') {
+      return sendError(reply, 400, 40010, `unknown platform ${q.platform}`, '不支持的平台');
+    }
+    return state().config;
+  });
+
+  // "/versions/{version}:check": the colon is part of the segment.
+  app.get('/api/v1/apps/zindle/versions/:versionCheck', async (req, reply) => {
+    const { versionCheck } = req.params as { versionCheck: string };
+    if (!versionCheck.endsWith(':check')) return sendError(reply, 404, 404, 'no such version resource', '请求的内容不存在');
+    const version = versionCheck.slice(0, -':check'.length);
+    const latest = state().upgrade;
+    if (compareVersions(version, latest.versionName) >= 0) return { ...latest, strategy: 0, message: '当前已是最新版本' };
+    return latest;
+  });
+
+  if (ctx.testMode) {
+    app.put('/__test/config', async (req) => {
+      state().config = req.body as Record<string, unknown>;
+      return { ok: true };
+    });
+  }
+
+  app.get('/app/apk/a_network.json', async () => ({ ok: true, service: 'tavlo-files' }));
+};
+export default register;
+
+function compareVersions(a: string, b: string): number {
+  const pa = a.split('.').map((n) => Number.parseInt(n, 10) || 0);
+  const pb = b.split('.').map((n) => Number.parseInt(n, 10) || 0);
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
+    if (d !== 0) return d;
+  }
+  return 0;
+}

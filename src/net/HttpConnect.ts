@@ -1,0 +1,103 @@
+import { EnvConfig } from '@/shell/EnvConfig';
+import { hostOf } from './apiHost';
+import { chatLog, showToast, throttle, trackLog } from './netDeps';
+
+/** One resolved address; `type` as the name service reports it. */
+export interface ResolvedAddress {
+  address: string;
+  type: 'IPv4' | 'IPv6' | 'Unix' | 'ANY';
+}
+
+/** Resolves host names; a browser has no name service of its own, so the web default finds none. */
+export type NameService = (host: string) => Promise<ResolvedAddress[]>;
+
+/** Raised by a name service when the look-up itself fails (the host does not resolve). */
+export class LookupError extends Error {
+  override name = 'LookupError';
+}
+
+const PROBE_TIMEOUT_MS = 5000;
+
+/**
+ * Diagnoses a failing network: resolves the API host, probes a public web site and our own file
+ * host, and reports the findings as one analytics log line. The probes never fail.
+ */
+export class HttpConnect {
+  private static instance: HttpConnect | undefined;
+  nameService: NameService = () => Promise.resolve([]);
+  /** A well-known public home page that answers 200. */
+  internetProbeUrl: string = (import.meta.env.VITE_INTERNET_PROBE_URL as string | undefined) || 'https://www.baidu.com/';
+  /** The small JSON file on our own file host; by default on the API host. */
+  fileHostProbeUrl: string | undefined = (import.meta.env.VITE_FILE_HOST_PROBE_URL as string | undefined) || undefined;
+
+  static get I(): HttpConnect {
+    return (HttpConnect.instance ??= new HttpConnect());
+  }
+
+  /** Tests only. */
+  static resetForTest(): void {
+    HttpConnect.instance = undefined;
+  }
+
+  async lookupDomain(host: string = hostOf(EnvConfig.apiHost)): Promise<string[]> {
+    try {
+      const found = await this.nameService(host);
+      return found.map((a) => `InternetAddress('${a.address}', ${a.type})`);
+    } catch (e) {
+      if (!(e instanceof LookupError)) throw e;
+      chatLog(`解析域名异常:${String(e)}`);
+      return [String(e)];
+    }
+  }
+
+  checkInternetConnection(): Promise<boolean> {
+    return probe(this.internetProbeUrl);
+  }
+
+  checkMelkoraConnect(): Promise<boolean> {
+    return probe(this.fileHostProbeUrl ?? `${EnvConfig.apiHost.replace(/\/+$/, '')}/app/apk/a_network.json`);
+  }
+
+  /** Reports the state of the network as seen from `url`'s host. */
+  async track(url: string): Promise<void> {
+    const ips = await this.lookupDomain(hostOf(url));
+    const internet = await this.checkInternetConnection();
+    const fileHost = await this.checkMelkoraConnect();
+    trackLog(
+      `domainName: ${url}; ip: [${ips.join(', ')}] ; 公网:${internet ? '正常连接' : '连接失败'}; 文件服务:${fileHost ? '正常' : '异常'}`,
+    );
+  }
+
+  /** Returns at once; a failed probe shows the unstable-network toast at most once per 4 s. */
+  checkInternetStatus(): void {
+    void this.checkInternetConnection().then((ok) => {
+      if (!ok) throttle('checkInternet', 4000, () => showToast('当前网络不稳定，换个网络试试吧'));
+    });
+  }
+}
+
+/** A GET without our headers that counts only a 200 within 5 s. */
+async function probe(url: string): Promise<boolean> {
+  try {
+    const browser = typeof window !== 'undefined' && typeof document !== 'undefined';
+    // A browser cannot read another site's status; an opaque answer still proves the road is open.
+    const res = await fetch(url, {
+      method: 'GET',
+      signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
+      redirect: 'manual',
+      mode: browser && !sameOrigin(url) ? 'no-cors' : 'cors',
+      cache: 'no-store',
+    });
+    return res.type === 'opaque' || res.status === 200;
+  } catch {
+    return false;
+  }
+}
+
+function sameOrigin(url: string): boolean {
+  try {
+    return new URL(url).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,39 @@
+import { App } from '@/shell/App';
+import { NetWorkCode, NetWorkResult } from './NetWorkResult';
+import { debugLog } from './netDeps';
+import { currentRouteName, replaceAllWith } from './session';
+
+export const LOGIN_GUIDE_ROUTE = '/login/loginGuide';
+
+/** The login gate: a user resource addressed as user "-1" (nobody signed in) is refused locally. */
+export class Login {
+  static isRedirecting = false;
+
+  static isAuthorized(path: string): boolean {
+    return !(path.includes('/users/') && path.includes('/users/-1'));
+  }
+
+  static processUnauthorized(path: string): Promise<never> {
+    if (safeIsUserTest()) {
+      debugLog(`unauthorized request for a test user: ${path}`);
+      if (!Login.isRedirecting && currentRouteName() !== LOGIN_GUIDE_ROUTE) {
+        Login.isRedirecting = true;
+        replaceAllWith(LOGIN_GUIDE_ROUTE)
+          .catch((e: unknown) => debugLog(`redirect to the login guide failed: ${String(e)}`))
+          .finally(() => {
+            Login.isRedirecting = false;
+          });
+      }
+    }
+    debugLog(`refused without sign-in: ${path}`);
+    return Promise.reject(new NetWorkResult(path, { code: NetWorkCode.unauthorized }));
+  }
+}
+
+function safeIsUserTest(): boolean {
+  try {
+    return App.isUserTest;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,151 @@
+import { AxiosHeaders, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
+
+/**
+ * What a crash report of a failed request may carry. Credentials never leave the device in a
+ * report: tokens, passwords (plain or encrypted), SMS codes, refresh tokens and app keys are
+ * replaced in headers, query, request body and response body before anything is built.
+ */
+export interface ApiErrorReport {
+  path: string;
+  /** "METHOD url", the report's "uri" tag. */
+  uri: string;
+  /** The request rebuilt as a curl command line. */
+  curl: string;
+  response: string;
+  status?: number;
+  statusMessage?: string;
+  kind: string;
+  message: string;
+}
+
+export const REDACTED = '***';
+
+const SENSITIVE_HEADER = /^(authorization|cookie|set-cookie|proxy-authorization)$|token|secret|password|app-?key|api-?key/i;
+const SENSITIVE_FIELD = /pass(word)?|pwd|token|secret|app_?key|api_?key|sms|captcha|verif(y|ication)_?code|^code$|^otp$/i;
+// Response bodies use "code" for the business code, which is no secret.
+const SENSITIVE_RESPONSE_FIELD = /pass(word)?|pwd|token|secret|app_?key|api_?key|sms|captcha|verif(y|ication)_?code|^otp$/i;
+
+export function buildApiErrorReport(error: AxiosError, kind: string): ApiErrorReport {
+  const config = error.config;
+  const method = (config?.method ?? 'get').toUpperCase();
+  const url = redactUrl(fullUrl(config));
+  const headers = redactHeaders(config?.headers);
+  const body = redactBody(config?.data, SENSITIVE_FIELD);
+  const parts = [`curl -X ${method}`];
+  for (const [k, v] of Object.entries(headers)) parts.push(`-H ${shellQuote(`${k}: ${v}`)}`);
+  if (body !== undefined && body !== '') parts.push(`-d ${shellQuote(body)}`);
+  parts.push(shellQuote(url));
+  return {
+    path: config?.url ?? '',
+    uri: `${method} ${url}`,
+    curl: parts.join(' '),
+    response: redactBody(error.response?.data, SENSITIVE_RESPONSE_FIELD) ?? '',
+    status: error.response?.status,
+    statusMessage: error.response?.statusText,
+    kind,
+    message: error.message,
+  };
+}
+
+export function redactHeaders(headers: InternalAxiosRequestConfig['headers'] | Record<string, unknown> | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!headers) return out;
+  const plain = headers instanceof AxiosHeaders ? headers.toJSON() : headers;
+  for (const [k, v] of Object.entries(plain)) {
+    if (v === undefined || v === null || typeof v === 'function') continue;
+    out[k] = SENSITIVE_HEADER.test(k) ? REDACTED : String(v as string);
+  }
+  return out;
+}
+
+/** A body as text with sensitive fields replaced; JSON texts are parsed, redacted and re-encoded. */
+export function redactBody(body: unknown, fields: RegExp = SENSITIVE_FIELD): string | undefined {
+  if (body === undefined || body === null) return undefined;
+  if (typeof body === 'string') {
+    const trimmed = body.trim();
+    if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+      try {
+        return JSON.stringify(redactValue(JSON.parse(trimmed) as unknown, fields));
+      } catch {
+        // not JSON after all: fall through to the form and plain-text handling
+      }
+    }
+    if (/^[^=&\s]+=[^&]*(&[^=&\s]+=[^&]*)*$/.test(trimmed)) return redactQuery(trimmed, fields);
+    return fields.test(body) ? REDACTED : body;
+  }
+  if (typeof body === 'object') {
+    if (isBinary(body)) return `[binary ${describeBinary(body)}]`;
+    return JSON.stringify(redactValue(body, fields));
+  }
+  return String(body as number);
+}
+
+export function redactValue(value: unknown, fields: RegExp = SENSITIVE_FIELD): unknown {
+  if (Array.isArray(value)) return value.map((v) => redactValue(v, fields));
+  if (typeof value === 'object' && value !== null) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = fields.test(k) ? REDACTED : redactValue(v, fields);
+    return out;
+  }
+  return value;
+}
+
+export function redactUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  return `${url.slice(0, q)}?${redactQuery(url.slice(q + 1), SENSITIVE_FIELD)}`;
+}
+
+function redactQuery(query: string, fields: RegExp): string {
+  return query
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const key = eq < 0 ? pair : pair.slice(0, eq);
+      return eq >= 0 && fields.test(decodeURIComponentSafe(key)) ? `${key}=${REDACTED}` : pair;
+    })
+    .join('&');
+}
+
+function fullUrl(config: InternalAxiosRequestConfig | undefined): string {
+  if (!config) return '';
+  const url = config.url ?? '';
+  const base = /^https?:\/\//i.test(url) ? '' : (config.baseURL ?? '').replace(/\/+$/, '');
+  const params = config.params as Record<string, unknown> | undefined;
+  const query =
+    params && typeof params === 'object'
+      ? Object.entries(params)
+          .filter(([, v]) => v !== undefined && v !== null)
+          .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v as string))}`)
+          .join('&')
+      : '';
+  return `${base}${url}${query ? (url.includes('?') ? '&' : '?') + query : ''}`;
+}
+
+function shellQuote(text: string): string {
+  return `'${text.replace(/'/g, `'\\''`)}'`;
+}
+
+function decodeURIComponentSafe(s: string): string {
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    return s;
+  }
+}
+
+function isBinary(body: object): boolean {
+  return (
+    body instanceof ArrayBuffer ||
+    ArrayBuffer.isView(body) ||
+    (typeof Blob !== 'undefined' && body instanceof Blob) ||
+    (typeof FormData !== 'undefined' && body instanceof FormData)
+  );
+}
+
+function describeBinary(body: object): string {
+  if (body instanceof ArrayBuffer) return `${body.byteLength} bytes`;
+  if (ArrayBuffer.isView(body)) return `${body.byteLength} bytes`;
+  if (typeof Blob !== 'undefined' && body instanceof Blob) return `${body.size} bytes`;
+  return 'form data';
+}

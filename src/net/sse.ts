@@ -1,0 +1,104 @@
+import { EventSourceParserStream, type EventSourceMessage } from 'eventsource-parser/stream';
+import { EnvConfig } from '@/shell/EnvConfig';
+import { AUTO_REFRESH_HEADER } from './HttpBaseInterceptor';
+import { NetWorkResult } from './NetWorkResult';
+import { requestHeader } from './requestHeader';
+import { storeTokens, readTokens, storedRefreshToken } from './session';
+import { REFRESH_PATH } from './tokenRefresh';
+import { _connectTimeout } from './timeouts';
+import { HttpClientUtil } from './HttpClientUtil';
+
+/** The raw streamed answer of `postSSE`: its status, headers and bytes; `events()` parses them. */
+export interface SseResponse {
+  status: number;
+  headers: Headers;
+  body: ReadableStream<Uint8Array>;
+  /** The server-sent events in order; ends with the stream. */
+  events(): AsyncIterable<EventSourceMessage>;
+}
+
+/** A streamed POST that the server answered with a status outside 200 to 299. */
+export class SseHttpError extends Error {
+  override name = 'SseHttpError';
+  readonly isSseHttpError = true;
+  constructor(
+    readonly status: number,
+    readonly bodyText: string,
+  ) {
+    super(`event stream answered ${status}`);
+  }
+}
+
+export type { EventSourceMessage };
+
+/**
+ * POSTs and returns the event stream undecoded. A 401 refreshes the token once and posts once
+ * more; that second outcome, success or failure, is the result. Other failures are thrown as they
+ * are: a fetch error, or an `SseHttpError` for a failing status.
+ */
+export async function postSSE(path: string, data: unknown, extras?: { signal?: AbortSignal }): Promise<SseResponse> {
+  try {
+    return await sendOnce(path, data, extras?.signal);
+  } catch (e) {
+    if (!(e instanceof SseHttpError) || e.status !== 401) throw e;
+  }
+  await refreshToken();
+  return sendOnce(path, data, extras?.signal);
+}
+
+/** The stream's own refresh: a POST of the stored refresh token through the client. */
+export async function refreshToken(): Promise<void> {
+  const result = await HttpClientUtil.post(REFRESH_PATH, { refreshToken: storedRefreshToken() });
+  if (!result.isSuccess) throw result;
+  try {
+    await storeTokens(readTokens(result.data));
+  } catch {
+    throw new NetWorkResult(REFRESH_PATH, { code: result.code, businessCode: '-11', msg: '数据错误' });
+  }
+}
+
+async function sendOnce(path: string, data: unknown, signal: AbortSignal | undefined): Promise<SseResponse> {
+  const headers = await requestHeader(path);
+  const url = `${EnvConfig.apiHost.replace(/\/+$/, '')}${path.startsWith('/') ? '' : '/'}${path}`;
+  // Only the wait for the answer's head is limited; a stream may run as long as it likes.
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new DOMException('no answer in time', 'TimeoutError')), _connectTimeout);
+  const onAbort = () => controller.abort(signal?.reason);
+  if (signal?.aborted) onAbort();
+  signal?.addEventListener('abort', onAbort, { once: true });
+  let res: Response;
+  try {
+    res = await fetch(url, {
+      method: 'POST',
+      headers: { ...headers, Accept: 'text/event-stream', [AUTO_REFRESH_HEADER]: 'false' },
+      body: data === undefined ? undefined : JSON.stringify(data),
+      signal: controller.signal,
+    });
+  } finally {
+    clearTimeout(timer);
+  }
+  if (res.status < 200 || res.status >= 300 || !res.body) {
+    const text = await res.text().catch(() => '');
+    throw new SseHttpError(res.status, text);
+  }
+  const body = res.body;
+  return {
+    status: res.status,
+    headers: res.headers,
+    body,
+    events: () => iterate(body),
+  };
+}
+
+async function* iterate(body: ReadableStream<Uint8Array>): AsyncIterable<EventSourceMessage> {
+  const reader = body.pipeThrough(new TextDecoderStream() as unknown as TransformStream<Uint8Array, string>).pipeThrough(new EventSourceParserStream()).getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      yield value;
+    }
+  } finally {
+    reader.releaseLock();
+  }
+}

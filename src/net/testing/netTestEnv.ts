@@ -1,0 +1,92 @@
+// Test-only: the mock backend on a free port, with the client pointed at it and the boxes open.
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../../mock-server/server.ts';
+import type { ScriptedAnswer, RecordedHit } from '../../../mock-server/testApi.ts';
+import type { TokenAnswer } from '../../../mock-server/accounts.ts';
+import { UserTokens } from '@/net/entities/user/UserTokens';
+import { BoxStoreUtil } from '@/platform/store';
+import { App } from '@/shell/App';
+import { CUSTOM_ENV_INDEX, EnvConfig } from '@/shell/EnvConfig';
+import { HttpClientUtil } from '../HttpClientUtil';
+import { HttpConnect } from '../HttpConnect';
+import { resetCacheOptionsForTest } from '../HttpCache';
+import { initNetwork } from '../initNetwork';
+import { resetThrottleForTest } from '../netDeps';
+import { resetHeaderValuesForTest, setHeaderSources } from '../requestHeader';
+import { resetRefreshStateForTest } from '../tokenRefresh';
+import { Login } from '../Login';
+
+export interface NetTestEnv {
+  server: FastifyInstance;
+  base: string;
+  script(answer: ScriptedAnswer): Promise<void>;
+  hits(path?: string): Promise<RecordedHit[]>;
+  /** Signs an account in on the server and stores its tokens as the app's session. */
+  signIn(userUuid?: string): Promise<TokenAnswer>;
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startNetTestEnv(): Promise<NetTestEnv> {
+  const server = await buildServer({ testMode: true });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const base = `http://127.0.0.1:${port}`;
+
+  const control = async (method: string, path: string, body?: unknown): Promise<unknown> => {
+    const res = await fetch(`${base}${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return res.json();
+  };
+
+  const env: NetTestEnv = {
+    server,
+    base,
+    script: async (answer) => {
+      await control('POST', '/__test/script', answer);
+    },
+    hits: async (path) => (await control('GET', `/__test/hits${path ? `?path=${encodeURIComponent(path)}` : ''}`)) as RecordedHit[],
+    signIn: async (userUuid) => {
+      const t = (await control('POST', '/__test/session', userUuid ? { userUuid } : {})) as TokenAnswer;
+      await BoxStoreUtil.getInstance().tokenBox.put('userToken', UserTokens.fromJson({ ...t }));
+      return t;
+    },
+    reset: async () => {
+      await control('POST', '/__test/reset');
+      await resetClientState(base);
+    },
+    close: () => server.close(),
+  };
+  await resetClientState(base);
+  return env;
+}
+
+/** Fresh boxes, environment on the test server, a new transport, no cached header values. */
+export async function resetClientState(base: string): Promise<void> {
+  BoxStoreUtil.resetForTest();
+  await BoxStoreUtil.getInstance().initAdapterAndOpenBox();
+  App.networkCustomIp = base;
+  EnvConfig.selectIndex = CUSTOM_ENV_INDEX;
+  resetHeaderValuesForTest();
+  setHeaderSources({
+    packageInfo: () => Promise.resolve({ version: '1.1.0', buildNumber: '110' }),
+    deviceId: () => Promise.resolve('device-test-1'),
+    deviceInfo: () => Promise.resolve('test-fingerprint    14'),
+    distinctId: () => Promise.resolve('distinct-1'),
+    oaid: () => Promise.resolve(undefined),
+  });
+  resetRefreshStateForTest();
+  resetThrottleForTest();
+  resetCacheOptionsForTest();
+  Login.isRedirecting = false;
+  HttpConnect.resetForTest();
+  // The diagnosis after a failure probes our own server only.
+  HttpConnect.I.internetProbeUrl = `${base}/app/apk/a_network.json`;
+  HttpConnect.I.fileHostProbeUrl = `${base}/app/apk/a_network.json`;
+  HttpClientUtil.resetForTest();
+  initNetwork();
+}

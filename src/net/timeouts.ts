@@ -1,0 +1,4 @@
+/** The client's time limits in milliseconds. */
+export const _connectTimeout = 90000;
+export const _receiveTimeout = 90000;
+export const _sendTimeout = 60000;

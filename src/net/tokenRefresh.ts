@@ -1,0 +1,131 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { Mutex } from 'async-mutex';
+import { EnvConfig } from '@/shell/EnvConfig';
+import { LOGIN_GUIDE_ROUTE } from './Login';
+import { chatLog, debugLog, reportMessage, showToast, throttle } from './netDeps';
+import { requestHeader } from './requestHeader';
+import { currentRouteName, readTokens, replaceAllWith, signOut, storeTokens, storedRefreshToken } from './session';
+
+export const REFRESH_PATH = '/api/v1/auth/refresh';
+/** A second refresh within this time of the last answer is skipped: the token is fresh. */
+export const REFRESH_WINDOW_MS = 120000;
+/**
+ * The refresh and re-send transports have no time-outs of their own in the original contract;
+ * an unanswered refresh must not hold every later request, so they use the client's receive limit.
+ */
+export const SIDE_TRANSPORT_TIMEOUT_MS = 90000;
+
+/**
+ * How a refresh ended. "rejected" is a definite no from the server (a 4xx, or an answer without the
+ * token fields): the learner is signed out. "unavailable" (no answer, time-out, 5xx) keeps the
+ * tokens, so a flaky network never ends a session (for a guest that would lose the account).
+ */
+export type RefreshOutcome = 'refreshed' | 'rejected' | 'unavailable';
+
+const refreshState = {
+  /** Microseconds since the epoch when the error step last finished a refresh. */
+  refreshTime: undefined as number | undefined,
+  /** Milliseconds since the epoch when the refresh request last got a definite answer. */
+  refreshRequestTime: undefined as number | undefined,
+};
+
+/** Guards the error step's refresh. */
+export const refreshLock = new Mutex();
+/** Guards `refreshUserToken` itself (the web bridge calls it too). */
+const innerRefreshLock = new Mutex();
+
+export function getRefreshTime(): number | undefined {
+  return refreshState.refreshTime;
+}
+export function setRefreshTime(micros: number): void {
+  refreshState.refreshTime = micros;
+}
+
+export function nowMicros(): number {
+  return Date.now() * 1000;
+}
+
+/** A fresh transport to the API host as it is now: common headers, no interceptors. */
+export async function createNewClient(): Promise<AxiosInstance> {
+  return axios.create({
+    baseURL: EnvConfig.apiHost,
+    timeout: SIDE_TRANSPORT_TIMEOUT_MS,
+    headers: await requestHeader(),
+  });
+}
+
+/** Refreshes the access token; true when the stored token is fresh afterwards. */
+export async function refreshUserToken(): Promise<boolean> {
+  return (await refreshUserTokenOutcome()) === 'refreshed';
+}
+
+export async function refreshUserTokenOutcome(): Promise<RefreshOutcome> {
+  if (innerRefreshLock.isLocked()) await innerRefreshLock.waitForUnlock();
+  const last = refreshState.refreshRequestTime;
+  if (last !== undefined && Date.now() - last < REFRESH_WINDOW_MS) return 'refreshed';
+  return innerRefreshLock.runExclusive(async () => {
+    debugLog('refreshing the access token');
+    let response: AxiosResponse;
+    try {
+      const client = await createNewClient();
+      response = await client.post(REFRESH_PATH, { refreshToken: storedRefreshToken() }, { validateStatus: () => true });
+    } catch (e) {
+      debugLog(`token refresh got no answer: ${String(e)}`);
+      return 'unavailable';
+    }
+    const status = response.status;
+    if (status >= 500 || status < 200 || (status >= 300 && status < 400)) {
+      debugLog(`token refresh answered ${status}; tokens kept`);
+      return 'unavailable';
+    }
+    if (status < 300) {
+      try {
+        await storeTokens(readTokens(response.data));
+        refreshState.refreshRequestTime = Date.now();
+        return 'refreshed';
+      } catch (e) {
+        debugLog(`token refresh answer unusable: ${String(e)}`);
+      }
+    }
+    refreshState.refreshRequestTime = Date.now();
+    jumpToLogin();
+    showTokenInvalid(response.data);
+    reportMessage('refreshToken 过期', { logType: 'refreshToken', brief: `statusCode: ${status}` });
+    return 'rejected';
+  });
+}
+
+/** Signs out after 1 s and opens the login guide unless it is already on top. */
+export function jumpToLogin(): void {
+  setTimeout(() => {
+    void (async () => {
+      try {
+        await signOut();
+        if (currentRouteName() !== LOGIN_GUIDE_ROUTE) await replaceAllWith(LOGIN_GUIDE_ROUTE);
+      } catch (e) {
+        chatLog(`sign-out after a rejected token failed: ${String(e)}`);
+      }
+    })();
+  }, 1000);
+}
+
+/** Shows the server's "localizedMessage" of a rejection, at most once per 5 s (key "TokenInvalid"). */
+export function showTokenInvalid(body: unknown): void {
+  try {
+    const message =
+      typeof body === 'object' && body !== null && typeof (body as { localizedMessage?: unknown }).localizedMessage === 'string'
+        ? (body as { localizedMessage: string }).localizedMessage
+        : '';
+    throttle('TokenInvalid', 5000, () => {
+      if (message !== '') showToast(message);
+    });
+  } catch {
+    // a toast must never fail the request
+  }
+}
+
+/** Tests only. */
+export function resetRefreshStateForTest(): void {
+  refreshState.refreshTime = undefined;
+  refreshState.refreshRequestTime = undefined;
+}
