@@ -1,8 +1,39 @@
-/** The app's storage folders. In the browser the documents folder is a virtual root. */
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
+/** Browser folders of the virtual file area. */
+const WEB_DOCUMENTS = '/';
+const WEB_TEMPORARY = '/tmp';
+
+/** The app's storage folders: the documents folder and the temporary folder. */
 export class AppPathUtil {
   static documentsPath: string | undefined;
+  static temporaryPath: string | undefined;
 
+  /** Reads the folders once at start-up. */
   static async initPath(): Promise<void> {
-    AppPathUtil.documentsPath ??= '/';
+    if (AppPathUtil.documentsPath) return;
+    if (Capacitor.isNativePlatform()) {
+      const [docs, tmp] = await Promise.all([
+        Filesystem.getUri({ directory: Directory.Documents, path: '' }),
+        Filesystem.getUri({ directory: Directory.Cache, path: '' }),
+      ]);
+      AppPathUtil.documentsPath = docs.uri.replace(/\/+$/, '');
+      AppPathUtil.temporaryPath = tmp.uri.replace(/\/+$/, '');
+      return;
+    }
+    AppPathUtil.documentsPath = WEB_DOCUMENTS;
+    AppPathUtil.temporaryPath = WEB_TEMPORARY;
+  }
+
+  /** The documents folder. WARNING: throws before `initPath` has run. */
+  static get path(): string {
+    if (!AppPathUtil.documentsPath) throw new Error('path not initialized');
+    return AppPathUtil.documentsPath;
+  }
+
+  /** The temporary folder ("/tmp" in the browser until `initPath` says otherwise). */
+  static get tempPath(): string {
+    return AppPathUtil.temporaryPath ?? WEB_TEMPORARY;
   }
 }

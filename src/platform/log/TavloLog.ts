@@ -1,19 +1,50 @@
-/** Console log with time marks for start-up phases. */
-export class TavloLog {
-  private static readonly start = typeof performance !== 'undefined' ? performance.now() : Date.now();
+import dayjs from 'dayjs';
+import { App } from '@/shell/App';
+import { EnvironmentConstant } from '@/shell/constants/EnvironmentConstant';
+import { FSHookLogUtil } from './FSHookLogUtil';
 
-  static async initFile(): Promise<void> {}
+/**
+ * Debug lines for the in-app developer console (which shows console output) and audio problems
+ * for the team chat. Nothing here fails or blocks its caller.
+ */
+export class TavloLog {
+  /** The developer console runs: never while live, yes for testers, else only in test builds. */
+  static isDevConsoleActive(): boolean {
+    try {
+      if (App.isLive) return false;
+      if (App.isShowUserTest) return true;
+      return EnvironmentConstant.channel.includes('test');
+    } catch {
+      return false;
+    }
+  }
+
+  /** One line to the developer console, only while it runs or when `ignoreUpload` forces it. */
+  static d(text: unknown, { ignoreUpload = false }: { ignoreUpload?: boolean } = {}): void {
+    if (!ignoreUpload && !TavloLog.isDevConsoleActive()) return;
+    console.debug(typeof text === 'string' ? text : String(text));
+  }
+
+  /** Audio problems go to the team chat's audio log; anything else is dropped. */
+  static e(text: unknown, opts?: { uploadForAudio?: boolean } | unknown): void {
+    const upload = typeof opts === 'object' && opts !== null && (opts as { uploadForAudio?: unknown }).uploadForAudio === true;
+    if (!upload) return;
+    FSHookLogUtil.uploadSoundLog(typeof text === 'string' ? text : String(text));
+  }
 
   static timeLog(label: string): void {
-    const now = typeof performance !== 'undefined' ? performance.now() : Date.now();
-    console.debug(`[time] ${label} +${Math.round(now - TavloLog.start)}ms`);
+    TavloLog.d(`时间点[${label}]: ${dayjs().format('YYYY-MM-DD HH:mm:ss.SSS')}`);
   }
 
-  static d(message: unknown): void {
-    console.debug(message);
-  }
-
-  static e(message: unknown, error?: unknown): void {
-    console.error(message, error ?? '');
+  /** Opens "/log.txt" in the documents folder for appending; nothing is written to it. */
+  static async initFile(): Promise<void> {
+    try {
+      const { AppPathUtil } = await import('@/platform/AppPathUtil');
+      const { AppFiles } = await import('@/platform/files');
+      const path = `${AppPathUtil.path}/log.txt`;
+      if (!(await AppFiles.exists(path))) await AppFiles.writeText(path, '');
+    } catch (e) {
+      console.warn('[log] log file cannot be opened', e);
+    }
   }
 }

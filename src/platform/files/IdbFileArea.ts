@@ -1,0 +1,88 @@
+import { openDB, type IDBPDatabase } from 'idb';
+import { foldersOf, normalizePath, parentOf, type FileArea } from './FileArea';
+
+const FILES = 'files';
+const FOLDERS = 'folders';
+
+/** The browser's virtual file area: one IndexedDB record per file, folders as markers. */
+export class IdbFileArea implements FileArea {
+  private constructor(private readonly db: IDBPDatabase) {}
+
+  static async open(name = 'tavlo-files'): Promise<IdbFileArea> {
+    const db = await openDB(name, 1, {
+      upgrade(d) {
+        d.createObjectStore(FILES);
+        d.createObjectStore(FOLDERS);
+      },
+    });
+    return new IdbFileArea(db);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const p = normalizePath(path);
+    if (p === '/') return true;
+    const tx = this.db.transaction([FILES, FOLDERS]);
+    const [file, folder] = await Promise.all([tx.objectStore(FILES).getKey(p), tx.objectStore(FOLDERS).getKey(p)]);
+    return file !== undefined || folder !== undefined;
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const bytes = (await this.db.get(FILES, normalizePath(path))) as Uint8Array | undefined;
+    if (!bytes) throw new Error(`no such file: ${path}`);
+    return bytes;
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const p = normalizePath(path);
+    const tx = this.db.transaction([FILES, FOLDERS], 'readwrite');
+    for (const f of foldersOf(parentOf(p) ?? '/')) void tx.objectStore(FOLDERS).put(true, f);
+    void tx.objectStore(FILES).put(bytes.slice(), p);
+    await tx.done;
+  }
+
+  async appendBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const p = normalizePath(path);
+    const tx = this.db.transaction([FILES, FOLDERS], 'readwrite');
+    const files = tx.objectStore(FILES);
+    const old = ((await files.get(p)) as Uint8Array | undefined) ?? new Uint8Array();
+    const next = new Uint8Array(old.length + bytes.length);
+    next.set(old);
+    next.set(bytes, old.length);
+    for (const f of foldersOf(parentOf(p) ?? '/')) void tx.objectStore(FOLDERS).put(true, f);
+    await files.put(next, p);
+    await tx.done;
+  }
+
+  /** One transaction, so the target never exists half-written. */
+  async rename(from: string, to: string): Promise<void> {
+    const src = normalizePath(from);
+    const dst = normalizePath(to);
+    const tx = this.db.transaction([FILES, FOLDERS], 'readwrite');
+    const files = tx.objectStore(FILES);
+    const bytes = (await files.get(src)) as Uint8Array | undefined;
+    if (!bytes) {
+      tx.abort();
+      await tx.done.catch(() => undefined);
+      throw new Error(`no such file: ${from}`);
+    }
+    for (const f of foldersOf(parentOf(dst) ?? '/')) void tx.objectStore(FOLDERS).put(true, f);
+    void files.put(bytes, dst);
+    void files.delete(src);
+    await tx.done;
+  }
+
+  async delete(path: string): Promise<void> {
+    await this.db.delete(FILES, normalizePath(path));
+  }
+
+  async mkdir(path: string): Promise<void> {
+    const tx = this.db.transaction(FOLDERS, 'readwrite');
+    for (const f of foldersOf(path)) void tx.store.put(true, f);
+    await tx.done;
+  }
+
+  async size(path: string): Promise<number | undefined> {
+    const bytes = (await this.db.get(FILES, normalizePath(path))) as Uint8Array | undefined;
+    return bytes?.length;
+  }
+}

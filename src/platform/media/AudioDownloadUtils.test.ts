@@ -1,0 +1,141 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../../mock-server/server';
+import { AppFiles, MemoryFileArea } from '@/platform/files';
+import { AudioDownloadUtils } from './AudioDownloadUtils';
+import { ImageCache } from './ImageCache';
+import { ImageDownloadUtils } from './ImageDownloadUtils';
+
+let server: FastifyInstance;
+let base = '';
+
+beforeAll(async () => {
+  server = await buildServer({ testMode: true });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  base = typeof address === 'object' && address ? `http://127.0.0.1:${address.port}` : '';
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+let files: MemoryFileArea;
+beforeEach(async () => {
+  await fetch(`${base}/__test/reset`, { method: 'POST' });
+  files = new MemoryFileArea();
+  AppFiles.useForTest(files);
+  AudioDownloadUtils.resetForTest();
+});
+
+const hits = async (): Promise<Record<string, number>> => (await fetch(`${base}/__media-hits`)).json() as Promise<Record<string, number>>;
+
+describe('AudioDownloadUtils', () => {
+  it('downloads every address of nested lesson JSON once and caches it under /audio3/', async () => {
+    const a = `${base}/__media/apple.mp3`;
+    const b = `${base}/__media/banana.mp3`;
+    const lesson = {
+      tts: a,
+      challenges: [{ dialogues: [{ tts: [a, b, 7] }], prompt: { slowTts: b } }],
+    };
+    const audio = AudioDownloadUtils.instance;
+    audio.addDownloadTask(lesson);
+    audio.addDownloadTask(lesson); // while the first downloads: starts nothing new
+    await audio.whenIdle();
+    expect(await hits()).toEqual({ 'apple.mp3': 1, 'banana.mp3': 1 });
+    const path = await AudioDownloadUtils.isDownload(a);
+    expect(path).toBe(`/tmp/audio3/${Buffer.from(a).toString('base64')}.mp3`);
+    expect(await files.exists(`${path}.temp`)).toBe(false);
+    expect(audio.queue).toEqual([]);
+
+    audio.addDownloadTask({ tts: a });
+    await audio.whenIdle();
+    expect((await hits())['apple.mp3']).toBe(1);
+  });
+
+  it('an address whose Base64 holds "/" lives in a sub-folder and is found again', async () => {
+    // Six "?" hold an aligned "???", which encodes as ".../" in standard Base64.
+    const url = `${base}/__media/q.mp3?x=${'?'.repeat(6)}`;
+    expect(Buffer.from(url).toString('base64')).toContain('/');
+    await AudioDownloadUtils.instance.download(url);
+    const path = await AudioDownloadUtils.isDownload(url);
+    expect(path).not.toBeNull();
+    expect(path!.split('/').length).toBeGreaterThan(4);
+  });
+
+  it.each([
+    ['a server error', '?fail=1'],
+    ['a body cut short', '?cut=1'],
+  ])('after %s nothing is cached, no partial file stays, and the next request downloads again', async (_, query) => {
+    const url = `${base}/__media/broken.mp3${query}`;
+    const audio = AudioDownloadUtils.instance;
+    await audio.download(url);
+    expect(await AudioDownloadUtils.isDownload(url)).toBeNull();
+    expect(await files.exists(`${audio.cachePath(url)}.temp`)).toBe(false);
+    expect(audio.queue).toEqual([]);
+    await audio.download(url);
+    expect((await hits())['broken.mp3']).toBe(2);
+  });
+
+  it('isDownload is null while only the .temp file exists; renaming happens only once it is whole', async () => {
+    const url = `${base}/__media/slow.mp3`;
+    const audio = AudioDownloadUtils.instance;
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const real = audio.downloader;
+    audio.downloader = async (u, onProgress) => {
+      const result = await real(u, onProgress);
+      await files.writeBytes(`${audio.cachePath(u)}.temp`, new Uint8Array([1]));
+      await gate;
+      return result;
+    };
+    const running = audio.download(url);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await AudioDownloadUtils.isDownload(url)).toBeNull();
+    release();
+    await running;
+    expect(await AudioDownloadUtils.isDownload(url)).not.toBeNull();
+    const stored = await files.readBytes(audio.cachePath(url));
+    expect(new TextDecoder().decode(stored)).toContain('slow.mp3');
+  });
+
+  it('removeFile deletes the finished file so the next request fetches it again', async () => {
+    const url = `${base}/__media/pear.mp3`;
+    await AudioDownloadUtils.instance.download(url);
+    await AudioDownloadUtils.removeFile(url);
+    expect(await AudioDownloadUtils.isDownload(url)).toBeNull();
+    await AudioDownloadUtils.instance.download(url);
+    expect((await hits())['pear.mp3']).toBe(2);
+  });
+
+  it('an empty address downloads nothing', async () => {
+    await AudioDownloadUtils.instance.download('');
+    expect(await hits()).toEqual({});
+  });
+});
+
+describe('ImageDownloadUtils', () => {
+  it('warms the image cache with every http address of the lesson JSON', async () => {
+    ImageCache.clear();
+    ImageDownloadUtils.resetForTest();
+    const images = ImageDownloadUtils.instance;
+    images.hasContext = () => true;
+    const pic = `${base}/__media/cat.png`;
+    images.addDownloadTask({ image: pic, options: [{ icon: ['assets/local.png', ''] }], learningImage: [pic] });
+    expect(ImageCache.has(pic)).toBe(true);
+    expect(ImageCache.has('assets/local.png')).toBe(false);
+    expect(images.lastUrl).toBe(pic);
+    await ImageCache.precache(pic);
+    expect((await hits())['cat.png']).toBe(1);
+    ImageDownloadUtils.clearCache();
+    expect(ImageCache.size).toBe(0);
+  });
+
+  it('skips everything while no view context exists', () => {
+    ImageCache.clear();
+    ImageDownloadUtils.resetForTest();
+    ImageDownloadUtils.instance.hasContext = () => false;
+    ImageDownloadUtils.addTask(['https://example.invalid/a.png']);
+    expect(ImageCache.size).toBe(0);
+  });
+});
