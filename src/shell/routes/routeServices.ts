@@ -96,8 +96,16 @@ const defaults: RouteServices = {
     return Promise.resolve();
   },
   openExternalUrl: async (url) => {
-    const { Browser } = await import('@capacitor/browser');
-    await Browser.open({ url });
+    const { Capacitor } = await import('@capacitor/core');
+    if (Capacitor.isNativePlatform()) {
+      const { Browser } = await import('@capacitor/browser');
+      await Browser.open({ url });
+      return;
+    }
+    // In a browser a blocked pop-up answers null: that is a failure, not an opened page.
+    const opened = globalThis.open?.(url, '_blank');
+    if (!opened) throw new Error('the browser did not open the page');
+    opened.opener = null;
   },
   copyText: async (text) => {
     const { Clipboard } = await import('@capacitor/clipboard');
