@@ -1,5 +1,6 @@
 import { textForm, type JsonMap } from '@/net/json';
-import { Challenge, ChallengeOrigin, readChallengeList } from './Challenge';
+import type { Challenge } from './Challenge';
+import { ChallengeOrigin, readChallengeList } from './Challenge';
 import { flag, int, intList, LessonJsonError, nestedRecord, orNull, real, recordList, str } from './lessonJson';
 
 /** Kinds of article blocks; any other text reads as `unknown`. */

@@ -1,0 +1,78 @@
+import { autorun } from 'mobx';
+import { describe, expect, it, vi } from 'vitest';
+import { Challenge } from '../model/Challenge';
+import { ChallengeAnswer } from '../model/ChallengeAnswer';
+import { AnswerState, ChallengeCheck, ChallengeCheckState, ChallengeExamCheck, type ChallengeContext } from './ChallengeCheck';
+
+class Probe extends ChallengeCheck {
+  check(): void {}
+  skip(ctx: ChallengeContext, challenge: Challenge): void {
+    this.answerCorrect = false;
+    ctx.lesson.submitAnswer(new ChallengeAnswer(challenge, false, { isSkip: true }));
+  }
+}
+
+describe('ChallengeCheck', () => {
+  it('publishes only on refresh or setCheckState', () => {
+    const vm = new Probe();
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(vm.checkState));
+    vm.checkState = ChallengeCheckState.enable;
+    expect(seen).toEqual(['disable']);
+    vm.refresh();
+    expect(seen).toEqual(['disable', 'enable']);
+    vm.setCheckState(ChallengeCheckState.goOn);
+    expect(seen.at(-1)).toBe('goOn');
+    stop();
+  });
+
+  it('leaves a skipped challenge in incorrect, not disabled', () => {
+    const vm = new Probe();
+    const submit = vi.fn();
+    vm.skip({ lesson: { submitAnswer: submit, checkNext: async () => true }, audio: { stop: async () => {} } }, new Challenge());
+    expect([vm.checkState, vm.answerState]).toEqual([ChallengeCheckState.incorrect, AnswerState.incorrect]);
+    expect((submit.mock.calls[0]![0] as ChallengeAnswer).isSkip).toBe(true);
+  });
+
+  it.each(Object.values(ChallengeCheckState))('canClickOption in %s', (state) => {
+    const vm = new Probe();
+    vm.setCheckState(state);
+    expect(vm.canClickOption).toBe(state === 'disable' || state === 'enable');
+  });
+
+  it('stops the audio before asking for the next page', async () => {
+    const order: string[] = [];
+    const vm = new Probe();
+    await vm.clickNext(
+      {
+        lesson: { submitAnswer: () => {}, checkNext: async () => (order.push('next'), true) },
+        audio: { stop: async () => void order.push('stop') },
+      },
+      new Challenge(),
+    );
+    expect(order).toEqual(['stop', 'next']);
+  });
+});
+
+describe('ChallengeAnswer', () => {
+  it('has the documented defaults', () => {
+    const a = new ChallengeAnswer(new Challenge(), true);
+    expect(a).toMatchObject({ needAnswer: true, isSkip: false, times: 1, enterErrorBook: true, replaceAdded: false });
+    expect([a.answers, a.startTime, a.index, a.storyUuid, a.score, a.metaData]).toEqual([undefined, undefined, undefined, undefined, undefined, undefined]);
+  });
+
+  it('copies needAnswer onto its challenge', () => {
+    const c = new Challenge();
+    new ChallengeAnswer(c, true, { needAnswer: false });
+    expect(c.needAnswer).toBe(false);
+  });
+});
+
+describe('ChallengeExamCheck', () => {
+  it('is read-only once answered either way', () => {
+    const q = new ChallengeExamCheck();
+    expect(q.readonly).toBe(false);
+    q.answerCorrect = false;
+    expect(q.readonly).toBe(true);
+  });
+});
