@@ -80,7 +80,8 @@ export class HttpBaseInterceptor implements HttpInterceptor {
     if (!refreshLock.isLocked() && !skip) {
       const outcome = await refreshLock.runExclusive(async () => {
         const result = await refreshUserTokenOutcome();
-        setRefreshTime(nowMicros());
+        // A refresh that found no server did not happen: the next 401 tries again.
+        if (result !== 'unavailable') setRefreshTime(nowMicros());
         return result;
       });
       debugLog(`refresh ${outcome}`);

@@ -104,9 +104,8 @@ export function boxStorage(open: () => Promise<Box> = () => BoxStoreUtil.getInst
     }));
   return buildStorage({
     async find(key) {
-      const loading = inFlight.get(key);
-      if (loading) return loading;
-      return (await opened()).get<StorageValue>(key);
+      const b = await opened();
+      return inFlight.get(key) ?? b.get<StorageValue>(key);
     },
     async set(key, value) {
       if (value.state === 'loading') {

@@ -36,7 +36,7 @@ export function buildApiErrorReport(error: AxiosError, kind: string): ApiErrorRe
   if (body !== undefined && body !== '') parts.push(`-d ${shellQuote(body)}`);
   parts.push(shellQuote(url));
   return {
-    path: config?.url ?? '',
+    path: redactUrl(config?.url ?? ''),
     uri: `${method} ${url}`,
     curl: parts.join(' '),
     response: redactBody(error.response?.data, SENSITIVE_RESPONSE_FIELD) ?? '',

@@ -13,7 +13,7 @@ export const REFRESH_WINDOW_MS = 120000;
  * The refresh and re-send transports have no time-outs of their own in the original contract;
  * an unanswered refresh must not hold every later request, so they use the client's receive limit.
  */
-export const SIDE_TRANSPORT_TIMEOUT_MS = 90000;
+export const sideTransport = { timeoutMs: 90000 };
 
 /**
  * How a refresh ended. "rejected" is a definite no from the server (a 4xx, or an answer without the
@@ -49,7 +49,7 @@ export function nowMicros(): number {
 export async function createNewClient(): Promise<AxiosInstance> {
   return axios.create({
     baseURL: EnvConfig.apiHost,
-    timeout: SIDE_TRANSPORT_TIMEOUT_MS,
+    timeout: sideTransport.timeoutMs,
     headers: await requestHeader(),
   });
 }
@@ -128,4 +128,5 @@ export function showTokenInvalid(body: unknown): void {
 export function resetRefreshStateForTest(): void {
   refreshState.refreshTime = undefined;
   refreshState.refreshRequestTime = undefined;
+  sideTransport.timeoutMs = 90000;
 }
