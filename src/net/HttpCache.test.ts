@@ -27,7 +27,7 @@ describe('cache options', () => {
   it('never store, answer on error within 7 days, GET and POST, no headers of their own', async () => {
     const o = createCacheOptions(boxStorage());
     expect(o.methods).toEqual(['get', 'post']);
-    expect(await (o.cachePredicate as () => boolean)()).toBe(false);
+    expect((o.cachePredicate as () => boolean)()).toBe(false);
     expect(o.staleIfError).toBe(MAX_STALE_SECONDS * 1000);
     expect(o.override).toBe(true);
     expect(o.cacheTakeover).toBe(false);
