@@ -16,6 +16,7 @@ export function installShellTestHooks(): void {
   registerTestHook('getAppSetting', (name: string) => (App as unknown as Record<string, unknown>)[name]);
   registerTestHook('routes', () => appNavigator.stack.map((r) => r.name ?? `(${r.overlay?.kind})`));
   registerTestHook('push', (name: string, args?: unknown) => void appNavigator.push(name, args));
+  void import('@/platform/speech/testHooks').then((m) => m.installSpeechTestHooks());
 }
 
 /** Benchmark probe: opening a box of `n` entries against a raw IndexedDB read of the same rows. */

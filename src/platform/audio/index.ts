@@ -1,5 +1,6 @@
 import { AppFiles } from '@/platform/files';
 import { TavloLog } from '@/platform/log/TavloLog';
+import { AudioDownloadUtils } from '@/platform/media/AudioDownloadUtils';
 import type { AudioCachePort } from './audioDeps';
 import { monotonicMicros, setDefaultAudioDeps } from './audioDeps';
 import { HowlerAudioBackend } from './howlerBackend';
@@ -17,29 +18,9 @@ export type { AudioBackend, LongAudioPlayer, SoundPool, ProcessingState, AudioSo
 export { setAudioDepsForTest } from './audioDeps';
 export type { AudioDeps, AudioCachePort, AudioLogPort } from './audioDeps';
 
-interface MediaCache {
-  isDownload(url: string): Promise<string | null | undefined>;
-  removeFile(url: string): Promise<void>;
-}
-
-// The lesson-audio cache may be a static facade or a single instance.
-const cacheModules = import.meta.glob<{ AudioDownloadUtils?: unknown }>('/src/platform/media/AudioDownloadUtils.ts', { eager: true });
-
-function mediaCache(): MediaCache | undefined {
-  for (const m of Object.values(cacheModules)) {
-    const c = m.AudioDownloadUtils as (MediaCache & { instance?: MediaCache; getInstance?: () => MediaCache }) | undefined;
-    if (!c) return undefined;
-    if (typeof c.isDownload === 'function') return c;
-    return c.instance ?? c.getInstance?.();
-  }
-  return undefined;
-}
-
 const cache: AudioCachePort = {
-  isDownload: async (url) => (await mediaCache()?.isDownload(url)) ?? null,
-  removeFile: async (url) => {
-    await mediaCache()?.removeFile(url);
-  },
+  isDownload: (url) => AudioDownloadUtils.isDownload(url),
+  removeFile: (url) => AudioDownloadUtils.removeFile(url),
   readBytes: (path) => AppFiles.readBytes(path),
 };
 

@@ -1,0 +1,71 @@
+import { registerTestHook } from '@/platform/testControl';
+import { AudioUtil } from '@/platform/audio';
+import type { SpeechEvaluationPlugin } from '@/platform/plugins/speech_evaluation';
+import { useSpeechEvaluationPlugin } from '@/platform/plugins/speech_evaluation';
+import { SpeechEvaluationFake } from '@/platform/plugins/speech_evaluation/fake';
+import type { FakeScoreOptions } from '@/platform/plugins/speech_evaluation/fake';
+import { fakeEngineAnswer } from '@/platform/plugins/speech_evaluation/fake';
+import { SpeechEvaluation, SpeechUtil } from '.';
+
+/** Browser-test hooks of the audio players and the speech channel (non-production builds only). */
+export function installSpeechTestHooks(): void {
+  const events: unknown[] = [];
+  let fake: SpeechEvaluationFake | undefined;
+
+  registerTestHook('speechUseFake', () => {
+    fake = new SpeechEvaluationFake();
+    useFakePlugin(fake);
+  });
+  registerTestHook('speechScriptStop', (o: FakeScoreOptions | { fail: string }) => {
+    fake?.scriptStop('fail' in o ? new Error(o.fail) : fakeEngineAnswer(o));
+  });
+  registerTestHook('speechInit', () => SpeechUtil.initSpeech());
+  registerTestHook('speechStart', async (text: string, serverTimeout = 20) => {
+    events.length = 0;
+    await SpeechEvaluation.instance.startSpeechEvaluation({
+      mode: 'sent',
+      text,
+      seek: 60,
+      refLength: 60,
+      userId: '-1',
+      serverTimeout,
+      errorIds: [],
+      pro: false,
+      compress: 1,
+      slack: 0,
+      onRealTime: (json) => events.push({ realTimeBack: json }),
+      onRecordStatus: (s) => events.push({ recordStatus: s }),
+      onRecordFail: (r) => events.push({ recordFail: r }),
+    });
+    return SpeechEvaluation.instance.liveStatus;
+  });
+  registerTestHook('speechEvents', () => [...events]);
+  registerTestHook('speechStop', async () => {
+    const r = await SpeechEvaluation.instance.stopSpeechEvaluation();
+    return { score: r.score, errId: r.errId, raw: r.rawResult, status: SpeechEvaluation.instance.liveStatus };
+  });
+  registerTestHook('speechLastRecord', async () => ({
+    path: await SpeechEvaluation.instance.getLastRecordPath(),
+    config: await SpeechEvaluation.instance.getLastRecordConfig(),
+  }));
+  /** Plays the last recording through the long-audio player; answers what its streams said. */
+  registerTestHook('playLastRecord', async (listenMs = 1500) => {
+    const path = await SpeechEvaluation.instance.getLastRecordPath();
+    const states: boolean[] = [];
+    const positions: number[] = [];
+    const offState = AudioUtil.playingState.listen((s) => states.push(s));
+    const offPos = AudioUtil.position.listen((ms) => positions.push(ms));
+    await AudioUtil.playLocal(path);
+    await new Promise((r) => setTimeout(r, listenMs));
+    offState();
+    offPos();
+    const player = path ? AudioUtil.getAudioPlayer(path) : null;
+    return { path, states, maxPosition: Math.max(0, ...positions), playing: player?.playing ?? false };
+  });
+  registerTestHook('audioStop', () => AudioUtil.stop());
+}
+
+function useFakePlugin(plugin: SpeechEvaluationPlugin) {
+  useSpeechEvaluationPlugin(plugin);
+  SpeechEvaluation.resetForTest(plugin);
+}

@@ -1,0 +1,60 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+type Hooks = Record<string, (...args: unknown[]) => Promise<unknown>>;
+
+async function ready(page: Page) {
+  await page.goto('/');
+  await page.waitForFunction(() => typeof (window as unknown as { __tavloTest?: Hooks }).__tavloTest?.speechInit === 'function');
+}
+
+const call = <T>(page: Page, name: string, ...args: unknown[]) =>
+  page.evaluate(([n, a]) => (window as unknown as { __tavloTest: Hooks }).__tavloTest[n as string](...(a as unknown[])), [name, args] as const) as Promise<T>;
+
+test('records the microphone, scores it on stop, and plays the recording back', async ({ page }) => {
+  await ready(page);
+  expect(await call<boolean>(page, 'speechInit')).toBe(true);
+  expect(await call<string>(page, 'speechStart', 'I like red apples')).toBe('start');
+  await page.waitForTimeout(2000);
+  const events = await call<Record<string, unknown>[]>(page, 'speechEvents');
+  expect(events[0]).toEqual({ recordStatus: true });
+  expect(events.some((e) => typeof e.realTimeBack === 'string')).toBe(true);
+
+  const result = await call<{ score: number; status: string; raw: { tokenId: string; result: { duration: string; words: unknown[] } } }>(
+    page,
+    'speechStop',
+  );
+  expect(result.status).toBe('idle');
+  expect(typeof result.score).toBe('number');
+  expect(result.raw.tokenId).toBeTruthy();
+  expect(Number(result.raw.result.duration)).toBeGreaterThan(1.5);
+  expect(result.raw.result.words).toHaveLength(4);
+
+  const last = await call<{ path: string; config: Record<string, unknown> }>(page, 'speechLastRecord');
+  expect(last.path).toMatch(/^blob:/);
+  expect(String(last.config.mimeType)).toMatch(/^audio\//);
+  expect(last.config.text).toBe('I like red apples');
+
+  const played = await call<{ states: boolean[]; maxPosition: number; playing: boolean }>(page, 'playLastRecord', 1200);
+  expect(played.states).toContain(true);
+  expect(played.maxPosition).toBeGreaterThan(300);
+  await call(page, 'audioStop');
+});
+
+test('a scripted engine answer that is low and short becomes "too short"', async ({ page }) => {
+  await ready(page);
+  await call(page, 'speechUseFake');
+  expect(await call<boolean>(page, 'speechInit')).toBe(true);
+  await call(page, 'speechStart', 'apple');
+  await call(page, 'speechScriptStop', { overall: 12, duration: '0.3' });
+  expect((await call<{ score: number }>(page, 'speechStop')).score).toBe(-13);
+  expect((await call<{ score: number }>(page, 'speechStop')).score).toBe(-11);
+});
+
+test('the sound effects are served from the build', async ({ request }) => {
+  for (const name of ['right_answer', 'right_answer_2', 'wrong_answer', 'lesson_win']) {
+    const res = await request.get(`/sounds/${name}.wav`);
+    expect(res.ok()).toBe(true);
+    expect((await res.body()).subarray(0, 4).toString()).toBe('RIFF');
+  }
+});
