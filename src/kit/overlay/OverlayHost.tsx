@@ -1,25 +1,82 @@
 import { observer } from 'mobx-react-lite';
-import { overlayStore } from '@/platform/overlay/OverlayStore';
+import type { CSSProperties } from 'react';
+import { dp } from '@/platform/IntExtend';
+import { overlayStore, type ToastItem } from '@/platform/overlay/OverlayStore';
+import { loadingConfig } from '@/platform/overlay/TavloLoading';
+import './overlay.css';
 
-/** Toasts and the loading overlay, above every page and dialog. */
+/** Toasts, the loading overlay and permission banners, above every page and dialog. */
 export const OverlayHost = observer(function OverlayHost() {
+  const loading = overlayStore.loading;
   return (
     <>
-      {overlayStore.loading && (
-        <div className="overlay-loading" role="status" aria-live="polite">
-          <div className="overlay-loading-box">
-            <span className="overlay-spinner" />
-            {overlayStore.loading.text && <span>{overlayStore.loading.text}</span>}
+      {loading && (
+        <div
+          className={`overlay-loading${loading.enableTap ? ' overlay-loading-passthrough' : ''}`}
+          role="status"
+          aria-live="polite"
+          aria-label="加载中"
+          onClick={loading.dismissOnTap ? () => overlayStore.hideLoading() : undefined}
+        >
+          <div className="overlay-loading-box" style={boxStyle()}>
+            <span className="overlay-spinner" style={{ width: dp(loadingConfig.spinnerDp), height: dp(loadingConfig.spinnerDp) }} />
+            {loading.text && <span>{loading.text}</span>}
           </div>
         </div>
       )}
       <div className="overlay-toasts" aria-live="polite">
         {overlayStore.toasts.map((t) => (
-          <div key={t.id} className={`overlay-toast overlay-toast-${t.position}`} role="alert">
-            {t.text}
-          </div>
+          <Toast key={t.id} toast={t} />
         ))}
       </div>
+      {overlayStore.banners.map((b) => (
+        <div key={b.id} className="overlay-banner" role="note" style={{ borderRadius: dp(15), padding: dp(15) }}>
+          {b.text}
+        </div>
+      ))}
     </>
   );
 });
+
+function Toast({ toast }: { toast: ToastItem }) {
+  if (toast.kind === 'info') {
+    return (
+      <div className="overlay-toast overlay-toast-info" role="alert" style={boxStyle()}>
+        <InfoIcon kind={toast.icon ?? 'info'} />
+        <span>{toast.text}</span>
+      </div>
+    );
+  }
+  const lines: CSSProperties =
+    toast.maxLine === null ? { whiteSpace: 'pre-wrap' } : { WebkitLineClamp: toast.maxLine, display: '-webkit-box', WebkitBoxOrient: 'vertical', overflow: 'hidden' };
+  const custom: CSSProperties = toast.kind === 'custom' ? { padding: `${dp(16)}px ${dp(16)}px` } : {};
+  return (
+    <div className={`overlay-toast overlay-toast-${toast.kind} overlay-toast-${toast.position}`} role="alert" style={custom}>
+      <span className="overlay-toast-text" style={lines}>
+        {toast.text}
+      </span>
+    </div>
+  );
+}
+
+function boxStyle(): CSSProperties {
+  return { borderRadius: dp(loadingConfig.radiusDp), padding: dp(loadingConfig.paddingDp), background: loadingConfig.background, color: loadingConfig.textColor };
+}
+
+/** Our own drawings of the info and success marks. */
+function InfoIcon({ kind }: { kind: 'info' | 'success' }) {
+  const size = loadingConfig.iconSize;
+  return (
+    <svg width={size} height={size} viewBox="0 0 36 36" aria-hidden="true">
+      <circle cx="18" cy="18" r="16" fill="none" stroke="#fff" strokeWidth="2.5" />
+      {kind === 'success' ? (
+        <path d="M10 18.5l5.5 5.5L26.5 13" fill="none" stroke="#fff" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
+      ) : (
+        <>
+          <rect x="16.5" y="15" width="3" height="11" rx="1.5" fill="#fff" />
+          <circle cx="18" cy="10.5" r="2" fill="#fff" />
+        </>
+      )}
+    </svg>
+  );
+}
