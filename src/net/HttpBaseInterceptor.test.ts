@@ -110,8 +110,10 @@ describe('401 and token refresh', () => {
     expect(e.code).toBe(401);
     expect(App.userId).toBe('learner-3');
     await vi.advanceTimersByTimeAsync(1000);
-    await vi.waitFor(() => expect(App.userId).toBe('-1'));
-    expect(replaceAll).toHaveBeenCalledWith('/login/loginGuide');
+    await vi.waitFor(() => {
+      expect(App.userId).toBe('-1');
+      expect(replaceAll).toHaveBeenCalledWith('/login/loginGuide', undefined);
+    });
     const toastTexts = toasts.mock.calls.map((c) => c[0]);
     expect(toastTexts.length).toBeLessThanOrEqual(1);
     if (answer.status === 400) expect(toastTexts).toEqual(['登录已失效，请重新登录']);

@@ -1,8 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Mutex } from 'async-mutex';
-import { buildApiErrorReport } from './apiErrorReport';
 import { isApiHostUrl } from './apiHost';
-import { failureKindOf } from './failureKind';
 import { debugLog, dismissLoading, reportApiError } from './netDeps';
 import { COMMON_HEADER_NAMES, requestHeader } from './requestHeader';
 import { accessToken, storedExpiresIn } from './session';
@@ -61,7 +59,7 @@ export class HttpBaseInterceptor implements HttpInterceptor {
   private async handleError(error: unknown): Promise<AxiosResponse> {
     if (!(error instanceof AxiosError) || !error.config) throw error;
     dismissLoading();
-    reportApiError(buildApiErrorReport(error, failureKindOf(error)));
+    reportApiError(error);
     const config = error.config;
     if (
       error.response?.status !== 401 ||

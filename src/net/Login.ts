@@ -16,13 +16,17 @@ export class Login {
   static processUnauthorized(path: string): Promise<never> {
     if (safeIsUserTest()) {
       debugLog(`unauthorized request for a test user: ${path}`);
-      if (!Login.isRedirecting && currentRouteName() !== LOGIN_GUIDE_ROUTE) {
+      if (!Login.isRedirecting) {
         Login.isRedirecting = true;
-        replaceAllWith(LOGIN_GUIDE_ROUTE)
-          .catch((e: unknown) => debugLog(`redirect to the login guide failed: ${String(e)}`))
-          .finally(() => {
+        void (async () => {
+          try {
+            if ((await currentRouteName()) !== LOGIN_GUIDE_ROUTE) await replaceAllWith(LOGIN_GUIDE_ROUTE);
+          } catch (e) {
+            debugLog(`redirect to the login guide failed: ${String(e)}`);
+          } finally {
             Login.isRedirecting = false;
-          });
+          }
+        })();
       }
     }
     debugLog(`refused without sign-in: ${path}`);

@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { buildApiErrorReport } from './apiErrorReport';
+import { curlOf } from '@/platform/log/TrackUtil';
+import { redactedFailure } from './apiErrorReport';
 
 const SECRETS = ['at_secret', 'rt_secret', 'hunter2', 'ENC(b64pass)', '246810', 'key-123', 'at_new', 'rt_new'];
 
@@ -15,10 +16,11 @@ describe('crash reports of failed requests', () => {
     const config = { url, baseURL: 'https://api.example.test', method: 'post', headers, data: body && JSON.stringify(body) };
     const response = { status: 500, statusText: 'x', headers: {}, config, data: { accessToken: 'at_new', refreshToken: 'rt_new', code: 500 } };
     const error = new AxiosError('boom', 'ERR_BAD_RESPONSE', config as never, undefined, response as never);
-    const report = buildApiErrorReport(error, 'badResponse');
-    const text = JSON.stringify(report);
+    const failure = redactedFailure(error);
+    const curl = curlOf(failure);
+    const text = JSON.stringify(failure) + curl;
     for (const secret of SECRETS) expect(text).not.toContain(secret);
-    expect(report.curl).toContain('X-Request-Id: r1');
-    expect(report.response).toContain('"code":500');
+    expect(curl).toContain('X-Request-Id: r1');
+    expect(failure.response?.data).toMatchObject({ code: 500 });
   });
 });

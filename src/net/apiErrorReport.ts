@@ -1,23 +1,11 @@
 import { AxiosHeaders, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import type { FailedRequest } from '@/platform/log/TrackUtil';
 
 /**
- * What a crash report of a failed request may carry. Credentials never leave the device in a
- * report: tokens, passwords (plain or encrypted), SMS codes, refresh tokens and app keys are
- * replaced in headers, query, request body and response body before anything is built.
+ * Credentials never leave the device in a crash report: tokens, passwords (plain or encrypted),
+ * SMS codes, refresh tokens and app keys are replaced in headers, query, request body and
+ * response body before the report is built.
  */
-export interface ApiErrorReport {
-  path: string;
-  /** "METHOD url", the report's "uri" tag. */
-  uri: string;
-  /** The request rebuilt as a curl command line. */
-  curl: string;
-  response: string;
-  status?: number;
-  statusMessage?: string;
-  kind: string;
-  message: string;
-}
-
 export const REDACTED = '***';
 
 const SENSITIVE_HEADER = /^(authorization|cookie|set-cookie|proxy-authorization)$|token|secret|password|app-?key|api-?key/i;
@@ -25,25 +13,26 @@ const SENSITIVE_FIELD = /pass(word)?|pwd|token|secret|app_?key|api_?key|sms|capt
 // Response bodies use "code" for the business code, which is no secret.
 const SENSITIVE_RESPONSE_FIELD = /pass(word)?|pwd|token|secret|app_?key|api_?key|sms|captcha|verif(y|ication)_?code|^otp$/i;
 
-export function buildApiErrorReport(error: AxiosError, kind: string): ApiErrorReport {
+/** The failed request as crash reporting reads it, with every credential already replaced. */
+export function redactedFailure(error: AxiosError): FailedRequest {
   const config = error.config;
-  const method = (config?.method ?? 'get').toUpperCase();
-  const url = redactUrl(fullUrl(config));
-  const headers = redactHeaders(config?.headers);
-  const body = redactBody(config?.data, SENSITIVE_FIELD);
-  const parts = [`curl -X ${method}`];
-  for (const [k, v] of Object.entries(headers)) parts.push(`-H ${shellQuote(`${k}: ${v}`)}`);
-  if (body !== undefined && body !== '') parts.push(`-d ${shellQuote(body)}`);
-  parts.push(shellQuote(url));
   return {
-    path: redactUrl(config?.url ?? ''),
-    uri: `${method} ${url}`,
-    curl: parts.join(' '),
-    response: redactBody(error.response?.data, SENSITIVE_RESPONSE_FIELD) ?? '',
-    status: error.response?.status,
-    statusMessage: error.response?.statusText,
-    kind,
+    name: error.name,
+    code: error.code,
     message: error.message,
+    config: config && {
+      method: config.method,
+      url: redactUrl(config.url ?? ''),
+      baseURL: config.baseURL,
+      params: redactValue(config.params, SENSITIVE_FIELD),
+      headers: redactHeaders(config.headers),
+      data: redactBody(config.data, SENSITIVE_FIELD),
+    },
+    response: error.response && {
+      status: error.response.status,
+      statusText: error.response.statusText,
+      data: redactValue(error.response.data, SENSITIVE_RESPONSE_FIELD),
+    },
   };
 }
 
@@ -105,25 +94,6 @@ function redactQuery(query: string, fields: RegExp): string {
       return eq >= 0 && fields.test(decodeURIComponentSafe(key)) ? `${key}=${REDACTED}` : pair;
     })
     .join('&');
-}
-
-function fullUrl(config: InternalAxiosRequestConfig | undefined): string {
-  if (!config) return '';
-  const url = config.url ?? '';
-  const base = /^https?:\/\//i.test(url) ? '' : (config.baseURL ?? '').replace(/\/+$/, '');
-  const params = config.params as Record<string, unknown> | undefined;
-  const query =
-    params && typeof params === 'object'
-      ? Object.entries(params)
-          .filter(([, v]) => v !== undefined && v !== null)
-          .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v as string))}`)
-          .join('&')
-      : '';
-  return `${base}${url}${query ? (url.includes('?') ? '&' : '?') + query : ''}`;
-}
-
-function shellQuote(text: string): string {
-  return `'${text.replace(/'/g, `'\\''`)}'`;
 }
 
 function decodeURIComponentSafe(s: string): string {

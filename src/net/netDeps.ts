@@ -1,12 +1,16 @@
-import { overlayStore } from '@/platform/overlay/OverlayStore';
+import type { AxiosError } from 'axios';
+import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
+import { FSHookLogUtil } from '@/platform/log/FSHookLogUtil';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { TrackUtil } from '@/platform/log/TrackUtil';
+import { TavloLoading } from '@/platform/overlay/TavloLoading';
+import { TavloToast } from '@/platform/overlay/TavloToast';
 import { S } from '@/shell/i18n';
-import type { ApiErrorReport } from './apiErrorReport';
+import { redactedFailure } from './apiErrorReport';
 
 /**
- * What the network layer needs from the rest of the app (toasts, reports, the session, the
- * navigator), gathered in one place so the client and its interceptor stay testable in Node.
+ * What the network layer needs from the rest of the app (toasts, reports, logs), gathered in one
+ * place. Every call here is fire and forget: a failing report or toast never fails a request.
  */
 
 const NETWORK_TROUBLE = '网络发生了一点小问题，请稍后再试';
@@ -21,35 +25,39 @@ export function networkTroubleText(): string {
 }
 
 export function showToast(text: string): void {
-  if (text.trim() === '') return;
-  overlayStore.showToast(text);
+  guard(() => TavloToast.show(text));
 }
 
 export function dismissLoading(): void {
-  overlayStore.hideLoading();
+  guard(() => void TavloLoading.dismiss().catch(() => undefined));
 }
 
 export function debugLog(line: string): void {
-  TavloLog.d(`[HttpClientUtil] ${line}`);
+  guard(() => TavloLog.d(`[HttpClientUtil] ${line}`));
 }
 
-/** A crash-report message; reporting must never fail a request. */
-export function reportMessage(message: string, extras: Record<string, unknown>): void {
-  try {
-    TrackUtil.captureException(`${message} ${JSON.stringify(extras)}`, 'api');
-  } catch {
-    // ignored
-  }
+/** A failed request's crash report; credentials are taken out before it is handed over. */
+export function reportApiError(error: AxiosError): void {
+  guard(() => TrackUtil.uploadApiError(redactedFailure(error)));
+}
+
+/** A response whose body could not be read. */
+export function reportApiLog(path: string, status: number | undefined, body: unknown): void {
+  guard(() => TrackUtil.uploadApiLog(path, status, body));
+}
+
+export function reportLog(title: string, type: string, brief: string): void {
+  guard(() => TrackUtil.uploadLog(title, type, { brief }));
 }
 
 /** One analytics log line (the "appLog" event). */
 export function trackLog(text: string): void {
-  TavloLog.d(`[appLog] ${text}`);
+  guard(() => TavloAnalytics.trackLog(text));
 }
 
 /** A team-chat log card. */
 export function chatLog(text: string): void {
-  TavloLog.d(`[chat] ${text}`);
+  guard(() => FSHookLogUtil.sendLogTrack(text));
 }
 
 const throttled = new Map<string, number>();
@@ -68,12 +76,10 @@ export function resetThrottleForTest(): void {
   throttled.clear();
 }
 
-/** A failed request's crash report; its fields are already free of credentials. */
-export function reportApiError(report: ApiErrorReport): void {
-  reportMessage(`接口请求失败：${report.path}`, { ...report });
-}
-
-/** A response whose body could not be read. */
-export function reportApiLog(path: string, status: number | undefined, body: unknown): void {
-  reportMessage(`接口错误：${path}`, { api: path, status, data: body });
+function guard(step: () => void): void {
+  try {
+    step();
+  } catch {
+    // reporting and toasts never fail a request
+  }
 }

@@ -1,13 +1,13 @@
 import { UserTokens } from '@/net/entities/user/UserTokens';
 import { BoxStoreUtil } from '@/platform/store';
 import { App } from '@/shell/App';
-import { appNavigator } from '@/shell/navigator/appNavigator';
+import { UserManager } from '@/shell/session/UserManager';
 
 /** The session facts the client needs; the session store owns the records themselves. */
 
 /** The stored access token, the empty text when nobody is signed in. */
 export function accessToken(): string {
-  return App.userToken?.accessToken ?? '';
+  return UserManager.accessToken;
 }
 
 export function storedRefreshToken(): string {
@@ -30,18 +30,17 @@ export function readTokens(body: unknown): UserTokens {
   return UserTokens.fromJson(body as Record<string, unknown>);
 }
 
-export async function signOut(): Promise<void> {
-  const store = BoxStoreUtil.getInstance();
-  await store.tokenBox.delete('userToken');
-  await store.userBox.delete('user');
-  await store.touristBox.put('tourist', true);
-  await store.tokenBox.delete('adminUserToken');
+export function signOut(): Promise<void> {
+  return UserManager.logout();
 }
 
-export function currentRouteName(): string {
-  return appNavigator.currentRoute;
+// The route helper is loaded on demand: it reaches the route table, which must not load with the client.
+export async function currentRouteName(): Promise<string> {
+  const { RouteHelper } = await import('@/shell/routes/RouteHelper');
+  return RouteHelper.currentRoute;
 }
 
-export function replaceAllWith(route: string): Promise<unknown> {
-  return appNavigator.replaceAll(route);
+export async function replaceAllWith(route: string): Promise<unknown> {
+  const { RouteHelper } = await import('@/shell/routes/RouteHelper');
+  return RouteHelper.pushAndReplaceAll(route);
 }

@@ -2,7 +2,9 @@ import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { Mutex } from 'async-mutex';
 import { EnvConfig } from '@/shell/EnvConfig';
 import { LOGIN_GUIDE_ROUTE } from './Login';
-import { chatLog, debugLog, reportMessage, showToast, throttle } from './netDeps';
+import { TavloToast } from '@/platform/overlay/TavloToast';
+import { NetWorkResult } from './NetWorkResult';
+import { chatLog, debugLog, reportLog } from './netDeps';
 import { requestHeader } from './requestHeader';
 import { currentRouteName, readTokens, replaceAllWith, signOut, storeTokens, storedRefreshToken } from './session';
 
@@ -90,7 +92,7 @@ export async function refreshUserTokenOutcome(): Promise<RefreshOutcome> {
     refreshState.refreshRequestTime = Date.now();
     jumpToLogin();
     showTokenInvalid(response.data);
-    reportMessage('refreshToken 过期', { logType: 'refreshToken', brief: `statusCode: ${status}` });
+    reportLog('refreshToken 过期', 'refreshToken', `statusCode: ${status}`);
     return 'rejected';
   });
 }
@@ -101,7 +103,7 @@ export function jumpToLogin(): void {
     void (async () => {
       try {
         await signOut();
-        if (currentRouteName() !== LOGIN_GUIDE_ROUTE) await replaceAllWith(LOGIN_GUIDE_ROUTE);
+        if ((await currentRouteName()) !== LOGIN_GUIDE_ROUTE) await replaceAllWith(LOGIN_GUIDE_ROUTE);
       } catch (e) {
         chatLog(`sign-out after a rejected token failed: ${String(e)}`);
       }
@@ -109,16 +111,15 @@ export function jumpToLogin(): void {
   }, 1000);
 }
 
-/** Shows the server's "localizedMessage" of a rejection, at most once per 5 s (key "TokenInvalid"). */
+/** Shows the server's "localizedMessage" of a rejection, at most once per 5 s. */
 export function showTokenInvalid(body: unknown): void {
   try {
     const message =
       typeof body === 'object' && body !== null && typeof (body as { localizedMessage?: unknown }).localizedMessage === 'string'
         ? (body as { localizedMessage: string }).localizedMessage
         : '';
-    throttle('TokenInvalid', 5000, () => {
-      if (message !== '') showToast(message);
-    });
+    // The toast's own 5 s window is shared with every other expired-sign-in notice.
+    if (message !== '') TavloToast.showTokenInvalid(new NetWorkResult(REFRESH_PATH, { code: 401, msg: message }));
   } catch {
     // a toast must never fail the request
   }

@@ -15,6 +15,7 @@ import { resetThrottleForTest } from '../netDeps';
 import { resetHeaderValuesForTest, setHeaderSources } from '../requestHeader';
 import { resetRefreshStateForTest } from '../tokenRefresh';
 import { Login } from '../Login';
+import { TavloToast } from '@/platform/overlay/TavloToast';
 
 export interface NetTestEnv {
   server: FastifyInstance;
@@ -81,6 +82,7 @@ export async function resetClientState(base: string): Promise<void> {
   });
   resetRefreshStateForTest();
   resetThrottleForTest();
+  TavloToast.resetForTest();
   resetCacheOptionsForTest();
   Login.isRedirecting = false;
   HttpConnect.resetForTest();
