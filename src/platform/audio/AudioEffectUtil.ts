@@ -1,5 +1,6 @@
 import type { LongAudioPlayer, Unsubscribe } from './backend';
 import { audioDeps } from './audioDeps';
+import './defaultAudioDeps';
 import { SoundType } from './SoundType';
 
 /** Effect players kept before they are all released. */

@@ -188,7 +188,9 @@ describe('AudioUtil.play', () => {
       return original(...args);
     };
     p.calls.length = 0;
-    await (step === 'setSource' ? AudioUtil.playLocal(path) : AudioUtil.play(path, 'k', { startPosition: 1, endPosition: 2 }));
+    await (step === 'setSource'
+      ? AudioUtil.playLocal(path)
+      : AudioUtil.play(path, 'k', { startPosition: 1, endPosition: 2 }));
     expect(p.calls).not.toContain('play');
     expect(p.playing).toBe(false);
     if (line) expect(debug).toContain(line);

@@ -2,6 +2,7 @@ import { Mutex } from 'async-mutex';
 import type { AudioSource, LongAudioPlayer, Unsubscribe } from './backend';
 import { BroadcastStream } from './BroadcastStream';
 import { audioDeps } from './audioDeps';
+import './defaultAudioDeps';
 import { AudioUtilNew } from './AudioUtilNew';
 
 /** One long-audio player per address, with the subscriptions of its latest play. */
@@ -36,7 +37,11 @@ export class AudioUtil {
     AudioUtil.single = undefined;
   }
 
-  static play(url: string | null | undefined, urlKey?: string | null, options?: LongPlayOptions): Promise<void> {
+  static play(
+    url: string | null | undefined,
+    urlKey?: string | null,
+    options?: LongPlayOptions,
+  ): Promise<void> {
     return AudioUtil.instance.play(url, urlKey, options);
   }
   static playLocal(path: string | null | undefined): Promise<void> {
@@ -168,14 +173,19 @@ export class AudioUtil {
   }
 
   /** A play that cannot start ends as if it had played: stopped, false, `complete`. */
-  private failedStart(urlKey: string | null, entry: AudioUtilPlayerObject | undefined, complete?: () => void) {
+  private failedStart(
+    urlKey: string | null,
+    entry: AudioUtilPlayerObject | undefined,
+    complete?: () => void,
+  ) {
     if (entry) {
       entry.stopped = true;
       if (entry.complete === complete) entry.complete = undefined;
     }
     this.playingCtrl?.add(false);
     const model = audioDeps().lessonModel();
-    if (model && urlKey === this.currentUrlKey && model.currentKey === (urlKey ?? '')) model.normalState = 'normalStop';
+    if (model && urlKey === this.currentUrlKey && model.currentKey === (urlKey ?? ''))
+      model.normalState = 'normalStop';
     complete?.();
   }
 
@@ -224,7 +234,9 @@ export class AudioUtil {
       }
       log.d(`使用本地文件音频: url=${url}`);
       // Browser recordings are already URLs (blob:); plain paths become file URIs.
-      return { uri: /^[a-z][a-z0-9+.-]*:/i.test(url) ? url : `file://${url.startsWith('/') ? '' : '/'}${url}` };
+      return {
+        uri: /^[a-z][a-z0-9+.-]*:/i.test(url) ? url : `file://${url.startsWith('/') ? '' : '/'}${url}`,
+      };
     }
     if (url) {
       log.d(`走在线播放逻辑: url=${url}`);
@@ -258,7 +270,9 @@ export class AudioUtil {
           }
         },
         (error) => {
-          log.upload(`播放音频发生了错误：${String(error)}, url=${url}, stackTrace=${new Error().stack ?? ''}`);
+          log.upload(
+            `播放音频发生了错误：${String(error)}, url=${url}, stackTrace=${new Error().stack ?? ''}`,
+          );
           if (this.playingCtrl && !this.playingCtrl.isClosed) this.playingCtrl.add(false);
           finish();
         },
@@ -275,7 +289,8 @@ export class AudioUtil {
       for (const entry of [...this.players.values()]) {
         if (entry.stopped) continue;
         entry.stopped = true;
-        if (entry.player.playing) await entry.player.stop().catch((e: unknown) => audioDeps().log.d(`停止失败：${String(e)}`));
+        if (entry.player.playing)
+          await entry.player.stop().catch((e: unknown) => audioDeps().log.d(`停止失败：${String(e)}`));
       }
     });
   }

@@ -129,7 +129,11 @@ describe('AudioUtilNew.play', () => {
     setAudioDepsForTest({
       backend,
       log: { d: () => {}, upload: (t) => uploads.push(t) },
-      cache: { isDownload: async () => '/audio3/x.mp3', removeFile: () => Promise.reject(new Error('locked')), readBytes: async () => new Uint8Array(1) },
+      cache: {
+        isDownload: async () => '/audio3/x.mp3',
+        removeFile: () => Promise.reject(new Error('locked')),
+        readBytes: async () => new Uint8Array(1),
+      },
       lessonModel: () => model,
     });
     clips().play(null, null, SoundType.lesson, 'https://cdn/a.mp3', 'k');
@@ -140,24 +144,33 @@ describe('AudioUtilNew.play', () => {
   it.each([
     ['the clip cannot load', () => backend.failingUris.add('https://cdn/bad.mp3'), /获取 SoundID 无效:-111/],
     ['the start is refused', () => (backend.failPlay = true), /播放音频发生了异常：Error: play refused/],
-  ])('when %s: the model stops, the callback runs, the log is posted and the cache cleared', async (_n, arrange, line) => {
-    arrange();
-    const done = vi.fn();
-    model.normalState = 'normalStop';
-    clips().play(null, done, SoundType.lesson, 'https://cdn/bad.mp3', 'k');
-    await settle();
-    expect(done).toHaveBeenCalledTimes(1);
-    expect(model.normalState).toBe('normalStop');
-    expect(uploads).toHaveLength(1);
-    expect(uploads[0]).toMatch(line);
-    expect(uploads[0]).toContain('进入播放方法:【url】=https://cdn/bad.mp3');
-    expect(removed).toContain('https://cdn/bad.mp3');
-  });
+  ])(
+    'when %s: the model stops, the callback runs, the log is posted and the cache cleared',
+    async (_n, arrange, line) => {
+      arrange();
+      const done = vi.fn();
+      model.normalState = 'normalStop';
+      clips().play(null, done, SoundType.lesson, 'https://cdn/bad.mp3', 'k');
+      await settle();
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(model.normalState).toBe('normalStop');
+      expect(uploads).toHaveLength(1);
+      expect(uploads[0]).toMatch(line);
+      expect(uploads[0]).toContain('进入播放方法:【url】=https://cdn/bad.mp3');
+      expect(removed).toContain('https://cdn/bad.mp3');
+    },
+  );
 
   it('a failed start releases its pool; a failed clip inside a list lets the list go on', async () => {
     backend.failingUris.add('https://cdn/2.mp3');
     const done = vi.fn();
-    clips().play(['https://cdn/1.mp3', 'https://cdn/2.mp3', 'https://cdn/3.mp3'], done, SoundType.lesson, null, 'k');
+    clips().play(
+      ['https://cdn/1.mp3', 'https://cdn/2.mp3', 'https://cdn/3.mp3'],
+      done,
+      SoundType.lesson,
+      null,
+      'k',
+    );
     await settle();
     pool('https://cdn/1.mp3').complete();
     await settle();

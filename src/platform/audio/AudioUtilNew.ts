@@ -1,6 +1,7 @@
 import { Mutex } from 'async-mutex';
 import type { SoundPool } from './backend';
 import { audioDeps } from './audioDeps';
+import './defaultAudioDeps';
 import { AudioUtil } from './AudioUtil';
 import { SoundType } from './SoundType';
 
@@ -179,7 +180,11 @@ export class AudioUtilNew {
       await this.resolveWithStreamId(url, streamId);
       if (streamId === STREAM_ID_FAIL) this.clipFailed(ctx);
     } catch (e) {
-      this.appendErrorLog(url, `播放音频期间发生了未知错误：${url}=${list ? `[${list.join(', ')}]` : 'null'}=${String(e)}`, true);
+      this.appendErrorLog(
+        url,
+        `播放音频期间发生了未知错误：${url}=${list ? `[${list.join(', ')}]` : 'null'}=${String(e)}`,
+        true,
+      );
       this.clipFailed({ list, callback, soundType, url, urlKey, playId: this.playId });
     }
   }
@@ -357,7 +362,8 @@ export class AudioUtilNew {
     if (this.releasing) return;
     this.releasing = true;
     try {
-      if (this.currentUrl && this.clips.has(this.currentUrl)) await this.stop({ url: this.currentUrl }).catch(() => {});
+      if (this.currentUrl && this.clips.has(this.currentUrl))
+        await this.stop({ url: this.currentUrl }).catch(() => {});
       await this.lock.runExclusive(async () => {
         for (const [url, entry] of [...this.clips]) {
           if (entry.finished !== true) continue;

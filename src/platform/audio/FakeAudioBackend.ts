@@ -1,4 +1,11 @@
-import type { AudioBackend, AudioSource, LongAudioPlayer, ProcessingState, SoundPool, Unsubscribe } from './backend';
+import type {
+  AudioBackend,
+  AudioSource,
+  LongAudioPlayer,
+  ProcessingState,
+  SoundPool,
+  Unsubscribe,
+} from './backend';
 
 /**
  * A scripted audio backend for unit tests. Players and pools record what they were asked and
@@ -67,7 +74,8 @@ export class FakeLongPlayer implements LongAudioPlayer {
     this.source = source;
     this.clip = undefined;
     if (this.backend.gate) await this.backend.gate;
-    if ('uri' in source && this.backend.failingUris.has(source.uri)) throw new Error(`cannot load ${source.uri}`);
+    if ('uri' in source && this.backend.failingUris.has(source.uri))
+      throw new Error(`cannot load ${source.uri}`);
     this.processingState = 'ready';
     return this.backend.durationMs;
   }

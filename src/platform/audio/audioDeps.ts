@@ -53,7 +53,11 @@ export function setAudioDepsForTest(partial: Partial<AudioDeps>): AudioDeps {
         throw new Error('no audio backend in this test');
       },
     },
-    cache: { isDownload: () => Promise.resolve(null), removeFile: () => Promise.resolve(), readBytes: () => Promise.reject(new Error('no file')) },
+    cache: {
+      isDownload: () => Promise.resolve(null),
+      removeFile: () => Promise.resolve(),
+      readBytes: () => Promise.reject(new Error('no file')),
+    },
     log: { d: () => {}, upload: () => {} },
     lessonModel: () => LessonAudioLink.current,
     nowMicros: monotonicMicros,

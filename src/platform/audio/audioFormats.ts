@@ -27,7 +27,8 @@ export function sniffFormat(bytes: Uint8Array): { ext: string; mime: string } {
   const at = (i: number, s: string) => [...s].every((c, k) => bytes[i + k] === c.charCodeAt(0));
   if (at(0, 'RIFF') && at(8, 'WAVE')) return { ext: 'wav', mime: 'audio/wav' };
   if (at(0, 'OggS')) return { ext: 'ogg', mime: 'audio/ogg' };
-  if (bytes[0] === 0x1a && bytes[1] === 0x45 && bytes[2] === 0xdf && bytes[3] === 0xa3) return { ext: 'webm', mime: 'audio/webm' };
+  if (bytes[0] === 0x1a && bytes[1] === 0x45 && bytes[2] === 0xdf && bytes[3] === 0xa3)
+    return { ext: 'webm', mime: 'audio/webm' };
   if (at(4, 'ftyp')) return { ext: 'm4a', mime: 'audio/mp4' };
   if (at(0, 'fLaC')) return { ext: 'flac', mime: 'audio/flac' };
   return { ext: 'mp3', mime: 'audio/mpeg' };

@@ -56,7 +56,9 @@ class FakeHowl {
     return this;
   }
   off(ev: string, fn?: (...a: any[]) => void, id?: number) {
-    this.handlers = this.handlers.filter((h) => !(h.ev === ev && (!fn || h.fn === fn) && (id == null || h.id === id)));
+    this.handlers = this.handlers.filter(
+      (h) => !(h.ev === ev && (!fn || h.fn === fn) && (id == null || h.id === id)),
+    );
     return this;
   }
   fire(ev: string, id: number, ...rest: unknown[]) {
@@ -79,7 +81,11 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const backend = () => new HowlerAudioBackend(async () => new Uint8Array([0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x57, 0x41, 0x56, 0x45]), '/');
+const backend = () =>
+  new HowlerAudioBackend(
+    async () => new Uint8Array([0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x57, 0x41, 0x56, 0x45]),
+    '/',
+  );
 
 describe('the howler long-audio player', () => {
   it('plays a clip range from its start, reports positions inside it and completes at its end', async () => {
@@ -87,7 +93,10 @@ describe('the howler long-audio player', () => {
     expect(await p.setSource({ uri: 'https://cdn/a.mp3' })).toBe(10000);
     const states: string[] = [];
     const positions: number[] = [];
-    p.onState((s) => states.push(s), () => {});
+    p.onState(
+      (s) => states.push(s),
+      () => {},
+    );
     p.onPosition((ms) => positions.push(ms));
     await p.setClip(1500, 4000);
     await p.play();
@@ -107,7 +116,10 @@ describe('the howler long-audio player', () => {
     const p = backend().createLongPlayer();
     await p.setSource({ uri: 'https://cdn/a.mp3' });
     const states: string[] = [];
-    p.onState((s) => states.push(s), () => {});
+    p.onState(
+      (s) => states.push(s),
+      () => {},
+    );
     await p.play();
     await vi.advanceTimersByTimeAsync(5000);
     expect(states).toEqual(['ready']);
@@ -119,14 +131,19 @@ describe('the howler long-audio player', () => {
     const p = backend().createLongPlayer();
     await p.setSource({ uri: 'https://cdn/a.mp3' });
     const errors: unknown[] = [];
-    p.onState(() => {}, (e) => errors.push(e));
+    p.onState(
+      () => {},
+      (e) => errors.push(e),
+    );
     made[0].fire('playerror', 1000, 'decode');
     expect(errors).toEqual(['decode']);
   });
 
   it('a source that cannot load rejects', async () => {
     FakeHowl.failLoad = true;
-    await expect(backend().createLongPlayer().setSource({ uri: 'https://cdn/x.mp3' })).rejects.toThrow(/音频加载失败/);
+    await expect(backend().createLongPlayer().setSource({ uri: 'https://cdn/x.mp3' })).rejects.toThrow(
+      /音频加载失败/,
+    );
   });
 
   it.each([

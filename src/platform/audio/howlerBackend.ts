@@ -1,5 +1,12 @@
 import { Howl } from 'howler';
-import type { AudioBackend, AudioSource, LongAudioPlayer, ProcessingState, SoundPool, Unsubscribe } from './backend';
+import type {
+  AudioBackend,
+  AudioSource,
+  LongAudioPlayer,
+  ProcessingState,
+  SoundPool,
+  Unsubscribe,
+} from './backend';
 import { assetUrl, formatsFor, sniffFormat } from './audioFormats';
 
 /** Reads the bytes of a file of the app's own storage ("file://" sources). */
@@ -80,10 +87,15 @@ class HowlerLongPlayer implements LongAudioPlayer {
   private volume = 1;
   private ticker: ReturnType<typeof setInterval> | undefined;
   private generation = 0;
-  private readonly stateListeners = new Set<{ on: (s: ProcessingState) => void; err: (e: unknown) => void }>();
+  private readonly stateListeners = new Set<{
+    on: (s: ProcessingState) => void;
+    err: (e: unknown) => void;
+  }>();
   private readonly positionListeners = new Set<(ms: number) => void>();
 
-  constructor(private readonly resolve: (uri: string) => Promise<{ url: string; revoke?: string; format: string[] }>) {}
+  constructor(
+    private readonly resolve: (uri: string) => Promise<{ url: string; revoke?: string; format: string[] }>,
+  ) {}
 
   async setSource(source: AudioSource): Promise<number | null> {
     this.unload();

@@ -16,14 +16,16 @@ export class SpeechDecodeError extends Error {
 function text(json: Json, key: string): string | null {
   const v = json[key];
   if (v == null) return null;
-  if (typeof v !== 'string') throw new SpeechDecodeError(`"${key}" should be a text, got ${JSON.stringify(v)}`);
+  if (typeof v !== 'string')
+    throw new SpeechDecodeError(`"${key}" should be a text, got ${JSON.stringify(v)}`);
   return v;
 }
 
 function int(json: Json, key: string): number | null {
   const v = json[key];
   if (v == null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new SpeechDecodeError(`"${key}" should be an integer, got ${JSON.stringify(v)}`);
+  if (typeof v !== 'number' || !Number.isInteger(v))
+    throw new SpeechDecodeError(`"${key}" should be an integer, got ${JSON.stringify(v)}`);
   return v;
 }
 
@@ -50,7 +52,8 @@ function list<T>(json: Json, key: string, read: (j: Json) => T): T[] | null {
 }
 
 function asObject(v: unknown, key: string): Json {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new SpeechDecodeError(`"${key}" should be an object`);
+  if (typeof v !== 'object' || v === null || Array.isArray(v))
+    throw new SpeechDecodeError(`"${key}" should be an object`);
   return v as Json;
 }
 
@@ -60,7 +63,10 @@ function write(pairs: [string, unknown][]): Json {
   for (const [k, v] of pairs) {
     if (v === undefined) continue;
     if (v !== null && typeof v === 'object' && 'toJson' in v) out[k] = (v as { toJson(): Json }).toJson();
-    else if (Array.isArray(v)) out[k] = v.map((e: unknown) => (e && typeof e === 'object' && 'toJson' in e ? (e as { toJson(): Json }).toJson() : e));
+    else if (Array.isArray(v))
+      out[k] = v.map((e: unknown) =>
+        e && typeof e === 'object' && 'toJson' in e ? (e as { toJson(): Json }).toJson() : e,
+      );
     else out[k] = v;
   }
   return out;
@@ -109,7 +115,8 @@ export class Phonics {
     const p = j.phoneme;
     let phoneme: string[] | null = null;
     if (p != null) {
-      if (!Array.isArray(p) || p.some((e) => typeof e !== 'string')) throw new SpeechDecodeError('"phoneme" should be a list of texts');
+      if (!Array.isArray(p) || p.some((e) => typeof e !== 'string'))
+        throw new SpeechDecodeError('"phoneme" should be a list of texts');
       phoneme = p as string[];
     }
     return new Phonics(real(j, 'overall'), phoneme, text(j, 'spell'));

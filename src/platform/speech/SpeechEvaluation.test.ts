@@ -44,7 +44,11 @@ describe('live recording', () => {
     expect(bridge.liveStatus).toBe('waitStop');
     expect((await stopping).score).toBe(77);
     expect(bridge.liveStatus).toBe('idle');
-    expect(fake.calls.find((c) => c.method === 'startSpeechEvaluation')?.options).toMatchObject({ audioType: 'wav', text: 'I like apples.', serverTimeout: 20 });
+    expect(fake.calls.find((c) => c.method === 'startSpeechEvaluation')?.options).toMatchObject({
+      audioType: 'wav',
+      text: 'I like apples.',
+      serverTimeout: 20,
+    });
   });
 
   it.each([
@@ -108,7 +112,9 @@ describe('live recording', () => {
     const second = { rt: vi.fn(), status: vi.fn(), fail: vi.fn() };
     await bridge.startSpeechEvaluation(start({ onRealTime: first }));
     await bridge.stopSpeechEvaluation();
-    await bridge.startSpeechEvaluation(start({ onRealTime: second.rt, onRecordStatus: second.status, onRecordFail: second.fail }));
+    await bridge.startSpeechEvaluation(
+      start({ onRealTime: second.rt, onRecordStatus: second.status, onRecordFail: second.fail }),
+    );
     expect(fake.listenerCount(SPEECH_EVALUATION_EVENT)).toBe(1);
     fake.emit({ realTimeBack: '{"words":[]}', recordFail: 'no mic', other: 1 });
     expect(first).not.toHaveBeenCalled();
@@ -126,7 +132,9 @@ describe('not initialised', () => {
     await bridge.startSpeechEvaluation(start());
     expect(bridge.liveStatus).toBe('idle');
     expect((await bridge.stopSpeechEvaluation()).score).toBe(-10);
-    expect((await bridge.startFileEvaluation({ text: 'a', audioPath: '/a.wav', pro: false, userId: 'u' })).score).toBe(-10);
+    expect(
+      (await bridge.startFileEvaluation({ text: 'a', audioPath: '/a.wav', pro: false, userId: 'u' })).score,
+    ).toBe(-10);
     expect(await bridge.getLastRecordPath()).toBeNull();
     expect(await bridge.getLastRecordConfig()).toEqual({});
     expect(fake.calls).toEqual([]);
@@ -141,29 +149,50 @@ describe('not initialised', () => {
 describe('file scoring', () => {
   it('sends the fixed settings and reads the answer without the duration test', async () => {
     fake.scriptFile(fakeEngineAnswer({ overall: 10, duration: '0.1', cloud: true }));
-    const r = await bridge.startFileEvaluation({ text: 'Hello there', audioPath: 'blob:x', pro: true, userId: 'u' });
+    const r = await bridge.startFileEvaluation({
+      text: 'Hello there',
+      audioPath: 'blob:x',
+      pro: true,
+      userId: 'u',
+    });
     expect(r.score).toBe(10);
     expect(r.isCloudEngine).toBe(true);
     expect(fake.calls.at(-1)?.options).toEqual({
-      audioPath: 'blob:x', mode: 'paragraph', text: 'Hello there', seek: 100, refLength: 100, audioType: 'wav', userId: 'u',
-      serverTimeout: 60, errorIds: ['20009', '20013', '20027'], pro: true, compress: 1, slack: 0,
+      audioPath: 'blob:x',
+      mode: 'paragraph',
+      text: 'Hello there',
+      seek: 100,
+      refLength: 100,
+      audioType: 'wav',
+      userId: 'u',
+      serverTimeout: 60,
+      errorIds: ['20009', '20013', '20027'],
+      pro: true,
+      compress: 1,
+      slack: 0,
     });
   });
 
   it('a second scoring while one runs gives -14 at once; a failed one gives -12', async () => {
     fake.scriptFile('hang');
     void bridge.startFileEvaluation({ text: 'a', audioPath: 'p', pro: false, userId: 'u' });
-    expect((await bridge.startFileEvaluation({ text: 'a', audioPath: 'p', pro: false, userId: 'u' })).score).toBe(-14);
+    expect(
+      (await bridge.startFileEvaluation({ text: 'a', audioPath: 'p', pro: false, userId: 'u' })).score,
+    ).toBe(-14);
     const other = SpeechEvaluation.resetForTest(fake)!;
     await other.initSpeechEvaluation('u', 0, '', false);
     fake.scriptFile(new Error('engine down'));
-    expect((await other.startFileEvaluation({ text: 'a', audioPath: 'p', pro: false, userId: 'u' })).score).toBe(-12);
+    expect(
+      (await other.startFileEvaluation({ text: 'a', audioPath: 'p', pro: false, userId: 'u' })).score,
+    ).toBe(-12);
     expect(other.fileStatus).toBe('idle');
   });
 
   it('runs beside a live recording', async () => {
     await bridge.startSpeechEvaluation(start());
-    expect((await bridge.startFileEvaluation({ text: 'a', audioPath: 'p', pro: false, userId: 'u' })).score).toBe(80);
+    expect(
+      (await bridge.startFileEvaluation({ text: 'a', audioPath: 'p', pro: false, userId: 'u' })).score,
+    ).toBe(80);
     expect(bridge.liveStatus).toBe('start');
   });
 });
@@ -223,7 +252,12 @@ describe('SpeechUtil.initSpeech', () => {
     const d = deps();
     SpeechUtil.configure(d);
     expect(await SpeechUtil.initSpeech()).toBe(true);
-    expect(fake.calls[0].options).toEqual({ userId: '-1', showLog: true, engineType: 1, resourcePath: '/docs/speech/native.res' });
+    expect(fake.calls[0].options).toEqual({
+      userId: '-1',
+      showLog: true,
+      engineType: 1,
+      resourcePath: '/docs/speech/native.res',
+    });
     expect(fake.calls[0].options).not.toHaveProperty('appSecret');
     expect(d.logs).toEqual([
       '[speechEngine]: 离线 file:/docs/speech/native.res ;hash:ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad}',
@@ -242,7 +276,10 @@ describe('SpeechUtil.initSpeech', () => {
   });
 
   it('without a resource file starts with empty path and hash', async () => {
-    const d = deps({ fileExists: async () => false, copyResource: () => Promise.reject(new Error('asset missing')) });
+    const d = deps({
+      fileExists: async () => false,
+      copyResource: () => Promise.reject(new Error('asset missing')),
+    });
     SpeechUtil.configure(d);
     expect(await SpeechUtil.initSpeech()).toBe(true);
     expect(fake.calls[0].options).toMatchObject({ resourcePath: '' });

@@ -1,5 +1,9 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { SpeechEvaluationEvent, SpeechEvaluationNativeCall, SpeechEvaluationPlugin } from '@/platform/plugins/speech_evaluation';
+import type {
+  SpeechEvaluationEvent,
+  SpeechEvaluationNativeCall,
+  SpeechEvaluationPlugin,
+} from '@/platform/plugins/speech_evaluation';
 import {
   SPEECH_EVALUATION_EVENT,
   SPEECH_EVALUATION_NATIVE_CALL,
@@ -63,7 +67,12 @@ export class SpeechEvaluation {
     void plugin.addListener(SPEECH_EVALUATION_NATIVE_CALL, (call) => this.onNativeCall(call)).catch(() => {});
   }
 
-  async initSpeechEvaluation(userId: string, engineType: EngineMode, resourcePath: string, showLog: boolean): Promise<boolean> {
+  async initSpeechEvaluation(
+    userId: string,
+    engineType: EngineMode,
+    resourcePath: string,
+    showLog: boolean,
+  ): Promise<boolean> {
     const { value } = await this.plugin.initSpeechEvaluation({ userId, showLog, engineType, resourcePath });
     this.isInit = value === true;
     return this.isInit;
@@ -96,7 +105,9 @@ export class SpeechEvaluation {
     }
   }
 
-  async stopSpeechEvaluation({ passingScore = 30 }: { passingScore?: number } = {}): Promise<SpeechEvaluationResult> {
+  async stopSpeechEvaluation({
+    passingScore = 30,
+  }: { passingScore?: number } = {}): Promise<SpeechEvaluationResult> {
     if (!this.isInit) return SpeechEvaluationResult.fromCode(ResultCode.unInit);
     if (this.liveStatus !== SpeechStatus.start && this.liveStatus !== SpeechStatus.waitStart) {
       this.liveStatus = SpeechStatus.idle;
@@ -175,14 +186,17 @@ export class SpeechEvaluation {
     const previous = this.eventSubscription;
     this.eventSubscription = undefined;
     if (previous) await previous.then((h) => h.remove()).catch(() => {});
-    this.eventSubscription = this.plugin.addListener(SPEECH_EVALUATION_EVENT, (event: SpeechEvaluationEvent) => {
-      for (const [key, value] of Object.entries(event)) {
-        console.debug(`Key: ${key}, Value: ${String(value)}`);
-        if (key === 'realTimeBack' && typeof value === 'string') o.onRealTime?.(value);
-        else if (key === 'recordStatus' && typeof value === 'boolean') o.onRecordStatus?.(value);
-        else if (key === 'recordFail') o.onRecordFail?.(String(value));
-      }
-    });
+    this.eventSubscription = this.plugin.addListener(
+      SPEECH_EVALUATION_EVENT,
+      (event: SpeechEvaluationEvent) => {
+        for (const [key, value] of Object.entries(event)) {
+          console.debug(`Key: ${key}, Value: ${String(value)}`);
+          if (key === 'realTimeBack' && typeof value === 'string') o.onRealTime?.(value);
+          else if (key === 'recordStatus' && typeof value === 'boolean') o.onRecordStatus?.(value);
+          else if (key === 'recordFail') o.onRecordFail?.(String(value));
+        }
+      },
+    );
     await this.eventSubscription.catch(() => {});
   }
 
@@ -198,6 +212,8 @@ export class SpeechEvaluation {
   }
 
   private log(text: string): void {
-    console.debug(`speech sdk ${new Date().toISOString()} [初始化: ${this.isInit}, 状态: ${speechStatusText(this.liveStatus)}] ${text}`);
+    console.debug(
+      `speech sdk ${new Date().toISOString()} [初始化: ${this.isInit}, 状态: ${speechStatusText(this.liveStatus)}] ${text}`,
+    );
   }
 }

@@ -35,12 +35,36 @@ const full = {
 describe('reading engine answers', () => {
   it.each([
     ['a full on-device answer', full, { score: 85, errId: null, words: 2, native: true, cloud: false }],
-    ['a cloud answer', { recordId: 'r-1', result: { overall: '72' } }, { score: 72, errId: null, words: 0, native: false, cloud: true }],
-    ['no "result"', { tokenId: 't', eof: 1 }, { score: 0, errId: null, words: 0, native: true, cloud: false }],
-    ['a warning with an error id', { tokenId: 't', errId: 20009, result: { overall: 12, duration: '0.2' } }, { score: 12, errId: 20009, words: 0, native: true, cloud: false }],
-    ['overall as text 72', { result: { overall: '72' } }, { score: 72, errId: null, words: 0, native: false, cloud: false }],
-    ['overall as number 72', { result: { overall: 72 } }, { score: 72, errId: null, words: 0, native: false, cloud: false }],
-    ['overall not a number', { result: { overall: 'n/a' } }, { score: 0, errId: null, words: 0, native: false, cloud: false }],
+    [
+      'a cloud answer',
+      { recordId: 'r-1', result: { overall: '72' } },
+      { score: 72, errId: null, words: 0, native: false, cloud: true },
+    ],
+    [
+      'no "result"',
+      { tokenId: 't', eof: 1 },
+      { score: 0, errId: null, words: 0, native: true, cloud: false },
+    ],
+    [
+      'a warning with an error id',
+      { tokenId: 't', errId: 20009, result: { overall: 12, duration: '0.2' } },
+      { score: 12, errId: 20009, words: 0, native: true, cloud: false },
+    ],
+    [
+      'overall as text 72',
+      { result: { overall: '72' } },
+      { score: 72, errId: null, words: 0, native: false, cloud: false },
+    ],
+    [
+      'overall as number 72',
+      { result: { overall: 72 } },
+      { score: 72, errId: null, words: 0, native: false, cloud: false },
+    ],
+    [
+      'overall not a number',
+      { result: { overall: 'n/a' } },
+      { score: 0, errId: null, words: 0, native: false, cloud: false },
+    ],
   ])('%s', (_name, json, want) => {
     const r = SpeechEvaluationResult.fromShentongResponse(ShentongResponse.parse(JSON.stringify(json)));
     expect(r.score).toBe(want.score);
@@ -72,28 +96,45 @@ describe('reading engine answers', () => {
     ['text that is not JSON', '{"eof":'],
     ['a list instead of an object', '[]'],
   ])('%s fails the decoding', (_name, answer) => {
-    expect(() => ShentongResponse.parse(typeof answer === 'string' ? answer : JSON.stringify(answer))).toThrow(SpeechDecodeError);
+    expect(() =>
+      ShentongResponse.parse(typeof answer === 'string' ? answer : JSON.stringify(answer)),
+    ).toThrow(SpeechDecodeError);
   });
 
   it('writes its keys in order, without "errId" and absent parts', () => {
     const json = ShentongResponse.parse(full).toJson();
     expect(Object.keys(json)).toEqual(['version', 'eof', 'tokenId', 'recordId', 'result']);
     const result = json.result as Record<string, unknown>;
-    expect(Object.keys(result)).toEqual(['duration', 'fluency', 'integrity', 'kernel_version', 'overall', 'pronunciation', 'rear_tone', 'resource_version', 'rhythm', 'speed', 'words']);
+    expect(Object.keys(result)).toEqual([
+      'duration',
+      'fluency',
+      'integrity',
+      'kernel_version',
+      'overall',
+      'pronunciation',
+      'rear_tone',
+      'resource_version',
+      'rhythm',
+      'speed',
+      'words',
+    ]);
     const pie = (result.words as Record<string, unknown>[])[1];
     expect(pie).toEqual({ word: 'pie' });
     expect(result.pronunciation).toBe(82.5);
   });
 
-  it.each(ResultCode.values.map((c) => [c.toString(), c] as const))('a %s failure has no engine facts', (_n, code) => {
-    const r = SpeechEvaluationResult.fromCode(code);
-    expect(r.score).toBe(code.value);
-    expect(r.resultCode).toBe(code);
-    expect(r.errId).toBeNull();
-    expect(r.words).toBeNull();
-    expect(r.isNativeEngine).toBeNull();
-    expect(r.isCloudEngine).toBeNull();
-  });
+  it.each(ResultCode.values.map((c) => [c.toString(), c] as const))(
+    'a %s failure has no engine facts',
+    (_n, code) => {
+      const r = SpeechEvaluationResult.fromCode(code);
+      expect(r.score).toBe(code.value);
+      expect(r.resultCode).toBe(code);
+      expect(r.errId).toBeNull();
+      expect(r.words).toBeNull();
+      expect(r.isNativeEngine).toBeNull();
+      expect(r.isCloudEngine).toBeNull();
+    },
+  );
 
   it('reserves -10 to -14 with their texts', () => {
     expect(ResultCode.values.map((c) => [c.value, c.text])).toEqual([

@@ -3,6 +3,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import type { EngineMode } from './ResultCode';
 import { engineModeWord } from './ResultCode';
 import type { SpeechEvaluation } from './SpeechEvaluation';
+import { appSpeechUtilDeps } from './speechUtilDeps';
 
 /** The remote configuration's "record" group, as far as engine start-up reads it. */
 export interface SpeechRecordConfig {
@@ -13,7 +14,7 @@ export interface SpeechRecordConfig {
   showDebugLog?: boolean | null;
 }
 
-/** What start-up needs around the bridge; `speechUtilDeps.ts` supplies the app's own. */
+/** What start-up needs around the bridge; `speechUtilDeps.ts` supplies the app's own, tests their fakes. */
 export interface SpeechUtilDeps {
   bridge(): SpeechEvaluation;
   /** The cached remote configuration's "record" group (null while nothing is loaded). */
@@ -53,8 +54,7 @@ export class SpeechUtil {
    * call tries again. Calls made while one start-up runs share it.
    */
   static initSpeech(): Promise<boolean> {
-    const d = deps;
-    if (!d) return Promise.reject(new Error('SpeechUtil used before platform/speech/index.ts was loaded'));
+    const d = (deps ??= appSpeechUtilDeps());
     if (d.bridge().isInit) return Promise.resolve(true);
     return (inFlight ??= SpeechUtil.start(d).finally(() => {
       inFlight = undefined;
