@@ -1,4 +1,9 @@
-import type { RouteDefinition, Transition } from '@/shell/navigator';
+import { appNavigator, type RouteDefinition, type Transition } from '@/shell/navigator';
+import { RouteName } from './routeNames';
+import { installRouteObservers } from './installRouteObservers';
+import { installRouteTestHooks } from './routeTestHooks';
+
+export { RouteName, LearnContainerChild, type RouteNameValue } from './routeNames';
 
 /**
  * How a route's controller comes to exist: its binding registers it lazily when the route opens,
@@ -36,105 +41,6 @@ interface Entry {
 const none: ControllerRegistration = { kind: 'none' };
 const page = (...logic: string[]): ControllerRegistration => ({ kind: 'page', logic });
 const bind = (binding: string, logic: string): ControllerRegistration => ({ kind: 'binding', binding, logic });
-
-/** Every route name of the app. Other code names routes through these, never by literal. */
-export const RouteName = {
-  splash: '/lib/page/splash/splash',
-  avatarList: '/lib/page/user/avatar/avatar_list_page',
-  destroyAccount: '/lib/page/setting/destroy_account',
-  gemShop: '/encourage/gemShop',
-  home: '/lib/page/home/home_page',
-  happyLearn: '/login/happyLearn',
-  loginGuide: '/login/loginGuide',
-  login: '/lib/page/user/login_page',
-  modifyPassword: '/user/changePassword/change',
-  personInfo: '/lib/page/user/person_info/person_info_page',
-  reportProblem: '/lib/page/setting/report_problem_page',
-  setting: '/lib/page/setting/setting_page',
-  stopDestroyAccount: '/user/stopDestroyAccount',
-  lesson: '/lib/page/lessons/lesson_page',
-  resetPassword: '/account/resetPassword',
-  rankList: '/encourage/rankList',
-  winRepeat: '/encourage/winRepeat',
-  winCalendar: '/encourage/winCalendar',
-  errorBook: '/errorBookPage',
-  gamePassSpeak: '/gamePassSpeakPage',
-  gamePassEvaluating: '/gamePassEvaluatingPage',
-  web: '/web',
-  localWeb: '/localWeb',
-  knowledge: '/lesson/knowledge',
-  gradeSelect: '/guide/grade/select',
-  chooseCourse: '/chooseCoursePage',
-  setPassword: '/setPasswordPage',
-  interactCourse: '/interactCoursePage',
-  gradingSurvey: '/gradingSurveyPage',
-  taskDialog: '/encourage/taskDialog',
-  vocabularyBook: '/practicePage/vocabularyBook',
-  levelDetail: '/level/detail',
-  evaluate: '/evaluatePage',
-  specialFavor: '/specialFavorPage',
-  commonWebview: '/commonWebviewPage',
-  activityRules: '/mockExam/activityRulesPage',
-  examSectionList: '/mockExam/examSectionListPage',
-  mockPast: '/mockExam/pastPage',
-  examLessonList: '/mockExam/examLessonList',
-  examRank: '/mockExam/examRank',
-  gamePassWriting: '/gamePassWritingPage',
-  medalWall: '/mockExam/medalWallPage',
-  mockExam: '/mockExam',
-  intensiveDetail: '/intensiveDetailPage',
-  intensiveHome: '/intensiveHomePage',
-  intensiveReading: '/intensiveReadingPage',
-  bookshelf: '/intensive/bookshelfPage',
-  intensiveBookInfo: '/intensive/bookInfo',
-  bookGradeList: '/intensive/bookGradeList',
-  userWordBook: '/user/word/learn',
-  userWordDetail: '/user/word/learn/detail',
-  video: '/video',
-  liveSwitchGrade: '/live/liveSwitchGradePage',
-  liveAppointmentList: '/live/liveAppointmentListPage',
-  scan: '/scanPage',
-  scanAudioList: '/scan/scanAudioListPage',
-  lessonAudio: '/lessonAudioPage',
-  livePermissionCheck: '/live/checkPermission',
-  learnContainer: '/learnContainer',
-  liveCoursePackageList: '/live/coursePackageList',
-  liveCoursePackageDetail: '/live/coursePackageDetail',
-  chooseCourseNew: '/chooseCourseNewPage',
-  sprintExperience: '/sprint/experience',
-  unitDetail: '/unitDetailPage',
-  unitDetailLive: '/unitDetailLivePage',
-  phoneOrigin: '/phoneOrigin',
-  aiTalkPreview: '/aiTalkPreviewPage',
-  aiTalkList: '/aiTalkListPage',
-  aiTalkDetail: '/aiTalkDetailPage',
-  aiTalkWelcome: '/aiTalkWelcomePage',
-  aiTalkChat: '/aiTalk/chatPage',
-  ieltsPlan: '/ielts/planPage',
-  unitPartDetail: '/unitPart/detail',
-  unitTarget: '/unitTarget',
-  networkCheck: '/device/check',
-  ieltsWritingPass: '/ielts/writingPass',
-  ieltsWritingDetail: '/ielts/writingDetail',
-  ieltsExamHome: '/ielts/examHome',
-  ieltsLevelDetail: '/ielts/levelDetail',
-  lessonTalkChat: '/aiTalk/lessonChatPage',
-  lessonTalkDetail: '/aiTalk/lessonDetailPage',
-} as const;
-
-/** Full names of the course-kind tabs nested under "/learnContainer". */
-export const LearnContainerChild = {
-  system: '/learnContainer/system',
-  sprint: '/learnContainer/sprint',
-  offline: '/learnContainer/offline',
-  spoken: '/learnContainer/spoken',
-  intensive: '/learnContainer/intensive',
-  syncPractice: '/learnContainer/syncPractice',
-  test: '/learnContainer/test',
-  ielts: '/learnContainer/ielts',
-} as const;
-
-export type RouteNameValue = (typeof RouteName)[keyof typeof RouteName];
 
 const R = RouteName;
 
@@ -318,8 +224,16 @@ function toDefinition(e: Entry): RouteDefinition {
 export class RouteConfig {
   private static pages: RouteDefinition[] | undefined;
 
-  /** Built on first read and never changed afterwards. */
+  /**
+   * Built on first read and never changed afterwards. The first read also wires the route
+   * observers and the routing callback into the app's navigator, which the table is made for.
+   */
   static getPages(): RouteDefinition[] {
-    return (RouteConfig.pages ??= table.map(toDefinition));
+    if (!RouteConfig.pages) {
+      RouteConfig.pages = table.map(toDefinition);
+      installRouteObservers(appNavigator);
+      installRouteTestHooks(appNavigator, RouteConfig.pages);
+    }
+    return RouteConfig.pages;
   }
 }

@@ -1,7 +1,7 @@
 import { appNavigator, type Navigator, type OverlayRender } from '@/shell/navigator';
 import { TabType } from '@/platform/events/AppEvents';
 import { TavloAnalyticsEvent } from '@/platform/analytics/TavloAnalytics';
-import { RouteName } from './RouteConfig';
+import { RouteName } from './routeNames';
 import { InteractRouteEntity } from './InteractRouteEntity';
 import { routeServices } from './routeServices';
 import { ChooseCourseFrom, type LiveUnitDetailTypeLike } from './routeTypes';

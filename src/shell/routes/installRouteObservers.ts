@@ -1,0 +1,56 @@
+import type { Navigator, Routing } from '@/shell/navigator';
+import { RouteTrackObserve, type AppLifecycleState } from './RouteTrackObserve';
+import { SystemRouteObserve } from './SystemRouteObserve';
+import { RoutingBack } from './RoutingBack';
+
+/** Subscribes to foreground and background changes; returns the unsubscribe function. */
+export type LifecycleSource = (onChange: (state: AppLifecycleState) => void) => () => void;
+
+const installed = new WeakMap<Navigator, () => void>();
+
+/**
+ * Registers the system observer and the page tracker (in that order, after any already there) and
+ * the routing callback on a navigator, and feeds the tracker the app's foreground and background
+ * changes. Once per navigator; the returned function undoes it, so a replaced tracker stops
+ * receiving lifecycle changes.
+ */
+export function installRouteObservers(navigator: Navigator, lifecycle: LifecycleSource = platformLifecycle): () => void {
+  const existing = installed.get(navigator);
+  if (existing) return existing;
+  const system = new SystemRouteObserve();
+  const track = new RouteTrackObserve();
+  navigator.observers.push(system, track);
+  const before = navigator.routingCallback;
+  const callback = (routing: Routing) => RoutingBack.routingCallback(routing);
+  navigator.routingCallback = callback;
+  const stopLifecycle = lifecycle((state) => track.didChangeAppLifecycleState(state));
+  const uninstall = () => {
+    stopLifecycle();
+    for (const o of [system, track]) {
+      const i = navigator.observers.indexOf(o);
+      if (i >= 0) navigator.observers.splice(i, 1);
+    }
+    if (navigator.routingCallback === callback) navigator.routingCallback = before;
+    installed.delete(navigator);
+  };
+  installed.set(navigator, uninstall);
+  return uninstall;
+}
+
+/** The platform's app-state signal (on the web: page visibility). Nothing outside a browser or phone. */
+const platformLifecycle: LifecycleSource = (onChange) => {
+  if (typeof document === 'undefined') return () => {};
+  let stopped = false;
+  let remove: (() => void) | undefined;
+  void import('@capacitor/app')
+    .then(({ App }) => App.addListener('appStateChange', ({ isActive }) => onChange(isActive ? 'resumed' : 'paused')))
+    .then((handle) => {
+      if (stopped) void handle.remove();
+      else remove = () => void handle.remove();
+    })
+    .catch((e: unknown) => console.error('[routes] no app lifecycle signal', e));
+  return () => {
+    stopped = true;
+    remove?.();
+  };
+};
