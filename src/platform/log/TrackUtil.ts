@@ -1,12 +1,15 @@
-import * as Sentry from '@sentry/browser';
+import type * as SentryModule from '@sentry/browser';
+import type { Scope, User } from '@sentry/browser';
 import { App } from '@/shell/App';
 import { EnvConfig } from '@/shell/EnvConfig';
 import { UserManager } from '@/shell/session/UserManager';
 import { headerValues } from '@/net/requestHeader';
-import { redactHeaders, redactValue, REDACTED } from '@/net/apiErrorReport';
+import { redactHeaders, redactUrl, redactValue, REDACTED } from '@/net/apiErrorReport';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { FSHookLogUtil } from './FSHookLogUtil';
 import { ReportConfig } from './ReportConfig';
+
+let Sentry_: typeof SentryModule | undefined;
 
 /** The parts of a failed request that a report reads (an axios error fits). */
 export interface FailedRequest {
@@ -37,6 +40,8 @@ export class TrackUtil {
     try {
       const dsn = ReportConfig.current.sentryDsn;
       if (dsn) {
+        // Loaded only when configured, so the first screen does not carry the SDK.
+        const Sentry = (Sentry_ = await import('@sentry/browser'));
         Sentry.init({
           dsn,
           tracesSampleRate: 1.0,
@@ -65,13 +70,13 @@ export class TrackUtil {
 
   static async updateUserScope(): Promise<void> {
     try {
-      Sentry.setUser(userScope());
+      Sentry_?.setUser(userScope());
     } catch {
       // never fails its caller
     }
   }
 
-  static configUserScope(scope: Sentry.Scope): void {
+  static configUserScope(scope: Scope): void {
     scope.setUser(userScope());
   }
 
@@ -80,7 +85,7 @@ export class TrackUtil {
       scope.setTag('logType', type);
       scope.setExtra('brief', brief);
       scope.setExtra('data', extraData);
-      Sentry.captureMessage(title);
+      Sentry_?.captureMessage(title);
     });
   }
 
@@ -88,7 +93,7 @@ export class TrackUtil {
     report((scope) => {
       const config = error.config ?? {};
       const method = (config.method ?? 'get').toUpperCase();
-      scope.setTag('uri', `[${method}]${fullUrl(config)}`);
+      scope.setTag('uri', `[${method}]${redactUrl(fullUrl(config))}`);
       scope.setExtra('curl', curlOf(error));
       if (error.response) scope.setExtra('responseData', safeJson(redactValue(error.response.data)));
       scope.setExtra('responseMsg', {
@@ -97,7 +102,7 @@ export class TrackUtil {
         errorType: error.code,
         errorMsg: error.message,
       });
-      Sentry.captureMessage(`${error.name ?? 'Error'}${error.code ? ` [${error.code}]` : ''}：${config.url ?? ''}`);
+      Sentry_?.captureMessage(`${error.name ?? 'Error'}${error.code ? ` [${error.code}]` : ''}：${config.url ?? ''}`);
     });
   }
 
@@ -106,7 +111,7 @@ export class TrackUtil {
       scope.setTag('api', path);
       scope.setExtra('status', status);
       scope.setExtra('data', redactValue(data));
-      Sentry.captureMessage(`接口错误：${path}`);
+      Sentry_?.captureMessage(`接口错误：${path}`);
     });
   }
 
@@ -116,19 +121,19 @@ export class TrackUtil {
       scope.setTag('errorType', errorType);
       const error = new Error(message);
       if (stack) error.stack = stack.includes(message) ? stack : `Error: ${message}\n${stack}`;
-      Sentry.captureException(error);
+      Sentry_?.captureException(error);
     });
     if (!TrackUtil.sentryStarted) console.debug(`[crash:${errorType}] ${message}`);
   }
 
   /** Waits for queued reports (tests and page unload). */
   static async flush(timeoutMs = 2000): Promise<boolean> {
-    return TrackUtil.sentryStarted ? Sentry.flush(timeoutMs) : true;
+    return Sentry_ && TrackUtil.sentryStarted ? Sentry_.flush(timeoutMs) : true;
   }
 
   /** Tests only. */
   static async resetForTest(): Promise<void> {
-    if (TrackUtil.sentryStarted) await Sentry.close(1000);
+    if (Sentry_ && TrackUtil.sentryStarted) await Sentry_.close(1000);
     TrackUtil.sentryStarted = false;
     TrackUtil.analyticsReady = false;
     TrackUtil.startAnalytics = undefined;
@@ -136,7 +141,7 @@ export class TrackUtil {
 }
 
 /** The user scope, rebuilt from the session at each report. */
-function userScope(): Sentry.User {
+function userScope(): User {
   const safe = <T>(read: () => T, fallback: T): T => {
     try {
       return read();
@@ -154,9 +159,11 @@ function userScope(): Sentry.User {
   };
 }
 
-function report(fill: (scope: Sentry.Scope) => void): void {
+function report(fill: (scope: Scope) => void): void {
+  // Before setup (or without a DSN) there is no client: nothing is sent.
+  if (!Sentry_ || !TrackUtil.crashReportingOn) return;
   try {
-    Sentry.withScope((scope) => {
+    Sentry_.withScope((scope) => {
       TrackUtil.configUserScope(scope);
       fill(scope);
     });
@@ -168,7 +175,7 @@ function report(fill: (scope: Sentry.Scope) => void): void {
 function recordWindowSizes(): void {
   if (typeof window === 'undefined') return;
   window.addEventListener('resize', () =>
-    Sentry.addBreadcrumb({ category: 'window', message: `window size ${window.innerWidth}x${window.innerHeight}` }),
+    Sentry_?.addBreadcrumb({ category: 'window', message: `window size ${window.innerWidth}x${window.innerHeight}` }),
   );
 }
 
@@ -183,7 +190,7 @@ export function curlOf(error: FailedRequest): string {
   for (const [name, value] of Object.entries(headers)) line += ` -H "${name}: ${value}"`;
   const body = bodyText(config.data);
   if (body !== '') line += ` -d '${body}'`;
-  return `${line} "${fullUrl(config)}"`;
+  return `${line} "${redactUrl(fullUrl(config))}"`;
 }
 
 function plainHeaders(headers: unknown): Record<string, unknown> {
