@@ -1,0 +1,102 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import type { PagingControllerLike, PagingState, RefreshControllerLike } from '@/kit/paging/PagingState';
+
+type PageRequestListener = (pageKey: number) => void;
+
+/**
+ * The paging controller of a list: items so far, the last error, the next page key. The list
+ * asks for pages (`notifyPageRequestListeners`); the list controller loads them and appends.
+ */
+export class PagingController<T> implements PagingControllerLike<T> {
+  value: PagingState<T>;
+  private readonly listeners = new Set<PageRequestListener>();
+  private lastRequested: number;
+  private disposed = false;
+
+  constructor(readonly firstPageKey = 1) {
+    this.value = { itemList: undefined, error: undefined, nextPageKey: firstPageKey };
+    this.lastRequested = firstPageKey;
+    makeObservable(this, {
+      value: observableRef,
+      appendPage: action,
+      appendLastPage: action,
+      setError: action,
+      refresh: action,
+      notifyListeners: action,
+    });
+  }
+
+  get itemList(): readonly T[] | undefined {
+    return this.value.itemList;
+  }
+
+  addPageRequestListener(listener: PageRequestListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  notifyPageRequestListeners(pageKey: number): void {
+    if (this.disposed) return;
+    this.lastRequested = pageKey;
+    for (const listener of [...this.listeners]) listener(pageKey);
+  }
+
+  appendPage(items: readonly T[], nextPageKey: number): void {
+    this.value = { itemList: [...(this.value.itemList ?? []), ...items], error: undefined, nextPageKey };
+  }
+
+  appendLastPage(items: readonly T[]): void {
+    this.value = { itemList: [...(this.value.itemList ?? []), ...items], error: undefined, nextPageKey: undefined };
+  }
+
+  /** Keeps the pages loaded so far; the list shows the error and offers a retry. */
+  setError(error: unknown): void {
+    this.value = { ...this.value, error };
+  }
+
+  retryLastFailedRequest(): void {
+    this.setError(undefined);
+    this.notifyPageRequestListeners(this.lastRequested);
+  }
+
+  /** Starts again from the first page; the list's request then loads it. */
+  refresh(): void {
+    this.value = { itemList: undefined, error: undefined, nextPageKey: this.firstPageKey };
+  }
+
+  /** Redraws the list from the same items without loading anything. */
+  notifyListeners(): void {
+    this.value = { ...this.value, itemList: this.value.itemList ? [...this.value.itemList] : undefined };
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+}
+
+/** The pull-to-refresh control's state; the list reports when a refresh is done. */
+export class RefreshController implements RefreshControllerLike {
+  refreshing: boolean;
+
+  constructor(readonly initialRefresh = false) {
+    this.refreshing = initialRefresh;
+    makeObservable(this, { refreshing: observableRef, requestRefresh: action, refreshCompleted: action, refreshFailed: action });
+  }
+
+  requestRefresh(): void {
+    this.refreshing = true;
+  }
+
+  refreshCompleted(): void {
+    this.refreshing = false;
+  }
+
+  refreshFailed(): void {
+    this.refreshing = false;
+  }
+
+  dispose(): void {
+    this.refreshing = false;
+  }
+}
