@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import { App } from '@/shell/App';
 import { EnvironmentConstant } from '@/shell/constants/EnvironmentConstant';
+import { AppPathUtil } from '@/platform/AppPathUtil';
+import { AppFiles, joinPath } from '@/platform/files';
 import { FSHookLogUtil } from './FSHookLogUtil';
 
 /**
@@ -39,9 +41,7 @@ export class TavloLog {
   /** Opens "/log.txt" in the documents folder for appending; nothing is written to it. */
   static async initFile(): Promise<void> {
     try {
-      const { AppPathUtil } = await import('@/platform/AppPathUtil');
-      const { AppFiles } = await import('@/platform/files');
-      const path = `${AppPathUtil.path}/log.txt`;
+      const path = joinPath(AppPathUtil.path, 'log.txt');
       if (!(await AppFiles.exists(path))) await AppFiles.writeText(path, '');
     } catch (e) {
       console.warn('[log] log file cannot be opened', e);
