@@ -40,5 +40,6 @@ export function installRouteTestHooks(navigator: Navigator, pages: RouteDefiniti
     const field = (e as { routeName?: string; tabType?: string }).routeName ?? (e as { tabType?: string }).tabType;
     notices.push(field === undefined ? name : `${name}(${field})`);
   });
-  registerTestHook('routeNotices', () => notices.splice(0));
+  registerTestHook('routeNotices', () => [...notices]);
+  registerTestHook('clearRouteNotices', () => void notices.splice(0));
 }

@@ -1,0 +1,68 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const HOME = '/lib/page/home/home_page';
+const UNIT = '/unitDetailPage';
+const ORIGIN = '/phoneOrigin';
+
+/** Calls one of the app's test hooks (`window.__tavloTest`) with the arguments. */
+function call<T = unknown>(page: Page, hook: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([name, list]) => (window as unknown as { __tavloTest: Record<string, (...a: unknown[]) => unknown> }).__tavloTest[name](...list),
+    [hook, args] as const,
+  ) as Promise<T>;
+}
+
+const notices = (page: Page) => call<string[]>(page, 'routeNotices');
+const clearNotices = (page: Page) => call(page, 'clearRouteNotices');
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  // Pages of later features are not built yet: stand-ins show their route and can return a result.
+  await call(page, 'attachProbePages', [HOME, UNIT, ORIGIN]);
+  await call(page, 'replaceAllRoute', HOME);
+  await expect(page.locator(`[data-route="${HOME}"] h1`)).toHaveText(HOME);
+  await clearNotices(page);
+});
+
+test('opens a route, goes back with the browser button and hears the return notices', async ({ page }) => {
+  await call(page, 'push', UNIT, { courseUuid: 'c1', unitUuid: 'u1' });
+  const unitPage = page.locator(`[data-route="${UNIT}"]`);
+  await expect(unitPage.getByTestId('route-args')).toHaveText('{"courseUuid":"c1","unitUuid":"u1"}');
+  const id = await call<number>(page, 'pushForResult', ORIGIN);
+  await expect(page.locator(`[data-route="${ORIGIN}"]`)).toBeVisible();
+  await expect(unitPage).toBeHidden();
+  await expect.poll(() => notices(page)).toEqual(['LearnPageWillDisappear']);
+  await clearNotices(page);
+
+  await page.goBack();
+  await expect(unitPage).toBeVisible();
+  await expect(page.locator(`[data-route="${ORIGIN}"]`)).toHaveCount(0);
+  await expect.poll(() => call(page, 'routeResult', id)).toEqual({ done: true, value: null });
+  // The page below stayed mounted the whole time.
+  await expect(page.locator(`[data-route="${HOME}"]`)).toHaveCount(1);
+  await expect.poll(() => notices(page)).toEqual([`PopToPage(${UNIT})`, 'PopToUnitDetailPage']);
+  await clearNotices(page);
+
+  await page.goBack();
+  await expect(page.locator(`[data-route="${HOME}"]`)).toBeVisible();
+  await expect.poll(() => notices(page)).toEqual(['HomePageAppear', `PopToPage(${HOME})`]);
+  expect(await call(page, 'routes')).toEqual([HOME]);
+});
+
+test('a page returns the result the learner picks', async ({ page }) => {
+  const id = await call<number>(page, 'pushForResult', ORIGIN);
+  await expect(page.locator(`[data-route="${ORIGIN}"]`)).toBeVisible();
+  await expect.poll(() => notices(page)).toEqual(['LearnPageWillDisappear']);
+  await clearNotices(page);
+  await page.getByRole('button', { name: '选择 +852' }).click();
+  await expect.poll(() => call(page, 'routeResult', id)).toEqual({ done: true, value: '+852' });
+  await expect(page.locator(`[data-route="${HOME}"]`)).toBeVisible();
+  await expect.poll(() => notices(page)).toEqual(['HomePageAppear', `PopToPage(${HOME})`]);
+});
+
+test('a route whose page is not built yet says so instead of opening nothing', async ({ page }) => {
+  await call(page, 'push', '/mockExam');
+  await expect(page.getByText('页面尚未接入：/mockExam')).toBeVisible();
+  expect(await call(page, 'routes')).toEqual([HOME]);
+});
