@@ -5,11 +5,16 @@ type Hooks = Record<string, (...args: unknown[]) => Promise<unknown>>;
 
 async function ready(page: Page) {
   await page.goto('/');
-  await page.waitForFunction(() => typeof (window as unknown as { __tavloTest?: Hooks }).__tavloTest?.speechInit === 'function');
+  await page.waitForFunction(
+    () => typeof (window as unknown as { __tavloTest?: Hooks }).__tavloTest?.speechInit === 'function',
+  );
 }
 
 const call = <T>(page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(([n, a]) => (window as unknown as { __tavloTest: Hooks }).__tavloTest[n as string](...(a as unknown[])), [name, args] as const) as Promise<T>;
+  page.evaluate(
+    ([n, a]) => (window as unknown as { __tavloTest: Hooks }).__tavloTest[n as string](...(a as unknown[])),
+    [name, args] as const,
+  ) as Promise<T>;
 
 test('records the microphone, scores it on stop, and plays the recording back', async ({ page }) => {
   await ready(page);
@@ -20,10 +25,11 @@ test('records the microphone, scores it on stop, and plays the recording back', 
   expect(events[0]).toEqual({ recordStatus: true });
   expect(events.some((e) => typeof e.realTimeBack === 'string')).toBe(true);
 
-  const result = await call<{ score: number; status: string; raw: { tokenId: string; result: { duration: string; words: unknown[] } } }>(
-    page,
-    'speechStop',
-  );
+  const result = await call<{
+    score: number;
+    status: string;
+    raw: { tokenId: string; result: { duration: string; words: unknown[] } };
+  }>(page, 'speechStop');
   expect(result.status).toBe('idle');
   expect(typeof result.score).toBe('number');
   expect(result.raw.tokenId).toBeTruthy();
@@ -35,7 +41,11 @@ test('records the microphone, scores it on stop, and plays the recording back', 
   expect(String(last.config.mimeType)).toMatch(/^audio\//);
   expect(last.config.text).toBe('I like red apples');
 
-  const played = await call<{ states: boolean[]; maxPosition: number; playing: boolean }>(page, 'playLastRecord', 1200);
+  const played = await call<{ states: boolean[]; maxPosition: number; playing: boolean }>(
+    page,
+    'playLastRecord',
+    1200,
+  );
   expect(played.states).toContain(true);
   expect(played.maxPosition).toBeGreaterThan(300);
   await call(page, 'audioStop');
@@ -49,6 +59,20 @@ test('a scripted engine answer that is low and short becomes "too short"', async
   await call(page, 'speechScriptStop', { overall: 12, duration: '0.3' });
   expect((await call<{ score: number }>(page, 'speechStop')).score).toBe(-13);
   expect((await call<{ score: number }>(page, 'speechStop')).score).toBe(-11);
+});
+
+test('a sound effect plays, and a list of clips plays through to one callback', async ({ page }) => {
+  await ready(page);
+  const effects = await call<{ state: string; playing: boolean }[]>(
+    page,
+    'playEffect',
+    'assets/mp3/right_answer.mp3',
+  );
+  expect(effects).toHaveLength(1);
+  expect(effects[0].state === 'completed' || effects[0].playing).toBe(true);
+  expect(await call<boolean>(page, 'playClips', ['/sounds/chat_send.wav', '/sounds/task_sound1.wav'])).toBe(
+    true,
+  );
 });
 
 test('the sound effects are served from the build', async ({ request }) => {

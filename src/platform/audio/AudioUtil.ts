@@ -71,6 +71,10 @@ export class AudioUtil {
   static get playerStream(): BroadcastStream<string> {
     return AudioUtil.instance.playerStream;
   }
+  /** Duration (ms) of the source loaded last; null before any. */
+  static get duration(): number | null {
+    return AudioUtil.instance.duration;
+  }
 
   /** Players by address, in insertion order. */
   readonly players = new Map<string, AudioUtilPlayerObject>();

@@ -1,5 +1,5 @@
 import { registerTestHook } from '@/platform/testControl';
-import { AudioUtil } from '@/platform/audio';
+import { AudioEffectUtil, AudioUtil, AudioUtilNew, SoundType } from '@/platform/audio';
 import type { SpeechEvaluationPlugin } from '@/platform/plugins/speech_evaluation';
 import { useSpeechEvaluationPlugin } from '@/platform/plugins/speech_evaluation';
 import { SpeechEvaluationFake } from '@/platform/plugins/speech_evaluation/fake';
@@ -63,6 +63,30 @@ export function installSpeechTestHooks(): void {
     return { path, states, maxPosition: Math.max(0, ...positions), playing: player?.playing ?? false };
   });
   registerTestHook('audioStop', () => AudioUtil.stop());
+  /** Plays a sound effect; answers the effect players' states a moment later. */
+  registerTestHook('playEffect', async (asset: string) => {
+    AudioEffectUtil.playLocal(asset);
+    await new Promise((r) => setTimeout(r, 300));
+    return AudioEffectUtil.instance.players.map((p) => ({ state: p.processingState, playing: p.playing }));
+  });
+  /** Plays clips through the short-clip pool; resolves true when the list's callback runs. */
+  registerTestHook(
+    'playClips',
+    (urls: string[], timeoutMs = 5000) =>
+      new Promise<boolean>((resolve) => {
+        const t = setTimeout(() => resolve(false), timeoutMs);
+        AudioUtilNew.instance.play(
+          urls,
+          () => {
+            clearTimeout(t);
+            resolve(true);
+          },
+          SoundType.lesson,
+          null,
+          null,
+        );
+      }),
+  );
 }
 
 function useFakePlugin(plugin: SpeechEvaluationPlugin) {
