@@ -82,7 +82,10 @@ export interface SpeechEvaluationPlugin {
   startFileEvaluation(options: StartFileEvaluationOptions): Promise<{ value: string }>;
   getLastRecordPath(): Promise<{ value: string | null }>;
   getLastRecordConfig(): Promise<{ value: Record<string, unknown> | null }>;
-  addListener(eventName: typeof SPEECH_EVALUATION_EVENT, listener: (event: SpeechEvaluationEvent) => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: typeof SPEECH_EVALUATION_EVENT,
+    listener: (event: SpeechEvaluationEvent) => void,
+  ): Promise<PluginListenerHandle>;
   addListener(
     eventName: typeof SPEECH_EVALUATION_NATIVE_CALL,
     listener: (call: SpeechEvaluationNativeCall) => void,

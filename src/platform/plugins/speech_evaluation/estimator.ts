@@ -25,7 +25,11 @@ export function referenceWords(text: string): string[] {
   return text.match(/[A-Za-z0-9]+(?:['’-][A-Za-z0-9]+)*/g) ?? [];
 }
 
-export function estimateScore(track: LevelTrack, referenceText: string, tokenId: string): Record<string, unknown> {
+export function estimateScore(
+  track: LevelTrack,
+  referenceText: string,
+  tokenId: string,
+): Record<string, unknown> {
   const { levels, frameMs } = track;
   const durationSec = (levels.length * frameMs) / 1000;
   const words = referenceWords(referenceText);
@@ -52,13 +56,17 @@ export function estimateScore(track: LevelTrack, referenceText: string, tokenId:
   const wordResults = words.map((word, i) => {
     const from = first + Math.floor((spanFrames * i) / words.length);
     const to = first + Math.floor((spanFrames * (i + 1)) / words.length);
-    const share = voicedCount > 0 && to > from ? voiced.slice(from, to).filter(Boolean).length / (to - from) : 0;
+    const share =
+      voicedCount > 0 && to > from ? voiced.slice(from, to).filter(Boolean).length / (to - from) : 0;
     const score = Math.round(overall * (0.5 + 0.5 * share));
     return {
       word,
       scores: { overall: score, pronunciation: score },
       // spans in 10 ms units, as the engine gives them
-      span: { start: Math.round((Math.max(0, from) * frameMs) / 10), end: Math.round((Math.max(0, to) * frameMs) / 10) },
+      span: {
+        start: Math.round((Math.max(0, from) * frameMs) / 10),
+        end: Math.round((Math.max(0, to) * frameMs) / 10),
+      },
     };
   });
 

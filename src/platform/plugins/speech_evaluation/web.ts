@@ -50,7 +50,10 @@ export class SpeechEvaluationWeb extends WebPlugin implements SpeechEvaluationPl
   private lastConfig: Record<string, unknown> | null = null;
 
   async initSpeechEvaluation(_options: InitSpeechEvaluationOptions): Promise<{ value: boolean }> {
-    const ok = typeof MediaRecorder !== 'undefined' && !!navigator.mediaDevices?.getUserMedia && typeof AudioContext !== 'undefined';
+    const ok =
+      typeof MediaRecorder !== 'undefined' &&
+      !!navigator.mediaDevices?.getUserMedia &&
+      typeof AudioContext !== 'undefined';
     return { value: ok };
   }
 
@@ -59,7 +62,9 @@ export class SpeechEvaluationWeb extends WebPlugin implements SpeechEvaluationPl
     let stream: MediaStream;
     try {
       stream = await withTimeout(
-        navigator.mediaDevices.getUserMedia({ audio: { channelCount: 1, echoCancellation: true, noiseSuppression: true } }),
+        navigator.mediaDevices.getUserMedia({
+          audio: { channelCount: 1, echoCancellation: true, noiseSuppression: true },
+        }),
         MIC_START_TIMEOUT_MS,
         '麦克风启动超时',
       );
@@ -74,8 +79,8 @@ export class SpeechEvaluationWeb extends WebPlugin implements SpeechEvaluationPl
     analyser.fftSize = 1024;
     context.createMediaStreamSource(stream).connect(analyser);
     const frame = new Float32Array(analyser.fftSize);
-    const mimeType = ['audio/webm;codecs=opus', 'audio/webm', 'audio/ogg;codecs=opus', 'audio/mp4'].find((t) =>
-      MediaRecorder.isTypeSupported(t),
+    const mimeType = ['audio/webm;codecs=opus', 'audio/webm', 'audio/ogg;codecs=opus', 'audio/mp4'].find(
+      (t) => MediaRecorder.isTypeSupported(t),
     );
     const recorder = new MediaRecorder(stream, mimeType ? { mimeType } : undefined);
     const rec: Recording = {
@@ -107,7 +112,10 @@ export class SpeechEvaluationWeb extends WebPlugin implements SpeechEvaluationPl
       }, FRAME_MS),
       setInterval(() => this.emit({ realTimeBack: JSON.stringify(partialResult(rec)) }), REALTIME_MS),
     );
-    const limitS = Math.min(MAX_RECORD_LIMIT_S, options.serverTimeout > 0 ? options.serverTimeout : DEFAULT_RECORD_LIMIT_S);
+    const limitS = Math.min(
+      MAX_RECORD_LIMIT_S,
+      options.serverTimeout > 0 ? options.serverTimeout : DEFAULT_RECORD_LIMIT_S,
+    );
     rec.timers.push(
       setTimeout(() => {
         this.emit({ recordFail: '录音超时' });
@@ -120,7 +128,11 @@ export class SpeechEvaluationWeb extends WebPlugin implements SpeechEvaluationPl
   async stopSpeechEvaluation(): Promise<{ value: string }> {
     if (!this.recording && !this.finishing) throw new Error('未开始录音');
     const take = await this.finish();
-    return { value: JSON.stringify(estimateScore({ levels: take.levels, frameMs: FRAME_MS }, take.options.text, uuidv4())) };
+    return {
+      value: JSON.stringify(
+        estimateScore({ levels: take.levels, frameMs: FRAME_MS }, take.options.text, uuidv4()),
+      ),
+    };
   }
 
   async startFileEvaluation(options: StartFileEvaluationOptions): Promise<{ value: string }> {
@@ -187,7 +199,9 @@ function partialResult(rec: Recording): Record<string, unknown> {
     words: { scores: { pronunciation: number } }[];
   };
   return {
-    words: words.slice(0, reached).map((word, i) => ({ word, scores: { pronunciation: score.words[i]?.scores.pronunciation ?? 0 } })),
+    words: words
+      .slice(0, reached)
+      .map((word, i) => ({ word, scores: { pronunciation: score.words[i]?.scores.pronunciation ?? 0 } })),
   };
 }
 
