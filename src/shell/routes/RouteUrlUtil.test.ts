@@ -28,6 +28,7 @@ function services(over: Partial<RouteServices> = {}) {
     openExternalUrl: vi.fn(() => Promise.resolve()),
     copyText: vi.fn(() => Promise.resolve()),
     openCustomerService: vi.fn(() => Promise.resolve()),
+    showStudyModule: () => false,
     ...over,
   };
   resetRouteServicesForTest(fns as Partial<RouteServices>);

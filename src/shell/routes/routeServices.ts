@@ -9,6 +9,8 @@ import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { App } from '@/shell/App';
 import { EnvConfig } from '@/shell/EnvConfig';
 import type { TabType } from '@/platform/events/AppEvents';
+import { UserManager } from '@/shell/session/UserManager';
+import { requestInteractCourse, submitChooseCourse } from './courseRequests';
 
 /**
  * What navigation needs from the rest of the app. Pages and controllers that live in features
@@ -73,8 +75,8 @@ const defaults: RouteServices = {
   log: (text) => TavloLog.d(text),
   now: () => TimeUtil.currentTimeMillis(),
 
-  requestInteractCourse: () => Promise.resolve(null),
-  submitChooseCourse: () => Promise.resolve(false),
+  requestInteractCourse,
+  submitChooseCourse,
   loadIsIMSurvey: () => Promise.resolve(null),
   knowledgeCanShow: (gradeUuid, unitUuid) => {
     const shown = BoxStoreUtil.getInstance().commonBox.get(`knowledgePointsShow_${App.userId}`, [] as unknown);
@@ -83,7 +85,7 @@ const defaults: RouteServices = {
 
   currentTabType: () => null,
   homePageIsAlive: () => false,
-  showStudyModule: () => false,
+  showStudyModule: () => UserManager.showStudyModule,
   currentCourseId: () => '-1',
   currentSectionId: () => null,
   checkChooseCourseOnHome: () => Promise.reject(new Error('no ChooseCourseLogic registered')),

@@ -52,7 +52,7 @@ export class LessonUrl extends RouteUrl {
         void RouteHelper.toUnitDetailPage(courseId, unitId, { position: textParam(c, 'position') });
         const sectionId = textParam(c, 'sectionId');
         if (sectionId !== null && sectionId !== s.currentSectionId()) {
-          s.submitChooseCourse(courseId, sectionId).catch((e: unknown) => s.log(`切换课程失败: ${errorText(e)}`));
+          s.submitChooseCourse(courseId, sectionId).catch((e: unknown) => s.showHttpError(e));
         }
         return true;
       } catch (e) {
