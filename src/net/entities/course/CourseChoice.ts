@@ -1,0 +1,162 @@
+import { asT, isJsonMap, textForm, tryCatch, type JsonMap } from '@/net/json';
+import { n, sInt, sText } from '../strictJson';
+
+/**
+ * A course-choice group: its heading and its courses. The catalogue reads the course items
+ * itself, so they are kept as the server's objects (non-objects dropped).
+ */
+export class CourseEntity {
+  type?: string;
+  label?: string;
+  items: JsonMap[] = [];
+
+  static fromJson(json: JsonMap): CourseEntity {
+    const e = new CourseEntity();
+    e.type = asT(json.type, 'String') ?? undefined;
+    e.label = asT(json.label, 'String') ?? undefined;
+    if (Array.isArray(json.items)) e.items = json.items.filter(isJsonMap).map((m) => ({ ...m }));
+    return e;
+  }
+
+  toJson(): JsonMap {
+    return { type: n(this.type), label: n(this.label), items: this.items };
+  }
+}
+
+/** The course-choice question. */
+export class CourseListEntity {
+  prompt?: string;
+  /** Absent when "choices" is not a list. */
+  choices?: CourseEntity[];
+
+  static fromJson(json: JsonMap): CourseListEntity {
+    const e = new CourseListEntity();
+    e.prompt = asT(json.prompt, 'String') ?? undefined;
+    if (Array.isArray(json.choices)) {
+      const choices: CourseEntity[] = [];
+      for (const item of json.choices) {
+        if (item === null || item === undefined) continue;
+        tryCatch(() => {
+          const map = asT(item, 'Map');
+          if (!map) throw new TypeError(`a course-choice group is not an object: ${textForm(item)}`);
+          choices.push(CourseEntity.fromJson(map));
+        });
+      }
+      e.choices = choices;
+    }
+    return e;
+  }
+
+  toJson(): JsonMap {
+    return { prompt: n(this.prompt), choices: this.choices ? this.choices.map((c) => c.toJson()) : null };
+  }
+
+  toString(): string {
+    return JSON.stringify(this.toJson());
+  }
+}
+
+/** One grade of the level switch (strict texts). */
+export class ChooseCourseGradeEntity {
+  uuid?: string;
+  name?: string;
+  cefrLevel?: string;
+  examLevel?: string;
+  ageRange?: string;
+  image?: string;
+  /** The heading the level switch lists the grade under. */
+  group?: string;
+
+  static fromJson(json: JsonMap): ChooseCourseGradeEntity {
+    return Object.assign(new ChooseCourseGradeEntity(), {
+      uuid: sText(json, 'uuid'),
+      name: sText(json, 'name'),
+      cefrLevel: sText(json, 'cefrLevel'),
+      examLevel: sText(json, 'examLevel'),
+      ageRange: sText(json, 'ageRange'),
+      image: sText(json, 'image'),
+      group: sText(json, 'group'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      uuid: n(this.uuid),
+      name: n(this.name),
+      cefrLevel: n(this.cefrLevel),
+      examLevel: n(this.examLevel),
+      ageRange: n(this.ageRange),
+      image: n(this.image),
+      group: n(this.group),
+    };
+  }
+
+  toString(): string {
+    return JSON.stringify(this.toJson());
+  }
+}
+
+/** One unit of the unit switch (strict). */
+export class ChooseCourseUnitEntity {
+  uuid?: string;
+  name?: string;
+  cnName?: string;
+  index?: number;
+  code?: string;
+
+  static fromJson(json: JsonMap): ChooseCourseUnitEntity {
+    return Object.assign(new ChooseCourseUnitEntity(), {
+      uuid: sText(json, 'uuid'),
+      name: sText(json, 'name'),
+      cnName: sText(json, 'cnName'),
+      index: sInt(json, 'index'),
+      code: sText(json, 'code'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return { uuid: n(this.uuid), name: n(this.name), cnName: n(this.cnName), index: n(this.index), code: n(this.code) };
+  }
+
+  toString(): string {
+    return JSON.stringify(this.toJson());
+  }
+}
+
+/** A course category: one tab of the study container. */
+export class LearnCategoryEntity {
+  constructor(
+    readonly slug: string,
+    readonly name: string,
+  ) {}
+
+  static fromJson(json: JsonMap): LearnCategoryEntity {
+    const slug = sText(json, 'slug');
+    const name = sText(json, 'name');
+    if (slug === undefined || name === undefined) throw new TypeError('a course category needs "slug" and "name"');
+    return new LearnCategoryEntity(slug, name);
+  }
+
+  /** The study container's tab route of this category, absent for an unknown slug. */
+  get routeName(): string | undefined {
+    return LEARN_CATEGORY_ROUTES[this.slug];
+  }
+
+  toJson(): JsonMap {
+    return { slug: this.slug, name: this.name };
+  }
+
+  toString(): string {
+    return JSON.stringify(this.toJson());
+  }
+}
+
+export const LEARN_CATEGORY_ROUTES: Readonly<Record<string, string>> = {
+  SYSTEM: '/learnContainer/system',
+  SPRINT: '/learnContainer/sprint',
+  SYNC: '/learnContainer/syncPractice',
+  READING: '/learnContainer/intensive',
+  OTHER: '/learnContainer/test',
+  OFFLINE: '/learnContainer/offline',
+  IELTS: '/learnContainer/ielts',
+};
