@@ -9,7 +9,7 @@ export { RouteTrackObserve, RouteTrackModel, type AppLifecycleState } from './Ro
 export { SystemRouteObserve } from './SystemRouteObserve';
 export { RoutingBack } from './RoutingBack';
 export { InteractRouteEntity } from './InteractRouteEntity';
-export { ChooseCourseFrom, type LiveUnitDetailTypeLike } from './routeTypes';
+export { ChooseCourseFrom, RouteArguments, type LiveUnitDetailTypeLike } from './routeTypes';
 export { configureRouteServices, routeServices, type RouteServices } from './routeServices';
 export { isSystemWebUrl } from './webHostPolicy';
 export { installRouteObservers, type LifecycleSource } from './installRouteObservers';

@@ -14,3 +14,36 @@ export type ChooseCourseFrom = (typeof ChooseCourseFrom)[keyof typeof ChooseCour
 export interface LiveUnitDetailTypeLike {
   readonly code: number;
 }
+
+const CHOOSE_COURSE_FROM: readonly unknown[] = Object.values(ChooseCourseFrom);
+
+/**
+ * Readers for the three routes whose builders take their argument themselves. A wrong type is a
+ * programming error in the opener, so they throw rather than guess.
+ */
+export const RouteArguments = {
+  /** "/evaluatePage": the origin text. */
+  evaluateOrigin(args: unknown): string {
+    if (typeof args !== 'string') throw new TypeError('/evaluatePage expects its origin as a text');
+    return args;
+  },
+  /** "/chooseCoursePage": a `ChooseCourseFrom`; none means from home. */
+  chooseCourseFrom(args: unknown): ChooseCourseFrom {
+    if (args === undefined || args === null) return ChooseCourseFrom.chooseCourseFromHome;
+    if (!CHOOSE_COURSE_FROM.includes(args)) throw new TypeError('/chooseCoursePage expects a ChooseCourseFrom');
+    return args as ChooseCourseFrom;
+  },
+  /** "/guide/grade/select": a map whose "from" is a `ChooseCourseFrom`; missing means from home. */
+  gradePageFrom(args: unknown): ChooseCourseFrom {
+    const map = args ?? {};
+    if (typeof map !== 'object' || Array.isArray(map)) throw new TypeError('/guide/grade/select expects a map');
+    const from = (map as Record<string, unknown>).from;
+    if (from === undefined || from === null) return ChooseCourseFrom.chooseCourseFromHome;
+    if (!CHOOSE_COURSE_FROM.includes(from)) throw new TypeError('/guide/grade/select expects "from" to be a ChooseCourseFrom');
+    return from as ChooseCourseFrom;
+  },
+  /** "/login/happyLearn": a flag; anything else counts as no argument. */
+  happyLearnFlag(args: unknown): boolean | undefined {
+    return typeof args === 'boolean' ? args : undefined;
+  },
+};
