@@ -181,3 +181,10 @@ function defaultSources(): HeaderSources {
     anonymousId: () => undefined,
   };
 }
+
+/** The installed app's version name (the package information, looked up once). */
+export async function appVersionName(): Promise<string> {
+  if (headerValues.appVersion !== undefined) return headerValues.appVersion;
+  const info = await sources.packageInfo();
+  return info.version;
+}

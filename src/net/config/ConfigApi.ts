@@ -1,0 +1,120 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { isJsonMap } from '@/net/json';
+import { HttpClientUtil } from '@/net/HttpClientUtil';
+import { NetWorkCode, NetWorkResult } from '@/net/NetWorkResult';
+import { appVersionName } from '@/net/requestHeader';
+import { debugLog } from '@/net/netDeps';
+import { App } from '@/shell/App';
+import { EnvironmentConstant } from '@/shell/constants/EnvironmentConstant';
+import { UserManager } from '@/shell/session/UserManager';
+import { VideoManager } from '@/platform/video/VideoManager';
+import { AppConfigEntity } from './AppConfigEntity';
+import { FPlayer, userKey } from './configGetters';
+
+export const DEFAULT_FINISH_LESSON_TIP = '当前年级已完成，去别的年级试试吧';
+
+class ConfigCache {
+  config: AppConfigEntity | undefined = undefined;
+  constructor() {
+    makeObservable(this, { config: observableRef });
+  }
+}
+
+let cache = new ConfigCache();
+let inFlight: Promise<AppConfigEntity | undefined> | undefined;
+
+/**
+ * The remote app configuration, kept in memory for the run. Consumers read `ConfigApi.config`
+ * synchronously (observable) and apply their own defaults while it is absent (`configGetters`).
+ */
+export class ConfigApi {
+  /** Set once a loaded configuration lists this user in "uploadLogUsers"; never cleared. */
+  static uploadLogEnabled = false;
+
+  static configPath(version: string): string {
+    return `/api/v1/apps/zindle/versions/${version}/config`;
+  }
+
+  /** Never fails: a failed request gives a result with code -1. */
+  static async requestConfig(): Promise<NetWorkResult> {
+    let path = ConfigApi.configPath('');
+    try {
+      path = ConfigApi.configPath(await appVersionName());
+      const params: Record<string, unknown> = { platform: 0, channel: EnvironmentConstant.channel };
+      if (UserManager.hasLogin) params.userId = App.userId;
+      return await HttpClientUtil.get(path, params);
+    } catch {
+      return new NetWorkResult(path, { code: NetWorkCode.unknownError });
+    }
+  }
+
+  /**
+   * The configuration, loading it when none is cached (or always with `refresh`). Loads without
+   * `refresh` share the one in flight, so a burst of reads sends one request. Never fails.
+   */
+  static getConfig({ refresh = false }: { refresh?: boolean } = {}): Promise<AppConfigEntity | undefined> {
+    if (!refresh && cache.config) {
+      const cached = cache.config;
+      // Completes on a later turn, like a load.
+      return new Promise((resolve) => setTimeout(() => resolve(cached), 0));
+    }
+    if (!refresh && inFlight) return inFlight;
+    const load = ConfigApi.load().finally(() => {
+      if (inFlight === load) inFlight = undefined;
+    });
+    inFlight = load;
+    return load;
+  }
+
+  /** The cached configuration; reading it starts a load without waiting (one while none is in flight). */
+  static get config(): AppConfigEntity | undefined {
+    ConfigApi.startLoad();
+    return cache.config;
+  }
+
+  static get finishLessonTip(): string {
+    ConfigApi.startLoad();
+    return cache.config?.finishLessonTip ?? DEFAULT_FINISH_LESSON_TIP;
+  }
+
+  /** The cache without starting a load (getters of the configuration's groups read this). */
+  static get cached(): AppConfigEntity | undefined {
+    return cache.config;
+  }
+
+  /** Tests only. */
+  static resetForTest(): void {
+    cache = new ConfigCache();
+    inFlight = undefined;
+    ConfigApi.uploadLogEnabled = false;
+  }
+
+  private static startLoad(): void {
+    if (cache.config || inFlight) return;
+    ConfigApi.getConfig().catch((e: unknown) => debugLog(`configuration load failed: ${String(e)}`));
+  }
+
+  private static async load(): Promise<AppConfigEntity | undefined> {
+    try {
+      const result = await ConfigApi.requestConfig();
+      if (result.isSuccess) {
+        if (!isJsonMap(result.data)) throw new TypeError('configuration is not a JSON object');
+        const next = AppConfigEntity.fromJson(result.data);
+        runInAction(() => {
+          cache.config = next;
+        });
+        App.setSlogan(next.slogan ?? '');
+      }
+      const current = cache.config;
+      if ((current?.uploadLogUsers ?? []).includes(userKey())) ConfigApi.uploadLogEnabled = true;
+      if (current) {
+        const type = FPlayer.videoPlayerType(current);
+        if (type !== undefined) VideoManager.videoPlayerType = type;
+      }
+    } catch (e) {
+      // An unusable answer keeps the previous configuration; nothing is shown to the learner.
+      debugLog(`configuration not applied: ${String(e)}`);
+    }
+    return cache.config;
+  }
+}
