@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import { AppModel, HomeModel } from '@/features/home';
 import { TaskController } from '@/features/tasks';
 import { UserManager } from '@/shell/session/UserManager';
+import { configureRouteServices } from '@/shell/routes/routeServices';
 
 /** App-wide models and controllers, created once by the root view and provided to the whole tree. */
 export interface RootModels {
@@ -16,6 +17,9 @@ let models: RootModels | undefined;
 export function installRootModels(): RootModels {
   if (models) return models;
   UserManager.setHooks({ clearHomeData: () => models?.homeModel.clearData() });
+  configureRouteServices({
+    showHomeCourseChoice: async () => models?.homeModel.animateLearnPageTo(0),
+  });
   return (models = {
     appModel: new AppModel(
       typeof matchMedia !== 'undefined' && matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
