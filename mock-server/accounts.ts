@@ -1,7 +1,8 @@
 // The mock backend's sign-in records: issued token pairs and who they belong to.
-import { randomBytes, randomUUID } from 'node:crypto';
+import { generateKeyPairSync, randomBytes, randomInt, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import forge from 'node-forge';
 import type { FastifyRequest } from 'fastify';
-import { bearer, type MockContext } from './context.ts';
+import { bearer, seed, type MockContext } from './context.ts';
 
 /** An account's token answer, exactly as the app reads it. */
 export interface TokenAnswer {
@@ -26,13 +27,56 @@ export interface AccountsState {
   refresh: Map<string, string>;
   /** Known account ids; the account service adds its accounts keyed by phone beside these. */
   userIds: Set<string>;
+  /** Refresh token to the moment (ms) it expires. */
+  refreshExpiry: Map<string, number>;
+  /** Profiles and credentials by account id. */
+  byUuid: Map<string, MockAccount>;
+  /** "countryCode-mobile" to account id. */
+  byPhone: Map<string, string>;
+  /** SMS codes sent, by verification id. */
+  codes: Map<string, SmsCode>;
+  /** Every SMS the backend "sent", oldest first (tests read it). */
+  smsLog: SmsCode[];
+  /** One-time key tokens of "/api/v1/keys" to their expiry (ms). */
+  keyTokens: Map<string, number>;
+}
+
+/** One account: a guest (no phone) or a phone account, with its profile as the app reads it. */
+export interface MockAccount {
+  uuid: string;
+  guest: boolean;
+  countryCode?: string;
+  mobile?: string;
+  /** scrypt of the password with `salt`, hex; absent until a password is set. */
+  passwordHash?: string;
+  salt?: string;
+  /** When the account last signed in with an SMS code (allows setting a password without the old one). */
+  smsVerifiedAt?: number;
+  /** The user record's fields, server keys. */
+  profile: Record<string, unknown>;
+}
+
+export interface SmsCode {
+  verificationId: string;
+  countryCode: string;
+  mobile: string;
+  mode: string;
+  code: string;
+  expiresAt: number;
+  used: boolean;
 }
 
 export const ACCESS_LIFETIME_SECONDS = 7200;
 
 export function accounts(ctx: MockContext): AccountsState {
-  return ctx.state.slice<AccountsState>('accounts', () => ({ access: new Map(), refresh: new Map(), userIds: new Set() }));
+  return ctx.state.slice<AccountsState>('accounts', () => seededAccounts());
 }
+
+export const REFRESH_LIFETIME_MS = 30 * 24 * 3600 * 1000;
+export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000;
+/** Every SMS code in test mode, so tests and browser journeys can type it. */
+export const TEST_SMS_CODE = '123456';
+const KEY_TOKEN_LIFETIME_MS = 5 * 60 * 1000;
 
 /** Issues a fresh token pair for an account (creating the account id when it is new). */
 export function issueTokens(ctx: MockContext, userUuid: string = randomUUID(), createType?: number): TokenAnswer {
@@ -43,6 +87,7 @@ export function issueTokens(ctx: MockContext, userUuid: string = randomUUID(), c
   const refreshToken = `rt_${randomBytes(24).toString('base64url')}`;
   state.access.set(accessToken, { userUuid, expiresAt: Date.now() + ACCESS_LIFETIME_SECONDS * 1000 });
   state.refresh.set(refreshToken, userUuid);
+  state.refreshExpiry.set(refreshToken, Date.now() + REFRESH_LIFETIME_MS);
   return { userUuid, refreshToken, accessToken, expiresIn: ACCESS_LIFETIME_SECONDS, createType: createType ?? (existed ? 1 : 2) };
 }
 
@@ -52,6 +97,9 @@ export function refreshTokens(ctx: MockContext, refreshToken: string): TokenAnsw
   const userUuid = state.refresh.get(refreshToken);
   if (userUuid === undefined) return undefined;
   state.refresh.delete(refreshToken);
+  const expiresAt = state.refreshExpiry.get(refreshToken);
+  state.refreshExpiry.delete(refreshToken);
+  if (expiresAt !== undefined && expiresAt < Date.now()) return undefined;
   return issueTokens(ctx, userUuid, 1);
 }
 
@@ -65,4 +113,200 @@ export function userOf(ctx: MockContext, req: FastifyRequest): string | undefine
 /** Makes every access token of an account stale, as if it had expired (tests). */
 export function expireAccessTokens(ctx: MockContext, userUuid: string): void {
   for (const [token, issued] of accounts(ctx).access) if (issued.userUuid === userUuid) accounts(ctx).access.set(token, { ...issued, expiresAt: 0 });
+}
+
+/** Makes every refresh token of an account stale (tests). */
+export function expireRefreshTokens(ctx: MockContext, userUuid: string): void {
+  const state = accounts(ctx);
+  for (const [token, owner] of state.refresh) if (owner === userUuid) state.refreshExpiry.set(token, 0);
+}
+
+// ---- accounts keyed by phone, guests, SMS codes, password keys ----
+
+export function phoneKey(countryCode: string, mobile: string): string {
+  return `${countryCode.replace(/^\+/, '')}-${mobile}`;
+}
+
+export function accountByPhone(ctx: MockContext, countryCode: string, mobile: string): MockAccount | undefined {
+  const state = accounts(ctx);
+  const uuid = state.byPhone.get(phoneKey(countryCode, mobile));
+  return uuid === undefined ? undefined : state.byUuid.get(uuid);
+}
+
+/**
+ * The account behind an id. Ids issued without the sign-in flow (the test API) get a fresh guest
+ * profile on first use, so every signed-in id has a user record.
+ */
+export function accountOf(ctx: MockContext, userUuid: string): MockAccount | undefined {
+  const state = accounts(ctx);
+  const found = state.byUuid.get(userUuid);
+  if (found || !state.userIds.has(userUuid)) return found;
+  const created = newAccount(userUuid, true, 'Asia/Shanghai');
+  state.byUuid.set(userUuid, created);
+  return created;
+}
+
+export function createGuest(ctx: MockContext, timeZone: string): MockAccount {
+  const account = newAccount(randomUUID(), true, timeZone);
+  accounts(ctx).byUuid.set(account.uuid, account);
+  return account;
+}
+
+/** Creates a phone account, or turns the given guest into one (its progress stays). */
+export function createPhoneAccount(ctx: MockContext, countryCode: string, mobile: string, fromGuest?: MockAccount): MockAccount {
+  const state = accounts(ctx);
+  const account = fromGuest ?? newAccount(randomUUID(), false, 'Asia/Shanghai');
+  account.guest = false;
+  account.countryCode = countryCode.replace(/^\+/, '');
+  account.mobile = mobile;
+  account.profile.mobile = `+${account.countryCode}${mobile}`;
+  if (!account.profile.nickname) account.profile.nickname = `学员${mobile.slice(-4)}`;
+  state.byUuid.set(account.uuid, account);
+  state.byPhone.set(phoneKey(countryCode, mobile), account.uuid);
+  return account;
+}
+
+export function setPassword(account: MockAccount, password: string): void {
+  account.salt = randomBytes(12).toString('hex');
+  account.passwordHash = scryptSync(password, account.salt, 32).toString('hex');
+  account.profile.hasPassword = true;
+}
+
+export function passwordMatches(account: MockAccount, password: string): boolean {
+  if (!account.passwordHash || !account.salt) return false;
+  const given = scryptSync(password, account.salt, 32);
+  const stored = Buffer.from(account.passwordHash, 'hex');
+  return stored.length === given.length && timingSafeEqual(stored, given);
+}
+
+/** Sends (logs) an SMS code; in test mode the code is always `TEST_SMS_CODE`. */
+export function sendSmsCode(ctx: MockContext, countryCode: string, mobile: string, mode: string): SmsCode {
+  const sms: SmsCode = {
+    verificationId: randomUUID(),
+    countryCode: countryCode.replace(/^\+/, ''),
+    mobile,
+    mode,
+    code: ctx.testMode ? TEST_SMS_CODE : String(randomInt(0, 1_000_000)).padStart(6, '0'),
+    expiresAt: Date.now() + SMS_CODE_LIFETIME_MS,
+    used: false,
+  };
+  const state = accounts(ctx);
+  state.codes.set(sms.verificationId, sms);
+  state.smsLog.push(sms);
+  if (state.smsLog.length > 200) state.smsLog.shift();
+  ctx.log(`SMS to +${sms.countryCode} ${mobile} (${mode}): 验证码 ${sms.code}`);
+  return sms;
+}
+
+/** Checks and spends a code; the reason when it does not fit. */
+export function useSmsCode(ctx: MockContext, verificationId: string, countryCode: string, mobile: string, code: string): 'ok' | 'unknown' | 'expired' | 'wrong' {
+  const sms = accounts(ctx).codes.get(verificationId);
+  if (!sms || sms.used || sms.mobile !== mobile || sms.countryCode !== countryCode.replace(/^\+/, '')) return 'unknown';
+  if (sms.expiresAt < Date.now()) return 'expired';
+  if (sms.code !== code) return 'wrong';
+  sms.used = true;
+  return 'ok';
+}
+
+// One key pair for the server's life: generating RSA keys per request would be slow, and the
+// one-time part is the key token, which is spent by its first use.
+let keyPair: { publicKeyBase64: string; privateKey: forge.pki.rsa.PrivateKey } | undefined;
+
+function serverKeyPair(): { publicKeyBase64: string; privateKey: forge.pki.rsa.PrivateKey } {
+  if (!keyPair) {
+    const { publicKey, privateKey } = generateKeyPairSync('rsa', {
+      modulusLength: 2048,
+      publicKeyEncoding: { type: 'spki', format: 'der' },
+      privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
+    });
+    keyPair = { publicKeyBase64: publicKey.toString('base64'), privateKey: forge.pki.privateKeyFromPem(privateKey) };
+  }
+  return keyPair;
+}
+
+/** A one-time key token with the public key (X.509 SubjectPublicKeyInfo, DER, Base64). */
+export function issuePasswordKey(ctx: MockContext): { token: string; publicKey: string } {
+  const token = `kt_${randomBytes(16).toString('base64url')}`;
+  accounts(ctx).keyTokens.set(token, Date.now() + KEY_TOKEN_LIFETIME_MS);
+  return { token, publicKey: serverKeyPair().publicKeyBase64 };
+}
+
+/** Spends a key token; false when it is unknown, used or expired. */
+export function spendKeyToken(ctx: MockContext, token: string): boolean {
+  const tokens = accounts(ctx).keyTokens;
+  const expiresAt = tokens.get(token);
+  tokens.delete(token);
+  return expiresAt !== undefined && expiresAt >= Date.now();
+}
+
+/** Decrypts a Base64 PKCS#1 v1.5 ciphertext; undefined when it does not decrypt. */
+export function decryptPassword(cipherBase64: string): string | undefined {
+  try {
+    const bytes = forge.util.decode64(cipherBase64);
+    return forge.util.decodeUtf8(serverKeyPair().privateKey.decrypt(bytes, 'RSAES-PKCS1-V1_5'));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The private half, for tests that check what the app sends. */
+export function decryptForTest(cipherBase64: string): string | undefined {
+  return decryptPassword(cipherBase64);
+}
+
+function newAccount(uuid: string, guest: boolean, timezone: string): MockAccount {
+  return {
+    uuid,
+    guest,
+    profile: {
+      uuid,
+      timezone,
+      avatar: '',
+      nickname: guest ? '游客' : '',
+      gender: 0,
+      registrationTime: new Date().toISOString().slice(0, 10),
+      status: 1,
+      hasPassword: false,
+      internal: false,
+      tags: ['newAppShow'],
+      finishQuestionnaire: false,
+    },
+  };
+}
+
+interface SeedAccount {
+  uuid: string;
+  countryCode: string;
+  mobile: string;
+  salt?: string;
+  passwordHash?: string;
+  profile: Record<string, unknown>;
+}
+
+function seededAccounts(): AccountsState {
+  const state: AccountsState = {
+    access: new Map(),
+    refresh: new Map(),
+    userIds: new Set(),
+    refreshExpiry: new Map(),
+    byUuid: new Map(),
+    byPhone: new Map(),
+    codes: new Map(),
+    smsLog: [],
+    keyTokens: new Map(),
+  };
+  for (const s of seed<SeedAccount[]>('account/accounts.json')) {
+    state.byUuid.set(s.uuid, {
+      uuid: s.uuid,
+      guest: false,
+      countryCode: s.countryCode,
+      mobile: s.mobile,
+      salt: s.salt,
+      passwordHash: s.passwordHash,
+      profile: { ...s.profile, uuid: s.uuid, mobile: `+${s.countryCode}${s.mobile}`, hasPassword: !!s.passwordHash },
+    });
+    state.byPhone.set(phoneKey(s.countryCode, s.mobile), s.uuid);
+    state.userIds.add(s.uuid);
+  }
+  return state;
 }

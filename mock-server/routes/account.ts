@@ -1,0 +1,391 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { RouteModule } from '../server.ts';
+import { seed, sendError, type MockContext } from '../context.ts';
+import {
+  accountByPhone,
+  accountOf,
+  accounts,
+  createGuest,
+  createPhoneAccount,
+  decryptPassword,
+  expireRefreshTokens,
+  issuePasswordKey,
+  issueTokens,
+  passwordMatches,
+  sendSmsCode,
+  setPassword,
+  spendKeyToken,
+  useSmsCode,
+  userOf,
+  type MockAccount,
+} from '../accounts.ts';
+
+type Body = Record<string, unknown>;
+type UserParams = { user: string };
+
+interface Dressup {
+  uuid: string;
+  type: 'AVATAR_FRAME' | 'AVATAR_PENDANT';
+  status: string;
+  dressUpExtDTO: { url: string; name: string };
+}
+
+/** A password sign-in set up with an SMS code may set a new password without the old one this long. */
+const SMS_PROOF_MS = 10 * 60 * 1000;
+const DELETE_GRACE_MS = 7 * 24 * 3600 * 1000;
+/** Profile fields a learner may change; everything else is the server's. Nulls leave a field as it is. */
+const EDITABLE = [
+  'avatar',
+  'nickname',
+  'gender',
+  'birthday',
+  'timezone',
+  'school',
+  'grade',
+  'semester',
+  'address',
+  'sectionUuid',
+  'courseUuid',
+  'selectedWordCourse',
+  'finishQuestionnaire',
+] as const;
+
+/**
+ * The account service: sign-in by SMS code, password, one-tap carrier token and as a guest; codes,
+ * passwords (sent RSA-encrypted with a one-time key), profile, decorations, deletion.
+ */
+const register: RouteModule = (app, ctx) => {
+  const extra = () =>
+    ctx.state.slice('accountExtra', () => ({
+      feedbacks: [] as { challengeId: string; userUuid?: string; body: Body }[],
+      answers: new Map<string, unknown>(),
+      doubleXp: new Set<string>(),
+    }));
+
+  // ---- keys and codes ----
+
+  app.post('/api/v1/keys', async () => issuePasswordKey(ctx));
+
+  app.post('/api/v1/verification', async (req, reply) => {
+    const b = body(req);
+    const countryCode = text(b.countryCode).replace(/^\+/, '') || '86';
+    const mobile = text(b.mobile);
+    const mode = text(b.mode);
+    if (!validMobile(countryCode, mobile)) return sendError(reply, 400, 40010, 'invalid mobile', '请输入正确的手机号');
+    if (mode === '') return sendError(reply, 400, 40001, 'mode is required', '请求有误');
+    if (mode === 'login/missPassword' && !accountByPhone(ctx, countryCode, mobile)) {
+      return sendError(reply, 404, 40014, 'no account for this mobile', '该手机号尚未注册');
+    }
+    return { verificationId: sendSmsCode(ctx, countryCode, mobile, mode).verificationId };
+  });
+
+  app.post('/api/v1/secondVerification', async (req, reply) => {
+    const account = signedIn(ctx, req, reply);
+    if (!account) return reply;
+    if (!account.mobile || !account.countryCode) return sendError(reply, 400, 40016, 'account has no mobile', '请先绑定手机号');
+    const mode = text(body(req).mode);
+    return { data: { verificationId: sendSmsCode(ctx, account.countryCode, account.mobile, mode).verificationId } };
+  });
+
+  // ---- sign-in ----
+
+  app.post('/api/v2/auth/login/', async (req, reply) => {
+    const b = body(req);
+    const countryCode = text(b.countryCode).replace(/^\+/, '') || '86';
+    const mobile = text(b.mobile);
+    const mode = text(b.mode);
+    const check = useSmsCode(ctx, text(b.verificationId), countryCode, mobile, text(b.smsCode));
+    if (check === 'unknown') return sendError(reply, 400, 40011, 'verification unknown', '请先获取验证码');
+    if (check === 'expired') return sendError(reply, 400, 40012, 'verification code expired', '验证码已过期，请重新获取');
+    if (check === 'wrong') return sendError(reply, 400, 40013, 'verification code wrong', '验证码错误');
+    let account = accountByPhone(ctx, countryCode, mobile);
+    let createType = 1;
+    if (!account) {
+      if (mode === 'findPassWord') return sendError(reply, 404, 40014, 'no account for this mobile', '该手机号尚未注册');
+      account = createPhoneAccount(ctx, countryCode, mobile, guestOf(ctx, req));
+      createType = 2;
+    }
+    account.smsVerifiedAt = Date.now();
+    return issueTokens(ctx, account.uuid, createType);
+  });
+
+  app.post('/api/v1/auth/login', async (req, reply) => {
+    const b = body(req);
+    if (text(b.identifyType) !== 'mobile') return sendError(reply, 400, 40001, 'identifyType must be mobile', '请求有误');
+    if (!spendKeyToken(ctx, text(b.keyToken))) return sendError(reply, 400, 40015, 'key token invalid', '登录信息已失效，请重试');
+    const password = decryptPassword(text(b.password));
+    if (password === undefined) return sendError(reply, 400, 40017, 'password not decryptable', '登录失败');
+    const account = accountByPhone(ctx, text(b.countryCode).replace(/^\+/, '') || '86', text(b.identifier));
+    if (!account || !passwordMatches(account, password)) {
+      return sendError(reply, 400, 40018, 'mobile or password wrong', '手机号或密码错误');
+    }
+    return issueTokens(ctx, account.uuid, 1);
+  });
+
+  // The carrier's one-tap token names the number; the mock carrier's tokens are "mock-carrier:<mobile>".
+  // The app key stays here, with the server: the app sends only its app id.
+  app.post('/api/v2/auth/login/click', async (req, reply) => {
+    const b = body(req);
+    const match = /^mock-carrier:(1\d{10})$/.exec(text(b.token));
+    if (!match) return sendError(reply, 400, 40019, 'carrier token invalid', '一键登录失败，请使用其他方式登录');
+    const mobile = match[1];
+    let account = accountByPhone(ctx, '86', mobile);
+    let createType = 1;
+    if (!account) {
+      const guest = accountOf(ctx, text(b.userUuid));
+      account = createPhoneAccount(ctx, '86', mobile, guest?.guest ? guest : undefined);
+      createType = 2;
+    }
+    return issueTokens(ctx, account.uuid, createType);
+  });
+
+  app.post('/api/v1/users', async (req) => {
+    const guest = createGuest(ctx, text(body(req).timeZone) || 'Asia/Shanghai');
+    return issueTokens(ctx, guest.uuid, 2);
+  });
+
+  app.post('/api/v2/auth/impersonation', async (req, reply) => {
+    const staff = signedIn(ctx, req, reply);
+    if (!staff) return reply;
+    if (staff.profile.internal !== true) return sendError(reply, 403, 40301, 'not staff', '没有权限');
+    const b = body(req);
+    const identifier = text(b.identifier);
+    const target = text(b.identifyType) === 'mobile' ? accountByPhone(ctx, '86', identifier) : accounts(ctx).byUuid.get(identifier);
+    if (!target) return sendError(reply, 404, 40401, 'user not found', '未找到该用户');
+    return issueTokens(ctx, target.uuid, 1);
+  });
+
+  // ---- the user resource ----
+
+  app.get<{ Params: UserParams }>('/api/v1/users/:user', async (req, reply) => {
+    const account = self(ctx, req, reply);
+    return account ? userJson(account) : reply;
+  });
+
+  app.patch<{ Params: UserParams }>('/api/v1/users/:user', async (req, reply) => {
+    const account = self(ctx, req, reply);
+    if (!account) return reply;
+    const b = body(req);
+    if (b.nickname !== undefined && b.nickname !== null) {
+      const nick = text(b.nickname).trim();
+      if (nick === '' || nick.length > 14) return sendError(reply, 400, 40020, 'nickname length', '昵称长度不符合要求');
+    }
+    for (const key of EDITABLE) if (b[key] !== undefined && b[key] !== null) account.profile[key] = b[key];
+    for (const [server, ...keys] of [['allowSmsNotice', 'allow_sms_notice'], ['allowPushNotice', 'allow_push_notice']] as const) {
+      for (const k of [server, ...keys]) if (b[k] !== undefined && b[k] !== null) account.profile[server] = b[k];
+    }
+    return userJson(account);
+  });
+
+  app.post<{ Params: UserParams }>('/api/v1/users/:user/password', async (req, reply) => {
+    const account = self(ctx, req, reply);
+    if (!account) return reply;
+    const b = body(req);
+    if (!spendKeyToken(ctx, text(b.keyToken))) return sendError(reply, 400, 40015, 'key token invalid', '设置失败，请重试');
+    const next = decryptPassword(text(b.password));
+    if (next === undefined) return sendError(reply, 400, 40017, 'password not decryptable', '设置失败');
+    if (!/^[A-Za-z0-9]{6,20}$/.test(next)) return sendError(reply, 400, 40021, 'password rule', '密码不合要求');
+    const current = text(b.currentPassword);
+    if (account.passwordHash) {
+      if (current !== '') {
+        const old = decryptPassword(current);
+        if (old === undefined || !passwordMatches(account, old)) return sendError(reply, 400, 40022, 'current password wrong', '原密码错误');
+      } else if (!account.smsVerifiedAt || Date.now() - account.smsVerifiedAt > SMS_PROOF_MS) {
+        return sendError(reply, 400, 40023, 'current password required', '请输入原密码');
+      }
+    }
+    setPassword(account, next);
+    return reply.code(204).send();
+  });
+
+  app.get<{ Params: UserParams }>('/api/v1/users/:user/deletable', async (req, reply) => {
+    const account = self(ctx, req, reply);
+    if (!account) return reply;
+    if (account.profile.status === 2) return { result: false, content: '账号正在注销中' };
+    return { result: true, content: '注销后，学习记录、宝石和头像框等数据将无法恢复。' };
+  });
+
+  app.post<{ Params: UserParams }>('/api/v1/users/:user/delete', async (req, reply) => {
+    const account = self(ctx, req, reply);
+    if (!account) return reply;
+    account.profile.status = 2;
+    account.profile.deleteAtTime = new Date(Date.now() + DELETE_GRACE_MS).toISOString();
+    return reply.code(204).send();
+  });
+
+  app.patch<{ Params: UserParams }>('/api/v1/users/:user/undelete', async (req, reply) => {
+    const account = self(ctx, req, reply);
+    if (!account) return reply;
+    account.profile.status = 1;
+    account.profile.deleteAtTime = null;
+    return reply.code(204).send();
+  });
+
+  // ---- decorations and other user resources ----
+
+  app.get<{ Params: UserParams; Querystring: { type?: string; pageIndex?: string; pageSize?: string } }>(
+    '/api/v1/users/:user/dressups',
+    async (req, reply) => {
+      const account = self(ctx, req, reply);
+      if (!account) return reply;
+      const type = req.query.type ?? '';
+      const pageIndex = Math.max(1, Number(req.query.pageIndex) || 1);
+      const pageSize = Math.min(100, Math.max(1, Number(req.query.pageSize) || 20));
+      const all = owned(account).filter((d) => type === '' || d.type === type);
+      const data = all.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((d) => ({ ...d, userUuid: account.uuid }));
+      return { pageIndex, pageSize, totalCount: all.length, data };
+    },
+  );
+
+  app.post<{ Params: UserParams & { uuid: string } }>('/api/v1/users/:user/dressups/:uuid/equip', async (req, reply) => {
+    const account = self(ctx, req, reply);
+    if (!account) return reply;
+    const item = owned(account).find((d) => d.uuid === req.params.uuid);
+    if (!item) return sendError(reply, 404, 40402, 'decoration not owned', '没有找到这个装扮');
+    const [url, name] = item.type === 'AVATAR_FRAME' ? ['avatarFrame', 'avatarFrameName'] : ['avatarPendant', 'avatarPendantName'];
+    account.profile[url] = item.dressUpExtDTO.url;
+    account.profile[name] = item.dressUpExtDTO.name;
+    return {};
+  });
+
+  // "::" is a literal colon in the router's path syntax.
+  app.post<{ Params: UserParams }>('/api/v1/users/:user/dressups::unEquip', async (req, reply) => {
+    const account = self(ctx, req, reply);
+    if (!account) return reply;
+    for (const k of ['avatarFrame', 'avatarFrameName', 'avatarPendant', 'avatarPendantName']) account.profile[k] = null;
+    return {};
+  });
+
+  app.get<{ Params: UserParams }>('/api/v1/users/:user/items::hasDoubleXp', async (req, reply) => {
+    const account = self(ctx, req, reply);
+    if (!account) return reply;
+    return reply.type('application/json').send(JSON.stringify(extra().doubleXp.has(account.uuid)));
+  });
+
+  app.get<{ Params: UserParams }>('/api/v1/users/:user/achievements', async (req, reply) => {
+    const account = self(ctx, req, reply);
+    if (!account) return reply;
+    return account.guest ? [] : seed('account/achievements.json');
+  });
+
+  app.get('/api/v1/picklists/avatar/items', async () => seed('account/avatar-items.json'));
+
+  app.get<{ Params: UserParams & { uuid: string } }>('/api/v1/users/:user/questionnaires/:uuid', async (req, reply) => {
+    const account = self(ctx, req, reply);
+    if (!account) return reply;
+    const questionnaire = seed<Record<string, unknown>>('account/questionnaires.json')[req.params.uuid];
+    if (!questionnaire) return sendError(reply, 404, 40403, 'questionnaire not found', '问卷不存在');
+    return questionnaire;
+  });
+
+  app.patch<{ Params: UserParams & { uuid: string } }>('/api/v1/users/:user/questionnaires/:uuid/answers', async (req, reply) => {
+    const account = self(ctx, req, reply);
+    if (!account) return reply;
+    if (!Array.isArray(req.body)) return sendError(reply, 400, 40001, 'answers must be a list', '请求有误');
+    extra().answers.set(`${account.uuid}/${req.params.uuid}`, req.body);
+    return {};
+  });
+
+  app.post<{ Params: { challengeId: string } }>('/api/v1/challenges/:challengeId/feedbacks', async (req, reply) => {
+    const b = body(req);
+    if (!Array.isArray(b.types) || b.types.length === 0) return sendError(reply, 400, 40024, 'types required', '请选择问题类型');
+    extra().feedbacks.push({ challengeId: req.params.challengeId, userUuid: userOf(ctx, req), body: b });
+    return {};
+  });
+
+  // Our own drawings for the stock avatars and decorations.
+  app.get<{ Params: { name: string } }>('/api/v1/avatars/:name', async (req, reply) => {
+    const svg = avatarSvg(req.params.name.replace(/\.svg$/, ''));
+    if (!svg) return sendError(reply, 404, 404, 'no such picture', '图片不存在');
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
+  });
+
+  if (ctx.testMode) {
+    app.get('/__test/sms', async () => accounts(ctx).smsLog);
+    app.post('/__test/account/expire-refresh', async (req) => {
+      expireRefreshTokens(ctx, text(body(req).userUuid));
+      return { ok: true };
+    });
+    app.post('/__test/account/double-xp', async (req) => {
+      const b = body(req);
+      if (b.on === false) extra().doubleXp.delete(text(b.userUuid));
+      else extra().doubleXp.add(text(b.userUuid));
+      return { ok: true };
+    });
+    app.get('/__test/feedbacks', async () => extra().feedbacks);
+  }
+};
+export default register;
+
+function body(req: FastifyRequest): Body {
+  const b = req.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Body) : {};
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+function validMobile(countryCode: string, mobile: string): boolean {
+  return countryCode === '86' ? /^1\d{10}$/.test(mobile) : /^\d{4,15}$/.test(mobile);
+}
+
+/** The account of a valid access token, or an answered 401. */
+function signedIn(ctx: MockContext, req: FastifyRequest, reply: FastifyReply): MockAccount | undefined {
+  const uuid = userOf(ctx, req);
+  const account = uuid === undefined ? undefined : accountOf(ctx, uuid);
+  if (!account) {
+    void sendError(reply, 401, 40101, 'access token invalid or expired', '登录已过期，请重新登录');
+    return undefined;
+  }
+  return account;
+}
+
+/** As `signedIn`, and the path's {user} must be the caller. */
+function self(ctx: MockContext, req: FastifyRequest<{ Params: UserParams }>, reply: FastifyReply): MockAccount | undefined {
+  const account = signedIn(ctx, req, reply);
+  if (!account) return undefined;
+  if (account.uuid !== req.params.user) {
+    void sendError(reply, 403, 40302, 'not your account', '没有权限');
+    return undefined;
+  }
+  return account;
+}
+
+/** The guest behind the request's token, when a guest is signing in to a new number. */
+function guestOf(ctx: MockContext, req: FastifyRequest): MockAccount | undefined {
+  const uuid = userOf(ctx, req);
+  const account = uuid === undefined ? undefined : accountOf(ctx, uuid);
+  return account?.guest ? account : undefined;
+}
+
+function userJson(account: MockAccount): Record<string, unknown> {
+  return { ...account.profile, uuid: account.uuid };
+}
+
+function owned(account: MockAccount): Dressup[] {
+  return account.guest ? [] : seed<Dressup[]>('account/dressups.json');
+}
+
+const AVATAR_COLORS: Record<string, [string, string]> = {
+  fox: ['#FF9F43', '#FFE0B8'],
+  owl: ['#8E6E53', '#F1E3C8'],
+  panda: ['#2F3542', '#FFFFFF'],
+  cat: ['#A29BFE', '#F3F0FF'],
+};
+
+function avatarSvg(name: string): string | undefined {
+  const face = AVATAR_COLORS[name];
+  if (face) {
+    const [fur, belly] = face;
+    return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><circle cx="48" cy="48" r="48" fill="${belly}"/><circle cx="24" cy="26" r="12" fill="${fur}"/><circle cx="72" cy="26" r="12" fill="${fur}"/><circle cx="48" cy="54" r="30" fill="${fur}"/><ellipse cx="48" cy="64" rx="16" ry="12" fill="${belly}"/><circle cx="38" cy="48" r="4" fill="#222"/><circle cx="58" cy="48" r="4" fill="#222"/><circle cx="48" cy="60" r="3" fill="#222"/></svg>`;
+  }
+  if (name === 'frame-star' || name === 'frame-leaf') {
+    const color = name === 'frame-star' ? '#FFC312' : '#2ECC71';
+    return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><circle cx="60" cy="60" r="54" fill="none" stroke="${color}" stroke-width="8"/><circle cx="60" cy="6" r="7" fill="${color}"/><circle cx="14" cy="88" r="6" fill="${color}"/><circle cx="106" cy="88" r="6" fill="${color}"/></svg>`;
+  }
+  if (name === 'pendant-crown') {
+    return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 60 40"><path d="M5 35 L10 8 L22 22 L30 4 L38 22 L50 8 L55 35 Z" fill="#F9CA24" stroke="#E1A200" stroke-width="2"/></svg>`;
+  }
+  return undefined;
+}

@@ -1,0 +1,257 @@
+import { HttpClientUtil } from '@/net/HttpClientUtil';
+import { NetWorkCode, NetWorkResult, isNetWorkResult } from '@/net/NetWorkResult';
+import { User, UserTokens } from '@/net/entities/user';
+import { asT, type JsonMap } from '@/net/json';
+import { EncryptUtil } from '@/platform/crypto/EncryptUtil';
+import { TavloLog } from '@/platform/log/TavloLog';
+import { TavloToast } from '@/platform/overlay/TavloToast';
+import { BoxStoreUtil } from '@/platform/store';
+import { TimeUtil } from '@/platform/time/TimeUtil';
+import { App } from '@/shell/App';
+import { UserManager } from '@/shell/session/UserManager';
+import { AvatarDecorationEntity } from './AvatarDecorationEntity';
+import { DeleteAccount } from './DeleteAccount';
+import { SecretEntity } from './SecretEntity';
+import { VerificationEntity } from './VerificationEntity';
+import { message } from './messages';
+
+export const KEYS_PATH = '/api/v1/keys';
+export const AUTH_LOGIN_CLICK_PATH = '/api/v2/auth/login/click';
+
+/** The SMS sign-in modes in use. */
+export type PhoneLoginMode = 'loginOrRegister' | 'findPassWord';
+
+/**
+ * The account's server calls. Sign-in calls store the session themselves, in this order: the
+ * token record (awaited), the guest flag, then `UserManager.getUserIdSuccess`. Nothing is stored
+ * before the server has answered with a usable token record, so a failed sign-in leaves the
+ * session as it was. Passwords travel only RSA-encrypted with a one-time key.
+ */
+export class UserApi {
+  /** The one-tap carrier sign-in. Always resolves: failures come back as a failed result. */
+  static async authLogin(token: string): Promise<NetWorkResult> {
+    try {
+      // The carrier's app key is the server's: only the app id travels with the token.
+      const result = await HttpClientUtil.post(AUTH_LOGIN_CLICK_PATH, { token, appId: oneTapAppId(), userUuid: App.userId });
+      await storeSession(result, false);
+      return result;
+    } catch (e) {
+      if (isNetWorkResult(e)) return e;
+      return new NetWorkResult(AUTH_LOGIN_CLICK_PATH, { code: -1, msg: String(e) });
+    }
+  }
+
+  static async loginWithPhoneNumber(
+    countryCode: string,
+    mobile: string,
+    smsCode: string,
+    verificationId: string,
+    failText: string,
+    mode: PhoneLoginMode | string,
+  ): Promise<boolean> {
+    try {
+      const result = await HttpClientUtil.post('/api/v2/auth/login/', { verificationId, smsCode, countryCode, mobile, mode });
+      await storeSession(result, false);
+      return true;
+    } catch (e) {
+      if (isNetWorkResult(e)) TavloToast.showHttpError(e);
+      else {
+        TavloLog.d(`[UserApi] SMS sign-in answer unusable: ${String(e)}`);
+        TavloToast.show(failText);
+      }
+      return false;
+    }
+  }
+
+  /** A one-time public key with its key token. Fails with the request's result. */
+  static async getSecret(): Promise<SecretEntity> {
+    const result = await HttpClientUtil.post(KEYS_PATH);
+    return SecretEntity.fromJson(asT(result.data, 'Map') ?? {});
+  }
+
+  static async loginWithPassword(countryCode: string, identifier: string, password: string): Promise<boolean> {
+    try {
+      const { token, publicKey } = await usableSecret(message('loginFail'));
+      const encrypted = await EncryptUtil.encryption(password, publicKey);
+      const result = await HttpClientUtil.post('/api/v1/auth/login', {
+        identifyType: 'mobile',
+        countryCode,
+        identifier,
+        password: encrypted,
+        keyToken: token,
+      });
+      await storeSession(result, false);
+      return true;
+    } catch (e) {
+      if (isNetWorkResult(e)) TavloToast.showHttpError(e);
+      else {
+        TavloLog.d(`[UserApi] password sign-in failed: ${String(e)}`);
+        TavloToast.show(message('loginFail'));
+      }
+      return false;
+    }
+  }
+
+  /** A guest account; its user record is loaded before this answers. */
+  static async createTourist(): Promise<boolean> {
+    try {
+      const result = await HttpClientUtil.post('/api/v1/users', { timeZone: await TimeUtil.timeZoneName() });
+      await storeSession(result, true);
+    } catch (e) {
+      TavloToast.showHttpError(isNetWorkResult(e) ? e : unusable('/api/v1/users', e));
+      return false;
+    }
+    await UserApi.getUserInfo();
+    return true;
+  }
+
+  /** Loads and stores the user record; never fails, silent unless `showError`. */
+  static async getUserInfo({ showError = false }: { showError?: boolean } = {}): Promise<boolean> {
+    const path = `/api/v1/users/${UserManager.userId}`;
+    try {
+      const result = await HttpClientUtil.get(path);
+      const json = asT(result.data, 'Map');
+      if (!json) throw unusable(path, 'user record is not an object');
+      await BoxStoreUtil.getInstance().userBox.put('user', User.fromJson(json));
+      return true;
+    } catch (e) {
+      if (showError) TavloToast.showHttpError(isNetWorkResult(e) ? e : unusable(path, e));
+      return false;
+    }
+  }
+
+  /** Sends an SMS code. Fails with the request's result; the caller reports. */
+  static async getVerificationCode(countryCode: string, mobile: string, mode: string): Promise<VerificationEntity> {
+    const result = await HttpClientUtil.post('/api/v1/verification', { mobile, mode, countryCode });
+    return VerificationEntity.fromJson(asT(result.data, 'Map') ?? {});
+  }
+
+  /** An SMS code to the signed-in account's own number, for confirming a sensitive action. */
+  static async requestSecondVerification(mode: string): Promise<VerificationEntity> {
+    const result = await HttpClientUtil.post('/api/v1/secondVerification', { mode });
+    return VerificationEntity.fromJson(asT(asT(result.data, 'Map')?.data, 'Map') ?? {});
+  }
+
+  /** Sets a new password; the old one is checked by the server when given ("" when not). */
+  static async setupPassword(password: string, { oldPassword }: { oldPassword?: string } = {}): Promise<boolean> {
+    try {
+      const { token, publicKey } = await usableSecret(message('setupFail'));
+      const currentPassword = oldPassword !== undefined && oldPassword !== '' ? await EncryptUtil.encryption(oldPassword, publicKey) : '';
+      await HttpClientUtil.post(`/api/v1/users/${UserManager.userId}/password`, {
+        identifyType: 'mobile',
+        currentPassword,
+        password: await EncryptUtil.encryption(password, publicKey),
+        keyToken: token,
+      });
+      return true;
+    } catch (e) {
+      TavloToast.showHttpError(isNetWorkResult(e) ? e : unusable(`/api/v1/users/${UserManager.userId}/password`, e, message('setupFail')));
+      return false;
+    }
+  }
+
+  /** Staff only: the learner's token record is in the result's data. */
+  static possessUser(identifier: string, identifyType: string): Promise<NetWorkResult> {
+    return HttpClientUtil.post('/api/v2/auth/impersonation', { identifier, identifyType });
+  }
+
+  static async deleteAccountAble(): Promise<DeleteAccount | undefined> {
+    try {
+      const result = await HttpClientUtil.get(`/api/v1/users/${UserManager.userId}/deletable`);
+      return DeleteAccount.fromJson(asT(result.data, 'Map') ?? {});
+    } catch (e) {
+      toastAccountFailure(e, message('networkError'));
+      return undefined;
+    }
+  }
+
+  static async deleteAccount(): Promise<boolean> {
+    try {
+      await HttpClientUtil.post(`/api/v1/users/${UserManager.userId}/delete`);
+      return true;
+    } catch (e) {
+      toastAccountFailure(e, message('networkError'));
+      return false;
+    }
+  }
+
+  static async stopDeleteAccount(): Promise<boolean> {
+    try {
+      await HttpClientUtil.patch(`/api/v1/users/${UserManager.userId}/undelete`);
+      return true;
+    } catch (e) {
+      toastAccountFailure(e, message('networkErrorTip'));
+      return false;
+    }
+  }
+
+  static editPersonInfo(user: User): Promise<NetWorkResult> {
+    return HttpClientUtil.patch(`/api/v1/users/${UserManager.userId}`, user.toJson());
+  }
+
+  /** One page of the learner's decorations ("" type: every kind). */
+  static async requestAvatarDecorations(type: string, pageIndex: number, pageSize: number): Promise<AvatarDecorationEntity[]> {
+    const result = await HttpClientUtil.get(`/api/v1/users/${UserManager.userId}/dressups`, { type, pageIndex, pageSize });
+    return AvatarDecorationEntity.fromPageData(result.data);
+  }
+
+  static dressUpAvatarDecoration(uuid: string): Promise<NetWorkResult> {
+    return HttpClientUtil.post(`/api/v1/users/${UserManager.userId}/dressups/${encodeURIComponent(uuid)}/equip`);
+  }
+
+  static unDressUpAvatarDecoration(): Promise<NetWorkResult> {
+    return HttpClientUtil.post(`/api/v1/users/${UserManager.userId}/dressups:unEquip`);
+  }
+
+  /** Whether a double-XP card is active. */
+  static async getDoubleXp(): Promise<boolean> {
+    const result = await HttpClientUtil.get(`/api/v1/users/${UserManager.userId}/items:hasDoubleXp`);
+    return asT(result.data, 'bool') ?? false;
+  }
+
+  static requestFeedbacks(challengeId: string, desc: string, meta: JsonMap, types: string[]): Promise<NetWorkResult> {
+    const body: JsonMap = { types, meta };
+    if (desc !== '') body.desc = desc;
+    return HttpClientUtil.post(`/api/v1/challenges/${encodeURIComponent(challengeId)}/feedbacks`, body);
+  }
+}
+
+/** The one-tap service's app id, a build setting shared with the carrier SDK's start. */
+export function oneTapAppId(): string {
+  return (import.meta.env.VITE_ONE_TAP_APP_ID as string | undefined) ?? '';
+}
+
+/**
+ * Stores a fresh session from a sign-in answer. The token record is read first: an answer without
+ * every token field throws before anything is written.
+ */
+async function storeSession(result: NetWorkResult, guest: boolean): Promise<void> {
+  const json = asT(result.data, 'Map');
+  if (!json) throw unusable(result.path, 'token answer is not an object');
+  const tokens = UserTokens.fromJson(json);
+  const store = BoxStoreUtil.getInstance();
+  await store.tokenBox.put('userToken', tokens);
+  await store.touristBox.put('tourist', guest);
+  UserManager.getUserIdSuccess();
+}
+
+/** The key answer, or a data-error result with the call's own failure text. */
+async function usableSecret(failText: string): Promise<{ token: string; publicKey: string }> {
+  const secret = await UserApi.getSecret();
+  if (!secret.publicKey || !secret.token) throw new NetWorkResult(KEYS_PATH, { code: NetWorkCode.dataError, msg: failText });
+  return { token: secret.token, publicKey: secret.publicKey };
+}
+
+function unusable(path: string, cause: unknown, msg = NetWorkCode.msg(NetWorkCode.dataError)): NetWorkResult {
+  TavloLog.d(`[UserApi] ${path}: ${String(cause)}`);
+  return new NetWorkResult(path, { code: NetWorkCode.dataError, msg });
+}
+
+function toastAccountFailure(e: unknown, text: string): void {
+  if (isNetWorkResult(e)) {
+    TavloToast.showHttpError(e);
+    return;
+  }
+  const code = typeof (e as { code?: unknown } | null)?.code === 'number' ? (e as { code: number }).code : NetWorkCode.unknownError;
+  TavloToast.show(`${code}-${text}`);
+}

@@ -1,0 +1,18 @@
+import { jsonText, optional, type JsonMap } from '@/net/json';
+
+/** The id of an SMS code just sent; it goes back with the typed code. */
+export class VerificationEntity {
+  constructor(readonly verificationId?: string) {}
+
+  static fromJson(json: JsonMap): VerificationEntity {
+    return new VerificationEntity(optional(json, 'verificationId', 'String'));
+  }
+
+  toJson(): JsonMap {
+    return { verificationId: this.verificationId ?? null };
+  }
+
+  toString(): string {
+    return jsonText(this);
+  }
+}
