@@ -4,6 +4,7 @@ import { HttpClientUtil } from '@/net/HttpClientUtil';
 import { NetWorkCode, NetWorkResult } from '@/net/NetWorkResult';
 import { appVersionName } from '@/net/requestHeader';
 import { debugLog } from '@/net/netDeps';
+import { fireAndForget } from '@/net/fireAndForget';
 import { App } from '@/shell/App';
 import { EnvironmentConstant } from '@/shell/constants/EnvironmentConstant';
 import { UserManager } from '@/shell/session/UserManager';
@@ -91,7 +92,7 @@ export class ConfigApi {
 
   private static startLoad(): void {
     if (cache.config || inFlight) return;
-    ConfigApi.getConfig().catch((e: unknown) => debugLog(`configuration load failed: ${String(e)}`));
+    fireAndForget(ConfigApi.getConfig(), 'configuration load');
   }
 
   private static async load(): Promise<AppConfigEntity | undefined> {
