@@ -1,3 +1,4 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type Method } from 'axios';
 import { EnvConfig } from '@/shell/EnvConfig';
 import { HttpConnect } from './HttpConnect';
@@ -312,7 +313,6 @@ function settleWithCallbacks(
 }
 
 async function defaultFileSink(filePath: string, bytes: ArrayBuffer): Promise<void> {
-  const { Filesystem, Directory } = await import('@capacitor/filesystem');
   await Filesystem.writeFile({ path: filePath, data: toBase64(bytes), directory: Directory.Data, recursive: true });
 }
 
