@@ -31,8 +31,7 @@ export class KnowledgeShowUtil {
   }
 
   static get _boxValueKey(): string {
-    const id = KnowledgeShowUtil.deps.userId();
-    return `knowledgePointsShow_${id === '' ? '-1' : id}`;
+    return boxKey(KnowledgeShowUtil.deps);
   }
 
   /** The third value (unit code or index) takes no part, so both callers name a unit alike. */
@@ -40,19 +39,24 @@ export class KnowledgeShowUtil {
     return `knowledge_${gradeUuid}_${unitUuid}`;
   }
 
-  private static stored(): string[] {
-    const v = KnowledgeShowUtil.deps.store.get(KnowledgeShowUtil._boxValueKey);
+  private static stored(d: KnowledgeShowDeps): string[] {
+    const v = d.store.get(boxKey(d));
     return Array.isArray(v) ? v.filter((e): e is string => typeof e === 'string') : [];
   }
 
-  static canShow(gradeUuid: string, unitUuid: string, third?: string | null): boolean {
-    return !KnowledgeShowUtil.stored().includes(KnowledgeShowUtil._key(gradeUuid, unitUuid, third));
+  static canShow(gradeUuid: string, unitUuid: string, third?: string | null, d: KnowledgeShowDeps = KnowledgeShowUtil.deps): boolean {
+    return !KnowledgeShowUtil.stored(d).includes(KnowledgeShowUtil._key(gradeUuid, unitUuid, third));
   }
 
-  static hasShowed(gradeUuid: string, unitUuid: string, third?: string | null): void {
-    const list = KnowledgeShowUtil.stored();
+  static hasShowed(gradeUuid: string, unitUuid: string, third?: string | null, d: KnowledgeShowDeps = KnowledgeShowUtil.deps): void {
+    const list = KnowledgeShowUtil.stored(d);
     const entry = KnowledgeShowUtil._key(gradeUuid, unitUuid, third);
     if (list.includes(entry)) return;
-    void KnowledgeShowUtil.deps.store.put(KnowledgeShowUtil._boxValueKey, [...list, entry]);
+    void d.store.put(boxKey(d), [...list, entry]);
   }
+}
+
+function boxKey(d: KnowledgeShowDeps): string {
+  const id = d.userId();
+  return `knowledgePointsShow_${id === '' ? '-1' : id}`;
 }

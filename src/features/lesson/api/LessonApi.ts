@@ -1,0 +1,220 @@
+import type { JsonMap } from '@/net/json';
+import { isJsonMap } from '@/net/json';
+import { NetWorkResult } from '@/net/NetWorkResult';
+import { Lesson } from '../model/Lesson';
+import { wrapUpOf, type LessonIndexTypeLike } from '../model/routeRecords';
+import { IeltsResultEntity } from './IeltsResultEntity';
+import { AudioLessonEntity, EvaluatingPage, UnitKnowledgeEntity } from './lessonRecords';
+
+/** What the lesson service needs of the platform; tests replace it. */
+export interface LessonApiDeps {
+  get(path: string, params?: Record<string, unknown>): Promise<NetWorkResult>;
+  post(path: string, data?: unknown): Promise<NetWorkResult>;
+  files: {
+    checkFileExists(name: string): Promise<boolean | null>;
+    readJsonFromFile(name: string): Promise<Record<string, unknown> | null>;
+    writeJsonToFile(name: string, map: Record<string, unknown>): Promise<void>;
+    deleteFile(name: string): Promise<void>;
+  };
+  queueAudio(json: unknown): void;
+  queueImages(json: unknown): void;
+  lastAudioUrl(): string;
+  lastImageUrl(): string;
+  lookupDomain(host: string): Promise<string[]>;
+  trackLog(text: string): void;
+}
+
+let depsFactory: (() => LessonApiDeps) | undefined;
+let deps: LessonApiDeps | undefined;
+
+/** Texts of the last host diagnostic; a side without a new address keeps its earlier text. */
+let hostAudioText = 'null';
+let hostImageText = 'null';
+
+function api(): LessonApiDeps {
+  deps ??= depsFactory?.();
+  if (!deps) throw new Error('LessonApi used before its client was set');
+  return deps;
+}
+
+/** The request class of the lesson area. Failed requests reject with their `NetWorkResult`. */
+export class LessonApi {
+  static setDepsFactory(factory: () => LessonApiDeps): void {
+    depsFactory = factory;
+    deps = undefined;
+  }
+  static setDepsForTest(next: LessonApiDeps | undefined): void {
+    deps = next;
+    hostAudioText = 'null';
+    hostImageText = 'null';
+  }
+
+  static async getLesson(a: {
+    unitUuid: string;
+    levelUuid: string;
+    sessionIndex: number | string | null | undefined;
+    campaignUuid?: string | null;
+    courseUuid: string;
+    dynamicTreeNodeType?: number | null;
+    examinationUuid?: string | null;
+    lessonUuid?: string | null;
+    sectionUuid?: string | null;
+    sessionType: number;
+  }): Promise<Lesson> {
+    const d = api();
+    const path = `/api/v1/courses/${a.courseUuid}/sessions`;
+    const store = `api_v1_sessions_get_${a.unitUuid}_${a.levelUuid}_${String(a.sessionIndex)}}`;
+    let data: unknown;
+    const stored = await readStore(d, store);
+    if (stored) {
+      void d.files.deleteFile(store).catch(() => undefined);
+      data = stored;
+    } else {
+      const body: JsonMap = { unitUuid: a.unitUuid, levelUuid: a.levelUuid, sessionType: a.sessionType, lessonUuid: a.lessonUuid ?? null };
+      if (a.examinationUuid) body.examinationUuid = a.examinationUuid;
+      if (a.campaignUuid) body.campaignUuid = a.campaignUuid;
+      if (a.sessionType === 9) body.sectionUuid = a.sectionUuid ?? null;
+      if (a.dynamicTreeNodeType !== null && a.dynamicTreeNodeType !== undefined) body.dynamicTreeNodeType = a.dynamicTreeNodeType;
+      const result = await d.post(path, body);
+      data = result.data;
+      Lesson.fromJson(asMap(data));
+    }
+    return LessonApi.takeLesson(data);
+  }
+
+  static async getEvaluatingLesson(lessonUuid: string): Promise<Lesson> {
+    const result = await api().get(`/api/v1/userLevelTest/lessons/${lessonUuid}`);
+    return LessonApi.takeLesson(result.data);
+  }
+
+  static async getChallengeTypeList(id: string): Promise<Lesson> {
+    const result = await api().get(`/api/v1/challenges/${id}`);
+    return LessonApi.takeLesson(result.data);
+  }
+
+  static async getEvaluatingList(): Promise<EvaluatingPage> {
+    const result = await api().get('/api/v1/userLevelTest/lessons');
+    return EvaluatingPage.fromJson(asMap(result.data));
+  }
+
+  /** False when the server cannot be reached; a body that is no flag fails. */
+  static async getUserLevelTest(position: string): Promise<boolean> {
+    let result: NetWorkResult;
+    try {
+      result = await api().get('/api/v1/userLevelTest/status', { position });
+    } catch {
+      return false;
+    }
+    if (typeof result.data !== 'boolean') throw new TypeError('placement status is not a flag');
+    return result.data;
+  }
+
+  static async requestAudioLesson(challengeBankUuid: string, level1: unknown, level2: unknown, level3: unknown): Promise<AudioLessonEntity> {
+    const result = await api().post('/api/v1/sessions', { challengeBankUuid, level1, level2, level3, sessionType: 301 });
+    return AudioLessonEntity.fromJson(asMap(result.data));
+  }
+
+  static async getKnowledgePoints(unitUuid: string, courseUuid: string, preCache = false): Promise<InstanceType<typeof UnitKnowledgeEntity>> {
+    const d = api();
+    const path = `/api/v1/courses/${courseUuid}/guidebooks/${unitUuid}`;
+    const store = path.replaceAll('/', '_');
+    let data: unknown;
+    const stored = await readStore(d, store);
+    if (stored) {
+      if (!preCache) void d.files.deleteFile(store).catch(() => undefined);
+      data = stored;
+    } else {
+      const result = await d.get(path);
+      data = result.data;
+      const entity = UnitKnowledgeEntity.fromJson(asMap(data));
+      if (preCache && entity.subjects && entity.subjects.length > 0 && isJsonMap(data)) {
+        await d.files.writeJsonToFile(store, data).catch(() => undefined);
+      }
+    }
+    d.queueImages(data);
+    return UnitKnowledgeEntity.fromJson(asMap(data));
+  }
+
+  static async getIeltsWritingResult(courseUuid: string, lessonUuid: string): Promise<IeltsResultEntity | null> {
+    const result = await api().get('/api/v1/writings/comments', { courseUuid, lessonUuid });
+    return IeltsResultEntity.fromJsonList(result.data)[0] ?? null;
+  }
+
+  static submitAnswersOfLesson(a: {
+    uuid: string;
+    completed: boolean;
+    challenges: JsonMap[];
+    courseUuid: string;
+    lessonIndexType?: LessonIndexTypeLike | null;
+    sessionType: number;
+  }): Promise<NetWorkResult> {
+    const record = a.lessonIndexType ?? null;
+    return api().post(`/api/v1/courses/${a.courseUuid}/sessions/submit`, {
+      uuid: a.uuid,
+      dynamicTreeNodeUuid: record ? (record.dynamicTreeNodeUuid ?? null) : null,
+      sourceUuid: record ? (record.sourceUuid ?? null) : null,
+      dynamicTreeNodeType: record ? wrapUpOf(record) : null,
+      isDynamicTreeNode: record ? (record.dynamicTreeNode ?? null) : null,
+      completed: a.completed,
+      challenges: a.challenges,
+      sessionType: a.sessionType,
+    });
+  }
+
+  static submitAnswersOfEvaluatingLesson(uuid: string, challenges: JsonMap[], correctCount: number): Promise<NetWorkResult> {
+    return api().post('/api/v1/userLevelTest/submit', {
+      uuid,
+      completed: true,
+      challengeCount: challenges.length,
+      correctCount,
+      inCorrectCount: challenges.length - correctCount,
+      challenges,
+    });
+  }
+
+  /** Logs where the media hosts resolve to; never fails. */
+  static async checkHost(): Promise<void> {
+    try {
+      const d = api();
+      const audio = d.lastAudioUrl();
+      if (audio) hostAudioText = await hostText(d, audio, '：');
+      const image = d.lastImageUrl();
+      if (image) hostImageText = await hostText(d, image, ':');
+      d.trackLog(`[host][ip]audio:${hostAudioText}; image:${hostImageText}`);
+    } catch {
+      // A diagnostic only.
+    }
+  }
+
+  /** Queues the body's media, starts the host diagnostic and reads the lesson. */
+  private static takeLesson(data: unknown): Lesson {
+    const d = api();
+    d.queueAudio(data);
+    d.queueImages(data);
+    void LessonApi.checkHost();
+    return Lesson.fromJson(asMap(data));
+  }
+}
+
+async function hostText(d: LessonApiDeps, address: string, portColon: string): Promise<string> {
+  const url = new URL(address);
+  const ips = await d.lookupDomain(url.hostname);
+  const port = url.port || (url.protocol === 'https:' ? '443' : url.protocol === 'http:' ? '80' : '0');
+  return `host:${url.hostname};IP:[${ips.join(', ')}]${portColon}${port}`;
+}
+
+async function readStore(d: LessonApiDeps, name: string): Promise<JsonMap | null> {
+  try {
+    if ((await d.files.checkFileExists(name)) !== true) return null;
+    const map = await d.files.readJsonFromFile(name);
+    return isJsonMap(map) ? map : null;
+  } catch {
+    return null;
+  }
+}
+
+function asMap(data: unknown): JsonMap {
+  if (data === null || data === undefined) return {};
+  if (isJsonMap(data)) return data;
+  throw new NetWorkResult('', { msg: '数据错误', data });
+}

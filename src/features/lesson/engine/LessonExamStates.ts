@@ -1,0 +1,146 @@
+import type { JsonMap } from '@/net/json';
+import type { Challenge } from '../model/Challenge';
+import type { ChallengeAnswer } from '../model/ChallengeAnswer';
+import { isShowType, isSpeechType, isVideoType } from '../model/ChallengeSupport';
+import type { Lesson } from '../model/Lesson';
+import { ChallengeType } from './LessonContentState';
+import * as Data from './lessonData';
+import { LessonState, NextEvent, type LessonPageHost } from './LessonState';
+import * as Track from './lessonTrack';
+import { checkComprehensionFilter, sendFilteredReport } from './stateChecks';
+
+/**
+ * The exam-like states: no encourage pages, no re-asking, no try again, no error book, no answer
+ * sounds; progress moves by the number of answers given.
+ */
+abstract class LessonExamState extends LessonState {
+  readonly maxErrorPassCount = 1;
+  protected abstract readonly typeLabel: string;
+
+  override takeLesson(lesson: Lesson): void {
+    const filtered = checkComprehensionFilter(lesson);
+    super.takeLesson(lesson);
+    this.unsupportedChallenges = [...this.unsupportedChallenges, ...filtered];
+    sendFilteredReport(this, this.typeLabel);
+  }
+
+  submitAnswerOnly(answer: ChallengeAnswer, startTime: number, _pageIndex: number): boolean {
+    if (answer.storyUuid === undefined) answer.storyUuid = this.currentPageChallenge?.uuid;
+    answer.endTime = this.env.now();
+    answer.startTime = startTime;
+    answer.enterErrorBook = false;
+    Track.submitTrackAnswer(this, answer);
+    this.addSubmitAnswerData(answer, this.currentAnswerSlot);
+    this.lastAnswer = answer;
+    if (!this.filterProgress(answer.challenge)) {
+      this.calculateWinRepeat(answer);
+      this.calculationProgress(answer);
+    }
+    if (isSpeechType(answer.challenge.type)) this.uploadAudioFile(answer, this.courseUuid, this.lesson.uuid ?? '');
+    return true;
+  }
+
+  calculationProgress(_answer: ChallengeAnswer): void {
+    this.calculationNoRepeatProgress(this.challengeAnswerList.length);
+  }
+
+  get hasNextChallenge(): boolean {
+    if (this.challengeAnswerList.length >= this.maxStepCount || this.errorPassCount >= 2) return false;
+    return this.challengeAtIndex(this.scrollIndex + 1) !== null;
+  }
+
+  challengeTypeAtIndex(_i: number): ChallengeType {
+    return ChallengeType.content;
+  }
+
+  didAppearForChallenge(challenge: Challenge | null): void {
+    if (!challenge) return;
+    challenge.showIndex = this.challengeAnswerList.length + 1;
+    if (challenge.challengeIndex < 0) {
+      challenge.challengeIndex = this.subShowChallengeIndex;
+      this.env.log(`显示的子题型: ${challenge.challengeIndex}`);
+    }
+    Track.trackChallenge(this, Track.LessonTrackEvent.courseChallengeShow, challenge);
+  }
+
+  get extraChallengeTrack(): JsonMap {
+    return { storyCode: this.currentPageChallenge?.code ?? null };
+  }
+
+  override get trackLessonType(): string {
+    return this.typeLabel;
+  }
+}
+
+/** A mock-exam paper played through the lesson page. */
+export class LessonWritingState extends LessonExamState {
+  readonly kind = 'writing' as const;
+  protected readonly typeLabel = 'writing';
+
+  override async checkNext(page: LessonPageHost, onEvent: (event: NextEvent) => void): Promise<boolean> {
+    this.checkAddReplaceChallenge();
+    this.lastAnswer = undefined;
+    this.env.log('checkNext : main');
+    return super.checkNext(page, onEvent);
+  }
+
+  override async nextSubChallenge(): Promise<boolean> {
+    this.env.log('checkNext : sub');
+    this.lastAnswer = undefined;
+    await super.nextSubChallenge();
+    return this.subShowChallengeIndex < (this.currentPageChallenge?.subChallengeCount ?? 0);
+  }
+
+  canStartPlayAudioOnAppear(challenge: Challenge | null): boolean {
+    return !(isShowType(challenge?.type) || challenge?.type === 'video_analytic');
+  }
+
+  /** Unlike the mixed state, no lesson-finished event goes out. */
+  override async submitLessonResult(page: LessonPageHost, onEvent: (event: NextEvent) => void): Promise<boolean | null> {
+    const result = await this.submitLesson();
+    if (result === true && page.mounted) {
+      onEvent(NextEvent.completeLesson);
+      await this.stopPlayAudio(page);
+      this.submitCompleteLessonSuccess('/gamePassWritingPage');
+    } else if (result === false) {
+      await this.leaveAfterUnsubmittable(page, onEvent);
+    }
+    return result;
+  }
+}
+
+/** The placement test: its own lesson and submit endpoints, and the server's verdict. */
+export class LessonEvaluatingState extends LessonExamState {
+  readonly kind = 'evaluating' as const;
+  protected readonly typeLabel = 'evaluating';
+
+  isSpeechChallenge(challenge: Challenge | null | undefined): boolean {
+    return isSpeechType(challenge?.type);
+  }
+
+  canStartPlayAudioOnAppear(challenge: Challenge | null): boolean {
+    return !(isShowType(challenge?.type) || isVideoType(challenge?.type));
+  }
+
+  /**
+   * A failed submission stays on the last page and answers false (its toast was shown); the
+   * next "Next" submits again.
+   */
+  override async submitLessonResult(page: LessonPageHost, onEvent: (event: NextEvent) => void): Promise<boolean | null> {
+    if (this.requests.isRequest()) return null;
+    let result;
+    try {
+      result = await Data.submitEvaluatingLessonRequest(this, (loading) =>
+        loading ? this.requests.startRequestLoading() : this.requests.stopRequestLoading(),
+      );
+    } catch {
+      return false;
+    }
+    if (result === null) return false;
+    if (page.mounted) {
+      onEvent(NextEvent.completeLesson);
+      this.env.nav.pushAndReplace('/gamePassEvaluatingPage', { ...this.buildGamePassArguments(), evaluatingResult: result });
+    }
+    return true;
+  }
+}

@@ -1,0 +1,304 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { Challenge } from '../model/Challenge';
+import type { ChallengeAnswer } from '../model/ChallengeAnswer';
+import { ShowChallengeType } from '../model/ChallengeTypeTables';
+import { ChallengeType } from './LessonContentState';
+import type { LessonEnv } from './LessonEnv';
+import { LessonEvaluatingState, LessonWritingState } from './LessonExamStates';
+import { LessonMixState } from './LessonMixState';
+import type { LessonRequest, LoadState } from './lessonData';
+import { NextEvent, type LessonPageHost, type LessonState } from './LessonState';
+import * as Track from './lessonTrack';
+import { defaultLessonEnv } from './lessonEnvDefault';
+
+/** The dialogs the lesson page shows; the page's views register the real ones. */
+export interface LessonDialogs {
+  /** The leave-the-lesson sheet: true when the learner confirms leaving. */
+  confirmClose(): Promise<boolean | null>;
+  /** "查看练习记录" with the server's message: 'confirm', 'cancel', or null when it cannot be shown. */
+  practiceRecord(message: string): Promise<'confirm' | 'cancel' | null>;
+}
+
+const NEXT_GUARD_MS = 600;
+const HIDDEN_APP_BAR = new Set([...ShowChallengeType.speakAll, 'video_analytic', 'middle_count']);
+
+/** Picks the run's state by containment in the route origin: placement test, mock exam, else mixed. */
+export function createLessonState(from: string, env: LessonEnv): LessonState {
+  if (from.includes('evaluating')) return new LessonEvaluatingState(env);
+  if (from.includes('mockExam')) return new LessonWritingState(env);
+  return new LessonMixState(env);
+}
+
+/**
+ * The lesson page's view model: the single entry through which the page, the header, the check
+ * bar and every challenge view model act on the run.
+ */
+export class LessonViewModel {
+  static dialogs: LessonDialogs = {
+    confirmClose: () => Promise.resolve(true),
+    practiceRecord: () => Promise.resolve(null),
+  };
+
+  readonly lessonState: LessonState;
+  isClosed = false;
+  lastCheckNextTime: number | undefined = undefined;
+  errorCode = '';
+  errorMessage = '';
+  answerStartTime: number;
+  loadState: LoadState = 'init';
+
+  constructor(
+    from: string,
+    mistakeFlag: boolean,
+    readonly page: LessonPageHost,
+    readonly env: LessonEnv = defaultLessonEnv(),
+  ) {
+    this.answerStartTime = env.now();
+    this.lessonState = createLessonState(from, env);
+    this.lessonState.lessonFrom = from;
+    this.lessonState.mistakeFlag = mistakeFlag;
+    this.lessonState.progress = 0.1;
+    makeObservable(this, {
+      isClosed: observable,
+      errorCode: observable,
+      errorMessage: observable,
+      loadState: observable,
+      setLoadState: action,
+      errorCodeCallBack: action,
+    });
+  }
+
+  // ---- reading ----
+
+  get lesson() {
+    return this.lessonState.lesson;
+  }
+  get scrollIndex(): number {
+    return this.lessonState.scrollIndex;
+  }
+  get scrollController() {
+    return this.lessonState.scrollController;
+  }
+  get pageCount(): number {
+    return this.lessonState.pageCount;
+  }
+  challengeAtIndex(i: number): Challenge | null {
+    return this.lessonState.challengeAtIndex(i);
+  }
+  get currentShowChallenge(): Challenge | null {
+    return this.challengeAtIndex(this.scrollIndex);
+  }
+  challengeTypeAtIndex(i: number): ChallengeType {
+    if (this.lessonState.kind !== 'mix') return ChallengeType.content;
+    const kind = this.lessonState.challengeTypeAtIndex(i);
+    return kind === ChallengeType.lessonEnd ? ChallengeType.content : kind;
+  }
+  get challengeAnswerList(): ChallengeAnswer[] {
+    return this.lessonState.challengeAnswerList;
+  }
+  get practiceCount(): number {
+    return this.challengeAnswerList.filter((a) => a.needAnswer).length;
+  }
+  get progress(): number {
+    return this.lessonState.progress;
+  }
+  get winRepeat(): number {
+    return this.lessonState.kind === 'mix' ? this.lessonState.winRepeat : 0;
+  }
+  get canShowWinRepeat(): boolean {
+    return this.lessonState.kind === 'mix' ? this.lessonState.canShowWinRepeat : false;
+  }
+  set canShowWinRepeat(on: boolean) {
+    action(() => {
+      this.lessonState.canShowWinRepeat = on;
+    })();
+  }
+  get title(): string {
+    return `${this.lessonState.levelName} - ${this.lessonState.lessonIndexType?.name ?? ''}`;
+  }
+  private get onEncourage(): boolean {
+    return this.challengeTypeAtIndex(this.scrollIndex) === ChallengeType.encourage;
+  }
+  get showTitle(): boolean {
+    if (this.onEncourage) return false;
+    const type = this.currentShowChallenge?.type;
+    if (!type) return true;
+    return type === 'comprehension_rtr' || type === 'comprehension_rtl';
+  }
+  get showAppBar(): boolean {
+    if (this.onEncourage) return false;
+    const type = this.currentShowChallenge?.type;
+    if (!type) return true;
+    return !HIDDEN_APP_BAR.has(type);
+  }
+  get errorMsg(): string {
+    return this.errorMessage !== '' ? this.errorMessage : '加载失败，点击重试';
+  }
+  isSpeak(challenge: Challenge | null | undefined): boolean {
+    const head = challenge?.type?.split('_')[0];
+    return head === 'speak' || head === 'speak#mul';
+  }
+
+  // ---- loading ----
+
+  setLoadState(state: LoadState): void {
+    this.loadState = state;
+  }
+
+  getLessons(request: LessonRequest): void {
+    this.lessonState.getLessons(
+      request,
+      (code, message) => this.errorCodeCallBack(code, message),
+      (s) => this.setLoadState(s),
+    );
+  }
+
+  getLessonTestData(levelUuid: string): void {
+    this.lessonState.getLessonTestData(levelUuid, (s) => this.setLoadState(s));
+  }
+
+  errorCodeCallBack(code: string, message: string): void {
+    this.errorCode = code;
+    this.errorMessage = message;
+    if (code !== 'C0003' && code !== 'C0004') return;
+    void LessonViewModel.dialogs.practiceRecord(message).then((choice) => {
+      if (choice === 'confirm') {
+        const route = code === 'C0004' ? '/aiTalk/lessonDetailPage' : '/ielts/writingDetail';
+        this.env.nav.pushAndReplace(route, this.lessonState.buildGamePassArguments());
+      } else if (choice === 'cancel') {
+        this.env.nav.pop();
+      }
+    });
+  }
+
+  // ---- moving on ----
+
+  /** A second "next" within 600 ms of the accepted one is dropped (null). */
+  async checkNext(): Promise<boolean | null> {
+    const now = this.env.now();
+    if (this.lastCheckNextTime !== undefined) {
+      const gap = now - this.lastCheckNextTime;
+      if (gap < NEXT_GUARD_MS) return null;
+      this.env.log(`两次时间间隔: ${gap}`);
+    }
+    this.lastCheckNextTime = now;
+    this.canShowWinRepeat = false;
+    await this.stopPlayAudio();
+    this.env.fire(this.env.events.focus());
+    return this.lessonState.checkNext(this.page, (event) => this.onNextEvent(event));
+  }
+
+  private onNextEvent(event: NextEvent): void {
+    if (event === NextEvent.completeLesson) {
+      this.env.fire(this.env.events.lessonResult(true));
+      Track.trackLessonResult(this.lessonState, Track.LessonTrackEvent.courseLessonFinish);
+    } else if (event === NextEvent.completeTest) {
+      this.env.fire(this.env.events.lessonResult(false));
+      Track.trackLessonResult(this.lessonState, Track.LessonTrackEvent.courseLessonFail);
+    }
+  }
+
+  async checkPrevious(): Promise<void> {
+    this.canShowWinRepeat = false;
+    await this.stopPlayAudio();
+    this.env.fire(this.env.events.focus());
+    await this.lessonState.checkPrevious();
+  }
+
+  submitAnswer(answer: ChallengeAnswer): void {
+    action(() => {
+      const s = this.lessonState;
+      s.canShowWinRepeat = true;
+      if (s instanceof LessonWritingState || s instanceof LessonEvaluatingState) {
+        s.submitAnswerOnly(answer, this.answerStartTime, this.scrollIndex);
+      } else if (s instanceof LessonMixState) {
+        if (s.showTryAgainOnSubmit(answer.challenge)) s.submitAnswerWithTryAgain(answer, this.answerStartTime, this.scrollIndex);
+        else s.submitAnswerOnly(answer, this.answerStartTime, this.scrollIndex);
+      }
+    })();
+  }
+
+  retryChallenge(): void {
+    const s = this.lessonState;
+    if (s instanceof LessonMixState) action(() => s.retryChallengeIndex(this.scrollIndex))();
+  }
+
+  nextSubChallenge(): Promise<boolean> {
+    this.canShowWinRepeat = false;
+    return this.lessonState.nextSubChallenge();
+  }
+
+  playAnswerFail(): Promise<void> {
+    this.lessonState.playAnswerFail();
+    return Promise.resolve();
+  }
+
+  didAppearForChallenge(challenge: Challenge | null): void {
+    if (challenge) challenge.appearCount += 1;
+    this.answerStartTime = this.env.now();
+    this.lessonState.didAppearForChallenge(challenge);
+  }
+
+  startPlayAudioOnAppear(challenge: Challenge | null): void {
+    if (challenge && this.lessonState.canStartPlayAudioOnAppear(challenge)) {
+      this.lessonState.startPlayAudioOnAppear(challenge, this.page);
+    }
+  }
+
+  /** Stops every player; with `dispose` the video engine is also released. Never fails. */
+  async stopPlayAudio({ dispose = false }: { dispose?: boolean } = {}): Promise<void> {
+    const env = this.env;
+    if (!dispose) await this.lessonState.stopPlayAudio(this.page).catch(() => undefined);
+    await env.stopShortPlayer().catch(() => undefined);
+    await env.stopLongPlayer().catch(() => undefined);
+    await env.stopSpeechEvaluation().catch(() => undefined);
+    try {
+      env.video.pause();
+      if (dispose) env.video.release();
+    } catch {
+      // The page closes whatever the video engine does.
+    }
+  }
+
+  // ---- leaving ----
+
+  async close(): Promise<void> {
+    this.env.fire(this.env.events.focus());
+    let exit: number | undefined;
+    if (!(this.env.settings.isUserTest && this.lessonState.test)) {
+      await this.submitOnClose().catch(() => null);
+      exit = 2;
+    }
+    action(() => {
+      this.isClosed = true;
+    })();
+    Track.trackLessonResult(this.lessonState, Track.LessonTrackEvent.courseLessonFail, exit);
+    await this.stopPlayAudio({ dispose: true }).catch(() => undefined);
+    this.env.fire(this.env.events.lessonResult(false));
+    this.env.nav.pop();
+  }
+
+  /** Only the mixed state submits an unfinished run. */
+  submitOnClose(): Promise<boolean | null> {
+    if (this.lessonState instanceof LessonMixState) return this.lessonState.submitLesson(false);
+    return Promise.resolve(true);
+  }
+
+  async closeAlert(onResult?: (leave: boolean | null) => void): Promise<void> {
+    const leave = await LessonViewModel.dialogs.confirmClose();
+    onResult?.(leave);
+    if (leave === true) await this.close();
+  }
+
+  didEnterBackground(): void {
+    this.lessonState.didEnterBackground();
+  }
+  didEnterForeground(): void {
+    this.lessonState.didEnterForeground();
+  }
+
+  async dispose(): Promise<void> {
+    this.lessonState.scrollController.dispose();
+    await this.stopPlayAudio({ dispose: true });
+  }
+}

@@ -1,0 +1,307 @@
+import { isJsonMap, type JsonMap } from '@/net/json';
+import { isNetWorkResult } from '@/net/NetWorkResult';
+import { EvaluatingResultEntity } from '../api/lessonRecords';
+import { Challenge } from '../model/Challenge';
+import type { ChallengeAnswer } from '../model/ChallengeAnswer';
+import { isSpeechType } from '../model/ChallengeSupport';
+import { InteractCourseElements } from '../model/InteractCourseElements';
+import type { Lesson } from '../model/Lesson';
+import { LessonType, SessionType } from '../model/LessonType';
+import type { LessonState } from './LessonState';
+import * as Track from './lessonTrack';
+
+/** Loading the run's lesson, its session type, submitting it, and the result-page arguments. */
+
+export type LoadState = 'init' | 'loading' | 'success' | 'fail';
+export type LoadStateCallback = (state: LoadState) => void;
+export type ErrorCodeCallback = (code: string, message: string) => void;
+
+export interface LessonRequest {
+  unitUuid: string;
+  levelUuid: string;
+  sessionIndex: number;
+  lessonUuid: string;
+  dynamicTreeNodeType?: number | null;
+  campaignUuid?: string | null;
+  examinationUuid?: string | null;
+}
+
+export function getLessons(state: LessonState, request: LessonRequest, onError: ErrorCodeCallback, onLoadState: LoadStateCallback): void {
+  const { env } = state;
+  state.unitUuid = request.unitUuid;
+  state.levelUuid = request.levelUuid;
+  state.sessionIndexText = String(request.sessionIndex);
+  Track.showEnterLesson(state);
+  onLoadState('loading');
+  if (request.unitUuid === '' || request.levelUuid === '' || (request.sessionIndex < 0 && request.lessonUuid === '')) {
+    const mode = env.settings.isChallengePreview ? '预览' : '非预览';
+    env.toast.showTest(`当前为 【${mode}】G${request.unitUuid}-L${request.levelUuid}-l${request.sessionIndex}`);
+  }
+  const take = (lesson: Lesson) => {
+    state.lesson = lesson;
+    onLoadState('success');
+  };
+  if (state.kind === 'evaluating') {
+    env.api
+      .getEvaluatingLesson(state.lessonUuid)
+      .then(take)
+      .catch((e: unknown) => {
+        onLoadState('fail');
+        env.toast.showHttpError(e);
+      });
+    return;
+  }
+  env.api
+    .getLesson({
+      unitUuid: request.unitUuid,
+      levelUuid: request.levelUuid,
+      sessionIndex: request.sessionIndex,
+      campaignUuid: request.campaignUuid,
+      courseUuid: state.courseUuid,
+      dynamicTreeNodeType: request.dynamicTreeNodeType,
+      examinationUuid: request.examinationUuid,
+      lessonUuid: request.lessonUuid,
+      sectionUuid: state.gradeUuid,
+      sessionType: state.sessionType.value,
+    })
+    .then(take)
+    .catch((e: unknown) => {
+      if (isNetWorkResult(e)) {
+        onError(e.businessCode ?? '', e.codeMsg);
+      } else {
+        onError('', '');
+        env.toast.showHttpError(e);
+      }
+      onLoadState('fail');
+    });
+}
+
+/** The developer preview of challenges; comprehension previews are wrapped into one scripted page. */
+export function getLessonTestData(state: LessonState, id: string, onLoadState: LoadStateCallback): void {
+  const { env } = state;
+  onLoadState('loading');
+  env.api
+    .getChallengeTypeList(id)
+    .then((lesson) => {
+      if (state.lessonFrom === 'testComprehension' || state.lessonType === LessonType.comprehension) {
+        const wrapper = new Challenge();
+        wrapper.type = 'comprehension_rc';
+        wrapper.elements = (lesson.challenges ?? []).map((c) => {
+          const e = new InteractCourseElements();
+          e.type = 'CHALLENGE';
+          e.content = JSON.parse(JSON.stringify(c.toJson())) as JsonMap;
+          e.articleCode = c.articleCode;
+          return e;
+        });
+        wrapper.fontFamily = env.settings.isSkipLevel ? 'MiSans' : undefined;
+        lesson.challenges = [wrapper];
+      }
+      state.lesson = lesson;
+      onLoadState('success');
+    })
+    .catch((e: unknown) => {
+      onLoadState('fail');
+      env.toast.showHttpError(e);
+    });
+}
+
+const REVIEW_NODE: Partial<Record<string, SessionType>> = {
+  backwardLesson: SessionType.retreatLessonReview,
+  advanceLevel: SessionType.advanceLevelLessonReview,
+  mistakeLevel: SessionType.mistakeLevelLessonReview,
+  storyRetreatLesson: SessionType.storyRetreatLessonReview,
+};
+const LEVEL_REVIEW_NODE: Partial<Record<string, SessionType>> = {
+  advanceLevel: SessionType.advanceLexemeSkillLevelPractice,
+  mistakeLevel: SessionType.mistakeLexemeSkillLevelPractice,
+};
+const PLAIN_NODE: Partial<Record<string, SessionType>> = {
+  backwardLesson: SessionType.retreatLesson,
+  advanceLevel: SessionType.advanceLevelLesson,
+  mistakeLevel: SessionType.mistakeLevelLesson,
+  storyRetreatLesson: SessionType.storyRetreatLesson,
+};
+
+export function sessionType(state: LessonState): SessionType {
+  if (state.fromSessionType) return state.fromSessionType;
+  if (state.lessonFrom.includes('mockExam')) return SessionType.mockExam;
+  const record = state.lessonIndexType;
+  if (record && record.dynamicTreeNode === true) {
+    const node = record.dynamicTreeNodeType ?? 'commonLesson';
+    const found =
+      (state.lessonReview === true ? REVIEW_NODE[node] : undefined) ??
+      (state.isLevelReview ? LEVEL_REVIEW_NODE[node] : undefined) ??
+      PLAIN_NODE[node];
+    if (found) return found;
+  }
+  if (state.lessonReview === true) return SessionType.lessonReview;
+  if (state.isLevelReview) return SessionType.levelReview;
+  if (state.mistakeFlag) return SessionType.mistake;
+  return SessionType.lesson;
+}
+
+function answerObject(a: ChallengeAnswer, withSkip: boolean): JsonMap {
+  const uuid = a.challenge.uuid ?? null;
+  const out: JsonMap = {
+    uuid,
+    correct: a.correct,
+    timeTaken: (a.endTime ?? 0) - (a.startTime ?? 0),
+    userChooseAnswer: a.answers ?? null,
+  };
+  if (withSkip) out.skip = a.isSkip;
+  out.times = (a.challenge.type ?? '').startsWith('speak') ? a.times : 0;
+  out.storyUuid = a.storyUuid === undefined || a.storyUuid === a.challenge.uuid ? null : a.storyUuid;
+  return out;
+}
+
+export function submitBodyChallenges(state: LessonState): JsonMap[] {
+  return state.challengeAnswerList.map((a) => answerObject(a, false));
+}
+
+export async function submitLessonRequest(
+  state: LessonState,
+  completed: boolean,
+  onDynamicNode: (has: boolean | null, type: number | null) => void,
+  onLoading: (loading: boolean) => void,
+): Promise<boolean> {
+  const { env } = state;
+  const s = env.settings;
+  if (!s.isTrackDebug) {
+    if ((s.isUserTest || s.isLive) && (s.isChallengePreview || s.isSkipLevel)) return true;
+    if (!state.lesson.uuid) {
+      state.lastSubmitProblem = 'noUuid';
+      return false;
+    }
+  }
+  if (s.hasAdminUserToken) return true;
+  const challenges = submitBodyChallenges(state);
+  onLoading(true);
+  try {
+    const result = await env.api.submitAnswersOfLesson({
+      uuid: state.lesson.uuid ?? '',
+      completed,
+      challenges,
+      courseUuid: state.courseUuid,
+      lessonIndexType: state.lessonIndexType,
+      sessionType: state.sessionType.value,
+    });
+    env.log(`错题来源：${state.lessonFrom}`);
+    if (!state.mistakeFlag && state.lessonFrom !== 'wordHome') {
+      for (const a of state.challengeAnswerList) {
+        if (!a.correct && a.enterErrorBook) recordLocalError(state, a.challenge.uuid);
+      }
+    }
+    if (completed && !env.home.showStudyModule()) env.home.initCourses();
+    onLoading(false);
+    const body = result.data;
+    if (isJsonMap(body)) {
+      if ('hasDynamicTreeNode' in body) {
+        const type = body.dynamicTreeNodeType;
+        onDynamicNode(typeof body.hasDynamicTreeNode === 'boolean' ? body.hasDynamicTreeNode : false, typeof type === 'number' ? type : null);
+      }
+      state.hasDoubleXp = body.hasDoubleXp === true;
+    }
+    return true;
+  } catch (e) {
+    onLoading(false);
+    onDynamicNode(false, 0);
+    state.lastSubmitProblem = 'network';
+    // The run keeps its answers; the learner is told and "Next" sends them again.
+    if (completed) env.toast.showHttpError(e);
+    return false;
+  }
+}
+
+/** Records one wrong challenge for the practice tab, once per grade. */
+export function recordLocalError(state: LessonState, challengeUuid: string | undefined): void {
+  const s = state.env.settings;
+  if (state.mistakeFlag || !challengeUuid || !state.gradeUuid) return;
+  let all: { [grade: string]: unknown };
+  let inner: Record<string, number> = {};
+  try {
+    all = { ...s.errorMapForSection };
+    const g = all[state.gradeUuid];
+    if (isJsonMap(g) && Object.values(g).every((v) => typeof v === 'number')) inner = { ...(g as Record<string, number>) };
+  } catch {
+    all = {};
+  }
+  if (challengeUuid in inner) return;
+  inner[challengeUuid] = 1;
+  all[state.gradeUuid] = inner;
+  s.errorMapForSection = all;
+  s.notClickPracticeTab = true;
+}
+
+export async function submitEvaluatingLessonRequest(
+  state: LessonState,
+  onLoading: (loading: boolean) => void,
+): Promise<EvaluatingResultEntity | null> {
+  const { env } = state;
+  let correct = 0;
+  const challenges = state.challengeAnswerList.map((a) => {
+    if (a.correct) correct++;
+    return answerObject(a, true);
+  });
+  onLoading(true);
+  let body: unknown;
+  try {
+    body = (await env.api.submitAnswersOfEvaluatingLesson(state.lessonUuid, challenges, correct)).data;
+  } catch (e) {
+    onLoading(false);
+    try {
+      env.toast.showHttpError(e);
+    } catch {
+      // The toast is best effort.
+    }
+    return null;
+  }
+  onLoading(false);
+  return EvaluatingResultEntity.fromJson(isJsonMap(body) ? body : {});
+}
+
+/** The argument map of the result pages. */
+export function buildGamePassArguments(state: LessonState): JsonMap {
+  const list = state.challengeAnswerList;
+  let answered = 0;
+  let right = 0;
+  let xp = 0;
+  let speak = 0;
+  let reCorrect = 0;
+  const seen = new Set<string>();
+  for (const a of list) {
+    if (a.needAnswer) {
+      answered++;
+      if (a.correct) right++;
+    }
+    if (a.correct) xp += a.challenge.targetXp ?? 0;
+    if (isSpeechType(a.challenge.type)) speak += a.times;
+    const key = `${a.challenge.uuid ?? 'null'}-${a.challenge.origin}`;
+    if (seen.has(key)) reCorrect++;
+    else seen.add(key);
+  }
+  if (answered === 0) answered = 1;
+  const span = list.length === 0 ? 0 : (list[list.length - 1]!.endTime ?? 0) - (list[0]!.startTime ?? 0);
+  const background = state.backgroundIntervals.filter((i) => i.length === 2).reduce((sum, [a, b]) => sum + (b! - a!), 0);
+  return {
+    experience: state.mistakeFlag ? xp : (state.lesson.targetXP ?? null),
+    time: background < span ? span - background : span,
+    correct: right / answered,
+    mistakeFlag: state.mistakeFlag,
+    levelId: state.levelUuid,
+    lessonFrom: state.lessonFrom,
+    reCorrectCount: reCorrect,
+    continueSuccessCount: state.maxWinRepeat,
+    diamondCount: state.lesson.targetGem ?? 0,
+    levelStatusName: state.levelStatusName,
+    speakCount: speak,
+    trackLessonType: state.trackLessonType,
+    lessonType: state.lessonType,
+    lessonReview: state.lessonReview === true ? '复习' : '首次',
+    courseUuid: state.courseUuid,
+    lessonUuid: state.lessonUuid,
+    courseName: state.courseName,
+    backwardExtraTrack: state.backwardExtraTrack,
+    doubleExperience: state.hasDoubleXp,
+    tranTrackParams: Track.trackTranLessonParams(state),
+  };
+}

@@ -1,0 +1,187 @@
+import { ConfigApi } from '@/net/config/ConfigApi';
+import { HttpClientUtil } from '@/net/HttpClientUtil';
+import { HttpConnect } from '@/net/HttpConnect';
+import { headerValues } from '@/net/requestHeader';
+import { TavloAnalytics, type TavloAnalyticsEvent } from '@/platform/analytics/TavloAnalytics';
+import { AudioEffectUtil } from '@/platform/audio/AudioEffectUtil';
+import { AudioUtil } from '@/platform/audio/AudioUtil';
+import { AudioUtilNew } from '@/platform/audio/AudioUtilNew';
+import { VibrateUtil } from '@/platform/device/VibrateUtil';
+import { FinishLessonEvent, FocusEvent, LessonResultEvent } from '@/platform/events/AppEvents';
+import { EventBusUtil } from '@/platform/events/EventBusUtil';
+import { JsonFileUtil } from '@/platform/JsonFileUtil';
+import { FSHookLogUtil } from '@/platform/log/FSHookLogUtil';
+import { TavloLog } from '@/platform/log/TavloLog';
+import { AudioDownloadUtils } from '@/platform/media/AudioDownloadUtils';
+import { ImageDownloadUtils } from '@/platform/media/ImageDownloadUtils';
+import { RequestLoading } from '@/platform/overlay/RequestLoading';
+import { TavloToast } from '@/platform/overlay/TavloToast';
+import { SpeechEvaluation } from '@/platform/speech/SpeechEvaluation';
+import { BoxStoreUtil } from '@/platform/store';
+import { TimeUtil } from '@/platform/time/TimeUtil';
+import { App } from '@/shell/App';
+import { RouteHelper } from '@/shell/routes/RouteHelper';
+import { UserManager } from '@/shell/session/UserManager';
+import { LessonApi } from '../api/LessonApi';
+import { uploadRecording } from '../api/recordingUpload';
+import { AudioViewModel } from '../audio/AudioViewModel';
+import { KnowledgeShowUtil } from '../engine/KnowledgeShowUtil';
+import type { LessonEnv, LessonSettings } from '../engine/LessonEnv';
+import { setDefaultLessonEnvFactory } from '../engine/lessonEnvDefault';
+import { lessonConfig } from '../model/lessonConfig';
+
+/**
+ * Hooks the home screen registers when it exists (the shell cannot reach a feature, and the
+ * lesson engine must not wait for one).
+ */
+export const lessonHomeHooks = {
+  initCourses: (): void => {},
+  currentCourseName: (): string | null => null,
+};
+
+/** The video engine arrives with the video feature; until then pausing does nothing. */
+export const lessonVideoHooks = {
+  pause: (): void => {},
+  release: (): void => {},
+};
+
+const settings: LessonSettings = {
+  get isTrackDebug() {
+    return App.isTrackDebug;
+  },
+  get isUserTest() {
+    return App.isUserTest;
+  },
+  get isLive() {
+    return App.isLive;
+  },
+  get isChallengePreview() {
+    return App.isChallengePreview;
+  },
+  get isSkipLevel() {
+    return App.isSkipLevel;
+  },
+  get hasAdminUserToken() {
+    return App.adminUserToken !== null;
+  },
+  get errorMapForSection() {
+    return App.errorMapForSection;
+  },
+  set errorMapForSection(map) {
+    App.errorMapForSection = map;
+  },
+  get notClickPracticeTab() {
+    return App.notClickPracticeTab;
+  },
+  set notClickPracticeTab(on) {
+    App.notClickPracticeTab = on;
+  },
+  get submitCount() {
+    return App.submitCount;
+  },
+  set submitCount(n) {
+    App.submitCount = n;
+  },
+  get userId() {
+    return App.userId;
+  },
+};
+
+const commonBox = {
+  get: (key: string) => BoxStoreUtil.getInstance().commonBox.get(key, null as unknown),
+  put: (key: string, value: unknown) => BoxStoreUtil.getInstance().commonBox.put(key, value),
+};
+
+function appLessonEnv(): LessonEnv {
+  return {
+    now: () => TimeUtil.currentTimeMillis(),
+    afterFrame: (step) => {
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => step());
+      else setTimeout(step, 0);
+    },
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    random: () => Math.random(),
+    api: LessonApi,
+    nav: {
+      pop: (result) => RouteHelper.pop(result),
+      pushAndReplace: (route, args) => void RouteHelper.pushAndReplace(route, args),
+    },
+    toast: {
+      show: (text) => TavloToast.show(text),
+      showTest: (text) => TavloToast.showTest(text),
+      showHttpError: (error) => TavloToast.showHttpError(error),
+    },
+    analytics: {
+      // The lesson's event names are members the analytics table grows with the lesson screens.
+      track: (event, properties) => TavloAnalytics.track(event as TavloAnalyticsEvent, properties),
+      trackLog: (text) => TavloAnalytics.trackLog(text),
+    },
+    sendDataTrack: (content, atAll, subject, title) => FSHookLogUtil.sendDataTrack(content, atAll, subject, { title }),
+    log: (text) => TavloLog.d(text),
+    fire: (event) => EventBusUtil.fire(event),
+    events: {
+      focus: () => new FocusEvent(),
+      lessonResult: (finished) => new LessonResultEvent(finished),
+      finishLesson: () => new FinishLessonEvent(),
+    },
+    playEffect: (asset) => AudioEffectUtil.playLocal(asset),
+    vibrate: () => VibrateUtil.feedback(),
+    audio: AudioViewModel.instance,
+    stopShortPlayer: () => AudioUtilNew.instance.stop(),
+    stopLongPlayer: () => AudioUtil.stop(),
+    stopSpeechEvaluation: async () => {
+      await SpeechEvaluation.instance.stopSpeechEvaluation();
+    },
+    video: { pause: () => lessonVideoHooks.pause(), release: () => lessonVideoHooks.release() },
+    recordings: {
+      getLastRecordPath: () => SpeechEvaluation.instance.getLastRecordPath(),
+      getLastRecordConfig: () => SpeechEvaluation.instance.getLastRecordConfig(),
+      upload: uploadRecording,
+      appVersion: () => headerValues.appVersion,
+    },
+    settings,
+    commonBox,
+    home: {
+      initCourses: () => lessonHomeHooks.initCourses(),
+      currentCourseName: () => lessonHomeHooks.currentCourseName(),
+      showStudyModule: () => UserManager.showStudyModule,
+    },
+    requestCounter: () => {
+      const r = new RequestLoading();
+      return {
+        startRequestLoading: () => r.startRequestLoading(),
+        stopRequestLoading: () => r.stopRequestLoading(),
+        isRequest: () => r.isRequest(),
+      };
+    },
+  };
+}
+
+let wired = false;
+
+/** Connects the lesson engine to the app's services; runs once, on first import of the feature. */
+export function wireLessonServices(): void {
+  if (wired) return;
+  wired = true;
+  setDefaultLessonEnvFactory(appLessonEnv);
+  LessonApi.setDepsFactory(() => ({
+    get: (path, params) => HttpClientUtil.get(path, params as never),
+    post: (path, data) => HttpClientUtil.post(path, data),
+    files: JsonFileUtil,
+    queueAudio: (json) => AudioDownloadUtils.addDownloadTask(json),
+    queueImages: (json) => ImageDownloadUtils.addDownloadTask(json),
+    lastAudioUrl: () => AudioDownloadUtils.instance.lastUrl,
+    lastImageUrl: () => ImageDownloadUtils.instance.lastUrl,
+    lookupDomain: (host) => HttpConnect.I.lookupDomain(host),
+    trackLog: (text) => TavloAnalytics.trackLog(text),
+  }));
+  KnowledgeShowUtil.setDepsFactory(() => ({ store: commonBox, userId: () => App.userId }));
+  lessonConfig.setSource(() => {
+    const config = ConfigApi.config;
+    if (!config) return null;
+    return {
+      session: { errorRepeatCount: config.session?.errorRepeatCount?.counts ?? null },
+      record: config.record ?? null,
+    };
+  });
+}
