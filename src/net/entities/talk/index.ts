@@ -1,0 +1,2 @@
+/** AI-conversation records: levels, topics, use count, history, reports and session creation. */
+export * from './AiTalkEntities';
