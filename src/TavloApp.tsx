@@ -4,7 +4,8 @@ import { RouteConfig } from '@/shell/routes/RouteConfig';
 import { OverlayHost } from '@/kit/overlay/OverlayHost';
 import { TrackUtil } from '@/platform/log/TrackUtil';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { installRootModels, RootModelsProvider } from './rootModels';
+import { TavloLoading } from '@/platform/overlay/TavloLoading';
+import { installRootModels, onMemoryPressure, RootModelsProvider } from './rootModels';
 
 export const INITIAL_ROUTE = '/lib/page/splash/splash';
 
@@ -19,6 +20,7 @@ function markAppReady() {
 export function TavloApp() {
   const [models] = useState(() => {
     TavloLog.timeLog('app initState');
+    TavloLoading.init();
     return installRootModels();
   });
   useEffect(() => {
@@ -27,7 +29,13 @@ export function TavloApp() {
       appNavigator.setRoutes(RouteConfig.getPages());
       void appNavigator.push(INITIAL_ROUTE);
     }
-    return bindBrowserBack(appNavigator);
+    // Phone shells dispatch this when the system warns about memory.
+    window.addEventListener('memorywarning', onMemoryPressure);
+    const unbind = bindBrowserBack(appNavigator);
+    return () => {
+      unbind();
+      window.removeEventListener('memorywarning', onMemoryPressure);
+    };
   }, []);
   return (
     <RootModelsProvider value={models}>

@@ -3,12 +3,16 @@ import { AppModel, HomeModel } from '@/features/home';
 import { TaskController } from '@/features/tasks';
 import { UserManager } from '@/shell/session/UserManager';
 import { configureRouteServices } from '@/shell/routes/routeServices';
+import { GlobalLogic } from '@/shell/logic';
+import { ImageDownloadUtils } from '@/platform/media/ImageDownloadUtils';
+import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
 
 /** App-wide models and controllers, created once by the root view and provided to the whole tree. */
 export interface RootModels {
   appModel: AppModel;
   homeModel: HomeModel;
   taskController: TaskController;
+  globalLogic: GlobalLogic;
 }
 
 let models: RootModels | undefined;
@@ -26,12 +30,19 @@ export function installRootModels(): RootModels {
     ),
     homeModel: new HomeModel(),
     taskController: new TaskController(),
+    globalLogic: GlobalLogic.register(new GlobalLogic()),
   });
 }
 
 /** The app-wide models outside the view tree (controllers, services); undefined before the root view. */
 export function rootModels(): RootModels | undefined {
   return models;
+}
+
+/** The system says memory is low: drop the in-memory image cache and note it. */
+export function onMemoryPressure(): void {
+  TavloAnalytics.trackLog('memory: 内存警告：应用程序内存使用量较高！');
+  ImageDownloadUtils.clearCache();
 }
 
 const Ctx = createContext<RootModels | undefined>(undefined);

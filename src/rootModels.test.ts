@@ -1,0 +1,25 @@
+import { describe, expect, it, vi } from 'vitest';
+import { installRootModels, onMemoryPressure, rootModels } from './rootModels';
+import { ImageDownloadUtils } from '@/platform/media/ImageDownloadUtils';
+import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
+import { GlobalLogic } from '@/shell/logic';
+
+describe('root models', () => {
+  it('are created once, with the global logic registered and not recording', () => {
+    const a = installRootModels();
+    expect(installRootModels()).toBe(a);
+    expect(rootModels()).toBe(a);
+    expect(GlobalLogic.find()).toBe(a.globalLogic);
+    expect(a.globalLogic.recording).toBe(false);
+    expect(a.homeModel.learnPage).toBe(1);
+    expect(a.taskController.day).toEqual({ date: '', summary: undefined, quests: [] });
+  });
+
+  it('a memory warning clears the image cache and sends one log line', () => {
+    const clear = vi.spyOn(ImageDownloadUtils, 'clearCache').mockImplementation(() => {});
+    const log = vi.spyOn(TavloAnalytics, 'trackLog').mockImplementation(() => {});
+    onMemoryPressure();
+    expect(clear).toHaveBeenCalledOnce();
+    expect(log).toHaveBeenCalledExactlyOnceWith('memory: 内存警告：应用程序内存使用量较高！');
+  });
+});
