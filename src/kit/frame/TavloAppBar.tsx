@@ -1,0 +1,166 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { appNavigator } from '@/shell/navigator/appNavigator';
+import { css, kitImage, type Color } from '../style';
+import { TavloContent } from './TavloContent';
+import { TintedIcon } from './TintedIcon';
+import { safeInsets } from './DividerGap';
+
+export const ARROW_LEFT_ICON = 'icon_arrow_left_24.svg';
+export const CLOSE_ICON = 'icon_close_24.svg';
+
+export interface TavloAppBarProps {
+  /** Back tap; absent: close the top route without a result. */
+  onBack?: () => void;
+  showBottomLine?: boolean;
+  title?: string;
+  titleStyle?: CSSProperties;
+  titleWidget?: ReactNode;
+  /** The back icon is a cross instead of a left arrow. */
+  isClose?: boolean;
+  backIcon?: ReactNode;
+  backgroundColor?: Color;
+  /** Keep clear of the status bar; absent: yes on phones, no on tablets. */
+  safeTop?: boolean;
+  rightWidget?: ReactNode;
+  showBack?: boolean;
+}
+
+const defaultTitleStyle: CSSProperties = { color: '#333333', fontSize: 20, fontWeight: 600 };
+
+/** The standard app bar: screen width x 44, back button left, title centred, optional right view. */
+export const TavloAppBar = observer(function TavloAppBar({
+  onBack,
+  showBottomLine = false,
+  title = '',
+  titleStyle,
+  titleWidget,
+  isClose = false,
+  backIcon,
+  backgroundColor,
+  safeTop,
+  rightWidget,
+  showBack = true,
+}: TavloAppBarProps) {
+  const keepClear = safeTop ?? !ScreenAdaptUtil.instance.iPad;
+  return (
+    <header className="kit-appbar" style={{ paddingTop: keepClear ? safeInsets().top : 0 }}>
+      <div className="kit-appbar-box" style={{ background: css(backgroundColor) }}>
+        <TavloContent size="newBig" className="kit-fill">
+          <div className="kit-appbar-row">
+            {showBack && (
+              <button
+                type="button"
+                className="kit-appbar-back"
+                aria-label={isClose ? '关闭' : '返回'}
+                onClick={() => (onBack ? onBack() : appNavigator.pop())}
+              >
+                {backIcon ?? <TintedIcon src={kitImage(isClose ? CLOSE_ICON : ARROW_LEFT_ICON)} size={24} color={0xff333333} />}
+              </button>
+            )}
+            <span className="kit-flex" />
+            {rightWidget}
+            <span style={{ width: 16, flex: 'none' }} />
+          </div>
+          <div className="kit-appbar-title">
+            {titleWidget ?? <span style={{ ...defaultTitleStyle, ...titleStyle }}>{title}</span>}
+          </div>
+        </TavloContent>
+        {showBottomLine && <div className="kit-appbar-line" />}
+      </div>
+    </header>
+  );
+});
+
+/** The back arrow tinted black at 40 %, for callers that draw their own back button. */
+export function blackBackView() {
+  return <TintedIcon src={kitImage(ARROW_LEFT_ICON)} size={24} color={0x66000000} />;
+}
+
+/** Top padding of `TavloAppBarNew`: 20 on tablets, else the status-bar height (not scaled). */
+export function appBarNewPaddingTop(): number {
+  return ScreenAdaptUtil.instance.iPad ? 20 : safeInsets().top;
+}
+
+/** The newer app bar: title 19 high-contrast, back button that always closes the top route. */
+export const TavloAppBarNew = observer(function TavloAppBarNew({
+  title,
+  backgroundColor,
+  showBack,
+  rightWidgets,
+}: {
+  title: string;
+  backgroundColor?: Color;
+  showBack: boolean;
+  rightWidgets?: ReactNode[];
+}) {
+  return (
+    <header className="kit-appbar-new" style={{ background: css(backgroundColor), paddingTop: appBarNewPaddingTop() }}>
+      <TavloContent size="newBig">
+        <div className="kit-appbar-new-box">
+          <div className="kit-appbar-new-title">{title}</div>
+          <div className="kit-appbar-new-row">
+            {showBack ? (
+              <button type="button" className="kit-appbar-new-back kit-ink" aria-label="返回" onClick={() => appNavigator.pop()}>
+                <TintedIcon src={kitImage(ARROW_LEFT_ICON)} size={24} color={0xff1a1a1a} />
+              </button>
+            ) : (
+              <span style={{ width: 48 }} />
+            )}
+            {rightWidgets && rightWidgets.length > 0 ? (
+              <div className="kit-appbar-new-right">{rightWidgets}</div>
+            ) : (
+              <span style={{ width: 48 }} />
+            )}
+          </div>
+        </div>
+      </TavloContent>
+    </header>
+  );
+});
+
+/** A status-bar band in the bar's colour (phones) above a plain app bar. */
+export const TavloSafeAppBar = observer(function TavloSafeAppBar({ backgroundColor }: { backgroundColor?: Color }) {
+  return (
+    <div className="kit-column-min">
+      {!ScreenAdaptUtil.instance.iPad && <div style={{ height: safeInsets().top, background: css(backgroundColor) }} />}
+      <TavloAppBar backgroundColor={backgroundColor} showBack showBottomLine={false} isClose={false} safeTop={false} />
+    </div>
+  );
+});
+
+/** The brand-name band above an app bar. */
+export function TavloZindleAppBar({
+  rightWidget,
+  isClose = false,
+  showBottomLine = false,
+  titleWidget,
+  backIcon,
+}: Pick<TavloAppBarProps, 'rightWidget' | 'isClose' | 'showBottomLine' | 'titleWidget' | 'backIcon'>) {
+  return (
+    <div className="kit-column-min">
+      <div className="kit-brand-band">
+        <img src={kitImage('vorrel_app_name.svg')} alt="琪布英语" style={{ height: 19 }} />
+      </div>
+      <TavloAppBar
+        safeTop={false}
+        showBack
+        rightWidget={rightWidget}
+        isClose={isClose}
+        showBottomLine={showBottomLine}
+        titleWidget={titleWidget}
+        backIcon={backIcon}
+      />
+    </div>
+  );
+}
+
+/** A text button for the right end of an app bar. */
+export function RightButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="kit-right-button" style={{ fontSize: 14, fontWeight: 500, color: '#3EB5EE' }} onClick={onTap}>
+      {label}
+    </button>
+  );
+}

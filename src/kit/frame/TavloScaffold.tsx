@@ -1,0 +1,80 @@
+import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { css, type Color } from '../style';
+import { TavloAppBar } from './TavloAppBar';
+import { useCurrentRoute } from './useCurrentRoute';
+
+export type FloatingButtonLocation = 'endFloat' | 'centerFloat' | 'startFloat' | 'endDocked' | 'centerDocked';
+
+export interface TavloScaffoldProps {
+  title?: string;
+  body: ReactNode;
+  floatingActionButton?: ReactNode;
+  floatingActionButtonLocation?: FloatingButtonLocation;
+  /** Back tap of the default app bar; absent: close the page. */
+  onBack?: () => void;
+  /** The default app bar draws its bottom line only when this is above 0; absent counts as 1. */
+  dividerHeight?: number;
+  /** Whether the body shrinks when the keyboard opens; the browser's viewport does this itself. */
+  resizeToAvoidBottomInset?: boolean;
+  showAppBar: boolean;
+  /** Whether the system back button may close the page; when no, only the page's own buttons do. */
+  canPop: boolean;
+  /** Replaces the default app bar. */
+  appBar?: ReactElement;
+  backgroundColor?: Color;
+  appBarColor?: Color;
+  backIcon?: ReactNode;
+  /** The default back icon is a cross. */
+  isClose: boolean;
+  rightWidget?: ReactNode;
+  className?: string;
+}
+
+/** The page frame of every screen: optional app bar over a body that fills the rest. */
+export function TavloScaffold({
+  title,
+  body,
+  floatingActionButton,
+  floatingActionButtonLocation = 'endFloat',
+  onBack,
+  dividerHeight,
+  showAppBar,
+  canPop,
+  appBar,
+  backgroundColor,
+  appBarColor,
+  backIcon,
+  isClose,
+  rightWidget,
+  className,
+}: TavloScaffoldProps) {
+  const route = useCurrentRoute();
+  useEffect(() => {
+    // The back button asks the page first; answering no keeps it open.
+    if (canPop || !route) return;
+    return route.addBackGuard(() => false);
+  }, [canPop, route]);
+
+  let bar: ReactNode = null;
+  if (showAppBar) {
+    bar = appBar ?? (
+      <TavloAppBar
+        onBack={onBack}
+        backIcon={backIcon}
+        isClose={isClose}
+        backgroundColor={appBarColor}
+        rightWidget={rightWidget}
+        showBack
+        showBottomLine={(dividerHeight ?? 1) > 0}
+        titleWidget={<span style={{ color: '#303030', fontSize: 24, fontWeight: 600 }}>{title ?? ''}</span>}
+      />
+    );
+  }
+  return (
+    <div className={`kit-scaffold ${className ?? ''}`} style={{ background: css(backgroundColor) }} data-can-pop={canPop}>
+      {bar}
+      <div className="kit-scaffold-body">{body}</div>
+      {floatingActionButton && <div className={`kit-fab kit-fab-${floatingActionButtonLocation}`}>{floatingActionButton}</div>}
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { TrackUtil } from '@/platform/log/TrackUtil';
+import { kitImage } from '../style';
+
+export type BoxFit = 'fitHeight' | 'cover' | 'fitWidth' | 'fill' | 'contain';
+
+const OBJECT_FIT: Record<BoxFit, CSSProperties['objectFit']> = {
+  fitHeight: 'contain',
+  fitWidth: 'contain',
+  cover: 'cover',
+  fill: 'fill',
+  contain: 'contain',
+};
+
+export interface NetworkImageWidgetProps {
+  url: string;
+  width?: number;
+  height?: number;
+  fit?: BoxFit;
+  showPlaceholder?: boolean;
+  alt?: string;
+}
+
+/**
+ * A picture from the server: the browser's HTTP cache holds it; a branded placeholder shows while
+ * it loads, a fallback picture and one report per failure replace a broken one, and an empty
+ * address gives a plain grey box.
+ */
+export function NetworkImageWidget({ url, width, height, fit = 'cover', showPlaceholder = true, alt = '' }: NetworkImageWidgetProps) {
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  useEffect(() => setPhase('loading'), [url]);
+  const size: CSSProperties = { width, height };
+  if (!url) return <div className="kit-image-empty" data-image="empty" style={{ ...size, background: '#ECEFF1' }} />;
+  if (phase === 'failed') {
+    return <img className="kit-image" data-image="failed" src={kitImage('img_load_fail.svg')} alt={alt} style={{ ...size, objectFit: OBJECT_FIT[fit] }} />;
+  }
+  const placeholder = phase === 'loading' && showPlaceholder && width !== undefined && height !== undefined;
+  return (
+    <span className="kit-image-wrap" data-image={phase} style={{ ...size, display: 'inline-block', position: 'relative' }}>
+      {placeholder && (
+        <span className="kit-image-placeholder" aria-hidden>
+          <span
+            style={{
+              width,
+              height,
+              background: '#ECEFF1',
+              WebkitMask: `url("${kitImage('vorrel_icon.svg')}") center / contain no-repeat`,
+              mask: `url("${kitImage('vorrel_icon.svg')}") center / contain no-repeat`,
+            }}
+          />
+        </span>
+      )}
+      <img
+        key={url}
+        className="kit-image"
+        src={url}
+        alt={alt}
+        style={{ ...size, objectFit: OBJECT_FIT[fit], opacity: phase === 'loaded' ? 1 : 0 }}
+        onLoad={() => setPhase('loaded')}
+        onError={() => {
+          TrackUtil.uploadLog('图片加载失败', 'image', { brief: `url:${url} error: image could not be loaded` });
+          setPhase('failed');
+        }}
+      />
+    </span>
+  );
+}

@@ -1,0 +1,24 @@
+import { observer } from 'mobx-react-lite';
+import type { TeacherAvatarController } from './TeacherAvatar';
+
+/** Our own drawn teacher: a friendly figure whose mouth and loop follow the controller. */
+export const TeacherFigure = observer(function TeacherFigure({ controller, width, height }: { controller: TeacherAvatarController; width: number; height: number }) {
+  const talking = controller.animation === 'talk';
+  const mouth = talking ? 2 + controller.mouthOpen * 8 : controller.animation === 'happy' ? 5 : 2;
+  return (
+    <svg className={`kit-teacher kit-teacher-${controller.animation}`} width={width} height={height} viewBox="0 0 114 120" role="img" aria-label="老师">
+      <g className="kit-teacher-body">
+        <path d="M22 120 C24 92 38 82 57 82 C76 82 90 92 92 120 Z" fill="#3EB5EE" />
+        <path d="M47 82 L57 96 L67 82 Z" fill="#FFFFFF" />
+        <rect x="50" y="70" width="14" height="14" rx="5" fill="#F6C8A8" />
+        <ellipse cx="57" cy="46" rx="28" ry="30" fill="#F9D5BA" />
+        <path d="M28 44 C26 18 46 10 60 12 C80 14 90 28 86 46 C82 34 72 28 58 28 C44 28 34 34 28 44 Z" fill="#4A3428" />
+        <ellipse cx="46" cy="48" rx="3.4" ry={controller.animation === 'happy' ? 1.6 : 4} fill="#2D2D2D" />
+        <ellipse cx="68" cy="48" rx="3.4" ry={controller.animation === 'happy' ? 1.6 : 4} fill="#2D2D2D" />
+        <ellipse cx="40" cy="58" rx="5" ry="3" fill="#F4A7A0" opacity="0.6" />
+        <ellipse cx="74" cy="58" rx="5" ry="3" fill="#F4A7A0" opacity="0.6" />
+        <ellipse className="kit-teacher-mouth" cx="57" cy="63" rx="6" ry={mouth / 2 + 1} fill="#C0504D" />
+      </g>
+    </svg>
+  );
+});

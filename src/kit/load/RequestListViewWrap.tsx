@@ -1,0 +1,33 @@
+import type { Color } from '../style';
+import { css } from '../style';
+import { LoadEmptyPage } from './LoadEmptyPage';
+import { LoadFailWidget } from './LoadFailWidget';
+import { LoadingWidget } from './LoadingWidget';
+import type { PageLoadState } from '@/shell/logic';
+import { loadStateName, type LoadStateName } from './loadState';
+
+export interface RequestListViewWrapProps {
+  loadState: PageLoadState | LoadStateName;
+  /** Failure text (callers pass the controller's `loadErrorMsg`). */
+  message: string;
+  /** Stretch over all available space on a background. */
+  fill?: boolean;
+  color?: Color;
+  onRetry?: () => void;
+}
+
+/**
+ * The face of a page controller's load: loading, failure with retry, or empty. Callers show their
+ * content themselves when they have data in the success state.
+ */
+export function RequestListViewWrap({ loadState, message, fill = false, color, onRetry }: RequestListViewWrapProps) {
+  const name = loadStateName(loadState);
+  const face =
+    name === 'loading' ? <LoadingWidget /> : name === 'fail' ? <LoadFailWidget message={message} onRetry={onRetry} showImage /> : <LoadEmptyPage />;
+  if (!fill) return face;
+  return (
+    <div className="kit-fill kit-center" style={{ background: css(color ?? 0xffffffff) }}>
+      {face}
+    </div>
+  );
+}

@@ -1,0 +1,14 @@
+import { S } from '@/shell/i18n';
+import { fixedMessages, type FixedMessageKey } from '@/shell/i18n/messageCatalog';
+
+/**
+ * A message of the catalogue for a kit view. Before the root view has loaded the messages (a
+ * showcase, a unit test) the built-in text of the same key stands in.
+ */
+export function kitText(key: FixedMessageKey): string {
+  try {
+    return S.current[key];
+  } catch {
+    return fixedMessages[key];
+  }
+}

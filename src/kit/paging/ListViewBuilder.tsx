@@ -1,0 +1,109 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, type ReactNode, type Ref } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { LoadEmptyPage } from '../load/LoadEmptyPage';
+import { LoadFailWidget } from '../load/LoadFailWidget';
+import { LoadingWidget } from '../load/LoadingWidget';
+import { kitText } from '../messages';
+import { insetsCss, type Insets } from '../style';
+import { LoadingMoreFooter, MoreErrorFooter, NoMoreFooter } from './ListFaces';
+import { pagedListFaces, type ListFooter } from './pagedListFace';
+import type { PagingControllerLike, RefreshControllerLike } from './PagingState';
+import { PullToRefresh } from './PullToRefresh';
+import { usePaging } from './usePaging';
+
+export interface ListContext {
+  footer: ListFooter;
+  onRetry?: () => void;
+  noMoreView?: ReactNode;
+  padding?: Insets;
+  /** Only lists show the end-of-list text; the grid has none. */
+  hideNoMore?: boolean;
+}
+
+/** The footer face of a paged list or grid, from the list's context. */
+export function PagedFooter({ context }: { context: ListContext }) {
+  return (
+    <div style={{ paddingBottom: context.padding?.bottom }}>
+      {context.footer === 'loadingMore' && <LoadingMoreFooter />}
+      {context.footer === 'moreError' && <MoreErrorFooter onRetry={context.onRetry} />}
+      {context.footer === 'noMore' && !context.hideNoMore && <NoMoreFooter view={context.noMoreView} />}
+    </div>
+  );
+}
+
+const LIST_COMPONENTS = {
+  Header: ({ context }: { context: ListContext }) => (context.padding?.top ? <div style={{ height: context.padding.top }} /> : null),
+  Footer: PagedFooter,
+};
+
+export interface ListViewBuilderProps<T> {
+  itemBuilder: (item: T, index: number) => ReactNode;
+  /** Pull-down refresh; also the retry of a failed first page. */
+  onRefresh: () => Promise<unknown> | unknown;
+  /** Retry of a failed later page (callers pass the paging controller's retry-last-failed-request). */
+  onRetry: () => void;
+  pagingController: PagingControllerLike<T>;
+  refreshController?: RefreshControllerLike;
+  padding?: Insets;
+  emptyView?: ReactNode;
+  noMoreView?: ReactNode;
+  /** An outside handle on the list (scroll to index and the like). */
+  scrollController?: Ref<VirtuosoHandle>;
+  className?: string;
+}
+
+/** A virtualised paged list with pull-to-refresh, its faces as body, header and footer. */
+export const ListViewBuilder = observer(function ListViewBuilder<T>(props: ListViewBuilderProps<T>) {
+  const { itemBuilder, onRefresh, onRetry, pagingController, refreshController, padding, emptyView, noMoreView, scrollController } = props;
+  const paging = usePaging(pagingController);
+  const scroller = useRef<HTMLElement | null>(null);
+  const state = pagingController.value;
+  const faces = pagedListFaces(state);
+  const refresh = async () => {
+    paging.beforeRefresh();
+    await onRefresh();
+    paging.afterRefresh();
+  };
+
+  let content: ReactNode;
+  if (faces.body === 'items') {
+    const items = state.itemList!;
+    content = (
+      <Virtuoso
+        ref={scrollController}
+        className="kit-list-scroller"
+        style={{ height: '100%' }}
+        scrollerRef={(el) => {
+          scroller.current = el instanceof HTMLElement ? el : null;
+        }}
+        data={items}
+        rangeChanged={(r) => paging.onVisibleEnd(r.endIndex)}
+        itemContent={(index, item) => itemBuilder(item, index)}
+        context={{ footer: faces.footer, onRetry, noMoreView, padding }}
+        components={LIST_COMPONENTS}
+        increaseViewportBy={200}
+      />
+    );
+  } else {
+    content = (
+      <div
+        className="kit-list-scroller kit-list-face"
+        ref={(el) => {
+          scroller.current = el;
+        }}
+      >
+        {faces.body === 'firstPageLoading' && <LoadingWidget />}
+        {faces.body === 'firstPageError' && <LoadFailWidget message={kitText('clickToRetry')} showImage onRetry={() => void refresh()} />}
+        {faces.body === 'empty' && (emptyView ?? <LoadEmptyPage />)}
+      </div>
+    );
+  }
+  return (
+    <div className={`kit-paged-list ${props.className ?? ''}`} data-list-body={faces.body} data-list-footer={faces.footer} style={{ padding: insetsCss({ ...padding, top: 0, bottom: 0 }) }}>
+      <PullToRefresh onRefresh={refresh} refreshController={refreshController} isAtTop={() => (scroller.current?.scrollTop ?? 0) <= 0}>
+        {content}
+      </PullToRefresh>
+    </div>
+  );
+}) as <T>(props: ListViewBuilderProps<T>) => ReactNode;

@@ -1,0 +1,46 @@
+import { compareShallow, reaction } from 'mobx';
+import { useEffect, useRef, useState } from 'react';
+import { PageRequester } from './pagedListFace';
+import type { PagingControllerLike } from './PagingState';
+
+/**
+ * Asks the paging controller for pages as the list shows: the first page when nothing is loaded,
+ * the next when the rows near the end come on screen. Returns the handler for the visible range
+ * and the list's own refresh step.
+ */
+export function usePaging<T>(controller: PagingControllerLike<T>) {
+  const [requester] = useState(() => new PageRequester());
+  const lastVisible = useRef(-1);
+  const ask = () => {
+    const key = requester.next(controller.value, controller.firstPageKey, lastVisible.current);
+    if (key !== undefined) controller.notifyPageRequestListeners(key);
+  };
+  const askRef = useRef(ask);
+  askRef.current = ask;
+  useEffect(() => {
+    askRef.current();
+    // Every new paging state may need a page (a refresh, a cleared error, a short page).
+    return reaction(
+      () => {
+        const v = controller.value;
+        return [v.itemList, v.itemList?.length, v.error, v.nextPageKey];
+      },
+      () => askRef.current(),
+      { equals: compareShallow },
+    );
+  }, [controller]);
+  return {
+    onVisibleEnd(endIndex: number) {
+      lastVisible.current = endIndex;
+      askRef.current();
+    },
+    beforeRefresh() {
+      requester.reset();
+      lastVisible.current = -1;
+    },
+    /** After the caller's refresh: page 1 is asked for again even if the state looks the same. */
+    afterRefresh() {
+      askRef.current();
+    },
+  };
+}

@@ -1,0 +1,52 @@
+/**
+ * Small style helpers of the kit: ARGB colours to CSS, and the kit's own pictures. Sizes are
+ * always computed with `dp`/`sp` at render time, so a view follows the current window.
+ */
+import '@/styles/kit.css';
+import { toCss, type Color } from '@/shell/theme/color';
+import { assetPath } from '@/shell/constants/resourcePath';
+
+export type { Color } from '@/shell/theme/color';
+
+/** A colour as CSS; `undefined` stays undefined so optional colours can be passed straight on. */
+export function css(color: Color | undefined): string | undefined {
+  return color === undefined ? undefined : toCss(color);
+}
+
+/** Left-to-right gradient between two horizontal alignments (-1 left edge, 1 right edge). */
+export function horizontalGradient(colors: Color[], begin = -1, end = 1): string {
+  // CSS gradients run over the box; alignments map onto percentages of its width.
+  const from = ((begin + 1) / 2) * 100;
+  const to = ((end + 1) / 2) * 100;
+  const stops = colors.map((c, i) => {
+    const at = colors.length === 1 ? from : from + ((to - from) * i) / (colors.length - 1);
+    return `${toCss(c)} ${at}%`;
+  });
+  if (stops.length === 1) stops.push(stops[0]);
+  return `linear-gradient(to right, ${stops.join(', ')})`;
+}
+
+/** The kit's drawn pictures in `public/images/kit/`. */
+export function kitImage(name: string): string {
+  return assetPath(`images/kit/${name}`);
+}
+
+/** Padding or margin insets in CSS px. */
+export interface Insets {
+  left?: number;
+  top?: number;
+  right?: number;
+  bottom?: number;
+}
+
+export function insetsCss(i: Insets | undefined): string | undefined {
+  if (!i) return undefined;
+  return `${i.top ?? 0}px ${i.right ?? 0}px ${i.bottom ?? 0}px ${i.left ?? 0}px`;
+}
+
+/** Runs `fn` only while `isMounted()`; delayed view steps use it so a closed view is never touched. */
+export function whenMounted(isMounted: () => boolean, fn: () => void): () => void {
+  return () => {
+    if (isMounted()) fn();
+  };
+}

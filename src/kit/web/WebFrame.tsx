@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import { FadingCircle } from '../load/LoadingWidget';
+import type { WebTarget } from './webAddress';
+
+// The framed page may run scripts, post forms and open windows, but never navigate the app.
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/** The in-app web view: one frame per opening, with an optional spinner until the page has loaded. */
+export function WebFrame({ target, title, spinner }: { target: WebTarget; title: string; spinner: boolean }) {
+  const [loading, setLoading] = useState(true);
+  if (target.kind === 'refused') {
+    return (
+      <div className="kit-fill kit-center kit-web-refused" role="alert">
+        无法打开此页面
+      </div>
+    );
+  }
+  const src = target.kind === 'load' ? target.src : 'about:blank';
+  return (
+    <div className="kit-web-stack">
+      <iframe
+        className="kit-web-frame"
+        title={title || '网页'}
+        src={src}
+        sandbox={SANDBOX}
+        referrerPolicy="strict-origin-when-cross-origin"
+        onLoad={() => setLoading(false)}
+      />
+      {spinner && loading && (
+        <span className="kit-web-spinner" role="progressbar" aria-label="加载中">
+          <FadingCircle size={50} color="#3EB5EE" />
+        </span>
+      )}
+    </div>
+  );
+}

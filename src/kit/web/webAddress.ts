@@ -1,0 +1,55 @@
+import { assetPath } from '@/shell/constants/resourcePath';
+
+/** What a web page can be given to show: an address to load, or why it will not be loaded. */
+export type WebTarget = { kind: 'load'; src: string } | { kind: 'blank' } | { kind: 'refused'; reason: string };
+
+/**
+ * Checks an address before it goes into the page's frame. Only http and https documents load:
+ * `javascript:`, `data:` and the like would run inside the app. An empty address stays blank
+ * (an empty frame source would load the app into itself).
+ */
+export function webTarget(url: string, base: string = defaultBase()): WebTarget {
+  const text = url.trim();
+  if (!text) return { kind: 'blank' };
+  let parsed: URL;
+  try {
+    parsed = new URL(text, base);
+  } catch {
+    return { kind: 'refused', reason: 'malformed' };
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return { kind: 'refused', reason: parsed.protocol };
+  return { kind: 'load', src: parsed.href };
+}
+
+/**
+ * A page shipped with the app ("assets/html/protocol.html"). Only files under the app's own
+ * `assets/` folder are served this way; anything else is refused.
+ */
+export function localTarget(localUrl: string, base: string = defaultBase()): WebTarget {
+  const text = localUrl.trim();
+  if (!text) return { kind: 'blank' };
+  let parsed: URL;
+  try {
+    parsed = new URL(assetPath(text), base);
+  } catch {
+    return { kind: 'refused', reason: 'malformed' };
+  }
+  const origin = new URL(base).origin;
+  const root = new URL(assetPath('assets/'), base).pathname;
+  if (parsed.origin !== origin || !parsed.pathname.startsWith(root) || /(^|\/)\.\.(\/|$)/.test(text)) {
+    return { kind: 'refused', reason: 'outside assets' };
+  }
+  return { kind: 'load', src: parsed.href };
+}
+
+function defaultBase(): string {
+  const loc = (globalThis as { location?: { href?: string } }).location?.href;
+  return loc && loc.startsWith('http') ? loc : 'http://localhost/';
+}
+
+/** Reads a text argument of the route's argument map; anything else counts as empty. */
+export function textArg(args: unknown, key: string): string {
+  if (!args || typeof args !== 'object') return '';
+  const v = (args as Record<string, unknown>)[key];
+  return typeof v === 'string' ? v : '';
+}
