@@ -1,0 +1,21 @@
+import { AppFiles } from '@/platform/files';
+import type { ImageDeps } from './imageDeps';
+
+let cached: ImageDeps | undefined;
+
+/**
+ * The platform's image services: the picker (camera plugin on phones, a file input in the
+ * browser), our cropper page and the canvas codec. Their modules load on first use, so logic
+ * tests never load DOM code.
+ */
+export function defaultImageDeps(): ImageDeps {
+  cached ??= {
+    pick: async (source) => (await import('./imagePicker')).pickImage(source),
+    cropAvatar: async (path, options) => (await import('./AvatarCropView')).cropAvatar(path, options),
+    decodeSize: async (path) => (await import('./canvasCodec')).decodeSize(path),
+    encode: async (source, target, options) => (await import('./canvasCodec')).encode(source, target, options),
+    fileSize: (path) => AppFiles.size(path),
+    mkdir: (path) => AppFiles.mkdir(path),
+  };
+  return cached;
+}
