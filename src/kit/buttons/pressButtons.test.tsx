@@ -1,0 +1,42 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PressButtonWrapper } from './PressButtonWrapper';
+import { PressStateButton } from './PressStateButton';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('press keys', () => {
+  it('press down on pointer down and spring back 100 ms after release', () => {
+    const onTap = vi.fn();
+    render(
+      <PressButtonWrapper borderWidth={0} onTap={onTap} label="key">
+        face
+      </PressButtonWrapper>,
+    );
+    const key = screen.getByRole('button', { name: 'key' });
+    fireEvent.pointerDown(key);
+    expect(key.dataset.pressed).toBe('true');
+    fireEvent.pointerUp(key);
+    fireEvent.click(key);
+    expect(onTap).toHaveBeenCalledOnce();
+    expect(key.dataset.pressed).toBe('true');
+    act(() => void vi.advanceTimersByTime(100));
+    expect(key.dataset.pressed).toBe('false');
+  });
+
+  it('a disabled state button is flat, never moves and never taps', () => {
+    const onTap = vi.fn();
+    render(<PressStateButton enable={false} text="继续" onTap={onTap} />);
+    const key = screen.getByRole('button');
+    expect(key.dataset.flat).toBe('true');
+    fireEvent.pointerDown(key);
+    fireEvent.click(key);
+    expect(key.dataset.pressed).toBe('false');
+    expect(onTap).not.toHaveBeenCalled();
+  });
+});
