@@ -1,5 +1,6 @@
 import { asT, castQuietly, FFConvert, type JsonMap } from '@/net/json';
-import { Challenge, ChallengeOrigin, readChallengeList } from '../model/Challenge';
+import type { Challenge} from '../model/Challenge';
+import { ChallengeOrigin, readChallengeList } from '../model/Challenge';
 import { AdaptiveInterleavedChallenge } from '../model/Lesson';
 import { LessonJsonError, nestedRecord } from '../model/lessonJson';
 import { defineJsonRecord, listOf } from './jsonRecord';

@@ -7,7 +7,8 @@ import type { Lesson } from '../model/Lesson';
 import { LessonType, SessionType } from '../model/LessonType';
 import { hiddenAnswerAudio } from '../factory/answerRules';
 import { ChallengeType } from './LessonContentState';
-import { LessonState, NextEvent, type LessonPageHost } from './LessonState';
+import type { NextEvent} from './LessonState';
+import { LessonState, type LessonPageHost } from './LessonState';
 import * as Track from './lessonTrack';
 import { checkComprehensionFilter, reportHead, sendFilteredReport } from './stateChecks';
 

@@ -113,8 +113,8 @@ function appLessonEnv(): LessonEnv {
     },
     analytics: {
       // The lesson's event names are members the analytics table grows with the lesson screens.
-      track: (event, properties) => TavloAnalytics.track(event as TavloAnalyticsEvent, properties),
-      trackLog: (text) => TavloAnalytics.trackLog(text),
+      track: (event, properties) => void TavloAnalytics.track(event as TavloAnalyticsEvent, properties),
+      trackLog: (text) => void TavloAnalytics.trackLog(text),
     },
     sendDataTrack: (content, atAll, subject, title) => FSHookLogUtil.sendDataTrack(content, atAll, subject, { title }),
     log: (text) => TavloLog.d(text),
@@ -173,7 +173,7 @@ export function wireLessonServices(): void {
     lastAudioUrl: () => AudioDownloadUtils.instance.lastUrl,
     lastImageUrl: () => ImageDownloadUtils.instance.lastUrl,
     lookupDomain: (host) => HttpConnect.I.lookupDomain(host),
-    trackLog: (text) => TavloAnalytics.trackLog(text),
+    trackLog: (text) => void TavloAnalytics.trackLog(text),
   }));
   KnowledgeShowUtil.setDepsFactory(() => ({ store: commonBox, userId: () => App.userId }));
   lessonConfig.setSource(() => {
