@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
+import { DeviceUtil } from '@/platform/device/DeviceUtil';
+import { TrackUtil } from '@/platform/log/TrackUtil';
+import { MemorySecureStorage } from '@/platform/secure';
+import { BoxStoreUtil } from '@/platform/store';
+import { UniUtil } from './UniUtil';
+
+let later: ((link: string) => void) | undefined;
+
+function launchWith(link: string | undefined): Promise<void> {
+  UniUtil.resetForTest({
+    launchLink: async () => link,
+    listen: async (onLink) => void (later = onLink),
+  });
+  return UniUtil.initialLaunch();
+}
+
+const recalls = () => TavloAnalytics.sink.events.filter((e) => e.event === 'recall').map((e) => ({ type: e.properties.type, segment: e.properties.segment }));
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  later = undefined;
+  BoxStoreUtil.resetForTest();
+  await BoxStoreUtil.getInstance().initAdapterAndOpenBox();
+  DeviceUtil.resetForTest({ storage: () => new MemorySecureStorage() });
+  TavloAnalytics.resetForTest();
+  await TrackUtil.resetForTest();
+});
+
+describe('recall links', () => {
+  it('one received before analytics is ready is sent exactly once, after the splash page\'s check', async () => {
+    await launchWith('tavlo://open/recallApp?platform=sms&segment=lapsed7');
+    expect(recalls()).toEqual([]);
+    TrackUtil.analyticsReady = true;
+    UniUtil.checkTrack();
+    UniUtil.checkTrack();
+    expect(recalls()).toEqual([{ type: 'sms', segment: 'lapsed7' }]);
+  });
+
+  it('later incoming links are recorded at once when analytics is ready, in order', async () => {
+    await launchWith(undefined);
+    TrackUtil.analyticsReady = true;
+    later!('tavlo://open/recallApp?platform=push&segment=a');
+    later!('https://example.com/recallApp?platform=wx');
+    expect(recalls()).toEqual([
+      { type: 'push', segment: 'a' },
+      { type: 'wx', segment: null },
+    ]);
+  });
+
+  it('a link without "recallApp" is only logged', async () => {
+    await launchWith('tavlo://open/lesson?id=1');
+    TrackUtil.analyticsReady = true;
+    UniUtil.checkTrack();
+    expect(recalls()).toEqual([]);
+    expect(UniUtil.pendingRecalls).toEqual([]);
+  });
+
+  it('a failing launch-link read still listens; launch runs once', async () => {
+    UniUtil.resetForTest({ launchLink: () => Promise.reject(new Error('no platform')), listen: async (f) => void (later = f) });
+    await UniUtil.initialLaunch();
+    await UniUtil.initialLaunch();
+    expect(later).toBeDefined();
+  });
+});
