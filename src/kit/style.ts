@@ -43,10 +43,3 @@ export function insetsCss(i: Insets | undefined): string | undefined {
   if (!i) return undefined;
   return `${i.top ?? 0}px ${i.right ?? 0}px ${i.bottom ?? 0}px ${i.left ?? 0}px`;
 }
-
-/** Runs `fn` only while `isMounted()`; delayed view steps use it so a closed view is never touched. */
-export function whenMounted(isMounted: () => boolean, fn: () => void): () => void {
-  return () => {
-    if (isMounted()) fn();
-  };
-}
