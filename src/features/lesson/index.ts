@@ -1,0 +1,57 @@
+/** The lesson feature's public door: the lesson model, the engine, its service and audio models. */
+import { wireLessonServices } from './wiring/appLessonEnv';
+
+wireLessonServices();
+
+export { Lesson, AdaptiveInterleavedChallenge, Code2Article, ArticleContent, ArticleContentType, type ArticleContentKind } from './model/Lesson';
+export { Challenge, ChallengeOrigin } from './model/Challenge';
+export { Dialogue, Token, Hint, Choice, Pair, TtsMeta, Boundary, CharacterRole, Animation, type Viseme } from './model/ChallengeParts';
+export { InteractCourseElements } from './model/InteractCourseElements';
+export { ChallengeAnswer, type ChallengeAnswerOptions } from './model/ChallengeAnswer';
+export { splitChineseString } from './model/tokenText';
+export * from './model/ChallengeTypeTables';
+export { LessonLumenoChallenge, LessonSpeakChallenge, LessonMixChallenge, MaxChallengeShow } from './model/ChallengeSupport';
+export { ComprehensionCourseFactory } from './model/ComprehensionCourseFactory';
+export { LessonType, SessionType, ChallengeTypeEntry } from './model/LessonType';
+export { lessonConfig, type LessonRemoteConfig } from './model/lessonConfig';
+
+export {
+  ChallengeCheck,
+  ChallengeExamCheck,
+  ChallengeCheckState,
+  AnswerState,
+  CHALLENGE_CHECK_STATE_ORDER,
+  ANSWER_STATE_ORDER,
+  type ChallengeContext,
+} from './check/ChallengeCheck';
+
+export { AudioViewModel, AudioPlayNormalState, type AudioTts, type LessonPlayers } from './audio/AudioViewModel';
+export { LessonAudioViewModelMixin, type LessonAudioContext } from './audio/LessonAudioViewModel';
+export { AudioUploadManager } from './audio/AudioUploadManager';
+
+export { LessonApi } from './api/LessonApi';
+export { IeltsResultEntity } from './api/IeltsResultEntity';
+export {
+  EvaluatingResultEntity,
+  EvaluatingPage,
+  EvaluatingLevel,
+  ChoiceEntity,
+  UnitKnowledgeEntity,
+  KnowledgeEntity,
+  KnowledgePointEntity,
+  AudioLessonEntity,
+} from './api/lessonRecords';
+
+export { LessonViewModel, createLessonState, type LessonDialogs } from './engine/LessonViewModel';
+export { LessonState, NextEvent, type LessonPageHost } from './engine/LessonState';
+export { LessonMixState } from './engine/LessonMixState';
+export { LessonWritingState, LessonEvaluatingState } from './engine/LessonExamStates';
+export { LessonContentState, ChallengeType, type LessonContentModel } from './engine/LessonContentState';
+export { LessonPageController } from './engine/LessonPageController';
+export { KnowledgeShowUtil } from './engine/KnowledgeShowUtil';
+export { LessonTrackEvent, trackChallenge, trackEventWithAnswer, trackExamResult, fsHookInfo } from './engine/lessonTrack';
+export type { LessonEnv } from './engine/LessonEnv';
+export type { LoadState, LessonRequest } from './engine/lessonData';
+
+export { ChallengeFactory, ChallengeViewKind, type ChallengePageSpec, type ChallengeViewInput } from './factory/ChallengeFactory';
+export { lessonHomeHooks, lessonVideoHooks } from './wiring/appLessonEnv';
