@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../server.ts';
+import { OssEntity, OssUploadUtil } from '../../src/platform/upload';
+
+const USER = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01';
+let server: FastifyInstance;
+let base: string;
+let token: string;
+
+beforeAll(async () => {
+  server = await buildServer({ testMode: true });
+  base = await server.listen({ port: 0, host: '127.0.0.1' });
+  token = (await server.inject({ method: 'POST', url: '/__test/session', payload: { userUuid: USER } })).json<{ accessToken: string }>().accessToken;
+});
+afterAll(() => server.close());
+
+const credentials = async () => {
+  const res = await fetch(`${base}/talk/api/v1/oss/token`, { method: 'POST', headers: { authorization: `Bearer ${token}` } });
+  return OssEntity.fromJson((await res.json()) as Record<string, unknown>);
+};
+
+describe('object store of the mock backend', () => {
+  it('accepts a signed put, keeps the object private and serves it only through a signed address', async () => {
+    const oss = OssUploadUtil.resetForTest({ fetchCredentials: credentials });
+    const answer = await oss.uploadFile(new Blob(['RIFF-take'], { type: 'audio/wav' }), `${USER}_take.wav`);
+    expect(answer?.key).toMatch(new RegExp(`^aiTalk/[0-9a-f-]{36}/${USER}_take\\.wav$`));
+    const objects = (await server.inject({ url: '/__test/oss/objects' })).json<{ name: string; acl: string; owner: string }[]>();
+    expect(objects).toEqual([expect.objectContaining({ name: `tavlo-records/${answer!.key}`, acl: 'private', owner: USER })]);
+
+    expect((await fetch(answer!.url)).status).toBe(403);
+    const signed = await oss.signedUrl(answer!.key, 60);
+    const read = await fetch(signed!);
+    expect(read.status).toBe(200);
+    expect(await read.text()).toBe('RIFF-take');
+    const forged = new URL(signed!);
+    forged.searchParams.set('Expires', String(Number(forged.searchParams.get('Expires')) + 3600));
+    expect((await fetch(forged)).status).toBe(403);
+  });
+
+  it('refuses a put whose signature does not match', async () => {
+    const oss = OssUploadUtil.resetForTest({
+      fetchCredentials: async () => {
+        const c = await credentials();
+        return new OssEntity(c.access_key_id, 'wrong-secret', c.security_token, c.expiration, c.bucket, c.region, c.endpoint);
+      },
+    });
+    expect(await oss.uploadFile(new Blob(['x']), 'x.wav')).toBeUndefined();
+  });
+
+  it('hands out credentials only to a signed-in learner', async () => {
+    expect((await server.inject({ method: 'POST', url: '/talk/api/v1/oss/token' })).statusCode).toBe(401);
+  });
+});

@@ -1,0 +1,271 @@
+import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods, RouteHandlerMethod } from 'fastify';
+import type { RouteModule } from '../server.ts';
+import { seed, sendError } from '../context.ts';
+import { userOf } from '../accounts.ts';
+
+/**
+ * The learner's corner: the me tab's booths, reach-out tasks, report and level-test flags, avatar
+ * uploads, live-lesson packages, and upload credentials with a small object store standing in for
+ * the storage host (signed puts, private objects read back through signed addresses).
+ */
+
+const BUCKET = 'tavlo-records';
+const CREDENTIAL_TTL_MS = 15 * 60 * 1000;
+const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
+
+interface Credential {
+  secret: string;
+  token: string;
+  expiresAt: number;
+  userUuid: string;
+}
+
+interface StoredObject {
+  bytes: Buffer;
+  contentType: string;
+  acl: string;
+  owner: string;
+  storageClass: string;
+}
+
+interface UploadedImage {
+  bytes: Buffer;
+  contentType: string;
+}
+
+const register: RouteModule = (app, ctx) => {
+  const state = () =>
+    ctx.state.slice('profile', () => ({
+      credentials: new Map<string, Credential>(),
+      objects: new Map<string, StoredObject>(),
+      images: new Map<string, UploadedImage>(),
+      readTasks: new Set<string>(),
+      reportsViewed: new Set<string>(),
+      ttlMs: CREDENTIAL_TTL_MS,
+    }));
+
+  // Another area may serve some of these paths already; a path is never registered twice.
+  const route = (method: HTTPMethods, url: string, handler: RouteHandlerMethod) => {
+    if (!app.hasRoute({ method, url })) app.route({ method, url, handler });
+  };
+
+  const signedIn = (req: FastifyRequest, reply: FastifyReply): string | undefined => {
+    const uuid = userOf(ctx, req);
+    if (!uuid) void sendError(reply, 401, 40101, 'access token invalid or expired', '登录已过期，请重新登录');
+    return uuid;
+  };
+  const self = (req: FastifyRequest, reply: FastifyReply): string | undefined => {
+    const uuid = signedIn(req, reply);
+    if (uuid && (req.params as { user?: string }).user !== uuid) {
+      void sendError(reply, 403, 40302, 'not your account', '没有权限');
+      return undefined;
+    }
+    return uuid;
+  };
+
+  // ---- me tab ----
+
+  route('GET', '/api/v1/booths/:code/configs', async (req) => {
+    const booths = seed<Record<string, unknown[]>>('profile/booths.json');
+    return booths[(req.params as { code: string }).code] ?? [];
+  });
+
+  route('GET', '/api/v1/users/:user/touchTasks', async (req, reply) => {
+    const user = self(req, reply);
+    if (!user) return reply;
+    const q = req.query as { channel?: string; status?: string };
+    return seed<{ uuid: string; channel: number; status: number }[]>('profile/touch-tasks.json')
+      .filter((t) => (q.channel === undefined || String(t.channel) === q.channel) && (q.status === undefined || String(t.status) === q.status))
+      .filter((t) => !state().readTasks.has(`${user}/${t.uuid}`))
+      .map((t) => ({ ...t, userUuid: user }));
+  });
+
+  // "::" is a literal colon in the router's path syntax.
+  route('PATCH', '/api/v1/users/:user/touchTasks::read', async (req, reply) => {
+    const user = self(req, reply);
+    if (!user) return reply;
+    const b = (req.body ?? {}) as { slug?: string; taskUuid?: string };
+    for (const t of seed<{ uuid: string; content: string }[]>('profile/touch-tasks.json')) {
+      if ((b.taskUuid && t.uuid === b.taskUuid) || (b.slug && t.content.includes(b.slug))) state().readTasks.add(`${user}/${t.uuid}`);
+    }
+    return {};
+  });
+
+  route('GET', '/api/v1/users/:user/reports-viewed', async (req, reply) => {
+    const user = self(req, reply);
+    if (!user) return reply;
+    return reply.type('application/json').send(JSON.stringify(state().reportsViewed.has(user)));
+  });
+
+  route('GET', '/api/v1/userLevelTest/status', async (req, reply) => {
+    if (!signedIn(req, reply)) return reply;
+    return reply.type('application/json').send('true');
+  });
+
+  route('GET', '/api/v1/users/:user/coursepackages', async (req, reply) => {
+    if (!self(req, reply)) return reply;
+    return seed('profile/coursepackages.json');
+  });
+
+  // ---- avatar pictures ----
+
+  route('POST', '/api/v1/upload-image', async (req, reply) => {
+    if (!signedIn(req, reply)) return reply;
+    const part = fileOfMultipart(req);
+    if (!part) return sendError(reply, 400, 40030, 'file part missing', '请选择图片');
+    if (!part.contentType.startsWith('image/')) return sendError(reply, 400, 40031, 'not an image', '只能上传图片');
+    const id = randomUUID();
+    state().images.set(id, { bytes: part.bytes, contentType: part.contentType });
+    const path = `/api/v1/upload-image/files/${id}`;
+    return { url: path, info: path };
+  });
+
+  route('GET', '/api/v1/upload-image/files/:id', async (req, reply) => {
+    const image = state().images.get((req.params as { id: string }).id);
+    if (!image) return sendError(reply, 404, 404, 'no such picture', '图片不存在');
+    return reply.type(image.contentType).send(image.bytes);
+  });
+
+  route('GET', '/api/v1/profile-art/:name', async (req, reply) => {
+    const svg = ART[(req.params as { name: string }).name.replace(/\.svg$/, '')];
+    if (!svg) return sendError(reply, 404, 404, 'no such picture', '图片不存在');
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
+  });
+
+  // ---- upload credentials and the object store ----
+
+  route('POST', '/talk/api/v1/oss/token', async (req, reply) => {
+    const user = signedIn(req, reply);
+    if (!user) return reply;
+    const id = `STS.${randomBytes(9).toString('hex')}`;
+    const cred: Credential = {
+      secret: randomBytes(24).toString('base64url'),
+      token: randomBytes(32).toString('base64url'),
+      expiresAt: Date.now() + state().ttlMs,
+      userUuid: user,
+    };
+    state().credentials.set(id, cred);
+    return {
+      access_key_id: id,
+      access_key_secret: cred.secret,
+      security_token: cred.token,
+      expiration: new Date(cred.expiresAt).toISOString(),
+      bucket: BUCKET,
+      region: 'oss-cn-mock',
+      endpoint: `${req.protocol}://${req.headers.host ?? '127.0.0.1'}/__oss`,
+    };
+  });
+
+  void app.register(async (scope: FastifyInstance) => {
+    // Objects arrive as raw bytes of any type.
+    scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_OBJECT_BYTES }, (_req, body, done) => done(null, body));
+
+    scope.put('/__oss/:bucket/*', async (req, reply) => {
+      const { bucket, '*': key } = req.params as { bucket: string; '*': string };
+      const h = req.headers;
+      const auth = /^OSS ([^:]+):(.+)$/.exec(String(h.authorization ?? ''));
+      const cred = auth ? state().credentials.get(auth[1]) : undefined;
+      if (!auth || !cred) return ossError(reply, 403, 'InvalidAccessKeyId');
+      if (cred.expiresAt < Date.now()) return ossError(reply, 403, 'SecurityTokenExpired');
+      if (h['x-oss-security-token'] !== cred.token) return ossError(reply, 403, 'InvalidSecurityToken');
+      const ossLines = Object.keys(h)
+        .filter((k) => k.startsWith('x-oss-'))
+        .sort()
+        .map((k) => `${k}:${String(h[k])}\n`)
+        .join('');
+      const contentType = String(h['content-type'] ?? '');
+      const text = `PUT\n\n${contentType}\n${String(h['x-oss-date'] ?? h.date ?? '')}\n${ossLines}/${bucket}/${key}`;
+      if (!sameText(auth[2], createHmac('sha1', cred.secret).update(text).digest('base64'))) return ossError(reply, 403, 'SignatureDoesNotMatch');
+      if (bucket !== BUCKET) return ossError(reply, 404, 'NoSuchBucket');
+      const name = `${bucket}/${key}`;
+      if (h['x-oss-forbid-overwrite'] === 'true' && state().objects.has(name)) return ossError(reply, 409, 'FileAlreadyExists');
+      const bytes = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
+      state().objects.set(name, {
+        bytes,
+        contentType,
+        acl: String(h['x-oss-object-acl'] ?? 'private'),
+        owner: cred.userUuid,
+        storageClass: String(h['x-oss-storage-class'] ?? 'Standard'),
+      });
+      return reply.code(200).header('etag', `"${createHmac('sha1', 'etag').update(bytes).digest('hex')}"`).send();
+    });
+
+    scope.get('/__oss/:bucket/*', async (req, reply) => {
+      const { bucket, '*': key } = req.params as { bucket: string; '*': string };
+      const object = state().objects.get(`${bucket}/${key}`);
+      if (!object) return ossError(reply, 404, 'NoSuchKey');
+      if (object.acl !== 'public-read') {
+        const q = req.query as Record<string, string | undefined>;
+        const cred = q.OSSAccessKeyId ? state().credentials.get(q.OSSAccessKeyId) : undefined;
+        const expires = Number(q.Expires);
+        if (!cred || q['security-token'] !== cred.token) return ossError(reply, 403, 'AccessDenied');
+        if (!Number.isFinite(expires) || expires * 1000 < Date.now()) return ossError(reply, 403, 'AccessDenied');
+        const expected = createHmac('sha1', cred.secret)
+          .update(`GET\n\n\n${q.Expires}\n/${bucket}/${key}?security-token=${cred.token}`)
+          .digest('base64');
+        if (!sameText(q.Signature ?? '', expected)) return ossError(reply, 403, 'SignatureDoesNotMatch');
+      }
+      return reply.type(object.contentType || 'application/octet-stream').send(object.bytes);
+    });
+  });
+
+  if (ctx.testMode) {
+    app.get('/__test/oss/objects', async () =>
+      [...state().objects].map(([name, o]) => ({ name, size: o.bytes.length, acl: o.acl, owner: o.owner, contentType: o.contentType })),
+    );
+    app.post('/__test/oss/ttl', async (req) => {
+      const ms = Number((req.body as { ms?: unknown } | undefined)?.ms);
+      state().ttlMs = Number.isFinite(ms) && ms > 0 ? ms : CREDENTIAL_TTL_MS;
+      return { ok: true };
+    });
+    app.post('/__test/profile/reports-viewed', async (req) => {
+      state().reportsViewed.add(String((req.body as { userUuid?: unknown } | undefined)?.userUuid ?? ''));
+      return { ok: true };
+    });
+  }
+};
+export default register;
+
+function ossError(reply: FastifyReply, status: number, code: string): FastifyReply {
+  return reply.code(status).type('application/xml').send(`<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code></Error>`);
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** The "file" part of a raw multipart body (the server reads multipart bodies as bytes). */
+function fileOfMultipart(req: FastifyRequest): { bytes: Buffer; contentType: string } | undefined {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(String(req.headers['content-type'] ?? ''));
+  const body = req.body;
+  if (!boundary || !Buffer.isBuffer(body)) return undefined;
+  const marker = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
+  let at = body.indexOf(marker);
+  while (at !== -1) {
+    const next = body.indexOf(marker, at + marker.length);
+    if (next === -1) break;
+    const part = body.subarray(at + marker.length, next);
+    const split = part.indexOf('\r\n\r\n');
+    if (split !== -1) {
+      const head = part.subarray(0, split).toString('utf8');
+      if (/name="file"/.test(head)) {
+        const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim() ?? 'application/octet-stream';
+        // The part ends with the CRLF before the next boundary.
+        return { bytes: part.subarray(split + 4, part.length - 2), contentType: type };
+      }
+    }
+    at = next;
+  }
+  return undefined;
+}
+
+/** Our own drawings for the me tab's server pictures. */
+const ART: Record<string, string> = {
+  'points-mall': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 343 88"><defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#FFB347"/><stop offset="1" stop-color="#FF7A45"/></linearGradient></defs><rect width="343" height="88" rx="16" fill="url(#g)"/><circle cx="292" cy="44" r="28" fill="#FFE066"/><text x="292" y="52" font-size="24" text-anchor="middle" fill="#E67700" font-family="sans-serif">★</text><text x="24" y="40" font-size="22" font-weight="700" fill="#fff" font-family="sans-serif">积分商城</text><text x="24" y="64" font-size="14" fill="#FFF4E0" font-family="sans-serif">学习攒积分，好礼换不停</text></svg>`,
+  'booth-tip': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 35"><rect x="1" y="1" width="98" height="28" rx="14" fill="#FF4D4F"/><path d="M70 29 L78 35 L80 29 Z" fill="#FF4D4F"/><text x="50" y="20" font-size="13" text-anchor="middle" fill="#fff" font-family="sans-serif">新任务</text></svg>`,
+  'booth-invite': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 96"><rect width="160" height="96" rx="14" fill="#FF9F43"/><text x="16" y="52" font-size="18" fill="#fff" font-family="sans-serif">邀请好友</text></svg>`,
+  'booth-checkin': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 96"><rect width="160" height="96" rx="14" fill="#F76707"/><text x="16" y="52" font-size="18" fill="#fff" font-family="sans-serif">打卡有礼</text></svg>`,
+};
