@@ -1,0 +1,1 @@
+export { WechatUtl, LOG_UPLOAD_WINDOW_MS, type WechatSettings } from './WechatUtl';
