@@ -16,6 +16,7 @@ export function installShellTestHooks(): void {
   registerTestHook('getAppSetting', (name: string) => (App as unknown as Record<string, unknown>)[name]);
   registerTestHook('routes', () => appNavigator.stack.map((r) => r.name ?? `(${r.overlay?.kind})`));
   registerTestHook('push', (name: string, args?: unknown) => void appNavigator.push(name, args));
+  void import('@/kit/showcase/installKitShowcase').then((m) => m.installKitShowcase());
   void import('@/platform/speech/testHooks').then((m) => m.installSpeechTestHooks());
 }
 
