@@ -34,7 +34,9 @@ describe('start-up', () => {
     vi.spyOn(UniUtil, 'initialLaunch').mockImplementation(async () => step('links')());
     vi.spyOn(ScreenAdaptUtil, 'setDesignWidth').mockImplementation((w) => void order.push(`width:${w}`));
     const open = BoxStoreUtil.prototype.initAdapterAndOpenBox;
-    vi.spyOn(BoxStoreUtil.prototype, 'initAdapterAndOpenBox').mockImplementation(async function (this: BoxStoreUtil) {
+    vi.spyOn(BoxStoreUtil.prototype, 'initAdapterAndOpenBox').mockImplementation(async function (
+      this: BoxStoreUtil,
+    ) {
       order.push('boxes');
       await open.call(this);
     });
@@ -93,15 +95,18 @@ describe('start-up', () => {
     { live: false, showTest: true, channel: 'official', want: true },
     { live: false, showTest: false, channel: 'official', want: false },
     { live: false, showTest: false, channel: 'vivo_test', want: true },
-  ])('developer console: live=$live showUserTest=$showTest channel=$channel → $want', ({ live, showTest, channel, want }) => {
-    vi.spyOn(App, 'isLive', 'get').mockReturnValue(live);
-    vi.spyOn(App, 'isShowUserTest', 'get').mockReturnValue(showTest);
-    const saved = EnvironmentConstant.channel;
-    EnvironmentConstant.channel = channel;
-    try {
-      expect(isInitDevConsole()).toBe(want);
-    } finally {
-      EnvironmentConstant.channel = saved;
-    }
-  });
+  ])(
+    'developer console: live=$live showUserTest=$showTest channel=$channel → $want',
+    ({ live, showTest, channel, want }) => {
+      vi.spyOn(App, 'isLive', 'get').mockReturnValue(live);
+      vi.spyOn(App, 'isShowUserTest', 'get').mockReturnValue(showTest);
+      const saved = EnvironmentConstant.channel;
+      EnvironmentConstant.channel = channel;
+      try {
+        expect(isInitDevConsole()).toBe(want);
+      } finally {
+        EnvironmentConstant.channel = saved;
+      }
+    },
+  );
 });
