@@ -1,0 +1,234 @@
+import { describe, expect, it } from 'vitest';
+import { Challenge } from '../model/Challenge';
+import { ChallengeAnswer } from '../model/ChallengeAnswer';
+import { LessonType, SessionType } from '../model/LessonType';
+import { fakeLessonEnv } from '../testing/fakeLessonEnv';
+import { flush, LessonDriver, lessonOf, seedChallenge } from '../testing/lessonDriver';
+import { buildGamePassArguments, recordLocalError, sessionType } from './lessonData';
+import { LessonMixState } from './LessonMixState';
+import { backwardExtraTrack } from './lessonExt';
+import { fsHookInfo, trackChallenge, trackTranLessonParams } from './lessonTrack';
+
+const mix = () => new LessonMixState(fakeLessonEnv().env);
+
+describe('session type', () => {
+  it.each([
+    [{ fromSessionType: SessionType.lesson, lessonFrom: 'mockExam' }, SessionType.lesson],
+    [{ lessonFrom: 'xx-mockExam' }, SessionType.mockExam],
+    [{ lessonIndexType: { dynamicTreeNode: true, dynamicTreeNodeType: 'backwardLesson' as const }, lessonReview: true }, SessionType.retreatLessonReview],
+    [{ lessonIndexType: { dynamicTreeNode: true, dynamicTreeNodeType: 'advanceLevel' as const }, isLevelReview: true }, SessionType.advanceLexemeSkillLevelPractice],
+    [{ lessonIndexType: { dynamicTreeNode: true, dynamicTreeNodeType: 'mistakeLevel' as const } }, SessionType.mistakeLevelLesson],
+    [{ lessonIndexType: { dynamicTreeNode: true, dynamicTreeNodeType: 'backwardLevel' as const }, lessonReview: true }, SessionType.lessonReview],
+    [{ isLevelReview: true }, SessionType.levelReview],
+    [{ mistakeFlag: true }, SessionType.mistake],
+    [{}, SessionType.lesson],
+  ])('%j gives %s', (fields, expected) => {
+    const s = Object.assign(mix(), fields);
+    expect(sessionType(s)).toBe(expected);
+  });
+});
+
+describe('result arguments', () => {
+  const answer = (uuid: string, correct: boolean, start: number, end: number, extra: Partial<ChallengeAnswer> = {}) => {
+    const c = Challenge.fromJson({ uuid, targetXp: 5, type: extra.times ? 'speak_IP#chinese' : 'select_tts_word' });
+    c.origin = 1;
+    return Object.assign(new ChallengeAnswer(c, correct), { startTime: start, endTime: end }, extra);
+  };
+
+  it('gives zeros for a run without answers', () => {
+    expect(buildGamePassArguments(mix())).toMatchObject({ time: 0, correct: 0, speakCount: 0, reCorrectCount: 0, lessonReview: '首次' });
+  });
+
+  it('leaves out closed background intervals, counts re-answers and speaking tries', () => {
+    const s = mix();
+    s.challengeAnswerList = [answer('a', false, 0, 10_000), answer('b', true, 10_000, 30_000, { times: 2 }), answer('a', true, 30_000, 60_000)];
+    s.backgroundIntervals = [[15_000, 35_000], [50_000]];
+    const args = buildGamePassArguments(s);
+    expect(args).toMatchObject({ time: 40_000, correct: 2 / 3, reCorrectCount: 1, speakCount: 2 });
+    expect(Object.keys(args)).toEqual([
+      'experience', 'time', 'correct', 'mistakeFlag', 'levelId', 'lessonFrom', 'reCorrectCount', 'continueSuccessCount',
+      'diamondCount', 'levelStatusName', 'speakCount', 'trackLessonType', 'lessonType', 'lessonReview', 'courseUuid',
+      'lessonUuid', 'courseName', 'backwardExtraTrack', 'doubleExperience', 'tranTrackParams',
+    ]);
+  });
+
+  it('gives a mistake run the XP of its right answers', () => {
+    const s = mix();
+    s.mistakeFlag = true;
+    s.challengeAnswerList = [answer('a', true, 0, 1), answer('b', false, 1, 2)];
+    expect(buildGamePassArguments(s).experience).toBe(5);
+  });
+
+  it('keeps counting background time after a second resume', () => {
+    const s = mix();
+    let now = 0;
+    (s.env as { now: () => number }).now = () => now;
+    now = 10_000;
+    s.didEnterBackground();
+    now = 30_000;
+    s.didEnterForeground();
+    now = 31_000;
+    s.didEnterForeground();
+    expect(s.backgroundIntervals).toEqual([[10_000, 30_000]]);
+  });
+});
+
+describe('local error map', () => {
+  it('records a wrong challenge once per grade and flags the practice tab', () => {
+    const f = fakeLessonEnv();
+    const s = new LessonMixState(f.env);
+    s.gradeUuid = 'g1';
+    f.settings.errorMapForSection = { g1: 'broken', g2: { x: 1 } };
+    recordLocalError(s, 'c1');
+    recordLocalError(s, 'c1');
+    expect(f.settings.errorMapForSection).toEqual({ g1: { c1: 1 }, g2: { x: 1 } });
+    expect(f.settings.notClickPracticeTab).toBe(true);
+  });
+
+  it('records nothing in a mistake run or without a grade', () => {
+    const f = fakeLessonEnv();
+    const s = new LessonMixState(f.env);
+    recordLocalError(s, 'c1');
+    s.gradeUuid = 'g';
+    s.mistakeFlag = true;
+    recordLocalError(s, 'c1');
+    expect(f.settings.errorMapForSection).toEqual({});
+  });
+
+  it.each([
+    ['home', 1],
+    ['intensive-home', 0],
+    ['live-class', 0],
+    ['wordHome', 0],
+  ])('a finished run from %s records %i wrong challenge', async (from, count) => {
+    const d = new LessonDriver(from, lessonOf(2));
+    d.state.gradeUuid = 'g1';
+    await d.load();
+    await d.run((c, n) => !(c.uuid === 'c0' && n === 1));
+    expect(Object.keys((d.fake.settings.errorMapForSection.g1 as Record<string, number>) ?? {})).toHaveLength(count);
+  });
+});
+
+describe('submission guards', () => {
+  it('sends nothing for testers with a preview switch on and answers true', async () => {
+    const d = new LessonDriver('home', lessonOf(1));
+    Object.assign(d.fake.settings, { isUserTest: true, isChallengePreview: true });
+    await d.load();
+    expect(await d.state.submitLesson()).toBe(true);
+    expect(d.fake.submissions).toEqual([]);
+  });
+
+  it('answers null while a submission is running', async () => {
+    const d = new LessonDriver('home', lessonOf(1));
+    await d.load();
+    d.state.requests.startRequestLoading();
+    expect(await d.state.submitLesson()).toBeNull();
+  });
+
+  it('stores the dynamic node verdict and the double-XP flag of the response', async () => {
+    const d = new LessonDriver('home', lessonOf(1));
+    await d.load();
+    d.fake.setSubmitResponse({ hasDynamicTreeNode: true, dynamicTreeNodeType: 4, hasDoubleXp: true });
+    expect(await d.state.submitLesson()).toBe(true);
+    expect([d.state.dynamicTreeNode, d.state.dynamicTreeNodeType, d.state.hasDoubleXp]).toEqual([true, 4, true]);
+  });
+
+  it('sends times only for speaking answers and a story uuid only for sub-challenges', async () => {
+    const d = new LessonDriver('home', lessonOf(0, { challenges: [seedChallenge.speak('s0'), seedChallenge.choice('c1')] }));
+    await d.load();
+    await d.run(() => true);
+    const rows = d.fake.submissions[0]!.body.challenges as Record<string, unknown>[];
+    expect(rows.map((r) => [r.uuid, r.times, r.storyUuid])).toEqual([
+      ['s0', 1, null],
+      ['c1', 0, null],
+    ]);
+  });
+});
+
+describe('loading', () => {
+  it('reports loading then success and shows the developer toast for a missing level', async () => {
+    const d = new LessonDriver('home', lessonOf(2));
+    const states: string[] = [];
+    d.state.getLessons({ unitUuid: 'u', levelUuid: '', sessionIndex: 2, lessonUuid: '' }, () => {}, (s) => states.push(s));
+    await flush();
+    expect(states).toEqual(['loading', 'success']);
+    expect(d.fake.testToasts[0]).toBe('当前为 【非预览】Gu-L-l2');
+    expect(d.fake.tracks[0]!.event).toBe('courseStartLesson');
+  });
+
+  it('hands business errors to the view model and fails', async () => {
+    const d = new LessonDriver('home', lessonOf(1));
+    const { NetWorkResult } = await import('@/net/NetWorkResult');
+    d.fake.env.api.getLesson = () => Promise.reject(new NetWorkResult('/x', { code: 400, businessCode: 'C0004', msg: 'done' }));
+    await d.load();
+    expect(d.vm.loadState).toBe('fail');
+    expect([d.vm.errorCode, d.vm.errorMessage]).toEqual(['C0004', '[400-C0004]']);
+    expect(d.vm.errorMsg).toBe('[400-C0004]');
+  });
+
+  it('wraps a comprehension preview into one scripted page', async () => {
+    const d = new LessonDriver('testComprehension', lessonOf(3));
+    d.vm.getLessonTestData('x');
+    await flush();
+    const only = d.state.lesson.challenges!;
+    expect(only).toHaveLength(1);
+    expect(only[0]!.type).toBe('comprehension_rc');
+    expect(only[0]!.elements!.map((e) => [e.type, (e.content as { uuid: string }).uuid])).toEqual([
+      ['CHALLENGE', 'c0'],
+      ['CHALLENGE', 'c1'],
+      ['CHALLENGE', 'c2'],
+    ]);
+  });
+});
+
+describe('analytics', () => {
+  it('reports a virtual unit as the unit and the real unit as the part', () => {
+    const s = mix();
+    s.arguments = { virtualUnitUuid: 'vu', unitCode: 'U2' };
+    s.unitUuid = 'real';
+    expect(trackTranLessonParams(s)).toMatchObject({ unitId: 'vu', partId: 'real', partIndex: 'U2' });
+  });
+
+  it('sends difficulty, challengeNum and answer durations as documented', async () => {
+    const d = new LessonDriver('home', lessonOf(1));
+    await d.load();
+    const c = Challenge.fromJson({ uuid: 'a', challengeTypeNum: 40512, type: 'select_comprehension_image' });
+    c.origin = 2;
+    c.appearCount = 1;
+    trackChallenge(d.state, 'courseChallengeShow', c);
+    c.appearCount = 2;
+    trackChallenge(d.state, 'courseChallengeShow', c, { timeDuration: -1 });
+    const shows = d.fake.tracks.filter((t) => t.event === 'courseChallengeShow').map((t) => t.props);
+    expect(shows.map((p) => [p.difficulty, p.challengeNum])).toEqual([
+      [2, 405],
+      [99, 405],
+    ]);
+    expect(shows[1]!.timeDuration).toBe(-1);
+  });
+
+  it('builds the backward-lesson map with its defaults', () => {
+    const s = mix();
+    s.fromSessionType = SessionType.retreatLesson;
+    s.lessonIndexType = { dynamicTreeNodeType: 'backwardLesson', targetMeta: { unitCode: 'U3' } };
+    expect(backwardExtraTrack(s)).toMatchObject({ wrapUp: 1, bTGradeIndex: '@', btUnitIndex: 'U3', btGradeId: '-1', sourceLessonIndex: '@' });
+    s.fromSessionType = null;
+    expect(backwardExtraTrack(s)).toEqual({ wrapUp: 1 });
+  });
+
+  it('writes the location text', () => {
+    const s = mix();
+    s.courseUuid = 'c';
+    expect(fsHookInfo(s)).toBe('课程Id: c \n单元: , \nlevel:   \n -1 G@ - U@ - L@ - l@\n课程: ');
+  });
+
+  it('labels mixed lessons for analytics', () => {
+    const s = mix();
+    s.lessonType = LessonType.ieltsWrite;
+    expect(s.trackLessonType).toBe('雅思写作');
+    s.lessonType = LessonType.video;
+    s.isLevelReview = true;
+    expect(s.trackLessonType).toBe('videoReview');
+    s.mistakeFlag = true;
+    expect(s.trackLessonType).toBe('mistake');
+  });
+});
