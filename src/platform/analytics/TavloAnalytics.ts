@@ -7,6 +7,7 @@ import { TrackUtil } from '@/platform/log/TrackUtil';
 import { TavloToast } from '@/platform/overlay/TavloToast';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { BoxStoreUtil } from '@/platform/store';
+import { testControlEnabled } from '@/platform/testControl';
 import { App } from '@/shell/App';
 import { EnvConfig } from '@/shell/EnvConfig';
 import { EnvironmentConstant } from '@/shell/constants/EnvironmentConstant';
@@ -231,3 +232,6 @@ function safe<T>(read: () => T, fallback: T): T {
     return fallback;
   }
 }
+
+// Non-production builds expose the sink to browser tests; production builds drop this import.
+if (testControlEnabled) void import('./testHooks').then((m) => m.installAnalyticsTestHooks()).catch(() => undefined);

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { v4 as uuidv4 } from 'uuid';
+import { HumeUtil } from '@/platform/attribution/HumeUtil';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { secureStorage, type SecureStorage } from '@/platform/secure';
 
@@ -100,9 +101,6 @@ function defaultSources(): DeviceIdSources {
       const { Device } = await import('@capacitor/device');
       return (await Device.getId()).identifier;
     },
-    async oaid() {
-      const { HumeUtil } = await import('@/platform/attribution/HumeUtil');
-      return HumeUtil.instance.getOAID();
-    },
+    oaid: () => HumeUtil.instance.getOAID(),
   };
 }
