@@ -1,0 +1,136 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { dpNew, spNew } from '@/platform/IntExtend';
+import { InputFormatter } from '@/platform/text';
+import { FocusUtil } from '@/platform/utils/FocusUtil';
+import { S } from '@/shell/i18n/S';
+import { AlertDialogWrap } from '../dialog/AlertDialogWrap';
+import { showCustomDialog, type DialogHandle } from '../dialog/showDialog';
+import { TextInputWrap } from '../input/TextInputWrap';
+import { lengthLimit } from '../input/TextEditingController';
+import { AlertSmsLogic, SMS_SCENE_LIVE_CANCEL, type SmsConfirm } from './AlertSmsLogic';
+
+export interface AlertSmsDialogProps {
+  onConfirm: SmsConfirm;
+  title?: string;
+  scene?: string;
+  logic?: AlertSmsLogic;
+  /** Closes the dialog with its result. */
+  close: (result: boolean) => void;
+}
+
+/**
+ * The alert that confirms a sensitive action with a one-time SMS code sent to the account's own
+ * phone. `show` resolves with true after the confirmed action succeeded, false (or nothing) otherwise.
+ */
+export const AlertSmsDialog = Object.assign(
+  observer(function AlertSmsDialog({ onConfirm, title = '取消预约', scene = SMS_SCENE_LIVE_CANCEL, logic: given, close }: AlertSmsDialogProps) {
+    const [logic] = useState(() => {
+      const l = given ?? new AlertSmsLogic();
+      l.initValue();
+      l.onConfirm = onConfirm;
+      l.scene = scene;
+      l.close = close;
+      l.onInit();
+      return l;
+    });
+    useEffect(() => () => logic.onClose(), [logic]);
+    const box = useRef<HTMLDivElement>(null);
+    const codeReady = logic.code !== '';
+    return (
+      <AlertDialogWrap
+        onCancel={() => logic.cancel(() => FocusUtil.needUnFocus(box.current), () => FocusUtil.unFocus(box.current))}
+        onConfirm={() => void logic.bind()}
+        confirmWidget={
+          <div
+            style={{
+              height: dpNew(44),
+              borderRadius: dpNew(12),
+              background: codeReady ? '#00BEFF' : 'rgba(0, 190, 255, 0.2)',
+              color: '#fff',
+              fontSize: spNew(16),
+              fontWeight: 600,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+            aria-disabled={!codeReady}
+          >
+            确认
+          </div>
+        }
+      >
+        <div ref={box} className="kit-column" style={{ display: 'flex', flexDirection: 'column' }}>
+          <div style={{ color: '#303030', fontSize: spNew(18), fontWeight: 600, marginBottom: dpNew(6), textAlign: 'center' }}>{title}</div>
+          <div style={{ color: '#303030', fontSize: spNew(16) }} data-testid="sms-account">
+            {accountText(logic.hidePhone)}
+          </div>
+          <div style={{ height: dpNew(28), marginTop: dpNew(10), paddingBottom: dpNew(4), display: 'flex', alignItems: 'flex-end' }}>
+            <div style={{ flex: 1 }}>
+              <TextInputWrap
+                showBorder={false}
+                height={dpNew(34)}
+                hint={message(() => S.current.verificationCode, '请输入验证码')}
+                hintStyle={{ color: '#AFAFAF', fontSize: spNew(14) }}
+                keyboardType="number"
+                inputFormatters={[InputFormatter.number, lengthLimit(6)]}
+                padding={{ right: dpNew(14) }}
+                obscureText={false}
+                text={logic.code}
+                onChanged={(t) => logic.codeChange(t)}
+                suffix={<CodeButton logic={logic} />}
+              />
+            </div>
+          </div>
+        </div>
+      </AlertDialogWrap>
+    );
+  }),
+  {
+    show(onConfirm: SmsConfirm, opts: { title?: string; scene?: string } = {}): DialogHandle<boolean> {
+      return showCustomDialog<boolean>((close) => <AlertSmsDialog onConfirm={onConfirm} close={(r) => close(r)} {...opts} />, { barrierDismissible: false });
+    },
+  },
+);
+
+/** "获取验证码", or "重新获取" with the seconds left while the shared count-down runs. */
+const CodeButton = observer(function CodeButton({ logic }: { logic: AlertSmsLogic }) {
+  const countDown = logic.countDown;
+  // The count-down belongs to the button on screen: closing the dialog ends it.
+  useEffect(() => () => countDown.stop(), [countDown]);
+  const counting = countDown.running && countDown.count > 0;
+  const enabled = logic.phone !== '' && !counting;
+  const label = counting ? message(() => S.current.countDownAuthCode(countDown.count), `重新获取${countDown.count}秒`) : message(() => S.current.sendCode, '获取验证码');
+  return (
+    <button
+      type="button"
+      disabled={!enabled}
+      onClick={() => void logic.clickAuthCode()}
+      style={{
+        height: dpNew(24),
+        margin: 0,
+        padding: `0 ${dpNew(8)}px`,
+        border: 0,
+        borderRadius: dpNew(12),
+        background: 'none',
+        whiteSpace: 'nowrap',
+        color: enabled ? '#1CB0F6' : '#AFAFAF',
+        fontSize: spNew(14),
+      }}
+    >
+      {label}
+    </button>
+  );
+});
+
+function accountText(hidden: string): string {
+  return message(() => S.current.accountValue(hidden), `账号：${hidden}`);
+}
+
+function message(read: () => string, fallback: string): string {
+  try {
+    return read();
+  } catch {
+    return fallback;
+  }
+}

@@ -1,0 +1,128 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { isJsonMap } from '@/net/json';
+import { HttpClientUtil } from '@/net/HttpClientUtil';
+import { BaseLogic } from '@/shell/logic';
+import { App } from '@/shell/App';
+import { StringExtend } from '@/platform/text';
+import { RequestLoadingMixin } from '@/platform/overlay/RequestLoading';
+import { TavloToast } from '@/platform/overlay/TavloToast';
+import { CountDownUtil } from '@/platform/utils/CountDownUtil';
+
+export const SMS_SCENE_LIVE_CANCEL = 'liveLesson/cancel';
+
+/** The answer of a code request. */
+export interface VerificationEntity {
+  verificationId: string;
+}
+
+/** Runs the protected action with the typed code; its promise must settle with the server's answer. */
+export type SmsConfirm = (code: string, verificationId: string) => Promise<unknown>;
+
+/** POST "/api/v1/secondVerification" with the scene as "mode"; the answer's "data" holds the id. */
+export async function requestSecondVerification(mode: string): Promise<VerificationEntity> {
+  const result = await HttpClientUtil.post('/api/v1/secondVerification', { mode });
+  const data = isJsonMap(result.data) && isJsonMap(result.data.data) ? result.data.data : undefined;
+  const id = data?.verificationId;
+  if (typeof id !== 'string' || id === '') throw new TypeError('second verification answer without verificationId');
+  return { verificationId: id };
+}
+
+/**
+ * The SMS confirmation dialog's controller: the masked account number, the typed code, the code
+ * request with its 60 s count-down, and the confirm step that waits for the protected action.
+ */
+export class AlertSmsLogic extends RequestLoadingMixin(BaseLogic) {
+  phone = '';
+  hidePhone = '';
+  code = '';
+  scene = '';
+  verification: VerificationEntity | undefined = undefined;
+  onConfirm: SmsConfirm | undefined;
+  /** Closes the dialog with its result; set by the view. */
+  close: (result: boolean) => void = () => {};
+
+  constructor(
+    private readonly requestCode: (mode: string) => Promise<VerificationEntity> = requestSecondVerification,
+    readonly countDown: CountDownUtil = CountDownUtil.instance,
+  ) {
+    super();
+    makeObservable(this, {
+      phone: observable,
+      hidePhone: observable,
+      code: observable,
+      verification: observable,
+      initValue: action,
+      codeChange: action,
+    });
+  }
+
+  initValue(): void {
+    let mobile = '';
+    try {
+      mobile = App.user?.mobile ?? '';
+    } catch {
+      // boxes not open: nobody to show
+    }
+    this.phone = mobile;
+    this.hidePhone = StringExtend.hidePhoneNumber(mobile);
+  }
+
+  codeChange(text: string): void {
+    this.code = text;
+  }
+
+  get canRequestCode(): boolean {
+    return this.phone !== '' && !this.countDown.running;
+  }
+
+  async clickAuthCode(): Promise<void> {
+    if (!this.canRequestCode) return;
+    this.startRequestLoading();
+    runInAction(() => (this.verification = undefined));
+    try {
+      const v = await this.requestCode(this.scene);
+      this.stopRequestLoading();
+      runInAction(() => (this.verification = v));
+      this.countDown.start();
+    } catch (e) {
+      this.stopRequestLoading();
+      TavloToast.showHttpError(e);
+    }
+  }
+
+  /** Confirms; the dialog closes with yes only after the action succeeded. */
+  async bind(): Promise<void> {
+    if (this.code === '' || this.isRequest() || !this.onConfirm) return;
+    this.startRequestLoading();
+    try {
+      await this.onConfirm(this.code, this.verification?.verificationId ?? '');
+    } catch (e) {
+      // A wrong or expired code: the learner corrects it in the open dialog.
+      this.stopRequestLoading();
+      TavloToast.showHttpError(e);
+      return;
+    }
+    this.stopRequestLoading();
+    this.close(true);
+  }
+
+  /** Closes with no; a field holding the keyboard first lets it go, the dialog closing a frame later. */
+  cancel(hasFocus: () => boolean = () => false, unFocus: () => void = () => {}): void {
+    if (hasFocus()) {
+      unFocus();
+      requestAnimationFrameOr(() => this.close(false));
+      return;
+    }
+    this.close(false);
+  }
+
+  override onClose(): void {
+    this.disposeRequestLoading();
+    super.onClose();
+  }
+}
+
+function requestAnimationFrameOr(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
+  else setTimeout(fn, 16);
+}
