@@ -259,4 +259,11 @@ describe('the user resource', () => {
     });
     expect(replay.status).toBe(401);
   });
+
+  it('an expired refresh token is refused', async () => {
+    const post = (path: string, data: unknown) =>
+      fetch(`${env.base}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(data) });
+    await post('/__test/account/expire-refresh', { userUuid: App.userId });
+    expect((await post('/api/v1/auth/refresh', { refreshToken: App.userToken!.refreshToken })).status).toBe(401);
+  });
 });

@@ -14,6 +14,7 @@ import { DeleteAccount } from './DeleteAccount';
 import { SecretEntity } from './SecretEntity';
 import { VerificationEntity } from './VerificationEntity';
 import { message } from './messages';
+import { refreshAccessToken } from './mineApis';
 
 export const KEYS_PATH = '/api/v1/keys';
 export const AUTH_LOGIN_CLICK_PATH = '/api/v2/auth/login/click';
@@ -207,6 +208,11 @@ export class UserApi {
   static async getDoubleXp(): Promise<boolean> {
     const result = await HttpClientUtil.get(`/api/v1/users/${UserManager.userId}/items:hasDoubleXp`);
     return asT(result.data, 'bool') ?? false;
+  }
+
+  /** The token refresh; the HTTP client's own (see `mine_apis.refreshAccessToken`). */
+  static refreshAccessToken(): Promise<boolean> {
+    return refreshAccessToken();
   }
 
   static requestFeedbacks(challengeId: string, desc: string, meta: JsonMap, types: string[]): Promise<NetWorkResult> {
