@@ -70,7 +70,7 @@ export class UniUtil {
     const records = UniUtil.queue.splice(0, UniUtil.queue.length);
     for (const record of records) {
       if (TavloLog.isDevConsoleActive()) TavloLog.d(`上报唤醒埋点: ${JSON.stringify(record)}`);
-      void TavloAnalytics.track(TavloAnalyticsEvent.recall, { ...record });
+      TavloAnalytics.track(TavloAnalyticsEvent.recall, { ...record });
     }
   }
 

@@ -32,7 +32,7 @@ beforeEach(async () => {
 
 describe('common properties', () => {
   it('come in the table order, the event\'s own last', async () => {
-    await TavloAnalytics.track(TavloAnalyticsEvent.homeShow, { tab: 'learn' });
+    await TavloAnalytics.trackEvent(TavloAnalyticsEvent.homeShow, { tab: 'learn' });
     expect(last().event).toBe('homeShow');
     expect(Object.keys(last().properties)).toEqual([
       'userid', 'userName', 'impersonation', 'guest', 'rate', 'environment', 'build', 'exp', 'debug', 'channel', 'course',
@@ -45,7 +45,7 @@ describe('common properties', () => {
   });
 
   it('an event\'s own "platform" wins over "App"', async () => {
-    await TavloAnalytics.track(TavloAnalyticsEvent.clickBanner, { platform: 'H5' });
+    await TavloAnalytics.trackEvent(TavloAnalyticsEvent.clickBanner, { platform: 'H5' });
     expect(last().properties.platform).toBe('H5');
   });
 
@@ -54,7 +54,7 @@ describe('common properties', () => {
     const store = BoxStoreUtil.getInstance();
     await store.tokenBox.put('userToken', tokens('learner-1'));
     await store.tokenBox.put('adminUserToken', tokens('staff-9'));
-    await TavloAnalytics.track(TavloAnalyticsEvent.mineShow);
+    await TavloAnalytics.trackEvent(TavloAnalyticsEvent.mineShow);
     const p = last().properties;
     expect(Object.keys(p).slice(0, 2)).toEqual(['adPlatform', 'userid']);
     expect(p).toMatchObject({ adPlatform: 'oceanengine', userid: 'learner-1', impersonation: true, impersonationByUserid: 'staff-9' });
@@ -68,7 +68,7 @@ describe('common properties', () => {
     await store.userBox.put('user', new User('learner-1', { nickname: 'Lily', tags: ['newAppShow'], avatarFrameName: '星光头像框', avatarPendantName: '小皇冠' }));
     expect(UserManager.showStudyModule).toBe(true);
     await DeviceUtil.getDeviceId();
-    await TavloAnalytics.trackLog('hello');
+    TavloAnalytics.trackLog('hello');
     expect(last()).toMatchObject({ event: 'appLog' });
     expect(last().properties).toMatchObject({
       log: 'hello', rate: 'U1-L2-3', exp: 420, course: '三年级上', userName: 'Lily', userDecoration: '星光头像框,小皇冠', layOut: '4.0版本', finger: DEVICE,
@@ -76,7 +76,7 @@ describe('common properties', () => {
   });
 
   it('a challenge log line names the challenge', async () => {
-    await TavloAnalytics.trackChallengeLog('audio missing', 'ch-7');
+    TavloAnalytics.trackChallengeLog('audio missing', 'ch-7');
     expect(last().properties.log).toBe('[challengeLog-ch-7]: audio missing');
   });
 
@@ -84,7 +84,7 @@ describe('common properties', () => {
     TrackUtil.analyticsReady = false;
     App.isUserTest = true;
     const hint = vi.spyOn(TavloToast, 'showTest').mockImplementation(() => {});
-    await TavloAnalytics.track(TavloAnalyticsEvent.homeShow);
+    await TavloAnalytics.trackEvent(TavloAnalyticsEvent.homeShow);
     expect(hint).toHaveBeenCalledWith('埋点未完成初始化');
     expect(last().event).toBe('homeShow');
   });
@@ -99,11 +99,11 @@ describe('the analytics identity', () => {
     await TavloAnalytics.start();
     await BoxStoreUtil.getInstance().tokenBox.put('userToken', tokens('learner-1'));
     UserManager.getUserIdSuccess();
-    await TavloAnalytics.track(TavloAnalyticsEvent.homeShow);
+    await TavloAnalytics.trackEvent(TavloAnalyticsEvent.homeShow);
     expect(last()).toMatchObject({ distinctId: 'learner-1', loginId: 'learner-1', anonymousId: DEVICE });
 
     await UserManager.logout();
-    await TavloAnalytics.track(TavloAnalyticsEvent.signinShow);
+    await TavloAnalytics.trackEvent(TavloAnalyticsEvent.signinShow);
     expect(last()).toMatchObject({ distinctId: DEVICE, loginId: undefined });
     expect(last().properties.userid).toBe('-1');
   });
@@ -131,7 +131,7 @@ describe('attribution forwarding', () => {
     const checks = vi.spyOn(hume, 'checkEnable').mockResolvedValue();
     const register = vi.spyOn(hume, 'registerEvent').mockResolvedValue(true);
     const single = vi.spyOn(hume, 'trackSingleEvent').mockResolvedValue(true);
-    await TavloAnalytics.track(event, props);
+    await TavloAnalytics.trackEvent(event, props);
     await new Promise((r) => setTimeout(r, 0));
     expect(checks.mock.calls.map((c) => c[0])).toEqual(steps);
     expect([...(register.mock.calls.length ? ['registerEvent'] : []), ...(single.mock.calls.length ? ['trackSingleEvent'] : [])]).toEqual(then);
@@ -152,9 +152,9 @@ describe('the collector', () => {
   it('receives batches with the common properties; nothing stays in the local sink', async () => {
     TavloAnalytics.resetForTest({ url: `${base}/api/analytics/collect`, batchSize: 2 });
     await TavloAnalytics.start();
-    await TavloAnalytics.track(TavloAnalyticsEvent.homeShow);
-    await TavloAnalytics.track(TavloAnalyticsEvent.mineShow, { from: 'tab' });
-    await TavloAnalytics.track(TavloAnalyticsEvent.setShow);
+    await TavloAnalytics.trackEvent(TavloAnalyticsEvent.homeShow);
+    await TavloAnalytics.trackEvent(TavloAnalyticsEvent.mineShow, { from: 'tab' });
+    await TavloAnalytics.trackEvent(TavloAnalyticsEvent.setShow);
     await TavloAnalytics.flush();
     const received = (await (await fetch(`${base}/__reports/analytics`)).json()) as { event: string; anonymousId: string; properties: Record<string, unknown> }[];
     expect(received.map((e) => e.event)).toEqual(['homeShow', 'mineShow', 'setShow']);
@@ -170,10 +170,10 @@ describe('the collector', () => {
       return new Response(null, { status: fail ? 503 : 200 });
     }) as unknown as typeof fetch;
     TavloAnalytics.resetForTest({ url: 'https://collector.invalid/c', batchSize: 100, fetchImpl });
-    await TavloAnalytics.track(TavloAnalyticsEvent.homeShow);
+    await TavloAnalytics.trackEvent(TavloAnalyticsEvent.homeShow);
     await TavloAnalytics.flush();
     fail = false;
-    await TavloAnalytics.track(TavloAnalyticsEvent.mineShow);
+    await TavloAnalytics.trackEvent(TavloAnalyticsEvent.mineShow);
     await TavloAnalytics.flush();
     const sent = JSON.parse(bodies.at(-1)!) as { events: { event: string }[] };
     expect(sent.events.map((e) => e.event)).toEqual(['homeShow', 'mineShow']);

@@ -66,8 +66,9 @@ export class TavloAnalytics {
     await TavloAnalytics.getAnonymousId();
   }
 
-  static track(event: TavloAnalyticsEvent, properties?: Properties): Promise<void> {
-    return TavloAnalytics.trackEvent(event, properties);
+  /** Fire and forget: callers do not wait for tracking. */
+  static track(event: TavloAnalyticsEvent, properties?: Properties): void {
+    void TavloAnalytics.trackEvent(event, properties);
   }
 
   static async trackEvent(name: string, properties?: Properties): Promise<void> {
@@ -86,12 +87,12 @@ export class TavloAnalytics {
   }
 
   /** The `appLog` event with the text as its "log" property. */
-  static trackLog(text: string): Promise<void> {
-    return TavloAnalytics.track(TavloAnalyticsEvent.appLog, { log: text });
+  static trackLog(text: string): void {
+    TavloAnalytics.track(TavloAnalyticsEvent.appLog, { log: text });
   }
 
-  static trackChallengeLog(text: string, challengeId: string): Promise<void> {
-    return TavloAnalytics.track(TavloAnalyticsEvent.appLog, { log: `[challengeLog-${challengeId}]: ${text}` });
+  static trackChallengeLog(text: string, challengeId: string): void {
+    TavloAnalytics.track(TavloAnalyticsEvent.appLog, { log: `[challengeLog-${challengeId}]: ${text}` });
   }
 
   /** After sign-in. Ignored for an empty id and while the developer switch "infinite hit points" is on. */

@@ -141,7 +141,7 @@ export class HumeUtil {
     setTimeout(() => {
       if (UserManager.hasLogin) void this.setUserUniqueID(App.userId || '-1');
     }, USER_ID_DELAY_MS);
-    void TavloAnalytics.track(TavloAnalyticsEvent.adsActInit);
+    TavloAnalytics.track(TavloAnalyticsEvent.adsActInit);
   }
 
   /** Posts the device parameters to the tracking address; failures ignored. */
@@ -158,7 +158,7 @@ export class HumeUtil {
     if (asT(answer.channel, 'int') === CHANNEL_CONFIRMED && Object.keys(HumeUtil.trackHumeParams).length > 0) {
       HumeUtil.trackHumeParams.channelUserKey = asT(answer.channelUserKey, 'String') ?? '';
       HumeUtil.channelUserId = asT(answer.channelUserId, 'String') ?? '';
-      void TavloAnalytics.track(TavloAnalyticsEvent.adsAct);
+      TavloAnalytics.track(TavloAnalyticsEvent.adsAct);
     }
   }
 
