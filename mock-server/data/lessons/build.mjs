@@ -1,0 +1,370 @@
+// Builds the seeded lessons and their media. Speech comes from espeak-ng (encoded by lame), the
+// video from ffmpeg's test sources, pictures are drawn here. Run: node mock-server/data/lessons/build.mjs
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const media = join(here, 'media');
+mkdirSync(media, { recursive: true });
+const M = '{{media}}';
+const speech = new Map();
+
+/** The address of a spoken phrase; the file is made below. */
+function tts(text, voice = 'en-us', slug = undefined) {
+  const name = slug ?? text.toLowerCase().replace(/[^a-z0-9]+/g, '_').replace(/^_|_$/g, '').slice(0, 40) + (voice === 'en-us' ? '' : `_${voice.replace(/[^a-z]/g, '')}`);
+  speech.set(name, { text, voice });
+  return `${M}/${name}.mp3`;
+}
+const img = (name) => `${M}/${name}.svg`;
+const tok = (text, isBlank = false, extra = {}) => ({ text, isBlank, ...extra });
+const words = (sentence, blanks = []) =>
+  sentence.split(/(\s+)/).filter((t) => t !== '').map((t) => (/^\s+$/.test(t) ? tok(t) : tok(t, blanks.includes(t.replace(/[^A-Za-z']/g, '')))));
+
+// ---------------------------------------------------------------- pictures
+const pictures = {
+  apple: '<circle cx="120" cy="135" r="70" fill="#E53935"/><rect x="114" y="45" width="12" height="30" rx="5" fill="#6D4C41"/><ellipse cx="150" cy="60" rx="26" ry="12" fill="#43A047" transform="rotate(-25 150 60)"/><circle cx="95" cy="110" r="14" fill="#fff" opacity="0.35"/>',
+  banana: '<path d="M50 70 Q70 190 190 170 Q200 160 190 150 Q95 160 78 62 Z" fill="#FDD835" stroke="#F9A825" stroke-width="6"/><rect x="70" y="50" width="14" height="20" rx="4" fill="#6D4C41"/>',
+  orange: '<circle cx="120" cy="130" r="72" fill="#FB8C00"/><circle cx="120" cy="130" r="72" fill="none" stroke="#EF6C00" stroke-width="4" stroke-dasharray="2 10"/><ellipse cx="132" cy="58" rx="22" ry="10" fill="#43A047"/>',
+  grape: [
+    [100, 90], [140, 90], [80, 125], [120, 125], [160, 125], [100, 160], [140, 160], [120, 195],
+  ].map(([x, y]) => `<circle cx="${x}" cy="${y}" r="22" fill="#7E57C2"/>`).join('') + '<rect x="114" y="40" width="10" height="30" fill="#6D4C41"/>',
+  cat: '<polygon points="60,80 80,30 110,70" fill="#FFB74D"/><polygon points="180,80 160,30 130,70" fill="#FFB74D"/><circle cx="120" cy="125" r="75" fill="#FFB74D"/><circle cx="92" cy="115" r="10" fill="#333"/><circle cx="148" cy="115" r="10" fill="#333"/><polygon points="112,140 128,140 120,150" fill="#E57373"/><path d="M60 150 H100 M60 165 H100 M140 150 H180 M140 165 H180" stroke="#333" stroke-width="3"/>',
+  dog: '<ellipse cx="60" cy="110" rx="25" ry="50" fill="#8D6E63"/><ellipse cx="180" cy="110" rx="25" ry="50" fill="#8D6E63"/><circle cx="120" cy="125" r="70" fill="#BCAAA4"/><circle cx="95" cy="110" r="10" fill="#333"/><circle cx="145" cy="110" r="10" fill="#333"/><ellipse cx="120" cy="150" rx="18" ry="12" fill="#333"/><path d="M120 162 Q120 180 105 182 M120 162 Q120 180 135 182" stroke="#333" stroke-width="4" fill="none"/>',
+  mother: '<circle cx="120" cy="95" r="48" fill="#FFCCBC"/><path d="M70 95 Q70 30 120 35 Q170 30 170 95 Q160 60 120 60 Q80 60 70 95" fill="#5D4037"/><path d="M55 230 Q60 150 120 150 Q180 150 185 230 Z" fill="#EC407A"/><circle cx="102" cy="95" r="6" fill="#333"/><circle cx="138" cy="95" r="6" fill="#333"/><path d="M105 118 Q120 128 135 118" stroke="#C62828" stroke-width="4" fill="none"/>',
+  father: '<circle cx="120" cy="95" r="48" fill="#FFCCBC"/><path d="M72 80 Q80 40 120 42 Q160 40 168 80 Q150 62 120 62 Q90 62 72 80" fill="#263238"/><path d="M55 230 Q60 150 120 150 Q180 150 185 230 Z" fill="#1E88E5"/><circle cx="102" cy="95" r="6" fill="#333"/><circle cx="138" cy="95" r="6" fill="#333"/><path d="M105 118 Q120 126 135 118" stroke="#6D4C41" stroke-width="4" fill="none"/>',
+  classroom: '<rect x="30" y="40" width="180" height="110" rx="8" fill="#2E7D32"/><text x="120" y="105" text-anchor="middle" font-family="sans-serif" font-size="30" fill="#fff">Hello!</text><rect x="60" y="170" width="120" height="14" rx="4" fill="#8D6E63"/><rect x="70" y="184" width="10" height="36" fill="#6D4C41"/><rect x="160" y="184" width="10" height="36" fill="#6D4C41"/>',
+  park: '<rect width="240" height="240" fill="#B3E5FC"/><rect y="160" width="240" height="80" fill="#81C784"/><circle cx="190" cy="50" r="26" fill="#FFEB3B"/><rect x="50" y="100" width="16" height="70" fill="#6D4C41"/><circle cx="58" cy="90" r="38" fill="#388E3C"/>',
+  breakfast: '<ellipse cx="120" cy="150" rx="95" ry="45" fill="#ECEFF1"/><ellipse cx="95" cy="145" rx="30" ry="22" fill="#fff"/><circle cx="95" cy="145" r="12" fill="#FFC107"/><rect x="140" y="95" width="45" height="60" rx="6" fill="#fff" stroke="#90A4AE" stroke-width="4"/><rect x="144" y="110" width="37" height="40" fill="#FFF3E0"/>',
+};
+
+for (const [name, body] of Object.entries(pictures)) {
+  writeFileSync(
+    join(media, `${name}.svg`),
+    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240"><rect width="240" height="240" rx="28" fill="#FFF8E1"/>${body}</svg>\n`,
+  );
+}
+
+// ---------------------------------------------------------------- lessons
+const fruitWords = [
+  ['apple', '苹果'],
+  ['banana', '香蕉'],
+  ['orange', '橙子'],
+  ['grape', '葡萄'],
+];
+
+const fruits = {
+  uuid: 'seed-lesson-fruits',
+  type: 'normal',
+  targetXP: 20,
+  targetGem: 5,
+  threshold: 45,
+  challenges: [
+    { uuid: 'fruits-c1', type: 'show_word_analytic', challengeTypeNum: 192, requirement: '认识新单词', tts: tts('apple'), image: img('apple'), tokens: words('apple'), translation: '苹果', explaination: 'apple 是可数名词，一个苹果是 an apple。' },
+    { uuid: 'fruits-c2', type: 'select_image#tts_english', challengeTypeNum: 101, requirement: '听音选图', tts: tts('apple'), tokens: words('apple'),
+      choices: fruitWords.map(([w, zh]) => ({ text: w, fromText: zh, image: img(w), tts: [tts(w)] })), correctIndices: [0], solution: 'apple', solutionTts: tts('apple'), translation: '苹果', targetXp: 2 },
+    { uuid: 'fruits-c3', type: 'select_tts_word', challengeTypeNum: 102, requirement: '听音选词', tts: tts('banana'),
+      choices: fruitWords.map(([w]) => ({ text: w, tts: [tts(w)] })), correctIndices: [1], solution: 'banana', translation: '香蕉', targetXp: 2 },
+    { uuid: 'fruits-c4', type: 'match_english_image', challengeTypeNum: 113, requirement: '连一连',
+      pairs: fruitWords.map(([w]) => ({ learningTokens: [tok(w)], learningTts: tts(w), fromImage: img(w) })), targetXp: 2 },
+    { uuid: 'fruits-c5', type: 'blank_tts_word', requirement: '选词填空', tts: tts('I like apples.'), tokens: words('I like apples.', ['apples']),
+      choices: [{ text: 'apples' }, { text: 'bananas' }, { text: 'grapes' }], correctIndices: [0], solution: 'I like apples.', solutionTts: tts('I like apples.'), translation: '我喜欢苹果。', targetXp: 2 },
+    { uuid: 'fruits-c6', type: 'sort_tts_word', requirement: '听音排序', tts: tts('This is a banana.'),
+      choices: [{ text: 'a' }, { text: 'This' }, { text: 'banana.' }, { text: 'is' }], correctIndices: [1, 3, 0, 2], solution: 'This is a banana.', translation: '这是一根香蕉。', targetXp: 2 },
+    { uuid: 'fruits-c7', type: 'sortBlank_IP#english_word', requirement: '把单词放进句子', roleName: 'Amy', tts: tts('I have a red apple.'),
+      tokens: words('I have a red apple.', ['red', 'apple']), choices: [{ text: 'apple.' }, { text: 'red' }, { text: 'green' }], correctIndices: [1, 0], solution: 'I have a red apple.', translation: '我有一个红苹果。', targetXp: 2 },
+    { uuid: 'fruits-c8', type: 'input_tts_word', requirement: '听音拼写', tts: tts('grape'), tokens: [tok('grape', true)], correctSolutions: ['grape'], solution: 'grape', solutionTts: tts('grape'), translation: '葡萄', targetXp: 2 },
+    { uuid: 'fruits-c9', type: 'speak_english#english', challengeTypeNum: 416, requirement: '大声读出来', tts: tts('orange'), tokens: words('orange'), solution: 'orange', translation: '橙子', threshold: 40, targetXp: 2 },
+    { uuid: 'fruits-c10', type: 'select_IP#chinese_word', requirement: '选择正确的英文', roleName: 'Sue', fromText: '香蕉', fromTextTts: tts('香蕉', 'cmn', 'xiangjiao_zh'),
+      choices: [{ text: 'banana' }, { text: 'orange' }, { text: 'apple' }], correctIndices: [0], solution: 'banana', targetXp: 2 },
+  ],
+  adaptiveChallenges: [
+    { uuid: 'fruits-a1', type: 'input_IP#chinese_word', requirement: '写出英文', roleName: 'Dennis', fromText: '橙子', tokens: [tok('orange', true)], correctSolutions: ['orange'], solution: 'orange', targetXp: 3 },
+    { uuid: 'fruits-a2', type: 'speak_english#image_english', challengeTypeNum: 415, requirement: '看图说句子', image: img('grape'), tts: tts('I like grapes.'), tokens: words('I like grapes.'), solution: 'I like grapes.', translation: '我喜欢葡萄。', targetXp: 3 },
+  ],
+  adaptiveInterleavedChallenges: {
+    challenges: [
+      { uuid: 'fruits-e1', type: 'select_image#tts_english', requirement: '听音选图', tts: tts('apple'), choices: [{ text: 'apple', image: img('apple') }, { text: 'cat', image: img('cat') }], correctIndices: [0], solution: 'apple', targetXp: 1 },
+      { uuid: 'fruits-e2', type: 'select_tts_word', requirement: '听音选词', tts: tts('banana'), choices: [{ text: 'banana' }, { text: 'dog' }], correctIndices: [0], solution: 'banana', targetXp: 1 },
+    ],
+    easierReplacementIndices: [-1, 0, 1, null, null, null, null, null, null, 1],
+    harderReplacementIndices: [],
+  },
+};
+
+const greetingsDialogue = (a, b, blanks = []) => [
+  { speaker: 'A', roleName: 'Amy', tts: tts(a), tokens: words(a) },
+  { speaker: 'B', roleName: 'Louis', tts: tts(b), tokens: words(b, blanks) },
+];
+
+const greetings = {
+  uuid: 'seed-lesson-greetings',
+  type: 'normal',
+  targetXP: 25,
+  targetGem: 5,
+  challenges: [
+    { uuid: 'greet-c1', type: 'select_dialog_english', requirement: '选择合适的回答', dialogue: greetingsDialogue('Hello, how are you?', "I'm fine, thank you."),
+      choices: [{ text: "I'm fine, thank you." }, { text: 'Good night.' }, { text: 'I am ten.' }], correctIndices: [0], solution: "I'm fine, thank you.", translation: '我很好，谢谢。', targetXp: 2 },
+    { uuid: 'greet-c2', type: 'blank_IP#chinese_english', challengeTypeNum: 217, roleName: 'Chloe', requirement: '根据中文选词', fromText: '早上好！', tokens: words('Good morning!', ['morning']),
+      choices: [{ text: 'morning' }, { text: 'night' }, { text: 'evening' }], correctIndices: [0], solution: 'Good morning!', solutionTts: tts('Good morning!'), translation: '早上好！', targetXp: 2 },
+    { uuid: 'greet-c3', type: 'sort_dialog_word', requirement: '排出正确的问句', dialogue: greetingsDialogue("What's your name?", 'My name is Amy.'),
+      choices: [{ text: 'name?' }, { text: "What's" }, { text: 'your' }], correctIndices: [1, 2, 0], solution: "What's your name?", targetXp: 2 },
+    { uuid: 'greet-c4', type: 'select_mulDialog#Q_english', requirement: '为每句话选择回答',
+      dialogue: [
+        { speaker: 'A', roleName: 'Amy', tts: tts('Nice to meet you.'), tokens: words('Nice to meet you.') },
+        { speaker: 'B', roleName: 'Davis', tts: tts('Nice to meet you, too.'), tokens: words('Nice to meet you, too.', ['too']) },
+      ],
+      choices: [{ text: 'too' }, { text: 'two' }], correctIndices: [0], solution: 'Nice to meet you, too.', targetXp: 2 },
+    { uuid: 'greet-c5', type: 'input_tts_english', requirement: '听音写句子', tts: tts('Good morning!'), tokens: words('Good morning!', ['Good', 'morning']), correctSolutions: ['Good morning!', 'Good morning'], solution: 'Good morning!', targetXp: 2 },
+    { uuid: 'greet-c6', type: 'speak_english#image_english', challengeTypeNum: 415, requirement: '看图说一说', image: img('classroom'), tts: tts('Hello, how are you?'), tokens: words('Hello, how are you?'), solution: 'Hello, how are you?', translation: '你好，你好吗？', targetXp: 2 },
+    { uuid: 'greet-c7', type: 'middle_count', challengeTypeNum: 998, requirement: '休息一下' },
+    { uuid: 'greet-c8', type: 'speak_IP#word#tts_word', requirement: '跟读单词', roleName: 'Amy', tts: tts('hello'), tokens: words('hello'), solution: 'hello', targetXp: 2 },
+    { uuid: 'greet-c9', type: 'select_english#Q_english', requirement: '选择正确的句子', questionPrompt: 'How do you greet a friend in the morning?', tts: tts('Good morning!'),
+      choices: [{ text: 'Good morning!' }, { text: 'Good night!' }], correctIndices: [0], solution: 'Good morning!', targetXp: 2 },
+  ],
+};
+
+const storyLine = (uuid, code, text, zh, role) => ({
+  uuid, challengeTypeNum: code, roleName: role, requirement: '跟着角色读一读', tts: tts(text), tokens: words(text), solution: text, translation: zh, targetXp: 3,
+});
+const familyStory = {
+  uuid: 'seed-lesson-family-story',
+  type: 'story',
+  targetXP: 15,
+  targetGem: 3,
+  multiDialogue: true,
+  challenges: [
+    storyLine('story-1', 413, 'This is my mother.', '这是我的妈妈。', 'Amy'),
+    storyLine('story-2', 416, 'This is my father.', '这是我的爸爸。', 'Amy'),
+    storyLine('story-3', 414, 'I love my family.', '我爱我的家人。', 'Amy'),
+    { uuid: 'story-4', challengeTypeNum: 418, roleName: 'Louis', requirement: '补全句子并读出来', fromText: '我也爱我的家人。', tts: tts('I love my family, too.'), tokens: words('I love my family, too.', ['family']), solution: 'I love my family, too.', targetXp: 3 },
+  ],
+};
+
+const videoLesson = {
+  uuid: 'seed-lesson-video',
+  type: 'video',
+  targetXP: 10,
+  targetGem: 2,
+  video: `${M}/greetings_clip.webm`,
+  challenges: [
+    { uuid: 'video-c1', challengeTypeNum: 999, type: 'video_analytic', requirement: '看视频学打招呼', elements: [{ type: 'VIDEO', content: { text: 'greetings-clip-1', start: 0, end: 3000 } }] },
+    { uuid: 'video-c2', challengeTypeNum: 999, type: 'video_analytic', requirement: '再看一遍', elements: [{ type: 'VIDEO', content: { text: 'greetings-clip-2', start: 3000, end: 6000 } }] },
+  ],
+};
+
+const passage = [
+  'Tom has a dog. The dog is brown.',
+  'Every morning Tom and his dog go to the park.',
+  'The dog likes to run under the big tree.',
+];
+const comprehension = {
+  uuid: 'seed-lesson-reading',
+  type: 'comprehension',
+  targetXP: 30,
+  targetGem: 6,
+  underlineWord: true,
+  code2Article: [
+    { key: 'park-story', value: [
+      { type: 'title', value: 'Tom and His Dog' },
+      { type: 'pic', value: img('park') },
+      ...passage.map((p) => ({ type: 'content', value: p })),
+    ] },
+  ],
+  challenges: [
+    {
+      uuid: 'reading-c1',
+      type: 'comprehension_rc',
+      code: 'RC-001',
+      articleCode: 'park-story',
+      requirement: '阅读短文，回答问题',
+      tts: tts(passage.join(' ')),
+      elements: [
+        { type: 'TEXT', roleName: 'teacher', content: { text: '先读一读短文。' } },
+        { type: 'CHALLENGE', articleCode: 'park-story', content: { uuid: 'reading-s1', challengeTypeNum: 502, requirement: 'What colour is the dog?', choices: [{ text: 'Brown.' }, { text: 'White.' }, { text: 'Black.' }], correctIndices: [0], solution: 'Brown.' } },
+        { type: 'CHALLENGE', articleCode: 'park-story', content: { uuid: 'reading-s2', challengeTypeNum: 505, requirement: '选词填空', tokens: words('They go to the park every morning.', ['park']), choices: [{ text: 'park' }, { text: 'zoo' }], correctIndices: [0], solution: 'They go to the park every morning.' } },
+        { type: 'CHALLENGE', articleCode: 'park-story', content: { uuid: 'reading-s3', challengeTypeNum: 508, requirement: '写出单词', tokens: [tok('tree', true)], correctSolutions: ['tree'], solution: 'tree' } },
+        { type: 'CHALLENGE', articleCode: 'park-story', content: { uuid: 'reading-s4', challengeTypeNum: 509, requirement: '读出句子', tts: tts(passage[0]), tokens: words(passage[0]), solution: passage[0] } },
+      ],
+    },
+  ],
+};
+
+const ieltsReading = {
+  uuid: 'seed-lesson-ielts-reading',
+  type: 'ieltsRead',
+  targetXP: 40,
+  targetGem: 8,
+  code2Article: [
+    { key: 'breakfast', value: [
+      { type: 'title', value: 'Why Breakfast Matters' },
+      { type: 'pic', value: img('breakfast') },
+      { type: 'content', value: 'Many students skip breakfast because they are in a hurry. Research suggests that a healthy breakfast helps people concentrate during the morning.' },
+      { type: 'content', value: 'Foods such as eggs, milk and fruit give the body energy that lasts until lunch.' },
+    ] },
+  ],
+  challenges: [
+    {
+      uuid: 'ielts-r1', type: 'comprehension_rtr', code: 'RTR-001', articleCode: 'breakfast', requirement: '阅读文章，完成题目',
+      elements: [
+        { type: 'CHALLENGE', articleCode: 'breakfast', content: { uuid: 'ielts-r1-q1', type: 'select_ieltsExam_english', requirement: 'Why do many students skip breakfast?', choices: [{ text: 'They are in a hurry.' }, { text: 'They do not like eggs.' }, { text: 'They are ill.' }], correctIndices: [0] } },
+        { type: 'CHALLENGE', articleCode: 'breakfast', content: { uuid: 'ielts-r1-q2', type: 'input_ieltsExam_english', requirement: 'A healthy breakfast helps people ______ during the morning.', correctSolutions: ['concentrate'] } },
+        { type: 'CHALLENGE', articleCode: 'breakfast', content: { uuid: 'ielts-r1-q3', type: 'select#mul_ieltsExam_english', requirement: 'Which foods are named? Choose TWO.', choices: [{ text: 'eggs' }, { text: 'rice' }, { text: 'milk' }], correctIndices: [0, 2] } },
+      ],
+    },
+  ],
+};
+
+const ieltsWriting = {
+  uuid: 'seed-lesson-ielts-writing',
+  type: 'ieltsWrite',
+  targetXP: 40,
+  targetGem: 8,
+  challenges: [
+    {
+      uuid: 'ielts-w1', type: 'comprehension_wt', code: 'WT-001', requirement: '写一篇短文',
+      elements: [
+        { type: 'TEXT', content: { text: 'Some people think children should learn a second language at primary school. Do you agree?' } },
+        { type: 'CHALLENGE', content: { uuid: 'ielts-w1-essay', type: 'input_comprehension_ielts', requirement: 'Write at least 150 words.', correctSolutions: [] } },
+      ],
+    },
+  ],
+};
+
+const placementLevels = [
+  { uuid: 'seed-placement-starter', name: 'Starter 入门', targetAudience: '一、二年级', requirement: '认识常见单词', challengeCount: '6', coverImage: img('apple'), wrapperComment: '基础不错！', wrapperSuggestion: '从入门课程开始学习。', lessonInfo: '约 3 分钟', challenges: 6, times: 3 },
+  { uuid: 'seed-placement-movers', name: 'Movers 进阶', targetAudience: '三、四年级', requirement: '会说简单句子', challengeCount: '5', coverImage: img('classroom'), wrapperComment: '表现很棒！', wrapperSuggestion: '可以挑战进阶课程。', lessonInfo: '约 4 分钟', challenges: 5, times: 4 },
+];
+const placementStarter = {
+  uuid: 'seed-placement-starter',
+  targetXP: 0,
+  challenges: [
+    { uuid: 'pt-s1', type: 'select_image#tts_english', tts: tts('cat'), choices: [{ text: 'cat', image: img('cat') }, { text: 'dog', image: img('dog') }], correctIndices: [0], requirement: '听音选图' },
+    { uuid: 'pt-s2', type: 'select_tts_word', tts: tts('dog'), choices: [{ text: 'cat' }, { text: 'dog' }, { text: 'apple' }], correctIndices: [1], requirement: '听音选词' },
+    { uuid: 'pt-s3', type: 'blank_tts_word', tts: tts('The cat is on the mat.'), tokens: words('The cat is on the mat.', ['on']), choices: [{ text: 'on' }, { text: 'in' }], correctIndices: [0], requirement: '选词填空' },
+    { uuid: 'pt-s4', type: 'input_tts_word', tts: tts('apple'), tokens: [tok('apple', true)], correctSolutions: ['apple'], requirement: '听音拼写' },
+    { uuid: 'pt-s5', type: 'speak_english#english', tts: tts('Good morning!'), tokens: words('Good morning!'), solution: 'Good morning!', requirement: '读一读' },
+    { uuid: 'pt-s6', type: 'sort_tts_word', tts: tts('Where is the dog?'), choices: [{ text: 'the' }, { text: 'Where' }, { text: 'dog?' }, { text: 'is' }], correctIndices: [1, 3, 0, 2], requirement: '听音排序' },
+  ],
+};
+const placementMovers = {
+  uuid: 'seed-placement-movers',
+  targetXP: 0,
+  challenges: [
+    { uuid: 'pt-m1', type: 'select_dialog_english', dialogue: greetingsDialogue('Where is the dog?', 'The dog is under the table.'), choices: [{ text: 'The dog is under the table.' }, { text: 'I like apples.' }], correctIndices: [0], requirement: '选择回答' },
+    { uuid: 'pt-m2', type: 'input_tts_english', tts: tts('I love my family.'), tokens: words('I love my family.', ['love', 'family']), correctSolutions: ['I love my family.'], requirement: '听音写句子' },
+    { uuid: 'pt-m3', type: 'sortBlank_dialog_word', dialogue: greetingsDialogue("What's your name?", 'My name is Amy.', ['name', 'Amy']), choices: [{ text: 'Amy.' }, { text: 'name' }], correctIndices: [1, 0], requirement: '补全对话' },
+    { uuid: 'pt-m4', type: 'match_english_chinese', pairs: [['cat', '猫'], ['dog', '狗'], ['apple', '苹果']].map(([en, zh]) => ({ learningTokens: [tok(en)], fromTokens: [tok(zh)], learningTts: tts(en) })), requirement: '连一连' },
+    { uuid: 'pt-m5', type: 'speak_english#image_english', image: img('park'), tts: tts('The dog likes to run under the big tree.'), tokens: words('The dog likes to run under the big tree.'), requirement: '看图说句子' },
+  ],
+};
+
+const previewLesson = {
+  uuid: 'seed-lesson-preview',
+  targetXP: 5,
+  challenges: [fruits.challenges[1], greetings.challenges[0], fruits.challenges[7], { uuid: 'preview-future', type: 'select#M_#_english', requirement: '新题型' }],
+};
+
+const guidebooks = {
+  default: {
+    unitName: 'Unit 1 Hello!',
+    subjects: [
+      { title: '打招呼', details: [
+        { icon: img('classroom'), sentence: 'Hello! / Hi!', summary: '见面时最常用的问候。' },
+        { icon: img('classroom'), sentence: 'Good morning!', summary: '早上见面时说“早上好”。' },
+      ] },
+      { title: '介绍自己', details: [{ icon: img('mother'), sentence: 'My name is Amy.', summary: '用 My name is ... 介绍名字。' }] },
+    ],
+  },
+};
+
+const essayComments = [
+  {
+    rawEssay: 'I think children should learn a second language at primary school. Young learners remember new words quickly and they are not shy to speak.',
+    piGaiReqTextType: 1, sentNum: 2, stLevelCode: 3, uniqueKey: 'seed-essay-1', essayAdvice: '论点清楚，可以再补充一个例子。', title: 'Learning a second language',
+    totalScore: 6.5, writeType: 2, essayLangName: 'English', paraNum: 1, wordNum: 24, fullScore: 9, articleFormCode: 1, totalEvaluation: '表达流畅，用词准确。', stLevel: 'B1', conjWordNum: 1, writeModel: 1, submittedAt: '2026-03-01 10:20:00',
+    majorScore: { grammarAdvice: '注意主谓一致。', wordScore: 6.5, grammarScore: 6, topicScore: 7, emphasis: 1, wordAdvice: '可以使用更多高级词汇。', structureScore: 6, structureAdvice: '增加结论段。' },
+    allFeatureScore: { neuralScore: 70, conjunction: 1, grammar: 6, spelling: 9, advanceVocab: 2, wordNum: 24, topic: 7, lexicalSubs: 1, wordDiversity: 0.8, sentComplex: 0.5, structure: 6 },
+    essayFeedback: { sentsFeedback: [
+      { rawSent: 'Young learners remember new words quickly and they are not shy to speak.', paraId: 0, sentId: 1, sentFeedback: '可以用 because 连接原因。', sentStartPos: 62, correctedSent: 'Young learners remember new words quickly, and they are not shy about speaking.', isContainGrammarError: true, isContainTypoError: false, sentScore: 6, isValidLangSent: true,
+        errorPosInfos: [{ newSubErrorType: 2, reason: '搭配错误', isValidLangChunk: true, orgChunk: 'shy to speak', exampleCases: [{ right: 'She is shy about speaking.', error: 'She is shy to speak.', rightTranslate: '她不好意思说话。' }], errorTypeTitle: '固定搭配', type: 'collocation', startPos: 54, endPos: 66, target: ['shy about speaking'], errorTypeCode: 'C01', errorTypeId: '11', showType: 1, id: 1, cardSubtitle: 'shy about doing', correctChunk: 'shy about speaking' }] },
+    ] },
+    essayReport: { stdSentLen: 2.5, sentNum: 2, stLevelCode: 3, type: 1, avgSentLen: 12, fullScore: 9, charNum: 131, stLevel: 'B1', conjWordNum: 1, essayAdvice: '论点清楚。', rawLength: 131, avgWordLen: 4.6, totalScore: 6.5, paraNum: 1, grammarErrorNum: 1, wordNum: 24,
+      conjAdvice: { original: 'and', placeholder: 'because' },
+      lexicalDistribution: { primaryWordNum: 18, juniorWordNum: 5, seniorWordNum: 1, advice: '词汇以基础词为主。' },
+      grammarErrorAdvice: { evaluation: '语法基本正确。', advice: '注意固定搭配。', highFreqErrors: ['固定搭配'], errors: [{ count: 1, name: '固定搭配', percent: 1 }] },
+      scoreBorders: { name: 'B1', stLevel: 'B1', minAvgWordsLen: 3.5, maxAvgWordsLen: 5 },
+      conjTypeInfos: [{ name: '并列', count: 1, percent: 1 }], highFreqErrors: [{ count: 1, name: '固定搭配' }] },
+  },
+];
+
+const audioLesson = {
+  uuid: 'seed-audio-lesson',
+  targetXp: 10,
+  targetGem: 2,
+  challenges: [fruits.challenges[2], fruits.challenges[7], fruits.challenges[8]],
+};
+
+const mockExam = { ...ieltsReading, uuid: 'seed-mock-exam-paper' };
+
+const lessons = {
+  'fruits.json': fruits,
+  'greetings.json': greetings,
+  'family-story.json': familyStory,
+  'video.json': videoLesson,
+  'reading.json': comprehension,
+  'ielts-reading.json': ieltsReading,
+  'ielts-writing.json': ieltsWriting,
+  'mock-exam.json': mockExam,
+  'placement-starter.json': placementStarter,
+  'placement-movers.json': placementMovers,
+  'preview.json': previewLesson,
+  'audio-lesson.json': audioLesson,
+};
+for (const [file, lesson] of Object.entries(lessons)) writeFileSync(join(here, file), `${JSON.stringify(lesson, null, 1)}\n`);
+writeFileSync(join(here, 'placement-list.json'), `${JSON.stringify({ uuid: 'seed-placement', title: '英语水平测试', subTitle: '选择适合你的测试，找到合适的课程', lessons: placementLevels }, null, 1)}\n`);
+writeFileSync(join(here, 'guidebooks.json'), `${JSON.stringify(guidebooks, null, 1)}\n`);
+writeFileSync(join(here, 'essay-comments.json'), `${JSON.stringify(essayComments, null, 1)}\n`);
+writeFileSync(
+  join(here, 'catalogue.json'),
+  `${JSON.stringify(
+    {
+      // Lesson kinds of the course tree (LessonType codes) to the lessons that play them.
+      byLessonType: { 1: ['fruits.json', 'greetings.json'], 2: ['video.json'], 3: ['family-story.json'], 4: ['reading.json'], 5: ['reading.json'], 6: ['ielts-reading.json'], 7: ['ielts-writing.json'], 8: ['greetings.json'], 9: ['ielts-reading.json'], 10: ['ielts-reading.json'], 99: ['fruits.json'] },
+      mockExam: 'mock-exam.json',
+      preview: 'preview.json',
+      placement: { 'seed-placement-starter': 'placement-starter.json', 'seed-placement-movers': 'placement-movers.json' },
+    },
+    null,
+    1,
+  )}\n`,
+);
+
+// ---------------------------------------------------------------- speech and video
+const have = (tool) => {
+  try {
+    execFileSync('which', [tool], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+};
+if (have('espeak-ng') && have('lame')) {
+  const wav = join(media, 'tmp.wav');
+  for (const [name, { text, voice }] of speech) {
+    const out = join(media, `${name}.mp3`);
+    if (existsSync(out)) continue;
+    execFileSync('espeak-ng', ['-v', voice, '-s', '140', '-w', wav, text]);
+    execFileSync('lame', ['--quiet', '-m', 'm', '-b', '24', '--resample', '16', wav, out]);
+  }
+  rmSync(wav, { force: true });
+} else {
+  console.warn('espeak-ng or lame missing: speech files not rebuilt');
+}
+const clip = join(media, 'greetings_clip.webm');
+if (!existsSync(clip) && have('ffmpeg')) {
+  execFileSync('ffmpeg', ['-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc2=size=320x180:rate=10', '-f', 'lavfi', '-i', 'sine=frequency=440', '-t', '6',
+    '-c:v', 'libvpx', '-b:v', '60k', '-c:a', 'libvorbis', '-ac', '1', '-ar', '22050', clip]);
+}
+console.log(`lessons: ${Object.keys(lessons).length}, phrases: ${speech.size}`);

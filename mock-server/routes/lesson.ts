@@ -1,0 +1,183 @@
+// Lessons: sessions by course tree position, submissions, placement tests, previews, guide books,
+// essay reports, recording uploads, and the lessons' own speech, pictures and video.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { dataDir, seed, sendError } from '../context.ts';
+import type { RouteModule } from '../server.ts';
+
+interface Catalogue {
+  byLessonType: Record<string, string[]>;
+  mockExam: string;
+  preview: string;
+  placement: Record<string, string>;
+}
+
+interface Submission {
+  kind: 'lesson' | 'placement';
+  courseUuid?: string;
+  body: Record<string, unknown>;
+  at: number;
+}
+
+const MEDIA_NAME = /^[a-z0-9_-]+\.(svg|mp3|webm)$/i;
+const MEDIA_TYPES: Record<string, string> = { svg: 'image/svg+xml', mp3: 'audio/mpeg', webm: 'video/webm' };
+const MEDIA_PATH = '/app/lesson-media';
+
+/** Lesson uuid → lesson kind, from the seeded course tree (empty when it cannot be read). */
+function lessonKinds(): Map<string, number> {
+  const kinds = new Map<string, number>();
+  try {
+    const walk = (node: unknown): void => {
+      if (Array.isArray(node)) return node.forEach(walk);
+      if (!node || typeof node !== 'object') return;
+      const o = node as Record<string, unknown>;
+      if (Array.isArray(o.lessons)) {
+        for (const l of o.lessons as Record<string, unknown>[]) {
+          if (typeof l?.uuid === 'string' && typeof l.type === 'number') kinds.set(l.uuid, l.type);
+        }
+      }
+      Object.values(o).forEach(walk);
+    };
+    walk(seed('course/courses.json'));
+  } catch {
+    // Without a course tree every lesson is an ordinary one.
+  }
+  return kinds;
+}
+
+function hash(text: string): number {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (h * 31 + text.charCodeAt(i)) >>> 0;
+  return h;
+}
+
+/** A seeded lesson with its media addresses pointing at this server. */
+function lessonFile(req: FastifyRequest, file: string, uuid?: string): Record<string, unknown> {
+  const base = `${req.protocol}://${req.headers.host ?? 'localhost'}${MEDIA_PATH}`;
+  const text = readFileSync(join(dataDir, 'lessons', file), 'utf8').replaceAll('{{media}}', base);
+  const lesson = JSON.parse(text) as Record<string, unknown>;
+  if (uuid) lesson.uuid = uuid;
+  return lesson;
+}
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+const register: RouteModule = (app, ctx) => {
+  const catalogue = seed<Catalogue>('lessons/catalogue.json');
+  const kinds = lessonKinds();
+  const state = () =>
+    ctx.state.slice('lessons', () => ({ submissions: [] as Submission[], uploads: 0 }));
+
+  app.get<{ Params: { name: string } }>(`${MEDIA_PATH}/:name`, async (req, reply) => {
+    const { name } = req.params;
+    const file = join(dataDir, 'lessons', 'media', name);
+    if (!MEDIA_NAME.test(name) || !existsSync(file)) return sendError(reply, 404, 404, `no media ${name}`, '资源不存在');
+    const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+    return reply.type(MEDIA_TYPES[ext]!).header('cache-control', 'public, max-age=3600').send(readFileSync(file));
+  });
+
+  app.post<{ Params: { course: string } }>('/api/v1/courses/:course/sessions', async (req, reply) => {
+    const body = req.body;
+    if (!isMap(body)) return sendError(reply, 400, 400, 'body must be an object', '请求有误');
+    const lessonUuid = text(body.lessonUuid);
+    const levelUuid = text(body.levelUuid);
+    if (body.sessionType === 201 || text(body.examinationUuid) !== '') {
+      return lessonFile(req, catalogue.mockExam, lessonUuid || undefined);
+    }
+    if (lessonUuid === '' && levelUuid === '') {
+      return sendError(reply, 400, 400, 'lessonUuid or levelUuid required', '课程信息不完整，请返回重试');
+    }
+    const kind = kinds.get(lessonUuid) ?? 1;
+    const files = catalogue.byLessonType[String(kind)] ?? catalogue.byLessonType['1']!;
+    const key = lessonUuid || `${levelUuid}-${String(body.unitUuid ?? '')}`;
+    return lessonFile(req, files[hash(key) % files.length]!, lessonUuid || `${levelUuid}-lesson`);
+  });
+
+  app.post<{ Params: { course: string } }>('/api/v1/courses/:course/sessions/submit', async (req, reply) => {
+    const body = req.body;
+    if (!isMap(body) || text(body.uuid) === '' || !Array.isArray(body.challenges)) {
+      return sendError(reply, 400, 400, 'uuid and challenges required', '提交的数据有误');
+    }
+    state().submissions.push({ kind: 'lesson', courseUuid: req.params.course, body, at: Date.now() });
+    return { hasDynamicTreeNode: false, dynamicTreeNodeType: 0, hasDoubleXp: false };
+  });
+
+  app.get('/api/v1/userLevelTest/lessons', async (req) => {
+    const base = `${req.protocol}://${req.headers.host ?? 'localhost'}${MEDIA_PATH}`;
+    return JSON.parse(readFileSync(join(dataDir, 'lessons', 'placement-list.json'), 'utf8').replaceAll('{{media}}', base)) as unknown;
+  });
+
+  app.get<{ Params: { uuid: string } }>('/api/v1/userLevelTest/lessons/:uuid', async (req, reply) => {
+    const file = catalogue.placement[req.params.uuid];
+    if (!file) return sendError(reply, 404, 404, `no placement test ${req.params.uuid}`, '测试不存在');
+    return lessonFile(req, file);
+  });
+
+  app.get<{ Querystring: { position?: string } }>('/api/v1/userLevelTest/status', async (req) => {
+    const taken = state().submissions.some((s) => s.kind === 'placement');
+    return !taken && req.query.position !== 'sectionPage';
+  });
+
+  app.post('/api/v1/userLevelTest/submit', async (req, reply) => {
+    const body = req.body;
+    if (!isMap(body) || text(body.uuid) === '' || !Array.isArray(body.challenges)) {
+      return sendError(reply, 400, 400, 'uuid and challenges required', '提交的数据有误');
+    }
+    state().submissions.push({ kind: 'placement', body, at: Date.now() });
+    const count = body.challenges.length;
+    const correct = typeof body.correctCount === 'number' ? body.correctCount : 0;
+    const rate = count === 0 ? 0 : correct / count;
+    const levels = (seed<{ lessons: Record<string, unknown>[] }>('lessons/placement-list.json').lessons ?? []);
+    const suggest = rate >= 0.8 ? levels[1] : levels[0];
+    return {
+      uuid: `placement-result-${state().submissions.length}`,
+      challengeCount: count,
+      correctCount: correct,
+      name: rate >= 0.8 ? 'Movers 进阶' : 'Starter 入门',
+      feedback: rate >= 0.8 ? '你的英语基础很扎实！' : '从基础开始，一步一个脚印。',
+      comment: `答对 ${correct} / ${count} 题`,
+      suggestTest: suggest ?? null,
+      recommendCourse: { type: 'choice', text: rate >= 0.8 ? '三年级 同步课程' : '一年级 同步课程', value: rate >= 0.8 ? 'grade-3' : 'grade-1' },
+    };
+  });
+
+  app.get<{ Params: { id: string } }>('/api/v1/challenges/:id', async (req) => lessonFile(req, catalogue.preview, `preview-${req.params.id}`));
+
+  app.post('/api/v1/sessions', async (req, reply) => {
+    if (!isMap(req.body) || text(req.body.challengeBankUuid) === '') {
+      return sendError(reply, 400, 400, 'challengeBankUuid required', '请求有误');
+    }
+    return lessonFile(req, 'audio-lesson.json');
+  });
+
+  app.get<{ Params: { course: string; unit: string } }>('/api/v1/courses/:course/guidebooks/:unit', async (req) => {
+    const books = seed<Record<string, unknown>>('lessons/guidebooks.json');
+    const base = `${req.protocol}://${req.headers.host ?? 'localhost'}${MEDIA_PATH}`;
+    return JSON.parse(JSON.stringify(books[req.params.unit] ?? books.default).replaceAll('{{media}}', base)) as unknown;
+  });
+
+  app.get<{ Querystring: { courseUuid?: string; lessonUuid?: string } }>('/api/v1/writings/comments', async (req, reply) => {
+    if (!req.query.lessonUuid) return sendError(reply, 400, 400, 'lessonUuid required', '请求有误');
+    return seed('lessons/essay-comments.json');
+  });
+
+  app.post('/api/v1/upload-recording', async (req: FastifyRequest, reply: FastifyReply) => {
+    const type = req.headers['content-type'] ?? '';
+    if (!type.startsWith('multipart/form-data')) return sendError(reply, 400, 400, 'multipart body required', '上传失败');
+    state().uploads += 1;
+    return {};
+  });
+
+  if (ctx.testMode) {
+    app.get('/__test/lessons/submissions', async () => state().submissions);
+    app.get('/__test/lessons/uploads', async () => ({ count: state().uploads }));
+  }
+};
+export default register;
