@@ -1,13 +1,13 @@
-import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods, RouteHandlerMethod } from 'fastify';
 import type { RouteModule } from '../server.ts';
 import { seed, sendError } from '../context.ts';
 import { userOf } from '../accounts.ts';
 
 /**
- * The learner's corner: the me tab's booths, reach-out tasks, report and level-test flags, avatar
- * uploads, live-lesson packages, and upload credentials with a small object store standing in for
- * the storage host (signed puts, private objects read back through signed addresses).
+ * The learner's corner: the me tab's report and level-test flags, live-lesson packages, and upload
+ * credentials with a small object store standing in for the storage host (signed puts, private
+ * objects read back through signed addresses).
  */
 
 const BUCKET = 'tavlo-records';
@@ -29,18 +29,11 @@ interface StoredObject {
   storageClass: string;
 }
 
-interface UploadedImage {
-  bytes: Buffer;
-  contentType: string;
-}
-
 const register: RouteModule = (app, ctx) => {
   const state = () =>
     ctx.state.slice('profile', () => ({
       credentials: new Map<string, Credential>(),
       objects: new Map<string, StoredObject>(),
-      images: new Map<string, UploadedImage>(),
-      readTasks: new Set<string>(),
       reportsViewed: new Set<string>(),
       ttlMs: CREDENTIAL_TTL_MS,
     }));
@@ -66,32 +59,6 @@ const register: RouteModule = (app, ctx) => {
 
   // ---- me tab ----
 
-  route('GET', '/api/v1/booths/:code/configs', async (req) => {
-    const booths = seed<Record<string, unknown[]>>('profile/booths.json');
-    return booths[(req.params as { code: string }).code] ?? [];
-  });
-
-  route('GET', '/api/v1/users/:user/touchTasks', async (req, reply) => {
-    const user = self(req, reply);
-    if (!user) return reply;
-    const q = req.query as { channel?: string; status?: string };
-    return seed<{ uuid: string; channel: number; status: number }[]>('profile/touch-tasks.json')
-      .filter((t) => (q.channel === undefined || String(t.channel) === q.channel) && (q.status === undefined || String(t.status) === q.status))
-      .filter((t) => !state().readTasks.has(`${user}/${t.uuid}`))
-      .map((t) => ({ ...t, userUuid: user }));
-  });
-
-  // "::" is a literal colon in the router's path syntax.
-  route('PATCH', '/api/v1/users/:user/touchTasks::read', async (req, reply) => {
-    const user = self(req, reply);
-    if (!user) return reply;
-    const b = (req.body ?? {}) as { slug?: string; taskUuid?: string };
-    for (const t of seed<{ uuid: string; content: string }[]>('profile/touch-tasks.json')) {
-      if ((b.taskUuid && t.uuid === b.taskUuid) || (b.slug && t.content.includes(b.slug))) state().readTasks.add(`${user}/${t.uuid}`);
-    }
-    return {};
-  });
-
   route('GET', '/api/v1/users/:user/reports-viewed', async (req, reply) => {
     const user = self(req, reply);
     if (!user) return reply;
@@ -106,31 +73,6 @@ const register: RouteModule = (app, ctx) => {
   route('GET', '/api/v1/users/:user/coursepackages', async (req, reply) => {
     if (!self(req, reply)) return reply;
     return seed('profile/coursepackages.json');
-  });
-
-  // ---- avatar pictures ----
-
-  route('POST', '/api/v1/upload-image', async (req, reply) => {
-    if (!signedIn(req, reply)) return reply;
-    const part = fileOfMultipart(req);
-    if (!part) return sendError(reply, 400, 40030, 'file part missing', '请选择图片');
-    if (!part.contentType.startsWith('image/')) return sendError(reply, 400, 40031, 'not an image', '只能上传图片');
-    const id = randomUUID();
-    state().images.set(id, { bytes: part.bytes, contentType: part.contentType });
-    const path = `/api/v1/upload-image/files/${id}`;
-    return { url: path, info: path };
-  });
-
-  route('GET', '/api/v1/upload-image/files/:id', async (req, reply) => {
-    const image = state().images.get((req.params as { id: string }).id);
-    if (!image) return sendError(reply, 404, 404, 'no such picture', '图片不存在');
-    return reply.type(image.contentType).send(image.bytes);
-  });
-
-  route('GET', '/api/v1/profile-art/:name', async (req, reply) => {
-    const svg = ART[(req.params as { name: string }).name.replace(/\.svg$/, '')];
-    if (!svg) return sendError(reply, 404, 404, 'no such picture', '图片不存在');
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
   });
 
   // ---- upload credentials and the object store ----
@@ -236,36 +178,3 @@ function sameText(a: string, b: string): boolean {
   const y = Buffer.from(b);
   return x.length === y.length && timingSafeEqual(x, y);
 }
-
-/** The "file" part of a raw multipart body (the server reads multipart bodies as bytes). */
-function fileOfMultipart(req: FastifyRequest): { bytes: Buffer; contentType: string } | undefined {
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(String(req.headers['content-type'] ?? ''));
-  const body = req.body;
-  if (!boundary || !Buffer.isBuffer(body)) return undefined;
-  const marker = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
-  let at = body.indexOf(marker);
-  while (at !== -1) {
-    const next = body.indexOf(marker, at + marker.length);
-    if (next === -1) break;
-    const part = body.subarray(at + marker.length, next);
-    const split = part.indexOf('\r\n\r\n');
-    if (split !== -1) {
-      const head = part.subarray(0, split).toString('utf8');
-      if (/name="file"/.test(head)) {
-        const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim() ?? 'application/octet-stream';
-        // The part ends with the CRLF before the next boundary.
-        return { bytes: part.subarray(split + 4, part.length - 2), contentType: type };
-      }
-    }
-    at = next;
-  }
-  return undefined;
-}
-
-/** Our own drawings for the me tab's server pictures. */
-const ART: Record<string, string> = {
-  'points-mall': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 343 88"><defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#FFB347"/><stop offset="1" stop-color="#FF7A45"/></linearGradient></defs><rect width="343" height="88" rx="16" fill="url(#g)"/><circle cx="292" cy="44" r="28" fill="#FFE066"/><text x="292" y="52" font-size="24" text-anchor="middle" fill="#E67700" font-family="sans-serif">★</text><text x="24" y="40" font-size="22" font-weight="700" fill="#fff" font-family="sans-serif">积分商城</text><text x="24" y="64" font-size="14" fill="#FFF4E0" font-family="sans-serif">学习攒积分，好礼换不停</text></svg>`,
-  'booth-tip': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 35"><rect x="1" y="1" width="98" height="28" rx="14" fill="#FF4D4F"/><path d="M70 29 L78 35 L80 29 Z" fill="#FF4D4F"/><text x="50" y="20" font-size="13" text-anchor="middle" fill="#fff" font-family="sans-serif">新任务</text></svg>`,
-  'booth-invite': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 96"><rect width="160" height="96" rx="14" fill="#FF9F43"/><text x="16" y="52" font-size="18" fill="#fff" font-family="sans-serif">邀请好友</text></svg>`,
-  'booth-checkin': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 96"><rect width="160" height="96" rx="14" fill="#F76707"/><text x="16" y="52" font-size="18" fill="#fff" font-family="sans-serif">打卡有礼</text></svg>`,
-};
