@@ -6,7 +6,7 @@ import { TavloLog } from '@/platform/log/TavloLog';
 import { TrackUtil } from '@/platform/log/TrackUtil';
 import { TavloToast } from '@/platform/overlay/TavloToast';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { BoxStoreUtil } from '@/platform/store';
+import { VideoManager } from '@/platform/video/VideoManager';
 import { testControlEnabled } from '@/platform/testControl';
 import { App } from '@/shell/App';
 import { EnvConfig } from '@/shell/EnvConfig';
@@ -210,10 +210,9 @@ function cachedStudyModule(): boolean | undefined {
   return (UserManager as unknown as { cachedStudyModule?: boolean }).cachedStudyModule;
 }
 
-/** The video engine number: 0 the platform player, 1 the cloud player. */
+/** The video engine number: 0 the platform player (also when none was chosen), 1 the cloud player. */
 function videoPlayerType(): number {
-  const v = BoxStoreUtil.getInstance().commonBox.get<unknown>('isVideoPlayerType');
-  return typeof v === 'number' ? v : 0;
+  return VideoManager.videoPlayerType ?? 0;
 }
 
 async function readBuildNumber(): Promise<string | undefined> {
