@@ -1,6 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 import type { JsonMap } from '@/net/json';
-import { challengeIpModelForName, type ChallengeIpModel } from '@/shell/theme';
+import { challengeIpModelForName, type ChallengeIpModel } from '@/shell/theme/ChallengeIpModel';
 import { CharacterRole, Choice, Dialogue, Pair, Token, TtsMeta, keyPart } from './ChallengeParts';
 import { InteractCourseElements } from './InteractCourseElements';
 import { flag, int, intList, nestedRecord, orNull, real, recordList, str, textList } from './lessonJson';
