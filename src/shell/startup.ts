@@ -8,6 +8,11 @@ import { UniUtil } from '@/platform/UniUtil';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { NetProxy } from '@/net/NetProxy';
 import { initNetwork } from '@/net/initNetwork';
+import { setHeaderSources } from '@/net/requestHeader';
+import { requestHeaderSources } from '@/platform/device/requestHeaderSources';
+import { analyticsSessionHooks } from '@/platform/analytics/TavloAnalytics';
+import { attributionSessionHooks } from '@/platform/attribution/HumeUtil';
+import { UserManager } from './session/UserManager';
 import { isHttpClientError } from '@/net/isHttpClientError';
 import { App } from './App';
 import { EnvConfig } from './EnvConfig';
@@ -50,6 +55,8 @@ export async function main(hooks: StartupHooks): Promise<void> {
     configUiOverlay();
     EnvConfig.init();
     initNetwork();
+    setHeaderSources(requestHeaderSources());
+    UserManager.setHooks({ ...analyticsSessionHooks, ...attributionSessionHooks });
     TavloLog.timeLog('main 启动App');
     await hooks.runApp(isInitDevConsole());
   } catch (e) {
