@@ -49,6 +49,8 @@ export class HttpBaseInterceptor implements HttpInterceptor {
     const headers = await this.headerQueue.runExclusive(() => requestHeader(pathOf(config.url)));
     // AxiosHeaders compares names without regard to case, so our content type replaces any other.
     for (const [name, value] of Object.entries(headers)) config.headers.set(name, value);
+    // A multipart form carries its own type with the boundary; a JSON type would turn it into JSON.
+    if (typeof FormData !== 'undefined' && config.data instanceof FormData) config.headers.delete('Content-Type');
     return config;
   }
 

@@ -156,6 +156,8 @@ describe('failure classification', () => {
 
 describe('verbs', () => {
   it('put, patch and delete send their bodies and queries', async () => {
+    // Signed in, so the backend answers these paths instead of asking for a token refresh.
+    await env.signIn('u1');
     await HttpClientUtil.put('/api/v1/users/device-token', { deviceToken: 'tok' }).catch(() => undefined);
     await HttpClientUtil.patch('/api/v1/users/u1/touchTasks:read', undefined, { slug: 'mine_task' }).catch(() => undefined);
     await HttpClientUtil.delete('/api/v1/users/u1/words', { word: 'apple' }).catch(() => undefined);

@@ -1,0 +1,233 @@
+import type { FastifyRequest } from 'fastify';
+import type { RouteModule } from '../server.ts';
+import { seed, sendError } from '../context.ts';
+import { guardedRoute, hosted, pathUser, signedIn } from './learnerAccess.ts';
+
+/*
+ * The course tree and the course choice: the learner's course summary, grade and unit choices,
+ * unit and level pages, the error list, textbook audio materials and interactive scripts.
+ */
+
+type Json = Record<string, unknown>;
+interface SeedSection {
+  section: Json & { uuid: string; name: string; code: string };
+  cefrLevel: string;
+  ageRange: string;
+  image: string;
+  group: string;
+  units: (Json & { uuid: string; unitName: string; cnName: string; unitCode: string; levels: (Json & { levelUuid: string })[] })[];
+}
+interface SeedCourse extends Json {
+  uuid: string;
+  title: string;
+  sections: SeedSection[];
+}
+interface CourseSeed {
+  defaultCourse: string;
+  defaultSection: string;
+  courses: SeedCourse[];
+}
+interface Mistake extends Json {
+  uuid: string;
+  hasRead: number;
+  sectionUuid: string;
+}
+
+const courses = () => seed<CourseSeed>('course/courses.json');
+
+function findCourse(uuid: string): SeedCourse | undefined {
+  return courses().courses.find((c) => c.uuid === uuid);
+}
+
+/** The course as the app reads a `Course`: its section and the units of the path. */
+function courseJson(course: SeedCourse, section: SeedSection, units: SeedSection['units'], extra: Json = {}): Json {
+  const { sections: _sections, ...head } = course;
+  return { ...head, currentSection: section.section, pathSectioned: units.map(({ words: _w, ...u }) => u), ...extra };
+}
+
+function unitOf(course: SeedCourse, unitUuid: string): { section: SeedSection; unit: SeedSection['units'][number] } | undefined {
+  for (const section of course.sections) {
+    const unit = section.units.find((u) => u.uuid === unitUuid);
+    if (unit) return { section, unit };
+  }
+  return undefined;
+}
+
+const register: RouteModule = (app, ctx) => {
+  const route = guardedRoute(app);
+  const state = () =>
+    ctx.state.slice('course', () => ({
+      choice: new Map<string, { course: string; section: string }>(),
+      readMistakes: new Set<string>(),
+      unlocked: new Map<string, Set<string>>(),
+    }));
+  const withUnlocks = (user: string, units: SeedSection['units']) =>
+    units.map((u) => (state().unlocked.get(user)?.has(u.uuid) ? { ...u, unlock: true, lockReasonForApp: null } : u));
+  const summary = (req: FastifyRequest, _user: string, current: Json) =>
+    hosted(req, {
+      timezone: 'Asia/Shanghai',
+      courses: courses().courses.map((c) => ({ ...courseJson(c, c.sections[0], []), pathSectioned: null })),
+      currentCourse: current,
+      streakData: {
+        longest: { beginDate: '2030-01-02', endDate: '2030-01-20', length: 19 },
+        current: { beginDate: '2030-02-01', endDate: '2030-02-06', length: 6 },
+        previous: { beginDate: '2030-01-25', endDate: '2030-01-27', length: 3 },
+      },
+      leaderboardPosition: 12,
+      gemQuantity: 260,
+      homePopupPictureUrl: null,
+    });
+
+  route('GET', '/api/v1/courses/sections/choices', async (req, reply) => {
+    const q = req.query as { questionnaireUuid?: string; configUuid?: string };
+    const question = q.questionnaireUuid
+      ? seed<{ questions: Record<string, Json> }>('course/choices.json').questions[q.questionnaireUuid]
+      : q.configUuid
+        ? seed<{ gradeLists: Record<string, Json> }>('live/live.json').gradeLists[q.configUuid]
+        : undefined;
+    if (!question) return sendError(reply, 404, 40401, 'unknown questionnaire', '没有找到可选的课程');
+    return hosted(req, { question });
+  });
+
+  route('POST', '/api/v1/courses/:course/sections/:section/choices', async (req, reply) => {
+    const user = signedIn(ctx, req, reply);
+    if (!user) return reply;
+    const { course, section } = req.params as { course: string; section: string };
+    const live = seed<{ courseTree: Json & { uuid: string; currentSection: { uuid: string } } }>('live/live.json').courseTree;
+    const known = findCourse(course)?.sections.some((s) => s.section.uuid === section) || (live.uuid === course && live.currentSection.uuid === section);
+    if (!known) return sendError(reply, 404, 40402, 'unknown course or section', '课程不存在');
+    state().choice.set(user, { course, section });
+    return {};
+  });
+
+  route('GET', '/api/v1/users/:user/learning', async (req, reply) => {
+    const user = pathUser(ctx, req, reply);
+    if (!user) return reply;
+    const seedData = courses();
+    const chosen = state().choice.get(user) ?? { course: seedData.defaultCourse, section: seedData.defaultSection };
+    const course = findCourse(chosen.course) ?? findCourse(seedData.defaultCourse)!;
+    const section = course.sections.find((s) => s.section.uuid === chosen.section) ?? course.sections[0];
+    return summary(req, user, courseJson(course, section, withUnlocks(user, section.units)));
+  });
+
+  route('GET', '/api/v1/users/:user/courses/:course/choice', async (req, reply) => {
+    if (!pathUser(ctx, req, reply)) return reply;
+    const course = findCourse((req.params as { course: string }).course);
+    if (!course) return sendError(reply, 404, 40402, 'unknown course', '课程不存在');
+    return hosted(
+      req,
+      course.sections.map((s) => ({ uuid: s.section.uuid, name: s.section.name, cefrLevel: s.cefrLevel, examLevel: s.cefrLevel, ageRange: s.ageRange, image: s.image, group: s.group })),
+    );
+  });
+
+  route('GET', '/api/v1/users/:user/courses/:course/sections/:section/choice', async (req, reply) => {
+    if (!pathUser(ctx, req, reply)) return reply;
+    const p = req.params as { course: string; section: string };
+    const section = findCourse(p.course)?.sections.find((s) => s.section.uuid === p.section);
+    if (!section) return sendError(reply, 404, 40402, 'unknown course or section', '课程不存在');
+    return section.units.map((u, i) => ({ uuid: u.uuid, name: u.unitName, cnName: u.cnName, index: i + 1, code: u.unitCode }));
+  });
+
+  route('GET', '/api/v1/users/:user/courses/:course/unit/:unit', async (req, reply) => {
+    const user = pathUser(ctx, req, reply);
+    if (!user) return reply;
+    const p = req.params as { course: string; unit: string };
+    const course = findCourse(p.course);
+    const found = course && unitOf(course, p.unit);
+    if (!course || !found) return sendError(reply, 404, 40403, 'unknown unit', '单元不存在');
+    return summary(req, user, courseJson(course, found.section, withUnlocks(user, [found.unit])));
+  });
+
+  route('GET', '/api/v1/users/:user/courses/:course/level/:level', async (req, reply) => {
+    const user = pathUser(ctx, req, reply);
+    if (!user) return reply;
+    const p = req.params as { course: string; level: string };
+    const course = findCourse(p.course);
+    for (const section of course?.sections ?? []) {
+      const unit = section.units.find((u) => u.levels.some((l) => l.levelUuid === p.level));
+      if (course && unit) return summary(req, user, courseJson(course, section, [{ ...unit, levels: unit.levels.filter((l) => l.levelUuid === p.level) }]));
+    }
+    return sendError(reply, 404, 40404, 'unknown level', '关卡不存在');
+  });
+
+  // Exam courses: a unit is a virtual unit whose parts are shown as units.
+  route('GET', '/api/v2/users/:user/courses/:course/units', async (req, reply) => {
+    if (!pathUser(ctx, req, reply)) return reply;
+    const course = findCourse((req.params as { course: string }).course);
+    if (!course) return sendError(reply, 404, 40402, 'unknown course', '课程不存在');
+    return course.sections.flatMap((s) => s.units.map((u) => ({ uuid: u.uuid, name: u.unitName, cnName: u.cnName, code: u.unitCode })));
+  });
+
+  route('GET', '/api/v2/users/:user/courses/:course/unit/:unit', async (req, reply) => {
+    const user = pathUser(ctx, req, reply);
+    if (!user) return reply;
+    const p = req.params as { course: string; unit: string };
+    const course = findCourse(p.course);
+    const found = course && unitOf(course, p.unit);
+    if (!course || !found) return sendError(reply, 404, 40403, 'unknown unit', '单元不存在');
+    const { unit } = found;
+    const parts = unit.levels.map((level, i) => ({
+      uuid: `${unit.uuid}-p${i + 1}`,
+      type: 2,
+      unitName: String(level.title ?? `Part ${i + 1}`),
+      cnName: String(level.describe ?? ''),
+      unitCode: `${unit.unitCode}-P${i + 1}`,
+      unlock: level.unlock,
+      finish: level.finish,
+      current: level.current,
+      partType: String(level.title ?? '').toUpperCase(),
+      levels: [level],
+    }));
+    return summary(req, user, courseJson(course, found.section, parts, { virtualUnit: { ...unit, levels: [] } }));
+  });
+
+  route('POST', '/api/v1/courses/:course/mistake/list', async (req, reply) => {
+    const user = signedIn(ctx, req, reply);
+    if (!user) return reply;
+    const { course } = req.params as { course: string };
+    const q = req.query as { setRead?: string; sectionUuid?: string };
+    const body = (req.body ?? {}) as { pageIndex?: number; pageSize?: number };
+    const pageIndex = Math.max(1, Number(body.pageIndex) || 1);
+    const pageSize = Math.max(1, Number(body.pageSize) || 10);
+    const all = (seed<{ byCourse: Record<string, Mistake[]> }>('course/mistakes.json').byCourse[course] ?? []).filter(
+      (m) => !q.sectionUuid || m.sectionUuid === q.sectionUuid,
+    );
+    const read = state().readMistakes;
+    const page = all.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((m) => ({ ...m, hasRead: m.hasRead || read.has(`${user}/${m.uuid}`) ? 1 : 0 }));
+    if (q.setRead === 'true') for (const m of page) read.add(`${user}/${m.uuid}`);
+    return { totalCount: all.length, pageSize, pageIndex, data: page, success: true, errCode: null, errMessage: null };
+  });
+
+  // What a textbook QR code leads to.
+  route('GET', '/api/v1/datums/:code', async (req, reply) => {
+    if (!signedIn(ctx, req, reply)) return reply;
+    const datum = seed<{ datums: Record<string, Json> }>('course/datums.json').datums[(req.params as { code: string }).code];
+    if (!datum) return sendError(reply, 404, 40405, 'unknown material', '没有找到这本教材的音频');
+    return datum;
+  });
+
+  route('GET', '/app/seed-interact/:name', async (req, reply) => {
+    const name = (req.params as { name: string }).name.replace(/\.json$/, '');
+    const script = seed<{ scripts: Record<string, Json> }>('course/interact.json').scripts[name];
+    if (!script) return sendError(reply, 404, 404, 'unknown script', '资源不存在');
+    return hosted(req, script);
+  });
+
+  // Staff unit unlock (developer entries of the level and unit switch).
+  route('POST', '/devOps/unlockUnit', async (req, reply) => {
+    const b = (req.body ?? {}) as { userUuid?: string; unitUuids?: string[] };
+    if (!b.userUuid || !Array.isArray(b.unitUuids)) return sendError(reply, 400, 40001, 'userUuid and unitUuids are required', '请求有误');
+    const set = state().unlocked.get(b.userUuid) ?? new Set<string>();
+    for (const u of b.unitUuids) set.add(String(u));
+    state().unlocked.set(b.userUuid, set);
+    return { success: true };
+  });
+
+  route('PUT', '/devOps/unlockUnit', async (req, reply) => {
+    const q = req.query as { userUuid?: string; unitUuid?: string };
+    if (!q.userUuid || !q.unitUuid) return sendError(reply, 400, 40001, 'userUuid and unitUuid are required', '请求有误');
+    state().unlocked.get(q.userUuid)?.delete(q.unitUuid);
+    return { success: true };
+  });
+};
+export default register;

@@ -1,0 +1,93 @@
+// Helpers shared by the learner-content routes (course, live, words, common, talk, uploads).
+// The server auto-loads every module here; this one registers only the seed media files.
+import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods, RouteHandlerMethod } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { RouteModule } from '../server.ts';
+import { dataDir, sendError, type MockContext } from '../context.ts';
+import { userOf } from '../accounts.ts';
+
+/** Registers a path unless another area already serves it (a path is never registered twice). */
+export function guardedRoute(app: FastifyInstance) {
+  return (method: HTTPMethods, url: string, handler: RouteHandlerMethod): void => {
+    if (!app.hasRoute({ method, url })) app.route({ method, url, handler });
+  };
+}
+
+/** The account behind the bearer token; answers 401 (and gives undefined) without one. */
+export function signedIn(ctx: MockContext, req: FastifyRequest, reply: FastifyReply): string | undefined {
+  const uuid = userOf(ctx, req);
+  if (!uuid) void sendError(reply, 401, 40101, 'access token invalid or expired', '登录已过期，请重新登录');
+  return uuid;
+}
+
+/** For paths naming a {user}: the caller must be signed in, and the path's account is served. */
+export function pathUser(ctx: MockContext, req: FastifyRequest, reply: FastifyReply): string | undefined {
+  if (!signedIn(ctx, req, reply)) return undefined;
+  return (req.params as { user: string }).user;
+}
+
+/** The origin the request came to, for the seed's "{{host}}" placeholders. */
+export function originOf(req: FastifyRequest): string {
+  const proto = (req.headers['x-forwarded-proto'] as string | undefined) ?? req.protocol;
+  return `${proto}://${req.headers.host ?? 'localhost'}`;
+}
+
+/** A seed value with every "{{host}}" replaced by the request's origin. */
+export function hosted<T>(req: FastifyRequest, value: T): T {
+  const origin = originOf(req);
+  return JSON.parse(JSON.stringify(value).replaceAll('{{host}}', origin)) as T;
+}
+
+export interface MultipartPart {
+  name: string;
+  filename?: string;
+  contentType?: string;
+  data: Buffer;
+}
+
+/** The parts of a multipart body (the server hands such bodies over raw). */
+export function multipartParts(req: FastifyRequest): MultipartPart[] {
+  const type = String(req.headers['content-type'] ?? '');
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(type);
+  const body = req.body;
+  if (!boundary || !Buffer.isBuffer(body)) return [];
+  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
+  const parts: MultipartPart[] = [];
+  let start = body.indexOf(delimiter);
+  while (start >= 0) {
+    const next = body.indexOf(delimiter, start + delimiter.length);
+    if (next < 0) break;
+    const chunk = body.subarray(start + delimiter.length + 2, next - 2);
+    const split = chunk.indexOf('\r\n\r\n');
+    if (split > 0) {
+      const head = chunk.subarray(0, split).toString('utf8');
+      const name = /name="([^"]*)"/i.exec(head)?.[1];
+      if (name !== undefined) {
+        parts.push({
+          name,
+          filename: /filename="([^"]*)"/i.exec(head)?.[1],
+          contentType: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1],
+          data: chunk.subarray(split + 4),
+        });
+      }
+    }
+    start = next;
+  }
+  return parts;
+}
+
+const MEDIA_NAME = /^[a-z0-9_-]+\.(svg|mp3)$/i;
+const MEDIA_TYPES: Record<string, string> = { svg: 'image/svg+xml', mp3: 'audio/mpeg' };
+
+const register: RouteModule = (app) => {
+  // Pictures and speech of the seed content; names are checked so no path leaves the folder.
+  app.get<{ Params: { name: string } }>('/app/seed-media/:name', async (req, reply) => {
+    const { name } = req.params;
+    const file = join(dataDir, 'media', name);
+    if (!MEDIA_NAME.test(name) || !existsSync(file)) return sendError(reply, 404, 404, `no media ${name}`, '资源不存在');
+    const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+    return reply.type(MEDIA_TYPES[ext]).header('cache-control', 'public, max-age=3600').send(readFileSync(file));
+  });
+};
+export default register;

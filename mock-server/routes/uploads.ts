@@ -1,0 +1,48 @@
+import { randomUUID } from 'node:crypto';
+import type { RouteModule } from '../server.ts';
+import { sendError } from '../context.ts';
+import { guardedRoute, multipartParts, originOf, signedIn } from './learnerAccess.ts';
+
+/** Uploads: avatar pictures, handwriting photos for recognition, and spoken-answer recordings. */
+
+const MAX_BYTES = 10 * 1024 * 1024;
+
+const register: RouteModule = (app, ctx) => {
+  const route = guardedRoute(app);
+  const state = () => ctx.state.slice('uploads', () => ({ images: new Map<string, { type: string; data: Buffer }>(), recordings: 0 }));
+
+  route('POST', '/api/v1/upload-image', async (req, reply) => {
+    if (!signedIn(ctx, req, reply)) return reply;
+    const parts = multipartParts(req);
+    const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
+    if (!file || file.data.length === 0) return sendError(reply, 400, 40050, 'file is required', '请选择要上传的图片');
+    if (file.data.length > MAX_BYTES) return sendError(reply, 413, 41350, 'file too large', '图片太大了');
+    const id = randomUUID();
+    state().images.set(id, { type: file.contentType ?? 'image/jpeg', data: Buffer.from(file.data) });
+    return { url: `${originOf(req)}/api/v1/upload-image/files/${id}`, info: `avatar/${id}` };
+  });
+
+  route('GET', '/api/v1/upload-image/files/:id', async (req, reply) => {
+    const image = state().images.get((req.params as { id: string }).id);
+    if (!image) return sendError(reply, 404, 404, 'no such image', '图片不存在');
+    return reply.type(image.type).send(image.data);
+  });
+
+  route('POST', '/api/v1/ocr/hand_writing', async (req, reply) => {
+    if (!signedIn(ctx, req, reply)) return reply;
+    const img = multipartParts(req).find((p) => p.name === 'img');
+    if (!img || img.data.length === 0) return sendError(reply, 400, 40051, 'img is required', '请拍摄要识别的手写内容');
+    return {
+      text: 'In my opinion, students should learn a second language at school, because it helps them understand other cultures and find better jobs in the future.',
+    };
+  });
+
+  route('POST', '/api/v1/upload-recording', async (req, reply) => {
+    if (!signedIn(ctx, req, reply)) return reply;
+    const audio = multipartParts(req).find((p) => p.name === 'audio');
+    if (!audio || audio.data.length === 0) return sendError(reply, 400, 40052, 'audio is required', '录音上传失败');
+    state().recordings += 1;
+    return { uuid: randomUUID() };
+  });
+};
+export default register;

@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpClientUtil } from '@/net/HttpClientUtil';
+import { NetWorkCode, type NetWorkResult } from '@/net/NetWorkResult';
+import { TavloToast } from '@/platform/overlay/TavloToast';
+import { startNetTestEnv, type NetTestEnv } from '@/net/testing/netTestEnv';
+import { CourseModel } from '@/net/entities/course';
+import { CourseApi, FOREIGN_ADDRESS_MSG } from './CourseApi';
+
+const SYS = 'da81e657-0cc8-5ebc-a074-e21b080a9a36';
+const G1 = '39f5913b-7c44-5e77-a910-34f1a8887c0e';
+const G1_U2 = '9f90157b-6eb5-5d79-a962-501a439f7676';
+
+let env: NetTestEnv;
+beforeAll(async () => {
+  env = await startNetTestEnv();
+});
+afterAll(() => env.close());
+beforeEach(async () => {
+  await env.reset();
+  await env.signIn('learner-1');
+});
+
+async function failure(p: Promise<unknown>): Promise<NetWorkResult> {
+  try {
+    await p;
+  } catch (e) {
+    return e as NetWorkResult;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('CourseApi against the mock backend', () => {
+  it('reads the course choice and submits a choice with encoded ids', async () => {
+    const list = await CourseApi.requestCourseList();
+    expect(list?.choices?.length).toBeGreaterThan(0);
+    await expect(CourseApi.submitChooseCourse(SYS, G1)).resolves.toBe(true);
+    const toast = vi.spyOn(TavloToast, 'showHttpError').mockImplementation(() => {});
+    await failure(CourseApi.submitChooseCourse('no/such#course', G1));
+    expect(toast).toHaveBeenCalledTimes(1);
+    const [hit] = await env.hits('/choices$');
+    expect((await env.hits('no%2Fsuch%23course')).length).toBe(1);
+    expect(hit.query).toEqual({ questionnaireUuid: '5d85ecc6-1c29-4b40-8a6b-9c2b57440950' });
+  });
+
+  it('word-book list gives null without a toast on failure', async () => {
+    await env.script({ path: '/choices$', status: 403 });
+    const toast = vi.spyOn(TavloToast, 'showHttpError');
+    await expect(CourseApi.requestVocabularyBookList()).resolves.toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('reads a unit page into the course tree with its current level and retreat run', async () => {
+    const model = await CourseApi.requestUnitDetail(SYS, G1_U2);
+    const unit = model.currentCourse!.pathSectioned![0];
+    expect(unit.uuid).toBe(G1_U2);
+    expect(unit.unitNumber).toBe(2);
+    expect(unit.currentLevel?.title).toBe('Sentences');
+    expect(unit.currentLevel?.retreatLessons.map((l) => l.dynamicTreeNodeType)).toEqual(['commonLesson', 'backwardLesson', 'commonLesson']);
+    expect(unit.currentLevel?.nextAvailableLesson?.name).toBe('Sentences 巩固');
+    const grades = await CourseApi.requestChooseCourseGrade(SYS);
+    expect(grades.map((g) => g.name)).toContain('一年级 Grade 1');
+  });
+
+  it('serves every seeded grade and unit in a form the course tree reads', async () => {
+    const learning = new CourseModel().fromJson((await HttpClientUtil.get('/api/v1/users/learner-1/learning')).data as Record<string, unknown>);
+    expect(learning.currentCourse?.currentUnit?.unitCode).toBe('G1-U2');
+    for (const grade of await CourseApi.requestChooseCourseGrade(SYS)) {
+      for (const unit of await CourseApi.requestChooseCourseUnit(SYS, grade.uuid!)) {
+        const model = await CourseApi.requestUnitDetail(SYS, unit.uuid!);
+        expect(model.currentCourse?.pathSectioned?.[0].levels?.length).toBeGreaterThan(0);
+      }
+    }
+    const live = await CourseApi.requestUnitLiveDetail(1, 'any');
+    expect(live.pathSectioned?.[0].levels?.[1].liveLessons?.length).toBeGreaterThan(0);
+    const ielts = await CourseApi.requestIeltsExamUnits('0569bc7d-b873-5b0c-aa39-eabfbdbfecf0');
+    const parts = await CourseApi.requestIeltsExamUnitDetail('0569bc7d-b873-5b0c-aa39-eabfbdbfecf0', ielts[0].uuid);
+    const firstPart = parts.currentCourse!.pathSectioned![0];
+    firstPart.assignWithUnitIndex(true);
+    expect(firstPart.unitNumber).toBe(1);
+  });
+
+  it('passes the client error on and refuses a signed-out learner locally', async () => {
+    const missing = await failure(CourseApi.requestUnitDetail(SYS, 'nope'));
+    expect(missing.code).toBe(404);
+    await env.reset();
+    const gated = await failure(CourseApi.requestUnitDetail(SYS, G1_U2));
+    expect(gated.code).toBe(NetWorkCode.unauthorized);
+    expect(await env.hits('/unit/')).toHaveLength(0);
+  });
+
+  it('posts the mistake page with the section query', async () => {
+    const result = await CourseApi.requestMistakeList(SYS, 2, G1, false);
+    expect((result.data as { pageIndex: number }).pageIndex).toBe(2);
+    const [hit] = await env.hits('/mistake/list$');
+    expect(hit.query).toEqual({ setRead: 'false', sectionUuid: G1 });
+    expect(hit.body).toEqual({ pageIndex: 2, pageSize: 10 });
+  });
+
+  it('fetches a scanned address only on the API host', async () => {
+    const get = vi.spyOn(HttpClientUtil, 'get');
+    const datums = await CourseApi.requestAudioDatums(`${env.base}/api/v1/datums/PEP-G1-A`);
+    expect(datums?.items?.length).toBe(4);
+    expect(get).toHaveBeenCalledTimes(1);
+    for (const address of ['https://evil.example/api/v1/datums/PEP-G1-A', `${env.base.replace('127.0.0.1', 'localhost')}/x`, 'javascript:alert(1)', 'not a url']) {
+      const refused = await failure(CourseApi.requestAudioDatums(address));
+      expect(refused.msg).toBe(FOREIGN_ADDRESS_MSG);
+    }
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it('interactive course: absent on a failure, no toast', async () => {
+    await env.script({ path: '/interactionSession$', status: 404 });
+    const toast = vi.spyOn(TavloToast, 'showHttpError');
+    await expect(CourseApi.requestInteractCourse(SYS, 'lv1')).resolves.toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+    await env.script({ path: '/interactionSession$', status: 200, body: { show: true, dataOssUrl: 'https://x/y.json' } });
+    await expect(CourseApi.requestInteractCourse(SYS, 'lv1')).resolves.toBe('https://x/y.json');
+  });
+});

@@ -1,0 +1,8 @@
+/** The shared request classes. */
+export { CourseApi, COURSE_CHOICE_QUESTIONNAIRE, VOCABULARY_BOOK_QUESTIONNAIRE, FOREIGN_ADDRESS_MSG, isOnApiHost } from './CourseApi';
+export { WordApi, type WordSource } from './WordApi';
+export { AudioFileApi, DEFAULT_AUDIO_EXTENSION } from './AudioFileApi';
+export { ImageApi } from './ImageApi';
+export { CommonApi } from './CommonApi';
+export { DeviceTokenApi } from './DeviceTokenApi';
+export { TalkApi, TALK_HISTORY_PAGE_SIZE } from './TalkApi';
