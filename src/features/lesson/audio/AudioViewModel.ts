@@ -62,7 +62,7 @@ export class AudioViewModel implements LessonAudioModel {
   /** Set by the root once the recording flag's owner exists. */
   static recordingSource: () => boolean = () => false;
 
-  currentKey = '';
+  private _currentKey = '';
   lastPlayTime: number | undefined = undefined;
   lastPlayUrl: string | undefined = undefined;
   private _normalState: AudioPlayNormalState = AudioPlayNormalState.normalStop;
@@ -76,11 +76,20 @@ export class AudioViewModel implements LessonAudioModel {
     this.players = players;
     this.isRecording = isRecording ?? (() => AudioViewModel.recordingSource());
     this.now = now;
-    makeObservable<AudioViewModel, '_normalState'>(this, {
-      currentKey: observable,
+    makeObservable<AudioViewModel, '_normalState' | '_currentKey'>(this, {
+      _currentKey: observable,
       _normalState: observable,
       setNormalState: action,
+      setCurrentKey: action,
     });
+  }
+
+  /** Key of the item started last; the long-audio player writes its own key here too. */
+  get currentKey(): string {
+    return this._currentKey;
+  }
+  set currentKey(key: string) {
+    this.setCurrentKey(key);
   }
 
   get normalState(): AudioPlayNormalState {
@@ -149,10 +158,8 @@ export class AudioViewModel implements LessonAudioModel {
     await this.players.stopShort();
   }
 
-  private setCurrentKey(key: string): void {
-    action(() => {
-      this.currentKey = key;
-    })();
+  setCurrentKey(key: string): void {
+    this._currentKey = key;
   }
 
   private shouldDebounce(url: string | undefined, key: string): boolean {

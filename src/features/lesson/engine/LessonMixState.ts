@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { v4 as uuidv4 } from 'uuid';
 import type { JsonMap } from '@/net/json';
 import { Challenge } from '../model/Challenge';
@@ -159,7 +160,7 @@ export class LessonMixState extends LessonState {
   }
 
   override async checkNext(page: LessonPageHost, onEvent: (event: NextEvent) => void): Promise<boolean> {
-    this.checkAddReplaceChallenge();
+    runInAction(() => this.checkAddReplaceChallenge());
     this.clearPageAnswer();
     if (this.lessonType === LessonType.story && this.hasNextChallenge) {
       await this.stopPlayAudio(page);

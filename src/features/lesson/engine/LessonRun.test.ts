@@ -342,3 +342,21 @@ describe('state choice', () => {
     expect(createLessonState(from, fakeLessonEnv().env)).toBeInstanceOf(cls);
   });
 });
+
+describe('observed runs', () => {
+  it('change observed values only inside actions', async () => {
+    const { autorun } = await import('mobx');
+    const { vi } = await import('vitest');
+    const warn = vi.spyOn(console, 'warn');
+    const d = new LessonDriver('home', lessonOf(9, { adaptiveChallenges: [seedChallenge.choice('a0')] }));
+    const seen: unknown[] = [];
+    const stop = autorun(() => {
+      seen.push([d.vm.loadState, d.vm.scrollIndex, d.vm.progress, d.vm.winRepeat, d.vm.canShowWinRepeat, d.state.challengeAnswerList.length, d.state.errorPassCount, d.state.contentState.pages.length, d.fake.env.audio.currentKey]);
+    });
+    await d.load();
+    await d.run((c, n) => !(c.uuid === 'c2' && n === 1));
+    stop();
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('MobX'))).toEqual([]);
+    expect(seen.length).toBeGreaterThan(10);
+  });
+});

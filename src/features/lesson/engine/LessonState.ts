@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { JsonMap } from '@/net/json';
 import { uploadAudioFile } from '../audio/AudioUploadManager';
 import type { Challenge } from '../model/Challenge';
@@ -110,7 +110,6 @@ export abstract class LessonState {
       maxWinRepeat: observable,
       canShowWinRepeat: observable,
       errorPassCount: observable,
-      takeLesson: action,
       setScrollIndex: action,
       setSubShowChallengeIndex: action,
       setWinRepeat: action,
@@ -126,7 +125,7 @@ export abstract class LessonState {
     return this._lesson;
   }
   set lesson(lesson: Lesson) {
-    this.takeLesson(lesson);
+    runInAction(() => this.takeLesson(lesson));
   }
 
   /** Filters the lesson's lists, sets the step limit and builds a page list without interludes. */
@@ -277,9 +276,11 @@ export abstract class LessonState {
 
   async checkNext(page: LessonPageHost, onEvent: (event: NextEvent) => void): Promise<boolean> {
     try {
-      this.checkAddReplaceChallenge();
-      if (this.needAddRaiseChallenge) this.contentState.addRaiseChallenges(this._lesson.adaptiveChallenges ?? []);
-      if (this.kind !== 'mix' || this.isContentOrPastEnd(this._scrollIndex)) this.checkErrorRepeatCount();
+      runInAction(() => {
+        this.checkAddReplaceChallenge();
+        if (this.needAddRaiseChallenge) this.contentState.addRaiseChallenges(this._lesson.adaptiveChallenges ?? []);
+        if (this.kind !== 'mix' || this.isContentOrPastEnd(this._scrollIndex)) this.checkErrorRepeatCount();
+      });
     } catch (e) {
       this.env.analytics.trackLog(`[cScroll]【error1】${errorText(e, '添加错题发生错误')}`);
     }
