@@ -1,8 +1,67 @@
+import { Capacitor } from '@capacitor/core';
+import { useEffect, useState } from 'react';
+import { exitApp, TavloDialog } from '@/kit';
+import { LoginGuideAppName, installSigninServices } from '@/features/account';
+import { dp } from '@/platform/IntExtend';
+import { TavloLog } from '@/platform/log/TavloLog';
+import { assetPath } from '@/shell/constants/resourcePath';
+import { App } from '@/shell/App';
+import { SplashLogic } from './SplashLogic';
+import './splash.css';
+
+/** The consent dialog is asked once per process; a remount (strict mode) does not ask again. */
+let consentAsked = false;
+
+/** Route "/lib/page/splash/splash": app name, slogan and animation; the consent once; then onwards. */
 export default function SplashPage() {
+  const [closed, setClosed] = useState(false);
+  useEffect(() => {
+    TavloLog.timeLog('splash initState');
+    installSigninServices();
+    const logic = new SplashLogic();
+    if (SplashLogic.agreed) {
+      void logic.toNextPage({ seconds: 3 });
+      return;
+    }
+    if (consentAsked) return;
+    consentAsked = true;
+    const dialog = TavloDialog.showUserProtocol(
+      () => {
+        dialog.close();
+        SplashLogic.agree();
+        void logic.toNextPage();
+      },
+      {
+        onDisagree: () => {
+          // A phone ends the app; a browser tab cannot end itself, so the app shows it has closed.
+          if (Capacitor.isNativePlatform()) {
+            exitApp();
+            return;
+          }
+          dialog.close();
+          setClosed(true);
+        },
+      },
+    );
+  }, []);
+  if (closed) return <ClosedApp />;
   return (
     <div className="splash-page">
-      <img src="/icon.svg" alt="" width={96} height={96} />
-      <h1>琪布英语</h1>
+      <LoginGuideAppName slogan={App.slogan} />
+      <div className="splash-anim">
+        <img src={assetPath('images/signin/new_user_guide.svg')} alt="" width={dp(290)} height={dp(290)} />
+      </div>
+    </div>
+  );
+}
+
+/** What a browser shows after "不同意": the app has stopped; a reload asks again. */
+function ClosedApp() {
+  return (
+    <div className="splash-closed" role="status">
+      <img src={assetPath('images/signin/vorrel.svg')} alt="" width={dp(120)} height={dp(120)} />
+      <p>琪布英语已退出</p>
+      <p className="splash-closed-note">你未同意《用户协议》和《隐私政策》，可随时重新打开应用</p>
     </div>
   );
 }

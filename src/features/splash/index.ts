@@ -1,1 +1,20 @@
 export { default } from './SplashPage';
+export {
+  SplashLogic,
+  splashRoute,
+  reportErrorAndLog,
+  type SplashRoute,
+  type SessionFacts,
+  type SplashDeps,
+} from './SplashLogic';
+export { splashStarters, configureSplashStarters, type SplashStarters } from './splashStarters';
+export {
+  clickProtocol,
+  clickPrivacy,
+  clickAbout,
+  clickContact,
+  protocolTitle,
+  webParams,
+  toWebProtocol,
+  type WebParams,
+} from './protocol';

@@ -1,0 +1,62 @@
+import { observer } from 'mobx-react-lite';
+import {
+  BubbleBoxWrapper,
+  DividerGap,
+  PressStateButton,
+  TavloAppBar,
+  TavloContent,
+  TavloScaffold,
+} from '@/kit';
+import { dp, sp } from '@/platform/IntExtend';
+import { S } from '@/shell/i18n';
+import { useLogic, useRoute } from '@/shell/navigator';
+import { signinImage } from '../signinImages';
+import { HappyLearnLogic } from './HappyLearnLogic';
+import '../signin.css';
+
+/** Route "/login/happyLearn": the mascot's greeting, then the survey or the course choice. */
+export const HappyLearnPage = observer(function HappyLearnPage() {
+  const route = useRoute();
+  const logic = useLogic(HappyLearnLogic, () => new HappyLearnLogic(route.arguments));
+  const s = S.current;
+  return (
+    <TavloScaffold
+      showAppBar={logic.canBack}
+      canPop={logic.canBack}
+      isClose={false}
+      appBar={<TavloAppBar showBack onBack={() => logic.clickBack()} />}
+      body={
+        <TavloContent size="middle" className="signin-happy">
+          <div className="signin-happy-middle">
+            <BubbleBoxWrapper
+              direction="bottom"
+              borderColor={0xffe5e5e5}
+              color={0xffffffff}
+              arrowHalfWidth={dp(10)}
+              arrowHeight={dp(10)}
+            >
+              <div
+                className="signin-bubble-text"
+                style={{ padding: `${dp(16)}px ${dp(24)}px`, fontSize: sp(20) }}
+              >
+                {s.happyLearnJourney.replace('\r', '')}
+              </div>
+            </BubbleBoxWrapper>
+            <img
+              src={signinImage('vorrel.svg')}
+              alt=""
+              width={dp(180)}
+              height={dp(180)}
+              style={{ marginTop: dp(20) }}
+            />
+          </div>
+          <div style={{ width: '100%', paddingBottom: DividerGap.bottomMargin }}>
+            <PressStateButton text={s.nextStep} enable onTap={() => void logic.clickNext()} />
+          </div>
+        </TavloContent>
+      }
+    />
+  );
+});
+
+export default HappyLearnPage;

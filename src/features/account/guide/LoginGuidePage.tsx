@@ -1,0 +1,42 @@
+import { observer } from 'mobx-react-lite';
+import { DividerGap, PressStateButton, TavloContent } from '@/kit';
+import { ConfigApi } from '@/net/config';
+import { dp, sp } from '@/platform/IntExtend';
+import { useLogic } from '@/shell/navigator';
+import { signinImage } from '../signinImages';
+import { canStartLater } from './guideRules';
+import { LoginGuideAppName } from './LoginGuideAppName';
+import { LoginGuideLogic } from './LoginGuideLogic';
+
+/** Route "/login/loginGuide": the first page of a learner who is not signed in. */
+export const LoginGuidePage = observer(function LoginGuidePage() {
+  const logic = useLogic(LoginGuideLogic, () => new LoginGuideLogic());
+  const later = canStartLater(ConfigApi.config);
+  return (
+    <div className="signin-guide">
+      <LoginGuideAppName />
+      <div className="signin-guide-anim">
+        <img src={signinImage('new_user_guide.svg')} alt="" width={dp(290)} height={dp(290)} />
+      </div>
+      <TavloContent
+        size="middle"
+        className="signin-guide-keys"
+        style={{ paddingBottom: DividerGap.bottomMargin }}
+      >
+        <PressStateButton text="立即登录" enable onTap={() => void logic.clickLoginWithAccount()} />
+        {later && (
+          <button
+            type="button"
+            className="signin-later"
+            style={{ marginTop: dp(16), fontSize: sp(16) }}
+            onClick={() => logic.clickStartOnNewUser()}
+          >
+            稍后再说
+          </button>
+        )}
+      </TavloContent>
+    </div>
+  );
+});
+
+export default LoginGuidePage;

@@ -1,0 +1,190 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import {
+  DividerGap,
+  PressStateButton,
+  TavloAppBar,
+  TavloContent,
+  TavloScaffold,
+  TextInputWrap,
+  lengthLimit,
+} from '@/kit';
+import { dp, sp } from '@/platform/IntExtend';
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { InputFormatter } from '@/platform/text';
+import { S } from '@/shell/i18n';
+import { useLogic, useRoute } from '@/shell/navigator';
+import { RouteHelper } from '@/shell/routes/RouteHelper';
+import { RouteName } from '@/shell/routes/routeNames';
+import { useRootModels } from '@/rootModels';
+import { signinImage } from '../signinImages';
+import { AuthCode } from './AuthCode';
+import { defaultLoginDeps, LoginViewModel, type LoginMode } from './LoginViewModel';
+import { PasswordInput } from './PasswordInput';
+import { PhoneOrigin } from './PhoneOrigin';
+import { RegisterAgreement } from './RegisterAgreement';
+import '../signin.css';
+
+/** Route "/lib/page/user/login_page": sign-in by SMS code or password. */
+export const LoginPage = observer(function LoginPage() {
+  const route = useRoute();
+  const models = useRootModels();
+  const vm = useLogic(
+    LoginViewModel,
+    () =>
+      new LoginViewModel(route.arguments ?? {}, {
+        ...defaultLoginDeps,
+        clearHomeData: () => models.homeModel.clearData(),
+      }),
+  );
+  useEffect(() => {
+    ScreenAdaptUtil.configDevice();
+  }, []);
+  const s = S.current;
+  const titles: [string, string] = [s.loginWithVerificationCode, s.loginWithPassword];
+  return (
+    <TavloScaffold
+      showAppBar
+      canPop
+      isClose={false}
+      appBar={
+        <TavloAppBar
+          title={s.login}
+          showBack
+          onBack={() => RouteHelper.pop()}
+          rightWidget={
+            vm.loginTapped ? (
+              <button
+                type="button"
+                className="signin-check-link"
+                onClick={() => void RouteHelper.pushNamed(RouteName.networkCheck)}
+              >
+                检测
+              </button>
+            ) : null
+          }
+        />
+      }
+      body={
+        <div className="signin-login">
+          <div className="signin-login-scroll">
+            <TavloContent size="middle">
+              <div style={{ height: dp(37) }} />
+              <div className="signin-tabs" role="tablist">
+                {titles.map((title, i) => (
+                  <button
+                    key={title}
+                    type="button"
+                    role="tab"
+                    aria-selected={vm.loginMode === i}
+                    className="signin-tab"
+                    style={{
+                      height: dp(25) + dp(8),
+                      fontSize: sp(18),
+                      fontWeight: vm.loginMode === i ? 500 : 400,
+                    }}
+                    onClick={() => {
+                      (document.activeElement as HTMLElement | null)?.blur?.();
+                      vm.selectTab(i as LoginMode);
+                    }}
+                  >
+                    {title}
+                  </button>
+                ))}
+              </div>
+              <div style={{ height: dp(46) }} />
+              <div style={{ height: dp(204) }}>
+                <div hidden={vm.loginMode !== 0} role="tabpanel" aria-label={titles[0]}>
+                  <LoginPhone vm={vm} />
+                </div>
+                <div hidden={vm.loginMode !== 1} role="tabpanel" aria-label={titles[1]}>
+                  <LoginPassword vm={vm} />
+                </div>
+              </div>
+              <div style={{ height: DividerGap.bottomMargin + dp(106) }} />
+            </TavloContent>
+          </div>
+          <div className="signin-login-bottom" style={{ height: DividerGap.bottomMargin + dp(122) }}>
+            <TavloContent size="middle">
+              <RegisterAgreement value={vm.consentAgreement} onChanged={(v) => vm.setConsentAgreement(v)} />
+              <PressStateButton text={s.login} enable={vm.loginEnable} onTap={() => void vm.clickLogin()} />
+            </TavloContent>
+          </div>
+        </div>
+      }
+    />
+  );
+});
+
+export default LoginPage;
+
+const PhoneField = observer(function PhoneField({ vm }: { vm: LoginViewModel }) {
+  return (
+    <TextInputWrap
+      hint={S.current.inputPhoneNumber}
+      keyboardType="phone"
+      controller={vm.phoneTextController}
+      inputFormatters={[InputFormatter.number, lengthLimit(vm.phoneMaxLength)]}
+      onChanged={(text) => vm.phoneNumForCode(text)}
+      prefix={<PhoneOrigin text={`+${vm.countryCode}`} onTap={() => void vm.clickPhoneOrigin()} />}
+    />
+  );
+});
+
+const LoginPhone = observer(function LoginPhone({ vm }: { vm: LoginViewModel }) {
+  return (
+    <div>
+      <PhoneField vm={vm} />
+      <div style={{ height: dp(20) }} />
+      <TextInputWrap
+        hint={S.current.verificationCode}
+        keyboardType="number"
+        text=""
+        inputFormatters={[InputFormatter.number, lengthLimit(6)]}
+        onChanged={(text) => vm.setCode(text)}
+        suffix={<AuthCode model={vm.authCodeKey} enable={false} onTap={() => void vm.clickAuthCode()} />}
+      />
+    </div>
+  );
+});
+
+const LoginPassword = observer(function LoginPassword({ vm }: { vm: LoginViewModel }) {
+  return (
+    <div>
+      <PhoneField vm={vm} />
+      <div style={{ height: dp(20) }} />
+      <PasswordInput
+        hint={S.current.inputPassword}
+        controller={vm.passwordTextController}
+        onChanged={() => vm.passwordChanged()}
+      />
+      <div style={{ height: dp(14) }} />
+      <div className="signin-remember-row">
+        <button
+          type="button"
+          className="signin-remember"
+          role="checkbox"
+          aria-checked={vm.rememberPassword}
+          onClick={() => vm.toggleRememberPassword()}
+        >
+          <img
+            src={signinImage(vm.rememberPassword ? 'icon_checkbox_select.svg' : 'icon_checkbox.svg')}
+            alt=""
+            width={dp(18)}
+            height={dp(18)}
+          />
+          <span style={{ fontSize: sp(12), color: '#AFAFAF', marginLeft: dp(4) }}>记住账号密码</span>
+        </button>
+        <span className="kit-flex" />
+        <button
+          type="button"
+          className="signin-forgot"
+          style={{ fontSize: sp(14) }}
+          onClick={() => void RouteHelper.pushNamed(RouteName.resetPassword, { from: 'login' })}
+        >
+          {S.current.forgotPassword}
+        </button>
+      </div>
+    </div>
+  );
+});

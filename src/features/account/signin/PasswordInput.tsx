@@ -1,0 +1,42 @@
+import { useState } from 'react';
+import { TextInputWrap, type TextEditingController } from '@/kit';
+import { dp } from '@/platform/IntExtend';
+import { InputFormatter } from '@/platform/text';
+import { signinImage } from '../signinImages';
+
+export interface PasswordInputProps {
+  hint: string;
+  onChanged?: (text: string) => void;
+  controller: TextEditingController;
+}
+
+/** The password field: letters and digits only, hidden until the eye is tapped. */
+export function PasswordInput({ hint, onChanged, controller }: PasswordInputProps) {
+  const [visible, setVisible] = useState(false);
+  return (
+    <TextInputWrap
+      hint={hint}
+      keyboardType="text"
+      controller={controller}
+      obscureText={!visible}
+      inputFormatters={[InputFormatter.numberAndCharacter]}
+      onChanged={onChanged}
+      suffix={
+        <button
+          type="button"
+          className="signin-eye"
+          aria-label={visible ? '隐藏密码' : '显示密码'}
+          style={{ width: dp(30), height: dp(30), marginRight: dp(20) }}
+          onClick={() => setVisible((v) => !v)}
+        >
+          <img
+            src={signinImage(visible ? 'icon_eye_open.svg' : 'icon_eye_close.svg')}
+            alt=""
+            width={dp(30)}
+            height={dp(30)}
+          />
+        </button>
+      }
+    />
+  );
+}

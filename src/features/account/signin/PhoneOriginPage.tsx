@@ -1,0 +1,110 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { RequestListViewWrap, TavloContent, TavloScaffold } from '@/kit';
+import { dp, sp } from '@/platform/IntExtend';
+import { useLogic } from '@/shell/navigator';
+import { headerHeight, PhoneOriginLogic, rowHeight } from './PhoneOriginLogic';
+
+/** Route "/phoneOrigin": choose the calling code of a phone number. */
+export const PhoneOriginPage = observer(function PhoneOriginPage() {
+  const logic = useLogic(PhoneOriginLogic, () => new PhoneOriginLogic());
+  return (
+    <TavloScaffold
+      title="选择手机号归属地"
+      showAppBar
+      canPop
+      isClose={false}
+      body={
+        logic.indexKeys.length === 0 ? (
+          <RequestListViewWrap loadState={logic.pageLoadState} message={logic.loadErrorMsg} fill />
+        ) : (
+          <TavloContent size="big" className="kit-fill" style={{ position: 'relative' }}>
+            <OriginList logic={logic} />
+            <IndexBar logic={logic} />
+            {logic.selectedKey !== '' && (
+              <div className="signin-origin-key" aria-live="polite">
+                {logic.selectedKey}
+              </div>
+            )}
+          </TavloContent>
+        )
+      }
+    />
+  );
+});
+
+export default PhoneOriginPage;
+
+const OriginList = observer(function OriginList({ logic }: { logic: PhoneOriginLogic }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    logic.scrollController = {
+      maxScrollExtent: () => (ref.current ? ref.current.scrollHeight - ref.current.clientHeight : 0),
+      jumpTo: (offset) => ref.current?.scrollTo({ top: offset, behavior: 'instant' }),
+    };
+    return () => {
+      logic.scrollController = undefined;
+    };
+  }, [logic]);
+  return (
+    <div ref={ref} className="signin-origin-list" role="list">
+      {logic.indexKeys.map((key) => (
+        <div key={key} role="group" aria-label={key}>
+          <div
+            className="signin-origin-header"
+            style={{ height: Math.trunc(headerHeight()), paddingLeft: dp(16), fontSize: sp(16) }}
+          >
+            {key}
+          </div>
+          {(logic.originMap.get(key) ?? []).map((entity, i) => (
+            <button
+              type="button"
+              role="listitem"
+              key={`${entity.enCode ?? ''}-${i}`}
+              className="signin-origin-row"
+              style={{ height: Math.trunc(rowHeight()), paddingLeft: dp(16), paddingRight: dp(46) }}
+              onClick={() => logic.clickItem(entity)}
+            >
+              <span className="signin-origin-name" style={{ fontSize: sp(16) }}>
+                {entity.name ?? ''}
+              </span>
+              <span className="signin-origin-code" style={{ width: dp(44), fontSize: sp(14) }}>
+                +{Number.isNaN(entity.callingCode) ? '' : entity.callingCode}
+              </span>
+            </button>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const IndexBar = observer(function IndexBar({ logic }: { logic: PhoneOriginLogic }) {
+  const select = (e: React.PointerEvent<HTMLDivElement>) => {
+    const rect = e.currentTarget.getBoundingClientRect();
+    const key = logic.keyAt(e.clientY - rect.top, rect.height);
+    if (key !== undefined) logic.clickIndexKey(key);
+  };
+  const release = () => logic.setSelectedKey('');
+  return (
+    <div
+      className="signin-origin-index"
+      style={{ width: dp(30), right: dp(16) }}
+      onPointerDown={(e) => {
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        select(e);
+      }}
+      onPointerMove={(e) => {
+        if (e.buttons !== 0) select(e);
+      }}
+      onPointerUp={release}
+      onPointerCancel={release}
+    >
+      {logic.indexKeys.map((key) => (
+        <span key={key} className="signin-origin-index-key" style={{ height: 16, fontSize: 16 }}>
+          {key}
+        </span>
+      ))}
+    </div>
+  );
+});

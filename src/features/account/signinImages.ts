@@ -1,0 +1,6 @@
+import { assetPath } from '@/shell/constants/resourcePath';
+
+/** Our own drawings for the sign-in and new-learner pages. */
+export function signinImage(name: string): string {
+  return assetPath(`images/signin/${name}`);
+}
