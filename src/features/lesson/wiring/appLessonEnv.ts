@@ -20,6 +20,7 @@ import { SpeechEvaluation } from '@/platform/speech/SpeechEvaluation';
 import { BoxStoreUtil } from '@/platform/store';
 import { TimeUtil } from '@/platform/time/TimeUtil';
 import { App } from '@/shell/App';
+import { GlobalLogic } from '@/shell/logic/GlobalLogic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { UserManager } from '@/shell/session/UserManager';
 import { LessonApi } from '../api/LessonApi';
@@ -175,6 +176,7 @@ export function wireLessonServices(): void {
     lookupDomain: (host) => HttpConnect.I.lookupDomain(host),
     trackLog: (text) => void TavloAnalytics.trackLog(text),
   }));
+  AudioViewModel.recordingSource = () => GlobalLogic.find()?.recording === true;
   KnowledgeShowUtil.setDepsFactory(() => ({ store: commonBox, userId: () => App.userId }));
   lessonConfig.setSource(() => {
     const config = ConfigApi.config;
