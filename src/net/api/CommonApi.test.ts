@@ -51,4 +51,12 @@ describe('CommonApi against the mock backend', () => {
     DeviceTokenApi.uploadDeviceToken('tok-1');
     await expect.poll(async () => (await env.hits('/device-token$')).map((h) => h.body)).toEqual([{ deviceToken: 'tok-1' }]);
   });
+
+  it('a failed push-token upload is caught, never an unhandled error', async () => {
+    await env.signIn('learner-3');
+    await env.script({ path: '/device-token$', status: 400 });
+    DeviceTokenApi.uploadDeviceToken('tok-2');
+    await expect.poll(async () => (await env.hits('/device-token$')).length).toBe(1);
+    await new Promise((r) => setTimeout(r, 50));
+  });
 });

@@ -1,12 +1,10 @@
 import { HttpClientUtil } from '@/net/HttpClientUtil';
+import { fireAndForget } from '@/net/fireAndForget';
 
 /** The push token. */
 export class DeviceTokenApi {
-  /**
-   * Sends the token and returns at once. A failed upload is deliberately left unhandled: it
-   * reaches the app's guarded zone like any other escaped error.
-   */
+  /** Sends the token and returns at once; a failed upload is logged, never an unhandled error. */
   static uploadDeviceToken(deviceToken: string): void {
-    void HttpClientUtil.put('/api/v1/users/device-token', { deviceToken });
+    fireAndForget(HttpClientUtil.put('/api/v1/users/device-token', { deviceToken }), 'uploadDeviceToken');
   }
 }
