@@ -148,7 +148,7 @@ export class LessonViewModel {
   getLessons(request: LessonRequest): void {
     this.lessonState.getLessons(
       request,
-      (code, message) => this.errorCodeCallBack(code, message),
+      (code, message, serverMessage) => this.errorCodeCallBack(code, message, serverMessage),
       (s) => this.setLoadState(s),
     );
   }
@@ -157,11 +157,11 @@ export class LessonViewModel {
     this.lessonState.getLessonTestData(levelUuid, (s) => this.setLoadState(s));
   }
 
-  errorCodeCallBack(code: string, message: string): void {
+  errorCodeCallBack(code: string, message: string, serverMessage?: string): void {
     this.errorCode = code;
     this.errorMessage = message;
     if (code !== 'C0003' && code !== 'C0004') return;
-    void LessonViewModel.dialogs.practiceRecord(message).then((choice) => {
+    void LessonViewModel.dialogs.practiceRecord(serverMessage ?? message).then((choice) => {
       if (choice === 'confirm') {
         const route = code === 'C0004' ? '/aiTalk/lessonDetailPage' : '/ielts/writingDetail';
         this.env.nav.pushAndReplace(route, this.lessonState.buildGamePassArguments());

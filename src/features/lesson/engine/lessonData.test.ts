@@ -162,8 +162,8 @@ describe('loading', () => {
     d.fake.env.api.getLesson = () => Promise.reject(new NetWorkResult('/x', { code: 400, businessCode: 'C0004', msg: 'done' }));
     await d.load();
     expect(d.vm.loadState).toBe('fail');
-    expect([d.vm.errorCode, d.vm.errorMessage]).toEqual(['C0004', '[400-C0004]']);
-    expect(d.vm.errorMsg).toBe('[400-C0004]');
+    expect([d.vm.errorCode, d.vm.errorMessage]).toEqual(['C0004', 'done [400-C0004]']);
+    expect(d.vm.errorMsg).toBe('done [400-C0004]');
   });
 
   it('wraps a comprehension preview into one scripted page', async () => {

@@ -14,7 +14,8 @@ import * as Track from './lessonTrack';
 
 export type LoadState = 'init' | 'loading' | 'success' | 'fail';
 export type LoadStateCallback = (state: LoadState) => void;
-export type ErrorCodeCallback = (code: string, message: string) => void;
+/** A business code, the text the failure view shows, and the server's own message when it sent one. */
+export type ErrorCodeCallback = (code: string, message: string, serverMessage?: string) => void;
 
 export interface LessonRequest {
   unitUuid: string;
@@ -67,7 +68,8 @@ export function getLessons(state: LessonState, request: LessonRequest, onError: 
     .then(take)
     .catch((e: unknown) => {
       if (isNetWorkResult(e)) {
-        onError(e.businessCode ?? '', e.codeMsg);
+        // The bare code ("[400-]") says nothing to a learner: the failure view gets the message too.
+        onError(e.businessCode ?? '', e.errorMsg, e.msg);
       } else {
         onError('', '');
         env.toast.showHttpError(e);
