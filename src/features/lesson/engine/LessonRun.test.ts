@@ -360,3 +360,27 @@ describe('observed runs', () => {
     expect(seen.length).toBeGreaterThan(10);
   });
 });
+
+describe('hand-worked runs', () => {
+  it('shares the progress gap among the answers still expected, a re-ask included', async () => {
+    const d = await loaded(lessonOf(3));
+    const steps = await d.run((c, n) => !(c.uuid === 'c1' && n === 1));
+    expect(steps.map((s) => [s.uuid ?? s.kind, round(s.progress), s.streak])).toEqual([
+      ['c0', 0.4, 1],
+      ['c1', 0.6, 0],
+      ['c2', 0.8, 1],
+      ['errorTryAgain', 0.8, 1],
+      ['c1', 1, 2],
+    ]);
+    expect(d.fake.navigations[0]!.args).toMatchObject({ continueSuccessCount: 2, reCorrectCount: 1, correct: 0.75 });
+  });
+
+  it('counts one pass per round of re-asked challenges', async () => {
+    const d = await loaded(lessonOf(4));
+    const steps = await d.run((c, n) => !((c.uuid === 'c0' && n === 1) || (c.uuid === 'c2' && n <= 2)));
+    expect(steps.map((s) => s.uuid ?? s.kind)).toEqual(['c0', 'c1', 'c2', 'c3', 'errorTryAgain', 'c0', 'c2', 'c2']);
+    expect([d.state.errorPassCount, d.state.errorPassEnd]).toEqual([3, 3]);
+    const body = d.fake.submissions[0]!.body.challenges as { uuid: string; correct: boolean }[];
+    expect(body.map((c) => `${c.uuid}:${c.correct}`)).toEqual(['c0:false', 'c1:true', 'c2:false', 'c3:true', 'c0:true', 'c2:false', 'c2:true']);
+  });
+});
