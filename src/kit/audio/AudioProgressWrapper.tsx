@@ -1,0 +1,48 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { dpNew } from '@/platform/IntExtend';
+import { css, type Color } from '../style';
+import { AudioProgressLogic } from './AudioProgressLogic';
+
+export interface AudioProgressWrapperProps {
+  child: ReactNode;
+  /** An online address ("http…"), a local path, or "own" for the learner's last recording. */
+  url: string;
+  urlKey: string;
+  startPosition?: number;
+  endPosition?: number;
+  backgroundColor?: Color;
+  progressColor?: Color;
+  radius?: number;
+  onTap?: () => void;
+  logic?: AudioProgressLogic;
+}
+
+/** Turns a view into the play key of one recording, with a fill that grows as it plays. */
+export const AudioProgressWrapper = observer(function AudioProgressWrapper(props: AudioProgressWrapperProps) {
+  const { child, url, urlKey, startPosition, endPosition, backgroundColor = 0xfff7f7f7, progressColor = 0xfff0f0f0, onTap } = props;
+  const [logic] = useState(() => props.logic ?? new AudioProgressLogic());
+  const box = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => {
+    if (box.current) logic.width = box.current.getBoundingClientRect().width;
+  });
+  useEffect(() => () => logic.dispose(), [logic]);
+  const radius = props.radius ?? dpNew(16);
+  return (
+    <button
+      ref={box}
+      type="button"
+      className="kit-audio-progress"
+      onClick={() => {
+        void logic.play({ url, urlKey, startPosition, endPosition });
+        onTap?.();
+      }}
+      style={{ position: 'relative', display: 'block', width: '100%', padding: 0, border: 0, borderRadius: radius, overflow: 'hidden', background: css(backgroundColor), textAlign: 'inherit' }}
+    >
+      {logic.isPlaying(urlKey) && (
+        <div data-testid="audio-progress-fill" style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: logic.progress, background: css(progressColor) }} />
+      )}
+      <div style={{ position: 'relative' }}>{child}</div>
+    </button>
+  );
+});
