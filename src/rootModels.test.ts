@@ -23,3 +23,11 @@ describe('root models', () => {
     expect(log).toHaveBeenCalledExactlyOnceWith('memory: 内存警告：应用程序内存使用量较高！');
   });
 });
+
+describe('lesson audio model', () => {
+  it('is one shared instance, created on first read', async () => {
+    const { lessonAudioModel } = await import('./rootModels');
+    const a = await lessonAudioModel();
+    expect(await lessonAudioModel()).toBe(a);
+  });
+});

@@ -39,6 +39,15 @@ export function rootModels(): RootModels | undefined {
   return models;
 }
 
+/**
+ * The lesson audio model, shared by every lesson page; created on first read. It is loaded with the
+ * lesson feature so the first screen does not carry the engine.
+ */
+export async function lessonAudioModel() {
+  const { AudioViewModel } = await import('@/features/lesson');
+  return AudioViewModel.instance;
+}
+
 /** The system says memory is low: drop the in-memory image cache and note it. */
 export function onMemoryPressure(): void {
   TavloAnalytics.trackLog('memory: 内存警告：应用程序内存使用量较高！');
