@@ -11,12 +11,17 @@ let token: string;
 beforeAll(async () => {
   server = await buildServer({ testMode: true });
   base = await server.listen({ port: 0, host: '127.0.0.1' });
-  token = (await server.inject({ method: 'POST', url: '/__test/session', payload: { userUuid: USER } })).json<{ accessToken: string }>().accessToken;
+  token = (
+    await server.inject({ method: 'POST', url: '/__test/session', payload: { userUuid: USER } })
+  ).json<{ accessToken: string }>().accessToken;
 });
 afterAll(() => server.close());
 
 const credentials = async () => {
-  const res = await fetch(`${base}/talk/api/v1/oss/token`, { method: 'POST', headers: { authorization: `Bearer ${token}` } });
+  const res = await fetch(`${base}/talk/api/v1/oss/token`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}` },
+  });
   return OssEntity.fromJson((await res.json()) as Record<string, unknown>);
 };
 
@@ -25,8 +30,12 @@ describe('object store of the mock backend', () => {
     const oss = OssUploadUtil.resetForTest({ fetchCredentials: credentials });
     const answer = await oss.uploadFile(new Blob(['RIFF-take'], { type: 'audio/wav' }), `${USER}_take.wav`);
     expect(answer?.key).toMatch(new RegExp(`^aiTalk/[0-9a-f-]{36}/${USER}_take\\.wav$`));
-    const objects = (await server.inject({ url: '/__test/oss/objects' })).json<{ name: string; acl: string; owner: string }[]>();
-    expect(objects).toEqual([expect.objectContaining({ name: `tavlo-records/${answer!.key}`, acl: 'private', owner: USER })]);
+    const objects = (await server.inject({ url: '/__test/oss/objects' })).json<
+      { name: string; acl: string; owner: string }[]
+    >();
+    expect(objects).toEqual([
+      expect.objectContaining({ name: `tavlo-records/${answer!.key}`, acl: 'private', owner: USER }),
+    ]);
 
     expect((await fetch(answer!.url)).status).toBe(403);
     const signed = await oss.signedUrl(answer!.key, 60);
@@ -42,7 +51,15 @@ describe('object store of the mock backend', () => {
     const oss = OssUploadUtil.resetForTest({
       fetchCredentials: async () => {
         const c = await credentials();
-        return new OssEntity(c.access_key_id, 'wrong-secret', c.security_token, c.expiration, c.bucket, c.region, c.endpoint);
+        return new OssEntity(
+          c.access_key_id,
+          'wrong-secret',
+          c.security_token,
+          c.expiration,
+          c.bucket,
+          c.region,
+          c.endpoint,
+        );
       },
     });
     expect(await oss.uploadFile(new Blob(['x']), 'x.wav')).toBeUndefined();

@@ -101,7 +101,9 @@ const register: RouteModule = (app, ctx) => {
 
   void app.register(async (scope: FastifyInstance) => {
     // Objects arrive as raw bytes of any type.
-    scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_OBJECT_BYTES }, (_req, body, done) => done(null, body));
+    scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_OBJECT_BYTES }, (_req, body, done) =>
+      done(null, body),
+    );
 
     scope.put('/__oss/:bucket/*', async (req, reply) => {
       const { bucket, '*': key } = req.params as { bucket: string; '*': string };
@@ -118,10 +120,12 @@ const register: RouteModule = (app, ctx) => {
         .join('');
       const contentType = String(h['content-type'] ?? '');
       const text = `PUT\n\n${contentType}\n${String(h['x-oss-date'] ?? h.date ?? '')}\n${ossLines}/${bucket}/${key}`;
-      if (!sameText(auth[2], createHmac('sha1', cred.secret).update(text).digest('base64'))) return ossError(reply, 403, 'SignatureDoesNotMatch');
+      if (!sameText(auth[2], createHmac('sha1', cred.secret).update(text).digest('base64')))
+        return ossError(reply, 403, 'SignatureDoesNotMatch');
       if (bucket !== BUCKET) return ossError(reply, 404, 'NoSuchBucket');
       const name = `${bucket}/${key}`;
-      if (h['x-oss-forbid-overwrite'] === 'true' && state().objects.has(name)) return ossError(reply, 409, 'FileAlreadyExists');
+      if (h['x-oss-forbid-overwrite'] === 'true' && state().objects.has(name))
+        return ossError(reply, 409, 'FileAlreadyExists');
       const bytes = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
       state().objects.set(name, {
         bytes,
@@ -130,7 +134,10 @@ const register: RouteModule = (app, ctx) => {
         owner: cred.userUuid,
         storageClass: String(h['x-oss-storage-class'] ?? 'Standard'),
       });
-      return reply.code(200).header('etag', `"${createHmac('sha1', 'etag').update(bytes).digest('hex')}"`).send();
+      return reply
+        .code(200)
+        .header('etag', `"${createHmac('sha1', 'etag').update(bytes).digest('hex')}"`)
+        .send();
     });
 
     scope.get('/__oss/:bucket/*', async (req, reply) => {
@@ -142,7 +149,8 @@ const register: RouteModule = (app, ctx) => {
         const cred = q.OSSAccessKeyId ? state().credentials.get(q.OSSAccessKeyId) : undefined;
         const expires = Number(q.Expires);
         if (!cred || q['security-token'] !== cred.token) return ossError(reply, 403, 'AccessDenied');
-        if (!Number.isFinite(expires) || expires * 1000 < Date.now()) return ossError(reply, 403, 'AccessDenied');
+        if (!Number.isFinite(expires) || expires * 1000 < Date.now())
+          return ossError(reply, 403, 'AccessDenied');
         const expected = createHmac('sha1', cred.secret)
           .update(`GET\n\n\n${q.Expires}\n/${bucket}/${key}?security-token=${cred.token}`)
           .digest('base64');
@@ -154,7 +162,13 @@ const register: RouteModule = (app, ctx) => {
 
   if (ctx.testMode) {
     app.get('/__test/oss/objects', async () =>
-      [...state().objects].map(([name, o]) => ({ name, size: o.bytes.length, acl: o.acl, owner: o.owner, contentType: o.contentType })),
+      [...state().objects].map(([name, o]) => ({
+        name,
+        size: o.bytes.length,
+        acl: o.acl,
+        owner: o.owner,
+        contentType: o.contentType,
+      })),
     );
     app.post('/__test/oss/ttl', async (req) => {
       const ms = Number((req.body as { ms?: unknown } | undefined)?.ms);
@@ -170,7 +184,10 @@ const register: RouteModule = (app, ctx) => {
 export default register;
 
 function ossError(reply: FastifyReply, status: number, code: string): FastifyReply {
-  return reply.code(status).type('application/xml').send(`<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code></Error>`);
+  return reply
+    .code(status)
+    .type('application/xml')
+    .send(`<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code></Error>`);
 }
 
 function sameText(a: string, b: string): boolean {

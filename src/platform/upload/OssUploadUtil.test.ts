@@ -9,7 +9,15 @@ import { signedGetUrl } from './ossSign';
 const NOW = new Date('2024-06-01T10:00:00Z').getTime();
 
 function credentials(expiresInMs: number, token = 'sts-1'): OssEntity {
-  return new OssEntity('AKID', 'secret-1', token, new Date(NOW + expiresInMs).toISOString(), 'tavlo-records', 'cn', 'http://127.0.0.1:9/__oss');
+  return new OssEntity(
+    'AKID',
+    'secret-1',
+    token,
+    new Date(NOW + expiresInMs).toISOString(),
+    'tavlo-records',
+    'cn',
+    'http://127.0.0.1:9/__oss',
+  );
 }
 
 describe('OssUploadUtil', () => {
@@ -52,9 +60,16 @@ describe('OssUploadUtil', () => {
   });
 
   it('puts a private object under an unguessable key, signed so the storage host can check it', async () => {
-    const oss = OssUploadUtil.resetForTest({ fetchCredentials: async () => credentials(3600_000), transport, randomId: () => 'r4nd0m' });
+    const oss = OssUploadUtil.resetForTest({
+      fetchCredentials: async () => credentials(3600_000),
+      transport,
+      randomId: () => 'r4nd0m',
+    });
     const answer = await oss.uploadFile(new Blob(['RIFF']), 'u1_take.wav');
-    expect(answer).toEqual({ key: 'aiTalk/r4nd0m/u1_take.wav', url: 'http://127.0.0.1:9/__oss/tavlo-records/aiTalk/r4nd0m/u1_take.wav' });
+    expect(answer).toEqual({
+      key: 'aiTalk/r4nd0m/u1_take.wav',
+      url: 'http://127.0.0.1:9/__oss/tavlo-records/aiTalk/r4nd0m/u1_take.wav',
+    });
     const h = puts[0].headers;
     expect(h).toMatchObject({
       'content-type': 'audio/wav',
@@ -74,8 +89,16 @@ describe('OssUploadUtil', () => {
   });
 
   it.each([
-    ['an unreadable expiration', async () => new OssEntity('AKID', 's', 't', 'not a date', 'b', 'r', 'e.example'), 1],
-    ['no endpoint', async () => new OssEntity('AKID', 's', 't', new Date(NOW + 3600_000).toISOString(), 'b'), 0],
+    [
+      'an unreadable expiration',
+      async () => new OssEntity('AKID', 's', 't', 'not a date', 'b', 'r', 'e.example'),
+      1,
+    ],
+    [
+      'no endpoint',
+      async () => new OssEntity('AKID', 's', 't', new Date(NOW + 3600_000).toISOString(), 'b'),
+      0,
+    ],
   ])('answers undefined for %s once it is held', async (_label, fetchCredentials, firstPuts) => {
     const oss = OssUploadUtil.resetForTest({ fetchCredentials, transport });
     await oss.uploadFile(new Blob(['a']), 'a.wav'); // the first fetch stores the credentials
@@ -106,10 +129,16 @@ describe('OssUploadUtil', () => {
 
   it('signs a read-back address with an expiry', () => {
     const url = new URL(
-      signedGetUrl({ accessKeyId: 'AKID', accessKeySecret: 'secret-1', securityToken: 'sts', expiration: '' }, { endpoint: 'oss.example.com', bucket: 'b', key: 'aiTalk/x/y.wav' }, 1717236000),
+      signedGetUrl(
+        { accessKeyId: 'AKID', accessKeySecret: 'secret-1', securityToken: 'sts', expiration: '' },
+        { endpoint: 'oss.example.com', bucket: 'b', key: 'aiTalk/x/y.wav' },
+        1717236000,
+      ),
     );
     expect(url.origin + url.pathname).toBe('https://b.oss.example.com/aiTalk/x/y.wav');
-    const expected = createHmac('sha1', 'secret-1').update('GET\n\n\n1717236000\n/b/aiTalk/x/y.wav?security-token=sts').digest('base64');
+    const expected = createHmac('sha1', 'secret-1')
+      .update('GET\n\n\n1717236000\n/b/aiTalk/x/y.wav?security-token=sts')
+      .digest('base64');
     expect(url.searchParams.get('Signature')).toBe(expected);
     expect(url.searchParams.get('Expires')).toBe('1717236000');
   });

@@ -118,7 +118,11 @@ export class OssUploadUtil {
       if (this._needsRefresh() && !(await this._refreshCredentials())) return undefined;
       const { endpoint, bucket } = this;
       if (!endpoint || !bucket) return undefined;
-      return signedGetUrl(this._authGetter(), { endpoint, bucket, key }, Math.floor(this.deps.now() / 1000) + ttlSeconds);
+      return signedGetUrl(
+        this._authGetter(),
+        { endpoint, bucket, key },
+        Math.floor(this.deps.now() / 1000) + ttlSeconds,
+      );
     } catch (e) {
       TavloLog.d(`Error signing address: ${String(e)}`);
       return undefined;

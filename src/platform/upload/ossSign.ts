@@ -23,7 +23,8 @@ export interface OssTarget {
  */
 export function objectUrl({ endpoint, bucket, key }: OssTarget): string {
   const path = key.split('/').map(encodeURIComponent).join('/');
-  if (/^https?:\/\//.test(endpoint)) return `${endpoint.replace(/\/+$/, '')}/${encodeURIComponent(bucket)}/${path}`;
+  if (/^https?:\/\//.test(endpoint))
+    return `${endpoint.replace(/\/+$/, '')}/${encodeURIComponent(bucket)}/${path}`;
   return `https://${bucket}.${endpoint}/${path}`;
 }
 

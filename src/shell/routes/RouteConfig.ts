@@ -146,12 +146,14 @@ const table: Entry[] = [
     pageName: 'LiveCoursePackageListPage',
     owner: 5,
     controller: page('LiveCoursePackageListLogic'),
+    page: () => import('@/features/live').then((m) => ({ default: m.LiveCoursePackageListPage })),
   },
   {
     name: R.liveCoursePackageDetail,
     pageName: 'LiveCoursePackageDetailPage',
     owner: 5,
     controller: page('LiveCoursePackageDetailLogic'),
+    page: () => import('@/features/live').then((m) => ({ default: m.LiveCoursePackageDetailPage })),
   },
   {
     name: R.chooseCourseNew,

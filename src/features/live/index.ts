@@ -1,0 +1,14 @@
+/** Live classes: the learner's live-lesson packages. */
+import './packages/packages.css';
+
+export {
+  CoursePackageEntity,
+  CoursePackageEventEntity,
+  Coursepackageext,
+} from './packages/CoursePackageEntity';
+export {
+  LiveCoursePackageListLogic,
+  LiveCoursePackageDetailLogic,
+} from './packages/LiveCoursePackageListLogic';
+export { LiveCoursePackageListPage, LiveCoursePackageDetailPage } from './packages/LiveCoursePackagePages';
+export { PayApi } from './packages/PayApi';

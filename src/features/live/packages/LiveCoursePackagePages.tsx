@@ -1,0 +1,113 @@
+import { observer } from 'mobx-react-lite';
+import { DividerGap, LoadFailWidget, LoadingWidget, TavloScaffold } from '@/kit';
+import { S } from '@/shell/i18n';
+import { PageLoadState } from '@/shell/logic';
+import { useLogic, useRoute } from '@/shell/navigator';
+import type { CoursePackageEntity } from './CoursePackageEntity';
+import { LiveCoursePackageDetailLogic, LiveCoursePackageListLogic } from './LiveCoursePackageListLogic';
+
+/** Route "/live/coursePackageList" ({"name"}): the learner's live-lesson packages. */
+export const LiveCoursePackageListPage = observer(function LiveCoursePackageListPage() {
+  const route = useRoute();
+  const logic = useLogic(LiveCoursePackageListLogic, () => new LiveCoursePackageListLogic(route?.arguments));
+  let body;
+  if (logic.pageLoadState === PageLoadState.loading) body = <LoadingWidget />;
+  else if (logic.pageLoadState === PageLoadState.fail)
+    body = <LoadFailWidget message={logic.loadErrorMsg} showImage />;
+  else
+    body = (
+      <div style={{ paddingBottom: DividerGap.bottomMargin }}>
+        {logic.packages.map((p, i) => (
+          <PackageRow key={p.uuid ?? i} pkg={p} onTap={() => logic.clickDetail(p)} />
+        ))}
+      </div>
+    );
+  return (
+    <TavloScaffold
+      showAppBar
+      canPop
+      isClose={false}
+      backgroundColor={0xffffffff}
+      body={
+        <div className="kit-fill" style={{ overflowY: 'auto' }}>
+          <h1 className="live-pkg-title">{logic.name}</h1>
+          {body}
+        </div>
+      }
+    />
+  );
+});
+
+/** Route "/live/coursePackageDetail" ({"coursePackage"}): one package and its history. */
+export const LiveCoursePackageDetailPage = observer(function LiveCoursePackageDetailPage() {
+  const route = useRoute();
+  const logic = useLogic(
+    LiveCoursePackageDetailLogic,
+    () => new LiveCoursePackageDetailLogic(route?.arguments),
+  );
+  const p = logic.coursePackage;
+  return (
+    <TavloScaffold
+      showAppBar
+      canPop
+      isClose={false}
+      backgroundColor={0xfff5f6f8}
+      body={
+        <div className="kit-fill" style={{ overflowY: 'auto', padding: 16, boxSizing: 'border-box' }}>
+          <div className="live-pkg-card">
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <h2 className="live-pkg-name" style={{ fontSize: 20 }}>
+                {p?.name ?? ''}
+              </h2>
+              <StatusBadge pkg={p} />
+            </div>
+            <Counts pkg={p} />
+            <div className="live-pkg-expiry">有效期至{p?.expiredAtValue ?? ''}</div>
+          </div>
+          <div className="live-pkg-card" style={{ marginTop: 12 }} data-testid="package-events">
+            {(p?.events ?? []).map((e, i) => (
+              <div key={e.uuid ?? i} className="live-pkg-event">
+                <div className="live-pkg-event-name">{e.name ?? ''}</div>
+                <div className="live-pkg-event-time">{e.timeValue}</div>
+              </div>
+            ))}
+          </div>
+        </div>
+      }
+    />
+  );
+});
+
+function PackageRow({ pkg, onTap }: { pkg: CoursePackageEntity; onTap: () => void }) {
+  return (
+    <button type="button" className="live-pkg-row" onClick={onTap}>
+      <div className="live-pkg-row-main">
+        <div className="live-pkg-name">{pkg.name ?? ''}</div>
+        <Counts pkg={pkg} />
+        <div className="live-pkg-expiry">有效期至{pkg.expiredAtValue}</div>
+      </div>
+      <div className="live-pkg-row-side">
+        <StatusBadge pkg={pkg} />
+        <span className="live-pkg-link">{S.current.viewDetail} ›</span>
+      </div>
+    </button>
+  );
+}
+
+function Counts({ pkg }: { pkg: CoursePackageEntity | undefined }) {
+  return (
+    <div className="live-pkg-counts">
+      <span>购买课包: {pkg?.total ?? ''}</span>
+      <span>剩余：{pkg?.rest ?? ''}</span>
+    </div>
+  );
+}
+
+function StatusBadge({ pkg }: { pkg: CoursePackageEntity | undefined }) {
+  const on = pkg?.isEffective ?? false;
+  return (
+    <span className="live-pkg-badge" data-effective={on} style={{ background: on ? '#2ECC71' : '#FF4D4F' }}>
+      {pkg?.statusValueName ?? ''}
+    </span>
+  );
+}

@@ -1,0 +1,12 @@
+import { HttpClientUtil } from '@/net/HttpClientUtil';
+import { App } from '@/shell/App';
+import { CoursePackageEntity } from './CoursePackageEntity';
+
+/** The learner's purchases. */
+export class PayApi {
+  /** The live-lesson packages; a failed request fails with its result. */
+  static async getCoursePackageList(): Promise<CoursePackageEntity[]> {
+    const result = await HttpClientUtil.get(`/api/v1/users/${App.userId}/coursepackages`);
+    return CoursePackageEntity.fromJsonList(result.data);
+  }
+}

@@ -1,0 +1,96 @@
+import { observer } from 'mobx-react-lite';
+import {
+  DividerGap,
+  NetworkImageWidget,
+  PressStateButton,
+  RightButton,
+  TavloAppBar,
+  TavloScaffold,
+} from '@/kit';
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { S } from '@/shell/i18n';
+import { useLogic } from '@/shell/navigator';
+import { openAvatarDecoration } from '../decoration/openAvatarDecoration';
+import { AvatarListLogic } from './AvatarListLogic';
+
+/** Route "/lib/page/user/avatar/avatar_list_page": stock avatars, an own upload, and the decorations. */
+export const AvatarListPage = observer(function AvatarListPage() {
+  const logic = useLogic(AvatarListLogic, () => new AvatarListLogic());
+  const s = S.current;
+  if (logic.signedOut) return null;
+  const screen = ScreenAdaptUtil.instance;
+  const width = screen.iPad ? 726 : screen.screenWidth;
+  const gap = Math.max(0, (width - 2 * 16 - 3 * 80 - 1) / 2);
+  return (
+    <TavloScaffold
+      showAppBar
+      canPop
+      isClose={false}
+      appBar={
+        <TavloAppBar
+          title={s.changeAvatar}
+          showBottomLine
+          showBack
+          rightWidget={
+            <RightButton label={s.changeAvatarDecoration} onTap={() => void openAvatarDecoration()} />
+          }
+        />
+      }
+      body={
+        <div className="kit-column kit-fill">
+          <div className="kit-flex" style={{ overflowY: 'auto' }}>
+            <div
+              className="profile-avatar-grid"
+              style={{ columnGap: gap, justifyContent: 'start' }}
+              role="listbox"
+              aria-label={s.changeAvatar}
+            >
+              {logic.avatarItems.map((item) => {
+                const selected = item.value === logic.currentAvatar;
+                return (
+                  <button
+                    key={item.uuid ?? item.value}
+                    type="button"
+                    className="profile-avatar-cell"
+                    aria-pressed={selected}
+                    aria-label={item.label}
+                    onClick={() => logic.select(item.value)}
+                  >
+                    <span className="profile-avatar-clip" style={{ width: 80, height: 80 }}>
+                      <NetworkImageWidget url={item.value} width={80} height={80} fit="cover" />
+                    </span>
+                    {selected && <Tick />}
+                  </button>
+                );
+              })}
+            </div>
+          </div>
+          <div className="profile-avatar-panel" style={{ marginBottom: DividerGap.bottomMargin }}>
+            <PressStateButton enable text={s.confirm} onTap={() => void logic.confirm()} />
+            <button type="button" className="profile-white-key" onClick={() => void logic.uploadCustom()}>
+              {s.uploadAvatarTip}
+            </button>
+          </div>
+        </div>
+      }
+    />
+  );
+});
+
+export default AvatarListPage;
+
+function Tick() {
+  return (
+    <svg className="profile-avatar-tick" viewBox="0 0 24 24" aria-hidden>
+      <circle cx="12" cy="12" r="11" fill="#3EB5EE" stroke="#fff" strokeWidth="2" />
+      <path
+        d="M7 12.5 L10.5 16 L17 9"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}

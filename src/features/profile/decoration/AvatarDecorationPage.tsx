@@ -1,0 +1,216 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import type { AvatarDecorationEntity } from '@/features/account';
+import { DividerGap, GridViewBuilder, NetworkImageWidget, PressStateButton, TavloScaffold } from '@/kit';
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { App } from '@/shell/App';
+import { S } from '@/shell/i18n';
+import { AvatarDecorationListViewModel } from './AvatarDecorationListViewModel';
+import { AvatarDecorationViewModel, type TabModel } from './AvatarDecorationViewModel';
+import { UserDecorationView } from './UserDecorationView';
+
+/** The decoration sheet: preview, one tab per kind with the learner's decorations, and the bottom button. */
+export const AvatarDecorationPage = observer(function AvatarDecorationPage() {
+  const [vm] = useState(() => new AvatarDecorationViewModel());
+  useEffect(() => {
+    vm.start();
+    return () => vm.dispose();
+  }, [vm]);
+  // Tab pages are built when first shown and kept afterwards.
+  const [built, setBuilt] = useState<Set<number>>(() => new Set([0]));
+  const previewUrl = vm.currentSelect?.dressUpExtDTO?.url ?? '';
+  const bottomHeight = 94 + DividerGap.bottomMargin;
+  return (
+    <TavloScaffold
+      showAppBar={false}
+      canPop
+      isClose={false}
+      className="profile-deco-scaffold"
+      body={
+        <div className="profile-deco-page" data-testid="avatar-decoration-page">
+          <button
+            type="button"
+            className="profile-deco-strip"
+            aria-label="关闭"
+            onClick={() => vm.clickPop()}
+          >
+            <CircledArrow />
+          </button>
+          <div className="profile-deco-panel">
+            <div className="profile-deco-preview">
+              <span
+                className="profile-avatar-stack"
+                style={{ width: 96, height: 96 }}
+                data-testid="decoration-preview"
+              >
+                <span className="profile-avatar-clip" style={{ width: 96, height: 96 }}>
+                  <NetworkImageWidget url={App.user?.avatar ?? ''} width={96} height={96} fit="cover" />
+                </span>
+                {previewUrl !== '' && (
+                  <UserDecorationView key={`pre-${previewUrl}`} urls={[previewUrl]} avatarSize={96} />
+                )}
+              </span>
+            </div>
+            <div className="profile-deco-tabs" role="tablist">
+              {vm.tabs.map((tab, i) => (
+                <button
+                  key={tab.type}
+                  type="button"
+                  role="tab"
+                  aria-selected={vm.selectTabIndex === i}
+                  className="profile-deco-tab"
+                  style={{ background: vm.selectTabIndex === i ? '#FFFFFF' : '#D6E9F3' }}
+                  onClick={() => {
+                    vm.setSelectTabIndex(i);
+                    setBuilt((b) => new Set(b).add(i));
+                  }}
+                >
+                  {tab.title}
+                </button>
+              ))}
+            </div>
+            <div className="profile-deco-pages">
+              <div
+                className="profile-pager-track"
+                style={{
+                  width: `${vm.tabs.length * 100}%`,
+                  transform: `translateX(${(-vm.selectTabIndex * 100) / vm.tabs.length}%)`,
+                }}
+              >
+                {vm.tabs.map((tab, i) => (
+                  <section
+                    key={tab.type}
+                    className="profile-pager-page"
+                    style={{ width: `${100 / vm.tabs.length}%`, position: 'relative' }}
+                    inert={vm.selectTabIndex !== i}
+                  >
+                    {built.has(i) && (
+                      <AvatarDecorationListView vm={vm} tab={tab} index={i} bottomHeight={bottomHeight} />
+                    )}
+                  </section>
+                ))}
+              </div>
+            </div>
+            <div className="profile-deco-bottom" style={{ height: bottomHeight }}>
+              <div style={{ width: '100%', height: 50 }}>
+                <PressStateButton
+                  enable
+                  text={vm.noDecoration ? S.current.goExchange : S.current.confirm}
+                  onTap={() => void vm.clickBottomButton()}
+                />
+              </div>
+            </div>
+          </div>
+        </div>
+      }
+    />
+  );
+});
+
+export default AvatarDecorationPage;
+
+/** One tab's grid of decoration cards. */
+const AvatarDecorationListView = observer(function AvatarDecorationListView({
+  vm,
+  tab,
+  index,
+  bottomHeight,
+}: {
+  vm: AvatarDecorationViewModel;
+  tab: TabModel;
+  index: number;
+  bottomHeight: number;
+}) {
+  // Hooked to its page requests before the grid (a child, whose effects run first) asks for page 1.
+  const [list] = useState(() => {
+    const model = new AvatarDecorationListViewModel(tab, vm);
+    model.onInit();
+    return model;
+  });
+  useEffect(() => {
+    const unregister = vm.registerReload(index, () => list.refreshList());
+    return () => {
+      unregister();
+      list.dispose();
+    };
+  }, [list, vm, index]);
+  const screen = ScreenAdaptUtil.instance;
+  const columns = screen.iPad ? 4 : 2;
+  const width = screen.iPad ? 726 : screen.screenWidth;
+  const ratio = ((width - 2 * 16 - 7 * (columns - 1)) / columns - 1) / 202;
+  return (
+    <div className="profile-deco-list" data-tab={tab.type}>
+      <GridViewBuilder<AvatarDecorationEntity>
+        pagingController={list.pageController}
+        refreshController={list.refreshController}
+        onRefresh={() => list.refreshList()}
+        padding={{ left: 0, right: 0, top: 16, bottom: bottomHeight - 16 }}
+        gridDelegate={{
+          crossAxisCount: columns,
+          mainAxisSpacing: 7,
+          crossAxisSpacing: 7,
+          childAspectRatio: ratio,
+        }}
+        itemBuilder={(item) => <AvatarDecorationItem vm={vm} item={item} />}
+      />
+    </div>
+  );
+});
+
+const AvatarDecorationItem = observer(function AvatarDecorationItem({
+  vm,
+  item,
+}: {
+  vm: AvatarDecorationViewModel;
+  item: AvatarDecorationEntity;
+}) {
+  const selected = !!vm.currentSelect && vm.currentSelect.uuid === item.uuid;
+  const url = item.dressUpExtDTO?.url ?? '';
+  const name = item.dressUpExtDTO?.name ?? '';
+  return (
+    <button
+      type="button"
+      className="profile-deco-item"
+      data-selected={selected}
+      aria-pressed={selected}
+      aria-label={name}
+      style={{ padding: selected ? 18 : 24 }}
+      onClick={() => vm.setCurrentSelect(selected ? undefined : item)}
+    >
+      <span
+        style={{
+          position: 'relative',
+          width: 144,
+          height: 144,
+          maxWidth: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+        }}
+      >
+        <span style={{ width: 80, height: 80, borderRadius: 40, background: '#E0E0E0' }} />
+        <UserDecorationView urls={url ? [url] : []} avatarSize={80} />
+      </span>
+      <span className="profile-deco-name" style={{ marginTop: 'auto' }}>
+        {name}
+      </span>
+    </button>
+  );
+});
+
+function CircledArrow() {
+  return (
+    <svg width={32} height={32} viewBox="0 0 32 32" aria-hidden>
+      <circle cx="16" cy="16" r="14" fill="none" stroke="#fff" strokeWidth="2" />
+      <path
+        d="M10 13 L16 19 L22 13"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="2.5"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}

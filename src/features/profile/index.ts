@@ -1,0 +1,32 @@
+/**
+ * The learner's profile: password pages, avatar decorations, the avatar list, the profile page
+ * with its nickname sheet, and the avatar views every screen shows.
+ */
+import './profile.css';
+import { configureRouteServices } from '@/shell/routes/routeServices';
+import { openAvatarDecoration } from './decoration/openAvatarDecoration';
+
+export { ModifyPasswordPage } from './password/ModifyPasswordPage';
+export { ResetPasswordPage } from './password/ResetPasswordPage';
+export { SetPasswordPage } from './password/SetPasswordPage';
+export { ModifyPasswordViewModel } from './password/ModifyPasswordViewModel';
+export { ResetPasswordViewModel } from './password/ResetPasswordViewModel';
+export { SetPasswordLogic } from './password/SetPasswordLogic';
+export { AvatarDecorationPage } from './decoration/AvatarDecorationPage';
+export { AvatarDecorationViewModel, bottomButtonAction } from './decoration/AvatarDecorationViewModel';
+export { UserDecorationView } from './decoration/UserDecorationView';
+export { UserAvatar } from './decoration/UserAvatar';
+export { AvatarButton } from './decoration/AvatarButton';
+export { DoubleXpView, registerDoubleXpSource } from './decoration/DoubleXpView';
+export { AvatarListPage } from './avatar/AvatarListPage';
+export { PersonInfoPage } from './info/PersonInfoPage';
+export { PersonInfoLogic } from './info/PersonInfoLogic';
+export { NicknameSheet } from './info/NicknameSheet';
+export { saveProfileFields } from './profileSave';
+export { openAvatarDecoration };
+
+// The decoration app link shows the sheet once this area is loaded (before that it opens the avatar list).
+configureRouteServices({ showAvatarDecoration: () => openAvatarDecoration() });
+
+if (import.meta.env.MODE !== 'production')
+  void import('./testHooks').then((m) => m.installProfileTestHooks());

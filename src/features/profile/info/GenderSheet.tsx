@@ -1,0 +1,40 @@
+import { useState } from 'react';
+import { PickItem } from '@/net/entities/user';
+
+/** The two-item gender wheel; it always starts at "男". "确定" closes with the item under the lens. */
+export function GenderSheet({ close }: { close: (item?: PickItem) => void }) {
+  const items = PickItem.genders();
+  const [index, setIndex] = useState(0);
+  return (
+    <div className="profile-sheet" data-testid="gender-sheet">
+      <div className="profile-sheet-panel" style={{ padding: 0 }} onClick={(e) => e.stopPropagation()}>
+        <div className="profile-wheel-bar">
+          <button type="button" style={{ color: '#303030' }} onClick={() => close()}>
+            取消
+          </button>
+          <button type="button" onClick={() => close(items[index])}>
+            确定
+          </button>
+        </div>
+        <div role="listbox" aria-label="性别" style={{ padding: '20px 0 40px' }}>
+          {items.map((item, i) => (
+            <div
+              key={item.value}
+              role="option"
+              aria-selected={i === index}
+              className="profile-wheel-item"
+              style={{
+                color: i === index ? '#000' : '#999',
+                fontWeight: i === index ? 600 : 400,
+                background: i === index ? '#F3F7FA' : undefined,
+              }}
+              onClick={() => setIndex(i)}
+            >
+              {item.label}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

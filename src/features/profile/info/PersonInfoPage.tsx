@@ -1,0 +1,132 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { PickItem } from '@/net/entities/user';
+import { showSlideBottomDialog, TavloContent, TavloScaffold } from '@/kit';
+import { TavloAnalytics, TavloAnalyticsEvent } from '@/platform/analytics/TavloAnalytics';
+import { dp } from '@/platform/IntExtend';
+import { FocusUtil } from '@/platform/utils/FocusUtil';
+import { PickerUtil } from '@/platform/utils/PickerUtil';
+import { S } from '@/shell/i18n';
+import { useLogic } from '@/shell/navigator';
+import { RouteHelper } from '@/shell/routes/RouteHelper';
+import { RouteName } from '@/shell/routes/routeNames';
+import { AvatarButton } from '../decoration/AvatarButton';
+import { GenderSheet } from './GenderSheet';
+import { NicknameSheet } from './NicknameSheet';
+import { PersonInfoLogic, birthdayOf, genderText } from './PersonInfoLogic';
+
+/** Route "/lib/page/user/person_info/person_info_page": avatar, nickname, gender and birthday. */
+export const PersonInfoPage = observer(function PersonInfoPage() {
+  const logic = useLogic(PersonInfoLogic, () => new PersonInfoLogic());
+  const user = logic.user;
+  const s = S.current;
+  return (
+    <TavloScaffold
+      title={s.personInfo}
+      showAppBar
+      canPop
+      isClose={false}
+      body={
+        <div className="kit-fill" style={{ overflowY: 'auto' }}>
+          <TavloContent size="middle">
+            <div className="kit-column" style={{ alignItems: 'center', paddingTop: dp(24) }}>
+              <AvatarButton
+                onTap={() => {
+                  void TavloAnalytics.track(TavloAnalyticsEvent.myInfoClickHead);
+                  void RouteHelper.pushNamed(RouteName.avatarList);
+                }}
+              />
+            </div>
+            <div className="profile-rows">
+              <ItemBuilder title={s.nickName} value={user?.nickname} onTap={() => openNickname(logic)} />
+              <ItemBuilder
+                title={s.gender}
+                value={genderText(user?.gender)}
+                onTap={() => {
+                  void TavloAnalytics.track(TavloAnalyticsEvent.myInfoClickSexual);
+                  void showSlideBottomDialog<PickItem>((close) => <GenderSheet close={close} />).then(
+                    (item) => {
+                      if (item) void logic.updateUserInfo({ gender: Number.parseInt(item.value, 10) });
+                    },
+                  );
+                }}
+              />
+              <ItemBuilder
+                title={s.birthday}
+                value={user?.birthday}
+                onTap={() => {
+                  void TavloAnalytics.track(TavloAnalyticsEvent.myInfoClickBirthday);
+                  PickerUtil.showDatePicker(
+                    (_display, dateTime) => void logic.updateUserInfo({ birthday: birthdayOf(dateTime) }),
+                    new Date(),
+                    new Date(1970, 0, 1),
+                  );
+                }}
+              />
+            </div>
+          </TavloContent>
+        </div>
+      }
+    />
+  );
+});
+
+export default PersonInfoPage;
+
+function openNickname(logic: PersonInfoLogic): void {
+  void showSlideBottomDialog(() => (
+    <NicknameSheet
+      onConfirm={(text) =>
+        void logic.modifyUserInfo({ nickname: text }, (ok) => {
+          if (ok) RouteHelper.pop();
+        })
+      }
+    />
+  ));
+}
+
+/** One row of the profile list: title, value (one line) and the arrow. */
+function ItemBuilder({
+  title,
+  value,
+  trailing,
+  onTap,
+}: {
+  title: string;
+  value?: string;
+  trailing?: ReactNode;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="profile-row"
+      aria-label={title}
+      onClick={() => {
+        FocusUtil.unFocus();
+        onTap();
+      }}
+    >
+      <span>{title}</span>
+      <span className="profile-row-value" data-testid={`row-${title}`}>
+        {value ?? ''}
+      </span>
+      {trailing ?? <RightArrow />}
+    </button>
+  );
+}
+
+function RightArrow() {
+  return (
+    <svg width={dp(30)} height={dp(30)} viewBox="0 0 30 30" aria-hidden>
+      <path
+        d="M12 9 L18 15 L12 21"
+        fill="none"
+        stroke="#C4C4C4"
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}

@@ -1,0 +1,63 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { PasswordInput, PhoneNumberText } from '@/features/account';
+import { PressStateButton, TavloScaffold } from '@/kit';
+import { sp } from '@/platform/IntExtend';
+import { FocusUtil } from '@/platform/utils/FocusUtil';
+import { S } from '@/shell/i18n';
+import { RouteHelper } from '@/shell/routes/RouteHelper';
+import { RouteName } from '@/shell/routes/routeNames';
+import { UserManager } from '@/shell/session/UserManager';
+import { ModifyPasswordViewModel } from './ModifyPasswordViewModel';
+import { Gap, PasswordForm, RuleLine, useControllers } from './PasswordFormParts';
+
+/** Route "/user/changePassword/change": change the password of a signed-in account that has one. */
+export const ModifyPasswordPage = observer(function ModifyPasswordPage() {
+  const [vm] = useState(() => new ModifyPasswordViewModel());
+  useEffect(() => () => vm.dispose(), [vm]);
+  const [oldC, newC, repeatC] = useControllers(3);
+  const s = S.current;
+  return (
+    <TavloScaffold
+      title={s.updatePassword}
+      showAppBar
+      canPop
+      isClose={false}
+      onBack={() => {
+        FocusUtil.unFocus();
+        RouteHelper.pop();
+      }}
+      body={
+        <PasswordForm
+          button={
+            <PressStateButton enable={vm.enable} text={s.confirm} onTap={() => void vm.submitPassword()} />
+          }
+        >
+          <PhoneNumberText text={UserManager.phoneNum} />
+          <Gap />
+          <PasswordInput hint={s.oldPassword} controller={oldC} onChanged={(t) => vm.setOldPassword(t)} />
+          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <button
+              type="button"
+              className="profile-link"
+              style={{ fontSize: sp(14) }}
+              onClick={() => void RouteHelper.pushNamed(RouteName.resetPassword, { from: 'modifyPassword' })}
+            >
+              {s.forgotPassword}
+            </button>
+          </div>
+          <PasswordInput hint={s.newPassword} controller={newC} onChanged={(t) => vm.setNewPassword(t)} />
+          <RuleLine text={s.passwordRule} />
+          <Gap />
+          <PasswordInput
+            hint={s.confirmNewPassword}
+            controller={repeatC}
+            onChanged={(t) => vm.setConfirmPassword(t)}
+          />
+        </PasswordForm>
+      }
+    />
+  );
+});
+
+export default ModifyPasswordPage;

@@ -1,0 +1,63 @@
+import { action, makeObservable, observable } from 'mobx';
+import { UserApi } from '@/features/account';
+import { TavloAnalytics, TavloAnalyticsEvent } from '@/platform/analytics/TavloAnalytics';
+import { RequestLoading } from '@/platform/overlay/RequestLoading';
+import { TavloLoading } from '@/platform/overlay/TavloLoading';
+import { BaseLogic } from '@/shell/logic';
+import { RouteHelper } from '@/shell/routes/RouteHelper';
+import { checkNewPasswords } from './passwordRules';
+
+/** The first-password page of an account that has none yet. */
+export class SetPasswordLogic extends BaseLogic {
+  first: string | undefined = undefined;
+  second: string | undefined = undefined;
+  enable = false;
+  readonly loading = new RequestLoading();
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      first: observable,
+      second: observable,
+      enable: observable,
+      changePassword: action,
+    });
+  }
+
+  changePassword({ first, second }: { first?: string; second?: string }): void {
+    if (first !== undefined) this.first = first;
+    if (second !== undefined) this.second = second;
+    const next = !!this.first && !!this.second;
+    if (next !== this.enable) this.enable = next;
+  }
+
+  async confirmButtonClick(): Promise<void> {
+    void TavloAnalytics.track(TavloAnalyticsEvent.setPassClick);
+    const { first, second } = this;
+    if (first === undefined || second === undefined) return;
+    if (!checkNewPasswords(first, second)) return;
+    this.loading.startRequestLoading();
+    try {
+      const done = await UserApi.setupPassword(second);
+      if (!done) {
+        this.loading.stopRequestLoading();
+        TavloLoading.showInfo('设置失败');
+        return;
+      }
+      this.loading.stopRequestLoading();
+      // The stored record must say the account has a password before the settings page shows again.
+      await UserApi.getUserInfo();
+      TavloLoading.showSuccess('设置成功');
+      void TavloAnalytics.track(TavloAnalyticsEvent.setPassSucc);
+      RouteHelper.pop();
+    } catch {
+      this.loading.stopRequestLoading();
+      TavloLoading.showInfo('设置出现异常');
+    }
+  }
+
+  override onClose(): void {
+    this.loading.disposeRequestLoading();
+    super.onClose();
+  }
+}
