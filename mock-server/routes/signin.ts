@@ -1,5 +1,3 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { RouteModule } from '../server.ts';
 import { seed, sendError } from '../context.ts';
 import { accountOf, userOf } from '../accounts.ts';
@@ -7,26 +5,14 @@ import { accountOf, userOf } from '../accounts.ts';
 /** The option list of calling codes, under its fixed configuration id. */
 export const PHONE_ORIGIN_CONFIG_ID = '58deeb28-142b-4a2f-b104-b0178a7ee697';
 
-const agreementsDir = fileURLToPath(new URL('../../public/agreements/', import.meta.url));
-
-/** The environment's static pages, by their address on the web host. */
-const AGREEMENT_PAGES: Record<string, string> = {
-  '/protocol/protocol.html': 'protocol.html',
-  '/privacy/privacy.html': 'privacy.html',
-  '/protocol/member.html': 'member.html',
-  '/service/about.html': 'about.html',
-  '/service/contact.html': 'contact.html',
-};
-
 type CourseItem = { uuid: string; name: string; group: string; section?: { uuid: string } } & Record<
   string,
   unknown
 >;
 
 /**
- * What the first start and the sign-in pages read beyond the account service: the calling-code
- * list, the learner's course anchors by course kind, and the agreement pages (web host and the
- * app's local copies).
+ * What the sign-in pages and the course anchors read beyond the account service: the calling-code
+ * list and the learner's course anchors by course kind.
  */
 const register: RouteModule = (app, ctx) => {
   app.get<{ Params: { id: string } }>('/api/v2/configs/:id', async (req, reply) => {
@@ -64,24 +50,5 @@ const register: RouteModule = (app, ctx) => {
       return account.guest ? [] : seeded;
     },
   );
-
-  const sendPage = (file: string) => {
-    const path = agreementsDir + file;
-    return existsSync(path) ? readFileSync(path, 'utf8') : undefined;
-  };
-  for (const [address, file] of Object.entries(AGREEMENT_PAGES)) {
-    app.get(address, async (_req, reply) => {
-      const html = sendPage(file);
-      if (html === undefined) return sendError(reply, 404, 404, 'no such page', '页面不存在');
-      return reply.type('text/html; charset=utf-8').send(html);
-    });
-  }
-  // The app's own copies, under the name the app asks for.
-  app.get<{ Params: { name: string } }>('/assets/html/:name', async (req, reply) => {
-    const file = Object.values(AGREEMENT_PAGES).find((f) => f === req.params.name);
-    const html = file === undefined ? undefined : sendPage(file);
-    if (html === undefined) return sendError(reply, 404, 404, 'no such page', '页面不存在');
-    return reply.type('text/html; charset=utf-8').send(html);
-  });
 };
 export default register;
