@@ -3,27 +3,37 @@ import { UserTokens } from '@/net/entities/user';
 import { asT } from '@/net/json';
 import { registerTestHook } from '@/platform/testControl';
 import { BoxStoreUtil } from '@/platform/store';
-import { RouteHelper } from '@/shell/routes/RouteHelper';
+import { appNavigator } from '@/shell/navigator';
+import { RouteConfig, RouteName } from '@/shell/routes';
 
 /** Browser-test hooks of the profile area: a quick sign-in and the me tab on a page of its own. */
 export function installProfileTestHooks(): void {
-  registerTestHook('profileSignIn', async (userUuid: string) => {
-    const res = await fetch('/__test/session', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userUuid }),
-    });
-    const json = asT(await res.json(), 'Map') ?? {};
+  // Signs in with a token answer of the backend, or as an account id through the test session API.
+  registerTestHook('profileSignIn', async (who: string | Record<string, unknown>) => {
+    let json: Record<string, unknown> = typeof who === 'object' ? who : {};
+    if (typeof who === 'string') {
+      const res = await fetch('/__test/session', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ userUuid: who }),
+      });
+      json = asT(await res.json(), 'Map') ?? {};
+    }
     const store = BoxStoreUtil.getInstance();
     await store.tokenBox.put('userToken', UserTokens.fromJson(json));
     await store.touristBox.put('tourist', false);
     await UserApi.getUserInfo();
     await store.flush();
   });
-  // The home page hosts the me tab; until it exists the tab opens as a page of its own.
-  registerTestHook('openMinePage', async () => {
-    const { MinePage } = await import('@/features/mine');
-    void RouteHelper.push(() => <MinePage />);
+  // The home page hosts the me tab; until it exists the tab stands in for the home page itself.
+  registerTestHook('showMineTab', () => {
+    const mine = () => import('@/features/mine').then((m) => ({ default: m.MinePage }));
+    const pages = RouteConfig.getPages().map((d) => {
+      const current = appNavigator.definition(d.name) ?? d;
+      return d.name === RouteName.home ? { ...current, page: mine } : current;
+    });
+    appNavigator.setRoutes(pages);
+    void appNavigator.replaceAll(RouteName.home);
   });
   registerTestHook('openDecorations', async () => {
     const { openAvatarDecoration } = await import('./decoration/openAvatarDecoration');

@@ -174,7 +174,8 @@ const AvatarDecorationItem = observer(function AvatarDecorationItem({
       data-selected={selected}
       aria-pressed={selected}
       aria-label={name}
-      style={{ padding: selected ? 18 : 24 }}
+      // The 3-wide border of a marked card takes from the margin, so the content keeps its place.
+      style={{ padding: selected ? '9px 18px' : '12px 24px' }}
       onClick={() => vm.setCurrentSelect(selected ? undefined : item)}
     >
       <span
