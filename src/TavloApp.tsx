@@ -1,8 +1,8 @@
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { appNavigator, bindBrowserBack, NavigatorView } from '@/shell/navigator';
-import { RouteConfig } from '@/shell/routes/RouteConfig';
+import { testStartRoute } from '@/platform/testControl';
 import { OverlayHost } from '@/kit/overlay/OverlayHost';
-import { TrackUtil } from '@/platform/log/TrackUtil';
+import { handleToolkitError } from '@/shell/startup';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { TavloLoading } from '@/platform/overlay/TavloLoading';
 import { installRootModels, onMemoryPressure, RootModelsProvider } from './rootModels';
@@ -25,10 +25,7 @@ export function TavloApp() {
   });
   useEffect(() => {
     document.title = '琪布英语';
-    if (appNavigator.stack.length === 0) {
-      appNavigator.setRoutes(RouteConfig.getPages());
-      void appNavigator.push(INITIAL_ROUTE);
-    }
+    if (appNavigator.stack.length === 0) void appNavigator.push(testStartRoute() ?? INITIAL_ROUTE);
     // Phone shells dispatch this when the system warns about memory.
     window.addEventListener('memorywarning', onMemoryPressure);
     const unbind = bindBrowserBack(appNavigator);
@@ -65,8 +62,7 @@ class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
     return { failed: true };
   }
   override componentDidCatch(error: Error, info: { componentStack?: string | null }) {
-    console.error(error);
-    TrackUtil.captureException(error.message, 'FlutterError', `${error.stack ?? ''}\n${info.componentStack ?? ''}`);
+    handleToolkitError(error, `${error.stack ?? ''}${info.componentStack ? `\n${info.componentStack}` : ''}`);
   }
   override render() {
     if (this.state.failed) {

@@ -2,6 +2,8 @@ import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { main } from '@/shell/startup';
 import { loadMessagesForDevice } from '@/shell/i18n';
+import { appNavigator } from '@/shell/navigator';
+import { RouteConfig } from '@/shell/routes/RouteConfig';
 import { TavloApp } from './TavloApp';
 import { DevConsole } from './DevConsole';
 import './styles/theme.css';
@@ -10,6 +12,7 @@ import './styles/global.css';
 void main({
   async runApp(withDevConsole) {
     loadMessagesForDevice(navigator.languages);
+    appNavigator.setRoutes(RouteConfig.getPages());
     if (import.meta.env.MODE !== 'production') {
       const hooks = await import('./testHooks');
       hooks.installShellTestHooks();

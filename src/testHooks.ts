@@ -1,10 +1,16 @@
-import { registerTestHook } from '@/platform/testControl';
+import { registerTestHook, setTestStartRoute } from '@/platform/testControl';
 import { BoxStoreUtil } from '@/platform/store';
 import { appNavigator } from '@/shell/navigator';
 import { App } from '@/shell/App';
 
 /** Browser-test hooks of the app shell. */
 export function installShellTestHooks(): void {
+  // `?e2eStart=blank` starts on an empty page instead of the splash, for tests of single views.
+  const start = new URLSearchParams(location.search).get('e2eStart');
+  if (start === 'blank') {
+    appNavigator.addRoute({ name: '/__e2e/blank', page: () => import('./testing/BlankPage') });
+    setTestStartRoute('/__e2e/blank');
+  } else if (start) setTestStartRoute(start);
   registerTestHook('putSetting', async (key: string, value: unknown) => {
     await BoxStoreUtil.getInstance().commonBox.put(key, value);
   });
@@ -18,6 +24,11 @@ export function installShellTestHooks(): void {
   registerTestHook('push', (name: string, args?: unknown) => void appNavigator.push(name, args));
   void import('@/kit/showcase/installKitShowcase').then((m) => m.installKitShowcase());
   void import('@/platform/speech/testHooks').then((m) => m.installSpeechTestHooks());
+  void import('@/kit/impersonation/testHooks').then((m) => m.installImpersonationTestHooks());
+  void import('@/kit/sms/testHooks').then((m) => m.installSmsTestHooks());
+  void import('@/kit/feedback/testHooks').then((m) => m.installFeedbackTestHooks());
+  void import('@/kit/image/testHooks').then((m) => m.installImageTestHooks());
+  void import('@/kit/upgrade/testHooks').then((m) => m.installUpgradeTestHooks());
 }
 
 /** Benchmark probe: opening a box of `n` entries against a raw IndexedDB read of the same rows. */

@@ -13,3 +13,14 @@ export function registerTestHook(name: string, fn: Hook): void {
   hooks[name] = fn;
   if (typeof window !== 'undefined') (window as unknown as { __tavloTest: Record<string, Hook> }).__tavloTest = hooks;
 }
+
+let startRoute: string | undefined;
+
+/** Test builds: the route the root view opens instead of the splash (`?e2eStart=<route>`). */
+export function testStartRoute(): string | undefined {
+  return testControlEnabled ? startRoute : undefined;
+}
+
+export function setTestStartRoute(route: string | undefined): void {
+  if (testControlEnabled) startRoute = route;
+}

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AxiosError } from 'axios';
-import { isInitDevConsole, main, reportErrorAndLog, resetStartupForTest } from './startup';
+import {
+  handleToolkitError,
+  installCrashCatcher,
+  isInitDevConsole,
+  main,
+  reportErrorAndLog,
+  resetStartupForTest,
+} from './startup';
 import { AppPathUtil } from '@/platform/AppPathUtil';
 import { BoxStoreUtil } from '@/platform/store';
 import { TavloLog } from '@/platform/log/TavloLog';
@@ -109,4 +116,19 @@ describe('start-up', () => {
       }
     },
   );
+
+  it('render errors report "FlutterError" until the crash catcher takes over', () => {
+    const crash = vi.spyOn(TrackUtil, 'captureException').mockImplementation(() => {});
+    vi.spyOn(FSHookLogUtil, 'clientError').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    handleToolkitError(new Error('render'), 'at View');
+    expect(crash).toHaveBeenLastCalledWith('render', 'FlutterError', 'at View');
+    const onError = vi.fn();
+    installCrashCatcher(onError);
+    handleToolkitError(new Error('no stack'), '');
+    expect(onError).not.toHaveBeenCalled();
+    handleToolkitError(new Error('with stack'), 'at View');
+    expect(onError).toHaveBeenCalledOnce();
+    expect(crash).toHaveBeenLastCalledWith('with stack', 'ZonedError', expect.any(String));
+  });
 });

@@ -107,6 +107,38 @@ function installErrorHooks(win: Window | undefined): void {
   });
 }
 
+type ToolkitErrorHandler = (error: Error, stack: string) => void;
+
+const defaultToolkitErrorHandler: ToolkitErrorHandler = (error, stack) => {
+  console.error(error);
+  TrackUtil.captureException(error.message, 'FlutterError', stack);
+};
+let toolkitErrorHandler: ToolkitErrorHandler = defaultToolkitErrorHandler;
+
+/** A render error caught by the root view's error boundary. */
+export function handleToolkitError(error: Error, stack: string): void {
+  try {
+    toolkitErrorHandler(error, stack);
+  } catch {
+    // reporting must never throw
+  }
+}
+
+/**
+ * The crash SDK's catcher replaces the toolkit hook: errors with a stack go to `onError`, then to
+ * the guarded zone's report path; those without one are only printed.
+ */
+export function installCrashCatcher(onError: (error: unknown, stack?: string) => void): void {
+  toolkitErrorHandler = (error, stack) => {
+    if (!stack) {
+      console.error(error);
+      return;
+    }
+    onError(error, stack);
+    reportErrorAndLog(error);
+  };
+}
+
 function configUiOverlay(): void {
   // System bars are a phone-shell concern; the web build has nothing to style.
 }
@@ -114,4 +146,5 @@ function configUiOverlay(): void {
 /** Tests only. */
 export function resetStartupForTest(): void {
   started = false;
+  toolkitErrorHandler = defaultToolkitErrorHandler;
 }

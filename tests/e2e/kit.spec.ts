@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 /** Opens the development showcase page of the view kit. */
 async function openKit(page: Page) {
-  await page.goto('/');
+  await page.goto('/?e2eStart=blank');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
   const wired = await page
     .waitForFunction(() => typeof (window as unknown as { __tavloTest?: { openKit?: unknown } }).__tavloTest?.openKit === 'function', undefined, { timeout: 3000 })

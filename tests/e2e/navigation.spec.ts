@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 const HOME = '/lib/page/home/home_page';
 const UNIT = '/unitDetailPage';
-const ORIGIN = '/phoneOrigin';
+const ORIGIN = '/encourage/winCalendar';
 
 /** Calls one of the app's test hooks (`window.__tavloTest`) with the arguments. */
 function call<T = unknown>(page: Page, hook: string, ...args: unknown[]): Promise<T> {

@@ -1,7 +1,11 @@
+import { WechatUtl } from '@/platform/wechat/WechatUtl';
+import { DeviceTokenApi } from '@/net/api/DeviceTokenApi';
+import { installCrashCatcher } from '@/shell/startup';
+
 /**
  * Start-up services that the splash starts after consent but that live elsewhere and are wired in
- * by whoever builds them (WeChat, the crash SDK's guarded runner, the push token upload). Each is
- * optional: a missing one is skipped.
+ * here (WeChat, the crash SDK's guarded runner, the push token upload); tests replace them. A
+ * missing one is skipped.
  */
 export interface SplashStarters {
   /** Registers the app with the WeChat SDK. */
@@ -17,7 +21,12 @@ export interface SplashStarters {
   uploadDeviceToken?: (token: string) => unknown;
 }
 
-export const splashStarters: SplashStarters = {};
+export const splashStarters: SplashStarters = {
+  registerWechat: () => WechatUtl.instance.registerApp(),
+  isNeedUploadLog: () => WechatUtl.isNeedUploadLog(),
+  startCrashSdk: (onError) => installCrashCatcher(onError),
+  uploadDeviceToken: (token) => DeviceTokenApi.uploadDeviceToken(token),
+};
 
 /** Adds or replaces starters; the start-up code calls this before the splash opens. */
 export function configureSplashStarters(next: SplashStarters): void {

@@ -1,6 +1,5 @@
 import { registerTestHook } from '@/platform/testControl';
 import { appNavigator } from '@/shell/navigator/appNavigator';
-import { RouteConfig } from '@/shell/routes/RouteConfig';
 import type { RouteDefinition } from '@/shell/navigator';
 
 /** The kit's showcase page; development and test builds only, never in the route table. */
@@ -9,7 +8,7 @@ export const KIT_ROUTE: RouteDefinition = { name: '/kit', page: () => import('./
 /** Makes "/kit" known to the app's navigator (the route table does not carry it). */
 export function ensureKitRoute(): void {
   if (appNavigator.definition(KIT_ROUTE.name)) return;
-  appNavigator.setRoutes([...RouteConfig.getPages(), KIT_ROUTE]);
+  appNavigator.addRoute(KIT_ROUTE);
 }
 
 /** `__tavloTest.openKit()` opens the showcase; after it, `__tavloTest.push('/kit')` works too. */

@@ -155,6 +155,12 @@ export class Navigator {
     });
   }
 
+  /** Adds one route (and its children) beside the table's. */
+  addRoute(route: RouteDefinition): void {
+    this.routes.set(route.name, route);
+    for (const c of route.children ?? []) this.routes.set(route.name + c.name, { ...c, name: route.name + c.name });
+  }
+
   setRoutes(routes: RouteDefinition[]): void {
     this.routes.clear();
     const add = (list: RouteDefinition[], prefix: string) => {
