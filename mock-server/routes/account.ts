@@ -265,7 +265,7 @@ const register: RouteModule = (app, ctx) => {
   app.get<{ Params: UserParams }>('/api/v1/users/:user/achievements', async (req, reply) => {
     const account = self(ctx, req, reply);
     if (!account) return reply;
-    return account.guest ? [] : seed('account/achievements.json');
+    return account.guest ? { achievements: [] } : seed('account/achievements.json');
   });
 
   app.get('/api/v1/picklists/avatar/items', async () => seed('account/avatar-items.json'));
