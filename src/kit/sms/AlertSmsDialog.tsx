@@ -88,19 +88,26 @@ export const AlertSmsDialog = Object.assign(
   }),
   {
     show(onConfirm: SmsConfirm, opts: { title?: string; scene?: string } = {}): DialogHandle<boolean> {
-      return showCustomDialog<boolean>((close) => <AlertSmsDialog onConfirm={onConfirm} close={(r) => close(r)} {...opts} />, { barrierDismissible: false });
+      const logic = new AlertSmsLogic();
+      const handle = showCustomDialog<boolean>((close) => <AlertSmsDialog onConfirm={onConfirm} close={(r) => close(r)} logic={logic} {...opts} />, {
+        barrierDismissible: false,
+      });
+      // The count-down belongs to the code button on screen: closing the dialog ends it.
+      void handle.finally(() => {
+        logic.stopCountDown();
+        logic.countDown.stop();
+      });
+      return handle;
     },
   },
 );
 
 /** "获取验证码", or "重新获取" with the seconds left while the shared count-down runs. */
 const CodeButton = observer(function CodeButton({ logic }: { logic: AlertSmsLogic }) {
-  const countDown = logic.countDown;
-  // The count-down belongs to the button on screen: closing the dialog ends it.
-  useEffect(() => () => countDown.stop(), [countDown]);
-  const counting = countDown.running && countDown.count > 0;
+  const left = logic.secondsLeft;
+  const counting = left > 0;
   const enabled = logic.phone !== '' && !counting;
-  const label = counting ? message(() => S.current.countDownAuthCode(countDown.count), `重新获取${countDown.count}秒`) : message(() => S.current.sendCode, '获取验证码');
+  const label = counting ? message(() => S.current.countDownAuthCode(left), `重新获取${left}秒`) : message(() => S.current.sendCode, '获取验证码');
   return (
     <button
       type="button"

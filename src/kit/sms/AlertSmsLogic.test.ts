@@ -48,6 +48,8 @@ describe('requesting a code', () => {
     expect(request).toHaveBeenCalledWith('liveLesson/cancel');
     expect(logic.verification).toEqual({ verificationId: 'v-1' });
     expect(logic.countDown.running).toBe(true);
+    expect(logic.secondsLeft).toBe(60);
+    logic.onClose();
     expect(overlayStore.isLoadingShowing).toBe(false);
   });
 
@@ -59,7 +61,7 @@ describe('requesting a code', () => {
     logic.initValue();
     await logic.clickAuthCode();
     expect(toasts()).toEqual(['[400-40016]请先绑定手机号']);
-    expect(logic.countDown.running).toBe(false);
+    expect(logic.secondsLeft).toBe(0);
     await logic.clickAuthCode();
     expect(logic.verification?.verificationId).toBe('v-2');
   });

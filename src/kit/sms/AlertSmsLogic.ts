@@ -38,6 +38,9 @@ export class AlertSmsLogic extends RequestLoadingMixin(BaseLogic) {
   scene = '';
   verification: VerificationEntity | undefined = undefined;
   onConfirm: SmsConfirm | undefined;
+  /** Seconds before another code may be asked for; 0 when the button is idle. */
+  secondsLeft = 0;
+  private ticker: ReturnType<typeof setInterval> | undefined;
   /** Closes the dialog with its result; set by the view. */
   close: (result: boolean) => void = () => {};
 
@@ -51,6 +54,8 @@ export class AlertSmsLogic extends RequestLoadingMixin(BaseLogic) {
       hidePhone: observable,
       code: observable,
       verification: observable,
+      secondsLeft: observable,
+      tick: action,
       initValue: action,
       codeChange: action,
     });
@@ -72,7 +77,29 @@ export class AlertSmsLogic extends RequestLoadingMixin(BaseLogic) {
   }
 
   get canRequestCode(): boolean {
-    return this.phone !== '' && !this.countDown.running;
+    return this.phone !== '' && this.secondsLeft <= 0;
+  }
+
+  /**
+   * The button's own 60 s, started with the shared count-down: other pages' code buttons reset
+   * the shared one when they come and go, which must not re-enable this dialog's button early.
+   */
+  startCountDown(): void {
+    this.countDown.onTick = undefined;
+    this.countDown.start();
+    this.stopCountDown();
+    runInAction(() => (this.secondsLeft = 60));
+    this.ticker = setInterval(() => this.tick(), 1000);
+  }
+
+  stopCountDown(): void {
+    if (this.ticker !== undefined) clearInterval(this.ticker);
+    this.ticker = undefined;
+  }
+
+  tick(): void {
+    this.secondsLeft = Math.max(0, this.secondsLeft - 1);
+    if (this.secondsLeft === 0) this.stopCountDown();
   }
 
   async clickAuthCode(): Promise<void> {
@@ -83,7 +110,7 @@ export class AlertSmsLogic extends RequestLoadingMixin(BaseLogic) {
       const v = await this.requestCode(this.scene);
       this.stopRequestLoading();
       runInAction(() => (this.verification = v));
-      this.countDown.start();
+      this.startCountDown();
     } catch (e) {
       this.stopRequestLoading();
       TavloToast.showHttpError(e);
@@ -117,6 +144,7 @@ export class AlertSmsLogic extends RequestLoadingMixin(BaseLogic) {
   }
 
   override onClose(): void {
+    this.stopCountDown();
     this.disposeRequestLoading();
     super.onClose();
   }
