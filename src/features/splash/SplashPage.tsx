@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useState } from 'react';
 import { exitApp, TavloDialog } from '@/kit';
+import { FloatingButtonController } from '@/kit/impersonation/FloatingButtonController';
 import { LoginGuideAppName, installSigninServices } from '@/features/account';
 import { dp } from '@/platform/IntExtend';
 import { TavloLog } from '@/platform/log/TavloLog';
@@ -17,6 +18,7 @@ export default function SplashPage() {
   const [closed, setClosed] = useState(false);
   useEffect(() => {
     TavloLog.timeLog('splash initState');
+    FloatingButtonController.init();
     installSigninServices();
     const logic = new SplashLogic();
     if (SplashLogic.agreed) {
