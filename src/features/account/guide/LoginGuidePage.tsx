@@ -20,6 +20,7 @@ export const LoginGuidePage = observer(function LoginGuidePage() {
       </div>
       <TavloContent
         size="middle"
+        padding={dp(30)}
         className="signin-guide-keys"
         style={{ paddingBottom: DividerGap.bottomMargin }}
       >

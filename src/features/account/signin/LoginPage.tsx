@@ -68,7 +68,7 @@ export const LoginPage = observer(function LoginPage() {
       body={
         <div className="signin-login">
           <div className="signin-login-scroll">
-            <TavloContent size="middle">
+            <TavloContent size="middle" padding={dp(24)}>
               <div style={{ height: dp(37) }} />
               <div className="signin-tabs" role="tablist">
                 {titles.map((title, i) => (
@@ -105,7 +105,7 @@ export const LoginPage = observer(function LoginPage() {
             </TavloContent>
           </div>
           <div className="signin-login-bottom" style={{ height: DividerGap.bottomMargin + dp(122) }}>
-            <TavloContent size="middle">
+            <TavloContent size="middle" padding={dp(24)}>
               <RegisterAgreement value={vm.consentAgreement} onChanged={(v) => vm.setConsentAgreement(v)} />
               <PressStateButton text={s.login} enable={vm.loginEnable} onTap={() => void vm.clickLogin()} />
             </TavloContent>
