@@ -1,4 +1,4 @@
-import { errorText, flagOf, isJsonMap, stackText, textForm, type JsonMap } from './asT';
+import { errorText, flagOf, isJsonMap, scalarIs, stackText, textForm, type JsonMap, type ScalarTargets } from './asT';
 import { jsonLog } from './jsonLog';
 
 /**
@@ -69,13 +69,8 @@ export class JsonConvertClassCollection {
   }
 }
 
-export interface RegistryScalars {
-  String: string;
-  int: number;
-  double: number;
-  bool: boolean;
+export interface RegistryScalars extends Pick<ScalarTargets, 'String' | 'int' | 'double' | 'bool' | 'Map'> {
   DateTime: Date;
-  Map: JsonMap;
 }
 
 const INT_LITERAL = /^\s*[+-]?\d+\s*$/;
@@ -164,18 +159,9 @@ export class JsonConvert {
   }
 
   private alreadyIs(value: unknown, name: string): boolean {
-    switch (name) {
-      case 'String':
-        return typeof value === 'string';
-      case 'int':
-        return typeof value === 'number' && Number.isInteger(value);
-      case 'double':
-        return typeof value === 'number';
-      case 'bool':
-        return typeof value === 'boolean';
-      case 'DateTime':
-        return value instanceof Date;
-    }
+    const scalar = scalarIs(value, name);
+    if (scalar !== undefined) return scalar;
+    if (name === 'DateTime') return value instanceof Date;
     if (name === 'Map' || name.startsWith('Map<')) return isJsonMap(value);
     const type = this.collection.typeOf(name);
     return type !== undefined && value instanceof type;

@@ -111,22 +111,39 @@ function castOrThrow(value: unknown, target: ScalarTargetName | CastTarget<unkno
   }
 }
 
+/** Whether a decoded value already has one of the scalar types, by the type's name. */
+const SCALAR_IS: Record<'String' | 'int' | 'double' | 'bool', (value: unknown) => boolean> = {
+  String: (value) => typeof value === 'string',
+  int: (value) => typeof value === 'number' && Number.isInteger(value),
+  double: (value) => typeof value === 'number',
+  bool: (value) => typeof value === 'boolean',
+};
+
+/** Whether the value already has the scalar type named; undefined when the name is no scalar type. */
+export function scalarIs(value: unknown, name: string): boolean | undefined {
+  return Object.hasOwn(SCALAR_IS, name) ? SCALAR_IS[name as keyof typeof SCALAR_IS](value) : undefined;
+}
+
 function alreadyIs(value: unknown, target: ScalarTargetName | CastTarget<unknown>): boolean {
-  switch (target) {
-    case 'String':
-      return typeof value === 'string';
-    case 'int':
-      return typeof value === 'number' && Number.isInteger(value);
-    case 'double':
-      return typeof value === 'number';
-    case 'bool':
-      return typeof value === 'boolean';
-    case 'Map':
-      return isJsonMap(value);
-    case 'List':
-      return Array.isArray(value);
-    default:
-      return target.is(value);
+  if (typeof target !== 'string') return target.is(value);
+  if (target === 'Map') return isJsonMap(value);
+  if (target === 'List') return Array.isArray(value);
+  return SCALAR_IS[target](value);
+}
+
+/** The cast both public forms share: null on failure, after telling `onError` what was thrown. */
+function castOrNull(
+  value: unknown,
+  target: ScalarTargetName | CastTarget<unknown>,
+  onError?: (e: unknown) => void,
+): unknown {
+  if (value === null || value === undefined) return null;
+  if (alreadyIs(value, target)) return value;
+  try {
+    return castOrThrow(value, target);
+  } catch (e) {
+    onError?.(e);
+    return null;
   }
 }
 
@@ -134,13 +151,7 @@ function alreadyIs(value: unknown, target: ScalarTargetName | CastTarget<unknown
 export function castQuietly<K extends ScalarTargetName>(value: unknown, target: K): ScalarTargets[K] | null;
 export function castQuietly<T>(value: unknown, target: CastTarget<T>): T | null;
 export function castQuietly(value: unknown, target: ScalarTargetName | CastTarget<unknown>): unknown {
-  if (value === null || value === undefined) return null;
-  if (alreadyIs(value, target)) return value;
-  try {
-    return castOrThrow(value, target);
-  } catch {
-    return null;
-  }
+  return castOrNull(value, target);
 }
 
 /**
@@ -150,14 +161,7 @@ export function castQuietly(value: unknown, target: ScalarTargetName | CastTarge
 export function asT<K extends ScalarTargetName>(value: unknown, target: K): ScalarTargets[K] | null;
 export function asT<T>(value: unknown, target: CastTarget<T>): T | null;
 export function asT(value: unknown, target: ScalarTargetName | CastTarget<unknown>): unknown {
-  if (value === null || value === undefined) return null;
-  if (alreadyIs(value, target)) return value;
-  try {
-    return castOrThrow(value, target);
-  } catch (e) {
-    jsonLog.dev(`asT<${targetName(target)}> ${errorText(e)}\n${stackText(e)}`);
-    return null;
-  }
+  return castOrNull(value, target, (e) => jsonLog.dev(`asT<${targetName(target)}> ${errorText(e)}\n${stackText(e)}`));
 }
 
 /**
