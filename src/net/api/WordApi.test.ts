@@ -63,6 +63,19 @@ describe('uploads against the mock backend', () => {
     }
   });
 
+  it('uploads a recording the browser holds at a blob address', async () => {
+    const address = URL.createObjectURL(new Blob([new Uint8Array([5, 6, 7])], { type: 'audio/webm' }));
+    try {
+      await AudioFileApi.uploadAudio(address, 'ch3', 'c3', {}, 's3');
+    } finally {
+      URL.revokeObjectURL(address);
+    }
+    const [hit] = await env.hits('/upload-recording$');
+    const body = Buffer.from((hit.body as { data: number[] }).data);
+    expect(body.toString('utf8')).toContain('name="audio"; filename="a.mp3"\r\nContent-Type: audio/mpeg');
+    expect(body.includes(Buffer.from([5, 6, 7]))).toBe(true);
+  });
+
   it('swallows a failed recording upload but fails on a missing file', async () => {
     await AppFiles.writeBytes('/rec/rec_2.wav', new Uint8Array([9]));
     await env.script({ path: '/upload-recording$', status: 400 });

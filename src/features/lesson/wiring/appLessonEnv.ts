@@ -1,3 +1,4 @@
+import { AudioFileApi } from '@/net/api/AudioFileApi';
 import { ConfigApi } from '@/net/config/ConfigApi';
 import { HttpClientUtil } from '@/net/HttpClientUtil';
 import { HttpConnect } from '@/net/HttpConnect';
@@ -24,7 +25,6 @@ import { GlobalLogic } from '@/shell/logic/GlobalLogic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { UserManager } from '@/shell/session/UserManager';
 import { LessonApi } from '../api/LessonApi';
-import { uploadRecording } from '../api/recordingUpload';
 import { AudioViewModel } from '../audio/AudioViewModel';
 import { KnowledgeShowUtil } from '../engine/KnowledgeShowUtil';
 import type { LessonEnv, LessonSettings } from '../engine/LessonEnv';
@@ -137,7 +137,8 @@ function appLessonEnv(): LessonEnv {
     recordings: {
       getLastRecordPath: () => SpeechEvaluation.instance.getLastRecordPath(),
       getLastRecordConfig: () => SpeechEvaluation.instance.getLastRecordConfig(),
-      upload: uploadRecording,
+      upload: (path, challengeUuid, courseUuid, meta, sessionUuid) =>
+        AudioFileApi.uploadAudio(path, challengeUuid, courseUuid, meta, sessionUuid),
       appVersion: () => headerValues.appVersion,
     },
     settings,
