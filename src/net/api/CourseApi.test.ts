@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClientUtil } from '@/net/HttpClientUtil';
-import { NetWorkCode, type NetWorkResult } from '@/net/NetWorkResult';
+import { NetWorkCode, NetWorkResult } from '@/net/NetWorkResult';
 import { TavloToast } from '@/platform/overlay/TavloToast';
 import { startNetTestEnv, type NetTestEnv } from '@/net/testing/netTestEnv';
 import { CourseModel } from '@/net/entities/course';
@@ -115,5 +115,49 @@ describe('CourseApi against the mock backend', () => {
     expect(toast).not.toHaveBeenCalled();
     await env.script({ path: '/interactionSession$', status: 200, body: { show: true, dataOssUrl: 'https://x/y.json' } });
     await expect(CourseApi.requestInteractCourse(SYS, 'lv1')).resolves.toBe('https://x/y.json');
+  });
+});
+
+describe('CourseApi interactive course and choice submit, by their answers', () => {
+  const answer = (data: unknown, code = 200) => new NetWorkResult('/p', { code, data });
+
+  it.each([
+    [{ show: true, dataOssUrl: 'https://oss.example/course.json' }, 'https://oss.example/course.json'],
+    [{ show: true }, null],
+    [{ show: false, dataOssUrl: 'https://oss.example/course.json' }, null],
+    [['not', 'an', 'object'], null],
+    [null, null],
+  ])('interactive course answers %j with %s', async (data, expected) => {
+    vi.spyOn(HttpClientUtil, 'get').mockResolvedValue(answer(data));
+    await expect(CourseApi.requestInteractCourse('c1', 'l1')).resolves.toBe(expected);
+  });
+
+  it('interactive course fails with a type error when "show" is not a flag', async () => {
+    vi.spyOn(HttpClientUtil, 'get').mockResolvedValue(answer({ show: 'yes' }));
+    await expect(CourseApi.requestInteractCourse('c1', 'l1')).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('interactive course asks the level path, with ids that cannot leave their segment', async () => {
+    const get = vi.spyOn(HttpClientUtil, 'get').mockResolvedValue(answer({ show: false }));
+    await CourseApi.requestInteractCourse('c1', 'l1');
+    await CourseApi.requestInteractCourse('../../users/x', 'l?1');
+    expect(get.mock.calls.map((c) => c[0])).toEqual([
+      '/api/v1/courses/c1/levels/l1/interactionSession',
+      '/api/v1/courses/..%2F..%2Fusers%2Fx/levels/l%3F1/interactionSession',
+    ]);
+  });
+
+  it('the untoasted submit posts the choice and answers whether it succeeded', async () => {
+    const post = vi.spyOn(HttpClientUtil, 'post').mockResolvedValue(answer(null, 204));
+    await expect(CourseApi.sendChooseCourse('c1', 's1')).resolves.toBe(true);
+    expect(post).toHaveBeenCalledWith('/api/v1/courses/c1/sections/s1/choices');
+  });
+
+  it('the untoasted submit hands a failure on without a toast', async () => {
+    const failed = answer(null, 500);
+    vi.spyOn(HttpClientUtil, 'post').mockRejectedValue(failed);
+    const toast = vi.spyOn(TavloToast, 'showHttpError').mockImplementation(() => {});
+    await expect(CourseApi.sendChooseCourse('c1', 's1')).rejects.toBe(failed);
+    expect(toast).not.toHaveBeenCalled();
   });
 });

@@ -49,8 +49,13 @@ export class CourseApi {
     return result.isSuccess ? questionOf(result) : null;
   }
 
-  static async submitChooseCourse(courseUuid: string, sectionUuid: string): Promise<boolean> {
-    const result = await toastAndFail(HttpClientUtil.post(`/api/v1/courses/${seg(courseUuid)}/sections/${seg(sectionUuid)}/choices`));
+  static submitChooseCourse(courseUuid: string, sectionUuid: string): Promise<boolean> {
+    return toastAndFail(CourseApi.sendChooseCourse(courseUuid, sectionUuid));
+  }
+
+  /** The choice submit without the toast, for callers that report a failure themselves; true on a success status. */
+  static async sendChooseCourse(courseUuid: string, sectionUuid: string): Promise<boolean> {
+    const result = await HttpClientUtil.post(`/api/v1/courses/${seg(courseUuid)}/sections/${seg(sectionUuid)}/choices`);
     return result.isSuccess;
   }
 
@@ -141,7 +146,7 @@ export class CourseApi {
   }
 }
 
-async function toastAndFail(request: Promise<NetWorkResult>): Promise<NetWorkResult> {
+async function toastAndFail<T>(request: Promise<T>): Promise<T> {
   try {
     return await request;
   } catch (e) {

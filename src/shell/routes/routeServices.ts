@@ -1,3 +1,4 @@
+import { CourseApi } from '@/net/api/CourseApi';
 import { TavloToast } from '@/platform/overlay/TavloToast';
 import { TavloLoading } from '@/platform/overlay/TavloLoading';
 import { RequestLoading } from '@/platform/overlay/RequestLoading';
@@ -10,7 +11,6 @@ import { App } from '@/shell/App';
 import { EnvConfig } from '@/shell/EnvConfig';
 import type { TabType } from '@/platform/events/AppEvents';
 import { UserManager } from '@/shell/session/UserManager';
-import { requestInteractCourse, submitChooseCourse } from './courseRequests';
 
 /**
  * What navigation needs from the rest of the app. Pages and controllers that live in features
@@ -75,8 +75,9 @@ const defaults: RouteServices = {
   log: (text) => TavloLog.d(text),
   now: () => TimeUtil.currentTimeMillis(),
 
-  requestInteractCourse,
-  submitChooseCourse,
+  requestInteractCourse: (courseUuid, levelUuid) => CourseApi.requestInteractCourse(courseUuid, levelUuid),
+  // Callers show the failure toast themselves, so this is the submit without one.
+  submitChooseCourse: (courseUuid, sectionUuid) => CourseApi.sendChooseCourse(courseUuid, sectionUuid),
   loadIsIMSurvey: () => Promise.resolve(null),
   knowledgeCanShow: (gradeUuid, unitUuid) => {
     const shown = BoxStoreUtil.getInstance().commonBox.get(`knowledgePointsShow_${App.userId}`, [] as unknown);
