@@ -4,6 +4,7 @@ import { LessonEvaluatingState, LessonWritingState } from './LessonExamStates';
 import { LessonMixState } from './LessonMixState';
 import { createLessonState } from './LessonViewModel';
 import { fakeLessonEnv } from '../testing/fakeLessonEnv';
+import { LessonType } from '../model/LessonType';
 
 const allCorrect = () => true;
 const round = (n: number) => Math.round(n * 1000) / 1000;
@@ -382,5 +383,111 @@ describe('hand-worked runs', () => {
     expect([d.state.errorPassCount, d.state.errorPassEnd]).toEqual([3, 3]);
     const body = d.fake.submissions[0]!.body.challenges as { uuid: string; correct: boolean }[];
     expect(body.map((c) => `${c.uuid}:${c.correct}`)).toEqual(['c0:false', 'c1:true', 'c2:false', 'c3:true', 'c0:true', 'c2:false', 'c2:true']);
+  });
+});
+
+describe('hand-worked page lists', () => {
+  const adaptive = (n: number) => Array.from({ length: n }, (_, i) => seedChallenge.choice(`a${i}`));
+
+  it.each([
+    // challenges, adaptive, pages of the adaptive challenges, encourage pages of the whole list
+    [10, 3, [11, 12, 13], [7]],
+    [14, 3, [16, 17, 18], [7, 15]],
+    [6, 2, [6, 8], [7]],
+  ])('%i challenges and %i adaptive ones: adaptive pages %j, encourage pages %j', async (count, extra, adaptivePages, encouragePages) => {
+    const d = await loaded(lessonOf(count, { adaptiveChallenges: adaptive(extra) }));
+    const steps = await d.run(allCorrect);
+    expect(steps.filter((s) => s.uuid?.startsWith('a')).map((s) => s.page)).toEqual(adaptivePages);
+    const pages = d.state.contentState.pages;
+    expect(pages.flatMap((p, i) => (p.type === 'encourage' ? [i] : []))).toEqual(encouragePages);
+    expect(round(steps.at(-1)!.progress)).toBe(1);
+    expect(d.fake.submissions).toHaveLength(1);
+  });
+
+  it('puts an encourage page after the 7th and the 14th of 20 content pages', async () => {
+    const d = await loaded(lessonOf(20));
+    const kinds = d.state.contentState.pages.map((p) => (p.type === 'encourage' ? 'E' : 'c')).join('');
+    expect(kinds).toBe('cccccccEcccccccEcccccc');
+  });
+
+  it.each([
+    ['video', LessonType.video],
+    ['story', LessonType.story],
+    ['comprehension', LessonType.comprehension],
+    ['comprehension explain', LessonType.comprehensionExplain],
+  ])('gives a %s lesson no encourage page', async (_label, type) => {
+    const d = new LessonDriver('home', lessonOf(14, { video: 'https://media.test/v.webm' }));
+    d.state.lessonType = type;
+    await d.load();
+    expect(d.state.contentState.pages.some((p) => p.type === 'encourage')).toBe(false);
+  });
+
+  it('ends the first pass on the last own page and the second on the last re-asked page', async () => {
+    const d = await loaded(lessonOf(5));
+    const wrongFirst = new Set(['c1', 'c2', 'c4']);
+    const passesSeen: [number, number][] = [];
+    await d.run((c, n, page) => {
+      passesSeen.push([page, d.state.errorPassCount]);
+      return !(wrongFirst.has(c.uuid!) && n === 1);
+    });
+    expect(passesSeen).toEqual([
+      [0, 0],
+      [1, 0],
+      [2, 0],
+      [3, 0],
+      [4, 0],
+      [6, 1],
+      [7, 1],
+      [8, 1],
+    ]);
+    expect(d.state.errorPassCount).toBe(2);
+  });
+
+  it('never re-asks a wrong answer without a show limit and counts it done', async () => {
+    // A multi-part dialogue outside a story has no show limit of its own.
+    const multi = { uuid: 'm1', type: 'speak#mul_dialog_english', challenges: [seedChallenge.speak('p0'), seedChallenge.speak('p1')] };
+    const d = await loaded(lessonOf(0, { challenges: [seedChallenge.choice('c0'), multi, seedChallenge.choice('c2')] }));
+    expect(d.state.lesson.challenges![1]!.maxShowCount).toBeUndefined();
+    const steps = await d.run((c) => c.uuid !== 'm1');
+    expect(steps.map((s) => [s.uuid ?? s.kind, round(s.progress)])).toEqual([
+      ['c0', 0.4],
+      ['m1', 0.7],
+      ['c2', 1],
+    ]);
+    expect(d.state.errorChallengeList).toEqual([]);
+    expect(d.fake.submissions).toHaveLength(1);
+  });
+});
+
+describe('hand-worked exam runs', () => {
+  it('ends a mock exam once two passes are counted, pages left or not', async () => {
+    const d = await loaded(lessonOf(4), 'mockExam');
+    d.appear();
+    d.answer(true);
+    d.state.errorPassCount = 2;
+    expect(d.state.hasNextChallenge).toBe(false);
+    await d.next();
+    expect(d.vm.scrollIndex).toBe(0);
+    expect(d.fake.submissions).toHaveLength(1);
+    expect(d.fake.navigations[0]!.route).toBe('/gamePassWritingPage');
+  });
+
+  it('answers false for a failed placement submission and true once it goes through', async () => {
+    const d = await loaded(lessonOf(1), 'evaluating');
+    d.fake.failSubmit();
+    d.appear();
+    d.answer(true);
+    expect(await d.next()).toBe(false);
+    expect(d.fake.navigations).toEqual([]);
+    expect(d.fake.httpErrors).toHaveLength(1);
+    expect(await d.next()).toBe(true);
+    expect(d.fake.navigations.map((n) => n.route)).toEqual(['/gamePassEvaluatingPage']);
+  });
+
+  it.each(['mockExam', 'evaluating'])('moves %s progress by answers over the lesson total', async (from) => {
+    const d = await loaded(lessonOf(4), from);
+    const steps = await d.run((c) => c.uuid !== 'c2');
+    expect(steps.map((s) => round(s.progress))).toEqual([0.325, 0.55, 0.775, 1]);
+    expect(d.vm.winRepeat).toBe(0);
   });
 });
