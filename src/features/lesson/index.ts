@@ -6,7 +6,7 @@ wireLessonServices();
 export { Lesson, AdaptiveInterleavedChallenge, Code2Article, ArticleContent, ArticleContentType, type ArticleContentKind } from './model/Lesson';
 export { Challenge, ChallengeOrigin } from './model/Challenge';
 export { Dialogue, Token, Hint, Choice, Pair, TtsMeta, Boundary, CharacterRole, Animation, type Viseme } from './model/ChallengeParts';
-export { InteractCourseElements } from './model/InteractCourseElements';
+export { InteractCourseElements } from '@/net/entities/interact';
 export { ChallengeAnswer, type ChallengeAnswerOptions } from './model/ChallengeAnswer';
 export { splitChineseString } from './model/tokenText';
 export * from './model/ChallengeTypeTables';

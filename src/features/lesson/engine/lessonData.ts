@@ -1,10 +1,10 @@
+import { InteractCourseElements } from '@/net/entities/interact';
 import { isJsonMap, type JsonMap } from '@/net/json';
 import { isNetWorkResult } from '@/net/NetWorkResult';
 import { EvaluatingResultEntity } from '../api/lessonRecords';
 import { Challenge } from '../model/Challenge';
 import type { ChallengeAnswer } from '../model/ChallengeAnswer';
 import { isSpeechType } from '../model/ChallengeSupport';
-import { InteractCourseElements } from '../model/InteractCourseElements';
 import type { Lesson } from '../model/Lesson';
 import { LessonType, SessionType } from '../model/LessonType';
 import type { LessonState } from './LessonState';

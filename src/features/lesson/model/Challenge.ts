@@ -1,8 +1,8 @@
 import { v4 as uuidv4 } from 'uuid';
-import type { JsonMap } from '@/net/json';
+import { InteractCourseElements } from '@/net/entities/interact';
+import { asT, type JsonMap } from '@/net/json';
 import { challengeIpModelForName, type ChallengeIpModel } from '@/shell/theme/ChallengeIpModel';
 import { CharacterRole, Choice, Dialogue, Pair, Token, TtsMeta, keyPart } from './ChallengeParts';
-import { InteractCourseElements } from './InteractCourseElements';
 import { flag, int, intList, nestedRecord, orNull, real, recordList, str, textList } from './lessonJson';
 import { allGaps, closingPunctuation, tokenSentenceText } from './tokenText';
 
@@ -87,7 +87,10 @@ export class Challenge {
     }
     c.dialogues = recordList(json, 'dialogue', (m) => Dialogue.fromJson(m));
     c.character = recordList(json, 'character', (m) => CharacterRole.fromJson(m));
-    c.elements = recordList(json, 'elements', (m) => InteractCourseElements.fromJson(m), { objectsOnly: true });
+    // A lesson keeps an element whose content is no object (without it), where the shared reader would fail it.
+    c.elements = recordList(json, 'elements', (m) => InteractCourseElements.fromJson({ ...m, content: asT(m.content, 'Map') }), {
+      objectsOnly: true,
+    });
     c.challenges = readChallengeList(json, 'challenges', ChallengeOrigin.replacement);
 
     c.uuid = str(json, 'uuid');

@@ -118,6 +118,24 @@ describe('Challenge.fromJson', () => {
     expect(lesson.challenges!.map((c) => c.uuid)).toEqual(['ok']);
   });
 
+  it('reads script elements with a numeric role and keeps one whose content is no object', () => {
+    const c = Challenge.fromJson({
+      elements: [
+        { type: 'LINE', roleType: '5', content: { text: 'Hello!' } },
+        { type: 'CHALLENGE', content: '{"uuid":"s1"}' },
+        { type: 'TEXT', content: 7 },
+        'not an object',
+      ],
+    });
+    expect(c.elements!.map((e) => [e.type, e.roleType, e.content])).toEqual([
+      ['LINE', 5, { text: 'Hello!' }],
+      ['CHALLENGE', undefined, { uuid: 's1' }],
+      ['TEXT', undefined, undefined],
+    ]);
+    const written = JSON.parse(JSON.stringify(c.toJson())) as { elements: Record<string, unknown>[] };
+    expect(written.elements[0]).toEqual({ type: 'LINE', roleName: null, trigger: null, roleType: 5, content: { text: 'Hello!' }, align: null, articleCode: null });
+  });
+
   it('reads the dialogue under its singular key and the explanation as spelled', () => {
     const c = Challenge.fromJson({ dialogue: [{ speaker: 'A' }], explaination: 'why' });
     expect(c.dialogues).toHaveLength(1);

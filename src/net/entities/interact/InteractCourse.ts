@@ -113,6 +113,11 @@ export class InteractCourseElements {
     };
   }
 
+  /** So that a record holding elements (a lesson challenge) writes each as its map. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+
   toString(): string {
     return JSON.stringify(this.toJson());
   }
