@@ -115,8 +115,9 @@ const register: RouteModule = (app, ctx) => {
   });
 
   app.get<{ Params: { uuid: string } }>('/api/v1/userLevelTest/lessons/:uuid', async (req, reply) => {
-    const file = catalogue.placement[req.params.uuid];
-    if (!file) return sendError(reply, 404, 404, `no placement test ${req.params.uuid}`, '测试不存在');
+    // Own keys only: an id such as "constructor" is no placement test.
+    const file = Object.hasOwn(catalogue.placement, req.params.uuid) ? catalogue.placement[req.params.uuid] : undefined;
+    if (typeof file !== 'string') return sendError(reply, 404, 404, `no placement test ${req.params.uuid}`, '测试不存在');
     return lessonFile(req, file);
   });
 
@@ -160,7 +161,8 @@ const register: RouteModule = (app, ctx) => {
   app.get<{ Params: { course: string; unit: string } }>('/api/v1/courses/:course/guidebooks/:unit', async (req) => {
     const books = seed<Record<string, unknown>>('lessons/guidebooks.json');
     const base = `${req.protocol}://${req.headers.host ?? 'localhost'}${MEDIA_PATH}`;
-    return JSON.parse(JSON.stringify(books[req.params.unit] ?? books.default).replaceAll('{{media}}', base)) as unknown;
+    const book = Object.hasOwn(books, req.params.unit) ? books[req.params.unit] : books.default;
+    return JSON.parse(JSON.stringify(book ?? {}).replaceAll('{{media}}', base)) as unknown;
   });
 
   app.get<{ Querystring: { courseUuid?: string; lessonUuid?: string } }>('/api/v1/writings/comments', async (req, reply) => {

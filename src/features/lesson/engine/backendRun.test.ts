@@ -72,4 +72,13 @@ describe('a lesson run against the mock backend', () => {
     expect(d.vm.loadState).toBe('fail');
     expect(d.vm.errorMsg).toBe('课程信息不完整，请返回重试 [400-]');
   });
+
+  it.each([
+    ['/api/v1/userLevelTest/lessons/constructor', 404],
+    ['/api/v1/userLevelTest/lessons/__proto__', 404],
+    ['/api/v1/courses/c1/guidebooks/constructor', 200],
+  ])('answers %s with %i, never a server fault', async (url, status) => {
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(status);
+  });
 });
