@@ -2,55 +2,11 @@ import { castQuietly, FFConvert, tryCatch, type JsonMap } from '@/net/json';
 import { int, orNull, str } from './lessonJson';
 
 /**
- * Lesson and session kinds, and the entries of the in-house challenge test list.
- * The list entry is `ChallengeTypeEntry` here: `ChallengeType` names the page kinds of the engine.
+ * Lesson and session kinds, and the entries of the in-house challenge test list. The lesson kinds
+ * are the course tree's own table. The list entry is `ChallengeTypeEntry` here: `ChallengeType`
+ * names the page kinds of the engine.
  */
-
-export class LessonType {
-  static readonly normal = new LessonType('normal', 1, '普通课');
-  static readonly video = new LessonType('video', 2, '视频课');
-  static readonly story = new LessonType('story', 3, '多段对话');
-  static readonly comprehension = new LessonType('comprehension', 4, '理解课');
-  static readonly comprehensionExplain = new LessonType('comprehensionExplain', 5, '讲解课');
-  static readonly ieltsRead = new LessonType('ieltsRead', 6, '雅思阅读');
-  static readonly ieltsWrite = new LessonType('ieltsWrite', 7, '雅思写作');
-  static readonly ieltsSpeak = new LessonType('ieltsSpeak', 8, '雅思口语');
-  static readonly ieltsAcademicListen = new LessonType('ieltsAcademicListen', 9, 'Ielts Academic Listen');
-  static readonly ieltsAcademicReading = new LessonType('ieltsAcademicReading', 10, 'Ielts Academic Reading');
-  static readonly review = new LessonType('review', 99, '复习');
-
-  static readonly values: readonly LessonType[] = [
-    LessonType.normal,
-    LessonType.video,
-    LessonType.story,
-    LessonType.comprehension,
-    LessonType.comprehensionExplain,
-    LessonType.ieltsRead,
-    LessonType.ieltsWrite,
-    LessonType.ieltsSpeak,
-    LessonType.ieltsAcademicListen,
-    LessonType.ieltsAcademicReading,
-    LessonType.review,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly code: number,
-    readonly label: string,
-  ) {}
-
-  /** The kind with this code; `normal` for any other value. */
-  static parse(code: number | null | undefined): LessonType {
-    return LessonType.values.find((t) => t.code === code) ?? LessonType.normal;
-  }
-
-  toString(): string {
-    return `LessonType.${this.name}`;
-  }
-  toJSON(): string {
-    return this.name;
-  }
-}
+export { LessonType } from '@/net/entities/course/courseKinds';
 
 export class SessionType {
   static readonly mistake = new SessionType('mistake', 'MISTAKE', 9);

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/net/json';
 import { n, nj, sBool, sInt, sInteger, sObject, sText } from '../strictJson';
-import { DynamicLessonType, LessonKind } from './courseKinds';
+import { DynamicLessonType, LessonType } from './courseKinds';
 import { LessonMeta } from './LessonMeta';
 
 /** The level's review slot. */
@@ -29,7 +29,7 @@ export class LessonIndexType {
   sourceMeta?: LessonMeta;
   groupTitle?: string;
   /** Read from "type" (1 when absent); not written back. */
-  type: LessonKind = 'normal';
+  type: LessonType = LessonType.normal;
   /** Read from "dynamicTreeNodeType" (0 when absent); not written back. */
   dynamicTreeNodeType: DynamicLessonType = 'commonLesson';
 
@@ -56,7 +56,7 @@ export class LessonIndexType {
     l.targetMeta = sObject(json, 'targetMeta', LessonMeta.fromJson);
     l.sourceMeta = sObject(json, 'sourceMeta', LessonMeta.fromJson);
     l.groupTitle = sText(json, 'groupTitle');
-    l.type = LessonKind.parse(sInteger(json, 'type') ?? 1);
+    l.type = LessonType.parse(sInteger(json, 'type') ?? 1);
     l.dynamicTreeNodeType = DynamicLessonType.parse(sInteger(json, 'dynamicTreeNodeType') ?? 0);
     return l;
   }

@@ -1,6 +1,6 @@
 /**
  * The kind tables the course tree reads: level, lesson and dynamic-node kinds, icon placement and
- * the intensive-reading unit kind. Each member carries its server number (`value`).
+ * the intensive-reading unit kind. Each member carries its server number (`value`, a lesson kind's `code`).
  */
 
 function table<N extends string>(entries: Record<N, number>) {
@@ -40,34 +40,55 @@ export const LevelType = {
   },
 };
 
-const LESSON_TYPES = table({
-  normal: 1,
-  video: 2,
-  story: 3,
-  comprehension: 4,
-  comprehensionExplain: 5,
-  ieltsRead: 6,
-  ieltsWrite: 7,
-  ieltsSpeak: 8,
-  ieltsAcademicListen: 9,
-  ieltsAcademicReading: 10,
-  review: 99,
-});
-
 /**
- * A lesson slot's kind as the course tree carries it (same members and numbers as the lesson
- * model's table, which lives in the lesson feature and cannot be imported from here).
+ * A lesson's kind, with its server number (`code`) and the label analytics reads; the course
+ * tree's lesson slots and the lesson engine share this one table.
  */
-export type LessonKind = keyof typeof LESSON_TYPES;
-export const LessonKind = {
-  ...(Object.fromEntries(Object.keys(LESSON_TYPES).map((k) => [k, k])) as { [K in LessonKind]: K }),
-  value(type: LessonKind): number {
-    return LESSON_TYPES[type];
-  },
-  parse(value: number | null | undefined): LessonKind {
-    return (Object.keys(LESSON_TYPES) as LessonKind[]).find((k) => LESSON_TYPES[k] === value) ?? 'normal';
-  },
-};
+export class LessonType {
+  static readonly normal = new LessonType('normal', 1, '普通课');
+  static readonly video = new LessonType('video', 2, '视频课');
+  static readonly story = new LessonType('story', 3, '多段对话');
+  static readonly comprehension = new LessonType('comprehension', 4, '理解课');
+  static readonly comprehensionExplain = new LessonType('comprehensionExplain', 5, '讲解课');
+  static readonly ieltsRead = new LessonType('ieltsRead', 6, '雅思阅读');
+  static readonly ieltsWrite = new LessonType('ieltsWrite', 7, '雅思写作');
+  static readonly ieltsSpeak = new LessonType('ieltsSpeak', 8, '雅思口语');
+  static readonly ieltsAcademicListen = new LessonType('ieltsAcademicListen', 9, 'Ielts Academic Listen');
+  static readonly ieltsAcademicReading = new LessonType('ieltsAcademicReading', 10, 'Ielts Academic Reading');
+  static readonly review = new LessonType('review', 99, '复习');
+
+  static readonly values: readonly LessonType[] = [
+    LessonType.normal,
+    LessonType.video,
+    LessonType.story,
+    LessonType.comprehension,
+    LessonType.comprehensionExplain,
+    LessonType.ieltsRead,
+    LessonType.ieltsWrite,
+    LessonType.ieltsSpeak,
+    LessonType.ieltsAcademicListen,
+    LessonType.ieltsAcademicReading,
+    LessonType.review,
+  ];
+
+  private constructor(
+    readonly name: string,
+    readonly code: number,
+    readonly label: string,
+  ) {}
+
+  /** The kind with this code; `normal` for any other value. */
+  static parse(code: number | null | undefined): LessonType {
+    return LessonType.values.find((t) => t.code === code) ?? LessonType.normal;
+  }
+
+  toString(): string {
+    return `LessonType.${this.name}`;
+  }
+  toJSON(): string {
+    return this.name;
+  }
+}
 
 const DYNAMIC_LESSON_TYPES = table({
   commonLesson: 0,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/net/json';
 import type { CourseTreeCourse } from './index';
-import { Course, Level, Unit, LessonIndexType, CourseListEntity, ChooseCourseUnitEntity, LearnCategoryEntity } from './index';
+import { Course, Level, Unit, LessonIndexType, LessonType, CourseListEntity, ChooseCourseUnitEntity, LearnCategoryEntity } from './index';
 import { FFConvert, jsonConvert } from '@/net/json';
 
 const lesson = (index: number, extra: JsonMap = {}): JsonMap => ({ index, uuid: `l${index}`, ...extra });
@@ -165,9 +165,9 @@ describe('strict parsing', () => {
 
   it('lesson kinds default and unknown dynamic kinds are ordinary', () => {
     const l = LessonIndexType.fromJson(lesson(1, { dynamicTreeNodeType: 9 }));
-    expect(l.type).toBe('normal');
+    expect(l.type).toBe(LessonType.normal);
     expect(l.dynamicTreeNodeType).toBe('commonLesson');
-    expect(LessonIndexType.fromJson(lesson(1, { type: 2 })).type).toBe('video');
+    expect(LessonIndexType.fromJson(lesson(1, { type: 2 })).type).toBe(LessonType.video);
     expect(Level.fromJson(level({ finishedSessions: 2.9 })).finishedSessions).toBe(2);
   });
 

@@ -4,7 +4,7 @@ export { Unit } from './Unit';
 export { Level, UNIT_TEST_LEVEL_INDEX } from './Level';
 export { LessonIndexType, REVIEW_LESSON_INDEX, getLastCode } from './LessonIndexType';
 export { LessonMeta, GradeSectionEntity } from './LessonMeta';
-export { LevelType, LessonKind, DynamicLessonType, IconAlign, IntensiveUnitType } from './courseKinds';
+export { LevelType, LessonType, DynamicLessonType, IconAlign, IntensiveUnitType } from './courseKinds';
 export { unitTheme, argbToCss, type UnitTheme } from './unitTheme';
 export { CourseModel, ExamUnit } from './CourseModel';
 export {
