@@ -1,6 +1,5 @@
 // Test-only: the mock backend on a free port, with the client pointed at it and the boxes open.
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../../mock-server/server.ts';
 import type { ScriptedAnswer, RecordedHit } from '../../../mock-server/testApi.ts';
 import type { TokenAnswer } from '../../../mock-server/accounts.ts';
 import { UserTokens } from '@/net/entities/user/UserTokens';
@@ -16,6 +15,7 @@ import { resetHeaderValuesForTest, setHeaderSources } from '../requestHeader';
 import { resetRefreshStateForTest } from '../tokenRefresh';
 import { Login } from '../Login';
 import { TavloToast } from '@/platform/overlay/TavloToast';
+import { startMockBackend } from '@/test/mockBackend';
 
 export interface NetTestEnv {
   server: FastifyInstance;
@@ -29,11 +29,7 @@ export interface NetTestEnv {
 }
 
 export async function startNetTestEnv(): Promise<NetTestEnv> {
-  const server = await buildServer({ testMode: true });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const base = `http://127.0.0.1:${port}`;
+  const { server, base, close } = await startMockBackend();
 
   const control = async (method: string, path: string, body?: unknown): Promise<unknown> => {
     const res = await fetch(`${base}${path}`, {
@@ -60,7 +56,7 @@ export async function startNetTestEnv(): Promise<NetTestEnv> {
       await control('POST', '/__test/reset');
       await resetClientState(base);
     },
-    close: () => server.close(),
+    close,
   };
   await resetClientState(base);
   return env;

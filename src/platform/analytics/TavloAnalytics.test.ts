@@ -1,6 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../../mock-server/server.ts';
 import { UserTokens } from '@/net/entities/user';
 import { HumeUtil } from '@/platform/attribution/HumeUtil';
 import { DeviceUtil } from '@/platform/device/DeviceUtil';
@@ -12,6 +10,7 @@ import { BoxStoreUtil } from '@/platform/store';
 import { App } from '@/shell/App';
 import { UserManager } from '@/shell/session/UserManager';
 import { TavloAnalytics, TavloAnalyticsEvent, analyticsEventText, analyticsSessionHooks } from './TavloAnalytics';
+import { startMockBackend, type MockBackend } from '@/test/mockBackend';
 
 const DEVICE = 'device-anon-1';
 const tokens = (userUuid: string) => new UserTokens(userUuid, `rt-${userUuid}`, `at-${userUuid}`, 7200, 1);
@@ -139,15 +138,13 @@ describe('attribution forwarding', () => {
 });
 
 describe('the collector', () => {
-  let server: FastifyInstance;
+  let backend: MockBackend;
   let base: string;
   beforeAll(async () => {
-    server = await buildServer({ testMode: true });
-    await server.listen({ port: 0, host: '127.0.0.1' });
-    const a = server.server.address();
-    base = `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}`;
+    backend = await startMockBackend();
+    base = backend.base;
   });
-  afterAll(() => server.close());
+  afterAll(() => backend.close());
 
   it('receives batches with the common properties; nothing stays in the local sink', async () => {
     TavloAnalytics.resetForTest({ url: `${base}/api/analytics/collect`, batchSize: 2 });

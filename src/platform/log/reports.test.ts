@@ -1,33 +1,30 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../../mock-server/server';
 import type { ReceivedChatMessage, ReceivedEnvelope } from '../../../mock-server/routes/reports';
 import { App } from '@/shell/App';
 import { EnvironmentConstant } from '@/shell/constants/EnvironmentConstant';
 import { EnvConfig } from '@/shell/EnvConfig';
 import { BoxStoreUtil } from '@/platform/store';
+import { startMockBackend, type MockBackend } from '@/test/mockBackend';
 import { FSHookLogUtil } from './FSHookLogUtil';
 import { ReportConfig } from './ReportConfig';
 import { TavloLog } from './TavloLog';
 import { TrackUtil, curlOf } from './TrackUtil';
 
-let server: FastifyInstance;
+let backend: MockBackend;
 let base = '';
 
 beforeAll(async () => {
-  server = await buildServer({ testMode: true });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  base = typeof address === 'object' && address ? `http://127.0.0.1:${address.port}` : '';
+  backend = await startMockBackend();
+  base = backend.base;
 });
 
 afterAll(async () => {
   await TrackUtil.resetForTest();
-  await server.close();
+  await backend.close();
 });
 
 beforeEach(async () => {
-  await fetch(`${base}/__test/reset`, { method: 'POST' });
+  await backend.reset();
   BoxStoreUtil.resetForTest();
   await BoxStoreUtil.getInstance().initAdapterAndOpenBox();
   EnvConfig.selectIndex = 0;

@@ -1,28 +1,23 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../../mock-server/server';
 import { AppFiles, MemoryFileArea } from '@/platform/files';
+import { startMockBackend, type MockBackend } from '@/test/mockBackend';
 import { AudioDownloadUtils } from './AudioDownloadUtils';
 import { ImageCache } from './ImageCache';
 import { ImageDownloadUtils } from './ImageDownloadUtils';
 
-let server: FastifyInstance;
+let backend: MockBackend;
 let base = '';
 
 beforeAll(async () => {
-  server = await buildServer({ testMode: true });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  base = typeof address === 'object' && address ? `http://127.0.0.1:${address.port}` : '';
+  backend = await startMockBackend();
+  base = backend.base;
 });
 
-afterAll(async () => {
-  await server.close();
-});
+afterAll(() => backend.close());
 
 let files: MemoryFileArea;
 beforeEach(async () => {
-  await fetch(`${base}/__test/reset`, { method: 'POST' });
+  await backend.reset();
   files = new MemoryFileArea();
   AppFiles.useForTest(files);
   AudioDownloadUtils.resetForTest();
