@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { App } from '@/shell/App';
+import { HttpBaseInterceptor } from './HttpBaseInterceptor';
 import { HttpClientUtil } from './HttpClientUtil';
 import { NetWorkCode, type NetWorkResult } from './NetWorkResult';
 import { startNetTestEnv, type NetTestEnv } from './testing/netTestEnv';
@@ -85,6 +87,18 @@ describe('common headers', () => {
     for (const h of hits) {
       for (const name of ['authorization', 'x-request-id', 'platform', 'app', 'channel', 'time']) expect(h.headers).not.toHaveProperty(name);
     }
+  });
+  it.each([
+    ['an address without a scheme on another host', (base: string) => `//${new URL(base).host.replace('127.0.0.1', 'localhost')}/a.mp3`, false],
+    ['a full address on another host', () => 'https://cdn.example.test/a.mp3', false],
+    ['an address without a scheme on the API host', (base: string) => `//${new URL(base).host}/a.mp3`, true],
+  ])('%s carries the common headers: %s', async (_name, address, ours) => {
+    await env.signIn();
+    const config = { url: address(env.base), baseURL: env.base, headers: new AxiosHeaders({ authorization: 'stale' }) } as InternalAxiosRequestConfig;
+    const sent = await new HttpBaseInterceptor().onRequest(config);
+    expect(sent.headers.has('authorization')).toBe(ours);
+    expect(sent.headers.has('X-Request-Id')).toBe(ours);
+    if (ours) expect(sent.headers.get('authorization')).toBe(App.userToken!.accessToken);
   });
 });
 

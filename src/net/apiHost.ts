@@ -1,17 +1,21 @@
+/** axios's own test for an address it sends as it is, not under the base: "//host/..." included. */
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
 /**
- * Whether a request goes to the API host. Relative paths always do; a full address does only when
- * its origin equals the base address's. The common headers (above all "authorization") are sent
- * to the API host and nowhere else.
+ * Whether a request goes to the API host. Relative paths always do; a full address (also one
+ * without a scheme, "//host/...") does only when its origin equals the base address's. The common
+ * headers (above all "authorization") are sent to the API host and nowhere else.
  */
 export function isApiHostUrl(url: string | undefined, baseURL: string | undefined): boolean {
-  if (url === undefined || !/^[a-z][a-z0-9+.-]*:\/\//i.test(url)) return true;
-  const target = originOf(url);
-  return target !== undefined && baseURL !== undefined && target === originOf(baseURL);
+  if (url === undefined || !ABSOLUTE_URL.test(url)) return true;
+  if (baseURL === undefined) return false;
+  const target = originOf(url, baseURL);
+  return target !== undefined && target === originOf(baseURL);
 }
 
-export function originOf(url: string): string | undefined {
+export function originOf(url: string, base?: string): string | undefined {
   try {
-    return new URL(url).origin;
+    return new URL(url, base).origin;
   } catch {
     return undefined;
   }
