@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageLoadState } from '@/shell/logic';
 import { LoadStateAssembly } from './LoadStateAssembly';
@@ -20,13 +20,13 @@ describe('load-state faces', () => {
     );
     expect(document.querySelector('[data-face-layer="loading"]')).toBeTruthy();
     act(() => {
-      model.loadState = PageLoadState.fail;
+      runInAction(() => (model.loadState = PageLoadState.fail));
     });
     expect(screen.getByText('加载失败，请稍后重试')).toBeTruthy();
     fireEvent.click(document.querySelector('[data-face-layer="fail"]')!);
     expect(onRetry).toHaveBeenCalledOnce();
     act(() => {
-      model.loadState = PageLoadState.success;
+      runInAction(() => (model.loadState = PageLoadState.success));
     });
     expect(document.querySelector('[data-face-layer]')).toBeNull();
     fireEvent.click(screen.getByText('content'));

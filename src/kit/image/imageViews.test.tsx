@@ -1,0 +1,68 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { User } from '@/net/entities/user';
+import { TrackUtil } from '@/platform/log/TrackUtil';
+import { BoxStoreUtil } from '@/platform/store';
+import { CourseInfoWidget } from './CourseInfoWidget';
+import { NetworkImageWidget } from './NetworkImageWidget';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('NetworkImageWidget', () => {
+  it('an empty address is a grey box of the given size and loads nothing', () => {
+    const { container } = render(<NetworkImageWidget url="" width={80} height={60} />);
+    const box = container.querySelector<HTMLElement>('[data-image="empty"]')!;
+    expect(box.style.width).toBe('80px');
+    expect(box.style.height).toBe('60px');
+    expect(container.querySelector('img')).toBeNull();
+  });
+
+  it.each([
+    [60, true],
+    [undefined, false],
+  ])('with height %s the placeholder shows: %s', (height, shown) => {
+    const { container } = render(<NetworkImageWidget url="/pictures/apple.png" width={80} height={height} />);
+    expect(!!container.querySelector('.kit-image-placeholder')).toBe(shown);
+  });
+
+  it('a broken address shows the fallback picture at the requested size and reports once', () => {
+    const report = vi.spyOn(TrackUtil, 'uploadLog').mockImplementation(() => {});
+    const { container } = render(<NetworkImageWidget url="/broken.png" width={80} height={60} fit="fill" />);
+    fireEvent.error(container.querySelector('img')!);
+    const fallback = container.querySelector<HTMLImageElement>('[data-image="failed"]')!;
+    expect(fallback.getAttribute('src')).toContain('img_load_fail');
+    expect(fallback.style.width).toBe('80px');
+    expect(fallback.style.objectFit).toBe('fill');
+    expect(report).toHaveBeenCalledOnce();
+    expect(report.mock.calls[0]![0]).toBe('图片加载失败');
+    expect(report.mock.calls[0]![1]).toBe('image');
+    expect(report.mock.calls[0]![2]?.brief).toContain('url:/broken.png error: ');
+  });
+});
+
+describe('CourseInfoWidget', () => {
+  beforeEach(async () => {
+    BoxStoreUtil.resetForTest();
+    await BoxStoreUtil.getInstance().initAdapterAndOpenBox();
+  });
+
+  const storeSection = (name: string | undefined) =>
+    act(async () => {
+      await BoxStoreUtil.getInstance().userBox.put('user', User.fromJson({ uuid: 'u1', currentCourseDTO: { uuid: 'c1', currentSection: { uuid: 's1', name } } }));
+    });
+
+  it('hides without a section and follows the stored user as it changes', async () => {
+    const { container } = render(<CourseInfoWidget />);
+    expect(container.querySelector('[data-course-info]')).toBeNull();
+    await storeSection('Unit 1 Hello');
+    expect(screen.getByText('Unit 1 Hello')).toBeTruthy();
+    await storeSection('Unit 2 My family');
+    expect(screen.getByText('Unit 2 My family')).toBeTruthy();
+    await storeSection(undefined);
+    expect(container.querySelector('[data-course-info]')).toBeNull();
+  });
+});
