@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConfigApi } from '@/net/config/ConfigApi';
 import { TavloToast } from '@/platform/overlay/TavloToast';
 import { WechatFake, setWechatForTest } from '@/platform/plugins/wechat';
 import { BoxStoreUtil } from '@/platform/store';
@@ -32,6 +33,15 @@ describe('customer service', () => {
     expect(toasts).toEqual(['未找到微信']);
     expect(WechatUtl.customerTime).toBe(1_700_000_000_000);
     expect(logUpload).toBe(1);
+  });
+
+  it('opening customer service switches the app-wide log upload on', async () => {
+    WechatUtl.resetForTest();
+    ConfigApi.uploadLogEnabled = false;
+    sdk.installed = false;
+    await WechatUtl.instance.openCustomerService();
+    expect(ConfigApi.uploadLogEnabled).toBe(true);
+    ConfigApi.uploadLogEnabled = false;
   });
 
   it('with WeChat: the chat of the customer-service account', async () => {

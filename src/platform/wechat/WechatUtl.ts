@@ -1,3 +1,4 @@
+import { ConfigApi } from '@/net/config/ConfigApi';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { TavloToast } from '@/platform/overlay/TavloToast';
 import { wechat, type WechatPlugin, type WechatResponse, type WechatScene } from '@/platform/plugins/wechat';
@@ -39,8 +40,8 @@ function buildSettings(): WechatSettings {
 export class WechatUtl {
   private static single: WechatUtl | undefined;
   static settings: WechatSettings = buildSettings();
-  /** Switches the app-wide log-upload flag on; the start-up code installs it. */
-  static switchLogUploadOn: () => void = () => {};
+  /** Switches the app-wide log-upload flag on (tests swap it). */
+  static switchLogUploadOn: () => void = switchLogUploadOn;
   /** Opens an address in the in-app web container (in-house testers' fallback); the shell installs it. */
   static openInWebContainer: (url: string) => void = openInWebContainer;
 
@@ -57,7 +58,7 @@ export class WechatUtl {
   static resetForTest(): void {
     WechatUtl.single = undefined;
     WechatUtl.settings = buildSettings();
-    WechatUtl.switchLogUploadOn = () => {};
+    WechatUtl.switchLogUploadOn = switchLogUploadOn;
     WechatUtl.openInWebContainer = openInWebContainer;
   }
 
@@ -162,6 +163,10 @@ export class WechatUtl {
     TavloLog.d(`[${title}] == ${text}`);
     TavloLog.d(`微信: ${JSON.stringify(r)}`);
   }
+}
+
+function switchLogUploadOn(): void {
+  ConfigApi.uploadLogEnabled = true;
 }
 
 function openInWebContainer(url: string): void {
