@@ -8,7 +8,9 @@ import { HumeSdkFake } from '@/platform/plugins/hume_sdk';
 import { MemorySecureStorage } from '@/platform/secure';
 import { BoxStoreUtil } from '@/platform/store';
 import { App } from '@/shell/App';
+import { UserCourseManager } from '@/shell/session/UserCourseManager';
 import { UserManager } from '@/shell/session/UserManager';
+import { runInAction } from 'mobx';
 import { TavloAnalytics, TavloAnalyticsEvent, analyticsEventText, analyticsSessionHooks } from './TavloAnalytics';
 import { startMockBackend, type MockBackend } from '@/test/mockBackend';
 
@@ -22,6 +24,7 @@ beforeEach(async () => {
   await BoxStoreUtil.getInstance().initAdapterAndOpenBox();
   UserManager.resetForTest();
   UserManager.setHooks(analyticsSessionHooks);
+  UserCourseManager.resetForTest();
   DeviceUtil.resetForTest({ storage: () => new MemorySecureStorage(), udid: async () => DEVICE });
   HumeUtil.resetForTest({ sdk: () => new HumeSdkFake(), post: () => Promise.reject(new Error('offline')) });
   TavloAnalytics.resetForTest();
@@ -74,6 +77,18 @@ describe('common properties', () => {
     });
   });
 
+  it('experience and course come from the course manager', async () => {
+    await TavloAnalytics.trackEvent(TavloAnalyticsEvent.homeShow);
+    expect(last().properties).toMatchObject({ exp: 0, course: '-1' });
+    const courses = UserCourseManager.instance;
+    runInAction(() => {
+      courses.totalExperience = 1280;
+      courses.currentCourse = { courseUuid: 'c-3a', courseName: '三年级上', courseType: 'SYSTEM' };
+    });
+    await TavloAnalytics.trackEvent(TavloAnalyticsEvent.homeShow);
+    expect(last().properties).toMatchObject({ exp: 1280, course: '三年级上' });
+  });
+
   it('a challenge log line names the challenge', async () => {
     TavloAnalytics.trackChallengeLog('audio missing', 'ch-7');
     expect(last().properties.log).toBe('[challengeLog-ch-7]: audio missing');
@@ -105,6 +120,19 @@ describe('the analytics identity', () => {
     await TavloAnalytics.trackEvent(TavloAnalyticsEvent.signinShow);
     expect(last()).toMatchObject({ distinctId: DEVICE, loginId: undefined });
     expect(last().properties.userid).toBe('-1');
+  });
+
+  it('a learner still signed in from an earlier run is tracked under the login id once started', async () => {
+    await BoxStoreUtil.getInstance().tokenBox.put('userToken', tokens('learner-1'));
+    await TavloAnalytics.start();
+    await TavloAnalytics.trackEvent(TavloAnalyticsEvent.homeShow);
+    expect(last()).toMatchObject({ distinctId: 'learner-1', loginId: 'learner-1', anonymousId: DEVICE });
+  });
+
+  it('nobody signed in: start sets no login id', async () => {
+    await TavloAnalytics.start();
+    await TavloAnalytics.trackEvent(TavloAnalyticsEvent.homeShow);
+    expect(last()).toMatchObject({ distinctId: DEVICE, loginId: undefined });
   });
 
   it.each([

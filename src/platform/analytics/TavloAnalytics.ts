@@ -11,6 +11,7 @@ import { testControlEnabled } from '@/platform/testControl';
 import { App } from '@/shell/App';
 import { EnvConfig } from '@/shell/EnvConfig';
 import { EnvironmentConstant } from '@/shell/constants/EnvironmentConstant';
+import { UserCourseManager } from '@/shell/session/UserCourseManager';
 import { UserManager } from '@/shell/session/UserManager';
 import { AnalyticsClient, type LocalSink } from './AnalyticsClient';
 import { TavloAnalyticsEvent } from './TavloAnalyticsEvent';
@@ -20,8 +21,8 @@ export { TavloAnalyticsEvent, analyticsEventText, isAnalyticsEvent } from './Tav
 type Properties = Record<string, unknown>;
 
 /**
- * Common properties owned by features the platform cannot import (the home model's position,
- * the course manager's experience and course). Features install theirs; defaults until then.
+ * Common properties owned elsewhere: the home model's position (a feature installs it) and the
+ * course manager's experience and course.
  */
 export interface AnalyticsCommonSources {
   /** The learner's position text (the home model's current unit, level and lesson). */
@@ -32,7 +33,11 @@ export interface AnalyticsCommonSources {
   course(): string | undefined;
 }
 
-const defaultSources: AnalyticsCommonSources = { rate: () => '', exp: () => 0, course: () => undefined };
+const defaultSources: AnalyticsCommonSources = {
+  rate: () => '',
+  exp: () => UserCourseManager.instance.totalExperience ?? 0,
+  course: () => UserCourseManager.instance.currentCourse?.courseName,
+};
 
 /**
  * Product analytics: every event carries the common properties (in a fixed order, the event's own
@@ -60,10 +65,14 @@ export class TavloAnalytics {
     return TavloAnalytics.client.distinctId;
   }
 
-  /** Starts the client: build number and anonymous id are read once for the run. */
+  /**
+   * Starts the client: build number and anonymous id are read once for the run. A learner still
+   * signed in from an earlier run keeps the login id, as it was set at that sign-in.
+   */
   static async start(): Promise<void> {
     TavloAnalytics.build ??= await readBuildNumber();
     await TavloAnalytics.getAnonymousId();
+    if (TavloAnalytics.client.currentLoginId === undefined && safe(() => UserManager.hasLogin, false)) TavloAnalytics.login(App.userId);
   }
 
   /** Fire and forget: callers do not wait for tracking. */
