@@ -79,6 +79,7 @@ describe('401 and token refresh', () => {
 
   it.each([
     ['a 503', { status: 503 }],
+    ['a 429', { status: 429 }],
     ['a 500 with an HTML page', { status: 500, raw: '<h1>oops</h1>', contentType: 'text/html' }],
     ['no answer in time', { hang: true }],
     ['a dropped connection', { drop: true }],

@@ -18,9 +18,10 @@ export const REFRESH_WINDOW_MS = 120000;
 export const sideTransport = { timeoutMs: 90000 };
 
 /**
- * How a refresh ended. "rejected" is a definite no from the server (a 4xx, or an answer without the
- * token fields): the learner is signed out. "unavailable" (no answer, time-out, 5xx) keeps the
- * tokens, so a flaky network never ends a session (for a guest that would lose the account).
+ * How a refresh ended. "rejected" is a definite no from the server (a 4xx other than 408 and 429,
+ * or an answer without the token fields): the learner is signed out. "unavailable" (no answer,
+ * time-out, 5xx, 408, 429) keeps the tokens, so a flaky network or a busy server never ends a
+ * session (for a guest that would lose the account).
  */
 export type RefreshOutcome = 'refreshed' | 'rejected' | 'unavailable';
 
@@ -76,7 +77,8 @@ export async function refreshUserTokenOutcome(): Promise<RefreshOutcome> {
       return 'unavailable';
     }
     const status = response.status;
-    if (status >= 500 || status < 200 || (status >= 300 && status < 400)) {
+    // 408 and 429 say "not now", not "this token is no good": like a 5xx they keep the session.
+    if (status >= 500 || status < 200 || (status >= 300 && status < 400) || status === 408 || status === 429) {
       debugLog(`token refresh answered ${status}; tokens kept`);
       return 'unavailable';
     }
