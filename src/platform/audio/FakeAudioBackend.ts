@@ -6,6 +6,7 @@ import type {
   SoundPool,
   Unsubscribe,
 } from './backend';
+import { PlayerListeners } from './playerListeners';
 
 /**
  * A scripted audio backend for unit tests. Players and pools record what they were asked and
@@ -60,8 +61,7 @@ export class FakeLongPlayer implements LongAudioPlayer {
   position = 0;
   processingState: ProcessingState = 'idle';
   disposed = false;
-  private stateListeners = new Set<{ on: (s: ProcessingState) => void; err: (e: unknown) => void }>();
-  private positionListeners = new Set<(ms: number) => void>();
+  private readonly listeners = new PlayerListeners();
 
   constructor(private readonly backend: FakeAudioBackend) {}
 
@@ -113,13 +113,10 @@ export class FakeLongPlayer implements LongAudioPlayer {
     this.playing = false;
   }
   onPosition(listener: (ms: number) => void): Unsubscribe {
-    this.positionListeners.add(listener);
-    return () => this.positionListeners.delete(listener);
+    return this.listeners.onPosition(listener);
   }
   onState(listener: (s: ProcessingState) => void, onError: (e: unknown) => void): Unsubscribe {
-    const l = { on: listener, err: onError };
-    this.stateListeners.add(l);
-    return () => this.stateListeners.delete(l);
+    return this.listeners.onState(listener, onError);
   }
 
   /** Test control: plays to the end. */
@@ -131,17 +128,17 @@ export class FakeLongPlayer implements LongAudioPlayer {
   /** Test control: a playback error on the state stream. */
   fail(error: unknown = new Error('decode error')): void {
     this.playing = false;
-    for (const l of [...this.stateListeners]) l.err(error);
+    this.listeners.error(error);
   }
   emitPosition(ms: number): void {
     this.position = ms;
-    for (const l of [...this.positionListeners]) l(ms);
+    this.listeners.position(ms);
   }
   get listenerCount(): number {
-    return this.stateListeners.size;
+    return this.listeners.stateCount;
   }
   private emit(s: ProcessingState) {
-    for (const l of [...this.stateListeners]) l.on(s);
+    this.listeners.state(s);
   }
 }
 

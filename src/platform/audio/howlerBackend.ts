@@ -8,6 +8,7 @@ import type {
   Unsubscribe,
 } from './backend';
 import { assetUrl, formatsFor, sniffFormat } from './audioFormats';
+import { PlayerListeners } from './playerListeners';
 
 /** Reads the bytes of a file of the app's own storage ("file://" sources). */
 export type FileBytesReader = (path: string) => Promise<Uint8Array>;
@@ -87,11 +88,7 @@ class HowlerLongPlayer implements LongAudioPlayer {
   private volume = 1;
   private ticker: ReturnType<typeof setInterval> | undefined;
   private generation = 0;
-  private readonly stateListeners = new Set<{
-    on: (s: ProcessingState) => void;
-    err: (e: unknown) => void;
-  }>();
-  private readonly positionListeners = new Set<(ms: number) => void>();
+  private readonly listeners = new PlayerListeners();
 
   constructor(
     private readonly resolve: (uri: string) => Promise<{ url: string; revoke?: string; format: string[] }>,
@@ -177,8 +174,7 @@ class HowlerLongPlayer implements LongAudioPlayer {
   async dispose(): Promise<void> {
     this.playing = false;
     this.unload();
-    this.stateListeners.clear();
-    this.positionListeners.clear();
+    this.listeners.clear();
   }
 
   get position(): number {
@@ -188,14 +184,11 @@ class HowlerLongPlayer implements LongAudioPlayer {
   }
 
   onPosition(listener: (ms: number) => void): Unsubscribe {
-    this.positionListeners.add(listener);
-    return () => this.positionListeners.delete(listener);
+    return this.listeners.onPosition(listener);
   }
 
   onState(listener: (s: ProcessingState) => void, onError: (e: unknown) => void): Unsubscribe {
-    const l = { on: listener, err: onError };
-    this.stateListeners.add(l);
-    return () => this.stateListeners.delete(l);
+    return this.listeners.onState(listener, onError);
   }
 
   private startTicker() {
@@ -203,7 +196,7 @@ class HowlerLongPlayer implements LongAudioPlayer {
     this.ticker = setInterval(() => {
       if (!this.playing) return;
       const pos = this.position;
-      for (const l of [...this.positionListeners]) l(pos);
+      this.listeners.position(pos);
       if (this.clipEnd != null && pos + this.clipStart >= this.clipEnd) {
         if (this.howl && this.soundId != null) this.howl.stop(this.soundId);
         this.finished();
@@ -225,12 +218,12 @@ class HowlerLongPlayer implements LongAudioPlayer {
   private failed(err: unknown) {
     this.playing = false;
     this.stopTicker();
-    for (const l of [...this.stateListeners]) l.err(err);
+    this.listeners.error(err);
   }
 
   private setState(s: ProcessingState) {
     this.processingState = s;
-    for (const l of [...this.stateListeners]) l.on(s);
+    this.listeners.state(s);
   }
 
   private unload() {
