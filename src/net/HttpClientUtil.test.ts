@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { App } from '@/shell/App';
 import { HttpBaseInterceptor } from './HttpBaseInterceptor';
@@ -12,6 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => env.close());
 beforeEach(() => env.reset());
+afterEach(() => vi.useRealTimers());
 
 async function failure(p: Promise<unknown>): Promise<NetWorkResult> {
   try {
@@ -154,6 +155,26 @@ describe('failure classification', () => {
     await env.script({ path: '/api/v1/slow$', hang: true });
     const slow = await failure(HttpClientUtil.post('/api/v1/slow', {}, { timeoutMs: 200 }));
     expect(slow).toMatchObject({ code: NetWorkCode.connectTimeOut, msg: '网络连接超时，请稍后再试' });
+  });
+
+  it('a host that does not resolve is -13 and rebuilds the transport', async () => {
+    const { EnvConfig } = await import('@/shell/EnvConfig');
+    const { initNetwork } = await import('./initNetwork');
+    App.networkCustomIp = 'http://tavlo-no-such-host.invalid';
+    EnvConfig.selectIndex = 99;
+    HttpClientUtil.resetForTest();
+    initNetwork();
+    const first = HttpClientUtil._getInstance().client;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let settled = false;
+    const p = failure(HttpClientUtil.get('/api/v1/courses')).finally(() => (settled = true));
+    for (let i = 0; i < 200 && !settled; i++) {
+      await vi.advanceTimersByTimeAsync(100);
+      await new Promise((r) => setImmediate(r));
+    }
+    const e = await p;
+    expect(e).toMatchObject({ code: NetWorkCode.hostError, msg: '网络发生了一点小问题，请稍后再试', errorType: 'HttpFailureKind.connectionError' });
+    expect(HttpClientUtil._getInstance().client).not.toBe(first);
   });
 
   it('an aborted request fails as cancelled and is not retried', async () => {
