@@ -101,6 +101,10 @@ test.describe('first start', () => {
     await page.goto('/');
     await ready(page);
     await expect(route(page, SPLASH)).toBeVisible();
+    // The app name sits above the animation, not under it.
+    const name = await route(page, SPLASH).locator('.signin-app-name').boundingBox();
+    const anim = await route(page, SPLASH).locator('.splash-anim img').boundingBox();
+    expect(name!.y + name!.height).toBeLessThanOrEqual(anim!.y);
     const dialog = consent(page);
     await expect(dialog).toBeVisible();
 
@@ -250,6 +254,13 @@ test.describe('guest and one-tap', () => {
     expect((await created).status()).toBe(200);
     await expect(happy.getByText(/一起踏上快乐的/)).toBeVisible();
     await expect(happy.getByRole('button', { name: '返回' })).toBeVisible();
+    // "继续" stands at the bottom, below the mascot, with side margins.
+    const next = await happy.getByText('继续').boundingBox();
+    const mascot = await happy.locator('img').last().boundingBox();
+    expect(next!.y).toBeGreaterThan(mascot!.y + mascot!.height);
+    expect(next!.y + next!.height).toBeGreaterThan(812 - 120);
+    const button = await happy.getByRole('button', { name: '继续' }).boundingBox();
+    expect(button!.x).toBeGreaterThanOrEqual(16);
     await happy.getByText('继续').click();
     await expect(route(page, SURVEY)).toBeVisible();
 

@@ -26,32 +26,34 @@ export const HappyLearnPage = observer(function HappyLearnPage() {
       isClose={false}
       appBar={<TavloAppBar showBack onBack={() => logic.clickBack()} />}
       body={
-        <TavloContent size="middle" className="signin-happy">
-          <div className="signin-happy-middle">
-            <BubbleBoxWrapper
-              direction="bottom"
-              borderColor={0xffe5e5e5}
-              color={0xffffffff}
-              arrowHalfWidth={dp(10)}
-              arrowHeight={dp(10)}
-            >
-              <div
-                className="signin-bubble-text"
-                style={{ padding: `${dp(16)}px ${dp(24)}px`, fontSize: sp(20) }}
+        <TavloContent size="middle" padding={dp(30)} className="kit-fill signin-happy-row">
+          <div className="signin-happy">
+            <div className="signin-happy-middle">
+              <BubbleBoxWrapper
+                direction="bottom"
+                borderColor={0xffe5e5e5}
+                color={0xffffffff}
+                arrowHalfWidth={dp(10)}
+                arrowHeight={dp(10)}
               >
-                {s.happyLearnJourney.replace('\r', '')}
-              </div>
-            </BubbleBoxWrapper>
-            <img
-              src={signinImage('vorrel.svg')}
-              alt=""
-              width={dp(180)}
-              height={dp(180)}
-              style={{ marginTop: dp(20) }}
-            />
-          </div>
-          <div style={{ width: '100%', paddingBottom: DividerGap.bottomMargin }}>
-            <PressStateButton text={s.nextStep} enable onTap={() => void logic.clickNext()} />
+                <div
+                  className="signin-bubble-text"
+                  style={{ padding: `${dp(16)}px ${dp(24)}px`, fontSize: sp(20) }}
+                >
+                  {s.happyLearnJourney.replace('\r', '')}
+                </div>
+              </BubbleBoxWrapper>
+              <img
+                src={signinImage('vorrel.svg')}
+                alt=""
+                width={dp(180)}
+                height={dp(180)}
+                style={{ marginTop: dp(20) }}
+              />
+            </div>
+            <div style={{ width: '100%', paddingBottom: DividerGap.bottomMargin }}>
+              <PressStateButton text={s.nextStep} enable onTap={() => void logic.clickNext()} />
+            </div>
           </div>
         </TavloContent>
       }
