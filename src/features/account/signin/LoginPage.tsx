@@ -7,11 +7,9 @@ import {
   TavloContent,
   TavloScaffold,
   TextInputWrap,
-  lengthLimit,
 } from '@/kit';
 import { dp, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { InputFormatter } from '@/platform/text';
 import { S } from '@/shell/i18n';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
@@ -124,7 +122,7 @@ const PhoneField = observer(function PhoneField({ vm }: { vm: LoginViewModel }) 
       hint={S.current.inputPhoneNumber}
       keyboardType="phone"
       controller={vm.phoneTextController}
-      inputFormatters={[InputFormatter.number, lengthLimit(vm.phoneMaxLength)]}
+      inputFormatters={vm.phoneFormatters}
       onChanged={(text) => vm.phoneNumForCode(text)}
       prefix={<PhoneOrigin text={`+${vm.countryCode}`} onTap={() => void vm.clickPhoneOrigin()} />}
     />
@@ -140,7 +138,7 @@ const LoginPhone = observer(function LoginPhone({ vm }: { vm: LoginViewModel }) 
         hint={S.current.verificationCode}
         keyboardType="number"
         text=""
-        inputFormatters={[InputFormatter.number, lengthLimit(6)]}
+        inputFormatters={vm.codeFormatters}
         onChanged={(text) => vm.setCode(text)}
         suffix={<AuthCode model={vm.authCodeKey} enable={false} onTap={() => void vm.clickAuthCode()} />}
       />

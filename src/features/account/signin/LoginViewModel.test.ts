@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { applyFormatters } from '@/kit/input/TextEditingController';
 import { User, UserTokens, userRecordAdapters } from '@/net/entities/user';
 import { EventBusUtil } from '@/platform/events/EventBusUtil';
 import { LoginEvent } from '@/platform/events/AppEvents';
@@ -91,6 +92,24 @@ describe('enabling rules', () => {
     const vm = model();
     vm.setCountryCode(country);
     expect(vm.phoneMaxLength).toBe(max);
+  });
+
+  it.each([
+    ['86', '138 0013 8000 9', '13800138000'],
+    ['852', '6123-4567', '61234567'],
+    ['852', '1234567890123456789', '123456789012345'],
+  ])('calling code %s: the phone field keeps %j as %j', (country, typed, kept) => {
+    const vm = model();
+    vm.setCountryCode(country);
+    expect(applyFormatters(typed, vm.phoneFormatters)).toBe(kept);
+  });
+
+  it.each([
+    ['12345', '12345'],
+    ['1234567', '123456'],
+    ['12a3b4', '1234'],
+  ])('the code field keeps %j as %j', (typed, kept) => {
+    expect(applyFormatters(typed, model().codeFormatters)).toBe(kept);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { TextEditingController } from '@/kit/input/TextEditingController';
+import { lengthLimit, TextEditingController, type TextFormatter } from '@/kit/input/TextEditingController';
 import type { User, UserTokens } from '@/net/entities/user';
 import { EventBusUtil } from '@/platform/events/EventBusUtil';
 import { LoginEvent, LoginState } from '@/platform/events/AppEvents';
@@ -11,6 +11,7 @@ import { TavloLoading } from '@/platform/overlay/TavloLoading';
 import { TavloToast } from '@/platform/overlay/TavloToast';
 import { RequestLoading } from '@/platform/overlay/RequestLoading';
 import { BoxStoreUtil } from '@/platform/store';
+import { InputFormatter } from '@/platform/text';
 import { S } from '@/shell/i18n';
 import type { RouteLifecycle } from '@/shell/navigator';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
@@ -68,6 +69,8 @@ export const defaultLoginDeps: LoginDeps = {
 };
 
 const SET_PASSWORD_TIP = '可以去 我的-设置 设置密码';
+/** The SMS code's length. */
+export const CODE_MAX_LENGTH = 6;
 const LOGIN_KEY = 'login';
 const CODE_KEY = 'codeKey';
 
@@ -118,6 +121,7 @@ export class LoginViewModel implements RouteLifecycle {
       verification: observableRef,
       phoneMaxLength: computed,
       phoneMinLength: computed,
+      phoneFormatters: computed,
       setConsentAgreement: action,
       setCode: action,
       setLoginMode: action,
@@ -172,6 +176,14 @@ export class LoginViewModel implements RouteLifecycle {
   get phoneMinLength(): number {
     return this.countryCode === '86' ? 11 : 5;
   }
+
+  /** What the phone field keeps of a typed text: digits, at most `phoneMaxLength`. */
+  get phoneFormatters(): TextFormatter[] {
+    return [InputFormatter.number, lengthLimit(this.phoneMaxLength)];
+  }
+
+  /** What the code field keeps: digits, at most 6. */
+  readonly codeFormatters: readonly TextFormatter[] = [InputFormatter.number, lengthLimit(CODE_MAX_LENGTH)];
 
   setConsentAgreement(flag: boolean): void {
     this.consentAgreement = flag;
