@@ -29,6 +29,7 @@ export function BubbleBoxWrapper({
   position = { from: 'middle', offset: 0 },
   arrowHalfWidth,
   arrowHeight,
+  arrowTipRadius = 0,
 }: BubbleBoxWrapperProps) {
   const border = 2 * (borderWidth ?? dp(2));
   const half = arrowHalfWidth ?? dp(7);
@@ -46,7 +47,16 @@ export function BubbleBoxWrapper({
       style={{ background: css(color), border: `${border}px solid ${css(borderColor)}`, borderRadius: 12 }}
     >
       {direction !== 'none' && (
-        <BoxArrow direction={direction} along={along} half={half} height={h} border={border} fill={css(color)!} stroke={css(borderColor)!} />
+        <BoxArrow
+          direction={direction}
+          along={along}
+          half={half}
+          height={h}
+          tipRadius={Math.min(Math.max(0, arrowTipRadius), h)}
+          border={border}
+          fill={css(color)!}
+          stroke={css(borderColor)!}
+        />
       )}
       <div className="kit-bubble-box-content">{children}</div>
     </div>
@@ -54,7 +64,16 @@ export function BubbleBoxWrapper({
 }
 
 /** The arrow: a triangle whose base reaches over the box's border so the two read as one outline. */
-function BoxArrow(p: { direction: Exclude<BubbleBoxDirection, 'none'>; along: string; half: number; height: number; border: number; fill: string; stroke: string }) {
+function BoxArrow(p: {
+  direction: Exclude<BubbleBoxDirection, 'none'>;
+  along: string;
+  half: number;
+  height: number;
+  tipRadius: number;
+  border: number;
+  fill: string;
+  stroke: string;
+}) {
   const { half, height: h, border: b } = p;
   const vertical = p.direction === 'top' || p.direction === 'bottom';
   const w = vertical ? 2 * half : h + b;
@@ -66,15 +85,14 @@ function BoxArrow(p: { direction: Exclude<BubbleBoxDirection, 'none'>; along: st
     left: [[w, 0], [0, half], [w, 2 * half]],
     right: [[0, 0], [w, half], [0, 2 * half]],
   };
-  const list = pts[p.direction];
-  const line = list.map(([x, y]) => `${x},${y}`).join(' ');
+  const line = arrowPath(pts[p.direction], p.tipRadius);
   const place: CSSProperties = vertical
     ? { left: `calc(${p.along} - ${half}px)`, [p.direction]: -h - b }
     : { top: `calc(${p.along} - ${half}px)`, [p.direction]: -h - b };
   return (
     <svg className="kit-bubble-box-arrow" width={w} height={ht} style={{ ...place, overflow: 'visible' }} aria-hidden>
-      <polygon points={line} fill={p.fill} />
-      <polyline points={line} fill="none" stroke={p.stroke} strokeWidth={b} strokeLinejoin="round" />
+      <path d={`${line} Z`} fill={p.fill} />
+      <path d={line} fill="none" stroke={p.stroke} strokeWidth={b} strokeLinejoin="round" />
     </svg>
   );
 }
@@ -90,4 +108,18 @@ export function CornerBubbleBoxWrapper({ direction, children, offset = 0 }: { di
       <img className="kit-corner-arrow" src={kitImage('icon_corner_bubble.svg')} alt="" style={{ width: 16, height: 10, transform: flip }} />
     </div>
   );
+}
+
+/**
+ * The arrow's outline from one base corner over the tip to the other; with a tip radius the tip
+ * is cut back that far along both sides and joined by a curve through the sharp tip.
+ */
+export function arrowPath([a, tip, b]: [number, number][], tipRadius: number): string {
+  const [tx, ty] = tip;
+  if (tipRadius <= 0) return `M${a[0]},${a[1]} L${tx},${ty} L${b[0]},${b[1]}`;
+  const toward = ([x, y]: [number, number]) => {
+    const k = Math.min(1, tipRadius / Math.hypot(x - tx, y - ty));
+    return `${tx + (x - tx) * k},${ty + (y - ty) * k}`;
+  };
+  return `M${a[0]},${a[1]} L${toward(a)} Q${tx},${ty} ${toward(b)} L${b[0]},${b[1]}`;
 }

@@ -335,6 +335,9 @@ function Bubbles() {
             <div style={{ padding: '6px 10px', fontSize: 13 }}>{d}</div>
           </BubbleBoxWrapper>
         ))}
+        <BubbleBoxWrapper direction="bottom" color={0xffeaf6fd} borderColor={0xffbfe6fa} arrowTipRadius={3}>
+          <div style={{ padding: '6px 10px', fontSize: 13 }}>圆角箭头</div>
+        </BubbleBoxWrapper>
       </div>
       <CornerBubbleBoxWrapper direction="bottomLeft">
         <div style={{ padding: '6px 10px', background: '#FFF4D6', borderRadius: 8 }}>新任务</div>
