@@ -4,12 +4,10 @@ import { expect, test, type Page } from '@playwright/test';
 async function openKit(page: Page) {
   await page.goto('/?e2eStart=blank');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
-  const wired = await page
-    .waitForFunction(() => typeof (window as unknown as { __tavloTest?: { openKit?: unknown } }).__tavloTest?.openKit === 'function', undefined, { timeout: 3000 })
-    .then(() => true)
-    .catch(() => false);
-  // The showcase exists once the build's test hooks install it (installKitShowcase in src/testHooks.ts).
-  test.skip(!wired, 'this build does not install the kit showcase hook');
+  // Test builds install the showcase hook (installKitShowcase in src/testHooks.ts); without it the journeys fail, not skip.
+  await page.waitForFunction(() => typeof (window as unknown as { __tavloTest?: { openKit?: unknown } }).__tavloTest?.openKit === 'function', undefined, {
+    timeout: 5000,
+  });
   await page.evaluate(() => (window as unknown as { __tavloTest: { openKit(): void } }).__tavloTest.openKit());
   await expect(page.getByTestId('kit-showcase')).toBeVisible();
 }
