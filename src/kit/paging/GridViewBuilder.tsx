@@ -1,11 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { VirtuosoGrid } from 'react-virtuoso';
-import { LoadEmptyPage } from '../load/LoadEmptyPage';
-import { LoadFailWidget } from '../load/LoadFailWidget';
-import { LoadingWidget } from '../load/LoadingWidget';
-import { kitText } from '../messages';
 import { insetsCss, type Insets } from '../style';
+import { ListBodyFace } from './ListFaces';
 import { PagedFooter, type ListContext } from './ListViewBuilder';
 import { pagedListFaces } from './pagedListFace';
 import type { PagingControllerLike, RefreshControllerLike } from './PagingState';
@@ -42,11 +39,7 @@ export const GridViewBuilder = observer(function GridViewBuilder<T>(props: GridV
   const faces = pagedListFaces(state);
   // Without a caller's retry a failed later page is retried through the pager, not left dead.
   const retryLater = props.onRetry ?? (() => pagingController.retryLastFailedRequest());
-  const refresh = async () => {
-    paging.beforeRefresh();
-    await onRefresh();
-    paging.afterRefresh();
-  };
+  const refresh = () => paging.refresh(onRefresh);
   const gridStyle = {
     '--kit-grid-cols': String(gridDelegate.crossAxisCount),
     '--kit-grid-main': `${gridDelegate.mainAxisSpacing ?? 0}px`,
@@ -76,16 +69,13 @@ export const GridViewBuilder = observer(function GridViewBuilder<T>(props: GridV
     );
   } else {
     content = (
-      <div
-        className="kit-list-scroller kit-list-face"
-        ref={(el) => {
+      <ListBodyFace
+        body={faces.body}
+        onRefresh={() => void refresh()}
+        scrollerRef={(el) => {
           scroller.current = el;
         }}
-      >
-        {faces.body === 'firstPageLoading' && <LoadingWidget />}
-        {faces.body === 'firstPageError' && <LoadFailWidget message={kitText('clickToRetry')} showImage onRetry={() => void refresh()} />}
-        {faces.body === 'empty' && <LoadEmptyPage />}
-      </div>
+      />
     );
   }
   return (

@@ -1,9 +1,11 @@
 import { dp } from '@/platform/IntExtend';
 import { DividerGap } from '../frame/DividerGap';
+import { LoadEmptyPage } from '../load/LoadEmptyPage';
 import { LoadFailWidget } from '../load/LoadFailWidget';
-import { FadingCircle } from '../load/LoadingWidget';
+import { FadingCircle, LoadingWidget } from '../load/LoadingWidget';
 import { kitText } from '../messages';
 import type { ReactNode } from 'react';
+import type { ListBody } from './pagedListFace';
 
 export const NO_MORE_TEXT = '没有更多数据';
 
@@ -31,6 +33,30 @@ export function NoMoreFooter({ view }: { view?: ReactNode }) {
       {view ?? (
         <div style={{ textAlign: 'center', color: '#777777', fontSize: 16, paddingTop: 16, paddingBottom: 16 }}>{NO_MORE_TEXT}</div>
       )}
+    </div>
+  );
+}
+
+/**
+ * The body of a paged list or grid while it has no rows to show: the first page loading, the
+ * first page failed (a tap refreshes) or an empty list.
+ */
+export function ListBodyFace({
+  body,
+  onRefresh,
+  scrollerRef,
+  emptyView,
+}: {
+  body: Exclude<ListBody, 'items'>;
+  onRefresh: () => void;
+  scrollerRef: (el: HTMLElement | null) => void;
+  emptyView?: ReactNode;
+}) {
+  return (
+    <div className="kit-list-scroller kit-list-face" ref={scrollerRef}>
+      {body === 'firstPageLoading' && <LoadingWidget />}
+      {body === 'firstPageError' && <LoadFailWidget message={kitText('clickToRetry')} showImage onRetry={onRefresh} />}
+      {body === 'empty' && (emptyView ?? <LoadEmptyPage />)}
     </div>
   );
 }

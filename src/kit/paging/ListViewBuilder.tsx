@@ -1,12 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode, type Ref } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
-import { LoadEmptyPage } from '../load/LoadEmptyPage';
-import { LoadFailWidget } from '../load/LoadFailWidget';
-import { LoadingWidget } from '../load/LoadingWidget';
-import { kitText } from '../messages';
 import { insetsCss, type Insets } from '../style';
-import { LoadingMoreFooter, MoreErrorFooter, NoMoreFooter } from './ListFaces';
+import { ListBodyFace, LoadingMoreFooter, MoreErrorFooter, NoMoreFooter } from './ListFaces';
 import { pagedListFaces, type ListFooter } from './pagedListFace';
 import type { PagingControllerLike, RefreshControllerLike } from './PagingState';
 import { PullToRefresh } from './PullToRefresh';
@@ -60,11 +56,7 @@ export const ListViewBuilder = observer(function ListViewBuilder<T>(props: ListV
   const scroller = useRef<HTMLElement | null>(null);
   const state = pagingController.value;
   const faces = pagedListFaces(state);
-  const refresh = async () => {
-    paging.beforeRefresh();
-    await onRefresh();
-    paging.afterRefresh();
-  };
+  const refresh = () => paging.refresh(onRefresh);
 
   let content: ReactNode;
   if (faces.body === 'items') {
@@ -87,16 +79,14 @@ export const ListViewBuilder = observer(function ListViewBuilder<T>(props: ListV
     );
   } else {
     content = (
-      <div
-        className="kit-list-scroller kit-list-face"
-        ref={(el) => {
+      <ListBodyFace
+        body={faces.body}
+        onRefresh={() => void refresh()}
+        scrollerRef={(el) => {
           scroller.current = el;
         }}
-      >
-        {faces.body === 'firstPageLoading' && <LoadingWidget />}
-        {faces.body === 'firstPageError' && <LoadFailWidget message={kitText('clickToRetry')} showImage onRetry={() => void refresh()} />}
-        {faces.body === 'empty' && (emptyView ?? <LoadEmptyPage />)}
-      </div>
+        emptyView={emptyView}
+      />
     );
   }
   return (

@@ -29,18 +29,24 @@ export function usePaging<T>(controller: PagingControllerLike<T>) {
       { equals: compareShallow },
     );
   }, [controller]);
+  const beforeRefresh = () => {
+    requester.reset();
+    lastVisible.current = -1;
+  };
+  /** After the caller's refresh: page 1 is asked for again even if the state looks the same. */
+  const afterRefresh = () => askRef.current();
   return {
     onVisibleEnd(endIndex: number) {
       lastVisible.current = endIndex;
       askRef.current();
     },
-    beforeRefresh() {
-      requester.reset();
-      lastVisible.current = -1;
-    },
-    /** After the caller's refresh: page 1 is asked for again even if the state looks the same. */
-    afterRefresh() {
-      askRef.current();
+    beforeRefresh,
+    afterRefresh,
+    /** The list's refresh: the caller's step between the paging reset and asking for page 1 again. */
+    async refresh(onRefresh: () => Promise<unknown> | unknown): Promise<void> {
+      beforeRefresh();
+      await onRefresh();
+      afterRefresh();
     },
   };
 }
