@@ -4,7 +4,7 @@ import { DeviceUtil } from '@/platform/device/DeviceUtil';
 import { TrackUtil } from '@/platform/log/TrackUtil';
 import { MemorySecureStorage } from '@/platform/secure';
 import { BoxStoreUtil } from '@/platform/store';
-import { UniUtil } from './UniUtil';
+import { UniUtil, browserLaunchLink } from './UniUtil';
 
 let later: ((link: string) => void) | undefined;
 
@@ -62,5 +62,23 @@ describe('recall links', () => {
     await UniUtil.initialLaunch();
     await UniUtil.initialLaunch();
     expect(later).toBeDefined();
+  });
+});
+
+describe('the browser launch link', () => {
+  it('counts once per tab: a reload of the same address is no new launch, another address is', () => {
+    const kept = new Map<string, string>();
+    const session = { getItem: (k: string) => kept.get(k) ?? null, setItem: (k: string, v: string) => void kept.set(k, v) };
+    const recall = 'https://app.example/recallApp?platform=sms&segment=a';
+    expect(browserLaunchLink(recall, session)).toBe(recall);
+    expect(browserLaunchLink(recall, session)).toBeUndefined();
+    expect(browserLaunchLink('https://app.example/', session)).toBe('https://app.example/');
+    expect(browserLaunchLink(recall, session)).toBe(recall);
+  });
+
+  it('without session storage every load counts', () => {
+    const refusing = { getItem: () => { throw new Error('denied'); }, setItem: () => undefined };
+    expect(browserLaunchLink('https://app.example/x', refusing)).toBe('https://app.example/x');
+    expect(browserLaunchLink('https://app.example/x', undefined)).toBe('https://app.example/x');
   });
 });

@@ -95,10 +95,29 @@ function parse(link: string): URL | undefined {
   }
 }
 
+const HANDLED_LAUNCH_KEY = 'tavlo.handledLaunchLink';
+
+/**
+ * The page address as the launch link, once per tab: a reload keeps the address, and must not
+ * count as another launch through that link (a recall would be recorded twice).
+ */
+export function browserLaunchLink(href: string, session: Pick<Storage, 'getItem' | 'setItem'> | undefined): string | undefined {
+  try {
+    if (session?.getItem(HANDLED_LAUNCH_KEY) === href) return undefined;
+    session?.setItem(HANDLED_LAUNCH_KEY, href);
+  } catch {
+    // storage refused: every load counts as a launch
+  }
+  return href;
+}
+
 function defaultSource(): LinkSource {
   return {
     async launchLink() {
-      if (!Capacitor.isNativePlatform()) return typeof location !== 'undefined' ? location.href : undefined;
+      if (!Capacitor.isNativePlatform()) {
+        if (typeof location === 'undefined') return undefined;
+        return browserLaunchLink(location.href, typeof sessionStorage !== 'undefined' ? sessionStorage : undefined);
+      }
       const { App: CapacitorApp } = await import('@capacitor/app');
       return (await CapacitorApp.getLaunchUrl())?.url;
     },
