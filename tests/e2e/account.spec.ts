@@ -38,3 +38,56 @@ test('without a collector, events land in the local sink with the common propert
   expect(home?.properties).toMatchObject({ platform: 'App', userid: '-1', guest: true, tab: 'learn', deviceSize: 'phone' });
   expect(home?.anonymousId === '' || home?.anonymousId === id).toBe(true);
 });
+
+type EventRecord = { event: string; properties: Record<string, unknown> };
+const recallsOf = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __tavloTest: { analyticsEvents(): EventRecord[] } }).__tavloTest
+      .analyticsEvents()
+      .filter((e) => e.event === 'recall')
+      .map((e) => e.properties),
+  );
+
+const eventNames = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __tavloTest: { analyticsEvents(): EventRecord[] } }).__tavloTest.analyticsEvents().map((e) => e.event),
+  );
+
+test('a recall link is recorded once, after the learner agrees; a reload does not record it again', async ({ page }) => {
+  await page.goto('/recallApp?platform=sms&segment=lapsed7');
+  await ready(page);
+  await expect(page.getByText('个人信息保护指引')).toBeVisible();
+  expect(await recallsOf(page)).toEqual([]);
+  await page.getByText('同意', { exact: true }).click();
+  await expect(page.locator('[data-route="/login/loginGuide"]')).toBeVisible();
+  await expect.poll(() => recallsOf(page)).toEqual([expect.objectContaining({ type: 'sms', segment: 'lapsed7' })]);
+
+  await page.reload();
+  await ready(page);
+  await expect(page.locator('[data-route="/login/loginGuide"]')).toBeVisible();
+  // The guide's own event comes after the start-up's recall check.
+  await expect.poll(() => eventNames(page)).toContain('newShow');
+  expect(await recallsOf(page)).toEqual([]);
+});
+
+test('customer service from the me tab without WeChat says "未找到微信" and remembers the contact', async ({ page }) => {
+  const HOME = '/lib/page/home/home_page';
+  const call = (hook: string, ...args: unknown[]) =>
+    page.evaluate(
+      ([name, list]) => (window as unknown as { __tavloTest: Record<string, (...a: unknown[]) => unknown> }).__tavloTest[name](...list),
+      [hook, args] as const,
+    );
+  await page.goto('/');
+  await ready(page);
+  await call('attachProbePages', [HOME, '/lib/page/setting/setting_page', '/commonWebviewPage']);
+  // Opening a signed-in page leads to sign-in, which loads the profile area and its me tab.
+  await call('push', '/lib/page/user/avatar/avatar_list_page');
+  await page.waitForFunction(() => 'showMineTab' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await call('showMineTab');
+  const mine = page.locator(`[data-route="${HOME}"]`);
+  await expect(mine).toBeVisible();
+  expect(await call('getSetting', 'customerTime')).toBeUndefined();
+  await mine.getByText('联系客服').click();
+  await expect(page.getByText('未找到微信')).toBeVisible();
+  expect(typeof (await call('getSetting', 'customerTime'))).toBe('number');
+});
