@@ -54,14 +54,19 @@ export abstract class BaseListLogic<T> implements RouteLifecycle {
   async fetchPage(pageKey: number): Promise<void> {
     this.setStatus({ kind: 'loading' });
     const page = Math.max(1, pageKey);
+    const generation = this.pageController.generation;
+    // A page asked for before a refresh belongs to the old list: appending it would mix the two.
+    const stale = () => generation !== this.pageController.generation;
     try {
       const items = [...(await this.getData(page, PAGE_SIZE))];
+      if (stale()) return;
       const isLast = items.length === 0 || items.length < PAGE_SIZE;
       this.handleAfterFetch(items, page);
       if (isLast) this.pageController.appendLastPage(items);
       else this.pageController.appendPage(items, page + 1);
       this.setStatus({ kind: 'success' });
     } catch (e) {
+      if (stale()) return;
       this.pageController.setError(e);
       this.setStatus({ kind: 'error', message: convertErrorMsg(e) || String(e) });
       TavloToast.showHttpError(e);

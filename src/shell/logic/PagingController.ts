@@ -9,6 +9,8 @@ type PageRequestListener = (pageKey: number) => void;
  */
 export class PagingController<T> implements PagingControllerLike<T> {
   value: PagingState<T>;
+  /** Counts refreshes, so a page that was asked for before one can be dropped when it arrives. */
+  generation = 0;
   private readonly listeners = new Set<PageRequestListener>();
   private lastRequested: number;
   private disposed = false;
@@ -61,6 +63,7 @@ export class PagingController<T> implements PagingControllerLike<T> {
 
   /** Starts again from the first page; the list's request then loads it. */
   refresh(): void {
+    this.generation += 1;
     this.value = { itemList: undefined, error: undefined, nextPageKey: this.firstPageKey };
   }
 

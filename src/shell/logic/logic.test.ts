@@ -88,6 +88,26 @@ describe('BaseListLogic', () => {
     logic.pageController.notifyPageRequestListeners(1);
     expect(logic.calls).toHaveLength(1);
   });
+  it('a page asked for before a refresh is dropped when it arrives', async () => {
+    let answerOld!: (items: string[]) => void;
+    class SlowLogic extends BaseListLogic<string> {
+      getData(page: number): Promise<string[]> {
+        if (page === 2) return new Promise((r) => (answerOld = r));
+        return Promise.resolve(words(20));
+      }
+    }
+    const logic = new SlowLogic();
+    logic.onInit();
+    await logic.fetchPage(1);
+    const old = logic.fetchPage(2);
+    logic.refreshList();
+    await logic.fetchPage(1);
+    answerOld(words(20, 100));
+    await old;
+    expect(logic.pageController.itemList).toEqual(words(20));
+    expect(logic.pageController.value.nextPageKey).toBe(2);
+    expect(logic.status.kind).toBe('success');
+  });
 });
 
 describe('BaseListViewModel', () => {
