@@ -51,7 +51,11 @@ async function newAccount(request: APIRequestContext, mobile: string): Promise<R
  */
 async function start(
   page: Page,
-  { mine = false, tokens }: { mine?: boolean; tokens?: Record<string, unknown> } = {},
+  {
+    mine = false,
+    tokens,
+    tabVersion,
+  }: { mine?: boolean; tokens?: Record<string, unknown>; tabVersion?: number } = {},
 ): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
@@ -63,6 +67,8 @@ async function start(
     () => 'showMineTab' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}),
   );
   if (tokens) await call(page, 'profileSignIn', tokens);
+  // 1: the study layout of the me tab, 2: the classic one.
+  if (tabVersion !== undefined) await call(page, 'setAppSetting', 'appTabVersion', tabVersion);
   if (mine) await call(page, 'showMineTab');
   else await call(page, 'replaceAllRoute', HOME);
   await expect(route(page, HOME)).toBeVisible();
@@ -94,6 +100,7 @@ test('the learner changes the nickname from the me tab; an empty one is refused 
   await info.getByRole('button', { name: '昵称' }).click();
   const sheet = page.getByTestId('nickname-sheet');
   await expect(sheet.getByText('起个响亮的名字吧～')).toBeVisible();
+  expect((await sheet.boundingBox())?.width).toBe(375);
   const field = sheet.getByRole('textbox', { name: '昵称' });
   await expect(field).toBeFocused();
   await field.fill('');
@@ -189,4 +196,298 @@ test('a forgotten password is reset in two steps ending on "修改完成"', asyn
     path: string;
   }[];
   expect(hits.map((h) => h.path)).toContain(`/api/v1/users/${String(tokens.userUuid)}/password`);
+});
+
+const SETTING = '/lib/page/setting/setting_page';
+const SET_PASSWORD = '/setPasswordPage';
+const MODIFY_PASSWORD = '/user/changePassword/change';
+const WEB = '/commonWebviewPage';
+const PACKAGES = '/live/coursePackageList';
+const PACKAGE_DETAIL = '/live/coursePackageDetail';
+
+async function passwordPosts(request: APIRequestContext, userUuid: string): Promise<number> {
+  const hits = (await (
+    await request.get(`/__test/hits?method=POST&path=/api/v1/users/${userUuid}/password$`)
+  ).json()) as unknown[];
+  return hits.length;
+}
+
+/** The arguments a stand-in page was opened with. */
+async function probeArgs(page: Page, name: string): Promise<Record<string, unknown>> {
+  const text = await route(page, name).getByTestId('route-args').textContent();
+  return JSON.parse(text ?? 'null') as Record<string, unknown>;
+}
+
+test('the learner sets a first password from the settings, then changes it with the old one', async ({
+  page,
+  request,
+}) => {
+  const mobile = uniquePhone();
+  const tokens = await newAccount(request, mobile);
+  const userUuid = String(tokens.userUuid);
+  await start(page, { tokens });
+  await call(page, 'push', SETTING);
+  await expect(route(page, SETTING)).toBeVisible();
+
+  await call(page, 'push', SET_PASSWORD);
+  const set = route(page, SET_PASSWORD);
+  await expect(set.getByText('设置密码')).toBeVisible();
+  await expect(set.getByText(`+86${mobile}`)).toBeVisible();
+  const setConfirm = set.getByText('确认', { exact: true });
+  await set.getByRole('textbox', { name: '新密码', exact: true }).fill('abc12');
+  await set.getByRole('textbox', { name: '重复新密码' }).fill('abc12');
+  await setConfirm.click();
+  await expect(page.getByText('密码不合要求')).toBeVisible();
+  await set.getByRole('textbox', { name: '新密码', exact: true }).fill('first123');
+  await set.getByRole('textbox', { name: '重复新密码' }).fill('first123');
+  await setConfirm.click();
+  await expect(page.getByText('设置成功')).toBeVisible();
+  await expect(set).toHaveCount(0);
+  expect((await call<string[]>(page, 'routes')).slice(-1)).toEqual([SETTING]);
+  expect(await passwordPosts(request, userUuid)).toBe(1);
+
+  await call(page, 'push', MODIFY_PASSWORD);
+  const change = route(page, MODIFY_PASSWORD);
+  await expect(change.getByText('修改密码')).toBeVisible();
+  await expect(change.getByText(mobile, { exact: true })).toBeVisible();
+  const changeConfirm = change.getByText('确认', { exact: true });
+  await change.getByRole('textbox', { name: '原密码' }).fill('wrong99');
+  await change.getByRole('textbox', { name: '新密码', exact: true }).fill('second456');
+  await change.getByRole('textbox', { name: '重复新密码' }).fill('second456');
+  await changeConfirm.click();
+  // The server refuses a wrong old password; the page stays with what was typed.
+  await expect(page.getByText('原密码错误')).toBeVisible();
+  await expect(page.getByText('修改失败，请重试')).toBeVisible();
+  await expect(change).toBeVisible();
+  await change.getByRole('textbox', { name: '原密码' }).fill('first123');
+  await changeConfirm.click();
+  await expect(page.getByText('修改完成')).toBeVisible();
+  await expect(change).toHaveCount(0);
+  expect((await call<string[]>(page, 'routes')).slice(-1)).toEqual([SETTING]);
+  expect(await passwordPosts(request, userUuid)).toBe(3);
+});
+
+test('a reset opened from the change page ends back on the settings page', async ({ page, request }) => {
+  const mobile = uniquePhone();
+  const tokens = await newAccount(request, mobile);
+  await start(page, { tokens });
+  await call(page, 'push', SETTING);
+  await call(page, 'push', MODIFY_PASSWORD);
+  await route(page, MODIFY_PASSWORD).getByText('忘记密码?').click();
+  const reset = route(page, RESET);
+  await expect(reset.getByText('找回密码')).toBeVisible();
+  await reset.getByRole('textbox', { name: '请输入手机号' }).fill(mobile);
+  await reset.getByText('获取验证码').click();
+  await expect(reset.getByText(/重新获取\d+秒/)).toBeVisible();
+  await reset.getByRole('textbox', { name: '请输入验证码' }).fill(TEST_CODE);
+  await reset.getByText('验证', { exact: true }).click();
+  const stepTwo = reset.locator('section').nth(1);
+  await stepTwo.getByRole('textbox', { name: '新密码', exact: true }).fill('reset789');
+  await stepTwo.getByRole('textbox', { name: '重复新密码' }).fill('reset789');
+  await stepTwo.getByText('确认', { exact: true }).click();
+  await expect(page.getByText('修改完成')).toBeVisible();
+  await expect(reset).toHaveCount(0);
+  await expect(route(page, MODIFY_PASSWORD)).toHaveCount(0);
+  expect(await call(page, 'routes')).toEqual([HOME, SETTING]);
+});
+
+test('the profile page saves a stock avatar, an uploaded picture, the gender and the birthday', async ({
+  page,
+  request,
+}) => {
+  const tokens = await newAccount(request, uniquePhone());
+  const userUuid = String(tokens.userUuid);
+  await start(page, { tokens });
+  await call(page, 'push', PERSON_INFO);
+  const info = route(page, PERSON_INFO);
+  await expect(info.getByTestId('row-昵称')).toHaveText(/^学员/);
+  await expect(info.getByTestId('row-性别')).toHaveText('');
+  const avatarImg = info.getByTestId('user-avatar').locator('img');
+
+  // A stock avatar: marked on tapping, saved by "确认".
+  await info.getByRole('button', { name: '更换头像' }).click();
+  const list = route(page, AVATAR_LIST);
+  const panda = list.getByRole('button', { name: '熊猫' });
+  await expect(panda).toHaveAttribute('aria-pressed', 'false');
+  await panda.click();
+  await expect(panda).toHaveAttribute('aria-pressed', 'true');
+  await list.getByText('确认', { exact: true }).click();
+  await expect(list).toHaveCount(0);
+  await expect(avatarImg).toHaveAttribute('src', /panda\.svg$/);
+  expect((await patchesOf(request, userUuid)).at(-1)).toEqual({
+    uuid: userUuid,
+    timezone: 'Asia/Shanghai',
+    avatar: '/api/v1/avatars/panda.svg',
+  });
+
+  // An own picture: picked, cropped, uploaded, and its storage name saved as the avatar.
+  await info.getByRole('button', { name: '更换头像' }).click();
+  await expect(list.getByRole('button', { name: '熊猫' })).toHaveAttribute('aria-pressed', 'true');
+  const png = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 600;
+    c.height = 400;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#4FC3F7';
+    g.fillRect(0, 0, 600, 400);
+    g.fillStyle = '#FF7043';
+    g.beginPath();
+    g.arc(300, 200, 150, 0, Math.PI * 2);
+    g.fill();
+    return c.toDataURL('image/png').split(',')[1];
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await list.getByText('上传自定义头像').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(list).toHaveCount(0);
+  const saved = (await patchesOf(request, userUuid)).at(-1)!;
+  expect(Object.keys(saved).sort()).toEqual(['avatar', 'timezone', 'uuid']);
+  expect(saved.avatar).toMatch(/^avatar\//);
+  await expect(avatarImg).not.toHaveAttribute('src', /panda\.svg$/);
+
+  // Gender: the wheel's "女" sends 2.
+  await info.getByRole('button', { name: '性别' }).click();
+  const gender = page.getByTestId('gender-sheet');
+  // The sheet spans the screen's width, like every bottom sheet.
+  await expect.poll(async () => (await gender.boundingBox())?.width).toBe(375);
+  await gender.getByRole('option', { name: '女' }).click();
+  await gender.getByText('确定', { exact: true }).click();
+  await expect(gender).toHaveCount(0);
+  await expect(info.getByTestId('row-性别')).toHaveText('女');
+  expect((await patchesOf(request, userUuid)).at(-1)).toEqual({
+    uuid: userUuid,
+    timezone: 'Asia/Shanghai',
+    gender: 2,
+  });
+
+  // Birthday: 3 May 2010 is saved as 2010-05-03.
+  await info.getByRole('button', { name: '生日' }).click();
+  await page.getByRole('listbox', { name: '年' }).getByRole('option', { name: '2010年' }).click();
+  await page.getByRole('listbox', { name: '月' }).getByRole('option', { name: '5月', exact: true }).click();
+  await page.getByRole('listbox', { name: '日' }).getByRole('option', { name: '3日', exact: true }).click();
+  await page.getByText('确认', { exact: true }).click();
+  await expect(info.getByTestId('row-生日')).toHaveText('2010-05-03');
+  expect((await patchesOf(request, userUuid)).at(-1)).toEqual({
+    uuid: userUuid,
+    timezone: 'Asia/Shanghai',
+    birthday: '2010-05-03',
+  });
+});
+
+test('the me tab opens its pages; web pages get no token in their address', async ({ page, request }) => {
+  const tokens = await newAccount(request, uniquePhone());
+  const userUuid = String(tokens.userUuid);
+  // The classic layout: the study report and the settings item.
+  await start(page, { tokens, mine: true, tabVersion: 2 });
+  const mine = route(page, HOME);
+  await expect(mine.getByTestId('mine-page')).toHaveAttribute('data-layout', 'classic');
+  await expect(mine.getByTestId('mine-person').getByRole('button', { name: '更换头像' })).toBeVisible();
+  await expect(mine.getByTestId('mine-nickname')).toHaveText(/^学员/);
+  const functions = mine.getByTestId('mine-functions');
+  for (const title of ['测一测', '家长端', '投诉举报', '扫一扫', '设置'])
+    await expect(functions.getByRole('button', { name: title })).toBeVisible();
+
+  const openWeb = async (tap: () => Promise<void>): Promise<string> => {
+    await tap();
+    await expect(route(page, WEB)).toBeVisible();
+    const args = await probeArgs(page, WEB);
+    expect(args.showNavBar).toBe(false);
+    await route(page, WEB).getByRole('button', { name: '返回' }).click();
+    await expect(route(page, WEB)).toHaveCount(0);
+    return String(args.url);
+  };
+
+  const parent = await openWeb(() => functions.getByRole('button', { name: '家长端' }).click());
+  expect(parent).toMatch(new RegExp(`/student/parentPage\\?userId=${userUuid}$`));
+  const report = await openWeb(() => mine.getByTestId('mine-report').click());
+  expect(report).toMatch(new RegExp(`/student/reportList\\?userId=${userUuid}$`));
+  for (const url of [parent, report]) expect(url).not.toMatch(/token/i);
+
+  // Both booth cards open their targets with "from=我的页"; the second one marks its tip read.
+  const booths = mine.getByTestId('mine-booths').getByRole('button');
+  await expect(booths).toHaveCount(2);
+  expect(await openWeb(() => booths.nth(0).click())).toMatch(/[?&]from=我的页$/);
+  const tip = mine.getByTestId('booth-tip');
+  await expect(tip).toBeVisible();
+  expect(await openWeb(() => booths.nth(1).click())).toMatch(/[?&]from=我的页$/);
+  await expect(tip).toHaveCount(0);
+  const reads = (await (
+    await request.get(`/__test/hits?method=PATCH&path=/api/v1/users/${userUuid}/touchTasks:read$`)
+  ).json()) as { query: Record<string, unknown> }[];
+  expect(reads.map((r) => r.query)).toEqual([{ slug: 'mine_task' }]);
+
+  await functions.getByRole('button', { name: '设置' }).click();
+  await expect(route(page, SETTING)).toBeVisible();
+  await route(page, SETTING).getByRole('button', { name: '返回' }).click();
+  await mine.getByText('编辑资料').click();
+  await expect(route(page, PERSON_INFO)).toBeVisible();
+});
+
+test('the study layout of the me tab: its headings, no settings item, and the gear', async ({
+  page,
+  request,
+}) => {
+  const tokens = await newAccount(request, uniquePhone());
+  await start(page, { tokens, mine: true, tabVersion: 1 });
+  const mine = route(page, HOME);
+  await expect(mine.getByTestId('mine-page')).toHaveAttribute('data-layout', 'study');
+  await expect(mine.getByText('邀好友领好礼')).toBeVisible();
+  await expect(mine.getByText('服务中心')).toBeVisible();
+  await expect(mine.getByTestId('mine-booths').getByRole('button')).toHaveCount(2);
+  const functions = mine.getByTestId('mine-functions');
+  await expect(functions.getByRole('button', { name: '家长端' })).toBeVisible();
+  await expect(functions.getByRole('button', { name: '设置' })).toHaveCount(0);
+  await mine.getByRole('button', { name: '设置' }).click();
+  await expect(route(page, SETTING)).toBeVisible();
+});
+
+test('the live-lesson packages list shows the remaining lessons, and a package its history', async ({
+  page,
+  request,
+}) => {
+  const tokens = await newAccount(request, uniquePhone());
+  await start(page, { tokens });
+  await call(page, 'push', PACKAGES, { name: '我的课包' });
+  const list = route(page, PACKAGES);
+  await expect(list.getByRole('heading', { name: '我的课包' })).toBeVisible();
+  const rows = list.getByRole('button').filter({ hasText: '查看明细' });
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(0)).toContainText('外教口语直播课 · 24课时');
+  await expect(rows.nth(0)).toContainText('购买课包: 24');
+  await expect(rows.nth(0)).toContainText('剩余：17');
+  await expect(rows.nth(0)).toContainText('有效期至2024-06-30');
+  await expect(rows.nth(0)).toContainText('有效');
+  await expect(rows.nth(1)).toContainText('已耗尽');
+  await expect(rows.nth(2)).toContainText('请假中（7月恢复）');
+
+  await rows.nth(1).click();
+  const detail = route(page, PACKAGE_DETAIL);
+  await expect(detail.getByText('自然拼读体验课')).toBeVisible();
+  await expect(detail.getByText('剩余：0')).toBeVisible();
+  const events = detail.getByTestId('package-events');
+  // The malformed event of the seed is left out; the others keep their order.
+  await expect(events.locator('.live-pkg-event-name')).toHaveText([
+    '领取体验课2课时',
+    '上课消耗2课时：Phonics a-e',
+  ]);
+  await expect(events.getByText(/^2023-12-20 11:00:00/)).toBeVisible();
+});
+
+test('a failed packages load shows the failure face', async ({ page, request }) => {
+  const tokens = await newAccount(request, uniquePhone());
+  await start(page, { tokens });
+  await request.post('/__test/script', {
+    data: {
+      method: 'GET',
+      path: `/api/v1/users/${String(tokens.userUuid)}/coursepackages`,
+      status: 403,
+      body: { code: 40300, status: 403, message: 'no packages', localizedMessage: '暂时无法查看课包' },
+    },
+  });
+  await call(page, 'push', PACKAGES, { name: '我的课包' });
+  await expect(page.getByText('暂时无法查看课包')).toBeVisible();
+  await expect(route(page, PACKAGES).getByText('加载失败，请稍后重试')).toBeVisible();
 });
