@@ -29,6 +29,7 @@ export function installShellTestHooks(): void {
   void import('@/kit/feedback/testHooks').then((m) => m.installFeedbackTestHooks());
   void import('@/kit/image/testHooks').then((m) => m.installImageTestHooks());
   void import('@/kit/upgrade/testHooks').then((m) => m.installUpgradeTestHooks());
+  void import('@/kit/datepicker/testHooks').then((m) => m.installDatePickerTestHooks());
 }
 
 /** Benchmark probe: opening a box of `n` entries against a raw IndexedDB read of the same rows. */

@@ -13,10 +13,13 @@ const HEADER = 57;
 export class DatePicker {
   /** Resolves when the sheet closes; "确认" hands day 1 of the chosen month to `onConfirm` first. */
   static show(maxValue: Date, minValue: Date, value: Date, onConfirm: (month: Date) => void): DialogHandle<void> {
+    // Made once, outside the builder: the dialog layer may call the builder again on a redraw,
+    // and a logic made there would start over on the opening month.
+    const logic = new DatePickerLogic(maxValue, minValue, value);
     return showCustomDialog<void>(
       (close) => (
         <DatePickerView
-          logic={new DatePickerLogic(maxValue, minValue, value)}
+          logic={logic}
           onCancel={() => close()}
           onConfirm={(d) => {
             onConfirm(d);
@@ -45,7 +48,7 @@ export const DatePickerView = observer(function DatePickerView({ logic, onCancel
         flexDirection: 'column',
       }}
     >
-      <div style={{ height: HEADER, boxSizing: 'border-box', padding: '5px 20px 0', display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <div style={{ height: HEADER, flexShrink: 0, boxSizing: 'border-box', padding: '5px 20px 0', display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <button type="button" onClick={onCancel} style={{ ...key, color: 'rgba(0,0,0,0.9)' }}>
           {text(() => S.current.cancel, '取消')}
         </button>
@@ -53,9 +56,10 @@ export const DatePickerView = observer(function DatePickerView({ logic, onCancel
           {text(() => S.current.confirm, '确认')}
         </button>
       </div>
-      <div style={{ height: dp(0.5), margin: `0 ${dp(16)}px`, background: '#F6F6F6' }} />
-      <div style={{ flex: 1, display: 'flex', justifyContent: 'center', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-        <div style={{ display: 'flex', marginRight: dp(8) }}>
+      <div style={{ height: dp(0.5), flexShrink: 0, margin: `0 ${dp(16)}px`, background: '#F6F6F6' }} />
+      {/* The wheels scroll inside the rest of the sheet; they must not stretch it. */}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        <div style={{ display: 'flex', height: '100%', marginRight: dp(8) }}>
           <Wheel label="年" width={86} items={logic.years.map((y) => `${y} 年`)} selected={logic.selectYear} align="left" onSettled={(i) => logic.onYearSettled(i)} />
           <Wheel
             key={logic.monthResets}
