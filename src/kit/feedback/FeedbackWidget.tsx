@@ -91,13 +91,16 @@ export const FeedbackWidget = observer(function FeedbackWidget({ onClose, onSubm
           <PressButtonWrapper
             borderWidth={0}
             label="提交"
-            style={{ height: dpNew(50), width: '100%' }}
+            style={{ width: '100%' }}
             onTap={() => {
               const { types, text } = logic.submission();
               onSubmit(types, text);
             }}
           >
-            <span style={{ color: '#fff', fontSize: spNew(19), fontWeight: 500 }}>提交</span>
+            {/* The key is 50 high in all: its face plus the base band below it. */}
+            <div className="kit-center" style={{ height: dpNew(50) - dp(4), color: '#fff', fontSize: spNew(19), fontWeight: 500 }}>
+              提交
+            </div>
           </PressButtonWrapper>
         </div>
         <div style={{ height: 'env(keyboard-inset-height, 0px)' }} />
