@@ -57,6 +57,8 @@ const ImageCropView = observer(function ImageCropView({ imageBytes, logic: given
       isClose={false}
       onBack={() => onDone(undefined)}
       backgroundColor={0xff000000}
+      // A light bar: its dark title and back arrow would vanish on the black page.
+      appBarColor={0xffffffff}
       body={
         <div ref={frame} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#000' }}>
           <Spinner />
@@ -82,8 +84,18 @@ const ImageCropView = observer(function ImageCropView({ imageBytes, logic: given
               }}
             />
           ) : (
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <img src={cutUrl} alt="裁剪结果" style={{ maxWidth: '100%', maxHeight: '100%', transform: `rotate(${logic.rotation}deg)` }} data-rotation={logic.rotation} />
+            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', containerType: 'size' }}>
+              <img
+                src={cutUrl}
+                alt="裁剪结果"
+                // A quarter turn swaps the sides: the turned picture must still fit the frame.
+                style={
+                  logic.rotation % 180 === 0
+                    ? { maxWidth: '100%', maxHeight: '100%', transform: `rotate(${logic.rotation}deg)` }
+                    : { maxWidth: '100cqh', maxHeight: '100cqw', flexShrink: 0, transform: `rotate(${logic.rotation}deg)` }
+                }
+                data-rotation={logic.rotation}
+              />
             </div>
           )}
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: 20 + DividerGap.bottomMargin, display: 'flex', justifyContent: 'center', gap: 32, zIndex: 2 }}>

@@ -5,6 +5,7 @@ import { registerTestHook } from '@/platform/testControl';
 import { ImagePreviewPage } from './ImagePreviewPage';
 import { ImageCropPage } from './ImageCropPage';
 
+let cropped: { done: boolean; file?: string; width?: number; height?: number } = { done: false };
 let avatar: { done: boolean; path?: string; errorMsg?: string; uploaded?: unknown; error?: string } = { done: false };
 
 /** Browser-test hooks: an avatar picked, cropped and uploaded; the crop and preview pages. */
@@ -32,7 +33,17 @@ export function installImageTestHooks(): void {
   registerTestHook('kitAvatarResult', () => avatar);
   registerTestHook('kitOpenCrop', async (url: string) => {
     const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
-    void ImageCropPage.push(bytes);
+    cropped = { done: false };
+    void ImageCropPage.push(bytes).then(async (file) => {
+      if (!file) {
+        cropped = { done: true };
+        return;
+      }
+      const picture = await createImageBitmap(new Blob([(await AppFiles.readBytes(file)) as BlobPart]));
+      cropped = { done: true, file, width: picture.width, height: picture.height };
+      picture.close();
+    });
   });
+  registerTestHook('kitCropResult', () => cropped);
   registerTestHook('kitOpenPreview', (url: string) => void ImagePreviewPage.push(url));
 }
