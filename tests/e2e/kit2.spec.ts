@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 const LILY = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01';
+const AVATAR_LIST = '/lib/page/user/avatar/avatar_list_page';
 
 function call<T = unknown>(page: Page, hook: string, ...args: unknown[]): Promise<T> {
   return page.evaluate(
@@ -9,8 +10,13 @@ function call<T = unknown>(page: Page, hook: string, ...args: unknown[]): Promis
   ) as Promise<T>;
 }
 
+// Each kit area installs its hooks from a module of its own: wait for all that these journeys use.
+const HOOKS = ['kitOpenFeedback', 'kitSignIn', 'kitOpenSmsCancel', 'kitCheckUpgrade', 'kitOpenMonthPicker', 'kitOpenCrop', 'kitOpenPreview', 'push', 'getAppSetting'];
 const hooksReady = (page: Page) =>
-  page.waitForFunction(() => typeof (window as unknown as { __tavloTest?: Record<string, unknown> }).__tavloTest?.kitOpenFeedback === 'function');
+  page.waitForFunction((names) => {
+    const hooks = (window as unknown as { __tavloTest?: Record<string, unknown> }).__tavloTest;
+    return names.every((n) => typeof hooks?.[n] === 'function');
+  }, HOOKS);
 
 // One backend serves every journey: these share its scripted answers, so they run one at a time
 // and use ids of their own instead of resetting it.
@@ -18,15 +24,11 @@ test.describe.configure({ mode: 'serial' });
 const uid = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('/');
-  await hooksReady(page);
-  // The first start asks for consent; these journeys start after it.
-  await call(page, 'setAppSetting', 'agreeUse', true);
-  await page.reload();
+  // A blank first page: no splash, consent dialog or start-up routing under the views tried here.
+  await page.goto('/?e2eStart=blank');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  await expect(page.getByTestId('e2e-blank')).toBeAttached();
   await hooksReady(page);
-  // The splash page replaces itself (and anything above it) once its checks are done.
-  await expect.poll(() => call<string[]>(page, 'routes'), { timeout: 10_000 }).not.toContain('/lib/page/splash/splash');
 });
 
 test('a problem report sends its chips in chip order and the text; a failed send keeps the form', async ({ page, request }) => {
@@ -113,8 +115,11 @@ test('the SMS confirmation stays open on a wrong code and closes after the right
   ]);
 });
 
-test('an avatar picture is picked, cropped round and uploaded', async ({ page, request }) => {
+test('an avatar picture is picked on the avatar list, cropped round, uploaded and saved', async ({ page, request }) => {
   await call(page, 'kitSignIn', LILY);
+  await call(page, 'push', AVATAR_LIST);
+  const list = page.locator(`[data-route="${AVATAR_LIST}"]`);
+  await expect(list.getByRole('button', { name: '上传自定义头像' })).toBeVisible();
   const png = await page.evaluate(async () => {
     const c = document.createElement('canvas');
     c.width = 900;
@@ -129,31 +134,27 @@ test('an avatar picture is picked, cropped round and uploaded', async ({ page, r
     return c.toDataURL('image/png').split(',')[1];
   });
   const chooser = page.waitForEvent('filechooser');
-  await call(page, 'kitPickAvatar');
+  await list.getByRole('button', { name: '上传自定义头像' }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
   await expect(page.getByText('裁剪', { exact: true })).toBeVisible();
   await expect(page.locator('.reactEasyCrop_CropAreaRound')).toBeVisible();
   await page.getByRole('button', { name: '完成' }).click();
   await expect(page.getByText('裁剪', { exact: true })).toBeHidden();
 
-  await expect.poll(async () => (await call<{ done: boolean }>(page, 'kitAvatarResult')).done).toBe(true);
-  const result = await call<{ path?: string; uploaded?: { url: string; info: string }; error?: string }>(page, 'kitAvatarResult');
-  expect(result.error).toBeUndefined();
-  expect(result.uploaded?.info).toMatch(/^avatar\//);
-  const hits = (await (await request.get('/__test/hits?path=/api/v1/upload-image$')).json()) as { method: string; headers: Record<string, string> }[];
-  const hit = hits[hits.length - 1];
-  expect(hit.method).toBe('POST');
-  expect(hit.headers['content-type']).toMatch(/^multipart\/form-data/);
-  // The stored picture is the square cut-out, at most 512 pixels.
-  const size = await page.evaluate(async (url) => {
-    const img = new Image();
-    img.src = url;
-    await img.decode();
-    return [img.naturalWidth, img.naturalHeight];
-  }, result.uploaded!.url);
-  expect(size[0]).toBe(size[1]);
-  expect(size[0]).toBeGreaterThanOrEqual(200);
-  expect(size[0]).toBeLessThanOrEqual(512);
+  // Saved: the avatar list closes and the stored record names the uploaded picture.
+  await expect.poll(() => call<string[]>(page, 'routes')).not.toContain(AVATAR_LIST);
+  const avatar = await page.evaluate(() => (window as unknown as { __tavloTest: { getAppSetting(n: string): { avatar?: string } | null } }).__tavloTest.getAppSetting('user')?.avatar);
+  expect(avatar).toMatch(/^avatar\/[0-9a-f-]+$/);
+  const uploads = (await (await request.get('/__test/hits?path=/api/v1/upload-image$')).json()) as { method: string; headers: Record<string, string> }[];
+  expect(uploads.at(-1)?.headers['content-type']).toMatch(/^multipart\/form-data/);
+  const saves = (await (await request.get(`/__test/hits?method=PATCH&path=/api/v1/users/${LILY}$`)).json()) as { body: { avatar?: string } }[];
+  expect(saves.map((h) => h.body.avatar)).toContain(avatar);
+  // The stored picture is the square PNG cut-out, at most 512 pixels.
+  const stored = await (await request.get(`/api/v1/upload-image/files/${avatar!.slice('avatar/'.length)}`)).body();
+  const [w, h] = [stored.readUInt32BE(16), stored.readUInt32BE(20)];
+  expect(w).toBe(h);
+  expect(w).toBeGreaterThanOrEqual(200);
+  expect(w).toBeLessThanOrEqual(512);
 });
 
 test('the settings update check offers the newer version and opens the store link', async ({ page }) => {
@@ -172,4 +173,74 @@ test('the settings update check offers the newer version and opens the store lin
   await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([expect.stringMatching(/^vivoMarket:\/\/details\?id=/)]);
   await dialog.getByRole('button', { name: '稍后再说' }).click();
   await expect(dialog).toBeHidden();
+});
+
+test('the month picker follows the year with its own months and hands back day 1 of the chosen month', async ({ page }) => {
+  await call(page, 'kitOpenMonthPicker', '2024-10-15T10:00:00', '2023-05-02T10:00:00', '2024-07-20T10:00:00');
+  const years = page.getByRole('listbox', { name: '年' });
+  const months = page.getByRole('listbox', { name: '月' });
+  await expect(years.getByRole('option')).toHaveText(['2023 年', '2024 年']);
+  await expect(months.getByRole('option')).toHaveText(Array.from({ length: 10 }, (_, i) => `${i + 1} 月`));
+  await expect(months.getByRole('option', { selected: true })).toHaveText('7 月');
+  await expect(months.getByRole('option', { name: '7 月' })).toBeInViewport();
+
+  // Turning the year wheel to 2023 shows May to December with May chosen.
+  await years.getByRole('option', { name: '2023 年' }).click();
+  await expect(years.getByRole('option', { selected: true })).toHaveText('2023 年');
+  await expect(months.getByRole('option')).toHaveText(['5 月', '6 月', '7 月', '8 月', '9 月', '10 月', '11 月', '12 月']);
+  await expect(months.getByRole('option', { selected: true })).toHaveText('5 月');
+  await months.getByRole('option', { name: '8 月' }).click();
+  await expect(months.getByRole('option', { selected: true })).toHaveText('8 月');
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(years).toBeHidden();
+  expect(await call(page, 'kitMonthPickerResult')).toEqual({ closed: true, picked: '2023-08-01 00:00' });
+});
+
+test('the crop page cuts once, turns the cut-out and hands back the turned file', async ({ page }) => {
+  const photo = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 800;
+    c.height = 1000;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#FFF8E1';
+    g.fillRect(0, 0, 800, 1000);
+    g.fillStyle = '#333';
+    g.font = '60px sans-serif';
+    for (let i = 0; i < 12; i++) g.fillText('My family has four people.', 20, 80 + i * 80);
+    return c.toDataURL('image/png');
+  });
+  await call(page, 'kitOpenCrop', photo);
+  await expect(page.getByText('图片编辑')).toBeVisible();
+  // The system back does nothing on this page.
+  await page.goBack();
+  await expect(page.getByText('图片编辑')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  const cut = page.getByAltText('裁剪结果');
+  await expect(cut).toBeVisible();
+  const { w, h } = await cut.evaluate((img: HTMLImageElement) => ({ w: img.naturalWidth, h: img.naturalHeight }));
+  expect(h).toBeGreaterThan(w);
+  await page.getByRole('button', { name: '旋转' }).click();
+  await expect(cut).toHaveAttribute('data-rotation', '90');
+  // The turned cut-out still fits the screen.
+  const box = (await cut.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(-1);
+  expect(box.x + box.width).toBeLessThanOrEqual(376);
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByText('图片编辑')).toBeHidden();
+  await expect.poll(async () => (await call<{ done: boolean }>(page, 'kitCropResult')).done).toBe(true);
+  const result = await call<{ file?: string; width?: number; height?: number }>(page, 'kitCropResult');
+  expect(result.file).toMatch(/\.jpg$/);
+  // Turned a quarter: the returned picture is wider than high.
+  expect(result.width).toBe(h);
+  expect(result.height).toBe(w);
+});
+
+test('the picture preview says when the picture cannot be fetched, and closes on a tap', async ({ page }) => {
+  await call(page, 'kitOpenPreview', '/api/v1/avatars/no-such-picture.svg');
+  const picture = page.getByAltText('图片预览');
+  await expect(picture).toBeAttached();
+  await page.getByRole('button', { name: '下载' }).click();
+  await expect(page.getByText('获取图片失败')).toBeVisible();
+  await picture.click({ force: true });
+  await expect(picture).toBeHidden();
 });
