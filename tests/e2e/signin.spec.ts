@@ -207,10 +207,52 @@ test.describe('sign-in', () => {
     await login.getByRole('button', { name: '登录', exact: true }).click();
     await expect(route(page, HOME)).toBeVisible();
     expect(await call(page, 'routes')).toEqual([HOME]);
+    // Remembered without the password: a browser keeps none.
+    expect(await call(page, 'getAppSetting', 'rememberPassword')).toEqual([{ countryCode: '86', phone }]);
 
     await page.reload();
     await ready(page);
     await expect(route(page, HOME)).toBeVisible({ timeout: 8000 });
+  });
+
+  test('a sign-in whose user record cannot be loaded keeps no session; the next try signs in', async ({
+    page,
+    request,
+  }) => {
+    const phone = uniquePhone();
+    const userUuid = await accountWithPassword(request, phone, 'abc123');
+    // Only this account's profile load is refused, once.
+    await request.post('/__test/script', {
+      data: {
+        method: 'GET',
+        path: `^/api/v1/users/${userUuid}$`,
+        status: 403,
+        body: {
+          code: 40302,
+          status: 'FORBIDDEN',
+          message: 'profile locked',
+          localizedMessage: '用户信息暂时无法读取',
+        },
+      },
+    });
+    await startAtGuide(page);
+    await openLoginPage(page);
+    const login = route(page, LOGIN);
+    await login.getByPlaceholder('请输入手机号').first().fill(phone);
+    await login.getByRole('button', { name: '获取验证码' }).click();
+    await login.getByPlaceholder('请输入验证码').fill(TEST_CODE);
+    await login.getByRole('checkbox', { name: '同意用户协议和隐私协议' }).click();
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.getByText(/用户信息暂时无法读取/)).toBeVisible();
+    expect(await call(page, 'routes')).toEqual([GUIDE, LOGIN]);
+    expect(await call(page, 'getAppSetting', 'userToken')).toBeNull();
+
+    // The code is spent; the password signs in now that the profile loads.
+    await login.getByRole('tab', { name: '密码登录' }).click();
+    await login.getByRole('tabpanel', { name: '密码登录' }).getByPlaceholder('输入密码').fill('abc123');
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(route(page, HAPPY)).toBeVisible();
+    expect(await call(page, 'getAppSetting', 'userId')).toBe(userUuid);
   });
 
   test('the phone-origin picker returns the calling code', async ({ page }) => {
