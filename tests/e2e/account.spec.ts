@@ -91,3 +91,27 @@ test('customer service from the me tab without WeChat says "未找到微信" and
   await expect(page.getByText('未找到微信')).toBeVisible();
   expect(typeof (await call('getSetting', 'customerTime'))).toBe('number');
 });
+
+test('after "稍后再说" events are attributed to the new guest, and still after a reload', async ({ page }) => {
+  await page.goto('/');
+  await ready(page);
+  await page.getByText('同意', { exact: true }).click();
+  const guide = page.locator('[data-route="/login/loginGuide"]');
+  await expect(guide).toBeVisible();
+  const created = page.waitForResponse((r) => r.url().endsWith('/api/v1/users') && r.request().method() === 'POST');
+  await guide.getByText('稍后再说').click();
+  const guest = ((await (await created).json()) as { userUuid: string }).userUuid;
+  await expect(page.locator('[data-route="/login/happyLearn"]')).toBeVisible();
+
+  const identity = async () => {
+    await hooks(page).track('homeShow');
+    const e = (await page.evaluate(() =>
+      (window as unknown as { __tavloTest: { analyticsEvents(): (EventRecord & { distinctId: string })[] } }).__tavloTest.analyticsEvents(),
+    )).filter((x) => x.event === 'homeShow').at(-1)!;
+    return { distinctId: e.distinctId, userid: e.properties.userid, guest: e.properties.guest };
+  };
+  expect(await identity()).toEqual({ distinctId: guest, userid: guest, guest: true });
+  await page.reload();
+  await ready(page);
+  await expect.poll(identity).toEqual({ distinctId: guest, userid: guest, guest: true });
+});
