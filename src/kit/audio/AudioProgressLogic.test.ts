@@ -63,4 +63,13 @@ describe('AudioProgressLogic', () => {
     position.add(100);
     expect(logic.progress).toBe(0);
   });
+
+  it('a view disposed and mounted again fills on its next play', async () => {
+    const logic = new AudioProgressLogic(deps);
+    logic.width = 100;
+    logic.dispose();
+    await logic.play({ url: 'https://cdn.example.com/a.mp3', urlKey: 'a' });
+    position.add(5_000);
+    expect(logic.progress).toBe(50);
+  });
 });

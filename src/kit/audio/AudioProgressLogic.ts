@@ -53,6 +53,9 @@ export class AudioProgressLogic {
   }
 
   async play(source: AudioProgressSource): Promise<void> {
+    // A tap comes from a view on screen: one disposed and mounted again (as React's development
+    // checks do) fills again.
+    this.disposed = false;
     this.cancel();
     this.unsubscribe.push(
       this.deps.playingState().listen((playing) => {
