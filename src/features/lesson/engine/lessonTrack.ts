@@ -72,15 +72,22 @@ export function trackTranLessonParams(state: LessonState): JsonMap {
   };
 }
 
-export function showEnterLesson(state: LessonState): void {
-  const props: JsonMap = {
-    courseName: state.courseName,
-    levelStatusName: state.levelStatusName,
+/** The properties every lesson event ends with: the lesson's kind, review flags and place. */
+function lessonTrackTail(state: LessonState): JsonMap {
+  return {
     lessonType: state.trackLessonType,
     lessonReview: reviewLabel(state),
     isLevelReview: state.isLevelReview,
     ...trackTranLessonParams(state),
     ...state.backwardExtraTrack,
+  };
+}
+
+export function showEnterLesson(state: LessonState): void {
+  const props: JsonMap = {
+    courseName: state.courseName,
+    levelStatusName: state.levelStatusName,
+    ...lessonTrackTail(state),
   };
   state.env.analytics.track(LessonTrackEvent.courseStartLesson, withCode(state, props));
 }
@@ -110,11 +117,7 @@ export function trackChallenge(state: LessonState, event: string, challenge: Cha
     challengeIndex: challenge.challengeIndex + 1,
     challengeShowIndex: challenge.showIndex,
     challengePageIndex: pageIndex + 1,
-    lessonType: state.trackLessonType,
-    lessonReview: reviewLabel(state),
-    isLevelReview: state.isLevelReview,
-    ...trackTranLessonParams(state),
-    ...state.backwardExtraTrack,
+    ...lessonTrackTail(state),
   };
   for (const key of ['timeDuration', 'answerCount', 'answerScore', 'wordText', 'answerResult'] as const) {
     const v = values[key];
@@ -171,11 +174,7 @@ export function trackLessonResult(state: LessonState, event: string, exit?: numb
     cType1: uuids[1],
     cType2: uuids[2],
     cType3: uuids[3],
-    lessonType: state.trackLessonType,
-    lessonReview: reviewLabel(state),
-    isLevelReview: state.isLevelReview,
-    ...trackTranLessonParams(state),
-    ...state.backwardExtraTrack,
+    ...lessonTrackTail(state),
   };
   if (exit !== undefined) props.challengeExitReason = exit;
   state.env.analytics.track(event, withCode(state, props));
@@ -185,11 +184,7 @@ export function trackExamResult(state: LessonState, properties: JsonMap): void {
   const props: JsonMap = withCode(state, {
     courseName: state.courseName,
     levelStatusName: state.levelStatusName,
-    lessonType: state.trackLessonType,
-    lessonReview: reviewLabel(state),
-    isLevelReview: state.isLevelReview,
-    ...trackTranLessonParams(state),
-    ...state.backwardExtraTrack,
+    ...lessonTrackTail(state),
   });
   state.env.analytics.track(LessonTrackEvent.showAcademicExamResult, { ...props, ...properties });
 }
