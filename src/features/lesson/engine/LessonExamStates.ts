@@ -55,11 +55,7 @@ abstract class LessonExamState extends LessonState {
 
   didAppearForChallenge(challenge: Challenge | null): void {
     if (!challenge) return;
-    challenge.showIndex = this.challengeAnswerList.length + 1;
-    if (challenge.challengeIndex < 0) {
-      challenge.challengeIndex = this.subShowChallengeIndex;
-      this.env.log(`显示的子题型: ${challenge.challengeIndex}`);
-    }
+    this.markShown(challenge);
     Track.trackChallenge(this, Track.LessonTrackEvent.courseChallengeShow, challenge);
   }
 
@@ -91,10 +87,6 @@ export class LessonWritingState extends LessonExamState {
     return this.subShowChallengeIndex < (this.currentPageChallenge?.subChallengeCount ?? 0);
   }
 
-  canStartPlayAudioOnAppear(challenge: Challenge | null): boolean {
-    return !(isShowType(challenge?.type) || challenge?.type === 'video_analytic');
-  }
-
   /** Unlike the mixed state, no lesson-finished event goes out. */
   override async submitLessonResult(page: LessonPageHost, onEvent: (event: NextEvent) => void): Promise<boolean | null> {
     const result = await this.submitLesson();
@@ -118,7 +110,7 @@ export class LessonEvaluatingState extends LessonExamState {
     return isSpeechType(challenge?.type);
   }
 
-  canStartPlayAudioOnAppear(challenge: Challenge | null): boolean {
+  override canStartPlayAudioOnAppear(challenge: Challenge | null): boolean {
     return !(isShowType(challenge?.type) || isVideoType(challenge?.type));
   }
 

@@ -3,7 +3,7 @@ import { v4 as uuidv4 } from 'uuid';
 import type { JsonMap } from '@/net/json';
 import { Challenge } from '../model/Challenge';
 import type { ChallengeAnswer } from '../model/ChallengeAnswer';
-import { isComprehensionType, isShowType, isSpeechType, LessonLumenoChallenge, LessonSpeakChallenge } from '../model/ChallengeSupport';
+import { isComprehensionType, isSpeechType, LessonLumenoChallenge, LessonSpeakChallenge } from '../model/ChallengeSupport';
 import type { Lesson } from '../model/Lesson';
 import { LessonType, SessionType } from '../model/LessonType';
 import { hiddenAnswerAudio } from '../factory/answerRules';
@@ -202,11 +202,7 @@ export class LessonMixState extends LessonState {
 
   didAppearForChallenge(challenge: Challenge | null): void {
     if (!challenge) return;
-    challenge.showIndex = this.challengeAnswerList.length + 1;
-    if (challenge.challengeIndex < 0) {
-      challenge.challengeIndex = this.subShowChallengeIndex;
-      this.env.log(`显示的子题型: ${challenge.challengeIndex}`);
-    }
+    this.markShown(challenge);
     if (challenge.type === 'video_analytic') {
       this.videoIndex += 1;
       const first = challenge.elements?.[0];
@@ -216,10 +212,6 @@ export class LessonMixState extends LessonState {
       }
     }
     if (challenge.type !== 'speak#mul_dialog_english') Track.trackChallenge(this, Track.LessonTrackEvent.courseChallengeShow, challenge);
-  }
-
-  canStartPlayAudioOnAppear(challenge: Challenge | null): boolean {
-    return !(isShowType(challenge?.type) || challenge?.type === 'video_analytic');
   }
 
   calculationProgress(answer: ChallengeAnswer): void {

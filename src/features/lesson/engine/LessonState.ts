@@ -3,7 +3,7 @@ import type { JsonMap } from '@/net/json';
 import { uploadAudioFile } from '../audio/AudioUploadManager';
 import type { Challenge } from '../model/Challenge';
 import type { ChallengeAnswer } from '../model/ChallengeAnswer';
-import { LessonMixChallenge } from '../model/ChallengeSupport';
+import { isShowType, LessonMixChallenge } from '../model/ChallengeSupport';
 import { Lesson } from '../model/Lesson';
 import { LessonType, SessionType } from '../model/LessonType';
 import type { LessonIndexTypeLike } from '../model/routeRecords';
@@ -267,7 +267,18 @@ export abstract class LessonState {
   abstract challengeTypeAtIndex(i: number): ChallengeType;
   abstract get hasNextChallenge(): boolean;
   abstract didAppearForChallenge(challenge: Challenge | null): void;
-  abstract canStartPlayAudioOnAppear(challenge: Challenge | null): boolean;
+  /** Show pages and analytic videos play nothing by themselves when they appear. */
+  canStartPlayAudioOnAppear(challenge: Challenge | null): boolean {
+    return !(isShowType(challenge?.type) || challenge?.type === 'video_analytic');
+  }
+  /** Numbers a challenge that came on screen; a sub-challenge takes the index it is shown at. */
+  protected markShown(challenge: Challenge): void {
+    challenge.showIndex = this.challengeAnswerList.length + 1;
+    if (challenge.challengeIndex < 0) {
+      challenge.challengeIndex = this.subShowChallengeIndex;
+      this.env.log(`显示的子题型: ${challenge.challengeIndex}`);
+    }
+  }
   abstract get extraChallengeTrack(): JsonMap;
   abstract calculationProgress(answer: ChallengeAnswer): void;
   retryChallengeIndex(_pageIndex: number): void {}
