@@ -276,9 +276,12 @@ test.describe('sign-in', () => {
   test('leaving the sign-in page with the system back returns to the guide', async ({ page }) => {
     await startAtGuide(page);
     await openLoginPage(page);
+    await call(page, 'clearRouteNotices');
     await page.goBack();
     await expect(route(page, GUIDE)).toBeVisible();
     await expect(route(page, LOGIN)).toHaveCount(0);
+    // The page reports its end (a cancel), so a web page's waiting sign-in does not hang.
+    await expect.poll(() => call<string[]>(page, 'routeNotices')).toContain('LoginEvent');
   });
 });
 
