@@ -97,6 +97,24 @@ describe('401 and token refresh', () => {
     expect(await env.hits('/auth/refresh$')).toHaveLength(2);
   });
 
+  it('401s that waited through an unanswered refresh fail at once instead of each trying again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    sideTransport.timeoutMs = 300;
+    const tokens = await env.signIn('guest-8');
+    await expire('guest-8');
+    await env.script({ path: '/api/v1/auth/refresh$', times: 20, hang: true });
+    const all = Promise.all(Array.from({ length: 5 }, () => failure(HttpClientUtil.get(SESSION))));
+    // Real time for the refresh's own limit; the 3 s retry waits are faked and held back.
+    await new Promise((r) => setImmediate(r));
+    const started = performance.now();
+    while (performance.now() - started < 800) await new Promise((r) => setImmediate(r));
+    expect(await env.hits(`${SESSION}$`)).toHaveLength(5);
+    expect(await env.hits('/auth/refresh$')).toHaveLength(1);
+    const errors = await settle(all);
+    expect(errors.every((e) => e.code === NetWorkCode.connectError)).toBe(true);
+    expect(App.userToken?.refreshToken).toBe(tokens.refreshToken);
+  });
+
   it.each([
     ['a 400', { status: 400, body: { code: 40003, status: 'BAD_REQUEST', message: 'bad', localizedMessage: '登录已失效，请重新登录' } }],
     ['a 200 missing its fields', { status: 200, body: { accessToken: 'x' } }],

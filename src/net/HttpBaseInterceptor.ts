@@ -34,6 +34,8 @@ export class HttpBaseInterceptor implements HttpInterceptor {
   readonly name = 'HttpBaseInterceptor';
   private readonly headerQueue = new Mutex();
   private readonly errorQueue = new Mutex();
+  /** Counts refreshes that found no server; a 401 that waited through one fails alike. */
+  private unavailableRefreshes = 0;
 
   install(client: AxiosInstance): void {
     client.interceptors.request.use((config) => this.onRequest(config));
@@ -55,10 +57,11 @@ export class HttpBaseInterceptor implements HttpInterceptor {
   }
 
   onError(error: unknown): Promise<AxiosResponse> {
-    return this.errorQueue.runExclusive(() => this.handleError(error));
+    const unavailableBefore = this.unavailableRefreshes;
+    return this.errorQueue.runExclusive(() => this.handleError(error, unavailableBefore));
   }
 
-  private async handleError(error: unknown): Promise<AxiosResponse> {
+  private async handleError(error: unknown, unavailableBefore: number): Promise<AxiosResponse> {
     if (!(error instanceof AxiosError) || !error.config) throw error;
     dismissLoading();
     reportApiError(error);
@@ -71,6 +74,9 @@ export class HttpBaseInterceptor implements HttpInterceptor {
     ) {
       throw error;
     }
+    // The refresh of an earlier 401 found no server while this one waited: trying again at once
+    // would only hold every later failure behind another unanswered refresh.
+    if (this.unavailableRefreshes !== unavailableBefore) throw refreshUnavailable(error);
     debugLog(`401, refreshing for ${config.url ?? ''}`);
     const last = getRefreshTime();
     const elapsed = nowMicros() - (last ?? 0);
@@ -85,7 +91,10 @@ export class HttpBaseInterceptor implements HttpInterceptor {
         return result;
       });
       debugLog(`refresh ${outcome}`);
-      if (outcome === 'unavailable') throw refreshUnavailable(error);
+      if (outcome === 'unavailable') {
+        this.unavailableRefreshes += 1;
+        throw refreshUnavailable(error);
+      }
       if (outcome === 'rejected') throw error;
       return this.retryOr401(error);
     }
