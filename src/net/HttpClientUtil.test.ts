@@ -39,6 +39,7 @@ describe('common headers', () => {
       preview: 'false',
       distinctid: 'distinct-1',
       deviceid: 'device-test-1',
+      channel: 'vivo',
       'x-client-info': '',
       'test-mode': 'false',
     });
