@@ -11,7 +11,7 @@ function call<T = unknown>(page: Page, hook: string, ...args: unknown[]): Promis
 }
 
 // Each kit area installs its hooks from a module of its own: wait for all that these journeys use.
-const HOOKS = ['kitOpenFeedback', 'kitSignIn', 'kitOpenSmsCancel', 'kitCheckUpgrade', 'kitOpenMonthPicker', 'kitOpenCrop', 'kitOpenPreview', 'push', 'getAppSetting'];
+const HOOKS = ['kitOpenFeedback', 'kitSignIn', 'kitOpenSmsCancel', 'kitCheckUpgrade', 'kitOpenMonthPicker', 'kitOpenCrop', 'kitOpenPreview', 'kitImpersonate', 'push', 'getAppSetting'];
 const hooksReady = (page: Page) =>
   page.waitForFunction((names) => {
     const hooks = (window as unknown as { __tavloTest?: Record<string, unknown> }).__tavloTest;
@@ -243,4 +243,23 @@ test('the picture preview says when the picture cannot be fetched, and closes on
   await expect(page.getByText('获取图片失败')).toBeVisible();
   await picture.click({ force: true });
   await expect(picture).toBeHidden();
+});
+
+test('a staff member acts as a learner behind the warning button and closes it to return to the own account', async ({ page, request }) => {
+  const STAFF = '9d4f1a7c-2b3e-4c5d-8e6f-7a8b9c0d1e03';
+  await call(page, 'kitSignIn', STAFF);
+  const learner = await (await request.post('/__test/session', { data: { userUuid: LILY } })).json();
+  await call(page, 'kitImpersonate', learner);
+  const button = page.getByTestId('impersonation-button');
+  await expect(button).toContainText('附身模式');
+  expect(await call(page, 'getAppSetting', 'userId')).toBe(LILY);
+
+  // The hide control takes it away for three seconds only.
+  await button.getByRole('button', { name: '暂时隐藏' }).click();
+  await expect(button).toBeHidden();
+  await expect(button).toBeVisible({ timeout: 5000 });
+
+  await button.getByRole('button', { name: '结束附身' }).click();
+  await expect(button).toHaveCount(0);
+  await expect.poll(() => call(page, 'getAppSetting', 'userId')).toBe(STAFF);
 });

@@ -135,8 +135,9 @@ const Chip = observer(function Chip({ item, onTap }: { item: FeedbackItemModel; 
 });
 
 /**
- * The form as `DialogUtil.showFeedback` draws it. That dialog carries the codes as texts; they
- * travel back to integers in `requestChallengeFeedback`'s adapter below.
+ * The form as `DialogUtil.showFeedback` draws it. That dialog carries the codes as texts and
+ * closes whatever the answer; `showChallengeFeedback` below sends them as integers and keeps the
+ * form open until the report was sent.
  */
 export function feedbackDialogForm(props: FeedbackFormProps) {
   return <FeedbackWidget onClose={props.onClose} onSubmit={(types, text) => props.onSubmit(types.map(String), text ?? '')} />;
