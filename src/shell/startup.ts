@@ -14,9 +14,7 @@ import { analyticsSessionHooks } from '@/platform/analytics/TavloAnalytics';
 import { attributionSessionHooks } from '@/platform/attribution/HumeUtil';
 import { UserManager } from './session/UserManager';
 import { isHttpClientError } from '@/net/isHttpClientError';
-import { App } from './App';
 import { EnvConfig } from './EnvConfig';
-import { EnvironmentConstant } from './constants/EnvironmentConstant';
 
 export interface StartupHooks {
   /** Runs the root view once every step before it has finished. */
@@ -66,13 +64,7 @@ export async function main(hooks: StartupHooks): Promise<void> {
 
 /** Whether the developer console wraps the root view. */
 export function isInitDevConsole(): boolean {
-  try {
-    if (App.isLive) return false;
-    if (App.isShowUserTest) return true;
-    return EnvironmentConstant.channel.includes('test');
-  } catch {
-    return false;
-  }
+  return TavloLog.isDevConsoleActive();
 }
 
 /** The guarded zone's report path: HTTP client errors are never reported as crashes. */
