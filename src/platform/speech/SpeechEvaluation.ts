@@ -3,6 +3,7 @@ import type {
   SpeechEvaluationEvent,
   SpeechEvaluationNativeCall,
   SpeechEvaluationPlugin,
+  StartSpeechEvaluationOptions,
 } from '@/platform/plugins/speech_evaluation';
 import {
   SPEECH_EVALUATION_EVENT,
@@ -14,18 +15,8 @@ import { ResultCode, SpeechStatus, speechStatusText } from './ResultCode';
 import { ShentongResponse } from './ShentongResponse';
 import { SpeechEvaluationResult } from './SpeechEvaluationResult';
 
-export interface StartSpeechOptions {
-  mode: string;
-  text: string;
-  seek: number;
-  refLength: number;
-  userId: string;
-  /** Seconds. */
-  serverTimeout: number;
-  errorIds: string[];
-  pro: boolean;
-  compress: number;
-  slack: number;
+/** The channel's start options but the audio type (always "wav"), with the session's callbacks. */
+export interface StartSpeechOptions extends Omit<StartSpeechEvaluationOptions, 'audioType'> {
   onRealTime?: (json: string) => void;
   onRecordFail?: (reason: string) => void;
   onRecordStatus?: (recording: boolean) => void;
