@@ -3,13 +3,13 @@ import type { RouteModule } from '../server.ts';
 import { sendError } from '../context.ts';
 import { guardedRoute, multipartParts, originOf, signedIn } from './learnerAccess.ts';
 
-/** Uploads: avatar pictures, handwriting photos for recognition, and spoken-answer recordings. */
+/** Uploads: avatar pictures and handwriting photos for recognition (spoken-answer recordings: the lesson routes). */
 
 const MAX_BYTES = 10 * 1024 * 1024;
 
 const register: RouteModule = (app, ctx) => {
   const route = guardedRoute(app);
-  const state = () => ctx.state.slice('uploads', () => ({ images: new Map<string, { type: string; data: Buffer }>(), recordings: 0 }));
+  const state = () => ctx.state.slice('uploads', () => ({ images: new Map<string, { type: string; data: Buffer }>() }));
 
   route('POST', '/api/v1/upload-image', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply;
@@ -35,14 +35,6 @@ const register: RouteModule = (app, ctx) => {
     return {
       text: 'In my opinion, students should learn a second language at school, because it helps them understand other cultures and find better jobs in the future.',
     };
-  });
-
-  route('POST', '/api/v1/upload-recording', async (req, reply) => {
-    if (!signedIn(ctx, req, reply)) return reply;
-    const audio = multipartParts(req).find((p) => p.name === 'audio');
-    if (!audio || audio.data.length === 0) return sendError(reply, 400, 40052, 'audio is required', '录音上传失败');
-    state().recordings += 1;
-    return { uuid: randomUUID() };
   });
 };
 export default register;
