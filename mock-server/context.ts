@@ -14,7 +14,8 @@ export function seed<T = unknown>(name: string): T {
 }
 
 export interface ErrorBody {
-  code: number;
+  /** A number, or the server's business code text (for example "AU0002"). */
+  code: number | string;
   status: string;
   message: string;
   localizedMessage: string;
@@ -24,7 +25,7 @@ export interface ErrorBody {
 export function sendError(
   reply: FastifyReply,
   httpStatus: number,
-  code: number,
+  code: number | string,
   message: string,
   localizedMessage = message,
 ): FastifyReply {

@@ -29,7 +29,10 @@ const register: RouteModule = (app, ctx) => {
     if (!versionCheck.endsWith(':check')) return sendError(reply, 404, 404, 'no such version resource', '请求的内容不存在');
     const version = versionCheck.slice(0, -':check'.length);
     const latest = state().upgrade;
-    if (compareVersions(version, latest.versionName) >= 0) return { ...latest, strategy: 0, message: '当前已是最新版本' };
+    // An up-to-date app gets the server's "no newer version" business error.
+    if (compareVersions(version, latest.versionName) >= 0) {
+      return sendError(reply, 400, 'AU0002', 'already the newest version', '已经是最新版本');
+    }
     return latest;
   });
 

@@ -135,12 +135,12 @@ describe('loading', () => {
 });
 
 describe('version check answer', () => {
-  it('reads the upgrade record of an old version and no upgrade for the newest', async () => {
+  it('reads the upgrade record of an old version; the newest gets the "AU0002" business error', async () => {
     const { HttpClientUtil } = await import('../HttpClientUtil');
     const old = UpgradeEntity.fromJson((await HttpClientUtil.get('/api/v1/apps/zindle/versions/1.0.0:check', { platform: 0 })).data as never);
     expect(old).toMatchObject({ strategy: 1, notifyInterval: 86400000, versionName: '1.2.0', appInner: false });
-    const current = UpgradeEntity.fromJson((await HttpClientUtil.get('/api/v1/apps/zindle/versions/1.2.0:check')).data as never);
-    expect(current.strategy).toBe(0);
+    const current = await HttpClientUtil.get('/api/v1/apps/zindle/versions/1.2.0:check').catch((e: unknown) => e);
+    expect(current).toMatchObject({ code: 400, businessCode: 'AU0002' });
     expect(UpgradeEntity.fromJson({ strategy: 'two', notifyInterval: '5' })).toMatchObject({ strategy: undefined, notifyInterval: 5 });
   });
 });
