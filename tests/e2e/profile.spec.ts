@@ -491,3 +491,61 @@ test('a failed packages load shows the failure face', async ({ page, request }) 
   await expect(page.getByText('暂时无法查看课包')).toBeVisible();
   await expect(route(page, PACKAGES).getByText('加载失败，请稍后重试')).toBeVisible();
 });
+
+test('a recording goes to the object store with short-lived credentials and is read back only when signed', async ({
+  page,
+  request,
+}) => {
+  const tokens = await newAccount(request, uniquePhone());
+  const userUuid = String(tokens.userUuid);
+  await start(page, { tokens });
+  // Only uploads: signing a read-back address would renew short credentials too.
+  const upload = () =>
+    call<{ url: string; key: string } | null>(page, 'ossUpload', `${userUuid}_take.wav`, 'RIFF-take', false);
+  const token = String(tokens.accessToken);
+  const tokenPosts = async () =>
+    (
+      (await (await request.get('/__test/hits?method=POST&path=/talk/api/v1/oss/token$')).json()) as {
+        headers: Record<string, string>;
+      }[]
+    ).filter((h) => (h.headers.authorization ?? '').endsWith(token)).length;
+
+  // Credentials with under 5 minutes left are renewed before each upload.
+  await request.post('/__test/oss/ttl', { data: { ms: 4 * 60_000 } });
+  let first: Awaited<ReturnType<typeof upload>>;
+  try {
+    first = await upload();
+    expect(await tokenPosts()).toBe(1);
+    await upload();
+    expect(await tokenPosts()).toBe(2);
+  } finally {
+    await request.post('/__test/oss/ttl', { data: {} });
+  }
+  // The renewed 15-minute credentials are then reused.
+  await upload();
+  await upload();
+  expect(await tokenPosts()).toBe(3);
+
+  expect(first?.key).toMatch(new RegExp(`^aiTalk/[0-9a-f-]{36}/${userUuid}_take\\.wav$`));
+  const objects = (await (await request.get('/__test/oss/objects')).json()) as {
+    name: string;
+    acl: string;
+  }[];
+  const mine = objects.filter((o) => o.name.includes(`/${userUuid}_take.wav`));
+  // Four objects under four names, every one private.
+  expect(new Set(mine.map((o) => o.name)).size).toBe(4);
+  expect(mine).toHaveLength(4);
+  expect(mine.every((o) => o.acl === 'private')).toBe(true);
+  // The plain address is refused; a signed one reads its own recording and no other.
+  expect((await request.get(first!.url)).status()).toBe(403);
+  const signed = await call<{ key: string; signed: string }>(
+    page,
+    'ossUpload',
+    `${userUuid}_take.wav`,
+    'RIFF-take',
+  );
+  expect((await request.get(signed.signed.replace(signed.key, first!.key))).status()).toBe(403);
+  const read = await request.get(signed.signed);
+  expect(read.status()).toBe(200);
+  expect(await read.text()).toBe('RIFF-take');
+});

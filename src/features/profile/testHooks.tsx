@@ -35,6 +35,13 @@ export function installProfileTestHooks(): void {
     appNavigator.setRoutes(pages);
     void appNavigator.replaceAll(RouteName.home);
   });
+  // One recording through the object-storage upload: the answer and, with `sign`, a signed read-back address.
+  registerTestHook('ossUpload', async (name: string, text: string, sign = true) => {
+    const { OssUploadUtil } = await import('@/platform/upload');
+    const oss = OssUploadUtil.instance;
+    const answer = await oss.uploadFile(new Blob([text], { type: 'audio/wav' }), name);
+    return answer ? { ...answer, signed: sign ? await oss.signedUrl(answer.key, 60) : undefined } : null;
+  });
   registerTestHook('openDecorations', async () => {
     const { openAvatarDecoration } = await import('./decoration/openAvatarDecoration');
     void openAvatarDecoration();
