@@ -171,6 +171,9 @@ const register: RouteModule = (app, ctx) => {
       if (nick === '' || nick.length > 14) return sendError(reply, 400, 40020, 'nickname length', '昵称长度不符合要求');
     }
     for (const key of EDITABLE) if (b[key] !== undefined && b[key] !== null) account.profile[key] = b[key];
+    // An uploaded picture is saved by its storage name; the profile serves its address.
+    const stored = typeof b.avatar === 'string' ? /^avatar\/([\w-]+)$/.exec(b.avatar) : null;
+    if (stored) account.profile.avatar = `${req.protocol}://${req.headers.host ?? 'localhost'}/api/v1/upload-image/files/${stored[1]}`;
     for (const [server, ...keys] of [['allowSmsNotice', 'allow_sms_notice'], ['allowPushNotice', 'allow_push_notice']] as const) {
       for (const k of [server, ...keys]) if (b[k] !== undefined && b[k] !== null) account.profile[server] = b[k];
     }

@@ -141,16 +141,19 @@ test('an avatar picture is picked on the avatar list, cropped round, uploaded an
   await page.getByRole('button', { name: '完成' }).click();
   await expect(page.getByText('裁剪', { exact: true })).toBeHidden();
 
-  // Saved: the avatar list closes and the stored record names the uploaded picture.
+  // Saved: the avatar list closes; the profile is sent the upload's storage name and the stored
+  // record holds the address the server serves it at.
   await expect.poll(() => call<string[]>(page, 'routes')).not.toContain(AVATAR_LIST);
-  const avatar = await page.evaluate(() => (window as unknown as { __tavloTest: { getAppSetting(n: string): { avatar?: string } | null } }).__tavloTest.getAppSetting('user')?.avatar);
-  expect(avatar).toMatch(/^avatar\/[0-9a-f-]+$/);
   const uploads = (await (await request.get('/__test/hits?path=/api/v1/upload-image$')).json()) as { method: string; headers: Record<string, string> }[];
   expect(uploads.at(-1)?.headers['content-type']).toMatch(/^multipart\/form-data/);
   const saves = (await (await request.get(`/__test/hits?method=PATCH&path=/api/v1/users/${LILY}$`)).json()) as { body: { avatar?: string } }[];
-  expect(saves.map((h) => h.body.avatar)).toContain(avatar);
+  const sent = saves.map((h) => h.body.avatar).find((a) => a?.startsWith('avatar/'));
+  expect(sent).toMatch(/^avatar\/[0-9a-f-]+$/);
+  const id = sent!.slice('avatar/'.length);
+  const avatar = await page.evaluate(() => (window as unknown as { __tavloTest: { getAppSetting(n: string): { avatar?: string } | null } }).__tavloTest.getAppSetting('user')?.avatar);
+  expect(avatar).toMatch(new RegExp(`/api/v1/upload-image/files/${id}$`));
   // The stored picture is the square PNG cut-out, at most 512 pixels.
-  const stored = await (await request.get(`/api/v1/upload-image/files/${avatar!.slice('avatar/'.length)}`)).body();
+  const stored = await (await request.get(`/api/v1/upload-image/files/${id}`)).body();
   const [w, h] = [stored.readUInt32BE(16), stored.readUInt32BE(20)];
   expect(w).toBe(h);
   expect(w).toBeGreaterThanOrEqual(200);
