@@ -30,6 +30,7 @@ export function installShellTestHooks(): void {
   void import('@/kit/image/testHooks').then((m) => m.installImageTestHooks());
   void import('@/kit/upgrade/testHooks').then((m) => m.installUpgradeTestHooks());
   void import('@/kit/datepicker/testHooks').then((m) => m.installDatePickerTestHooks());
+  void import('@/platform/overlay/testHooks').then((m) => m.installOverlayTestHooks());
 }
 
 /** Benchmark probe: opening a box of `n` entries against a raw IndexedDB read of the same rows. */
