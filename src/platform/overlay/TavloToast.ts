@@ -18,7 +18,8 @@ export class TavloToast {
   static show(text: string): void {
     if (text.trim() === '') return;
     try {
-      if (safe(() => App.isHomeClickTest, false)) TavloLog.d(`[toast] ${text}`, { ignoreUpload: true });
+      // The click-test mode mirrors the toast's own text into the debug console.
+      if (safe(() => App.isHomeClickTest, false)) TavloLog.d(text, { ignoreUpload: true });
     } catch {
       // a developer mirror must never stop the toast
     }

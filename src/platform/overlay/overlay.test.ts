@@ -32,6 +32,16 @@ describe('TavloToast', () => {
     expect(texts()).toEqual([]);
   });
 
+  it('the click-test mode mirrors the toast text itself into the debug console', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    TavloToast.show('off');
+    App.isHomeClickTest = true;
+    TavloToast.show('已复制');
+    expect(debug.mock.calls.map((c) => c[0])).toEqual(['已复制']);
+    expect(texts()).toEqual(['off', '已复制']);
+    debug.mockRestore();
+  });
+
   it('showTest shows nothing for a learner who is not a tester, and a marked toast for one', () => {
     TavloToast.showTest('hi');
     expect(texts()).toEqual([]);
