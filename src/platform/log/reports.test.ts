@@ -144,6 +144,48 @@ describe('crash reports', () => {
   });
 });
 
+describe('crash reports, further kinds', () => {
+  type Event = { message?: string; tags: Record<string, string>; extra: Record<string, unknown>; user: { id: string } };
+  const events = async (count: number) => {
+    const received = await eventually(crashes, (e) => e.flatMap((x) => x.items).filter((i) => i.header.type === 'event').length >= count);
+    return received.flatMap((e) => e.items).filter((i) => i.header.type === 'event').map((i) => i.payload as Event);
+  };
+
+  it('a log message carries its type tag and extras; an API error its address tag and a curl line without the credential', async () => {
+    await TrackUtil.resetForTest();
+    await TrackUtil.setup();
+    TrackUtil.uploadLog('视频加载失败', 'videoLoading', { brief: 'lesson l1', extraData: { url: 'https://cdn.example.cn/v.webm' } });
+    TrackUtil.uploadApiError({
+      name: 'AxiosError',
+      code: 'ERR_BAD_RESPONSE',
+      message: 'Request failed with status code 500',
+      config: { method: 'get', baseURL: 'https://api.example.cn', url: '/api/v1/lessons/l1', headers: { authorization: 'Bearer t0k3n' } },
+      response: { status: 500, statusText: 'Internal Server Error', data: { code: 'SV0001' } },
+    });
+    await TrackUtil.flush();
+    const [log, api] = await events(2);
+    expect(log.message).toBe('视频加载失败');
+    expect(log.tags.logType).toBe('videoLoading');
+    expect(log.extra).toMatchObject({ brief: 'lesson l1', data: { url: 'https://cdn.example.cn/v.webm' } });
+    expect(api.tags.uri).toBe('[GET]https://api.example.cn/api/v1/lessons/l1');
+    expect(api.extra.curl).toBe(`curl -X GET -H "authorization: ***" -d 'null' "https://api.example.cn/api/v1/lessons/l1"`);
+    expect(api.extra.responseMsg).toMatchObject({ statusCode: 500, statusMessage: 'Internal Server Error', errorType: 'ERR_BAD_RESPONSE' });
+    expect(JSON.stringify(api)).not.toContain('t0k3n');
+  });
+
+  it('with no DSN crash reporting stays off and nothing is sent', async () => {
+    await TrackUtil.resetForTest();
+    ReportConfig.override({ chatHost: base, botLog: 'bot-log', botTest: 'bot-test' });
+    await TrackUtil.setup();
+    expect(TrackUtil.crashReportingOn).toBe(false);
+    TrackUtil.captureException('boom', 'ZonedError', 'at x');
+    TrackUtil.uploadLog('title', 'asr');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await crashes()).toEqual([]);
+    expect(await chat()).toEqual([]);
+  });
+});
+
 describe('curl line', () => {
   it('a GET without body: headers in order, the text null, the full address; credentials hidden', () => {
     const line = curlOf({
