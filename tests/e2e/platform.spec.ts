@@ -42,6 +42,7 @@ test('a toast shows its text centred and goes after 2 s; a blank text shows noth
   await call(page, 'overlayToast', '已复制到剪贴板');
   const toast = page.getByRole('alert').filter({ hasText: '已复制到剪贴板' });
   await expect(toast).toBeVisible();
+  await expect(toast).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.6)');
   const box = (await toast.boundingBox())!;
   expect(Math.abs(box.x + box.width / 2 - 187.5)).toBeLessThan(2);
   expect(Math.abs(box.y + box.height / 2 - 406)).toBeLessThan(4);
