@@ -5,6 +5,7 @@ import { OverlayHost } from '@/kit/overlay/OverlayHost';
 import { handleToolkitError } from '@/shell/startup';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { TavloLoading } from '@/platform/overlay/TavloLoading';
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { installRootModels, onMemoryPressure, RootModelsProvider } from './rootModels';
 
 export const INITIAL_ROUTE = '/lib/page/splash/splash';
@@ -20,6 +21,7 @@ function markAppReady() {
 export function TavloApp() {
   const [models] = useState(() => {
     TavloLog.timeLog('app initState');
+    ScreenAdaptUtil.configDevice();
     TavloLoading.init();
     return installRootModels();
   });
