@@ -145,6 +145,20 @@ describe('AudioUtil.play', () => {
     expect(removed).toEqual(['https://cdn/a.mp3']);
   });
 
+  it('a start refused on the state stream and by the start itself completes once', async () => {
+    await AudioUtil.play('https://cdn/a.mp3', 'k');
+    const p = last();
+    // as the browser: the refusal is an error event and a rejected start
+    p.play = async () => {
+      p.fail(new Error('autoplay refused'));
+      throw new Error('autoplay refused');
+    };
+    const complete = vi.fn();
+    await AudioUtil.play('https://cdn/a.mp3', 'k', { complete });
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(model.normalState).toBe('normalStop');
+  });
+
   it('a playback error reports false, uploads and completes', async () => {
     const complete = vi.fn();
     await AudioUtil.play('https://cdn/a.mp3', 'k', { complete });

@@ -118,10 +118,19 @@ export class AudioUtil {
   private async playInner(
     url: string | null | undefined,
     urlKey: string | null,
-    { complete, startPosition, endPosition }: LongPlayOptions,
+    { complete: callback, startPosition, endPosition }: LongPlayOptions,
     local: boolean,
   ): Promise<void> {
     const { log, cache } = audioDeps();
+    // A refused start may reach both the error listener and the catch below: complete once.
+    let completed = false;
+    const complete =
+      callback &&
+      (() => {
+        if (completed) return;
+        completed = true;
+        callback();
+      });
     if (!url) {
       const text = `URL检查失败: url=${url}, list=null`;
       log.d(text);
