@@ -4,6 +4,8 @@ import { NetWorkCode, NetWorkResult } from '@/net/NetWorkResult';
 import { TavloToast } from '@/platform/overlay/TavloToast';
 import { startNetTestEnv, type NetTestEnv } from '@/net/testing/netTestEnv';
 import { CourseModel } from '@/net/entities/course';
+import { EnvConfig } from '@/shell/EnvConfig';
+import type { Env } from '@/shell/Env';
 import { CourseApi, FOREIGN_ADDRESS_MSG } from './CourseApi';
 
 const SYS = 'da81e657-0cc8-5ebc-a074-e21b080a9a36';
@@ -115,6 +117,63 @@ describe('CourseApi against the mock backend', () => {
     expect(toast).not.toHaveBeenCalled();
     await env.script({ path: '/interactionSession$', status: 200, body: { show: true, dataOssUrl: 'https://x/y.json' } });
     await expect(CourseApi.requestInteractCourse(SYS, 'lv1')).resolves.toBe('https://x/y.json');
+  });
+});
+
+describe('CourseApi failure styles and staff unlock against the mock backend', () => {
+  it('course list: a failure is toasted and fails the call', async () => {
+    await env.script({ path: '/choices$', status: 403 });
+    const toast = vi.spyOn(TavloToast, 'showHttpError').mockImplementation(() => {});
+    const error = await failure(CourseApi.requestCourseList());
+    expect(error.code).toBe(403);
+    expect(toast).toHaveBeenCalledWith(error);
+  });
+
+  it.each([
+    { name: 'no data', body: null, names: [] },
+    { name: 'one malformed grade among three', body: [{ uuid: 'g1', name: '一年级' }, { uuid: 'g2', name: 2 }, { uuid: 'g3', name: '三年级' }], names: ['一年级', '三年级'] },
+  ])('grade list with $name', async ({ body, names }) => {
+    await env.script({ path: '/choice$', status: 200, body });
+    const grades = await CourseApi.requestChooseCourseGrade(SYS);
+    expect(grades.map((g) => g.name)).toEqual(names);
+  });
+
+  it('grade list: data that is no list fails the call', async () => {
+    await env.script({ path: '/choice$', status: 200, body: { uuid: 'g1' } });
+    await expect(CourseApi.requestChooseCourseGrade(SYS)).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('mistake page without a section posts to the bare path', async () => {
+    await CourseApi.requestMistakeList(SYS, 2, undefined, true);
+    const [hit] = await env.hits('/mistake/list');
+    expect(hit.path).toBe(`/api/v1/courses/${SYS}/mistake/list`);
+    expect(hit.query).toEqual({});
+    expect(hit.body).toEqual({ pageIndex: 2, pageSize: 10 });
+  });
+
+  it('unlocks a unit for the learner and takes the unlock back', async () => {
+    // The staff service lives on the environment's service address; here the mock backend.
+    vi.spyOn(EnvConfig, 'current', 'get').mockReturnValue(Object.create(EnvConfig.current, { serviceApi: { value: env.base } }) as Env);
+    const G1_U3 = (await CourseApi.requestChooseCourseUnit(SYS, G1)).find((u) => u.code === 'G1-U3')!.uuid!;
+    const unitOfLearning = async () =>
+      new CourseModel().fromJson((await HttpClientUtil.get('/api/v1/users/learner-1/learning')).data as Record<string, unknown>).currentCourse!.pathSectioned!.find(
+        (u) => u.uuid === G1_U3,
+      )!;
+    expect((await unitOfLearning()).unlock).toBe(false);
+
+    const post = vi.spyOn(HttpClientUtil, 'post');
+    const put = vi.spyOn(HttpClientUtil, 'put');
+    expect((await CourseApi.unlockUnit(SYS, [G1_U3])).code).toBe(200);
+    expect(post).toHaveBeenCalledWith(`${env.base}/devOps/unlockUnit`, { courseUuid: SYS, unitUuids: [G1_U3], userUuid: 'learner-1' });
+    expect((await unitOfLearning()).unlock).toBe(true);
+
+    expect((await CourseApi.deleteUnlockUnit(SYS, G1_U3)).code).toBe(200);
+    expect(put).toHaveBeenCalledWith(`${env.base}/devOps/unlockUnit?userUuid=learner-1&courseUuid=${SYS}&unitUuid=${G1_U3}`, {
+      courseUuid: SYS,
+      unitUuid: G1_U3,
+      userUuid: 'learner-1',
+    });
+    expect((await unitOfLearning()).unlock).toBe(false);
   });
 });
 
