@@ -39,6 +39,12 @@ describe('WordApi against the mock backend', () => {
     expect(hit.path.endsWith(tail)).toBe(true);
   });
 
+  it('a word with a slash reaches its own entry', async () => {
+    const entry = await WordApi.wordDetail('and/or');
+    expect(entry?.word).toBe('and/or');
+    expect(entry?.patterns[0].poseWithChinese).toBe('conj. 和／或；两者之一或两者都');
+  });
+
   it('adds and removes a word with six empty meta values', async () => {
     await WordApi.addWord('cat');
     const [hit] = await env.hits('/words$');
