@@ -51,6 +51,22 @@ test('records the microphone, scores it on stop, and plays the recording back', 
   await call(page, 'audioStop');
 });
 
+test('a stop tapped while the microphone opens ends that recording, and the next one records', async ({
+  page,
+}) => {
+  await ready(page);
+  expect(await call<boolean>(page, 'speechInit')).toBe(true);
+  const quick = await page.evaluate(() => {
+    const t = (window as unknown as { __tavloTest: Hooks }).__tavloTest;
+    return Promise.all([t.speechStart('apple'), t.speechStop()]);
+  });
+  expect(quick[1]).toMatchObject({ status: 'idle', raw: { tokenId: expect.any(String) } });
+  expect(await call<string>(page, 'speechStart', 'apple pie')).toBe('start');
+  await page.waitForTimeout(600);
+  const second = await call<{ score: number; raw: { result: { words: unknown[] } } }>(page, 'speechStop');
+  expect(second.raw.result.words).toHaveLength(2);
+});
+
 test('a scripted engine answer that is low and short becomes "too short"', async ({ page }) => {
   await ready(page);
   await call(page, 'speechUseFake');

@@ -94,6 +94,15 @@ describe('live recording', () => {
     expect(bridge.liveStatus).toBe('idle');
   });
 
+  it('a stop tapped right after the start reaches the channel after the start call', async () => {
+    const starting = bridge.startSpeechEvaluation(start());
+    const stopping = bridge.stopSpeechEvaluation();
+    await starting;
+    expect((await stopping).score).toBe(80);
+    expect(fake.calls.map((c) => c.method).slice(-2)).toEqual(['startSpeechEvaluation', 'stopSpeechEvaluation']);
+    expect(bridge.liveStatus).toBe('idle');
+  });
+
   it('a second start while recording is ignored', async () => {
     await bridge.startSpeechEvaluation(start());
     await bridge.startSpeechEvaluation(start());

@@ -53,6 +53,8 @@ export class SpeechEvaluation {
   liveStatus: SpeechStatus = SpeechStatus.idle;
   fileStatus: SpeechStatus = SpeechStatus.idle;
   private eventSubscription: Promise<PluginListenerHandle> | undefined;
+  /** The start whose callbacks receive the events. */
+  private eventOwner: StartSpeechOptions | undefined;
 
   constructor(private readonly plugin: SpeechEvaluationPlugin) {
     void plugin.addListener(SPEECH_EVALUATION_NATIVE_CALL, (call) => this.onNativeCall(call)).catch(() => {});
@@ -73,8 +75,9 @@ export class SpeechEvaluation {
     if (!this.isInit || this.liveStatus !== SpeechStatus.idle) return;
     this.liveStatus = SpeechStatus.waitStart;
     this.log('invoke start');
-    // Subscribed before the start call so the microphone's first status is not missed.
-    await this.subscribe(o);
+    // Subscribed before the start call so the microphone's first status is not missed, and
+    // nothing awaited before the call so a stop tapped at once reaches the channel after it.
+    this.subscribe(o);
     try {
       await this.plugin.startSpeechEvaluation({
         mode: o.mode,
@@ -173,13 +176,14 @@ export class SpeechEvaluation {
     }
   }
 
-  private async subscribe(o: StartSpeechOptions): Promise<void> {
+  private subscribe(o: StartSpeechOptions): void {
     const previous = this.eventSubscription;
-    this.eventSubscription = undefined;
-    if (previous) await previous.then((h) => h.remove()).catch(() => {});
+    this.eventOwner = o;
     this.eventSubscription = this.plugin.addListener(
       SPEECH_EVALUATION_EVENT,
       (event: SpeechEvaluationEvent) => {
+        // The previous start's listener may still be attached for a moment.
+        if (this.eventOwner !== o) return;
         for (const [key, value] of Object.entries(event)) {
           console.debug(`Key: ${key}, Value: ${String(value)}`);
           if (key === 'realTimeBack' && typeof value === 'string') o.onRealTime?.(value);
@@ -188,7 +192,8 @@ export class SpeechEvaluation {
         }
       },
     );
-    await this.eventSubscription.catch(() => {});
+    void this.eventSubscription.catch(() => {});
+    if (previous) void previous.then((h) => h.remove()).catch(() => {});
   }
 
   private onNativeCall(call: SpeechEvaluationNativeCall): void {

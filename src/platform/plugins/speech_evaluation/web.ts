@@ -45,6 +45,8 @@ interface Take {
  */
 export class SpeechEvaluationWeb extends WebPlugin implements SpeechEvaluationPlugin {
   private recording: Recording | undefined;
+  /** The microphone being opened; a stop that comes meanwhile waits for it. */
+  private starting: Promise<void> | undefined;
   private finishing: Promise<Take> | undefined;
   private lastPath: string | null = null;
   private lastConfig: Record<string, unknown> | null = null;
@@ -58,8 +60,21 @@ export class SpeechEvaluationWeb extends WebPlugin implements SpeechEvaluationPl
   }
 
   async startSpeechEvaluation(options: StartSpeechEvaluationOptions): Promise<void> {
-    if (this.recording || this.finishing) throw new Error('录音进行中');
+    if (this.recording || this.finishing || this.starting) throw new Error('录音进行中');
+    const starting = this.begin(options);
+    this.starting = starting.catch(() => {});
+    try {
+      await starting;
+    } finally {
+      this.starting = undefined;
+    }
+  }
+
+  private async begin(options: StartSpeechEvaluationOptions): Promise<void> {
     let stream: MediaStream;
+    let context: AudioContext | undefined;
+    let analyser: AnalyserNode;
+    let recorder: MediaRecorder;
     try {
       stream = await withTimeout(
         navigator.mediaDevices.getUserMedia({
@@ -67,22 +82,32 @@ export class SpeechEvaluationWeb extends WebPlugin implements SpeechEvaluationPl
         }),
         MIC_START_TIMEOUT_MS,
         '麦克风启动超时',
+        // A microphone that opens after the time-out would stay on with nobody recording.
+        (late) => late.getTracks().forEach((t) => t.stop()),
       );
     } catch (e) {
       this.emit({ recordStatus: false });
       this.emit({ recordFail: micFailure(e) });
       throw e instanceof Error ? e : new Error(String(e));
     }
-    const context = new AudioContext();
-    if (context.state === 'suspended') await context.resume().catch(() => {});
-    const analyser = context.createAnalyser();
-    analyser.fftSize = 1024;
-    context.createMediaStreamSource(stream).connect(analyser);
+    try {
+      context = new AudioContext();
+      if (context.state === 'suspended') await context.resume().catch(() => {});
+      analyser = context.createAnalyser();
+      analyser.fftSize = 1024;
+      context.createMediaStreamSource(stream).connect(analyser);
+      const mimeType = ['audio/webm;codecs=opus', 'audio/webm', 'audio/ogg;codecs=opus', 'audio/mp4'].find(
+        (t) => MediaRecorder.isTypeSupported(t),
+      );
+      recorder = new MediaRecorder(stream, mimeType ? { mimeType } : undefined);
+    } catch (e) {
+      stream.getTracks().forEach((t) => t.stop());
+      await context?.close().catch(() => {});
+      this.emit({ recordStatus: false });
+      this.emit({ recordFail: '录音启动失败' });
+      throw e instanceof Error ? e : new Error(String(e));
+    }
     const frame = new Float32Array(analyser.fftSize);
-    const mimeType = ['audio/webm;codecs=opus', 'audio/webm', 'audio/ogg;codecs=opus', 'audio/mp4'].find(
-      (t) => MediaRecorder.isTypeSupported(t),
-    );
-    const recorder = new MediaRecorder(stream, mimeType ? { mimeType } : undefined);
     const rec: Recording = {
       options,
       stream,
@@ -126,6 +151,7 @@ export class SpeechEvaluationWeb extends WebPlugin implements SpeechEvaluationPl
   }
 
   async stopSpeechEvaluation(): Promise<{ value: string }> {
+    if (this.starting) await this.starting;
     if (!this.recording && !this.finishing) throw new Error('未开始录音');
     const take = await this.finish();
     return {
@@ -212,13 +238,18 @@ function micFailure(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-function withTimeout<T>(p: Promise<T>, ms: number, message: string): Promise<T> {
+function withTimeout<T>(p: Promise<T>, ms: number, message: string, discardLate: (v: T) => void): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const t = setTimeout(() => reject(new Error(message)), ms);
+    let late = false;
+    const t = setTimeout(() => {
+      late = true;
+      reject(new Error(message));
+    }, ms);
     p.then(
       (v) => {
         clearTimeout(t);
-        resolve(v);
+        if (late) discardLate(v);
+        else resolve(v);
       },
       (e: unknown) => {
         clearTimeout(t);
