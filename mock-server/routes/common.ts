@@ -1,6 +1,6 @@
 import type { RouteModule } from '../server.ts';
 import { seed, sendError } from '../context.ts';
-import { guardedRoute, hosted, pathUser, signedIn } from './learnerAccess.ts';
+import { guardedRoute, hosted, own, pathUser, signedIn } from './learnerAccess.ts';
 
 /** Booth configurations, referral activities, reach-out tasks, the floating banner and the push token. */
 
@@ -23,7 +23,7 @@ const register: RouteModule = (app, ctx) => {
   const route = guardedRoute(app);
   const state = () => ctx.state.slice('common', () => ({ readTasks: new Set<string>(), deviceTokens: new Map<string, string>() }));
 
-  route('GET', '/api/v1/booths/:code/configs', async (req) => hosted(req, common().booths[(req.params as { code: string }).code] ?? []));
+  route('GET', '/api/v1/booths/:code/configs', async (req) => hosted(req, own(common().booths, (req.params as { code: string }).code) ?? []));
 
   route('GET', '/api/v1/users/:user/activities', async (req, reply) => {
     if (!pathUser(ctx, req, reply)) return reply;
@@ -54,7 +54,7 @@ const register: RouteModule = (app, ctx) => {
     return {};
   });
 
-  route('GET', '/api/v1/banner', async (req) => hosted(req, common().banners[(req.query as { position?: string }).position ?? '1'] ?? []));
+  route('GET', '/api/v1/banner', async (req) => hosted(req, own(common().banners, (req.query as { position?: string }).position ?? '1') ?? []));
 
   route('PUT', '/api/v1/users/device-token', async (req, reply) => {
     const user = signedIn(ctx, req, reply);

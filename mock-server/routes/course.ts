@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../server.ts';
 import { seed, sendError } from '../context.ts';
-import { guardedRoute, hosted, pathUser, signedIn } from './learnerAccess.ts';
+import { guardedRoute, hosted, own, pathUser, signedIn } from './learnerAccess.ts';
 
 /*
  * The course tree and the course choice: the learner's course summary, grade and unit choices,
@@ -81,9 +81,9 @@ const register: RouteModule = (app, ctx) => {
   route('GET', '/api/v1/courses/sections/choices', async (req, reply) => {
     const q = req.query as { questionnaireUuid?: string; configUuid?: string };
     const question = q.questionnaireUuid
-      ? seed<{ questions: Record<string, Json> }>('course/choices.json').questions[q.questionnaireUuid]
+      ? own(seed<{ questions: Record<string, Json> }>('course/choices.json').questions, q.questionnaireUuid)
       : q.configUuid
-        ? seed<{ gradeLists: Record<string, Json> }>('live/live.json').gradeLists[q.configUuid]
+        ? own(seed<{ gradeLists: Record<string, Json> }>('live/live.json').gradeLists, q.configUuid)
         : undefined;
     if (!question) return sendError(reply, 404, 40401, 'unknown questionnaire', '没有找到可选的课程');
     return hosted(req, { question });
@@ -189,7 +189,7 @@ const register: RouteModule = (app, ctx) => {
     const body = (req.body ?? {}) as { pageIndex?: number; pageSize?: number };
     const pageIndex = Math.max(1, Number(body.pageIndex) || 1);
     const pageSize = Math.max(1, Number(body.pageSize) || 10);
-    const all = (seed<{ byCourse: Record<string, Mistake[]> }>('course/mistakes.json').byCourse[course] ?? []).filter(
+    const all = (own(seed<{ byCourse: Record<string, Mistake[]> }>('course/mistakes.json').byCourse, course) ?? []).filter(
       (m) => !q.sectionUuid || m.sectionUuid === q.sectionUuid,
     );
     const read = state().readMistakes;
@@ -201,14 +201,14 @@ const register: RouteModule = (app, ctx) => {
   // What a textbook QR code leads to.
   route('GET', '/api/v1/datums/:code', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply;
-    const datum = seed<{ datums: Record<string, Json> }>('course/datums.json').datums[(req.params as { code: string }).code];
+    const datum = own(seed<{ datums: Record<string, Json> }>('course/datums.json').datums, (req.params as { code: string }).code);
     if (!datum) return sendError(reply, 404, 40405, 'unknown material', '没有找到这本教材的音频');
     return datum;
   });
 
   route('GET', '/app/seed-interact/:name', async (req, reply) => {
     const name = (req.params as { name: string }).name.replace(/\.json$/, '');
-    const script = seed<{ scripts: Record<string, Json> }>('course/interact.json').scripts[name];
+    const script = own(seed<{ scripts: Record<string, Json> }>('course/interact.json').scripts, name);
     if (!script) return sendError(reply, 404, 404, 'unknown script', '资源不存在');
     return hosted(req, script);
   });

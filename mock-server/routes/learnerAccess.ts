@@ -27,6 +27,14 @@ export function pathUser(ctx: MockContext, req: FastifyRequest, reply: FastifyRe
   return (req.params as { user: string }).user;
 }
 
+/**
+ * A seed map's own entry under a key taken from the request; inherited names ("constructor",
+ * "toString") name no entry.
+ */
+export function own<T>(map: Record<string, T> | undefined, key: string | undefined): T | undefined {
+  return map && key !== undefined && Object.hasOwn(map, key) ? map[key] : undefined;
+}
+
 /** The origin the request came to, for the seed's "{{host}}" placeholders. */
 export function originOf(req: FastifyRequest): string {
   const proto = (req.headers['x-forwarded-proto'] as string | undefined) ?? req.protocol;

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { RouteModule } from '../server.ts';
 import { seed, sendError } from '../context.ts';
-import { guardedRoute, hosted, signedIn } from './learnerAccess.ts';
+import { guardedRoute, hosted, own, signedIn } from './learnerAccess.ts';
 
 /** The AI conversation partner's plain requests: levels, topics, voices, limits, sessions, history and reports. */
 
@@ -40,7 +40,7 @@ const register: RouteModule = (app, ctx) => {
   route('GET', '/talk/api/v1/session/permission', authed(() => true));
   route('GET', '/talk/api/v1/session/levels', authed((_u, req) => hosted(req, { user_level: talk().userLevel, levels: talk().levels })));
   route('GET', '/talk/api/v1/session/category', authed((_u, req) => hosted(req, talk().categories)));
-  route('GET', '/talk/api/v1/session/dynamic/category', authed((_u, req) => hosted(req, talk().dynamic[String((req.query as { id?: string }).id)] ?? [])));
+  route('GET', '/talk/api/v1/session/dynamic/category', authed((_u, req) => hosted(req, own(talk().dynamic, String((req.query as { id?: string }).id)) ?? [])));
   route('GET', '/talk/api/v1/session/voice/category', authed((_u, req) => hosted(req, talk().voices)));
   route('GET', '/talk/api/v1/session/limit', authed((user) => ({ ...talk().limit, used_count: talk().limit.used_count + (state().used.get(user) ?? 0) })));
 
@@ -105,7 +105,7 @@ const register: RouteModule = (app, ctx) => {
 
   route('GET', '/talk/api/v1/session/item', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply;
-    const detail = talk().details[String((req.query as { session_uuid?: string }).session_uuid)];
+    const detail = own(talk().details, String((req.query as { session_uuid?: string }).session_uuid));
     if (!detail) return sendError(reply, 404, 40441, 'unknown session', '没有找到这次对话的报告');
     return hosted(req, detail);
   });

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../server.ts';
 import { seed, sendError } from '../context.ts';
-import { guardedRoute, hosted, pathUser, signedIn } from './learnerAccess.ts';
+import { guardedRoute, hosted, own, pathUser, signedIn } from './learnerAccess.ts';
 
 /** Dictionary look-up and the learner's word list. */
 
@@ -24,7 +24,7 @@ const register: RouteModule = (app, ctx) => {
     if (!signedIn(ctx, req, reply)) return reply;
     const { word } = req.params as { word: string };
     const entries = dictionary().entries;
-    const entry = entries[word] ?? Object.values(entries).find((e) => String(e.word).toLowerCase() === word.toLowerCase());
+    const entry = own(entries, word) ?? Object.values(entries).find((e) => String(e.word).toLowerCase() === word.toLowerCase());
     if (!entry) return sendError(reply, 404, 40420, `no entry for ${word}`, '词典里没有这个单词');
     return hosted(req, entry);
   });
@@ -36,7 +36,7 @@ const register: RouteModule = (app, ctx) => {
     const pageIndex = Math.max(1, Number(q.pageIndex) || 1);
     const pageSize = Math.max(1, Number(q.pageSize) || 20);
     const entries = dictionary().entries;
-    const all = wordsOf(user).map((w) => ({ ...(entries[w.word] ?? { word: w.word, poses: [], patterns: [] }), meta: w.meta, createdAt: w.at, followStatus: 1 }));
+    const all = wordsOf(user).map((w) => ({ ...(own(entries, w.word) ?? { word: w.word, poses: [], patterns: [] }), meta: w.meta, createdAt: w.at, followStatus: 1 }));
     return hosted(req, { pageIndex, pageSize, totalCount: all.length, data: all.slice((pageIndex - 1) * pageSize, pageIndex * pageSize) });
   });
 
