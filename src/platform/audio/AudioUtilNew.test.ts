@@ -144,6 +144,14 @@ describe('AudioUtilNew.play', () => {
   it.each([
     ['the clip cannot load', () => backend.failingUris.add('https://cdn/bad.mp3'), /获取 SoundID 无效:-111/],
     ['the start is refused', () => (backend.failPlay = true), /播放音频发生了异常：Error: play refused/],
+    [
+      'no sound pool can be made',
+      () =>
+        (backend.createSoundPool = () => {
+          throw new Error('no pools left');
+        }),
+      /获取播放器失败: Error: no pools left[\s\S]*获取 SoundID 无效:-111/,
+    ],
   ])(
     'when %s: the model stops, the callback runs, the log is posted and the cache cleared',
     async (_n, arrange, line) => {
