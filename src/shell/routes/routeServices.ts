@@ -11,6 +11,8 @@ import { App } from '@/shell/App';
 import { EnvConfig } from '@/shell/EnvConfig';
 import type { TabType } from '@/platform/events/AppEvents';
 import { UserManager } from '@/shell/session/UserManager';
+import { UserCourseManager } from '@/shell/session/UserCourseManager';
+import { WechatUtl } from '@/platform/wechat/WechatUtl';
 
 /**
  * What navigation needs from the rest of the app. Pages and controllers that live in features
@@ -87,17 +89,15 @@ const defaults: RouteServices = {
   currentTabType: () => null,
   homePageIsAlive: () => false,
   showStudyModule: () => UserManager.showStudyModule,
-  currentCourseId: () => '-1',
-  currentSectionId: () => null,
+  currentCourseId: () => UserCourseManager.instance.currentCourse?.courseUuid || '-1',
+  currentSectionId: () => UserCourseManager.instance.currentSection?.uuid ?? null,
   checkChooseCourseOnHome: () => Promise.reject(new Error('no ChooseCourseLogic registered')),
   showHomeCourseChoice: () => Promise.resolve(),
   showAvatarDecoration: () => null,
 
   gemShopUrl: () => EnvConfig.current.gemShopUrl(Math.max(0, ScreenAdaptUtil.instance.navigationHeight - 44)),
-  openCustomerService: () => {
-    TavloToast.show('请先安装微信');
-    return Promise.resolve();
-  },
+  // Shows its own toast when WeChat is not installed.
+  openCustomerService: async () => void (await WechatUtl.instance.openCustomerService()),
   openExternalUrl: async (url) => {
     const { Capacitor } = await import('@capacitor/core');
     if (Capacitor.isNativePlatform()) {
