@@ -9,7 +9,7 @@ export type LifecycleSource = (onChange: (state: AppLifecycleState) => void) => 
 const installed = new WeakMap<Navigator, () => void>();
 
 /**
- * Registers the system observer and the page tracker (in that order, after any already there) and
+ * Registers the page tracker and the system observer (in that order, after any already there) and
  * the routing callback on a navigator, and feeds the tracker the app's foreground and background
  * changes. Once per navigator; the returned function undoes it, so a replaced tracker stops
  * receiving lifecycle changes.
@@ -19,14 +19,14 @@ export function installRouteObservers(navigator: Navigator, lifecycle: Lifecycle
   if (existing) return existing;
   const system = new SystemRouteObserve();
   const track = new RouteTrackObserve();
-  navigator.observers.push(system, track);
+  navigator.observers.push(track, system);
   const before = navigator.routingCallback;
   const callback = (routing: Routing) => RoutingBack.routingCallback(routing);
   navigator.routingCallback = callback;
   const stopLifecycle = lifecycle((state) => track.didChangeAppLifecycleState(state));
   const uninstall = () => {
     stopLifecycle();
-    for (const o of [system, track]) {
+    for (const o of [track, system]) {
       const i = navigator.observers.indexOf(o);
       if (i >= 0) navigator.observers.splice(i, 1);
     }

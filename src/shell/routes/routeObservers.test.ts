@@ -176,6 +176,10 @@ describe('RouteTrackObserve', () => {
     ]);
   });
 
+  it('registers the page tracker before the system observer', () => {
+    expect(nav.observers.map((o) => o.constructor.name)).toEqual(['RouteTrackObserve', 'SystemRouteObserve']);
+  });
+
   it('stops hearing lifecycle changes once uninstalled', () => {
     void nav.push(A);
     uninstall();
