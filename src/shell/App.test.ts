@@ -104,13 +104,28 @@ describe('App settings', () => {
     },
   );
 
-  it('a stored value of the wrong kind is a type error', () => {
-    void store().commonBox.put('isLive', 'yes');
-    void store().commonBox.put('submitCount', 1.5);
-    expect(() => App.isNetProxy).not.toThrow();
-    void store().commonBox.put('isNetProxy', 1);
-    expect(() => App.isNetProxy).toThrow(TypeError);
-  });
+  it.each([
+    ['isNetProxy', 'commonBox', 'isNetProxy', 1, false],
+    ['networkEnvValue', 'networkEnvBox', 'networkEnv', '2', null],
+    ['submitCount', 'commonBox', '-1_submitCount', 1.5, 0],
+    ['openVibrate', 'userTestBox', 'closeVibrate', 'off', true],
+    ['practiceSlug', 'commonBox', 'practice_slut_-1', ['IELTS'], 'SYSTEM'],
+  ] as [Setting, BoxField, string, unknown, unknown][])(
+    'a stored %s of the wrong kind is reported once and reads as its default',
+    (name, box, key, bad, fallback) => {
+      const onError = vi.spyOn(BoxStoreUtil, 'onError').mockImplementation(() => {});
+      try {
+        void store()[box].put(key, bad);
+        expect(settings[name]).toEqual(fallback);
+        expect(settings[name]).toEqual(fallback);
+        expect(onError).toHaveBeenCalledOnce();
+        expect(onError.mock.calls[0]![0]).toBeInstanceOf(TypeError);
+        expect(store()[box].get(key)).toEqual(bad);
+      } finally {
+        onError.mockRestore();
+      }
+    },
+  );
 
   it('navigatorKey is the app navigator', () => {
     expect(App.navigatorKey).toBe(appNavigator);

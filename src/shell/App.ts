@@ -405,15 +405,26 @@ function userHasTag(tag: string): boolean {
   return Array.isArray(tags) && tags.includes(tag);
 }
 
+const reportedMisfits = new Set<string>();
+
 /**
- * Reads a key, the default when it is absent or null. A value of another kind was written by
- * a programming error and fails loudly rather than being misread.
+ * Reads a key, the default when it is absent or null. A value of another kind (left by a faulty
+ * write or an older build) is reported once and reads as the default, so one bad entry cannot
+ * stop the app from starting; it stays stored until the setting is written again.
  */
 function readValue<T>(box: Box, key: string, kind: Kind, defaultValue: T): T {
   const value = box.get<unknown>(key);
   if (value === undefined || value === null) return defaultValue;
   if (!fits(value, kind)) {
-    throw new TypeError(`"${box.name}"/"${key}" holds ${describe(value)}, expected ${kind}`);
+    const where = `"${box.name}"/"${key}"`;
+    if (!reportedMisfits.has(where)) {
+      reportedMisfits.add(where);
+      BoxStoreUtil.onError(
+        new TypeError(`${where} holds ${describe(value)}, expected ${kind}`),
+        `setting ${where} unreadable; using its default`,
+      );
+    }
+    return defaultValue;
   }
   return value as T;
 }

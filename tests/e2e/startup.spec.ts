@@ -35,3 +35,31 @@ test('a box write survives a reload', async ({ page }) => {
   });
   expect(after).toBe('kept');
 });
+
+test('start-up survives stored data it cannot use', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  // Written straight into the database, as an older or faulty build might have left them.
+  await page.evaluate(async () => {
+    const rows = [
+      { box: 'networkBox', key: 'networkEnv', value: '2' },
+      { box: 'commonBox', key: 'agreeUse', value: 'yes' },
+      { box: 'tokens', key: 'userToken', value: { __rec: 6, n: 5, f: { 0: 'u1', 1: 'r' } } },
+      { box: 'userBox', key: 'user', value: { __rec: 42, f: {} } },
+    ];
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('tavlo-kv');
+      open.onerror = () => reject(open.error as Error);
+      open.onsuccess = () => {
+        const tx = open.result.transaction('entries', 'readwrite');
+        for (const row of rows) tx.objectStore('entries').put(row);
+        tx.oncomplete = () => (open.result.close(), resolve());
+        tx.onerror = () => reject(tx.error as Error);
+      };
+    });
+  });
+  await page.reload();
+  await expect(page.locator('[data-route="/lib/page/splash/splash"]')).toBeVisible();
+  await expect(page.getByText('个人信息保护指引')).toBeVisible();
+  await expect(page.getByText('页面出错了')).toHaveCount(0);
+});
