@@ -63,3 +63,14 @@ test('start-up survives stored data it cannot use', async ({ page }) => {
   await expect(page.getByText('个人信息保护指引')).toBeVisible();
   await expect(page.getByText('页面出错了')).toHaveCount(0);
 });
+
+test('a tap outside a text field drops the focus', async ({ page }) => {
+  await page.goto('/?e2eStart=/lib/page/user/login_page');
+  const phone = page.getByPlaceholder('请输入手机号').first();
+  await phone.click();
+  await phone.pressSequentially('13800138000');
+  await expect(phone).toBeFocused();
+  await page.mouse.click(187, 450);
+  await expect(phone).not.toBeFocused();
+  await expect(phone).toHaveValue(/138.*8000/);
+});
