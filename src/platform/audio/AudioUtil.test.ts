@@ -210,6 +210,39 @@ describe('AudioUtil.play', () => {
     if (line) expect(debug).toContain(line);
   });
 
+  it('a play still loading never starts after a newer play, nor stops it', async () => {
+    await AudioUtil.play('https://cdn/b.mp3', 'k2');
+    const pb = last();
+    const open = backend.holdLoads();
+    const first = vi.fn();
+    const a = AudioUtil.play('https://cdn/a.mp3', 'k1', { complete: first });
+    await new Promise((r) => setTimeout(r, 0));
+    await AudioUtil.play('https://cdn/b.mp3', 'k2');
+    const states: boolean[] = [];
+    AudioUtil.playingState.listen((v) => states.push(v));
+    open();
+    await a;
+    const pa = last();
+    expect(pa).not.toBe(pb);
+    expect(pa.calls).not.toContain('play');
+    expect(pb.playing).toBe(true);
+    expect(states).toEqual([]);
+    expect(model.currentKey).toBe('k2');
+    expect(model.normalState).toBe('normalPlaying');
+    expect(first).not.toHaveBeenCalled();
+  });
+
+  it('a stop while a new address loads keeps it silent', async () => {
+    const open = backend.holdLoads();
+    const playing = AudioUtil.play('https://cdn/a.mp3', 'k');
+    await new Promise((r) => setTimeout(r, 0));
+    await AudioUtil.stop();
+    open();
+    await playing;
+    expect(last().calls).not.toContain('play');
+    expect(model.normalState).toBe('normalStop');
+  });
+
   it('a long play stops the current short clip first', async () => {
     const stop = vi.spyOn(AudioUtilNew.instance, 'stop');
     await AudioUtil.play('https://cdn/a.mp3', 'k');

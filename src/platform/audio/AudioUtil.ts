@@ -83,6 +83,8 @@ export class AudioUtil {
   /** Duration of the source loaded last (ms), null before any. */
   duration: number | null = null;
   private readonly lock = new Mutex();
+  /** Counts plays, stops and releases; a loading play that sees it move on does not start. */
+  private generation = 0;
   private playingCtrl: BroadcastStream<boolean> | undefined;
   private positionCtrl: BroadcastStream<number> | undefined;
   private playerCtrl: BroadcastStream<string> | undefined;
@@ -140,15 +142,24 @@ export class AudioUtil {
       return;
     }
     log.d(`开始播放音频: url=${url}`);
+    // A newer play, a stop or a release while this one loads supersedes it.
+    const generation = ++this.generation;
+    const superseded = () => generation !== this.generation;
     try {
       await AudioUtilNew.instance.stop();
-      await this.stop();
+      await this.stopPlayers();
+      if (superseded()) return;
       this.currentUrlKey = urlKey;
       log.d(`获取播放器: url=${url}`);
       const player = await this.getPlayer(url, { urlKey, playing: true, isLocal: local });
-      await this.stop();
+      // Checked before the second stop, which would otherwise stop the newer play.
+      if (superseded()) {
+        log.d('已经被停止');
+        return;
+      }
+      await this.stopPlayers();
       const entry = this.players.get(url);
-      if (!entry) return; // released while loading
+      if (!entry || superseded()) return;
       entry.stopped = false;
       entry.complete = complete;
       this.addListen(url, entry);
@@ -161,7 +172,7 @@ export class AudioUtil {
         model.currentKey = this.currentUrlKey ?? '';
         if (model.currentKey === this.currentUrlKey) model.normalState = 'normalPlaying';
       }
-      if (entry.stopped) {
+      if (entry.stopped || superseded()) {
         log.d('已经被停止');
         return;
       }
@@ -173,7 +184,7 @@ export class AudioUtil {
         // A reused player may carry the range of an earlier play.
         await player.setClip();
       }
-      if (entry.stopped) return;
+      if (entry.stopped || superseded()) return;
       await player.play();
     } catch (e) {
       await cache.removeFile(url).catch(() => {});
@@ -181,6 +192,8 @@ export class AudioUtil {
       log.upload(
         `播放音频期间发生错误：${String(e)}, 错误堆栈: ${err?.stack ?? ''}, url=${url}, stackTrace=${new Error().stack ?? ''}`,
       );
+      // A superseded play ends as a stopped one: the newer play owns the state now.
+      if (superseded()) return;
       this.failedStart(urlKey, this.players.get(url), complete);
     }
   }
@@ -293,8 +306,13 @@ export class AudioUtil {
     ];
   }
 
-  /** Stops everything that plays. */
+  /** Stops everything that plays, and any play still loading. */
   stop(): Promise<void> {
+    this.generation++;
+    return this.stopPlayers();
+  }
+
+  private stopPlayers(): Promise<void> {
     return this.lock.runExclusive(async () => {
       const model = audioDeps().lessonModel();
       if (model) model.normalState = 'normalStop';
@@ -310,6 +328,7 @@ export class AudioUtil {
 
   /** Releases every player; the position and playing-state streams are replaced. */
   dispose(): Promise<void> {
+    this.generation++;
     return this.lock.runExclusive(async () => {
       await this.playingCtrl?.close();
       await this.positionCtrl?.close();
