@@ -66,3 +66,31 @@ test('a route whose page is not built yet says so instead of opening nothing', a
   await expect(page.getByText('页面尚未接入：/mockExam')).toBeVisible();
   expect(await call(page, 'routes')).toEqual([HOME]);
 });
+
+// Pages the features have attached to the route table, each with what the learner first sees on it
+// (the avatar list depends on the session and has its own journeys in profile.spec.ts).
+const ATTACHED: [route: string, args: unknown, text: string][] = [
+  ['/login/happyLearn', true, '学习之旅'],
+  ['/login/loginGuide', undefined, '立即登录'],
+  ['/lib/page/user/login_page', { from: 'test' }, '验证码登录'],
+  ['/user/changePassword/change', undefined, '修改密码'],
+  ['/lib/page/user/person_info/person_info_page', undefined, '个人信息'],
+  ['/account/resetPassword', { from: 'login' }, '找回密码'],
+  ['/web', { title: '关于我们', url: '/__test/health' }, '关于我们'],
+  ['/setPasswordPage', undefined, '设置密码'],
+  ['/live/coursePackageList', { name: '我的直播课' }, '我的直播课'],
+  ['/phoneOrigin', undefined, '选择手机号归属地'],
+];
+
+test('every page a feature attached to the route table opens', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  for (const [route, args, text] of ATTACHED) {
+    await call(page, 'replaceAllRoute', route, args);
+    const shown = page.locator(`[data-route="${route}"]`);
+    await expect(shown, route).toBeVisible();
+    await expect(shown.getByText(text).first(), route).toBeVisible();
+    await expect(page.getByText(/页面尚未接入|没有这个页面|页面出错了/)).toHaveCount(0);
+  }
+  expect(errors).toEqual([]);
+});
