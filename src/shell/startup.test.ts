@@ -37,6 +37,11 @@ describe('start-up', () => {
       order.push('path');
       AppPathUtil.documentsPath = '/';
     });
+    const openDatabase = BoxStoreUtil.initDatabase;
+    vi.spyOn(BoxStoreUtil, 'initDatabase').mockImplementation(async (folder) => {
+      order.push('database');
+      await openDatabase.call(BoxStoreUtil, folder);
+    });
     vi.spyOn(TavloLog, 'initFile').mockImplementation(async () => step('log')());
     vi.spyOn(UniUtil, 'initialLaunch').mockImplementation(async () => step('links')());
     vi.spyOn(ScreenAdaptUtil, 'setDesignWidth').mockImplementation((w) => void order.push(`width:${w}`));
@@ -52,13 +57,16 @@ describe('start-up', () => {
     vi.spyOn(EnvConfig, 'init').mockImplementation(step('env'));
     vi.spyOn(network, 'initNetwork').mockImplementation(step('network'));
     const runApp = vi.fn(() => void order.push('runApp'));
+    const win = { addEventListener: (type: string) => void order.push(`hook:${type}`) } as unknown as Window;
 
-    await main({ runApp });
-    await main({ runApp });
+    await main({ runApp, win });
+    await main({ runApp, win });
 
     expect(order).toEqual([
+      'hook:unhandledrejection',
       'time:main start',
       'path',
+      'database',
       'log',
       'time:main 开始Uni',
       'links',
@@ -67,6 +75,7 @@ describe('start-up', () => {
       'boxes',
       'tablet',
       'proxy',
+      'hook:error',
       'env',
       'network',
       'time:main 启动App',

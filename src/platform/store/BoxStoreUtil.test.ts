@@ -44,6 +44,24 @@ describe('BoxStoreUtil', () => {
     expect(store.networkEnvBox.length).toBe(0);
   });
 
+  it('opens the boxes one after the other, in their fixed order', async () => {
+    const backend = new MemoryBackend();
+    const reads: string[] = [];
+    const readAll = backend.readAll.bind(backend);
+    backend.readAll = (box) => (reads.push(box), readAll(box));
+    await openStore(backend);
+    expect(reads).toEqual([
+      'tokens',
+      'userBox',
+      'commonBox',
+      'touristBox',
+      'testBox',
+      'networkBox',
+      'networkIpBox',
+      'taskInfoBox',
+    ]);
+  });
+
   it('registers the record formats once; a second call keeps every box usable', async () => {
     const store = await openStore(new MemoryBackend());
     const box = store.commonBox;
