@@ -24,6 +24,22 @@ describe('root models', () => {
   });
 });
 
+describe('sign-out', () => {
+  it('clears the home data and the current course position', async () => {
+    const { UserManager } = await import('@/shell/session/UserManager');
+    const { UserCourseManager } = await import('@/shell/session/UserCourseManager');
+    const { BoxStoreUtil } = await import('@/platform/store');
+    BoxStoreUtil.resetForTest();
+    await BoxStoreUtil.getInstance().initAdapterAndOpenBox();
+    const models = installRootModels();
+    models.homeModel.loadState = 'success';
+    UserCourseManager.instance.currentCourse = { courseName: 'x' } as never;
+    await UserManager.logout();
+    expect(models.homeModel.loadState).toBe('loading');
+    expect(UserCourseManager.instance.currentCourse).toBeUndefined();
+  });
+});
+
 describe('lesson audio model', () => {
   it('is one shared instance, created on first read', async () => {
     const { lessonAudioModel } = await import('./rootModels');

@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import { AppModel, HomeModel } from '@/features/home';
 import { TaskController } from '@/features/tasks';
 import { UserManager } from '@/shell/session/UserManager';
+import { UserCourseManager } from '@/shell/session/UserCourseManager';
 import { configureRouteServices } from '@/shell/routes/routeServices';
 import { GlobalLogic } from '@/shell/logic';
 import { ImageDownloadUtils } from '@/platform/media/ImageDownloadUtils';
@@ -20,7 +21,10 @@ let models: RootModels | undefined;
 /** Creates the app-wide models once per run. */
 export function installRootModels(): RootModels {
   if (models) return models;
-  UserManager.setHooks({ clearHomeData: () => models?.homeModel.clearData() });
+  UserManager.setHooks({
+    clearHomeData: () => models?.homeModel.clearData(),
+    clearCurrentCourse: () => UserCourseManager.instance.clearPosition(),
+  });
   configureRouteServices({
     showHomeCourseChoice: async () => models?.homeModel.animateLearnPageTo(0),
   });

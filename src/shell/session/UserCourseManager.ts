@@ -101,7 +101,16 @@ export class UserCourseManager extends RequestLoadingMixin(class {}) {
       ieltsSectionUuid: observable,
       setGemCount: action,
       refreshAchievement: action,
+      clearPosition: action,
     });
+  }
+
+  /** Sign-out: drops the current position (section, unit, level, course). */
+  clearPosition(): void {
+    this.currentSection = undefined;
+    this.currentUnit = undefined;
+    this.currentLevel = undefined;
+    this.currentCourse = undefined;
   }
 
   static get instance(): UserCourseManager {
