@@ -94,3 +94,21 @@ test('every page a feature attached to the route table opens', async ({ page }) 
   }
   expect(errors).toEqual([]);
 });
+
+test('app links: a foreign host is refused on screen, the decoration link opens its sheet until closed', async ({ page }) => {
+  expect(await call(page, 'handleUrl', 'https://example.com/tab?tabType=mine')).toBe(false);
+  await expect(page.getByText('暂不支持此域名，请升级App或联系客服反馈')).toBeVisible();
+  expect(await call(page, 'handleUrl', 'not a link')).toBe(false);
+
+  await page.evaluate(() => {
+    const w = window as unknown as { __tavloTest: Record<string, (u: string) => Promise<boolean>>; decorationAnswer?: boolean };
+    void w.__tavloTest.handleUrl('https://com.quibrane.tavlo/user/decoration').then((v) => (w.decorationAnswer = v));
+  });
+  const sheet = page.getByTestId('avatar-decoration-page');
+  await expect(sheet).toBeVisible();
+  expect(await page.evaluate(() => (window as { decorationAnswer?: boolean }).decorationAnswer)).toBeUndefined();
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => (window as { decorationAnswer?: boolean }).decorationAnswer)).toBe(true);
+  expect(await call(page, 'routes')).toEqual([HOME]);
+});

@@ -2,6 +2,7 @@ import { appNavigator, type RouteDefinition, type Transition } from '@/shell/nav
 import { RouteName } from './routeNames';
 import { installRouteObservers } from './installRouteObservers';
 import { installRouteTestHooks } from './routeTestHooks';
+import { configureRouteServices } from './routeServices';
 
 export { RouteName, LearnContainerChild, type RouteNameValue } from './routeNames';
 
@@ -228,13 +229,16 @@ export class RouteConfig {
 
   /**
    * Built on first read and never changed afterwards. The first read also wires the route
-   * observers and the routing callback into the app's navigator, which the table is made for.
+   * observers and the routing callback into the app's navigator, which the table is made for, and
+   * the feature views that app links open outside a route (the decoration sheet).
    */
   static getPages(): RouteDefinition[] {
     if (!RouteConfig.pages) {
       RouteConfig.pages = table.map(toDefinition);
       installRouteObservers(appNavigator);
       installRouteTestHooks(appNavigator, RouteConfig.pages);
+      // The decoration app link shows the profile's sheet; its area loads on first use.
+      configureRouteServices({ showAvatarDecoration: () => import('@/features/profile').then((m) => m.openAvatarDecoration()) });
     }
     return RouteConfig.pages;
   }

@@ -2,6 +2,7 @@ import type { Navigator, RouteDefinition } from '@/shell/navigator';
 import { registerTestHook } from '@/platform/testControl';
 import { EventBusEvent, EventBusUtil } from '@/platform/events/EventBusUtil';
 import * as AppEvents from '@/platform/events/AppEvents';
+import { RouteUrlUtil } from './RouteUrlUtil';
 
 /**
  * Browser-test hooks for navigation: a stand-in page for routes whose page is not built yet, a
@@ -26,6 +27,8 @@ export function installRouteTestHooks(navigator: Navigator, pages: RouteDefiniti
     return id;
   });
   registerTestHook('routeResult', (id: number) => (results.has(id) ? { done: true, value: results.get(id) } : { done: false }));
+  // An app link as a banner or web page hands it over; resolves with the router's answer.
+  registerTestHook('handleUrl', (url: string | null, params?: Record<string, unknown>) => RouteUrlUtil.handleUrl(url, { params }));
   registerTestHook('replaceAllRoute', (name: string, args?: unknown) => void navigator.replaceAll(name, args));
 
   // Names come from the module's exports: class names do not survive minification.
