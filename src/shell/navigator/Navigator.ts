@@ -207,9 +207,9 @@ export class Navigator {
   pushOverlay<T = unknown>(
     kind: OverlayKind,
     render: unknown,
-    opts: { barrierDismissible?: boolean; barrierColor?: string } = {},
+    opts: { barrierDismissible?: boolean; barrierColor?: string; arguments?: unknown } = {},
   ): { entry: RouteEntry; result: Promise<T | undefined> } {
-    const entry = new RouteEntry(undefined, undefined, undefined, {
+    const entry = new RouteEntry(undefined, opts.arguments, undefined, {
       kind,
       render,
       barrierDismissible: opts.barrierDismissible ?? true,

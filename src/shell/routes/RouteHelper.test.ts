@@ -201,6 +201,17 @@ describe('plain navigation and openers', () => {
     await expect(chosen).resolves.toBe('+852');
   });
 
+  it('pushes an unnamed page with its arguments and completes with its result', async () => {
+    const render = vi.fn(() => null);
+    const done = RouteHelper.push<string>(render, { url: 'https://a.example/x' });
+    expect(nav.top!.isOverlay).toBe(true);
+    expect(nav.top!.name).toBeUndefined();
+    expect(nav.top!.arguments).toEqual({ url: 'https://a.example/x' });
+    expect(nav.currentRoute).toBe(RouteName.home);
+    RouteHelper.pop('closed');
+    await expect(done).resolves.toBe('closed');
+  });
+
   it('opens a second web page over one already on top', () => {
     void RouteHelper.toWebviewPage('https://a.example/x');
     void RouteHelper.toWebviewPage('https://a.example/y', { showNavBar: true, title: '活动' });

@@ -31,9 +31,9 @@ export class RouteHelper {
   /** The navigator driven; tests swap in their own. */
   static navigator: Navigator = appNavigator;
 
-  /** Pushes an unnamed full-screen page showing the given view. */
-  static push<T = unknown>(page: OverlayRender, _args?: unknown): Promise<T | undefined> {
-    return RouteHelper.navigator.pushOverlay<T>('page', page, { barrierDismissible: false }).result;
+  /** Pushes an unnamed full-screen page showing the given view; the view reads `args` from its route. */
+  static push<T = unknown>(page: OverlayRender, args?: unknown): Promise<T | undefined> {
+    return RouteHelper.navigator.pushOverlay<T>('page', page, { barrierDismissible: false, arguments: args }).result;
   }
 
   static pushNamed<T = unknown>(name: string, args?: unknown, preventDuplicates = true): Promise<T | undefined> {
