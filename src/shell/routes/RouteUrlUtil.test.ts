@@ -206,6 +206,14 @@ describe('handlers that wait for the page they open', () => {
     await expect(answer).resolves.toBe(true);
   });
 
+  it('opens the avatar list when the decoration sheet cannot load', async () => {
+    services({ showAvatarDecoration: () => Promise.reject(new Error('chunk failed')) });
+    const answer = RouteUrlUtil.handleUrl(`${H}/user/decoration`);
+    await vi.waitFor(() => expect(nav.currentRoute).toBe(RouteName.avatarList));
+    nav.pop();
+    await expect(answer).resolves.toBe(true);
+  });
+
   it('/customerService opens the customer-service chat', async () => {
     const fns = services();
     await expect(RouteUrlUtil.handleUrl(`${H}/customerService`)).resolves.toBe(true);

@@ -111,8 +111,16 @@ export class UserUrl extends RouteUrl {
     super();
     this.register('/user/decoration', async () => {
       const sheet = routeServices().showAvatarDecoration();
-      if (sheet) await sheet;
-      else await RouteHelper.pushNamed(RouteName.avatarList);
+      try {
+        if (sheet) {
+          await sheet;
+          return true;
+        }
+      } catch (e) {
+        // The sheet's code could not load: the avatar list still lets the learner pick.
+        routeServices().log(`装扮页打开失败: ${errorText(e)}`);
+      }
+      await RouteHelper.pushNamed(RouteName.avatarList);
       return true;
     });
     this.register('/user/avatarList', async () => {
