@@ -9,7 +9,7 @@ import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
 import { UserManager } from '@/shell/session/UserManager';
 import { ModifyPasswordViewModel } from './ModifyPasswordViewModel';
-import { Gap, PasswordForm, RuleLine, useControllers } from './PasswordFormParts';
+import { Gap, NewPasswordFields, PasswordForm, useControllers } from './PasswordFormParts';
 
 /** Route "/user/changePassword/change": change the password of a signed-in account that has one. */
 export const ModifyPasswordPage = observer(function ModifyPasswordPage() {
@@ -46,13 +46,11 @@ export const ModifyPasswordPage = observer(function ModifyPasswordPage() {
               {s.forgotPassword}
             </button>
           </div>
-          <PasswordInput hint={s.newPassword} controller={newC} onChanged={(t) => vm.setNewPassword(t)} />
-          <RuleLine text={s.passwordRule} />
-          <Gap />
-          <PasswordInput
-            hint={s.confirmNewPassword}
-            controller={repeatC}
-            onChanged={(t) => vm.setConfirmPassword(t)}
+          <NewPasswordFields
+            controller={newC}
+            repeatController={repeatC}
+            onChanged={(t) => vm.setNewPassword(t)}
+            onRepeatChanged={(t) => vm.setConfirmPassword(t)}
           />
         </PasswordForm>
       }

@@ -1,5 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { PasswordInput } from '@/features/account';
 import { DividerGap, TextEditingController } from '@/kit';
+import { S } from '@/shell/i18n';
 import { dp, sp } from '@/platform/IntExtend';
 import { FocusUtil } from '@/platform/utils/FocusUtil';
 
@@ -45,4 +47,27 @@ export function Gap({ h = 20 }: { h?: number }) {
 /** The grey rule line under a field. */
 export function RuleLine({ text }: { text: string }) {
   return <p style={{ color: '#AFAFAF', fontSize: sp(14), margin: `${dp(8)}px 0 0` }}>{text}</p>;
+}
+
+/** The new password with its rule line, then the repeat field. */
+export function NewPasswordFields({
+  controller,
+  repeatController,
+  onChanged,
+  onRepeatChanged,
+}: {
+  controller: TextEditingController;
+  repeatController: TextEditingController;
+  onChanged: (text: string) => void;
+  onRepeatChanged: (text: string) => void;
+}) {
+  const s = S.current;
+  return (
+    <>
+      <PasswordInput hint={s.newPassword} controller={controller} onChanged={onChanged} />
+      <RuleLine text={s.passwordRule} />
+      <Gap />
+      <PasswordInput hint={s.confirmNewPassword} controller={repeatController} onChanged={onRepeatChanged} />
+    </>
+  );
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AuthCode, AuthCodeModel, PasswordInput, PhoneNumberText, PhoneOrigin } from '@/features/account';
+import { AuthCode, AuthCodeModel, PhoneNumberText, PhoneOrigin } from '@/features/account';
 import {
   PressStateButton,
   TavloAppBar,
@@ -13,7 +13,7 @@ import { InputFormatter } from '@/platform/text';
 import { FocusUtil } from '@/platform/utils/FocusUtil';
 import { S } from '@/shell/i18n';
 import { useRoute } from '@/shell/navigator';
-import { Gap, PasswordForm, RuleLine, useControllers } from './PasswordFormParts';
+import { Gap, NewPasswordFields, PasswordForm, RuleLine, useControllers } from './PasswordFormParts';
 import { ResetPasswordViewModel } from './ResetPasswordViewModel';
 
 const digitsOnly: TextFormatter = { format: (t) => t.replace(/[^0-9]/g, '') };
@@ -118,13 +118,11 @@ const StepTwo = observer(function StepTwo({ vm }: { vm: ResetPasswordViewModel }
     >
       <PhoneNumberText text={vm.phoneNum} />
       <Gap />
-      <PasswordInput hint={s.newPassword} controller={pwC} onChanged={(t) => vm.setPassword(t)} />
-      <RuleLine text={s.passwordRule} />
-      <Gap />
-      <PasswordInput
-        hint={s.confirmNewPassword}
-        controller={repeatC}
-        onChanged={(t) => vm.setConfirmPassword(t)}
+      <NewPasswordFields
+        controller={pwC}
+        repeatController={repeatC}
+        onChanged={(t) => vm.setPassword(t)}
+        onRepeatChanged={(t) => vm.setConfirmPassword(t)}
       />
     </PasswordForm>
   );
