@@ -3,9 +3,9 @@ import { App } from '@/shell/App';
 import { appNavigator } from '@/shell/navigator/appNavigator';
 import { overlayStore } from '@/platform/overlay/OverlayStore';
 import { HttpClientUtil } from './HttpClientUtil';
-import { NetWorkCode, type NetWorkResult } from './NetWorkResult';
+import { NetWorkCode } from './NetWorkResult';
 import { REFRESH_WINDOW_MS, sideTransport } from './tokenRefresh';
-import { startNetTestEnv, type NetTestEnv } from './testing/netTestEnv';
+import { failure, startNetTestEnv, type NetTestEnv } from './testing/netTestEnv';
 
 let env: NetTestEnv;
 beforeAll(async () => {
@@ -37,14 +37,6 @@ async function settle<T>(p: Promise<T>): Promise<T> {
   return p;
 }
 
-async function failure(p: Promise<unknown>): Promise<NetWorkResult> {
-  try {
-    await p;
-  } catch (e) {
-    return e as NetWorkResult;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('401 and token refresh', () => {
   it('a burst of ten 401s sends one refresh and re-sends each request once with the new token', async () => {

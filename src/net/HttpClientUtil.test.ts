@@ -3,8 +3,8 @@ import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { App } from '@/shell/App';
 import { HttpBaseInterceptor } from './HttpBaseInterceptor';
 import { HttpClientUtil } from './HttpClientUtil';
-import { NetWorkCode, type NetWorkResult } from './NetWorkResult';
-import { startNetTestEnv, type NetTestEnv } from './testing/netTestEnv';
+import { NetWorkCode } from './NetWorkResult';
+import { failure, startNetTestEnv, type NetTestEnv } from './testing/netTestEnv';
 
 let env: NetTestEnv;
 beforeAll(async () => {
@@ -14,14 +14,6 @@ afterAll(() => env.close());
 beforeEach(() => env.reset());
 afterEach(() => vi.useRealTimers());
 
-async function failure(p: Promise<unknown>): Promise<NetWorkResult> {
-  try {
-    await p;
-  } catch (e) {
-    return e as NetWorkResult;
-  }
-  throw new Error('expected the request to fail');
-}
 
 describe('common headers', () => {
   it('sends the full set with values, a fresh X-Request-Id each time and no unset header', async () => {

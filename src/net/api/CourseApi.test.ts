@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { HttpClientUtil } from '@/net/HttpClientUtil';
 import { NetWorkCode, NetWorkResult } from '@/net/NetWorkResult';
 import { TavloToast } from '@/platform/overlay/TavloToast';
-import { startNetTestEnv, type NetTestEnv } from '@/net/testing/netTestEnv';
+import { failure, startNetTestEnv, type NetTestEnv } from '@/net/testing/netTestEnv';
 import { CourseModel } from '@/net/entities/course';
 import { EnvConfig } from '@/shell/EnvConfig';
 import type { Env } from '@/shell/Env';
@@ -22,14 +22,6 @@ beforeEach(async () => {
   await env.signIn('learner-1');
 });
 
-async function failure(p: Promise<unknown>): Promise<NetWorkResult> {
-  try {
-    await p;
-  } catch (e) {
-    return e as NetWorkResult;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('CourseApi against the mock backend', () => {
   it('reads the course choice and submits a choice with encoded ids', async () => {

@@ -14,6 +14,7 @@ import { resetThrottleForTest } from '../netDeps';
 import { resetHeaderValuesForTest, setHeaderSources } from '../requestHeader';
 import { resetRefreshStateForTest } from '../tokenRefresh';
 import { Login } from '../Login';
+import type { NetWorkResult } from '../NetWorkResult';
 import { TavloToast } from '@/platform/overlay/TavloToast';
 import { startMockBackend } from '@/test/mockBackend';
 
@@ -87,4 +88,14 @@ export async function resetClientState(base: string): Promise<void> {
   HttpConnect.I.fileHostProbeUrl = `${base}/app/apk/a_network.json`;
   HttpClientUtil.resetForTest();
   initNetwork();
+}
+
+/** The `NetWorkResult` a request fails with; throws when it succeeds. */
+export async function failure(p: Promise<unknown>): Promise<NetWorkResult> {
+  try {
+    await p;
+  } catch (e) {
+    return e as NetWorkResult;
+  }
+  throw new Error('expected the request to fail');
 }
