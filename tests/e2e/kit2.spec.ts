@@ -1,14 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { call } from './support';
 
 const LILY = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01';
 const AVATAR_LIST = '/lib/page/user/avatar/avatar_list_page';
 
-function call<T = unknown>(page: Page, hook: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([name, list]) => (window as unknown as { __tavloTest: Record<string, (...a: unknown[]) => unknown> }).__tavloTest[name](...list),
-    [hook, args] as const,
-  ) as Promise<T>;
-}
 
 // Each kit area installs its hooks from a module of its own: wait for all that these journeys use.
 const HOOKS = ['kitOpenFeedback', 'kitSignIn', 'kitOpenSmsCancel', 'kitCheckUpgrade', 'kitOpenMonthPicker', 'kitOpenCrop', 'kitOpenPreview', 'kitImpersonate', 'push', 'getAppSetting'];

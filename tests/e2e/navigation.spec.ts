@@ -1,16 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { call } from './support';
 
 const HOME = '/lib/page/home/home_page';
 const UNIT = '/unitDetailPage';
 const ORIGIN = '/encourage/winCalendar';
 
-/** Calls one of the app's test hooks (`window.__tavloTest`) with the arguments. */
-function call<T = unknown>(page: Page, hook: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([name, list]) => (window as unknown as { __tavloTest: Record<string, (...a: unknown[]) => unknown> }).__tavloTest[name](...list),
-    [hook, args] as const,
-  ) as Promise<T>;
-}
 
 const notices = (page: Page) => call<string[]>(page, 'routeNotices');
 const clearNotices = (page: Page) => call(page, 'clearRouteNotices');

@@ -1,11 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { call } from './support';
 
-function call<T = unknown>(page: Page, hook: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([name, list]) => (window as unknown as { __tavloTest: Record<string, (...a: unknown[]) => unknown> }).__tavloTest[name](...list),
-    [hook, args] as const,
-  ) as Promise<T>;
-}
 
 const HOOKS = ['overlayToast', 'overlayCustom', 'overlayHttpError', 'overlayLoading', 'overlayDismiss', 'overlayInfo', 'overlayBanner', 'overlayStartRequest'];
 

@@ -1,24 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { call, route, TEST_CODE } from './support';
 
 const HOME = '/lib/page/home/home_page';
 const LOGIN = '/lib/page/user/login_page';
 const AVATAR_LIST = '/lib/page/user/avatar/avatar_list_page';
 const PERSON_INFO = '/lib/page/user/person_info/person_info_page';
 const RESET = '/account/resetPassword';
-/** Every SMS code of the test backend. */
-const TEST_CODE = '123456';
 
-function call<T = unknown>(page: Page, hook: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([name, list]) =>
-      (window as unknown as { __tavloTest: Record<string, (...a: unknown[]) => unknown> }).__tavloTest[name](
-        ...list,
-      ),
-    [hook, args] as const,
-  ) as Promise<T>;
-}
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 let seq = 0;
 /** A number of its own for each test, so parallel tests never share an account. */

@@ -1,5 +1,6 @@
 import { publicEncrypt, constants } from 'node:crypto';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { call, route, TEST_CODE } from './support';
 
 const SPLASH = '/lib/page/splash/splash';
 const GUIDE = '/login/loginGuide';
@@ -7,20 +8,8 @@ const HAPPY = '/login/happyLearn';
 const LOGIN = '/lib/page/user/login_page';
 const HOME = '/lib/page/home/home_page';
 const SURVEY = '/gradingSurveyPage';
-/** Every SMS code of the test backend. */
-const TEST_CODE = '123456';
 
-function call<T = unknown>(page: Page, hook: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([name, list]) =>
-      (window as unknown as { __tavloTest: Record<string, (...a: unknown[]) => unknown> }).__tavloTest[name](
-        ...list,
-      ),
-    [hook, args] as const,
-  ) as Promise<T>;
-}
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const consent = (page: Page) => page.getByRole('dialog', { name: '个人信息保护指引' });
 
 let phoneSeq = 0;
