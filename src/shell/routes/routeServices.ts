@@ -1,4 +1,3 @@
-import { CourseApi } from '@/net/api/CourseApi';
 import { TavloToast } from '@/platform/overlay/TavloToast';
 import { TavloLoading } from '@/platform/overlay/TavloLoading';
 import { RequestLoading } from '@/platform/overlay/RequestLoading';
@@ -77,9 +76,9 @@ const defaults: RouteServices = {
   log: (text) => TavloLog.d(text),
   now: () => TimeUtil.currentTimeMillis(),
 
-  requestInteractCourse: (courseUuid, levelUuid) => CourseApi.requestInteractCourse(courseUuid, levelUuid),
+  requestInteractCourse: async (courseUuid, levelUuid) => (await courseApi()).requestInteractCourse(courseUuid, levelUuid),
   // Callers show the failure toast themselves, so this is the submit without one.
-  submitChooseCourse: (courseUuid, sectionUuid) => CourseApi.sendChooseCourse(courseUuid, sectionUuid),
+  submitChooseCourse: async (courseUuid, sectionUuid) => (await courseApi()).sendChooseCourse(courseUuid, sectionUuid),
   loadIsIMSurvey: () => Promise.resolve(null),
   knowledgeCanShow: (gradeUuid, unitUuid) => {
     const shown = BoxStoreUtil.getInstance().commonBox.get(`knowledgePointsShow_${App.userId}`, [] as unknown);
@@ -144,3 +143,9 @@ function pick(from: RouteServices, keys: (keyof RouteServices)[]): Partial<Route
 }
 
 const requestLoading = new RequestLoading();
+
+// The course requests (and the course-tree entities they read) load with the first launch or link
+// that needs them, not with the first screen.
+async function courseApi() {
+  return (await import('@/net/api/CourseApi')).CourseApi;
+}
