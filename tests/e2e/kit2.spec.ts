@@ -1,12 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
-import { call } from './support';
+import { call, circlePng } from './support';
 
 const LILY = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01';
 const AVATAR_LIST = '/lib/page/user/avatar/avatar_list_page';
 
-
 // Each kit area installs its hooks from a module of its own: wait for all that these journeys use.
-const HOOKS = ['kitOpenFeedback', 'kitSignIn', 'kitOpenSmsCancel', 'kitCheckUpgrade', 'kitOpenMonthPicker', 'kitOpenCrop', 'kitOpenPreview', 'kitImpersonate', 'push', 'getAppSetting'];
+const HOOKS = [
+  'kitOpenFeedback',
+  'kitSignIn',
+  'kitOpenSmsCancel',
+  'kitCheckUpgrade',
+  'kitOpenMonthPicker',
+  'kitOpenCrop',
+  'kitOpenPreview',
+  'kitImpersonate',
+  'push',
+  'getAppSetting',
+];
 const hooksReady = (page: Page) =>
   page.waitForFunction((names) => {
     const hooks = (window as unknown as { __tavloTest?: Record<string, unknown> }).__tavloTest;
@@ -26,7 +36,10 @@ test.beforeEach(async ({ page }) => {
   await hooksReady(page);
 });
 
-test('a problem report sends its chips in chip order and the text; a failed send keeps the form', async ({ page, request }) => {
+test('a problem report sends its chips in chip order and the text; a failed send keeps the form', async ({
+  page,
+  request,
+}) => {
   const challenge = `challenge-${uid()}`;
   await call(page, 'kitOpenFeedback', challenge, 'story-7');
   await expect(page.getByText('反馈问题')).toBeVisible();
@@ -36,24 +49,40 @@ test('a problem report sends its chips in chip order and the text; a failed send
   await expect(page.getByRole('button', { name: '其他问题' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByLabel('问题描述').fill('The word "apple" is spelt wrong in the answer.');
 
-  await request.post('/__test/script', { data: { method: 'POST', path: `${challenge}/feedbacks$`, status: 500 } });
+  await request.post('/__test/script', {
+    data: { method: 'POST', path: `${challenge}/feedbacks$`, status: 500 },
+  });
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText(/\[500/)).toBeVisible();
   await expect(page.getByLabel('问题描述')).toHaveValue('The word "apple" is spelt wrong in the answer.');
 
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('反馈问题')).toBeHidden();
-  const received = ((await (await request.get('/__test/feedbacks')).json()) as { challengeId: string; body: Record<string, unknown> }[]).filter((f) => f.challengeId === challenge);
-  expect(received).toEqual([
-    {
-      challengeId: challenge,
-      body: {
-        types: [1, 4, 99],
-        desc: 'The word "apple" is spelt wrong in the answer.',
-        meta: { courseUuid: 'course-1', sectionUuid: 'section-1', unitUuid: 'unit-1', levelUuid: 'level-1', lessonUuid: 'lesson-1', storyUuid: 'story-7' },
+  const received = (
+    (await (await request.get('/__test/feedbacks')).json()) as {
+      challengeId: string;
+      body: Record<string, unknown>;
+    }[]
+  ).filter((f) => f.challengeId === challenge);
+  expect(received).toEqual(
+    [
+      {
+        challengeId: challenge,
+        body: {
+          types: [1, 4, 99],
+          desc: 'The word "apple" is spelt wrong in the answer.',
+          meta: {
+            courseUuid: 'course-1',
+            sectionUuid: 'section-1',
+            unitUuid: 'unit-1',
+            levelUuid: 'level-1',
+            lessonUuid: 'lesson-1',
+            storyUuid: 'story-7',
+          },
+        },
       },
-    },
-  ].map((r) => expect.objectContaining(r)));
+    ].map((r) => expect.objectContaining(r)),
+  );
 });
 
 test('the text typed for "其他问题" is not sent once that chip is off', async ({ page, request }) => {
@@ -65,11 +94,28 @@ test('the text typed for "其他问题" is not sent once that chip is off', asyn
   await page.getByRole('button', { name: '语音识别错误' }).click();
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('反馈问题')).toBeHidden();
-  const [sent] = ((await (await request.get('/__test/feedbacks')).json()) as { challengeId: string; body: Record<string, unknown> }[]).filter((f) => f.challengeId === challenge);
-  expect(sent.body).toEqual({ types: [2], meta: { courseUuid: 'course-1', sectionUuid: 'section-1', unitUuid: 'unit-1', levelUuid: 'level-1', lessonUuid: 'lesson-1' } });
+  const [sent] = (
+    (await (await request.get('/__test/feedbacks')).json()) as {
+      challengeId: string;
+      body: Record<string, unknown>;
+    }[]
+  ).filter((f) => f.challengeId === challenge);
+  expect(sent.body).toEqual({
+    types: [2],
+    meta: {
+      courseUuid: 'course-1',
+      sectionUuid: 'section-1',
+      unitUuid: 'unit-1',
+      levelUuid: 'level-1',
+      lessonUuid: 'lesson-1',
+    },
+  });
 });
 
-test('the SMS confirmation stays open on a wrong code and closes after the right one', async ({ page, request }) => {
+test('the SMS confirmation stays open on a wrong code and closes after the right one', async ({
+  page,
+  request,
+}) => {
   await call(page, 'kitSignIn', LILY);
   const classId = `class-${uid()}`;
   await call(page, 'kitOpenSmsCancel', classId);
@@ -79,7 +125,14 @@ test('the SMS confirmation stays open on a wrong code and closes after the right
 
   await page.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByRole('button', { name: /重新获取\d+秒/ })).toBeDisabled();
-  const sms = ((await (await request.get('/__test/sms')).json()) as { verificationId: string; code: string; mode: string; mobile: string }[]).filter((m) => m.mobile === '13800138000');
+  const sms = (
+    (await (await request.get('/__test/sms')).json()) as {
+      verificationId: string;
+      code: string;
+      mode: string;
+      mobile: string;
+    }[]
+  ).filter((m) => m.mobile === '13800138000');
   const last = sms[sms.length - 1];
   expect([last.mode, last.mobile]).toEqual(['liveLesson/cancel', '13800138000']);
 
@@ -91,7 +144,12 @@ test('the SMS confirmation stays open on a wrong code and closes after the right
 
   const cancelPath = `/api/v2/class/${classId}/cancel`;
   await request.post('/__test/script', {
-    data: { method: 'PATCH', path: cancelPath, status: 400, body: { code: 'L110', status: '400', message: 'sms code wrong', localizedMessage: '验证码错误' } },
+    data: {
+      method: 'PATCH',
+      path: cancelPath,
+      status: 400,
+      body: { code: 'L110', status: '400', message: 'sms code wrong', localizedMessage: '验证码错误' },
+    },
   });
   await confirm.click();
   await expect(page.getByText(/验证码错误/)).toBeVisible();
@@ -103,34 +161,34 @@ test('the SMS confirmation stays open on a wrong code and closes after the right
   await confirm.click();
   await expect(page.getByTestId('sms-account')).toBeHidden();
   await expect.poll(() => call(page, 'kitSmsResult')).toEqual({ done: true, value: true });
-  const hits = (await (await request.get(`/__test/hits?path=${encodeURIComponent(cancelPath)}`)).json()) as { body: Record<string, unknown> }[];
+  const hits = (await (await request.get(`/__test/hits?path=${encodeURIComponent(cancelPath)}`)).json()) as {
+    body: Record<string, unknown>;
+  }[];
   expect(hits.map((h) => h.body)).toEqual([
     { confirmation: true, smsCode: '111111', verificationId: last.verificationId, mode: 'liveLesson/cancel' },
-    { confirmation: true, smsCode: last.code, verificationId: last.verificationId, mode: 'liveLesson/cancel' },
+    {
+      confirmation: true,
+      smsCode: last.code,
+      verificationId: last.verificationId,
+      mode: 'liveLesson/cancel',
+    },
   ]);
 });
 
-test('an avatar picture is picked on the avatar list, cropped round, uploaded and saved', async ({ page, request }) => {
+test('an avatar picture is picked on the avatar list, cropped round, uploaded and saved', async ({
+  page,
+  request,
+}) => {
   await call(page, 'kitSignIn', LILY);
   await call(page, 'push', AVATAR_LIST);
   const list = page.locator(`[data-route="${AVATAR_LIST}"]`);
   await expect(list.getByRole('button', { name: '上传自定义头像' })).toBeVisible();
-  const png = await page.evaluate(async () => {
-    const c = document.createElement('canvas');
-    c.width = 900;
-    c.height = 600;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#4FC3F7';
-    g.fillRect(0, 0, 900, 600);
-    g.fillStyle = '#FF7043';
-    g.beginPath();
-    g.arc(450, 300, 200, 0, Math.PI * 2);
-    g.fill();
-    return c.toDataURL('image/png').split(',')[1];
-  });
+  const png = await circlePng(page, 900, 600);
   const chooser = page.waitForEvent('filechooser');
   await list.getByRole('button', { name: '上传自定义头像' }).click();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+  await (
+    await chooser
+  ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
   await expect(page.getByText('裁剪', { exact: true })).toBeVisible();
   await expect(page.locator('.reactEasyCrop_CropAreaRound')).toBeVisible();
   await page.getByRole('button', { name: '完成' }).click();
@@ -139,13 +197,23 @@ test('an avatar picture is picked on the avatar list, cropped round, uploaded an
   // Saved: the avatar list closes; the profile is sent the upload's storage name and the stored
   // record holds the address the server serves it at.
   await expect.poll(() => call<string[]>(page, 'routes')).not.toContain(AVATAR_LIST);
-  const uploads = (await (await request.get('/__test/hits?path=/api/v1/upload-image$')).json()) as { method: string; headers: Record<string, string> }[];
+  const uploads = (await (await request.get('/__test/hits?path=/api/v1/upload-image$')).json()) as {
+    method: string;
+    headers: Record<string, string>;
+  }[];
   expect(uploads.at(-1)?.headers['content-type']).toMatch(/^multipart\/form-data/);
-  const saves = (await (await request.get(`/__test/hits?method=PATCH&path=/api/v1/users/${LILY}$`)).json()) as { body: { avatar?: string } }[];
+  const saves = (await (
+    await request.get(`/__test/hits?method=PATCH&path=/api/v1/users/${LILY}$`)
+  ).json()) as { body: { avatar?: string } }[];
   const sent = saves.map((h) => h.body.avatar).find((a) => a?.startsWith('avatar/'));
   expect(sent).toMatch(/^avatar\/[0-9a-f-]+$/);
   const id = sent!.slice('avatar/'.length);
-  const avatar = await page.evaluate(() => (window as unknown as { __tavloTest: { getAppSetting(n: string): { avatar?: string } | null } }).__tavloTest.getAppSetting('user')?.avatar);
+  const avatar = await page.evaluate(
+    () =>
+      (
+        window as unknown as { __tavloTest: { getAppSetting(n: string): { avatar?: string } | null } }
+      ).__tavloTest.getAppSetting('user')?.avatar,
+  );
   expect(avatar).toMatch(new RegExp(`/api/v1/upload-image/files/${id}$`));
   // The stored picture is the square PNG cut-out, at most 512 pixels.
   const stored = await (await request.get(`/api/v1/upload-image/files/${id}`)).body();
@@ -168,12 +236,16 @@ test('the settings update check offers the newer version and opens the store lin
   await expect(page.getByRole('dialog', { name: '版本更新' })).toBeVisible();
   const dialog = page.getByRole('dialog', { name: '版本更新' });
   await dialog.getByRole('button', { name: '立即升级' }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([expect.stringMatching(/^vivoMarket:\/\/details\?id=/)]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+    .toEqual([expect.stringMatching(/^vivoMarket:\/\/details\?id=/)]);
   await dialog.getByRole('button', { name: '稍后再说' }).click();
   await expect(dialog).toBeHidden();
 });
 
-test('the month picker follows the year with its own months and hands back day 1 of the chosen month', async ({ page }) => {
+test('the month picker follows the year with its own months and hands back day 1 of the chosen month', async ({
+  page,
+}) => {
   await call(page, 'kitOpenMonthPicker', '2024-10-15T10:00:00', '2023-05-02T10:00:00', '2024-07-20T10:00:00');
   const years = page.getByRole('listbox', { name: '年' });
   const months = page.getByRole('listbox', { name: '月' });
@@ -185,7 +257,16 @@ test('the month picker follows the year with its own months and hands back day 1
   // Turning the year wheel to 2023 shows May to December with May chosen.
   await years.getByRole('option', { name: '2023 年' }).click();
   await expect(years.getByRole('option', { selected: true })).toHaveText('2023 年');
-  await expect(months.getByRole('option')).toHaveText(['5 月', '6 月', '7 月', '8 月', '9 月', '10 月', '11 月', '12 月']);
+  await expect(months.getByRole('option')).toHaveText([
+    '5 月',
+    '6 月',
+    '7 月',
+    '8 月',
+    '9 月',
+    '10 月',
+    '11 月',
+    '12 月',
+  ]);
   await expect(months.getByRole('option', { selected: true })).toHaveText('5 月');
   await months.getByRole('option', { name: '8 月' }).click();
   await expect(months.getByRole('option', { selected: true })).toHaveText('8 月');
@@ -215,7 +296,10 @@ test('the crop page cuts once, turns the cut-out and hands back the turned file'
   await page.getByRole('button', { name: '确定' }).click();
   const cut = page.getByAltText('裁剪结果');
   await expect(cut).toBeVisible();
-  const { w, h } = await cut.evaluate((img: HTMLImageElement) => ({ w: img.naturalWidth, h: img.naturalHeight }));
+  const { w, h } = await cut.evaluate((img: HTMLImageElement) => ({
+    w: img.naturalWidth,
+    h: img.naturalHeight,
+  }));
   expect(h).toBeGreaterThan(w);
   await page.getByRole('button', { name: '旋转' }).click();
   await expect(cut).toHaveAttribute('data-rotation', '90');
@@ -243,7 +327,10 @@ test('the picture preview says when the picture cannot be fetched, and closes on
   await expect(picture).toBeHidden();
 });
 
-test('a staff member acts as a learner behind the warning button and closes it to return to the own account', async ({ page, request }) => {
+test('a staff member acts as a learner behind the warning button and closes it to return to the own account', async ({
+  page,
+  request,
+}) => {
   const STAFF = '9d4f1a7c-2b3e-4c5d-8e6f-7a8b9c0d1e03';
   await call(page, 'kitSignIn', STAFF);
   const learner = await (await request.post('/__test/session', { data: { userUuid: LILY } })).json();

@@ -1,13 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { call, route, TEST_CODE } from './support';
+import { call, route, TEST_CODE, circlePng } from './support';
 
 const HOME = '/lib/page/home/home_page';
 const LOGIN = '/lib/page/user/login_page';
 const AVATAR_LIST = '/lib/page/user/avatar/avatar_list_page';
 const PERSON_INFO = '/lib/page/user/person_info/person_info_page';
 const RESET = '/account/resetPassword';
-
-
 
 let seq = 0;
 /** A number of its own for each test, so parallel tests never share an account. */
@@ -312,19 +310,7 @@ test('the profile page saves a stock avatar, an uploaded picture, the gender and
   // An own picture: picked, cropped, uploaded, and its storage name saved as the avatar.
   await info.getByRole('button', { name: '更换头像' }).click();
   await expect(list.getByRole('button', { name: '熊猫' })).toHaveAttribute('aria-pressed', 'true');
-  const png = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 600;
-    c.height = 400;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#4FC3F7';
-    g.fillRect(0, 0, 600, 400);
-    g.fillStyle = '#FF7043';
-    g.beginPath();
-    g.arc(300, 200, 150, 0, Math.PI * 2);
-    g.fill();
-    return c.toDataURL('image/png').split(',')[1];
-  });
+  const png = await circlePng(page, 600, 400);
   const chooser = page.waitForEvent('filechooser');
   await list.getByText('上传自定义头像').click();
   await (

@@ -16,3 +16,23 @@ export function call<T = unknown>(page: Page, hook: string, ...args: unknown[]):
 
 /** The page of a route on the navigator's stack. */
 export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/** A PNG drawn in the page (a circle on a plain ground), as base64, for picture uploads. */
+export function circlePng(page: Page, width: number, height: number): Promise<string> {
+  return page.evaluate(
+    ([w, h]) => {
+      const c = document.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#4FC3F7';
+      g.fillRect(0, 0, w, h);
+      g.fillStyle = '#FF7043';
+      g.beginPath();
+      g.arc(w / 2, h / 2, Math.min(w, h) / 3, 0, Math.PI * 2);
+      g.fill();
+      return c.toDataURL('image/png').split(',')[1];
+    },
+    [width, height] as const,
+  );
+}
