@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { dp, dpNew, spNew } from '@/platform/IntExtend';
-import type { FeedbackFormProps, FeedbackLessonState, FeedbackMeta } from '@/platform/utils/DialogUtil';
+import { DialogUtil, type FeedbackFormProps, type FeedbackLessonState, type FeedbackMeta } from '@/platform/utils/DialogUtil';
 import { TavloLoading } from '@/platform/overlay/TavloLoading';
 import { TavloToast } from '@/platform/overlay/TavloToast';
 import { showSlideBottomDialog } from '../dialog/showDialog';
@@ -135,9 +135,9 @@ const Chip = observer(function Chip({ item, onTap }: { item: FeedbackItemModel; 
 });
 
 /**
- * The form as `DialogUtil.showFeedback` draws it. That dialog carries the codes as texts and
- * closes whatever the answer; `showChallengeFeedback` below sends them as integers and keeps the
- * form open until the report was sent.
+ * The form as `DialogUtil.showFeedback` draws it. That dialog carries the codes as texts;
+ * `showChallengeFeedback` below sends them as integers. Both keep the form open until the report
+ * was sent.
  */
 export function feedbackDialogForm(props: FeedbackFormProps) {
   return <FeedbackWidget onClose={props.onClose} onSubmit={(types, text) => props.onSubmit(types.map(String), text ?? '')} />;
@@ -175,14 +175,5 @@ export function showChallengeFeedback(lessonState: FeedbackLessonState, challeng
 
 /** The running lesson's position; a report on a sub-challenge names the page's challenge as "storyUuid". */
 export function feedbackMeta(s: FeedbackLessonState, challengeId: string): FeedbackMeta {
-  const meta: FeedbackMeta = {
-    courseUuid: s.courseUuid,
-    sectionUuid: s.sectionUuid,
-    unitUuid: s.unitUuid,
-    levelUuid: s.levelUuid,
-    lessonUuid: s.lessonUuid,
-  };
-  const current = s.currentChallengeId();
-  if (current !== challengeId) meta.storyUuid = current ?? '';
-  return meta;
+  return DialogUtil.feedbackMeta(s, challengeId);
 }

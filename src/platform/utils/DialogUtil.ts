@@ -32,14 +32,27 @@ export interface ShowFeedbackArgs {
 }
 
 export class DialogUtil {
-  /** The lesson's problem-report dialog at the bottom of the screen; resolves when it closes. */
+  /**
+   * The lesson's problem-report dialog at the bottom of the screen; resolves when it closes. It
+   * closes once the report was sent: a failed send keeps the chosen kinds and the text.
+   */
   static showFeedback(args: ShowFeedbackArgs): Promise<void> {
     const navigator = args.navigator ?? appNavigator;
     let close = (): void => undefined;
+    let sending = false;
+    const submit = async (types: string[], description: string) => {
+      if (sending) return;
+      sending = true;
+      try {
+        if (await DialogUtil.submitFeedback(args, types, description)) close();
+      } finally {
+        sending = false;
+      }
+    };
     const { entry, result } = navigator.pushOverlay('sheet', () =>
       args.form({
         onClose: () => close(),
-        onSubmit: (types, description) => void DialogUtil.submitFeedback(args, types, description).finally(() => close()),
+        onSubmit: (types, description) => void submit(types, description),
       }),
     );
     close = () => {
@@ -48,25 +61,31 @@ export class DialogUtil {
     return result.then(() => undefined);
   }
 
-  /** Sends the report with the lesson's position; a report on a story's sub-challenge names the story. */
-  static async submitFeedback(args: ShowFeedbackArgs, types: string[], description: string): Promise<void> {
+  /** Sends the report with the lesson's position; answers whether it was sent (a failure toasts). */
+  static async submitFeedback(args: ShowFeedbackArgs, types: string[], description: string): Promise<boolean> {
     await TavloLoading.show();
     try {
-      const s = args.lessonState;
-      const meta: FeedbackMeta = {
-        courseUuid: s.courseUuid,
-        sectionUuid: s.sectionUuid,
-        unitUuid: s.unitUuid,
-        levelUuid: s.levelUuid,
-        lessonUuid: s.lessonUuid,
-      };
-      const current = s.currentChallengeId();
-      if (current !== args.challengeId) meta.storyUuid = current ?? '';
-      await args.requestFeedbacks(args.challengeId, description, meta, types);
+      await args.requestFeedbacks(args.challengeId, description, DialogUtil.feedbackMeta(args.lessonState, args.challengeId), types);
+      return true;
     } catch (e) {
       TavloToast.showHttpError(e);
+      return false;
     } finally {
       await TavloLoading.dismiss();
     }
+  }
+
+  /** The running lesson's position; a report on a story's sub-challenge names the page's challenge as "storyUuid". */
+  static feedbackMeta(s: FeedbackLessonState, challengeId: string): FeedbackMeta {
+    const meta: FeedbackMeta = {
+      courseUuid: s.courseUuid,
+      sectionUuid: s.sectionUuid,
+      unitUuid: s.unitUuid,
+      levelUuid: s.levelUuid,
+      lessonUuid: s.lessonUuid,
+    };
+    const current = s.currentChallengeId();
+    if (current !== challengeId) meta.storyUuid = current ?? '';
+    return meta;
   }
 }

@@ -160,12 +160,19 @@ describe('DialogUtil.showFeedback', () => {
     expect(overlayStore.isLoadingShowing).toBe(false);
   });
 
-  it('a failed report shows the error toast and still closes', async () => {
+  it('a failed report shows the error toast and keeps the form open until a send succeeds', async () => {
     overlayStore.clearForTest();
-    const { navigator, props, closed } = open('ch1', () => Promise.reject(new NetWorkResult('/api/f', { code: 500, businessCode: 'F1', msg: '提交失败' })));
-    props().onSubmit([], '');
+    const request = vi
+      .fn<ShowFeedbackArgs['requestFeedbacks']>()
+      .mockRejectedValueOnce(new NetWorkResult('/api/f', { code: 500, businessCode: 'F1', msg: '提交失败' }))
+      .mockResolvedValue({});
+    const { navigator, props, closed } = open('ch1', request);
+    props().onSubmit(['音频问题'], '听不到声音');
+    await vi.waitFor(() => expect(overlayStore.toasts.map((t) => t.text)).toEqual(['[500-F1]提交失败']));
+    expect(navigator.stack).toHaveLength(2);
+    props().onSubmit(['音频问题'], '听不到声音');
     await closed;
-    expect(overlayStore.toasts.map((t) => t.text)).toEqual(['[500-F1]提交失败']);
+    expect(request).toHaveBeenCalledTimes(2);
     expect(navigator.stack.map((e) => e.name)).toEqual(['/lesson']);
   });
 });
