@@ -340,6 +340,8 @@ test('the profile page saves a stock avatar, an uploaded picture, the gender and
 
   // Birthday: 3 May 2010 is saved as 2010-05-03.
   await info.getByRole('button', { name: '生日' }).click();
+  // The wheels open on the selected date, not scrolled to their first value.
+  await expect(page.getByRole('listbox', { name: '年' }).getByRole('option', { selected: true })).toBeInViewport();
   await page.getByRole('listbox', { name: '年' }).getByRole('option', { name: '2010年' }).click();
   await page.getByRole('listbox', { name: '月' }).getByRole('option', { name: '5月', exact: true }).click();
   await page.getByRole('listbox', { name: '日' }).getByRole('option', { name: '3日', exact: true }).click();

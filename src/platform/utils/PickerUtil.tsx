@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef } from 'react';
 import { appNavigator } from '@/shell/navigator/appNavigator';
 import type { Navigator } from '@/shell/navigator/Navigator';
 import { DatePickerModel } from './DatePickerModel';
@@ -66,22 +67,38 @@ const ModalPicker = observer(function ModalPicker({ adapter, onCancel, onConfirm
       </div>
       <div style={{ display: 'flex', flex: 1, overflow: 'hidden' }}>
         {adapter.columns.map((c) => (
-          <div key={c.key} role="listbox" aria-label={c.suffix} style={{ flex: 1, overflowY: 'auto', scrollSnapType: 'y mandatory' }}>
-            {c.values().map((v) => (
-              <div
-                key={v}
-                role="option"
-                aria-selected={v === c.selected()}
-                onClick={() => c.select(v)}
-                style={{ height: ITEM_HEIGHT, lineHeight: `${ITEM_HEIGHT}px`, textAlign: 'center', scrollSnapAlign: 'center', color: v === c.selected() ? '#000' : '#999', fontWeight: v === c.selected() ? 600 : 400 }}
-              >
-                {v}
-                {c.suffix}
-              </div>
-            ))}
-          </div>
+          <PickerColumn key={c.key} column={c} />
         ))}
       </div>
+    </div>
+  );
+});
+
+type Column = PickerAdapter['columns'][number];
+
+/** One wheel; it keeps its selected value in the middle, from the first frame on. */
+const PickerColumn = observer(function PickerColumn({ column: c }: { column: Column }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const selected = c.selected();
+  useLayoutEffect(() => {
+    const list = ref.current;
+    const item = list?.querySelector<HTMLElement>('[aria-selected="true"]');
+    if (list && item) list.scrollTop = item.offsetTop - (list.clientHeight - ITEM_HEIGHT) / 2;
+  }, [selected]);
+  return (
+    <div ref={ref} role="listbox" aria-label={c.suffix} style={{ position: 'relative', flex: 1, overflowY: 'auto', scrollSnapType: 'y mandatory' }}>
+      {c.values().map((v) => (
+        <div
+          key={v}
+          role="option"
+          aria-selected={v === selected}
+          onClick={() => c.select(v)}
+          style={{ height: ITEM_HEIGHT, lineHeight: `${ITEM_HEIGHT}px`, textAlign: 'center', scrollSnapAlign: 'center', color: v === selected ? '#000' : '#999', fontWeight: v === selected ? 600 : 400 }}
+        >
+          {v}
+          {c.suffix}
+        </div>
+      ))}
     </div>
   );
 });
