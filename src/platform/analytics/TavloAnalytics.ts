@@ -179,7 +179,8 @@ export class TavloAnalytics {
     map.platform = 'App';
     map.deviceSize = ScreenAdaptUtil.instance.iPad ? 'Pad' : 'phone';
     map.userDecoration = UserManager.userDecorationNameList.join(',');
-    map.layOut = cachedStudyModule() === true ? '4.0版本' : '4.0之前';
+    // The known answer only: reading `showStudyModule` would fill its cache as a side effect of tracking.
+    map.layOut = UserManager.knownStudyModule === true ? '4.0版本' : '4.0之前';
     const finger = DeviceUtil.trackDeviceId;
     if (finger !== null) map.finger = finger;
     try {
@@ -210,14 +211,6 @@ export const analyticsSessionHooks = {
   analyticsLogin: (userId: string): void => TavloAnalytics.login(userId),
   analyticsLogout: (): void => TavloAnalytics.logout(),
 };
-
-/**
- * The cached half of the study-module rule, without computing it (reading `showStudyModule` would
- * fill the cache as a side effect of tracking).
- */
-function cachedStudyModule(): boolean | undefined {
-  return (UserManager as unknown as { cachedStudyModule?: boolean }).cachedStudyModule;
-}
 
 /** The video engine number: 0 the platform player (also when none was chosen), 1 the cloud player. */
 function videoPlayerType(): number {

@@ -58,6 +58,11 @@ export class UserManager {
   /** Caches the user-record half of `showStudyModule`; emptied at sign-out and before a sign-in reloads the profile. */
   private static cachedStudyModule: boolean | undefined;
 
+  /** The study-module answer if it was already worked out this run; reading it computes nothing. */
+  static get knownStudyModule(): boolean | undefined {
+    return UserManager.cachedStudyModule;
+  }
+
   static setHooks(hooks: Partial<SessionHooks>): void {
     UserManager.hooks = { ...UserManager.hooks, ...hooks };
   }
