@@ -151,7 +151,7 @@ test.describe('sign-in', () => {
     await login.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.getByText('同意用户协议才能登陆')).toBeVisible();
 
-    await login.getByRole('checkbox', { name: '同意用户协议和隐私协议' }).click();
+    await login.getByRole('checkbox', { name: '同意用户协议和隐私协议' }).locator('img').click();
     await login.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.getByText(/验证码错误/)).toBeVisible();
     await expect(login).toBeVisible();
@@ -187,7 +187,7 @@ test.describe('sign-in', () => {
     const passwordTab = login.getByRole('tabpanel', { name: '密码登录' });
     await passwordTab.getByPlaceholder('请输入手机号').fill(phone);
     await passwordTab.getByPlaceholder('输入密码').fill('wrong1');
-    await login.getByRole('checkbox', { name: '同意用户协议和隐私协议' }).click();
+    await login.getByRole('checkbox', { name: '同意用户协议和隐私协议' }).locator('img').click();
     await login.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.getByText(/手机号或密码错误/)).toBeVisible();
     await expect(route(page, HOME)).toHaveCount(0);
@@ -230,7 +230,7 @@ test.describe('sign-in', () => {
     await login.getByPlaceholder('请输入手机号').first().fill(phone);
     await login.getByRole('button', { name: '获取验证码' }).click();
     await login.getByPlaceholder('请输入验证码').fill(TEST_CODE);
-    await login.getByRole('checkbox', { name: '同意用户协议和隐私协议' }).click();
+    await login.getByRole('checkbox', { name: '同意用户协议和隐私协议' }).locator('img').click();
     await login.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.getByText(/用户信息暂时无法读取/)).toBeVisible();
     expect(await call(page, 'routes')).toEqual([GUIDE, LOGIN]);
