@@ -1,9 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { main } from '@/shell/startup';
-import { loadMessagesForDevice } from '@/shell/i18n';
+import { loadMessagesForDevice } from '@/config/i18n';
 import { appNavigator } from '@/shell/navigator';
-import { RouteConfig } from '@/shell/routes/RouteConfig';
+import { RouteConfig } from '@/RouteConfig';
 import { TavloApp } from './TavloApp';
 import { DevConsole } from './DevConsole';
 import './styles/theme.css';

@@ -1,12 +1,12 @@
 import { createContext, useContext } from 'react';
 import { AppModel, HomeModel } from '@/features/home';
 import { TaskController } from '@/features/tasks';
-import { UserManager } from '@/shell/session/UserManager';
-import { UserCourseManager } from '@/shell/session/UserCourseManager';
+import { UserManager } from '@/services/session/UserManager';
+import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { configureRouteServices } from '@/shell/routes/routeServices';
 import { GlobalLogic } from '@/shell/logic';
-import { ImageDownloadUtils } from '@/platform/media/ImageDownloadUtils';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
+import { ImageDownloadUtils } from '@/services/media/ImageDownloadUtils';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 
 /** App-wide models and controllers, created once by the root view and provided to the whole tree. */
 export interface RootModels {

@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type Method } from 'axios';
-import { EnvConfig } from '@/shell/EnvConfig';
+import { EnvConfig } from '@/config/EnvConfig';
 import { HttpConnect } from './HttpConnect';
 import { AUTO_REFRESH_HEADER, type HttpInterceptor } from './HttpBaseInterceptor';
 import { Login } from './Login';

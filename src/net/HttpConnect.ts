@@ -1,6 +1,6 @@
-import { EnvConfig } from '@/shell/EnvConfig';
+import { EnvConfig } from '@/config/EnvConfig';
 import { hostOf } from './apiHost';
-import { TavloToast } from '@/platform/overlay/TavloToast';
+import { TavloToast } from '@/services/overlay/TavloToast';
 import { chatLog, throttle, trackLog } from './netDeps';
 
 /** One resolved address; `type` as the name service reports it. */

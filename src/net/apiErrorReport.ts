@@ -1,5 +1,5 @@
 import { AxiosHeaders, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
-import type { FailedRequest } from '@/platform/log/TrackUtil';
+import type { FailedRequest } from '@/services/reports/TrackUtil';
 
 /**
  * Credentials never leave the device in a crash report: tokens, passwords (plain or encrypted),

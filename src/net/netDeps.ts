@@ -1,11 +1,11 @@
 import type { AxiosError } from 'axios';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
-import { FSHookLogUtil } from '@/platform/log/FSHookLogUtil';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { FSHookLogUtil } from '@/services/reports/FSHookLogUtil';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { TrackUtil } from '@/platform/log/TrackUtil';
-import { TavloLoading } from '@/platform/overlay/TavloLoading';
-import { TavloToast } from '@/platform/overlay/TavloToast';
-import { S } from '@/shell/i18n';
+import { TrackUtil } from '@/services/reports/TrackUtil';
+import { TavloLoading } from '@/services/overlay/TavloLoading';
+import { TavloToast } from '@/services/overlay/TavloToast';
+import { S } from '@/config/i18n';
 import { redactedFailure } from './apiErrorReport';
 
 /**

@@ -1,7 +1,7 @@
 import { UserTokens } from '@/net/entities/user/UserTokens';
 import { BoxStoreUtil } from '@/platform/store';
-import { App } from '@/shell/App';
-import { UserManager } from '@/shell/session/UserManager';
+import { App } from '@/config/App';
+import { UserManager } from '@/services/session/UserManager';
 
 /** The session facts the client needs; the session store owns the records themselves. */
 

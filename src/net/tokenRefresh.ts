@@ -1,8 +1,8 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { Mutex } from 'async-mutex';
-import { EnvConfig } from '@/shell/EnvConfig';
+import { EnvConfig } from '@/config/EnvConfig';
 import { LOGIN_GUIDE_ROUTE } from './Login';
-import { TavloToast } from '@/platform/overlay/TavloToast';
+import { TavloToast } from '@/services/overlay/TavloToast';
 import { NetWorkResult } from './NetWorkResult';
 import { chatLog, debugLog, reportLog } from './netDeps';
 import { requestHeader } from './requestHeader';

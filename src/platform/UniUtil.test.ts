@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { DeviceUtil } from '@/platform/device/DeviceUtil';
-import { TrackUtil } from '@/platform/log/TrackUtil';
+import { TrackUtil } from '@/services/reports/TrackUtil';
 import { MemorySecureStorage } from '@/platform/secure';
 import { BoxStoreUtil } from '@/platform/store';
 import { UniUtil, browserLaunchLink } from './UniUtil';

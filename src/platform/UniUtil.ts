@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { TavloAnalytics, TavloAnalyticsEvent } from '@/platform/analytics/TavloAnalytics';
+import { TavloAnalytics, TavloAnalyticsEvent } from '@/services/analytics/TavloAnalytics';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { TrackUtil } from '@/platform/log/TrackUtil';
+import { TrackUtil } from '@/services/reports/TrackUtil';
 
 /** One wake-up through a recall link: its "platform" and "segment" query parameters. */
 export interface RecallRecord {

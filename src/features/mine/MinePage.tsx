@@ -4,7 +4,7 @@ import { LoadingWidget, TavloContent } from '@/kit';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { rootModels } from '@/rootModels';
 import { PageLoadState } from '@/shell/logic';
-import { UserManager } from '@/shell/session/UserManager';
+import { UserManager } from '@/services/session/UserManager';
 import { MineBoothWidget } from './MineBoothWidget';
 import { MineLogic } from './MineLogic';
 import { FunctionalWidget, MinePersonWidget, MineReportWidget } from './MineParts';

@@ -37,7 +37,7 @@ export function installProfileTestHooks(): void {
   });
   // One recording through the object-storage upload: the answer and, with `sign`, a signed read-back address.
   registerTestHook('ossUpload', async (name: string, text: string, sign = true) => {
-    const { OssUploadUtil } = await import('@/platform/upload');
+    const { OssUploadUtil } = await import('@/services/upload');
     const oss = OssUploadUtil.instance;
     const answer = await oss.uploadFile(new Blob([text], { type: 'audio/wav' }), name);
     return answer ? { ...answer, signed: sign ? await oss.signedUrl(answer.key, 60) : undefined } : null;

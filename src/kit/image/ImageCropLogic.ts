@@ -2,9 +2,9 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { AppPathUtil } from '@/platform/AppPathUtil';
 import { AppFiles, joinPath } from '@/platform/files';
 import { ImageCompressorAdvanced } from '@/platform/image';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { TavloToast } from '@/platform/overlay/TavloToast';
+import { TavloToast } from '@/services/overlay/TavloToast';
 
 /** The cut-out is compressed to at most this many KiB. */
 export const CROP_LIMIT_KB = 3072;

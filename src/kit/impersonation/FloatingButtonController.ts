@@ -1,8 +1,8 @@
 import { isJsonMap, type JsonMap } from '@/net/json';
 import { HttpClientUtil } from '@/net/HttpClientUtil';
 import { User, UserTokens } from '@/net/entities/user';
-import { App } from '@/shell/App';
-import { UserManager } from '@/shell/session/UserManager';
+import { App } from '@/config/App';
+import { UserManager } from '@/services/session/UserManager';
 import { BoxStoreUtil } from '@/platform/store';
 import { TavloLog } from '@/platform/log/TavloLog';
 

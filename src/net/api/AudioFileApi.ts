@@ -1,6 +1,6 @@
 import { textForm } from '@/net/json';
 import { HttpClientUtil } from '@/net/HttpClientUtil';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { fileNameOf, filePart } from './uploadForm';
 

@@ -10,10 +10,10 @@ import {
   ExamUnit,
 } from '@/net/entities/course';
 import { AudioDatumsEntity } from '@/net/entities/audio';
-import { TavloToast } from '@/platform/overlay/TavloToast';
+import { TavloToast } from '@/services/overlay/TavloToast';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { App } from '@/shell/App';
-import { EnvConfig } from '@/shell/EnvConfig';
+import { App } from '@/config/App';
+import { EnvConfig } from '@/config/EnvConfig';
 import { listData, objectData } from './dataOf';
 import { query, seg } from './pathSegment';
 

@@ -2,7 +2,7 @@
 // Every player module imports this file, so the defaults exist whichever module is used first.
 import { AppFiles } from '@/platform/files';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { AudioDownloadUtils } from '@/platform/media/AudioDownloadUtils';
+import { AudioDownloadUtils } from '@/services/media/AudioDownloadUtils';
 import type { AudioCachePort } from './audioDeps';
 import { monotonicMicros, setDefaultAudioDeps } from './audioDeps';
 import { HowlerAudioBackend } from './howlerBackend';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStorage, WebSecureStorage } from '@/platform/secure';
 import { BoxStoreUtil } from '@/platform/store';
-import { App } from '@/shell/App';
+import { App } from '@/config/App';
 import { DEVICE_ID_KEY, DeviceUtil } from './DeviceUtil';
 import { VibrateUtil, type HapticStyle } from './VibrateUtil';
 

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { v4 as uuidv4 } from 'uuid';
-import { HumeUtil } from '@/platform/attribution/HumeUtil';
+import { HumeUtil } from '@/services/attribution/HumeUtil';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { secureStorage, type SecureStorage } from '@/platform/secure';
 

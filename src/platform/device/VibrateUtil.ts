@@ -1,4 +1,4 @@
-import { App } from '@/shell/App';
+import { App } from '@/config/App';
 
 export type HapticStyle = 'light' | 'medium';
 /** Plays one haptic tap; the platform's haptics by default. */

@@ -1,11 +1,11 @@
 import { beforeEach, expect, it } from 'vitest';
 import { requestHeader, resetHeaderValuesForTest, setHeaderSources } from '@/net/requestHeader';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
-import { HumeUtil } from '@/platform/attribution/HumeUtil';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { HumeUtil } from '@/services/attribution/HumeUtil';
 import { HumeSdkFake } from '@/platform/plugins/hume_sdk';
 import { MemorySecureStorage } from '@/platform/secure';
 import { BoxStoreUtil } from '@/platform/store';
-import { App } from '@/shell/App';
+import { App } from '@/config/App';
 import { DeviceUtil } from './DeviceUtil';
 import { requestHeaderSources } from './requestHeaderSources';
 

@@ -1,6 +1,6 @@
 import type { HeaderSources } from '@/net/requestHeader';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
-import { HumeUtil } from '@/platform/attribution/HumeUtil';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { HumeUtil } from '@/services/attribution/HumeUtil';
 import { DeviceUtil } from './DeviceUtil';
 
 /**

@@ -1,7 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 import { AppPathUtil } from '@/platform/AppPathUtil';
 import { joinPath } from '@/platform/files';
-import { PermissionUtil } from '@/platform/permission';
+import { PermissionUtil } from '@/services/permission';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { ImageFileModel } from './ImageFileModel';
 import type { ImageDeps, ImageSource } from './imageDeps';

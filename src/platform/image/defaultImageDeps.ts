@@ -11,7 +11,7 @@ let cached: ImageDeps | undefined;
 export function defaultImageDeps(): ImageDeps {
   cached ??= {
     pick: async (source) => (await import('./imagePicker')).pickImage(source),
-    cropAvatar: async (path, options) => (await import('./AvatarCropView')).cropAvatar(path, options),
+    cropAvatar: async (path, options) => (await import('@/kit/image/AvatarCropView')).cropAvatar(path, options),
     decodeSize: async (path) => (await import('./canvasCodec')).decodeSize(path),
     encode: async (source, target, options) => (await import('./canvasCodec')).encode(source, target, options),
     fileSize: (path) => AppFiles.size(path),

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPathUtil } from '@/platform/AppPathUtil';
 import { BoxStoreUtil } from '@/platform/store';
-import { FakePermissions, PermissionUtil } from '@/platform/permission';
+import { FakePermissions, PermissionUtil } from '@/services/permission';
 import { ImageCompressor, LAST_TRY, QUALITY_STEPS, SCALE_FACTORS, scaleQuality } from './ImageCompressorAdvanced';
 import { IMAGE_TOO_SMALL, ImageUtil, NO_GALLERY_PERMISSION } from './ImageUtil';
 import { encodeScale, type EncodeOptions, type ImageDeps, type ImageSize } from './imageDeps';

@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
-import { App } from '@/shell/App';
-import { EnvironmentConstant } from '@/shell/constants/EnvironmentConstant';
+import { App } from '@/config/App';
+import { EnvironmentConstant } from '@/config/constants/EnvironmentConstant';
 import { AppPathUtil } from '@/platform/AppPathUtil';
 import { AppFiles, joinPath } from '@/platform/files';
-import { FSHookLogUtil } from './FSHookLogUtil';
+import { FSHookLogUtil } from '@/services/reports/FSHookLogUtil';
 
 /**
  * Debug lines for the in-app developer console (which shows console output) and audio problems

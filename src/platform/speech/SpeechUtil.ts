@@ -3,7 +3,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import type { EngineMode } from './ResultCode';
 import { engineModeWord } from './ResultCode';
 import type { SpeechEvaluation } from './SpeechEvaluation';
-import { appSpeechUtilDeps } from './speechUtilDeps';
+import { appSpeechUtilDeps } from '@/services/speech/speechUtilDeps';
 
 /** The remote configuration's "record" group, as far as engine start-up reads it. */
 export interface SpeechRecordConfig {

@@ -1,4 +1,4 @@
-import { overlayStore } from '@/platform/overlay/OverlayStore';
+import { overlayStore } from '@/services/overlay/OverlayStore';
 import { Navigator, type MissingRouteReason } from './Navigator';
 
 /** The app's one navigator; the route table fills it at start-up. */

@@ -1,6 +1,6 @@
 import { appNavigator, type Navigator, type OverlayRender } from '@/shell/navigator';
 import { TabType } from '@/platform/events/AppEvents';
-import { TavloAnalyticsEvent } from '@/platform/analytics/TavloAnalytics';
+import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalytics';
 import { RouteName } from './routeNames';
 import { InteractRouteEntity } from './InteractRouteEntity';
 import { routeServices } from './routeServices';
