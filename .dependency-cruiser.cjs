@@ -12,15 +12,16 @@ const layers = [
   { name: 'app', path: '^src/[^/]+$', holds: 'start-up, the root view and the route table' },
 ];
 
-// Unit tests may wire pieces from any layer; they are never imported, so they close no cycle.
-const TESTS = '\\.test\\.tsx?$';
+// Unit tests and test-support folders may wire pieces from any layer; nothing in the app imports them.
+const TESTS = ['\\.test\\.tsx?$', '/testing/'];
 
 const upward = layers.slice(0, -1).map((layer, i) => ({
   name: `${layer.name}-imports-only-below`,
   comment: `${layer.path} (${layer.holds}) may import only the layers below it.`,
   severity: 'error',
   from: { path: layer.path, pathNot: TESTS },
-  to: { path: layers.slice(i + 1).map((l) => l.path) },
+  // A type-only import is erased from the build: it may name a type declared higher up.
+  to: { path: layers.slice(i + 1).map((l) => l.path), dependencyTypesNot: ['type-only'] },
 }));
 
 module.exports = {
@@ -45,7 +46,7 @@ module.exports = {
       name: 'test-support-only-in-tests',
       comment: 'src/test/ (the unit-test setup and backend) serves tests only.',
       severity: 'error',
-      from: { path: '^src/', pathNot: [TESTS, '^src/test/', '/testing/'] },
+      from: { path: '^src/', pathNot: [...TESTS, '^src/test/'] },
       to: { path: '^src/test/' },
     },
   ],

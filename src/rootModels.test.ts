@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { installRootModels, onMemoryPressure, rootModels } from './rootModels';
+import { installRootModels, onMemoryPressure } from './rootModels';
+import { rootModels } from '@/features/home';
 import { ImageDownloadUtils } from '@/services/media/ImageDownloadUtils';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { GlobalLogic } from '@/shell/logic';

@@ -31,6 +31,8 @@ export function installShellTestHooks(): void {
   void import('@/kit/upgrade/testHooks').then((m) => m.installUpgradeTestHooks());
   void import('@/kit/datepicker/testHooks').then((m) => m.installDatePickerTestHooks());
   void import('@/services/overlay/testHooks').then((m) => m.installOverlayTestHooks());
+  void import('@/services/analytics/testHooks').then((m) => m.installAnalyticsTestHooks());
+  void import('@/features/profile/testHooks').then((m) => m.installProfileTestHooks());
 }
 
 /** Benchmark probe: opening a box of `n` entries against a raw IndexedDB read of the same rows. */

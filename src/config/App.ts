@@ -1,9 +1,7 @@
 import dayjs from 'dayjs';
 import type { User, UserTokens } from '@/net/entities/user';
 import { BoxStoreUtil, type Box } from '@/platform/store';
-import { appNavigator } from '@/shell/navigator/appNavigator';
 import type { Navigator } from '@/shell/navigator/Navigator';
-import { EnvConfig } from './EnvConfig';
 import { RememberedSignIns, type RememberedSignIn } from './RememberedSignIns';
 
 export type { RememberedSignIn } from './RememberedSignIns';
@@ -116,7 +114,7 @@ export class App {
    * record is stored), and otherwise unless the stored user record says the user is not internal.
    */
   static get notAllowUseTest(): boolean {
-    const env = EnvConfig.current.value;
+    const env = environmentValue();
     if (env === 'pre' || env === 'dev' || env === 'test') return false;
     if (App.adminUserToken) return false;
     return App.user?.internal === false;
@@ -381,9 +379,24 @@ export class App {
 
   /** The app's one navigator, for code that runs outside the view tree (toasts, dialogs, the splash). */
   static get navigatorKey(): Navigator {
-    return appNavigator;
+    if (!registeredNavigator) throw new Error('no navigator registered');
+    return registeredNavigator;
+  }
+
+  /** The navigator registers itself when its module loads. */
+  static registerNavigator(next: Navigator): void {
+    registeredNavigator = next;
+  }
+
+  /** The environment selection registers itself when its module loads. */
+  static registerEnvironmentValue(read: () => string): void {
+    environmentValue = read;
   }
 }
+
+let registeredNavigator: Navigator | undefined;
+// Before the environment selection loads, the production environment's value.
+let environmentValue: () => string = () => 'prod';
 
 type Kind = 'bool' | 'int' | 'text' | 'map' | 'list' | 'record';
 

@@ -86,3 +86,5 @@ export class EnvConfig {
     EnvConfig.index = 0;
   }
 }
+
+App.registerEnvironmentValue(() => EnvConfig.current.value);

@@ -13,7 +13,7 @@ import { BoxStoreUtil } from '@/platform/store';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { TrackUtil } from '@/services/reports/TrackUtil';
 import { FSHookLogUtil } from '@/services/reports/FSHookLogUtil';
-import { UniUtil } from '@/platform/UniUtil';
+import { UniUtil } from '@/services/UniUtil';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { NetProxy } from '@/net/NetProxy';
 import * as network from '@/net/initNetwork';

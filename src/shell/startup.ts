@@ -4,17 +4,18 @@ import { userRecordAdapters } from '@/net/entities/user';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { TrackUtil } from '@/services/reports/TrackUtil';
 import { FSHookLogUtil } from '@/services/reports/FSHookLogUtil';
-import { UniUtil } from '@/platform/UniUtil';
+import { UniUtil } from '@/services/UniUtil';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { NetProxy } from '@/net/NetProxy';
 import { initNetwork } from '@/net/initNetwork';
 import { setHeaderSources } from '@/net/requestHeader';
-import { requestHeaderSources } from '@/platform/device/requestHeaderSources';
+import { requestHeaderSources } from '@/services/device/requestHeaderSources';
 import { analyticsSessionHooks } from '@/services/analytics/TavloAnalytics';
 import { attributionSessionHooks } from '@/services/attribution/HumeUtil';
 import { UserManager } from '@/services/session/UserManager';
 import { isHttpClientError } from '@/net/isHttpClientError';
 import { EnvConfig } from '@/config/EnvConfig';
+import { wireLayers } from './wireLayers';
 
 export interface StartupHooks {
   /** Runs the root view once every step before it has finished. */
@@ -32,6 +33,7 @@ export async function main(hooks: StartupHooks): Promise<void> {
   if (started) return;
   started = true;
   const win = hooks.win ?? (typeof window !== 'undefined' ? window : undefined);
+  wireLayers();
   installZone(win);
   try {
     TavloLog.timeLog('main start');

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { LoadingWidget, TavloContent } from '@/kit';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { rootModels } from '@/rootModels';
+import { rootModels } from '@/features/home';
 import { PageLoadState } from '@/shell/logic';
 import { UserManager } from '@/services/session/UserManager';
 import { MineBoothWidget } from './MineBoothWidget';

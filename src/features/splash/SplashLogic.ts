@@ -7,7 +7,7 @@ import { TavloLog } from '@/platform/log/TavloLog';
 import { TrackUtil } from '@/services/reports/TrackUtil';
 import { ShanYanUtil } from '@/services/onetap/ShanYanUtil';
 import { BoxStoreUtil } from '@/platform/store';
-import { UniUtil } from '@/platform/UniUtil';
+import { UniUtil } from '@/services/UniUtil';
 import { App } from '@/config/App';
 import { EnvironmentConstant } from '@/config/constants/EnvironmentConstant';
 import { RouteHelper } from '@/shell/routes/RouteHelper';

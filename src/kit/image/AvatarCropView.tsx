@@ -4,8 +4,8 @@ import { AppPathUtil } from '@/platform/AppPathUtil';
 import { AppFiles, joinPath } from '@/platform/files';
 import { appNavigator } from '@/shell/navigator/appNavigator';
 import type { Navigator } from '@/shell/navigator/Navigator';
-import type { AvatarCropOptions } from '@/platform/image/imageDeps';
-import { canvasBytes } from '@/platform/image/canvasCodec';
+import type { AvatarCropOptions } from '@/services/image/imageDeps';
+import { canvasBytes } from '@/services/image/canvasCodec';
 
 const TOOLBAR = '#FF5722';
 

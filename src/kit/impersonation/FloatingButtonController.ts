@@ -107,9 +107,11 @@ async function defaultReloadUserInfo(): Promise<void> {
 }
 
 function lazyDomOverlay(): FloatingOverlay {
-  const view = import('./floatingButtonOverlay');
+  const view = import('./floatingButtonOverlay').then((m) =>
+    m.floatingButtonOverlay(() => void FloatingButtonController.clearImpersonationUser()),
+  );
   return {
-    insert: () => void view.then((m) => m.floatingButtonOverlay.insert()),
-    remove: () => void view.then((m) => m.floatingButtonOverlay.remove()),
+    insert: () => void view.then((o) => o.insert()),
+    remove: () => void view.then((o) => o.remove()),
   };
 }

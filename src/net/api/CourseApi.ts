@@ -10,7 +10,7 @@ import {
   ExamUnit,
 } from '@/net/entities/course';
 import { AudioDatumsEntity } from '@/net/entities/audio';
-import { TavloToast } from '@/services/overlay/TavloToast';
+import { showHttpErrorToast } from '../netDeps';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { App } from '@/config/App';
 import { EnvConfig } from '@/config/EnvConfig';
@@ -150,7 +150,7 @@ async function toastAndFail<T>(request: Promise<T>): Promise<T> {
   try {
     return await request;
   } catch (e) {
-    TavloToast.showHttpError(e);
+    showHttpErrorToast(e);
     throw e;
   }
 }

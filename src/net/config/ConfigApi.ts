@@ -7,7 +7,6 @@ import { debugLog } from '@/net/netDeps';
 import { fireAndForget } from '@/net/fireAndForget';
 import { App } from '@/config/App';
 import { EnvironmentConstant } from '@/config/constants/EnvironmentConstant';
-import { UserManager } from '@/services/session/UserManager';
 import { VideoManager } from '@/platform/video/VideoManager';
 import { AppConfigEntity } from './AppConfigEntity';
 import { FPlayer, userKey } from './configGetters';
@@ -42,7 +41,7 @@ export class ConfigApi {
     try {
       path = ConfigApi.configPath(await appVersionName());
       const params: Record<string, unknown> = { platform: 0, channel: EnvironmentConstant.channel };
-      if (UserManager.hasLogin) params.userId = App.userId;
+      if (App.userId !== '' && App.userId !== '-1') params.userId = App.userId;
       return await HttpClientUtil.get(path, params);
     } catch {
       return new NetWorkResult(path, { code: NetWorkCode.unknownError });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserTokens } from '@/net/entities/user';
 import { HumeUtil } from '@/services/attribution/HumeUtil';
-import { DeviceUtil } from '@/platform/device/DeviceUtil';
+import { DeviceUtil } from '@/services/device/DeviceUtil';
 import { TrackUtil } from '@/services/reports/TrackUtil';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { HumeSdkFake } from '@/platform/plugins/hume_sdk';

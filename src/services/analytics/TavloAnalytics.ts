@@ -1,13 +1,12 @@
 import { headerValues } from '@/net/requestHeader';
 import { textForm } from '@/net/json';
 import { HumeUtil } from '@/services/attribution/HumeUtil';
-import { DeviceUtil } from '@/platform/device/DeviceUtil';
+import { DeviceUtil } from '@/services/device/DeviceUtil';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { TrackUtil } from '@/services/reports/TrackUtil';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { VideoManager } from '@/platform/video/VideoManager';
-import { testControlEnabled } from '@/platform/testControl';
 import { App } from '@/config/App';
 import { EnvConfig } from '@/config/EnvConfig';
 import { EnvironmentConstant } from '@/config/constants/EnvironmentConstant';
@@ -235,5 +234,3 @@ function safe<T>(read: () => T, fallback: T): T {
   }
 }
 
-// Non-production builds expose the sink to browser tests; production builds drop this import.
-if (testControlEnabled) void import('./testHooks').then((m) => m.installAnalyticsTestHooks()).catch(() => undefined);

@@ -1,5 +1,5 @@
 import { registerTestHook } from '@/platform/testControl';
-import { DeviceUtil } from '@/platform/device/DeviceUtil';
+import { DeviceUtil } from '@/services/device/DeviceUtil';
 import { TavloAnalytics } from './TavloAnalytics';
 
 /** Browser-test hooks: the analytics local sink and the device id. */

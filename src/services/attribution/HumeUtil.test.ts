@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserTokens } from '@/net/entities/user';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
-import { DeviceUtil } from '@/platform/device/DeviceUtil';
+import { DeviceUtil } from '@/services/device/DeviceUtil';
 import { TrackUtil } from '@/services/reports/TrackUtil';
 import { HumeSdkFake } from '@/platform/plugins/hume_sdk';
 import { IAdFake, setIAdForTest } from '@/platform/plugins/iAd';

@@ -1,6 +1,6 @@
 import { HttpClientUtil } from '@/net/HttpClientUtil';
 import { asT, textForm } from '@/net/json';
-import { TavloAnalytics, TavloAnalyticsEvent } from '@/services/analytics/TavloAnalytics';
+import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { TrackUtil } from '@/services/reports/TrackUtil';
 import { TavloToast } from '@/services/overlay/TavloToast';
@@ -55,6 +55,8 @@ export class HumeUtil {
   static channelUserId = '';
   private static single: HumeUtil | undefined;
   private static deps: HumeDeps = defaultDeps();
+  /** Sends one analytics event; the analytics facade (which reads this class) is wired in at start-up. */
+  static track: (event: TavloAnalyticsEvent) => void = () => undefined;
 
   /** One-time events already handed over; stored under "commonBox"/"humeEvent". */
   readonly singleEventList: string[];
@@ -141,7 +143,7 @@ export class HumeUtil {
     setTimeout(() => {
       if (UserManager.hasLogin) void this.setUserUniqueID(App.userId || '-1');
     }, USER_ID_DELAY_MS);
-    TavloAnalytics.track(TavloAnalyticsEvent.adsActInit);
+    HumeUtil.track(TavloAnalyticsEvent.adsActInit);
   }
 
   /** Posts the device parameters to the tracking address; failures ignored. */
@@ -158,7 +160,7 @@ export class HumeUtil {
     if (asT(answer.channel, 'int') === CHANNEL_CONFIRMED && Object.keys(HumeUtil.trackHumeParams).length > 0) {
       HumeUtil.trackHumeParams.channelUserKey = asT(answer.channelUserKey, 'String') ?? '';
       HumeUtil.channelUserId = asT(answer.channelUserId, 'String') ?? '';
-      TavloAnalytics.track(TavloAnalyticsEvent.adsAct);
+      HumeUtil.track(TavloAnalyticsEvent.adsAct);
     }
   }
 

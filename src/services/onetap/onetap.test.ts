@@ -8,7 +8,7 @@ import { OneTapLoginFake, setOneTapPluginForTest } from '@/platform/plugins/onet
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { BoxStoreUtil, MemoryBackend } from '@/platform/store';
 import { UserManager } from '@/services/session/UserManager';
-import { LoginUtil } from './LoginUtil';
+import { LoginUtil } from '@/shell/signin/LoginUtil';
 import { ShanYanUtil, type OneTapAccount } from './ShanYanUtil';
 
 const screen = (width: number, height: number) => ({

@@ -1,4 +1,9 @@
-import { TavloAnalytics, type TavloAnalyticsEvent } from '@/services/analytics/TavloAnalytics';
+// The analytics facade reads the session, which sends these events: it is wired in at start-up.
+let tracker: (name: string, properties?: Record<string, unknown>) => unknown = () => undefined;
+
+export function setSigninTracker(next: (name: string, properties?: Record<string, unknown>) => unknown): void {
+  tracker = next;
+}
 
 /** Analytics events of the sign-in road, the gem balance and the new-user pages. */
 export type SigninEventName =
@@ -16,7 +21,7 @@ export type SigninEventName =
 export function trackEvent(name: SigninEventName, properties?: Record<string, unknown>): void {
   // Analytics never stops a sign-in: a failure (thrown or rejected) is dropped.
   try {
-    void Promise.resolve(TavloAnalytics.track(name as TavloAnalyticsEvent, properties)).catch(() => {});
+    void Promise.resolve(tracker(name, properties)).catch(() => {});
   } catch {
     // see above
   }

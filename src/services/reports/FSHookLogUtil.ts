@@ -24,10 +24,8 @@ export class FSHookLogUtil {
     const { HttpConnect } = await import('@/net/HttpConnect');
     return HttpConnect.I.lookupDomain(host);
   };
-  /** One analytics log line; the analytics facade plugs in its own. */
-  static trackLog: (text: string) => void = (text) => {
-    void import('@/services/analytics/TavloAnalytics').then(({ TavloAnalytics }) => TavloAnalytics.trackLog(text)).catch(() => undefined);
-  };
+  /** One analytics log line; the analytics facade is wired in at start-up. */
+  static trackLog: (text: string) => void = () => undefined;
 
   /** Production bots only for a production environment outside test builds and test users. */
   static get userPro(): boolean {

@@ -8,17 +8,9 @@ import { redactHeaders, redactUrl, redactValue, REDACTED } from '@/net/apiErrorR
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { FSHookLogUtil } from './FSHookLogUtil';
 import { ReportConfig } from './ReportConfig';
+import type { FailedRequest } from '@/net/apiErrorReport';
 
 let Sentry_: typeof SentryModule | undefined;
-
-/** The parts of a failed request that a report reads (an axios error fits). */
-export interface FailedRequest {
-  name?: string;
-  code?: string;
-  message: string;
-  config?: { method?: string; url?: string; baseURL?: string; params?: unknown; headers?: unknown; data?: unknown };
-  response?: { status?: number; statusText?: string; data?: unknown };
-}
 
 /**
  * Crash reports (Sentry protocol) with a type tag and the user scope, and the start of crash
@@ -241,3 +233,5 @@ function safeJson(value: unknown): string {
     return String(value);
   }
 }
+
+export type { FailedRequest };

@@ -34,6 +34,11 @@ export interface UpgradeDialogPresenter {
   close(): void;
 }
 
+// Until the view layer registers its dialog at start-up, an offer is only logged.
+const unregistered: UpgradeDialogPresenter = {
+  show: (args) => TavloLog.d(`update dialog not registered: ${args.url}`),
+  close: () => undefined,
+};
 let presenter: UpgradeDialogPresenter | undefined;
 
 /**
@@ -43,8 +48,7 @@ let presenter: UpgradeDialogPresenter | undefined;
  */
 export class UpgradeUtil {
   static get presenter(): UpgradeDialogPresenter {
-    presenter ??= lazyKitPresenter();
-    return presenter;
+    return presenter ?? unregistered;
   }
 
   static usePresenter(next: UpgradeDialogPresenter | undefined): void {
@@ -118,10 +122,3 @@ function dialogFields(e: UpgradeEntity): Pick<UpgradeDialogArgs, 'url' | 'messag
   return { url: e.url ?? '', message: e.message ?? '', appInner: e.appInner ?? false, md5: e.md5 ?? '' };
 }
 
-function lazyKitPresenter(): UpgradeDialogPresenter {
-  const kit = import('@/kit/upgrade/showUpgradeDialog');
-  return {
-    show: (args) => void kit.then((m) => m.upgradeDialogPresenter.show(args)),
-    close: () => void kit.then((m) => m.upgradeDialogPresenter.close()),
-  };
-}

@@ -169,8 +169,15 @@ function switchLogUploadOn(): void {
   ConfigApi.uploadLogEnabled = true;
 }
 
+let webPageOpener: (url: string) => Promise<unknown> = () => Promise.resolve();
+
+/** Navigation registers how a web page opens in the app's web container. */
+export function setWebPageOpener(open: (url: string) => Promise<unknown>): void {
+  webPageOpener = open;
+}
+
 function openInWebContainer(url: string): void {
-  void import('@/shell/routes/RouteHelper').then(({ RouteHelper }) => RouteHelper.toWebviewPage(url)).catch(() => undefined);
+  void webPageOpener(url).catch(() => undefined);
 }
 
 function wechatNotFound(): string {

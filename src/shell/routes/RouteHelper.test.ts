@@ -4,7 +4,7 @@ import type { Navigator } from '@/shell/navigator';
 import { appNavigator } from '@/shell/navigator';
 import { RouteName } from '@/RouteConfig';
 import { LESSON_ARGUMENT_KEYS } from './lessonArguments';
-import { InteractRouteEntity } from './InteractRouteEntity';
+import { InteractRouteEntity } from '@/net/entities/interact/InteractRouteEntity';
 import { LessonCodePlaceholder, RouteHelper, buildLessonArguments, type LessonLaunch } from './RouteHelper';
 import { resetRouteServicesForTest, type RouteServices } from './routeServices';
 import { ChooseCourseFrom } from './routeTypes';

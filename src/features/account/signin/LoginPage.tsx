@@ -14,7 +14,7 @@ import { S } from '@/config/i18n';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
-import { useRootModels } from '@/rootModels';
+import { useRootModels } from '@/features/home';
 import { signinImage } from '../signinImages';
 import { AuthCode } from './AuthCode';
 import { defaultLoginDeps, LoginViewModel, type LoginMode } from './LoginViewModel';

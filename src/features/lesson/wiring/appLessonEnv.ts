@@ -7,7 +7,7 @@ import { TavloAnalytics, type TavloAnalyticsEvent } from '@/services/analytics/T
 import { AudioEffectUtil } from '@/platform/audio/AudioEffectUtil';
 import { AudioUtil } from '@/platform/audio/AudioUtil';
 import { AudioUtilNew } from '@/platform/audio/AudioUtilNew';
-import { VibrateUtil } from '@/platform/device/VibrateUtil';
+import { VibrateUtil } from '@/services/device/VibrateUtil';
 import { FinishLessonEvent, FocusEvent, LessonResultEvent } from '@/platform/events/AppEvents';
 import { EventBusUtil } from '@/platform/events/EventBusUtil';
 import { JsonFileUtil } from '@/platform/JsonFileUtil';

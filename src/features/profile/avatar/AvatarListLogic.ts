@@ -3,7 +3,7 @@ import { mine_apis } from '@/features/account';
 import { ImageApi } from '@/net/api';
 import { PickItem } from '@/net/entities/user';
 import { FFConvert, asT } from '@/net/json';
-import { ImageUtil } from '@/platform/image';
+import { ImageUtil } from '@/services/image';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { RequestLoading } from '@/services/overlay/RequestLoading';
 import { TavloToast } from '@/services/overlay/TavloToast';

@@ -5,7 +5,7 @@ import { HttpClientUtil } from '@/net/HttpClientUtil';
 import { NetWorkResult } from '@/net/NetWorkResult';
 import { ImageUploadEntity } from '@/net/entities/common';
 import { User, UserTokens } from '@/net/entities/user';
-import { ImageFileModel, ImageUtil } from '@/platform/image';
+import { ImageFileModel, ImageUtil } from '@/services/image';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { PermissionUtil } from '@/services/permission';
 import { BoxStoreUtil } from '@/platform/store';

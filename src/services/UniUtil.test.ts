@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
-import { DeviceUtil } from '@/platform/device/DeviceUtil';
+import { DeviceUtil } from '@/services/device/DeviceUtil';
 import { TrackUtil } from '@/services/reports/TrackUtil';
 import { MemorySecureStorage } from '@/platform/secure';
 import { BoxStoreUtil } from '@/platform/store';

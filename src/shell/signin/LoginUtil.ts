@@ -5,7 +5,7 @@ import { Lock } from '@/platform/utils/Lock';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
 import { UserManager } from '@/services/session/UserManager';
-import { ShanYanUtil } from './ShanYanUtil';
+import { ShanYanUtil } from '@/services/onetap/ShanYanUtil';
 
 /** Opens the sign-in page for a web page's sign-in; it closes itself after success ("vipPay"). */
 function openLoginPage(from: string): Promise<unknown> {
