@@ -242,9 +242,10 @@ test('the learner sets a first password from the settings, then changes it with 
   await change.getByRole('textbox', { name: '新密码', exact: true }).fill('second456');
   await change.getByRole('textbox', { name: '重复新密码' }).fill('second456');
   await changeConfirm.click();
-  // The server refuses a wrong old password; the page stays with what was typed.
-  await expect(page.getByText('原密码错误')).toBeVisible();
-  await expect(page.getByText('修改失败，请重试')).toBeVisible();
+  // The server refuses a wrong old password with one toast; the page stays with what was typed.
+  const toasts = page.locator('.overlay-toasts > *');
+  await expect(toasts.filter({ hasText: '原密码错误' })).toHaveCount(1);
+  await expect(toasts.filter({ hasText: '修改失败，请重试' })).toHaveCount(0);
   await expect(change).toBeVisible();
   await change.getByRole('textbox', { name: '原密码' }).fill('first123');
   await changeConfirm.click();
@@ -328,6 +329,8 @@ test('the profile page saves a stock avatar, an uploaded picture, the gender and
   const gender = page.getByTestId('gender-sheet');
   // The sheet spans the screen's width, like every bottom sheet.
   await expect.poll(async () => (await gender.boundingBox())?.width).toBe(375);
+  // No gender yet: the wheel starts at "男".
+  await expect(gender.getByRole('option', { selected: true })).toHaveText('男');
   await gender.getByRole('option', { name: '女' }).click();
   await gender.getByText('确定', { exact: true }).click();
   await expect(gender).toHaveCount(0);
@@ -337,6 +340,13 @@ test('the profile page saves a stock avatar, an uploaded picture, the gender and
     timezone: 'Asia/Shanghai',
     gender: 2,
   });
+  // Opened again it starts on "女", so confirming without turning keeps it.
+  await info.getByRole('button', { name: '性别' }).click();
+  await expect(gender.getByRole('option', { selected: true })).toHaveText('女');
+  await gender.getByText('确定', { exact: true }).click();
+  await expect(gender).toHaveCount(0);
+  await expect(info.getByTestId('row-性别')).toHaveText('女');
+  await expect.poll(async () => (await patchesOf(request, userUuid)).at(-1)?.gender).toBe(2);
 
   // Birthday: 3 May 2010 is saved as 2010-05-03.
   await info.getByRole('button', { name: '生日' }).click();

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { AvatarDecorationEntity } from '@/features/account';
-import { DividerGap, GridViewBuilder, NetworkImageWidget, PressStateButton, TavloScaffold } from '@/kit';
+import { DividerGap, GridViewBuilder, NetworkImageWidget, PressStateButton, TavloScaffold, safeInsets } from '@/kit';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { App } from '@/shell/App';
 import { S } from '@/shell/i18n';
@@ -28,10 +28,12 @@ export const AvatarDecorationPage = observer(function AvatarDecorationPage() {
       className="profile-deco-scaffold"
       body={
         <div className="profile-deco-page" data-testid="avatar-decoration-page">
+          {/* The arrow sits below the app bar of the page behind, so it never covers that page's title. */}
           <button
             type="button"
             className="profile-deco-strip"
             aria-label="关闭"
+            style={{ paddingTop: safeInsets().top + 44 + 8 }}
             onClick={() => vm.clickPop()}
           >
             <CircledArrow />
@@ -59,7 +61,7 @@ export const AvatarDecorationPage = observer(function AvatarDecorationPage() {
                   role="tab"
                   aria-selected={vm.selectTabIndex === i}
                   className="profile-deco-tab"
-                  style={{ background: vm.selectTabIndex === i ? '#FFFFFF' : '#D6E9F3' }}
+                  data-selected={vm.selectTabIndex === i}
                   onClick={() => {
                     vm.setSelectTabIndex(i);
                     setBuilt((b) => new Set(b).add(i));

@@ -44,7 +44,7 @@ export const PersonInfoPage = observer(function PersonInfoPage() {
                 value={genderText(user?.gender)}
                 onTap={() => {
                   void TavloAnalytics.track(TavloAnalyticsEvent.myInfoClickSexual);
-                  void showSlideBottomDialog<PickItem>((close) => <GenderSheet close={close} />).then(
+                  void showSlideBottomDialog<PickItem>((close) => <GenderSheet gender={user?.gender} close={close} />).then(
                     (item) => {
                       if (item) void logic.updateUserInfo({ gender: Number.parseInt(item.value, 10) });
                     },
