@@ -1,7 +1,15 @@
+import CircleChevronDown from 'lucide-react/icons/circle-chevron-down';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { AvatarDecorationEntity } from '@/features/account';
-import { DividerGap, GridViewBuilder, NetworkImageWidget, PressStateButton, TavloScaffold, safeInsets } from '@/kit';
+import {
+  DividerGap,
+  GridViewBuilder,
+  NetworkImageWidget,
+  PressStateButton,
+  TavloScaffold,
+  safeInsets,
+} from '@/kit';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { App } from '@/shell/App';
 import { S } from '@/shell/i18n';
@@ -203,17 +211,5 @@ const AvatarDecorationItem = observer(function AvatarDecorationItem({
 });
 
 function CircledArrow() {
-  return (
-    <svg width={32} height={32} viewBox="0 0 32 32" aria-hidden>
-      <circle cx="16" cy="16" r="14" fill="none" stroke="#fff" strokeWidth="2" />
-      <path
-        d="M10 13 L16 19 L22 13"
-        fill="none"
-        stroke="#fff"
-        strokeWidth="2.5"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  return <CircleChevronDown size={32} color="#fff" strokeWidth={1.8} aria-hidden />;
 }

@@ -186,7 +186,7 @@ export class ResetPasswordViewModel {
     if (!checkNewPasswords(this.password, this.confirmPassword)) return;
     if (this.loading.isRequest()) return;
     this.loading.startRequestLoading();
-    let set = false;
+    let set: boolean;
     let done = false;
     try {
       set = await UserApi.setupPassword(this.password);
