@@ -11,8 +11,8 @@ import {
   safeInsets,
 } from '@/kit';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { App } from '@/shell/App';
-import { S } from '@/shell/i18n';
+import { App } from '@/config/App';
+import { S } from '@/config/i18n';
 import { AvatarDecorationListViewModel } from './AvatarDecorationListViewModel';
 import { AvatarDecorationViewModel, type TabModel } from './AvatarDecorationViewModel';
 import { UserDecorationView } from './UserDecorationView';
