@@ -7,7 +7,7 @@ const HOME = '/lib/page/home/home_page';
 
 interface Submission {
   courseUuid?: string;
-  body: { uuid: string; completed: boolean; challenges: { uuid: string; correct: boolean; answers?: string[] }[] };
+  body: { uuid: string; completed: boolean; challenges: { uuid: string; correct: boolean; userChooseAnswer?: string[] | null }[] };
 }
 
 /** A course id of this test alone, so scripted answers and recorded submissions stay apart. */

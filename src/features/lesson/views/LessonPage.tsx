@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect } from 'react';
 import { AlertTipDailog, LoadFailWidget, showCustomDialog } from '@/kit';
 import { useLogic, useRoute } from '@/shell/navigator';
-import { App } from '@/shell/App';
+import { App } from '@/config/App';
 import { LessonPageLogic } from '../engine/LessonPageLogic';
 import { ChallengeType } from '../engine/LessonContentState';
 import { LessonViewModel } from '../engine/LessonViewModel';

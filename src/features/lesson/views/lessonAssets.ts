@@ -1,4 +1,4 @@
-import { assetPath } from '@/shell/constants/resourcePath';
+import { assetPath } from '@/config/constants/resourcePath';
 
 /**
  * The lesson screens name their pictures by bundle path ("assets/img/x.png", "assets/gif/x.gif");

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { PressButtonWrapper } from '@/kit';
-import { VibrateUtil } from '@/platform/device/VibrateUtil';
+import { VibrateUtil } from '@/services/device/VibrateUtil';
 import { dp, dpNew, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { App } from '@/shell/App';
+import { App } from '@/config/App';
 import type { Challenge } from '../../model/Challenge';
 import { AnswerCheckTip } from '../../views/answer/AnswerCheckTip';
 import { checkBarSizes } from '../../views/answer/checkBarSizes';

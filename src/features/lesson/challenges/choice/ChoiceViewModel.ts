@@ -1,6 +1,6 @@
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
-import { TavloToast } from '@/platform/overlay/TavloToast';
-import { App } from '@/shell/App';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { TavloToast } from '@/services/overlay/TavloToast';
+import { App } from '@/config/App';
 import { LessonAudioViewModelMixin } from '../../audio/LessonAudioViewModel';
 import { ChallengeCheck } from '../../check/ChallengeCheck';
 import type { LessonPageContext } from '../../check/pageContext';
@@ -29,7 +29,11 @@ const appDeps: ChoiceDeps = {
 };
 
 /** What the page's context must offer a choice: the run, and the audio for option taps. */
-export type ChoiceContext = Pick<LessonPageContext, 'lesson' | 'audio' | 'stopLongAudio'> & { lesson: Pick<LessonPageContext['lesson'], 'submitAnswer' | 'checkNext'> };
+export interface ChoiceContext {
+  lesson: Pick<LessonPageContext['lesson'], 'submitAnswer' | 'checkNext'>;
+  audio: LessonPageContext['audio'];
+  stopLongAudio(): Promise<void>;
+}
 
 /** The view model of a single-choice page: binds the challenge, selects on tap, grades and submits. */
 export class ChoiceViewModel extends LessonAudioViewModelMixin(ChallengeCheck) {

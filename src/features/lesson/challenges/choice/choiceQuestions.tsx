@@ -1,7 +1,7 @@
 import { NetworkImageWidget, TavloContent } from '@/kit';
 import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { challengeChineseTextStyle, challengeTextStyle, textStyleCss } from '@/shell/theme';
+import { challengeChineseTextStyle, challengeTextStyle, textStyleCss } from '@/config/theme';
 import type { Challenge } from '../../model/Challenge';
 import { SentenceTokenModel } from '../../tokens/SentenceTokenModel';
 import { AudioAssembly } from '../../views/audio/AudioAssembly';

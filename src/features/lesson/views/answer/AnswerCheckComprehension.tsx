@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { PressButtonWrapper, TavloContent } from '@/kit';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
-import { VibrateUtil } from '@/platform/device/VibrateUtil';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { VibrateUtil } from '@/services/device/VibrateUtil';
 import { dp, dpNew, sp, spNew } from '@/platform/IntExtend';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { App } from '@/shell/App';
-import { toCss } from '@/shell/theme/color';
+import { App } from '@/config/App';
+import { toCss } from '@/config/theme/color';
 import { checkStateText, type ChallengeCheckState } from '../../check/ChallengeCheck';
 import { ChallengeFactory } from '../../factory/ChallengeFactory';
 import { fontSystemFamily } from './lessonFonts';

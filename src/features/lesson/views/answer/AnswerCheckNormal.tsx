@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { PressButtonWrapper, TavloContent } from '@/kit';
-import { VibrateUtil } from '@/platform/device/VibrateUtil';
+import { VibrateUtil } from '@/services/device/VibrateUtil';
 import { dpNew, spNew } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { App } from '@/shell/App';
-import { toCss } from '@/shell/theme/color';
+import { App } from '@/config/App';
+import { toCss } from '@/config/theme/color';
 import { ChallengeFactory } from '../../factory/ChallengeFactory';
 import type { ChallengeCheckState } from '../../check/ChallengeCheck';
 import { canClick, checkLabel, normalKeyLook, tapAction } from './checkBarRules';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
-import { TavloAnalyticsEvent } from '@/platform/analytics/TavloAnalyticsEvent';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { AudioUtil } from '@/platform/audio/AudioUtil';
 import { AudioUtilNew } from '@/platform/audio/AudioUtilNew';
-import { App } from '@/shell/App';
+import { App } from '@/config/App';
 import type { ChallengeCheck } from '../../check/ChallengeCheck';
 import { LessonEvaluatingState } from '../../engine/LessonExamStates';
 import { LessonMixState } from '../../engine/LessonMixState';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { NetworkImageWidget, TavloContent } from '@/kit';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { dp, dpNew, spNew } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import type { AnswerState } from '../../check/ChallengeCheck';

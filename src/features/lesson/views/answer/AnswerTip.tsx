@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { showChallengeFeedback } from '@/kit/feedback/FeedbackWidget';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
-import { TavloAnalyticsEvent } from '@/platform/analytics/TavloAnalyticsEvent';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { SoundType } from '@/platform/audio/SoundType';
 import { dpNew } from '@/platform/IntExtend';
-import { toCss } from '@/shell/theme/color';
+import { toCss } from '@/config/theme/color';
 import type { AnswerState } from '../../check/ChallengeCheck';
 import { ChallengeFactory } from '../../factory/ChallengeFactory';
 import type { Challenge } from '../../model/Challenge';

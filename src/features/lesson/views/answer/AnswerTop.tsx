@@ -1,6 +1,6 @@
 import { dpNew, spNew } from '@/platform/IntExtend';
 import { TavloContent } from '@/kit';
-import { toCss } from '@/shell/theme/color';
+import { toCss } from '@/config/theme/color';
 import type { AnswerState } from '../../check/ChallengeCheck';
 import { lessonAsset } from '../lessonAssets';
 import { verdictOf } from './checkBarRules';

@@ -1,4 +1,4 @@
-import type { Color } from '@/shell/theme/color';
+import type { Color } from '@/config/theme/color';
 import { AnswerState, ChallengeCheckState } from '../../check/ChallengeCheck';
 
 /** The check bar's label for a state; a state missing from the table reads "CHECK". */

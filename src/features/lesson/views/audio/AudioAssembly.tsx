@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { PressButtonWrapper } from '@/kit';
-import { VibrateUtil } from '@/platform/device/VibrateUtil';
+import { VibrateUtil } from '@/services/device/VibrateUtil';
 import { dp } from '@/platform/IntExtend';
-import { TavloToast } from '@/platform/overlay/TavloToast';
+import { TavloToast } from '@/services/overlay/TavloToast';
 import { lessonAsset } from '../lessonAssets';
 import { useAudioViewModel } from '../LessonScope';
 

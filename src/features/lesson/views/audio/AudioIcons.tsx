@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ImageSwitcher, PressButtonWrapper } from '@/kit';
 import { dp, sp } from '@/platform/IntExtend';
-import { challengeChineseTextStyle, challengeTextStyle, textStyleCss } from '@/shell/theme';
+import { challengeChineseTextStyle, challengeTextStyle, textStyleCss } from '@/config/theme';
 import type { Challenge } from '../../model/Challenge';
 import { lessonAsset } from '../lessonAssets';
 import { useAudioViewModel } from '../LessonScope';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { BubbleWidget } from '@/kit';
 import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import type { Color } from '@/shell/theme/color';
+import type { Color } from '@/config/theme/color';
 import { IpAvatar } from '../ip/IpFigure';
 
 export interface DialogueWrapperProps {

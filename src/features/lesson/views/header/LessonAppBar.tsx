@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { BottomDialogWrap, showSlideBottomDialog } from '@/kit';
 import { dp, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { App } from '@/shell/App';
+import { App } from '@/config/App';
 import { LessonMixState } from '../../engine/LessonMixState';
 import type { LessonViewModel } from '../../engine/LessonViewModel';
 import { LessonType } from '../../model/LessonType';

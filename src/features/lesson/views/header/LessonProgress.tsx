@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { dp, sp } from '@/platform/IntExtend';
-import { toCss } from '@/shell/theme/color';
+import { toCss } from '@/config/theme/color';
 import { easeInOut, fillShares, lerpColor, streakColors, winTipText } from './progressRules';
 
 const GROW_MS = 500;

@@ -1,5 +1,5 @@
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import type { Color } from '@/shell/theme/color';
+import type { Color } from '@/config/theme/color';
 
 /** Fill (and tip text) and highlight colours for a run of c correct answers. */
 export function streakColors(c: number): { outer: Color; inner: Color } {

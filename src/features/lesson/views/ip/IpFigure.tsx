@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { assetPath } from '@/shell/constants/resourcePath';
-import type { ChallengeIpModel } from '@/shell/theme';
+import { assetPath } from '@/config/constants/resourcePath';
+import type { ChallengeIpModel } from '@/config/theme';
 import type { AnswerState } from '../../check/ChallengeCheck';
 import { IpAnimationController } from '../audio/IpAnimationController';
 
