@@ -403,13 +403,17 @@ export class SpeechViewModel extends ChallengeCheck {
 
   // ---- grading ----
 
-  submit(ctx: SpeechContext, result: SpeechEvaluationResult | null | undefined): void {
-    if (this.disposed) return;
+  /** True when the attempt was graded and submitted. */
+  submit(ctx: SpeechContext, result: SpeechEvaluationResult | null | undefined): boolean {
+    if (this.disposed) return false;
     const d = this.deps;
     const raw = result?.rawResult ?? undefined;
-    const score = result?.score == null ? -1 : Math.trunc(result.score);
-    if (IGNORED.has(score)) return;
-    if (result?.errId != null || ENGINE_FAILURES.has(score)) return this.engineFailed(result, score);
+    const score = SpeechViewModel.scoreOf(result);
+    if (IGNORED.has(score)) return false;
+    if (result?.errId != null || ENGINE_FAILURES.has(score)) {
+      this.engineFailed(result, score);
+      return false;
+    }
     if (raw) {
       try {
         this.speechResult = StEvaluatingResultEntity.fromJson(raw);
@@ -457,6 +461,17 @@ export class SpeechViewModel extends ChallengeCheck {
     } catch {
       // Logging never stops the answer.
     }
+    return true;
+  }
+
+  /** The attempt's whole score; -1 without one. */
+  static scoreOf(result: SpeechEvaluationResult | null | undefined): number {
+    return result?.score == null ? -1 : Math.trunc(result.score);
+  }
+
+  /** Results that are no attempt of the learner's at all (no permission, nothing recorded, not started). */
+  static isIgnored(result: SpeechEvaluationResult | null | undefined): boolean {
+    return IGNORED.has(SpeechViewModel.scoreOf(result));
   }
 
   /** An engine failure is no attempt: the learner hears why and records again. */
@@ -485,9 +500,13 @@ export class SpeechViewModel extends ChallengeCheck {
   /** Spoken answers are checked by recording; the check bar's check does nothing here. */
   check(_ctx: SpeechContext, _challenge: Challenge): void {}
 
-  override resetAndRefresh(ctx?: SpeechContext): void {
+  protected clearLiveWords(): void {
     this._realTimeWords = [];
     this.realTimeWordMap.clear();
+  }
+
+  override resetAndRefresh(ctx?: SpeechContext): void {
+    this.clearLiveWords();
     super.resetAndRefresh(ctx);
     this.checkState = ChallengeCheckState.disable;
     this.answerState = AnswerState.notSubmit;
