@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server.ts';
-import { OssEntity, OssUploadUtil } from '../../src/platform/upload';
+import { OssEntity, OssUploadUtil } from '@/services/upload';
 
 const USER = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01';
 let server: FastifyInstance;

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetWorkResult } from '@/net/NetWorkResult';
 import { BoxStoreUtil } from '@/platform/store';
-import { overlayStore } from '@/platform/overlay/OverlayStore';
-import { FakePermissions, PermissionUtil } from '@/platform/permission';
+import { overlayStore } from '@/services/overlay/OverlayStore';
+import { FakePermissions, PermissionUtil } from '@/services/permission';
 import { AppUpgradeFake } from '@/platform/plugins/upgrade';
-import type { UpgradeDialogArgs } from '@/platform/upgrade';
+import type { UpgradeDialogArgs } from '@/services/upgrade';
 import { DOWNLOAD_FAILED, fileNameOf, UpgradeLogic, type UpgradeLogicDeps } from './UpgradeLogic';
 
 let plugin: AppUpgradeFake;

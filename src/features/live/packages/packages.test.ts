@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetWorkResult } from '@/net/NetWorkResult';
-import { TavloToast } from '@/platform/overlay/TavloToast';
-import { S } from '@/shell/i18n';
+import { TavloToast } from '@/services/overlay/TavloToast';
+import { S } from '@/config/i18n';
 import { PageLoadState } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { CoursePackageEntity } from './CoursePackageEntity';

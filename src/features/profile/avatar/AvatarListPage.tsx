@@ -8,7 +8,7 @@ import {
   TavloScaffold,
 } from '@/kit';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { S } from '@/shell/i18n';
+import { S } from '@/config/i18n';
 import { useLogic } from '@/shell/navigator';
 import { openAvatarDecoration } from '../decoration/openAvatarDecoration';
 import { AvatarListLogic } from './AvatarListLogic';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { NetworkImageWidget } from '@/kit';
-import { App } from '@/shell/App';
-import { UserManager } from '@/shell/session/UserManager';
+import { App } from '@/config/App';
+import { UserManager } from '@/services/session/UserManager';
 import { UserDecorationView } from './UserDecorationView';
 
 /**

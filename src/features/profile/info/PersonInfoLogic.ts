@@ -1,11 +1,11 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { UserApi } from '@/features/account';
 import type { User, UserFields } from '@/net/entities/user';
-import { TavloAnalytics, TavloAnalyticsEvent } from '@/platform/analytics/TavloAnalytics';
-import { RequestLoading } from '@/platform/overlay/RequestLoading';
-import { TavloToast } from '@/platform/overlay/TavloToast';
-import { App } from '@/shell/App';
-import { S } from '@/shell/i18n';
+import { TavloAnalytics, TavloAnalyticsEvent } from '@/services/analytics/TavloAnalytics';
+import { RequestLoading } from '@/services/overlay/RequestLoading';
+import { TavloToast } from '@/services/overlay/TavloToast';
+import { App } from '@/config/App';
+import { S } from '@/config/i18n';
 import { BaseLogic } from '@/shell/logic';
 import { saveProfileFields } from '../profileSave';
 

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { UserApi } from '@/features/account';
-import { TavloAnalytics, TavloAnalyticsEvent } from '@/platform/analytics/TavloAnalytics';
-import { RequestLoading } from '@/platform/overlay/RequestLoading';
-import { TavloLoading } from '@/platform/overlay/TavloLoading';
+import { TavloAnalytics, TavloAnalyticsEvent } from '@/services/analytics/TavloAnalytics';
+import { RequestLoading } from '@/services/overlay/RequestLoading';
+import { TavloLoading } from '@/services/overlay/TavloLoading';
 import { BaseLogic } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { checkNewPasswords } from './passwordRules';

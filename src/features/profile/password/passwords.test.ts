@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserApi, VerificationEntity } from '@/features/account';
 import { UserTokens } from '@/net/entities/user';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { EventBusUtil } from '@/platform/events/EventBusUtil';
 import { LoginEvent } from '@/platform/events/AppEvents';
-import { TavloLoading } from '@/platform/overlay/TavloLoading';
-import { TavloToast } from '@/platform/overlay/TavloToast';
+import { TavloLoading } from '@/services/overlay/TavloLoading';
+import { TavloToast } from '@/services/overlay/TavloToast';
 import { BoxStoreUtil } from '@/platform/store';
-import { S } from '@/shell/i18n';
+import { S } from '@/config/i18n';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { ModifyPasswordViewModel } from './ModifyPasswordViewModel';
 import { ResetPasswordViewModel } from './ResetPasswordViewModel';
