@@ -1,5 +1,5 @@
 import { AppConfigEntity } from '@/net/config';
-import type { PermissionStatus } from '@/platform/permission';
+import type { PermissionStatus } from '@/services/permission';
 import { SpeechEvaluationFake } from '@/platform/plugins/speech_evaluation/fake';
 import { SpeechEvaluation } from '@/platform/speech';
 import type { SpeechContext } from '../challenges/speech/SpeechViewModel';

@@ -1,5 +1,5 @@
 import { SpeechEvaluation, SpeechStatus } from '@/platform/speech';
-import { App } from '@/shell/App';
+import { App } from '@/config/App';
 
 type Handler = (() => void) | undefined;
 

@@ -1,15 +1,15 @@
 import { ConfigApi, type AppConfigEntity } from '@/net/config';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { AudioUtilNew } from '@/platform/audio/AudioUtilNew';
-import { FSHookLogUtil } from '@/platform/log/FSHookLogUtil';
+import { FSHookLogUtil } from '@/services/reports/FSHookLogUtil';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { TrackUtil } from '@/platform/log/TrackUtil';
-import { TavloToast } from '@/platform/overlay/TavloToast';
-import { PermissionMark, PermissionText, PermissionUtil } from '@/platform/permission';
-import type { PermissionStatus } from '@/platform/permission';
+import { TrackUtil } from '@/services/reports/TrackUtil';
+import { TavloToast } from '@/services/overlay/TavloToast';
+import { PermissionMark, PermissionText, PermissionUtil } from '@/services/permission';
+import type { PermissionStatus } from '@/services/permission';
 import { SpeechEvaluation, SpeechUtil } from '@/platform/speech';
-import { App } from '@/shell/App';
-import { S } from '@/shell/i18n/S';
+import { App } from '@/config/App';
+import { S } from '@/config/i18n/S';
 import { GlobalLogic } from '@/shell/logic/GlobalLogic';
 
 /** The engine bridge as a spoken answer uses it. */

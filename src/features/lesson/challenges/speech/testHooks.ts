@@ -1,4 +1,4 @@
-import { FakePermissions, PermissionUtil, type PermissionKind, type PermissionStatus } from '@/platform/permission';
+import { FakePermissions, PermissionUtil, type PermissionKind, type PermissionStatus } from '@/services/permission';
 import { registerTestHook } from '@/platform/testControl';
 import { GlobalLogic } from '@/shell/logic/GlobalLogic';
 

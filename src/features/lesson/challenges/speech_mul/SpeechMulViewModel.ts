@@ -1,7 +1,7 @@
 import type { SpeechEvaluationResult } from '@/platform/speech';
-import { TrackUtil } from '@/platform/log/TrackUtil';
-import { TavloToast } from '@/platform/overlay/TavloToast';
-import { App } from '@/shell/App';
+import { TrackUtil } from '@/services/reports/TrackUtil';
+import { TavloToast } from '@/services/overlay/TavloToast';
+import { App } from '@/config/App';
 import { AnswerState, ChallengeCheck, ChallengeCheckState } from '../../check/ChallengeCheck';
 import type { Challenge } from '../../model/Challenge';
 import { ChallengeAnswer } from '../../model/ChallengeAnswer';
