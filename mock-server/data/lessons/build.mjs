@@ -1,7 +1,7 @@
 // Builds the seeded lessons and their media. Speech comes from espeak-ng (encoded by lame), the
 // video from ffmpeg's test sources, pictures are drawn here. Run: node mock-server/data/lessons/build.mjs
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -40,7 +40,6 @@ const pictures = {
   park: '<rect width="240" height="240" fill="#B3E5FC"/><rect y="160" width="240" height="80" fill="#81C784"/><circle cx="190" cy="50" r="26" fill="#FFEB3B"/><rect x="50" y="100" width="16" height="70" fill="#6D4C41"/><circle cx="58" cy="90" r="38" fill="#388E3C"/>',
   bird: '<ellipse cx="120" cy="135" rx="62" ry="50" fill="#4FC3F7"/><circle cx="160" cy="100" r="30" fill="#4FC3F7"/><circle cx="168" cy="94" r="6" fill="#333"/><polygon points="188,100 212,108 188,114" fill="#FFA000"/><path d="M80 120 Q110 80 140 125 Z" fill="#0288D1"/><path d="M100 182 V205 M130 182 V205" stroke="#FFA000" stroke-width="6"/>',
   fish: '<ellipse cx="110" cy="125" rx="72" ry="44" fill="#FF8A65"/><polygon points="172,125 215,90 215,160" fill="#FF7043"/><circle cx="75" cy="115" r="9" fill="#fff"/><circle cx="75" cy="115" r="4" fill="#333"/><path d="M100 100 Q115 125 100 150 M125 100 Q140 125 125 150" stroke="#F4511E" stroke-width="5" fill="none"/>',
-  ball: '<circle cx="120" cy="125" r="78" fill="#FFFFFF" stroke="#3949AB" stroke-width="6"/><path d="M42 125 H198" stroke="#E53935" stroke-width="14"/><circle cx="120" cy="125" r="20" fill="#FDD835" stroke="#3949AB" stroke-width="5"/>',
   breakfast: '<ellipse cx="120" cy="150" rx="95" ry="45" fill="#ECEFF1"/><ellipse cx="95" cy="145" rx="30" ry="22" fill="#fff"/><circle cx="95" cy="145" r="12" fill="#FFC107"/><rect x="140" y="95" width="45" height="60" rx="6" fill="#fff" stroke="#90A4AE" stroke-width="4"/><rect x="144" y="110" width="37" height="40" fill="#FFF3E0"/>',
 };
 
@@ -404,6 +403,8 @@ writeFileSync(
       mockExam: 'mock-exam.json',
       preview: 'preview.json',
       placement: { 'seed-placement-starter': 'placement-starter.json', 'seed-placement-movers': 'placement-movers.json' },
+      // Kept from the file: other seed scripts list their lessons here.
+      ...(existsSync(join(here, 'catalogue.json')) ? { byLessonUuid: JSON.parse(readFileSync(join(here, 'catalogue.json'), 'utf8')).byLessonUuid } : {}),
     },
     null,
     1,
