@@ -174,7 +174,7 @@ export class HttpClientUtil {
     const { status } = response;
     let body: unknown = response.data;
     if (status === 200 || status === 201 || status === 204) {
-      if (decoded && malformedJson(response)) return this.unreadable(path, status, body);
+      if (decoded && (malformedJson(response) || notJson(response))) return this.unreadable(path, status, body);
       if (status === 204 && body === '') body = undefined;
       return new NetWorkResult(path, { code: status, data: body });
     }
@@ -291,6 +291,13 @@ function malformedJson(response: AxiosResponse): boolean {
   } catch {
     return true;
   }
+}
+
+/** A text answer that is not JSON (an HTML page from a proxy or a portal, say); an empty body is no text. */
+function notJson(response: AxiosResponse): boolean {
+  if (typeof response.data !== 'string' || response.data.trim() === '') return false;
+  const type = String(response.headers?.['content-type'] ?? '');
+  return !type.includes('json');
 }
 
 function settleWithCallbacks(
