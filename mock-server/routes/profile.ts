@@ -1,7 +1,8 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods, RouteHandlerMethod } from 'fastify';
 import type { RouteModule } from '../server.ts';
-import { seed, sendError } from '../context.ts';
+import { keepBounded, originOf, seed, sendError } from '../context.ts';
+import { sendUpload, sniffAudio, type SniffedType } from '../uploadKinds.ts';
 import { userOf } from '../accounts.ts';
 
 /**
@@ -13,6 +14,9 @@ import { userOf } from '../accounts.ts';
 const BUCKET = 'tavlo-records';
 const CREDENTIAL_TTL_MS = 15 * 60 * 1000;
 const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
+/** Objects and credentials kept at once; the oldest go first. */
+const MAX_OBJECTS = 1000;
+const MAX_CREDENTIALS = 5000;
 
 interface Credential {
   secret: string;
@@ -23,6 +27,8 @@ interface Credential {
 
 interface StoredObject {
   bytes: Buffer;
+  /** What the bytes were checked to be; the uploader's claim is kept only for the listing. */
+  type: SniffedType;
   contentType: string;
   acl: string;
   owner: string;
@@ -88,6 +94,7 @@ const register: RouteModule = (app, ctx) => {
       userUuid: user,
     };
     state().credentials.set(id, cred);
+    keepBounded(state().credentials, MAX_CREDENTIALS);
     return {
       access_key_id: id,
       access_key_secret: cred.secret,
@@ -95,7 +102,7 @@ const register: RouteModule = (app, ctx) => {
       expiration: new Date(cred.expiresAt).toISOString(),
       bucket: BUCKET,
       region: 'oss-cn-mock',
-      endpoint: `${req.protocol}://${req.headers.host ?? '127.0.0.1'}/__oss`,
+      endpoint: `${originOf(req)}/__oss`,
     };
   });
 
@@ -127,13 +134,19 @@ const register: RouteModule = (app, ctx) => {
       if (h['x-oss-forbid-overwrite'] === 'true' && state().objects.has(name))
         return ossError(reply, 409, 'FileAlreadyExists');
       const bytes = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
+      // The store holds recordings: bytes that are no audio are refused whatever type they claim.
+      const type = sniffAudio(bytes);
+      if (!type) return ossError(reply, 415, 'InvalidObjectType');
+      state().objects.delete(name);
       state().objects.set(name, {
         bytes,
+        type,
         contentType,
         acl: String(h['x-oss-object-acl'] ?? 'private'),
         owner: cred.userUuid,
         storageClass: String(h['x-oss-storage-class'] ?? 'Standard'),
       });
+      keepBounded(state().objects, MAX_OBJECTS);
       return reply
         .code(200)
         .header('etag', `"${createHmac('sha1', 'etag').update(bytes).digest('hex')}"`)
@@ -156,7 +169,7 @@ const register: RouteModule = (app, ctx) => {
           .digest('base64');
         if (!sameText(q.Signature ?? '', expected)) return ossError(reply, 403, 'SignatureDoesNotMatch');
       }
-      return reply.type(object.contentType || 'application/octet-stream').send(object.bytes);
+      return sendUpload(reply, object.type, object.bytes, key.split('/').pop() ?? 'recording');
     });
   });
 
