@@ -16,7 +16,7 @@ const distDir = process.env.DIST_DIR
   : fileURLToPath(new URL('../dist/', import.meta.url));
 
 /** API paths: everything the app calls on the environment's base address. */
-const apiPrefixes = ['/api/', '/talk/', '/devOps/', '/app/', '/__test/'];
+const apiPrefixes = ['/api/', '/talk/', '/devOps/', '/app/', '/__test/', '/__reports/', '/__oss/'];
 
 /** The longest text a JSON body may carry in one field. */
 export const MAX_TEXT_CHARS = 64 * 1024;
