@@ -32,7 +32,7 @@ export const APP_CSP = [
   "img-src 'self' data: blob: http: https:",
   "media-src 'self' data: blob: http: https:",
   "font-src 'self' data:",
-  "connect-src 'self' http: https: ws: wss:",
+  "connect-src 'self' data: blob: http: https: ws: wss:",
   "frame-src 'self' http: https:",
   "worker-src 'self' blob:",
   "object-src 'none'",

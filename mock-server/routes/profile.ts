@@ -41,6 +41,8 @@ const register: RouteModule = (app, ctx) => {
       credentials: new Map<string, Credential>(),
       objects: new Map<string, StoredObject>(),
       reportsViewed: new Set<string>(),
+      /** Tests: learners whose package list is a generated long one. */
+      longPackageLists: new Map<string, { count: number; events: number }>(),
       ttlMs: CREDENTIAL_TTL_MS,
     }));
 
@@ -77,8 +79,10 @@ const register: RouteModule = (app, ctx) => {
   });
 
   route('GET', '/api/v1/users/:user/coursepackages', async (req, reply) => {
-    if (!self(req, reply)) return reply;
-    return seed('profile/coursepackages.json');
+    const user = self(req, reply);
+    if (!user) return reply;
+    const long = state().longPackageLists.get(user);
+    return long ? longPackageList(long.count, long.events) : seed('profile/coursepackages.json');
   });
 
   // ---- upload credentials and the object store ----
@@ -188,6 +192,14 @@ const register: RouteModule = (app, ctx) => {
       state().ttlMs = Number.isFinite(ms) && ms > 0 ? ms : CREDENTIAL_TTL_MS;
       return { ok: true };
     });
+    /** Gives a learner `count` packages, the first with `events` history lines (long-list checks). */
+    app.post('/__test/profile/long-packages', async (req) => {
+      const b = (req.body ?? {}) as { userUuid?: unknown; count?: unknown; events?: unknown };
+      const count = Math.min(Math.max(Number(b.count) || 0, 0), 200_000);
+      const events = Math.min(Math.max(Number(b.events) || 0, 0), 200_000);
+      state().longPackageLists.set(String(b.userUuid ?? ''), { count, events });
+      return { ok: true };
+    });
     app.post('/__test/profile/reports-viewed', async (req) => {
       state().reportsViewed.add(String((req.body as { userUuid?: unknown } | undefined)?.userUuid ?? ''));
       return { ok: true };
@@ -195,6 +207,24 @@ const register: RouteModule = (app, ctx) => {
   }
 };
 export default register;
+
+function longPackageList(count: number, events: number): Record<string, unknown>[] {
+  const day = (i: number) => new Date(Date.UTC(2024, 0, 1) + i * 3600_000).toISOString().slice(0, 19) + 'Z';
+  return Array.from({ length: count }, (_, i) => ({
+    uuid: `cp-long-${i + 1}`,
+    name: `口语直播课包 ${i + 1}`,
+    type: 'LIVE',
+    status: i % 3 === 0 ? 'CAN_USE' : 'ALL_USED',
+    total: 10,
+    rest: i % 3 === 0 ? 4 : 0,
+    expiredAt: '2030-06-30T15:59:59Z',
+    createdAt: day(i),
+    events:
+      i === 0
+        ? Array.from({ length: events }, (_, e) => ({ uuid: `ev-long-${e + 1}`, type: 2, subType: 1, createdAt: day(e), name: `上课消耗1课时：第${e + 1}课` }))
+        : [],
+  }));
+}
 
 function ossError(reply: FastifyReply, status: number, code: string): FastifyReply {
   return reply
