@@ -82,7 +82,8 @@ const register: RouteModule = (app, ctx) => {
     const user = self(req, reply);
     if (!user) return reply;
     const long = state().longPackageLists.get(user);
-    return long ? longPackageList(long.count, long.events) : seed('profile/coursepackages.json');
+    if (long) return longPackageList(long.count, long.events);
+    return reply.type('application/json').send(datedSeed(JSON.stringify(seed('profile/coursepackages.json'))));
   });
 
   // ---- upload credentials and the object store ----
@@ -237,4 +238,14 @@ function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
   return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/**
+ * Seed dates relative to today, so a valid package stays valid: "{{date:+30}}" becomes the date 30
+ * days on, in the learners' time zone (China, UTC+8), as YYYY-MM-DD.
+ */
+export function datedSeed(text: string, now = Date.now()): string {
+  return text.replace(/\{\{date:([+-]?\d+)\}\}/g, (_m, days: string) =>
+    new Date(now + 8 * 3600_000 + Number(days) * 86_400_000).toISOString().slice(0, 10),
+  );
 }

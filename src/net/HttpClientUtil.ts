@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type Method } from 'axios';
-import { EnvConfig } from '@/shell/EnvConfig';
+import { EnvConfig } from '@/config/EnvConfig';
 import { HttpConnect } from './HttpConnect';
 import { AUTO_REFRESH_HEADER, type HttpInterceptor } from './HttpBaseInterceptor';
 import { Login } from './Login';
@@ -329,3 +329,4 @@ function toBase64(bytes: ArrayBuffer): string {
   for (let i = 0; i < view.length; i += 0x8000) binary += String.fromCharCode(...view.subarray(i, i + 0x8000));
   return btoa(binary);
 }
+

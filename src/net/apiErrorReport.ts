@@ -1,5 +1,4 @@
 import { AxiosHeaders, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
-import type { FailedRequest } from '@/platform/log/TrackUtil';
 
 /**
  * Credentials and personal identifiers never leave the device in a crash report: tokens,
@@ -7,6 +6,15 @@ import type { FailedRequest } from '@/platform/log/TrackUtil';
  * identifiers are replaced in headers, query, request body and response body before the report
  * is built.
  */
+/** The parts of a failed request that a crash report carries. */
+export interface FailedRequest {
+  name?: string;
+  code?: string;
+  message: string;
+  config?: { method?: string; url?: string; baseURL?: string; params?: unknown; headers?: unknown; data?: unknown };
+  response?: { status?: number; statusText?: string; data?: unknown };
+}
+
 export const REDACTED = '***';
 
 const PERSONAL = 'mobile|phone|identifier|^tel$|telephone|msisdn';

@@ -1,5 +1,5 @@
 import { EventSourceParserStream, type EventSourceMessage } from 'eventsource-parser/stream';
-import { EnvConfig } from '@/shell/EnvConfig';
+import { EnvConfig } from '@/config/EnvConfig';
 import { AUTO_REFRESH_HEADER } from './HttpBaseInterceptor';
 import { NetWorkCode, NetWorkResult, errorTypeOf } from './NetWorkResult';
 import { requestHeader } from './requestHeader';

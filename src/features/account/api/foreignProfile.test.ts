@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startNetTestEnv, type NetTestEnv } from '@/net/testing/netTestEnv';
-import { TavloToast } from '@/platform/overlay/TavloToast';
-import { TrackUtil } from '@/platform/log/TrackUtil';
-import { App } from '@/shell/App';
-import { UserManager } from '@/shell/session/UserManager';
+import { TavloToast } from '@/services/overlay/TavloToast';
+import { TrackUtil } from '@/services/reports/TrackUtil';
+import { App } from '@/config/App';
+import { UserManager } from '@/services/session/UserManager';
 import { UserApi } from './UserApi';
 
 let env: NetTestEnv;

@@ -1,6 +1,6 @@
 import { listData } from '@/net/api';
 import { HttpClientUtil } from '@/net/HttpClientUtil';
-import { App } from '@/shell/App';
+import { App } from '@/config/App';
 import { CoursePackageEntity } from './CoursePackageEntity';
 
 /** The learner's purchases. */
