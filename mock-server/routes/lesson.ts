@@ -3,7 +3,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { dataDir, seed, sendError } from '../context.ts';
+import { dataDir, originOf, seed, sendError, withPlaceholders } from '../context.ts';
 import type { RouteModule } from '../server.ts';
 
 interface Catalogue {
@@ -71,11 +71,14 @@ function hash(text: string): number {
 
 /** A seeded lesson with its media addresses pointing at this server. */
 function lessonFile(req: FastifyRequest, file: string, uuid?: string): Record<string, unknown> {
-  const base = `${req.protocol}://${req.headers.host ?? 'localhost'}${MEDIA_PATH}`;
-  const text = readFileSync(join(dataDir, 'lessons', file), 'utf8').replaceAll('{{media}}', base);
-  const lesson = JSON.parse(text) as Record<string, unknown>;
+  const raw = JSON.parse(readFileSync(join(dataDir, 'lessons', file), 'utf8')) as Record<string, unknown>;
+  const lesson = withPlaceholders(raw, { '{{media}}': mediaBase(req) });
   if (uuid) lesson.uuid = uuid;
   return lesson;
+}
+
+function mediaBase(req: FastifyRequest): string {
+  return `${originOf(req)}${MEDIA_PATH}`;
 }
 
 function isMap(v: unknown): v is Record<string, unknown> {
@@ -140,8 +143,8 @@ const register: RouteModule = (app, ctx) => {
   });
 
   app.get('/api/v1/userLevelTest/lessons', async (req) => {
-    const base = `${req.protocol}://${req.headers.host ?? 'localhost'}${MEDIA_PATH}`;
-    return JSON.parse(readFileSync(join(dataDir, 'lessons', 'placement-list.json'), 'utf8').replaceAll('{{media}}', base)) as unknown;
+    const list = JSON.parse(readFileSync(join(dataDir, 'lessons', 'placement-list.json'), 'utf8')) as unknown;
+    return withPlaceholders(list, { '{{media}}': mediaBase(req) });
   });
 
   app.get<{ Params: { uuid: string } }>('/api/v1/userLevelTest/lessons/:uuid', async (req, reply) => {
@@ -190,9 +193,8 @@ const register: RouteModule = (app, ctx) => {
 
   app.get<{ Params: { course: string; unit: string } }>('/api/v1/courses/:course/guidebooks/:unit', async (req) => {
     const books = seed<Record<string, unknown>>('lessons/guidebooks.json');
-    const base = `${req.protocol}://${req.headers.host ?? 'localhost'}${MEDIA_PATH}`;
     const book = Object.hasOwn(books, req.params.unit) ? books[req.params.unit] : books.default;
-    return JSON.parse(JSON.stringify(book ?? {}).replaceAll('{{media}}', base)) as unknown;
+    return withPlaceholders(book ?? {}, { '{{media}}': mediaBase(req) });
   });
 
   app.get<{ Querystring: { courseUuid?: string; lessonUuid?: string } }>('/api/v1/writings/comments', async (req, reply) => {
