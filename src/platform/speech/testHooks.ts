@@ -75,8 +75,13 @@ export function installSpeechTestHooks(): void {
   /** Plays a sound effect; answers the effect players' states a moment later. */
   registerTestHook('playEffect', async (asset: string) => {
     AudioEffectUtil.playLocal(asset);
-    await new Promise((r) => setTimeout(r, 300));
-    return AudioEffectUtil.instance.players.map((p) => ({ state: p.processingState, playing: p.playing }));
+    // A busy machine may take a while to start the sound: wait for it, up to 3 s.
+    const players = () => AudioEffectUtil.instance.players;
+    for (let waited = 0; waited < 3000; waited += 50) {
+      if (players().some((p) => p.playing || p.processingState === 'completed')) break;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    return players().map((p) => ({ state: p.processingState, playing: p.playing }));
   });
   /** Plays clips through the short-clip pool; resolves true when the list's callback runs. */
   registerTestHook(
