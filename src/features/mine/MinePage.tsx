@@ -46,7 +46,6 @@ export const MinePage = observer(function MinePage() {
   );
 });
 
-export default MinePage;
 
 function useLandscape(): boolean {
   const query = typeof matchMedia === 'function' ? matchMedia('(orientation: landscape)') : undefined;
