@@ -72,8 +72,10 @@ describe('download', () => {
     permissions.set('storage', 'denied');
     const l = logic();
     await l._clickUpgrade();
+    expect(toasts()).toEqual(['权限获取失败，请开启权限']);
+    overlayStore.clearForTest();
     await l._clickUpgrade();
-    expect(toasts()).toEqual(['权限获取失败，请开启权限', '权限获取失败，请开启权限']);
+    expect(toasts()).toEqual(['权限获取失败，请开启权限']);
     expect(permissions.requests).toEqual(['storage', 'storage']);
     expect(download).not.toHaveBeenCalled();
   });

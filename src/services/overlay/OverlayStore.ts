@@ -38,6 +38,7 @@ export class OverlayStore {
   loading: LoadingState | undefined = undefined;
   banners: BannerEntry[] = [];
   private seq = 0;
+  private readonly hideTimers = new Map<number, ReturnType<typeof setTimeout>>();
 
   constructor() {
     makeObservable<OverlayStore, 'removeBanner'>(this, {
@@ -58,22 +59,41 @@ export class OverlayStore {
     text: string,
     opts: { durationMs?: number; position?: ToastPosition; kind?: ToastItem['kind']; maxLine?: number | null; icon?: ToastItem['icon'] } = {},
   ): number {
+    const position = opts.position ?? 'center';
+    const kind = opts.kind ?? 'native';
+    const durationMs = opts.durationMs ?? 2000;
+    // The same text twice at once (a request error reported by two layers) shows once, for longer.
+    const same = this.toasts.find((t) => t.text === text);
+    if (same) {
+      this.armHide(same.id, durationMs);
+      return same.id;
+    }
     const id = ++this.seq;
     this.toasts.push({
       id,
       text,
-      position: opts.position ?? 'center',
-      kind: opts.kind ?? 'native',
+      position,
+      kind,
       maxLine: opts.maxLine === undefined ? 2 : opts.maxLine,
       icon: opts.icon,
     });
-    setTimeout(() => this.hideToast(id), opts.durationMs ?? 2000);
+    this.armHide(id, durationMs);
     return id;
   }
 
   hideToast(id: number): void {
+    clearTimeout(this.hideTimers.get(id));
+    this.hideTimers.delete(id);
     const i = this.toasts.findIndex((t) => t.id === id);
     if (i >= 0) this.toasts.splice(i, 1);
+  }
+
+  private armHide(id: number, durationMs: number): void {
+    clearTimeout(this.hideTimers.get(id));
+    this.hideTimers.set(
+      id,
+      setTimeout(() => this.hideToast(id), durationMs),
+    );
   }
 
   /** Shows the spinner; a text alone keeps the older call shape. */
@@ -111,6 +131,8 @@ export class OverlayStore {
   }
 
   clearForTest(): void {
+    for (const timer of this.hideTimers.values()) clearTimeout(timer);
+    this.hideTimers.clear();
     this.toasts.splice(0);
     this.banners.splice(0);
     this.loading = undefined;

@@ -32,6 +32,23 @@ describe('TavloToast', () => {
     expect(texts()).toEqual([]);
   });
 
+  it('the same text while it shows stays one toast and lasts from the second call; another text adds one', () => {
+    const err = new NetWorkResult('/api/v1/users/u1/password', { code: 400, msg: '原密码错误' });
+    TavloToast.showHttpError(err);
+    const [shown] = texts();
+    vi.advanceTimersByTime(1500);
+    TavloToast.showHttpError(err);
+    TavloToast.show(shown!);
+    expect(overlayStore.toasts.map((t) => t.kind)).toEqual(['custom']);
+    vi.advanceTimersByTime(1000);
+    expect(texts()).toEqual([shown]);
+    vi.advanceTimersByTime(1000);
+    expect(texts()).toEqual([]);
+    TavloToast.show('a');
+    TavloToast.show('b');
+    expect(texts()).toEqual(['a', 'b']);
+  });
+
   it('the click-test mode mirrors the toast text itself into the debug console', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     TavloToast.show('off');

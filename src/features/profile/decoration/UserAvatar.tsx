@@ -27,7 +27,7 @@ export const UserAvatar = observer(function UserAvatar({
       <span className="profile-avatar-clip" style={{ width: avatarSize, height: avatarSize }}>
         <NetworkImageWidget url={avatar} width={avatarSize} height={avatarSize} fit="cover" />
       </span>
-      <span className="profile-decoration" style={{ width: avatarSize, height: avatarSize }}>
+      <span className="profile-decoration-box" style={{ width: avatarSize, height: avatarSize }}>
         <UserDecorationView urls={UserManager.userDecorationList} avatarSize={avatarSize} />
       </span>
     </span>

@@ -14,6 +14,14 @@ export function genderText(gender: number | undefined): string {
   return gender === 1 ? '男' : gender === 2 ? '女' : '';
 }
 
+/**
+ * The wheel row the gender sheet opens on: the learner's own gender ("女" for 2), else the first
+ * row "男", so confirming without turning the wheel keeps what is stored.
+ */
+export function genderStartIndex(gender: number | undefined): number {
+  return gender === 2 ? 1 : 0;
+}
+
 /** The date part of the picker's "2010-05-03 00:00:00.000". */
 export function birthdayOf(dateTime: string): string {
   return dateTime.split(' ')[0] ?? '';

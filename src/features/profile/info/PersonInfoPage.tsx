@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import ChevronRight from 'lucide-react/icons/chevron-right';
 import type { ReactNode } from 'react';
 import type { PickItem } from '@/net/entities/user';
 import { showSlideBottomDialog, TavloContent, TavloScaffold } from '@/kit';
@@ -44,7 +45,7 @@ export const PersonInfoPage = observer(function PersonInfoPage() {
                 value={genderText(user?.gender)}
                 onTap={() => {
                   void TavloAnalytics.track(TavloAnalyticsEvent.myInfoClickSexual);
-                  void showSlideBottomDialog<PickItem>((close) => <GenderSheet close={close} />).then(
+                  void showSlideBottomDialog<PickItem>((close) => <GenderSheet gender={user?.gender} close={close} />).then(
                     (item) => {
                       if (item) void logic.updateUserInfo({ gender: Number.parseInt(item.value, 10) });
                     },
@@ -117,15 +118,8 @@ function ItemBuilder({
 
 function RightArrow() {
   return (
-    <svg width={dp(30)} height={dp(30)} viewBox="0 0 30 30" aria-hidden>
-      <path
-        d="M12 9 L18 15 L12 21"
-        fill="none"
-        stroke="#C4C4C4"
-        strokeWidth="2.4"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <span className="profile-row-arrow" style={{ width: dp(30), height: dp(30) }} aria-hidden>
+      <ChevronRight size={dp(22)} color="#C4C4C4" strokeWidth={2.4} />
+    </span>
   );
 }

@@ -52,12 +52,10 @@ export class ModifyPasswordViewModel {
     } finally {
       this.loading.stopRequestLoading();
     }
-    if (done) {
-      TavloLoading.showSuccess(S.current.modifyComplete);
-      RouteHelper.pop();
-    } else {
-      TavloLoading.showInfo(S.current.modifyFail);
-    }
+    // A refusal has been shown by the request itself; a second notice would cover it.
+    if (!done) return;
+    TavloLoading.showSuccess(S.current.modifyComplete);
+    RouteHelper.pop();
   }
 
   dispose(): void {

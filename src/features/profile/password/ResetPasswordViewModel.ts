@@ -186,15 +186,18 @@ export class ResetPasswordViewModel {
     if (!checkNewPasswords(this.password, this.confirmPassword)) return;
     if (this.loading.isRequest()) return;
     this.loading.startRequestLoading();
+    let set: boolean;
     let done = false;
     try {
-      done = (await UserApi.setupPassword(this.password)) && (await UserApi.getUserInfo());
+      set = await UserApi.setupPassword(this.password);
+      done = set && (await UserApi.getUserInfo());
     } finally {
       this.loading.stopRequestLoading();
     }
     runInAction(() => (this.passwordSet = done));
     if (!done) {
-      TavloLoading.showInfo(S.current.modifyFail);
+      // A refused change has been shown by the request; only a failed reload needs the notice.
+      if (set) TavloLoading.showInfo(S.current.modifyFail);
       return;
     }
     void TavloAnalytics.track(TavloAnalyticsEvent.changePassSucc);

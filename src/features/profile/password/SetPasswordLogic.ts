@@ -40,8 +40,8 @@ export class SetPasswordLogic extends BaseLogic {
     try {
       const done = await UserApi.setupPassword(second);
       if (!done) {
+        // The request has shown its refusal; a second notice would cover it.
         this.loading.stopRequestLoading();
-        TavloLoading.showInfo('设置失败');
         return;
       }
       this.loading.stopRequestLoading();
