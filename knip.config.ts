@@ -16,6 +16,8 @@ const config = {
     // kit pieces the lesson and live pages to come use
     'src/kit/audio/AudioProgressWrapper.tsx',
     'src/shell/navigator/AppRouteUtil.ts',
+    // the focus a form's controller moves (the text fields of the pages to come)
+    'src/kit/input/FocusNode.ts',
   ],
   ignoreExportsUsedInFile: true,
   ignoreDependencies: [
