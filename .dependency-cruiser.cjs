@@ -74,3 +74,6 @@ module.exports = {
     },
   },
 };
+
+// Read by scripts/check-layers.mjs, which holds the README's Layout list to this order.
+Object.defineProperty(module.exports, 'layers', { value: layers, enumerable: false });
