@@ -8,6 +8,8 @@ import type { RouteModule } from '../server.ts';
 
 interface Catalogue {
   byLessonType: Record<string, string[]>;
+  /** Lessons opened by their own uuid; "uuid~a,b" serves only the challenges a and b, in that order. */
+  byLessonUuid?: Record<string, string>;
   mockExam: string;
   preview: string;
   placement: Record<string, string>;
@@ -93,6 +95,16 @@ const register: RouteModule = (app, ctx) => {
     }
     if (lessonUuid === '' && levelUuid === '') {
       return sendError(reply, 400, 400, 'lessonUuid or levelUuid required', '课程信息不完整，请返回重试');
+    }
+    const [ownUuid = '', pick] = lessonUuid.split('~');
+    const own = catalogue.byLessonUuid ?? {};
+    if (Object.hasOwn(own, ownUuid)) {
+      const lesson = lessonFile(req, own[ownUuid]!, lessonUuid);
+      if (pick) {
+        const all = Array.isArray(lesson.challenges) ? (lesson.challenges as Record<string, unknown>[]) : [];
+        lesson.challenges = pick.split(',').flatMap((id) => all.filter((c) => c.uuid === id));
+      }
+      return lesson;
     }
     const kind = kinds.get(lessonUuid) ?? 1;
     const files = catalogue.byLessonType[String(kind)] ?? catalogue.byLessonType['1']!;
