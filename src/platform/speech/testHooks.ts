@@ -75,7 +75,9 @@ export function installSpeechTestHooks(): void {
   /** Plays a sound effect; answers the effect players' states a moment later. */
   registerTestHook('playEffect', async (asset: string) => {
     AudioEffectUtil.playLocal(asset);
-    await new Promise((r) => setTimeout(r, 300));
+    // A busy machine may take a while to load the clip: wait until it plays or ended, at most 3 s.
+    const started = () => AudioEffectUtil.instance.players.some((p) => p.playing || p.processingState === 'completed');
+    for (let waited = 0; waited < 3000 && !started(); waited += 50) await new Promise((r) => setTimeout(r, 50));
     return AudioEffectUtil.instance.players.map((p) => ({ state: p.processingState, playing: p.playing }));
   });
   /** Plays clips through the short-clip pool; resolves true when the list's callback runs. */
