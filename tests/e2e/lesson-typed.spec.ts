@@ -163,3 +163,12 @@ test('two blanks: "next" moves on to the second field, a tap on the box finds th
   await checkKey(page).click();
   await expect(panel(page)).toHaveAttribute('data-verdict', 'correct');
 });
+
+test('an in-house test user is judged by the strict pass alone: "dont" fails', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  await call(page, 'setAppSetting', 'isUserTest', true);
+  await openLesson(page);
+  await typeAndCheck(page, 'typed-c1', 'dont');
+  await expect(panel(page)).toHaveAttribute('data-verdict', 'incorrect');
+});
