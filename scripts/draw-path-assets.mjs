@@ -42,13 +42,9 @@ L('favor_level_mistake_normal', badge('#EF5350', '#FFCDD2', '<path d="M22 22l16 
 L('favor_level_mistake_complete', badge('#FFC21A', '#FFE79A', star));
 
 // ---- small path pictures ----
-L('learn_arrow', '<path d="M4 2l5 4-5 4" fill="none" stroke="#9AA3A8" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>', 12, 12);
 L('icon_book', '<path d="M2 3c4-1.5 7-1 10.5 1.5V22C9 19.5 6 19 2 20.5z" fill="#fff"/><path d="M23 3c-4-1.5-7-1-10.5 1.5V22C16 19.5 19 19 23 20.5z" fill="#fff" opacity="0.85"/>', 25, 24);
 L('leaderboard', '<rect x="2" y="11" width="6" height="11" rx="1.5" fill="#fff"/><rect x="9" y="5" width="6" height="17" rx="1.5" fill="#FFE14D"/><rect x="16" y="14" width="6" height="8" rx="1.5" fill="#fff"/><path d="M12 1l1 2 2 .3-1.5 1.4.4 2L12 5.7l-1.9 1 .4-2L9 3.3l2-.3z" fill="#FFE14D"/>', 24, 24);
 L('diamond_24', '<path d="M6 3h12l4 6-10 13L2 9z" fill="#45D0FF"/><path d="M2 9h20M8 3l4 6 4-6M12 9v13" stroke="#1BA6E0" stroke-width="1.3" fill="none"/><path d="M6 3h6l-4 6H2z" fill="#fff" opacity="0.5"/>', 24, 24);
-L('comprehension_down_icon', '<path d="M8 2v14M2 11l6 6 6-6" fill="none" stroke="#3EB5EE" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>', 16, 20);
-L('comprehension_up_icon', '<path d="M8 18V4M2 9l6-6 6 6" fill="none" stroke="#3EB5EE" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>', 16, 20);
-L('icon_close_white', '<path d="M6 6l12 12M18 6L6 18" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>', 24, 24);
 L('return_current_lesson', '<rect x="2" y="4" width="156" height="44" rx="22" fill="#1B9EED"/><rect x="2" y="0" width="156" height="44" rx="22" fill="#3EB5EE"/><path d="M26 14l-8 8 8 8" fill="none" stroke="#fff" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"/><text x="88" y="29" font-size="16" font-weight="700" text-anchor="middle" fill="#fff" font-family="PingFang SC, Noto Sans CJK SC, sans-serif">回到当前单元</text>', 160, 50);
 const typeIcon = (fill, inner) => `<rect x="1" y="1" width="30" height="30" rx="9" fill="${fill}"/>${inner}`;
 L('lesson_common', typeIcon('#3EB5EE', '<rect x="9" y="8" width="14" height="17" rx="2" fill="#fff"/><path d="M12 13h8M12 17h8M12 21h5" stroke="#3EB5EE" stroke-width="1.8"/>'), 32, 32);

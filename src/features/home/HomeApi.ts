@@ -2,7 +2,7 @@ import { HttpClientUtil } from '@/net/HttpClientUtil';
 import { isNetWorkResult, NetWorkResult } from '@/net/NetWorkResult';
 import { CourseModel } from '@/net/entities/course';
 import { isJsonMap } from '@/net/json';
-import { App } from '@/shell/App';
+import { App } from '@/config/App';
 
 function userPathId(): string {
   return App.userId === '' ? '-1' : App.userId;

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import { useEffect, useState, type ComponentType } from 'react';
 import { KeepAliveWidget, LoadFailWidget, LoadingWidget, NetworkImageWidget } from '@/kit';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
-import { TavloAnalyticsEvent } from '@/platform/analytics/TavloAnalyticsEvent';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { EventBusUtil } from '@/platform/events/EventBusUtil';
 import {
   ChangeCourseEvent,
@@ -22,12 +22,12 @@ import { BoxStoreUtil } from '@/platform/store';
 import { TimeValue } from '@/platform/time/TimeUtil';
 import { ConfigApi } from '@/net/config/ConfigApi';
 import { HttpClientUtil } from '@/net/HttpClientUtil';
-import { App } from '@/shell/App';
+import { App } from '@/config/App';
 import { PageLoadState } from '@/shell/logic';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { configureRouteServices } from '@/shell/routes/routeServices';
-import { UserCourseManager } from '@/shell/session/UserCourseManager';
-import { UserGemItemsManager } from '@/shell/session/UserGemItemsManager';
+import { UserCourseManager } from '@/services/session/UserCourseManager';
+import { UserGemItemsManager } from '@/services/session/UserGemItemsManager';
 import { TaskController } from '@/features/tasks';
 import { HomeLogic } from './HomeLogic';
 import { HomeModel } from './HomeModel';

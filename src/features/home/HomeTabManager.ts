@@ -1,12 +1,12 @@
 import { TabType, TAB_TYPE_INFO } from '@/platform/events/AppEvents';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
-import { TavloAnalyticsEvent } from '@/platform/analytics/TavloAnalyticsEvent';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { TimeValue } from '@/platform/time/TimeUtil';
-import { App } from '@/shell/App';
+import { App } from '@/config/App';
 import { Dependencies } from '@/shell/logic';
-import { UserManager } from '@/shell/session/UserManager';
-import { UserCourseManager } from '@/shell/session/UserCourseManager';
+import { UserManager } from '@/services/session/UserManager';
+import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { tabAsset } from './tabAssets';
 
 export const RemindType = { topImg: 'topImg', rightDot: 'rightDot' } as const;

@@ -1,4 +1,4 @@
-import { assetPath } from '@/shell/constants/resourcePath';
+import { assetPath } from '@/config/constants/resourcePath';
 
 /** A tab whose page belongs to a feature that is not built yet says so. */
 export function NotAttachedPage({ title }: { title: string }) {

@@ -7,3 +7,4 @@ export { HomeTabManager, indexForTabType, RemindType, tabTitle, type TabModel, t
 export { LEARN_LOGIC_KEY, type LearnPathPort, type LearnLoadState } from './learnPathPort';
 export { markRecentReview } from './recentReview';
 export { registerHomeTabPage, homePageDeps } from './homeTabPages';
+export { rootModels, setRootModels, useRootModels, RootModelsProvider, type RootModels } from './appModels';

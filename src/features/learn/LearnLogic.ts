@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { CourseApi } from '@/net/api/CourseApi';
 import type { Course, CourseModel } from '@/net/entities/course';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
-import { TavloAnalyticsEvent } from '@/platform/analytics/TavloAnalyticsEvent';
-import { RequestLoadingMixin } from '@/platform/overlay/RequestLoading';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
+import { RequestLoadingMixin } from '@/services/overlay/RequestLoading';
 import { BaseLogic, Dependencies } from '@/shell/logic';
 import { HomeModel, LEARN_LOGIC_KEY, type LearnLoadState, type LearnPathPort } from '@/features/home';
 import { findNextGrade, type ChoiceEntity, type MetaEntity } from './courseChoice';

@@ -1,11 +1,11 @@
 import type { Level, Unit } from '@/net/entities/course';
 import { ConfigApi } from '@/net/config/ConfigApi';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
-import { TavloAnalyticsEvent } from '@/platform/analytics/TavloAnalyticsEvent';
-import { TavloToast } from '@/platform/overlay/TavloToast';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
+import { TavloToast } from '@/services/overlay/TavloToast';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
-import { UserCourseManager } from '@/shell/session/UserCourseManager';
+import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { HomeModel } from '@/features/home';
 import type { LearnLogic } from './LearnLogic';
 import { courseClickLevelProperties, isUnitTest, levelLessonLaunch } from './levelLaunch';

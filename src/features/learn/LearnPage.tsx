@@ -1,20 +1,22 @@
 import { observer } from 'mobx-react-lite';
+import ArrowDown from 'lucide-react/icons/arrow-down';
+import ArrowUp from 'lucide-react/icons/arrow-up';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import type { CourseModel } from '@/net/entities/course';
 import { ConfigApi } from '@/net/config/ConfigApi';
 import { LoadFailWidget, LoadingWidget, NetworkImageWidget, PressButtonWrapper, TavloContent, LearnPageNumAnimationWidget } from '@/kit';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
-import { TavloAnalyticsEvent } from '@/platform/analytics/TavloAnalyticsEvent';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { AudioUtil, AudioUtilNew } from '@/platform/audio';
 import { EventBusUtil } from '@/platform/events/EventBusUtil';
 import { ChangeCourseEvent, HomeTabPageWillAppear, LearnPageWillAppear, LearnRouteUrlEvent, LearnPageType, LessonTreePoint } from '@/platform/events/AppEvents';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { dp } from '@/platform/IntExtend';
-import { App } from '@/shell/App';
+import { App } from '@/config/App';
 import { Dependencies } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { ChooseCourseFrom } from '@/shell/routes/routeTypes';
-import { toCss } from '@/shell/theme/color';
+import { toCss } from '@/config/theme/color';
 import { HomeModel } from '@/features/home';
 import { TaskController } from '@/features/tasks';
 import { learnImage } from './card/levelIcons';
@@ -319,7 +321,7 @@ const LearnScrollButton = observer(function LearnScrollButton({ logic }: { logic
     <div className="learn-scroll-button" style={{ opacity: logic.showScrollButton ? 1 : 0 }} data-visible={logic.showScrollButton} data-arrow={down ? 'down' : 'up'}>
       <PressButtonWrapper innerColor={0xffffffff} outerColor={0xffe5e5e5} borderWidth={dp(2)} depth={dp(2)} radius={dp(14)} onTap={() => void logic.scrollToCurrentOffset()} label="回到当前课程">
         <div className="learn-scroll-button-face" style={{ width: dp(48), height: dp(48) }}>
-          <img src={learnImage(down ? 'comprehension_down_icon.png' : 'comprehension_up_icon.png')} alt="" style={{ width: dp(16), height: dp(20) }} />
+          {down ? <ArrowDown size={dp(20)} color="#3EB5EE" strokeWidth={3} aria-hidden /> : <ArrowUp size={dp(20)} color="#3EB5EE" strokeWidth={3} aria-hidden />}
         </div>
       </PressButtonWrapper>
     </div>

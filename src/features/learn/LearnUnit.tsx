@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { Level, Unit } from '@/net/entities/course';
 import { AfterLayout, PressButtonWrapper, TavloContent } from '@/kit';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
-import { TavloAnalyticsEvent } from '@/platform/analytics/TavloAnalyticsEvent';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { dp, dpNew } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
-import { toCss, withOpacity } from '@/shell/theme/color';
+import { toCss, withOpacity } from '@/config/theme/color';
 import { HomeModel } from '@/features/home';
 import { LearnLevelCard } from './card/LearnLevelCard';
 import { learnImage } from './card/levelIcons';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CourseListEntity, CourseModel, Level, Unit, type LessonIndexType } from '@/net/entities/course';
 import { CourseApi } from '@/net/api/CourseApi';
-import { TavloToast } from '@/platform/overlay/TavloToast';
-import { overlayStore } from '@/platform/overlay/OverlayStore';
+import { TavloToast } from '@/services/overlay/TavloToast';
+import { overlayStore } from '@/services/overlay/OverlayStore';
 import { BoxStoreUtil } from '@/platform/store';
 import { Dependencies } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { S } from '@/shell/i18n';
+import { S } from '@/config/i18n';
 import { HomeModel } from '@/features/home';
 import { findNextGrade } from './courseChoice';
 import { LearnLevelContentNormal, levelButtonLabel } from './card/levelIcons';
@@ -82,12 +82,10 @@ describe('showing a loaded model', () => {
     l.dialogFinished = false;
     l.setCourseModel(model('first'));
     expect(l.courseModel?.timezone).toBe('first');
-    let release!: () => void;
     const pass = l.showDialogForLearnPage(false);
     l.setCourseModel(model('second'));
     l.setCourseModel(model('third'));
     await pass;
-    void release;
     // the chain's steps pass on at once, so the task step already let the last parked model through
     expect(l.dialogFinished).toBe(true);
     expect(l.courseModel?.timezone).toBe('third');
@@ -145,7 +143,7 @@ describe('next grade', () => {
     l.nextGrade = next;
     const submit = vi.spyOn(CourseApi, 'submitChooseCourse').mockResolvedValue(false);
     const toChoice = vi.spyOn(home, 'animateLearnPageTo').mockResolvedValue();
-    const track = vi.spyOn(await import('@/platform/analytics/TavloAnalytics').then((m) => m.TavloAnalytics), 'track');
+    const track = vi.spyOn(await import('@/services/analytics/TavloAnalytics').then((m) => m.TavloAnalytics), 'track');
     await l.clickBottomButton();
     expect(track).toHaveBeenCalledWith('treeClickNext', { jumpType: jump, currentGrade: '-1' });
     if (next) expect(submit).toHaveBeenCalledWith('-1', 'G2');

@@ -3,7 +3,7 @@ import { HttpClientUtil } from '@/net/HttpClientUtil';
 import { isNetWorkResult } from '@/net/NetWorkResult';
 import { isJsonMap } from '@/net/json';
 import type { LessonIndexType, Level } from '@/net/entities/course';
-import { App } from '@/shell/App';
+import { App } from '@/config/App';
 import { emptyTaskDay, readTaskDay, TaskType, type CalendarTaskDayEntity, type QuestEntity } from './taskRecords';
 
 /** @deprecated the day record is `CalendarTaskDayEntity`. */

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import ChevronRight from 'lucide-react/icons/chevron-right';
 import type { LessonIndexType, Level, Unit } from '@/net/entities/course';
 import { PressButtonWrapper } from '@/kit';
-import { toCss } from '@/shell/theme/color';
+import { toCss } from '@/config/theme/color';
 import { TaskController, TaskTagWidget } from '@/features/tasks';
 import { LevelCiclePainter } from './painters';
 import { LearnLevelContentNormal, learnImage, levelButtonLabel, showLevelButton, showNextLessonLine } from './levelIcons';
@@ -76,7 +77,7 @@ export function LearnLevelContentView({ level, unitUnlocked, bottomPadding = 16 
         {level.lockReason !== 5 && (
           <div className="learn-card-link">
             课程详情
-            <img src={learnImage('learn_arrow.png')} alt="" />
+            <ChevronRight size={12} aria-hidden />
           </div>
         )}
       </div>

@@ -1,5 +1,5 @@
 import type { Level, LevelType } from '@/net/entities/course';
-import { assetPath } from '@/shell/constants/resourcePath';
+import { assetPath } from '@/config/constants/resourcePath';
 
 /** The learning path's pictures ("assets/img/<name>.png" in the app) are our SVGs of the same name. */
 export function learnImage(name: string): string {

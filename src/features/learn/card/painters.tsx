@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { dp } from '@/platform/IntExtend';
-import { toCss } from '@/shell/theme/color';
+import { toCss } from '@/config/theme/color';
 
 /** A point on the circle around (cx, cy) at the angle (radians, y downwards). */
 function at(cx: number, cy: number, r: number, angle: number): [number, number] {

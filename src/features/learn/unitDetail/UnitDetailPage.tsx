@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import X from 'lucide-react/icons/x';
 import { useEffect, useRef } from 'react';
 import { LearnPageNumAnimationWidget, LoadFailWidget, LoadingWidget, PressButtonWrapper, TavloContent, safeInsets } from '@/kit';
 import { dp } from '@/platform/IntExtend';
@@ -6,8 +7,7 @@ import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { PageLoadState } from '@/shell/logic';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { assetPath } from '@/shell/constants/resourcePath';
-import { toCss, withOpacity } from '@/shell/theme/color';
+import { toCss, withOpacity } from '@/config/theme/color';
 import { LearnLevelCard } from '../card/LearnLevelCard';
 import { learnImage } from '../card/levelIcons';
 import { useDesignUnit } from '../useDesignUnit';
@@ -95,7 +95,7 @@ function CloseControl() {
   return (
     <TavloContent size="newBig" adaptRule="ipad720">
       <button className="unit-page-close" style={{ marginTop: ScreenAdaptUtil.instance.navTopMargin }} onClick={() => RouteHelper.pop()} aria-label="关闭">
-        <img src={assetPath('images/kit/icon_close_24.svg')} alt="" width={24} height={24} />
+        <X size={24} color="#333" aria-hidden />
       </button>
     </TavloContent>
   );
@@ -119,7 +119,7 @@ const UnitDetailHeader = observer(function UnitDetailHeader({
         <div className="unit-header-inner" style={{ paddingTop: ScreenAdaptUtil.instance.navTopMargin }}>
           <div className="unit-header-top">
             <button className="unit-header-close" onClick={() => RouteHelper.pop()} aria-label="关闭">
-              <img src={learnImage('icon_close_white.png')} alt="" width={24} height={24} />
+              <X size={24} color="#fff" aria-hidden />
             </button>
             <div className="unit-header-stats">
               {extend?.leaderboardPosition !== undefined && (

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { dp } from '@/platform/IntExtend';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
-import { TavloAnalyticsEvent } from '@/platform/analytics/TavloAnalyticsEvent';
-import { RequestLoadingMixin } from '@/platform/overlay/RequestLoading';
-import { TavloToast } from '@/platform/overlay/TavloToast';
-import { InteractRouteEntity } from '@/shell/routes/InteractRouteEntity';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
+import { RequestLoadingMixin } from '@/services/overlay/RequestLoading';
+import { TavloToast } from '@/services/overlay/TavloToast';
+import { InteractRouteEntity } from '@/net/entities/interact/InteractRouteEntity';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
 import { LessonApi } from '../api/LessonApi';

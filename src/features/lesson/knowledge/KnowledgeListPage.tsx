@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import X from 'lucide-react/icons/x';
 import { DividerGap, NetworkImageWidget, PressButtonWrapper, TavloContent } from '@/kit';
 import { dp, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { useLogic, useRoute } from '@/shell/navigator';
-import { assetPath } from '@/shell/constants/resourcePath';
-import { toCss } from '@/shell/theme/color';
+import { toCss } from '@/config/theme/color';
 import { learnImage } from '@/features/learn';
 import type { KnowledgeEntity, KnowledgePointEntity } from '../api/lessonRecords';
 import { KnowledgeListLogic } from './KnowledgeListLogic';
@@ -41,7 +41,7 @@ export const KnowledgeListPage = observer(function KnowledgeListPage() {
       <div className="kn-close" style={{ top }}>
         <TavloContent size="big" adaptRule="ipad720">
           <button className="kn-close-button" style={{ padding: `${dp(10)}px ${dp(16)}px` }} onClick={() => logic.clickBack()} aria-label="关闭">
-            <img src={logic.scrollFraction > 0.5 ? assetPath('images/kit/icon_close_24.svg') : learnImage('icon_close_white.png')} alt="" style={{ width: dp(24), height: dp(24) }} />
+            <X size={dp(24)} color={logic.scrollFraction > 0.5 ? '#333' : '#fff'} aria-hidden />
           </button>
         </TavloContent>
       </div>

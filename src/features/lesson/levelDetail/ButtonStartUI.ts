@@ -1,6 +1,6 @@
-import { AppConstant } from '@/shell/constants/AppConstant';
-import { assetPath } from '@/shell/constants/resourcePath';
-import { withOpacity } from '@/shell/theme/color';
+import { AppConstant } from '@/config/constants/AppConstant';
+import { assetPath } from '@/config/constants/resourcePath';
+import { withOpacity } from '@/config/theme/color';
 
 export const UNIT_COLORS = [0xff10a0e4, 0xff5eb003, 0xff9963ee] as const;
 export const YELLOW = 0xffffd600;

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { LessonIndexType, Level, Unit } from '@/net/entities/course';
 import { dp } from '@/platform/IntExtend';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
-import { TavloAnalyticsEvent } from '@/platform/analytics/TavloAnalyticsEvent';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { BaseLogic, PageLoadState } from '@/shell/logic';
-import { UserCourseManager } from '@/shell/session/UserCourseManager';
+import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { CirclePointUtil, type Point } from './CirclePointUtil';
 
 export const LineType = { top: 'top', bottom: 'bottom' } as const;

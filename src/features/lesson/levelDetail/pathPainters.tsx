@@ -1,5 +1,5 @@
 import { dp } from '@/platform/IntExtend';
-import { toCss } from '@/shell/theme/color';
+import { toCss } from '@/config/theme/color';
 import { CirclePointUtil, type Point } from './CirclePointUtil';
 import { LineType } from './LevelDetailLogic';
 

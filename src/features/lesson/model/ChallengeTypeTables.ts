@@ -5,7 +5,9 @@
 
 import type { Challenge } from './Challenge';
 
-const list = (...types: string[]) => () => [...types];
+const list =
+  (...types: string[]) =>
+  () => [...types];
 
 /** Replaces the type by the string of its numeric code when the table has one. */
 function rewriteByCode(c: Challenge | null | undefined, table: Record<number, string>): void {
@@ -14,7 +16,12 @@ function rewriteByCode(c: Challenge | null | undefined, table: Record<number, st
   if (t !== undefined) c.type = t;
 }
 
-const COUNTED_COMPREHENSION = new Set(['comprehension_rc', 'comprehension_lc', 'comprehension_wt', 'comprehension_sp']);
+const COUNTED_COMPREHENSION = new Set([
+  'comprehension_rc',
+  'comprehension_lc',
+  'comprehension_wt',
+  'comprehension_sp',
+]);
 
 export const ChoiceChallengeType = {
   get all() {
@@ -35,7 +42,12 @@ export const ChoiceChallengeType = {
     )();
   },
   get comprehensionAll() {
-    return list('select_comprehension_image', 'select_comprehension_tts', 'select_comprehension_english', 'select_comprehension_audio')();
+    return list(
+      'select_comprehension_image',
+      'select_comprehension_tts',
+      'select_comprehension_english',
+      'select_comprehension_audio',
+    )();
   },
   get interactAll() {
     return list('select_image#tts_word', 'select_dialog_english', 'select_image#dialog_english')();
@@ -51,7 +63,11 @@ export const ChoiceChallengeType = {
 
 export const ChoiceMultiChallengeType = {
   get comprehensionAll() {
-    return list('select#mul_comprehension_image', 'select#mul_comprehension_english', 'select#mul_comprehension_audio')();
+    return list(
+      'select#mul_comprehension_image',
+      'select#mul_comprehension_english',
+      'select#mul_comprehension_audio',
+    )();
   },
   get ieltsExamAll() {
     return list('select#mul_ieltsExam_english')();
@@ -163,7 +179,13 @@ export const SpeechMulChallengeType = {
 
 export const SortChallengeType = {
   get all() {
-    return list('sort_tts_word', 'sort_image_word', 'sort_IP#chinese_word', 'sort_image#dialog_word', 'sort_dialog_word')();
+    return list(
+      'sort_tts_word',
+      'sort_image_word',
+      'sort_IP#chinese_word',
+      'sort_image#dialog_word',
+      'sort_dialog_word',
+    )();
   },
   get interactAll() {
     return list('sort_#_word')();
@@ -218,7 +240,14 @@ export const MiddleChallengeType = {
 
 export const ComprehensionChallengeType = {
   get all() {
-    return list('comprehension_rc', 'comprehension_lc', 'comprehension_wt', 'comprehension_sp', 'comprehension_rtr', 'comprehension_rtl')();
+    return list(
+      'comprehension_rc',
+      'comprehension_lc',
+      'comprehension_wt',
+      'comprehension_sp',
+      'comprehension_rtr',
+      'comprehension_rtl',
+    )();
   },
   /** The scripted kinds count their embedded challenges; the timed exams are not counted. */
   preComprehensionChallengeType(c: Challenge | null | undefined): void {
@@ -242,23 +271,45 @@ export const DropChallengeType = {
   },
 };
 
-/** The side kinds a match page can draw (lesson and interactive course). */
-const LESSON_MATCH_KINDS = ['blank', 'englishimage', 'english', 'image', 'tts', 'chinese'];
-const INTERACT_MATCH_KINDS = ['english', 'image'];
+/** The kind of card one column of a match shows. */
+export const MatchOptionType = {
+  english: 'english',
+  englishImg: 'englishImg',
+  img: 'img',
+  tts: 'tts',
+  blank: 'blank',
+  chinese: 'chinese',
+} as const;
+export type MatchOptionType = (typeof MatchOptionType)[keyof typeof MatchOptionType];
 
-function isMatchOf(type: string | null | undefined, kinds: readonly string[]): boolean {
+/** Type-string word to card kind: the lesson's match page. */
+export const mathOptionMap: ReadonlyMap<string, MatchOptionType> = new Map([
+  ['blank', MatchOptionType.blank],
+  ['englishimage', MatchOptionType.englishImg],
+  ['english', MatchOptionType.english],
+  ['image', MatchOptionType.img],
+  ['tts', MatchOptionType.tts],
+  ['chinese', MatchOptionType.chinese],
+]);
+/** The interactive course draws only these two. */
+export const mathInteractOptionMap: ReadonlyMap<string, MatchOptionType> = new Map([
+  ['english', MatchOptionType.english],
+  ['image', MatchOptionType.img],
+]);
+
+function isMatchOf(type: string | null | undefined, kinds: ReadonlyMap<string, MatchOptionType>): boolean {
   if (type === null || type === undefined) return false;
   const parts = type.split('_');
   if (parts.length < 3 || parts[0] !== 'match') return false;
-  return kinds.includes(parts[1]!) && kinds.includes(parts[2]!);
+  return kinds.has(parts[1]!) && kinds.has(parts[2]!);
 }
 
 export const MatchChallengeType = {
   isSupport(type: string | null | undefined): boolean {
-    return isMatchOf(type, LESSON_MATCH_KINDS);
+    return isMatchOf(type, mathOptionMap);
   },
   isSupportInteract(type: string | null | undefined): boolean {
-    return isMatchOf(type, INTERACT_MATCH_KINDS);
+    return isMatchOf(type, mathInteractOptionMap);
   },
 };
 

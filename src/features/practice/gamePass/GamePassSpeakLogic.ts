@@ -1,10 +1,10 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { LessonType } from '@/net/entities/course';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
-import { TavloAnalyticsEvent } from '@/platform/analytics/TavloAnalyticsEvent';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { AudioEffectUtil } from '@/platform/audio';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { RequestLoadingMixin } from '@/platform/overlay/RequestLoading';
+import { RequestLoadingMixin } from '@/services/overlay/RequestLoading';
 import { TimeUtil } from '@/platform/time/TimeUtil';
 import { Dependencies } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';

@@ -4,8 +4,8 @@ import { AfterLayout, DividerGap, PressButtonWrapper, TavloContent } from '@/kit
 import { dp, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { useLogic, useRoute } from '@/shell/navigator';
-import { assetPath } from '@/shell/constants/resourcePath';
-import { toCss, withOpacity } from '@/shell/theme/color';
+import { assetPath } from '@/config/constants/resourcePath';
+import { toCss, withOpacity } from '@/config/theme/color';
 import { GamePassSpeakLogic, ItemType } from './GamePassSpeakLogic';
 import { lockPortrait } from './orientation';
 import './gamePass.css';

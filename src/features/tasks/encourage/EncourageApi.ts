@@ -1,7 +1,7 @@
 import { HttpClientUtil } from '@/net/HttpClientUtil';
 import { asT, isJsonMap, type JsonMap } from '@/net/json';
 import { TimeUtil } from '@/platform/time/TimeUtil';
-import { App } from '@/shell/App';
+import { App } from '@/config/App';
 
 /** One day of the streak history. */
 export interface WinDay {

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { ConfigApi } from '@/net/config/ConfigApi';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { dp } from '@/platform/IntExtend';
-import { App } from '@/shell/App';
-import { assetPath } from '@/shell/constants/resourcePath';
+import { App } from '@/config/App';
+import { assetPath } from '@/config/constants/resourcePath';
 import { decodeGifFrames, type GifFrame } from './gifFrames';
 import { leftM, winGifInfo, type WinGifType } from './WinGifType';
 

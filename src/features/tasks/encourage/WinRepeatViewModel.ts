@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { v4 as uuidv4 } from 'uuid';
 import type { CourseModel } from '@/net/entities/course';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
-import { TavloAnalyticsEvent } from '@/platform/analytics/TavloAnalyticsEvent';
-import { RequestLoadingMixin } from '@/platform/overlay/RequestLoading';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
+import { RequestLoadingMixin } from '@/services/overlay/RequestLoading';
 import { TimeUtil } from '@/platform/time/TimeUtil';
 import { isoDay, sameDay, type WinDay } from './EncourageApi';
 import { winGifInfo, type WinGifType } from './WinGifType';

@@ -1,0 +1,78 @@
+import { ChallengeCheck, type ChallengeContext } from '../../check/ChallengeCheck';
+import type { Challenge } from '../../model/Challenge';
+import { ChallengeAnswer } from '../../model/ChallengeAnswer';
+import { MatchLogicState, type MatchOption } from './MatchLogicState';
+
+/** What the shown match page lends its view model: the run, which also plays the fail sound. */
+export interface MatchPageContext extends ChallengeContext {
+  lesson: ChallengeContext['lesson'] & { playAnswerFail(): Promise<void> | void };
+}
+
+/** The match page's view model: taps go to the logic state; the last pair submits the log. */
+export class MatchViewModel extends ChallengeCheck {
+  readonly logicState: MatchLogicState;
+  /** Set after the page's first frame, cleared when it goes. */
+  pageContext: MatchPageContext | null = null;
+  hasPlayedFail = false;
+  private submitted = false;
+
+  constructor(logicState = new MatchLogicState()) {
+    super();
+    this.logicState = logicState;
+  }
+
+  get leftMathOptions(): MatchOption[] {
+    return this.logicState.leftMathOptions;
+  }
+  get rightMathOptions(): MatchOption[] {
+    return this.logicState.rightMathOptions;
+  }
+
+  /** A match with no cards to pair cannot be answered: the page offers a skip. */
+  get hasNoPairs(): boolean {
+    return this.logicState.leftMathOptions.length === 0;
+  }
+
+  bindData(challenge: Challenge): void {
+    this.logicState.bindData(challenge);
+    this.notifyListeners();
+  }
+
+  click(option: MatchOption): void {
+    if (this.submitted) return;
+    this.logicState.updateClickState(option);
+    const matched = this.logicState.checkOptionMath();
+    if (matched === false) {
+      if (!this.hasPlayedFail && this.pageContext) void this.pageContext.lesson.playAnswerFail();
+      this.hasPlayedFail = true;
+    }
+    this._updateCheckState();
+    this.notifyListeners();
+  }
+
+  private _updateCheckState(): void {
+    if (this.hasNoPairs || !this.logicState.isComplete()) return;
+    this.answerCorrect = true;
+    const ctx = this.pageContext;
+    const challenge = this.logicState.challenge;
+    if (!ctx || !challenge || this.submitted) return;
+    this.submitted = true;
+    const logs = this.logicState.matchLogs;
+    const correct = !logs.some((l) => l.split(',')[0] === '0');
+    ctx.lesson.submitAnswer(
+      new ChallengeAnswer(challenge, correct, { answers: logs.map((l) => l.replaceAll(',', '-')) }),
+    );
+  }
+
+  /** The match has no CHECK: the last pair submits. */
+  check(): void {}
+
+  /** A skipped, wrong answer; only before anything was submitted. */
+  skip(ctx: ChallengeContext, challenge: Challenge): void {
+    if (this.submitted) return;
+    this.submitted = true;
+    this.answerCorrect = false;
+    ctx.lesson.submitAnswer(new ChallengeAnswer(challenge, false, { answers: [], isSkip: true }));
+    this.notifyListeners();
+  }
+}
