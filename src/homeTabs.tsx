@@ -31,11 +31,16 @@ let installed = false;
 export function installHomeTabs(): void {
   if (installed) return;
   installed = true;
-  registerHomeTabPage('learnPager', lazyPage(() => import('@/features/learn').then((m) => m.LearnPage)));
+  registerHomeTabPage(
+    'learnPager',
+    lazyPage(() =>
+      import('@/features/learn').then((m) => {
+        m.learnHooks.preCacheKnowledge = (unitUuid, courseUuid) =>
+          import('@/features/lesson').then((l) => l.LessonApi.getKnowledgePoints(unitUuid, courseUuid, true));
+        return m.LearnPage;
+      }),
+    ),
+  );
   registerHomeTabPage('mine', MeTab);
   homePageDeps.refreshUserInfo = () => import('@/features/account').then((m) => m.UserApi.getUserInfo());
-  void import('@/features/learn').then((m) => {
-    m.learnHooks.preCacheKnowledge = (unitUuid, courseUuid) =>
-      import('@/features/lesson').then((l) => l.LessonApi.getKnowledgePoints(unitUuid, courseUuid, true));
-  });
 }

@@ -75,7 +75,7 @@ const LearnUnitContent = observer(function LearnUnitContent({ unit, loading, log
       <TavloContent size="big" adaptRule="ipad720" padding={side}>
         <div className="learn-unit-levels">
           {(unit.levels ?? []).map((level, j) => (
-            <AfterLayout key={level.key} callback={(box) => measure(logic, level, box.rect.top, box.rect.height)}>
+            <AfterLayout key={level.levelUuid ?? level.key} callback={(box) => measure(logic, level, box.rect.top, box.rect.height)}>
               <LearnLevelCard
                 unit={unit}
                 levelIndex={j}

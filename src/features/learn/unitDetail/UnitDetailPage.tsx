@@ -62,7 +62,7 @@ export const UnitDetailPage = observer(function UnitDetailPage() {
         <TavloContent size="newBig" adaptRule="ipad720">
           <div style={{ paddingBottom: safeInsets().bottom + 80 }}>
             {(unit.levels ?? []).map((level, i) => (
-              <div key={level.key} data-index={i}>
+              <div key={level.levelUuid ?? level.key} data-index={i}>
                 <LearnLevelCard
                   unit={unit}
                   levelIndex={i}

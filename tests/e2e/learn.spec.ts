@@ -1,0 +1,203 @@
+import { expect, test } from '@playwright/test';
+import { call, route } from './support';
+import { card, COURSE, CURRENT_LESSON, CURRENT_LEVEL, HOME, LESSON, newLearner, openHome, submitLesson, U1, U2 } from './learnPath';
+
+test.use({ timezoneId: 'Asia/Shanghai' });
+
+const home = (page: import('@playwright/test').Page) => route(page, HOME);
+
+test('the path shows rank, gems, grade, units and cards in every state, with the task mark on the current level', async ({ page, request }) => {
+  await openHome(page, await newLearner(request));
+  const path = home(page).getByTestId('learn-page');
+  await expect(path.getByRole('button', { name: '排行榜' })).toContainText('12');
+  await expect(path.getByRole('button', { name: '钻石' })).toContainText('260');
+  await expect(path.locator('.learn-grade-name')).toHaveText('一年级 Grade 1');
+  const current = card(page, CURRENT_LEVEL);
+  await expect(current).toBeInViewport();
+  await expect(current).toContainText('完成: 1/3');
+  await expect(current).toContainText('Sentences 巩固');
+  await expect(current.getByRole('button', { name: '开始' })).toBeVisible();
+  await expect(current.getByRole('img', { name: '任务' })).toBeVisible();
+  // finished levels review in yellow; open, locked and time-locked levels carry no button
+  await expect(home(page).locator('[data-state="finished"]').first()).toContainText('综合复习');
+  const timeLocked = home(page).locator('[data-unit="c835eba6-8bce-5b7f-a5d6-98bbebd9d186"] [data-state="locked"]').first();
+  await expect(timeLocked).not.toContainText('课程详情');
+  await expect(home(page).locator('[data-unit="490c4338-a7d7-5211-a73e-aa82471ce68b"] [data-state="locked"]').first()).toContainText('课程详情');
+  await expect(home(page).locator('.learn-unit-title').first()).toHaveText('U1');
+  // the end of the path offers the next grade
+  await path.locator('.learn-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(path.locator('.learn-bottom')).toContainText('下一级');
+  await expect(path.locator('.learn-bottom')).toContainText('去下个年级看看吧');
+  await expect(path.locator('.learn-bottom')).toContainText('二年级');
+});
+
+test('a locked level: its detail page refuses with the lock reason; a time-locked card does not open', async ({ page, request }) => {
+  await openHome(page, await newLearner(request));
+  const locked = home(page).locator('[data-unit="490c4338-a7d7-5211-a73e-aa82471ce68b"] [data-state="locked"]').first();
+  await locked.scrollIntoViewIfNeeded();
+  await locked.click();
+  const detail = route(page, '/level/detail');
+  await expect(detail.getByRole('button', { name: '未解锁' })).toBeVisible();
+  await detail.getByRole('button', { name: '未解锁' }).click();
+  await expect(page.getByText('完成上一个单元')).toBeVisible();
+  await page.goBack();
+  await expect(detail).toHaveCount(0);
+  const timeLocked = home(page).locator('[data-unit="c835eba6-8bce-5b7f-a5d6-98bbebd9d186"] [data-state="locked"]').first();
+  await timeLocked.scrollIntoViewIfNeeded();
+  await timeLocked.click();
+  await page.waitForTimeout(300);
+  expect(await call(page, 'routes')).toEqual([HOME]);
+});
+
+test('level detail: arcs through the back lesson, the start button with experience, a row launches in place of the page', async ({ page, request }) => {
+  await openHome(page, await newLearner(request));
+  await call(page, 'attachProbePages', [LESSON]);
+  await card(page, CURRENT_LEVEL).locator('.learn-card-content').click();
+  const detail = route(page, '/level/detail');
+  await expect(detail.getByText('U2 Level 2')).toBeVisible();
+  await expect(detail.getByText('学习本单元核心句型')).toBeVisible();
+  await expect(detail.getByRole('button', { name: '开始 +30 经验' })).toBeVisible();
+  await expect(detail.getByText('4个闯关课程')).toBeVisible();
+  // the back lesson sits on the arc, the rows around it carry its halves
+  await expect(detail.locator(`[data-lesson="${CURRENT_LESSON}"]`)).toHaveAttribute('data-arcs', '1');
+  await expect(detail.locator('.ld-row').first()).toHaveAttribute('data-arcs', '1');
+  await detail.locator(`[data-lesson="${CURRENT_LESSON}"] .ld-card-area`).click();
+  const lesson = route(page, LESSON);
+  await expect(lesson).toBeVisible();
+  expect(await call(page, 'routes')).toEqual([HOME, LESSON]);
+  const args = JSON.parse(await lesson.getByTestId('route-args').innerText());
+  expect(args).toMatchObject({ lessonUuid: CURRENT_LESSON, from: 'homeLevelDetailLesson', levelUuid: CURRENT_LEVEL, courseUuid: COURSE, sessionIndex: 10 });
+});
+
+test('the current level\'s start launches its lesson with the path\'s values; the book button opens the knowledge pages', async ({ page, request }) => {
+  await openHome(page, await newLearner(request));
+  await call(page, 'attachProbePages', [LESSON]);
+  await card(page, CURRENT_LEVEL).getByRole('button', { name: '开始' }).click();
+  const lesson = route(page, LESSON);
+  await expect(lesson).toBeVisible();
+  const args = JSON.parse(await lesson.getByTestId('route-args').innerText());
+  expect(args).toMatchObject({ lessonUuid: CURRENT_LESSON, from: 'home', levelUuid: CURRENT_LEVEL, unitUuid: U2, sessionCode: 'G1', levelCode: 'G1-U2-L2', lessonCode: 'G1-U2-L2-r1', jump: false, isLevelReview: false });
+  await page.goBack();
+  const book = home(page).locator(`[data-unit="${U1}"]`).getByRole('button', { name: '知识点' });
+  await book.scrollIntoViewIfNeeded();
+  await book.click();
+  const knowledge = route(page, '/lesson/knowledge');
+  await expect(knowledge.locator('.kn-header')).toContainText('第 1 单元');
+  await expect(knowledge.locator('.kn-subject-title').first()).toBeVisible();
+  await expect(knowledge.getByText('开始闯关')).toHaveCount(0);
+});
+
+test('the scroll button brings the current level back in view and the bars take the top unit\'s colour', async ({ page, request }) => {
+  await openHome(page, await newLearner(request));
+  const path = home(page).getByTestId('learn-page');
+  const button = path.locator('.learn-scroll-button');
+  const barColour = () => path.locator('.learn-appbar').evaluate((el) => getComputedStyle(el).backgroundColor);
+  const purple = await barColour();
+  await path.locator('.learn-list').evaluate((el) => (el.scrollTop = 0));
+  await expect(button).toHaveAttribute('data-visible', 'true');
+  await expect(button).toHaveAttribute('data-arrow', 'down');
+  await expect.poll(barColour).not.toBe(purple);
+  await button.getByRole('button').click();
+  await expect(card(page, CURRENT_LEVEL)).toBeInViewport();
+  await expect(button).toHaveAttribute('data-visible', 'false');
+  await path.locator('.learn-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(button).toHaveAttribute('data-arrow', 'up');
+});
+
+test('a learner without a course is sent to the course choice', async ({ page, request }) => {
+  const learner = await newLearner(request);
+  await request.post('/__test/script', {
+    data: { path: `/api/v1/users/${learner.userUuid}/info$`, status: 400, times: 1, body: { code: 'C001', status: 400, message: 'no course', localizedMessage: '未选课程' } },
+  });
+  await page.goto('/?e2eStart=blank');
+  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  await page.waitForFunction(() => 'kitSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await call(page, 'kitSignIn', learner.userUuid);
+  await call(page, 'replaceAllRoute', HOME);
+  const path = home(page).getByTestId('learn-page');
+  await expect(path.getByText('未选课程，请点击去选课程')).toBeVisible();
+  await path.getByText('点击重试').click();
+  await expect(home(page).locator('.home-learn-pager-track')).toHaveAttribute('data-page', '0');
+  await expect(home(page).getByText('页面尚未接入').first()).toBeVisible();
+});
+
+test('a server failure of the course load shows its code text; retry reloads the path', async ({ page, request }) => {
+  const learner = await newLearner(request);
+  // the client retries a 5xx once
+  await request.post('/__test/script', { data: { path: `/api/v1/users/${learner.userUuid}/info$`, status: 500, times: 2 } });
+  await page.goto('/?e2eStart=blank');
+  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  await page.waitForFunction(() => 'kitSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await call(page, 'kitSignIn', learner.userUuid);
+  await call(page, 'replaceAllRoute', HOME);
+  await expect(route(page, HOME).getByTestId('learn-page').getByText(/^\[500-\d*\]加载失败，请稍后重试$/)).toBeVisible({ timeout: 15_000 });
+  await route(page, HOME).getByTestId('learn-page').getByText('点击重试').click();
+  await expect(card(page, CURRENT_LEVEL)).toBeVisible();
+});
+
+test('home tabs: the task dot stays until the tab is opened today, 活动 wears 报名, back keeps the home page', async ({ page, request }) => {
+  await openHome(page, await newLearner(request));
+  const bar = home(page).getByRole('navigation', { name: '底部导航' });
+  await expect(bar.getByRole('tab')).toHaveText(['首页', '规划', '活动', '拓展', '我的']);
+  const task = bar.locator('[data-tab="task"]');
+  await expect(task.locator('[data-badge="dot"]')).toBeVisible();
+  await expect(bar.locator('[data-tab="activity"] [data-badge="top"] img')).toHaveAttribute('src', /mock_to_register/);
+  await task.click();
+  await expect(task).toHaveAttribute('aria-selected', 'true');
+  await expect(task.locator('[data-badge="dot"]')).toHaveCount(0);
+  await bar.locator('[data-tab="learn"]').click();
+  await expect(task.locator('[data-badge="dot"]')).toHaveCount(0);
+  await page.goBack();
+  expect(await call(page, 'routes')).toEqual([HOME]);
+  await expect(home(page).getByTestId('learn-page')).toBeVisible();
+});
+
+test('a study-module learner gets the four tabs of the study layout', async ({ page, request }) => {
+  await openHome(page, await newLearner(request, { studyModule: true })).catch(() => undefined);
+  const bar = home(page).getByRole('navigation', { name: '底部导航' });
+  await expect(bar.getByRole('tab')).toHaveText(['首页', '学习', '拓展', '我的']);
+  await expect(bar.locator('[data-tab="study"]')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the unit page: header and cards, the way to the current unit, the header button hides on the current unit', async ({ page, request }) => {
+  await openHome(page, await newLearner(request));
+  await call(page, 'push', '/unitDetailPage', { courseUuid: COURSE, unitUuid: U1 });
+  const unit = route(page, '/unitDetailPage');
+  await expect(unit.locator('.unit-header-section')).toHaveText('一年级 Grade 1');
+  await expect(unit.locator('.unit-header-code')).toHaveText('U1');
+  await expect(unit.getByText('切换级别与单元')).toBeVisible();
+  await expect(unit.locator('[data-state="finished"]')).toHaveCount(5);
+  await unit.getByRole('button', { name: '回到当前单元' }).click();
+  await expect(unit.locator('.unit-header-code')).toHaveText('U2');
+  await expect(unit.getByTestId('unit-page')).toHaveAttribute('data-unit', U2);
+  await expect(unit.getByRole('button', { name: '回到当前单元' })).toHaveCount(0);
+});
+
+test('after the day\'s first lesson the pass page leads to the streak, then back to the path; a second lesson goes straight back', async ({ page, request }) => {
+  const learner = await newLearner(request);
+  await openHome(page, learner);
+  await submitLesson(request, learner, CURRENT_LESSON);
+  const pass = { experience: 12, diamondCount: 3, correct: 1, time: 95_000, lessonFrom: 'home', isNewLesson: true, lessonType: 1, levelType: '12' };
+  await call(page, 'push', '/gamePassSpeakPage', pass);
+  const passPage = route(page, '/gamePassSpeakPage');
+  await expect(passPage.getByText('难以置信')).toBeVisible();
+  await expect(passPage.getByText('正确率')).toBeVisible();
+  await expect(passPage.locator('.pass-tile-text')).toHaveText(['12', '3']);
+  await passPage.getByText('继续').click();
+  await passPage.getByText('继续').click({ timeout: 1000 }).catch(() => undefined);
+  const streak = route(page, '/encourage/winRepeat');
+  await expect(streak.getByText('太棒了！')).toBeVisible();
+  await expect(streak.locator('.win-roll-track')).toHaveAttribute('data-count', '7', { timeout: 10_000 });
+  expect(await call(page, 'routes')).toEqual([HOME, '/encourage/winRepeat']);
+  await streak.getByText('继续').click();
+  await expect(streak).toHaveCount(0);
+  expect(await call(page, 'routes')).toEqual([HOME]);
+  // the path reloads with the lesson counted
+  await expect(card(page, CURRENT_LEVEL)).toContainText('完成: 2/3');
+
+  await submitLesson(request, learner, 'f80aa405-3863-5bb4-ad9c-7c3c9e613b89');
+  await call(page, 'push', '/gamePassSpeakPage', { ...pass, isNewLesson: false });
+  await route(page, '/gamePassSpeakPage').getByText('继续').click();
+  await expect(route(page, '/gamePassSpeakPage')).toHaveCount(0);
+  expect(await call(page, 'routes')).toEqual([HOME]);
+});
