@@ -1,13 +1,12 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { homePageDeps, registerHomeTabPage } from '@/features/home';
 import { BoxStoreUtil } from '@/platform/store';
-import { LoadingWidget } from '@/kit';
 
 function lazyPage(load: () => Promise<ComponentType>): ComponentType {
   const Page = lazy(async () => ({ default: await load() }));
   return function LazyTabPage() {
     return (
-      <Suspense fallback={<LoadingWidget />}>
+      <Suspense fallback={null}>
         <Page />
       </Suspense>
     );
