@@ -1,10 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { call, route } from './support';
 import { card, COURSE, CURRENT_LESSON, CURRENT_LEVEL, HOME, LESSON, newLearner, openHome, submitLesson, U1, U2 } from './learnPath';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-const home = (page: import('@playwright/test').Page) => route(page, HOME);
+const home = (page: Page) => route(page, HOME);
 
 test('the path shows rank, gems, grade, units and cards in every state, with the task mark on the current level', async ({ page, request }) => {
   await openHome(page, await newLearner(request));

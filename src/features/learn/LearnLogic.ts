@@ -3,6 +3,7 @@ import { CourseApi } from '@/net/api/CourseApi';
 import type { Course, CourseModel } from '@/net/entities/course';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { RequestLoadingMixin } from '@/services/overlay/RequestLoading';
 import { BaseLogic, Dependencies } from '@/shell/logic';
 import { HomeModel, LEARN_LOGIC_KEY, type LearnLoadState, type LearnPathPort } from '@/features/home';
@@ -33,10 +34,10 @@ export interface LearnScreen {
   bottomInset(): number;
 }
 
-const browserScreen: LearnScreen = {
-  height: () => (typeof window === 'undefined' ? 812 : window.innerHeight),
-  topInset: () => 0,
-  bottomInset: () => 0,
+const deviceScreen: LearnScreen = {
+  height: () => ScreenAdaptUtil.instance.screenHeight,
+  topInset: () => ScreenAdaptUtil.instance.currentWindow().topInset,
+  bottomInset: () => ScreenAdaptUtil.instance.currentWindow().bottomInset,
 };
 
 /** How long the scroll-to-current animation runs. */
@@ -83,7 +84,7 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) implements LearnP
   scroller: PathScroller | undefined = undefined;
 
   constructor(
-    private readonly screen: LearnScreen = browserScreen,
+    private readonly screen: LearnScreen = deviceScreen,
     private readonly home: () => HomeModel | undefined = () => HomeModel.instance,
   ) {
     super();

@@ -117,7 +117,8 @@ export class UnitDetailLogic extends BaseLogic {
       if (first) this.gradeColor = first.themeColor ?? 0xff1baff7;
       this.isCurrentUnit = this.courseModel?.currentCourse?.currentSection?.currentUnitUuid === this.unitUuid;
     });
-    if (scrollToCurrent) requestAnimationFrame(() => this.scrollAfterRefresh());
+    // after the page has drawn the answer
+    if (scrollToCurrent) setTimeout(() => this.scrollAfterRefresh(), 0);
     this.setPageLoadState(PageLoadState.success);
   }
 
