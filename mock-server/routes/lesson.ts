@@ -1,7 +1,7 @@
 // Lessons: sessions by course tree position, submissions, placement tests, previews, guide books,
 // essay reports, recording uploads, and the lessons' own speech, pictures and video.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { dataDir, originOf, seed, sendError, withPlaceholders } from '../context.ts';
 import type { RouteModule } from '../server.ts';
@@ -50,6 +50,21 @@ function lessonKinds(): Map<string, number> {
   return kinds;
 }
 
+/** Seed lesson uuid → its file, so a lesson asked for by its own uuid is that lesson. */
+function lessonFilesByUuid(): Map<string, string> {
+  const files = new Map<string, string>();
+  for (const name of readdirSync(join(dataDir, 'lessons'))) {
+    if (!name.endsWith('.json') || name === 'catalogue.json') continue;
+    try {
+      const uuid = (JSON.parse(readFileSync(join(dataDir, 'lessons', name), 'utf8')) as { uuid?: unknown }).uuid;
+      if (typeof uuid === 'string' && uuid.startsWith('seed-') && !files.has(uuid)) files.set(uuid, name);
+    } catch {
+      // A file that is no lesson names none.
+    }
+  }
+  return files;
+}
+
 function hash(text: string): number {
   let h = 0;
   for (let i = 0; i < text.length; i++) h = (h * 31 + text.charCodeAt(i)) >>> 0;
@@ -79,6 +94,7 @@ function text(v: unknown): string {
 const register: RouteModule = (app, ctx) => {
   const catalogue = seed<Catalogue>('lessons/catalogue.json');
   const kinds = lessonKinds();
+  const byUuid = lessonFilesByUuid();
   const state = () =>
     ctx.state.slice('lessons', () => ({ submissions: [] as Submission[], uploads: 0 }));
 
@@ -101,10 +117,12 @@ const register: RouteModule = (app, ctx) => {
     if (lessonUuid === '' && levelUuid === '') {
       return sendError(reply, 400, 400, 'lessonUuid or levelUuid required', '课程信息不完整，请返回重试');
     }
+    // "uuid~id1,id2" plays only those challenges of the lesson.
     const [ownUuid = '', pick] = lessonUuid.split('~');
     const own = catalogue.byLessonUuid ?? {};
-    if (Object.hasOwn(own, ownUuid)) {
-      const lesson = lessonFile(req, own[ownUuid]!, lessonUuid);
+    const file = Object.hasOwn(own, ownUuid) ? own[ownUuid] : byUuid.get(ownUuid);
+    if (file) {
+      const lesson = lessonFile(req, file, lessonUuid);
       if (pick) {
         const all = Array.isArray(lesson.challenges) ? (lesson.challenges as Record<string, unknown>[]) : [];
         lesson.challenges = pick.split(',').flatMap((id) => all.filter((c) => c.uuid === id));
