@@ -110,7 +110,8 @@ export function applyProgress(units: Unit[], finished: ReadonlySet<string>): { u
     const { unit, level } = flat[i];
     const lessons = ordinary(level);
     const done = lessons.filter((l) => l.finish === true).length;
-    level.finishedSessions = done;
+    const total = typeof level.totalSessions === 'number' ? level.totalSessions : lessons.length;
+    level.finishedSessions = Math.min(done, total);
     if (done < lessons.length) {
       const next = lessons.find((l) => l.finish !== true)!;
       for (const l of level.lessons ?? []) l.current = l === next;
@@ -119,6 +120,7 @@ export function applyProgress(units: Unit[], finished: ReadonlySet<string>): { u
     }
     level.finish = true;
     level.current = false;
+    level.finishedSessions = total;
     const following = flat[i + 1];
     if (!following) break;
     following.level.unlock = true;

@@ -201,3 +201,75 @@ test('after the day\'s first lesson the pass page leads to the streak, then back
   await expect(route(page, '/gamePassSpeakPage')).toHaveCount(0);
   expect(await call(page, 'routes')).toEqual([HOME]);
 });
+
+const LOGIN = '/lib/page/user/login_page';
+
+/** Taps an option and CHECK, then "Next" until the next page shows. */
+async function playChoicePages(page: Page, count: number) {
+  const check = page.locator('.lesson-check-face');
+  for (let i = 0; i < count; i++) {
+    const option = page.locator('.lesson-page-item .choice-option-face[data-choice="0"]').first();
+    await expect(async () => {
+      if (await option.isVisible()) return;
+      await page.getByRole('button', { name: 'Next' }).last().click({ timeout: 500 });
+      await expect(option).toBeVisible({ timeout: 700 });
+    }).toPass({ timeout: 10_000 });
+    await option.click();
+    await expect(check).toHaveText('CHECK');
+    await check.click();
+    await expect(page.getByTestId('answer-panel')).toHaveAttribute('data-verdict', 'correct');
+  }
+  await expect(async () => {
+    if (await route(page, '/gamePassSpeakPage').isVisible()) return;
+    await page.getByRole('button', { name: 'Next' }).last().click({ timeout: 500 });
+    await expect(route(page, '/gamePassSpeakPage')).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+}
+
+test('the whole journey: sign in, the path, a lesson, the pass page, the streak, and back on the path with the lesson counted', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const learner = await newLearner(request);
+  await page.goto(`/?e2eStart=${LOGIN}`);
+  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  const login = route(page, LOGIN);
+  await login.getByPlaceholder('请输入手机号').first().fill(learner.mobile);
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await login.getByPlaceholder('请输入验证码').fill('123456');
+  await login.getByRole('checkbox', { name: '同意用户协议和隐私协议' }).locator('img').click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+
+  const path = home(page).getByTestId('learn-page');
+  await expect(path).toBeVisible();
+  await expect(home(page).getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await expect(path.getByRole('button', { name: '排行榜' })).toContainText('12');
+  await expect(path.locator('.learn-grade-name')).toHaveText('一年级 Grade 1');
+  const current = card(page, CURRENT_LEVEL);
+  await expect(current).toContainText('完成: 1/3');
+  await current.getByRole('button', { name: '开始' }).click();
+
+  await expect(route(page, LESSON)).toBeVisible();
+  await playChoicePages(page, 3);
+  const pass = route(page, '/gamePassSpeakPage');
+  await expect(pass.getByText('难以置信')).toBeVisible();
+  await expect(pass.locator('.pass-tile-text').first()).toHaveText(/^\d+$/);
+  await pass.getByText('继续').click();
+
+  const streak = route(page, '/encourage/winRepeat');
+  await expect(streak.getByText('太棒了！')).toBeVisible();
+  await expect(streak.locator('.win-roll-track')).toHaveAttribute('data-count', '7', { timeout: 10_000 });
+  await expect(streak.locator('.win-roll-row')).toHaveText(['6', '7']);
+  await streak.getByText('继续').click();
+  await expect(streak).toHaveCount(0);
+  expect(await call(page, 'routes')).toEqual([HOME]);
+  await expect(card(page, CURRENT_LEVEL)).toContainText('完成: 2/3');
+  await expect(path.getByRole('button', { name: '钻石' })).toContainText('265');
+
+  // A second lesson that day: "继续" leads straight back to the path.
+  await card(page, CURRENT_LEVEL).getByRole('button', { name: '开始' }).click();
+  await expect(route(page, LESSON)).toBeVisible();
+  await playChoicePages(page, 3);
+  await route(page, '/gamePassSpeakPage').getByText('继续').click();
+  await expect(route(page, '/gamePassSpeakPage')).toHaveCount(0);
+  expect(await call(page, 'routes')).toEqual([HOME]);
+  await expect(card(page, CURRENT_LEVEL)).toContainText('完成: 3/3');
+});
