@@ -50,6 +50,6 @@ describe('learner progress', () => {
     expect(u2.levels[0]).toMatchObject({ unlock: true, current: true, lockReason: null });
     expect(u2.levels[1].lockReason).toBe(3);
     // the seed itself is left as it was
-    expect(units[0].levels[0].current).toBe(true);
+    expect((units[0].levels[0] as { current?: boolean }).current).toBe(true);
   });
 });
