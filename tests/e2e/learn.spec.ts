@@ -273,3 +273,46 @@ test('the whole journey: sign in, the path, a lesson, the pass page, the streak,
   expect(await call(page, 'routes')).toEqual([HOME]);
   await expect(card(page, CURRENT_LEVEL)).toContainText('完成: 3/3');
 });
+
+test('the next grade at the end of the path: submitted and reloaded; the last grade turns to the course choice', async ({ page, request }) => {
+  await openHome(page, await newLearner(request));
+  const path = home(page).getByTestId('learn-page');
+  const bottom = path.locator('.learn-bottom');
+  const toEnd = () => path.locator('.learn-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await toEnd();
+  await bottom.getByText('二年级').click();
+  await expect(path.locator('.learn-grade-name')).toHaveText('二年级 Grade 2');
+  await toEnd();
+  await expect(bottom).toContainText('下一级');
+  await bottom.getByText('三年级').click();
+  await expect(path.locator('.learn-grade-name')).toHaveText('三年级 Grade 3');
+  await toEnd();
+  await expect(bottom).toContainText('当前是最后一个级别了，看看别的课程吧');
+  await bottom.getByText('去看看').click();
+  await expect(home(page).locator('.home-learn-pager-track')).toHaveAttribute('data-page', '0');
+});
+
+test('a unit with a guide book shows its knowledge pages before its lesson, with "开始闯关"', async ({ page, request }) => {
+  await openHome(page, await newLearner(request));
+  await call(page, 'attachProbePages', [LESSON]);
+  const review = home(page).locator(`[data-unit="${U1}"] [data-state="finished"]`).first().getByRole('button', { name: '综合复习' });
+  await review.scrollIntoViewIfNeeded();
+  await review.click();
+  const knowledge = route(page, '/lesson/knowledge');
+  await expect(knowledge.locator('.kn-subject-title').first()).toBeVisible();
+  await knowledge.getByText('开始闯关').click();
+  await expect(route(page, LESSON)).toBeVisible();
+  expect(await call(page, 'routes')).toEqual([HOME, LESSON]);
+  const args = JSON.parse(await route(page, LESSON).getByTestId('route-args').innerText());
+  expect(args).toMatchObject({ isLevelReview: true, from: 'home', unitUuid: U1 });
+});
+
+test('a failed day record closes the pass page instead of leading on', async ({ page, request }) => {
+  const learner = await newLearner(request);
+  await openHome(page, learner);
+  await request.post('/__test/script', { data: { path: `/api/v1/users/${learner.userUuid}/xpSummaries$`, status: 500, times: 2 } });
+  await call(page, 'push', '/gamePassSpeakPage', { experience: 10, diamondCount: 2, lessonFrom: 'home' });
+  await route(page, '/gamePassSpeakPage').getByText('继续').click();
+  await expect(route(page, '/gamePassSpeakPage')).toHaveCount(0, { timeout: 10_000 });
+  expect(await call(page, 'routes')).toEqual([HOME]);
+});
