@@ -204,26 +204,23 @@ test('after the day\'s first lesson the pass page leads to the streak, then back
 
 const LOGIN = '/lib/page/user/login_page';
 
-/** Taps an option and CHECK, then "Next" until the next page shows. */
-async function playChoicePages(page: Page, count: number) {
+/** Each page of the path's seeded lesson: "Next" until it shows, then its first option and CHECK. */
+async function playChoicePages(page: Page) {
   const check = page.locator('.lesson-check-face');
-  for (let i = 0; i < count; i++) {
-    const option = page.locator('.lesson-page-item .choice-option-face[data-choice="0"]').first();
-    await expect(async () => {
-      if (await option.isVisible()) return;
-      await page.getByRole('button', { name: 'Next' }).last().click({ timeout: 500 });
-      await expect(option).toBeVisible({ timeout: 700 });
+  const goOn = async (shown: ReturnType<Page['locator']>) =>
+    expect(async () => {
+      if (!(await shown.isVisible())) await page.getByRole('button', { name: 'Next' }).last().click({ timeout: 500 });
+      await expect(shown).toBeVisible({ timeout: 700 });
     }).toPass({ timeout: 10_000 });
-    await option.click();
+  for (const uuid of ['choice-c2', 'choice-c3', 'choice-c4']) {
+    const challenge = page.locator(`.lesson-page-item[data-challenge="${uuid}"]`);
+    await goOn(challenge);
+    await challenge.locator('.choice-option-face[data-choice="0"]').first().click();
     await expect(check).toHaveText('CHECK');
     await check.click();
     await expect(page.getByTestId('answer-panel')).toHaveAttribute('data-verdict', 'correct');
   }
-  await expect(async () => {
-    if (await route(page, '/gamePassSpeakPage').isVisible()) return;
-    await page.getByRole('button', { name: 'Next' }).last().click({ timeout: 500 });
-    await expect(route(page, '/gamePassSpeakPage')).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+  await goOn(route(page, '/gamePassSpeakPage'));
 }
 
 test('the whole journey: sign in, the path, a lesson, the pass page, the streak, and back on the path with the lesson counted', async ({ page, request }) => {
@@ -248,7 +245,7 @@ test('the whole journey: sign in, the path, a lesson, the pass page, the streak,
   await current.getByRole('button', { name: '开始' }).click();
 
   await expect(route(page, LESSON)).toBeVisible();
-  await playChoicePages(page, 3);
+  await playChoicePages(page);
   const pass = route(page, '/gamePassSpeakPage');
   await expect(pass.getByText('难以置信')).toBeVisible();
   await expect(pass.locator('.pass-tile-text').first()).toHaveText(/^\d+$/);
@@ -267,7 +264,7 @@ test('the whole journey: sign in, the path, a lesson, the pass page, the streak,
   // A second lesson that day: "继续" leads straight back to the path.
   await card(page, CURRENT_LEVEL).getByRole('button', { name: '开始' }).click();
   await expect(route(page, LESSON)).toBeVisible();
-  await playChoicePages(page, 3);
+  await playChoicePages(page);
   await route(page, '/gamePassSpeakPage').getByText('继续').click();
   await expect(route(page, '/gamePassSpeakPage')).toHaveCount(0);
   expect(await call(page, 'routes')).toEqual([HOME]);
