@@ -7,7 +7,7 @@ import { ResultCode } from '@/platform/speech';
 import { SpeechListenEvent } from './SpeechListenEvent';
 import type { SpeechContext, SpeechViewModel } from './SpeechViewModel';
 
-export type SpeechPageContext = LessonPageContext & SpeechContext;
+export type SpeechPageContext = LessonPageContext & SpeechContext & { mounted: () => boolean };
 
 /** Whether the calling view is still on screen, as a stable reader. */
 export function useMounted(): () => boolean {
