@@ -131,7 +131,7 @@ export const SpeechBigIpSentence = observer(function SpeechBigIpSentence({ chall
       {challenge.tts && <SpeechAudio url={challenge.tts} audioKey={challenge.audioKey} slowUrl={challenge.slowTts} slowAudioKey={challenge.slowAudioKey} />}
       {challenge.tokens &&
         (blankMode ? (
-          <SpeechTextBlank tokens={challenge.tokens} fontSize={size} challenge={challenge} />
+          <SpeechTextBlank tokens={challenge.tokens} fontSize={size} challenge={challenge} align="center" />
         ) : (
           <SpeechTextSentence tokens={challenge.tokens} fontSize={size} textAlign="center" />
         ))}
@@ -164,7 +164,7 @@ export const SpeechImageSentence = observer(function SpeechImageSentence({ chall
       <SpeechImage url={challenge.image ?? ''} />
       <div style={{ height: dp(16) }} />
       {challenge.tts && <SpeechAudio url={challenge.tts} audioKey={challenge.audioKey} slowUrl={challenge.slowTts} slowAudioKey={challenge.slowAudioKey} />}
-      {blankMode ? <SpeechTextBlank tokens={tokens} fontSize={size} challenge={challenge} /> : <SpeechTextSentence tokens={tokens} fontSize={size} textAlign="center" />}
+      {blankMode ? <SpeechTextBlank tokens={tokens} fontSize={size} challenge={challenge} align="center" /> : <SpeechTextSentence tokens={tokens} fontSize={size} textAlign="center" />}
       {blankMode && fromText !== '' && (
         <div
           role="button"

@@ -45,6 +45,7 @@ export const SpeechTextBlank = observer(function SpeechTextBlank(p: {
   challenge?: Challenge;
   viewModel?: SpeechViewModel;
   textStyle?: CSSProperties;
+  align?: 'start' | 'center';
 }) {
   const vm = useSpeechVm(p.viewModel);
   const lesson = useOptionalLessonViewModel();
@@ -71,7 +72,7 @@ export const SpeechTextBlank = observer(function SpeechTextBlank(p: {
     setRevealed((m) => new Map(m).set(key, !(m.get(key) ?? false)));
   };
   return (
-    <div ref={ref} className="speech-text-blank" style={{ fontSize: size, ...p.textStyle }} data-testid="speech-text-blank">
+    <div ref={ref} className="speech-text-blank" style={{ fontSize: size, justifyContent: p.align === 'center' ? 'center' : 'flex-start', ...p.textStyle }} data-testid="speech-text-blank">
       {cells.map((c) =>
         c.kind === 'break' ? (
           <span key={`b${c.key}`} className="speech-blank-break" />
@@ -105,6 +106,8 @@ function AutoSizeText({ fontSize, maxLines, align, children, testId }: { fontSiz
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(fontSize);
   useLayoutEffect(() => setSize(fontSize), [fontSize]);
+  // After every layout: one step smaller while the text overflows (bounded by the floor of 12).
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || size <= 12) return;

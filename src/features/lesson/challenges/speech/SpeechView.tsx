@@ -27,7 +27,7 @@ const SpeechView = observer(function SpeechView({ challenge }: ChallengeViewProp
     <ChallengeScope viewModel={vm}>
       <div className="speech-page" data-challenge-type={challenge.type ?? ''}>
         <div className="speech-page-content" style={{ bottom: checkBarSizes.contentHeightAndBottom + dpNew(20) }}>
-          <TavloContent size="big" crossAxisAlignment="center">
+          <TavloContent size="big" crossAxisAlignment="center" className="kit-fill speech-page-fill">
             <div className="speech-page-column">
               <SpeechCenterWidget challenge={challenge} />
               {vm.showRecordButton(challenge.type) && (
