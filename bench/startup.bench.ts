@@ -1,4 +1,5 @@
-// Start-up: navigation → 'app-ready' against an empty page from the same backend (median of 10),
+// Start-up: navigation → 'app-ready' against an empty page from the same backend (Chromium at 4x CPU
+// throttling, cold cache, median of 15 interleaved runs),
 // the initial JavaScript gzipped, and opening a 10,000-entry box against a raw IndexedDB read.
 import { chromium } from '@playwright/test';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
@@ -7,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { report } from './lib.ts';
 
-const RUNS = 10;
+const RUNS = 15;
 
 function build(mode: string, outDir: string) {
   const r = spawnSync('node_modules/.bin/vite', ['build', '--mode', mode, '--outDir', outDir, '--logLevel', 'warn'], {
@@ -59,20 +60,30 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
 });
 try {
-  const timeTo = async (url: string) => {
-    const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const ctx = await browser.newContext({ viewport: { width: 375, height: 812 } });
-      const page = await ctx.newPage();
-      await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
-      times.push(await page.evaluate(() => performance.getEntriesByName('app-ready')[0].startTime));
-      await ctx.close();
-    }
-    return median(times);
+  // One cold load in a fresh context (empty cache) with the CPU slowed 4x, as on a mid-range phone.
+  const timeOnce = async (url: string) => {
+    const ctx = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    const page = await ctx.newPage();
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0, undefined, { timeout: 60_000 });
+    const t = await page.evaluate(() => performance.getEntriesByName('app-ready')[0].startTime);
+    await ctx.close();
+    return t;
   };
-  const blank = await timeTo('http://127.0.0.1:8291/__blank');
-  const app = await timeTo('http://127.0.0.1:8291/');
+  const blanks: number[] = [];
+  const apps: number[] = [];
+  await timeOnce('http://127.0.0.1:8291/__blank'); // warm the server, not the browser
+  await timeOnce('http://127.0.0.1:8291/');
+  for (let i = 0; i < RUNS; i++) {
+    blanks.push(await timeOnce('http://127.0.0.1:8291/__blank'));
+    apps.push(await timeOnce('http://127.0.0.1:8291/'));
+  }
+  const blank = median(blanks);
+  const app = median(apps);
   report('start-up to app-ready vs empty page', app, blank);
 
   const js = initialJsGzip('dist-bench');

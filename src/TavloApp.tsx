@@ -1,5 +1,6 @@
 import { Component, useEffect, useState, type ReactNode } from 'react';
-import { appNavigator, bindBrowserBack, NavigatorView } from '@/shell/navigator';
+import { appNavigator, bindBrowserBack, NavigatorView, preloadPage } from '@/shell/navigator';
+import { RouteName } from '@/shell/routes/routeNames';
 import { testStartRoute } from '@/platform/testControl';
 import { OverlayHost } from '@/kit/overlay/OverlayHost';
 import { handleToolkitError } from '@/shell/startup';
@@ -16,6 +17,16 @@ function markAppReady() {
   if (firstRouteMarked) return;
   firstRouteMarked = true;
   performance.mark('app-ready');
+  // The pages the splash leads to load while the learner looks at it, not before it.
+  const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 200));
+  idle(() => {
+    for (const name of [RouteName.loginGuide, RouteName.login]) void preloadPage(appNavigator, name);
+  });
+}
+
+/** The first route, its page already loaded so that the first screen never waits on a fallback. */
+export function firstRoute(): string {
+  return testStartRoute() ?? INITIAL_ROUTE;
 }
 
 /** The root view: app-wide models, the navigator and the overlay host. */
@@ -29,7 +40,10 @@ export function TavloApp() {
   });
   useEffect(() => {
     document.title = '琪布英语';
-    if (appNavigator.stack.length === 0) void appNavigator.push(testStartRoute() ?? INITIAL_ROUTE);
+    const first = firstRoute();
+    void preloadPage(appNavigator, first).then(() => {
+      if (appNavigator.stack.length === 0) void appNavigator.push(first);
+    });
     // Phone shells dispatch this when the system warns about memory.
     window.addEventListener('memorywarning', onMemoryPressure);
     const unbind = bindBrowserBack(appNavigator);

@@ -2,12 +2,12 @@ import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { main } from '@/shell/startup';
 import { loadMessagesForDevice } from '@/config/i18n';
-import { appNavigator } from '@/shell/navigator';
+import { appNavigator, preloadPage } from '@/shell/navigator';
 import { RouteConfig } from '@/RouteConfig';
 import { UpgradeUtil } from '@/services/upgrade';
 import { lazyUpgradePresenter } from '@/kit/upgrade/lazyUpgradePresenter';
 import { setAvatarCropper } from '@/services/image/defaultImageDeps';
-import { TavloApp } from './TavloApp';
+import { firstRoute, TavloApp } from './TavloApp';
 import { DevConsole } from './DevConsole';
 import './styles/theme.css';
 import './styles/global.css';
@@ -16,6 +16,8 @@ void main({
   async runApp(withDevConsole) {
     loadMessagesForDevice(navigator.languages);
     appNavigator.setRoutes(RouteConfig.getPages());
+    // The first page's module loads while the rest of start-up runs.
+    void preloadPage(appNavigator, firstRoute());
     // eslint-disable-next-line react-hooks/rules-of-hooks -- a registration, not a hook
     UpgradeUtil.usePresenter(lazyUpgradePresenter());
     setAvatarCropper(async (path, options) => (await import('@/kit/image/AvatarCropView')).cropAvatar(path, options));

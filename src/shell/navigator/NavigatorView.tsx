@@ -25,12 +25,41 @@ export function useLogic<T extends RouteLifecycle>(type: abstract new (...a: any
 }
 
 const pageCache = new Map<string, ComponentType>();
+/** Pages whose module has already loaded render at once, without suspending. */
+const loadedPages = new Map<string, ComponentType>();
+const loadingPages = new Map<string, Promise<void>>();
+
+/**
+ * Loads a route's page module ahead of its push, so that its first render does not suspend.
+ * Failures are left to the push (the lazy page reports them where the page would show).
+ */
+export function preloadPage(navigator: Navigator, name: string): Promise<void> {
+  if (loadedPages.has(name)) return Promise.resolve();
+  let loading = loadingPages.get(name);
+  if (!loading) {
+    const load = navigator.definition(name)?.page;
+    if (!load) return Promise.resolve();
+    loading = load().then(
+      (m) => void loadedPages.set(name, m.default as ComponentType),
+      () => void loadingPages.delete(name),
+    );
+    loadingPages.set(name, loading);
+  }
+  return loading;
+}
+
 function pageOf(entry: RouteEntry): ComponentType {
   const name = entry.name!;
+  const loaded = loadedPages.get(name);
+  if (loaded) return loaded;
   let page = pageCache.get(name);
   if (!page) {
     const load = entry.definition!.page!;
-    page = lazy(async () => ({ default: (await load()).default as ComponentType }));
+    page = lazy(async () => {
+      const m = await load();
+      loadedPages.set(name, m.default as ComponentType);
+      return { default: m.default as ComponentType };
+    });
     pageCache.set(name, page);
   }
   return page;
