@@ -127,7 +127,6 @@ export const LearnPage = observer(function LearnPage() {
   );
 });
 
-export default LearnPage;
 
 function refreshData(logic: LearnLogic, home: HomeModel, tasks: TaskController, isFirst: boolean): void {
   if (!isFirst) void logic.showDialogForLearnPage(false);
