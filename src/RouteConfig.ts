@@ -3,6 +3,7 @@ import { RouteName } from '@/shell/routes/routeNames';
 import { installRouteObservers } from '@/shell/routes/installRouteObservers';
 import { installRouteTestHooks } from '@/shell/routes/routeTestHooks';
 import { configureRouteServices } from '@/shell/routes/routeServices';
+import { LoginRouteGuard } from '@/shell/signin/LoginRouteGuard';
 
 export { RouteName, LearnContainerChild } from '@/shell/routes/routeNames';
 
@@ -55,7 +56,7 @@ const table: Entry[] = [
   { name: R.home, pageName: 'HomePage', owner: 14, controller: page('HomeLogic'), transition: 'noTransition', page: () => import('@/features/home/HomePage') },
   { name: R.happyLearn, pageName: 'HappyLearnPage', owner: 5, controller: none, transition: 'noTransition', page: () => import('@/features/account/guide/HappyLearnPage') },
   { name: R.loginGuide, pageName: 'LoginGuidePage', owner: 5, controller: none, transition: 'noTransition', page: () => import('@/features/account/guide/LoginGuidePage') },
-  { name: R.login, pageName: 'LoginPage', owner: 5, controller: none, page: () => import('@/features/account/signin/LoginPage') },
+  { name: R.login, pageName: 'LoginPage', owner: 5, controller: none, binding: () => new LoginRouteGuard(), page: () => import('@/features/account/signin/LoginPage') },
   { name: R.modifyPassword, pageName: 'ModifyPasswordPage', owner: 5, controller: none, page: () => import('@/features/profile').then((m) => ({ default: m.ModifyPasswordPage })) },
   { name: R.personInfo, pageName: 'PersonInfoPage', owner: 5, controller: page('PersonInfoLogic'), page: () => import('@/features/profile').then((m) => ({ default: m.PersonInfoPage })) },
   { name: R.reportProblem, pageName: 'ReportProblemPage', owner: 14, controller: none },

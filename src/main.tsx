@@ -16,16 +16,16 @@ void main({
   async runApp(withDevConsole) {
     loadMessagesForDevice(navigator.languages);
     appNavigator.setRoutes(RouteConfig.getPages());
-    // The first page's module loads while the rest of start-up runs.
-    void preloadPage(appNavigator, firstRoute());
     // eslint-disable-next-line react-hooks/rules-of-hooks -- a registration, not a hook
     UpgradeUtil.usePresenter(lazyUpgradePresenter());
     setAvatarCropper(async (path, options) => (await import('@/kit/image/AvatarCropView')).cropAvatar(path, options));
     if (import.meta.env.MODE !== 'production') {
       const hooks = await import('./testHooks');
-      hooks.installShellTestHooks();
+      await hooks.installShellTestHooks();
       hooks.installBenchHooks();
     }
+    // The first page's module loads while React starts.
+    void preloadPage(appNavigator, firstRoute());
     const root = createRoot(document.getElementById('root')!);
     root.render(
       <StrictMode>

@@ -3,8 +3,8 @@ import { BoxStoreUtil } from '@/platform/store';
 import { appNavigator } from '@/shell/navigator';
 import { App } from '@/config/App';
 
-/** Browser-test hooks of the app shell. */
-export function installShellTestHooks(): void {
+/** Browser-test hooks of the app shell; resolves once every area's hooks are in, before the first route. */
+export function installShellTestHooks(): Promise<unknown> {
   // `?e2eStart=blank` starts on an empty page instead of the splash, for tests of single views.
   const start = new URLSearchParams(location.search).get('e2eStart');
   if (start === 'blank') {
@@ -22,18 +22,20 @@ export function installShellTestHooks(): void {
   registerTestHook('getAppSetting', (name: string) => (App as unknown as Record<string, unknown>)[name]);
   registerTestHook('routes', () => appNavigator.stack.map((r) => r.name ?? `(${r.overlay?.kind})`));
   registerTestHook('push', (name: string, args?: unknown) => void appNavigator.push(name, args));
-  void import('@/kit/showcase/installKitShowcase').then((m) => m.installKitShowcase());
-  void import('@/platform/speech/testHooks').then((m) => m.installSpeechTestHooks());
-  void import('@/features/lesson/challenges/speech/testHooks').then((m) => m.installSpokenAnswerTestHooks());
-  void import('@/kit/impersonation/testHooks').then((m) => m.installImpersonationTestHooks());
-  void import('@/kit/sms/testHooks').then((m) => m.installSmsTestHooks());
-  void import('@/kit/feedback/testHooks').then((m) => m.installFeedbackTestHooks());
-  void import('@/kit/image/testHooks').then((m) => m.installImageTestHooks());
-  void import('@/kit/upgrade/testHooks').then((m) => m.installUpgradeTestHooks());
-  void import('@/kit/datepicker/testHooks').then((m) => m.installDatePickerTestHooks());
-  void import('@/services/overlay/testHooks').then((m) => m.installOverlayTestHooks());
-  void import('@/services/analytics/testHooks').then((m) => m.installAnalyticsTestHooks());
-  void import('@/features/profile/testHooks').then((m) => m.installProfileTestHooks());
+  return Promise.all([
+    import('@/kit/showcase/installKitShowcase').then((m) => m.installKitShowcase()),
+    import('@/platform/speech/testHooks').then((m) => m.installSpeechTestHooks()),
+    import('@/features/lesson/challenges/speech/testHooks').then((m) => m.installSpokenAnswerTestHooks()),
+    import('@/kit/impersonation/testHooks').then((m) => m.installImpersonationTestHooks()),
+    import('@/kit/sms/testHooks').then((m) => m.installSmsTestHooks()),
+    import('@/kit/feedback/testHooks').then((m) => m.installFeedbackTestHooks()),
+    import('@/kit/image/testHooks').then((m) => m.installImageTestHooks()),
+    import('@/kit/upgrade/testHooks').then((m) => m.installUpgradeTestHooks()),
+    import('@/kit/datepicker/testHooks').then((m) => m.installDatePickerTestHooks()),
+    import('@/services/overlay/testHooks').then((m) => m.installOverlayTestHooks()),
+    import('@/services/analytics/testHooks').then((m) => m.installAnalyticsTestHooks()),
+    import('@/features/profile/testHooks').then((m) => m.installProfileTestHooks()),
+  ]);
 }
 
 /** Benchmark probe: opening a box of `n` entries against a raw IndexedDB read of the same rows. */

@@ -272,6 +272,26 @@ test.describe('sign-in', () => {
     // The page reports its end (a cancel), so a web page's waiting sign-in does not hang.
     await expect.poll(() => call<string[]>(page, 'routeNotices')).toContain('LoginEvent');
   });
+
+  test('backing out of the sign-in route before its page has loaded still ends the attempt', async ({ page }) => {
+    // Hold the sign-in page's own module (also its idle prefetch) until the route is gone.
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/LoginPage-[^/]+\.js$/, async (r) => {
+      await held;
+      await r.continue();
+    });
+    await startAtGuide(page);
+    await call(page, 'clearRouteNotices');
+    await route(page, GUIDE).getByText('立即登录').click();
+    await expect(route(page, LOGIN)).toHaveCount(1);
+    await expect(route(page, LOGIN).getByPlaceholder('请输入手机号')).toHaveCount(0);
+    await page.goBack();
+    await expect(route(page, LOGIN)).toHaveCount(0);
+    await expect(route(page, GUIDE)).toBeVisible();
+    await expect.poll(() => call<string[]>(page, 'routeNotices')).toContain('LoginEvent');
+    release();
+  });
 });
 
 test.describe('guest and one-tap', () => {

@@ -1,7 +1,6 @@
 import { ConfigApi } from '@/net/config';
 import { ShanYanUtil } from '@/services/onetap/ShanYanUtil';
 import { configureRouteServices } from '@/shell/routes/routeServices';
-import { UserApi } from './api/UserApi';
 
 let installed = false;
 
@@ -13,8 +12,9 @@ export function installSigninServices(): void {
   if (installed) return;
   installed = true;
   ShanYanUtil.account = {
-    authLogin: (token) => UserApi.authLogin(token),
-    getUserInfo: () => UserApi.getUserInfo(),
+    // The account calls load with the first one-tap sign-in, not with the splash.
+    authLogin: async (token) => (await import('./api/UserApi')).UserApi.authLogin(token),
+    getUserInfo: async () => (await import('./api/UserApi')).UserApi.getUserInfo(),
   };
   configureRouteServices({
     loadIsIMSurvey: async () => {

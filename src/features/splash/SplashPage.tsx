@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useState } from 'react';
-import { exitApp, TavloDialog } from '@/kit';
+import { exitApp, TavloDialog } from '@/kit/dialog/TavloDialog';
 import { FloatingButtonController } from '@/kit/impersonation/FloatingButtonController';
 import { LoginGuideAppName, installSigninServices } from '@/features/account';
 import { dp } from '@/platform/IntExtend';
