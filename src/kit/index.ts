@@ -68,5 +68,3 @@ export { ScrollIndexWidget } from './anim/ScrollIndexWidget';
 export { TavloWebView } from './web/TavloWebView';
 export { TavloLocalWeb } from './web/TavloLocalWeb';
 
-// Development builds: the kit showcase page and its test hook.
-if (import.meta.env.MODE !== 'production') void import('./showcase/installKitShowcase').then((m) => m.installKitShowcase());
