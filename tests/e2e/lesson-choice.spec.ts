@@ -13,9 +13,10 @@ interface Submission {
 /** A course id of this test alone, so scripted answers and recorded submissions stay apart. */
 const courseOf = () => `e2e-choice-${test.info().testId}-${test.info().retry}`;
 
-async function openLesson(page: Page, course: string, lessonUuid = 'seed-lesson-choice') {
+async function openLesson(page: Page, course: string, lessonUuid = 'seed-lesson-choice', prepare?: () => Promise<void>) {
   await page.goto('/');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  await prepare?.();
   await call(page, 'attachProbePages', [PASS, HOME]);
   await call(page, 'replaceAllRoute', HOME);
   await expect(route(page, HOME)).toBeVisible();
@@ -169,8 +170,11 @@ test('a choice without a usable correct index is skipped as a wrong answer', asy
 });
 
 test('a challenge family without a page of its own shows the upgrade notice and moves on', async ({ page }) => {
-  // The teaching page has no view in this build.
-  await openLesson(page, courseOf(), 'seed-lesson-fruits~fruits-c1,fruits-c2');
+  // As if this build had no teaching page.
+  await openLesson(page, courseOf(), 'seed-lesson-fruits~fruits-c1,fruits-c2', async () => {
+    await expect.poll(() => page.evaluate(() => 'lessonDropView' in (window as unknown as { __tavloTest: object }).__tavloTest)).toBe(true);
+    await call(page, 'lessonDropView', 'ShowPage');
+  });
   await expect(page.getByText('当前题型需要新版APP才支持哦~')).toBeVisible();
   await page.getByRole('button', { name: '暂时跳过' }).click();
   await expect(challengePage(page, 'fruits-c2')).toBeVisible();
