@@ -83,7 +83,7 @@ export class SpeechViewModel extends ChallengeCheck {
 
   constructor(
     readonly challenge: Challenge,
-    protected readonly deps: SpeechDeps = appSpeechDeps(),
+    readonly deps: SpeechDeps = appSpeechDeps(),
   ) {
     super();
   }
@@ -510,6 +510,11 @@ export class SpeechViewModel extends ChallengeCheck {
     super.resetAndRefresh(ctx);
     this.checkState = ChallengeCheckState.disable;
     this.answerState = AnswerState.notSubmit;
+  }
+
+  /** The same page shown again (a remount) uses the view model again. */
+  reattach(): void {
+    this.disposed = false;
   }
 
   /**

@@ -391,6 +391,12 @@ export class SpeechMulViewModel extends ChallengeCheck {
     if (this._currentShowIndex > 0 && this.currentItemModel?.type === 'next') this.currentShowIndex = this._currentShowIndex - 1;
   }
 
+  /** The same page shown again (a remount) uses the chat again. */
+  reattach(): void {
+    this.disposed = false;
+    for (const vm of new Set(this.items.map((i) => i.subViewModel))) vm.reattach();
+  }
+
   override dispose(): void {
     this.disposed = true;
     const subs = new Set(this.items.map((i) => i.subViewModel));
