@@ -27,6 +27,7 @@ export function registerChallengeViews(): void {
   ChallengeFactory.register(ChallengeViewKind.SpeechMulPage, lazyView(() => import('../challenges/speech_mul/SpeechMulPage')));
   ChallengeFactory.register(ChallengeViewKind.ShowPage, lazyView(() => import('../challenges/show/ShowPage')));
   ChallengeFactory.register(ChallengeViewKind.InputAnswerWidget, lazyView(() => import('../challenges/input/views/InputAnswerWidget')));
+  ChallengeFactory.register(ChallengeViewKind.VideoPageNew, lazyView(() => import('../challenges/video/VideoPageNew')));
   ChallengeFactory.register(ChallengeViewKind.MiddlePage, lazyView(() => import('./middle/MiddleChallengePage')));
 }
 
