@@ -8,12 +8,25 @@ import { dp, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { assetPath } from '@/shell/constants/resourcePath';
 import { toCss } from '@/shell/theme/color';
-import { challengeChineseTextStyle, challengeTextStyle, textStyleCss, type TextStyle } from '@/shell/theme/TavloTextStyles';
+import {
+  challengeChineseTextStyle,
+  challengeTextStyle,
+  textStyleCss,
+  type TextStyle,
+} from '@/shell/theme/TavloTextStyles';
 import { AudioViewModel } from '../../audio/AudioViewModel';
 import { FlightController } from '../tiles/FlightController';
 import { MatchOptionType, type MatchOption } from './MatchLogicState';
 import type { MatchViewModel } from './MatchViewModel';
-import { MATCH_CORRECT_MS, MATCH_DISABLE_MS, MATCH_ERROR_MS, matchCardLook, placeStars, starScale, type StarRect } from './matchCardLook';
+import {
+  MATCH_CORRECT_MS,
+  MATCH_DISABLE_MS,
+  MATCH_ERROR_MS,
+  matchCardLook,
+  placeStars,
+  starScale,
+  type StarRect,
+} from './matchCardLook';
 import './match.css';
 
 const linear = (t: number) => t;
@@ -34,7 +47,12 @@ function useRun(duration: number, running: boolean, onDone: () => void): number 
       setV(0);
       return;
     }
-    const f = new FlightController({ duration, curve: linear, onTick: () => setV(f.value), onEnd: (completed) => completed && done.current() });
+    const f = new FlightController({
+      duration,
+      curve: linear,
+      onTick: () => setV(f.value),
+      onEnd: (completed) => completed && done.current(),
+    });
     f.forward();
     return () => f.dispose();
   }, [running, duration]);
@@ -73,7 +91,8 @@ export const MatchItemView = observer(function MatchItemView({
   });
   const disableV = useRun(MATCH_DISABLE_MS, state === OptionState.disable, () => {});
   const stars = useRef<StarRect[] | null>(null);
-  if (state === OptionState.correct && !stars.current) stars.current = placeStars((n) => Math.floor(Math.random() * n));
+  if (state === OptionState.correct && !stars.current)
+    stars.current = placeStars((n) => Math.floor(Math.random() * n));
 
   const v = state === OptionState.error ? errorV : state === OptionState.correct ? correctV : 0;
   const look = matchCardLook(state, v);
@@ -83,7 +102,13 @@ export const MatchItemView = observer(function MatchItemView({
   const audio = AudioViewModel.instance;
 
   return (
-    <div className="match-card" data-testid="match-card" data-side={option.isLeft ? 'left' : 'right'} data-state={state} data-face={option.face ?? ''}>
+    <div
+      className="match-card"
+      data-testid="match-card"
+      data-side={option.isLeft ? 'left' : 'right'}
+      data-state={state}
+      data-face={option.face ?? ''}
+    >
       <PressButtonWrapper
         innerColor={look.inner}
         outerColor={look.outer}
@@ -101,8 +126,16 @@ export const MatchItemView = observer(function MatchItemView({
         }}
         label={option.chineseOrEnglishValue ?? undefined}
       >
-        <div className="match-card-face" style={{ height: height + flat, opacity: look.opacity, cursor: tappable ? 'pointer' : 'default' }}>
-          <CardContent option={option} textColor={look.text} blankSentence={blankSentence} playing={audio.isPlaying(option.audioKey)} />
+        <div
+          className="match-card-face"
+          style={{ height: height + flat, opacity: look.opacity, cursor: tappable ? 'pointer' : 'default' }}
+        >
+          <CardContent
+            option={option}
+            textColor={look.text}
+            blankSentence={blankSentence}
+            playing={audio.isPlaying(option.audioKey)}
+          />
         </div>
       </PressButtonWrapper>
       {state === OptionState.correct && stars.current
@@ -143,18 +176,38 @@ function CardContent({
   const tablet = ScreenAdaptUtil.instance.iPad;
   switch (option.type) {
     case MatchOptionType.english:
-      return <AutoSizeText text={option.chineseOrEnglishValue ?? ''} style={challengeTextStyle({ color: textColor, fontSize: 20 })} max={tablet ? dp(32) : sp(20)} />;
+      return (
+        <AutoSizeText
+          text={option.chineseOrEnglishValue ?? ''}
+          style={challengeTextStyle({ color: textColor, fontSize: 20 })}
+          max={tablet ? dp(32) : sp(20)}
+        />
+      );
     case MatchOptionType.chinese: {
       const raw = option.chineseOrEnglishValue ?? '';
       const text = tablet ? raw : raw.replace(/([(（])/g, '\n$1');
-      return <AutoSizeText text={text} style={challengeChineseTextStyle({ color: textColor, fontSize: 20 })} max={tablet ? dp(28) : sp(20)} />;
+      return (
+        <AutoSizeText
+          text={text}
+          style={challengeChineseTextStyle({ color: textColor, fontSize: 20 })}
+          max={tablet ? dp(28) : sp(20)}
+        />
+      );
     }
     case MatchOptionType.englishImg: {
       const text = option.englishValue ?? '';
       return (
         <div className="match-card-column">
           <NetworkImageWidget url={option.image ?? ''} height={dp(80)} fit="fitHeight" />
-          <div className="match-card-caption" style={{ height: dp(28), fontSize: sp(12), color: '#4d5d64', textAlign: text.includes(' ') ? 'left' : 'center' }}>
+          <div
+            className="match-card-caption"
+            style={{
+              height: dp(28),
+              fontSize: sp(12),
+              color: '#4d5d64',
+              textAlign: text.includes(' ') ? 'left' : 'center',
+            }}
+          >
             {text}
           </div>
         </div>
@@ -168,10 +221,18 @@ function CardContent({
           {playing ? (
             <ImageSwitcher size={dp(30)} prefix="icon_audio_blue_" count={3} interval={200} loop />
           ) : (
-            <img src={assetPath('images/tiles/icon_play_blue.svg')} alt="" style={{ width: dp(30), height: dp(30) }} />
+            <img
+              src={assetPath('images/tiles/icon_play_blue.svg')}
+              alt=""
+              style={{ width: dp(30), height: dp(30) }}
+            />
           )}
           <span style={{ width: dp(16) }} />
-          {option.audioWave ? <img src={option.audioWave.shortImage} alt="" style={{ width: dp(69), height: dp(30) }} /> : <span style={{ width: dp(69) }} />}
+          {option.audioWave ? (
+            <img src={option.audioWave.shortImage} alt="" style={{ width: dp(69), height: dp(30) }} />
+          ) : (
+            <span style={{ width: dp(69) }} />
+          )}
         </div>
       );
     case MatchOptionType.blank:
@@ -188,10 +249,20 @@ function AutoSizeText({ text, style, max }: { text: string; style: TextStyle; ma
     const el = ref.current;
     if (!el || size <= 12) return;
     const lines = Math.round(el.scrollHeight / (size * (style.lineHeight ?? 1.25)));
-    if (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1 || lines > 5) setSize((s) => Math.max(12, s - 1));
+    if (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1 || lines > 5)
+      setSize((s) => Math.max(12, s - 1));
   }, [size, text, style.lineHeight]);
   return (
-    <div ref={ref} className="match-card-text" style={{ ...textStyleCss(style), fontSize: size, color: toCss(style.color), padding: `${dp(6)}px ${dp(10)}px` }}>
+    <div
+      ref={ref}
+      className="match-card-text"
+      style={{
+        ...textStyleCss(style),
+        fontSize: size,
+        color: toCss(style.color),
+        padding: `${dp(6)}px ${dp(10)}px`,
+      }}
+    >
       {text}
     </div>
   );

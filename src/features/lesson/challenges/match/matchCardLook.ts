@@ -33,7 +33,12 @@ export function matchCardLook(state: OptionState, v = 0): CardLook {
     case OptionState.click:
       return { inner: 0xffebf4fa, outer: 0xff3eb5ee, text: 0xff3eb5ee, opacity: 1 };
     case OptionState.error:
-      return { inner: lerpColor(0xffffeded, WHITE, v), outer: lerpColor(0xffff6262, EDGE, v), text: lerpColor(0xffff6262, TEXT, v), opacity: 1 };
+      return {
+        inner: lerpColor(0xffffeded, WHITE, v),
+        outer: lerpColor(0xffff6262, EDGE, v),
+        text: lerpColor(0xffff6262, TEXT, v),
+        opacity: 1,
+      };
     case OptionState.correct: {
       const t = ease(clamp((v - 0.6) / 0.4));
       return {

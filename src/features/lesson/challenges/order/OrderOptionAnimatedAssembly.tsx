@@ -2,7 +2,12 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { dp, sp } from '@/platform/IntExtend';
 import { FlyingTile, type FlyFrame } from '../tiles/FlyingTile';
-import { OrderChoiceState, type OrderChoiceEntityWrap, type OrderOptionHost, type TileRect } from '../tiles/OrderOptionViewModel';
+import {
+  OrderChoiceState,
+  type OrderChoiceEntityWrap,
+  type OrderOptionHost,
+  type TileRect,
+} from '../tiles/OrderOptionViewModel';
 import '../tiles/tiles.css';
 
 /** The order page's flights take 300 ms. */
@@ -25,7 +30,13 @@ export interface OrderOptionAnimatedPositionProps {
 
 /** One flying tile that moves its top-left from its origin to its target and can be turned back. */
 export function OrderOptionAnimatedPosition(p: OrderOptionAnimatedPositionProps) {
-  const face = (r: TileRect): FlyFrame => ({ left: r.left, top: r.top, faceWidth: p.tile.slotWidth - dp(4), faceHeight: p.faceHeight, radius: p.radius });
+  const face = (r: TileRect): FlyFrame => ({
+    left: r.left,
+    top: r.top,
+    faceWidth: p.tile.slotWidth - dp(4),
+    faceHeight: p.faceHeight,
+    radius: p.radius,
+  });
   return (
     <FlyingTile
       host={p.host}
@@ -68,7 +79,9 @@ export const OrderOptionAnimatedAssembly = observer(function OrderOptionAnimated
             visible={t.state === OrderChoiceState.forward || t.state === OrderChoiceState.reverse}
             faceHeight={host.baseContentHeight}
             radius={sp(14)}
-            onEnd={(done) => host.updateOrderOptionState(t, done ? OrderChoiceState.answer : OrderChoiceState.option)}
+            onEnd={(done) =>
+              host.updateOrderOptionState(t, done ? OrderChoiceState.answer : OrderChoiceState.option)
+            }
           />
         ) : null,
       )}

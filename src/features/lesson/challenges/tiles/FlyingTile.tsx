@@ -59,7 +59,8 @@ export const FlyingTile = observer(function FlyingTile(props: FlyingTileProps) {
     node.style.setProperty('--tile-face-w', `${Math.max(0, v(a.faceWidth, b.faceWidth))}px`);
     node.style.setProperty('--tile-face-h', `${Math.max(0, v(a.faceHeight, b.faceHeight))}px`);
     node.style.setProperty('--tile-radius', `${Math.max(0, v(a.radius, b.radius))}px`);
-    if (a.fontSize !== undefined && b.fontSize !== undefined) node.style.setProperty('--tile-font', `${v(a.fontSize, b.fontSize)}px`);
+    if (a.fontSize !== undefined && b.fontSize !== undefined)
+      node.style.setProperty('--tile-font', `${v(a.fontSize, b.fontSize)}px`);
   };
 
   useLayoutEffect(apply);
@@ -92,7 +93,13 @@ export const FlyingTile = observer(function FlyingTile(props: FlyingTileProps) {
       data-testid="tile-flying"
       data-text={tile.text}
       data-state={tile.state}
-      style={{ '--tile-face-w': `${start.faceWidth}px`, '--tile-face-h': `${start.faceHeight}px`, '--tile-radius': `${start.radius}px` } as CSSProperties}
+      style={
+        {
+          '--tile-face-w': `${start.faceWidth}px`,
+          '--tile-face-h': `${start.faceHeight}px`,
+          '--tile-radius': `${start.radius}px`,
+        } as CSSProperties
+      }
     >
       <TileKey
         text={tile.text}

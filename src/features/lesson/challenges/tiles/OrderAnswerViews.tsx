@@ -40,10 +40,16 @@ export const OrderAnswerItemAssembly = observer(function OrderAnswerItemAssembly
   const ref = usePageRect((r) => {
     tile.answerRect = r;
     host.updateAnswerRect(tile);
-  }, host.context !== undefined);
+  });
   const landed = tile.state === OrderChoiceState.answer;
   return (
-    <div ref={ref} className="tile-slot" data-testid="tile-answer" data-text={tile.text} data-state={tile.state}>
+    <div
+      ref={ref}
+      className="tile-slot"
+      data-testid="tile-answer"
+      data-text={tile.text}
+      data-state={tile.state}
+    >
       {landed ? (
         <PressButtonWrapper
           innerColor={0xffffffff}
@@ -57,7 +63,14 @@ export const OrderAnswerItemAssembly = observer(function OrderAnswerItemAssembly
           }}
           label={tile.text}
         >
-          <div className="tile-answer-text" style={{ width: tile.slotWidth - dp(4), height: host.selectOptionContentHeight, ...textStyleCss(host.style) }}>
+          <div
+            className="tile-answer-text"
+            style={{
+              width: tile.slotWidth - dp(4),
+              height: host.selectOptionContentHeight,
+              ...textStyleCss(host.style),
+            }}
+          >
             {tile.text}
           </div>
         </PressButtonWrapper>
@@ -98,7 +111,14 @@ export interface OrderAnswerAssemblyProps {
 }
 
 /** The answer area: the tiles of the answer in a wrap a long press reorders. */
-export const OrderAnswerAssembly = observer(function OrderAnswerAssembly({ host, onMove, runSpacing, topInset, leading, locked }: OrderAnswerAssemblyProps) {
+export const OrderAnswerAssembly = observer(function OrderAnswerAssembly({
+  host,
+  onMove,
+  runSpacing,
+  topInset,
+  leading,
+  locked,
+}: OrderAnswerAssemblyProps) {
   void host.revision;
   const run = runSpacing ?? OrderAnswerGeometry.height - host.optionHeight;
   const top = topInset ?? OrderAnswerGeometry.getTopMargin(host);
@@ -118,14 +138,26 @@ export const OrderAnswerAssembly = observer(function OrderAnswerAssembly({ host,
 });
 
 /** The drawn answer lines; a trailing text sits at the end of the last line. */
-export function OrderAnswerLineAssembly({ lines, trailing, lineHeight }: { lines: number; trailing?: string | null; lineHeight?: number }) {
+export function OrderAnswerLineAssembly({
+  lines,
+  trailing,
+  lineHeight,
+}: {
+  lines: number;
+  trailing?: string | null;
+  lineHeight?: number;
+}) {
   const h = lineHeight ?? OrderAnswerGeometry.height;
   return (
     <div className="tile-answer-lines" style={{ height: h * lines }} data-testid="answer-lines">
       {Array.from({ length: lines }, (_, i) => {
         const last = i === lines - 1 && !!trailing;
         return (
-          <div key={i} className="tile-answer-line" style={{ height: h, borderBottomWidth: last ? 0 : dp(2) }}>
+          <div
+            key={i}
+            className="tile-answer-line"
+            style={{ height: h, borderBottomWidth: last ? 0 : dp(2) }}
+          >
             {last ? (
               <>
                 <div style={{ flex: 1, alignSelf: 'stretch', borderBottom: `${dp(2)}px solid #dde1e4` }} />

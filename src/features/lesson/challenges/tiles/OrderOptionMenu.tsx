@@ -8,7 +8,11 @@ import { OrderChoiceState, type OrderChoiceEntityWrap, type OrderOptionHost } fr
 import { usePageRect } from './usePageRect';
 import './tiles.css';
 
-const SHOWS_TEXT = new Set<OrderChoiceState>([OrderChoiceState.option, OrderChoiceState.waitForward, OrderChoiceState.disableOption]);
+const SHOWS_TEXT = new Set<OrderChoiceState>([
+  OrderChoiceState.option,
+  OrderChoiceState.waitForward,
+  OrderChoiceState.disableOption,
+]);
 
 /** One tile of the option area: its text while it rests here, an empty grey slot otherwise. */
 export const OrderOptionItemView = observer(function OrderOptionItemView({
@@ -24,9 +28,15 @@ export const OrderOptionItemView = observer(function OrderOptionItemView({
   const shows = SHOWS_TEXT.has(tile.state);
   const ref = usePageRect((r) => {
     tile.optionRect = r;
-  }, host.context !== undefined);
+  });
   return (
-    <div ref={ref} className="tile-slot" data-testid="tile-option" data-text={tile.text} data-state={tile.state}>
+    <div
+      ref={ref}
+      className="tile-slot"
+      data-testid="tile-option"
+      data-text={tile.text}
+      data-state={tile.state}
+    >
       <PressButtonWrapper
         innerColor={shows ? 0xffffffff : 0xffe1e4e5}
         outerColor={0xffe1e4e5}

@@ -32,7 +32,17 @@ export interface SortableTileWrapProps<T> {
 }
 
 /** A wrapping row of tiles that a long press lifts and a drop reorders; the others make room in 200 ms. */
-export function SortableTileWrap<T>({ items, idOf, render, renderDragged, onMove, leading, disabled, className, style }: SortableTileWrapProps<T>) {
+export function SortableTileWrap<T>({
+  items,
+  idOf,
+  render,
+  renderDragged,
+  onMove,
+  leading,
+  disabled,
+  className,
+  style,
+}: SortableTileWrapProps<T>) {
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
     useSensor(TouchSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
@@ -50,7 +60,13 @@ export function SortableTileWrap<T>({ items, idOf, render, renderDragged, onMove
   };
   const dragged = active === null ? undefined : items.find((i) => idOf(i) === active);
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragStart={onDragStart} onDragEnd={onDragEnd} onDragCancel={() => setActive(null)}>
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      onDragStart={onDragStart}
+      onDragEnd={onDragEnd}
+      onDragCancel={() => setActive(null)}
+    >
       <SortableContext items={ids} strategy={rectSortingStrategy} disabled={disabled}>
         <div className={className} style={style}>
           {leading}
@@ -61,13 +77,18 @@ export function SortableTileWrap<T>({ items, idOf, render, renderDragged, onMove
           ))}
         </div>
       </SortableContext>
-      <DragOverlay dropAnimation={{ duration: 200 }}>{dragged === undefined ? null : renderDragged(dragged)}</DragOverlay>
+      <DragOverlay dropAnimation={{ duration: 200 }}>
+        {dragged === undefined ? null : renderDragged(dragged)}
+      </DragOverlay>
     </DndContext>
   );
 }
 
 function SortableTile({ id, hidden, children }: { id: string; hidden: boolean; children: ReactNode }) {
-  const { attributes, listeners, setNodeRef, transform, transition } = useSortable({ id, transition: { duration: 200, easing: 'ease' } });
+  const { attributes, listeners, setNodeRef, transform, transition } = useSortable({
+    id,
+    transition: { duration: 200, easing: 'ease' },
+  });
   return (
     <div
       ref={setNodeRef}
@@ -76,7 +97,12 @@ function SortableTile({ id, hidden, children }: { id: string; hidden: boolean; c
       role={undefined}
       tabIndex={undefined}
       data-testid="tile-sortable"
-      style={{ transform: CSS.Translate.toString(transform), transition, opacity: hidden ? 0 : 1, touchAction: 'manipulation' }}
+      style={{
+        transform: CSS.Translate.toString(transform),
+        transition,
+        opacity: hidden ? 0 : 1,
+        touchAction: 'manipulation',
+      }}
     >
       {children}
     </div>

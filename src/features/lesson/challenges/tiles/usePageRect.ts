@@ -13,7 +13,12 @@ export function useTilePage(): TilePage | null {
 }
 
 function same(a: TileRect, b: TileRect): boolean {
-  return Math.abs(a.left - b.left) < 0.5 && Math.abs(a.top - b.top) < 0.5 && Math.abs(a.width - b.width) < 0.5 && Math.abs(a.height - b.height) < 0.5;
+  return (
+    Math.abs(a.left - b.left) < 0.5 &&
+    Math.abs(a.top - b.top) < 0.5 &&
+    Math.abs(a.width - b.width) < 0.5 &&
+    Math.abs(a.height - b.height) < 0.5
+  );
 }
 
 export function rectIn(element: Element, page: Element): TileRect {
@@ -26,7 +31,10 @@ export function rectIn(element: Element, page: Element): TileRect {
  * Reports the element's rectangle relative to the page box after every commit and every size
  * change of the element or the page, but only when it moved or changed size.
  */
-export function usePageRect<E extends HTMLElement = HTMLDivElement>(onRect: (rect: TileRect) => void, enabled = true) {
+export function usePageRect<E extends HTMLElement = HTMLDivElement>(
+  onRect: (rect: TileRect) => void,
+  enabled = true,
+) {
   const ref = useRef<E>(null);
   const page = useTilePage();
   const last = useRef<TileRect | null>(null);
