@@ -367,6 +367,16 @@ const bad = {
 };
 
 writeFileSync(join(here, 'tiles.json'), `${JSON.stringify(tiles, null, 1)}\n`);
+
+// Short lessons of one family each, so a walk through one kind ends (and submits) quickly.
+const short = (slug, challenges) => ({ ...tiles, uuid: `seed-lesson-tiles-${slug}`, targetXP: 5, challenges });
+const shorts = {
+  'tiles-order.json': short('order', [order[0], order[3]]),
+  'tiles-blank.json': short('blank', [blank[0], blank[1]]),
+  'tiles-sortblank.json': short('sortblank', [sortBlank[0], sortBlank[3]]),
+  'tiles-match.json': short('match', [match[0]]),
+};
+for (const [file, lesson] of Object.entries(shorts)) writeFileSync(join(here, file), `${JSON.stringify(lesson, null, 1)}\n`);
 writeFileSync(join(here, 'tiles-bad.json'), `${JSON.stringify(bad, null, 1)}\n`);
 
 // ---------------------------------------------------------------- speech
