@@ -5,7 +5,7 @@ import globals from 'globals';
 
 const featureImportBan = {
   group: ['@/features/*', '**/features/*'],
-  message: 'shell, net, platform and kit never import a feature.',
+  message: 'Only the features and the app on top import a feature (dependency-cruiser holds the full layer order).',
 };
 
 export default tseslint.config(
@@ -31,13 +31,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/shell/**', 'src/net/**', 'src/platform/**', 'src/kit/**'],
+    files: ['src/platform/**', 'src/config/**', 'src/net/**', 'src/services/**', 'src/shell/**', 'src/kit/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [featureImportBan] }] },
-  },
-  {
-    // The route table is the one shell file that names feature pages (as lazy imports).
-    files: ['src/shell/routes/RouteConfig.ts'],
-    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/features/**'],
@@ -56,4 +51,5 @@ export default tseslint.config(
     },
   },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
+  { files: ['**/*.cjs'], languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } } },
 );

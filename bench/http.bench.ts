@@ -12,7 +12,7 @@ const PATH = '/app/apk/a_network.json';
 const { buildServer } = await import('../mock-server/server.ts');
 const { resetClientState } = await import('../src/net/testing/netTestEnv.ts');
 const { HttpClientUtil } = await import('../src/net/HttpClientUtil.ts');
-const { App } = await import('../src/shell/App.ts');
+const { App } = await import('@/config/App.ts');
 const { default: axios } = await import('axios');
 
 const server = await buildServer({ testMode: false });

@@ -1,4 +1,4 @@
-// npm test: type checks, lint, unit tests, a production build, then the browser journeys.
+// npm test: type checks, lint, import rules, unused code, unit tests, a production build, then the browser journeys.
 import { spawnSync } from 'node:child_process';
 import { ensureChromium } from './chromium.mjs';
 
@@ -14,6 +14,7 @@ function run(label, cmd, args, env = {}) {
 const bin = (name) => `node_modules/.bin/${name}`;
 run('type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
 run('lint', bin('eslint'), ['.', '--max-warnings=-1']);
+run('import rules', bin('depcruise'), ['src', '--config', '.dependency-cruiser.cjs']);
 run('unit tests', bin('vitest'), ['run']);
 run('production build', bin('vite'), ['build', '--mode', 'production']);
 run('browser-test build', bin('vite'), ['build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn']);

@@ -4,7 +4,7 @@ import { testStartRoute } from '@/platform/testControl';
 import { OverlayHost } from '@/kit/overlay/OverlayHost';
 import { handleToolkitError } from '@/shell/startup';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { TavloLoading } from '@/platform/overlay/TavloLoading';
+import { TavloLoading } from '@/services/overlay/TavloLoading';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { installRootModels, onMemoryPressure, RootModelsProvider } from './rootModels';
 

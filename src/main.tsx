@@ -1,9 +1,12 @@
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { main } from '@/shell/startup';
-import { loadMessagesForDevice } from '@/shell/i18n';
+import { loadMessagesForDevice } from '@/config/i18n';
 import { appNavigator } from '@/shell/navigator';
-import { RouteConfig } from '@/shell/routes/RouteConfig';
+import { RouteConfig } from '@/RouteConfig';
+import { UpgradeUtil } from '@/services/upgrade';
+import { lazyUpgradePresenter } from '@/kit/upgrade/lazyUpgradePresenter';
+import { setAvatarCropper } from '@/services/image/defaultImageDeps';
 import { TavloApp } from './TavloApp';
 import { DevConsole } from './DevConsole';
 import './styles/theme.css';
@@ -13,6 +16,9 @@ void main({
   async runApp(withDevConsole) {
     loadMessagesForDevice(navigator.languages);
     appNavigator.setRoutes(RouteConfig.getPages());
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- a registration, not a hook
+    UpgradeUtil.usePresenter(lazyUpgradePresenter());
+    setAvatarCropper(async (path, options) => (await import('@/kit/image/AvatarCropView')).cropAvatar(path, options));
     if (import.meta.env.MODE !== 'production') {
       const hooks = await import('./testHooks');
       hooks.installShellTestHooks();

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { installRootModels, onMemoryPressure, rootModels } from './rootModels';
-import { ImageDownloadUtils } from '@/platform/media/ImageDownloadUtils';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
+import { installRootModels, onMemoryPressure } from './rootModels';
+import { rootModels } from '@/features/home';
+import { ImageDownloadUtils } from '@/services/media/ImageDownloadUtils';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { GlobalLogic } from '@/shell/logic';
 
 describe('root models', () => {
@@ -26,8 +27,8 @@ describe('root models', () => {
 
 describe('sign-out', () => {
   it('clears the home data and the current course position', async () => {
-    const { UserManager } = await import('@/shell/session/UserManager');
-    const { UserCourseManager } = await import('@/shell/session/UserCourseManager');
+    const { UserManager } = await import('@/services/session/UserManager');
+    const { UserCourseManager } = await import('@/services/session/UserCourseManager');
     const { BoxStoreUtil } = await import('@/platform/store');
     BoxStoreUtil.resetForTest();
     await BoxStoreUtil.getInstance().initAdapterAndOpenBox();

@@ -1,34 +1,26 @@
-import { createContext, useContext } from 'react';
-import { AppModel, HomeModel } from '@/features/home';
+import { AppModel, HomeModel, rootModels, setRootModels, type RootModels } from '@/features/home';
 import { TaskController } from '@/features/tasks';
-import { UserManager } from '@/shell/session/UserManager';
-import { UserCourseManager } from '@/shell/session/UserCourseManager';
+import { UserManager } from '@/services/session/UserManager';
+import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { configureRouteServices } from '@/shell/routes/routeServices';
 import { GlobalLogic } from '@/shell/logic';
-import { ImageDownloadUtils } from '@/platform/media/ImageDownloadUtils';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
+import { ImageDownloadUtils } from '@/services/media/ImageDownloadUtils';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 
-/** App-wide models and controllers, created once by the root view and provided to the whole tree. */
-export interface RootModels {
-  appModel: AppModel;
-  homeModel: HomeModel;
-  taskController: TaskController;
-  globalLogic: GlobalLogic;
-}
-
-let models: RootModels | undefined;
+export { rootModels, useRootModels, RootModelsProvider, type RootModels } from '@/features/home';
 
 /** Creates the app-wide models once per run. */
 export function installRootModels(): RootModels {
+  const models = rootModels();
   if (models) return models;
   UserManager.setHooks({
-    clearHomeData: () => models?.homeModel.clearData(),
+    clearHomeData: () => rootModels()?.homeModel.clearData(),
     clearCurrentCourse: () => UserCourseManager.instance.clearPosition(),
   });
   configureRouteServices({
-    showHomeCourseChoice: async () => models?.homeModel.animateLearnPageTo(0),
+    showHomeCourseChoice: async () => rootModels()?.homeModel.animateLearnPageTo(0),
   });
-  return (models = {
+  return setRootModels({
     appModel: new AppModel(
       typeof matchMedia !== 'undefined' && matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
     ),
@@ -36,11 +28,6 @@ export function installRootModels(): RootModels {
     taskController: new TaskController(),
     globalLogic: GlobalLogic.register(new GlobalLogic()),
   });
-}
-
-/** The app-wide models outside the view tree (controllers, services); undefined before the root view. */
-export function rootModels(): RootModels | undefined {
-  return models;
 }
 
 /**
@@ -56,13 +43,4 @@ export async function lessonAudioModel() {
 export function onMemoryPressure(): void {
   TavloAnalytics.trackLog('memory: 内存警告：应用程序内存使用量较高！');
   ImageDownloadUtils.clearCache();
-}
-
-const Ctx = createContext<RootModels | undefined>(undefined);
-export const RootModelsProvider = Ctx.Provider;
-
-export function useRootModels(): RootModels {
-  const m = useContext(Ctx);
-  if (!m) throw new Error('useRootModels() outside TavloApp');
-  return m;
 }

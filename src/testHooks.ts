@@ -1,7 +1,7 @@
 import { registerTestHook, setTestStartRoute } from '@/platform/testControl';
 import { BoxStoreUtil } from '@/platform/store';
 import { appNavigator } from '@/shell/navigator';
-import { App } from '@/shell/App';
+import { App } from '@/config/App';
 
 /** Browser-test hooks of the app shell. */
 export function installShellTestHooks(): void {
@@ -30,7 +30,9 @@ export function installShellTestHooks(): void {
   void import('@/kit/image/testHooks').then((m) => m.installImageTestHooks());
   void import('@/kit/upgrade/testHooks').then((m) => m.installUpgradeTestHooks());
   void import('@/kit/datepicker/testHooks').then((m) => m.installDatePickerTestHooks());
-  void import('@/platform/overlay/testHooks').then((m) => m.installOverlayTestHooks());
+  void import('@/services/overlay/testHooks').then((m) => m.installOverlayTestHooks());
+  void import('@/services/analytics/testHooks').then((m) => m.installAnalyticsTestHooks());
+  void import('@/features/profile/testHooks').then((m) => m.installProfileTestHooks());
 }
 
 /** Benchmark probe: opening a box of `n` entries against a raw IndexedDB read of the same rows. */

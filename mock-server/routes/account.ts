@@ -1,6 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { RouteModule } from '../server.ts';
-import { seed, sendError, type MockContext } from '../context.ts';
+import { dataDir, seed, sendError, type MockContext } from '../context.ts';
 import {
   accountByPhone,
   accountOf,
@@ -296,11 +298,12 @@ const register: RouteModule = (app, ctx) => {
     return {};
   });
 
-  // Our own drawings for the stock avatars and decorations.
+  // The stock avatars and decorations (data/account/pictures); names are checked so no path leaves the folder.
   app.get<{ Params: { name: string } }>('/api/v1/avatars/:name', async (req, reply) => {
-    const svg = avatarSvg(req.params.name.replace(/\.svg$/, ''));
-    if (!svg) return sendError(reply, 404, 404, 'no such picture', '图片不存在');
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
+    const name = req.params.name.replace(/\.svg$/, '');
+    const file = join(dataDir, 'account', 'pictures', `${name}.svg`);
+    if (!/^[a-z0-9-]+$/.test(name) || !existsSync(file)) return sendError(reply, 404, 404, 'no such picture', '图片不存在');
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(readFileSync(file));
   });
 
   if (ctx.testMode) {
@@ -370,25 +373,3 @@ function owned(account: MockAccount): Dressup[] {
   return account.guest ? [] : seed<Dressup[]>('account/dressups.json');
 }
 
-const AVATAR_COLORS: Record<string, [string, string]> = {
-  fox: ['#FF9F43', '#FFE0B8'],
-  owl: ['#8E6E53', '#F1E3C8'],
-  panda: ['#2F3542', '#FFFFFF'],
-  cat: ['#A29BFE', '#F3F0FF'],
-};
-
-function avatarSvg(name: string): string | undefined {
-  const face = AVATAR_COLORS[name];
-  if (face) {
-    const [fur, belly] = face;
-    return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><circle cx="48" cy="48" r="48" fill="${belly}"/><circle cx="24" cy="26" r="12" fill="${fur}"/><circle cx="72" cy="26" r="12" fill="${fur}"/><circle cx="48" cy="54" r="30" fill="${fur}"/><ellipse cx="48" cy="64" rx="16" ry="12" fill="${belly}"/><circle cx="38" cy="48" r="4" fill="#222"/><circle cx="58" cy="48" r="4" fill="#222"/><circle cx="48" cy="60" r="3" fill="#222"/></svg>`;
-  }
-  if (name === 'frame-star' || name === 'frame-leaf') {
-    const color = name === 'frame-star' ? '#FFC312' : '#2ECC71';
-    return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><circle cx="60" cy="60" r="54" fill="none" stroke="${color}" stroke-width="8"/><circle cx="60" cy="6" r="7" fill="${color}"/><circle cx="14" cy="88" r="6" fill="${color}"/><circle cx="106" cy="88" r="6" fill="${color}"/></svg>`;
-  }
-  if (name === 'pendant-crown') {
-    return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 60 40"><path d="M5 35 L10 8 L22 22 L30 4 L38 22 L50 8 L55 35 Z" fill="#F9CA24" stroke="#E1A200" stroke-width="2"/></svg>`;
-  }
-  return undefined;
-}

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server.ts';
-import { OssEntity, OssUploadUtil } from '../../src/platform/upload';
+import { OssEntity, OssUploadUtil } from '@/services/upload';
 
 const USER = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01';
 let server: FastifyInstance;
@@ -67,5 +67,22 @@ describe('object store of the mock backend', () => {
 
   it('hands out credentials only to a signed-in learner', async () => {
     expect((await server.inject({ method: 'POST', url: '/talk/api/v1/oss/token' })).statusCode).toBe(401);
+  });
+});
+
+describe('live-lesson packages of the mock backend', () => {
+  it('dates the seed from today: a valid package ends in the future, an expired one in the past', async () => {
+    const res = await fetch(`${base}/api/v1/users/${USER}/coursepackages`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const text = await res.text();
+    expect(text).not.toContain('{{');
+    const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+    const packages = JSON.parse(text) as { status: string; expiredAt: string }[];
+    const ends = (status: string) => packages.filter((p) => p.status === status).map((p) => p.expiredAt.slice(0, 10));
+    expect(ends('CAN_USE').length).toBeGreaterThan(0);
+    for (const end of ends('CAN_USE')) expect(end > today).toBe(true);
+    for (const end of ends('EXPIRED')) expect(end < today).toBe(true);
+    for (const p of packages) expect(p.expiredAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
   });
 });

@@ -72,7 +72,7 @@ const register: RouteModule = (app, ctx) => {
 
   route('GET', '/api/v1/users/:user/coursepackages', async (req, reply) => {
     if (!self(req, reply)) return reply;
-    return seed('profile/coursepackages.json');
+    return reply.type('application/json').send(datedSeed(JSON.stringify(seed('profile/coursepackages.json'))));
   });
 
   // ---- upload credentials and the object store ----
@@ -194,4 +194,14 @@ function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
   return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/**
+ * Seed dates relative to today, so a valid package stays valid: "{{date:+30}}" becomes the date 30
+ * days on, in the learners' time zone (China, UTC+8), as YYYY-MM-DD.
+ */
+export function datedSeed(text: string, now = Date.now()): string {
+  return text.replace(/\{\{date:([+-]?\d+)\}\}/g, (_m, days: string) =>
+    new Date(now + 8 * 3600_000 + Number(days) * 86_400_000).toISOString().slice(0, 10),
+  );
 }

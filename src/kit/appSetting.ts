@@ -1,4 +1,4 @@
-import { App } from '@/shell/App';
+import { App } from '@/config/App';
 
 /**
  * Reads an `App` setting for a view. A view can render before the boxes are open (or in a test

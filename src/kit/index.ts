@@ -33,7 +33,7 @@ export { ListViewBuilder, type ListViewBuilderProps } from './paging/ListViewBui
 export { GridViewBuilder, type GridViewBuilderProps, type GridDelegate } from './paging/GridViewBuilder';
 export { PullToRefresh } from './paging/PullToRefresh';
 export { pagedListFaces, PageRequester } from './paging/pagedListFace';
-export type { PagingControllerLike, PagingState, RefreshControllerLike } from './paging/PagingState';
+export type { PagingControllerLike, PagingState, RefreshControllerLike } from '@/shell/logic/PagingState';
 
 export { ZorpPopup, ZorpPopupRoute, type PopupHighlight } from './popup/ZorpPopup';
 export { TextInputWrap, type TextInputWrapProps, type KeyboardType } from './input/TextInputWrap';

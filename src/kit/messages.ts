@@ -1,5 +1,5 @@
-import { S } from '@/shell/i18n';
-import { fixedMessages, type FixedMessageKey } from '@/shell/i18n/messageCatalog';
+import { S } from '@/config/i18n';
+import { fixedMessages, type FixedMessageKey } from '@/config/i18n/messageCatalog';
 
 /**
  * A message of the catalogue for a kit view. Before the root view has loaded the messages (a

@@ -3,10 +3,10 @@
  * always computed with `dp`/`sp` at render time, so a view follows the current window.
  */
 import '@/styles/kit.css';
-import { toCss, type Color } from '@/shell/theme/color';
-import { assetPath } from '@/shell/constants/resourcePath';
+import { toCss, type Color } from '@/config/theme/color';
+import { assetPath } from '@/config/constants/resourcePath';
 
-export type { Color } from '@/shell/theme/color';
+export type { Color } from '@/config/theme/color';
 
 /** A colour as CSS; `undefined` stays undefined so optional colours can be passed straight on. */
 export function css(color: Color | undefined): string | undefined {

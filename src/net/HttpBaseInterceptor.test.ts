@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { App } from '@/shell/App';
+import { App } from '@/config/App';
 import { appNavigator } from '@/shell/navigator/appNavigator';
-import { overlayStore } from '@/platform/overlay/OverlayStore';
+import { overlayStore } from '@/services/overlay/OverlayStore';
 import { HttpClientUtil } from './HttpClientUtil';
 import { NetWorkCode } from './NetWorkResult';
 import { REFRESH_WINDOW_MS, sideTransport } from './tokenRefresh';

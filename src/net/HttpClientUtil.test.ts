@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { App } from '@/shell/App';
+import { App } from '@/config/App';
 import { HttpBaseInterceptor } from './HttpBaseInterceptor';
 import { HttpClientUtil } from './HttpClientUtil';
 import { NetWorkCode } from './NetWorkResult';
@@ -135,7 +135,7 @@ describe('failure classification', () => {
   });
 
   it('a refused connection is a connection error (-14), a hang that times out is -15', async () => {
-    const { EnvConfig } = await import('@/shell/EnvConfig');
+    const { EnvConfig } = await import('@/config/EnvConfig');
     const { HttpClientUtil: Client } = await import('./HttpClientUtil');
     App.networkCustomIp = 'http://127.0.0.1:1';
     EnvConfig.selectIndex = 99;
@@ -151,7 +151,7 @@ describe('failure classification', () => {
   });
 
   it('a host that does not resolve is -13 and rebuilds the transport', async () => {
-    const { EnvConfig } = await import('@/shell/EnvConfig');
+    const { EnvConfig } = await import('@/config/EnvConfig');
     const { initNetwork } = await import('./initNetwork');
     App.networkCustomIp = 'http://tavlo-no-such-host.invalid';
     EnvConfig.selectIndex = 99;

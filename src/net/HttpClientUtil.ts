@@ -1,13 +1,13 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type Method } from 'axios';
-import { EnvConfig } from '@/shell/EnvConfig';
+import { EnvConfig } from '@/config/EnvConfig';
 import { HttpConnect } from './HttpConnect';
 import { AUTO_REFRESH_HEADER, type HttpInterceptor } from './HttpBaseInterceptor';
 import { Login } from './Login';
 import { ErrorResponse, NetWorkCode, NetWorkResult, errorTypeOf, readErrorBody, type FailureKind } from './NetWorkResult';
 import { failureKindOf, socketErrorNumber, surelyNotProcessed } from './failureKind';
 import { debugLog, reportApiLog, trackLog } from './netDeps';
-import { postSSE as postEventStream, type SseResponse } from './sse';
+import { postSSE as postEventStream, setRefreshPost, type SseResponse } from './sse';
 import { iso8601WithOffset } from './time';
 import { _connectTimeout, _receiveTimeout } from './timeouts';
 
@@ -322,3 +322,5 @@ function toBase64(bytes: ArrayBuffer): string {
   for (let i = 0; i < view.length; i += 0x8000) binary += String.fromCharCode(...view.subarray(i, i + 0x8000));
   return btoa(binary);
 }
+
+setRefreshPost((path, body) => HttpClientUtil.post(path, body));

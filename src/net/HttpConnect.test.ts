@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overlayStore } from '@/platform/overlay/OverlayStore';
-import { FSHookLogUtil } from '@/platform/log/FSHookLogUtil';
+import { overlayStore } from '@/services/overlay/OverlayStore';
+import { FSHookLogUtil } from '@/services/reports/FSHookLogUtil';
 import { HttpConnect, LookupError } from './HttpConnect';
 import { resetThrottleForTest } from './netDeps';
 

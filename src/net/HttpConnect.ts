@@ -1,7 +1,6 @@
-import { EnvConfig } from '@/shell/EnvConfig';
+import { EnvConfig } from '@/config/EnvConfig';
 import { hostOf } from './apiHost';
-import { TavloToast } from '@/platform/overlay/TavloToast';
-import { chatLog, throttle, trackLog } from './netDeps';
+import { chatLog, showCustomToast, throttle, trackLog } from './netDeps';
 
 /** One resolved address; `type` as the name service reports it. */
 export interface ResolvedAddress {
@@ -72,7 +71,7 @@ export class HttpConnect {
   /** Returns at once; a failed probe shows the unstable-network toast at most once per 4 s. */
   checkInternetStatus(): void {
     void this.checkInternetConnection().then((ok) => {
-      if (!ok) throttle('checkInternet', 4000, () => TavloToast.showCustom('当前网络不稳定，换个网络试试吧', { duration: 3000 }));
+      if (!ok) throttle('checkInternet', 4000, () => showCustomToast('当前网络不稳定，换个网络试试吧', 3000));
     });
   }
 }

@@ -1,4 +1,4 @@
-import { App } from '@/shell/App';
+import { App } from '@/config/App';
 import { NetWorkCode, NetWorkResult } from './NetWorkResult';
 import { debugLog } from './netDeps';
 import { currentRouteName, replaceAllWith } from './session';

@@ -1,4 +1,4 @@
-import { App } from '@/shell/App';
+import { App } from '@/config/App';
 
 /** The system proxy as the platform reports it. */
 export interface SystemProxy {

@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { curlOf } from '@/platform/log/TrackUtil';
+import { curlOf } from '@/services/reports/TrackUtil';
 import { redactedFailure } from './apiErrorReport';
 
 const SECRETS = ['at_secret', 'rt_secret', 'hunter2', 'ENC(b64pass)', '246810', 'key-123', 'at_new', 'rt_new'];

@@ -1,11 +1,19 @@
 import { AxiosHeaders, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
-import type { FailedRequest } from '@/platform/log/TrackUtil';
 
 /**
  * Credentials never leave the device in a crash report: tokens, passwords (plain or encrypted),
  * SMS codes, refresh tokens and app keys are replaced in headers, query, request body and
  * response body before the report is built.
  */
+/** The parts of a failed request that a crash report carries. */
+export interface FailedRequest {
+  name?: string;
+  code?: string;
+  message: string;
+  config?: { method?: string; url?: string; baseURL?: string; params?: unknown; headers?: unknown; data?: unknown };
+  response?: { status?: number; statusText?: string; data?: unknown };
+}
+
 export const REDACTED = '***';
 
 const SENSITIVE_HEADER = /^(authorization|cookie|set-cookie|proxy-authorization)$|token|secret|password|app-?key|api-?key/i;

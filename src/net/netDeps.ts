@@ -1,17 +1,59 @@
 import type { AxiosError } from 'axios';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
-import { FSHookLogUtil } from '@/platform/log/FSHookLogUtil';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { TrackUtil } from '@/platform/log/TrackUtil';
-import { TavloLoading } from '@/platform/overlay/TavloLoading';
-import { TavloToast } from '@/platform/overlay/TavloToast';
-import { S } from '@/shell/i18n';
-import { redactedFailure } from './apiErrorReport';
+import { S } from '@/config/i18n';
+import { redactedFailure, type FailedRequest } from './apiErrorReport';
 
 /**
- * What the network layer needs from the rest of the app (toasts, reports, logs), gathered in one
- * place. Every call here is fire and forget: a failing report or toast never fails a request.
+ * What the network layer needs from the rest of the app (toasts, reports, the session, the
+ * navigator), gathered in one place. The app hands its services in at start-up through
+ * `setNetHost`; until then toasts and reports are dropped and nobody is signed in. Every call here
+ * is fire and forget: a failing report or toast never fails a request.
  */
+export interface NetHost {
+  toast(text: string): void;
+  toastCustom(text: string, duration: number): void;
+  /** The toast for a failed request (its "localizedMessage", or the network-trouble text). */
+  toastHttpError(error: unknown): void;
+  /** The expired-sign-in notice for a 401 carrying the server's message. */
+  toastTokenInvalid(error: unknown): void;
+  dismissLoading(): Promise<void>;
+  reportApiError(error: FailedRequest): void;
+  reportApiLog(path: string, status: number | undefined, body: unknown): void;
+  reportLog(title: string, type: string, brief: string): void;
+  trackLog(text: string): void;
+  chatLog(text: string): void;
+  /** Signs the learner out (after a rejected token). */
+  signOut(): Promise<void>;
+  currentRouteName(): Promise<string>;
+  replaceAllWith(route: string): Promise<unknown>;
+}
+
+const offline: NetHost = {
+  toast: () => undefined,
+  toastCustom: () => undefined,
+  toastHttpError: () => undefined,
+  toastTokenInvalid: () => undefined,
+  dismissLoading: () => Promise.resolve(),
+  reportApiError: () => undefined,
+  reportApiLog: () => undefined,
+  reportLog: () => undefined,
+  trackLog: () => undefined,
+  chatLog: () => undefined,
+  signOut: () => Promise.resolve(),
+  currentRouteName: () => Promise.resolve(''),
+  replaceAllWith: () => Promise.resolve(undefined),
+};
+
+let host: NetHost = offline;
+
+/** Wired once at start-up (and by the unit-test setup). */
+export function setNetHost(next: NetHost): void {
+  host = next;
+}
+
+export function netHost(): NetHost {
+  return host;
+}
 
 const NETWORK_TROUBLE = '网络发生了一点小问题，请稍后再试';
 
@@ -25,11 +67,23 @@ export function networkTroubleText(): string {
 }
 
 export function showToast(text: string): void {
-  guard(() => TavloToast.show(text));
+  guard(() => host.toast(text));
+}
+
+export function showCustomToast(text: string, duration: number): void {
+  guard(() => host.toastCustom(text, duration));
+}
+
+export function showHttpErrorToast(error: unknown): void {
+  guard(() => host.toastHttpError(error));
+}
+
+export function showTokenInvalidToast(error: unknown): void {
+  guard(() => host.toastTokenInvalid(error));
 }
 
 export function dismissLoading(): void {
-  guard(() => void TavloLoading.dismiss().catch(() => undefined));
+  guard(() => void host.dismissLoading().catch(() => undefined));
 }
 
 export function debugLog(line: string): void {
@@ -38,26 +92,26 @@ export function debugLog(line: string): void {
 
 /** A failed request's crash report; credentials are taken out before it is handed over. */
 export function reportApiError(error: AxiosError): void {
-  guard(() => TrackUtil.uploadApiError(redactedFailure(error)));
+  guard(() => host.reportApiError(redactedFailure(error)));
 }
 
 /** A response whose body could not be read. */
 export function reportApiLog(path: string, status: number | undefined, body: unknown): void {
-  guard(() => TrackUtil.uploadApiLog(path, status, body));
+  guard(() => host.reportApiLog(path, status, body));
 }
 
 export function reportLog(title: string, type: string, brief: string): void {
-  guard(() => TrackUtil.uploadLog(title, type, { brief }));
+  guard(() => host.reportLog(title, type, brief));
 }
 
 /** One analytics log line (the "appLog" event). */
 export function trackLog(text: string): void {
-  guard(() => TavloAnalytics.trackLog(text));
+  guard(() => host.trackLog(text));
 }
 
 /** A team-chat log card. */
 export function chatLog(text: string): void {
-  guard(() => FSHookLogUtil.sendLogTrack(text));
+  guard(() => host.chatLog(text));
 }
 
 const throttled = new Map<string, number>();

@@ -1,6 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
-import { App } from '@/shell/App';
-import { EnvironmentConstant } from '@/shell/constants/EnvironmentConstant';
+import { App } from '@/config/App';
+import { EnvironmentConstant } from '@/config/constants/EnvironmentConstant';
 import { iso8601WithOffset } from './time';
 import { accessToken } from './session';
 

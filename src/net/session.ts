@@ -1,13 +1,13 @@
 import { UserTokens } from '@/net/entities/user/UserTokens';
 import { BoxStoreUtil } from '@/platform/store';
-import { App } from '@/shell/App';
-import { UserManager } from '@/shell/session/UserManager';
+import { App } from '@/config/App';
+import { netHost } from './netDeps';
 
-/** The session facts the client needs; the session store owns the records themselves. */
+/** The session facts the client needs; the session store owns the records, the app wires sign-out and routes. */
 
 /** The stored access token, the empty text when nobody is signed in. */
 export function accessToken(): string {
-  return UserManager.accessToken;
+  return App.userToken?.accessToken ?? '';
 }
 
 export function storedRefreshToken(): string {
@@ -31,16 +31,13 @@ export function readTokens(body: unknown): UserTokens {
 }
 
 export function signOut(): Promise<void> {
-  return UserManager.logout();
+  return netHost().signOut();
 }
 
-// The route helper is loaded on demand: it reaches the route table, which must not load with the client.
-export async function currentRouteName(): Promise<string> {
-  const { RouteHelper } = await import('@/shell/routes/RouteHelper');
-  return RouteHelper.currentRoute;
+export function currentRouteName(): Promise<string> {
+  return netHost().currentRouteName();
 }
 
-export async function replaceAllWith(route: string): Promise<unknown> {
-  const { RouteHelper } = await import('@/shell/routes/RouteHelper');
-  return RouteHelper.pushAndReplaceAll(route);
+export function replaceAllWith(route: string): Promise<unknown> {
+  return netHost().replaceAllWith(route);
 }

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { App } from '@/shell/App';
+import { App } from '@/config/App';
 import { HttpClientUtil } from './HttpClientUtil';
 import { SseHttpError } from './sse';
 import { resetClientState } from './testing/netTestEnv';

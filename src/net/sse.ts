@@ -1,12 +1,11 @@
 import { EventSourceParserStream, type EventSourceMessage } from 'eventsource-parser/stream';
-import { EnvConfig } from '@/shell/EnvConfig';
+import { EnvConfig } from '@/config/EnvConfig';
 import { AUTO_REFRESH_HEADER } from './HttpBaseInterceptor';
 import { NetWorkResult } from './NetWorkResult';
 import { requestHeader } from './requestHeader';
 import { storeTokens, readTokens, storedRefreshToken } from './session';
 import { REFRESH_PATH } from './tokenRefresh';
 import { _connectTimeout } from './timeouts';
-import { HttpClientUtil } from './HttpClientUtil';
 
 /** The raw streamed answer of `postSSE`: its status, headers and bytes; `events()` parses them. */
 export interface SseResponse {
@@ -46,9 +45,16 @@ export async function postSSE(path: string, data: unknown, extras?: { signal?: A
   return sendOnce(path, data, extras?.signal);
 }
 
+let post: (path: string, body: unknown) => Promise<NetWorkResult> = () => Promise.reject(new Error('no client'));
+
+/** The client hands in its POST when it loads (it sends streams through this module). */
+export function setRefreshPost(next: (path: string, body: unknown) => Promise<NetWorkResult>): void {
+  post = next;
+}
+
 /** The stream's own refresh: a POST of the stored refresh token through the client. */
 export async function refreshToken(): Promise<void> {
-  const result = await HttpClientUtil.post(REFRESH_PATH, { refreshToken: storedRefreshToken() });
+  const result = await post(REFRESH_PATH, { refreshToken: storedRefreshToken() });
   if (!result.isSuccess) throw result;
   try {
     await storeTokens(readTokens(result.data));

@@ -1,10 +1,9 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { Mutex } from 'async-mutex';
-import { EnvConfig } from '@/shell/EnvConfig';
+import { EnvConfig } from '@/config/EnvConfig';
 import { LOGIN_GUIDE_ROUTE } from './Login';
-import { TavloToast } from '@/platform/overlay/TavloToast';
 import { NetWorkResult } from './NetWorkResult';
-import { chatLog, debugLog, reportLog } from './netDeps';
+import { chatLog, debugLog, reportLog, showTokenInvalidToast } from './netDeps';
 import { requestHeader } from './requestHeader';
 import { currentRouteName, readTokens, replaceAllWith, signOut, storeTokens, storedRefreshToken } from './session';
 
@@ -121,7 +120,7 @@ export function showTokenInvalid(body: unknown): void {
         ? (body as { localizedMessage: string }).localizedMessage
         : '';
     // The toast's own 5 s window is shared with every other expired-sign-in notice.
-    if (message !== '') TavloToast.showTokenInvalid(new NetWorkResult(REFRESH_PATH, { code: 401, msg: message }));
+    if (message !== '') showTokenInvalidToast(new NetWorkResult(REFRESH_PATH, { code: 401, msg: message }));
   } catch {
     // a toast must never fail the request
   }

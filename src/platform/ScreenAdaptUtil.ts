@@ -2,7 +2,6 @@
  * Screen adaptation: the tablet test, standard content widths and bar heights, orientation by
  * device kind, and the device channel's three answers (asked once, cached for the run).
  */
-import { dp } from './IntExtend';
 import { deviceUtil } from './plugins/device_util';
 import type { DeviceSizeMap } from './plugins/device_util';
 
@@ -137,11 +136,11 @@ export class ScreenAdaptUtil {
   }
 
   get smallContentWidth(): number {
-    return this.iPad ? dp(375) : this.screenWidth;
+    return this.iPad ? Ipad.getIpadAdapterSize(375) : this.screenWidth;
   }
 
   get midContentWidth(): number {
-    return this.iPad ? dp(542) : this.screenWidth;
+    return this.iPad ? Ipad.getIpadAdapterSize(542) : this.screenWidth;
   }
 
   get midContentWidthNoDp(): number {

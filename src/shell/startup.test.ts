@@ -11,15 +11,15 @@ import {
 import { AppPathUtil } from '@/platform/AppPathUtil';
 import { BoxStoreUtil } from '@/platform/store';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { TrackUtil } from '@/platform/log/TrackUtil';
-import { FSHookLogUtil } from '@/platform/log/FSHookLogUtil';
-import { UniUtil } from '@/platform/UniUtil';
+import { TrackUtil } from '@/services/reports/TrackUtil';
+import { FSHookLogUtil } from '@/services/reports/FSHookLogUtil';
+import { UniUtil } from '@/services/UniUtil';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { NetProxy } from '@/net/NetProxy';
 import * as network from '@/net/initNetwork';
-import { EnvConfig } from './EnvConfig';
-import { App } from './App';
-import { EnvironmentConstant } from './constants/EnvironmentConstant';
+import { EnvConfig } from '@/config/EnvConfig';
+import { App } from '@/config/App';
+import { EnvironmentConstant } from '@/config/constants/EnvironmentConstant';
 
 describe('start-up', () => {
   beforeEach(() => {

@@ -2,19 +2,20 @@ import { AppPathUtil } from '@/platform/AppPathUtil';
 import { BoxStoreUtil } from '@/platform/store';
 import { userRecordAdapters } from '@/net/entities/user';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { TrackUtil } from '@/platform/log/TrackUtil';
-import { FSHookLogUtil } from '@/platform/log/FSHookLogUtil';
-import { UniUtil } from '@/platform/UniUtil';
+import { TrackUtil } from '@/services/reports/TrackUtil';
+import { FSHookLogUtil } from '@/services/reports/FSHookLogUtil';
+import { UniUtil } from '@/services/UniUtil';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { NetProxy } from '@/net/NetProxy';
 import { initNetwork } from '@/net/initNetwork';
 import { setHeaderSources } from '@/net/requestHeader';
-import { requestHeaderSources } from '@/platform/device/requestHeaderSources';
-import { analyticsSessionHooks } from '@/platform/analytics/TavloAnalytics';
-import { attributionSessionHooks } from '@/platform/attribution/HumeUtil';
-import { UserManager } from './session/UserManager';
+import { requestHeaderSources } from '@/services/device/requestHeaderSources';
+import { analyticsSessionHooks } from '@/services/analytics/TavloAnalytics';
+import { attributionSessionHooks } from '@/services/attribution/HumeUtil';
+import { UserManager } from '@/services/session/UserManager';
 import { isHttpClientError } from '@/net/isHttpClientError';
-import { EnvConfig } from './EnvConfig';
+import { EnvConfig } from '@/config/EnvConfig';
+import { wireLayers } from './wireLayers';
 
 export interface StartupHooks {
   /** Runs the root view once every step before it has finished. */
@@ -32,6 +33,7 @@ export async function main(hooks: StartupHooks): Promise<void> {
   if (started) return;
   started = true;
   const win = hooks.win ?? (typeof window !== 'undefined' ? window : undefined);
+  wireLayers();
   installZone(win);
   try {
     TavloLog.timeLog('main start');

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { call, route, TEST_CODE, circlePng } from './support';
 
 const HOME = '/lib/page/home/home_page';
@@ -242,9 +242,10 @@ test('the learner sets a first password from the settings, then changes it with 
   await change.getByRole('textbox', { name: '新密码', exact: true }).fill('second456');
   await change.getByRole('textbox', { name: '重复新密码' }).fill('second456');
   await changeConfirm.click();
-  // The server refuses a wrong old password; the page stays with what was typed.
-  await expect(page.getByText('原密码错误')).toBeVisible();
-  await expect(page.getByText('修改失败，请重试')).toBeVisible();
+  // The server refuses a wrong old password with one toast; the page stays with what was typed.
+  const toasts = page.locator('.overlay-toasts > *');
+  await expect(toasts.filter({ hasText: '原密码错误' })).toHaveCount(1);
+  await expect(toasts.filter({ hasText: '修改失败，请重试' })).toHaveCount(0);
   await expect(change).toBeVisible();
   await change.getByRole('textbox', { name: '原密码' }).fill('first123');
   await changeConfirm.click();
@@ -328,6 +329,8 @@ test('the profile page saves a stock avatar, an uploaded picture, the gender and
   const gender = page.getByTestId('gender-sheet');
   // The sheet spans the screen's width, like every bottom sheet.
   await expect.poll(async () => (await gender.boundingBox())?.width).toBe(375);
+  // No gender yet: the wheel starts at "男".
+  await expect(gender.getByRole('option', { selected: true })).toHaveText('男');
   await gender.getByRole('option', { name: '女' }).click();
   await gender.getByText('确定', { exact: true }).click();
   await expect(gender).toHaveCount(0);
@@ -337,6 +340,13 @@ test('the profile page saves a stock avatar, an uploaded picture, the gender and
     timezone: 'Asia/Shanghai',
     gender: 2,
   });
+  // Opened again it starts on "女", so confirming without turning keeps it.
+  await info.getByRole('button', { name: '性别' }).click();
+  await expect(gender.getByRole('option', { selected: true })).toHaveText('女');
+  await gender.getByText('确定', { exact: true }).click();
+  await expect(gender).toHaveCount(0);
+  await expect(info.getByTestId('row-性别')).toHaveText('女');
+  await expect.poll(async () => (await patchesOf(request, userUuid)).at(-1)?.gender).toBe(2);
 
   // Birthday: 3 May 2010 is saved as 2010-05-03.
   await info.getByRole('button', { name: '生日' }).click();
@@ -431,14 +441,20 @@ test('the live-lesson packages list shows the remaining lessons, and a package i
   const list = route(page, PACKAGES);
   await expect(list.getByRole('heading', { name: '我的课包' })).toBeVisible();
   const rows = list.getByRole('button').filter({ hasText: '查看明细' });
-  await expect(rows).toHaveCount(3);
+  await expect(rows).toHaveCount(4);
   await expect(rows.nth(0)).toContainText('外教口语直播课 · 24课时');
   await expect(rows.nth(0)).toContainText('购买课包: 24');
   await expect(rows.nth(0)).toContainText('剩余：17');
-  await expect(rows.nth(0)).toContainText('有效期至2024-06-30');
   await expect(rows.nth(0)).toContainText('有效');
   await expect(rows.nth(1)).toContainText('已耗尽');
-  await expect(rows.nth(2)).toContainText('请假中（7月恢复）');
+  await expect(rows.nth(2)).toContainText('请假中（下月恢复）');
+  await expect(rows.nth(3)).toContainText('已过期');
+  // The labels agree with the dates: the valid package ends after today, the expired one before.
+  const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+  const endOf = async (i: number) =>
+    /有效期至(\d{4}-\d{2}-\d{2})/.exec(await rows.nth(i).innerText())?.[1] ?? '';
+  expect(await endOf(0) > today).toBe(true);
+  expect(await endOf(3) < today).toBe(true);
 
   await rows.nth(1).click();
   const detail = route(page, PACKAGE_DETAIL);
@@ -450,7 +466,9 @@ test('the live-lesson packages list shows the remaining lessons, and a package i
     '领取体验课2课时',
     '上课消耗2课时：Phonics a-e',
   ]);
-  await expect(events.getByText(/^2023-12-20 11:00:00/)).toBeVisible();
+  const times = events.locator('.live-pkg-event-time');
+  await expect(times).toHaveCount(2);
+  for (const time of await times.allInnerTexts()) expect(time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
 });
 
 test('a failed packages load shows the failure face', async ({ page, request }) => {
@@ -526,3 +544,76 @@ test('a recording goes to the object store with short-lived credentials and is r
   expect(read.status()).toBe(200);
   expect(await read.text()).toBe('RIFF-take');
 });
+
+/** Wears the seed's star frame and crown through the backend. */
+async function wearFrameAndCrown(request: APIRequestContext, tokens: Record<string, unknown>): Promise<void> {
+  const user = String(tokens.userUuid);
+  const headers = { authorization: `Bearer ${String(tokens.accessToken)}` };
+  const owned = (await (
+    await request.get(`/api/v1/users/${user}/dressups?type=&pageIndex=1&pageSize=20`, { headers })
+  ).json()) as { data: { uuid: string; dressUpExtDTO: { url: string } }[] };
+  for (const d of owned.data.filter((x) => /frame-star|pendant-crown/.test(x.dressUpExtDTO.url))) {
+    expect((await request.post(`/api/v1/users/${user}/dressups/${d.uuid}/equip`, { headers })).ok()).toBe(true);
+  }
+}
+
+/**
+ * Each decoration picture over `avatar` is centred on it within 1 px, lies inside the viewport and
+ * starts below `top` (the app bar's foot, when there is one).
+ */
+async function expectDecorationCentred(page: Page, avatar: Locator, layers: number, top = 0): Promise<void> {
+  const viewport = page.viewportSize()!;
+  const pictures = avatar.locator('[data-decoration] img');
+  await expect(pictures).toHaveCount(layers);
+  const a = (await avatar.locator('.profile-avatar-clip').boundingBox())!;
+  for (const box of await Promise.all((await pictures.all()).map((p) => p.boundingBox()))) {
+    const d = box!;
+    expect(Math.abs(d.x + d.width / 2 - (a.x + a.width / 2))).toBeLessThanOrEqual(1);
+    expect(Math.abs(d.y + d.height / 2 - (a.y + a.height / 2))).toBeLessThanOrEqual(1);
+    expect(d.width).toBeCloseTo((a.width * 110) / 80, 0);
+    expect(d.x).toBeGreaterThanOrEqual(0);
+    expect(d.y).toBeGreaterThanOrEqual(top);
+    expect(d.x + d.width).toBeLessThanOrEqual(viewport.width);
+    expect(d.y + d.height).toBeLessThanOrEqual(viewport.height);
+  }
+}
+
+for (const viewport of [
+  { width: 375, height: 812 },
+  { width: 820, height: 1180 },
+]) {
+  test.describe(`at ${viewport.width} wide`, () => {
+    test.use({ viewport });
+
+    test('a worn frame and crown sit centred on the avatar on the me tab, the profile page and the decoration preview', async ({
+      page,
+      request,
+    }) => {
+      const tokens = await newAccount(request, uniquePhone());
+      await wearFrameAndCrown(request, tokens);
+      await start(page, { mine: true, tokens });
+      const mine = route(page, HOME);
+      await expectDecorationCentred(page, mine.getByTestId('mine-person').getByTestId('user-avatar'), 2);
+
+      await mine.getByText('编辑资料').click();
+      const info = route(page, PERSON_INFO);
+      await expect(info.getByTestId('row-昵称')).toHaveText(/^学员/);
+      const appBarFoot = await info.locator('header.kit-appbar').evaluate((e) => e.getBoundingClientRect().bottom);
+      await expectDecorationCentred(page, info.getByTestId('user-avatar'), 2, appBarFoot);
+
+      await info.getByRole('button', { name: '更换头像' }).click();
+      const list = route(page, AVATAR_LIST);
+      await expect(list.getByRole('button', { name: '小狐狸' })).toBeVisible();
+      const title = list.getByText('更换头像', { exact: true });
+      await list.getByText('换头像框').click();
+      const sheet = page.getByTestId('avatar-decoration-page');
+      // The preview shows the worn frame (the first worn picture) at its own size.
+      await expectDecorationCentred(page, sheet.getByTestId('decoration-preview'), 1);
+      // The close arrow leaves the title of the page behind it uncovered.
+      const arrow = (await sheet.getByRole('button', { name: '关闭' }).locator('svg').boundingBox())!;
+      const behind = (await title.boundingBox())!;
+      expect(arrow.y).toBeGreaterThanOrEqual(behind.y + behind.height);
+      await expect(sheet.getByRole('tab', { name: '头像框' })).toHaveAttribute('aria-selected', 'true');
+    });
+  });
+}

@@ -1,4 +1,4 @@
-import { assetPath } from '@/shell/constants/resourcePath';
+import { assetPath } from '@/config/constants/resourcePath';
 
 /** Our own drawings for the sign-in and new-learner pages. */
 export function signinImage(name: string): string {

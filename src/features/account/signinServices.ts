@@ -1,5 +1,5 @@
 import { ConfigApi } from '@/net/config';
-import { ShanYanUtil } from '@/platform/onetap/ShanYanUtil';
+import { ShanYanUtil } from '@/services/onetap/ShanYanUtil';
 import { configureRouteServices } from '@/shell/routes/routeServices';
 import { UserApi } from './api/UserApi';
 

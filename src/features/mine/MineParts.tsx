@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { AvatarButton } from '@/features/profile';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { App } from '@/shell/App';
-import { S } from '@/shell/i18n';
+import { App } from '@/config/App';
+import { S } from '@/config/i18n';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
 import type { MineFunctionItem } from './MineLogic';

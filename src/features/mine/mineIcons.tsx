@@ -1,33 +1,41 @@
-/** The me tab's pictures, drawn here: function icons and the booth cards' figures. */
+import type { LucideIcon } from 'lucide-react';
+import ClipboardCheck from 'lucide-react/icons/clipboard-check';
+import Headset from 'lucide-react/icons/headset';
+import MapPin from 'lucide-react/icons/map-pin';
+import MessageSquareWarning from 'lucide-react/icons/message-square-warning';
+import ScanLine from 'lucide-react/icons/scan-line';
+import Settings from 'lucide-react/icons/settings';
+import SquarePen from 'lucide-react/icons/square-pen';
+import Truck from 'lucide-react/icons/truck';
+import UsersRound from 'lucide-react/icons/users-round';
 
-const GLYPHS: Record<string, string> = {
-  test: 'M9 7h10v14H9z M12 11h4 M12 15h4',
-  parent: 'M10 12a3 3 0 1 0 0.1 0 M18 13a2.5 2.5 0 1 0 0.1 0 M5 22c1-4 9-4 10 0 M15 22c1-3 7-3 8 0',
-  kefu: 'M7 15v-2a7 7 0 0 1 14 0v2 M6 15h3v5H6z M19 15h3v5h-3z',
-  complaint: 'M14 6l9 16H5z M14 12v5 M14 19v1',
-  scan: 'M6 10V6h4 M18 6h4v4 M22 18v4h-4 M10 22H6v-4 M7 14h14',
-  setting:
-    'M14 10a4 4 0 1 0 0.1 0 M14 4v3 M14 21v3 M4 14h3 M21 14h3 M7 7l2 2 M19 19l2 2 M21 7l-2 2 M9 19l-2 2',
-  logistics: 'M4 9h12v10H4z M16 12h5l3 3v4h-8 M8 21a2 2 0 1 0 0.1 0 M20 21a2 2 0 1 0 0.1 0',
-  address: 'M14 5a6 6 0 0 1 6 6c0 5-6 11-6 11s-6-6-6-11a6 6 0 0 1 6-6z M14 9a2 2 0 1 0 0.1 0',
-  edit: 'M6 20l2-6 10-10 4 4-10 10z M6 20l6-2',
-  gear: 'M14 10a4 4 0 1 0 0.1 0 M14 4v3 M14 21v3 M4 14h3 M21 14h3',
+/** The me tab's pictures: function icons from the app's icon set, and the booth cards' figures. */
+
+const ICONS: Record<string, LucideIcon> = {
+  test: ClipboardCheck,
+  parent: UsersRound,
+  kefu: Headset,
+  complaint: MessageSquareWarning,
+  scan: ScanLine,
+  setting: Settings,
+  logistics: Truck,
+  address: MapPin,
+  edit: SquarePen,
+  gear: Settings,
 };
 
+/** A line icon; without `color` it sits on a pale tile in the app blue. */
 export function MineIcon({ name, size = 28, color }: { name: string; size?: number; color?: string }) {
-  const stroke = color ?? '#3EB5EE';
+  const Icon = ICONS[name] ?? ClipboardCheck;
+  if (color) return <Icon size={size} color={color} strokeWidth={1.8} aria-hidden />;
   return (
-    <svg width={size} height={size} viewBox="0 0 28 28" aria-hidden>
-      {!color && <rect width="28" height="28" rx="8" fill="#EAF6FC" />}
-      <path
-        d={GLYPHS[name] ?? GLYPHS.test}
-        fill="none"
-        stroke={stroke}
-        strokeWidth="1.8"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <span
+      className="mine-icon-tile"
+      style={{ width: size, height: size, borderRadius: size * 0.28 }}
+      aria-hidden
+    >
+      <Icon size={size * 0.62} color="#3EB5EE" strokeWidth={2} />
+    </span>
   );
 }
 

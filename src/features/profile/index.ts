@@ -28,5 +28,3 @@ export { openAvatarDecoration };
 // The decoration app link shows the sheet once this area is loaded (before that it opens the avatar list).
 configureRouteServices({ showAvatarDecoration: () => openAvatarDecoration() });
 
-if (import.meta.env.MODE !== 'production')
-  void import('./testHooks').then((m) => m.installProfileTestHooks());

@@ -3,7 +3,7 @@ import { NetWorkCode, NetWorkResult } from '@/net/NetWorkResult';
 import { User, USER_FIELDS, type UserFields } from '@/net/entities/user';
 import { asT, type JsonMap } from '@/net/json';
 import { BoxStoreUtil } from '@/platform/store';
-import { App } from '@/shell/App';
+import { App } from '@/config/App';
 
 /** Every profile change is saved with this time zone, whatever the phone's. */
 export const PROFILE_TIMEZONE = 'Asia/Shanghai';

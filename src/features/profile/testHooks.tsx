@@ -4,7 +4,7 @@ import { asT } from '@/net/json';
 import { registerTestHook } from '@/platform/testControl';
 import { BoxStoreUtil } from '@/platform/store';
 import { appNavigator } from '@/shell/navigator';
-import { RouteConfig, RouteName } from '@/shell/routes';
+import { RouteName } from '@/shell/routes';
 
 /** Browser-test hooks of the profile area: a quick sign-in and the me tab on a page of its own. */
 export function installProfileTestHooks(): void {
@@ -28,16 +28,13 @@ export function installProfileTestHooks(): void {
   // The home page hosts the me tab; until it exists the tab stands in for the home page itself.
   registerTestHook('showMineTab', () => {
     const mine = () => import('@/features/mine').then((m) => ({ default: m.MinePage }));
-    const pages = RouteConfig.getPages().map((d) => {
-      const current = appNavigator.definition(d.name) ?? d;
-      return d.name === RouteName.home ? { ...current, page: mine } : current;
-    });
-    appNavigator.setRoutes(pages);
+    const home = appNavigator.definition(RouteName.home);
+    if (home) appNavigator.addRoute({ ...home, page: mine });
     void appNavigator.replaceAll(RouteName.home);
   });
   // One recording through the object-storage upload: the answer and, with `sign`, a signed read-back address.
   registerTestHook('ossUpload', async (name: string, text: string, sign = true) => {
-    const { OssUploadUtil } = await import('@/platform/upload');
+    const { OssUploadUtil } = await import('@/services/upload');
     const oss = OssUploadUtil.instance;
     const answer = await oss.uploadFile(new Blob([text], { type: 'audio/wav' }), name);
     return answer ? { ...answer, signed: sign ? await oss.signedUrl(answer.key, 60) : undefined } : null;

@@ -1,18 +1,18 @@
 import { isNetWorkResult } from '@/net/NetWorkResult';
 import { ConfigApi } from '@/net/config';
 import { headerValues } from '@/net/requestHeader';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
-import { HumeUtil } from '@/platform/attribution';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { HumeUtil } from '@/services/attribution';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { TrackUtil } from '@/platform/log/TrackUtil';
-import { ShanYanUtil } from '@/platform/onetap/ShanYanUtil';
+import { TrackUtil } from '@/services/reports/TrackUtil';
+import { ShanYanUtil } from '@/services/onetap/ShanYanUtil';
 import { BoxStoreUtil } from '@/platform/store';
-import { UniUtil } from '@/platform/UniUtil';
-import { App } from '@/shell/App';
-import { EnvironmentConstant } from '@/shell/constants/EnvironmentConstant';
+import { UniUtil } from '@/services/UniUtil';
+import { App } from '@/config/App';
+import { EnvironmentConstant } from '@/config/constants/EnvironmentConstant';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
-import { UserManager } from '@/shell/session/UserManager';
+import { UserManager } from '@/services/session/UserManager';
 import { registerPush } from './pushRegistration';
 import { splashStarters } from './splashStarters';
 

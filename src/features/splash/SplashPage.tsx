@@ -5,8 +5,8 @@ import { FloatingButtonController } from '@/kit/impersonation/FloatingButtonCont
 import { LoginGuideAppName, installSigninServices } from '@/features/account';
 import { dp } from '@/platform/IntExtend';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { assetPath } from '@/shell/constants/resourcePath';
-import { App } from '@/shell/App';
+import { assetPath } from '@/config/constants/resourcePath';
+import { App } from '@/config/App';
 import { SplashLogic } from './SplashLogic';
 import './splash.css';
 

@@ -1,5 +1,5 @@
-import { EnvConfig } from '@/shell/EnvConfig';
-import { S } from '@/shell/i18n';
+import { EnvConfig } from '@/config/EnvConfig';
+import { S } from '@/config/i18n';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
 

@@ -1,4 +1,4 @@
-import { WechatUtl } from '@/platform/wechat/WechatUtl';
+import { WechatUtl } from '@/services/wechat/WechatUtl';
 import { DeviceTokenApi } from '@/net/api/DeviceTokenApi';
 import { installCrashCatcher } from '@/shell/startup';
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { HttpClientUtil } from '@/net/HttpClientUtil';
 import { isNetWorkResult } from '@/net/NetWorkResult';
-import { App } from '@/shell/App';
+import { App } from '@/config/App';
 
 export interface CalendarTaskDay {
   date: string;

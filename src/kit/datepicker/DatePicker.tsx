@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { dp } from '@/platform/IntExtend';
-import { S } from '@/shell/i18n/S';
+import { S } from '@/config/i18n/S';
 import { showCustomDialog, type DialogHandle } from '../dialog/showDialog';
 import { DatePickerLogic } from './DatePickerLogic';
 

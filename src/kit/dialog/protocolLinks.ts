@@ -1,4 +1,4 @@
-import { EnvConfig } from '@/shell/EnvConfig';
+import { EnvConfig } from '@/config/EnvConfig';
 import { appNavigator } from '@/shell/navigator/appNavigator';
 
 export const MEMBERSHIP_PROTOCOL_TITLE = '《会员服务协议》';

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { HttpClientUtil } from '@/net/HttpClientUtil';
 import type { NetWorkResult } from '@/net/NetWorkResult';
-import type { FeedbackMeta } from '@/platform/utils/DialogUtil';
+import type { FeedbackMeta } from '@/shell/dialogs/DialogUtil';
 import { FeedbackItemModel, OTHER_TYPE } from './FeedbackItemModel';
 
 /** The report form's state: the chips and the text, kept until the form goes away. */

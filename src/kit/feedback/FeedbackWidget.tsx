@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { dp, dpNew, spNew } from '@/platform/IntExtend';
-import { DialogUtil, type FeedbackFormProps, type FeedbackLessonState, type FeedbackMeta } from '@/platform/utils/DialogUtil';
-import { TavloLoading } from '@/platform/overlay/TavloLoading';
-import { TavloToast } from '@/platform/overlay/TavloToast';
+import { DialogUtil, type FeedbackFormProps, type FeedbackLessonState, type FeedbackMeta } from '@/shell/dialogs/DialogUtil';
+import { TavloLoading } from '@/services/overlay/TavloLoading';
+import { TavloToast } from '@/services/overlay/TavloToast';
 import { showSlideBottomDialog } from '../dialog/showDialog';
 import { PressButtonWrapper } from '../buttons/PressButtonWrapper';
 import { DividerGap } from '../frame/DividerGap';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetWorkResult } from '@/net/NetWorkResult';
-import { overlayStore } from '@/platform/overlay/OverlayStore';
+import { overlayStore } from '@/services/overlay/OverlayStore';
 import { appNavigator } from '@/shell/navigator/appNavigator';
 import { FeedbackFormLogic } from './FeedbackFormLogic';
 import { feedbackMeta, showChallengeFeedback, type FeedbackWidgetProps } from './FeedbackWidget';

@@ -1,14 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
+import ChevronLeft from 'lucide-react/icons/chevron-left';
+import X from 'lucide-react/icons/x';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { appNavigator } from '@/shell/navigator/appNavigator';
 import { css, kitImage, type Color } from '../style';
 import { TavloContent } from './TavloContent';
-import { TintedIcon } from './TintedIcon';
 import { safeInsets } from './DividerGap';
-
-export const ARROW_LEFT_ICON = 'icon_arrow_left_24.svg';
-export const CLOSE_ICON = 'icon_close_24.svg';
 
 export interface TavloAppBarProps {
   /** Back tap; absent: close the top route without a result. */
@@ -26,6 +24,8 @@ export interface TavloAppBarProps {
   rightWidget?: ReactNode;
   showBack?: boolean;
 }
+
+const BACK_ICON = { size: 26, strokeWidth: 2.4, 'aria-hidden': true } as const;
 
 const defaultTitleStyle: CSSProperties = { color: '#333333', fontSize: 20, fontWeight: 600 };
 
@@ -56,7 +56,7 @@ export const TavloAppBar = observer(function TavloAppBar({
                 aria-label={isClose ? '关闭' : '返回'}
                 onClick={() => (onBack ? onBack() : appNavigator.pop())}
               >
-                {backIcon ?? <TintedIcon src={kitImage(isClose ? CLOSE_ICON : ARROW_LEFT_ICON)} size={24} color={0xff333333} />}
+                {backIcon ?? (isClose ? <X {...BACK_ICON} color="#333333" /> : <ChevronLeft {...BACK_ICON} color="#333333" />)}
               </button>
             )}
             <span className="kit-flex" />
@@ -75,7 +75,7 @@ export const TavloAppBar = observer(function TavloAppBar({
 
 /** The back arrow tinted black at 40 %, for callers that draw their own back button. */
 export function blackBackView() {
-  return <TintedIcon src={kitImage(ARROW_LEFT_ICON)} size={24} color={0x66000000} />;
+  return <ChevronLeft {...BACK_ICON} color="rgba(0, 0, 0, 0.4)" />;
 }
 
 /** Top padding of `TavloAppBarNew`: 20 on tablets, else the status-bar height (not scaled). */
@@ -103,7 +103,7 @@ export const TavloAppBarNew = observer(function TavloAppBarNew({
           <div className="kit-appbar-new-row">
             {showBack ? (
               <button type="button" className="kit-appbar-new-back kit-ink" aria-label="返回" onClick={() => appNavigator.pop()}>
-                <TintedIcon src={kitImage(ARROW_LEFT_ICON)} size={24} color={0xff1a1a1a} />
+                <ChevronLeft {...BACK_ICON} color="#1A1A1A" />
               </button>
             ) : (
               <span style={{ width: 48 }} />

@@ -35,6 +35,8 @@ describe('TavloScaffold', () => {
   ])('with canPop %s the system back leaves %i routes', async (canPop, left) => {
     const nav = pageNavigator(canPop);
     await screen.findByText('lesson body');
+    // The page's back guard is set in an effect: let pending effects run before the back press.
+    await act(async () => {});
     act(() => void nav.back());
     expect(nav.stack).toHaveLength(left);
   });

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppPathUtil } from '@/platform/AppPathUtil';
 import { AppFiles, joinPath } from '@/platform/files';
-import { ImageCompressorAdvanced } from '@/platform/image';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
+import { ImageCompressorAdvanced } from '@/services/image';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { TavloToast } from '@/platform/overlay/TavloToast';
+import { TavloToast } from '@/services/overlay/TavloToast';
 
 /** The cut-out is compressed to at most this many KiB. */
 export const CROP_LIMIT_KB = 3072;
@@ -25,7 +25,7 @@ export const defaultCropDeps: ImageCropDeps = {
   },
   async rotate(path, degrees) {
     if (degrees % 360 === 0) return path;
-    const { encode } = await import('@/platform/image/canvasCodec');
+    const { encode } = await import('@/services/image/canvasCodec');
     const target = joinPath(AppPathUtil.tempPath, `${Date.now()}_r${degrees}.jpg`);
     const made = await encode(path, target, { format: 'jpeg', quality: 95, minWidth: 0, minHeight: 0, rotate: degrees });
     if (!made) throw new Error('the turn could not be applied');

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { PermissionUtil } from '@/platform/permission';
-import { TavloToast } from '@/platform/overlay/TavloToast';
+import { PermissionUtil } from '@/services/permission';
+import { TavloToast } from '@/services/overlay/TavloToast';
 import { TavloLog } from '@/platform/log/TavloLog';
 
 /** The gallery saver's answer: a map with "isSuccess" and, on failure, "errorMessage". */

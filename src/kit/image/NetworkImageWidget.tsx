@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { TrackUtil } from '@/platform/log/TrackUtil';
+import { TrackUtil } from '@/services/reports/TrackUtil';
 import { kitImage } from '../style';
 
 export type BoxFit = 'fitHeight' | 'cover' | 'fitWidth' | 'fill' | 'contain';

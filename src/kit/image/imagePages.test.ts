@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { overlayStore } from '@/platform/overlay/OverlayStore';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
+import { overlayStore } from '@/services/overlay/OverlayStore';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { ImageCropLogic, type ImageCropDeps } from './ImageCropLogic';
 import { saveToGallery, type SaveGalleryDeps } from './ImagePreviewLogic';
 

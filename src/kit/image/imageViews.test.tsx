@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '@/net/entities/user';
-import { TrackUtil } from '@/platform/log/TrackUtil';
+import { TrackUtil } from '@/services/reports/TrackUtil';
 import { BoxStoreUtil } from '@/platform/store';
 import { CourseInfoWidget } from './CourseInfoWidget';
 import { NetworkImageWidget } from './NetworkImageWidget';

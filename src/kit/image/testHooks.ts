@@ -1,6 +1,6 @@
 import { HttpClientUtil } from '@/net/HttpClientUtil';
 import { AppFiles } from '@/platform/files';
-import { ImageUtil } from '@/platform/image';
+import { ImageUtil } from '@/services/image';
 import { registerTestHook } from '@/platform/testControl';
 import { ImagePreviewPage } from './ImagePreviewPage';
 import { ImageCropPage } from './ImageCropPage';

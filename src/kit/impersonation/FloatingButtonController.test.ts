@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserTokens } from '@/net/entities/user';
-import { App } from '@/shell/App';
-import { UserManager } from '@/shell/session/UserManager';
+import { App } from '@/config/App';
+import { UserManager } from '@/services/session/UserManager';
 import { BoxStoreUtil } from '@/platform/store';
 import { dragTo } from './DraggableFloatingButton';
 import { FloatingButtonController, INIT_DELAY_MS } from './FloatingButtonController';

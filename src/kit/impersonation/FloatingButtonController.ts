@@ -1,8 +1,8 @@
 import { isJsonMap, type JsonMap } from '@/net/json';
 import { HttpClientUtil } from '@/net/HttpClientUtil';
 import { User, UserTokens } from '@/net/entities/user';
-import { App } from '@/shell/App';
-import { UserManager } from '@/shell/session/UserManager';
+import { App } from '@/config/App';
+import { UserManager } from '@/services/session/UserManager';
 import { BoxStoreUtil } from '@/platform/store';
 import { TavloLog } from '@/platform/log/TavloLog';
 
@@ -107,9 +107,11 @@ async function defaultReloadUserInfo(): Promise<void> {
 }
 
 function lazyDomOverlay(): FloatingOverlay {
-  const view = import('./floatingButtonOverlay');
+  const view = import('./floatingButtonOverlay').then((m) =>
+    m.floatingButtonOverlay(() => void FloatingButtonController.clearImpersonationUser()),
+  );
   return {
-    insert: () => void view.then((m) => m.floatingButtonOverlay.insert()),
-    remove: () => void view.then((m) => m.floatingButtonOverlay.remove()),
+    insert: () => void view.then((o) => o.insert()),
+    remove: () => void view.then((o) => o.remove()),
   };
 }

@@ -1,6 +1,6 @@
 import { UserTokens } from '@/net/entities/user';
 import type { JsonMap } from '@/net/json';
-import { EnvConfig } from '@/shell/EnvConfig';
+import { EnvConfig } from '@/config/EnvConfig';
 import { BoxStoreUtil } from '@/platform/store';
 import { registerTestHook } from '@/platform/testControl';
 import { FloatingButtonController } from './FloatingButtonController';

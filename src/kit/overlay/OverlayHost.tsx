@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { dp } from '@/platform/IntExtend';
-import { overlayStore, type ToastItem } from '@/platform/overlay/OverlayStore';
-import { loadingConfig } from '@/platform/overlay/TavloLoading';
+import { overlayStore, type ToastItem } from '@/services/overlay/OverlayStore';
+import { loadingConfig } from '@/services/overlay/TavloLoading';
 import './overlay.css';
 
 /** Toasts, the loading overlay and permission banners, above every page and dialog. */

@@ -5,7 +5,7 @@ import { insetsCss, type Insets } from '../style';
 import { ListBodyFace } from './ListFaces';
 import { PagedFooter, type ListContext } from './ListViewBuilder';
 import { pagedListFaces } from './pagedListFace';
-import type { PagingControllerLike, RefreshControllerLike } from './PagingState';
+import type { PagingControllerLike, RefreshControllerLike } from '@/shell/logic/PagingState';
 import { PullToRefresh } from './PullToRefresh';
 import { usePaging } from './usePaging';
 

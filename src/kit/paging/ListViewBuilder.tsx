@@ -4,7 +4,7 @@ import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { insetsCss, type Insets } from '../style';
 import { ListBodyFace, LoadingMoreFooter, MoreErrorFooter, NoMoreFooter } from './ListFaces';
 import { pagedListFaces, type ListFooter } from './pagedListFace';
-import type { PagingControllerLike, RefreshControllerLike } from './PagingState';
+import type { PagingControllerLike, RefreshControllerLike } from '@/shell/logic/PagingState';
 import { PullToRefresh } from './PullToRefresh';
 import { usePaging } from './usePaging';
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { FadingCircle } from '../load/LoadingWidget';
 import { PullToRefreshModel } from './PullToRefreshModel';
-import type { RefreshControllerLike } from './PagingState';
+import type { RefreshControllerLike } from '@/shell/logic/PagingState';
 
 /**
  * A pull-down refresh container. `isAtTop` tells whether the scroller inside is at its top; the

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PageRequester, pagedListFaces } from './pagedListFace';
-import type { PagingState } from './PagingState';
+import type { PagingState } from '@/shell/logic/PagingState';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => i);
 const st = (itemList: number[] | undefined, nextPageKey: number | undefined, error?: unknown): PagingState<number> => ({ itemList, nextPageKey, error });

@@ -1,4 +1,4 @@
-import type { PagingState } from './PagingState';
+import type { PagingState } from '@/shell/logic/PagingState';
 
 /** What the body of a paged list shows. */
 export type ListBody = 'firstPageLoading' | 'firstPageError' | 'empty' | 'items';

@@ -1,7 +1,7 @@
 import { compareShallow, reaction } from 'mobx';
 import { useEffect, useRef, useState } from 'react';
 import { PageRequester } from './pagedListFace';
-import type { PagingControllerLike } from './PagingState';
+import type { PagingControllerLike } from '@/shell/logic/PagingState';
 
 /**
  * Asks the paging controller for pages as the list shows: the first page when nothing is loaded,

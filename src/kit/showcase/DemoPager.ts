@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import type { PagingControllerLike, PagingState } from '../paging/PagingState';
+import type { PagingControllerLike, PagingState } from '@/shell/logic/PagingState';
 
 const WORDS = [
   'apple', 'banana', 'teacher', 'school', 'library', 'weather', 'holiday', 'breakfast', 'homework', 'museum',

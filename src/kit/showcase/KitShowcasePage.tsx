@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { overlayStore } from '@/platform/overlay/OverlayStore';
+import { overlayStore } from '@/services/overlay/OverlayStore';
 import { dp } from '@/platform/IntExtend';
 import { ShakeWrap } from '../anim/ShakeWrap';
 import { GradientText } from '../anim/GradientText';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { dpNew, spNew } from '@/platform/IntExtend';
 import { InputFormatter } from '@/platform/text';
 import { FocusUtil } from '@/platform/utils/FocusUtil';
-import { S } from '@/shell/i18n/S';
+import { S } from '@/config/i18n/S';
 import { AlertDialogWrap } from '../dialog/AlertDialogWrap';
 import { showCustomDialog, type DialogHandle } from '../dialog/showDialog';
 import { TextInputWrap } from '../input/TextInputWrap';

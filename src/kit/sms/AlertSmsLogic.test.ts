@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetWorkResult } from '@/net/NetWorkResult';
 import { User } from '@/net/entities/user';
 import { BoxStoreUtil } from '@/platform/store';
-import { overlayStore } from '@/platform/overlay/OverlayStore';
+import { overlayStore } from '@/services/overlay/OverlayStore';
 import { CountDownUtil } from '@/platform/utils/CountDownUtil';
 import { AlertSmsLogic } from './AlertSmsLogic';
 

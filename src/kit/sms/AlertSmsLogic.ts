@@ -2,10 +2,10 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { isJsonMap } from '@/net/json';
 import { HttpClientUtil } from '@/net/HttpClientUtil';
 import { BaseLogic } from '@/shell/logic';
-import { App } from '@/shell/App';
+import { App } from '@/config/App';
 import { StringExtend } from '@/platform/text';
-import { RequestLoadingMixin } from '@/platform/overlay/RequestLoading';
-import { TavloToast } from '@/platform/overlay/TavloToast';
+import { RequestLoadingMixin } from '@/services/overlay/RequestLoading';
+import { TavloToast } from '@/services/overlay/TavloToast';
 import { CountDownUtil } from '@/platform/utils/CountDownUtil';
 
 export const SMS_SCENE_LIVE_CANCEL = 'liveLesson/cancel';

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetWorkResult } from '@/net/NetWorkResult';
 import { BoxStoreUtil } from '@/platform/store';
-import { overlayStore } from '@/platform/overlay/OverlayStore';
-import { FakePermissions, PermissionUtil } from '@/platform/permission';
+import { overlayStore } from '@/services/overlay/OverlayStore';
+import { FakePermissions, PermissionUtil } from '@/services/permission';
 import { AppUpgradeFake } from '@/platform/plugins/upgrade';
-import type { UpgradeDialogArgs } from '@/platform/upgrade';
+import type { UpgradeDialogArgs } from '@/services/upgrade';
 import { DOWNLOAD_FAILED, fileNameOf, UpgradeLogic, type UpgradeLogicDeps } from './UpgradeLogic';
 
 let plugin: AppUpgradeFake;
@@ -72,8 +72,10 @@ describe('download', () => {
     permissions.set('storage', 'denied');
     const l = logic();
     await l._clickUpgrade();
+    expect(toasts()).toEqual(['权限获取失败，请开启权限']);
+    overlayStore.clearForTest();
     await l._clickUpgrade();
-    expect(toasts()).toEqual(['权限获取失败，请开启权限', '权限获取失败，请开启权限']);
+    expect(toasts()).toEqual(['权限获取失败，请开启权限']);
     expect(permissions.requests).toEqual(['storage', 'storage']);
     expect(download).not.toHaveBeenCalled();
   });

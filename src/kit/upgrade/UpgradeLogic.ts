@@ -1,14 +1,14 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { HttpClientUtil } from '@/net/HttpClientUtil';
-import { App } from '@/shell/App';
-import { S } from '@/shell/i18n/S';
-import { EnvironmentConstant } from '@/shell/constants/EnvironmentConstant';
+import { App } from '@/config/App';
+import { S } from '@/config/i18n/S';
+import { EnvironmentConstant } from '@/config/constants/EnvironmentConstant';
 import { AppFiles } from '@/platform/files';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { TavloToast } from '@/platform/overlay/TavloToast';
-import { PermissionMark, PermissionText, PermissionUtil } from '@/platform/permission';
+import { TavloToast } from '@/services/overlay/TavloToast';
+import { PermissionMark, PermissionText, PermissionUtil } from '@/services/permission';
 import { appUpgrade, type AppUpgradePlugin } from '@/platform/plugins/upgrade';
-import type { UpgradeDialogArgs } from '@/platform/upgrade';
+import type { UpgradeDialogArgs } from '@/services/upgrade';
 
 export const DOWNLOAD_FAILED = '下载异常，请稍后重试';
 

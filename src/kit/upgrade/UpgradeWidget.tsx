@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { dp, sp } from '@/platform/IntExtend';
-import type { UpgradeDialogArgs } from '@/platform/upgrade';
+import type { UpgradeDialogArgs } from '@/services/upgrade';
 import { UpgradeLogic } from './UpgradeLogic';
 
 const BLUE = '#20B0F5';

@@ -1,5 +1,5 @@
 import { showCustomDialog, type DialogHandle } from '../dialog/showDialog';
-import type { UpgradeDialogArgs, UpgradeDialogPresenter } from '@/platform/upgrade';
+import type { UpgradeDialogArgs, UpgradeDialogPresenter } from '@/services/upgrade';
 import { UpgradeWidget } from './UpgradeWidget';
 
 let open: DialogHandle<unknown> | undefined;

@@ -1,5 +1,5 @@
 import { registerTestHook } from '@/platform/testControl';
-import { UpgradeUtil } from '@/platform/upgrade';
+import { UpgradeUtil } from '@/services/upgrade';
 
 /** Browser-test hooks: the automatic and the settings page's update check. */
 export function installUpgradeTestHooks(): void {

@@ -1,4 +1,4 @@
-import { assetPath } from '@/shell/constants/resourcePath';
+import { assetPath } from '@/config/constants/resourcePath';
 
 /** What a web page can be given to show: an address to load, or why it will not be loaded. */
 export type WebTarget = { kind: 'load'; src: string } | { kind: 'blank' } | { kind: 'refused'; reason: string };

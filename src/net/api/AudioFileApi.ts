@@ -1,6 +1,6 @@
 import { textForm } from '@/net/json';
 import { HttpClientUtil } from '@/net/HttpClientUtil';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
+import { trackLog } from '../netDeps';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { fileNameOf, filePart } from './uploadForm';
 
@@ -26,7 +26,7 @@ export class AudioFileApi {
     try {
       const result = await HttpClientUtil.post('/api/v1/upload-recording', form);
       TavloLog.d('上传成功');
-      void TavloAnalytics.trackLog(`[speech][audio] [challengeUuid]:${challengeUuid} ; resultUuid:${result.toString()}`);
+      trackLog(`[speech][audio] [challengeUuid]:${challengeUuid} ; resultUuid:${result.toString()}`);
     } catch (e) {
       TavloLog.d(`上传错误 ${String(e)}`);
     }

@@ -1,7 +1,7 @@
 import { HttpClientUtil } from '@/net/HttpClientUtil';
 import type { NetWorkResult } from '@/net/NetWorkResult';
 import { BannerEntity, BoothsConfig, ReferralActivity, TouchTaskEntity } from '@/net/entities/common';
-import { App } from '@/shell/App';
+import { App } from '@/config/App';
 import { seg } from './pathSegment';
 
 /** Booth configurations, referral activities, reach-out tasks and the floating banner. */

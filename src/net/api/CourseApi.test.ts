@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClientUtil } from '@/net/HttpClientUtil';
 import { NetWorkCode, NetWorkResult } from '@/net/NetWorkResult';
-import { TavloToast } from '@/platform/overlay/TavloToast';
+import { TavloToast } from '@/services/overlay/TavloToast';
 import { failure, startNetTestEnv, type NetTestEnv } from '@/net/testing/netTestEnv';
 import { CourseModel } from '@/net/entities/course';
-import { EnvConfig } from '@/shell/EnvConfig';
-import type { Env } from '@/shell/Env';
+import { EnvConfig } from '@/config/EnvConfig';
+import type { Env } from '@/config/Env';
 import { CourseApi, FOREIGN_ADDRESS_MSG } from './CourseApi';
 
 const SYS = 'da81e657-0cc8-5ebc-a074-e21b080a9a36';

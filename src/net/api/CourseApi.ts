@@ -10,10 +10,10 @@ import {
   ExamUnit,
 } from '@/net/entities/course';
 import { AudioDatumsEntity } from '@/net/entities/audio';
-import { TavloToast } from '@/platform/overlay/TavloToast';
+import { showHttpErrorToast } from '../netDeps';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { App } from '@/shell/App';
-import { EnvConfig } from '@/shell/EnvConfig';
+import { App } from '@/config/App';
+import { EnvConfig } from '@/config/EnvConfig';
 import { listData, objectData } from './dataOf';
 import { query, seg } from './pathSegment';
 
@@ -150,7 +150,7 @@ async function toastAndFail<T>(request: Promise<T>): Promise<T> {
   try {
     return await request;
   } catch (e) {
-    TavloToast.showHttpError(e);
+    showHttpErrorToast(e);
     throw e;
   }
 }

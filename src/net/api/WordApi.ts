@@ -1,7 +1,7 @@
 import { HttpClientUtil } from '@/net/HttpClientUtil';
 import type { NetWorkResult } from '@/net/NetWorkResult';
 import { WordDetailEntity } from '@/net/entities/audio';
-import { App } from '@/shell/App';
+import { App } from '@/config/App';
 import { objectData } from './dataOf';
 import { seg } from './pathSegment';
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { App } from '@/shell/App';
+import { App } from '@/config/App';
 import { VideoManager } from '@/platform/video/VideoManager';
 import { startNetTestEnv, type NetTestEnv } from '../testing/netTestEnv';
 import { AppConfigEntity } from './AppConfigEntity';

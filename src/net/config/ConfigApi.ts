@@ -5,9 +5,8 @@ import { NetWorkCode, NetWorkResult } from '@/net/NetWorkResult';
 import { appVersionName } from '@/net/requestHeader';
 import { debugLog } from '@/net/netDeps';
 import { fireAndForget } from '@/net/fireAndForget';
-import { App } from '@/shell/App';
-import { EnvironmentConstant } from '@/shell/constants/EnvironmentConstant';
-import { UserManager } from '@/shell/session/UserManager';
+import { App } from '@/config/App';
+import { EnvironmentConstant } from '@/config/constants/EnvironmentConstant';
 import { VideoManager } from '@/platform/video/VideoManager';
 import { AppConfigEntity } from './AppConfigEntity';
 import { FPlayer, userKey } from './configGetters';
@@ -42,7 +41,7 @@ export class ConfigApi {
     try {
       path = ConfigApi.configPath(await appVersionName());
       const params: Record<string, unknown> = { platform: 0, channel: EnvironmentConstant.channel };
-      if (UserManager.hasLogin) params.userId = App.userId;
+      if (App.userId !== '' && App.userId !== '-1') params.userId = App.userId;
       return await HttpClientUtil.get(path, params);
     } catch {
       return new NetWorkResult(path, { code: NetWorkCode.unknownError });

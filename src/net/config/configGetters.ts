@@ -1,4 +1,4 @@
-import { App } from '@/shell/App';
+import { App } from '@/config/App';
 import type { AppConfigEntity, RepeatFamily, SpeechUserConfig } from './AppConfigEntity';
 
 /**

@@ -4,8 +4,8 @@ import type { ScriptedAnswer, RecordedHit } from '../../../mock-server/testApi.t
 import type { TokenAnswer } from '../../../mock-server/accounts.ts';
 import { UserTokens } from '@/net/entities/user/UserTokens';
 import { BoxStoreUtil } from '@/platform/store';
-import { App } from '@/shell/App';
-import { CUSTOM_ENV_INDEX, EnvConfig } from '@/shell/EnvConfig';
+import { App } from '@/config/App';
+import { CUSTOM_ENV_INDEX, EnvConfig } from '@/config/EnvConfig';
 import { HttpClientUtil } from '../HttpClientUtil';
 import { HttpConnect } from '../HttpConnect';
 import { resetCacheOptionsForTest } from '../HttpCache';
@@ -15,7 +15,7 @@ import { resetHeaderValuesForTest, setHeaderSources } from '../requestHeader';
 import { resetRefreshStateForTest } from '../tokenRefresh';
 import { Login } from '../Login';
 import type { NetWorkResult } from '../NetWorkResult';
-import { TavloToast } from '@/platform/overlay/TavloToast';
+import { TavloToast } from '@/services/overlay/TavloToast';
 import { startMockBackend } from '@/test/mockBackend';
 
 export interface NetTestEnv {

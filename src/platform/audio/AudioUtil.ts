@@ -3,7 +3,7 @@ import type { AudioSource, LongAudioPlayer, Unsubscribe } from './backend';
 import { BroadcastStream } from './BroadcastStream';
 import { audioDeps } from './audioDeps';
 import './defaultAudioDeps';
-import { AudioUtilNew } from './AudioUtilNew';
+import { joinPlayerGroup, stopPlayer } from './playerGroup';
 
 /** One long-audio player per address, with the subscriptions of its latest play. */
 export class AudioUtilPlayerObject {
@@ -146,7 +146,7 @@ export class AudioUtil {
     const generation = ++this.generation;
     const superseded = () => generation !== this.generation;
     try {
-      await AudioUtilNew.instance.stop();
+      await stopPlayer('clips');
       await this.stopPlayers();
       if (superseded()) return;
       this.currentUrlKey = urlKey;
@@ -359,3 +359,5 @@ export class AudioUtil {
     return last;
   }
 }
+
+joinPlayerGroup('long', () => AudioUtil.instance.stop());

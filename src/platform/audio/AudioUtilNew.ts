@@ -2,7 +2,7 @@ import { Mutex } from 'async-mutex';
 import type { SoundPool } from './backend';
 import { audioDeps } from './audioDeps';
 import './defaultAudioDeps';
-import { AudioUtil } from './AudioUtil';
+import { joinPlayerGroup, stopPlayer } from './playerGroup';
 import { SoundType } from './SoundType';
 
 /** One sound pool per clip address. */
@@ -106,7 +106,7 @@ export class AudioUtilNew {
         }
         this.currentUrl = null;
         try {
-          await AudioUtil.instance.stop();
+          await stopPlayer('long');
         } catch (e) {
           run += `\n停止长音频播放器失败：${String(e)}`;
         }
@@ -389,3 +389,5 @@ export class AudioUtilNew {
     }
   }
 }
+
+joinPlayerGroup('clips', () => AudioUtilNew.instance.stop());

@@ -73,3 +73,15 @@ export function monotonicMicros(): number {
   lastMicros = now > lastMicros ? now : lastMicros + 1;
   return lastMicros;
 }
+
+type AudioDownloads = Pick<AudioCachePort, 'isDownload' | 'removeFile'>;
+let downloads: AudioDownloads = { isDownload: () => Promise.resolve(null), removeFile: () => Promise.resolve() };
+
+/** The lesson-audio download cache that players consult before the network; wired at start-up. */
+export function setAudioDownloads(next: AudioDownloads): void {
+  downloads = next;
+}
+
+export function audioDownloads(): AudioDownloads {
+  return downloads;
+}

@@ -1,16 +1,16 @@
 // The app's own audio dependencies: howler.js in the browser, the lesson-audio cache, the log.
 // Every player module imports this file, so the defaults exist whichever module is used first.
+// The download cache lives above this layer and is handed in at start-up (`setAudioDownloads`).
 import { AppFiles } from '@/platform/files';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { AudioDownloadUtils } from '@/platform/media/AudioDownloadUtils';
 import type { AudioCachePort } from './audioDeps';
-import { monotonicMicros, setDefaultAudioDeps } from './audioDeps';
+import { audioDownloads, monotonicMicros, setDefaultAudioDeps } from './audioDeps';
 import { HowlerAudioBackend } from './howlerBackend';
 import { LessonAudioLink } from './LessonAudioLink';
 
 const cache: AudioCachePort = {
-  isDownload: (url) => AudioDownloadUtils.isDownload(url),
-  removeFile: (url) => AudioDownloadUtils.removeFile(url),
+  isDownload: (url) => audioDownloads().isDownload(url),
+  removeFile: (url) => audioDownloads().removeFile(url),
   readBytes: (path) => AppFiles.readBytes(path),
 };
 

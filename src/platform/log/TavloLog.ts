@@ -1,21 +1,26 @@
 import dayjs from 'dayjs';
-import { App } from '@/shell/App';
-import { EnvironmentConstant } from '@/shell/constants/EnvironmentConstant';
 import { AppPathUtil } from '@/platform/AppPathUtil';
 import { AppFiles, joinPath } from '@/platform/files';
-import { FSHookLogUtil } from './FSHookLogUtil';
 
 /**
  * Debug lines for the in-app developer console (which shows console output) and audio problems
  * for the team chat. Nothing here fails or blocks its caller.
  */
 export class TavloLog {
+  // The settings layer says when the console runs; the reports service takes audio lines.
+  private static consoleGate: () => boolean = () => false;
+  private static audioSink: (text: string) => void = () => undefined;
+
+  /** Wired at start-up. */
+  static configure({ consoleGate, audioSink }: { consoleGate?: () => boolean; audioSink?: (text: string) => void }): void {
+    if (consoleGate) TavloLog.consoleGate = consoleGate;
+    if (audioSink) TavloLog.audioSink = audioSink;
+  }
+
   /** The developer console runs: never while live, yes for testers, else only in test builds. */
   static isDevConsoleActive(): boolean {
     try {
-      if (App.isLive) return false;
-      if (App.isShowUserTest) return true;
-      return EnvironmentConstant.channel.includes('test');
+      return TavloLog.consoleGate();
     } catch {
       return false;
     }
@@ -31,7 +36,11 @@ export class TavloLog {
   static e(text: unknown, opts?: { uploadForAudio?: boolean } | unknown): void {
     const upload = typeof opts === 'object' && opts !== null && (opts as { uploadForAudio?: unknown }).uploadForAudio === true;
     if (!upload) return;
-    FSHookLogUtil.uploadSoundLog(typeof text === 'string' ? text : String(text));
+    try {
+      TavloLog.audioSink(typeof text === 'string' ? text : String(text));
+    } catch {
+      // a report never fails its caller
+    }
   }
 
   static timeLog(label: string): void {

@@ -3,7 +3,6 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import type { EngineMode } from './ResultCode';
 import { engineModeWord } from './ResultCode';
 import type { SpeechEvaluation } from './SpeechEvaluation';
-import { appSpeechUtilDeps } from './speechUtilDeps';
 
 /** The remote configuration's "record" group, as far as engine start-up reads it. */
 export interface SpeechRecordConfig {
@@ -54,7 +53,9 @@ export class SpeechUtil {
    * call tries again. Calls made while one start-up runs share it.
    */
   static initSpeech(): Promise<boolean> {
-    const d = (deps ??= appSpeechUtilDeps());
+    const d = deps;
+    // The app configures the engine's dependencies at start-up; without them nothing starts.
+    if (!d) return Promise.resolve(false);
     if (d.bridge().isInit) return Promise.resolve(true);
     return (inFlight ??= SpeechUtil.start(d).finally(() => {
       inFlight = undefined;

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { convertErrorMsg } from '@/net/NetWorkResult';
-import { TavloToast } from '@/platform/overlay/TavloToast';
+import { TavloToast } from '@/services/overlay/TavloToast';
 import type { RouteLifecycle } from '@/shell/navigator/Navigator';
 import { PagingController, RefreshController } from './PagingController';
 

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { convertErrorMsg } from '@/net/NetWorkResult';
 import type { RouteLifecycle } from '@/shell/navigator/Navigator';
-import { S } from '@/shell/i18n';
+import { S } from '@/config/i18n';
 import { PageLoadState } from './PageLoadState';
 
 const LOAD_FAIL = '加载失败，请稍后重试';

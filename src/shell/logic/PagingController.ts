@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import type { PagingControllerLike, PagingState, RefreshControllerLike } from '@/kit/paging/PagingState';
+import type { PagingControllerLike, PagingState, RefreshControllerLike } from '@/shell/logic/PagingState';
 
 type PageRequestListener = (pageKey: number) => void;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NetWorkResult } from '@/net/NetWorkResult';
-import { TavloToast } from '@/platform/overlay/TavloToast';
+import { TavloToast } from '@/services/overlay/TavloToast';
 import { BaseListLogic, BaseListViewModel, BaseLogic, PAGE_SIZE, PageLoadState } from './index';
 
 const words = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `word-${from + i}`);

@@ -1,5 +1,6 @@
-import { overlayStore } from '@/platform/overlay/OverlayStore';
+import { overlayStore } from '@/services/overlay/OverlayStore';
 import { Navigator, type MissingRouteReason } from './Navigator';
+import { App } from '@/config/App';
 
 /** The app's one navigator; the route table fills it at start-up. */
 export const appNavigator = new Navigator();
@@ -15,3 +16,4 @@ export function reportMissingRoute(name: string, reason: MissingRouteReason, sho
 }
 
 appNavigator.onUnknownRoute = (name, reason) => reportMissingRoute(name, reason);
+App.registerNavigator(appNavigator);

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TabType } from '@/platform/events/AppEvents';
 import type { Navigator } from '@/shell/navigator';
 import { appNavigator } from '@/shell/navigator';
-import { RouteName } from './RouteConfig';
+import { RouteName } from '@/RouteConfig';
 import { LESSON_ARGUMENT_KEYS } from './lessonArguments';
-import { InteractRouteEntity } from './InteractRouteEntity';
+import { InteractRouteEntity } from '@/net/entities/interact/InteractRouteEntity';
 import { LessonCodePlaceholder, RouteHelper, buildLessonArguments, type LessonLaunch } from './RouteHelper';
 import { resetRouteServicesForTest, type RouteServices } from './routeServices';
 import { ChooseCourseFrom } from './routeTypes';
-import { testNavigator } from './testNavigator';
+import { testNavigator } from '@/testNavigator';
 
 const launch = (over: Partial<LessonLaunch> = {}): LessonLaunch => ({
   code: null,

@@ -1,8 +1,8 @@
 import { appNavigator, type Navigator, type OverlayRender } from '@/shell/navigator';
 import { TabType } from '@/platform/events/AppEvents';
-import { TavloAnalyticsEvent } from '@/platform/analytics/TavloAnalytics';
+import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalytics';
 import { RouteName } from './routeNames';
-import { InteractRouteEntity } from './InteractRouteEntity';
+import { InteractRouteEntity } from '@/net/entities/interact/InteractRouteEntity';
 import { routeServices } from './routeServices';
 import { ChooseCourseFrom, type LiveUnitDetailTypeLike } from './routeTypes';
 import { buildLessonArguments, type LessonLaunch } from './lessonArguments';

@@ -1,5 +1,5 @@
 import type { NavigatorObserver, RouteEntry } from '@/shell/navigator';
-import { TavloAnalyticsEvent } from '@/platform/analytics/TavloAnalytics';
+import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalytics';
 import { routeServices } from './routeServices';
 
 export type RouteEventKind = 'push' | 'pop' | 'replace';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBusUtil, EventBusEvent } from '@/platform/events/EventBusUtil';
 import { HomeTabPageSwitch, LearnRouteUrlEvent, TabType } from '@/platform/events/AppEvents';
-import { EnvConfig } from '@/shell/EnvConfig';
+import { EnvConfig } from '@/config/EnvConfig';
 import { appNavigator, type Navigator } from '@/shell/navigator';
-import { RouteName } from './RouteConfig';
+import { RouteName } from '@/RouteConfig';
 import { RouteHelper } from './RouteHelper';
 import { HomeTabUrl, RouteUrlUtil } from './RouteUrlUtil';
 import { resetRouteServicesForTest, type RouteServices } from './routeServices';
-import { testNavigator } from './testNavigator';
+import { testNavigator } from '@/testNavigator';
 
 const H = 'https://com.quibrane.tavlo';
 const FOREIGN = '暂不支持此域名，请升级App或联系客服反馈';

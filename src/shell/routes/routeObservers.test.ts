@@ -7,7 +7,7 @@ import { RouteName } from './routeNames';
 import { RouteTrackModel, type AppLifecycleState } from './RouteTrackObserve';
 import { installRouteObservers } from './installRouteObservers';
 import { resetRouteServicesForTest } from './routeServices';
-import { testNavigator } from './testNavigator';
+import { testNavigator } from '@/testNavigator';
 
 const A = RouteName.home;
 const B = RouteName.setting;

@@ -2,17 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBusEvent, EventBusUtil } from '@/platform/events/EventBusUtil';
 import { LearnRouteUrlEvent } from '@/platform/events/AppEvents';
 import { WechatFake, setWechatForTest } from '@/platform/plugins/wechat';
-import { TavloToast } from '@/platform/overlay/TavloToast';
+import { TavloToast } from '@/services/overlay/TavloToast';
 import { BoxStoreUtil } from '@/platform/store';
-import { WechatUtl } from '@/platform/wechat/WechatUtl';
+import { WechatUtl } from '@/services/wechat/WechatUtl';
 import { GradeSectionEntity } from '@/net/entities/course';
-import { UserCourseManager } from '@/shell/session/UserCourseManager';
+import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { appNavigator } from '@/shell/navigator';
 import { RouteHelper } from './RouteHelper';
 import { RouteName } from './routeNames';
 import { RouteUrlUtil } from './RouteUrlUtil';
 import { resetRouteServicesForTest, routeServices } from './routeServices';
-import { testNavigator } from './testNavigator';
+import { testNavigator } from '@/testNavigator';
 
 const H = 'https://com.quibrane.tavlo';
 

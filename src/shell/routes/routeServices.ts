@@ -1,17 +1,17 @@
-import { TavloToast } from '@/platform/overlay/TavloToast';
-import { TavloLoading } from '@/platform/overlay/TavloLoading';
-import { RequestLoading } from '@/platform/overlay/RequestLoading';
+import { TavloToast } from '@/services/overlay/TavloToast';
+import { TavloLoading } from '@/services/overlay/TavloLoading';
+import { RequestLoading } from '@/services/overlay/RequestLoading';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { TavloAnalytics, type TavloAnalyticsEvent } from '@/platform/analytics/TavloAnalytics';
+import { TavloAnalytics, type TavloAnalyticsEvent } from '@/services/analytics/TavloAnalytics';
 import { TimeUtil } from '@/platform/time/TimeUtil';
 import { BoxStoreUtil } from '@/platform/store';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { App } from '@/shell/App';
-import { EnvConfig } from '@/shell/EnvConfig';
+import { App } from '@/config/App';
+import { EnvConfig } from '@/config/EnvConfig';
 import type { TabType } from '@/platform/events/AppEvents';
-import { UserManager } from '@/shell/session/UserManager';
-import { UserCourseManager } from '@/shell/session/UserCourseManager';
-import { WechatUtl } from '@/platform/wechat/WechatUtl';
+import { UserManager } from '@/services/session/UserManager';
+import { UserCourseManager } from '@/services/session/UserCourseManager';
+import { WechatUtl } from '@/services/wechat/WechatUtl';
 
 /**
  * What navigation needs from the rest of the app. Pages and controllers that live in features

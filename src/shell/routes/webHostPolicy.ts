@@ -1,4 +1,4 @@
-import { EnvConfig } from '@/shell/EnvConfig';
+import { EnvConfig } from '@/config/EnvConfig';
 
 /** The address parsed when it is an http or https address; null for anything else. */
 export function parseWebAddress(url: string): URL | null {

@@ -3,10 +3,10 @@ import { decryptForTest } from '../../../../mock-server/accounts.ts';
 import { startNetTestEnv, type NetTestEnv } from '@/net/testing/netTestEnv';
 import { isNetWorkResult, type NetWorkResult } from '@/net/NetWorkResult';
 import { UserTokens } from '@/net/entities/user';
-import { TavloToast } from '@/platform/overlay/TavloToast';
+import { TavloToast } from '@/services/overlay/TavloToast';
 import { BoxStoreUtil } from '@/platform/store';
-import { App } from '@/shell/App';
-import { UserManager } from '@/shell/session/UserManager';
+import { App } from '@/config/App';
+import { UserManager } from '@/services/session/UserManager';
 import { UserApi } from './UserApi';
 import * as mine_apis from './mineApis';
 

@@ -2,7 +2,7 @@ import { HttpClientUtil } from '@/net/HttpClientUtil';
 import type { NetWorkResult } from '@/net/NetWorkResult';
 import type { User } from '@/net/entities/user';
 import { refreshUserToken } from '@/net/tokenRefresh';
-import { UserManager } from '@/shell/session/UserManager';
+import { UserManager } from '@/services/session/UserManager';
 
 /**
  * Account requests in callback form (failure first, success second), and the token refresh.

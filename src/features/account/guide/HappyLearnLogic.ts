@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
-import { trackEvent } from '@/platform/onetap/signinTrack';
-import { TavloLoading } from '@/platform/overlay/TavloLoading';
-import { TavloToast } from '@/platform/overlay/TavloToast';
+import { trackEvent } from '@/services/onetap/signinTrack';
+import { TavloLoading } from '@/services/overlay/TavloLoading';
+import { TavloToast } from '@/services/overlay/TavloToast';
 import type { RouteLifecycle } from '@/shell/navigator';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
 import { ChooseCourseFrom } from '@/shell/routes/routeTypes';
-import { UserManager } from '@/shell/session/UserManager';
+import { UserManager } from '@/services/session/UserManager';
 import { UserApi } from '../api/UserApi';
 import { canBackOf } from './guideRules';
 import { PageTime } from './PageTime';

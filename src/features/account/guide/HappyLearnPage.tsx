@@ -8,7 +8,7 @@ import {
   TavloScaffold,
 } from '@/kit';
 import { dp, sp } from '@/platform/IntExtend';
-import { S } from '@/shell/i18n';
+import { S } from '@/config/i18n';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { signinImage } from '../signinImages';
 import { HappyLearnLogic } from './HappyLearnLogic';

@@ -1,8 +1,8 @@
 import { ConfigApi, type AppConfigEntity } from '@/net/config';
-import { ShanYanUtil, type OpenLoginOptions } from '@/platform/onetap/ShanYanUtil';
-import { trackEvent } from '@/platform/onetap/signinTrack';
-import { TavloLoading } from '@/platform/overlay/TavloLoading';
-import { RequestLoading } from '@/platform/overlay/RequestLoading';
+import { ShanYanUtil, type OpenLoginOptions } from '@/services/onetap/ShanYanUtil';
+import { trackEvent } from '@/services/onetap/signinTrack';
+import { TavloLoading } from '@/services/overlay/TavloLoading';
+import { RequestLoading } from '@/services/overlay/RequestLoading';
 import { TavloLog } from '@/platform/log/TavloLog';
 import type { RouteLifecycle } from '@/shell/navigator';
 import { RouteHelper } from '@/shell/routes/RouteHelper';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { PressStateButton, TavloContent } from '@/kit';
 import { dp, sp } from '@/platform/IntExtend';
-import { S } from '@/shell/i18n';
+import { S } from '@/config/i18n';
 import { signinImage } from '../signinImages';
 import { NotLoginedLogic } from './LoginGuideLogic';
 import '../signin.css';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigEntity } from '@/net/config';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { RouteName } from '@/shell/routes/routeNames';
 import { canBackOf, canStartLater, oneTapFromGuide, sloganOf } from './guideRules';
 import { HappyLearnLogic, type HappyLearnDeps } from './HappyLearnLogic';

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { CountDownUtil } from '@/platform/utils/CountDownUtil';
-import { S } from '@/shell/i18n';
+import { S } from '@/config/i18n';
 
 /**
  * The state of one code button: enabled or not, and the seconds left of the shared 60 s count-down.

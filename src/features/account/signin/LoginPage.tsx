@@ -10,11 +10,11 @@ import {
 } from '@/kit';
 import { dp, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { S } from '@/shell/i18n';
+import { S } from '@/config/i18n';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
-import { useRootModels } from '@/rootModels';
+import { useRootModels } from '@/features/home';
 import { signinImage } from '../signinImages';
 import { AuthCode } from './AuthCode';
 import { defaultLoginDeps, LoginViewModel, type LoginMode } from './LoginViewModel';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NetWorkResult } from '@/net/NetWorkResult';
-import { TavloToast } from '@/platform/overlay/TavloToast';
+import { TavloToast } from '@/services/overlay/TavloToast';
 import { PageLoadState } from '@/shell/logic';
 import { PhoneOriginEntity } from './PhoneOriginEntity';
 import { headerHeight, PhoneOriginLogic, rowHeight } from './PhoneOriginLogic';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { openProtocol } from '@/kit';
 import { dp, sp } from '@/platform/IntExtend';
-import { S } from '@/shell/i18n';
+import { S } from '@/config/i18n';
 import { signinImage } from '../signinImages';
 
 export interface RegisterAgreementProps {

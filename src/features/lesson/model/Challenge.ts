@@ -1,7 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 import { InteractCourseElements } from '@/net/entities/interact';
 import { asT, type JsonMap } from '@/net/json';
-import { challengeIpModelForName, type ChallengeIpModel } from '@/shell/theme/ChallengeIpModel';
+import { challengeIpModelForName, type ChallengeIpModel } from '@/config/theme/ChallengeIpModel';
 import { CharacterRole, Choice, Dialogue, Pair, Token, TtsMeta, keyPart } from './ChallengeParts';
 import { flag, int, intList, nestedRecord, orNull, real, recordList, str, textList } from './lessonJson';
 import { allGaps, closingPunctuation, tokenSentenceText } from './tokenText';

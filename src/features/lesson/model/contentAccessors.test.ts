@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Challenge } from './Challenge';
 import { Dialogue } from './ChallengeParts';
-import { challengeIpModelForName } from '@/shell/theme/ChallengeIpModel';
+import { challengeIpModelForName } from '@/config/theme/ChallengeIpModel';
 import { splitChineseString } from './tokenText';
 
 const tok = (text: string, isBlank?: boolean, type?: string) => ({ text, isBlank, type });

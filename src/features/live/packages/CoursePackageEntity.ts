@@ -1,4 +1,7 @@
+import dayjs from 'dayjs';
 import { FFConvert, isJsonMap, jsonText, optional, type JsonMap } from '@/net/json';
+
+const ZONED_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
 
 /** The extension record of a package (not shown). */
 export class Coursepackageext {
@@ -43,9 +46,17 @@ export class CoursePackageEventEntity {
     });
   }
 
-  /** The event's time as shown: the ISO text with its "T" replaced by a space. */
+  /**
+   * The event's time as shown: the ISO text with its "T" replaced by a space. A time that names its
+   * zone ("Z", "+08:00") is shown in the phone's own time instead, so no zone letter reaches the page.
+   */
   get timeValue(): string {
-    return (this.createdAt ?? '').replaceAll('T', ' ');
+    const text = this.createdAt ?? '';
+    if (ZONED_TIME.test(text)) {
+      const at = dayjs(text);
+      if (at.isValid()) return at.format('YYYY-MM-DD HH:mm:ss');
+    }
+    return text.replaceAll('T', ' ');
   }
 
   toJson(): JsonMap {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { DividerGap, LoadFailWidget, LoadingWidget, TavloScaffold } from '@/kit';
-import { S } from '@/shell/i18n';
+import { S } from '@/config/i18n';
 import { PageLoadState } from '@/shell/logic';
 import { useLogic, useRoute } from '@/shell/navigator';
 import type { CoursePackageEntity } from './CoursePackageEntity';

@@ -1,5 +1,5 @@
 import { HttpClientUtil } from '@/net/HttpClientUtil';
-import { App } from '@/shell/App';
+import { App } from '@/config/App';
 import { CoursePackageEntity } from './CoursePackageEntity';
 
 /** The learner's purchases. */

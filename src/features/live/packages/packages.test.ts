@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetWorkResult } from '@/net/NetWorkResult';
-import { TavloToast } from '@/platform/overlay/TavloToast';
-import { S } from '@/shell/i18n';
+import { TavloToast } from '@/services/overlay/TavloToast';
+import { S } from '@/config/i18n';
 import { PageLoadState } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { CoursePackageEntity } from './CoursePackageEntity';
+import { CoursePackageEntity, CoursePackageEventEntity } from './CoursePackageEntity';
 import { LiveCoursePackageListLogic } from './LiveCoursePackageListLogic';
 import { PayApi } from './PayApi';
 
@@ -13,12 +13,31 @@ beforeEach(() => S.loadNow({ languageCode: 'zh', countryCode: 'CN' }));
 describe('CoursePackageEntity', () => {
   it('reads dates for showing: the expiry date and the event time with a space', () => {
     const p = CoursePackageEntity.fromJson({
-      expiredAt: '2024-06-30T15:59:59Z',
-      events: [{ name: '上课消耗1课时', createdAt: '2024-06-01T10:00:00Z' }, 'not an event', null],
+      expiredAt: '2024-06-30T15:59:59',
+      events: [{ name: '上课消耗1课时', createdAt: '2024-06-01T10:00:00' }, 'not an event', null],
     });
     expect(p.expiredAtValue).toBe('2024-06-30');
-    expect(p.events?.map((e) => e.timeValue)).toEqual(['2024-06-01 10:00:00Z']);
+    expect(p.events?.map((e) => e.timeValue)).toEqual(['2024-06-01 10:00:00']);
   });
+
+  it.each(['2024-06-01T02:00:00Z', '2024-06-01T10:00:00+08:00', '2024-06-01T10:00:00.250+0800'])(
+    'an event time %s with its zone shows in local time, without zone letters',
+    (createdAt) => {
+      const at = new Date(createdAt);
+      const two = (n: number) => String(n).padStart(2, '0');
+      const local = `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+      expect(CoursePackageEventEntity.fromJson({ createdAt }).timeValue).toBe(local);
+    },
+  );
+
+  it.each([
+    ['', ''],
+    ['2024-06-01', '2024-06-01'],
+    ['soon', 'soon'],
+    ['2024-06-01T10:00:00.5', '2024-06-01 10:00:00.5'],
+  ])('an event time %j without zone shows %j', (createdAt, shown) =>
+    expect(CoursePackageEventEntity.fromJson({ createdAt }).timeValue).toBe(shown),
+  );
 
   it.each([
     [{ status: 'CAN_USE' }, '有效', true],

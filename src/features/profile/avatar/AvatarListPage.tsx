@@ -1,3 +1,4 @@
+import Check from 'lucide-react/icons/check';
 import { observer } from 'mobx-react-lite';
 import {
   DividerGap,
@@ -8,7 +9,7 @@ import {
   TavloScaffold,
 } from '@/kit';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { S } from '@/shell/i18n';
+import { S } from '@/config/i18n';
 import { useLogic } from '@/shell/navigator';
 import { openAvatarDecoration } from '../decoration/openAvatarDecoration';
 import { AvatarListLogic } from './AvatarListLogic';
@@ -81,16 +82,8 @@ export default AvatarListPage;
 
 function Tick() {
   return (
-    <svg className="profile-avatar-tick" viewBox="0 0 24 24" aria-hidden>
-      <circle cx="12" cy="12" r="11" fill="#3EB5EE" stroke="#fff" strokeWidth="2" />
-      <path
-        d="M7 12.5 L10.5 16 L17 9"
-        fill="none"
-        stroke="#fff"
-        strokeWidth="2.4"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <span className="profile-avatar-tick" aria-hidden>
+      <Check size={15} color="#fff" strokeWidth={3} />
+    </span>
   );
 }

@@ -1,7 +1,7 @@
 import { type AvatarDecorationEntity, UserApi } from '@/features/account';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { BaseListViewModel } from '@/shell/logic';
-import { UserManager } from '@/shell/session/UserManager';
+import { UserManager } from '@/services/session/UserManager';
 import type { AvatarDecorationViewModel, TabModel } from './AvatarDecorationViewModel';
 
 /** One tab's paged list of the learner's decorations of its kind. */

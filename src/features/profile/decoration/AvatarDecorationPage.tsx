@@ -1,10 +1,18 @@
+import CircleChevronDown from 'lucide-react/icons/circle-chevron-down';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { AvatarDecorationEntity } from '@/features/account';
-import { DividerGap, GridViewBuilder, NetworkImageWidget, PressStateButton, TavloScaffold } from '@/kit';
+import {
+  DividerGap,
+  GridViewBuilder,
+  NetworkImageWidget,
+  PressStateButton,
+  TavloScaffold,
+  safeInsets,
+} from '@/kit';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { App } from '@/shell/App';
-import { S } from '@/shell/i18n';
+import { App } from '@/config/App';
+import { S } from '@/config/i18n';
 import { AvatarDecorationListViewModel } from './AvatarDecorationListViewModel';
 import { AvatarDecorationViewModel, type TabModel } from './AvatarDecorationViewModel';
 import { UserDecorationView } from './UserDecorationView';
@@ -28,10 +36,12 @@ export const AvatarDecorationPage = observer(function AvatarDecorationPage() {
       className="profile-deco-scaffold"
       body={
         <div className="profile-deco-page" data-testid="avatar-decoration-page">
+          {/* The arrow sits below the app bar of the page behind, so it never covers that page's title. */}
           <button
             type="button"
             className="profile-deco-strip"
             aria-label="关闭"
+            style={{ paddingTop: safeInsets().top + 44 + 8 }}
             onClick={() => vm.clickPop()}
           >
             <CircledArrow />
@@ -59,7 +69,7 @@ export const AvatarDecorationPage = observer(function AvatarDecorationPage() {
                   role="tab"
                   aria-selected={vm.selectTabIndex === i}
                   className="profile-deco-tab"
-                  style={{ background: vm.selectTabIndex === i ? '#FFFFFF' : '#D6E9F3' }}
+                  data-selected={vm.selectTabIndex === i}
                   onClick={() => {
                     vm.setSelectTabIndex(i);
                     setBuilt((b) => new Set(b).add(i));
@@ -201,17 +211,5 @@ const AvatarDecorationItem = observer(function AvatarDecorationItem({
 });
 
 function CircledArrow() {
-  return (
-    <svg width={32} height={32} viewBox="0 0 32 32" aria-hidden>
-      <circle cx="16" cy="16" r="14" fill="none" stroke="#fff" strokeWidth="2" />
-      <path
-        d="M10 13 L16 19 L22 13"
-        fill="none"
-        stroke="#fff"
-        strokeWidth="2.5"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  return <CircleChevronDown size={32} color="#fff" strokeWidth={1.8} aria-hidden />;
 }

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AvatarDecorationEntity, DressupextDTO, UserApi } from '@/features/account';
 import type { NetWorkResult } from '@/net/NetWorkResult';
-import { TavloAnalytics, TavloAnalyticsEvent } from '@/platform/analytics/TavloAnalytics';
+import { TavloAnalytics, TavloAnalyticsEvent } from '@/services/analytics/TavloAnalytics';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { RequestLoading } from '@/platform/overlay/RequestLoading';
-import { TavloToast } from '@/platform/overlay/TavloToast';
+import { RequestLoading } from '@/services/overlay/RequestLoading';
+import { TavloToast } from '@/services/overlay/TavloToast';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { UserManager } from '@/shell/session/UserManager';
+import { UserManager } from '@/services/session/UserManager';
 
 export type DecorationType = 'AVATAR_FRAME' | 'AVATAR_PENDANT';
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { NetworkImageWidget } from '@/kit';
-import { App } from '@/shell/App';
-import { UserManager } from '@/shell/session/UserManager';
+import { App } from '@/config/App';
+import { UserManager } from '@/services/session/UserManager';
 import { UserDecorationView } from './UserDecorationView';
 
 /**
@@ -27,7 +27,7 @@ export const UserAvatar = observer(function UserAvatar({
       <span className="profile-avatar-clip" style={{ width: avatarSize, height: avatarSize }}>
         <NetworkImageWidget url={avatar} width={avatarSize} height={avatarSize} fit="cover" />
       </span>
-      <span className="profile-decoration" style={{ width: avatarSize, height: avatarSize }}>
+      <span className="profile-decoration-box" style={{ width: avatarSize, height: avatarSize }}>
         <UserDecorationView urls={UserManager.userDecorationList} avatarSize={avatarSize} />
       </span>
     </span>

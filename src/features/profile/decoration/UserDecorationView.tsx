@@ -21,7 +21,7 @@ export function UserDecorationView({ urls, avatarSize }: { urls: readonly string
       {urls
         .filter((u) => u !== '')
         .map((u) => (
-          <span key={u}>
+          <span key={u} className="profile-decoration-layer">
             <NetworkImageWidget url={u} width={side} height={side} fit="contain" showPlaceholder={false} />
           </span>
         ))}

@@ -1,10 +1,17 @@
 import { useState } from 'react';
 import { PickItem } from '@/net/entities/user';
+import { genderStartIndex } from './PersonInfoLogic';
 
-/** The two-item gender wheel; it always starts at "男". "确定" closes with the item under the lens. */
-export function GenderSheet({ close }: { close: (item?: PickItem) => void }) {
+/** The two-item gender wheel, opening on the current gender. "确定" closes with the item under the lens. */
+export function GenderSheet({
+  gender,
+  close,
+}: {
+  gender: number | undefined;
+  close: (item?: PickItem) => void;
+}) {
   const items = PickItem.genders();
-  const [index, setIndex] = useState(0);
+  const [index, setIndex] = useState(() => genderStartIndex(gender));
   return (
     <div className="profile-sheet" data-testid="gender-sheet">
       <div className="profile-sheet-panel" style={{ padding: 0 }} onClick={(e) => e.stopPropagation()}>

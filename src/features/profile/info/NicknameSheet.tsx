@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { DividerGap, PressStateButton } from '@/kit';
-import { TavloToast } from '@/platform/overlay/TavloToast';
-import { S } from '@/shell/i18n';
+import { TavloToast } from '@/services/overlay/TavloToast';
+import { S } from '@/config/i18n';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { UserManager } from '@/shell/session/UserManager';
+import { UserManager } from '@/services/session/UserManager';
 
 /** The nickname sheet: the current name to edit, "确认" hands the text as typed to `onConfirm`. */
 export function NicknameSheet({ onConfirm }: { onConfirm: (text: string) => void }) {

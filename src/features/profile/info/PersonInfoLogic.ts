@@ -1,17 +1,25 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { UserApi } from '@/features/account';
 import type { User, UserFields } from '@/net/entities/user';
-import { TavloAnalytics, TavloAnalyticsEvent } from '@/platform/analytics/TavloAnalytics';
-import { RequestLoading } from '@/platform/overlay/RequestLoading';
-import { TavloToast } from '@/platform/overlay/TavloToast';
-import { App } from '@/shell/App';
-import { S } from '@/shell/i18n';
+import { TavloAnalytics, TavloAnalyticsEvent } from '@/services/analytics/TavloAnalytics';
+import { RequestLoading } from '@/services/overlay/RequestLoading';
+import { TavloToast } from '@/services/overlay/TavloToast';
+import { App } from '@/config/App';
+import { S } from '@/config/i18n';
 import { BaseLogic } from '@/shell/logic';
 import { saveProfileFields } from '../profileSave';
 
 /** The gender texts by the record's value; anything else shows empty. */
 export function genderText(gender: number | undefined): string {
   return gender === 1 ? '男' : gender === 2 ? '女' : '';
+}
+
+/**
+ * The wheel row the gender sheet opens on: the learner's own gender ("女" for 2), else the first
+ * row "男", so confirming without turning the wheel keeps what is stored.
+ */
+export function genderStartIndex(gender: number | undefined): number {
+  return gender === 2 ? 1 : 0;
 }
 
 /** The date part of the picker's "2010-05-03 00:00:00.000". */

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
+import ChevronRight from 'lucide-react/icons/chevron-right';
 import type { ReactNode } from 'react';
 import type { PickItem } from '@/net/entities/user';
 import { showSlideBottomDialog, TavloContent, TavloScaffold } from '@/kit';
-import { TavloAnalytics, TavloAnalyticsEvent } from '@/platform/analytics/TavloAnalytics';
+import { TavloAnalytics, TavloAnalyticsEvent } from '@/services/analytics/TavloAnalytics';
 import { dp } from '@/platform/IntExtend';
 import { FocusUtil } from '@/platform/utils/FocusUtil';
-import { PickerUtil } from '@/platform/utils/PickerUtil';
-import { S } from '@/shell/i18n';
+import { PickerUtil } from '@/shell/dialogs/PickerUtil';
+import { S } from '@/config/i18n';
 import { useLogic } from '@/shell/navigator';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
@@ -44,7 +45,7 @@ export const PersonInfoPage = observer(function PersonInfoPage() {
                 value={genderText(user?.gender)}
                 onTap={() => {
                   void TavloAnalytics.track(TavloAnalyticsEvent.myInfoClickSexual);
-                  void showSlideBottomDialog<PickItem>((close) => <GenderSheet close={close} />).then(
+                  void showSlideBottomDialog<PickItem>((close) => <GenderSheet gender={user?.gender} close={close} />).then(
                     (item) => {
                       if (item) void logic.updateUserInfo({ gender: Number.parseInt(item.value, 10) });
                     },
@@ -118,15 +119,8 @@ function ItemBuilder({
 
 function RightArrow() {
   return (
-    <svg width={dp(30)} height={dp(30)} viewBox="0 0 30 30" aria-hidden>
-      <path
-        d="M12 9 L18 15 L12 21"
-        fill="none"
-        stroke="#C4C4C4"
-        strokeWidth="2.4"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <span className="profile-row-arrow" style={{ width: dp(30), height: dp(30) }} aria-hidden>
+      <ChevronRight size={dp(22)} color="#C4C4C4" strokeWidth={2.4} />
+    </span>
   );
 }

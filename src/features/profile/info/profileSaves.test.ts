@@ -5,15 +5,15 @@ import { HttpClientUtil } from '@/net/HttpClientUtil';
 import { NetWorkResult } from '@/net/NetWorkResult';
 import { ImageUploadEntity } from '@/net/entities/common';
 import { User, UserTokens } from '@/net/entities/user';
-import { ImageFileModel, ImageUtil } from '@/platform/image';
-import { TavloToast } from '@/platform/overlay/TavloToast';
-import { PermissionUtil } from '@/platform/permission';
+import { ImageFileModel, ImageUtil } from '@/services/image';
+import { TavloToast } from '@/services/overlay/TavloToast';
+import { PermissionUtil } from '@/services/permission';
 import { BoxStoreUtil } from '@/platform/store';
-import { App } from '@/shell/App';
-import { S } from '@/shell/i18n';
+import { App } from '@/config/App';
+import { S } from '@/config/i18n';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { AvatarListLogic } from '../avatar/AvatarListLogic';
-import { PersonInfoLogic, birthdayOf, genderText } from './PersonInfoLogic';
+import { PersonInfoLogic, birthdayOf, genderStartIndex, genderText } from './PersonInfoLogic';
 
 let patch: ReturnType<typeof vi.spyOn>;
 const STORED = new User('u-1', {
@@ -55,6 +55,14 @@ describe('PersonInfoLogic', () => {
     [3, ''],
     [undefined, ''],
   ])('gender %s shows %j', (gender, text) => expect(genderText(gender)).toBe(text));
+
+  it.each([
+    [1, 0],
+    [2, 1],
+    [undefined, 0],
+    [0, 0],
+    [3, 0],
+  ])('the gender wheel for %s opens on row %i', (gender, row) => expect(genderStartIndex(gender)).toBe(row));
 
   it('takes the date part of the picked date-time', () =>
     expect(birthdayOf('2010-05-03 00:00:00.000')).toBe('2010-05-03'));

@@ -4,10 +4,10 @@ import { PasswordInput, PhoneNumberText } from '@/features/account';
 import { PressStateButton, TavloScaffold } from '@/kit';
 import { sp } from '@/platform/IntExtend';
 import { FocusUtil } from '@/platform/utils/FocusUtil';
-import { S } from '@/shell/i18n';
+import { S } from '@/config/i18n';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
-import { UserManager } from '@/shell/session/UserManager';
+import { UserManager } from '@/services/session/UserManager';
 import { ModifyPasswordViewModel } from './ModifyPasswordViewModel';
 import { Gap, NewPasswordFields, PasswordForm, useControllers } from './PasswordFormParts';
 

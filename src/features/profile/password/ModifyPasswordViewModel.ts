@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { UserApi } from '@/features/account';
-import { RequestLoading } from '@/platform/overlay/RequestLoading';
-import { TavloLoading } from '@/platform/overlay/TavloLoading';
-import { S } from '@/shell/i18n';
+import { RequestLoading } from '@/services/overlay/RequestLoading';
+import { TavloLoading } from '@/services/overlay/TavloLoading';
+import { S } from '@/config/i18n';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { checkNewPasswords } from './passwordRules';
 
@@ -52,12 +52,10 @@ export class ModifyPasswordViewModel {
     } finally {
       this.loading.stopRequestLoading();
     }
-    if (done) {
-      TavloLoading.showSuccess(S.current.modifyComplete);
-      RouteHelper.pop();
-    } else {
-      TavloLoading.showInfo(S.current.modifyFail);
-    }
+    // A refusal has been shown by the request itself; a second notice would cover it.
+    if (!done) return;
+    TavloLoading.showSuccess(S.current.modifyComplete);
+    RouteHelper.pop();
   }
 
   dispose(): void {

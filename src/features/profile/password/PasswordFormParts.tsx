@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { PasswordInput } from '@/features/account';
 import { DividerGap, TextEditingController } from '@/kit';
-import { S } from '@/shell/i18n';
+import { S } from '@/config/i18n';
 import { dp, sp } from '@/platform/IntExtend';
 import { FocusUtil } from '@/platform/utils/FocusUtil';
 

@@ -11,7 +11,7 @@ import {
 } from '@/kit';
 import { InputFormatter } from '@/platform/text';
 import { FocusUtil } from '@/platform/utils/FocusUtil';
-import { S } from '@/shell/i18n';
+import { S } from '@/config/i18n';
 import { useRoute } from '@/shell/navigator';
 import { Gap, NewPasswordFields, PasswordForm, RuleLine, useControllers } from './PasswordFormParts';
 import { ResetPasswordViewModel } from './ResetPasswordViewModel';

@@ -1,15 +1,15 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { UserApi, type VerificationEntity } from '@/features/account';
-import { TavloAnalytics, TavloAnalyticsEvent } from '@/platform/analytics/TavloAnalytics';
+import { TavloAnalytics, TavloAnalyticsEvent } from '@/services/analytics/TavloAnalytics';
 import { EventBusUtil } from '@/platform/events/EventBusUtil';
 import { LoginEvent } from '@/platform/events/AppEvents';
-import { RequestLoading } from '@/platform/overlay/RequestLoading';
-import { TavloLoading } from '@/platform/overlay/TavloLoading';
-import { TavloToast } from '@/platform/overlay/TavloToast';
-import { S } from '@/shell/i18n';
+import { RequestLoading } from '@/services/overlay/RequestLoading';
+import { TavloLoading } from '@/services/overlay/TavloLoading';
+import { TavloToast } from '@/services/overlay/TavloToast';
+import { S } from '@/config/i18n';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
-import { UserManager } from '@/shell/session/UserManager';
+import { UserManager } from '@/services/session/UserManager';
 import { checkNewPasswords } from './passwordRules';
 
 /** Where the forgotten-password page was opened from. */
@@ -186,15 +186,18 @@ export class ResetPasswordViewModel {
     if (!checkNewPasswords(this.password, this.confirmPassword)) return;
     if (this.loading.isRequest()) return;
     this.loading.startRequestLoading();
+    let set: boolean;
     let done = false;
     try {
-      done = (await UserApi.setupPassword(this.password)) && (await UserApi.getUserInfo());
+      set = await UserApi.setupPassword(this.password);
+      done = set && (await UserApi.getUserInfo());
     } finally {
       this.loading.stopRequestLoading();
     }
     runInAction(() => (this.passwordSet = done));
     if (!done) {
-      TavloLoading.showInfo(S.current.modifyFail);
+      // A refused change has been shown by the request; only a failed reload needs the notice.
+      if (set) TavloLoading.showInfo(S.current.modifyFail);
       return;
     }
     void TavloAnalytics.track(TavloAnalyticsEvent.changePassSucc);

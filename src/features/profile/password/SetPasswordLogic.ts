@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { UserApi } from '@/features/account';
-import { TavloAnalytics, TavloAnalyticsEvent } from '@/platform/analytics/TavloAnalytics';
-import { RequestLoading } from '@/platform/overlay/RequestLoading';
-import { TavloLoading } from '@/platform/overlay/TavloLoading';
+import { TavloAnalytics, TavloAnalyticsEvent } from '@/services/analytics/TavloAnalytics';
+import { RequestLoading } from '@/services/overlay/RequestLoading';
+import { TavloLoading } from '@/services/overlay/TavloLoading';
 import { BaseLogic } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { checkNewPasswords } from './passwordRules';
@@ -40,8 +40,8 @@ export class SetPasswordLogic extends BaseLogic {
     try {
       const done = await UserApi.setupPassword(second);
       if (!done) {
+        // The request has shown its refusal; a second notice would cover it.
         this.loading.stopRequestLoading();
-        TavloLoading.showInfo('设置失败');
         return;
       }
       this.loading.stopRequestLoading();

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { PasswordInput, PhoneNumberText } from '@/features/account';
 import { PressStateButton, TavloContent, TavloScaffold } from '@/kit';
-import { App } from '@/shell/App';
-import { S } from '@/shell/i18n';
+import { App } from '@/config/App';
+import { S } from '@/config/i18n';
 import { useLogic } from '@/shell/navigator';
 import { Gap, PasswordForm, RuleLine, useControllers } from './PasswordFormParts';
 import { SetPasswordLogic } from './SetPasswordLogic';

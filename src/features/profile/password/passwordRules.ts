@@ -1,6 +1,6 @@
 import { ValidateUtil } from '@/platform/text';
-import { TavloToast } from '@/platform/overlay/TavloToast';
-import { S } from '@/shell/i18n';
+import { TavloToast } from '@/services/overlay/TavloToast';
+import { S } from '@/config/i18n';
 
 /**
  * The rule every password page applies before sending: both texts pass the password rule and are

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserApi, VerificationEntity } from '@/features/account';
 import { UserTokens } from '@/net/entities/user';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { EventBusUtil } from '@/platform/events/EventBusUtil';
 import { LoginEvent } from '@/platform/events/AppEvents';
-import { TavloLoading } from '@/platform/overlay/TavloLoading';
-import { TavloToast } from '@/platform/overlay/TavloToast';
+import { TavloLoading } from '@/services/overlay/TavloLoading';
+import { TavloToast } from '@/services/overlay/TavloToast';
 import { BoxStoreUtil } from '@/platform/store';
-import { S } from '@/shell/i18n';
+import { S } from '@/config/i18n';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { ModifyPasswordViewModel } from './ModifyPasswordViewModel';
 import { ResetPasswordViewModel } from './ResetPasswordViewModel';
@@ -86,14 +86,14 @@ describe('ModifyPasswordViewModel', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  it('a refused change shows "修改失败，请重试" and stays', async () => {
+  it('a refused change adds no notice over the request\'s own error and stays', async () => {
     vi.spyOn(UserApi, 'setupPassword').mockResolvedValue(false);
     const vm = new ModifyPasswordViewModel();
     vm.setOldPassword('old123');
     vm.setNewPassword('new456');
     vm.setConfirmPassword('new456');
     await vm.submitPassword();
-    expect(info).toHaveBeenCalledWith('修改失败，请重试');
+    expect(info).not.toHaveBeenCalled();
     expect(pop).not.toHaveBeenCalled();
   });
 });
@@ -216,6 +216,16 @@ describe('ResetPasswordViewModel', () => {
     else expect(pop).toHaveBeenCalledTimes(1);
   });
 
+  it('a refused change on step 2 leaves the request\'s own error alone', async () => {
+    const vm = await onStepTwo('login');
+    vi.spyOn(UserApi, 'setupPassword').mockResolvedValue(false);
+    const reload = vi.spyOn(UserApi, 'getUserInfo');
+    await vm.clickConfirm();
+    expect(info).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
+    expect(vm.passwordSet).toBe(false);
+  });
+
   it('a failed reload after the change counts as failure; back then returns to step 1', async () => {
     const vm = await onStepTwo('login');
     vi.spyOn(UserApi, 'setupPassword').mockResolvedValue(true);
@@ -270,14 +280,14 @@ describe('SetPasswordLogic', () => {
   });
 
   it.each([
-    ['refused', () => Promise.resolve(false), '设置失败'],
-    ['throwing', () => Promise.reject(new Error('boom')), '设置出现异常'],
-  ])('a %s request shows %s', async (_label, answer, text) => {
+    ['refused', () => Promise.resolve(false), []],
+    ['throwing', () => Promise.reject(new Error('boom')), [['设置出现异常']]],
+  ])('a %s request adds the notices %j', async (_label, answer, notices) => {
     vi.spyOn(UserApi, 'setupPassword').mockImplementation(answer);
     const logic = new SetPasswordLogic();
     logic.changePassword({ first: 'abc123', second: 'abc123' });
     await logic.confirmButtonClick();
-    expect(info).toHaveBeenCalledWith(text);
+    expect(info.mock.calls).toEqual(notices);
     expect(pop).not.toHaveBeenCalled();
   });
 });

@@ -4,7 +4,16 @@ import { n, nj, njList, sBool, sInt, sInteger, sList, sObject, sText } from '../
 import type { IconAlign} from './courseKinds';
 import { DynamicLessonType, LevelType } from './courseKinds';
 import { getLastCode, LessonIndexType, REVIEW_LESSON_INDEX } from './LessonIndexType';
-import { Unit } from './Unit';
+import type { Unit } from './Unit';
+
+// A level can carry its unit, and a unit its levels: the unit module hands in its reader on load.
+let readUnit: (json: JsonMap) => Unit = () => {
+  throw new TypeError('unit reader not loaded');
+};
+
+export function setUnitReader(read: (json: JsonMap) => Unit): void {
+  readUnit = read;
+}
 
 /** `levelIndex` of a unit-test level, which the path centres after the other levels. */
 export const UNIT_TEST_LEVEL_INDEX = 999;
@@ -84,7 +93,7 @@ export class Level {
     l.currentLesson = sObject(json, 'currentLesson', LessonIndexType.fromJson);
     l.isUnitTitle = sBool(json, 'isUnitTitle');
     l.unitIndex = sInt(json, 'unitIndex');
-    l.unit = sObject(json, 'unit', Unit.fromJson);
+    l.unit = sObject(json, 'unit', readUnit);
     l.liveLessons = sList(json, 'liveLessons', LiveEntity.fromJson);
     l.score = sText(json, 'score');
     const type = sInteger(json, 'type');

@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/net/json';
 import { n, njList, sBool, sInt, sList, sText } from '../strictJson';
 import { IntensiveUnitType } from './courseKinds';
-import { Level, UNIT_TEST_LEVEL_INDEX } from './Level';
+import { Level, UNIT_TEST_LEVEL_INDEX, setUnitReader } from './Level';
 import { unitTheme } from './unitTheme';
 
 /** One unit of the path with its levels; parsing finds the current level, numbers and colours it. */
@@ -146,3 +146,5 @@ function codeNumber(code: string | undefined, re: RegExp): number {
   const m = re.exec(code ?? '');
   return m ? Number.parseInt(m[1], 10) : 0;
 }
+
+setUnitReader((json) => Unit.fromJson(json));

@@ -1,4 +1,4 @@
-import { AppConstant } from '@/shell/constants/AppConstant';
+import { AppConstant } from '@/config/constants/AppConstant';
 
 /** One unit's colours (32-bit ARGB) and favour-card pictures, picked by its number modulo 3. */
 export interface UnitTheme {

@@ -8,4 +8,4 @@ export {
   InteractCourseUnit,
   ScriptToken,
 } from './InteractCourse';
-export { InteractRouteEntity } from '@/shell/routes/InteractRouteEntity';
+export { InteractRouteEntity } from './InteractRouteEntity';

@@ -1,4 +1,4 @@
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { LessonAudioViewModelMixin } from '../../audio/LessonAudioViewModel';
 import {

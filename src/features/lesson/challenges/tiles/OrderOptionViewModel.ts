@@ -4,7 +4,7 @@ import { dp, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { TextMeasure } from '@/platform/text/TextMeasurer';
-import { challengeTextStyle, type TextStyle } from '@/shell/theme/TavloTextStyles';
+import { challengeTextStyle, type TextStyle } from '@/config/theme/TavloTextStyles';
 import type { LessonAudioContext } from '../../audio/LessonAudioViewModel';
 import { ChallengeFactory } from '../../factory/ChallengeFactory';
 import type { Challenge } from '../../model/Challenge';

@@ -1,0 +1,69 @@
+// Import rules for src/: the folders are layers, bottom up, and imports only run down.
+// The README's Layout section lists the same layers in the same order.
+/** @type {{ name: string, path: string, holds: string }[]} */
+const layers = [
+  { name: 'platform', path: '^src/platform/', holds: 'device and browser services' },
+  { name: 'config', path: '^src/config/', holds: 'settings and environment' },
+  { name: 'net', path: '^src/net/', holds: 'HTTP client, results, entities, shared requests' },
+  { name: 'services', path: '^src/services/', holds: 'app services that need the learner or the network' },
+  { name: 'shell', path: '^src/shell/', holds: 'navigation' },
+  { name: 'kit', path: '^src/kit/', holds: 'the shared view kit' },
+  { name: 'features', path: '^src/features/', holds: 'the features' },
+  { name: 'app', path: '^src/[^/]+$', holds: 'start-up, the root view and the route table' },
+];
+
+// Unit tests and test-support folders may wire pieces from any layer; nothing in the app imports them.
+const TESTS = ['\\.test\\.tsx?$', '/testing/'];
+
+const upward = layers.slice(0, -1).map((layer, i) => ({
+  name: `${layer.name}-imports-only-below`,
+  comment: `${layer.path} (${layer.holds}) may import only the layers below it.`,
+  severity: 'error',
+  from: { path: layer.path, pathNot: TESTS },
+  // A type-only import is erased from the build: it may name a type declared higher up.
+  to: { path: layers.slice(i + 1).map((l) => l.path), dependencyTypesNot: ['type-only'] },
+}));
+
+module.exports = {
+
+  forbidden: [
+    {
+      name: 'no-cycle',
+      comment: 'No import cycle at run time; type-only imports are left out.',
+      severity: 'error',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
+    ...upward,
+    {
+      name: 'feature-through-index',
+      comment: "A feature reaches another feature only through that feature's index.ts.",
+      severity: 'error',
+      from: { path: '^src/features/([^/]+)/' },
+      to: { path: '^src/features/[^/]+/', pathNot: ['^src/features/$1/', '^src/features/[^/]+/index\\.tsx?$'] },
+    },
+    {
+      name: 'test-support-only-in-tests',
+      comment: 'src/test/ (the unit-test setup and backend) serves tests only.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: [...TESTS, '^src/test/'] },
+      to: { path: '^src/test/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '\\.d\\.ts$' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'],
+    },
+    reporterOptions: {
+      archi: {
+        collapsePattern: ['^src/features/[^/]+', '^src/[^/]+/', '^src/[^/]+$', 'node_modules/[^/]+'],
+      },
+    },
+  },
+};

@@ -1,0 +1,104 @@
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef } from 'react';
+import { appNavigator } from '@/shell/navigator/appNavigator';
+import type { Navigator } from '@/shell/navigator/Navigator';
+import { DatePickerModel } from '@/platform/utils/DatePickerModel';
+
+/** The columns a modal picker shows and how a column's value is labelled. */
+export interface PickerAdapter {
+  columns: { key: string; values: () => number[]; selected: () => number; select: (v: number) => void; suffix: string }[];
+}
+
+/** Modal wheel pickers. */
+export class PickerUtil {
+  /**
+   * The year-month-day picker, limited to [earliest, latest], starting at today. The callback gets
+   * "2024年5月3日" and the chosen date-time's full text (date, time and milliseconds).
+   */
+  static showDatePicker(onConfirm: (display: string, dateTime: string) => void, latest: Date, earliest: Date, navigator: Navigator = appNavigator): DatePickerModel {
+    const model = new DatePickerModel(earliest, latest);
+    const column = (key: 'year' | 'month' | 'day', suffix: string, values: () => number[]) => ({
+      key,
+      suffix,
+      values,
+      selected: () => model[key],
+      select: (v: number) => model.select(key, v),
+    });
+    const adapter: PickerAdapter = {
+      columns: [column('year', '年', () => model.years), column('month', '月', () => model.months), column('day', '日', () => model.days)],
+    };
+    PickerUtil.openModalPicker(adapter, () => onConfirm(model.displayText, fullText(model.date)), navigator);
+    return model;
+  }
+
+  static openModalPicker(adapter: PickerAdapter, onConfirm: () => void, navigator: Navigator = appNavigator): void {
+    const { entry } = navigator.pushOverlay('sheet', () => (
+      <ModalPicker
+        adapter={adapter}
+        onCancel={() => navigator.removeRoute(entry)}
+        onConfirm={() => {
+          navigator.removeRoute(entry);
+          onConfirm();
+        }}
+      />
+    ));
+  }
+}
+
+/** "2024-05-03 00:00:00.000", the date-time's full text form. */
+function fullText(d: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+}
+
+const ITEM_HEIGHT = 40;
+
+const ModalPicker = observer(function ModalPicker({ adapter, onCancel, onConfirm }: { adapter: PickerAdapter; onCancel: () => void; onConfirm: () => void }) {
+  return (
+    <div className="modal-picker" style={{ height: 253, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: 44, padding: '0 16px' }}>
+        <button type="button" onClick={onCancel} style={{ color: '#000', fontSize: 16, background: 'none', border: 0 }}>
+          取消
+        </button>
+        <span style={{ color: '#787878', fontSize: 17 }} />
+        <button type="button" onClick={onConfirm} style={{ color: '#1BA8ED', fontSize: 16, background: 'none', border: 0 }}>
+          确认
+        </button>
+      </div>
+      <div style={{ display: 'flex', flex: 1, overflow: 'hidden' }}>
+        {adapter.columns.map((c) => (
+          <PickerColumn key={c.key} column={c} />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+type Column = PickerAdapter['columns'][number];
+
+/** One wheel; it keeps its selected value in the middle, from the first frame on. */
+const PickerColumn = observer(function PickerColumn({ column: c }: { column: Column }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const selected = c.selected();
+  useLayoutEffect(() => {
+    const list = ref.current;
+    const item = list?.querySelector<HTMLElement>('[aria-selected="true"]');
+    if (list && item) list.scrollTop = item.offsetTop - (list.clientHeight - ITEM_HEIGHT) / 2;
+  }, [selected]);
+  return (
+    <div ref={ref} role="listbox" aria-label={c.suffix} style={{ position: 'relative', flex: 1, overflowY: 'auto', scrollSnapType: 'y mandatory' }}>
+      {c.values().map((v) => (
+        <div
+          key={v}
+          role="option"
+          aria-selected={v === selected}
+          onClick={() => c.select(v)}
+          style={{ height: ITEM_HEIGHT, lineHeight: `${ITEM_HEIGHT}px`, textAlign: 'center', scrollSnapAlign: 'center', color: v === selected ? '#000' : '#999', fontWeight: v === selected ? 600 : 400 }}
+        >
+          {v}
+          {c.suffix}
+        </div>
+      ))}
+    </div>
+  );
+});
