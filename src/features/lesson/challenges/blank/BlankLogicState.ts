@@ -1,6 +1,6 @@
 import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { challengeTextStyle, type TextStyle } from '@/shell/theme/TavloTextStyles';
+import { challengeTextStyle, type TextStyle } from '@/config/theme/TavloTextStyles';
 import type { Challenge } from '../../model/Challenge';
 import type { Token } from '../../model/ChallengeParts';
 import { SentenceTokenModel, type TokenTextModel } from '../sentence';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { VibrateUtil } from '@/platform/device/VibrateUtil';
+import { VibrateUtil } from '@/services/device/VibrateUtil';
 import { dp, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { challengeTextStyle } from '@/shell/theme/TavloTextStyles';
+import { challengeTextStyle } from '@/config/theme/TavloTextStyles';
 import { blankLetterBottomOffset } from '../sentence';
 import { FlyingTile, type FlyFrame } from '../tiles/FlyingTile';
 import { OrderChoiceState, type OrderChoiceEntityWrap, type TileRect } from '../tiles/OrderOptionViewModel';

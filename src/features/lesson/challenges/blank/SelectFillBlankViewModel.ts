@@ -1,5 +1,5 @@
-import { App } from '@/shell/App';
-import { TavloAnalytics } from '@/platform/analytics/TavloAnalytics';
+import { App } from '@/config/App';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { TavloLog } from '@/platform/log/TavloLog';

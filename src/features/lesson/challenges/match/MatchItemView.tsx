@@ -6,14 +6,14 @@ import { ImageSwitcher } from '@/kit/anim/ImageSwitcher';
 import { NetworkImageWidget } from '@/kit/image/NetworkImageWidget';
 import { dp, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { assetPath } from '@/shell/constants/resourcePath';
-import { toCss } from '@/shell/theme/color';
+import { assetPath } from '@/config/constants/resourcePath';
+import { toCss } from '@/config/theme/color';
 import {
   challengeChineseTextStyle,
   challengeTextStyle,
   textStyleCss,
   type TextStyle,
-} from '@/shell/theme/TavloTextStyles';
+} from '@/config/theme/TavloTextStyles';
 import { AudioViewModel } from '../../audio/AudioViewModel';
 import { FlightController } from '../tiles/FlightController';
 import { MatchOptionType, type MatchOption } from './MatchLogicState';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { VibrateUtil } from '@/platform/device/VibrateUtil';
+import { VibrateUtil } from '@/services/device/VibrateUtil';
 import { dp, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { FlyingTile } from '../tiles/FlyingTile';

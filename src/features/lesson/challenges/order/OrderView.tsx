@@ -4,7 +4,7 @@ import { TavloContent } from '@/kit/frame/TavloContent';
 import { NetworkImageWidget } from '@/kit/image/NetworkImageWidget';
 import { dp, dpNew } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { challengeChineseTextStyle, challengeTextStyle } from '@/shell/theme/TavloTextStyles';
+import { challengeChineseTextStyle, challengeTextStyle } from '@/config/theme/TavloTextStyles';
 import { ChallengeFactory } from '../../factory/ChallengeFactory';
 import type { Challenge } from '../../model/Challenge';
 import type { Dialogue } from '../../model/ChallengeParts';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { dp } from '@/platform/IntExtend';
-import type { TextStyle } from '@/shell/theme/TavloTextStyles';
+import type { TextStyle } from '@/config/theme/TavloTextStyles';
 import { FlightController } from './FlightController';
 import type { OrderChoiceEntityWrap, OrderOptionHost, TileRect } from './OrderOptionViewModel';
 import { TileKey } from './TileKey';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { PressButtonWrapper } from '@/kit/buttons/PressButtonWrapper';
-import { VibrateUtil } from '@/platform/device/VibrateUtil';
+import { VibrateUtil } from '@/services/device/VibrateUtil';
 import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { challengeTextStyle, textStyleCss } from '@/shell/theme/TavloTextStyles';
+import { challengeTextStyle, textStyleCss } from '@/config/theme/TavloTextStyles';
 import { OrderChoiceState, type OrderChoiceEntityWrap, type OrderOptionHost } from './OrderOptionViewModel';
 import { SortableTileWrap } from './SortableTileWrap';
 import { usePageRect } from './usePageRect';

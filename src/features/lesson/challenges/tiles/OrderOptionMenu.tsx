@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { PressButtonWrapper } from '@/kit/buttons/PressButtonWrapper';
-import { VibrateUtil } from '@/platform/device/VibrateUtil';
+import { VibrateUtil } from '@/services/device/VibrateUtil';
 import { dp } from '@/platform/IntExtend';
-import { textStyleCss } from '@/shell/theme/TavloTextStyles';
+import { textStyleCss } from '@/config/theme/TavloTextStyles';
 import { OrderChoiceState, type OrderChoiceEntityWrap, type OrderOptionHost } from './OrderOptionViewModel';
 import { usePageRect } from './usePageRect';
 import './tiles.css';

@@ -1,6 +1,6 @@
 import { PressButtonWrapper } from '@/kit/buttons/PressButtonWrapper';
 import { dp } from '@/platform/IntExtend';
-import { challengeTextStyle, textStyleCss } from '@/shell/theme/TavloTextStyles';
+import { challengeTextStyle, textStyleCss } from '@/config/theme/TavloTextStyles';
 import './tiles.css';
 
 /** In place of the tiles of a challenge whose data leaves nothing to answer: a skip that counts as wrong. */

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { dp } from '@/platform/IntExtend';
-import { textStyleCss, type TextStyle } from '@/shell/theme/TavloTextStyles';
+import { textStyleCss, type TextStyle } from '@/config/theme/TavloTextStyles';
 import './tiles.css';
 
 export interface TileKeyProps {

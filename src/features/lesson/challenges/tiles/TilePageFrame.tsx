@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, type ReactNode } from 'react';
-import { App } from '@/shell/App';
+import { App } from '@/config/App';
 import { TilePageContext, type TilePage } from './usePageRect';
 import './tiles.css';
 
