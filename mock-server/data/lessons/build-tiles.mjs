@@ -317,8 +317,6 @@ const tiles = {
   threshold: 0.6,
   // The journeys' pages come first: order, word blanks, letter blanks, order-blank, match.
   challenges: [order[0], blank[0], blank[1], sortBlank[0], match[0], ...order.slice(1), ...blank.slice(2), ...sortBlank.slice(1), ...match.slice(1)],
-  adaptiveChallenges: [],
-  adaptiveInterleavedChallenges: [],
 };
 
 const bad = {
@@ -362,8 +360,6 @@ const bad = {
       choices: [{ text: 'I' }, {}, { text: 'like' }],
     },
   ],
-  adaptiveChallenges: [],
-  adaptiveInterleavedChallenges: [],
 };
 
 writeFileSync(join(here, 'tiles.json'), `${JSON.stringify(tiles, null, 1)}\n`);

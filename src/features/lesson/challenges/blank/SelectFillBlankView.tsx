@@ -138,20 +138,20 @@ function useBlankLayout(vm: SelectFillBlankViewModel): NonNullable<Layout> {
   const page = useTilePage();
   return useCallback(
     (box: HTMLElement, model: TokenTextModel) => {
-      const root = page?.element();
-      if (!root) return;
-      const r = rectIn(box, root);
-      const old = model.blankRect;
-      if (
-        old &&
-        Math.abs(old.left - r.left) < 0.5 &&
-        Math.abs(old.top - r.top) < 0.5 &&
-        Math.abs(old.width - r.width) < 0.5 &&
-        Math.abs(old.height - r.height) < 0.5
-      )
-        return;
-      model.blankRect = r;
-      vm.notifyListeners();
+      const measure = (retry: boolean) => {
+        const root = page?.element();
+        // On the first commit the page box is attached after its children's layout.
+        if (!root) {
+          if (retry) requestAnimationFrame(() => measure(false));
+          return;
+        }
+        const r = rectIn(box, root);
+        const old = model.blankRect;
+        if (old && Math.abs(old.left - r.left) < 0.5 && Math.abs(old.top - r.top) < 0.5 && Math.abs(old.width - r.width) < 0.5 && Math.abs(old.height - r.height) < 0.5) return;
+        model.blankRect = r;
+        vm.notifyListeners();
+      };
+      measure(true);
     },
     [page, vm],
   );

@@ -58,7 +58,7 @@ export class SelectFillBlankViewModel extends SelectBase {
     return 'select';
   }
 
-  private get _answerList(): SelectBlankModelWrap[] {
+  protected get _answerList(): SelectBlankModelWrap[] {
     return this.logicState.answerList;
   }
 
@@ -103,7 +103,7 @@ export class SelectFillBlankViewModel extends SelectBase {
     return this.baseContentHeight;
   }
 
-  private get frozen(): boolean {
+  protected get frozen(): boolean {
     return this.answerState !== AnswerState.notSubmit || this.isChecking;
   }
 
@@ -141,7 +141,7 @@ export class SelectFillBlankViewModel extends SelectBase {
     this.notifyListeners();
   }
 
-  private _removeOption(tile: OrderChoiceEntityWrap): void {
+  protected _removeOption(tile: OrderChoiceEntityWrap): void {
     if (this.frozen) return;
     TavloLog.d(`_removeOption: ${this.isChecking}}`);
     tile.state = OrderChoiceState.reverse;
@@ -199,7 +199,7 @@ export class SelectFillBlankViewModel extends SelectBase {
     this.notifyListeners();
   }
 
-  private _updateCheckState(): void {
+  protected _updateCheckState(): void {
     if (this.frozen) return;
     this.checkState =
       this.isSelectAllBlank && this._answerList.length > 0

@@ -80,6 +80,7 @@ const Sentence = observer(function Sentence({
   isLarge: boolean;
   fallbackWidth?: number;
 }) {
+  void vm.revision;
   const width = vm.lineRect?.width ?? fallbackWidth;
   return (
     <div className="tile-answer-box">

@@ -44,7 +44,9 @@ export function usePageRect<E extends HTMLElement = HTMLDivElement>(
   const measure = useCallback(() => {
     const el = ref.current;
     const box = page?.element();
-    if (!el || !box || !enabled) return;
+    if (!el || !enabled) return;
+    // On the first commit the page box is attached after its children's layout.
+    if (!box) return void requestAnimationFrame(() => page?.element() && measure());
     const r = rectIn(el, box);
     if (last.current && same(last.current, r)) return;
     last.current = r;
