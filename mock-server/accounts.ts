@@ -2,7 +2,7 @@
 import { generateKeyPairSync, randomBytes, randomInt, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
 import forge from 'node-forge';
 import type { FastifyRequest } from 'fastify';
-import { bearer, seed, type MockContext } from './context.ts';
+import { bearer, keepBounded, seed, type MockContext } from './context.ts';
 
 /** An account's token answer, exactly as the app reads it. */
 export interface TokenAnswer {
@@ -39,6 +39,12 @@ export interface AccountsState {
   smsLog: SmsCode[];
   /** One-time key tokens of "/api/v1/keys" to their expiry (ms). */
   keyTokens: Map<string, number>;
+  /** Send times (ms) of the SMS codes per "countryCode-mobile", newest last. */
+  smsSends: Map<string, number[]>;
+  /** Guest ids in creation order, for the bound on guests. */
+  guests: string[];
+  /** Whether sending is rate-limited (always outside test mode; tests switch it on). */
+  smsRateLimit: boolean;
 }
 
 /** One account: a guest (no phone) or a phone account, with its profile as the app reads it. */
@@ -64,12 +70,14 @@ export interface SmsCode {
   code: string;
   expiresAt: number;
   used: boolean;
+  /** Wrong codes typed so far; at `SMS_MAX_TRIES` the code is spent. */
+  tries: number;
 }
 
 export const ACCESS_LIFETIME_SECONDS = 7200;
 
 export function accounts(ctx: MockContext): AccountsState {
-  return ctx.state.slice<AccountsState>('accounts', () => seededAccounts());
+  return ctx.state.slice<AccountsState>('accounts', () => seededAccounts(!ctx.testMode));
 }
 
 export const REFRESH_LIFETIME_MS = 30 * 24 * 3600 * 1000;
@@ -77,6 +85,16 @@ export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000;
 /** Every SMS code in test mode, so tests and browser journeys can type it. */
 export const TEST_SMS_CODE = '123456';
 const KEY_TOKEN_LIFETIME_MS = 5 * 60 * 1000;
+/** Wrong tries a code allows before it is spent. */
+export const SMS_MAX_TRIES = 5;
+/** At most one code per number this often, and `SMS_PER_HOUR` an hour. */
+export const SMS_INTERVAL_MS = 60 * 1000;
+export const SMS_PER_HOUR = 10;
+/** Records kept at once; anonymous requests create them, so the oldest go first. */
+const MAX_CODES = 10_000;
+const MAX_KEY_TOKENS = 10_000;
+const MAX_TOKENS = 50_000;
+const MAX_GUESTS = 20_000;
 
 /** Issues a fresh token pair for an account (creating the account id when it is new). */
 export function issueTokens(ctx: MockContext, userUuid: string = randomUUID(), createType?: number): TokenAnswer {
@@ -88,6 +106,9 @@ export function issueTokens(ctx: MockContext, userUuid: string = randomUUID(), c
   state.access.set(accessToken, { userUuid, expiresAt: Date.now() + ACCESS_LIFETIME_SECONDS * 1000 });
   state.refresh.set(refreshToken, userUuid);
   state.refreshExpiry.set(refreshToken, Date.now() + REFRESH_LIFETIME_MS);
+  keepBounded(state.access, MAX_TOKENS);
+  keepBounded(state.refresh, MAX_TOKENS);
+  keepBounded(state.refreshExpiry, MAX_TOKENS);
   return { userUuid, refreshToken, accessToken, expiresIn: ACCESS_LIFETIME_SECONDS, createType: createType ?? (existed ? 1 : 2) };
 }
 
@@ -147,8 +168,19 @@ export function accountOf(ctx: MockContext, userUuid: string): MockAccount | und
 }
 
 export function createGuest(ctx: MockContext, timeZone: string): MockAccount {
+  const state = accounts(ctx);
   const account = newAccount(randomUUID(), true, timeZone);
-  accounts(ctx).byUuid.set(account.uuid, account);
+  state.byUuid.set(account.uuid, account);
+  state.guests.push(account.uuid);
+  // Anyone may create guests: past the bound the oldest untouched guests are forgotten.
+  while (state.guests.length > MAX_GUESTS) {
+    const old = state.guests.shift()!;
+    const record = state.byUuid.get(old);
+    if (record?.guest) {
+      state.byUuid.delete(old);
+      state.userIds.delete(old);
+    }
+  }
   return account;
 }
 
@@ -179,8 +211,19 @@ export function passwordMatches(account: MockAccount, password: string): boolean
   return stored.length === given.length && timingSafeEqual(stored, given);
 }
 
-/** Sends (logs) an SMS code; in test mode the code is always `TEST_SMS_CODE`. */
-export function sendSmsCode(ctx: MockContext, countryCode: string, mobile: string, mode: string): SmsCode {
+/**
+ * Sends (logs) an SMS code; in test mode the code is always `TEST_SMS_CODE`. "limited" when the
+ * number had a code within `SMS_INTERVAL_MS` or `SMS_PER_HOUR` codes in the last hour.
+ */
+export function sendSmsCode(ctx: MockContext, countryCode: string, mobile: string, mode: string): SmsCode | 'limited' {
+  const state = accounts(ctx);
+  const key = phoneKey(countryCode, mobile);
+  const now = Date.now();
+  const sends = (state.smsSends.get(key) ?? []).filter((t) => now - t < 3600_000);
+  if (state.smsRateLimit && sends.length > 0 && (now - sends[sends.length - 1] < SMS_INTERVAL_MS || sends.length >= SMS_PER_HOUR)) return 'limited';
+  state.smsSends.delete(key);
+  state.smsSends.set(key, [...sends, now]);
+  keepBounded(state.smsSends, MAX_CODES);
   const sms: SmsCode = {
     verificationId: randomUUID(),
     countryCode: countryCode.replace(/^\+/, ''),
@@ -189,23 +232,45 @@ export function sendSmsCode(ctx: MockContext, countryCode: string, mobile: strin
     code: ctx.testMode ? TEST_SMS_CODE : String(randomInt(0, 1_000_000)).padStart(6, '0'),
     expiresAt: Date.now() + SMS_CODE_LIFETIME_MS,
     used: false,
+    tries: 0,
   };
-  const state = accounts(ctx);
   state.codes.set(sms.verificationId, sms);
+  keepBounded(state.codes, MAX_CODES);
   state.smsLog.push(sms);
   if (state.smsLog.length > 200) state.smsLog.shift();
   ctx.log(`SMS to +${sms.countryCode} ${mobile} (${mode}): 验证码 ${sms.code}`);
   return sms;
 }
 
-/** Checks and spends a code; the reason when it does not fit. */
-export function useSmsCode(ctx: MockContext, verificationId: string, countryCode: string, mobile: string, code: string): 'ok' | 'unknown' | 'expired' | 'wrong' {
-  const sms = accounts(ctx).codes.get(verificationId);
-  if (!sms || sms.used || sms.mobile !== mobile || sms.countryCode !== countryCode.replace(/^\+/, '')) return 'unknown';
+/**
+ * Checks and spends a code; the reason when it does not fit. After `SMS_MAX_TRIES` wrong codes
+ * the code is spent ("spent"): a new one must be requested.
+ */
+export function useSmsCode(
+  ctx: MockContext,
+  verificationId: string,
+  countryCode: string,
+  mobile: string,
+  code: string,
+): 'ok' | 'unknown' | 'expired' | 'wrong' | 'spent' {
+  const codes = accounts(ctx).codes;
+  const sms = codes.get(verificationId);
+  if (!sms || sms.mobile !== mobile || sms.countryCode !== countryCode.replace(/^\+/, '')) return 'unknown';
+  if (sms.tries >= SMS_MAX_TRIES) return 'spent';
+  if (sms.used) return 'unknown';
   if (sms.expiresAt < Date.now()) return 'expired';
-  if (sms.code !== code) return 'wrong';
+  if (!sameCode(sms.code, code)) {
+    sms.tries += 1;
+    return sms.tries >= SMS_MAX_TRIES ? 'spent' : 'wrong';
+  }
   sms.used = true;
   return 'ok';
+}
+
+function sameCode(expected: string, given: string): boolean {
+  const a = Buffer.from(expected);
+  const b = Buffer.from(given);
+  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 // One key pair for the server's life: generating RSA keys per request would be slow, and the
@@ -227,7 +292,9 @@ function serverKeyPair(): { publicKeyBase64: string; privateKey: forge.pki.rsa.P
 /** A one-time key token with the public key (X.509 SubjectPublicKeyInfo, DER, Base64). */
 export function issuePasswordKey(ctx: MockContext): { token: string; publicKey: string } {
   const token = `kt_${randomBytes(16).toString('base64url')}`;
-  accounts(ctx).keyTokens.set(token, Date.now() + KEY_TOKEN_LIFETIME_MS);
+  const tokens = accounts(ctx).keyTokens;
+  tokens.set(token, Date.now() + KEY_TOKEN_LIFETIME_MS);
+  keepBounded(tokens, MAX_KEY_TOKENS);
   return { token, publicKey: serverKeyPair().publicKeyBase64 };
 }
 
@@ -283,7 +350,7 @@ interface SeedAccount {
   profile: Record<string, unknown>;
 }
 
-function seededAccounts(): AccountsState {
+function seededAccounts(smsRateLimit: boolean): AccountsState {
   const state: AccountsState = {
     access: new Map(),
     refresh: new Map(),
@@ -294,6 +361,9 @@ function seededAccounts(): AccountsState {
     codes: new Map(),
     smsLog: [],
     keyTokens: new Map(),
+    smsSends: new Map(),
+    smsRateLimit,
+    guests: [],
   };
   for (const s of seed<SeedAccount[]>('account/accounts.json')) {
     state.byUuid.set(s.uuid, {

@@ -40,6 +40,8 @@ function statusName(httpStatus: number): string {
     403: 'FORBIDDEN',
     404: 'NOT_FOUND',
     409: 'CONFLICT',
+    413: 'PAYLOAD_TOO_LARGE',
+    415: 'UNSUPPORTED_MEDIA_TYPE',
     429: 'TOO_MANY_REQUESTS',
     500: 'INTERNAL_SERVER_ERROR',
     503: 'SERVICE_UNAVAILABLE',
@@ -72,6 +74,59 @@ export interface MockContext {
   testMode: boolean;
   /** Logs a line the way the server's console shows it (SMS codes and the like). */
   log(line: string): void;
+}
+
+/**
+ * A copy of a JSON value with each placeholder ("{{host}}") replaced inside its texts. Values are
+ * walked as objects, never spliced into JSON text, so a replacement cannot add fields or break out.
+ */
+export function withPlaceholders<T>(value: T, replacements: Record<string, string>): T {
+  const walk = (v: unknown): unknown => {
+    if (typeof v === 'string') {
+      let out = v;
+      for (const [from, to] of Object.entries(replacements)) out = out.replaceAll(from, to);
+      return out;
+    }
+    if (Array.isArray(v)) return v.map(walk);
+    if (typeof v === 'object' && v !== null) {
+      const out: Record<string, unknown> = {};
+      for (const [k, item] of Object.entries(v)) out[k] = walk(item);
+      return out;
+    }
+    return v;
+  };
+  return walk(value) as T;
+}
+
+/** A Host header the server accepts: a DNS name or IPv4/IPv6 literal with an optional port. */
+const HOST_RE = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+export function isPlainHost(host: string | undefined): host is string {
+  return typeof host === 'string' && host.length <= 255 && HOST_RE.test(host);
+}
+
+/** The origin a request came to: a checked Host and "http" or "https" only. */
+export function originOf(req: FastifyRequest): string {
+  const forwarded = String(req.headers['x-forwarded-proto'] ?? '').split(',')[0]?.trim().toLowerCase();
+  const proto = forwarded === 'http' || forwarded === 'https' ? forwarded : req.protocol === 'https' ? 'https' : 'http';
+  const host = req.headers.host;
+  return `${proto}://${isPlainHost(host) ? host : 'localhost'}`;
+}
+
+/**
+ * A seed map's own entry under a key taken from the request; inherited names ("constructor",
+ * "toString") name no entry.
+ */
+export function own<T>(map: Record<string, T> | undefined, key: string | undefined): T | undefined {
+  return map && key !== undefined && Object.hasOwn(map, key) ? map[key] : undefined;
+}
+
+/** Drops the oldest entries (insertion order) until at most `max` are left. */
+export function keepBounded<K, V>(map: Map<K, V> | Set<K>, max: number): void {
+  for (const key of map.keys()) {
+    if (map.size <= max) return;
+    map.delete(key);
+  }
 }
 
 /** The bearer token of a request, or '' when none. */

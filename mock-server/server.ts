@@ -4,8 +4,9 @@ import fastifyStatic from '@fastify/static';
 import { existsSync, readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
-import { MockState, sendError, type MockContext } from './context.ts';
+import { MockState, isPlainHost, sendError, type MockContext } from './context.ts';
 import { registerTestApi } from './testApi.ts';
+import { MAX_UPLOAD_BYTES } from './uploadKinds.ts';
 
 export type RouteModule = (app: FastifyInstance, ctx: MockContext) => void | Promise<void>;
 
@@ -15,7 +16,30 @@ const distDir = process.env.DIST_DIR
   : fileURLToPath(new URL('../dist/', import.meta.url));
 
 /** API paths: everything the app calls on the environment's base address. */
-const apiPrefixes = ['/api/', '/talk/', '/devOps/', '/app/', '/__test/'];
+const apiPrefixes = ['/api/', '/talk/', '/devOps/', '/app/', '/__test/', '/__reports/', '/__oss/'];
+
+/** The longest text a JSON body may carry in one field. */
+export const MAX_TEXT_CHARS = 64 * 1024;
+
+/**
+ * The policy of the app's own pages: its scripts and styles from here only (the SQLite build
+ * needs WebAssembly), media and pages of other hosts allowed, no plugins, no framing elsewhere.
+ */
+export const APP_CSP = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: http: https:",
+  "media-src 'self' data: blob: http: https:",
+  "font-src 'self' data:",
+  "connect-src 'self' data: blob: http: https: ws: wss:",
+  "frame-src 'self' http: https:",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
 
 export async function buildServer(opts: { testMode?: boolean; logger?: boolean } = {}): Promise<FastifyInstance> {
   const testMode = opts.testMode ?? process.env.MOCK_TEST === '1';
@@ -26,22 +50,44 @@ export async function buildServer(opts: { testMode?: boolean; logger?: boolean }
     log: (line) => console.log(`[mock] ${line}`),
   };
 
+  // Set before any route or scope is registered, so every error anywhere gets the contract's body.
+  app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    if (status === 500) ctx.log(`error: ${err.message}`);
+    const text = status === 500 ? '服务器开小差了，请稍后再试' : status === 413 ? '内容太大了' : '请求有误';
+    return sendError(reply, status, status, status === 500 ? 'internal error' : err.message, text);
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    // The Host goes into addresses the server hands out: anything but a plain host name is refused.
+    if (!isPlainHost(req.headers.host)) return sendError(reply, 400, 400, 'bad Host header', '请求有误');
+  });
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) reply.header('content-security-policy', APP_CSP);
+    return payload;
+  });
+
   app.addContentTypeParser(
     'application/json',
     { parseAs: 'string' },
     (_req, body: string, done) => {
       if (body === '') return done(null, {});
+      let parsed: unknown;
       try {
-        done(null, JSON.parse(body));
+        parsed = JSON.parse(body);
       } catch {
-        const err = new Error('malformed JSON body') as Error & { statusCode: number };
-        err.statusCode = 400;
-        done(err, undefined);
+        return done(badRequest('malformed JSON body'), undefined);
       }
+      if (longestText(parsed) > MAX_TEXT_CHARS) return done(badRequest('a text field is too long'), undefined);
+      done(null, parsed);
     },
   );
   // Multipart uploads are read raw; route modules that accept files parse what they need.
-  app.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+  app.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES + 64 * 1024 }, (_req, body, done) =>
+    done(null, body),
+  );
 
   if (testMode) registerTestApi(app, ctx);
 
@@ -64,12 +110,29 @@ export async function buildServer(opts: { testMode?: boolean; logger?: boolean }
     return reply.sendFile('index.html');
   });
 
-  app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
-    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
-    return sendError(reply, status, status, err.message, status === 500 ? '服务器开小差了，请稍后再试' : '请求有误');
-  });
-
   return app;
+}
+
+function badRequest(message: string): Error {
+  return Object.assign(new Error(message), { statusCode: 400 });
+}
+
+/** The length of the longest text anywhere in a JSON value (keys included). */
+function longestText(value: unknown): number {
+  let max = 0;
+  const stack: unknown[] = [value];
+  while (stack.length > 0) {
+    const v = stack.pop();
+    if (typeof v === 'string') max = Math.max(max, v.length);
+    else if (Array.isArray(v)) for (const item of v) stack.push(item);
+    else if (typeof v === 'object' && v !== null) {
+      for (const [k, item] of Object.entries(v)) {
+        max = Math.max(max, k.length);
+        stack.push(item);
+      }
+    }
+  }
+  return max;
 }
 
 const isMain = process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href;

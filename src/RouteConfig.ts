@@ -61,7 +61,7 @@ const table: Entry[] = [
   { name: R.reportProblem, pageName: 'ReportProblemPage', owner: 14, controller: none },
   { name: R.setting, pageName: 'SettingPage', owner: 14, controller: none },
   { name: R.stopDestroyAccount, pageName: 'StopDestroyAccount', owner: 14, controller: none },
-  { name: R.lesson, pageName: 'LessonPage', owner: 6, controller: none },
+  { name: R.lesson, pageName: 'LessonPage', owner: 6, controller: none, page: () => import('@/features/lesson/views/LessonPage') },
   { name: R.resetPassword, pageName: 'ResetPasswordPage', owner: 5, controller: none, page: () => import('@/features/profile').then((m) => ({ default: m.ResetPasswordPage })) },
   { name: R.rankList, pageName: 'RankListPage', owner: 19, controller: none },
   { name: R.winRepeat, pageName: 'WinRepeatPage', owner: 19, controller: none },

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { RouteModule } from '../server.ts';
-import { dataDir, seed, sendError, type MockContext } from '../context.ts';
+import { dataDir, originOf, own, seed, sendError, type MockContext } from '../context.ts';
 import {
   accountByPhone,
   accountOf,
@@ -35,6 +35,8 @@ interface Dressup {
 /** A password sign-in set up with an SMS code may set a new password without the old one this long. */
 const SMS_PROOF_MS = 10 * 60 * 1000;
 const DELETE_GRACE_MS = 7 * 24 * 3600 * 1000;
+/** Problem reports kept at once (anyone may send them). */
+const MAX_FEEDBACKS = 1000;
 /** Profile fields a learner may change; everything else is the server's. Nulls leave a field as it is. */
 const EDITABLE = [
   'avatar',
@@ -51,6 +53,13 @@ const EDITABLE = [
   'selectedWordCourse',
   'finishQuestionnaire',
 ] as const;
+
+/** An IANA zone name ("Asia/Shanghai", "UTC", "America/Argentina/Buenos_Aires") or a "+08:00" offset. */
+const TIME_ZONE = /^(?:[A-Za-z][A-Za-z0-9_+-]{0,30}(?:\/[A-Za-z0-9_+-]{1,30}){0,2}|[+-]\d{2}:?\d{2})$/;
+
+function tooManySends(reply: FastifyReply): FastifyReply {
+  return sendError(reply, 429, 42901, 'too many codes for this number', '验证码发送过于频繁，请稍后再试');
+}
 
 /**
  * The account service: sign-in by SMS code, password, one-tap carrier token and as a guest; codes,
@@ -78,7 +87,9 @@ const register: RouteModule = (app, ctx) => {
     if (mode === 'login/missPassword' && !accountByPhone(ctx, countryCode, mobile)) {
       return sendError(reply, 404, 40014, 'no account for this mobile', '该手机号尚未注册');
     }
-    return { verificationId: sendSmsCode(ctx, countryCode, mobile, mode).verificationId };
+    const sms = sendSmsCode(ctx, countryCode, mobile, mode);
+    if (sms === 'limited') return tooManySends(reply);
+    return { verificationId: sms.verificationId };
   });
 
   app.post('/api/v1/secondVerification', async (req, reply) => {
@@ -86,7 +97,9 @@ const register: RouteModule = (app, ctx) => {
     if (!account) return reply;
     if (!account.mobile || !account.countryCode) return sendError(reply, 400, 40016, 'account has no mobile', '请先绑定手机号');
     const mode = text(body(req).mode);
-    return { data: { verificationId: sendSmsCode(ctx, account.countryCode, account.mobile, mode).verificationId } };
+    const sms = sendSmsCode(ctx, account.countryCode, account.mobile, mode);
+    if (sms === 'limited') return tooManySends(reply);
+    return { data: { verificationId: sms.verificationId } };
   });
 
   // ---- sign-in ----
@@ -100,6 +113,7 @@ const register: RouteModule = (app, ctx) => {
     if (check === 'unknown') return sendError(reply, 400, 40011, 'verification unknown', '请先获取验证码');
     if (check === 'expired') return sendError(reply, 400, 40012, 'verification code expired', '验证码已过期，请重新获取');
     if (check === 'wrong') return sendError(reply, 400, 40013, 'verification code wrong', '验证码错误');
+    if (check === 'spent') return sendError(reply, 400, 40025, 'too many wrong codes', '验证码错误次数过多，请重新获取');
     let account = accountByPhone(ctx, countryCode, mobile);
     let createType = 1;
     if (!account) {
@@ -141,8 +155,10 @@ const register: RouteModule = (app, ctx) => {
     return issueTokens(ctx, account.uuid, createType);
   });
 
-  app.post('/api/v1/users', async (req) => {
-    const guest = createGuest(ctx, text(body(req).timeZone) || 'Asia/Shanghai');
+  app.post('/api/v1/users', async (req, reply) => {
+    const timeZone = text(body(req).timeZone) || 'Asia/Shanghai';
+    if (!TIME_ZONE.test(timeZone)) return sendError(reply, 400, 40026, 'timeZone is not a time zone name', '请求有误');
+    const guest = createGuest(ctx, timeZone);
     return issueTokens(ctx, guest.uuid, 2);
   });
 
@@ -175,7 +191,7 @@ const register: RouteModule = (app, ctx) => {
     for (const key of EDITABLE) if (b[key] !== undefined && b[key] !== null) account.profile[key] = b[key];
     // An uploaded picture is saved by its storage name; the profile serves its address.
     const stored = typeof b.avatar === 'string' ? /^avatar\/([\w-]+)$/.exec(b.avatar) : null;
-    if (stored) account.profile.avatar = `${req.protocol}://${req.headers.host ?? 'localhost'}/api/v1/upload-image/files/${stored[1]}`;
+    if (stored) account.profile.avatar = `${originOf(req)}/api/v1/upload-image/files/${stored[1]}`;
     for (const [server, ...keys] of [['allowSmsNotice', 'allow_sms_notice'], ['allowPushNotice', 'allow_push_notice']] as const) {
       for (const k of [server, ...keys]) if (b[k] !== undefined && b[k] !== null) account.profile[server] = b[k];
     }
@@ -278,7 +294,7 @@ const register: RouteModule = (app, ctx) => {
   app.get<{ Params: UserParams & { uuid: string } }>('/api/v1/users/:user/questionnaires/:uuid', async (req, reply) => {
     const account = self(ctx, req, reply);
     if (!account) return reply;
-    const questionnaire = seed<Record<string, unknown>>('account/questionnaires.json')[req.params.uuid];
+    const questionnaire = own(seed<Record<string, unknown>>('account/questionnaires.json'), req.params.uuid);
     if (!questionnaire) return sendError(reply, 404, 40403, 'questionnaire not found', '问卷不存在');
     return questionnaire;
   });
@@ -294,7 +310,9 @@ const register: RouteModule = (app, ctx) => {
   app.post<{ Params: { challengeId: string } }>('/api/v1/challenges/:challengeId/feedbacks', async (req, reply) => {
     const b = body(req);
     if (!Array.isArray(b.types) || b.types.length === 0) return sendError(reply, 400, 40024, 'types required', '请选择问题类型');
-    extra().feedbacks.push({ challengeId: req.params.challengeId, userUuid: userOf(ctx, req), body: b });
+    const feedbacks = extra().feedbacks;
+    feedbacks.push({ challengeId: req.params.challengeId, userUuid: userOf(ctx, req), body: b });
+    if (feedbacks.length > MAX_FEEDBACKS) feedbacks.splice(0, feedbacks.length - MAX_FEEDBACKS);
     return {};
   });
 
@@ -308,6 +326,11 @@ const register: RouteModule = (app, ctx) => {
 
   if (ctx.testMode) {
     app.get('/__test/sms', async () => accounts(ctx).smsLog);
+    /** Switches the per-number send limit on (`{"on":true}`) or off; a reset turns it off again. */
+    app.post('/__test/sms/rate-limit', async (req) => {
+      accounts(ctx).smsRateLimit = body(req).on === true;
+      return { ok: true };
+    });
     app.post('/__test/account/expire-refresh', async (req) => {
       expireRefreshTokens(ctx, text(body(req).userUuid));
       return { ok: true };

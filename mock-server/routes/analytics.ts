@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { RouteModule } from '../server.ts';
-import { sendError } from '../context.ts';
+import { keepBounded, sendError } from '../context.ts';
 
 const MAX_KEPT = 2000;
+const MAX_CHANNEL_USERS = 10_000;
 
 /**
  * The analytics collector (a configured build posts its event batches here; tests read them back)
@@ -33,7 +34,7 @@ const register: RouteModule = (app, ctx) => {
     return { ok: true, received: events.length };
   });
 
-  app.get('/__reports/analytics', async () => state().events);
+  if (ctx.testMode) app.get('/__reports/analytics', async () => state().events);
 
   app.post('/api/v1/channel/user', async (req) => answer(req.body, 'check'));
   app.post('/api/v1/channel/user/tracking', async (req) => answer(req.body, 'tracking'));
@@ -50,6 +51,7 @@ const register: RouteModule = (app, ctx) => {
     if (!user) {
       user = { channelUserId: randomUUID(), channelUserKey: `ck_${randomUUID().slice(0, 8)}` };
       users.set(device, user);
+      keepBounded(users, MAX_CHANNEL_USERS);
     }
     const rawParam = { adPlatform: 'oceanengine', humeChannel, campaign: 'spring-english' };
     return kind === 'check' ? { channel: 1000, subChannel: 1001, rawParam, ...user } : { channel: 1000, rawParam, ...user };

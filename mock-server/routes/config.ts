@@ -41,6 +41,17 @@ const register: RouteModule = (app, ctx) => {
       state().config = req.body as Record<string, unknown>;
       return { ok: true };
     });
+    /** Merges the given keys into the "record" group (speech scoring settings). */
+    app.patch('/__test/config/record', async (req, reply) => {
+      const patch = req.body;
+      if (typeof patch !== 'object' || patch === null || Array.isArray(patch)) {
+        return sendError(reply, 400, 400, 'body must be an object', '请求有误');
+      }
+      const config = state().config;
+      const record = typeof config.record === 'object' && config.record !== null ? (config.record as Record<string, unknown>) : {};
+      config.record = { ...record, ...(patch as Record<string, unknown>) };
+      return config.record;
+    });
   }
 
   app.get('/app/apk/a_network.json', async () => ({ ok: true, service: 'tavlo-files' }));

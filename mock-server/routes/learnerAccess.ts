@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods, RouteH
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { RouteModule } from '../server.ts';
-import { dataDir, sendError, type MockContext } from '../context.ts';
+import { dataDir, originOf, own, sendError, withPlaceholders, type MockContext } from '../context.ts';
 import { userOf } from '../accounts.ts';
 
 /** Registers a path unless another area already serves it (a path is never registered twice). */
@@ -27,24 +27,13 @@ export function pathUser(ctx: MockContext, req: FastifyRequest, reply: FastifyRe
   return (req.params as { user: string }).user;
 }
 
-/**
- * A seed map's own entry under a key taken from the request; inherited names ("constructor",
- * "toString") name no entry.
- */
-export function own<T>(map: Record<string, T> | undefined, key: string | undefined): T | undefined {
-  return map && key !== undefined && Object.hasOwn(map, key) ? map[key] : undefined;
-}
+export { own };
 
-/** The origin the request came to, for the seed's "{{host}}" placeholders. */
-export function originOf(req: FastifyRequest): string {
-  const proto = (req.headers['x-forwarded-proto'] as string | undefined) ?? req.protocol;
-  return `${proto}://${req.headers.host ?? 'localhost'}`;
-}
+export { originOf };
 
 /** A seed value with every "{{host}}" replaced by the request's origin. */
 export function hosted<T>(req: FastifyRequest, value: T): T {
-  const origin = originOf(req);
-  return JSON.parse(JSON.stringify(value).replaceAll('{{host}}', origin)) as T;
+  return withPlaceholders(value, { '{{host}}': originOf(req) });
 }
 
 export interface MultipartPart {

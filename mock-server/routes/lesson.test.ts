@@ -29,6 +29,24 @@ describe('lesson routes', () => {
     expect(lesson.challenges!.every((c) => LessonMixChallenge.isSupport(c))).toBe(true);
   });
 
+  it.each([
+    ['seed-lesson-choice', 13],
+    ['seed-lesson-choice-bad', 3],
+    ['seed-lesson-greetings', 9],
+  ])('a lesson asked for by its own uuid %s is that lesson', async (uuid, count) => {
+    const res = await post('/api/v1/courses/c1/sessions', { unitUuid: 'u', levelUuid: 'l', sessionType: 20, lessonUuid: uuid });
+    const lesson = Lesson.fromJson(res.json());
+    expect(lesson.uuid).toBe(uuid);
+    expect(lesson.challenges).toHaveLength(count);
+  });
+
+  it('the choice seed holds every choice page the engine plays', async () => {
+    const lesson = Lesson.fromJson((await post('/api/v1/courses/c1/sessions', { unitUuid: 'u', levelUuid: 'l', sessionType: 20, lessonUuid: 'seed-lesson-choice' })).json());
+    const types = new Set(lesson.challenges!.map((c) => c.type));
+    expect(types.size).toBe(13);
+    expect(lesson.challenges!.every((c) => LessonMixChallenge.isSupport(c) && c.type!.startsWith('select'))).toBe(true);
+  });
+
   it('refuses a session request without any lesson position', async () => {
     const res = await post('/api/v1/courses/c1/sessions', { unitUuid: '', levelUuid: '', sessionType: 20, lessonUuid: null });
     expect(res.statusCode).toBe(400);

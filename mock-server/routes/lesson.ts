@@ -1,13 +1,15 @@
 // Lessons: sessions by course tree position, submissions, placement tests, previews, guide books,
 // essay reports, recording uploads, and the lessons' own speech, pictures and video.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { dataDir, seed, sendError } from '../context.ts';
+import { dataDir, originOf, seed, sendError, withPlaceholders } from '../context.ts';
 import type { RouteModule } from '../server.ts';
 
 interface Catalogue {
   byLessonType: Record<string, string[]>;
+  /** Lessons opened by their own uuid; "uuid~a,b" serves only the challenges a and b, in that order. */
+  byLessonUuid?: Record<string, string>;
   mockExam: string;
   preview: string;
   placement: Record<string, string>;
@@ -46,6 +48,21 @@ function lessonKinds(): Map<string, number> {
   return kinds;
 }
 
+/** Seed lesson uuid → its file, so a lesson asked for by its own uuid is that lesson. */
+function lessonFilesByUuid(): Map<string, string> {
+  const files = new Map<string, string>();
+  for (const name of readdirSync(join(dataDir, 'lessons'))) {
+    if (!name.endsWith('.json') || name === 'catalogue.json') continue;
+    try {
+      const uuid = (JSON.parse(readFileSync(join(dataDir, 'lessons', name), 'utf8')) as { uuid?: unknown }).uuid;
+      if (typeof uuid === 'string' && uuid.startsWith('seed-') && !files.has(uuid)) files.set(uuid, name);
+    } catch {
+      // A file that is no lesson names none.
+    }
+  }
+  return files;
+}
+
 function hash(text: string): number {
   let h = 0;
   for (let i = 0; i < text.length; i++) h = (h * 31 + text.charCodeAt(i)) >>> 0;
@@ -54,11 +71,14 @@ function hash(text: string): number {
 
 /** A seeded lesson with its media addresses pointing at this server. */
 function lessonFile(req: FastifyRequest, file: string, uuid?: string): Record<string, unknown> {
-  const base = `${req.protocol}://${req.headers.host ?? 'localhost'}${MEDIA_PATH}`;
-  const text = readFileSync(join(dataDir, 'lessons', file), 'utf8').replaceAll('{{media}}', base);
-  const lesson = JSON.parse(text) as Record<string, unknown>;
+  const raw = JSON.parse(readFileSync(join(dataDir, 'lessons', file), 'utf8')) as Record<string, unknown>;
+  const lesson = withPlaceholders(raw, { '{{media}}': mediaBase(req) });
   if (uuid) lesson.uuid = uuid;
   return lesson;
+}
+
+function mediaBase(req: FastifyRequest): string {
+  return `${originOf(req)}${MEDIA_PATH}`;
 }
 
 function isMap(v: unknown): v is Record<string, unknown> {
@@ -72,6 +92,7 @@ function text(v: unknown): string {
 const register: RouteModule = (app, ctx) => {
   const catalogue = seed<Catalogue>('lessons/catalogue.json');
   const kinds = lessonKinds();
+  const byUuid = lessonFilesByUuid();
   const state = () =>
     ctx.state.slice('lessons', () => ({ submissions: [] as Submission[], uploads: 0 }));
 
@@ -94,6 +115,18 @@ const register: RouteModule = (app, ctx) => {
     if (lessonUuid === '' && levelUuid === '') {
       return sendError(reply, 400, 400, 'lessonUuid or levelUuid required', '课程信息不完整，请返回重试');
     }
+    // "uuid~id1,id2" plays only those challenges of the lesson.
+    const [ownUuid = '', pick] = lessonUuid.split('~');
+    const own = catalogue.byLessonUuid ?? {};
+    const file = Object.hasOwn(own, ownUuid) ? own[ownUuid] : byUuid.get(ownUuid);
+    if (file) {
+      const lesson = lessonFile(req, file, lessonUuid);
+      if (pick) {
+        const all = Array.isArray(lesson.challenges) ? (lesson.challenges as Record<string, unknown>[]) : [];
+        lesson.challenges = pick.split(',').flatMap((id) => all.filter((c) => c.uuid === id));
+      }
+      return lesson;
+    }
     const kind = kinds.get(lessonUuid) ?? 1;
     const files = catalogue.byLessonType[String(kind)] ?? catalogue.byLessonType['1']!;
     const key = lessonUuid || `${levelUuid}-${String(body.unitUuid ?? '')}`;
@@ -110,8 +143,8 @@ const register: RouteModule = (app, ctx) => {
   });
 
   app.get('/api/v1/userLevelTest/lessons', async (req) => {
-    const base = `${req.protocol}://${req.headers.host ?? 'localhost'}${MEDIA_PATH}`;
-    return JSON.parse(readFileSync(join(dataDir, 'lessons', 'placement-list.json'), 'utf8').replaceAll('{{media}}', base)) as unknown;
+    const list = JSON.parse(readFileSync(join(dataDir, 'lessons', 'placement-list.json'), 'utf8')) as unknown;
+    return withPlaceholders(list, { '{{media}}': mediaBase(req) });
   });
 
   app.get<{ Params: { uuid: string } }>('/api/v1/userLevelTest/lessons/:uuid', async (req, reply) => {
@@ -160,9 +193,8 @@ const register: RouteModule = (app, ctx) => {
 
   app.get<{ Params: { course: string; unit: string } }>('/api/v1/courses/:course/guidebooks/:unit', async (req) => {
     const books = seed<Record<string, unknown>>('lessons/guidebooks.json');
-    const base = `${req.protocol}://${req.headers.host ?? 'localhost'}${MEDIA_PATH}`;
     const book = Object.hasOwn(books, req.params.unit) ? books[req.params.unit] : books.default;
-    return JSON.parse(JSON.stringify(book ?? {}).replaceAll('{{media}}', base)) as unknown;
+    return withPlaceholders(book ?? {}, { '{{media}}': mediaBase(req) });
   });
 
   app.get<{ Querystring: { courseUuid?: string; lessonUuid?: string } }>('/api/v1/writings/comments', async (req, reply) => {

@@ -4,6 +4,8 @@ import { buildServer } from '../server.ts';
 import { OssEntity, OssUploadUtil } from '@/services/upload';
 
 const USER = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01';
+/** The head of a WAV file and a few bytes of "sound". */
+const WAV = 'RIFF$\u0000\u0000\u0000WAVEfmt take';
 let server: FastifyInstance;
 let base: string;
 let token: string;
@@ -28,7 +30,7 @@ const credentials = async () => {
 describe('object store of the mock backend', () => {
   it('accepts a signed put, keeps the object private and serves it only through a signed address', async () => {
     const oss = OssUploadUtil.resetForTest({ fetchCredentials: credentials });
-    const answer = await oss.uploadFile(new Blob(['RIFF-take'], { type: 'audio/wav' }), `${USER}_take.wav`);
+    const answer = await oss.uploadFile(new Blob([WAV], { type: 'audio/wav' }), `${USER}_take.wav`);
     expect(answer?.key).toMatch(new RegExp(`^aiTalk/[0-9a-f-]{36}/${USER}_take\\.wav$`));
     const objects = (await server.inject({ url: '/__test/oss/objects' })).json<
       { name: string; acl: string; owner: string }[]
@@ -41,7 +43,9 @@ describe('object store of the mock backend', () => {
     const signed = await oss.signedUrl(answer!.key, 60);
     const read = await fetch(signed!);
     expect(read.status).toBe(200);
-    expect(await read.text()).toBe('RIFF-take');
+    expect(await read.text()).toBe(WAV);
+    expect(read.headers.get('content-type')).toBe('audio/wav');
+    expect(read.headers.get('x-content-type-options')).toBe('nosniff');
     const forged = new URL(signed!);
     forged.searchParams.set('Expires', String(Number(forged.searchParams.get('Expires')) + 3600));
     expect((await fetch(forged)).status).toBe(403);

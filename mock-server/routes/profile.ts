@@ -1,7 +1,8 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods, RouteHandlerMethod } from 'fastify';
 import type { RouteModule } from '../server.ts';
-import { seed, sendError } from '../context.ts';
+import { keepBounded, originOf, seed, sendError } from '../context.ts';
+import { sendUpload, sniffAudio, type SniffedType } from '../uploadKinds.ts';
 import { userOf } from '../accounts.ts';
 
 /**
@@ -13,6 +14,9 @@ import { userOf } from '../accounts.ts';
 const BUCKET = 'tavlo-records';
 const CREDENTIAL_TTL_MS = 15 * 60 * 1000;
 const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
+/** Objects and credentials kept at once; the oldest go first. */
+const MAX_OBJECTS = 1000;
+const MAX_CREDENTIALS = 5000;
 
 interface Credential {
   secret: string;
@@ -23,6 +27,8 @@ interface Credential {
 
 interface StoredObject {
   bytes: Buffer;
+  /** What the bytes were checked to be; the uploader's claim is kept only for the listing. */
+  type: SniffedType;
   contentType: string;
   acl: string;
   owner: string;
@@ -35,6 +41,8 @@ const register: RouteModule = (app, ctx) => {
       credentials: new Map<string, Credential>(),
       objects: new Map<string, StoredObject>(),
       reportsViewed: new Set<string>(),
+      /** Tests: learners whose package list is a generated long one. */
+      longPackageLists: new Map<string, { count: number; events: number }>(),
       ttlMs: CREDENTIAL_TTL_MS,
     }));
 
@@ -71,7 +79,10 @@ const register: RouteModule = (app, ctx) => {
   });
 
   route('GET', '/api/v1/users/:user/coursepackages', async (req, reply) => {
-    if (!self(req, reply)) return reply;
+    const user = self(req, reply);
+    if (!user) return reply;
+    const long = state().longPackageLists.get(user);
+    if (long) return longPackageList(long.count, long.events);
     return reply.type('application/json').send(datedSeed(JSON.stringify(seed('profile/coursepackages.json'))));
   });
 
@@ -88,6 +99,7 @@ const register: RouteModule = (app, ctx) => {
       userUuid: user,
     };
     state().credentials.set(id, cred);
+    keepBounded(state().credentials, MAX_CREDENTIALS);
     return {
       access_key_id: id,
       access_key_secret: cred.secret,
@@ -95,7 +107,7 @@ const register: RouteModule = (app, ctx) => {
       expiration: new Date(cred.expiresAt).toISOString(),
       bucket: BUCKET,
       region: 'oss-cn-mock',
-      endpoint: `${req.protocol}://${req.headers.host ?? '127.0.0.1'}/__oss`,
+      endpoint: `${originOf(req)}/__oss`,
     };
   });
 
@@ -127,13 +139,19 @@ const register: RouteModule = (app, ctx) => {
       if (h['x-oss-forbid-overwrite'] === 'true' && state().objects.has(name))
         return ossError(reply, 409, 'FileAlreadyExists');
       const bytes = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
+      // The store holds recordings: bytes that are no audio are refused whatever type they claim.
+      const type = sniffAudio(bytes);
+      if (!type) return ossError(reply, 415, 'InvalidObjectType');
+      state().objects.delete(name);
       state().objects.set(name, {
         bytes,
+        type,
         contentType,
         acl: String(h['x-oss-object-acl'] ?? 'private'),
         owner: cred.userUuid,
         storageClass: String(h['x-oss-storage-class'] ?? 'Standard'),
       });
+      keepBounded(state().objects, MAX_OBJECTS);
       return reply
         .code(200)
         .header('etag', `"${createHmac('sha1', 'etag').update(bytes).digest('hex')}"`)
@@ -156,7 +174,7 @@ const register: RouteModule = (app, ctx) => {
           .digest('base64');
         if (!sameText(q.Signature ?? '', expected)) return ossError(reply, 403, 'SignatureDoesNotMatch');
       }
-      return reply.type(object.contentType || 'application/octet-stream').send(object.bytes);
+      return sendUpload(reply, object.type, object.bytes, key.split('/').pop() ?? 'recording');
     });
   });
 
@@ -175,6 +193,14 @@ const register: RouteModule = (app, ctx) => {
       state().ttlMs = Number.isFinite(ms) && ms > 0 ? ms : CREDENTIAL_TTL_MS;
       return { ok: true };
     });
+    /** Gives a learner `count` packages, the first with `events` history lines (long-list checks). */
+    app.post('/__test/profile/long-packages', async (req) => {
+      const b = (req.body ?? {}) as { userUuid?: unknown; count?: unknown; events?: unknown };
+      const count = Math.min(Math.max(Number(b.count) || 0, 0), 200_000);
+      const events = Math.min(Math.max(Number(b.events) || 0, 0), 200_000);
+      state().longPackageLists.set(String(b.userUuid ?? ''), { count, events });
+      return { ok: true };
+    });
     app.post('/__test/profile/reports-viewed', async (req) => {
       state().reportsViewed.add(String((req.body as { userUuid?: unknown } | undefined)?.userUuid ?? ''));
       return { ok: true };
@@ -182,6 +208,24 @@ const register: RouteModule = (app, ctx) => {
   }
 };
 export default register;
+
+function longPackageList(count: number, events: number): Record<string, unknown>[] {
+  const day = (i: number) => new Date(Date.UTC(2024, 0, 1) + i * 3600_000).toISOString().slice(0, 19) + 'Z';
+  return Array.from({ length: count }, (_, i) => ({
+    uuid: `cp-long-${i + 1}`,
+    name: `口语直播课包 ${i + 1}`,
+    type: 'LIVE',
+    status: i % 3 === 0 ? 'CAN_USE' : 'ALL_USED',
+    total: 10,
+    rest: i % 3 === 0 ? 4 : 0,
+    expiredAt: '2030-06-30T15:59:59Z',
+    createdAt: day(i),
+    events:
+      i === 0
+        ? Array.from({ length: events }, (_, e) => ({ uuid: `ev-long-${e + 1}`, type: 2, subType: 1, createdAt: day(e), name: `上课消耗1课时：第${e + 1}课` }))
+        : [],
+  }));
+}
 
 function ossError(reply: FastifyReply, status: number, code: string): FastifyReply {
   return reply

@@ -39,8 +39,11 @@ const register: RouteModule = (app, ctx) => {
     return { code: 0, msg: 'success', data: {} };
   });
 
-  app.get('/__reports/crash', async () => received().envelopes);
-  app.get('/__reports/chat', async () => received().chat);
+  // What arrived may hold learners' data: it is read back only by tests.
+  if (ctx.testMode) {
+    app.get('/__reports/crash', async () => received().envelopes);
+    app.get('/__reports/chat', async () => received().chat);
+  }
 };
 export default register;
 

@@ -1,5 +1,5 @@
 import type { RouteModule } from '../server.ts';
-import { seed, sendError } from '../context.ts';
+import { own, seed, sendError } from '../context.ts';
 import { accountOf, userOf } from '../accounts.ts';
 
 /** The option list of calling codes, under its fixed configuration id. */
@@ -31,7 +31,7 @@ const register: RouteModule = (app, ctx) => {
       if (account.uuid !== req.params.user)
         return sendError(reply, 403, 40302, 'not your account', '没有权限');
       const kind = req.params.kind.toUpperCase();
-      const seeded = seed<Record<string, CourseItem[]>>('signin/learning.json')[kind] ?? [];
+      const seeded = own(seed<Record<string, CourseItem[]>>('signin/learning.json'), kind) ?? [];
       if (kind === 'SYSTEM') {
         // The system course is the one the learner chose; none before a choice.
         const course = account.profile.courseUuid;

@@ -1,31 +1,38 @@
 import { randomUUID } from 'node:crypto';
 import type { RouteModule } from '../server.ts';
-import { sendError } from '../context.ts';
+import { keepBounded, sendError } from '../context.ts';
+import { MAX_UPLOAD_BYTES, sendUpload, sniffImage, type SniffedType } from '../uploadKinds.ts';
 import { guardedRoute, multipartParts, originOf, signedIn } from './learnerAccess.ts';
 
 /** Uploads: avatar pictures and handwriting photos for recognition (spoken-answer recordings: the lesson routes). */
 
-const MAX_BYTES = 10 * 1024 * 1024;
+/** Pictures kept at once; the oldest go first. */
+const MAX_IMAGES = 500;
 
 const register: RouteModule = (app, ctx) => {
   const route = guardedRoute(app);
-  const state = () => ctx.state.slice('uploads', () => ({ images: new Map<string, { type: string; data: Buffer }>() }));
+  const state = () => ctx.state.slice('uploads', () => ({ images: new Map<string, { type: SniffedType; data: Buffer }>() }));
 
   route('POST', '/api/v1/upload-image', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply;
     const parts = multipartParts(req);
     const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
     if (!file || file.data.length === 0) return sendError(reply, 400, 40050, 'file is required', '请选择要上传的图片');
-    if (file.data.length > MAX_BYTES) return sendError(reply, 413, 41350, 'file too large', '图片太大了');
+    if (file.data.length > MAX_UPLOAD_BYTES) return sendError(reply, 413, 41350, 'file too large', '图片太大了');
+    // The claimed type counts for nothing: only bytes of a picture are kept.
+    const type = sniffImage(file.data);
+    if (!type) return sendError(reply, 415, 41550, 'not a picture', '只能上传图片');
     const id = randomUUID();
-    state().images.set(id, { type: file.contentType ?? 'image/jpeg', data: Buffer.from(file.data) });
+    state().images.set(id, { type, data: Buffer.from(file.data) });
+    keepBounded(state().images, MAX_IMAGES);
     return { url: `${originOf(req)}/api/v1/upload-image/files/${id}`, info: `avatar/${id}` };
   });
 
   route('GET', '/api/v1/upload-image/files/:id', async (req, reply) => {
-    const image = state().images.get((req.params as { id: string }).id);
+    const id = (req.params as { id: string }).id;
+    const image = state().images.get(id);
     if (!image) return sendError(reply, 404, 404, 'no such image', '图片不存在');
-    return reply.type(image.type).send(image.data);
+    return sendUpload(reply, image.type, image.data, id);
   });
 
   route('POST', '/api/v1/ocr/hand_writing', async (req, reply) => {

@@ -30,6 +30,7 @@ export { RequestListViewWrap, type RequestListViewWrapProps } from './load/Reque
 export { LoadStateAssembly, type LoadStateAssemblyProps } from './load/LoadStateAssembly';
 
 export { ListViewBuilder, type ListViewBuilderProps } from './paging/ListViewBuilder';
+export { VirtualList, type VirtualListProps } from './paging/VirtualList';
 export { GridViewBuilder, type GridViewBuilderProps, type GridDelegate } from './paging/GridViewBuilder';
 export { PullToRefresh } from './paging/PullToRefresh';
 export { pagedListFaces, PageRequester } from './paging/pagedListFace';

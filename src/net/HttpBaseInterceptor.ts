@@ -86,8 +86,8 @@ export class HttpBaseInterceptor implements HttpInterceptor {
     if (!refreshLock.isLocked() && !skip) {
       const outcome = await refreshLock.runExclusive(async () => {
         const result = await refreshUserTokenOutcome();
-        // A refresh that found no server did not happen: the next 401 tries again.
-        if (result !== 'unavailable') setRefreshTime(nowMicros());
+        // A refresh that found no server, or whose session is gone, did not happen: the next 401 tries again.
+        if (result === 'refreshed' || result === 'rejected') setRefreshTime(nowMicros());
         return result;
       });
       debugLog(`refresh ${outcome}`);
@@ -95,7 +95,7 @@ export class HttpBaseInterceptor implements HttpInterceptor {
         this.unavailableRefreshes += 1;
         throw refreshUnavailable(error);
       }
-      if (outcome === 'rejected') throw error;
+      if (outcome === 'rejected' || outcome === 'superseded') throw error;
       return this.retryOr401(error);
     }
     if (refreshLock.isLocked()) await refreshLock.waitForUnlock();

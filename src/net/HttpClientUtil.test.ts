@@ -125,11 +125,14 @@ describe('failure classification', () => {
     ['a 202 with a JSON object', 202, { code: 7, localizedMessage: '处理中' }, undefined, { code: 202, businessCode: '7', msg: '处理中' }],
     ['a 202 with a JSON list', 202, [1, 2], undefined, { code: 202, businessCode: '-11', msg: '数据错误' }],
     ['a 200 with malformed JSON', 200, undefined, '{"unclosed": ', { code: 200, businessCode: '-11', msg: '数据错误' }],
+    ['a 200 with an HTML page', 200, undefined, '<html><body>portal login</body></html>', { code: 200, businessCode: '-11', msg: '数据错误' }],
+    ['a 201 with plain text', 201, undefined, 'OK', { code: 201, businessCode: '-11', msg: '数据错误' }],
     ['a 400 with malformed JSON', 400, undefined, '{oops', { code: 400, businessCode: undefined, msg: '' }],
     ['a 403 with an HTML page', 403, undefined, '<html>Forbidden</html>', { code: 403, msg: '' }],
     ['a 422 with a JSON text', 422, 'just text', undefined, { code: 422, msg: '' }],
   ])('%s is a classified failure', async (_name, status, body, raw, expected) => {
-    await env.script({ path: '/api/v1/thing$', status, body, raw, contentType: raw?.startsWith('<') ? 'text/html' : undefined });
+    const contentType = raw?.startsWith('<') ? 'text/html' : raw === 'OK' ? 'text/plain' : undefined;
+    await env.script({ path: '/api/v1/thing$', status, body, raw, contentType });
     const e = await failure(HttpClientUtil.get('/api/v1/thing'));
     expect(e).toMatchObject(expected);
   });

@@ -7,7 +7,7 @@ import { Login } from './Login';
 import { ErrorResponse, NetWorkCode, NetWorkResult, errorTypeOf, readErrorBody, type FailureKind } from './NetWorkResult';
 import { failureKindOf, socketErrorNumber, surelyNotProcessed } from './failureKind';
 import { debugLog, reportApiLog, trackLog } from './netDeps';
-import { postSSE as postEventStream, setRefreshPost, type SseResponse } from './sse';
+import { postSSE as postEventStream, type SseResponse } from './sse';
 import { iso8601WithOffset } from './time';
 import { _connectTimeout, _receiveTimeout } from './timeouts';
 
@@ -174,7 +174,7 @@ export class HttpClientUtil {
     const { status } = response;
     let body: unknown = response.data;
     if (status === 200 || status === 201 || status === 204) {
-      if (decoded && malformedJson(response)) return this.unreadable(path, status, body);
+      if (decoded && (malformedJson(response) || notJson(response))) return this.unreadable(path, status, body);
       if (status === 204 && body === '') body = undefined;
       return new NetWorkResult(path, { code: status, data: body });
     }
@@ -293,6 +293,13 @@ function malformedJson(response: AxiosResponse): boolean {
   }
 }
 
+/** A text answer that is not JSON (an HTML page from a proxy or a portal, say); an empty body is no text. */
+function notJson(response: AxiosResponse): boolean {
+  if (typeof response.data !== 'string' || response.data.trim() === '') return false;
+  const type = String(response.headers?.['content-type'] ?? '');
+  return !type.includes('json');
+}
+
 function settleWithCallbacks(
   path: string,
   request: Promise<NetWorkResult>,
@@ -323,4 +330,3 @@ function toBase64(bytes: ArrayBuffer): string {
   return btoa(binary);
 }
 
-setRefreshPost((path, body) => HttpClientUtil.post(path, body));

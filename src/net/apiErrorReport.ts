@@ -1,9 +1,10 @@
 import { AxiosHeaders, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 /**
- * Credentials never leave the device in a crash report: tokens, passwords (plain or encrypted),
- * SMS codes, refresh tokens and app keys are replaced in headers, query, request body and
- * response body before the report is built.
+ * Credentials and personal identifiers never leave the device in a crash report: tokens,
+ * passwords (plain or encrypted), SMS codes, refresh tokens, app keys, phone numbers and account
+ * identifiers are replaced in headers, query, request body and response body before the report
+ * is built.
  */
 /** The parts of a failed request that a crash report carries. */
 export interface FailedRequest {
@@ -16,10 +17,11 @@ export interface FailedRequest {
 
 export const REDACTED = '***';
 
-const SENSITIVE_HEADER = /^(authorization|cookie|set-cookie|proxy-authorization)$|token|secret|password|app-?key|api-?key/i;
-const SENSITIVE_FIELD = /pass(word)?|pwd|token|secret|app_?key|api_?key|sms|captcha|verif(y|ication)_?code|^code$|^otp$/i;
+const PERSONAL = 'mobile|phone|identifier|^tel$|telephone|msisdn';
+const SENSITIVE_HEADER = new RegExp(`^(authorization|cookie|set-cookie|proxy-authorization)$|token|secret|password|app-?key|api-?key|${PERSONAL}`, 'i');
+const SENSITIVE_FIELD = new RegExp(`pass(word)?|pwd|token|secret|app_?key|api_?key|sms|captcha|verif(y|ication)_?code|^code$|^otp$|${PERSONAL}`, 'i');
 // Response bodies use "code" for the business code, which is no secret.
-const SENSITIVE_RESPONSE_FIELD = /pass(word)?|pwd|token|secret|app_?key|api_?key|sms|captcha|verif(y|ication)_?code|^otp$/i;
+const SENSITIVE_RESPONSE_FIELD = new RegExp(`pass(word)?|pwd|token|secret|app_?key|api_?key|sms|captcha|verif(y|ication)_?code|^otp$|${PERSONAL}`, 'i');
 
 /** The failed request as crash reporting reads it, with every credential already replaced. */
 export function redactedFailure(error: AxiosError): FailedRequest {

@@ -1,10 +1,9 @@
 import { EventSourceParserStream, type EventSourceMessage } from 'eventsource-parser/stream';
 import { EnvConfig } from '@/config/EnvConfig';
 import { AUTO_REFRESH_HEADER } from './HttpBaseInterceptor';
-import { NetWorkResult } from './NetWorkResult';
+import { NetWorkCode, NetWorkResult, errorTypeOf } from './NetWorkResult';
 import { requestHeader } from './requestHeader';
-import { storeTokens, readTokens, storedRefreshToken } from './session';
-import { REFRESH_PATH } from './tokenRefresh';
+import { REFRESH_PATH, refreshUserTokenOutcome } from './tokenRefresh';
 import { _connectTimeout } from './timeouts';
 
 /** The raw streamed answer of `postSSE`: its status, headers and bytes; `events()` parses them. */
@@ -45,22 +44,21 @@ export async function postSSE(path: string, data: unknown, extras?: { signal?: A
   return sendOnce(path, data, extras?.signal);
 }
 
-let post: (path: string, body: unknown) => Promise<NetWorkResult> = () => Promise.reject(new Error('no client'));
-
-/** The client hands in its POST when it loads (it sends streams through this module). */
-export function setRefreshPost(next: (path: string, body: unknown) => Promise<NetWorkResult>): void {
-  post = next;
-}
-
-/** The stream's own refresh: a POST of the stored refresh token through the client. */
+/**
+ * The stream's refresh: the same locked, windowed refresh as every other request, so a stream and
+ * a request meeting a 401 together spend the refresh token once.
+ */
 export async function refreshToken(): Promise<void> {
-  const result = await post(REFRESH_PATH, { refreshToken: storedRefreshToken() });
-  if (!result.isSuccess) throw result;
-  try {
-    await storeTokens(readTokens(result.data));
-  } catch {
-    throw new NetWorkResult(REFRESH_PATH, { code: result.code, businessCode: '-11', msg: '数据错误' });
+  const outcome = await refreshUserTokenOutcome();
+  if (outcome === 'refreshed') return;
+  if (outcome === 'unavailable') {
+    throw new NetWorkResult(REFRESH_PATH, {
+      code: NetWorkCode.connectError,
+      msg: NetWorkCode.msg(NetWorkCode.connectError),
+      errorType: errorTypeOf('connectionError'),
+    });
   }
+  throw new NetWorkResult(REFRESH_PATH, { code: 401, msg: NetWorkCode.msg(NetWorkCode.unauthorized) });
 }
 
 async function sendOnce(path: string, data: unknown, signal: AbortSignal | undefined): Promise<SseResponse> {

@@ -18,11 +18,13 @@ export const sideTransport = { timeoutMs: 90000 };
 
 /**
  * How a refresh ended. "rejected" is a definite no from the server (a 4xx other than 408 and 429,
- * or an answer without the token fields): the learner is signed out. "unavailable" (no answer,
- * time-out, 5xx, 408, 429) keeps the tokens, so a flaky network or a busy server never ends a
- * session (for a guest that would lose the account).
+ * or a readable answer without the token fields): the learner is signed out. "unavailable" (no
+ * answer, time-out, 5xx, 408, 429, a 2xx whose body cannot be read) keeps the tokens, so a flaky
+ * network or a busy server never ends a session (for a guest that would lose the account).
+ * "superseded": the session changed while the refresh was under way (sign-out, another sign-in);
+ * its answer is dropped and the new session is left alone.
  */
-export type RefreshOutcome = 'refreshed' | 'rejected' | 'unavailable';
+export type RefreshOutcome = 'refreshed' | 'rejected' | 'unavailable' | 'superseded';
 
 const refreshState = {
   /** Microseconds since the epoch when the error step last finished a refresh. */
@@ -68,9 +70,11 @@ export async function refreshUserTokenOutcome(): Promise<RefreshOutcome> {
   return innerRefreshLock.runExclusive(async () => {
     debugLog('refreshing the access token');
     let response: AxiosResponse;
+    const sent = storedRefreshToken();
     try {
       const client = await createNewClient();
-      response = await client.post(REFRESH_PATH, { refreshToken: storedRefreshToken() }, { validateStatus: () => true });
+      // The body is read here, not by axios: an unreadable answer must be told from a readable one.
+      response = await client.post(REFRESH_PATH, { refreshToken: sent }, { validateStatus: () => true, responseType: 'text', transformResponse: (d: unknown) => d });
     } catch (e) {
       debugLog(`token refresh got no answer: ${String(e)}`);
       return 'unavailable';
@@ -81,9 +85,19 @@ export async function refreshUserTokenOutcome(): Promise<RefreshOutcome> {
       debugLog(`token refresh answered ${status}; tokens kept`);
       return 'unavailable';
     }
+    const body = parseBody(response.data);
+    if (status < 300 && body === UNREADABLE) {
+      debugLog(`token refresh answered ${status} with an unreadable body; tokens kept`);
+      return 'unavailable';
+    }
+    // Signed out, or signed in as someone else, while the answer was on its way.
+    if (storedRefreshToken() !== sent) {
+      debugLog('session changed during the token refresh; its answer is dropped');
+      return 'superseded';
+    }
     if (status < 300) {
       try {
-        await storeTokens(readTokens(response.data));
+        await storeTokens(readTokens(body));
         refreshState.refreshRequestTime = Date.now();
         return 'refreshed';
       } catch (e) {
@@ -92,10 +106,23 @@ export async function refreshUserTokenOutcome(): Promise<RefreshOutcome> {
     }
     refreshState.refreshRequestTime = Date.now();
     jumpToLogin();
-    showTokenInvalid(response.data);
+    showTokenInvalid(body);
     reportLog('refreshToken 过期', 'refreshToken', `statusCode: ${status}`);
     return 'rejected';
   });
+}
+
+const UNREADABLE = Symbol('unreadable');
+
+/** The answer's JSON value, or UNREADABLE for an empty, cut-off or non-JSON text. */
+function parseBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data ?? UNREADABLE;
+  if (data.trim() === '') return UNREADABLE;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return UNREADABLE;
+  }
 }
 
 /** Signs out after 1 s and opens the login guide unless it is already on top. */

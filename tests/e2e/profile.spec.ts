@@ -487,6 +487,9 @@ test('a failed packages load shows the failure face', async ({ page, request }) 
   await expect(route(page, PACKAGES).getByText('加载失败，请稍后重试')).toBeVisible();
 });
 
+/** The head of a WAV file and a few bytes of "sound": the store keeps recordings only. */
+const WAV = 'RIFF$\u0000\u0000\u0000WAVEfmt take';
+
 test('a recording goes to the object store with short-lived credentials and is read back only when signed', async ({
   page,
   request,
@@ -496,7 +499,7 @@ test('a recording goes to the object store with short-lived credentials and is r
   await start(page, { tokens });
   // Only uploads: signing a read-back address would renew short credentials too.
   const upload = () =>
-    call<{ url: string; key: string } | null>(page, 'ossUpload', `${userUuid}_take.wav`, 'RIFF-take', false);
+    call<{ url: string; key: string } | null>(page, 'ossUpload', `${userUuid}_take.wav`, WAV, false);
   const token = String(tokens.accessToken);
   const tokenPosts = async () =>
     (
@@ -537,12 +540,12 @@ test('a recording goes to the object store with short-lived credentials and is r
     page,
     'ossUpload',
     `${userUuid}_take.wav`,
-    'RIFF-take',
+    WAV,
   );
   expect((await request.get(signed.signed.replace(signed.key, first!.key))).status()).toBe(403);
   const read = await request.get(signed.signed);
   expect(read.status()).toBe(200);
-  expect(await read.text()).toBe('RIFF-take');
+  expect(await read.text()).toBe(WAV);
 });
 
 /** Wears the seed's star frame and crown through the backend. */

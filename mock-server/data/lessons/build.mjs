@@ -1,7 +1,7 @@
 // Builds the seeded lessons and their media. Speech comes from espeak-ng (encoded by lame), the
 // video from ffmpeg's test sources, pictures are drawn here. Run: node mock-server/data/lessons/build.mjs
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -12,11 +12,13 @@ const M = '{{media}}';
 const speech = new Map();
 
 /** The address of a spoken phrase; the file is made below. */
-function tts(text, voice = 'en-us', slug = undefined) {
+function tts(text, voice = 'en-us', slug = undefined, speed = 140) {
   const name = slug ?? text.toLowerCase().replace(/[^a-z0-9]+/g, '_').replace(/^_|_$/g, '').slice(0, 40) + (voice === 'en-us' ? '' : `_${voice.replace(/[^a-z]/g, '')}`);
-  speech.set(name, { text, voice });
+  speech.set(name, { text, voice, speed });
   return `${M}/${name}.mp3`;
 }
+/** The same phrase spoken slowly. */
+const slowTts = (text) => tts(text, 'en-us', `${text.toLowerCase().replace(/[^a-z0-9]+/g, '_').replace(/^_|_$/g, '').slice(0, 34)}_slow`, 80);
 const img = (name) => `${M}/${name}.svg`;
 const tok = (text, isBlank = false, extra = {}) => ({ text, isBlank, ...extra });
 const words = (sentence, blanks = []) =>
@@ -36,6 +38,8 @@ const pictures = {
   father: '<circle cx="120" cy="95" r="48" fill="#FFCCBC"/><path d="M72 80 Q80 40 120 42 Q160 40 168 80 Q150 62 120 62 Q90 62 72 80" fill="#263238"/><path d="M55 230 Q60 150 120 150 Q180 150 185 230 Z" fill="#1E88E5"/><circle cx="102" cy="95" r="6" fill="#333"/><circle cx="138" cy="95" r="6" fill="#333"/><path d="M105 118 Q120 126 135 118" stroke="#6D4C41" stroke-width="4" fill="none"/>',
   classroom: '<rect x="30" y="40" width="180" height="110" rx="8" fill="#2E7D32"/><text x="120" y="105" text-anchor="middle" font-family="sans-serif" font-size="30" fill="#fff">Hello!</text><rect x="60" y="170" width="120" height="14" rx="4" fill="#8D6E63"/><rect x="70" y="184" width="10" height="36" fill="#6D4C41"/><rect x="160" y="184" width="10" height="36" fill="#6D4C41"/>',
   park: '<rect width="240" height="240" fill="#B3E5FC"/><rect y="160" width="240" height="80" fill="#81C784"/><circle cx="190" cy="50" r="26" fill="#FFEB3B"/><rect x="50" y="100" width="16" height="70" fill="#6D4C41"/><circle cx="58" cy="90" r="38" fill="#388E3C"/>',
+  bird: '<ellipse cx="120" cy="135" rx="62" ry="50" fill="#4FC3F7"/><circle cx="160" cy="100" r="30" fill="#4FC3F7"/><circle cx="168" cy="94" r="6" fill="#333"/><polygon points="188,100 212,108 188,114" fill="#FFA000"/><path d="M80 120 Q110 80 140 125 Z" fill="#0288D1"/><path d="M100 182 V205 M130 182 V205" stroke="#FFA000" stroke-width="6"/>',
+  fish: '<ellipse cx="110" cy="125" rx="72" ry="44" fill="#FF8A65"/><polygon points="172,125 215,90 215,160" fill="#FF7043"/><circle cx="75" cy="115" r="9" fill="#fff"/><circle cx="75" cy="115" r="4" fill="#333"/><path d="M100 100 Q115 125 100 150 M125 100 Q140 125 125 150" stroke="#F4511E" stroke-width="5" fill="none"/>',
   breakfast: '<ellipse cx="120" cy="150" rx="95" ry="45" fill="#ECEFF1"/><ellipse cx="95" cy="145" rx="30" ry="22" fill="#fff"/><circle cx="95" cy="145" r="12" fill="#FFC107"/><rect x="140" y="95" width="45" height="60" rx="6" fill="#fff" stroke="#90A4AE" stroke-width="4"/><rect x="144" y="110" width="37" height="40" fill="#FFF3E0"/>',
 };
 
@@ -260,6 +264,68 @@ const placementMovers = {
   ],
 };
 
+// Every choice page once, in the order the choice journey walks them (the first choice is the right one).
+const choiceLesson = {
+  uuid: 'seed-lesson-choice',
+  type: 'normal',
+  targetXP: 26,
+  targetGem: 5,
+  challenges: [
+    { uuid: 'choice-c1', type: 'select_word#tts_image#chinese', challengeTypeNum: 103, requirement: '选出单词的意思', newWord: true, tts: tts('cat'), tokens: words('cat'),
+      choices: [{ text: 'cat', fromText: '猫', image: img('cat') }, { text: 'dog', fromText: '狗', image: img('dog') }, { text: 'bird', fromText: '鸟', image: img('bird') }], correctIndices: [0], solution: 'cat', solutionTts: tts('cat'), translation: '猫', targetXp: 2 },
+    { uuid: 'choice-c2', type: 'select_image#tts_word', challengeTypeNum: 101, requirement: '看图选词', image: img('dog'), tts: tts('dog'),
+      choices: [{ text: 'dog', tts: [tts('dog')] }, { text: 'cat', tts: [tts('cat')] }, { text: 'fish', tts: [tts('fish')] }, { text: 'bird', tts: [tts('bird')] }], correctIndices: [0], solution: 'dog', solutionTts: tts('dog'), translation: '狗', targetXp: 2 },
+    { uuid: 'choice-c3', type: 'select_image_word', challengeTypeNum: 104, requirement: '看图选词', image: img('bird'), autoPlaySolutionTts: true,
+      choices: [{ text: 'bird' }, { text: 'fish' }, { text: 'ball' }, { text: 'book' }, { text: 'cat' }], correctIndices: [0], solution: 'bird', solutionTts: tts('bird'), translation: '鸟', targetXp: 2 },
+    { uuid: 'choice-c4', type: 'select_image#tts_english', challengeTypeNum: 105, requirement: '听一听，选出图片对应的句子', image: img('apple'), tts: tts('I have a red apple.'),
+      choices: [{ text: 'I have a red apple.' }, { text: 'I have a green ball.' }, { text: 'This is a banana.' }], correctIndices: [0], solution: 'I have a red apple.', solutionTts: tts('I have a red apple.'), translation: '我有一个红苹果。',
+      explaination: 'red 表示颜色“红色的”，放在名词 apple 前面。a red apple 就是“一个红苹果”。', targetXp: 2 },
+    { uuid: 'choice-c5', type: 'select_chinese#tts_word', challengeTypeNum: 106, requirement: '选出对应的英文', fromText: '香蕉', tts: tts('香蕉', 'cmn', 'xiangjiao_zh'),
+      choices: [{ text: 'banana' }, { text: 'orange' }, { text: 'grape' }], correctIndices: [0], solution: 'banana', solutionTts: tts('banana'), translation: '香蕉', targetXp: 2 },
+    { uuid: 'choice-c6', type: 'select_tts_image#word', challengeTypeNum: 107, requirement: '听音选图', tts: tts('orange'),
+      choices: [{ text: 'orange', image: img('orange') }, { text: 'apple', image: img('apple') }, { text: 'grape', image: img('grape') }, { text: 'banana', image: img('banana') }], correctIndices: [0], solution: 'orange', solutionTts: tts('orange'), targetXp: 2 },
+    { uuid: 'choice-c7', type: 'select_tts_word', challengeTypeNum: 102, requirement: '听音选词', tts: tts('book'), slowTts: slowTts('book'),
+      choices: [{ text: 'book', tts: [tts('book')] }, { text: 'ball', tts: [tts('ball')] }, { text: 'bird', tts: [tts('bird')] }], correctIndices: [0], solution: 'book', solutionTts: tts('book'), translation: '书', targetXp: 2 },
+    { uuid: 'choice-c8', type: 'select_IP#tts_english', challengeTypeNum: 108, requirement: '听一听，选出你听到的句子', roleName: 'Chloe', tts: tts('Good morning!'), slowTts: slowTts('Good morning!'),
+      choices: [{ text: 'Good morning!' }, { text: 'Good night!' }, { text: 'Thank you.' }], correctIndices: [0], solution: 'Good morning!', solutionTts: tts('Good morning!'), translation: '早上好！', targetXp: 2 },
+    { uuid: 'choice-c9', type: 'select_IP#chinese_word', challengeTypeNum: 109, requirement: '“鱼”用英语怎么说？', roleName: 'Dennis',
+      choices: [{ text: 'fish' }, { text: 'bird' }, { text: 'ball' }], correctIndices: [0], solution: 'fish', solutionTts: tts('fish'), translation: '鱼', targetXp: 2 },
+    { uuid: 'choice-c10', type: 'select_image#dialog_english', challengeTypeNum: 110, requirement: '选择合适的回答', image: img('park'),
+      dialogue: [
+        { speaker: 'A', roleName: 'Amy', tts: tts('Where is the dog?'), tokens: words('Where is the dog?') },
+        { speaker: 'B', roleName: 'Louis', tokens: words('The dog is under the table.', ['The', 'dog', 'is', 'under', 'the', 'table']) },
+      ],
+      choices: [{ text: 'The dog is under the table.' }, { text: 'I like apples.' }, { text: 'Good night.' }], correctIndices: [0], solution: 'The dog is under the table.', solutionTts: tts('The dog is under the table.'), translation: '狗在桌子下面。', targetXp: 2 },
+    { uuid: 'choice-c11', type: 'select_dialog_english', challengeTypeNum: 111, requirement: '选择合适的回答',
+      dialogue: [
+        { speaker: 'A', roleName: 'Davis', tts: tts("What's your name?"), tokens: words("What's your name?") },
+        { speaker: 'B', roleName: 'Sue', tokens: words('My name is Amy.', ['Amy']) },
+      ],
+      choices: [{ text: 'Amy' }, { text: 'ten' }, { text: 'fine' }], correctIndices: [0], solution: 'My name is Amy.', solutionTts: tts('My name is Amy.'), translation: '我的名字是艾米。', targetXp: 2 },
+    { uuid: 'choice-c12', type: 'select_english#Q_english', challengeTypeNum: 112, requirement: '读一读，回答问题', tts: tts('Tom has a dog. The dog is brown.'), tokens: words('Tom has a dog. The dog is brown.'),
+      questionPrompt: 'What colour is the dog?', choices: [{ text: 'Brown.' }, { text: 'White.' }, { text: 'Black.' }], correctIndices: [0], solution: 'Brown.', translation: '棕色的。', targetXp: 2 },
+    { uuid: 'choice-c13', type: 'select_mulDialog#Q_english', challengeTypeNum: 114, requirement: '补全对话',
+      dialogue: [
+        { speaker: 'A', roleName: 'Amy', tts: tts('Nice to meet you.'), tokens: words('Nice to meet you.') },
+        { speaker: 'B', roleName: 'Davis', tts: tts('Nice to meet you, too.'), tokens: words('Nice to meet you, too.', ['too']) },
+      ],
+      choices: [{ text: 'too' }, { text: 'two' }, { text: 'to' }, { text: 'ten' }], correctIndices: [0], solution: 'Nice to meet you, too.', solutionTts: tts('Nice to meet you, too.'), translation: '我也很高兴认识你。', targetXp: 2 },
+  ],
+};
+
+// Choices whose correct index is missing, empty or outside the choices; the last one is sound.
+const choiceBadLesson = {
+  uuid: 'seed-lesson-choice-bad',
+  type: 'normal',
+  targetXP: 6,
+  targetGem: 1,
+  challenges: [
+    { uuid: 'choice-bad-1', type: 'select_tts_word', challengeTypeNum: 102, requirement: '听音选词', tts: tts('cat'), choices: [{ text: 'cat' }, { text: 'dog' }], solution: 'cat', targetXp: 2 },
+    { uuid: 'choice-bad-2', type: 'select_tts_word', challengeTypeNum: 102, requirement: '听音选词', tts: tts('dog'), choices: [{ text: 'cat' }, { text: 'dog' }], correctIndices: [7], solution: 'dog', targetXp: 2 },
+    { uuid: 'choice-bad-3', type: 'select_tts_word', challengeTypeNum: 102, requirement: '听音选词', tts: tts('fish'), choices: [{ text: 'fish' }, { text: 'bird' }, { text: 'ball' }], correctIndices: [0, 9], solution: 'fish', targetXp: 2 },
+  ],
+};
+
 const previewLesson = {
   uuid: 'seed-lesson-preview',
   targetXP: 5,
@@ -321,6 +387,8 @@ const lessons = {
   'placement-movers.json': placementMovers,
   'preview.json': previewLesson,
   'audio-lesson.json': audioLesson,
+  'choice.json': choiceLesson,
+  'choice-bad.json': choiceBadLesson,
 };
 for (const [file, lesson] of Object.entries(lessons)) writeFileSync(join(here, file), `${JSON.stringify(lesson, null, 1)}\n`);
 writeFileSync(join(here, 'placement-list.json'), `${JSON.stringify({ uuid: 'seed-placement', title: '英语水平测试', subTitle: '选择适合你的测试，找到合适的课程', lessons: placementLevels }, null, 1)}\n`);
@@ -335,6 +403,8 @@ writeFileSync(
       mockExam: 'mock-exam.json',
       preview: 'preview.json',
       placement: { 'seed-placement-starter': 'placement-starter.json', 'seed-placement-movers': 'placement-movers.json' },
+      // Kept from the file: other seed scripts list their lessons here.
+      ...(existsSync(join(here, 'catalogue.json')) ? { byLessonUuid: JSON.parse(readFileSync(join(here, 'catalogue.json'), 'utf8')).byLessonUuid } : {}),
     },
     null,
     1,
@@ -352,10 +422,10 @@ const have = (tool) => {
 };
 if (have('espeak-ng') && have('lame')) {
   const wav = join(media, 'tmp.wav');
-  for (const [name, { text, voice }] of speech) {
+  for (const [name, { text, voice, speed }] of speech) {
     const out = join(media, `${name}.mp3`);
     if (existsSync(out)) continue;
-    execFileSync('espeak-ng', ['-v', voice, '-s', '140', '-w', wav, text]);
+    execFileSync('espeak-ng', ['-v', voice, '-s', String(speed), '-w', wav, text]);
     execFileSync('lame', ['--quiet', '-m', 'm', '-b', '24', '--resample', '16', wav, out]);
   }
   rmSync(wav, { force: true });

@@ -55,3 +55,15 @@ export type { LoadState, LessonRequest } from './engine/lessonData';
 
 export { ChallengeFactory, ChallengeViewKind, type ChallengePageSpec, type ChallengeViewInput } from './factory/ChallengeFactory';
 export { lessonHomeHooks, lessonVideoHooks } from './wiring/appLessonEnv';
+
+export { SpeechViewModel, SPEECH_DIALOGUE_TYPES, type SpeechContext, type SpeechWordRealTime, type SpeechMode } from './challenges/speech/SpeechViewModel';
+export { SpeechAnswerLog, WarnTip, shengTongErrorMap } from './challenges/speech/SpeechAnswerLog';
+export { SpeechListenEvent, SpeechErrorScore } from './challenges/speech/SpeechListenEvent';
+export { appSpeechDeps, type SpeechDeps, type SpeechBridge } from './challenges/speech/speechDeps';
+export {
+  SpeechMulViewModel,
+  SpeechSubViewModel,
+  SpeechMulItemModel,
+  SpeechMulContentType,
+  speechDialogAType,
+} from './challenges/speech_mul/SpeechMulViewModel';

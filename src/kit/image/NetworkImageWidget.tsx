@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { TrackUtil } from '@/services/reports/TrackUtil';
 import { kitImage } from '../style';
 
@@ -28,7 +28,12 @@ export interface NetworkImageWidgetProps {
  */
 export function NetworkImageWidget({ url, width, height, fit = 'cover', showPlaceholder = true, alt = '' }: NetworkImageWidgetProps) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  useEffect(() => setPhase('loading'), [url]);
+  // A new address starts loading again; set during render so a cached picture's early load event is not undone.
+  const [shownUrl, setShownUrl] = useState(url);
+  if (shownUrl !== url) {
+    setShownUrl(url);
+    setPhase('loading');
+  }
   const size: CSSProperties = { width, height };
   if (!url) return <div className="kit-image-empty" data-image="empty" style={{ ...size, background: '#ECEFF1' }} />;
   if (phase === 'failed') {

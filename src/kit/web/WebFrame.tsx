@@ -1,9 +1,6 @@
 import { useState } from 'react';
 import { FadingCircle } from '../load/LoadingWidget';
-import type { WebTarget } from './webAddress';
-
-// The framed page may run scripts, post forms and open windows, but never navigate the app.
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+import { frameSandbox, type WebTarget } from './webAddress';
 
 /** The in-app web view: one frame per opening, with an optional spinner until the page has loaded. */
 export function WebFrame({ target, title, spinner }: { target: WebTarget; title: string; spinner: boolean }) {
@@ -22,7 +19,7 @@ export function WebFrame({ target, title, spinner }: { target: WebTarget; title:
         className="kit-web-frame"
         title={title || '网页'}
         src={src}
-        sandbox={SANDBOX}
+        sandbox={frameSandbox(src)}
         referrerPolicy="strict-origin-when-cross-origin"
         onLoad={() => setLoading(false)}
       />

@@ -42,6 +42,25 @@ export function localTarget(localUrl: string, base: string = defaultBase()): Web
   return { kind: 'load', src: parsed.href };
 }
 
+/** What a framed page of another origin may do: run scripts, post forms, open windows; never navigate the app. */
+const FOREIGN_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+/**
+ * A page on the app's own origin may run scripts only in an opaque origin: with its real origin
+ * it could read the app's storage (tokens) and reach into the app. Its windows stay sandboxed.
+ */
+const OWN_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+/** The frame's sandbox for an address: never scripts together with the app's own origin. */
+export function frameSandbox(src: string, base: string = defaultBase()): string {
+  let origin: string;
+  try {
+    origin = new URL(src, base).origin;
+  } catch {
+    return OWN_ORIGIN_SANDBOX;
+  }
+  return origin === new URL(base).origin || origin === 'null' ? OWN_ORIGIN_SANDBOX : FOREIGN_SANDBOX;
+}
+
 function defaultBase(): string {
   const loc = (globalThis as { location?: { href?: string } }).location?.href;
   return loc && loc.startsWith('http') ? loc : 'http://localhost/';

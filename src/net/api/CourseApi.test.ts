@@ -130,9 +130,9 @@ describe('CourseApi failure styles and staff unlock against the mock backend', (
     expect(grades.map((g) => g.name)).toEqual(names);
   });
 
-  it('grade list: data that is no list fails the call', async () => {
+  it('grade list: data that is no list fails the call as a data error', async () => {
     await env.script({ path: '/choice$', status: 200, body: { uuid: 'g1' } });
-    await expect(CourseApi.requestChooseCourseGrade(SYS)).rejects.toBeInstanceOf(TypeError);
+    await expect(CourseApi.requestChooseCourseGrade(SYS)).rejects.toMatchObject({ code: 200, businessCode: '-11', msg: '数据错误' });
   });
 
   it('mistake page without a section posts to the bare path', async () => {

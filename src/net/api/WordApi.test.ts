@@ -90,7 +90,7 @@ describe('uploads against the mock backend', () => {
   });
 
   it('uploads an avatar and a handwriting photo', async () => {
-    await AppFiles.writeBytes('/pics/me.png', new Uint8Array([137, 80, 78, 71]));
+    await AppFiles.writeBytes('/pics/me.png', new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13]));
     const avatar = await ImageApi.uploadAvatar('/pics/me.png');
     expect(avatar.info).toMatch(/^avatar\//);
     await expect(ImageApi.uploadIeltsWriteOcr('/pics/me.png')).resolves.toMatch(/second language/);

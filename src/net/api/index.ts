@@ -6,3 +6,4 @@ export { ImageApi } from './ImageApi';
 export { CommonApi } from './CommonApi';
 export { DeviceTokenApi } from './DeviceTokenApi';
 export { TalkApi, TALK_HISTORY_PAGE_SIZE } from './TalkApi';
+export { listData, objectData, dataError } from './dataOf';

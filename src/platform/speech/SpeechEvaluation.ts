@@ -53,6 +53,8 @@ export class SpeechEvaluation {
   liveStatus: SpeechStatus = SpeechStatus.idle;
   fileStatus: SpeechStatus = SpeechStatus.idle;
   private eventSubscription: Promise<PluginListenerHandle> | undefined;
+  /** Bumped when a live recording is abandoned, so its late answers leave the status alone. */
+  private liveGeneration = 0;
   /** The start whose callbacks receive the events. */
   private eventOwner: StartSpeechOptions | undefined;
 
@@ -74,6 +76,7 @@ export class SpeechEvaluation {
   async startSpeechEvaluation(o: StartSpeechOptions): Promise<void> {
     if (!this.isInit || this.liveStatus !== SpeechStatus.idle) return;
     this.liveStatus = SpeechStatus.waitStart;
+    const generation = this.liveGeneration;
     this.log('invoke start');
     // Subscribed before the start call so the microphone's first status is not missed, and
     // nothing awaited before the call so a stop tapped at once reaches the channel after it.
@@ -92,7 +95,7 @@ export class SpeechEvaluation {
         compress: o.compress,
         slack: o.slack,
       });
-      if (this.liveStatus === SpeechStatus.waitStart) this.liveStatus = SpeechStatus.start;
+      if (generation === this.liveGeneration && this.liveStatus === SpeechStatus.waitStart) this.liveStatus = SpeechStatus.start;
     } catch (e) {
       // Stays waitStart: the next stop resolves it.
       this.log(`start failed: ${String(e)}`);
@@ -109,14 +112,18 @@ export class SpeechEvaluation {
     }
     this.log('invoke stop');
     this.liveStatus = SpeechStatus.waitStop;
+    const generation = this.liveGeneration;
+    const settle = () => {
+      if (generation === this.liveGeneration) this.liveStatus = SpeechStatus.idle;
+    };
     let answer: string;
     try {
       answer = (await this.plugin.stopSpeechEvaluation()).value;
     } catch {
-      this.liveStatus = SpeechStatus.idle;
+      settle();
       return SpeechEvaluationResult.fromCode(ResultCode.error);
     }
-    this.liveStatus = SpeechStatus.idle;
+    settle();
     const response = ShentongResponse.parse(answer);
     const result = SpeechEvaluationResult.fromShentongResponse(response);
     if ((result.score ?? 0) < passingScore && result.errId == null) {
@@ -126,6 +133,21 @@ export class SpeechEvaluation {
       if (!(seconds >= 0.5)) result.score = ResultCode.durationTooShort.value;
     }
     return result;
+  }
+
+  /**
+   * Gives up the live recording whatever its state: a running microphone is stopped (its answer
+   * dropped), a start or stop still pending no longer changes the status, and the bridge is idle
+   * for the next recording at once.
+   */
+  cancelLive(): void {
+    const wasRunning = this.liveStatus === SpeechStatus.start || this.liveStatus === SpeechStatus.waitStart;
+    this.liveGeneration++;
+    this.liveStatus = SpeechStatus.idle;
+    this.eventOwner = undefined;
+    if (!wasRunning) return;
+    this.log('cancel live');
+    void this.plugin.stopSpeechEvaluation().catch(() => undefined);
   }
 
   async startFileEvaluation(o: FileEvaluationOptions): Promise<SpeechEvaluationResult> {

@@ -19,6 +19,15 @@ export function installSpeechTestHooks(): void {
   registerTestHook('speechScriptStop', (o: FakeScoreOptions | { fail: string }) => {
     fake?.scriptStop('fail' in o ? new Error(o.fail) : fakeEngineAnswer(o));
   });
+  /** Live word scores while a recording runs. */
+  registerTestHook('speechRealTime', (words: { word: string; pronunciation?: number }[]) => fake?.realTime(words));
+  /** The next starts are never confirmed by the engine (true) or are again (false). */
+  registerTestHook('speechStartHangs', (on: boolean) => {
+    if (fake) fake.startHangs = on;
+  });
+  /** Queues a stop that the engine never answers. */
+  registerTestHook('speechStopHangs', () => fake?.scriptStop('hang'));
+  registerTestHook('speechStatus', () => SpeechEvaluation.instance.liveStatus);
   registerTestHook('speechInit', () => SpeechUtil.initSpeech());
   registerTestHook('speechStart', async (text: string, serverTimeout = 20) => {
     events.length = 0;

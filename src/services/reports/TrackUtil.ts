@@ -173,7 +173,7 @@ function recordWindowSizes(): void {
 
 /**
  * The failed request as a curl line: method, headers in order, the body's text form, the full
- * address. Credentials (authorization, cookies, tokens, passwords, codes) are written as "***".
+ * address. Credentials (authorization, cookies, tokens, passwords, codes) and phone numbers are written as "***".
  */
 export function curlOf(error: FailedRequest): string {
   const config = error.config ?? {};

@@ -197,7 +197,7 @@ describe('curl line', () => {
 
   it.each([
     ['', `curl -X POST "/api/x"`],
-    [{ phone: '13800000000', password: 'secret1' }, `curl -X POST -d '{phone: 13800000000, password: ***}' "/api/x"`],
+    [{ phone: '13800000000', password: 'secret1' }, `curl -X POST -d '{phone: ***, password: ***}' "/api/x"`],
   ])('body %j gives %s', (data, expected) => {
     expect(curlOf({ message: 'x', config: { method: 'post', url: '/api/x', data } })).toBe(expected);
   });

@@ -1,3 +1,4 @@
+import { dataError } from '@/net/api';
 import { HttpClientUtil } from '@/net/HttpClientUtil';
 import { NetWorkCode, NetWorkResult, isNetWorkResult } from '@/net/NetWorkResult';
 import { User, UserTokens } from '@/net/entities/user';
@@ -106,13 +107,19 @@ export class UserApi {
     return true;
   }
 
-  /** Loads and stores the user record; never fails, silent unless `showError`. */
+  /**
+   * Loads and stores the user record; never fails, silent unless `showError`. A record of anyone
+   * but the signed-in learner is a data error and the stored record stays.
+   */
   static async getUserInfo({ showError = false }: { showError?: boolean } = {}): Promise<boolean> {
-    const path = `/api/v1/users/${UserManager.userId}`;
+    const userId = UserManager.userId;
+    const path = `/api/v1/users/${userId}`;
     try {
       const result = await HttpClientUtil.get(path);
       const json = asT(result.data, 'Map');
       if (!json) throw unusable(path, 'user record is not an object');
+      if (typeof json.uuid !== 'string' || json.uuid === '' || json.uuid !== userId || UserManager.userId !== userId)
+        throw dataError(result, `the record of ${userId}`);
       await BoxStoreUtil.getInstance().userBox.put('user', User.fromJson(json));
       return true;
     } catch (e) {

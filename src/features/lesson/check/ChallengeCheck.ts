@@ -132,10 +132,18 @@ export abstract class ChallengeCheck {
     return ctx.lesson.checkNext();
   }
 
+  /** The comprehension pages' article key; other challenges have none. */
+  clickViewArticle(): void {}
+
+  /** One answer per page visit: a check or skip is refused once an answer was submitted. */
+  get canSubmit(): boolean {
+    return this._answerState === AnswerState.notSubmit;
+  }
+
   /** Judges the current answer and submits one record. */
-  abstract check(ctx: ChallengeContext, challenge: Challenge): void | Promise<void>;
+  abstract check(ctx: ChallengeContext, challenge: Challenge): unknown;
   /** Marks the challenge wrong and submits a skipped record. */
-  abstract skip(ctx: ChallengeContext, challenge: Challenge): void | Promise<void>;
+  abstract skip(ctx: ChallengeContext, challenge: Challenge): unknown;
 
   dispose(): void {
     TavloLog.d(`关闭 ${this.constructor.name}`);

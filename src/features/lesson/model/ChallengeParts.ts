@@ -86,6 +86,8 @@ export class Dialogue extends JsonRecord {
   questionPromptTts?: string;
   /** Identity of this in-memory line; part of its audio keys, so they change on every read. */
   readonly localUuid: string = uuidv4();
+  /** The line's sound-wave picture, handed out by the choice logic; null until then. */
+  audioWave: { stillImage: string; playingGif: string; shortImage: string } | null = null;
 
   static fromJson(json: JsonMap): Dialogue {
     const d = new Dialogue();

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { DividerGap, LoadFailWidget, LoadingWidget, TavloScaffold } from '@/kit';
+import { DividerGap, LoadFailWidget, LoadingWidget, TavloScaffold, VirtualList } from '@/kit';
 import { S } from '@/config/i18n';
 import { PageLoadState } from '@/shell/logic';
 import { useLogic, useRoute } from '@/shell/navigator';
@@ -17,9 +17,10 @@ export const LiveCoursePackageListPage = observer(function LiveCoursePackageList
   else
     body = (
       <div style={{ paddingBottom: DividerGap.bottomMargin }}>
-        {logic.packages.map((p, i) => (
-          <PackageRow key={p.uuid ?? i} pkg={p} onTap={() => logic.clickDetail(p)} />
-        ))}
+        <VirtualList
+          items={logic.packages}
+          renderItem={(p) => <PackageRow pkg={p} onTap={() => logic.clickDetail(p)} />}
+        />
       </div>
     );
   return (
@@ -65,12 +66,15 @@ export const LiveCoursePackageDetailPage = observer(function LiveCoursePackageDe
             <div className="live-pkg-expiry">有效期至{p?.expiredAtValue ?? ''}</div>
           </div>
           <div className="live-pkg-card" style={{ marginTop: 12 }} data-testid="package-events">
-            {(p?.events ?? []).map((e, i) => (
-              <div key={e.uuid ?? i} className="live-pkg-event">
-                <div className="live-pkg-event-name">{e.name ?? ''}</div>
-                <div className="live-pkg-event-time">{e.timeValue}</div>
-              </div>
-            ))}
+            <VirtualList
+              items={p?.events ?? []}
+              renderItem={(e) => (
+                <div className="live-pkg-event">
+                  <div className="live-pkg-event-name">{e.name ?? ''}</div>
+                  <div className="live-pkg-event-time">{e.timeValue}</div>
+                </div>
+              )}
+            />
           </div>
         </div>
       }

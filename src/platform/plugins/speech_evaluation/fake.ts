@@ -57,6 +57,8 @@ export function fakeEngineAnswer(o: FakeScoreOptions = {}): Record<string, unkno
 export class SpeechEvaluationFake implements SpeechEvaluationPlugin {
   initAnswer: boolean | Error = true;
   startFailure: Error | undefined;
+  /** The start is never confirmed: the call does not complete and no record status comes. */
+  startHangs = false;
   lastRecordPath: string | null = '/tmp/last.wav';
   lastRecordConfig: Record<string, unknown> | null = { audioType: 'wav', sampleRate: 16000 };
   /** Milliseconds before each answer. */
@@ -83,6 +85,12 @@ export class SpeechEvaluationFake implements SpeechEvaluationPlugin {
   callApp(call: SpeechEvaluationNativeCall): void {
     for (const l of this.listeners.get(SPEECH_EVALUATION_NATIVE_CALL) ?? []) l(call);
   }
+  /** Live word scores, as the engine reports them while the learner speaks. */
+  realTime(words: { word: string; pronunciation?: number }[]): void {
+    this.emit({
+      realTimeBack: JSON.stringify({ words: words.map((w) => ({ word: w.word, scores: { pronunciation: w.pronunciation ?? 90 } })) }),
+    });
+  }
   /** The recording hit its limit: the microphone stops and the next stop fails. */
   timeOut(reason = '录音超时'): void {
     this.emit({ recordStatus: false });
@@ -102,6 +110,7 @@ export class SpeechEvaluationFake implements SpeechEvaluationPlugin {
   async startSpeechEvaluation(options: StartSpeechEvaluationOptions): Promise<void> {
     this.calls.push({ method: 'startSpeechEvaluation', options });
     await this.wait();
+    if (this.startHangs) return new Promise<void>(() => {});
     if (this.startFailure) {
       this.emit({ recordStatus: false });
       throw this.startFailure;

@@ -1,0 +1,117 @@
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { TavloToast } from '@/services/overlay/TavloToast';
+import { App } from '@/config/App';
+import { LessonAudioViewModelMixin } from '../../audio/LessonAudioViewModel';
+import { ChallengeCheck } from '../../check/ChallengeCheck';
+import type { LessonPageContext } from '../../check/pageContext';
+import type { Challenge } from '../../model/Challenge';
+import { ChallengeAnswer } from '../../model/ChallengeAnswer';
+import { ChoiceLogicState, choiceProblem, type ChoiceOptionWrapModel } from './ChoiceLogicState';
+
+export interface ChoiceDeps {
+  toast(text: string): void;
+  trackChallengeLog(text: string, challengeId: string): void;
+  isLive(): boolean;
+  random(): number;
+}
+
+const appDeps: ChoiceDeps = {
+  toast: (text) => TavloToast.show(text),
+  trackChallengeLog: (text, id) => TavloAnalytics.trackChallengeLog(text, id),
+  isLive: () => {
+    try {
+      return App.isLive;
+    } catch {
+      return false;
+    }
+  },
+  random: () => Math.random(),
+};
+
+/** What the page's context must offer a choice: the run, and the audio for option taps. */
+export interface ChoiceContext {
+  lesson: Pick<LessonPageContext['lesson'], 'submitAnswer' | 'checkNext'>;
+  audio: LessonPageContext['audio'];
+  stopLongAudio(): Promise<void>;
+}
+
+/** The view model of a single-choice page: binds the challenge, selects on tap, grades and submits. */
+export class ChoiceViewModel extends LessonAudioViewModelMixin(ChallengeCheck) {
+  readonly logicState: ChoiceLogicState;
+  /** The challenge names no usable correct choice: the page offers a skip instead of options. */
+  invalidData = false;
+
+  constructor(private readonly deps: ChoiceDeps = appDeps) {
+    super();
+    this.logicState = new ChoiceLogicState((t) => deps.toast(t), () => deps.random());
+  }
+
+  bindData(challenge: Challenge): void {
+    this.bindAudioData(challenge);
+    if (!this.logicState.checkData(challenge)) {
+      this.invalidData = true;
+      this.notifyListeners();
+      return;
+    }
+    this.logicState.bindData(challenge, 4);
+    void this.preLoadOptionTts(challenge).catch(() => undefined);
+    this.notifyListeners();
+  }
+
+  get options(): ChoiceOptionWrapModel[] {
+    void this.revision;
+    return this.logicState.options;
+  }
+  get clickIndex(): number {
+    void this.revision;
+    return this.logicState.clickIndex;
+  }
+  get isComplete(): boolean {
+    return this.logicState.isComplete;
+  }
+  get showOptionTAudio(): boolean {
+    return this.logicState.showOptionTAudio;
+  }
+
+  click(index: number, ctx: Pick<ChoiceContext, 'audio' | 'stopLongAudio'>): void {
+    if (!this.canClickOption) return;
+    this.logicState.click(index, ctx);
+    this.checkState = 'enable';
+    this.notifyListeners();
+  }
+
+  check(ctx: ChoiceContext, challenge: Challenge): boolean | null {
+    if (!this.canSubmit) return null;
+    const option = this.logicState.options[this.logicState.clickIndex];
+    let correct: boolean | undefined = option?.isCorrectAnswer;
+    if (correct === undefined && this.deps.isLive()) correct = true;
+    if (correct === undefined) return null;
+    const answer = option ? String(option.choice.index) : '-1';
+    ctx.lesson.submitAnswer(new ChallengeAnswer(challenge, correct, { answers: [answer] }));
+    this.answerCorrect = correct;
+    this.notifyListeners();
+    try {
+      const user = option ? option.toString() : String(this.logicState.clickIndex);
+      this.deps.trackChallengeLog(`[choice]: ${correct}; [user]:${user};`, challenge.uuid ?? '');
+    } catch {
+      // Logging never stops a check.
+    }
+    return correct;
+  }
+
+  skip(ctx: ChoiceContext, challenge: Challenge): void {
+    if (!this.canSubmit) return;
+    ctx.lesson.submitAnswer(new ChallengeAnswer(challenge, false, { answers: [], isSkip: true }));
+    this.answerCorrect = false;
+    this.notifyListeners();
+  }
+
+  override resetAndRefresh(): void {
+    this.logicState.resetClick();
+    this.checkState = 'disable';
+    this.answerState = 'notSubmit';
+    super.resetAndRefresh();
+  }
+}
+
+export { choiceProblem };

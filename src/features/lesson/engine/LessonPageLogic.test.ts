@@ -1,0 +1,68 @@
+import { describe, expect, it, vi } from 'vitest';
+import { LessonType } from '../model/LessonType';
+import { fakeLessonEnv } from '../testing/fakeLessonEnv';
+import { lessonOf } from '../testing/lessonDriver';
+import { LessonMixState } from './LessonMixState';
+import { LessonPageLogic, type LessonScreenPort } from './LessonPageLogic';
+
+const screen = (isTablet = false) => {
+  const calls: string[] = [];
+  const port: LessonScreenPort = {
+    isTablet,
+    keepAwake: async (on) => void calls.push(`awake:${on}`),
+    systemBars: async (visible) => void calls.push(`bars:${visible}`),
+  };
+  return { port, calls };
+};
+
+describe('lesson route arguments', () => {
+  it('an empty map runs an ordinary mixed lesson with the defaults and asks for session 5', () => {
+    const f = fakeLessonEnv({ lesson: lessonOf(2) });
+    const getLesson = vi.spyOn(f.env.api, 'getLesson');
+    const logic = new LessonPageLogic(undefined, screen().port, f.env);
+    const s = logic.viewModel.lessonState;
+    expect(s).toBeInstanceOf(LessonMixState);
+    expect([s.courseUuid, s.courseName, s.lessonUuid, s.gradeUuid, s.gradeIndex, s.lessonType]).toEqual(['@', '-1', '', '', null, LessonType.normal]);
+    logic.onInit();
+    expect(getLesson).toHaveBeenCalledWith(expect.objectContaining({ sessionIndex: 5, lessonUuid: '', unitUuid: '', levelUuid: '' }));
+  });
+
+  it('copies the route values into the run', () => {
+    const f = fakeLessonEnv({ lesson: lessonOf(2) });
+    const logic = new LessonPageLogic({ from: 'learn', courseUuid: 'c9', lessonUuid: 'l9', gradeIndex: 'G2', sessionIndex: 3, lessonReview: true, levelName: 'L' }, screen().port, f.env);
+    const s = logic.viewModel.lessonState;
+    expect([s.lessonFrom, s.courseUuid, s.lessonUuid, s.gradeIndex, s.lessonReview, s.levelName]).toEqual(['learn', 'c9', 'l9', 'G2', true, 'L']);
+    logic.onInit();
+    expect(s.sessionIndex).toBe(3);
+  });
+
+  it('a preview origin loads the challenge preview and never the lesson', () => {
+    const f = fakeLessonEnv({ lesson: lessonOf(2) });
+    const getLesson = vi.spyOn(f.env.api, 'getLesson');
+    const preview = vi.spyOn(f.env.api, 'getChallengeTypeList');
+    new LessonPageLogic({ from: 'test', levelUuid: 'lv' }, screen().port, f.env).onInit();
+    expect(preview).toHaveBeenCalledWith('lv');
+    expect(getLesson).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { tablet: false, calls: ['bars:false', 'awake:true', 'bars:true', 'awake:false'] },
+    { tablet: true, calls: ['awake:true', 'awake:false'] },
+  ])('a mixed video lesson holds the screen while open (tablet $tablet)', ({ tablet, calls }) => {
+    const f = fakeLessonEnv({ lesson: lessonOf(2) });
+    const s = screen(tablet);
+    const logic = new LessonPageLogic({ lessonType: LessonType.video }, s.port, f.env);
+    logic.onInit();
+    logic.onClose();
+    expect(s.calls).toEqual(calls);
+  });
+
+  it('an ordinary lesson leaves the screen alone', () => {
+    const f = fakeLessonEnv({ lesson: lessonOf(2) });
+    const s = screen();
+    const logic = new LessonPageLogic({}, s.port, f.env);
+    logic.onInit();
+    logic.onClose();
+    expect(s.calls).toEqual([]);
+  });
+});

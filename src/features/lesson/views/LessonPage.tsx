@@ -1,0 +1,127 @@
+import { observer } from 'mobx-react-lite';
+import { Suspense, useEffect } from 'react';
+import { AlertTipDailog, LoadFailWidget, showCustomDialog } from '@/kit';
+import { useLogic, useRoute } from '@/shell/navigator';
+import { App } from '@/config/App';
+import { LessonPageLogic } from '../engine/LessonPageLogic';
+import { ChallengeType } from '../engine/LessonContentState';
+import { LessonViewModel } from '../engine/LessonViewModel';
+import { ChallengeFactory, ChallengeViewKind } from '../factory/ChallengeFactory';
+import { LessonMixChallenge } from '../model/ChallengeSupport';
+import { LessonType } from '../model/LessonType';
+import { wrapUpOf } from '../model/routeRecords';
+import { ChallengeUpgradeTip } from './audio/AudioIcons';
+import { challengeViewOf, registerChallengeViews } from './challengeViews';
+import { LessonAppBar, showLessonCloseDialog } from './header/LessonAppBar';
+import { LessonScope } from './LessonScope';
+import { webLessonScreen } from './lessonScreen';
+import { LessonStateEncourage, LessonStateLoad, TryAgainErrorPage } from './middle/Interludes';
+import { wireLessonServices } from '../wiring/appLessonEnv';
+import './lesson.css';
+
+wireLessonServices();
+registerChallengeViews();
+LessonViewModel.dialogs = {
+  confirmClose: showLessonCloseDialog,
+  practiceRecord: (message) =>
+    showCustomDialog<'confirm' | 'cancel'>((close) => <AlertTipDailog title="查看练习记录" content={message} onCancel={() => close('cancel')} onConfirm={() => close('confirm')} />, {
+      barrierDismissible: false,
+    }).then((v) => v ?? null),
+};
+
+const eyeProtection = () => {
+  try {
+    return App.openEyeProtection;
+  } catch {
+    return false;
+  }
+};
+
+/** The lesson route "/lib/page/lessons/lesson_page": one run, one page at a time, moved only by the run. */
+const LessonPage = observer(function LessonPage() {
+  const route = useRoute();
+  const logic = useLogic(LessonPageLogic, () => new LessonPageLogic(route.arguments, webLessonScreen));
+  const vm = logic.viewModel;
+  useEffect(() => route.addBackGuard(() => false), [route]);
+  useEffect(() => {
+    const onVisibility = () => logic.onAppVisible(document.visibilityState === 'visible');
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, [logic]);
+  const state = vm.lessonState;
+  const lesson = vm.lesson;
+  const hasChallenges = (lesson.challenges?.length ?? 0) > 0;
+  const loadState = vm.loadState;
+  const ieltsSpeak = state.lessonType === LessonType.ieltsSpeak;
+  return (
+    <LessonScope viewModel={vm}>
+      <div className="lesson-page" data-load={loadState}>
+        {!ieltsSpeak && <div className="lesson-page-bg" style={{ background: eyeProtection() ? '#FFF8E9' : '#FFFFFF' }} />}
+        <div className="lesson-page-content">
+          {vm.showAppBar && <LessonAppBar viewModel={vm} />}
+          {loadState === 'fail' && (
+            <div className="lesson-page-center">
+              <LoadFailWidget showImage message={`${vm.errorMsg}-[fail]`} onRetry={() => logic.requestData()} />
+            </div>
+          )}
+          {loadState === 'success' && !hasChallenges && (
+            <div className="lesson-page-center">
+              <LoadFailWidget showImage message="加载失败，点击重试-[empty]" onRetry={() => logic.requestData()} />
+            </div>
+          )}
+          {loadState === 'success' && hasChallenges && <LessonPageItem key={vm.scrollIndex} logic={logic} index={vm.scrollIndex} />}
+        </div>
+        {loadState === 'loading' && <LessonStateLoad />}
+      </div>
+    </LessonScope>
+  );
+});
+export default LessonPage;
+
+/** One page of the run, full size; a content page builds its challenge's view. */
+const LessonPageItem = observer(function LessonPageItem({ logic, index }: { logic: LessonPageLogic; index: number }) {
+  const vm = logic.viewModel;
+  const kind = vm.challengeTypeAtIndex(index);
+  const challenge = kind === ChallengeType.content ? vm.challengeAtIndex(index) : null;
+  useEffect(() => {
+    if (kind !== ChallengeType.content) return;
+    if (challenge && LessonMixChallenge.isSupport(challenge)) vm.startPlayAudioOnAppear(challenge);
+    vm.didAppearForChallenge(challenge);
+  }, [vm, kind, challenge]);
+  if (kind === ChallengeType.errorTryAgain) return <div className="lesson-page-item"><TryAgainErrorPage /></div>;
+  if (kind === ChallengeType.encourage) return <div className="lesson-page-item"><LessonStateEncourage count={vm.practiceCount} /></div>;
+  if (kind !== ChallengeType.content || !challenge) return <div className="lesson-page-item" />;
+  const s = vm.lessonState;
+  const spec = ChallengeFactory.getChallengeView({
+    challenge,
+    code2Articles: vm.lesson.code2Article ?? undefined,
+    courseUuid: s.courseUuid,
+    lessonUuid: s.lessonUuid,
+    levelUuid: s.levelUuid,
+    gradeUuid: s.gradeUuid,
+    unitUuid: s.unitUuid,
+    underlineWord: vm.lesson.underlineWord ?? false,
+    trackProperties: {
+      gradeIndex: s.gradeIndex ?? '',
+      unitIndex: s.unitIndex ?? '',
+      levelIndex: s.levelIndex ?? '',
+      lessonIndex: s.lessonIndex ?? '',
+      lessonFrom: logic.from,
+      wrapUp: wrapUpOf(s.lessonIndexType),
+      lessonReview: (logic.args.lessonReview as boolean | undefined) ?? null,
+    },
+    onContinue: () => void vm.checkNext(),
+  });
+  const View = spec.kind === ChallengeViewKind.ChallengeUpgradeTip ? undefined : challengeViewOf(spec.kind);
+  return (
+    <div className="lesson-page-item" data-challenge={challenge.uuid} data-type={challenge.type}>
+      {View ? (
+        <Suspense fallback={null}>
+          <View challenge={challenge} spec={spec} />
+        </Suspense>
+      ) : (
+        <ChallengeUpgradeTip onSkip={() => void vm.checkNext()} />
+      )}
+    </div>
+  );
+});

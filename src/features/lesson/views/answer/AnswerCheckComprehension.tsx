@@ -1,0 +1,130 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { PressButtonWrapper, TavloContent } from '@/kit';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { VibrateUtil } from '@/services/device/VibrateUtil';
+import { dp, dpNew, sp, spNew } from '@/platform/IntExtend';
+import { TavloLog } from '@/platform/log/TavloLog';
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { App } from '@/config/App';
+import { toCss } from '@/config/theme/color';
+import { checkStateText, type ChallengeCheckState } from '../../check/ChallengeCheck';
+import { ChallengeFactory } from '../../factory/ChallengeFactory';
+import { fontSystemFamily } from './lessonFonts';
+import { canClick, comprehensionKeyLook, comprehensionLabel, TapThrottle, tapAction } from './checkBarRules';
+import { checkBarSizes } from './checkBarSizes';
+import { TryAgainKey } from './AnswerCheckNormal';
+
+export interface AnswerCheckComprehensionProps {
+  checkState: ChallengeCheckState;
+  onCheck: () => void;
+  onNext: () => void;
+  onTryAgain: () => void;
+  onSkip: () => void;
+  onViewArticle: () => void;
+  isSpeech: boolean;
+  noSolution: boolean;
+  lessonFont?: string;
+  /** Not the mixed state: placement test or mock exam. */
+  examMode: boolean;
+  /** The placement test's row with the skip key; `showSkip` slides it in. */
+  skipRow: boolean;
+  showSkip: boolean;
+}
+
+const live = () => {
+  try {
+    return App.isLive;
+  } catch {
+    return false;
+  }
+};
+
+/** The comprehension pages' check bar: one throttled key (1 s), the skip key in placement tests. */
+export const AnswerCheckComprehension = observer(function AnswerCheckComprehension(p: AnswerCheckComprehensionProps) {
+  // A new bar per state: the throttle starts afresh after a state change.
+  const [throttled, setThrottled] = useState(() => ({ state: p.checkState, throttle: new TapThrottle(1000) }));
+  if (throttled.state !== p.checkState) setThrottled({ state: p.checkState, throttle: new TapThrottle(1000) });
+  const throttle = throttled.throttle;
+  const isLive = live();
+  const look = comprehensionKeyLook(p.checkState, p.examMode, p.isSpeech);
+  const family = fontSystemFamily(p.lessonFont);
+  const click = () => {
+    TavloAnalytics.trackLog(`click comprehension button  ${checkStateText(p.checkState)}`);
+    if (!throttle.accept()) {
+      TavloAnalytics.trackLog(`click check throttle: ${checkStateText(p.checkState)}`);
+      return;
+    }
+    TavloLog.d(`check state: 回调时状态${checkStateText(p.checkState)}`);
+    const action = tapAction(p.checkState, isLive);
+    if (action === 'check') {
+      p.onCheck();
+      VibrateUtil.feedbackLight();
+    } else if (action === 'checkQuiet') p.onCheck();
+    else if (action === 'next') p.onNext();
+    else if (action === 'viewArticle') p.onViewArticle();
+  };
+  const main = (
+    <PressButtonWrapper
+      innerColor={look.face}
+      outerColor={look.outer}
+      radius={dpNew(16)}
+      depth={dpNew(4)}
+      borderWidth={0}
+      canClick={() => canClick(p.checkState, isLive)}
+      onTap={click}
+      label={comprehensionLabel(p.checkState, p.examMode)}
+    >
+      <div className="lesson-check-face" data-state={p.checkState} style={{ height: dpNew(50), color: toCss(look.label), fontSize: spNew(19), fontWeight: 600, fontFamily: family }}>
+        {comprehensionLabel(p.checkState, p.examMode)}
+      </div>
+    </PressButtonWrapper>
+  );
+  const wrong = p.checkState === 'incorrect' && !p.examMode;
+  const topPadding = wrong || !p.noSolution ? checkBarSizes.topPadding : 0;
+  const W = ScreenAdaptUtil.instance.iPad ? dp(726) : ScreenAdaptUtil.instance.screenWidth;
+  const tablet = ScreenAdaptUtil.instance.iPad;
+  let body = main;
+  if (wrong && p.isSpeech) {
+    body = (
+      <div className="lesson-check-row" style={{ gap: tablet ? dpNew(16) : dpNew(15) }}>
+        <div style={tablet ? { width: dpNew(211) } : { flex: 1 }}>{main}</div>
+        <div style={{ flex: tablet ? 1 : 2 }}>
+          <TryAgainKey onTap={p.onTryAgain} fontFamily={family} />
+        </div>
+      </div>
+    );
+  } else if (!wrong && p.skipRow) {
+    const skip = p.showSkip;
+    body = (
+      <div className="lesson-check-row lesson-check-skip-row">
+        <div className="lesson-anim-box" style={{ width: skip ? dp(114) : 0, marginRight: skip ? dp(20) : 0 }}>
+          <PressButtonWrapper innerColor={0xffffffff} outerColor={0xffff6b00} depth={dp(2)} borderWidth={dp(2)} onTap={p.onSkip} label="不会，跳过">
+            <div className="lesson-check-face" style={{ height: dpNew(50), color: '#FF6B00', fontSize: sp(18), fontWeight: 600, fontFamily: family, whiteSpace: 'nowrap' }}>
+              不会，跳过
+            </div>
+          </PressButtonWrapper>
+        </div>
+        <div className="lesson-anim-box" style={{ width: skip ? W - 2 * dp(16) - dp(114) - dp(20) : W - 2 * dp(16) }}>
+          {main}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <TavloContent size="big" adaptRule="ipad720" crossAxisAlignment="center">
+      <div
+        className="lesson-check-bar"
+        style={{
+          height: checkBarSizes.contentHeightAndBottom + topPadding,
+          paddingTop: topPadding,
+          paddingBottom: checkBarSizes.bottomInset,
+          paddingLeft: ChallengeFactory.hMargin,
+          paddingRight: ChallengeFactory.hMargin,
+        }}
+      >
+        {body}
+      </div>
+    </TavloContent>
+  );
+});

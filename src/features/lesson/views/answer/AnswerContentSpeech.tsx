@@ -1,0 +1,174 @@
+import { useState } from 'react';
+import { TavloContent } from '@/kit';
+import { AudioProgressWrapper } from '@/kit/audio/AudioProgressWrapper';
+import { ConfigApi } from '@/net/config/ConfigApi';
+import { dp, dpNew, spNew } from '@/platform/IntExtend';
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { ValidateUtil } from '@/platform/text/ValidateUtil';
+import type { AnswerState } from '../../check/ChallengeCheck';
+import type { Challenge } from '../../model/Challenge';
+import { Token } from '../../model/ChallengeParts';
+import { SentenceTokenModel, type TokenTextModel } from '../../tokens/SentenceTokenModel';
+import { BlankTokenWidgetGenerate } from '../blank/BlankTokenWidgetGenerate';
+import { lessonAsset } from '../lessonAssets';
+import { useOptionalLessonViewModel } from '../LessonScope';
+import { fontSolutionAudioSize, fontSolutionFamily, fontSystemFamily } from './lessonFonts';
+import { clipOf, highlightScore, isPlayableWord, isWeakWord, starIntervals, starPictures, starScale, starsOf, type EvaluatedWord } from './speechScore';
+
+interface Evaluation {
+  overall?: number;
+  fluency?: number;
+  words: EvaluatedWord[];
+}
+
+const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined);
+
+/** Reads the fields this view needs from a speech-scoring result of any shape. */
+export function readEvaluation(raw: unknown): Evaluation | undefined {
+  if (!raw || typeof raw !== 'object') return undefined;
+  const result = (raw as { result?: unknown }).result;
+  if (!result || typeof result !== 'object') return { words: [] };
+  const r = result as Record<string, unknown>;
+  const words = Array.isArray(r.words)
+    ? r.words.map((w) => {
+        const o = (w ?? {}) as { word?: unknown; scores?: { pronunciation?: unknown } };
+        return { word: typeof o.word === 'string' ? o.word : '', pronunciation: num(o.scores?.pronunciation) ?? 0 };
+      })
+    : [];
+  return { overall: num(r.overall), fluency: num(r.fluency), words };
+}
+
+const STAR: Record<'G' | 'H' | 'Y', string> = {
+  G: 'assets/img/answer_star_gray.png',
+  H: 'assets/img/answer_star_gray_half.png',
+  Y: 'assets/img/answer_star_yellow.png',
+};
+
+/** A spoken answer's panel body: fluency and accuracy stars, the coloured sentence, example and own recording. */
+export function AnswerContentSpeech(props: {
+  challenge: Challenge | null;
+  evaluation: unknown;
+  answerState: AnswerState;
+  /** Progress 0..1 of the star animation, run each time the panel has slid in. */
+  starProgress: number;
+  onExampleTap: () => void;
+  onOwnTap: () => void;
+  onWrongWordTap: () => void;
+}) {
+  const { challenge, answerState } = props;
+  const [stars] = useState(() => {
+    const e = readEvaluation(props.evaluation);
+    const o = e?.overall ?? 0;
+    return { accuracy: starsOf(o), fluency: starsOf(e?.fluency ?? o) };
+  });
+  const [words] = useState(() => readEvaluation(props.evaluation)?.words ?? null);
+  const correct = answerState === 'correct';
+  const font = challenge?.fontFamily;
+  const example = correct
+    ? { bg: 0xfff7f7f7, fill: 0xfff0f0f0, pic: 'assets/img/answer_example_gray.png', color: '#666666' }
+    : { bg: 0xfffff4d9, fill: 0xfffde9c5, pic: 'assets/img/answer_example_brown.png', color: '#BC7813' };
+  return (
+    <TavloContent size="big" adaptRule="ipad720">
+      <div
+        className="lesson-answer-card lesson-speech-card"
+        style={{ margin: `0 ${dpNew(10)}px`, padding: `${dpNew(20)}px ${dp(16)}px`, borderRadius: dpNew(16), maxHeight: ScreenAdaptUtil.instance.screenHeight * 0.54 }}
+      >
+        <div className="lesson-speech-stars">
+          <StarItem title="流利度:" stars={stars.fluency} progress={props.starProgress} font={font} />
+          <div style={{ width: dpNew(1), height: dpNew(40), margin: `${dpNew(10)}px 0`, background: '#F5F5F5', borderRadius: dpNew(1) }} />
+          <StarItem title="准确度:" stars={stars.accuracy} progress={props.starProgress} font={font} />
+        </div>
+        <div style={{ height: dpNew(16) }} />
+        <TextWithAudioProcess challenge={challenge} words={words} answerState={answerState} onWrongWordTap={props.onWrongWordTap} />
+        <div style={{ height: dp(16) }} />
+        <div className="lesson-speech-buttons" style={{ gap: dpNew(43) }}>
+          <div style={{ width: dpNew(140) }}>
+            <AudioProgressWrapper
+              url={challenge?.solutionTts ?? ''}
+              urlKey={challenge?.solutionTts ?? ''}
+              backgroundColor={example.bg}
+              progressColor={example.fill}
+              onTap={props.onExampleTap}
+              child={<SpeechButtonFace picture={example.pic} label="示例" color={example.color} />}
+            />
+          </div>
+          <div style={{ width: dpNew(140) }}>
+            <AudioProgressWrapper url="own" urlKey="own" onTap={props.onOwnTap} child={<SpeechButtonFace picture="assets/img/answer_own_gray.png" label="我的" color="#666666" />} />
+          </div>
+        </div>
+      </div>
+    </TavloContent>
+  );
+}
+
+function SpeechButtonFace({ picture, label, color }: { picture: string; label: string; color: string }) {
+  return (
+    <div className="lesson-speech-button-face" style={{ height: dpNew(112) }}>
+      <img src={lessonAsset(picture)} alt="" style={{ width: dpNew(48), height: dpNew(48) }} />
+      <div style={{ height: dpNew(4) }} />
+      <span style={{ color, fontSize: spNew(14), fontWeight: 600 }}>{label}</span>
+    </div>
+  );
+}
+
+function StarItem({ title, stars, progress, font }: { title: string; stars: number; progress: number; font?: string }) {
+  const pictures = starPictures(stars);
+  const intervals = starIntervals(stars);
+  return (
+    <div className="lesson-star-item" data-stars={stars}>
+      <div style={{ color: '#666666', fontSize: spNew(16), fontWeight: 500, fontFamily: fontSystemFamily(font) }}>{title}</div>
+      <div style={{ height: dpNew(8) }} />
+      <div className="lesson-star-row" style={{ gap: dpNew(4) }}>
+        {pictures.map((p, i) => (
+          <img key={i} src={lessonAsset(STAR[p])} alt={p} style={{ width: dpNew(32), height: dpNew(32), transform: `scale(${starScale(progress, intervals[i]!)})` }} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The expected sentence, each word coloured by its pronunciation; weak words play their clip. */
+export function TextWithAudioProcess({ challenge, words, answerState, onWrongWordTap }: { challenge: Challenge | null; words: EvaluatedWord[] | null; answerState: AnswerState; onWrongWordTap: () => void }) {
+  const lessonVm = useOptionalLessonViewModel();
+  const [lines] = useState(() => {
+    const boundaries = challenge?.ttsMeta?.boundary ?? [];
+    const tokens = boundaries.map((b, i) => Token.fromJson({ text: b.text ?? '', isBlank: false, type: b.type ?? null, pos: i, audioOffset: b.audioOffset ?? null, duration: b.duration ?? null }));
+    return { words: new SentenceTokenModel(tokens).tokenTextModels, has: boundaries.length > 0 };
+  });
+  const correct = answerState === 'correct';
+  const font = challenge?.fontFamily;
+  const style = (ok: boolean) => ({
+    color: ok ? '#68C81F' : '#BC7813',
+    fontWeight: 700,
+    fontSize: spNew(fontSolutionAudioSize(font)),
+    fontFamily: `"${fontSolutionFamily(font)}", var(--tavlo-font-family)`,
+  });
+  const mark = () => highlightScore(lessonVm?.lessonState.speechThreshold, ConfigApi.config?.record?.passingScore);
+  const build = (m: TokenTextModel) => {
+    const t = m.text;
+    if (ValidateUtil.isPunctuationMark(t)) return <span style={style(correct)}>{t}</span>;
+    const weak = isWeakWord(t, words, mark(), m.type === 'rest', correct);
+    if (!isPlayableWord(t, weak)) return <span style={style(!weak)}>{t}</span>;
+    const [start, end] = clipOf(m.audioOffset, m.duration);
+    const url = challenge?.solutionSlowTts ?? '';
+    return (
+      <span className="lesson-weak-word">
+        <AudioProgressWrapper url={url} urlKey={`${url}_${t}`} startPosition={start} endPosition={end} backgroundColor={0xfffff4d9} progressColor={0xfffde9c5} radius={dpNew(8)} onTap={onWrongWordTap} child={<span style={style(false)}>{t}</span>} />
+      </span>
+    );
+  };
+  return (
+    <div className="lesson-speech-text">
+      {lines.has ? (
+        <div className="lesson-wrap" style={{ rowGap: dpNew(4) }}>
+          <BlankTokenWidgetGenerate words={lines.words} letterBuilder={build} wordBuilder={build} />
+        </div>
+      ) : (
+        <div style={style(correct)}>{challenge?.solution ?? ''}</div>
+      )}
+      {challenge?.translation !== undefined && challenge?.translation !== null && (
+        <div style={{ marginTop: dpNew(4), color: '#333333', fontSize: spNew(16), fontWeight: 500, fontFamily: fontSystemFamily(font) }}>{challenge.translation}</div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,128 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { showChallengeFeedback } from '@/kit/feedback/FeedbackWidget';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
+import { SoundType } from '@/platform/audio/SoundType';
+import { dpNew } from '@/platform/IntExtend';
+import { toCss } from '@/config/theme/color';
+import type { AnswerState } from '../../check/ChallengeCheck';
+import { ChallengeFactory } from '../../factory/ChallengeFactory';
+import type { Challenge } from '../../model/Challenge';
+import { useAudioViewModel, useOptionalLessonViewModel } from '../LessonScope';
+import { AnswerContentExplain } from './AnswerContentExplain';
+import { AnswerContentNormal } from './AnswerContentNormal';
+import { AnswerContentSpeech } from './AnswerContentSpeech';
+import { ANSWER_TOP_HEIGHT, AnswerTop } from './AnswerTop';
+import { AnswerTipSlide } from './AnswerTipSlide';
+import { panelTrackProperties } from './answerTrack';
+import { panelTint } from './checkBarRules';
+import { checkBarSizes } from './checkBarSizes';
+
+export interface AnswerTipProps {
+  challenge: Challenge | null;
+  evaluatingResult?: unknown;
+  answerState: AnswerState;
+  onExampleTts?: () => void;
+  onUserTts?: () => void;
+}
+
+/** Runs 0 → 1 over 300 ms each time `run` changes (the score stars). */
+function useStarProgress(run: number): number {
+  const [progress, setProgress] = useState(0);
+  useEffect(() => {
+    if (run === 0) return;
+    const start = performance.now();
+    let frame = requestAnimationFrame(function step(now) {
+      const t = Math.min(1, (now - start) / 300);
+      setProgress(t);
+      if (t < 1) frame = requestAnimationFrame(step);
+    });
+    setProgress(0);
+    return () => cancelAnimationFrame(frame);
+  }, [run]);
+  return progress;
+}
+
+/** The feedback panel that slides up behind the check bar once an answer is submitted. */
+export const AnswerTip = observer(function AnswerTip({ challenge, evaluatingResult, answerState, onExampleTts, onUserTts }: AnswerTipProps) {
+  const audio = useAudioViewModel();
+  const lessonVm = useOptionalLessonViewModel();
+  const [starRun, setStarRun] = useState(0);
+  const latest = useRef({ challenge, answerState });
+  latest.current = { challenge, answerState };
+  const [slide] = useState(
+    () =>
+      new AnswerTipSlide(answerState, () => {
+        setStarRun((n) => n + 1);
+        const { challenge: c, answerState: s } = latest.current;
+        if (c?.autoPlaySolutionTts === true && s !== 'notSubmit') {
+          void audio.playNormal({ url: c.solutionTts, key: `${c.solutionAudioKey}_answer`, soundType: SoundType.repeat });
+        }
+      }),
+  );
+  useEffect(() => () => slide.dispose(), [slide]);
+  useEffect(() => {
+    slide.update(answerState, challenge, ChallengeFactory.isSpeech(challenge));
+  }, [slide, answerState, challenge, evaluatingResult]);
+  const stars = useStarProgress(starRun);
+  if (!slide.visible) return null;
+
+  const shown = slide.challenge;
+  const state = slide.paramsState;
+  const tint = panelTint(state, slide.needTryAgain);
+  const track = (event: TavloAnalyticsEvent) => {
+    if (lessonVm) TavloAnalytics.track(event, panelTrackProperties(lessonVm.lessonState, challenge, answerState === 'correct'));
+  };
+  const onFeedback = () => {
+    track(TavloAnalyticsEvent.markPopupFeedback);
+    const s = lessonVm?.lessonState;
+    void showChallengeFeedback(
+      {
+        courseUuid: s?.courseUuid ?? '',
+        sectionUuid: '',
+        unitUuid: s?.unitUuid ?? '',
+        levelUuid: s?.levelUuid ?? '',
+        lessonUuid: s?.lessonUuid ?? '',
+        currentChallengeId: () => lessonVm?.currentShowChallenge?.uuid,
+      },
+      challenge?.uuid ?? '',
+    );
+  };
+  let content;
+  if (ChallengeFactory.isSpeech(shown)) {
+    content = (
+      <AnswerContentSpeech
+        challenge={shown}
+        evaluation={evaluatingResult}
+        answerState={state}
+        starProgress={stars}
+        onExampleTap={() => onExampleTts?.()}
+        onOwnTap={() => onUserTts?.()}
+        onWrongWordTap={() => track(TavloAnalyticsEvent.markPopupWrongWord)}
+      />
+    );
+  } else if (challenge?.explaination) {
+    content = <AnswerContentExplain challenge={shown} answerState={state} showAnswer onMoreTap={() => track(TavloAnalyticsEvent.markPopupMore)} />;
+  } else {
+    content = <AnswerContentNormal challenge={shown} answerState={state} />;
+  }
+  const spacer = checkBarSizes.contentHeightAndBottom + (challenge?.solution ? dpNew(20) : 0);
+  return (
+    <div className="lesson-answer-tip" data-phase={slide.phase} data-verdict={state} data-testid="answer-panel">
+      <div className="lesson-answer-tip-column">
+        <div style={{ height: dpNew(ANSWER_TOP_HEIGHT - 73) }} />
+        <div
+          className="lesson-answer-body"
+          style={{ borderRadius: `${dpNew(16)}px ${dpNew(16)}px 0 0`, paddingTop: dpNew(73), background: `linear-gradient(to bottom, ${toCss(tint[0])}, ${toCss(tint[1])})` }}
+        >
+          {content}
+          <div style={{ height: spacer }} />
+        </div>
+      </div>
+      <div className="lesson-answer-tip-top">
+        <AnswerTop answerState={state} tryAgain={slide.needTryAgain} onFeedback={onFeedback} lessonFont={challenge?.fontFamily} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,119 @@
+import type { Color } from '@/config/theme/color';
+import { AnswerState, ChallengeCheckState } from '../../check/ChallengeCheck';
+
+/** The check bar's label for a state; a state missing from the table reads "CHECK". */
+export const defaultContents: Readonly<Record<ChallengeCheckState, string>> = {
+  disable: 'CHECK',
+  enable: 'CHECK',
+  goOn: 'Next',
+  comprehensionGoOn: 'Next',
+  disableGoOn: 'Next',
+  incorrect: 'Next',
+  viewArticle: '查看原文',
+};
+
+export function checkLabel(state: ChallengeCheckState | string): string {
+  return (defaultContents as Record<string, string>)[state] ?? 'CHECK';
+}
+
+export interface KeyLook {
+  face: Color;
+  outer: Color;
+  label: Color;
+  depth: number;
+  border: number;
+}
+
+const WHITE = 0xffffffff;
+const GREY_FACE = 0xffe5e5e5;
+const GREY_LABEL = 0xffb1b1b1;
+
+/** Face, edge and label colours of the ordinary bar's main key (depth and border in design units). */
+export function normalKeyLook(state: ChallengeCheckState, showTryAgain: boolean): KeyLook {
+  switch (state) {
+    case 'disable':
+    case 'disableGoOn':
+      return { face: GREY_FACE, outer: GREY_FACE, label: GREY_LABEL, depth: 4, border: 0 };
+    case 'goOn':
+      return { face: 0xff58cc00, outer: 0xff4caf00, label: WHITE, depth: 4, border: 0 };
+    case 'incorrect':
+      return showTryAgain
+        ? { face: WHITE, outer: 0xffd1d1d1, label: 0xfff4c535, depth: 2, border: 2 }
+        : { face: 0xfffa5953, outer: 0xffe33625, label: WHITE, depth: 4, border: 0 };
+    default:
+      return { face: 0xff3eb5ee, outer: 0xff239cd7, label: WHITE, depth: 4, border: 0 };
+  }
+}
+
+/** The comprehension bar's key: `examMode` outside the mixed state. */
+export function comprehensionKeyLook(state: ChallengeCheckState, examMode: boolean, isSpeech: boolean): Omit<KeyLook, 'depth' | 'border'> {
+  const grey = state === 'disable' || state === 'disableGoOn';
+  if (examMode) return grey ? { face: GREY_FACE, outer: GREY_FACE, label: GREY_LABEL } : { face: 0xff3eb5ee, outer: 0xff239cd7, label: WHITE };
+  if (state === 'incorrect' && isSpeech) return { face: 0xffffecb3, outer: 0xfff3d67f, label: 0xffbc7813 };
+  const look = normalKeyLook(state, false);
+  return { face: look.face, outer: look.outer, label: look.label };
+}
+
+export function comprehensionLabel(state: ChallengeCheckState, examMode: boolean): string {
+  return examMode ? 'Next' : checkLabel(state);
+}
+
+/** The key takes presses unless it is grey; the demonstration switch makes every state pressable. */
+export function canClick(state: ChallengeCheckState, isLive: boolean): boolean {
+  if (isLive) return true;
+  return state !== 'disable' && state !== 'disableGoOn';
+}
+
+export type BarAction = 'check' | 'checkQuiet' | 'next' | 'viewArticle' | 'none';
+
+/** What a tap on the main key does in a state. */
+export function tapAction(state: ChallengeCheckState, isLive: boolean): BarAction {
+  switch (state) {
+    case 'enable':
+      return 'check';
+    case 'goOn':
+    case 'comprehensionGoOn':
+    case 'incorrect':
+      return 'next';
+    case 'viewArticle':
+      return 'viewArticle';
+    default:
+      return isLive ? 'checkQuiet' : 'none';
+  }
+}
+
+/** Drops taps within `intervalMs` of the last accepted one; a new bar starts afresh. */
+export class TapThrottle {
+  private last: number | undefined;
+  constructor(
+    private readonly intervalMs = 1000,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+  accept(): boolean {
+    const t = this.now();
+    if (this.last !== undefined && t - this.last < this.intervalMs) return false;
+    this.last = t;
+    return true;
+  }
+}
+
+/** The feedback panel's tint, top to bottom. */
+export function panelTint(state: AnswerState, needTryAgain: boolean): [Color, Color] {
+  if (state === AnswerState.correct) return [0xffcaf4aa, WHITE];
+  return needTryAgain ? [0xfffaf09b, WHITE] : [0xffffcbcf, WHITE];
+}
+
+export interface Verdict {
+  headline: string;
+  color: Color;
+  picture: string;
+}
+
+/** The panel's headline row for a verdict. */
+export function verdictOf(state: AnswerState, tryAgain: boolean): Verdict {
+  if (state === AnswerState.correct) return { headline: '干得漂亮!', color: 0xff49a600, picture: 'assets/img/quibra_answer_correct.png' };
+  if (tryAgain) return { headline: '再试试?', color: 0xffbc7813, picture: 'assets/img/quibra_answer_incorrect.png' };
+  return { headline: '再接再厉！', color: 0xffe33625, picture: 'assets/img/quibra_answer_incorrect_normal.png' };
+}
+
+export { ChallengeCheckState };

@@ -1,0 +1,31 @@
+import { lazy, type ComponentType } from 'react';
+import { ChallengeFactory, ChallengeViewKind, type ChallengePageSpec } from '../factory/ChallengeFactory';
+import type { Challenge } from '../model/Challenge';
+
+/** What the lesson page hands a challenge view. */
+export interface ChallengeViewProps {
+  challenge: Challenge;
+  spec: ChallengePageSpec;
+}
+
+export type ChallengeView = ComponentType<ChallengeViewProps>;
+
+/** Registers a family's page as a lazy chunk; a kind without a page shows the upgrade notice. */
+function lazyView(load: () => Promise<{ default: ChallengeView }>): ChallengeView {
+  return lazy(load);
+}
+
+let registered = false;
+
+/** Every challenge family's page, by the factory's view kind. One line per family. */
+export function registerChallengeViews(): void {
+  if (registered) return;
+  registered = true;
+  ChallengeFactory.register(ChallengeViewKind.ChoiceView, lazyView(() => import('../challenges/choice/ChoiceView')));
+  ChallengeFactory.register(ChallengeViewKind.ChoiceMultiView, lazyView(() => import('../challenges/choice/ChoiceMultiView')));
+  ChallengeFactory.register(ChallengeViewKind.MiddlePage, lazyView(() => import('./middle/MiddleChallengePage')));
+}
+
+export function challengeViewOf(kind: ChallengeViewKind): ChallengeView | undefined {
+  return ChallengeFactory.viewOf<ChallengeView>(kind);
+}

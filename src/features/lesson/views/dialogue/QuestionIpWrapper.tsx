@@ -1,0 +1,119 @@
+import type { ReactNode } from 'react';
+import { BubbleWidget } from '@/kit';
+import { dp } from '@/platform/IntExtend';
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { challengeChineseTextStyle, challengeTextStyle, textStyleCss, type ChallengeIpModel, type TextStyle } from '@/config/theme';
+import type { Color } from '@/config/theme/color';
+import { observer } from 'mobx-react-lite';
+import { AnswerState } from '../../check/ChallengeCheck';
+import { AudioAssembly } from '../audio/AudioAssembly';
+import { QuestionIpAnimation } from '../ip/IpFigure';
+import { useOptionalChallengeViewModel } from '../LessonScope';
+
+/** Height of the character-with-bubble row (CSS px). */
+export function questionIpTextMaxHeight(): number {
+  return dp(185);
+}
+
+function fullWidth(): number {
+  const s = ScreenAdaptUtil.instance;
+  return s.iPad ? dp(726) : s.screenWidth;
+}
+
+/** The character of the question at the left, reacting to the page's answer, with a bubble beside it. */
+export const QuestionIpWrapper = observer(function QuestionIpWrapper(p: {
+  showDivider: boolean;
+  dividerMargin?: number;
+  character: ChallengeIpModel;
+  child?: ReactNode;
+  maxWidth?: number;
+  dividerHeight?: number;
+}) {
+  const vm = useOptionalChallengeViewModel();
+  const answerState = vm?.answerState ?? AnswerState.notSubmit;
+  const maxWidth = p.maxWidth ?? fullWidth();
+  const margin = p.dividerMargin ?? dp(16);
+  return (
+    <div className="lesson-question-ip">
+      <div className="lesson-question-ip-stack">
+        <div className="lesson-question-ip-figure" style={{ width: dp(138), height: dp(185) }}>
+          <QuestionIpAnimation key={p.character.name} answerState={answerState} model={p.character} />
+        </div>
+        <div
+          className="lesson-question-ip-child"
+          style={{ marginLeft: dp(138 - 18), maxWidth: maxWidth - dp(138) + dp(18), minHeight: dp(185), padding: `${dp(20)}px ${dp(4)}px ${dp(24)}px 0` }}
+        >
+          {p.child}
+        </div>
+      </div>
+      {p.showDivider && <div className="lesson-question-ip-divider" style={{ height: p.dividerHeight ?? dp(2), margin: `0 ${margin}px` }} />}
+    </div>
+  );
+});
+
+/** The white bubble of the character headers, its arrow low on the left. */
+export function IpBubble({ children, borderColor = 0xffdadde0 }: { children: ReactNode; borderColor?: Color }) {
+  return (
+    <BubbleWidget direction="left" arrowWidth={12} arrowHeight={12} arrowPosition={24} arrowFromBottom radius={14} borderColor={borderColor} color={0xffffffff} borderWidth={dp(2)}>
+      {children}
+    </BubbleWidget>
+  );
+}
+
+/** The character asking by audio: normal and slow keys in its bubble. */
+export function DialogueIpAudio(p: { tts: string; slowTts: string; audioKey: string; slowAudioKey: string; showDivider: boolean; character: ChallengeIpModel }) {
+  return (
+    <QuestionIpWrapper
+      showDivider={p.showDivider}
+      character={p.character}
+      child={
+        <IpBubble>
+          <div className="lesson-ip-audio-row" style={{ height: dp(89), padding: `0 ${dp(30)}px` }}>
+            <AudioAssembly width={dp(52)} height={dp(52)} url={p.tts} audioKey={p.audioKey} />
+            {p.slowTts !== '' && (
+              <span style={{ marginLeft: dp(28) }}>
+                <AudioAssembly width={dp(40)} height={dp(40)} url={p.slowTts} audioKey={p.slowAudioKey} isSlow />
+              </span>
+            )}
+          </div>
+        </IpBubble>
+      }
+    />
+  );
+}
+
+/** The character with a sentence of blanks in its bubble. */
+export function QuestionIpMinWrapper({ character, content }: { character: ChallengeIpModel; content: ReactNode }) {
+  return (
+    <QuestionIpWrapper
+      showDivider
+      character={character}
+      child={
+        <IpBubble>
+          <div style={{ padding: `${dp(14)}px ${dp(12)}px` }}>{content}</div>
+        </IpBubble>
+      }
+    />
+  );
+}
+
+/** The character saying a text; an empty text shows the character alone. */
+export function QuestionIpText(p: { showDivider: boolean; dividerHeight?: number; text: string; character: ChallengeIpModel; isChinese: boolean; borderColor?: Color; textStyle?: TextStyle }) {
+  const style = p.textStyle ?? (p.isChinese ? challengeChineseTextStyle() : challengeTextStyle());
+  return (
+    <QuestionIpWrapper
+      showDivider={p.showDivider}
+      dividerHeight={p.dividerHeight}
+      character={p.character}
+      child={
+        p.text !== '' ? (
+          <IpBubble borderColor={p.borderColor}>
+            <div className="lesson-ip-text" style={{ padding: dp(14), maxWidth: fullWidth() - dp(158), ...textStyleCss(style) }}>
+              {p.text}
+            </div>
+          </IpBubble>
+        ) : undefined
+      }
+    />
+  );
+}

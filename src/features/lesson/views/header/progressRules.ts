@@ -1,0 +1,42 @@
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import type { Color } from '@/config/theme/color';
+
+/** Fill (and tip text) and highlight colours for a run of c correct answers. */
+export function streakColors(c: number): { outer: Color; inner: Color } {
+  if (c <= 2) return { outer: 0xff57bf0a, inner: 0xff62cc02 };
+  if (c <= 5) return { outer: 0xfffab811, inner: 0xffffc92a };
+  return { outer: 0xffee8e00, inner: 0xfffc9a0a };
+}
+
+/** Shares of 100 the fill takes: the animated value unless it is exactly 0, then the view's progress. */
+export function fillShares(animated: number, progress: number): number {
+  const v = animated !== 0 ? Math.min(1, Math.max(0, animated)) : progress;
+  const shares = Math.trunc(v * 100);
+  return Number.isFinite(shares) ? Math.min(100, Math.max(0, shares)) : 0;
+}
+
+export function easeInOut(t: number): number {
+  return t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2;
+}
+
+/** A colour between two ARGB colours. */
+export function lerpColor(a: Color, b: Color, t: number): Color {
+  const ch = (c: number, s: number) => (c >>> s) & 0xff;
+  const mix = (s: number) => Math.round(ch(a, s) + (ch(b, s) - ch(a, s)) * t);
+  return ((mix(24) << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}
+
+/** The header is small on tablets and on phones at most 1.8 times as tall as wide. */
+export function lessonAppBarSmall(width: number, height: number, iPad: boolean): boolean {
+  return iPad || height / width <= 1.8;
+}
+
+export function lessonAppBarHeight(): number {
+  const s = ScreenAdaptUtil.instance;
+  return lessonAppBarSmall(s.screenWidth, s.screenHeight, s.iPad) ? 44 : 56;
+}
+
+/** The streak tip's text, shown from a run of 2. */
+export function winTipText(winCount: number, show: boolean): string | null {
+  return show && winCount > 1 ? `连对 ${winCount} 题` : null;
+}

@@ -1,0 +1,47 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { TavloLog } from '@/platform/log/TavloLog';
+import { assetPath } from '@/config/constants/resourcePath';
+import type { ChallengeIpModel } from '@/config/theme';
+import type { AnswerState } from '../../check/ChallengeCheck';
+import { IpAnimationController } from '../audio/IpAnimationController';
+
+const KNOWN = new Set(['vorrel', 'amy', 'chloe', 'dennis', 'davis', 'louis', 'sue', 'teacher']);
+
+function figureName(name: string): string {
+  const n = name.toLowerCase();
+  return KNOWN.has(n) ? n : 'vorrel';
+}
+
+/** A character's drawn portrait; a picture address is shown as it is. */
+export function IpAvatar({ name, size }: { name: string; size: number }) {
+  const src = /[/.]/.test(name) ? name : assetPath(`images/lesson/ip/avatar_${figureName(name)}.svg`);
+  return <img className="lesson-ip-avatar" src={src} alt="" style={{ width: size, height: size }} />;
+}
+
+/**
+ * The lesson character over the question: it idles, jumps on a right answer, droops on a wrong one
+ * and idles again 2 s later. Drawn from our own SVG figures.
+ */
+export const QuestionIpAnimation = observer(function QuestionIpAnimation({ answerState, model }: { answerState: AnswerState; model: ChallengeIpModel }) {
+  const [controller] = useState(() => new IpAnimationController((t) => TavloLog.d(t)));
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    if (loaded && !controller.ready) controller.onReady();
+  }, [loaded, controller]);
+  useEffect(() => controller.update(answerState), [answerState, controller, loaded]);
+  const name = figureName(model.name);
+  return (
+    <div className="lesson-ip" data-ip={name} data-animation={controller.animation} data-looping={controller.looping}>
+      <img
+        key={controller.run}
+        className={`lesson-ip-figure lesson-ip-${controller.animation}`}
+        src={assetPath(`images/lesson/ip/ip_${name}.svg`)}
+        alt=""
+        onLoad={() => setLoaded(true)}
+        onError={() => setLoaded(true)}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,10 @@
+export {
+  StEvaluatingResultEntity,
+  StEvaluatingResultResult,
+  StEvaluatingResultResultWords,
+  StEvaluatingResultResultWordsPhonemes,
+  StEvaluatingResultResultWordsPhonemesSpan,
+  StEvaluatingResultResultWordsPhonics,
+  StEvaluatingResultResultWordsScores,
+  StEvaluatingResultResultWordsSpan,
+} from './StEvaluatingResultEntity';

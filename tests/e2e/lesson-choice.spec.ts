@@ -1,0 +1,159 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { call, route } from './support';
+
+const LESSON = '/lib/page/lessons/lesson_page';
+const PASS = '/gamePassSpeakPage';
+const HOME = '/lib/page/home/home_page';
+
+interface Submission {
+  courseUuid?: string;
+  body: { uuid: string; completed: boolean; challenges: { uuid: string; correct: boolean; userChooseAnswer?: string[] | null }[] };
+}
+
+/** A course id of this test alone, so scripted answers and recorded submissions stay apart. */
+const courseOf = () => `e2e-choice-${test.info().testId}-${test.info().retry}`;
+
+async function openLesson(page: Page, course: string, lessonUuid = 'seed-lesson-choice') {
+  await page.goto('/');
+  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  await call(page, 'attachProbePages', [PASS, HOME]);
+  await call(page, 'replaceAllRoute', HOME);
+  await expect(route(page, HOME)).toBeVisible();
+  await call(page, 'push', LESSON, { lessonUuid, courseUuid: course, from: 'home', levelName: 'Level 1' });
+}
+
+async function submissions(request: APIRequestContext, course: string): Promise<Submission[]> {
+  const all = (await (await request.get('/__test/lessons/submissions')).json()) as Submission[];
+  return all.filter((s) => s.courseUuid === course);
+}
+
+const challengePage = (page: Page, uuid: string) => page.locator(`.lesson-page-item[data-challenge="${uuid}"]`);
+const option = (page: Page, choice: number) => page.locator('.lesson-page-item .choice-option-face').and(page.locator(`[data-choice="${choice}"]`));
+const checkKey = (page: Page) => page.locator('.lesson-check-face');
+
+/** Taps an option and CHECK. */
+async function answer(page: Page, choice: number) {
+  await option(page, choice).first().click();
+  await expect(checkKey(page)).toHaveText('CHECK');
+  await checkKey(page).click();
+}
+
+/** Taps "Next" until `shown` appears (a second "next" within 600 ms is ignored by design). */
+async function goOn(page: Page, shown: ReturnType<Page['locator']>) {
+  await expect(async () => {
+    if (!(await shown.isVisible())) await page.getByRole('button', { name: 'Next' }).last().click({ timeout: 500 });
+    await expect(shown).toBeVisible({ timeout: 700 });
+  }).toPass({ timeout: 10_000 });
+}
+
+test('a whole choice lesson: right and wrong answers, the interlude, the re-asked page and the result', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const course = courseOf();
+  await openLesson(page, course);
+  await expect(challengePage(page, 'choice-c1')).toBeVisible();
+
+  // A wrong answer: the option and CHECK turn blue, then a red Next and the pink panel.
+  await option(page, 1).first().click();
+  await expect(option(page, 1).first()).toHaveAttribute('data-state', 'click');
+  await expect(checkKey(page)).toHaveAttribute('data-state', 'enable');
+  await checkKey(page).click();
+  const panel = page.getByTestId('answer-panel');
+  await expect(panel).toHaveAttribute('data-verdict', 'incorrect');
+  await expect(panel.getByText('再接再厉！')).toBeVisible();
+  await expect(checkKey(page)).toHaveAttribute('data-state', 'incorrect');
+  // Taps after CHECK change nothing: the page is blocked under the panel.
+  const box = (await option(page, 0).first().boundingBox())!;
+  await page.mouse.click(box.x + 10, box.y + 10);
+  await expect(option(page, 0).first()).toHaveAttribute('data-state', 'normal');
+
+  const order = ['choice-c2', 'choice-c3', 'choice-c4', 'choice-c5', 'choice-c6', 'choice-c7'];
+  for (const uuid of order) {
+    await goOn(page, challengePage(page, uuid));
+    await answer(page, 0);
+    await expect(panel).toHaveAttribute('data-verdict', 'correct');
+    await expect(panel.getByText('干得漂亮!')).toBeVisible();
+    if (uuid === 'choice-c4') {
+      await panel.getByRole('button', { name: '查看解析' }).click();
+      await expect(panel.getByTestId('explain-section')).toContainText('a red apple');
+    }
+  }
+  await expect(page.locator('.lesson-win-tip')).toHaveText('连对 6 题');
+
+  await goOn(page, page.getByText('完成7道题！'));
+  for (const uuid of ['choice-c8', 'choice-c9', 'choice-c10', 'choice-c11', 'choice-c12', 'choice-c13']) {
+    await goOn(page, challengePage(page, uuid));
+    await answer(page, 0);
+    await expect(panel).toHaveAttribute('data-verdict', 'correct');
+  }
+
+  await goOn(page, page.getByText('之前失手的题目'));
+  await expect(page.getByText('再试一试吧！')).toBeVisible();
+  await goOn(page, challengePage(page, 'choice-c1'));
+  await expect(page.getByTestId('error-practice')).toBeVisible();
+  await answer(page, 0);
+  await expect(panel).toHaveAttribute('data-verdict', 'correct');
+
+  await goOn(page, route(page, PASS));
+  await expect.poll(async () => (await submissions(request, course)).length).toBe(1);
+  const [sent] = await submissions(request, course);
+  expect(sent!.body.uuid).toBe('seed-lesson-choice');
+  expect(sent!.body.completed).toBe(true);
+  const first = sent!.body.challenges.filter((c) => c.uuid === 'choice-c1');
+  expect(first.map((c) => c.correct)).toEqual([false, true]);
+  expect(first[0]!.userChooseAnswer).toEqual(['1']);
+});
+
+test('closing asks first: cancel keeps the run, confirm submits it unfinished and leaves', async ({ page, request }) => {
+  const course = courseOf();
+  await openLesson(page, course);
+  await expect(challengePage(page, 'choice-c1')).toBeVisible();
+  await page.getByRole('button', { name: '关闭' }).click();
+  const sheet = page.getByTestId('lesson-close-sheet');
+  await expect(sheet.getByText('确认要退出吗？')).toBeVisible();
+  await expect(sheet.getByText('中途退出后将不保存本课信息')).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(challengePage(page, 'choice-c1')).toBeVisible();
+
+  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(route(page, LESSON)).toHaveCount(0);
+  await expect(route(page, HOME)).toBeVisible();
+  await expect.poll(async () => (await submissions(request, course)).map((s) => s.body.completed)).toEqual([false]);
+});
+
+test('a failed load shows the error with a retry that loads the lesson', async ({ page, request }) => {
+  const course = courseOf();
+  await request.post('/__test/script', { data: { path: `/courses/${course}/sessions$`, method: 'POST', status: 500, times: 1, delayMs: 1000 } });
+  await openLesson(page, course);
+  await expect(page.getByText('让我们开始吧！')).toBeVisible();
+  await expect(page.getByText(/-\[fail\]$/)).toBeVisible({ timeout: 10_000 });
+  await page.getByText('点击重试').click();
+  await expect(challengePage(page, 'choice-c1')).toBeVisible();
+});
+
+test('C0004 on the load offers the practice record', async ({ page, request }) => {
+  const course = courseOf();
+  await request.post('/__test/script', {
+    data: { path: `/courses/${course}/sessions$`, method: 'POST', status: 400, body: { code: 'C0004', status: 400, message: 'done', localizedMessage: '这节课已经练习过了' } },
+  });
+  await openLesson(page, course);
+  await expect(page.getByText('查看练习记录')).toBeVisible();
+  await expect(page.getByText('这节课已经练习过了').first()).toBeVisible();
+});
+
+test('a choice without a usable correct index is skipped as a wrong answer', async ({ page, request }) => {
+  const course = courseOf();
+  await openLesson(page, course, 'seed-lesson-choice-bad');
+  await expect(challengePage(page, 'choice-bad-1')).toBeVisible();
+  await page.getByRole('button', { name: '暂时跳过' }).click();
+  await expect(page.getByTestId('answer-panel')).toHaveAttribute('data-verdict', 'incorrect');
+  await goOn(page, challengePage(page, 'choice-bad-2'));
+  await page.getByRole('button', { name: '暂时跳过' }).click();
+  await goOn(page, challengePage(page, 'choice-bad-3'));
+  // The second correct index names no choice: the right one and both distractors only.
+  await expect(page.locator('.lesson-page-item .choice-option-face')).toHaveCount(3);
+  await answer(page, 0);
+  await expect(page.getByTestId('answer-panel')).toHaveAttribute('data-verdict', 'correct');
+  void request;
+});
