@@ -17,17 +17,22 @@ async function openLesson(page: Page, lessonUuid: string): Promise<string> {
   return courseUuid;
 }
 
-const challengePage = (page: Page, uuid: string) => page.locator(`.lesson-page-item[data-challenge="${uuid}"]`);
-const option = (page: Page, text: string) => page.locator(`.lesson-page-item [data-testid="tile-option"][data-text="${text}"]`);
-const answer = (page: Page, text: string) => page.locator(`.lesson-page-item [data-testid="tile-answer"][data-text="${text}"]`);
-const flying = (page: Page, text: string) => page.locator(`.lesson-page-item [data-testid="tile-flying"][data-text="${text}"]`);
+const challengePage = (page: Page, uuid: string) =>
+  page.locator(`.lesson-page-item[data-challenge="${uuid}"]`);
+const option = (page: Page, text: string) =>
+  page.locator(`.lesson-page-item [data-testid="tile-option"][data-text="${text}"]`);
+const answer = (page: Page, text: string) =>
+  page.locator(`.lesson-page-item [data-testid="tile-answer"][data-text="${text}"]`);
+const flying = (page: Page, text: string) =>
+  page.locator(`.lesson-page-item [data-testid="tile-flying"][data-text="${text}"]`);
 const checkKey = (page: Page) => page.locator('.lesson-check-face');
 const panel = (page: Page) => page.getByTestId('answer-panel');
 
 /** Taps "Next" until `shown` appears (a second "next" within 600 ms is ignored by design). */
 async function goOn(page: Page, shown: Locator) {
   await expect(async () => {
-    if (!(await shown.isVisible())) await page.getByRole('button', { name: 'Next' }).last().click({ timeout: 500 });
+    if (!(await shown.isVisible()))
+      await page.getByRole('button', { name: 'Next' }).last().click({ timeout: 500 });
     await expect(shown).toBeVisible({ timeout: 700 });
   }).toPass({ timeout: 10_000 });
 }
@@ -39,7 +44,9 @@ async function check(page: Page, verdict: 'correct' | 'incorrect') {
 }
 
 async function answerTexts(page: Page): Promise<string[]> {
-  return page.locator('.lesson-page-item [data-testid="tile-answer"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-text') ?? ''));
+  return page
+    .locator('.lesson-page-item [data-testid="tile-answer"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-text') ?? ''));
 }
 
 /** Taps an option tile and waits until it has landed on the answer lines. */
@@ -56,7 +63,8 @@ async function longPressDrag(page: Page, from: Locator, to: Locator) {
   await page.mouse.down();
   await page.waitForTimeout(450);
   const x = b.x + b.width - 4;
-  for (let i = 1; i <= 8; i++) await page.mouse.move(a.x + a.width / 2 + ((x - a.x - a.width / 2) * i) / 8, b.y + b.height / 2);
+  for (let i = 1; i <= 8; i++)
+    await page.mouse.move(a.x + a.width / 2 + ((x - a.x - a.width / 2) * i) / 8, b.y + b.height / 2);
   await page.mouse.up();
 }
 
@@ -68,7 +76,10 @@ interface SubmittedChallenge {
 
 /** The challenges of the lesson body the backend received for this test's course. */
 async function submitted(page: Page, courseUuid: string): Promise<SubmittedChallenge[] | null> {
-  const list = (await (await page.request.get('/__test/lessons/submissions')).json()) as Array<{ courseUuid?: string; body: { challenges: SubmittedChallenge[] } }>;
+  const list = (await (await page.request.get('/__test/lessons/submissions')).json()) as Array<{
+    courseUuid?: string;
+    body: { challenges: SubmittedChallenge[] };
+  }>;
   const mine = list.filter((s) => s.courseUuid === courseUuid);
   return mine.length > 0 ? mine[mine.length - 1]!.body.challenges : null;
 }
@@ -79,7 +90,9 @@ async function finished(page: Page, course: string): Promise<Array<[string, bool
   return (await submitted(page, course))!.map((c) => [c.uuid, c.correct, c.userChooseAnswer]);
 }
 
-test('order: tap, send back, drag and CHECK; the answers are the choice indices in order', async ({ page }) => {
+test('order: tap, send back, drag and CHECK; the answers are the choice indices in order', async ({
+  page,
+}) => {
   const course = await openLesson(page, 'seed-lesson-tiles-order');
   await expect(challengePage(page, 'tiles-sort-tts')).toBeVisible();
   await expect(checkKey(page)).toHaveAttribute('data-state', 'disable');
@@ -109,13 +122,17 @@ test('order: tap, send back, drag and CHECK; the answers are the choice indices 
   ]);
 });
 
-test('select-fill-blank: blanks fill in order, the last is replaced at once, letters spell a word', async ({ page }) => {
+test('select-fill-blank: blanks fill in order, the last is replaced at once, letters spell a word', async ({
+  page,
+}) => {
   const course = await openLesson(page, 'seed-lesson-tiles-blank');
   await expect(challengePage(page, 'tiles-blank-chinese')).toBeVisible();
   const blanks = page.locator('.lesson-page-item .lesson-blank-word');
   await expect(blanks).toHaveCount(2);
   const widths = await blanks.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
-  const tiles = await page.locator('.lesson-page-item [data-testid="tile-option"]').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
+  const tiles = await page
+    .locator('.lesson-page-item [data-testid="tile-option"]')
+    .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
   expect(widths[0]).toBeCloseTo(Math.max(42, Math.max(...tiles) + 4), 0);
   expect(widths[1]).toBeCloseTo(widths[0]!, 1);
 
@@ -145,7 +162,9 @@ test('select-fill-blank: blanks fill in order, the last is replaced at once, let
       page.getByTestId('blank-indicator').boundingBox(),
       letters.evaluateAll((els) => els.map((e) => e.getBoundingClientRect())),
     ]);
-    return bar ? boxes.findIndex((b) => Math.abs(b.x - bar.x) < 1 && Math.abs(b.width - bar.width) < 1) : null;
+    return bar
+      ? boxes.findIndex((b) => Math.abs(b.x - bar.x) < 1 && Math.abs(b.width - bar.width) < 1)
+      : null;
   };
   expect((await letters.nth(0).boundingBox())!.width).toBeCloseTo(34, 0);
   await expect.poll(underlined).toBe(0);
@@ -165,7 +184,9 @@ test('select-fill-blank: blanks fill in order, the last is replaced at once, let
   ]);
 });
 
-test('order-blank: the rows start after the words before the gap; a tile tapped in flight turns back', async ({ page }) => {
+test('order-blank: the rows start after the words before the gap; a tile tapped in flight turns back', async ({
+  page,
+}) => {
   const course = await openLesson(page, 'seed-lesson-tiles-sortblank');
   await expect(challengePage(page, 'tiles-sortblank-ip')).toBeVisible();
   const lines = page.getByTestId('order-blank-lines');
@@ -202,9 +223,20 @@ test('match: a wrong pair turns red then white, found pairs fade, the log is sub
   const leftCards = page.locator('.lesson-page-item [data-testid="match-card"][data-side="left"]');
   await expect(leftCards).toHaveCount(4);
   const faces = await leftCards.evaluateAll((els) => els.map((e) => e.getAttribute('data-face') ?? ''));
-  const english: Record<string, string> = { 猫: 'CAT', 狗: 'DOG', '苹果（水果）': 'APPLE', 香蕉: 'BANANA', 妈妈: 'MOTHER', 爸爸: 'FATHER' };
-  const left = (face: string) => page.locator(`.lesson-page-item [data-testid="match-card"][data-side="left"][data-face="${face}"]`);
-  const right = (face: string) => page.locator(`.lesson-page-item [data-testid="match-card"][data-side="right"][data-face="${english[face]}"]`);
+  const english: Record<string, string> = {
+    猫: 'CAT',
+    狗: 'DOG',
+    '苹果（水果）': 'APPLE',
+    香蕉: 'BANANA',
+    妈妈: 'MOTHER',
+    爸爸: 'FATHER',
+  };
+  const left = (face: string) =>
+    page.locator(`.lesson-page-item [data-testid="match-card"][data-side="left"][data-face="${face}"]`);
+  const right = (face: string) =>
+    page.locator(
+      `.lesson-page-item [data-testid="match-card"][data-side="right"][data-face="${english[face]}"]`,
+    );
 
   await left(faces[0]!).click();
   await right(faces[1]!).click();
@@ -238,9 +270,16 @@ test('match: a wrong pair turns red then white, found pairs fade, the log is sub
   expect(sent[1]![2]!.every((x) => /^1-(\d)-\1$/.test(x))).toBe(true);
 });
 
-test('a challenge whose data leaves nothing to answer offers a skip that counts as wrong', async ({ page }) => {
+test('a challenge whose data leaves nothing to answer offers a skip that counts as wrong', async ({
+  page,
+}) => {
   await openLesson(page, 'seed-lesson-tiles-bad');
-  for (const uuid of ['tiles-bad-no-blank', 'tiles-bad-no-pairs', 'tiles-bad-no-answer-line', 'tiles-bad-sortblank-no-line']) {
+  for (const uuid of [
+    'tiles-bad-no-blank',
+    'tiles-bad-no-pairs',
+    'tiles-bad-no-answer-line',
+    'tiles-bad-sortblank-no-line',
+  ]) {
     await goOn(page, challengePage(page, uuid));
     await challengePage(page, uuid).getByRole('button', { name: '暂时跳过' }).click();
     await expect(panel(page)).toHaveAttribute('data-verdict', 'incorrect');

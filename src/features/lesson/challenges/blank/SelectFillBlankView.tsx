@@ -147,7 +147,14 @@ function useBlankLayout(vm: SelectFillBlankViewModel): NonNullable<Layout> {
         }
         const r = rectIn(box, root);
         const old = model.blankRect;
-        if (old && Math.abs(old.left - r.left) < 0.5 && Math.abs(old.top - r.top) < 0.5 && Math.abs(old.width - r.width) < 0.5 && Math.abs(old.height - r.height) < 0.5) return;
+        if (
+          old &&
+          Math.abs(old.left - r.left) < 0.5 &&
+          Math.abs(old.top - r.top) < 0.5 &&
+          Math.abs(old.width - r.width) < 0.5 &&
+          Math.abs(old.height - r.height) < 0.5
+        )
+          return;
         model.blankRect = r;
         vm.notifyListeners();
       };

@@ -43,7 +43,10 @@ export class ChoiceViewModel extends LessonAudioViewModelMixin(ChallengeCheck) {
 
   constructor(private readonly deps: ChoiceDeps = appDeps) {
     super();
-    this.logicState = new ChoiceLogicState((t) => deps.toast(t), () => deps.random());
+    this.logicState = new ChoiceLogicState(
+      (t) => deps.toast(t),
+      () => deps.random(),
+    );
   }
 
   bindData(challenge: Challenge): void {

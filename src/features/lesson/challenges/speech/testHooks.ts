@@ -1,4 +1,9 @@
-import { FakePermissions, PermissionUtil, type PermissionKind, type PermissionStatus } from '@/services/permission';
+import {
+  FakePermissions,
+  PermissionUtil,
+  type PermissionKind,
+  type PermissionStatus,
+} from '@/services/permission';
 import { registerTestHook } from '@/platform/testControl';
 import { GlobalLogic } from '@/shell/logic/GlobalLogic';
 
@@ -6,11 +11,14 @@ import { GlobalLogic } from '@/shell/logic/GlobalLogic';
 export function installSpokenAnswerTestHooks(): void {
   let permissions: FakePermissions | undefined;
   /** Scripts a permission: its status now and what the system request answers. */
-  registerTestHook('permissionScript', (kind: PermissionKind, status: PermissionStatus, answer?: PermissionStatus) => {
-    permissions ??= new FakePermissions();
-    permissions.set(kind, status, answer ?? status);
-    PermissionUtil.useBackendForTest(permissions);
-  });
+  registerTestHook(
+    'permissionScript',
+    (kind: PermissionKind, status: PermissionStatus, answer?: PermissionStatus) => {
+      permissions ??= new FakePermissions();
+      permissions.set(kind, status, answer ?? status);
+      PermissionUtil.useBackendForTest(permissions);
+    },
+  );
   registerTestHook('permissionRequests', () => [...(permissions?.requests ?? [])]);
   registerTestHook('appRecording', () => GlobalLogic.find()?.recording ?? false);
 }
