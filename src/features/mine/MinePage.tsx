@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { assetPath } from '@/config/constants/resourcePath';
 import { LoadingWidget, TavloContent } from '@/kit';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { rootModels } from '@/features/home';
@@ -26,7 +27,11 @@ export const MinePage = observer(function MinePage() {
   const unseen = rootModels()?.taskController.hasUnreadReport ?? false;
   return (
     <div className="mine-page mine-classic" data-testid="mine-page" data-layout="classic">
-      <div className="mine-top" aria-hidden />
+      <div
+        className="mine-top"
+        aria-hidden
+        style={{ backgroundImage: `url("${assetPath('images/mine/mine_top.svg')}")` }}
+      />
       <div className="mine-panel">
         <TavloContent size="big">
           <div className="mine-column">

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
+import X from 'lucide-react/icons/x';
 import { dp, dpNew, spNew } from '@/platform/IntExtend';
 import { DialogUtil, type FeedbackFormProps, type FeedbackLessonState, type FeedbackMeta } from '@/shell/dialogs/DialogUtil';
 import { TavloLoading } from '@/services/overlay/TavloLoading';
@@ -36,9 +37,7 @@ export const FeedbackWidget = observer(function FeedbackWidget({ onClose, onSubm
           <div style={{ width: dpNew(24), height: dpNew(24) }} />
           <div style={{ flex: 1, textAlign: 'center', color: '#333', fontSize: spNew(20), fontWeight: 600, padding: `${dpNew(20)}px 0` }}>反馈问题</div>
           <button type="button" aria-label="关闭" onClick={onClose} style={{ marginTop: dpNew(12), width: dpNew(24), height: dpNew(24), padding: 0, border: 0, background: 'none' }}>
-            <svg viewBox="0 0 24 24" width={dpNew(24)} height={dpNew(24)} aria-hidden>
-              <path d="M6 6l12 12M18 6L6 18" stroke="#AFAFAF" strokeWidth="2.4" strokeLinecap="round" />
-            </svg>
+            <X size={dpNew(24)} color="#AFAFAF" strokeWidth={2.4} aria-hidden />
           </button>
         </div>
         <div style={{ padding: `0 ${dpNew(16)}px`, display: 'flex', flexDirection: 'column', gap: dpNew(12) }}>

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
+import ArrowLeft from 'lucide-react/icons/arrow-left';
+import Check from 'lucide-react/icons/check';
 import { AppPathUtil } from '@/platform/AppPathUtil';
 import { AppFiles, joinPath } from '@/platform/files';
 import { appNavigator } from '@/shell/navigator/appNavigator';
@@ -51,15 +53,11 @@ function AvatarCropView({ src, options, onDone }: { src: string; options: Avatar
     <div className="avatar-crop-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}>
       <div style={{ height: 56, background: TOOLBAR, color: '#fff', display: 'flex', alignItems: 'center', padding: '0 8px', gap: 8 }}>
         <button type="button" aria-label="返回" onClick={() => onDone(undefined)} style={toolButton}>
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden>
-            <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="#fff" />
-          </svg>
+          <ArrowLeft size={24} color="#fff" strokeWidth={2.2} aria-hidden />
         </button>
         <span style={{ flex: 1, fontSize: 20, fontWeight: 500 }}>{options.title}</span>
         <button type="button" aria-label="完成" disabled={!area || busy} onClick={() => void confirm()} style={toolButton}>
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden>
-            <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="#fff" />
-          </svg>
+          <Check size={24} color="#fff" strokeWidth={2.4} aria-hidden />
         </button>
       </div>
       <div style={{ position: 'relative', flex: 1 }}>

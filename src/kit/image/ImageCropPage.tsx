@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
+import Check from 'lucide-react/icons/check';
+import RotateCw from 'lucide-react/icons/rotate-cw';
 import { appNavigator } from '@/shell/navigator/appNavigator';
 import type { Navigator } from '@/shell/navigator/Navigator';
 import { TavloScaffold } from '../frame/TavloScaffold';
@@ -107,14 +109,10 @@ const ImageCropView = observer(function ImageCropView({ imageBytes, logic: given
             {logic.croppedBytes && (
               <>
                 <button type="button" aria-label="旋转" onClick={() => logic._rotateImage()} style={{ ...pill, borderRadius: '50%' }}>
-                  <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden>
-                    <path d="M15.5 5.5 12 2v2.1A8 8 0 1 0 20 12h-2a6 6 0 1 1-6-6v2l3.5-2.5z" fill="#fff" />
-                  </svg>
+                  <RotateCw size={28} color="#fff" strokeWidth={2.2} aria-hidden />
                 </button>
                 <button type="button" aria-label="完成" onClick={() => void complete()} style={{ ...pill, borderRadius: '50%' }}>
-                  <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden>
-                    <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="#fff" />
-                  </svg>
+                  <Check size={30} color="#fff" strokeWidth={2.6} aria-hidden />
                 </button>
               </>
             )}

@@ -1,5 +1,6 @@
 import { usePinch } from '@use-gesture/react';
 import { useRef, useState } from 'react';
+import Download from 'lucide-react/icons/download';
 import { appNavigator } from '@/shell/navigator/appNavigator';
 import type { Navigator } from '@/shell/navigator/Navigator';
 import { contentWidth } from '../frame/contentWidth';
@@ -64,9 +65,7 @@ function ImagePreviewView({ imageUrl, onClose }: { imageUrl: string; onClose: ()
           fontWeight: 600,
         }}
       >
-        <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden>
-          <path d="M8 2v8M4.5 6.5 8 10l3.5-3.5M3 13h10" stroke="#fff" strokeWidth="1.6" fill="none" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
+        <Download size={16} color="#fff" strokeWidth={2} aria-hidden />
         下载
       </button>
     </div>

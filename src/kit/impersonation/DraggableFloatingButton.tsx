@@ -1,5 +1,6 @@
 import { useDrag } from '@use-gesture/react';
 import { useEffect, useRef, useState } from 'react';
+import X from 'lucide-react/icons/x';
 
 export const BUTTON_SIZE = 100;
 const HIDE_MS = 3000;
@@ -66,9 +67,7 @@ export function DraggableFloatingButton({ onClose }: { onClose: () => void }) {
           onClick={onClose}
           style={{ width: 30, height: 30, padding: 0, border: 0, borderRadius: 15, background: 'yellow', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden>
-            <path d="M6 6l12 12M18 6L6 18" stroke="#333" strokeWidth="3" strokeLinecap="round" />
-          </svg>
+          <X size={18} color="#333" strokeWidth={3} aria-hidden />
         </button>
       </div>
       <div style={{ flex: 1, color: '#fff', fontSize: 18, whiteSpace: 'pre-line', display: 'flex', alignItems: 'center' }}>{'附身模式\n谨慎操作'}</div>

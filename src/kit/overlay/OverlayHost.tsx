@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
+import CircleCheck from 'lucide-react/icons/circle-check';
+import Info from 'lucide-react/icons/info';
 import { dp } from '@/platform/IntExtend';
 import { overlayStore, type ToastItem } from '@/services/overlay/OverlayStore';
 import { loadingConfig } from '@/services/overlay/TavloLoading';
@@ -63,20 +65,8 @@ function boxStyle(): CSSProperties {
   return { borderRadius: dp(loadingConfig.radiusDp), padding: dp(loadingConfig.paddingDp), background: loadingConfig.background, color: loadingConfig.textColor };
 }
 
-/** Our own drawings of the info and success marks. */
+/** The info and success marks. */
 function InfoIcon({ kind }: { kind: 'info' | 'success' }) {
-  const size = loadingConfig.iconSize;
-  return (
-    <svg width={size} height={size} viewBox="0 0 36 36" aria-hidden="true">
-      <circle cx="18" cy="18" r="16" fill="none" stroke="#fff" strokeWidth="2.5" />
-      {kind === 'success' ? (
-        <path d="M10 18.5l5.5 5.5L26.5 13" fill="none" stroke="#fff" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
-      ) : (
-        <>
-          <rect x="16.5" y="15" width="3" height="11" rx="1.5" fill="#fff" />
-          <circle cx="18" cy="10.5" r="2" fill="#fff" />
-        </>
-      )}
-    </svg>
-  );
+  const Icon = kind === 'success' ? CircleCheck : Info;
+  return <Icon size={loadingConfig.iconSize} color="#fff" strokeWidth={2} aria-hidden />;
 }

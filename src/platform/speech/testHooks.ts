@@ -72,10 +72,12 @@ export function installSpeechTestHooks(): void {
     return { path, states, maxPosition: Math.max(0, ...positions), playing: player?.playing ?? false };
   });
   registerTestHook('audioStop', () => AudioUtil.stop());
-  /** Plays a sound effect; answers the effect players' states a moment later. */
+  /** Plays a sound effect; answers the effect players' states once one plays or has finished (at most 3 s). */
   registerTestHook('playEffect', async (asset: string) => {
     AudioEffectUtil.playLocal(asset);
-    await new Promise((r) => setTimeout(r, 300));
+    const started = () => AudioEffectUtil.instance.players.some((p) => p.playing || p.processingState === 'completed');
+    // A busy machine may take a while to fetch and decode the clip.
+    for (let waited = 0; waited < 3000 && !started(); waited += 100) await new Promise((r) => setTimeout(r, 100));
     return AudioEffectUtil.instance.players.map((p) => ({ state: p.processingState, playing: p.playing }));
   });
   /** Plays clips through the short-clip pool; resolves true when the list's callback runs. */

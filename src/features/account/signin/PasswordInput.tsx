@@ -1,8 +1,9 @@
 import { useState } from 'react';
+import Eye from 'lucide-react/icons/eye';
+import EyeOff from 'lucide-react/icons/eye-off';
 import { TextInputWrap, type TextEditingController } from '@/kit';
 import { dp } from '@/platform/IntExtend';
 import { InputFormatter } from '@/platform/text';
-import { signinImage } from '../signinImages';
 
 export interface PasswordInputProps {
   hint: string;
@@ -29,12 +30,11 @@ export function PasswordInput({ hint, onChanged, controller }: PasswordInputProp
           style={{ width: dp(30), height: dp(30), marginRight: dp(20) }}
           onClick={() => setVisible((v) => !v)}
         >
-          <img
-            src={signinImage(visible ? 'icon_eye_open.svg' : 'icon_eye_close.svg')}
-            alt=""
-            width={dp(30)}
-            height={dp(30)}
-          />
+          {visible ? (
+            <Eye size={dp(22)} color="#AFAFAF" strokeWidth={2} aria-hidden />
+          ) : (
+            <EyeOff size={dp(22)} color="#AFAFAF" strokeWidth={2} aria-hidden />
+          )}
         </button>
       }
     />

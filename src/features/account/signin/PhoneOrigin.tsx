@@ -1,5 +1,5 @@
+import ChevronDown from 'lucide-react/icons/chevron-down';
 import { dp, sp } from '@/platform/IntExtend';
-import { signinImage } from '../signinImages';
 
 /** The calling-code prefix of a phone field ("+86 ▾ |"); a tap opens the picker. */
 export function PhoneOrigin({ text, onTap }: { text: string; onTap?: () => void }) {
@@ -8,7 +8,7 @@ export function PhoneOrigin({ text, onTap }: { text: string; onTap?: () => void 
       <span style={{ width: dp(20) }} />
       <span style={{ color: '#AFAFAF', fontSize: sp(16) }}>{text}</span>
       <span style={{ width: dp(5) }} />
-      <img src={signinImage('icon_arrow_down_black.svg')} alt="" width={dp(20)} height={dp(20)} />
+      <ChevronDown size={dp(20)} color="#1A1A1A" strokeWidth={2.2} aria-hidden />
       <span style={{ width: dp(4) }} />
       <span
         className="signin-phone-origin-divider"
