@@ -424,6 +424,15 @@ test('the study layout of the me tab: its headings, no settings item, and the ge
   await expect(mine.getByText('邀好友领好礼')).toBeVisible();
   await expect(mine.getByText('服务中心')).toBeVisible();
   await expect(mine.getByTestId('mine-booths').getByRole('button')).toHaveCount(2);
+  // The points-mall banner is the seeded picture across the content width.
+  const mall = mine.getByRole('button', { name: '积分商城' });
+  await expect(mall.locator('img')).toHaveAttribute('src', /booth_points_mall\.svg$/);
+  await expect(mall.locator('[data-image="loaded"]')).toHaveCount(1);
+  const [mallWidth, boothsWidth] = await Promise.all([
+    mall.locator('img').evaluate((e) => e.getBoundingClientRect().width),
+    mine.getByTestId('mine-booths').evaluate((e) => e.getBoundingClientRect().width),
+  ]);
+  expect(Math.abs(mallWidth - boothsWidth)).toBeLessThanOrEqual(1);
   const functions = mine.getByTestId('mine-functions');
   await expect(functions.getByRole('button', { name: '家长端' })).toBeVisible();
   await expect(functions.getByRole('button', { name: '设置' })).toHaveCount(0);
