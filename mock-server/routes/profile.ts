@@ -82,7 +82,7 @@ const register: RouteModule = (app, ctx) => {
     const user = self(req, reply);
     if (!user) return reply;
     const long = state().longPackageLists.get(user);
-    if (long) return longPackageList(long.count, long.events);
+    if (long) return reply.type('application/json').send(longPackageList(long.count, long.events));
     return reply.type('application/json').send(datedSeed(JSON.stringify(seed('profile/coursepackages.json'))));
   });
 
@@ -209,7 +209,21 @@ const register: RouteModule = (app, ctx) => {
 };
 export default register;
 
-function longPackageList(count: number, events: number): Record<string, unknown>[] {
+const longLists = new Map<string, string>();
+
+/** The JSON text of a generated long list, built once per size: tests share one server. */
+function longPackageList(count: number, events: number): string {
+  const key = `${count}/${events}`;
+  let text = longLists.get(key);
+  if (text === undefined) {
+    text = JSON.stringify(buildLongPackageList(count, events));
+    longLists.clear();
+    longLists.set(key, text);
+  }
+  return text;
+}
+
+function buildLongPackageList(count: number, events: number): Record<string, unknown>[] {
   const day = (i: number) => new Date(Date.UTC(2024, 0, 1) + i * 3600_000).toISOString().slice(0, 19) + 'Z';
   return Array.from({ length: count }, (_, i) => ({
     uuid: `cp-long-${i + 1}`,

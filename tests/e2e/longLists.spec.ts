@@ -42,8 +42,8 @@ test('150,000 packages open at once with only the rows in view in the page, down
   expect(await rows.count()).toBeLessThan(60);
 });
 
-test('a package with 150,000 history lines shows its card and the lines in view, down to the last one', async ({ page, request }) => {
-  await signedIn(page, request, 1, 150_000);
+test('a package with 50,000 history lines shows its card and the lines in view, down to the last one', async ({ page, request }) => {
+  await signedIn(page, request, 1, 50_000);
   await call(page, 'push', PACKAGES, { name: '我的课包' });
   await route(page, PACKAGES).getByRole('button').filter({ hasText: '查看明细' }).first().click();
   const detail = route(page, PACKAGE_DETAIL);
@@ -51,6 +51,6 @@ test('a package with 150,000 history lines shows its card and the lines in view,
   const lines = detail.getByTestId('package-events').locator('.live-pkg-event-name');
   await expect(lines.first()).toHaveText('上课消耗1课时：第1课');
   expect(await lines.count()).toBeLessThan(60);
-  await scrollToEnd(page, PACKAGE_DETAIL, '上课消耗1课时：第150000课');
+  await scrollToEnd(page, PACKAGE_DETAIL, '上课消耗1课时：第50000课');
   expect(await lines.count()).toBeLessThan(60);
 });

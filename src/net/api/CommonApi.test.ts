@@ -46,6 +46,16 @@ describe('CommonApi against the mock backend', () => {
     expect(await env.hits('/booths/')).toHaveLength(1);
   });
 
+  it.each([
+    ['booths', '/configs$', () => CommonApi.requestBooths('839dd94b-e1da-4794-960f-1be084c5780f')],
+    ['activities', '/activities$', () => CommonApi.requestActivities()],
+    ['tasks', '/touchTasks$', () => CommonApi.requestTouchTasks(1)],
+  ])('%s answered with an object instead of a list fail as a data error', async (_name, path, request) => {
+    await env.signIn('learner-3');
+    await env.script({ path, status: 200, body: { data: [] } });
+    await expect(request()).rejects.toMatchObject({ businessCode: '-11', msg: '数据错误' });
+  });
+
   it('puts the push token without waiting', async () => {
     await env.signIn('learner-3');
     DeviceTokenApi.uploadDeviceToken('tok-1');

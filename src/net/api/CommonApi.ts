@@ -2,24 +2,25 @@ import { HttpClientUtil } from '@/net/HttpClientUtil';
 import type { NetWorkResult } from '@/net/NetWorkResult';
 import { BannerEntity, BoothsConfig, ReferralActivity, TouchTaskEntity } from '@/net/entities/common';
 import { App } from '@/config/App';
+import { listData } from './dataOf';
 import { seg } from './pathSegment';
 
 /** Booth configurations, referral activities, reach-out tasks and the floating banner. */
 export class CommonApi {
   static async requestBooths(code: string): Promise<BoothsConfig[]> {
     const result = await HttpClientUtil.get(`/api/v1/booths/${seg(code)}/configs`);
-    return BoothsConfig.fromList(result.data);
+    return BoothsConfig.fromList(listData(result));
   }
 
   static async requestActivities(): Promise<ReferralActivity[]> {
     const result = await HttpClientUtil.get(`/api/v1/users/${seg(App.userId)}/activities`);
-    return ReferralActivity.fromList(result.data);
+    return ReferralActivity.fromList(listData(result));
   }
 
   /** The learner's open (status 2) tasks of one placement. */
   static async requestTouchTasks(channel: number): Promise<TouchTaskEntity[]> {
     const result = await HttpClientUtil.get(`/api/v1/users/${seg(App.userId)}/touchTasks`, { channel, status: 2 });
-    return TouchTaskEntity.fromList(result.data);
+    return TouchTaskEntity.fromList(listData(result));
   }
 
   /** Marks tasks read by slug and/or task id (each only when given and not empty). */
@@ -38,7 +39,8 @@ export class CommonApi {
     } catch {
       return [];
     }
-    if (!Array.isArray(result.data)) throw new TypeError('/api/v1/banner: data is not a list');
-    return BannerEntity.fromJsonList(result.data);
+    const list = listData(result);
+    if (list === null) throw new TypeError('/api/v1/banner: no list');
+    return BannerEntity.fromJsonList(list);
   }
 }

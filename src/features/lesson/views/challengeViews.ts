@@ -21,34 +21,14 @@ let registered = false;
 export function registerChallengeViews(): void {
   if (registered) return;
   registered = true;
-  ChallengeFactory.register(
-    ChallengeViewKind.ChoiceView,
-    lazyView(() => import('../challenges/choice/ChoiceView')),
-  );
-  ChallengeFactory.register(
-    ChallengeViewKind.ChoiceMultiView,
-    lazyView(() => import('../challenges/choice/ChoiceMultiView')),
-  );
-  ChallengeFactory.register(
-    ChallengeViewKind.OrderView,
-    lazyView(() => import('../challenges/order/OrderView')),
-  );
-  ChallengeFactory.register(
-    ChallengeViewKind.OrderBlankView,
-    lazyView(() => import('../challenges/order/OrderBlankView')),
-  );
-  ChallengeFactory.register(
-    ChallengeViewKind.SelectFillBlankView,
-    lazyView(() => import('../challenges/blank/SelectFillBlankView')),
-  );
-  ChallengeFactory.register(
-    ChallengeViewKind.MatchView,
-    lazyView(() => import('../challenges/match/MatchView')),
-  );
-  ChallengeFactory.register(
-    ChallengeViewKind.MiddlePage,
-    lazyView(() => import('./middle/MiddleChallengePage')),
-  );
+  ChallengeFactory.register(ChallengeViewKind.ChoiceView, lazyView(() => import('../challenges/choice/ChoiceView')));
+  ChallengeFactory.register(ChallengeViewKind.ChoiceMultiView, lazyView(() => import('../challenges/choice/ChoiceMultiView')));
+  ChallengeFactory.register(ChallengeViewKind.InputAnswerWidget, lazyView(() => import('../challenges/input/views/InputAnswerWidget')));
+  ChallengeFactory.register(ChallengeViewKind.OrderView, lazyView(() => import('../challenges/order/OrderView')));
+  ChallengeFactory.register(ChallengeViewKind.OrderBlankView, lazyView(() => import('../challenges/order/OrderBlankView')));
+  ChallengeFactory.register(ChallengeViewKind.SelectFillBlankView, lazyView(() => import('../challenges/blank/SelectFillBlankView')));
+  ChallengeFactory.register(ChallengeViewKind.MatchView, lazyView(() => import('../challenges/match/MatchView')));
+  ChallengeFactory.register(ChallengeViewKind.MiddlePage, lazyView(() => import('./middle/MiddleChallengePage')));
 }
 
 export function challengeViewOf(kind: ChallengeViewKind): ChallengeView | undefined {

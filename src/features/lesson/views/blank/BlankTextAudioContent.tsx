@@ -31,19 +31,7 @@ export interface BlankTextAudioContentProps {
 }
 
 /** Runs `onLayout` after every layout of the blank's box. */
-function LaidOut({
-  model,
-  onLayout,
-  className,
-  style,
-  children,
-}: {
-  model: TokenTextModel;
-  onLayout?: BlankLayout;
-  className: string;
-  style: CSSProperties;
-  children?: ReactNode;
-}) {
+function LaidOut({ model, onLayout, className, style, children }: { model: TokenTextModel; onLayout?: BlankLayout; className: string; style: CSSProperties; children?: ReactNode }) {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     if (ref.current && onLayout) onLayout(ref.current, model);
@@ -71,24 +59,14 @@ export const BlankTextAudioContent = observer(function BlankTextAudioContent(p: 
 
   const wordToken = (m: TokenTextModel) =>
     m.blank && !ValidateUtil.isPunctuationMark(m.text) ? (
-      <LaidOut
-        model={m}
-        onLayout={p.onLayout}
-        className="lesson-blank-word"
-        style={{ height: wordHeight, width: m.blankLineWidth }}
-      />
+      <LaidOut model={m} onLayout={p.onLayout} className="lesson-blank-word" style={{ height: wordHeight, width: m.blankLineWidth }} />
     ) : (
       <span className="lesson-token-text" style={{ height: wordHeight, ...textCss }}>
         {m.text}
       </span>
     );
   const letterLine = (m: TokenTextModel) => (
-    <LaidOut
-      model={m}
-      onLayout={p.onLayout}
-      className="lesson-blank-letter"
-      style={{ width: m.blankLineWidth, height: letterHeight }}
-    >
+    <LaidOut model={m} onLayout={p.onLayout} className="lesson-blank-letter" style={{ width: m.blankLineWidth, height: letterHeight }}>
       <i style={{ bottom: dp(13) }} />
     </LaidOut>
   );
@@ -97,8 +75,7 @@ export const BlankTextAudioContent = observer(function BlankTextAudioContent(p: 
       {m.text}
     </span>
   );
-  const pieceBuilder = (m: TokenTextModel) =>
-    m.blank && !ValidateUtil.isPunctuationMark(m.text) ? letterLine(m) : letterText(m);
+  const pieceBuilder = (m: TokenTextModel) => (m.blank && !ValidateUtil.isPunctuationMark(m.text) ? letterLine(m) : letterText(m));
   const wholeBuilder = (m: TokenTextModel) => {
     if (!m.blank) return letterText(m);
     if (m.text.length === 1) return letterLine(m);
@@ -106,13 +83,7 @@ export const BlankTextAudioContent = observer(function BlankTextAudioContent(p: 
   };
   const tokens = (words: TokenWords) =>
     p.letterMode ? (
-      <BlankTokenWidgetGenerate
-        words={words}
-        letterBuilder={pieceBuilder}
-        wordBuilder={wholeBuilder}
-        letterBlankSpace={dp(2)}
-        wordSpace={dp(16)}
-      />
+      <BlankTokenWidgetGenerate words={words} letterBuilder={pieceBuilder} wordBuilder={wholeBuilder} letterBlankSpace={dp(2)} wordSpace={dp(16)} />
     ) : (
       <BlankTokenWidgetGenerate words={words} letterBuilder={wordToken} wordBuilder={wordToken} />
     );
@@ -137,11 +108,7 @@ export const BlankTextAudioContent = observer(function BlankTextAudioContent(p: 
     body = (
       <div className="lesson-paragraphs">
         {paragraphs.map((para, i) => (
-          <div
-            key={i}
-            className="lesson-wrap lesson-wrap-center"
-            style={{ justifyContent: 'flex-start', rowGap: runSpacing }}
-          >
+          <div key={i} className="lesson-wrap lesson-wrap-center" style={{ justifyContent: 'flex-start', rowGap: runSpacing }}>
             {i === 0 && icon}
             {tokens(para)}
           </div>
@@ -172,19 +139,7 @@ export function BlankLine({ width }: { width: number }) {
 }
 
 /** A sentence with fixed-width blanks, or one long line when all of it is blank; a tap plays it. */
-export const MergeBlankTokenTextAudioView = observer(function MergeBlankTokenTextAudioView({
-  words,
-  tts,
-  audioKey,
-  allBlank,
-  fontSize,
-}: {
-  words: TokenWords;
-  tts?: string | null;
-  audioKey?: string;
-  allBlank: boolean;
-  fontSize?: number;
-}) {
+export const MergeBlankTokenTextAudioView = observer(function MergeBlankTokenTextAudioView({ words, tts, audioKey, allBlank, fontSize }: { words: TokenWords; tts?: string | null; audioKey?: string; allBlank: boolean; fontSize?: number }) {
   const audio = useAudioViewModel();
   const has = !!tts;
   const textCss = textStyleCss(challengeTextStyle({ fontSize }));
@@ -199,10 +154,7 @@ export const MergeBlankTokenTextAudioView = observer(function MergeBlankTokenTex
     >
       {has && <AudioBlueView audioKey={audioKey ?? tts} />}
       {allBlank ? (
-        <span
-          className="lesson-blank-bar"
-          style={{ width: has ? dp(177) : dp(213), height: 2, marginTop: dp(25) }}
-        />
+        <span className="lesson-blank-bar" style={{ width: has ? dp(177) : dp(213), height: 2, marginTop: dp(25) }} />
       ) : (
         <BlankTokenWidgetGenerate
           words={words}
@@ -213,3 +165,4 @@ export const MergeBlankTokenTextAudioView = observer(function MergeBlankTokenTex
     </div>
   );
 });
+

@@ -1,0 +1,115 @@
+import { expect, test, type Page } from '@playwright/test';
+import { call, route } from './support';
+
+const LESSON = '/lib/page/lessons/lesson_page';
+const PASS = '/gamePassSpeakPage';
+const HOME = '/lib/page/home/home_page';
+
+const courseOf = () => `e2e-typed-${test.info().testId}-${test.info().retry}`;
+
+async function openLesson(page: Page, lessonUuid = 'seed-lesson-typed') {
+  await page.goto('/');
+  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  await call(page, 'attachProbePages', [PASS, HOME]);
+  await call(page, 'replaceAllRoute', HOME);
+  await expect(route(page, HOME)).toBeVisible();
+  await call(page, 'push', LESSON, { lessonUuid, courseUuid: courseOf(), from: 'home', levelName: 'Level 1' });
+}
+
+const challengePage = (page: Page, uuid: string) => page.locator(`.lesson-page-item[data-challenge="${uuid}"]`);
+const checkKey = (page: Page) => page.locator('.lesson-check-face');
+const panel = (page: Page) => page.getByTestId('answer-panel');
+
+/** Taps "Next" until `shown` appears. */
+async function goOn(page: Page, shown: ReturnType<Page['locator']>) {
+  await expect(async () => {
+    if (!(await shown.isVisible())) await page.getByRole('button', { name: 'Next' }).last().click({ timeout: 500 });
+    await expect(shown).toBeVisible({ timeout: 700 });
+  }).toPass({ timeout: 10_000 });
+}
+
+/** Types into the page's first sentence field and checks. */
+async function typeAndCheck(page: Page, uuid: string, text: string) {
+  const field = challengePage(page, uuid).locator('.input-field').first();
+  await field.click();
+  await expect(checkKey(page)).toHaveAttribute('data-state', 'disable');
+  await page.keyboard.type(text);
+  await expect(checkKey(page)).toHaveAttribute('data-state', 'enable');
+  await checkKey(page).click();
+}
+
+for (const typed of ['do not', 'dont']) {
+  test(`"${typed}" is accepted for "don't" in "I ____ like milk."`, async ({ page }) => {
+    await openLesson(page);
+    const c1 = challengePage(page, 'typed-c1');
+    await expect(c1.getByText('我不喜欢牛奶。')).toBeVisible();
+    await expect(c1.getByTestId('input-sentence-box')).toContainText('like');
+    await typeAndCheck(page, 'typed-c1', typed);
+    await expect(panel(page)).toHaveAttribute('data-verdict', 'correct');
+  });
+}
+
+test('a wrong answer turns the panel pink and keeps what was typed', async ({ page }) => {
+  await openLesson(page);
+  await typeAndCheck(page, 'typed-c1', 'didnt');
+  await expect(panel(page)).toHaveAttribute('data-verdict', 'incorrect');
+  await expect(challengePage(page, 'typed-c1').locator('.input-field').first()).toHaveValue('didnt');
+});
+
+test('first letters: "a" stands before the field and "pple" answers "apple"', async ({ page }) => {
+  await openLesson(page);
+  await typeAndCheck(page, 'typed-c1', 'do not');
+  await goOn(page, challengePage(page, 'typed-c2'));
+  const c2 = challengePage(page, 'typed-c2');
+  await expect(c2.locator('.input-first-letter')).toHaveText('a');
+  await typeAndCheck(page, 'typed-c2', 'pple');
+  await expect(panel(page)).toHaveAttribute('data-verdict', 'correct');
+});
+
+test('letter mode: two cells with a caret take only letters, "oo" wakes CHECK and passes', async ({ page }) => {
+  await openLesson(page);
+  await typeAndCheck(page, 'typed-c1', 'do not');
+  await goOn(page, challengePage(page, 'typed-c2'));
+  await typeAndCheck(page, 'typed-c2', 'pple');
+  await goOn(page, challengePage(page, 'typed-c3'));
+  const c3 = challengePage(page, 'typed-c3');
+  const cells = c3.getByTestId('input-letter-cell');
+  await expect(cells).toHaveCount(2);
+  await c3.getByTestId('input-letter-box').click();
+  await expect(cells.first().locator('.input-caret')).toBeVisible();
+  await page.keyboard.type('o1');
+  await expect(cells.first()).toHaveText('o');
+  await expect(checkKey(page)).toHaveAttribute('data-state', 'disable');
+  await page.keyboard.type('ok');
+  await expect(cells.nth(1)).toHaveText('o');
+  await expect(c3.locator('.input-caret')).toHaveCount(0);
+  await expect(checkKey(page)).toHaveAttribute('data-state', 'enable');
+  await checkKey(page).click();
+  await expect(panel(page)).toHaveAttribute('data-verdict', 'correct');
+});
+
+test('with the keyboard up the content moves up only as far as it would cover the input', async ({ page }) => {
+  await openLesson(page);
+  const c1 = challengePage(page, 'typed-c1');
+  await c1.locator('.input-field').first().click();
+  const content = c1.getByTestId('input-page');
+  const top = () => content.evaluate((el) => parseFloat((el as HTMLElement).style.top || '0'));
+  await call(page, 'keyboardInset', 40);
+  await expect.poll(top).toBe(0);
+  await call(page, 'keyboardInset', 700);
+  await expect.poll(top).toBeLessThan(0);
+  await call(page, 'keyboardInset', 0);
+  await expect.poll(top).toBe(0);
+});
+
+test('a sentence without blanks gets a field of its own; a blank without solutions rejects "!!!"', async ({ page }) => {
+  await openLesson(page, 'seed-lesson-typed-bad');
+  await typeAndCheck(page, 'typed-bad-c1', '!!!');
+  await expect(panel(page)).toHaveAttribute('data-verdict', 'incorrect');
+  await goOn(page, challengePage(page, 'typed-bad-c2'));
+  const c2 = challengePage(page, 'typed-bad-c2');
+  await expect(c2.getByTestId('input-sentence-box')).toContainText('sky');
+  await expect(c2.getByTestId('input-single-field')).toBeVisible();
+  await typeAndCheck(page, 'typed-bad-c2', 'Look at the sky');
+  await expect(panel(page)).toHaveAttribute('data-verdict', 'correct');
+});
