@@ -34,6 +34,13 @@ module.exports = {
       from: {},
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
+    {
+      name: 'lesson-engine-reads-one-way',
+      comment: 'The lesson engine: facts, helpers, the states, the view model; no file imports one that imports it, not even for a type.',
+      severity: 'error',
+      from: { path: '^src/features/lesson/engine/' },
+      to: { path: '^src/features/lesson/engine/', circular: true },
+    },
     ...upward,
     {
       name: 'feature-through-index',
@@ -67,3 +74,6 @@ module.exports = {
     },
   },
 };
+
+// Read by scripts/check-layers.mjs, which holds the README's Layout list to this order.
+Object.defineProperty(module.exports, 'layers', { value: layers, enumerable: false });

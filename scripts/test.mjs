@@ -15,6 +15,8 @@ const bin = (name) => `node_modules/.bin/${name}`;
 run('type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
 run('lint', bin('eslint'), ['.', '--max-warnings=-1']);
 run('import rules', bin('depcruise'), ['src', '--config', '.dependency-cruiser.cjs']);
+run('layer list', process.execPath, ['scripts/check-layers.mjs']);
+run('unused code', bin('knip'), ['--no-progress']);
 run('unit tests', bin('vitest'), ['run']);
 run('production build', bin('vite'), ['build', '--mode', 'production']);
 run('browser-test build', bin('vite'), ['build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn']);

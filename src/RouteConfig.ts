@@ -4,7 +4,7 @@ import { installRouteObservers } from '@/shell/routes/installRouteObservers';
 import { installRouteTestHooks } from '@/shell/routes/routeTestHooks';
 import { configureRouteServices } from '@/shell/routes/routeServices';
 
-export { RouteName, LearnContainerChild, type RouteNameValue } from '@/shell/routes/routeNames';
+export { RouteName, LearnContainerChild } from '@/shell/routes/routeNames';
 
 /**
  * How a route's controller comes to exist: its binding registers it lazily when the route opens,

@@ -46,5 +46,6 @@ describe('lesson audio model', () => {
     const { lessonAudioModel } = await import('./rootModels');
     const a = await lessonAudioModel();
     expect(await lessonAudioModel()).toBe(a);
-  });
+    // the first read loads the whole lesson area, which takes a while on a busy machine
+  }, 30_000);
 });

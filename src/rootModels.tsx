@@ -7,7 +7,7 @@ import { GlobalLogic } from '@/shell/logic';
 import { ImageDownloadUtils } from '@/services/media/ImageDownloadUtils';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 
-export { rootModels, useRootModels, RootModelsProvider, type RootModels } from '@/features/home';
+export { RootModelsProvider } from '@/features/home';
 
 /** Creates the app-wide models once per run. */
 export function installRootModels(): RootModels {

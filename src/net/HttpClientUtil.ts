@@ -11,6 +11,7 @@ import { postSSE as postEventStream, type SseResponse } from './sse';
 import { iso8601WithOffset } from './time';
 import { _connectTimeout, _receiveTimeout } from './timeouts';
 
+/** @public The client's module-level time-outs, as the client's file names them. */
 export { _connectTimeout, _receiveTimeout, _sendTimeout } from './timeouts';
 /** The one resend after a missing answer or a server-side failure waits this long. */
 export const RETRY_DELAY_MS = 3000;

@@ -66,10 +66,6 @@ export function networkTroubleText(): string {
   }
 }
 
-export function showToast(text: string): void {
-  guard(() => host.toast(text));
-}
-
 export function showCustomToast(text: string, duration: number): void {
   guard(() => host.toastCustom(text, duration));
 }

@@ -41,5 +41,5 @@ export function hdsp(value: number): number {
   return Math.floor(hdp(value));
 }
 
-/** The same helpers as one object, for callers that prefer `IntExtend.dp(12)`. */
+/** @public The same helpers as one object, for callers that prefer `IntExtend.dp(12)`. */
 export const IntExtend = { dp, sp, dpNew, spNew, hdp, hdsp } as const;

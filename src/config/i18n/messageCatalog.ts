@@ -190,4 +190,3 @@ export const parameterisedMessages = {
 
 export type FixedMessageKey = keyof typeof fixedMessages;
 export type ParameterisedMessageKey = keyof typeof parameterisedMessages;
-export type MessageKey = FixedMessageKey | ParameterisedMessageKey;

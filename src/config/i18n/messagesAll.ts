@@ -18,11 +18,6 @@ export function setCurrentLocale(name: string): void {
   currentLocaleName = name;
 }
 
-/** The process-wide message lookup, or undefined while no table has been registered this run. */
-export function messageLookup(): MessageRegistry | undefined {
-  return registry;
-}
-
 export function findExact(name: string): MessageLookup | undefined {
   switch (name) {
     case 'en':

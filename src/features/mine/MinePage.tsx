@@ -51,7 +51,6 @@ export const MinePage = observer(function MinePage() {
   );
 });
 
-export default MinePage;
 
 function useLandscape(): boolean {
   const query = typeof matchMedia === 'function' ? matchMedia('(orientation: landscape)') : undefined;

@@ -134,6 +134,7 @@ const Chip = observer(function Chip({ item, onTap }: { item: FeedbackItemModel; 
 });
 
 /**
+ * @public The form that callers of `DialogUtil.showFeedback` hand it (the lesson pages' problem reports).
  * The form as `DialogUtil.showFeedback` draws it. That dialog carries the codes as texts;
  * `showChallengeFeedback` below sends them as integers. Both keep the form open until the report
  * was sent.

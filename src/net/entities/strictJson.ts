@@ -60,9 +60,6 @@ export function sObject<T>(json: JsonMap, key: string, fromJson: (json: JsonMap)
   return fromJson(v);
 }
 
-export function sMap(json: JsonMap, key: string): JsonMap | undefined {
-  return sObject(json, key, (m) => ({ ...m }));
-}
 
 /** A list whose every element must be an object read by `fromJson`. */
 export function sList<T>(json: JsonMap, key: string, fromJson: (json: JsonMap) => T): T[] | undefined {

@@ -1,8 +1,5 @@
 import { BoxStoreUtil } from '@/platform/store';
 
-/** The video engine choice: 0 the platform's video player, 1 the Alibaba Cloud player. */
-export type VideoPlayerType = 0 | 1;
-
 /** Where the remote configuration leaves the video engine choice for the players. */
 export class VideoManager {
   static get videoPlayerType(): number | undefined {

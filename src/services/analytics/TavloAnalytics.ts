@@ -15,7 +15,7 @@ import { UserManager } from '@/services/session/UserManager';
 import { AnalyticsClient, type LocalSink } from './AnalyticsClient';
 import { TavloAnalyticsEvent } from './TavloAnalyticsEvent';
 
-export { TavloAnalyticsEvent, analyticsEventText, isAnalyticsEvent } from './TavloAnalyticsEvent';
+export { TavloAnalyticsEvent, analyticsEventText } from './TavloAnalyticsEvent';
 
 type Properties = Record<string, unknown>;
 

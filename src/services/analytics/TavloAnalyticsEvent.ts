@@ -202,6 +202,3 @@ export function analyticsEventText(event: TavloAnalyticsEvent): string {
   return `TavloAnalyticsEvent.${event}`;
 }
 
-export function isAnalyticsEvent(name: string): name is TavloAnalyticsEvent {
-  return Object.prototype.hasOwnProperty.call(TavloAnalyticsEvent, name);
-}

@@ -3,7 +3,7 @@ import { HomeTabUrl, LessonUrl, UserUrl, WebRouteUrl } from './routeUrlSets';
 import { routeServices } from './routeServices';
 
 export { HomeTabUrl, LessonUrl, UserUrl, WebRouteUrl } from './routeUrlSets';
-export { RouteUrl, APP_LINK_HOST, type RouteUrlConfig } from './RouteUrl';
+export { RouteUrl, type RouteUrlConfig } from './RouteUrl';
 
 const FOREIGN_HOST = '暂不支持此域名，请升级App或联系客服反馈';
 

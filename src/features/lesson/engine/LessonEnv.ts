@@ -1,5 +1,4 @@
 import type { EventBusEvent } from '@/platform/events/EventBusUtil';
-import type { NetWorkResult } from '@/net/NetWorkResult';
 import type { JsonMap } from '@/net/json';
 import type { AudioViewModel } from '../audio/AudioViewModel';
 import type { RecordingUploadDeps } from '../audio/AudioUploadManager';
@@ -100,4 +99,3 @@ export interface LessonEnv {
   requestCounter(): RequestCounter;
 }
 
-export type { NetWorkResult };

@@ -10,6 +10,7 @@ import type { LessonIndexTypeLike } from '../model/routeRecords';
 import { KnowledgeShowUtil } from './KnowledgeShowUtil';
 import { ChallengeType, LessonContentState } from './LessonContentState';
 import type { LessonEnv, RequestCounter } from './LessonEnv';
+import type { LessonFacts, StateKind, SubmitProblem } from './lessonFacts';
 import { LessonPageController } from './LessonPageController';
 import * as Data from './lessonData';
 import * as Track from './lessonTrack';
@@ -24,17 +25,14 @@ export interface LessonPageHost {
   readonly mounted: boolean;
 }
 
-export type StateKind = 'mix' | 'writing' | 'evaluating';
-
-/** Why the last submission did not go through. */
-export type SubmitProblem = 'noUuid' | 'network' | undefined;
+export type { StateKind, SubmitProblem };
 
 /**
  * The model of one lesson run: page list, answers by slot, re-asking, adaptive challenges,
  * progress, streak, passes and step limit, submission and the result page. The three concrete
  * states differ where the operations say so.
  */
-export abstract class LessonState {
+export abstract class LessonState implements LessonFacts {
   abstract readonly kind: StateKind;
   /** Passes allowed after the first: sets the step limit and the pass limit. */
   abstract readonly maxErrorPassCount: number;
@@ -512,7 +510,7 @@ export abstract class LessonState {
   get sessionType(): SessionType {
     return Data.sessionType(this);
   }
-  getLessons(...args: Parameters<typeof Data.getLessons> extends [LessonState, ...infer R] ? R : never): void {
+  getLessons(...args: Parameters<typeof Data.getLessons> extends [LessonFacts, ...infer R] ? R : never): void {
     Data.getLessons(this, ...args);
   }
   getLessonTestData(id: string, onLoadState: Data.LoadStateCallback): void {

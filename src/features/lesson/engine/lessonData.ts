@@ -7,7 +7,7 @@ import type { ChallengeAnswer } from '../model/ChallengeAnswer';
 import { isSpeechType } from '../model/ChallengeSupport';
 import type { Lesson } from '../model/Lesson';
 import { LessonType, SessionType } from '../model/LessonType';
-import type { LessonState } from './LessonState';
+import type { LessonFacts } from './lessonFacts';
 import * as Track from './lessonTrack';
 
 /** Loading the run's lesson, its session type, submitting it, and the result-page arguments. */
@@ -27,7 +27,7 @@ export interface LessonRequest {
   examinationUuid?: string | null;
 }
 
-export function getLessons(state: LessonState, request: LessonRequest, onError: ErrorCodeCallback, onLoadState: LoadStateCallback): void {
+export function getLessons(state: LessonFacts, request: LessonRequest, onError: ErrorCodeCallback, onLoadState: LoadStateCallback): void {
   const { env } = state;
   state.unitUuid = request.unitUuid;
   state.levelUuid = request.levelUuid;
@@ -79,7 +79,7 @@ export function getLessons(state: LessonState, request: LessonRequest, onError: 
 }
 
 /** The developer preview of challenges; comprehension previews are wrapped into one scripted page. */
-export function getLessonTestData(state: LessonState, id: string, onLoadState: LoadStateCallback): void {
+export function getLessonTestData(state: LessonFacts, id: string, onLoadState: LoadStateCallback): void {
   const { env } = state;
   onLoadState('loading');
   env.api
@@ -124,7 +124,7 @@ const PLAIN_NODE: Partial<Record<string, SessionType>> = {
   storyRetreatLesson: SessionType.storyRetreatLesson,
 };
 
-export function sessionType(state: LessonState): SessionType {
+export function sessionType(state: LessonFacts): SessionType {
   if (state.fromSessionType) return state.fromSessionType;
   if (state.lessonFrom.includes('mockExam')) return SessionType.mockExam;
   const record = state.lessonIndexType;
@@ -156,12 +156,12 @@ function answerObject(a: ChallengeAnswer, withSkip: boolean): JsonMap {
   return out;
 }
 
-export function submitBodyChallenges(state: LessonState): JsonMap[] {
+export function submitBodyChallenges(state: LessonFacts): JsonMap[] {
   return state.challengeAnswerList.map((a) => answerObject(a, false));
 }
 
 export async function submitLessonRequest(
-  state: LessonState,
+  state: LessonFacts,
   completed: boolean,
   onDynamicNode: (has: boolean | null, type: number | null) => void,
   onLoading: (loading: boolean) => void,
@@ -215,7 +215,7 @@ export async function submitLessonRequest(
 }
 
 /** Records one wrong challenge for the practice tab, once per grade. */
-export function recordLocalError(state: LessonState, challengeUuid: string | undefined): void {
+export function recordLocalError(state: LessonFacts, challengeUuid: string | undefined): void {
   const s = state.env.settings;
   if (state.mistakeFlag || !challengeUuid || !state.gradeUuid) return;
   let all: { [grade: string]: unknown };
@@ -235,7 +235,7 @@ export function recordLocalError(state: LessonState, challengeUuid: string | und
 }
 
 export async function submitEvaluatingLessonRequest(
-  state: LessonState,
+  state: LessonFacts,
   onLoading: (loading: boolean) => void,
 ): Promise<EvaluatingResultEntity | null> {
   const { env } = state;
@@ -262,7 +262,7 @@ export async function submitEvaluatingLessonRequest(
 }
 
 /** The argument map of the result pages. */
-export function buildGamePassArguments(state: LessonState): JsonMap {
+export function buildGamePassArguments(state: LessonFacts): JsonMap {
   const list = state.challengeAnswerList;
   let answered = 0;
   let right = 0;

@@ -1,17 +1,17 @@
 import type { JsonMap } from '@/net/json';
 import { SessionType } from '../model/LessonType';
 import { wrapUpOf } from '../model/routeRecords';
-import type { LessonState } from './LessonState';
+import type { LessonFacts } from './lessonFacts';
 
 /** Properties of backward ("retreat") lessons. */
 
-export function isBackwardLesson(state: LessonState): boolean {
+export function isBackwardLesson(state: LessonFacts): boolean {
   const t = state.sessionType;
   return t === SessionType.retreatLesson || t === SessionType.retreatLessonReview;
 }
 
 /** Always "wrapUp"; for a backward lesson also where it leads and where it came from. */
-export function backwardExtraTrack(state: LessonState): JsonMap {
+export function backwardExtraTrack(state: LessonFacts): JsonMap {
   const record = state.lessonIndexType;
   const out: JsonMap = { wrapUp: wrapUpOf(record) };
   if (!isBackwardLesson(state)) return out;

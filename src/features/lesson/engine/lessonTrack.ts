@@ -2,7 +2,7 @@ import type { JsonMap } from '@/net/json';
 import type { Challenge } from '../model/Challenge';
 import type { ChallengeAnswer } from '../model/ChallengeAnswer';
 import { ComprehensionCourseFactory } from '../model/ComprehensionCourseFactory';
-import type { LessonState } from './LessonState';
+import type { LessonFacts } from './lessonFacts';
 
 /** The analytics events of a lesson run, with the properties the run adds to each. */
 
@@ -27,20 +27,20 @@ export const LessonTrackEvent = {
 } as const;
 export type LessonTrackEvent = (typeof LessonTrackEvent)[keyof typeof LessonTrackEvent];
 
-function routeValue(state: LessonState, key: string): unknown {
+function routeValue(state: LessonFacts, key: string): unknown {
   return state.arguments[key] ?? null;
 }
 
-function reviewLabel(state: LessonState): string {
+function reviewLabel(state: LessonFacts): string {
   return state.lessonReview === true ? '复习' : '首次';
 }
 
-function withCode(state: LessonState, map: JsonMap): JsonMap {
+function withCode(state: LessonFacts, map: JsonMap): JsonMap {
   if (typeof state.code === 'string' && state.code !== '') map.code = state.code;
   return map;
 }
 
-export function trackTranLessonParams(state: LessonState): JsonMap {
+export function trackTranLessonParams(state: LessonFacts): JsonMap {
   const virtual = state.arguments.virtualUnitUuid;
   if (typeof virtual === 'string' && virtual !== '') {
     return {
@@ -73,7 +73,7 @@ export function trackTranLessonParams(state: LessonState): JsonMap {
 }
 
 /** The properties every lesson event ends with: the lesson's kind, review flags and place. */
-function lessonTrackTail(state: LessonState): JsonMap {
+function lessonTrackTail(state: LessonFacts): JsonMap {
   return {
     lessonType: state.trackLessonType,
     lessonReview: reviewLabel(state),
@@ -83,7 +83,7 @@ function lessonTrackTail(state: LessonState): JsonMap {
   };
 }
 
-export function showEnterLesson(state: LessonState): void {
+export function showEnterLesson(state: LessonFacts): void {
   const props: JsonMap = {
     courseName: state.courseName,
     levelStatusName: state.levelStatusName,
@@ -100,7 +100,7 @@ export interface ChallengeTrackValues {
   answerResult?: boolean | null;
 }
 
-export function trackChallenge(state: LessonState, event: string, challenge: Challenge, values: ChallengeTrackValues = {}): void {
+export function trackChallenge(state: LessonFacts, event: string, challenge: Challenge, values: ChallengeTrackValues = {}): void {
   const num = challenge.challengeTypeNum;
   const challengeNum = num !== undefined && num > 999 && ComprehensionCourseFactory.isSupport(challenge) ? Math.trunc(num / 100) : (num ?? null);
   let pageIndex = state.scrollIndex;
@@ -131,13 +131,13 @@ function answerDuration(a: ChallengeAnswer): number {
   return a.endTime === undefined || a.startTime === undefined ? -1 : a.endTime - a.startTime;
 }
 
-export function submitTrackAnswer(state: LessonState, answer: ChallengeAnswer): void {
+export function submitTrackAnswer(state: LessonFacts, answer: ChallengeAnswer): void {
   const values = { timeDuration: answerDuration(answer), answerCount: answer.times, answerScore: answer.score };
   trackChallenge(state, LessonTrackEvent.courseAnswer, answer.challenge, values);
   trackChallenge(state, answer.correct ? LessonTrackEvent.courseRight : LessonTrackEvent.courseWrong, answer.challenge, values);
 }
 
-export function trackEventWithAnswer(state: LessonState, event: string, challenge: Challenge, answer: ChallengeAnswer | null | undefined): void {
+export function trackEventWithAnswer(state: LessonFacts, event: string, challenge: Challenge, answer: ChallengeAnswer | null | undefined): void {
   trackChallenge(
     state,
     event,
@@ -148,7 +148,7 @@ export function trackEventWithAnswer(state: LessonState, event: string, challeng
   );
 }
 
-export function trackLessonResult(state: LessonState, event: string, exit?: number): void {
+export function trackLessonResult(state: LessonFacts, event: string, exit?: number): void {
   const list = state.challengeAnswerList;
   let right = 0;
   let duration = 0;
@@ -180,7 +180,7 @@ export function trackLessonResult(state: LessonState, event: string, exit?: numb
   state.env.analytics.track(event, withCode(state, props));
 }
 
-export function trackExamResult(state: LessonState, properties: JsonMap): void {
+export function trackExamResult(state: LessonFacts, properties: JsonMap): void {
   const props: JsonMap = withCode(state, {
     courseName: state.courseName,
     levelStatusName: state.levelStatusName,
@@ -190,7 +190,7 @@ export function trackExamResult(state: LessonState, properties: JsonMap): void {
 }
 
 /** The run's location as text, for playback-error reports. */
-export function fsHookInfo(state: LessonState): string {
+export function fsHookInfo(state: LessonFacts): string {
   return (
     `课程Id: ${state.courseUuid} \n单元: ${state.unitUuid}, \nlevel: ${state.levelUuid}  \n ${state.env.home.currentCourseName() ?? '-1'}` +
     ` ${state.gradeIndex} - ${state.unitIndex} - ${state.levelIndex} - ${state.lessonIndex}\n课程: ${state.sessionIndexText}`

@@ -1,6 +1,11 @@
-import type { Token } from './ChallengeParts';
-
 /** Text rules over token sentences: display text, gap tests and closing punctuation. */
+
+/** The parts of a sentence token these texts read (`Token` in ChallengeParts fits). */
+interface Token {
+  text?: string;
+  isBlank?: boolean;
+  type?: string;
+}
 
 /** The display text: gaps with letters become "____" ("_" for a one-letter gap); sub-tokens are not read. */
 export function tokenSentenceText(tokens: readonly Token[] | undefined): string {

@@ -78,7 +78,6 @@ export const AvatarListPage = observer(function AvatarListPage() {
   );
 });
 
-export default AvatarListPage;
 
 function Tick() {
   return (

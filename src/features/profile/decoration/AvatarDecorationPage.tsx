@@ -117,7 +117,6 @@ export const AvatarDecorationPage = observer(function AvatarDecorationPage() {
   );
 });
 
-export default AvatarDecorationPage;
 
 /** One tab's grid of decoration cards. */
 const AvatarDecorationListView = observer(function AvatarDecorationListView({

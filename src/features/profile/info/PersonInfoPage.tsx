@@ -72,7 +72,6 @@ export const PersonInfoPage = observer(function PersonInfoPage() {
   );
 });
 
-export default PersonInfoPage;
 
 function openNickname(logic: PersonInfoLogic): void {
   void showSlideBottomDialog(() => (

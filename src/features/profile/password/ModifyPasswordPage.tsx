@@ -57,5 +57,3 @@ export const ModifyPasswordPage = observer(function ModifyPasswordPage() {
     />
   );
 });
-
-export default ModifyPasswordPage;

@@ -57,7 +57,6 @@ export const ResetPasswordPage = observer(function ResetPasswordPage() {
   );
 });
 
-export default ResetPasswordPage;
 
 const StepOne = observer(function StepOne({
   vm,

@@ -49,5 +49,3 @@ export const SetPasswordPage = observer(function SetPasswordPage() {
     />
   );
 });
-
-export default SetPasswordPage;

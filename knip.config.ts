@@ -1,0 +1,45 @@
+// Unused files, exports and dependencies; `npm test` runs it.
+// An export that nothing uses yet but a planned page needs carries `@public` in its doc comment,
+// with a word on what will use it.
+const config = {
+  entry: [
+    'src/main.tsx',
+    // the backend loads every route module in its folder
+    'mock-server/routes/*.ts',
+    'scripts/*.mjs',
+    'bench/**/*.ts',
+    // a folder's index.ts is its public surface
+    'src/**/index.ts',
+  ],
+  project: ['src/**/*.{ts,tsx}', 'mock-server/**/*.ts', 'scripts/**/*.mjs', 'bench/**/*.ts', 'tests/**/*.ts'],
+  ignore: [
+    // kit pieces the lesson and live pages to come use
+    'src/kit/audio/AudioProgressWrapper.tsx',
+    'src/shell/navigator/AppRouteUtil.ts',
+    // the focus a form's controller moves (the text fields of the pages to come)
+    'src/kit/input/FocusNode.ts',
+  ],
+  ignoreExportsUsedInFile: true,
+  ignoreDependencies: [
+    // native shells and pages still to come use these (see ARCHITECTURE's stack)
+    '@capacitor/network',
+    '@capacitor/preferences',
+    '@capacitor/share',
+    '@sqlite.org/sqlite-wasm',
+    'lottie-web',
+    'swiper',
+    // the drag and drop of the tile challenges' views
+    '@dnd-kit/core',
+    '@dnd-kit/sortable',
+  ],
+  rules: {
+    // Many exports are the named surface of entities and requests that pages still to come read:
+    // they are listed on every run, and removed or marked `@public` as those pages land.
+    exports: 'warn',
+    types: 'warn',
+    // pages export their component by name and as the default the route table's lazy import reads
+    duplicates: 'off',
+  },
+} as const;
+
+export default config;
