@@ -1,11 +1,5 @@
 /** The sentence token model the tile challenges lay their blanks out with. */
-export {
-  SentenceTokenModel,
-  TokenTextModel,
-  audioWaveData,
-  type TokenWords,
-  type AudioWave,
-} from '../tokens/SentenceTokenModel';
+export { SentenceTokenModel, TokenTextModel, audioWaveData } from '../tokens/SentenceTokenModel';
 import { BlankTokenSizes } from '../views/blank/blankTokenLayout';
 
 /** Height of a letter blank's underline above the bottom of its cell. */
