@@ -110,7 +110,7 @@ test('after "稍后再说" events are attributed to the new guest, and still aft
     )).filter((x) => x.event === 'homeShow').at(-1)!;
     return { distinctId: e.distinctId, userid: e.properties.userid, guest: e.properties.guest };
   };
-  expect(await identity()).toEqual({ distinctId: guest, userid: guest, guest: true });
+  await expect.poll(identity).toEqual({ distinctId: guest, userid: guest, guest: true });
   await page.reload();
   await ready(page);
   await expect.poll(identity).toEqual({ distinctId: guest, userid: guest, guest: true });

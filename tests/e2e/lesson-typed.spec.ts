@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { call, route } from './support';
 
 const LESSON = '/lib/page/lessons/lesson_page';
@@ -14,6 +14,23 @@ async function openLesson(page: Page, lessonUuid = 'seed-lesson-typed') {
   await call(page, 'replaceAllRoute', HOME);
   await expect(route(page, HOME)).toBeVisible();
   await call(page, 'push', LESSON, { lessonUuid, courseUuid: courseOf(), from: 'home', levelName: 'Level 1' });
+}
+
+interface Submission {
+  courseUuid?: string;
+  body: { challenges: { uuid: string; correct: boolean; userChooseAnswer?: string[] | null }[] };
+}
+
+async function submitted(request: APIRequestContext, uuid: string) {
+  const all = (await (await request.get('/__test/lessons/submissions')).json()) as Submission[];
+  return all.filter((s) => s.courseUuid === courseOf()).flatMap((s) => s.body.challenges.filter((c) => c.uuid === uuid));
+}
+
+/** Leaves the lesson through the close sheet, which sends what was answered so far. */
+async function leave(page: Page) {
+  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(route(page, LESSON)).toHaveCount(0);
 }
 
 const challengePage = (page: Page, uuid: string) => page.locator(`.lesson-page-item[data-challenge="${uuid}"]`);
@@ -39,13 +56,15 @@ async function typeAndCheck(page: Page, uuid: string, text: string) {
 }
 
 for (const typed of ['do not', 'dont']) {
-  test(`"${typed}" is accepted for "don't" in "I ____ like milk."`, async ({ page }) => {
+  test(`"${typed}" is accepted for "don't" in "I ____ like milk." and submitted as typed`, async ({ page, request }) => {
     await openLesson(page);
     const c1 = challengePage(page, 'typed-c1');
     await expect(c1.getByText('我不喜欢牛奶。')).toBeVisible();
     await expect(c1.getByTestId('input-sentence-box')).toContainText('like');
     await typeAndCheck(page, 'typed-c1', typed);
     await expect(panel(page)).toHaveAttribute('data-verdict', 'correct');
+    await leave(page);
+    await expect.poll(() => submitted(request, 'typed-c1')).toEqual([expect.objectContaining({ correct: true, userChooseAnswer: [typed] })]);
   });
 }
 
@@ -56,7 +75,7 @@ test('a wrong answer turns the panel pink and keeps what was typed', async ({ pa
   await expect(challengePage(page, 'typed-c1').locator('.input-field').first()).toHaveValue('didnt');
 });
 
-test('first letters: "a" stands before the field and "pple" answers "apple"', async ({ page }) => {
+test('first letters: "a" stands before the field and "pple" answers and submits "apple"', async ({ page, request }) => {
   await openLesson(page);
   await typeAndCheck(page, 'typed-c1', 'do not');
   await goOn(page, challengePage(page, 'typed-c2'));
@@ -64,6 +83,8 @@ test('first letters: "a" stands before the field and "pple" answers "apple"', as
   await expect(c2.locator('.input-first-letter')).toHaveText('a');
   await typeAndCheck(page, 'typed-c2', 'pple');
   await expect(panel(page)).toHaveAttribute('data-verdict', 'correct');
+  await leave(page);
+  await expect.poll(() => submitted(request, 'typed-c2')).toEqual([expect.objectContaining({ correct: true, userChooseAnswer: ['apple'] })]);
 });
 
 test('letter mode: two cells with a caret take only letters, "oo" wakes CHECK and passes', async ({ page }) => {

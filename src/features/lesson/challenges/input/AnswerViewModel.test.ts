@@ -392,6 +392,14 @@ describe('skip and reset', () => {
     expect(logs[1]).toContain('judge3:false;[[I didnt like]');
   });
 
+  it('handing over the page context marks it ready for the measuring views', () => {
+    const h = harness(dontLike());
+    expect(h.vm.contextReady).toBe(false);
+    h.vm.context = { audio: { playNormal: () => Promise.resolve() } as never };
+    expect(h.vm.contextReady).toBe(true);
+    expect(h.vm.context).toBeDefined();
+  });
+
   it('dispose releases the text controllers', () => {
     const h = harness(dontLike());
     h.vm.dispose();

@@ -5,7 +5,6 @@ import { DividerGap } from '@/kit/frame/DividerGap';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { FocusEvent } from '@/platform/events/AppEvents';
 import { EventBusUtil } from '@/platform/events/EventBusUtil';
-import { dp } from '@/platform/IntExtend';
 import { KeyboardInsets } from '@/platform/keyboard/KeyboardInsets';
 import { FocusUtil } from '@/platform/utils/FocusUtil';
 import type { Challenge } from '../../../model/Challenge';
@@ -15,6 +14,7 @@ import type { ChallengeViewProps } from '../../../views/challengeViews';
 import { AnswerViewModel } from '../AnswerViewModel';
 import { keyboardOffsets } from '../inputFieldLayout';
 import { inputQuestionArea } from './inputAreas';
+import { dpVar } from './designUnit';
 import './input.css';
 
 /** The page of every typed-answer challenge. */
@@ -47,7 +47,7 @@ export const InputContentWidget = observer(function InputContentWidget({ challen
   useEffect(() => KeyboardInsets.watch(), []);
   const { top, bottom } = keyboardOffsets(vm.keyboardAllowance, KeyboardInsets.bottom, DividerGap.bottomMargin);
   const Area = inputQuestionArea(challenge.type);
-  const style = { '--dp': `${dp(1)}px`, top, bottom } as CSSProperties;
+  const style: CSSProperties = { ...dpVar(), top, bottom };
   return (
     <div className="input-answer-page">
       <div className="input-page" data-testid="input-page" data-type={challenge.type} style={style}>

@@ -8,6 +8,7 @@ import { buildWordTokenItems, type WordTokenItem } from '../../../views/blank/bl
 import type { AnswerViewModel } from '../AnswerViewModel';
 import type { InputTokenText } from '../InputTokenText';
 import { fieldGeometry, InputTextFieldSizes, sentenceBoxReserve, wordFieldWidth } from '../inputFieldLayout';
+import { dpVar } from './designUnit';
 import './input.css';
 
 type Group = InputTokenText[];
@@ -39,6 +40,7 @@ export const InputTextFieldBox = observer(function InputTextFieldBox(props: Inpu
     >
       <div
         className="input-box"
+        style={dpVar()}
         data-testid="input-sentence-box"
         onPointerUp={(e) => {
           // The fields take the taps that land on them.

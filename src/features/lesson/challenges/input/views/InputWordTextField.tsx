@@ -13,6 +13,7 @@ import type { InputTokenText } from '../InputTokenText';
 import { InputTextFieldSizes } from '../inputFieldLayout';
 import { BlinkingWidget } from './BlinkingWidget';
 import { WordFlow } from './InputTextFieldBox';
+import { dpVar } from './designUnit';
 import './input.css';
 
 /** The letter style: the challenge text style at 40 sp on tablets, 24 sp on phones. */
@@ -27,7 +28,7 @@ export const InputWordTextFieldWrap = observer(function InputWordTextFieldWrap({
     <div
       className="input-box input-letter-box"
       data-testid="input-letter-box"
-      style={{ height: ScreenAdaptUtil.isPad ? dp(96) : dp(71) }}
+      style={{ ...dpVar(), height: ScreenAdaptUtil.isPad ? dp(96) : dp(71) }}
       onPointerUp={() => {
         vm.answerInputTokens[0]?.focusNode?.requestFocus();
         TavloAnalytics.trackLog('[requestFocus]-input_blank_word_text_field-2');
