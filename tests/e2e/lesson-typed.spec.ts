@@ -134,3 +134,41 @@ test('a sentence without blanks gets a field of its own; a blank without solutio
   await typeAndCheck(page, 'typed-bad-c2', 'Look at the sky');
   await expect(panel(page)).toHaveAttribute('data-verdict', 'correct');
 });
+
+test('two blanks: "next" moves on to the second field, a tap on the box finds the empty one', async ({ page }) => {
+  await openLesson(page);
+  await typeAndCheck(page, 'typed-c1', 'do not');
+  await goOn(page, challengePage(page, 'typed-c2'));
+  await typeAndCheck(page, 'typed-c2', 'pple');
+  await goOn(page, challengePage(page, 'typed-c3'));
+  await challengePage(page, 'typed-c3').getByTestId('input-letter-box').click();
+  await page.keyboard.type('oo');
+  await checkKey(page).click();
+  await goOn(page, challengePage(page, 'typed-c4'));
+  const c4 = challengePage(page, 'typed-c4');
+  const fields = c4.locator('.input-field');
+  await expect(fields).toHaveCount(2);
+  await expect(fields.first()).toHaveAttribute('enterkeyhint', 'next');
+  await expect(fields.nth(1)).toHaveAttribute('enterkeyhint', 'done');
+  await fields.first().click();
+  await page.keyboard.type("You're");
+  await page.keyboard.press('Enter');
+  await expect(fields.nth(1)).toBeFocused();
+  await fields.first().click();
+  // A tap on the empty part of the box goes to the field still empty.
+  const box = (await c4.getByTestId('input-sentence-box').boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height - 20);
+  await expect(fields.nth(1)).toBeFocused();
+  await page.keyboard.type('again');
+  await checkKey(page).click();
+  await expect(panel(page)).toHaveAttribute('data-verdict', 'correct');
+});
+
+test('an in-house test user is judged by the strict pass alone: "dont" fails', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  await call(page, 'setAppSetting', 'isUserTest', true);
+  await openLesson(page);
+  await typeAndCheck(page, 'typed-c1', 'dont');
+  await expect(panel(page)).toHaveAttribute('data-verdict', 'incorrect');
+});

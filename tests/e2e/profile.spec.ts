@@ -577,7 +577,7 @@ async function expectDecorationCentred(page: Page, avatar: Locator, layers: numb
   const viewport = page.viewportSize()!;
   const pictures = avatar.locator('[data-decoration] img');
   await expect(pictures).toHaveCount(layers);
-  const a = (await avatar.locator('.profile-avatar-clip').boundingBox())!;
+  const a = (await avatar.locator('.kit-avatar-clip').boundingBox())!;
   for (const box of await Promise.all((await pictures.all()).map((p) => p.boundingBox()))) {
     const d = box!;
     expect(Math.abs(d.x + d.width / 2 - (a.x + a.width / 2))).toBeLessThanOrEqual(1);

@@ -372,6 +372,41 @@ const audioLesson = {
   challenges: [fruits.challenges[2], fruits.challenges[7], fruits.challenges[8]],
 };
 
+
+// Teaching lessons: a script of pictures, words, sentences and dialogue lines, then the teacher's
+// explanation with mouth shapes every ~0.12 s over the clip's estimated length.
+const visemeCycle = 'XBDAECFGHDBAX';
+function visemesFor(text) {
+  const seconds = Math.max(1.2, [...text].length * 0.22);
+  const out = [];
+  for (let i = 0, t = 0; t < seconds; i++, t += 0.12) out.push({ audioOffset: Math.round(t * 100) / 100, visemeId: visemeCycle[i % visemeCycle.length] });
+  return out;
+}
+const zhTts = (text, slug) => tts(text, 'cmn', slug, 170);
+const voiceover = (text, slug) => ({ type: 'VOICEOVER', content: { type: 'VOICEOVER', text, tts: zhTts(text, slug), ttsVisemeVOS: visemesFor(text) } });
+const step = (type, extra) => ({ type: 'LINE', content: { type, ...extra } });
+const teachingLesson = {
+  uuid: 'seed-lesson-teaching',
+  type: 'normal',
+  targetXP: 10,
+  targetGem: 2,
+  challenges: [
+    { uuid: 'show-c1', type: 'show_image#word_analytic', challengeTypeNum: 191, requirement: '学新词',
+      elements: [step('IMAGE', { image: img('apple') }), step('WORD', { text: 'apple', tts: tts('apple') }), voiceover('apple 的意思是苹果，一个苹果要说 an apple。', 'show_apple_zh')] },
+    { uuid: 'show-c2', type: 'show_word_analytic', challengeTypeNum: 192, requirement: '学新词',
+      elements: [step('WORD', { text: 'banana', tts: tts('banana') }), voiceover('banana 是香蕉。', 'show_banana_zh')] },
+    { uuid: 'show-c3', type: 'show_image#english_analytic', challengeTypeNum: 291, requirement: '学句子',
+      elements: [step('IMAGE', { image: img('breakfast') }), step('SENTENCE', { text: 'I have breakfast at seven.', tts: tts('I have breakfast at seven.') }), voiceover('have breakfast 表示吃早饭。', 'show_breakfast_zh')] },
+    { uuid: 'show-c4', type: 'show_english_analytic', challengeTypeNum: 292, requirement: '学句子',
+      elements: [step('SENTENCE', { text: 'Nice to meet you.', tts: tts('Nice to meet you.') })] },
+    { uuid: 'show-c5', type: 'show_image#dialog_analytic', challengeTypeNum: 491, requirement: '学对话',
+      elements: [step('IMAGE', { image: img('classroom') }), step('DIALOGUE_Q', { text: 'How are you?', tts: tts('How are you?') }), step('DIALOGUE_A', { text: "I'm fine, thank you.", tts: tts("I'm fine, thank you.") }),
+        { type: 'VOICEOVER', content: { type: 'VOICEOVER', text: '见面问候时，可以这样问答。', tts: '' } }] },
+    { uuid: 'show-c6', type: 'show_dialog_analytic', challengeTypeNum: 492, requirement: '学对话',
+      elements: [step('DIALOGUE_Q', { text: "What's your name?", tts: tts("What's your name?") }), step('DIALOGUE_A', { text: 'My name is Amy.', tts: tts('My name is Amy.') }), voiceover('问名字用 what is your name。', 'show_name_zh')] },
+  ],
+};
+
 const mockExam = { ...ieltsReading, uuid: 'seed-mock-exam-paper' };
 
 const lessons = {
@@ -389,6 +424,7 @@ const lessons = {
   'audio-lesson.json': audioLesson,
   'choice.json': choiceLesson,
   'choice-bad.json': choiceBadLesson,
+  'teaching.json': teachingLesson,
 };
 for (const [file, lesson] of Object.entries(lessons)) writeFileSync(join(here, file), `${JSON.stringify(lesson, null, 1)}\n`);
 writeFileSync(join(here, 'placement-list.json'), `${JSON.stringify({ uuid: 'seed-placement', title: '英语水平测试', subTitle: '选择适合你的测试，找到合适的课程', lessons: placementLevels }, null, 1)}\n`);

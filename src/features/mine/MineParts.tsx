@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { AvatarButton } from '@/features/profile';
+import { AvatarWidget } from '@/kit';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { App } from '@/config/App';
 import { S } from '@/config/i18n';
@@ -12,7 +12,7 @@ import { MineIcon } from './mineIcons';
 export const MinePersonWidget = observer(function MinePersonWidget() {
   return (
     <div className="mine-person" data-testid="mine-person">
-      <AvatarButton onTap={() => void RouteHelper.pushNamed(RouteName.avatarList)} />
+      <AvatarWidget onTap={() => void RouteHelper.pushNamed(RouteName.avatarList)} />
       <div className="mine-person-texts">
         <div className="mine-nickname" data-testid="mine-nickname">
           {App.user?.nickname ?? ''}

@@ -2,16 +2,69 @@ import { action, makeObservable, observable } from 'mobx';
 
 export type TeacherAnimation = 'idle' | 'talk' | 'happy';
 
+/** The mouth skins of the teacher: "normal", then "0" to "21". */
+export const TEACHER_SKINS: readonly string[] = ['normal', ...Array.from({ length: 22 }, (_, i) => String(i))];
+
+/** How long each named animation of the drawing runs once (ms); a completion fires after it. */
+export const TEACHER_ANIMATION_MS: Readonly<Record<string, number>> = {
+  idle: 2400,
+  happy: 900,
+  'talk-in': 180,
+  'talk-1': 420,
+  'talk-2': 380,
+  'talk-3': 460,
+  'talk-out': 240,
+};
+
+export interface TeacherAnimationEvent {
+  type: 'complete';
+  trackIndex: number;
+  animationName: string;
+}
+export type TeacherAnimationListener = (event: TeacherAnimationEvent) => void;
+
+export interface TeacherTimers {
+  set(fn: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+const browserTimers: TeacherTimers = {
+  set: (fn, ms) => setTimeout(fn, ms),
+  clear: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+};
+
 /**
- * Drives the drawn teacher: which loop plays and how far the mouth is open (0 closed, 1 wide),
- * so a player can lip-sync it from viseme data or simply switch loops.
+ * Drives the drawn teacher like a skeletal-animation controller: a ready callback once the
+ * figure is drawn, mouth skins by name, a setup pose, named animations on track 0 with a loop
+ * flag and completion events on timers. `play` and `setMouth` remain for simple loops.
  */
 export class TeacherAvatarController {
   animation: TeacherAnimation = 'idle';
   mouthOpen = 0;
+  /** The mouth skin shown; "normal" is the resting mouth. */
+  skin = 'normal';
+  /** The animation set on track 0 last, and whether it loops. */
+  trackAnimation: string | null = null;
+  trackLoop = false;
+  ready = false;
+  private listener: TeacherAnimationListener | null = null;
+  private timer: unknown;
+  private disposed = false;
 
-  constructor() {
-    makeObservable(this, { animation: observable, mouthOpen: observable, play: action, setMouth: action });
+  constructor(
+    private readonly onReady?: () => void,
+    private readonly timers: TeacherTimers = browserTimers,
+  ) {
+    makeObservable(this, {
+      animation: observable,
+      mouthOpen: observable,
+      skin: observable,
+      trackAnimation: observable,
+      play: action,
+      setMouth: action,
+      setSkinByName: action,
+      setToSetupPose: action,
+      setAnimation: action,
+    });
   }
 
   play(animation: TeacherAnimation): void {
@@ -21,5 +74,49 @@ export class TeacherAvatarController {
 
   setMouth(open: number): void {
     this.mouthOpen = Math.max(0, Math.min(1, open));
+  }
+
+  /** The figure is drawn: reports ready once. */
+  attach(): void {
+    if (this.ready || this.disposed) return;
+    this.ready = true;
+    this.onReady?.();
+  }
+
+  setSkinByName(name: string): void {
+    if (TEACHER_SKINS.includes(name)) this.skin = name;
+  }
+
+  /** Back to the drawing's resting pose; the skin stays. */
+  setToSetupPose(): void {
+    this.mouthOpen = 0;
+  }
+
+  /** Sets an animation on the track; a once-played one reports its completion. */
+  setAnimation(trackIndex: number, name: string, loop: boolean): void {
+    if (this.disposed) return;
+    if (this.timer !== undefined) this.timers.clear(this.timer);
+    this.timer = undefined;
+    this.trackAnimation = name;
+    this.trackLoop = loop;
+    this.animation = name.startsWith('talk-') && name !== 'talk-out' ? 'talk' : name === 'happy' ? 'happy' : 'idle';
+    if (loop) return;
+    this.timer = this.timers.set(() => {
+      this.timer = undefined;
+      this.listener?.({ type: 'complete', trackIndex, animationName: name });
+    }, TEACHER_ANIMATION_MS[name] ?? 300);
+  }
+
+  /** One listener of animation events; null removes it. */
+  setAnimationListener(listener: TeacherAnimationListener | null): void {
+    this.listener = listener;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.ready = false;
+    this.listener = null;
+    if (this.timer !== undefined) this.timers.clear(this.timer);
+    this.timer = undefined;
   }
 }

@@ -8,6 +8,7 @@ import {
   NetworkImageWidget,
   PressStateButton,
   TavloScaffold,
+  UserDecorationView,
   safeInsets,
 } from '@/kit';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
@@ -15,7 +16,6 @@ import { App } from '@/config/App';
 import { S } from '@/config/i18n';
 import { AvatarDecorationListViewModel } from './AvatarDecorationListViewModel';
 import { AvatarDecorationViewModel, type TabModel } from './AvatarDecorationViewModel';
-import { UserDecorationView } from './UserDecorationView';
 
 /** The decoration sheet: preview, one tab per kind with the learner's decorations, and the bottom button. */
 export const AvatarDecorationPage = observer(function AvatarDecorationPage() {
@@ -49,11 +49,11 @@ export const AvatarDecorationPage = observer(function AvatarDecorationPage() {
           <div className="profile-deco-panel">
             <div className="profile-deco-preview">
               <span
-                className="profile-avatar-stack"
+                className="kit-avatar-stack"
                 style={{ width: 96, height: 96 }}
                 data-testid="decoration-preview"
               >
-                <span className="profile-avatar-clip" style={{ width: 96, height: 96 }}>
+                <span className="kit-avatar-clip" style={{ width: 96, height: 96 }}>
                   <NetworkImageWidget url={App.user?.avatar ?? ''} width={96} height={96} fit="cover" />
                 </span>
                 {previewUrl !== '' && (

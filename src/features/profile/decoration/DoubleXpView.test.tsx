@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, expect, it } from 'vitest';
 import { DoubleXpView, registerDoubleXpSource } from './DoubleXpView';
-import { UserDecorationView } from './UserDecorationView';
+import { UserDecorationView } from '@/kit';
 
 afterEach(cleanup);
 

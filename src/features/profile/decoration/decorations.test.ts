@@ -9,7 +9,7 @@ import { S } from '@/config/i18n';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { AvatarDecorationListViewModel } from './AvatarDecorationListViewModel';
 import { AvatarDecorationViewModel, bottomButtonAction } from './AvatarDecorationViewModel';
-import { decorationSide } from './UserDecorationView';
+import { decorationSide } from '@/kit';
 
 const STAR = new AvatarDecorationEntity(
   'd-star',

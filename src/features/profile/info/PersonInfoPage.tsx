@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import ChevronRight from 'lucide-react/icons/chevron-right';
 import type { ReactNode } from 'react';
 import type { PickItem } from '@/net/entities/user';
-import { showSlideBottomDialog, TavloContent, TavloScaffold } from '@/kit';
+import { AvatarWidget, showSlideBottomDialog, TavloContent, TavloScaffold } from '@/kit';
 import { TavloAnalytics, TavloAnalyticsEvent } from '@/services/analytics/TavloAnalytics';
 import { dp } from '@/platform/IntExtend';
 import { FocusUtil } from '@/platform/utils/FocusUtil';
@@ -11,7 +11,6 @@ import { S } from '@/config/i18n';
 import { useLogic } from '@/shell/navigator';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
-import { AvatarButton } from '../decoration/AvatarButton';
 import { GenderSheet } from './GenderSheet';
 import { NicknameSheet } from './NicknameSheet';
 import { PersonInfoLogic, birthdayOf, genderText } from './PersonInfoLogic';
@@ -31,7 +30,7 @@ export const PersonInfoPage = observer(function PersonInfoPage() {
         <div className="kit-fill" style={{ overflowY: 'auto' }}>
           <TavloContent size="middle">
             <div className="kit-column" style={{ alignItems: 'center', paddingTop: dp(24) }}>
-              <AvatarButton
+              <AvatarWidget
                 onTap={() => {
                   void TavloAnalytics.track(TavloAnalyticsEvent.myInfoClickHead);
                   void RouteHelper.pushNamed(RouteName.avatarList);

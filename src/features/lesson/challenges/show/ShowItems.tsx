@@ -1,0 +1,111 @@
+import { observer } from 'mobx-react-lite';
+import { NetworkImageWidget, PressButtonWrapper } from '@/kit';
+import { challengeSpeakTextStyle, textStyleCss } from '@/config/theme/TavloTextStyles';
+import { AudioUtil } from '@/platform/audio/AudioUtil';
+import { dp, sp } from '@/platform/IntExtend';
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { AudioViewModel } from '../../audio/AudioViewModel';
+import { AudioBlueSize, AudioWhiteGifView } from '../../views/audio/AudioIcons';
+import { DialogueWrapper } from '../../views/dialogue/DialogueWrapper';
+import type { ShowViewModel } from './ShowViewModel';
+
+/** A step's replay: only once the script reached its last element. */
+function replay(vm: ShowViewModel, tts: string, audioKey: string): void {
+  if (tts === '' || !vm.canClick) return;
+  void AudioUtil.stop();
+  void AudioViewModel.instance.playNormal({ url: tts, key: audioKey });
+}
+
+/** A picture step: the picture centred on a soft card. */
+export function ShowImageView({ image }: { image: string }) {
+  return (
+    <div className="show-image" style={{ height: dp(166), borderWidth: dp(2), borderRadius: dp(16) }}>
+      <NetworkImageWidget url={image} height={dp(138)} fit="contain" />
+    </div>
+  );
+}
+
+interface ShowTtsProps {
+  tts: string;
+  audioKey: string;
+  text: string;
+  /** The script has no picture: the bigger sizes. */
+  big: boolean;
+  viewModel: ShowViewModel;
+}
+
+/** A word or sentence step: the round speaker key over the text. */
+export const ShowTtsEnglishView = observer(function ShowTtsEnglishView({ tts, audioKey, text, big, viewModel }: ShowTtsProps) {
+  void viewModel.revision;
+  const size = text.split(' ').length < 3 ? 40 : 32;
+  return (
+    <div className="show-tts" data-testid="show-word" onClick={() => replay(viewModel, tts, audioKey)}>
+      <PressButtonWrapper
+        innerColor={0xff3eb5ee}
+        outerColor={0xff2897e7}
+        radius={dp(big ? 36 : 23)}
+        depth={dp(big ? 4 : 2)}
+        borderWidth={0}
+        canClick={() => viewModel.canClick}
+        label="播放"
+      >
+        <div className="kit-center" style={{ width: dp(big ? 72 : 46), height: dp(big ? 64 : 42) }}>
+          <AudioWhiteGifView isSlow={false} audioKey={audioKey} size={dp(big ? 42 : 28)} />
+        </div>
+      </PressButtonWrapper>
+      {big && <div style={{ height: dp(36) }} />}
+      <div className="show-tts-text" style={{ ...textStyleCss(challengeSpeakTextStyle(size)), fontSize: dp(size) }}>
+        {text}
+      </div>
+    </div>
+  );
+});
+
+/** Width of a teaching dialogue bubble. */
+export function showDialogMaxWidth(): number {
+  const s = ScreenAdaptUtil.instance;
+  return (s.iPad ? dp(726) : s.screenWidth) - dp(56) - dp(16) - dp(12);
+}
+
+/** A dialogue step: the question on the left, the answer on the right. */
+export const ShowDialogItem = observer(function ShowDialogItem({
+  isQuestion,
+  tts,
+  audioKey,
+  text,
+  viewModel,
+  big,
+}: ShowTtsProps & { isQuestion: boolean }) {
+  void viewModel.revision;
+  const style = { ...textStyleCss(challengeSpeakTextStyle(big ? 24 : 20)), fontSize: sp(big ? 24 : 20) };
+  const bubble = (
+    <DialogueWrapper
+      isLeft={isQuestion}
+      showAvatar={false}
+      maxWidth={showDialogMaxWidth()}
+      borderColor={0xffb3e3fb}
+      borderWidth={3}
+      bgColor={isQuestion ? 0xffffffff : 0xffe8f7ff}
+      child={
+        <div className="show-dialog-content" onClick={() => replay(viewModel, tts, audioKey)} style={{ gap: dp(6) }}>
+          {tts !== '' && (
+            <span className="show-dialog-tts" style={{ width: dp(32), height: dp(32) }}>
+              <AudioBlueSize audioKey={audioKey} size={dp(32)} />
+            </span>
+          )}
+          {text.split(' ').map((w, i, all) => (
+            <span key={i} style={style}>
+              {i < all.length - 1 ? `${w} ` : w}
+            </span>
+          ))}
+        </div>
+      }
+    />
+  );
+  return (
+    <div className="show-dialog" data-testid={isQuestion ? 'show-dialog-q' : 'show-dialog-a'}>
+      {isQuestion ? bubble : <div className="show-flex" />}
+      {isQuestion ? <div className="show-flex" /> : bubble}
+    </div>
+  );
+});

@@ -1,0 +1,169 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { InteractCourseItemWrapper, PressButtonWrapper, TavloContent } from '@/kit';
+import { dp, sp } from '@/platform/IntExtend';
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { TimeUtil } from '@/platform/time/TimeUtil';
+import { trackChallenge } from '../../engine/lessonTrack';
+import { ChallengeFactory } from '../../factory/ChallengeFactory';
+import type { ChallengeViewProps } from '../../views/challengeViews';
+import { lessonAsset } from '../../views/lessonAssets';
+import { ChallengeScope, useAudioViewModel, useLessonViewModel } from '../../views/LessonScope';
+import { ShowAnalyticView } from './ShowAnalyticView';
+import { ShowDialogItem, ShowImageView, ShowTtsEnglishView } from './ShowItems';
+import { ShowViewModel } from './ShowViewModel';
+import './show.css';
+
+/** The teaching page: the script unfolds step by step, the teacher explains, "Next" moves on. */
+const ShowPage = observer(function ShowPage({ challenge }: ChallengeViewProps) {
+  const lesson = useLessonViewModel();
+  const audio = useAudioViewModel();
+  const [vm] = useState(() => {
+    const m = new ShowViewModel();
+    m.bindData(challenge);
+    return m;
+  });
+  const scrollRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let mounted = true;
+    const frame = requestAnimationFrame(() =>
+      vm.attachPage({
+        get mounted() {
+          return mounted;
+        },
+        lesson,
+        audio: { playNormal: (o) => audio.playNormal(o) },
+        track: (event, c, values) => trackChallenge(lesson.lessonState, event, c, values),
+        now: () => TimeUtil.currentTimeMillis(),
+        scrollToBottom: (animate) => {
+          const el = scrollRef.current;
+          if (!el) return;
+          el.scrollTo({ top: el.scrollHeight, behavior: animate ? 'smooth' : 'auto' });
+        },
+      }),
+    );
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+      vm.dispose();
+    };
+  }, [vm, lesson, audio]);
+
+  void vm.revision;
+  let fixed = vm.showFixedAnalyticContent;
+  const analytic = vm.analyticElement;
+  if (fixed && !analytic) {
+    fixed = false;
+    vm.skipMissingAnalytic();
+  }
+  const s = ScreenAdaptUtil.instance;
+  const allow = vm.allowClickNext;
+  const text = typeof analytic?.text === 'string' ? analytic.text : '';
+  return (
+    <ChallengeScope viewModel={vm}>
+      <div className="show-page" data-testid="show-page" data-step={vm.currentShowType ?? ''}>
+        <img className="show-bg" src={lessonAsset('assets/img/challeng_show_bg.png')} alt="" />
+        <div className="show-column">
+          <TavloContent size="big" adaptRule="ipad720" padding={ChallengeFactory.hMargin} className="show-content-box">
+            <ShowContentView vm={vm} scrollRef={scrollRef} />
+          </TavloContent>
+          {fixed && (
+            <>
+              <div style={{ height: dp(2), background: '#B3E3FB', opacity: vm.scrolling ? 1 : 0, flex: 'none' }} />
+              <TavloContent size="big" adaptRule="ipad720" padding={ChallengeFactory.hMargin} className="show-analytic-box">
+                <ShowAnalyticView key={challenge.uuid} viewModel={vm} text={text} />
+              </TavloContent>
+            </>
+          )}
+          <TavloContent size="big" adaptRule="ipad720" padding={ChallengeFactory.hMargin} className="show-next-box">
+            <div className="show-next-row" style={{ marginTop: dp(8) }}>
+              <PressButtonWrapper
+                innerColor={allow ? 0xff3fb4ee : 0xffe5e5e5}
+                outerColor={allow ? 0xff239bd7 : 0xffe5e5e5}
+                borderWidth={0}
+                canClick={() => vm.allowClickNext}
+                onTap={() => void vm.clickNext(undefined, challenge)}
+                style={{ width: s.iPad ? dp(211) : '100%' }}
+                label="Next"
+              >
+                <div
+                  className="kit-center show-next-face"
+                  data-testid="show-next"
+                  data-enabled={allow}
+                  style={{ height: dp(s.iPad ? 42 : 44) - dp(4), color: allow ? '#FFFFFF' : '#B1B1B1', fontSize: sp(18), fontWeight: 600 }}
+                >
+                  Next
+                </div>
+              </PressButtonWrapper>
+            </div>
+          </TavloContent>
+          <div style={{ height: s.screenHeight / s.screenWidth > 1.8 ? dp(30) : dp(20), flex: 'none' }} />
+        </div>
+      </div>
+    </ChallengeScope>
+  );
+});
+export default ShowPage;
+
+/** The revealed steps, each with its gap; the newest slides in, then the list scrolls to its end. */
+const ShowContentView = observer(function ShowContentView({ vm, scrollRef }: { vm: ShowViewModel; scrollRef: React.RefObject<HTMLDivElement | null> }) {
+  const items: ReactNode[] = [];
+  const elements = vm.challenge?.elements ?? [];
+  const types = vm.showTypes;
+  const noPicture = !types.includes('IMAGE');
+  const last = vm.currentShowIndex;
+  let ranToEnd = true;
+  for (let i = 0; i <= last; i++) {
+    const gap = vm.topSpace(i);
+    if (gap > 0) items.push(<div key={`gap-${i}`} style={{ height: dp(gap), flex: 'none' }} />);
+    if (i >= types.length || i >= elements.length) {
+      ranToEnd = false;
+      break;
+    }
+    items.push(<ShowStep key={`step-${i}`} vm={vm} index={i} kind={types[i]!} gap={gap} big={noPicture} />);
+  }
+  if (items.length > 0 && ranToEnd && vm.currentShowAnimation) {
+    const lastItem = items.pop();
+    items.push(
+      <InteractCourseItemWrapper key={`reveal-${items.length}`} onShown={() => vm.page?.scrollToBottom(true)}>
+        {lastItem}
+      </InteractCourseItemWrapper>,
+    );
+  }
+  let scrollEnd: ReturnType<typeof setTimeout> | undefined;
+  return (
+    <div
+      className="show-scroll"
+      ref={scrollRef}
+      onScroll={() => {
+        vm.scrolling = true;
+        if (scrollEnd) clearTimeout(scrollEnd);
+        scrollEnd = setTimeout(() => (vm.scrolling = false), 150);
+      }}
+    >
+      <div className="show-list">{items}</div>
+    </div>
+  );
+});
+
+function ShowStep({ vm, index, kind, gap, big }: { vm: ShowViewModel; index: number; kind: string; gap: number; big: boolean }) {
+  const [tts, audioKey, text] = vm.getElementContent(index);
+  const element = vm.challenge?.elements?.[index];
+  switch (kind) {
+    case 'IMAGE':
+      return <ShowImageView image={typeof element?.content?.image === 'string' ? element.content.image : ''} />;
+    case 'WORD':
+    case 'SENTENCE':
+      return <ShowTtsEnglishView tts={tts} audioKey={audioKey} text={text} big={big} viewModel={vm} />;
+    case 'DIALOGUE_Q':
+      return <ShowDialogItem isQuestion tts={tts} audioKey={audioKey} text={text} viewModel={vm} big={big} />;
+    case 'DIALOGUE_A':
+      return (
+        <div style={{ transform: `translateY(${dp(gap)}px)` }}>
+          <ShowDialogItem isQuestion={false} tts={tts} audioKey={audioKey} text={text} viewModel={vm} big={big} />
+        </div>
+      );
+    default:
+      return <div />;
+  }
+}
