@@ -7,6 +7,7 @@ import { TavloLog } from '@/platform/log/TavloLog';
 import { TavloLoading } from '@/services/overlay/TavloLoading';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { installRootModels, onMemoryPressure, RootModelsProvider } from './rootModels';
+import { installHomeTabs } from './homeTabs';
 
 export const INITIAL_ROUTE = '/lib/page/splash/splash';
 
@@ -23,6 +24,7 @@ export function TavloApp() {
     TavloLog.timeLog('app initState');
     ScreenAdaptUtil.configDevice();
     TavloLoading.init();
+    installHomeTabs();
     return installRootModels();
   });
   useEffect(() => {

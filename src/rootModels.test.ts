@@ -13,7 +13,7 @@ describe('root models', () => {
     expect(GlobalLogic.find()).toBe(a.globalLogic);
     expect(a.globalLogic.recording).toBe(false);
     expect(a.homeModel.learnPage).toBe(1);
-    expect(a.taskController.day).toEqual({ date: '', summary: undefined, quests: [] });
+    expect(a.taskController.day).toEqual({ date: '', summary: [], quests: [] });
   });
 
   it('a memory warning clears the image cache and sends one log line', () => {

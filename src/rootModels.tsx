@@ -25,7 +25,7 @@ export function installRootModels(): RootModels {
       typeof matchMedia !== 'undefined' && matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
     ),
     homeModel: new HomeModel(),
-    taskController: new TaskController(),
+    taskController: TaskController.find(),
     globalLogic: GlobalLogic.register(new GlobalLogic()),
   });
 }

@@ -1,7 +1,8 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../server.ts';
 import { seed, sendError } from '../context.ts';
 import { guardedRoute, hosted, own, pathUser, signedIn } from './learnerAccess.ts';
+import { applyProgress, progressOf, streakJson } from '../learnerProgress.ts';
 
 /*
  * The course tree and the course choice: the learner's course summary, grade and unit choices,
@@ -63,20 +64,24 @@ const register: RouteModule = (app, ctx) => {
     }));
   const withUnlocks = (user: string, units: SeedSection['units']) =>
     units.map((u) => (state().unlocked.get(user)?.has(u.uuid) ? { ...u, unlock: true, lockReasonForApp: null } : u));
-  const summary = (req: FastifyRequest, _user: string, current: Json) =>
-    hosted(req, {
+  const summary = (req: FastifyRequest, user: string, current: Json) => {
+    const progress = progressOf(ctx, user);
+    return hosted(req, {
       timezone: 'Asia/Shanghai',
       courses: courses().courses.map((c) => ({ ...courseJson(c, c.sections[0], []), pathSectioned: null })),
       currentCourse: current,
-      streakData: {
-        longest: { beginDate: '2030-01-02', endDate: '2030-01-20', length: 19 },
-        current: { beginDate: '2030-02-01', endDate: '2030-02-06', length: 6 },
-        previous: { beginDate: '2030-01-25', endDate: '2030-01-27', length: 3 },
-      },
+      streakData: streakJson(progress),
       leaderboardPosition: 12,
-      gemQuantity: 260,
+      gemQuantity: progress.gems,
       homePopupPictureUrl: null,
     });
+  };
+  /** The section's units as this learner has them: unlocks, finished lessons and the moved current level. */
+  const learnerUnits = (user: string, section: SeedSection, units: SeedSection['units']) => {
+    const laid = applyProgress(withUnlocks(user, units) as never, progressOf(ctx, user).finished);
+    const currentUnitUuid = laid.currentUnitUuid ?? section.section.currentUnitUuid;
+    return { units: laid.units as unknown as SeedSection['units'], section: { ...section, section: { ...section.section, currentUnitUuid } } };
+  };
 
   route('GET', '/api/v1/courses/sections/choices', async (req, reply) => {
     const q = req.query as { questionnaireUuid?: string; configUuid?: string };
@@ -100,15 +105,19 @@ const register: RouteModule = (app, ctx) => {
     return {};
   });
 
-  route('GET', '/api/v1/users/:user/learning', async (req, reply) => {
+  // The learner's course summary: the chosen course and section with the path as this learner has it.
+  const info = async (req: FastifyRequest, reply: FastifyReply) => {
     const user = pathUser(ctx, req, reply);
     if (!user) return reply;
     const seedData = courses();
     const chosen = state().choice.get(user) ?? { course: seedData.defaultCourse, section: seedData.defaultSection };
     const course = findCourse(chosen.course) ?? findCourse(seedData.defaultCourse)!;
     const section = course.sections.find((s) => s.section.uuid === chosen.section) ?? course.sections[0];
-    return summary(req, user, courseJson(course, section, withUnlocks(user, section.units)));
-  });
+    const laid = learnerUnits(user, section, section.units);
+    return summary(req, user, courseJson(course, laid.section, laid.units));
+  };
+  route('GET', '/api/v1/users/:user/info', info);
+  route('GET', '/api/v2/users/:user/info', info);
 
   route('GET', '/api/v1/users/:user/courses/:course/choice', async (req, reply) => {
     if (!pathUser(ctx, req, reply)) return reply;
@@ -135,7 +144,9 @@ const register: RouteModule = (app, ctx) => {
     const course = findCourse(p.course);
     const found = course && unitOf(course, p.unit);
     if (!course || !found) return sendError(reply, 404, 40403, 'unknown unit', '单元不存在');
-    return summary(req, user, courseJson(course, found.section, withUnlocks(user, [found.unit])));
+    const laid = learnerUnits(user, found.section, found.section.units);
+    const unit = laid.units.find((u) => u.uuid === p.unit)!;
+    return summary(req, user, courseJson(course, laid.section, [unit]));
   });
 
   route('GET', '/api/v1/users/:user/courses/:course/level/:level', async (req, reply) => {

@@ -5,6 +5,8 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { dataDir, originOf, seed, sendError, withPlaceholders } from '../context.ts';
 import type { RouteModule } from '../server.ts';
+import { userOf } from '../accounts.ts';
+import { completeLesson, progressOf } from '../learnerProgress.ts';
 
 interface Catalogue {
   byLessonType: Record<string, string[]>;
@@ -139,6 +141,9 @@ const register: RouteModule = (app, ctx) => {
       return sendError(reply, 400, 400, 'uuid and challenges required', '提交的数据有误');
     }
     state().submissions.push({ kind: 'lesson', courseUuid: req.params.course, body, at: Date.now() });
+    // A completed run finishes its lesson for the signed-in learner.
+    const learner = userOf(ctx, req);
+    if (learner && body.completed !== false) completeLesson(progressOf(ctx, learner), text(body.uuid));
     return { hasDynamicTreeNode: false, dynamicTreeNodeType: 0, hasDoubleXp: false };
   });
 

@@ -1,27 +1,68 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { HttpClientUtil } from '@/net/HttpClientUtil';
 import { isNetWorkResult } from '@/net/NetWorkResult';
+import { isJsonMap } from '@/net/json';
+import type { LessonIndexType, Level } from '@/net/entities/course';
 import { App } from '@/config/App';
+import { emptyTaskDay, readTaskDay, TaskType, type CalendarTaskDayEntity, type QuestEntity } from './taskRecords';
 
-export interface CalendarTaskDay {
-  date: string;
-  summary?: unknown;
-  quests: unknown[];
+/** @deprecated the day record is `CalendarTaskDayEntity`. */
+export type CalendarTaskDay = CalendarTaskDayEntity;
+
+let registered: TaskController | undefined;
+
+function localDate(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
 
-/** Today's study tasks, app-wide: created once by the root view. */
+function unfinished(q: QuestEntity): boolean {
+  return (q.finish ?? 0) < (q.total ?? 0);
+}
+
+function counted(q: QuestEntity, kinds: readonly TaskType[]): boolean {
+  return q.slug !== undefined && kinds.some((k) => k.slug === q.slug?.slug);
+}
+
+/** Today's study tasks, app-wide: created once by the root view; screens ask it for task marks. */
 export class TaskController {
-  day: CalendarTaskDay = { date: '', summary: undefined, quests: [] };
+  day: CalendarTaskDayEntity = emptyTaskDay();
   /** A study report not yet viewed. */
   hasUnreadReport = false;
 
   constructor() {
-    makeObservable(this, { day: observableRef, hasUnreadReport: observable, setUnreadReport: action });
+    if (!registered) TaskController.adopt(this);
+    makeObservable(this, { day: observableRef, hasUnreadReport: observable, setUnreadReport: action, setDay: action });
+  }
+
+  private static adopt(c: TaskController): void {
+    registered = c;
+  }
+
+  /** The app-wide instance; a screen that brings its own gets this one when one is registered. */
+  static find(fresh?: TaskController): TaskController {
+    registered ??= fresh ?? new TaskController();
+    return registered;
+  }
+
+  static resetForTest(): void {
+    registered = undefined;
   }
 
   setUnreadReport(on: boolean): void {
     this.hasUnreadReport = on;
     App.isNewReport = on;
+  }
+
+  setDay(day: CalendarTaskDayEntity): void {
+    this.day = day;
+  }
+
+  /** Loads today's tasks; a failure keeps the last ones. */
+  async fetchTask(now = new Date()): Promise<void> {
+    const date = localDate(now);
+    const result = await HttpClientUtil.get(`/api/v1/users/${App.userId || '-1'}/dates/${date}/quests:info`);
+    this.setDay(isJsonMap(result.data) ? readTaskDay(result.data) : emptyTaskDay());
   }
 
   /**
@@ -37,5 +78,64 @@ export class TaskController {
       viewed = undefined;
     }
     runInAction(() => this.setUnreadReport(typeof viewed === 'boolean' ? !viewed : false));
+  }
+
+  private get quests(): QuestEntity[] {
+    return this.day.quests ?? [];
+  }
+
+  checkCourseTaskHasUnComplete(kinds: readonly TaskType[], { checkCourse = true, courseUuid }: { checkCourse?: boolean; courseUuid?: string } = {}): boolean {
+    return this.quests.some((q) => counted(q, kinds) && unfinished(q) && (!checkCourse || q.course?.uuid === courseUuid));
+  }
+
+  checkGradeTaskHasUnComplete(kinds: readonly TaskType[], sectionUuid: string | undefined): boolean {
+    return this.quests.some((q) => counted(q, kinds) && q.section?.uuid === sectionUuid && unfinished(q));
+  }
+
+  checkDefaultTaskHasUnComplete(kinds: readonly TaskType[], { checkCourse = true, courseUuid }: { checkCourse?: boolean; courseUuid?: string } = {}): boolean {
+    if (checkCourse && !courseUuid) return false;
+    return this.quests.some(
+      (q) => counted(q, kinds) && q.templateStrategy === 'default' && unfinished(q) && (!checkCourse || q.course?.uuid === courseUuid),
+    );
+  }
+
+  checkTaskByBook(): boolean {
+    return this.checkCourseTaskHasUnComplete([TaskType.wordLesson], { checkCourse: false });
+  }
+
+  checkTaskByCourse(courseUuid?: string): boolean {
+    return this.checkCourseTaskHasUnComplete([TaskType.reviewLevel, TaskType.newLesson], { courseUuid: courseUuid ?? '-1' });
+  }
+
+  checkSectionListTaskByGrade(sectionUuid: string | undefined): boolean {
+    return this.checkGradeTaskHasUnComplete([TaskType.newLesson, TaskType.reviewLevel], sectionUuid);
+  }
+
+  checkTaskNewLesson(courseUuid: string | undefined, sectionUuid: string | undefined): boolean {
+    return (
+      this.checkDefaultTaskHasUnComplete([TaskType.newLesson], { courseUuid }) ||
+      this.checkGradeTaskHasUnComplete([TaskType.newLesson], sectionUuid)
+    );
+  }
+
+  checkTaskLevelRevel(courseUuid: string | undefined, sectionUuid: string | undefined): boolean {
+    return (
+      this.checkDefaultTaskHasUnComplete([TaskType.reviewLevel], { courseUuid }) ||
+      this.checkGradeTaskHasUnComplete([TaskType.reviewLevel], sectionUuid)
+    );
+  }
+
+  checkLevelTask(level: Level, courseUuid: string | undefined, sectionUuid: string | undefined, { startNewLesson = false } = {}): boolean {
+    if (level.unlock !== true) return false;
+    if (level.finish === true) return this.checkTaskLevelRevel(courseUuid, sectionUuid);
+    if (startNewLesson || level.current === true) return this.checkTaskNewLesson(courseUuid, sectionUuid);
+    return false;
+  }
+
+  /** A lesson row of the level page: open (or the review slot), not finished, with a new-lesson task. */
+  checkLessonTask(lesson: LessonIndexType, courseUuid: string | undefined, sectionUuid: string | undefined): boolean {
+    if (lesson.finish === true) return false;
+    if (lesson.unlock !== true && lesson.index !== 99) return false;
+    return this.checkTaskNewLesson(courseUuid, sectionUuid);
   }
 }

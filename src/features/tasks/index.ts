@@ -1,1 +1,7 @@
 export { TaskController, type CalendarTaskDay } from './TaskController';
+export { TaskType, parseTaskType, emptyTaskDay, readTaskDay, type CalendarTaskDayEntity, type QuestEntity, type SummaryEntity } from './taskRecords';
+export { TaskTagWidget } from './TaskTagWidget';
+export { EncourageApi, winDaysFromList, readWinDay, isoDay, sameDay, type WinDay, type WinStatus } from './encourage/EncourageApi';
+export { WinGifType, winGifInfo, leftM } from './encourage/WinGifType';
+export { WinRepeatViewModel, buildWinDayData, isBigMilestone, ROLL_ROW, type WeekDay, type WinRepeatRequests } from './encourage/WinRepeatViewModel';
+export { replaceOrClose, OnceAtATime } from './encourage/continueRoute';

@@ -56,7 +56,7 @@ describe('CourseApi against the mock backend', () => {
   });
 
   it('serves every seeded grade and unit in a form the course tree reads', async () => {
-    const learning = new CourseModel().fromJson((await HttpClientUtil.get('/api/v1/users/learner-1/learning')).data as Record<string, unknown>);
+    const learning = new CourseModel().fromJson((await HttpClientUtil.get('/api/v1/users/learner-1/info')).data as Record<string, unknown>);
     expect(learning.currentCourse?.currentUnit?.unitCode).toBe('G1-U2');
     for (const grade of await CourseApi.requestChooseCourseGrade(SYS)) {
       for (const unit of await CourseApi.requestChooseCourseUnit(SYS, grade.uuid!)) {
@@ -148,7 +148,7 @@ describe('CourseApi failure styles and staff unlock against the mock backend', (
     vi.spyOn(EnvConfig, 'current', 'get').mockReturnValue(Object.create(EnvConfig.current, { serviceApi: { value: env.base } }) as Env);
     const G1_U3 = (await CourseApi.requestChooseCourseUnit(SYS, G1)).find((u) => u.code === 'G1-U3')!.uuid!;
     const unitOfLearning = async () =>
-      new CourseModel().fromJson((await HttpClientUtil.get('/api/v1/users/learner-1/learning')).data as Record<string, unknown>).currentCourse!.pathSectioned!.find(
+      new CourseModel().fromJson((await HttpClientUtil.get('/api/v1/users/learner-1/info')).data as Record<string, unknown>).currentCourse!.pathSectioned!.find(
         (u) => u.uuid === G1_U3,
       )!;
     expect((await unitOfLearning()).unlock).toBe(false);

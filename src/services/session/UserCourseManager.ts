@@ -102,6 +102,7 @@ export class UserCourseManager extends RequestLoadingMixin(class {}) {
       setGemCount: action,
       refreshAchievement: action,
       clearPosition: action,
+      setPosition: action,
     });
   }
 
@@ -111,6 +112,14 @@ export class UserCourseManager extends RequestLoadingMixin(class {}) {
     this.currentUnit = undefined;
     this.currentLevel = undefined;
     this.currentCourse = undefined;
+  }
+
+  /** The home model's copy of the current position (all undefined when it has none). */
+  setPosition(section: GradeSectionEntity | undefined, unit: Unit | undefined, level: Level | undefined, course: CourseInfo | undefined): void {
+    this.currentSection = section;
+    this.currentUnit = unit;
+    this.currentLevel = level;
+    this.currentCourse = course;
   }
 
   static get instance(): UserCourseManager {

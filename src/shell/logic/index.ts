@@ -4,4 +4,5 @@ export { BaseLogic } from './BaseLogic';
 export { BaseListLogic, PAGE_SIZE, type ListStatus } from './BaseListLogic';
 export { BaseListViewModel } from './BaseListViewModel';
 export { GlobalLogic } from './GlobalLogic';
+export { Dependencies } from './Dependencies';
 export { PagingController, RefreshController } from './PagingController';

@@ -5,7 +5,7 @@ import * as AppEvents from '@/platform/events/AppEvents';
 import { RouteUrlUtil } from './RouteUrlUtil';
 
 /**
- * Browser-test hooks for navigation: a stand-in page for routes whose page is not built yet, a
+ * Browser-test hooks for navigation: a stand-in page for the routes a test names (built or not), a
  * push whose result the test can read, and the app events posted since the last look.
  * Production builds leave them out.
  */
@@ -14,7 +14,7 @@ export function installRouteTestHooks(navigator: Navigator, pages: RouteDefiniti
   const probe = () => import('./testing/RouteProbePage');
   const withProbe = (names: string[], prefix = '') => (def: RouteDefinition): RouteDefinition => ({
     ...def,
-    page: names.includes(prefix + def.name) && !def.page ? probe : def.page,
+    page: names.includes(prefix + def.name) ? probe : def.page,
     children: def.children?.map(withProbe(names, prefix + def.name)),
   });
   registerTestHook('attachProbePages', (names: string[]) => navigator.setRoutes(pages.map(withProbe(names))));

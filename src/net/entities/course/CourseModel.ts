@@ -1,14 +1,14 @@
 import { required, type JsonMap } from '@/net/json';
-import { n, nj, njList, sInt, sList, sObject, sText } from '../strictJson';
+import { n, sInteger, sList, sObject, sText } from '../strictJson';
 import { Course } from './Course';
-import { CourseTreeStreakData } from './CourseTree';
+import { StreakData } from './StreakData';
 
 /** The learner's course summary: the courses, the current one with its path, streak and gems. */
 export class CourseModel {
   timezone?: string;
   courses?: Course[];
   currentCourse?: Course;
-  streakData?: CourseTreeStreakData;
+  streakData?: StreakData;
   leaderboardPosition?: number;
   gemQuantity?: number;
   homePopupPictureUrl?: string;
@@ -18,9 +18,9 @@ export class CourseModel {
     this.timezone = sText(json, 'timezone');
     this.courses = sList(json, 'courses', Course.fromJson);
     this.currentCourse = sObject(json, 'currentCourse', Course.fromJson);
-    this.streakData = sObject(json, 'streakData', CourseTreeStreakData.fromJson);
-    this.leaderboardPosition = sInt(json, 'leaderboardPosition');
-    this.gemQuantity = sInt(json, 'gemQuantity');
+    this.streakData = sObject(json, 'streakData', StreakData.fromJson);
+    this.leaderboardPosition = sInteger(json, 'leaderboardPosition');
+    this.gemQuantity = sInteger(json, 'gemQuantity');
     this.homePopupPictureUrl = sText(json, 'homePopupPictureUrl');
     return this;
   }
@@ -30,15 +30,16 @@ export class CourseModel {
   }
 
   toJson(): JsonMap {
-    return {
+    const out: JsonMap = {
       timezone: n(this.timezone),
-      courses: njList(this.courses),
-      currentCourse: nj(this.currentCourse),
-      streakData: nj(this.streakData),
       leaderboardPosition: n(this.leaderboardPosition),
       gemQuantity: n(this.gemQuantity),
       homePopupPictureUrl: n(this.homePopupPictureUrl),
     };
+    if (this.courses) out.courses = this.courses.map((c) => c.toJson());
+    if (this.currentCourse) out.currentCourse = this.currentCourse.toJson();
+    if (this.streakData) out.streakData = this.streakData.toJson();
+    return out;
   }
 }
 

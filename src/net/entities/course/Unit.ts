@@ -87,6 +87,26 @@ export class Unit {
     return u;
   }
 
+  /** The unit's colour (header, tint): blue, green or purple by its number. */
+  get themeColor(): number | undefined {
+    return this.mainColor;
+  }
+
+  /** Face of the level buttons. */
+  get levelButtonColor(): number {
+    return this.cardColor;
+  }
+
+  /** Base (edge) of the level buttons and of the unit page's switch button. */
+  get levelButtonShadowColor(): number {
+    return this.gradeColor;
+  }
+
+  /** Border of a level card's next-lesson line. */
+  get nextLessonBorderColor(): number | undefined {
+    return this.favorLightColor;
+  }
+
   /** `UnitExtension.unitIndex`: the number after "U" in the unit code, 0 without one. */
   get unitIndex(): number {
     return codeNumber(this.unitCode, /U(\d+)/);

@@ -7,6 +7,7 @@ export { LessonMeta, GradeSectionEntity } from './LessonMeta';
 export { LevelType, LessonType, DynamicLessonType, IconAlign, IntensiveUnitType } from './courseKinds';
 export { unitTheme, argbToCss, type UnitTheme } from './unitTheme';
 export { CourseModel, ExamUnit } from './CourseModel';
+export { StreakData, Period } from './StreakData';
 export {
   CourseEntity,
   CourseListEntity,

@@ -1,0 +1,146 @@
+// What each learner has done on the path: finished lessons, the day-by-day experience history and
+// the streak. The course routes lay it over the seeded course tree; a completed submit adds to it.
+import type { MockContext } from './context.ts';
+
+type Json = Record<string, unknown>;
+
+export interface DayRecord {
+  numSessions: number;
+  gainedXp: number;
+  frozen: boolean;
+}
+
+export interface LearnerProgress {
+  finished: Set<string>;
+  days: Map<string, DayRecord>;
+  streak: { beginDate: string; endDate: string; length: number };
+  gems: number;
+}
+
+/** The learner's calendar day in the summary's time zone. */
+export const ZONE = 'Asia/Shanghai';
+const DAY_MS = 86_400_000;
+const XP_PER_LESSON = 10;
+const GEMS_PER_LESSON = 5;
+
+export function dayText(at: number): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: ZONE, year: 'numeric', month: '2-digit', day: '2-digit' }).format(at);
+}
+
+export function addDays(day: string, n: number): string {
+  return dayText(Date.parse(`${day}T12:00:00+08:00`) + n * DAY_MS);
+}
+
+/** A new learner has kept the streak for the six days up to yesterday. */
+function seedProgress(now: number): LearnerProgress {
+  const today = dayText(now);
+  const days = new Map<string, DayRecord>();
+  for (let i = 6; i >= 1; i--) days.set(addDays(today, -i), { numSessions: 1, gainedXp: 30, frozen: false });
+  return { finished: new Set(), days, streak: { beginDate: addDays(today, -6), endDate: addDays(today, -1), length: 6 }, gems: 260 };
+}
+
+export function progressOf(ctx: MockContext, user: string, now = Date.now()): LearnerProgress {
+  const all = ctx.state.slice('learnerProgress', () => new Map<string, LearnerProgress>());
+  let p = all.get(user);
+  if (!p) {
+    p = seedProgress(now);
+    all.set(user, p);
+  }
+  return p;
+}
+
+/** A completed lesson: it counts as finished, today gains its experience and the streak reaches today. */
+export function completeLesson(p: LearnerProgress, lessonUuid: string, now = Date.now()): void {
+  if (lessonUuid) p.finished.add(lessonUuid);
+  const today = dayText(now);
+  const day = p.days.get(today) ?? { numSessions: 0, gainedXp: 0, frozen: false };
+  day.numSessions += 1;
+  day.gainedXp += XP_PER_LESSON;
+  p.days.set(today, day);
+  p.gems += GEMS_PER_LESSON;
+  if (p.streak.endDate === today) return;
+  if (p.streak.endDate === addDays(today, -1)) p.streak = { ...p.streak, endDate: today, length: p.streak.length + 1 };
+  else p.streak = { beginDate: today, endDate: today, length: 1 };
+}
+
+/** The streak as the summary sends it; a streak that ended before yesterday has broken. */
+export function streakJson(p: LearnerProgress, now = Date.now()): Json {
+  const today = dayText(now);
+  const alive = p.streak.endDate === today || p.streak.endDate === addDays(today, -1);
+  const current = alive ? { ...p.streak, yesterdayFrozen: p.days.get(addDays(today, -1))?.frozen ?? false } : { beginDate: today, endDate: today, length: 0 };
+  return {
+    longest: { beginDate: '2030-01-02', endDate: '2030-01-20', length: Math.max(19, p.streak.length) },
+    current,
+    previous: { beginDate: '2030-01-25', endDate: '2030-01-27', length: 3 },
+  };
+}
+
+/** History entries from `begin` to `end` (days, inclusive), oldest first. */
+export function historyJson(p: LearnerProgress, begin: string, end: string): Json[] {
+  return [...p.days.entries()]
+    .filter(([day]) => day >= begin && day <= end)
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([date, d]) => ({ date, numSessions: d.numSessions, gainedXp: d.gainedXp, streakExtended: true, frozen: d.frozen }));
+}
+
+type Lesson = Json & { uuid?: string; index?: number; finish?: boolean; current?: boolean; unlock?: boolean };
+type Level = Json & { lessons?: Lesson[]; finish?: boolean; current?: boolean; unlock?: boolean };
+type Unit = Json & { uuid?: string; levels: Level[]; finish?: boolean; current?: boolean; unlock?: boolean };
+
+const ordinary = (l: Level) => (l.lessons ?? []).filter((x) => x.index !== 99);
+
+/**
+ * The section's units with the learner's finished lessons: a finished lesson moves "current" to the
+ * level's next one; a level whose lessons are all done is finished and opens the next level (in the
+ * next unit after the last one). Answers the unit that now holds the current level.
+ */
+export function applyProgress(units: Unit[], finished: ReadonlySet<string>): { units: Unit[]; currentUnitUuid: string | undefined } {
+  const copy = structuredClone(units) as Unit[];
+  const flat: { unit: Unit; level: Level }[] = copy.flatMap((unit) => unit.levels.map((level) => ({ unit, level })));
+  for (const { level } of flat) {
+    for (const lesson of level.lessons ?? []) {
+      if (lesson.uuid && finished.has(lesson.uuid)) {
+        lesson.finish = true;
+        lesson.current = false;
+      }
+    }
+  }
+  let i = flat.findIndex((f) => f.level.current === true);
+  while (i >= 0 && i < flat.length) {
+    const { unit, level } = flat[i];
+    const lessons = ordinary(level);
+    const done = lessons.filter((l) => l.finish === true).length;
+    const total = typeof level.totalSessions === 'number' ? level.totalSessions : lessons.length;
+    level.finishedSessions = Math.min(done, total);
+    if (done < lessons.length) {
+      const next = lessons.find((l) => l.finish !== true)!;
+      for (const l of level.lessons ?? []) l.current = l === next;
+      next.unlock = true;
+      break;
+    }
+    level.finish = true;
+    level.current = false;
+    level.finishedSessions = total;
+    const following = flat[i + 1];
+    if (!following) break;
+    following.level.unlock = true;
+    following.level.current = true;
+    following.level.lockReason = null;
+    following.level.lockReasonForApp = null;
+    const first = ordinary(following.level)[0];
+    if (first) first.unlock = true;
+    if (following.unit !== unit) {
+      if (unit.levels.every((l) => l.finish === true)) {
+        unit.finish = true;
+        unit.current = false;
+      }
+      following.unit.unlock = true;
+      following.unit.current = true;
+      for (const l of following.unit.levels) if (l.lockReason === 0) l.lockReason = 3;
+      following.level.lockReason = null;
+    }
+    i += 1;
+  }
+  const current = flat.find((f) => f.level.current === true);
+  return { units: copy, currentUnitUuid: current?.unit.uuid };
+}

@@ -1,0 +1,105 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { TabType } from '@/platform/events/AppEvents';
+import { TavloLog } from '@/platform/log/TavloLog';
+import { BaseLogic, PageLoadState } from '@/shell/logic';
+import { HomeTabManager, type TabModel } from './HomeTabManager';
+
+/** What the home page's layout load needs: the user record refresh (its tags decide the tabs). */
+export interface HomeLogicDeps {
+  refreshUserInfo(): Promise<unknown>;
+}
+
+/** Length of a tab icon's animation. */
+export const TAB_ANIMATION_MS = 633;
+
+/**
+ * The home page's controller: the tab layout and the selected tab. Each tab's icon animation is a
+ * progress value from 0 (the still picture) to 1 (the animation's last frame).
+ */
+export class HomeLogic extends BaseLogic {
+  /** The selected tab's kind, read app-wide (analytics page names, the learn-page test). */
+  static currentTabType: TabType | undefined = undefined;
+
+  tabModels: TabModel[] = [];
+  lottieAssets: string[] = [];
+  inactiveAssets: string[] = [];
+  /** One progress per tab. */
+  lottieProgress: number[] = [];
+  hideActivityTip = false;
+  /** Set by the first layout; the tab pager exists from then on. */
+  pagerReady = false;
+  currentSelectIndex = 0;
+
+  constructor(private readonly deps: HomeLogicDeps) {
+    super();
+    makeObservable(this, {
+      tabModels: observableRef,
+      lottieAssets: observableRef,
+      inactiveAssets: observableRef,
+      lottieProgress: observable,
+      hideActivityTip: observable,
+      pagerReady: observable,
+      currentSelectIndex: observable,
+      setCurrentSelectIndex: action,
+      setHideActivityTip: action,
+      applyLayout: action,
+      playTab: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.refreshTabData();
+  }
+
+  get tabTypeList(): TabType[] {
+    return this.tabModels.map((t) => t.tabType);
+  }
+
+  async refreshTabData(): Promise<void> {
+    this.setPageLoadState(PageLoadState.loading);
+    try {
+      await this.deps.refreshUserInfo();
+    } catch (e) {
+      TavloLog.d(`home: user record refresh failed ${String(e)}`);
+    }
+    this.applyLayout(HomeTabManager.instance.tabModels());
+    this.setPageLoadState(PageLoadState.success);
+  }
+
+  applyLayout(models: TabModel[]): void {
+    this.tabModels = models;
+    if (!this.pagerReady) {
+      const start = this.tabTypeList.indexOf(HomeTabManager.defaultTabType);
+      this.pagerReady = true;
+      this.setCurrentSelectIndex(start < 0 ? 0 : start);
+    }
+    this.lottieAssets = models.map((m) => m.activeLottie);
+    this.inactiveAssets = models.map((m) => m.inactiveImage);
+    this.initLottieControllers();
+  }
+
+  initLottieControllers(): void {
+    if (this.lottieAssets.length === 0 || this.inactiveAssets.length === 0) return;
+    this.lottieProgress = this.tabModels.map((_, i) => (i === this.currentSelectIndex ? 1 : 0));
+  }
+
+  setCurrentSelectIndex(index: number): void {
+    this.currentSelectIndex = index;
+    if (index < this.tabModels.length) HomeLogic.currentTabType = this.tabTypeList[index];
+  }
+
+  setHideActivityTip(on: boolean): void {
+    this.hideActivityTip = on;
+  }
+
+  /** The old tab's icon goes still, the new one plays; the view runs the animation. */
+  playTab(from: number, to: number): void {
+    if (from < this.lottieProgress.length) this.lottieProgress[from] = 0;
+    if (to < this.lottieProgress.length) this.lottieProgress[to] = 1;
+  }
+
+  override onClose(): void {
+    super.onClose();
+    HomeLogic.currentTabType = undefined;
+  }
+}

@@ -1,0 +1,260 @@
+import { observer } from 'mobx-react-lite';
+import { reaction } from 'mobx';
+import { useEffect, useState, type ComponentType } from 'react';
+import { KeepAliveWidget, LoadFailWidget, LoadingWidget, NetworkImageWidget } from '@/kit';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
+import { EventBusUtil } from '@/platform/events/EventBusUtil';
+import {
+  ChangeCourseEvent,
+  HomePageAppear,
+  HomeTabPageSwitch,
+  HomeTabPageWillAppear,
+  LearnPageWillAppear,
+  LearnPageWillDisappear,
+  LearnRouteUrlEvent,
+  ReselectGradePageWillAppear,
+  TabType,
+} from '@/platform/events/AppEvents';
+import { MzBackPlugin } from '@/platform/plugins/mz_back_plugin';
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { BoxStoreUtil } from '@/platform/store';
+import { TimeValue } from '@/platform/time/TimeUtil';
+import { ConfigApi } from '@/net/config/ConfigApi';
+import { HttpClientUtil } from '@/net/HttpClientUtil';
+import { App } from '@/config/App';
+import { PageLoadState } from '@/shell/logic';
+import { useLogic, useRoute } from '@/shell/navigator';
+import { configureRouteServices } from '@/shell/routes/routeServices';
+import { UserCourseManager } from '@/services/session/UserCourseManager';
+import { UserGemItemsManager } from '@/services/session/UserGemItemsManager';
+import { TaskController } from '@/features/tasks';
+import { HomeLogic } from './HomeLogic';
+import { HomeModel } from './HomeModel';
+import { HomeTabManager, indexForTabType, RemindType, tabTitle, type RemindModel, type TabModel } from './HomeTabManager';
+import { homePageDeps, homeTabPage, type HomePageSlot } from './homeTabPages';
+import { NotAttachedPage } from './NotAttachedPage';
+import { TabIcon } from './TabIcon';
+import { badgeImage } from './tabAssets';
+import './home.css';
+
+const ICON = 34;
+let alive = false;
+
+
+/** The main screen: one tab page at a time over the bottom tab bar. */
+export const HomePage = observer(function HomePage() {
+  const route = useRoute();
+  const logic = useLogic(HomeLogic, () => new HomeLogic({ refreshUserInfo: () => homePageDeps.refreshUserInfo() }));
+  const [gems] = useState(() => new UserGemItemsManager());
+  const home = HomeModel.instance!;
+
+  useEffect(() => {
+    alive = true;
+    const tasks = TaskController.find();
+    const restore = configureRouteServices({ homePageIsAlive: () => alive, currentTabType: () => HomeLogic.currentTabType ?? null });
+    ScreenAdaptUtil.configDevice();
+    const selectTab = (type: TabType) => {
+      const i = indexForTabType(type);
+      if (i !== undefined) onTap(logic, i);
+    };
+    const subs = [
+      EventBusUtil.listen(ChangeCourseEvent, () => selectTab(TabType.learn)),
+      EventBusUtil.listen(LearnRouteUrlEvent, () => selectTab(TabType.learn)),
+      EventBusUtil.listen(HomeTabPageSwitch, (e) => selectTab(e.tabType)),
+      EventBusUtil.listen(HomePageAppear, () => refreshData(gems)),
+    ];
+    void loadCampaigns();
+    void tasks.updateUnlook().catch(() => undefined);
+    const stopPager = reaction(
+      () => home.learnPage,
+      (page) => {
+        if (page === 0) {
+          TavloAnalytics.track(TavloAnalyticsEvent.courseShow, { from: 'home' });
+          EventBusUtil.fire(new ReselectGradePageWillAppear());
+        }
+        EventBusUtil.fire(page === 1 ? new LearnPageWillAppear() : new LearnPageWillDisappear());
+      },
+    );
+    refreshData(gems);
+    const unguard = route.addBackGuard(() => {
+      MzBackPlugin.navigateToSystemHome();
+      return false;
+    });
+    return () => {
+      alive = false;
+      restore();
+      unguard();
+      stopPager();
+      subs.forEach((s) => s.cancel());
+    };
+  }, [logic, gems, home, route]);
+
+  if (logic.pageLoadState === PageLoadState.loading) {
+    return (
+      <div className="home-page home-center">
+        <LoadingWidget />
+      </div>
+    );
+  }
+  if (logic.pageLoadState === PageLoadState.fail) {
+    return <div className="home-page home-center">发生错误: {logic.loadErrorMsg}</div>;
+  }
+  return (
+    <div className="home-page" data-testid="home-page" data-tab={HomeLogic.currentTabType}>
+      <div className="home-body">
+        {!logic.pagerReady ? (
+          <LoadFailWidget showImage message="个人数据获取失败，点击重试" onRetry={() => void logic.refreshTabData()} />
+        ) : (
+          logic.tabModels.map((tab, i) => (
+            <div key={tab.tabType} className="home-tab-page" data-tab-page={tab.tabType} hidden={i !== logic.currentSelectIndex}>
+              <KeepAliveWidget>
+                <TabPage tab={tab} home={home} />
+              </KeepAliveWidget>
+            </div>
+          ))
+        )}
+      </div>
+      <TabBar logic={logic} />
+    </div>
+  );
+});
+
+export default HomePage;
+
+export function homePageIsAlive(): boolean {
+  return alive;
+}
+
+function refreshData(gems: UserGemItemsManager): void {
+  void UserCourseManager.instance.refreshSystemCourse().catch(() => undefined);
+  void UserCourseManager.instance.refreshIeltsCourse().catch(() => undefined);
+  void gems.refreshDoubleXp();
+  requestAnimationFrame(() => ScreenAdaptUtil.configDevice());
+}
+
+/** The current mock-exam campaigns; the first one's badge text goes to the activity tab. */
+async function loadCampaigns(): Promise<void> {
+  try {
+    const result = await HttpClientUtil.get(`/api/v1/users/${App.userId}/campaigns`);
+    const list = Array.isArray(result.data) ? result.data : [];
+    const first = list[0] as { tabText?: unknown } | undefined;
+    if (first) App.showExamTabText = typeof first.tabText === 'string' ? first.tabText : '';
+  } catch {
+    // the badge keeps its last text
+  }
+}
+
+/** A tap on a bar item (and the tab events): switches the pager and runs the page-change steps. */
+function onTap(logic: HomeLogic, index: number): void {
+  if (index === logic.currentSelectIndex) return;
+  logic.playTab(logic.currentSelectIndex, index);
+  logic.setCurrentSelectIndex(index);
+  resolveClick(logic, index);
+  logic.setCurrentSelectIndex(index);
+}
+
+function resolveClick(logic: HomeLogic, index: number): void {
+  const types = logic.tabTypeList;
+  if (index === types.indexOf(TabType.learn)) {
+    EventBusUtil.fire(new LearnPageWillAppear());
+    void ConfigApi.getConfig({ refresh: true });
+  } else EventBusUtil.fire(new LearnPageWillDisappear());
+  if (index === types.indexOf(TabType.task)) App.clickTaskTabDay = TimeValue.toYMD(new Date());
+  if (index === types.indexOf(TabType.practice)) void BoxStoreUtil.getInstance().commonBox.put('no_click_practice_tab', false);
+  const list = HomeTabManager.instance.list;
+  if (index < list.length) EventBusUtil.fire(new HomeTabPageWillAppear(list[index].tabType));
+}
+
+function TabPage({ tab, home }: { tab: TabModel; home: HomeModel }) {
+  if (tab.page === 'learnPager') return <LearnPager home={home} />;
+  return <Slot slot={tab.page} title={tabTitle(tab.tabType)} />;
+}
+
+function Slot({ slot, title }: { slot: HomePageSlot; title: string }) {
+  const Page: ComponentType | undefined = homeTabPage(slot);
+  return Page ? <Page /> : <NotAttachedPage title={title} />;
+}
+
+/** The learn tab: page 0 the course choice, page 1 the path; the learner cannot swipe between them. */
+const LearnPager = observer(function LearnPager({ home }: { home: HomeModel }) {
+  return (
+    <div className="home-learn-pager">
+      <div className="home-learn-pager-track" style={{ transform: `translateY(${-home.learnPage * 50}%)` }} data-page={home.learnPage}>
+        <div className="home-learn-pager-page" aria-hidden={home.learnPage !== 0}>
+          <KeepAliveWidget>
+            <Slot slot="courseChoice" title="选课程" />
+          </KeepAliveWidget>
+        </div>
+        <div className="home-learn-pager-page" aria-hidden={home.learnPage !== 1}>
+          <KeepAliveWidget>
+            <Slot slot="learnPager" title="首页" />
+          </KeepAliveWidget>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const TabBar = observer(function TabBar({ logic }: { logic: HomeLogic }) {
+  // Badges follow the common box and the task controller.
+  useCommonBoxVersion();
+  void TaskController.find().day;
+  if (logic.lottieProgress.length < 2) return <div />;
+  const width = ScreenAdaptUtil.instance.iPad ? ScreenAdaptUtil.instance.bigContentWidthNoDp + 92 : undefined;
+  return (
+    <nav className="home-tabbar" aria-label="底部导航">
+      <div className="home-tabbar-row" style={{ maxWidth: width }}>
+        {logic.tabModels.map((tab, i) => {
+          const selected = i === logic.currentSelectIndex;
+          const showIcon = logic.lottieAssets.length > 0 && logic.inactiveAssets.length > 0 && i < logic.lottieProgress.length;
+          return (
+            <button key={tab.tabType} className="home-tab" aria-selected={selected} role="tab" onClick={() => onTap(logic, i)} data-tab={tab.tabType}>
+              <span className="home-tab-stack">
+                {showIcon && (
+                  <>
+                    <TabIcon lottie={logic.lottieAssets[i]} still={logic.inactiveAssets[i]} selected={selected} size={ICON} />
+                    <span className={`home-tab-title${selected ? ' selected' : ''}`}>{tabTitle(tab.tabType)}</span>
+                  </>
+                )}
+                <Badge logic={logic} tab={tab} selected={selected} />
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </nav>
+  );
+});
+
+function Badge({ logic, tab, selected }: { logic: HomeLogic; tab: TabModel; selected: boolean }) {
+  if (tab.tabType === TabType.practice) {
+    if (App.practiceSlug !== 'IELTS' && TaskController.find().checkTaskByBook() && !selected) {
+      return <span className="home-tab-task" aria-label="任务" />;
+    }
+    return tab.badge?.()?.type === RemindType.rightDot ? <span className="home-tab-dot" data-badge="dot" /> : null;
+  }
+  const remind: RemindModel | undefined = tab.badge?.();
+  if (!remind) return null;
+  if (remind.type === RemindType.rightDot) return <span className="home-tab-dot" data-badge="dot" />;
+  if (!remind.image || selected) return null;
+  if (tab.tabType === TabType.activity && logic.hideActivityTip) return null;
+  if (tab.tabType === TabType.liveCourse || tab.tabType === TabType.offline) queueMicrotask(() => logic.setHideActivityTip(true));
+  const w = remind.width ?? 60;
+  const h = remind.height ?? 32;
+  return (
+    <span className="home-tab-top" style={{ left: (ICON - w) / 2, top: -h, width: w, height: h }} data-badge="top">
+      {remind.image.startsWith('http') ? <NetworkImageWidget url={remind.image} height={h} /> : <img src={badgeImage(remind.image)} alt="" width={w} height={h} />}
+    </span>
+  );
+}
+
+function useCommonBoxVersion(): number {
+  const [v, setV] = useState(0);
+  useEffect(() => {
+    const off = BoxStoreUtil.getInstance().commonBox.watch(() => setV((x) => x + 1));
+    return () => void off();
+  }, []);
+  return v;
+}
+

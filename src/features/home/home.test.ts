@@ -1,0 +1,211 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpClientUtil } from '@/net/HttpClientUtil';
+import { NetWorkResult } from '@/net/NetWorkResult';
+import type { CourseModel} from '@/net/entities/course';
+import { Unit } from '@/net/entities/course';
+import { App } from '@/config/App';
+import { BoxStoreUtil } from '@/platform/store';
+import { UserManager } from '@/services/session/UserManager';
+import { Dependencies } from '@/shell/logic';
+import { S } from '@/config/i18n';
+import { HomeModel } from './HomeModel';
+import { HomeTabManager } from './HomeTabManager';
+import { LEARN_LOGIC_KEY, type LearnPathPort } from './learnPathPort';
+import { markRecentReview } from './recentReview';
+
+class FakeLearn implements LearnPathPort {
+  states: string[] = [];
+  failure: [boolean, string | undefined] | undefined;
+  model: CourseModel | undefined;
+  cleared = 0;
+  setLoadState(s: string) {
+    this.states.push(s);
+  }
+  setLoadFailure(no: boolean, text: string | undefined) {
+    this.failure = [no, text];
+  }
+  setCourseModel(m: CourseModel | undefined) {
+    this.model = m;
+  }
+  clearData() {
+    this.cleared += 1;
+  }
+}
+
+function answer(result: NetWorkResult | (() => NetWorkResult), ok: boolean) {
+  vi.spyOn(HttpClientUtil, 'getWithCallBack').mockImplementation((_p, fail, success) => {
+    const r = typeof result === 'function' ? result() : result;
+    (ok ? success : fail)(r);
+  });
+}
+
+beforeEach(async () => {
+  S.loadNow({ languageCode: 'zh', countryCode: 'CN' });
+  BoxStoreUtil.resetForTest();
+  await BoxStoreUtil.getInstance().initAdapterAndOpenBox();
+  Dependencies.resetForTest();
+  HomeModel.resetForTest();
+  HomeTabManager.resetForTest();
+  vi.spyOn(UserManager, 'showStudyModule', 'get').mockReturnValue(false);
+  vi.spyOn(HomeModel.prototype, 'requestFloatingBanner').mockResolvedValue();
+});
+afterEach(() => vi.useRealTimers());
+
+const level = (flags: Record<string, unknown>) => ({ type: 12, levelUuid: String(flags.id), ...flags });
+const u = (levels: Record<string, unknown>[]) => Unit.fromJson({ unitCode: 'G1-U1', levels });
+
+describe('recent-review marks', () => {
+  it.each([
+    ['in the same unit', [[{ id: 'a', finish: true }, { id: 'b', finish: true }, { id: 'c', current: true }]], ['b']],
+    ['across units, from the last level back', [[{ id: 'a', finish: true }, { id: 'b', finish: true }], [{ id: 'c', current: true }]], ['b']],
+    ['nothing finished before', [[{ id: 'a' }, { id: 'c', current: true }]], []],
+    ['two current levels each mark their own', [[{ id: 'a', finish: true }, { id: 'b', current: true }, { id: 'c', finish: true }, { id: 'd', current: true }]], ['a', 'c']],
+  ])('%s', (_n, units, marked) => {
+    const path = units.map((levels) => u(levels.map(level)));
+    markRecentReview(path);
+    expect(path.flatMap((x) => x.levels!).filter((l) => l.recentReview).map((l) => l.levelUuid)).toEqual(marked);
+  });
+});
+
+describe('course loads', () => {
+  it.each([
+    ['C001', true, '未选课程，请点击去选课程'],
+    ['C002', true, '未选课程，请点击去选课程'],
+    ['C003', true, '未选课程，请点击去选课程'],
+    ['E500', false, '[500-E500]加载失败，请稍后重试'],
+  ])('a failure with %s', (code, noCourse, text) => {
+    const learn = Dependencies.put(LEARN_LOGIC_KEY, new FakeLearn());
+    const home = new HomeModel();
+    const fail = vi.fn();
+    answer(new NetWorkResult('/info', { code: 500, businessCode: code, msg: 'x' }), false);
+    home.initCourses({ fail });
+    expect(learn.failure).toEqual([noCourse, text]);
+    expect(home.loadState).toBe('fail');
+    expect(fail).toHaveBeenCalledTimes(1);
+    expect(learn.cleared).toBe(1);
+  });
+
+  it('a summary without any course fails without calling back', () => {
+    const learn = Dependencies.put(LEARN_LOGIC_KEY, new FakeLearn());
+    const home = new HomeModel();
+    const success = vi.fn();
+    answer(new NetWorkResult('/info', { code: 200, data: { timezone: 'x' } }), true);
+    home.initCourses({ success });
+    expect(success).not.toHaveBeenCalled();
+    expect(learn.states).toEqual(['loading', 'loading', 'fail']);
+    expect(learn.failure).toEqual([false, undefined]);
+  });
+
+  it('a summary of the wrong shape is a failed load, not a silent one', () => {
+    const learn = Dependencies.put(LEARN_LOGIC_KEY, new FakeLearn());
+    const home = new HomeModel();
+    const fail = vi.fn();
+    answer(new NetWorkResult('/info', { code: 200, data: { gemQuantity: '5' } }), true);
+    home.initCourses({ fail });
+    expect(fail).toHaveBeenCalledTimes(1);
+    expect(learn.states.at(-1)).toBe('fail');
+  });
+
+  it('a good summary: the position of the first current level, the recent-review mark, success', () => {
+    Dependencies.put(LEARN_LOGIC_KEY, new FakeLearn());
+    const home = new HomeModel();
+    const success = vi.fn();
+    const data = {
+      gemQuantity: 9,
+      currentCourse: {
+        uuid: 'C',
+        title: 'T',
+        type: 1,
+        currentSection: { uuid: 'S', code: 'G2' },
+        pathSectioned: [{ unitCode: 'G2-U3', levels: [level({ id: 'a', finish: true, levelCode: 'G2-U3-L1' }), level({ id: 'b', current: true, levelCode: 'G2-U3-L2', unlock: true, lessons: [{ index: 1, current: true, lessonCode: 'G2-U3-L2-l4' }] })] }],
+      },
+    };
+    answer(new NetWorkResult('/info', { code: 200, data }), true);
+    home.initCourses({ success });
+    const model = success.mock.calls[0][0] as CourseModel;
+    expect(model.currentCourse?.pathSectioned?.[0].levels?.[0].recentReview).toBe(true);
+    expect(HomeModel.coursePosition?.level?.levelUuid).toBe('b');
+    expect(HomeModel.coursePosition?.course).toEqual({ courseUuid: 'C', courseName: 'T', courseType: 1 });
+    expect(HomeModel.currentUnitLevelLesson).toBe('G2-U3-L2-l4');
+    expect(home.loadState).toBe('success');
+  });
+
+  it('courses without a current course: only course information, the position text says null', () => {
+    const home = new HomeModel();
+    const success = vi.fn();
+    answer(new NetWorkResult('/info', { code: 200, data: { courses: [] } }), true);
+    home.initCourses({ success });
+    expect(success).toHaveBeenCalled();
+    expect(HomeModel.coursePosition).toBeUndefined();
+    expect(HomeModel.currentUnitLevelLesson).toBe('null-null--null');
+  });
+
+  it('a grade already cached changes nothing; another one clears the home data', () => {
+    const home = new HomeModel();
+    HomeModel.coursePosition = { section: Object.assign(Object.create(null), { uuid: 'S' }), unit: undefined, level: undefined, course: undefined };
+    const clear = vi.spyOn(home, 'clearData');
+    HomeModel.updateGrade({ value: 'S' });
+    expect(clear).not.toHaveBeenCalled();
+    HomeModel.updateGrade({ value: 'T' });
+    expect(clear).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('home tabs', () => {
+  it.each([
+    ['study module', true, {}, ['exhibit', 'study', 'practice', 'mine']],
+    ['learn path', false, {}, ['learn', 'task', 'activity', 'practice', 'mine']],
+    ['live lessons', false, { liveLessonShow: true }, ['learn', 'task', 'liveCourse', 'activity', 'practice', 'mine']],
+    ['test user', false, { isUserTest: true }, ['learn', 'task', 'liveCourse', 'activity', 'practice', 'mine']],
+    ['offline student with live lessons', false, { offlineStudentShow: true, liveLessonShow: true }, ['learn', 'task', 'offline', 'activity', 'practice', 'mine']],
+  ])('%s layout', (_n, study, app, tabs) => {
+    vi.spyOn(UserManager, 'showStudyModule', 'get').mockReturnValue(study);
+    for (const [k, v] of Object.entries(app)) vi.spyOn(App, k as 'isUserTest', 'get').mockReturnValue(v as boolean);
+    expect(HomeTabManager.instance.tabModels().map((t) => t.tabType)).toEqual(tabs);
+    expect(HomeTabManager.defaultTabType).toBe(study ? 'study' : 'learn');
+  });
+
+  it.each([
+    ['报名', 'assets/img/mock_to_register.png', 72],
+    ['答题', 'assets/img/mock_to_answer.png', 74],
+    ['尽快作答', 'assets/img/mock_to_answer2.png', 74],
+    ['放榜', 'assets/img/mock_to_announce.png', 60],
+    ['报名 ', undefined, undefined],
+  ])('exam badge for %j', (text, image, width) => {
+    vi.spyOn(App, 'showExamTabText', 'get').mockReturnValue(text);
+    expect(HomeTabManager.instance.showRedPointOnExam()?.image).toBe(image);
+    expect(HomeTabManager.instance.showRedPointOnExam()?.width).toBe(width);
+  });
+
+  it.each([
+    ['never opened', '', true],
+    ['opened today', 'today', false],
+    ['opened yesterday', '2020-1-1', true],
+    ['another format', '2020-01-01', true],
+  ])('task dot when %s', (_n, day, dot) => {
+    const today = `${new Date().getFullYear()}-${new Date().getMonth() + 1}-${new Date().getDate()}`;
+    vi.spyOn(App, 'clickTaskTabDay', 'get').mockReturnValue(day === 'today' ? today : day);
+    expect(HomeTabManager.instance.showRedPointOnTask()?.type === 'rightDot').toBe(dot);
+  });
+
+  it('the me dot follows an unseen report, not for study-module learners', () => {
+    vi.spyOn(App, 'isNewReport', 'get').mockReturnValue(true);
+    expect(HomeTabManager.instance.showRedPointOnMine()?.type).toBe('rightDot');
+    vi.spyOn(UserManager, 'showStudyModule', 'get').mockReturnValue(true);
+    expect(HomeTabManager.instance.showRedPointOnMine()).toBeUndefined();
+  });
+
+  it.each([
+    ['errors of the shown section, tab not opened', 'SYSTEM', true, { S1: [1] }, 0, true],
+    ['errors, tab opened', 'SYSTEM', false, { S1: [1] }, 0, false],
+    ['no errors but new words', 'SYSTEM', false, {}, 2, true],
+    ['IELTS ignores the words', 'IELTS', false, {}, 2, false],
+  ])('practice dot: %s', (_n, slug, notClicked, errors, words, dot) => {
+    vi.spyOn(App, 'practiceSlug', 'get').mockReturnValue(slug);
+    vi.spyOn(App, 'notClickPracticeTab', 'get').mockReturnValue(notClicked);
+    vi.spyOn(App, 'errorMapForSection', 'get').mockReturnValue(errors);
+    const m = HomeTabManager.instance;
+    m.practiceSources = { userWordCount: () => words, learnSectionId: () => 'S1' };
+    expect(m.showRedPointOnPractice()?.type === 'rightDot').toBe(dot);
+  });
+});

@@ -1,0 +1,72 @@
+import type { Level, Unit } from '@/net/entities/course';
+import { ConfigApi } from '@/net/config/ConfigApi';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
+import { TavloToast } from '@/services/overlay/TavloToast';
+import { RouteHelper } from '@/shell/routes/RouteHelper';
+import { RouteName } from '@/shell/routes/routeNames';
+import { UserCourseManager } from '@/services/session/UserCourseManager';
+import { HomeModel } from '@/features/home';
+import type { LearnLogic } from './LearnLogic';
+import { courseClickLevelProperties, isUnitTest, levelLessonLaunch } from './levelLaunch';
+
+/** The lock toast of a level; a blank text shows nothing. */
+export function clickForLock(lockReason: number | null | undefined, lockReasonForApp: string | null | undefined): void {
+  UserCourseManager.instance.clickForLock(HomeModel.coursePosition?.course?.courseUuid ?? '-1', lockReason ?? 0, lockReasonForApp);
+}
+
+/** The learn tab's level card taps: the button launches the level's next lesson, the body opens its detail. */
+export const LearnLogicJump = {
+  toLessonPage(logic: LearnLogic, unit: Unit, level: Level): void {
+    if (logic.refreshingAfterLesson) return;
+    const section = logic.courseModel?.currentCourse?.currentSection;
+    TavloAnalytics.track(TavloAnalyticsEvent.courseClickLevel, courseClickLevelProperties(section, unit, level));
+    if (level.unlock !== true) {
+      clickForLock(level.lockReason, level.lockReasonForApp);
+      return;
+    }
+    if (level.current === true || level.finish === true) {
+      const lesson = level.nextAvailableLesson;
+      if (!lesson) {
+        TavloToast.show(ConfigApi.finishLessonTip);
+        return;
+      }
+      const course = HomeModel.coursePosition?.course;
+      void RouteHelper.toLessonPage(
+        levelLessonLaunch({
+          unit,
+          level,
+          lesson,
+          section,
+          courseName: course?.courseName ?? '-1',
+          courseUuid: course?.courseUuid ?? '-1',
+          from: 'home',
+          showKnowledge: unit.hasGuideBook ?? false,
+          jump: isUnitTest(level),
+        }),
+      );
+      return;
+    }
+    LearnLogicJump.toLessonDetailPage(logic, unit, level);
+  },
+
+  toLessonDetailPage(logic: LearnLogic, unit: Unit, level: Level): void {
+    if (level.lockReason === 5 || logic.refreshingAfterLesson) return;
+    const section = logic.courseModel?.currentCourse?.currentSection;
+    const course = HomeModel.coursePosition?.course;
+    void RouteHelper.pushNamed(RouteName.levelDetail, {
+      levelUuid: level.levelUuid,
+      courseUuid: course?.courseUuid ?? '-1',
+      levelIndex: level.levelIndex,
+      unitIndex: unit.unitIndex,
+      gradeUuid: section?.uuid,
+      gradeIndexName: section ? (section.code ?? 'G@') : undefined,
+      sessionCode: section?.code ?? '@-',
+      from: 'home',
+      unitIndexName: unit.indexName,
+      levelIndexName: level.indexName,
+      unit,
+      courseName: course?.courseName ?? '-1',
+    });
+  },
+};

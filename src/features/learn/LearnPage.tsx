@@ -1,0 +1,329 @@
+import { observer } from 'mobx-react-lite';
+import ArrowDown from 'lucide-react/icons/arrow-down';
+import ArrowUp from 'lucide-react/icons/arrow-up';
+import { useEffect, useRef, useState, type UIEvent } from 'react';
+import type { CourseModel } from '@/net/entities/course';
+import { ConfigApi } from '@/net/config/ConfigApi';
+import { LoadFailWidget, LoadingWidget, NetworkImageWidget, PressButtonWrapper, TavloContent, LearnPageNumAnimationWidget } from '@/kit';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
+import { AudioUtil, AudioUtilNew } from '@/platform/audio';
+import { EventBusUtil } from '@/platform/events/EventBusUtil';
+import { ChangeCourseEvent, HomeTabPageWillAppear, LearnPageWillAppear, LearnRouteUrlEvent, LearnPageType, LessonTreePoint } from '@/platform/events/AppEvents';
+import { TavloLog } from '@/platform/log/TavloLog';
+import { dp } from '@/platform/IntExtend';
+import { App } from '@/config/App';
+import { Dependencies } from '@/shell/logic';
+import { RouteHelper } from '@/shell/routes/RouteHelper';
+import { ChooseCourseFrom } from '@/shell/routes/routeTypes';
+import { toCss } from '@/config/theme/color';
+import { HomeModel } from '@/features/home';
+import { TaskController } from '@/features/tasks';
+import { learnImage } from './card/levelIcons';
+import { textOf } from './courseChoice';
+import { learnHooks } from './learnHooks';
+import { LearnLogic } from './LearnLogic';
+import { LearnUnit } from './LearnUnit';
+import { PathScrollerDom } from './PathScrollerDom';
+import { useDesignUnit } from './useDesignUnit';
+import './learn.css';
+
+/** The learning path: app bar, grade bar and the units of the current section with the next-grade block. */
+export const LearnPage = observer(function LearnPage() {
+  const [logic] = useState(() => LearnLogic.register());
+  const home = HomeModel.instance!;
+  const [preCaching] = useState(() => new Set<string>());
+  const listRef = useRef<HTMLDivElement>(null);
+  useDesignUnit();
+  void ConfigApi.getConfig();
+
+  useEffect(() => {
+    const tasks = TaskController.find();
+    const refresh = (isFirst: boolean) => refreshData(logic, home, tasks, isFirst);
+    const first = requestAnimationFrame(() => refresh(true));
+    const subs = [
+      EventBusUtil.listen(LearnPageWillAppear, () => {
+        TavloLog.d('首页显示');
+        void (async () => {
+          await AudioUtilNew.instance.dispose().catch(() => undefined);
+          await AudioUtil.dispose().catch(() => undefined);
+          refresh(false);
+          void Dependencies.find<{ requestList(): Promise<void> }>('ChooseCourseLogic')?.requestList();
+        })();
+      }),
+      EventBusUtil.listen(ChangeCourseEvent, () => {
+        logic.clearData();
+        logic.toLearnHome();
+      }),
+      EventBusUtil.listen(LearnRouteUrlEvent, (e) => onPathLink(logic, e)),
+      EventBusUtil.listen(HomeTabPageWillAppear, (e) => {
+        if (e.tabType !== 'learn') logic.toLearnHome();
+      }),
+    ];
+    return () => {
+      cancelAnimationFrame(first);
+      subs.forEach((s) => s.cancel());
+    };
+  }, [logic, home]);
+
+  useEffect(() => {
+    if (!listRef.current) return;
+    logic.scroller = new PathScrollerDom(listRef.current);
+    return () => {
+      logic.scroller = undefined;
+    };
+  });
+
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    logic.onScroll(el.scrollTop);
+    const model = logic.courseModel;
+    if (!model) return;
+    const blocks = [...el.querySelectorAll<HTMLElement>(':scope > .learn-list-item')];
+    const top = el.getBoundingClientRect().top;
+    const bottom = top + el.clientHeight;
+    let first = -1;
+    let last = -1;
+    blocks.forEach((b, i) => {
+      const r = b.getBoundingClientRect();
+      if (first < 0 && r.bottom > top) first = i;
+      if (r.top < bottom) last = i;
+    });
+    onVisibleRange(logic, home, model, Math.max(first, 0), Math.max(last, 0), preCaching);
+  };
+
+  const courseChoiceMeta = logic.currentCourseMeta;
+  return (
+    <div className="learn-page" data-testid="learn-page">
+      <LearnAppBar logic={logic} color={home.gradeColor} />
+      <LearnGradeBar name={logic.courseModel?.currentCourse?.currentSection?.name ?? ''} color={home.gradeColor} cover={textOf(courseChoiceMeta?.subCoverImage)} />
+      <div
+        className="learn-list"
+        ref={listRef}
+        onScroll={onScroll}
+        onPointerDown={() => (home.isScrolling = true)}
+        onPointerUp={() => (home.isScrolling = false)}
+        data-version={logic.version}
+      >
+        <LearnPathList logic={logic} home={home} />
+      </div>
+      <LearnFloatingAd home={home} />
+      {App.isChallengePreview && !App.notAllowUseTest && home.loadState !== 'loading' ? (
+        <button className="learn-refresh" onClick={() => home.initCourses()} aria-label="刷新">
+          ↻
+        </button>
+      ) : (
+        <LearnScrollButton logic={logic} />
+      )}
+    </div>
+  );
+});
+
+export default LearnPage;
+
+function refreshData(logic: LearnLogic, home: HomeModel, tasks: TaskController, isFirst: boolean): void {
+  if (!isFirst) void logic.showDialogForLearnPage(false);
+  home.initCourses({
+    success: (model) => {
+      logic.setRefreshingAfterLesson(false);
+      logic.setCourseModel(model);
+      const units = model.currentCourse?.pathSectioned ?? [];
+      if (units.length > 0) home.updateGradeColor(units[0].themeColor);
+      if (isFirst) void logic.showDialogForLearnPage(true);
+      void logic.requestCourseChoices();
+    },
+    fail: () => logic.setRefreshingAfterLesson(false),
+  });
+  TavloAnalytics.track(TavloAnalyticsEvent.homeShow);
+  void tasks.fetchTask().catch(() => undefined);
+}
+
+function onPathLink(logic: LearnLogic, e: LearnRouteUrlEvent): void {
+  if (e.pageType === LearnPageType.courseList) {
+    const choice = Dependencies.find<{ waitSelectCourseId?: string }>('ChooseCourseLogic');
+    if (choice) choice.waitSelectCourseId = e.courseId;
+    TavloLog.d('修改等待选择课程id');
+    void logic.toChooseCourse();
+    return;
+  }
+  logic.scrollToRecentReview = e.point === LessonTreePoint.lastReviewLevel;
+  if (e.needRefresh) logic.clearData();
+  else if (!logic.currentLevelOffsetFinite || !logic.recentReviewLevelOffsetFinite) {
+    logic.clearData();
+    return;
+  } else if (logic.scrollToRecentReview) void logic.scrollToRecentReviewOffset();
+  else void logic.scrollToCurrentOffset();
+  logic.toLearnHome();
+}
+
+/** The unit at the top gives the bars their colour; units coming into view pre-load their knowledge pages. */
+function onVisibleRange(logic: LearnLogic, home: HomeModel, model: CourseModel, first: number, last: number, preCaching: Set<string>): void {
+  const units = model.currentCourse?.pathSectioned ?? [];
+  if (first < units.length) home.updateGradeColor(units[first].themeColor);
+  const courseUuid = HomeModel.coursePosition?.course?.courseUuid;
+  if (!courseUuid || courseUuid === '-1') return;
+  for (let i = first; i < last; i++) {
+    const unit = units[i];
+    if (!unit?.uuid || unit.hasGuideBook !== true || preCaching.has(unit.uuid)) continue;
+    const uuid = unit.uuid;
+    preCaching.add(uuid);
+    learnHooks
+      .preCacheKnowledge(uuid, courseUuid)
+      .catch(() => undefined)
+      .finally(() => preCaching.delete(uuid));
+  }
+  void logic;
+}
+
+const LearnPathList = observer(function LearnPathList({ logic, home }: { logic: LearnLogic; home: HomeModel }) {
+  const model = logic.courseModel;
+  if (logic.loadState === 'loading' && !model) {
+    return (
+      <div className="learn-loading">
+        <LoadingWidget />
+      </div>
+    );
+  }
+  if (logic.loadState !== 'fail' && model) {
+    const units = model.currentCourse?.pathSectioned ?? [];
+    if (units.length === 0) return null;
+    return (
+      <>
+        {units.map((unit, i) => (
+          <div className="learn-list-item" key={`item${i}`} data-index={i}>
+            <LearnUnit unit={unit} loading={logic.refreshingAfterLesson} logic={logic} />
+          </div>
+        ))}
+        <div className="learn-list-item">
+          <LearnBottomWidget logic={logic} units={units.length} />
+        </div>
+      </>
+    );
+  }
+  return (
+    <div className="learn-fail">
+      <LoadFailWidget
+        showImage
+        message={logic.loadFailText}
+        onRetry={() => {
+          if (logic.noCourseSelected) void home.animateLearnPageTo(0);
+          else home.initCourses();
+        }}
+      />
+    </div>
+  );
+});
+
+const LearnAppBar = observer(function LearnAppBar({ logic, color }: { logic: LearnLogic; color: number }) {
+  const model = logic.courseModel;
+  return (
+    <div className="learn-appbar" style={{ background: toCss(color) }}>
+      <TavloContent size="big" adaptRule="ipad720">
+        <div className="learn-appbar-row">
+          <button className="learn-appbar-item" onClick={() => rankTap()} aria-label="排行榜">
+            <img ref={(el) => void (logic.rankIconAnchor.element = el)} src={learnImage('leaderboard.png')} alt="" width={24} height={24} />
+            <span>{String(model?.leaderboardPosition ?? 0)}</span>
+          </button>
+          <button className="learn-appbar-item" onClick={() => diamondTap()} aria-label="钻石">
+            <img ref={(el) => void (logic.gemIconAnchor.element = el)} src={learnImage('diamond_24.png')} alt="" width={24} height={24} />
+            <LearnPageNumAnimationWidget num={model?.gemQuantity ?? 0} />
+          </button>
+        </div>
+      </TavloContent>
+    </div>
+  );
+});
+
+function rankTap(): void {
+  void RouteHelper.pushNamed('/encourage/rankList', { isFromHome: true });
+  TavloAnalytics.track(TavloAnalyticsEvent.homeClickRank);
+}
+
+function diamondTap(): void {
+  TavloAnalytics.track(TavloAnalyticsEvent.homeGemClick);
+  void RouteHelper.toGemShopPage();
+}
+
+function LearnGradeBar({ name, color, cover }: { name: string; color: number; cover: string | undefined }) {
+  return (
+    <div className="learn-grade" style={{ background: toCss(color) }} role="button" onClick={() => void RouteHelper.toChooseCoursePage(ChooseCourseFrom.chooseCourseFromHome)}>
+      <TavloContent size="big" adaptRule="ipad720">
+        <div className="learn-grade-row">
+          {cover ? <img className="learn-grade-cover" src={cover} alt="" /> : <span />}
+          <span className="learn-grade-name">{name}</span>
+          <span className="learn-grade-switch">切换</span>
+        </div>
+      </TavloContent>
+    </div>
+  );
+}
+
+const BOTTOM_PALETTES = [
+  { bg: 0xffdbf4fc, tagBg: 0xfface3f4, tag: 0xff14a6d3, title: 0xff14a6d3, face: 0xff1bbced, edge: 0xff1b9eed },
+  { bg: 0xffe9f6db, tagBg: 0xffc0e4a1, tag: 0xff58b703, title: 0xff58b703, face: 0xff76c520, edge: 0xff76a720 },
+  { bg: 0xfff6ebfe, tagBg: 0xffebd0ff, tag: 0xffc685f9, title: 0xffc671f9, face: 0xffc685f9, edge: 0xffc671f9 },
+] as const;
+
+/** The bottom block's palette follows the colour the next unit would have. */
+export function bottomPalette(units: number) {
+  return BOTTOM_PALETTES[((units % 3) + 3) % 3];
+}
+
+const LearnBottomWidget = observer(function LearnBottomWidget({ logic, units }: { logic: LearnLogic; units: number }) {
+  const p = bottomPalette(units);
+  const meta = logic.currentCourseMeta;
+  const next = logic.nextGrade;
+  const subhead = textOf(meta?.subhead);
+  const buttonText = textOf(next?.text) || '去看看';
+  return (
+    <div className="learn-bottom" style={{ background: toCss(p.bg) }} data-palette={((units % 3) + 3) % 3}>
+      {next && (
+        <span className="learn-bottom-tag" style={{ background: toCss(p.tagBg), color: toCss(p.tag) }}>
+          下一级
+        </span>
+      )}
+      <div className="learn-bottom-title" style={{ color: toCss(p.title) }}>
+        {textOf(meta?.name) ?? ''}
+      </div>
+      {subhead && (
+        <div className="learn-bottom-subtitle" style={{ color: toCss(p.title) }}>
+          {subhead}
+        </div>
+      )}
+      <div className="learn-bottom-hint" style={{ color: toCss(p.face) }}>
+        {next ? '去下个年级看看吧' : '当前是最后一个级别了，看看别的课程吧'}
+      </div>
+      <div className="learn-bottom-button" style={{ width: Math.min(343, window.innerWidth - 32) }}>
+        <PressButtonWrapper innerColor={p.face} outerColor={p.edge} borderWidth={0} onTap={() => void logic.clickBottomButton()}>
+          <div className="learn-bottom-button-face">{buttonText}</div>
+        </PressButtonWrapper>
+      </div>
+    </div>
+  );
+});
+
+const LearnFloatingAd = observer(function LearnFloatingAd({ home }: { home: HomeModel }) {
+  const banner = home.floatingBanner;
+  const src = banner?.image.src || banner?.image.default || '';
+  if (!banner || src === '') return null;
+  return (
+    <div className="learn-float-ad" style={{ width: dp(96), height: dp(80), bottom: dp(20) }}>
+      <div className="learn-float-ad-pic" style={{ left: home.isScrolling ? -dp(64) : dp(16) }} role="button" onClick={() => void home.clickBanner(banner)}>
+        <NetworkImageWidget key={src} url={src} width={dp(80)} height={dp(80)} />
+      </div>
+    </div>
+  );
+});
+
+const LearnScrollButton = observer(function LearnScrollButton({ logic }: { logic: LearnLogic }) {
+  const down = !logic.currentLevelAbove;
+  return (
+    <div className="learn-scroll-button" style={{ opacity: logic.showScrollButton ? 1 : 0 }} data-visible={logic.showScrollButton} data-arrow={down ? 'down' : 'up'}>
+      <PressButtonWrapper innerColor={0xffffffff} outerColor={0xffe5e5e5} borderWidth={dp(2)} depth={dp(2)} radius={dp(14)} onTap={() => void logic.scrollToCurrentOffset()} label="回到当前课程">
+        <div className="learn-scroll-button-face" style={{ width: dp(48), height: dp(48) }}>
+          {down ? <ArrowDown size={dp(20)} color="#3EB5EE" strokeWidth={3} aria-hidden /> : <ArrowUp size={dp(20)} color="#3EB5EE" strokeWidth={3} aria-hidden />}
+        </div>
+      </PressButtonWrapper>
+    </div>
+  );
+});

@@ -1,0 +1,111 @@
+import { observer } from 'mobx-react-lite';
+import type { Level, Unit } from '@/net/entities/course';
+import { AfterLayout, PressButtonWrapper, TavloContent } from '@/kit';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
+import { dp, dpNew } from '@/platform/IntExtend';
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { RouteHelper } from '@/shell/routes/RouteHelper';
+import { RouteName } from '@/shell/routes/routeNames';
+import { toCss, withOpacity } from '@/config/theme/color';
+import { HomeModel } from '@/features/home';
+import { LearnLevelCard } from './card/LearnLevelCard';
+import { learnImage } from './card/levelIcons';
+import type { LearnLogic } from './LearnLogic';
+import { LearnLogicJump } from './LearnLogicJump';
+
+/** One unit block of the path: its coloured header over its level cards; nothing without levels. */
+export const LearnUnit = observer(function LearnUnit({ unit, loading, logic }: { unit: Unit; loading: boolean; logic: LearnLogic }) {
+  if (!unit.levels || unit.levels.length === 0) return null;
+  return (
+    <div className="learn-unit" data-unit={unit.uuid}>
+      <LearnUnitHeader unit={unit} />
+      <LearnUnitContent unit={unit} loading={loading} logic={logic} version={logic.version} />
+    </div>
+  );
+});
+
+/** The unit's header: code name and title, and the book button when the unit has a guide book. */
+export function LearnUnitHeader({ unit }: { unit: Unit }) {
+  const color = unit.themeColor ?? 0xff1baff7;
+  const showBook = unit.hasGuideBook === true && unit.hasLiveLesson !== true;
+  return (
+    <div className="learn-unit-header" style={{ background: toCss(color) }}>
+      <TavloContent size="big" adaptRule="ipad720">
+        <div className="learn-unit-header-row" style={{ padding: `0 ${dpNew(16)}px` }}>
+          <div className="learn-unit-header-texts">
+            <div className="learn-unit-title">{unit.unitCodeName ?? ''}</div>
+            <div className="learn-unit-subtitle">{unit.unitName ?? ''}</div>
+          </div>
+          {showBook && (
+            <PressButtonWrapper innerColor={color} outerColor={0x2e000000} borderWidth={2} depth={2} onTap={() => clickKnowledgePoint(unit)} label="知识点">
+              <div className="learn-unit-book">
+                <img src={learnImage('icon_book.png')} alt="" width={25} height={24} />
+              </div>
+            </PressButtonWrapper>
+          )}
+        </div>
+      </TavloContent>
+    </div>
+  );
+}
+
+function clickKnowledgePoint(unit: Unit): void {
+  const section = HomeModel.coursePosition?.section;
+  const gradeIndex = section ? (section.code ?? 'G@') : undefined;
+  void RouteHelper.pushNamed(RouteName.knowledge, {
+    bookFrom: 'courseTree',
+    unitIndex: unit.indexName,
+    unitUuid: unit.uuid ?? '',
+    courseUuid: HomeModel.coursePosition?.course?.courseUuid ?? '-1',
+    gradeIndex,
+  });
+  TavloAnalytics.track(TavloAnalyticsEvent.guidebookClick, { gradeIndex, unitIndex: unit.indexName });
+}
+
+/** The unit's level cards on a light tint of its colour; each card reports where it sits. */
+const LearnUnitContent = observer(function LearnUnitContent({ unit, loading, logic }: { unit: Unit; loading: boolean; logic: LearnLogic; version: number }) {
+  const unlocked = (unit.levels ?? []).some((l) => l.unlock === true);
+  const tint = withOpacity(unit.themeColor ?? 0xff00beff, 0.16);
+  const side = ScreenAdaptUtil.instance.iPad ? dp(34) : 0;
+  const courseUuid = HomeModel.coursePosition?.course?.courseUuid ?? '-1';
+  const gradeUuid = HomeModel.coursePosition?.section?.uuid;
+  return (
+    <div className="learn-unit-content" style={{ background: toCss(tint) }}>
+      <TavloContent size="big" adaptRule="ipad720" padding={side}>
+        <div className="learn-unit-levels">
+          {(unit.levels ?? []).map((level, j) => (
+            <AfterLayout key={level.levelUuid ?? level.key} callback={(box) => measure(logic, level, box.rect.top, box.rect.height)}>
+              <LearnLevelCard
+                unit={unit}
+                levelIndex={j}
+                unitUnlocked={unlocked}
+                isLive={false}
+                toLessonPage={(u, l) => LearnLogicJump.toLessonPage(logic, u, l)}
+                toLessonDetailPage={(u, l) => LearnLogicJump.toLessonDetailPage(logic, u, l)}
+                canUnlock={false}
+                isLoading={loading}
+                courseUuid={courseUuid}
+                gradeUuid={gradeUuid}
+              />
+            </AfterLayout>
+          ))}
+        </div>
+      </TavloContent>
+    </div>
+  );
+});
+
+/** A level is measured once per uuid until the controller forgets the measured uuids. */
+export function measure(logic: LearnLogic, level: Level, y: number, height: number): void {
+  if (level.current === true && level.levelUuid !== logic.measuredCurrentLevelUuid) {
+    logic.measuredCurrentLevelUuid = level.levelUuid;
+    logic.currentLevelHeight = height;
+    logic.updateCurrentOffsetY(y);
+    return;
+  }
+  if (level.recentReview === true && level.levelUuid !== logic.measuredRecentReviewLevelUuid) {
+    logic.measuredRecentReviewLevelUuid = level.levelUuid;
+    logic.updateRecentReviewOffsetY(y);
+  }
+}

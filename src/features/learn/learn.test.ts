@@ -1,0 +1,405 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CourseListEntity, CourseModel, Level, Unit, type LessonIndexType } from '@/net/entities/course';
+import { CourseApi } from '@/net/api/CourseApi';
+import { TavloToast } from '@/services/overlay/TavloToast';
+import { overlayStore } from '@/services/overlay/OverlayStore';
+import { BoxStoreUtil } from '@/platform/store';
+import { Dependencies } from '@/shell/logic';
+import { RouteHelper } from '@/shell/routes/RouteHelper';
+import { S } from '@/config/i18n';
+import { HomeModel } from '@/features/home';
+import { findNextGrade } from './courseChoice';
+import { LearnLevelContentNormal, levelButtonLabel } from './card/levelIcons';
+import { ringSweeps, favorDashSegments } from './card/painters';
+import { LearnLogic, type PathScroller } from './LearnLogic';
+import { LearnLogicJump } from './LearnLogicJump';
+import { measure } from './LearnUnit';
+import { bottomPalette } from './LearnPage';
+
+const screen = { height: () => 812, topInset: () => 44, bottomInset: () => 34 };
+const TOP = 44 + 44 + 60;
+const BOTTOM = 68 + 34;
+const VISIBLE = 812 - TOP - BOTTOM;
+
+class FakeScroller implements PathScroller {
+  offset = 0;
+  jumps: number[] = [];
+  animations: [number, number][] = [];
+  jumpTo(y: number) {
+    this.jumps.push(y);
+    this.offset = y;
+  }
+  animateTo(y: number, ms: number) {
+    this.animations.push([y, ms]);
+    this.offset = y;
+    return Promise.resolve();
+  }
+}
+
+function logic(): { logic: LearnLogic; scroller: FakeScroller } {
+  const l = new LearnLogic(screen, () => undefined);
+  const scroller = new FakeScroller();
+  l.scroller = scroller;
+  return { logic: l, scroller };
+}
+
+const model = (tag: string) => Object.assign(new CourseModel(), { timezone: tag });
+
+function lesson(json: Record<string, unknown>): Record<string, unknown> {
+  return { index: 1, uuid: 'l1', ...json };
+}
+
+function unit(levels: Record<string, unknown>[], extra: Record<string, unknown> = {}): Unit {
+  return Unit.fromJson({ uuid: 'u2', unitCode: 'G1-U2', hasGuideBook: false, levels, ...extra });
+}
+
+beforeEach(async () => {
+  S.loadNow({ languageCode: 'zh', countryCode: 'CN' });
+  BoxStoreUtil.resetForTest();
+  await BoxStoreUtil.getInstance().initAdapterAndOpenBox();
+  Dependencies.resetForTest();
+  HomeModel.resetForTest();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('showing a loaded model', () => {
+  it.each([
+    ['no favour type: shown at once', 0, false, 'b'],
+    ['favour type, pass running: parked', 4, false, 'a'],
+    ['favour type, pass done: shown', 4, true, 'b'],
+  ])('%s', (_name, type, finished, shown) => {
+    const { logic: l } = logic();
+    l.setCourseModel(model('a'));
+    l.dynamicTreeNodeType = type;
+    l.dialogFinished = finished;
+    l.setCourseModel(model('b'));
+    expect(l.courseModel?.timezone).toBe(shown);
+  });
+
+  it('the very first model is shown whatever the favour type; a parked model waits for the task step', async () => {
+    const { logic: l } = logic();
+    l.dynamicTreeNodeType = 5;
+    l.dialogFinished = false;
+    l.setCourseModel(model('first'));
+    expect(l.courseModel?.timezone).toBe('first');
+    const pass = l.showDialogForLearnPage(false);
+    l.setCourseModel(model('second'));
+    l.setCourseModel(model('third'));
+    await pass;
+    // the chain's steps pass on at once, so the task step already let the last parked model through
+    expect(l.dialogFinished).toBe(true);
+    expect(l.courseModel?.timezone).toBe('third');
+    expect(l.pendingCourseModel).toBeUndefined();
+  });
+
+  it('after a lesson the short pass runs once and clears the flag', async () => {
+    const { logic: l } = logic();
+    l.backFromLesson = true;
+    await l.showDialogForLearnPage(false);
+    expect(l.backFromLesson).toBe(false);
+    expect(l.dialogFinished).toBe(true);
+  });
+});
+
+describe('next grade', () => {
+  const catalogue = (section: unknown[]) =>
+    CourseListEntity.fromJson({ prompt: 'p', choices: [{ type: 'group', label: 'g', items: [{ type: 'course', value: 'C', meta: { name: 'n', section } }] }] });
+  const plain = (v: string) => ({ value: v, text: v });
+  const group = (...items: string[]) => ({ value: 'g', items: items.map(plain) });
+  it.each([
+    ['plain section followed by another', [plain('S'), plain('T')], 'T'],
+    ['last plain section', [plain('R'), plain('S')], undefined],
+    ['inside a group', [group('S', 'T')], 'T'],
+    ['last of a group before another group', [group('R', 'S'), group('T', 'U')], 'T'],
+    ['last of a group before a plain section', [group('R', 'S'), plain('T')], 'T'],
+    ['last of the last group', [plain('R'), group('Q', 'S')], undefined],
+  ])('%s', (_name, section, next) => {
+    const found = findNextGrade(catalogue(section), 'C', 'S');
+    expect(found.nextGrade?.value).toBe(next);
+    expect(found.meta?.name).toBe('n');
+  });
+
+  it('a course card without a section list stops without choosing', () => {
+    const c = CourseListEntity.fromJson({ choices: [{ type: 'group', items: [{ value: 'C', meta: { name: 'n' } }] }] });
+    expect(findNextGrade(c, 'C', 'S')).toMatchObject({ nextGrade: undefined, stopped: true });
+  });
+
+  it('a failed catalogue keeps the next grade and refreshes', async () => {
+    const { logic: l } = logic();
+    l.nextGrade = { value: 'kept' };
+    vi.spyOn(CourseApi, 'requestCourseList').mockRejectedValue(new Error('down'));
+    const before = l.version;
+    await l.requestCourseChoices();
+    expect(l.nextGrade?.value).toBe('kept');
+    expect(l.version).toBe(before + 1);
+  });
+
+  it.each([
+    [{ value: 'G2', text: '二年级' }, '下个年级'],
+    [undefined, '选课程'],
+  ])('bottom button with %o sends jumpType %s', async (next, jump) => {
+    const home = new HomeModel();
+    const l = new LearnLogic(screen, () => home);
+    l.nextGrade = next;
+    const submit = vi.spyOn(CourseApi, 'submitChooseCourse').mockResolvedValue(false);
+    const toChoice = vi.spyOn(home, 'animateLearnPageTo').mockResolvedValue();
+    const track = vi.spyOn(await import('@/services/analytics/TavloAnalytics').then((m) => m.TavloAnalytics), 'track');
+    await l.clickBottomButton();
+    expect(track).toHaveBeenCalledWith('treeClickNext', { jumpType: jump, currentGrade: '-1' });
+    if (next) expect(submit).toHaveBeenCalledWith('-1', 'G2');
+    else expect(toChoice).toHaveBeenCalledWith(0);
+  });
+});
+
+describe('offsets and the scroll button', () => {
+  it.each([
+    // y of the card's top, card height: whether the first measurement jumps there
+    ['in view', TOP + 100, 200, []],
+    ['below the view', TOP + VISIBLE + 50, 200, [VISIBLE + 50]],
+    ['at the very top', TOP, 200, []],
+  ])('current level %s', (_n, y, height, jumps) => {
+    const { logic: l, scroller } = logic();
+    l.currentLevelHeight = height;
+    l.updateCurrentOffsetY(y);
+    expect(scroller.jumps).toEqual(jumps);
+  });
+
+  it('once the list has moved, a new measurement adds the scroll and never scrolls', () => {
+    const { logic: l, scroller } = logic();
+    l.updateCurrentOffsetY(TOP + 100);
+    l.onScroll(300);
+    l.updateCurrentOffsetY(TOP + VISIBLE + 500);
+    expect(l.currentLevelOffset).toBe(VISIBLE + 500 + 300);
+    expect(scroller.jumps).toEqual([]);
+  });
+
+  it('a recent-review link measured after the current level jumps to the review level only', () => {
+    const { logic: l, scroller } = logic();
+    l.scrollToRecentReview = true;
+    l.updateCurrentOffsetY(TOP + VISIBLE + 200);
+    l.updateRecentReviewOffsetY(TOP + 40);
+    expect(scroller.jumps).toEqual([40]);
+    expect(l.scrollToRecentReview).toBe(false);
+  });
+
+  it.each([
+    // list offset with the current level at 1000 (height 200)
+    [1000 - VISIBLE - 1, true, false],
+    [1000 - VISIBLE, false, false],
+    [1100, false, false],
+    [1200, false, false],
+    [1201, true, true],
+  ])('offset %i: button %s, arrow up %s', (p, visible, above) => {
+    const { logic: l } = logic();
+    l.currentLevelOffset = 1000;
+    l.currentLevelHeight = 200;
+    l.onScroll(p);
+    expect(l.showScrollButton).toBe(visible);
+    if (visible) expect(l.currentLevelAbove).toBe(above);
+  });
+
+  it('the button scrolls back in 250 ms; an unknown offset does nothing', async () => {
+    const { logic: l, scroller } = logic();
+    await l.scrollToCurrentOffset();
+    expect(scroller.animations).toEqual([]);
+    l.currentLevelOffset = 640;
+    await l.scrollToCurrentOffset();
+    expect(scroller.animations).toEqual([[640, 250]]);
+  });
+
+  it('a level is measured once per uuid; a current review level reports as review on its next layout', () => {
+    const { logic: l } = logic();
+    const level = Object.assign(new Level(), { levelUuid: 'L', current: true, recentReview: true });
+    const current = vi.spyOn(l, 'updateCurrentOffsetY');
+    const review = vi.spyOn(l, 'updateRecentReviewOffsetY');
+    measure(l, level, TOP + 10, 180);
+    measure(l, level, TOP + 10, 180);
+    expect(current).toHaveBeenCalledTimes(1);
+    expect(review).toHaveBeenCalledTimes(1);
+    l.clearData();
+    measure(l, level, TOP + 10, 180);
+    expect(current).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('lesson launch from the path', () => {
+  const section = { uuid: 'S1', code: 'G1' };
+  function withModel(l: LearnLogic) {
+    l.showModel(CourseModel.fromJson({ currentCourse: { uuid: 'C1', title: 'Course', currentSection: section, pathSectioned: [] } }));
+    HomeModel.coursePosition = { section: undefined, unit: undefined, level: undefined, course: { courseUuid: 'C1', courseName: 'Course', courseType: '1' } };
+  }
+
+  it.each([
+    [0, null, '完成上一个单元\n才能解锁哦'],
+    [5, null, '未到解锁时间'],
+    [6, '', ''],
+    [9, null, '未知原因(lockReason=9)'],
+    [undefined, null, '完成上一个单元\n才能解锁哦'],
+  ])('locked level, reason %s: toast %j', (reason, forApp, text) => {
+    const { logic: l } = logic();
+    withModel(l);
+    const toast = vi.spyOn(overlayStore, 'showToast').mockImplementation(() => undefined as never);
+    const u = unit([{ type: 12, levelUuid: 'L', unlock: false, lockReason: reason, lockReasonForApp: forApp, lessons: [lesson({})] }]);
+    LearnLogicJump.toLessonPage(l, u, u.levels![0]);
+    if (text === '') expect(toast).not.toHaveBeenCalled();
+    else expect(toast.mock.calls[0][0]).toBe(text);
+  });
+
+  it('a current level launches its next lesson with the launcher values', () => {
+    const { logic: l } = logic();
+    withModel(l);
+    const launch = vi.spyOn(RouteHelper, 'toLessonPage').mockResolvedValue(undefined);
+    const u = unit([
+      { type: 4, levelUuid: 'L', levelCode: 'G1-U2-L5', unlock: true, current: true, finishedSessions: 2, maxFailChallengeCount: 3, liveLessonCode: '', lessons: [lesson({ uuid: 'x', lessonCode: 'G1-U2-L5-l1', current: true, type: 1 })] },
+    ], { hasGuideBook: true });
+    LearnLogicJump.toLessonPage(l, u, u.levels![0]);
+    expect(launch.mock.calls[0][0]).toMatchObject({
+      code: '',
+      courseName: 'Course',
+      courseUuid: 'C1',
+      dynamicTreeNodeType: 0,
+      from: 'home',
+      isLevelReview: false,
+      lessonReview: false,
+      lessonUuid: 'x',
+      unitHasGuideBook: true,
+      levelType: 'unitTest',
+      sessionIndex: 2,
+      gradeUuid: 'S1',
+      unitUuid: 'u2',
+      levelUuid: 'L',
+      levelStatusName: '已解锁-进行中',
+      jump: true,
+      maxFailCount: 3,
+      sessionCode: 'G1',
+      unitCode: 'G1-U2',
+      levelCode: 'G1-U2-L5',
+      lessonCode: 'G1-U2-L5-l1',
+    });
+  });
+
+  it('a finished level without a review lesson toasts the finish text; a finished one with it reviews', () => {
+    const { logic: l } = logic();
+    withModel(l);
+    const toast = vi.spyOn(TavloToast, 'show').mockImplementation(() => {});
+    const launch = vi.spyOn(RouteHelper, 'toLessonPage').mockResolvedValue(undefined);
+    const u = unit([
+      { type: 12, levelUuid: 'A', unlock: true, finish: true, lessons: [lesson({ finish: true })] },
+      { type: 12, levelUuid: 'B', unlock: true, finish: true, lessons: [lesson({ finish: true }), lesson({ index: 99, uuid: 'r' })] },
+    ]);
+    LearnLogicJump.toLessonPage(l, u, u.levels![0]);
+    expect(toast).toHaveBeenCalledWith('当前年级已完成，去别的年级试试吧');
+    LearnLogicJump.toLessonPage(l, u, u.levels![1]);
+    expect(launch.mock.calls[0][0]).toMatchObject({ lessonUuid: 'r', isLevelReview: true });
+  });
+
+  it.each([
+    ['open level that is neither current nor finished', { unlock: true }, 1],
+    ['lock reason 3', { unlock: false, lockReason: 3 }, 0],
+    ['lock reason 5', { unlock: false, lockReason: 5 }, 0],
+  ])('button on an %s', (_n, state, details) => {
+    const { logic: l } = logic();
+    withModel(l);
+    vi.spyOn(TavloToast, 'show').mockImplementation(() => {});
+    const push = vi.spyOn(RouteHelper, 'pushNamed').mockResolvedValue(undefined);
+    const u = unit([{ type: 12, levelUuid: 'L', lessons: [lesson({})], ...state }]);
+    LearnLogicJump.toLessonPage(l, u, u.levels![0]);
+    expect(push).toHaveBeenCalledTimes(details);
+  });
+
+  it.each([
+    ['lock reason 5', { lockReason: 5 }, false, 0],
+    ['reload after a lesson', {}, true, 0],
+    ['lock reason 3', { lockReason: 3 }, false, 1],
+  ])('card body with %s', (_n, state, refreshing, pushes) => {
+    const { logic: l } = logic();
+    withModel(l);
+    l.setRefreshingAfterLesson(refreshing);
+    const push = vi.spyOn(RouteHelper, 'pushNamed').mockResolvedValue(undefined);
+    const u = unit([{ type: 12, levelUuid: 'L', lessons: [lesson({})], ...state }]);
+    LearnLogicJump.toLessonDetailPage(l, u, u.levels![0]);
+    expect(push).toHaveBeenCalledTimes(pushes);
+    if (pushes) expect(push.mock.calls[0]).toEqual(['/level/detail', expect.objectContaining({ levelUuid: 'L', from: 'home', gradeIndexName: 'G1', unitIndexName: 'U2', unit: u })]);
+  });
+
+  it('taps while the path reloads after a lesson do nothing at all', () => {
+    const { logic: l } = logic();
+    withModel(l);
+    l.setRefreshingAfterLesson(true);
+    const toast = vi.spyOn(TavloToast, 'show');
+    const launch = vi.spyOn(RouteHelper, 'toLessonPage');
+    const u = unit([{ type: 12, levelUuid: 'L', unlock: false, lessons: [lesson({})] }]);
+    LearnLogicJump.toLessonPage(l, u, u.levels![0]);
+    expect(toast).not.toHaveBeenCalled();
+    expect(launch).not.toHaveBeenCalled();
+  });
+});
+
+describe('level cards', () => {
+  it.each([
+    ['multiSession', 0, 'multiSession'],
+    ['wordExpression', 7, 'wordExpression'],
+    ['unitTest', 999, 'multiSession'],
+    ['academicRead', 5, 'sentenceStructure'],
+    ['skill', -2, 'session'],
+    [null, 3, 'wordExpression'],
+  ] as const)('icon kind of %s at index %i is %s', (type, index, kind) => {
+    expect(LearnLevelContentNormal.calculateLevelIconType(type, index)).toBe(kind);
+  });
+
+  it.each([
+    [{ type: 'session', finish: true, levelIndex: 0 }, 'speak_level_session_complete.png'],
+    [{ type: 'academicWrite', finish: false, levelIndex: 0 }, 'speak_level_worE.png'],
+    [{ type: 'session', finish: false, levelIndex: 0, dynamicTreeNodeType: 4 }, 'favor_level_advance_normal.png'],
+    [{ type: 'session', finish: true, levelIndex: 0, dynamicTreeNodeType: 5 }, 'favor_level_mistake_complete.png'],
+  ])('icon of %o', (level, icon) => {
+    expect(LearnLevelContentNormal.iconOf(level as never)).toBe(icon);
+  });
+
+  it.each([
+    [{ finish: true, unlock: true }, false, false, '综合复习'],
+    [{ unlock: true, current: true }, false, false, '开始'],
+    [{ unlock: false, current: true }, false, true, '解锁'],
+    [{ unlock: false, current: true }, false, false, '未解锁'],
+    [{ unlock: true }, true, false, '开始'],
+    [{ unlock: false }, true, false, '未解锁'],
+  ])('button label of %o (live %s, can unlock %s) is %s', (level, isLive, canUnlock, label) => {
+    expect(levelButtonLabel(level, { isLive, canUnlock })).toBe(label);
+  });
+
+  it.each([
+    [2, 4, 0.5],
+    [0, 0, 1],
+    [5, 3, 5 / 3],
+  ])('%i of %i sessions give the share %d', (f, t, share) => {
+    expect(LearnLevelContentNormal.progressOf({ finishedSessions: f, totalSessions: t })).toBeCloseTo(share);
+  });
+
+  it.each([
+    [0, 0, 0],
+    [0.5, 2 * Math.PI * 0.52, Math.PI],
+    [0.99, 2 * Math.PI, 2 * Math.PI * 0.99],
+    [1.4, 2 * Math.PI, 2 * Math.PI],
+  ])('ring at %d: lead %d, progress %d', (p, lead, progress) => {
+    const s = ringSweeps(p);
+    expect(s.lead).toBeCloseTo(lead);
+    expect(s.progress).toBeCloseTo(progress);
+  });
+
+  it('the favour dash of a 16-unit box: 3 to 8 and 12 to 13', () => {
+    expect(favorDashSegments(16, 1)).toEqual([
+      [3, 8],
+      [12, 13],
+    ]);
+  });
+
+  it.each([
+    [4, 1],
+    [3, 0],
+    [5, 2],
+  ])('%i units give bottom palette %i', (units, k) => {
+    expect(bottomPalette(units)).toBe(bottomPalette(k));
+  });
+});
+
+export type { LessonIndexType };

@@ -1,0 +1,75 @@
+import type { GradeSectionEntity, LessonIndexType, Level, Unit } from '@/net/entities/course';
+import { DynamicLessonType, LevelType } from '@/net/entities/course';
+import type { LessonLaunch } from '@/shell/routes/RouteHelper';
+
+const CODE = '@-';
+
+/** The level's code for the lesson: its dynamic code, else its code, else "@-". */
+export function levelCodeOf(level: Level): string {
+  return level.dynamicLevelCode || level.levelCode || CODE;
+}
+
+export function lessonCodeOf(lesson: LessonIndexType): string {
+  return lesson.dynamicLessonCode || lesson.lessonCode || CODE;
+}
+
+/** What differs between the screens that launch a level's lesson. */
+export interface LaunchContext {
+  unit: Unit;
+  level: Level;
+  lesson: LessonIndexType;
+  section: GradeSectionEntity | undefined;
+  courseName: string;
+  courseUuid: string;
+  from: string;
+  showKnowledge: boolean;
+  jump: boolean;
+}
+
+/** The launcher's values for a level's next lesson, as the path and the unit pages give them. */
+export function levelLessonLaunch(c: LaunchContext): LessonLaunch {
+  return {
+    code: c.level.liveLessonCode ?? null,
+    courseName: c.courseName,
+    courseUuid: c.courseUuid,
+    dynamicTreeNodeType: DynamicLessonType.value(c.lesson.dynamicTreeNodeType),
+    from: c.from,
+    isLevelReview: c.lesson.index === 99,
+    lesson: c.lesson,
+    lessonReview: false,
+    lessonUuid: c.lesson.uuid ?? '',
+    unitHasGuideBook: c.showKnowledge,
+    levelType: c.level.type,
+    sessionIndex: c.level.finishedSessions ?? -1,
+    gradeUuid: c.section?.uuid ?? '',
+    unitUuid: c.unit.uuid ?? null,
+    levelUuid: c.level.levelUuid ?? null,
+    levelStatusName: c.level.statusName,
+    lessonType: c.lesson.type,
+    jump: c.jump,
+    maxFailCount: c.level.maxFailChallengeCount ?? null,
+    sessionCode: c.section?.code || CODE,
+    unitCode: c.unit.unitCode || CODE,
+    levelCode: levelCodeOf(c.level),
+    lessonCode: lessonCodeOf(c.lesson),
+  };
+}
+
+/** The properties of `courseClickLevel`. */
+export function courseClickLevelProperties(section: GradeSectionEntity | undefined, unit: Unit, level: Level): Record<string, unknown> {
+  return {
+    gradeId: section?.uuid ?? '',
+    unitId: unit.uuid,
+    levelId: level.levelUuid,
+    levelStatusName: level.statusName,
+    levelType: LevelType.value(level.type),
+    gradeIndex: section ? (section.code ?? 'G@') : undefined,
+    unitIndex: unit.indexName,
+    levelIndex: level.indexName,
+    lessonIndex: level.nextAvailableLesson?.indexName,
+  };
+}
+
+export function isUnitTest(level: Level): boolean {
+  return level.type === 'unitTest';
+}

@@ -1,0 +1,155 @@
+import { observer } from 'mobx-react-lite';
+import X from 'lucide-react/icons/x';
+import { useEffect, useRef } from 'react';
+import { LearnPageNumAnimationWidget, LoadFailWidget, LoadingWidget, PressButtonWrapper, TavloContent, safeInsets } from '@/kit';
+import { dp } from '@/platform/IntExtend';
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { PageLoadState } from '@/shell/logic';
+import { useLogic, useRoute } from '@/shell/navigator';
+import { RouteHelper } from '@/shell/routes/RouteHelper';
+import { toCss, withOpacity } from '@/config/theme/color';
+import { LearnLevelCard } from '../card/LearnLevelCard';
+import { learnImage } from '../card/levelIcons';
+import { useDesignUnit } from '../useDesignUnit';
+import { UnitDetailLogic } from './UnitDetailLogic';
+import '../learn.css';
+import './unitDetail.css';
+
+/** "/unitDetailPage": one unit's header and level cards, and the way to the current unit. */
+export const UnitDetailPage = observer(function UnitDetailPage() {
+  const route = useRoute();
+  // The binding's controller, made when the route first asks for it.
+  const logic = useLogic(UnitDetailLogic, () => new UnitDetailLogic(route.arguments));
+  const list = useRef<HTMLDivElement>(null);
+  useDesignUnit();
+  useEffect(() => {
+    logic.scrollToIndex = (index) => {
+      const el = list.current;
+      if (!el) return;
+      el.scrollTop = 0;
+      const item = el.querySelector<HTMLElement>(`[data-index="${index}"]`);
+      if (item) el.scrollTop = item.offsetTop - el.offsetTop;
+    };
+    return () => void (logic.scrollToIndex = undefined);
+  }, [logic]);
+
+  if (logic.pageLoadState !== PageLoadState.success) {
+    return (
+      <div className="unit-page unit-page-plain">
+        <CloseControl />
+        <div className="unit-page-center">
+          {logic.pageLoadState === PageLoadState.loading ? <LoadingWidget /> : <LoadFailWidget showImage message={logic.loadErrorMsg} />}
+        </div>
+      </div>
+    );
+  }
+  const unit = logic.unit;
+  if (!unit) {
+    return (
+      <div className="unit-page unit-page-plain unit-page-center">
+        <LoadFailWidget showImage message="单元数据为空" />
+      </div>
+    );
+  }
+  const course = logic.courseModel?.currentCourse;
+  const section = course?.currentSection;
+  const unlocked = (unit.levels ?? []).some((l) => l.unlock === true);
+  const showCurrentButton = !logic.isCurrentUnit && logic.currentUnitUuid !== '';
+  return (
+    <div className="unit-page" data-testid="unit-page" data-unit={unit.uuid}>
+      <UnitDetailHeader logic={logic} sectionName={section?.name} unitName={unit.unitName} switchEdgeColor={unit.levelButtonShadowColor ?? 0xff239bd7} />
+      <div className="unit-page-list" ref={list} style={{ background: toCss(withOpacity(logic.gradeColor, 0.16)) }}>
+        <TavloContent size="newBig" adaptRule="ipad720">
+          <div style={{ paddingBottom: safeInsets().bottom + 80 }}>
+            {(unit.levels ?? []).map((level, i) => (
+              <div key={level.levelUuid ?? level.key} data-index={i}>
+                <LearnLevelCard
+                  unit={unit}
+                  levelIndex={i}
+                  unitUnlocked={unlocked}
+                  isLive={false}
+                  toLessonPage={(u, l) => logic.toLessonPage(u, l)}
+                  toLessonDetailPage={(u, l) => logic.toLessonDetailPage(u, l)}
+                  canUnlock
+                  isLoading={logic.refreshingAfterLesson}
+                  courseUuid={logic.courseUuid}
+                  gradeUuid={section?.uuid}
+                />
+              </div>
+            ))}
+          </div>
+        </TavloContent>
+      </div>
+      {showCurrentButton && (
+        <button className="unit-page-current" style={{ bottom: 35 + safeInsets().bottom }} onClick={() => void logic.toCurrentUnitDetailPage()}>
+          <img src={learnImage('return_current_lesson.png')} alt="回到当前单元" />
+        </button>
+      )}
+    </div>
+  );
+});
+
+export default UnitDetailPage;
+
+function CloseControl() {
+  return (
+    <TavloContent size="newBig" adaptRule="ipad720">
+      <button className="unit-page-close" style={{ marginTop: ScreenAdaptUtil.instance.navTopMargin }} onClick={() => RouteHelper.pop()} aria-label="关闭">
+        <X size={24} color="#333" aria-hidden />
+      </button>
+    </TavloContent>
+  );
+}
+
+const UnitDetailHeader = observer(function UnitDetailHeader({
+  logic,
+  sectionName,
+  unitName,
+  switchEdgeColor,
+}: {
+  logic: UnitDetailLogic;
+  sectionName: string | undefined;
+  unitName: string | undefined;
+  switchEdgeColor: number;
+}) {
+  const extend = logic.courseExtendModel;
+  return (
+    <div className="unit-header" style={{ background: toCss(logic.gradeColor) }}>
+      <TavloContent size="newBig" adaptRule="ipad720">
+        <div className="unit-header-inner" style={{ paddingTop: ScreenAdaptUtil.instance.navTopMargin }}>
+          <div className="unit-header-top">
+            <button className="unit-header-close" onClick={() => RouteHelper.pop()} aria-label="关闭">
+              <X size={24} color="#fff" aria-hidden />
+            </button>
+            <div className="unit-header-stats">
+              {extend?.leaderboardPosition !== undefined && (
+                <button className="unit-header-stat" onClick={() => void RouteHelper.pushNamed('/encourage/rankList', { isFromHome: true })} aria-label="排行榜">
+                  <img ref={(el) => void (logic.rankIconAnchor.element = el)} src={learnImage('leaderboard.png')} alt="" width={24} height={24} />
+                  <span>{extend.leaderboardPosition}</span>
+                </button>
+              )}
+              {extend?.gemQuantity !== undefined && (
+                <button className="unit-header-stat" onClick={() => void RouteHelper.toGemShopPage()} aria-label="钻石">
+                  <img ref={(el) => void (logic.gemIconAnchor.element = el)} src={learnImage('diamond_24.png')} alt="" width={24} height={24} />
+                  <LearnPageNumAnimationWidget num={extend.gemQuantity} />
+                </button>
+              )}
+            </div>
+          </div>
+          {sectionName !== undefined && (
+            <div className="unit-header-row">
+              <div className="unit-header-texts">
+                <div className="unit-header-section">{sectionName}</div>
+                <div className="unit-header-code">{logic.unitIndexName}</div>
+                <div className="unit-header-name">{unitName ?? ''}</div>
+              </div>
+              <PressButtonWrapper innerColor={logic.gradeColor} outerColor={switchEdgeColor} borderWidth={dp(2)} depth={dp(3)} radius={dp(100)} onTap={() => void logic.switchSectionAndUnit()}>
+                <div className="unit-header-switch">切换级别与单元</div>
+              </PressButtonWrapper>
+            </div>
+          )}
+        </div>
+      </TavloContent>
+    </div>
+  );
+});

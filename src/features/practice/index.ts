@@ -1,0 +1,1 @@
+export { GamePassSpeakLogic, headlineOf, continueTarget, ItemType, GAME_PASS_CONTENTS, type GamePassContent, type PassFigures, type GamePassDeps } from "./gamePass/GamePassSpeakLogic";

@@ -1,0 +1,110 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { PressButtonWrapper, TavloContent } from '@/kit';
+import { VibrateUtil } from '@/services/device/VibrateUtil';
+import { dp, sp } from '@/platform/IntExtend';
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { useRoute } from '@/shell/navigator';
+import { HomeApi } from '@/features/home';
+import { EncourageApi } from './EncourageApi';
+import { OnceAtATime, replaceOrClose } from './continueRoute';
+import { WinRepeatAnimation } from './WinRepeatAnimation';
+import { ROLL_ROW, WinRepeatViewModel, type WeekDay } from './WinRepeatViewModel';
+import './winRepeat.css';
+
+/** "/encourage/winRepeat": the day's streak after its first lesson; "继续" leads on to the leaderboard. */
+export const WinRepeatPage = observer(function WinRepeatPage() {
+  const route = useRoute();
+  const [vm] = useState(() => new WinRepeatViewModel({ winDays: (b, e) => EncourageApi.getWinDays(b, e), summary: () => HomeApi.getUserCourseExtendData() }));
+  const [step] = useState(() => new OnceAtATime());
+  const args = (route.arguments ?? {}) as Record<string, unknown>;
+  useEffect(() => {
+    vm.initWeekDays();
+    void vm.getRepeatWinDays();
+    const unguard = route.addBackGuard(() => false);
+    return () => {
+      unguard();
+      vm.dispose();
+    };
+  }, [vm, route]);
+  const w = ScreenAdaptUtil.instance.screenWidth;
+  const h = ScreenAdaptUtil.instance.screenHeight;
+  const tall = h / w > 1.8;
+  const weekBottom = dp(tall ? 162 : 92);
+  const texts = vm.repeatCountTexts;
+  const digits = texts.length > 0 ? texts[texts.length - 1].length : 0;
+  return (
+    <div className="win-page" data-testid="win-repeat" data-stage={vm.showAnimation}>
+      <TavloContent size="middle">
+        <div className="win-stage">
+          <div className="win-title" style={{ top: dp(tall ? 77 : 40), opacity: vm.showAnimation >= 1 ? 1 : 0 }} onTransitionEnd={() => vm.setShowAnimation(2)}>
+            <div className="win-title-big" style={{ fontSize: sp(48) }}>
+              太棒了！
+            </div>
+            <div className="win-title-line">今天的连胜续上了！</div>
+            <div className="win-title-line">明天也要来练习呀，不然连胜会归零哦～</div>
+          </div>
+          {texts.length > 0 && (
+            <div className="win-roll" style={{ bottom: weekBottom + dp(374), height: dp(ROLL_ROW), width: dp(50) * digits, opacity: vm.showAnimation >= 1 ? 1 : 0 }}>
+              <div className="win-roll-track" style={{ transform: `translateY(${-dp(vm.rollOffset)}px)` }} data-count={vm.showAnimation >= 1 ? texts[texts.length - 1] : texts[0]}>
+                {texts.map((t, i) => (
+                  <div key={i} className="win-roll-row" style={{ height: dp(ROLL_ROW), fontSize: sp(48) }}>
+                    {t}
+                  </div>
+                ))}
+              </div>
+            </div>
+          )}
+          <div className="win-block" style={{ bottom: weekBottom, width: dp(320) }}>
+            <div style={{ height: dp(443) }}>
+              {vm.gifType && (
+                <WinRepeatAnimation
+                  key={vm.gifUuid}
+                  gifType={vm.gifType}
+                  onEnd={() => undefined}
+                  onReveal={() => {
+                    vm.setShowAnimation(1);
+                    VibrateUtil.feedback();
+                  }}
+                />
+              )}
+            </div>
+            <div className="win-week" style={{ height: dp(105), margin: `${dp(16)}px ${dp(16)}px 0` }}>
+              {vm.gifType ? <WinWeek days={vm.weekDays} /> : null}
+            </div>
+          </div>
+          <div className="win-continue" style={{ left: dp(16), right: dp(16), bottom: dp(tall ? 54 : 16) }}>
+            <PressButtonWrapper innerColor={0xffff8a3d} outerColor={0xffe8643c} borderWidth={0} onTap={() => void step.run(() => replaceOrClose('/encourage/rankList', args))}>
+              <div className="win-continue-face" style={{ height: dp(50), fontSize: sp(18) }}>
+                继续
+              </div>
+            </PressButtonWrapper>
+          </div>
+        </div>
+      </TavloContent>
+    </div>
+  );
+});
+
+export default WinRepeatPage;
+
+/** The week strip: Monday to Sunday, a flame on every day the streak was kept; today's fades in last. */
+const WinWeek = observer(function WinWeek({ days }: { days: WeekDay[] }) {
+  return (
+    <div className="win-week-row">
+      {days.map((d, i) => {
+        const lit = d.isWin && (!d.isToday || d.isShowWin);
+        return (
+          <div key={i} className="win-week-day" data-win={d.isWin || undefined} data-today={d.isToday || undefined}>
+            <span className="win-week-title">{d.title}</span>
+            <span className={`win-week-mark${lit ? ' lit' : ''}${d.isToday ? ' today' : ''}`}>
+              <svg viewBox="0 0 24 24" width={26} height={26} aria-hidden>
+                <path d="M12 2c1 4 5 6 5 11a5 5 0 0 1-10 0c0-2 1-3.5 2-4.5 0 2 1 3 2 3-1-3 0-6 1-9.5z" />
+              </svg>
+            </span>
+          </div>
+        );
+      })}
+    </div>
+  );
+});

@@ -1,0 +1,58 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { call, route, TEST_CODE } from './support';
+
+export const HOME = '/lib/page/home/home_page';
+export const LESSON = '/lib/page/lessons/lesson_page';
+export const COURSE = 'da81e657-0cc8-5ebc-a074-e21b080a9a36';
+export const U1 = '6d772489-e1b0-56f8-a4d2-c416a6c06a9e';
+export const U2 = '9f90157b-6eb5-5d79-a962-501a439f7676';
+/** The current level of a new learner: G1 U2 "Sentences", whose current lesson is a retreat lesson. */
+export const CURRENT_LEVEL = 'e661af1d-5b4f-5028-a804-988cf96ac24a';
+export const CURRENT_LESSON = '4dd88273-852d-5838-a7a1-09df899edb60';
+
+let seq = 0;
+export function uniquePhone(): string {
+  seq += 1;
+  const tail = String((Date.now() * 17 + seq * 7937 + Math.floor(Math.random() * 1e6)) % 1e8).padStart(8, '0');
+  return `17${(seq % 8) + 1}${tail}`;
+}
+
+export interface Learner {
+  userUuid: string;
+  accessToken: string;
+  mobile: string;
+}
+
+/** A new phone account made through the backend's SMS sign-in, on the learn-path layout. */
+export async function newLearner(request: APIRequestContext, { studyModule = false } = {}): Promise<Learner> {
+  const mobile = uniquePhone();
+  const sent = await (await request.post('/api/v1/verification', { data: { countryCode: '86', mobile, mode: 'login/verificationLogin' } })).json();
+  const tokens = await (
+    await request.post('/api/v2/auth/login/', {
+      data: { countryCode: '86', mobile, smsCode: TEST_CODE, verificationId: sent.verificationId, mode: 'loginOrRegister' },
+    })
+  ).json();
+  expect((await request.post('/__test/learner/layout', { data: { userUuid: tokens.userUuid, studyModule } })).ok()).toBe(true);
+  return { userUuid: tokens.userUuid, accessToken: tokens.accessToken, mobile };
+}
+
+/** The app signed in as the learner, on the home page. */
+export async function openHome(page: Page, learner: Learner): Promise<void> {
+  await page.goto('/?e2eStart=blank');
+  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  await page.waitForFunction(() => 'kitSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await call(page, 'kitSignIn', learner.userUuid);
+  await call(page, 'replaceAllRoute', HOME);
+  await expect(route(page, HOME).getByTestId('learn-page')).toBeVisible();
+}
+
+/** A completed run of a lesson, submitted for the learner the way the lesson page submits it. */
+export async function submitLesson(request: APIRequestContext, learner: Learner, lessonUuid: string): Promise<void> {
+  const res = await request.post(`/api/v1/courses/${COURSE}/sessions/submit`, {
+    headers: { authorization: `Bearer ${learner.accessToken}` },
+    data: { uuid: lessonUuid, completed: true, challenges: [], sessionType: 1 },
+  });
+  expect(res.ok()).toBe(true);
+}
+
+export const card = (page: Page, levelUuid: string) => route(page, HOME).locator(`[data-level="${levelUuid}"]`);
