@@ -20,8 +20,9 @@ const upward = layers.slice(0, -1).map((layer, i) => ({
   comment: `${layer.path} (${layer.holds}) may import only the layers below it.`,
   severity: 'error',
   from: { path: layer.path, pathNot: TESTS },
-  // A type-only import is erased from the build: it may name a type declared higher up.
-  to: { path: layers.slice(i + 1).map((l) => l.path), dependencyTypesNot: ['type-only'] },
+  // Type-only imports too: a type a lower layer must name is declared into it from above
+  // (declaration merging, as `App.user` gets the network layer's `User`).
+  to: { path: layers.slice(i + 1).map((l) => l.path) },
 }));
 
 module.exports = {

@@ -14,9 +14,10 @@ const cruise = spawnSync(
     '--include-only',
     '^src/',
     '--exclude',
-    '\\.test\\.tsx?$|/testing/|testHooks|^src/test/|\\.css$',
+    '\\.test\\.tsx?$|/testing/|testHooks|testNavigator|^src/test/|\\.css$|\\.d\\.ts$',
+    // one box per folder of src/, and one for the files on top (main.tsx, the root view, the route table)
     '--collapse',
-    '^src/[^/]+/',
+    '^src/[^/]+/|^src/',
   ],
   { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
 );

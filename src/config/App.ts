@@ -1,10 +1,19 @@
 import dayjs from 'dayjs';
-import type { User, UserTokens } from '@/net/entities/user';
 import { BoxStoreUtil, type Box } from '@/platform/store';
-import type { Navigator } from '@/shell/navigator/Navigator';
 import { RememberedSignIns, type RememberedSignIn } from './RememberedSignIns';
 
 export type { RememberedSignIn } from './RememberedSignIns';
+
+/**
+ * Types that layers above this one declare for the records and services held here: the network
+ * layer's session entities and navigation's navigator fill this in by declaration merging
+ * (`declare module '@/config/App'`), so this file imports nothing from above.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppRecordTypes {}
+type UserRecord = AppRecordTypes extends { user: infer U } ? U : never;
+type TokensRecord = AppRecordTypes extends { tokens: infer T } ? T : never;
+type AppNavigator = AppRecordTypes extends { navigator: infer N } ? N : never;
 
 /**
  * The app's settings: static properties over the key-value boxes, each with its box, key and
@@ -16,12 +25,12 @@ export type { RememberedSignIn } from './RememberedSignIns';
 export class App {
   // ---- sign-in records and identity ----
 
-  static get userToken(): UserTokens | null {
-    return readValue<UserTokens | null>(boxes().tokenBox, 'userToken', 'record', null);
+  static get userToken(): TokensRecord | null {
+    return readValue<TokensRecord | null>(boxes().tokenBox, 'userToken', 'record', null);
   }
 
-  static get adminUserToken(): UserTokens | null {
-    return readValue<UserTokens | null>(boxes().tokenBox, 'adminUserToken', 'record', null);
+  static get adminUserToken(): TokensRecord | null {
+    return readValue<TokensRecord | null>(boxes().tokenBox, 'adminUserToken', 'record', null);
   }
 
   /** The signed-in account's id, "-1" when nobody is signed in; used in request paths and per-user keys. */
@@ -30,8 +39,8 @@ export class App {
     return typeof id === 'string' && id !== '' ? id : '-1';
   }
 
-  static get user(): User | null {
-    return readValue<User | null>(boxes().userBox, 'user', 'record', null);
+  static get user(): UserRecord | null {
+    return readValue<UserRecord | null>(boxes().userBox, 'user', 'record', null);
   }
 
   static get liveLessonShow(): boolean {
@@ -378,13 +387,13 @@ export class App {
   // ---- navigation ----
 
   /** The app's one navigator, for code that runs outside the view tree (toasts, dialogs, the splash). */
-  static get navigatorKey(): Navigator {
+  static get navigatorKey(): AppNavigator {
     if (!registeredNavigator) throw new Error('no navigator registered');
     return registeredNavigator;
   }
 
   /** The navigator registers itself when its module loads. */
-  static registerNavigator(next: Navigator): void {
+  static registerNavigator(next: AppNavigator): void {
     registeredNavigator = next;
   }
 
@@ -394,7 +403,7 @@ export class App {
   }
 }
 
-let registeredNavigator: Navigator | undefined;
+let registeredNavigator: AppNavigator | undefined;
 // Before the environment selection loads, the production environment's value.
 let environmentValue: () => string = () => 'prod';
 

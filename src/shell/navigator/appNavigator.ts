@@ -17,3 +17,10 @@ export function reportMissingRoute(name: string, reason: MissingRouteReason, sho
 
 appNavigator.onUnknownRoute = (name, reason) => reportMissingRoute(name, reason);
 App.registerNavigator(appNavigator);
+
+// The settings layer hands this navigator out (`App.navigatorKey`) and names its type through this.
+declare module '@/config/App' {
+  interface AppRecordTypes {
+    navigator: Navigator;
+  }
+}
