@@ -7,6 +7,7 @@ import { dataDir, originOf, seed, sendError, withPlaceholders } from '../context
 import type { RouteModule } from '../server.ts';
 import { userOf } from '../accounts.ts';
 import { completeLesson, progressOf } from '../learnerProgress.ts';
+import { multipartParts } from './learnerAccess.ts';
 
 interface Catalogue {
   byLessonType: Record<string, string[]>;
@@ -96,7 +97,7 @@ const register: RouteModule = (app, ctx) => {
   const kinds = lessonKinds();
   const byUuid = lessonFilesByUuid();
   const state = () =>
-    ctx.state.slice('lessons', () => ({ submissions: [] as Submission[], uploads: 0 }));
+    ctx.state.slice('lessons', () => ({ submissions: [] as Submission[], uploads: 0, recordings: [] as Record<string, string>[] }));
 
   app.get<{ Params: { name: string } }>(`${MEDIA_PATH}/:name`, async (req, reply) => {
     const { name } = req.params;
@@ -211,12 +212,16 @@ const register: RouteModule = (app, ctx) => {
     const type = req.headers['content-type'] ?? '';
     if (!type.startsWith('multipart/form-data')) return sendError(reply, 400, 400, 'multipart body required', '上传失败');
     state().uploads += 1;
+    // The text fields of the upload (course, session, challenge, meta); the audio itself is dropped.
+    const fields: Record<string, string> = {};
+    for (const part of multipartParts(req)) if (part.filename === undefined) fields[part.name] = part.data.toString('utf8');
+    state().recordings.push(fields);
     return {};
   });
 
   if (ctx.testMode) {
     app.get('/__test/lessons/submissions', async () => state().submissions);
-    app.get('/__test/lessons/uploads', async () => ({ count: state().uploads }));
+    app.get('/__test/lessons/uploads', async () => ({ count: state().uploads, recordings: state().recordings }));
   }
 };
 export default register;

@@ -81,7 +81,7 @@ const challenges = [
   sentence('speak-ip-image', 'speak_english#image#english', 'The sun is hot.', '太阳很热。', { image: img('sun') }),
   sentence('speak-ip-en-zh', 'speak_IP#englishChinese', 'Good morning, Amy!', '早上好，艾米！'),
   word('speak-image-word', 'speak_word#image#tts_word', 'kite', '风筝', { image: img('kite') }),
-  word('speak-image-word-quiet', 'speak_word#image', 'ice cream', '冰淇淋', { image: img('ball'), tts: undefined, correctSolutions: ['ice cream'], tokens: words('ice cream') }),
+  word('speak-image-word-quiet', 'speak_word#image', 'red ball', '红色的球', { image: img('ball'), tts: undefined }),
   sentence('speak-image-sentence', 'speak_english#image#tts_english', 'I ride my bike.', '我骑自行车。', { image: img('bike') }),
   sentence('speak-image-sentence-2', 'speak_english#english_image', 'This is a red ball.', '这是一个红色的球。', { image: img('ball') }),
   sentence('speak-image-blank', 'speak_english#imageBlank', 'I can fly a kite.', '我会放风筝。', { image: img('kite'), blanks: ['fly', 'kite'] }),

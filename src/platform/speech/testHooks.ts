@@ -27,6 +27,10 @@ export function installSpeechTestHooks(): void {
   });
   /** Queues a stop that the engine never answers. */
   registerTestHook('speechStopHangs', () => fake?.scriptStop('hang'));
+  /** Where the fake keeps its last recording (a served file, so uploads can read it). */
+  registerTestHook('speechLastRecordPath', (path: string | null) => {
+    if (fake) fake.lastRecordPath = path;
+  });
   registerTestHook('speechStatus', () => SpeechEvaluation.instance.liveStatus);
   registerTestHook('speechInit', () => SpeechUtil.initSpeech());
   registerTestHook('speechStart', async (text: string, serverTimeout = 20) => {

@@ -23,6 +23,8 @@ export function registerChallengeViews(): void {
   registered = true;
   ChallengeFactory.register(ChallengeViewKind.ChoiceView, lazyView(() => import('../challenges/choice/ChoiceView')));
   ChallengeFactory.register(ChallengeViewKind.ChoiceMultiView, lazyView(() => import('../challenges/choice/ChoiceMultiView')));
+  ChallengeFactory.register(ChallengeViewKind.SpeechView, lazyView(() => import('../challenges/speech/SpeechView')));
+  ChallengeFactory.register(ChallengeViewKind.SpeechMulPage, lazyView(() => import('../challenges/speech_mul/SpeechMulPage')));
   ChallengeFactory.register(ChallengeViewKind.ShowPage, lazyView(() => import('../challenges/show/ShowPage')));
   ChallengeFactory.register(ChallengeViewKind.InputAnswerWidget, lazyView(() => import('../challenges/input/views/InputAnswerWidget')));
   ChallengeFactory.register(ChallengeViewKind.OrderView, lazyView(() => import('../challenges/order/OrderView')));

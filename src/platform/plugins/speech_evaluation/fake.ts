@@ -20,6 +20,8 @@ export interface FakeScoreOptions {
   words?: { word: string; overall?: number; pronunciation?: number }[];
   /** Cloud results carry "recordId", on-device ones "tokenId". */
   cloud?: boolean;
+  /** Warning codes the engine attaches to the result. */
+  warnings?: number[];
 }
 
 /** An engine answer in the engine's format. */
@@ -34,6 +36,7 @@ export function fakeEngineAnswer(o: FakeScoreOptions = {}): Record<string, unkno
     rhythm: 75,
     speed: 100,
   };
+  if (o.warnings) result.warning = o.warnings.map((code) => ({ code }));
   if (o.words)
     result.words = o.words.map((w, i) => ({
       word: w.word,

@@ -4,13 +4,7 @@ import type { Challenge } from '../../model/Challenge';
 import type { Choice } from '../../model/ChallengeParts';
 import { audioWaveData, type AudioWave } from '../../tokens/SentenceTokenModel';
 
-export const OptionState = {
-  normal: 'normal',
-  click: 'click',
-  error: 'error',
-  correct: 'correct',
-  disable: 'disable',
-} as const;
+export const OptionState = { normal: 'normal', click: 'click', error: 'error', correct: 'correct', disable: 'disable' } as const;
 export type OptionState = (typeof OptionState)[keyof typeof OptionState];
 
 /** One shown option. */
@@ -54,15 +48,13 @@ export function choiceProblem(challenge: Challenge): ChoiceProblem {
   return undefined;
 }
 
-const SHUFFLE =
-  (random: () => number) =>
-  <T>(list: T[]): T[] => {
-    for (let i = list.length - 1; i > 0; i--) {
-      const j = Math.floor(random() * (i + 1));
-      [list[i], list[j]] = [list[j]!, list[i]!];
-    }
-    return list;
-  };
+const SHUFFLE = (random: () => number) => <T,>(list: T[]): T[] => {
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [list[i], list[j]] = [list[j]!, list[i]!];
+  }
+  return list;
+};
 
 /**
  * The option logic shared by every choice: all correct choices plus distractors up to a maximum,
@@ -99,8 +91,7 @@ export class ChoiceLogicState {
     const correct = challenge.correctIndices ?? [];
     const out: ChoiceOptionWrapModel[] = [];
     // A later correct index outside the choices names nothing: it is left out.
-    for (const i of correct)
-      if (i >= 0 && i < choices.length) out.push(new ChoiceOptionWrapModel(true, choices[i]!));
+    for (const i of correct) if (i >= 0 && i < choices.length) out.push(new ChoiceOptionWrapModel(true, choices[i]!));
     for (let j = 0; j < choices.length; j++) {
       if (correct.includes(j)) continue;
       out.push(new ChoiceOptionWrapModel(false, choices[j]!));
@@ -121,11 +112,7 @@ export class ChoiceLogicState {
     for (const line of challenge.dialogues ?? []) if (line.tts) line.audioWave = next();
   }
 
-  click(
-    index: number,
-    ctx: ChoiceTapContext | undefined,
-    { playTts = true, resetLastClick = true }: { playTts?: boolean; resetLastClick?: boolean } = {},
-  ): boolean {
+  click(index: number, ctx: ChoiceTapContext | undefined, { playTts = true, resetLastClick = true }: { playTts?: boolean; resetLastClick?: boolean } = {}): boolean {
     const option = this.options[index];
     if (!option) return false;
     if (this.clickIndex >= 0 && resetLastClick) {

@@ -12,27 +12,16 @@ import './choice.css';
 
 /** "select_mulDialog#Q_english": several dialogue lines, then text cards. Always scrolls. */
 const ChoiceMultiView = observer(function ChoiceMultiView({ challenge }: ChallengeViewProps) {
-  const vm = useChallengePageViewModel(
-    () => new ChoiceViewModel(),
-    challenge,
-    (m, c) => m.bindData(c),
-  );
+  const vm = useChallengePageViewModel(() => new ChoiceViewModel(), challenge, (m, c) => m.bindData(c));
   const ctx = useLessonPageContext();
   void vm.revision;
   return (
     <ChallengeScope viewModel={vm}>
       <div className="choice-page">
-        <div
-          className="choice-body choice-body-scroll"
-          style={{ padding: `0 ${dp(16)}px`, marginBottom: checkBarSizes.contentHeightAndBottom + dpNew(20) }}
-        >
+        <div className="choice-body choice-body-scroll" style={{ padding: `0 ${dp(16)}px`, marginBottom: checkBarSizes.contentHeightAndBottom + dpNew(20) }}>
           <ChoiceMultiContent challenge={challenge} />
           <div style={{ height: dp(24) }} />
-          {vm.invalidData ? (
-            <ChoiceSkip vm={vm} challenge={challenge} />
-          ) : (
-            <ChoiceTextOptionGrid options={vm.options} onTap={(i) => vm.click(i, ctx)} viewModel={vm} />
-          )}
+          {vm.invalidData ? <ChoiceSkip vm={vm} challenge={challenge} /> : <ChoiceTextOptionGrid options={vm.options} onTap={(i) => vm.click(i, ctx)} viewModel={vm} />}
         </div>
         <AnswerCheckTip challenge={challenge} viewModel={vm} />
       </div>

@@ -25,19 +25,12 @@ const userTest = () => {
 
 /** Every "select" challenge but the multi-dialogue one: a question area over the options. */
 const ChoiceView = observer(function ChoiceView({ challenge }: ChallengeViewProps) {
-  const vm = useChallengePageViewModel(
-    () => new ChoiceViewModel(),
-    challenge,
-    (m, c) => m.bindData(c),
-  );
+  const vm = useChallengePageViewModel(() => new ChoiceViewModel(), challenge, (m, c) => m.bindData(c));
   const useScroll = vm.useScroll;
   return (
     <ChallengeScope viewModel={vm}>
       <div className="choice-page" data-scroll={useScroll}>
-        <div
-          className={useScroll ? 'choice-body choice-body-scroll' : 'choice-body'}
-          style={{ marginBottom: checkBarSizes.contentHeightAndBottom + dpNew(20) }}
-        >
+        <div className={useScroll ? 'choice-body choice-body-scroll' : 'choice-body'} style={{ marginBottom: checkBarSizes.contentHeightAndBottom + dpNew(20) }}>
           <ChoiceContent challenge={challenge} />
           {useScroll ? (
             <div style={{ margin: `${dp(16)}px 0` }}>
@@ -51,11 +44,7 @@ const ChoiceView = observer(function ChoiceView({ challenge }: ChallengeViewProp
           )}
         </div>
         <AnswerCheckTip challenge={challenge} viewModel={vm} />
-        {userTest() && (
-          <div className="choice-scroll-label" style={{ right: 20, bottom: 10 }}>
-            {useScroll ? '滚动视图' : '非滚动视图'}
-          </div>
-        )}
+        {userTest() && <div className="choice-scroll-label" style={{ right: 20, bottom: 10 }}>{useScroll ? '滚动视图' : '非滚动视图'}</div>}
       </div>
     </ChallengeScope>
   );
@@ -63,13 +52,7 @@ const ChoiceView = observer(function ChoiceView({ challenge }: ChallengeViewProp
 export default ChoiceView;
 
 /** Picks the option layout by the data and the screen. */
-export const ChoiceOptions = observer(function ChoiceOptions({
-  challenge,
-  vm,
-}: {
-  challenge: Challenge;
-  vm: ChoiceViewModel;
-}) {
+export const ChoiceOptions = observer(function ChoiceOptions({ challenge, vm }: { challenge: Challenge; vm: ChoiceViewModel }) {
   const ctx = useLessonPageContext();
   void vm.revision;
   if (vm.invalidData) return <ChoiceSkip vm={vm} challenge={challenge} />;
@@ -80,39 +63,22 @@ export const ChoiceOptions = observer(function ChoiceOptions({
     VibrateUtil.feedbackLight();
   };
   const common = { options: vm.options, onTap, showSpeaker: vm.showOptionTAudio, viewModel: vm };
-  if (
-    !s.iPad &&
-    (challenge.type === 'select_tts_image#word' || (challenge.challengeTypeNum === 101 && squat))
-  ) {
-    return (
-      <ChoiceWordImageOptionGrid
-        {...common}
-        pictureHeight={challenge.newWord === true ? dp(114) : undefined}
-      />
-    );
+  if (!s.iPad && (challenge.type === 'select_tts_image#word' || (challenge.challengeTypeNum === 101 && squat))) {
+    return <ChoiceWordImageOptionGrid {...common} pictureHeight={challenge.newWord === true ? dp(114) : undefined} />;
   }
   if (!challenge.hasOptionImage) return <ChoiceOptionList {...common} />;
   return <ChoiceImageOptionGrid {...common} />;
 });
 
 /** A choice without a usable correct index: it can only be skipped, which counts as wrong. */
-export const ChoiceSkip = observer(function ChoiceSkip({
-  vm,
-  challenge,
-}: {
-  vm: ChoiceViewModel;
-  challenge: Challenge;
-}) {
+export const ChoiceSkip = observer(function ChoiceSkip({ vm, challenge }: { vm: ChoiceViewModel; challenge: Challenge }) {
   const ctx = useLessonPageContext();
   if (!vm.canSubmit) return null;
   return (
     <div className="choice-skip" data-testid="choice-skip">
       <div style={{ color: '#999999', fontSize: sp(16), marginBottom: dp(16) }}>这道题暂时无法作答</div>
       <PressButtonWrapper borderWidth={0} onTap={() => vm.skip(ctx, challenge)} label="暂时跳过">
-        <div
-          className="kit-center"
-          style={{ width: 200, height: 50, color: '#FFFFFF', fontSize: sp(18), fontWeight: 600 }}
-        >
+        <div className="kit-center" style={{ width: 200, height: 50, color: '#FFFFFF', fontSize: sp(18), fontWeight: 600 }}>
           暂时跳过
         </div>
       </PressButtonWrapper>

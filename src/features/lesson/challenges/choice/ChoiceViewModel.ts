@@ -43,10 +43,7 @@ export class ChoiceViewModel extends LessonAudioViewModelMixin(ChallengeCheck) {
 
   constructor(private readonly deps: ChoiceDeps = appDeps) {
     super();
-    this.logicState = new ChoiceLogicState(
-      (t) => deps.toast(t),
-      () => deps.random(),
-    );
+    this.logicState = new ChoiceLogicState((t) => deps.toast(t), () => deps.random());
   }
 
   bindData(challenge: Challenge): void {

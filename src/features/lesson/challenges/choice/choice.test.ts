@@ -5,65 +5,26 @@ import type { ChallengeAnswer } from '../../model/ChallengeAnswer';
 import { ChoiceLogicState } from './ChoiceLogicState';
 import { ChoiceViewModel, type ChoiceDeps } from './ChoiceViewModel';
 
-const choices = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({
-    text: `w${i}`,
-    tts: i === 0 ? ['https://a.test/0.mp3'] : undefined,
-  }));
-const challenge = (json: Record<string, unknown>) =>
-  Challenge.fromJson({ uuid: 'c1', type: 'select_tts_word', ...json });
+const choices = (n: number) => Array.from({ length: n }, (_, i) => ({ text: `w${i}`, tts: i === 0 ? ['https://a.test/0.mp3'] : undefined }));
+const challenge = (json: Record<string, unknown>) => Challenge.fromJson({ uuid: 'c1', type: 'select_tts_word', ...json });
 
 function setup(deps: Partial<ChoiceDeps> = {}) {
   const toasts: string[] = [];
   const logs: string[] = [];
-  const vm = new ChoiceViewModel({
-    toast: (t) => toasts.push(t),
-    trackChallengeLog: (t) => logs.push(t),
-    isLive: () => false,
-    random: () => 0.3,
-    ...deps,
-  });
+  const vm = new ChoiceViewModel({ toast: (t) => toasts.push(t), trackChallengeLog: (t) => logs.push(t), isLive: () => false, random: () => 0.3, ...deps });
   const submitted: ChallengeAnswer[] = [];
-  const audio = new AudioViewModel({
-    players: {
-      playShort: () => {},
-      stopShort: async () => {},
-      preLoadShort: async () => {},
-      playLong: async () => {},
-      stopLong: async () => {},
-    },
-    isRecording: () => false,
-  });
+  const audio = new AudioViewModel({ players: { playShort: () => {}, stopShort: async () => {}, preLoadShort: async () => {}, playLong: async () => {}, stopLong: async () => {} }, isRecording: () => false });
   const played = vi.spyOn(audio, 'playNormal');
-  const ctx = {
-    lesson: { submitAnswer: (a: ChallengeAnswer) => void submitted.push(a), checkNext: async () => true },
-    audio,
-    stopLongAudio: async () => {},
-  };
+  const ctx = { lesson: { submitAnswer: (a: ChallengeAnswer) => void submitted.push(a), checkNext: async () => true }, audio, stopLongAudio: async () => {} };
   return { vm, toasts, logs, submitted, ctx, played };
 }
 
 describe('choice options', () => {
   it.each([
-    {
-      name: '10 choices, 1 correct: the correct one and the first three distractors',
-      n: 10,
-      correct: [0],
-      shown: [0, 1, 2, 3],
-    },
+    { name: '10 choices, 1 correct: the correct one and the first three distractors', n: 10, correct: [0], shown: [0, 1, 2, 3] },
     { name: '2 choices: both', n: 2, correct: [1], shown: [0, 1] },
-    {
-      name: 'correct 0 to 3 and maximum 4: one distractor still joins',
-      n: 6,
-      correct: [0, 1, 2, 3],
-      shown: [0, 1, 2, 3, 4],
-    },
-    {
-      name: 'a later correct index outside the choices is left out',
-      n: 3,
-      correct: [0, 9],
-      shown: [0, 1, 2],
-    },
+    { name: 'correct 0 to 3 and maximum 4: one distractor still joins', n: 6, correct: [0, 1, 2, 3], shown: [0, 1, 2, 3, 4] },
+    { name: 'a later correct index outside the choices is left out', n: 3, correct: [0, 9], shown: [0, 1, 2] },
   ])('$name', ({ n, correct, shown }) => {
     const logic = new ChoiceLogicState(() => {}, Math.random);
     logic.bindData(challenge({ choices: choices(n), correctIndices: correct }));

@@ -29,21 +29,7 @@ const tall = () => {
   return s.screenHeight / s.screenWidth > 1.8;
 };
 
-function OptionKey({
-  option,
-  index,
-  onTap,
-  viewModel,
-  children,
-  radius,
-}: {
-  option: ChoiceOptionWrapModel;
-  index: number;
-  onTap: (i: number) => void;
-  viewModel: ChoiceViewModel;
-  children: React.ReactNode;
-  radius?: number;
-}) {
+function OptionKey({ option, index, onTap, viewModel, children, radius }: { option: ChoiceOptionWrapModel; index: number; onTap: (i: number) => void; viewModel: ChoiceViewModel; children: React.ReactNode; radius?: number }) {
   const c = OptionStateColor[option.state];
   return (
     <PressButtonWrapper
@@ -65,12 +51,7 @@ function OptionKey({
 }
 
 /** The text list: one full-width key per option. */
-export const ChoiceOptionList = observer(function ChoiceOptionList({
-  options,
-  onTap,
-  showSpeaker,
-  viewModel,
-}: OptionLayoutProps) {
+export const ChoiceOptionList = observer(function ChoiceOptionList({ options, onTap, showSpeaker, viewModel }: OptionLayoutProps) {
   void viewModel.revision;
   const tablet = ScreenAdaptUtil.instance.iPad;
   return (
@@ -87,15 +68,7 @@ export const ChoiceOptionList = observer(function ChoiceOptionList({
                 )}
                 <span
                   className="choice-option-text"
-                  style={{
-                    ...textStyleCss(
-                      challengeTextStyle({
-                        fontSize: tablet ? 26 : 17,
-                        color: OptionStateColor[o.state].text,
-                        height: tablet ? 1.1 : undefined,
-                      }),
-                    ),
-                  }}
+                  style={{ ...textStyleCss(challengeTextStyle({ fontSize: tablet ? 26 : 17, color: OptionStateColor[o.state].text, height: tablet ? 1.1 : undefined })) }}
                 >
                   {o.choice.text ?? ''}
                 </span>
@@ -111,9 +84,7 @@ export const ChoiceOptionList = observer(function ChoiceOptionList({
 function OptionLabel({ option, size }: { option: ChoiceOptionWrapModel; size: number }) {
   const color = OptionStateColor[option.state].text;
   const label = option.choice.fromText ?? option.choice.text ?? '';
-  const style = option.choice.fromText
-    ? challengeChineseTextStyle({ fontSize: 20, color })
-    : challengeTextStyle({ fontSize: size, color });
+  const style = option.choice.fromText ? challengeChineseTextStyle({ fontSize: 20, color }) : challengeTextStyle({ fontSize: size, color });
   return (
     <span className="choice-card-label" style={textStyleCss(style)}>
       {label}
@@ -122,24 +93,12 @@ function OptionLabel({ option, size }: { option: ChoiceOptionWrapModel; size: nu
 }
 
 /** Picture cards, with their label when the choice has one. */
-export const ChoiceImageOptionGrid = observer(function ChoiceImageOptionGrid({
-  options,
-  onTap,
-  showSpeaker,
-  viewModel,
-}: OptionLayoutProps) {
+export const ChoiceImageOptionGrid = observer(function ChoiceImageOptionGrid({ options, onTap, showSpeaker, viewModel }: OptionLayoutProps) {
   void viewModel.revision;
   const tablet = ScreenAdaptUtil.instance.iPad;
   const isTall = tall();
   return (
-    <div
-      className="choice-grid"
-      style={{
-        columnGap: tablet ? sp(12) : sp(15),
-        rowGap: isTall ? sp(18) : sp(14),
-        padding: `0 ${dp(16)}px`,
-      }}
-    >
+    <div className="choice-grid" style={{ columnGap: tablet ? sp(12) : sp(15), rowGap: isTall ? sp(18) : sp(14), padding: `0 ${dp(16)}px` }}>
       {options.map((o, i) => {
         const hasLabel = !!(o.choice.fromText ?? o.choice.text);
         return (
@@ -147,30 +106,15 @@ export const ChoiceImageOptionGrid = observer(function ChoiceImageOptionGrid({
             <OptionKey option={o} index={i} onTap={onTap} viewModel={viewModel}>
               <div className="choice-card">
                 {hasLabel && <div style={{ height: dp(24) }} />}
-                <NetworkImageWidget
-                  url={o.choice.image ?? ''}
-                  width={dp(152)}
-                  height={hasLabel ? dp(130) : dp(110)}
-                  fit="contain"
-                />
+                <NetworkImageWidget url={o.choice.image ?? ''} width={dp(152)} height={hasLabel ? dp(130) : dp(110)} fit="contain" />
                 {hasLabel && (
-                  <div
-                    className="choice-card-label-box"
-                    style={{
-                      height: isTall ? dp(62) : tablet ? dp(82) : dp(52),
-                      margin: `${isTall ? dp(3) : 0}px ${dp(4)}px ${isTall ? 0 : dp(1)}px`,
-                    }}
-                  >
+                  <div className="choice-card-label-box" style={{ height: isTall ? dp(62) : tablet ? dp(82) : dp(52), margin: `${isTall ? dp(3) : 0}px ${dp(4)}px ${isTall ? 0 : dp(1)}px` }}>
                     <OptionLabel option={o} size={tablet ? 28 : 20} />
                   </div>
                 )}
                 {showSpeaker && (
                   <span className="choice-card-speaker" style={{ left: dp(6), top: dp(5) }}>
-                    <AudioBluePrompts
-                      size={hasLabel ? dp(24) : dp(22)}
-                      audioKey={o.audioKey}
-                      repeat={false}
-                    />
+                    <AudioBluePrompts size={hasLabel ? dp(24) : dp(22)} audioKey={o.audioKey} repeat={false} />
                   </span>
                 )}
               </div>
@@ -183,20 +127,11 @@ export const ChoiceImageOptionGrid = observer(function ChoiceImageOptionGrid({
 });
 
 /** Little picture cards with a one-line label. */
-export const ChoiceWordImageOptionGrid = observer(function ChoiceWordImageOptionGrid({
-  options,
-  onTap,
-  showSpeaker,
-  viewModel,
-  pictureHeight,
-}: OptionLayoutProps & { pictureHeight?: number }) {
+export const ChoiceWordImageOptionGrid = observer(function ChoiceWordImageOptionGrid({ options, onTap, showSpeaker, viewModel, pictureHeight }: OptionLayoutProps & { pictureHeight?: number }) {
   void viewModel.revision;
   const tablet = ScreenAdaptUtil.instance.iPad;
   return (
-    <div
-      className="choice-grid"
-      style={{ columnGap: tablet ? sp(12) : sp(15), rowGap: dp(10), padding: `0 ${dp(16)}px` }}
-    >
+    <div className="choice-grid" style={{ columnGap: tablet ? sp(12) : sp(15), rowGap: dp(10), padding: `0 ${dp(16)}px` }}>
       {options.map((o, i) => {
         const hasLabel = !!(o.choice.fromText ?? o.choice.text);
         return (
@@ -205,18 +140,10 @@ export const ChoiceWordImageOptionGrid = observer(function ChoiceWordImageOption
               <div className="choice-card">
                 {hasLabel && <div style={{ height: dp(8) }} />}
                 <div className="kit-center" style={{ height: hasLabel ? dp(130) : undefined }}>
-                  <NetworkImageWidget
-                    url={o.choice.image ?? ''}
-                    width={dp(152)}
-                    height={hasLabel ? (pictureHeight ?? dp(130)) : dp(110)}
-                    fit="contain"
-                  />
+                  <NetworkImageWidget url={o.choice.image ?? ''} width={dp(152)} height={hasLabel ? (pictureHeight ?? dp(130)) : dp(110)} fit="contain" />
                 </div>
                 {hasLabel && (
-                  <div
-                    className="choice-card-label-box choice-card-one-line"
-                    style={{ height: dp(32), margin: `0 ${dp(8)}px ${dp(6)}px` }}
-                  >
+                  <div className="choice-card-label-box choice-card-one-line" style={{ height: dp(32), margin: `0 ${dp(8)}px ${dp(6)}px` }}>
                     <OptionLabel option={o} size={20} />
                   </div>
                 )}
@@ -235,11 +162,7 @@ export const ChoiceWordImageOptionGrid = observer(function ChoiceWordImageOption
 });
 
 /** Text cards of the multi-dialogue choice. */
-export const ChoiceTextOptionGrid = observer(function ChoiceTextOptionGrid({
-  options,
-  onTap,
-  viewModel,
-}: Omit<OptionLayoutProps, 'showSpeaker'>) {
+export const ChoiceTextOptionGrid = observer(function ChoiceTextOptionGrid({ options, onTap, viewModel }: Omit<OptionLayoutProps, 'showSpeaker'>) {
   void viewModel.revision;
   const h = options.length > 3 ? dp(52) : dp(60);
   return (
@@ -247,14 +170,7 @@ export const ChoiceTextOptionGrid = observer(function ChoiceTextOptionGrid({
       {options.map((o, i) => (
         <div key={o.uuid} style={{ width: sp(161) }}>
           <OptionKey option={o} index={i} onTap={onTap} viewModel={viewModel}>
-            <div
-              className="kit-center choice-text-card"
-              style={{
-                height: h,
-                padding: dp(6),
-                ...textStyleCss(challengeTextStyle({ color: OptionStateColor[o.state].text })),
-              }}
-            >
+            <div className="kit-center choice-text-card" style={{ height: h, padding: dp(6), ...textStyleCss(challengeTextStyle({ color: OptionStateColor[o.state].text })) }}>
               {o.choice.text ?? ''}
             </div>
           </OptionKey>

@@ -27,72 +27,29 @@ export function ChoiceContent({ challenge }: { challenge: Challenge }) {
   let top = 0;
   switch (t) {
     case 'select_word#tts_image#chinese':
-      area = (
-        <ChoiceWordTts
-          text={challenge.text}
-          tts={challenge.tts ?? ''}
-          audioKey={challenge.audioKey}
-          newWord={challenge.newWord === true}
-        />
-      );
+      area = <ChoiceWordTts text={challenge.text} tts={challenge.tts ?? ''} audioKey={challenge.audioKey} newWord={challenge.newWord === true} />;
       break;
     case 'select_image#tts_word':
     case 'select_image_word':
     case 'select_image#tts_english':
-      area = (
-        <ChoiceImageContent
-          image={challenge.challengeImage ?? ''}
-          tts={challenge.tts ?? ''}
-          audioKey={challenge.audioKey}
-          challenge={challenge}
-        />
-      );
+      area = <ChoiceImageContent image={challenge.challengeImage ?? ''} tts={challenge.tts ?? ''} audioKey={challenge.audioKey} challenge={challenge} />;
       break;
     case 'select_chinese#tts_word':
-      area = (
-        <ChoiceTtsChinese
-          text={challenge.fromText ?? ''}
-          tts={challenge.tts ?? ''}
-          audioKey={challenge.audioKey}
-          newWord={challenge.newWord === true}
-        />
-      );
+      area = <ChoiceTtsChinese text={challenge.fromText ?? ''} tts={challenge.tts ?? ''} audioKey={challenge.audioKey} newWord={challenge.newWord === true} />;
       break;
     case 'select_tts_image#word':
     case 'select_tts_word':
-      area = (
-        <ChoiceTtsContent
-          tts={challenge.tts ?? ''}
-          audioKey={challenge.audioKey}
-          slowTts={challenge.slowTts ?? ''}
-          slowAudioKey={challenge.slowAudioKey}
-        />
-      );
+      area = <ChoiceTtsContent tts={challenge.tts ?? ''} audioKey={challenge.audioKey} slowTts={challenge.slowTts ?? ''} slowAudioKey={challenge.slowAudioKey} />;
       break;
     case 'select_IP#tts_english':
       sides = 0;
-      area = (
-        <DialogueIpAudio
-          character={challenge.challengeIpModel}
-          tts={challenge.tts ?? ''}
-          audioKey={challenge.audioKey}
-          slowTts={challenge.slowTts ?? ''}
-          slowAudioKey={challenge.slowAudioKey}
-          showDivider={false}
-        />
-      );
+      area = <DialogueIpAudio character={challenge.challengeIpModel} tts={challenge.tts ?? ''} audioKey={challenge.audioKey} slowTts={challenge.slowTts ?? ''} slowAudioKey={challenge.slowAudioKey} showDivider={false} />;
       break;
     case 'select_IP#chinese_word':
       sides = 0;
       area = (
         <div style={{ height: dp(187) }}>
-          <QuestionIpText
-            showDivider={false}
-            text={challenge.requirement ?? ''}
-            character={challenge.challengeIpModel}
-            isChinese
-            textStyle={challengeChineseTextStyle({ fontSize: tablet() ? 28 : 17 })}
-          />
+          <QuestionIpText showDivider={false} text={challenge.requirement ?? ''} character={challenge.challengeIpModel} isChinese textStyle={challengeChineseTextStyle({ fontSize: tablet() ? 28 : 17 })} />
         </div>
       );
       break;
@@ -118,37 +75,16 @@ export function ChoiceContent({ challenge }: { challenge: Challenge }) {
   );
 }
 
-export function ChoiceWordTts({
-  text,
-  tts,
-  audioKey,
-  newWord,
-}: {
-  text: string;
-  tts: string;
-  audioKey: string;
-  newWord: boolean;
-}) {
+export function ChoiceWordTts({ text, tts, audioKey, newWord }: { text: string; tts: string; audioKey: string; newWord: boolean }) {
   const t = tablet();
   return (
     <div>
       {newWord && <NewWordView />}
-      <div
-        className="choice-word-tts"
-        style={{
-          height: dp(52),
-          marginTop: newWord ? (t ? dp(48) : dp(14)) : dp(20),
-          justifyContent: t ? 'center' : 'flex-start',
-        }}
-      >
+      <div className="choice-word-tts" style={{ height: dp(52), marginTop: newWord ? (t ? dp(48) : dp(14)) : dp(20), justifyContent: t ? 'center' : 'flex-start' }}>
         {tts !== '' && <AudioAssembly width={dp(52)} height={dp(52)} url={tts} audioKey={audioKey} />}
         <span
           className={`choice-word-text ${newWord ? 'choice-word-new' : ''}`}
-          style={{
-            marginLeft: tts !== '' ? dp(8) : 0,
-            ...textStyleCss(challengeTextStyle({ fontSize: t ? 40 : 20 })),
-            maxWidth: ScreenAdaptUtil.instance.midContentWidth - (tts !== '' ? dp(60) : 0) - 2 * dp(16),
-          }}
+          style={{ marginLeft: tts !== '' ? dp(8) : 0, ...textStyleCss(challengeTextStyle({ fontSize: t ? 40 : 20 })), maxWidth: ScreenAdaptUtil.instance.midContentWidth - (tts !== '' ? dp(60) : 0) - 2 * dp(16) }}
         >
           {text}
         </span>
@@ -157,17 +93,7 @@ export function ChoiceWordTts({
   );
 }
 
-export function ChoiceImageContent({
-  image,
-  tts,
-  audioKey,
-  challenge,
-}: {
-  image: string;
-  tts: string;
-  audioKey: string;
-  challenge: Challenge;
-}) {
+export function ChoiceImageContent({ image, tts, audioKey, challenge }: { image: string; tts: string; audioKey: string; challenge: Challenge }) {
   const t = tablet();
   const nw = challenge.newWord === true;
   const gap = t ? (nw ? dp(8) : dp(32)) : nw ? dp(14) : dp(36);
@@ -188,59 +114,25 @@ export function ChoiceImageContent({
   );
 }
 
-export function ChoiceTtsChinese({
-  text,
-  tts,
-  audioKey,
-  newWord,
-}: {
-  text: string;
-  tts: string;
-  audioKey: string;
-  newWord: boolean;
-}) {
+export function ChoiceTtsChinese({ text, tts, audioKey, newWord }: { text: string; tts: string; audioKey: string; newWord: boolean }) {
   return (
     <div>
       {newWord && <NewWordView />}
       <div className="choice-tts-chinese" style={{ marginTop: dp(87) }}>
         <AudioAssembly width={dp(52)} height={dp(52)} url={tts} audioKey={audioKey} />
         <span style={{ width: dp(16) }} />
-        <span
-          style={{
-            ...textStyleCss(challengeChineseTextStyle({ fontSize: 32 })),
-            paddingBottom: dp(4),
-            maxWidth: ScreenAdaptUtil.instance.midContentWidth - dp(52) - dp(16) - 2 * dp(16),
-          }}
-        >
-          {text}
-        </span>
+        <span style={{ ...textStyleCss(challengeChineseTextStyle({ fontSize: 32 })), paddingBottom: dp(4), maxWidth: ScreenAdaptUtil.instance.midContentWidth - dp(52) - dp(16) - 2 * dp(16) }}>{text}</span>
       </div>
     </div>
   );
 }
 
-export function ChoiceTtsContent({
-  tts,
-  audioKey,
-  slowTts,
-  slowAudioKey,
-}: {
-  tts: string;
-  audioKey: string;
-  slowTts: string;
-  slowAudioKey: string;
-}) {
+export function ChoiceTtsContent({ tts, audioKey, slowTts, slowAudioKey }: { tts: string; audioKey: string; slowTts: string; slowAudioKey: string }) {
   const big = tablet() || tallPhone();
   const size = big ? dp(114) : dp(87);
   return (
     <div className="choice-tts-content" style={{ marginTop: big ? dp(46) : dp(16) }}>
-      <AudioAssembly
-        width={size}
-        height={size}
-        url={tts}
-        audioKey={audioKey}
-        radius={big ? dp(24) : dp(20)}
-      />
+      <AudioAssembly width={size} height={size} url={tts} audioKey={audioKey} radius={big ? dp(24) : dp(20)} />
       {slowTts !== '' && (
         <span style={{ marginLeft: dp(20) }}>
           <AudioAssembly width={dp(60)} height={dp(60)} url={slowTts} audioKey={slowAudioKey} isSlow />
@@ -288,35 +180,14 @@ export function ChoiceDialogueContentItem({ challenge, index }: { challenge: Cha
         avatar={avatar}
         isSelected={line.isBlank || line.isAllBlank ? true : undefined}
         maxWidth={dialogueBigMaxWidth()}
-        child={
-          <MergeBlankTokenTextAudioView
-            words={model.tokenTextModels}
-            tts={line.tts}
-            audioKey={line.audioKey}
-            allBlank={line.isAllBlank}
-            fontSize={t ? 26 : undefined}
-          />
-        }
+        child={<MergeBlankTokenTextAudioView words={model.tokenTextModels} tts={line.tts} audioKey={line.audioKey} allBlank={line.isAllBlank} fontSize={t ? 26 : undefined} />}
       />
     );
   } else if (line.tts) {
-    bubble = (
-      <DialogueAudio
-        isLeft={left}
-        tts={line.tts}
-        audioKey={line.audioKey}
-        audioWave={line.audioWave}
-        showAvatar={showAvatar}
-        avatar={avatar}
-      />
-    );
+    bubble = <DialogueAudio isLeft={left} tts={line.tts} audioKey={line.audioKey} audioWave={line.audioWave} showAvatar={showAvatar} avatar={avatar} />;
   }
   return (
-    <div
-      className="choice-dialogue-line"
-      data-line={index}
-      style={{ justifyContent: left ? 'flex-start' : 'flex-end' }}
-    >
+    <div className="choice-dialogue-line" data-line={index} style={{ justifyContent: left ? 'flex-start' : 'flex-end' }}>
       {bubble}
     </div>
   );
@@ -344,9 +215,8 @@ export function ChoiceMultiContent({ challenge }: { challenge: Challenge }) {
           <ChoiceDialogueContentItem challenge={challenge} index={i} />
         </div>
       ))}
-      {challenge.text !== '' && (
-        <div style={{ marginTop: dp(56), ...textStyleCss(challengeTextStyle()) }}>{challenge.text}</div>
-      )}
+      {challenge.text !== '' && <div style={{ marginTop: dp(56), ...textStyleCss(challengeTextStyle()) }}>{challenge.text}</div>}
     </div>
   );
 }
+

@@ -3,11 +3,7 @@ import { AppConfigEntity } from '@/net/config';
 import { SpeechEvaluationResult } from '@/platform/speech';
 import { SpeechAnswerLog, WarnTip, shengTongErrorMap } from './SpeechAnswerLog';
 
-const word = (w: string, overall: number, phonemes?: unknown) => ({
-  word: w,
-  scores: { overall },
-  ...(phonemes !== undefined ? { phonemes } : {}),
-});
+const word = (w: string, overall: number, phonemes?: unknown) => ({ word: w, scores: { overall }, ...(phonemes !== undefined ? { phonemes } : {}) });
 const config = (warnDesc: unknown[]) => AppConfigEntity.fromJson({ record: { warnDesc } });
 const withWarning = (warning: unknown) => new SpeechEvaluationResult(10, null, null, { result: { warning } });
 
@@ -23,31 +19,17 @@ describe('SpeechAnswerLog', () => {
     ],
     [
       'two words',
-      {
-        result: {
-          overall: 72,
-          words: [
-            word('hello', 80, [{ phoneme: 'h', pronunciation: 90 }, { phoneme: 'e' }]),
-            word('world', 65, []),
-          ],
-        },
-      },
+      { result: { overall: 72, words: [word('hello', 80, [{ phoneme: 'h', pronunciation: 90 }, { phoneme: 'e' }]), word('world', 65, [])] } },
       { score: 72, words: '/hello:80 /world:65 ', phoneme: ['/h:90 /e:null ', ''] },
     ],
-    [
-      'a word without scores',
-      { result: { overall: 72, fluency: 60, words: [{ word: 'hi' }] } },
-      { score: 72, fluency: 60 },
-    ],
+    ['a word without scores', { result: { overall: 72, fluency: 60, words: [{ word: 'hi' }] } }, { score: 72, fluency: 60 }],
     ['phonemes not a list', { result: { overall: 72, words: [word('hi', 50, 'x')] } }, { score: 72 }],
     ['empty words', { result: { overall: 1, words: [] } }, { score: 1 }],
   ])('summary of %s', (_, raw, expected) => {
     const summary = SpeechAnswerLog.dealMapWithTestResult(raw as Record<string, unknown> | null);
     expect(summary).toEqual(expected);
     expect(Object.keys(summary)).toEqual(Object.keys(expected));
-    expect(SpeechAnswerLog.dealWithTestResult(raw as Record<string, unknown> | null)).toBe(
-      JSON.stringify(expected),
-    );
+    expect(SpeechAnswerLog.dealWithTestResult(raw as Record<string, unknown> | null)).toBe(JSON.stringify(expected));
   });
 
   it.each([

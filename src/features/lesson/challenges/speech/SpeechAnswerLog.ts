@@ -4,8 +4,7 @@ import type { SpeechEvaluationResult } from '@/platform/speech';
 
 type Raw = Record<string, unknown> | null | undefined;
 
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const has = (m: Record<string, unknown>, key: string) => Object.hasOwn(m, key);
 /** A decoded JSON value as it prints: absent as "null". */
 const printed = (v: unknown) => (v === undefined || v === null ? 'null' : String(v));

@@ -14,13 +14,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-function setup(
-  o: Parameters<typeof fakeSpeechWorld>[0] & {
-    text?: string;
-    threshold?: number;
-    challenge?: Challenge;
-  } = {},
-) {
+function setup(o: Parameters<typeof fakeSpeechWorld>[0] & { text?: string; threshold?: number; challenge?: Challenge } = {}) {
   const world = fakeSpeechWorld(o);
   const vm = new SpeechViewModel(o.challenge ?? speechChallenge(o.text ?? 'apple'), world.deps);
   const ctx = fakeSpeechContext(o.threshold);
@@ -40,12 +34,7 @@ async function attempt({ world, vm, ctx }: World, answer: FakeScoreOptions | Err
 }
 
 /** Grades a result directly, as the record button does after a stop. */
-function grade(
-  { vm, ctx }: World,
-  score: number | null,
-  errId: number | null = null,
-  raw: Record<string, unknown> | null = null,
-) {
+function grade({ vm, ctx }: World, score: number | null, errId: number | null = null, raw: Record<string, unknown> | null = null) {
   vm.submit(ctx, new SpeechEvaluationResult(score, errId, null, raw));
 }
 
@@ -162,10 +151,7 @@ describe('grading', () => {
     const w = setup();
     await attempt(w, { errId: 20009, overall: 0 });
     expect(w.world.toasts).toEqual(['请检查下网络', '识别发生错误，请重新录音 20009']);
-    expect(w.world.cards[0]).toMatchObject({
-      title: '语音识别失败',
-      mention: '错误码：20009  错误原因:使用云服务，设备未连接网络',
-    });
+    expect(w.world.cards[0]).toMatchObject({ title: '语音识别失败', mention: '错误码：20009  错误原因:使用云服务，设备未连接网络' });
     expect(w.world.reports[0]).toMatchObject({ title: '语音识别失败', type: 'speechFail' });
   });
 
@@ -193,9 +179,7 @@ describe('grading', () => {
     expect(JSON.parse(a.answers![0]!)).toMatchObject({ tokenId: 'tok-fake', score: 72, words: '/apple:72 ' });
     expect(a.metaData!.passingScore).toBe(40);
     expect(w.vm.speechResultEntity?.result?.overall).toBe(72);
-    expect(w.world.challengeLogs[0]).toContain(
-      '[speech] result:true score:72 pass:40 input:apple [CloudRecordId]:null [tokenId]:tok-fake',
-    );
+    expect(w.world.challengeLogs[0]).toContain('[speech] result:true score:72 pass:40 input:apple [CloudRecordId]:null [tokenId]:tok-fake');
   });
 });
 
@@ -203,14 +187,8 @@ describe('live words', () => {
   it('keeps heard words once, cleaned, and does not drop a word that later scores lower', async () => {
     const w = setup({ text: 'Do not stop' });
     await w.vm.startSpeech(w.ctx);
-    w.world.fake.realTime([
-      { word: "Don't", pronunciation: 70 },
-      { word: 'stop', pronunciation: 30 },
-    ]);
-    w.world.fake.realTime([
-      { word: "Don't", pronunciation: 20 },
-      { word: 'stop', pronunciation: 65 },
-    ]);
+    w.world.fake.realTime([{ word: "Don't", pronunciation: 70 }, { word: 'stop', pronunciation: 30 }]);
+    w.world.fake.realTime([{ word: "Don't", pronunciation: 20 }, { word: 'stop', pronunciation: 65 }]);
     w.world.fake.emit({ realTimeBack: '{"other":1}' });
     expect(w.vm.realTimeWords.map((x) => x.word)).toEqual(['Dont', 'stop']);
     w.vm.resetAndRefresh(w.ctx);
@@ -244,17 +222,7 @@ describe('mode, seek and the engine parameters', () => {
       challengeTypeNum: 413,
       dialogue: [
         { speaker: 'A', tokens: [{ text: 'Hi' }] },
-        {
-          speaker: 'B',
-          tokens: [
-            { text: 'I' },
-            { text: ' ' },
-            { text: 'am' },
-            { text: ' ' },
-            { text: 'Tom', isBlank: true },
-            { text: '.' },
-          ],
-        },
+        { speaker: 'B', tokens: [{ text: 'I' }, { text: ' ' }, { text: 'am' }, { text: ' ' }, { text: 'Tom', isBlank: true }, { text: '.' }] },
       ],
     });
     expect(setup({ challenge }).vm.referenceText).toBe('I am .');
@@ -264,13 +232,7 @@ describe('mode, seek and the engine parameters', () => {
     const w = setup({
       text: 'I like apples',
       userId: 'u-7',
-      record: {
-        serverTimeout: 2,
-        errorIds: ['1'],
-        pro: false,
-        compress: 1,
-        userConfig: [{ userId: 'u-7', pro: true, compress: 3, slack: 0.5 }],
-      },
+      record: { serverTimeout: 2, errorIds: ['1'], pro: false, compress: 1, userConfig: [{ userId: 'u-7', pro: true, compress: 3, slack: 0.5 }] },
     });
     await w.vm.startSpeech(w.ctx);
     const call = w.world.fake.calls.find((c) => c.method === 'startSpeechEvaluation')!;
@@ -292,11 +254,7 @@ describe('mode, seek and the engine parameters', () => {
   it('without a configuration the three default error ids are sent', async () => {
     const w = setup({ record: null });
     await w.vm.startSpeech(w.ctx);
-    expect((w.world.fake.calls.at(-1)!.options as { errorIds: string[] }).errorIds).toEqual([
-      '20009',
-      '20013',
-      '20027',
-    ]);
+    expect((w.world.fake.calls.at(-1)!.options as { errorIds: string[] }).errorIds).toEqual(['20009', '20013', '20027']);
   });
 });
 
@@ -416,9 +374,7 @@ describe('microphone permission', () => {
     w.world.microphone = 'denied';
     w.world.microphoneAnswer = 'denied';
     await w.vm.startSpeech(w.ctx);
-    expect(w.world.overlays).toEqual([
-      { text: '权限名称：麦克风\n用途：录音并判断发音对错、并且方便重复收听', removed: true },
-    ]);
+    expect(w.world.overlays).toEqual([{ text: '权限名称：麦克风\n用途：录音并判断发音对错、并且方便重复收听', removed: true }]);
     expect(w.world.toasts).toEqual(['请在设置内打开应用的麦克风权限']);
     expect(w.world.fake.calls.some((c) => c.method === 'startSpeechEvaluation')).toBe(false);
     expect(w.vm.waitRecording).toBe(false);

@@ -2,12 +2,7 @@ import { FRecord } from '@/net/config';
 import { StEvaluatingResultEntity } from '@/net/entities/speech';
 import { ResultCode, SpeechEvaluationResult, speechStatusText } from '@/platform/speech';
 import { SingleRunTask } from '@/platform/utils/SingleRunTask';
-import {
-  AnswerState,
-  ChallengeCheck,
-  ChallengeCheckState,
-  type ChallengeContext,
-} from '../../check/ChallengeCheck';
+import { AnswerState, ChallengeCheck, ChallengeCheckState, type ChallengeContext } from '../../check/ChallengeCheck';
 import type { Challenge } from '../../model/Challenge';
 import { ChallengeAnswer } from '../../model/ChallengeAnswer';
 import type { Dialogue } from '../../model/ChallengeParts';
@@ -53,16 +48,11 @@ const ENGINE_FAILURES = new Set([
   ResultCode.error.value,
   ResultCode.unIdle.value,
 ]);
-const IGNORED = new Set([
-  SpeechErrorScore.noPermission.value,
-  SpeechErrorScore.noSpeech.value,
-  ResultCode.unStart.value,
-]);
+const IGNORED = new Set([SpeechErrorScore.noPermission.value, SpeechErrorScore.noSpeech.value, ResultCode.unStart.value]);
 
 const granted = (s: string) => s === 'granted' || s === 'limited';
 const localResult = (score: SpeechErrorScore) => new SpeechEvaluationResult(score.value);
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * One spoken-answer challenge: one recording at a time through the speech engine, the words it
@@ -93,7 +83,7 @@ export class SpeechViewModel extends ChallengeCheck {
 
   constructor(
     readonly challenge: Challenge,
-    protected readonly deps: SpeechDeps = appSpeechDeps(),
+    readonly deps: SpeechDeps = appSpeechDeps(),
   ) {
     super();
   }
@@ -236,8 +226,7 @@ export class SpeechViewModel extends ChallengeCheck {
       if (d.isUserTest()) d.toast('correctSolutions为空 或者 text为空');
       return;
     }
-    if (this._waitRecording || this._waitResult)
-      return d.log(`录音:${this._waitRecording} --${this._waitResult}`);
+    if (this._waitRecording || this._waitResult) return d.log(`录音:${this._waitRecording} --${this._waitResult}`);
     const c = d.config();
     const userId = d.userId() || '-1';
     const own = c?.record?.userConfig?.find((u) => u.userId === userId);
@@ -359,9 +348,7 @@ export class SpeechViewModel extends ChallengeCheck {
     }
     this.autoStopTask.cancelTask();
     const waitS = FRecord.serverTimeout(d.config()) + 3;
-    const watchdog = new Promise<'timeout'>((resolve) =>
-      this.resultWatchdogTask.startTask(waitS * 1000, () => resolve('timeout')),
-    );
+    const watchdog = new Promise<'timeout'>((resolve) => this.resultWatchdogTask.startTask(waitS * 1000, () => resolve('timeout')));
     const bridge = d.bridge();
     let answer: SpeechEvaluationResult | 'timeout';
     try {
@@ -390,8 +377,7 @@ export class SpeechViewModel extends ChallengeCheck {
     d.log(`评测原始结果：${JSON.stringify(result.rawResult)}`);
     if (result.errId === 20013 || result.errId === 20009) d.toast(d.networkErrorText());
     const score = result.score ?? 0;
-    if (!(result.errId == null && (score > 0 || score === ResultCode.unStart.value)))
-      this.reportFailure(result);
+    if (!(result.errId == null && (score > 0 || score === ResultCode.unStart.value))) this.reportFailure(result);
     return result;
   }
 
@@ -498,19 +484,9 @@ export class SpeechViewModel extends ChallengeCheck {
     this.notifyListeners();
   }
 
-  private safeFigure(
-    pass: number,
-    highlight: number,
-    raw: Record<string, unknown> | undefined,
-  ): number | undefined {
+  private safeFigure(pass: number, highlight: number, raw: Record<string, unknown> | undefined): number | undefined {
     try {
-      return hiddenWordFigure(
-        this.challenge,
-        normalizeSpeechText(this.referenceText),
-        raw,
-        Math.min(pass, highlight),
-        pass,
-      );
+      return hiddenWordFigure(this.challenge, normalizeSpeechText(this.referenceText), raw, Math.min(pass, highlight), pass);
     } catch {
       return undefined;
     }
@@ -536,6 +512,11 @@ export class SpeechViewModel extends ChallengeCheck {
     this.answerState = AnswerState.notSubmit;
   }
 
+  /** The same page shown again (a remount) uses the view model again. */
+  reattach(): void {
+    this.disposed = false;
+  }
+
   /**
    * Leaving the page ends a recording in progress: the timers stop, the engine is stopped and
    * released so the next page can record, and lesson audio may play again.
@@ -543,8 +524,7 @@ export class SpeechViewModel extends ChallengeCheck {
   override dispose(): void {
     this.disposed = true;
     const active = this._recording || this._waitRecording || this._waitResult;
-    for (const t of [this.autoStopTask, this.startWatchdogTask, this.resultWatchdogTask, this.delayStartTask])
-      t.cancelTask();
+    for (const t of [this.autoStopTask, this.startWatchdogTask, this.resultWatchdogTask, this.delayStartTask]) t.cancelTask();
     this.permissionOverlay?.remove();
     this.permissionOverlay = undefined;
     if (active) {

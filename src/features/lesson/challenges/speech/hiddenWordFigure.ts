@@ -1,8 +1,7 @@
 import type { Challenge } from '../../model/Challenge';
 import type { Token } from '../../model/ChallengeParts';
 
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Blanks removed, lower case, and everything but ASCII letters and digits dropped. */
 export function normalizeSpeechText(text: string): string {
@@ -19,9 +18,7 @@ function speakTokens(challenge: Challenge, reference: string): Token[] {
   const candidates: Token[][] = [];
   if (challenge.tokens && challenge.tokens.length > 0) candidates.push(challenge.tokens);
   for (const d of challenge.dialogues ?? []) candidates.push(d.tokens ?? []);
-  return (
-    candidates.find((list) => normalizeSpeechText(list.map((t) => t.text ?? '').join('')) === reference) ?? []
-  );
+  return candidates.find((list) => normalizeSpeechText(list.map((t) => t.text ?? '').join('')) === reference) ?? [];
 }
 
 /**

@@ -88,20 +88,12 @@ export function blankCells(
 }
 
 /** The spans of a plain sentence: green when heard or the answer is correct, else grey. */
-export function sentenceSpans(
-  tokens: readonly Token[],
-  words: readonly SpeechWordRealTime[],
-  answerState: AnswerState,
-) {
+export function sentenceSpans(tokens: readonly Token[], words: readonly SpeechWordRealTime[], answerState: AnswerState) {
   const heard = heardText(words);
   const correct = answerState === AnswerState.correct;
   return tokens.map((t, i) => {
     const text = t.text ?? '';
-    return {
-      key: i,
-      text,
-      color: correct || isHeard(heard, text) ? SpeechColors.heard : SpeechColors.plainText,
-    };
+    return { key: i, text, color: correct || isHeard(heard, text) ? SpeechColors.heard : SpeechColors.plainText };
   });
 }
 
@@ -110,12 +102,7 @@ export function sentenceSpans(
  * holds, by binary search (the starting size is tried first); the lower bound when none fits.
  * Sizes handed to `fits` and returned are multiplied by the text scale.
  */
-export function fitFontSize(
-  base: number,
-  lower: number,
-  scale: number,
-  fits: (size: number) => boolean,
-): { size: number; fits: boolean } {
+export function fitFontSize(base: number, lower: number, scale: number, fits: (size: number) => boolean): { size: number; fits: boolean } {
   const start = Math.max(base, lower);
   if (fits(start * scale)) return { size: start * scale, fits: true };
   let lo = Math.floor(lower);

@@ -17,18 +17,10 @@ const line = (speaker: string, text: string, tts: string | null, extra: Record<s
   speaker,
   roleName: speaker === 'A' ? 'Amy' : 'Louis',
   tts,
-  tokens: text
-    .split(/(\s+)/)
-    .filter((t) => t !== '')
-    .map((t) => ({ text: t })),
+  tokens: text.split(/(\s+)/).filter((t) => t !== '').map((t) => ({ text: t })),
   ...extra,
 });
-const sub = (
-  type: string,
-  q: string,
-  a: string,
-  o: { qTts?: string | null; image?: string; bExtra?: Record<string, unknown> } = {},
-) => ({
+const sub = (type: string, q: string, a: string, o: { qTts?: string | null; image?: string; bExtra?: Record<string, unknown> } = {}) => ({
   type,
   image: o.image,
   correctSolutions: [a],
@@ -66,48 +58,21 @@ function setup(subs: Record<string, unknown>[], o: { live?: boolean; trackDebug?
     log: () => {},
   };
   const vm = new SpeechMulViewModel(deps);
-  const challenge = Challenge.fromJson({
-    uuid: 'mul',
-    type: 'speak#mul',
-    challenges: subs.map((s, i) => ({ uuid: `s${i}`, ...s })),
-  });
+  const challenge = Challenge.fromJson({ uuid: 'mul', type: 'speak#mul', challenges: subs.map((s, i) => ({ uuid: `s${i}`, ...s })) });
   vm.bindData(challenge);
-  return {
-    vm,
-    ctx,
-    world,
-    plays,
-    answers,
-    appeared,
-    lesson,
-    logs,
-    start: () => vm.attach({ ctx, mounted: () => true }),
-  };
+  return { vm, ctx, world, plays, answers, appeared, lesson, logs, start: () => vm.attach({ ctx, mounted: () => true }) };
 }
 
 const THREE = [
   sub('speak_english#image_english', 'What is it', 'It is an apple', { image: 'apple.svg' }),
   sub('speak_english#english', 'Do you like it', 'Yes I do'),
-  sub('speak_english#chinese_blank', 'Where is it', 'It is here', {
-    bExtra: { fromText: '它在这里', fromTextTts: 'zh.mp3' },
-  }),
+  sub('speak_english#chinese_blank', 'Where is it', 'It is here', { bExtra: { fromText: '它在这里', fromTextTts: 'zh.mp3' } }),
 ];
 
 describe('the chat script', () => {
   it('builds picture, question, answer and end items per exchange', () => {
-    const { vm } = setup([
-      sub('speak_english#image_english', 'a', 'b'),
-      sub('speak_english#english', 'c', 'd'),
-    ]);
-    expect(vm.items.map((i) => `${i.type}${i.subIndex}`)).toEqual([
-      'image0',
-      'dialogQ0',
-      'dialogA0',
-      'next0',
-      'dialogQ1',
-      'dialogA1',
-      'next1',
-    ]);
+    const { vm } = setup([sub('speak_english#image_english', 'a', 'b'), sub('speak_english#english', 'c', 'd')]);
+    expect(vm.items.map((i) => `${i.type}${i.subIndex}`)).toEqual(['image0', 'dialogQ0', 'dialogA0', 'next0', 'dialogQ1', 'dialogA1', 'next1']);
     expect(new Set(vm.items.slice(0, 4).map((i) => i.subViewModel)).size).toBe(1);
   });
 
@@ -120,11 +85,7 @@ describe('the chat script', () => {
     ['speak_answer_english#chinese', 'dialogQ,dialogAC,next'],
     ['speak_other', 'dialogQ,dialogA,next'],
   ])('%s gives %s', (type, kinds) => {
-    expect(
-      setup([sub(type, 'q', 'a')])
-        .vm.items.map((i) => i.type)
-        .join(','),
-    ).toBe(kinds);
+    expect(setup([sub(type, 'q', 'a')]).vm.items.map((i) => i.type).join(',')).toBe(kinds);
   });
 
   it('an answer bubble measures its inner width once', () => {
@@ -184,10 +145,7 @@ describe('moving through the chat', () => {
     expect(t.vm.currentShowIndex).toBe(4);
     expect(t.appeared).toEqual(['s0', 's1']);
     t.vm.currentShowIndex = 8;
-    t.vm.items[9]!.subViewModel.submit(
-      t.ctx,
-      new SpeechEvaluationResult(90, null, null, { result: { overall: 90 } }),
-    );
+    t.vm.items[9]!.subViewModel.submit(t.ctx, new SpeechEvaluationResult(90, null, null, { result: { overall: 90 } }));
     t.lesson.cursor = 2;
     await t.vm.clickNext(t.ctx);
     expect(t.lesson.checkNext).toHaveBeenCalledOnce();

@@ -24,15 +24,7 @@ export const SpeechMulContentType = {
 } as const;
 export type SpeechMulContentType = (typeof SpeechMulContentType)[keyof typeof SpeechMulContentType];
 
-const ANSWER_KINDS = new Set<SpeechMulContentType>([
-  'dialogA',
-  'dialogAT',
-  'dialogAC',
-  'dialogAB',
-  'dialogABC',
-  'dialogAE',
-  'dialogAEC',
-]);
+const ANSWER_KINDS = new Set<SpeechMulContentType>(['dialogA', 'dialogAT', 'dialogAC', 'dialogAB', 'dialogABC', 'dialogAE', 'dialogAEC']);
 const BLANK_KINDS = new Set<SpeechMulContentType>(['dialogAB', 'dialogABC', 'dialogAE', 'dialogAEC']);
 const CHINESE_KINDS = new Set<SpeechMulContentType>(['dialogAC', 'dialogABC', 'dialogAEC']);
 
@@ -48,14 +40,8 @@ const ANSWER_OF_TYPE: Readonly<Record<string, readonly [SpeechMulContentType, bo
   'speak_answer_english#chinese': ['dialogAC', false],
 };
 
-export function speechDialogAType(type: string | null | undefined): {
-  kind: SpeechMulContentType;
-  image: boolean;
-} {
-  const entry =
-    type !== undefined && type !== null && Object.hasOwn(ANSWER_OF_TYPE, type)
-      ? ANSWER_OF_TYPE[type]
-      : undefined;
+export function speechDialogAType(type: string | null | undefined): { kind: SpeechMulContentType; image: boolean } {
+  const entry = type !== undefined && type !== null && Object.hasOwn(ANSWER_OF_TYPE, type) ? ANSWER_OF_TYPE[type] : undefined;
   return entry ? { kind: entry[0], image: entry[1] } : { kind: 'dialogA', image: false };
 }
 
@@ -344,9 +330,7 @@ export class SpeechMulViewModel extends ChallengeCheck {
 
   /** Starts a recording by itself only in the developer track-debug mode. */
   callBackStartRecord(): void {
-    this.deps.afterFrame(() =>
-      SpeechListenEvent.callAnswerStart(this.deps.isTrackDebug(), this.deps.speech.bridge().liveStatus),
-    );
+    this.deps.afterFrame(() => SpeechListenEvent.callAnswerStart(this.deps.isTrackDebug(), this.deps.speech.bridge().liveStatus));
   }
 
   canClick(index: number): boolean {
@@ -368,9 +352,7 @@ export class SpeechMulViewModel extends ChallengeCheck {
   override async clickNext(ctx: SpeechMulContext): Promise<boolean | null> {
     await ctx.audio.stop();
     const more = await ctx.lesson.nextSubChallenge();
-    this.deps.log(
-      `当前的index: ${more}  pageIndex: ${this.currentShowChallenge?.challengeIndex ?? 'null'} == ${this.items.length}`,
-    );
+    this.deps.log(`当前的index: ${more}  pageIndex: ${this.currentShowChallenge?.challengeIndex ?? 'null'} == ${this.items.length}`);
     if (!more) return ctx.lesson.checkNext();
     super.checkState = ChallengeCheckState.enable;
     super.answerState = AnswerState.notSubmit;
@@ -406,8 +388,13 @@ export class SpeechMulViewModel extends ChallengeCheck {
   }
 
   rollbackNextIndex(): void {
-    if (this._currentShowIndex > 0 && this.currentItemModel?.type === 'next')
-      this.currentShowIndex = this._currentShowIndex - 1;
+    if (this._currentShowIndex > 0 && this.currentItemModel?.type === 'next') this.currentShowIndex = this._currentShowIndex - 1;
+  }
+
+  /** The same page shown again (a remount) uses the chat again. */
+  reattach(): void {
+    this.disposed = false;
+    for (const vm of new Set(this.items.map((i) => i.subViewModel))) vm.reattach();
   }
 
   override dispose(): void {
