@@ -3,6 +3,7 @@ import { call, route } from './support';
 
 const LESSON = '/lib/page/lessons/lesson_page';
 const PASS = '/gamePassSpeakPage';
+const HOME = '/lib/page/home/home_page';
 
 interface Submission {
   courseUuid?: string;
@@ -14,7 +15,9 @@ const courseOf = () => `e2e-teach-${test.info().testId}-${test.info().retry}`;
 async function openLesson(page: Page, course: string) {
   await page.goto('/');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
-  await call(page, 'attachProbePages', [PASS]);
+  await call(page, 'attachProbePages', [PASS, HOME]);
+  await call(page, 'replaceAllRoute', HOME);
+  await expect(route(page, HOME)).toBeVisible();
   await call(page, 'push', LESSON, { lessonUuid: 'seed-lesson-teaching', courseUuid: course, from: 'home' });
 }
 

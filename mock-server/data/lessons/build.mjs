@@ -154,9 +154,15 @@ const videoLesson = {
   video: `${M}/greetings_clip.webm`,
   challenges: [
     { uuid: 'video-c1', challengeTypeNum: 999, type: 'video_analytic', requirement: '看视频学打招呼', elements: [{ type: 'VIDEO', content: { text: 'greetings-clip-1', start: 0, end: 3000 } }] },
-    { uuid: 'video-c2', challengeTypeNum: 999, type: 'video_analytic', requirement: '再看一遍', elements: [{ type: 'VIDEO', content: { text: 'greetings-clip-2', start: 3000, end: 6000 } }] },
+    // The bounds may come as text; a segment without an end plays to the clip's end.
+    { uuid: 'video-c2', challengeTypeNum: 999, type: 'video_analytic', requirement: '再看一遍', elements: [{ type: 'VIDEO', content: { text: 'greetings-clip-2', start: '3000', end: 5000 } }] },
+    { uuid: 'video-c3', challengeTypeNum: 999, type: 'video_analytic', requirement: '看到最后', elements: [{ type: 'VIDEO', content: { text: 'greetings-clip-3', start: 4000 } }] },
   ],
 };
+
+// A video lesson whose address is broken.
+const videoBrokenLesson = { ...videoLesson, uuid: 'seed-lesson-video-broken', video: `${M}/missing_clip.webm`, challenges: [videoLesson.challenges[0]] };
+
 
 const passage = [
   'Tom has a dog. The dog is brown.',
@@ -414,6 +420,7 @@ const lessons = {
   'greetings.json': greetings,
   'family-story.json': familyStory,
   'video.json': videoLesson,
+  'video-broken.json': videoBrokenLesson,
   'reading.json': comprehension,
   'ielts-reading.json': ieltsReading,
   'ielts-writing.json': ieltsWriting,

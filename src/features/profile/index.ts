@@ -14,6 +14,8 @@ export { ResetPasswordViewModel } from './password/ResetPasswordViewModel';
 export { SetPasswordLogic } from './password/SetPasswordLogic';
 export { AvatarDecorationPage } from './decoration/AvatarDecorationPage';
 export { AvatarDecorationViewModel, bottomButtonAction } from './decoration/AvatarDecorationViewModel';
+// The avatar views live in the view kit; kept here for callers that look for them in this area.
+export { UserAvatar, UserDecorationView } from '@/kit';
 export { DoubleXpView, registerDoubleXpSource } from './decoration/DoubleXpView';
 export { AvatarListPage } from './avatar/AvatarListPage';
 export { PersonInfoPage } from './info/PersonInfoPage';

@@ -79,6 +79,7 @@ export class TrackUtil {
       scope.setExtra('data', extraData);
       Sentry_?.captureMessage(title);
     });
+    if (!TrackUtil.sentryStarted) console.debug(`[upload:${type}] ${title} ${brief ?? ''}`);
   }
 
   static uploadApiError(error: FailedRequest): void {

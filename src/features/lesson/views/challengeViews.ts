@@ -31,6 +31,7 @@ export function registerChallengeViews(): void {
   ChallengeFactory.register(ChallengeViewKind.OrderBlankView, lazyView(() => import('../challenges/order/OrderBlankView')));
   ChallengeFactory.register(ChallengeViewKind.SelectFillBlankView, lazyView(() => import('../challenges/blank/SelectFillBlankView')));
   ChallengeFactory.register(ChallengeViewKind.MatchView, lazyView(() => import('../challenges/match/MatchView')));
+  ChallengeFactory.register(ChallengeViewKind.VideoPageNew, lazyView(() => import('../challenges/video/VideoPageNew')));
   ChallengeFactory.register(ChallengeViewKind.MiddlePage, lazyView(() => import('./middle/MiddleChallengePage')));
 }
 

@@ -1,3 +1,4 @@
+import { VideoManager } from '@/platform/video/VideoManager';
 import { AudioFileApi } from '@/net/api/AudioFileApi';
 import { ConfigApi } from '@/net/config/ConfigApi';
 import { HttpClientUtil } from '@/net/HttpClientUtil';
@@ -40,10 +41,10 @@ export const lessonHomeHooks = {
   currentCourseName: (): string | null => null,
 };
 
-/** The video engine arrives with the video feature; until then pausing does nothing. */
+/** The shared video engine, when one was made: the lesson pauses it on every move and releases it on close. */
 export const lessonVideoHooks = {
-  pause: (): void => {},
-  release: (): void => {},
+  pause: (): void => VideoManager.currentPlayer?.pause(),
+  release: (): void => VideoManager.currentPlayer?.release(),
 };
 
 const settings: LessonSettings = {

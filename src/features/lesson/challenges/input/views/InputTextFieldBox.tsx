@@ -94,9 +94,10 @@ export const InputTextField = observer(function InputTextField(props: InputTextF
         .map((paragraph, i) => (
           <WordFlow
             key={i}
-            items={buildWordTokenItems(paragraph, letterBuilder, wordBuilder, {
+            items={buildWordTokenItems<InputTokenText, ReactNode>(paragraph, letterBuilder, wordBuilder, {
               letterBlankSpace: dp(1),
-              followBlankWordWidgetBuilder: props.followBlankWordWidgetBuilder as never,
+              // A builder that gives nothing leaves the word's punctuation in its row.
+              followBlankWordWidgetBuilder: props.followBlankWordWidgetBuilder as ((group: Group) => ReactNode[]) | undefined,
               wordSpaceBuilder: (t: InputTokenText) =>
                 maxWidth !== undefined && wordFieldWidth(t) >= maxWidth - dp(5) ? 0 : dp(5),
             })}

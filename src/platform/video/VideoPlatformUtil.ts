@@ -1,0 +1,27 @@
+import { VideoStatus, VideoUtil, type VideoElementLike } from './VideoUtil';
+
+/** The platform video player: a controller made per address that plays, pauses and seeks. */
+export class VideoPlatformUtil extends VideoUtil {
+  readonly name = '系统播放器';
+
+  get controller(): VideoElementLike | null {
+    return this.element;
+  }
+
+  prepareVideoUrl(url: string): Promise<void> {
+    this.url = url;
+    const el = this.attachElement();
+    el.src = url;
+    el.load();
+    this.status = VideoStatus.idle;
+    return Promise.resolve();
+  }
+
+  resume(): void {
+    void this.element?.play().catch(() => {});
+  }
+
+  seekTo(ms: number): void {
+    if (this.element) this.element.currentTime = ms / 1000;
+  }
+}
