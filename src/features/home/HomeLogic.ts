@@ -9,8 +9,6 @@ export interface HomeLogicDeps {
   refreshUserInfo(): Promise<unknown>;
 }
 
-/** Length of a tab icon's animation. */
-export const TAB_ANIMATION_MS = 633;
 
 /**
  * The home page's controller: the tab layout and the selected tab. Each tab's icon animation is a

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { NetWorkResult } from '@/net/NetWorkResult';
+import { NetWorkResult } from '@/net/NetWorkResult';
 import { CommonApi } from '@/net/api/CommonApi';
 import type { BannerEntity } from '@/net/entities/common';
 import type { CourseModel, GradeSectionEntity, Level, Unit } from '@/net/entities/course';
@@ -186,6 +186,20 @@ export class HomeModel {
       if (NO_COURSE_CODES.has(code)) learn.setLoadFailure(true, NO_COURSE_TEXT);
       else learn.setLoadFailure(false, `${result.codeMsg}${LOAD_FAIL}`);
     });
+  }
+
+  /** Loads the system course's tree in place of the summary; without a system course `fail` says so. */
+  async refreshSystemCourseProgress(fail?: (r: NetWorkResult) => void, success?: (model: CourseModel) => void): Promise<void> {
+    let courseId = UserCourseManager.instance.systemCourseUuid;
+    if (!courseId) {
+      await UserCourseManager.instance.refreshSystemCourse().catch(() => undefined);
+      courseId = UserCourseManager.instance.systemCourseUuid;
+    }
+    if (!courseId) {
+      fail?.(new NetWorkResult('', { msg: '没有获取到系统课' }));
+      return;
+    }
+    HomeApi.getCourseTree(courseId, (r) => fail?.(r), (r) => this.succeed(r, success, fail));
   }
 
   /** Back to loading; forgets the summary and the position and resets the path. */

@@ -47,6 +47,7 @@ export const HomePage = observer(function HomePage() {
   const route = useRoute();
   const logic = useLogic(HomeLogic, () => new HomeLogic({ refreshUserInfo: () => homePageDeps.refreshUserInfo() }));
   const [gems] = useState(() => new UserGemItemsManager());
+  const [visited] = useState(() => new Set<string>());
   const home = HomeModel.instance!;
 
   useEffect(() => {
@@ -106,13 +107,19 @@ export const HomePage = observer(function HomePage() {
         {!logic.pagerReady ? (
           <LoadFailWidget showImage message="个人数据获取失败，点击重试" onRetry={() => void logic.refreshTabData()} />
         ) : (
-          logic.tabModels.map((tab, i) => (
-            <div key={tab.tabType} className="home-tab-page" data-tab-page={tab.tabType} hidden={i !== logic.currentSelectIndex}>
-              <KeepAliveWidget>
-                <TabPage tab={tab} home={home} />
-              </KeepAliveWidget>
-            </div>
-          ))
+          logic.tabModels.map((tab, i) => {
+            // A tab page is built when it is first shown and kept alive from then on.
+            if (i === logic.currentSelectIndex) visited.add(tab.tabType);
+            return (
+              <div key={tab.tabType} className="home-tab-page" data-tab-page={tab.tabType} hidden={i !== logic.currentSelectIndex}>
+                {visited.has(tab.tabType) && (
+                  <KeepAliveWidget>
+                    <TabPage tab={tab} home={home} />
+                  </KeepAliveWidget>
+                )}
+              </div>
+            );
+          })
         )}
       </div>
       <TabBar logic={logic} />

@@ -209,3 +209,13 @@ describe('home tabs', () => {
     expect(m.showRedPointOnPractice()?.type === 'rightDot').toBe(dot);
   });
 });
+
+describe('system course progress', () => {
+  it('without a system course the failure says so', async () => {
+    const { UserCourseManager } = await import('@/services/session/UserCourseManager');
+    vi.spyOn(UserCourseManager.instance, 'refreshSystemCourse').mockResolvedValue();
+    const fail = vi.fn();
+    await new HomeModel().refreshSystemCourseProgress(fail);
+    expect((fail.mock.calls[0][0] as NetWorkResult).msg).toBe('没有获取到系统课');
+  });
+});

@@ -74,9 +74,19 @@ export const LearnPage = observer(function LearnPage() {
     };
   });
 
+  const [scrolling, setScrolling] = useState(false);
+  const scrollEnd = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
     logic.onScroll(el.scrollTop);
+    // A scroll counts as ended once the list has rested for a moment.
+    home.isScrolling = true;
+    setScrolling(true);
+    clearTimeout(scrollEnd.current);
+    scrollEnd.current = setTimeout(() => {
+      home.isScrolling = false;
+      setScrolling(false);
+    }, 200);
     const model = logic.courseModel;
     if (!model) return;
     const blocks = [...el.querySelectorAll<HTMLElement>(':scope > .learn-list-item')];
@@ -89,7 +99,7 @@ export const LearnPage = observer(function LearnPage() {
       if (first < 0 && r.bottom > top) first = i;
       if (r.top < bottom) last = i;
     });
-    onVisibleRange(logic, home, model, Math.max(first, 0), Math.max(last, 0), preCaching);
+    onVisibleRange(home, model, Math.max(first, 0), Math.max(last, 0), preCaching);
   };
 
   const courseChoiceMeta = logic.currentCourseMeta;
@@ -101,13 +111,11 @@ export const LearnPage = observer(function LearnPage() {
         className="learn-list"
         ref={listRef}
         onScroll={onScroll}
-        onPointerDown={() => (home.isScrolling = true)}
-        onPointerUp={() => (home.isScrolling = false)}
         data-version={logic.version}
       >
         <LearnPathList logic={logic} home={home} />
       </div>
-      <LearnFloatingAd home={home} />
+      <LearnFloatingAd home={home} scrolling={scrolling} />
       {App.isChallengePreview && !App.notAllowUseTest && home.loadState !== 'loading' ? (
         <button className="learn-refresh" onClick={() => home.initCourses()} aria-label="刷新">
           ↻
@@ -119,7 +127,6 @@ export const LearnPage = observer(function LearnPage() {
   );
 });
 
-export default LearnPage;
 
 function refreshData(logic: LearnLogic, home: HomeModel, tasks: TaskController, isFirst: boolean): void {
   if (!isFirst) void logic.showDialogForLearnPage(false);
@@ -157,7 +164,7 @@ function onPathLink(logic: LearnLogic, e: LearnRouteUrlEvent): void {
 }
 
 /** The unit at the top gives the bars their colour; units coming into view pre-load their knowledge pages. */
-function onVisibleRange(logic: LearnLogic, home: HomeModel, model: CourseModel, first: number, last: number, preCaching: Set<string>): void {
+function onVisibleRange(home: HomeModel, model: CourseModel, first: number, last: number, preCaching: Set<string>): void {
   const units = model.currentCourse?.pathSectioned ?? [];
   if (first < units.length) home.updateGradeColor(units[first].themeColor);
   const courseUuid = HomeModel.coursePosition?.course?.courseUuid;
@@ -172,7 +179,6 @@ function onVisibleRange(logic: LearnLogic, home: HomeModel, model: CourseModel, 
       .catch(() => undefined)
       .finally(() => preCaching.delete(uuid));
   }
-  void logic;
 }
 
 const LearnPathList = observer(function LearnPathList({ logic, home }: { logic: LearnLogic; home: HomeModel }) {
@@ -302,13 +308,13 @@ const LearnBottomWidget = observer(function LearnBottomWidget({ logic, units }: 
   );
 });
 
-const LearnFloatingAd = observer(function LearnFloatingAd({ home }: { home: HomeModel }) {
+const LearnFloatingAd = observer(function LearnFloatingAd({ home, scrolling }: { home: HomeModel; scrolling: boolean }) {
   const banner = home.floatingBanner;
   const src = banner?.image.src || banner?.image.default || '';
   if (!banner || src === '') return null;
   return (
     <div className="learn-float-ad" style={{ width: dp(96), height: dp(80), bottom: dp(20) }}>
-      <div className="learn-float-ad-pic" style={{ left: home.isScrolling ? -dp(64) : dp(16) }} role="button" onClick={() => void home.clickBanner(banner)}>
+      <div className="learn-float-ad-pic" style={{ left: scrolling ? -dp(64) : dp(16) }} role="button" onClick={() => void home.clickBanner(banner)}>
         <NetworkImageWidget key={src} url={src} width={dp(80)} height={dp(80)} />
       </div>
     </div>

@@ -9,6 +9,7 @@ import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
 import { LessonApi } from '../api/LessonApi';
 import type { UnitKnowledgeEntity } from '../api/lessonRecords';
+import { wireLessonServices } from '../wiring/appLessonEnv';
 
 const TOP_COLORS = [0xffa777e5, 0xff1ba8ed, 0xff58b703] as const;
 
@@ -35,6 +36,8 @@ export class KnowledgeListLogic extends RequestLoadingMixin(class {}) {
 
   constructor(args: unknown) {
     super();
+    // The page opens without the rest of the lesson area; its service needs the app's client.
+    wireLessonServices();
     this.args = args && typeof args === 'object' ? (args as Record<string, unknown>) : {};
     makeObservable(this, { knowledge: observableRef, scrollFraction: observable, loaded: observable, onScroll: action, setKnowledge: action });
   }
