@@ -74,11 +74,13 @@ const VideoPageNew = observer(function VideoPageNew({ challenge }: ChallengeView
   }, [picture]);
 
   const bind = usePinch(
-    ({ first, offset: [scale], delta: [dx, dy] }) => {
+    // `movement` is the scale relative to the pinch's start; the view model applies its own bounds.
+    ({ first, movement: [ratio], origin: [ox, oy], memo }) => {
       if (first) vm.onScaleStart();
-      vm.onScaleUpdate(scale, { x: dx, y: dy }, width, height);
+      const last = (memo as [number, number] | undefined) ?? [ox, oy];
+      vm.onScaleUpdate(ratio, { x: ox - last[0], y: oy - last[1] }, width, height);
+      return [ox, oy];
     },
-    { scaleBounds: { min: 1, max: 4 }, from: () => [vm.scale, 0] },
   );
 
   return (
