@@ -30,9 +30,6 @@ const config = {
     '@sqlite.org/sqlite-wasm',
     'lottie-web',
     'swiper',
-    // the drag and drop of the tile challenges' views
-    '@dnd-kit/core',
-    '@dnd-kit/sortable',
   ],
   rules: {
     // Many exports are the named surface of entities and requests that pages still to come read:
