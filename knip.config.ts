@@ -26,9 +26,6 @@ const config = {
     '@capacitor/share',
     '@sqlite.org/sqlite-wasm',
     'swiper',
-    // the drag and drop of the tile challenges' views
-    '@dnd-kit/core',
-    '@dnd-kit/sortable',
   ],
   rules: {
     // Many exports are the named surface of entities and requests that pages still to come read:
