@@ -313,3 +313,19 @@ test('a failed day record closes the pass page instead of leading on', async ({ 
   await expect(route(page, '/gamePassSpeakPage')).toHaveCount(0, { timeout: 10_000 });
   expect(await call(page, 'routes')).toEqual([HOME]);
 });
+
+test('the unit page after the lesson that finished its unit: congratulations and on to the next unit', async ({ page, request }) => {
+  const learner = await newLearner(request);
+  await openHome(page, learner);
+  await call(page, 'push', '/unitDetailPage', { courseUuid: COURSE, unitUuid: U2 });
+  const unit = route(page, '/unitDetailPage');
+  await expect(unit.getByTestId('unit-page')).toHaveAttribute('data-unit', U2);
+  // every lesson of the unit's open levels but the last one, then the last one through the pass page
+  const rest = [CURRENT_LESSON, '3fe8019d-ae9a-56e0-a81f-5f6265f635c6', 'e459192f-5b5e-5d64-a37a-07b97768ded7', '4014db72-193f-56b8-a508-ec62851275ef', '5983af91-24cf-5bf8-ab56-49a5bef14cf6', '85b90c86-503c-52fa-aa40-da8be958dd55', 'f15a373e-9e32-5471-a807-87420c031f5a', 'adda565b-caac-580a-a579-562f244e95f6', '918788fa-7cdc-5fd4-ad30-7fbb6795b51f'];
+  for (const lesson of rest) await submitLesson(request, learner, lesson);
+  await call(page, 'push', '/gamePassSpeakPage', { experience: 10, diamondCount: 2, lessonFrom: '通用单元详情', isNewLesson: true });
+  await route(page, '/gamePassSpeakPage').getByText('继续').click();
+  await expect(page.getByText('恭喜您已完成Unit 2 My Family的学习，现在我们进入到新的单元吧')).toBeVisible();
+  await expect(unit.getByTestId('unit-page')).toHaveAttribute('data-unit', '490c4338-a7d7-5211-a73e-aa82471ce68b', { timeout: 10_000 });
+  await expect(unit.locator('.unit-header-code')).toHaveText('U3');
+});

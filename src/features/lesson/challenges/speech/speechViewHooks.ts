@@ -4,6 +4,7 @@ import { useLessonPageContext } from '../../views/LessonScope';
 import type { LessonPageContext } from '../../check/pageContext';
 import type { ChallengeCheck } from '../../check/ChallengeCheck';
 import { ResultCode } from '@/platform/speech';
+import { RecordGesture } from './RecordGesture';
 import { SpeechListenEvent } from './SpeechListenEvent';
 import type { SpeechContext, SpeechViewModel } from './SpeechViewModel';
 
@@ -41,22 +42,14 @@ export function useOwnViewModel<T extends ChallengeCheck & { reattach(): void }>
   return vm;
 }
 
-const HOLD_MS = 500;
-const SHADOW_MS = 100;
-
 /**
- * The tap-or-hold gesture of both record buttons: a tap toggles (start, or stop and submit), a
- * hold of 500 ms starts and its release stops and submits. The button registers itself as the
- * one the recording time limit and the track-debug start press.
+ * The tap-or-hold gesture of both record buttons (`RecordGesture`), wired to the view model. The
+ * button registers itself as the one the recording time limit and the track-debug start press.
  */
 export function useRecordGesture(vm: SpeechViewModel, ctx: SpeechPageContext, depth: number) {
   const mounted = ctx.mounted;
   const [pressOffset, setPressOffset] = useState(0);
-  const holding = useRef(false);
-  const holdTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const down = useRef(false);
   const steps = useRef({ press: () => {}, release: () => {} });
-
   steps.current.press = () => {
     void (async () => {
       await ctx.audio.stop().catch(() => undefined);
@@ -75,59 +68,40 @@ export function useRecordGesture(vm: SpeechViewModel, ctx: SpeechPageContext, de
       },
     );
   };
-
+  const [gesture] = useState(
+    () =>
+      new RecordGesture(
+        {
+          press: () => steps.current.press(),
+          release: () => steps.current.release(),
+          isRecording: () => vm.recording,
+          onScreen: mounted,
+          setPressOffset,
+        },
+        depth,
+      ),
+  );
   useEffect(() => {
     vm.deps.log('speech init');
     SpeechListenEvent.answerStart = () => {
       if (mounted()) steps.current.press();
     };
-    SpeechListenEvent.timeoutAnswerAutoStop = () => {
-      if (mounted() && !holding.current) steps.current.release();
-    };
-    return () => clearTimeout(holdTimer.current);
-  }, [vm, mounted]);
-
-  const shadow = (offset: number) =>
-    setTimeout(() => {
-      if (mounted()) setPressOffset(offset);
-    }, SHADOW_MS);
+    SpeechListenEvent.timeoutAnswerAutoStop = () => gesture.timeoutRelease();
+    return () => gesture.dispose();
+  }, [vm, mounted, gesture]);
 
   const onPointerDown = (e: React.PointerEvent) => {
     if (e.button !== 0) return;
-    down.current = true;
     (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-    clearTimeout(holdTimer.current);
-    holdTimer.current = setTimeout(() => {
-      if (!down.current || !mounted()) return;
-      holding.current = true;
-      shadow(depth);
-      steps.current.press();
-    }, HOLD_MS);
-  };
-  const onPointerUp = () => {
-    if (!down.current) return;
-    down.current = false;
-    clearTimeout(holdTimer.current);
-    if (holding.current) {
-      shadow(0);
-      if (mounted()) steps.current.release();
-      holding.current = false;
-      return;
-    }
-    if (vm.recording) steps.current.release();
-    else steps.current.press();
-  };
-  const onPointerCancel = () => {
-    down.current = false;
-    holding.current = false;
-    clearTimeout(holdTimer.current);
-    shadow(0);
+    gesture.pointerDown();
   };
   const onKeyDown = (e: React.KeyboardEvent) => {
     if (e.key !== 'Enter' && e.key !== ' ') return;
     e.preventDefault();
-    if (vm.recording) steps.current.release();
-    else steps.current.press();
+    gesture.tap();
   };
-  return { pressOffset, handlers: { onPointerDown, onPointerUp, onPointerCancel, onKeyDown } };
+  return {
+    pressOffset,
+    handlers: { onPointerDown, onPointerUp: () => gesture.pointerUp(), onPointerCancel: () => gesture.pointerCancel(), onKeyDown },
+  };
 }
