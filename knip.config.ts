@@ -18,6 +18,8 @@ const config = {
     'src/shell/navigator/AppRouteUtil.ts',
     // the focus a form's controller moves (the text fields of the pages to come)
     'src/kit/input/FocusNode.ts',
+    // the comprehension exam page's feedback panel (that page is still to come)
+    'src/features/lesson/views/answer/AnswerExamTip.tsx',
   ],
   ignoreExportsUsedInFile: true,
   ignoreDependencies: [
@@ -28,9 +30,6 @@ const config = {
     '@sqlite.org/sqlite-wasm',
     'lottie-web',
     'swiper',
-    // the drag and drop of the tile challenges' views
-    '@dnd-kit/core',
-    '@dnd-kit/sortable',
   ],
   rules: {
     // Many exports are the named surface of entities and requests that pages still to come read:

@@ -25,6 +25,7 @@ export function installShellTestHooks(): void {
   void import('@/kit/showcase/installKitShowcase').then((m) => m.installKitShowcase());
   void import('@/platform/speech/testHooks').then((m) => m.installSpeechTestHooks());
   void import('@/features/lesson/challenges/speech/testHooks').then((m) => m.installSpokenAnswerTestHooks());
+  void import('@/features/lesson/views/testHooks').then((m) => m.installLessonPageTestHooks());
   void import('@/kit/impersonation/testHooks').then((m) => m.installImpersonationTestHooks());
   void import('@/kit/sms/testHooks').then((m) => m.installSmsTestHooks());
   void import('@/kit/feedback/testHooks').then((m) => m.installFeedbackTestHooks());

@@ -13,9 +13,10 @@ interface Submission {
 /** A course id of this test alone, so scripted answers and recorded submissions stay apart. */
 const courseOf = () => `e2e-choice-${test.info().testId}-${test.info().retry}`;
 
-async function openLesson(page: Page, course: string, lessonUuid = 'seed-lesson-choice') {
+async function openLesson(page: Page, course: string, lessonUuid = 'seed-lesson-choice', prepare?: () => Promise<void>) {
   await page.goto('/');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  await prepare?.();
   await call(page, 'attachProbePages', [PASS, HOME]);
   await call(page, 'replaceAllRoute', HOME);
   await expect(route(page, HOME)).toBeVisible();
@@ -30,6 +31,7 @@ async function submissions(request: APIRequestContext, course: string): Promise<
 const challengePage = (page: Page, uuid: string) => page.locator(`.lesson-page-item[data-challenge="${uuid}"]`);
 const option = (page: Page, choice: number) => page.locator('.lesson-page-item .choice-option-face').and(page.locator(`[data-choice="${choice}"]`));
 const checkKey = (page: Page) => page.locator('.lesson-check-face');
+const fill = (page: Page) => page.getByTestId('progress-fill');
 
 /** Taps an option and CHECK. */
 async function answer(page: Page, choice: number) {
@@ -51,6 +53,8 @@ test('a whole choice lesson: right and wrong answers, the interlude, the re-aske
   const course = courseOf();
   await openLesson(page, course);
   await expect(challengePage(page, 'choice-c1')).toBeVisible();
+  await expect(fill(page)).toHaveCSS('background-color', 'rgb(87, 191, 10)');
+  await expect(page.locator('.lesson-app-bar-box')).toHaveCSS('height', '56px');
 
   // A wrong answer: the option and CHECK turn blue, then a red Next and the pink panel.
   await option(page, 1).first().click();
@@ -72,12 +76,15 @@ test('a whole choice lesson: right and wrong answers, the interlude, the re-aske
     await answer(page, 0);
     await expect(panel).toHaveAttribute('data-verdict', 'correct');
     await expect(panel.getByText('干得漂亮!')).toBeVisible();
+    const streak = order.indexOf(uuid) + 1;
+    if (streak >= 2) await expect(page.locator('.lesson-win-tip')).toHaveText(`连对 ${streak} 题`);
+    // The bar turns yellow from a run of 3 and orange from 6.
+    if (streak === 3 || streak === 6) await expect(fill(page)).toHaveCSS('background-color', streak === 3 ? 'rgb(250, 184, 17)' : 'rgb(238, 142, 0)');
     if (uuid === 'choice-c4') {
       await panel.getByRole('button', { name: '查看解析' }).click();
       await expect(panel.getByTestId('explain-section')).toContainText('a red apple');
     }
   }
-  await expect(page.locator('.lesson-win-tip')).toHaveText('连对 6 题');
 
   await goOn(page, page.getByText('完成7道题！'));
   for (const uuid of ['choice-c8', 'choice-c9', 'choice-c10', 'choice-c11', 'choice-c12', 'choice-c13']) {
@@ -107,6 +114,10 @@ test('closing asks first: cancel keeps the run, confirm submits it unfinished an
   const course = courseOf();
   await openLesson(page, course);
   await expect(challengePage(page, 'choice-c1')).toBeVisible();
+  // System back is refused: the learner leaves through the close key.
+  await page.goBack();
+  await expect(challengePage(page, 'choice-c1')).toBeVisible();
+  expect(await call(page, 'routes')).toEqual([HOME, LESSON]);
   await page.getByRole('button', { name: '关闭' }).click();
   const sheet = page.getByTestId('lesson-close-sheet');
   await expect(sheet.getByText('确认要退出吗？')).toBeVisible();
@@ -156,4 +167,15 @@ test('a choice without a usable correct index is skipped as a wrong answer', asy
   await answer(page, 0);
   await expect(page.getByTestId('answer-panel')).toHaveAttribute('data-verdict', 'correct');
   void request;
+});
+
+test('a challenge family without a page of its own shows the upgrade notice and moves on', async ({ page }) => {
+  // As if this build had no teaching page.
+  await openLesson(page, courseOf(), 'seed-lesson-fruits~fruits-c1,fruits-c2', async () => {
+    await expect.poll(() => page.evaluate(() => 'lessonDropView' in (window as unknown as { __tavloTest: object }).__tavloTest)).toBe(true);
+    await call(page, 'lessonDropView', 'ShowPage');
+  });
+  await expect(page.getByText('当前题型需要新版APP才支持哦~')).toBeVisible();
+  await page.getByRole('button', { name: '暂时跳过' }).click();
+  await expect(challengePage(page, 'fruits-c2')).toBeVisible();
 });

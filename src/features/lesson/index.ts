@@ -55,6 +55,8 @@ export type { LoadState, LessonRequest } from './engine/lessonData';
 
 export { ChallengeFactory, ChallengeViewKind, type ChallengePageSpec, type ChallengeViewInput } from './factory/ChallengeFactory';
 export { lessonHomeHooks, lessonVideoHooks } from './wiring/appLessonEnv';
+export { lessonTalkWelcome } from './views/lessonTalkWelcome';
+export { LessonPageLogic, type LessonScreenPort } from './engine/LessonPageLogic';
 
 export { SpeechViewModel, SPEECH_DIALOGUE_TYPES, type SpeechContext, type SpeechWordRealTime, type SpeechMode } from './challenges/speech/SpeechViewModel';
 export { SpeechAnswerLog, WarnTip, shengTongErrorMap } from './challenges/speech/SpeechAnswerLog';

@@ -13,8 +13,10 @@ import { wrapUpOf } from '../model/routeRecords';
 import { ChallengeUpgradeTip } from './audio/AudioIcons';
 import { challengeViewOf, registerChallengeViews } from './challengeViews';
 import { LessonAppBar, showLessonCloseDialog } from './header/LessonAppBar';
+import { isUserTest, LessonDebugButtons, LessonDebugChallenge, LessonDebugStrip } from './LessonDebugLayers';
 import { LessonScope } from './LessonScope';
-import { webLessonScreen } from './lessonScreen';
+import { lessonTalkWelcome } from './lessonTalkWelcome';
+import { lessonScreen, watchAppVisibility } from './lessonScreen';
 import { LessonStateEncourage, LessonStateLoad, TryAgainErrorPage } from './middle/Interludes';
 import { wireLessonServices } from '../wiring/appLessonEnv';
 import './lesson.css';
@@ -24,9 +26,19 @@ registerChallengeViews();
 LessonViewModel.dialogs = {
   confirmClose: showLessonCloseDialog,
   practiceRecord: (message) =>
-    showCustomDialog<'confirm' | 'cancel'>((close) => <AlertTipDailog title="查看练习记录" content={message} onCancel={() => close('cancel')} onConfirm={() => close('confirm')} />, {
-      barrierDismissible: false,
-    }).then((v) => v ?? null),
+    showCustomDialog<'confirm' | 'cancel'>(
+      (close) => (
+        <AlertTipDailog
+          title="查看练习记录"
+          content={message}
+          onCancel={() => close('cancel')}
+          onConfirm={() => close('confirm')}
+        />
+      ),
+      {
+        barrierDismissible: false,
+      },
+    ).then((v) => v ?? null),
 };
 
 const eyeProtection = () => {
@@ -40,46 +52,79 @@ const eyeProtection = () => {
 /** The lesson route "/lib/page/lessons/lesson_page": one run, one page at a time, moved only by the run. */
 const LessonPage = observer(function LessonPage() {
   const route = useRoute();
-  const logic = useLogic(LessonPageLogic, () => new LessonPageLogic(route.arguments, webLessonScreen));
+  const logic = useLogic(LessonPageLogic, () => new LessonPageLogic(route.arguments, lessonScreen));
   const vm = logic.viewModel;
   useEffect(() => route.addBackGuard(() => false), [route]);
-  useEffect(() => {
-    const onVisibility = () => logic.onAppVisible(document.visibilityState === 'visible');
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, [logic]);
+  useEffect(() => watchAppVisibility((visible) => logic.onAppVisible(visible)), [logic]);
   const state = vm.lessonState;
   const lesson = vm.lesson;
   const hasChallenges = (lesson.challenges?.length ?? 0) > 0;
   const loadState = vm.loadState;
   const ieltsSpeak = state.lessonType === LessonType.ieltsSpeak;
+  const tester = isUserTest();
   return (
     <LessonScope viewModel={vm}>
       <div className="lesson-page" data-load={loadState}>
-        {!ieltsSpeak && <div className="lesson-page-bg" style={{ background: eyeProtection() ? '#FFF8E9' : '#FFFFFF' }} />}
-        <div className="lesson-page-content">
-          {vm.showAppBar && <LessonAppBar viewModel={vm} />}
-          {loadState === 'fail' && (
-            <div className="lesson-page-center">
-              <LoadFailWidget showImage message={`${vm.errorMsg}-[fail]`} onRetry={() => logic.requestData()} />
-            </div>
-          )}
-          {loadState === 'success' && !hasChallenges && (
-            <div className="lesson-page-center">
-              <LoadFailWidget showImage message="加载失败，点击重试-[empty]" onRetry={() => logic.requestData()} />
-            </div>
-          )}
-          {loadState === 'success' && hasChallenges && <LessonPageItem key={vm.scrollIndex} logic={logic} index={vm.scrollIndex} />}
-        </div>
+        {!ieltsSpeak && (
+          <div className="lesson-page-bg" style={{ background: eyeProtection() ? '#FFF8E9' : '#FFFFFF' }} />
+        )}
+        {tester && <LessonDebugStrip viewModel={vm} />}
+        {loadState === 'success' && hasChallenges && ieltsSpeak ? (
+          <div className="lesson-page-content">
+            <LessonTalkWelcome
+              viewModel={vm}
+              lessonCode={typeof logic.args.lessonCode === 'string' ? logic.args.lessonCode : ''}
+            />
+          </div>
+        ) : (
+          <div className="lesson-page-content">
+            {vm.showAppBar && <LessonAppBar viewModel={vm} />}
+            {loadState === 'fail' && (
+              <div className="lesson-page-center">
+                <LoadFailWidget
+                  showImage
+                  message={`${vm.errorMsg}-[fail]`}
+                  onRetry={() => logic.requestData()}
+                />
+              </div>
+            )}
+            {loadState === 'success' && !hasChallenges && (
+              <div className="lesson-page-center">
+                <LoadFailWidget
+                  showImage
+                  message="加载失败，点击重试-[empty]"
+                  onRetry={() => logic.requestData()}
+                />
+              </div>
+            )}
+            {loadState === 'success' && hasChallenges && (
+              <LessonPageItem key={vm.scrollIndex} logic={logic} index={vm.scrollIndex} />
+            )}
+          </div>
+        )}
         {loadState === 'loading' && <LessonStateLoad />}
+        {tester && <LessonDebugButtons viewModel={vm} />}
       </div>
     </LessonScope>
   );
 });
 export default LessonPage;
 
+
+function LessonTalkWelcome({ viewModel, lessonCode }: { viewModel: LessonViewModel; lessonCode: string }) {
+  const Page = lessonTalkWelcome.page;
+  if (Page) return <Page lesson={viewModel.lesson} lessonCode={lessonCode} />;
+  return <ChallengeUpgradeTip onSkip={() => void viewModel.close()} />;
+}
+
 /** One page of the run, full size; a content page builds its challenge's view. */
-const LessonPageItem = observer(function LessonPageItem({ logic, index }: { logic: LessonPageLogic; index: number }) {
+const LessonPageItem = observer(function LessonPageItem({
+  logic,
+  index,
+}: {
+  logic: LessonPageLogic;
+  index: number;
+}) {
   const vm = logic.viewModel;
   const kind = vm.challengeTypeAtIndex(index);
   const challenge = kind === ChallengeType.content ? vm.challengeAtIndex(index) : null;
@@ -88,8 +133,18 @@ const LessonPageItem = observer(function LessonPageItem({ logic, index }: { logi
     if (challenge && LessonMixChallenge.isSupport(challenge)) vm.startPlayAudioOnAppear(challenge);
     vm.didAppearForChallenge(challenge);
   }, [vm, kind, challenge]);
-  if (kind === ChallengeType.errorTryAgain) return <div className="lesson-page-item"><TryAgainErrorPage /></div>;
-  if (kind === ChallengeType.encourage) return <div className="lesson-page-item"><LessonStateEncourage count={vm.practiceCount} /></div>;
+  if (kind === ChallengeType.errorTryAgain)
+    return (
+      <div className="lesson-page-item">
+        <TryAgainErrorPage />
+      </div>
+    );
+  if (kind === ChallengeType.encourage)
+    return (
+      <div className="lesson-page-item">
+        <LessonStateEncourage count={vm.practiceCount} />
+      </div>
+    );
   if (kind !== ChallengeType.content || !challenge) return <div className="lesson-page-item" />;
   const s = vm.lessonState;
   const spec = ChallengeFactory.getChallengeView({
@@ -122,6 +177,7 @@ const LessonPageItem = observer(function LessonPageItem({ logic, index }: { logi
       ) : (
         <ChallengeUpgradeTip onSkip={() => void vm.checkNext()} />
       )}
+      {isUserTest() && <LessonDebugChallenge viewModel={vm} challenge={challenge} />}
     </div>
   );
 });

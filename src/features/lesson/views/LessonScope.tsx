@@ -42,7 +42,7 @@ export function ChallengeScope({ viewModel, children }: { viewModel: ChallengeCh
   return <ChallengeCtx.Provider value={viewModel}>{children}</ChallengeCtx.Provider>;
 }
 
-/** The enclosing challenge page's view model; throws outside a challenge page. */
+/** @public The enclosing challenge page's view model (views deep in a page); throws outside one. */
 export function useChallengeViewModel<T extends ChallengeCheck = ChallengeCheck>(): T {
   const vm = useContext(ChallengeCtx);
   if (!vm) throw new Error('useChallengeViewModel() outside a challenge page: wrap the page in <ChallengeScope>');

@@ -1,27 +1,24 @@
+import { App as CapApp } from '@capacitor/app';
+import { ScreenHold } from '@/platform/screen/ScreenHold';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import type { LessonScreenPort } from '../engine/LessonPageLogic';
 
-interface WakeLockSentinelLike {
-  release(): Promise<void>;
-}
-
-let sentinel: WakeLockSentinelLike | undefined;
-
-/** The browser's stand-in: the Screen Wake Lock (refusals ignored); system bars have no web form. */
-export const webLessonScreen: LessonScreenPort = {
+/** The lesson page's screen facilities: wake lock and system bars. */
+export const lessonScreen: LessonScreenPort = {
   get isTablet() {
     return ScreenAdaptUtil.instance.iPad;
   },
-  async keepAwake(on) {
-    const nav = navigator as Navigator & { wakeLock?: { request(kind: 'screen'): Promise<WakeLockSentinelLike> } };
-    if (on) {
-      if (!nav.wakeLock || sentinel) return;
-      sentinel = await nav.wakeLock.request('screen').catch(() => undefined);
-    } else {
-      const held = sentinel;
-      sentinel = undefined;
-      await held?.release().catch(() => undefined);
-    }
-  },
-  systemBars: () => Promise.resolve(),
+  keepAwake: (on) => ScreenHold.keepAwake(on),
+  systemBars: (visible) => ScreenHold.systemBars(visible),
 };
+
+/** Calls `onChange(true)` on resume and `onChange(false)` on pause; returns the way to stop. */
+export function watchAppVisibility(onChange: (visible: boolean) => void): () => void {
+  const onVisibility = () => onChange(document.visibilityState === 'visible');
+  document.addEventListener('visibilitychange', onVisibility);
+  const handles = [CapApp.addListener('pause', () => onChange(false)), CapApp.addListener('resume', () => onChange(true))];
+  return () => {
+    document.removeEventListener('visibilitychange', onVisibility);
+    for (const h of handles) void h.then((l) => l.remove()).catch(() => undefined);
+  };
+}

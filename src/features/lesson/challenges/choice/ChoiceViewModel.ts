@@ -6,7 +6,7 @@ import { ChallengeCheck } from '../../check/ChallengeCheck';
 import type { LessonPageContext } from '../../check/pageContext';
 import type { Challenge } from '../../model/Challenge';
 import { ChallengeAnswer } from '../../model/ChallengeAnswer';
-import { ChoiceLogicState, choiceProblem, type ChoiceOptionWrapModel } from './ChoiceLogicState';
+import { ChoiceLogicState, type ChoiceOptionWrapModel } from './ChoiceLogicState';
 
 export interface ChoiceDeps {
   toast(text: string): void;
@@ -114,4 +114,3 @@ export class ChoiceViewModel extends LessonAudioViewModelMixin(ChallengeCheck) {
   }
 }
 
-export { choiceProblem };

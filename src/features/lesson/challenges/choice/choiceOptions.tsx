@@ -3,7 +3,7 @@ import { NetworkImageWidget, PressButtonWrapper, TavloContent } from '@/kit';
 import { dp, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { challengeChineseTextStyle, challengeTextStyle, textStyleCss } from '@/config/theme';
-import { toCss, type Color } from '@/config/theme/color';
+import type { Color } from '@/config/theme/color';
 import { AudioBluePrompts } from '../../views/audio/AudioIcons';
 import type { ChoiceOptionWrapModel, OptionState } from './ChoiceLogicState';
 import type { ChoiceViewModel } from './ChoiceViewModel';
@@ -180,4 +180,3 @@ export const ChoiceTextOptionGrid = observer(function ChoiceTextOptionGrid({ opt
   );
 });
 
-export const optionTextColor = (state: OptionState) => toCss(OptionStateColor[state].text);

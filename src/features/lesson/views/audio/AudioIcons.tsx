@@ -23,6 +23,7 @@ export const AudioBluePrompts = observer(function AudioBluePrompts({ size, audio
   );
 });
 
+/** @public The repeating blue speaker (match cards, practice pages). */
 export function AudioBlueSize({ audioKey, size }: { audioKey: string; size: number }) {
   return <AudioBluePrompts size={size} audioKey={audioKey} repeat />;
 }
@@ -43,7 +44,7 @@ export const AudioWhiteGifView = observer(function AudioWhiteGifView({ isSlow, a
   return <img src={lessonAsset(pic)} alt="" data-playing={playing} style={{ width: size, height: size }} />;
 });
 
-/** The round audio key of the spoken-answer pages; it plays nothing itself. */
+/** @public The round audio key of the spoken-answer pages; it plays nothing itself. */
 export function AudioCircleButton({ onTap, isSlow, audioKey, canTap }: { onTap: () => void; isSlow: boolean; audioKey: string; canTap?: () => boolean }) {
   return (
     <PressButtonWrapper innerColor={0xff3eb5ee} outerColor={0xff2897e7} radius={dp(23)} depth={dp(2)} borderWidth={0} canClick={canTap} onTap={onTap} label="播放">
@@ -54,7 +55,7 @@ export function AudioCircleButton({ onTap, isSlow, audioKey, canTap }: { onTap: 
   );
 }
 
-/** Speaker, wave and duration of one clip; callers wrap it in their own tap area. */
+/** @public Speaker, wave and duration of one clip (comprehension and textbook audio pages); callers wrap it in their own tap area. */
 export function AudioPlayAnimation({ ttsDuration, tts, audioKey }: { ttsDuration: number; tts: string; audioKey: string }) {
   return (
     <span className="lesson-audio-row">

@@ -44,6 +44,7 @@ function LaidOut({ model, onLayout, className, style, children }: { model: Token
 }
 
 /**
+ * @public The select-to-fill pages' question sentence.
  * A question sentence with grey blank lines, led by a speaker; a tap plays its audio. In letter
  * mode each missing letter is a line of its own. Blanks report where they were laid out.
  */
@@ -110,7 +111,7 @@ export const BlankTextAudioContent = observer(function BlankTextAudioContent(p: 
         {paragraphs.map((para, i) => (
           <div key={i} className="lesson-wrap lesson-wrap-center" style={{ justifyContent: 'flex-start', rowGap: runSpacing }}>
             {i === 0 && icon}
-            {!p.letterMode && tokens(para)}
+            {tokens(para)}
           </div>
         ))}
       </div>

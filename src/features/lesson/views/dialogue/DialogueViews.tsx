@@ -50,7 +50,7 @@ export const DialogueAudio = observer(function DialogueAudio(p: { isLeft: boolea
   );
 });
 
-/** A sentence bubble with audio at the left. */
+/** @public A sentence bubble with audio at the left (order pages). */
 export const DialogueTextAudio = observer(function DialogueTextAudio(p: { avatar?: string; tts?: string | null; audioKey: string; words: TokenWords; showAvatar: boolean; avatarWidth?: number; maxWidth?: number }) {
   const audio = useAudioViewModel();
   const size = ScreenAdaptUtil.instance.iPad ? 28 : 17;
@@ -97,7 +97,7 @@ export function QuestionTextAudioView({ tts, audioKey, words }: { tts?: string |
   );
 }
 
-/** A picture with the prompt key at its top left. */
+/** @public A picture with the prompt key at its top left (typed and tile pages). */
 export function QuestionAudioImageText({ imageHeight, showAudio, image, tts, audioKey }: { imageHeight: number; showAudio: boolean; image: string; tts: string; audioKey: string }) {
   const tablet = ScreenAdaptUtil.instance.iPad;
   return (

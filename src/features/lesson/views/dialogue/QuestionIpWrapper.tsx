@@ -10,7 +10,7 @@ import { AudioAssembly } from '../audio/AudioAssembly';
 import { QuestionIpAnimation } from '../ip/IpFigure';
 import { useOptionalChallengeViewModel } from '../LessonScope';
 
-/** Height of the character-with-bubble row (CSS px). */
+/** @public Height of the character-with-bubble row (CSS px), read by the tile pages. */
 export function questionIpTextMaxHeight(): number {
   return dp(185);
 }
@@ -82,7 +82,7 @@ export function DialogueIpAudio(p: { tts: string; slowTts: string; audioKey: str
   );
 }
 
-/** The character with a sentence of blanks in its bubble. */
+/** @public The character with a sentence of blanks in its bubble (select-to-fill pages). */
 export function QuestionIpMinWrapper({ character, content }: { character: ChallengeIpModel; content: ReactNode }) {
   return (
     <QuestionIpWrapper

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { BubbleBoxWrapper, DividerGap, PressButtonWrapper, TavloContent } from '@/kit';
+import { BubbleBoxWrapper, contentWidth, DividerGap, PressButtonWrapper } from '@/kit';
 import { dp, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { ChallengeAnswer } from '../../model/ChallengeAnswer';
@@ -22,9 +22,10 @@ function InterludeFrame({ picture, children, onNext }: { picture: string; childr
   return (
     <div className="lesson-interlude">
       <MiddleBgColor />
-      <TavloContent size="big" padding={dp(16)} adaptRule="ipad720" className="lesson-interlude-content">
+      <div className="lesson-interlude-content" style={{ width: contentWidth('big'), padding: `0 ${dp(16)}px` }}>
         <div className="lesson-interlude-stack">
-          <img className="lesson-interlude-picture" src={lessonAsset(picture)} alt="" style={{ height: dp(119), marginBottom: dp(273) }} />
+          {/* The picture sits over the centre: its box with 273 of padding below is centred. */}
+          <img className="lesson-interlude-picture" src={lessonAsset(picture)} alt="" style={{ height: dp(119), top: `calc(50% - ${(dp(119) + dp(273)) / 2}px)` }} />
           <div className="lesson-interlude-text" style={{ color: '#FB8830', fontSize: sp(34), fontWeight: 600 }}>
             {children}
           </div>
@@ -36,7 +37,7 @@ function InterludeFrame({ picture, children, onNext }: { picture: string; childr
             </PressButtonWrapper>
           </div>
         </div>
-      </TavloContent>
+      </div>
     </div>
   );
 }
@@ -51,7 +52,7 @@ export function LessonStateEncourage({ count, onContinue }: { count: number; onC
     <InterludeFrame picture="assets/img/divide_star.png" onNext={() => (onContinue ? onContinue() : void vm.checkNext())}>
       <div data-testid="encourage-phrase">{phrase}</div>
       <div>{`完成${count}道题！`}</div>
-      <img src={lessonAsset('assets/gif/complete_part.gif')} alt="" style={{ width: dp(242) }} />
+      <img src={lessonAsset('assets/gif/complete_part.gif')} alt="" style={{ width: dp(242), height: dp(56) }} />
       <div style={{ height: dp(22) }} />
     </InterludeFrame>
   );
@@ -83,7 +84,7 @@ export function TryAgainErrorPage() {
         <div>之前失手的题目</div>
         <div>再试一试吧！</div>
       </div>
-      <img src={lessonAsset('assets/img/zindle_try_again.png')} alt="" style={{ width: dp(242) }} />
+      <img src={lessonAsset('assets/img/zindle_try_again.png')} alt="" style={{ width: dp(242), height: dp(56) }} />
       <div style={{ height: dp(22) }} />
     </InterludeFrame>
   );

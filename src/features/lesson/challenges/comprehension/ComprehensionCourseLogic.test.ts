@@ -1,0 +1,237 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChallengeCheckState } from '../../check/ChallengeCheck';
+import { Challenge } from '../../model/Challenge';
+import { ComprehensionCourseLogic, type ComprehensionPageContext } from './ComprehensionCourseLogic';
+import { getElementType, triggerType, visemeAt } from './ComprehensionElementType';
+import { ComprehensionState, splitArticleWords } from './ComprehensionState';
+
+type Json = Record<string, unknown>;
+
+/** A lesson run and audio whose line audio finishes only when the test says so. */
+function fakeContext(kind = 'mix') {
+  const pending: { url: string; complete?: () => void }[] = [];
+  const ctx = {
+    lesson: {
+      lessonState: { kind },
+      checkNext: vi.fn(async () => true),
+      didAppearForChallenge: vi.fn(),
+      nextSubChallenge: vi.fn(async () => false),
+      submitAnswer: vi.fn(),
+    },
+    audio: {
+      playLongTts: vi.fn(async (_key: string, complete: (() => void) | undefined, url: string) => {
+        pending.push({ url, complete });
+      }),
+      stop: vi.fn(async () => {}),
+    },
+  };
+  return { ctx, pending, finishAudio: (i = pending.length - 1) => pending[i].complete?.() };
+}
+
+function player(elements: Json[], { title = '', kind = 'mix' } = {}) {
+  const challenge = Challenge.fromJson({ type: 'comprehension_rc', title, elements });
+  const logic = new ComprehensionCourseLogic('tag');
+  const fake = fakeContext(kind);
+  logic.pageContext = fake.ctx as unknown as ComprehensionPageContext;
+  logic.updateOuterChallenge(challenge);
+  return { logic, ...fake, shownTypes: () => logic.shownElements.map((e) => e.type) };
+}
+
+const line = (text: string, extra: Json = {}) => ({ type: 'LINE', content: { text, ...((extra.content as Json) ?? {}) }, ...extra });
+const audioLine = (text: string, duration?: number, extra: Json = {}) =>
+  line(text, { ...extra, content: { displayForm: 3, tts: `/a/${text}.mp3`, ttsDuration: duration } });
+const question = { type: 'CHALLENGE', content: { type: 'select_comprehension_english', challengeTypeNum: 502 } };
+
+async function tick(ms = 0) {
+  await vi.advanceTimersByTimeAsync(ms);
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('script element model', () => {
+  it.each([
+    ['TITLE', 'title'],
+    ['LINE', 'line'],
+    ['PAGIGATION', 'pagigation'],
+    ['PAGE_BREAK', 'pagigation'],
+    ['CHALLENGE', 'challenge'],
+    ['title', 'unknow'],
+    ['Line', 'unknow'],
+    ['TEXT', 'unknow'],
+    [undefined, 'unknow'],
+  ])('%s is a %s element', (type, kind) => {
+    expect(getElementType(type)).toBe(kind);
+  });
+
+  it.each([
+    ['click', 'click'],
+    ['CLICK', 'auto'],
+    [undefined, 'auto'],
+  ])('trigger %s counts as %s', (trigger, kind) => {
+    expect(triggerType({ trigger } as never)).toBe(kind);
+  });
+
+  it.each([
+    [-1, 5],
+    [0, 5],
+    [99, 7],
+    [100, 7],
+    [250, 0],
+  ])('at %i ms the mouth takes the first later viseme (%i)', (pos, id) => {
+    const visemes = [
+      { audioOffset: 0, visemeId: 5 },
+      { audioOffset: 100, visemeId: 7 },
+      { audioOffset: 200, visemeId: 9 },
+    ];
+    expect(visemeAt(visemes, pos)).toBe(pos < 0 ? 5 : pos < 100 ? 7 : pos < 200 ? 9 : id);
+  });
+
+  it('fonts compare the key exactly', () => {
+    expect(ComprehensionState.fontLineSize('MiSans')).toBe(16);
+    expect(ComprehensionState.fontLineSize('misans')).toBe(24);
+    expect(ComprehensionState.fontFamily(null)).toBe('MPLUSRounded1c-Medium');
+  });
+
+  it('article text splits at line breaks and runs of spaces', () => {
+    const words = splitArticleWords('\n\nOne  two\nthree');
+    expect(words.map((w) => [w.text, w.leadingBreaks, w.trailingBreaks])).toEqual([
+      ['One', 2, 0],
+      ['two', 0, 1],
+      ['three', 0, 0],
+    ]);
+  });
+});
+
+describe('ComprehensionCourseLogic', () => {
+  it('an empty script is an error and never steps', () => {
+    const { logic } = player([]);
+    logic.onReady();
+    expect(logic.status).toEqual({ kind: 'error', message: 'elements 为空' });
+  });
+
+  it('the title goes in once, then the next element after 1 s', async () => {
+    const { logic, shownTypes } = player([line('hi', { content: { displayForm: 1 } })], { title: 'Story' });
+    logic.updateOuterChallenge(logic.outerChallenge!);
+    expect(logic.outerChallenge!.elements!.map((e) => e.type)).toEqual(['TITLE', 'LINE']);
+    logic.onReady();
+    await tick();
+    expect(shownTypes()).toEqual(['TITLE']);
+    await tick(999);
+    expect(shownTypes()).toEqual(['TITLE']);
+    await tick(1);
+    expect(shownTypes()).toEqual(['TITLE', 'LINE']);
+  });
+
+  it('a teacher line waits for the avatar and never shows in the list', async () => {
+    const { logic, pending, finishAudio, shownTypes } = player([audioLine('t', 1000, { roleType: 7 }), line('after', { content: {} })]);
+    logic.onReady();
+    await tick(5000);
+    expect(logic.currentIndex).toBe(-1);
+    logic.onAvatarLoaded({ setSkinByName: vi.fn(), setToSetupPose: vi.fn(), setAnimation: vi.fn(), setAnimationListener: vi.fn(), animationDuration: () => 1500 });
+    await tick();
+    expect(pending.map((p) => p.url)).toEqual(['/a/t.mp3']);
+    expect(shownTypes()).toEqual([]);
+    finishAudio();
+    await tick();
+    expect(shownTypes()).toEqual(['LINE']);
+  });
+
+  it('two completions of one line advance the script once', async () => {
+    const { logic, finishAudio } = player([audioLine('a', 1000), audioLine('b', 1000), audioLine('c', 1000)]);
+    logic.onReady();
+    await tick();
+    finishAudio(0);
+    finishAudio(0);
+    await tick();
+    expect(logic.currentIndex).toBe(1);
+  });
+
+  it('a line whose audio never ends goes on at ttsDuration + 3000 ms', async () => {
+    const { logic } = player([audioLine('a', 2000), audioLine('b', 2000)]);
+    logic.onReady();
+    await tick(4999);
+    expect(logic.currentIndex).toBe(0);
+    await tick(1);
+    expect(logic.currentIndex).toBe(1);
+  });
+
+  it('a line with displayForm 3 but no tts goes on after 1 s', async () => {
+    const { logic } = player([line('a', { content: { displayForm: 3, tts: '' } }), line('b')]);
+    logic.onReady();
+    await tick(1000);
+    expect(logic.currentIndex).toBe(1);
+  });
+
+  it('before a click element the bar shows Next, and the tap shows it', async () => {
+    const { logic, shownTypes } = player([line('a'), { ...line('b'), trigger: 'click' }]);
+    logic.onReady();
+    await tick(1000);
+    expect(logic.currentIndex).toBe(0);
+    expect(logic.bottomCheck.checkState).toBe(ChallengeCheckState.comprehensionGoOn);
+    await logic.toNext({ click: true });
+    expect(shownTypes()).toEqual(['LINE', 'LINE']);
+  });
+
+  it('a page break clears the list and the next element comes 500 ms later', async () => {
+    const { logic, shownTypes } = player([line('a'), { type: 'PAGE_BREAK' }, line('b')]);
+    logic.onReady();
+    await tick(1000);
+    expect(shownTypes()).toEqual([]);
+    await tick(499);
+    expect(shownTypes()).toEqual([]);
+    await tick(1);
+    expect(logic.shownElements.map((e) => e.content?.text)).toEqual(['b']);
+  });
+
+  it('an unknown element kind is skipped, not a dead end', async () => {
+    const { logic } = player([{ type: 'TEXT', content: { text: 'x' } }, line('b')]);
+    logic.onReady();
+    await tick();
+    expect(logic.shownElements.map((e) => e.content?.text)).toEqual(['b']);
+  });
+
+  it('after the last element Next ends the page', async () => {
+    const { logic, ctx } = player([line('a')]);
+    logic.onReady();
+    await tick(1000);
+    expect(logic.bottomCheck.checkState).toBe(ChallengeCheckState.comprehensionGoOn);
+    expect(ctx.lesson.checkNext).not.toHaveBeenCalled();
+    await logic.toNext({ click: true });
+    expect(ctx.lesson.checkNext).toHaveBeenCalledTimes(1);
+  });
+
+  it('a question waits, shows the skip button after 3 s, and goes when answered', async () => {
+    const { logic, ctx, shownTypes } = player([question, line('b')]);
+    logic.onReady();
+    await tick();
+    expect(shownTypes()).toEqual(['CHALLENGE']);
+    expect(ctx.lesson.didAppearForChallenge).toHaveBeenCalledTimes(1);
+    expect(logic.bottomCheck.checkState).toBe(ChallengeCheckState.disable);
+    await tick(2999);
+    expect(logic.bottomCheck.showSkipChallenge).toBe(false);
+    await tick(1);
+    expect(logic.bottomCheck.showSkipChallenge).toBe(true);
+    await logic.toNext({ click: true });
+    expect(logic.bottomCheck.showSkipChallenge).toBe(false);
+    expect(shownTypes()).toEqual(['LINE']);
+  });
+
+  it('a question as the last element: Next leaves the page with it still shown', async () => {
+    const { logic, ctx, shownTypes } = player([question]);
+    logic.onReady();
+    await tick();
+    await logic.toNext({ click: true });
+    expect(ctx.lesson.checkNext).toHaveBeenCalledTimes(1);
+    expect(shownTypes()).toEqual(['CHALLENGE']);
+  });
+
+  it('moving on before the delay never shows the skip button', async () => {
+    const { logic } = player([question, line('b')]);
+    logic.onReady();
+    await tick(1000);
+    await logic.toNext({ click: true });
+    await tick(5000);
+    expect(logic.bottomCheck.showSkipChallenge).toBe(false);
+  });
+});

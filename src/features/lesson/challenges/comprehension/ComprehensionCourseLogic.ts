@@ -1,0 +1,517 @@
+import { Mutex } from 'async-mutex';
+import { action, makeObservable, observable } from 'mobx';
+import { InteractCourseElements } from '@/net/entities/interact';
+import { TavloLog } from '@/platform/log/TavloLog';
+import { SingleRunTask } from '@/platform/utils/SingleRunTask';
+import { AnswerState, ChallengeCheckState, type ChallengeCheck } from '../../check/ChallengeCheck';
+import { Challenge, ChallengeOrigin } from '../../model/Challenge';
+import type { Code2Article } from '../../model/Lesson';
+import {
+  ComprehensionElementType,
+  ComprehensionLineType,
+  LineRole,
+  TriggerType,
+  elementTts,
+  elementTtsDuration,
+  elementVisemes,
+  getElementType,
+  lineDisplayForm,
+  triggerType,
+  visemeAt,
+  type Viseme,
+} from './ComprehensionElementType';
+import { ComprehensionArticleState } from './ComprehensionState';
+import { ComprehensionViewModel, type ComprehensionPlayer } from './ComprehensionViewModel';
+
+/** One inline question and its view model. */
+export interface ComprehensionChallengeModel {
+  challenge: Challenge | null;
+  checkModel: ChallengeCheck | null;
+}
+
+/** The lesson run and audio the player reaches through its page. */
+export interface ComprehensionPageContext {
+  lesson: {
+    checkNext(): Promise<boolean | null>;
+    didAppearForChallenge(challenge: Challenge | null): void;
+    nextSubChallenge(): Promise<boolean>;
+    submitAnswer(answer: never): void;
+    lessonState: { kind: string };
+  };
+  audio: {
+    playLongTts(key: string, complete: (() => void) | undefined, url: string): Promise<void>;
+    stop(): Promise<void>;
+  };
+}
+
+/** The drawn teacher, as the kit's avatar controller drives it. */
+export interface ComprehensionAvatar {
+  setSkinByName(name: string): void;
+  setToSetupPose(): void;
+  setAnimation(trackIndex: number, name: string, loop: boolean): void;
+  setAnimationListener(listener: ((event: { type: 'complete'; animationName: string }) => void) | null): void;
+  animationDuration(name: string): number;
+}
+
+export interface ComprehensionLogicOptions {
+  /** Builds the view model of an inline question; none for a question the page cannot answer. */
+  createChallengeCheck?: (challenge: Challenge) => ChallengeCheck | null;
+  /** Delay of the skip button (remote "session.delayShowShipMill"). */
+  skipDelayMs?: () => number;
+  /** True while a spoken answer records: line audio stays silent. */
+  isRecording?: () => boolean;
+  /** Scrolls the list to its end; resolves when the scroll is done. */
+  scrollToEnd?: () => Promise<void>;
+  toast?: (text: string) => void;
+  trackLog?: (text: string) => void;
+}
+
+export type LoadStatus = { kind: 'loading' } | { kind: 'success' } | { kind: 'error'; message: string };
+
+const SKINS = ['normal', ...Array.from({ length: 22 }, (_, i) => String(i))];
+const WATCHDOG_SPARE_MS = 3000;
+
+/** Plays a comprehension script: title, lines, page breaks and inline questions, one step at a time. */
+export class ComprehensionCourseLogic implements ComprehensionPlayer {
+  status: LoadStatus = { kind: 'loading' };
+  outerChallenge: Challenge | null = null;
+  shownElements: InteractCourseElements[] = [];
+  currentIndex = -1;
+  currentElement: InteractCourseElements | null = null;
+  currentChallengeModel: ComprehensionChallengeModel | null = null;
+  currentArticle: Code2Article | null = null;
+  currentTab = 1;
+  teacherSpeaking = false;
+  showScrollButton = false;
+  /** Bumped by every `update`; the page rebuilds on it. */
+  revision = 0;
+
+  readonly articleState = new ComprehensionArticleState();
+  bottomCheck: ComprehensionViewModel;
+  pageContext: ComprehensionPageContext | null = null;
+  avatar: ComprehensionAvatar | null = null;
+  mounted = true;
+
+  waitingForAudio = false;
+  pausedByGuide = false;
+  hasTeacherLine = false;
+  initializedSpineController = false;
+  teacherLine: InteractCourseElements | null = null;
+  playingLine: InteractCourseElements | null = null;
+  lipSyncOn = false;
+  visemes: Viseme[] = [];
+  skinIndex = 0;
+  talkIndex = -1;
+  highlightSolutions: string[] = [];
+  highlightActive = false;
+  keepHighlightMarks = false;
+
+  private readonly stepLock = new Mutex();
+  private readonly skipButtonTask = new SingleRunTask();
+  private audioWatchdog: ReturnType<typeof setTimeout> | undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private titleAdded = false;
+  private readonly opts: ComprehensionLogicOptions;
+
+  constructor(
+    readonly tag: string,
+    opts: ComprehensionLogicOptions = {},
+  ) {
+    this.opts = opts;
+    this.bottomCheck = new ComprehensionViewModel(tag, this, opts.trackLog);
+    makeObservable(this, {
+      revision: observable,
+      teacherSpeaking: observable,
+      showScrollButton: observable,
+      currentTab: observable,
+      update: action,
+    });
+  }
+
+  get currentCheckModel(): ChallengeCheck | null {
+    return this.currentChallengeModel?.checkModel ?? null;
+  }
+
+  update(): void {
+    this.revision++;
+  }
+
+  /** Takes the page's challenge and articles; the title goes in front of the script once. */
+  updateOuterChallenge(challenge: Challenge, articles: Code2Article[] = []): void {
+    this.outerChallenge = challenge;
+    this.articleState.articles = articles;
+    if (this.titleAdded || !challenge.title) return;
+    this.titleAdded = true;
+    const elements = challenge.elements ?? [];
+    elements.unshift(InteractCourseElements.fromJson({ type: 'TITLE', content: { title: challenge.title, tokens: challenge.titleTokens ?? [] } }));
+    challenge.elements = elements;
+  }
+
+  /** Starts the script once the page is shown; waits for the avatar when a teacher speaks. */
+  onReady(): void {
+    try {
+      const elements = this.outerChallenge?.elements;
+      if (!elements) {
+        this.status = { kind: 'error', message: 'elements 为 null' };
+      } else if (elements.length === 0) {
+        this.status = { kind: 'error', message: 'elements 为空' };
+      } else {
+        this.hasTeacherLine = elements.some((e) => e.roleType === LineRole.teacher);
+        this.status = { kind: 'success' };
+        if (!this.hasTeacherLine) {
+          this.log('_initializeContent 2');
+          void this.toNext();
+        } else if (this.initializedSpineController) {
+          this.log('_initializeContent 1');
+          void this.toNext();
+        }
+      }
+    } catch (e) {
+      this.status = { kind: 'error', message: String(e) };
+    }
+    this.update();
+  }
+
+  /** The avatar's drawing is ready: rest pose, then the first step when the script waits for it. */
+  onAvatarLoaded(avatar: ComprehensionAvatar): void {
+    this.avatar = avatar;
+    avatar.setSkinByName('normal');
+    avatar.setToSetupPose();
+    avatar.setAnimation(0, 'idle', true);
+    this.initializedSpineController = true;
+    if (this.status.kind === 'success' && this.currentIndex < 0) void this.toNext();
+  }
+
+  onClose(): void {
+    this.mounted = false;
+    this.initializedSpineController = false;
+    this.cancelWatchdog();
+    this.skipButtonTask.cancelTask();
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.avatar?.setAnimationListener(null);
+  }
+
+  /** One step of the script; `click` when the learner tapped Next. */
+  async toNext({ click = false }: { click?: boolean } = {}): Promise<void> {
+    this.keepHighlightMarks = false;
+    this.skipButtonTask.cancelTask();
+    this.bottomCheck.showSkipChallenge = false;
+    if (this.pausedByGuide || !this.mounted) return;
+    this.log(`toNext action ${click}`);
+    const remembered = this.currentIndex;
+    await this.stepLock.runExclusive(() => this.step(remembered, click));
+  }
+
+  private async step(remembered: number, click: boolean): Promise<void> {
+    this.log('toNext synchronized');
+    if (!this.mounted) return;
+    if (this.currentIndex !== remembered) {
+      this.log('toNext index 已经发生了变化');
+      return;
+    }
+    const elements = this.outerChallenge?.elements;
+    if (!elements) return;
+    const count = elements.length;
+    if (this.currentElement && getElementType(this.currentElement.type) === ComprehensionElementType.challenge) {
+      if (this.currentIndex === count - 1) {
+        await this.pageContext?.lesson.checkNext();
+        return;
+      }
+      this.bottomCheck.changeAnswerCheckState(ChallengeCheckState.disableGoOn, '准备移除题目');
+      this.removeChallenge();
+    }
+    if (this.currentIndex >= count) {
+      await this.pageContext?.lesson.checkNext();
+      return;
+    }
+    if (!click && this.currentIndex + 1 < count && triggerType(elements[this.currentIndex + 1]) === TriggerType.click) {
+      this.bottomCheck.changeAnswerCheckState(ChallengeCheckState.comprehensionGoOn, '下一个是 click 类型');
+      return;
+    }
+    this.currentIndex += 1;
+    if (this.currentIndex > 0) await (this.opts.scrollToEnd?.() ?? Promise.resolve());
+    if (this.currentIndex === count) {
+      this.bottomCheck.changeAnswerCheckState(ChallengeCheckState.comprehensionGoOn, '已经是最后一个');
+      return;
+    }
+    this.bottomCheck.changeAnswerCheckState(ChallengeCheckState.disableGoOn, 'toNext出下一道题之前', AnswerState.notSubmit);
+    this.currentChallengeModel = null;
+    const element = elements[this.currentIndex];
+    this.currentElement = element;
+    this.updateArticle(element);
+
+    switch (getElementType(element.type)) {
+      case ComprehensionElementType.title:
+        this.shownElements.push(element);
+        this.update();
+        this.later(1000, () => {
+          this.log('toNext delayed 1');
+          void this.toNext();
+        });
+        break;
+      case ComprehensionElementType.line:
+        this.log('toNext line 1');
+        this.toNextLine(element);
+        break;
+      case ComprehensionElementType.pagigation:
+        this.shownElements = [];
+        this.update();
+        this.later(500, () => {
+          this.log('toNext pagigation 1');
+          void this.toNext();
+        });
+        break;
+      case ComprehensionElementType.challenge:
+        this.bottomCheck.changeAnswerCheckState(ChallengeCheckState.disable, '下一个是题目');
+        this.currentChallengeModel = this.createChallengeCheckModel(element);
+        this.toNextChallenge(element);
+        break;
+      default:
+        // A kind this player does not know is not shown; the script steps past it.
+        TavloLog.e(`comprehension: unknown element type "${element.type ?? ''}" at ${this.currentIndex}, skipped`);
+        this.later(0, () => void this.toNext());
+    }
+  }
+
+  private updateArticle(element: InteractCourseElements): void {
+    const article = this.articleState.findArticleForCode(element.articleCode ?? '');
+    if ((article?.key ?? null) !== (this.currentArticle?.key ?? null)) this.highlightSolutions = [];
+    this.currentArticle = article;
+  }
+
+  private toNextLine(element: InteractCourseElements): void {
+    const tts = elementTts(element);
+    this.visemes = elementVisemes(element);
+    this.playingLine = element;
+    if (element.roleType === LineRole.teacher) {
+      this.teacherLine = element;
+      if (!tts) {
+        this.later(1000, () => {
+          this.log('_toNextLine delayed');
+          void this.toNext();
+        });
+        return;
+      }
+      this.waitingForAudio = true;
+      this.playAudio(element, true, () => this.finishLine('_toNextLine'));
+      return;
+    }
+    this.shownElements.push(element);
+    this.update();
+    const form = lineDisplayForm(element);
+    if (form !== ComprehensionLineType.onlyTts && form !== ComprehensionLineType.textAndTts) {
+      this.later(1000, () => {
+        this.log('_toNextLine delayed tts 3');
+        void this.toNext();
+      });
+      return;
+    }
+    if (!tts) {
+      this.later(1000, () => {
+        this.log('_toNextLine delayed tts 2');
+        void this.toNext();
+      });
+      return;
+    }
+    this.waitingForAudio = true;
+    this.playAudio(element, false, () => this.finishLine('_toNextLine tts complete'));
+  }
+
+  /** The first of a line's completions steps on; the others find the flag cleared. */
+  private finishLine(reason: string): void {
+    if (!this.waitingForAudio) return;
+    this.waitingForAudio = false;
+    this.log(reason);
+    void this.toNext();
+  }
+
+  createChallengeCheckModel(element: InteractCourseElements): ComprehensionChallengeModel {
+    const empty = { challenge: null, checkModel: null };
+    if (getElementType(element.type) !== ComprehensionElementType.challenge) return empty;
+    try {
+      const challenge = Challenge.fromJson(element.content ?? {});
+      challenge.origin = ChallengeOrigin.ordinary;
+      challenge.fontFamily = this.outerChallenge?.fontFamily;
+      return { challenge, checkModel: this.opts.createChallengeCheck?.(challenge) ?? null };
+    } catch (e) {
+      TavloLog.e(`comprehension: question could not be read: ${String(e)}`);
+      return empty;
+    }
+  }
+
+  private toNextChallenge(element: InteractCourseElements): void {
+    if (!element.content) {
+      this.log('_toNextChallenge');
+      this.later(0, () => void this.toNext());
+      return;
+    }
+    this.shownElements.push(element);
+    this.update();
+    try {
+      this.pageContext?.lesson.didAppearForChallenge(this.currentChallengeModel?.challenge ?? null);
+    } catch {
+      // the engine's bookkeeping must not hold the script
+    }
+    this.skipButtonTask.startTask(this.opts.skipDelayMs?.() ?? 3000, () => {
+      this.bottomCheck.showSkipChallenge = true;
+    });
+  }
+
+  /** Removes the answered question, the last shown element. */
+  removeChallenge(): void {
+    this.shownElements.pop();
+    this.currentElement = null;
+    this.update();
+  }
+
+  getIndex(element: InteractCourseElements): number {
+    const i = this.outerChallenge?.elements?.indexOf(element) ?? -1;
+    return i < 0 ? 0 : i;
+  }
+
+  getAudioKey(element: InteractCourseElements): string {
+    return `${elementTts(element)}_${this.shownElements.indexOf(element)}`;
+  }
+
+  clickTab(index: number): void {
+    this.currentTab = index;
+    this.update();
+  }
+
+  private playAudio(element: InteractCourseElements, lipSync: boolean, complete: () => void): void {
+    if (!elementTts(element)) {
+      this.opts.toast?.('tts 为空，默认完成播放');
+      complete();
+      return;
+    }
+    this.stopLipSync();
+    this.lipSyncOn = lipSync;
+    if (lipSync) this.visemes = elementVisemes(element);
+    this.cancelWatchdog();
+    this.audioWatchdog = setTimeout(() => {
+      this.audioWatchdog = undefined;
+      complete();
+    }, (elementTtsDuration(element) ?? 0) + WATCHDOG_SPARE_MS);
+    const audio = this.pageContext?.audio;
+    if (!audio) return;
+    void audio
+      .playLongTts(
+        this.getAudioKey(element),
+        () => {
+          this.cancelWatchdog();
+          complete();
+        },
+        elementTts(element),
+      )
+      .catch((e: unknown) => TavloLog.e(`comprehension: line audio failed: ${String(e)}`));
+  }
+
+  /** A tap on a line's audio: plays it alone, not while the script waits or a spoken answer records. */
+  playAudioForTapLine(element: InteractCourseElements): void {
+    if (this.waitingForAudio || this.opts.isRecording?.()) return;
+    this.playAudio(element, false, () => {});
+  }
+
+  /** A tap on the avatar's bubble replays the teacher's line with lip-sync. */
+  playAudioForTapPelu(): void {
+    if (this.waitingForAudio || this.opts.isRecording?.() || !this.teacherLine) return;
+    this.playAudio(this.teacherLine, true, () => {});
+  }
+
+  canPlayAudio(element: InteractCourseElements): boolean {
+    if (this.waitingForAudio) return element === this.playingLine;
+    return !this.opts.isRecording?.();
+  }
+
+  private cancelWatchdog(): void {
+    if (this.audioWatchdog !== undefined) clearTimeout(this.audioWatchdog);
+    this.audioWatchdog = undefined;
+  }
+
+  private stopLipSync(): void {
+    this.talkIndex = -1;
+    this.setSkin('normal');
+    this.setAnimation('talk-out', false);
+    this.setTeacherSpeaking(false);
+  }
+
+  /** The long-audio player's playing flag, while a teacher line is spoken. */
+  updateTeacherSpeakingState(playing: boolean): void {
+    if (!this.lipSyncOn) return;
+    if (!this.teacherSpeaking && playing) {
+      this.talkIndex = 1;
+      this.setAnimation('talk-in', false);
+      this.talkCycle();
+    } else if (this.teacherSpeaking && !playing) {
+      this.talkIndex = -1;
+      this.setSkin('normal');
+      this.setAnimation('talk-out', false);
+    }
+    this.setTeacherSpeaking(playing);
+  }
+
+  private talkCycle(): void {
+    if (!this.initializedSpineController || !this.avatar) return;
+    if (this.talkIndex <= 0) {
+      this.avatar.setAnimationListener(null);
+      return;
+    }
+    if (this.talkIndex > 3) this.talkIndex = 1;
+    this.avatar.setAnimationListener(() => {
+      if (this.talkIndex === -1) {
+        this.avatar?.setAnimationListener(null);
+        return;
+      }
+      this.talkIndex += 1;
+      this.talkCycle();
+    });
+    this.avatar.setAnimation(0, `talk-${this.talkIndex}`, false);
+  }
+
+  /** The long-audio position (ms): the mouth follows the visemes. */
+  updateTeacherSpeakingPosition(positionMs: number): void {
+    if (!this.lipSyncOn) return;
+    const id = visemeAt(this.visemes, positionMs);
+    if (id + 1 === this.skinIndex) return;
+    this.skinIndex = id + 1;
+    this.setSkin(SKINS[id + 1] ?? 'normal');
+    if (this.initializedSpineController) this.avatar?.setToSetupPose();
+  }
+
+  showIpAnimation(correct: boolean): void {
+    const name = correct ? 'win' : 'lose';
+    if (!this.setAnimation(name, false) || !this.avatar) return;
+    const seconds = Math.trunc(this.avatar.animationDuration(name) / 1000);
+    this.later(seconds * 1000, () => this.setAnimation('idle', true));
+  }
+
+  private setTeacherSpeaking(speaking: boolean): void {
+    if (this.teacherSpeaking === speaking) return;
+    action(() => {
+      this.teacherSpeaking = speaking;
+    })();
+  }
+
+  private setSkin(name: string): void {
+    if (this.initializedSpineController) this.avatar?.setSkinByName(name);
+  }
+
+  private setAnimation(name: string, loop: boolean): boolean {
+    if (!this.initializedSpineController || !this.avatar) return false;
+    this.avatar.setAnimation(0, name, loop);
+    return true;
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (this.mounted) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private log(text: string): void {
+    TavloLog.d(`[toNext][${this.currentIndex}] ${text}`);
+  }
+}
