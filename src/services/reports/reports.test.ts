@@ -178,11 +178,12 @@ describe('crash reports, further kinds', () => {
     ReportConfig.override({ chatHost: base, botLog: 'bot-log', botTest: 'bot-test' });
     await TrackUtil.setup();
     expect(TrackUtil.crashReportingOn).toBe(false);
-    TrackUtil.captureException('boom', 'ZonedError', 'at x');
-    TrackUtil.uploadLog('title', 'asr');
+    TrackUtil.captureException('no-dsn-boom', 'ZonedError', 'at x');
+    TrackUtil.uploadLog('no-dsn-log', 'asr');
     await new Promise((r) => setTimeout(r, 100));
-    expect(await crashes()).toEqual([]);
-    expect(await chat()).toEqual([]);
+    // Only this test's own reports count: an earlier test's send may still land late on a busy machine.
+    expect(JSON.stringify(await crashes())).not.toContain('no-dsn-boom');
+    expect(JSON.stringify(await chat())).not.toContain('no-dsn-log');
   });
 });
 

@@ -27,6 +27,10 @@ export function registerChallengeViews(): void {
   ChallengeFactory.register(ChallengeViewKind.SpeechMulPage, lazyView(() => import('../challenges/speech_mul/SpeechMulPage')));
   ChallengeFactory.register(ChallengeViewKind.ShowPage, lazyView(() => import('../challenges/show/ShowPage')));
   ChallengeFactory.register(ChallengeViewKind.InputAnswerWidget, lazyView(() => import('../challenges/input/views/InputAnswerWidget')));
+  ChallengeFactory.register(ChallengeViewKind.OrderView, lazyView(() => import('../challenges/order/OrderView')));
+  ChallengeFactory.register(ChallengeViewKind.OrderBlankView, lazyView(() => import('../challenges/order/OrderBlankView')));
+  ChallengeFactory.register(ChallengeViewKind.SelectFillBlankView, lazyView(() => import('../challenges/blank/SelectFillBlankView')));
+  ChallengeFactory.register(ChallengeViewKind.MatchView, lazyView(() => import('../challenges/match/MatchView')));
   ChallengeFactory.register(ChallengeViewKind.VideoPageNew, lazyView(() => import('../challenges/video/VideoPageNew')));
   ChallengeFactory.register(ChallengeViewKind.MiddlePage, lazyView(() => import('./middle/MiddleChallengePage')));
 }

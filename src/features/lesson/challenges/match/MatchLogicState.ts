@@ -4,7 +4,7 @@ import type { Challenge } from '../../model/Challenge';
 import type { Pair } from '../../model/ChallengeParts';
 import { MatchOptionType, mathOptionMap } from '../../model/ChallengeTypeTables';
 
-export { MatchOptionType, mathOptionMap, mathInteractOptionMap } from '../../model/ChallengeTypeTables';
+export { MatchOptionType } from '../../model/ChallengeTypeTables';
 
 /** One sound-wave picture as a card shows it. */
 export interface MatchWave {

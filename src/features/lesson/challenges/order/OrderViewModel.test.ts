@@ -1,6 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { byText, challengeOf, choices, FakeFlight, rect, recordingContext } from '../../testing/tileTesting';
+import { TextMeasure } from '@/platform/text/TextMeasurer';
+import {
+  byText,
+  challengeOf,
+  choices,
+  FakeFlight,
+  rect,
+  recordingContext,
+  tableMeasurer,
+} from '../../testing/tileTesting';
 import { OrderViewModel } from './OrderViewModel';
 
 function order(
@@ -36,6 +45,7 @@ function place(vm: OrderViewModel, text: string, land = true): void {
 }
 
 beforeEach(() => ScreenAdaptUtil.resetForTest());
+afterEach(() => TextMeasure.use(undefined));
 
 describe('OrderViewModel', () => {
   it('refuses a second tap while the first tile waits for its slot, then flies it', () => {
@@ -181,5 +191,21 @@ describe('OrderViewModel', () => {
     vm.skip(ctx, challenge);
     vm.skip(ctx, challenge);
     expect(ctx.answers.map((a) => [a.isSkip, a.correct, a.answers])).toEqual([[true, false, []]]);
+  });
+
+  it.each([
+    { name: 'all on one line', slots: [100, 100], w: 204, rows: 1 },
+    { name: 'the last word may touch the edge', slots: [100, 96], w: 200, rows: 1 },
+    { name: 'a middle word needs room for the gap', slots: [100, 100, 20], w: 206, rows: 2 },
+    { name: 'a word over the edge', slots: [100, 100], w: 203, rows: 2 },
+    { name: 'a wide word after an empty first line', slots: [300], w: 200, rows: 2 },
+  ])('answer rows in the bubble: $name', ({ slots, w, rows }) => {
+    const texts = slots.map((_, i) => `w${i}`);
+    TextMeasure.use(tableMeasurer(Object.fromEntries(texts.map((t, i) => [t, slots[i]! - 28]))));
+    const { vm } = order(
+      texts.map((_, i) => i),
+      texts,
+    );
+    expect(vm._answerRow(w)).toBe(rows);
   });
 });

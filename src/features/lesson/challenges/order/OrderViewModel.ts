@@ -102,6 +102,25 @@ export class OrderViewModel extends OrderBase {
     this.notifyListeners();
   }
 
+  /** Rows the correct answer needs on answer lines `lineWidth` wide (the dialogue bubble). */
+  _answerRow(lineWidth: number, challenge: Challenge | null = this.boundChallenge): number {
+    const widths = new Map<string, number>();
+    for (const t of this.optionList) if (t.text !== '') widths.set(t.text, t.slotWidth);
+    const expected = challenge?.correctAnswer ?? [];
+    let rows = 1;
+    let run = 0;
+    expected.forEach((text, i) => {
+      const t = widths.get(text) ?? 0;
+      const last = i === expected.length - 1;
+      if (run + t > lineWidth || (!last && run + t + this.mainSpace > lineWidth)) {
+        rows++;
+        run = 0;
+      }
+      run += t + this.mainSpace;
+    });
+    return rows;
+  }
+
   updateAnswerPosition(from: number, to: number): void {
     if (this.answerList.length === 0 || this.isSubmitted) return;
     if (from < 0 || from >= this.answerList.length || to < 0 || to >= this.answerList.length) return;

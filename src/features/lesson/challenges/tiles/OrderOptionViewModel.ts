@@ -270,7 +270,3 @@ export interface OrderOptionHost {
   updateOrderOptionState(tile: OrderChoiceEntityWrap, state: OrderChoiceState): void;
   registerFlight(tile: OrderChoiceEntityWrap, flight: TileFlight): () => void;
 }
-
-export function resetTileSpacingForTest(): void {
-  mainSpaceCache = undefined;
-}

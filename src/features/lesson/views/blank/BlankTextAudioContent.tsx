@@ -111,7 +111,7 @@ export const BlankTextAudioContent = observer(function BlankTextAudioContent(p: 
         {paragraphs.map((para, i) => (
           <div key={i} className="lesson-wrap lesson-wrap-center" style={{ justifyContent: 'flex-start', rowGap: runSpacing }}>
             {i === 0 && icon}
-            {!p.letterMode && tokens(para)}
+            {tokens(para)}
           </div>
         ))}
       </div>

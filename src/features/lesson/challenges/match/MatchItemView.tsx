@@ -1,0 +1,269 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { PressButtonWrapper } from '@/kit/buttons/PressButtonWrapper';
+import { OptionState } from '@/kit/frame/kitTypes';
+import { ImageSwitcher } from '@/kit/anim/ImageSwitcher';
+import { NetworkImageWidget } from '@/kit/image/NetworkImageWidget';
+import { dp, sp } from '@/platform/IntExtend';
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { assetPath } from '@/config/constants/resourcePath';
+import { toCss } from '@/config/theme/color';
+import {
+  challengeChineseTextStyle,
+  challengeTextStyle,
+  textStyleCss,
+  type TextStyle,
+} from '@/config/theme/TavloTextStyles';
+import { AudioViewModel } from '../../audio/AudioViewModel';
+import { FlightController } from '../tiles/FlightController';
+import { MatchOptionType, type MatchOption } from './MatchLogicState';
+import type { MatchViewModel } from './MatchViewModel';
+import {
+  MATCH_CORRECT_MS,
+  MATCH_DISABLE_MS,
+  MATCH_ERROR_MS,
+  matchCardLook,
+  placeStars,
+  starScale,
+  type StarRect,
+} from './matchCardLook';
+import './match.css';
+
+const linear = (t: number) => t;
+
+/** Card height by layout; tablets use one height. */
+export function matchCardHeight(imageLayout: boolean): number {
+  if (ScreenAdaptUtil.instance.iPad) return dp(106);
+  return dp(imageLayout ? 114 : 94);
+}
+
+/** Runs one 0..1 animation while `running` holds; `v` re-renders the card every frame. */
+function useRun(duration: number, running: boolean, onDone: () => void): number {
+  const [v, setV] = useState(0);
+  const done = useRef(onDone);
+  done.current = onDone;
+  useEffect(() => {
+    if (!running) {
+      setV(0);
+      return;
+    }
+    const f = new FlightController({
+      duration,
+      curve: linear,
+      onTick: () => setV(f.value),
+      onEnd: (completed) => completed && done.current(),
+    });
+    f.forward();
+    return () => f.dispose();
+  }, [running, duration]);
+  return running ? v : 0;
+}
+
+/**
+ * One match card: a 3-D key whose colours follow its state, flashing red on a miss and turning
+ * green with three stars, fading and pressing flat on a found pair.
+ */
+export const MatchItemView = observer(function MatchItemView({
+  option,
+  viewModel,
+  blankSentence,
+}: {
+  option: MatchOption;
+  viewModel: MatchViewModel;
+  /** Draws the sentence of a blank card. */
+  blankSentence: (option: MatchOption) => ReactNode;
+}) {
+  void viewModel.revision;
+  const [, force] = useState(0);
+  const rerender = () => force((n) => n + 1);
+  const state = option.state;
+  const errorV = useRun(MATCH_ERROR_MS, state === OptionState.error, () => {
+    if (option.state === OptionState.error) {
+      option.state = OptionState.normal;
+      rerender();
+    }
+  });
+  const correctV = useRun(MATCH_CORRECT_MS, state === OptionState.correct, () => {
+    if (option.state === OptionState.correct) {
+      option.state = OptionState.disable;
+      rerender();
+    }
+  });
+  const disableV = useRun(MATCH_DISABLE_MS, state === OptionState.disable, () => {});
+  const stars = useRef<StarRect[] | null>(null);
+  if (state === OptionState.correct && !stars.current)
+    stars.current = placeStars((n) => Math.floor(Math.random() * n));
+
+  const v = state === OptionState.error ? errorV : state === OptionState.correct ? correctV : 0;
+  const look = matchCardLook(state, v);
+  const height = matchCardHeight(viewModel.logicState.isImageLayout);
+  const flat = state === OptionState.disable ? dp(2) * disableV : 0;
+  const tappable = state === OptionState.normal || state === OptionState.click;
+  const audio = AudioViewModel.instance;
+
+  return (
+    <div
+      className="match-card"
+      data-testid="match-card"
+      data-side={option.isLeft ? 'left' : 'right'}
+      data-state={state}
+      data-face={option.face ?? ''}
+    >
+      <PressButtonWrapper
+        innerColor={look.inner}
+        outerColor={look.outer}
+        borderWidth={dp(2)}
+        depth={dp(2) - flat}
+        vibrate
+        canClick={() => option.state === OptionState.normal || option.state === OptionState.click}
+        onTap={() => {
+          viewModel.click(option);
+          const url = option.tts;
+          if (url) {
+            void audio.stop();
+            void audio.playNormal({ url, key: option.audioKey });
+          }
+        }}
+        label={option.chineseOrEnglishValue ?? undefined}
+      >
+        <div
+          className="match-card-face"
+          style={{ height: height + flat, opacity: look.opacity, cursor: tappable ? 'pointer' : 'default' }}
+        >
+          <CardContent
+            option={option}
+            textColor={look.text}
+            blankSentence={blankSentence}
+            playing={audio.isPlaying(option.audioKey)}
+          />
+        </div>
+      </PressButtonWrapper>
+      {state === OptionState.correct && stars.current
+        ? stars.current.map((s, i) => {
+            const scale = starScale(correctV);
+            return (
+              <img
+                key={i}
+                className="match-star"
+                src={assetPath('images/tiles/icon_starts.svg')}
+                alt=""
+                style={{
+                  left: dp(s.cx - s.size / 2),
+                  top: dp(s.cy - s.size / 2),
+                  width: dp(22),
+                  height: dp(22),
+                  transform: `scale(${(scale * s.size) / 22})`,
+                }}
+              />
+            );
+          })
+        : null}
+    </div>
+  );
+});
+
+function CardContent({
+  option,
+  textColor,
+  blankSentence,
+  playing,
+}: {
+  option: MatchOption;
+  textColor: number;
+  blankSentence: (option: MatchOption) => ReactNode;
+  playing: boolean;
+}) {
+  const tablet = ScreenAdaptUtil.instance.iPad;
+  switch (option.type) {
+    case MatchOptionType.english:
+      return (
+        <AutoSizeText
+          text={option.chineseOrEnglishValue ?? ''}
+          style={challengeTextStyle({ color: textColor, fontSize: 20 })}
+          max={tablet ? dp(32) : sp(20)}
+        />
+      );
+    case MatchOptionType.chinese: {
+      const raw = option.chineseOrEnglishValue ?? '';
+      const text = tablet ? raw : raw.replace(/([(（])/g, '\n$1');
+      return (
+        <AutoSizeText
+          text={text}
+          style={challengeChineseTextStyle({ color: textColor, fontSize: 20 })}
+          max={tablet ? dp(28) : sp(20)}
+        />
+      );
+    }
+    case MatchOptionType.englishImg: {
+      const text = option.englishValue ?? '';
+      return (
+        <div className="match-card-column">
+          <NetworkImageWidget url={option.image ?? ''} height={dp(80)} fit="fitHeight" />
+          <div
+            className="match-card-caption"
+            style={{
+              height: dp(28),
+              fontSize: sp(12),
+              color: '#4d5d64',
+              textAlign: text.includes(' ') ? 'left' : 'center',
+            }}
+          >
+            {text}
+          </div>
+        </div>
+      );
+    }
+    case MatchOptionType.img:
+      return <NetworkImageWidget url={option.image ?? ''} height={dp(80)} fit="fitHeight" />;
+    case MatchOptionType.tts:
+      return (
+        <div className="match-card-row">
+          {playing ? (
+            <ImageSwitcher size={dp(30)} prefix="icon_audio_blue_" count={3} interval={200} loop />
+          ) : (
+            <img
+              src={assetPath('images/tiles/icon_play_blue.svg')}
+              alt=""
+              style={{ width: dp(30), height: dp(30) }}
+            />
+          )}
+          <span style={{ width: dp(16) }} />
+          {option.audioWave ? (
+            <img src={option.audioWave.shortImage} alt="" style={{ width: dp(69), height: dp(30) }} />
+          ) : (
+            <span style={{ width: dp(69) }} />
+          )}
+        </div>
+      );
+    case MatchOptionType.blank:
+      return <div className="match-card-blank">{blankSentence(option)}</div>;
+  }
+}
+
+/** Text that shrinks one step at a time (down to 12) until it fits the card in at most five lines. */
+function AutoSizeText({ text, style, max }: { text: string; style: TextStyle; max: number }) {
+  const [size, setSize] = useState(max);
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => setSize(max), [text, max]);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || size <= 12) return;
+    const lines = Math.round(el.scrollHeight / (size * (style.lineHeight ?? 1.25)));
+    if (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1 || lines > 5)
+      setSize((s) => Math.max(12, s - 1));
+  }, [size, text, style.lineHeight]);
+  return (
+    <div
+      ref={ref}
+      className="match-card-text"
+      style={{
+        ...textStyleCss(style),
+        fontSize: size,
+        color: toCss(style.color),
+        padding: `${dp(6)}px ${dp(10)}px`,
+      }}
+    >
+      {text}
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { DividerGap } from '@/kit/frame/DividerGap';
+import { TavloContent } from '@/kit/frame/TavloContent';
+import { dp, dpNew } from '@/platform/IntExtend';
+import { ChallengeFactory } from '../../factory/ChallengeFactory';
+import { AnswerCheckTip } from '../../views/answer/AnswerCheckTip';
+import { checkBarSizes } from '../../views/answer/checkBarSizes';
+import { MergeBlankTokenTextAudioView } from '../../views/blank/BlankTextAudioContent';
+import type { ChallengeViewProps } from '../../views/challengeViews';
+import { ChallengeScope, useChallengePageViewModel, useLessonPageContext } from '../../views/LessonScope';
+import { SentenceTokenModel, audioWaveData } from '../sentence';
+import { TileDeadEnd } from '../tiles/TileDeadEnd';
+import { MatchLogicState, matchWaves, type MatchOption } from './MatchLogicState';
+import { MatchItemView } from './MatchItemView';
+import { MatchViewModel } from './MatchViewModel';
+import './match.css';
+
+matchWaves.list = audioWaveData;
+
+function blankSentence(option: MatchOption) {
+  const model = new SentenceTokenModel(option.tokens);
+  void model.mergeByBlankData;
+  return <MergeBlankTokenTextAudioView words={model.tokenTextModels} allBlank={false} />;
+}
+
+/** The match page: two columns of cards; a found pair fades out, the last one shows the panel. */
+export const MatchView = observer(function MatchView({ challenge }: ChallengeViewProps) {
+  const vm = useChallengePageViewModel(
+    () => new MatchViewModel(new MatchLogicState()),
+    challenge,
+    (v, c) => v.bindData(c),
+  );
+  const ctx = useLessonPageContext();
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => (vm.pageContext = ctx));
+    return () => {
+      cancelAnimationFrame(frame);
+      vm.pageContext = null;
+    };
+  }, [vm, ctx]);
+  void vm.revision;
+  const bottom = checkBarSizes.contentHeightAndBottom + dpNew(20);
+  const words = (() => {
+    if (!challenge.tokens || challenge.tokens.length === 0) return null;
+    const m = new SentenceTokenModel(challenge.tokens);
+    void m.mergeByBlankData;
+    return m.tokenTextModels;
+  })();
+  return (
+    <ChallengeScope viewModel={vm}>
+      <div className="match-page" data-testid="match-page" data-type={challenge.type}>
+        <TavloContent
+          size="big"
+          crossAxisAlignment="stretch"
+          className="tile-content"
+          style={{ flex: 1, minHeight: 0 }}
+        >
+          <div className="match-page" style={{ padding: `0 ${ChallengeFactory.hMargin}px ${bottom}px` }}>
+            {words ? (
+              <div style={{ marginTop: dp(20) }}>
+                <MergeBlankTokenTextAudioView words={words} allBlank={false} />
+              </div>
+            ) : null}
+            {vm.hasNoPairs ? (
+              <div className="match-columns">
+                <TileDeadEnd onSkip={() => vm.skip(ctx, challenge)} />
+              </div>
+            ) : (
+              <div className="match-columns">
+                <Column options={vm.leftMathOptions} vm={vm} />
+                <div style={{ width: dp(17), flex: 'none' }} />
+                <Column options={vm.rightMathOptions} vm={vm} />
+              </div>
+            )}
+          </div>
+        </TavloContent>
+        <div className="match-divider" style={{ height: dp(2), bottom: DividerGap.bottomMargin + dp(52) }} />
+        <AnswerCheckTip challenge={challenge} viewModel={vm} />
+      </div>
+    </ChallengeScope>
+  );
+});
+
+export default MatchView;
+
+const Column = observer(function Column({
+  options,
+  vm,
+}: {
+  options: readonly MatchOption[];
+  vm: MatchViewModel;
+}) {
+  void vm.revision;
+  return (
+    <div className="match-column" style={{ rowGap: dp(14) }}>
+      {options.map((o) => (
+        <MatchItemView key={o.uuid} option={o} viewModel={vm} blankSentence={blankSentence} />
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,315 @@
+import { observer } from 'mobx-react-lite';
+import { VibrateUtil } from '@/services/device/VibrateUtil';
+import { dp, sp } from '@/platform/IntExtend';
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { FlyingTile } from '../tiles/FlyingTile';
+import { OrderAnswerItemAssembly, DraggedTile } from '../tiles/OrderAnswerViews';
+import { OrderChoiceState, type TileRect } from '../tiles/OrderOptionViewModel';
+import { SortableTileWrap } from '../tiles/SortableTileWrap';
+import { usePageRect } from '../tiles/usePageRect';
+import { OrderBlankViewModel, orderBlankMainSpace } from './OrderBlankViewModel';
+import './orderBlank.css';
+
+/** Row geometry of the underlined rows. */
+export const OrderBlankAnswerGeometry = {
+  get mainSpace(): number {
+    return orderBlankMainSpace();
+  },
+  get lineHeight(): number {
+    return dp(2);
+  },
+  get line2ButtonSpace(): number {
+    return dp(2);
+  },
+  lineSpace(isLarge: boolean): number {
+    return dp(isLarge ? 57 : 42);
+  },
+  height(isLarge: boolean): number {
+    return OrderBlankAnswerGeometry.lineSpace(isLarge) + dp(2);
+  },
+};
+
+const G = OrderBlankAnswerGeometry;
+const wordFont = () => ({
+  fontSize: sp(17),
+  fontWeight: 400,
+  fontFamily: '"Andika", var(--tavlo-font-family)',
+});
+const zeroWidth = (r: TileRect | null) => !r || r.width === 0;
+
+/** The sentence measured: invisible header words, the underlined rows, the foot words. */
+export const OrderBlankContentView = observer(function OrderBlankContentView({
+  vm,
+  isLarge,
+}: {
+  vm: OrderBlankViewModel;
+  isLarge: boolean;
+}) {
+  void vm.revision;
+  const topRef = usePageRect((r) => {
+    if (!vm.topRect) vm.topRect = r;
+  });
+  const foot = vm.footLastRect;
+  const top = vm.topRect;
+  const spacer = foot && top ? Math.max(0, foot.top + foot.height - top.top - 10) : 0;
+  const showLines = vm.answerRows >= 1 && vm.lineLeft !== null && vm.lineTop !== null;
+  return (
+    <div className="ob-content" data-testid="order-blank-content">
+      <div ref={topRef} className="ob-top" style={{ height: G.height(isLarge) }} />
+      <div style={{ height: 10, marginTop: spacer }} />
+      <div className="ob-layer">
+        <OrderBlankHeaderView vm={vm} isLarge={isLarge} />
+      </div>
+      {showLines ? (
+        <div className="ob-layer">
+          <OrderBlankAnswerLineView
+            rows={vm.answerRows}
+            vm={vm}
+            isLarge={isLarge}
+            top={vm.lineTop!}
+            left={vm.lineLeft!}
+          />
+        </div>
+      ) : null}
+      {vm.lineRect ? (
+        <div className="ob-layer" style={{ top: vm.lineRect.top + vm.lineRect.height }}>
+          <OrderBlankFootView vm={vm} isLarge={isLarge} />
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+function WordBox({
+  text,
+  isLarge,
+  visible,
+  onRect,
+  enabled,
+}: {
+  text: string;
+  isLarge: boolean;
+  visible: boolean;
+  onRect?: (r: TileRect) => void;
+  enabled: boolean;
+}) {
+  const ref = usePageRect((r) => onRect?.(r), enabled && !!onRect);
+  return (
+    <div
+      ref={ref}
+      className="ob-word"
+      style={{
+        height: G.height(isLarge),
+        paddingTop: isLarge ? dp(6) : 0,
+        paddingBottom: isLarge ? 0 : dp(1),
+        color: visible ? '#333333' : 'transparent',
+        ...wordFont(),
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+export const OrderBlankHeaderView = observer(function OrderBlankHeaderView({
+  vm,
+  isLarge,
+}: {
+  vm: OrderBlankViewModel;
+  isLarge: boolean;
+}) {
+  void vm.revision;
+  const groups = vm.headerTokens;
+  const report = (r: TileRect) => {
+    if (zeroWidth(vm.headerLastRect)) vm.headerLastRect = r;
+  };
+  const enabled = true;
+  return (
+    <div className="ob-wrap" style={{ columnGap: G.mainSpace }} data-testid="order-blank-header">
+      {groups.length === 0 ? (
+        <WordBoxPlaceholder isLarge={isLarge} onRect={report} enabled={enabled} />
+      ) : (
+        groups.map((g, i) => (
+          <WordBox
+            key={i}
+            text={OrderBlankViewModel.groupText(g)}
+            isLarge={isLarge}
+            visible={false}
+            onRect={i === groups.length - 1 ? report : undefined}
+            enabled={enabled}
+          />
+        ))
+      )}
+    </div>
+  );
+});
+
+function WordBoxPlaceholder({
+  isLarge,
+  onRect,
+  enabled,
+}: {
+  isLarge: boolean;
+  onRect: (r: TileRect) => void;
+  enabled: boolean;
+}) {
+  const ref = usePageRect(onRect, enabled);
+  return <div ref={ref} style={{ width: 1, height: G.height(isLarge) }} />;
+}
+
+export const OrderBlankAnswerLineView = observer(function OrderBlankAnswerLineView({
+  rows,
+  vm,
+  isLarge,
+  top,
+  left,
+}: {
+  rows: number;
+  vm: OrderBlankViewModel;
+  isLarge: boolean;
+  top: number;
+  left: number;
+}) {
+  const h = G.height(isLarge);
+  const ref = usePageRect((r) => {
+    if (zeroWidth(vm.lineRect)) vm.lineRect = { left: 0, top: 0, width: r.width, height: r.height };
+  });
+  const color = isLarge ? '#dde1e4' : '#abb1b1';
+  return (
+    <div ref={ref} style={{ paddingTop: top }} data-testid="order-blank-lines">
+      {Array.from({ length: rows }, (_, i) => (
+        <div key={i} style={{ height: h, display: 'flex' }}>
+          {i === 0 ? <div style={{ width: left, flex: 'none' }} /> : null}
+          <div style={{ flex: 1, borderBottom: `${dp(2)}px solid ${color}`, boxSizing: 'border-box' }} />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+export const OrderBlankFootView = observer(function OrderBlankFootView({
+  vm,
+  isLarge,
+}: {
+  vm: OrderBlankViewModel;
+  isLarge: boolean;
+}) {
+  void vm.revision;
+  const enabled = true;
+  const ref = usePageRect((r) => {
+    const f = vm.footLastRect;
+    if (!f || f.height === 0) vm.footLastRect = r;
+  }, enabled);
+  return (
+    <div ref={ref} className="ob-wrap" style={{ columnGap: G.mainSpace }} data-testid="order-blank-foot">
+      {vm.footTokens.length === 0 ? (
+        <div style={{ width: '100%', height: 1 }} />
+      ) : (
+        vm.footTokens.map((g, i) => (
+          <WordBox
+            key={i}
+            text={OrderBlankViewModel.groupText(g)}
+            isLarge={isLarge}
+            visible
+            enabled={false}
+          />
+        ))
+      )}
+    </div>
+  );
+});
+
+/** The visible header words followed by the placed tiles, laid exactly over the measured sentence. */
+export const OrderBlankAnswerAssembly = observer(function OrderBlankAnswerAssembly({
+  vm,
+  isLarge,
+}: {
+  vm: OrderBlankViewModel;
+  isLarge: boolean;
+}) {
+  void vm.revision;
+  const rowH = G.height(isLarge);
+  const slot = vm.selectOptionHeight;
+  const leading = vm.headerTokens.map((g, i) => (
+    <div
+      key={`h${i}`}
+      className="ob-word"
+      style={{
+        height: slot,
+        paddingTop: isLarge ? dp(7) : dp(3.5),
+        boxSizing: 'border-box',
+        color: '#333333',
+        ...wordFont(),
+      }}
+    >
+      {OrderBlankViewModel.groupText(g)}
+    </div>
+  ));
+  return (
+    <SortableTileWrap
+      items={vm.answerList}
+      idOf={(t) => t.key}
+      render={(t) => <OrderAnswerItemAssembly tile={t} host={vm} />}
+      renderDragged={(t) => <DraggedTile tile={t} host={vm} />}
+      onMove={(from, to) => vm.updateAnswerPosition(from, to)}
+      leading={leading}
+      disabled={vm.isSubmitted}
+      className="tile-answer-wrap"
+      style={{
+        columnGap: G.mainSpace,
+        rowGap: rowH - slot,
+        paddingTop: rowH - slot - G.lineHeight - G.line2ButtonSpace,
+      }}
+    />
+  );
+});
+
+/** The full-page layer of tiles flying between the option area and the underlined rows. */
+export const OrderBlankWordAnimatedView = observer(function OrderBlankWordAnimatedView({
+  vm,
+}: {
+  vm: OrderBlankViewModel;
+}) {
+  void vm.revision;
+  const fromRadius = sp(ScreenAdaptUtil.instance.iPad ? 16 : 14);
+  return (
+    <div className="tile-layer" style={{ height: '100%' }} data-testid="tile-layer">
+      {vm.animatedList.flatMap((t) => {
+        const from = t.optionRect;
+        if (!from || !t.answerRect) return [];
+        return [
+          <FlyingTile
+            key={t.key}
+            host={vm}
+            tile={t}
+            from={{
+              left: from.left,
+              top: from.top,
+              faceWidth: t.slotWidth - dp(4),
+              faceHeight: from.height - dp(6),
+              radius: fromRadius,
+            }}
+            to={(r) => ({
+              left: r.left,
+              top: r.top,
+              faceWidth: r.width - dp(4),
+              faceHeight: r.height - dp(6),
+              radius: vm.selectOptionRadius,
+            })}
+            target={t.answerRect}
+            duration={200}
+            visible={t.state === OrderChoiceState.forward || t.state === OrderChoiceState.reverse}
+            textStyle={vm.defaultStyle}
+            onTap={() => {
+              vm.removeOption(t);
+              VibrateUtil.feedbackLight();
+            }}
+            onEnd={(done) =>
+              vm.updateOrderOptionState(t, done ? OrderChoiceState.answer : OrderChoiceState.option)
+            }
+          />,
+        ];
+      })}
+    </div>
+  );
+});

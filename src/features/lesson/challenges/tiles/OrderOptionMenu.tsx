@@ -1,0 +1,88 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { PressButtonWrapper } from '@/kit/buttons/PressButtonWrapper';
+import { VibrateUtil } from '@/services/device/VibrateUtil';
+import { dp } from '@/platform/IntExtend';
+import { textStyleCss } from '@/config/theme/TavloTextStyles';
+import { OrderChoiceState, type OrderChoiceEntityWrap, type OrderOptionHost } from './OrderOptionViewModel';
+import { usePageRect } from './usePageRect';
+import './tiles.css';
+
+const SHOWS_TEXT = new Set<OrderChoiceState>([
+  OrderChoiceState.option,
+  OrderChoiceState.waitForward,
+  OrderChoiceState.disableOption,
+]);
+
+/** One tile of the option area: its text while it rests here, an empty grey slot otherwise. */
+export const OrderOptionItemView = observer(function OrderOptionItemView({
+  tile,
+  host,
+  opacity = 1,
+}: {
+  tile: OrderChoiceEntityWrap;
+  host: OrderOptionHost;
+  opacity?: number;
+}) {
+  void host.revision;
+  const shows = SHOWS_TEXT.has(tile.state);
+  const ref = usePageRect((r) => {
+    tile.optionRect = r;
+  });
+  return (
+    <div
+      ref={ref}
+      className="tile-slot"
+      data-testid="tile-option"
+      data-text={tile.text}
+      data-state={tile.state}
+    >
+      <PressButtonWrapper
+        innerColor={shows ? 0xffffffff : 0xffe1e4e5}
+        outerColor={0xffe1e4e5}
+        radius={host.optionRadius}
+        depth={dp(2)}
+        borderWidth={dp(2)}
+        canClick={() => tile.state === OrderChoiceState.option}
+        onTap={() => {
+          host.selectOption(tile);
+          VibrateUtil.feedbackLight();
+        }}
+        label={tile.text}
+      >
+        <div
+          className="tile-option-text"
+          style={{
+            width: tile.slotWidth - dp(4),
+            height: host.optionContentHeight,
+            opacity: shows ? opacity : 0,
+            ...textStyleCss(host.style),
+          }}
+        >
+          {tile.text}
+        </div>
+      </PressButtonWrapper>
+    </div>
+  );
+});
+
+/** The option area: every tile in display order, wrapped and centred, then any extra views. */
+export const OrderOptionMenu = observer(function OrderOptionMenu({
+  tiles,
+  host,
+  extra,
+}: {
+  tiles: readonly OrderChoiceEntityWrap[];
+  host: OrderOptionHost;
+  extra?: ReactNode;
+}) {
+  void host.revision;
+  return (
+    <div className="tile-menu" style={{ columnGap: host.mainSpace, rowGap: dp(6) }} data-testid="tile-menu">
+      {tiles.map((t) => (
+        <OrderOptionItemView key={t.key} tile={t} host={host} />
+      ))}
+      {extra}
+    </div>
+  );
+});
