@@ -13,11 +13,8 @@ const config = {
   ],
   project: ['src/**/*.{ts,tsx}', 'mock-server/**/*.ts', 'scripts/**/*.mjs', 'bench/**/*.ts', 'tests/**/*.ts'],
   ignore: [
-    // kit pieces the lesson and live pages to come use
-    'src/kit/audio/AudioProgressWrapper.tsx',
+    // route-aware pages to come (live classes, videos) mix it in
     'src/shell/navigator/AppRouteUtil.ts',
-    // the focus a form's controller moves (the text fields of the pages to come)
-    'src/kit/input/FocusNode.ts',
     // the comprehension exam page's feedback panel (that page is still to come)
     'src/features/lesson/views/answer/AnswerExamTip.tsx',
   ],
@@ -28,7 +25,6 @@ const config = {
     '@capacitor/preferences',
     '@capacitor/share',
     '@sqlite.org/sqlite-wasm',
-    'lottie-web',
     'swiper',
   ],
   rules: {

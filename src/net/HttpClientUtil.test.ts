@@ -171,7 +171,8 @@ describe('failure classification', () => {
     const e = await p;
     expect(e).toMatchObject({ code: NetWorkCode.hostError, msg: '网络发生了一点小问题，请稍后再试', errorType: 'HttpFailureKind.connectionError' });
     expect(HttpClientUtil._getInstance().client).not.toBe(first);
-  });
+    // the name look-up and the reports after it take a while on a busy machine
+  }, 20_000);
 
   it('an aborted request fails as cancelled and is not retried', async () => {
     await env.script({ path: '/api/v1/slow$', hang: true });

@@ -16,7 +16,7 @@ import { UserManager } from '@/services/session/UserManager';
 import { appSpeechUtilDeps } from '@/services/speech/speechUtilDeps';
 import { setWebPageOpener } from '@/services/wechat/WechatUtl';
 
-// The route helper is loaded on demand, so it stays out of the client's chunk.
+// Loaded when first needed: the wiring itself (also run by the unit-test setup) needs no navigation.
 const routeHelper = async () => (await import('./routes/RouteHelper')).RouteHelper;
 
 /**
