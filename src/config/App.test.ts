@@ -86,6 +86,17 @@ describe('App settings', () => {
     expect(store().commonBox.get('agreeUse')).toBe(true);
   });
 
+  it('hasChooseCourse: keyed on the user signed in at each write', () => {
+    signIn('a');
+    App.hasChooseCourse = true;
+    signIn('b');
+    expect(App.hasChooseCourse).toBe(false);
+    App.hasChooseCourse = false;
+    expect(store().commonBox.get('a_hasChooseCourse')).toBe(true);
+    expect(store().commonBox.get('b_hasChooseCourse')).toBe(true);
+    expect(App.hasChooseCourse).toBe(true);
+  });
+
   it('slogan: written as "" when the configuration has none', () => {
     expect(App.slogan).toBeNull();
     App.setSlogan('学英语，来琪布');

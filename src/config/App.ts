@@ -107,6 +107,15 @@ export class App {
     write(boxes().commonBox, 'agreeUse', true);
   }
 
+  /** Whether the signed-in learner has recorded a course choice. */
+  static get hasChooseCourse(): boolean {
+    return readValue(boxes().commonBox, `${App.userId}_hasChooseCourse`, 'bool', false);
+  }
+  /** Any write stores true, keyed on the user signed in at the time of the write. */
+  static set hasChooseCourse(_: boolean) {
+    write(boxes().commonBox, `${App.userId}_hasChooseCourse`, true);
+  }
+
   static get slogan(): string | null {
     return readValue<string | null>(boxes().commonBox, 'slogan', 'text', null);
   }

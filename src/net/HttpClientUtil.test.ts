@@ -178,7 +178,9 @@ describe('failure classification', () => {
     await env.script({ path: '/api/v1/slow$', hang: true });
     const ctrl = new AbortController();
     const p = failure(HttpClientUtil.get('/api/v1/slow', undefined, { signal: ctrl.signal }));
-    setTimeout(() => ctrl.abort(), 100);
+    // Abort once the request has reached the server, however slow the machine is.
+    await expect.poll(async () => (await env.hits('/slow$')).length, { timeout: 10_000 }).toBe(1);
+    ctrl.abort();
     const e = await p;
     expect(e.errorType).toBe('HttpFailureKind.cancel');
     expect(e.code).toBeUndefined();
