@@ -164,9 +164,15 @@ describe('failure classification', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let settled = false;
     const p = failure(HttpClientUtil.get('/api/v1/courses')).finally(() => (settled = true));
-    for (let i = 0; i < 200 && !settled; i++) {
-      await vi.advanceTimersByTimeAsync(100);
+    // Fake time follows real time: the name look-up answers on its own clock, and the retry must
+    // still fire when its answer comes late on a busy machine.
+    let last = Date.now();
+    const end = last + 15_000;
+    while (!settled && Date.now() < end) {
       await new Promise((r) => setImmediate(r));
+      const now = Date.now();
+      await vi.advanceTimersByTimeAsync(now - last);
+      last = now;
     }
     const e = await p;
     expect(e).toMatchObject({ code: NetWorkCode.hostError, msg: '网络发生了一点小问题，请稍后再试', errorType: 'HttpFailureKind.connectionError' });
