@@ -11,7 +11,7 @@ import { toCss } from '@/config/theme/color';
 import { checkStateText, type ChallengeCheckState } from '../../check/ChallengeCheck';
 import { ChallengeFactory } from '../../factory/ChallengeFactory';
 import { fontSystemFamily } from './lessonFonts';
-import { canClick, comprehensionKeyLook, comprehensionLabel, TapThrottle, tapAction } from './checkBarRules';
+import { canClick, comprehensionKeyLook, comprehensionLabel, TapThrottle, runTapAction } from './checkBarRules';
 import { checkBarSizes } from './checkBarSizes';
 import { TryAgainKey } from './AnswerCheckNormal';
 
@@ -56,13 +56,7 @@ export const AnswerCheckComprehension = observer(function AnswerCheckComprehensi
       return;
     }
     TavloLog.d(`check state: 回调时状态${checkStateText(p.checkState)}`);
-    const action = tapAction(p.checkState, isLive);
-    if (action === 'check') {
-      p.onCheck();
-      VibrateUtil.feedbackLight();
-    } else if (action === 'checkQuiet') p.onCheck();
-    else if (action === 'next') p.onNext();
-    else if (action === 'viewArticle') p.onViewArticle();
+    runTapAction(p.checkState, isLive, p, () => VibrateUtil.feedbackLight());
   };
   const main = (
     <PressButtonWrapper

@@ -7,7 +7,7 @@ import { App } from '@/config/App';
 import { toCss } from '@/config/theme/color';
 import { ChallengeFactory } from '../../factory/ChallengeFactory';
 import type { ChallengeCheckState } from '../../check/ChallengeCheck';
-import { canClick, checkLabel, normalKeyLook, tapAction } from './checkBarRules';
+import { canClick, checkLabel, normalKeyLook, runTapAction } from './checkBarRules';
 import { checkBarSizes } from './checkBarSizes';
 
 export interface AnswerCheckNormalProps {
@@ -37,13 +37,7 @@ export const AnswerCheckNormal = observer(function AnswerCheckNormal(p: AnswerCh
   const withTryAgain = p.checkState === 'incorrect' && p.showTryAgain;
   const topPadding = withTryAgain || !p.noSolution ? checkBarSizes.topPadding : 0;
   const click = () => {
-    const action = tapAction(p.checkState, live);
-    if (action === 'check') {
-      p.onCheck();
-      VibrateUtil.feedbackLight();
-    } else if (action === 'checkQuiet') p.onCheck();
-    else if (action === 'next') p.onNext();
-    else if (action === 'viewArticle') p.onViewArticle();
+    runTapAction(p.checkState, live, p, () => VibrateUtil.feedbackLight());
   };
   const main = (
     <PressButtonWrapper

@@ -82,6 +82,23 @@ export function tapAction(state: ChallengeCheckState, isLive: boolean): BarActio
   }
 }
 
+export interface BarTapHandlers {
+  onCheck(): void;
+  onNext(): void;
+  onViewArticle(): void;
+}
+
+/** Runs what a tap on the main key does in a state; an answered check also gets `haptic`. */
+export function runTapAction(state: ChallengeCheckState, isLive: boolean, h: BarTapHandlers, haptic: () => void): void {
+  const action = tapAction(state, isLive);
+  if (action === 'check') {
+    h.onCheck();
+    haptic();
+  } else if (action === 'checkQuiet') h.onCheck();
+  else if (action === 'next') h.onNext();
+  else if (action === 'viewArticle') h.onViewArticle();
+}
+
 /** Drops taps within `intervalMs` of the last accepted one; a new bar starts afresh. */
 export class TapThrottle {
   private last: number | undefined;
