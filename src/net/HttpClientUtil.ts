@@ -93,8 +93,10 @@ export class HttpClientUtil {
     return HttpClientUtil._getInstance().send('patch', path, { data, params }, extras);
   }
 
-  static delete(path: string, data?: unknown, extras?: RequestExtras): Promise<NetWorkResult> {
-    return HttpClientUtil._getInstance().send('delete', path, { data, cache: false }, extras);
+  /** DELETE with the map sent as a form-encoded body. */
+  static delete(path: string, data?: Record<string, string | number | boolean>, extras?: RequestExtras): Promise<NetWorkResult> {
+    const form = data === undefined ? undefined : new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)]));
+    return HttpClientUtil._getInstance().send('delete', path, { data: form, cache: false }, extras);
   }
 
   /**

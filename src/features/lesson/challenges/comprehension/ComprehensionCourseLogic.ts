@@ -29,6 +29,12 @@ export interface ComprehensionChallengeModel {
   checkModel: ChallengeCheck | null;
 }
 
+/** The article's taps, as a highlight question answers them. */
+interface HighlightAnswering {
+  selectHighlightOption(found: string[]): void;
+  selectWrongHighlightOption(): void;
+}
+
 /** The lesson run and audio the player reaches through its page. */
 export interface ComprehensionPageContext {
   lesson: {
@@ -64,6 +70,8 @@ export interface ComprehensionLogicOptions {
   scrollToEnd?: () => Promise<void>;
   toast?: (text: string) => void;
   trackLog?: (text: string) => void;
+  /** The learner has not seen the word guide yet (read once, when the script starts). */
+  needShowUnderlineGuide?: () => boolean;
 }
 
 export type LoadStatus = { kind: 'loading' } | { kind: 'success' } | { kind: 'error'; message: string };
@@ -94,6 +102,7 @@ export class ComprehensionCourseLogic implements ComprehensionPlayer {
 
   waitingForAudio = false;
   pausedByGuide = false;
+  needShowUnderlineGuide = false;
   hasTeacherLine = false;
   initializedSpineController = false;
   teacherLine: InteractCourseElements | null = null;
@@ -150,6 +159,7 @@ export class ComprehensionCourseLogic implements ComprehensionPlayer {
   /** Starts the script once the page is shown; waits for the avatar when a teacher speaks. */
   onReady(): void {
     try {
+      this.needShowUnderlineGuide = this.opts.needShowUnderlineGuide?.() ?? false;
       const elements = this.outerChallenge?.elements;
       if (!elements) {
         this.status = { kind: 'error', message: 'elements 为 null' };
@@ -376,6 +386,27 @@ export class ComprehensionCourseLogic implements ComprehensionPlayer {
 
   clickTab(index: number): void {
     this.currentTab = index;
+    this.update();
+  }
+
+  /** A highlight question puts the article into highlight mode with its solutions. */
+  updateHighlightOption(solutions: string[]): void {
+    this.highlightSolutions = solutions;
+    this.highlightActive = true;
+    this.keepHighlightMarks = true;
+    this.update();
+  }
+
+  selectHighlightOption(found: string[]): void {
+    (this.currentCheckModel as Partial<HighlightAnswering> | null)?.selectHighlightOption?.(found);
+  }
+
+  selectWrongHighlightOption(): void {
+    (this.currentCheckModel as Partial<HighlightAnswering> | null)?.selectWrongHighlightOption?.();
+  }
+
+  checkHighlightChallenge(): void {
+    this.highlightActive = false;
     this.update();
   }
 
