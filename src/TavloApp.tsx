@@ -3,6 +3,7 @@ import { appNavigator, bindBrowserBack, NavigatorView, preloadPage } from '@/she
 import { RouteName } from '@/shell/routes/routeNames';
 import { testStartRoute } from '@/platform/testControl';
 import { OverlayHost } from '@/kit/overlay/OverlayHost';
+import { TaggedOverlayHost } from '@/kit/overlay/TaggedOverlayHost';
 import { handleToolkitError } from '@/shell/startup';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { TavloLoading } from '@/services/overlay/TavloLoading';
@@ -57,6 +58,7 @@ export function TavloApp() {
       <RootErrorBoundary>
         <div className="app-frame" lang="zh-CN" onPointerDown={dropFocus}>
           <NavigatorView navigator={appNavigator} onFirstRoute={markAppReady} />
+          <TaggedOverlayHost />
           <OverlayHost />
         </div>
       </RootErrorBoundary>
