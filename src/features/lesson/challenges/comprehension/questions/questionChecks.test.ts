@@ -50,7 +50,7 @@ describe('ComprehensionCourseFactory.createChallengeCheck', () => {
 describe('getComprehensionQuestionView', () => {
   const Select = () => null;
   const Writing = () => null;
-  registerComprehensionQuestionView('select', Select);
+  registerComprehensionQuestionView('select_comprehension_english', Select);
   registerComprehensionQuestionView('input_comprehension_writing', Writing);
 
   function model(json: Record<string, unknown>) {

@@ -3,6 +3,8 @@ import { ComprehensionCourseFactory } from '../../../model/ComprehensionCourseFa
 import type { ComprehensionChallengeModel } from '../ComprehensionCourseLogic';
 import { ComprehensionNewLogic } from '../ComprehensionNewLogic';
 import type { ComprehensionViewModel } from '../ComprehensionViewModel';
+import { ChoiceMulView } from './ChoiceMulView';
+import { ChoicePage } from './ChoicePage';
 import { ComprehensionNewView } from './ComprehensionNewView';
 import { registerComprehensionQuestionChecks } from './questionChecks';
 
@@ -40,3 +42,5 @@ export function getComprehensionQuestionView(model: ComprehensionChallengeModel)
 }
 
 registerComprehensionQuestionChecks();
+registerComprehensionQuestionView('select', ChoicePage);
+registerComprehensionQuestionView('select#mul', ChoiceMulView);
