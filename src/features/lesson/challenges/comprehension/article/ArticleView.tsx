@@ -7,7 +7,6 @@ import { TavloContent } from '@/kit/frame/TavloContent';
 import { ImagePreviewPage } from '@/kit/image/ImagePreviewPage';
 import { NetworkImageWidget } from '@/kit/image/NetworkImageWidget';
 import { ShakeWrap } from '@/kit/anim/ShakeWrap';
-import { dp } from '@/platform/IntExtend';
 import { ChallengeFactory } from '../../../factory/ChallengeFactory';
 import type { Code2Article } from '../../../model/Lesson';
 import { lessonAsset } from '../../../views/lessonAssets';

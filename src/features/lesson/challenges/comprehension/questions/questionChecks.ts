@@ -3,6 +3,7 @@ import { ComprehensionCourseFactory, type ComprehensionQuestionDeps } from '../.
 import type { ChoiceDeps } from '../../choice/ChoiceViewModel';
 import type { AnswerViewModelDeps } from '../../input/AnswerViewModel';
 import type { SpeechDeps } from '../../speech/speechDeps';
+import { HighlightLogic } from '../highlight/HighlightLogic';
 import { ChoiceLogic } from './ChoiceLogic';
 import { ChoiceMulComprehensionLogic } from './ChoiceMulViewModel';
 import { ComprehensionBlankLogic } from './ComprehensionBlankLogic';
@@ -32,4 +33,5 @@ export function registerComprehensionQuestionChecks(): void {
   f.registerChallengeCheck('blank_comprehension_word', (_c, host) => new ComprehensionBlankLogic(host));
   f.registerChallengeCheck('input_comprehension_word', (_c, host, deps) => new ComprehensionInputLogic(host, (deps as QuestionCheckDeps).answer));
   f.registerChallengeCheck('speak_comprehension_english', (c, host, deps) => new ComprehensionSpeechLogic(host, c, (deps as QuestionCheckDeps).speech));
+  f.registerChallengeCheck('highlight_comprehension_english', () => new HighlightLogic());
 }

@@ -3,6 +3,7 @@ import { ComprehensionCourseFactory } from '../../../model/ComprehensionCourseFa
 import type { ComprehensionChallengeModel } from '../ComprehensionCourseLogic';
 import { ComprehensionNewLogic } from '../ComprehensionNewLogic';
 import type { ComprehensionViewModel } from '../ComprehensionViewModel';
+import { HighlightView } from '../highlight/HighlightView';
 import { ChoiceMulView } from './ChoiceMulView';
 import { ChoicePage } from './ChoicePage';
 import { ComprehensionNewView } from './ComprehensionNewView';
@@ -44,3 +45,4 @@ export function getComprehensionQuestionView(model: ComprehensionChallengeModel)
 registerComprehensionQuestionChecks();
 registerComprehensionQuestionView('select', ChoicePage);
 registerComprehensionQuestionView('select#mul', ChoiceMulView);
+registerComprehensionQuestionView('highlight', HighlightView);
