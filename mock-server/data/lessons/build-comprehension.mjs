@@ -156,7 +156,7 @@ const afterPage = { uuid: 'cmp-next-page', type: 'select_tts_word', challengeTyp
 
 const listenShort = {
   uuid: 'cmp-lc-short', type: 'comprehension_lc', code: 'LC-102', requirement: '听力理解',
-  elements: [longAudio('Tom walks to school.', 2), narration('The end.')],
+  elements: [longAudio(`${story[0]} ${story[1]}`, 2), narration('The end.')],
 };
 // A line whose audio address never answers: the script goes on at its watchdog.
 const stalled = {

@@ -32,7 +32,7 @@ export function LongAudioLine(p: LongAudioLineProps) {
       <div style={{ padding: `${dp(14)}px ${dp(16)}px 0` }}>
         <LongAudioSliderView progress={p.progress} onSeek={p.onSeek} />
       </div>
-      <div className="cmp-long-audio-time" style={{ fontSize: sp(12), lineHeight: 1.1 }}>
+      <div className="cmp-long-audio-time" data-testid="long-audio-time" style={{ fontSize: sp(12), lineHeight: 1.1 }}>
         {p.positionText}/{p.totalText}
       </div>
       <div style={{ height: dp(3) }} />
