@@ -1,7 +1,7 @@
 import type { RouteModule } from '../server.ts';
 import { own, seed, sendError } from '../context.ts';
 import { accountOf } from '../accounts.ts';
-import { guardedRoute, hosted, pathUser, signedIn } from './learnerAccess.ts';
+import { guardedRoute, hosted, signedIn } from './learnerAccess.ts';
 import { studySchedules } from '../studySchedules.ts';
 
 /**
@@ -65,9 +65,14 @@ function questDay(user: string, day: string, today: string): Json {
 
 const register: RouteModule = (app, ctx) => {
   const route = guardedRoute(app);
-  const self = (req: Parameters<typeof pathUser>[1], reply: Parameters<typeof pathUser>[2]) => {
-    const user = pathUser(ctx, req, reply);
-    if (!user) return undefined;
+  const self = (req: Parameters<typeof signedIn>[1], reply: Parameters<typeof signedIn>[2]) => {
+    const caller = signedIn(ctx, req, reply);
+    if (!caller) return undefined;
+    const user = (req.params as { user: string }).user;
+    if (caller !== user) {
+      void sendError(reply, 403, 40302, 'not your account', '没有权限');
+      return undefined;
+    }
     const account = accountOf(ctx, user);
     if (!account) {
       void sendError(reply, 404, 40401, 'unknown user', '用户不存在');

@@ -5,4 +5,3 @@ export { LearnContainerApi } from './LearnContainerApi';
 export { CourseItemEntity } from './CourseItemEntity';
 export { registerStudyTabPage, routeOfSlug } from './studyTabs';
 export { useStudyTabLogic } from './useStudyTabLogic';
-export { studyHooks, type PopupChainArgs } from './studyServices';

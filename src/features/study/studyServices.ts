@@ -44,12 +44,6 @@ export interface StudyContainerServices {
   onResume(callback: () => void): () => void;
 }
 
-/** Hooks set at start-up by the features the study tab may not import. */
-export const studyHooks = {
-  /** The popup chain of the study tab; nothing until the chain is wired. */
-  popupChain: undefined as ((args: PopupChainArgs) => void) | undefined,
-};
-
 function onVisible(callback: () => void): () => void {
   if (typeof document === 'undefined') return () => {};
   const on = () => {
@@ -66,7 +60,7 @@ export function studyServices(): StudyContainerServices {
     getWinInterruptFreeze: () => EncourageApi.getWinInterruptFreeze(),
     fetchTask: () => (rootModels()?.taskController ?? TaskController.find()).fetchTask(),
     getConfig: () => ConfigApi.getConfig({ refresh: true }).then(() => ConfigApi.config),
-    runPopupChain: (args) => studyHooks.popupChain?.(args),
+    runPopupChain: (args) => void import('@/features/learn').then((m) => m.runStudyDialogChain(args)),
     channel: () => EnvironmentConstant.channel,
     isPro: () => EnvConfig.isPro,
     userId: () => App.userId,
