@@ -29,6 +29,17 @@ export interface ComprehensionChallengeModel {
   checkModel: ChallengeCheck | null;
 }
 
+/** The course, lesson and page ids of the words shown, and the lesson's analytics arguments. */
+export interface ComprehensionIdentifiers {
+  courseUuid?: string | null;
+  gradeUuid?: string | null;
+  unitUuid?: string | null;
+  levelUuid?: string | null;
+  lessonUuid?: string | null;
+  storyUuid?: string | null;
+  lessonArguments?: Record<string, unknown>;
+}
+
 /** The article's taps, as a highlight question answers them. */
 interface HighlightAnswering {
   selectHighlightOption(found: string[]): void;
@@ -132,6 +143,10 @@ export class ComprehensionCourseLogic implements ComprehensionPlayer {
   waitingForAudio = false;
   pausedByGuide = false;
   needShowUnderlineGuide = false;
+  /** Where the words of this page came from, sent with word-book adds and their analytics. */
+  identifiers: ComprehensionIdentifiers = {};
+  /** The questions tab's box, below the lesson header. */
+  questionsTabRect: { left: number; top: number; width: number; height: number } | null = null;
   hasTeacherLine = false;
   initializedSpineController = false;
   teacherLine: InteractCourseElements | null = null;

@@ -9,7 +9,7 @@ import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { TavloLoading } from '@/services/overlay/TavloLoading';
 import { TavloToast } from '@/services/overlay/TavloToast';
-import { Dependencies } from '@/shell/logic/Dependencies';
+import { ComprehensionCourseLogic } from '../ComprehensionCourseLogic';
 import { FirstFavoriteDialog } from '../wordcard/FirstFavoriteDialog';
 import { showWordCard } from '../wordcard/showWordCard';
 import type { ElementTarget } from './elementTarget';
@@ -21,7 +21,7 @@ export const underlineServices: UnderlineServices = {
   wordDetail: (word) => WordApi.wordDetail(word),
   addWord: (word, source) => WordApi.addWord(word, source),
   removeWord: (word) => WordApi.removeWord(word),
-  findPlayer: (tag) => Dependencies.find<UnderlinePlayer>(tag),
+  findPlayer: (tag): UnderlinePlayer | undefined => ComprehensionCourseLogic.find(tag),
   screen: () => {
     const insets = safeInsets();
     return { width: window.innerWidth, height: window.innerHeight, topInset: insets.top, bottomInset: insets.bottom, isPad: ScreenAdaptUtil.isPad, dp };
