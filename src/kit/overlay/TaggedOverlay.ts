@@ -15,7 +15,8 @@ export interface OverlayRenderState {
 export interface TaggedOverlayOptions {
   tag: string;
   /**
-   * `passThrough`: the page keeps its touches and a touch outside the content closes the overlay;
+   * `passThrough`: the page keeps its touches (only content parts marked `data-overlay-hit` take them)
+   * and a touch outside those parts closes the overlay;
    * `block`: a mask swallows every touch (and closes the overlay only with `closeOnMaskTap`).
    */
   mask: 'passThrough' | 'block';

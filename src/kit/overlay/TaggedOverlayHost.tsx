@@ -20,9 +20,14 @@ const TaggedOverlayLayer = observer(function TaggedOverlayLayer({ entry }: { ent
   const close = () => taggedOverlays.close(options.tag);
   useEffect(() => {
     if (options.mask !== 'passThrough') return;
-    // A touch anywhere outside the content closes it; the touch still reaches the page.
+    // A touch anywhere outside the content closes it (a touch on another overlay does not); the
+    // touch still reaches the page.
     const onDown = (ev: PointerEvent) => {
-      if (content.current && ev.target instanceof Node && !content.current.contains(ev.target)) taggedOverlays.close(options.tag);
+      const target = ev.target;
+      if (!content.current || !(target instanceof Element) || content.current.contains(target)) return;
+      const other = target.closest('.tagged-overlay');
+      if (other && other !== content.current.parentElement) return;
+      taggedOverlays.close(options.tag);
     };
     document.addEventListener('pointerdown', onDown, true);
     return () => document.removeEventListener('pointerdown', onDown, true);

@@ -191,8 +191,10 @@ const HintArea = observer(function HintArea({ vm }: { vm: ArticleViewModel }) {
   return (
     <div className="article-hint-area" style={{ left: ChallengeFactory.hMargin, right: ChallengeFactory.hMargin, bottom: DividerGap.bottomMargin }}>
       {vm.showHintButton && (
-        <PressButtonWrapper borderWidth={0} style={{ height: 40 }} onTap={() => vm.showNextAnswerOption()}>
-          <span className="article-hint-text">提示一下</span>
+        <PressButtonWrapper borderWidth={0} depth={4} onTap={() => vm.showNextAnswerOption()}>
+          <span className="article-hint-text" style={{ height: 40 - 4 }}>
+            提示一下
+          </span>
         </PressButtonWrapper>
       )}
       <div style={{ height: 16 }} />

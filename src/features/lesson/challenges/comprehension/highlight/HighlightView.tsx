@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { sp } from '@/platform/IntExtend';
+import { ChallengeFactory } from '../../../factory/ChallengeFactory';
 import { ComprehensionState } from '../ComprehensionState';
 import { ComprehensionQuestion } from '../questions/ComprehensionQuestion';
 import type { ComprehensionQuestionViewProps } from '../questions/questionViews';
@@ -23,7 +24,7 @@ export const HighlightView = observer(function HighlightView({ model, bar }: Com
   void logic.revision;
   const font = challenge.fontFamily;
   return (
-    <div className="highlight-page" data-testid="comprehension-highlight">
+    <div className="highlight-page" data-testid="comprehension-highlight" style={{ paddingLeft: ChallengeFactory.hMargin, paddingRight: ChallengeFactory.hMargin }}>
       <ComprehensionQuestion
         imageUrl={challenge.challengeImage ?? ''}
         question={challenge.speakerQuestionText}

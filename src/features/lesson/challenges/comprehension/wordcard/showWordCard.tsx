@@ -33,7 +33,7 @@ const CardBubble = observer(function CardBubble({ placement, logic, entry }: { p
   return (
     <div style={above ? { marginBottom: placement.marginY, paddingBottom: arrow } : { marginTop: placement.marginY, paddingTop: arrow }}>
       <TavloContent size="big" padding={dp(16)}>
-        <div className="underline-card" data-testid="word-card-bubble" data-side={above ? 'above' : 'below'}>
+        <div className="underline-card" data-overlay-hit data-testid="word-card-bubble" data-side={above ? 'above' : 'below'}>
           <BubbleBoxWrapper
             color={0xff1cb0f6}
             borderColor={0x00000000}
