@@ -36,7 +36,8 @@ export const ComprehensionArticleTabs = observer(function ComprehensionArticleTa
         onQuestionsTabRect={(rect) => (logic.questionsTabRect = rect)}
         headerHeight={lessonAppBarHeight()}
       />
-      <div className="article-tab-page" style={{ display: onArticle ? undefined : 'none' }}>
+      {/* Hidden, not removed, so its marks and scroll place outlive a visit to the questions. */}
+      <div className="article-tab-page" data-shown={onArticle} aria-hidden={!onArticle}>
         <ArticleView
           article={logic.currentArticle}
           showTip={logic.highlightActive}
