@@ -158,9 +158,13 @@ export class ComprehensionExamLogic extends ChallengeCheck implements DropPopupH
   private _buildTapeAudio(audio: ExamAudio | undefined): void {
     if (this.challenge?.type !== LISTENING_EXAM_TYPE) return;
     this.tapeElement = (this.challenge.elements ?? []).find((e) => e.roleType === TAPE_ROLE_TYPE);
-    if (!this.tapeElement || !audio) return;
+    if (audio) this.playTape(audio);
+  }
+
+  /** Starts the listening tape through the lesson's audio model. */
+  playTape(audio: ExamAudio | undefined): void {
     const url = this.tapeUrl;
-    if (url === '') return;
+    if (!this.tapeElement || !audio || url === '') return;
     void audio.playLongTts(url, undefined, url);
   }
 

@@ -50,17 +50,20 @@ const ComprehensionExamPage = observer(function ComprehensionExamPage({ challeng
     challenge,
     (m, c) => {
       if (Lesson.miSansCourse.includes(courseUuid)) c.fontFamily = 'MiSans';
-      m.buildChallenge(c, articles, audio);
+      m.buildChallenge(c, articles);
     },
   );
   const [scroller] = useState(() => new ElementScroller());
   useEffect(() => {
     vm.mounted = true;
     vm.scroller = scroller;
+    // The tape starts once the page is on screen, after the lesson has settled its own audio.
+    const frame = requestAnimationFrame(() => vm.playTape(audio));
     return () => {
+      cancelAnimationFrame(frame);
       vm.mounted = false;
     };
-  }, [vm, scroller]);
+  }, [vm, scroller, audio]);
   void vm.revision;
 
   // The continue dialog follows the model's open row.
