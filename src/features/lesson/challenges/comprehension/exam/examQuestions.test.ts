@@ -234,7 +234,7 @@ describe('exam choices', () => {
     const challenge = Challenge.fromJson(question('select#mul_ieltsExam_english', { choices: Array.from({ length: 5 }, (_, i) => ({ text: `c${i}` })), correctIndices: correct, ...extra }));
     const m = new ChoiceMulExamLogic(quietLogs, () => {});
     m.bindData(challenge);
-    const pick = (...choiceIdx: number[]) => choiceIdx.forEach((ci) => m.click(m.options.findIndex((o) => o.choiceIndex === ci)));
+    const pick = (...choiceIdx: number[]) => choiceIdx.forEach((ci) => m.click(m.options.findIndex((o) => o.choicePosition === ci)));
     return { m, challenge, pick };
   };
 
@@ -260,9 +260,9 @@ describe('exam choices', () => {
     pick(0, 1);
     const { ctx, submitAnswer } = fakeExamContext();
     m.check(ctx, challenge);
-    const shown = m.options.filter((o) => o.choiceIndex === 0 || o.choiceIndex === 1).map((o) => String(o.choiceIndex));
+    const shown = m.options.filter((o) => o.choicePosition === 0 || o.choicePosition === 1).map((o) => String(o.choicePosition));
     expect(submitAnswer.mock.calls[0][0].answers).toEqual(shown);
-    expect(m.options.find((o) => o.choiceIndex === 2)!.checkResult).toBe(true);
+    expect(m.options.find((o) => o.choicePosition === 2)!.checkResult).toBe(true);
     m.click(0);
     expect(m.clickIndex).toHaveLength(2);
   });

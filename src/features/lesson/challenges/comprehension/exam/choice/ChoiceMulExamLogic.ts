@@ -4,11 +4,11 @@ import { ChallengeAnswer } from '../../../../model/ChallengeAnswer';
 import type { Challenge } from '../../../../model/Challenge';
 import { OptionState } from '../../../choice/ChoiceLogicState';
 import { defaultExamLogs, type ExamContext, type ExamLogs, type ExamQuestionModel } from '../examContext';
-import { ExamMulOptions, type ExamMulOption } from './ExamMulOptions';
+import { ChoiceMulLogicState, type ChoiceMulOptionWrapModel } from '../../questions/ChoiceMulLogicState';
 
 /** A multiple-choice exam question: any number selected, graded at submit. */
 export class ChoiceMulExamLogic extends ChallengeExamCheck implements ExamQuestionModel {
-  readonly logicState: ExamMulOptions;
+  readonly logicState: ChoiceMulLogicState;
 
   constructor(
     private readonly logs: ExamLogs = defaultExamLogs,
@@ -16,14 +16,14 @@ export class ChoiceMulExamLogic extends ChallengeExamCheck implements ExamQuesti
     random?: () => number,
   ) {
     super();
-    this.logicState = new ExamMulOptions(toast, random);
+    this.logicState = new ChoiceMulLogicState(toast, random);
   }
 
-  get options(): ExamMulOption[] {
+  get options(): ChoiceMulOptionWrapModel[] {
     return this.logicState.options;
   }
   /** The selected options, in shown order. */
-  get clickIndex(): ExamMulOption[] {
+  get clickIndex(): ChoiceMulOptionWrapModel[] {
     return this.options.filter((o) => o.state === OptionState.click);
   }
   get answered(): boolean {
@@ -42,7 +42,7 @@ export class ChoiceMulExamLogic extends ChallengeExamCheck implements ExamQuesti
       this.logs.debug('check State: 等待ChallengeCheckState.enable');
       return;
     }
-    this.logicState.click(index);
+    this.logicState.click(index, undefined, false);
     this.notifyListeners();
   }
 
@@ -50,7 +50,7 @@ export class ChoiceMulExamLogic extends ChallengeExamCheck implements ExamQuesti
     const correct = this.logicState.correct;
     const selected = this.clickIndex;
     this.logicState.checkOptionState();
-    const answers = selected.map((o) => String(o.choiceIndex));
+    const answers = selected.map((o) => String(o.choicePosition));
     ctx.lesson.submitAnswer(new ChallengeAnswer(challenge, correct, { answers }));
     this.answerCorrect = correct;
     this.notifyListeners();

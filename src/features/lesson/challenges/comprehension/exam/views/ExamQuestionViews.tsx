@@ -97,7 +97,10 @@ const OPTION_COLORS: Record<string, { face: number; edge: number; text: string }
   [OptionState.disable]: { face: 0xffffffff, edge: 0xffe1e4e5, text: '#333333' },
 };
 
-function OptionList({ options, onTap, readonly, fontFamily, fontKey }: { options: ChoiceOptionWrapModel[]; onTap: (i: number) => void; readonly: boolean; fontFamily: string; fontKey?: string | null }) {
+/** What an option row shows of a single or multiple choice option. */
+type ShownOption = Pick<ChoiceOptionWrapModel, 'uuid' | 'state' | 'choice' | 'checkResult'>;
+
+function OptionList({ options, onTap, readonly, fontFamily, fontKey }: { options: readonly ShownOption[]; onTap: (i: number) => void; readonly: boolean; fontFamily: string; fontKey?: string | null }) {
   return (
     <div className="exam-options">
       {options.map((o, i) => {
