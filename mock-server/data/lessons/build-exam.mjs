@@ -119,7 +119,6 @@ const readingExam = {
           {
             uuid: 'exam-rtr-1-q1',
             type: 'select_ieltsExam_english',
-            challengeTypeNum: 601,
             tokens: [tok('When does the museum open?')],
             choices: choices('At eight in the morning', 'At nine in the morning', 'At noon', 'At five in the afternoon', 'It is open all night'),
             correctIndices: [1],
@@ -179,7 +178,7 @@ const readingExam = {
           },
           'exam-garden',
         ),
-        q({ uuid: 'exam-rtr-1-q6', type: 'speak_ieltsExam_english', challengeTypeNum: 999, tokens: [tok('Say the museum opening time.')] }, 'exam-garden'),
+        q({ uuid: 'exam-rtr-1-q6', type: 'speak_ieltsExam_english', tokens: [tok('Say the museum opening time.')] }, 'exam-garden'),
       ],
     },
   ],

@@ -7,6 +7,7 @@ import { ChoiceMulView } from './ChoiceMulView';
 import { ChoicePage } from './ChoicePage';
 import { ComprehensionNewView } from './ComprehensionNewView';
 import { registerComprehensionQuestionChecks } from './questionChecks';
+import { ComprehensionWritingIeltsView, ComprehensionWritingView } from '../writing/ComprehensionWritingView';
 
 /** What every question view gets from the script list. */
 export interface ComprehensionQuestionViewProps {
@@ -44,3 +45,5 @@ export function getComprehensionQuestionView(model: ComprehensionChallengeModel)
 registerComprehensionQuestionChecks();
 registerComprehensionQuestionView('select', ChoicePage);
 registerComprehensionQuestionView('select#mul', ChoiceMulView);
+registerComprehensionQuestionView('input_comprehension_writing', ComprehensionWritingView);
+registerComprehensionQuestionView('input_comprehension_ielts', ComprehensionWritingIeltsView);

@@ -11,7 +11,7 @@ import type { ChallengeContext } from '../../../check/ChallengeCheck';
 import { ChallengeAnswer } from '../../../model/ChallengeAnswer';
 import type { Challenge } from '../../../model/Challenge';
 import type { AnswerViewModelDeps } from '../../input/AnswerViewModel';
-import { ComprehensionWritingLogic } from './ComprehensionWritingLogic';
+import { ComprehensionWritingLogic, type WritingCheckBar } from './ComprehensionWritingLogic';
 import { truncateWordsWithLines } from './wordLimit';
 
 export const IELTS_REVIEW_TOAST = '作文正在点评中...请稍后点击闯关课程查看';
@@ -74,8 +74,8 @@ export class ComprehensionWritingIeltsLogic extends ComprehensionWritingLogic {
   isRecognising = false;
   ocr: OcrDeps | undefined = undefined;
 
-  constructor(deps: AnswerViewModelDeps = {}) {
-    super(deps);
+  constructor(bar?: WritingCheckBar, deps: AnswerViewModelDeps = {}) {
+    super(bar, deps);
   }
 
   override check(ctx: ChallengeContext, challenge: Challenge): boolean | undefined {

@@ -1,6 +1,6 @@
 import { type TextStyle, challengeTextStyle } from '@/config/theme';
 import { sp } from '@/platform/IntExtend';
-import type { ChallengeContext } from '../../../check/ChallengeCheck';
+import type { ChallengeCheckState, ChallengeContext } from '../../../check/ChallengeCheck';
 import type { Challenge } from '../../../model/Challenge';
 import { AnswerViewModel, type AnswerViewModelDeps } from '../../input/AnswerViewModel';
 
@@ -8,6 +8,7 @@ import { AnswerViewModel, type AnswerViewModelDeps } from '../../input/AnswerVie
 export interface WritingCheckBar {
   set answerCorrect(correct: boolean);
   refresh(): void;
+  setCheckState(state: ChallengeCheckState): void;
 }
 
 /** A free-text essay in a comprehension script: the first slot holds the whole text. */
@@ -15,9 +16,20 @@ export class ComprehensionWritingLogic extends AnswerViewModel {
   /** Set by the view from the page; the verdict goes there after a check or skip. */
   checkBar: WritingCheckBar | undefined = undefined;
 
-  constructor(deps: AnswerViewModelDeps = {}) {
+  constructor(bar?: WritingCheckBar, deps: AnswerViewModelDeps = {}) {
     super(deps);
+    this.checkBar = bar;
     this.isSingleInput = true;
+  }
+
+  /** Registers the view: while it is mounted every check-state change reaches the bar. */
+  attachPage(page: { readonly mounted: boolean }): void {
+    this.hostState = {
+      get mounted() {
+        return page.mounted;
+      },
+      setCheckState: (state) => this.checkBar?.setCheckState(state),
+    };
   }
 
   override get textStyle(): TextStyle {

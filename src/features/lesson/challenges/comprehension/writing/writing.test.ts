@@ -60,7 +60,20 @@ function fakeCtx() {
 }
 
 function bar() {
-  const b = { correct: undefined as boolean | undefined, refreshed: 0, set answerCorrect(v: boolean) { b.correct = v; }, refresh() { b.refreshed++; } };
+  const b = {
+    correct: undefined as boolean | undefined,
+    refreshed: 0,
+    states: [] as string[],
+    set answerCorrect(v: boolean) {
+      b.correct = v;
+    },
+    refresh() {
+      b.refreshed++;
+    },
+    setCheckState(s: string) {
+      b.states.push(s);
+    },
+  };
   return b;
 }
 
@@ -68,7 +81,7 @@ const deps = { unFocus: () => {}, trackLog: () => {}, trackChallengeLog: () => {
 
 describe('ComprehensionWritingLogic', () => {
   it('enables the check once anything (even spaces) is typed and queues only the question audio', () => {
-    const m = new ComprehensionWritingLogic(deps);
+    const m = new ComprehensionWritingLogic(undefined, deps);
     m.bindData(writingChallenge('input_comprehension_writing'));
     expect(m.ttsQueue).toHaveLength(1);
     m.setEssay('  ');
@@ -77,9 +90,21 @@ describe('ComprehensionWritingLogic', () => {
     expect(m.checkState).toBe('disable');
   });
 
+  it('forwards its check state to the bar while its view is mounted', () => {
+    const b = bar();
+    const m = new ComprehensionWritingLogic(b, deps);
+    m.bindData(writingChallenge('input_comprehension_writing'));
+    const page = { mounted: true };
+    m.attachPage(page);
+    m.setEssay('a');
+    page.mounted = false;
+    m.setEssay('');
+    expect(b.states).toEqual(['enable']);
+  });
+
   it('reports its grade to the bar after a check, and wrong after a skip', () => {
     const c = writingChallenge('input_comprehension_writing');
-    const m = new ComprehensionWritingLogic(deps);
+    const m = new ComprehensionWritingLogic(undefined, deps);
     m.bindData(c);
     const b = bar();
     m.checkBar = b;
@@ -87,7 +112,7 @@ describe('ComprehensionWritingLogic', () => {
     const { ctx } = fakeCtx();
     expect(m.check(ctx, c)).toBe(true);
     expect(b).toMatchObject({ correct: true, refreshed: 1 });
-    const m2 = new ComprehensionWritingLogic(deps);
+    const m2 = new ComprehensionWritingLogic(undefined, deps);
     m2.bindData(c);
     m2.checkBar = b;
     m2.skip(ctx, c);
@@ -99,7 +124,7 @@ describe('ComprehensionWritingIeltsLogic', () => {
   it('a checked essay is correct for the lesson and the bar alike, with the review toast', () => {
     const toast = vi.fn();
     const c = writingChallenge('input_comprehension_ielts');
-    const m = new ComprehensionWritingIeltsLogic({ ...deps, toast });
+    const m = new ComprehensionWritingIeltsLogic(undefined, { ...deps, toast });
     m.bindData(c);
     const b = bar();
     m.checkBar = b;
@@ -116,7 +141,7 @@ describe('ComprehensionWritingIeltsLogic', () => {
 
   it('a skip is wrong for the lesson and the bar', () => {
     const c = writingChallenge('input_comprehension_ielts');
-    const m = new ComprehensionWritingIeltsLogic(deps);
+    const m = new ComprehensionWritingIeltsLogic(undefined, deps);
     m.bindData(c);
     const b = bar();
     m.checkBar = b;
@@ -149,7 +174,7 @@ function fakeOcr(over: Partial<OcrDeps> = {}) {
 
 describe('handwriting recognition', () => {
   const model = (ocr: OcrDeps) => {
-    const m = new ComprehensionWritingIeltsLogic(deps);
+    const m = new ComprehensionWritingIeltsLogic(undefined, deps);
     m.ocr = ocr;
     return m;
   };
