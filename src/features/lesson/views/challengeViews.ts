@@ -34,6 +34,7 @@ export function registerChallengeViews(): void {
   ChallengeFactory.register(ChallengeViewKind.VideoPageNew, lazyView(() => import('../challenges/video/VideoPageNew')));
   ChallengeFactory.register(ChallengeViewKind.ComprehensionExamPage, lazyView(() => import('../challenges/comprehension/exam/views/ComprehensionExamPage')));
   ChallengeFactory.register(ChallengeViewKind.MiddlePage, lazyView(() => import('./middle/MiddleChallengePage')));
+  ChallengeFactory.register(ChallengeViewKind.ComprehensionCoursePage, lazyView(() => import('../challenges/comprehension/ComprehensionCoursePage')));
 }
 
 export function challengeViewOf(kind: ChallengeViewKind): ChallengeView | undefined {
