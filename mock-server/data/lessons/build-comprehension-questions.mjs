@@ -73,7 +73,7 @@ const questions = [
       { speaker: 'B', roleName: 'Tom', tokens: words('I like apples.', ['apples']) },
     ],
     solution: 'I like apples.' },
-  { uuid: 'cq-unknown', challengeTypeNum: 506, type: 'drag_comprehension_word', tokens: words('Drag the word.'), solution: 'apple' },
+  { uuid: 'cq-unknown', type: 'drag_comprehension_word', tokens: words('Drag the word.'), solution: 'apple' },
 ];
 
 const script = (uuid, list) => ({
