@@ -4,10 +4,14 @@ import type { ComprehensionChallengeModel } from '../ComprehensionCourseLogic';
 import { ComprehensionNewLogic } from '../ComprehensionNewLogic';
 import type { ComprehensionViewModel } from '../ComprehensionViewModel';
 import { HighlightView } from '../highlight/HighlightView';
+import { BlankPage } from './BlankPage';
 import { ChoiceMulView } from './ChoiceMulView';
 import { ChoicePage } from './ChoicePage';
 import { ComprehensionNewView } from './ComprehensionNewView';
+import { ComprehensionSpeechView } from './ComprehensionSpeechView';
+import { InputPage } from './InputPage';
 import { registerComprehensionQuestionChecks } from './questionChecks';
+import { ComprehensionWritingIeltsView, ComprehensionWritingView } from '../writing/ComprehensionWritingView';
 
 /** What every question view gets from the script list. */
 export interface ComprehensionQuestionViewProps {
@@ -46,3 +50,8 @@ registerComprehensionQuestionChecks();
 registerComprehensionQuestionView('select', ChoicePage);
 registerComprehensionQuestionView('select#mul', ChoiceMulView);
 registerComprehensionQuestionView('highlight', HighlightView);
+registerComprehensionQuestionView('blank', BlankPage);
+registerComprehensionQuestionView('input', InputPage);
+registerComprehensionQuestionView('speak', ComprehensionSpeechView);
+registerComprehensionQuestionView('input_comprehension_writing', ComprehensionWritingView);
+registerComprehensionQuestionView('input_comprehension_ielts', ComprehensionWritingIeltsView);
