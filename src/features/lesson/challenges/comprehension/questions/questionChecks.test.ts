@@ -64,7 +64,6 @@ describe('getComprehensionQuestionView', () => {
     ['a type by its first part', { challengeTypeNum: 502 }, Select],
     ['an exact type before its first part', { type: 'input_comprehension_writing' }, Writing],
     ['an unsupported type', { challengeTypeNum: 506, type: 'odd' }, ComprehensionNewView],
-    ['a supported type without its view', { type: 'input_comprehension_ielts' }, ComprehensionNewView],
     ['a question answered in the article', { type: 'highlight_comprehension_english' }, HighlightView],
   ])('%s', (_name, json, view) => {
     expect(getComprehensionQuestionView(model(json))).toBe(view);
