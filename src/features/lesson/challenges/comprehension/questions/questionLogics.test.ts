@@ -118,6 +118,27 @@ describe('the bar moves the script once per question', () => {
     expect(ctx.lesson.nextSubChallenge).toHaveBeenCalledTimes(1);
   });
 
+  it('Next in the mixed state: the bar waits for the next question, unless that question is already up', async () => {
+    const { vm, bar, current, challenge } = choiceSetup('mix');
+    const ctx = fakeContext('mix', { more: true });
+    vm.click(0, ctx);
+    await bar.check(ctx, challenge);
+    await bar.clickNext(ctx, challenge);
+    expect(bar.checkState).toBe('disableGoOn');
+    // The script shows the next question while the run is still being told.
+    vm.click(0, ctx);
+    let told: (more: boolean) => void = () => {};
+    ctx.lesson.nextSubChallenge.mockImplementationOnce(() => new Promise<boolean>((r) => (told = r)));
+    const next = bar.clickNext(ctx, challenge);
+    await Promise.resolve();
+    const following = new ChoiceLogic(fakeHost().host, noToast);
+    current.model = following;
+    bar.setCheckState('disable');
+    told(true);
+    await next;
+    expect(bar.checkState).toBe('disable');
+  });
+
   it.each([
     ['mix', 0],
     ['writing', 1],
