@@ -10,6 +10,7 @@ import { ComprehensionNewView } from './ComprehensionNewView';
 import { ComprehensionSpeechView } from './ComprehensionSpeechView';
 import { InputPage } from './InputPage';
 import { registerComprehensionQuestionChecks } from './questionChecks';
+import { ComprehensionWritingIeltsView, ComprehensionWritingView } from '../writing/ComprehensionWritingView';
 
 /** What every question view gets from the script list. */
 export interface ComprehensionQuestionViewProps {
@@ -50,3 +51,5 @@ registerComprehensionQuestionView('select#mul', ChoiceMulView);
 registerComprehensionQuestionView('blank', BlankPage);
 registerComprehensionQuestionView('input', InputPage);
 registerComprehensionQuestionView('speak', ComprehensionSpeechView);
+registerComprehensionQuestionView('input_comprehension_writing', ComprehensionWritingView);
+registerComprehensionQuestionView('input_comprehension_ielts', ComprehensionWritingIeltsView);
