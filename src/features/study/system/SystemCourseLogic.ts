@@ -86,6 +86,7 @@ export class SystemCourseLogic extends BaseLogic {
       resetData: action,
       selectTime: action,
       scrollToSelectTime: action,
+      showWeekPage: action,
       getWeekDates: action,
     });
   }
@@ -278,6 +279,12 @@ export class SystemCourseLogic extends BaseLogic {
     this.selectedDay = day;
     this.isNotToday = !isSameDay(day, this.services.now());
     this.scrollToSelectTime();
+  }
+
+  /** Shows another week of the strip (the month calendar is the other way to reach one). */
+  showWeekPage(page: number): void {
+    if (this.weekPage === undefined) return;
+    this.weekPage = Math.max(0, Math.min(this.weekCount - 1, page));
   }
 
   backToToday(): void {

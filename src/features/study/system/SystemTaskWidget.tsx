@@ -179,19 +179,32 @@ const SystemTaskHomeWeekView = observer(function SystemTaskHomeWeekView({ logic 
   return (
     <div className="sys-week" style={{ width }} data-testid="week-strip" data-page={page}>
       <div className="sys-week-row">
+        <button className="sys-week-arrow" aria-label="上一周" disabled={page === undefined || page <= 0} onClick={() => logic.showWeekPage((page ?? 0) - 1)}>
+          ‹
+        </button>
         {WEEK_HEADER.map((d) => (
           <span key={d} className="sys-week-head">
             {d}
           </span>
         ))}
+        <button
+          className="sys-week-arrow"
+          aria-label="下一周"
+          disabled={page === undefined || page >= logic.weekCount - 1}
+          onClick={() => logic.showWeekPage((page ?? 0) + 1)}
+        >
+          ›
+        </button>
       </div>
       <div className="sys-week-row">
+        <span className="sys-week-arrow" />
         {cells.map((cell) => (
           <DayCell key={cell.day.getTime()} cell={cell} selected={isSameDay(cell.day, logic.selectedDay)} today={isSameDay(cell.day, today)} onTap={() => {
             if (!cell.record && !isSameDay(cell.day, today)) return;
             logic.selectTime(cell.day);
           }} />
         ))}
+        <span className="sys-week-arrow" />
       </div>
     </div>
   );
