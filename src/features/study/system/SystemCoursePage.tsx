@@ -187,8 +187,9 @@ function LearnContentWidget({
 function SystemRecentLearn({ title, onTap }: { title: string; onTap: () => void }) {
   return (
     <button className="sys-recent" onClick={onTap} data-testid="recent-learn">
-      <img src={studyImage('system_recent_bg_phone')} alt="" />
+      <img className="sys-recent-book" src={studyImage('system_recent_bg_phone')} alt="" />
       <span className="sys-recent-title">{title}</span>
+      <span className="sys-recent-go">›</span>
     </button>
   );
 }
