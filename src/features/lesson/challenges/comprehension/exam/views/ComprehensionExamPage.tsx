@@ -16,7 +16,8 @@ import { ComprehensionExamLogic, TAPE_ROLE_TYPE, type ExamScroller } from '../Co
 import type { ComprehensionElementModel } from '../examTypes';
 import { tapeActions, tapeCard } from '../tapeState';
 import { ComprehensionExamContainer, DropOptionView } from './ExamQuestionViews';
-import { ComprehensionExamLine, ComprehensionSubmitButton, ComprehensionTime, ContinueAnswerPage, LongAudioCard } from './ExamParts';
+import { ComprehensionExamLine, ComprehensionSubmitButton, ComprehensionTime, ContinueAnswerPage } from './ExamParts';
+import { LongAudioLine } from '../../views/LongAudioLine';
 import { examTallScreen, submitBarSizes } from './examSizes';
 import './exam.css';
 
@@ -210,7 +211,7 @@ function ComprehensionAudio({ url, durationMs }: { url: string; durationMs: numb
   const card = tapeCard(durationMs, player);
   const actions = player ? tapeActions(durationMs, player) : undefined;
   return (
-    <LongAudioCard
+    <LongAudioLine
       {...card}
       onPlayPause={actions && (() => void actions.onPlayPause())}
       onBack={actions && (() => void actions.onBack())}
