@@ -19,6 +19,7 @@ import { ComprehensionExamContainer, DropOptionView } from './ExamQuestionViews'
 import { ComprehensionExamLine, ComprehensionSubmitButton, ComprehensionTime, ContinueAnswerPage } from './ExamParts';
 import { LongAudioLine } from '../../views/LongAudioLine';
 import { examTallScreen, submitBarSizes } from './examSizes';
+import '../../comprehension.css';
 import './exam.css';
 
 class ElementScroller implements ExamScroller {
