@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { call, circlePng } from './support';
+import { call, circlePng, route } from './support';
 
 const LESSON = '/lib/page/lessons/lesson_page';
 const PASS = '/gamePassSpeakPage';
+const HOME = '/lib/page/home/home_page';
 
 const courseOf = () => `e2e-wt-${test.info().testId}-${test.info().retry}`;
 /** A learner of this test alone, so its scripted recognition answers stay apart. */
@@ -12,7 +13,9 @@ async function openWriting(page: Page, course: string) {
   await page.goto('/');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
   await call(page, 'kitSignIn', learnerOf());
-  await call(page, 'attachProbePages', [PASS]);
+  await call(page, 'attachProbePages', [PASS, HOME]);
+  await call(page, 'replaceAllRoute', HOME);
+  await expect(route(page, HOME)).toBeVisible();
   await call(page, 'push', LESSON, { lessonUuid: 'seed-lesson-comprehension-writing', courseUuid: course, from: 'home' });
 }
 
@@ -41,6 +44,7 @@ async function photoFromAlbum(page: Page, ielts: ReturnType<Page['getByTestId']>
   await page.getByTestId('ocr-sheet').getByRole('button', { name: '相册' }).click();
   await (await chooser).setFiles({ name: 'essay.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
   await expect(page.getByText('图片编辑', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
   await page.getByRole('button', { name: '完成' }).click();
 }
 
@@ -50,9 +54,9 @@ test('writing script: a short essay, then an IELTS essay typed, a photo cropped 
   const ielts = await toIelts(page);
   const field = ielts.getByPlaceholder('Start Writing...');
   await expect(ielts.getByTestId('writing-counter')).toHaveText('0/2000');
-  await expect(barKey(page, 'CHECK')).toBeVisible();
   await field.fill('Museums  should be free.');
   await expect(ielts.getByTestId('writing-counter')).toHaveText('4/2000');
+  await expect(barKey(page, 'CHECK')).toBeVisible();
   // An edit past 2000 words is refused whole.
   await field.fill(Array.from({ length: 2001 }, () => 'w').join(' '));
   await expect(field).toHaveValue('Museums  should be free.');
