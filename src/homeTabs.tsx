@@ -40,6 +40,10 @@ export function installHomeTabs(): void {
       }),
     ),
   );
+  registerHomeTabPage(
+    'courseChoice',
+    lazyPage(() => import('@/features/courseChoice').then((m) => m.ChooseCourseContainerPage)),
+  );
   registerHomeTabPage('mine', MeTab);
   homePageDeps.refreshUserInfo = () => import('@/features/account').then((m) => m.UserApi.getUserInfo());
 }
