@@ -174,6 +174,7 @@ const table: Entry[] = [
     pageName: 'ChooseCourseNewPage',
     owner: 13,
     controller: bind('ChooseCourseNewBinding', 'ChooseCourseNewLogic'),
+    page: () => import('@/features/courseChoice').then((m) => ({ default: m.ChooseCourseNewPage })),
   },
   { name: R.sprintExperience, pageName: 'SprintExperiencePage', owner: 13, controller: none },
   {

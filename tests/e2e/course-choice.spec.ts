@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { call, route } from './support';
-import { HOME, newLearner, openHome } from './learnPath';
+import { HOME, newLearner, openHome, U1 } from './learnPath';
 
 const SYSTEM = 'da81e657-0cc8-5ebc-a074-e21b080a9a36';
 const GRADED = '3c0f6a52-8d1e-5b47-9a2c-6e1f0b7d4a93';
@@ -109,4 +109,29 @@ test('new-learner guide: the first card of type 3 is confirmed at once; a grade 
   await grades.locator(`[data-grade="${G3}"]`).getByRole('button').click();
   await expect(home(page).locator('.learn-grade-name')).toHaveText('三年级 Grade 3');
   expect(await call(page, 'routes')).toEqual([HOME]);
+});
+
+test('switch of level and unit from the unit page: the grades in groups, the current unit on the timeline, a unit of another grade', async ({ page, request }) => {
+  await openHome(page, await newLearner(request));
+  await call(page, 'push', '/unitDetailPage', { courseUuid: SYSTEM, unitUuid: U1 });
+  const unit = route(page, '/unitDetailPage');
+  await expect(unit.locator('.unit-header-section')).toHaveText('一年级 Grade 1');
+  await unit.getByText('切换级别与单元').click();
+  const sw = route(page, '/chooseCourseNewPage');
+  await expect(sw.getByText('当前级别: 一年级 Grade 1')).toBeVisible();
+  await expect(sw.getByText('6-7岁').first()).toBeVisible();
+  await expect(sw.getByTestId('switch-group')).toHaveCount(1);
+  await expect(sw.locator(`[data-unit="${U1}"]`)).toHaveAttribute('data-selected', 'true');
+  await expect(sw.locator('[data-unit]')).toHaveCount(4);
+  await expect(sw.getByText('第 2 单元')).toBeVisible();
+  // no staff tools for a learner
+  await expect(sw.getByText('跳到单元')).toHaveCount(0);
+  await sw.locator(`[data-grade="${G2}"]`).getByRole('button').click();
+  await expect(sw.locator('[data-unit]')).toHaveCount(3);
+  await expect(sw.getByText('当前级别: 一年级 Grade 1')).toBeVisible();
+  await sw.locator('[data-unit]').nth(1).locator('.switch-unit-card').click();
+  await expect(page.getByText('切换成功')).toBeVisible();
+  await expect(sw).toHaveCount(0);
+  await expect(unit.locator('.unit-header-section')).toHaveText('二年级 Grade 2');
+  await expect(unit.locator('.unit-header-code')).toHaveText('U2');
 });
