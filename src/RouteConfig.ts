@@ -208,7 +208,13 @@ const table: Entry[] = [
     controller: bind('AITalkWelcomeBinding', 'AITalkWelcomeLogic'),
   },
   { name: R.aiTalkChat, pageName: 'AiTalkChatPage', owner: 15, controller: none },
-  { name: R.ieltsPlan, pageName: 'IeltsPlanPage', owner: 13, controller: bind('IeltsPlanBinding', 'IeltsPlanLogic') },
+  {
+    name: R.ieltsPlan,
+    pageName: 'IeltsPlanPage',
+    owner: 13,
+    controller: bind('IeltsPlanBinding', 'IeltsPlanLogic'),
+    page: () => import('@/features/ielts').then((m) => ({ default: m.IeltsPlanPage })),
+  },
   {
     name: R.unitPartDetail,
     pageName: 'UnitPartDetailPage',

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../server.ts';
-import { seed, sendError } from '../context.ts';
+import { seed, sendError, type MockContext } from '../context.ts';
 import { guardedRoute, hosted, own, pathUser, signedIn } from './learnerAccess.ts';
 import { userOf } from '../accounts.ts';
 import { applyProgress, progressOf, streakJson } from '../learnerProgress.ts';
@@ -11,7 +11,7 @@ import { applyProgress, progressOf, streakJson } from '../learnerProgress.ts';
  */
 
 type Json = Record<string, unknown>;
-interface SeedSection {
+export interface SeedSection {
   section: Json & { uuid: string; name: string; code: string };
   cefrLevel: string;
   ageRange: string;
@@ -19,7 +19,7 @@ interface SeedSection {
   group: string;
   units: (Json & { uuid: string; unitName: string; cnName: string; unitCode: string; levels: (Json & { levelUuid: string })[] })[];
 }
-interface SeedCourse extends Json {
+export interface SeedCourse extends Json {
   uuid: string;
   title: string;
   sections: SeedSection[];
@@ -64,17 +64,26 @@ function unitOf(course: SeedCourse, unitUuid: string): { section: SeedSection; u
   return undefined;
 }
 
+/** The course choices of every learner, with the marks and test scripts beside them. */
+export function courseState(ctx: MockContext) {
+  return ctx.state.slice('course', () => ({
+    choice: new Map<string, { course: string; section: string }>(),
+    readMistakes: new Set<string>(),
+    unlocked: new Map<string, Set<string>>(),
+    // Test scripts per learner: a catalogue of their own, choices answered with 202.
+    catalogueFor: new Map<string, Json>(),
+    refuseChoices: new Map<string, number>(),
+  }));
+}
+
+/** A seeded course by id (courses sharing another's grades included). */
+export function seededCourse(uuid: string): SeedCourse | undefined {
+  return findCourse(uuid);
+}
+
 const register: RouteModule = (app, ctx) => {
   const route = guardedRoute(app);
-  const state = () =>
-    ctx.state.slice('course', () => ({
-      choice: new Map<string, { course: string; section: string }>(),
-      readMistakes: new Set<string>(),
-      unlocked: new Map<string, Set<string>>(),
-      // Test scripts per learner: a catalogue of their own, choices answered with 202.
-      catalogueFor: new Map<string, Json>(),
-      refuseChoices: new Map<string, number>(),
-    }));
+  const state = () => courseState(ctx);
   const withUnlocks = (user: string, units: SeedSection['units']) =>
     units.map((u) => (state().unlocked.get(user)?.has(u.uuid) ? { ...u, unlock: true, lockReasonForApp: null } : u));
   const summary = (req: FastifyRequest, user: string, current: Json) => {

@@ -1,0 +1,70 @@
+import type { Section } from '@/net/entities/course/CourseSection';
+import { CourseApi } from '@/net/api/CourseApi';
+import { HttpClientUtil } from '@/net/HttpClientUtil';
+import { FFConvert, type JsonMap } from '@/net/json';
+import { readSectionAndMeta } from '@/net/entities/course/CourseSection';
+import { App } from '@/config/App';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import type { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
+import { TavloToast } from '@/services/overlay/TavloToast';
+import { dp } from '@/platform/IntExtend';
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { TavloLog } from '@/platform/log/TavloLog';
+import { RouteHelper } from '@/shell/routes/RouteHelper';
+import { IeltsApi } from './IeltsApi';
+import type { IeltsPlanGroupEntity, IeltsProgressEntity } from './IeltsEntities';
+
+/** What the IELTS tab and plan read of one course of the learner's IELTS list. */
+export interface IeltsCourseItem {
+  uuid?: string;
+  name?: string;
+  image?: string;
+  section?: Section;
+}
+
+/** What the IELTS tab and its plan page ask of the server and of the rest of the app. */
+export interface IeltsServices {
+  getCourseDataList(): Promise<IeltsCourseItem[]>;
+  getIeltsProgress(): Promise<IeltsProgressEntity>;
+  getIeltsPlanOptions(): Promise<IeltsPlanGroupEntity>;
+  updateIeltsPlan(body: { startForm: string; targetBandScore: string; dailyStudyTime: string }): Promise<void>;
+  /** Throws after its own network toast; false for a status other than success. */
+  submitChooseCourse(courseUuid: string, sectionUuid: string): Promise<boolean>;
+  toast(text: string): void;
+  toastError(error: unknown): void;
+  track(event: TavloAnalyticsEvent, props: Record<string, string>): void;
+  push(name: string, args: Record<string, unknown>): Promise<unknown>;
+  pop(result?: unknown): void;
+  toChooseCourseNewPage(courseName: string | null, courseUuid: string): Promise<unknown>;
+  wait(ms: number): Promise<void>;
+  log(line: string): void;
+  /** The content width: 726 dp on tablets, the screen width on phones. */
+  contentWidth(): number;
+}
+
+/** One IELTS course item as the list reads it (the study tab's record has the same shape). */
+function readCourseItem(json: JsonMap): IeltsCourseItem {
+  const { section } = readSectionAndMeta(json);
+  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+  return { uuid: text(json.uuid), name: text(json.name), image: text(json.image), section };
+}
+
+export const defaultIeltsServices: IeltsServices = {
+  getCourseDataList: async () => {
+    const result = await HttpClientUtil.get(`/api/v1/users/${App.userId || '-1'}/learning/IELTS`);
+    return Array.isArray(result.data) ? FFConvert.fromJsonList(result.data, readCourseItem) : [];
+  },
+  getIeltsProgress: () => IeltsApi.getIeltsProgress(),
+  getIeltsPlanOptions: () => IeltsApi.getIeltsPlanOptions(),
+  updateIeltsPlan: (body) => IeltsApi.updateIeltsPlan(body),
+  submitChooseCourse: (c, s) => CourseApi.submitChooseCourse(c, s),
+  toast: (text) => TavloToast.show(text),
+  toastError: (e) => TavloToast.showHttpError(e),
+  track: (event, props) => TavloAnalytics.track(event, props),
+  push: (name, args) => RouteHelper.pushNamed(name, args),
+  pop: (result) => RouteHelper.pop(result),
+  toChooseCourseNewPage: (name, uuid) => RouteHelper.toChooseCourseNewPage(name, uuid, false, '雅思', { isPart: true }),
+  wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+  log: (line) => TavloLog.d(line),
+  contentWidth: () => (ScreenAdaptUtil.instance.iPad ? dp(726) : ScreenAdaptUtil.instance.screenWidth),
+};
