@@ -1,9 +1,4 @@
-import type { Section } from '@/net/entities/course/CourseSection';
 import { CourseApi } from '@/net/api/CourseApi';
-import { HttpClientUtil } from '@/net/HttpClientUtil';
-import { FFConvert, type JsonMap } from '@/net/json';
-import { readSectionAndMeta } from '@/net/entities/course/CourseSection';
-import { App } from '@/config/App';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import type { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { TavloToast } from '@/services/overlay/TavloToast';
@@ -11,16 +6,12 @@ import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
+import { LearnContainerApi, type CourseItemEntity } from '@/features/study';
 import { IeltsApi } from './IeltsApi';
 import type { IeltsPlanGroupEntity, IeltsProgressEntity } from './IeltsEntities';
 
 /** What the IELTS tab and plan read of one course of the learner's IELTS list. */
-export interface IeltsCourseItem {
-  uuid?: string;
-  name?: string;
-  image?: string;
-  section?: Section;
-}
+export type IeltsCourseItem = Pick<CourseItemEntity, 'uuid' | 'name' | 'image' | 'section'>;
 
 /** What the IELTS tab and its plan page ask of the server and of the rest of the app. */
 export interface IeltsServices {
@@ -42,18 +33,8 @@ export interface IeltsServices {
   contentWidth(): number;
 }
 
-/** One IELTS course item as the list reads it (the study tab's record has the same shape). */
-function readCourseItem(json: JsonMap): IeltsCourseItem {
-  const { section } = readSectionAndMeta(json);
-  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
-  return { uuid: text(json.uuid), name: text(json.name), image: text(json.image), section };
-}
-
 export const defaultIeltsServices: IeltsServices = {
-  getCourseDataList: async () => {
-    const result = await HttpClientUtil.get(`/api/v1/users/${App.userId || '-1'}/learning/IELTS`);
-    return Array.isArray(result.data) ? FFConvert.fromJsonList(result.data, readCourseItem) : [];
-  },
+  getCourseDataList: () => LearnContainerApi.getCourseDataList('IELTS'),
   getIeltsProgress: () => IeltsApi.getIeltsProgress(),
   getIeltsPlanOptions: () => IeltsApi.getIeltsPlanOptions(),
   updateIeltsPlan: (body) => IeltsApi.updateIeltsPlan(body),

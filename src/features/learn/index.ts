@@ -6,6 +6,7 @@ export { LearnLevelCard, LearnLevelContentView, LearnLevelNextLesson, type Learn
 export { LearnLevelContentNormal, learnImage, levelButtonLabel } from './card/levelIcons';
 export { LevelCiclePainter, LearnLevelFavorDash, LearnLevelCurvePainter, arcPath, ringSweeps } from './card/painters';
 export { DialogHandler, TaskDialogHandler } from './dialog/DialogHandler';
+export { runStudyDialogChain, buildStudyDialogChain, type StudyDialogChainOptions } from './dialog/dialogChains';
 export { learnHooks } from './learnHooks';
 export { levelLessonLaunch, courseClickLevelProperties, levelCodeOf, lessonCodeOf } from './levelLaunch';
 export { UnitDetailLogic, UNIT_DETAIL_LOGIC_KEY, type UnitDetailRequests } from './unitDetail/UnitDetailLogic';

@@ -1,14 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useStudyTabLogic } from '@/features/study';
 import { IeltsCourseLogic } from '../IeltsCourseLogic';
 import { IeltsCourseView } from './IeltsCoursePage';
 
-/** The IELTS tab page: its controller lives while the tab is mounted. */
+/** The IELTS tab page of the study container. */
 export const IeltsCoursePage = observer(function IeltsCoursePage() {
-  const [logic] = useState(() => new IeltsCourseLogic());
-  useEffect(() => {
-    logic.onInit();
-    return () => logic.onClose();
-  }, [logic]);
+  const logic = useStudyTabLogic(IeltsCourseLogic, () => new IeltsCourseLogic());
   return <IeltsCourseView logic={logic} />;
 });

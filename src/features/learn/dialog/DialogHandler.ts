@@ -72,6 +72,13 @@ export class TaskDialogHandler extends DialogHandler {
   }
 }
 
+/** The streak outcome of the study container: a broken or frozen yesterday, once a day. */
+export class WinDialogHandler extends DialogHandler {
+  constructor(readonly flags: { isInterrupt: boolean; isFreeze: boolean }) {
+    super('');
+  }
+}
+
 export class VersionUpdateDialogHandler extends DialogHandler {}
 export class TalkInteractiveRecommandDialogHandler extends DialogHandler {}
 export class AddAttentionDialogHandler extends DialogHandler {}
