@@ -135,3 +135,68 @@ test('switch of level and unit from the unit page: the grades in groups, the cur
   await expect(unit.locator('.unit-header-section')).toHaveText('二年级 Grade 2');
   await expect(unit.locator('.unit-header-code')).toHaveText('U2');
 });
+
+const IELTS_UNIT = 'd17cd779-ac94-579b-a702-97b66e3bec7c';
+const UNIT_PART = '/unitPart/detail';
+const study = (page: Page) => home(page).getByTestId('study-page');
+
+/** The app signed in as a study-module learner, on the IELTS tab. */
+async function openIeltsTab(page: Page, request: APIRequestContext) {
+  const learner = await newLearner(request, { studyModule: true });
+  await page.goto('/?e2eStart=blank');
+  await page.waitForFunction(() => 'kitSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await call(page, 'kitSignIn', learner.userUuid);
+  await call(page, 'attachProbePages', [UNIT_PART]);
+  await call(page, 'replaceAllRoute', HOME);
+  await study(page).getByRole('tab', { name: '雅思' }).click();
+  await expect(study(page).getByTestId('ielts-tab')).toBeVisible();
+  return learner;
+}
+
+test('IELTS plan: "确认" waits for three choices; making a plan moves the level and opens the unit-part page; the tab shows the plan', async ({ page, request }) => {
+  await openIeltsTab(page, request);
+  const tab = study(page).getByTestId('ielts-tab');
+  await expect(tab.getByTestId('ielts-choose').getByText('去选课')).toBeVisible();
+  await tab.getByText('做个计划').click();
+  const plan = route(page, '/ielts/planPage');
+  await expect(plan.getByText('Start From')).toBeVisible();
+  const confirm = plan.locator('.plan-confirm');
+  await expect(confirm).toHaveAttribute('data-enabled', 'false');
+  await plan.getByRole('button', { name: '有一定基础，直接练学术类题型' }).click();
+  await plan.getByRole('button', { name: '6.5', exact: true }).click();
+  await expect(confirm).toHaveAttribute('data-enabled', 'false');
+  await confirm.click();
+  await expect(plan).toBeVisible();
+  await plan.getByRole('button', { name: '30分钟' }).click();
+  await expect(confirm).toHaveAttribute('data-enabled', 'true');
+  await confirm.click();
+  const part = route(page, UNIT_PART);
+  await expect(part).toBeVisible();
+  expect(JSON.parse(await part.getByTestId('route-args').innerText())).toEqual({ courseUuid: IELTS, unitUuid: IELTS_UNIT, fromForLesson: 'ieltsPart' });
+  expect(await call(page, 'routes')).toEqual([HOME, UNIT_PART]);
+  await page.goBack();
+  const card = study(page).getByTestId('ielts-plan');
+  await expect(card).toContainText('6.5');
+  await expect(card).toContainText('96');
+  await expect(card.getByTestId('plan-percent')).toHaveText('50.0%');
+  await expect(card.getByText('调整')).toBeVisible();
+  await expect(study(page).getByTestId('ielts-unit')).toHaveText('学术类 Academic-Unit 1 ');
+  // adjusting opens the page with the plan's choices
+  await card.getByText('调整').click();
+  await expect(route(page, '/ielts/planPage').getByText('调整计划')).toBeVisible();
+  await expect(route(page, '/ielts/planPage').locator('.plan-confirm')).toHaveAttribute('data-enabled', 'true');
+});
+
+test('IELTS "去选课" opens the switch; a grade there switches at once to its first unit and opens it as a unit-part page', async ({ page, request }) => {
+  await openIeltsTab(page, request);
+  await study(page).getByTestId('ielts-choose').getByText('去选课').click();
+  const sw = route(page, '/chooseCourseNewPage');
+  await expect(sw.getByTestId('switch-group')).toHaveCount(1);
+  await expect(sw.getByText('当前级别', { exact: false })).toHaveCount(0);
+  await sw.locator('[data-grade="71108f9c-9718-5cc8-a244-1fd3c8f37631"]').getByRole('button').click();
+  await expect(page.getByText('切换成功')).toBeVisible();
+  const part = route(page, UNIT_PART);
+  await expect(part).toBeVisible();
+  expect(JSON.parse(await part.getByTestId('route-args').innerText())).toMatchObject({ courseUuid: IELTS, unitUuid: IELTS_UNIT });
+  expect(await call(page, 'routes')).toEqual([HOME, UNIT_PART]);
+});

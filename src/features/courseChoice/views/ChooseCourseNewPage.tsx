@@ -229,4 +229,3 @@ export function UnitItemWidget(props: {
   );
 }
 
-export default ChooseCourseNewPage;

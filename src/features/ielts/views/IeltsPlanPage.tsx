@@ -110,4 +110,3 @@ const ConfirmBar = observer(function ConfirmBar({ logic }: { logic: IeltsPlanLog
   );
 });
 
-export default IeltsPlanPage;

@@ -7,7 +7,15 @@ const NEW_LESSON = '#3EB5EE';
 const REVIEW = '#FF9602';
 
 /** A bar on a grey track: done of total, a minimum fill when any is done, the count written inside. */
-export function TaskCourseProgress(props: { done: number; total: number; fill: string; textColor: string; height: number; minFill: number; width: number }) {
+export function TaskCourseProgress(props: {
+  done: number;
+  total: number;
+  fill: string;
+  textColor: string;
+  height: number;
+  minFill: number;
+  width: number;
+}) {
   const { done, total, fill, textColor, height, minFill, width } = props;
   const fraction = total < 1 ? 0 : Math.min(1, Math.max(0, done / total));
   const parts = fraction > 0 ? minFill + Math.floor(fraction * (100 - minFill)) : 0;
@@ -17,8 +25,15 @@ export function TaskCourseProgress(props: { done: number; total: number; fill: s
     return () => cancelAnimationFrame(frame);
   }, [parts]);
   return (
-    <div className="ielts-bar" style={{ width: Math.max(0, width), height, borderRadius: height / 2 }} data-testid="lesson-bar">
-      <div className="ielts-bar-fill" style={{ width: `${shown}%`, background: fill, borderRadius: height / 2 }} />
+    <div
+      className="ielts-bar"
+      style={{ width: Math.max(0, width), height, borderRadius: height / 2 }}
+      data-testid="lesson-bar"
+    >
+      <div
+        className="ielts-bar-fill"
+        style={{ width: `${shown}%`, background: fill, borderRadius: height / 2 }}
+      />
       <span className="ielts-bar-text" style={{ fontSize: sp(12), color: parts < 50 ? '#fff' : textColor }}>
         {Math.min(done, total)} / {total}
       </span>
@@ -67,17 +82,19 @@ function Ring({ r, color, value }: { r: number; color: string; value: number }) 
   return (
     <g transform="rotate(-90 60 60)">
       <circle cx="60" cy="60" r={r} fill="none" stroke={color} strokeOpacity={0.2} strokeWidth={11} />
-      <circle
-        className="ielts-ring"
-        cx="60"
-        cy="60"
-        r={r}
-        fill="none"
-        stroke={color}
-        strokeWidth={11}
-        strokeLinecap="round"
-        strokeDasharray={`${c * value} ${c}`}
-      />
+      {value > 0 && (
+        <circle
+          className="ielts-ring"
+          cx="60"
+          cy="60"
+          r={r}
+          fill="none"
+          stroke={color}
+          strokeWidth={11}
+          strokeLinecap="round"
+          strokeDasharray={`${c * value} ${c}`}
+        />
+      )}
     </g>
   );
 }
