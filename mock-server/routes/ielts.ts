@@ -1,5 +1,6 @@
 import type { RouteModule } from '../server.ts';
-import { seed, sendError } from '../context.ts';
+import { own, seed, sendError } from '../context.ts';
+import { accountOf } from '../accounts.ts';
 import { guardedRoute, hosted, pathUser, signedIn } from './learnerAccess.ts';
 import { courseState, seededCourse } from './course.ts';
 
@@ -33,6 +34,12 @@ const register: RouteModule = (app, ctx) => {
     if (!course) return [];
     const chosen = courseState(ctx).choice.get(user);
     const section = chosen?.course === course.uuid ? course.sections.find((s) => s.section.uuid === chosen.section) : undefined;
+    // A seeded learner who has courses keeps the seeded IELTS anchor until a choice is made here.
+    const account = accountOf(ctx, user);
+    if (!section && account && !account.guest && typeof account.profile.courseUuid === 'string' && account.profile.courseUuid !== '') {
+      const anchors = own(seed<Record<string, Json[]>>('signin/learning.json'), 'IELTS');
+      if (anchors) return hosted(req, anchors);
+    }
     const item: Json = { uuid: course.uuid, name: course.title, subHead: '学术类', image: data.image, group: 'IELTS' };
     if (section) {
       const current = section.units.find((u) => u.uuid === section.section.currentUnitUuid) ?? section.units[0];
