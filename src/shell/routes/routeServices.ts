@@ -2,8 +2,8 @@ import { TavloToast } from '@/services/overlay/TavloToast';
 import { TavloLoading } from '@/services/overlay/TavloLoading';
 import { RequestLoading } from '@/services/overlay/RequestLoading';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { TavloAnalytics, type TavloAnalyticsEvent } from '@/services/analytics/TavloAnalytics';
-import { TimeUtil } from '@/platform/time/TimeUtil';
+import type { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
+import { report } from '@/services/reporting';
 import { BoxStoreUtil } from '@/platform/store';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { App } from '@/config/App';
@@ -11,7 +11,6 @@ import { EnvConfig } from '@/config/EnvConfig';
 import type { TabType } from '@/platform/events/AppEvents';
 import { UserManager } from '@/services/session/UserManager';
 import { UserCourseManager } from '@/services/session/UserCourseManager';
-import { WechatUtl } from '@/services/wechat/WechatUtl';
 
 /**
  * What navigation needs from the rest of the app. Pages and controllers that live in features
@@ -71,10 +70,10 @@ const defaults: RouteServices = {
   hideLoading: () => void TavloLoading.dismiss(),
   startRequestLoading: () => requestLoading.startRequestLoading(),
   stopRequestLoading: () => requestLoading.stopRequestLoading(),
-  track: (event, properties) => TavloAnalytics.track(event, properties),
-  trackLog: (text) => TavloAnalytics.trackLog(text),
+  track: (event, properties) => report((r) => r.analytics.track(event, properties)),
+  trackLog: (text) => report((r) => r.analytics.trackLog(text)),
   log: (text) => TavloLog.d(text),
-  now: () => TimeUtil.currentTimeMillis(),
+  now: () => Date.now(),
 
   requestInteractCourse: async (courseUuid, levelUuid) => (await courseApi()).requestInteractCourse(courseUuid, levelUuid),
   // Callers show the failure toast themselves, so this is the submit without one.
@@ -96,7 +95,7 @@ const defaults: RouteServices = {
 
   gemShopUrl: () => EnvConfig.current.gemShopUrl(Math.max(0, ScreenAdaptUtil.instance.navigationHeight - 44)),
   // Shows its own toast when WeChat is not installed.
-  openCustomerService: async () => void (await WechatUtl.instance.openCustomerService()),
+  openCustomerService: async () => void (await (await import('@/services/wechat/WechatUtl')).WechatUtl.instance.openCustomerService()),
   openExternalUrl: async (url) => {
     const { Capacitor } = await import('@capacitor/core');
     if (Capacitor.isNativePlatform()) {
