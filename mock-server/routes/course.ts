@@ -73,6 +73,8 @@ export function courseState(ctx: MockContext) {
     // Test scripts per learner: a catalogue of their own, choices answered with 202.
     catalogueFor: new Map<string, Json>(),
     refuseChoices: new Map<string, number>(),
+    /** Learners offered the level test wherever it is asked about. */
+    offerLevelTest: new Set<string>(),
   }));
 }
 
@@ -256,8 +258,9 @@ const register: RouteModule = (app, ctx) => {
 
   if (ctx.testMode) {
     app.post('/__test/courseChoice', async (req) => {
-      const b = (req.body ?? {}) as { userUuid: string; question?: Json; refuse?: number };
+      const b = (req.body ?? {}) as { userUuid: string; question?: Json; refuse?: number; levelTest?: boolean };
       if (b.question) state().catalogueFor.set(b.userUuid, b.question);
+      if (b.levelTest) state().offerLevelTest.add(b.userUuid);
       if (b.refuse !== undefined) state().refuseChoices.set(b.userUuid, b.refuse);
       return { ok: true };
     });

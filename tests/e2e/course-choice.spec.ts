@@ -12,12 +12,8 @@ const home = (page: Page) => route(page, HOME);
 const coursePage = (page: Page) => home(page).getByTestId('choose-course-page');
 const courseRow = (page: Page, uuid: string) => coursePage(page).locator(`[data-course="${uuid}"]`);
 
-async function script(request: APIRequestContext, body: Record<string, unknown>) {
-  expect((await request.post('/__test/script', { data: body })).ok()).toBe(true);
-}
-
-/** This learner's own catalogue, or choices the server turns down. */
-async function courseChoice(request: APIRequestContext, userUuid: string, body: { question?: unknown; refuse?: number }) {
+/** This learner's own catalogue, choices the server turns down, or the level test offered. */
+async function courseChoice(request: APIRequestContext, userUuid: string, body: { question?: unknown; refuse?: number; levelTest?: boolean }) {
   expect((await request.post('/__test/courseChoice', { data: { userUuid, ...body } })).ok()).toBe(true);
 }
 
@@ -70,9 +66,8 @@ test('learn tab: the courses under their labels with the current one chosen; a g
 test('the tabbed grade layout shows the level-test banner when the server allows it, and its tabs follow the list', async ({ page, request }) => {
   const learner = await newLearner(request);
   await openHome(page, learner);
+  await courseChoice(request, learner.userUuid, { levelTest: true });
   await home(page).locator('.learn-grade').click();
-  // the status path names no learner: the scripted answer is taken by the next ask, the grade page's
-  await script(request, { method: 'GET', path: '^/api/v1/userLevelTest/status$', status: 200, body: true });
   await courseRow(page, GRADED).getByRole('button').click();
   const segment = home(page).getByTestId('grade-segment');
   await expect(segment.getByText('测一测孩子的当前水平')).toBeVisible();

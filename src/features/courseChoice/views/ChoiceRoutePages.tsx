@@ -1,3 +1,4 @@
+import { TavloScaffold } from '@/kit';
 import { useRoute } from '@/shell/navigator';
 import { RouteArguments } from '@/shell/routes/routeTypes';
 import { ChooseCoursePage } from './ChooseCoursePage';
@@ -9,8 +10,8 @@ export function ChooseCourseRoutePage() {
   return <ChooseCoursePage from={from} />;
 }
 
-/** "/guide/grade/select": the grade page with the origin under "from". */
+/** "/guide/grade/select": the grade page with the origin under "from"; the system back does nothing. */
 export function GradeRoutePage() {
   const from = RouteArguments.gradePageFrom(useRoute().arguments);
-  return <GradePage from={from} />;
+  return <TavloScaffold showAppBar={false} canPop={false} isClose={false} body={<GradePage from={from} />} />;
 }
