@@ -175,7 +175,13 @@ const table: Entry[] = [
     controller: bind('ChooseCourseNewBinding', 'ChooseCourseNewLogic'),
     page: () => import('@/features/courseChoice').then((m) => ({ default: m.ChooseCourseNewPage })),
   },
-  { name: R.sprintExperience, pageName: 'SprintExperiencePage', owner: 13, controller: none },
+  {
+    name: R.sprintExperience,
+    pageName: 'SprintExperiencePage',
+    owner: 13,
+    controller: none,
+    page: () => import('@/features/study').then((m) => ({ default: m.SprintExperiencePage })),
+  },
   {
     name: R.unitDetail,
     pageName: 'UnitDetailPage',
