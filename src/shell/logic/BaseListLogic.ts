@@ -5,8 +5,6 @@ import type { RouteLifecycle } from '@/shell/navigator/Navigator';
 import { loadListPage } from './listPage';
 import { PagingController, RefreshController } from './PagingController';
 
-export { PAGE_SIZE } from './listPage';
-
 export type ListStatus = { kind: 'loading' } | { kind: 'success' } | { kind: 'error'; message: string };
 
 /**
