@@ -5,6 +5,7 @@ import Info from 'lucide-react/icons/info';
 import { dp } from '@/platform/IntExtend';
 import { overlayStore, type ToastItem } from '@/services/overlay/OverlayStore';
 import { loadingConfig } from '@/services/overlay/TavloLoading';
+import { FlyLayerHost } from './FlyLayerHost';
 import './overlay.css';
 
 /** Toasts, the loading overlay and permission banners, above every page and dialog. */
@@ -12,6 +13,7 @@ export const OverlayHost = observer(function OverlayHost() {
   const loading = overlayStore.loading;
   return (
     <>
+      <FlyLayerHost />
       {loading && (
         <div
           className={`overlay-loading${loading.enableTap ? ' overlay-loading-passthrough' : ''}`}
