@@ -56,3 +56,11 @@ export async function submitLesson(request: APIRequestContext, learner: Learner,
 }
 
 export const card = (page: Page, levelUuid: string) => route(page, HOME).locator(`[data-level="${levelUuid}"]`);
+
+/** Back on the path after a lesson that advanced today's task: the reward dialog opens; its close button ends it. */
+export async function closeTaskDialog(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: '任务奖励' });
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(dialog).toHaveCount(0);
+}

@@ -1,4 +1,5 @@
 /** The learning path: the learn tab's page and controller, level cards, and the unit page. */
+import './dialog/installDialogs';
 export { LearnLogic, ViewAnchor, SCROLL_TO_CURRENT_MS, type PathScroller, type LearnScreen } from './LearnLogic';
 export { LearnLogicJump, clickForLock } from './LearnLogicJump';
 export { LearnPage } from './LearnPage';

@@ -74,6 +74,16 @@ export class TaskDialogHandler extends DialogHandler {
   }
 
   protected override async handleEvent(): Promise<boolean> {
+    try {
+      return await this.run();
+    } catch (e) {
+      // a step that fails still lets a parked course model through
+      this.done();
+      throw e;
+    }
+  }
+
+  private async run(): Promise<boolean> {
     const h = taskStepHost();
     h.log(`开始弹窗任务-任务弹窗: ${new Date().toISOString()}`);
     const date = h.today();
