@@ -1,7 +1,6 @@
 import { appNavigator, type RouteDefinition, type Transition } from '@/shell/navigator';
 import { RouteName } from '@/shell/routes/routeNames';
 import { installRouteObservers } from '@/shell/routes/installRouteObservers';
-import { installRouteTestHooks } from '@/shell/routes/routeTestHooks';
 import { configureRouteServices } from '@/shell/routes/routeServices';
 import { LoginRouteGuard } from '@/shell/signin/LoginRouteGuard';
 
@@ -217,11 +216,19 @@ const table: Entry[] = [
   { name: R.lessonTalkDetail, pageName: 'LessonTalkDetailPage', owner: 15, controller: none },
 ];
 
+let pageGate: () => Promise<unknown> = () => Promise.resolve();
+
+// The splash draws on its own; every other page waits for what the app sets up behind it.
+const gated = (load: Loader): Loader => async () => {
+  await pageGate();
+  return load();
+};
+
 function toDefinition(e: Entry): RouteDefinition {
   const meta: RouteMeta = { owner: e.owner, pageName: e.pageName, controller: e.controller };
   return {
     name: e.name,
-    page: e.page,
+    page: e.page && (e.name === R.splash ? e.page : gated(e.page)),
     binding: e.binding,
     transition: e.transition,
     transitionDuration: e.transitionDuration,
@@ -243,10 +250,14 @@ export class RouteConfig {
     if (!RouteConfig.pages) {
       RouteConfig.pages = table.map(toDefinition);
       installRouteObservers(appNavigator);
-      installRouteTestHooks(appNavigator, RouteConfig.pages);
       // The decoration app link shows the profile's sheet; its area loads on first use.
       configureRouteServices({ showAvatarDecoration: () => import('@/features/profile').then((m) => m.openAvatarDecoration()) });
     }
     return RouteConfig.pages;
+  }
+
+  /** What every page but the splash waits for before it loads (the app-wide models). */
+  static setPageGate(gate: () => Promise<unknown>): void {
+    pageGate = gate;
   }
 }

@@ -7,7 +7,8 @@ import { handleToolkitError } from '@/shell/startup';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { TavloLoading } from '@/services/overlay/TavloLoading';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { installRootModels, onMemoryPressure, RootModelsProvider } from './rootModels';
+import { RootModelsProvider, rootModels, type RootModels } from '@/features/home';
+import { loadRootModels, onMemoryWarning, whenRootModels } from './rootModelsLoad';
 import { installHomeTabs } from './homeTabs';
 
 export const INITIAL_ROUTE = '/lib/page/splash/splash';
@@ -17,7 +18,8 @@ function markAppReady() {
   if (firstRouteMarked) return;
   firstRouteMarked = true;
   performance.mark('app-ready');
-  // The pages the splash leads to load while the learner looks at it, not before it.
+  // The app-wide models and the pages the splash leads to load while the learner looks at it, not before it.
+  void loadRootModels().catch(() => undefined);
   const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 200));
   idle(() => {
     for (const name of [RouteName.loginGuide, RouteName.login]) void preloadPage(appNavigator, name);
@@ -31,13 +33,20 @@ export function firstRoute(): string {
 
 /** The root view: app-wide models, the navigator and the overlay host. */
 export function TavloApp() {
-  const [models] = useState(() => {
+  const [models, setModels] = useState<RootModels | undefined>(() => {
     TavloLog.timeLog('app initState');
     ScreenAdaptUtil.configDevice();
     TavloLoading.init();
     installHomeTabs();
-    return installRootModels();
+    return rootModels();
   });
+  useEffect(() => {
+    let live = true;
+    void whenRootModels().then((m) => live && setModels(m));
+    return () => {
+      live = false;
+    };
+  }, []);
   useEffect(() => {
     document.title = '琪布英语';
     const first = firstRoute();
@@ -45,11 +54,11 @@ export function TavloApp() {
       if (appNavigator.stack.length === 0) void appNavigator.push(first);
     });
     // Phone shells dispatch this when the system warns about memory.
-    window.addEventListener('memorywarning', onMemoryPressure);
+    window.addEventListener('memorywarning', onMemoryWarning);
     const unbind = bindBrowserBack(appNavigator);
     return () => {
       unbind();
-      window.removeEventListener('memorywarning', onMemoryPressure);
+      window.removeEventListener('memorywarning', onMemoryWarning);
     };
   }, []);
   return (

@@ -40,6 +40,15 @@ export function installHomeTabs(): void {
       }),
     ),
   );
+  registerHomeTabPage(
+    'study',
+    lazyPage(() =>
+      import('@/features/study').then((m) => {
+        // Course-kind tabs of other features register here.
+        return m.LearnContainerPage;
+      }),
+    ),
+  );
   registerHomeTabPage('mine', MeTab);
   homePageDeps.refreshUserInfo = () => import('@/features/account').then((m) => m.UserApi.getUserInfo());
 }

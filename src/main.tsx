@@ -8,6 +8,7 @@ import { UpgradeUtil } from '@/services/upgrade';
 import { lazyUpgradePresenter } from '@/kit/upgrade/lazyUpgradePresenter';
 import { setAvatarCropper } from '@/services/image/defaultImageDeps';
 import { firstRoute, TavloApp } from './TavloApp';
+import { loadRootModels } from './rootModelsLoad';
 import { DevConsole } from './DevConsole';
 import './styles/theme.css';
 import './styles/global.css';
@@ -15,6 +16,7 @@ import './styles/global.css';
 void main({
   async runApp(withDevConsole) {
     loadMessagesForDevice(navigator.languages);
+    RouteConfig.setPageGate(loadRootModels);
     appNavigator.setRoutes(RouteConfig.getPages());
     // eslint-disable-next-line react-hooks/rules-of-hooks -- a registration, not a hook
     UpgradeUtil.usePresenter(lazyUpgradePresenter());
@@ -23,6 +25,8 @@ void main({
       const hooks = await import('./testHooks');
       await hooks.installShellTestHooks();
       hooks.installBenchHooks();
+      // Tests start on any page and read the models at once.
+      await loadRootModels();
     }
     // The first page's module loads while React starts.
     void preloadPage(appNavigator, firstRoute());

@@ -7,8 +7,6 @@ import { GlobalLogic } from '@/shell/logic';
 import { ImageDownloadUtils } from '@/services/media/ImageDownloadUtils';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 
-export { RootModelsProvider } from '@/features/home';
-
 /** Creates the app-wide models once per run. */
 export function installRootModels(): RootModels {
   const models = rootModels();

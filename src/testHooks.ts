@@ -2,6 +2,7 @@ import { registerTestHook, setTestStartRoute } from '@/platform/testControl';
 import { BoxStoreUtil } from '@/platform/store';
 import { appNavigator } from '@/shell/navigator';
 import { App } from '@/config/App';
+import { RouteConfig } from './RouteConfig';
 
 /** Browser-test hooks of the app shell; resolves once every area's hooks are in, before the first route. */
 export function installShellTestHooks(): Promise<unknown> {
@@ -23,6 +24,7 @@ export function installShellTestHooks(): Promise<unknown> {
   registerTestHook('routes', () => appNavigator.stack.map((r) => r.name ?? `(${r.overlay?.kind})`));
   registerTestHook('push', (name: string, args?: unknown) => void appNavigator.push(name, args));
   return Promise.all([
+    import('@/shell/routes/routeTestHooks').then((m) => m.installRouteTestHooks(appNavigator, RouteConfig.getPages())),
     import('@/kit/showcase/installKitShowcase').then((m) => m.installKitShowcase()),
     import('@/platform/speech/testHooks').then((m) => m.installSpeechTestHooks()),
     import('@/features/lesson/challenges/speech/testHooks').then((m) => m.installSpokenAnswerTestHooks()),

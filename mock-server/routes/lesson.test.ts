@@ -29,6 +29,13 @@ describe('lesson routes', () => {
     expect(lesson.challenges!.every((c) => LessonMixChallenge.isSupport(c))).toBe(true);
   });
 
+  it('a seeded paper asked for by its own uuid plays as the mock exam', async () => {
+    const res = await post('/api/v1/courses/c1/sessions', { unitUuid: 'u', levelUuid: 'l', sessionType: 201, lessonUuid: 'seed-mock-exam-comprehension' });
+    const lesson = Lesson.fromJson(res.json());
+    expect(lesson.uuid).toBe('seed-mock-exam-comprehension');
+    expect(lesson.challenges![0]!.type).toBe('comprehension_rc');
+  });
+
   it.each([
     ['seed-lesson-choice', 13],
     ['seed-lesson-choice-bad', 3],
@@ -94,11 +101,14 @@ describe('seeded lessons', () => {
     const dir = join(dataDir, 'lessons');
     const files = readdirSync(dir).filter((f) => f.endsWith('.json') && !['catalogue.json', 'placement-list.json', 'guidebooks.json', 'essay-comments.json', 'preview.json'].includes(f));
     expect(files.length).toBeGreaterThanOrEqual(10);
+    const unknownInScripts: string[] = [];
     for (const f of files) {
       const lesson = Lesson.fromJson(JSON.parse(readFileSync(join(dir, f), 'utf8')) as Record<string, unknown>);
       const all = [...(lesson.challenges ?? []), ...(lesson.adaptiveChallenges ?? []), ...(lesson.adaptiveInterleavedChallenges?.challenges ?? [])];
       expect(all.filter((c) => !LessonMixChallenge.isSupport(c)).map((c) => `${f}:${c.uuid}`)).toEqual([]);
-      expect(checkComprehensionFilter(lesson).map((c) => `${f}:${c.uuid}`)).toEqual([]);
+      unknownInScripts.push(...checkComprehensionFilter(lesson).map((c) => `${f}:${c.uuid}`));
     }
+    // The comprehension scripts each carry one question of a type this app cannot show, on purpose.
+    expect(unknownInScripts.sort()).toEqual(['comprehension-read.json:cmp-short-q', 'comprehension.json:cmp-q506']);
   });
 });

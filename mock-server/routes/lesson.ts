@@ -113,7 +113,9 @@ const register: RouteModule = (app, ctx) => {
     const lessonUuid = text(body.lessonUuid);
     const levelUuid = text(body.levelUuid);
     if (body.sessionType === 201 || text(body.examinationUuid) !== '') {
-      return lessonFile(req, catalogue.mockExam, lessonUuid || undefined);
+      // A seeded paper named by its own uuid plays as the mock exam; any other is the catalogue's.
+      const paper = byUuid.get(lessonUuid);
+      return lessonFile(req, paper ?? catalogue.mockExam, lessonUuid || undefined);
     }
     if (lessonUuid === '' && levelUuid === '') {
       return sendError(reply, 400, 400, 'lessonUuid or levelUuid required', '课程信息不完整，请返回重试');

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../server.ts';
 import { seed, sendError } from '../context.ts';
 import { guardedRoute, hosted, pathUser, signedIn } from './learnerAccess.ts';
+import { cancelStudySchedule } from '../studySchedules.ts';
 
 /** Live classes: the learner's summary and home, the schedule with booking and cancelling, the classroom entry and the live unit tree. */
 
@@ -81,6 +82,8 @@ const register: RouteModule = (app, ctx) => {
     if (!user) return reply;
     const { id } = req.params as { id: string };
     const lesson = schedulesFor(user).find((s) => s.classUuid === id);
+    // The study tab's schedule keeps its own bookings.
+    if (!lesson && cancelStudySchedule(ctx, user, id)) return {};
     if (!lesson || lesson.status !== 1) return sendError(reply, 409, 40912, 'no booking to cancel', '没有可取消的预约');
     state().booked.get(user)?.delete(id);
     const cancelled = state().cancelled.get(user) ?? new Set<string>();

@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
 import { BoxStoreUtil, type Box } from '@/platform/store';
+import { localDayKey } from '@/platform/time/localText';
 import { RememberedSignIns, type RememberedSignIn } from './RememberedSignIns';
 
 export type { RememberedSignIn } from './RememberedSignIns';
@@ -424,7 +424,7 @@ function boxes(): BoxStoreUtil {
 
 /** Today's date text from the local clock, without leading zeros ("2024-3-7"). */
 export function todayText(): string {
-  return dayjs().format('YYYY-M-D');
+  return localDayKey(new Date());
 }
 
 function gated(read: () => boolean): boolean {

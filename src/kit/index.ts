@@ -57,6 +57,7 @@ export { UserAvatar, UserDecorationView, decorationSide } from './image/UserAvat
 export { CourseInfoWidget } from './image/CourseInfoWidget';
 export { DynamicIpWidget } from './image/DynamicIpWidget';
 export { TeacherAvatarController, type TeacherAnimation } from './image/TeacherAvatar';
+export { ImagePreviewPage } from './image/ImagePreviewPage';
 
 export { NumAnimationWidget, LearnPageNumAnimationWidget } from './anim/NumAnimationWidget';
 export { ImageSwitcher } from './anim/ImageSwitcher';

@@ -14,6 +14,42 @@ afterAll(() => env.close());
 beforeEach(() => env.reset());
 afterEach(() => vi.useRealTimers());
 
+describe('loading the transport', () => {
+  it('requests made while it loads all wait for its interceptor list, built once', async () => {
+    HttpClientUtil.resetForTest();
+    const seen: string[] = [];
+    let built = 0;
+    HttpClientUtil.setInitClient(async () => {
+      built++;
+      await new Promise((r) => setTimeout(r, 20));
+      return [
+        {
+          name: 'recorder',
+          install: (client) =>
+            void client.interceptors.request.use((config) => {
+              seen.push(config.url ?? '');
+              return config;
+            }),
+        },
+      ];
+    });
+    await Promise.all(['/api/v1/a', '/api/v1/b'].map((p) => HttpClientUtil.get(p).catch(() => undefined)));
+    expect(built).toBe(1);
+    expect(seen.sort()).toEqual(['/api/v1/a', '/api/v1/b']);
+  });
+
+  it('an interceptor list that cannot be built fails the request as a connection failure, and the next one tries again', async () => {
+    HttpClientUtil.resetForTest();
+    let calls = 0;
+    HttpClientUtil.setInitClient(() => (++calls === 1 ? Promise.reject(new Error('chunk missing')) : Promise.resolve([])));
+    const e = await failure(HttpClientUtil.get('/api/v1/x'));
+    expect(e).toMatchObject({ path: '/api/v1/x', code: NetWorkCode.connectError });
+    await HttpClientUtil.get('/api/v1/x').catch(() => undefined);
+    expect(calls).toBe(2);
+    expect((await env.hits('/api/v1/x$')).length).toBeGreaterThan(0);
+  });
+});
+
 
 describe('common headers', () => {
   it('sends the full set with values, a fresh X-Request-Id each time and no unset header', async () => {
@@ -160,7 +196,8 @@ describe('failure classification', () => {
     EnvConfig.selectIndex = 99;
     HttpClientUtil.resetForTest();
     initNetwork();
-    const first = HttpClientUtil._getInstance().client;
+    const transport = await HttpClientUtil.core();
+    const first = transport._getInstance().client;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let settled = false;
     const p = failure(HttpClientUtil.get('/api/v1/courses')).finally(() => (settled = true));
@@ -176,7 +213,7 @@ describe('failure classification', () => {
     }
     const e = await p;
     expect(e).toMatchObject({ code: NetWorkCode.hostError, msg: '网络发生了一点小问题，请稍后再试', errorType: 'HttpFailureKind.connectionError' });
-    expect(HttpClientUtil._getInstance().client).not.toBe(first);
+    expect(transport._getInstance().client).not.toBe(first);
     // the name look-up and the reports after it take a while on a busy machine
   }, 20_000);
 

@@ -1,333 +1,137 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type Method } from 'axios';
 import { EnvConfig } from '@/config/EnvConfig';
-import { HttpConnect } from './HttpConnect';
-import { AUTO_REFRESH_HEADER, type HttpInterceptor } from './HttpBaseInterceptor';
-import { Login } from './Login';
-import { ErrorResponse, NetWorkCode, NetWorkResult, errorTypeOf, readErrorBody, type FailureKind } from './NetWorkResult';
-import { failureKindOf, socketErrorNumber, surelyNotProcessed } from './failureKind';
-import { debugLog, reportApiLog, trackLog } from './netDeps';
-import { postSSE as postEventStream, type SseResponse } from './sse';
-import { iso8601WithOffset } from './time';
-import { _connectTimeout, _receiveTimeout } from './timeouts';
+import type { HttpInterceptor } from './HttpBaseInterceptor';
+import type * as CoreModule from './HttpClientCore';
+import type { FileSink, ProgressCallback, RequestExtras } from './HttpClientCore';
+import { NetWorkCode, NetWorkResult, errorTypeOf } from './NetWorkResult';
+import type { SseResponse } from './sse';
 
 /** @public The client's module-level time-outs, as the client's file names them. */
-export { _connectTimeout, _receiveTimeout, _sendTimeout } from './timeouts';
-/** The one resend after a missing answer or a server-side failure waits this long. */
-export const RETRY_DELAY_MS = 3000;
+export { _connectTimeout, _receiveTimeout, _sendTimeout, RETRY_DELAY_MS } from './timeouts';
+export type { FileSink, RequestExtras } from './HttpClientCore';
 
-let _interceptors: HttpInterceptor[] = [];
+type Core = typeof CoreModule;
+type Params = Record<string, unknown>;
+/** The interceptor list, or how to build it once the transport code is loaded. */
+export type InterceptorSource = HttpInterceptor[] | (() => Promise<HttpInterceptor[]>);
 
-/** Per-request extras: abort a request, or give it its own time limit. */
-export interface RequestExtras {
-  signal?: AbortSignal;
-  timeoutMs?: number;
+let source: InterceptorSource = [];
+let ready: Promise<Core> | undefined;
+let loaded: Core | undefined;
+
+/**
+ * The transport with the current interceptor list in place. One promise is shared by every
+ * request made meanwhile, so none is sent before the list is set. A failed load is not kept:
+ * the next request tries again.
+ */
+function load(): Promise<Core> {
+  ready ??= (async () => {
+    const m = await import('./HttpClientCore');
+    const list = typeof source === 'function' ? await source() : source;
+    m.HttpClientCore.setInitClient(list);
+    loaded = m;
+    return m;
+  })().catch((e: unknown) => {
+    ready = undefined;
+    throw e;
+  });
+  return ready;
 }
 
-type Params = Record<string, unknown>;
-type ProgressCallback = (received: number, total: number) => void;
-/** Where `download` puts the bytes it received; the platform's file store by default. */
-export type FileSink = (filePath: string, bytes: ArrayBuffer) => Promise<void>;
+/** The transport for one request; a transport that cannot load fails it as a connection failure. */
+async function core(path: string): Promise<Core['HttpClientCore']> {
+  try {
+    return (await load()).HttpClientCore;
+  } catch (e) {
+    throw new NetWorkResult(path, {
+      code: NetWorkCode.connectError,
+      msg: NetWorkCode.msg(NetWorkCode.connectError),
+      errorType: errorTypeOf('connectionError'),
+      data: String(e),
+    });
+  }
+}
 
 /**
  * The one HTTP client. Every verb takes a path relative to `EnvConfig.apiHost` (as it was when
  * the transport was built) and resolves with a successful `NetWorkResult` (200, 201, 204) or
  * rejects with a failed one. A missing answer, a 5xx or a 429 is sent once more after 3 s;
  * POST, PATCH and DELETE only when the request surely never reached the server.
+ *
+ * The transport itself (axios, the response cache, the queue, the event-stream reader) loads with
+ * the first request, so the first screen does not carry it.
  */
 export class HttpClientUtil {
-  private static instance: HttpClientUtil | undefined;
-  private _client: AxiosInstance;
   /** Writes downloaded files; replaced by the platform's file store at start-up and in tests. */
-  static fileSink: FileSink = defaultFileSink;
-
-  private constructor() {
-    this._client = HttpClientUtil.buildClient();
-  }
-
-  static _getInstance(): HttpClientUtil {
-    return (HttpClientUtil.instance ??= new HttpClientUtil());
-  }
-
-  get client(): AxiosInstance {
-    return this._client;
-  }
+  static fileSink: FileSink = async (filePath, bytes) => (await load()).defaultFileSink(filePath, bytes);
 
   /** The interceptors every transport gets, in order; must be set before the first request. */
-  static setInitClient(interceptors: HttpInterceptor[]): void {
-    _interceptors = [...interceptors];
+  static setInitClient(interceptors: InterceptorSource): void {
+    source = typeof interceptors === 'function' ? interceptors : [...interceptors];
+    // A transport loaded already takes the new list with the next request.
+    ready = undefined;
   }
 
-  static buildClient(): AxiosInstance {
-    const client = axios.create({
-      baseURL: EnvConfig.apiHost,
-      // axios has one limit for the whole exchange: the longer of connect and receive.
-      timeout: Math.max(_connectTimeout, _receiveTimeout),
-    });
-    for (const interceptor of _interceptors) {
-      interceptor.install(client);
-      debugLog(`transport gets ${interceptor.name}`);
-    }
-    return client;
+  /** The transport's class, loaded (for diagnosis and tests). */
+  static async core(): Promise<Core['HttpClientCore']> {
+    return (await load()).HttpClientCore;
+  }
+
+  /** The address requests go to: the current transport's, or the environment's before the first. */
+  static get baseUrl(): string {
+    return loaded?.HttpClientCore.currentBaseUrl() ?? EnvConfig.apiHost;
   }
 
   /** Tests only: drop the instance so the next request builds a transport from the current settings. */
   static resetForTest(): void {
-    HttpClientUtil.instance = undefined;
-    _interceptors = [];
+    loaded?.HttpClientCore.resetForTest();
+    source = [];
+    ready = undefined;
   }
 
-  static get(path: string, params?: Params, extras?: RequestExtras): Promise<NetWorkResult> {
-    return HttpClientUtil._getInstance().send('get', path, { params }, extras);
+  static async get(path: string, params?: Params, extras?: RequestExtras): Promise<NetWorkResult> {
+    return (await core(path)).get(path, params, extras);
   }
 
-  static post(path: string, data?: unknown, extras?: RequestExtras): Promise<NetWorkResult> {
-    return HttpClientUtil._getInstance().send('post', path, { data }, extras);
+  static async post(path: string, data?: unknown, extras?: RequestExtras): Promise<NetWorkResult> {
+    return (await core(path)).post(path, data, extras);
   }
 
-  static put(path: string, data?: unknown, extras?: RequestExtras): Promise<NetWorkResult> {
-    return HttpClientUtil._getInstance().send('put', path, { data, cache: false }, extras);
+  static async put(path: string, data?: unknown, extras?: RequestExtras): Promise<NetWorkResult> {
+    return (await core(path)).put(path, data, extras);
   }
 
-  static patch(path: string, data?: unknown, params?: Params, extras?: RequestExtras): Promise<NetWorkResult> {
-    return HttpClientUtil._getInstance().send('patch', path, { data, params }, extras);
+  static async patch(path: string, data?: unknown, params?: Params, extras?: RequestExtras): Promise<NetWorkResult> {
+    return (await core(path)).patch(path, data, params, extras);
   }
 
-  static delete(path: string, data?: unknown, extras?: RequestExtras): Promise<NetWorkResult> {
-    return HttpClientUtil._getInstance().send('delete', path, { data, cache: false }, extras);
+  static async delete(path: string, data?: unknown, extras?: RequestExtras): Promise<NetWorkResult> {
+    return (await core(path)).delete(path, data, extras);
   }
 
   /**
    * Downloads a full address (not gated, not retried, no receive limit). With a file path the bytes
    * are written there and `data` is the path; without one `data` is the bytes.
    */
-  static download(url: string, filePath: string | undefined, onProgress?: ProgressCallback, extras?: RequestExtras): Promise<NetWorkResult> {
-    return HttpClientUtil._getInstance().runDownload(url, filePath, onProgress, extras);
+  static async download(url: string, filePath: string | undefined, onProgress?: ProgressCallback, extras?: RequestExtras): Promise<NetWorkResult> {
+    return (await core(url)).download(url, filePath, onProgress, extras, HttpClientUtil.fileSink);
   }
 
   static getWithCallBack(path: string, onFail: (r: NetWorkResult) => void, onSuccess: (r: NetWorkResult) => void): void {
-    settleWithCallbacks(path, HttpClientUtil.get(path), onFail, onSuccess);
-  }
-
-  static patchWithCallBack(path: string, data: unknown, onFail: (r: NetWorkResult) => void, onSuccess: (r: NetWorkResult) => void): void {
-    settleWithCallbacks(path, HttpClientUtil.patch(path, data), onFail, onSuccess);
-  }
-
-  /** The server-sent-event POST; not gated, refreshes the token once on a 401. */
-  static postSSE(path: string, data?: unknown, extras?: { signal?: AbortSignal }): Promise<SseResponse> {
-    return postEventStream(path, data, extras);
-  }
-
-  private async send(
-    method: Method,
-    path: string,
-    opts: { data?: unknown; params?: Params; cache?: false },
-    extras: RequestExtras | undefined,
-  ): Promise<NetWorkResult> {
-    if (!Login.isAuthorized(path)) return Login.processUnauthorized(path);
-    const config: AxiosRequestConfig = {
-      method,
-      url: path,
-      data: opts.data,
-      params: opts.params,
-      signal: extras?.signal,
-      ...(extras?.timeoutMs !== undefined ? { timeout: extras.timeoutMs } : {}),
-      ...(opts.cache === false ? { cache: false } : {}),
-    };
-    // The resend goes through whatever transport is current by then.
-    const resend = () => this._client.request(config);
-    let response: AxiosResponse;
-    try {
-      response = await resend();
-    } catch (e) {
-      return this._processErrorWithRetryResult(path, e, resend);
-    }
-    return this._processResult(path, response);
-  }
-
-  private async runDownload(url: string, filePath: string | undefined, onProgress: ProgressCallback | undefined, extras?: RequestExtras) {
-    let response: AxiosResponse<ArrayBuffer>;
-    try {
-      response = await this._client.request<ArrayBuffer>({
-        method: 'get',
-        url,
-        responseType: 'arraybuffer',
-        timeout: extras?.timeoutMs ?? 0,
-        signal: extras?.signal,
-        cache: false,
-        onDownloadProgress: (e) => onProgress?.(e.loaded, e.total ?? -1),
-      } as AxiosRequestConfig);
-    } catch (e) {
-      return this._processErrorResult(url, e);
-    }
-    if (filePath !== undefined && response.status >= 200 && response.status < 300) {
-      try {
-        await HttpClientUtil.fileSink(filePath, response.data);
-      } catch (e) {
-        return Promise.reject(new NetWorkResult(url, { code: NetWorkCode.unknownError, msg: `文件保存失败: ${String(e)}` }));
-      }
-      return this._processResult(url, { ...response, data: filePath }, false);
-    }
-    return this._processResult(url, response, false);
-  }
-
-  _processResult(path: string, response: AxiosResponse, decoded = true): NetWorkResult {
-    const { status } = response;
-    let body: unknown = response.data;
-    if (status === 200 || status === 201 || status === 204) {
-      if (decoded && (malformedJson(response) || notJson(response))) return this.unreadable(path, status, body);
-      if (status === 204 && body === '') body = undefined;
-      return new NetWorkResult(path, { code: status, data: body });
-    }
-    if (body === '' || body === undefined || body === null) body = undefined;
-    if (body !== undefined && (typeof body !== 'object' || Array.isArray(body))) return this.unreadable(path, status, body);
-    const errorBody = ErrorResponse.fromJson(body as Record<string, unknown> | undefined);
-    throw new NetWorkResult(path, { code: status, businessCode: errorBody?.code, msg: errorBody?.localizedMessage, data: body });
-  }
-
-  /** A body that is not what the contract promises: "-11" / "数据错误", reported once. */
-  private unreadable(path: string, status: number, body: unknown): never {
-    try {
-      reportApiLog(path, status, body);
-    } catch {
-      // ignored
-    }
-    throw new NetWorkResult(path, { code: status, businessCode: String(NetWorkCode.dataError), msg: NetWorkCode.msg(NetWorkCode.dataError) });
-  }
-
-  async _processErrorWithRetryResult(path: string, error: unknown, resend: () => Promise<AxiosResponse>): Promise<NetWorkResult> {
-    const status = error instanceof AxiosError && error.response ? String(error.response.status) : '';
-    if (!shouldRetry(error, status)) return this._processErrorResult(path, error);
-    debugLog(`retrying ${path} in ${RETRY_DELAY_MS} ms (status "${status}")`);
-    await new Promise((r) => setTimeout(r, RETRY_DELAY_MS));
-    debugLog(`retrying ${path} now`);
-    let response: AxiosResponse;
-    try {
-      response = await resend();
-    } catch (e) {
-      debugLog(`retry of ${path} failed`);
-      return this._processErrorResult(path, e);
-    }
-    return this._processResult(path, response);
-  }
-
-  _processErrorResult(path: string, error: unknown): Promise<never> {
-    const kind = failureKindOf(error);
-    void this._trackLog(error, kind);
-    const errorType = errorTypeOf(kind);
-    if (!(error instanceof AxiosError)) {
-      if (error instanceof NetWorkResult) return Promise.reject(error);
-      return Promise.reject(new NetWorkResult(path, { msg: '', errorType: errorTypeOf('unknown') }));
-    }
-    const response = error.response;
-    const data: unknown = response?.data === '' ? undefined : response?.data;
-    const socket = socketErrorNumber(error);
-    if (socket !== undefined) {
-      if (socket === 8) this._client = HttpClientUtil.buildClient();
-      return Promise.reject(new NetWorkResult(path, { code: response?.status ?? NetWorkCode.hostError, msg: NetWorkCode.msg(NetWorkCode.hostError), data, errorType }));
-    }
-    if (kind === 'connectionError') {
-      return Promise.reject(new NetWorkResult(path, { code: response?.status ?? NetWorkCode.connectError, msg: NetWorkCode.msg(NetWorkCode.connectError), data, errorType }));
-    }
-    if (kind === 'connectionTimeout') {
-      return Promise.reject(new NetWorkResult(path, { code: response?.status ?? NetWorkCode.connectTimeOut, msg: NetWorkCode.msg(NetWorkCode.connectTimeOut), data, errorType }));
-    }
-    if (response && response.status === 401 && String(error.config?.headers?.get?.(AUTO_REFRESH_HEADER)) !== 'false') {
-      try {
-        return Promise.reject(this._processResult(path, response));
-      } catch (e) {
-        return Promise.reject(e as Error);
-      }
-    }
-    const errorBody = readErrorBody(data);
-    return Promise.reject(
-      new NetWorkResult(path, {
-        code: response?.status,
-        businessCode: errorBody?.code,
-        msg: errorBody?.localizedMessage ?? '',
-        data,
-        errorType,
-      }),
+    core(path).then(
+      (c) => c.getWithCallBack(path, onFail, onSuccess),
+      (e: unknown) => onFail(e as NetWorkResult),
     );
   }
 
-  /** The diagnosis line of one failure; never fails, nothing for a cancelled request. */
-  private async _trackLog(error: unknown, kind: FailureKind): Promise<void> {
-    if (kind === 'cancel') return;
-    try {
-      const connect = HttpConnect.I;
-      const base = error instanceof AxiosError ? (error.config?.baseURL ?? EnvConfig.apiHost) : EnvConfig.apiHost;
-      const ips = await connect.lookupDomain(new URL(base).hostname);
-      const internet = await connect.checkInternetConnection();
-      const own = await connect.checkMelkoraConnect();
-      const message = error instanceof Error ? error.message : String(error);
-      const cause = error instanceof Error && error.cause !== undefined ? String(error.cause as string) : 'null';
-      trackLog(
-        `[HttpClientUtil][connectionError]: ${message} ${cause}; [${ips.join(', ')}] [网络是否可用]:${internet} [琪布abc是否可以]: ${own} [时间]:${iso8601WithOffset(new Date())}`,
-      );
-    } catch {
-      // diagnosis is best effort
-    }
+  static patchWithCallBack(path: string, data: unknown, onFail: (r: NetWorkResult) => void, onSuccess: (r: NetWorkResult) => void): void {
+    core(path).then(
+      (c) => c.patchWithCallBack(path, data, onFail, onSuccess),
+      (e: unknown) => onFail(e as NetWorkResult),
+    );
+  }
+
+  /** The server-sent-event POST; not gated, refreshes the token once on a 401. */
+  static async postSSE(path: string, data?: unknown, extras?: { signal?: AbortSignal }): Promise<SseResponse> {
+    return (await core(path)).postSSE(path, data, extras);
   }
 }
-
-/**
- * The retry table. No response, a 429 or a 5xx may be retried; a cancelled request never is.
- * GET and PUT are safe to resend; POST, PATCH and DELETE only when the server surely did not act.
- */
-function shouldRetry(error: unknown, status: string): boolean {
-  if (failureKindOf(error) === 'cancel') return false;
-  if (status !== '' && status !== '503' && status !== '429' && !status.startsWith('5')) return false;
-  const method = (error instanceof AxiosError ? (error.config?.method ?? 'get') : 'get').toUpperCase();
-  if (method === 'GET' || method === 'PUT' || method === 'HEAD') return true;
-  return surelyNotProcessed(error);
-}
-
-function malformedJson(response: AxiosResponse): boolean {
-  const type = String(response.headers?.['content-type'] ?? '');
-  if (!type.includes('json') || typeof response.data !== 'string' || response.data.trim() === '') return false;
-  try {
-    JSON.parse(response.data);
-    return false;
-  } catch {
-    return true;
-  }
-}
-
-/** A text answer that is not JSON (an HTML page from a proxy or a portal, say); an empty body is no text. */
-function notJson(response: AxiosResponse): boolean {
-  if (typeof response.data !== 'string' || response.data.trim() === '') return false;
-  const type = String(response.headers?.['content-type'] ?? '');
-  return !type.includes('json');
-}
-
-function settleWithCallbacks(
-  path: string,
-  request: Promise<NetWorkResult>,
-  onFail: (r: NetWorkResult) => void,
-  onSuccess: (r: NetWorkResult) => void,
-): void {
-  request.then(
-    (result) => (result.isSuccess ? onSuccess(result) : onFail(result)),
-    (error: unknown) => {
-      if (error instanceof NetWorkResult) return onFail(error);
-      if (error instanceof AxiosError && error.response) {
-        const body = readErrorBody(error.response.data);
-        return onFail(new NetWorkResult(path, { code: error.response.status, businessCode: body?.code, msg: body?.localizedMessage, data: error.response.data }));
-      }
-      onFail(new NetWorkResult(path, { code: NetWorkCode.unknownError, msg: NetWorkCode.msg(NetWorkCode.unknownError) }));
-    },
-  ).catch((e: unknown) => debugLog(`callback of ${path} failed: ${String(e)}`));
-}
-
-async function defaultFileSink(filePath: string, bytes: ArrayBuffer): Promise<void> {
-  await Filesystem.writeFile({ path: filePath, data: toBase64(bytes), directory: Directory.Data, recursive: true });
-}
-
-function toBase64(bytes: ArrayBuffer): string {
-  const view = new Uint8Array(bytes);
-  let binary = '';
-  for (let i = 0; i < view.length; i += 0x8000) binary += String.fromCharCode(...view.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-

@@ -1,4 +1,4 @@
-import { AxiosHeaders, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, InternalAxiosRequestConfig } from 'axios';
 
 /**
  * Credentials and personal identifiers never leave the device in a crash report: tokens,
@@ -49,7 +49,7 @@ export function redactedFailure(error: AxiosError): FailedRequest {
 export function redactHeaders(headers: InternalAxiosRequestConfig['headers'] | Record<string, unknown> | undefined): Record<string, string> {
   const out: Record<string, string> = {};
   if (!headers) return out;
-  const plain = headers instanceof AxiosHeaders ? headers.toJSON() : headers;
+  const plain = hasToJson(headers) ? headers.toJSON() : headers;
   for (const [k, v] of Object.entries(plain)) {
     if (v === undefined || v === null || typeof v === 'function') continue;
     out[k] = SENSITIVE_HEADER.test(k) ? REDACTED : String(v as string);
@@ -128,4 +128,9 @@ function describeBinary(body: object): string {
   if (ArrayBuffer.isView(body)) return `${body.byteLength} bytes`;
   if (typeof Blob !== 'undefined' && body instanceof Blob) return `${body.size} bytes`;
   return 'form data';
+}
+
+/** Headers of the transport's own kind carry `toJSON`; plain objects are read as they are. */
+function hasToJson(headers: unknown): headers is { toJSON(): Record<string, unknown> } {
+  return typeof headers === 'object' && headers !== null && typeof (headers as { toJSON?: unknown }).toJSON === 'function';
 }

@@ -3,7 +3,7 @@ import { EnvironmentConstant } from '@/config/constants/EnvironmentConstant';
 import { setNetHost } from '@/net/netDeps';
 import { setAudioDownloads } from '@/platform/audio/audioDeps';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { SpeechUtil } from '@/platform/speech/SpeechUtil';
+import { setSpeechUtilDepsSource } from '@/platform/speech/SpeechUtilDeps';
 import { TavloAnalytics, type TavloAnalyticsEvent } from '@/services/analytics/TavloAnalytics';
 import { HumeUtil } from '@/services/attribution/HumeUtil';
 import { setSigninTracker } from '@/services/onetap/signinTrack';
@@ -13,8 +13,7 @@ import { TavloToast } from '@/services/overlay/TavloToast';
 import { FSHookLogUtil } from '@/services/reports/FSHookLogUtil';
 import { TrackUtil } from '@/services/reports/TrackUtil';
 import { UserManager } from '@/services/session/UserManager';
-import { appSpeechUtilDeps } from '@/services/speech/speechUtilDeps';
-import { setWebPageOpener } from '@/services/wechat/WechatUtl';
+import { setWebPageOpener } from '@/services/wechat/webPageOpener';
 
 // Loaded when first needed: the wiring itself (also run by the unit-test setup) needs no navigation.
 const routeHelper = async () => (await import('./routes/RouteHelper')).RouteHelper;
@@ -56,6 +55,6 @@ export function wireLayers(): void {
   HumeUtil.track = (event) => TavloAnalytics.track(event);
   FSHookLogUtil.trackLog = (text) => TavloAnalytics.trackLog(text);
   setSigninTracker((name, properties) => TavloAnalytics.track(name as TavloAnalyticsEvent, properties));
-  SpeechUtil.configure(appSpeechUtilDeps());
+  setSpeechUtilDepsSource(async () => (await import('@/services/speech/speechUtilDeps')).appSpeechUtilDeps());
   setWebPageOpener(async (url) => (await routeHelper()).toWebviewPage(url));
 }

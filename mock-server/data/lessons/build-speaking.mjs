@@ -1,10 +1,10 @@
 // Builds the seeded speaking lessons: one challenge of every spoken-answer layout and a
 // three-exchange spoken chat. Speech comes from espeak-ng (English and Mandarin voices, encoded by
 // lame); pictures are drawn here. Run: node mock-server/data/lessons/build-speaking.mjs
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { renderSpeech } from './speech.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const media = join(here, 'media');
@@ -126,24 +126,5 @@ for (const [file, lesson] of Object.entries({ 'speaking.json': speaking, 'speak-
 }
 
 // ---------------------------------------------------------------- speech
-const have = (tool) => {
-  try {
-    execFileSync('which', [tool], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-};
-if (have('espeak-ng') && have('lame')) {
-  const wav = join(media, 'tmp-speaking.wav');
-  for (const [name, { text, voice, speed }] of speech) {
-    const out = join(media, `${name}.mp3`);
-    if (existsSync(out)) continue;
-    execFileSync('espeak-ng', ['-v', voice, '-s', String(speed), '-w', wav, text]);
-    execFileSync('lame', ['--quiet', '-m', 'm', '-b', '24', '--resample', '16', wav, out]);
-  }
-  rmSync(wav, { force: true });
-} else {
-  console.warn('espeak-ng or lame missing: speech files not rebuilt');
-}
+renderSpeech(media, speech, 'tmp-speaking.wav');
 console.log(`speaking challenges: ${challenges.length}, chat exchanges: ${chat.challenges.length}, phrases: ${speech.size}`);

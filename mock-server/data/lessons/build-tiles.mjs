@@ -1,10 +1,10 @@
 // Builds the tile lessons (word tiles, blanks, order-into-blanks, matching) and their media.
 // Speech comes from espeak-ng (encoded by lame); pictures are drawn here.
 // Run: node mock-server/data/lessons/build-tiles.mjs
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { renderSpeech } from './speech.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const media = join(here, 'media');
@@ -376,24 +376,5 @@ for (const [file, lesson] of Object.entries(shorts)) writeFileSync(join(here, fi
 writeFileSync(join(here, 'tiles-bad.json'), `${JSON.stringify(bad, null, 1)}\n`);
 
 // ---------------------------------------------------------------- speech
-const have = (tool) => {
-  try {
-    execFileSync('which', [tool], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-};
-if (have('espeak-ng') && have('lame')) {
-  const wav = join(media, 'tiles_tmp.wav');
-  for (const [name, text] of speech) {
-    const out = join(media, `${name}.mp3`);
-    if (existsSync(out)) continue;
-    execFileSync('espeak-ng', ['-v', 'en-us', '-s', '140', '-w', wav, text]);
-    execFileSync('lame', ['--quiet', '-m', 'm', '-b', '24', '--resample', '16', wav, out]);
-  }
-  rmSync(wav, { force: true });
-} else {
-  console.warn('espeak-ng or lame missing: speech files not rebuilt');
-}
+renderSpeech(media, speech, 'tiles_tmp.wav');
 console.log(`tile lessons: ${tiles.challenges.length} + ${bad.challenges.length} challenges, phrases: ${speech.size}`);

@@ -1,9 +1,10 @@
 // Builds the seeded lessons and their media. Speech comes from espeak-ng (encoded by lame), the
 // video from ffmpeg's test sources, pictures are drawn here. Run: node mock-server/data/lessons/build.mjs
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { have, renderSpeech } from './speech.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const media = join(here, 'media');
@@ -191,7 +192,7 @@ const comprehension = {
       requirement: '阅读短文，回答问题',
       tts: tts(passage.join(' ')),
       elements: [
-        { type: 'TEXT', roleName: 'teacher', content: { text: '先读一读短文。' } },
+        { type: 'LINE', roleType: 7, roleName: 'teacher', content: { text: '先读一读短文。', tts: tts('先读一读短文。', 'cmn', 'reading_intro_zh', 170), displayForm: 2 } },
         { type: 'CHALLENGE', articleCode: 'park-story', content: { uuid: 'reading-s1', challengeTypeNum: 502, requirement: 'What colour is the dog?', choices: [{ text: 'Brown.' }, { text: 'White.' }, { text: 'Black.' }], correctIndices: [0], solution: 'Brown.' } },
         { type: 'CHALLENGE', articleCode: 'park-story', content: { uuid: 'reading-s2', challengeTypeNum: 505, requirement: '选词填空', tokens: words('They go to the park every morning.', ['park']), choices: [{ text: 'park' }, { text: 'zoo' }], correctIndices: [0], solution: 'They go to the park every morning.' } },
         { type: 'CHALLENGE', articleCode: 'park-story', content: { uuid: 'reading-s3', challengeTypeNum: 508, requirement: '写出单词', tokens: [tok('tree', true)], correctSolutions: ['tree'], solution: 'tree' } },
@@ -235,7 +236,7 @@ const ieltsWriting = {
     {
       uuid: 'ielts-w1', type: 'comprehension_wt', code: 'WT-001', requirement: '写一篇短文',
       elements: [
-        { type: 'TEXT', content: { text: 'Some people think children should learn a second language at primary school. Do you agree?' } },
+        { type: 'LINE', content: { text: 'Some people think children should learn a second language at primary school. Do you agree?', displayForm: 1 } },
         { type: 'CHALLENGE', content: { uuid: 'ielts-w1-essay', type: 'input_comprehension_ielts', requirement: 'Write at least 150 words.', correctSolutions: [] } },
       ],
     },
@@ -445,7 +446,7 @@ writeFileSync(
       byLessonType: { 1: ['fruits.json', 'greetings.json'], 2: ['video.json'], 3: ['family-story.json'], 4: ['reading.json'], 5: ['reading.json'], 6: ['ielts-reading.json'], 7: ['ielts-writing.json'], 8: ['greetings.json'], 9: ['ielts-reading.json'], 10: ['ielts-reading.json'], 99: ['fruits.json'] },
       mockExam: 'mock-exam.json',
       preview: 'preview.json',
-      placement: { 'seed-placement-starter': 'placement-starter.json', 'seed-placement-movers': 'placement-movers.json' },
+      placement: { 'seed-placement-starter': 'placement-starter.json', 'seed-placement-movers': 'placement-movers.json', 'seed-placement-comprehension': 'comprehension-placement.json' },
       // Kept from the file: other seed scripts list their lessons here.
       ...(existsSync(join(here, 'catalogue.json')) ? { byLessonUuid: JSON.parse(readFileSync(join(here, 'catalogue.json'), 'utf8')).byLessonUuid } : {}),
     },
@@ -455,26 +456,7 @@ writeFileSync(
 );
 
 // ---------------------------------------------------------------- speech and video
-const have = (tool) => {
-  try {
-    execFileSync('which', [tool], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-};
-if (have('espeak-ng') && have('lame')) {
-  const wav = join(media, 'tmp.wav');
-  for (const [name, { text, voice, speed }] of speech) {
-    const out = join(media, `${name}.mp3`);
-    if (existsSync(out)) continue;
-    execFileSync('espeak-ng', ['-v', voice, '-s', String(speed), '-w', wav, text]);
-    execFileSync('lame', ['--quiet', '-m', 'm', '-b', '24', '--resample', '16', wav, out]);
-  }
-  rmSync(wav, { force: true });
-} else {
-  console.warn('espeak-ng or lame missing: speech files not rebuilt');
-}
+renderSpeech(media, speech, 'tmp.wav');
 const clip = join(media, 'greetings_clip.webm');
 if (!existsSync(clip) && have('ffmpeg')) {
   execFileSync('ffmpeg', ['-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc2=size=320x180:rate=10', '-f', 'lavfi', '-i', 'sine=frequency=440', '-t', '6',

@@ -1,9 +1,9 @@
 // Builds the typed-answer lessons and their media: speech from espeak-ng (encoded by lame),
 // pictures drawn here. Run: node mock-server/data/lessons/typed.build.mjs
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { renderSpeech } from './speech.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const media = join(here, 'media');
@@ -103,24 +103,5 @@ writeFileSync(join(here, 'typed.json'), `${JSON.stringify(typed, null, 1)}\n`);
 writeFileSync(join(here, 'typed-bad.json'), `${JSON.stringify(typedBad, null, 1)}\n`);
 
 // ---------------------------------------------------------------- speech
-const have = (tool) => {
-  try {
-    execFileSync('which', [tool], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-};
-if (have('espeak-ng') && have('lame')) {
-  const wav = join(media, 'typed-tmp.wav');
-  for (const [name, text] of speech) {
-    const out = join(media, `${name}.mp3`);
-    if (existsSync(out)) continue;
-    execFileSync('espeak-ng', ['-v', 'en-us', '-s', '140', '-w', wav, text]);
-    execFileSync('lame', ['--quiet', '-m', 'm', '-b', '24', '--resample', '16', wav, out]);
-  }
-  rmSync(wav, { force: true });
-} else {
-  console.warn('espeak-ng or lame missing: speech files not rebuilt');
-}
+renderSpeech(media, speech, 'typed-tmp.wav');
 console.log(`typed lessons written, phrases: ${speech.size}`);

@@ -2,7 +2,7 @@ import { TabType, TAB_TYPE_INFO } from '@/platform/events/AppEvents';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { TimeValue } from '@/platform/time/TimeUtil';
+import { TimeValue } from '@/platform/time/TimeValue';
 import { App } from '@/config/App';
 import { Dependencies } from '@/shell/logic';
 import { UserManager } from '@/services/session/UserManager';

@@ -29,7 +29,8 @@ const Ctx = createContext<RootModels | undefined>(undefined);
 export const RootModelsProvider = Ctx.Provider;
 
 export function useRootModels(): RootModels {
-  const m = useContext(Ctx);
+  // The provider may not have re-rendered yet when a page draws right after the models were made.
+  const m = useContext(Ctx) ?? models;
   if (!m) throw new Error('useRootModels() outside TavloApp');
   return m;
 }

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-export type TeacherAnimation = 'idle' | 'talk' | 'happy';
+export type TeacherAnimation = 'idle' | 'talk' | 'happy' | 'sad';
 
 /** The mouth skins of the teacher: "normal", then "0" to "21". */
 export const TEACHER_SKINS: readonly string[] = ['normal', ...Array.from({ length: 22 }, (_, i) => String(i))];
@@ -14,6 +14,8 @@ export const TEACHER_ANIMATION_MS: Readonly<Record<string, number>> = {
   'talk-2': 380,
   'talk-3': 460,
   'talk-out': 240,
+  win: 1600,
+  lose: 1400,
 };
 
 export interface TeacherAnimationEvent {
@@ -99,12 +101,17 @@ export class TeacherAvatarController {
     this.timer = undefined;
     this.trackAnimation = name;
     this.trackLoop = loop;
-    this.animation = name.startsWith('talk-') && name !== 'talk-out' ? 'talk' : name === 'happy' ? 'happy' : 'idle';
+    this.animation = name.startsWith('talk-') && name !== 'talk-out' ? 'talk' : name === 'happy' || name === 'win' ? 'happy' : name === 'lose' ? 'sad' : 'idle';
     if (loop) return;
     this.timer = this.timers.set(() => {
       this.timer = undefined;
       this.listener?.({ type: 'complete', trackIndex, animationName: name });
     }, TEACHER_ANIMATION_MS[name] ?? 300);
+  }
+
+  /** How long a named animation runs once (ms); 0 for one the drawing does not have. */
+  animationDuration(name: string): number {
+    return TEACHER_ANIMATION_MS[name] ?? 0;
   }
 
   /** One listener of animation events; null removes it. */

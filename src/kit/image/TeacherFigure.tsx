@@ -23,7 +23,9 @@ export const TeacherFigure = observer(function TeacherFigure({ controller, width
   }, [controller]);
   const talking = controller.animation === 'talk';
   const shape = skinMouth(controller.skin);
-  const mouth = talking ? 2 + controller.mouthOpen * 8 : controller.animation === 'happy' ? 5 : 2;
+  const happy = controller.animation === 'happy';
+  const sad = controller.animation === 'sad';
+  const mouth = talking ? 2 + controller.mouthOpen * 8 : happy ? 5 : 2;
   const rx = shape?.rx ?? 6;
   const ry = shape?.ry ?? mouth / 2 + 1;
   return (
@@ -43,11 +45,18 @@ export const TeacherFigure = observer(function TeacherFigure({ controller, width
         <rect x="50" y="70" width="14" height="14" rx="5" fill="#F6C8A8" />
         <ellipse cx="57" cy="46" rx="28" ry="30" fill="#F9D5BA" />
         <path d="M28 44 C26 18 46 10 60 12 C80 14 90 28 86 46 C82 34 72 28 58 28 C44 28 34 34 28 44 Z" fill="#4A3428" />
-        <ellipse cx="46" cy="48" rx="3.4" ry={controller.animation === 'happy' ? 1.6 : 4} fill="#2D2D2D" />
-        <ellipse cx="68" cy="48" rx="3.4" ry={controller.animation === 'happy' ? 1.6 : 4} fill="#2D2D2D" />
+        <ellipse cx="46" cy="48" rx="3.4" ry={happy ? 1.6 : 4} fill="#2D2D2D" />
+        <ellipse cx="68" cy="48" rx="3.4" ry={happy ? 1.6 : 4} fill="#2D2D2D" />
+        {sad && <path d="M40 38 L51 41 M74 38 L63 41" stroke="#4A3428" strokeWidth="2.4" strokeLinecap="round" />}
         <ellipse cx="40" cy="58" rx="5" ry="3" fill="#F4A7A0" opacity="0.6" />
         <ellipse cx="74" cy="58" rx="5" ry="3" fill="#F4A7A0" opacity="0.6" />
-        <ellipse className="kit-teacher-mouth" cx="57" cy="64" rx={rx} ry={ry} fill="#C0504D" />
+        {sad && !shape ? (
+          <path className="kit-teacher-mouth" d="M49 67 Q57 60 65 67" stroke="#C0504D" strokeWidth="3" fill="none" strokeLinecap="round" />
+        ) : happy && !shape ? (
+          <path className="kit-teacher-mouth" d="M47 61 Q57 74 67 61 Z" fill="#C0504D" />
+        ) : (
+          <ellipse className="kit-teacher-mouth" cx="57" cy="64" rx={rx} ry={ry} fill="#C0504D" />
+        )}
         {shape?.teeth && <rect x={57 - rx * 0.7} y={64 - ry} width={rx * 1.4} height={Math.min(2.2, ry)} rx="1" fill="#FFFFFF" />}
       </g>
     </svg>

@@ -170,7 +170,7 @@ export function isOnApiHost(address: string): boolean {
   let base: URL;
   try {
     target = new URL(address);
-    base = new URL(HttpClientUtil._getInstance().client.defaults.baseURL ?? EnvConfig.apiHost);
+    base = new URL(HttpClientUtil.baseUrl);
   } catch {
     return false;
   }

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { localDateTime } from '@/platform/time/localText';
 import { AppPathUtil } from '@/platform/AppPathUtil';
 import { AppFiles, joinPath } from '@/platform/files';
 
@@ -44,7 +44,7 @@ export class TavloLog {
   }
 
   static timeLog(label: string): void {
-    TavloLog.d(`时间点[${label}]: ${dayjs().format('YYYY-MM-DD HH:mm:ss.SSS')}`);
+    TavloLog.d(`时间点[${label}]: ${localDateTime(new Date(), true)}`);
   }
 
   /** Opens "/log.txt" in the documents folder for appending; nothing is written to it. */

@@ -2,30 +2,9 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { EngineMode } from './ResultCode';
 import { engineModeWord } from './ResultCode';
-import type { SpeechEvaluation } from './SpeechEvaluation';
+import { speechUtilDepsSource, type SpeechRecordConfig, type SpeechUtilDeps } from './SpeechUtilDeps';
 
-/** The remote configuration's "record" group, as far as engine start-up reads it. */
-export interface SpeechRecordConfig {
-  /** 1 offline, 2 mixed; anything else online. */
-  engineType?: number | null;
-  mulUsers?: readonly string[] | null;
-  nativeUsers?: readonly string[] | null;
-  showDebugLog?: boolean | null;
-}
-
-/** What start-up needs around the bridge; `speechUtilDeps.ts` supplies the app's own, tests their fakes. */
-export interface SpeechUtilDeps {
-  bridge(): SpeechEvaluation;
-  /** The cached remote configuration's "record" group (null while nothing is loaded). */
-  recordConfig(): SpeechRecordConfig | null | undefined;
-  userId(): string;
-  copyResource(): Promise<string>;
-  fileExists(path: string): Promise<boolean>;
-  readBytes(path: string): Promise<Uint8Array>;
-  debug(text: string): void;
-  trackLog(text: string): void;
-  uploadLog(title: string, type: string, brief: string): void;
-}
+export type { SpeechRecordConfig, SpeechUtilDeps } from './SpeechUtilDeps';
 
 /** Engine mode from the configuration: the first that holds of user-mixed, user-offline, mixed, offline. */
 export function chooseEngineMode(record: SpeechRecordConfig | null | undefined, userId: string): EngineMode {
@@ -54,8 +33,18 @@ export class SpeechUtil {
    */
   static initSpeech(): Promise<boolean> {
     const d = deps;
-    // The app configures the engine's dependencies at start-up; without them nothing starts.
-    if (!d) return Promise.resolve(false);
+    // The app configures the engine's dependencies at start-up (or how to load them); without them nothing starts.
+    if (!d) {
+      const load = speechUtilDepsSource();
+      if (!load) return Promise.resolve(false);
+      return load().then(
+        (next) => {
+          deps ??= next;
+          return SpeechUtil.initSpeech();
+        },
+        () => false,
+      );
+    }
     if (d.bridge().isInit) return Promise.resolve(true);
     return (inFlight ??= SpeechUtil.start(d).finally(() => {
       inFlight = undefined;

@@ -5,6 +5,9 @@
  */
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
+import { localDateTime } from './localText';
+
+export { TimeValue } from './TimeValue';
 
 dayjs.extend(utc);
 
@@ -158,7 +161,7 @@ export class TimeUtil {
   }
 
   static formatTimeMillis(ms: number): string {
-    return dayjs(ms).format('YYYY-MM-DD HH:mm:ss');
+    return localDateTime(new Date(ms));
   }
 
   /** mm:ss of a duration in milliseconds; minutes are not capped at 60. */
@@ -187,17 +190,5 @@ export class TimeUtil {
   /** The device's IANA time-zone name. */
   static async timeZoneName(): Promise<string> {
     return Intl.DateTimeFormat().resolvedOptions().timeZone;
-  }
-}
-
-/** Small operations on date-time values. */
-export class TimeValue {
-  /** Day key without zero padding, e.g. 2024-5-3. */
-  static toYMD(d: Date): string {
-    return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-  }
-
-  static isSameDay(a: Date, b: Date): boolean {
-    return TimeUtil.iso8601ForDate(a, { containTime: false }) === TimeUtil.iso8601ForDate(b, { containTime: false });
   }
 }

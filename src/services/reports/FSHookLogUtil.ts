@@ -4,7 +4,7 @@ import { EnvironmentConstant } from '@/config/constants/EnvironmentConstant';
 import { UserManager } from '@/services/session/UserManager';
 import { headerValues } from '@/net/requestHeader';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { TimeUtil } from '@/platform/time/TimeUtil';
+import { localDateTime } from '@/platform/time/localText';
 import { ReportConfig, type ReportSettings } from './ReportConfig';
 
 const HOOK_PATH = '/open-apis/bot/v2/hook/';
@@ -141,7 +141,7 @@ export function commonInfo(): string {
     ` \n 神策id:${n(headerValues.distinctId)}`,
     `\n屏幕尺寸:${screen.screenWidth}x${screen.screenHeight} 设备尺寸:${screen.deviceScreenWidth}X${screen.deviceScreenHeight}`,
     `\nDebug:${safe(() => App.isUserTest, false) ? '是' : '否'}；<预览🌧>: ${safe(() => App.isChallengePreview, false) ? '是' : '否'}; 环境：${safe(() => EnvConfig.networkName, '')}`,
-    `\n客户端时间:${TimeUtil.formatTimeMillis(Date.now())}\n`,
+    `\n客户端时间:${localDateTime(new Date())}\n`,
   ].join('');
 }
 

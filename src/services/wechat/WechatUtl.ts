@@ -6,6 +6,7 @@ import { BoxStoreUtil } from '@/platform/store';
 import { TimeUtil } from '@/platform/time/TimeUtil';
 import { App } from '@/config/App';
 import { S } from '@/config/i18n';
+import { webPageOpener } from './webPageOpener';
 
 /** Contacting customer service switches diagnostic log upload on for this long. */
 export const LOG_UPLOAD_WINDOW_MS = 604_800_000;
@@ -169,15 +170,8 @@ function switchLogUploadOn(): void {
   ConfigApi.uploadLogEnabled = true;
 }
 
-let webPageOpener: (url: string) => Promise<unknown> = () => Promise.resolve();
-
-/** Navigation registers how a web page opens in the app's web container. */
-export function setWebPageOpener(open: (url: string) => Promise<unknown>): void {
-  webPageOpener = open;
-}
-
 function openInWebContainer(url: string): void {
-  void webPageOpener(url).catch(() => undefined);
+  void webPageOpener()(url).catch(() => undefined);
 }
 
 function wechatNotFound(): string {

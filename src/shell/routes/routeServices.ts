@@ -3,7 +3,6 @@ import { TavloLoading } from '@/services/overlay/TavloLoading';
 import { RequestLoading } from '@/services/overlay/RequestLoading';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { TavloAnalytics, type TavloAnalyticsEvent } from '@/services/analytics/TavloAnalytics';
-import { TimeUtil } from '@/platform/time/TimeUtil';
 import { BoxStoreUtil } from '@/platform/store';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { App } from '@/config/App';
@@ -11,7 +10,6 @@ import { EnvConfig } from '@/config/EnvConfig';
 import type { TabType } from '@/platform/events/AppEvents';
 import { UserManager } from '@/services/session/UserManager';
 import { UserCourseManager } from '@/services/session/UserCourseManager';
-import { WechatUtl } from '@/services/wechat/WechatUtl';
 
 /**
  * What navigation needs from the rest of the app. Pages and controllers that live in features
@@ -74,7 +72,7 @@ const defaults: RouteServices = {
   track: (event, properties) => TavloAnalytics.track(event, properties),
   trackLog: (text) => TavloAnalytics.trackLog(text),
   log: (text) => TavloLog.d(text),
-  now: () => TimeUtil.currentTimeMillis(),
+  now: () => Date.now(),
 
   requestInteractCourse: async (courseUuid, levelUuid) => (await courseApi()).requestInteractCourse(courseUuid, levelUuid),
   // Callers show the failure toast themselves, so this is the submit without one.
@@ -96,7 +94,7 @@ const defaults: RouteServices = {
 
   gemShopUrl: () => EnvConfig.current.gemShopUrl(Math.max(0, ScreenAdaptUtil.instance.navigationHeight - 44)),
   // Shows its own toast when WeChat is not installed.
-  openCustomerService: async () => void (await WechatUtl.instance.openCustomerService()),
+  openCustomerService: async () => void (await (await import('@/services/wechat/WechatUtl')).WechatUtl.instance.openCustomerService()),
   openExternalUrl: async (url) => {
     const { Capacitor } = await import('@capacitor/core');
     if (Capacitor.isNativePlatform()) {

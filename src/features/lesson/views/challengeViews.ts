@@ -33,6 +33,7 @@ export function registerChallengeViews(): void {
   ChallengeFactory.register(ChallengeViewKind.MatchView, lazyView(() => import('../challenges/match/MatchView')));
   ChallengeFactory.register(ChallengeViewKind.VideoPageNew, lazyView(() => import('../challenges/video/VideoPageNew')));
   ChallengeFactory.register(ChallengeViewKind.MiddlePage, lazyView(() => import('./middle/MiddleChallengePage')));
+  ChallengeFactory.register(ChallengeViewKind.ComprehensionCoursePage, lazyView(() => import('../challenges/comprehension/ComprehensionCoursePage')));
 }
 
 export function challengeViewOf(kind: ChallengeViewKind): ChallengeView | undefined {

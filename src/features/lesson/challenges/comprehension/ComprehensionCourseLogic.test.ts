@@ -235,3 +235,58 @@ describe('ComprehensionCourseLogic', () => {
     expect(logic.bottomCheck.showSkipChallenge).toBe(false);
   });
 });
+
+describe('bottom spacer and scrolling', () => {
+  function spaced() {
+    const challenge = Challenge.fromJson({ type: 'comprehension_rc', elements: [line('a'), line('b'), question, line('c')] });
+    const logic = new ComprehensionCourseLogic('tag', { baseBottomSpacer: 100, screen: () => ({ height: 800, topInset: 20, appBarHeight: 56 }) });
+    logic.updateOuterChallenge(challenge);
+    logic.setBottomSpacer(600);
+    return { logic, els: challenge.elements! };
+  }
+
+  it('a line shrinks the spacer, never below the base', () => {
+    const { logic, els } = spaced();
+    logic.measureItem(els[1], 450);
+    expect(logic.bottomSpacer).toBe(150);
+    logic.updateBottomHeight('line', 200);
+    expect(logic.bottomSpacer).toBe(100);
+  });
+
+  it('each position is measured once, and position 0 never', () => {
+    const { logic, els } = spaced();
+    logic.measureItem(els[0], 50);
+    expect(logic.bottomSpacer).toBe(600);
+    logic.measureItem(els[1], 50);
+    logic.measureItem(els[1], 50);
+    expect(logic.bottomSpacer).toBe(550);
+  });
+
+  it('a removed question gives its height back, capped at maxMarginOffset + base', () => {
+    const { logic, els } = spaced();
+    // 800 - (20 + 56) - 2 * 100
+    expect(logic.maxMarginOffset).toBe(524);
+    logic.measureItem(els[2], 300);
+    expect(logic.lastChallengeHeight).toBe(300);
+    expect(logic.bottomSpacer).toBe(300);
+    logic.removeChallenge();
+    expect(logic.bottomSpacer).toBe(600);
+    logic.updateBottomHeight('challenge', -300);
+    expect(logic.bottomSpacer).toBe(624);
+  });
+
+  it('the teacher strip and the article tab bar take room from the top', () => {
+    const { logic } = spaced();
+    logic.hasTeacherLine = true;
+    expect(logic.topContentHeight).toBe(20 + 56 + 122);
+  });
+
+  it.each([
+    [1000, true, 900, 500, 1000],
+    [1000, false, 400, 500, 1000],
+    [1000, false, 900, 500, 600],
+  ])('scroll target of extent %i (force %s, item %i, margin %i) is %i', async (extent, force, item, margin, target) => {
+    const { scrollTarget } = await import('./ComprehensionCourseLogic');
+    expect(scrollTarget(extent, force, item, margin)).toBe(target);
+  });
+});

@@ -64,6 +64,18 @@ export interface ComprehensionLogicOptions {
   scrollToEnd?: () => Promise<void>;
   toast?: (text: string) => void;
   trackLog?: (text: string) => void;
+  /** The lowest bottom padding of the list: the check bar's height and top padding. */
+  baseBottomSpacer?: number;
+  /** Screen height and the room above the list (safe area and lesson header), in px. */
+  screen?: () => { height: number; topInset: number; appBarHeight: number };
+  /** Listens to the long-audio player's playing flag and position; answers the cancel. */
+  subscribeLipSync?: (url: string, onPlaying: (playing: boolean) => void, onPosition: (ms: number) => void) => () => void;
+}
+
+/** Where the list scrolls to: its end, or, for a tall item, far enough to keep the item's top in view. */
+export function scrollTarget(maxExtent: number, force: boolean, itemHeight: number, maxMarginOffset: number): number {
+  if (!force && itemHeight > maxMarginOffset) return maxExtent - itemHeight + maxMarginOffset;
+  return maxExtent;
 }
 
 export type LoadStatus = { kind: 'loading' } | { kind: 'success' } | { kind: 'error'; message: string };
@@ -73,6 +85,18 @@ const WATCHDOG_SPARE_MS = 3000;
 
 /** Plays a comprehension script: title, lines, page breaks and inline questions, one step at a time. */
 export class ComprehensionCourseLogic implements ComprehensionPlayer {
+  private static readonly byTag = new Map<string, ComprehensionCourseLogic>();
+  /** The page controller registered under an outer challenge's local tag (the underline tool finds it so). */
+  static find(tag: string): ComprehensionCourseLogic | undefined {
+    return ComprehensionCourseLogic.byTag.get(tag);
+  }
+  static register(logic: ComprehensionCourseLogic): ComprehensionCourseLogic {
+    return ComprehensionCourseLogic.byTag.get(logic.tag) ?? (ComprehensionCourseLogic.byTag.set(logic.tag, logic), logic);
+  }
+  static unregister(logic: ComprehensionCourseLogic): void {
+    if (ComprehensionCourseLogic.byTag.get(logic.tag) === logic) ComprehensionCourseLogic.byTag.delete(logic.tag);
+  }
+
   status: LoadStatus = { kind: 'loading' };
   outerChallenge: Challenge | null = null;
   shownElements: InteractCourseElements[] = [];
@@ -83,6 +107,11 @@ export class ComprehensionCourseLogic implements ComprehensionPlayer {
   currentTab = 1;
   teacherSpeaking = false;
   showScrollButton = false;
+  /** Bottom padding of the list: lets a newly shown item scroll up into view. */
+  bottomSpacer = 0;
+  readonly baseBottomSpacer: number;
+  measuredIndex = 0;
+  lastChallengeHeight = 0;
   /** Bumped by every `update`; the page rebuilds on it. */
   revision = 0;
 
@@ -111,6 +140,7 @@ export class ComprehensionCourseLogic implements ComprehensionPlayer {
   private audioWatchdog: ReturnType<typeof setTimeout> | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private titleAdded = false;
+  private cancelLipSync: (() => void) | null = null;
   private readonly opts: ComprehensionLogicOptions;
 
   constructor(
@@ -118,12 +148,16 @@ export class ComprehensionCourseLogic implements ComprehensionPlayer {
     opts: ComprehensionLogicOptions = {},
   ) {
     this.opts = opts;
+    this.baseBottomSpacer = opts.baseBottomSpacer ?? 0;
     this.bottomCheck = new ComprehensionViewModel(tag, this, opts.trackLog);
     makeObservable(this, {
       revision: observable,
       teacherSpeaking: observable,
       showScrollButton: observable,
+      bottomSpacer: observable,
       currentTab: observable,
+      setBottomSpacer: action,
+      setShowScrollButton: action,
       update: action,
     });
   }
@@ -149,6 +183,8 @@ export class ComprehensionCourseLogic implements ComprehensionPlayer {
 
   /** Starts the script once the page is shown; waits for the avatar when a teacher speaks. */
   onReady(): void {
+    this.mounted = true;
+    this.setBottomSpacer(this.baseBottomSpacer);
     try {
       const elements = this.outerChallenge?.elements;
       if (!elements) {
@@ -190,6 +226,8 @@ export class ComprehensionCourseLogic implements ComprehensionPlayer {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.avatar?.setAnimationListener(null);
+    this.cancelLipSync?.();
+    this.cancelLipSync = null;
   }
 
   /** One step of the script; `click` when the learner tapped Next. */
@@ -258,6 +296,7 @@ export class ComprehensionCourseLogic implements ComprehensionPlayer {
         this.shownElements = [];
         this.update();
         this.later(500, () => {
+          this.setBottomSpacer(this.baseBottomSpacer);
           this.log('toNext pagigation 1');
           void this.toNext();
         });
@@ -362,8 +401,54 @@ export class ComprehensionCourseLogic implements ComprehensionPlayer {
   removeChallenge(): void {
     this.shownElements.pop();
     this.currentElement = null;
+    this.updateBottomHeight(ComprehensionElementType.challenge, -this.lastChallengeHeight);
     this.update();
   }
+
+  setBottomSpacer(value: number): void {
+    this.bottomSpacer = value;
+  }
+
+  setShowScrollButton(show: boolean): void {
+    this.showScrollButton = show;
+  }
+
+  /** Safe area, lesson header, the avatar strip and the article tab bar (unscaled px). */
+  get topContentHeight(): number {
+    const s = this.opts.screen?.();
+    return (s?.topInset ?? 0) + (s?.appBarHeight ?? 0) + (this.hasTeacherLine ? 122 : 0) + (this.currentArticle ? 50 : 0);
+  }
+
+  /** The tallest an item may be and still be scrolled fully into view. */
+  get maxMarginOffset(): number {
+    return (this.opts.screen?.().height ?? 0) - this.topContentHeight - 2 * this.baseBottomSpacer;
+  }
+
+  /** A shown item was measured: the spacer shrinks by it; a removed question gives its room back. */
+  updateBottomHeight(kind: ComprehensionElementType, height: number): void {
+    const base = this.baseBottomSpacer;
+    let b = this.bottomSpacer;
+    if (kind === ComprehensionElementType.challenge) {
+      if (height > 0) {
+        this.lastChallengeHeight = height;
+        b = Math.max(base, b - height);
+      } else if (height < 0) {
+        b = Math.min(this.maxMarginOffset + base, b - height);
+      }
+    } else if (kind === ComprehensionElementType.line || kind === ComprehensionElementType.title) {
+      b = Math.max(base, b - height);
+    }
+    this.setBottomSpacer(b);
+  }
+
+  /** An item's first layout: measured once, and only past the highest measured position. */
+  measureItem(element: InteractCourseElements, height: number): void {
+    const p = this.getIndex(element);
+    if (p <= this.measuredIndex) return;
+    this.measuredIndex = p;
+    this.updateBottomHeight(getElementType(element.type), height);
+  }
+
 
   getIndex(element: InteractCourseElements): number {
     const i = this.outerChallenge?.elements?.indexOf(element) ?? -1;
@@ -387,7 +472,15 @@ export class ComprehensionCourseLogic implements ComprehensionPlayer {
     }
     this.stopLipSync();
     this.lipSyncOn = lipSync;
-    if (lipSync) this.visemes = elementVisemes(element);
+    if (lipSync) {
+      this.visemes = elementVisemes(element);
+      this.cancelLipSync =
+        this.opts.subscribeLipSync?.(
+          elementTts(element),
+          (playing) => this.updateTeacherSpeakingState(playing),
+          (ms) => this.updateTeacherSpeakingPosition(ms),
+        ) ?? null;
+    }
     this.cancelWatchdog();
     this.audioWatchdog = setTimeout(() => {
       this.audioWatchdog = undefined;
@@ -430,6 +523,8 @@ export class ComprehensionCourseLogic implements ComprehensionPlayer {
   }
 
   private stopLipSync(): void {
+    this.cancelLipSync?.();
+    this.cancelLipSync = null;
     this.talkIndex = -1;
     this.setSkin('normal');
     this.setAnimation('talk-out', false);

@@ -1,0 +1,122 @@
+import { App } from '@/config/App';
+import { TavloLog } from '@/platform/log/TavloLog';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { TavloToast } from '@/services/overlay/TavloToast';
+import { LessonAudioViewModelMixin } from '../../../audio/LessonAudioViewModel';
+import { AnswerState, ChallengeCheck, ChallengeCheckState } from '../../../check/ChallengeCheck';
+import type { Challenge } from '../../../model/Challenge';
+import { ChallengeAnswer } from '../../../model/ChallengeAnswer';
+import type { ChoiceContext, ChoiceDeps } from '../../choice/ChoiceViewModel';
+import { ChoiceMulLogicState, type ChoiceMulOptionWrapModel } from './ChoiceMulLogicState';
+import type { ComprehensionQuestionHost } from './comprehensionBar';
+
+const appDeps: ChoiceDeps = {
+  toast: (text) => TavloToast.show(text),
+  trackChallengeLog: (text, id) => TavloAnalytics.trackChallengeLog(text, id),
+  isLive: () => {
+    try {
+      return App.isLive;
+    } catch {
+      return false;
+    }
+  },
+  random: () => Math.random(),
+};
+
+/** The multiple-choice view model: selects and deselects, grades the whole selection. */
+export class ChoiceMulViewModel extends LessonAudioViewModelMixin(ChallengeCheck) {
+  readonly logicState: ChoiceMulLogicState;
+
+  constructor(protected readonly deps: ChoiceDeps = appDeps) {
+    super();
+    this.logicState = new ChoiceMulLogicState((t) => deps.toast(t), () => deps.random());
+  }
+
+  bindData(challenge: Challenge): void {
+    this.bindAudioData(challenge);
+    if (this.logicState.checkData(challenge)) {
+      this.logicState.bindData(challenge, 6);
+      void this.preLoadOptionTts(challenge).catch(() => undefined);
+    }
+    this.notifyListeners();
+  }
+
+  get options(): ChoiceMulOptionWrapModel[] {
+    void this.revision;
+    return this.logicState.options;
+  }
+  get clickIndex(): ChoiceMulOptionWrapModel[] {
+    void this.revision;
+    return this.logicState.clickOptions;
+  }
+  get isComplete(): boolean {
+    return this.answerState !== AnswerState.notSubmit;
+  }
+
+  click(index: number, ctx: Pick<ChoiceContext, 'audio' | 'stopLongAudio'> | undefined): void {
+    if (!this.canClickOption) return;
+    this.logicState.click(index, ctx);
+    this.checkState = this.logicState.clickOptions.length > 0 ? ChallengeCheckState.enable : ChallengeCheckState.disable;
+    this.notifyListeners();
+  }
+
+  /** Always submits, also with nothing selected. */
+  check(ctx: Pick<ChoiceContext, 'lesson'>, challenge: Challenge): boolean | null {
+    if (!this.canSubmit) return null;
+    const correct = this.logicState.correct;
+    const selected = this.logicState.clickOptions;
+    const answers = this.logicState.choiceIndex.map(String);
+    ctx.lesson.submitAnswer(new ChallengeAnswer(challenge, correct, { answers }));
+    this.answerCorrect = correct;
+    this.notifyListeners();
+    try {
+      this.deps.trackChallengeLog(`[choice]: ${correct}; [user]:${selected.map((o) => o.toString()).join(';')};`, challenge.uuid ?? '');
+    } catch {
+      // Logging never stops a check.
+    }
+    return correct;
+  }
+
+  skip(ctx: Pick<ChoiceContext, 'lesson'>, challenge: Challenge): void {
+    if (!this.canSubmit) return;
+    ctx.lesson.submitAnswer(new ChallengeAnswer(challenge, false, { answers: [], isSkip: true }));
+    this.answerCorrect = false;
+    this.notifyListeners();
+  }
+
+  override resetAndRefresh(): void {
+    this.logicState.resetClick();
+    super.resetAndRefresh();
+  }
+}
+
+/** The comprehension multiple choice: reports every selection and verdict to the page's check bar. */
+export class ChoiceMulComprehensionLogic extends ChoiceMulViewModel {
+  constructor(
+    readonly host: ComprehensionQuestionHost,
+    deps?: ChoiceDeps,
+  ) {
+    super(deps);
+  }
+
+  override click(index: number, ctx: Parameters<ChoiceMulViewModel['click']>[1]): void {
+    super.click(index, ctx);
+    if (this.canClickOption) this.host.bar.setCheckState(this.checkState);
+    else TavloLog.d('check State: 等待ChallengeCheckState.enable');
+  }
+
+  override check(ctx: Pick<ChoiceContext, 'lesson'>, challenge: Challenge): boolean | null {
+    const result = super.check(ctx, challenge);
+    if (result === null || this.answerState === AnswerState.notSubmit) return null;
+    this.host.bar.updateAnswerCorrect(result);
+    this.host.bar.refresh();
+    return result;
+  }
+
+  override skip(ctx: Pick<ChoiceContext, 'lesson'>, challenge: Challenge): void {
+    if (!this.canSubmit) return;
+    super.skip(ctx, challenge);
+    this.host.bar.answerCorrect = this.answerState === AnswerState.correct;
+    this.host.bar.refresh();
+  }
+}

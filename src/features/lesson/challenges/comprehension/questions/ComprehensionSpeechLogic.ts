@@ -1,0 +1,95 @@
+import { App } from '@/config/App';
+import type { SpeechEvaluationResult } from '@/platform/speech';
+import { LessonAudioViewModelMixin } from '../../../audio/LessonAudioViewModel';
+import { AnswerState, type ChallengeCheckState } from '../../../check/ChallengeCheck';
+import type { Challenge } from '../../../model/Challenge';
+import { ChallengeAnswer } from '../../../model/ChallengeAnswer';
+import { SpeechViewModel, type SpeechContext } from '../../speech/SpeechViewModel';
+import type { SpeechDeps } from '../../speech/speechDeps';
+import { contextStateKind, type ComprehensionQuestionHost } from './comprehensionBar';
+
+function isLive(): boolean {
+  try {
+    return App.isLive;
+  } catch {
+    return false;
+  }
+}
+
+/** The comprehension spoken answer: every check state and verdict goes to the page's check bar. */
+export class ComprehensionSpeechLogic extends LessonAudioViewModelMixin(SpeechViewModel) {
+  declare comprehensionViewState: { readonly mounted: boolean } | undefined;
+  private readonly liveCheck: () => boolean;
+
+  constructor(
+    readonly host: ComprehensionQuestionHost,
+    challenge: Challenge,
+    deps?: SpeechDeps,
+    opts: { isLive?: () => boolean } = {},
+  ) {
+    super(challenge, deps);
+    this.liveCheck = opts.isLive ?? isLive;
+    this.bindAudioData(challenge);
+  }
+
+  /** The question audio: the challenge's own, else speaker "A"'s. */
+  override bindAudioData(challenge: Challenge): void {
+    const url = challenge.challengeQuestionAudio;
+    if (url) this.ttsQueue.push({ urls: [url], key: challenge.challengeQuestionAudioKey ?? '' });
+  }
+
+  override get checkState(): ChallengeCheckState {
+    return super.checkState;
+  }
+  override set checkState(state: ChallengeCheckState) {
+    super.checkState = state;
+    if (this.comprehensionViewState?.mounted) this.host.bar.setCheckState(state);
+  }
+
+  /** Graded results go to the bar; ignored ones (no permission, nothing recorded, not started) do not. */
+  override submit(ctx: SpeechContext, result: SpeechEvaluationResult | null | undefined): boolean {
+    const graded = super.submit(ctx, result);
+    if (!graded) return false;
+    const bar = this.host.bar;
+    bar.updateAnswerCorrect(this.answerState === AnswerState.correct);
+    bar.speechResult = this.speechResult;
+    bar.refresh();
+    if (contextStateKind(ctx, this.host) !== 'mix') {
+      try {
+        void Promise.resolve(bar.check(ctx as never, this.challenge)).catch(() => undefined);
+      } catch {
+        // the answer is in; moving on is the bar's business
+      }
+    }
+    return true;
+  }
+
+  /**
+   * The bar's check: shows the recorded verdict. Outside the ordinary lesson it gives the verdict
+   * back, so the bar moves the script on and the run counts the question once.
+   */
+  override check(ctx: SpeechContext, challenge: Challenge): boolean | null {
+    const bar = this.host.bar;
+    if (this.liveCheck() && this.canSubmit) {
+      ctx.lesson.submitAnswer(new ChallengeAnswer(challenge, true, { answers: [] }));
+      this.answerCorrect = true;
+      this.notifyListeners();
+      bar.answerCorrect = true;
+    } else if (this.answerState === AnswerState.notSubmit) {
+      return null;
+    } else {
+      bar.answerCorrect = this.answerState === AnswerState.correct;
+    }
+    bar.refresh();
+    if (contextStateKind(ctx, this.host) === 'mix') return null;
+    return this.answerState === AnswerState.correct;
+  }
+
+  override skip(ctx: SpeechContext, challenge: Challenge): void {
+    if (!this.canSubmit) return;
+    super.skip(ctx, challenge);
+    this.notifyListeners();
+    this.host.bar.answerCorrect = this.answerState === AnswerState.correct;
+    this.host.bar.refresh();
+  }
+}

@@ -1,0 +1,90 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { TavloContent } from '@/kit';
+import { App } from '@/config/App';
+import { dp } from '@/platform/IntExtend';
+import { ChallengeFactory } from '../../../factory/ChallengeFactory';
+import { ComprehensionCourseFactory } from '../../../model/ComprehensionCourseFactory';
+import { ChallengeUpgradeTip } from '../../../views/audio/AudioIcons';
+import { useAudioViewModel, useLessonPageContext } from '../../../views/LessonScope';
+import type { ComprehensionChallengeModel, ComprehensionCourseLogic } from '../ComprehensionCourseLogic';
+import { ComprehensionNewLogic } from '../ComprehensionNewLogic';
+import type { ComprehensionViewModel } from '../ComprehensionViewModel';
+import { ComprehensionQuestions } from './comprehensionQuestions';
+
+const userTest = () => {
+  try {
+    return App.isUserTest;
+  } catch {
+    return false;
+  }
+};
+
+/** One inline question of the script: its family's view, or the upgrade notice for a type this app cannot show. */
+export const ComprehensionChallengeContainer = observer(function ComprehensionChallengeContainer({
+  model,
+  logic,
+  bar,
+}: {
+  model: ComprehensionChallengeModel;
+  logic: ComprehensionCourseLogic;
+  bar: ComprehensionViewModel;
+}) {
+  const audio = useAudioViewModel();
+  const [challenge] = useState(() => model.challenge);
+  const supported = ComprehensionCourseFactory.isSupport(challenge);
+  useEffect(() => {
+    let alive = true;
+    const frame = requestAnimationFrame(() => {
+      if (!alive || !supported || !challenge?.tts) return;
+      void audio.playNormal({ url: challenge.tts, key: challenge.audioKey });
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+    };
+    // once per shown question
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const View = supported ? ComprehensionQuestions.viewFor(challenge?.type) : undefined;
+  let body;
+  if (!challenge) body = <div />;
+  else if (!supported || !View) body = <ComprehensionNewView model={model} bar={bar} />;
+  else body = <View model={model} logic={logic} bar={bar} />;
+  return (
+    <TavloContent size="big">
+      <div className="cmp-question" data-testid="comprehension-question" data-type={challenge?.type ?? ''}>
+        {body}
+        {userTest() && challenge && (
+          <>
+            <span className="cmp-test-label" style={{ left: 0, top: 0 }}>
+              {String(challenge.challengeTypeNum ?? '')}
+            </span>
+            <span className="cmp-test-label" style={{ left: 0, bottom: 0 }}>
+              {challenge.type ?? ''}
+            </span>
+            <span className="cmp-test-label" style={{ left: 0, right: 0, top: dp(16), textAlign: 'center' }}>
+              {ChallengeFactory.answerValue(challenge)}
+            </span>
+          </>
+        )}
+      </div>
+    </TavloContent>
+  );
+});
+
+/** A question this app cannot show: the upgrade notice, whose key skips it. */
+export const ComprehensionNewView = observer(function ComprehensionNewView({ model, bar }: { model: ComprehensionChallengeModel; bar: ComprehensionViewModel }) {
+  const ctx = useLessonPageContext();
+  const [logic] = useState(() => (model.checkModel instanceof ComprehensionNewLogic ? model.checkModel : new ComprehensionNewLogic(bar)));
+  return (
+    <div className="cmp-new-view" data-testid="comprehension-new">
+      <ChallengeUpgradeTip
+        onSkip={() => {
+          if (model.challenge) logic.skip(ctx, model.challenge);
+        }}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,7 @@
+/** The study tab: the course-kind tabs of the learner's courses, their requests and records. */
+export { LearnContainerPage } from './LearnContainerPage';
+export { LearnContainerLogic } from './LearnContainerLogic';
+export { LearnContainerApi } from './LearnContainerApi';
+export { CourseItemEntity } from './CourseItemEntity';
+export { registerStudyTabPage, routeOfSlug } from './studyTabs';
+export { useStudyTabLogic } from './useStudyTabLogic';

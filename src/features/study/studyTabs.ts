@@ -1,0 +1,33 @@
+import type { ComponentType } from 'react';
+import { LearnContainerChild } from '@/shell/routes/routeNames';
+
+/** A course kind's tab key on the server and the child route of the study container that shows it. */
+export const slugRoutes: Readonly<Record<string, string>> = {
+  SYSTEM: LearnContainerChild.system,
+  SPRINT: LearnContainerChild.sprint,
+  SYNC: LearnContainerChild.syncPractice,
+  READING: LearnContainerChild.intensive,
+  OTHER: LearnContainerChild.test,
+  OFFLINE: LearnContainerChild.offline,
+  IELTS: LearnContainerChild.ielts,
+};
+
+/** The child route of a slug; none for a slug the app has no tab for. */
+export function routeOfSlug(slug: string): string | undefined {
+  return Object.hasOwn(slugRoutes, slug) ? slugRoutes[slug] : undefined;
+}
+
+const pages = new Map<string, ComponentType>();
+
+/**
+ * Hands the study container the page of one child route (full name, such as "/learnContainer/ielts").
+ * A later registration for the same route replaces the earlier one. The page takes no props: it
+ * makes its own controller (see `useStudyTabLogic`) and listens to `LearnContainerPageWillAppear`.
+ */
+export function registerStudyTabPage(route: string, page: ComponentType): void {
+  pages.set(route, page);
+}
+
+export function studyTabPage(route: string): ComponentType | undefined {
+  return pages.get(route);
+}

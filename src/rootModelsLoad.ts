@@ -1,0 +1,33 @@
+import type { RootModels } from '@/features/home';
+
+let ready: Promise<RootModels> | undefined;
+let settle: (models: RootModels) => void = () => undefined;
+const installed = new Promise<RootModels>((resolve) => (settle = resolve));
+
+/**
+ * The app-wide models, created once; their module (the home model, the task controller and what
+ * they read) loads after the first frame instead of before it. A failed load is tried again.
+ */
+export function loadRootModels(): Promise<RootModels> {
+  ready ??= import('./rootModels')
+    .then((m) => {
+      const models = m.installRootModels();
+      settle(models);
+      return models;
+    })
+    .catch((e: unknown) => {
+      ready = undefined;
+      throw e;
+    });
+  return ready;
+}
+
+/** Resolves once the models exist, without loading them. */
+export function whenRootModels(): Promise<RootModels> {
+  return installed;
+}
+
+/** The system says memory is low. */
+export function onMemoryWarning(): void {
+  void import('./rootModels').then((m) => m.onMemoryPressure());
+}
