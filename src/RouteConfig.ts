@@ -81,7 +81,7 @@ const table: Entry[] = [
   { name: R.vocabularyBook, pageName: 'VocabularyBookPage', owner: 20, controller: page('VocabularyBookLogic') },
   { name: R.levelDetail, pageName: 'LevelDetailPage', owner: 6, controller: page('LevelDetailLogic'), page: () => import('@/features/lesson/levelDetail/LevelDetailPage') },
   { name: R.evaluate, pageName: 'EvaluatePage', owner: 18, controller: page('EvaluateLogic') },
-  { name: R.specialFavor, pageName: 'SpecialFavorPage', owner: 12, controller: none },
+  { name: R.specialFavor, pageName: 'SpecialFavorPage', owner: 12, controller: none, page: () => import('@/features/learn/specialFavor/SpecialFavorPage') },
   { name: R.commonWebview, pageName: 'ZorpJsWebview', owner: 14, controller: none },
   { name: R.activityRules, pageName: 'ActivityRulesPage', owner: 16, controller: page('ActivityRulesLogic') },
   { name: R.examSectionList, pageName: 'ExamSectionListPage', owner: 16, controller: page('ExamSectionListLogic') },

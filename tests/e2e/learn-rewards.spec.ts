@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { call, route } from './support';
-import { CURRENT_LESSON, HOME, newLearner, openHome, submitLesson, type Learner } from './learnPath';
+import { CURRENT_LESSON, firstPassDone, HOME, newLearner, openHome, submitLesson, type Learner } from './learnPath';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -11,9 +11,7 @@ const hits = async (request: APIRequestContext, path: string, method?: string) =
 async function openPath(page: Page, request: APIRequestContext, learner: Learner) {
   await openHome(page, learner);
   await call(page, 'putSetting', 'e2eAnimationMs', 60);
-  await expect.poll(async () => (await hits(request, `${learner.userUuid}/dates/.*/quests`)).length).toBeGreaterThan(0);
-  // the stored copy is written right after the day record arrives
-  await page.waitForTimeout(200);
+  await firstPassDone(page, request, learner);
 }
 
 /** A lesson finished from the path: the pass page, the day's streak page, back on the path. */

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { call, route } from './support';
-import { card, closeTaskDialog, COURSE, CURRENT_LESSON, CURRENT_LEVEL, HOME, LESSON, newLearner, openHome, submitLesson, U1, U2 } from './learnPath';
+import { card, closeTaskDialog, COURSE, firstPassDone, CURRENT_LESSON, CURRENT_LEVEL, HOME, LESSON, newLearner, openHome, submitLesson, U1, U2 } from './learnPath';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -176,6 +176,7 @@ test('the unit page: header and cards, the way to the current unit, the header b
 test('after the day\'s first lesson the pass page leads to the streak, then back to the path; a second lesson goes straight back', async ({ page, request }) => {
   const learner = await newLearner(request);
   await openHome(page, learner);
+  await firstPassDone(page, request, learner);
   await submitLesson(request, learner, CURRENT_LESSON);
   const pass = { experience: 12, diamondCount: 3, correct: 1, time: 95_000, lessonFrom: 'home', isNewLesson: true, lessonType: 1, levelType: '12' };
   await call(page, 'push', '/gamePassSpeakPage', pass);

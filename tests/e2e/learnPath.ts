@@ -64,3 +64,12 @@ export async function closeTaskDialog(page: Page): Promise<void> {
   await dialog.getByRole('button', { name: '关闭' }).click();
   await expect(dialog).toHaveCount(0);
 }
+
+/** Waits until the path's first popup pass has stored today's tasks (so a later lesson shows as progress). */
+export async function firstPassDone(page: Page, request: APIRequestContext, learner: Learner): Promise<void> {
+  await expect
+    .poll(async () => ((await (await request.get('/__test/hits', { params: { path: `${learner.userUuid}/dates/.*/quests` } })).json()) as unknown[]).length)
+    .toBeGreaterThan(0);
+  // the copy is written right after the record arrives
+  await page.waitForTimeout(200);
+}

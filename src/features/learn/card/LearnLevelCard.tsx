@@ -5,6 +5,7 @@ import { PressButtonWrapper } from '@/kit';
 import { toCss } from '@/config/theme/color';
 import { TaskController, TaskTagWidget } from '@/features/tasks';
 import { LevelCiclePainter } from './painters';
+import { LearnLevelCardFavorLesson, LearnLevelCardFavorLevel } from './FavorCards';
 import { LearnLevelContentNormal, learnImage, levelButtonLabel, showLevelButton, showNextLessonLine } from './levelIcons';
 import './card.css';
 
@@ -24,8 +25,8 @@ export interface LearnLevelCardProps {
 
 /**
  * A level node of the path and the unit pages. The body opens the level's detail, the button its
- * next lesson. Favour levels and retreat runs have their own cards later; until then they are
- * drawn as normal cards.
+ * next lesson. An advance or mistake level gets the favour-level card, a level with a retreat run
+ * in progress the favour-lesson card (a flag without the run's lessons gives the normal card).
  */
 export const LearnLevelCard = observer(function LearnLevelCard(props: LearnLevelCardProps) {
   const level = props.unit.levels![props.levelIndex];
@@ -39,10 +40,18 @@ export const LearnLevelCard = observer(function LearnLevelCard(props: LearnLevel
       data-state={level.finish ? 'finished' : level.current ? 'current' : level.unlock ? 'open' : 'locked'}
       onClick={() => props.toLessonDetailPage(props.unit, props.unit.levels![props.levelIndex])}
     >
-      <LearnLevelCardNormal {...props} level={level} onStart={onStart} />
+      <LearnLevelCardKind {...props} level={level} onStart={onStart} />
     </div>
   );
 });
+
+function LearnLevelCardKind(props: LearnLevelCardProps & { level: Level; onStart: () => void }) {
+  const { level } = props;
+  const favor = { unit: props.unit, level, unitUnlocked: props.unitUnlocked, onStart: props.onStart, courseUuid: props.courseUuid, gradeUuid: props.gradeUuid, isLoading: props.isLoading };
+  if (level.dynamicTreeNodeType === 4 || level.dynamicTreeNodeType === 5) return <LearnLevelCardFavorLevel {...favor} />;
+  if (level.hasProcessingRetreatLesson === true && level.retreatLessons.length > 0) return <LearnLevelCardFavorLesson {...favor} />;
+  return <LearnLevelCardNormal {...props} />;
+}
 
 function LearnLevelCardNormal(props: LearnLevelCardProps & { level: Level; onStart: () => void }) {
   const { level, unit, isLive, unitUnlocked } = props;
