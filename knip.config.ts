@@ -15,8 +15,6 @@ const config = {
   ignore: [
     // route-aware pages to come (live classes, videos) mix it in
     'src/shell/navigator/AppRouteUtil.ts',
-    // the comprehension exam page's feedback panel (that page is still to come)
-    'src/features/lesson/views/answer/AnswerExamTip.tsx',
   ],
   ignoreExportsUsedInFile: true,
   ignoreDependencies: [

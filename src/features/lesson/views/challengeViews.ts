@@ -32,6 +32,7 @@ export function registerChallengeViews(): void {
   ChallengeFactory.register(ChallengeViewKind.SelectFillBlankView, lazyView(() => import('../challenges/blank/SelectFillBlankView')));
   ChallengeFactory.register(ChallengeViewKind.MatchView, lazyView(() => import('../challenges/match/MatchView')));
   ChallengeFactory.register(ChallengeViewKind.VideoPageNew, lazyView(() => import('../challenges/video/VideoPageNew')));
+  ChallengeFactory.register(ChallengeViewKind.ComprehensionExamPage, lazyView(() => import('../challenges/comprehension/exam/views/ComprehensionExamPage')));
   ChallengeFactory.register(ChallengeViewKind.MiddlePage, lazyView(() => import('./middle/MiddleChallengePage')));
   ChallengeFactory.register(ChallengeViewKind.ComprehensionCoursePage, lazyView(() => import('../challenges/comprehension/ComprehensionCoursePage')));
 }

@@ -17,7 +17,7 @@ import { panelTint } from './checkBarRules';
 import { checkBarSizes } from './checkBarSizes';
 
 /**
- * @public The comprehension exam page's feedback panel: the same slide and verdict as `AnswerTip`, always
+ * The comprehension exam page's feedback panel: the same slide and verdict as `AnswerTip`, always
  * the explanation card, without its answer section.
  */
 export const AnswerExamTip = observer(function AnswerExamTip({ challenge, answerState }: { challenge: Challenge | null; answerState: AnswerState }) {

@@ -60,7 +60,7 @@ describe('getComprehensionQuestionView', () => {
 
   it.each([
     ['a type by its first part', { challengeTypeNum: 502 }, Select],
-    ['an exact type before its first part', { type: 'input_comprehension_writing' }, ComprehensionNewView],
+    ['an exact type before its first part', { type: 'input_comprehension_writing' }, Writing],
     ['an unsupported type', { challengeTypeNum: 506, type: 'odd' }, ComprehensionNewView],
     ['a supported type without its view', { type: 'highlight_comprehension_english' }, ComprehensionNewView],
   ])('%s', (_name, json, view) => {

@@ -8,6 +8,8 @@ import { ChoiceMulComprehensionLogic } from './ChoiceMulViewModel';
 import { ComprehensionBlankLogic } from './ComprehensionBlankLogic';
 import { ComprehensionInputLogic } from './ComprehensionInputLogic';
 import { ComprehensionSpeechLogic } from './ComprehensionSpeechLogic';
+import { ComprehensionWritingIeltsLogic } from '../writing/ComprehensionWritingIeltsLogic';
+import { ComprehensionWritingLogic } from '../writing/ComprehensionWritingLogic';
 
 /** Test seams of the built-in question view models. */
 export interface QuestionCheckDeps extends ComprehensionQuestionDeps {
@@ -31,5 +33,7 @@ export function registerComprehensionQuestionChecks(): void {
   }
   f.registerChallengeCheck('blank_comprehension_word', (_c, host) => new ComprehensionBlankLogic(host));
   f.registerChallengeCheck('input_comprehension_word', (_c, host, deps) => new ComprehensionInputLogic(host, (deps as QuestionCheckDeps).answer));
+  f.registerChallengeCheck('input_comprehension_writing', (_c, host, deps) => new ComprehensionWritingLogic(host.bar, (deps as QuestionCheckDeps).answer));
+  f.registerChallengeCheck('input_comprehension_ielts', (_c, host, deps) => new ComprehensionWritingIeltsLogic(host.bar, (deps as QuestionCheckDeps).answer));
   f.registerChallengeCheck('speak_comprehension_english', (c, host, deps) => new ComprehensionSpeechLogic(host, c, (deps as QuestionCheckDeps).speech));
 }

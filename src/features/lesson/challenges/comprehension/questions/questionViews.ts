@@ -3,10 +3,14 @@ import { ComprehensionCourseFactory } from '../../../model/ComprehensionCourseFa
 import type { ComprehensionChallengeModel } from '../ComprehensionCourseLogic';
 import { ComprehensionNewLogic } from '../ComprehensionNewLogic';
 import type { ComprehensionViewModel } from '../ComprehensionViewModel';
+import { BlankPage } from './BlankPage';
 import { ChoiceMulView } from './ChoiceMulView';
 import { ChoicePage } from './ChoicePage';
 import { ComprehensionNewView } from './ComprehensionNewView';
+import { ComprehensionSpeechView } from './ComprehensionSpeechView';
+import { InputPage } from './InputPage';
 import { registerComprehensionQuestionChecks } from './questionChecks';
+import { ComprehensionWritingIeltsView, ComprehensionWritingView } from '../writing/ComprehensionWritingView';
 
 /** What every question view gets from the script list. */
 export interface ComprehensionQuestionViewProps {
@@ -44,3 +48,8 @@ export function getComprehensionQuestionView(model: ComprehensionChallengeModel)
 registerComprehensionQuestionChecks();
 registerComprehensionQuestionView('select', ChoicePage);
 registerComprehensionQuestionView('select#mul', ChoiceMulView);
+registerComprehensionQuestionView('blank', BlankPage);
+registerComprehensionQuestionView('input', InputPage);
+registerComprehensionQuestionView('speak', ComprehensionSpeechView);
+registerComprehensionQuestionView('input_comprehension_writing', ComprehensionWritingView);
+registerComprehensionQuestionView('input_comprehension_ielts', ComprehensionWritingIeltsView);

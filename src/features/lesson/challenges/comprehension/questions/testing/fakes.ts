@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import type { LessonPageContext } from '../../../../check/pageContext';
 import { ComprehensionViewModel, type ComprehensionPlayer } from '../../ComprehensionViewModel';
 import type { ComprehensionQuestionHost, LessonStateKind } from '../comprehensionBar';
 
@@ -27,7 +28,7 @@ export function fakeHost(kind: LessonStateKind = 'mix') {
 
 /** The run and audio a question's check and skip take. */
 export function fakeContext(kind: LessonStateKind = 'mix', { more = false } = {}) {
-  return {
+  const ctx = {
     lesson: {
       lessonState: { kind },
       submitAnswer: vi.fn(),
@@ -37,4 +38,6 @@ export function fakeContext(kind: LessonStateKind = 'mix', { more = false } = {}
     audio: { stop: vi.fn(async () => {}), playNormal: vi.fn(async () => {}), preLoad: vi.fn(async () => {}) },
     stopLongAudio: vi.fn(async () => {}),
   };
+  // Shaped as the page's context, so every question's check and skip take it.
+  return ctx as typeof ctx & LessonPageContext;
 }

@@ -1,0 +1,259 @@
+// Builds the timed exam lessons (reading and listening) and the comprehension writing script, with
+// their pictures and the listening tape. Speech comes from espeak-ng (encoded by lame); the tape's
+// length is read back with soxi so its "ttsDuration" is exact. Run: node mock-server/data/lessons/build-exam.mjs
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const media = join(here, 'media');
+mkdirSync(media, { recursive: true });
+const M = '{{media}}';
+const img = (name) => `${M}/${name}.svg`;
+const tok = (text, isBlank = false) => ({ text, isBlank });
+/** A sentence as tokens; words in braces are blanks ("{New York}" is one run of blank tokens). */
+function sentence(text) {
+  const out = [];
+  for (const part of text.split(/(\{[^}]*\})/).filter((p) => p !== '')) {
+    if (part.startsWith('{')) {
+      const inner = part.slice(1, -1).split(/(\s+)/).filter((t) => t !== '');
+      for (const t of inner) out.push(tok(t, true));
+    } else {
+      for (const t of part.split(/(\s+)/).filter((x) => x !== '')) out.push(tok(t));
+    }
+  }
+  return out;
+}
+const choices = (...texts) => texts.map((text) => ({ text }));
+
+// ---------------------------------------------------------------- pictures
+const pictures = {
+  exam_museum:
+    '<rect x="0" y="0" width="320" height="200" fill="#E3F2FD"/><polygon points="40,80 160,30 280,80" fill="#90A4AE"/><rect x="50" y="80" width="220" height="14" fill="#78909C"/>' +
+    [70, 115, 160, 205, 250].map((x) => `<rect x="${x - 9}" y="94" width="18" height="74" fill="#ECEFF1" stroke="#B0BEC5" stroke-width="2"/>`).join('') +
+    '<rect x="40" y="168" width="240" height="16" fill="#78909C"/><circle cx="160" cy="60" r="10" fill="#FFD54F"/>',
+  exam_garden:
+    '<rect x="0" y="0" width="320" height="200" fill="#E8F5E9"/><rect x="0" y="140" width="320" height="60" fill="#A5D6A7"/>' +
+    [[60, '#EC407A'], [120, '#FFCA28'], [180, '#AB47BC'], [240, '#FF7043']].map(([x, c]) => `<path d="M${x} 150 V110" stroke="#43A047" stroke-width="5"/><circle cx="${x}" cy="100" r="16" fill="${c}"/><circle cx="${x}" cy="100" r="6" fill="#FFF59D"/>`).join('') +
+    '<circle cx="270" cy="40" r="22" fill="#FFEE58"/>',
+  exam_ticket:
+    '<rect x="0" y="0" width="320" height="200" fill="#FFF8E1"/><rect x="40" y="50" width="240" height="100" rx="12" fill="#FFB74D"/><circle cx="40" cy="100" r="16" fill="#FFF8E1"/><circle cx="280" cy="100" r="16" fill="#FFF8E1"/>' +
+    '<path d="M200 60 V140" stroke="#FFF8E1" stroke-width="4" stroke-dasharray="8 8"/><text x="120" y="96" text-anchor="middle" font-family="sans-serif" font-size="22" font-weight="700" fill="#5D4037">MUSEUM</text><text x="120" y="124" text-anchor="middle" font-family="sans-serif" font-size="16" fill="#5D4037">Adult  £8</text>',
+  exam_radio:
+    '<rect x="0" y="0" width="320" height="200" fill="#F3E5F5"/><rect x="70" y="60" width="180" height="110" rx="18" fill="#7E57C2"/><circle cx="125" cy="115" r="32" fill="#D1C4E9"/><circle cx="125" cy="115" r="12" fill="#7E57C2"/><rect x="175" y="90" width="55" height="10" rx="5" fill="#D1C4E9"/><rect x="175" y="110" width="55" height="10" rx="5" fill="#D1C4E9"/><path d="M110 60 L170 24" stroke="#5E35B1" stroke-width="5" stroke-linecap="round"/>',
+};
+for (const [name, body] of Object.entries(pictures)) {
+  writeFileSync(join(media, `${name}.svg`), `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200">${body}</svg>\n`);
+}
+
+// ---------------------------------------------------------------- tape
+const TAPE = 'exam_tape_museum_tour';
+const tapeText =
+  'Welcome to the city museum. The museum opens at nine in the morning and closes at five. Tickets cost eight pounds for adults. ' +
+  'Children under twelve go in free. The garden cafe is next to the main hall.';
+function have(cmd) {
+  try {
+    execFileSync('which', [cmd], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+let tapeMs = 14_000;
+const tapeMp3 = join(media, `${TAPE}.mp3`);
+if (have('espeak-ng') && have('lame')) {
+  const wav = join(media, `${TAPE}.wav`);
+  execFileSync('espeak-ng', ['-v', 'en-gb', '-s', '135', '-w', wav, tapeText]);
+  if (have('soxi')) tapeMs = Math.round(Number(execFileSync('soxi', ['-D', wav]).toString().trim()) * 1000);
+  execFileSync('lame', ['--quiet', '-m', 'm', '-b', '24', '--resample', '16', wav, tapeMp3]);
+  rmSync(wav);
+} else if (!existsSync(tapeMp3)) {
+  console.warn('espeak-ng or lame missing: the tape was not built');
+}
+
+// ---------------------------------------------------------------- reading exam
+const museumArticle = {
+  key: 'exam-museum',
+  value: [
+    { type: 'title', value: 'A Day at the City Museum' },
+    { type: 'pic', value: img('exam_museum') },
+    {
+      type: 'content',
+      value:
+        'The City Museum opens at nine every morning and closes at five in the afternoon. Adult tickets cost eight pounds, and children under twelve go in free.\nThe museum has three floors. Ancient coins and maps are on the first floor, while the second floor shows paintings of the old harbour.',
+    },
+  ],
+};
+const gardenArticle = {
+  key: 'exam-garden',
+  value: [
+    { type: 'subTitle', value: 'The Roof Garden' },
+    { type: 'pic', value: img('exam_garden') },
+    { type: 'content', value: 'On the roof there is a small garden with red and yellow flowers. Visitors can have tea there in summer, but the garden is closed in winter.' },
+  ],
+};
+
+const q = (content, articleCode) => ({ type: 'CHALLENGE', articleCode, content });
+const readingExam = {
+  uuid: 'seed-lesson-exam-reading',
+  type: 'ieltsRead',
+  targetXP: 40,
+  targetGem: 8,
+  code2Article: [museumArticle, gardenArticle],
+  challenges: [
+    {
+      uuid: 'exam-rtr-1',
+      type: 'comprehension_rtr',
+      code: 'RTR-201',
+      requirement: '阅读文章，完成题目',
+      elements: [
+        { type: 'TITLE', content: { text: 'Reading: A Day at the City Museum' } },
+        {
+          type: 'LINE',
+          roleType: 1,
+          content: { text: 'Read the passage in the [b]原文[/b] tab, then answer [color=#1CB0F6]every question[/color] below.', image: '' },
+        },
+        { type: 'LINE', roleType: 1, content: { text: '[i]Questions 1–2[/i]: choose the correct answer.', image: img('exam_ticket') } },
+        q(
+          {
+            uuid: 'exam-rtr-1-q1',
+            type: 'select_ieltsExam_english',
+            tokens: [tok('When does the museum open?')],
+            choices: choices('At eight in the morning', 'At nine in the morning', 'At noon', 'At five in the afternoon', 'It is open all night'),
+            correctIndices: [1],
+            solution: 'At nine in the morning',
+            explaination: 'The first paragraph says the museum "opens at nine every morning".',
+          },
+          'exam-museum',
+        ),
+        q(
+          {
+            uuid: 'exam-rtr-1-q2',
+            type: 'select#mul_ieltsExam_english',
+            tokens: [tok('Which TWO things are on the first floor?')],
+            choices: choices('Ancient coins', 'Paintings', 'Maps', 'A cafe'),
+            correctIndices: [0, 2],
+            upTo: 2,
+            solution: 'Ancient coins; Maps',
+            explaination: 'Coins and maps are on the first floor; the paintings are on the second.',
+          },
+          'exam-museum',
+        ),
+        { type: 'PAGE_BREAK' },
+        q(
+          {
+            uuid: 'exam-rtr-1-q3',
+            type: 'input_ieltsExam_english',
+            dialogue: [
+              { speaker: 'A', tokens: [tok('Write ONE WORD OR A NUMBER for each answer.')] },
+              { speaker: 'B', tokens: sentence('The museum opens at {nine} and adult tickets cost {eight} pounds.') },
+            ],
+            correctSolutions: ['nine#9', 'eight#8'],
+            solution: 'nine / eight',
+            explaination: 'Numbers may be written as words or digits.',
+          },
+          'exam-museum',
+        ),
+        q(
+          {
+            uuid: 'exam-rtr-1-q4',
+            type: 'drop_ieltsExam_english',
+            tokens: [tok('Complete the notes with words from the box.')],
+            dialogue: [{ speaker: 'B', tokens: sentence('The roof garden has {red} and {yellow} flowers and is closed in {winter}.') }],
+            choices: choices('red', 'blue', 'yellow', 'winter', 'summer'),
+            correctIndices: [0, 2, 3],
+            solution: 'red, yellow, winter',
+            explaination: 'The last paragraph describes the roof garden.',
+          },
+          'exam-garden',
+        ),
+        q(
+          {
+            uuid: 'exam-rtr-1-q5',
+            type: 'drop#order_ieltsExam_english',
+            tokens: sentence('Visitors can have {tea} on the roof in {summer}.'),
+            choices: choices('tea', 'summer', 'coffee'),
+            correctIndices: [0, 1],
+          },
+          'exam-garden',
+        ),
+        q({ uuid: 'exam-rtr-1-q6', type: 'speak_ieltsExam_english', tokens: [tok('Say the museum opening time.')] }, 'exam-garden'),
+      ],
+    },
+  ],
+};
+
+// ---------------------------------------------------------------- listening exam
+const listeningExam = {
+  uuid: 'seed-lesson-exam-listening',
+  type: 'ieltsListen',
+  targetXP: 40,
+  targetGem: 8,
+  challenges: [
+    {
+      uuid: 'exam-rtl-1',
+      type: 'comprehension_rtl',
+      code: 'RTL-201',
+      requirement: '听录音，完成题目',
+      elements: [
+        { type: 'LINE', roleType: 9, content: { tts: `${M}/${TAPE}.mp3`, ttsDuration: tapeMs, text: '' } },
+        { type: 'LINE', roleType: 1, content: { text: 'Listen to a guide at the museum and answer the questions.', image: img('exam_radio') } },
+        q({
+          uuid: 'exam-rtl-1-q1',
+          type: 'select_ieltsExam_english',
+          tokens: [tok('How much is an adult ticket?')],
+          choices: choices('Five pounds', 'Eight pounds', 'Twelve pounds'),
+          correctIndices: [1],
+        }),
+        q({
+          uuid: 'exam-rtl-1-q2',
+          type: 'input_ieltsExam_english',
+          dialogue: [{ speaker: 'B', tokens: sentence('Children under {twelve} go in free.') }],
+          correctSolutions: ['twelve#12'],
+        }),
+      ],
+    },
+  ],
+};
+
+// ---------------------------------------------------------------- writing script
+const writing = {
+  uuid: 'seed-lesson-comprehension-writing',
+  type: 'comprehension',
+  targetXP: 30,
+  targetGem: 6,
+  challenges: [
+    {
+      uuid: 'comp-wt-1',
+      type: 'comprehension_wt',
+      code: 'WT-101',
+      requirement: '阅读提示，完成写作',
+      elements: [
+        { type: 'TITLE', content: { text: 'Writing: My Favourite Place' } },
+        { type: 'LINE', roleType: 1, content: { text: 'Think about a place you like to visit. Where is it and why do you like it?', displayForm: 1 } },
+        q({
+          uuid: 'comp-wt-1-q1',
+          type: 'input_comprehension_writing',
+          dialogue: [{ speaker: 'A', tokens: [tok('Write three sentences about your favourite place.')] }],
+          correctSolutions: ['My favourite place is the park.'],
+        }),
+        q({
+          uuid: 'comp-wt-1-q2',
+          type: 'input_comprehension_ielts',
+          dialogue: [{ speaker: 'A', tokens: [tok('Some people think museums should be free. Do you agree? Write at least 150 words.')] }],
+          correctSolutions: ['essay'],
+        }),
+      ],
+    },
+  ],
+};
+
+for (const [file, lesson] of [
+  ['exam-reading.json', readingExam],
+  ['exam-listening.json', listeningExam],
+  ['comprehension-writing.json', writing],
+]) {
+  writeFileSync(join(here, file), `${JSON.stringify(lesson, null, 1)}\n`);
+}
+console.log(`exam lessons built; tape ${tapeMs} ms`);

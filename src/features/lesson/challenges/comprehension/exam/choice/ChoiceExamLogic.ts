@@ -1,0 +1,79 @@
+import { App } from '@/config/App';
+import { TavloToast } from '@/services/overlay/TavloToast';
+import { ChallengeExamCheck } from '../../../../check/ChallengeCheck';
+import { ChallengeAnswer } from '../../../../model/ChallengeAnswer';
+import type { Challenge } from '../../../../model/Challenge';
+import { ChoiceLogicState, type ChoiceOptionWrapModel } from '../../../choice/ChoiceLogicState';
+import { defaultExamLogs, type ExamContext, type ExamLogs, type ExamQuestionModel } from '../examContext';
+
+export interface ChoiceExamDeps {
+  logs?: ExamLogs;
+  toast?: (text: string) => void;
+  isLive?: () => boolean;
+  random?: () => number;
+}
+
+function readIsLive(): boolean {
+  try {
+    return App.isLive;
+  } catch {
+    return false;
+  }
+}
+
+/** A single-choice exam question: every choice shown, one selected, graded at submit. */
+export class ChoiceExamLogic extends ChallengeExamCheck implements ExamQuestionModel {
+  readonly logicState: ChoiceLogicState;
+  private readonly logs: ExamLogs;
+  private readonly isLive: () => boolean;
+
+  constructor({ logs = defaultExamLogs, toast = (t) => TavloToast.show(t), isLive = readIsLive, random }: ChoiceExamDeps = {}) {
+    super();
+    this.logs = logs;
+    this.isLive = isLive;
+    this.logicState = new ChoiceLogicState(toast, random);
+  }
+
+  get options(): ChoiceOptionWrapModel[] {
+    return this.logicState.options;
+  }
+  get clickIndex(): number {
+    return this.logicState.clickIndex;
+  }
+  get answered(): boolean {
+    return this.clickIndex >= 0;
+  }
+
+  bindData(challenge: Challenge): void {
+    if (!this.logicState.checkData(challenge)) return;
+    const bound = this.logicState.challenge !== null;
+    this.logicState.bindData(challenge, null);
+    if (!bound) this.notifyListeners();
+  }
+
+  click(index: number): void {
+    if (this.readonly) {
+      this.logs.debug('check State: 等待ChallengeCheckState.enable');
+      return;
+    }
+    this.logicState.click(index, undefined, { playTts: false });
+    this.notifyListeners();
+  }
+
+  check(ctx: ExamContext, challenge: Challenge): void {
+    const selected = this.options[this.clickIndex];
+    let result: boolean | null = selected ? selected.isCorrectAnswer : null;
+    this.logicState.checkOptionState();
+    if (this.isLive() && !selected) result = true;
+    const answers = [selected ? String(selected.choice.index) : '-1'];
+    ctx.lesson.submitAnswer(new ChallengeAnswer(challenge, result ?? false, { answers }));
+    this.answerCorrect = result === true;
+    this.notifyListeners();
+    try {
+      const user = selected ? selected.toString() : String(this.clickIndex);
+      this.logs.trackChallengeLog(`[choice]: ${String(result)}; [user]:${user};`, challenge.uuid ?? '');
+    } catch {
+      // Logging never affects grading.
+    }
+  }
+}

@@ -1,0 +1,222 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { TavloContent, showCustomDialog } from '@/kit';
+import { dp, sp } from '@/platform/IntExtend';
+import { AudioUtil } from '@/platform/audio/AudioUtil';
+import type { LongAudioPlayer } from '@/platform/audio/backend';
+import { TavloLog } from '@/platform/log/TavloLog';
+import { ChallengeFactory } from '../../../../factory/ChallengeFactory';
+import { Lesson, type Code2Article } from '../../../../model/Lesson';
+import { AnswerExamTip } from '../../../../views/answer/AnswerExamTip';
+import type { ChallengeViewProps } from '../../../../views/challengeViews';
+import { ChallengeScope, useAudioViewModel, useChallengePageViewModel, useLessonPageContext } from '../../../../views/LessonScope';
+import { ComprehensionState } from '../../ComprehensionState';
+import { ComprehensionElementType, elementTtsDuration } from '../../ComprehensionElementType';
+import { ComprehensionExamLogic, TAPE_ROLE_TYPE, type ExamScroller } from '../ComprehensionExamLogic';
+import type { ComprehensionElementModel } from '../examTypes';
+import { tapeActions, tapeCard } from '../tapeState';
+import { ComprehensionExamContainer, DropOptionView } from './ExamQuestionViews';
+import { ComprehensionExamLine, ComprehensionSubmitButton, ComprehensionTime, ContinueAnswerPage, LongAudioCard } from './ExamParts';
+import { examTallScreen, submitBarSizes } from './examSizes';
+import './exam.css';
+
+class ElementScroller implements ExamScroller {
+  el: HTMLElement | null = null;
+  get attached(): boolean {
+    return this.el?.isConnected ?? false;
+  }
+  get offset(): number {
+    return this.el?.scrollTop ?? 0;
+  }
+  get viewportHeight(): number {
+    return this.el?.clientHeight ?? 0;
+  }
+  get maxScrollExtent(): number {
+    return this.el ? Math.max(this.el.scrollHeight - this.el.clientHeight, 0) : 0;
+  }
+  animateTo(offset: number): void {
+    this.el?.scrollTo({ top: offset, behavior: 'smooth' });
+  }
+}
+
+/** The timed reading or listening exam: the article tab, the clock, every question on one page, one submit. */
+const ComprehensionExamPage = observer(function ComprehensionExamPage({ challenge, spec }: ChallengeViewProps) {
+  const audio = useAudioViewModel();
+  const ctx = useLessonPageContext();
+  const articles = (spec.props.code2Articles ?? null) as unknown as Code2Article[] | null;
+  const courseUuid = typeof spec.props.courseUuid === 'string' ? spec.props.courseUuid : '';
+  const vm = useChallengePageViewModel(
+    () => new ComprehensionExamLogic({ submitBarHeight: submitBarSizes.height }),
+    challenge,
+    (m, c) => {
+      if (Lesson.miSansCourse.includes(courseUuid)) c.fontFamily = 'MiSans';
+      m.buildChallenge(c, articles);
+    },
+  );
+  const [scroller] = useState(() => new ElementScroller());
+  useEffect(() => {
+    vm.mounted = true;
+    vm.scroller = scroller;
+    // The tape starts once the page is on screen, after the lesson has settled its own audio.
+    const frame = requestAnimationFrame(() => vm.playTape(audio));
+    return () => {
+      cancelAnimationFrame(frame);
+      vm.mounted = false;
+    };
+  }, [vm, scroller, audio]);
+  void vm.revision;
+
+  // The continue dialog follows the model's open row.
+  const row = vm.continueRow;
+  useEffect(() => {
+    if (!row) return;
+    const handle = showCustomDialog<'continue' | 'submit'>((close) => <ContinueAnswerPage onContinue={() => close('continue')} onSubmit={() => close('submit')} />);
+    void handle.then((choice) => {
+      if (choice === 'continue') vm.continueToComplete();
+      else if (choice === 'submit') void vm.submitFromDialog(ctx);
+      else vm.closeContinueDialog();
+    });
+    return () => handle.close();
+  }, [row, vm, ctx]);
+
+  const font = challenge.fontFamily;
+  const hasArticle = vm.hasArticle;
+  return (
+    <ChallengeScope viewModel={vm}>
+      <div className="exam-page" data-testid="exam-page">
+        {hasArticle && <ExamTabs selected={vm.tabIndex} onTap={(i) => vm.clickTab(i)} />}
+        <div className="exam-pages">
+          {hasArticle && vm.tabIndex === 0 && (
+            <div className="exam-article-page" data-testid="exam-article">
+              <ExamArticle article={vm.article!} fontKey={font} />
+            </div>
+          )}
+          <div className="exam-questions-page" style={{ display: vm.tabIndex === 1 || !hasArticle ? 'flex' : 'none' }}>
+            <ComprehensionTime logic={vm} fontKey={font} />
+            {vm.tapeElement && vm.tapeUrl !== '' && (
+              <div className="exam-tape-row" style={examTallScreen() ? { marginTop: 16, marginBottom: 10 } : { marginTop: 8, marginBottom: 4 }}>
+                <ComprehensionAudio url={vm.tapeUrl} durationMs={elementTtsDuration(vm.tapeElement) ?? 0} />
+              </div>
+            )}
+            <div className="exam-scroll" ref={(el) => void (scroller.el = el)} data-testid="exam-scroll">
+              <TavloContent size="big">
+                <div className="exam-list">
+                  {vm.elements.map((r, i) => (
+                    <ExamRow key={i} row={r} prev={vm.elements[i - 1]} logic={vm} fontKey={font} />
+                  ))}
+                  <div style={{ height: vm.listBottomPadding }} />
+                  {vm.dropAnchor && (
+                    <>
+                      <div className="exam-drop-barrier" onClick={() => vm.removeDropOption()} />
+                      <div className="exam-drop-layer" style={{ top: vm.dropAnchor.y, left: ChallengeFactory.hMargin, right: ChallengeFactory.hMargin }}>
+                        <DropOptionView options={vm.dropOptions} arrowX={Math.max(vm.dropAnchor.x - ChallengeFactory.hMargin, 0)} onSelect={(o) => vm.dropCallback?.(o)} />
+                      </div>
+                    </>
+                  )}
+                </div>
+              </TavloContent>
+            </div>
+            {vm.solutionChallenge && (
+              <div className="exam-solution-layer" onClick={() => vm.removeSubChallengeSolution()} data-testid="exam-solution">
+                <AnswerExamTip challenge={vm.solutionChallenge} answerState={vm.answerState} />
+              </div>
+            )}
+            <ComprehensionSubmitButton logic={vm} onTap={() => void vm.clickSubmitAction(ctx)} />
+          </div>
+        </div>
+      </div>
+    </ChallengeScope>
+  );
+});
+export default ComprehensionExamPage;
+
+function ExamRow({ row, prev, logic, fontKey }: { row: ComprehensionElementModel; prev?: ComprehensionElementModel; logic: ComprehensionExamLogic; fontKey?: string | null }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || row.rect) return;
+    row.rect = { left: el.offsetLeft, top: el.offsetTop, width: el.offsetWidth, height: el.offsetHeight };
+  });
+  if (row.type === ComprehensionElementType.line) {
+    if (row.element.roleType === TAPE_ROLE_TYPE) return null;
+    return (
+      <div style={{ padding: '0 16px' }}>
+        <ComprehensionExamLine element={row.element} fontKey={fontKey} />
+      </div>
+    );
+  }
+  if (row.type !== ComprehensionElementType.challenge) return null;
+  const afterQuestion = prev?.type === ComprehensionElementType.challenge;
+  return (
+    <div ref={ref} data-exam-row style={{ paddingTop: afterQuestion ? 0 : 15, paddingBottom: 15 }}>
+      <ComprehensionExamContainer row={row} logic={logic} />
+    </div>
+  );
+}
+
+function ExamTabs({ selected, onTap }: { selected: number; onTap: (i: number) => void }) {
+  const tab = (i: number, label: string) => (
+    <button type="button" role="tab" aria-selected={selected === i} className="exam-tab" data-selected={selected === i} onClick={() => onTap(i)}>
+      {label}
+    </button>
+  );
+  return (
+    <div className="exam-tabs" role="tablist">
+      {tab(0, '原文')}
+      {tab(1, '题目')}
+    </div>
+  );
+}
+
+function ExamArticle({ article, fontKey }: { article: Code2Article; fontKey?: string | null }) {
+  const blocks: ReactNode[] = (article.value ?? []).map((b, i) => {
+    const v = b.value ?? '';
+    if (b.type === 'title') return <h2 key={i} style={{ fontSize: sp(ComprehensionState.fontTitleSize(fontKey)), fontFamily: ComprehensionState.fontFamily(fontKey) }}>{v}</h2>;
+    if (b.type === 'subTitle') return <h3 key={i}>{v}</h3>;
+    if (b.type === 'pic' || b.type === 'zoom_pic') return v ? <img key={i} className="exam-article-pic" src={v} alt="" /> : null;
+    if (b.type === 'content')
+      return (
+        <p key={i} style={{ fontSize: sp(ComprehensionState.fontLineSize(fontKey)), fontFamily: ComprehensionState.fontFamily(fontKey) }}>
+          {v}
+        </p>
+      );
+    return null;
+  });
+  return <div className="exam-article" style={{ padding: `${dp(16)}px ${dp(16)}px 80px` }}>{blocks}</div>;
+}
+
+/** The tape: the card follows the player once it exists. */
+function ComprehensionAudio({ url, durationMs }: { url: string; durationMs: number }) {
+  const [, setTick] = useState(0);
+  const [player, setPlayer] = useState<LongAudioPlayer | null>(() => AudioUtil.getAudioPlayer(url));
+  useEffect(() => {
+    return AudioUtil.playerStream.listen(() => setPlayer(AudioUtil.getAudioPlayer(url)));
+  }, [url]);
+  useEffect(() => {
+    if (!player) return;
+    const offPos = player.onPosition(() => setTick((t) => t + 1));
+    const offState = player.onState(
+      (s) => {
+        TavloLog.d(`播放状态:${s}`);
+        setTick((t) => t + 1);
+      },
+      () => setTick((t) => t + 1),
+    );
+    return () => {
+      offPos();
+      offState();
+    };
+  }, [player]);
+  const card = tapeCard(durationMs, player);
+  const actions = player ? tapeActions(durationMs, player) : undefined;
+  return (
+    <LongAudioCard
+      {...card}
+      onPlayPause={actions && (() => void actions.onPlayPause())}
+      onBack={actions && (() => void actions.onBack())}
+      onForward={actions && (() => void actions.onForward())}
+      onSeek={actions && ((f) => void actions.onSeek(f))}
+    />
+  );
+}
+

@@ -1,0 +1,218 @@
+import { observer } from 'mobx-react-lite';
+import { PressButtonWrapper, TavloContent } from '@/kit';
+import { dp, dpNew, sp, spNew } from '@/platform/IntExtend';
+import { ImageUtil } from '@/services/image';
+import type { InteractCourseElements } from '@/net/entities/interact/InteractCourse';
+import { ChallengeFactory } from '../../../../factory/ChallengeFactory';
+import type { Challenge } from '../../../../model/Challenge';
+import { ComprehensionState } from '../../ComprehensionState';
+import type { ComprehensionExamLogic } from '../ComprehensionExamLogic';
+import type { ExamQuestionModel } from '../examContext';
+import { BBCodeText } from './BBCodeText';
+import { submitBarSizes } from './examSizes';
+
+const ORANGE = '#ff721b';
+
+/** The clock bar: hh:mm:ss before submit (orange in overtime), the score after it. */
+export const ComprehensionTime = observer(function ComprehensionTime({ logic, fontKey }: { logic: ComprehensionExamLogic; fontKey?: string | null }) {
+  void logic.revision;
+  return (
+    <div className="exam-time" data-testid="exam-clock">
+      {logic.isSubmitted ? (
+        <span className="exam-score" data-testid="exam-score" style={{ fontSize: 14 }}>
+          <span style={{ color: '#57CC02' }}>{logic.correctCount}</span>
+          <span style={{ color: '#333333' }}>/{logic.challengeCount}</span>
+        </span>
+      ) : (
+        <>
+          <ClockIcon color={logic.isOverTime ? ORANGE : '#ffc901'} />
+          <span
+            data-testid="exam-clock-text"
+            data-overtime={logic.isOverTime}
+            style={{ marginLeft: 10, fontSize: 14, color: logic.isOverTime ? ORANGE : '#777777', fontFamily: ComprehensionState.fontSystemFamily(fontKey), fontVariantNumeric: 'tabular-nums' }}
+          >
+            {logic.clockText}
+          </span>
+        </>
+      )}
+    </div>
+  );
+});
+
+function ClockIcon({ color }: { color: string }) {
+  return (
+    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden>
+      <circle cx="12" cy="13" r="8.5" fill={color} />
+      <circle cx="12" cy="13" r="6.3" fill="#fff" />
+      <rect x="10" y="1.6" width="4" height="2.6" rx="1" fill={color} />
+      <path d="M12 9v4.3l2.6 1.7" stroke={color} strokeWidth="1.9" strokeLinecap="round" fill="none" />
+    </svg>
+  );
+}
+
+/** The bottom bar: "Submit", then "Back". */
+export const ComprehensionSubmitButton = observer(function ComprehensionSubmitButton({ logic, onTap }: { logic: ComprehensionExamLogic; onTap: () => void }) {
+  void logic.revision;
+  const label = logic.isSubmitted ? 'Back' : 'Submit';
+  return (
+    <div className="exam-submit-bar" style={{ height: submitBarSizes.height, paddingTop: dpNew(8), paddingBottom: submitBarSizes.bottomPadding }}>
+      <TavloContent size="big" padding={ChallengeFactory.hMargin}>
+        <PressButtonWrapper borderWidth={0} radius={dpNew(16)} onTap={onTap} label={label} canClick={() => !logic.isSubmitting}>
+          <div className="kit-center" style={{ height: submitBarSizes.contentHeight, color: '#fff', fontSize: spNew(18), fontWeight: 600 }}>
+            {label}
+          </div>
+        </PressButtonWrapper>
+      </TavloContent>
+    </div>
+  );
+});
+
+/** The unfinished-questions dialog. */
+export function ContinueAnswerPage({ onContinue, onSubmit }: { onContinue: () => void; onSubmit: () => void }) {
+  return (
+    <div className="exam-continue" role="dialog" data-testid="exam-continue-dialog">
+      <div className="exam-continue-text">
+        You still have unfinished
+        <br />
+        questions. Are you sure
+        <br />
+        you want to submit?
+      </div>
+      <div style={{ height: 29 }} />
+      <PressButtonWrapper borderWidth={0} onTap={onContinue} label="Continue to complete">
+        <div className="kit-center" style={{ height: 40, color: '#fff', fontSize: 18, fontWeight: 600 }}>
+          Continue to complete
+        </div>
+      </PressButtonWrapper>
+      <div style={{ height: 15 }} />
+      <button type="button" className="exam-continue-submit" onClick={onSubmit}>
+        Submit and check answer
+      </button>
+    </div>
+  );
+}
+
+/** A picture of a line or question, 209 high, with the zoom badge; a tap opens the plain address. */
+export function ExamPicture({ url }: { url: string }) {
+  const open = () => window.open(url, '_blank', 'noopener');
+  return (
+    <button type="button" className="exam-picture" onClick={open} aria-label="放大">
+      <img src={ImageUtil.resizeP(url)} alt="" style={{ height: 209 }} onError={(e) => ((e.target as HTMLImageElement).style.visibility = 'hidden')} />
+      <span className="exam-picture-zoom">
+        <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden>
+          <circle cx="7" cy="7" r="4.6" stroke="#fff" strokeWidth="1.6" fill="none" />
+          <path d="M10.4 10.4 14 14M5 7h4M7 5v4" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
+        </svg>
+        <span style={{ marginLeft: 2 }}>放大</span>
+      </span>
+    </button>
+  );
+}
+
+/** A script line on the exam page: its markup text and its picture. */
+export function ComprehensionExamLine({ element, fontKey }: { element: InteractCourseElements; fontKey?: string | null }) {
+  const content = element.content;
+  if (!content) return <div style={{ height: 50 }}>content 为空</div>;
+  const text = typeof content.text === 'string' ? content.text : '';
+  const image = typeof content.image === 'string' ? content.image : '';
+  return (
+    <div className="exam-line" data-testid="exam-line">
+      <BBCodeText text={text} style={{ color: '#333333', fontSize: sp(ComprehensionState.fontLineSize(fontKey)), lineHeight: 1.3, fontFamily: ComprehensionState.fontFamily(fontKey) }} />
+      {image !== '' && (
+        <div style={{ margin: '16px 0' }}>
+          <ExamPicture url={image} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A question's header: picture, then markup text. */
+export function ExamQuestion({ image, text, fontKey }: { image?: string | null; text: string; fontKey?: string | null }) {
+  if (!image && !text) return null;
+  return (
+    <div className="exam-question">
+      {image ? (
+        <div style={{ marginBottom: 16 }}>
+          <ExamPicture url={image} />
+        </div>
+      ) : null}
+      {text ? <BBCodeText text={text} style={{ fontSize: sp(16), color: '#333333', fontFamily: ComprehensionState.fontFamily(fontKey) }} /> : null}
+    </div>
+  );
+}
+
+/** "View Solution" once the question is graded. */
+export const ViewSolutionButton = observer(function ViewSolutionButton({ challenge, model, logic }: { challenge: Challenge; model: ExamQuestionModel; logic: ComprehensionExamLogic }) {
+  const state = model.answerState;
+  if (state !== 'correct' && state !== 'incorrect') return null;
+  return (
+    <button type="button" className="exam-solution-link" style={{ fontSize: sp(16) }} onClick={() => logic.showSubChallengeSolution(challenge, state)}>
+      View Solution
+    </button>
+  );
+});
+
+/** The tape card: position and total, a slider, play/pause and 5-second jumps. */
+export function LongAudioCard({
+  totalText,
+  positionText,
+  progress,
+  playing,
+  onPlayPause,
+  onBack,
+  onForward,
+  onSeek,
+}: {
+  totalText: string;
+  positionText: string;
+  progress: number;
+  playing: boolean;
+  onPlayPause?: () => void;
+  onBack?: () => void;
+  onForward?: () => void;
+  onSeek?: (f: number) => void;
+}) {
+  const pct = `${Math.round(Math.min(Math.max(progress, 0), 1) * 1000) / 10}%`;
+  return (
+    <div className="exam-tape" style={{ width: dp(343), height: dp(97) }} data-testid="exam-tape" data-playing={playing}>
+      <div
+        className="exam-tape-slider"
+        onClick={(e) => {
+          const r = e.currentTarget.getBoundingClientRect();
+          onSeek?.((e.clientX - r.left) / r.width);
+        }}
+      >
+        <div className="exam-tape-track" />
+        <div className="exam-tape-played" style={{ width: pct }} />
+        <div className="exam-tape-thumb" style={{ left: `calc(${pct} - 11px)` }} />
+      </div>
+      <div className="exam-tape-time" data-testid="exam-tape-time">
+        {positionText}/{totalText}
+      </div>
+      <div className="exam-tape-controls">
+        <JumpButton back onTap={onBack} />
+        <button type="button" className="exam-tape-play" aria-label={playing ? 'pause' : 'play'} onClick={onPlayPause}>
+          <svg width={32} height={32} viewBox="0 0 32 32" aria-hidden>
+            <circle cx="16" cy="16" r="16" fill="#FF9600" />
+            {playing ? <path d="M12 10v12M20 10v12" stroke="#fff" strokeWidth="3.4" strokeLinecap="round" /> : <path d="M13 9.5 23 16l-10 6.5z" fill="#fff" />}
+          </svg>
+        </button>
+        <JumpButton onTap={onForward} />
+      </div>
+    </div>
+  );
+}
+
+function JumpButton({ back = false, onTap }: { back?: boolean; onTap?: () => void }) {
+  return (
+    <button type="button" className="exam-tape-jump" aria-label={back ? 'back 5s' : 'forward 5s'} onClick={onTap}>
+      <svg width={33} height={33} viewBox="0 0 33 33" aria-hidden style={{ transform: back ? 'scaleX(-1)' : undefined }}>
+        <path d="M24 9.5A11 11 0 1 0 27.5 17" stroke="#bbbbbb" strokeWidth="2.2" fill="none" strokeLinecap="round" />
+        <path d="M21 5.5 25.5 9.5 20.5 12.5" stroke="#bbbbbb" strokeWidth="2.2" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      </svg>
+      <span>5s</span>
+    </button>
+  );
+}
+

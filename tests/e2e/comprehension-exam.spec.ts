@@ -1,0 +1,139 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { call, route } from './support';
+
+const LESSON = '/lib/page/lessons/lesson_page';
+const PASS = '/gamePassSpeakPage';
+const HOME = '/lib/page/home/home_page';
+
+interface Submission {
+  courseUuid?: string;
+  body: { challenges: { uuid: string; correct: boolean; userChooseAnswer?: string[] | null }[] };
+}
+interface EventRecord {
+  event: string;
+  properties: Record<string, unknown>;
+}
+
+const courseOf = () => `e2e-exam-${test.info().testId}-${test.info().retry}`;
+
+async function openLesson(page: Page, course: string, lessonUuid: string) {
+  await page.goto('/');
+  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  await call(page, 'attachProbePages', [PASS, HOME]);
+  await call(page, 'replaceAllRoute', HOME);
+  await expect(route(page, HOME)).toBeVisible();
+  await call(page, 'push', LESSON, { lessonUuid, courseUuid: course, from: 'home', levelName: 'Level 1' });
+}
+
+async function submissions(request: APIRequestContext, course: string): Promise<Submission[]> {
+  const all = (await (await request.get('/__test/lessons/submissions')).json()) as Submission[];
+  return all.filter((s) => s.courseUuid === course);
+}
+
+const events = (page: Page) => page.evaluate(() => (window as unknown as { __tavloTest: { analyticsEvents(): EventRecord[] } }).__tavloTest.analyticsEvents());
+const question = (page: Page, type: string) => page.locator(`[data-testid="exam-question"][data-type="${type}"]`);
+const optionOf = (page: Page, type: string, text: string) => question(page, type).locator('.exam-option', { hasText: text });
+
+test('reading exam: a gap opens the dialog, continue scrolls to it, submit grades all with marks, solutions and Back', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const course = courseOf();
+  await openLesson(page, course, 'seed-lesson-exam-reading');
+  const exam = page.getByTestId('exam-page');
+  await expect(exam).toBeVisible();
+  await expect(page.getByRole('tab', { name: '原文' })).toBeVisible();
+  await expect(page.getByTestId('exam-clock-text')).toHaveText(/^00:19:5\d$/);
+  // Every choice is shown; lines render their markup with pictures.
+  await expect(question(page, 'select_ieltsExam_english').locator('.exam-option')).toHaveCount(5);
+  await expect(page.getByTestId('exam-line').first().locator('b')).toHaveText('原文');
+  await expect(page.locator('.exam-picture img').first()).toBeVisible();
+
+  // The article tab shows both articles once each.
+  await page.getByRole('tab', { name: '原文' }).click();
+  await expect(page.getByTestId('exam-article')).toContainText('A Day at the City Museum');
+  await expect(page.getByTestId('exam-article').getByText('The Roof Garden')).toHaveCount(1);
+  await page.getByRole('tab', { name: '题目' }).click();
+
+  // Single and multiple choice.
+  await optionOf(page, 'select_ieltsExam_english', 'At eight in the morning').click();
+  await optionOf(page, 'select#mul_ieltsExam_english', 'Ancient coins').click();
+  await optionOf(page, 'select#mul_ieltsExam_english', 'Maps').click();
+  // Typed blanks: a trailing space still counts.
+  const input = question(page, 'input_ieltsExam_english');
+  await input.locator('input[data-blank="0"]').fill('nine ');
+  await input.locator('input[data-blank="1"]').fill('Eight');
+  // A drop blank opens its popup under it.
+  const drop = question(page, 'drop_ieltsExam_english');
+  await drop.locator('[data-blank="0"]').click();
+  const popup = page.getByTestId('exam-drop-popup');
+  await expect(popup).toBeVisible();
+  const blankBox = (await drop.locator('[data-blank="0"]').boundingBox())!;
+  const popupBox = (await popup.boundingBox())!;
+  expect(popupBox.y).toBeGreaterThanOrEqual(blankBox.y + blankBox.height - 1);
+  await popup.getByRole('button', { name: 'red' }).click();
+  await expect(popup).toBeHidden();
+  await expect(drop.locator('[data-blank="0"]')).toHaveText('red');
+  await drop.locator('[data-blank="1"]').click();
+  await page.getByTestId('exam-drop-popup').getByRole('button', { name: 'yellow' }).click();
+  await drop.locator('[data-blank="2"]').click();
+  await page.getByTestId('exam-drop-popup').getByRole('button', { name: 'summer' }).click();
+  // The ordered drop stays empty: the gap.
+
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  const dialog = page.getByTestId('exam-continue-dialog');
+  await expect(dialog).toContainText('You still have unfinished');
+  await dialog.getByRole('button', { name: 'Continue to complete' }).click();
+  await expect(dialog).toBeHidden();
+  const order = question(page, 'drop#order_ieltsExam_english');
+  await expect(order).toBeInViewport();
+
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByTestId('exam-continue-dialog').getByRole('button', { name: 'Submit and check answer' }).click();
+
+  // Graded: the score, ticks and crosses, the accepted answers.
+  await expect(page.getByTestId('exam-score')).toHaveText('1/5');
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+  await expect(optionOf(page, 'select_ieltsExam_english', 'At eight in the morning').locator('[data-mark="wrong"]')).toBeVisible();
+  await expect(optionOf(page, 'select_ieltsExam_english', 'At nine in the morning').locator('[data-mark="right"]')).toBeVisible();
+  await expect(input.getByTestId('exam-graded-blank').first()).toContainText('（Correct Answer: nine、9)');
+  await expect(input.getByTestId('exam-graded-blank').first()).toHaveAttribute('data-right', 'true');
+  await expect(input.getByTestId('exam-graded-blank').nth(1)).toHaveAttribute('data-right', 'false');
+  await expect(drop.getByTestId('exam-graded-blank').nth(2)).toContainText('（Correct Answer: winter)');
+
+  // "View Solution" opens the panel; a tap closes it.
+  await question(page, 'select_ieltsExam_english').getByRole('button', { name: 'View Solution' }).click();
+  const panel = page.getByTestId('answer-exam-panel');
+  await expect(panel).toBeVisible();
+  await expect(panel).toHaveAttribute('data-verdict', 'incorrect');
+  await page.getByTestId('exam-solution').click({ position: { x: 20, y: 20 } });
+  await expect(page.getByTestId('exam-solution')).toBeHidden();
+
+  const result = (await events(page)).filter((e) => e.event === 'showAcademicExamResult');
+  expect(result).toHaveLength(1);
+  expect(result[0]!.properties).toMatchObject({ challengeCount: 5, answerCount: 4, count: 1, correctRate: 0.2, answerFull: '否' });
+  expect(String(result[0]!.properties.durationStr)).toMatch(/^\d+分\d+秒$/);
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(route(page, PASS)).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await submissions(request, course)).length).toBe(1);
+  const [sub] = await submissions(request, course);
+  const byUuid = new Map(sub!.body.challenges.map((c) => [c.uuid, c]));
+  expect(byUuid.get('exam-rtr-1-q1')).toMatchObject({ correct: false });
+  expect(byUuid.get('exam-rtr-1-q2')).toMatchObject({ correct: true });
+  expect(byUuid.get('exam-rtr-1-q3')?.userChooseAnswer).toEqual(['nine', 'Eight']);
+  expect(byUuid.get('exam-rtr-1-q6')).toBeUndefined();
+});
+
+test('listening exam: counts up and plays its tape at once', async ({ page }) => {
+  const course = courseOf();
+  await openLesson(page, course, 'seed-lesson-exam-listening');
+  await expect(page.getByTestId('exam-page')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '原文' })).toHaveCount(0);
+  await expect(page.getByTestId('exam-clock-text')).toHaveText(/^00:00:0[1-9]$/);
+  const tape = page.getByTestId('exam-tape');
+  await expect(tape).toBeVisible();
+  await expect(page.getByTestId('exam-tape-time')).toHaveText(/\/00:16$/);
+  await expect(tape).toHaveAttribute('data-playing', 'true');
+  await expect(page.getByTestId('exam-tape-time')).toHaveText(/^00:0[1-9]\/00:16$/, { timeout: 10_000 });
+  await tape.getByRole('button', { name: 'pause' }).click();
+  await expect(tape).toHaveAttribute('data-playing', 'false');
+});
