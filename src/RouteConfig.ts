@@ -175,6 +175,7 @@ const table: Entry[] = [
     pageName: 'UnitDetailLivePage',
     owner: 12,
     controller: bind('UnitDetailLiveBinding', 'UnitDetailLiveLogic'),
+    page: () => import('@/features/learn/unitDetailLive/UnitDetailLivePage'),
   },
   { name: R.phoneOrigin, pageName: 'PhoneOriginPage', owner: 5, controller: none, page: () => import('@/features/account/signin/PhoneOriginPage') },
   {
