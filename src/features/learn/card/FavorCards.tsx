@@ -8,7 +8,7 @@ import { FavorButton } from '@/kit';
 import { Dependencies } from '@/shell/logic';
 import { TaskController, TaskTagWidget } from '@/features/tasks';
 import { skeletonDuration } from '../widgets/skeletonTiming';
-import { LearnLevelContentView, LearnLevelNextLesson } from './LearnLevelCard';
+import { LearnLevelContentView, LearnLevelNextLesson } from './levelParts';
 import { learnImage } from './levelIcons';
 import { LearnLevelCurvePainter, LearnLevelFavorDash } from './painters';
 import { favorGeometry } from './favorGeometry';
