@@ -1,4 +1,5 @@
 import type { RootModels } from '@/features/home';
+import { loadReporting } from '@/services/reporting';
 
 let ready: Promise<RootModels> | undefined;
 let settle: (models: RootModels) => void = () => undefined;
@@ -9,8 +10,9 @@ const installed = new Promise<RootModels>((resolve) => (settle = resolve));
  * they read) loads after the first frame instead of before it. A failed load is tried again.
  */
 export function loadRootModels(): Promise<RootModels> {
-  ready ??= import('./rootModels')
-    .then((m) => {
+  // The models track through analytics: the reporting services come wired with them.
+  ready ??= Promise.all([import('./rootModels'), loadReporting()])
+    .then(([m]) => {
       const models = m.installRootModels();
       settle(models);
       return models;

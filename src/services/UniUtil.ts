@@ -1,7 +1,10 @@
 import { Capacitor } from '@capacitor/core';
-import { TavloAnalytics, TavloAnalyticsEvent } from '@/services/analytics/TavloAnalytics';
+import type { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { TrackUtil } from '@/services/reports/TrackUtil';
+import { reportingLoaded } from '@/services/reporting';
+
+// The event's name, written out: the event table stays off the start path.
+const RECALL: TavloAnalyticsEvent = 'recall';
 
 /** One wake-up through a recall link: its "platform" and "segment" query parameters. */
 export interface RecallRecord {
@@ -64,13 +67,16 @@ export class UniUtil {
 
   /** Sends the waiting recall records once analytics is ready (the splash page calls this after its start). */
   static checkTrack(): void {
-    TavloLog.d(`checkTrack: ${TrackUtil.analyticsReady} == ${JSON.stringify(UniUtil.queue)}`);
-    if (!TrackUtil.analyticsReady || UniUtil.queue.length === 0) return;
+    // Analytics not loaded yet is analytics not ready.
+    const reporting = reportingLoaded();
+    const ready = reporting?.crash.analyticsReady ?? false;
+    TavloLog.d(`checkTrack: ${ready} == ${JSON.stringify(UniUtil.queue)}`);
+    if (!reporting || !ready || UniUtil.queue.length === 0) return;
     // Taken off the queue before sending, so a re-entrant call cannot send a record twice.
     const records = UniUtil.queue.splice(0, UniUtil.queue.length);
     for (const record of records) {
       if (TavloLog.isDevConsoleActive()) TavloLog.d(`上报唤醒埋点: ${JSON.stringify(record)}`);
-      TavloAnalytics.track(TavloAnalyticsEvent.recall, { ...record });
+      reporting.analytics.track(RECALL, { ...record });
     }
   }
 

@@ -2,17 +2,14 @@ import { AppPathUtil } from '@/platform/AppPathUtil';
 import { BoxStoreUtil } from '@/platform/store';
 import { userRecordAdapters } from '@/net/entities/user';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { TrackUtil } from '@/services/reports/TrackUtil';
-import { FSHookLogUtil } from '@/services/reports/FSHookLogUtil';
 import { UniUtil } from '@/services/UniUtil';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { NetProxy } from '@/net/NetProxy';
 import { initNetwork } from '@/net/initNetwork';
 import { setHeaderSources } from '@/net/requestHeader';
 import { requestHeaderSources } from '@/services/device/requestHeaderSources';
-import { analyticsSessionHooks } from '@/services/analytics/TavloAnalytics';
-import { attributionSessionHooks } from '@/services/attribution/HumeUtil';
 import { UserManager } from '@/services/session/UserManager';
+import { report } from '@/services/reporting';
 import { isHttpClientError } from '@/net/isHttpClientError';
 import { EnvConfig } from '@/config/EnvConfig';
 import { wireLayers } from './wireLayers';
@@ -39,7 +36,7 @@ export async function main(hooks: StartupHooks): Promise<void> {
     TavloLog.timeLog('main start');
     await AppPathUtil.initPath();
     if (!AppPathUtil.documentsPath) throw new Error('path not initialized');
-    BoxStoreUtil.onError = (e, what) => TrackUtil.captureException(`${what}: ${String(e)}`, 'StorageError');
+    BoxStoreUtil.onError = (e, what) => report((r) => r.crash.captureException(`${what}: ${String(e)}`, 'StorageError'));
     await BoxStoreUtil.initDatabase(AppPathUtil.documentsPath);
     await TavloLog.initFile();
     TavloLog.timeLog('main 开始Uni');
@@ -56,7 +53,7 @@ export async function main(hooks: StartupHooks): Promise<void> {
     EnvConfig.init();
     initNetwork();
     setHeaderSources(requestHeaderSources());
-    UserManager.setHooks({ ...analyticsSessionHooks, ...attributionSessionHooks });
+    UserManager.setHooks(reportingSessionHooks);
     TavloLog.timeLog('main 启动App');
     await hooks.runApp(isInitDevConsole());
   } catch (e) {
@@ -74,12 +71,22 @@ export function reportErrorAndLog(error: unknown): void {
   if (isHttpClientError(error)) return;
   try {
     const { message, stack } = describe(error);
-    FSHookLogUtil.clientError(message, stack);
-    TrackUtil.captureException(message, 'ZonedError', stack);
+    report((r) => {
+      r.chat.clientError(message, stack);
+      r.crash.captureException(message, 'ZonedError', stack);
+    });
   } catch {
     // reporting must never throw
   }
 }
+
+// Sign-in and sign-out reach analytics and attribution through the reporting loader.
+const reportingSessionHooks = {
+  analyticsLogin: (userId: string) => report((r) => r.analytics.login(userId)),
+  analyticsLogout: () => report((r) => r.analytics.logout()),
+  setAttributionUserId: (userId: string) => report((r) => void r.attribution.instance.setUserUniqueID(userId)),
+  refreshTrackParams: () => report((r) => void r.attribution.instance.refreshTrackParams()),
+};
 
 function describe(error: unknown): { message: string; stack: string } {
   if (error instanceof Error) return { message: error.message || String(error), stack: error.stack ?? '' };
@@ -97,7 +104,7 @@ function installErrorHooks(win: Window | undefined): void {
   win?.addEventListener('error', (ev) => {
     const err: unknown = ev.error ?? ev.message;
     const { message, stack } = describe(err);
-    TrackUtil.captureException(message, 'PlatformError', stack);
+    report((r) => r.crash.captureException(message, 'PlatformError', stack));
   });
 }
 
@@ -105,7 +112,7 @@ type ToolkitErrorHandler = (error: Error, stack: string) => void;
 
 const defaultToolkitErrorHandler: ToolkitErrorHandler = (error, stack) => {
   console.error(error);
-  TrackUtil.captureException(error.message, 'FlutterError', stack);
+  report((r) => r.crash.captureException(error.message, 'FlutterError', stack));
 };
 let toolkitErrorHandler: ToolkitErrorHandler = defaultToolkitErrorHandler;
 

@@ -4,19 +4,16 @@ import { setNetHost } from '@/net/netDeps';
 import { setAudioDownloads } from '@/platform/audio/audioDeps';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { setSpeechUtilDepsSource } from '@/platform/speech/SpeechUtilDeps';
-import { TavloAnalytics, type TavloAnalyticsEvent } from '@/services/analytics/TavloAnalytics';
-import { HumeUtil } from '@/services/attribution/HumeUtil';
 import { setSigninTracker } from '@/services/onetap/signinTrack';
-import { AudioDownloadUtils } from '@/services/media/AudioDownloadUtils';
 import { TavloLoading } from '@/services/overlay/TavloLoading';
 import { TavloToast } from '@/services/overlay/TavloToast';
-import { FSHookLogUtil } from '@/services/reports/FSHookLogUtil';
-import { TrackUtil } from '@/services/reports/TrackUtil';
-import { UserManager } from '@/services/session/UserManager';
+import { report } from '@/services/reporting';
+import type { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { setWebPageOpener } from '@/services/wechat/webPageOpener';
 
 // Loaded when first needed: the wiring itself (also run by the unit-test setup) needs no navigation.
 const routeHelper = async () => (await import('./routes/RouteHelper')).RouteHelper;
+const audioDownloads = async () => (await import('@/services/media/AudioDownloadUtils')).AudioDownloadUtils;
 
 /**
  * Hands the lower layers what they may not import: the log its console switch and audio report,
@@ -30,7 +27,7 @@ export function wireLayers(): void {
       if (App.isShowUserTest) return true;
       return EnvironmentConstant.channel.includes('test');
     },
-    audioSink: (text) => FSHookLogUtil.uploadSoundLog(text),
+    audioSink: (text) => report((r) => r.chat.uploadSoundLog(text)),
   });
   setNetHost({
     toast: (text) => TavloToast.show(text),
@@ -38,23 +35,21 @@ export function wireLayers(): void {
     toastHttpError: (error) => TavloToast.showHttpError(error),
     toastTokenInvalid: (error) => TavloToast.showTokenInvalid(error),
     dismissLoading: () => TavloLoading.dismiss(),
-    reportApiError: (error) => TrackUtil.uploadApiError(error),
-    reportApiLog: (path, status, body) => TrackUtil.uploadApiLog(path, status, body),
-    reportLog: (title, type, brief) => TrackUtil.uploadLog(title, type, { brief }),
-    trackLog: (text) => TavloAnalytics.trackLog(text),
-    chatLog: (text) => FSHookLogUtil.sendLogTrack(text),
-    signOut: () => UserManager.logout(),
+    reportApiError: (error) => report((r) => r.crash.uploadApiError(error)),
+    reportApiLog: (path, status, body) => report((r) => r.crash.uploadApiLog(path, status, body)),
+    reportLog: (title, type, brief) => report((r) => r.crash.uploadLog(title, type, { brief })),
+    trackLog: (text) => report((r) => r.analytics.trackLog(text)),
+    chatLog: (text) => report((r) => r.chat.sendLogTrack(text)),
+    signOut: async () => (await import('@/services/session/UserManager')).UserManager.logout(),
     currentRouteName: async () => (await routeHelper()).currentRoute,
     replaceAllWith: async (route) => (await routeHelper()).pushAndReplaceAll(route),
   });
   setAudioDownloads({
-    isDownload: (url) => AudioDownloadUtils.isDownload(url),
-    removeFile: (url) => AudioDownloadUtils.removeFile(url),
+    isDownload: async (url) => (await audioDownloads()).isDownload(url),
+    removeFile: async (url) => (await audioDownloads()).removeFile(url),
   });
-  // Analytics reads attribution, reports and the session; they send their events through it.
-  HumeUtil.track = (event) => TavloAnalytics.track(event);
-  FSHookLogUtil.trackLog = (text) => TavloAnalytics.trackLog(text);
-  setSigninTracker((name, properties) => TavloAnalytics.track(name as TavloAnalyticsEvent, properties));
+  // Attribution and chat logs send their events through analytics; `loadReporting` wires them.
+  setSigninTracker((name, properties) => report((r) => r.analytics.track(name as TavloAnalyticsEvent, properties)));
   setSpeechUtilDepsSource(async () => (await import('@/services/speech/speechUtilDeps')).appSpeechUtilDeps());
   setWebPageOpener(async (url) => (await routeHelper()).toWebviewPage(url));
 }

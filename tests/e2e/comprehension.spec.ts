@@ -93,3 +93,20 @@ test('failure: a line whose audio never loads goes on at its watchdog', async ({
   // ttsDuration 1000 ms + 3000 ms, not the 1 s of a line without audio.
   expect(Date.now() - shown).toBeGreaterThan(2500);
 });
+
+test('a mock exam: an answer moves the script on at once, without the feedback panel', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openLesson(page, 'seed-mock-exam-comprehension', courseOf(), 'mockExam');
+  const question = list(page).getByTestId('comprehension-question');
+  await expect(question).toBeVisible({ timeout: 10_000 });
+  await expect(script(page)).toHaveAttribute('data-index', '2');
+  await question.locator('[data-choice="0"]').click();
+  await expect(barState(page)).toHaveAttribute('data-state', 'enable');
+  await barKey(page, 'Next').click();
+  // The second question replaces the first at once; no panel, no second tap.
+  await expect(script(page)).toHaveAttribute('data-index', '3');
+  await expect(page.locator('[data-testid="answer-panel"]')).toHaveCount(0);
+  await question.locator('[data-choice="1"]').click();
+  await barKey(page, 'Next').click();
+  await expect(list(page).getByText('End of the paper.')).toBeVisible();
+});

@@ -1,6 +1,10 @@
 /** Text predicates and clean-ups shared by lesson tokens, password pages and the AI talk. */
 export class ValidateUtil {
-  private static readonly segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  // Made on first use: building a segmenter takes tens of milliseconds on a slow phone.
+  private static graphemes: Intl.Segmenter | undefined;
+  private static get segmenter(): Intl.Segmenter {
+    return (ValidateUtil.graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' }));
+  }
 
   /** Every user-perceived character is one code unit that is neither a word character nor white space. */
   static isPunctuationMark(text: string): boolean {

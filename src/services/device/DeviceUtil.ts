@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { v4 as uuidv4 } from 'uuid';
-import { HumeUtil } from '@/services/attribution/HumeUtil';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { secureStorage, type SecureStorage } from '@/platform/secure';
 
@@ -101,6 +100,6 @@ function defaultSources(): DeviceIdSources {
       const { Device } = await import('@capacitor/device');
       return (await Device.getId()).identifier;
     },
-    oaid: () => HumeUtil.instance.getOAID(),
+    oaid: async () => (await import('@/services/attribution/HumeUtil')).HumeUtil.instance.getOAID(),
   };
 }

@@ -1,6 +1,9 @@
 import type { NavigatorObserver, RouteEntry } from '@/shell/navigator';
-import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalytics';
+import type { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { routeServices } from './routeServices';
+
+// The event's name, written out: the event table stays off the start path.
+const PAGE_DURATION: TavloAnalyticsEvent = 'pageDuration';
 
 export type RouteEventKind = 'push' | 'pop' | 'replace';
 
@@ -106,7 +109,7 @@ export class RouteTrackObserve implements NavigatorObserver {
     if (model.pageEnterTime === null) return;
     const now = this.now();
     model.pageLeaveTime = now;
-    routeServices().track(TavloAnalyticsEvent.pageDuration, {
+    routeServices().track(PAGE_DURATION, {
       pageEnterTime: model.pageEnterTime,
       pageLeaveTime: now,
       pageTime: model.duration,

@@ -2,7 +2,8 @@ import { TavloToast } from '@/services/overlay/TavloToast';
 import { TavloLoading } from '@/services/overlay/TavloLoading';
 import { RequestLoading } from '@/services/overlay/RequestLoading';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { TavloAnalytics, type TavloAnalyticsEvent } from '@/services/analytics/TavloAnalytics';
+import type { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
+import { report } from '@/services/reporting';
 import { BoxStoreUtil } from '@/platform/store';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { App } from '@/config/App';
@@ -69,8 +70,8 @@ const defaults: RouteServices = {
   hideLoading: () => void TavloLoading.dismiss(),
   startRequestLoading: () => requestLoading.startRequestLoading(),
   stopRequestLoading: () => requestLoading.stopRequestLoading(),
-  track: (event, properties) => TavloAnalytics.track(event, properties),
-  trackLog: (text) => TavloAnalytics.trackLog(text),
+  track: (event, properties) => report((r) => r.analytics.track(event, properties)),
+  trackLog: (text) => report((r) => r.analytics.trackLog(text)),
   log: (text) => TavloLog.d(text),
   now: () => Date.now(),
 

@@ -290,3 +290,63 @@ describe('bottom spacer and scrolling', () => {
     expect(scrollTarget(extent, force, item, margin)).toBe(target);
   });
 });
+
+describe('lip-sync of the teacher', () => {
+  it('the mouth follows the line audio, the talk cycle runs while it plays, and a new line drops the old listeners', async () => {
+    const { TeacherAvatarController } = await import('@/kit/image/TeacherAvatar');
+    const listeners: { playing: (p: boolean) => void; position: (ms: number) => void; cancelled: boolean }[] = [];
+    const challenge = Challenge.fromJson({
+      type: 'comprehension_rc',
+      elements: [
+        { type: 'LINE', roleType: 7, content: { tts: '/a/t.mp3', ttsDuration: 900, displayForm: 2, ttsMeta: { viseme: [{ audioOffset: 0, visemeId: 2 }, { audioOffset: 300, visemeId: 21 }, { audioOffset: 600, visemeId: 0 }] } } },
+        { type: 'LINE', roleType: 7, content: { tts: '/a/u.mp3', ttsDuration: 900, displayForm: 2 } },
+      ],
+    });
+    const logic = new ComprehensionCourseLogic('tag', {
+      subscribeLipSync: (_url, playing, position) => {
+        const l = { playing, position, cancelled: false };
+        listeners.push(l);
+        return () => (l.cancelled = true);
+      },
+    });
+    const fake = fakeContext();
+    logic.pageContext = fake.ctx as unknown as ComprehensionPageContext;
+    logic.updateOuterChallenge(challenge);
+    const avatar = new TeacherAvatarController();
+    logic.onReady();
+    logic.onAvatarLoaded(avatar);
+    await tick();
+    expect(listeners).toHaveLength(1);
+    listeners[0].playing(true);
+    expect(avatar.trackAnimation).toBe('talk-1');
+    listeners[0].position(100);
+    // at 100 ms the next viseme is 21: skin "21"
+    expect(avatar.skin).toBe('21');
+    listeners[0].position(450);
+    expect(avatar.skin).toBe('0');
+    // the talk animations follow one another on their completions
+    await tick(420);
+    expect(avatar.trackAnimation).toBe('talk-2');
+    listeners[0].playing(false);
+    expect(avatar.trackAnimation).toBe('talk-out');
+    expect(avatar.skin).toBe('normal');
+    fake.finishAudio();
+    await tick();
+    expect(listeners).toHaveLength(2);
+    expect(listeners[0].cancelled).toBe(true);
+  });
+
+  it('win and lose play once, then the avatar idles again', async () => {
+    const { TeacherAvatarController } = await import('@/kit/image/TeacherAvatar');
+    const { logic } = player([line('a')]);
+    const avatar = new TeacherAvatarController();
+    logic.onAvatarLoaded(avatar);
+    logic.showIpAnimation(true);
+    expect(avatar.trackAnimation).toBe('win');
+    expect(avatar.animation).toBe('happy');
+    await tick(1000);
+    expect(avatar.trackAnimation).toBe('idle');
+    logic.showIpAnimation(false);
+    expect(avatar.animation).toBe('sad');
+  });
+});

@@ -26,8 +26,8 @@ import { ComprehensionElementType, getElementType } from './ComprehensionElement
 import { ComprehensionChallengeContainer } from './views/ComprehensionChallengeContainer';
 import { ComprehensionLine } from './views/ComprehensionLine';
 import { ComprehensionTitle } from './views/ComprehensionTitle';
-import { ComprehensionQuestions } from './views/comprehensionQuestions';
-import { ComprehensionNewLogic } from './ComprehensionNewLogic';
+import { ComprehensionArticle } from './views/articleSlot';
+import { ComprehensionCourseFactory } from '../../model/ComprehensionCourseFactory';
 import './comprehension.css';
 
 const AVATAR_STRIP = 122;
@@ -64,7 +64,7 @@ const ComprehensionCoursePage = observer(function ComprehensionCoursePage({ chal
   const [logic] = useState(() => {
     if (Lesson.miSansCourse.includes(courseUuid)) challenge.fontFamily = 'MiSans';
     const made: ComprehensionCourseLogic = new ComprehensionCourseLogic(challenge.localUuid, {
-      createChallengeCheck: (c) => ComprehensionQuestions.createCheck(c, made.bottomCheck) ?? new ComprehensionNewLogic(made.bottomCheck),
+      createChallengeCheck: (c) => ComprehensionCourseFactory.createChallengeCheck(c, { bar: made.bottomCheck, lessonStateKind: () => lesson.lessonState.kind }),
       skipDelayMs: () => ConfigApi.config?.session?.delayShowShipMill ?? 3000,
       isRecording: () => AudioViewModel.recordingSource(),
       scrollToEnd: () => scrollList(true, 0),
@@ -123,7 +123,7 @@ const ComprehensionCoursePage = observer(function ComprehensionCoursePage({ chal
   const track = (event: TavloAnalyticsEvent) => trackEventWithAnswer(lesson.lessonState, event, challenge, lesson.lessonState.lastAnswer);
   const top = logic.hasTeacherLine ? AVATAR_STRIP : 0;
   const bottom = listBottom();
-  const Article = logic.currentArticle ? ComprehensionQuestions.articleSlot() : undefined;
+  const Article = logic.currentArticle ? ComprehensionArticle.slot : undefined;
   return (
     <ChallengeScope viewModel={bar}>
       <div className="cmp-page" data-testid="comprehension-page" data-index={logic.currentIndex} data-tab={logic.currentTab}>
@@ -206,7 +206,7 @@ const ScriptItem = observer(function ScriptItem({
   else if (kind === ComprehensionElementType.challenge) {
     body = (
       <div style={{ paddingTop: dp(40) }}>
-        {logic.currentChallengeModel && <ComprehensionChallengeContainer key={String(p)} model={logic.currentChallengeModel} logic={logic} bar={logic.bottomCheck} />}
+        {logic.currentChallengeModel && <ComprehensionChallengeContainer key={String(p)} model={logic.currentChallengeModel} bar={logic.bottomCheck} />}
       </div>
     );
   } else if (kind === ComprehensionElementType.title) {

@@ -5,12 +5,10 @@ import { App } from '@/config/App';
 import { dp } from '@/platform/IntExtend';
 import { ChallengeFactory } from '../../../factory/ChallengeFactory';
 import { ComprehensionCourseFactory } from '../../../model/ComprehensionCourseFactory';
-import { ChallengeUpgradeTip } from '../../../views/audio/AudioIcons';
-import { useAudioViewModel, useLessonPageContext } from '../../../views/LessonScope';
-import type { ComprehensionChallengeModel, ComprehensionCourseLogic } from '../ComprehensionCourseLogic';
-import { ComprehensionNewLogic } from '../ComprehensionNewLogic';
+import { useAudioViewModel } from '../../../views/LessonScope';
+import type { ComprehensionChallengeModel } from '../ComprehensionCourseLogic';
 import type { ComprehensionViewModel } from '../ComprehensionViewModel';
-import { ComprehensionQuestions } from './comprehensionQuestions';
+import { getComprehensionQuestionView } from '../questions/questionViews';
 
 const userTest = () => {
   try {
@@ -23,11 +21,9 @@ const userTest = () => {
 /** One inline question of the script: its family's view, or the upgrade notice for a type this app cannot show. */
 export const ComprehensionChallengeContainer = observer(function ComprehensionChallengeContainer({
   model,
-  logic,
   bar,
 }: {
   model: ComprehensionChallengeModel;
-  logic: ComprehensionCourseLogic;
   bar: ComprehensionViewModel;
 }) {
   const audio = useAudioViewModel();
@@ -47,11 +43,8 @@ export const ComprehensionChallengeContainer = observer(function ComprehensionCh
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const View = supported ? ComprehensionQuestions.viewFor(challenge?.type) : undefined;
-  let body;
-  if (!challenge) body = <div />;
-  else if (!supported || !View) body = <ComprehensionNewView model={model} bar={bar} />;
-  else body = <View model={model} logic={logic} bar={bar} />;
+  const View = getComprehensionQuestionView(model);
+  const body = challenge ? <View model={model} bar={bar} /> : <div />;
   return (
     <TavloContent size="big">
       <div className="cmp-question" data-testid="comprehension-question" data-type={challenge?.type ?? ''}>
@@ -71,20 +64,5 @@ export const ComprehensionChallengeContainer = observer(function ComprehensionCh
         )}
       </div>
     </TavloContent>
-  );
-});
-
-/** A question this app cannot show: the upgrade notice, whose key skips it. */
-export const ComprehensionNewView = observer(function ComprehensionNewView({ model, bar }: { model: ComprehensionChallengeModel; bar: ComprehensionViewModel }) {
-  const ctx = useLessonPageContext();
-  const [logic] = useState(() => (model.checkModel instanceof ComprehensionNewLogic ? model.checkModel : new ComprehensionNewLogic(bar)));
-  return (
-    <div className="cmp-new-view" data-testid="comprehension-new">
-      <ChallengeUpgradeTip
-        onSkip={() => {
-          if (model.challenge) logic.skip(ctx, model.challenge);
-        }}
-      />
-    </div>
   );
 });

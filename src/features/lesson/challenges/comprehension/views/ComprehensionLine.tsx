@@ -8,7 +8,8 @@ import { AudioPlayAnimation } from '../../../views/audio/AudioIcons';
 import { lessonAsset } from '../../../views/lessonAssets';
 import { SpeechAudioText } from '../../speech/SpeechTexts';
 import type { ComprehensionCourseLogic } from '../ComprehensionCourseLogic';
-import { ComprehensionLineType, LineRole, elementTtsDuration, lineDisplayForm } from '../ComprehensionElementType';
+import { elementTtsDuration, lineDisplayForm } from '../ComprehensionElementType';
+import { lineLayout } from '../lineLayout';
 import { ComprehensionState } from '../ComprehensionState';
 import { LongAudioLine } from './LongAudioLine';
 import { useLongAudioBinding } from './useLongAudioBinding';
@@ -39,8 +40,9 @@ export function lineStyle(font: string | null | undefined): CSSProperties {
 
 /** One shown script line: text, audio row, long-audio card or role bubble, and its picture. */
 export const ComprehensionLine = observer(function ComprehensionLine(p: ComprehensionLineProps) {
+  const layout = lineLayout(p.element);
   const content = p.element.content;
-  if (!content) {
+  if (layout.contentMissing || !content) {
     return (
       <div className="cmp-line-box" style={{ height: dp(50) }}>
         content 为空
@@ -50,76 +52,81 @@ export const ComprehensionLine = observer(function ComprehensionLine(p: Comprehe
   const text = str(content.text);
   const image = str(content.image);
   const tts = str(content.tts);
-  const form = lineDisplayForm(p.element);
-  const role = p.element.roleType;
   const style = lineStyle(p.lessonFont);
   const miSans = p.lessonFont === 'MiSans';
   const textView = <div style={style}>{text}</div>;
 
-  let body: ReactNode = null;
   // The underline tool replaces the plain text when the lesson allows it; until then the text shows.
-  switch (form) {
-    case ComprehensionLineType.onlyText:
+  let body: ReactNode;
+  switch (layout.body) {
+    case 'text':
       body = textView;
       break;
-    case ComprehensionLineType.onlyTts:
-      body =
-        role === LineRole.longAudio ? (
-          <LongAudioRow {...p} />
-        ) : (
-          <div role="button" tabIndex={0} className="cmp-audio-row" data-testid="line-audio" style={{ height: dp(30) }} onClick={p.audioTap}>
-            <AudioPlayAnimation ttsDuration={elementTtsDuration(p.element) ?? 0} tts={tts} audioKey={p.audioKey} />
-          </div>
-        );
+    case 'audioRow':
+      body = (
+        <div role="button" tabIndex={0} className="cmp-audio-row" data-testid="line-audio" style={{ height: dp(30) }} onClick={p.audioTap}>
+          <AudioPlayAnimation ttsDuration={elementTtsDuration(p.element) ?? 0} tts={tts} audioKey={p.audioKey} />
+        </div>
+      );
       break;
-    case ComprehensionLineType.textAndTts:
-      body =
-        role === LineRole.longAudio ? (
-          <div className="cmp-column">
-            <LongAudioRow {...p} />
-            <div style={{ height: dp(8) }} />
-            {textView}
-          </div>
-        ) : (
-          <SpeechAudioText
-            audioKey={p.audioKey}
-            text={text}
-            url={tts}
-            top={miSans ? 0 : dp(2)}
-            audioSize={miSans ? sp(22) : undefined}
-            audioRightMargin={miSans ? sp(4) : undefined}
-            audioTap={p.audioTap}
-            textStyle={{ fontSize: style.fontSize, fontWeight: 500, fontFamily: style.fontFamily, lineHeight: 1.7, color: '#3C484E' }}
-          />
-        );
+    case 'textWithAudio':
+      body = (
+        <SpeechAudioText
+          audioKey={p.audioKey}
+          text={text}
+          url={tts}
+          top={miSans ? 0 : dp(2)}
+          audioSize={miSans ? sp(22) : undefined}
+          audioRightMargin={miSans ? sp(4) : undefined}
+          audioTap={p.audioTap}
+          textStyle={{ fontSize: style.fontSize, fontWeight: 500, fontFamily: style.fontFamily, lineHeight: 1.7, color: '#3C484E' }}
+        />
+      );
+      break;
+    case 'longAudio':
+      body = <LongAudioRow {...p} />;
+      break;
+    case 'longAudioAndText':
+      body = (
+        <div className="cmp-column">
+          <LongAudioRow {...p} />
+          <div style={{ height: dp(8) }} />
+          {textView}
+        </div>
+      );
+      break;
+    case 'unknownBox':
+      body = (
+        <div className="cmp-line-box" style={{ height: dp(50) }}>
+          未识别的 LINE 类型（ComprehensionLineType.{lineDisplayForm(p.element)}）
+        </div>
+      );
       break;
     default:
-      break;
+      body = null;
   }
-  if (body === null && text !== '') body = textView;
-  if (role === LineRole.hidden) body = <div className="cmp-hidden-line" data-testid="hidden-line" />;
-  else if (role === LineRole.bubble) {
+  if (layout.hidden) body = <div className="cmp-hidden-line" data-testid="hidden-line" />;
+  else if (layout.bubble) {
     body = (
       <div className="cmp-role-row">
-        <img className="cmp-role-avatar" src={lessonAsset(`assets/img/avatar_${(p.element.roleName ?? '').toLowerCase()}.png`)} alt={p.element.roleName ?? ''} style={{ width: dp(40), height: dp(40) }} />
+        <img
+          className="cmp-role-avatar"
+          src={lessonAsset(`assets/img/avatar_${(p.element.roleName ?? '').toLowerCase()}.png`)}
+          alt={p.element.roleName ?? ''}
+          style={{ width: dp(40), height: dp(40) }}
+        />
         <div className="cmp-role-bubble">
           <BubbleWidget direction="left" arrowWidth={12} arrowPosition={14} arrowHeight={12} radius={14} color={0x00000000} borderColor={0xffdde1e4} borderWidth={2}>
-            <div style={{ padding: `${dp(14)}px ${dp(16)}px` }}>{body}</div>
+            <div style={{ padding: `${dp(14)}px ${dp(16)}px`, minHeight: dp(20) }}>{body}</div>
           </BubbleWidget>
         </div>
       </div>
     );
-  } else if (body === null) {
-    body = (
-      <div className="cmp-line-box" style={{ height: dp(50) }}>
-        未识别的 LINE 类型（ComprehensionLineType.{form}）
-      </div>
-    );
   }
   return (
-    <div className="cmp-column" data-testid="comprehension-line" data-role={role ?? ''} data-index={p.index}>
+    <div className="cmp-column" data-testid="comprehension-line" data-role={p.element.roleType ?? ''} data-index={p.index}>
       {body}
-      {image !== '' && <LinePicture url={image} />}
+      {layout.picture && <LinePicture url={image} />}
     </div>
   );
 });
