@@ -112,8 +112,9 @@ const register: RouteModule = (app, ctx) => {
     const tree = live().courseTree as unknown as { pathSectioned: { levels: { type: number; liveLessons?: { userLessonSchedulingUuid?: string }[] }[] }[] };
     const units = tree.pathSectioned;
     const booked = units.find((u) => u.levels.some((l) => (l.liveLessons ?? []).some((s) => s.userLessonSchedulingUuid === q.userLessonSchedulingUuid))) ?? units[0];
-    const kind = q.type === '1' ? 17 : 19;
-    return hosted(req, { ...tree, pathSectioned: booked ? [{ ...booked, levels: booked.levels.filter((l) => l.type === kind) }] : [] });
+    // the live class itself stands between the two
+    const kinds = q.type === '1' ? [17, 18] : [18, 19];
+    return hosted(req, { ...tree, pathSectioned: booked ? [{ ...booked, levels: booked.levels.filter((l) => kinds.includes(l.type)) }] : [] });
   });
 };
 export default register;
