@@ -3,7 +3,7 @@ import { sendError, seed } from '../context.ts';
 import { addDays, dayText, historyJson, progressOf } from '../learnerProgress.ts';
 import { guardedRoute, pathUser } from './learnerAccess.ts';
 import { accountByPhone, accountOf } from '../accounts.ts';
-import { popupAllowed, quietPopups, setPopups, type PopupKind } from '../learnPopups.ts';
+import { popupAllowed, setPopups, type PopupKind } from '../learnPopups.ts';
 
 /*
  * Streaks, daily tasks and the exam campaigns of the home page: the learner's experience history
@@ -132,7 +132,6 @@ const register: RouteModule = (app, ctx) => {
       const account = b.userUuid ? accountOf(ctx, b.userUuid) : b.mobile ? accountByPhone(ctx, '86', b.mobile) : undefined;
       if (!account) return sendError(reply, 404, 40401, 'user not found', '未找到该用户');
       account.profile.tags = b.studyModule ? ['newAppShow'] : [];
-      quietPopups(ctx, account.uuid);
       return { ok: true };
     });
     // Turns popups of the path's chain on for a learner; "update" scripts the version check (1 optional, 2 forced).

@@ -65,11 +65,14 @@ export async function closeTaskDialog(page: Page): Promise<void> {
   await expect(dialog).toHaveCount(0);
 }
 
-/** Waits until the path's first popup pass has stored today's tasks (so a later lesson shows as progress). */
+/**
+ * Waits until the path's first popup pass has stored today's tasks (so a later lesson shows as
+ * progress): the day is asked for twice, by the task marks and by the pass's reward step.
+ */
 export async function firstPassDone(page: Page, request: APIRequestContext, learner: Learner): Promise<void> {
   await expect
     .poll(async () => ((await (await request.get('/__test/hits', { params: { path: `${learner.userUuid}/dates/.*/quests` } })).json()) as unknown[]).length)
-    .toBeGreaterThan(0);
-  // the copy is written right after the record arrives
-  await page.waitForTimeout(200);
+    .toBeGreaterThan(1);
+  // the copy is written once the record has arrived
+  await page.waitForTimeout(500);
 }
