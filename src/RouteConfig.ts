@@ -48,7 +48,7 @@ const R = RouteName;
 // A route gets its `page` (and, for binding routes, its `binding`) when the page is built; until then
 // opening it fails loudly in the navigator.
 const table: Entry[] = [
-  { name: R.splash, pageName: 'SplashPage', owner: 1, controller: none, page: () => import('@/features/splash') },
+  { name: R.splash, pageName: 'SplashPage', owner: 1, controller: none, page: () => import('@/features/splash/SplashPage') },
   { name: R.avatarList, pageName: 'AvatarListPage', owner: 5, controller: none, page: () => import('@/features/profile').then((m) => ({ default: m.AvatarListPage })) },
   { name: R.destroyAccount, pageName: 'DestroyAccount', owner: 14, controller: none },
   { name: R.gemShop, pageName: 'GemShopPage', owner: 19, controller: none },
@@ -72,8 +72,20 @@ const table: Entry[] = [
   { name: R.web, pageName: 'TavloWebView', owner: 4, controller: none, page: () => import('@/kit/web/TavloWebView') },
   { name: R.localWeb, pageName: 'TavloLocalWeb', owner: 4, controller: none, page: () => import('@/kit/web/TavloLocalWeb') },
   { name: R.knowledge, pageName: 'KnowledgeListPage', owner: 6, controller: page('KnowledgeListLogic'), page: () => import('@/features/lesson/knowledge/KnowledgeListPage') },
-  { name: R.gradeSelect, pageName: 'GradePage', owner: 13, controller: page('GradeLogic') },
-  { name: R.chooseCourse, pageName: 'ChooseCoursePage', owner: 13, controller: page('ChooseCourseLogic', 'TaskController') },
+  {
+    name: R.gradeSelect,
+    pageName: 'GradePage',
+    owner: 13,
+    controller: page('GradeLogic'),
+    page: () => import('@/features/courseChoice').then((m) => ({ default: m.GradeRoutePage })),
+  },
+  {
+    name: R.chooseCourse,
+    pageName: 'ChooseCoursePage',
+    owner: 13,
+    controller: page('ChooseCourseLogic', 'TaskController'),
+    page: () => import('@/features/courseChoice').then((m) => ({ default: m.ChooseCourseRoutePage })),
+  },
   { name: R.setPassword, pageName: 'SetPasswordPage', owner: 5, controller: page('SetPasswordLogic'), page: () => import('@/features/profile').then((m) => ({ default: m.SetPasswordPage })) },
   { name: R.interactCourse, pageName: 'InteractCoursePage', owner: 17, controller: page('InteractCourseLogic') },
   { name: R.gradingSurvey, pageName: 'GradingSurveyPage', owner: 20, controller: page('GradingSurveyLogic') },
@@ -161,6 +173,7 @@ const table: Entry[] = [
     pageName: 'ChooseCourseNewPage',
     owner: 13,
     controller: bind('ChooseCourseNewBinding', 'ChooseCourseNewLogic'),
+    page: () => import('@/features/courseChoice').then((m) => ({ default: m.ChooseCourseNewPage })),
   },
   {
     name: R.sprintExperience,
@@ -201,7 +214,13 @@ const table: Entry[] = [
     controller: bind('AITalkWelcomeBinding', 'AITalkWelcomeLogic'),
   },
   { name: R.aiTalkChat, pageName: 'AiTalkChatPage', owner: 15, controller: none },
-  { name: R.ieltsPlan, pageName: 'IeltsPlanPage', owner: 13, controller: bind('IeltsPlanBinding', 'IeltsPlanLogic') },
+  {
+    name: R.ieltsPlan,
+    pageName: 'IeltsPlanPage',
+    owner: 13,
+    controller: bind('IeltsPlanBinding', 'IeltsPlanLogic'),
+    page: () => import('@/features/ielts').then((m) => ({ default: m.IeltsPlanPage })),
+  },
   {
     name: R.unitPartDetail,
     pageName: 'UnitPartDetailPage',

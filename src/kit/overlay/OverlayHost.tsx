@@ -6,14 +6,16 @@ import { dp } from '@/platform/IntExtend';
 import { overlayStore, type ToastItem } from '@/services/overlay/OverlayStore';
 import { loadingConfig } from '@/services/overlay/TavloLoading';
 import { FlyLayerHost } from './FlyLayerHost';
+import { TaggedOverlayHost } from './TaggedOverlayHost';
 import './overlay.css';
 
-/** Toasts, the loading overlay and permission banners, above every page and dialog. */
+/** Tagged overlays, toasts, the loading overlay and permission banners, above every page and dialog. */
 export const OverlayHost = observer(function OverlayHost() {
   const loading = overlayStore.loading;
   return (
     <>
       <FlyLayerHost />
+      <TaggedOverlayHost />
       {loading && (
         <div
           className={`overlay-loading${loading.enableTap ? ' overlay-loading-passthrough' : ''}`}
