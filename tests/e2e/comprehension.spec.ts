@@ -62,9 +62,18 @@ test('a listening script: the long-audio card plays the passage, then the script
   await expect(card).toHaveAttribute('data-playing', 'true', { timeout: 10_000 });
   await expect(card.getByTestId('long-audio-back')).toBeEnabled();
   await expect(card.getByRole('slider', { name: '进度' })).toBeVisible();
-  // The script waits for the passage to end before the next line.
-  await expect(list(page).getByText('The end.')).toBeVisible({ timeout: 15_000 });
+  // The script waits for the passage to end; the next line waits for a tap, so the bar shows Next.
+  await expect(card).toHaveAttribute('data-playing', 'false', { timeout: 15_000 });
+  await expect(barState(page)).toHaveAttribute('data-state', 'comprehensionGoOn');
+  await expect(list(page).getByText('Tap Next when you are ready.')).toHaveCount(0);
+  // The finished passage plays again from the start, and pauses.
+  await card.getByTestId('long-audio-play').click();
+  await expect(card).toHaveAttribute('data-playing', 'true');
+  await card.getByTestId('long-audio-play').click();
   await expect(card).toHaveAttribute('data-playing', 'false');
+  await barKey(page, 'Next').click();
+  await expect(list(page).getByText('Tap Next when you are ready.')).toBeVisible();
+  await expect(list(page).getByText('The end.')).toBeVisible();
   await expect(barState(page)).toHaveAttribute('data-state', 'comprehensionGoOn');
   await barKey(page, 'Next').click();
   await expect(nextPage(page)).toBeVisible();
@@ -109,4 +118,10 @@ test('a mock exam: an answer moves the script on at once, without the feedback p
   await question.locator('[data-choice="1"]').click();
   await barKey(page, 'Next').click();
   await expect(list(page).getByText('End of the paper.')).toBeVisible();
+});
+
+test('a script that came without elements shows the load failure and no check bar', async ({ page }) => {
+  await openLesson(page, 'seed-lesson-comprehension-empty', courseOf());
+  await expect(page.getByTestId('comprehension-error')).toContainText('elements 为空');
+  await expect(page.locator('.lesson-page-item .lesson-check-bottom')).toHaveCount(0);
 });

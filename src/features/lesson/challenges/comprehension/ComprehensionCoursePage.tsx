@@ -10,6 +10,7 @@ import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { VibrateUtil } from '@/services/device/VibrateUtil';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { FSHookLogUtil } from '@/services/reports/FSHookLogUtil';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { AudioViewModel } from '../../audio/AudioViewModel';
 import { trackEventWithAnswer } from '../../engine/lessonTrack';
@@ -85,7 +86,7 @@ const ComprehensionCoursePage = observer(function ComprehensionCoursePage({ chal
   function scrollList(force: boolean, itemHeight: number): Promise<void> {
     const el = scrollRef.current;
     if (!el) {
-      TavloLog.e('阅读理解滚动发生错误: ScrollController not attached to any scroll views');
+      FSHookLogUtil.clientError('阅读理解滚动发生错误', 'ScrollController not attached to any scroll views');
       return Promise.resolve();
     }
     const max = el.scrollHeight - el.clientHeight;
