@@ -28,10 +28,10 @@ test('a reading script: title, spoken teacher, role and hidden lines, a page bre
   const teacher = page.getByTestId('teacher-strip').locator('svg[data-skin]');
   await expect(teacher).toBeVisible();
   await expect.poll(() => teacher.getAttribute('data-skin'), { intervals: [20], timeout: 10_000 }).not.toBe('normal');
-  await expect(list(page).getByText('读一读。')).toHaveCount(0);
+  await expect(list(page).getByText('我们来读一读。')).toHaveCount(0);
   // Tom's line in a bubble beside his picture, then a hidden line that takes its place unseen.
   const tom = list(page).locator('[data-testid="comprehension-line"][data-role="5"]');
-  await expect(tom).toContainText('I like milk.');
+  await expect(tom).toContainText('I like milk.', { timeout: 10_000 });
   await expect(tom.getByRole('img', { name: 'Tom' })).toBeVisible();
   await expect(list(page).getByTestId('hidden-line')).toHaveCount(1, { timeout: 10_000 });
   // The page break clears the list; the question comes at the top.
@@ -39,6 +39,10 @@ test('a reading script: title, spoken teacher, role and hidden lines, a page bre
   await expect(question).toBeVisible({ timeout: 10_000 });
   await expect(list(page).getByTestId('comprehension-title')).toHaveCount(0);
   await expect(question.getByText('当前题型需要新版APP才支持哦~')).toBeVisible();
+  // While the question waits, a tap on the teacher's bubble replays the line, lip-synced again.
+  await expect(teacher).toHaveAttribute('data-skin', 'normal');
+  await page.getByTestId('teacher-strip').getByRole('button', { name: '播放' }).click();
+  await expect.poll(() => teacher.getAttribute('data-skin'), { intervals: [20], timeout: 10_000 }).not.toBe('normal');
   await expect(barKey(page, 'CHECK')).toBeVisible();
   await question.getByRole('button', { name: '暂时跳过' }).click();
   await expect(page.locator('[data-testid="answer-panel"]')).toHaveAttribute('data-verdict', /incorrect|wrong|false/);

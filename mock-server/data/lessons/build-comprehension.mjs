@@ -143,7 +143,7 @@ const speaking = {
 const shortReading = {
   uuid: 'cmp-rc-short', type: 'comprehension_rc', code: 'RC-102', requirement: '阅读理解', title: 'A Short Story', titleTokens: words('A Short Story'),
   elements: [
-    teacher('读一读。', { name: 'cmp_teacher_short' }),
+    teacher('我们来读一读。', { name: 'cmp_teacher_short_read' }),
     role('Tom', 'I like milk.', { form: 1 }),
     hidden('Good.'),
     { type: 'PAGIGATION' },

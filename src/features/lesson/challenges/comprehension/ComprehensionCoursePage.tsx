@@ -78,7 +78,7 @@ const ComprehensionCoursePage = observer(function ComprehensionCoursePage({ chal
       },
       subscribeLipSync,
     });
-    return ComprehensionCourseLogic.register(made);
+    return made;
   });
   const [avatar] = useState(() => new TeacherAvatarController(() => logic.onAvatarLoaded(avatar)));
 
@@ -106,7 +106,11 @@ const ComprehensionCoursePage = observer(function ComprehensionCoursePage({ chal
       avatar.setAnimationListener(null);
     };
   }, [logic, avatar]);
-  useEffect(() => () => ComprehensionCourseLogic.unregister(logic), [logic]);
+  // Found by the outer challenge's tag while the page is shown (the underline tool asks for it).
+  useEffect(() => {
+    ComprehensionCourseLogic.register(logic);
+    return () => ComprehensionCourseLogic.unregister(logic);
+  }, [logic]);
 
   void logic.revision;
   const status = logic.status;
