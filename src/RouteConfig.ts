@@ -162,7 +162,13 @@ const table: Entry[] = [
     owner: 13,
     controller: bind('ChooseCourseNewBinding', 'ChooseCourseNewLogic'),
   },
-  { name: R.sprintExperience, pageName: 'SprintExperiencePage', owner: 13, controller: none },
+  {
+    name: R.sprintExperience,
+    pageName: 'SprintExperiencePage',
+    owner: 13,
+    controller: none,
+    page: () => import('@/features/study').then((m) => ({ default: m.SprintExperiencePage })),
+  },
   {
     name: R.unitDetail,
     pageName: 'UnitDetailPage',

@@ -22,6 +22,11 @@ const study = () => seed<StudySeed>('study/learning.json');
 const DATE = /^\d{4}-\d{2}-\d{2}/;
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const addDayText = (day: string, n: number) => {
+  const d = new Date(`${day}T00:00:00`);
+  d.setDate(d.getDate() + n);
+  return dayText(d);
+};
 
 /** One day's tasks: most days follow the default plan, every fifth a plan of the teacher's. */
 function questDay(user: string, day: string, today: string): Json {
@@ -93,11 +98,14 @@ const register: RouteModule = (app, ctx) => {
     const kind = (req.params as { kind: string }).kind.toUpperCase();
     const anchors = seed<Record<string, CourseItem[]>>('signin/learning.json');
     if (kind === 'SYSTEM') {
-      // The system course is the one the learner chose; none before a choice.
-      const course = account.profile.courseUuid;
-      if (typeof course !== 'string' || course === '') return [];
+      // The system course is the one the learner chose (seeded, or through the course choice); none before a choice.
+      const chosen = ctx.state
+        .slice('course', () => ({ choice: new Map<string, { course: string; section: string }>(), readMistakes: new Set<string>(), unlocked: new Map<string, Set<string>>() }))
+        .choice.get(account.uuid);
+      const course = typeof account.profile.courseUuid === 'string' && account.profile.courseUuid !== '' ? account.profile.courseUuid : chosen?.course;
+      if (course === undefined) return [];
       const known = (own(anchors, 'SYSTEM') ?? []).find((c) => c.uuid === course);
-      const sectionUuid = typeof account.profile.sectionUuid === 'string' ? account.profile.sectionUuid : undefined;
+      const sectionUuid = typeof account.profile.sectionUuid === 'string' ? account.profile.sectionUuid : chosen?.section;
       const section = sectionUuid === undefined ? undefined : (own(study().systemSection, sectionUuid) ?? { uuid: sectionUuid });
       return hosted(req, [
         {
@@ -130,13 +138,14 @@ const register: RouteModule = (app, ctx) => {
     if (!DATE.test(q.beginDate ?? '') || !DATE.test(q.endDate ?? '')) {
       return sendError(reply, 400, 40001, 'beginDate and endDate must be ISO-8601 dates', '请求有误');
     }
-    const today = dayText(new Date());
+    // The learner's own day may run ahead of the server's clock.
+    const today = dayText(new Date(Date.now() + 86_400_000));
     const registered = String(account.profile.registrationTime ?? '2023-01-01').slice(0, 10);
     const out: Json[] = [];
     const end = q.endDate!.slice(0, 10);
     for (let d = new Date(`${q.beginDate!.slice(0, 10)}T00:00:00`); dayText(d) < end && out.length < 62; d.setDate(d.getDate() + 1)) {
       const day = dayText(d);
-      if (day > today || day < registered) continue;
+      if (day > today || day < addDayText(registered, -1)) continue;
       out.push(questDay(account.uuid, day, today));
     }
     return out;

@@ -3,13 +3,35 @@ import type { RouteModule } from '../server.ts';
 import { keepBounded, sendError } from '../context.ts';
 import { MAX_UPLOAD_BYTES, sendUpload, sniffImage, type SniffedType } from '../uploadKinds.ts';
 import { guardedRoute, multipartParts, originOf, signedIn } from './learnerAccess.ts';
+import { userOf } from '../accounts.ts';
+import type { MockContext } from '../context.ts';
 
 /** Uploads: avatar pictures and handwriting photos for recognition (spoken-answer recordings: the lesson routes). */
 
 /** Pictures kept at once; the oldest go first. */
 const MAX_IMAGES = 500;
 
+/** One scripted recognition answer: a text (empty or absent: nothing recognised) or a failing status. */
+export interface HandwritingAnswer {
+  text?: string | null;
+  status?: number;
+}
+
+/** The learners' scripted recognition answers. */
+export function handwritingScripts(ctx: MockContext): Map<string, HandwritingAnswer[]> {
+  return ctx.state.slice('handwriting', () => new Map<string, HandwritingAnswer[]>());
+}
+
 const register: RouteModule = (app, ctx) => {
+  if (ctx.testMode) {
+    app.post('/__test/handwriting', async (req, reply) => {
+      const { userUuid, answers } = (req.body ?? {}) as { userUuid?: string; answers?: HandwritingAnswer[] };
+      if (typeof userUuid !== 'string' || !Array.isArray(answers)) return sendError(reply, 400, 400, 'userUuid and answers required', '请求有误');
+      handwritingScripts(ctx).set(userUuid, [...answers]);
+      return { ok: true };
+    });
+  }
+
   const route = guardedRoute(app);
   const state = () => ctx.state.slice('uploads', () => ({ images: new Map<string, { type: SniffedType; data: Buffer }>() }));
 
@@ -39,6 +61,10 @@ const register: RouteModule = (app, ctx) => {
     if (!signedIn(ctx, req, reply)) return reply;
     const img = multipartParts(req).find((p) => p.name === 'img');
     if (!img || img.data.length === 0) return sendError(reply, 400, 40051, 'img is required', '请拍摄要识别的手写内容');
+    // A learner's scripted answers come first, oldest first (tests: POST /__test/handwriting).
+    const next = handwritingScripts(ctx).get(userOf(ctx, req) ?? '')?.shift();
+    if (next?.status !== undefined && next.status >= 400) return sendError(reply, next.status, next.status, 'recognition failed', '识别服务暂时不可用');
+    if (next) return { text: next.text ?? null };
     return {
       text: 'In my opinion, students should learn a second language at school, because it helps them understand other cultures and find better jobs in the future.',
     };

@@ -129,11 +129,11 @@ test('listening exam: counts up and plays its tape at once', async ({ page }) =>
   await expect(page.getByTestId('exam-page')).toBeVisible();
   await expect(page.getByRole('tab', { name: '原文' })).toHaveCount(0);
   await expect(page.getByTestId('exam-clock-text')).toHaveText(/^00:00:0[1-9]$/);
-  const tape = page.getByTestId('exam-tape');
+  const tape = page.getByTestId('long-audio');
   await expect(tape).toBeVisible();
-  await expect(page.getByTestId('exam-tape-time')).toHaveText(/\/00:16$/);
+  await expect(page.getByTestId('long-audio-time')).toHaveText(/\/00:16$/);
   await expect(tape).toHaveAttribute('data-playing', 'true');
-  await expect(page.getByTestId('exam-tape-time')).toHaveText(/^00:0[1-9]\/00:16$/, { timeout: 10_000 });
-  await tape.getByRole('button', { name: 'pause' }).click();
+  await expect(page.getByTestId('long-audio-time')).toHaveText(/^00:0[1-9]\/00:16$/, { timeout: 10_000 });
+  await tape.getByRole('button', { name: '暂停' }).click();
   await expect(tape).toHaveAttribute('data-playing', 'false');
 });

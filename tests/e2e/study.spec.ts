@@ -5,6 +5,18 @@ import { HOME, newLearner, type Learner } from './learnPath';
 test.use({ timezoneId: 'Asia/Shanghai' });
 
 const study = (page: Page) => route(page, HOME).getByTestId('study-page');
+/** The seeded learner with a system course since 2024. */
+const SEEDED = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01';
+const COURSE = 'da81e657-0cc8-5ebc-a074-e21b080a9a36';
+const SECTION = '39f5913b-7c44-5e77-a910-34f1a8887c0e';
+
+/** A new study-layout learner who has chosen the system course. */
+async function learnerWithCourse(request: Parameters<typeof newLearner>[0]): Promise<Learner> {
+  const learner = await newLearner(request, { studyModule: true });
+  const chosen = await request.post(`/api/v1/courses/${COURSE}/sections/${SECTION}/choices`, { headers: { authorization: `Bearer ${learner.accessToken}` } });
+  expect(chosen.ok()).toBe(true);
+  return learner;
+}
 
 /** The app signed in as the learner on the home page, which opens on the study tab. */
 async function openStudy(page: Page, learner: Learner): Promise<void> {
@@ -43,4 +55,71 @@ test('a failed course-kind list shows the retry view; the retry builds the tabs'
   await study(page).getByText('点击重试').click();
   await expect(study(page)).toHaveAttribute('data-state', 'success');
   await expect(study(page).getByRole('tab', { name: '系统课' })).toBeVisible();
+});
+
+test('the system tab: a picked day of an earlier week shows its tasks, "回今日" brings today back', async ({ page }) => {
+  await openStudy(page, { userUuid: SEEDED, accessToken: '', mobile: '13800138000' });
+  const system = study(page).getByTestId('system-page');
+  await expect(system).toHaveAttribute('data-state', 'success');
+  await expect(system.getByTestId('task-card')).toContainText('预计达到剑桥 KET水平');
+  await expect(system.getByTestId('day-digits').locator('.sys-digit')).toHaveText(['1', '2', '8']);
+  const strip = system.getByTestId('week-strip');
+  await expect(strip.locator('[data-today="true"]')).toHaveText('今');
+  await expect(system.getByTestId('back-today')).toHaveCSS('opacity', '0');
+  const current = Number(await strip.getAttribute('data-page'));
+  await strip.getByRole('button', { name: '上一周' }).click();
+  await expect(strip).toHaveAttribute('data-page', String(current - 1));
+  const wednesday = strip.locator('.sys-day').nth(3);
+  await expect(wednesday).not.toHaveAttribute('data-mark', 'loading');
+  const label = (await wednesday.getAttribute('aria-label'))!;
+  await wednesday.click();
+  await expect(wednesday).toHaveAttribute('data-selected', 'true');
+  await expect(system.locator('.sys-select-title')).toHaveText(label);
+  await expect(system.getByTestId('back-today')).toHaveCSS('opacity', '1');
+  // a past day lists its tasks without go buttons
+  await expect(system.getByTestId('task-row').first()).toBeVisible();
+  await expect(system.getByTestId('task-row').getByText(/去学习|去复习|背单词/)).toHaveCount(0);
+  await system.getByTestId('back-today').click();
+  await expect(strip).toHaveAttribute('data-page', String(current));
+  await expect(strip.locator('[data-today="true"]')).toHaveAttribute('data-selected', 'true');
+  await expect(system.getByTestId('task-row').getByText('去学习').first()).toBeVisible();
+});
+
+test('the live tab: cancelling a booked trial lesson asks "确认取消预约?" and ends with "取消成功"', async ({ page, request }) => {
+  const learner = await learnerWithCourse(request);
+  await request.post('/__test/script', { data: { method: 'PATCH', path: '/api/v2/class/[^/]+/cancel$', status: 400, times: 1, body: { code: 'L108', status: 400, message: 'confirm', localizedMessage: '需要确认' } } });
+  await openStudy(page, learner);
+  await study(page).getByRole('tab', { name: '直播课' }).click();
+  const tab = study(page).getByTestId('sprint-page');
+  await expect(tab.getByTestId('group-label')).toHaveText('待上课');
+  const trial = tab.getByTestId('lesson-card').nth(1);
+  await expect(trial.getByTestId('lesson-time')).toHaveText(/^\d{4}\.\d{1,2}\.\d{1,2} 星期[一二三四五六日] 19:00-19:45$/);
+  await trial.getByText('取消预约').click();
+  await expect(page.getByText('确认取消预约?')).toBeVisible();
+  await page.getByRole('button', { name: /确认|确定/ }).click();
+  await expect(page.getByText('取消成功')).toBeVisible();
+  await expect(tab.getByTestId('lesson-card').nth(1)).toHaveAttribute('data-status', '2');
+  await expect(tab.getByTestId('lesson-card').nth(1).getByText('取消预约')).toHaveCount(0);
+  const hits = await (await request.get('/__test/hits?path=/cancel$&method=PATCH')).json();
+  const bodies = hits.map((h: { body: unknown }) => h.body);
+  expect(bodies).toContainEqual({ confirmation: false, mode: 'liveLesson/cancel' });
+  expect(bodies).toContainEqual({ confirmation: true, mode: 'liveLesson/cancel' });
+});
+
+test('a trial booking: "约体验", "预约" answered L106, the repeat question, then "预约成功" back on the tab', async ({ page, request }) => {
+  const learner = await learnerWithCourse(request);
+  await request.post('/__test/script', { data: { method: 'POST', path: '/api/v2/class/[^/]+/enroll$', status: 400, times: 1, body: { code: 'L106', status: 400, message: 'booked', localizedMessage: '已有预约' } } });
+  await openStudy(page, learner);
+  await study(page).getByRole('tab', { name: '直播课' }).click();
+  await study(page).getByText('约体验').click();
+  const list = route(page, '/sprint/experience');
+  await expect(list.getByText('预约列表')).toBeVisible();
+  await expect(list.locator('.exp-option-bar')).toContainText('直播 Level 1');
+  const card = list.getByTestId('trial-card').nth(4);
+  await card.getByText('预约', { exact: true }).click();
+  await expect(page.getByText('本课存在已预约的课程，是否重复预约')).toBeVisible();
+  await page.getByRole('button', { name: /确认|确定/ }).click();
+  await expect(page.getByText('预约成功')).toBeVisible();
+  await expect(list).toHaveCount(0);
+  await expect(study(page).getByTestId('sprint-page')).toBeVisible();
 });

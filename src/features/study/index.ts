@@ -5,3 +5,4 @@ export { LearnContainerApi } from './LearnContainerApi';
 export { CourseItemEntity } from './CourseItemEntity';
 export { registerStudyTabPage, routeOfSlug } from './studyTabs';
 export { useStudyTabLogic } from './useStudyTabLogic';
+export { SprintExperiencePage } from './sprint/SprintExperiencePage';

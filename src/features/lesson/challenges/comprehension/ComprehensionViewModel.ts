@@ -65,11 +65,15 @@ export class ComprehensionViewModel extends ChallengeCheck {
   }
 
   override async clickNext(ctx: RunContext, challenge: Challenge): Promise<boolean> {
+    const answered = this.logic.currentCheckModel;
     await ctx.audio.stop();
     const more = await ctx.lesson.nextSubChallenge();
     if (!this.logic.mounted) return more;
     if (answersInPlace(ctx, challenge)) {
-      if (more) this.changeAnswerCheckState(ChallengeCheckState.disableGoOn, '还有下一题', AnswerState.notSubmit);
+      // The bar's Next also steps the script; once the next question is up, its own bar state stands.
+      if (more && this.logic.currentCheckModel === answered) {
+        this.changeAnswerCheckState(ChallengeCheckState.disableGoOn, '还有下一题', AnswerState.notSubmit);
+      }
     } else {
       TavloLog.d(more ? 'clickNext' : 'clickNext == 2');
       void this.logic.toNext();

@@ -1,4 +1,4 @@
-import { TimeUtil } from '@/platform/time/TimeUtil';
+import { longAudioFace, LongAudioSeek } from '../LongAudioBinding';
 
 export interface TapeCard {
   totalText: string;
@@ -18,29 +18,18 @@ export interface TapePlayer {
 }
 
 /**
- * The tape card from the declared length and the player: whole seconds, progress clamped to 0…1;
- * without a declared length it is 0 before any second has played and 1 after; past the declared
- * end the total shows the position.
+ * The tape card from the declared length and the player, by the long-audio line's rules (whole
+ * seconds; no declared length: 0 until a second has played, then 1). Past the declared end the
+ * total shows the position for that report.
  */
 export function tapeCard(durationMs: number, player: TapePlayer | null): TapeCard {
-  const totalText = TimeUtil.formatDurationMS(durationMs);
-  if (!player) return { totalText, positionText: '00:00', progress: 0, playing: false };
-  const p = Math.trunc(player.position / 1000);
-  const d = Math.trunc(durationMs / 1000);
-  const progress = d === 0 ? (p === 0 ? 0 : 1) : Math.min(Math.max(p / d, 0), 1);
-  const positionText = TimeUtil.formatDurationMS(player.position);
-  return {
-    totalText: p > d ? positionText : totalText,
-    positionText,
-    progress,
-    playing: player.playing && player.processingState !== 'completed',
-  };
+  if (!player) return { ...longAudioFace(0, durationMs, { total: null }), positionText: '00:00', progress: 0, playing: false };
+  const face = longAudioFace(player.position, durationMs, { total: null });
+  return { ...face, playing: player.playing && player.processingState !== 'completed' };
 }
 
-/** The card's four actions, in whole seconds of the declared length. */
+/** The card's four actions, from the declared length. */
 export function tapeActions(durationMs: number, player: TapePlayer) {
-  const p = () => Math.trunc(player.position / 1000);
-  const d = Math.trunc(durationMs / 1000);
   return {
     onPlayPause: async () => {
       if (player.playing && player.processingState !== 'completed') {
@@ -50,8 +39,8 @@ export function tapeActions(durationMs: number, player: TapePlayer) {
       if (player.processingState === 'completed') await player.seek(0);
       await player.play();
     },
-    onBack: () => player.seek(Math.max(p() - 5, 0) * 1000),
-    onForward: () => player.seek(Math.min(d, p() + 5) * 1000),
-    onSeek: (f: number) => player.seek(Math.trunc(durationMs * f)),
+    onBack: () => player.seek(LongAudioSeek.back(player.position)),
+    onForward: () => player.seek(LongAudioSeek.forward(player.position, durationMs)),
+    onSeek: (f: number) => player.seek(LongAudioSeek.fraction(f, durationMs)),
   };
 }

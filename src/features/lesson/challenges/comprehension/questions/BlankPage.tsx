@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { dp } from '@/platform/IntExtend';
+import { dp, sp } from '@/platform/IntExtend';
 import type { BlankTextAudioContentProps } from '../../../views/blank/BlankTextAudioContent';
 import { BlankTextAudioContent } from '../../../views/blank/BlankTextAudioContent';
 import { useLessonPageContext } from '../../../views/LessonScope';
@@ -10,7 +10,7 @@ import { OrderOptionMenu } from '../../tiles/OrderOptionMenu';
 import { TilePageContext, rectIn, type TilePage } from '../../tiles/usePageRect';
 import { ComprehensionState } from '../ComprehensionState';
 import { blankSentences, type ComprehensionBlankLogic } from './ComprehensionBlankLogic';
-import { ComprehensionQuestion } from './ComprehensionQuestion';
+import { ComprehensionQuestion, questionSides } from './ComprehensionQuestion';
 import type { ComprehensionQuestionViewProps } from './questionViews';
 import '../../tiles/tiles.css';
 import './questions.css';
@@ -70,7 +70,7 @@ export const BlankPage = observer(function BlankPage({ model }: ComprehensionQue
   void vm.revision;
   const font = challenge.fontFamily;
   const { questionLines, answerLines } = blankSentences(vm.logicState);
-  const textStyle = { color: 0xff333333, fontSize: ComprehensionState.fontLineSize(font), fontWeight: 500, fontFamily: ComprehensionState.fontFamily(font) };
+  const textStyle = { color: 0xff333333, fontSize: sp(ComprehensionState.fontLineSize(font)), fontWeight: 500, fontFamily: ComprehensionState.fontFamily(font) };
   const wordHeight = font === 'MiSans' ? vm.optionHeight + 6 : undefined;
   const sentence = (words: TokenTextModel[][], key: string) => (
     <div key={key} className="cq-blank-sentence" style={{ marginBottom: dp(16) }}>
@@ -79,7 +79,7 @@ export const BlankPage = observer(function BlankPage({ model }: ComprehensionQue
   );
   const wordTiles = challenge.type === 'blank_image#tts_word' || challenge.type === 'blank_tts_word';
   return (
-    <div className="cq-page" data-testid="comprehension-blank">
+    <div className="cq-page" style={questionSides()} data-testid="comprehension-blank">
       <TilePageContext.Provider value={page}>
         <div ref={box} className="cq-blank-box">
           <ComprehensionQuestion

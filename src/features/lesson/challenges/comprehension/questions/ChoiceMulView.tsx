@@ -6,7 +6,7 @@ import { AnswerState } from '../../../check/ChallengeCheck';
 import { OptionState } from '../../choice/ChoiceLogicState';
 import { ComprehensionState } from '../ComprehensionState';
 import type { ChoiceMulComprehensionLogic } from './ChoiceMulViewModel';
-import { ComprehensionQuestion } from './ComprehensionQuestion';
+import { ComprehensionQuestion, questionSides } from './ComprehensionQuestion';
 import { QuestionImageOptionGrid, QuestionOptionList, QuestionTtsOptionGrid } from './questionOptions';
 import type { ComprehensionQuestionViewProps } from './questionViews';
 import './questions.css';
@@ -42,7 +42,7 @@ export const ChoiceMulView = observer(function ChoiceMulView({ model }: Comprehe
   };
   const open = (o: { state: OptionState }) => (o.state === OptionState.normal || o.state === OptionState.click) && logic.answerState === AnswerState.notSubmit;
   return (
-    <div className="cq-page" data-testid="comprehension-choice-mul" data-type={type}>
+    <div className="cq-page" style={questionSides()} data-testid="comprehension-choice-mul" data-type={type}>
       <ComprehensionQuestion imageUrl={challenge.challengeImage ?? ''} question={challenge.text} audioKey={challenge.audioKey} audioUrl={challenge.tts ?? ''} fontKey={font} />
       {Area && (
         <Area

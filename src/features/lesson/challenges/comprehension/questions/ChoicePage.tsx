@@ -6,7 +6,7 @@ import { useLessonPageContext } from '../../../views/LessonScope';
 import { OptionState } from '../../choice/ChoiceLogicState';
 import { ComprehensionState } from '../ComprehensionState';
 import type { ChoiceLogic } from './ChoiceLogic';
-import { ComprehensionQuestion } from './ComprehensionQuestion';
+import { ComprehensionQuestion, questionSides } from './ComprehensionQuestion';
 import { QuestionImageOptionGrid, QuestionOptionList, QuestionTtsOptionGrid, type QuestionOptionAreaProps } from './questionOptions';
 import type { ComprehensionQuestionViewProps } from './questionViews';
 import './questions.css';
@@ -47,7 +47,7 @@ export const ChoicePage = observer(function ChoicePage({ model }: ComprehensionQ
       ? (o) => o.state === OptionState.normal && !logic.isComplete
       : (o) => o.state !== OptionState.disable && !logic.isComplete;
   return (
-    <div className="cq-page" data-testid="comprehension-choice" data-type={type}>
+    <div className="cq-page" style={questionSides()} data-testid="comprehension-choice" data-type={type}>
       <ComprehensionQuestion imageUrl={challenge.challengeImage ?? ''} question={challenge.text} audioKey={challenge.audioKey} audioUrl={challenge.tts ?? ''} fontKey={font} />
       {Area && (
         <div style={{ marginTop: dp(0) }}>

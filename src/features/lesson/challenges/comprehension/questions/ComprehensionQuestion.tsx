@@ -4,6 +4,7 @@ import { ImagePreviewPage } from '@/kit/image/ImagePreviewPage';
 import { AudioUtil } from '@/platform/audio/AudioUtil';
 import { dp, sp } from '@/platform/IntExtend';
 import { ImageUtil } from '@/services/image/ImageUtil';
+import { ChallengeFactory } from '../../../factory/ChallengeFactory';
 import { AudioBluePrompts } from '../../../views/audio/AudioIcons';
 import { useAudioViewModel } from '../../../views/LessonScope';
 import { ComprehensionState, type ComprehensionQuestion as ComprehensionQuestionProps } from '../ComprehensionState';
@@ -13,6 +14,11 @@ function playPrompt(audio: ReturnType<typeof useAudioViewModel>, url: string, ke
   void AudioUtil.stop()
     .catch(() => undefined)
     .then(() => audio.playNormal({ url, key }));
+}
+
+/** The lesson's side margin around a question's page. */
+export function questionSides(): { padding: string } {
+  return { padding: `0 ${ChallengeFactory.hMargin}px` };
 }
 
 /** The header of an inline question: picture, question rows with a small speaker, or a big speaker alone. */

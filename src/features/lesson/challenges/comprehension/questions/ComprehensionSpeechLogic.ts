@@ -20,6 +20,8 @@ function isLive(): boolean {
 export class ComprehensionSpeechLogic extends LessonAudioViewModelMixin(SpeechViewModel) {
   declare comprehensionViewState: { readonly mounted: boolean } | undefined;
   private readonly liveCheck: () => boolean;
+  /** The verdict went to the bar's check once; later checks move nothing. */
+  private verdictGiven = false;
 
   constructor(
     readonly host: ComprehensionQuestionHost,
@@ -81,8 +83,14 @@ export class ComprehensionSpeechLogic extends LessonAudioViewModelMixin(SpeechVi
       bar.answerCorrect = this.answerState === AnswerState.correct;
     }
     bar.refresh();
-    if (contextStateKind(ctx, this.host) === 'mix') return null;
+    if (contextStateKind(ctx, this.host) === 'mix' || this.verdictGiven) return null;
+    this.verdictGiven = true;
     return this.answerState === AnswerState.correct;
+  }
+
+  override resetAndRefresh(ctx?: SpeechContext): void {
+    this.verdictGiven = false;
+    super.resetAndRefresh(ctx);
   }
 
   override skip(ctx: SpeechContext, challenge: Challenge): void {

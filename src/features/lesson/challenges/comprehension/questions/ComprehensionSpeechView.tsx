@@ -6,7 +6,7 @@ import { SpeechButtonLong } from '../../speech/SpeechButtonLong';
 import { SpeechTextBlank } from '../../speech/SpeechTexts';
 import { ComprehensionState } from '../ComprehensionState';
 import type { ComprehensionSpeechLogic } from './ComprehensionSpeechLogic';
-import { ComprehensionQuestion } from './ComprehensionQuestion';
+import { ComprehensionQuestion, questionSides } from './ComprehensionQuestion';
 import type { ComprehensionQuestionViewProps } from './questionViews';
 import './questions.css';
 
@@ -36,7 +36,7 @@ export const ComprehensionSpeechView = observer(function ComprehensionSpeechView
   const answer = challenge.speakerAnswerDialogue;
   const tokens = answer?.tokens ?? [];
   return (
-    <div className="cq-page" data-testid="comprehension-speech">
+    <div className="cq-page" style={questionSides()} data-testid="comprehension-speech">
       <ComprehensionQuestion
         imageUrl={challenge.challengeImage ?? ''}
         question={challenge.speakerQuestionText}

@@ -13,7 +13,7 @@ import { InputTextFieldSizes } from '../../input/inputFieldLayout';
 import { InputTextFieldBox } from '../../input/views/InputTextFieldBox';
 import { ComprehensionState } from '../ComprehensionState';
 import type { ComprehensionInputLogic } from './ComprehensionInputLogic';
-import { ComprehensionQuestion } from './ComprehensionQuestion';
+import { ComprehensionQuestion, questionSides } from './ComprehensionQuestion';
 import type { ComprehensionQuestionViewProps } from './questionViews';
 import './questions.css';
 
@@ -78,7 +78,7 @@ export const InputPage = observer(function InputPage({ model }: ComprehensionQue
     ));
   };
   return (
-    <div className="cq-page" data-testid="comprehension-input">
+    <div className="cq-page" style={questionSides()} data-testid="comprehension-input">
       <ComprehensionQuestion
         imageUrl={challenge.challengeImage ?? ''}
         question={challenge.speakerQuestionText}

@@ -118,6 +118,27 @@ describe('the bar moves the script once per question', () => {
     expect(ctx.lesson.nextSubChallenge).toHaveBeenCalledTimes(1);
   });
 
+  it('Next in the mixed state: the bar waits for the next question, unless that question is already up', async () => {
+    const { vm, bar, current, challenge } = choiceSetup('mix');
+    const ctx = fakeContext('mix', { more: true });
+    vm.click(0, ctx);
+    await bar.check(ctx, challenge);
+    await bar.clickNext(ctx, challenge);
+    expect(bar.checkState).toBe('disableGoOn');
+    // The script shows the next question while the run is still being told.
+    vm.click(0, ctx);
+    let told: (more: boolean) => void = () => {};
+    ctx.lesson.nextSubChallenge.mockImplementationOnce(() => new Promise<boolean>((r) => (told = r)));
+    const next = bar.clickNext(ctx, challenge);
+    await Promise.resolve();
+    const following = new ChoiceLogic(fakeHost().host, noToast);
+    current.model = following;
+    bar.setCheckState('disable');
+    told(true);
+    await next;
+    expect(bar.checkState).toBe('disable');
+  });
+
   it.each([
     ['mix', 0],
     ['writing', 1],
@@ -427,5 +448,66 @@ describe('spoken answer', () => {
     const before = bar.revision;
     expect(vm.check(ctx, challenge)).toBeNull();
     expect(bar.revision).toBe(before);
+  });
+});
+
+describe('every kind tells the run once per question', () => {
+  type Kind = { name: string; answer: (kind: string) => Promise<{ ctx: ReturnType<typeof fakeContext>; bar: ReturnType<typeof fakeHost>['bar']; challenge: Challenge; checked: boolean }> };
+  const kinds: Kind[] = [
+    {
+      name: 'single choice',
+      answer: async (kind) => {
+        const s = choiceSetup(kind);
+        s.vm.click(0, s.ctx);
+        return { ...s, checked: false };
+      },
+    },
+    {
+      name: 'multiple choice',
+      answer: async (kind) => {
+        const s = mulSetup(kind);
+        s.pick(0);
+        return { ...s, checked: false };
+      },
+    },
+    {
+      name: 'word tiles',
+      answer: async (kind) => {
+        const s = blankSetup(kind);
+        s.place('was', 'is');
+        return { ...s, checked: false };
+      },
+    },
+    {
+      name: 'typed word',
+      answer: async (kind) => {
+        const s = inputSetup(kind);
+        s.vm.setSlotText(s.vm.answerInputTokens[0]!, 'red');
+        return { ...s, checked: false };
+      },
+    },
+    {
+      name: 'spoken answer',
+      answer: async (kind) => {
+        const s = speechSetup(kind);
+        // A graded result runs the bar's check itself outside the ordinary lesson.
+        s.vm.submit(s.ctx, new SpeechEvaluationResult(80, null, null, { result: { overall: 80 } }));
+        return { ...s, checked: true };
+      },
+    },
+  ];
+
+  it.each(kinds.flatMap((k) => ['mix', 'writing', 'evaluating'].map((state) => [k.name, state, k] as const)))('%s in the %s state', async (_name, state, kind) => {
+    const { ctx, bar, challenge, checked } = await kind.answer(state);
+    if (!checked) await bar.check(ctx, challenge);
+    if (state === 'mix') {
+      await Promise.resolve();
+      expect(ctx.lesson.nextSubChallenge).not.toHaveBeenCalled();
+      await bar.clickNext(ctx, challenge);
+    }
+    await vi.waitFor(() => expect(ctx.lesson.nextSubChallenge).toHaveBeenCalledTimes(1));
+    await bar.check(ctx, challenge);
+    await Promise.resolve();
+    expect(ctx.lesson.nextSubChallenge).toHaveBeenCalledTimes(1);
   });
 });

@@ -16,8 +16,10 @@ import { ComprehensionExamLogic, TAPE_ROLE_TYPE, type ExamScroller } from '../Co
 import type { ComprehensionElementModel } from '../examTypes';
 import { tapeActions, tapeCard } from '../tapeState';
 import { ComprehensionExamContainer, DropOptionView } from './ExamQuestionViews';
-import { ComprehensionExamLine, ComprehensionSubmitButton, ComprehensionTime, ContinueAnswerPage, LongAudioCard } from './ExamParts';
+import { ComprehensionExamLine, ComprehensionSubmitButton, ComprehensionTime, ContinueAnswerPage } from './ExamParts';
+import { LongAudioLine } from '../../views/LongAudioLine';
 import { examTallScreen, submitBarSizes } from './examSizes';
+import '../../comprehension.css';
 import './exam.css';
 
 class ElementScroller implements ExamScroller {
@@ -210,7 +212,7 @@ function ComprehensionAudio({ url, durationMs }: { url: string; durationMs: numb
   const card = tapeCard(durationMs, player);
   const actions = player ? tapeActions(durationMs, player) : undefined;
   return (
-    <LongAudioCard
+    <LongAudioLine
       {...card}
       onPlayPause={actions && (() => void actions.onPlayPause())}
       onBack={actions && (() => void actions.onBack())}

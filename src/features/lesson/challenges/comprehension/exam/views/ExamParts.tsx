@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { PressButtonWrapper, TavloContent } from '@/kit';
-import { dp, dpNew, sp, spNew } from '@/platform/IntExtend';
+import { ImagePreviewPage, PressButtonWrapper, TavloContent } from '@/kit';
+import { dpNew, sp, spNew } from '@/platform/IntExtend';
 import { ImageUtil } from '@/services/image';
 import type { InteractCourseElements } from '@/net/entities/interact/InteractCourse';
 import { ChallengeFactory } from '../../../../factory/ChallengeFactory';
@@ -94,7 +94,7 @@ export function ContinueAnswerPage({ onContinue, onSubmit }: { onContinue: () =>
 
 /** A picture of a line or question, 209 high, with the zoom badge; a tap opens the plain address. */
 export function ExamPicture({ url }: { url: string }) {
-  const open = () => window.open(url, '_blank', 'noopener');
+  const open = () => void ImagePreviewPage.push(url);
   return (
     <button type="button" className="exam-picture" onClick={open} aria-label="放大">
       <img src={ImageUtil.resizeP(url)} alt="" style={{ height: 209 }} onError={(e) => ((e.target as HTMLImageElement).style.visibility = 'hidden')} />
@@ -152,67 +152,3 @@ export const ViewSolutionButton = observer(function ViewSolutionButton({ challen
     </button>
   );
 });
-
-/** The tape card: position and total, a slider, play/pause and 5-second jumps. */
-export function LongAudioCard({
-  totalText,
-  positionText,
-  progress,
-  playing,
-  onPlayPause,
-  onBack,
-  onForward,
-  onSeek,
-}: {
-  totalText: string;
-  positionText: string;
-  progress: number;
-  playing: boolean;
-  onPlayPause?: () => void;
-  onBack?: () => void;
-  onForward?: () => void;
-  onSeek?: (f: number) => void;
-}) {
-  const pct = `${Math.round(Math.min(Math.max(progress, 0), 1) * 1000) / 10}%`;
-  return (
-    <div className="exam-tape" style={{ width: dp(343), height: dp(97) }} data-testid="exam-tape" data-playing={playing}>
-      <div
-        className="exam-tape-slider"
-        onClick={(e) => {
-          const r = e.currentTarget.getBoundingClientRect();
-          onSeek?.((e.clientX - r.left) / r.width);
-        }}
-      >
-        <div className="exam-tape-track" />
-        <div className="exam-tape-played" style={{ width: pct }} />
-        <div className="exam-tape-thumb" style={{ left: `calc(${pct} - 11px)` }} />
-      </div>
-      <div className="exam-tape-time" data-testid="exam-tape-time">
-        {positionText}/{totalText}
-      </div>
-      <div className="exam-tape-controls">
-        <JumpButton back onTap={onBack} />
-        <button type="button" className="exam-tape-play" aria-label={playing ? 'pause' : 'play'} onClick={onPlayPause}>
-          <svg width={32} height={32} viewBox="0 0 32 32" aria-hidden>
-            <circle cx="16" cy="16" r="16" fill="#FF9600" />
-            {playing ? <path d="M12 10v12M20 10v12" stroke="#fff" strokeWidth="3.4" strokeLinecap="round" /> : <path d="M13 9.5 23 16l-10 6.5z" fill="#fff" />}
-          </svg>
-        </button>
-        <JumpButton onTap={onForward} />
-      </div>
-    </div>
-  );
-}
-
-function JumpButton({ back = false, onTap }: { back?: boolean; onTap?: () => void }) {
-  return (
-    <button type="button" className="exam-tape-jump" aria-label={back ? 'back 5s' : 'forward 5s'} onClick={onTap}>
-      <svg width={33} height={33} viewBox="0 0 33 33" aria-hidden style={{ transform: back ? 'scaleX(-1)' : undefined }}>
-        <path d="M24 9.5A11 11 0 1 0 27.5 17" stroke="#bbbbbb" strokeWidth="2.2" fill="none" strokeLinecap="round" />
-        <path d="M21 5.5 25.5 9.5 20.5 12.5" stroke="#bbbbbb" strokeWidth="2.2" fill="none" strokeLinecap="round" strokeLinejoin="round" />
-      </svg>
-      <span>5s</span>
-    </button>
-  );
-}
-

@@ -1,0 +1,43 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../server.ts';
+
+const USER = 'handwriting-test-learner';
+let server: FastifyInstance;
+let token: string;
+
+beforeAll(async () => {
+  server = await buildServer({ testMode: true });
+  token = (await server.inject({ method: 'POST', url: '/__test/session', payload: { userUuid: USER } })).json<{ accessToken: string }>().accessToken;
+});
+afterAll(() => server.close());
+
+async function recognise() {
+  const form = new FormData();
+  form.append('img', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: 'image/png' }), 'essay.png');
+  const req = new Request('http://mock.test/api/v1/ocr/hand_writing', { method: 'POST', body: form });
+  const res = await server.inject({
+    method: 'POST',
+    url: '/api/v1/ocr/hand_writing',
+    headers: { authorization: `Bearer ${token}`, 'content-type': req.headers.get('content-type')! },
+    payload: Buffer.from(await req.arrayBuffer()),
+  });
+  return { status: res.statusCode, body: res.json<Record<string, unknown>>() };
+}
+
+describe('handwriting recognition', () => {
+  it('answers a learner\'s scripted texts and failures in order, then the seeded text', async () => {
+    await server.inject({ method: 'POST', url: '/__test/handwriting', payload: { userUuid: USER, answers: [{ text: 'Hello there.' }, { text: '' }, { status: 500 }] } });
+    expect(await recognise()).toMatchObject({ status: 200, body: { text: 'Hello there.' } });
+    expect(await recognise()).toMatchObject({ status: 200, body: { text: '' } });
+    expect(await recognise()).toMatchObject({ status: 500, body: { localizedMessage: '识别服务暂时不可用' } });
+    const seeded = await recognise();
+    expect(seeded.status).toBe(200);
+    expect(String(seeded.body.text)).toMatch(/^In my opinion/);
+  });
+
+  it('refuses a request without a picture', async () => {
+    const res = await server.inject({ method: 'POST', url: '/api/v1/ocr/hand_writing', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, payload: {} });
+    expect(res.statusCode).toBe(400);
+  });
+});

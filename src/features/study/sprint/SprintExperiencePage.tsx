@@ -1,0 +1,84 @@
+import { observer } from 'mobx-react-lite';
+import { ListViewBuilder, TavloContent, TavloScaffold } from '@/kit';
+import { useLogic, useRoute } from '@/shell/navigator';
+import type { LiveEntity } from '@/net/entities/live';
+import { studyImage } from '../system/systemParts';
+import { sameOption, installSprintDialogs } from './sprintDialogs';
+import { PillButton, SprintItemHeader } from './SprintCoursePage';
+import { SprintExperienceLogic } from './SprintExperienceLogic';
+import './sprint.css';
+
+installSprintDialogs();
+
+/** "预约列表": the bookable lessons of a course option; a booking closes the page with the option. */
+export const SprintExperiencePage = observer(function SprintExperiencePage() {
+  const route = useRoute();
+  const logic = useLogic(SprintExperienceLogic, () => new SprintExperienceLogic(route.arguments));
+  return (
+    <TavloScaffold
+      showAppBar
+      canPop
+      isClose={false}
+      title="预约列表"
+      backgroundColor={0xfff9f9f9}
+      body={
+        <TavloContent size="big" className="kit-fill">
+          <div className="exp-page" data-testid="experience-page">
+            {logic.selectedOption && (
+              <button
+                className="exp-option-bar"
+                data-open={logic.optionPanelOpen}
+                ref={(el) => {
+                  if (el) {
+                    const r = el.getBoundingClientRect();
+                    logic.optionBarBottom = r.top + r.height;
+                  }
+                }}
+                onClick={() => logic.clickCourseOption()}
+              >
+                <span>{logic.selectedOption.name ?? ''}</span>
+                <img src={studyImage('icon_arrow_down')} alt="" width={18} height={16} />
+              </button>
+            )}
+            <div className="exp-list">
+              <ListViewBuilder<LiveEntity>
+                pagingController={logic.pageController}
+                refreshController={logic.refreshController}
+                onRefresh={() => logic.refreshList()}
+                onRetry={() => logic.pageController.retryLastFailedRequest()}
+                padding={{ bottom: 32 }}
+                itemBuilder={(item) => (
+                  <div className="exp-card" data-testid="trial-card">
+                    <SprintItemHeader title={item.section?.name ?? ''} live={item} onDetail={() => logic.clickCourseDetail(item)} />
+                    <div className="exp-card-line" />
+                    <div className="exp-card-button">
+                      <PillButton text="预约" width="100%" onTap={() => void logic.clickAppointment(item)} />
+                    </div>
+                  </div>
+                )}
+              />
+            </div>
+            {logic.optionPanelOpen && <ExperienceSelectPanel logic={logic} />}
+          </div>
+        </TavloContent>
+      }
+    />
+  );
+});
+
+const ExperienceSelectPanel = observer(function ExperienceSelectPanel({ logic }: { logic: SprintExperienceLogic }) {
+  const top = logic.optionBarBottom ?? 0;
+  return (
+    <div className="exp-panel-area" onClick={() => logic.closePanel()}>
+      <div className="exp-panel-mask" style={{ top }}>
+        <div className="exp-panel" onClick={(e) => e.stopPropagation()}>
+          {logic.courseOptions.map((option, i) => (
+            <button key={i} className="exp-chip" data-selected={sameOption(option, logic.selectedOption)} style={{ width: 'calc(50% - 8px)' }} onClick={() => logic.selectCourseOption(option)}>
+              {option.name ?? ''}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+});

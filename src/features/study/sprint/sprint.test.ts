@@ -1,0 +1,325 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NetWorkResult } from '@/net/NetWorkResult';
+import { LiveEntity } from '@/net/entities/live';
+import { CourseItemEntity } from '../CourseItemEntity';
+import { groupRows, hasChooseCourse, indexUnit, SyncPracticeCourseLogic, SyncType, TestCourseLogic, type CourseListServices } from '../other/courseRows';
+import { LiveAppointmentLogic, type AppointmentServices } from './LiveAppointmentLogic';
+import { OfflineCourseLogic, SprintCourseLogic } from './SprintCourseLogic';
+import { LiveOption, SprintEntity } from './SprintEntity';
+import type { SprintServices } from './sprintServices';
+import { buttonWidth, lessonDateLine } from './sprintTime';
+
+let n = 0;
+const lesson = (status: number | undefined, extra: Record<string, unknown> = {}) =>
+  SprintEntity.fromJson({ scheduling: status === undefined ? null : { status, userLessonSchedulingUuid: `b${++n}`, beginAt: '2024-03-05T19:00:00', endAt: '2024-03-05T19:45:00' }, ...extra });
+
+function sprintFake(pages: SprintEntity[][], over: Partial<SprintServices> = {}) {
+  const asked: unknown[][] = [];
+  const toasts: string[] = [];
+  const services: SprintServices = {
+    getSprintOptionConfig: async () => ({ course: [{ name: '直播 Level 1', courseUuid: 'c', sectionUuid: 's' }] }),
+    getSprintData: async (c, p, s, opts) => {
+      asked.push([c, p, s, opts.offline]);
+      return pages[p - 1] ?? [];
+    },
+    showHttpError: () => void toasts.push('http'),
+    toast: (t) => void toasts.push(t),
+    track: () => {},
+    openOptionSheet: async () => {},
+    openExperience: async () => undefined,
+    openWeb: async () => undefined,
+    toUnitDetailLivePage: () => {},
+    liveCourseInfo: () => '',
+    liveReport: () => '',
+    liveNote: () => '',
+    ...over,
+  };
+  return { services, asked, toasts };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('grouping across pages', () => {
+  it('pending lessons then ended ones: "已下课" shows above the first ended card only; the first pending is the next lesson', async () => {
+    const page1 = [lesson(1), lesson(undefined), lesson(3), lesson(3, { finish: true })];
+    const f = sprintFake([page1]);
+    const logic = new SprintCourseLogic(f.services);
+    logic.onInit();
+    await vi.waitFor(() => expect(logic.pageController.itemList).toHaveLength(4));
+    expect(page1.map((l) => [l.groupLabel, l.showGroupLabel])).toEqual([
+      ['待上课', false],
+      [undefined, false],
+      ['已下课', true],
+      [undefined, false],
+    ]);
+    expect(logic.nextLessonEntity).toBe(page1[0]);
+    expect(logic.currentGroupLabel).toBe('待上课');
+    expect(page1[3].isExpanded).toBe(false);
+    expect(f.asked[0]).toEqual(['c', 1, 's', false]);
+    logic.onClose();
+  });
+
+  it('a first page of ended lessons: the header reads "已下课", no inline title; a later pending lesson is the next', () => {
+    const logic = new SprintCourseLogic(sprintFake([]).services);
+    const page1 = Array.from({ length: 20 }, () => lesson(3));
+    logic.handleAfterFetch(page1, 1);
+    expect(logic.currentGroupLabel).toBe('已下课');
+    expect(page1[0].showGroupLabel).toBe(false);
+    const page2 = [lesson(2), lesson(1)];
+    logic.handleAfterFetch(page2, 2);
+    expect(page2[0].groupLabel).toBe('待上课');
+    expect(logic.nextLessonEntity).toBe(page2[0]);
+  });
+
+  it('a second page whose first lesson ended, after pending ones, shows "已下课"; a third adds nothing', () => {
+    const logic = new SprintCourseLogic(sprintFake([]).services);
+    logic.handleAfterFetch(Array.from({ length: 20 }, () => lesson(1)), 1);
+    const page2 = [lesson(3), lesson(3)];
+    logic.handleAfterFetch(page2, 2);
+    expect([page2[0].groupLabel, page2[0].showGroupLabel]).toEqual(['已下课', true]);
+    const page3 = [lesson(3)];
+    logic.handleAfterFetch(page3, 3);
+    expect(page3[0].groupLabel).toBeUndefined();
+  });
+
+  it('the offline tab asks with the offline flag and no filter', async () => {
+    const f = sprintFake([[lesson(1)]]);
+    const logic = new OfflineCourseLogic(f.services);
+    logic.onInit();
+    await vi.waitFor(() => expect(f.asked.length).toBeGreaterThan(0));
+    expect(f.asked[0]).toEqual([undefined, 1, undefined, true]);
+  });
+
+  it('a failed filter configuration toasts, shows the list failure and loads no page', async () => {
+    const f = sprintFake([[lesson(1)]], { getSprintOptionConfig: () => Promise.reject(new NetWorkResult('/configs', { code: 500 })) });
+    const logic = new SprintCourseLogic(f.services);
+    logic.onInit();
+    await vi.waitFor(() => expect(f.toasts).toEqual(['http']));
+    expect(f.asked).toEqual([]);
+    expect(logic.pageController.value.error).toBeDefined();
+  });
+});
+
+describe('the floating card', () => {
+  function withList() {
+    const logic = new SprintCourseLogic(sprintFake([]).services);
+    const items = [lesson(1), lesson(2), lesson(3)];
+    logic.handleAfterFetch(items, 1);
+    logic.pageController.appendLastPage(items);
+    return logic;
+  }
+
+  it.each([
+    { onScreen: [0, 1], tip: false, label: '待上课' },
+    { onScreen: [1, 2], tip: true, label: '待上课' },
+    { onScreen: [2], tip: true, label: '已下课' },
+    { onScreen: [], tip: true, label: '待上课' },
+    { onScreen: [7], tip: true, label: '待上课' },
+  ])('rows $onScreen on screen: tip $tip, header $label', ({ onScreen, tip, label }) => {
+    const logic = withList();
+    logic.onVisibleItems(onScreen);
+    expect(logic.showNextLessonTip).toBe(tip);
+    expect(logic.currentGroupLabel).toBe(label);
+  });
+
+  it('scrolling hides it; it comes back 500 ms after the last scroll', () => {
+    vi.useFakeTimers();
+    const logic = withList();
+    logic.onScroll();
+    expect(logic.tipAtRest).toBe(false);
+    vi.advanceTimersByTime(400);
+    logic.onScroll();
+    vi.advanceTimersByTime(499);
+    expect(logic.tipAtRest).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(logic.tipAtRest).toBe(true);
+  });
+
+  it('a report not yet made toasts its reason, or "报告生成中..."', async () => {
+    const f = sprintFake([]);
+    const logic = new SprintCourseLogic(f.services);
+    await logic.clickViewReport(lesson(3, { report: { uuid: '', reason: null } }));
+    await logic.clickViewReport(lesson(3, { report: { reason: '明天生成' } }));
+    expect(f.toasts).toEqual(['报告生成中...', '明天生成']);
+  });
+});
+
+describe('records', () => {
+  it.each([
+    ['true', true],
+    ['1', true],
+    [1, true],
+    ['yes', false],
+  ])('finish %o reads %s', (value, flag) => expect(SprintEntity.fromJson({ finish: value }).finish).toBe(flag));
+
+  it('a lesson whose course is a number is unreadable; null reads as none; without scheduling it is pending', () => {
+    expect(() => SprintEntity.fromJson({ course: 3 })).toThrow();
+    const e = SprintEntity.fromJson({ course: null });
+    expect(e.course).toBeUndefined();
+    expect(e.ended).toBe(false);
+  });
+
+  it('writes the nine keys back and drops the view flags', () => {
+    const json = SprintEntity.fromJson({ course: { uuid: 'c', name: 'n' }, report: { uuid: 'r', read: 0 }, finish: true }).toJson();
+    expect(Object.keys(json)).toEqual(['course', 'section', 'unit', 'preview', 'scheduling', 'practice', 'report', 'liveLesson', 'finish']);
+    expect(json.report).toEqual({ uuid: 'r', reason: null, finish: null, read: 0 });
+  });
+
+  it('the filter skips broken options and keeps the status list', () => {
+    const option = LiveOption.fromJson({ course: [null, { name: 'A', courseUuid: 'c' }, 'broken'], status: [{ label: '全部', value: '' }] });
+    expect(option.course?.map((c) => c.name)).toEqual(['A']);
+    expect(option.status).toHaveLength(1);
+  });
+
+  it('course items: a section that is no object makes the item unreadable; the keys are written in order', () => {
+    expect(() => CourseItemEntity.fromJson({ section: 'x' })).toThrow();
+    expect(Object.keys(CourseItemEntity.fromJson({ uuid: 'u' }).toJson())).toEqual(['uuid', 'name', 'subHead', 'image', 'group', 'section', 'meta']);
+  });
+
+  it.each([
+    ['2024-03-05T19:00:00', '2024-03-05T19:45:00', '2024.3.5 星期二 19:00-19:45'],
+    ['2024-03-10T08:05:00+08:00', '2024-03-10T08:50:00+08:00', '2024.3.10 星期日 08:05-08:50'],
+    ['2024-03-05T19:00:00Z', undefined, undefined],
+  ])('times %s to %s read %s', (b, e, line) => expect(lessonDateLine(b, e)).toBe(line));
+
+  it.each([
+    ['去学习', 64],
+    ['查看笔记', 84],
+  ])('button %s is %d wide', (label, width) => expect(buttonWidth(label)).toBe(width));
+});
+
+describe('booking', () => {
+  function bookingFake(answers: (() => Promise<unknown>)[], confirmations: boolean[] = [true]) {
+    const calls: { path: string; body: unknown }[] = [];
+    const toasts: string[] = [];
+    const questions: string[] = [];
+    const next = (path: string, body: unknown) => {
+      calls.push({ path, body });
+      return answers.shift()!();
+    };
+    const services: AppointmentServices = {
+      post: next,
+      patch: next,
+      get: next as never,
+      toast: (t) => void toasts.push(t),
+      showHttpError: () => void toasts.push('http'),
+      track: () => {},
+      openOutside: () => {},
+      openInApp: () => {},
+      openVideo: () => {},
+      dialogs: {
+        confirm: async (q) => {
+          questions.push(q);
+          return confirmations.shift() ?? false;
+        },
+        askSmsCode: async () => '123456',
+      },
+    };
+    return { logic: new LiveAppointmentLogic(services), calls, toasts, questions };
+  }
+  const fail = (code: string, msg = '服务器说不行') => () => Promise.reject(new NetWorkResult('/x', { code: 400, businessCode: code, msg }));
+  const ok = (body: unknown = {}) => () => Promise.resolve(body);
+  const live = () => LiveEntity.fromJson({ classUuid: 'k1', status: 2, seat: 3 });
+
+  it('L106 asks, then books again with confirmation; only the second success runs the action', async () => {
+    const f = bookingFake([fail('L106'), ok({ userLessonSchedulingUuid: 'b9' })]);
+    const entity = live();
+    const done = vi.fn();
+    await f.logic.appointmentLive(entity, done);
+    expect(f.questions).toEqual(['本课存在已预约的课程，是否重复预约']);
+    expect(f.calls.map((c) => c.body)).toEqual([{ confirmation: false }, { confirmation: true }]);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect([entity.status, entity.buttonStatus, entity.userLessonSchedulingUuid]).toEqual([1, 'cancelAppointment', 'b9']);
+  });
+
+  it('L104 marks the lesson fully booked and shows the message; a tap while booking is ignored', async () => {
+    let release!: () => void;
+    const f = bookingFake([() => new Promise((_, rej) => (release = () => rej(new NetWorkResult('/x', { code: 400, businessCode: 'L104', msg: '已约满' }))))]);
+    const entity = live();
+    const first = f.logic.appointmentLive(entity, () => {});
+    await f.logic.appointmentLive(entity, () => {});
+    expect(f.calls).toHaveLength(1);
+    release();
+    await first;
+    expect(entity.buttonStatus).toBe('fullyBooked');
+    expect(f.toasts).toEqual(['已约满']);
+  });
+
+  it.each([
+    { code: 'L108', question: '确认取消预约?', second: { confirmation: true, mode: 'liveLesson/cancel' } },
+    { code: 'L109', question: undefined, second: { confirmation: true, mode: 'liveLesson/cancel', code: '123456' } },
+  ])('cancelling answered $code sends again once confirmed', async ({ code, question, second }) => {
+    const f = bookingFake([fail(code), ok()]);
+    const entity = LiveEntity.fromJson({ classUuid: 'k1', status: 1, isExperience: true });
+    const done = vi.fn();
+    await f.logic.cancelAppointmentLive(entity, 'L1', 'U1', done);
+    expect(f.questions).toEqual(question ? [question] : []);
+    expect(f.calls[1].body).toEqual(second);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect([entity.status, entity.buttonStatus]).toEqual([2, 'appointment']);
+  });
+
+  it('a declined cancel sends nothing more and changes nothing', async () => {
+    const f = bookingFake([fail('L108')], [false]);
+    const entity = LiveEntity.fromJson({ classUuid: 'k1', status: 1, isExperience: true });
+    await f.logic.cancelAppointmentLive(entity, undefined, undefined, () => {});
+    expect(f.calls).toHaveLength(1);
+    expect(entity.status).toBe(1);
+  });
+});
+
+describe('course lists', () => {
+  const course = (name: string, group?: string, section?: Record<string, unknown>) => CourseItemEntity.fromJson({ uuid: name, name, group, section });
+
+  it('groups A (X), B (none), C (Y), D (X) as X: A, D; Y: C', () => {
+    const rows = groupRows([course('A', 'X'), course('B'), course('C', 'Y'), course('D', 'X')]);
+    expect(rows.map((r) => (r.type === SyncType.title ? `#${r.title}` : r.course?.name))).toEqual(['#X', 'A', 'D', '#Y', 'C']);
+    expect(groupRows([course('A'), course('B', '')])).toEqual([]);
+  });
+
+  it.each([
+    [{ uuid: 's', unit: { index: 3 } }, true],
+    [{ name: '无编号' }, false],
+    [undefined, false],
+  ])('section %o can be studied: %s', (section, chosen) => expect(hasChooseCourse(course('A', 'X', section))).toBe(chosen));
+
+  it.each([
+    [3, '第3单元'],
+    [undefined, ''],
+  ])('unit index %o reads %s', (index, text) => expect(indexUnit(index)).toBe(text));
+
+  function listFake(courses: CourseItemEntity[] | Error) {
+    const opened: string[] = [];
+    const services: CourseListServices = {
+      getCourseDataList: async () => {
+        if (courses instanceof Error) throw courses;
+        return courses;
+      },
+      showHttpError: () => {},
+      toUnitDetailPage: (c, u) => void opened.push(`unit ${c} ${u}`),
+      toChooseCourseNewPage: (_n, c, tab) => void opened.push(`switch ${c} ${tab}`),
+    };
+    return { services, opened };
+  }
+
+  it('a section without a uuid opens the level switch, one with a uuid its unit', () => {
+    const f = listFake([]);
+    const logic = new SyncPracticeCourseLogic(f.services);
+    logic.clickItem(course('A', 'X', { name: '无编号', unit: { uuid: 'u1' } }));
+    logic.clickItem(course('B', 'X', { uuid: 's', unit: { uuid: 'u2' } }));
+    new TestCourseLogic(f.services).clickItem(course('C'));
+    expect(f.opened).toEqual(['switch A 同步练', 'unit B u2', 'switch C 其他']);
+  });
+
+  it('the other list keeps the server order without headings; a failure empties it', async () => {
+    const logic = new TestCourseLogic(listFake([course('B', 'Y'), course('A', 'X')]).services);
+    await logic.getData();
+    expect(logic.rows.map((r) => [r.type, r.course?.name])).toEqual([
+      ['item', 'B'],
+      ['item', 'A'],
+    ]);
+    const failing = new SyncPracticeCourseLogic(listFake(new Error('x')).services);
+    await failing.getData();
+    expect(failing.rows).toEqual([]);
+  });
+});

@@ -1,0 +1,75 @@
+import { runInAction } from 'mobx';
+import { useState } from 'react';
+import { AlertDialogWrap, showCustomDialog, showSlideBottomDialog, TavloContent } from '@/kit';
+import type { CourseOption } from '@/net/entities/course/CourseSection';
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { appointmentDialogs } from './LiveAppointmentLogic';
+import type { SprintCourseLogic } from './SprintCourseLogic';
+import { sprintSheets } from './sprintServices';
+
+/** Two options are the same choice when course and section match (two absent values match). */
+export function sameOption(a: CourseOption | undefined, b: CourseOption | undefined): boolean {
+  if (!a || !b) return false;
+  return (a.courseUuid ?? null) === (b.courseUuid ?? null) && (a.sectionUuid ?? null) === (b.sectionUuid ?? null);
+}
+
+function confirm(text: string): Promise<boolean> {
+  return showCustomDialog<boolean>((close) => (
+    <AlertDialogWrap onCancel={() => close(false)} onConfirm={() => close(true)}>
+      <div className="sprint-dialog-text">{text}</div>
+    </AlertDialogWrap>
+  )).then((r) => r === true);
+}
+
+function SmsCodeForm({ close }: { close: (code?: string) => void }) {
+  const [code, setCode] = useState('');
+  return (
+    <AlertDialogWrap onCancel={() => close(undefined)} onConfirm={() => close(code.trim() === '' ? undefined : code.trim())}>
+      <div className="sprint-dialog-text">请输入收到的短信验证码</div>
+      <input className="sprint-dialog-input" inputMode="numeric" maxLength={6} value={code} onChange={(e) => setCode(e.target.value.replace(/\D/g, ''))} aria-label="短信验证码" />
+    </AlertDialogWrap>
+  );
+}
+
+/** The filter sheet of the live tab: two chips a line, the chosen one filled. */
+function SprintSelectPage({ logic, close }: { logic: SprintCourseLogic; close: () => void }) {
+  const width = ScreenAdaptUtil.instance.iPad ? 726 : ScreenAdaptUtil.instance.screenWidth;
+  const chip = (width - 2 * 16 - 9) / 2 - 1;
+  return (
+    <div className="sprint-sheet-area" onClick={close}>
+      <TavloContent size="big">
+        <div className="sprint-sheet" onClick={(e) => e.stopPropagation()} data-testid="option-sheet">
+          {(logic.liveOption?.course ?? []).map((option, i) => (
+            <button
+              key={i}
+              className="sprint-chip"
+              data-selected={sameOption(option, logic.selectedOption)}
+              style={{ width: chip }}
+              onClick={() => {
+                close();
+                logic.selectCourseOption(option);
+              }}
+            >
+              {option.name ?? ''}
+            </button>
+          ))}
+        </div>
+      </TavloContent>
+    </div>
+  );
+}
+
+let installed = false;
+
+/** Gives the booking controller and the live tab their dialogs and sheet. */
+export function installSprintDialogs(): void {
+  if (installed) return;
+  installed = true;
+  appointmentDialogs.confirm = confirm;
+  appointmentDialogs.askSmsCode = () => showCustomDialog<string>((close) => <SmsCodeForm close={close} />);
+  sprintSheets.openOptionSheet = async (logic) => {
+    const live = logic as SprintCourseLogic;
+    await showSlideBottomDialog((close) => <SprintSelectPage logic={live} close={() => close()} />);
+    runInAction(() => (live.optionSheetOpen = false));
+  };
+}

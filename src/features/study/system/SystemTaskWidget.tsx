@@ -1,0 +1,314 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { PressButtonWrapper } from '@/kit';
+import { TaskType, type QuestEntity } from '@/features/tasks';
+import { RowButton, studyImage } from './systemParts';
+import { countDownSize, taskButtonText, taskColor, taskTitle } from './systemTaskRules';
+import type { SystemCourseLogic } from './SystemCourseLogic';
+import type { TaskDayModel } from './taskDays';
+import { isSameDay } from './weekCalendar';
+
+/** The task card: count-down, ring, report button, the way back to today, the week strip and the totals. */
+export const SystemTaskWidget = observer(function SystemTaskWidget({ logic }: { logic: SystemCourseLogic }) {
+  const cell = logic.selectDayModel;
+  return (
+    <div className="sys-card sys-task-card" data-testid="task-card">
+      <div className="sys-task-top">
+        <CountDown day={logic.courseProgress?.day ?? ''} nextExam={logic.courseProgress?.nextExam} gradeName={logic.courseProgress?.gradeName} hasProgress={logic.courseProgress !== undefined} />
+        {logic.hasReport && (
+          <PressButtonWrapper innerColor={0xffffffff} outerColor={0xffffd7c8} borderWidth={0} radius={13} depth={3} onTap={() => logic.toReportPage()}>
+            <span className="sys-report">
+              报告
+              {logic.hasNewReport && <i className="sys-red-dot" data-testid="report-dot" />}
+            </span>
+          </PressButtonWrapper>
+        )}
+      </div>
+      <div className="sys-task-middle">
+        <TaskRing cell={cell} />
+        <div className="sys-task-side">
+          <div className="sys-calendar-buttons">
+            <button
+              className="sys-back-today"
+              style={{ opacity: logic.isNotToday ? 1 : 0 }}
+              onClick={() => logic.backToToday()}
+              data-testid="back-today"
+            >
+              回今日
+            </button>
+            <span className="sys-select-title">{logic.selectTimeTitle}</span>
+          </div>
+          {cell && <SystemTaskTotalView cell={cell} />}
+        </div>
+      </div>
+      <SystemTaskHomeWeekView logic={logic} />
+    </div>
+  );
+});
+
+function CountDown({ day, nextExam, gradeName, hasProgress }: { day: string; nextExam?: string; gradeName?: string; hasProgress: boolean }) {
+  const size = countDownSize(day);
+  const headline = !hasProgress || !nextExam ? `预计学完${gradeName ?? ''}` : `预计达到${nextExam}水平`;
+  return (
+    <div className="sys-countdown" data-size={size.font}>
+      <div className="sys-countdown-head" style={{ fontSize: fitOneLine(headline, size.font, 220) }}>
+        {headline}
+      </div>
+      <div className="sys-countdown-row" style={{ gap: size.gap, fontSize: size.font }}>
+        <span>还需</span>
+        {day !== '' && <SystemDayCountDown text={day} />}
+        <span>天</span>
+      </div>
+    </div>
+  );
+}
+
+/** The largest size down to 12 at which the text fits the width (CJK a full em, other characters about half). */
+function fitOneLine(text: string, size: number, width: number): number {
+  const ems = [...text].reduce((sum, c) => sum + (/[\u3000-\u9fff\uff00-\uffef]/.test(c) ? 1 : 0.58), 0);
+  return Math.max(12, Math.min(size, Math.floor(width / Math.max(1, ems))));
+}
+
+/** One orange box per character of the day count. */
+export function SystemDayCountDown({ text }: { text: string }) {
+  return (
+    <span className="sys-digits" data-testid="day-digits">
+      {[...text].map((c, i) => (
+        <span key={i} className="sys-digit">
+          {c}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+/** Three rings (new lessons, reviews, word book), each quest an arc of its share. */
+function TaskRing({ cell }: { cell: TaskDayModel | undefined }) {
+  const record = cell?.record;
+  if (!record || record.summary.length === 0) {
+    return (
+      <div className="sys-ring sys-ring-empty">
+        <img src={studyImage('empty_book')} alt="" width={44} height={57} />
+        <span>没有任务哦～</span>
+      </div>
+    );
+  }
+  const lists = cell.questProgress();
+  const colors = ['#ff3c3c', '#ffb901', '#00b4f0'];
+  return (
+    <svg className="sys-ring" viewBox="0 0 115 115" width={115} height={115} role="img" aria-label="今日任务进度">
+      {lists.map((values, k) => {
+        const r = 50 - k * 13;
+        const c = 2 * Math.PI * r;
+        const share = values.length === 0 ? 0 : 1 / values.length;
+        let start = 0;
+        return (
+          <g key={k} transform="rotate(-90 57.5 57.5)">
+            <circle cx={57.5} cy={57.5} r={r} fill="none" stroke={colors[k]} strokeOpacity={0.2} strokeWidth={10} />
+            {values.map((v, i) => {
+              const len = Math.max(0, Math.min(1, v)) * share * c;
+              const arc = (
+                <circle
+                  key={i}
+                  className="sys-ring-arc"
+                  cx={57.5}
+                  cy={57.5}
+                  r={r}
+                  fill="none"
+                  stroke={colors[k]}
+                  strokeWidth={10}
+                  strokeLinecap={len > 0 ? 'round' : 'butt'}
+                  strokeDasharray={`${len} ${c}`}
+                  strokeDashoffset={-start}
+                />
+              );
+              start += share * c;
+              return arc;
+            })}
+          </g>
+        );
+      })}
+    </svg>
+  );
+}
+
+const SystemTaskTotalView = observer(function SystemTaskTotalView({ cell }: { cell: TaskDayModel }) {
+  const kinds = [TaskType.newLesson, TaskType.reviewLevel, TaskType.wordLesson];
+  return (
+    <div className="sys-totals">
+      {kinds.map((kind, i) => {
+        const entry = cell.categorySummaryEntity(kind);
+        if (!entry) return null;
+        const total = entry.total ?? 0;
+        const done = Math.min(entry.effectiveFinish ?? 0, total);
+        return (
+          <div key={kind.slug} className="sys-total" data-kind={kind.slug}>
+            <i className="sys-total-dot" style={{ background: `linear-gradient(${taskColor(i, 0)}, ${taskColor(i, 1)})` }} />
+            <span className="sys-total-title">{kind.title}</span>
+            <span className="sys-total-count">
+              {total === 0 ? (
+                '暂无'
+              ) : (
+                <>
+                  <b>{done}</b>
+                  <img src={studyImage('icon_slash')} alt="/" width={9} height={11} />
+                  <small>{total}</small>
+                </>
+              )}
+            </span>
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+const WEEK_HEADER = ['日', '一', '二', '三', '四', '五', '六'];
+
+/** The week strip: moves only when the controller jumps it; a day with tasks, or today, can be picked. */
+const SystemTaskHomeWeekView = observer(function SystemTaskHomeWeekView({ logic }: { logic: SystemCourseLogic }) {
+  const page = logic.weekPage;
+  useEffect(() => {
+    if (page !== undefined) logic.getWeekDates(page);
+  }, [logic, page]);
+  void logic.weekVersion;
+  const cells = page === undefined ? [] : (logic.weekCache.get(page)?.days ?? []);
+  const today = new Date();
+  const width = ScreenAdaptUtil.instance.iPad ? 356 : undefined;
+  return (
+    <div className="sys-week" style={{ width }} data-testid="week-strip" data-page={page}>
+      <div className="sys-week-row">
+        <button className="sys-week-arrow" aria-label="上一周" disabled={page === undefined || page <= 0} onClick={() => logic.showWeekPage((page ?? 0) - 1)}>
+          ‹
+        </button>
+        {WEEK_HEADER.map((d) => (
+          <span key={d} className="sys-week-head">
+            {d}
+          </span>
+        ))}
+        <button
+          className="sys-week-arrow"
+          aria-label="下一周"
+          disabled={page === undefined || page >= logic.weekCount - 1}
+          onClick={() => logic.showWeekPage((page ?? 0) + 1)}
+        >
+          ›
+        </button>
+      </div>
+      <div className="sys-week-row">
+        <span className="sys-week-arrow" />
+        {cells.map((cell) => (
+          <DayCell key={cell.day.getTime()} cell={cell} selected={isSameDay(cell.day, logic.selectedDay)} today={isSameDay(cell.day, today)} onTap={() => {
+            if (!cell.record && !isSameDay(cell.day, today)) return;
+            logic.selectTime(cell.day);
+          }} />
+        ))}
+        <span className="sys-week-arrow" />
+      </div>
+    </div>
+  );
+});
+
+const DayCell = observer(function DayCell({ cell, selected, today, onTap }: { cell: TaskDayModel; selected: boolean; today: boolean; onTap: () => void }) {
+  const quests = cell.record?.quests ?? [];
+  const done = quests.length > 0 && quests.every((q) => (q.finish ?? 0) >= (q.total ?? 0));
+  const mark = cell.loading ? 'loading' : quests.length === 0 ? 'none' : done ? 'done' : 'some';
+  return (
+    <button
+      className="sys-day"
+      data-selected={selected}
+      data-today={today}
+      data-mark={mark}
+      data-day={`${cell.day.getMonth() + 1}-${cell.day.getDate()}`}
+      aria-label={`${cell.day.getMonth() + 1}月${cell.day.getDate()}日`}
+      onClick={onTap}
+    >
+      <span className="sys-day-num">{today ? '今' : cell.day.getDate()}</span>
+      <span className="sys-day-mark" />
+    </button>
+  );
+});
+
+/** The day's quests of one kind as rows, in a card; a quest without requirement shows its notice instead. */
+export const SystemTaskCourseView = observer(function SystemTaskCourseView({
+  logic,
+  cell,
+  kind,
+  showTitle,
+}: {
+  logic: SystemCourseLogic;
+  cell: TaskDayModel;
+  kind: TaskType;
+  showTitle: boolean;
+}) {
+  const quests = cell.questsOf(kind);
+  const noRequirement = quests.filter((q) => (q.total ?? 0) === 0).at(-1);
+  if (noRequirement) {
+    return (
+      <div className="sys-card sys-no-requirement" data-kind={kind.slug}>
+        <img src={studyImage(`task_${kind.slug}`)} alt="" width={40} height={45} />
+        <span>{`${kind.title}：暂无要求`}</span>
+      </div>
+    );
+  }
+  if (quests.length === 0) return null;
+  const isToday = isSameDay(cell.day, new Date());
+  return (
+    <div className="sys-card sys-task-list" data-kind={kind.slug}>
+      {showTitle && <div className="sys-task-list-title">{kind.description}</div>}
+      {quests.map((q, i) => (
+        <SystemTaskCourseItem
+          key={q.uuid ?? i}
+          quest={q}
+          kind={kind}
+          hasNext={i < quests.length - 1}
+          color={taskColor(kind.code, i)}
+          isToday={isToday}
+          onGo={(text) => logic.clickTaskGo(q.anchor, text)}
+        />
+      ))}
+    </div>
+  );
+});
+
+function SystemTaskCourseItem({ quest, kind, hasNext, color, isToday, onGo }: { quest: QuestEntity; kind: TaskType; hasNext: boolean; color: string; isToday: boolean; onGo: (text: string) => void }) {
+  const done = quest.finish ?? 0;
+  const total = quest.total ?? 0;
+  const complete = done >= total;
+  const showGoTo = kind === TaskType.newLesson || kind === TaskType.wordLesson || !complete;
+  const text = taskButtonText(kind, complete);
+  return (
+    <div className="sys-task-row" style={{ marginBottom: hasNext ? 20 : 0 }} data-testid="task-row">
+      <img className="sys-task-pic" src={quest.section?.cover || studyImage(`task_${kind.slug}`)} alt="" width={40} height={45} />
+      <div className="sys-task-body">
+        <div className="sys-task-title">{taskTitle(quest, kind)}</div>
+        <div className="sys-task-progress">
+          <TaskCourseProgress done={done} total={total} fill={color} text="#ffffff" />
+          <img src={studyImage('task_complete_icon')} alt="" width={16} height={16} style={{ visibility: complete && kind !== TaskType.reviewLevel ? 'visible' : 'hidden' }} />
+        </div>
+      </div>
+      {showGoTo && isToday ? (
+        <RowButton text={text} width={67} onTap={() => onGo(text)} />
+      ) : !showGoTo && complete ? (
+        <span className="sys-task-done">
+          <img src={studyImage('task_complete_icon')} alt="已完成" width={36} height={36} />
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+/** The task progress bar: done of total on a grey track, the count written on it. */
+export function TaskCourseProgress({ done, total, fill, text, width }: { done: number; total: number; fill: string; text: string; width?: number }) {
+  const fraction = total < 1 ? 0 : Math.max(0, Math.min(1, done / total));
+  const parts = fraction > 0 ? 8 + Math.floor(fraction * 92) : 0;
+  return (
+    <div className="sys-progress" style={{ width }}>
+      <div className="sys-progress-fill" style={{ width: `${parts}%`, background: fill }} />
+      <span className="sys-progress-text" style={{ color: parts < 50 ? '#ffffff' : text }}>
+        {`${Math.min(done, total)} / ${total}`}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import { assetPath } from '@/config/constants/resourcePath';
+import { PressLightButtonWrapper } from '@/kit';
+
+export const studyImage = (name: string): string => assetPath(`images/study/${name}.svg`);
+
+/** The orange row button; the done look is white with an orange frame and still taps. */
+export function RowButton({ text, done = false, width = 64, onTap }: { text: string; done?: boolean; width?: number; onTap: () => void }) {
+  return (
+    <PressLightButtonWrapper
+      color={done ? 0xffffffff : 0xffff9600}
+      shadowColor={done ? 0xffff9600 : 0xfffeaa01}
+      borderColor={0xffff9600}
+      borderWidth={done ? 1 : 0}
+      radius={13}
+      depth={3}
+      isLight={!done}
+      onTap={onTap}
+    >
+      <span className="sys-row-button" style={{ width, color: done ? '#ff9600' : '#fff' }}>
+        {text}
+      </span>
+    </PressLightButtonWrapper>
+  );
+}
+

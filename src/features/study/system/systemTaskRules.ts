@@ -1,0 +1,36 @@
+import { TaskType, type QuestEntity } from '@/features/tasks';
+import { unitIndexNameFromCode } from './SystemCourseLogic';
+
+/** Count-down sizes: up to three characters large, four or more smaller. */
+export function countDownSize(day: string): { font: number; gap: number } {
+  return [...day].length <= 3 ? { font: 24, gap: 6 } : { font: 16, gap: 4 };
+}
+
+/** The task colour tables by kind code, two colours per kind; outside them red. */
+const PROGRESS_COLORS: readonly (readonly string[])[] = [
+  ['#ff3c3c', '#ff7834'],
+  ['#ffb901', '#ffdc21'],
+  ['#00b4f0', '#37e3fa'],
+];
+
+export function taskColor(code: number, index: number): string {
+  return PROGRESS_COLORS[code]?.[index] ?? '#ff0000';
+}
+
+/** The go button of a task row. */
+export function taskButtonText(kind: TaskType, complete: boolean): string {
+  if (complete) return '继续提升';
+  if (kind === TaskType.newLesson) return '去学习';
+  if (kind === TaskType.reviewLevel) return '去复习';
+  if (kind === TaskType.wordLesson) return '背单词';
+  return '前往';
+}
+
+const DEFAULT_TITLES: Record<string, string> = { new: '新学课程', review: '整体复习', wordbook: '单词本' };
+
+/** The row title: the section name and unit, or the kind's own title without a section. */
+export function taskTitle(quest: QuestEntity, kind: TaskType): string {
+  if (!quest.section) return `${DEFAULT_TITLES[kind.slug] ?? kind.title} ${quest.total ?? 0}${kind === TaskType.wordLesson ? '个' : '节'}`;
+  const name = quest.section.name ?? '';
+  return kind === TaskType.wordLesson ? name : `${name}_${unitIndexNameFromCode(quest.unit?.code)}`;
+}
