@@ -59,6 +59,7 @@ const ComprehensionExamPage = observer(function ComprehensionExamPage({ challeng
   useEffect(() => {
     vm.mounted = true;
     vm.scroller = scroller;
+    vm.ensureClock();
     // The tape starts once the page is on screen, after the lesson has settled its own audio.
     const frame = requestAnimationFrame(() => vm.playTape(audio));
     return () => {
