@@ -85,6 +85,11 @@ export async function buildServer(opts: { testMode?: boolean; logger?: boolean }
       done(null, parsed);
     },
   );
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body: string, done) => {
+    const parsed = Object.fromEntries(new URLSearchParams(body));
+    if (longestText(parsed) > MAX_TEXT_CHARS) return done(badRequest('a text field is too long'), undefined);
+    done(null, parsed);
+  });
   // Multipart uploads are read raw; route modules that accept files parse what they need.
   app.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES + 64 * 1024 }, (_req, body, done) =>
     done(null, body),

@@ -1,4 +1,4 @@
-// npm test: type checks, lint, import rules, unused code, unit tests, a production build, then the browser journeys.
+// npm test: type checks, lint, import rules, unused code, unit tests, a production build and its size, then the browser journeys.
 import { spawnSync } from 'node:child_process';
 import { ensureChromium } from './chromium.mjs';
 
@@ -19,6 +19,7 @@ run('layer list', process.execPath, ['scripts/check-layers.mjs']);
 run('unused code', bin('knip'), ['--no-progress']);
 run('unit tests', bin('vitest'), ['run']);
 run('production build', bin('vite'), ['build', '--mode', 'production']);
+run('initial JavaScript size', process.execPath, ['scripts/size-check.mjs', 'dist']);
 run('browser-test build', bin('vite'), ['build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn']);
 const chromium = ensureChromium();
 run('browser tests', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium });

@@ -1,15 +1,16 @@
-import { Component, useEffect, useState, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { appNavigator, bindBrowserBack, NavigatorView, preloadPage } from '@/shell/navigator';
 import { RouteName } from '@/shell/routes/routeNames';
 import { testStartRoute } from '@/platform/testControl';
-import { OverlayHost } from '@/kit/overlay/OverlayHost';
 import { handleToolkitError } from '@/shell/startup';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { TavloLoading } from '@/services/overlay/TavloLoading';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { RootModelsProvider, rootModels, type RootModels } from '@/features/home';
 import { loadRootModels, onMemoryWarning, whenRootModels } from './rootModelsLoad';
-import { installHomeTabs } from './homeTabs';
+
+// Toasts and the loading overlay mount once the first screen is up; what is shown before waits in the store.
+const OverlayHost = lazy(() => import('@/kit/overlay/OverlayHost').then((m) => ({ default: m.OverlayHost })));
 
 export const INITIAL_ROUTE = '/lib/page/splash/splash';
 
@@ -33,11 +34,11 @@ export function firstRoute(): string {
 
 /** The root view: app-wide models, the navigator and the overlay host. */
 export function TavloApp() {
+  const [overlays, setOverlays] = useState(false);
   const [models, setModels] = useState<RootModels | undefined>(() => {
     TavloLog.timeLog('app initState');
     ScreenAdaptUtil.configDevice();
     TavloLoading.init();
-    installHomeTabs();
     return rootModels();
   });
   useEffect(() => {
@@ -65,8 +66,18 @@ export function TavloApp() {
     <RootModelsProvider value={models}>
       <RootErrorBoundary>
         <div className="app-frame" lang="zh-CN" onPointerDown={dropFocus}>
-          <NavigatorView navigator={appNavigator} onFirstRoute={markAppReady} />
-          <OverlayHost />
+          <NavigatorView
+            navigator={appNavigator}
+            onFirstRoute={() => {
+              markAppReady();
+              setOverlays(true);
+            }}
+          />
+          {overlays && (
+            <Suspense fallback={null}>
+              <OverlayHost />
+            </Suspense>
+          )}
         </div>
       </RootErrorBoundary>
     </RootModelsProvider>

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { homePageDeps, registerHomeTabPage } from '@/features/home';
 import { BoxStoreUtil } from '@/platform/store';
+import { LearnContainerChild } from '@/shell/routes/routeNames';
 
 function lazyPage(load: () => Promise<ComponentType>): ComponentType {
   const Page = lazy(async () => ({ default: await load() }));
@@ -41,10 +42,15 @@ export function installHomeTabs(): void {
     ),
   );
   registerHomeTabPage(
+    'courseChoice',
+    lazyPage(() => import('@/features/courseChoice').then((m) => m.ChooseCourseContainerPage)),
+  );
+  registerHomeTabPage(
     'study',
     lazyPage(() =>
       import('@/features/study').then((m) => {
         // Course-kind tabs of other features register here.
+        m.registerStudyTabPage(LearnContainerChild.ielts, lazyPage(() => import('@/features/ielts').then((i) => i.IeltsCoursePage)));
         return m.LearnContainerPage;
       }),
     ),

@@ -4,7 +4,7 @@ import { main } from '@/shell/startup';
 import { loadMessagesForDevice } from '@/config/i18n';
 import { appNavigator, preloadPage } from '@/shell/navigator';
 import { RouteConfig } from '@/RouteConfig';
-import { UpgradeUtil } from '@/services/upgrade';
+import { setUpgradePresenter } from '@/services/upgrade/upgradePresenter';
 import { lazyUpgradePresenter } from '@/kit/upgrade/lazyUpgradePresenter';
 import { setAvatarCropper } from '@/services/image/defaultImageDeps';
 import { firstRoute, TavloApp } from './TavloApp';
@@ -18,8 +18,7 @@ void main({
     loadMessagesForDevice(navigator.languages);
     RouteConfig.setPageGate(loadRootModels);
     appNavigator.setRoutes(RouteConfig.getPages());
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- a registration, not a hook
-    UpgradeUtil.usePresenter(lazyUpgradePresenter());
+    setUpgradePresenter(lazyUpgradePresenter());
     setAvatarCropper(async (path, options) => (await import('@/kit/image/AvatarCropView')).cropAvatar(path, options));
     if (import.meta.env.MODE !== 'production') {
       const hooks = await import('./testHooks');

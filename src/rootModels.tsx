@@ -6,11 +6,13 @@ import { configureRouteServices } from '@/shell/routes/routeServices';
 import { GlobalLogic } from '@/shell/logic';
 import { ImageDownloadUtils } from '@/services/media/ImageDownloadUtils';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { installHomeTabs } from './homeTabs';
 
 /** Creates the app-wide models once per run. */
 export function installRootModels(): RootModels {
   const models = rootModels();
   if (models) return models;
+  installHomeTabs();
   UserManager.setHooks({
     clearHomeData: () => rootModels()?.homeModel.clearData(),
     clearCurrentCourse: () => UserCourseManager.instance.clearPosition(),

@@ -1,7 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../server.ts';
-import { seed, sendError } from '../context.ts';
+import { seed, sendError, type MockContext } from '../context.ts';
 import { guardedRoute, hosted, own, pathUser, signedIn } from './learnerAccess.ts';
+import { userOf } from '../accounts.ts';
 import { applyProgress, progressOf, streakJson } from '../learnerProgress.ts';
 
 /*
@@ -10,7 +11,7 @@ import { applyProgress, progressOf, streakJson } from '../learnerProgress.ts';
  */
 
 type Json = Record<string, unknown>;
-interface SeedSection {
+export interface SeedSection {
   section: Json & { uuid: string; name: string; code: string };
   cefrLevel: string;
   ageRange: string;
@@ -18,7 +19,7 @@ interface SeedSection {
   group: string;
   units: (Json & { uuid: string; unitName: string; cnName: string; unitCode: string; levels: (Json & { levelUuid: string })[] })[];
 }
-interface SeedCourse extends Json {
+export interface SeedCourse extends Json {
   uuid: string;
   title: string;
   sections: SeedSection[];
@@ -27,6 +28,8 @@ interface CourseSeed {
   defaultCourse: string;
   defaultSection: string;
   courses: SeedCourse[];
+  /** Courses that share the grades of another course. */
+  aliases?: (Json & { uuid: string; title: string; sectionsOf: string })[];
 }
 interface Mistake extends Json {
   uuid: string;
@@ -34,7 +37,14 @@ interface Mistake extends Json {
   sectionUuid: string;
 }
 
-const courses = () => seed<CourseSeed>('course/courses.json');
+const courses = (): CourseSeed => {
+  const data = seed<CourseSeed>('course/courses.json');
+  const aliased = (data.aliases ?? []).flatMap(({ sectionsOf, ...head }) => {
+    const of = data.courses.find((c) => c.uuid === sectionsOf);
+    return of ? [{ ...head, sections: of.sections } as SeedCourse] : [];
+  });
+  return { ...data, courses: [...data.courses, ...aliased] };
+};
 
 function findCourse(uuid: string): SeedCourse | undefined {
   return courses().courses.find((c) => c.uuid === uuid);
@@ -54,14 +64,28 @@ function unitOf(course: SeedCourse, unitUuid: string): { section: SeedSection; u
   return undefined;
 }
 
+/** The course choices of every learner, with the marks and test scripts beside them. */
+export function courseState(ctx: MockContext) {
+  return ctx.state.slice('course', () => ({
+    choice: new Map<string, { course: string; section: string }>(),
+    readMistakes: new Set<string>(),
+    unlocked: new Map<string, Set<string>>(),
+    // Test scripts per learner: a catalogue of their own, choices answered with 202.
+    catalogueFor: new Map<string, Json>(),
+    refuseChoices: new Map<string, number>(),
+    /** Learners offered the level test wherever it is asked about. */
+    offerLevelTest: new Set<string>(),
+  }));
+}
+
+/** A seeded course by id (courses sharing another's grades included). */
+export function seededCourse(uuid: string): SeedCourse | undefined {
+  return findCourse(uuid);
+}
+
 const register: RouteModule = (app, ctx) => {
   const route = guardedRoute(app);
-  const state = () =>
-    ctx.state.slice('course', () => ({
-      choice: new Map<string, { course: string; section: string }>(),
-      readMistakes: new Set<string>(),
-      unlocked: new Map<string, Set<string>>(),
-    }));
+  const state = () => courseState(ctx);
   const withUnlocks = (user: string, units: SeedSection['units']) =>
     units.map((u) => (state().unlocked.get(user)?.has(u.uuid) ? { ...u, unlock: true, lockReasonForApp: null } : u));
   const summary = (req: FastifyRequest, user: string, current: Json) => {
@@ -85,6 +109,9 @@ const register: RouteModule = (app, ctx) => {
 
   route('GET', '/api/v1/courses/sections/choices', async (req, reply) => {
     const q = req.query as { questionnaireUuid?: string; configUuid?: string };
+    const asker = userOf(ctx, req);
+    const scripted = asker === undefined ? undefined : state().catalogueFor.get(asker);
+    if (scripted && q.questionnaireUuid === '5d85ecc6-1c29-4b40-8a6b-9c2b57440950') return hosted(req, { question: scripted });
     const question = q.questionnaireUuid
       ? own(seed<{ questions: Record<string, Json> }>('course/choices.json').questions, q.questionnaireUuid)
       : q.configUuid
@@ -101,6 +128,11 @@ const register: RouteModule = (app, ctx) => {
     const live = seed<{ courseTree: Json & { uuid: string; currentSection: { uuid: string } } }>('live/live.json').courseTree;
     const known = findCourse(course)?.sections.some((s) => s.section.uuid === section) || (live.uuid === course && live.currentSection.uuid === section);
     if (!known) return sendError(reply, 404, 40402, 'unknown course or section', '课程不存在');
+    const refuse = state().refuseChoices.get(user) ?? 0;
+    if (refuse > 0) {
+      state().refuseChoices.set(user, refuse - 1);
+      return reply.code(202).send({});
+    }
     state().choice.set(user, { course, section });
     return {};
   });
@@ -223,6 +255,16 @@ const register: RouteModule = (app, ctx) => {
     if (!script) return sendError(reply, 404, 404, 'unknown script', '资源不存在');
     return hosted(req, script);
   });
+
+  if (ctx.testMode) {
+    app.post('/__test/courseChoice', async (req) => {
+      const b = (req.body ?? {}) as { userUuid: string; question?: Json; refuse?: number; levelTest?: boolean };
+      if (b.question) state().catalogueFor.set(b.userUuid, b.question);
+      if (b.levelTest) state().offerLevelTest.add(b.userUuid);
+      if (b.refuse !== undefined) state().refuseChoices.set(b.userUuid, b.refuse);
+      return { ok: true };
+    });
+  }
 
   // Staff unit unlock (developer entries of the level and unit switch).
   route('POST', '/devOps/unlockUnit', async (req, reply) => {

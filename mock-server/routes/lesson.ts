@@ -8,6 +8,7 @@ import type { RouteModule } from '../server.ts';
 import { userOf } from '../accounts.ts';
 import { completeLesson, progressOf } from '../learnerProgress.ts';
 import { multipartParts } from './learnerAccess.ts';
+import { courseState } from './course.ts';
 
 interface Catalogue {
   byLessonType: Record<string, string[]>;
@@ -163,6 +164,8 @@ const register: RouteModule = (app, ctx) => {
   });
 
   app.get<{ Querystring: { position?: string } }>('/api/v1/userLevelTest/status', async (req) => {
+    const asker = userOf(ctx, req);
+    if (asker !== undefined && courseState(ctx).offerLevelTest.has(asker)) return true;
     const taken = state().submissions.some((s) => s.kind === 'placement');
     return !taken && req.query.position !== 'sectionPage';
   });

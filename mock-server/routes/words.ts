@@ -10,6 +10,18 @@ interface DictSeed {
 }
 
 const dictionary = () => seed<DictSeed>('words/dictionary.json');
+const reading = () => seed<{ entries: Record<string, Record<string, unknown>> }>('words/reading-dictionary.json');
+
+/** The entry for a tapped word: as written, else in lower case, else without its end punctuation. */
+function lookUp(word: string): Record<string, unknown> | undefined {
+  const all = { ...reading().entries, ...dictionary().entries };
+  const bare = word.replace(/^\W+|\W+$/g, '');
+  for (const key of [word, word.toLowerCase(), bare, bare.toLowerCase()]) {
+    const hit = own(all, key) ?? Object.values(all).find((e) => String(e.word).toLowerCase() === key.toLowerCase());
+    if (hit) return hit;
+  }
+  return undefined;
+}
 
 const register: RouteModule = (app, ctx) => {
   const route = guardedRoute(app);
@@ -21,12 +33,14 @@ const register: RouteModule = (app, ctx) => {
   };
 
   route('GET', '/api/v1/dicts/cambridge_en_zh/words/:word', async (req, reply) => {
-    if (!signedIn(ctx, req, reply)) return reply;
+    const user = signedIn(ctx, req, reply);
+    if (!user) return reply;
     const { word } = req.params as { word: string };
-    const entries = dictionary().entries;
-    const entry = own(entries, word) ?? Object.values(entries).find((e) => String(e.word).toLowerCase() === word.toLowerCase());
+    const entry = lookUp(word);
     if (!entry) return sendError(reply, 404, 40420, `no entry for ${word}`, '词典里没有这个单词');
-    return hosted(req, entry);
+    // The learner's own word book decides the star.
+    const followed = wordsOf(user).some((w) => w.word === entry.word);
+    return hosted(req, { ...entry, followStatus: followed ? 1 : 0 });
   });
 
   route('GET', '/api/v1/users/:user/words', async (req, reply) => {
@@ -48,7 +62,7 @@ const register: RouteModule = (app, ctx) => {
     const list = wordsOf(user).filter((w) => w.word !== b.word);
     list.unshift({ word: b.word, meta: b.meta ?? null, at: new Date().toISOString() });
     state().set(user, list);
-    return { word: b.word, followStatus: 1 };
+    return true;
   });
 
   route('DELETE', '/api/v1/users/:user/words', async (req, reply) => {
@@ -57,7 +71,7 @@ const register: RouteModule = (app, ctx) => {
     const b = (req.body ?? {}) as { word?: unknown };
     if (typeof b.word !== 'string') return sendError(reply, 400, 40021, 'word is required', '请选择要移除的单词');
     state().set(user, wordsOf(user).filter((w) => w.word !== b.word));
-    return reply.code(204).send();
+    return true;
   });
 };
 export default register;

@@ -53,6 +53,8 @@ export class HttpBaseInterceptor implements HttpInterceptor {
     for (const [name, value] of Object.entries(headers)) config.headers.set(name, value);
     // A multipart form carries its own type with the boundary; a JSON type would turn it into JSON.
     if (typeof FormData !== 'undefined' && config.data instanceof FormData) config.headers.delete('Content-Type');
+    // A form-encoded body keeps its own type too.
+    if (config.data instanceof URLSearchParams) config.headers.set('Content-Type', 'application/x-www-form-urlencoded;charset=utf-8');
     return config;
   }
 

@@ -104,8 +104,10 @@ export class HttpClientUtil {
     return (await core(path)).patch(path, data, params, extras);
   }
 
-  static async delete(path: string, data?: unknown, extras?: RequestExtras): Promise<NetWorkResult> {
-    return (await core(path)).delete(path, data, extras);
+  /** DELETE with the map sent as a form-encoded body. */
+  static async delete(path: string, data?: Record<string, string | number | boolean>, extras?: RequestExtras): Promise<NetWorkResult> {
+    const form = data === undefined ? undefined : new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)]));
+    return (await core(path)).delete(path, form, extras);
   }
 
   /**

@@ -1,7 +1,7 @@
 import type { AxiosError } from 'axios';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { S } from '@/config/i18n';
-import { redactedFailure, type FailedRequest } from './apiErrorReport';
+import type { FailedRequest } from './apiErrorReport';
 
 /**
  * What the network layer needs from the rest of the app (toasts, reports, the session, the
@@ -88,7 +88,10 @@ export function debugLog(line: string): void {
 
 /** A failed request's crash report; credentials are taken out before it is handed over. */
 export function reportApiError(error: AxiosError): void {
-  guard(() => host.reportApiError(redactedFailure(error)));
+  void import('./apiErrorReport').then(
+    (m) => guard(() => host.reportApiError(m.redactedFailure(error))),
+    () => undefined,
+  );
 }
 
 /** A response whose body could not be read. */

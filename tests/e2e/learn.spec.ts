@@ -118,7 +118,7 @@ test('a learner without a course is sent to the course choice', async ({ page, r
   await expect(path.getByText('未选课程，请点击去选课程')).toBeVisible();
   await path.getByText('点击重试').click();
   await expect(home(page).locator('.home-learn-pager-track')).toHaveAttribute('data-page', '0');
-  await expect(home(page).getByText('页面尚未接入').first()).toBeVisible();
+  await expect(home(page).getByTestId('choose-course-page').getByText('你想学的课程是？')).toBeVisible();
 });
 
 test('a server failure of the course load shows its code text; retry reloads the path', async ({ page, request }) => {

@@ -28,6 +28,7 @@ export class GradeLogic extends RequestLoadingMixin(class {}) {
       selectedChoice: observableRef,
       currentTabIndex: observable,
       showEvaluating: observable,
+      setFrom: action,
       setCourseEntity: action,
       buildData: action,
       setSelectedChoice: action,
@@ -54,6 +55,10 @@ export class GradeLogic extends RequestLoadingMixin(class {}) {
     this.subscription?.cancel();
     this.disposeRequestLoading();
     this.services.log('course_grade 销毁');
+  }
+
+  setFrom(from: ChooseCourseFrom | undefined): void {
+    this.from = from;
   }
 
   setCourseEntity(course: MetaEntity | undefined): void {

@@ -22,8 +22,8 @@ export default function SplashPage() {
     installSigninServices();
     const logic = new SplashLogic();
     if (SplashLogic.agreed) {
-      void logic.toNextPage({ seconds: 3 });
-      return;
+      // The configuration request and the start-up services wait until the first frame is drawn.
+      return afterFirstFrame(() => void logic.toNextPage({ seconds: 3 }));
     }
     if (consentAsked) return;
     consentAsked = true;
@@ -66,4 +66,16 @@ function ClosedApp() {
       <p className="splash-closed-note">你未同意《用户协议》和《隐私政策》，可随时重新打开应用</p>
     </div>
   );
+}
+
+/** Runs `fn` once the next frame has been painted; the returned function cancels it. */
+function afterFirstFrame(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }

@@ -5,13 +5,15 @@ import Info from 'lucide-react/icons/info';
 import { dp } from '@/platform/IntExtend';
 import { overlayStore, type ToastItem } from '@/services/overlay/OverlayStore';
 import { loadingConfig } from '@/services/overlay/TavloLoading';
+import { TaggedOverlayHost } from './TaggedOverlayHost';
 import './overlay.css';
 
-/** Toasts, the loading overlay and permission banners, above every page and dialog. */
+/** Tagged overlays, toasts, the loading overlay and permission banners, above every page and dialog. */
 export const OverlayHost = observer(function OverlayHost() {
   const loading = overlayStore.loading;
   return (
     <>
+      <TaggedOverlayHost />
       {loading && (
         <div
           className={`overlay-loading${loading.enableTap ? ' overlay-loading-passthrough' : ''}`}

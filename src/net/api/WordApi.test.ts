@@ -33,6 +33,7 @@ describe('WordApi against the mock backend', () => {
     ['50%', '/words/50%25'],
     ['a/b', '/words/a%2Fb'],
     ['T-shirt', '/words/T-shirt'],
+    [' what? ', '/words/%20what%3F%20'],
   ])('encodes %s as one path segment', async (word, tail) => {
     await WordApi.wordDetail(word);
     const [hit] = await env.hits('/dicts/');
@@ -51,7 +52,11 @@ describe('WordApi against the mock backend', () => {
     expect(hit.path).toBe('/api/v1/users/learner-2/words');
     expect(hit.body).toEqual({ word: 'cat', meta: { courseUuid: '', sectionUuid: '', unitUuid: '', levelUuid: '', lessonUuid: '', storyUuid: '' } });
     const removed = await WordApi.removeWord('cat');
-    expect(removed.code).toBe(204);
+    expect([removed.code, removed.data]).toEqual([200, true]);
+    const [, del] = await env.hits('/words$');
+    expect(del.method).toBe('DELETE');
+    expect(String(del.headers['content-type'])).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(del.body).toEqual({ word: 'cat' });
   });
 });
 

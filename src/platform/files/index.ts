@@ -2,7 +2,6 @@ import { Capacitor } from '@capacitor/core';
 import { utf8, type FileArea } from './FileArea';
 import { IdbFileArea } from './IdbFileArea';
 import { MemoryFileArea } from './MemoryFileArea';
-import { NativeFileArea } from './NativeFileArea';
 
 export { joinPath, normalizePath, parentOf, type FileArea } from './FileArea';
 export { MemoryFileArea } from './MemoryFileArea';
@@ -11,7 +10,8 @@ let area: Promise<FileArea> | undefined;
 
 function open(): Promise<FileArea> {
   area ??= (async (): Promise<FileArea> => {
-    if (Capacitor.isNativePlatform()) return new NativeFileArea();
+    // The phone's file store comes with its plugin, only on a phone.
+    if (Capacitor.isNativePlatform()) return new (await import('./NativeFileArea')).NativeFileArea();
     if (typeof indexedDB === 'undefined') return new MemoryFileArea();
     try {
       return await IdbFileArea.open();

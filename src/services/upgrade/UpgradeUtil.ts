@@ -9,6 +9,7 @@ import { UserManager } from '@/services/session/UserManager';
 import { TavloLoading } from '@/services/overlay/TavloLoading';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { TavloLog } from '@/platform/log/TavloLog';
+import { setUpgradePresenter, upgradePresenter } from './upgradePresenter';
 
 export const UPGRADE_DIALOG_TAG = 'upgrade_dialog';
 /** The server's business code for "no newer version". */
@@ -39,7 +40,6 @@ const unregistered: UpgradeDialogPresenter = {
   show: (args) => TavloLog.d(`update dialog not registered: ${args.url}`),
   close: () => undefined,
 };
-let presenter: UpgradeDialogPresenter | undefined;
 
 /**
  * Asks the server whether a newer app version exists and offers it. The automatic check (the
@@ -48,11 +48,11 @@ let presenter: UpgradeDialogPresenter | undefined;
  */
 export class UpgradeUtil {
   static get presenter(): UpgradeDialogPresenter {
-    return presenter ?? unregistered;
+    return upgradePresenter() ?? unregistered;
   }
 
   static usePresenter(next: UpgradeDialogPresenter | undefined): void {
-    presenter = next;
+    setUpgradePresenter(next);
   }
 
   /** Answers true when the dialog was shown. */

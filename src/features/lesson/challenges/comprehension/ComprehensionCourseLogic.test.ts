@@ -95,7 +95,7 @@ describe('script element model', () => {
 
   it('article text splits at line breaks and runs of spaces', () => {
     const words = splitArticleWords('\n\nOne  two\nthree');
-    expect(words.map((w) => [w.text, w.leadingBreaks, w.trailingBreaks])).toEqual([
+    expect(words.map((w) => [w.text, w.breaksBefore, w.breaksAfter])).toEqual([
       ['One', 2, 0],
       ['two', 0, 1],
       ['three', 0, 0],

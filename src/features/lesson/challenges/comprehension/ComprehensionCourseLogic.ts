@@ -29,6 +29,23 @@ export interface ComprehensionChallengeModel {
   checkModel: ChallengeCheck | null;
 }
 
+/** The course, lesson and page ids of the words shown, and the lesson's analytics arguments. */
+export interface ComprehensionIdentifiers {
+  courseUuid?: string | null;
+  gradeUuid?: string | null;
+  unitUuid?: string | null;
+  levelUuid?: string | null;
+  lessonUuid?: string | null;
+  storyUuid?: string | null;
+  lessonArguments?: Record<string, unknown>;
+}
+
+/** The article's taps, as a highlight question answers them. */
+interface HighlightAnswering {
+  selectHighlightOption(found: string[]): void;
+  selectWrongHighlightOption(): void;
+}
+
 /** The lesson run and audio the player reaches through its page. */
 export interface ComprehensionPageContext {
   lesson: {
@@ -64,6 +81,8 @@ export interface ComprehensionLogicOptions {
   scrollToEnd?: () => Promise<void>;
   toast?: (text: string) => void;
   trackLog?: (text: string) => void;
+  /** The learner has not seen the word guide yet (read once, when the script starts). */
+  needShowUnderlineGuide?: () => boolean;
   /** The lowest bottom padding of the list: the check bar's height and top padding. */
   baseBottomSpacer?: number;
   /** Screen height and the room above the list (safe area and lesson header), in px. */
@@ -123,6 +142,11 @@ export class ComprehensionCourseLogic implements ComprehensionPlayer {
 
   waitingForAudio = false;
   pausedByGuide = false;
+  needShowUnderlineGuide = false;
+  /** Where the words of this page came from, sent with word-book adds and their analytics. */
+  identifiers: ComprehensionIdentifiers = {};
+  /** The questions tab's box, below the lesson header. */
+  questionsTabRect: { left: number; top: number; width: number; height: number } | null = null;
   hasTeacherLine = false;
   initializedSpineController = false;
   teacherLine: InteractCourseElements | null = null;
@@ -186,6 +210,7 @@ export class ComprehensionCourseLogic implements ComprehensionPlayer {
     this.mounted = true;
     this.setBottomSpacer(this.baseBottomSpacer);
     try {
+      this.needShowUnderlineGuide = this.opts.needShowUnderlineGuide?.() ?? false;
       const elements = this.outerChallenge?.elements;
       if (!elements) {
         this.status = { kind: 'error', message: 'elements 为 null' };
@@ -461,6 +486,27 @@ export class ComprehensionCourseLogic implements ComprehensionPlayer {
 
   clickTab(index: number): void {
     this.currentTab = index;
+    this.update();
+  }
+
+  /** A highlight question puts the article into highlight mode with its solutions. */
+  updateHighlightOption(solutions: string[]): void {
+    this.highlightSolutions = solutions;
+    this.highlightActive = true;
+    this.keepHighlightMarks = true;
+    this.update();
+  }
+
+  selectHighlightOption(found: string[]): void {
+    (this.currentCheckModel as Partial<HighlightAnswering> | null)?.selectHighlightOption?.(found);
+  }
+
+  selectWrongHighlightOption(): void {
+    (this.currentCheckModel as Partial<HighlightAnswering> | null)?.selectWrongHighlightOption?.();
+  }
+
+  checkHighlightChallenge(): void {
+    this.highlightActive = false;
     this.update();
   }
 

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { AfterLayout, DynamicIpWidget, InteractCourseItemWrapper, LoadFailWidget, PressButtonWrapper, TavloContent, TeacherAvatarController } from '@/kit';
+import { App } from '@/config/App';
 import { ConfigApi } from '@/net/config/ConfigApi';
 import type { InteractCourseElements } from '@/net/entities/interact';
 import { AudioUtil } from '@/platform/audio/AudioUtil';
@@ -27,8 +28,11 @@ import { ComprehensionChallengeContainer } from './views/ComprehensionChallengeC
 import { ComprehensionLine } from './views/ComprehensionLine';
 import { ComprehensionTitle } from './views/ComprehensionTitle';
 import { ComprehensionArticle } from './views/articleSlot';
+import { ComprehensionArticleTabs } from './article/ComprehensionArticleTabs';
 import { ComprehensionCourseFactory } from '../../model/ComprehensionCourseFactory';
 import './comprehension.css';
+
+ComprehensionArticle.register(ComprehensionArticleTabs);
 
 const AVATAR_STRIP = 122;
 const SCROLL_MS = 300;
@@ -76,7 +80,18 @@ const ComprehensionCoursePage = observer(function ComprehensionCoursePage({ chal
         return { height: s.screenHeight, topInset: s.currentWindow().topInset, appBarHeight: lessonAppBarHeight() };
       },
       subscribeLipSync,
+      needShowUnderlineGuide: () => App.needShowUnderlineGuide,
     });
+    const id = (v: unknown) => (typeof v === 'string' ? v : null);
+    made.identifiers = {
+      courseUuid,
+      gradeUuid: id(props.gradeUuid),
+      unitUuid: id(props.unitUuid),
+      levelUuid: id(props.levelUuid),
+      lessonUuid: id(props.lessonUuid),
+      storyUuid: challenge.uuid ?? null,
+      lessonArguments: (props.trackProperties as Record<string, unknown> | undefined) ?? {},
+    };
     return ComprehensionCourseLogic.register(made);
   });
   const [avatar] = useState(() => new TeacherAvatarController(() => logic.onAvatarLoaded(avatar)));
@@ -211,7 +226,7 @@ const ScriptItem = observer(function ScriptItem({
     );
   } else if (kind === ComprehensionElementType.title) {
     const title = typeof element.content.title === 'string' ? element.content.title : '';
-    body = <ComprehensionTitle title={title} lessonFont={font} index={p} />;
+    body = <ComprehensionTitle title={title} tokens={element.tokens} lessonFont={font} index={p} underlineWord={underline} localTag={tag} logic={logic} />;
   } else {
     body = (
       <div style={{ padding: `16px 16px 0` }}>

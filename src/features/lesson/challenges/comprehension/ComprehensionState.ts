@@ -1,4 +1,5 @@
 import type { ArticleContent, Code2Article } from '../../model/Lesson';
+import { ArticleWord } from './article/ArticleWord';
 
 const MI_SANS = 'MiSans';
 
@@ -24,15 +25,6 @@ export interface ComprehensionQuestion {
   audioKey: string;
   audioUrl: string;
   fontKey?: string | null;
-}
-
-export interface ArticleWord {
-  text: string;
-  position: number;
-  id: string;
-  highlight: 'not' | 'right' | 'wrong';
-  leadingBreaks: number;
-  trailingBreaks: number;
 }
 
 export interface ArticleModelWrap {
@@ -61,12 +53,8 @@ export function splitArticleWords(value: string): ArticleWord[] {
   return spaced
     .split(' ')
     .filter((p) => p !== '')
-    .map((piece, position) => ({
-      text: piece.replaceAll('\n', ''),
-      position,
-      id: crypto.randomUUID(),
-      highlight: 'not' as const,
-      leadingBreaks: /^(\n*)/.exec(piece)?.[1].length ?? 0,
-      trailingBreaks: /(\n*)$/.exec(piece)?.[1].length ?? 0,
-    }));
+    .map(
+      (piece, index) =>
+        new ArticleWord(piece.replaceAll('\n', ''), index, /^(\n*)/.exec(piece)?.[1].length ?? 0, /(\n*)$/.exec(piece)?.[1].length ?? 0),
+    );
 }

@@ -11,6 +11,10 @@ export interface ComprehensionPlayer {
   toNext(opts?: { click?: boolean }): Promise<void>;
   showIpAnimation(correct: boolean): void;
   clickTab(index: number): void;
+  updateHighlightOption?(solutions: string[]): void;
+  selectHighlightOption?(found: string[]): void;
+  selectWrongHighlightOption?(): void;
+  checkHighlightChallenge?(): void;
 }
 
 /** What the check bar model reads of the lesson run. */
@@ -96,6 +100,22 @@ export class ComprehensionViewModel extends ChallengeCheck {
 
   override clickViewArticle(): void {
     this.logic.clickTab(0);
+  }
+
+  updateHighlightOption(solutions: string[]): void {
+    this.logic.updateHighlightOption?.(solutions);
+  }
+
+  selectHighlightOption(found: string[]): void {
+    this.logic.selectHighlightOption?.(found);
+  }
+
+  selectWrongHighlightOption(): void {
+    this.logic.selectWrongHighlightOption?.();
+  }
+
+  checkHighlightChallenge(): void {
+    this.logic.checkHighlightChallenge?.();
   }
 
   private log(text: string, id: string): void {

@@ -7,6 +7,7 @@ import { useLessonPageContext } from '../../../views/LessonScope';
 import { SelectBlankCheckedLayer, SelectBlankOptionAnimatedAssembly, SelectBlankWordOptionAnimated } from '../../blank/SelectBlankLayers';
 import type { TokenTextModel } from '../../sentence';
 import { OrderOptionMenu } from '../../tiles/OrderOptionMenu';
+import { TileDeadEnd } from '../../tiles/TileDeadEnd';
 import { TilePageContext, rectIn, type TilePage } from '../../tiles/usePageRect';
 import { ComprehensionState } from '../ComprehensionState';
 import { blankSentences, type ComprehensionBlankLogic } from './ComprehensionBlankLogic';
@@ -40,7 +41,7 @@ function useBlankLayout(vm: ComprehensionBlankLogic, page: TilePage): Layout {
 }
 
 /** A word-tile blank question: the question header, every sentence that holds a blank, the tiles. */
-export const BlankPage = observer(function BlankPage({ model }: ComprehensionQuestionViewProps) {
+export const BlankPage = observer(function BlankPage({ model, bar }: ComprehensionQuestionViewProps) {
   const challenge = model.challenge!;
   const [vm] = useState(() => {
     const logic = model.checkModel as ComprehensionBlankLogic;
@@ -91,7 +92,7 @@ export const BlankPage = observer(function BlankPage({ model }: ComprehensionQue
           />
           {questionLines.length > 0 && sentence(questionLines, 'q')}
           {answerLines.length > 0 && sentence(answerLines, 'a')}
-          <OrderOptionMenu tiles={vm.optionList} host={vm} />
+          {vm.hasNoBlanks ? <TileDeadEnd onSkip={() => void bar.skip(ctx, challenge)} /> : <OrderOptionMenu tiles={vm.optionList} host={vm} />}
           {!wordTiles && (vm.isLittleSpace ? <SelectBlankOptionAnimatedAssembly viewModel={vm} /> : <SelectBlankWordOptionAnimated viewModel={vm} />)}
           <SelectBlankCheckedLayer viewModel={vm} kind={vm.isLittleSpace ? 'littleSpace' : 'word'} />
         </div>

@@ -4,6 +4,7 @@ import { VibrateUtil } from '@/services/device/VibrateUtil';
 import { useLessonPageContext } from '../../../views/LessonScope';
 import { AnswerState } from '../../../check/ChallengeCheck';
 import { OptionState } from '../../choice/ChoiceLogicState';
+import { TileDeadEnd } from '../../tiles/TileDeadEnd';
 import { ComprehensionState } from '../ComprehensionState';
 import type { ChoiceMulComprehensionLogic } from './ChoiceMulViewModel';
 import { ComprehensionQuestion, questionSides } from './ComprehensionQuestion';
@@ -25,7 +26,7 @@ function areaFor(type: string) {
 }
 
 /** A multiple-choice question: any number of options selected, checked as a whole. */
-export const ChoiceMulView = observer(function ChoiceMulView({ model }: ComprehensionQuestionViewProps) {
+export const ChoiceMulView = observer(function ChoiceMulView({ model, bar }: ComprehensionQuestionViewProps) {
   const challenge = model.challenge!;
   const [logic] = useState(() => {
     const vm = model.checkModel as ChoiceMulComprehensionLogic;
@@ -44,7 +45,9 @@ export const ChoiceMulView = observer(function ChoiceMulView({ model }: Comprehe
   return (
     <div className="cq-page" style={questionSides()} data-testid="comprehension-choice-mul" data-type={type}>
       <ComprehensionQuestion imageUrl={challenge.challengeImage ?? ''} question={challenge.text} audioKey={challenge.audioKey} audioUrl={challenge.tts ?? ''} fontKey={font} />
-      {Area && (
+      {logic.invalidData ? (
+        <TileDeadEnd onSkip={() => void bar.skip(ctx, challenge)} />
+      ) : Area && (
         <Area
           options={logic.options}
           onTap={onTap}

@@ -26,6 +26,8 @@ const appDeps: ChoiceDeps = {
 /** The multiple-choice view model: selects and deselects, grades the whole selection. */
 export class ChoiceMulViewModel extends LessonAudioViewModelMixin(ChallengeCheck) {
   readonly logicState: ChoiceMulLogicState;
+  /** The challenge names no usable correct choice: the page offers a skip instead of options. */
+  invalidData = false;
 
   constructor(protected readonly deps: ChoiceDeps = appDeps) {
     super();
@@ -37,7 +39,7 @@ export class ChoiceMulViewModel extends LessonAudioViewModelMixin(ChallengeCheck
     if (this.logicState.checkData(challenge)) {
       this.logicState.bindData(challenge, 6);
       void this.preLoadOptionTts(challenge).catch(() => undefined);
-    }
+    } else this.invalidData = true;
     this.notifyListeners();
   }
 

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { VibrateUtil } from '@/services/device/VibrateUtil';
-import { dp } from '@/platform/IntExtend';
 import { useLessonPageContext } from '../../../views/LessonScope';
 import { OptionState } from '../../choice/ChoiceLogicState';
+import { TileDeadEnd } from '../../tiles/TileDeadEnd';
 import { ComprehensionState } from '../ComprehensionState';
 import type { ChoiceLogic } from './ChoiceLogic';
 import { ComprehensionQuestion, questionSides } from './ComprehensionQuestion';
@@ -27,7 +27,7 @@ function areaFor(type: string) {
 }
 
 /** A single-choice question: its header over one option area. */
-export const ChoicePage = observer(function ChoicePage({ model }: ComprehensionQuestionViewProps) {
+export const ChoicePage = observer(function ChoicePage({ model, bar }: ComprehensionQuestionViewProps) {
   const challenge = model.challenge!;
   const [logic] = useState(() => {
     const vm = model.checkModel as ChoiceLogic;
@@ -49,8 +49,10 @@ export const ChoicePage = observer(function ChoicePage({ model }: ComprehensionQ
   return (
     <div className="cq-page" style={questionSides()} data-testid="comprehension-choice" data-type={type}>
       <ComprehensionQuestion imageUrl={challenge.challengeImage ?? ''} question={challenge.text} audioKey={challenge.audioKey} audioUrl={challenge.tts ?? ''} fontKey={font} />
-      {Area && (
-        <div style={{ marginTop: dp(0) }}>
+      {logic.invalidData ? (
+        <TileDeadEnd onSkip={() => void bar.skip(ctx, challenge)} />
+      ) : Area && (
+        <div>
           <Area
             options={logic.options}
             onTap={onTap}

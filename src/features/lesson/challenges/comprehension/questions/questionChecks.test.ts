@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { Challenge } from '../../../model/Challenge';
 import { ComprehensionCourseFactory } from '../../../model/ComprehensionCourseFactory';
 import { ComprehensionNewLogic } from '../ComprehensionNewLogic';
+import { HighlightLogic } from '../highlight/HighlightLogic';
+import { HighlightView } from '../highlight/HighlightView';
 import { ChoiceLogic } from './ChoiceLogic';
 import { ChoiceMulComprehensionLogic } from './ChoiceMulViewModel';
 import { ComprehensionBlankLogic } from './ComprehensionBlankLogic';
@@ -24,7 +26,7 @@ describe('ComprehensionCourseFactory.createChallengeCheck', () => {
     [{ challengeTypeNum: 508 }, ComprehensionInputLogic],
     [{ challengeTypeNum: 509 }, ComprehensionSpeechLogic],
     [{ challengeTypeNum: 506, type: 'select_comprehension_odd' }, ComprehensionNewLogic],
-    [{ type: 'highlight_comprehension_english' }, ComprehensionNewLogic],
+    [{ type: 'highlight_comprehension_english' }, HighlightLogic],
   ])('%j gives a %o', (json, kind) => {
     const toastTest = vi.fn();
     const vm = ComprehensionCourseFactory.createChallengeCheck(Challenge.fromJson(json), fakeHost().host, { toastTest });
@@ -62,7 +64,7 @@ describe('getComprehensionQuestionView', () => {
     ['a type by its first part', { challengeTypeNum: 502 }, Select],
     ['an exact type before its first part', { type: 'input_comprehension_writing' }, Writing],
     ['an unsupported type', { challengeTypeNum: 506, type: 'odd' }, ComprehensionNewView],
-    ['a supported type without its view', { type: 'highlight_comprehension_english' }, ComprehensionNewView],
+    ['a question answered in the article', { type: 'highlight_comprehension_english' }, HighlightView],
   ])('%s', (_name, json, view) => {
     expect(getComprehensionQuestionView(model(json))).toBe(view);
   });

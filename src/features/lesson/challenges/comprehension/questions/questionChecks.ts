@@ -3,6 +3,7 @@ import { ComprehensionCourseFactory, type ComprehensionQuestionDeps } from '../.
 import type { ChoiceDeps } from '../../choice/ChoiceViewModel';
 import type { AnswerViewModelDeps } from '../../input/AnswerViewModel';
 import type { SpeechDeps } from '../../speech/speechDeps';
+import { HighlightLogic } from '../highlight/HighlightLogic';
 import { ChoiceLogic } from './ChoiceLogic';
 import { ChoiceMulComprehensionLogic } from './ChoiceMulViewModel';
 import { ComprehensionBlankLogic } from './ComprehensionBlankLogic';
@@ -36,4 +37,5 @@ export function registerComprehensionQuestionChecks(): void {
   f.registerChallengeCheck('input_comprehension_writing', (_c, host, deps) => new ComprehensionWritingLogic(host.bar, (deps as QuestionCheckDeps).answer));
   f.registerChallengeCheck('input_comprehension_ielts', (_c, host, deps) => new ComprehensionWritingIeltsLogic(host.bar, (deps as QuestionCheckDeps).answer));
   f.registerChallengeCheck('speak_comprehension_english', (c, host, deps) => new ComprehensionSpeechLogic(host, c, (deps as QuestionCheckDeps).speech));
+  f.registerChallengeCheck('highlight_comprehension_english', () => new HighlightLogic());
 }

@@ -89,4 +89,15 @@ describe('question views', () => {
     expect(bar.checkState).toBe('incorrect');
     expect(player.showIpAnimation).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a choice without a correct option', { challengeTypeNum: 502, choices: [{ text: 'red' }] }],
+    ['a multiple choice with a correct index outside its choices', { type: 'select#mul_comprehension_english', choices: [{ text: 'red' }], correctIndices: [3] }],
+    ['word tiles without a blank', { challengeTypeNum: 505, choices: [{ text: 'is' }], correctIndices: [0], dialogue: [{ speaker: 'B', tokens: words('It', 'is', '.') }] }],
+  ])('%s offers "暂时跳过", a skipped wrong answer', async (_name, json) => {
+    const { view, submitAnswer, bar } = show(json);
+    await act(async () => void fireEvent.click(view.getByRole('button', { name: '暂时跳过' })));
+    expect(submitAnswer.mock.calls.map((c) => [c[0].correct, c[0].isSkip])).toEqual([[false, true]]);
+    expect(bar.answerState).toBe('incorrect');
+  });
 });

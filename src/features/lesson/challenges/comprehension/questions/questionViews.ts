@@ -3,6 +3,7 @@ import { ComprehensionCourseFactory } from '../../../model/ComprehensionCourseFa
 import type { ComprehensionChallengeModel } from '../ComprehensionCourseLogic';
 import { ComprehensionNewLogic } from '../ComprehensionNewLogic';
 import type { ComprehensionViewModel } from '../ComprehensionViewModel';
+import { HighlightView } from '../highlight/HighlightView';
 import { BlankPage } from './BlankPage';
 import { ChoiceMulView } from './ChoiceMulView';
 import { ChoicePage } from './ChoicePage';
@@ -48,6 +49,7 @@ export function getComprehensionQuestionView(model: ComprehensionChallengeModel)
 registerComprehensionQuestionChecks();
 registerComprehensionQuestionView('select', ChoicePage);
 registerComprehensionQuestionView('select#mul', ChoiceMulView);
+registerComprehensionQuestionView('highlight', HighlightView);
 registerComprehensionQuestionView('blank', BlankPage);
 registerComprehensionQuestionView('input', InputPage);
 registerComprehensionQuestionView('speak', ComprehensionSpeechView);

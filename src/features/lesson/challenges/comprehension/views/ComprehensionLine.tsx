@@ -11,6 +11,7 @@ import type { ComprehensionCourseLogic } from '../ComprehensionCourseLogic';
 import { elementTtsDuration, lineDisplayForm } from '../ComprehensionElementType';
 import { lineLayout } from '../lineLayout';
 import { ComprehensionState } from '../ComprehensionState';
+import { scriptUnderline } from '../underline/scriptUnderline';
 import { LongAudioLine } from './LongAudioLine';
 import { useLongAudioBinding } from './useLongAudioBinding';
 
@@ -56,9 +57,9 @@ export const ComprehensionLine = observer(function ComprehensionLine(p: Comprehe
   const miSans = p.lessonFont === 'MiSans';
   const textView = <div style={style}>{text}</div>;
 
-  // The underline tool replaces the plain text when the lesson allows it; until then the text shows.
-  let body: ReactNode;
-  switch (layout.body) {
+  // Where the lesson allows look-up, the words replace the text and audio of every display form.
+  let body: ReactNode = scriptUnderline({ underlineWord: p.underlineWord, tokens: p.element.tokens, logic: p.logic, localTag: p.localTag, index: p.index, style, tts, audioKey: p.audioKey, audioTap: p.audioTap });
+  if (body === null) switch (layout.body) {
     case 'text':
       body = textView;
       break;

@@ -1,9 +1,28 @@
 import { dp, sp } from '@/platform/IntExtend';
-import type { Token } from '../../../model/ChallengeParts';
+import type { ComprehensionCourseLogic } from '../ComprehensionCourseLogic';
 import { ComprehensionState } from '../ComprehensionState';
+import { scriptUnderline } from '../underline/scriptUnderline';
 
 /** The script's title; the underline tool takes over its words when the lesson allows it. */
-export function ComprehensionTitle({ title, lessonFont, index }: { title: string; tokens?: Token[] | null; lessonFont: string | null | undefined; index: number }) {
+export function ComprehensionTitle({
+  title,
+  tokens,
+  lessonFont,
+  index,
+  underlineWord = false,
+  localTag = '',
+  logic,
+}: {
+  title: string;
+  tokens?: readonly { text?: string | null }[] | null;
+  lessonFont: string | null | undefined;
+  index: number;
+  underlineWord?: boolean;
+  localTag?: string;
+  logic?: ComprehensionCourseLogic;
+}) {
+  const style = { color: '#4D4D4D', fontWeight: 700, fontSize: sp(ComprehensionState.fontTitleSize(lessonFont)), fontFamily: ComprehensionState.fontFamily(lessonFont) };
+  const words = scriptUnderline({ underlineWord, tokens, logic, localTag, index, style });
   return (
     <div
       className="cmp-title"
@@ -17,7 +36,7 @@ export function ComprehensionTitle({ title, lessonFont, index }: { title: string
         fontFamily: ComprehensionState.fontFamily(lessonFont),
       }}
     >
-      {title}
+      {words ?? title}
     </div>
   );
 }

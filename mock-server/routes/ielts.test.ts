@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../server.ts';
+
+const IELTS = '0569bc7d-b873-5b0c-aa39-eabfbdbfecf0';
+const ACADEMIC = '71108f9c-9718-5cc8-a244-1fd3c8f37631';
+
+let app: FastifyInstance;
+let token = '';
+let user = '';
+beforeAll(async () => {
+  app = await buildServer({ testMode: true });
+  const issued = (await app.inject({ method: 'POST', url: '/__test/session', payload: {} })).json<{ accessToken: string; userUuid: string }>();
+  token = issued.accessToken;
+  user = issued.userUuid;
+});
+afterAll(() => app.close());
+
+const call = (method: 'GET' | 'POST', url: string, payload?: unknown) =>
+  app.inject({ method, url, payload: payload as never, headers: { host: 'mock.test', authorization: `Bearer ${token}` } });
+
+describe('IELTS routes', () => {
+  it('a new learner: the course without a section, no plan, options without a current mark', async () => {
+    const list = (await call('GET', `/api/v1/users/${user}/learning/IELTS`)).json<{ uuid: string; section?: unknown }[]>();
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({ uuid: IELTS });
+    expect(list[0]!.section).toBeUndefined();
+    expect((await call('GET', '/api/v1/ielts/progress')).json()).toMatchObject({ planStatus: 0 });
+    const options = (await call('GET', '/api/v1/ielts/plan')).json<Record<string, { current: number }[]>>();
+    expect(Object.values(options).flat().some((o) => o.current === 1)).toBe(false);
+  });
+
+  it.each([
+    ['an unknown target', { startForm: 'basic', targetBandScore: '9.9', dailyStudyTime: '30' }],
+    ['a missing daily time', { startForm: 'basic', targetBandScore: '6.5' }],
+  ])('refuses a plan with %s', async (_name, body) => {
+    expect((await call('POST', '/api/v1/ielts/plan', body)).statusCode).toBe(400);
+  });
+
+  it('a plan and a choice of the IELTS level: progress with the plan, options marked, the course with its unit', async () => {
+    expect((await call('POST', '/api/v1/ielts/plan', { startForm: 'academic', targetBandScore: '6.5', dailyStudyTime: '30' })).statusCode).toBe(200);
+    expect((await call('POST', `/api/v1/courses/${IELTS}/sections/${ACADEMIC}/choices`)).statusCode).toBe(200);
+    expect((await call('GET', '/api/v1/ielts/progress')).json()).toMatchObject({ planStatus: 1, target: '6.5', day: '96', progress: '49.991' });
+    const options = (await call('GET', '/api/v1/ielts/plan')).json<Record<string, { value: string; current: number }[]>>();
+    expect(options.targetBandScore!.find((o) => o.current === 1)?.value).toBe('6.5');
+    const [course] = (await call('GET', `/api/v1/users/${user}/learning/IELTS`)).json<{ section: { uuid: string; virtualUnit: { code: string } } }[]>();
+    expect(course!.section.uuid).toBe(ACADEMIC);
+    expect(course!.section.virtualUnit.code).toBe('IE-U1');
+  });
+});

@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../server.ts';
+import { seed } from '../context.ts';
+
+const USER = 'reader-1';
+let server: FastifyInstance;
+let auth: Record<string, string>;
+
+beforeAll(async () => {
+  server = await buildServer({ testMode: true });
+  const token = (await server.inject({ method: 'POST', url: '/__test/session', payload: { userUuid: USER } })).json<{ accessToken: string }>().accessToken;
+  auth = { authorization: `Bearer ${token}` };
+});
+afterAll(() => server.close());
+
+const look = (word: string) => server.inject({ url: `/api/v1/dicts/cambridge_en_zh/words/${encodeURIComponent(word)}`, headers: auth });
+
+describe('dictionary and word book of the reading player', () => {
+  it('has an entry for every word of the seeded scripts that allow look-up, names aside', async () => {
+    const lesson = seed<{ challenges: { titleTokens?: { text: string }[]; elements: { content?: { tokens?: { text: string }[] } }[] }[] }>('lessons/reading-tools.json');
+    const words = lesson.challenges.flatMap((c) => [...(c.titleTokens ?? []), ...c.elements.flatMap((e) => e.content?.tokens ?? [])]).map((t) => t.text.trim());
+    for (const word of words.filter((w) => /[a-z]/i.test(w) && w !== 'Lily')) {
+      const res = await look(word);
+      expect(res.statusCode, word).toBe(200);
+    }
+  });
+
+  it.each([
+    ['answers', 'answer', 2],
+    ['dog.', 'dog', 1],
+  ])('"%s" answers the entry of "%s" with American audio', async (word, headword, poses) => {
+    const entry = (await look(word)).json<{ word: string; poses: { pronounceUs: { tts: string } }[] }>();
+    expect(entry.word).toBe(headword);
+    expect(entry.poses).toHaveLength(poses);
+    expect(entry.poses[0].pronounceUs.tts).toMatch(/\/app\/seed-media\/wr_\w+\.mp3$/);
+  });
+
+  it('has an entry of forms only, and answers a miss with 404', async () => {
+    const forms = (await look('goes')).json<{ poses: unknown[]; patterns: unknown[] }>();
+    expect([forms.poses.length, forms.patterns.length > 0]).toEqual([0, true]);
+    expect((await look('Lily')).statusCode).toBe(404);
+  });
+
+  it('adds and removes with the body true, and the entry follows the word book', async () => {
+    const url = `/api/v1/users/${USER}/words`;
+    const add = await server.inject({ method: 'POST', url, headers: auth, payload: { word: 'garden', meta: {} } });
+    expect([add.statusCode, add.body]).toEqual([200, 'true']);
+    expect((await look('garden')).json<{ followStatus: number }>().followStatus).toBe(1);
+    const del = await server.inject({ method: 'DELETE', url, headers: { ...auth, 'content-type': 'application/x-www-form-urlencoded' }, payload: 'word=garden' });
+    expect([del.statusCode, del.body]).toEqual([200, 'true']);
+    expect((await look('garden')).json<{ followStatus: number }>().followStatus).toBe(0);
+  });
+});

@@ -1,0 +1,32 @@
+// The initial JavaScript of the production build (the entry and what index.html preloads), gzipped,
+// against its budget. A size check, not a timing: it reads the built files only.
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+
+const BUDGET_KIB = 125;
+const dist = process.argv[2] ?? 'dist';
+
+function initialJs(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const srcs = [
+    ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
+    ...html.matchAll(/<link[^>]+modulepreload[^>]+href="([^"]+\.js)"/g),
+  ].map((m) => m[1]);
+  let raw = 0;
+  let gz = 0;
+  for (const src of new Set(srcs)) {
+    const bytes = readFileSync(join(dir, src.replace(/^\//, '')));
+    raw += bytes.length;
+    gz += gzipSync(bytes).length;
+  }
+  return { files: new Set(srcs).size, raw, gz };
+}
+
+const { files, gz } = initialJs(dist);
+const kib = gz / 1024;
+console.log(`initial JavaScript: ${kib.toFixed(1)} KiB gzipped in ${files} file(s), budget ${BUDGET_KIB} KiB`);
+if (files === 0 || kib > BUDGET_KIB) {
+  console.error(files === 0 ? 'no script found in index.html' : `over budget by ${(kib - BUDGET_KIB).toFixed(1)} KiB`);
+  process.exit(1);
+}

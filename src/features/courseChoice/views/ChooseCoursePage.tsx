@@ -1,0 +1,124 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { LoadFailWidget, LoadingWidget, NetworkImageWidget, PressButtonWrapper, TavloAppBar, TavloContent } from '@/kit';
+import type { MetaEntity } from '@/net/entities/course/CourseCatalogue';
+import { dp, sp } from '@/platform/IntExtend';
+import { PageLoadState } from '@/shell/logic';
+import { useLogic } from '@/shell/navigator';
+import { ChooseCourseFrom } from '@/shell/routes/routeTypes';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
+import { TaskController, TaskTagWidget } from '@/features/tasks';
+import type { ChooseCourseLogic } from '../ChooseCourseLogic';
+import { fromName } from '../choiceServices';
+import { ChooseCourseHold } from '../choiceRegistry';
+import { GradeTipAssembly } from './ChoiceTip';
+import { choiceImage } from './choiceImages';
+import './courseChoice.css';
+
+/** The course catalogue: one tap on a course selects and confirms it. */
+export const ChooseCoursePage = observer(function ChooseCoursePage({ from, visible = true }: { from: ChooseCourseFrom; visible?: boolean }) {
+  const { logic } = useLogic(ChooseCourseHold, () => new ChooseCourseHold(from));
+  const list = useRef<HTMLDivElement>(null);
+  const tasks = TaskController.find();
+
+  useEffect(() => {
+    if (from !== ChooseCourseFrom.chooseCourseFromHome) TavloAnalytics.track(TavloAnalyticsEvent.courseShow, { from: fromName(from) });
+  }, [from]);
+
+  // A build of the page as the learner sees it: the origin, the guide's tasks and the automatic confirm.
+  useEffect(() => {
+    if (!visible) return;
+    logic.setFrom(from);
+    if (from === ChooseCourseFrom.chooseCourseFromNewGuide) void tasks.fetchTask().catch(() => undefined);
+    // The catalogue may have come before the learner's course: look again for the current one.
+    if (logic.selectedMeta === undefined && logic.pageLoadState === PageLoadState.success) void logic.requestList();
+    logic.setViewWillAppear();
+  }, [logic, from, visible, tasks]);
+
+  const scroll = logic.scrollRequest;
+  useEffect(() => {
+    if (!scroll || !list.current) return;
+    const row = list.current.querySelector<HTMLElement>(`[data-row="${scroll.row}"]`);
+    if (row) list.current.scrollTop = row.offsetTop - list.current.offsetTop;
+  }, [scroll, logic.pageLoadState]);
+
+  return (
+    <div className="choice-page" style={{ ['--dp' as string]: `${dp(1)}px` }} data-testid="choose-course-page">
+      <TavloAppBar isClose showBottomLine onBack={() => void logic.back()} />
+      <div className="choice-body">
+        {logic.pageLoadState === PageLoadState.loading ? (
+          <div className="choice-center">
+            <LoadingWidget />
+          </div>
+        ) : logic.pageLoadState === PageLoadState.fail ? (
+          <div className="choice-center">
+            <LoadFailWidget showImage message={logic.loadErrorMsg} />
+          </div>
+        ) : (
+          <div className="choice-list" ref={list}>
+            <TavloContent size="big" padding={dp(16)}>
+              <div data-row={0} style={{ paddingTop: dp(44), paddingBottom: dp(2) }}>
+                <GradeTipAssembly text="你想学的课程是？" height={dp(100)} mascot={dp(100)} />
+              </div>
+              {logic.courseItems.map((item, i) => (
+                <div key={`${i}-${item.value ?? ''}`}>
+                  <Separator label={logic.groupLabels.get(i)} />
+                  <div data-row={i + 1}>
+                    <CourseRow meta={item.meta} logic={logic} task={item.meta?.uuid !== undefined && tasks.checkTaskByCourse(item.meta.uuid)} />
+                  </div>
+                </div>
+              ))}
+              <Separator label={logic.groupLabels.get(logic.courseItems.length)} />
+              <div className="choice-footer" data-row={logic.courseItems.length + 1}>
+                <img src={choiceImage('icon_logo_text.svg')} alt="" width={dp(77)} height={dp(20)} />
+              </div>
+            </TavloContent>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});
+
+function Separator({ label }: { label: string | undefined }) {
+  if (label === undefined) return <div style={{ height: dp(12) }} />;
+  return (
+    <div className="choice-group-label" style={{ height: dp(64), fontSize: sp(20) }}>
+      {label}
+    </div>
+  );
+}
+
+const CourseRow = observer(function CourseRow({ meta, logic, task }: { meta: MetaEntity | undefined; logic: ChooseCourseLogic; task: boolean }) {
+  if (!meta || !logic.isShown(meta)) return null;
+  const selected = logic.isSelected(meta);
+  const blue = 0xff3eb5ee;
+  return (
+    <div className="choice-course" data-selected={selected} data-course={meta.uuid}>
+      <PressButtonWrapper
+        borderWidth={dp(2)}
+        innerColor={selected ? 0xffd8f0fc : 0xffffffff}
+        outerColor={selected ? blue : 0xffe5e5e5}
+        onTap={() => void logic.btnTap(meta)}
+        label={meta.fullName}
+      >
+        <div className="choice-course-row" style={{ padding: `${dp(13)}px ${dp(24)}px` }}>
+          <div style={{ height: dp(77), width: dp(77), flex: 'none' }}>
+            <NetworkImageWidget url={meta.coverImage ?? ''} height={dp(77)} width={dp(77)} fit="fitHeight" />
+          </div>
+          <div style={{ width: dp(16), flex: 'none' }} />
+          <div className="choice-course-texts">
+            <div style={{ fontSize: sp(18), color: selected ? '#3EB5EE' : '#2B3236', fontWeight: 600 }}>{meta.name ?? ''}</div>
+            {meta.subhead ? <div style={{ marginTop: dp(6), fontSize: sp(16), color: selected ? '#3EB5EE' : '#777777' }}>{meta.subhead}</div> : null}
+          </div>
+        </div>
+      </PressButtonWrapper>
+      {task && (
+        <span className="choice-task" style={{ top: -dp(15) }}>
+          <TaskTagWidget />
+        </span>
+      )}
+    </div>
+  );
+});

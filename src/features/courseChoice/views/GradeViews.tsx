@@ -1,0 +1,73 @@
+import { observer } from 'mobx-react-lite';
+import { PressButtonWrapper, TavloContent, safeInsets } from '@/kit';
+import type { ChoiceEntity, MetaEntity } from '@/net/entities/course/CourseCatalogue';
+import { dp, sp } from '@/platform/IntExtend';
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { TaskController, TaskTagWidget } from '@/features/tasks';
+import type { GradeLogic } from '../GradeLogic';
+
+/** Sections of type "choice": "选择年级" over a wrap of grade buttons. */
+export const GradeChoiceView = observer(function GradeChoiceView({ course, logic }: { course: MetaEntity; logic: GradeLogic }) {
+  const pad = ScreenAdaptUtil.instance.iPad;
+  return (
+    <TavloContent size="middle" padding={dp(16)} crossAxisAlignment="start">
+      <div className="grade-title" style={{ fontSize: sp(20) }}>
+        选择年级
+      </div>
+      <div className="grade-wrap" style={{ columnGap: pad ? sp(16) : sp(10), rowGap: dp(14) }}>
+        {(course.section ?? []).map((choice, i) => (
+          <GradeItem key={`${i}-${choice.value ?? ''}`} choice={choice} width={Math.floor(dp(pad ? 247 : 164))} height={dp(52)} logic={logic} />
+        ))}
+      </div>
+      <div style={{ height: dp(12) + safeInsets().bottom }} />
+    </TavloContent>
+  );
+});
+
+/** Sections of type "group": one block per group, its heading over its grade buttons. */
+export const GradeGroupView = observer(function GradeGroupView({ course, logic }: { course: MetaEntity; logic: GradeLogic }) {
+  const pad = ScreenAdaptUtil.instance.iPad;
+  return (
+    <TavloContent size="middle" padding={dp(16)} crossAxisAlignment="start">
+      <div style={{ paddingTop: dp(30), paddingBottom: safeInsets().bottom, width: '100%' }}>
+        {(course.section ?? []).map((group, g) => (
+          <div key={`${g}-${group.text ?? ''}`} className="grade-block" style={{ marginTop: g === 0 ? 0 : dp(22) }} data-testid="grade-block">
+            <div className="grade-block-title" style={{ fontSize: sp(18) }}>
+              {group.text ?? ''}
+            </div>
+            <div className="grade-wrap" style={{ columnGap: pad ? sp(15) : sp(12), rowGap: dp(14) }}>
+              {(group.items ?? []).map((choice, i) => (
+                <GradeItem key={`${i}-${choice.value ?? ''}`} choice={choice} width={Math.floor(dp(pad ? 160 : 104))} height={dp(52)} logic={logic} />
+              ))}
+            </div>
+          </div>
+        ))}
+      </div>
+    </TavloContent>
+  );
+});
+
+/** One grade button: selected when its value is the selected choice's; a tap selects and submits. */
+export const GradeItem = observer(function GradeItem({ choice, width, height, logic }: { choice: ChoiceEntity; width: number; height: number; logic: GradeLogic }) {
+  const selected = logic.isSelected(choice);
+  const task = TaskController.find().checkSectionListTaskByGrade(choice.value);
+  return (
+    <div className="grade-item" style={{ width }} data-selected={selected} data-grade={choice.value}>
+      <PressButtonWrapper
+        borderWidth={dp(2)}
+        innerColor={selected ? 0xffebf4fa : 0xffffffff}
+        outerColor={selected ? 0xff3eb5ee : 0xffe1e4e5}
+        onTap={() => void logic.tapGrade(choice)}
+      >
+        <div className="grade-item-text" style={{ height: height - dp(4), fontSize: sp(17), color: selected ? '#3EB5EE' : '#333333' }}>
+          {choice.text ?? ''}
+        </div>
+      </PressButtonWrapper>
+      {task && (
+        <span className="choice-task" style={{ top: -dp(15) }}>
+          <TaskTagWidget />
+        </span>
+      )}
+    </div>
+  );
+});
