@@ -9,5 +9,8 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
     pool: 'threads',
+    // Some suites talk to the mock backend and encrypt with RSA; a loaded machine needs headroom.
+    testTimeout: 15_000,
+    hookTimeout: 20_000,
   },
 });

@@ -48,7 +48,7 @@ const R = RouteName;
 // A route gets its `page` (and, for binding routes, its `binding`) when the page is built; until then
 // opening it fails loudly in the navigator.
 const table: Entry[] = [
-  { name: R.splash, pageName: 'SplashPage', owner: 1, controller: none, page: () => import('@/features/splash') },
+  { name: R.splash, pageName: 'SplashPage', owner: 1, controller: none, page: () => import('@/features/splash/SplashPage') },
   { name: R.avatarList, pageName: 'AvatarListPage', owner: 5, controller: none, page: () => import('@/features/profile').then((m) => ({ default: m.AvatarListPage })) },
   { name: R.destroyAccount, pageName: 'DestroyAccount', owner: 14, controller: none },
   { name: R.gemShop, pageName: 'GemShopPage', owner: 19, controller: none },

@@ -114,6 +114,10 @@ test('the first time, a hand taps a word of the title, its card opens, and the s
   await expect(page.getByTestId('underline-guide')).toBeHidden();
   await expect(page.getByTestId('comprehension-list').getByText('goes', { exact: true })).toBeVisible({ timeout: 6_000 });
   expect(await call(page, 'getAppSetting', 'needShowUnderlineGuide')).toBe(false);
+  // The first element with an article brings the tab bar, and its guide points at "原文" once.
+  await expect(page.getByTestId('article-tabs')).toBeVisible();
+  await expect.poll(() => call(page, 'getAppSetting', 'needShowArticleGuide')).toBe(false);
+  await expect(page.locator('[data-overlay-tag="articleGuide"]')).toHaveCount(0, { timeout: 5_000 });
 });
 
 test('an add answered 500 says "添加失败：" and the star stays white', async ({ page, request }) => {

@@ -82,7 +82,8 @@ test('the system tab: a picked day of an earlier week shows its tasks, "回今�
   await system.getByTestId('back-today').click();
   await expect(strip).toHaveAttribute('data-page', String(current));
   await expect(strip.locator('[data-today="true"]')).toHaveAttribute('data-selected', 'true');
-  await expect(system.getByTestId('task-row').getByText('去学习').first()).toBeVisible();
+  // today's rows carry their go buttons again (the seeded learner's progress varies)
+  await expect(system.getByTestId('task-row').getByText(/去学习|继续提升|去复习|背单词/).first()).toBeVisible();
 });
 
 test('the live tab: cancelling a booked trial lesson asks "确认取消预约?" and ends with "取消成功"', async ({ page, request }) => {

@@ -2,12 +2,11 @@ import { Capacitor } from '@capacitor/core';
 import { useEffect, useState } from 'react';
 import { exitApp, TavloDialog } from '@/kit/dialog/TavloDialog';
 import { FloatingButtonController } from '@/kit/impersonation/FloatingButtonController';
-import { LoginGuideAppName, installSigninServices } from '@/features/account';
+import { LoginGuideAppName } from '@/features/account';
 import { dp } from '@/platform/IntExtend';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { assetPath } from '@/config/constants/resourcePath';
 import { App } from '@/config/App';
-import { SplashLogic } from './SplashLogic';
 import './splash.css';
 
 /** The consent dialog is asked once per process; a remount (strict mode) does not ask again. */
@@ -19,19 +18,17 @@ export default function SplashPage() {
   useEffect(() => {
     TavloLog.timeLog('splash initState');
     FloatingButtonController.init();
-    installSigninServices();
-    const logic = new SplashLogic();
-    if (SplashLogic.agreed) {
-      // The configuration request and the start-up services wait until the first frame is drawn.
-      return afterFirstFrame(() => void logic.toNextPage({ seconds: 3 }));
-    }
+    // The start-up logic and its services load and run once the first frame is drawn.
+    const start = (options?: { seconds?: number }) => void import('./splashStart').then((m) => m.startSplash(options));
+    // The consent stored earlier ("commonBox"/"agreeUse").
+    if (App.agreeUse) return afterFirstFrame(() => start({ seconds: 3 }));
     if (consentAsked) return;
     consentAsked = true;
     const dialog = TavloDialog.showUserProtocol(
       () => {
         dialog.close();
-        SplashLogic.agree();
-        void logic.toNextPage();
+        App.agreeUse = true;
+        start();
       },
       {
         onDisagree: () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Dependencies } from '@/shell/logic';
 import type { RouteLifecycle } from '@/shell/navigator/Navigator';
 
@@ -10,14 +10,28 @@ import type { RouteLifecycle } from '@/shell/navigator/Navigator';
  */
 export function useStudyTabLogic<T extends RouteLifecycle>(key: unknown, create: () => T): T {
   const [logic] = useState(() => Dependencies.put(key, create()));
+  const pendingClose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
+    // A cleanup followed at once by the same effect (development double-mount) keeps the controller.
+    if (pendingClose.current !== undefined) {
+      clearTimeout(pendingClose.current);
+      pendingClose.current = undefined;
+      return closeLater;
+    }
+    Dependencies.put(key, logic);
     logic.onInit?.();
     const ready = setTimeout(() => logic.onReady?.(), 0);
     return () => {
       clearTimeout(ready);
-      logic.onClose?.();
-      Dependencies.delete(key, logic);
+      closeLater();
     };
+    function closeLater() {
+      pendingClose.current = setTimeout(() => {
+        pendingClose.current = undefined;
+        logic.onClose?.();
+        Dependencies.delete(key, logic);
+      }, 0);
+    }
   }, [key, logic]);
   return logic;
 }

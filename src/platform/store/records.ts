@@ -76,7 +76,16 @@ export function encodeValue(value: unknown): unknown {
 /** Reads a stored value back; a record of an unknown type or missing a required field throws. */
 export function decodeValue(stored: unknown): unknown {
   if (stored === null || typeof stored !== 'object') return stored;
-  if (Array.isArray(stored)) return stored.map(decodeValue);
+  // Stored values are fresh copies from the store: a value holding no record is kept as it is.
+  if (Array.isArray(stored)) {
+    let out: unknown[] | undefined;
+    for (let i = 0; i < stored.length; i++) {
+      const v: unknown = stored[i];
+      const d = decodeValue(v);
+      if (d !== v) (out ??= stored.slice())[i] = d;
+    }
+    return out ?? stored;
+  }
   if (isStoredRecord(stored)) {
     const adapter = adapters.get(stored.__rec);
     if (!adapter) throw new Error(`no record format registered for type id ${stored.__rec}`);
@@ -85,7 +94,11 @@ export function decodeValue(stored: unknown): unknown {
     return adapter.read(fields);
   }
   if (!isPlainObject(stored)) return stored;
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(stored)) out[k] = decodeValue(v);
-  return out;
+  let out: Record<string, unknown> | undefined;
+  for (const k in stored) {
+    const v = (stored as Record<string, unknown>)[k];
+    const d = decodeValue(v);
+    if (d !== v) (out ??= { ...(stored as Record<string, unknown>) })[k] = d;
+  }
+  return out ?? stored;
 }

@@ -12,33 +12,53 @@ import { isSameDay } from './weekCalendar';
 /** The task card: count-down, ring, report button, the way back to today, the week strip and the totals. */
 export const SystemTaskWidget = observer(function SystemTaskWidget({ logic }: { logic: SystemCourseLogic }) {
   const cell = logic.selectDayModel;
+  const countDown = (
+    <CountDown day={logic.courseProgress?.day ?? ''} nextExam={logic.courseProgress?.nextExam} gradeName={logic.courseProgress?.gradeName} hasProgress={logic.courseProgress !== undefined} />
+  );
+  const report = logic.hasReport && (
+    <PressButtonWrapper innerColor={0xffffffff} outerColor={0xffffd7c8} borderWidth={0} radius={13} depth={3} onTap={() => logic.toReportPage()}>
+      <span className="sys-report">
+        报告
+        {logic.hasNewReport && <i className="sys-red-dot" data-testid="report-dot" />}
+      </span>
+    </PressButtonWrapper>
+  );
+  const calendarButtons = (
+    <div className="sys-calendar-buttons">
+      <button className="sys-back-today" style={{ opacity: logic.isNotToday ? 1 : 0 }} onClick={() => logic.backToToday()} data-testid="back-today">
+        回今日
+      </button>
+      <span className="sys-select-title">{logic.selectTimeTitle}</span>
+    </div>
+  );
+  if (ScreenAdaptUtil.instance.iPad) {
+    return (
+      <div className="sys-card sys-task-card sys-task-pad" data-testid="task-card">
+        <div className="sys-task-pad-left">
+          {countDown}
+          <TaskRing cell={cell} />
+        </div>
+        <div className="sys-task-pad-middle">
+          <SystemTaskHomeWeekView logic={logic} />
+          {cell && <SystemTaskTotalView cell={cell} row />}
+        </div>
+        <div className="sys-task-pad-right">
+          {report || <span />}
+          {calendarButtons}
+        </div>
+      </div>
+    );
+  }
   return (
     <div className="sys-card sys-task-card" data-testid="task-card">
       <div className="sys-task-top">
-        <CountDown day={logic.courseProgress?.day ?? ''} nextExam={logic.courseProgress?.nextExam} gradeName={logic.courseProgress?.gradeName} hasProgress={logic.courseProgress !== undefined} />
-        {logic.hasReport && (
-          <PressButtonWrapper innerColor={0xffffffff} outerColor={0xffffd7c8} borderWidth={0} radius={13} depth={3} onTap={() => logic.toReportPage()}>
-            <span className="sys-report">
-              报告
-              {logic.hasNewReport && <i className="sys-red-dot" data-testid="report-dot" />}
-            </span>
-          </PressButtonWrapper>
-        )}
+        {countDown}
+        {report}
       </div>
       <div className="sys-task-middle">
         <TaskRing cell={cell} />
         <div className="sys-task-side">
-          <div className="sys-calendar-buttons">
-            <button
-              className="sys-back-today"
-              style={{ opacity: logic.isNotToday ? 1 : 0 }}
-              onClick={() => logic.backToToday()}
-              data-testid="back-today"
-            >
-              回今日
-            </button>
-            <span className="sys-select-title">{logic.selectTimeTitle}</span>
-          </div>
+          {calendarButtons}
           {cell && <SystemTaskTotalView cell={cell} />}
         </div>
       </div>
@@ -133,10 +153,10 @@ function TaskRing({ cell }: { cell: TaskDayModel | undefined }) {
   );
 }
 
-const SystemTaskTotalView = observer(function SystemTaskTotalView({ cell }: { cell: TaskDayModel }) {
+const SystemTaskTotalView = observer(function SystemTaskTotalView({ cell, row = false }: { cell: TaskDayModel; row?: boolean }) {
   const kinds = [TaskType.newLesson, TaskType.reviewLevel, TaskType.wordLesson];
   return (
-    <div className="sys-totals">
+    <div className="sys-totals" data-row={row}>
       {kinds.map((kind, i) => {
         const entry = cell.categorySummaryEntity(kind);
         if (!entry) return null;
