@@ -138,14 +138,16 @@ const register: RouteModule = (app, ctx) => {
     if (!DATE.test(q.beginDate ?? '') || !DATE.test(q.endDate ?? '')) {
       return sendError(reply, 400, 40001, 'beginDate and endDate must be ISO-8601 dates', '请求有误');
     }
-    // The learner's own day may run ahead of the server's clock.
-    const today = dayText(new Date(Date.now() + 86_400_000));
+    // Days up to tomorrow are answered (the learner's own day may run ahead of the server's clock);
+    // only days before the server's today count as past.
+    const today = dayText(new Date());
+    const lastDay = dayText(new Date(Date.now() + 86_400_000));
     const registered = String(account.profile.registrationTime ?? '2023-01-01').slice(0, 10);
     const out: Json[] = [];
     const end = q.endDate!.slice(0, 10);
     for (let d = new Date(`${q.beginDate!.slice(0, 10)}T00:00:00`); dayText(d) < end && out.length < 62; d.setDate(d.getDate() + 1)) {
       const day = dayText(d);
-      if (day > today || day < addDayText(registered, -1)) continue;
+      if (day > lastDay || day < addDayText(registered, -1)) continue;
       out.push(questDay(account.uuid, day, today));
     }
     return out;

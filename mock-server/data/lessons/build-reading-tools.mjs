@@ -126,10 +126,10 @@ const NAMES = new Set(['lily', 'tom']);
 
 const speech = [];
 const entries = {};
-for (const [key, spec] of Object.entries(lexicon)) {
-  const headword = spec.word ?? key;
+for (const [key, item] of Object.entries(lexicon)) {
+  const headword = item.word ?? key;
   const audio = `wr_${key}`;
-  const poses = (spec.poses ?? []).map(([tagging, us, senses], i) => ({
+  const poses = (item.poses ?? []).map(([tagging, us, senses], i) => ({
     tagging,
     word: headword,
     pronounceUk: { text: us, tts: '' },
@@ -137,10 +137,10 @@ for (const [key, spec] of Object.entries(lexicon)) {
     definitions: senses.map((contentZh, j) => ({ cefr: 'A1', code: `${key}-${tagging.replace('.', '')}-${i}-${j}`, contentEn: '', contentZh, examples: [] })),
   }));
   if (poses.length > 0) speech.push([audio, headword]);
-  const patterns = (spec.forms ?? []).map(([tagging, word]) => ({ tagging, word, definitions: [] }));
+  const patterns = (item.forms ?? []).map(([tagging, word]) => ({ tagging, word, definitions: [] }));
   const entry = { uuid: `dict-${key}`, word: headword, poses, patterns, readStatus: 0, createdAt: '2029-06-01T08:00:00+08:00', updatedAt: '2029-06-01T08:00:00+08:00', meta: null, followStatus: 0 };
   entries[key] = entry;
-  for (const form of spec.also ?? []) entries[form] = entry;
+  for (const form of item.also ?? []) entries[form] = entry;
 }
 writeFileSync(dictFile, `${JSON.stringify({ note: 'Entries of the words of the seeded comprehension scripts; built by lessons/build-reading-tools.mjs.', entries }, null, 1)}\n`);
 

@@ -17,6 +17,8 @@ import { ComprehensionQuestion, questionSides } from './ComprehensionQuestion';
 import type { ComprehensionQuestionViewProps } from './questionViews';
 import './questions.css';
 
+const holdsSlot = (lines: readonly InputTokenText[][]) => lines.some((g) => g.some((t) => t.blank));
+
 /** A typed-word question: the question header over the answer line with a field for every blank. */
 export const InputPage = observer(function InputPage({ model }: ComprehensionQuestionViewProps) {
   const challenge = model.challenge!;
@@ -77,16 +79,27 @@ export const InputPage = observer(function InputPage({ model }: ComprehensionQue
       </span>
     ));
   };
+  // Every line that holds a field is drawn: the answer line, and the question line when it has blanks too.
+  const questionHolds = holdsSlot(vm.questionTokens);
+  const boxes: InputTokenText[][][] = [];
+  if (questionHolds) boxes.push(vm.questionTokens);
+  if (!questionHolds || vm.answerTokens.length > 0) boxes.push(vm.answerTokens);
+  // A single box of blanks only is one free field.
+  if (boxes.length === 1 && (questionHolds ? vm.questionTokensAllBlank : vm.answerTokensAllBlank)) boxes[0] = [];
   return (
     <div className="cq-page" style={questionSides()} data-testid="comprehension-input">
       <ComprehensionQuestion
         imageUrl={challenge.challengeImage ?? ''}
-        question={challenge.speakerQuestionText}
+        question={questionHolds ? '' : challenge.speakerQuestionText}
         audioKey={challenge.speakerQuestionAudioKey}
         audioUrl={challenge.speakerQuestionAudioUrl}
         fontKey={font}
       />
-      <InputTextFieldBox viewModel={vm} tokens={vm.answerTokensAllBlank ? [] : vm.answerTokens} maxWidth={width} rowHeight={wordHeight} followBlankWordWidgetBuilder={hint} />
+      {boxes.map((lines, i) => (
+        <div key={i} style={{ marginBottom: i < boxes.length - 1 ? dp(12) : 0 }}>
+          <InputTextFieldBox viewModel={vm} tokens={lines} maxWidth={width} rowHeight={wordHeight} followBlankWordWidgetBuilder={hint} />
+        </div>
+      ))}
     </div>
   );
 });

@@ -75,6 +75,19 @@ describe('question views', () => {
     expect(view.container.querySelector('[placeholder="请输入"]')).toBeTruthy();
   });
 
+  it.each([
+    ['speaker "A"\'s line', { dialogue: [{ speaker: 'A', tokens: words('I', 'like', '_', '.') }, { speaker: 'B', tokens: words('Me', 'too', '.') }] }, 1],
+    ["the challenge's own tokens", { tokens: words('He', 'has', '_', 'for', 'breakfast', '.') }, 1],
+  ])('a typed blank in %s gets its field', (_name, json, fields) => {
+    const { view, model } = show({ challengeTypeNum: 508, correctSolutions: ['x'], ...json });
+    const inputs = view.container.querySelectorAll('input, textarea');
+    expect(inputs).toHaveLength(fields);
+    expect(view.queryByTestId('input-single-field')).toBeNull();
+    act(() => void fireEvent.change(inputs[0]!, { target: { value: 'x' } }));
+    // The one slot is filled: the question can be checked.
+    expect(model.checkModel!.checkState).toBe('enable');
+  });
+
   it('the spoken question shows the answer card with the record bar', () => {
     const { view } = show({ challengeTypeNum: 509, correctSolutions: ['I like apples'], dialogue: [{ speaker: 'A', text: 'What do you like?', tokens: words('What', 'do', 'you', 'like', '?') }] });
     expect(view.getByRole('button', { name: '点击后开始讲话' })).toBeTruthy();
