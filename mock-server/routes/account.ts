@@ -21,6 +21,10 @@ import {
   userOf,
   type MockAccount,
 } from '../accounts.ts';
+import { popupAllowed } from '../learnPopups.ts';
+
+/** The follow-the-official-account prompt's questionnaire. */
+const FOLLOW_QUESTIONNAIRE = '5d85ecc6-1c29-4b40-8a6b-9c2b57440953';
 
 type Body = Record<string, unknown>;
 type UserParams = { user: string };
@@ -295,6 +299,7 @@ const register: RouteModule = (app, ctx) => {
     const account = self(ctx, req, reply);
     if (!account) return reply;
     const questionnaire = own(seed<Record<string, unknown>>('account/questionnaires.json'), req.params.uuid);
+    if (req.params.uuid === FOLLOW_QUESTIONNAIRE && !popupAllowed(ctx, account.uuid, 'follow')) return sendError(reply, 404, 40403, 'questionnaire not found', '问卷不存在');
     if (!questionnaire) return sendError(reply, 404, 40403, 'questionnaire not found', '问卷不存在');
     return questionnaire;
   });

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../server.ts';
 import { seed, sendError } from '../context.ts';
 import { guardedRoute, hosted, own, pathUser, signedIn } from './learnerAccess.ts';
+import { popupAllowed } from '../learnPopups.ts';
 
 /** Booth configurations, referral activities, reach-out tasks, the floating banner and the push token. */
 
@@ -26,8 +27,10 @@ const register: RouteModule = (app, ctx) => {
   route('GET', '/api/v1/booths/:code/configs', async (req) => hosted(req, own(common().booths, (req.params as { code: string }).code) ?? []));
 
   route('GET', '/api/v1/users/:user/activities', async (req, reply) => {
-    if (!pathUser(ctx, req, reply)) return reply;
-    return hosted(req, common().activities);
+    const user = pathUser(ctx, req, reply);
+    if (!user) return reply;
+    const referral = popupAllowed(ctx, user, 'referral');
+    return hosted(req, common().activities.filter((a) => referral || (a as { type?: number }).type !== 1));
   });
 
   route('GET', '/api/v1/users/:user/touchTasks', async (req, reply) => {
@@ -39,6 +42,7 @@ const register: RouteModule = (app, ctx) => {
       common()
         .touchTasks.filter((t) => (q.channel === undefined || String(t.channel) === q.channel) && (q.status === undefined || String(t.status) === q.status))
         .filter((t) => !state().readTasks.has(`${user}/${t.uuid}`))
+        .filter((t) => t.channel !== 5 || popupAllowed(ctx, user, 'referralTask'))
         .map(({ slug: _slug, ...t }) => ({ ...t, userUuid: user })),
     );
   });

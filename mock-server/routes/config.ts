@@ -1,5 +1,7 @@
 import type { RouteModule } from '../server.ts';
 import { seed, sendError } from '../context.ts';
+import { scriptedUpdate } from '../learnPopups.ts';
+import { userOf } from '../accounts.ts';
 
 interface ConfigState {
   /** The configuration served to every version; tests may replace it through the test API. */
@@ -28,7 +30,9 @@ const register: RouteModule = (app, ctx) => {
     const { versionCheck } = req.params as { versionCheck: string };
     if (!versionCheck.endsWith(':check')) return sendError(reply, 404, 404, 'no such version resource', '请求的内容不存在');
     const version = versionCheck.slice(0, -':check'.length);
-    const latest = state().upgrade;
+    const scripted = scriptedUpdate(ctx, userOf(ctx, req) ?? (req.query as { userId?: string }).userId);
+    if (scripted === undefined) return sendError(reply, 400, 'AU0002', 'already the newest version', '已经是最新版本');
+    const latest = scripted === 'seed' ? state().upgrade : { ...state().upgrade, strategy: scripted };
     // An up-to-date app gets the server's "no newer version" business error.
     if (compareVersions(version, latest.versionName) >= 0) {
       return sendError(reply, 400, 'AU0002', 'already the newest version', '已经是最新版本');

@@ -4,6 +4,7 @@ import { seed, sendError, type MockContext } from '../context.ts';
 import { guardedRoute, hosted, own, pathUser, signedIn } from './learnerAccess.ts';
 import { userOf } from '../accounts.ts';
 import { applyProgress, progressOf, streakJson } from '../learnerProgress.ts';
+import { heldFavorLevel } from '../learnerFavor.ts';
 
 /*
  * The course tree and the course choice: the learner's course summary, grade and unit choices,
@@ -64,6 +65,22 @@ function unitOf(course: SeedCourse, unitUuid: string): { section: SeedSection; u
   return undefined;
 }
 
+interface IeltsSeed {
+  course: Json & { uuid: string };
+  section: Json;
+  virtualUnits: (Json & { uuid: string; parts: Json[] })[];
+}
+
+/** An IELTS virtual unit: the unit itself as "virtualUnit", its parts as the path's units. */
+function ieltsVirtualUnit(courseUuid: string, unitUuid: string): Json | undefined {
+  const s = seed<IeltsSeed>('course/ielts-units.json');
+  if (s.course.uuid !== courseUuid) return undefined;
+  const v = s.virtualUnits.find((u) => u.uuid === unitUuid);
+  if (!v) return undefined;
+  const { parts, ...virtualUnit } = v;
+  return { ...s.course, currentSection: s.section, virtualUnit, pathSectioned: parts };
+}
+
 /** The course choices of every learner, with the marks and test scripts beside them. */
 export function courseState(ctx: MockContext) {
   return ctx.state.slice('course', () => ({
@@ -103,6 +120,10 @@ const register: RouteModule = (app, ctx) => {
   /** The section's units as this learner has them: unlocks, finished lessons and the moved current level. */
   const learnerUnits = (user: string, section: SeedSection, units: SeedSection['units']) => {
     const laid = applyProgress(withUnlocks(user, units) as never, progressOf(ctx, user).finished);
+    const favor = heldFavorLevel(ctx, user);
+    if (favor !== undefined) {
+      for (const unit of laid.units) for (const level of unit.levels) if (level.current === true) level.dynamicTreeNodeType = favor;
+    }
     const currentUnitUuid = laid.currentUnitUuid ?? section.section.currentUnitUuid;
     return { units: laid.units as unknown as SeedSection['units'], section: { ...section, section: { ...section.section, currentUnitUuid } } };
   };
@@ -173,6 +194,8 @@ const register: RouteModule = (app, ctx) => {
     const user = pathUser(ctx, req, reply);
     if (!user) return reply;
     const p = req.params as { course: string; unit: string };
+    const ielts = ieltsVirtualUnit(p.course, p.unit);
+    if (ielts) return summary(req, user, ielts);
     const course = findCourse(p.course);
     const found = course && unitOf(course, p.unit);
     if (!course || !found) return sendError(reply, 404, 40403, 'unknown unit', '单元不存在');

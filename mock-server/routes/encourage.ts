@@ -3,6 +3,7 @@ import { sendError, seed } from '../context.ts';
 import { addDays, dayText, historyJson, progressOf } from '../learnerProgress.ts';
 import { guardedRoute, pathUser } from './learnerAccess.ts';
 import { accountByPhone, accountOf } from '../accounts.ts';
+import { popupAllowed, setPopups, type PopupKind } from '../learnPopups.ts';
 
 /*
  * Streaks, daily tasks and the exam campaigns of the home page: the learner's experience history
@@ -16,8 +17,21 @@ interface CourseSeed {
   defaultSection: string;
 }
 
+/** Per learner: claimed quest rewards and, in test mode, scripted quest targets. */
+interface QuestState {
+  claimed: Set<string>;
+  newTotal?: number;
+  reviewFinish?: number;
+}
+
 const register: RouteModule = (app, ctx) => {
   const route = guardedRoute(app);
+  const quests = (user: string): QuestState => {
+    const all = ctx.state.slice('questState', () => new Map<string, QuestState>());
+    let q = all.get(user);
+    if (!q) all.set(user, (q = { claimed: new Set() }));
+    return q;
+  };
 
   route('GET', '/api/v1/users/:user/xpSummaries', async (req, reply) => {
     const user = pathUser(ctx, req, reply);
@@ -39,52 +53,92 @@ const register: RouteModule = (app, ctx) => {
     const courseSeed = seed<CourseSeed>('course/courses.json');
     const course = { uuid: courseSeed.defaultCourse, name: '琪布系统英语', cover: null };
     const section = { uuid: courseSeed.defaultSection, name: '一年级 Grade 1', code: 'G1', cover: null };
-    const quest = (slug: string, total: number, finish: number, n: number) => ({
-      uuid: `quest-${user}-${day}-${n}`,
-      slug,
-      course,
-      section,
-      unit: null,
-      finish,
-      total,
-      status: finish >= total ? 2 : 1,
-      rewardStatus: finish >= total ? 1 : 0,
-      anchor: 'https://com.quibrane.tavlo/tab/home?page=lessonTree',
-      templateStrategy: 'default',
-    });
-    const newLessons = quest('new', 2, Math.min(done, 2), 1);
-    const review = quest('review', 1, 0, 2);
+    const state = quests(user);
+    const quest = (slug: string, total: number, finish: number, n: number) => {
+      const uuid = `quest-${user}-${day}-${n}`;
+      return {
+        uuid,
+        slug,
+        course,
+        section,
+        unit: null,
+        finish,
+        total,
+        status: finish >= total ? 2 : 1,
+        // 1: finished and claimable, 2: claimed
+        rewardStatus: finish >= total ? (state.claimed.has(uuid) ? 2 : 1) : 0,
+        anchor: 'https://com.quibrane.tavlo/tab/home?page=lessonTree',
+        templateStrategy: 'default',
+      };
+    };
+    const newTotal = state.newTotal ?? 2;
+    const newLessons = quest('new', newTotal, Math.min(done, newTotal), 1);
+    const review = quest('review', 1, Math.min(state.reviewFinish ?? 0, 1), 2);
     return {
       date: day,
       summary: [
-        { slug: 'new', effectiveFinish: newLessons.finish, total: 2 },
-        { slug: 'review', effectiveFinish: 0, total: 1 },
+        { slug: 'new', effectiveFinish: newLessons.finish, total: newTotal },
+        { slug: 'review', effectiveFinish: review.finish, total: 1 },
       ],
       quests: [newLessons, review],
     };
   });
 
+  // Claims the rewards of finished quests; a quest not finished or not known is refused.
+  route('POST', '/api/v1/users/:user/quests::reward', async (req, reply) => {
+    const user = pathUser(ctx, req, reply);
+    if (!user) return reply;
+    const body = req.body;
+    if (!Array.isArray(body) || body.some((u) => typeof u !== 'string')) return sendError(reply, 400, 40001, 'body must be a list of quest uuids', '请求有误');
+    const state = quests(user);
+    for (const uuid of body as string[]) {
+      if (!uuid.startsWith(`quest-${user}-`)) return sendError(reply, 404, 40402, `quest ${uuid} not found`, '任务不存在');
+      state.claimed.add(uuid);
+    }
+    return { rewarded: body.length };
+  });
+
   route('GET', '/api/v1/users/:user/campaigns', async (req, reply) => {
-    if (!pathUser(ctx, req, reply)) return reply;
+    const user = pathUser(ctx, req, reply);
+    if (!user) return reply;
     const today = dayText(Date.now());
-    return [
-      {
-        uuid: 'campaign-spring-mock',
-        name: '春季剑桥模考',
-        tabText: '报名',
-        enrollBeginAt: `${addDays(today, -3)}T00:00:00+08:00`,
-        enrollEndAt: `${addDays(today, 10)}T23:59:59+08:00`,
-      },
-    ];
+    const campaign: Record<string, unknown> = {
+      uuid: 'campaign-spring-mock',
+      name: '春季剑桥模考',
+      tabText: '报名',
+      enrollBeginAt: `${addDays(today, -3)}T00:00:00+08:00`,
+      enrollEndAt: `${addDays(today, 10)}T23:59:59+08:00`,
+    };
+    // the learner's standing: enrolment is open and the learner has not enrolled yet
+    if (popupAllowed(ctx, user, 'mockExam')) {
+      campaign.meta = { status: 'inProgress', currentPhases: 'registration', currentExam: { section: 'KET' }, userStatus: 'toEnroll' };
+    }
+    return [campaign];
   });
 
   if (ctx.testMode) {
+    // Today's quest targets of a learner: the new-lesson total and the review progress.
+    app.post('/__test/learner/quests', async (req, reply) => {
+      const b = (req.body ?? {}) as { userUuid?: string; newTotal?: number; reviewFinish?: number };
+      if (!b.userUuid) return sendError(reply, 400, 40001, 'userUuid is required', '请求有误');
+      const state = quests(b.userUuid);
+      if (typeof b.newTotal === 'number') state.newTotal = b.newTotal;
+      if (typeof b.reviewFinish === 'number') state.reviewFinish = b.reviewFinish;
+      return { ok: true };
+    });
     // A learner of the learn-path layout (no study module): new accounts get the study layout.
     app.post('/__test/learner/layout', async (req, reply) => {
       const b = (req.body ?? {}) as { userUuid?: string; mobile?: string; studyModule?: boolean };
       const account = b.userUuid ? accountOf(ctx, b.userUuid) : b.mobile ? accountByPhone(ctx, '86', b.mobile) : undefined;
       if (!account) return sendError(reply, 404, 40401, 'user not found', '未找到该用户');
       account.profile.tags = b.studyModule ? ['newAppShow'] : [];
+      return { ok: true };
+    });
+    // Turns popups of the path's chain on for a learner; "update" scripts the version check (1 optional, 2 forced).
+    app.post('/__test/learner/popups', async (req, reply) => {
+      const b = (req.body ?? {}) as { userUuid?: string; kinds?: PopupKind[]; update?: number };
+      if (!b.userUuid) return sendError(reply, 400, 40001, 'userUuid is required', '请求有误');
+      setPopups(ctx, b.userUuid, b.kinds ?? [], b.update);
       return { ok: true };
     });
   }

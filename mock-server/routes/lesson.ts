@@ -8,6 +8,7 @@ import type { RouteModule } from '../server.ts';
 import { userOf } from '../accounts.ts';
 import { completeLesson, progressOf } from '../learnerProgress.ts';
 import { multipartParts } from './learnerAccess.ts';
+import { scriptFavor, submitAnswer } from '../learnerFavor.ts';
 import { courseState } from './course.ts';
 
 interface Catalogue {
@@ -148,7 +149,7 @@ const register: RouteModule = (app, ctx) => {
     // A completed run finishes its lesson for the signed-in learner.
     const learner = userOf(ctx, req);
     if (learner && body.completed !== false) completeLesson(progressOf(ctx, learner), text(body.uuid));
-    return { hasDynamicTreeNode: false, dynamicTreeNodeType: 0, hasDoubleXp: false };
+    return submitAnswer(ctx, learner);
   });
 
   app.get('/api/v1/userLevelTest/lessons', async (req) => {
@@ -227,6 +228,15 @@ const register: RouteModule = (app, ctx) => {
   if (ctx.testMode) {
     app.get('/__test/lessons/submissions', async () => state().submissions);
     app.get('/__test/lessons/uploads', async () => ({ count: state().uploads, recordings: state().recordings }));
+  }
+  if (ctx.testMode) {
+    // The learner's next submit answers a dynamic tree node of this type.
+    app.post('/__test/learner/favor', async (req, reply) => {
+      const b = (req.body ?? {}) as { userUuid?: string; type?: number };
+      if (!b.userUuid || typeof b.type !== 'number') return sendError(reply, 400, 40001, 'userUuid and type are required', '请求有误');
+      scriptFavor(ctx, b.userUuid, b.type);
+      return { ok: true };
+    });
   }
 };
 export default register;

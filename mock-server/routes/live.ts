@@ -102,9 +102,19 @@ const register: RouteModule = (app, ctx) => {
   });
 
   // The live unit page: the live course tree around the booked lesson.
+  // Type 1: the preview levels before the class; type 2: the practice levels after it.
   route('GET', '/api/v1/userLessonScheduling/levels', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply;
-    return hosted(req, live().courseTree);
+    const q = req.query as { userLessonSchedulingUuid?: string; type?: string };
+    if (!q.userLessonSchedulingUuid || (q.type !== '1' && q.type !== '2')) {
+      return sendError(reply, 400, 40001, 'userLessonSchedulingUuid and type (1 or 2) are required', '请求有误');
+    }
+    const tree = live().courseTree as unknown as { pathSectioned: { levels: { type: number; liveLessons?: { userLessonSchedulingUuid?: string }[] }[] }[] };
+    const units = tree.pathSectioned;
+    const booked = units.find((u) => u.levels.some((l) => (l.liveLessons ?? []).some((s) => s.userLessonSchedulingUuid === q.userLessonSchedulingUuid))) ?? units[0];
+    // the live class itself stands between the two
+    const kinds = q.type === '1' ? [17, 18] : [18, 19];
+    return hosted(req, { ...tree, pathSectioned: booked ? [{ ...booked, levels: booked.levels.filter((l) => kinds.includes(l.type)) }] : [] });
   });
 };
 export default register;

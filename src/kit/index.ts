@@ -69,3 +69,4 @@ export { ScrollIndexWidget } from './anim/ScrollIndexWidget';
 export { TavloWebView } from './web/TavloWebView';
 export { TavloLocalWeb } from './web/TavloLocalWeb';
 
+export { flyLayer, type FlyLayerEntry } from './overlay/flyLayer';

@@ -30,6 +30,7 @@ async function submissions(request: APIRequestContext, course: string): Promise<
   return all.filter((s) => s.courseUuid === course);
 }
 
+const tabKey = (page: Page, name: string) => page.getByTestId('article-tabs').getByRole('button', { name, exact: true });
 const events = (page: Page) => page.evaluate(() => (window as unknown as { __tavloTest: { analyticsEvents(): EventRecord[] } }).__tavloTest.analyticsEvents());
 const question = (page: Page, type: string) => page.locator(`[data-testid="exam-question"][data-type="${type}"]`);
 const optionOf = (page: Page, type: string, text: string) => question(page, type).locator('.exam-option', { hasText: text });
@@ -40,7 +41,7 @@ test('reading exam: a gap opens the dialog, continue scrolls to it, submit grade
   await openLesson(page, course, 'seed-lesson-exam-reading');
   const exam = page.getByTestId('exam-page');
   await expect(exam).toBeVisible();
-  await expect(page.getByRole('tab', { name: '原文' })).toBeVisible();
+  await expect(tabKey(page, '原文')).toBeVisible();
   await expect(page.getByTestId('exam-clock-text')).toHaveText(/^00:19:5\d$/);
   // Every choice is shown; lines render their markup with pictures.
   await expect(question(page, 'select_ieltsExam_english').locator('.exam-option')).toHaveCount(5);
@@ -48,10 +49,10 @@ test('reading exam: a gap opens the dialog, continue scrolls to it, submit grade
   await expect(page.locator('.exam-picture img').first()).toBeVisible();
 
   // The article tab shows both articles once each.
-  await page.getByRole('tab', { name: '原文' }).click();
+  await tabKey(page, '原文').click();
   await expect(page.getByTestId('exam-article')).toContainText('A Day at the City Museum');
   await expect(page.getByTestId('exam-article').getByText('The Roof Garden')).toHaveCount(1);
-  await page.getByRole('tab', { name: '题目' }).click();
+  await tabKey(page, '题目').click();
 
   // Single and multiple choice.
   await optionOf(page, 'select_ieltsExam_english', 'At eight in the morning').click();
@@ -127,7 +128,7 @@ test('listening exam: counts up and plays its tape at once', async ({ page }) =>
   const course = courseOf();
   await openLesson(page, course, 'seed-lesson-exam-listening');
   await expect(page.getByTestId('exam-page')).toBeVisible();
-  await expect(page.getByRole('tab', { name: '原文' })).toHaveCount(0);
+  await expect(tabKey(page, '原文')).toHaveCount(0);
   await expect(page.getByTestId('exam-clock-text')).toHaveText(/^00:00:0[1-9]$/);
   const tape = page.getByTestId('long-audio');
   await expect(tape).toBeVisible();

@@ -28,10 +28,10 @@ test('a reading script: title, spoken teacher, role and hidden lines, a page bre
   const teacher = page.getByTestId('teacher-strip').locator('svg[data-skin]');
   await expect(teacher).toBeVisible();
   await expect.poll(() => teacher.getAttribute('data-skin'), { intervals: [20], timeout: 10_000 }).not.toBe('normal');
-  await expect(list(page).getByText('读一读。')).toHaveCount(0);
+  await expect(list(page).getByText('我们来读一读。')).toHaveCount(0);
   // Tom's line in a bubble beside his picture, then a hidden line that takes its place unseen.
   const tom = list(page).locator('[data-testid="comprehension-line"][data-role="5"]');
-  await expect(tom).toContainText('I like milk.');
+  await expect(tom).toContainText('I like milk.', { timeout: 10_000 });
   await expect(tom.getByRole('img', { name: 'Tom' })).toBeVisible();
   await expect(list(page).getByTestId('hidden-line')).toHaveCount(1, { timeout: 10_000 });
   // The page break clears the list; the question comes at the top.
@@ -39,6 +39,10 @@ test('a reading script: title, spoken teacher, role and hidden lines, a page bre
   await expect(question).toBeVisible({ timeout: 10_000 });
   await expect(list(page).getByTestId('comprehension-title')).toHaveCount(0);
   await expect(question.getByText('当前题型需要新版APP才支持哦~')).toBeVisible();
+  // While the question waits, a tap on the teacher's bubble replays the line, lip-synced again.
+  await expect(teacher).toHaveAttribute('data-skin', 'normal');
+  await page.getByTestId('teacher-strip').getByRole('button', { name: '播放' }).click();
+  await expect.poll(() => teacher.getAttribute('data-skin'), { intervals: [20], timeout: 10_000 }).not.toBe('normal');
   await expect(barKey(page, 'CHECK')).toBeVisible();
   await question.getByRole('button', { name: '暂时跳过' }).click();
   await expect(page.locator('[data-testid="answer-panel"]')).toHaveAttribute('data-verdict', /incorrect|wrong|false/);
@@ -62,9 +66,18 @@ test('a listening script: the long-audio card plays the passage, then the script
   await expect(card).toHaveAttribute('data-playing', 'true', { timeout: 10_000 });
   await expect(card.getByTestId('long-audio-back')).toBeEnabled();
   await expect(card.getByRole('slider', { name: '进度' })).toBeVisible();
-  // The script waits for the passage to end before the next line.
-  await expect(list(page).getByText('The end.')).toBeVisible({ timeout: 15_000 });
+  // The script waits for the passage to end; the next line waits for a tap, so the bar shows Next.
+  await expect(card).toHaveAttribute('data-playing', 'false', { timeout: 15_000 });
+  await expect(barState(page)).toHaveAttribute('data-state', 'comprehensionGoOn');
+  await expect(list(page).getByText('Tap Next when you are ready.')).toHaveCount(0);
+  // The finished passage plays again from the start, and pauses.
+  await card.getByTestId('long-audio-play').click();
+  await expect(card).toHaveAttribute('data-playing', 'true');
+  await card.getByTestId('long-audio-play').click();
   await expect(card).toHaveAttribute('data-playing', 'false');
+  await barKey(page, 'Next').click();
+  await expect(list(page).getByText('Tap Next when you are ready.')).toBeVisible();
+  await expect(list(page).getByText('The end.')).toBeVisible();
   await expect(barState(page)).toHaveAttribute('data-state', 'comprehensionGoOn');
   await barKey(page, 'Next').click();
   await expect(nextPage(page)).toBeVisible();
@@ -109,4 +122,10 @@ test('a mock exam: an answer moves the script on at once, without the feedback p
   await question.locator('[data-choice="1"]').click();
   await barKey(page, 'Next').click();
   await expect(list(page).getByText('End of the paper.')).toBeVisible();
+});
+
+test('a script that came without elements shows the load failure and no check bar', async ({ page }) => {
+  await openLesson(page, 'seed-lesson-comprehension-empty', courseOf());
+  await expect(page.getByTestId('comprehension-error')).toContainText('elements 为空');
+  await expect(page.locator('.lesson-page-item .lesson-check-bottom')).toHaveCount(0);
 });

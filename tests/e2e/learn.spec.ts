@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { call, route } from './support';
-import { card, COURSE, CURRENT_LESSON, CURRENT_LEVEL, HOME, LESSON, newLearner, openHome, submitLesson, U1, U2 } from './learnPath';
+import { card, closeTaskDialog, COURSE, firstPassDone, CURRENT_LESSON, CURRENT_LEVEL, HOME, LESSON, newLearner, openHome, submitLesson, U1, U2 } from './learnPath';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -176,6 +176,7 @@ test('the unit page: header and cards, the way to the current unit, the header b
 test('after the day\'s first lesson the pass page leads to the streak, then back to the path; a second lesson goes straight back', async ({ page, request }) => {
   const learner = await newLearner(request);
   await openHome(page, learner);
+  await firstPassDone(page, request, learner);
   await submitLesson(request, learner, CURRENT_LESSON);
   const pass = { experience: 12, diamondCount: 3, correct: 1, time: 95_000, lessonFrom: 'home', isNewLesson: true, lessonType: 1, levelType: '12' };
   await call(page, 'push', '/gamePassSpeakPage', pass);
@@ -191,6 +192,7 @@ test('after the day\'s first lesson the pass page leads to the streak, then back
   expect(await call(page, 'routes')).toEqual([HOME, '/encourage/winRepeat']);
   await streak.getByText('继续').click();
   await expect(streak).toHaveCount(0);
+  await closeTaskDialog(page);
   expect(await call(page, 'routes')).toEqual([HOME]);
   // the path reloads with the lesson counted
   await expect(card(page, CURRENT_LEVEL)).toContainText('完成: 2/3');
@@ -199,6 +201,7 @@ test('after the day\'s first lesson the pass page leads to the streak, then back
   await call(page, 'push', '/gamePassSpeakPage', { ...pass, isNewLesson: false });
   await route(page, '/gamePassSpeakPage').getByText('继续').click();
   await expect(route(page, '/gamePassSpeakPage')).toHaveCount(0);
+  await closeTaskDialog(page);
   expect(await call(page, 'routes')).toEqual([HOME]);
 });
 
@@ -257,6 +260,7 @@ test('the whole journey: sign in, the path, a lesson, the pass page, the streak,
   await expect(streak.locator('.win-roll-row')).toHaveText(['6', '7']);
   await streak.getByText('继续').click();
   await expect(streak).toHaveCount(0);
+  await closeTaskDialog(page);
   expect(await call(page, 'routes')).toEqual([HOME]);
   await expect(card(page, CURRENT_LEVEL)).toContainText('完成: 2/3');
   await expect(path.getByRole('button', { name: '钻石' })).toContainText('265');
@@ -267,6 +271,7 @@ test('the whole journey: sign in, the path, a lesson, the pass page, the streak,
   await playChoicePages(page);
   await route(page, '/gamePassSpeakPage').getByText('继续').click();
   await expect(route(page, '/gamePassSpeakPage')).toHaveCount(0);
+  await closeTaskDialog(page);
   expect(await call(page, 'routes')).toEqual([HOME]);
   await expect(card(page, CURRENT_LEVEL)).toContainText('完成: 3/3');
 });

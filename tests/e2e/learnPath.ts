@@ -56,3 +56,23 @@ export async function submitLesson(request: APIRequestContext, learner: Learner,
 }
 
 export const card = (page: Page, levelUuid: string) => route(page, HOME).locator(`[data-level="${levelUuid}"]`);
+
+/** Back on the path after a lesson that advanced today's task: the reward dialog opens; its close button ends it. */
+export async function closeTaskDialog(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: '任务奖励' });
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/**
+ * Waits until the path's first popup pass has stored today's tasks (so a later lesson shows as
+ * progress): the day is asked for twice, by the task marks and by the pass's reward step.
+ */
+export async function firstPassDone(page: Page, request: APIRequestContext, learner: Learner): Promise<void> {
+  await expect
+    .poll(async () => ((await (await request.get('/__test/hits', { params: { path: `${learner.userUuid}/dates/.*/quests` } })).json()) as unknown[]).length)
+    .toBeGreaterThan(1);
+  // the copy is written once the record has arrived
+  await page.waitForTimeout(500);
+}

@@ -124,3 +124,26 @@ test('a trial booking: "约体验", "预约" answered L106, the repeat question,
   await expect(list).toHaveCount(0);
   await expect(study(page).getByTestId('sprint-page')).toBeVisible();
 });
+
+test('the live tab: the next-lesson card after a scroll, "前往" back to the top, and a filter chip reloads the list', async ({ page, request }) => {
+  const learner = await learnerWithCourse(request);
+  await openStudy(page, learner);
+  await study(page).getByRole('tab', { name: '直播课' }).click();
+  const tab = study(page).getByTestId('sprint-page');
+  await expect(tab.getByTestId('lesson-card').first()).toBeVisible();
+  await expect(tab.getByTestId('next-lesson-tip')).toHaveCount(0);
+  await tab.locator('.kit-list-scroller').evaluate((el) => (el.scrollTop = 1500));
+  const tip = tab.getByTestId('next-lesson-tip');
+  await expect(tip).toHaveAttribute('data-rest', 'true');
+  await expect(tip).toContainText('我的最近待开课');
+  await tip.getByText('前往').click();
+  await expect.poll(() => tab.locator('.kit-list-scroller').evaluate((el) => el.scrollTop)).toBe(0);
+  await expect(tip).toHaveCount(0);
+  // the filter: the second option has three lessons
+  await tab.getByRole('button', { name: '筛选课程' }).click();
+  const sheet = page.getByTestId('option-sheet');
+  await expect(sheet.locator('[data-selected="true"]')).toHaveText('直播 Level 1');
+  await sheet.getByText('直播 Level 2').click();
+  await expect(tab.getByRole('button', { name: '筛选课程' })).toContainText('直播 Level 2');
+  await expect(tab.getByTestId('lesson-card')).toHaveCount(3);
+});

@@ -143,7 +143,7 @@ const speaking = {
 const shortReading = {
   uuid: 'cmp-rc-short', type: 'comprehension_rc', code: 'RC-102', requirement: '阅读理解', title: 'A Short Story', titleTokens: words('A Short Story'),
   elements: [
-    teacher('读一读。', { name: 'cmp_teacher_short' }),
+    teacher('我们来读一读。', { name: 'cmp_teacher_short_read' }),
     role('Tom', 'I like milk.', { form: 1 }),
     hidden('Good.'),
     { type: 'PAGIGATION' },
@@ -156,7 +156,7 @@ const afterPage = { uuid: 'cmp-next-page', type: 'select_tts_word', challengeTyp
 
 const listenShort = {
   uuid: 'cmp-lc-short', type: 'comprehension_lc', code: 'LC-102', requirement: '听力理解',
-  elements: [longAudio(`${story[0]} ${story[1]}`, 2), narration('The end.')],
+  elements: [longAudio(`${story[0]} ${story[1]}`, 2), { ...narration('Tap Next when you are ready.'), trigger: 'click' }, narration('The end.')],
 };
 // A line whose audio address never answers: the script goes on at its watchdog.
 const stalled = {
@@ -166,6 +166,8 @@ const stalled = {
     narration('The script went on.'),
   ],
 };
+// A script whose element list came empty: the page shows the load failure.
+const emptyScript = { uuid: 'cmp-empty', type: 'comprehension_rc', code: 'RC-105', requirement: '阅读理解', elements: [] };
 const examScript = {
   uuid: 'cmp-exam', type: 'comprehension_rc', code: 'RC-104', requirement: '阅读理解', title: 'Exam: Tom', titleTokens: words('Exam: Tom'),
   elements: [narration(story[0]), q({ ...questions[502], uuid: 'cmp-exam-q1' }), q({ ...questions[504], uuid: 'cmp-exam-q2' }), narration('End of the paper.')],
@@ -175,6 +177,7 @@ const lessons = {
   'comprehension.json': { uuid: 'seed-lesson-comprehension', type: 'comprehension', targetXP: 30, targetGem: 6, challenges: [reading, listening, speaking] },
   'comprehension-read.json': { uuid: 'seed-lesson-comprehension-read', type: 'comprehension', targetXP: 10, targetGem: 2, challenges: [shortReading, afterPage] },
   'comprehension-listen.json': { uuid: 'seed-lesson-comprehension-listen', type: 'comprehension', targetXP: 10, targetGem: 2, challenges: [listenShort, afterPage] },
+  'comprehension-empty.json': { uuid: 'seed-lesson-comprehension-empty', type: 'comprehension', targetXP: 10, targetGem: 2, challenges: [emptyScript, afterPage] },
   'comprehension-stall.json': { uuid: 'seed-lesson-comprehension-stall', type: 'comprehension', targetXP: 10, targetGem: 2, challenges: [stalled, afterPage] },
   'comprehension-exam.json': { uuid: 'seed-mock-exam-comprehension', type: 'comprehension', targetXP: 0, targetGem: 0, challenges: [examScript, afterPage] },
   'comprehension-placement.json': { uuid: 'seed-placement-comprehension', targetXP: 0, challenges: [{ ...examScript, uuid: 'cmp-placement' }, afterPage] },

@@ -8,16 +8,16 @@ import { RequestLoadingMixin } from '@/services/overlay/RequestLoading';
 import { BaseLogic, Dependencies } from '@/shell/logic';
 import { HomeModel, LEARN_LOGIC_KEY, type LearnLoadState, type LearnPathPort } from '@/features/home';
 import { findNextGrade, type ChoiceEntity, type MetaEntity } from './courseChoice';
+import type { DialogHandler } from './dialog/DialogHandler';
 import {
   AddAttentionDialogHandler,
   MockExamDialogHandler,
   ReferralDialogHandler,
   ReferralTaskDialogHandler,
   TalkInteractiveRecommandDialogHandler,
-  TaskDialogHandler,
   VersionUpdateDialogHandler,
-  type DialogHandler,
-} from './dialog/DialogHandler';
+} from './dialog/chainSteps';
+import { TaskDialogHandler } from './dialog/task/TaskDialogHandler';
 
 /** The path list's scrolling as the controller drives it; the view attaches the real list. */
 export interface PathScroller {
@@ -46,6 +46,12 @@ export const SCROLL_TO_CURRENT_MS = 250;
 /** A handle a view attaches to an element (the app bar's gem and leaderboard icons). */
 export class ViewAnchor {
   element: Element | null = null;
+
+  /** The element's top-left corner in page pixels; none while it is not attached. */
+  measure(): { x: number; y: number } | undefined {
+    const r = this.element?.getBoundingClientRect();
+    return r ? { x: r.left, y: r.top } : undefined;
+  }
 }
 
 /**

@@ -5,3 +5,4 @@ export { EncourageApi, winDaysFromList, readWinDay, isoDay, sameDay, type WinDay
 export { WinGifType, winGifInfo, leftM } from './encourage/WinGifType';
 export { WinRepeatViewModel, buildWinDayData, isBigMilestone, ROLL_ROW, type WeekDay, type WinRepeatRequests } from './encourage/WinRepeatViewModel';
 export { replaceOrClose, OnceAtATime } from './encourage/continueRoute';
+export { WinRepeatAnimation, isWinSimpleGif } from './encourage/WinRepeatAnimation';

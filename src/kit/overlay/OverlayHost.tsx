@@ -5,6 +5,7 @@ import Info from 'lucide-react/icons/info';
 import { dp } from '@/platform/IntExtend';
 import { overlayStore, type ToastItem } from '@/services/overlay/OverlayStore';
 import { loadingConfig } from '@/services/overlay/TavloLoading';
+import { FlyLayerHost } from './FlyLayerHost';
 import { TaggedOverlayHost } from './TaggedOverlayHost';
 import './overlay.css';
 
@@ -13,6 +14,7 @@ export const OverlayHost = observer(function OverlayHost() {
   const loading = overlayStore.loading;
   return (
     <>
+      <FlyLayerHost />
       <TaggedOverlayHost />
       {loading && (
         <div

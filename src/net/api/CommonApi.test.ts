@@ -14,6 +14,8 @@ beforeEach(() => env.reset());
 describe('CommonApi against the mock backend', () => {
   it('reads booths, activities, tasks and banners', async () => {
     await env.signIn('learner-3');
+    // in test mode the learn tab's popup data is served only to learners a test turns it on for
+    await fetch(`${env.base}/__test/learner/popups`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userUuid: 'learner-3', kinds: ['referral', 'referralTask'] }) });
     const booths = await CommonApi.requestBooths('839dd94b-e1da-4794-960f-1be084c5780f');
     expect(booths[0].materials?.length).toBe(2);
     const activities = await CommonApi.requestActivities();

@@ -1,9 +1,12 @@
 import { TavloLog } from '@/platform/log/TavloLog';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
+import { RouteHelper } from '@/shell/routes/RouteHelper';
 
 /**
  * One step of a popup chain. A step decides whether its popup shows; when it does not (or when it
- * has closed and does not end the pass), the chain goes on with the next step. Later popups
- * override `shouldShow` and `present`; a step that is not built yet passes on at once.
+ * has closed and does not end the pass), the chain goes on with the next step. Steps override
+ * `shouldShow` and `present`, or `handleEvent` as a whole.
  */
 export class DialogHandler {
   private next: DialogHandler | undefined;
@@ -23,6 +26,14 @@ export class DialogHandler {
     return this.next;
   }
 
+  get isFirst(): boolean {
+    return this.options.isFirst ?? false;
+  }
+
+  get onlyLearnPage(): boolean {
+    return this.options.onlyLearnPage ?? false;
+  }
+
   /** Whether this step's popup shows now. */
   protected async shouldShow(): Promise<boolean> {
     return false;
@@ -33,11 +44,17 @@ export class DialogHandler {
     return false;
   }
 
-  /** Runs this step, then (unless it ended the pass) the rest of the chain. A failing step passes on. */
+  /** Decides and shows; answers true when the pass ends here. A failure passes on. */
+  protected async handleEvent(): Promise<boolean> {
+    if (await this.shouldShow()) return this.present();
+    return false;
+  }
+
+  /** Runs this step, then (unless it ended the pass) the rest; resolves when the pass is over. */
   async start(): Promise<void> {
     let endsPass = false;
     try {
-      if (await this.shouldShow()) endsPass = await this.present();
+      endsPass = await this.handleEvent();
     } catch (e) {
       TavloLog.d(`弹窗${this.name}失败: ${String(e)}`);
     }
@@ -47,41 +64,12 @@ export class DialogHandler {
 
   /** Called once the step is done, shown or not. */
   protected finished(): void {}
-}
 
-/**
- * The daily-task reward step: its dialog comes later; it always reports completion, which lets a
- * parked course model through.
- */
-export class TaskDialogHandler extends DialogHandler {
-  constructor(
-    name: string,
-    readonly config: {
-      diamondTargetKey?: unknown;
-      cherryTargetKey?: unknown;
-      onlyLearnPage?: boolean;
-      onlyWordBook?: boolean;
-      onDone?: () => void;
-    },
-  ) {
-    super(name, { onlyLearnPage: config.onlyLearnPage });
+  trackShow(): void {
+    TavloAnalytics.track(TavloAnalyticsEvent.homeDialogShow, { name: this.name || undefined, page: RouteHelper.currentPageName() });
   }
 
-  protected override finished(): void {
-    this.config.onDone?.();
+  trackClick(): void {
+    TavloAnalytics.track(TavloAnalyticsEvent.homeDialogClick, { name: this.name || undefined, page: RouteHelper.currentPageName() });
   }
 }
-
-/** The streak outcome of the study container: a broken or frozen yesterday, once a day. */
-export class WinDialogHandler extends DialogHandler {
-  constructor(readonly flags: { isInterrupt: boolean; isFreeze: boolean }) {
-    super('');
-  }
-}
-
-export class VersionUpdateDialogHandler extends DialogHandler {}
-export class TalkInteractiveRecommandDialogHandler extends DialogHandler {}
-export class AddAttentionDialogHandler extends DialogHandler {}
-export class MockExamDialogHandler extends DialogHandler {}
-export class ReferralDialogHandler extends DialogHandler {}
-export class ReferralTaskDialogHandler extends DialogHandler {}

@@ -5,8 +5,8 @@ import {
   ReferralTaskDialogHandler,
   VersionUpdateDialogHandler,
   WinDialogHandler,
-  type DialogHandler,
-} from './DialogHandler';
+} from './chainSteps';
+import type { DialogHandler } from './DialogHandler';
 
 /** What the study container hands its popup pass. */
 export interface StudyDialogChainOptions {

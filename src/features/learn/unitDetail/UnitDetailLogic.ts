@@ -14,7 +14,7 @@ import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
 import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { HomeApi } from '@/features/home';
-import { TaskDialogHandler } from '../dialog/DialogHandler';
+import { TaskDialogHandler } from '../dialog/task/TaskDialogHandler';
 import { ViewAnchor } from '../LearnLogic';
 import { courseClickLevelProperties, isUnitTest, levelLessonLaunch } from '../levelLaunch';
 

@@ -1,3 +1,4 @@
+import '../dialog/installDialogs';
 import { observer } from 'mobx-react-lite';
 import X from 'lucide-react/icons/x';
 import { useEffect, useRef } from 'react';

@@ -350,3 +350,14 @@ describe('lip-sync of the teacher', () => {
     expect(avatar.animation).toBe('sad');
   });
 });
+
+describe('the title element', () => {
+  it('goes in once per challenge, even when the page is built again with a new controller', () => {
+    const challenge = Challenge.fromJson({ type: 'comprehension_rc', title: 'T', elements: [line('a')] });
+    new ComprehensionCourseLogic('tag').updateOuterChallenge(challenge);
+    const again = new ComprehensionCourseLogic('tag');
+    again.updateOuterChallenge(challenge);
+    again.updateOuterChallenge(challenge);
+    expect(challenge.elements!.map((e) => e.type)).toEqual(['TITLE', 'LINE']);
+  });
+});

@@ -99,6 +99,9 @@ export function scrollTarget(maxExtent: number, force: boolean, itemHeight: numb
 
 export type LoadStatus = { kind: 'loading' } | { kind: 'success' } | { kind: 'error'; message: string };
 
+/** Challenges whose script already starts with the title element. */
+const titled = new WeakSet<Challenge>();
+
 const SKINS = ['normal', ...Array.from({ length: 22 }, (_, i) => String(i))];
 const WATCHDOG_SPARE_MS = 3000;
 
@@ -109,8 +112,8 @@ export class ComprehensionCourseLogic implements ComprehensionPlayer {
   static find(tag: string): ComprehensionCourseLogic | undefined {
     return ComprehensionCourseLogic.byTag.get(tag);
   }
-  static register(logic: ComprehensionCourseLogic): ComprehensionCourseLogic {
-    return ComprehensionCourseLogic.byTag.get(logic.tag) ?? (ComprehensionCourseLogic.byTag.set(logic.tag, logic), logic);
+  static register(logic: ComprehensionCourseLogic): void {
+    ComprehensionCourseLogic.byTag.set(logic.tag, logic);
   }
   static unregister(logic: ComprehensionCourseLogic): void {
     if (ComprehensionCourseLogic.byTag.get(logic.tag) === logic) ComprehensionCourseLogic.byTag.delete(logic.tag);
@@ -198,8 +201,10 @@ export class ComprehensionCourseLogic implements ComprehensionPlayer {
   updateOuterChallenge(challenge: Challenge, articles: Code2Article[] = []): void {
     this.outerChallenge = challenge;
     this.articleState.articles = articles;
-    if (this.titleAdded || !challenge.title) return;
+    // Once per challenge: a page built again over the same challenge finds its title in place.
+    if (this.titleAdded || titled.has(challenge) || !challenge.title) return;
     this.titleAdded = true;
+    titled.add(challenge);
     const elements = challenge.elements ?? [];
     elements.unshift(InteractCourseElements.fromJson({ type: 'TITLE', content: { title: challenge.title, tokens: challenge.titleTokens ?? [] } }));
     challenge.elements = elements;

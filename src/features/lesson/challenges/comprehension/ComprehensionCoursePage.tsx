@@ -11,6 +11,7 @@ import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { VibrateUtil } from '@/services/device/VibrateUtil';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { FSHookLogUtil } from '@/services/reports/FSHookLogUtil';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { AudioViewModel } from '../../audio/AudioViewModel';
 import { trackEventWithAnswer } from '../../engine/lessonTrack';
@@ -92,7 +93,7 @@ const ComprehensionCoursePage = observer(function ComprehensionCoursePage({ chal
       storyUuid: challenge.uuid ?? null,
       lessonArguments: (props.trackProperties as Record<string, unknown> | undefined) ?? {},
     };
-    return ComprehensionCourseLogic.register(made);
+    return made;
   });
   const [avatar] = useState(() => new TeacherAvatarController(() => logic.onAvatarLoaded(avatar)));
 
@@ -100,7 +101,7 @@ const ComprehensionCoursePage = observer(function ComprehensionCoursePage({ chal
   function scrollList(force: boolean, itemHeight: number): Promise<void> {
     const el = scrollRef.current;
     if (!el) {
-      TavloLog.e('阅读理解滚动发生错误: ScrollController not attached to any scroll views');
+      FSHookLogUtil.clientError('阅读理解滚动发生错误', 'ScrollController not attached to any scroll views');
       return Promise.resolve();
     }
     const max = el.scrollHeight - el.clientHeight;
@@ -120,7 +121,11 @@ const ComprehensionCoursePage = observer(function ComprehensionCoursePage({ chal
       avatar.setAnimationListener(null);
     };
   }, [logic, avatar]);
-  useEffect(() => () => ComprehensionCourseLogic.unregister(logic), [logic]);
+  // Found by the outer challenge's tag while the page is shown (the underline tool asks for it).
+  useEffect(() => {
+    ComprehensionCourseLogic.register(logic);
+    return () => ComprehensionCourseLogic.unregister(logic);
+  }, [logic]);
 
   void logic.revision;
   const status = logic.status;

@@ -77,6 +77,17 @@ describe('ComprehensionExamLogic clock', () => {
     expect(logic.elapsedSeconds).toBe(3);
   });
 
+  it('a remounted page gets its clock back without losing time', () => {
+    const { logic } = makeLogic();
+    logic.buildChallenge(examChallenge('comprehension_rtl', []), []);
+    vi.advanceTimersByTime(2000);
+    logic.cancelCountDown();
+    logic.ensureClock();
+    logic.ensureClock();
+    vi.advanceTimersByTime(1000);
+    expect(logic.elapsedSeconds).toBe(3);
+  });
+
   it('notifies only while mounted', () => {
     const { logic } = makeLogic();
     logic.mounted = false;

@@ -202,6 +202,11 @@ export class ComprehensionExamLogic extends ChallengeCheck implements DropPopupH
     this.timer = setInterval(() => this.tick(), 1000);
   }
 
+  /** Restarts the tick when it was cancelled while the page stays (a view remounted in development). */
+  ensureClock(): void {
+    if (this.timer === undefined && this.challenge) this.timer = setInterval(() => this.tick(), 1000);
+  }
+
   cancelCountDown(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;

@@ -33,7 +33,8 @@ function useWritingModel<T extends ComprehensionWritingLogic>(props: Comprehensi
   const mounted = useRef(false);
   const [vm] = useState(() => {
     const m = props.model.checkModel as T;
-    m.bindData(challenge);
+    // Bound once per question, also when the view is made again.
+    if (m.challenge !== challenge) m.bindData(challenge);
     return m;
   });
   useEffect(() => {

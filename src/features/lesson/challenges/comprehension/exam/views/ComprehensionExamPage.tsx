@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TavloContent, showCustomDialog } from '@/kit';
-import { dp, sp } from '@/platform/IntExtend';
 import { AudioUtil } from '@/platform/audio/AudioUtil';
 import type { LongAudioPlayer } from '@/platform/audio/backend';
 import { TavloLog } from '@/platform/log/TavloLog';
@@ -10,7 +9,6 @@ import { Lesson, type Code2Article } from '../../../../model/Lesson';
 import { AnswerExamTip } from '../../../../views/answer/AnswerExamTip';
 import type { ChallengeViewProps } from '../../../../views/challengeViews';
 import { ChallengeScope, useAudioViewModel, useChallengePageViewModel, useLessonPageContext } from '../../../../views/LessonScope';
-import { ComprehensionState } from '../../ComprehensionState';
 import { ComprehensionElementType, elementTtsDuration } from '../../ComprehensionElementType';
 import { ComprehensionExamLogic, TAPE_ROLE_TYPE, type ExamScroller } from '../ComprehensionExamLogic';
 import type { ComprehensionElementModel } from '../examTypes';
@@ -18,9 +16,13 @@ import { tapeActions, tapeCard } from '../tapeState';
 import { ComprehensionExamContainer, DropOptionView } from './ExamQuestionViews';
 import { ComprehensionExamLine, ComprehensionSubmitButton, ComprehensionTime, ContinueAnswerPage } from './ExamParts';
 import { LongAudioLine } from '../../views/LongAudioLine';
+import { ArticleTabView } from '../../article/ArticleTabView';
+import { ArticleView } from '../../article/ArticleView';
 import { examTallScreen, submitBarSizes } from './examSizes';
 import '../../comprehension.css';
 import './exam.css';
+
+const NO_OPTIONS: readonly string[] = [];
 
 class ElementScroller implements ExamScroller {
   el: HTMLElement | null = null;
@@ -59,6 +61,7 @@ const ComprehensionExamPage = observer(function ComprehensionExamPage({ challeng
   useEffect(() => {
     vm.mounted = true;
     vm.scroller = scroller;
+    vm.ensureClock();
     // The tape starts once the page is on screen, after the lesson has settled its own audio.
     const frame = requestAnimationFrame(() => vm.playTape(audio));
     return () => {
@@ -86,11 +89,18 @@ const ComprehensionExamPage = observer(function ComprehensionExamPage({ challeng
   return (
     <ChallengeScope viewModel={vm}>
       <div className="exam-page" data-testid="exam-page">
-        {hasArticle && <ExamTabs selected={vm.tabIndex} onTap={(i) => vm.clickTab(i)} />}
+        <ArticleTabView
+          animate={false}
+          showGuide={false}
+          hasArticle={hasArticle}
+          articleSelected={vm.tabIndex === 0}
+          onTapArticle={() => vm.clickTab(0)}
+          onTapQuestions={() => vm.clickTab(1)}
+        />
         <div className="exam-pages">
           {hasArticle && vm.tabIndex === 0 && (
             <div className="exam-article-page" data-testid="exam-article">
-              <ExamArticle article={vm.article!} fontKey={font} />
+              <ArticleView article={vm.article ?? null} showTip={false} keepMarks={false} options={NO_OPTIONS} lessonFont={font} />
             </div>
           )}
           <div className="exam-questions-page" style={{ display: vm.tabIndex === 1 || !hasArticle ? 'flex' : 'none' }}>
@@ -154,37 +164,6 @@ function ExamRow({ row, prev, logic, fontKey }: { row: ComprehensionElementModel
       <ComprehensionExamContainer row={row} logic={logic} />
     </div>
   );
-}
-
-function ExamTabs({ selected, onTap }: { selected: number; onTap: (i: number) => void }) {
-  const tab = (i: number, label: string) => (
-    <button type="button" role="tab" aria-selected={selected === i} className="exam-tab" data-selected={selected === i} onClick={() => onTap(i)}>
-      {label}
-    </button>
-  );
-  return (
-    <div className="exam-tabs" role="tablist">
-      {tab(0, '原文')}
-      {tab(1, '题目')}
-    </div>
-  );
-}
-
-function ExamArticle({ article, fontKey }: { article: Code2Article; fontKey?: string | null }) {
-  const blocks: ReactNode[] = (article.value ?? []).map((b, i) => {
-    const v = b.value ?? '';
-    if (b.type === 'title') return <h2 key={i} style={{ fontSize: sp(ComprehensionState.fontTitleSize(fontKey)), fontFamily: ComprehensionState.fontFamily(fontKey) }}>{v}</h2>;
-    if (b.type === 'subTitle') return <h3 key={i}>{v}</h3>;
-    if (b.type === 'pic' || b.type === 'zoom_pic') return v ? <img key={i} className="exam-article-pic" src={v} alt="" /> : null;
-    if (b.type === 'content')
-      return (
-        <p key={i} style={{ fontSize: sp(ComprehensionState.fontLineSize(fontKey)), fontFamily: ComprehensionState.fontFamily(fontKey) }}>
-          {v}
-        </p>
-      );
-    return null;
-  });
-  return <div className="exam-article" style={{ padding: `${dp(16)}px ${dp(16)}px 80px` }}>{blocks}</div>;
 }
 
 /** The tape: the card follows the player once it exists. */

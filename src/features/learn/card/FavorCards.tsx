@@ -1,0 +1,267 @@
+import { AnimatePresence, motion } from 'motion/react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import type { Level, Unit } from '@/net/entities/course';
+import { AppConstant } from '@/config/constants/AppConstant';
+import { toCss } from '@/config/theme/color';
+import { dp } from '@/platform/IntExtend';
+import { FavorButton } from '@/kit';
+import { Dependencies } from '@/shell/logic';
+import { TaskController, TaskTagWidget } from '@/features/tasks';
+import { skeletonDuration } from '../widgets/skeletonTiming';
+import { LearnLevelContentView, LearnLevelNextLesson } from './levelParts';
+import { learnImage } from './levelIcons';
+import { LearnLevelCurvePainter, LearnLevelFavorDash } from './painters';
+import { favorGeometry } from './favorGeometry';
+import './favorCards.css';
+
+const STAGE_MS = 800;
+const OVERSHOOT = 'cubic-bezier(0.215, 0.81, 0.355, 1.1)';
+
+export interface FavorCardProps {
+  unit: Unit;
+  level: Level;
+  unitUnlocked: boolean;
+  onStart: () => void;
+  courseUuid: string;
+  gradeUuid?: string;
+  isLoading: boolean;
+}
+
+/** The favour type the special-favour page left: the unit page's when it is open, else the path's. */
+export function pendingFavorType(): number {
+  const unitPage = Dependencies.find<{ dynamicTreeNodeType: number }>('UnitDetailLogic');
+  if (unitPage) return unitPage.dynamicTreeNodeType;
+  return Dependencies.find<{ dynamicTreeNodeType: number }>('LearnLogic')?.dynamicTreeNodeType ?? 0;
+}
+
+const shade = (unit: Unit) => (((unit.unitIndex ?? 0) % 3) + 3) % 3;
+
+function FavorStartButton({ level, unit, courseUuid, gradeUuid, onStart, loading, review }: { level: Level; unit: Unit; courseUuid: string; gradeUuid?: string; onStart: () => void; loading: boolean; review: boolean }) {
+  const task = TaskController.find().checkLevelTask(level, courseUuid ?? '', gradeUuid ?? '');
+  return (
+    <div className="favor-button" style={{ paddingBottom: dp(16) }} onClick={(e) => e.stopPropagation()}>
+      <div className="favor-button-box" style={{ width: dp(251) }}>
+        <FavorButton
+          height={dp(46)}
+          innerColors={review ? [0xffffd600, 0xffffd600] : ([...(unit.favorGradientColors ?? [0xff00beff, 0xff10a0e4])])}
+          outerColor={review ? 0xfff3b343 : (unit.favorDarkColor ?? 0xff108be4)}
+          text={loading ? '' : review ? '综合复习' : '开始'}
+          textColor={review ? 0xff8a5211 : 0xffffffff}
+          onTap={onStart}
+        />
+        {loading && <span className="learn-spinner favor-spinner" aria-label="加载中" />}
+        {task && (
+          <div className="favor-task" style={{ top: dp(-5), right: dp(10) }}>
+            <TaskTagWidget />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The frame of both favour cards: the unit's favour colour, the top picture and the logo. */
+function FavorFrame({ unit, scale = 1, children, style }: { unit: Unit; scale?: number; children: React.ReactNode; style?: CSSProperties }) {
+  return (
+    <div className="favor-frame-wrap" style={style}>
+      <div className="favor-frame" style={{ background: toCss(unit.favorColor ?? 0xff10a0e4), marginTop: dp(16) * scale, borderRadius: dp(16) }}>
+        <img className="favor-top" src={unit.favorTopImage ?? AppConstant.favorTopImages[shade(unit)]} alt="" style={{ width: dp(170) * scale, height: dp(42) * scale }} />
+        <div className="favor-white" style={{ margin: `0 ${dp(6) * scale}px ${dp(6) * scale}px`, borderRadius: `0 0 ${dp(12)}px ${dp(12)}px` }}>
+          {children}
+        </div>
+      </div>
+      <img className="favor-logo" src={learnImage('quibra_zuvrik_logo.png')} alt="" style={{ width: dp(102) * scale, height: dp(78) * scale, right: dp(24) }} />
+    </div>
+  );
+}
+
+/** An extra level on the path: an advance level (4) or a mistake-review level (5). */
+export function LearnLevelCardFavorLevel(props: FavorCardProps) {
+  const { level, unit } = props;
+  const [animate] = useState(() => {
+    const t = pendingFavorType();
+    return t === 4 || t === 5;
+  });
+  const [grown, setGrown] = useState(!animate);
+  useEffect(() => {
+    if (!animate) return;
+    const f = requestAnimationFrame(() => setGrown(true));
+    return () => cancelAnimationFrame(f);
+  }, [animate]);
+  const current = level.current === true;
+  const finished = level.finish === true;
+  return (
+    <div
+      className="favor-level-card"
+      data-favor="level"
+      data-animated={animate || undefined}
+      style={{ transform: `scale(${grown ? 1 : 0.5})`, transition: animate ? `transform ${skeletonDuration(STAGE_MS)}ms ${OVERSHOOT}` : 'none' }}
+    >
+      <FavorFrame unit={unit}>
+        <div className="favor-level-white">
+          <LearnLevelContentView level={level} unitUnlocked={props.unitUnlocked} />
+          {current && <LearnLevelNextLesson lesson={level.nextLesson} borderColor={unit.nextLessonBorderColor ?? 0xff79caf1} />}
+          {(current || finished) && (
+            <FavorStartButton {...props} loading={props.isLoading && current} review={finished && !current} />
+          )}
+          {current && <img className="favor-double" src={learnImage('favor_double_icon.png')} alt="" style={{ width: dp(110), height: dp(50), right: dp(15), bottom: dp(144) }} />}
+        </div>
+      </FavorFrame>
+    </div>
+  );
+}
+
+/** A level with a retreat run in progress: the content row above the run drawn along its arc. */
+export function LearnLevelCardFavorLesson(props: FavorCardProps) {
+  return (
+    <div className="learn-card favor-lesson-card" data-favor="lesson">
+      <LearnLevelContentView level={props.level} unitUnlocked={props.unitUnlocked} bottomPadding={0} />
+      <LearnLevelFavorContent {...props} initialHeight={dp(225)} />
+    </div>
+  );
+}
+
+type Stage = 'wait' | 'show' | 'height' | 'arcs';
+
+/** The run: start line, retreat lines sliding in one by one along the arc, end line. */
+export function LearnLevelFavorContent(props: FavorCardProps & { initialHeight: number }) {
+  const { level, unit } = props;
+  const [needAnimation] = useState(() => {
+    const t = pendingFavorType();
+    return t === 1 || t === 6;
+  });
+  const ms = needAnimation ? skeletonDuration(STAGE_MS) : 0;
+  const run = level.retreatLessons;
+  const g = useMemo(() => favorGeometry(run, dp), [run]);
+  const [stage, setStage] = useState<Stage>('wait');
+  const [segments, setSegments] = useState<number[]>(() => g.arcs.map(() => 0));
+  const [shown, setShown] = useState(0);
+  const [iconShows, setIconShows] = useState(g.shows);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => {
+    const later = (delay: number, f: () => void) => timers.current.push(setTimeout(f, delay));
+    later(100, () => {
+      setStage('show');
+      later(ms, () => {
+        setStage('height');
+        later(ms, () => {
+          setStage('arcs');
+          const runSegment = (i: number) => {
+            if (i >= g.arcs.length) return;
+            setIconShows((s) => s.map((v, k) => (k === i ? true : v)));
+            setShown((n) => Math.max(n, Math.min(i + 1, g.retreatLessons.length)));
+            setSegments((s) => s.map((v, k) => (k === i ? 1 : v)));
+            later(ms, () => {
+              setShown((n) => Math.max(n, Math.min(i + 1, g.retreatLessons.length)));
+              runSegment(i + 1);
+            });
+          };
+          runSegment(0);
+        });
+      });
+    });
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, [g, ms]);
+  if (run.length === 0) return null;
+  const v = stage === 'wait' ? 0.5 : 1;
+  const h = stage === 'wait' || stage === 'show' ? 0 : 1;
+  const animating = needAnimation && stage !== 'arcs';
+  const scale = animating ? v : 1;
+  const dash = unit.favorDashColor ?? AppConstant.favorDashColors[0];
+  const images = (i: number) => ({
+    lock: AppConstant.favorCircleLockImages[i],
+    normal: AppConstant.favorCircleNormalImages[i],
+    select: AppConstant.favorCircleSelectImages[i],
+  });
+  const pics = images(shade(unit));
+  const q = 50 + dp(8) + dp(3);
+  const curveStarted = stage === 'arcs';
+  const t = `${ms}ms ${OVERSHOOT}`;
+  return (
+    <div
+      className="favor-content"
+      data-stage={stage}
+      style={{
+        opacity: Math.min(v, 1),
+        width: `${v * 100}%`,
+        height: animating && stage !== 'height' ? props.initialHeight : undefined,
+        transition: ms ? `opacity ${t}, width ${t}` : 'none',
+      }}
+    >
+      <FavorFrame unit={unit} scale={scale}>
+        <div className="favor-run">
+          <div className="favor-run-lines" style={{ paddingTop: dp(16) * scale, paddingBottom: dp(8) * scale }}>
+            <LearnLevelNextLesson lesson={g.startLesson} borderColor={0} leftMargin={dp(30)} rightMargin={dp(10)} bottomMargin={dp(8) * scale} scale={scale} />
+            <div className="favor-run-list" style={{ height: g.listHeight * (animating ? h : 1), transition: ms ? `height ${t}` : 'none' }}>
+              <AnimatePresence initial={false}>
+                {g.retreatLessons.slice(0, shown).map((lesson) => (
+                  <motion.div
+                    key={lesson.uuid ?? String(lesson.index)}
+                    initial={needAnimation ? { x: '100%' } : false}
+                    animate={{ x: 0 }}
+                    transition={{ duration: ms / 1000, ease: [0.215, 0.81, 0.355, 1.1] }}
+                    data-retreat={lesson.uuid}
+                  >
+                    <LearnLevelNextLesson
+                      lesson={lesson}
+                      borderColor={lesson.current === true ? (unit.nextLessonBorderColor ?? 0xff79caf1) : 0}
+                      leftMargin={dp(52)}
+                      rightMargin={dp(10)}
+                      bottomMargin={dp(8) * scale}
+                    />
+                  </motion.div>
+                ))}
+              </AnimatePresence>
+            </div>
+            {g.endLesson ? (
+              <LearnLevelNextLesson lesson={g.endLesson} borderColor={0} leftMargin={dp(30)} rightMargin={dp(10)} bottomMargin={dp(8) * scale} scale={animating ? v : 1} />
+            ) : (
+              <div style={{ height: dp(8) * scale }} />
+            )}
+          </div>
+          <div className="favor-mask-top" style={{ height: dp(65) * h }} />
+          {g.endLesson && <div className="favor-mask-bottom" style={{ height: dp(65) * h, borderRadius: `0 0 ${dp(16)}px ${dp(16)}px` }} />}
+          <div className="favor-left" style={{ left: dp(6) * scale, top: dp(32) * scale }}>
+            {g.endLesson && (
+              <div className="favor-main-line" style={{ width: dp(42) * scale, height: (q + (g.containerHeight - q) * h) * scale, opacity: 0.24 }}>
+                <LearnLevelFavorDash color={dash} height={(q + (g.containerHeight - q) * h) * scale} />
+              </div>
+            )}
+            {g.arcs.map((arc, j) => (
+              <div key={j} className="favor-arc" data-arc={j} data-unlocked={arc.toUnlocked} style={{ opacity: arc.toUnlocked ? 1 : 0.24 }}>
+                <LearnLevelCurvePainter
+                  startAngle={arc.startAngle}
+                  sweepAngle={arc.sweepAngle * (segments[j] ?? 0)}
+                  center={g.center}
+                  radius={g.radius}
+                  color={dash}
+                  width={dp(42)}
+                  height={g.containerHeight}
+                />
+              </div>
+            ))}
+            {g.points.map((p, j) => {
+              const lesson = run[j];
+              if (!lesson) return null;
+              const img = lesson.unlock !== true ? pics.lock : lesson.finish === true ? pics.select : pics.normal;
+              const visible = j >= iconShows.length || iconShows[j];
+              return (
+                <img
+                  key={j}
+                  className="favor-icon"
+                  data-icon={j}
+                  src={img}
+                  alt=""
+                  style={{ width: dp(20) * scale, left: (p.x - dp(10)) * scale, top: (p.y - dp(10)) * scale, opacity: visible ? 1 : 0, transition: `opacity ${ms}ms` }}
+                />
+              );
+            })}
+          </div>
+        </div>
+        {curveStarted && level.current === true && <FavorStartButton {...props} loading={props.isLoading} review={false} />}
+      </FavorFrame>
+    </div>
+  );
+}
+

@@ -1,0 +1,158 @@
+import { useEffect, useState } from 'react';
+import { dp, sp } from '@/platform/IntExtend';
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
+import { RouteHelper } from '@/shell/routes';
+import { NetworkImageWidget, PressButtonWrapper, showCustomDialog, showSlideBottomDialog } from '@/kit';
+import { WinRepeatAnimation, isWinSimpleGif, winGifInfo, leftM, type WinGifType } from '@/features/tasks';
+
+import { learnImage } from '../card/levelIcons';
+import { registerChainDialogs, type ChainDialogs } from './chainHost';
+import { withReferralFrom } from './chainRules';
+import './chainDialogs.css';
+
+/** The follow-the-official-account sheet: the prompt, a tip pointing at the code, the code. */
+export function AddAttentionDialog({ title, tip, qrcode }: { title: string; tip: string; qrcode: string }) {
+  return (
+    <div className="attention-sheet" style={{ paddingBottom: dp(ScreenAdaptUtil.instance.iPad ? 48 : 66), borderRadius: `${dp(16)}px ${dp(16)}px 0 0` }}>
+      <div className="attention-title" style={{ fontSize: sp(18), padding: `${dp(24)}px ${dp(16)}px ${dp(16)}px` }}>
+        {title}
+      </div>
+      <div className="attention-row">
+        <div className="attention-tip" style={{ fontSize: sp(14), padding: dp(12), borderRadius: dp(12) }}>
+          {tip}
+          <img src={learnImage('add_attension_right.png')} alt="" style={{ width: dp(24), height: dp(24) }} />
+        </div>
+        <div className="attention-code" style={{ width: dp(158), height: dp(158), borderRadius: dp(12) }}>
+          <NetworkImageWidget url={qrcode} width={dp(142)} height={dp(142)} fit="contain" />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function CloseCircle({ onTap, size = 36, image = 'icon_close_circle.png' }: { onTap: () => void; size?: number; image?: string }) {
+  return (
+    <button type="button" className="chain-close" aria-label="关闭" onClick={onTap} style={{ width: size, height: size }}>
+      <img src={learnImage(image)} alt="" width={size} height={size} />
+    </button>
+  );
+}
+
+export function MockExamDialog({ imageUrl, onTap, onClose }: { imageUrl: string; onTap: () => void; onClose: () => void }) {
+  return (
+    <div className="chain-popup" role="dialog" aria-label="模考">
+      <div className="chain-picture" style={{ width: dp(291), height: dp(385), borderRadius: dp(16) }}>
+        <NetworkImageWidget url={imageUrl} width={dp(291)} height={dp(385)} fit="cover" />
+        <button type="button" className="mock-dialog-button" onClick={onTap} aria-label="立即参加" style={{ width: dp(274), height: dp(60), bottom: dp(14) }}>
+          <img src={learnImage('mock_dialog_btn.png')} alt="" width={dp(274)} height={dp(60)} />
+        </button>
+      </div>
+      <div style={{ height: dp(10) }} />
+      <CloseCircle onTap={onClose} size={dp(36)} />
+    </div>
+  );
+}
+
+export function ReferralDialog({ imageUrl, href, onClick, close }: { imageUrl: string; href: string; onClick: () => void; close: () => Promise<void> }) {
+  return (
+    <div className="chain-popup" role="dialog" aria-label="邀请好友">
+      <button
+        type="button"
+        className="chain-picture"
+        aria-label="参加活动"
+        style={{ width: dp(291), height: dp(385), borderRadius: dp(16) }}
+        onClick={() => {
+          onClick();
+          void close().then(() => RouteHelper.toWebviewPage(withReferralFrom(href)));
+        }}
+      >
+        <NetworkImageWidget url={imageUrl} width={dp(291)} height={dp(385)} fit="cover" />
+      </button>
+      <div style={{ height: dp(10) }} />
+      <CloseCircle onTap={() => void close()} size={dp(36)} />
+    </div>
+  );
+}
+
+export function ReferralTaskDialog({ src, onTap, onClose }: { src: string; onTap: () => void; onClose: () => void }) {
+  return (
+    <div className="chain-popup" role="dialog" aria-label="任务提示">
+      <button type="button" className="chain-picture" aria-label="查看任务" onClick={onTap} style={{ width: 335 }}>
+        <NetworkImageWidget url={src} width={335} height={335} fit="fitWidth" />
+      </button>
+      <div style={{ height: 20 }} />
+      <CloseCircle onTap={onClose} size={40} image="close_circle.png" />
+    </div>
+  );
+}
+
+const WIN_TEXTS: Partial<Record<WinGifType, { title: string; text: string }>> = {
+  winInterrupt: { title: '不要灰心！', text: '昨天忘记学习了呢。\n没关系，今天开始加油吧！' },
+};
+const FREEZE_TEXT = { title: '好险！', text: '昨天忘记学习了呢，已经使用冻结道具\n保持了连胜天数，别忘了补充道具哦！' };
+
+/** The streak outcome card: the animation rises above it; title and text fade in once it ends. */
+export function WinRepeatWidget({ gifType, onClose }: { gifType: WinGifType; onClose: () => void }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    TavloAnalytics.track(TavloAnalyticsEvent.continuationAnimation, { page: '学习', statusStr: winGifInfo(gifType).label });
+  }, [gifType]);
+  const texts = WIN_TEXTS[gifType] ?? FREEZE_TEXT;
+  return (
+    <div className="win-card" role="dialog" aria-label={texts.title} style={{ width: dp(320), borderRadius: dp(20), paddingBottom: dp(24) }}>
+      <div className="win-card-top" style={{ width: dp(320), height: dp(200) }}>
+        <div className="win-card-anim" style={{ left: leftM(gifType, isWinSimpleGif()), bottom: dp(-30), height: dp(443) }}>
+          <WinRepeatAnimation gifType={gifType} onEnd={() => requestAnimationFrame(() => setShown(true))} />
+        </div>
+      </div>
+      <div className="win-card-texts" style={{ opacity: shown ? 1 : 0 }} data-shown={shown}>
+        <div className="win-card-title" style={{ fontSize: sp(28) }}>
+          {texts.title}
+        </div>
+        <div className="win-card-text" style={{ fontSize: sp(15) }}>
+          {texts.text}
+        </div>
+      </div>
+      <div style={{ height: dp(55) }} />
+      <PressButtonWrapper borderWidth={0} onTap={onClose} label="继续" style={{ width: dp(248), height: dp(50) }}>
+        <div className="win-card-button" style={{ fontSize: sp(18) }}>
+          继续
+        </div>
+      </PressButtonWrapper>
+    </div>
+  );
+}
+
+let referralTaskOpen = false;
+
+const dialogs: ChainDialogs = {
+  showWin: (gifType) => showCustomDialog((close) => <WinRepeatWidget gifType={gifType} onClose={() => close()} />, { barrierDismissible: false }).then(() => undefined),
+  showAddAttention: (fields) => showSlideBottomDialog(() => <AddAttentionDialog {...fields} />).then(() => undefined),
+  showMockExam: (imageUrl, onTap) =>
+    showCustomDialog((close) => <MockExamDialog imageUrl={imageUrl} onTap={() => onTap(() => close())} onClose={() => close()} />, { barrierDismissible: false }).then(() => undefined),
+  showReferral: (imageUrl, href, onClick) => {
+    const handle = showCustomDialog((close) => (
+      <ReferralDialog
+        imageUrl={imageUrl}
+        href={href}
+        onClick={onClick}
+        close={() => {
+          close();
+          return handle.then(() => undefined);
+        }}
+      />
+    ));
+    return handle.then(() => undefined);
+  },
+  showReferralTask: (src, onTap) => {
+    if (referralTaskOpen) return false;
+    referralTaskOpen = true;
+    return showCustomDialog((close) => <ReferralTaskDialog src={src} onTap={() => onTap(() => close())} onClose={() => close()} />, { barrierDismissible: false }).then(() => {
+      referralTaskOpen = false;
+    });
+  },
+};
+
+registerChainDialogs(dialogs);

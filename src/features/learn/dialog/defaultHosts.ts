@@ -1,0 +1,98 @@
+import { App } from '@/config/App';
+import { AppConstant } from '@/config/constants/AppConstant';
+import { HttpClientUtil } from '@/net/HttpClientUtil';
+import { isJsonMap } from '@/net/json';
+import { CommonApi } from '@/net/api/CommonApi';
+import { ConfigApi } from '@/net/config/ConfigApi';
+import { BoxStoreUtil } from '@/platform/store/BoxStoreUtil';
+import { TavloLog } from '@/platform/log/TavloLog';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import type { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
+import { UpgradeUtil } from '@/services/upgrade/UpgradeUtil';
+import { HomeTabUrl, RouteHelper, RouteUrlUtil } from '@/shell/routes';
+import { HomeModel, rootModels } from '@/features/home';
+import { mine_apis } from '@/features/account';
+import { readTaskDay } from '@/features/tasks';
+import { readBoothDialogConfigs, readCampaigns } from './campaign';
+import { registeredChainDialogs, type ChainHost } from './chainHost';
+import { taskDayJson } from './task/taskReward';
+import type { TaskDialogArgs, TaskStepHost } from './task/TaskDialogHandler';
+
+const user = () => App.userId || '-1';
+const track = (event: string, properties?: Record<string, unknown>) =>
+  TavloAnalytics.track(event as TavloAnalyticsEvent, properties as Parameters<typeof TavloAnalytics.track>[1]);
+const isLearnPage = () => {
+  try {
+    return rootModels()?.homeModel.isLearnPage ?? false;
+  } catch {
+    return false;
+  }
+};
+
+/** The mock-exam promotion slot. */
+export const MOCK_EXAM_BOOTH = '3603c64a-ce58-4967-bac1-d5602e44ee51';
+
+export function defaultChainHost(): ChainHost {
+  const common = () => BoxStoreUtil.getInstance().commonBox;
+  return {
+    now: () => Date.now(),
+    userId: () => App.userId,
+    store: { get: (k) => common().get(k), put: (k, v) => void common().put(k, v) },
+    todayShowCount: (k) => App.getTodayShowCount(k),
+    addTodayShow: (k) => App.addTodayShow(k),
+    isLearnPage,
+    cachedCourseType: () => {
+      const t = Number(HomeModel.coursePosition?.course?.courseType);
+      return Number.isFinite(t) ? t : undefined;
+    },
+    skipAttentionSame: () => !App.notAllowUseTest && App.isSkipAttentionSame,
+    checkForUpgrade: (a, b, c) => UpgradeUtil.checkForUpgrade(a, b, c),
+    questionnaire: (id) =>
+      new Promise((resolve, reject) =>
+        mine_apis.getQuestionnaires(
+          (r) => reject(r),
+          (r) => resolve(r.data),
+          id,
+        ),
+      ),
+    campaigns: async () => readCampaigns((await HttpClientUtil.get(`/api/v1/users/${user()}/campaigns`)).data),
+    campaignDialog: async () => readBoothDialogConfigs((await HttpClientUtil.get(`/api/v1/booths/${MOCK_EXAM_BOOTH}/configs`, { status: 1 })).data),
+    showReferralDialog: () => ConfigApi.config?.showReferralDialog,
+    activities: () => CommonApi.requestActivities(),
+    touchTasks: (channel) => CommonApi.requestTouchTasks(channel),
+    touchTaskRead: (taskUuid) => void CommonApi.requestTouchTasksRead({ taskUuid }).catch(() => undefined),
+    openAppLink: (key) => void RouteUrlUtil.handleUrl(HomeTabUrl.buildTabUrl(key)),
+    openWeb: (url) => RouteHelper.toWebviewPage(url),
+    track,
+    log: (line) => TavloLog.d(line),
+    dialogs: registeredChainDialogs,
+  };
+}
+
+function localDate(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+export function defaultTaskStepHost(openDialog: (args: TaskDialogArgs) => Promise<void>): TaskStepHost {
+  const box = () => BoxStoreUtil.getInstance().taskInfoBox;
+  return {
+    today: () => localDate(new Date()),
+    loadDay: async (date) => {
+      const r = await HttpClientUtil.get(`/api/v1/users/${user()}/dates/${date}/quests:info`);
+      return isJsonMap(r.data) ? readTaskDay(r.data) : undefined;
+    },
+    sendReward: (uuids) => HttpClientUtil.post(`/api/v1/users/${user()}/quests:reward`, uuids),
+    readCopy: (date) => {
+      const text = box().get<unknown>(AppConstant.taskInfo(date));
+      if (typeof text !== 'string') return undefined;
+      const json: unknown = JSON.parse(text);
+      return isJsonMap(json) ? readTaskDay(json) : undefined;
+    },
+    writeCopy: (date, record) => void box().put(AppConstant.taskInfo(date), JSON.stringify(taskDayJson(record))),
+    isLearnPage,
+    openDialog,
+    track,
+    log: (line) => TavloLog.d(line),
+  };
+}

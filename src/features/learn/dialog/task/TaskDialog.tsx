@@ -1,0 +1,228 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { dp, sp } from '@/platform/IntExtend';
+import { AudioEffectUtil } from '@/platform/audio/AudioEffectUtil';
+import { AppConstant } from '@/config/constants/AppConstant';
+import { VibrateUtil } from '@/services/device/VibrateUtil';
+import { TavloToast } from '@/services/overlay/TavloToast';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { BubbleWidget, showCustomDialog } from '@/kit';
+import { TaskType, type QuestEntity } from '@/features/tasks';
+import { learnImage } from '../../card/levelIcons';
+import { BigFlyAnimation, FlyAnimation } from '../../fly/FlyAnimation';
+import { SkeletonAnimation } from '../../widgets/SkeletonAnimation';
+import { colorAt, css, progressParts, SUMMARY_LOOK, taskProgressColors, taskProgressTextColors } from './taskColors';
+import { rowProblem, SUMMARY_KINDS, TaskDialogModel, TURN_MS, type TaskDialogEffects } from './TaskDialogModel';
+import type { Point, TaskDialogArgs } from './TaskDialogHandler';
+import { TaskRings } from './TaskRings';
+import './taskDialog.css';
+
+const BAR_MS = 800;
+const BURST_MS = 700;
+const BOX_MS = 1400;
+
+function rectOf(el: Element | null): Point | undefined {
+  const r = el?.getBoundingClientRect();
+  return r ? { x: r.left, y: r.top } : undefined;
+}
+
+/** A task's bar on its grey track, with "done / total". */
+function TaskCourseProgress({ done, total, color, textColor, animated, minimum = 12 }: { done: number; total: number; color: number; textColor: number; animated: boolean; minimum?: number }) {
+  const parts = progressParts(done, total, minimum);
+  return (
+    <div className="task-bar" style={{ height: dp(20), borderRadius: dp(10) }}>
+      <div className="task-bar-fill" style={{ width: `${parts}%`, background: css(color), transition: animated ? `width ${BAR_MS}ms cubic-bezier(0.6, 0, 0.2, 1)` : 'none' }} />
+      <span className="task-bar-text" style={{ fontSize: sp(12), color: parts < 50 ? '#fff' : css(textColor) }}>
+        {Math.min(done, total)} / {total}
+      </span>
+    </div>
+  );
+}
+
+const defaultIcon = (q: QuestEntity) => learnImage(`task_kind_${q.slug?.code ?? 0}.png`);
+const defaultTitle = (q: QuestEntity) => q.slug?.title ?? TaskType.newLesson.title;
+
+/** The advanced task's row: its bar runs to the new value, bursts at the bar's end. */
+const TaskDialogProgressItem = observer(function TaskDialogProgressItem({ model, iconRefs }: { model: TaskDialogModel; iconRefs: { diamond: (el: HTMLElement | null) => void; cherry: (el: HTMLElement | null) => void } }) {
+  const { quest } = model.args;
+  const bar = useRef<HTMLDivElement>(null);
+  const problem = rowProblem(quest, model.questIndex, model.args.todayTasks);
+  useEffect(() => {
+    if (problem) TavloAnalytics.trackLog(problem);
+  }, [problem]);
+  useEffect(() => {
+    if (!model.barAnimate) return;
+    const t = setTimeout(() => model.barFinished(bar.current?.offsetWidth ?? 0), BAR_MS);
+    return () => clearTimeout(t);
+  }, [model, model.barAnimate]);
+  if (problem) return <div className="task-row-empty" />;
+  const code = quest.slug?.code ?? 0;
+  const shown = model.shownQuest;
+  return (
+    <div className="task-row" style={{ paddingTop: dp(16), paddingBottom: dp(4) }} data-testid="task-row">
+      <div className="task-row-main">
+        <img className="task-row-cover" src={quest.section?.cover || defaultIcon(quest)} alt="" style={{ width: dp(40), height: dp(40), borderRadius: dp(8) }} />
+        <div className="task-row-body">
+          <div className="task-row-title" style={{ fontSize: sp(14) }}>
+            {quest.section?.name || defaultTitle(quest)}
+          </div>
+          <div ref={bar}>
+            <TaskCourseProgress
+              done={shown.finish ?? 0}
+              total={shown.total ?? 0}
+              color={colorAt(taskProgressColors, code, model.questIndex)}
+              textColor={colorAt(taskProgressTextColors, code, model.questIndex)}
+              animated={model.barAnimate}
+            />
+          </div>
+        </div>
+      </div>
+      <img ref={iconRefs.diamond} className="task-row-icon" src={learnImage('diamond_24.png')} alt="" style={{ top: dp(46), right: dp(20), width: dp(12), height: dp(12), opacity: model.finishedFlag ? 1 : 0 }} />
+      <img ref={iconRefs.cherry} className="task-row-icon" src={learnImage('cherry_icon.png')} alt="" style={{ top: dp(46), right: dp(5), width: dp(12), height: dp(12), opacity: model.finishedFlag ? 1 : 0 }} />
+      <div className="task-row-burst" style={{ left: dp(70) + model.burstOffset, top: dp(20), opacity: model.burst ? 1 : 0 }}>
+        <SkeletonAnimation
+          kind="burst"
+          src={learnImage(`task_burst_${code}_${Math.max(0, model.questIndex)}.png`)}
+          width={72}
+          height={72}
+          playing={model.burst}
+          durationMs={BURST_MS}
+          onComplete={() => model.burstFinished()}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** One summary row per entry of today's summary: the flip counter, or "暂无要求". */
+const SummaryColumn = observer(function SummaryColumn({ model }: { model: TaskDialogModel }) {
+  return (
+    <div className="task-summary">
+      {model.args.todayTasks.summary.map((entry, i) => {
+        const k = SUMMARY_KINDS.findIndex((kind) => kind.slug === entry.slug?.slug);
+        if (k < 0) return <div key={i} style={{ height: dp(8) }} />;
+        const look = SUMMARY_LOOK[SUMMARY_KINDS[k].slug];
+        const shown = model.summaries[k];
+        return (
+          <div key={i} className="task-summary-row" style={{ marginBottom: dp(8) }} data-kind={SUMMARY_KINDS[k].slug}>
+            <div className="task-summary-label" style={{ fontSize: sp(12) }}>
+              <span className="task-summary-dot" style={{ background: css(look.color), width: dp(8), height: dp(8) }} />
+              {look.label}
+            </div>
+            {shown && shown.total ? (
+              <div className="task-summary-count" style={{ fontSize: sp(20) }}>
+                <span key={shown.effectiveFinish ?? 0} className="task-flip">
+                  {shown.effectiveFinish ?? 0}
+                </span>
+                <img src={learnImage('task_line_icon.png')} alt="/" style={{ width: dp(8), height: dp(16) }} />
+                <span>{shown.total}</span>
+              </div>
+            ) : (
+              <div className="task-summary-none" style={{ fontSize: sp(14) }}>
+                暂无要求
+              </div>
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+const TaskDialogView = observer(function TaskDialogView({ model, onClose }: { model: TaskDialogModel; onClose: () => void }) {
+  const turnStyle: CSSProperties = { transform: `rotateY(${model.turning ? 180 : 0}deg)`, transition: `transform ${TURN_MS}ms linear` };
+  return (
+    <div
+      className="task-dialog-mask"
+      onClick={(e) => {
+        if (e.target === e.currentTarget && model.closeEnabled) onClose();
+      }}
+    >
+      <div className="task-dialog" role="dialog" aria-label="任务奖励" style={{ width: dp(335) }} data-all-finish={model.args.isAllFinish}>
+        <div className="task-dialog-turn" style={turnStyle}>
+          <div className="task-face task-front">
+            <div style={{ height: dp(42) }} />
+            <div className="task-header" style={{ height: dp(70), borderRadius: `${dp(16)}px ${dp(16)}px 0 0` }}>
+              <img className="task-ip" src={learnImage('task_ip.png')} alt="" style={{ width: dp(96), height: dp(96), top: dp(-40), left: dp(8) }} />
+              <div className="task-bubble" style={{ left: dp(104), top: dp(-24) }}>
+                <BubbleWidget direction="left" arrowWidth={8} arrowHeight={10} arrowPosition={16} radius={12} borderColor={0xffffffff} color={0xffffffff} borderWidth={0}>
+                  <div className="task-bubble-text" style={{ fontSize: sp(15), padding: `${dp(6)}px ${dp(12)}px` }}>
+                    {model.bubbleText}
+                  </div>
+                </BubbleWidget>
+              </div>
+            </div>
+            <div className="task-card" style={{ padding: dp(16), borderRadius: `0 0 ${dp(16)}px ${dp(16)}px` }}>
+              <div className="task-card-top">
+                <SummaryColumn model={model} />
+                <TaskRings values={model.progress} animate={model.ringAnimate} size={dp(194) * 0.62} onComplete={() => model.ringsFinished()} />
+              </div>
+              <div className="task-divider" />
+              <div className="task-desc" style={{ fontSize: sp(14) }}>
+                {model.args.quest.slug?.description ?? ''}
+              </div>
+              <TaskDialogProgressItem model={model} iconRefs={refs(model)} />
+            </div>
+            <button
+              type="button"
+              className="task-close"
+              aria-label="关闭"
+              onClick={onClose}
+              style={{ width: dp(36), height: dp(36), marginTop: dp(16), opacity: model.closeEnabled ? 1 : 0 }}
+            >
+              <img src={learnImage('icon_close_circle.png')} alt="" width={dp(36)} height={dp(36)} />
+            </button>
+          </div>
+          <div className="task-face task-back" aria-hidden={!model.turning}>
+            <div className="task-box" style={{ width: dp(350), height: dp(350) }}>
+              <SkeletonAnimation kind="open" src={learnImage('reward_box.png')} width={dp(286)} height={dp(286)} playing={model.boxPlaying} durationMs={BOX_MS} alt="奖励宝箱" />
+              <img ref={(el) => void (bigIcons.cherry = el)} className="task-big-icon" src={learnImage('cherry_icon.png')} alt="" style={{ top: dp(170), right: dp(190), width: dp(24), height: dp(24) }} />
+              <img ref={(el) => void (bigIcons.diamond = el)} className="task-big-icon" src={learnImage('diamond_24.png')} alt="" style={{ top: dp(170), right: dp(120), width: dp(24), height: dp(24) }} />
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const smallIcons: { diamond: HTMLElement | null; cherry: HTMLElement | null } = { diamond: null, cherry: null };
+const bigIcons: { diamond: HTMLElement | null; cherry: HTMLElement | null } = { diamond: null, cherry: null };
+function refs(_model: TaskDialogModel) {
+  return { diamond: (el: HTMLElement | null) => void (smallIcons.diamond = el), cherry: (el: HTMLElement | null) => void (smallIcons.cherry = el) };
+}
+
+function TaskDialogHost({ args, close }: { args: TaskDialogArgs; close: () => void }) {
+  const [model] = useState(() => {
+    const fx: TaskDialogEffects = {
+      play: (a) => AudioEffectUtil.playLocal(a),
+      stopSounds: () => void AudioEffectUtil.stop(),
+      vibrate: () => VibrateUtil.feedback(),
+      fly: (big, p, done) => (big ? BigFlyAnimation : FlyAnimation).show(done, p.cherryEnd, p.cherryStart, p.diamondEnd, p.diamondStart),
+      measure: (which) =>
+        rectOf({ smallDiamond: smallIcons.diamond, smallCherry: smallIcons.cherry, bigDiamond: bigIcons.diamond, bigCherry: bigIcons.cherry }[which]),
+      showError: (e) => TavloToast.showHttpError(e),
+      close,
+    };
+    return new TaskDialogModel(args, fx, window.innerWidth);
+  });
+  useLayoutEffect(() => {
+    model.start();
+    return () => model.dispose();
+  }, [model]);
+  return <TaskDialogView model={model} onClose={close} />;
+}
+
+let open: Promise<void> | undefined;
+
+/** Opens the reward dialog, scaling in from the task tab; one at a time. Resolves once closed. */
+export function openTaskDialog(args: TaskDialogArgs): Promise<void> {
+  if (open) return open;
+  const origin = rectOf((AppConstant.taskGlobalKey.current as Element | null) ?? null) ?? { x: 0, y: 0 };
+  document.documentElement.style.setProperty('--task-dialog-origin', `${origin.x}px ${origin.y}px`);
+  const handle = showCustomDialog((close) => <TaskDialogHost args={args} close={() => close()} />, { barrierDismissible: false, transition: 'none' });
+  open = handle.then(() => {
+    open = undefined;
+  });
+  return open;
+}

@@ -1,0 +1,218 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { TaskType, type CalendarTaskDayEntity, type QuestEntity, type SummaryEntity } from '@/features/tasks';
+import type { Point, TaskDialogArgs } from './TaskDialogHandler';
+import { lastSummary, questIndexOf, questProgress } from './taskReward';
+
+export const ALL_FINISHED_TEXT = '恭喜你！完成了所有任务～';
+export const FIRST_BUBBLE_TEXT = '完成 1 项\n学习任务！';
+export const CLOSE_TIMER_MS = 5000;
+export const ROW_SOUND_MS = 300;
+export const ROW_BAR_MS = 800;
+export const TURN_MS = 800;
+export const BIG_FLY_DELAY_MS = 2500;
+export const CLOSE_AFTER_BIG_FLY_MS = 800;
+export const BURST_SIZE = 72;
+
+export const SUMMARY_KINDS = [TaskType.newLesson, TaskType.wordLesson, TaskType.reviewLevel] as const;
+
+/** The dialog's side effects; the view gives the real ones, tests their fakes. */
+export interface TaskDialogEffects {
+  play(asset: string): void;
+  stopSounds(): void;
+  vibrate(): void;
+  /** Starts a fly-over from the reward view's icons to the page's targets; calls back once. */
+  fly(big: boolean, points: { cherryEnd: Point; cherryStart: Point; diamondEnd: Point; diamondStart: Point }, onComplete: () => void): void;
+  /** The icons of the reward view, measured when asked. */
+  measure(which: 'smallDiamond' | 'smallCherry' | 'bigDiamond' | 'bigCherry'): Point | undefined;
+  showError(error: unknown): void;
+  close(): void;
+}
+
+const ZERO: Point = { x: 0, y: 0 };
+
+/**
+ * The task reward dialog's run: the row fills and bursts, the reward is claimed (once, awaited)
+ * and flies, counters flip and rings run; an all-finished day turns to the reward box, throws the
+ * big icons and closes by itself. Closing is enabled after the rings or at the latest after 5 s.
+ */
+export class TaskDialogModel {
+  bubbleText = FIRST_BUBBLE_TEXT;
+  summaries: (SummaryEntity | undefined)[];
+  progress: number[][];
+  ringAnimate = false;
+  closeEnabled = false;
+  shownQuest: QuestEntity;
+  barAnimate = false;
+  finishedFlag: boolean;
+  burst = false;
+  burstOffset = 0;
+  turning = false;
+  boxPlaying = false;
+  readonly questIndex: number;
+  readonly oldQuest: QuestEntity | undefined;
+
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private closeTimer: ReturnType<typeof setInterval> | undefined;
+  private rowFinished = false;
+  private closed = false;
+  diamondTarget: Point = ZERO;
+  cherryTarget: Point = ZERO;
+  smallDiamond: Point = ZERO;
+  smallCherry: Point = ZERO;
+
+  constructor(
+    readonly args: TaskDialogArgs,
+    private readonly fx: TaskDialogEffects,
+    private readonly screenWidth: number,
+  ) {
+    if (args.isAllFinish) this.bubbleText = ALL_FINISHED_TEXT;
+    this.summaries = SUMMARY_KINDS.map((k) => lastSummary(args.cachedTasks, k));
+    this.oldQuest = args.cachedTasks?.quests.find((q) => q.uuid === args.quest.uuid);
+    this.progress = questProgress(args.cachedTasks);
+    this.shownQuest = this.oldQuest ?? { ...args.quest, finish: 0 };
+    this.finishedFlag = args.quest.status === 2;
+    this.questIndex = questIndexOf(args.todayTasks, args.quest);
+    makeObservable(this, {
+      bubbleText: observable,
+      summaries: observableRef,
+      progress: observableRef,
+      ringAnimate: observable,
+      closeEnabled: observable,
+      shownQuest: observableRef,
+      barAnimate: observable,
+      finishedFlag: observable,
+      burst: observable,
+      burstOffset: observable,
+      turning: observable,
+      boxPlaying: observable,
+      startRow: action,
+      barFinished: action,
+      burstFinished: action,
+      startRings: action,
+      ringsFinished: action,
+      turnFinished: action,
+      enableClose: action,
+    });
+  }
+
+  private later(ms: number, run: () => void): void {
+    this.timers.push(setTimeout(() => !this.closed && run(), ms));
+  }
+
+  /** The dialog is on screen: timers start, targets are measured. */
+  start(): void {
+    this.closeTimer = setInterval(() => this.enableClose(), CLOSE_TIMER_MS);
+    const d = this.args.diamondTarget?.measure();
+    const c = this.args.cherryTarget?.measure();
+    this.diamondTarget = d && Number.isFinite(d.x) && Number.isFinite(d.y) ? d : { x: 40, y: 40 };
+    this.cherryTarget = c && Number.isFinite(c.x) && Number.isFinite(c.y) ? c : { x: this.screenWidth / 2, y: 40 };
+    this.later(300, () => {
+      this.smallDiamond = this.fx.measure('smallDiamond') ?? ZERO;
+      this.smallCherry = this.fx.measure('smallCherry') ?? ZERO;
+    });
+    this.later(ROW_SOUND_MS, () => this.fx.play('assets/mp3/task_sound3.mp3'));
+    this.later(ROW_BAR_MS, () => this.startRow());
+  }
+
+  startRow(): void {
+    const before = this.shownQuest.finish ?? 0;
+    this.shownQuest = this.args.quest;
+    this.barAnimate = true;
+    // a bar whose count did not change does not run and reports nothing
+    if ((this.args.quest.finish ?? 0) === before) this.barAnimate = false;
+  }
+
+  /** The row's bar has run; `width` is the bar's full width. */
+  barFinished(width: number): void {
+    this.burst = true;
+    const q = this.args.quest;
+    if (q.total) this.burstOffset = ((q.finish ?? 0) / q.total) * width - BURST_SIZE / 2;
+  }
+
+  /** The burst reported its end, or failed to load or play (which counts as its end). */
+  burstFinished(): void {
+    if (this.rowFinished) return;
+    this.rowFinished = true;
+    this.burst = false;
+    this.finishedFlag = false;
+    void this.reward();
+  }
+
+  private async reward(): Promise<void> {
+    const { claim } = this.args;
+    if (claim.uuids.length === 0) {
+      this.startRings();
+      return;
+    }
+    const ok = await claim.claim();
+    this.args.onReward();
+    if (this.closed) return;
+    if (!ok) {
+      this.fx.showError(claim.error);
+      this.startRings();
+      return;
+    }
+    this.fx.play('assets/mp3/task_sound2.mp3');
+    this.fx.fly(
+      false,
+      { cherryEnd: this.cherryTarget, cherryStart: this.smallCherry, diamondEnd: this.diamondTarget, diamondStart: this.smallDiamond },
+      () => !this.closed && this.startRings(),
+    );
+  }
+
+  startRings(): void {
+    this.fx.play('assets/mp3/task_sound1.mp3');
+    this.later(1000, () => this.fx.stopSounds());
+    this.summaries = SUMMARY_KINDS.map((k) => lastSummary(this.args.todayTasks, k));
+    this.progress = questProgress(this.args.todayTasks);
+    this.ringAnimate = true;
+  }
+
+  /** The rings have run to today's values. */
+  ringsFinished(): void {
+    this.fx.stopSounds();
+    if (lastSummary(this.args.todayTasks, TaskType.newLesson) && this.args.isAllFinish) {
+      this.turning = true;
+      this.later(TURN_MS, () => this.turnFinished());
+    } else {
+      this.enableClose();
+    }
+  }
+
+  turnFinished(): void {
+    this.fx.play('assets/mp3/task_sound4.mp3');
+    this.fx.vibrate();
+    this.boxPlaying = true;
+    this.later(BIG_FLY_DELAY_MS, () => {
+      const bigDiamond = this.fx.measure('bigDiamond') ?? ZERO;
+      const bigCherry = this.fx.measure('bigCherry') ?? ZERO;
+      this.fx.play('assets/mp3/task_sound5.mp3');
+      this.fx.fly(true, { cherryEnd: this.cherryTarget, cherryStart: bigCherry, diamondEnd: this.diamondTarget, diamondStart: bigDiamond }, () =>
+        this.later(CLOSE_AFTER_BIG_FLY_MS, () => this.fx.close()),
+      );
+    });
+  }
+
+  enableClose(): void {
+    if (this.closeEnabled) return;
+    this.args.onCloseEnabled();
+    this.closeEnabled = true;
+  }
+
+  /** The dialog is gone: timers stop. */
+  dispose(): void {
+    this.closed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers = [];
+    if (this.closeTimer !== undefined) clearInterval(this.closeTimer);
+  }
+}
+
+/** A row of another kind than the three, or a third quest of a kind, draws nothing. */
+export function rowProblem(quest: QuestEntity, questIndex: number, today: CalendarTaskDayEntity): string | undefined {
+  const code = quest.slug?.code ?? 0;
+  if (code < 0 || code >= 3) return `[taskDialog]:indexValue:${code}`;
+  const length = today.quests.filter((q) => q.slug?.slug === quest.slug?.slug).length;
+  if (questIndex < 0 || questIndex >= 2) return `[taskDialog]:questIndex:${questIndex}; length:${Math.min(length, 2)}`;
+  return undefined;
+}

@@ -1,0 +1,61 @@
+import { observer } from 'mobx-react-lite';
+import { LoadFailWidget, LoadingWidget, TavloContent, TavloScaffold } from '@/kit';
+import { dp, sp } from '@/platform/IntExtend';
+import { PageLoadState } from '@/shell/logic';
+import { useLogic, useRoute } from '@/shell/navigator';
+import { UnitTargetLogic } from './UnitTargetLogic';
+import './unitTarget.css';
+
+/** "/unitTarget" ("单元目标"). */
+export const UnitTargetPage = observer(function UnitTargetPage() {
+  const route = useRoute();
+  const logic = useLogic(UnitTargetLogic, () => new UnitTargetLogic(route.arguments));
+  const state = logic.pageLoadState;
+  return (
+    <div className="unit-target" data-testid="unit-target">
+      <div className="unit-target-band" />
+      <TavloScaffold
+        title="单元目标"
+        showAppBar
+        canPop
+        isClose={false}
+        dividerHeight={0}
+        backgroundColor={0x00000000}
+        appBarColor={0x00000000}
+        body={
+          state === PageLoadState.loading ? (
+          <div className="unit-target-center">
+            <LoadingWidget />
+          </div>
+        ) : state === PageLoadState.fail ? (
+          <div className="unit-target-center">
+            <LoadFailWidget showImage message={logic.loadErrorMsg} />
+          </div>
+        ) : (
+          <TavloContent size="big" adaptRule="ipad720">
+            <div className="unit-target-content" style={{ padding: `${dp(12)}px ${dp(16)}px` }}>
+              <div className="unit-target-strong" style={{ fontSize: sp(20) }}>
+                {logic.sectionName}
+              </div>
+              <div className="unit-target-strong" style={{ fontSize: sp(20) }}>
+                {logic.unitIndexName}
+              </div>
+              <div className="unit-target-name" style={{ fontSize: sp(16) }}>
+                {logic.unitName}
+              </div>
+              <div className="unit-target-divider" />
+              {logic.summary !== undefined && (
+                <div className="unit-target-summary" style={{ fontSize: sp(16) }}>
+                  {logic.summary}
+                </div>
+              )}
+            </div>
+          </TavloContent>
+          )
+        }
+      />
+    </div>
+  );
+});
+
+export default UnitTargetPage;
