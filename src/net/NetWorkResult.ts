@@ -1,4 +1,4 @@
-import { asT, isJsonMap, type JsonMap } from '@/net/json';
+import { JsonEntity, asT, isJsonMap, type JsonMap } from '@/net/json';
 import { networkTroubleText } from './netDeps';
 
 /** The transport failure kinds that reach `NetWorkResult.errorType` (written "HttpFailureKind.<kind>"). */
@@ -49,13 +49,15 @@ export class NetWorkCode {
 }
 
 /** The server's error body: {"code","status","message","localizedMessage"}, every field a text. */
-export class ErrorResponse {
+export class ErrorResponse extends JsonEntity {
   constructor(
     readonly code?: string,
     readonly status?: string,
     readonly message?: string,
     readonly localizedMessage?: string,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Absent for an absent map; numbers and flags become their text. */
   static fromJson(json: JsonMap | null | undefined): ErrorResponse | undefined {
@@ -71,10 +73,6 @@ export class ErrorResponse {
       message: this.message ?? null,
       localizedMessage: this.localizedMessage ?? null,
     };
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }
 

@@ -1,16 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/config/App';
 import { UserManager } from '@/services/session/UserManager';
 import { HttpClientUtil } from './HttpClientUtil';
 import { NetWorkCode } from './NetWorkResult';
-import { failure, startNetTestEnv, type NetTestEnv } from './testing/netTestEnv';
+import { failure, setUpNetTestEnv } from './testing/netTestEnv';
 
-let env: NetTestEnv;
-beforeAll(async () => {
-  env = await startNetTestEnv();
-});
-afterAll(() => env.close());
-beforeEach(() => env.reset());
+const env = setUpNetTestEnv();
 afterEach(() => vi.useRealTimers());
 
 const SESSION = '/api/v1/auth/session';

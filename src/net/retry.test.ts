@@ -1,17 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Method } from 'axios';
 import { HttpClientUtil, RETRY_DELAY_MS } from './HttpClientUtil';
 import type { NetWorkResult } from './NetWorkResult';
 import type { ScriptedAnswer } from '../../mock-server/testApi.ts';
-import { startNetTestEnv, type NetTestEnv } from './testing/netTestEnv';
+import { setUpNetTestEnv } from './testing/netTestEnv';
 
-let env: NetTestEnv;
-beforeAll(async () => {
-  env = await startNetTestEnv();
-});
-afterAll(() => env.close());
+const env = setUpNetTestEnv();
 beforeEach(async () => {
-  await env.reset();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
 afterEach(() => {

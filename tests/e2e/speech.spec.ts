@@ -66,11 +66,14 @@ async function uploads(request: APIRequestContext) {
   };
 }
 
-async function patchRecord(request: APIRequestContext, record: Record<string, unknown>) {
-  await request.patch('/__test/config/record', { data: record });
+/** Merges `record` into the "record" settings this page's app reads from the configuration. */
+async function patchRecord(page: Page, record: Record<string, unknown>) {
+  await page.route('**/api/v1/apps/zindle/versions/*/config**', async (r) => {
+    const res = await r.fetch();
+    const json = await res.json();
+    await r.fulfill({ response: res, json: { ...json, record: { ...json.record, ...record } } });
+  });
 }
-
-test.describe.configure({ mode: 'serial' });
 
 test('a word: wrong, "Try Again" with a lower mark, then right; a hold records until release', async ({
   page,
@@ -223,84 +226,73 @@ test('leaving mid-recording frees the engine: the next lesson records; its uploa
   page,
   request,
 }) => {
-  await patchRecord(request, { uploadAudio: 1, samplerPercentage: 100 });
-  try {
-    await openLesson(page, 'seed-speaking~speak-word');
-    await startRecording(page);
-    expect(await call(page, 'appRecording')).toBe(true);
-    await page.getByRole('button', { name: '关闭' }).click();
-    await page.getByRole('button', { name: '确认' }).click();
-    await expect(route(page, LESSON)).toHaveCount(0);
-    expect(await call(page, 'appRecording')).toBe(false);
-    expect(await call(page, 'speechStatus')).toBe('idle');
+  await patchRecord(page, { uploadAudio: 1, samplerPercentage: 100 });
+  await openLesson(page, 'seed-speaking~speak-word');
+  await startRecording(page);
+  expect(await call(page, 'appRecording')).toBe(true);
+  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(route(page, LESSON)).toHaveCount(0);
+  expect(await call(page, 'appRecording')).toBe(false);
+  expect(await call(page, 'speechStatus')).toBe('idle');
 
-    await call(page, 'push', LESSON, {
-      lessonUuid: 'seed-speaking~speak-zh-word',
-      courseUuid: `${courseOf()}-2`,
-      from: 'home',
-    });
-    const next = pageOf(page, 'speak-zh-word');
-    await expect(next).toBeVisible();
-    await startRecording(page);
-    await stopWith(page, { overall: 90 });
-    await expect(panel(page)).toHaveAttribute('data-verdict', 'correct');
-    const mine = async () =>
-      (await uploads(request)).recordings.filter((r) => r.courseUuid === `${courseOf()}-2`);
-    await expect.poll(async () => (await mine()).length).toBe(1);
-    expect((await mine())[0]!.meta).toMatch(/passingScore: ?40/);
-  } finally {
-    await patchRecord(request, { uploadAudio: 2, samplerPercentage: 30 });
-  }
+  await call(page, 'push', LESSON, {
+    lessonUuid: 'seed-speaking~speak-zh-word',
+    courseUuid: `${courseOf()}-2`,
+    from: 'home',
+  });
+  const next = pageOf(page, 'speak-zh-word');
+  await expect(next).toBeVisible();
+  await startRecording(page);
+  await stopWith(page, { overall: 90 });
+  await expect(panel(page)).toHaveAttribute('data-verdict', 'correct');
+  const mine = async () =>
+    (await uploads(request)).recordings.filter((r) => r.courseUuid === `${courseOf()}-2`);
+  await expect.poll(async () => (await mine()).length).toBe(1);
+  expect((await mine())[0]!.meta).toMatch(/passingScore: ?40/);
 });
 
-test('engine failures are no attempt: network, authorisation, a result that never comes', async ({
-  page,
-  request,
-}) => {
+test('engine failures are no attempt: network, authorisation, a result that never comes', async ({ page }) => {
   test.setTimeout(45_000);
-  await patchRecord(request, {
+  await patchRecord(page, {
     passingScore: 45,
     reduceScore: 10,
     serverTimeout: 2,
     userConfig: [{ userId: '-1', pro: true, compress: 2, slack: 0.5 }],
   });
-  try {
-    await openLesson(page, 'seed-speaking~speak-word', { userTest: true });
-    const p = pageOf(page, 'speak-word');
-    await expect(p.getByTestId('speech-debug-line')).toHaveText(
-      '【阈值:45】-【流利度：null】-【总分：null】答题次数:0}',
-    );
+  await openLesson(page, 'seed-speaking~speak-word', { userTest: true });
+  const p = pageOf(page, 'speak-word');
+  await expect(p.getByTestId('speech-debug-line')).toHaveText(
+    '【阈值:45】-【流利度：null】-【总分：null】答题次数:0}',
+  );
 
-    await startRecording(page);
-    await stopWith(page, { errId: 20009, overall: 0 });
-    await expect(toast(page, '请检查下网络')).toBeVisible();
-    await expect(toast(page, '识别发生错误，请重新录音 20009')).toBeVisible();
-    await expect(panel(page)).toHaveCount(0);
+  await startRecording(page);
+  await stopWith(page, { errId: 20009, overall: 0 });
+  await expect(toast(page, '请检查下网络')).toBeVisible();
+  await expect(toast(page, '识别发生错误，请重新录音 20009')).toBeVisible();
+  await expect(panel(page)).toHaveCount(0);
 
-    await startRecording(page);
-    await stopWith(page, { errId: 20014, overall: 0 });
-    await expect(toast(page, '识别发生错误，请重新录音20014')).toBeVisible();
+  await startRecording(page);
+  await stopWith(page, { errId: 20014, overall: 0 });
+  await expect(toast(page, '识别发生错误，请重新录音20014')).toBeVisible();
 
-    await startRecording(page);
-    await call(page, 'speechStopHangs');
-    const stopped = Date.now();
-    await recordKey(page).click();
-    await expect(recordKey(page)).toHaveAttribute('data-state', 'waitResult');
-    await expect(toast(page, '识别发生错误，请重新录音 -1')).toBeVisible({ timeout: 8000 });
-    expect(Date.now() - stopped).toBeGreaterThan(4500);
-    expect(await call(page, 'speechStatus')).toBe('idle');
-    await expect(p.getByTestId('speech-debug-line')).toHaveText(
-      '【阈值:45】-【流利度：null】-【总分：null】答题次数:0}',
-    );
+  await startRecording(page);
+  await call(page, 'speechStopHangs');
+  const stopped = Date.now();
+  await recordKey(page).click();
+  await expect(recordKey(page)).toHaveAttribute('data-state', 'waitResult');
+  await expect(toast(page, '识别发生错误，请重新录音 -1')).toBeVisible({ timeout: 8000 });
+  expect(Date.now() - stopped).toBeGreaterThan(4500);
+  expect(await call(page, 'speechStatus')).toBe('idle');
+  await expect(p.getByTestId('speech-debug-line')).toHaveText(
+    '【阈值:45】-【流利度：null】-【总分：null】答题次数:0}',
+  );
 
-    await startRecording(page);
-    await stopWith(page, { overall: 30, warnings: [1001] });
-    await expect(panel(page)).toHaveAttribute('data-verdict', 'incorrect');
-    await expect(toast(page, '声音太小了，请靠近一点再读')).toBeVisible();
-    await expect(p.getByTestId('speech-debug-line')).toHaveText(
-      '【阈值:35】-【流利度：80】-【总分：30】答题次数:1}',
-    );
-  } finally {
-    await patchRecord(request, { passingScore: 40, reduceScore: 5, serverTimeout: 60, userConfig: [] });
-  }
+  await startRecording(page);
+  await stopWith(page, { overall: 30, warnings: [1001] });
+  await expect(panel(page)).toHaveAttribute('data-verdict', 'incorrect');
+  await expect(toast(page, '声音太小了，请靠近一点再读')).toBeVisible();
+  await expect(p.getByTestId('speech-debug-line')).toHaveText(
+    '【阈值:35】-【流利度：80】-【总分：30】答题次数:1}',
+  );
 });

@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NetWorkCode, type NetWorkResult } from '@/net/NetWorkResult';
-import { startNetTestEnv, type NetTestEnv } from '@/net/testing/netTestEnv';
+import { setUpNetTestEnv } from '@/net/testing/netTestEnv';
 import { CommonApi } from './CommonApi';
 import { DeviceTokenApi } from './DeviceTokenApi';
 
-let env: NetTestEnv;
-beforeAll(async () => {
-  env = await startNetTestEnv();
-});
-afterAll(() => env.close());
-beforeEach(() => env.reset());
+const env = setUpNetTestEnv();
 
 describe('CommonApi against the mock backend', () => {
   it('reads booths, activities, tasks and banners', async () => {

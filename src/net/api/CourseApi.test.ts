@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpClientUtil } from '@/net/HttpClientUtil';
 import { NetWorkCode, NetWorkResult } from '@/net/NetWorkResult';
 import { TavloToast } from '@/services/overlay/TavloToast';
-import { failure, startNetTestEnv, type NetTestEnv } from '@/net/testing/netTestEnv';
+import { failure, setUpNetTestEnv } from '@/net/testing/netTestEnv';
 import { CourseModel } from '@/net/entities/course';
 import { EnvConfig } from '@/config/EnvConfig';
 import type { Env } from '@/config/Env';
@@ -12,15 +12,7 @@ const SYS = 'da81e657-0cc8-5ebc-a074-e21b080a9a36';
 const G1 = '39f5913b-7c44-5e77-a910-34f1a8887c0e';
 const G1_U2 = '9f90157b-6eb5-5d79-a962-501a439f7676';
 
-let env: NetTestEnv;
-beforeAll(async () => {
-  env = await startNetTestEnv();
-});
-afterAll(() => env.close());
-beforeEach(async () => {
-  await env.reset();
-  await env.signIn('learner-1');
-});
+const env = setUpNetTestEnv({ signIn: 'learner-1' });
 
 
 describe('CourseApi against the mock backend', () => {

@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { NetWorkResult } from '@/net/NetWorkResult';
-import { startNetTestEnv, type NetTestEnv } from '@/net/testing/netTestEnv';
+import { setUpNetTestEnv } from '@/net/testing/netTestEnv';
 import { TalkApi } from './TalkApi';
 
-let env: NetTestEnv;
-beforeAll(async () => {
-  env = await startNetTestEnv();
-});
-afterAll(() => env.close());
-beforeEach(async () => {
-  await env.reset();
-  await env.signIn('learner-4');
-});
+const env = setUpNetTestEnv({ signIn: 'learner-4' });
 
 describe('TalkApi against the mock backend', () => {
   it('walks levels, topics, a conversation, history and its report', async () => {

@@ -1,4 +1,4 @@
-import { FFConvert, asT, entityList, isJsonMap, jsonText, nested, optional, type JsonMap } from '@/net/json';
+import { JsonEntity, FFConvert, asT, entityList, isJsonMap, nested, optional, type JsonMap } from '@/net/json';
 import { textList } from './textList';
 
 /**
@@ -7,7 +7,7 @@ import { textList } from './textList';
  * object nor a JSON text of one makes the whole configuration unreadable.
  * `Record` clashes with the TypeScript utility type, so its class is `RecordConfig`.
  */
-export class AppConfigEntity {
+export class AppConfigEntity extends JsonEntity {
   courseChooseForNewUser?: string;
   record?: RecordConfig;
   auth?: Auth;
@@ -60,14 +60,10 @@ export class AppConfigEntity {
       gif: this.gif?.toJson() ?? null,
     };
   }
-
-  toString(): string {
-    return jsonText(this);
-  }
 }
 
 /** Speech scoring and recording upload ("record"). */
-export class RecordConfig {
+export class RecordConfig extends JsonEntity {
   samplerPercentage?: number;
   uploadAudio?: number;
   passingScore?: number;
@@ -145,13 +141,9 @@ export class RecordConfig {
       showDebugLog: this.showDebugLog ?? null,
     };
   }
-
-  toString(): string {
-    return jsonText(this);
-  }
 }
 
-export class WarnDesc {
+export class WarnDesc extends JsonEntity {
   code?: number;
   msg?: string;
   static fromJson(json: JsonMap): WarnDesc {
@@ -163,12 +155,9 @@ export class WarnDesc {
   toJson(): JsonMap {
     return { code: this.code ?? null, msg: this.msg ?? null };
   }
-  toString(): string {
-    return jsonText(this);
-  }
 }
 
-export class SpeechUserConfig {
+export class SpeechUserConfig extends JsonEntity {
   userId?: string;
   pro?: boolean;
   compress?: number;
@@ -184,12 +173,9 @@ export class SpeechUserConfig {
   toJson(): JsonMap {
     return { userId: this.userId ?? null, pro: this.pro ?? null, compress: this.compress ?? null, slack: this.slack ?? null };
   }
-  toString(): string {
-    return jsonText(this);
-  }
 }
 
-export class Session {
+export class Session extends JsonEntity {
   errorRepeatCount?: Repeat;
   delayShowShipMill?: number;
   static fromJson(json: JsonMap): Session {
@@ -201,16 +187,13 @@ export class Session {
   toJson(): JsonMap {
     return { errorRepeatCount: this.errorRepeatCount?.toJson() ?? null, delayShowShipMill: this.delayShowShipMill ?? null };
   }
-  toString(): string {
-    return jsonText(this);
-  }
 }
 
 const REPEAT_KEYS = ['match', 'select', 'order', 'orderBlank', 'selectBlank', 'speak', 'input'] as const;
 export type RepeatFamily = (typeof REPEAT_KEYS)[number];
 
 /** Repeat limits of a wrongly answered challenge per family: 3 each, 1 for spoken, per key. */
-export class Repeat {
+export class Repeat extends JsonEntity {
   readonly counts: Partial<Record<RepeatFamily, number>> = {};
   static fromJson(json: JsonMap): Repeat {
     const r = new Repeat();
@@ -223,12 +206,9 @@ export class Repeat {
   toJson(): JsonMap {
     return Object.fromEntries(REPEAT_KEYS.map((k) => [k, this.counts[k] ?? null]));
   }
-  toString(): string {
-    return jsonText(this);
-  }
 }
 
-export class Display {
+export class Display extends JsonEntity {
   suggest?: boolean;
   customerService?: boolean;
   parentalEntrance?: boolean;
@@ -258,12 +238,9 @@ export class Display {
       myAddress: this.myAddress ?? null,
     };
   }
-  toString(): string {
-    return jsonText(this);
-  }
 }
 
-export class Auth {
+export class Auth extends JsonEntity {
   forceLogin?: boolean;
   static fromJson(json: JsonMap): Auth {
     const a = new Auth();
@@ -273,12 +250,9 @@ export class Auth {
   toJson(): JsonMap {
     return { forceLogin: this.forceLogin ?? null };
   }
-  toString(): string {
-    return jsonText(this);
-  }
 }
 
-export class Prompt {
+export class Prompt extends JsonEntity {
   deleteAccount?: string;
   static fromJson(json: JsonMap): Prompt {
     const p = new Prompt();
@@ -288,12 +262,9 @@ export class Prompt {
   toJson(): JsonMap {
     return { deleteAccount: this.deleteAccount ?? null };
   }
-  toString(): string {
-    return jsonText(this);
-  }
 }
 
-export class Player {
+export class Player extends JsonEntity {
   type?: number;
   aliUsers: string[] = [];
   razureUsers: string[] = [];
@@ -307,12 +278,9 @@ export class Player {
   toJson(): JsonMap {
     return { type: this.type ?? null, aliUsers: this.aliUsers, razureUsers: this.razureUsers };
   }
-  toString(): string {
-    return jsonText(this);
-  }
 }
 
-export class AiTalk {
+export class AiTalk extends JsonEntity {
   maxRecord?: number;
   punctuation?: string;
   hotWords?: string;
@@ -328,12 +296,9 @@ export class AiTalk {
   toJson(): JsonMap {
     return { maxRecord: this.maxRecord ?? null, punctuation: this.punctuation ?? null, hotWords: this.hotWords ?? null, correctWords: this.correctWords ?? null };
   }
-  toString(): string {
-    return jsonText(this);
-  }
 }
 
-export class Gif {
+export class Gif extends JsonEntity {
   winUsers: string[] = [];
   static fromJson(json: JsonMap): Gif {
     const g = new Gif();
@@ -342,9 +307,6 @@ export class Gif {
   }
   toJson(): JsonMap {
     return { winUsers: this.winUsers };
-  }
-  toString(): string {
-    return jsonText(this);
   }
 }
 

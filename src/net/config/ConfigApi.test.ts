@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { App } from '@/config/App';
 import { VideoManager } from '@/platform/video/VideoManager';
-import { startNetTestEnv, type NetTestEnv } from '../testing/netTestEnv';
+import { setUpNetTestEnv } from '../testing/netTestEnv';
 import { AppConfigEntity } from './AppConfigEntity';
 import { ConfigApi, DEFAULT_FINISH_LESSON_TIP } from './ConfigApi';
 import { F, FAiTalk, FPlayer, FRecord, FSession } from './configGetters';
 import { UpgradeEntity } from './UpgradeEntity';
 
-let env: NetTestEnv;
-beforeAll(async () => {
-  env = await startNetTestEnv();
-});
-afterAll(() => env.close());
+const env = setUpNetTestEnv();
 beforeEach(async () => {
-  await env.reset();
   ConfigApi.resetForTest();
 });
 

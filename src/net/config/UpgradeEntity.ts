@@ -1,7 +1,7 @@
-import { jsonConvert, jsonText, type JsonMap } from '@/net/json';
+import { JsonEntity, jsonConvert, type JsonMap } from '@/net/json';
 
 /** The version check's answer; a registered type of the converter registry, every field tolerant. */
-export class UpgradeEntity {
+export class UpgradeEntity extends JsonEntity {
   versionCode?: number;
   versionName?: string;
   type?: number;
@@ -48,10 +48,6 @@ export class UpgradeEntity {
       strategy: this.strategy ?? null,
       appInner: this.appInner ?? null,
     };
-  }
-
-  toString(): string {
-    return jsonText(this);
   }
 }
 

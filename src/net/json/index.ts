@@ -23,6 +23,7 @@ export {
   scalarList,
   optionalOf,
   jsonText,
+  JsonEntity,
 } from './readers';
 export {
   JsonConvert,

@@ -81,3 +81,12 @@ export function optionalOf<T>(json: JsonMap, key: string, target: CastTarget<T>)
 export function jsonText(entity: { toJson(): unknown }): string {
   return JSON.stringify(entity.toJson());
 }
+
+/** An entity whose text form is the JSON text of its `toJson`. */
+export abstract class JsonEntity {
+  abstract toJson(): unknown;
+
+  toString(): string {
+    return jsonText(this);
+  }
+}

@@ -1,5 +1,6 @@
 // Test-only: the mock backend on a free port, with the client pointed at it and the boxes open.
 import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { ScriptedAnswer, RecordedHit } from '../../../mock-server/testApi.ts';
 import type { TokenAnswer } from '../../../mock-server/accounts.ts';
 import { UserTokens } from '@/net/entities/user/UserTokens';
@@ -47,7 +48,11 @@ export async function startNetTestEnv(): Promise<NetTestEnv> {
     script: async (answer) => {
       await control('POST', '/__test/script', answer);
     },
-    hits: async (path) => (await control('GET', `/__test/hits${path ? `?path=${encodeURIComponent(path)}` : ''}`)) as RecordedHit[],
+    hits: async (path) =>
+      (await control(
+        'GET',
+        `/__test/hits${path ? `?path=${encodeURIComponent(path)}` : ''}`,
+      )) as RecordedHit[],
     signIn: async (userUuid) => {
       const t = (await control('POST', '/__test/session', userUuid ? { userUuid } : {})) as TokenAnswer;
       await BoxStoreUtil.getInstance().tokenBox.put('userToken', UserTokens.fromJson({ ...t }));
@@ -61,6 +66,39 @@ export async function startNetTestEnv(): Promise<NetTestEnv> {
   };
   await resetClientState(base);
   return env;
+}
+
+/**
+ * The backend for one test file: started before its tests, closed after them, reset (and the
+ * given account signed in) before each test.
+ */
+export function setUpNetTestEnv(options: { signIn?: string } = {}): NetTestEnv {
+  let env: NetTestEnv | undefined;
+  const live = (): NetTestEnv => {
+    if (!env) throw new Error('the test backend is not started yet');
+    return env;
+  };
+  beforeAll(async () => {
+    env = await startNetTestEnv();
+  });
+  afterAll(() => env?.close());
+  beforeEach(async () => {
+    await live().reset();
+    if (options.signIn) await live().signIn(options.signIn);
+  });
+  return {
+    get server() {
+      return live().server;
+    },
+    get base() {
+      return live().base;
+    },
+    script: (answer) => live().script(answer),
+    hits: (path) => live().hits(path),
+    signIn: (userUuid) => live().signIn(userUuid),
+    reset: () => live().reset(),
+    close: () => live().close(),
+  };
 }
 
 /** Fresh boxes, environment on the test server, a new transport, no cached header values. */

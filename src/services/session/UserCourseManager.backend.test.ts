@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startNetTestEnv, type NetTestEnv } from '@/net/testing/netTestEnv';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpNetTestEnv } from '@/net/testing/netTestEnv';
 import { User } from '@/net/entities/user';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { BoxStoreUtil } from '@/platform/store';
@@ -10,13 +10,8 @@ import { UserManager } from './UserManager';
 /** The seeded learner with a chosen system course and the study module. */
 const LEARNER = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01';
 
-let env: NetTestEnv;
-beforeAll(async () => {
-  env = await startNetTestEnv();
-});
-afterAll(() => env.close());
+const env = setUpNetTestEnv();
 beforeEach(async () => {
-  await env.reset();
   UserManager.resetForTest();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await env.signIn(LEARNER);

@@ -1,7 +1,7 @@
-import { jsonText, optional, type JsonMap } from '@/net/json';
+import { JsonEntity, optional, type JsonMap } from '@/net/json';
 
 /** Short-lived upload credentials handed out by the server (every field optional). */
-export class OssEntity {
+export class OssEntity extends JsonEntity {
   constructor(
     readonly access_key_id?: string,
     readonly access_key_secret?: string,
@@ -11,7 +11,9 @@ export class OssEntity {
     readonly bucket?: string,
     readonly region?: string,
     readonly endpoint?: string,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): OssEntity {
     return new OssEntity(
@@ -35,9 +37,5 @@ export class OssEntity {
       region: this.region ?? null,
       endpoint: this.endpoint ?? null,
     };
-  }
-
-  toString(): string {
-    return jsonText(this);
   }
 }

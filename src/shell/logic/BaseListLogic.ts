@@ -2,10 +2,8 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { convertErrorMsg } from '@/net/NetWorkResult';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import type { RouteLifecycle } from '@/shell/navigator/Navigator';
+import { loadListPage } from './listPage';
 import { PagingController, RefreshController } from './PagingController';
-
-/** Items per page of every paged list. */
-export const PAGE_SIZE = 20;
 
 export type ListStatus = { kind: 'loading' } | { kind: 'success' } | { kind: 'error'; message: string };
 
@@ -53,23 +51,16 @@ export abstract class BaseListLogic<T> implements RouteLifecycle {
 
   async fetchPage(pageKey: number): Promise<void> {
     this.setStatus({ kind: 'loading' });
-    const page = Math.max(1, pageKey);
-    const generation = this.pageController.generation;
-    // A page asked for before a refresh belongs to the old list: appending it would mix the two.
-    const stale = () => generation !== this.pageController.generation;
-    try {
-      const items = [...(await this.getData(page, PAGE_SIZE))];
-      if (stale()) return;
-      const isLast = items.length === 0 || items.length < PAGE_SIZE;
-      this.handleAfterFetch(items, page);
-      if (isLast) this.pageController.appendLastPage(items);
-      else this.pageController.appendPage(items, page + 1);
-      this.setStatus({ kind: 'success' });
-    } catch (e) {
-      if (stale()) return;
-      this.pageController.setError(e);
-      this.setStatus({ kind: 'error', message: convertErrorMsg(e) || String(e) });
-      TavloToast.showHttpError(e);
+    const outcome = await loadListPage(
+      this.pageController,
+      pageKey,
+      (page, size) => this.getData(page, size),
+      (items, page) => this.handleAfterFetch(items, page),
+    );
+    if (outcome.kind === 'appended') this.setStatus({ kind: 'success' });
+    else if (outcome.kind === 'failed') {
+      this.setStatus({ kind: 'error', message: convertErrorMsg(outcome.error) || String(outcome.error) });
+      TavloToast.showHttpError(outcome.error);
     }
   }
 

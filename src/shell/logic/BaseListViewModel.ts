@@ -1,4 +1,4 @@
-import { PAGE_SIZE } from './BaseListLogic';
+import { loadListPage } from './listPage';
 import { PagingController, RefreshController } from './PagingController';
 
 /**
@@ -28,21 +28,12 @@ export abstract class BaseListViewModel<T> {
   }
 
   async fetchPage(pageKey: number): Promise<void> {
-    const page = Math.max(1, pageKey);
-    const generation = this.pageController.generation;
-    // A page asked for before a refresh belongs to the old list: appending it would mix the two.
-    const stale = () => generation !== this.pageController.generation;
-    try {
-      const items = [...(await this.getData(page, PAGE_SIZE))];
-      if (stale()) return;
-      const isLast = items.length === 0 || items.length < PAGE_SIZE;
-      this.handleAfterFetch(items);
-      if (isLast) this.pageController.appendLastPage(items);
-      else this.pageController.appendPage(items, page + 1);
-    } catch (e) {
-      if (stale()) return;
-      this.pageController.setError(e);
-    }
+    await loadListPage(
+      this.pageController,
+      pageKey,
+      (page, size) => this.getData(page, size),
+      (items) => this.handleAfterFetch(items),
+    );
   }
 
   refreshList(): void {

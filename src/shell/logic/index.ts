@@ -1,7 +1,8 @@
 /** Controller bases: page load states, paged lists, and the app-wide controller. */
 export { PageLoadState } from './PageLoadState';
 export { BaseLogic } from './BaseLogic';
-export { BaseListLogic, PAGE_SIZE, type ListStatus } from './BaseListLogic';
+export { BaseListLogic, type ListStatus } from './BaseListLogic';
+export { PAGE_SIZE } from './listPage';
 export { BaseListViewModel } from './BaseListViewModel';
 export { GlobalLogic } from './GlobalLogic';
 export { Dependencies } from './Dependencies';

@@ -1,4 +1,4 @@
-import { FFConvert, asT, jsonText, nested, optional, type JsonMap } from '@/net/json';
+import { JsonEntity, FFConvert, asT, nested, optional, type JsonMap } from '@/net/json';
 
 /** A decoration's picture and name. */
 export class DressupextDTO {
@@ -17,14 +17,16 @@ export class DressupextDTO {
 }
 
 /** One decoration the learner owns: an avatar frame ("AVATAR_FRAME") or a pendant ("AVATAR_PENDANT"). */
-export class AvatarDecorationEntity {
+export class AvatarDecorationEntity extends JsonEntity {
   constructor(
     readonly uuid?: string,
     readonly userUuid?: string,
     readonly type?: string,
     readonly status?: string,
     readonly dressUpExtDTO?: DressupextDTO,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): AvatarDecorationEntity {
     return new AvatarDecorationEntity(
@@ -51,9 +53,5 @@ export class AvatarDecorationEntity {
       status: this.status ?? null,
       dressUpExtDTO: this.dressUpExtDTO?.toJson() ?? null,
     };
-  }
-
-  toString(): string {
-    return jsonText(this);
   }
 }

@@ -1,11 +1,13 @@
-import { jsonText, optional, type JsonMap } from '@/net/json';
+import { JsonEntity, optional, type JsonMap } from '@/net/json';
 
 /** A one-time RSA public key (Base64 DER) and the key token that names it on the server. */
-export class SecretEntity {
+export class SecretEntity extends JsonEntity {
   constructor(
     readonly token?: string,
     readonly publicKey?: string,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): SecretEntity {
     return new SecretEntity(optional(json, 'token', 'String'), optional(json, 'publicKey', 'String'));
@@ -13,9 +15,5 @@ export class SecretEntity {
 
   toJson(): JsonMap {
     return { token: this.token ?? null, publicKey: this.publicKey ?? null };
-  }
-
-  toString(): string {
-    return jsonText(this);
   }
 }

@@ -1,8 +1,10 @@
-import { jsonText, optional, type JsonMap } from '@/net/json';
+import { JsonEntity, optional, type JsonMap } from '@/net/json';
 
 /** The id of an SMS code just sent; it goes back with the typed code. */
-export class VerificationEntity {
-  constructor(readonly verificationId?: string) {}
+export class VerificationEntity extends JsonEntity {
+  constructor(readonly verificationId?: string) {
+    super();
+  }
 
   static fromJson(json: JsonMap): VerificationEntity {
     return new VerificationEntity(optional(json, 'verificationId', 'String'));
@@ -10,9 +12,5 @@ export class VerificationEntity {
 
   toJson(): JsonMap {
     return { verificationId: this.verificationId ?? null };
-  }
-
-  toString(): string {
-    return jsonText(this);
   }
 }

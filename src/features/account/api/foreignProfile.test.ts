@@ -1,18 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startNetTestEnv, type NetTestEnv } from '@/net/testing/netTestEnv';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpNetTestEnv } from '@/net/testing/netTestEnv';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { TrackUtil } from '@/services/reports/TrackUtil';
 import { App } from '@/config/App';
 import { UserManager } from '@/services/session/UserManager';
 import { UserApi } from './UserApi';
 
-let env: NetTestEnv;
-beforeAll(async () => {
-  env = await startNetTestEnv();
-});
-afterAll(() => env.close());
+const env = setUpNetTestEnv();
 beforeEach(async () => {
-  await env.reset();
   UserManager.resetForTest();
   vi.restoreAllMocks();
 });

@@ -1,7 +1,7 @@
-import { isJsonMap, jsonText, optional, type JsonMap } from '@/net/json';
+import { JsonEntity, isJsonMap, optional, type JsonMap } from '@/net/json';
 
 /** One country or region of the calling-code list; every field is optional text. */
-export class PhoneOriginEntity {
+export class PhoneOriginEntity extends JsonEntity {
   enCode?: string;
   countryCode?: string;
   pinyin?: string;
@@ -49,10 +49,6 @@ export class PhoneOriginEntity {
       en_name: this.enName ?? null,
       hot: this.hot ?? null,
     };
-  }
-
-  toString(): string {
-    return jsonText(this);
   }
 
   /** The calling code as a whole number (leading zeros dropped); NaN when it is not one. */

@@ -1,4 +1,4 @@
-import { asT, FFConvert, type JsonMap } from '@/net/json';
+import { JsonEntity, asT, FFConvert, type JsonMap } from '@/net/json';
 import { LessonJsonError } from '../model/lessonJson';
 
 /**
@@ -70,7 +70,7 @@ export interface JsonRecordInstance {
 }
 
 export function defineJsonRecord<const S extends Record<string, FieldKind>>(schema: S): JsonRecordClass<S> {
-  class Rec {
+  class Rec extends JsonEntity {
     static readonly schema = schema;
     static fromJson(json: JsonMap): Rec {
       const r = new Rec() as unknown as Record<string, unknown>;
@@ -88,9 +88,6 @@ export function defineJsonRecord<const S extends Record<string, FieldKind>>(sche
     }
     toJSON(): JsonMap {
       return this.toJson();
-    }
-    toString(): string {
-      return JSON.stringify(this.toJson());
     }
   }
   return Rec as unknown as JsonRecordClass<S>;

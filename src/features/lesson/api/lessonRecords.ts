@@ -1,4 +1,4 @@
-import { asT, castQuietly, FFConvert, type JsonMap } from '@/net/json';
+import { JsonEntity, asT, castQuietly, FFConvert, type JsonMap } from '@/net/json';
 import type { Challenge} from '../model/Challenge';
 import { ChallengeOrigin, readChallengeList } from '../model/Challenge';
 import { AdaptiveInterleavedChallenge } from '../model/Lesson';
@@ -58,7 +58,7 @@ export class ChoiceEntity {
 }
 
 /** The result of a placement-test submission; "uuid" is required. */
-export class EvaluatingResultEntity {
+export class EvaluatingResultEntity extends JsonEntity {
   uuid = '';
   challengeCount?: number;
   correctCount?: number;
@@ -96,9 +96,6 @@ export class EvaluatingResultEntity {
   }
   toJSON(): JsonMap {
     return this.toJson();
-  }
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }
 

@@ -1,6 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 import { InteractCourseElements } from '@/net/entities/interact';
-import { asT, type JsonMap } from '@/net/json';
+import { JsonEntity, asT, type JsonMap } from '@/net/json';
 import { challengeIpModelForName, type ChallengeIpModel } from '@/config/theme/ChallengeIpModel';
 import { CharacterRole, Choice, Dialogue, Pair, Token, TtsMeta, keyPart } from './ChallengeParts';
 import { flag, int, intList, nestedRecord, orNull, real, recordList, str, textList } from './lessonJson';
@@ -13,7 +13,7 @@ export const ChallengeOrigin = { ordinary: 1, adaptive: 2, replacement: 3 } as c
  * One lesson item as the server sends it, plus the run-time fields the engine writes. Records are
  * shared by reference between the lesson, the page list and the challenge view models.
  */
-export class Challenge {
+export class Challenge extends JsonEntity {
   uuid?: string;
   character?: CharacterRole[];
   type?: string;
@@ -175,10 +175,6 @@ export class Challenge {
 
   toJSON(): JsonMap {
     return this.toJson();
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 
   // ---- sentence text and audio keys ----

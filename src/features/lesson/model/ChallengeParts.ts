@@ -1,5 +1,5 @@
 import { v4 as uuidv4 } from 'uuid';
-import type { JsonMap } from '@/net/json';
+import { JsonEntity, type JsonMap } from '@/net/json';
 import { flag, int, nestedRecord, orNull, recordList, str, strictRecordList, textList } from './lessonJson';
 import { allFilled, allGaps, closingPunctuation, mixedGaps, tokenSentenceText } from './tokenText';
 
@@ -10,14 +10,11 @@ export function keyPart(value: string | null | undefined): string {
   return value === undefined || value === null ? 'null' : value;
 }
 
-abstract class JsonRecord {
-  abstract toJson(): JsonMap;
+abstract class JsonRecord extends JsonEntity {
+  abstract override toJson(): JsonMap;
   /** Lets `JSON.stringify` encode nested records through their own writers. */
   toJSON(): JsonMap {
     return this.toJson();
-  }
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }
 

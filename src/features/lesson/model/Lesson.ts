@@ -1,4 +1,4 @@
-import { textForm, type JsonMap } from '@/net/json';
+import { JsonEntity, textForm, type JsonMap } from '@/net/json';
 import type { Challenge } from './Challenge';
 import { ChallengeOrigin, readChallengeList } from './Challenge';
 import { flag, int, intList, LessonJsonError, nestedRecord, orNull, real, recordList, str } from './lessonJson';
@@ -83,7 +83,7 @@ export class AdaptiveInterleavedChallenge {
 }
 
 /** One lesson session as the server sends it. */
-export class Lesson {
+export class Lesson extends JsonEntity {
   /** Courses whose comprehension pages use the "MiSans" font. */
   static readonly miSansCourse: readonly string[] = [
     '60411357-9351-4926-866c-ff91984334b4',
@@ -146,8 +146,5 @@ export class Lesson {
   }
   toJSON(): JsonMap {
     return this.toJson();
-  }
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }

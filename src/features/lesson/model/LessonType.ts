@@ -1,4 +1,4 @@
-import { castQuietly, FFConvert, tryCatch, type JsonMap } from '@/net/json';
+import { JsonEntity, castQuietly, FFConvert, tryCatch, type JsonMap } from '@/net/json';
 import { int, orNull, str } from './lessonJson';
 
 /**
@@ -48,7 +48,7 @@ export class SessionType {
 }
 
 /** One entry of the in-house challenge test list. */
-export class ChallengeTypeEntry {
+export class ChallengeTypeEntry extends JsonEntity {
   challengeName?: string;
   challengeSlug?: string;
   slug?: string;
@@ -83,8 +83,5 @@ export class ChallengeTypeEntry {
       slug: orNull(this.slug),
       num: orNull(this.num),
     };
-  }
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }

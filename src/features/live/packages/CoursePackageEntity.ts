@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { FFConvert, isJsonMap, jsonText, optional, type JsonMap } from '@/net/json';
+import { JsonEntity, FFConvert, isJsonMap, optional, type JsonMap } from '@/net/json';
 
 const ZONED_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
 
@@ -17,7 +17,7 @@ export class Coursepackageext {
 }
 
 /** One change of a package's lessons (a purchase, a lesson taken, a refund...). */
-export class CoursePackageEventEntity {
+export class CoursePackageEventEntity extends JsonEntity {
   uuid?: string;
   type?: number;
   subType?: number;
@@ -74,10 +74,6 @@ export class CoursePackageEventEntity {
       name: this.name ?? null,
     };
   }
-
-  toString(): string {
-    return jsonText(this);
-  }
 }
 
 const STATUS_NAMES: Record<string, string> = {
@@ -90,7 +86,7 @@ const STATUS_NAMES: Record<string, string> = {
 };
 
 /** A live-lesson package the learner holds: lessons bought and left, validity, status and history. */
-export class CoursePackageEntity {
+export class CoursePackageEntity extends JsonEntity {
   uuid?: string;
   name?: string;
   userUuid?: string;
@@ -160,9 +156,5 @@ export class CoursePackageEntity {
       coursePackageExt: this.coursePackageExt?.toJson() ?? null,
       events: this.events ? this.events.map((e) => e.toJson()) : null,
     };
-  }
-
-  toString(): string {
-    return jsonText(this);
   }
 }

@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PageLoadState } from '@/shell/logic';
-import { startNetTestEnv, type NetTestEnv } from '@/net/testing/netTestEnv';
+import { setUpNetTestEnv } from '@/net/testing/netTestEnv';
 import { LiveCoursePackageListLogic } from './LiveCoursePackageListLogic';
 import { PayApi } from './PayApi';
 
-let env: NetTestEnv;
-beforeAll(async () => {
-  env = await startNetTestEnv();
-});
-afterAll(() => env.close());
-beforeEach(async () => {
-  await env.reset();
-  await env.signIn('learner-pay');
-});
+const env = setUpNetTestEnv({ signIn: 'learner-pay' });
 
 describe('the package list answer', () => {
   it.each([

@@ -1,8 +1,8 @@
-import { asT, optional, textForm, type JsonMap } from '@/net/json';
+import { JsonEntity, asT, optional, textForm, type JsonMap } from '@/net/json';
 import { n } from '../strictJson';
 
 /** One wrongly answered challenge of the error list (tolerant). */
-export class Mistake {
+export class Mistake extends JsonEntity {
   uuid?: string;
   /** 0: not yet read. */
   hasRead?: number;
@@ -19,13 +19,10 @@ export class Mistake {
   toJson(): JsonMap {
     return { uuid: n(this.uuid), hasRead: n(this.hasRead), challengeRequireDes: n(this.challengeRequireDes), prompt: n(this.prompt) };
   }
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
 /** One page of the learner's mistakes (tolerant; an item that is not an object fails the page). */
-export class MistakeEntity {
+export class MistakeEntity extends JsonEntity {
   totalCount?: number;
   pageSize?: number;
   pageIndex?: number;
@@ -64,9 +61,5 @@ export class MistakeEntity {
       errCode: n(this.errCode),
       errMessage: n(this.errMessage),
     };
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }

@@ -1,5 +1,5 @@
 import { v4 as uuidv4 } from 'uuid';
-import { asT, optional, textForm, type JsonMap } from '@/net/json';
+import { JsonEntity, asT, optional, textForm, type JsonMap } from '@/net/json';
 import { n, nj, sInteger, sList, sObject, sText } from '../strictJson';
 
 /** A pronunciation; `audioKey` is new on every read and keys its playback in the word book. */
@@ -82,7 +82,7 @@ export class WordPattern {
 const META_KEYS = ['courseUuid', 'sectionUuid', 'unitUuid', 'levelUuid', 'lessonUuid', 'storyUuid'] as const;
 
 /** Where the learner met the word (tolerant). */
-export class WordMeta {
+export class WordMeta extends JsonEntity {
   courseUuid?: string;
   sectionUuid?: string;
   unitUuid?: string;
@@ -96,9 +96,6 @@ export class WordMeta {
   }
   toJson(): JsonMap {
     return Object.fromEntries(META_KEYS.map((k) => [k, n(this[k])]));
-  }
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }
 

@@ -1,9 +1,9 @@
-import { FFConvert, isJsonMap, optional, type JsonMap } from '@/net/json';
+import { JsonEntity, FFConvert, isJsonMap, optional, type JsonMap } from '@/net/json';
 import { n } from '../strictJson';
 import { PictureEntity } from './PictureEntity';
 
 /** A banner with its link (tolerant). */
-export class BannerEntity {
+export class BannerEntity extends JsonEntity {
   title?: string;
   /** The link a tap opens. */
   redirect?: string;
@@ -27,14 +27,10 @@ export class BannerEntity {
   toJson(): JsonMap {
     return { title: n(this.title), redirect: n(this.redirect), isOuterBrowser: n(this.isOuterBrowser), image: this.image.toJson() };
   }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
 /** The stored avatar picture (tolerant). */
-export class ImageUploadEntity {
+export class ImageUploadEntity extends JsonEntity {
   url?: string;
   /** What the avatar change stores as the user's new avatar. */
   info?: string;
@@ -44,13 +40,10 @@ export class ImageUploadEntity {
   toJson(): JsonMap {
     return { url: n(this.url), info: n(this.info) };
   }
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
 /** One named counter of the learner's achievements; "total_experience" carries the total XP. */
-export class Achievement {
+export class Achievement extends JsonEntity {
   name?: string;
   count?: number;
   static fromJson(json: JsonMap): Achievement {
@@ -58,8 +51,5 @@ export class Achievement {
   }
   toJson(): JsonMap {
     return { name: n(this.name), count: n(this.count) };
-  }
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }

@@ -1,26 +1,25 @@
-import { asT, optional, required, textForm, tryCatch, type JsonMap } from '@/net/json';
+import { JsonEntity, asT, optional, required, textForm, tryCatch, type JsonMap } from '@/net/json';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { n } from '../strictJson';
 
 /** One width variant of a picture (both keys required). */
-export class PictureSourceEntity {
+export class PictureSourceEntity extends JsonEntity {
   constructor(
     readonly minWidth: number,
     readonly src: string,
-  ) {}
+  ) {
+    super();
+  }
   static fromJson(json: JsonMap): PictureSourceEntity {
     return new PictureSourceEntity(required(json, 'minWidth', 'int'), required(json, 'src', 'String'));
   }
   toJson(): JsonMap {
     return { minWidth: this.minWidth, src: this.src };
   }
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
 /** An image address with width variants (tolerant). */
-export class PictureEntity {
+export class PictureEntity extends JsonEntity {
   src?: string;
   default?: string;
   sources: PictureSourceEntity[] = [];
@@ -56,9 +55,5 @@ export class PictureEntity {
 
   toJson(): JsonMap {
     return { src: n(this.src), default: n(this.default), sources: this.sources.map((s) => s.toJson()) };
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }

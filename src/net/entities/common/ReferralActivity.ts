@@ -1,4 +1,4 @@
-import { asT, isJsonMap, optional, textForm, type JsonMap } from '@/net/json';
+import { JsonEntity, asT, isJsonMap, optional, textForm, type JsonMap } from '@/net/json';
 import { n, nj } from '../strictJson';
 import { PictureEntity } from './PictureEntity';
 
@@ -15,7 +15,7 @@ function objectOf(value: unknown, key: string): JsonMap | undefined {
   return map;
 }
 
-export class H5 {
+export class H5 extends JsonEntity {
   picture?: PictureEntity;
   static fromJson(json: JsonMap): H5 {
     const pic = objectOf(json.picture, 'picture');
@@ -24,13 +24,10 @@ export class H5 {
   toJson(): JsonMap {
     return { picture: nj(this.picture) };
   }
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
 /** The in-app popup: its image and where it leads. */
-export class ActivityApp {
+export class ActivityApp extends JsonEntity {
   src?: string;
   href?: string;
   static fromJson(json: JsonMap): ActivityApp {
@@ -39,12 +36,9 @@ export class ActivityApp {
   toJson(): JsonMap {
     return { src: n(this.src), href: n(this.href) };
   }
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
-export class Posters {
+export class Posters extends JsonEntity {
   name?: string;
   copywriting?: string;
   static fromJson(json: JsonMap): Posters {
@@ -53,12 +47,9 @@ export class Posters {
   toJson(): JsonMap {
     return { name: n(this.name), copywriting: n(this.copywriting) };
   }
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
-export class Meta {
+export class Meta extends JsonEntity {
   h5?: H5;
   app?: ActivityApp;
   posters?: Posters[];
@@ -76,12 +67,9 @@ export class Meta {
   toJson(): JsonMap {
     return { h5: nj(this.h5), app: nj(this.app), posters: this.posters ? this.posters.map((p) => p.toJson()) : null };
   }
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
-export class ReferralActivity {
+export class ReferralActivity extends JsonEntity {
   uuid?: string;
   title?: string;
   description?: string;
@@ -128,9 +116,5 @@ export class ReferralActivity {
       endedAt: n(this.endedAt),
       createdAt: n(this.createdAt),
     };
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }

@@ -1,4 +1,4 @@
-import { asT, isJsonMap, textForm, tryCatch, type JsonMap } from '@/net/json';
+import { JsonEntity, asT, isJsonMap, textForm, tryCatch, type JsonMap } from '@/net/json';
 import { n, sInt, sText } from '../strictJson';
 
 /**
@@ -24,7 +24,7 @@ export class CourseEntity {
 }
 
 /** The course-choice question. */
-export class CourseListEntity {
+export class CourseListEntity extends JsonEntity {
   prompt?: string;
   /** Absent when "choices" is not a list. */
   choices?: CourseEntity[];
@@ -50,14 +50,10 @@ export class CourseListEntity {
   toJson(): JsonMap {
     return { prompt: n(this.prompt), choices: this.choices ? this.choices.map((c) => c.toJson()) : null };
   }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
 /** One grade of the level switch (strict texts). */
-export class ChooseCourseGradeEntity {
+export class ChooseCourseGradeEntity extends JsonEntity {
   uuid?: string;
   name?: string;
   cefrLevel?: string;
@@ -90,14 +86,10 @@ export class ChooseCourseGradeEntity {
       group: n(this.group),
     };
   }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
 /** One unit of the unit switch (strict). */
-export class ChooseCourseUnitEntity {
+export class ChooseCourseUnitEntity extends JsonEntity {
   uuid?: string;
   name?: string;
   cnName?: string;
@@ -117,18 +109,16 @@ export class ChooseCourseUnitEntity {
   toJson(): JsonMap {
     return { uuid: n(this.uuid), name: n(this.name), cnName: n(this.cnName), index: n(this.index), code: n(this.code) };
   }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
 /** A course category: one tab of the study container. */
-export class LearnCategoryEntity {
+export class LearnCategoryEntity extends JsonEntity {
   constructor(
     readonly slug: string,
     readonly name: string,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): LearnCategoryEntity {
     const slug = sText(json, 'slug');
@@ -144,10 +134,6 @@ export class LearnCategoryEntity {
 
   toJson(): JsonMap {
     return { slug: this.slug, name: this.name };
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }
 

@@ -1,4 +1,4 @@
-import { jsonConvert, toJsonList, toJsonOrNull, type JsonMap } from '@/net/json';
+import { JsonEntity, jsonConvert, toJsonList, toJsonOrNull, type JsonMap } from '@/net/json';
 
 /*
  * The course-tree summary family, read through the converter registry: each value by
@@ -13,7 +13,7 @@ const of = <T>(json: JsonMap, key: string, name: string): T | undefined => jsonC
 const raw = (json: JsonMap, key: string): unknown => json[key] ?? undefined;
 const nul = (v: unknown): unknown => (v === undefined ? null : v);
 
-export class CourseTreeStreakDataItem {
+export class CourseTreeStreakDataItem extends JsonEntity {
   beginDate?: string;
   endDate?: string;
   length?: number;
@@ -23,12 +23,9 @@ export class CourseTreeStreakDataItem {
   toJson(): JsonMap {
     return { beginDate: nul(this.beginDate), endDate: nul(this.endDate), length: nul(this.length) };
   }
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
-export class CourseTreeStreakData {
+export class CourseTreeStreakData extends JsonEntity {
   longest?: CourseTreeStreakDataItem;
   current?: CourseTreeStreakDataItem;
   previous?: CourseTreeStreakDataItem;
@@ -42,12 +39,9 @@ export class CourseTreeStreakData {
   toJson(): JsonMap {
     return { longest: toJsonOrNull(this.longest), current: toJsonOrNull(this.current), previous: toJsonOrNull(this.previous) };
   }
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
-export class CourseTreeCourseSection {
+export class CourseTreeCourseSection extends JsonEntity {
   uuid?: string;
   name?: string;
   code?: string;
@@ -58,12 +52,9 @@ export class CourseTreeCourseSection {
   toJson(): JsonMap {
     return { uuid: nul(this.uuid), name: nul(this.name), code: nul(this.code), orderSeq: nul(this.orderSeq) };
   }
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
-export class CourseTreeCoursePathSectionedLevels {
+export class CourseTreeCoursePathSectionedLevels extends JsonEntity {
   levelUuid?: string;
   finishedSessions?: number;
   totalSessions?: number;
@@ -108,12 +99,9 @@ export class CourseTreeCoursePathSectionedLevels {
       levelSeq: nul(this.levelSeq),
     };
   }
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
-export class CourseTreeCoursePathSectioned {
+export class CourseTreeCoursePathSectioned extends JsonEntity {
   uuid?: string;
   unitName?: string;
   cnName?: string;
@@ -146,12 +134,9 @@ export class CourseTreeCoursePathSectioned {
       hasGuideBook: nul(this.hasGuideBook),
     };
   }
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
-export class CourseTreeCourse {
+export class CourseTreeCourse extends JsonEntity {
   uuid?: string;
   fromLanguage?: string;
   learningLanguage?: string;
@@ -187,12 +172,9 @@ export class CourseTreeCourse {
       pathSectioned: toJsonList(this.pathSectioned),
     };
   }
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
-export class CourseTreeCourses {
+export class CourseTreeCourses extends JsonEntity {
   uuid?: string;
   fromLanguage?: string;
   learningLanguage?: string;
@@ -220,12 +202,9 @@ export class CourseTreeCourses {
       status: nul(this.status),
     };
   }
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
-export class CourseTreeEntity {
+export class CourseTreeEntity extends JsonEntity {
   timezone?: string;
   courses?: CourseTreeCourse[];
   currentCourse?: CourseTreeCourse;
@@ -251,9 +230,6 @@ export class CourseTreeEntity {
       leaderboardPosition: nul(this.leaderboardPosition),
       gemQuantity: nul(this.gemQuantity),
     };
-  }
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }
 

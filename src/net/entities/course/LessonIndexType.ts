@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/net/json';
+import { JsonEntity, type JsonMap } from '@/net/json';
 import { n, nj, sBool, sInt, sInteger, sObject, sText } from '../strictJson';
 import { DynamicLessonType, LessonType } from './courseKinds';
 import { LessonMeta } from './LessonMeta';
@@ -7,7 +7,7 @@ import { LessonMeta } from './LessonMeta';
 export const REVIEW_LESSON_INDEX = 99;
 
 /** One lesson slot of a level. */
-export class LessonIndexType {
+export class LessonIndexType extends JsonEntity {
   /** Slot number within the level; 99 is the review slot. */
   index!: number;
   uuid?: string;
@@ -98,10 +98,6 @@ export class LessonIndexType {
       sourceMeta: nj(this.sourceMeta),
       groupTitle: n(this.groupTitle),
     };
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }
 

@@ -1,11 +1,11 @@
-import type { JsonMap } from '@/net/json';
+import { JsonEntity, type JsonMap } from '@/net/json';
 import { n, sInt, sBool, sText } from '../strictJson';
 
 const META_KEYS = ['levelCode', 'unitUuid', 'lessonCode', 'sectionUuid', 'levelUuid', 'unitCode', 'sectionCode', 'lessonUuid'] as const;
 type MetaKey = (typeof META_KEYS)[number];
 
 /** Where a lesson slot comes from or leads to. */
-export class LessonMeta {
+export class LessonMeta extends JsonEntity {
   levelCode?: string;
   unitUuid?: string;
   lessonCode?: string;
@@ -23,10 +23,6 @@ export class LessonMeta {
 
   toJson(): JsonMap {
     return Object.fromEntries(META_KEYS.map((k: MetaKey) => [k, n(this[k])]));
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }
 

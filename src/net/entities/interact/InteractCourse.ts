@@ -1,4 +1,4 @@
-import { asT, FFConvert, isJsonMap, jsonConvert, optional, textForm, toJsonList, toJsonOrNull, type JsonMap } from '@/net/json';
+import { JsonEntity, asT, FFConvert, isJsonMap, jsonConvert, optional, textForm, toJsonList, toJsonOrNull, type JsonMap } from '@/net/json';
 
 /*
  * The script-element model of interactive and comprehension courses, read through the converter
@@ -55,7 +55,7 @@ export class ScriptToken {
 }
 
 /** One script element: its kind, speaker, trigger and raw content. */
-export class InteractCourseElements {
+export class InteractCourseElements extends JsonEntity {
   /** "TITLE", "HEADER", "LINE", "PAGIGATION"/"PAGE_BREAK" or "CHALLENGE". */
   type?: string;
   roleName?: string;
@@ -117,14 +117,10 @@ export class InteractCourseElements {
   toJSON(): JsonMap {
     return this.toJson();
   }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
 /** The typed view of an element's content (registry only). */
-export class InteractCourseElementsContent {
+export class InteractCourseElementsContent extends JsonEntity {
   text?: string;
   tts?: string;
   image?: string;
@@ -159,10 +155,6 @@ export class InteractCourseElementsContent {
       correctIndices: nul(this.correctIndices),
     };
   }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
 function rawList(json: JsonMap, key: string): unknown[] | undefined {
@@ -172,7 +164,7 @@ function rawList(json: JsonMap, key: string): unknown[] | undefined {
   return [...v];
 }
 
-export class InteractCourseCourse {
+export class InteractCourseCourse extends JsonEntity {
   uuid?: string;
   name?: string;
   static fromJson(json: JsonMap): InteractCourseCourse {
@@ -181,12 +173,9 @@ export class InteractCourseCourse {
   toJson(): JsonMap {
     return { uuid: nul(this.uuid), name: nul(this.name) };
   }
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
-export class InteractCourseSection {
+export class InteractCourseSection extends JsonEntity {
   uuid?: string;
   name?: string;
   static fromJson(json: JsonMap): InteractCourseSection {
@@ -195,12 +184,9 @@ export class InteractCourseSection {
   toJson(): JsonMap {
     return { uuid: nul(this.uuid), name: nul(this.name) };
   }
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
-export class InteractCourseUnit {
+export class InteractCourseUnit extends JsonEntity {
   uuid?: string;
   name?: string;
   cnName?: string;
@@ -210,13 +196,10 @@ export class InteractCourseUnit {
   toJson(): JsonMap {
     return { uuid: nul(this.uuid), name: nul(this.name), cnName: nul(this.cnName) };
   }
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
 /** One interactive-course script document. */
-export class InteractCourseEntity {
+export class InteractCourseEntity extends JsonEntity {
   elements?: InteractCourseElements[];
   course?: InteractCourseCourse;
   section?: InteractCourseSection;
@@ -241,10 +224,6 @@ export class InteractCourseEntity {
       unit: toJsonOrNull(this.unit),
       levelUuid: nul(this.levelUuid),
     };
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }
 

@@ -1,7 +1,7 @@
-import { jsonConvert, type JsonMap } from '@/net/json';
+import { JsonEntity, jsonConvert, type JsonMap } from '@/net/json';
 
 /** The lesson the learner is in class for (registry-read). */
-export class LiveLessonsInClassEntity {
+export class LiveLessonsInClassEntity extends JsonEntity {
   courseUuid?: string;
   /** Any JSON value. */
   sectionUuid?: unknown;
@@ -27,10 +27,6 @@ export class LiveLessonsInClassEntity {
       userLessonSchedulingUuid: this.userLessonSchedulingUuid ?? null,
       lessonSchedulingUuid: this.lessonSchedulingUuid ?? null,
     };
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }
 

@@ -1,4 +1,4 @@
-import { jsonConvert, type JsonMap } from '@/net/json';
+import { JsonEntity, jsonConvert, type JsonMap } from '@/net/json';
 
 /*
  * The speech-scoring engine's result, read through the converter registry: single values are
@@ -9,7 +9,7 @@ import { jsonConvert, type JsonMap } from '@/net/json';
 const read = <T>(json: JsonMap, key: string, name: string): T | null => jsonConvert.convert<T>(json[key], name);
 const list = <T>(json: JsonMap, key: string, name: string): T[] | null => jsonConvert.readList<T>(json[key], name) ?? null;
 
-export class StEvaluatingResultResultWordsSpan {
+export class StEvaluatingResultResultWordsSpan extends JsonEntity {
   end: number | null = null;
   start: number | null = null;
 
@@ -22,12 +22,9 @@ export class StEvaluatingResultResultWordsSpan {
   toJson(): JsonMap {
     return { end: this.end, start: this.start };
   }
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
-export class StEvaluatingResultResultWordsPhonemesSpan {
+export class StEvaluatingResultResultWordsPhonemesSpan extends JsonEntity {
   end: number | null = null;
   start: number | null = null;
 
@@ -40,12 +37,9 @@ export class StEvaluatingResultResultWordsPhonemesSpan {
   toJson(): JsonMap {
     return { end: this.end, start: this.start };
   }
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
-export class StEvaluatingResultResultWordsScores {
+export class StEvaluatingResultResultWordsScores extends JsonEntity {
   overall: number | null = null;
   pronunciation: number | null = null;
 
@@ -58,12 +52,9 @@ export class StEvaluatingResultResultWordsScores {
   toJson(): JsonMap {
     return { overall: this.overall, pronunciation: this.pronunciation };
   }
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
-export class StEvaluatingResultResultWordsPhonics {
+export class StEvaluatingResultResultWordsPhonics extends JsonEntity {
   overall: number | null = null;
   phoneme: string[] | null = null;
   spell: string | null = null;
@@ -78,12 +69,9 @@ export class StEvaluatingResultResultWordsPhonics {
   toJson(): JsonMap {
     return { overall: this.overall, phoneme: this.phoneme, spell: this.spell };
   }
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
-export class StEvaluatingResultResultWordsPhonemes {
+export class StEvaluatingResultResultWordsPhonemes extends JsonEntity {
   phoneme: string | null = null;
   pronunciation: number | null = null;
   span: StEvaluatingResultResultWordsPhonemesSpan | null = null;
@@ -98,12 +86,9 @@ export class StEvaluatingResultResultWordsPhonemes {
   toJson(): JsonMap {
     return { phoneme: this.phoneme, pronunciation: this.pronunciation, span: this.span?.toJson() ?? null };
   }
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
-export class StEvaluatingResultResultWords {
+export class StEvaluatingResultResultWords extends JsonEntity {
   charType: number | null = null;
   phonemes: StEvaluatingResultResultWordsPhonemes[] | null = null;
   phonics: StEvaluatingResultResultWordsPhonics[] | null = null;
@@ -131,12 +116,9 @@ export class StEvaluatingResultResultWords {
       word: this.word,
     };
   }
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
-export class StEvaluatingResultResult {
+export class StEvaluatingResultResult extends JsonEntity {
   duration: string | null = null;
   fluency: number | null = null;
   integrity: number | null = null;
@@ -179,13 +161,10 @@ export class StEvaluatingResultResult {
       words: this.words?.map((w) => w.toJson()) ?? null,
     };
   }
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
 /** One pronunciation evaluation as the engine returned it. */
-export class StEvaluatingResultEntity {
+export class StEvaluatingResultEntity extends JsonEntity {
   eof: number | null = null;
   result: StEvaluatingResultResult | null = null;
   tokenId: string | null = null;
@@ -203,9 +182,6 @@ export class StEvaluatingResultEntity {
   }
   toJson(): JsonMap {
     return { eof: this.eof, result: this.result?.toJson() ?? null, tokenId: this.tokenId, version: this.version };
-  }
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }
 

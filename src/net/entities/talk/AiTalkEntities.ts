@@ -1,4 +1,4 @@
-import { optional, nested, required, type JsonMap } from '@/net/json';
+import { JsonEntity, optional, nested, required, type JsonMap } from '@/net/json';
 import { n, nj, njList, sEnum, sInt, sList, sObject, sReal, sText, sTextList } from '../strictJson';
 
 /* AI-conversation records. Strict unless marked tolerant. */
@@ -87,7 +87,7 @@ export class AiTalkSessionDynamicCategoryEntity {
 }
 
 /** The server's wording at the use limits (tolerant). */
-export class AiTalkMessage {
+export class AiTalkMessage extends JsonEntity {
   limit_message?: string;
   end_message?: string;
   all_used_message?: string;
@@ -103,13 +103,10 @@ export class AiTalkMessage {
   toJson(): JsonMap {
     return { limit_message: n(this.limit_message), end_message: n(this.end_message), all_used_message: n(this.all_used_message), no_equity_message: n(this.no_equity_message) };
   }
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
 /** The learner's use of the partner (tolerant). */
-export class AiTalkCount {
+export class AiTalkCount extends JsonEntity {
   limit?: number;
   used_count?: number;
   message?: AiTalkMessage;
@@ -122,9 +119,6 @@ export class AiTalkCount {
   }
   toJson(): JsonMap {
     return { limit: n(this.limit), used_count: n(this.used_count), message: nj(this.message) };
-  }
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }
 

@@ -1,13 +1,14 @@
-import { jsonText, nested, optional, type JsonMap } from '@/net/json';
+import { JsonEntity, nested, optional, type JsonMap } from '@/net/json';
 import { CurrentSection } from './CurrentSection';
 
 /** The learner's current course and section, nested in the profile; stored as record type 8. */
-export class CurrentCourseDTO {
+export class CurrentCourseDTO extends JsonEntity {
   currentSection?: CurrentSection;
   /** The current course's id. */
   uuid?: string;
 
   constructor(init: { currentSection?: CurrentSection; uuid?: string } = {}) {
+    super();
     this.currentSection = init.currentSection;
     this.uuid = init.uuid;
   }
@@ -22,9 +23,5 @@ export class CurrentCourseDTO {
 
   toJson(): JsonMap {
     return { currentSection: this.currentSection?.toJson() ?? null, uuid: this.uuid ?? null };
-  }
-
-  toString(): string {
-    return jsonText(this);
   }
 }

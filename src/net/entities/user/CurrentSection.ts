@@ -1,11 +1,12 @@
-import { jsonText, optional, type JsonMap } from '@/net/json';
+import { JsonEntity, optional, type JsonMap } from '@/net/json';
 
 /** The learner's current section (id and display name); stored nested as record type 9. */
-export class CurrentSection {
+export class CurrentSection extends JsonEntity {
   uuid?: string;
   name?: string;
 
   constructor(init: { uuid?: string; name?: string } = {}) {
+    super();
     this.uuid = init.uuid;
     this.name = init.name;
   }
@@ -19,9 +20,5 @@ export class CurrentSection {
 
   toJson(): JsonMap {
     return { uuid: this.uuid ?? null, name: this.name ?? null };
-  }
-
-  toString(): string {
-    return jsonText(this);
   }
 }

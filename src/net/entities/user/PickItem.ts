@@ -1,12 +1,14 @@
-import { jsonText, required, type JsonMap } from '@/net/json';
+import { JsonEntity, required, type JsonMap } from '@/net/json';
 
 /** One option of a picker; its record format (type 7) is registered though no box stores one. */
-export class PickItem {
+export class PickItem extends JsonEntity {
   constructor(
     readonly value: string,
     readonly label: string,
     readonly uuid?: string,
-  ) {}
+  ) {
+    super();
+  }
 
   /** The gender picker's two options. */
   static genders(): PickItem[] {
@@ -23,9 +25,5 @@ export class PickItem {
 
   toJson(): JsonMap {
     return { uuid: this.uuid ?? null, value: this.value, label: this.label };
-  }
-
-  toString(): string {
-    return jsonText(this);
   }
 }

@@ -1,4 +1,4 @@
-import { asT, jsonText, nested, scalarList, type JsonMap } from '@/net/json';
+import { JsonEntity, asT, nested, scalarList, type JsonMap } from '@/net/json';
 import { CurrentCourseDTO } from './CurrentCourseDTO';
 
 /** Every field of the profile is optional; absent means the server sent no usable value. */
@@ -84,7 +84,7 @@ export const USER_FIELDS: readonly {
 ];
 
 /** The learner's profile as the server knows it; stored as record type 5 under "userBox"/"user". */
-export class User implements UserFields {
+export class User extends JsonEntity implements UserFields {
   uuid?: string;
   timezone?: string;
   avatar?: string;
@@ -118,6 +118,7 @@ export class User implements UserFields {
 
   /** A (partial) profile: the id and whichever fields are given, e.g. the id and a new nickname. */
   constructor(uuid?: string, fields: Omit<UserFields, 'uuid'> = {}) {
+    super();
     for (const f of USER_FIELDS) {
       const v = (fields as Record<string, unknown>)[f.name];
       if (v !== undefined) (this as Record<string, unknown>)[f.name] = v;
@@ -171,9 +172,5 @@ export class User implements UserFields {
 
   get userDecorationNameList(): string[] {
     return [this.avatarFrameName, this.avatarPendantName].filter((s): s is string => !!s);
-  }
-
-  toString(): string {
-    return jsonText(this);
   }
 }

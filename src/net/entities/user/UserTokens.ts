@@ -1,7 +1,7 @@
-import { jsonText, required, type JsonMap } from '@/net/json';
+import { JsonEntity, required, type JsonMap } from '@/net/json';
 
 /** The credentials of a signed-in (or guest) account; stored as record type 6. */
-export class UserTokens {
+export class UserTokens extends JsonEntity {
   constructor(
     readonly userUuid: string,
     readonly refreshToken: string,
@@ -10,7 +10,9 @@ export class UserTokens {
     readonly expiresIn: number,
     /** 1: the account already existed; anything else, or nothing, is a new registration. */
     readonly createType?: number,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Every key is required: a token answer missing one fails the sign-in that delivered it. */
   static fromJson(json: JsonMap): UserTokens {
@@ -36,9 +38,5 @@ export class UserTokens {
       expiresIn: this.expiresIn,
       createType: this.createType ?? null,
     };
-  }
-
-  toString(): string {
-    return jsonText(this);
   }
 }

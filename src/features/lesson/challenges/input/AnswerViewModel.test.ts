@@ -3,20 +3,7 @@ import { Challenge } from '../../model/Challenge';
 import type { ChallengeAnswer } from '../../model/ChallengeAnswer';
 import { AnswerState, ChallengeCheckState, type ChallengeContext } from '../../check/ChallengeCheck';
 import { AnswerViewModel, CHECK_FAILED_TEXT, shortList, type AnswerViewModelDeps } from './AnswerViewModel';
-
-/** Tokens from a sentence: words split at spaces, "[x]" a blank word, "x" in "{x}" a letter blank. */
-function tokens(sentence: string): Record<string, unknown>[] {
-  const out: Record<string, unknown>[] = [];
-  sentence.split(' ').forEach((word, i) => {
-    if (i > 0) out.push({ text: ' ' });
-    for (const m of word.matchAll(/\[([^\]]*)\]|\{(.)\}|([^[{.,!?]+)|([.,!?]+)/g)) {
-      if (m[1] !== undefined) out.push({ text: m[1], isBlank: true });
-      else if (m[2] !== undefined) out.push({ text: m[2], isBlank: true, type: 'letter' });
-      else out.push({ text: m[3] ?? m[4] });
-    }
-  });
-  return out;
-}
+import { sentenceTokens as tokens } from '../../testing/sentenceTokens';
 
 function challenge(json: Record<string, unknown>): Challenge {
   return Challenge.fromJson({ uuid: 'c-1', type: 'input_IP#chinese_english', ...json });

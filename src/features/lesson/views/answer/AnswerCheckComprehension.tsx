@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { PressButtonWrapper, TavloContent } from '@/kit';
+import { PressButtonWrapper } from '@/kit';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { VibrateUtil } from '@/services/device/VibrateUtil';
 import { dp, dpNew, sp, spNew } from '@/platform/IntExtend';
@@ -9,11 +9,10 @@ import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { App } from '@/config/App';
 import { toCss } from '@/config/theme/color';
 import { checkStateText, type ChallengeCheckState } from '../../check/ChallengeCheck';
-import { ChallengeFactory } from '../../factory/ChallengeFactory';
 import { fontSystemFamily } from './lessonFonts';
 import { canClick, comprehensionKeyLook, comprehensionLabel, TapThrottle, runTapAction } from './checkBarRules';
 import { checkBarSizes } from './checkBarSizes';
-import { TryAgainKey } from './AnswerCheckNormal';
+import { CheckBarFrame, TryAgainKey } from './AnswerCheckNormal';
 
 export interface AnswerCheckComprehensionProps {
   checkState: ChallengeCheckState;
@@ -105,20 +104,5 @@ export const AnswerCheckComprehension = observer(function AnswerCheckComprehensi
       </div>
     );
   }
-  return (
-    <TavloContent size="big" adaptRule="ipad720" crossAxisAlignment="center">
-      <div
-        className="lesson-check-bar"
-        style={{
-          height: checkBarSizes.contentHeightAndBottom + topPadding,
-          paddingTop: topPadding,
-          paddingBottom: checkBarSizes.bottomInset,
-          paddingLeft: ChallengeFactory.hMargin,
-          paddingRight: ChallengeFactory.hMargin,
-        }}
-      >
-        {body}
-      </div>
-    </TavloContent>
-  );
+  return <CheckBarFrame topPadding={topPadding}>{body}</CheckBarFrame>;
 });

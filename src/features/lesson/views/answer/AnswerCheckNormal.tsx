@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PressButtonWrapper, TavloContent } from '@/kit';
 import { VibrateUtil } from '@/services/device/VibrateUtil';
@@ -58,6 +59,24 @@ export const AnswerCheckNormal = observer(function AnswerCheckNormal(p: AnswerCh
   );
   const tablet = ScreenAdaptUtil.instance.iPad;
   return (
+    <CheckBarFrame topPadding={topPadding}>
+      {withTryAgain ? (
+        <div className="lesson-check-row" style={{ gap: tablet ? dpNew(16) : dpNew(15) }}>
+          <div style={tablet ? { width: dpNew(211) } : { flex: 1 }}>{main}</div>
+          <div style={{ flex: tablet ? 1 : 2 }}>
+            <TryAgainKey onTap={p.onTryAgain} />
+          </div>
+        </div>
+      ) : (
+        main
+      )}
+    </CheckBarFrame>
+  );
+});
+
+/** The bar's centred box: its height holds the top gap, the keys and the bottom inset. */
+export function CheckBarFrame({ topPadding, children }: { topPadding: number; children: ReactNode }) {
+  return (
     <TavloContent size="big" adaptRule="ipad720" crossAxisAlignment="center">
       <div
         className="lesson-check-bar"
@@ -69,20 +88,11 @@ export const AnswerCheckNormal = observer(function AnswerCheckNormal(p: AnswerCh
           paddingRight: ChallengeFactory.hMargin,
         }}
       >
-        {withTryAgain ? (
-          <div className="lesson-check-row" style={{ gap: tablet ? dpNew(16) : dpNew(15) }}>
-            <div style={tablet ? { width: dpNew(211) } : { flex: 1 }}>{main}</div>
-            <div style={{ flex: tablet ? 1 : 2 }}>
-              <TryAgainKey onTap={p.onTryAgain} />
-            </div>
-          </div>
-        ) : (
-          main
-        )}
+        {children}
       </div>
     </TavloContent>
   );
-});
+}
 
 export function TryAgainKey({ onTap, fontFamily }: { onTap: () => void; fontFamily?: string }) {
   return (

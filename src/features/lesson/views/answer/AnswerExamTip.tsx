@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { showChallengeFeedback } from '@/kit/feedback/FeedbackWidget';
-import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { dpNew } from '@/platform/IntExtend';
 import { toCss } from '@/config/theme/color';
@@ -12,7 +10,7 @@ import { useOptionalLessonViewModel } from '../LessonScope';
 import { AnswerContentExplain } from './AnswerContentExplain';
 import { ANSWER_TOP_HEIGHT, AnswerTop } from './AnswerTop';
 import { AnswerTipSlide } from './AnswerTipSlide';
-import { panelTrackProperties } from './answerTrack';
+import { panelActions } from './panelActions';
 import { panelTint } from './checkBarRules';
 import { checkBarSizes } from './checkBarSizes';
 
@@ -28,17 +26,7 @@ export const AnswerExamTip = observer(function AnswerExamTip({ challenge, answer
   if (!slide.visible) return null;
   const state = slide.paramsState;
   const tint = panelTint(state, slide.needTryAgain);
-  const track = (event: TavloAnalyticsEvent) => {
-    if (lessonVm) TavloAnalytics.track(event, panelTrackProperties(lessonVm.lessonState, challenge, answerState === 'correct'));
-  };
-  const onFeedback = () => {
-    track(TavloAnalyticsEvent.markPopupFeedback);
-    const s = lessonVm?.lessonState;
-    void showChallengeFeedback(
-      { courseUuid: s?.courseUuid ?? '', sectionUuid: '', unitUuid: s?.unitUuid ?? '', levelUuid: s?.levelUuid ?? '', lessonUuid: s?.lessonUuid ?? '', currentChallengeId: () => lessonVm?.currentShowChallenge?.uuid },
-      challenge?.uuid ?? '',
-    );
-  };
+  const { track, onFeedback } = panelActions(lessonVm, challenge, answerState);
   const spacer = checkBarSizes.contentHeightAndBottom + (challenge?.solution ? dpNew(20) : 0);
   return (
     <div className="lesson-answer-tip" data-phase={slide.phase} data-verdict={state} data-testid="answer-exam-panel">

@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { showChallengeFeedback } from '@/kit/feedback/FeedbackWidget';
-import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { SoundType } from '@/platform/audio/SoundType';
 import { dpNew } from '@/platform/IntExtend';
@@ -15,7 +13,7 @@ import { AnswerContentNormal } from './AnswerContentNormal';
 import { AnswerContentSpeech } from './AnswerContentSpeech';
 import { ANSWER_TOP_HEIGHT, AnswerTop } from './AnswerTop';
 import { AnswerTipSlide } from './AnswerTipSlide';
-import { panelTrackProperties } from './answerTrack';
+import { panelActions } from './panelActions';
 import { panelTint } from './checkBarRules';
 import { checkBarSizes } from './checkBarSizes';
 
@@ -71,24 +69,7 @@ export const AnswerTip = observer(function AnswerTip({ challenge, evaluatingResu
   const shown = slide.challenge;
   const state = slide.paramsState;
   const tint = panelTint(state, slide.needTryAgain);
-  const track = (event: TavloAnalyticsEvent) => {
-    if (lessonVm) TavloAnalytics.track(event, panelTrackProperties(lessonVm.lessonState, challenge, answerState === 'correct'));
-  };
-  const onFeedback = () => {
-    track(TavloAnalyticsEvent.markPopupFeedback);
-    const s = lessonVm?.lessonState;
-    void showChallengeFeedback(
-      {
-        courseUuid: s?.courseUuid ?? '',
-        sectionUuid: '',
-        unitUuid: s?.unitUuid ?? '',
-        levelUuid: s?.levelUuid ?? '',
-        lessonUuid: s?.lessonUuid ?? '',
-        currentChallengeId: () => lessonVm?.currentShowChallenge?.uuid,
-      },
-      challenge?.uuid ?? '',
-    );
-  };
+  const { track, onFeedback } = panelActions(lessonVm, challenge, answerState);
   let content;
   if (ChallengeFactory.isSpeech(shown)) {
     content = (

@@ -7,24 +7,12 @@ import { ChallengeCheckState } from '../../../check/ChallengeCheck';
 import { AnswerViewModel } from '../AnswerViewModel';
 import { InputTextFieldBox } from './InputTextFieldBox';
 import { InputWordTextFieldWrap } from './InputWordTextField';
+import { sentenceTokens as tokens } from '../../../testing/sentenceTokens';
 
 beforeAll(() => {
   S.loadNow({ languageCode: 'zh', countryCode: '' } as never);
 });
 afterEach(cleanup);
-
-function tokens(sentence: string): Record<string, unknown>[] {
-  const out: Record<string, unknown>[] = [];
-  sentence.split(' ').forEach((word, i) => {
-    if (i > 0) out.push({ text: ' ' });
-    for (const m of word.matchAll(/\[([^\]]*)\]|\{(.)\}|([^[{.,!?]+)|([.,!?]+)/g)) {
-      if (m[1] !== undefined) out.push({ text: m[1], isBlank: true });
-      else if (m[2] !== undefined) out.push({ text: m[2], isBlank: true, type: 'letter' });
-      else out.push({ text: m[3] ?? m[4] });
-    }
-  });
-  return out;
-}
 
 function bound(json: Record<string, unknown>): AnswerViewModel {
   const vm = new AnswerViewModel({ measure: (t) => t.length * 10, trackLog: () => undefined, toast: () => undefined });
