@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
-const BUDGET_KIB = 125;
+const BUDGET_KIB = 120;
 const dist = process.argv[2] ?? 'dist';
 
 function initialJs(dir) {

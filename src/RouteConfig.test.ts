@@ -5,7 +5,8 @@ import { overlayStore } from '@/services/overlay/OverlayStore';
 import { LearnContainerChild, RouteConfig, RouteName, type RouteMeta } from './RouteConfig';
 
 const pages = RouteConfig.getPages();
-const meta = (name: string) => pages.find((p) => p.name === name)!.meta as RouteMeta;
+const metaTable: Readonly<Record<string, RouteMeta>> = await RouteConfig.loadMeta();
+const meta = (name: string) => metaTable[name]!;
 
 describe('route table', () => {
   it('declares 81 routes, one of them with the 8 course-kind children, every name once', () => {
@@ -30,11 +31,19 @@ describe('route table', () => {
   });
 
   it('registers 22 controllers by binding, the rest by page or not at all', () => {
-    const all = [...pages, ...pages.flatMap((p) => p.children ?? [])];
-    const kinds = all.map((p) => (p.meta as RouteMeta).controller.kind);
+    const all = [...pages.map((p) => p.name), ...Object.values(LearnContainerChild)];
+    expect(Object.keys(metaTable).sort()).toEqual([...all].sort());
+    const kinds = all.map((name) => meta(name).controller.kind);
     expect(kinds.filter((k) => k === 'binding')).toHaveLength(22);
-    expect(meta(RouteName.scan).controller).toEqual({ kind: 'binding', binding: 'ScanBinding', logic: 'ScanLogic' });
-    expect(meta(RouteName.chooseCourse).controller).toEqual({ kind: 'page', logic: ['ChooseCourseLogic', 'TaskController'] });
+    expect(meta(RouteName.scan).controller).toEqual({
+      kind: 'binding',
+      binding: 'ScanBinding',
+      logic: 'ScanLogic',
+    });
+    expect(meta(RouteName.chooseCourse).controller).toEqual({
+      kind: 'page',
+      logic: ['ChooseCourseLogic', 'TaskController'],
+    });
     expect(meta(RouteName.lesson).controller).toEqual({ kind: 'none' });
   });
 

@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { main } from '@/shell/startup';
-import { loadMessagesForDevice } from '@/config/i18n';
 import { appNavigator, preloadPage } from '@/shell/navigator';
 import { RouteConfig } from '@/RouteConfig';
 import { setUpgradePresenter } from '@/services/upgrade/upgradePresenter';
@@ -13,13 +12,18 @@ import { DevConsole } from './DevConsole';
 import './styles/theme.css';
 import './styles/global.css';
 
+// The message catalogue loads beside the start-up steps; the first screen draws only once it is in.
+const messages = import('@/config/i18n/localeResolution');
+
 void main({
   async runApp(withDevConsole) {
-    loadMessagesForDevice(navigator.languages);
+    (await messages).loadMessagesForDevice(navigator.languages);
     RouteConfig.setPageGate(loadRootModels);
     appNavigator.setRoutes(RouteConfig.getPages());
     setUpgradePresenter(lazyUpgradePresenter());
-    setAvatarCropper(async (path, options) => (await import('@/kit/image/AvatarCropView')).cropAvatar(path, options));
+    setAvatarCropper(async (path, options) =>
+      (await import('@/kit/image/AvatarCropView')).cropAvatar(path, options),
+    );
     if (import.meta.env.MODE !== 'production') {
       const hooks = await import('./testHooks');
       await hooks.installShellTestHooks();

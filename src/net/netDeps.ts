@@ -1,6 +1,6 @@
 import type { AxiosError } from 'axios';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { S } from '@/config/i18n';
+import { currentMessages } from '@/config/i18n/current';
 import type { FailedRequest } from './apiErrorReport';
 
 /**
@@ -59,11 +59,7 @@ const NETWORK_TROUBLE = '网络发生了一点小问题，请稍后再试';
 
 /** The localised network-trouble message, or its built-in text before the catalogue loads. */
 export function networkTroubleText(): string {
-  try {
-    return S.current.networkErrorTip;
-  } catch {
-    return NETWORK_TROUBLE;
-  }
+  return currentMessages()?.networkErrorTip ?? NETWORK_TROUBLE;
 }
 
 export function showCustomToast(text: string, duration: number): void {

@@ -8,7 +8,7 @@ import { NetProxy } from '@/net/NetProxy';
 import { initNetwork } from '@/net/initNetwork';
 import { setHeaderSources } from '@/net/requestHeader';
 import { requestHeaderSources } from '@/services/device/requestHeaderSources';
-import { UserManager } from '@/services/session/UserManager';
+import { setSessionHooks } from '@/services/session/sessionState';
 import { report } from '@/services/reporting';
 import { isHttpClientError } from '@/net/isHttpClientError';
 import { EnvConfig } from '@/config/EnvConfig';
@@ -36,7 +36,8 @@ export async function main(hooks: StartupHooks): Promise<void> {
     TavloLog.timeLog('main start');
     await AppPathUtil.initPath();
     if (!AppPathUtil.documentsPath) throw new Error('path not initialized');
-    BoxStoreUtil.onError = (e, what) => report((r) => r.crash.captureException(`${what}: ${String(e)}`, 'StorageError'));
+    BoxStoreUtil.onError = (e, what) =>
+      report((r) => r.crash.captureException(`${what}: ${String(e)}`, 'StorageError'));
     await BoxStoreUtil.initDatabase(AppPathUtil.documentsPath);
     await TavloLog.initFile();
     TavloLog.timeLog('main 开始Uni');
@@ -53,7 +54,7 @@ export async function main(hooks: StartupHooks): Promise<void> {
     EnvConfig.init();
     initNetwork();
     setHeaderSources(requestHeaderSources());
-    UserManager.setHooks(reportingSessionHooks);
+    setSessionHooks(reportingSessionHooks);
     TavloLog.timeLog('main 启动App');
     await hooks.runApp(isInitDevConsole());
   } catch (e) {
@@ -84,7 +85,8 @@ export function reportErrorAndLog(error: unknown): void {
 const reportingSessionHooks = {
   analyticsLogin: (userId: string) => report((r) => r.analytics.login(userId)),
   analyticsLogout: () => report((r) => r.analytics.logout()),
-  setAttributionUserId: (userId: string) => report((r) => void r.attribution.instance.setUserUniqueID(userId)),
+  setAttributionUserId: (userId: string) =>
+    report((r) => void r.attribution.instance.setUserUniqueID(userId)),
   refreshTrackParams: () => report((r) => void r.attribution.instance.refreshTrackParams()),
 };
 

@@ -2,6 +2,7 @@ import { fixedMessages, parameterisedMessages } from './messageCatalog';
 import type { FixedMessageKey, ParameterisedMessageKey } from './messageCatalog';
 import { canonicalizedLocale, localeToString, type AppLocale } from './localeNames';
 import { initializeMessagesNow, lookupMessage, setCurrentLocale } from './messagesAll';
+import { currentMessages, setCurrentMessages } from './current';
 
 type FixedAccessors = { readonly [K in FixedMessageKey]: string };
 type ParameterisedAccessors = { readonly [K in ParameterisedMessageKey]: (typeof parameterisedMessages)[K] };
@@ -29,11 +30,10 @@ for (const [key, build] of Object.entries(parameterisedMessages)) {
   });
 }
 
-let current: S | undefined;
-
 export const S = {
   /** The instance made by the latest load. WARNING: throws before the root view's first load. */
   get current(): S {
+    const current = currentMessages();
     if (!current) throw new Error('S.current read before the messages were loaded (S.load)');
     return current;
   },
@@ -48,7 +48,8 @@ export const S = {
     const localeName = canonicalizedLocale(name);
     initializeMessagesNow(localeName);
     setCurrentLocale(localeName);
-    current = new Messages() as S;
+    const current = new Messages() as S;
+    setCurrentMessages(current);
     return current;
   },
 
@@ -74,5 +75,5 @@ export const AppLocalizationDelegate = {
 
 /** Tests only: no instance, as at process start. */
 export function resetSForTest(): void {
-  current = undefined;
+  setCurrentMessages(undefined);
 }

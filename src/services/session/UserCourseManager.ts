@@ -7,6 +7,7 @@ import { trackEvent } from '@/services/onetap/signinTrack';
 import { RequestLoadingMixin } from '@/services/overlay/RequestLoading';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { UserManager } from './UserManager';
+import { setCurrentPositionReader } from './sessionState';
 
 /** The course of the learner's current position. */
 export interface CourseInfo {
@@ -115,11 +116,23 @@ export class UserCourseManager extends RequestLoadingMixin(class {}) {
   }
 
   /** The home model's copy of the current position (all undefined when it has none). */
-  setPosition(section: GradeSectionEntity | undefined, unit: Unit | undefined, level: Level | undefined, course: CourseInfo | undefined): void {
+  setPosition(
+    section: GradeSectionEntity | undefined,
+    unit: Unit | undefined,
+    level: Level | undefined,
+    course: CourseInfo | undefined,
+  ): void {
     this.currentSection = section;
     this.currentUnit = unit;
     this.currentLevel = level;
     this.currentCourse = course;
+  }
+
+  static {
+    setCurrentPositionReader(() => ({
+      courseId: UserCourseManager.single?.currentCourse?.courseUuid || '-1',
+      sectionId: UserCourseManager.single?.currentSection?.uuid ?? null,
+    }));
   }
 
   static get instance(): UserCourseManager {

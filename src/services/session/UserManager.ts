@@ -4,35 +4,17 @@ import { LoginEvent } from '@/platform/events/AppEvents';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { BoxStoreUtil } from '@/platform/store';
 import { App } from '@/config/App';
+import {
+  clearStudyModuleCache,
+  knownStudyModule,
+  resetSessionStateForTest,
+  sessionHooks,
+  setSessionHooks,
+  showStudyModule,
+  type SessionHooks,
+} from './sessionState';
 
-/**
- * What the session needs of parts it must not import (the home model, analytics, attribution,
- * the impersonation button). The root view and the services install theirs at start; each is
- * a no-op until then.
- */
-export interface SessionHooks {
-  /** Clears the home page's data, when the root view exists. */
-  clearHomeData(): void;
-  /** Drops the cached course position. */
-  clearCurrentCourse(): void;
-  analyticsLogin(userId: string): void;
-  analyticsLogout(): void;
-  /** The install-attribution SDK's user id ("" clears it). */
-  setAttributionUserId(userId: string): void;
-  refreshTrackParams(): void;
-  /** Hides the staff impersonation button. */
-  hideImpersonationButton(): void;
-}
-
-const noHooks: SessionHooks = {
-  clearHomeData: () => {},
-  clearCurrentCourse: () => {},
-  analyticsLogin: () => {},
-  analyticsLogout: () => {},
-  setAttributionUserId: () => {},
-  refreshTrackParams: () => {},
-  hideImpersonationButton: () => {},
-};
+export type { SessionHooks } from './sessionState';
 
 /** The remembered sign-in of the password tab. */
 export interface CurrentPassword {
@@ -54,23 +36,22 @@ export interface CurrentPassword {
  * | impersonating | the learner's, + admin | unchanged  | the learner's id  |
  */
 export class UserManager {
-  private static hooks: SessionHooks = noHooks;
-  /** Caches the user-record half of `showStudyModule`; emptied at sign-out and before a sign-in reloads the profile. */
-  private static cachedStudyModule: boolean | undefined;
+  private static get hooks(): SessionHooks {
+    return sessionHooks();
+  }
 
   /** The study-module answer if it was already worked out this run; reading it computes nothing. */
   static get knownStudyModule(): boolean | undefined {
-    return UserManager.cachedStudyModule;
+    return knownStudyModule();
   }
 
   static setHooks(hooks: Partial<SessionHooks>): void {
-    UserManager.hooks = { ...UserManager.hooks, ...hooks };
+    setSessionHooks(hooks);
   }
 
   /** Tests: back to no hooks and no cache. */
   static resetForTest(): void {
-    UserManager.hooks = noHooks;
-    UserManager.cachedStudyModule = undefined;
+    resetSessionStateForTest();
   }
 
   static get userId(): string {
@@ -148,17 +129,12 @@ export class UserManager {
 
   /** The new layout with the study module: a developer override, else the user's "newAppShow" tag. */
   static get showStudyModule(): boolean {
-    const version = App.appTabVersion;
-    if (version !== 0) return version === 1;
-    if (UserManager.cachedStudyModule !== undefined) return UserManager.cachedStudyModule;
-    const shown = App.user?.tags?.includes('newAppShow') ?? false;
-    UserManager.cachedStudyModule = shown;
-    return shown;
+    return showStudyModule();
   }
 
   /** Empties the study-module cache (the sign-in flow, before it reloads the profile). */
   static clearStudyModuleCache(): void {
-    UserManager.cachedStudyModule = undefined;
+    clearStudyModuleCache();
   }
 
   /** Whether a fresh sign-in goes straight to the home page rather than the new-user page. */
@@ -189,7 +165,7 @@ export class UserManager {
     UserManager.guarded('clear current course', () => UserManager.hooks.clearCurrentCourse());
     UserManager.guarded('sign-out event', () => EventBusUtil.fire(new LoginEvent('loginOut')));
     writes.push(store.touristBox.put('tourist', true));
-    UserManager.cachedStudyModule = undefined;
+    clearStudyModuleCache();
     UserManager.guarded('analytics logout', () => UserManager.hooks.analyticsLogout());
     UserManager.guarded('attribution user id', () => UserManager.hooks.setAttributionUserId(''));
     writes.push(store.tokenBox.delete('adminUserToken'));

@@ -9,8 +9,7 @@ import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { App } from '@/config/App';
 import { EnvConfig } from '@/config/EnvConfig';
 import type { TabType } from '@/platform/events/AppEvents';
-import { UserManager } from '@/services/session/UserManager';
-import { UserCourseManager } from '@/services/session/UserCourseManager';
+import { currentPosition, showStudyModule } from '@/services/session/sessionState';
 
 /**
  * What navigation needs from the rest of the app. Pages and controllers that live in features
@@ -75,27 +74,33 @@ const defaults: RouteServices = {
   log: (text) => TavloLog.d(text),
   now: () => Date.now(),
 
-  requestInteractCourse: async (courseUuid, levelUuid) => (await courseApi()).requestInteractCourse(courseUuid, levelUuid),
+  requestInteractCourse: async (courseUuid, levelUuid) =>
+    (await courseApi()).requestInteractCourse(courseUuid, levelUuid),
   // Callers show the failure toast themselves, so this is the submit without one.
-  submitChooseCourse: async (courseUuid, sectionUuid) => (await courseApi()).sendChooseCourse(courseUuid, sectionUuid),
+  submitChooseCourse: async (courseUuid, sectionUuid) =>
+    (await courseApi()).sendChooseCourse(courseUuid, sectionUuid),
   loadIsIMSurvey: () => Promise.resolve(null),
   knowledgeCanShow: (gradeUuid, unitUuid) => {
-    const shown = BoxStoreUtil.getInstance().commonBox.get(`knowledgePointsShow_${App.userId}`, [] as unknown);
+    const shown = BoxStoreUtil.getInstance().commonBox.get(
+      `knowledgePointsShow_${App.userId}`,
+      [] as unknown,
+    );
     return !(Array.isArray(shown) && shown.includes(`knowledge_${gradeUuid}_${unitUuid}`));
   },
 
   currentTabType: () => null,
   homePageIsAlive: () => false,
-  showStudyModule: () => UserManager.showStudyModule,
-  currentCourseId: () => UserCourseManager.instance.currentCourse?.courseUuid || '-1',
-  currentSectionId: () => UserCourseManager.instance.currentSection?.uuid ?? null,
+  showStudyModule: () => showStudyModule(),
+  currentCourseId: () => currentPosition().courseId,
+  currentSectionId: () => currentPosition().sectionId,
   checkChooseCourseOnHome: () => Promise.reject(new Error('no ChooseCourseLogic registered')),
   showHomeCourseChoice: () => Promise.resolve(),
   showAvatarDecoration: () => null,
 
   gemShopUrl: () => EnvConfig.current.gemShopUrl(Math.max(0, ScreenAdaptUtil.instance.navigationHeight - 44)),
   // Shows its own toast when WeChat is not installed.
-  openCustomerService: async () => void (await (await import('@/services/wechat/WechatUtl')).WechatUtl.instance.openCustomerService()),
+  openCustomerService: async () =>
+    void (await (await import('@/services/wechat/WechatUtl')).WechatUtl.instance.openCustomerService()),
   openExternalUrl: async (url) => {
     const { Capacitor } = await import('@capacitor/core');
     if (Capacitor.isNativePlatform()) {
