@@ -1,4 +1,5 @@
 import { AppPathUtil } from '@/platform/AppPathUtil';
+import { AppFiles } from '@/platform/files';
 import { BoxStoreUtil } from '@/platform/store';
 import { userRecordAdapters } from '@/net/entities/user';
 import { TavloLog } from '@/platform/log/TavloLog';
@@ -34,6 +35,8 @@ export async function main(hooks: StartupHooks): Promise<void> {
   installZone(win);
   try {
     TavloLog.timeLog('main start');
+    // The file store opens beside the settings database; the log file step then finds it open.
+    void AppFiles.area();
     await AppPathUtil.initPath();
     if (!AppPathUtil.documentsPath) throw new Error('path not initialized');
     BoxStoreUtil.onError = (e, what) =>

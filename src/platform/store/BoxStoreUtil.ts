@@ -63,17 +63,24 @@ export class BoxStoreUtil {
     for (const adapter of [...BoxStoreUtil.recordAdapters()].sort((a, b) => a.typeId - b.typeId)) {
       if (!isAdapterRegistered(adapter.typeId)) registerAdapter(adapter);
     }
-    for (const name of BOX_NAMES) await this.openBox(name);
+    // The reads go out together; the boxes still open one by one, in order.
+    const backend = (BoxStoreUtil.backend ??= new MemoryBackend());
+    const reads = new Map(
+      BOX_NAMES.filter((n) => !this.boxes.has(n)).map((n) => [n, settle(backend.readAll(n))]),
+    );
+    for (const name of BOX_NAMES) await this.openBox(name, reads.get(name));
   }
 
   /** Opens a box by name (once); a box whose stored data cannot be read opens empty. */
-  async openBox(name: string): Promise<Box> {
+  async openBox(name: string, read?: Promise<Settled<[string, unknown][]>>): Promise<Box> {
     const open = this.boxes.get(name);
     if (open) return open;
     const backend = (BoxStoreUtil.backend ??= new MemoryBackend());
     let raw: [string, unknown][] = [];
     try {
-      raw = await backend.readAll(name);
+      const got = await (read ?? settle(backend.readAll(name)));
+      if (!got.ok) throw got.error;
+      raw = got.value;
     } catch (e) {
       BoxStoreUtil.onError(e, `box ${name} cannot be read; opened empty`);
     }
@@ -122,4 +129,14 @@ export class BoxStoreUtil {
   async flush(): Promise<void> {
     await Promise.all([...this.boxes.values()].map((b) => b.flush()));
   }
+}
+
+type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+// A read started early must not count as an unhandled rejection before its box opens.
+function settle<T>(p: Promise<T>): Promise<Settled<T>> {
+  return p.then(
+    (value) => ({ ok: true as const, value }),
+    (error: unknown) => ({ ok: false as const, error }),
+  );
 }
