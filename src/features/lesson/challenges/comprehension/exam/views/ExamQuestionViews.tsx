@@ -130,7 +130,11 @@ function OptionList({ options, onTap, readonly, fontFamily, fontKey }: { options
   );
 }
 
-const ExamChoicePage = observer(function ExamChoicePage({ challenge, model, logic }: { challenge: Challenge; model: ChoiceExamLogic; logic: ComprehensionExamLogic }) {
+/** What the two exam choice models share for their page. */
+type ExamChoiceModel = (ChoiceExamLogic | ChoiceMulExamLogic) & { options: readonly ShownOption[] };
+
+/** A choice question: header, the solution link, and the options when the type is `listType`. */
+const ExamChoiceBody = observer(function ExamChoiceBody({ challenge, model, logic, listType, fontFamily }: { challenge: Challenge; model: ExamChoiceModel; logic: ComprehensionExamLogic; listType: string; fontFamily: (font: string | null | undefined) => string }) {
   useState(() => model.bindData(challenge));
   void model.revision;
   const font = challenge.fontFamily;
@@ -139,12 +143,12 @@ const ExamChoicePage = observer(function ExamChoicePage({ challenge, model, logi
       <ExamQuestion image={challenge.challengeImage} text={challenge.text} fontKey={font} />
       <ViewSolutionButton challenge={challenge} model={model} logic={logic} />
       <div style={{ height: dp(15) }} />
-      {challenge.type === 'select_ieltsExam_english' && (
+      {challenge.type === listType && (
         <OptionList
           options={model.options}
           readonly={model.readonly}
           fontKey={font}
-          fontFamily={ComprehensionState.fontChallengeFamily(font)}
+          fontFamily={fontFamily(font)}
           onTap={(i) => {
             model.click(i);
             VibrateUtil.feedbackLight();
@@ -155,30 +159,13 @@ const ExamChoicePage = observer(function ExamChoicePage({ challenge, model, logi
   );
 });
 
-const ExamChoiceMulView = observer(function ExamChoiceMulView({ challenge, model, logic }: { challenge: Challenge; model: ChoiceMulExamLogic; logic: ComprehensionExamLogic }) {
-  useState(() => model.bindData(challenge));
-  void model.revision;
-  const font = challenge.fontFamily;
-  return (
-    <Frame>
-      <ExamQuestion image={challenge.challengeImage} text={challenge.text} fontKey={font} />
-      <ViewSolutionButton challenge={challenge} model={model} logic={logic} />
-      <div style={{ height: dp(15) }} />
-      {challenge.type === 'select#mul_ieltsExam_english' && (
-        <OptionList
-          options={model.options}
-          readonly={model.readonly}
-          fontKey={font}
-          fontFamily={ComprehensionState.fontFamily(font)}
-          onTap={(i) => {
-            model.click(i);
-            VibrateUtil.feedbackLight();
-          }}
-        />
-      )}
-    </Frame>
-  );
-});
+function ExamChoicePage({ challenge, model, logic }: { challenge: Challenge; model: ChoiceExamLogic; logic: ComprehensionExamLogic }) {
+  return <ExamChoiceBody challenge={challenge} model={model} logic={logic} listType="select_ieltsExam_english" fontFamily={(f) => ComprehensionState.fontChallengeFamily(f)} />;
+}
+
+function ExamChoiceMulView({ challenge, model, logic }: { challenge: Challenge; model: ChoiceMulExamLogic; logic: ComprehensionExamLogic }) {
+  return <ExamChoiceBody challenge={challenge} model={model} logic={logic} listType="select#mul_ieltsExam_english" fontFamily={(f) => ComprehensionState.fontFamily(f)} />;
+}
 
 /** A graded blank: the learner's text with a tick or cross, then the accepted answers. */
 function GradedBlank({ right, text, solution, style, keyId }: { right: boolean; text: string; solution: string; style: CSSProperties; keyId: string }) {
