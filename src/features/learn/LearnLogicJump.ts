@@ -1,14 +1,12 @@
 import type { Level, Unit } from '@/net/entities/course';
-import { ConfigApi } from '@/net/config/ConfigApi';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
-import { TavloToast } from '@/services/overlay/TavloToast';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
 import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { HomeModel } from '@/features/home';
 import type { LearnLogic } from './LearnLogic';
-import { courseClickLevelProperties, isUnitTest, levelLessonLaunch } from './levelLaunch';
+import { courseClickLevelProperties, launchNextLesson } from './levelLaunch';
 
 /** The lock toast of a level; a blank text shows nothing. */
 export function clickForLock(lockReason: number | null | undefined, lockReasonForApp: string | null | undefined): void {
@@ -25,28 +23,16 @@ export const LearnLogicJump = {
       clickForLock(level.lockReason, level.lockReasonForApp);
       return;
     }
-    if (level.current === true || level.finish === true) {
-      const lesson = level.nextAvailableLesson;
-      if (!lesson) {
-        TavloToast.show(ConfigApi.finishLessonTip);
-        return;
-      }
-      const course = HomeModel.coursePosition?.course;
-      void RouteHelper.toLessonPage(
-        levelLessonLaunch({
-          unit,
-          level,
-          lesson,
-          section,
-          courseName: course?.courseName ?? '-1',
-          courseUuid: course?.courseUuid ?? '-1',
-          from: 'home',
-          showKnowledge: unit.hasGuideBook ?? false,
-          jump: isUnitTest(level),
-        }),
-      );
-      return;
-    }
+    const course = HomeModel.coursePosition?.course;
+    const launched = launchNextLesson({
+      unit,
+      level,
+      section,
+      courseName: course?.courseName ?? '-1',
+      courseUuid: course?.courseUuid ?? '-1',
+      from: 'home',
+    });
+    if (launched) return;
     LearnLogicJump.toLessonDetailPage(logic, unit, level);
   },
 

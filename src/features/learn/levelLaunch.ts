@@ -1,6 +1,8 @@
 import type { GradeSectionEntity, LessonIndexType, Level, Unit } from '@/net/entities/course';
 import { DynamicLessonType, LevelType } from '@/net/entities/course';
-import type { LessonLaunch } from '@/shell/routes/RouteHelper';
+import { ConfigApi } from '@/net/config/ConfigApi';
+import { TavloToast } from '@/services/overlay/TavloToast';
+import { RouteHelper, type LessonLaunch } from '@/shell/routes/RouteHelper';
 
 const CODE = '@-';
 
@@ -72,4 +74,20 @@ export function courseClickLevelProperties(section: GradeSectionEntity | undefin
 
 export function isUnitTest(level: Level): boolean {
   return level.type === 'unitTest';
+}
+
+/**
+ * The button of a current or finished level: launches its next lesson, or toasts the finish tip when none is left.
+ * Gives false for any other level, which the caller handles.
+ */
+export function launchNextLesson(c: Omit<LaunchContext, 'lesson' | 'showKnowledge' | 'jump'>): boolean {
+  const { level, unit } = c;
+  if (level.current !== true && level.finish !== true) return false;
+  const lesson = level.nextAvailableLesson;
+  if (!lesson) {
+    TavloToast.show(ConfigApi.finishLessonTip);
+    return true;
+  }
+  void RouteHelper.toLessonPage(levelLessonLaunch({ ...c, lesson, showKnowledge: unit.hasGuideBook ?? false, jump: isUnitTest(level) }));
+  return true;
 }

@@ -2,7 +2,6 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { CourseApi } from '@/net/api/CourseApi';
 import { convertErrorMsg } from '@/net/NetWorkResult';
 import type { CourseModel, Level, Unit } from '@/net/entities/course';
-import { ConfigApi } from '@/net/config/ConfigApi';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { AudioUtil, AudioUtilNew } from '@/platform/audio';
@@ -16,7 +15,7 @@ import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { HomeApi } from '@/features/home';
 import { TaskDialogHandler } from '../dialog/task/TaskDialogHandler';
 import { ViewAnchor } from '../LearnLogic';
-import { courseClickLevelProperties, isUnitTest, levelLessonLaunch } from '../levelLaunch';
+import { courseClickLevelProperties, launchNextLesson } from '../levelLaunch';
 
 /** The unit page's requests; tests give their own. */
 export interface UnitDetailRequests {
@@ -223,27 +222,15 @@ export class UnitDetailLogic extends BaseLogic {
       UserCourseManager.instance.clickForLock(this.courseUuid, level.lockReason ?? -1, level.lockReasonForApp);
       return;
     }
-    if (level.current === true || level.finish === true) {
-      const lesson = level.nextAvailableLesson;
-      if (!lesson) {
-        TavloToast.show(ConfigApi.finishLessonTip);
-        return;
-      }
-      void RouteHelper.toLessonPage(
-        levelLessonLaunch({
-          unit,
-          level,
-          lesson,
-          section,
-          courseName: course?.title ?? '',
-          courseUuid: course?.uuid ?? '',
-          from: '通用单元详情',
-          showKnowledge: unit.hasGuideBook ?? false,
-          jump: isUnitTest(level),
-        }),
-      );
-      return;
-    }
+    const launched = launchNextLesson({
+      unit,
+      level,
+      section,
+      courseName: course?.title ?? '',
+      courseUuid: course?.uuid ?? '',
+      from: '通用单元详情',
+    });
+    if (launched) return;
     this.toLessonDetailPage(unit, level);
   }
 
