@@ -1,11 +1,14 @@
 // Start-up: navigation → 'app-ready' against an empty page from the same backend (Chromium at 4x CPU
-// throttling, cold cache, median of 15 interleaved runs),
-// the initial JavaScript gzipped, and opening a 10,000-entry box against a raw IndexedDB read.
+// throttling, cold cache, median of 15 interleaved runs), with the bare framework (React + MobX
+// drawing one line, bench/bare) measured beside them as the floor; the initial JavaScript gzipped;
+// and opening a 10,000-entry box against a raw IndexedDB read.
 import { chromium } from '@playwright/test';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import { build as viteBuild } from 'vite';
+import react from '@vitejs/plugin-react';
 import { report } from './lib.ts';
 
 const RUNS = 15;
@@ -53,8 +56,16 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 build('production', 'dist-bench');
 build('e2e', 'dist-bench-e2e');
+await viteBuild({
+  root: 'bench/bare',
+  configFile: false,
+  logLevel: 'warn',
+  plugins: [react()],
+  build: { outDir: join(process.cwd(), 'dist-bench-bare'), emptyOutDir: true },
+});
 const prod = await serve('dist-bench', 8291);
 const e2e = await serve('dist-bench-e2e', 8292);
+const bare = await serve('dist-bench-bare', 8293);
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
@@ -68,23 +79,47 @@ try {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // The page reports the mark itself: polling from here would run the driver's scripts in the page.
+    const ready = new Promise<number>((resolve) =>
+      page.on('console', (m) => {
+        const t = /^app-ready (\S+)$/.exec(m.text());
+        if (t) resolve(Number(t[1]));
+      }),
+    );
+    await page.addInitScript(() => {
+      new PerformanceObserver((list, observer) => {
+        const mark = list.getEntriesByName('app-ready')[0];
+        if (!mark) return;
+        observer.disconnect();
+        console.log(`app-ready ${mark.startTime}`);
+      }).observe({ type: 'mark', buffered: true });
+    });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0, undefined, { timeout: 60_000 });
-    const t = await page.evaluate(() => performance.getEntriesByName('app-ready')[0].startTime);
+    let timer: NodeJS.Timeout | undefined;
+    const t = await Promise.race([
+      ready,
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`no app-ready from ${url}`)), 60_000);
+      }),
+    ]).finally(() => clearTimeout(timer));
     await ctx.close();
     return t;
   };
   const blanks: number[] = [];
   const apps: number[] = [];
-  await timeOnce('http://127.0.0.1:8291/__blank'); // warm the server, not the browser
-  await timeOnce('http://127.0.0.1:8291/');
+  const bares: number[] = [];
+  // Warm the servers, not the browser.
+  for (const url of ['http://127.0.0.1:8291/__blank', 'http://127.0.0.1:8291/', 'http://127.0.0.1:8293/']) await timeOnce(url);
   for (let i = 0; i < RUNS; i++) {
     blanks.push(await timeOnce('http://127.0.0.1:8291/__blank'));
     apps.push(await timeOnce('http://127.0.0.1:8291/'));
+    bares.push(await timeOnce('http://127.0.0.1:8293/'));
   }
   const blank = median(blanks);
   const app = median(apps);
   report('start-up to app-ready vs empty page', app, blank);
+  report('bare React + MobX page to app-ready vs empty page (the floor)', median(bares), blank);
+  report('start-up to app-ready vs bare React + MobX page', app, median(bares));
 
   const js = initialJsGzip('dist-bench');
   const baseline = gzipSync(readFileSync('node_modules/react-dom/cjs/react-dom-client.production.js')).length;
@@ -95,7 +130,7 @@ try {
   await page.goto('http://127.0.0.1:8292/');
   await page.waitForFunction(() => (window as unknown as { __tavloTest?: { benchBoxes?: unknown } }).__tavloTest?.benchBoxes);
   const r = await page.evaluate(() =>
-    (window as unknown as { __tavloTest: { benchBoxes(n: number, runs: number): Promise<{ raw: number; box: number }> } }).__tavloTest.benchBoxes(10_000, 10),
+    (window as unknown as { __tavloTest: { benchBoxes(n: number, runs: number): Promise<{ raw: number; box: number }> } }).__tavloTest.benchBoxes(10_000, 20),
   );
   report('open a 10,000-entry box vs raw IndexedDB read', r.box, r.raw);
   await ctx.close();
@@ -103,4 +138,5 @@ try {
   await browser.close();
   prod.kill();
   e2e.kill();
+  bare.kill();
 }

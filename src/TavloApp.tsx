@@ -20,7 +20,7 @@ function markAppReady() {
   firstRouteMarked = true;
   performance.mark('app-ready');
   // The app-wide models and the pages the splash leads to load while the learner looks at it, not before it.
-  void loadRootModels().catch(() => undefined);
+  setTimeout(() => void loadRootModels().catch(() => undefined), 0);
   const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 200));
   idle(() => {
     for (const name of [RouteName.loginGuide, RouteName.login]) void preloadPage(appNavigator, name);

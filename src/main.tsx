@@ -1,14 +1,19 @@
+// First: the browser's storage starts opening while the rest of the code is evaluated.
+import '@/shell/warmStorage';
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { main } from '@/shell/startup';
-import { appNavigator, preloadPage } from '@/shell/navigator';
+import { appNavigator, preloadPage, providePage } from '@/shell/navigator';
 import { RouteConfig } from '@/RouteConfig';
 import { setUpgradePresenter } from '@/services/upgrade/upgradePresenter';
 import { lazyUpgradePresenter } from '@/kit/upgrade/lazyUpgradePresenter';
 import { setAvatarCropper } from '@/services/image/defaultImageDeps';
-import { firstRoute, TavloApp } from './TavloApp';
+import { firstRoute, INITIAL_ROUTE, TavloApp } from './TavloApp';
 import { loadRootModels } from './rootModelsLoad';
 import { DevConsole } from './DevConsole';
+// The first screen is in the entry: it draws without waiting for a chunk.
+import SplashPage from '@/features/splash/SplashPage';
 import './styles/theme.css';
 import './styles/global.css';
 
@@ -31,19 +36,25 @@ void main({
       // Tests start on any page and read the models at once.
       await loadRootModels();
     }
-    // The first page's module loads while React starts.
-    void preloadPage(appNavigator, firstRoute());
+    // The first page is in before the first render, which then draws it.
+    providePage(INITIAL_ROUTE, SplashPage);
+    const first = firstRoute();
+    await preloadPage(appNavigator, first);
+    if (appNavigator.stack.length === 0) void appNavigator.push(first);
     const root = createRoot(document.getElementById('root')!);
-    root.render(
-      <StrictMode>
-        {withDevConsole ? (
-          <DevConsole>
+    // The first screen renders at once rather than in a scheduled task.
+    flushSync(() =>
+      root.render(
+        <StrictMode>
+          {withDevConsole ? (
+            <DevConsole>
+              <TavloApp />
+            </DevConsole>
+          ) : (
             <TavloApp />
-          </DevConsole>
-        ) : (
-          <TavloApp />
-        )}
-      </StrictMode>,
+          )}
+        </StrictMode>,
+      ),
     );
   },
 });

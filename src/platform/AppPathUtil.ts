@@ -26,6 +26,11 @@ export class AppPathUtil {
     AppPathUtil.temporaryPath = WEB_TEMPORARY;
   }
 
+  /** The documents folder when it is known without asking the platform (the browser's), else undefined. */
+  static knownDocumentsPath(): string | undefined {
+    return Capacitor.isNativePlatform() ? undefined : WEB_DOCUMENTS;
+  }
+
   /** The documents folder. WARNING: throws before `initPath` has run. */
   static get path(): string {
     if (!AppPathUtil.documentsPath) throw new Error('path not initialized');

@@ -7,7 +7,7 @@ export { DeleteAccount } from './api/DeleteAccount';
 export { AvatarDecorationEntity, DressupextDTO } from './api/AvatarDecorationEntity';
 // Sign-in, the new-learner guide and the account input views.
 export { installSigninServices } from './signinServices';
-export { LoginGuideAppName } from './guide/LoginGuideAppName';
+export { LoginGuideAppName } from '@/kit/brand/LoginGuideAppName';
 export { NotLoginedPage, LoginTipWidget } from './guide/NotLoginedPage';
 export { PageTime } from './guide/PageTime';
 export { DEFAULT_SLOGAN, sloganOf } from './guide/guideRules';

@@ -1,6 +1,7 @@
 import { UserApi } from '@/features/account';
 import { UserTokens } from '@/net/entities/user';
 import { asT } from '@/net/json';
+import { ConfigApi } from '@/net/config';
 import { registerTestHook } from '@/platform/testControl';
 import { BoxStoreUtil } from '@/platform/store';
 import { appNavigator } from '@/shell/navigator';
@@ -26,7 +27,9 @@ export function installProfileTestHooks(): void {
     await store.flush();
   });
   // The home page hosts the me tab; until it exists the tab stands in for the home page itself.
-  registerTestHook('showMineTab', () => {
+  // The me tab as the app reaches it: after the splash has loaded the configuration.
+  registerTestHook('showMineTab', async () => {
+    await ConfigApi.getConfig();
     const mine = () => import('@/features/mine').then((m) => ({ default: m.MinePage }));
     const home = appNavigator.definition(RouteName.home);
     if (home) appNavigator.addRoute({ ...home, page: mine });

@@ -1,48 +1,34 @@
-import { Capacitor } from '@capacitor/core';
 import { useEffect, useState } from 'react';
-import { exitApp, TavloDialog } from '@/kit/dialog/TavloDialog';
-import { FloatingButtonController } from '@/kit/impersonation/FloatingButtonController';
-import { LoginGuideAppName } from '@/features/account';
+import { LoginGuideAppName } from '@/kit/brand/LoginGuideAppName';
 import { dp } from '@/platform/IntExtend';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { assetPath } from '@/config/constants/resourcePath';
 import { App } from '@/config/App';
+import { useRoute } from '@/shell/navigator';
 import './splash.css';
-
-/** The consent dialog is asked once per process; a remount (strict mode) does not ask again. */
-let consentAsked = false;
 
 /** Route "/lib/page/splash/splash": app name, slogan and animation; the consent once; then onwards. */
 export default function SplashPage() {
+  const route = useRoute();
   const [closed, setClosed] = useState(false);
   useEffect(() => {
     TavloLog.timeLog('splash initState');
-    FloatingButtonController.init();
-    // The start-up logic and its services load and run once the first frame is drawn.
-    const start = (options?: { seconds?: number }) => void import('./splashStart').then((m) => m.startSplash(options));
-    // The consent stored earlier ("commonBox"/"agreeUse").
-    if (App.agreeUse) return afterFirstFrame(() => start({ seconds: 3 }));
-    if (consentAsked) return;
-    consentAsked = true;
-    const dialog = TavloDialog.showUserProtocol(
-      () => {
-        dialog.close();
-        App.agreeUse = true;
-        start();
-      },
-      {
-        onDisagree: () => {
-          // A phone ends the app; a browser tab cannot end itself, so the app shows it has closed.
-          if (Capacitor.isNativePlatform()) {
-            exitApp();
-            return;
-          }
-          dialog.close();
-          setClosed(true);
-        },
-      },
+    // The rest (the consent dialog, the start-up logic and their services) loads once this frame is drawn.
+    let live = true;
+    let stop: (() => void) | undefined;
+    const cancel = afterFirstFrame(
+      () =>
+        void import('./splashAfterFrame').then((m) => {
+          // A splash already gone (its route replaced meanwhile) asks nothing and leads nowhere.
+          if (live) stop = m.whenSplashInFront(route, () => m.runSplashAfterFrame(() => live && setClosed(true)));
+        }),
     );
-  }, []);
+    return () => {
+      live = false;
+      cancel();
+      stop?.();
+    };
+  }, [route]);
   if (closed) return <ClosedApp />;
   return (
     <div className="splash-page">

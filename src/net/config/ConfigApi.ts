@@ -1,4 +1,3 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
 import { isJsonMap } from '@/net/json';
 import { HttpClientUtil } from '@/net/HttpClientUtil';
 import { NetWorkCode, NetWorkResult } from '@/net/NetWorkResult';
@@ -10,17 +9,10 @@ import { EnvironmentConstant } from '@/config/constants/EnvironmentConstant';
 import { VideoManager } from '@/platform/video/VideoManager';
 import { AppConfigEntity } from './AppConfigEntity';
 import { FPlayer, userKey } from './configGetters';
+import { cachedConfig, resetConfigCache, setCachedConfig } from './configCache';
 
 export const DEFAULT_FINISH_LESSON_TIP = '当前年级已完成，去别的年级试试吧';
 
-class ConfigCache {
-  config: AppConfigEntity | undefined = undefined;
-  constructor() {
-    makeObservable(this, { config: observableRef });
-  }
-}
-
-let cache = new ConfigCache();
 let inFlight: Promise<AppConfigEntity | undefined> | undefined;
 
 /**
@@ -53,8 +45,8 @@ export class ConfigApi {
    * `refresh` share the one in flight, so a burst of reads sends one request. Never fails.
    */
   static getConfig({ refresh = false }: { refresh?: boolean } = {}): Promise<AppConfigEntity | undefined> {
-    if (!refresh && cache.config) {
-      const cached = cache.config;
+    if (!refresh && cachedConfig()) {
+      const cached = cachedConfig();
       // Completes on a later turn, like a load.
       return new Promise((resolve) => setTimeout(() => resolve(cached), 0));
     }
@@ -69,28 +61,28 @@ export class ConfigApi {
   /** The cached configuration; reading it starts a load without waiting (one while none is in flight). */
   static get config(): AppConfigEntity | undefined {
     ConfigApi.startLoad();
-    return cache.config;
+    return cachedConfig();
   }
 
   static get finishLessonTip(): string {
     ConfigApi.startLoad();
-    return cache.config?.finishLessonTip ?? DEFAULT_FINISH_LESSON_TIP;
+    return cachedConfig()?.finishLessonTip ?? DEFAULT_FINISH_LESSON_TIP;
   }
 
   /** The cache without starting a load (getters of the configuration's groups read this). */
   static get cached(): AppConfigEntity | undefined {
-    return cache.config;
+    return cachedConfig();
   }
 
   /** Tests only. */
   static resetForTest(): void {
-    cache = new ConfigCache();
+    resetConfigCache();
     inFlight = undefined;
     ConfigApi.uploadLogEnabled = false;
   }
 
   private static startLoad(): void {
-    if (cache.config || inFlight) return;
+    if (cachedConfig() || inFlight) return;
     fireAndForget(ConfigApi.getConfig(), 'configuration load');
   }
 
@@ -100,12 +92,10 @@ export class ConfigApi {
       if (result.isSuccess) {
         if (!isJsonMap(result.data)) throw new TypeError('configuration is not a JSON object');
         const next = AppConfigEntity.fromJson(result.data);
-        runInAction(() => {
-          cache.config = next;
-        });
+        setCachedConfig(next);
         App.setSlogan(next.slogan ?? '');
       }
-      const current = cache.config;
+      const current = cachedConfig();
       if ((current?.uploadLogUsers ?? []).includes(userKey())) ConfigApi.uploadLogEnabled = true;
       if (current) {
         const type = FPlayer.videoPlayerType(current);
@@ -115,6 +105,6 @@ export class ConfigApi {
       // An unusable answer keeps the previous configuration; nothing is shown to the learner.
       debugLog(`configuration not applied: ${String(e)}`);
     }
-    return cache.config;
+    return cachedConfig();
   }
 }

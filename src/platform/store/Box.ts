@@ -1,5 +1,5 @@
 import { createAtom, type IAtom } from 'mobx';
-import type { BoxBackend } from './backend';
+import type { BoxBackend, StoredRow } from './backend';
 import { decodeValue, encodeValue } from './records';
 
 /**
@@ -91,14 +91,15 @@ export class Box {
   /** Builds a box from stored raw entries; an entry that cannot be decoded is dropped and reported. */
   static fromStored(
     name: string,
-    raw: [string, unknown][],
+    rows: readonly StoredRow[],
     backend: BoxBackend,
     onError: (error: unknown, what: string) => void,
   ): Box {
     const entries = new Map<string, unknown>();
-    for (const [key, stored] of raw) {
+    for (let i = 0; i < rows.length; i++) {
+      const { key, value } = rows[i]!;
       try {
-        entries.set(key, decodeValue(stored));
+        entries.set(key, decodeValue(value));
       } catch (e) {
         onError(e, `box ${name}: unreadable entry ${key}`);
       }

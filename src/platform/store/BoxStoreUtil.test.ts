@@ -126,6 +126,33 @@ describe('BoxStoreUtil', () => {
     expect(errors).toEqual(['box tokens: unreadable entry userToken', 'box userBox: unreadable entry user']);
   });
 
+  it('takes the database and the reads started early for its folder, decoding once the formats are in', async () => {
+    const [backend] = await freshDb('tavlo-kv/warm');
+    await backend.put('commonBox', 'slogan', '早起学英语');
+    await backend.put('tokens', 'userToken', { __rec: 6, f: { 0: 'u1', 1: 'r', 2: 'a', 3: 7200, 4: 1 } });
+    backend.close();
+    BoxStoreUtil.resetForTest(null);
+    const opens = vi.spyOn(IdbBackend, 'open');
+    BoxStoreUtil.setRecordAdapters(() => []);
+    BoxStoreUtil.warmUp('/warm');
+    BoxStoreUtil.setRecordAdapters(userRecordAdapters);
+    await BoxStoreUtil.initDatabase('/warm');
+    const store = BoxStoreUtil.getInstance();
+    await store.initAdapterAndOpenBox();
+    expect(opens.mock.calls).toEqual([['tavlo-kv/warm']]);
+    expect(store.commonBox.get('slogan')).toBe('早起学英语');
+    expect(store.tokenBox.get<UserTokens>('userToken')?.accessToken).toBe('a');
+
+    // A warm-up for another folder is not taken.
+    BoxStoreUtil.resetForTest(null);
+    BoxStoreUtil.warmUp('/other');
+    await BoxStoreUtil.initDatabase('/warm');
+    await BoxStoreUtil.getInstance().initAdapterAndOpenBox();
+    expect(opens.mock.calls.slice(1)).toEqual([['tavlo-kv/other'], ['tavlo-kv/warm']]);
+    expect(BoxStoreUtil.getInstance().commonBox.get('slogan')).toBe('早起学英语');
+    expect(errors).toEqual([]);
+  });
+
   it('opens a box empty and reports it when its stored data cannot be read at all', async () => {
     const backend = new MemoryBackend();
     const readAll = backend.readAll.bind(backend);

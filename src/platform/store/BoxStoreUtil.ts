@@ -1,5 +1,5 @@
 import { Box } from './Box';
-import { IdbBackend, MemoryBackend, type BoxBackend } from './backend';
+import { IdbBackend, MemoryBackend, type BoxBackend, type StoredRow } from './backend';
 import { isAdapterRegistered, registerAdapter, type RecordAdapter } from './records';
 
 export const BOX_NAMES = [
@@ -23,6 +23,9 @@ type ErrorSink = (error: unknown, what: string) => void;
 export class BoxStoreUtil {
   private static instance: BoxStoreUtil | undefined;
   private static backend: BoxBackend | undefined;
+  /** A database open and box reads started ahead of the start-up steps (`warmUp`). */
+  private static warm: { name: string; backend: Promise<IdbBackend>; reads: BoxReads } | undefined;
+  private static warmReads: BoxReads | undefined;
   private static recordAdapters: () => RecordAdapter<any>[] = () => [];
   /** Where storage failures go; start-up points it at the crash reporter. */
   static onError: ErrorSink = (error, what) => console.warn(`[store] ${what}`, error);
@@ -38,45 +41,65 @@ export class BoxStoreUtil {
     BoxStoreUtil.recordAdapters = source;
   }
 
+  /**
+   * Starts opening the database under `folder` and reading every box, so that `initDatabase` and
+   * `initAdapterAndOpenBox` find the work done. Nothing is decoded or reported here; the steps
+   * take the results (or the failure) in their order.
+   */
+  static warmUp(folder: string): void {
+    if (BoxStoreUtil.backend || BoxStoreUtil.warm || typeof indexedDB === 'undefined') return;
+    const backend = IdbBackend.open(databaseName(folder));
+    backend.catch(() => undefined);
+    const reads: BoxReads = new Map(BOX_NAMES.map((n) => [n, settle(backend.then((b) => b.readAll(n)))]));
+    BoxStoreUtil.warm = { name: databaseName(folder), backend, reads };
+  }
+
   /** Opens the on-disk database under the app's storage folder; falls back to memory when it cannot. */
   static async initDatabase(folder: string): Promise<void> {
     if (BoxStoreUtil.backend) return;
+    const warm = BoxStoreUtil.warm;
+    BoxStoreUtil.warm = undefined;
     if (typeof indexedDB === 'undefined') {
       BoxStoreUtil.backend = new MemoryBackend();
       return;
     }
+    const name = databaseName(folder);
     try {
-      BoxStoreUtil.backend = await IdbBackend.open(`tavlo-kv${folder === '/' ? '' : folder}`);
+      BoxStoreUtil.backend = await (warm?.name === name ? warm.backend : IdbBackend.open(name));
+      if (warm?.name === name) BoxStoreUtil.warmReads = warm.reads;
     } catch (e) {
       BoxStoreUtil.onError(e, 'database cannot be opened; keeping settings in memory');
       BoxStoreUtil.backend = new MemoryBackend();
     }
   }
 
-  /** Tests: start over with the given backend and no open boxes. */
-  static resetForTest(backend: BoxBackend = new MemoryBackend()): void {
+  /** Tests: start over with the given backend (none: not opened yet) and no open boxes. */
+  static resetForTest(backend: BoxBackend | null = new MemoryBackend()): void {
     BoxStoreUtil.instance = undefined;
-    BoxStoreUtil.backend = backend;
+    BoxStoreUtil.backend = backend ?? undefined;
+    BoxStoreUtil.warm = undefined;
+    BoxStoreUtil.warmReads = undefined;
   }
 
   async initAdapterAndOpenBox(): Promise<void> {
     for (const adapter of [...BoxStoreUtil.recordAdapters()].sort((a, b) => a.typeId - b.typeId)) {
       if (!isAdapterRegistered(adapter.typeId)) registerAdapter(adapter);
     }
-    // The reads go out together; the boxes still open one by one, in order.
+    // The reads go out together (or went out with `warmUp`); the boxes still open one by one, in order.
     const backend = (BoxStoreUtil.backend ??= new MemoryBackend());
-    const reads = new Map(
-      BOX_NAMES.filter((n) => !this.boxes.has(n)).map((n) => [n, settle(backend.readAll(n))]),
-    );
+    const reads: BoxReads =
+      BoxStoreUtil.warmReads ??
+      new Map(BOX_NAMES.filter((n) => !this.boxes.has(n)).map((n) => [n, settle(backend.readAll(n))]));
+    BoxStoreUtil.warmReads = undefined;
     for (const name of BOX_NAMES) await this.openBox(name, reads.get(name));
   }
 
   /** Opens a box by name (once); a box whose stored data cannot be read opens empty. */
-  async openBox(name: string, read?: Promise<Settled<[string, unknown][]>>): Promise<Box> {
+  async openBox(name: string, read?: Promise<Settled<readonly StoredRow[]>>): Promise<Box> {
     const open = this.boxes.get(name);
     if (open) return open;
     const backend = (BoxStoreUtil.backend ??= new MemoryBackend());
-    let raw: [string, unknown][] = [];
+    let raw: readonly StoredRow[] = [];
     try {
       const got = await (read ?? settle(backend.readAll(name)));
       if (!got.ok) throw got.error;
@@ -139,4 +162,10 @@ function settle<T>(p: Promise<T>): Promise<Settled<T>> {
     (value) => ({ ok: true as const, value }),
     (error: unknown) => ({ ok: false as const, error }),
   );
+}
+
+type BoxReads = Map<string, Promise<Settled<readonly StoredRow[]>>>;
+
+function databaseName(folder: string): string {
+  return `tavlo-kv${folder === '/' ? '' : folder}`;
 }

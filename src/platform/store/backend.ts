@@ -1,8 +1,14 @@
 import { openDB, type IDBPDatabase } from 'idb';
 
+/** One stored entry of a box, as the backend keeps it. */
+export interface StoredRow {
+  readonly key: string;
+  readonly value: unknown;
+}
+
 /** Where boxes keep their entries on disk. */
 export interface BoxBackend {
-  readAll(box: string): Promise<[string, unknown][]>;
+  readAll(box: string): Promise<readonly StoredRow[]>;
   put(box: string, key: string, value: unknown): Promise<void>;
   delete(box: string, key: string): Promise<void>;
   clear(box: string): Promise<void>;
@@ -34,9 +40,9 @@ export class IdbBackend implements BoxBackend {
     return IDBKeyRange.bound([box], [box, []]);
   }
 
-  async readAll(box: string): Promise<[string, unknown][]> {
-    const rows = (await this.db.getAll(STORE, IdbBackend.range(box))) as Entry[];
-    return rows.map((r) => [r.key, r.value]);
+  /** The stored rows themselves: a box opening reads them once, so nothing is copied. */
+  async readAll(box: string): Promise<readonly StoredRow[]> {
+    return (await this.db.getAll(STORE, IdbBackend.range(box))) as Entry[];
   }
 
   async put(box: string, key: string, value: unknown): Promise<void> {
@@ -64,8 +70,8 @@ export class MemoryBackend implements BoxBackend {
     if (!m) this.data.set(box, (m = new Map()));
     return m;
   }
-  async readAll(box: string): Promise<[string, unknown][]> {
-    return [...this.of(box).entries()];
+  async readAll(box: string): Promise<readonly StoredRow[]> {
+    return [...this.of(box).entries()].map(([key, value]) => ({ key, value }));
   }
   async put(box: string, key: string, value: unknown): Promise<void> {
     this.of(box).set(key, structuredClone(value));

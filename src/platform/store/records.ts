@@ -81,6 +81,7 @@ export function decodeValue(stored: unknown): unknown {
     let out: unknown[] | undefined;
     for (let i = 0; i < stored.length; i++) {
       const v: unknown = stored[i];
+      if (v === null || typeof v !== 'object') continue;
       const d = decodeValue(v);
       if (d !== v) (out ??= stored.slice())[i] = d;
     }
@@ -97,6 +98,7 @@ export function decodeValue(stored: unknown): unknown {
   let out: Record<string, unknown> | undefined;
   for (const k in stored) {
     const v = (stored as Record<string, unknown>)[k];
+    if (v === null || typeof v !== 'object') continue;
     const d = decodeValue(v);
     if (d !== v) (out ??= { ...(stored as Record<string, unknown>) })[k] = d;
   }

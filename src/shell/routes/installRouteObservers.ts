@@ -42,7 +42,9 @@ const platformLifecycle: LifecycleSource = (onChange) => {
   if (typeof document === 'undefined') return () => {};
   let stopped = false;
   let remove: (() => void) | undefined;
-  void import('@capacitor/app')
+  // Wired on a later turn, so its plugin loads after the first screen rather than before it.
+  void new Promise((resolve) => setTimeout(resolve, 0))
+    .then(() => import('@capacitor/app'))
     .then(({ App }) => App.addListener('appStateChange', ({ isActive }) => onChange(isActive ? 'resumed' : 'paused')))
     .then((handle) => {
       if (stopped) void handle.remove();

@@ -5,8 +5,9 @@ import { dp, sp } from '@/platform/IntExtend';
 import { useLogic } from '@/shell/navigator';
 import { signinImage } from '../signinImages';
 import { canStartLater } from './guideRules';
-import { LoginGuideAppName } from './LoginGuideAppName';
+import { LoginGuideAppName } from '@/kit/brand/LoginGuideAppName';
 import { LoginGuideLogic } from './LoginGuideLogic';
+import '../signin.css';
 
 /** Route "/login/loginGuide": the first page of a learner who is not signed in. */
 export const LoginGuidePage = observer(function LoginGuidePage() {

@@ -1,6 +1,6 @@
 import type { AppConfigEntity } from '@/net/config';
 
-export const DEFAULT_SLOGAN = '被动听课，不如主动学习';
+export { DEFAULT_SLOGAN, sloganOf } from '@/kit/brand/slogan';
 
 /** "稍后再说" shows only when the configuration says signing in is not forced. */
 export function canStartLater(config: AppConfigEntity | undefined): boolean {
@@ -12,12 +12,6 @@ export function oneTapFromGuide(config: AppConfigEntity | undefined): boolean {
   return config?.display?.oneClickLogin === true;
 }
 
-/** The remote slogan, else the view's own, else the fixed default. */
-export function sloganOf(config: AppConfigEntity | undefined, own?: string | null): string {
-  if (config?.slogan) return config.slogan;
-  if (own) return own;
-  return DEFAULT_SLOGAN;
-}
 
 /** The new-user page's argument: a flag, or true for anything else. */
 export function canBackOf(args: unknown): boolean {

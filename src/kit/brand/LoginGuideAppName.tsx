@@ -1,0 +1,18 @@
+import { observer } from 'mobx-react-lite';
+import { cachedConfig } from '@/net/config/configCache';
+import { dp, sp } from '@/platform/IntExtend';
+import { assetPath } from '@/config/constants/resourcePath';
+import { sloganOf } from './slogan';
+import './appName.css';
+
+/** The app name and the slogan line, in the upper part of the splash and the guide; reads the configuration already loaded. */
+export const LoginGuideAppName = observer(function LoginGuideAppName({ slogan }: { slogan?: string | null }) {
+  return (
+    <div className="signin-app-name" style={{ paddingTop: dp(110) }}>
+      <img src={assetPath('images/signin/app_name.svg')} alt="琪布英语" width={dp(200)} height={dp(60)} />
+      <div className="signin-slogan" style={{ marginTop: dp(12), fontSize: sp(16) }}>
+        {sloganOf(cachedConfig(), slogan)}
+      </div>
+    </div>
+  );
+});
