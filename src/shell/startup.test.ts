@@ -113,7 +113,9 @@ describe('start-up', () => {
     { live: false, showTest: false, channel: 'vivo_test', want: true },
   ])(
     'developer console: live=$live showUserTest=$showTest channel=$channel → $want',
-    ({ live, showTest, channel, want }) => {
+    async ({ live, showTest, channel, want }) => {
+      BoxStoreUtil.resetForTest();
+      await BoxStoreUtil.getInstance().initAdapterAndOpenBox();
       vi.spyOn(App, 'isLive', 'get').mockReturnValue(live);
       vi.spyOn(App, 'isShowUserTest', 'get').mockReturnValue(showTest);
       const saved = EnvironmentConstant.channel;
@@ -125,6 +127,12 @@ describe('start-up', () => {
       }
     },
   );
+
+  it('the developer console stays off while the boxes are not open', () => {
+    BoxStoreUtil.resetForTest();
+    vi.spyOn(App, 'isShowUserTest', 'get').mockReturnValue(true);
+    expect(isInitDevConsole()).toBe(false);
+  });
 
   it('render errors report "FlutterError" until the crash catcher takes over', () => {
     const crash = vi.spyOn(TrackUtil, 'captureException').mockImplementation(() => {});

@@ -3,6 +3,7 @@ import { EnvironmentConstant } from '@/config/constants/EnvironmentConstant';
 import { setNetHost } from '@/net/netDeps';
 import { setAudioDownloads } from '@/platform/audio/audioDeps';
 import { TavloLog } from '@/platform/log/TavloLog';
+import { BoxStoreUtil } from '@/platform/store';
 import { setSpeechUtilDepsSource } from '@/platform/speech/SpeechUtilDeps';
 import { setSigninTracker } from '@/services/onetap/signinTrack';
 import { TavloLoading } from '@/services/overlay/TavloLoading';
@@ -23,6 +24,8 @@ const audioDownloads = async () => (await import('@/services/media/AudioDownload
 export function wireLayers(): void {
   TavloLog.configure({
     consoleGate: () => {
+      // Before the boxes are open nothing says the console runs (and reading them would throw per line).
+      if (!BoxStoreUtil.getInstance().allOpen) return false;
       if (App.isLive) return false;
       if (App.isShowUserTest) return true;
       return EnvironmentConstant.channel.includes('test');

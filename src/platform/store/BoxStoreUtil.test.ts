@@ -34,11 +34,13 @@ describe('BoxStoreUtil', () => {
   it('leaves every box field unset until the boxes are opened', () => {
     BoxStoreUtil.resetForTest();
     expect(() => BoxStoreUtil.getInstance().tokenBox).toThrow(/before it was opened/);
+    expect(BoxStoreUtil.getInstance().allOpen).toBe(false);
   });
 
   it('opens the eight boxes empty on a fresh install; reads give the default', async () => {
     const store = await openStore((await freshDb())[0]);
     expect(BOX_NAMES.every((n) => store.isOpen(n))).toBe(true);
+    expect(store.allOpen).toBe(true);
     expect(store.commonBox.get('agreeUse', false)).toBe(false);
     expect(store.tokenBox.get('userToken')).toBeUndefined();
     expect(store.networkEnvBox.length).toBe(0);

@@ -116,6 +116,11 @@ export class BoxStoreUtil {
     return this.boxes.has(name);
   }
 
+  /** Whether every box is open (start-up has passed `initAdapterAndOpenBox`). */
+  get allOpen(): boolean {
+    return BOX_NAMES.every((n) => this.boxes.has(n));
+  }
+
   /** An open box by name; throws when start-up has not opened it. */
   box(name: string): Box {
     const b = this.boxes.get(name);
