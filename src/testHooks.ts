@@ -63,8 +63,11 @@ export function installBenchHooks(): void {
           const db = req.result;
           const get = db.transaction('entries').objectStore('entries').getAll(IDBKeyRange.bound(['bench'], ['bench', []]));
           get.onsuccess = () => {
+            // Reading the result is what turns the stored rows into values, as the box does.
+            const rows = get.result as unknown[];
             db.close();
-            resolve();
+            if (rows.length !== n) reject(new Error('raw read incomplete'));
+            else resolve();
           };
           get.onerror = () => reject(get.error as Error);
         };
