@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, createContext, lazy, useContext, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
+import { Suspense, createContext, lazy, useContext, useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
 import type { Navigator, RouteEntry, RouteLifecycle } from './Navigator';
 
 const RouteContext = createContext<RouteEntry | undefined>(undefined);
@@ -92,6 +92,9 @@ export const NavigatorView = observer(function NavigatorView({
 }) {
   const stack = navigator.stack;
   const topPage = navigator.currentPage;
+  // The first page of the run is simply there: it does not slide in.
+  const firstPage = useRef<RouteEntry | undefined>(undefined);
+  firstPage.current ??= stack.find((e) => !e.isOverlay);
   return (
     <div className="nav-root">
       {stack.map((entry) =>
@@ -101,7 +104,13 @@ export const NavigatorView = observer(function NavigatorView({
           </RouteContext.Provider>
         ) : (
           <RouteContext.Provider key={entry.key} value={entry}>
-            <PageLayer entry={entry} visible={entry === topPage} fallback={fallback} onFirstRoute={onFirstRoute} />
+            <PageLayer
+              entry={entry}
+              visible={entry === topPage}
+              still={entry === firstPage.current}
+              fallback={fallback}
+              onFirstRoute={onFirstRoute}
+            />
           </RouteContext.Provider>
         ),
       )}
@@ -112,11 +121,13 @@ export const NavigatorView = observer(function NavigatorView({
 function PageLayer({
   entry,
   visible,
+  still,
   fallback,
   onFirstRoute,
 }: {
   entry: RouteEntry;
   visible: boolean;
+  still: boolean;
   fallback: ReactNode;
   onFirstRoute?: () => void;
 }) {
@@ -125,7 +136,7 @@ function PageLayer({
   const duration = entry.definition?.transitionDuration;
   return (
     <section
-      className={`nav-page nav-${transition}`}
+      className={still ? 'nav-page' : `nav-page nav-${transition}`}
       data-route={entry.name}
       aria-hidden={!visible}
       style={{
