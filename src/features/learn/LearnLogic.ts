@@ -18,6 +18,7 @@ import {
   VersionUpdateDialogHandler,
 } from './dialog/chainSteps';
 import { TaskDialogHandler } from './dialog/task/TaskDialogHandler';
+import { currentLevelPlace } from './levelScroll';
 
 /** The path list's scrolling as the controller drives it; the view attaches the real list. */
 export interface PathScroller {
@@ -250,10 +251,8 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) implements LearnP
     const d = Math.max(y - this.listTopInset, 0);
     this.currentLevelOffset = this.currentLevelOffset === undefined ? d : d + (this.scrollPixels ?? 0);
     if (this.scrollPixels !== undefined) return;
-    const offset = this.currentLevelOffset;
-    const above = offset + this.currentLevelHeight < 0;
-    const below = 0 < offset - this.visibleHeight();
-    if ((above || below) && !this.scrollToRecentReview) void this.scrollToCurrentOffset({ noAnimation: true });
+    const outOfView = currentLevelPlace(0, this.currentLevelOffset, this.currentLevelHeight, this.visibleHeight()) !== 'inView';
+    if (outOfView && !this.scrollToRecentReview) void this.scrollToCurrentOffset({ noAnimation: true });
   }
 
   updateRecentReviewOffsetY(y: number): void {
@@ -272,19 +271,9 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) implements LearnP
   /** The scroll listener: records the offset and shows the button while the current level is out of view. */
   onScroll(p: number): void {
     this.scrollPixels = p;
-    if (this.currentLevelOffset === undefined) {
-      this.showScrollButton = false;
-      return;
-    }
-    if (p < this.currentLevelOffset - this.visibleHeight()) {
-      this.currentLevelAbove = false;
-      this.showScrollButton = true;
-    } else if (p > this.currentLevelOffset + this.currentLevelHeight) {
-      this.currentLevelAbove = true;
-      this.showScrollButton = true;
-    } else {
-      this.showScrollButton = false;
-    }
+    const place = currentLevelPlace(p, this.currentLevelOffset, this.currentLevelHeight, this.visibleHeight());
+    this.showScrollButton = place !== 'inView';
+    if (this.showScrollButton) this.currentLevelAbove = place === 'above';
   }
 
   scrollToCurrentOffset({ noAnimation = false }: { noAnimation?: boolean } = {}): Promise<void> {

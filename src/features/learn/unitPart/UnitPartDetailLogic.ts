@@ -15,6 +15,7 @@ import { BaseLogic, Dependencies, PageLoadState } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
 import { isUnitTest, levelCodeOf, levelLessonLaunch } from '../levelLaunch';
+import { currentLevelPlace } from '../levelScroll';
 
 export const UNIT_PART_ROUTE = '/unitPart/detail';
 export const UNIT_PART_LOGIC_KEY = 'UnitPartDetailLogic';
@@ -245,29 +246,18 @@ export class UnitPartDetailLogic extends BaseLogic {
     const d = Math.max(0, y - this.headerHeight);
     this.currentLevelOffset = this.currentLevelOffset === undefined ? d : d + (this.scrollPixels ?? 0);
     if (this.scrollPixels !== undefined) return;
-    if (this.showDown(0)) this.scrollToCurrentOffset(true);
+    if (currentLevelPlace(0, this.currentLevelOffset, this.currentLevelHeight, this.visibleHeight()) === 'below') this.scrollToCurrentOffset(true);
   }
 
-  private showDown(offset: number): boolean {
-    if (this.currentLevelOffset === undefined) return false;
-    return offset < this.currentLevelOffset - this.requests.screenHeight() + this.headerHeight;
+  private visibleHeight(): number {
+    return this.requests.screenHeight() - this.headerHeight;
   }
 
   onScroll(p: number): void {
     this.scrollPixels = p;
-    if (this.currentLevelOffset === undefined) {
-      this.showScrollButton = false;
-      return;
-    }
-    if (this.showDown(p)) {
-      this.currentLevelAbove = false;
-      this.showScrollButton = true;
-    } else if (p > this.currentLevelOffset + this.currentLevelHeight) {
-      this.currentLevelAbove = true;
-      this.showScrollButton = true;
-    } else {
-      this.showScrollButton = false;
-    }
+    const place = currentLevelPlace(p, this.currentLevelOffset, this.currentLevelHeight, this.visibleHeight());
+    this.showScrollButton = place !== 'inView';
+    if (this.showScrollButton) this.currentLevelAbove = place === 'above';
   }
 
   scrollToCurrentOffset(noAnimation = false): void {
