@@ -37,6 +37,16 @@ export interface ChoiceTapContext {
   stopLongAudio(): Promise<void>;
 }
 
+/** Stops the long audio, then plays a tapped option's sound, if it has one. */
+export function playOptionTts(option: { choice: Choice; audioKey: string }, ctx: ChoiceTapContext | undefined): void {
+  const tts = option.choice.tts;
+  if (!tts || tts.length === 0 || !ctx) return;
+  void ctx
+    .stopLongAudio()
+    .catch(() => undefined)
+    .then(() => ctx.audio.playNormal({ list: tts, key: option.audioKey }));
+}
+
 export type ChoiceProblem = 'noCorrect' | 'correctOutside' | undefined;
 
 /** Why a challenge cannot be played as a choice; only the first correct index is tested. */
@@ -119,13 +129,7 @@ export class ChoiceLogicState {
       const last = this.options[this.clickIndex];
       if (last) last.state = OptionState.normal;
     }
-    const tts = option.choice.tts;
-    if (tts && tts.length > 0 && playTts && ctx) {
-      void ctx
-        .stopLongAudio()
-        .catch(() => undefined)
-        .then(() => ctx.audio.playNormal({ list: tts, key: option.audioKey }));
-    }
+    if (playTts) playOptionTts(option, ctx);
     option.state = OptionState.click;
     this.clickIndex = index;
     return option.isCorrectAnswer;

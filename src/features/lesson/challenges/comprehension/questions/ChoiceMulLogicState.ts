@@ -2,7 +2,7 @@ import { v4 as uuidv4 } from 'uuid';
 import type { Challenge } from '../../../model/Challenge';
 import type { Choice } from '../../../model/ChallengeParts';
 import { audioWaveData, type AudioWave } from '../../../tokens/SentenceTokenModel';
-import { OptionState, type ChoiceTapContext } from '../../choice/ChoiceLogicState';
+import { OptionState, playOptionTts, type ChoiceTapContext } from '../../choice/ChoiceLogicState';
 
 /** One shown option of a multiple choice. */
 export class ChoiceMulOptionWrapModel {
@@ -102,13 +102,7 @@ export class ChoiceMulLogicState {
       return;
     }
     option.state = OptionState.click;
-    const tts = option.choice.tts;
-    if (tts && tts.length > 0 && playTts && ctx) {
-      void ctx
-        .stopLongAudio()
-        .catch(() => undefined)
-        .then(() => ctx.audio.playNormal({ list: tts, key: option.audioKey }));
-    }
+    if (playTts) playOptionTts(option, ctx);
   }
 
   get clickOptions(): ChoiceMulOptionWrapModel[] {

@@ -2,7 +2,6 @@ import { TavloToast } from '@/services/overlay/TavloToast';
 import { ChallengeExamCheck } from '../../../../check/ChallengeCheck';
 import { ChallengeAnswer } from '../../../../model/ChallengeAnswer';
 import type { Challenge } from '../../../../model/Challenge';
-import { OptionState } from '../../../choice/ChoiceLogicState';
 import { defaultExamLogs, type ExamContext, type ExamLogs, type ExamQuestionModel } from '../examContext';
 import { ChoiceMulLogicState, type ChoiceMulOptionWrapModel } from '../../questions/ChoiceMulLogicState';
 
@@ -24,7 +23,7 @@ export class ChoiceMulExamLogic extends ChallengeExamCheck implements ExamQuesti
   }
   /** The selected options, in shown order. */
   get clickIndex(): ChoiceMulOptionWrapModel[] {
-    return this.options.filter((o) => o.state === OptionState.click);
+    return this.logicState.clickOptions;
   }
   get answered(): boolean {
     return this.clickIndex.length > 0;
