@@ -1,9 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { call, route } from './support';
+import { route, openLessonOverHome, lessonSubmissions } from './support';
 
-const LESSON = '/lib/page/lessons/lesson_page';
 const PASS = '/gamePassSpeakPage';
-const HOME = '/lib/page/home/home_page';
 
 interface Submission {
   courseUuid?: string;
@@ -17,18 +15,10 @@ interface EventRecord {
 const courseOf = () => `e2e-exam-${test.info().testId}-${test.info().retry}`;
 
 async function openLesson(page: Page, course: string, lessonUuid: string) {
-  await page.goto('/');
-  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
-  await call(page, 'attachProbePages', [PASS, HOME]);
-  await call(page, 'replaceAllRoute', HOME);
-  await expect(route(page, HOME)).toBeVisible();
-  await call(page, 'push', LESSON, { lessonUuid, courseUuid: course, from: 'home', levelName: 'Level 1' });
+  await openLessonOverHome(page, { lessonUuid, courseUuid: course, from: 'home', levelName: 'Level 1' });
 }
 
-async function submissions(request: APIRequestContext, course: string): Promise<Submission[]> {
-  const all = (await (await request.get('/__test/lessons/submissions')).json()) as Submission[];
-  return all.filter((s) => s.courseUuid === course);
-}
+const submissions = (request: APIRequestContext, course: string) => lessonSubmissions<Submission>(request, course);
 
 const tabKey = (page: Page, name: string) => page.getByTestId('article-tabs').getByRole('button', { name, exact: true });
 const events = (page: Page) => page.evaluate(() => (window as unknown as { __tavloTest: { analyticsEvents(): EventRecord[] } }).__tavloTest.analyticsEvents());

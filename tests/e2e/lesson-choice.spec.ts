@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { call, route } from './support';
+import { call, route, openLessonOverHome, lessonSubmissions } from './support';
 
 const LESSON = '/lib/page/lessons/lesson_page';
 const PASS = '/gamePassSpeakPage';
@@ -14,19 +14,10 @@ interface Submission {
 const courseOf = () => `e2e-choice-${test.info().testId}-${test.info().retry}`;
 
 async function openLesson(page: Page, course: string, lessonUuid = 'seed-lesson-choice', prepare?: () => Promise<void>) {
-  await page.goto('/');
-  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
-  await prepare?.();
-  await call(page, 'attachProbePages', [PASS, HOME]);
-  await call(page, 'replaceAllRoute', HOME);
-  await expect(route(page, HOME)).toBeVisible();
-  await call(page, 'push', LESSON, { lessonUuid, courseUuid: course, from: 'home', levelName: 'Level 1' });
+  await openLessonOverHome(page, { lessonUuid, courseUuid: course, from: 'home', levelName: 'Level 1' }, prepare);
 }
 
-async function submissions(request: APIRequestContext, course: string): Promise<Submission[]> {
-  const all = (await (await request.get('/__test/lessons/submissions')).json()) as Submission[];
-  return all.filter((s) => s.courseUuid === course);
-}
+const submissions = (request: APIRequestContext, course: string) => lessonSubmissions<Submission>(request, course);
 
 const challengePage = (page: Page, uuid: string) => page.locator(`.lesson-page-item[data-challenge="${uuid}"]`);
 const option = (page: Page, choice: number) => page.locator('.lesson-page-item .choice-option-face').and(page.locator(`[data-choice="${choice}"]`));

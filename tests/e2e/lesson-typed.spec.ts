@@ -1,19 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { call, route } from './support';
+import { call, route, openLessonOverHome } from './support';
 
 const LESSON = '/lib/page/lessons/lesson_page';
-const PASS = '/gamePassSpeakPage';
-const HOME = '/lib/page/home/home_page';
 
 const courseOf = () => `e2e-typed-${test.info().testId}-${test.info().retry}`;
 
 async function openLesson(page: Page, lessonUuid = 'seed-lesson-typed') {
-  await page.goto('/');
-  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
-  await call(page, 'attachProbePages', [PASS, HOME]);
-  await call(page, 'replaceAllRoute', HOME);
-  await expect(route(page, HOME)).toBeVisible();
-  await call(page, 'push', LESSON, { lessonUuid, courseUuid: courseOf(), from: 'home', levelName: 'Level 1' });
+  await openLessonOverHome(page, { lessonUuid, courseUuid: courseOf(), from: 'home', levelName: 'Level 1' });
 }
 
 interface Submission {

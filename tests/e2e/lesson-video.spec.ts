@@ -1,9 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { call, route } from './support';
+import { route, openLessonOverHome, lessonSubmissions } from './support';
 
-const LESSON = '/lib/page/lessons/lesson_page';
 const PASS = '/gamePassSpeakPage';
-const HOME = '/lib/page/home/home_page';
 
 interface Submission {
   courseUuid?: string;
@@ -13,18 +11,10 @@ interface Submission {
 const courseOf = () => `e2e-video-${test.info().testId}-${test.info().retry}`;
 
 async function openLesson(page: Page, course: string, lessonUuid = 'seed-lesson-video') {
-  await page.goto('/');
-  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
-  await call(page, 'attachProbePages', [PASS, HOME]);
-  await call(page, 'replaceAllRoute', HOME);
-  await expect(route(page, HOME)).toBeVisible();
-  await call(page, 'push', LESSON, { lessonUuid, courseUuid: course, from: 'home' });
+  await openLessonOverHome(page, { lessonUuid, courseUuid: course, from: 'home' });
 }
 
-async function submissions(request: APIRequestContext, course: string): Promise<Submission[]> {
-  const all = (await (await request.get('/__test/lessons/submissions')).json()) as Submission[];
-  return all.filter((s) => s.courseUuid === course);
-}
+const submissions = (request: APIRequestContext, course: string) => lessonSubmissions<Submission>(request, course);
 
 /** Crash-report lines the app writes to the console while no reporter is configured. */
 function uploads(page: Page): string[] {

@@ -1,9 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { call, route } from './support';
+import { call, route, openLessonOverHome } from './support';
 
 const LESSON = '/lib/page/lessons/lesson_page';
 const PASS = '/gamePassSpeakPage';
-const HOME = '/lib/page/home/home_page';
 
 /** A recording the browser holds (an empty WAV), so uploads can read it. */
 const TINY_WAV = 'data:audio/wav;base64,UklGRiQAAABXQVZFZm10IBAAAAABAAEAQB8AAIA+AAACABAAZGF0YQAAAAA=';
@@ -17,20 +16,11 @@ async function openLesson(
   o: { lessonType?: number; userTest?: boolean; micGranted?: boolean } = {},
 ) {
   if (o.micGranted !== false) await page.context().grantPermissions(['microphone']);
-  await page.goto('/');
-  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
-  await call(page, 'speechUseFake');
-  await call(page, 'speechLastRecordPath', TINY_WAV);
-  if (o.userTest) await call(page, 'setAppSetting', 'isUserTest', true);
-  await call(page, 'attachProbePages', [PASS, HOME]);
-  await call(page, 'replaceAllRoute', HOME);
-  await expect(route(page, HOME)).toBeVisible();
-  await call(page, 'push', LESSON, {
-    lessonUuid,
-    courseUuid: courseOf(),
-    from: 'home',
-    levelName: 'Level 1',
-    ...(o.lessonType ? { lessonType: o.lessonType } : {}),
+  const args = { lessonUuid, courseUuid: courseOf(), from: 'home', levelName: 'Level 1', ...(o.lessonType ? { lessonType: o.lessonType } : {}) };
+  await openLessonOverHome(page, args, async () => {
+    await call(page, 'speechUseFake');
+    await call(page, 'speechLastRecordPath', TINY_WAV);
+    if (o.userTest) await call(page, 'setAppSetting', 'isUserTest', true);
   });
 }
 

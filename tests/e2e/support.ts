@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** Every SMS code of the test backend. */
 export const TEST_CODE = '123456';
@@ -35,4 +35,28 @@ export function circlePng(page: Page, width: number, height: number): Promise<st
     },
     [width, height] as const,
   );
+}
+
+const LESSON_PAGE = '/lib/page/lessons/lesson_page';
+const PASS_PAGE = '/gamePassSpeakPage';
+const HOME_PAGE = '/lib/page/home/home_page';
+
+/**
+ * Opens the lesson page with `args` over the home page, the pass and home pages standing in as
+ * probes; `prepare` runs once the app is ready, before the lesson opens.
+ */
+export async function openLessonOverHome(page: Page, args: Record<string, unknown>, prepare?: () => Promise<void>): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  await prepare?.();
+  await call(page, 'attachProbePages', [PASS_PAGE, HOME_PAGE]);
+  await call(page, 'replaceAllRoute', HOME_PAGE);
+  await expect(route(page, HOME_PAGE)).toBeVisible();
+  await call(page, 'push', LESSON_PAGE, args);
+}
+
+/** The lesson results the test backend received for one course. */
+export async function lessonSubmissions<S extends { courseUuid?: string }>(request: APIRequestContext, course: string): Promise<S[]> {
+  const all = (await (await request.get('/__test/lessons/submissions')).json()) as S[];
+  return all.filter((s) => s.courseUuid === course);
 }

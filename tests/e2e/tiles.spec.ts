@@ -1,19 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { call, route } from './support';
+import { route, openLessonOverHome } from './support';
 
-const LESSON = '/lib/page/lessons/lesson_page';
 const PASS = '/gamePassSpeakPage';
-const HOME = '/lib/page/home/home_page';
 
 /** Opens a seeded lesson by its own uuid under a course of this test's own. */
 async function openLesson(page: Page, lessonUuid: string): Promise<string> {
   const courseUuid = `e2e-tiles-${test.info().testId}-${test.info().retry}`;
-  await page.goto('/');
-  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
-  await call(page, 'attachProbePages', [PASS, HOME]);
-  await call(page, 'replaceAllRoute', HOME);
-  await expect(route(page, HOME)).toBeVisible();
-  await call(page, 'push', LESSON, { lessonUuid, courseUuid, from: 'home', levelName: 'Level 1' });
+  await openLessonOverHome(page, { lessonUuid, courseUuid, from: 'home', levelName: 'Level 1' });
   return courseUuid;
 }
 
