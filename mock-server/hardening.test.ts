@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './server.ts';
+import { testSession } from './testSession.ts';
 
 const LEARNER = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01';
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
@@ -15,8 +16,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   await server.inject({ method: 'POST', url: '/__test/reset' });
-  token = (await server.inject({ method: 'POST', url: '/__test/session', payload: { userUuid: LEARNER } })).json<{ accessToken: string }>()
-    .accessToken;
+  token = (await testSession(server, LEARNER)).accessToken;
 });
 
 function multipart(bytes: Buffer, type: string, filename = 'a.png'): { payload: Buffer; headers: Record<string, string> } {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server.ts';
+import { testSession } from '../testSession.ts';
 
 const IELTS = '0569bc7d-b873-5b0c-aa39-eabfbdbfecf0';
 const ACADEMIC = '71108f9c-9718-5cc8-a244-1fd3c8f37631';
@@ -10,7 +11,7 @@ let token = '';
 let user = '';
 beforeAll(async () => {
   app = await buildServer({ testMode: true });
-  const issued = (await app.inject({ method: 'POST', url: '/__test/session', payload: {} })).json<{ accessToken: string; userUuid: string }>();
+  const issued = await testSession(app);
   token = issued.accessToken;
   user = issued.userUuid;
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server.ts';
+import { testSession } from '../testSession.ts';
 
 const USER = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01';
 let server: FastifyInstance;
@@ -8,7 +9,7 @@ let token: string;
 
 beforeAll(async () => {
   server = await buildServer({ testMode: true });
-  token = (await server.inject({ method: 'POST', url: '/__test/session', payload: { userUuid: USER } })).json<{ accessToken: string }>().accessToken;
+  token = (await testSession(server, USER)).accessToken;
 });
 afterAll(() => server.close());
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server.ts';
+import { testSession } from '../testSession.ts';
 import { OssEntity, OssUploadUtil } from '@/services/upload';
 
 const USER = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01';
@@ -13,9 +14,7 @@ let token: string;
 beforeAll(async () => {
   server = await buildServer({ testMode: true });
   base = await server.listen({ port: 0, host: '127.0.0.1' });
-  token = (
-    await server.inject({ method: 'POST', url: '/__test/session', payload: { userUuid: USER } })
-  ).json<{ accessToken: string }>().accessToken;
+  token = (await testSession(server, USER)).accessToken;
 });
 afterAll(() => server.close());
 

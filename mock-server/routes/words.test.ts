@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server.ts';
+import { testSession } from '../testSession.ts';
 import { seed } from '../context.ts';
 
 const USER = 'reader-1';
@@ -9,7 +10,7 @@ let auth: Record<string, string>;
 
 beforeAll(async () => {
   server = await buildServer({ testMode: true });
-  const token = (await server.inject({ method: 'POST', url: '/__test/session', payload: { userUuid: USER } })).json<{ accessToken: string }>().accessToken;
+  const { accessToken: token } = await testSession(server, USER);
   auth = { authorization: `Bearer ${token}` };
 });
 afterAll(() => server.close());
