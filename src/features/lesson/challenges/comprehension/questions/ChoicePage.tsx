@@ -6,7 +6,7 @@ import { OptionState } from '../../choice/ChoiceLogicState';
 import { TileDeadEnd } from '../../tiles/TileDeadEnd';
 import { ComprehensionState } from '../ComprehensionState';
 import type { ChoiceLogic } from './ChoiceLogic';
-import { ComprehensionQuestion, questionSides } from './ComprehensionQuestion';
+import { ComprehensionQuestion, choiceQuestion, questionSides } from './ComprehensionQuestion';
 import { QuestionImageOptionGrid, QuestionOptionList, QuestionTtsOptionGrid, type QuestionOptionAreaProps } from './questionOptions';
 import type { ComprehensionQuestionViewProps } from './questionViews';
 import './questions.css';
@@ -48,7 +48,7 @@ export const ChoicePage = observer(function ChoicePage({ model, bar }: Comprehen
       : (o) => o.state !== OptionState.disable && !logic.isComplete;
   return (
     <div className="cq-page" style={questionSides()} data-testid="comprehension-choice" data-type={type}>
-      <ComprehensionQuestion imageUrl={challenge.challengeImage ?? ''} question={challenge.text} audioKey={challenge.audioKey} audioUrl={challenge.tts ?? ''} fontKey={font} />
+      <ComprehensionQuestion {...choiceQuestion(challenge)} />
       {logic.invalidData ? (
         <TileDeadEnd onSkip={() => void bar.skip(ctx, challenge)} />
       ) : Area && (

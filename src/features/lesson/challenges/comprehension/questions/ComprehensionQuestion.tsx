@@ -33,6 +33,11 @@ export function speakerQuestion(challenge: Challenge, question = challenge.speak
   };
 }
 
+/** The header of a choice question: the challenge's picture, its text and its sound. */
+export function choiceQuestion(challenge: Challenge): ComprehensionQuestionProps {
+  return { imageUrl: challenge.challengeImage ?? '', question: challenge.text, audioKey: challenge.audioKey, audioUrl: challenge.tts ?? '', fontKey: challenge.fontFamily };
+}
+
 /** The header of an inline question: picture, question rows with a small speaker, or a big speaker alone. */
 export function ComprehensionQuestion({ imageUrl, question, audioKey, audioUrl, fontKey }: ComprehensionQuestionProps) {
   const audio = useAudioViewModel();
