@@ -27,7 +27,7 @@ function markAppReady() {
   });
 }
 
-/** The first route, its page already loaded so that the first screen never waits on a fallback. */
+/** The first route; start-up loads its page and pushes it before the first render. */
 export function firstRoute(): string {
   return testStartRoute() ?? INITIAL_ROUTE;
 }
@@ -50,10 +50,6 @@ export function TavloApp() {
   }, []);
   useEffect(() => {
     document.title = '琪布英语';
-    const first = firstRoute();
-    void preloadPage(appNavigator, first).then(() => {
-      if (appNavigator.stack.length === 0) void appNavigator.push(first);
-    });
     // Phone shells dispatch this when the system warns about memory.
     window.addEventListener('memorywarning', onMemoryWarning);
     const unbind = bindBrowserBack(appNavigator);

@@ -119,6 +119,15 @@ test.describe('first start', () => {
     await expect(consent(page)).toHaveCount(0);
   });
 
+  test('the consent still comes when its module fails to arrive the first time', async ({ page }) => {
+    let refused = 0;
+    await page.route(/\/assets\/splashAfterFrame-[^/]*\.js$/, (r) => (refused++ === 0 ? r.abort() : r.continue()));
+    await page.goto('/');
+    await ready(page);
+    await expect(consent(page)).toBeVisible();
+    expect(refused).toBeGreaterThan(1);
+  });
+
   test('"不同意" closes the app; the next start asks again', async ({ page }) => {
     await page.goto('/');
     await ready(page);

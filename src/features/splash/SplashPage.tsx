@@ -16,17 +16,25 @@ export default function SplashPage() {
     // The rest (the consent dialog, the start-up logic and their services) loads once this frame is drawn.
     let live = true;
     let stop: (() => void) | undefined;
-    const cancel = afterFirstFrame(
-      () =>
-        void import('./splashAfterFrame').then((m) => {
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const load = (): void =>
+      void import('./splashAfterFrame').then(
+        (m) => {
           // A splash already gone (its route replaced meanwhile) asks nothing and leads nowhere.
           if (live) stop = m.whenSplashInFront(route, () => m.runSplashAfterFrame(() => live && setClosed(true)));
-        }),
-    );
+        },
+        (e: unknown) => {
+          // A module that did not arrive (a browser offline for a moment) is asked for again.
+          console.warn('[splash] start-up module not loaded; trying again', e);
+          if (live) retry = setTimeout(load, 1000);
+        },
+      );
+    const cancel = afterFirstFrame(load);
     return () => {
       live = false;
       cancel();
       stop?.();
+      if (retry !== undefined) clearTimeout(retry);
     };
   }, [route]);
   if (closed) return <ClosedApp />;

@@ -45,8 +45,8 @@ export class ConfigApi {
    * `refresh` share the one in flight, so a burst of reads sends one request. Never fails.
    */
   static getConfig({ refresh = false }: { refresh?: boolean } = {}): Promise<AppConfigEntity | undefined> {
-    if (!refresh && cachedConfig()) {
-      const cached = cachedConfig();
+    const cached = cachedConfig();
+    if (!refresh && cached) {
       // Completes on a later turn, like a load.
       return new Promise((resolve) => setTimeout(() => resolve(cached), 0));
     }

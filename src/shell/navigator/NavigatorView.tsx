@@ -29,15 +29,15 @@ const pageCache = new Map<string, ComponentType>();
 const loadedPages = new Map<string, ComponentType>();
 const loadingPages = new Map<string, Promise<void>>();
 
-/**
- * Loads a route's page module ahead of its push, so that its first render does not suspend.
- * Failures are left to the push (the lazy page reports them where the page would show).
- */
 /** A page whose module the entry holds: it is drawn without loading anything. */
 export function providePage(name: string, page: ComponentType): void {
   loadedPages.set(name, page);
 }
 
+/**
+ * Loads a route's page module ahead of its push, so that its first render does not suspend.
+ * Failures are left to the push (the lazy page reports them where the page would show).
+ */
 export function preloadPage(navigator: Navigator, name: string): Promise<void> {
   if (loadedPages.has(name)) return Promise.resolve();
   let loading = loadingPages.get(name);
