@@ -15,6 +15,7 @@ export { AfterLayout } from './frame/AfterLayout';
 export { RenderAfterLayout, type LayoutRect, type Offset } from './frame/RenderAfterLayout';
 export { OverScrollBehavior } from './frame/OverScrollBehavior';
 export { TintedIcon } from './frame/TintedIcon';
+export { useLandscapePhone } from './frame/useLandscapePhone';
 
 export { PressButtonWrapper, type PressButtonWrapperProps } from './buttons/PressButtonWrapper';
 export { PressStateButton } from './buttons/PressStateButton';

@@ -3,10 +3,10 @@
 // question line too), a typed word, a spoken answer and a type this app cannot show; once in an
 // ordinary lesson, once as a mock exam. Speech comes from espeak-ng (encoded by lame).
 // Run: node mock-server/data/lessons/build-comprehension-questions.mjs
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { phraseName, renderSpeech } from './speech.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const media = join(here, 'media');
@@ -15,7 +15,7 @@ const M = '{{media}}';
 const speech = new Map();
 
 function tts(text) {
-  const name = 'cq_' + text.toLowerCase().replace(/[^a-z0-9]+/g, '_').replace(/^_|_$/g, '').slice(0, 40);
+  const name = 'cq_' + phraseName(text);
   speech.set(name, text);
   return `${M}/${name}.mp3`;
 }
@@ -90,22 +90,5 @@ const lessons = {
 };
 for (const [file, lesson] of Object.entries(lessons)) writeFileSync(join(here, file), `${JSON.stringify(lesson, null, 1)}\n`);
 
-const have = (tool) => {
-  try {
-    execFileSync('which', [tool], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-};
-if (have('espeak-ng') && have('lame')) {
-  const wav = join(media, 'cq-tmp.wav');
-  for (const [name, text] of speech) {
-    const out = join(media, `${name}.mp3`);
-    if (existsSync(out)) continue;
-    execFileSync('espeak-ng', ['-v', 'en-us', '-s', '140', '-w', wav, text]);
-    execFileSync('lame', ['--quiet', '-m', 'm', '-b', '24', '--resample', '16', wav, out]);
-  }
-  rmSync(wav, { force: true });
-} else console.warn('espeak-ng or lame missing: speech files not rebuilt');
+renderSpeech(media, speech, 'cq-tmp.wav');
 console.log(`comprehension question lessons: ${Object.keys(lessons).length}, phrases: ${speech.size}`);

@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { renderSpeech, speechDuration } from './speech.mjs';
+import { phraseName, renderSpeech, speechDuration } from './speech.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const media = join(here, 'media');
@@ -13,9 +13,8 @@ mkdirSync(media, { recursive: true });
 const M = '{{media}}';
 const speech = new Map();
 
-const slug = (text) => text.toLowerCase().replace(/[^a-z0-9]+/g, '_').replace(/^_|_$/g, '').slice(0, 40);
 /** A spoken phrase: its address and its length in ms. */
-function say(text, { voice = 'en-us', speed = 140, name = `cmp_${slug(text)}` } = {}) {
+function say(text, { voice = 'en-us', speed = 140, name = `cmp_${phraseName(text)}` } = {}) {
   const value = { text, voice, speed };
   speech.set(name, value);
   return { url: `${M}/${name}.mp3`, ms: speechDuration(media, name, value) };

@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { have } from './speech.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const media = join(here, 'media');
@@ -52,14 +53,6 @@ const TAPE = 'exam_tape_museum_tour';
 const tapeText =
   'Welcome to the city museum. The museum opens at nine in the morning and closes at five. Tickets cost eight pounds for adults. ' +
   'Children under twelve go in free. The garden cafe is next to the main hall.';
-function have(cmd) {
-  try {
-    execFileSync('which', [cmd], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
 let tapeMs = 14_000;
 const tapeMp3 = join(media, `${TAPE}.mp3`);
 if (have('espeak-ng') && have('lame')) {

@@ -1,10 +1,10 @@
 // Builds the reading-tools lesson (an article with every block kind, tappable words, a highlight
 // question) and the dictionary entries of every word of the seeded comprehension scripts that allow
 // look-up, with American pronunciations spoken by espeak-ng. Run: node mock-server/data/lessons/build-reading-tools.mjs
-import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { renderSpeech } from './speech.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const lessonsDir = here;
@@ -167,23 +167,4 @@ for (const file of readdirSync(lessonsDir).filter((f) => f.endsWith('.json'))) {
 if (missing.size > 0) console.warn(`words without an entry: ${[...missing].join(', ')}`);
 
 // ---------------------------------------------------------------- speech
-const have = (tool) => {
-  try {
-    execFileSync('which', [tool], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-};
-if (have('espeak-ng') && have('lame')) {
-  const wav = join(seedMedia, 'tmp-reading-tools.wav');
-  for (const [name, text] of speech) {
-    const out = join(seedMedia, `${name}.mp3`);
-    if (existsSync(out)) continue;
-    execFileSync('espeak-ng', ['-v', 'en-us', '-s', '130', '-w', wav, text]);
-    execFileSync('lame', ['--quiet', '-m', 'm', '-b', '24', '--resample', '16', wav, out]);
-  }
-  rmSync(wav, { force: true });
-} else {
-  console.warn('espeak-ng or lame missing: speech files not rebuilt');
-}
+renderSpeech(seedMedia, speech.map(([name, text]) => [name, { text, speed: 130 }]), 'tmp-reading-tools.wav');

@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { renderSpeech } from './speech.mjs';
+import { phraseName, renderSpeech } from './speech.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const media = join(here, 'media');
@@ -14,7 +14,7 @@ const speech = new Map();
 
 /** The address of a spoken phrase; the file is made below. */
 function tts(text, { voice = 'en-us', speed = 140, tag = '' } = {}) {
-  const base = voice === 'cmn' ? `zh_${[...text].map((c) => c.codePointAt(0).toString(16)).join('').slice(0, 24)}` : text.toLowerCase().replace(/[^a-z0-9]+/g, '_').replace(/^_|_$/g, '').slice(0, 40);
+  const base = voice === 'cmn' ? `zh_${[...text].map((c) => c.codePointAt(0).toString(16)).join('').slice(0, 24)}` : phraseName(text);
   const name = `${base}${tag}`;
   speech.set(name, { text, voice, speed });
   return `${M}/${name}.mp3`;

@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { renderSpeech } from './speech.mjs';
+import { phraseName, renderSpeech } from './speech.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const media = join(here, 'media');
@@ -13,7 +13,7 @@ const M = '{{media}}';
 const speech = new Map();
 
 function tts(text) {
-  const name = 'tiles_' + text.toLowerCase().replace(/[^a-z0-9]+/g, '_').replace(/^_|_$/g, '').slice(0, 40);
+  const name = 'tiles_' + phraseName(text);
   speech.set(name, text);
   return `${M}/${name}.mp3`;
 }

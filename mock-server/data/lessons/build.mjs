@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { have, renderSpeech } from './speech.mjs';
+import { have, phraseName, renderSpeech } from './speech.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const media = join(here, 'media');
@@ -14,12 +14,12 @@ const speech = new Map();
 
 /** The address of a spoken phrase; the file is made below. */
 function tts(text, voice = 'en-us', slug = undefined, speed = 140) {
-  const name = slug ?? text.toLowerCase().replace(/[^a-z0-9]+/g, '_').replace(/^_|_$/g, '').slice(0, 40) + (voice === 'en-us' ? '' : `_${voice.replace(/[^a-z]/g, '')}`);
+  const name = slug ?? phraseName(text) + (voice === 'en-us' ? '' : `_${voice.replace(/[^a-z]/g, '')}`);
   speech.set(name, { text, voice, speed });
   return `${M}/${name}.mp3`;
 }
 /** The same phrase spoken slowly. */
-const slowTts = (text) => tts(text, 'en-us', `${text.toLowerCase().replace(/[^a-z0-9]+/g, '_').replace(/^_|_$/g, '').slice(0, 34)}_slow`, 80);
+const slowTts = (text) => tts(text, 'en-us', `${phraseName(text, 34)}_slow`, 80);
 const img = (name) => `${M}/${name}.svg`;
 const tok = (text, isBlank = false, extra = {}) => ({ text, isBlank, ...extra });
 const words = (sentence, blanks = []) =>

@@ -13,6 +13,9 @@ export function have(tool) {
   }
 }
 
+/** A phrase's file name: its words in lower case joined by underscores, at most `max` characters. */
+export const phraseName = (text, max = 40) => text.toLowerCase().replace(/[^a-z0-9]+/g, '_').replace(/^_|_$/g, '').slice(0, max);
+
 const entry = (value) => (typeof value === 'string' ? { text: value, voice: 'en-us', speed: 140 } : { voice: 'en-us', speed: 140, ...value });
 
 /** Renders every phrase of `speech` (name → text, or name → {text, voice, speed}) into `media`/name.mp3. */

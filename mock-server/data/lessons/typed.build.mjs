@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { renderSpeech } from './speech.mjs';
+import { phraseName, renderSpeech } from './speech.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const media = join(here, 'media');
@@ -12,7 +12,7 @@ const M = '{{media}}';
 const speech = new Map();
 
 function tts(text, slug) {
-  const name = slug ?? text.toLowerCase().replace(/[^a-z0-9]+/g, '_').replace(/^_|_$/g, '').slice(0, 40);
+  const name = slug ?? phraseName(text);
   speech.set(name, text);
   return `${M}/${name}.mp3`;
 }

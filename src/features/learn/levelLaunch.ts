@@ -1,4 +1,4 @@
-import type { GradeSectionEntity, LessonIndexType, Level, Unit } from '@/net/entities/course';
+import type { Course, GradeSectionEntity, LessonIndexType, Level, Unit } from '@/net/entities/course';
 import { DynamicLessonType, LevelType } from '@/net/entities/course';
 import { ConfigApi } from '@/net/config/ConfigApi';
 import { TavloToast } from '@/services/overlay/TavloToast';
@@ -54,6 +54,24 @@ export function levelLessonLaunch(c: LaunchContext): LessonLaunch {
     unitCode: c.unit.unitCode || CODE,
     levelCode: levelCodeOf(c.level),
     lessonCode: lessonCodeOf(c.lesson),
+  };
+}
+
+/** The level detail route's arguments for a level of a unit page's course. */
+export function levelDetailArgs(course: Course | undefined, unit: Unit, level: Level, from: string): Record<string, unknown> {
+  const section = course?.currentSection;
+  return {
+    levelUuid: level.levelUuid,
+    courseUuid: course?.uuid ?? '',
+    levelIndex: level.levelIndex,
+    unitIndex: unit.unitIndex,
+    gradeUuid: section?.uuid,
+    sessionCode: section?.code,
+    from,
+    unitIndexName: unit.indexName,
+    levelIndexName: level.indexName,
+    unit,
+    courseName: course?.title ?? '',
   };
 }
 

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { assetPath } from '@/config/constants/resourcePath';
-import { LoadingWidget, TavloContent } from '@/kit';
-import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { LoadingWidget, TavloContent, useLandscapePhone } from '@/kit';
 import { rootModels } from '@/features/home';
 import { PageLoadState } from '@/shell/logic';
 import { UserManager } from '@/services/session/UserManager';
@@ -14,14 +13,14 @@ import { MineStudyView } from './MineStudyView';
 /** The me tab of the home page: the classic layout, or the study layout for learners who have it. */
 export const MinePage = observer(function MinePage() {
   const [logic] = useState(() => MineLogic.shared());
-  const landscape = useLandscape();
+  const landscape = useLandscapePhone();
   useEffect(() => {
     const tasks = rootModels()?.taskController;
     if (tasks) logic.useReportSource(() => tasks.updateUnlook());
     void logic.start();
   }, [logic]);
   // A phone on its side shows nothing; tablets show the tab either way.
-  if (landscape && !ScreenAdaptUtil.instance.iPad) return <div className="mine-page" />;
+  if (landscape) return <div className="mine-page" />;
   if (logic.pageLoadState === PageLoadState.loading) return <LoadingWidget />;
   if (UserManager.showStudyModule) return <MineStudyView logic={logic} />;
   const unseen = rootModels()?.taskController.hasUnreadReport ?? false;
@@ -51,15 +50,3 @@ export const MinePage = observer(function MinePage() {
   );
 });
 
-
-function useLandscape(): boolean {
-  const query = typeof matchMedia === 'function' ? matchMedia('(orientation: landscape)') : undefined;
-  const [landscape, setLandscape] = useState(() => query?.matches ?? false);
-  useEffect(() => {
-    if (!query) return;
-    const on = () => setLandscape(query.matches);
-    query.addEventListener('change', on);
-    return () => query.removeEventListener('change', on);
-  }, [query]);
-  return landscape;
-}

@@ -4,7 +4,7 @@ import { useDrag } from '@use-gesture/react';
 import { assetPath } from '@/config/constants/resourcePath';
 import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { LearnPageNumAnimationWidget, LoadFailWidget, LoadingWidget, TavloContent } from '@/kit';
+import { LearnPageNumAnimationWidget, LoadFailWidget, LoadingWidget, TavloContent, useLandscapePhone } from '@/kit';
 import { PageLoadState } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { LearnContainerLogic } from './LearnContainerLogic';
@@ -158,15 +158,3 @@ const AIFloat = observer(function AIFloat({ logic }: { logic: LearnContainerLogi
     </div>
   );
 });
-
-function useLandscapePhone(): boolean {
-  const query = typeof matchMedia === 'function' ? matchMedia('(orientation: landscape)') : undefined;
-  const [landscape, setLandscape] = useState(() => query?.matches ?? false);
-  useEffect(() => {
-    if (!query) return;
-    const on = () => setLandscape(query.matches);
-    query.addEventListener('change', on);
-    return () => query.removeEventListener('change', on);
-  }, [query]);
-  return landscape && !ScreenAdaptUtil.instance.iPad;
-}

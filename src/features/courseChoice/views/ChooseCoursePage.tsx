@@ -8,7 +8,8 @@ import { useLogic } from '@/shell/navigator';
 import { ChooseCourseFrom } from '@/shell/routes/routeTypes';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
-import { TaskController, TaskTagWidget } from '@/features/tasks';
+import { TaskController } from '@/features/tasks';
+import { ChoiceTaskMark } from './ChoiceTaskMark';
 import type { ChooseCourseLogic } from '../ChooseCourseLogic';
 import { fromName } from '../choiceServices';
 import { ChooseCourseHold } from '../choiceRegistry';
@@ -114,11 +115,7 @@ const CourseRow = observer(function CourseRow({ meta, logic, task }: { meta: Met
           </div>
         </div>
       </PressButtonWrapper>
-      {task && (
-        <span className="choice-task" style={{ top: -dp(15) }}>
-          <TaskTagWidget />
-        </span>
-      )}
+      <ChoiceTaskMark show={task} />
     </div>
   );
 });

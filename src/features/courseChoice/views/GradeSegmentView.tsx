@@ -5,7 +5,8 @@ import type { ChoiceEntity, MetaEntity } from '@/net/entities/course/CourseCatal
 import { dp, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { S } from '@/config/i18n';
-import { TaskController, TaskTagWidget } from '@/features/tasks';
+import { TaskController } from '@/features/tasks';
+import { ChoiceTaskMark } from './ChoiceTaskMark';
 import type { GradeLogic } from '../GradeLogic';
 import { GradeTipAssembly } from './ChoiceTip';
 import { choiceImage } from './choiceImages';
@@ -161,11 +162,7 @@ export const GradeSegmentItem = observer(function GradeSegmentItem(props: {
           </div>
         </div>
       </PressButtonWrapper>
-      {task && (
-        <span className="choice-task" style={{ top: -dp(15) }}>
-          <TaskTagWidget />
-        </span>
-      )}
+      <ChoiceTaskMark show={task} />
     </div>
   );
 });

@@ -3,7 +3,8 @@ import { PressButtonWrapper, TavloContent, safeInsets } from '@/kit';
 import type { ChoiceEntity, MetaEntity } from '@/net/entities/course/CourseCatalogue';
 import { dp, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { TaskController, TaskTagWidget } from '@/features/tasks';
+import { TaskController } from '@/features/tasks';
+import { ChoiceTaskMark } from './ChoiceTaskMark';
 import type { GradeLogic } from '../GradeLogic';
 
 /** Sections of type "choice": "选择年级" over a wrap of grade buttons. */
@@ -63,11 +64,7 @@ export const GradeItem = observer(function GradeItem({ choice, width, height, lo
           {choice.text ?? ''}
         </div>
       </PressButtonWrapper>
-      {task && (
-        <span className="choice-task" style={{ top: -dp(15) }}>
-          <TaskTagWidget />
-        </span>
-      )}
+      <ChoiceTaskMark show={task} />
     </div>
   );
 });

@@ -15,7 +15,7 @@ import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { HomeApi } from '@/features/home';
 import { TaskDialogHandler } from '../dialog/task/TaskDialogHandler';
 import { ViewAnchor } from '../LearnLogic';
-import { courseClickLevelProperties, launchNextLesson } from '../levelLaunch';
+import { courseClickLevelProperties, launchNextLesson, levelDetailArgs } from '../levelLaunch';
 
 /** The unit page's requests; tests give their own. */
 export interface UnitDetailRequests {
@@ -236,21 +236,7 @@ export class UnitDetailLogic extends BaseLogic {
 
   toLessonDetailPage(unit: Unit, level: Level): void {
     if (level.lockReason === 5 || this.refreshingAfterLesson) return;
-    const course = this.courseModel?.currentCourse;
-    const section = course?.currentSection;
-    void RouteHelper.pushNamed(RouteName.levelDetail, {
-      levelUuid: level.levelUuid,
-      courseUuid: course?.uuid ?? '',
-      levelIndex: level.levelIndex,
-      unitIndex: unit.unitIndex,
-      gradeUuid: section?.uuid,
-      sessionCode: section?.code,
-      from: 'home',
-      unitIndexName: unit.indexName,
-      levelIndexName: level.indexName,
-      unit,
-      courseName: course?.title ?? '',
-    });
+    void RouteHelper.pushNamed(RouteName.levelDetail, levelDetailArgs(this.courseModel?.currentCourse, unit, level, 'home'));
   }
 
   override onClose(): void {

@@ -1,10 +1,8 @@
 import '../dialog/installDialogs';
 import { observer } from 'mobx-react-lite';
-import X from 'lucide-react/icons/x';
 import { useEffect, useRef } from 'react';
-import { LearnPageNumAnimationWidget, LoadFailWidget, LoadingWidget, PressButtonWrapper, TavloContent, safeInsets } from '@/kit';
+import { LoadFailWidget, LoadingWidget, PressButtonWrapper, TavloContent, safeInsets } from '@/kit';
 import { dp } from '@/platform/IntExtend';
-import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { PageLoadState } from '@/shell/logic';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
@@ -13,6 +11,7 @@ import { LearnLevelCard } from '../card/LearnLevelCard';
 import { learnImage } from '../card/levelIcons';
 import { useDesignUnit } from '../useDesignUnit';
 import { UnitDetailLogic } from './UnitDetailLogic';
+import { UnitCloseControl, UnitHeader } from './unitHeader';
 import '../learn.css';
 import './unitDetail.css';
 
@@ -37,7 +36,7 @@ export const UnitDetailPage = observer(function UnitDetailPage() {
   if (logic.pageLoadState !== PageLoadState.success) {
     return (
       <div className="unit-page unit-page-plain">
-        <CloseControl />
+        <UnitCloseControl />
         <div className="unit-page-center">
           {logic.pageLoadState === PageLoadState.loading ? <LoadingWidget /> : <LoadFailWidget showImage message={logic.loadErrorMsg} />}
         </div>
@@ -92,15 +91,6 @@ export const UnitDetailPage = observer(function UnitDetailPage() {
 
 export default UnitDetailPage;
 
-function CloseControl() {
-  return (
-    <TavloContent size="newBig" adaptRule="ipad720">
-      <button className="unit-page-close" style={{ marginTop: ScreenAdaptUtil.instance.navTopMargin }} onClick={() => RouteHelper.pop()} aria-label="关闭">
-        <X size={24} color="#333" aria-hidden />
-      </button>
-    </TavloContent>
-  );
-}
 
 const UnitDetailHeader = observer(function UnitDetailHeader({
   logic,
@@ -113,44 +103,19 @@ const UnitDetailHeader = observer(function UnitDetailHeader({
   unitName: string | undefined;
   switchEdgeColor: number;
 }) {
-  const extend = logic.courseExtendModel;
   return (
-    <div className="unit-header" style={{ background: toCss(logic.gradeColor) }}>
-      <TavloContent size="newBig" adaptRule="ipad720">
-        <div className="unit-header-inner" style={{ paddingTop: ScreenAdaptUtil.instance.navTopMargin }}>
-          <div className="unit-header-top">
-            <button className="unit-header-close" onClick={() => RouteHelper.pop()} aria-label="关闭">
-              <X size={24} color="#fff" aria-hidden />
-            </button>
-            <div className="unit-header-stats">
-              {extend?.leaderboardPosition !== undefined && (
-                <button className="unit-header-stat" onClick={() => void RouteHelper.pushNamed('/encourage/rankList', { isFromHome: true })} aria-label="排行榜">
-                  <img ref={(el) => void (logic.rankIconAnchor.element = el)} src={learnImage('leaderboard.png')} alt="" width={24} height={24} />
-                  <span>{extend.leaderboardPosition}</span>
-                </button>
-              )}
-              {extend?.gemQuantity !== undefined && (
-                <button className="unit-header-stat" onClick={() => void RouteHelper.toGemShopPage()} aria-label="钻石">
-                  <img ref={(el) => void (logic.gemIconAnchor.element = el)} src={learnImage('diamond_24.png')} alt="" width={24} height={24} />
-                  <LearnPageNumAnimationWidget num={extend.gemQuantity} />
-                </button>
-              )}
-            </div>
-          </div>
-          {sectionName !== undefined && (
-            <div className="unit-header-row">
-              <div className="unit-header-texts">
-                <div className="unit-header-section">{sectionName}</div>
-                <div className="unit-header-code">{logic.unitIndexName}</div>
-                <div className="unit-header-name">{unitName ?? ''}</div>
-              </div>
-              <PressButtonWrapper innerColor={logic.gradeColor} outerColor={switchEdgeColor} borderWidth={dp(2)} depth={dp(3)} radius={dp(100)} onTap={() => void logic.switchSectionAndUnit()}>
-                <div className="unit-header-switch">切换级别与单元</div>
-              </PressButtonWrapper>
-            </div>
-          )}
-        </div>
-      </TavloContent>
-    </div>
+    <UnitHeader
+      color={logic.gradeColor}
+      extend={logic.courseExtendModel}
+      rank={{ onTap: () => void RouteHelper.pushNamed('/encourage/rankList', { isFromHome: true }), iconRef: (el) => void (logic.rankIconAnchor.element = el) }}
+      gem={{ onTap: () => void RouteHelper.toGemShopPage(), iconRef: (el) => void (logic.gemIconAnchor.element = el) }}
+      sectionName={sectionName}
+      unitCode={logic.unitIndexName}
+      unitName={unitName}
+    >
+      <PressButtonWrapper innerColor={logic.gradeColor} outerColor={switchEdgeColor} borderWidth={dp(2)} depth={dp(3)} radius={dp(100)} onTap={() => void logic.switchSectionAndUnit()}>
+        <div className="unit-header-switch">切换级别与单元</div>
+      </PressButtonWrapper>
+    </UnitHeader>
   );
 });

@@ -12,7 +12,7 @@ import { BaseLogic, PageLoadState } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
 import { HomeApi } from '@/features/home';
-import { levelLessonLaunch } from '../levelLaunch';
+import { levelDetailArgs, levelLessonLaunch } from '../levelLaunch';
 
 /** The live unit page's requests; tests give their own. */
 export interface UnitDetailLiveRequests {
@@ -123,21 +123,7 @@ export class UnitDetailLiveLogic extends BaseLogic {
 
   toLessonDetailPage(unit: Unit, level: Level): void {
     if (level.lockReason === 5) return;
-    const course = this.course;
-    const section = course?.currentSection;
-    this.requests.openLevelDetail({
-      levelUuid: level.levelUuid,
-      courseUuid: course?.uuid ?? '',
-      levelIndex: level.levelIndex,
-      unitIndex: unit.unitIndex,
-      gradeUuid: section?.uuid,
-      sessionCode: section?.code,
-      from: 'liveHome',
-      unitIndexName: unit.indexName,
-      levelIndexName: level.indexName,
-      unit,
-      courseName: course?.title ?? '',
-    });
+    this.requests.openLevelDetail(levelDetailArgs(this.course, unit, level, 'liveHome'));
   }
 
   override onClose(): void {

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { VirtuosoHandle } from 'react-virtuoso';
-import { ListViewBuilder, LoadEmptyPage, PressLightButtonWrapper, TavloContent } from '@/kit';
+import { ListViewBuilder, LoadEmptyPage, TavloContent } from '@/kit';
 import type { LiveEntity } from '@/net/entities/live';
-import { studyImage } from '../system/systemParts';
+import { RowButton, studyImage } from '../system/systemParts';
 import { useStudyTabLogic } from '../useStudyTabLogic';
 import { installSprintDialogs } from './sprintDialogs';
 import { OfflineCourseLogic, SprintCourseLogic } from './SprintCourseLogic';
@@ -176,22 +176,7 @@ export function SprintItemHeader({ title, live, expanded, onDetail, onExpand }: 
 
 /** A filled orange pill button sized by its label, or the outlined one. */
 export function PillButton({ text, onTap, outlined = false, width }: { text: string; onTap: () => void; outlined?: boolean; width?: number | string }) {
-  return (
-    <PressLightButtonWrapper
-      color={outlined ? 0xffffffff : 0xffff9600}
-      shadowColor={outlined ? 0xffff9600 : 0xfffeaa01}
-      borderColor={0xffff9600}
-      borderWidth={outlined ? 1 : 0}
-      radius={13}
-      depth={3}
-      isLight={!outlined}
-      onTap={onTap}
-    >
-      <span className="sprint-pill" style={{ width: width ?? buttonWidth(text), color: outlined ? '#ff9600' : '#fff' }}>
-        {text}
-      </span>
-    </PressLightButtonWrapper>
-  );
+  return <RowButton text={text} done={outlined} width={width ?? buttonWidth(text)} onTap={onTap} className="sprint-pill" />;
 }
 
 const SprintItemContent = observer(function SprintItemContent({ entity, logic, offline }: { entity: SprintEntity; logic: SprintCourseLogic; offline: boolean }) {

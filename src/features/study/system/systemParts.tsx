@@ -4,7 +4,19 @@ import { PressLightButtonWrapper } from '@/kit';
 export const studyImage = (name: string): string => assetPath(`images/study/${name}.svg`);
 
 /** The orange row button; the done look is white with an orange frame and still taps. */
-export function RowButton({ text, done = false, width = 64, onTap }: { text: string; done?: boolean; width?: number; onTap: () => void }) {
+export function RowButton({
+  text,
+  done = false,
+  width = 64,
+  onTap,
+  className = 'sys-row-button',
+}: {
+  text: string;
+  done?: boolean;
+  width?: number | string;
+  onTap: () => void;
+  className?: string;
+}) {
   return (
     <PressLightButtonWrapper
       color={done ? 0xffffffff : 0xffff9600}
@@ -16,7 +28,7 @@ export function RowButton({ text, done = false, width = 64, onTap }: { text: str
       isLight={!done}
       onTap={onTap}
     >
-      <span className="sys-row-button" style={{ width, color: done ? '#ff9600' : '#fff' }}>
+      <span className={className} style={{ width, color: done ? '#ff9600' : '#fff' }}>
         {text}
       </span>
     </PressLightButtonWrapper>

@@ -15,7 +15,8 @@ export interface ChoiceDeps {
   random(): number;
 }
 
-const appDeps: ChoiceDeps = {
+/** The app's own toast, analytics, live flag and random source, for every choice view model. */
+export const appChoiceDeps: ChoiceDeps = {
   toast: (text) => TavloToast.show(text),
   trackChallengeLog: (text, id) => TavloAnalytics.trackChallengeLog(text, id),
   isLive: () => {
@@ -41,7 +42,7 @@ export class ChoiceViewModel extends LessonAudioViewModelMixin(ChallengeCheck) {
   /** The challenge names no usable correct choice: the page offers a skip instead of options. */
   invalidData = false;
 
-  constructor(private readonly deps: ChoiceDeps = appDeps) {
+  constructor(private readonly deps: ChoiceDeps = appChoiceDeps) {
     super();
     this.logicState = new ChoiceLogicState((t) => deps.toast(t), () => deps.random());
   }

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { sp } from '@/platform/IntExtend';
 import { ChallengeFactory } from '../../../factory/ChallengeFactory';
 import { ComprehensionState } from '../ComprehensionState';
-import { ComprehensionQuestion } from '../questions/ComprehensionQuestion';
+import { ComprehensionQuestion, speakerQuestion } from '../questions/ComprehensionQuestion';
 import type { ComprehensionQuestionViewProps } from '../questions/questionViews';
 import type { HighlightLogic } from './HighlightLogic';
 import './highlight.css';
@@ -25,13 +25,7 @@ export const HighlightView = observer(function HighlightView({ model, bar }: Com
   const font = challenge.fontFamily;
   return (
     <div className="highlight-page" data-testid="comprehension-highlight" style={{ paddingLeft: ChallengeFactory.hMargin, paddingRight: ChallengeFactory.hMargin }}>
-      <ComprehensionQuestion
-        imageUrl={challenge.challengeImage ?? ''}
-        question={challenge.speakerQuestionText}
-        audioKey={challenge.speakerQuestionAudioKey}
-        audioUrl={challenge.speakerQuestionAudioUrl}
-        fontKey={font}
-      />
+      <ComprehensionQuestion {...speakerQuestion(challenge)} />
       {logic.selected.length > 0 && (
         <div className="highlight-chips" data-testid="highlight-chips">
           {logic.selected.map((text) => (

@@ -11,7 +11,7 @@ import { TileDeadEnd } from '../../tiles/TileDeadEnd';
 import { TilePageContext, rectIn, type TilePage } from '../../tiles/usePageRect';
 import { ComprehensionState } from '../ComprehensionState';
 import { blankSentences, type ComprehensionBlankLogic } from './ComprehensionBlankLogic';
-import { ComprehensionQuestion, questionSides } from './ComprehensionQuestion';
+import { ComprehensionQuestion, questionSides, speakerQuestion } from './ComprehensionQuestion';
 import type { ComprehensionQuestionViewProps } from './questionViews';
 import '../../tiles/tiles.css';
 import './questions.css';
@@ -83,13 +83,7 @@ export const BlankPage = observer(function BlankPage({ model, bar }: Comprehensi
     <div className="cq-page" style={questionSides()} data-testid="comprehension-blank">
       <TilePageContext.Provider value={page}>
         <div ref={box} className="cq-blank-box">
-          <ComprehensionQuestion
-            imageUrl={challenge.challengeImage ?? ''}
-            question={questionLines.length > 0 ? '' : challenge.speakerQuestionText}
-            audioKey={challenge.speakerQuestionAudioKey}
-            audioUrl={challenge.speakerQuestionAudioUrl}
-            fontKey={font}
-          />
+          <ComprehensionQuestion {...speakerQuestion(challenge, questionLines.length > 0 ? '' : challenge.speakerQuestionText)} />
           {questionLines.length > 0 && sentence(questionLines, 'q')}
           {answerLines.length > 0 && sentence(answerLines, 'a')}
           {vm.hasNoBlanks ? <TileDeadEnd onSkip={() => void bar.skip(ctx, challenge)} /> : <OrderOptionMenu tiles={vm.optionList} host={vm} />}

@@ -1,27 +1,12 @@
-import { App } from '@/config/App';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
-import { TavloToast } from '@/services/overlay/TavloToast';
 import { LessonAudioViewModelMixin } from '../../../audio/LessonAudioViewModel';
 import { AnswerState, ChallengeCheck, ChallengeCheckState } from '../../../check/ChallengeCheck';
 import type { Challenge } from '../../../model/Challenge';
 import { ChallengeAnswer } from '../../../model/ChallengeAnswer';
-import type { ChoiceContext, ChoiceDeps } from '../../choice/ChoiceViewModel';
+import { appChoiceDeps, type ChoiceContext, type ChoiceDeps } from '../../choice/ChoiceViewModel';
 import { ChoiceMulLogicState, type ChoiceMulOptionWrapModel } from './ChoiceMulLogicState';
 import type { ComprehensionQuestionHost } from './comprehensionBar';
 
-const appDeps: ChoiceDeps = {
-  toast: (text) => TavloToast.show(text),
-  trackChallengeLog: (text, id) => TavloAnalytics.trackChallengeLog(text, id),
-  isLive: () => {
-    try {
-      return App.isLive;
-    } catch {
-      return false;
-    }
-  },
-  random: () => Math.random(),
-};
 
 /** The multiple-choice view model: selects and deselects, grades the whole selection. */
 export class ChoiceMulViewModel extends LessonAudioViewModelMixin(ChallengeCheck) {
@@ -29,7 +14,7 @@ export class ChoiceMulViewModel extends LessonAudioViewModelMixin(ChallengeCheck
   /** The challenge names no usable correct choice: the page offers a skip instead of options. */
   invalidData = false;
 
-  constructor(protected readonly deps: ChoiceDeps = appDeps) {
+  constructor(protected readonly deps: ChoiceDeps = appChoiceDeps) {
     super();
     this.logicState = new ChoiceMulLogicState((t) => deps.toast(t), () => deps.random());
   }

@@ -5,6 +5,7 @@ import { AudioUtil } from '@/platform/audio/AudioUtil';
 import { dp, sp } from '@/platform/IntExtend';
 import { ImageUtil } from '@/services/image/ImageUtil';
 import { ChallengeFactory } from '../../../factory/ChallengeFactory';
+import type { Challenge } from '../../../model/Challenge';
 import { AudioBluePrompts } from '../../../views/audio/AudioIcons';
 import { useAudioViewModel } from '../../../views/LessonScope';
 import { ComprehensionState, type ComprehensionQuestion as ComprehensionQuestionProps } from '../ComprehensionState';
@@ -19,6 +20,17 @@ function playPrompt(audio: ReturnType<typeof useAudioViewModel>, url: string, ke
 /** The lesson's side margin around a question's page. */
 export function questionSides(): { padding: string } {
   return { padding: `0 ${ChallengeFactory.hMargin}px` };
+}
+
+/** The header of a question a speaker asks: the challenge's picture, the speaker's question and its audio. */
+export function speakerQuestion(challenge: Challenge, question = challenge.speakerQuestionText): ComprehensionQuestionProps {
+  return {
+    imageUrl: challenge.challengeImage ?? '',
+    question,
+    audioKey: challenge.speakerQuestionAudioKey,
+    audioUrl: challenge.speakerQuestionAudioUrl,
+    fontKey: challenge.fontFamily,
+  };
 }
 
 /** The header of an inline question: picture, question rows with a small speaker, or a big speaker alone. */

@@ -6,7 +6,7 @@ import { SpeechButtonLong } from '../../speech/SpeechButtonLong';
 import { SpeechTextBlank } from '../../speech/SpeechTexts';
 import { ComprehensionState } from '../ComprehensionState';
 import type { ComprehensionSpeechLogic } from './ComprehensionSpeechLogic';
-import { ComprehensionQuestion, questionSides } from './ComprehensionQuestion';
+import { ComprehensionQuestion, questionSides, speakerQuestion } from './ComprehensionQuestion';
 import type { ComprehensionQuestionViewProps } from './questionViews';
 import './questions.css';
 
@@ -37,13 +37,7 @@ export const ComprehensionSpeechView = observer(function ComprehensionSpeechView
   const tokens = answer?.tokens ?? [];
   return (
     <div className="cq-page" style={questionSides()} data-testid="comprehension-speech">
-      <ComprehensionQuestion
-        imageUrl={challenge.challengeImage ?? ''}
-        question={challenge.speakerQuestionText}
-        audioKey={challenge.speakerQuestionAudioKey}
-        audioUrl={challenge.speakerQuestionAudioUrl}
-        fontKey={font}
-      />
+      <ComprehensionQuestion {...speakerQuestion(challenge)} />
       <div className="cq-speech-card" style={{ borderRadius: dp(12), borderWidth: dp(3), padding: `${dp(11)}px ${dp(13)}px ${dp(17)}px ${dp(13)}px` }}>
         {tokens.length > 0 && (
           <div style={{ marginBottom: dp(16) }}>

@@ -13,7 +13,7 @@ import { InputTextFieldSizes } from '../../input/inputFieldLayout';
 import { InputTextFieldBox } from '../../input/views/InputTextFieldBox';
 import { ComprehensionState } from '../ComprehensionState';
 import type { ComprehensionInputLogic } from './ComprehensionInputLogic';
-import { ComprehensionQuestion, questionSides } from './ComprehensionQuestion';
+import { ComprehensionQuestion, questionSides, speakerQuestion } from './ComprehensionQuestion';
 import type { ComprehensionQuestionViewProps } from './questionViews';
 import './questions.css';
 
@@ -88,13 +88,7 @@ export const InputPage = observer(function InputPage({ model }: ComprehensionQue
   if (boxes.length === 1 && (questionHolds ? vm.questionTokensAllBlank : vm.answerTokensAllBlank)) boxes[0] = [];
   return (
     <div className="cq-page" style={questionSides()} data-testid="comprehension-input">
-      <ComprehensionQuestion
-        imageUrl={challenge.challengeImage ?? ''}
-        question={questionHolds ? '' : challenge.speakerQuestionText}
-        audioKey={challenge.speakerQuestionAudioKey}
-        audioUrl={challenge.speakerQuestionAudioUrl}
-        fontKey={font}
-      />
+      <ComprehensionQuestion {...speakerQuestion(challenge, questionHolds ? '' : challenge.speakerQuestionText)} />
       {boxes.map((lines, i) => (
         <div key={i} style={{ marginBottom: i < boxes.length - 1 ? dp(12) : 0 }}>
           <InputTextFieldBox viewModel={vm} tokens={lines} maxWidth={width} rowHeight={wordHeight} followBlankWordWidgetBuilder={hint} />

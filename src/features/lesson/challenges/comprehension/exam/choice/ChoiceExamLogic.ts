@@ -1,9 +1,9 @@
-import { App } from '@/config/App';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { ChallengeExamCheck } from '../../../../check/ChallengeCheck';
 import { ChallengeAnswer } from '../../../../model/ChallengeAnswer';
 import type { Challenge } from '../../../../model/Challenge';
 import { ChoiceLogicState, type ChoiceOptionWrapModel } from '../../../choice/ChoiceLogicState';
+import { appChoiceDeps } from '../../../choice/ChoiceViewModel';
 import { defaultExamLogs, type ExamContext, type ExamLogs, type ExamQuestionModel } from '../examContext';
 
 export interface ChoiceExamDeps {
@@ -13,21 +13,13 @@ export interface ChoiceExamDeps {
   random?: () => number;
 }
 
-function readIsLive(): boolean {
-  try {
-    return App.isLive;
-  } catch {
-    return false;
-  }
-}
-
 /** A single-choice exam question: every choice shown, one selected, graded at submit. */
 export class ChoiceExamLogic extends ChallengeExamCheck implements ExamQuestionModel {
   readonly logicState: ChoiceLogicState;
   private readonly logs: ExamLogs;
   private readonly isLive: () => boolean;
 
-  constructor({ logs = defaultExamLogs, toast = (t) => TavloToast.show(t), isLive = readIsLive, random }: ChoiceExamDeps = {}) {
+  constructor({ logs = defaultExamLogs, toast = (t) => TavloToast.show(t), isLive = appChoiceDeps.isLive, random }: ChoiceExamDeps = {}) {
     super();
     this.logs = logs;
     this.isLive = isLive;
