@@ -145,7 +145,7 @@ export const IeltsStudyView = observer(function IeltsStudyView({ logic }: { logi
       </div>
       <div className="ielts-study-right">
         <NetworkImageWidget url={item.image ?? ''} width={68} height={75} />
-        <OrangeButton text="去学习" width={91} onTap={() => logic.clickToStudy()} />
+        <OrangeButton text="去学习" width={dp(91)} onTap={() => logic.clickToStudy()} />
       </div>
     </div>
   );
