@@ -350,6 +350,17 @@ const guidebooks = {
       { title: '介绍自己', details: [{ icon: img('mother'), sentence: 'My name is Amy.', summary: '用 My name is ... 介绍名字。' }] },
     ],
   },
+  // The IELTS section's first virtual unit (its goal page shows the first summary only).
+  '43aaafa3-f57a-5b30-99dd-cf388b472e01': {
+    unitName: 'Education 教育',
+    subjects: [
+      { title: '单元目标', details: [
+        { icon: '', sentence: '', summary: '本单元围绕「教育」话题：听懂课堂讲座并记录要点，用完整的句子描述一所学校，快速略读学术文章找到主旨，并写出结构清晰的观点类议论文。' },
+        { icon: '', sentence: '', summary: '第二条说明不在本页显示。' },
+      ] },
+      { title: '词汇', details: [{ summary: 'curriculum, tuition, lecture' }] },
+    ],
+  },
 };
 
 const essayComments = [
