@@ -136,7 +136,7 @@ const greetings = {
         { speaker: 'B', roleName: 'Davis', tts: tts('Nice to meet you, too.'), tokens: words('Nice to meet you, too.', ['too']) },
       ],
       choices: [{ text: 'too' }, { text: 'two' }], correctIndices: [0], solution: 'Nice to meet you, too.', targetXp: 2 },
-    { uuid: 'greet-c5', type: 'input_tts_english', requirement: '听音写句子', tts: tts('Good morning!'), tokens: [tok('Good', true), tok(' '), tok('morning', true), tok('!')], correctSolutions: ['Good', 'morning'], solution: 'Good morning!', translation: '早上好！', targetXp: 2 },
+    { uuid: 'greet-c5', type: 'input_tts_english', requirement: '听音填空', tts: tts('Good morning!'), tokens: [tok('Good'), tok(' '), tok('morning', true), tok('!')], correctSolutions: ['morning'], solution: 'Good morning!', translation: '早上好！', targetXp: 2 },
     { uuid: 'greet-c6', type: 'speak_english#image_english', challengeTypeNum: 415, requirement: '看图说一说', image: img('classroom'), dialogue: exchange('Hello, how are you?', "I'm fine, thank you."),
       correctSolutions: ["I'm fine, thank you."], solution: "I'm fine, thank you.", translation: '我很好，谢谢。', targetXp: 2 },
     { uuid: 'greet-c7', type: 'middle_count', challengeTypeNum: 998, requirement: '休息一下' },
