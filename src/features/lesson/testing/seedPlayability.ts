@@ -36,7 +36,7 @@ const quietAnswer = { measure: (t: string) => t.length * 10, trackLog: () => und
 const SHOW_STEPS = new Set(['IMAGE', 'WORD', 'SENTENCE', 'DIALOGUE_Q', 'DIALOGUE_A']);
 
 /** Problems of one ordinary challenge page; empty when the page can be played. */
-export function challengeProblems(challenge: Challenge, lesson: Lesson): string[] {
+function challengeProblems(challenge: Challenge, lesson: Lesson): string[] {
   const spec = ChallengeFactory.getChallengeView({
     challenge,
     courseUuid: 'course',
