@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { phraseName, renderSpeech, speechDuration } from './speech.mjs';
+import { sentence } from './seedTokens.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const media = join(here, 'media');
@@ -72,17 +73,17 @@ const questions = {
   503: { uuid: 'cmp-q503', challengeTypeNum: 503, requirement: 'Listen and choose.', tokens: words('Listen and choose.'), tts: say('Lily is his sister.').url,
     choices: [{ text: 'sister', tts: [say('sister').url] }, { text: 'brother', tts: [say('brother').url] }, { text: 'mother', tts: [say('mother').url] }], correctIndices: [0], solution: 'Lily is his sister.' },
   504: { uuid: 'cmp-q504', challengeTypeNum: 504, type: 'select_comprehension_image', requirement: 'How does Tom go to school?', tokens: words('How does Tom go to school?'), choices: [{ text: 'He walks.' }, { text: 'By bus.' }, { text: 'By car.' }], correctIndices: [0], solution: 'Then he walks to school with his sister Lily.' },
-  505: { uuid: 'cmp-q505', challengeTypeNum: 505, requirement: '选词填空', tokens: words('He has bread and milk for breakfast.', ['milk']),
+  505: { uuid: 'cmp-q505', challengeTypeNum: 505, requirement: '选词填空', tokens: sentence('He has bread and milk for breakfast.', ['milk']),
     choices: [{ text: 'milk' }, { text: 'tea' }, { text: 'juice' }], correctIndices: [0], solution: 'He has bread and milk for breakfast.' },
   506: { uuid: 'cmp-q506', challengeTypeNum: 506, type: 'drag_comprehension_word', requirement: '拖动单词', solution: 'breakfast' },
   507: { uuid: 'cmp-q507', challengeTypeNum: 507, requirement: '补全对话',
     dialogue: [
-      { speaker: 'A', roleName: 'Lily', tts: say('Who do you walk with?').url, tokens: words('Who do you walk with?') },
-      { speaker: 'B', roleName: 'Tom', tokens: words('I walk with my sister.', ['sister']) },
+      { speaker: 'A', roleName: 'Lily', tts: say('Who do you walk with?').url, tokens: sentence('Who do you walk with?') },
+      { speaker: 'B', roleName: 'Tom', tokens: sentence('I walk with my sister.', ['sister']) },
     ],
     choices: [{ text: 'sister' }, { text: 'dog' }], correctIndices: [0], solution: 'I walk with my sister.' },
   508: { uuid: 'cmp-q508', challengeTypeNum: 508, requirement: '写出单词：早饭', tokens: [tok('breakfast', true)], correctSolutions: ['breakfast'], solution: 'breakfast' },
-  509: { uuid: 'cmp-q509', challengeTypeNum: 509, requirement: '读出句子', tts: say(story[0]).url, tokens: words(story[0]), solution: story[0] },
+  509: { uuid: 'cmp-q509', challengeTypeNum: 509, requirement: '读出句子', tts: say(story[0]).url, tokens: words(story[0]), correctSolutions: [story[0]], solution: story[0] },
   510: { uuid: 'cmp-q510', challengeTypeNum: 510, type: 'select#mul_comprehension_english', requirement: 'What does Tom do in the morning? Choose TWO.', tokens: words('What does Tom do in the morning? Choose TWO.'),
     choices: [{ text: 'He gets up at seven.' }, { text: 'He walks to school.' }, { text: 'He plays football.' }, { text: 'He reads a book.' }], correctIndices: [0, 1], solution: 'He gets up at seven. He walks to school.' },
   511: { uuid: 'cmp-q511', challengeTypeNum: 511, requirement: 'Listen and choose what you hear.', tokens: words('Listen and choose what you hear.'),

@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { phraseName, renderSpeech } from './speech.mjs';
+import { letters, sentence, tok } from './seedTokens.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const media = join(here, 'media');
@@ -18,23 +19,6 @@ function tts(text) {
   return `${M}/${name}.mp3`;
 }
 const img = (name) => `${M}/${name}.svg`;
-const tok = (text, isBlank = false, extra = {}) => ({ text, isBlank, ...extra });
-
-/** A sentence as tokens: words and the spaces between; words listed in `blanks` are blanks, numbered by `pos`. */
-function sentence(text, blanks = [], pos = {}) {
-  let n = 0;
-  return text
-    .split(/(\s+)/)
-    .filter((t) => t !== '')
-    .map((t) => {
-      if (/^\s+$/.test(t)) return tok(' ');
-      n++;
-      const bare = t.replace(/[^A-Za-z']/g, '');
-      return tok(t, blanks.includes(bare), { pos: pos[bare] ?? n });
-    });
-}
-/** One word spelled as letter tokens; `gaps` are the blank letter positions. */
-const letters = (word, gaps) => [...word].map((ch, i) => tok(ch, gaps.includes(i), { type: 'letter' }));
 const choices = (...texts) => texts.map((text) => ({ text, tts: [tts(text)] }));
 
 // ---------------------------------------------------------------- pictures

@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { have, phraseName, renderSpeech } from './speech.mjs';
+import { letters, sentence } from './seedTokens.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const media = join(here, 'media');
@@ -59,6 +60,13 @@ const fruitWords = [
   ['grape', '葡萄'],
 ];
 
+/** A two-line exchange for a spoken answer: the question, then the answer the learner says. */
+const exchange = (q, a, { ask = 'Amy', answer = 'Louis', blanks = [], zh } = {}) => [
+  { speaker: 'A', roleName: ask, tts: tts(q), tokens: sentence(q) },
+  { speaker: 'B', roleName: answer, tts: tts(a), tokens: sentence(a, blanks), ...(zh ? { fromText: zh } : {}) },
+];
+const zhSay = (text, slug) => tts(text, 'cmn', slug, 170);
+
 const fruits = {
   uuid: 'seed-lesson-fruits',
   type: 'normal',
@@ -66,27 +74,34 @@ const fruits = {
   targetGem: 5,
   threshold: 45,
   challenges: [
-    { uuid: 'fruits-c1', type: 'show_word_analytic', challengeTypeNum: 192, requirement: '认识新单词', tts: tts('apple'), image: img('apple'), tokens: words('apple'), translation: '苹果', explaination: 'apple 是可数名词，一个苹果是 an apple。' },
+    { uuid: 'fruits-c1', type: 'show_image#word_analytic', challengeTypeNum: 191, requirement: '认识新单词',
+      elements: [
+        { type: 'LINE', content: { type: 'IMAGE', image: img('apple') } },
+        { type: 'LINE', content: { type: 'WORD', text: 'apple', tts: tts('apple') } },
+        { type: 'VOICEOVER', content: { type: 'VOICEOVER', text: 'apple 是苹果。一个苹果要说 an apple。', tts: zhSay('apple 是苹果。一个苹果要说 an apple。', 'fruits_apple_zh') } },
+      ] },
     { uuid: 'fruits-c2', type: 'select_image#tts_english', challengeTypeNum: 101, requirement: '听音选图', tts: tts('apple'), tokens: words('apple'),
       choices: fruitWords.map(([w, zh]) => ({ text: w, fromText: zh, image: img(w), tts: [tts(w)] })), correctIndices: [0], solution: 'apple', solutionTts: tts('apple'), translation: '苹果', targetXp: 2 },
     { uuid: 'fruits-c3', type: 'select_tts_word', challengeTypeNum: 102, requirement: '听音选词', tts: tts('banana'),
       choices: fruitWords.map(([w]) => ({ text: w, tts: [tts(w)] })), correctIndices: [1], solution: 'banana', translation: '香蕉', targetXp: 2 },
-    { uuid: 'fruits-c4', type: 'match_english_image', challengeTypeNum: 113, requirement: '连一连',
-      pairs: fruitWords.map(([w]) => ({ learningTokens: [tok(w)], learningTts: tts(w), fromImage: img(w) })), targetXp: 2 },
-    { uuid: 'fruits-c5', type: 'blank_tts_word', requirement: '选词填空', tts: tts('I like apples.'), tokens: words('I like apples.', ['apples']),
-      choices: [{ text: 'apples' }, { text: 'bananas' }, { text: 'grapes' }], correctIndices: [0], solution: 'I like apples.', solutionTts: tts('I like apples.'), translation: '我喜欢苹果。', targetXp: 2 },
+    { uuid: 'fruits-c4', type: 'match_english_image', challengeTypeNum: 113, requirement: '单词和图片连一连',
+      pairs: fruitWords.map(([w]) => ({ fromTokens: [tok(w)], fromTts: tts(w), learningImage: img(w), learningTokens: [tok(w)] })), targetXp: 2 },
+    { uuid: 'fruits-c5', type: 'blank_tts_word', requirement: '听音拼单词', tts: tts('grape'), tokens: letters('grape', [2, 4]),
+      choices: [{ text: 'e' }, { text: 'a' }, { text: 'o' }, { text: 'i' }], correctIndices: [1, 0], solution: 'grape', solutionTts: tts('grape'), translation: '葡萄', targetXp: 2 },
     { uuid: 'fruits-c6', type: 'sort_tts_word', requirement: '听音排序', tts: tts('This is a banana.'),
-      choices: [{ text: 'a' }, { text: 'This' }, { text: 'banana.' }, { text: 'is' }], correctIndices: [1, 3, 0, 2], solution: 'This is a banana.', translation: '这是一根香蕉。', targetXp: 2 },
+      choices: [{ text: 'a' }, { text: 'This' }, { text: 'banana' }, { text: 'is' }], correctIndices: [1, 3, 0, 2], solution: 'This is a banana.', translation: '这是一根香蕉。', targetXp: 2 },
     { uuid: 'fruits-c7', type: 'sortBlank_IP#english_word', requirement: '把单词放进句子', roleName: 'Amy', tts: tts('I have a red apple.'),
-      tokens: words('I have a red apple.', ['red', 'apple']), choices: [{ text: 'apple.' }, { text: 'red' }, { text: 'green' }], correctIndices: [1, 0], solution: 'I have a red apple.', translation: '我有一个红苹果。', targetXp: 2 },
+      tokens: sentence('I have a red apple.', ['red', 'apple']), choices: [{ text: 'apple' }, { text: 'red' }, { text: 'green' }], correctIndices: [1, 0], solution: 'I have a red apple.', translation: '我有一个红苹果。', targetXp: 2 },
     { uuid: 'fruits-c8', type: 'input_tts_word', requirement: '听音拼写', tts: tts('grape'), tokens: [tok('grape', true)], correctSolutions: ['grape'], solution: 'grape', solutionTts: tts('grape'), translation: '葡萄', targetXp: 2 },
-    { uuid: 'fruits-c9', type: 'speak_english#english', challengeTypeNum: 416, requirement: '大声读出来', tts: tts('orange'), tokens: words('orange'), solution: 'orange', translation: '橙子', threshold: 40, targetXp: 2 },
+    { uuid: 'fruits-c9', type: 'speak_english#english', challengeTypeNum: 416, requirement: '和小伙伴对话', dialogue: exchange('What is this?', 'It is an orange.'),
+      correctSolutions: ['It is an orange.'], solution: 'It is an orange.', translation: '这是一个橙子。', threshold: 40, targetXp: 2 },
     { uuid: 'fruits-c10', type: 'select_IP#chinese_word', requirement: '选择正确的英文', roleName: 'Sue', fromText: '香蕉', fromTextTts: tts('香蕉', 'cmn', 'xiangjiao_zh'),
       choices: [{ text: 'banana' }, { text: 'orange' }, { text: 'apple' }], correctIndices: [0], solution: 'banana', targetXp: 2 },
   ],
   adaptiveChallenges: [
     { uuid: 'fruits-a1', type: 'input_IP#chinese_word', requirement: '写出英文', roleName: 'Dennis', fromText: '橙子', tokens: [tok('orange', true)], correctSolutions: ['orange'], solution: 'orange', targetXp: 3 },
-    { uuid: 'fruits-a2', type: 'speak_english#image_english', challengeTypeNum: 415, requirement: '看图说句子', image: img('grape'), tts: tts('I like grapes.'), tokens: words('I like grapes.'), solution: 'I like grapes.', translation: '我喜欢葡萄。', targetXp: 3 },
+    { uuid: 'fruits-a2', type: 'speak_english#image_english', challengeTypeNum: 415, requirement: '看图说句子', image: img('grape'), dialogue: exchange('What do you like?', 'I like grapes.'),
+      correctSolutions: ['I like grapes.'], solution: 'I like grapes.', translation: '我喜欢葡萄。', targetXp: 3 },
   ],
   adaptiveInterleavedChallenges: {
     challenges: [
@@ -111,27 +126,30 @@ const greetings = {
   challenges: [
     { uuid: 'greet-c1', type: 'select_dialog_english', requirement: '选择合适的回答', dialogue: greetingsDialogue('Hello, how are you?', "I'm fine, thank you."),
       choices: [{ text: "I'm fine, thank you." }, { text: 'Good night.' }, { text: 'I am ten.' }], correctIndices: [0], solution: "I'm fine, thank you.", translation: '我很好，谢谢。', targetXp: 2 },
-    { uuid: 'greet-c2', type: 'blank_IP#chinese_english', challengeTypeNum: 217, roleName: 'Chloe', requirement: '根据中文选词', fromText: '早上好！', tokens: words('Good morning!', ['morning']),
+    { uuid: 'greet-c2', type: 'blank_IP#chinese_english', challengeTypeNum: 217, roleName: 'Chloe', requirement: '根据中文选词', fromText: '早上好！', tokens: sentence('Good morning!', ['morning']),
       choices: [{ text: 'morning' }, { text: 'night' }, { text: 'evening' }], correctIndices: [0], solution: 'Good morning!', solutionTts: tts('Good morning!'), translation: '早上好！', targetXp: 2 },
-    { uuid: 'greet-c3', type: 'sort_dialog_word', requirement: '排出正确的问句', dialogue: greetingsDialogue("What's your name?", 'My name is Amy.'),
-      choices: [{ text: 'name?' }, { text: "What's" }, { text: 'your' }], correctIndices: [1, 2, 0], solution: "What's your name?", targetXp: 2 },
+    { uuid: 'greet-c3', type: 'sort_dialog_word', requirement: '排出正确的回答', dialogue: exchange("What's your name?", 'My name is Amy.', { ask: 'Louis', answer: 'Amy', blanks: ['My', 'name', 'is', 'Amy'] }),
+      choices: [{ text: 'is' }, { text: 'Amy' }, { text: 'My' }, { text: 'name' }], correctIndices: [2, 3, 0, 1], solution: 'My name is Amy.', translation: '我叫艾米。', targetXp: 2 },
     { uuid: 'greet-c4', type: 'select_mulDialog#Q_english', requirement: '为每句话选择回答',
       dialogue: [
         { speaker: 'A', roleName: 'Amy', tts: tts('Nice to meet you.'), tokens: words('Nice to meet you.') },
         { speaker: 'B', roleName: 'Davis', tts: tts('Nice to meet you, too.'), tokens: words('Nice to meet you, too.', ['too']) },
       ],
       choices: [{ text: 'too' }, { text: 'two' }], correctIndices: [0], solution: 'Nice to meet you, too.', targetXp: 2 },
-    { uuid: 'greet-c5', type: 'input_tts_english', requirement: '听音写句子', tts: tts('Good morning!'), tokens: words('Good morning!', ['Good', 'morning']), correctSolutions: ['Good morning!', 'Good morning'], solution: 'Good morning!', targetXp: 2 },
-    { uuid: 'greet-c6', type: 'speak_english#image_english', challengeTypeNum: 415, requirement: '看图说一说', image: img('classroom'), tts: tts('Hello, how are you?'), tokens: words('Hello, how are you?'), solution: 'Hello, how are you?', translation: '你好，你好吗？', targetXp: 2 },
+    { uuid: 'greet-c5', type: 'input_tts_english', requirement: '听音填空', tts: tts('Good morning!'), tokens: [tok('Good'), tok(' '), tok('morning', true), tok('!')], correctSolutions: ['morning'], solution: 'Good morning!', translation: '早上好！', targetXp: 2 },
+    { uuid: 'greet-c6', type: 'speak_english#image_english', challengeTypeNum: 415, requirement: '看图说一说', image: img('classroom'), dialogue: exchange('Hello, how are you?', "I'm fine, thank you."),
+      correctSolutions: ["I'm fine, thank you."], solution: "I'm fine, thank you.", translation: '我很好，谢谢。', targetXp: 2 },
     { uuid: 'greet-c7', type: 'middle_count', challengeTypeNum: 998, requirement: '休息一下' },
-    { uuid: 'greet-c8', type: 'speak_IP#word#tts_word', requirement: '跟读单词', roleName: 'Amy', tts: tts('hello'), tokens: words('hello'), solution: 'hello', targetXp: 2 },
+    { uuid: 'greet-c8', type: 'speak_IP#word#tts_word', requirement: '跟读单词', roleName: 'Amy', tts: tts('hello'), tokens: words('hello'), correctSolutions: ['hello'], solution: 'hello',
+      translation: '你好', fromText: '你好', targetXp: 2 },
     { uuid: 'greet-c9', type: 'select_english#Q_english', requirement: '选择正确的句子', questionPrompt: 'How do you greet a friend in the morning?', tts: tts('Good morning!'),
       choices: [{ text: 'Good morning!' }, { text: 'Good night!' }], correctIndices: [0], solution: 'Good morning!', targetXp: 2 },
   ],
 };
 
-const storyLine = (uuid, code, text, zh, role) => ({
-  uuid, challengeTypeNum: code, roleName: role, requirement: '跟着角色读一读', tts: tts(text), tokens: words(text), solution: text, translation: zh, targetXp: 3,
+const storyLine = (uuid, code, q, a, zh, extra = {}) => ({
+  uuid, challengeTypeNum: code, requirement: '跟着角色读一读', dialogue: exchange(q, a, { ask: 'Louis', answer: 'Amy', ...extra }),
+  correctSolutions: [a], solution: a, translation: zh, targetXp: 3, ...(extra.image ? { image: extra.image } : {}),
 });
 const familyStory = {
   uuid: 'seed-lesson-family-story',
@@ -140,10 +158,10 @@ const familyStory = {
   targetGem: 3,
   multiDialogue: true,
   challenges: [
-    storyLine('story-1', 413, 'This is my mother.', '这是我的妈妈。', 'Amy'),
-    storyLine('story-2', 416, 'This is my father.', '这是我的爸爸。', 'Amy'),
-    storyLine('story-3', 414, 'I love my family.', '我爱我的家人。', 'Amy'),
-    { uuid: 'story-4', challengeTypeNum: 418, roleName: 'Louis', requirement: '补全句子并读出来', fromText: '我也爱我的家人。', tts: tts('I love my family, too.'), tokens: words('I love my family, too.', ['family']), solution: 'I love my family, too.', targetXp: 3 },
+    storyLine('story-1', 413, 'Who is she?', 'This is my mother.', '这是我的妈妈。', { image: img('mother') }),
+    storyLine('story-2', 416, 'Who is he?', 'This is my father.', '这是我的爸爸。'),
+    storyLine('story-3', 414, 'Do you love your family?', 'Yes, I love my family.', '是的，我爱我的家人。'),
+    storyLine('story-4', 418, 'I love my family.', 'I love my family, too.', '我也爱我的家人。', { ask: 'Amy', answer: 'Louis', blanks: ['family'], zh: '我也爱我的家人。' }),
   ],
 };
 
@@ -194,9 +212,9 @@ const comprehension = {
       elements: [
         { type: 'LINE', roleType: 7, roleName: 'teacher', content: { text: '先读一读短文。', tts: tts('先读一读短文。', 'cmn', 'reading_intro_zh', 170), displayForm: 2 } },
         { type: 'CHALLENGE', articleCode: 'park-story', content: { uuid: 'reading-s1', challengeTypeNum: 502, requirement: 'What colour is the dog?', choices: [{ text: 'Brown.' }, { text: 'White.' }, { text: 'Black.' }], correctIndices: [0], solution: 'Brown.' } },
-        { type: 'CHALLENGE', articleCode: 'park-story', content: { uuid: 'reading-s2', challengeTypeNum: 505, requirement: '选词填空', tokens: words('They go to the park every morning.', ['park']), choices: [{ text: 'park' }, { text: 'zoo' }], correctIndices: [0], solution: 'They go to the park every morning.' } },
+        { type: 'CHALLENGE', articleCode: 'park-story', content: { uuid: 'reading-s2', challengeTypeNum: 505, requirement: '选词填空', tokens: sentence('They go to the park every morning.', ['park']), choices: [{ text: 'park' }, { text: 'zoo' }], correctIndices: [0], solution: 'They go to the park every morning.' } },
         { type: 'CHALLENGE', articleCode: 'park-story', content: { uuid: 'reading-s3', challengeTypeNum: 508, requirement: '写出单词', tokens: [tok('tree', true)], correctSolutions: ['tree'], solution: 'tree' } },
-        { type: 'CHALLENGE', articleCode: 'park-story', content: { uuid: 'reading-s4', challengeTypeNum: 509, requirement: '读出句子', tts: tts(passage[0]), tokens: words(passage[0]), solution: passage[0] } },
+        { type: 'CHALLENGE', articleCode: 'park-story', content: { uuid: 'reading-s4', challengeTypeNum: 509, requirement: '读出句子', tts: tts(passage[0]), tokens: words(passage[0]), correctSolutions: [passage[0]], solution: passage[0] } },
       ],
     },
   ],
@@ -255,7 +273,7 @@ const placementStarter = {
     { uuid: 'pt-s2', type: 'select_tts_word', tts: tts('dog'), choices: [{ text: 'cat' }, { text: 'dog' }, { text: 'apple' }], correctIndices: [1], requirement: '听音选词' },
     { uuid: 'pt-s3', type: 'blank_tts_word', tts: tts('The cat is on the mat.'), tokens: words('The cat is on the mat.', ['on']), choices: [{ text: 'on' }, { text: 'in' }], correctIndices: [0], requirement: '选词填空' },
     { uuid: 'pt-s4', type: 'input_tts_word', tts: tts('apple'), tokens: [tok('apple', true)], correctSolutions: ['apple'], requirement: '听音拼写' },
-    { uuid: 'pt-s5', type: 'speak_english#english', tts: tts('Good morning!'), tokens: words('Good morning!'), solution: 'Good morning!', requirement: '读一读' },
+    { uuid: 'pt-s5', type: 'speak_english#english', dialogue: exchange('Good morning!', 'Good morning!'), correctSolutions: ['Good morning!'], solution: 'Good morning!', requirement: '读一读' },
     { uuid: 'pt-s6', type: 'sort_tts_word', tts: tts('Where is the dog?'), choices: [{ text: 'the' }, { text: 'Where' }, { text: 'dog?' }, { text: 'is' }], correctIndices: [1, 3, 0, 2], requirement: '听音排序' },
   ],
 };
@@ -265,9 +283,10 @@ const placementMovers = {
   challenges: [
     { uuid: 'pt-m1', type: 'select_dialog_english', dialogue: greetingsDialogue('Where is the dog?', 'The dog is under the table.'), choices: [{ text: 'The dog is under the table.' }, { text: 'I like apples.' }], correctIndices: [0], requirement: '选择回答' },
     { uuid: 'pt-m2', type: 'input_tts_english', tts: tts('I love my family.'), tokens: words('I love my family.', ['love', 'family']), correctSolutions: ['I love my family.'], requirement: '听音写句子' },
-    { uuid: 'pt-m3', type: 'sortBlank_dialog_word', dialogue: greetingsDialogue("What's your name?", 'My name is Amy.', ['name', 'Amy']), choices: [{ text: 'Amy.' }, { text: 'name' }], correctIndices: [1, 0], requirement: '补全对话' },
-    { uuid: 'pt-m4', type: 'match_english_chinese', pairs: [['cat', '猫'], ['dog', '狗'], ['apple', '苹果']].map(([en, zh]) => ({ learningTokens: [tok(en)], fromTokens: [tok(zh)], learningTts: tts(en) })), requirement: '连一连' },
-    { uuid: 'pt-m5', type: 'speak_english#image_english', image: img('park'), tts: tts('The dog likes to run under the big tree.'), tokens: words('The dog likes to run under the big tree.'), requirement: '看图说句子' },
+    { uuid: 'pt-m3', type: 'sortBlank_dialog_word', dialogue: exchange("What's your name?", 'My name is Amy.', { blanks: ['name', 'is'] }), choices: [{ text: 'is' }, { text: 'name' }, { text: 'Amy' }], correctIndices: [1, 0], requirement: '补全对话' },
+    { uuid: 'pt-m4', type: 'match_english_chinese', pairs: [['cat', '猫'], ['dog', '狗'], ['apple', '苹果']].map(([en, zh]) => ({ fromTokens: [tok(en)], fromTts: tts(en), learningText: zh, learningTokens: [tok(zh)] })), requirement: '连一连' },
+    { uuid: 'pt-m5', type: 'speak_english#image_english', image: img('park'), dialogue: exchange('Where does the dog like to run?', 'The dog likes to run under the big tree.'),
+      correctSolutions: ['The dog likes to run under the big tree.'], solution: 'The dog likes to run under the big tree.', requirement: '看图说句子' },
   ],
 };
 
@@ -332,6 +351,9 @@ const choiceBadLesson = {
     { uuid: 'choice-bad-3', type: 'select_tts_word', challengeTypeNum: 102, requirement: '听音选词', tts: tts('fish'), choices: [{ text: 'fish' }, { text: 'bird' }, { text: 'ball' }], correctIndices: [0, 9], solution: 'fish', targetXp: 2 },
   ],
 };
+
+// The path's current lessons play a short choice lesson.
+const pathFamily = { uuid: 'seed-lesson-path-family', type: 'normal', targetXP: 12, targetGem: 3, challenges: choiceLesson.challenges.filter((c) => ['choice-c2', 'choice-c3', 'choice-c4'].includes(c.uuid)) };
 
 const previewLesson = {
   uuid: 'seed-lesson-preview',
@@ -431,6 +453,7 @@ const lessons = {
   'fruits.json': fruits,
   'greetings.json': greetings,
   'family-story.json': familyStory,
+  'path-family.json': pathFamily,
   'video.json': videoLesson,
   'video-broken.json': videoBrokenLesson,
   'reading.json': comprehension,

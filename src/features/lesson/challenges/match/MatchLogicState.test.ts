@@ -232,6 +232,17 @@ describe('MatchViewModel', () => {
     expect(ctx.failSounds).toBe(0);
   });
 
+  it.each([
+    ['no pairs', 'match_chinese_english', [], true],
+    ['a picture card without its picture', 'match_english_image', [{ fromTokens: words('cat'), learningTokens: words('cat') }], true],
+    ['a word card without its word', 'match_english_image', [{ learningImage: '/cat.svg', learningTokens: words('cat') }], true],
+    ['words and pictures', 'match_english_image', [{ fromTokens: words('cat'), learningImage: '/cat.svg', learningTokens: words('cat') }], false],
+  ])('%s: the page offers the skip is %s', (_case, type, pairs, skip) => {
+    const vm = new MatchViewModel();
+    vm.bindData(challengeOf({ type, pairs }));
+    expect(vm.hasNoPairs).toBe(skip);
+  });
+
   it('a match without pairs offers a skip that submits once', () => {
     const vm = new MatchViewModel();
     const c = challengeOf({ type: 'match_chinese_english', pairs: [] });

@@ -28,9 +28,10 @@ export class MatchViewModel extends ChallengeCheck {
     return this.logicState.rightMathOptions;
   }
 
-  /** A match with no cards to pair cannot be answered: the page offers a skip. */
+  /** A match with no cards to pair, or with a card that shows nothing, cannot be answered: the page offers a skip. */
   get hasNoPairs(): boolean {
-    return this.logicState.leftMathOptions.length === 0;
+    const { leftMathOptions: left, rightMathOptions: right } = this.logicState;
+    return left.length === 0 || [...left, ...right].some((o) => o.face === null);
   }
 
   bindData(challenge: Challenge): void {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { BubbleWidget, NetworkImageWidget, PressButtonWrapper } from '@/kit';
+import { BubbleWidget, NetworkImageWidget } from '@/kit';
 import { dp, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import type { Challenge } from '../../model/Challenge';
@@ -10,7 +10,7 @@ import { useAudioViewModel, useOptionalChallengeViewModel } from '../../views/Le
 import { SpeechButtonLong } from './SpeechButtonLong';
 import { ChineseChars, speechLayoutRoom, useShrinkingFont } from './SpeechLayouts';
 import { SpeechAudio, SpeechTextBlank, SpeechTextSentence } from './SpeechTexts';
-import { useMounted, useSpeechContext } from './speechViewHooks';
+import { useMounted } from './speechViewHooks';
 import type { SpeechViewModel } from './SpeechViewModel';
 import './speech.css';
 
@@ -40,9 +40,8 @@ export const SpeechDialogue = observer(function SpeechDialogue({ challenge, blan
     return () => cancelAnimationFrame(id);
   }, [question, answer, audio, mounted]);
   if (!vm) return null;
-  if (!question || !answer || (question.tokens ?? []).length === 0 || (answer.tokens ?? []).length === 0) {
-    return <SpeechDialogueSkip vm={vm} challenge={challenge} />;
-  }
+  // The page offers a skip in place of a dialogue without both lines.
+  if (!question || !answer) return null;
   const image = challenge.image ?? '';
   const showImage = image !== '';
   const spacer = tablet() ? dp(117) : dp(14);
@@ -139,27 +138,3 @@ export const SpeechDialogue = observer(function SpeechDialogue({ challenge, blan
     </div>
   );
 });
-
-/** A dialogue without lines cannot be spoken: the learner may skip it (marked wrong). */
-function SpeechDialogueSkip({ vm, challenge }: { vm: SpeechViewModel; challenge: Challenge }) {
-  const ctx = useSpeechContext();
-  const answered = vm.answerState !== 'notSubmit';
-  return (
-    <div className="speech-skip" data-testid="speech-dialogue-skip">
-      <div style={{ fontSize: sp(18), marginBottom: dp(20) }}>这道题的对话内容缺失</div>
-      {!answered && (
-        <PressButtonWrapper
-          borderWidth={0}
-          onTap={() => {
-            vm.skip(ctx, challenge);
-            vm.refresh();
-          }}
-        >
-          <div className="kit-center" style={{ width: dp(200), height: dp(50), color: '#fff', fontSize: sp(18), fontWeight: 600 }}>
-            暂时跳过
-          </div>
-        </PressButtonWrapper>
-      )}
-    </div>
-  );
-}

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { TavloContent } from '@/kit';
-import { dp, dpNew } from '@/platform/IntExtend';
+import { PressButtonWrapper, TavloContent } from '@/kit';
+import { dp, dpNew, sp } from '@/platform/IntExtend';
 import { App } from '@/config/App';
 import { AnswerCheckTip } from '../../views/answer/AnswerCheckTip';
 import { checkBarSizes } from '../../views/answer/checkBarSizes';
+import type { Challenge } from '../../model/Challenge';
 import type { ChallengeViewProps } from '../../views/challengeViews';
 import { ChallengeScope } from '../../views/LessonScope';
 import { SpeechButton } from './SpeechButton';
@@ -29,11 +30,17 @@ const SpeechView = observer(function SpeechView({ challenge }: ChallengeViewProp
         <div className="speech-page-content" style={{ bottom: checkBarSizes.contentHeightAndBottom + dpNew(20) }}>
           <TavloContent size="big" crossAxisAlignment="center" className="kit-fill speech-page-fill">
             <div className="speech-page-column">
-              <SpeechCenterWidget challenge={challenge} />
-              {vm.showRecordButton(challenge.type) && (
-                <div className="speech-page-record">
-                  <SpeechButton size={dp(110)} />
-                </div>
+              {vm.missingContent ? (
+                <SpeechSkip vm={vm} challenge={challenge} />
+              ) : (
+                <>
+                  <SpeechCenterWidget challenge={challenge} />
+                  {vm.showRecordButton(challenge.type) && (
+                    <div className="speech-page-record">
+                      <SpeechButton size={dp(110)} />
+                    </div>
+                  )}
+                </>
               )}
             </div>
           </TavloContent>
@@ -45,6 +52,32 @@ const SpeechView = observer(function SpeechView({ challenge }: ChallengeViewProp
   );
 });
 export default SpeechView;
+
+/** A challenge without a dialogue to show or a text to say cannot be spoken: the learner may skip it (marked wrong). */
+const SpeechSkip = observer(function SpeechSkip({ vm, challenge }: { vm: SpeechViewModel; challenge: Challenge }) {
+  const ctx = useSpeechContext();
+  const answered = vm.answerState !== 'notSubmit';
+  return (
+    <div className="speech-skip" data-testid="speech-content-skip">
+      <div style={{ fontSize: sp(18), marginBottom: dp(20) }}>
+        {vm.missingContent === 'dialogue' ? '这道题的对话内容缺失' : '这道题的内容不完整，暂时无法作答'}
+      </div>
+      {!answered && (
+        <PressButtonWrapper
+          borderWidth={0}
+          onTap={() => {
+            vm.skip(ctx, challenge);
+            vm.refresh();
+          }}
+        >
+          <div className="kit-center" style={{ width: dp(200), height: dp(50), color: '#fff', fontSize: sp(18), fontWeight: 600 }}>
+            暂时跳过
+          </div>
+        </PressButtonWrapper>
+      )}
+    </div>
+  );
+});
 
 /** In-house testers: the pass mark, the last engine scores and the failed count. */
 const SpeechDebugLine = observer(function SpeechDebugLine({ vm }: { vm: SpeechViewModel }) {

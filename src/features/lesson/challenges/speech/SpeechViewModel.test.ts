@@ -419,3 +419,17 @@ describe('record button rule', () => {
     expect(SpeechViewModel.showRecordButton(type)).toBe(shown);
   });
 });
+
+describe('missing content', () => {
+  const line = (speaker: string, text: string) => ({ speaker, tokens: text ? [{ text }] : [] });
+  it.each([
+    ['a word with its text', { type: 'speak_IP#word#tts_word', correctSolutions: ['hello'] }, null],
+    ['a word without its text', { type: 'speak_IP#word#tts_word', tokens: [{ text: 'hello' }] }, 'text'],
+    ['a dialogue with both lines', { type: 'speak_english#english', dialogue: [line('A', 'Hi'), line('B', 'Hello')], correctSolutions: ['Hello'] }, null],
+    ['a dialogue with lines but no text', { type: 'speak_english#english', dialogue: [line('A', 'Hi'), line('B', 'Hello')] }, 'text'],
+    ['a dialogue without lines', { type: 'speak_english#english', correctSolutions: ['Hello'] }, 'dialogue'],
+    ['a dialogue with an empty answer line', { type: 'speak_english#image_english', dialogue: [line('A', 'Hi'), line('B', '')], correctSolutions: ['Hello'] }, 'dialogue'],
+  ])('%s', (_case, json, missing) => {
+    expect(new SpeechViewModel(Challenge.fromJson(json), fakeSpeechWorld().deps).missingContent).toBe(missing);
+  });
+});

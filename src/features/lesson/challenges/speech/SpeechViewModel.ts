@@ -140,6 +140,20 @@ export class SpeechViewModel extends ChallengeCheck {
     return c.correctSolutions?.[0] ?? '';
   }
 
+  /**
+   * What the page lacks to be spoken: a dialogue type without both its lines, or a challenge
+   * without the text to say; null when it can be recorded.
+   */
+  get missingContent(): 'dialogue' | 'text' | null {
+    const c = this.challenge;
+    if (SPEECH_DIALOGUE_TYPES.includes(c.type ?? '')) {
+      const lines = c.dialogues ?? [];
+      const ends = [lines[0], lines[lines.length - 1]];
+      if (ends.some((d) => (d?.tokens ?? []).length === 0)) return 'dialogue';
+    }
+    return this.referenceText === '' ? 'text' : null;
+  }
+
   get mode(): SpeechMode | '' {
     return SpeechViewModel.modeOf(this.referenceText);
   }
