@@ -223,6 +223,7 @@ for (const [file, lesson] of [
   ['comprehension-writing.json', writing],
   ['ielts-reading.json', papers.ieltsReading],
   ['ielts-reading-roofs.json', papers.ieltsReadingRoofs],
+  ['ielts-reading-sleep.json', papers.ieltsReadingSleep],
   ['ielts-listening.json', papers.ieltsListening(tapeLine(papers.LECTURE_TAPE, lectureMs))],
   ['ielts-writing.json', papers.ieltsWriting],
   ['ielts-writing-transport.json', papers.ieltsWritingTransport],
@@ -235,7 +236,7 @@ for (const [file, lesson] of [
 const cataloguePath = join(here, 'catalogue.json');
 const catalogue = JSON.parse(readFileSync(cataloguePath, 'utf8'));
 Object.assign(catalogue.byLessonType, {
-  6: ['ielts-reading.json', 'ielts-reading-roofs.json'],
+  6: ['ielts-reading-sleep.json', 'ielts-reading.json', 'ielts-reading-roofs.json'],
   7: ['ielts-writing.json', 'ielts-writing-transport.json'],
   9: ['ielts-listening.json'],
   10: ['ielts-reading.json', 'ielts-reading-roofs.json'],

@@ -410,7 +410,7 @@ writeFileSync(
       // Lesson kinds of the course tree (LessonType codes) to the lessons that play them.
       byLessonType: { 1: ['fruits.json', 'greetings.json'], 2: ['video.json'], 3: ['family-story.json'], 4: ['reading.json'], 5: ['reading.json'], 8: ['greetings.json'], 99: ['fruits.json'],
         // The exam kinds are build-exam.mjs's.
-        6: ['ielts-reading.json', 'ielts-reading-roofs.json'], 7: ['ielts-writing.json', 'ielts-writing-transport.json'], 9: ['ielts-listening.json'], 10: ['ielts-reading.json', 'ielts-reading-roofs.json'] },
+        6: ['ielts-reading-sleep.json', 'ielts-reading.json', 'ielts-reading-roofs.json'], 7: ['ielts-writing.json', 'ielts-writing-transport.json'], 9: ['ielts-listening.json'], 10: ['ielts-reading.json', 'ielts-reading-roofs.json'] },
       mockExam: 'mock-exam.json',
       preview: 'preview.json',
       placement: { 'seed-placement-starter': 'placement-starter.json', 'seed-placement-movers': 'placement-movers.json', 'seed-placement-comprehension': 'comprehension-placement.json' },

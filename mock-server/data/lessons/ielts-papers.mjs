@@ -1,5 +1,5 @@
 // The IELTS papers the catalogue serves: academic reading, lecture listening, task 2 writing and the
-// mock exam (a listening section and a reading section). Each question carries its stem, its
+// mock exam (a listening section 1). Each question carries its stem, its
 // answer ("solution") and the reasoning the solution sheet shows ("explaination"); build-exam.mjs
 // writes them with their pictures and tapes.
 import { choices, img, line, q, sentence, tok } from './exam-kit.mjs';
@@ -298,7 +298,7 @@ export const ieltsWritingTransport = essay(
   'Many cities now charge drivers a fee to enter the city centre, and use the money to improve public transport. Do the advantages of this policy outweigh the disadvantages?',
 );
 
-// ---------------------------------------------------------------- mock exam: listening section 1 and a reading passage
+// ---------------------------------------------------------------- mock exam: listening section 1
 export const SPORTS_TAPE = 'ielts_tape_sports_centre';
 const clerk = (text) => ({ voice: 'en-gb', text });
 const student = (text) => ({ voice: 'en-gb+f3', text });
@@ -317,19 +317,11 @@ export const sportsTurns = [
   student('Perfect. Thanks very much.'),
 ];
 const MK = 'mock-l';
-const MR = 'mock-r';
-const S = 'sleep-memory';
-const sleep = article(S, 'Sleep and Memory', 'exam_sleep_moon', [
-  'For many years, scientists thought that sleep was simply a time of rest for the brain. Research over the past three decades has shown the opposite: during certain stages of sleep, the brain is highly active, replaying and organising the information gathered during the day.',
-  'In a well-known experiment, volunteers learned a list of word pairs in the evening. Half of them then slept for eight hours, while the other half stayed awake through the night. When both groups were tested the next morning, the sleepers recalled about 20 percent more pairs. Later studies found that even a short afternoon nap of around an hour improved recall compared with staying awake.',
-  'These findings matter for students, who often give up sleep before examinations. Surveys suggest that a third of university students sleep fewer than six hours on the night before an exam. Researchers recommend spreading revision over several weeks, which reduces the need for late-night study and gives the brain more nights in which to consolidate what has been learned.',
-]);
 export const mockExam = (tape) => ({
   uuid: 'seed-mock-exam-paper',
-  type: 'ieltsRead',
+  type: 'ieltsListen',
   targetXP: 60,
   targetGem: 12,
-  code2Article: [sleep],
   challenges: [
     listeningChallenge('mock-l', 'RTL-901', tape, 'Section 1: you will hear a student joining a sports centre. Listen and answer the questions.', 'exam_sports_centre', [
       line('[b]Questions 1–4[/b]\nComplete the form. Write [b]ONE WORD AND/OR A NUMBER[/b] for each answer.'),
@@ -343,7 +335,25 @@ export const mockExam = (tape) => ({
       line('[b]Questions 7–8[/b]\nChoose [b]TWO[/b] letters, [b]A–E[/b].'),
       selectTwo(MK, 7, 'Which TWO things should Maria bring?', ['A photo', 'A harness', 'A towel', 'Comfortable shoes', 'Her passport'], [0, 3], 'The clerk asks for "a photo for your membership card, and comfortable shoes"; harnesses are lent free of charge.'),
     ]),
-    readingChallenge('mock-r', 'RTR-901', 'Reading: Sleep and Memory', [
+  ],
+});
+
+// ---------------------------------------------------------------- reading: sleep and memory
+const MR = 'ielts-r3';
+const S = 'sleep-memory';
+const sleep = article(S, 'Sleep and Memory', 'exam_sleep_moon', [
+  'For many years, scientists thought that sleep was simply a time of rest for the brain. Research over the past three decades has shown the opposite: during certain stages of sleep, the brain is highly active, replaying and organising the information gathered during the day.',
+  'In a well-known experiment, volunteers learned a list of word pairs in the evening. Half of them then slept for eight hours, while the other half stayed awake through the night. When both groups were tested the next morning, the sleepers recalled about 20 percent more pairs. Later studies found that even a short afternoon nap of around an hour improved recall compared with staying awake.',
+  'These findings matter for students, who often give up sleep before examinations. Surveys suggest that a third of university students sleep fewer than six hours on the night before an exam. Researchers recommend spreading revision over several weeks, which reduces the need for late-night study and gives the brain more nights in which to consolidate what has been learned.',
+]);
+export const ieltsReadingSleep = {
+  uuid: 'seed-lesson-ielts-reading-sleep',
+  type: 'ieltsRead',
+  targetXP: 40,
+  targetGem: 8,
+  code2Article: [sleep],
+  challenges: [
+    readingChallenge('ielts-r3', 'RTR-003', 'Reading: Sleep and Memory', [
       line('[b]Questions 1–2[/b]\nChoose the correct letter, [b]A, B, C or D[/b].'),
       select(MR, 1, 'What did scientists once believe about sleep?', ['The brain rested during it', 'It weakened memories', 'Only children needed much of it', 'It had several active stages'], 0, 'Paragraph A: scientists "thought that sleep was simply a time of rest for the brain".', S),
       select(MR, 2, 'In the experiment, how much better did the sleepers do?', ['About 8 percent', 'About 20 percent', 'About a third', 'Twice as well'], 1, 'Paragraph B: "the sleepers recalled about 20 percent more pairs".', S),
@@ -356,4 +366,4 @@ export const mockExam = (tape) => ({
       pick(MR, 6, 'Students who nap every day get higher grades.', TFNG, 'NOT GIVEN', 'The passage says a nap improved recall in studies; it says nothing about daily naps and grades.', S),
     ]),
   ],
-});
+};
