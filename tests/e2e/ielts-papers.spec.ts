@@ -21,6 +21,7 @@ interface Question {
   explaination?: string;
 }
 interface Submission {
+  courseUuid?: string;
   body: { challenges: { uuid: string; correct: boolean }[] };
 }
 interface Paper {
@@ -117,3 +118,21 @@ for (const c of cases) {
     expect(sub!.body.challenges.map((a) => [a.uuid, a.correct])).toEqual(questionsOf(p).map((q) => [q.uuid, true]));
   });
 }
+
+test('a writing paper (Writing Practice 1): the task, an essay typed and sent for review', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const p = paper('ielts-writing-transport.json');
+  const prompt = p.challenges[0]!.elements.filter((e) => e.type === 'LINE').map((e) => (e.content as { text?: string }).text ?? '');
+  const course = `e2e-ielts-${test.info().testId}-${test.info().retry}`;
+  await openLessonOverHome(page, { lessonUuid: 'b10171b8-4e71-5b88-a3f0-cc012c24f001', courseUuid: course, from: 'home', levelName: 'Level 1' });
+  const essay = page.getByTestId('comprehension-writing-ielts');
+  await expect(essay).toBeVisible({ timeout: 20_000 });
+  for (const text of prompt) await expect(page.getByTestId('comprehension-list')).toContainText(text);
+  await expect(essay).toContainText('Write at least 250 words.');
+  await essay.getByPlaceholder('Start Writing...').fill('A fee to enter the city centre makes the streets quieter and the air cleaner. '.repeat(4));
+  await page.locator('.lesson-check-bottom').getByRole('button', { name: 'CHECK', exact: true }).click();
+  await expect(page.getByText('作文正在点评中...请稍后点击闯关课程查看')).toBeVisible();
+  await expect(route(page, PASS)).toBeVisible({ timeout: 15_000 });
+  const [sub] = await lessonSubmissions<Submission>(request, course);
+  expect(sub!.body.challenges.map((a) => [a.uuid, a.correct])).toEqual([['wt-002-essay', true]]);
+});

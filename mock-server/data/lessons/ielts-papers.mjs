@@ -152,11 +152,11 @@ export const ieltsReading = {
   code2Article: [outdoor],
   challenges: [
     readingChallenge('ielts-r1', 'RTR-001', 'Reading: Learning Outside the Classroom', [
-      line('[b]Questions 1–3[/b]\nChoose the correct letter, [b]A, B, C or D[/b].'),
+      line('[b]Questions 1–3[/b]\nChoose the correct answer.'),
       select(OUT, 1, 'Why did the first forest schools teach outdoors?', ['To save money on buildings', 'To keep children healthy', 'To teach children about plants', 'To follow a government rule'], 1, 'Paragraph A: the schools held lessons outdoors "believing that fresh air protected children from illness".', A),
       select(OUT, 2, 'In the Danish study, which pupils gained most from outdoor days?', ['The youngest pupils', 'Pupils with the highest scores', 'Pupils who were easily distracted', 'Pupils in the smallest classes'], 2, 'Paragraph B: "The difference was largest among pupils whose teachers had described them as easily distracted."', A),
       select(OUT, 3, 'What do critics say about the mathematics results?', ['They were measured too early', 'They may be explained by class size', 'They matched the reading results', 'They came from one school only'], 1, 'Paragraph C: the outdoor groups "also had smaller classes, which may account for the improvement".', A),
-      line('[b]Questions 4–5[/b]\nChoose [b]TWO[/b] letters, [b]A–E[/b].'),
+      line('[b]Questions 4–5[/b]\nChoose [b]TWO[/b] answers.'),
       selectTwo(OUT, 4, 'Which TWO costs of outdoor learning are named in paragraph E?', ['Waterproof clothing', 'Insurance for parents', 'First-aid training for staff', 'Heating for shelters', 'Extra teachers'], [0, 2], 'Paragraph E lists waterproof clothing, staff trained in first aid and transport; insurance, heating and extra teachers are not mentioned.', A),
       line('[b]Questions 6–8[/b]\nComplete the sentences. Write [b]ONE WORD ONLY[/b] from the passage for each answer.'),
       gap(OUT, 6, 'Natural settings are thought to demand a gentler kind of {attention}.', ['attention'], 'Paragraph B: "natural settings demand a gentler kind of attention".', A),
@@ -189,10 +189,10 @@ export const ieltsReadingRoofs = {
   code2Article: [greenRoofs],
   challenges: [
     readingChallenge('ielts-r2', 'RTR-002', 'Reading: Green Roofs and the Urban Heat Island', [
-      line('[b]Questions 1–2[/b]\nChoose the correct letter, [b]A, B, C or D[/b].'),
+      line('[b]Questions 1–2[/b]\nChoose the correct answer.'),
       select(GR, 1, 'What causes the urban heat island, according to paragraph A?', ['Heat from cars and factories', "Dark surfaces that store the sun's heat", 'A lack of wind between buildings', 'Warm air from the countryside'], 1, 'Paragraph A: "dark roofs and roads absorb sunlight during the day and release the heat slowly at night".', G),
       select(GR, 2, 'Why is the rainwater benefit smaller in winter?', ['Roofs are covered in snow', 'Drains are cleaned less often', 'Plants grow slowly and the soil is wet', 'Less rain falls in winter'], 2, 'Paragraph C: in winter "plants grow slowly and the soil is often already wet".', G),
-      line('[b]Questions 3–4[/b]\nChoose [b]TWO[/b] letters, [b]A–E[/b].'),
+      line('[b]Questions 3–4[/b]\nChoose [b]TWO[/b] answers.'),
       selectTwo(GR, 3, 'Which TWO ways do plants cool the air?', ['By shading the surface', 'By blocking the wind', 'By releasing water vapour', 'By storing rain at night', 'By reflecting light upwards'], [0, 2], 'Paragraph B: "They shade the surface beneath them, and they release water vapour through their leaves."', G),
       line('[b]Questions 5–6[/b]\nComplete the sentences. Write [b]ONE WORD AND/OR A NUMBER[/b] for each answer.'),
       gap(GR, 5, 'In Toronto, a planted roof stayed up to {30} degrees cooler than a black roof.', ['30#thirty'], 'Paragraph B: "up to 30 degrees cooler than a neighbouring black roof".', G),
@@ -239,7 +239,7 @@ export const ieltsListening = (tape) => ({
   targetGem: 8,
   challenges: [
     listeningChallenge('ielts-l1', 'RTL-001', tape, 'You will hear part of a lecture on taking notes. Listen and answer the questions.', 'exam_note_page', [
-      line('[b]Questions 1–3[/b]\nChoose the correct letter, [b]A, B or C[/b].'),
+      line('[b]Questions 1–3[/b]\nChoose the correct answer.'),
       select(LN, 1, 'In the 2014 study, the talk the students watched lasted', ['ten minutes', 'fifteen minutes', 'fifty minutes'], 1, 'The lecturer says: "Students watched a fifteen minute talk."'),
       select(LN, 2, 'Students who wrote by hand did better on questions about', ['facts', 'dates', 'ideas'], 2, 'Both groups remembered facts equally well, "but the students who wrote by hand did much better on questions about ideas".'),
       select(LN, 3, 'The researchers think writing by hand helps because students', ['summarise in their own words', 'look at the speaker more', 'feel less tired'], 0, 'Writing by hand is slower, "so students have to summarise in their own words".'),
@@ -247,7 +247,7 @@ export const ieltsListening = (tape) => ({
       gap(LN, 4, 'Left column: key words or {questions}, added afterwards', ['questions'], 'The narrow column on the left "is for key words or questions, which you add afterwards".'),
       gap(LN, 5, 'Bottom space: a short {summary}', ['summary'], 'The space at the bottom "is for a summary of no more than two or three sentences".'),
       gap(LN, 6, 'Review the notes within {24} hours', ['24#twenty-four#twenty four'], 'Students who reviewed "within twenty four hours remembered almost twice as much".'),
-      line('[b]Questions 7–8[/b]\nChoose [b]TWO[/b] letters, [b]A–E[/b].'),
+      line('[b]Questions 7–8[/b]\nChoose [b]TWO[/b] answers.'),
       selectTwo(LN, 7, 'Which TWO points does the lecturer make?', ['Both groups remembered facts equally well.', 'Laptops should not be used in lectures.', 'Ten minutes of review on the same evening helps.', 'Notes should be written in full sentences.', 'Most students review their notes weekly.'], [0, 2], 'The lecturer reports that facts were remembered equally well and that "even ten minutes of review on the same evening makes a real difference". The lecturer neither bans laptops nor describes how most students review.'),
       line('[b]Questions 9–10[/b]\nWhich part of the page is used for each purpose? Choose from the list.'),
       pick(LN, 9, 'Writing points while the lecturer is speaking:', PARTS, 'the right side', 'The largest part, "on the right, is for notes during the lecture".'),
@@ -329,10 +329,10 @@ export const mockExam = (tape) => ({
       gap(MK, 2, 'Student number: {478291}', ['478291#478 291'], 'She says: "four seven eight, two nine one".'),
       gap(MK, 3, 'Monthly fee for students: £{22}', ['22#twenty-two#twenty two'], 'The clerk says students pay "twenty two pounds a month".'),
       gap(MK, 4, 'Main activity: {swimming}', ['swimming'], 'Maria says: "Mainly swimming."'),
-      line('[b]Questions 5–6[/b]\nChoose the correct letter, [b]A, B or C[/b].'),
+      line('[b]Questions 5–6[/b]\nChoose the correct answer.'),
       select(MK, 5, 'When is the climbing safety class?', ['Tuesday morning', 'Thursday evening', 'Saturday afternoon'], 1, '"There is one every Thursday evening."'),
       select(MK, 6, 'The pool closes at', ['7 pm', '9 pm', '10 pm'], 2, 'The pool is open "until ten at night".'),
-      line('[b]Questions 7–8[/b]\nChoose [b]TWO[/b] letters, [b]A–E[/b].'),
+      line('[b]Questions 7–8[/b]\nChoose [b]TWO[/b] answers.'),
       selectTwo(MK, 7, 'Which TWO things should Maria bring?', ['A photo', 'A harness', 'A towel', 'Comfortable shoes', 'Her passport'], [0, 3], 'The clerk asks for "a photo for your membership card, and comfortable shoes"; harnesses are lent free of charge.'),
     ]),
   ],
@@ -354,7 +354,7 @@ export const ieltsReadingSleep = {
   code2Article: [sleep],
   challenges: [
     readingChallenge('ielts-r3', 'RTR-003', 'Reading: Sleep and Memory', [
-      line('[b]Questions 1–2[/b]\nChoose the correct letter, [b]A, B, C or D[/b].'),
+      line('[b]Questions 1–2[/b]\nChoose the correct answer.'),
       select(MR, 1, 'What did scientists once believe about sleep?', ['The brain rested during it', 'It weakened memories', 'Only children needed much of it', 'It had several active stages'], 0, 'Paragraph A: scientists "thought that sleep was simply a time of rest for the brain".', S),
       select(MR, 2, 'In the experiment, how much better did the sleepers do?', ['About 8 percent', 'About 20 percent', 'About a third', 'Twice as well'], 1, 'Paragraph B: "the sleepers recalled about 20 percent more pairs".', S),
       line('[b]Question 3[/b]\nComplete the sentence. Write [b]ONE WORD ONLY[/b] from the passage.'),
