@@ -5,7 +5,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { M, choices, img, q, renderTape, sentence, tapeLine, tok, writePictures } from './exam-kit.mjs';
+import { choices, img, q, renderTape, sentence, tapeLine, tok, writePictures } from './exam-kit.mjs';
 import * as papers from './ielts-papers.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));

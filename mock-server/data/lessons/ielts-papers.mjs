@@ -5,8 +5,13 @@
 import { choices, img, line, q, sentence, tok } from './exam-kit.mjs';
 
 const TFNG = choices('TRUE', 'FALSE', 'NOT GIVEN');
-const TFNG_LINE = (from, to) =>
-  line(`[b]Questions ${from}–${to}[/b]\nDo the following statements agree with the information in the passage? Choose [b]TRUE[/b], [b]FALSE[/b] or [b]NOT GIVEN[/b].`);
+/** The instruction line over a group of questions. */
+const group = (from, to, text) => line(`[b]${from === to ? `Question ${from}` : `Questions ${from}–${to}`}[/b]\n${text}`);
+const TFNG_LINE = (from, to) => group(from, to, 'Do the following statements agree with the information in the passage? Choose [b]TRUE[/b], [b]FALSE[/b] or [b]NOT GIVEN[/b].');
+const ONE = 'Choose the correct answer.';
+const TWO = 'Choose [b]TWO[/b] answers.';
+const BOX = 'Complete the summary using the words in the box.';
+const complete = (limit, from = '') => `Complete the sentences. Write [b]${limit}[/b]${from} for each answer.`;
 
 /** One question of each kind; `id` is the paper's prefix, `n` the question's number. */
 const select = (id, n, stem, options, answer, why, articleCode) =>
@@ -83,6 +88,10 @@ const article = (key, title, picture, paragraphs) => ({
   ],
 });
 
+/** A lesson of one timed section. */
+const paper = (uuid, type, challenge, extra = {}) => ({ uuid, type, targetXP: 40, targetGem: 8, ...extra, challenges: [challenge] });
+const readingPaper = (uuid, passage, challenge) => paper(uuid, 'ieltsRead', challenge, { code2Article: [passage] });
+
 const readingChallenge = (uuid, code, title, elements) => ({
   uuid,
   type: 'comprehension_rtr',
@@ -144,33 +153,28 @@ const outdoor = article('outdoor-learning', 'Learning Outside the Classroom', 'e
   'Cost is the main obstacle to wider adoption. Schools need waterproof clothing for every child, staff trained in first aid and, in cities, transport to a suitable site. Some local councils now lend parks and equipment free of charge, and a few universities include outdoor teaching in their teacher-training courses. Supporters argue that once these foundations are in place, an outdoor day costs little more than a day in the classroom.',
 ]);
 const A = 'outdoor-learning';
-export const ieltsReading = {
-  uuid: 'seed-lesson-ielts-reading',
-  type: 'ieltsRead',
-  targetXP: 40,
-  targetGem: 8,
-  code2Article: [outdoor],
-  challenges: [
-    readingChallenge('ielts-r1', 'RTR-001', 'Reading: Learning Outside the Classroom', [
-      line('[b]Questions 1–3[/b]\nChoose the correct answer.'),
-      select(OUT, 1, 'Why did the first forest schools teach outdoors?', ['To save money on buildings', 'To keep children healthy', 'To teach children about plants', 'To follow a government rule'], 1, 'Paragraph A: the schools held lessons outdoors "believing that fresh air protected children from illness".', A),
-      select(OUT, 2, 'In the Danish study, which pupils gained most from outdoor days?', ['The youngest pupils', 'Pupils with the highest scores', 'Pupils who were easily distracted', 'Pupils in the smallest classes'], 2, 'Paragraph B: "The difference was largest among pupils whose teachers had described them as easily distracted."', A),
-      select(OUT, 3, 'What do critics say about the mathematics results?', ['They were measured too early', 'They may be explained by class size', 'They matched the reading results', 'They came from one school only'], 1, 'Paragraph C: the outdoor groups "also had smaller classes, which may account for the improvement".', A),
-      line('[b]Questions 4–5[/b]\nChoose [b]TWO[/b] answers.'),
-      selectTwo(OUT, 4, 'Which TWO costs of outdoor learning are named in paragraph E?', ['Waterproof clothing', 'Insurance for parents', 'First-aid training for staff', 'Heating for shelters', 'Extra teachers'], [0, 2], 'Paragraph E lists waterproof clothing, staff trained in first aid and transport; insurance, heating and extra teachers are not mentioned.', A),
-      line('[b]Questions 6–8[/b]\nComplete the sentences. Write [b]ONE WORD ONLY[/b] from the passage for each answer.'),
-      gap(OUT, 6, 'Natural settings are thought to demand a gentler kind of {attention}.', ['attention'], 'Paragraph B: "natural settings demand a gentler kind of attention".', A),
-      gap(OUT, 7, 'Children can work out the height of a tree from the length of its {shadow}.', ['shadow'], 'Paragraph C gives this as an example of measuring outdoors.', A),
-      gap(OUT, 8, 'The 2019 survey relied on the schools\' own {records}.', ['records'], 'Paragraph D: the survey "relied on the schools\' own records rather than independent observation".', A),
-      line('[b]Question 9[/b]\nComplete the summary using the words in the box.'),
-      summary(OUT, 9, 'Every child needs waterproof {clothing}, and in cities pupils may need {transport} to a suitable site. To help, some local {councils} lend parks and equipment free of charge.', ['clothing', 'transport', 'councils'], ['boots', 'parents', 'universities'], 'Paragraph E: "waterproof clothing for every child … transport to a suitable site. Some local councils now lend parks and equipment free of charge."', A),
-      TFNG_LINE(10, 12),
-      pick(OUT, 10, 'Forest schools are now found in more than twenty countries.', TFNG, 'TRUE', 'Paragraph A: forest schools "have spread to more than twenty countries".', A),
-      pick(OUT, 11, 'Pupils in the outdoor group improved their reading scores.', TFNG, 'FALSE', 'Paragraph C: "Reading scores in the Danish study did not change."', A),
-      pick(OUT, 12, 'Most parents prefer outdoor lessons to classroom lessons.', TFNG, 'NOT GIVEN', 'The passage does not report what parents think.', A),
-    ]),
-  ],
-};
+export const ieltsReading = readingPaper(
+  'seed-lesson-ielts-reading',
+  outdoor,
+  readingChallenge('ielts-r1', 'RTR-001', 'Reading: Learning Outside the Classroom', [
+    group(1, 3, ONE),
+    select(OUT, 1, 'Why did the first forest schools teach outdoors?', ['To save money on buildings', 'To keep children healthy', 'To teach children about plants', 'To follow a government rule'], 1, 'Paragraph A: the schools held lessons outdoors "believing that fresh air protected children from illness".', A),
+    select(OUT, 2, 'In the Danish study, which pupils gained most from outdoor days?', ['The youngest pupils', 'Pupils with the highest scores', 'Pupils who were easily distracted', 'Pupils in the smallest classes'], 2, 'Paragraph B: "The difference was largest among pupils whose teachers had described them as easily distracted."', A),
+    select(OUT, 3, 'What do critics say about the mathematics results?', ['They were measured too early', 'They may be explained by class size', 'They matched the reading results', 'They came from one school only'], 1, 'Paragraph C: the outdoor groups "also had smaller classes, which may account for the improvement".', A),
+    group(4, 5, TWO),
+    selectTwo(OUT, 4, 'Which TWO costs of outdoor learning are named in paragraph E?', ['Waterproof clothing', 'Insurance for parents', 'First-aid training for staff', 'Heating for shelters', 'Extra teachers'], [0, 2], 'Paragraph E lists waterproof clothing, staff trained in first aid and transport; insurance, heating and extra teachers are not mentioned.', A),
+    group(6, 8, complete('ONE WORD ONLY', ' from the passage')),
+    gap(OUT, 6, 'Natural settings are thought to demand a gentler kind of {attention}.', ['attention'], 'Paragraph B: "natural settings demand a gentler kind of attention".', A),
+    gap(OUT, 7, 'Children can work out the height of a tree from the length of its {shadow}.', ['shadow'], 'Paragraph C gives this as an example of measuring outdoors.', A),
+    gap(OUT, 8, 'The 2019 survey relied on the schools\' own {records}.', ['records'], 'Paragraph D: the survey "relied on the schools\' own records rather than independent observation".', A),
+    group(9, 9, BOX),
+    summary(OUT, 9, 'Every child needs waterproof {clothing}, and in cities pupils may need {transport} to a suitable site. To help, some local {councils} lend parks and equipment free of charge.', ['clothing', 'transport', 'councils'], ['boots', 'parents', 'universities'], 'Paragraph E: "waterproof clothing for every child … transport to a suitable site. Some local councils now lend parks and equipment free of charge."', A),
+    TFNG_LINE(10, 12),
+    pick(OUT, 10, 'Forest schools are now found in more than twenty countries.', TFNG, 'TRUE', 'Paragraph A: forest schools "have spread to more than twenty countries".', A),
+    pick(OUT, 11, 'Pupils in the outdoor group improved their reading scores.', TFNG, 'FALSE', 'Paragraph C: "Reading scores in the Danish study did not change."', A),
+    pick(OUT, 12, 'Most parents prefer outdoor lessons to classroom lessons.', TFNG, 'NOT GIVEN', 'The passage does not report what parents think.', A),
+  ]),
+);
 
 // ---------------------------------------------------------------- reading: green roofs
 const GR = 'ielts-r2';
@@ -181,31 +185,26 @@ const greenRoofs = article(G, 'Green Roofs and the Urban Heat Island', 'exam_gre
   'Green roofs also manage rainwater. A typical roof holds between half and three quarters of the rain that falls on it in summer, releasing the rest gradually into drains. In cities where old sewers overflow during storms, this delay can prevent flooding. The benefit is smaller in winter, when plants grow slowly and the soil is often already wet.',
   'There are drawbacks. A roof covered in wet soil is heavy, so older buildings may need strengthening before planting can begin. Installation costs more than a conventional roof, although a green roof may last twice as long because the plants protect the membrane from sunlight. Some cities, including Copenhagen, now require green roofs on new buildings with flat roofs, while others offer grants to owners who install them voluntarily.',
 ]);
-export const ieltsReadingRoofs = {
-  uuid: 'seed-lesson-ielts-reading-roofs',
-  type: 'ieltsRead',
-  targetXP: 40,
-  targetGem: 8,
-  code2Article: [greenRoofs],
-  challenges: [
-    readingChallenge('ielts-r2', 'RTR-002', 'Reading: Green Roofs and the Urban Heat Island', [
-      line('[b]Questions 1–2[/b]\nChoose the correct answer.'),
-      select(GR, 1, 'What causes the urban heat island, according to paragraph A?', ['Heat from cars and factories', "Dark surfaces that store the sun's heat", 'A lack of wind between buildings', 'Warm air from the countryside'], 1, 'Paragraph A: "dark roofs and roads absorb sunlight during the day and release the heat slowly at night".', G),
-      select(GR, 2, 'Why is the rainwater benefit smaller in winter?', ['Roofs are covered in snow', 'Drains are cleaned less often', 'Plants grow slowly and the soil is wet', 'Less rain falls in winter'], 2, 'Paragraph C: in winter "plants grow slowly and the soil is often already wet".', G),
-      line('[b]Questions 3–4[/b]\nChoose [b]TWO[/b] answers.'),
-      selectTwo(GR, 3, 'Which TWO ways do plants cool the air?', ['By shading the surface', 'By blocking the wind', 'By releasing water vapour', 'By storing rain at night', 'By reflecting light upwards'], [0, 2], 'Paragraph B: "They shade the surface beneath them, and they release water vapour through their leaves."', G),
-      line('[b]Questions 5–6[/b]\nComplete the sentences. Write [b]ONE WORD AND/OR A NUMBER[/b] for each answer.'),
-      gap(GR, 5, 'In Toronto, a planted roof stayed up to {30} degrees cooler than a black roof.', ['30#thirty'], 'Paragraph B: "up to 30 degrees cooler than a neighbouring black roof".', G),
-      gap(GR, 6, 'A green roof may last longer because plants protect the {membrane} from sunlight.', ['membrane'], 'Paragraph D: "the plants protect the membrane from sunlight".', G),
-      line('[b]Question 7[/b]\nComplete the summary using the words in the box.'),
-      summary(GR, 7, 'Green roofs are heavy, so older buildings may need {strengthening}. They cost more to {install} than ordinary roofs, but some cities offer {grants} to owners.', ['strengthening', 'install', 'grants'], ['repair', 'taxes', 'painting'], 'Paragraph D explains the weight, the cost of installation and the grants some cities offer.', G),
-      TFNG_LINE(8, 10),
-      pick(GR, 8, 'A green roof holds all of the rain that falls on it in summer.', TFNG, 'FALSE', 'Paragraph C: it holds "between half and three quarters" of the rain.', G),
-      pick(GR, 9, 'Copenhagen requires green roofs on some new buildings.', TFNG, 'TRUE', 'Paragraph D: Copenhagen requires green roofs "on new buildings with flat roofs".', G),
-      pick(GR, 10, 'Green roofs attract more birds to city centres.', TFNG, 'NOT GIVEN', 'Birds are not mentioned in the passage.', G),
-    ]),
-  ],
-};
+export const ieltsReadingRoofs = readingPaper(
+  'seed-lesson-ielts-reading-roofs',
+  greenRoofs,
+  readingChallenge('ielts-r2', 'RTR-002', 'Reading: Green Roofs and the Urban Heat Island', [
+    group(1, 2, ONE),
+    select(GR, 1, 'What causes the urban heat island, according to paragraph A?', ['Heat from cars and factories', "Dark surfaces that store the sun's heat", 'A lack of wind between buildings', 'Warm air from the countryside'], 1, 'Paragraph A: "dark roofs and roads absorb sunlight during the day and release the heat slowly at night".', G),
+    select(GR, 2, 'Why is the rainwater benefit smaller in winter?', ['Roofs are covered in snow', 'Drains are cleaned less often', 'Plants grow slowly and the soil is wet', 'Less rain falls in winter'], 2, 'Paragraph C: in winter "plants grow slowly and the soil is often already wet".', G),
+    group(3, 4, TWO),
+    selectTwo(GR, 3, 'Which TWO ways do plants cool the air?', ['By shading the surface', 'By blocking the wind', 'By releasing water vapour', 'By storing rain at night', 'By reflecting light upwards'], [0, 2], 'Paragraph B: "They shade the surface beneath them, and they release water vapour through their leaves."', G),
+    group(5, 6, complete('ONE WORD AND/OR A NUMBER')),
+    gap(GR, 5, 'In Toronto, a planted roof stayed up to {30} degrees cooler than a black roof.', ['30#thirty'], 'Paragraph B: "up to 30 degrees cooler than a neighbouring black roof".', G),
+    gap(GR, 6, 'A green roof may last longer because plants protect the {membrane} from sunlight.', ['membrane'], 'Paragraph D: "the plants protect the membrane from sunlight".', G),
+    group(7, 7, BOX),
+    summary(GR, 7, 'Green roofs are heavy, so older buildings may need {strengthening}. They cost more to {install} than ordinary roofs, but some cities offer {grants} to owners.', ['strengthening', 'install', 'grants'], ['repair', 'taxes', 'painting'], 'Paragraph D explains the weight, the cost of installation and the grants some cities offer.', G),
+    TFNG_LINE(8, 10),
+    pick(GR, 8, 'A green roof holds all of the rain that falls on it in summer.', TFNG, 'FALSE', 'Paragraph C: it holds "between half and three quarters" of the rain.', G),
+    pick(GR, 9, 'Copenhagen requires green roofs on some new buildings.', TFNG, 'TRUE', 'Paragraph D: Copenhagen requires green roofs "on new buildings with flat roofs".', G),
+    pick(GR, 10, 'Green roofs attract more birds to city centres.', TFNG, 'NOT GIVEN', 'Birds are not mentioned in the passage.', G),
+  ]),
+);
 
 // ---------------------------------------------------------------- listening: a lecture on note-taking
 export const LECTURE_TAPE = 'ielts_tape_lecture_notes';
@@ -232,31 +231,28 @@ export const lectureTurns = [
 ];
 const LN = 'ielts-l1';
 const PARTS = choices('the right side', 'the left column', 'the bottom space');
-export const ieltsListening = (tape) => ({
-  uuid: 'seed-lesson-ielts-listening',
-  type: 'ieltsListen',
-  targetXP: 40,
-  targetGem: 8,
-  challenges: [
+export const ieltsListening = (tape) =>
+  paper(
+    'seed-lesson-ielts-listening',
+    'ieltsListen',
     listeningChallenge('ielts-l1', 'RTL-001', tape, 'You will hear part of a lecture on taking notes. Listen and answer the questions.', 'exam_note_page', [
-      line('[b]Questions 1–3[/b]\nChoose the correct answer.'),
+      group(1, 3, ONE),
       select(LN, 1, 'In the 2014 study, the talk the students watched lasted', ['ten minutes', 'fifteen minutes', 'fifty minutes'], 1, 'The lecturer says: "Students watched a fifteen minute talk."'),
       select(LN, 2, 'Students who wrote by hand did better on questions about', ['facts', 'dates', 'ideas'], 2, 'Both groups remembered facts equally well, "but the students who wrote by hand did much better on questions about ideas".'),
       select(LN, 3, 'The researchers think writing by hand helps because students', ['summarise in their own words', 'look at the speaker more', 'feel less tired'], 0, 'Writing by hand is slower, "so students have to summarise in their own words".'),
-      line('[b]Questions 4–6[/b]\nComplete the notes. Write [b]ONE WORD AND/OR A NUMBER[/b] for each answer.'),
+      group(4, 6, 'Complete the notes. Write [b]ONE WORD AND/OR A NUMBER[/b] for each answer.'),
       gap(LN, 4, 'Left column: key words or {questions}, added afterwards', ['questions'], 'The narrow column on the left "is for key words or questions, which you add afterwards".'),
       gap(LN, 5, 'Bottom space: a short {summary}', ['summary'], 'The space at the bottom "is for a summary of no more than two or three sentences".'),
       gap(LN, 6, 'Review the notes within {24} hours', ['24#twenty-four#twenty four'], 'Students who reviewed "within twenty four hours remembered almost twice as much".'),
-      line('[b]Questions 7–8[/b]\nChoose [b]TWO[/b] answers.'),
+      group(7, 8, TWO),
       selectTwo(LN, 7, 'Which TWO points does the lecturer make?', ['Both groups remembered facts equally well.', 'Laptops should not be used in lectures.', 'Ten minutes of review on the same evening helps.', 'Notes should be written in full sentences.', 'Most students review their notes weekly.'], [0, 2], 'The lecturer reports that facts were remembered equally well and that "even ten minutes of review on the same evening makes a real difference". The lecturer neither bans laptops nor describes how most students review.'),
-      line('[b]Questions 9–10[/b]\nWhich part of the page is used for each purpose? Choose from the list.'),
+      group(9, 10, 'Which part of the page is used for each purpose? Choose from the list.'),
       pick(LN, 9, 'Writing points while the lecturer is speaking:', PARTS, 'the right side', 'The largest part, "on the right, is for notes during the lecture".'),
       pick(LN, 10, 'A summary of two or three sentences:', PARTS, 'the bottom space', '"A space at the bottom is for a summary."'),
-      line('[b]Question 11[/b]\nComplete the sentences using the words in the box.'),
+      group(11, 11, 'Complete the sentences using the words in the box.'),
       summary(LN, 11, 'Students who reviewed within a day remembered almost {twice} as much. Next week\'s reading looks at memory and {sleep}.', ['twice', 'sleep'], ['half', 'exercise', 'diet'], 'The last part of the lecture: "almost twice as much" and "chapter four, which looks at memory and sleep".'),
     ]),
-  ],
-});
+  );
 
 // ---------------------------------------------------------------- writing
 const essay = (uuid, code, title, prompt) => ({
@@ -317,26 +313,24 @@ export const sportsTurns = [
   student('Perfect. Thanks very much.'),
 ];
 const MK = 'mock-l';
-export const mockExam = (tape) => ({
-  uuid: 'seed-mock-exam-paper',
-  type: 'ieltsListen',
-  targetXP: 60,
-  targetGem: 12,
-  challenges: [
+export const mockExam = (tape) =>
+  paper(
+    'seed-mock-exam-paper',
+    'ieltsListen',
     listeningChallenge('mock-l', 'RTL-901', tape, 'Section 1: you will hear a student joining a sports centre. Listen and answer the questions.', 'exam_sports_centre', [
-      line('[b]Questions 1–4[/b]\nComplete the form. Write [b]ONE WORD AND/OR A NUMBER[/b] for each answer.'),
+      group(1, 4, 'Complete the form. Write [b]ONE WORD AND/OR A NUMBER[/b] for each answer.'),
       gap(MK, 1, 'Surname: {Collins}', ['Collins'], 'Maria spells her surname: "C, O, double L, I, N, S".'),
       gap(MK, 2, 'Student number: {478291}', ['478291#478 291'], 'She says: "four seven eight, two nine one".'),
       gap(MK, 3, 'Monthly fee for students: £{22}', ['22#twenty-two#twenty two'], 'The clerk says students pay "twenty two pounds a month".'),
       gap(MK, 4, 'Main activity: {swimming}', ['swimming'], 'Maria says: "Mainly swimming."'),
-      line('[b]Questions 5–6[/b]\nChoose the correct answer.'),
+      group(5, 6, ONE),
       select(MK, 5, 'When is the climbing safety class?', ['Tuesday morning', 'Thursday evening', 'Saturday afternoon'], 1, '"There is one every Thursday evening."'),
       select(MK, 6, 'The pool closes at', ['7 pm', '9 pm', '10 pm'], 2, 'The pool is open "until ten at night".'),
-      line('[b]Questions 7–8[/b]\nChoose [b]TWO[/b] answers.'),
+      group(7, 8, TWO),
       selectTwo(MK, 7, 'Which TWO things should Maria bring?', ['A photo', 'A harness', 'A towel', 'Comfortable shoes', 'Her passport'], [0, 3], 'The clerk asks for "a photo for your membership card, and comfortable shoes"; harnesses are lent free of charge.'),
     ]),
-  ],
-});
+    { targetXP: 60, targetGem: 12 },
+  );
 
 // ---------------------------------------------------------------- reading: sleep and memory
 const MR = 'ielts-r3';
@@ -346,24 +340,19 @@ const sleep = article(S, 'Sleep and Memory', 'exam_sleep_moon', [
   'In a well-known experiment, volunteers learned a list of word pairs in the evening. Half of them then slept for eight hours, while the other half stayed awake through the night. When both groups were tested the next morning, the sleepers recalled about 20 percent more pairs. Later studies found that even a short afternoon nap of around an hour improved recall compared with staying awake.',
   'These findings matter for students, who often give up sleep before examinations. Surveys suggest that a third of university students sleep fewer than six hours on the night before an exam. Researchers recommend spreading revision over several weeks, which reduces the need for late-night study and gives the brain more nights in which to consolidate what has been learned.',
 ]);
-export const ieltsReadingSleep = {
-  uuid: 'seed-lesson-ielts-reading-sleep',
-  type: 'ieltsRead',
-  targetXP: 40,
-  targetGem: 8,
-  code2Article: [sleep],
-  challenges: [
-    readingChallenge('ielts-r3', 'RTR-003', 'Reading: Sleep and Memory', [
-      line('[b]Questions 1–2[/b]\nChoose the correct answer.'),
-      select(MR, 1, 'What did scientists once believe about sleep?', ['The brain rested during it', 'It weakened memories', 'Only children needed much of it', 'It had several active stages'], 0, 'Paragraph A: scientists "thought that sleep was simply a time of rest for the brain".', S),
-      select(MR, 2, 'In the experiment, how much better did the sleepers do?', ['About 8 percent', 'About 20 percent', 'About a third', 'Twice as well'], 1, 'Paragraph B: "the sleepers recalled about 20 percent more pairs".', S),
-      line('[b]Question 3[/b]\nComplete the sentence. Write [b]ONE WORD ONLY[/b] from the passage.'),
-      gap(MR, 3, 'Even a short afternoon {nap} improved recall.', ['nap'], 'Paragraph B: "even a short afternoon nap of around an hour improved recall".', S),
-      line('[b]Question 4[/b]\nComplete the summary using the words in the box.'),
-      summary(MR, 4, 'Researchers advise students to spread {revision} over several weeks, so that the brain has more nights to {consolidate} new learning.', ['revision', 'consolidate'], ['exercise', 'forget'], 'Paragraph C: "spreading revision over several weeks … more nights in which to consolidate what has been learned".', S),
-      TFNG_LINE(5, 6),
-      pick(MR, 5, 'About one in three university students sleep fewer than six hours before an exam.', TFNG, 'TRUE', 'Paragraph C: "a third of university students sleep fewer than six hours on the night before an exam".', S),
-      pick(MR, 6, 'Students who nap every day get higher grades.', TFNG, 'NOT GIVEN', 'The passage says a nap improved recall in studies; it says nothing about daily naps and grades.', S),
-    ]),
-  ],
-};
+export const ieltsReadingSleep = readingPaper(
+  'seed-lesson-ielts-reading-sleep',
+  sleep,
+  readingChallenge('ielts-r3', 'RTR-003', 'Reading: Sleep and Memory', [
+    group(1, 2, ONE),
+    select(MR, 1, 'What did scientists once believe about sleep?', ['The brain rested during it', 'It weakened memories', 'Only children needed much of it', 'It had several active stages'], 0, 'Paragraph A: scientists "thought that sleep was simply a time of rest for the brain".', S),
+    select(MR, 2, 'In the experiment, how much better did the sleepers do?', ['About 8 percent', 'About 20 percent', 'About a third', 'Twice as well'], 1, 'Paragraph B: "the sleepers recalled about 20 percent more pairs".', S),
+    group(3, 3, 'Complete the sentence. Write [b]ONE WORD ONLY[/b] from the passage.'),
+    gap(MR, 3, 'Even a short afternoon {nap} improved recall.', ['nap'], 'Paragraph B: "even a short afternoon nap of around an hour improved recall".', S),
+    group(4, 4, BOX),
+    summary(MR, 4, 'Researchers advise students to spread {revision} over several weeks, so that the brain has more nights to {consolidate} new learning.', ['revision', 'consolidate'], ['exercise', 'forget'], 'Paragraph C: "spreading revision over several weeks … more nights in which to consolidate what has been learned".', S),
+    TFNG_LINE(5, 6),
+    pick(MR, 5, 'About one in three university students sleep fewer than six hours before an exam.', TFNG, 'TRUE', 'Paragraph C: "a third of university students sleep fewer than six hours on the night before an exam".', S),
+    pick(MR, 6, 'Students who nap every day get higher grades.', TFNG, 'NOT GIVEN', 'The passage says a nap improved recall in studies; it says nothing about daily naps and grades.', S),
+  ]),
+);
