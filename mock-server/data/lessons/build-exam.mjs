@@ -1,32 +1,16 @@
-// Builds the timed exam lessons (reading and listening) and the comprehension writing script, with
-// their pictures and the listening tape. Speech comes from espeak-ng (encoded by lame); the tape's
-// length is read back with soxi so its "ttsDuration" is exact. Run: node mock-server/data/lessons/build-exam.mjs
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+// Builds the timed exam lessons (reading and listening), the comprehension writing script and the
+// IELTS papers the catalogue serves (ielts-papers.mjs), with their pictures and listening tapes.
+// Speech comes from espeak-ng (encoded by lame); a tape's "ttsDuration" is read from its wave, so it
+// is exact. Run: node mock-server/data/lessons/build-exam.mjs
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { have } from './speech.mjs';
+import { choices, img, q, renderTape, sentence, tapeLine, tok, writePictures } from './exam-kit.mjs';
+import * as papers from './ielts-papers.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const media = join(here, 'media');
 mkdirSync(media, { recursive: true });
-const M = '{{media}}';
-const img = (name) => `${M}/${name}.svg`;
-const tok = (text, isBlank = false) => ({ text, isBlank });
-/** A sentence as tokens; words in braces are blanks ("{New York}" is one run of blank tokens). */
-function sentence(text) {
-  const out = [];
-  for (const part of text.split(/(\{[^}]*\})/).filter((p) => p !== '')) {
-    if (part.startsWith('{')) {
-      const inner = part.slice(1, -1).split(/(\s+)/).filter((t) => t !== '');
-      for (const t of inner) out.push(tok(t, true));
-    } else {
-      for (const t of part.split(/(\s+)/).filter((x) => x !== '')) out.push(tok(t));
-    }
-  }
-  return out;
-}
-const choices = (...texts) => texts.map((text) => ({ text }));
 
 // ---------------------------------------------------------------- pictures
 const pictures = {
@@ -44,26 +28,14 @@ const pictures = {
   exam_radio:
     '<rect x="0" y="0" width="320" height="200" fill="#F3E5F5"/><rect x="70" y="60" width="180" height="110" rx="18" fill="#7E57C2"/><circle cx="125" cy="115" r="32" fill="#D1C4E9"/><circle cx="125" cy="115" r="12" fill="#7E57C2"/><rect x="175" y="90" width="55" height="10" rx="5" fill="#D1C4E9"/><rect x="175" y="110" width="55" height="10" rx="5" fill="#D1C4E9"/><path d="M110 60 L170 24" stroke="#5E35B1" stroke-width="5" stroke-linecap="round"/>',
 };
-for (const [name, body] of Object.entries(pictures)) {
-  writeFileSync(join(media, `${name}.svg`), `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200">${body}</svg>\n`);
-}
+writePictures(media, { ...pictures, ...papers.paperPictures });
 
 // ---------------------------------------------------------------- tape
 const TAPE = 'exam_tape_museum_tour';
 const tapeText =
   'Welcome to the city museum. The museum opens at nine in the morning and closes at five. Tickets cost eight pounds for adults. ' +
   'Children under twelve go in free. The garden cafe is next to the main hall.';
-let tapeMs = 14_000;
-const tapeMp3 = join(media, `${TAPE}.mp3`);
-if (have('espeak-ng') && have('lame')) {
-  const wav = join(media, `${TAPE}.wav`);
-  execFileSync('espeak-ng', ['-v', 'en-gb', '-s', '135', '-w', wav, tapeText]);
-  if (have('soxi')) tapeMs = Math.round(Number(execFileSync('soxi', ['-D', wav]).toString().trim()) * 1000);
-  execFileSync('lame', ['--quiet', '-m', 'm', '-b', '24', '--resample', '16', wav, tapeMp3]);
-  rmSync(wav);
-} else if (!existsSync(tapeMp3)) {
-  console.warn('espeak-ng or lame missing: the tape was not built');
-}
+const tapeMs = renderTape(media, TAPE, [{ voice: 'en-gb', text: tapeText }]);
 
 // ---------------------------------------------------------------- reading exam
 const museumArticle = {
@@ -87,7 +59,6 @@ const gardenArticle = {
   ],
 };
 
-const q = (content, articleCode) => ({ type: 'CHALLENGE', articleCode, content });
 const readingExam = {
   uuid: 'seed-lesson-exam-reading',
   type: 'ieltsRead',
@@ -190,7 +161,7 @@ const listeningExam = {
       code: 'RTL-201',
       requirement: '听录音，完成题目',
       elements: [
-        { type: 'LINE', roleType: 9, content: { tts: `${M}/${TAPE}.mp3`, ttsDuration: tapeMs, text: '' } },
+        tapeLine(TAPE, tapeMs),
         { type: 'LINE', roleType: 1, content: { text: 'Listen to a guide at the museum and answer the questions.', image: img('exam_radio') } },
         q({
           uuid: 'exam-rtl-1-q1',
@@ -242,11 +213,34 @@ const writing = {
   ],
 };
 
+// ---------------------------------------------------------------- IELTS papers
+const lectureMs = renderTape(media, papers.LECTURE_TAPE, papers.lectureTurns, { pauseMs: 900 });
+const sportsMs = renderTape(media, papers.SPORTS_TAPE, papers.sportsTurns, { pauseMs: 500 });
+
 for (const [file, lesson] of [
   ['exam-reading.json', readingExam],
   ['exam-listening.json', listeningExam],
   ['comprehension-writing.json', writing],
+  ['ielts-reading.json', papers.ieltsReading],
+  ['ielts-reading-roofs.json', papers.ieltsReadingRoofs],
+  ['ielts-reading-sleep.json', papers.ieltsReadingSleep],
+  ['ielts-listening.json', papers.ieltsListening(tapeLine(papers.LECTURE_TAPE, lectureMs))],
+  ['ielts-writing.json', papers.ieltsWriting],
+  ['ielts-writing-transport.json', papers.ieltsWritingTransport],
+  ['mock-exam.json', papers.mockExam(tapeLine(papers.SPORTS_TAPE, sportsMs))],
 ]) {
   writeFileSync(join(here, file), `${JSON.stringify(lesson, null, 1)}\n`);
 }
-console.log(`exam lessons built; tape ${tapeMs} ms`);
+
+// The catalogue's exam kinds (reading, writing, academic listening and reading) and the mock exam.
+const cataloguePath = join(here, 'catalogue.json');
+const catalogue = JSON.parse(readFileSync(cataloguePath, 'utf8'));
+Object.assign(catalogue.byLessonType, {
+  6: ['ielts-reading-sleep.json', 'ielts-reading.json', 'ielts-reading-roofs.json'],
+  7: ['ielts-writing.json', 'ielts-writing-transport.json'],
+  9: ['ielts-listening.json'],
+  10: ['ielts-reading.json', 'ielts-reading-roofs.json'],
+});
+catalogue.mockExam = 'mock-exam.json';
+writeFileSync(cataloguePath, `${JSON.stringify(catalogue, null, 1)}\n`);
+console.log(`exam lessons built; tapes ${tapeMs}, ${lectureMs}, ${sportsMs} ms`);

@@ -220,47 +220,6 @@ const comprehension = {
   ],
 };
 
-const ieltsReading = {
-  uuid: 'seed-lesson-ielts-reading',
-  type: 'ieltsRead',
-  targetXP: 40,
-  targetGem: 8,
-  code2Article: [
-    { key: 'breakfast', value: [
-      { type: 'title', value: 'Why Breakfast Matters' },
-      { type: 'pic', value: img('breakfast') },
-      { type: 'content', value: 'Many students skip breakfast because they are in a hurry. Research suggests that a healthy breakfast helps people concentrate during the morning.' },
-      { type: 'content', value: 'Foods such as eggs, milk and fruit give the body energy that lasts until lunch.' },
-    ] },
-  ],
-  challenges: [
-    {
-      uuid: 'ielts-r1', type: 'comprehension_rtr', code: 'RTR-001', articleCode: 'breakfast', requirement: '阅读文章，完成题目',
-      elements: [
-        { type: 'CHALLENGE', articleCode: 'breakfast', content: { uuid: 'ielts-r1-q1', type: 'select_ieltsExam_english', requirement: 'Why do many students skip breakfast?', choices: [{ text: 'They are in a hurry.' }, { text: 'They do not like eggs.' }, { text: 'They are ill.' }], correctIndices: [0] } },
-        { type: 'CHALLENGE', articleCode: 'breakfast', content: { uuid: 'ielts-r1-q2', type: 'input_ieltsExam_english', requirement: 'A healthy breakfast helps people ______ during the morning.', correctSolutions: ['concentrate'] } },
-        { type: 'CHALLENGE', articleCode: 'breakfast', content: { uuid: 'ielts-r1-q3', type: 'select#mul_ieltsExam_english', requirement: 'Which foods are named? Choose TWO.', choices: [{ text: 'eggs' }, { text: 'rice' }, { text: 'milk' }], correctIndices: [0, 2] } },
-      ],
-    },
-  ],
-};
-
-const ieltsWriting = {
-  uuid: 'seed-lesson-ielts-writing',
-  type: 'ieltsWrite',
-  targetXP: 40,
-  targetGem: 8,
-  challenges: [
-    {
-      uuid: 'ielts-w1', type: 'comprehension_wt', code: 'WT-001', requirement: '写一篇短文',
-      elements: [
-        { type: 'LINE', content: { text: 'Some people think children should learn a second language at primary school. Do you agree?', displayForm: 1 } },
-        { type: 'CHALLENGE', content: { uuid: 'ielts-w1-essay', type: 'input_comprehension_ielts', requirement: 'Write at least 150 words.', correctSolutions: [] } },
-      ],
-    },
-  ],
-};
-
 const placementLevels = [
   { uuid: 'seed-placement-starter', name: 'Starter 入门', targetAudience: '一、二年级', requirement: '认识常见单词', challengeCount: '6', coverImage: img('apple'), wrapperComment: '基础不错！', wrapperSuggestion: '从入门课程开始学习。', lessonInfo: '约 3 分钟', challenges: 6, times: 3 },
   { uuid: 'seed-placement-movers', name: 'Movers 进阶', targetAudience: '三、四年级', requirement: '会说简单句子', challengeCount: '5', coverImage: img('classroom'), wrapperComment: '表现很棒！', wrapperSuggestion: '可以挑战进阶课程。', lessonInfo: '约 4 分钟', challenges: 5, times: 4 },
@@ -447,8 +406,6 @@ const teachingLesson = {
   ],
 };
 
-const mockExam = { ...ieltsReading, uuid: 'seed-mock-exam-paper' };
-
 const lessons = {
   'fruits.json': fruits,
   'greetings.json': greetings,
@@ -457,9 +414,6 @@ const lessons = {
   'video.json': videoLesson,
   'video-broken.json': videoBrokenLesson,
   'reading.json': comprehension,
-  'ielts-reading.json': ieltsReading,
-  'ielts-writing.json': ieltsWriting,
-  'mock-exam.json': mockExam,
   'placement-starter.json': placementStarter,
   'placement-movers.json': placementMovers,
   'preview.json': previewLesson,
@@ -477,7 +431,9 @@ writeFileSync(
   `${JSON.stringify(
     {
       // Lesson kinds of the course tree (LessonType codes) to the lessons that play them.
-      byLessonType: { 1: ['fruits.json', 'greetings.json'], 2: ['video.json'], 3: ['family-story.json'], 4: ['reading.json'], 5: ['reading.json'], 6: ['ielts-reading.json'], 7: ['ielts-writing.json'], 8: ['greetings.json'], 9: ['ielts-reading.json'], 10: ['ielts-reading.json'], 99: ['fruits.json'] },
+      byLessonType: { 1: ['fruits.json', 'greetings.json'], 2: ['video.json'], 3: ['family-story.json'], 4: ['reading.json'], 5: ['reading.json'], 8: ['greetings.json'], 99: ['fruits.json'],
+        // The exam kinds are build-exam.mjs's.
+        6: ['ielts-reading-sleep.json', 'ielts-reading.json', 'ielts-reading-roofs.json'], 7: ['ielts-writing.json', 'ielts-writing-transport.json'], 9: ['ielts-listening.json'], 10: ['ielts-reading.json', 'ielts-reading-roofs.json'] },
       mockExam: 'mock-exam.json',
       preview: 'preview.json',
       placement: { 'seed-placement-starter': 'placement-starter.json', 'seed-placement-movers': 'placement-movers.json', 'seed-placement-comprehension': 'comprehension-placement.json' },

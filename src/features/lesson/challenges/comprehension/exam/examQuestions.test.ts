@@ -116,6 +116,21 @@ describe('DropExamViewModel', () => {
     expect(m.logicState.blankText.endsWith('[drop]2#[/drop]')).toBe(true);
     expect(m.logicState.blankCount).toBe(2);
   });
+
+  it('a statement of the ordered variant is answered only once its trailing blank is filled', () => {
+    const json = question('drop#order_ieltsExam_english', { tokens: tokens('Forest schools are found in twenty countries. '), choices: [{ text: 'TRUE' }, { text: 'FALSE' }, { text: 'NOT GIVEN' }], correctIndices: [0] });
+    const challenge = Challenge.fromJson(json);
+    const m = new DropExamViewModel(undefined, quietLogs);
+    m.bindData({ element: {} as never, type: 'challenge', challenge, check: m });
+    expect(m.logicState.blankText.endsWith('[drop]0#[/drop]')).toBe(true);
+    expect(m.answered).toBe(false);
+    m.logicState.dropAnswers.set(0, 'TRUE');
+    expect(m.answered).toBe(true);
+    const { ctx, submitAnswer } = fakeExamContext();
+    m.check(ctx, challenge);
+    expect(submitAnswer.mock.calls[0][0]).toMatchObject({ correct: true, answers: ['TRUE'] });
+    expect(m.isCorrectForIndex(0)).toBe(true);
+  });
 });
 
 describe('drop popup layout', () => {

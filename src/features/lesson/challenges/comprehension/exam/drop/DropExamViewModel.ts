@@ -31,8 +31,9 @@ export class DropExamViewModel extends ChallengeExamCheck implements ExamQuestio
   get correctSolutions(): string[] {
     return this.logicState.correctSolutions;
   }
+  /** Every blank is filled, and every graded one: a statement of the ordered variant has no blank but its trailing one. */
   get answered(): boolean {
-    return this.logicState.dropAnswers.size >= this.logicState.blankCount;
+    return this.logicState.dropAnswers.size >= Math.max(this.logicState.blankCount, this.correctSolutions.length);
   }
 
   userDropForIndex(index: number): string {
@@ -74,7 +75,7 @@ export class DropExamViewModel extends ChallengeExamCheck implements ExamQuestio
     const uuid = challenge.uuid ?? '';
     try {
       const state = this.logicState;
-      let result = state.dropAnswers.size >= state.blankCount;
+      let result = this.answered;
       const answers: string[] = [];
       const solutions = state.correctSolutions;
       solutions.forEach((solution, i) => {

@@ -129,7 +129,8 @@ const ComprehensionExamPage = observer(function ComprehensionExamPage({ challeng
               </TavloContent>
             </div>
             {vm.solutionChallenge && (
-              <div className="exam-solution-layer" onClick={() => vm.removeSubChallengeSolution()} data-testid="exam-solution">
+              // A tap closes the sheet, except on its own buttons ("查看解析", feedback).
+              <div className="exam-solution-layer" onClick={(e) => !(e.target as Element).closest('button') && vm.removeSubChallengeSolution()} data-testid="exam-solution">
                 <AnswerExamTip challenge={vm.solutionChallenge} answerState={vm.answerState} />
               </div>
             )}
