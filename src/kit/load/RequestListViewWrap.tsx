@@ -3,11 +3,10 @@ import { css } from '../style';
 import { LoadEmptyPage } from './LoadEmptyPage';
 import { LoadFailWidget } from './LoadFailWidget';
 import { LoadingWidget } from './LoadingWidget';
-import type { PageLoadState } from '@/shell/logic';
-import { loadStateName, type LoadStateName } from './loadState';
+import { faceOf, failureText, type FaceState } from './loadState';
 
 export interface RequestListViewWrapProps {
-  loadState: PageLoadState | LoadStateName;
+  loadState: FaceState;
   /** Failure text (callers pass the controller's `loadErrorMsg`). */
   message: string;
   /** Stretch over all available space on a background. */
@@ -21,9 +20,15 @@ export interface RequestListViewWrapProps {
  * content themselves when they have data in the success state.
  */
 export function RequestListViewWrap({ loadState, message, fill = false, color, onRetry }: RequestListViewWrapProps) {
-  const name = loadStateName(loadState);
+  const name = faceOf(loadState);
   const face =
-    name === 'loading' ? <LoadingWidget /> : name === 'fail' ? <LoadFailWidget message={message} onRetry={onRetry} showImage /> : <LoadEmptyPage />;
+    name === 'loading' ? (
+      <LoadingWidget />
+    ) : name === 'fail' ? (
+      <LoadFailWidget message={failureText(loadState, message)} onRetry={onRetry} showImage />
+    ) : (
+      <LoadEmptyPage />
+    );
   if (!fill) return face;
   return (
     <div className="kit-fill kit-center" style={{ background: css(color ?? 0xffffffff) }}>

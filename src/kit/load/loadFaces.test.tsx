@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PageLoadState } from '@/shell/logic';
+import { LoadState, PageLoadState } from '@/shell/logic';
+import { NetWorkResult } from '@/net/NetWorkResult';
 import { LoadStateAssembly } from './LoadStateAssembly';
 import { RequestListViewWrap } from './RequestListViewWrap';
 
@@ -41,5 +42,15 @@ describe('load-state faces', () => {
     render(<RequestListViewWrap loadState={state} message="出错了" onRetry={() => {}} />);
     expect(document.querySelector(`[data-face="${face}"]`)).toBeTruthy();
     if (face === 'empty') expect(screen.getByText('暂时没有数据喔～')).toBeTruthy();
+  });
+
+  it.each([
+    [LoadState.loading, 'loading'],
+    [LoadState.empty, 'empty'],
+    [LoadState.failed(new NetWorkResult('/p', { code: 404, msg: '课程不存在' })), 'fail'],
+  ])('RequestListViewWrap draws a LoadState (%o) as the %s face', (state, face) => {
+    render(<RequestListViewWrap loadState={state} message="出错了" onRetry={() => {}} />);
+    expect(document.querySelector(`[data-face="${face}"]`)).toBeTruthy();
+    if (face === 'fail') expect(screen.getByText(/课程不存在/)).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
+import { PageLoadState } from '@/shell/logic';
 import { overlayStore } from '@/services/overlay/OverlayStore';
 import { dp } from '@/platform/IntExtend';
 import { ShakeWrap } from '../anim/ShakeWrap';
@@ -33,7 +34,6 @@ import { LoadFailWidget } from '../load/LoadFailWidget';
 import { LoadingCircleFadingWidget, LoadingWidget } from '../load/LoadingWidget';
 import { LoadStateAssembly } from '../load/LoadStateAssembly';
 import { RequestListViewWrap } from '../load/RequestListViewWrap';
-import type { LoadStateName } from '../load/loadState';
 import { GridViewBuilder } from '../paging/GridViewBuilder';
 import { ListViewBuilder } from '../paging/ListViewBuilder';
 import { ZorpPopup } from '../popup/ZorpPopup';
@@ -141,8 +141,12 @@ function Buttons() {
 }
 
 function LoadFaces() {
-  const [state, setState] = useState<LoadStateName>('loading');
-  const next: Record<LoadStateName, LoadStateName> = { loading: 'fail', fail: 'success', success: 'loading' };
+  const [state, setState] = useState<PageLoadState>(PageLoadState.loading);
+  const next: Record<PageLoadState, PageLoadState> = {
+    [PageLoadState.loading]: PageLoadState.fail,
+    [PageLoadState.fail]: PageLoadState.success,
+    [PageLoadState.success]: PageLoadState.loading,
+  };
   return (
     <>
       <div className="kit-showcase-row">

@@ -7,3 +7,4 @@ export { BaseListViewModel } from './BaseListViewModel';
 export { GlobalLogic } from './GlobalLogic';
 export { Dependencies } from './Dependencies';
 export { PagingController, RefreshController } from './PagingController';
+export { LoadState, settle, classifyFailure, type LoadFailure, type LoadFailureKind, type SettleOptions } from './LoadState';
