@@ -2,7 +2,8 @@
 import { generateKeyPairSync, randomBytes, randomInt, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
 import forge from 'node-forge';
 import type { FastifyRequest } from 'fastify';
-import { bearer, keepBounded, seed, type MockContext } from './context.ts';
+import { bearer, defineSlice, keepBounded, seed, type MockContext } from './context.ts';
+import { addDays, dayText, type SeedHistory } from './learnerProgress.ts';
 
 /** An account's token answer, exactly as the app reads it. */
 export interface TokenAnswer {
@@ -60,6 +61,8 @@ export interface MockAccount {
   smsVerifiedAt?: number;
   /** The user record's fields, server keys. */
   profile: Record<string, unknown>;
+  /** A seeded learner's past lessons and gems; new accounts have none. */
+  history?: SeedHistory;
 }
 
 export interface SmsCode {
@@ -76,8 +79,10 @@ export interface SmsCode {
 
 export const ACCESS_LIFETIME_SECONDS = 7200;
 
+const accountsSlice = defineSlice<AccountsState>('accounts', (ctx) => seededAccounts(!ctx.testMode));
+
 export function accounts(ctx: MockContext): AccountsState {
-  return ctx.state.slice<AccountsState>('accounts', () => seededAccounts(!ctx.testMode));
+  return accountsSlice(ctx);
 }
 
 export const REFRESH_LIFETIME_MS = 30 * 24 * 3600 * 1000;
@@ -331,7 +336,7 @@ function newAccount(uuid: string, guest: boolean, timezone: string): MockAccount
       avatar: '',
       nickname: guest ? '游客' : '',
       gender: 0,
-      registrationTime: new Date().toISOString().slice(0, 10),
+      registrationTime: dayText(Date.now()),
       status: 1,
       hasPassword: false,
       internal: false,
@@ -348,6 +353,9 @@ interface SeedAccount {
   salt?: string;
   passwordHash?: string;
   profile: Record<string, unknown>;
+  /** Registered this many days before the server started (the history lies within). */
+  registrationDaysAgo?: number;
+  history?: SeedHistory;
 }
 
 function seededAccounts(smsRateLimit: boolean): AccountsState {
@@ -373,7 +381,14 @@ function seededAccounts(smsRateLimit: boolean): AccountsState {
       mobile: s.mobile,
       salt: s.salt,
       passwordHash: s.passwordHash,
-      profile: { ...s.profile, uuid: s.uuid, mobile: `+${s.countryCode}${s.mobile}`, hasPassword: !!s.passwordHash },
+      history: s.history,
+      profile: {
+        ...s.profile,
+        ...(s.registrationDaysAgo === undefined ? {} : { registrationTime: addDays(dayText(Date.now()), -s.registrationDaysAgo) }),
+        uuid: s.uuid,
+        mobile: `+${s.countryCode}${s.mobile}`,
+        hasPassword: !!s.passwordHash,
+      },
     });
     state.byPhone.set(phoneKey(s.countryCode, s.mobile), s.uuid);
     state.userIds.add(s.uuid);

@@ -50,16 +50,14 @@ function statusName(httpStatus: number): string {
 }
 
 /**
- * Per-run mutable state. Route modules keep their own slices under a key and register a
- * reset function so `/__test/reset` restores the seeded state between browser tests.
+ * Per-run mutable state: one value per slice, made by the slice's own factory on first use and
+ * again after every reset (`/__test/reset` restores the seeded state between browser tests).
  */
 export class MockState {
-  private readonly slices = new Map<string, unknown>();
-  private readonly factories = new Map<string, () => unknown>();
+  private readonly slices = new Map<symbol, unknown>();
 
-  /** The slice under `key`, created by `init` on first use and again after every reset. */
-  slice<T>(key: string, init: () => T): T {
-    if (!this.factories.has(key)) this.factories.set(key, init);
+  /** The slice under `key`; only `defineSlice` holds keys, so each slice has one factory. */
+  get<T>(key: symbol, init: () => T): T {
     if (!this.slices.has(key)) this.slices.set(key, init());
     return this.slices.get(key) as T;
   }
@@ -67,6 +65,19 @@ export class MockState {
   reset(): void {
     this.slices.clear();
   }
+}
+
+const sliceNames = new Set<string>();
+
+/**
+ * Declares a slice of the per-run state with every field it holds; the accessor it answers is
+ * the only way to the slice, so every module that shares it meets the same shape.
+ */
+export function defineSlice<T>(name: string, init: (ctx: MockContext) => T): (ctx: MockContext) => T {
+  if (sliceNames.has(name)) throw new Error(`state slice "${name}" is declared twice`);
+  sliceNames.add(name);
+  const key = Symbol(name);
+  return (ctx) => ctx.state.get(key, () => init(ctx));
 }
 
 export interface MockContext {
@@ -99,7 +110,8 @@ export function withPlaceholders<T>(value: T, replacements: Record<string, strin
 }
 
 /** A Host header the server accepts: a DNS name or IPv4/IPv6 literal with an optional port. */
-const HOST_RE = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+const HOST_RE =
+  /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 export function isPlainHost(host: string | undefined): host is string {
   return typeof host === 'string' && host.length <= 255 && HOST_RE.test(host);
@@ -107,8 +119,12 @@ export function isPlainHost(host: string | undefined): host is string {
 
 /** The origin a request came to: a checked Host and "http" or "https" only. */
 export function originOf(req: FastifyRequest): string {
-  const forwarded = String(req.headers['x-forwarded-proto'] ?? '').split(',')[0]?.trim().toLowerCase();
-  const proto = forwarded === 'http' || forwarded === 'https' ? forwarded : req.protocol === 'https' ? 'https' : 'http';
+  const forwarded = String(req.headers['x-forwarded-proto'] ?? '')
+    .split(',')[0]
+    ?.trim()
+    .toLowerCase();
+  const proto =
+    forwarded === 'http' || forwarded === 'https' ? forwarded : req.protocol === 'https' ? 'https' : 'http';
   const host = req.headers.host;
   return `${proto}://${isPlainHost(host) ? host : 'localhost'}`;
 }

@@ -1,4 +1,4 @@
-import type { MockContext } from './context.ts';
+import { defineSlice, type MockContext } from './context.ts';
 
 /**
  * The popups of the learning path's chain (update prompt, follow sheet, mock exam, referral and
@@ -14,7 +14,9 @@ interface PopupState {
   update: Map<string, number>;
 }
 
-const state = (ctx: MockContext) => ctx.state.slice<PopupState>('learnPopups', () => ({ on: new Map(), update: new Map() }));
+const learnPopupsSlice = defineSlice<PopupState>('learnPopups', () => ({ on: new Map(), update: new Map() }));
+
+const state = (ctx: MockContext) => learnPopupsSlice(ctx);
 
 export function setPopups(ctx: MockContext, user: string, kinds: PopupKind[], update?: number): void {
   state(ctx).on.set(user, new Set(kinds));

@@ -1,4 +1,4 @@
-import type { MockContext } from './context.ts';
+import { defineSlice, type MockContext } from './context.ts';
 
 /**
  * Favours of the learning path: in test mode a journey scripts the next lesson submit to answer a
@@ -10,7 +10,7 @@ interface FavorState {
   held: Map<string, number>;
 }
 
-const state = (ctx: MockContext) => ctx.state.slice<FavorState>('learnerFavor', () => ({ scripted: new Map(), held: new Map() }));
+const state = defineSlice<FavorState>('learnerFavor', () => ({ scripted: new Map(), held: new Map() }));
 
 export function scriptFavor(ctx: MockContext, user: string, type: number): void {
   state(ctx).scripted.set(user, type);

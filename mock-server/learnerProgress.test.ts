@@ -1,33 +1,66 @@
 import { describe, expect, it } from 'vitest';
 import { MockState, type MockContext } from './context.ts';
-import { addDays, applyProgress, completeLesson, dayText, historyJson, progressOf, streakJson } from './learnerProgress.ts';
+import { addDays, applyProgress, completeLesson, dayText, historyJson, progressOf, seedProgress, streakJson, totalXp } from './learnerProgress.ts';
 
 const ctx = (): MockContext => ({ state: new MockState(), testMode: true, log: () => {} });
 const lesson = (uuid: string, extra: Record<string, unknown> = {}) => ({ uuid, index: 1, finish: false, current: false, ...extra });
 
 describe('learner progress', () => {
-  it('a new learner has kept the streak for six days up to yesterday', () => {
-    const now = Date.parse('2030-03-10T09:00:00+08:00');
-    const p = progressOf(ctx(), 'u', now);
-    expect(historyJson(p, '2030-03-01', '2030-03-10').map((d) => d.date)).toEqual(['2030-03-04', '2030-03-05', '2030-03-06', '2030-03-07', '2030-03-08', '2030-03-09']);
-    expect(streakJson(p, now).current).toMatchObject({ length: 6, endDate: '2030-03-09' });
+  const now = Date.parse('2030-03-10T09:00:00+08:00');
+  const seeded = { gems: 40, sessionsByDaysAgo: { '1': 2, '2': 1, '3': 1, '6': 1, '7': 1 } };
+
+  it('a new learner starts with no streak, no gems and no history', () => {
+    const p = seedProgress(now);
+    expect(historyJson(p, '2030-01-01', '2030-03-10')).toEqual([]);
+    expect(streakJson(p, now)).toEqual({ current: { beginDate: '2030-03-10', endDate: '2030-03-10', length: 0 } });
+    expect(p.gems).toBe(0);
+    expect(totalXp(p)).toBe(0);
   });
 
-  it('the day\'s first lesson extends the streak; the second one does not', () => {
-    const now = Date.parse('2030-03-10T09:00:00+08:00');
-    const p = progressOf(ctx(), 'u', now);
+  it('a seeded learner\'s streak, earlier streak and longest come from the seeded days', () => {
+    const p = seedProgress(now, seeded);
+    expect(historyJson(p, '2030-03-01', '2030-03-10').map((d) => [d.date, d.numSessions])).toEqual([
+      ['2030-03-03', 1],
+      ['2030-03-04', 1],
+      ['2030-03-07', 1],
+      ['2030-03-08', 1],
+      ['2030-03-09', 2],
+    ]);
+    expect(streakJson(p, now)).toMatchObject({
+      current: { beginDate: '2030-03-07', endDate: '2030-03-09', length: 3 },
+      previous: { beginDate: '2030-03-03', endDate: '2030-03-04', length: 2 },
+      longest: { length: 3 },
+    });
+    expect(totalXp(p)).toBe(60);
+  });
+
+  it.each([
+    ['a new learner', undefined, 1, 5],
+    ['a seeded learner', seeded, 4, 45],
+  ])("the day's first lesson of %s extends the streak; the second one does not", (_who, history, streak, gems) => {
+    const p = seedProgress(now, history);
     completeLesson(p, 'a', now);
     completeLesson(p, 'b', now);
-    expect(p.streak.length).toBe(7);
+    expect(p.streak.length).toBe(streak);
+    expect(p.longest?.length).toBe(streak);
+    expect(p.gems).toBe(gems + 5);
     expect(p.days.get('2030-03-10')?.numSessions).toBe(2);
+  });
+
+  it('the seeded demo learner has a history; other accounts start new', () => {
+    const c = ctx();
+    expect(progressOf(c, '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01', now).streak.length).toBeGreaterThan(0);
+    expect(progressOf(c, 'someone-new', now).streak.length).toBe(0);
   });
 
   it('a streak that ended before yesterday starts again at 1', () => {
     const now = Date.parse('2030-03-20T09:00:00+08:00');
-    const p = progressOf(ctx(), 'u', Date.parse('2030-03-10T09:00:00+08:00'));
+    const p = seedProgress(Date.parse('2030-03-10T09:00:00+08:00'), seeded);
     expect(streakJson(p, now).current).toMatchObject({ length: 0 });
+    expect(streakJson(p, now).previous).toMatchObject({ endDate: '2030-03-09', length: 3 });
     completeLesson(p, 'a', now);
     expect(p.streak).toEqual({ beginDate: '2030-03-20', endDate: '2030-03-20', length: 1 });
+    expect(p.previous).toMatchObject({ endDate: '2030-03-09', length: 3 });
   });
 
   it('days follow the learner\'s zone', () => {

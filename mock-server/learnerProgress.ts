@@ -1,6 +1,7 @@
 // What each learner has done on the path: finished lessons, the day-by-day experience history and
 // the streak. The course routes lay it over the seeded course tree; a completed submit adds to it.
-import type { MockContext } from './context.ts';
+import { defineSlice, type MockContext } from './context.ts';
+import { accounts } from './accounts.ts';
 
 type Json = Record<string, unknown>;
 
@@ -10,11 +11,27 @@ export interface DayRecord {
   frozen: boolean;
 }
 
+export interface Period {
+  beginDate: string;
+  endDate: string;
+  length: number;
+}
+
 export interface LearnerProgress {
   finished: Set<string>;
   days: Map<string, DayRecord>;
-  streak: { beginDate: string; endDate: string; length: number };
+  /** The latest streak; length 0 before the first lesson. */
+  streak: Period;
+  longest: Period | undefined;
+  /** The streak before the latest one. */
+  previous: Period | undefined;
   gems: number;
+}
+
+/** A seeded learner's past: lessons finished per day (by days ago, 1 is yesterday) and the gem balance. */
+export interface SeedHistory {
+  gems: number;
+  sessionsByDaysAgo: Record<string, number>;
 }
 
 /** The learner's calendar day in the summary's time zone. */
@@ -22,6 +39,7 @@ export const ZONE = 'Asia/Shanghai';
 const DAY_MS = 86_400_000;
 const XP_PER_LESSON = 10;
 const GEMS_PER_LESSON = 5;
+const NO_STREAK: Period = { beginDate: '', endDate: '', length: 0 };
 
 export function dayText(at: number): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: ZONE, year: 'numeric', month: '2-digit', day: '2-digit' }).format(at);
@@ -31,19 +49,43 @@ export function addDays(day: string, n: number): string {
   return dayText(Date.parse(`${day}T12:00:00+08:00`) + n * DAY_MS);
 }
 
-/** A new learner has kept the streak for the six days up to yesterday. */
-function seedProgress(now: number): LearnerProgress {
-  const today = dayText(now);
-  const days = new Map<string, DayRecord>();
-  for (let i = 6; i >= 1; i--) days.set(addDays(today, -i), { numSessions: 1, gainedXp: 30, frozen: false });
-  return { finished: new Set(), days, streak: { beginDate: addDays(today, -6), endDate: addDays(today, -1), length: 6 }, gems: 260 };
+/** The runs of consecutive days with lessons, oldest first. */
+function streakRuns(days: ReadonlyMap<string, DayRecord>): Period[] {
+  const runs: Period[] = [];
+  for (const day of [...days.keys()].sort()) {
+    const last = runs[runs.length - 1];
+    if (last && addDays(last.endDate, 1) === day) runs[runs.length - 1] = { ...last, endDate: day, length: last.length + 1 };
+    else runs.push({ beginDate: day, endDate: day, length: 1 });
+  }
+  return runs;
 }
 
+/** A learner's progress on first use: a new learner has none; a seeded learner has the seeded past. */
+export function seedProgress(now: number, history?: SeedHistory): LearnerProgress {
+  const today = dayText(now);
+  const days = new Map<string, DayRecord>();
+  for (const [ago, sessions] of Object.entries(history?.sessionsByDaysAgo ?? {})) {
+    if (Number(ago) >= 1 && sessions > 0) days.set(addDays(today, -Number(ago)), { numSessions: sessions, gainedXp: sessions * XP_PER_LESSON, frozen: false });
+  }
+  const runs = streakRuns(days);
+  const longest = runs.reduce<Period | undefined>((best, r) => (!best || r.length > best.length ? r : best), undefined);
+  return {
+    finished: new Set(),
+    days,
+    streak: runs[runs.length - 1] ?? NO_STREAK,
+    previous: runs[runs.length - 2],
+    longest,
+    gems: history?.gems ?? 0,
+  };
+}
+
+const learnerProgressSlice = defineSlice('learnerProgress', () => new Map<string, LearnerProgress>());
+
 export function progressOf(ctx: MockContext, user: string, now = Date.now()): LearnerProgress {
-  const all = ctx.state.slice('learnerProgress', () => new Map<string, LearnerProgress>());
+  const all = learnerProgressSlice(ctx);
   let p = all.get(user);
   if (!p) {
-    p = seedProgress(now);
+    p = seedProgress(now, accounts(ctx).byUuid.get(user)?.history);
     all.set(user, p);
   }
   return p;
@@ -58,21 +100,29 @@ export function completeLesson(p: LearnerProgress, lessonUuid: string, now = Dat
   day.gainedXp += XP_PER_LESSON;
   p.days.set(today, day);
   p.gems += GEMS_PER_LESSON;
-  if (p.streak.endDate === today) return;
-  if (p.streak.endDate === addDays(today, -1)) p.streak = { ...p.streak, endDate: today, length: p.streak.length + 1 };
-  else p.streak = { beginDate: today, endDate: today, length: 1 };
+  if (p.streak.length > 0 && p.streak.endDate === today) return;
+  if (p.streak.length > 0 && p.streak.endDate === addDays(today, -1)) p.streak = { ...p.streak, endDate: today, length: p.streak.length + 1 };
+  else {
+    if (p.streak.length > 0) p.previous = p.streak;
+    p.streak = { beginDate: today, endDate: today, length: 1 };
+  }
+  if (p.streak.length > (p.longest?.length ?? 0)) p.longest = { ...p.streak };
+}
+
+/** The experience of every day so far. */
+export function totalXp(p: LearnerProgress): number {
+  let sum = 0;
+  for (const d of p.days.values()) sum += d.gainedXp;
+  return sum;
 }
 
 /** The streak as the summary sends it; a streak that ended before yesterday has broken. */
 export function streakJson(p: LearnerProgress, now = Date.now()): Json {
   const today = dayText(now);
-  const alive = p.streak.endDate === today || p.streak.endDate === addDays(today, -1);
+  const alive = p.streak.length > 0 && (p.streak.endDate === today || p.streak.endDate === addDays(today, -1));
   const current = alive ? { ...p.streak, yesterdayFrozen: p.days.get(addDays(today, -1))?.frozen ?? false } : { beginDate: today, endDate: today, length: 0 };
-  return {
-    longest: { beginDate: '2030-01-02', endDate: '2030-01-20', length: Math.max(19, p.streak.length) },
-    current,
-    previous: { beginDate: '2030-01-25', endDate: '2030-01-27', length: 3 },
-  };
+  const previous = alive ? p.previous : p.streak.length > 0 ? p.streak : undefined;
+  return { ...(p.longest ? { longest: p.longest } : {}), current, ...(previous ? { previous } : {}) };
 }
 
 /** History entries from `begin` to `end` (days, inclusive), oldest first. */

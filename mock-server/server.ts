@@ -42,19 +42,20 @@ export const APP_CSP = [
   "frame-ancestors 'self'",
 ].join('; ');
 
-export async function buildServer(opts: { testMode?: boolean; logger?: boolean } = {}): Promise<FastifyInstance> {
+export async function buildServer(opts: { testMode?: boolean; logger?: boolean; log?: (line: string) => void } = {}): Promise<FastifyInstance> {
   const testMode = opts.testMode ?? process.env.MOCK_TEST === '1';
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
   const ctx: MockContext = {
     state: new MockState(),
     testMode,
-    log: (line) => console.log(`[mock] ${line}`),
+    log: opts.log ?? ((line) => console.log(`[mock] ${line}`)),
   };
 
   // Set before any route or scope is registered, so every error anywhere gets the contract's body.
-  app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
-    if (status === 500) ctx.log(`error: ${err.message}`);
+    // A handler that threw: the route it belongs to (its pattern, not the learner's ids) and where.
+    if (status === 500) ctx.log(`error in ${req.method} ${req.routeOptions.url ?? req.url.split('?')[0]}: ${err.stack ?? err.message}`);
     const text = status === 500 ? '服务器开小差了，请稍后再试' : status === 413 ? '内容太大了' : '请求有误';
     return sendError(reply, status, status, status === 500 ? 'internal error' : err.message, text);
   });

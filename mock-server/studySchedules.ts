@@ -1,7 +1,7 @@
 // The learner's lesson schedule of the study tab's live and offline tabs: generated around today, in
 // every status, with local times without a zone ("2024-03-05T19:00:00"). Cancellations are per learner.
 import type { MockContext } from './context.ts';
-import { seed } from './context.ts';
+import { defineSlice, seed } from './context.ts';
 
 type Json = Record<string, unknown>;
 
@@ -27,7 +27,9 @@ function idOf(kind: number, n: number): string {
   return `${hex(0x5c4e0000 + kind, 8)}-${hex(n, 4)}-4${hex(kind, 3)}-8${hex(n * 7, 3)}-${hex(n * 2654435761, 12)}`;
 }
 
-const state = (ctx: MockContext) => ctx.state.slice('studySchedules', () => ({ cancelled: new Map<string, Set<string>>() }));
+const studySchedulesSlice = defineSlice('studySchedules', () => ({ cancelled: new Map<string, Set<string>>() }));
+
+const state = (ctx: MockContext) => studySchedulesSlice(ctx);
 
 /**
  * The schedule of one section: the first lessons still to come (booked, open, in class, a booked

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { RouteModule } from '../server.ts';
-import { dataDir, originOf, own, seed, sendError, type MockContext } from '../context.ts';
+import { defineSlice, dataDir, originOf, own, seed, sendError, type MockContext } from '../context.ts';
 import {
   accountByPhone,
   accountOf,
@@ -22,6 +22,7 @@ import {
   type MockAccount,
 } from '../accounts.ts';
 import { popupAllowed } from '../learnPopups.ts';
+import { progressOf, totalXp } from '../learnerProgress.ts';
 
 /** The follow-the-official-account prompt's questionnaire. */
 const FOLLOW_QUESTIONNAIRE = '5d85ecc6-1c29-4b40-8a6b-9c2b57440953';
@@ -65,17 +66,18 @@ function tooManySends(reply: FastifyReply): FastifyReply {
   return sendError(reply, 429, 42901, 'too many codes for this number', '验证码发送过于频繁，请稍后再试');
 }
 
+const accountExtraSlice = defineSlice('accountExtra', () => ({
+  feedbacks: [] as { challengeId: string; userUuid?: string; body: Body }[],
+  answers: new Map<string, unknown>(),
+  doubleXp: new Set<string>(),
+}));
+
 /**
  * The account service: sign-in by SMS code, password, one-tap carrier token and as a guest; codes,
  * passwords (sent RSA-encrypted with a one-time key), profile, decorations, deletion.
  */
 const register: RouteModule = (app, ctx) => {
-  const extra = () =>
-    ctx.state.slice('accountExtra', () => ({
-      feedbacks: [] as { challengeId: string; userUuid?: string; body: Body }[],
-      answers: new Map<string, unknown>(),
-      doubleXp: new Set<string>(),
-    }));
+  const extra = () => accountExtraSlice(ctx);
 
   // ---- keys and codes ----
 
@@ -290,7 +292,9 @@ const register: RouteModule = (app, ctx) => {
   app.get<{ Params: UserParams }>('/api/v1/users/:user/achievements', async (req, reply) => {
     const account = self(ctx, req, reply);
     if (!account) return reply;
-    return account.guest ? { achievements: [] } : seed('account/achievements.json');
+    // The experience total follows the learner's lessons; badges are seeded per account.
+    const badges = own(seed<{ badges: Record<string, unknown[]> }>('account/achievements.json').badges, account.uuid) ?? [];
+    return { achievements: [{ name: 'total_experience', count: totalXp(progressOf(ctx, account.uuid)) }, ...badges] };
   });
 
   app.get('/api/v1/picklists/avatar/items', async () => seed('account/avatar-items.json'));

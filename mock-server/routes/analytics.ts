@@ -1,9 +1,14 @@
 import { randomUUID } from 'node:crypto';
 import type { RouteModule } from '../server.ts';
-import { keepBounded, sendError } from '../context.ts';
+import { defineSlice, keepBounded, sendError } from '../context.ts';
 
 const MAX_KEPT = 2000;
 const MAX_CHANNEL_USERS = 10_000;
+
+const analyticsSlice = defineSlice('analytics', () => ({
+  events: [] as Record<string, unknown>[],
+  channelUsers: new Map<string, { channelUserId: string; channelUserKey: string }>(),
+}));
 
 /**
  * The analytics collector (a configured build posts its event batches here; tests read them back)
@@ -11,11 +16,7 @@ const MAX_CHANNEL_USERS = 10_000;
  * when the app reports a channel package.
  */
 const register: RouteModule = (app, ctx) => {
-  const state = () =>
-    ctx.state.slice('analytics', () => ({
-      events: [] as Record<string, unknown>[],
-      channelUsers: new Map<string, { channelUserId: string; channelUserKey: string }>(),
-    }));
+  const state = () => analyticsSlice(ctx);
 
   app.post('/api/analytics/collect', async (req, reply) => {
     let parsed: unknown = req.body;

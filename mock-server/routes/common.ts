@@ -1,5 +1,5 @@
 import type { RouteModule } from '../server.ts';
-import { seed, sendError } from '../context.ts';
+import { defineSlice, seed, sendError } from '../context.ts';
 import { guardedRoute, hosted, own, pathUser, signedIn } from './learnerAccess.ts';
 import { popupAllowed } from '../learnPopups.ts';
 
@@ -20,9 +20,11 @@ interface CommonSeed {
 
 const common = () => seed<CommonSeed>('common/common.json');
 
+const commonSlice = defineSlice('common', () => ({ readTasks: new Set<string>(), deviceTokens: new Map<string, string>() }));
+
 const register: RouteModule = (app, ctx) => {
   const route = guardedRoute(app);
-  const state = () => ctx.state.slice('common', () => ({ readTasks: new Set<string>(), deviceTokens: new Map<string, string>() }));
+  const state = () => commonSlice(ctx);
 
   route('GET', '/api/v1/booths/:code/configs', async (req) => hosted(req, own(common().booths, (req.params as { code: string }).code) ?? []));
 

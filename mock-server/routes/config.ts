@@ -1,5 +1,5 @@
 import type { RouteModule } from '../server.ts';
-import { seed, sendError } from '../context.ts';
+import { defineSlice, seed, sendError } from '../context.ts';
 import { scriptedUpdate } from '../learnPopups.ts';
 import { userOf } from '../accounts.ts';
 
@@ -9,13 +9,14 @@ interface ConfigState {
   upgrade: { versionName: string } & Record<string, unknown>;
 }
 
+const configSlice = defineSlice<ConfigState>('config', () => ({
+  config: seed<Record<string, unknown>>('config/app-config.json'),
+  upgrade: seed<ConfigState['upgrade']>('config/upgrade.json'),
+}));
+
 /** Remote app configuration, the version check, and the small connectivity-probe file. */
 const register: RouteModule = (app, ctx) => {
-  const state = () =>
-    ctx.state.slice<ConfigState>('config', () => ({
-      config: seed<Record<string, unknown>>('config/app-config.json'),
-      upgrade: seed<ConfigState['upgrade']>('config/upgrade.json'),
-    }));
+  const state = () => configSlice(ctx);
 
   app.get('/api/v1/apps/zindle/versions/:version/config', async (req, reply) => {
     const q = req.query as { platform?: string; channel?: string; userId?: string };

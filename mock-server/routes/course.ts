@@ -1,10 +1,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../server.ts';
-import { seed, sendError, type MockContext } from '../context.ts';
+import { seed, sendError } from '../context.ts';
 import { guardedRoute, hosted, own, pathUser, signedIn } from './learnerAccess.ts';
 import { userOf } from '../accounts.ts';
-import { applyProgress, progressOf, streakJson } from '../learnerProgress.ts';
-import { heldFavorLevel } from '../learnerFavor.ts';
+import { progressOf, streakJson } from '../learnerProgress.ts';
+import { courseState, learnerSection, pathPlace, seedCourses, seededCourse, type SeedCourse, type SeedSection } from '../learnerCourse.ts';
 
 /*
  * The course tree and the course choice: the learner's course summary, grade and unit choices,
@@ -12,44 +12,14 @@ import { heldFavorLevel } from '../learnerFavor.ts';
  */
 
 type Json = Record<string, unknown>;
-export interface SeedSection {
-  section: Json & { uuid: string; name: string; code: string };
-  cefrLevel: string;
-  ageRange: string;
-  image: string;
-  group: string;
-  units: (Json & { uuid: string; unitName: string; cnName: string; unitCode: string; levels: (Json & { levelUuid: string })[] })[];
-}
-export interface SeedCourse extends Json {
-  uuid: string;
-  title: string;
-  sections: SeedSection[];
-}
-interface CourseSeed {
-  defaultCourse: string;
-  defaultSection: string;
-  courses: SeedCourse[];
-  /** Courses that share the grades of another course. */
-  aliases?: (Json & { uuid: string; title: string; sectionsOf: string })[];
-}
 interface Mistake extends Json {
   uuid: string;
   hasRead: number;
   sectionUuid: string;
 }
 
-const courses = (): CourseSeed => {
-  const data = seed<CourseSeed>('course/courses.json');
-  const aliased = (data.aliases ?? []).flatMap(({ sectionsOf, ...head }) => {
-    const of = data.courses.find((c) => c.uuid === sectionsOf);
-    return of ? [{ ...head, sections: of.sections } as SeedCourse] : [];
-  });
-  return { ...data, courses: [...data.courses, ...aliased] };
-};
-
-function findCourse(uuid: string): SeedCourse | undefined {
-  return courses().courses.find((c) => c.uuid === uuid);
-}
+const courses = seedCourses;
+const findCourse = seededCourse;
 
 /** The course as the app reads a `Course`: its section and the units of the path. */
 function courseJson(course: SeedCourse, section: SeedSection, units: SeedSection['units'], extra: Json = {}): Json {
@@ -81,30 +51,9 @@ function ieltsVirtualUnit(courseUuid: string, unitUuid: string): Json | undefine
   return { ...s.course, currentSection: s.section, virtualUnit, pathSectioned: parts };
 }
 
-/** The course choices of every learner, with the marks and test scripts beside them. */
-export function courseState(ctx: MockContext) {
-  return ctx.state.slice('course', () => ({
-    choice: new Map<string, { course: string; section: string }>(),
-    readMistakes: new Set<string>(),
-    unlocked: new Map<string, Set<string>>(),
-    // Test scripts per learner: a catalogue of their own, choices answered with 202.
-    catalogueFor: new Map<string, Json>(),
-    refuseChoices: new Map<string, number>(),
-    /** Learners offered the level test wherever it is asked about. */
-    offerLevelTest: new Set<string>(),
-  }));
-}
-
-/** A seeded course by id (courses sharing another's grades included). */
-export function seededCourse(uuid: string): SeedCourse | undefined {
-  return findCourse(uuid);
-}
-
 const register: RouteModule = (app, ctx) => {
   const route = guardedRoute(app);
   const state = () => courseState(ctx);
-  const withUnlocks = (user: string, units: SeedSection['units']) =>
-    units.map((u) => (state().unlocked.get(user)?.has(u.uuid) ? { ...u, unlock: true, lockReasonForApp: null } : u));
   const summary = (req: FastifyRequest, user: string, current: Json) => {
     const progress = progressOf(ctx, user);
     return hosted(req, {
@@ -117,16 +66,7 @@ const register: RouteModule = (app, ctx) => {
       homePopupPictureUrl: null,
     });
   };
-  /** The section's units as this learner has them: unlocks, finished lessons and the moved current level. */
-  const learnerUnits = (user: string, section: SeedSection, units: SeedSection['units']) => {
-    const laid = applyProgress(withUnlocks(user, units) as never, progressOf(ctx, user).finished);
-    const favor = heldFavorLevel(ctx, user);
-    if (favor !== undefined) {
-      for (const unit of laid.units) for (const level of unit.levels) if (level.current === true) level.dynamicTreeNodeType = favor;
-    }
-    const currentUnitUuid = laid.currentUnitUuid ?? section.section.currentUnitUuid;
-    return { units: laid.units as unknown as SeedSection['units'], section: { ...section, section: { ...section.section, currentUnitUuid } } };
-  };
+  const learnerUnits = (user: string, section: SeedSection) => learnerSection(ctx, user, section);
 
   route('GET', '/api/v1/courses/sections/choices', async (req, reply) => {
     const q = req.query as { questionnaireUuid?: string; configUuid?: string };
@@ -162,12 +102,9 @@ const register: RouteModule = (app, ctx) => {
   const info = async (req: FastifyRequest, reply: FastifyReply) => {
     const user = pathUser(ctx, req, reply);
     if (!user) return reply;
-    const seedData = courses();
-    const chosen = state().choice.get(user) ?? { course: seedData.defaultCourse, section: seedData.defaultSection };
-    const course = findCourse(chosen.course) ?? findCourse(seedData.defaultCourse)!;
-    const section = course.sections.find((s) => s.section.uuid === chosen.section) ?? course.sections[0];
-    const laid = learnerUnits(user, section, section.units);
-    return summary(req, user, courseJson(course, laid.section, laid.units));
+    const { course, section } = pathPlace(ctx, user);
+    const laid = learnerUnits(user, section);
+    return summary(req, user, courseJson(course, laid, laid.units));
   };
   route('GET', '/api/v1/users/:user/info', info);
   route('GET', '/api/v2/users/:user/info', info);
@@ -199,9 +136,9 @@ const register: RouteModule = (app, ctx) => {
     const course = findCourse(p.course);
     const found = course && unitOf(course, p.unit);
     if (!course || !found) return sendError(reply, 404, 40403, 'unknown unit', '单元不存在');
-    const laid = learnerUnits(user, found.section, found.section.units);
+    const laid = learnerUnits(user, found.section);
     const unit = laid.units.find((u) => u.uuid === p.unit)!;
-    return summary(req, user, courseJson(course, laid.section, [unit]));
+    return summary(req, user, courseJson(course, laid, [unit]));
   });
 
   route('GET', '/api/v1/users/:user/courses/:course/level/:level', async (req, reply) => {

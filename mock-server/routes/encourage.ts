@@ -1,5 +1,6 @@
 import type { RouteModule } from '../server.ts';
-import { sendError, seed } from '../context.ts';
+import { sendError } from '../context.ts';
+import { questDay, questState } from '../learnerQuests.ts';
 import { addDays, dayText, historyJson, progressOf } from '../learnerProgress.ts';
 import { guardedRoute, pathUser } from './learnerAccess.ts';
 import { accountByPhone, accountOf } from '../accounts.ts';
@@ -12,26 +13,9 @@ import { popupAllowed, setPopups, type PopupKind } from '../learnPopups.ts';
 
 const DATE = /^\d{4}-\d{2}-\d{2}/;
 
-interface CourseSeed {
-  defaultCourse: string;
-  defaultSection: string;
-}
-
-/** Per learner: claimed quest rewards and, in test mode, scripted quest targets. */
-interface QuestState {
-  claimed: Set<string>;
-  newTotal?: number;
-  reviewFinish?: number;
-}
-
 const register: RouteModule = (app, ctx) => {
   const route = guardedRoute(app);
-  const quests = (user: string): QuestState => {
-    const all = ctx.state.slice('questState', () => new Map<string, QuestState>());
-    let q = all.get(user);
-    if (!q) all.set(user, (q = { claimed: new Set() }));
-    return q;
-  };
+  const quests = (user: string) => questState(ctx, user);
 
   route('GET', '/api/v1/users/:user/xpSummaries', async (req, reply) => {
     const user = pathUser(ctx, req, reply);
@@ -48,40 +32,7 @@ const register: RouteModule = (app, ctx) => {
     if (!user) return reply;
     const { date } = req.params as { date: string };
     if (!DATE.test(date)) return sendError(reply, 400, 40001, 'date must be yyyy-MM-dd', '请求有误');
-    const day = date.slice(0, 10);
-    const done = progressOf(ctx, user).days.get(day)?.numSessions ?? 0;
-    const courseSeed = seed<CourseSeed>('course/courses.json');
-    const course = { uuid: courseSeed.defaultCourse, name: '琪布系统英语', cover: null };
-    const section = { uuid: courseSeed.defaultSection, name: '一年级 Grade 1', code: 'G1', cover: null };
-    const state = quests(user);
-    const quest = (slug: string, total: number, finish: number, n: number) => {
-      const uuid = `quest-${user}-${day}-${n}`;
-      return {
-        uuid,
-        slug,
-        course,
-        section,
-        unit: null,
-        finish,
-        total,
-        status: finish >= total ? 2 : 1,
-        // 1: finished and claimable, 2: claimed
-        rewardStatus: finish >= total ? (state.claimed.has(uuid) ? 2 : 1) : 0,
-        anchor: 'https://com.quibrane.tavlo/tab/home?page=lessonTree',
-        templateStrategy: 'default',
-      };
-    };
-    const newTotal = state.newTotal ?? 2;
-    const newLessons = quest('new', newTotal, Math.min(done, newTotal), 1);
-    const review = quest('review', 1, Math.min(state.reviewFinish ?? 0, 1), 2);
-    return {
-      date: day,
-      summary: [
-        { slug: 'new', effectiveFinish: newLessons.finish, total: newTotal },
-        { slug: 'review', effectiveFinish: review.finish, total: 1 },
-      ],
-      quests: [newLessons, review],
-    };
+    return questDay(ctx, user, date.slice(0, 10), dayText(Date.now()));
   });
 
   // Claims the rewards of finished quests; a quest not finished or not known is refused.

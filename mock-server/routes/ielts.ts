@@ -1,8 +1,8 @@
 import type { RouteModule } from '../server.ts';
-import { own, seed, sendError } from '../context.ts';
+import { defineSlice, own, seed, sendError } from '../context.ts';
 import { accountOf } from '../accounts.ts';
 import { guardedRoute, hosted, pathUser, signedIn } from './learnerAccess.ts';
-import { courseState, seededCourse } from './course.ts';
+import { courseState, seededCourse } from '../learnerCourse.ts';
 
 /*
  * The IELTS course kind: the learner's IELTS course with its section and virtual unit (following
@@ -22,9 +22,11 @@ const KEYS = ['startForm', 'targetBandScore', 'dailyStudyTime'] as const;
 
 const planSeed = () => seed<PlanSeed>('ielts/plan.json');
 
+const ieltsPlanSlice = defineSlice('ieltsPlan', () => new Map<string, Plan>());
+
 const register: RouteModule = (app, ctx) => {
   const route = guardedRoute(app);
-  const plans = () => ctx.state.slice('ieltsPlan', () => new Map<string, Plan>());
+  const plans = () => ieltsPlanSlice(ctx);
 
   route('GET', '/api/v1/users/:user/learning/IELTS', async (req, reply) => {
     const user = pathUser(ctx, req, reply);

@@ -3,13 +3,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { dataDir, originOf, seed, sendError, withPlaceholders } from '../context.ts';
+import { defineSlice, dataDir, originOf, seed, sendError, withPlaceholders } from '../context.ts';
 import type { RouteModule } from '../server.ts';
 import { userOf } from '../accounts.ts';
 import { completeLesson, progressOf } from '../learnerProgress.ts';
 import { multipartParts } from './learnerAccess.ts';
 import { scriptFavor, submitAnswer } from '../learnerFavor.ts';
-import { courseState } from './course.ts';
+import { courseState } from '../learnerCourse.ts';
 
 interface Catalogue {
   byLessonType: Record<string, string[]>;
@@ -94,12 +94,13 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
+const lessonsSlice = defineSlice('lessons', () => ({ submissions: [] as Submission[], uploads: 0, recordings: [] as Record<string, string>[] }));
+
 const register: RouteModule = (app, ctx) => {
   const catalogue = seed<Catalogue>('lessons/catalogue.json');
   const kinds = lessonKinds();
   const byUuid = lessonFilesByUuid();
-  const state = () =>
-    ctx.state.slice('lessons', () => ({ submissions: [] as Submission[], uploads: 0, recordings: [] as Record<string, string>[] }));
+  const state = () => lessonsSlice(ctx);
 
   app.get<{ Params: { name: string } }>(`${MEDIA_PATH}/:name`, async (req, reply) => {
     const { name } = req.params;

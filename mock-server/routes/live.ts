@@ -1,5 +1,5 @@
 import type { RouteModule } from '../server.ts';
-import { seed, sendError } from '../context.ts';
+import { defineSlice, seed, sendError } from '../context.ts';
 import { guardedRoute, hosted, pathUser, signedIn } from './learnerAccess.ts';
 import { cancelStudySchedule } from '../studySchedules.ts';
 
@@ -26,10 +26,12 @@ interface LiveSeed {
 
 const live = () => seed<LiveSeed>('live/live.json');
 
+const liveSlice = defineSlice('live', () => ({ booked: new Map<string, Map<string, string>>(), cancelled: new Map<string, Set<string>>() }));
+
 const register: RouteModule = (app, ctx) => {
   const route = guardedRoute(app);
   // Bookings per learner: class id to the booking id; cancelled seeded bookings are remembered.
-  const state = () => ctx.state.slice('live', () => ({ booked: new Map<string, Map<string, string>>(), cancelled: new Map<string, Set<string>>() }));
+  const state = () => liveSlice(ctx);
   const schedulesFor = (user: string): Schedule[] => {
     const booked = state().booked.get(user) ?? new Map<string, string>();
     const cancelled = state().cancelled.get(user) ?? new Set<string>();

@@ -1,7 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods, RouteHandlerMethod } from 'fastify';
 import type { RouteModule } from '../server.ts';
-import { keepBounded, originOf, seed, sendError } from '../context.ts';
+import { defineSlice, keepBounded, originOf, seed, sendError } from '../context.ts';
 import { sendUpload, sniffAudio, type SniffedType } from '../uploadKinds.ts';
 import { userOf } from '../accounts.ts';
 
@@ -35,16 +35,17 @@ interface StoredObject {
   storageClass: string;
 }
 
+const profileSlice = defineSlice('profile', () => ({
+  credentials: new Map<string, Credential>(),
+  objects: new Map<string, StoredObject>(),
+  reportsViewed: new Set<string>(),
+  /** Tests: learners whose package list is a generated long one. */
+  longPackageLists: new Map<string, { count: number; events: number }>(),
+  ttlMs: CREDENTIAL_TTL_MS,
+}));
+
 const register: RouteModule = (app, ctx) => {
-  const state = () =>
-    ctx.state.slice('profile', () => ({
-      credentials: new Map<string, Credential>(),
-      objects: new Map<string, StoredObject>(),
-      reportsViewed: new Set<string>(),
-      /** Tests: learners whose package list is a generated long one. */
-      longPackageLists: new Map<string, { count: number; events: number }>(),
-      ttlMs: CREDENTIAL_TTL_MS,
-    }));
+  const state = () => profileSlice(ctx);
 
   // Another area may serve some of these paths already; a path is never registered twice.
   const route = (method: HTTPMethods, url: string, handler: RouteHandlerMethod) => {

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../server.ts';
+import { defineSlice } from '../context.ts';
 
 /** One crash-report envelope as it arrived: its header and each item's header and payload. */
 export interface ReceivedEnvelope {
@@ -15,12 +16,14 @@ export interface ReceivedChatMessage {
 
 const MAX_KEPT = 200;
 
+const reportsSlice = defineSlice('reports', () => ({ envelopes: [] as ReceivedEnvelope[], chat: [] as ReceivedChatMessage[] }));
+
 /**
  * Receivers for the app's reports, so a configured build (and the tests) can point its crash
  * reports (Sentry protocol) and team-chat cards here and read back what arrived.
  */
 const register: RouteModule = (app, ctx) => {
-  const received = () => ctx.state.slice('reports', () => ({ envelopes: [] as ReceivedEnvelope[], chat: [] as ReceivedChatMessage[] }));
+  const received = () => reportsSlice(ctx);
 
   if (!app.hasContentTypeParser('application/x-sentry-envelope')) {
     app.addContentTypeParser('application/x-sentry-envelope', { parseAs: 'string' }, (_req, body, done) => done(null, body));

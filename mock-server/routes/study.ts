@@ -3,6 +3,9 @@ import { own, seed, sendError } from '../context.ts';
 import { accountOf } from '../accounts.ts';
 import { guardedRoute, hosted, signedIn } from './learnerAccess.ts';
 import { studySchedules } from '../studySchedules.ts';
+import { addDays, dayText } from '../learnerProgress.ts';
+import { questDay } from '../learnerQuests.ts';
+import { chosenPlace, currentUnit, learnerSection, lessonCounts, pathPlace, type SeedSection } from '../learnerCourse.ts';
 
 /**
  * The study tab: the learner's course kinds and the courses of each, the system course's status,
@@ -12,7 +15,6 @@ import { studySchedules } from '../studySchedules.ts';
 type Json = Record<string, unknown>;
 interface StudySeed {
   categories: { slug: string; name: string }[];
-  systemSection: Record<string, Json>;
   systemMeta: Json;
   courses: Record<string, Json[]>;
 }
@@ -20,53 +22,8 @@ type CourseItem = { uuid: string; name: string; group: string; section?: Json } 
 
 const study = () => seed<StudySeed>('study/learning.json');
 const DATE = /^\d{4}-\d{2}-\d{2}/;
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const addDayText = (day: string, n: number) => {
-  const d = new Date(`${day}T00:00:00`);
-  d.setDate(d.getDate() + n);
-  return dayText(d);
-};
-
-/** One day's tasks: most days follow the default plan, every fifth a plan of the teacher's. */
-function questDay(user: string, day: string, today: string): Json {
-  const date = new Date(`${day}T00:00:00`);
-  const seedNo = date.getDate() + date.getMonth() * 31;
-  const past = day < today;
-  const strategy = seedNo % 5 === 0 ? 'custom' : 'default';
-  const section = { uuid: '39f5913b-7c44-5e77-a910-34f1a8887c0e', name: '一年级 Grade 1', code: 'G1', cover: null };
-  const course = { uuid: 'da81e657-0cc8-5ebc-a074-e21b080a9a36', name: '琪布系统英语', cover: null };
-  const quest = (slug: string, n: number, total: number, finish: number, unitCode: string | null, withSection = true) => ({
-    uuid: `quest-${user.slice(0, 8)}-${day}-${n}`,
-    slug,
-    course,
-    section: withSection ? section : null,
-    unit: unitCode ? { uuid: null, code: unitCode } : null,
-    finish,
-    total,
-    status: finish >= total ? 2 : 1,
-    rewardStatus: finish >= total ? 1 : 0,
-    anchor: 'https://com.quibrane.tavlo/tab/home?page=lessonTree',
-    templateStrategy: strategy,
-  });
-  const full = past ? seedNo % 3 !== 0 : false;
-  const quests = [
-    quest('new', 1, 2, full ? 2 : past ? 1 : 0, 'G1-U2'),
-    quest('review', 2, 1, full ? 1 : 0, 'G1-U1'),
-    quest('wordbook', 3, 10, full ? 10 : past ? 4 : 2, null, seedNo % 2 === 0),
-  ];
-  if (strategy === 'custom') quests.push(quest('new', 4, 1, past ? 1 : 0, 'G1-U3'));
-  const sum = (slug: string) => quests.filter((q) => q.slug === slug);
-  return {
-    date: day,
-    summary: ['new', 'review', 'wordbook'].map((slug) => ({
-      slug,
-      effectiveFinish: sum(slug).reduce((a, q) => a + q.finish, 0),
-      total: sum(slug).reduce((a, q) => a + q.total, 0),
-    })),
-    quests,
-  };
-}
+/** Lessons a day the progress card expects. */
+const LESSONS_A_DAY = 2;
 
 const register: RouteModule = (app, ctx) => {
   const route = guardedRoute(app);
@@ -98,21 +55,25 @@ const register: RouteModule = (app, ctx) => {
     const kind = (req.params as { kind: string }).kind.toUpperCase();
     const anchors = seed<Record<string, CourseItem[]>>('signin/learning.json');
     if (kind === 'SYSTEM') {
-      // The system course is the one the learner chose (seeded, or through the course choice); none before a choice.
-      const chosen = ctx.state
-        .slice('course', () => ({ choice: new Map<string, { course: string; section: string }>(), readMistakes: new Set<string>(), unlocked: new Map<string, Set<string>>() }))
-        .choice.get(account.uuid);
-      const course = typeof account.profile.courseUuid === 'string' && account.profile.courseUuid !== '' ? account.profile.courseUuid : chosen?.course;
-      if (course === undefined) return [];
-      const known = (own(anchors, 'SYSTEM') ?? []).find((c) => c.uuid === course);
-      const sectionUuid = typeof account.profile.sectionUuid === 'string' ? account.profile.sectionUuid : chosen?.section;
-      const section = sectionUuid === undefined ? undefined : (own(study().systemSection, sectionUuid) ?? { uuid: sectionUuid });
+      // The system course is the one the learner chose (on the account or through the course choice); none before a choice.
+      const place = chosenPlace(ctx, account.uuid);
+      if (!place) return [];
+      const laid = learnerSection(ctx, account.uuid, place.section);
+      const unit = currentUnit(laid);
+      const known = (own(anchors, 'SYSTEM') ?? []).find((c) => c.uuid === place.course.uuid);
+      const section = {
+        uuid: laid.section.uuid,
+        name: laid.section.name,
+        code: laid.section.code,
+        unit: unit ? { uuid: unit.uuid, name: unit.unitName, index: laid.units.indexOf(unit) + 1, code: unit.unitCode } : null,
+      };
+      const restLevelCount = unit ? unit.levels.filter((l) => l.finish !== true).length : 0;
       return hosted(req, [
         {
-          ...(known ?? { name: '琪布系统英语', group: 'SYSTEM', subHead: '', image: '{{host}}/app/seed-media/cover_system.svg' }),
-          uuid: course,
+          ...(known ?? { name: place.course.title, group: 'SYSTEM', subHead: '', image: '{{host}}/app/seed-media/cover_system.svg' }),
+          uuid: place.course.uuid,
           section,
-          meta: study().systemMeta,
+          meta: { ...study().systemMeta, restLevelCount },
         },
       ]);
     }
@@ -126,9 +87,28 @@ const register: RouteModule = (app, ctx) => {
     return { systemCourseStatus: 'NORMAL_HAS_FIRST_REPORT', systemLeaving: false, ...(account.profile.equities as Json | undefined) };
   });
 
+  // How far the learner is through the grade of the path, and what finishing it reaches.
   route('GET', '/api/v1/users/:user/progress', async (req, reply) => {
-    if (!self(req, reply)) return reply;
-    return { day: '128', nextExam: '剑桥 KET', gradeName: '一年级 Grade 1' };
+    const account = self(req, reply);
+    if (!account) return reply;
+    const { course, section } = pathPlace(ctx, account.uuid);
+    const counts = (s: SeedSection) => lessonCounts(learnerSection(ctx, account.uuid, s));
+    const mine = counts(section);
+    const rest = Math.max(0, mine.total - mine.finished);
+    return {
+      day: String(Math.ceil(rest / LESSONS_A_DAY)),
+      nextExam: section.nextExam ?? null,
+      gradeName: section.section.name,
+      startSectionName: course.sections[0]?.section.name ?? section.section.name,
+      toSectionName: course.sections[course.sections.length - 1]?.section.name ?? section.section.name,
+      totalLesson: String(mine.total),
+      finishLesson: String(mine.finished),
+      progressPercent: mine.total === 0 ? '0' : ((mine.finished * 100) / mine.total).toFixed(1),
+      sectionProgress: course.sections.map((s) => {
+        const c = s === section ? mine : counts(s);
+        return { sectionName: s.section.name, sectionCode: s.section.code, totalLesson: String(c.total), finishLesson: String(c.finished) };
+      }),
+    };
   });
 
   route('GET', '/api/v1/users/:user/quests:info', async (req, reply) => {
@@ -140,15 +120,15 @@ const register: RouteModule = (app, ctx) => {
     }
     // Days up to tomorrow are answered (the learner's own day may run ahead of the server's clock);
     // only days before the server's today count as past.
-    const today = dayText(new Date());
-    const lastDay = dayText(new Date(Date.now() + 86_400_000));
+    const today = dayText(Date.now());
+    const lastDay = addDays(today, 1);
     const registered = String(account.profile.registrationTime ?? '2023-01-01').slice(0, 10);
     const out: Json[] = [];
     const end = q.endDate!.slice(0, 10);
-    for (let d = new Date(`${q.beginDate!.slice(0, 10)}T00:00:00`); dayText(d) < end && out.length < 62; d.setDate(d.getDate() + 1)) {
-      const day = dayText(d);
-      if (day > lastDay || day < addDayText(registered, -1)) continue;
-      out.push(questDay(account.uuid, day, today));
+    // At most 62 days are answered.
+    for (let day = q.beginDate!.slice(0, 10), n = 0; day < end && n < 62; day = addDays(day, 1), n++) {
+      if (day > lastDay || day < addDays(registered, -1)) continue;
+      out.push(questDay(ctx, account.uuid, day, today));
     }
     return out;
   });

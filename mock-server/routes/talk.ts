@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { RouteModule } from '../server.ts';
-import { seed, sendError } from '../context.ts';
+import { defineSlice, seed, sendError } from '../context.ts';
 import { guardedRoute, hosted, own, signedIn } from './learnerAccess.ts';
 
 /** The AI conversation partner's plain requests: levels, topics, voices, limits, sessions, history and reports. */
@@ -20,16 +20,17 @@ interface TalkSeed {
 
 const talk = () => seed<TalkSeed>('talk/talk.json');
 
+const talkSlice = defineSlice('talk', () => ({
+  used: new Map<string, number>(),
+  created: new Map<string, { user: string; body: Json; messages: Json[] }>(),
+  lessonSessions: new Map<string, string>(),
+  audio: new Map<string, string>(),
+  scores: new Map<string, unknown>(),
+}));
+
 const register: RouteModule = (app, ctx) => {
   const route = guardedRoute(app);
-  const state = () =>
-    ctx.state.slice('talk', () => ({
-      used: new Map<string, number>(),
-      created: new Map<string, { user: string; body: Json; messages: Json[] }>(),
-      lessonSessions: new Map<string, string>(),
-      audio: new Map<string, string>(),
-      scores: new Map<string, unknown>(),
-    }));
+  const state = () => talkSlice(ctx);
   const authed = (handler: (user: string, req: Parameters<Parameters<typeof route>[2]>[0]) => unknown) =>
     (async (req, reply) => {
       const user = signedIn(ctx, req, reply);

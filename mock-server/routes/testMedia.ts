@@ -1,4 +1,7 @@
 import type { RouteModule } from '../server.ts';
+import { defineSlice } from '../context.ts';
+
+const testMediaSlice = defineSlice('testMedia', () => new Map<string, number>());
 
 /**
  * Test-only media files for the download caches: deterministic bytes per name, with switches
@@ -6,7 +9,7 @@ import type { RouteModule } from '../server.ts';
  */
 const register: RouteModule = (app, ctx) => {
   if (!ctx.testMode) return;
-  const hits = () => ctx.state.slice('testMedia', () => new Map<string, number>());
+  const hits = () => testMediaSlice(ctx);
 
   app.get<{ Params: { name: string }; Querystring: { fail?: string; cut?: string } }>('/__media/:name', async (req, reply) => {
     const { name } = req.params;

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { RouteModule } from '../server.ts';
-import { keepBounded, sendError } from '../context.ts';
+import { defineSlice, keepBounded, sendError } from '../context.ts';
 import { MAX_UPLOAD_BYTES, sendUpload, sniffImage, type SniffedType } from '../uploadKinds.ts';
 import { guardedRoute, multipartParts, originOf, signedIn } from './learnerAccess.ts';
 import { userOf } from '../accounts.ts';
@@ -19,8 +19,11 @@ export interface HandwritingAnswer {
 
 /** The learners' scripted recognition answers. */
 export function handwritingScripts(ctx: MockContext): Map<string, HandwritingAnswer[]> {
-  return ctx.state.slice('handwriting', () => new Map<string, HandwritingAnswer[]>());
+  return handwritingSlice(ctx);
 }
+
+const handwritingSlice = defineSlice('handwriting', () => new Map<string, HandwritingAnswer[]>());
+const uploadsSlice = defineSlice('uploads', () => ({ images: new Map<string, { type: SniffedType; data: Buffer }>() }));
 
 const register: RouteModule = (app, ctx) => {
   if (ctx.testMode) {
@@ -33,7 +36,7 @@ const register: RouteModule = (app, ctx) => {
   }
 
   const route = guardedRoute(app);
-  const state = () => ctx.state.slice('uploads', () => ({ images: new Map<string, { type: SniffedType; data: Buffer }>() }));
+  const state = () => uploadsSlice(ctx);
 
   route('POST', '/api/v1/upload-image', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply;

@@ -1,5 +1,5 @@
 import type { RouteModule } from '../server.ts';
-import { seed, sendError } from '../context.ts';
+import { defineSlice, seed, sendError } from '../context.ts';
 import { guardedRoute, hosted, own, pathUser, signedIn } from './learnerAccess.ts';
 
 /** Dictionary look-up and the learner's word list. */
@@ -23,10 +23,12 @@ function lookUp(word: string): Record<string, unknown> | undefined {
   return undefined;
 }
 
+const wordsSlice = defineSlice('words', () => new Map<string, { word: string; meta: unknown; at: string }[]>());
+
 const register: RouteModule = (app, ctx) => {
   const route = guardedRoute(app);
   // The learner's words with where they were met, newest first.
-  const state = () => ctx.state.slice('words', () => new Map<string, { word: string; meta: unknown; at: string }[]>());
+  const state = () => wordsSlice(ctx);
   const wordsOf = (user: string) => {
     if (!state().has(user)) state().set(user, dictionary().learnerWords.map((word) => ({ word, meta: null, at: '2030-01-01T08:00:00+08:00' })));
     return state().get(user)!;

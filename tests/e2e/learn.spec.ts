@@ -10,7 +10,7 @@ test('the path shows rank, gems, grade, units and cards in every state, with the
   await openHome(page, await newLearner(request));
   const path = home(page).getByTestId('learn-page');
   await expect(path.getByRole('button', { name: '排行榜' })).toContainText('12');
-  await expect(path.getByRole('button', { name: '钻石' })).toContainText('260');
+  await expect(path.getByRole('button', { name: '钻石' })).toHaveText('0');
   await expect(path.locator('.learn-grade-name')).toHaveText('一年级 Grade 1');
   const current = card(page, CURRENT_LEVEL);
   await expect(current).toBeInViewport();
@@ -188,7 +188,7 @@ test('after the day\'s first lesson the pass page leads to the streak, then back
   await passPage.getByText('继续').click({ timeout: 1000 }).catch(() => undefined);
   const streak = route(page, '/encourage/winRepeat');
   await expect(streak.getByText('太棒了！')).toBeVisible();
-  await expect(streak.locator('.win-roll-track')).toHaveAttribute('data-count', '7', { timeout: 10_000 });
+  await expect(streak.locator('.win-roll-track')).toHaveAttribute('data-count', '1', { timeout: 10_000 });
   expect(await call(page, 'routes')).toEqual([HOME, '/encourage/winRepeat']);
   await streak.getByText('继续').click();
   await expect(streak).toHaveCount(0);
@@ -256,14 +256,14 @@ test('the whole journey: sign in, the path, a lesson, the pass page, the streak,
 
   const streak = route(page, '/encourage/winRepeat');
   await expect(streak.getByText('太棒了！')).toBeVisible();
-  await expect(streak.locator('.win-roll-track')).toHaveAttribute('data-count', '7', { timeout: 10_000 });
-  await expect(streak.locator('.win-roll-row')).toHaveText(['6', '7']);
+  await expect(streak.locator('.win-roll-track')).toHaveAttribute('data-count', '1', { timeout: 10_000 });
+  await expect(streak.locator('.win-roll-row')).toHaveText(['0', '1']);
   await streak.getByText('继续').click();
   await expect(streak).toHaveCount(0);
   await closeTaskDialog(page);
   expect(await call(page, 'routes')).toEqual([HOME]);
   await expect(card(page, CURRENT_LEVEL)).toContainText('完成: 2/3');
-  await expect(path.getByRole('button', { name: '钻石' })).toContainText('265');
+  await expect(path.getByRole('button', { name: '钻石' })).toHaveText('5');
 
   // A second lesson that day: "继续" leads straight back to the path.
   await card(page, CURRENT_LEVEL).getByRole('button', { name: '开始' }).click();

@@ -186,8 +186,8 @@ test.describe('sign-in', () => {
   }) => {
     const phone = uniquePhone();
     await accountWithPassword(request, phone, 'abc123', {
-      courseUuid: 'a1b2c3d4-1111-4a2b-8c3d-0e9f8a7b6c01',
-      sectionUuid: 'c3a1f2e4-0b6d-4e8a-9f10-5d2c7b8a9e01',
+      courseUuid: 'da81e657-0cc8-5ebc-a074-e21b080a9a36',
+      sectionUuid: '39f5913b-7c44-5e77-a910-34f1a8887c0e',
     });
     await startAtGuide(page);
     await openLoginPage(page);

@@ -5,7 +5,7 @@ import { HOME, newLearner, type Learner } from './learnPath';
 test.use({ timezoneId: 'Asia/Shanghai' });
 
 const study = (page: Page) => route(page, HOME).getByTestId('study-page');
-/** The seeded learner with a system course since 2024. */
+/** The seeded learner, on the system course's first grade. */
 const SEEDED = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01';
 const COURSE = 'da81e657-0cc8-5ebc-a074-e21b080a9a36';
 const SECTION = '39f5913b-7c44-5e77-a910-34f1a8887c0e';
@@ -61,8 +61,8 @@ test('the system tab: a picked day of an earlier week shows its tasks, "回今�
   await openStudy(page, { userUuid: SEEDED, accessToken: '', mobile: '13800138000' });
   const system = study(page).getByTestId('system-page');
   await expect(system).toHaveAttribute('data-state', 'success');
-  await expect(system.getByTestId('task-card')).toContainText('预计达到剑桥 KET水平');
-  await expect(system.getByTestId('day-digits').locator('.sys-digit')).toHaveText(['1', '2', '8']);
+  await expect(system.getByTestId('task-card')).toContainText('预计达到剑桥 Starters水平');
+  await expect(system.getByTestId('day-digits').locator('.sys-digit')).toHaveText(['1', '7']);
   const strip = system.getByTestId('week-strip');
   await expect(strip.locator('[data-today="true"]')).toHaveText('今');
   await expect(system.getByTestId('back-today')).toHaveCSS('opacity', '0');

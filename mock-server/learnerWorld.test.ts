@@ -1,0 +1,152 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './server.ts';
+import { testSession } from './testSession.ts';
+import { addDays, dayText } from './learnerProgress.ts';
+
+const DEMO = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01';
+const SYSTEM = 'da81e657-0cc8-5ebc-a074-e21b080a9a36';
+const G1 = '39f5913b-7c44-5e77-a910-34f1a8887c0e';
+const G2 = '8a8d2ea1-5a77-5535-acfd-f0ed993f3502';
+const G2_U1 = '5d5c40b6-adb6-52ae-a03c-a8115bfe8fd2';
+const IELTS = '0569bc7d-b873-5b0c-aa39-eabfbdbfecf0';
+const ACADEMIC = '71108f9c-9718-5cc8-a244-1fd3c8f37631';
+
+type Json = Record<string, unknown>;
+type Quest = { uuid: string; slug: string; anchor: string; section: { uuid: string; name: string }; unit: { uuid: string } | null };
+type Day = { date: string; quests: Quest[] };
+
+const logged: string[] = [];
+let app: FastifyInstance;
+let token = '';
+
+beforeAll(async () => {
+  app = await buildServer({ testMode: true, log: (line) => logged.push(line) });
+  app.get('/api/v1/probe/:id', async () => {
+    throw new Error('probe failed');
+  });
+});
+afterAll(() => app.close());
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset' });
+  logged.length = 0;
+});
+
+const call = (method: 'GET' | 'POST', url: string, payload?: unknown) =>
+  app.inject({ method, url, payload: payload as never, headers: { host: 'mock.test', authorization: `Bearer ${token}` } });
+const json = async <T = Json>(method: 'GET' | 'POST', url: string, payload?: unknown): Promise<T> => {
+  const res = await call(method, url, payload);
+  expect(res.statusCode, `${method} ${url}: ${res.body}`).toBe(200);
+  return res.json<T>();
+};
+
+/** The requests the study tab's system page makes, answered as the app reads them. */
+async function openStudyTab(user: string) {
+  const today = dayText(Date.now());
+  await json('GET', `/api/v1/users/${user}/learning`);
+  const [system] = await json<{ uuid: string; section: { uuid: string; name: string; unit: { uuid: string } } }[]>('GET', `/api/v1/users/${user}/learning/SYSTEM`);
+  await json('GET', `/api/v1/users/${user}/equities`);
+  const progress = await json<{ gradeName: string; day: string }>('GET', `/api/v1/users/${user}/progress`);
+  const week = await json<Day[]>('GET', `/api/v1/users/${user}/quests:info?beginDate=${addDays(today, -6)}&endDate=${addDays(today, 1)}`);
+  const day = await json<Day>('GET', `/api/v1/users/${user}/dates/${today}/quests:info`);
+  await json('GET', `/api/v1/users/${user}/reports-viewed?types=1,2,3`);
+  await json('GET', `/api/v2/users/${user}/info`);
+  return { system, progress, week, day, today };
+}
+
+describe('the demo learner', () => {
+  beforeEach(async () => {
+    token = (await testSession(app, DEMO)).accessToken;
+  });
+
+  it('the study tab follows the learner\'s own course and grade, and every place it points at opens', async () => {
+    const { system, progress, week, day, today } = await openStudyTab(DEMO);
+    expect(system).toMatchObject({ uuid: SYSTEM, section: { uuid: G1, name: '一年级 Grade 1' } });
+    expect(progress.gradeName).toBe(system.section.name);
+    // the recent-unit banner and every task open a unit of the course
+    await json('GET', `/api/v1/users/${DEMO}/courses/${SYSTEM}/unit/${system.section.unit.uuid}`);
+    for (const q of day.quests) {
+      expect(q.section).toMatchObject({ uuid: G1, name: '一年级 Grade 1' });
+      const link = new URL(q.anchor).searchParams;
+      expect([link.get('courseId'), link.get('sectionId')]).toEqual([SYSTEM, G1]);
+      await json('GET', `/api/v1/users/${DEMO}/courses/${SYSTEM}/unit/${link.get('unitId')}`);
+    }
+    // one day answers the same wherever and whenever it is asked
+    expect(week.find((d) => d.date === today)).toEqual(day);
+    expect((await openStudyTab(DEMO)).week).toEqual(week);
+  });
+
+  it('carries a history: a running streak, gems, experience and finished units', async () => {
+    const info = await json<{ gemQuantity: number; streakData: { current: { length: number } }; currentCourse: { pathSectioned: { finish: boolean }[] } }>(
+      'GET',
+      `/api/v2/users/${DEMO}/info`,
+    );
+    expect(info.gemQuantity).toBeGreaterThan(0);
+    expect(info.streakData.current.length).toBeGreaterThan(0);
+    expect(info.currentCourse.pathSectioned.some((u) => u.finish)).toBe(true);
+    const { achievements } = await json<{ achievements: { name: string; count: number }[] }>('GET', `/api/v1/users/${DEMO}/achievements`);
+    expect(achievements.find((a) => a.name === 'total_experience')!.count).toBeGreaterThan(0);
+  });
+
+  it('after the study tab: a course choice, the level-test question and an IELTS plan all answer', async () => {
+    await openStudyTab(DEMO);
+    await json('POST', `/api/v1/courses/${SYSTEM}/sections/${G2}/choices`);
+    await json('GET', '/api/v1/userLevelTest/status');
+    await json('POST', '/api/v1/ielts/plan', { startForm: 'academic', targetBandScore: '6.5', dailyStudyTime: '30' });
+    await json('POST', `/api/v1/courses/${IELTS}/sections/${ACADEMIC}/choices`);
+    await json('GET', '/api/v1/userLevelTest/status');
+    expect(await json('GET', '/api/v1/ielts/progress')).toMatchObject({ planStatus: 1, target: '6.5' });
+    expect(logged.filter((l) => l.startsWith('error'))).toEqual([]);
+  });
+
+  it('a chosen grade moves the banner, the progress card and the tasks along', async () => {
+    await json('POST', `/api/v1/courses/${SYSTEM}/sections/${G2}/choices`);
+    const { system, progress, day } = await openStudyTab(DEMO);
+    expect(system.section).toMatchObject({ uuid: G2, name: '二年级 Grade 2', unit: { uuid: G2_U1 } });
+    expect(progress.gradeName).toBe('二年级 Grade 2');
+    expect(day.quests.map((q) => q.section.uuid)).toEqual([G2, G2]);
+  });
+});
+
+describe('a new account', () => {
+  const newcomers: [string, () => Promise<{ accessToken: string; userUuid: string }>][] = [
+    ['a guest', async () => (await app.inject({ method: 'POST', url: '/api/v1/users', payload: { timeZone: 'Asia/Shanghai' } })).json()],
+    [
+      'an SMS sign-up',
+      async () => {
+        const mobile = '13612345678';
+        const sent = (await app.inject({ method: 'POST', url: '/api/v1/verification', payload: { countryCode: '86', mobile, mode: 'login/verificationLogin' } })).json<{ verificationId: string }>();
+        const payload = { countryCode: '86', mobile, smsCode: '123456', verificationId: sent.verificationId, mode: 'loginOrRegister' };
+        return (await app.inject({ method: 'POST', url: '/api/v2/auth/login/', payload })).json();
+      },
+    ],
+  ];
+
+  it.each(newcomers)('%s starts with no streak, no gems, no experience and no past lessons', async (_who, signUp) => {
+    const issued = await signUp();
+    token = issued.accessToken;
+    const user = issued.userUuid;
+    const info = await json<{ gemQuantity: number; streakData: Json }>('GET', `/api/v2/users/${user}/info`);
+    expect(info.gemQuantity).toBe(0);
+    expect(info.streakData).toMatchObject({ current: { length: 0 } });
+    expect(info.streakData).not.toHaveProperty('longest');
+    const today = dayText(Date.now());
+    expect(await json('GET', `/api/v1/users/${user}/xpSummaries?beginDate=${addDays(today, -30)}&endDate=${today}`)).toEqual([]);
+    const { achievements } = await json<{ achievements: { name: string; count: number }[] }>('GET', `/api/v1/users/${user}/achievements`);
+    expect(achievements).toEqual([{ name: 'total_experience', count: 0 }]);
+    // no system course before a choice; the choice gives one
+    expect(await json('GET', `/api/v1/users/${user}/learning/SYSTEM`)).toEqual([]);
+    await json('POST', `/api/v1/courses/${SYSTEM}/sections/${G1}/choices`);
+    expect(await json('GET', `/api/v1/users/${user}/learning/SYSTEM`)).toMatchObject([{ uuid: SYSTEM, section: { uuid: G1 } }]);
+  });
+});
+
+describe('a handler that throws', () => {
+  it('is logged with its route and answers the error body', async () => {
+    const res = await app.inject({ method: 'GET', url: '/api/v1/probe/42?x=1' });
+    expect(res.statusCode).toBe(500);
+    expect(res.json()).toEqual({ code: 500, status: 'INTERNAL_SERVER_ERROR', message: 'internal error', localizedMessage: '服务器开小差了，请稍后再试' });
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toMatch(/^error in GET \/api\/v1\/probe\/:id: Error: probe failed/);
+  });
+});
