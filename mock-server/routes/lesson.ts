@@ -31,7 +31,7 @@ const MEDIA_NAME = /^[a-z0-9_-]+\.(svg|mp3|webm)$/i;
 const MEDIA_TYPES: Record<string, string> = { svg: 'image/svg+xml', mp3: 'audio/mpeg', webm: 'video/webm' };
 const MEDIA_PATH = '/app/lesson-media';
 
-/** Lesson uuid → lesson kind, from the seeded course tree (empty when it cannot be read). */
+/** Lesson uuid → lesson kind, from the seeded course trees (empty when they cannot be read). */
 function lessonKinds(): Map<string, number> {
   const kinds = new Map<string, number>();
   try {
@@ -47,6 +47,7 @@ function lessonKinds(): Map<string, number> {
       Object.values(o).forEach(walk);
     };
     walk(seed('course/courses.json'));
+    walk(seed('course/ielts-units.json'));
   } catch {
     // Without a course tree every lesson is an ordinary one.
   }
