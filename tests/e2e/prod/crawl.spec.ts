@@ -12,6 +12,7 @@ import {
   playLesson,
   quitLesson,
   route,
+  topRoute,
   takeTrouble,
   watchTrouble,
 } from './learner';
@@ -69,7 +70,13 @@ for (let unit = 0; unit < UNITS; unit++) {
           continue;
         }
         await row.locator('.ld-card-area').click();
-        await expect(route(page, LESSON)).toBeVisible();
+        // A lesson further on than the next one to learn does not open yet.
+        if (!(await route(page, LESSON).waitFor({ timeout: 3000 }).then(() => true, () => false))) {
+          test.info().annotations.push({ type: 'not open yet', description: `lesson ${uuid}` });
+          await page.goBack();
+          await expect(topRoute(page)).toHaveAttribute('data-route', HOME);
+          continue;
+        }
         const run = await playLesson(page);
         for (const p of run.problems) found.push(`lesson ${uuid}, page ${p.challenge} (${p.type}): ${p.problem}`);
         for (const t of takeTrouble(trouble)) found.push(`lesson ${uuid}: ${t}`);

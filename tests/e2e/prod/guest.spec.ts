@@ -8,6 +8,7 @@ import {
   PASS,
   consentAtFirstStart,
   currentLevel,
+  everyTabDraws,
   leavePassPage,
   levelProgress,
   onThePath,
@@ -51,6 +52,8 @@ for (const screen of SCREENS) {
     await snap('grade-choice');
     await grades.getByText('一年级', { exact: true }).click();
 
+    await onThePath(page);
+    expect(await everyTabDraws(page)).toEqual(['learn', 'mine']);
     await onThePath(page);
     await expect(page.locator('.learn-grade-name')).toHaveText('一年级 Grade 1');
     const level = currentLevel(route(page, HOME));

@@ -116,6 +116,26 @@ export async function onThePath(page: Page): Promise<void> {
   await settle(page);
 }
 
+/** Taps every tab of the home page's bar: each draws a page of its own, then the first selected tab is back. */
+export async function everyTabDraws(page: Page): Promise<string[]> {
+  const tabs = route(page, HOME).locator('.home-tabbar [role="tab"]');
+  const first = route(page, HOME).locator('.home-tabbar [role="tab"][aria-selected="true"]');
+  const start = await first.getAttribute('data-tab');
+  const seen: string[] = [];
+  for (let i = 0; i < (await tabs.count()); i++) {
+    await tabs.nth(i).click();
+    const type = (await tabs.nth(i).getAttribute('data-tab'))!;
+    seen.push(type);
+    const shown = route(page, HOME).locator(`[data-tab-page="${type}"]`);
+    await expect(shown).toBeVisible();
+    await expect(shown.getByTestId('tab-not-attached')).toHaveCount(0);
+    await expect.poll(async () => (await shown.innerText()).trim().length, { message: `the ${type} tab draws nothing` }).toBeGreaterThan(0);
+    await settle(page);
+  }
+  await route(page, HOME).locator(`.home-tabbar [data-tab="${start}"]`).click();
+  return seen;
+}
+
 export const UNIT_PAGE = '/unitDetailPage';
 const SYSTEM_TAB = '/learnContainer/system';
 
@@ -129,7 +149,11 @@ export async function reachThePath(page: Page): Promise<Locator> {
   await expect(path(page).or(route(page, SYSTEM_TAB))).toBeVisible({ timeout: 15_000 });
   await settle(page);
   if (await path(page).isVisible()) return route(page, HOME);
-  await route(page, SYSTEM_TAB).getByRole('button', { name: /Grade.*单元/ }).click();
+  await settle(page);
+  // The course banner opens the unit last studied; a learner new to the course starts from today's "去学习".
+  const system = route(page, SYSTEM_TAB);
+  const banner = system.getByRole('button', { name: /Grade.*单元/ });
+  await (await banner.isVisible() ? banner : system.getByRole('button', { name: '去学习' }).first()).click();
   const unit = route(page, UNIT_PAGE);
   await expect(unit.locator('[data-level]').first()).toBeVisible({ timeout: 15_000 });
   await settle(page);

@@ -4,10 +4,13 @@ import {
   GRADE_CHOICE,
   GUIDE,
   HAPPY,
+  HOME,
   LOGIN,
   agreeAndSignIn,
   consentAtFirstStart,
   currentLevel,
+  everyTabDraws,
+  settle,
   freshPhone,
   leavePassPage,
   reachThePath,
@@ -33,6 +36,9 @@ test('a new learner signs in by SMS with the code the backend sent, chooses a co
   await expect(route(page, COURSE_CHOICE).getByText('你想学的课程是？')).toBeVisible();
   await route(page, COURSE_CHOICE).getByText('琪布系统英语').click();
   await route(page, GRADE_CHOICE).getByText('二年级', { exact: true }).click();
+  await expect(route(page, HOME)).toBeVisible();
+  await settle(page);
+  expect((await everyTabDraws(page)).length).toBeGreaterThan(1);
   const levels = await reachThePath(page);
   await expect(currentLevel(levels).getByRole('button', { name: '开始' })).toBeVisible();
   expect(takeTrouble(trouble)).toEqual([]);
