@@ -1,6 +1,11 @@
 import { defineConfig } from '@playwright/test';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
+/** The production journeys' backend: `npm start`'s, on the next port. */
+const prodPort = Number(process.env.E2E_PROD_PORT ?? port + 1);
+process.env.PROD_SERVER_LOG ??= join(tmpdir(), `tavlo-prod-server-${prodPort}.log`);
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -10,7 +15,6 @@ export default defineConfig({
   timeout: 30_000,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
     launchOptions: {
@@ -28,11 +32,26 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: 'node --import tsx mock-server/server.ts',
-    url: `http://127.0.0.1:${port}/__test/health`,
-    env: { PORT: String(port), MOCK_TEST: '1', DIST_DIR: process.env.DIST_DIR ?? 'dist-e2e' },
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  projects: [
+    // The test build against the test backend, with its hooks.
+    { name: 'e2e', testIgnore: 'prod/**', use: { baseURL: `http://127.0.0.1:${port}` } },
+    // What a learner meets: the production build, the backend without test mode, no hooks.
+    { name: 'prod', testDir: 'tests/e2e/prod', timeout: 90_000, use: { baseURL: `http://127.0.0.1:${prodPort}`, actionTimeout: 5000 } },
+  ],
+  webServer: [
+    {
+      command: 'node --import tsx mock-server/server.ts',
+      url: `http://127.0.0.1:${port}/__test/health`,
+      env: { PORT: String(port), MOCK_TEST: '1', DIST_DIR: process.env.DIST_DIR ?? 'dist-e2e' },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: 'node scripts/prod-server.mjs',
+      url: `http://127.0.0.1:${prodPort}/__blank`,
+      env: { PORT: String(prodPort), PROD_SERVER_LOG: process.env.PROD_SERVER_LOG },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
 });

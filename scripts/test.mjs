@@ -22,4 +22,5 @@ run('production build', bin('vite'), ['build', '--mode', 'production']);
 run('initial JavaScript size', process.execPath, ['scripts/size-check.mjs', 'dist']);
 run('browser-test build', bin('vite'), ['build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn']);
 const chromium = ensureChromium();
+// Both projects: the test build with its hooks, and the production build from `npm start`'s backend.
 run('browser tests', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium });

@@ -8,6 +8,7 @@ const HAPPY = '/login/happyLearn';
 const LOGIN = '/lib/page/user/login_page';
 const HOME = '/lib/page/home/home_page';
 const SURVEY = '/gradingSurveyPage';
+const COURSE_CHOICE = '/chooseCoursePage';
 
 
 const consent = (page: Page) => page.getByRole('dialog', { name: '个人信息保护指引' });
@@ -25,7 +26,7 @@ function uniquePhone(): string {
 async function ready(page: Page): Promise<void> {
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
   // The survey, course choice and home page belong to later features: stand-ins show their route.
-  await call(page, 'attachProbePages', [HOME, SURVEY, '/chooseCoursePage', '/device/check']);
+  await call(page, 'attachProbePages', [HOME, SURVEY, COURSE_CHOICE, '/device/check']);
 }
 
 /** A first start with consent, up to the sign-in guide. */
@@ -304,7 +305,7 @@ test.describe('sign-in', () => {
 });
 
 test.describe('guest and one-tap', () => {
-  test('"稍后再说" creates a guest and leads to the new-user page; "继续" to the survey', async ({
+  test('"稍后再说" creates a guest and leads to the new-user page; "继续" to the course choice', async ({
     page,
   }) => {
     await startAtGuide(page);
@@ -325,7 +326,7 @@ test.describe('guest and one-tap', () => {
     const button = await happy.getByRole('button', { name: '继续' }).boundingBox();
     expect(button!.x).toBeGreaterThanOrEqual(16);
     await happy.getByText('继续').click();
-    await expect(route(page, SURVEY)).toBeVisible();
+    await expect(route(page, COURSE_CHOICE)).toBeVisible();
 
     // A guest without a course starts at the guide again, at once.
     await page.reload();

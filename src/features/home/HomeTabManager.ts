@@ -8,6 +8,7 @@ import { Dependencies } from '@/shell/logic';
 import { UserManager } from '@/services/session/UserManager';
 import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { tabAsset } from './tabAssets';
+import { homeTabPage } from './homeTabPages';
 
 export const RemindType = { topImg: 'topImg', rightDot: 'rightDot' } as const;
 export type RemindType = (typeof RemindType)[keyof typeof RemindType];
@@ -61,6 +62,12 @@ export class HomeTabManager {
     learnSectionId: () => Dependencies.find<{ currentCourse?: { currentSection?: { uuid?: string } } }>('LearnLogic')?.currentCourse?.currentSection?.uuid,
   };
 
+  /**
+   * A production build offers only the tabs whose page is built; development and test builds keep
+   * the others, which say that their page is not there yet.
+   */
+  onlyBuiltTabs = import.meta.env.MODE === 'production';
+
   static get instance(): HomeTabManager {
     HomeTabManager.single ??= new HomeTabManager();
     return HomeTabManager.single;
@@ -102,6 +109,7 @@ export class HomeTabManager {
         tab(TabType.mine, 'mine', 'mine', () => this.showRedPointOnMine()),
       );
     }
+    if (this.onlyBuiltTabs) list = list.filter((t) => t.page === 'learnPager' || homeTabPage(t.page) !== undefined);
     this.list = list;
     return list;
   }

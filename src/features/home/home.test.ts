@@ -9,7 +9,9 @@ import { UserManager } from '@/services/session/UserManager';
 import { Dependencies } from '@/shell/logic';
 import { S } from '@/config/i18n';
 import { HomeModel } from './HomeModel';
-import { HomeTabManager } from './HomeTabManager';
+import { HomeTabManager, indexForTabType } from './HomeTabManager';
+import { registerHomeTabPage } from './homeTabPages';
+import { TabType } from '@/platform/events/AppEvents';
 import { LEARN_LOGIC_KEY, type LearnPathPort } from './learnPathPort';
 import { markRecentReview } from './recentReview';
 
@@ -163,6 +165,19 @@ describe('home tabs', () => {
     for (const [k, v] of Object.entries(app)) vi.spyOn(App, k as 'isUserTest', 'get').mockReturnValue(v as boolean);
     expect(HomeTabManager.instance.tabModels().map((t) => t.tabType)).toEqual(tabs);
     expect(HomeTabManager.defaultTabType).toBe(study ? 'study' : 'learn');
+  });
+
+  it.each([
+    ['study module', true, ['study', 'mine']],
+    ['learn path', false, ['learn', 'mine']],
+  ])('a production build offers only the tabs whose page is built: %s', (_n, study, tabs) => {
+    vi.spyOn(UserManager, 'showStudyModule', 'get').mockReturnValue(study);
+    vi.spyOn(App, 'liveLessonShow', 'get').mockReturnValue(true);
+    for (const slot of ['study', 'mine'] as const) registerHomeTabPage(slot, () => null);
+    const manager = HomeTabManager.instance;
+    manager.onlyBuiltTabs = true;
+    expect(manager.tabModels().map((t) => t.tabType)).toEqual(tabs);
+    expect(indexForTabType(TabType.practice)).toBeUndefined();
   });
 
   it.each([

@@ -1,0 +1,84 @@
+import { expect, test } from '@playwright/test';
+import {
+  COURSE_CHOICE,
+  GRADE_CHOICE,
+  HAPPY,
+  GUIDE,
+  HOME,
+  PASS,
+  consentAtFirstStart,
+  currentLevel,
+  everyTabDraws,
+  leavePassPage,
+  levelProgress,
+  onThePath,
+  playLesson,
+  route,
+  takeTrouble,
+  watchTrouble,
+} from './learner';
+
+const SCREENS = [
+  { name: 'phone', width: 375, height: 812 },
+  { name: 'tablet', width: 820, height: 1180 },
+];
+
+for (const screen of SCREENS) {
+  test(`a guest on a ${screen.name}: consent, "稍后再说", course and grade, the current level's lesson to its pass page, progress moved`, async ({ page }, info) => {
+    await page.setViewportSize(screen);
+    const trouble = watchTrouble(page);
+    let shot = 0;
+    const snap = async (what: string) => {
+      shot += 1;
+      const file = info.outputPath(`${String(shot).padStart(2, '0')}-${what}.png`);
+      await page.screenshot({ path: file });
+      await info.attach(what, { path: file, contentType: 'image/png' });
+    };
+
+    await consentAtFirstStart(page);
+    await snap('guide');
+    await route(page, GUIDE).getByText('稍后再说').click();
+    const happy = route(page, HAPPY);
+    await expect(happy.getByText(/一起踏上快乐的/)).toBeVisible();
+    await snap('new-learner');
+    await happy.getByRole('button', { name: '继续' }).click();
+
+    const courses = route(page, COURSE_CHOICE);
+    await expect(courses.getByText('你想学的课程是？')).toBeVisible();
+    await snap('course-choice');
+    await courses.getByText('琪布系统英语').click();
+    const grades = route(page, GRADE_CHOICE);
+    await expect(grades.getByText('选择年级')).toBeVisible();
+    await snap('grade-choice');
+    await grades.getByText('一年级', { exact: true }).click();
+
+    await onThePath(page);
+    expect(await everyTabDraws(page)).toEqual(['learn', 'mine']);
+    await onThePath(page);
+    await expect(page.locator('.learn-grade-name')).toHaveText('一年级 Grade 1');
+    const level = currentLevel(route(page, HOME));
+    await level.scrollIntoViewIfNeeded();
+    await expect(level).toBeInViewport();
+    const uuid = await level.getAttribute('data-level');
+    const [done, total] = await levelProgress(level);
+    await snap('path');
+
+    await level.getByRole('button', { name: '开始' }).click();
+    const run = await playLesson(page, { onPage: async (n) => (n <= 3 ? snap(`lesson-page-${n}`) : undefined) });
+    expect(run.problems, run.pages.join('\n')).toEqual([]);
+    expect(run.passed).toBe(true);
+    await expect(route(page, PASS).getByText('继续')).toBeVisible();
+    await page.waitForTimeout(600);
+    await snap('pass');
+
+    await leavePassPage(page);
+    await onThePath(page);
+    await snap('path-after');
+    // The level played is one lesson further on, or finished with the next level current.
+    const played = route(page, HOME).locator(`[data-level="${uuid}"]`);
+    if (done + 1 < total) await expect.poll(() => levelProgress(played)).toEqual([done + 1, total]);
+    else await expect(played).toHaveAttribute('data-state', 'finished');
+    expect(takeTrouble(trouble)).toEqual([]);
+  });
+}
+

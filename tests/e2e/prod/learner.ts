@@ -1,0 +1,423 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+// What a learner meets in the production build: only taps, typing and what the screen shows.
+
+export const GUIDE = '/login/loginGuide';
+export const HAPPY = '/login/happyLearn';
+export const LOGIN = '/lib/page/user/login_page';
+export const COURSE_CHOICE = '/chooseCoursePage';
+export const GRADE_CHOICE = '/guide/grade/select';
+export const HOME = '/lib/page/home/home_page';
+export const LESSON = '/lib/page/lessons/lesson_page';
+export const PASS = '/gamePassSpeakPage';
+
+export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+/** The page on top of the navigator's stack. */
+export const topRoute = (page: Page) => page.locator('[data-route]').last();
+export const path = (page: Page) => route(page, HOME).getByTestId('learn-page');
+
+/** What went wrong on a page that a learner would notice, or a console would. */
+export interface PageTrouble {
+  consoleErrors: string[];
+  failedRequests: string[];
+}
+
+/** Starts collecting console errors and failed requests (answers of 400 and up, or no answer). */
+export function watchTrouble(page: Page): PageTrouble {
+  const trouble: PageTrouble = { consoleErrors: [], failedRequests: [] };
+  page.on('console', (m) => {
+    if (m.type() === 'error') trouble.consoleErrors.push(m.text());
+  });
+  page.on('pageerror', (e) => trouble.consoleErrors.push(`uncaught: ${e.message}`));
+  page.on('requestfailed', (r) => {
+    // A media element dropping its download when the page moves on is no failure.
+    if (r.failure()?.errorText === 'net::ERR_ABORTED') return;
+    trouble.failedRequests.push(`${r.method()} ${r.url()}: ${r.failure()?.errorText ?? ''}`);
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400) trouble.failedRequests.push(`${r.request().method()} ${r.url()}: ${r.status()}`);
+  });
+  return trouble;
+}
+
+/** Takes what was collected so far, leaving the lists empty. */
+export function takeTrouble(trouble: PageTrouble): string[] {
+  const all = [...trouble.consoleErrors.map((e) => `console error: ${e}`), ...trouble.failedRequests.map((r) => `failed request: ${r}`)];
+  trouble.consoleErrors.length = 0;
+  trouble.failedRequests.length = 0;
+  return all;
+}
+
+/** The SMS code the backend printed for the phone number, read from its log. */
+export async function smsCodeFor(mobile: string): Promise<string> {
+  const file = process.env.PROD_SERVER_LOG;
+  if (!file) throw new Error('PROD_SERVER_LOG names no file');
+  let code: string | undefined;
+  await expect
+    .poll(() => {
+      const lines = readFileSync(file, 'utf8').split('\n').filter((l) => l.includes(` ${mobile} `));
+      code = /验证码 (\d{4,8})/.exec(lines.at(-1) ?? '')?.[1];
+      return code;
+    }, { message: `SMS code for ${mobile} in ${file}` })
+    .toBeTruthy();
+  return code!;
+}
+
+let phoneSeq = 0;
+/** A phone number no account has yet. */
+export function freshPhone(): string {
+  phoneSeq += 1;
+  const tail = String((Date.now() * 13 + phoneSeq * 7919 + Math.floor(Math.random() * 1e6)) % 1e8).padStart(8, '0');
+  return `15${(phoneSeq % 8) + 1}${tail}`;
+}
+
+/** A first start: the app opens, "同意" on the privacy dialog, the sign-in guide. */
+export async function consentAtFirstStart(page: Page): Promise<void> {
+  await page.goto('/');
+  const dialog = page.getByRole('dialog', { name: '个人信息保护指引' });
+  await dialog.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(route(page, GUIDE)).toBeVisible();
+}
+
+/** On the sign-in page: ticks the agreement and taps "登录". */
+export async function agreeAndSignIn(page: Page): Promise<void> {
+  const login = route(page, LOGIN);
+  await login.getByRole('checkbox', { name: '同意用户协议和隐私协议' }).locator('img').click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** A notice the app shows over a page (the update offer and the like) is put off by its "later" key. */
+export async function dismissNotices(page: Page): Promise<void> {
+  for (const name of ['稍后再说', '我知道了']) {
+    const key = page.getByRole('dialog').getByRole('button', { name, exact: true });
+    if (await key.isVisible().catch(() => false)) await key.click();
+  }
+}
+
+/** Closes whatever opens over a page once it is shown (the update offer, task rewards). */
+export async function settle(page: Page): Promise<void> {
+  await expect(async () => {
+    await page.waitForTimeout(400);
+    await dismissNotices(page);
+    const dialog = page.getByRole('dialog');
+    if ((await dialog.count()) > 0) {
+      const close = dialog.getByRole('button', { name: '关闭' }).first();
+      if (await close.isVisible().catch(() => false)) await close.click();
+    }
+    await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+}
+
+/** The learning path is on screen, with nothing laid over it. */
+export async function onThePath(page: Page): Promise<void> {
+  await expect(path(page)).toBeVisible({ timeout: 15_000 });
+  await expect(topRoute(page)).toHaveAttribute('data-route', HOME);
+  await settle(page);
+}
+
+/** Taps every tab of the home page's bar: each draws a page of its own, then the first selected tab is back. */
+export async function everyTabDraws(page: Page): Promise<string[]> {
+  const tabs = route(page, HOME).locator('.home-tabbar [role="tab"]');
+  const first = route(page, HOME).locator('.home-tabbar [role="tab"][aria-selected="true"]');
+  const start = await first.getAttribute('data-tab');
+  const seen: string[] = [];
+  for (let i = 0; i < (await tabs.count()); i++) {
+    await tabs.nth(i).click();
+    const type = (await tabs.nth(i).getAttribute('data-tab'))!;
+    seen.push(type);
+    const shown = route(page, HOME).locator(`[data-tab-page="${type}"]`);
+    await expect(shown).toBeVisible();
+    await expect(shown.getByTestId('tab-not-attached')).toHaveCount(0);
+    await expect.poll(async () => (await shown.innerText()).trim().length, { message: `the ${type} tab draws nothing` }).toBeGreaterThan(0);
+    await settle(page);
+  }
+  await route(page, HOME).locator(`.home-tabbar [data-tab="${start}"]`).click();
+  return seen;
+}
+
+export const UNIT_PAGE = '/unitDetailPage';
+const SYSTEM_TAB = '/learnContainer/system';
+
+/**
+ * From the home page to the levels of the learner's course: the path itself, or, in the layout
+ * with the study tab, the current unit's page that the course banner opens. Returns the page
+ * holding the level cards.
+ */
+export async function reachThePath(page: Page): Promise<Locator> {
+  await expect(route(page, HOME)).toBeVisible({ timeout: 15_000 });
+  await expect(path(page).or(route(page, SYSTEM_TAB))).toBeVisible({ timeout: 15_000 });
+  await settle(page);
+  if (await path(page).isVisible()) return route(page, HOME);
+  await settle(page);
+  // The course banner opens the unit last studied; a learner new to the course starts from today's "去学习".
+  const system = route(page, SYSTEM_TAB);
+  const banner = system.getByRole('button', { name: /Grade.*单元/ });
+  await (await banner.isVisible() ? banner : system.getByRole('button', { name: '去学习' }).first()).click();
+  const unit = route(page, UNIT_PAGE);
+  await expect(unit.locator('[data-level]').first()).toBeVisible({ timeout: 15_000 });
+  await settle(page);
+  return unit;
+}
+
+/** The level card on the path that carries the "开始" key: the current level. */
+export const currentLevel = (scope: Locator) => scope.locator('[data-level][data-state="current"]').first();
+
+/** A level card's "完成: x/y" as [x, y]. */
+export async function levelProgress(card: Locator): Promise<[number, number]> {
+  const text = await card.innerText();
+  const m = /完成:\s*(\d+)\s*\/\s*(\d+)/.exec(text);
+  if (!m) throw new Error(`no progress on the level card: ${text.slice(0, 80)}`);
+  return [Number(m[1]), Number(m[2])];
+}
+
+/** Why a page of a lesson could not be played. */
+export interface PageProblem {
+  step: number;
+  challenge: string;
+  type: string;
+  problem: string;
+}
+
+export interface LessonRun {
+  /** Pages met, in order, as "uuid (type)". */
+  pages: string[];
+  problems: PageProblem[];
+  /** The pass page was reached. */
+  passed: boolean;
+}
+
+const DEAD_END = /^no way on|does not start recording|never wake|never pair/;
+const CONTENT_MISSING = /内容不完整|暂时无法作答|需要新版APP|内容缺失|题目数据有误/;
+
+const item = (page: Page) => page.locator('.lesson-page-item').last();
+const visible = async (l: Locator) => (await l.count()) > 0 && (await l.first().isVisible().catch(() => false));
+
+/** Taps a key that leads on, if one is offered: Next (after CHECK or on a teaching page), Continue, retry keys. */
+async function tapOnward(page: Page): Promise<boolean> {
+  const panel = page.getByTestId('answer-panel');
+  if (await visible(panel)) {
+    const next = page.getByRole('button', { name: 'Next' }).last();
+    if (await visible(next)) return next.click({ timeout: 1000 }).then(() => true, () => false);
+    const again = page.getByRole('button', { name: 'Try Again' }).last();
+    if (await visible(again)) return again.click({ timeout: 1000 }).then(() => true, () => false);
+  }
+  const show = item(page).getByTestId('show-next');
+  if (await visible(show)) {
+    await expect(show).toHaveAttribute('data-enabled', 'true', { timeout: 8000 });
+    return show.click({ timeout: 1000 }).then(() => true, () => false);
+  }
+  // The between pages (a run of right answers, the re-asked ones) carry a Next of their own.
+  const next = page.getByRole('button', { name: 'Next' }).last();
+  if (await visible(next)) return next.click({ timeout: 1000 }).then(() => true, () => false);
+  return false;
+}
+
+/** Answers the page's challenge as a learner would, judging its kind from what is drawn. */
+async function answerPage(page: Page): Promise<string | null> {
+  const p = item(page);
+  const check = page.locator('.lesson-check-face');
+  const pressCheck = async () => {
+    await expect(check).toHaveAttribute('data-state', 'enable', { timeout: 3000 });
+    await check.click();
+  };
+
+  const skip = p.getByRole('button', { name: '暂时跳过' });
+  const choice = p.locator('.choice-option-face');
+  if (await visible(choice)) {
+    await choice.first().click();
+    await pressCheck();
+    return null;
+  }
+  const matchLeft = p.locator('[data-testid="match-card"][data-side="left"]');
+  if (await visible(matchLeft)) {
+    return playMatch(page, p);
+  }
+  const tile = p.locator('[data-testid="tile-option"][data-state="option"]');
+  if (await visible(tile)) {
+    // Tiles go up one by one until CHECK wakes (a blank takes as many as it has gaps).
+    for (let i = 0; i < 12; i++) {
+      if ((await check.getAttribute('data-state')) === 'enable') break;
+      const next = p.locator('[data-testid="tile-option"][data-state="option"]').first();
+      if (!(await visible(next))) break;
+      await next.click();
+      await page.waitForTimeout(260);
+    }
+    if ((await check.getAttribute('data-state')) !== 'enable') return 'the tiles never wake CHECK';
+    await check.click();
+    return null;
+  }
+  const letters = p.getByTestId('input-letter-box');
+  if (await visible(letters)) {
+    await letters.click();
+    await page.keyboard.type('a'.repeat(await p.getByTestId('input-letter-cell').count()));
+    await pressCheck();
+    return null;
+  }
+  const fields = p.locator('.input-field');
+  if (await visible(fields)) {
+    for (const field of await fields.all()) {
+      await field.click();
+      await page.keyboard.type('a');
+    }
+    await pressCheck();
+    return null;
+  }
+  const record = p.locator('.speech-button, .speech-button-long');
+  if (await visible(record)) {
+    if (await visible(skip)) {
+      await skip.first().click();
+      return null;
+    }
+    return recordOnce(page, record.last());
+  }
+  const video = p.getByTestId('video-page');
+  if (await visible(video)) {
+    await page.getByRole('button', { name: '跳过' }).first().click();
+    const sheet = page.getByTestId('video-skip-sheet');
+    if (await visible(sheet)) await sheet.getByRole('button').last().click();
+    return null;
+  }
+  if (await visible(skip)) {
+    await skip.first().click();
+    return 'only "暂时跳过" is offered';
+  }
+  return `no way on: ${(await p.innerText()).replace(/\s+/g, ' ').slice(0, 120)}`;
+}
+
+/** One recording: tap, about a second and a half of the browser's fake microphone, tap again. */
+async function recordOnce(page: Page, key: Locator): Promise<string | null> {
+  await key.click();
+  const recording = await expect(key)
+    .toHaveAttribute('data-state', 'recording', { timeout: 5000 })
+    .then(() => true, () => false);
+  if (!recording) return 'the record key does not start recording';
+  await page.waitForTimeout(1500);
+  await key.click();
+  return null;
+}
+
+/** Pairs the match cards: the first open left card against each open right card in turn until it holds. */
+async function playMatch(page: Page, p: Locator): Promise<string | null> {
+  const open = (side: string) => p.locator(`[data-testid="match-card"][data-side="${side}"][data-state="normal"]`);
+  let tries = 0;
+  for (let attempt = 0; attempt < 40; attempt++) {
+    const lefts = await open('left').count();
+    const rights = await open('right').count();
+    if (lefts === 0 || rights === 0) return null;
+    await open('left').first().click({ timeout: 2000 });
+    await open('right').nth(tries % rights).click({ timeout: 2000 });
+    // A wrong pair flashes red, then both cards turn white again; a right one leaves the open set.
+    await page.waitForTimeout(200);
+    await expect(p.locator('[data-testid="match-card"][data-state="error"]')).toHaveCount(0, { timeout: 3000 });
+    tries = (await open('left').count()) < lefts ? 0 : tries + 1;
+  }
+  return 'the match cards never pair up';
+}
+
+/**
+ * Plays the lesson on screen page by page until the pass page: answers what can be answered,
+ * records spoken ones, skips what offers only a skip, and notes every page that is blank, says its
+ * content is missing, or leaves no way on. `onPage` runs on each new page (screenshots).
+ */
+export async function playLesson(page: Page, o: { maxSteps?: number; onPage?: (n: number) => Promise<void> } = {}): Promise<LessonRun> {
+  const run: LessonRun = { pages: [], problems: [], passed: false };
+  await expect(route(page, LESSON)).toBeVisible();
+  let last = '';
+  let stuck = 0;
+  for (let step = 0; step < (o.maxSteps ?? 120); step++) {
+    if (await visible(route(page, PASS))) {
+      run.passed = true;
+      return run;
+    }
+    if (!(await visible(route(page, LESSON)))) {
+      await page.waitForTimeout(300);
+      if (await visible(route(page, PASS))) continue;
+      run.problems.push({ step, challenge: last, type: '', problem: `left the lesson for ${await topRoute(page).getAttribute('data-route')}` });
+      return run;
+    }
+    const p = item(page);
+    if (!(await visible(p))) {
+      // Loading, or between two pages.
+      await page.waitForTimeout(200);
+      if (++stuck > 40) {
+        run.problems.push({ step, challenge: last, type: '', problem: `the lesson page stays empty: ${(await route(page, LESSON).innerText()).slice(0, 120)}` });
+        return run;
+      }
+      continue;
+    }
+    const uuid = (await p.getAttribute('data-challenge')) ?? '';
+    const type = (await p.getAttribute('data-type')) ?? '';
+    // A page between challenges has no uuid: its text tells it apart.
+    const key = uuid || (await p.innerText().catch(() => '')).slice(0, 40);
+    const fresh = key !== last;
+    if (fresh) {
+      last = key;
+      stuck = 0;
+      run.pages.push(uuid ? `${uuid} (${type})` : (await p.innerText().catch(() => '')).trim().slice(0, 40));
+      await page.waitForTimeout(350);
+      await o.onPage?.(run.pages.length);
+      // The page may move on under the look (a page that ends itself): then it was no problem.
+      const problem = await pageProblem(p).catch(() => null);
+      if (problem && uuid) run.problems.push({ step, challenge: uuid, type, problem });
+    } else if (++stuck > 8) {
+      run.problems.push({ step, challenge: uuid, type, problem: `no way on: ${(await p.innerText()).replace(/\s+/g, ' ').slice(0, 120)}` });
+      return run;
+    }
+    if (await tapOnward(page)) {
+      await page.waitForTimeout(250);
+      continue;
+    }
+    const answered = await answerPage(page);
+    const told = run.problems.some((x) => x.challenge === uuid && x.problem.startsWith('content missing'));
+    if (answered && uuid && !told) run.problems.push({ step, challenge: uuid, type, problem: answered });
+    // A page that leaves no way on ends the run: a learner would be stuck there.
+    if (answered && DEAD_END.test(answered)) return run;
+    await page.waitForTimeout(300);
+  }
+  run.problems.push({ step: o.maxSteps ?? 120, challenge: last, type: '', problem: 'the lesson never reached its end' });
+  return run;
+}
+
+/** A page a learner cannot use: nothing drawn, or a notice that its content is missing. */
+async function pageProblem(p: Locator): Promise<string | null> {
+  const text = (await p.innerText()).trim();
+  const missing = CONTENT_MISSING.exec(text);
+  if (missing) return `content missing: "${text.split('\n').find((l) => CONTENT_MISSING.test(l))}"`;
+  const drawn = await p.evaluate((el) => {
+    const shown = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      const s = getComputedStyle(e);
+      return r.width > 4 && r.height > 4 && s.visibility !== 'hidden' && s.display !== 'none' && Number(s.opacity) > 0;
+    };
+    const media = [...el.querySelectorAll('img, svg, video, canvas')].filter(shown).length;
+    return { media, text: (el as HTMLElement).innerText.trim().length };
+  });
+  if (drawn.text === 0 && drawn.media === 0) return 'blank page';
+  return null;
+}
+
+/** Leaves a lesson through its close key and the confirmation, back to `back`. */
+export async function quitLesson(page: Page, back: string = HOME): Promise<void> {
+  await route(page, LESSON).getByRole('button', { name: '关闭' }).first().click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', back);
+  await settle(page);
+}
+
+/** After the pass page: its keys lead back, through whatever follows (streak, rewards), to the page the lesson was opened from. */
+export async function leavePassPage(page: Page, back: string = HOME): Promise<void> {
+  await expect(route(page, PASS)).toBeVisible();
+  await expect(async () => {
+    if ((await topRoute(page).getAttribute('data-route')) === back) return;
+    for (const name of ['继续', '完成', '我知道了', '关闭', '返回']) {
+      const key = topRoute(page).getByRole('button', { name, exact: true });
+      if (await visible(key)) {
+        await key.last().click({ timeout: 1000 });
+        break;
+      }
+    }
+    await expect(topRoute(page)).toHaveAttribute('data-route', back, { timeout: 1500 });
+  }).toPass({ timeout: 30_000 });
+  await settle(page);
+}
