@@ -317,3 +317,18 @@ it('settings and records written survive reopening the boxes', async () => {
     2,
   ]);
 });
+
+describe('before start-up opens the boxes', () => {
+  it('settings answer their defaults, writes are dropped with a log line, and ready tells', async () => {
+    BoxStoreUtil.resetForTest();
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(App.ready).toBe(false);
+    expect([App.userToken, App.userId, App.agreeUse, App.isUserTest, App.networkEnvValue]).toEqual([null, '-1', false, false, null]);
+    App.isNetProxy = true;
+    expect(App.isNetProxy).toBe(false);
+    await store().initAdapterAndOpenBox();
+    expect(App.ready).toBe(true);
+    expect(App.isNetProxy).toBe(false);
+    log.mockRestore();
+  });
+});

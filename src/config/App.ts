@@ -1,4 +1,5 @@
 import { BoxStoreUtil, type Box } from '@/platform/store';
+import { TavloLog } from '@/platform/log/TavloLog';
 import { localDayKey } from '@/platform/time/localText';
 import { RememberedSignIns, type RememberedSignIn } from './RememberedSignIns';
 
@@ -20,9 +21,15 @@ type AppNavigator = AppRecordTypes extends { navigator: infer N } ? N : never;
  * default. Nothing is cached: every getter reads its box and every setter writes it at once.
  * Per-user keys embed `App.userId` at the moment of the call ("-1" for a visitor).
  *
- * WARNING: the boxes open during start-up; reading a setting earlier throws.
+ * Before start-up has opened a setting's box, its getter answers the default and its setter is
+ * dropped with a log line (`App.ready` tells whether the boxes are open).
  */
 export class App {
+  /** Whether start-up has opened every box, so settings read and write the stored values. */
+  static get ready(): boolean {
+    return BoxStoreUtil.getInstance().allOpen;
+  }
+
   // ---- sign-in records and identity ----
 
   static get userToken(): TokensRecord | null {
@@ -418,8 +425,52 @@ let environmentValue: () => string = () => 'prod';
 
 type Kind = 'bool' | 'int' | 'text' | 'map' | 'list' | 'record';
 
-function boxes(): BoxStoreUtil {
-  return BoxStoreUtil.getInstance();
+/** The part of a box a setting uses. */
+type SettingsBox = Pick<Box, 'name' | 'get' | 'put' | 'delete'>;
+
+/** Stands in for a box start-up has not opened yet: reads find nothing, writes are dropped. */
+function closedBox(name: string): SettingsBox {
+  return {
+    name,
+    get: (() => undefined) as SettingsBox['get'],
+    put: (key) => {
+      TavloLog.e(`setting "${name}"/"${key}" written before its box was opened; dropped`);
+      return Promise.resolve();
+    },
+    delete: (key) => {
+      TavloLog.e(`setting "${name}"/"${key}" deleted before its box was opened; dropped`);
+      return Promise.resolve();
+    },
+  };
+}
+
+function openOrClosed(name: string): SettingsBox {
+  const store = BoxStoreUtil.getInstance();
+  return store.isOpen(name) ? store.box(name) : closedBox(name);
+}
+
+/** The settings boxes by role; each one open, or its closed stand-in. */
+function boxes() {
+  return {
+    get tokenBox() {
+      return openOrClosed('tokens');
+    },
+    get userBox() {
+      return openOrClosed('userBox');
+    },
+    get commonBox() {
+      return openOrClosed('commonBox');
+    },
+    get userTestBox() {
+      return openOrClosed('testBox');
+    },
+    get networkEnvBox() {
+      return openOrClosed('networkBox');
+    },
+    get networkIpBox() {
+      return openOrClosed('networkIpBox');
+    },
+  };
 }
 
 /** Today's date text from the local clock, without leading zeros ("2024-3-7"). */
@@ -443,7 +494,7 @@ const reportedMisfits = new Set<string>();
  * write or an older build) is reported once and reads as the default, so one bad entry cannot
  * stop the app from starting; it stays stored until the setting is written again.
  */
-function readValue<T>(box: Box, key: string, kind: Kind, defaultValue: T): T {
+function readValue<T>(box: SettingsBox, key: string, kind: Kind, defaultValue: T): T {
   const value = box.get<unknown>(key);
   if (value === undefined || value === null) return defaultValue;
   if (!fits(value, kind)) {
@@ -481,6 +532,6 @@ function describe(value: unknown): string {
 }
 
 /** Writes at once (memory now, disk in the background); null or undefined removes the key. */
-function write(box: Box, key: string, value: unknown): void {
+function write(box: SettingsBox, key: string, value: unknown): void {
   void (value === null || value === undefined ? box.delete(key) : box.put(key, value));
 }

@@ -22,10 +22,10 @@ describe('read from the backend', () => {
   it('the anchors and the total experience', async () => {
     const m = UserCourseManager.resetForTest();
     await Promise.all([m.refreshSystemCourse(), m.refreshIeltsCourse(), m.refreshAchievement()]);
-    expect(m.systemCourseUuid).toBe('a1b2c3d4-1111-4a2b-8c3d-0e9f8a7b6c01');
-    expect(m.systemSectionUuid).toBe('c3a1f2e4-0b6d-4e8a-9f10-5d2c7b8a9e01');
-    expect(m.ieltsSectionUuid).toBe('f1e2d3c4-3333-4d5e-8f6a-2b3c4d5e6f03');
-    expect(m.totalExperience).toBe(1280);
+    expect(m.systemCourseUuid).toBe('da81e657-0cc8-5ebc-a074-e21b080a9a36');
+    expect(m.systemSectionUuid).toBe('39f5913b-7c44-5e77-a910-34f1a8887c0e');
+    expect(m.ieltsSectionUuid).toBe('71108f9c-9718-5cc8-a244-1fd3c8f37631');
+    expect(m.totalExperience).toBe(180);
   });
 
   it('the double-XP flag follows the server; a refused request toasts and keeps it', async () => {

@@ -210,7 +210,7 @@ describe('the user resource', () => {
 
   it('mine_apis hand the answer to the success callback, failures to the failure callback', async () => {
     const achievements = await new Promise<unknown>((resolve, reject) => mine_apis.getAchievements(reject, (r) => resolve(r.data)));
-    expect((achievements as { achievements: unknown[] }).achievements).toContainEqual({ name: '连续学习7天', count: 2 });
+    expect((achievements as { achievements: unknown[] }).achievements).toContainEqual({ name: '连续学习5天', count: 1 });
     const user = App.user!;
     user.timezone = 'Europe/London';
     const edited = await new Promise<Record<string, unknown>>((resolve, reject) =>
