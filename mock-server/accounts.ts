@@ -3,7 +3,7 @@ import { generateKeyPairSync, randomBytes, randomInt, randomUUID, scryptSync, ti
 import forge from 'node-forge';
 import type { FastifyRequest } from 'fastify';
 import { bearer, defineSlice, keepBounded, seed, type MockContext } from './context.ts';
-import { addDays, dayText, type SeedHistory } from './learnerProgress.ts';
+import { addDays, dayText, type SeedHistory } from './learnerDays.ts';
 
 /** An account's token answer, exactly as the app reads it. */
 export interface TokenAnswer {

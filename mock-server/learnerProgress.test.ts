@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MockState, type MockContext } from './context.ts';
-import { addDays, applyProgress, completeLesson, dayText, historyJson, progressOf, seedProgress, streakJson, totalXp } from './learnerProgress.ts';
+import { applyProgress, completeLesson, historyJson, progressOf, seedProgress, streakJson, totalXp } from './learnerProgress.ts';
+import { addDays, dayText } from './learnerDays.ts';
 
 const ctx = (): MockContext => ({ state: new MockState(), testMode: true, log: () => {} });
 const lesson = (uuid: string, extra: Record<string, unknown> = {}) => ({ uuid, index: 1, finish: false, current: false, ...extra });

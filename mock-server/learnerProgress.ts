@@ -2,6 +2,7 @@
 // the streak. The course routes lay it over the seeded course tree; a completed submit adds to it.
 import { defineSlice, type MockContext } from './context.ts';
 import { accounts } from './accounts.ts';
+import { addDays, dayText, type SeedHistory } from './learnerDays.ts';
 
 type Json = Record<string, unknown>;
 
@@ -28,26 +29,10 @@ export interface LearnerProgress {
   gems: number;
 }
 
-/** A seeded learner's past: lessons finished per day (by days ago, 1 is yesterday) and the gem balance. */
-export interface SeedHistory {
-  gems: number;
-  sessionsByDaysAgo: Record<string, number>;
-}
-
-/** The learner's calendar day in the summary's time zone. */
-export const ZONE = 'Asia/Shanghai';
-const DAY_MS = 86_400_000;
 const XP_PER_LESSON = 10;
 const GEMS_PER_LESSON = 5;
 const NO_STREAK: Period = { beginDate: '', endDate: '', length: 0 };
 
-export function dayText(at: number): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: ZONE, year: 'numeric', month: '2-digit', day: '2-digit' }).format(at);
-}
-
-export function addDays(day: string, n: number): string {
-  return dayText(Date.parse(`${day}T12:00:00+08:00`) + n * DAY_MS);
-}
 
 /** The runs of consecutive days with lessons, oldest first. */
 function streakRuns(days: ReadonlyMap<string, DayRecord>): Period[] {

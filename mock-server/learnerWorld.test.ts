@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './server.ts';
 import { testSession } from './testSession.ts';
-import { addDays, dayText } from './learnerProgress.ts';
+import { addDays, dayText } from './learnerDays.ts';
 
 const DEMO = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01';
 const SYSTEM = 'da81e657-0cc8-5ebc-a074-e21b080a9a36';

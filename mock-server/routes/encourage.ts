@@ -1,7 +1,8 @@
 import type { RouteModule } from '../server.ts';
 import { sendError } from '../context.ts';
 import { questDay, questState } from '../learnerQuests.ts';
-import { addDays, dayText, historyJson, progressOf } from '../learnerProgress.ts';
+import { historyJson, progressOf } from '../learnerProgress.ts';
+import { addDays, dayText } from '../learnerDays.ts';
 import { guardedRoute, pathUser } from './learnerAccess.ts';
 import { accountByPhone, accountOf } from '../accounts.ts';
 import { popupAllowed, setPopups, type PopupKind } from '../learnPopups.ts';

@@ -3,7 +3,7 @@ import { own, seed, sendError } from '../context.ts';
 import { accountOf } from '../accounts.ts';
 import { guardedRoute, hosted, signedIn } from './learnerAccess.ts';
 import { studySchedules } from '../studySchedules.ts';
-import { addDays, dayText } from '../learnerProgress.ts';
+import { addDays, dayText } from '../learnerDays.ts';
 import { questDay } from '../learnerQuests.ts';
 import { chosenPlace, currentUnit, learnerSection, lessonCounts, pathPlace, type SeedSection } from '../learnerCourse.ts';
 
