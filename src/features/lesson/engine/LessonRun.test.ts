@@ -352,7 +352,10 @@ describe('observed runs', () => {
     const d = new LessonDriver('home', lessonOf(9, { adaptiveChallenges: [seedChallenge.choice('a0')] }));
     const seen: unknown[] = [];
     const stop = autorun(() => {
-      seen.push([d.vm.loadState, d.vm.scrollIndex, d.vm.progress, d.vm.winRepeat, d.vm.canShowWinRepeat, d.state.challengeAnswerList.length, d.state.errorPassCount, d.state.contentState.pages.length, d.fake.env.audio.currentKey]);
+      const s = d.state;
+      seen.push([d.vm.loadState, d.vm.scrollIndex, d.vm.progress, d.vm.winRepeat, d.vm.canShowWinRepeat, d.vm.isClosed, d.fake.env.audio.currentKey]);
+      seen.push([s.challengeAnswerList.length, s.lastAnswer, s.subShowChallengeIndex, s.answerIndexBase, s.maxStepCount, s.maxWinRepeat]);
+      seen.push([s.errorPassCount, s.errorPassEnd, s.errorChallengeList.length, s.contentState.pages.length, s.lastSubmitProblem, s.hasDoubleXp]);
     });
     await d.load();
     await d.run((c, n) => !(c.uuid === 'c2' && n === 1));
