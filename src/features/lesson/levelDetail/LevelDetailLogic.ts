@@ -157,6 +157,7 @@ export class LevelDetailLogic extends BaseLogic {
     makeObservable<LevelDetailLogic, 'lessonNodes'>(this, {
       appBarOpacity: observable,
       unitValue: observableRef,
+      level: observableRef,
       lessonNodes: observableRef,
       onScroll: action,
       start: action,
