@@ -51,7 +51,7 @@ export { LessonPageController } from './engine/LessonPageController';
 export { KnowledgeShowUtil } from './engine/KnowledgeShowUtil';
 export { LessonTrackEvent, trackChallenge, trackEventWithAnswer, trackExamResult, fsHookInfo } from './engine/lessonTrack';
 export type { LessonEnv } from './engine/LessonEnv';
-export type { LoadState, LessonRequest } from './engine/lessonData';
+export type { LessonLoadState, LessonRequest } from './engine/lessonData';
 
 export { ChallengeFactory, ChallengeViewKind, type ChallengePageSpec, type ChallengeViewInput } from './factory/ChallengeFactory';
 export { lessonHomeHooks, lessonVideoHooks } from './wiring/appLessonEnv';

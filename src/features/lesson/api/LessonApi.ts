@@ -5,6 +5,7 @@ import { Lesson } from '../model/Lesson';
 import { wrapUpOf, type LessonIndexTypeLike } from '../model/routeRecords';
 import { IeltsResultEntity } from './IeltsResultEntity';
 import { AudioLessonEntity, EvaluatingPage, UnitKnowledgeEntity } from './lessonRecords';
+import { logFailure } from '../lessonLog';
 
 /** What the lesson service needs of the platform; tests replace it. */
 export interface LessonApiDeps {
@@ -67,7 +68,7 @@ export class LessonApi {
     let data: unknown;
     const stored = await readStore(d, store);
     if (stored) {
-      void d.files.deleteFile(store).catch(() => undefined);
+      void d.files.deleteFile(store).catch(logFailure('删除课程缓存'));
       data = stored;
     } else {
       const body: JsonMap = { unitUuid: a.unitUuid, levelUuid: a.levelUuid, sessionType: a.sessionType, lessonUuid: a.lessonUuid ?? null };
@@ -102,7 +103,8 @@ export class LessonApi {
     let result: NetWorkResult;
     try {
       result = await api().get('/api/v1/userLevelTest/status', { position });
-    } catch {
+    } catch (e) {
+      logFailure('读取测评状态')(e);
       return false;
     }
     if (typeof result.data !== 'boolean') throw new TypeError('placement status is not a flag');
@@ -121,14 +123,14 @@ export class LessonApi {
     let data: unknown;
     const stored = await readStore(d, store);
     if (stored) {
-      if (!preCache) void d.files.deleteFile(store).catch(() => undefined);
+      if (!preCache) void d.files.deleteFile(store).catch(logFailure('删除知识点缓存'));
       data = stored;
     } else {
       const result = await d.get(path);
       data = result.data;
       const entity = UnitKnowledgeEntity.fromJson(asMap(data));
       if (preCache && entity.subjects && entity.subjects.length > 0 && isJsonMap(data)) {
-        await d.files.writeJsonToFile(store, data).catch(() => undefined);
+        await d.files.writeJsonToFile(store, data).catch(logFailure('写入知识点缓存'));
       }
     }
     d.queueImages(data);
@@ -181,8 +183,9 @@ export class LessonApi {
       const image = d.lastImageUrl();
       if (image) hostImageText = await hostText(d, image, ':');
       d.trackLog(`[host][ip]audio:${hostAudioText}; image:${hostImageText}`);
-    } catch {
+    } catch (e) {
       // A diagnostic only.
+      logFailure('媒体域名诊断')(e);
     }
   }
 
@@ -208,7 +211,9 @@ async function readStore(d: LessonApiDeps, name: string): Promise<JsonMap | null
     if ((await d.files.checkFileExists(name)) !== true) return null;
     const map = await d.files.readJsonFromFile(name);
     return isJsonMap(map) ? map : null;
-  } catch {
+  } catch (e) {
+    // An unreadable stored copy counts as none: the body is fetched again.
+    logFailure(`读取缓存 ${name}`)(e);
     return null;
   }
 }

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { Challenge } from '../model/Challenge';
 
 /**
@@ -19,13 +19,16 @@ export interface LessonContentModel {
 /** The ordered page list of one run; it only grows, except for one trailing encourage page. */
 export class LessonContentState {
   pages: LessonContentModel[] = [];
-  typeCounts = new Map<ChallengeType, number>();
+  private typeCounts = new Map<ChallengeType, number>();
   lastContentIndex: number | undefined = undefined;
   divideGroup: number | undefined = undefined;
 
   constructor(private readonly log: (text: string) => void = () => {}) {
-    makeObservable(this, {
+    makeObservable<LessonContentState, 'typeCounts'>(this, {
       pages: observableShallow,
+      typeCounts: observable,
+      lastContentIndex: observable,
+      divideGroup: observable,
       initData: action,
       addErrorChallenge: action,
       addRaiseChallenges: action,

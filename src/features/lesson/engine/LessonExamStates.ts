@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import type { JsonMap } from '@/net/json';
 import type { Challenge } from '../model/Challenge';
 import type { ChallengeAnswer } from '../model/ChallengeAnswer';
@@ -74,8 +75,10 @@ export class LessonWritingState extends LessonExamState {
   protected readonly typeLabel = 'writing';
 
   override async checkNext(page: LessonPageHost, onEvent: (event: NextEvent) => void): Promise<boolean> {
-    this.checkAddReplaceChallenge();
-    this.lastAnswer = undefined;
+    runInAction(() => {
+      this.checkAddReplaceChallenge();
+      this.lastAnswer = undefined;
+    });
     this.env.log('checkNext : main');
     return super.checkNext(page, onEvent);
   }
@@ -88,16 +91,8 @@ export class LessonWritingState extends LessonExamState {
   }
 
   /** Unlike the mixed state, no lesson-finished event goes out. */
-  override async submitLessonResult(page: LessonPageHost, onEvent: (event: NextEvent) => void): Promise<boolean | null> {
-    const result = await this.submitLesson();
-    if (result === true && page.mounted) {
-      onEvent(NextEvent.completeLesson);
-      await this.stopPlayAudio(page);
-      this.submitCompleteLessonSuccess('/gamePassWritingPage');
-    } else if (result === false) {
-      await this.leaveAfterUnsubmittable(page, onEvent);
-    }
-    return result;
+  override submitLessonResult(page: LessonPageHost, onEvent: (event: NextEvent) => void): Promise<boolean | null> {
+    return this.finishRun(page, onEvent, { route: '/gamePassWritingPage', announce: false });
   }
 }
 
@@ -122,10 +117,9 @@ export class LessonEvaluatingState extends LessonExamState {
     if (this.requests.isRequest()) return null;
     let result;
     try {
-      result = await Data.submitEvaluatingLessonRequest(this, (loading) =>
-        loading ? this.requests.startRequestLoading() : this.requests.stopRequestLoading(),
-      );
-    } catch {
+      result = await Data.submitEvaluatingLessonRequest(this, this.submission.loading);
+    } catch (e) {
+      this.env.log(`测评结果无法读取: ${String(e)}`);
       return false;
     }
     if (result === null) return false;

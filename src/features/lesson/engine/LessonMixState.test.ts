@@ -49,7 +49,7 @@ describe('data checks', () => {
     const d = new LessonDriver('home', { ...lessonOf(1, {}, (u) => ({ uuid: u, challengeTypeNum: 999 })), video });
     d.state.lessonType = LessonType.video;
     await d.load();
-    expect(d.vm.loadState).toBe('success');
+    expect(d.vm.loadState.kind).toBe('loaded');
     expect(d.fake.reports.map((r) => [r.title, r.atAll, r.subject])).toEqual([['数据ERROR[视频课没有视频]', true, `视频课没有找到视频 ${video ?? 'null'}`]]);
     expect(d.state.contentState.pages.some((p) => p.type === 'encourage')).toBe(false);
   });

@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { v4 as uuidv4 } from 'uuid';
 import type { JsonMap } from '@/net/json';
 import { Challenge } from '../model/Challenge';
@@ -8,8 +8,8 @@ import type { Lesson } from '../model/Lesson';
 import { LessonType, SessionType } from '../model/LessonType';
 import { hiddenAnswerAudio } from '../factory/answerRules';
 import { ChallengeType } from './LessonContentState';
-import type { NextEvent} from './LessonState';
-import { LessonState, type LessonPageHost } from './LessonState';
+import type { LessonEnv } from './LessonEnv';
+import { LessonState, type LessonPageHost, type NextEvent } from './LessonState';
 import * as Track from './lessonTrack';
 import { checkComprehensionFilter, reportHead, sendFilteredReport } from './stateChecks';
 
@@ -33,6 +33,20 @@ export class LessonMixState extends LessonState {
   tryAgainCount: number | undefined = undefined;
   videoIndex = 0;
   videoId: string | undefined = undefined;
+
+  constructor(env: LessonEnv) {
+    super(env);
+    makeObservable<LessonMixState, '_hasComprehensionChallenge' | 'clearPageAnswer'>(this, {
+      _hasComprehensionChallenge: observable,
+      winRepeatBeforeAnswer: observable,
+      progressBeforeAnswer: observable,
+      answeredPageIndex: observable,
+      tryAgainCount: observable,
+      videoIndex: observable,
+      videoId: observable,
+      clearPageAnswer: action,
+    });
+  }
 
   override get hasComprehensionChallenge(): boolean {
     return this._hasComprehensionChallenge;
@@ -72,8 +86,9 @@ export class LessonMixState extends LessonState {
     if (lesson.video?.startsWith('http')) return;
     try {
       this.env.sendDataTrack(reportHead(this, this.trackLessonType), true, `视频课没有找到视频 ${lesson.video ?? 'null'}`, '数据ERROR[视频课没有视频]');
-    } catch {
-      // A report only.
+    } catch (e) {
+      // A report only: the lesson plays on without it.
+      this.env.log(`视频课报告未发出: ${String(e)}`);
     }
   }
 

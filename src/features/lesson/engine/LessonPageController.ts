@@ -14,7 +14,7 @@ export class LessonPageController {
   constructor(
     private readonly delay: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
   ) {
-    makeObservable(this, { page: observable, animation: observable, setPage: action, jumpToPage: action });
+    makeObservable(this, { page: observable, animation: observable, disposed: observable, setPage: action, jumpToPage: action, dispose: action });
   }
 
   setPage(page: number, animation?: LessonPageController['animation']): void {

@@ -76,8 +76,8 @@ export class LessonPageLogic {
     const s = this.viewModel.lessonState;
     if (s instanceof LessonMixState && s.lessonType === LessonType.video) {
       this.holdsScreen = true;
-      if (!this.screen.isTablet) void this.screen.systemBars(false).catch(() => undefined);
-      void this.screen.keepAwake(true).catch(() => undefined);
+      if (!this.screen.isTablet) void this.screen.systemBars(false).catch(this.logFailure('隐藏系统栏'));
+      void this.screen.keepAwake(true).catch(this.logFailure('保持屏幕常亮'));
     }
   }
 
@@ -110,9 +110,13 @@ export class LessonPageLogic {
   onClose(): void {
     this.host.mounted = false;
     if (this.holdsScreen) {
-      if (!this.screen.isTablet) void this.screen.systemBars(true).catch(() => undefined);
-      void this.screen.keepAwake(false).catch(() => undefined);
+      if (!this.screen.isTablet) void this.screen.systemBars(true).catch(this.logFailure('显示系统栏'));
+      void this.screen.keepAwake(false).catch(this.logFailure('取消屏幕常亮'));
     }
-    void this.viewModel.dispose().catch(() => undefined);
+    void this.viewModel.dispose().catch(this.logFailure('释放课程页'));
+  }
+
+  private logFailure(what: string): (e: unknown) => void {
+    return (e) => this.viewModel.env.log(`${what}失败: ${String(e)}`);
   }
 }

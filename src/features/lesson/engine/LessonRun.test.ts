@@ -274,6 +274,24 @@ describe('finishing and leaving', () => {
     expect(fail.props).toMatchObject({ challengeExitReason: 2, challengeCount: 1, correctRate: 0 });
   });
 
+  it('closes even when every player fails, logging each failure', async () => {
+    const d = await loaded(lessonOf(2));
+    const env = d.fake.env;
+    const broken = () => Promise.reject(new Error('gone'));
+    Object.assign(env, { stopShortPlayer: broken, stopLongPlayer: broken, stopSpeechEvaluation: broken });
+    env.video.release = () => {
+      throw new Error('gone');
+    };
+    await d.vm.close();
+    expect(d.fake.navigations).toEqual([{ op: 'pop' }]);
+    expect(d.fake.logs.filter((l) => l.endsWith('失败: Error: gone'))).toEqual([
+      '停止短音频失败: Error: gone',
+      '停止长音频失败: Error: gone',
+      '停止语音评测失败: Error: gone',
+      '停止视频失败: Error: gone',
+    ]);
+  });
+
   it.each(['mockExam', 'evaluating'])('closes a %s run without a submission', async (from) => {
     const d = await loaded(lessonOf(3), from);
     await d.vm.close();
@@ -352,7 +370,10 @@ describe('observed runs', () => {
     const d = new LessonDriver('home', lessonOf(9, { adaptiveChallenges: [seedChallenge.choice('a0')] }));
     const seen: unknown[] = [];
     const stop = autorun(() => {
-      seen.push([d.vm.loadState, d.vm.scrollIndex, d.vm.progress, d.vm.winRepeat, d.vm.canShowWinRepeat, d.state.challengeAnswerList.length, d.state.errorPassCount, d.state.contentState.pages.length, d.fake.env.audio.currentKey]);
+      const s = d.state;
+      seen.push([d.vm.loadState, d.vm.scrollIndex, d.vm.progress, d.vm.winRepeat, d.vm.canShowWinRepeat, d.vm.isClosed, d.fake.env.audio.currentKey]);
+      seen.push([s.challengeAnswerList.length, s.lastAnswer, s.subShowChallengeIndex, s.answerIndexBase, s.maxStepCount, s.maxWinRepeat]);
+      seen.push([s.errorPassCount, s.errorPassEnd, s.errorChallengeList.length, s.contentState.pages.length, s.lastSubmitProblem, s.hasDoubleXp]);
     });
     await d.load();
     await d.run((c, n) => !(c.uuid === 'c2' && n === 1));

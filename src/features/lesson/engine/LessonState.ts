@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { JsonMap } from '@/net/json';
 import { uploadAudioFile } from '../audio/AudioUploadManager';
 import type { Challenge } from '../model/Challenge';
@@ -7,30 +7,28 @@ import { isShowType, LessonMixChallenge } from '../model/ChallengeSupport';
 import { Lesson } from '../model/Lesson';
 import { LessonType, SessionType } from '../model/LessonType';
 import type { LessonIndexTypeLike } from '../model/routeRecords';
-import { KnowledgeShowUtil } from './KnowledgeShowUtil';
 import { ChallengeType, LessonContentState } from './LessonContentState';
 import type { LessonEnv, RequestCounter } from './LessonEnv';
-import type { LessonFacts, StateKind, SubmitProblem } from './lessonFacts';
+import { NextEvent, type LessonFacts, type LessonPageHost, type StateKind, type SubmitProblem } from './lessonFacts';
 import { LessonPageController } from './LessonPageController';
 import * as Data from './lessonData';
-import * as Track from './lessonTrack';
 import { backwardExtraTrack, isBackwardLesson } from './lessonExt';
+import { AnswerBook } from './run/AnswerBook';
+import { BackgroundTime } from './run/BackgroundTime';
+import { LessonSubmission, type ResultRoute } from './run/LessonSubmission';
+import { PageCursor } from './run/PageCursor';
+import { ReaskQueue } from './run/ReaskQueue';
+import { RunAudio } from './run/RunAudio';
+import { RunProgress } from './run/RunProgress';
 
-/** What a "next" reports to the view model. */
-export const NextEvent = { completeTest: 'completeTest', completeLesson: 'completeLesson', next: 'next' } as const;
-export type NextEvent = (typeof NextEvent)[keyof typeof NextEvent];
-
-/** The lesson page as the run sees it: whether it is still on screen. */
-export interface LessonPageHost {
-  readonly mounted: boolean;
-}
-
-export type { StateKind, SubmitProblem };
+export { NextEvent };
+export type { LessonPageHost, StateKind, SubmitProblem };
 
 /**
- * The model of one lesson run: page list, answers by slot, re-asking, adaptive challenges,
- * progress, streak, passes and step limit, submission and the result page. The three concrete
- * states differ where the operations say so.
+ * The model of one lesson run. It takes in the lesson and decides after every page whether the
+ * run goes on; its parts keep the rest: the page cursor, the answers by slot, the re-ask queue
+ * with its passes, progress and streak, the submission, the background time and the sounds.
+ * The three concrete states differ where the operations say so.
  */
 export abstract class LessonState implements LessonFacts {
   abstract readonly kind: StateKind;
@@ -39,15 +37,15 @@ export abstract class LessonState implements LessonFacts {
 
   readonly contentState: LessonContentState;
   readonly scrollController: LessonPageController;
-  private _scrollIndex = 0;
-  private _subShowChallengeIndex = 0;
-  answerIndexBase = 0;
-  errorPassCount = 0;
-  errorPassEnd = 0;
-  progress = 0.1;
-  maxStepCount = 100;
-  backgroundIntervals: number[][] = [];
+  protected readonly cursor: PageCursor;
+  protected readonly answers = new AnswerBook();
+  protected readonly meter = new RunProgress();
+  protected readonly reask: ReaskQueue;
+  protected readonly submission: LessonSubmission;
+  protected readonly background: BackgroundTime;
+  protected readonly audio: RunAudio;
 
+  // The route values: filled by the page right after the state is made, the ids also by the load.
   lessonFrom = '';
   courseUuid = '@';
   courseName = '-1';
@@ -70,50 +68,32 @@ export abstract class LessonState implements LessonFacts {
   lessonIndexType: LessonIndexTypeLike | null = null;
   fromSessionType: SessionType | null = null;
   sessionIndex = 5;
-  dynamicTreeNode = false;
-  dynamicTreeNodeType = 0;
-  hasDoubleXp = false;
   arguments: JsonMap = {};
   code: string | null = null;
 
   private _lesson: Lesson = new Lesson();
   unsupportedChallenges: Challenge[] = [];
-  lastAnswer: ChallengeAnswer | undefined = undefined;
-  challengeAnswerList: ChallengeAnswer[] = [];
-  errorChallengeList: Challenge[] = [];
-  private _winRepeat = 0;
-  maxWinRepeat = 0;
-  canShowWinRepeat = false;
-
-  /** Slot → position in the answer list, so a slot past a gap is still found again. */
-  private slotPositions = new Map<number, number>();
-  /** Highest slot answered on the current page, -1 when none. */
-  private pageMaxSlot = -1;
-  lastSubmitProblem: SubmitProblem = undefined;
-  readonly requests: RequestCounter;
+  maxStepCount = 100;
 
   constructor(readonly env: LessonEnv) {
     this.contentState = new LessonContentState((t) => env.log(t));
     this.scrollController = new LessonPageController((ms) => env.delay(ms));
-    this.requests = env.requestCounter();
-    makeObservable<LessonState, '_scrollIndex' | '_subShowChallengeIndex' | '_lesson' | '_winRepeat'>(this, {
-      _scrollIndex: observable,
-      _subShowChallengeIndex: observable,
-      progress: observable,
+    this.cursor = new PageCursor((t) => env.log(t));
+    this.reask = new ReaskQueue(this.contentState, (c) => this.isSupport(c));
+    this.submission = new LessonSubmission(this, env);
+    this.background = new BackgroundTime(() => env.now());
+    this.audio = new RunAudio(env);
+    makeObservable<LessonState, '_lesson'>(this, {
       _lesson: observableRef,
       unsupportedChallenges: observableShallow,
-      challengeAnswerList: observableShallow,
-      errorChallengeList: observableShallow,
-      _winRepeat: observable,
-      maxWinRepeat: observable,
-      canShowWinRepeat: observable,
-      errorPassCount: observable,
-      setScrollIndex: action,
-      setSubShowChallengeIndex: action,
-      setWinRepeat: action,
-      setProgress: action,
+      maxStepCount: observable,
+      originChallengeCount: computed,
+      adaptiveChallengeCount: computed,
+      lessonTotal: computed,
+      pageCount: computed,
+      currentPageChallenge: computed,
+      ordinaryWrongList: computed,
       addSubmitAnswerData: action,
-      addErrorChallenge: action,
     });
   }
 
@@ -163,14 +143,7 @@ export abstract class LessonState implements LessonFacts {
     return this.contentState.pages[i]?.challenge ?? null;
   }
   get currentPageChallenge(): Challenge | null {
-    return this.challengeAtIndex(this._scrollIndex);
-  }
-  get ordinaryWrongList(): ChallengeAnswer[] {
-    const o = this.originChallengeCount;
-    return this.challengeAnswerList.filter((a) => a.correct !== true && (a.index ?? 0) < o);
-  }
-  get hasOrdinaryWrong(): boolean {
-    return this.ordinaryWrongList.length > 0;
+    return this.challengeAtIndex(this.scrollIndex);
   }
   get speechThreshold(): number | undefined {
     return this._lesson.threshold;
@@ -185,62 +158,33 @@ export abstract class LessonState implements LessonFacts {
   get trackLessonType(): string {
     return this.sessionType === SessionType.levelReview ? 'levelReview' : 'common';
   }
-  get needAddRaiseChallenge(): boolean {
-    return this.contentState.checkNeedAddRaiseChallenge(this._scrollIndex);
-  }
-  /** The streak as the header reads it; only the mixed state keeps one. */
-  get winRepeat(): number {
-    return this.kind === 'mix' ? this._winRepeat : 0;
-  }
-  set winRepeat(value: number) {
-    this.setWinRepeat(value);
-  }
-  setWinRepeat(value: number): void {
-    this._winRepeat = value;
-    if (value > this.maxWinRepeat) this.maxWinRepeat = value;
-  }
-  setProgress(value: number): void {
-    this.progress = Math.min(1, Math.max(0, Number.isFinite(value) ? value : this.progress));
-  }
 
   // ---- pages ----
 
   get scrollIndex(): number {
-    return this._scrollIndex;
+    return this.cursor.scrollIndex;
   }
   set scrollIndex(i: number) {
     this.setScrollIndex(i);
   }
-
-  /**
-   * Leaving a page moves the answer-slot base past every answer recorded on it, at least one slot
-   * for a challenge page, so the next page never overwrites an earlier answer.
-   */
   setScrollIndex(i: number): void {
-    if (i !== this._scrollIndex) {
-      const leaving = this.currentPageChallenge;
-      if (leaving) this.answerIndexBase = Math.max(this.answerIndexBase + 1, this.pageMaxSlot + 1);
-      this.pageMaxSlot = -1;
-      this.setSubShowChallengeIndex(0);
-    }
-    this._scrollIndex = i;
-    this.env.log(`当前滚动的页面：${i}`);
+    this.cursor.moveTo(i, this.currentPageChallenge !== null);
   }
-
   get subShowChallengeIndex(): number {
-    return this._subShowChallengeIndex;
+    return this.cursor.subShowChallengeIndex;
   }
   set subShowChallengeIndex(i: number) {
     this.setSubShowChallengeIndex(i);
   }
   setSubShowChallengeIndex(i: number): void {
-    this._subShowChallengeIndex = i;
-    this.env.log(`当前页面的滚动SubIndex: ${i}`);
+    this.cursor.showSub(i);
   }
-
+  get answerIndexBase(): number {
+    return this.cursor.answerIndexBase;
+  }
   /** The slot of an answer given now on the current page. */
   get currentAnswerSlot(): number {
-    return this.answerIndexBase + this._subShowChallengeIndex;
+    return this.cursor.currentAnswerSlot;
   }
 
   scrollToNextIndex(i: number): void {
@@ -248,16 +192,16 @@ export abstract class LessonState implements LessonFacts {
   }
 
   async nextSubChallenge(): Promise<boolean> {
-    this.subShowChallengeIndex = this._subShowChallengeIndex + 1;
+    this.subShowChallengeIndex = this.subShowChallengeIndex + 1;
     return true;
   }
 
   async checkPrevious(): Promise<void> {
-    if (this._scrollIndex === 0) {
+    if (this.scrollIndex === 0) {
       this.env.toast.show('已经是第一个了');
       return;
     }
-    const to = this._scrollIndex - 1;
+    const to = this.scrollIndex - 1;
     void this.scrollController.animateToPage(to, 300, 'easeInOut');
     this.scrollIndex = to;
   }
@@ -288,7 +232,7 @@ export abstract class LessonState implements LessonFacts {
       runInAction(() => {
         this.checkAddReplaceChallenge();
         if (this.needAddRaiseChallenge) this.contentState.addRaiseChallenges(this._lesson.adaptiveChallenges ?? []);
-        if (this.kind !== 'mix' || this.isContentOrPastEnd(this._scrollIndex)) this.checkErrorRepeatCount();
+        if (this.kind !== 'mix' || this.isContentOrPastEnd(this.scrollIndex)) this.checkErrorRepeatCount();
       });
     } catch (e) {
       this.env.analytics.trackLog(`[cScroll]【error1】${errorText(e, '添加错题发生错误')}`);
@@ -308,7 +252,7 @@ export abstract class LessonState implements LessonFacts {
       this.env.analytics.trackLog(`[cScroll]【error2】${errorText(e, '停止播放发生错误')}`);
     }
     this.env.analytics.trackLog('[cScroll] 有下一题，开始滚动');
-    const next = this._scrollIndex + 1;
+    const next = this.scrollIndex + 1;
     this.scrollToNextIndex(next);
     this.scrollIndex = next;
     return true;
@@ -319,28 +263,40 @@ export abstract class LessonState implements LessonFacts {
     return !p || p.type === ChallengeType.content;
   }
 
+  // ---- re-asking and adaptive challenges ----
+
+  get errorChallengeList(): Challenge[] {
+    return this.reask.errorChallengeList;
+  }
+  get errorPassCount(): number {
+    return this.reask.errorPassCount;
+  }
+  set errorPassCount(count: number) {
+    this.reask.setPassCount(count);
+  }
+  get errorPassEnd(): number {
+    return this.reask.errorPassEnd;
+  }
+  get needAddRaiseChallenge(): boolean {
+    return this.contentState.checkNeedAddRaiseChallenge(this.scrollIndex);
+  }
+  get hasComprehensionChallenge(): boolean {
+    return false;
+  }
+
   /** Counts a finished pass when the current page closes one. */
   checkErrorRepeatCount(): void {
-    let p = this._scrollIndex;
+    let p = this.scrollIndex;
     if (this.kind === 'mix') {
-      const model = this.contentState.pages[this._scrollIndex];
+      const model = this.contentState.pages[this.scrollIndex];
       if (model) p = model.index;
     }
-    const o = this.originChallengeCount;
-    const a = this.adaptiveChallengeCount;
-    const h = this.hasOrdinaryWrong;
-    let ends: boolean;
-    if (p + 1 < o) ends = false;
-    else if (p + 1 === o && h) ends = true;
-    else if (p + 1 === o + a && !h) ends = true;
-    else {
-      const r = p - o - (h ? 0 : a);
-      ends = r + 1 === this.errorPassEnd;
-    }
-    if (ends) {
-      this.errorPassCount += 1;
-      this.errorPassEnd = this.errorChallengeList.length;
-    }
+    this.reask.endPassAfter({
+      page: p,
+      originCount: this.originChallengeCount,
+      adaptiveCount: this.adaptiveChallengeCount,
+      hasOrdinaryWrong: this.hasOrdinaryWrong,
+    });
   }
 
   checkAddReplaceChallenge(): void {
@@ -352,56 +308,77 @@ export abstract class LessonState implements LessonFacts {
     }
   }
 
-  get hasComprehensionChallenge(): boolean {
-    return false;
-  }
-
   appendReplaceChallenge(answer: ChallengeAnswer): void {
-    const c = answer.challenge;
-    if (c.appearCount >= (c.maxShowCount ?? 0) + 1) return;
-    if (c.origin === 2 || c.origin === 3) {
-      this.addErrorChallenge(c);
-      return;
-    }
-    const replacement = this.easierReplacement(c);
-    if (replacement) {
-      if (this.errorChallengeList.some((x) => x.uuid === replacement.uuid)) return;
-      this.addErrorChallenge(replacement);
-      return;
-    }
-    this.addErrorChallenge(c);
-  }
-
-  private easierReplacement(c: Challenge): Challenge | undefined {
-    if (c.challengeIndex < 0) return undefined;
-    const block = this._lesson.adaptiveInterleavedChallenges;
-    const e = block?.easierReplacementIndices?.[c.challengeIndex];
-    const list = block?.challenges ?? [];
-    if (e === undefined || e < 0 || e >= list.length) return undefined;
-    const r = list[e]!;
-    return this.isSupport(r) ? r : undefined;
+    this.reask.requeue(answer.challenge, this._lesson);
   }
 
   addErrorChallenge(challenge: Challenge): void {
-    this.errorChallengeList.push(challenge);
-    this.contentState.addErrorChallenge(challenge);
+    this.reask.queue(challenge);
+  }
+
+  /** Whether the adaptive pages were appended to the page list. */
+  private get adaptiveAppended(): boolean {
+    const last = this.contentState.lastContentIndex;
+    if (last === undefined || this.adaptiveChallengeCount === 0) return false;
+    const adaptive = new Set(this._lesson.adaptiveChallenges);
+    return this.contentState.pages.some((p, i) => i > last && p.challenge !== null && adaptive.has(p.challenge) && !p.isErrorRepeat);
   }
 
   // ---- answers, progress and streak ----
 
+  get challengeAnswerList(): ChallengeAnswer[] {
+    return this.answers.list;
+  }
+  set challengeAnswerList(list: ChallengeAnswer[]) {
+    this.answers.replace(list);
+  }
+  get lastAnswer(): ChallengeAnswer | undefined {
+    return this.answers.lastAnswer;
+  }
+  set lastAnswer(answer: ChallengeAnswer | undefined) {
+    this.answers.setLastAnswer(answer);
+  }
+  get ordinaryWrongList(): ChallengeAnswer[] {
+    return this.answers.wrongBelow(this.originChallengeCount);
+  }
+  get hasOrdinaryWrong(): boolean {
+    return this.ordinaryWrongList.length > 0;
+  }
+
   /** Stores an answer at its slot: a slot met before is replaced in place, a new one appended. */
   addSubmitAnswerData(answer: ChallengeAnswer, slot: number): boolean {
-    const known = this.slotPositions.get(slot);
-    if (known !== undefined) {
-      this.challengeAnswerList[known] = answer;
-      answer.index = known;
-    } else {
-      answer.index = this.challengeAnswerList.length;
-      this.slotPositions.set(slot, answer.index);
-      this.challengeAnswerList.push(answer);
-    }
-    if (slot > this.pageMaxSlot) this.pageMaxSlot = slot;
+    this.answers.store(answer, slot);
+    this.cursor.noteAnswered(slot);
     return true;
+  }
+
+  get progress(): number {
+    return this.meter.progress;
+  }
+  set progress(value: number) {
+    this.setProgress(value);
+  }
+  setProgress(value: number): void {
+    this.meter.setProgress(value);
+  }
+  /** The streak as the header reads it; only the mixed state keeps one. */
+  get winRepeat(): number {
+    return this.kind === 'mix' ? this.meter.winRepeat : 0;
+  }
+  set winRepeat(value: number) {
+    this.setWinRepeat(value);
+  }
+  setWinRepeat(value: number): void {
+    this.meter.setWinRepeat(value);
+  }
+  get maxWinRepeat(): number {
+    return this.meter.maxWinRepeat;
+  }
+  get canShowWinRepeat(): boolean {
+    return this.meter.canShowWinRepeat;
+  }
+  set canShowWinRepeat(on: boolean) {
+    this.meter.setCanShowWinRepeat(on);
   }
 
   calculateWinRepeat(answer: ChallengeAnswer): void {
@@ -418,21 +395,11 @@ export abstract class LessonState implements LessonFacts {
     let n = o + q;
     if ((!this.hasOrdinaryWrong && l >= o) || this.adaptiveAppended) n += this.adaptiveChallengeCount;
     const m = Math.min(n, this.maxStepCount);
-    const remaining = Math.max(1, m - l + 1);
-    this.setProgress(this.progress + (1 - this.progress) / remaining);
-  }
-
-  /** Whether the adaptive pages were appended to the page list. */
-  private get adaptiveAppended(): boolean {
-    const last = this.contentState.lastContentIndex;
-    if (last === undefined || this.adaptiveChallengeCount === 0) return false;
-    const adaptive = new Set(this._lesson.adaptiveChallenges);
-    return this.contentState.pages.some((p, i) => i > last && p.challenge !== null && adaptive.has(p.challenge) && !p.isErrorRepeat);
+    this.meter.shareGap(m - l + 1);
   }
 
   calculationNoRepeatProgress(answerCount: number): void {
-    const t = this.lessonTotal;
-    if (t > 0) this.setProgress(0.1 + (0.9 * answerCount) / t);
+    this.meter.byShare(answerCount, this.lessonTotal);
   }
 
   filterProgress(challenge: Challenge): boolean {
@@ -441,68 +408,43 @@ export abstract class LessonState implements LessonFacts {
 
   // ---- submission and result ----
 
-  async submitLesson(completed = true): Promise<boolean | null> {
-    this.lastSubmitProblem = undefined;
-    if (!this.env.settings.isTrackDebug && !this._lesson.uuid) {
-      this.lastSubmitProblem = 'noUuid';
-      return false;
-    }
-    if (this.requests.isRequest()) return null;
-    return Data.submitLessonRequest(
-      this,
-      completed,
-      (has, type) => {
-        this.dynamicTreeNode = has ?? false;
-        this.dynamicTreeNodeType = type ?? 0;
-      },
-      (loading) => (loading ? this.requests.startRequestLoading() : this.requests.stopRequestLoading()),
-    );
+  get requests(): RequestCounter {
+    return this.submission.requests;
+  }
+  get dynamicTreeNode(): boolean {
+    return this.submission.dynamicTreeNode;
+  }
+  get dynamicTreeNodeType(): number {
+    return this.submission.dynamicTreeNodeType;
+  }
+  get hasDoubleXp(): boolean {
+    return this.submission.hasDoubleXp;
+  }
+  set hasDoubleXp(on: boolean) {
+    this.submission.setDoubleXp(on);
+  }
+  get lastSubmitProblem(): SubmitProblem {
+    return this.submission.lastSubmitProblem;
+  }
+  set lastSubmitProblem(problem: SubmitProblem) {
+    this.submission.setProblem(problem);
   }
 
-  async submitLessonResult(page: LessonPageHost, onEvent: (event: NextEvent) => void): Promise<boolean | null> {
-    const result = await this.submitLesson();
-    if (result === true && page.mounted) {
-      onEvent(NextEvent.completeLesson);
-      await this.stopPlayAudio(page);
-      this.submitCompleteLessonSuccess('/gamePassSpeakPage');
-      this.env.fire(this.env.events.finishLesson());
-    } else if (result === false) {
-      await this.leaveAfterUnsubmittable(page, onEvent);
-    }
-    return result;
+  submitLesson(completed = true): Promise<boolean | null> {
+    return this.submission.submit(completed);
   }
 
-  /**
-   * A lesson without an id can never be submitted: say so, report it and let the learner out
-   * instead of leaving them on a last page whose "Next" does nothing.
-   */
-  protected async leaveAfterUnsubmittable(page: LessonPageHost, onEvent: (event: NextEvent) => void): Promise<void> {
-    if (this.lastSubmitProblem !== 'noUuid') return;
-    this.env.toast.show('课程数据有误，本次练习无法提交');
-    this.env.sendDataTrack(Track.fsHookInfo(this), false, '课程没有编号，无法提交', '数据ERROR[课程没有编号]');
-    if (!page.mounted) return;
-    onEvent(NextEvent.completeTest);
-    await this.stopPlayAudio(page);
-    this.env.nav.pop();
+  submitLessonResult(page: LessonPageHost, onEvent: (event: NextEvent) => void): Promise<boolean | null> {
+    return this.finishRun(page, onEvent, { route: '/gamePassSpeakPage', announce: true });
+  }
+
+  /** Submits a finished run and opens its result page; an unsubmittable one lets the learner out. */
+  protected finishRun(page: LessonPageHost, onEvent: (event: NextEvent) => void, result: ResultRoute): Promise<boolean | null> {
+    return this.submission.finish(page, onEvent, result);
   }
 
   submitCompleteLessonSuccess(route: string): void {
-    const s = this.env.settings;
-    s.submitCount = s.submitCount + 1;
-    this.env.toast.showTest(`测试提示：提交lessons次数${s.submitCount}`);
-    const args: JsonMap = {
-      ...this.buildGamePassArguments(),
-      dynamicTreeNode: this.dynamicTreeNode,
-      dynamicTreeNodeType: this.dynamicTreeNodeType,
-      isNewLesson: !(this.lessonIndexType && this.lessonIndexType.finish === true),
-    };
-    this.env.nav.pushAndReplace(route, args);
-    if (this.unitUuid !== '') {
-      KnowledgeShowUtil.hasShowed(this.gradeUuid, this.unitUuid, this.unitIndex ?? '', {
-        store: this.env.commonBox,
-        userId: () => this.env.settings.userId,
-      });
-    }
+    this.submission.openResult(route);
   }
 
   // ---- groups shared by every state ----
@@ -519,13 +461,18 @@ export abstract class LessonState implements LessonFacts {
   buildGamePassArguments(): JsonMap {
     return Data.buildGamePassArguments(this);
   }
+  get backgroundIntervals(): number[][] {
+    return this.background.intervals;
+  }
+  set backgroundIntervals(intervals: number[][]) {
+    this.background.replace(intervals);
+  }
   didEnterBackground(): void {
-    this.backgroundIntervals.push([this.env.now()]);
+    this.background.enter();
   }
   /** A resume without a pause before it changes nothing. */
   didEnterForeground(): void {
-    const last = this.backgroundIntervals.at(-1);
-    if (last && last.length === 1) last.push(this.env.now());
+    this.background.leave();
   }
   get isBackwardLesson(): boolean {
     return isBackwardLesson(this);
@@ -540,21 +487,16 @@ export abstract class LessonState implements LessonFacts {
   // ---- audio ----
 
   stopPlayAudio(_page?: LessonPageHost): Promise<void> {
-    return this.env.audio.stop();
+    return this.audio.stop();
   }
   playAnswerSuccess(): void {
-    this.env.playEffect(this.env.random() < 0.5 ? 'assets/mp3/right_answer.mp3' : 'assets/mp3/right_answer_2.mp3');
-    this.env.vibrate();
+    this.audio.playSuccess();
   }
   playAnswerFail(): void {
-    this.env.playEffect('assets/mp3/wrong_answer.mp3');
+    this.audio.playFail();
   }
   startPlayAudioOnAppear(challenge: Challenge, _page?: LessonPageHost): void {
-    if (challenge.tts === '') return;
-    this.env.afterFrame(() => {
-      if (challenge.type === 'speak_IP#word_chinese#word') return;
-      void this.env.audio.playNormal({ url: challenge.tts ?? '', key: challenge.audioKey });
-    });
+    this.audio.playOnAppear(challenge);
   }
 }
 
@@ -563,6 +505,7 @@ function errorText(e: unknown, fallback: string): string {
     const t = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
     return t === '' ? fallback : t;
   } catch {
+    // A value without a text form (no prototype, a throwing toString) gets the fallback.
     return fallback;
   }
 }

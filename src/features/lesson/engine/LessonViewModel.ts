@@ -1,4 +1,5 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { LoadState } from '@/shell/logic';
 import type { Challenge } from '../model/Challenge';
 import type { ChallengeAnswer } from '../model/ChallengeAnswer';
 import { ShowChallengeType } from '../model/ChallengeTypeTables';
@@ -6,7 +7,7 @@ import { ChallengeType } from './LessonContentState';
 import type { LessonEnv } from './LessonEnv';
 import { LessonEvaluatingState, LessonWritingState } from './LessonExamStates';
 import { LessonMixState } from './LessonMixState';
-import type { LessonRequest, LoadState } from './lessonData';
+import type { LessonLoadState, LessonRequest } from './lessonData';
 import { NextEvent, type LessonPageHost, type LessonState } from './LessonState';
 import * as Track from './lessonTrack';
 import { defaultLessonEnv } from './lessonEnvDefault';
@@ -45,7 +46,8 @@ export class LessonViewModel {
   errorCode = '';
   errorMessage = '';
   answerStartTime: number;
-  loadState: LoadState = 'init';
+  /** Loading until the lesson arrives; a lesson without challenges is empty. */
+  loadState: LessonLoadState = LoadState.loading;
 
   constructor(
     from: string,
@@ -58,13 +60,35 @@ export class LessonViewModel {
     this.lessonState.lessonFrom = from;
     this.lessonState.mistakeFlag = mistakeFlag;
     this.lessonState.progress = 0.1;
-    makeObservable(this, {
+    makeObservable<LessonViewModel, 'markClosed'>(this, {
       isClosed: observable,
+      lastCheckNextTime: observable,
       errorCode: observable,
       errorMessage: observable,
-      loadState: observable,
+      answerStartTime: observable,
+      loadState: observableRef,
+      lesson: computed,
+      scrollIndex: computed,
+      pageCount: computed,
+      currentShowChallenge: computed,
+      challengeAnswerList: computed,
+      practiceCount: computed,
+      progress: computed,
+      winRepeat: computed,
+      canShowWinRepeat: computed,
+      title: computed,
+      showTitle: computed,
+      showAppBar: computed,
+      errorMsg: computed,
+      lessonArrived: computed,
       setLoadState: action,
       errorCodeCallBack: action,
+      checkNext: action,
+      submitAnswer: action,
+      retryChallenge: action,
+      nextSubChallenge: action,
+      didAppearForChallenge: action,
+      markClosed: action,
     });
   }
 
@@ -109,9 +133,7 @@ export class LessonViewModel {
     return this.lessonState.kind === 'mix' ? this.lessonState.canShowWinRepeat : false;
   }
   set canShowWinRepeat(on: boolean) {
-    action(() => {
-      this.lessonState.canShowWinRepeat = on;
-    })();
+    this.lessonState.canShowWinRepeat = on;
   }
   get title(): string {
     return `${this.lessonState.levelName} - ${this.lessonState.lessonIndexType?.name ?? ''}`;
@@ -141,7 +163,12 @@ export class LessonViewModel {
 
   // ---- loading ----
 
-  setLoadState(state: LoadState): void {
+  /** The lesson arrived, with or without challenges. */
+  get lessonArrived(): boolean {
+    return this.loadState.kind === 'loaded' || this.loadState.kind === 'empty';
+  }
+
+  setLoadState(state: LessonLoadState): void {
     this.loadState = state;
   }
 
@@ -206,21 +233,19 @@ export class LessonViewModel {
   }
 
   submitAnswer(answer: ChallengeAnswer): void {
-    action(() => {
-      const s = this.lessonState;
-      s.canShowWinRepeat = true;
-      if (s instanceof LessonWritingState || s instanceof LessonEvaluatingState) {
-        s.submitAnswerOnly(answer, this.answerStartTime, this.scrollIndex);
-      } else if (s instanceof LessonMixState) {
-        if (s.showTryAgainOnSubmit(answer.challenge)) s.submitAnswerWithTryAgain(answer, this.answerStartTime, this.scrollIndex);
-        else s.submitAnswerOnly(answer, this.answerStartTime, this.scrollIndex);
-      }
-    })();
+    const s = this.lessonState;
+    s.canShowWinRepeat = true;
+    if (s instanceof LessonWritingState || s instanceof LessonEvaluatingState) {
+      s.submitAnswerOnly(answer, this.answerStartTime, this.scrollIndex);
+    } else if (s instanceof LessonMixState) {
+      if (s.showTryAgainOnSubmit(answer.challenge)) s.submitAnswerWithTryAgain(answer, this.answerStartTime, this.scrollIndex);
+      else s.submitAnswerOnly(answer, this.answerStartTime, this.scrollIndex);
+    }
   }
 
   retryChallenge(): void {
     const s = this.lessonState;
-    if (s instanceof LessonMixState) action(() => s.retryChallengeIndex(this.scrollIndex))();
+    if (s instanceof LessonMixState) s.retryChallengeIndex(this.scrollIndex);
   }
 
   nextSubChallenge(): Promise<boolean> {
@@ -245,19 +270,24 @@ export class LessonViewModel {
     }
   }
 
-  /** Stops every player; with `dispose` the video engine is also released. Never fails. */
+  /** Stops every player; with `dispose` the video engine is also released. Never fails: each failure is logged. */
   async stopPlayAudio({ dispose = false }: { dispose?: boolean } = {}): Promise<void> {
     const env = this.env;
-    if (!dispose) await this.lessonState.stopPlayAudio(this.page).catch(() => undefined);
-    await env.stopShortPlayer().catch(() => undefined);
-    await env.stopLongPlayer().catch(() => undefined);
-    await env.stopSpeechEvaluation().catch(() => undefined);
+    if (!dispose) await this.lessonState.stopPlayAudio(this.page).catch(this.logFailure('停止课程音频'));
+    await env.stopShortPlayer().catch(this.logFailure('停止短音频'));
+    await env.stopLongPlayer().catch(this.logFailure('停止长音频'));
+    await env.stopSpeechEvaluation().catch(this.logFailure('停止语音评测'));
     try {
       env.video.pause();
       if (dispose) env.video.release();
-    } catch {
+    } catch (e) {
       // The page closes whatever the video engine does.
+      this.logFailure('停止视频')(e);
     }
+  }
+
+  private logFailure(what: string): (e: unknown) => void {
+    return (e) => this.env.log(`${what}失败: ${String(e)}`);
   }
 
   // ---- leaving ----
@@ -266,16 +296,19 @@ export class LessonViewModel {
     this.env.fire(this.env.events.focus());
     let exit: number | undefined;
     if (!(this.env.settings.isUserTest && this.lessonState.test)) {
-      await this.submitOnClose().catch(() => null);
+      // Leaving goes on whatever the submission does.
+      await this.submitOnClose().catch(this.logFailure('关闭时提交'));
       exit = 2;
     }
-    action(() => {
-      this.isClosed = true;
-    })();
+    this.markClosed();
     Track.trackLessonResult(this.lessonState, Track.LessonTrackEvent.courseLessonFail, exit);
-    await this.stopPlayAudio({ dispose: true }).catch(() => undefined);
+    await this.stopPlayAudio({ dispose: true });
     this.env.fire(this.env.events.lessonResult(false));
     this.env.nav.pop();
+  }
+
+  private markClosed(): void {
+    this.isClosed = true;
   }
 
   /** Only the mixed state submits an unfinished run. */

@@ -43,7 +43,7 @@ describe('a lesson run against the mock backend', () => {
     d.fake.env.api = LessonApi;
     d.state.courseUuid = 'course-1';
     await d.load({ lessonUuid: '56702b74-4125-565e-a800-2b61f9432494' });
-    expect(d.vm.loadState).toBe('success');
+    expect(d.vm.loadState.kind).toBe('loaded');
     const first = d.state.lesson.challenges![1]!.uuid;
     const steps = await d.run((c, n) => !(c.uuid === first && n === 1));
     expect(steps.some((s) => s.kind === 'errorTryAgain')).toBe(true);
@@ -69,7 +69,7 @@ describe('a lesson run against the mock backend', () => {
     const d = new LessonDriver('home', {});
     d.fake.env.api = LessonApi;
     await d.load({ unitUuid: '', levelUuid: '', lessonUuid: '' });
-    expect(d.vm.loadState).toBe('fail');
+    expect(d.vm.loadState.kind).toBe('failed');
     expect(d.vm.errorMsg).toBe('课程信息不完整，请返回重试 [400-]');
   });
 

@@ -149,11 +149,18 @@ describe('loading', () => {
   it('reports loading then success and shows the developer toast for a missing level', async () => {
     const d = new LessonDriver('home', lessonOf(2));
     const states: string[] = [];
-    d.state.getLessons({ unitUuid: 'u', levelUuid: '', sessionIndex: 2, lessonUuid: '' }, () => {}, (s) => states.push(s));
+    d.state.getLessons({ unitUuid: 'u', levelUuid: '', sessionIndex: 2, lessonUuid: '' }, () => {}, (s) => states.push(s.kind));
     await flush();
-    expect(states).toEqual(['loading', 'success']);
+    expect(states).toEqual(['loading', 'loaded']);
     expect(d.fake.testToasts[0]).toBe('当前为 【非预览】Gu-L-l2');
     expect(d.fake.tracks[0]!.event).toBe('courseStartLesson');
+  });
+
+  it('counts a lesson without a challenge it can show as empty', async () => {
+    const d = new LessonDriver('home', lessonOf(0));
+    await d.load();
+    expect(d.vm.loadState.kind).toBe('empty');
+    expect(d.vm.lessonArrived).toBe(true);
   });
 
   it('hands business errors to the view model and fails', async () => {
@@ -161,7 +168,7 @@ describe('loading', () => {
     const { NetWorkResult } = await import('@/net/NetWorkResult');
     d.fake.env.api.getLesson = () => Promise.reject(new NetWorkResult('/x', { code: 400, businessCode: 'C0004', msg: 'done' }));
     await d.load();
-    expect(d.vm.loadState).toBe('fail');
+    expect(d.vm.loadState.kind).toBe('failed');
     expect([d.vm.errorCode, d.vm.errorMessage]).toEqual(['C0004', 'done [400-C0004]']);
     expect(d.vm.errorMsg).toBe('done [400-C0004]');
   });

@@ -1,6 +1,7 @@
 import { InteractCourseElements } from '@/net/entities/interact';
 import { isJsonMap, type JsonMap } from '@/net/json';
 import { isNetWorkResult } from '@/net/NetWorkResult';
+import { LoadState } from '@/shell/logic';
 import { EvaluatingResultEntity } from '../api/lessonRecords';
 import { Challenge } from '../model/Challenge';
 import type { ChallengeAnswer } from '../model/ChallengeAnswer';
@@ -12,8 +13,9 @@ import * as Track from './lessonTrack';
 
 /** Loading the run's lesson, its session type, submitting it, and the result-page arguments. */
 
-export type LoadState = 'init' | 'loading' | 'success' | 'fail';
-export type LoadStateCallback = (state: LoadState) => void;
+/** The lesson's load: loaded with the lesson taken in, empty when it holds no challenge to show. */
+export type LessonLoadState = LoadState<Lesson>;
+export type LoadStateCallback = (state: LessonLoadState) => void;
 /** A business code, the text the failure view shows, and the server's own message when it sent one. */
 export type ErrorCodeCallback = (code: string, message: string, serverMessage?: string) => void;
 
@@ -33,21 +35,21 @@ export function getLessons(state: LessonFacts, request: LessonRequest, onError: 
   state.levelUuid = request.levelUuid;
   state.sessionIndexText = String(request.sessionIndex);
   Track.showEnterLesson(state);
-  onLoadState('loading');
+  onLoadState(LoadState.loading);
   if (request.unitUuid === '' || request.levelUuid === '' || (request.sessionIndex < 0 && request.lessonUuid === '')) {
     const mode = env.settings.isChallengePreview ? '预览' : '非预览';
     env.toast.showTest(`当前为 【${mode}】G${request.unitUuid}-L${request.levelUuid}-l${request.sessionIndex}`);
   }
   const take = (lesson: Lesson) => {
     state.lesson = lesson;
-    onLoadState('success');
+    onLoadState(arrived(state.lesson));
   };
   if (state.kind === 'evaluating') {
     env.api
       .getEvaluatingLesson(state.lessonUuid)
       .then(take)
       .catch((e: unknown) => {
-        onLoadState('fail');
+        onLoadState(LoadState.failed(e));
         env.toast.showHttpError(e);
       });
     return;
@@ -74,14 +76,14 @@ export function getLessons(state: LessonFacts, request: LessonRequest, onError: 
         onError('', '');
         env.toast.showHttpError(e);
       }
-      onLoadState('fail');
+      onLoadState(LoadState.failed(e));
     });
 }
 
 /** The developer preview of challenges; comprehension previews are wrapped into one scripted page. */
 export function getLessonTestData(state: LessonFacts, id: string, onLoadState: LoadStateCallback): void {
   const { env } = state;
-  onLoadState('loading');
+  onLoadState(LoadState.loading);
   env.api
     .getChallengeTypeList(id)
     .then((lesson) => {
@@ -99,12 +101,16 @@ export function getLessonTestData(state: LessonFacts, id: string, onLoadState: L
         lesson.challenges = [wrapper];
       }
       state.lesson = lesson;
-      onLoadState('success');
+      onLoadState(arrived(state.lesson));
     })
     .catch((e: unknown) => {
-      onLoadState('fail');
+      onLoadState(LoadState.failed(e));
       env.toast.showHttpError(e);
     });
+}
+
+function arrived(lesson: Lesson): LessonLoadState {
+  return (lesson.challenges?.length ?? 0) > 0 ? LoadState.loaded(lesson) : LoadState.empty;
 }
 
 const REVIEW_NODE: Partial<Record<string, SessionType>> = {
@@ -224,7 +230,9 @@ export function recordLocalError(state: LessonFacts, challengeUuid: string | und
     all = { ...s.errorMapForSection };
     const g = all[state.gradeUuid];
     if (isJsonMap(g) && Object.values(g).every((v) => typeof v === 'number')) inner = { ...(g as Record<string, number>) };
-  } catch {
+  } catch (e) {
+    // A stored map that cannot be read starts afresh.
+    state.env.log(`错题记录无法读取: ${String(e)}`);
     all = {};
   }
   if (challengeUuid in inner) return;
@@ -252,8 +260,9 @@ export async function submitEvaluatingLessonRequest(
     onLoading(false);
     try {
       env.toast.showHttpError(e);
-    } catch {
-      // The toast is best effort.
+    } catch (toastError) {
+      // The toast is best effort: the run stays on its last page either way.
+      env.log(`测评提交提示未显示: ${String(toastError)}`);
     }
     return null;
   }

@@ -8,6 +8,15 @@ import type { LessonEnv } from './LessonEnv';
 
 export type StateKind = 'mix' | 'writing' | 'evaluating';
 
+/** What a "next" reports to the view model. */
+export const NextEvent = { completeTest: 'completeTest', completeLesson: 'completeLesson', next: 'next' } as const;
+export type NextEvent = (typeof NextEvent)[keyof typeof NextEvent];
+
+/** The lesson page as the run sees it: whether it is still on screen. */
+export interface LessonPageHost {
+  readonly mounted: boolean;
+}
+
 /** Why the last submission did not reach the server. */
 export type SubmitProblem = 'noUuid' | 'network' | undefined;
 
@@ -44,7 +53,7 @@ export interface LessonFacts {
   fromSessionType: SessionType | null;
   hasDoubleXp: boolean;
   challengeAnswerList: ChallengeAnswer[];
-  maxWinRepeat: number;
+  readonly maxWinRepeat: number;
   backgroundIntervals: number[][];
   lastSubmitProblem: SubmitProblem;
   scrollIndex: number;

@@ -44,7 +44,8 @@ export function sendFilteredReport(state: LessonState, typeLabel: string): void 
     const nums = `[${f.map((c) => (c.challengeTypeNum === undefined ? '' : String(c.challengeTypeNum))).join(', ')}]`;
     const content = `${reportHead(state, typeLabel)} 过滤题型数: ${f.length}  [${s.length}] \n 过滤题型:${nums}`;
     state.env.sendDataTrack(content, s.length >= t / 2, '数据被过滤了一半以上', '数据ERROR[课程数据过滤]');
-  } catch {
-    // A report only.
+  } catch (e) {
+    // A report only: the lesson plays on without it.
+    state.env.log(`过滤报告未发出: ${String(e)}`);
   }
 }

@@ -154,6 +154,7 @@ export class ChallengeFactory {
       if (head === 'input' || head === 'highlight') return `[${challenge!.correctSolutions!.join(', ')}]`;
       return '';
     } catch {
+      // Solution data that do not fit the kind (a missing choice) show no expected answer.
       return '';
     }
   }

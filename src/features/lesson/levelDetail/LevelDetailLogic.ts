@@ -157,6 +157,7 @@ export class LevelDetailLogic extends BaseLogic {
     makeObservable<LevelDetailLogic, 'lessonNodes'>(this, {
       appBarOpacity: observable,
       unitValue: observableRef,
+      level: observableRef,
       lessonNodes: observableRef,
       onScroll: action,
       start: action,
@@ -273,6 +274,7 @@ function safeText(value: unknown): string {
   try {
     return JSON.stringify(value, (_k, v: unknown) => (typeof v === 'object' && v !== null && 'toJson' in v ? (v as { toJson(): unknown }).toJson() : v));
   } catch {
+    // A value JSON cannot hold (a cycle, a big integer) is shown in its plain text form.
     return String(value);
   }
 }

@@ -1,3 +1,5 @@
+import { logFailure } from '../lessonLog';
+
 /**
  * The parts of the remote app configuration the lesson engine reads. The source is set once at
  * start-up (and by tests); until then nothing is configured and every default applies.
@@ -31,7 +33,8 @@ export const lessonConfig = {
   get current(): LessonRemoteConfig | null {
     try {
       return source() ?? null;
-    } catch {
+    } catch (e) {
+      logFailure('读取课程配置')(e);
       return null;
     }
   },

@@ -54,7 +54,7 @@ export class LessonDriver {
 
   async load(request: Partial<{ unitUuid: string; levelUuid: string; sessionIndex: number; lessonUuid: string }> = {}): Promise<void> {
     this.vm.getLessons({ unitUuid: 'unit-1', levelUuid: 'level-1', sessionIndex: 1, lessonUuid: '', ...request });
-    for (let i = 0; i < 500 && this.vm.loadState === 'loading'; i++) await flush();
+    for (let i = 0; i < 500 && this.vm.loadState.kind === 'loading'; i++) await flush();
   }
 
   unmount(): void {

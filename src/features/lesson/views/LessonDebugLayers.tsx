@@ -7,15 +7,9 @@ import type { LessonViewModel } from '../engine/LessonViewModel';
 import { ChallengeFactory } from '../factory/ChallengeFactory';
 import type { Challenge } from '../model/Challenge';
 import { LessonType } from '../model/LessonType';
+import { logFailure } from '../lessonLog';
 
-const flag = (read: () => boolean) => {
-  try {
-    return read();
-  } catch {
-    return false;
-  }
-};
-export const isUserTest = () => flag(() => App.isUserTest);
+export const isUserTest = () => App.isUserTest;
 
 /** In-house testers: the run's counters across the top. */
 export const LessonDebugStrip = observer(function LessonDebugStrip({ viewModel }: { viewModel: LessonViewModel }) {
@@ -32,7 +26,7 @@ export const LessonDebugStrip = observer(function LessonDebugStrip({ viewModel }
 export const LessonDebugButtons = observer(function LessonDebugButtons({ viewModel }: { viewModel: LessonViewModel }) {
   const s = viewModel.lessonState;
   const story = s instanceof LessonMixState && s.lessonType === LessonType.story;
-  const top = 56 + 40 + (flag(() => App.isLive) ? 30 : 0);
+  const top = 56 + 40 + (App.isLive ? 30 : 0);
   const info = () => {
     const challenge = viewModel.currentShowChallenge;
     const c = challenge ? JSON.stringify(challenge.toJson()) : '';
@@ -42,7 +36,7 @@ export const LessonDebugButtons = observer(function LessonDebugButtons({ viewMod
       <div className="lesson-debug-info" onClick={(e) => e.stopPropagation()}>
         <pre>{`challenge: \n ${c} \n\n\nlesson:\n ${l}`}</pre>
         <div className="lesson-debug-info-keys">
-          <button type="button" onClick={() => void navigator.clipboard?.writeText(copy).catch(() => undefined)}>复制</button>
+          <button type="button" onClick={() => void navigator.clipboard?.writeText(copy).catch(logFailure('复制'))}>复制</button>
           <button type="button" onClick={() => close()}>关闭</button>
         </div>
       </div>

@@ -41,14 +41,6 @@ LessonViewModel.dialogs = {
     ).then((v) => v ?? null),
 };
 
-const eyeProtection = () => {
-  try {
-    return App.openEyeProtection;
-  } catch {
-    return false;
-  }
-};
-
 /** The lesson route "/lib/page/lessons/lesson_page": one run, one page at a time, moved only by the run. */
 const LessonPage = observer(function LessonPage() {
   const route = useRoute();
@@ -57,19 +49,17 @@ const LessonPage = observer(function LessonPage() {
   useEffect(() => route.addBackGuard(() => false), [route]);
   useEffect(() => watchAppVisibility((visible) => logic.onAppVisible(visible)), [logic]);
   const state = vm.lessonState;
-  const lesson = vm.lesson;
-  const hasChallenges = (lesson.challenges?.length ?? 0) > 0;
-  const loadState = vm.loadState;
+  const load = vm.loadState.kind;
   const ieltsSpeak = state.lessonType === LessonType.ieltsSpeak;
   const tester = isUserTest();
   return (
     <LessonScope viewModel={vm}>
-      <div className="lesson-page" data-load={loadState}>
+      <div className="lesson-page" data-load={load}>
         {!ieltsSpeak && (
-          <div className="lesson-page-bg" style={{ background: eyeProtection() ? '#FFF8E9' : '#FFFFFF' }} />
+          <div className="lesson-page-bg" style={{ background: App.openEyeProtection ? '#FFF8E9' : '#FFFFFF' }} />
         )}
         {tester && <LessonDebugStrip viewModel={vm} />}
-        {loadState === 'success' && hasChallenges && ieltsSpeak ? (
+        {load === 'loaded' && ieltsSpeak ? (
           <div className="lesson-page-content">
             <LessonTalkWelcome
               viewModel={vm}
@@ -79,7 +69,7 @@ const LessonPage = observer(function LessonPage() {
         ) : (
           <div className="lesson-page-content">
             {vm.showAppBar && <LessonAppBar viewModel={vm} />}
-            {loadState === 'fail' && (
+            {load === 'failed' && (
               <div className="lesson-page-center">
                 <LoadFailWidget
                   showImage
@@ -88,7 +78,7 @@ const LessonPage = observer(function LessonPage() {
                 />
               </div>
             )}
-            {loadState === 'success' && !hasChallenges && (
+            {load === 'empty' && (
               <div className="lesson-page-center">
                 <LoadFailWidget
                   showImage
@@ -97,12 +87,12 @@ const LessonPage = observer(function LessonPage() {
                 />
               </div>
             )}
-            {loadState === 'success' && hasChallenges && (
+            {load === 'loaded' && (
               <LessonPageItem key={vm.scrollIndex} logic={logic} index={vm.scrollIndex} />
             )}
           </div>
         )}
-        {loadState === 'loading' && <LessonStateLoad />}
+        {load === 'loading' && <LessonStateLoad />}
         {tester && <LessonDebugButtons viewModel={vm} />}
       </div>
     </LessonScope>

@@ -31,21 +31,13 @@ export interface AnswerCheckComprehensionProps {
   showSkip: boolean;
 }
 
-const live = () => {
-  try {
-    return App.isLive;
-  } catch {
-    return false;
-  }
-};
-
 /** The comprehension pages' check bar: one throttled key (1 s), the skip key in placement tests. */
 export const AnswerCheckComprehension = observer(function AnswerCheckComprehension(p: AnswerCheckComprehensionProps) {
   // A new bar per state: the throttle starts afresh after a state change.
   const [throttled, setThrottled] = useState(() => ({ state: p.checkState, throttle: new TapThrottle(1000) }));
   if (throttled.state !== p.checkState) setThrottled({ state: p.checkState, throttle: new TapThrottle(1000) });
   const throttle = throttled.throttle;
-  const isLive = live();
+  const isLive = App.isLive;
   const look = comprehensionKeyLook(p.checkState, p.examMode, p.isSpeech);
   const family = fontSystemFamily(p.lessonFont);
   const click = () => {

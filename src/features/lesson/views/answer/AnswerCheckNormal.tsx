@@ -23,17 +23,9 @@ export interface AnswerCheckNormalProps {
   noSolution: boolean;
 }
 
-function isLive(): boolean {
-  try {
-    return App.isLive;
-  } catch {
-    return false;
-  }
-}
-
 /** The ordinary check bar: one wide key ("CHECK", then "Next"), and Try Again after a wrong spoken answer. */
 export const AnswerCheckNormal = observer(function AnswerCheckNormal(p: AnswerCheckNormalProps) {
-  const live = isLive();
+  const live = App.isLive;
   const look = normalKeyLook(p.checkState, p.showTryAgain);
   const withTryAgain = p.checkState === 'incorrect' && p.showTryAgain;
   const topPadding = withTryAgain || !p.noSolution ? checkBarSizes.topPadding : 0;

@@ -16,6 +16,7 @@ import { AnswerCheckComprehension } from './AnswerCheckComprehension';
 import { AnswerCheckNormal } from './AnswerCheckNormal';
 import { AnswerTip } from './AnswerTip';
 import { answerTrackProperties } from './answerTrack';
+import { logFailure } from '../../lessonLog';
 
 export interface AnswerCheckTipProps<VM extends ChallengeCheck> {
   challenge: Challenge | null | undefined;
@@ -27,17 +28,9 @@ export interface AnswerCheckTipProps<VM extends ChallengeCheck> {
   onUserTts?: () => void;
 }
 
-const userTest = () => {
-  try {
-    return App.isUserTest;
-  } catch {
-    return false;
-  }
-};
-
 async function stopAudio(): Promise<void> {
-  await AudioUtilNew.instance.stop().catch(() => undefined);
-  await AudioUtil.stop().catch(() => undefined);
+  await AudioUtilNew.instance.stop().catch(logFailure('停止短音频'));
+  await AudioUtil.stop().catch(logFailure('停止长音频'));
 }
 
 /**
@@ -88,7 +81,7 @@ export const AnswerCheckTip = observer(function AnswerCheckTip<VM extends Challe
     trackDuration();
     track(TavloAnalyticsEvent.courseNext);
     if (mixed && !hidden && challenge) void viewModel.clickNext(ctx, challenge);
-    void AudioUtil.stop().catch(() => undefined);
+    void AudioUtil.stop().catch(logFailure('停止长音频'));
     props.onNext?.();
   };
   const onTryAgain = () => {
@@ -111,7 +104,7 @@ export const AnswerCheckTip = observer(function AnswerCheckTip<VM extends Challe
   return (
     <div className="lesson-check-tip">
       {mixed && !hidden && answerState !== 'notSubmit' && (
-        <div className="lesson-check-block" data-testid="answer-block" style={{ background: userTest() ? 'rgba(158,158,158,0.3)' : 'transparent' }} />
+        <div className="lesson-check-block" data-testid="answer-block" style={{ background: App.isUserTest ? 'rgba(158,158,158,0.3)' : 'transparent' }} />
       )}
       {mixed && !hidden && (
         <div className="lesson-check-panel">

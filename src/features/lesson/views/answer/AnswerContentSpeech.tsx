@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { TavloContent } from '@/kit';
 import { AudioProgressWrapper } from '@/kit/audio/AudioProgressWrapper';
@@ -128,7 +129,7 @@ function StarItem({ title, stars, progress, font }: { title: string; stars: numb
 }
 
 /** The expected sentence, each word coloured by its pronunciation; weak words play their clip. */
-export function TextWithAudioProcess({ challenge, words, answerState, onWrongWordTap }: { challenge: Challenge | null; words: EvaluatedWord[] | null; answerState: AnswerState; onWrongWordTap: () => void }) {
+export const TextWithAudioProcess = observer(function TextWithAudioProcess({ challenge, words, answerState, onWrongWordTap }: { challenge: Challenge | null; words: EvaluatedWord[] | null; answerState: AnswerState; onWrongWordTap: () => void }) {
   const lessonVm = useOptionalLessonViewModel();
   const [lines] = useState(() => {
     const boundaries = challenge?.ttsMeta?.boundary ?? [];
@@ -171,4 +172,4 @@ export function TextWithAudioProcess({ challenge, words, answerState, onWrongWor
       )}
     </div>
   );
-}
+});

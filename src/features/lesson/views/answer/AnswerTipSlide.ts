@@ -45,16 +45,18 @@ export class AnswerTipSlide {
   ) {
     this.preState = initial;
     this.input = { answerState: initial, challenge: null, needTryAgain: false };
-    makeObservable<AnswerTipSlide, 'slideIn' | 'slideOut' | 'finish'>(this, {
+    makeObservable<AnswerTipSlide, 'input' | 'slideIn' | 'slideOut' | 'finish' | 'forget'>(this, {
       phase: observable,
       visible: observable,
       preState: observable,
       preChallenge: observableRef,
       preNeedTryAgain: observable,
+      input: observableRef,
       update: action,
       slideIn: action,
       slideOut: action,
       finish: action,
+      forget: action,
     });
   }
 
@@ -100,16 +102,17 @@ export class AnswerTipSlide {
       return;
     }
     this.visible = false;
-    this.timer = this.timers.set(RESET_MS, () =>
-      action(() => {
-        this.timer = undefined;
-        this.preState = this.input.answerState;
-        this.preNeedTryAgain = this.input.needTryAgain;
-        this.preChallenge = null;
-      })(),
-    );
+    this.timer = this.timers.set(RESET_MS, () => this.forget());
     // A submission that came while sliding out slides the panel in again now.
     if (this.input.answerState !== AnswerState.notSubmit) this.slideIn();
+  }
+
+  /** Some time after sliding out, the panel lets go of the answer it showed. */
+  private forget(): void {
+    this.timer = undefined;
+    this.preState = this.input.answerState;
+    this.preNeedTryAgain = this.input.needTryAgain;
+    this.preChallenge = null;
   }
 
   private cancel(): void {

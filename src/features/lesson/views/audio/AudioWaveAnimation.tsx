@@ -29,6 +29,7 @@ export const AudioWaveAnimation = observer(function AudioWaveAnimation({ totalSe
         try {
           position = Math.trunc(AudioUtil.getPosition(audioUrl)) || 0;
         } catch {
+          // No player holds the url (yet or any more): the wave stays at the start.
           position = 0;
         }
         setProgress(waveRatio(position, totalSeconds) * total);

@@ -10,6 +10,7 @@ import type { TokenTextModel, TokenWords } from '../../tokens/SentenceTokenModel
 import { AudioBlueView } from '../audio/AudioIcons';
 import { useAudioViewModel } from '../LessonScope';
 import { BlankTokenWidgetGenerate } from './BlankTokenWidgetGenerate';
+import { logFailure } from '../../lessonLog';
 
 export type BlankLayout = (box: HTMLElement, model: TokenTextModel) => void;
 
@@ -124,7 +125,7 @@ export const BlankTextAudioContent = observer(function BlankTextAudioContent(p: 
       tabIndex={-1}
       style={{ width: p.width }}
       onClick={() => {
-        void AudioUtil.stop().catch(() => undefined);
+        void AudioUtil.stop().catch(logFailure('停止长音频'));
         void audio.playNormal({ url: p.tts ?? '', key: p.audioKey });
         if (!p.tts) TavloToast.showTest(`播放地址为空:${p.tts ?? ''}`);
       }}

@@ -10,14 +10,6 @@ import { lessonAsset } from '../lessonAssets';
 import { LessonProgress } from './LessonProgress';
 import { lessonAppBarHeight } from './progressRules';
 
-const live = () => {
-  try {
-    return App.isLive;
-  } catch {
-    return false;
-  }
-};
-
 /** The leave-the-lesson sheet: true when the learner confirms. */
 export function showLessonCloseDialog(): Promise<boolean | null> {
   return showSlideBottomDialog<boolean>(() => <LessonCloseDialog />, { duration: 0 }).then((v) => v === true);
@@ -63,15 +55,15 @@ export const LessonAppBar = observer(function LessonAppBar({ viewModel }: { view
             </div>
           ) : (
             <>
-              <div className="lesson-app-bar-progress" onClick={() => live() && void viewModel.checkPrevious()}>
+              <div className="lesson-app-bar-progress" onClick={() => App.isLive && void viewModel.checkPrevious()}>
                 {!(mixed && video) && (
-                  <div style={{ visibility: viewModel.loadState === 'success' ? 'visible' : 'hidden' }}>
+                  <div style={{ visibility: viewModel.lessonArrived ? 'visible' : 'hidden' }}>
                     <LessonProgress progress={viewModel.progress} winCount={viewModel.winRepeat} showWinTip={viewModel.canShowWinRepeat} />
                   </div>
                 )}
               </div>
               {ordinaryPage || reAskedPage ? (
-                <div className="lesson-app-bar-trailing" onClick={() => live() && void viewModel.checkNext()}>
+                <div className="lesson-app-bar-trailing" onClick={() => App.isLive && void viewModel.checkNext()}>
                   {reAskedPage && <img src={lessonAsset('assets/img/error_practice.png')} alt="再练一次" data-testid="error-practice" style={{ width: dp(50), height: dp(26), marginLeft: dp(16) }} />}
                   <span style={{ width: dp(16) }} />
                 </div>

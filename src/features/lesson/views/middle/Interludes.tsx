@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
 import { BubbleBoxWrapper, contentWidth, DividerGap, PressButtonWrapper } from '@/kit';
 import { dp, sp } from '@/platform/IntExtend';
@@ -62,7 +63,7 @@ export function LessonStateEncourage({ count, onContinue }: { count: number; onC
  * A "middle" challenge: the encourage page, recorded as a correct answer that is no practised
  * question. Its answer is submitted once per page visit, however often "Next" is tapped.
  */
-export function MiddlePage({ challenge }: { challenge: Challenge }) {
+export const MiddlePage = observer(function MiddlePage({ challenge }: { challenge: Challenge }) {
   const vm = useLessonViewModel();
   const submitted = useRef(false);
   const next = () => {
@@ -73,7 +74,7 @@ export function MiddlePage({ challenge }: { challenge: Challenge }) {
     void vm.checkNext();
   };
   return <LessonStateEncourage count={vm.practiceCount} onContinue={next} />;
-}
+});
 
 /** Before the first re-asked challenge: "之前失手的题目 / 再试一试吧！". */
 export function TryAgainErrorPage() {

@@ -1,0 +1,124 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { JsonMap } from '@/net/json';
+import { KnowledgeShowUtil } from '../KnowledgeShowUtil';
+import type { LessonEnv, RequestCounter } from '../LessonEnv';
+import { NextEvent, type LessonFacts, type LessonPageHost, type SubmitProblem } from '../lessonFacts';
+import * as Data from '../lessonData';
+import * as Track from '../lessonTrack';
+
+/** What the submission needs of its run beyond the facts. */
+export interface SubmissionRun extends LessonFacts {
+  stopPlayAudio(page?: LessonPageHost): Promise<void>;
+  buildGamePassArguments(): JsonMap;
+}
+
+/** How a finished run leaves for its result page. */
+export interface ResultRoute {
+  route: string;
+  /** Whether the lesson-finished event goes out. */
+  announce: boolean;
+}
+
+/**
+ * Sending a run to the server and leaving for the result page: the request guard, the server's
+ * verdict on the course tree, and why the last submission failed.
+ */
+export class LessonSubmission {
+  dynamicTreeNode = false;
+  dynamicTreeNodeType = 0;
+  hasDoubleXp = false;
+  lastSubmitProblem: SubmitProblem = undefined;
+  readonly requests: RequestCounter;
+
+  constructor(
+    private readonly run: SubmissionRun,
+    private readonly env: LessonEnv,
+  ) {
+    this.requests = env.requestCounter();
+    makeObservable(this, {
+      dynamicTreeNode: observable,
+      dynamicTreeNodeType: observable,
+      hasDoubleXp: observable,
+      lastSubmitProblem: observable,
+      setDynamicNode: action,
+      setDoubleXp: action,
+      setProblem: action,
+    });
+  }
+
+  setDynamicNode(has: boolean, type: number): void {
+    this.dynamicTreeNode = has;
+    this.dynamicTreeNodeType = type;
+  }
+
+  setDoubleXp(on: boolean): void {
+    this.hasDoubleXp = on;
+  }
+
+  setProblem(problem: SubmitProblem): void {
+    this.lastSubmitProblem = problem;
+  }
+
+  /** Loading or counted requests turn the loading overlay on and off. */
+  readonly loading = (on: boolean): void => (on ? this.requests.startRequestLoading() : this.requests.stopRequestLoading());
+
+  /** False for a lesson without an id, null while a request of the run is in flight. */
+  async submit(completed: boolean): Promise<boolean | null> {
+    this.setProblem(undefined);
+    if (!this.env.settings.isTrackDebug && !this.run.lesson.uuid) {
+      this.setProblem('noUuid');
+      return false;
+    }
+    if (this.requests.isRequest()) return null;
+    return Data.submitLessonRequest(this.run, completed, (has, type) => this.setDynamicNode(has ?? false, type ?? 0), this.loading);
+  }
+
+  /** Submits a finished run and, while the page is on screen, opens its result page. */
+  async finish(page: LessonPageHost, onEvent: (event: NextEvent) => void, { route, announce }: ResultRoute): Promise<boolean | null> {
+    const result = await this.submit(true);
+    if (result === true && page.mounted) {
+      onEvent(NextEvent.completeLesson);
+      await this.run.stopPlayAudio(page);
+      this.openResult(route);
+      if (announce) this.env.fire(this.env.events.finishLesson());
+    } else if (result === false) {
+      await this.leaveUnsubmittable(page, onEvent);
+    }
+    return result;
+  }
+
+  /**
+   * A lesson without an id can never be submitted: say so, report it and let the learner out
+   * instead of leaving them on a last page whose "Next" does nothing.
+   */
+  async leaveUnsubmittable(page: LessonPageHost, onEvent: (event: NextEvent) => void): Promise<void> {
+    if (this.lastSubmitProblem !== 'noUuid') return;
+    this.env.toast.show('课程数据有误，本次练习无法提交');
+    this.env.sendDataTrack(Track.fsHookInfo(this.run), false, '课程没有编号，无法提交', '数据ERROR[课程没有编号]');
+    if (!page.mounted) return;
+    onEvent(NextEvent.completeTest);
+    await this.run.stopPlayAudio(page);
+    this.env.nav.pop();
+  }
+
+  /** Replaces the lesson page by the result page `route`. */
+  openResult(route: string): void {
+    const s = this.env.settings;
+    const run = this.run;
+    s.submitCount = s.submitCount + 1;
+    this.env.toast.showTest(`测试提示：提交lessons次数${s.submitCount}`);
+    const args: JsonMap = {
+      ...run.buildGamePassArguments(),
+      dynamicTreeNode: this.dynamicTreeNode,
+      dynamicTreeNodeType: this.dynamicTreeNodeType,
+      isNewLesson: !(run.lessonIndexType && run.lessonIndexType.finish === true),
+    };
+    this.env.nav.pushAndReplace(route, args);
+    if (run.unitUuid !== '') {
+      KnowledgeShowUtil.hasShowed(run.gradeUuid, run.unitUuid, run.unitIndex ?? '', {
+        store: this.env.commonBox,
+        userId: () => this.env.settings.userId,
+      });
+    }
+  }
+}
