@@ -1,9 +1,8 @@
 import { ConfigApi } from '@/net/config/ConfigApi';
-import { AudioUtil, AudioUtilNew } from '@/platform/audio';
-import { TavloLog } from '@/platform/log/TavloLog';
 import { Dependencies } from '@/shell/logic';
 import { TaskController } from '@/features/tasks';
 import { learnHooks } from './learnHooks';
+import { stopLessonAudio } from './lessonAudio';
 
 /** The services the learning path starts while it shows; tests give their own. */
 export interface LearnServices {
@@ -24,13 +23,11 @@ export interface LearnServices {
 const CHOOSE_COURSE_LOGIC = 'ChooseCourseLogic';
 
 
+
 export const appLearnServices: LearnServices = {
   fetchTasks: () => TaskController.find().fetchTask(),
   loadConfig: () => ConfigApi.getConfig(),
-  stopAudio: async () => {
-    await AudioUtilNew.instance.dispose().catch((e: unknown) => TavloLog.d(`learn: lesson audio dispose failed ${String(e)}`));
-    await AudioUtil.dispose().catch((e: unknown) => TavloLog.d(`learn: audio dispose failed ${String(e)}`));
-  },
+  stopAudio: () => stopLessonAudio(),
   refreshCourseChoice: async () => Dependencies.find<{ requestList(): Promise<void> }>(CHOOSE_COURSE_LOGIC)?.requestList(),
   awaitCourseChoice: (courseId) => {
     const choice = Dependencies.find<{ waitSelectCourseId?: string }>(CHOOSE_COURSE_LOGIC);
