@@ -53,6 +53,11 @@ export class UnitDetailLogic extends BaseLogic {
   isCurrentUnit = false;
   /** Set by the view: the list jumps to its top, then brings the item's start to the list's start. */
   scrollToIndex: ((index: number) => void) | undefined = undefined;
+
+  /** The view hands in how its list scrolls to a unit while it is mounted. */
+  attachScrollToIndex(scroll: ((index: number) => void) | undefined): void {
+    this.scrollToIndex = scroll;
+  }
   private popSubscription: (() => void) | undefined;
 
   constructor(

@@ -74,6 +74,11 @@ export class UnitPartDetailLogic extends BaseLogic {
   showScrollButton = false;
   currentLevelAbove = false;
   scroller: PartScroller | undefined = undefined;
+
+  /** The view hands in its list while it is mounted. */
+  attachScroller(scroller: PartScroller | undefined): void {
+    this.scroller = scroller;
+  }
   private popSubscription: (() => void) | undefined;
 
   constructor(
