@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { installRootModels, onMemoryPressure } from './rootModels';
-import { rootModels } from '@/features/home';
+import { HomeApi, rootModels } from '@/features/home';
+import { CourseModel } from '@/net/entities/course';
 import { ImageDownloadUtils } from '@/services/media/ImageDownloadUtils';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { GlobalLogic } from '@/shell/logic';
@@ -13,6 +14,7 @@ describe('root models', () => {
     expect(GlobalLogic.find()).toBe(a.globalLogic);
     expect(a.globalLogic.recording).toBe(false);
     expect(a.homeModel.learnPage).toBe(1);
+    expect(a.homeModel.courseTree).toBe(a.courseTree);
     expect(a.taskController.day).toEqual({ date: '', summary: [], quests: [] });
   });
 
@@ -33,10 +35,13 @@ describe('sign-out', () => {
     BoxStoreUtil.resetForTest();
     await BoxStoreUtil.getInstance().initAdapterAndOpenBox();
     const models = installRootModels();
-    models.homeModel.loadState = 'success';
+    vi.spyOn(HomeApi, 'getCourses').mockResolvedValue(Object.assign(new CourseModel(), { courses: [] }));
+    await models.homeModel.initCourses();
+    expect(models.courseTree.state.kind).toBe('loaded');
     UserCourseManager.instance.currentCourse = { courseName: 'x' } as never;
     await UserManager.logout();
-    expect(models.homeModel.loadState).toBe('loading');
+    expect(models.homeModel.loadState.kind).toBe('loading');
+    expect(models.courseTree.tree).toBeUndefined();
     expect(UserCourseManager.instance.currentCourse).toBeUndefined();
   });
 });

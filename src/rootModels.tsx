@@ -1,4 +1,4 @@
-import { AppModel, HomeModel, rootModels, setRootModels, type RootModels } from '@/features/home';
+import { AppModel, CourseTreeStore, HomeModel, rootModels, setRootModels, type RootModels } from '@/features/home';
 import { TaskController } from '@/features/tasks';
 import { UserManager } from '@/services/session/UserManager';
 import { UserCourseManager } from '@/services/session/UserCourseManager';
@@ -20,11 +20,13 @@ export function installRootModels(): RootModels {
   configureRouteServices({
     showHomeCourseChoice: async () => rootModels()?.homeModel.animateLearnPageTo(0),
   });
+  const courseTree = new CourseTreeStore();
   return setRootModels({
     appModel: new AppModel(
       typeof matchMedia !== 'undefined' && matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
     ),
-    homeModel: new HomeModel(),
+    homeModel: new HomeModel(courseTree),
+    courseTree,
     taskController: TaskController.find(),
     globalLogic: GlobalLogic.register(new GlobalLogic()),
   });

@@ -8,11 +8,11 @@ function userPathId(): string {
   return App.userId === '' ? '-1' : App.userId;
 }
 
-/** The home screen's requests: the learner's course summary (two versions) and a course tree. */
+/** The home screen's requests: the learner's course summary (two versions), a course tree and the campaigns. */
 export class HomeApi {
-  /** GET /api/v1/users/{user}/info; the success callback gets the result, the failure one any other outcome. */
-  static getCourses(fail: (r: NetWorkResult) => void, success: (r: NetWorkResult) => void): void {
-    HttpClientUtil.getWithCallBack(`/api/v1/users/${App.userId}/info`, fail, success);
+  /** GET /api/v1/users/{user}/info as a `CourseModel`; a body of the wrong shape fails like the request. */
+  static async getCourses(): Promise<CourseModel> {
+    return readCourseModel(await HttpClientUtil.get(`/api/v1/users/${App.userId}/info`));
   }
 
   /** GET /api/v2/users/{user}/info as a `CourseModel`; a body of the wrong shape fails like the request. */
@@ -21,13 +21,20 @@ export class HomeApi {
     return readCourseModel(result);
   }
 
-  static getCourseTree(courseId: string, fail: (r: NetWorkResult) => void, success: (r: NetWorkResult) => void): void {
-    HttpClientUtil.getWithCallBack(`/api/v1/users/${userPathId()}/courses/${courseId}/coursetree`, fail, success);
+  /** GET the course's tree as a `CourseModel`. */
+  static async getCourseTree(courseId: string): Promise<CourseModel> {
+    return readCourseModel(await HttpClientUtil.get(`/api/v1/users/${userPathId()}/courses/${courseId}/coursetree`));
+  }
+
+  /** GET /api/v1/users/{user}/campaigns: the body as sent (the readers pick the list out of it). */
+  static async getCampaigns(): Promise<unknown> {
+    return (await HttpClientUtil.get(`/api/v1/users/${userPathId()}/campaigns`)).data;
   }
 }
 
 /** A summary body as a `CourseModel`; anything unreadable becomes a failed result naming the path. */
 export function readCourseModel(result: NetWorkResult): CourseModel {
+  if (!result.isSuccess) throw result;
   if (!isJsonMap(result.data)) throw new NetWorkResult(result.path, { code: result.code, msg: '数据格式错误' });
   try {
     return CourseModel.fromJson(result.data);

@@ -1,12 +1,20 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { TabType } from '@/platform/events/AppEvents';
 import { TavloLog } from '@/platform/log/TavloLog';
+import { App } from '@/config/App';
 import { BaseLogic, PageLoadState } from '@/shell/logic';
 import { HomeTabManager, type TabModel } from './HomeTabManager';
 
-/** What the home page's layout load needs: the user record refresh (its tags decide the tabs). */
+/** The services the home page runs; tests give their own. */
 export interface HomeLogicDeps {
+  /** The user record refresh (its tags decide the tabs). */
   refreshUserInfo(): Promise<unknown>;
+  /** The learner's campaigns as the server sends them (the activity tab's badge text). */
+  campaigns(): Promise<unknown>;
+  /** Whether the latest study report was viewed (the me tab's dot). */
+  refreshReportFlag(): Promise<void>;
+  /** The course records and the double-XP flag that the home screen reads when it shows. */
+  refreshOnAppear(): Promise<void>;
 }
 
 
@@ -47,6 +55,31 @@ export class HomeLogic extends BaseLogic {
 
   override onInit(): void {
     void this.refreshTabData();
+  }
+
+  /** The page has started: the activity tab's badge text and the report flag. */
+  start(): void {
+    void this.loadCampaignBadge();
+    void this.deps.refreshReportFlag().catch((e: unknown) => TavloLog.d(`home: report flag request failed ${String(e)}`));
+    this.refreshOnAppear();
+  }
+
+  /** The home screen shows (again). */
+  refreshOnAppear(): void {
+    void this.deps.refreshOnAppear().catch((e: unknown) => TavloLog.d(`home: refresh on appear failed ${String(e)}`));
+  }
+
+  /** The first current campaign's badge text goes to the activity tab; a failed request keeps the last text. */
+  async loadCampaignBadge(): Promise<void> {
+    let body: unknown;
+    try {
+      body = await this.deps.campaigns();
+    } catch (e) {
+      TavloLog.d(`home: campaigns request failed ${String(e)}`);
+      return;
+    }
+    const first = (Array.isArray(body) ? body : [])[0] as { tabText?: unknown } | undefined;
+    if (first) App.showExamTabText = typeof first.tabText === 'string' ? first.tabText : '';
   }
 
   get tabTypeList(): TabType[] {

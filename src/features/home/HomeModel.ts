@@ -1,5 +1,5 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import { NetWorkResult } from '@/net/NetWorkResult';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { NetWorkCode, NetWorkResult, isNetWorkResult } from '@/net/NetWorkResult';
 import { CommonApi } from '@/net/api/CommonApi';
 import type { BannerEntity } from '@/net/entities/common';
 import type { CourseModel, GradeSectionEntity, Level, Unit } from '@/net/entities/course';
@@ -7,18 +7,15 @@ import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { TavloToast } from '@/services/overlay/TavloToast';
-import { Dependencies } from '@/shell/logic';
+import type { LoadState } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
 import { routeServices } from '@/shell/routes/routeServices';
 import { UserManager } from '@/services/session/UserManager';
 import { UserCourseManager, type CourseInfo } from '@/services/session/UserCourseManager';
-import { HomeApi, readCourseModel } from './HomeApi';
+import { CourseTreeStore, type CourseTreeRefresh } from './CourseTreeStore';
 import { HomeLogic } from './HomeLogic';
-import { LEARN_LOGIC_KEY, type LearnPathPort } from './learnPathPort';
 import { markRecentReview } from './recentReview';
-
-export type HomeLoadState = 'init' | 'loading' | 'success' | 'fail';
 
 /** Where the learner stands: grade section, unit, level and course of the current level. */
 export interface CoursePosition {
@@ -28,49 +25,48 @@ export interface CoursePosition {
   course: CourseInfo | undefined;
 }
 
-const NO_COURSE_CODES = new Set(['C001', 'C002', 'C003']);
-export const NO_COURSE_TEXT = '未选课程，请点击去选课程';
-const LOAD_FAIL = '加载失败，请稍后重试';
+/** The callbacks of a course load: `success` gets the tree, `fail` the failed result. */
+export interface CourseLoadCallbacks {
+  success?: (model: CourseModel) => void;
+  fail?: (r: NetWorkResult) => void;
+}
+
 /** How long the learn pager takes to slide between the course choice and the path. */
 export const LEARN_PAGER_MS = 300;
 
 let single: HomeModel | undefined;
 
 /**
- * The home screen's model, app-wide: the course summary and its load state, the learn tab's pager
- * (page 0 the course choice, page 1 the learning path), the grade colour and the floating banner.
+ * The home screen's model, app-wide: the course summary and its load state (read from the course
+ * tree store), the learn tab's pager (page 0 the course choice, page 1 the learning path), the
+ * grade colour and the floating banner.
  */
 export class HomeModel {
   /** The cached course position of the last successful load. */
   static coursePosition: CoursePosition | undefined;
 
-  loadState: HomeLoadState = 'init';
-  courseModel: CourseModel | undefined = undefined;
   /** The learn pager's page. */
   learnPage = 1;
   gradeColor = 0xff00beff;
-  /** Written by the path list while it scrolls, without a notification. */
+  /** Set by the path list while it scrolls. */
   isScrolling = false;
   floatingBanner: BannerEntity | undefined = undefined;
-  /** Kept for callers of the earlier shape; the summary is `courseModel`. */
-  get courseData(): unknown {
-    return this.courseModel;
-  }
   private enterTime: number | undefined;
 
-  constructor() {
+  constructor(readonly courseTree: CourseTreeStore = new CourseTreeStore()) {
     if (!single) HomeModel.adopt(this);
-    makeObservable<HomeModel, 'setLoadState'>(this, {
-      loadState: observable,
-      courseModel: observableRef,
+    makeObservable<HomeModel, 'setFloatingBanner'>(this, {
+      loadState: computed,
+      courseModel: computed,
       learnPage: observable,
       gradeColor: observable,
+      isScrolling: observable,
       floatingBanner: observableRef,
       clearData: action,
       jumpLearnPageTo: action,
       updateGradeColor: action,
-      setCourseModel: action,
-      setLoadState: action,
+      setScrolling: action,
+      setFloatingBanner: action,
     });
   }
 
@@ -88,16 +84,22 @@ export class HomeModel {
     HomeModel.coursePosition = undefined;
   }
 
-  private static learnLogic(): LearnPathPort | undefined {
-    return Dependencies.find<LearnPathPort>(LEARN_LOGIC_KEY);
+  get loadState(): LoadState<CourseModel> {
+    return this.courseTree.state;
   }
 
-  private setLoadState(state: HomeLoadState): void {
-    this.loadState = state;
+  /** The last loaded summary; kept while a reload runs. */
+  get courseModel(): CourseModel | undefined {
+    return this.courseTree.tree;
   }
 
-  setCourseModel(model: CourseModel | undefined): void {
-    this.courseModel = model;
+  /** Kept for callers of the earlier shape; the summary is `courseModel`. */
+  get courseData(): unknown {
+    return this.courseModel;
+  }
+
+  setScrolling(on: boolean): void {
+    this.isScrolling = on;
   }
 
   /** Slides the learn pager to the page; resolves when the slide has ended. */
@@ -115,102 +117,69 @@ export class HomeModel {
     return RouteHelper.currentRoute === RouteName.home && HomeLogic.currentTabType === 'learn' && this.learnPage === 1;
   }
 
-  /** Loads the learner's course summary; `success` gets the summary, `fail` the failed result. */
-  initCourses({ success, fail }: { success?: (model: CourseModel) => void; fail?: (r: NetWorkResult) => void } = {}): void {
-    this.setLoadState('loading');
-    tryQuietly(() => HomeModel.learnLogic()?.setLoadState('loading'));
+  /**
+   * Reloads the learner's course summary through the course tree store; `success` gets the tree,
+   * `fail` the failed result. An empty summary calls neither.
+   */
+  async initCourses(callbacks: CourseLoadCallbacks = {}): Promise<void> {
     this.enterTime = Date.now();
     TavloLog.d(`info:开始请求,${new Date().toISOString()}`);
-    HomeApi.getCourses(
-      (result) => {
-        TavloLog.d(`info:请求失败${new Date().toISOString()}; 耗时:${this.duration}`);
-        if (!UserManager.showStudyModule) this.fail(result);
-        fail?.(result);
-      },
-      (result) => this.succeed(result, success, fail),
-    );
-    void UserCourseManager.instance.refreshAchievement().catch(() => undefined);
-    void this.requestFloatingBanner();
-  }
-
-  private get duration(): number {
-    return this.enterTime === undefined ? -1 : Date.now() - this.enterTime;
-  }
-
-  private succeed(result: NetWorkResult, success?: (model: CourseModel) => void, fail?: (r: NetWorkResult) => void): void {
-    TavloLog.d(`info:请求成功${new Date().toISOString()}; 耗时:${this.duration}`);
-    this.enterTime = Date.now();
-    let summary: CourseModel;
-    try {
-      summary = readCourseModel(result);
-    } catch (e) {
-      // A summary of the wrong shape is a failed load, not a silent one.
-      const failed = e as NetWorkResult;
-      if (!UserManager.showStudyModule) this.fail(failed);
-      fail?.(failed);
-      return;
-    }
-    if (!summary.currentCourse && !summary.courses) {
-      this.setLoadState('fail');
-      this.clearData();
-      tryQuietly(() => {
-        const learn = HomeModel.learnLogic();
-        learn?.setLoadState('fail');
-        learn?.setLoadFailure(false, undefined);
-      });
-      return;
-    }
-    markRecentReview(summary.currentCourse?.pathSectioned);
-    HomeModel.queryCurrentLesson(summary);
-    this.setCourseModel(summary);
-    this.setLoadState('success');
-    tryQuietly(() => {
-      const learn = HomeModel.learnLogic();
-      if (!learn) return;
-      learn.setLoadState('success');
-      if (this.isLearnPage) learn.setCourseModel(summary);
-    });
-    UserCourseManager.instance.setGemCount(summary.gemQuantity);
-    TavloLog.d(`info:本地逻辑处理${new Date().toISOString()}; 耗时:${this.duration}`);
-    success?.(summary);
-  }
-
-  private fail(result: NetWorkResult): void {
-    this.clearData();
-    this.setLoadState('fail');
-    tryQuietly(() => {
-      const learn = HomeModel.learnLogic();
-      if (!learn) return;
-      learn.setLoadState('fail');
-      const code = result.businessCode ?? '';
-      if (NO_COURSE_CODES.has(code)) learn.setLoadFailure(true, NO_COURSE_TEXT);
-      else learn.setLoadFailure(false, `${result.codeMsg}${LOAD_FAIL}`);
-    });
+    void UserCourseManager.instance.refreshAchievement().catch((e: unknown) => TavloLog.d(`home: achievements refresh failed ${String(e)}`));
+    void this.requestFloatingBanner().catch((e: unknown) => TavloLog.d(`home: floating banner request failed ${String(e)}`));
+    await this.loadTree((steps) => this.courseTree.refresh(steps), callbacks);
   }
 
   /** Loads the system course's tree in place of the summary; without a system course `fail` says so. */
   async refreshSystemCourseProgress(fail?: (r: NetWorkResult) => void, success?: (model: CourseModel) => void): Promise<void> {
     let courseId = UserCourseManager.instance.systemCourseUuid;
     if (!courseId) {
-      await UserCourseManager.instance.refreshSystemCourse().catch(() => undefined);
+      await UserCourseManager.instance.refreshSystemCourse().catch((e: unknown) => TavloLog.d(`home: system course refresh failed ${String(e)}`));
       courseId = UserCourseManager.instance.systemCourseUuid;
     }
     if (!courseId) {
       fail?.(new NetWorkResult('', { msg: '没有获取到系统课' }));
       return;
     }
-    HomeApi.getCourseTree(courseId, (r) => fail?.(r), (r) => this.succeed(r, success, fail));
+    const id = courseId;
+    await this.loadTree((steps) => this.courseTree.refreshCourse(id, steps), { success, fail });
   }
 
-  /** Back to loading; forgets the summary and the position and resets the path. */
+  private async loadTree(
+    load: (steps: CourseTreeRefresh) => Promise<LoadState<CourseModel>>,
+    { success, fail }: CourseLoadCallbacks,
+  ): Promise<void> {
+    // Learners of the study layout keep their tree and position when a load fails.
+    const keepTreeOnFailure = UserManager.showStudyModule;
+    const state = await load({ prepare: (tree) => this.place(tree), keepTreeOnFailure });
+    if (state.kind === 'loaded') {
+      TavloLog.d(`info:本地逻辑处理${new Date().toISOString()}; 耗时:${this.duration}`);
+      success?.(state.value);
+      return;
+    }
+    if (state.kind === 'empty' || !keepTreeOnFailure) HomeModel.clearCurrentCourse();
+    if (state.kind === 'failed') {
+      TavloLog.d(`info:请求失败${new Date().toISOString()}; 耗时:${this.duration}`);
+      fail?.(asResult(state.failure.error, state.failure.message));
+    }
+  }
+
+  /** A loaded tree, before it is shown: recent-review marks, the cached position, the gem count. */
+  private place(tree: CourseModel): void {
+    TavloLog.d(`info:请求成功${new Date().toISOString()}; 耗时:${this.duration}`);
+    this.enterTime = Date.now();
+    markRecentReview(tree.currentCourse?.pathSectioned);
+    HomeModel.queryCurrentLesson(tree);
+    UserCourseManager.instance.setGemCount(tree.gemQuantity);
+  }
+
+  private get duration(): number {
+    return this.enterTime === undefined ? -1 : Date.now() - this.enterTime;
+  }
+
+  /** Back to loading; forgets the summary and the position (the path follows the store and resets). */
   clearData(): void {
-    this.loadState = 'loading';
-    const learn = HomeModel.learnLogic();
-    tryQuietly(() => learn?.setLoadState('loading'));
-    this.courseModel = undefined;
-    HomeModel.coursePosition = undefined;
-    HomeModel.refreshUserCourseInfo();
-    tryQuietly(() => learn?.clearData());
+    this.courseTree.clear();
+    HomeModel.clearCurrentCourse();
   }
 
   static clearCurrentCourse(): void {
@@ -267,7 +236,11 @@ export class HomeModel {
 
   async requestFloatingBanner(): Promise<void> {
     const banners = await CommonApi.requestBanner();
-    this.floatingBanner = banners[0];
+    this.setFloatingBanner(banners[0]);
+  }
+
+  private setFloatingBanner(banner: BannerEntity | undefined): void {
+    this.floatingBanner = banner;
   }
 
   async clickBanner(banner: BannerEntity | undefined): Promise<void> {
@@ -278,7 +251,9 @@ export class HomeModel {
         await routeServices().openExternalUrl(link);
       } catch (e) {
         TavloLog.d(`info:打开外部浏览器失败 ${String(e)}`);
-        await routeServices().copyText(link).catch(() => undefined);
+        await routeServices()
+          .copyText(link)
+          .catch((copyError: unknown) => TavloLog.d(`home: banner link copy failed ${String(copyError)}`));
         TavloToast.show('已为你复制了链接，请在浏览器中打开');
       }
     } else {
@@ -288,10 +263,7 @@ export class HomeModel {
   }
 }
 
-function tryQuietly(step: () => void): void {
-  try {
-    step();
-  } catch (e) {
-    TavloLog.d(`info:${String(e)}`);
-  }
+/** A failure as the `fail` callback's result: the result itself, or one that carries the text. */
+function asResult(error: unknown, message: string): NetWorkResult {
+  return isNetWorkResult(error) ? error : new NetWorkResult('', { code: NetWorkCode.unknownError, msg: message });
 }

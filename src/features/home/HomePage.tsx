@@ -21,7 +21,6 @@ import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { BoxStoreUtil } from '@/platform/store';
 import { TimeValue } from '@/platform/time/TimeValue';
 import { ConfigApi } from '@/net/config/ConfigApi';
-import { HttpClientUtil } from '@/net/HttpClientUtil';
 import { App } from '@/config/App';
 import { PageLoadState } from '@/shell/logic';
 import { useLogic, useRoute } from '@/shell/navigator';
@@ -29,7 +28,8 @@ import { configureRouteServices } from '@/shell/routes/routeServices';
 import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { UserGemItemsManager } from '@/services/session/UserGemItemsManager';
 import { TaskController } from '@/features/tasks';
-import { HomeLogic } from './HomeLogic';
+import { HomeApi } from './HomeApi';
+import { HomeLogic, type HomeLogicDeps } from './HomeLogic';
 import { HomeModel } from './HomeModel';
 import { HomeTabManager, indexForTabType, RemindType, tabTitle, type RemindModel, type TabModel } from './HomeTabManager';
 import { homePageDeps, homeTabPage, type HomePageSlot } from './homeTabPages';
@@ -45,14 +45,12 @@ let alive = false;
 /** The main screen: one tab page at a time over the bottom tab bar. */
 export const HomePage = observer(function HomePage() {
   const route = useRoute();
-  const logic = useLogic(HomeLogic, () => new HomeLogic({ refreshUserInfo: () => homePageDeps.refreshUserInfo() }));
-  const [gems] = useState(() => new UserGemItemsManager());
+  const logic = useLogic(HomeLogic, () => new HomeLogic(appHomeDeps()));
   const [visited] = useState(() => new Set<string>());
   const home = HomeModel.instance!;
 
   useEffect(() => {
     alive = true;
-    const tasks = TaskController.find();
     const restore = configureRouteServices({ homePageIsAlive: () => alive, currentTabType: () => HomeLogic.currentTabType ?? null });
     ScreenAdaptUtil.configDevice();
     const selectTab = (type: TabType) => {
@@ -63,10 +61,13 @@ export const HomePage = observer(function HomePage() {
       EventBusUtil.listen(ChangeCourseEvent, () => selectTab(TabType.learn)),
       EventBusUtil.listen(LearnRouteUrlEvent, () => selectTab(TabType.learn)),
       EventBusUtil.listen(HomeTabPageSwitch, (e) => selectTab(e.tabType)),
-      EventBusUtil.listen(HomePageAppear, () => refreshData(gems)),
+      EventBusUtil.listen(HomePageAppear, () => {
+        logic.refreshOnAppear();
+        requestAnimationFrame(() => ScreenAdaptUtil.configDevice());
+      }),
     ];
-    void loadCampaigns();
-    void tasks.updateUnlook().catch(() => undefined);
+    logic.start();
+    requestAnimationFrame(() => ScreenAdaptUtil.configDevice());
     const stopPager = reaction(
       () => home.learnPage,
       (page) => {
@@ -77,7 +78,6 @@ export const HomePage = observer(function HomePage() {
         EventBusUtil.fire(page === 1 ? new LearnPageWillAppear() : new LearnPageWillDisappear());
       },
     );
-    refreshData(gems);
     const unguard = route.addBackGuard(() => {
       MzBackPlugin.navigateToSystemHome();
       return false;
@@ -89,7 +89,7 @@ export const HomePage = observer(function HomePage() {
       stopPager();
       subs.forEach((s) => s.cancel());
     };
-  }, [logic, gems, home, route]);
+  }, [logic, home, route]);
 
   if (logic.pageLoadState === PageLoadState.loading) {
     return (
@@ -133,23 +133,18 @@ export function homePageIsAlive(): boolean {
   return alive;
 }
 
-function refreshData(gems: UserGemItemsManager): void {
-  void UserCourseManager.instance.refreshSystemCourse().catch(() => undefined);
-  void UserCourseManager.instance.refreshIeltsCourse().catch(() => undefined);
-  void gems.refreshDoubleXp();
-  requestAnimationFrame(() => ScreenAdaptUtil.configDevice());
-}
-
-/** The current mock-exam campaigns; the first one's badge text goes to the activity tab. */
-async function loadCampaigns(): Promise<void> {
-  try {
-    const result = await HttpClientUtil.get(`/api/v1/users/${App.userId}/campaigns`);
-    const list = Array.isArray(result.data) ? result.data : [];
-    const first = list[0] as { tabText?: unknown } | undefined;
-    if (first) App.showExamTabText = typeof first.tabText === 'string' ? first.tabText : '';
-  } catch {
-    // the badge keeps its last text
-  }
+/** The home page's services in the app. */
+function appHomeDeps(): HomeLogicDeps {
+  const gems = new UserGemItemsManager();
+  const courses = UserCourseManager.instance;
+  return {
+    refreshUserInfo: () => homePageDeps.refreshUserInfo(),
+    campaigns: () => HomeApi.getCampaigns(),
+    refreshReportFlag: () => TaskController.find().updateUnlook(),
+    refreshOnAppear: async () => {
+      await Promise.all([courses.refreshSystemCourse(), courses.refreshIeltsCourse(), gems.refreshDoubleXp()]);
+    },
+  };
 }
 
 /** A tap on a bar item (and the tab events): switches the pager and runs the page-change steps. */

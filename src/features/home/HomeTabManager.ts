@@ -4,11 +4,11 @@ import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { TimeValue } from '@/platform/time/TimeValue';
 import { App } from '@/config/App';
-import { Dependencies } from '@/shell/logic';
 import { UserManager } from '@/services/session/UserManager';
 import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { tabAsset } from './tabAssets';
 import { homeTabPage } from './homeTabPages';
+import { rootModels } from './appModels';
 
 export const RemindType = { topImg: 'topImg', rightDot: 'rightDot' } as const;
 export type RemindType = (typeof RemindType)[keyof typeof RemindType];
@@ -41,7 +41,7 @@ export function tabTitle(type: TabType): string {
 export interface PracticeBadgeSources {
   /** Unread new words of the word book. */
   userWordCount(): number;
-  /** The section shown by the learning path, when its controller exists. */
+  /** The current section of the loaded course tree. */
   learnSectionId(): string | undefined;
 }
 
@@ -59,7 +59,7 @@ export class HomeTabManager {
   list: TabModel[] = [];
   practiceSources: PracticeBadgeSources = {
     userWordCount: () => 0,
-    learnSectionId: () => Dependencies.find<{ currentCourse?: { currentSection?: { uuid?: string } } }>('LearnLogic')?.currentCourse?.currentSection?.uuid,
+    learnSectionId: () => rootModels()?.courseTree.tree?.currentCourse?.currentSection?.uuid,
   };
 
   /**
@@ -135,26 +135,17 @@ export class HomeTabManager {
 
   showRedPointOnPractice(): RemindModel | undefined {
     const hasErrors = (section: string | undefined): boolean => {
-      try {
-        if (!section) return false;
-        const entry = App.errorMapForSection[section];
-        if (entry === null || entry === undefined) return false;
-        if (Array.isArray(entry) || typeof entry === 'string') return entry.length > 0;
-        if (typeof entry === 'object') return Object.keys(entry).length > 0;
-        return true;
-      } catch {
-        return false;
-      }
+      if (!section) return false;
+      const entry = App.errorMapForSection[section];
+      if (entry === null || entry === undefined) return false;
+      if (Array.isArray(entry) || typeof entry === 'string') return entry.length > 0;
+      if (typeof entry === 'object') return Object.keys(entry).length > 0;
+      return true;
     };
     if (App.practiceSlug === 'IELTS') {
       return App.notClickPracticeTab && hasErrors(UserCourseManager.instance.ieltsSectionUuid) ? { type: RemindType.rightDot } : undefined;
     }
-    let section: string | undefined;
-    try {
-      section = UserManager.showStudyModule ? UserCourseManager.instance.systemSectionUuid : this.practiceSources.learnSectionId();
-    } catch {
-      section = undefined;
-    }
+    const section = UserManager.showStudyModule ? UserCourseManager.instance.systemSectionUuid : this.practiceSources.learnSectionId();
     const words = safeCount(() => this.practiceSources.userWordCount());
     return (App.notClickPracticeTab && hasErrors(section)) || words > 0 ? { type: RemindType.rightDot } : undefined;
   }
@@ -169,7 +160,8 @@ export function indexForTabType(type: TabType): number | undefined {
 function safeCount(read: () => number): number {
   try {
     return read();
-  } catch {
+  } catch (e) {
+    TavloLog.d(`home: practice word count failed ${String(e)}`);
     return 0;
   }
 }

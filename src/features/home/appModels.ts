@@ -2,12 +2,15 @@ import { createContext, useContext } from 'react';
 import type { GlobalLogic } from '@/shell/logic';
 import type { TaskController } from '@/features/tasks';
 import type { AppModel } from './AppModel';
+import type { CourseTreeStore } from './CourseTreeStore';
 import type { HomeModel } from './HomeModel';
 
 /** App-wide models and controllers, created once by the root view and provided to the whole tree. */
 export interface RootModels {
   appModel: AppModel;
   homeModel: HomeModel;
+  /** The learner's course tree, which the home model and the learning path read. */
+  courseTree: CourseTreeStore;
   taskController: TaskController;
   globalLogic: GlobalLogic;
 }

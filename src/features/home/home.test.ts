@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reaction } from 'mobx';
 import { HttpClientUtil } from '@/net/HttpClientUtil';
 import { NetWorkResult } from '@/net/NetWorkResult';
 import type { CourseModel} from '@/net/entities/course';
@@ -12,32 +13,13 @@ import { HomeModel } from './HomeModel';
 import { HomeTabManager, indexForTabType } from './HomeTabManager';
 import { registerHomeTabPage } from './homeTabPages';
 import { TabType } from '@/platform/events/AppEvents';
-import { LEARN_LOGIC_KEY, type LearnPathPort } from './learnPathPort';
 import { markRecentReview } from './recentReview';
 
-class FakeLearn implements LearnPathPort {
-  states: string[] = [];
-  failure: [boolean, string | undefined] | undefined;
-  model: CourseModel | undefined;
-  cleared = 0;
-  setLoadState(s: string) {
-    this.states.push(s);
-  }
-  setLoadFailure(no: boolean, text: string | undefined) {
-    this.failure = [no, text];
-  }
-  setCourseModel(m: CourseModel | undefined) {
-    this.model = m;
-  }
-  clearData() {
-    this.cleared += 1;
-  }
-}
-
 function answer(result: NetWorkResult | (() => NetWorkResult), ok: boolean) {
-  vi.spyOn(HttpClientUtil, 'getWithCallBack').mockImplementation((_p, fail, success) => {
+  vi.spyOn(HttpClientUtil, 'get').mockImplementation(async () => {
     const r = typeof result === 'function' ? result() : result;
-    (ok ? success : fail)(r);
+    if (ok) return r;
+    throw r;
   });
 }
 
@@ -75,41 +57,70 @@ describe('course loads', () => {
     ['C002', true, '未选课程，请点击去选课程'],
     ['C003', true, '未选课程，请点击去选课程'],
     ['E500', false, '[500-E500]加载失败，请稍后重试'],
-  ])('a failure with %s', (code, noCourse, text) => {
-    const learn = Dependencies.put(LEARN_LOGIC_KEY, new FakeLearn());
+  ])('a failure with %s', async (code, noCourse, text) => {
     const home = new HomeModel();
+    HomeModel.coursePosition = { section: undefined, unit: undefined, level: undefined, course: undefined };
     const fail = vi.fn();
     answer(new NetWorkResult('/info', { code: 500, businessCode: code, msg: 'x' }), false);
-    home.initCourses({ fail });
-    expect(learn.failure).toEqual([noCourse, text]);
-    expect(home.loadState).toBe('fail');
+    await home.initCourses({ fail });
+    expect(home.courseTree).toMatchObject({ noCourseSelected: noCourse, failText: text, tree: undefined });
+    expect(home.loadState.kind).toBe('failed');
     expect(fail).toHaveBeenCalledTimes(1);
-    expect(learn.cleared).toBe(1);
+    expect(HomeModel.coursePosition).toBeUndefined();
   });
 
-  it('a summary without any course fails without calling back', () => {
-    const learn = Dependencies.put(LEARN_LOGIC_KEY, new FakeLearn());
+  it('a learner of the study layout keeps the tree when a load fails, and hears of the failure', async () => {
+    vi.spyOn(UserManager, 'showStudyModule', 'get').mockReturnValue(true);
+    const home = new HomeModel();
+    answer(new NetWorkResult('/info', { code: 200, data: { courses: [] } }), true);
+    await home.initCourses();
+    const tree = home.courseModel;
+    const fail = vi.fn();
+    answer(new NetWorkResult('/info', { code: 500, businessCode: 'E500', msg: 'x' }), false);
+    await home.initCourses({ fail });
+    expect(home.courseModel).toBe(tree);
+    expect(fail).toHaveBeenCalledTimes(1);
+  });
+
+  it('a summary without any course is empty and calls neither back', async () => {
     const home = new HomeModel();
     const success = vi.fn();
+    const fail = vi.fn();
+    const states: string[] = [];
+    const stop = reaction(() => home.loadState.kind, (k) => states.push(k));
     answer(new NetWorkResult('/info', { code: 200, data: { timezone: 'x' } }), true);
-    home.initCourses({ success });
+    await home.initCourses({ success, fail });
+    stop();
     expect(success).not.toHaveBeenCalled();
-    expect(learn.states).toEqual(['loading', 'loading', 'fail']);
-    expect(learn.failure).toEqual([false, undefined]);
+    expect(fail).not.toHaveBeenCalled();
+    expect(states).toEqual(['empty']);
+    expect(home.courseTree).toMatchObject({ noCourseSelected: false, failText: undefined, tree: undefined });
   });
 
-  it('a summary of the wrong shape is a failed load, not a silent one', () => {
-    const learn = Dependencies.put(LEARN_LOGIC_KEY, new FakeLearn());
+  it('a summary of the wrong shape is a failed load, not a silent one', async () => {
     const home = new HomeModel();
     const fail = vi.fn();
     answer(new NetWorkResult('/info', { code: 200, data: { gemQuantity: '5' } }), true);
-    home.initCourses({ fail });
+    await home.initCourses({ fail });
     expect(fail).toHaveBeenCalledTimes(1);
-    expect(learn.states.at(-1)).toBe('fail');
+    expect(home.loadState.kind).toBe('failed');
   });
 
-  it('a good summary: the position of the first current level, the recent-review mark, success', () => {
-    Dependencies.put(LEARN_LOGIC_KEY, new FakeLearn());
+  it('a reload keeps the last tree on show until it settles; clearing drops it', async () => {
+    const home = new HomeModel();
+    answer(new NetWorkResult('/info', { code: 200, data: { courses: [] } }), true);
+    await home.initCourses();
+    const tree = home.courseModel;
+    const reload = home.initCourses();
+    expect(home.loadState.kind).toBe('loading');
+    expect(home.courseModel).toBe(tree);
+    await reload;
+    home.clearData();
+    expect(home.loadState.kind).toBe('loading');
+    expect(home.courseModel).toBeUndefined();
+  });
+
+  it('a good summary: the position of the first current level, the recent-review mark, success', async () => {
     const home = new HomeModel();
     const success = vi.fn();
     const data = {
@@ -123,20 +134,21 @@ describe('course loads', () => {
       },
     };
     answer(new NetWorkResult('/info', { code: 200, data }), true);
-    home.initCourses({ success });
+    await home.initCourses({ success });
     const model = success.mock.calls[0][0] as CourseModel;
     expect(model.currentCourse?.pathSectioned?.[0].levels?.[0].recentReview).toBe(true);
     expect(HomeModel.coursePosition?.level?.levelUuid).toBe('b');
     expect(HomeModel.coursePosition?.course).toEqual({ courseUuid: 'C', courseName: 'T', courseType: 1 });
     expect(HomeModel.currentUnitLevelLesson).toBe('G2-U3-L2-l4');
-    expect(home.loadState).toBe('success');
+    expect(home.loadState).toEqual({ kind: 'loaded', value: model });
+    expect(home.courseModel).toBe(model);
   });
 
-  it('courses without a current course: only course information, the position text says null', () => {
+  it('courses without a current course: only course information, the position text says null', async () => {
     const home = new HomeModel();
     const success = vi.fn();
     answer(new NetWorkResult('/info', { code: 200, data: { courses: [] } }), true);
-    home.initCourses({ success });
+    await home.initCourses({ success });
     expect(success).toHaveBeenCalled();
     expect(HomeModel.coursePosition).toBeUndefined();
     expect(HomeModel.currentUnitLevelLesson).toBe('null-null--null');

@@ -1,12 +1,14 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { CourseApi } from '@/net/api/CourseApi';
-import type { Course, CourseModel } from '@/net/entities/course';
+import type { Course, CourseModel, Level } from '@/net/entities/course';
+import { LearnPageType, LessonTreePoint, type LearnRouteUrlEvent } from '@/platform/events/AppEvents';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { RequestLoadingMixin } from '@/services/overlay/RequestLoading';
-import { BaseLogic, Dependencies } from '@/shell/logic';
-import { HomeModel, LEARN_LOGIC_KEY, type LearnLoadState, type LearnPathPort } from '@/features/home';
+import { TavloLog } from '@/platform/log/TavloLog';
+import { BaseLogic, Dependencies, type LoadState } from '@/shell/logic';
+import { CourseTreeStore, HomeModel } from '@/features/home';
 import { findNextGrade, type ChoiceEntity, type MetaEntity } from './courseChoice';
 import type { DialogHandler } from './dialog/DialogHandler';
 import {
@@ -18,6 +20,7 @@ import {
   VersionUpdateDialogHandler,
 } from './dialog/chainSteps';
 import { TaskDialogHandler } from './dialog/task/TaskDialogHandler';
+import { appLearnServices, type LearnServices } from './learnServices';
 import { currentLevelPlace } from './levelScroll';
 
 /** The path list's scrolling as the controller drives it; the view attaches the real list. */
@@ -41,12 +44,19 @@ const deviceScreen: LearnScreen = {
   bottomInset: () => ScreenAdaptUtil.instance.currentWindow().bottomInset,
 };
 
+const logFailure = (what: string) => (e: unknown) => TavloLog.d(`learn: ${what} failed ${String(e)}`);
+
 /** How long the scroll-to-current animation runs. */
 export const SCROLL_TO_CURRENT_MS = 250;
 
 /** A handle a view attaches to an element (the app bar's gem and leaderboard icons). */
 export class ViewAnchor {
   element: Element | null = null;
+
+  /** The view hands its element in (none when it goes). */
+  attach(element: Element | null): void {
+    this.element = element;
+  }
 
   /** The element's top-left corner in page pixels; none while it is not attached. */
   measure(): { x: number; y: number } | undefined {
@@ -55,23 +65,36 @@ export class ViewAnchor {
   }
 }
 
+/** What the path controller works with; tests give their own. */
+export interface LearnEnv {
+  screen: LearnScreen;
+  /** The home model: the learn pager and the course loads; none in some tests. */
+  home: HomeModel | undefined;
+  /** The course tree the path shows. */
+  courseTree: CourseTreeStore;
+  services: LearnServices;
+}
+
+/** The path controller's key in the dependency container; other features find it by its class name. */
+const LEARN_LOGIC_KEY = 'LearnLogic';
+
 /**
- * The learning path's controller: which course model the path shows (a new one is parked while a
- * popup pass after a favour announcement runs), the next grade at the path's end, the scroll
- * bookkeeping of the current and the recent-review level, the learn pager, and the popup chain.
+ * The learning path's controller: which course model the path shows (it follows the course tree
+ * store, but a new tree is parked while a popup pass after a favour announcement runs), the next
+ * grade at the path's end, the scroll bookkeeping of the current and the recent-review level, the
+ * learn pager, and the popup chain.
  */
-export class LearnLogic extends RequestLoadingMixin(BaseLogic) implements LearnPathPort {
+export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
+  /** The model the path shows. */
   courseModel: CourseModel | undefined = undefined;
   dialogFinished = true;
   currentCourse: Course | undefined = undefined;
-  loadState: LearnLoadState | undefined = undefined;
-  noCourseSelected = false;
-  loadFailText: string | undefined = undefined;
   nextGrade: ChoiceEntity | undefined = undefined;
   currentCourseMeta: MetaEntity | undefined = undefined;
   readonly gemIconAnchor = new ViewAnchor();
   readonly rankIconAnchor = new ViewAnchor();
   dynamicTreeNodeType = 0;
+  /** A loaded model parked until the popup pass completes. */
   pendingCourseModel: CourseModel | undefined = undefined;
   refreshingAfterLesson = false;
   backFromLesson = false;
@@ -86,37 +109,42 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) implements LearnP
   showScrollButton = false;
   currentLevelAbove = false;
   scrollToRecentReview = false;
-  /** Bumped by `update()`: every view built on the controller redraws. */
-  version = 0;
   scroller: PathScroller | undefined = undefined;
+  private readonly screen: LearnScreen;
+  private readonly home: HomeModel | undefined;
+  private readonly courseTree: CourseTreeStore;
+  private readonly services: LearnServices;
+  /** Units whose knowledge pages are being pre-loaded. */
+  private readonly preCaching = new Set<string>();
 
-  constructor(
-    private readonly screen: LearnScreen = deviceScreen,
-    private readonly home: () => HomeModel | undefined = () => HomeModel.instance,
-  ) {
+  constructor({ screen = deviceScreen, home = HomeModel.instance, courseTree, services = appLearnServices }: Partial<LearnEnv> = {}) {
     super();
+    this.screen = screen;
+    this.home = home;
+    this.services = services;
+    this.courseTree = courseTree ?? home?.courseTree ?? new CourseTreeStore();
     this.listTopInset = screen.topInset() + 44 + 60;
     this.listBottomInset = 68 + screen.bottomInset();
     makeObservable(this, {
       courseModel: observableRef,
       currentCourse: observableRef,
-      loadState: observable,
-      noCourseSelected: observable,
-      loadFailText: observable,
+      pendingCourseModel: observableRef,
+      loadState: computed,
+      noCourseSelected: computed,
+      loadFailText: computed,
       nextGrade: observableRef,
       currentCourseMeta: observableRef,
       refreshingAfterLesson: observable,
       showScrollButton: observable,
       currentLevelAbove: observable,
-      version: observable,
-      update: action,
-      setLoadState: action,
-      setLoadFailure: action,
-      setCourseModel: action,
       setRefreshingAfterLesson: action,
+      setCourseModel: action,
       clearData: action,
       onScroll: action,
       showModel: action,
+      attachScroller: action,
+      openPathLink: action,
+      measureLevel: action,
     });
   }
 
@@ -131,23 +159,40 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) implements LearnP
     return Dependencies.find<LearnLogic>(LEARN_LOGIC_KEY);
   }
 
-  update(): void {
-    this.version += 1;
+  /** Follows the course tree: a loaded tree is shown (or parked), a cleared one resets the path. */
+  override onInit(): void {
+    super.onInit();
+    this.addDisposer(
+      reaction(
+        () => this.courseTree.tree,
+        (tree) => (tree === undefined ? this.clearData() : this.setCourseModel(tree)),
+        { fireImmediately: true },
+      ),
+    );
   }
 
-  setLoadState(state: LearnLoadState): void {
-    this.loadState = state;
-    this.update();
+  /** The state of the course load, as the course tree store tells it. */
+  get loadState(): LoadState<CourseModel> {
+    return this.courseTree.state;
   }
 
-  setLoadFailure(noCourseSelected: boolean, loadFailText: string | undefined): void {
-    this.noCourseSelected = noCourseSelected;
-    this.loadFailText = loadFailText;
-    this.update();
+  /** The last course load failed because the learner has no course. */
+  get noCourseSelected(): boolean {
+    return this.courseTree.noCourseSelected;
+  }
+
+  /** The text of the failure view; none for the view's own text. */
+  get loadFailText(): string | undefined {
+    return this.courseTree.failText;
   }
 
   setRefreshingAfterLesson(on: boolean): void {
     this.refreshingAfterLesson = on;
+  }
+
+  /** The view hands in its list while it is mounted. */
+  attachScroller(scroller: PathScroller | undefined): void {
+    this.scroller = scroller;
   }
 
   /** The `courseModel` setter: a model that arrives during a pass after a favour announcement waits. */
@@ -162,7 +207,84 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) implements LearnP
   showModel(model: CourseModel | undefined): void {
     this.courseModel = model;
     this.currentCourse = model?.currentCourse;
-    this.update();
+  }
+
+  /** The path shows (first build, or again): the popup pass, the course load, the tasks. */
+  async refreshData(isFirst: boolean): Promise<void> {
+    if (!isFirst) void this.showDialogForLearnPage(false);
+    const home = this.home;
+    const load = home?.initCourses({
+      success: (model) => {
+        this.setRefreshingAfterLesson(false);
+        const units = model.currentCourse?.pathSectioned ?? [];
+        if (units.length > 0) home.updateGradeColor(units[0].themeColor);
+        if (isFirst) void this.showDialogForLearnPage(true);
+        void this.requestCourseChoices();
+      },
+      fail: () => this.setRefreshingAfterLesson(false),
+    });
+    TavloAnalytics.track(TavloAnalyticsEvent.homeShow);
+    void this.services.fetchTasks().catch(logFailure('task day request'));
+    void this.services.loadConfig().catch(logFailure('configuration request'));
+    await load;
+  }
+
+  /** The learn page is about to show again: audio stops, the path and the course choice reload. */
+  async onPageAppear(): Promise<void> {
+    TavloLog.d('首页显示');
+    await this.services.stopAudio();
+    void this.refreshData(false);
+    void this.services.refreshCourseChoice().catch(logFailure('course choice reload'));
+  }
+
+  /** A link into the path: the course list, or a level of the tree (after a reload when it changed). */
+  openPathLink(e: LearnRouteUrlEvent): void {
+    if (e.pageType === LearnPageType.courseList) {
+      this.services.awaitCourseChoice(e.courseId);
+      TavloLog.d('修改等待选择课程id');
+      void this.toChooseCourse();
+      return;
+    }
+    this.scrollToRecentReview = e.point === LessonTreePoint.lastReviewLevel;
+    if (e.needRefresh) this.clearData();
+    else if (!this.currentLevelOffsetFinite || !this.recentReviewLevelOffsetFinite) {
+      this.clearData();
+      return;
+    } else if (this.scrollToRecentReview) void this.scrollToRecentReviewOffset();
+    else void this.scrollToCurrentOffset();
+    this.toLearnHome();
+  }
+
+  /** Units first to last are in view: the bars take the top unit's colour, the units pre-load their knowledge pages. */
+  showRange(first: number, last: number): void {
+    const units = this.courseModel?.currentCourse?.pathSectioned ?? [];
+    if (first < units.length) this.home?.updateGradeColor(units[first].themeColor);
+    const courseUuid = this.position?.course?.courseUuid;
+    if (!courseUuid || courseUuid === '-1') return;
+    for (let i = first; i < last; i++) {
+      const unit = units[i];
+      if (!unit?.uuid || unit.hasGuideBook !== true || this.preCaching.has(unit.uuid)) continue;
+      const uuid = unit.uuid;
+      this.preCaching.add(uuid);
+      void this.services
+        .preCacheKnowledge(uuid, courseUuid)
+        .catch(logFailure(`knowledge pre-load of unit ${uuid}`))
+        .finally(() => this.preCaching.delete(uuid));
+    }
+  }
+
+  /** A level card was laid out at global y: the current and the recent-review level are measured once per uuid. */
+  measureLevel(level: Level, y: number, height: number): void {
+    if (level.current === true && level.levelUuid !== this.measuredCurrentLevelUuid) {
+      this.measuredCurrentLevelUuid = level.levelUuid;
+      this.currentLevelHeight = height;
+      this.updateCurrentOffsetY(y);
+      return;
+    }
+    if (level.recentReview === true && level.levelUuid !== this.measuredRecentReviewLevelUuid) {
+      this.measuredRecentReviewLevelUuid = level.levelUuid;
+      this.updateRecentReviewOffsetY(y);
+    }
   }
 
   /** The home model's cached course and section. */
@@ -170,26 +292,22 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) implements LearnP
     return HomeModel.coursePosition;
   }
 
+  /** Works out the next grade from the course catalogue; a failed catalogue keeps the last one. */
   async requestCourseChoices(): Promise<void> {
     let catalogue;
     try {
       catalogue = await CourseApi.requestCourseList();
-    } catch {
-      catalogue = null;
-    }
-    if (!catalogue) {
-      this.update();
+    } catch (e) {
+      TavloLog.d(`learn: course catalogue request failed ${String(e)}`);
       return;
     }
+    if (!catalogue) return;
     const courseUuid = this.position?.course?.courseUuid ?? '-1';
     const found = findNextGrade(catalogue, courseUuid, this.position?.section?.uuid);
-    this.applyNextGrade(found.meta, found.nextGrade, found.stopped);
-  }
-
-  private applyNextGrade(meta: MetaEntity | undefined, next: ChoiceEntity | undefined, stopped: boolean): void {
-    this.nextGrade = next;
-    if (meta !== undefined || stopped) this.currentCourseMeta = meta;
-    if (!stopped) this.update();
+    runInAction(() => {
+      this.nextGrade = found.nextGrade;
+      if (found.meta !== undefined || found.stopped) this.currentCourseMeta = found.meta;
+    });
   }
 
   async clickBottomButton(): Promise<void> {
@@ -215,23 +333,19 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) implements LearnP
     if (!ok) return;
     const grade = Dependencies.find<{ setSelectedChoice(choice: ChoiceEntity): void }>('GradeLogic');
     grade?.setSelectedChoice({ value });
-    const home = this.home();
+    const home = this.home;
     if (!home) return;
     home.clearData();
-    home.initCourses({
-      success: (model) => {
-        this.setCourseModel(model);
-        void this.requestCourseChoices();
-      },
-    });
+    // the path shows the new tree as the store gets it
+    await home.initCourses({ success: () => void this.requestCourseChoices() });
   }
 
   toChooseCourse(): Promise<void> {
-    return this.home()?.animateLearnPageTo(0) ?? Promise.resolve();
+    return this.home?.animateLearnPageTo(0) ?? Promise.resolve();
   }
 
   toLearnHome(): void {
-    this.home()?.jumpLearnPageTo(1);
+    this.home?.jumpLearnPageTo(1);
   }
 
   get currentLevelOffsetFinite(): boolean {
@@ -303,7 +417,6 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) implements LearnP
     this.scrollPixels = undefined;
     this.measuredCurrentLevelUuid = '';
     this.measuredRecentReviewLevelUuid = '';
-    this.update();
   }
 
   /**

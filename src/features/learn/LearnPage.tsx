@@ -3,26 +3,19 @@ import { observer } from 'mobx-react-lite';
 import ArrowDown from 'lucide-react/icons/arrow-down';
 import ArrowUp from 'lucide-react/icons/arrow-up';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
-import type { CourseModel } from '@/net/entities/course';
-import { ConfigApi } from '@/net/config/ConfigApi';
 import { LoadFailWidget, LoadingWidget, NetworkImageWidget, PressButtonWrapper, TavloContent, LearnPageNumAnimationWidget } from '@/kit';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
-import { AudioUtil, AudioUtilNew } from '@/platform/audio';
 import { EventBusUtil } from '@/platform/events/EventBusUtil';
-import { ChangeCourseEvent, HomeTabPageWillAppear, LearnPageWillAppear, LearnRouteUrlEvent, LearnPageType, LessonTreePoint } from '@/platform/events/AppEvents';
-import { TavloLog } from '@/platform/log/TavloLog';
+import { ChangeCourseEvent, HomeTabPageWillAppear, LearnPageWillAppear, LearnRouteUrlEvent } from '@/platform/events/AppEvents';
 import { dp } from '@/platform/IntExtend';
 import { App } from '@/config/App';
-import { Dependencies } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { ChooseCourseFrom } from '@/shell/routes/routeTypes';
 import { toCss } from '@/config/theme/color';
 import { HomeModel } from '@/features/home';
-import { TaskController } from '@/features/tasks';
 import { learnImage } from './card/levelIcons';
 import { textOf } from './courseChoice';
-import { learnHooks } from './learnHooks';
 import { LearnLogic } from './LearnLogic';
 import { LearnUnit } from './LearnUnit';
 import { PathScrollerDom } from './PathScrollerDom';
@@ -33,30 +26,18 @@ import './learn.css';
 export const LearnPage = observer(function LearnPage() {
   const [logic] = useState(() => LearnLogic.register());
   const home = HomeModel.instance!;
-  const [preCaching] = useState(() => new Set<string>());
   const listRef = useRef<HTMLDivElement>(null);
   useDesignUnit();
-  void ConfigApi.getConfig();
 
   useEffect(() => {
-    const tasks = TaskController.find();
-    const refresh = (isFirst: boolean) => refreshData(logic, home, tasks, isFirst);
-    const first = requestAnimationFrame(() => refresh(true));
+    const first = requestAnimationFrame(() => void logic.refreshData(true));
     const subs = [
-      EventBusUtil.listen(LearnPageWillAppear, () => {
-        TavloLog.d('首页显示');
-        void (async () => {
-          await AudioUtilNew.instance.dispose().catch(() => undefined);
-          await AudioUtil.dispose().catch(() => undefined);
-          refresh(false);
-          void Dependencies.find<{ requestList(): Promise<void> }>('ChooseCourseLogic')?.requestList();
-        })();
-      }),
+      EventBusUtil.listen(LearnPageWillAppear, () => void logic.onPageAppear()),
       EventBusUtil.listen(ChangeCourseEvent, () => {
         logic.clearData();
         logic.toLearnHome();
       }),
-      EventBusUtil.listen(LearnRouteUrlEvent, (e) => onPathLink(logic, e)),
+      EventBusUtil.listen(LearnRouteUrlEvent, (e) => logic.openPathLink(e)),
       EventBusUtil.listen(HomeTabPageWillAppear, (e) => {
         if (e.tabType !== 'learn') logic.toLearnHome();
       }),
@@ -65,14 +46,12 @@ export const LearnPage = observer(function LearnPage() {
       cancelAnimationFrame(first);
       subs.forEach((s) => s.cancel());
     };
-  }, [logic, home]);
+  }, [logic]);
 
   useEffect(() => {
     if (!listRef.current) return;
-    logic.scroller = new PathScrollerDom(listRef.current);
-    return () => {
-      logic.scroller = undefined;
-    };
+    logic.attachScroller(new PathScrollerDom(listRef.current));
+    return () => logic.attachScroller(undefined);
   });
 
   const [scrolling, setScrolling] = useState(false);
@@ -81,15 +60,14 @@ export const LearnPage = observer(function LearnPage() {
     const el = e.currentTarget;
     logic.onScroll(el.scrollTop);
     // A scroll counts as ended once the list has rested for a moment.
-    home.isScrolling = true;
+    home.setScrolling(true);
     setScrolling(true);
     clearTimeout(scrollEnd.current);
     scrollEnd.current = setTimeout(() => {
-      home.isScrolling = false;
+      home.setScrolling(false);
       setScrolling(false);
     }, 200);
-    const model = logic.courseModel;
-    if (!model) return;
+    if (!logic.courseModel) return;
     const blocks = [...el.querySelectorAll<HTMLElement>(':scope > .learn-list-item')];
     const top = el.getBoundingClientRect().top;
     const bottom = top + el.clientHeight;
@@ -100,7 +78,7 @@ export const LearnPage = observer(function LearnPage() {
       if (first < 0 && r.bottom > top) first = i;
       if (r.top < bottom) last = i;
     });
-    onVisibleRange(home, model, Math.max(first, 0), Math.max(last, 0), preCaching);
+    logic.showRange(Math.max(first, 0), Math.max(last, 0));
   };
 
   const courseChoiceMeta = logic.currentCourseMeta;
@@ -108,17 +86,12 @@ export const LearnPage = observer(function LearnPage() {
     <div className="learn-page" data-testid="learn-page">
       <LearnAppBar logic={logic} color={home.gradeColor} />
       <LearnGradeBar name={logic.courseModel?.currentCourse?.currentSection?.name ?? ''} color={home.gradeColor} cover={textOf(courseChoiceMeta?.subCoverImage)} />
-      <div
-        className="learn-list"
-        ref={listRef}
-        onScroll={onScroll}
-        data-version={logic.version}
-      >
+      <div className="learn-list" ref={listRef} onScroll={onScroll}>
         <LearnPathList logic={logic} home={home} />
       </div>
       <LearnFloatingAd home={home} scrolling={scrolling} />
-      {App.isChallengePreview && !App.notAllowUseTest && home.loadState !== 'loading' ? (
-        <button className="learn-refresh" onClick={() => home.initCourses()} aria-label="刷新">
+      {App.isChallengePreview && !App.notAllowUseTest && home.loadState.kind !== 'loading' ? (
+        <button className="learn-refresh" onClick={() => void home.initCourses()} aria-label="刷新">
           ↻
         </button>
       ) : (
@@ -128,70 +101,16 @@ export const LearnPage = observer(function LearnPage() {
   );
 });
 
-
-function refreshData(logic: LearnLogic, home: HomeModel, tasks: TaskController, isFirst: boolean): void {
-  if (!isFirst) void logic.showDialogForLearnPage(false);
-  home.initCourses({
-    success: (model) => {
-      logic.setRefreshingAfterLesson(false);
-      logic.setCourseModel(model);
-      const units = model.currentCourse?.pathSectioned ?? [];
-      if (units.length > 0) home.updateGradeColor(units[0].themeColor);
-      if (isFirst) void logic.showDialogForLearnPage(true);
-      void logic.requestCourseChoices();
-    },
-    fail: () => logic.setRefreshingAfterLesson(false),
-  });
-  TavloAnalytics.track(TavloAnalyticsEvent.homeShow);
-  void tasks.fetchTask().catch(() => undefined);
-}
-
-function onPathLink(logic: LearnLogic, e: LearnRouteUrlEvent): void {
-  if (e.pageType === LearnPageType.courseList) {
-    const choice = Dependencies.find<{ waitSelectCourseId?: string }>('ChooseCourseLogic');
-    if (choice) choice.waitSelectCourseId = e.courseId;
-    TavloLog.d('修改等待选择课程id');
-    void logic.toChooseCourse();
-    return;
-  }
-  logic.scrollToRecentReview = e.point === LessonTreePoint.lastReviewLevel;
-  if (e.needRefresh) logic.clearData();
-  else if (!logic.currentLevelOffsetFinite || !logic.recentReviewLevelOffsetFinite) {
-    logic.clearData();
-    return;
-  } else if (logic.scrollToRecentReview) void logic.scrollToRecentReviewOffset();
-  else void logic.scrollToCurrentOffset();
-  logic.toLearnHome();
-}
-
-/** The unit at the top gives the bars their colour; units coming into view pre-load their knowledge pages. */
-function onVisibleRange(home: HomeModel, model: CourseModel, first: number, last: number, preCaching: Set<string>): void {
-  const units = model.currentCourse?.pathSectioned ?? [];
-  if (first < units.length) home.updateGradeColor(units[first].themeColor);
-  const courseUuid = HomeModel.coursePosition?.course?.courseUuid;
-  if (!courseUuid || courseUuid === '-1') return;
-  for (let i = first; i < last; i++) {
-    const unit = units[i];
-    if (!unit?.uuid || unit.hasGuideBook !== true || preCaching.has(unit.uuid)) continue;
-    const uuid = unit.uuid;
-    preCaching.add(uuid);
-    learnHooks
-      .preCacheKnowledge(uuid, courseUuid)
-      .catch(() => undefined)
-      .finally(() => preCaching.delete(uuid));
-  }
-}
-
 const LearnPathList = observer(function LearnPathList({ logic, home }: { logic: LearnLogic; home: HomeModel }) {
   const model = logic.courseModel;
-  if (logic.loadState === 'loading' && !model) {
+  if (logic.loadState.kind === 'loading' && !model) {
     return (
       <div className="learn-loading">
         <LoadingWidget />
       </div>
     );
   }
-  if (logic.loadState !== 'fail' && model) {
+  if (logic.loadState.kind !== 'failed' && logic.loadState.kind !== 'empty' && model) {
     const units = model.currentCourse?.pathSectioned ?? [];
     if (units.length === 0) return null;
     return (
@@ -214,7 +133,7 @@ const LearnPathList = observer(function LearnPathList({ logic, home }: { logic: 
         message={logic.loadFailText}
         onRetry={() => {
           if (logic.noCourseSelected) void home.animateLearnPageTo(0);
-          else home.initCourses();
+          else void home.initCourses();
         }}
       />
     </div>
@@ -228,11 +147,11 @@ const LearnAppBar = observer(function LearnAppBar({ logic, color }: { logic: Lea
       <TavloContent size="big" adaptRule="ipad720">
         <div className="learn-appbar-row">
           <button className="learn-appbar-item" onClick={() => rankTap()} aria-label="排行榜">
-            <img ref={(el) => void (logic.rankIconAnchor.element = el)} src={learnImage('leaderboard.png')} alt="" width={24} height={24} />
+            <img ref={(el) => logic.rankIconAnchor.attach(el)} src={learnImage('leaderboard.png')} alt="" width={24} height={24} />
             <span>{String(model?.leaderboardPosition ?? 0)}</span>
           </button>
           <button className="learn-appbar-item" onClick={() => diamondTap()} aria-label="钻石">
-            <img ref={(el) => void (logic.gemIconAnchor.element = el)} src={learnImage('diamond_24.png')} alt="" width={24} height={24} />
+            <img ref={(el) => logic.gemIconAnchor.attach(el)} src={learnImage('diamond_24.png')} alt="" width={24} height={24} />
             <LearnPageNumAnimationWidget num={model?.gemQuantity ?? 0} />
           </button>
         </div>

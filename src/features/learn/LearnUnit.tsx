@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { Level, Unit } from '@/net/entities/course';
+import type { Unit } from '@/net/entities/course';
 import { AfterLayout, PressButtonWrapper, TavloContent } from '@/kit';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
@@ -20,7 +20,7 @@ export const LearnUnit = observer(function LearnUnit({ unit, loading, logic }: {
   return (
     <div className="learn-unit" data-unit={unit.uuid}>
       <LearnUnitHeader unit={unit} />
-      <LearnUnitContent unit={unit} loading={loading} logic={logic} version={logic.version} />
+      <LearnUnitContent unit={unit} loading={loading} logic={logic} />
     </div>
   );
 });
@@ -64,7 +64,7 @@ function clickKnowledgePoint(unit: Unit): void {
 }
 
 /** The unit's level cards on a light tint of its colour; each card reports where it sits. */
-const LearnUnitContent = observer(function LearnUnitContent({ unit, loading, logic }: { unit: Unit; loading: boolean; logic: LearnLogic; version: number }) {
+const LearnUnitContent = observer(function LearnUnitContent({ unit, loading, logic }: { unit: Unit; loading: boolean; logic: LearnLogic }) {
   const unlocked = (unit.levels ?? []).some((l) => l.unlock === true);
   const tint = withOpacity(unit.themeColor ?? 0xff00beff, 0.16);
   const side = ScreenAdaptUtil.instance.iPad ? dp(34) : 0;
@@ -75,7 +75,7 @@ const LearnUnitContent = observer(function LearnUnitContent({ unit, loading, log
       <TavloContent size="big" adaptRule="ipad720" padding={side}>
         <div className="learn-unit-levels">
           {(unit.levels ?? []).map((level, j) => (
-            <AfterLayout key={level.levelUuid ?? level.key} callback={(box) => measure(logic, level, box.rect.top, box.rect.height)}>
+            <AfterLayout key={level.levelUuid ?? level.key} callback={(box) => logic.measureLevel(level, box.rect.top, box.rect.height)}>
               <LearnLevelCard
                 unit={unit}
                 levelIndex={j}
@@ -95,17 +95,3 @@ const LearnUnitContent = observer(function LearnUnitContent({ unit, loading, log
     </div>
   );
 });
-
-/** A level is measured once per uuid until the controller forgets the measured uuids. */
-export function measure(logic: LearnLogic, level: Level, y: number, height: number): void {
-  if (level.current === true && level.levelUuid !== logic.measuredCurrentLevelUuid) {
-    logic.measuredCurrentLevelUuid = level.levelUuid;
-    logic.currentLevelHeight = height;
-    logic.updateCurrentOffsetY(y);
-    return;
-  }
-  if (level.recentReview === true && level.levelUuid !== logic.measuredRecentReviewLevelUuid) {
-    logic.measuredRecentReviewLevelUuid = level.levelUuid;
-    logic.updateRecentReviewOffsetY(y);
-  }
-}

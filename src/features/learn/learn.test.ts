@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
+import { TavloLog } from '@/platform/log/TavloLog';
 import { CourseListEntity, CourseModel, Level, Unit, type LessonIndexType } from '@/net/entities/course';
 import { CourseApi } from '@/net/api/CourseApi';
 import { TavloToast } from '@/services/overlay/TavloToast';
@@ -7,13 +9,13 @@ import { BoxStoreUtil } from '@/platform/store';
 import { Dependencies } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { S } from '@/config/i18n';
-import { HomeModel } from '@/features/home';
+import { CourseTreeStore, HomeModel } from '@/features/home';
+import { NetWorkResult } from '@/net/NetWorkResult';
 import { findNextGrade } from './courseChoice';
 import { LearnLevelContentNormal, levelButtonLabel } from './card/levelIcons';
 import { ringSweeps, favorDashSegments } from './card/painters';
 import { LearnLogic, type PathScroller } from './LearnLogic';
 import { LearnLogicJump } from './LearnLogicJump';
-import { measure } from './LearnUnit';
 import { bottomPalette } from './LearnPage';
 
 const screen = { height: () => 812, topInset: () => 44, bottomInset: () => 34 };
@@ -37,7 +39,7 @@ class FakeScroller implements PathScroller {
 }
 
 function logic(): { logic: LearnLogic; scroller: FakeScroller } {
-  const l = new LearnLogic(screen, () => undefined);
+  const l = new LearnLogic({ screen });
   const scroller = new FakeScroller();
   l.scroller = scroller;
   return { logic: l, scroller };
@@ -101,6 +103,49 @@ describe('showing a loaded model', () => {
   });
 });
 
+describe('the path follows the course tree store', () => {
+  function following(trees: CourseModel[]) {
+    const courseTree = new CourseTreeStore({ courseSummary: async () => trees.shift()!, courseTree: async () => trees.shift()! });
+    const l = new LearnLogic({ screen, courseTree });
+    l.scroller = new FakeScroller();
+    l.onInit();
+    return { l, courseTree };
+  }
+  const tree = (tag: string) => Object.assign(model(tag), { courses: [] });
+
+  it('shows each loaded tree, parks one during a pass after a favour, and resets when the store clears', async () => {
+    const { l, courseTree } = following([tree('a'), tree('b'), tree('c')]);
+    await courseTree.refresh();
+    expect(l.courseModel?.timezone).toBe('a');
+    expect(l.loadState.kind).toBe('loaded');
+    l.dynamicTreeNodeType = 4;
+    l.dialogFinished = false;
+    await courseTree.refresh();
+    expect([l.courseModel?.timezone, l.pendingCourseModel?.timezone]).toEqual(['a', 'b']);
+    l.dialogFinished = true;
+    await courseTree.refresh();
+    expect(l.courseModel?.timezone).toBe('c');
+    l.currentLevelOffset = 300;
+    courseTree.clear();
+    expect([l.courseModel, l.currentLevelOffset, l.loadState.kind]).toEqual([undefined, undefined, 'loading']);
+  });
+
+  it('a failed load tells the path why, and stops once the controller closes', async () => {
+    const courseTree = new CourseTreeStore({
+      courseSummary: () => Promise.reject(new NetWorkResult('/info', { code: 500, businessCode: 'C002' })),
+      courseTree: () => Promise.reject(new Error('unused')),
+    });
+    const l = new LearnLogic({ screen, courseTree });
+    l.onInit();
+    await courseTree.refresh();
+    expect([l.loadState.kind, l.noCourseSelected, l.loadFailText]).toEqual(['failed', true, '未选课程，请点击去选课程']);
+    l.onClose();
+    const show = vi.spyOn(l, 'setCourseModel');
+    runInAction(() => (courseTree.tree = tree('late')));
+    expect(show).not.toHaveBeenCalled();
+  });
+});
+
 describe('next grade', () => {
   const catalogue = (section: unknown[]) =>
     CourseListEntity.fromJson({ prompt: 'p', choices: [{ type: 'group', label: 'g', items: [{ type: 'course', value: 'C', meta: { name: 'n', section } }] }] });
@@ -124,14 +169,14 @@ describe('next grade', () => {
     expect(findNextGrade(c, 'C', 'S')).toMatchObject({ nextGrade: undefined, stopped: true });
   });
 
-  it('a failed catalogue keeps the next grade and refreshes', async () => {
+  it('a failed catalogue keeps the next grade and says so in the log', async () => {
     const { logic: l } = logic();
-    l.nextGrade = { value: 'kept' };
+    runInAction(() => (l.nextGrade = { value: 'kept' }));
     vi.spyOn(CourseApi, 'requestCourseList').mockRejectedValue(new Error('down'));
-    const before = l.version;
+    const log = vi.spyOn(TavloLog, 'd').mockImplementation(() => undefined);
     await l.requestCourseChoices();
     expect(l.nextGrade?.value).toBe('kept');
-    expect(l.version).toBe(before + 1);
+    expect(log).toHaveBeenCalledWith('learn: course catalogue request failed Error: down');
   });
 
   it.each([
@@ -139,7 +184,7 @@ describe('next grade', () => {
     [undefined, '选课程'],
   ])('bottom button with %o sends jumpType %s', async (next, jump) => {
     const home = new HomeModel();
-    const l = new LearnLogic(screen, () => home);
+    const l = new LearnLogic({ screen, home });
     l.nextGrade = next;
     const submit = vi.spyOn(CourseApi, 'submitChooseCourse').mockResolvedValue(false);
     const toChoice = vi.spyOn(home, 'animateLearnPageTo').mockResolvedValue();
@@ -212,12 +257,12 @@ describe('offsets and the scroll button', () => {
     const level = Object.assign(new Level(), { levelUuid: 'L', current: true, recentReview: true });
     const current = vi.spyOn(l, 'updateCurrentOffsetY');
     const review = vi.spyOn(l, 'updateRecentReviewOffsetY');
-    measure(l, level, TOP + 10, 180);
-    measure(l, level, TOP + 10, 180);
+    l.measureLevel(level, TOP + 10, 180);
+    l.measureLevel(level, TOP + 10, 180);
     expect(current).toHaveBeenCalledTimes(1);
     expect(review).toHaveBeenCalledTimes(1);
     l.clearData();
-    measure(l, level, TOP + 10, 180);
+    l.measureLevel(level, TOP + 10, 180);
     expect(current).toHaveBeenCalledTimes(2);
   });
 });

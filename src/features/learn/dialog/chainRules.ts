@@ -46,6 +46,7 @@ export function withReferralFrom(href: string): string {
     url.searchParams.append('from', '2');
     return url.toString();
   } catch {
+    // not an absolute address: the text form is appended as documented above
     return href + (href.includes('?') ? '&from=2' : '?from=2');
   }
 }

@@ -83,7 +83,7 @@ class FakeChainHost implements ChainHost {
   openAppLink = (k: string) => void this.links.push(k);
   openWeb = async (u: string) => void this.web.push(u);
   track = () => undefined;
-  log = () => undefined;
+  log = (_line: string): void => undefined;
   dialogs = () => this.fake;
 }
 
@@ -175,6 +175,22 @@ describe('follow sheet', () => {
     h.surveyFails = true;
     await run(step(true));
     expect(h.box.has('add_attention_last_request_u1')).toBe(false);
+  });
+});
+
+describe('a failed request of a step', () => {
+  it.each([
+    ['the campaigns', 'campaigns', () => new MockExamDialogHandler('模考弹窗', { isFirst: true, onlyLearnPage: true }), '模考活动请求失败'],
+    ['the booth popup', 'campaignDialog', () => new MockExamDialogHandler('模考弹窗', { isFirst: true, onlyLearnPage: true }), '模考弹窗配置请求失败'],
+    ['the activities', 'activities', () => new ReferralDialogHandler('转介绍弹窗', { isFirst: true }), '活动列表请求失败'],
+  ] as const)('%s: nothing shows and the log says what failed', async (_, request, step, text) => {
+    h.campaignList = [{ name: '春季模考', status: 'inProgress', currentPhases: 'registration', userStatus: 'toEnroll' }];
+    Object.assign(h, { [request]: () => Promise.reject(new Error('503')) });
+    const lines: string[] = [];
+    h.log = (line: string) => void lines.push(line);
+    await run(step());
+    expect(h.fake.shown).toEqual([]);
+    expect(lines.some((l) => l.includes(text) && l.includes('503'))).toBe(true);
   });
 });
 

@@ -2,7 +2,7 @@ import { TouchTaskEntity } from '@/net/entities/common';
 import { WinGifType } from '@/features/tasks';
 import { DialogHandler } from './DialogHandler';
 import { campaignProperties, campaignQualifies } from './campaign';
-import { chainHost } from './chainHost';
+import { chainHost, type ChainHost } from './chainHost';
 import { dayLimitedCheck, isSameDay, showLimits, storedCount, storedTime } from './chainRules';
 
 /** The questionnaire of the follow-the-official-account prompt. */
@@ -42,7 +42,8 @@ export class VersionUpdateDialogHandler extends DialogHandler {
         () => this.trackShow(),
         () => undefined,
       );
-    } catch {
+    } catch (e) {
+      h.log(`开始弹窗任务-版本更新弹窗-检查失败 ${String(e)}`);
       shown = false;
     }
     h.log(shown ? '开始弹窗任务-版本更新弹窗-显示-中断任务' : '开始弹窗任务-版本更新弹窗-不显示-继续下一个任务');
@@ -66,7 +67,8 @@ export class AddAttentionDialogHandler extends DialogHandler {
     let body: unknown;
     try {
       body = await h.questionnaire(FOLLOW_QUESTIONNAIRE);
-    } catch {
+    } catch (e) {
+      h.log(`开始弹窗任务-关注公众号弹窗-问卷请求失败 ${String(e)}`);
       return false;
     }
     h.store.put(lastKey, now);
@@ -90,10 +92,10 @@ export class MockExamDialogHandler extends DialogHandler {
   protected override async handleEvent(): Promise<boolean> {
     const h = chainHost();
     if (!this.isFirst) return false;
-    const campaigns = await h.campaigns().catch(() => []);
+    const campaigns = await h.campaigns().catch((e: unknown) => failedList(h, '模考活动', e));
     const campaign = campaigns[0];
     if (!campaign || !campaignQualifies(campaign)) return false;
-    const configs = await h.campaignDialog().catch(() => []);
+    const configs = await h.campaignDialog().catch((e: unknown) => failedList(h, '模考弹窗配置', e));
     const config = configs[0];
     if (!config) return false;
     const id = h.userId();
@@ -131,7 +133,7 @@ export class ReferralDialogHandler extends DialogHandler {
     if (time !== undefined && isSameDay(time, now)) return false;
     const count = storedCount(h.store.get(countKey));
     if (count >= 2) return false;
-    const activities = await h.activities().catch(() => []);
+    const activities = await h.activities().catch((e: unknown) => failedList(h, '活动列表', e));
     const activity = activities.find((a) => a.type === 1);
     if (!activity) return false;
     if (!h.isLearnPage()) return false;
@@ -197,6 +199,12 @@ export class ReferralTaskDialogHandler extends DialogHandler {
       return false;
     }
   }
+}
+
+/** A list request of a step failed: logged, and the step sees an empty list (it then passes on). */
+function failedList(h: ChainHost, what: string, e: unknown): never[] {
+  h.log(`开始弹窗任务-${what}请求失败 ${String(e)}`);
+  return [];
 }
 
 function isObj(v: unknown): v is Record<string, unknown> {

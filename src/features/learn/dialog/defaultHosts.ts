@@ -1,6 +1,5 @@
 import { App } from '@/config/App';
 import { AppConstant } from '@/config/constants/AppConstant';
-import { HttpClientUtil } from '@/net/HttpClientUtil';
 import { isJsonMap } from '@/net/json';
 import { CommonApi } from '@/net/api/CommonApi';
 import { ConfigApi } from '@/net/config/ConfigApi';
@@ -13,24 +12,15 @@ import { HomeTabUrl, RouteHelper, RouteUrlUtil } from '@/shell/routes';
 import { HomeModel, rootModels } from '@/features/home';
 import { mine_apis } from '@/features/account';
 import { readTaskDay } from '@/features/tasks';
-import { readBoothDialogConfigs, readCampaigns } from './campaign';
+import { ChainDialogApi } from './ChainDialogApi';
 import { registeredChainDialogs, type ChainHost } from './chainHost';
 import { taskDayJson } from './task/taskReward';
 import type { TaskDialogArgs, TaskStepHost } from './task/TaskDialogHandler';
 
-const user = () => App.userId || '-1';
 const track = (event: string, properties?: Record<string, unknown>) =>
   TavloAnalytics.track(event as TavloAnalyticsEvent, properties as Parameters<typeof TavloAnalytics.track>[1]);
-const isLearnPage = () => {
-  try {
-    return rootModels()?.homeModel.isLearnPage ?? false;
-  } catch {
-    return false;
-  }
-};
-
-/** The mock-exam promotion slot. */
-export const MOCK_EXAM_BOOTH = '3603c64a-ce58-4967-bac1-d5602e44ee51';
+const isLearnPage = () => rootModels()?.homeModel.isLearnPage ?? false;
+const logFailure = (what: string) => (e: unknown) => TavloLog.d(`learn: ${what} failed ${String(e)}`);
 
 export function defaultChainHost(): ChainHost {
   const common = () => BoxStoreUtil.getInstance().commonBox;
@@ -55,12 +45,12 @@ export function defaultChainHost(): ChainHost {
           id,
         ),
       ),
-    campaigns: async () => readCampaigns((await HttpClientUtil.get(`/api/v1/users/${user()}/campaigns`)).data),
-    campaignDialog: async () => readBoothDialogConfigs((await HttpClientUtil.get(`/api/v1/booths/${MOCK_EXAM_BOOTH}/configs`, { status: 1 })).data),
+    campaigns: () => ChainDialogApi.campaigns(),
+    campaignDialog: () => ChainDialogApi.campaignDialog(),
     showReferralDialog: () => ConfigApi.config?.showReferralDialog,
     activities: () => CommonApi.requestActivities(),
     touchTasks: (channel) => CommonApi.requestTouchTasks(channel),
-    touchTaskRead: (taskUuid) => void CommonApi.requestTouchTasksRead({ taskUuid }).catch(() => undefined),
+    touchTaskRead: (taskUuid) => void CommonApi.requestTouchTasksRead({ taskUuid }).catch(logFailure(`touch task ${taskUuid} read mark`)),
     openAppLink: (key) => void RouteUrlUtil.handleUrl(HomeTabUrl.buildTabUrl(key)),
     openWeb: (url) => RouteHelper.toWebviewPage(url),
     track,
@@ -78,11 +68,8 @@ export function defaultTaskStepHost(openDialog: (args: TaskDialogArgs) => Promis
   const box = () => BoxStoreUtil.getInstance().taskInfoBox;
   return {
     today: () => localDate(new Date()),
-    loadDay: async (date) => {
-      const r = await HttpClientUtil.get(`/api/v1/users/${user()}/dates/${date}/quests:info`);
-      return isJsonMap(r.data) ? readTaskDay(r.data) : undefined;
-    },
-    sendReward: (uuids) => HttpClientUtil.post(`/api/v1/users/${user()}/quests:reward`, uuids),
+    loadDay: (date) => ChainDialogApi.taskDay(date),
+    sendReward: (uuids) => ChainDialogApi.sendTaskReward(uuids),
     readCopy: (date) => {
       const text = box().get<unknown>(AppConstant.taskInfo(date));
       if (typeof text !== 'string') return undefined;

@@ -1,6 +1,7 @@
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { UserManager } from '@/services/session/UserManager';
+import { TavloLog } from '@/platform/log/TavloLog';
 import { Dependencies } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes';
@@ -72,7 +73,8 @@ export class SpecialFavorLogic {
         const holder = host.find(key);
         if (holder) holder.dynamicTreeNodeType = raw;
       }
-    } catch {
+    } catch (e) {
+      TavloLog.d(`learn: special favour arguments unreadable ${String(e)}`);
       message = '';
     }
     this.message = message;

@@ -4,7 +4,8 @@ import { convertErrorMsg } from '@/net/NetWorkResult';
 import type { CourseModel, Level, Unit } from '@/net/entities/course';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
-import { AudioUtil, AudioUtilNew } from '@/platform/audio';
+import { TavloLog } from '@/platform/log/TavloLog';
+import { stopLessonAudio } from '../lessonAudio';
 import { EventBusUtil } from '@/platform/events/EventBusUtil';
 import { PopToUnitDetailPage } from '@/platform/events/AppEvents';
 import { TavloToast } from '@/services/overlay/TavloToast';
@@ -52,6 +53,11 @@ export class UnitDetailLogic extends BaseLogic {
   isCurrentUnit = false;
   /** Set by the view: the list jumps to its top, then brings the item's start to the list's start. */
   scrollToIndex: ((index: number) => void) | undefined = undefined;
+
+  /** The view hands in how its list scrolls to a unit while it is mounted. */
+  attachScrollToIndex(scroll: ((index: number) => void) | undefined): void {
+    this.scrollToIndex = scroll;
+  }
   private popSubscription: (() => void) | undefined;
 
   constructor(
@@ -89,7 +95,7 @@ export class UnitDetailLogic extends BaseLogic {
   private async open(): Promise<void> {
     this.setPageLoadState(PageLoadState.loading);
     try {
-      const sub = EventBusUtil.listen(PopToUnitDetailPage, () => void this.refreshData(false).catch(() => undefined));
+      const sub = EventBusUtil.listen(PopToUnitDetailPage, () => void this.refreshData(false).catch((e: unknown) => TavloLog.d(`learn: unit detail reload failed ${String(e)}`)));
       this.popSubscription = () => sub.cancel();
       const a = (this.args ?? {}) as Record<string, unknown>;
       if (typeof a.courseUuid !== 'string' || typeof a.unitUuid !== 'string') throw new TypeError('courseUuid and unitUuid are required');
@@ -105,8 +111,7 @@ export class UnitDetailLogic extends BaseLogic {
 
   /** Releases lesson audio, runs the task step, reloads info and unit. A failure ends it (and rejects). */
   async refreshData(scrollToCurrent: boolean): Promise<void> {
-    await AudioUtilNew.instance.dispose().catch(() => undefined);
-    await AudioUtil.dispose().catch(() => undefined);
+    await stopLessonAudio();
     this.refreshTaskDialog();
     const extend = await this.requests.extendData();
     runInAction(() => (this.courseExtendModel = extend));

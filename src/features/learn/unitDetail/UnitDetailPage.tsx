@@ -23,14 +23,14 @@ export const UnitDetailPage = observer(function UnitDetailPage() {
   const list = useRef<HTMLDivElement>(null);
   useDesignUnit();
   useEffect(() => {
-    logic.scrollToIndex = (index) => {
+    logic.attachScrollToIndex((index) => {
       const el = list.current;
       if (!el) return;
       el.scrollTop = 0;
       const item = el.querySelector<HTMLElement>(`[data-index="${index}"]`);
       if (item) el.scrollTop = item.offsetTop - el.offsetTop;
-    };
-    return () => void (logic.scrollToIndex = undefined);
+    });
+    return () => logic.attachScrollToIndex(undefined);
   }, [logic]);
 
   if (logic.pageLoadState !== PageLoadState.success) {
@@ -107,8 +107,8 @@ const UnitDetailHeader = observer(function UnitDetailHeader({
     <UnitHeader
       color={logic.gradeColor}
       extend={logic.courseExtendModel}
-      rank={{ onTap: () => void RouteHelper.pushNamed('/encourage/rankList', { isFromHome: true }), iconRef: (el) => void (logic.rankIconAnchor.element = el) }}
-      gem={{ onTap: () => void RouteHelper.toGemShopPage(), iconRef: (el) => void (logic.gemIconAnchor.element = el) }}
+      rank={{ onTap: () => void RouteHelper.pushNamed('/encourage/rankList', { isFromHome: true }), iconRef: (el) => logic.rankIconAnchor.attach(el) }}
+      gem={{ onTap: () => void RouteHelper.toGemShopPage(), iconRef: (el) => logic.gemIconAnchor.attach(el) }}
       sectionName={sectionName}
       unitCode={logic.unitIndexName}
       unitName={unitName}

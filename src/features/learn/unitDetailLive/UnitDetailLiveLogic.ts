@@ -3,7 +3,8 @@ import { CourseApi } from '@/net/api/CourseApi';
 import { convertErrorMsg } from '@/net/NetWorkResult';
 import type { Course, CourseModel, Level, Unit } from '@/net/entities/course';
 import { ConfigApi } from '@/net/config/ConfigApi';
-import { AudioUtil, AudioUtilNew } from '@/platform/audio';
+import { TavloLog } from '@/platform/log/TavloLog';
+import { stopLessonAudio } from '../lessonAudio';
 import { EventBusUtil } from '@/platform/events/EventBusUtil';
 import { PopToUnitDetailLivePage } from '@/platform/events/AppEvents';
 import { TavloToast } from '@/services/overlay/TavloToast';
@@ -64,7 +65,7 @@ export class UnitDetailLiveLogic extends BaseLogic {
   private async open(): Promise<void> {
     this.setPageLoadState(PageLoadState.loading);
     try {
-      const sub = EventBusUtil.listen(PopToUnitDetailLivePage, () => void this.refreshData().catch(() => undefined));
+      const sub = EventBusUtil.listen(PopToUnitDetailLivePage, () => void this.refreshData().catch((e: unknown) => TavloLog.d(`learn: live unit detail reload failed ${String(e)}`)));
       this.popSubscription = () => sub.cancel();
       const a = typeof this.args === 'object' && this.args !== null ? (this.args as Record<string, unknown>) : {};
       this.userLessonSchedulingUuid = typeof a.userLessonSchedulingUuid === 'string' ? a.userLessonSchedulingUuid : undefined;
@@ -78,8 +79,7 @@ export class UnitDetailLiveLogic extends BaseLogic {
 
   /** Releases lesson audio, reloads the learner's info and the live levels. */
   async refreshData(): Promise<void> {
-    await AudioUtilNew.instance.dispose().catch(() => undefined);
-    await AudioUtil.dispose().catch(() => undefined);
+    await stopLessonAudio();
     const extend = await this.requests.extendData();
     runInAction(() => (this.courseExtendModel = extend));
     if (!this.userLessonSchedulingUuid) return this.fail('userLessonSchedulingUuid 为空');

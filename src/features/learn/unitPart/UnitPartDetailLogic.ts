@@ -4,7 +4,7 @@ import { convertErrorMsg } from '@/net/NetWorkResult';
 import type { CourseModel, Level, Unit } from '@/net/entities/course';
 import { LevelType } from '@/net/entities/course';
 import { ConfigApi } from '@/net/config/ConfigApi';
-import { AudioUtil, AudioUtilNew } from '@/platform/audio';
+import { stopLessonAudio } from '../lessonAudio';
 import { EventBusUtil } from '@/platform/events/EventBusUtil';
 import { PopToPage } from '@/platform/events/AppEvents';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
@@ -74,6 +74,11 @@ export class UnitPartDetailLogic extends BaseLogic {
   showScrollButton = false;
   currentLevelAbove = false;
   scroller: PartScroller | undefined = undefined;
+
+  /** The view hands in its list while it is mounted. */
+  attachScroller(scroller: PartScroller | undefined): void {
+    this.scroller = scroller;
+  }
   private popSubscription: (() => void) | undefined;
 
   constructor(
@@ -147,8 +152,7 @@ export class UnitPartDetailLogic extends BaseLogic {
   /** Releases lesson audio and reloads the virtual unit; any failure shows the error view. */
   async refreshData(): Promise<void> {
     try {
-      await AudioUtilNew.instance.dispose().catch(() => undefined);
-      await AudioUtil.dispose().catch(() => undefined);
+      await stopLessonAudio();
       await this.requestUnitDetail();
       runInAction(() => {
         for (const part of this.parts) part.assignWithUnitIndex(true);

@@ -148,12 +148,12 @@ export const UnitPartDetailPage = observer(function UnitPartDetailPage() {
   const list = useRef<HTMLDivElement>(null);
   useDesignUnit();
   useEffect(() => {
-    logic.scroller = {
+    logic.attachScroller({
       maxOffset: () => (list.current ? list.current.scrollHeight - list.current.clientHeight : 0),
       jumpTo: (y) => void list.current?.scrollTo({ top: y }),
       animateTo: (y) => void list.current?.scrollTo({ top: y, behavior: 'smooth' }),
-    };
-    return () => void (logic.scroller = undefined);
+    });
+    return () => logic.attachScroller(undefined);
   }, [logic]);
   if (logic.pageLoadState !== PageLoadState.success) {
     return (

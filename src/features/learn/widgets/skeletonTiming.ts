@@ -10,6 +10,7 @@ export function skeletonDuration(baseMs: number): number {
     const v = BoxStoreUtil.getInstance().commonBox.get<unknown>('e2eAnimationMs');
     return typeof v === 'number' && v >= 0 ? v : baseMs;
   } catch {
+    // the box is not open yet (before start-up opens the boxes): the full run is the safe answer
     return baseMs;
   }
 }

@@ -87,7 +87,7 @@ export class TaskDialogHandler extends DialogHandler {
     const h = taskStepHost();
     h.log(`开始弹窗任务-任务弹窗: ${new Date().toISOString()}`);
     const date = h.today();
-    const today = await h.loadDay(date).catch(() => undefined);
+    const today = await h.loadDay(date).catch((e: unknown) => h.log(`开始弹窗任务-任务弹窗: 任务列表请求失败 ${String(e)}`));
     if (!today) {
       h.log('开始弹窗任务-任务弹窗: 不展示弹窗，获取任务列表失败');
       this.done();
@@ -96,7 +96,8 @@ export class TaskDialogHandler extends DialogHandler {
     let cached: CalendarTaskDayEntity | undefined;
     try {
       cached = h.readCopy(date);
-    } catch {
+    } catch (e) {
+      h.log(`开始弹窗任务-任务弹窗: 本地任务记录读取失败 ${String(e)}`);
       cached = undefined;
     }
     let progressed = progressedQuests(today, cached, this.config.onlyWordBook ?? false);
