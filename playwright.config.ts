@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { existsSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -6,6 +7,45 @@ const port = Number(process.env.E2E_PORT ?? 8181);
 /** The production journeys' backend: `npm start`'s, on the next port. */
 const prodPort = Number(process.env.E2E_PROD_PORT ?? port + 1);
 process.env.PROD_SERVER_LOG ??= join(tmpdir(), `tavlo-prod-server-${prodPort}.log`);
+
+/**
+ * What the production journeys' fake microphone hears: a steady tone (16 kHz mono PCM, looped by
+ * the browser), so a spoken answer held about as long as the sentence takes scores as spoken.
+ */
+function steadyVoiceWav(): string {
+  const file = join(tmpdir(), 'tavlo-steady-voice.wav');
+  if (existsSync(file)) return file;
+  const rate = 16_000;
+  const samples = rate * 2;
+  const wav = Buffer.alloc(44 + samples * 2);
+  wav.write('RIFF', 0);
+  wav.writeUInt32LE(36 + samples * 2, 4);
+  wav.write('WAVEfmt ', 8);
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20);
+  wav.writeUInt16LE(1, 22);
+  wav.writeUInt32LE(rate, 24);
+  wav.writeUInt32LE(rate * 2, 28);
+  wav.writeUInt16LE(2, 32);
+  wav.writeUInt16LE(16, 34);
+  wav.write('data', 36);
+  wav.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i++) wav.writeInt16LE(Math.round(9000 * Math.sin((2 * Math.PI * 220 * i) / rate)), 44 + i * 2);
+  writeFileSync(file, wav);
+  return file;
+}
+
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  '--autoplay-policy=no-user-gesture-required',
+];
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -17,26 +57,22 @@ export default defineConfig({
   use: {
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
-    },
+    launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: chromiumArgs },
   },
   projects: [
     // The test build against the test backend, with its hooks.
     { name: 'e2e', testIgnore: 'prod/**', use: { baseURL: `http://127.0.0.1:${port}` } },
     // What a learner meets: the production build, the backend without test mode, no hooks.
-    { name: 'prod', testDir: 'tests/e2e/prod', timeout: 90_000, use: { baseURL: `http://127.0.0.1:${prodPort}`, actionTimeout: 5000 } },
+    {
+      name: 'prod',
+      testDir: 'tests/e2e/prod',
+      timeout: 90_000,
+      use: {
+        baseURL: `http://127.0.0.1:${prodPort}`,
+        actionTimeout: 5000,
+        launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: [...chromiumArgs, `--use-file-for-fake-audio-capture=${steadyVoiceWav()}`] },
+      },
+    },
   ],
   webServer: [
     {

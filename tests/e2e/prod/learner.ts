@@ -336,7 +336,7 @@ async function answerPage(page: Page, known?: KnownChallenge): Promise<string | 
       await skip.first().click();
       return null;
     }
-    return recordOnce(page, record.last());
+    return recordOnce(page, record.last(), known?.correctSolutions?.[0]);
   }
   const video = p.getByTestId('video-page');
   if (await visible(video)) {
@@ -352,14 +352,18 @@ async function answerPage(page: Page, known?: KnownChallenge): Promise<string | 
   return `no way on: ${(await p.innerText()).replace(/\s+/g, ' ').slice(0, 120)}`;
 }
 
-/** One recording: tap, about a second and a half of the browser's fake microphone, tap again. */
-async function recordOnce(page: Page, key: Locator): Promise<string | null> {
+/**
+ * One recording: tap, the browser's fake microphone for about as long as the sentence takes to
+ * say (a second and a half when it is not known), tap again.
+ */
+async function recordOnce(page: Page, key: Locator, sentence?: string): Promise<string | null> {
   await key.click();
   const recording = await expect(key)
     .toHaveAttribute('data-state', 'recording', { timeout: 5000 })
     .then(() => true, () => false);
   if (!recording) return 'the record key does not start recording';
-  await page.waitForTimeout(1500);
+  const words = sentence?.match(/[A-Za-z']+/g)?.length;
+  await page.waitForTimeout(words ? Math.max(800, words * 500) : 1500);
   await key.click();
   return null;
 }
@@ -501,7 +505,7 @@ export async function leavePassPage(page: Page, back: string = HOME): Promise<vo
         break;
       }
     }
-    await expect(topRoute(page)).toHaveAttribute('data-route', back, { timeout: 1500 });
-  }).toPass({ timeout: 30_000 });
+    await expect(topRoute(page)).toHaveAttribute('data-route', back, { timeout: 500 });
+  }).toPass({ timeout: 30_000, intervals: [200] });
   await settle(page);
 }
