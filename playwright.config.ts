@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { existsSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pcmWav } from './scripts/pcmWav.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
 /** The production journeys' backend: `npm start`'s, on the next port. */
@@ -16,22 +17,8 @@ function steadyVoiceWav(): string {
   const file = join(tmpdir(), 'tavlo-steady-voice.wav');
   if (existsSync(file)) return file;
   const rate = 16_000;
-  const samples = rate * 2;
-  const wav = Buffer.alloc(44 + samples * 2);
-  wav.write('RIFF', 0);
-  wav.writeUInt32LE(36 + samples * 2, 4);
-  wav.write('WAVEfmt ', 8);
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20);
-  wav.writeUInt16LE(1, 22);
-  wav.writeUInt32LE(rate, 24);
-  wav.writeUInt32LE(rate * 2, 28);
-  wav.writeUInt16LE(2, 32);
-  wav.writeUInt16LE(16, 34);
-  wav.write('data', 36);
-  wav.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++) wav.writeInt16LE(Math.round(9000 * Math.sin((2 * Math.PI * 220 * i) / rate)), 44 + i * 2);
-  writeFileSync(file, wav);
+  const tone = Array.from({ length: rate * 2 }, (_, i) => 0.275 * Math.sin((2 * Math.PI * 220 * i) / rate));
+  writeFileSync(file, pcmWav(tone, rate));
   return file;
 }
 

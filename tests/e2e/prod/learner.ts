@@ -485,14 +485,6 @@ async function pageProblem(p: Locator): Promise<string | null> {
   return null;
 }
 
-/** Leaves a lesson through its close key and the confirmation, back to `back`. */
-export async function quitLesson(page: Page, back: string = HOME): Promise<void> {
-  await route(page, LESSON).getByRole('button', { name: '关闭' }).first().click();
-  await page.getByRole('button', { name: '确认' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', back);
-  await settle(page);
-}
-
 /** After the pass page: its keys lead back, through whatever follows (streak, rewards), to the page the lesson was opened from. */
 export async function leavePassPage(page: Page, back: string = HOME): Promise<void> {
   await expect(route(page, PASS)).toBeVisible();
