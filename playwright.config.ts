@@ -1,11 +1,38 @@
 import { defineConfig } from '@playwright/test';
+import { existsSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pcmWav } from './scripts/pcmWav.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
 /** The production journeys' backend: `npm start`'s, on the next port. */
 const prodPort = Number(process.env.E2E_PROD_PORT ?? port + 1);
 process.env.PROD_SERVER_LOG ??= join(tmpdir(), `tavlo-prod-server-${prodPort}.log`);
+
+/**
+ * What the production journeys' fake microphone hears: a steady tone (16 kHz mono PCM, looped by
+ * the browser), so a spoken answer held about as long as the sentence takes scores as spoken.
+ */
+function steadyVoiceWav(): string {
+  const file = join(tmpdir(), 'tavlo-steady-voice.wav');
+  if (existsSync(file)) return file;
+  const rate = 16_000;
+  const tone = Array.from({ length: rate * 2 }, (_, i) => 0.275 * Math.sin((2 * Math.PI * 220 * i) / rate));
+  writeFileSync(file, pcmWav(tone, rate));
+  return file;
+}
+
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  '--autoplay-policy=no-user-gesture-required',
+];
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -17,26 +44,22 @@ export default defineConfig({
   use: {
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
-    },
+    launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: chromiumArgs },
   },
   projects: [
     // The test build against the test backend, with its hooks.
     { name: 'e2e', testIgnore: 'prod/**', use: { baseURL: `http://127.0.0.1:${port}` } },
     // What a learner meets: the production build, the backend without test mode, no hooks.
-    { name: 'prod', testDir: 'tests/e2e/prod', timeout: 90_000, use: { baseURL: `http://127.0.0.1:${prodPort}`, actionTimeout: 5000 } },
+    {
+      name: 'prod',
+      testDir: 'tests/e2e/prod',
+      timeout: 90_000,
+      use: {
+        baseURL: `http://127.0.0.1:${prodPort}`,
+        actionTimeout: 5000,
+        launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: [...chromiumArgs, `--use-file-for-fake-audio-capture=${steadyVoiceWav()}`] },
+      },
+    },
   ],
   webServer: [
     {

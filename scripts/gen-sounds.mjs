@@ -2,6 +2,7 @@
 // synthesised from plain tones so every sound is our own. Run: node scripts/gen-sounds.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { pcmWav } from './pcmWav.mjs';
 
 const RATE = 16000;
 const out = fileURLToPath(new URL('../public/sounds/', import.meta.url));
@@ -35,21 +36,7 @@ function render(seconds, voices) {
   const buf = new Float32Array(Math.round(seconds * RATE));
   for (const v of voices) tone(buf, v);
   const peak = buf.reduce((m, x) => Math.max(m, Math.abs(x)), 0) || 1;
-  const pcm = Buffer.alloc(44 + buf.length * 2);
-  pcm.write('RIFF', 0);
-  pcm.writeUInt32LE(36 + buf.length * 2, 4);
-  pcm.write('WAVEfmt ', 8);
-  pcm.writeUInt32LE(16, 16);
-  pcm.writeUInt16LE(1, 20);
-  pcm.writeUInt16LE(1, 22);
-  pcm.writeUInt32LE(RATE, 24);
-  pcm.writeUInt32LE(RATE * 2, 28);
-  pcm.writeUInt16LE(2, 32);
-  pcm.writeUInt16LE(16, 34);
-  pcm.write('data', 36);
-  pcm.writeUInt32LE(buf.length * 2, 40);
-  buf.forEach((x, i) => pcm.writeInt16LE(Math.round((x / peak) * 0.8 * 32767), 44 + i * 2));
-  return pcm;
+  return pcmWav(Array.from(buf, (x) => (x / peak) * 0.8), RATE);
 }
 
 const seq = (notes, step, opts = {}) => notes.map((n, i) => ({ at: i * step, dur: opts.dur ?? step * 2.5, freq: hz(n), ...opts }));

@@ -177,6 +177,11 @@ export class Navigator {
     return this.routes.get(name);
   }
 
+  /** Whether the route table has a page to open for the name. */
+  hasPage(name: string): boolean {
+    return this.routes.get(name)?.page !== undefined;
+  }
+
   get top(): RouteEntry | undefined {
     return this.stack[this.stack.length - 1];
   }

@@ -154,6 +154,14 @@ describe('lesson launcher', () => {
     expect([entity.sessionCode, entity.unitCode, entity.levelCode]).toEqual(['', 'G1-U1', '']);
   });
 
+  it('plays the lesson when the interactive course has no page in the route table', async () => {
+    const fns = useServices({ requestInteractCourse: vi.fn(() => Promise.resolve('u')) });
+    nav.addRoute({ name: RouteName.interactCourse });
+    void RouteHelper.toLessonPage(launch({ sessionIndex: 0 }));
+    await vi.waitFor(() => expect(nav.currentRoute).toBe(RouteName.lesson));
+    expect(fns.requestInteractCourse).not.toHaveBeenCalled();
+  });
+
   it('completes with the lesson page result', async () => {
     const done = RouteHelper.toLessonPage<string>(launch({ sessionIndex: 2 }));
     await vi.waitFor(() => expect(nav.currentRoute).toBe(RouteName.lesson));

@@ -98,7 +98,8 @@ export class RouteHelper {
 
   /**
    * Opens the level's interactive course instead of the lesson when this is the level's first
-   * session and the server has one. Answers true when it opened it (without waiting for it to close).
+   * session, the server has one and the route table has its page. Answers true when it opened it
+   * (without waiting for it to close).
    */
   static async toInteractCoursePage(
     entity: InteractRouteEntity,
@@ -107,6 +108,8 @@ export class RouteHelper {
     sessionIndex: number | null,
   ): Promise<boolean> {
     if (sessionIndex === null || sessionIndex === undefined || sessionIndex > 0) return false;
+    // Without its page the lesson plays instead of a tap that opens nothing.
+    if (!RouteHelper.navigator.hasPage(RouteName.interactCourse)) return false;
     const s = routeServices();
     let address: string | null;
     s.showLoading();

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import {
   COURSE_CHOICE,
@@ -10,19 +11,44 @@ import {
   leavePassPage,
   onThePath,
   playLesson,
-  quitLesson,
   route,
-  topRoute,
+  settle,
   takeTrouble,
+  topRoute,
+  watchLessons,
   watchTrouble,
 } from './learner';
 
 /** The demo course as a learner picks it: its name on the course choice and the grade. */
 const COURSE_NAME = '琪布系统英语';
 const GRADE = '一年级';
-const UNITS = 4;
-const LEVELS_PER_UNIT = 5;
 const DETAIL = '/level/detail';
+
+interface SeedLesson {
+  index: number;
+  uuid: string;
+  name: string;
+  unlock: boolean;
+}
+interface SeedLevel {
+  levelUuid: string;
+  title: string;
+  unlock: boolean;
+  finish: boolean;
+  lessons: SeedLesson[];
+}
+interface SeedCourses {
+  courses: { title: string; sections: { section: { name: string }; units: { unitName: string; levels: SeedLevel[] }[] }[] }[];
+}
+
+/** The grade's units as the backend seeds them: which lessons a new learner can open. */
+function seededUnits() {
+  const seed = JSON.parse(readFileSync(new URL('../../../mock-server/data/course/courses.json', import.meta.url), 'utf8')) as SeedCourses;
+  const course = seed.courses.find((c) => c.title.startsWith(COURSE_NAME));
+  const grade = course?.sections.find((s) => s.section.name.startsWith(GRADE));
+  if (!grade) throw new Error(`no ${COURSE_NAME} ${GRADE} in the course seed`);
+  return grade.units;
+}
 
 async function onPathOfTheCourse(page: Page): Promise<void> {
   await consentAtFirstStart(page);
@@ -33,61 +59,53 @@ async function onPathOfTheCourse(page: Page): Promise<void> {
   await onThePath(page);
 }
 
-const levelCard = (page: Page, unit: number, level: number) =>
-  route(page, HOME).locator('[data-unit]').nth(unit).locator('[data-level]').nth(level);
-
-/** Opens the level's detail page from its card on the path. */
-async function openDetail(page: Page, unit: number, level: number) {
-  const card = levelCard(page, unit, level);
-  await card.scrollIntoViewIfNeeded();
-  await card.locator('.learn-card-content').first().click();
+/** Opens the level's detail page from its card on the path, putting off a notice that comes up over the path first. */
+async function openDetail(page: Page, levelUuid: string) {
+  const card = route(page, HOME).locator(`[data-level="${levelUuid}"]`);
   const detail = route(page, DETAIL);
-  await expect(detail.locator('[data-lesson]').first()).toBeVisible();
+  await expect(async () => {
+    await settle(page);
+    await card.scrollIntoViewIfNeeded();
+    await card.locator('.learn-card-content').first().click({ timeout: 1000 });
+    await expect(detail.locator('[data-lesson]').first()).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
   return detail;
 }
 
-// Every level of the course gets a test of its own, so they run side by side, each with a new guest.
-for (let unit = 0; unit < UNITS; unit++) {
-  for (let level = 0; level < LEVELS_PER_UNIT; level++) {
-    test(`every lesson a learner can open in U${unit + 1} level ${level + 1} plays page by page to its end`, async ({ page }) => {
-      test.setTimeout(180_000);
-      const trouble = watchTrouble(page);
-      await onPathOfTheCourse(page);
-      const card = levelCard(page, unit, level);
-      if ((await card.count()) === 0) test.skip(true, 'the unit has no such level');
-      const state = await card.getAttribute('data-state');
-      test.skip(state === 'locked', 'the level is locked for this learner');
+/** The level's review, which its page offers by its key once the level is finished. */
+const REVIEW_INDEX = 99;
 
-      const found: string[] = [];
-      let detail = await openDetail(page, unit, level);
-      const lessons = await detail.locator('[data-lesson]').count();
-      for (let i = 0; i < lessons; i++) {
-        if (i > 0) detail = await openDetail(page, unit, level);
-        const row = detail.locator('[data-lesson]').nth(i);
-        const uuid = await row.getAttribute('data-lesson');
-        if ((await row.getAttribute('data-state')) === 'locked') {
-          test.info().annotations.push({ type: 'locked', description: `lesson ${uuid}` });
-          continue;
+// Every lesson a new learner can open gets a test of its own, so they run side by side, each with a new guest.
+for (const [u, unit] of seededUnits().entries()) {
+  for (const [l, level] of unit.levels.entries()) {
+    for (const lesson of level.lessons) {
+      const review = lesson.index === REVIEW_INDEX;
+      if (!level.unlock || !lesson.unlock || (review && !level.finish)) continue;
+      test(`U${u + 1} level ${l + 1} (${level.title}), "${lesson.name}": opened from the level's page, it plays page by page to its end`, async ({ page }) => {
+        const trouble = watchTrouble(page);
+        const known = watchLessons(page);
+        await onPathOfTheCourse(page);
+        const detail = await openDetail(page, level.levelUuid);
+        if (review) {
+          await detail.getByRole('button', { name: '综合复习' }).click();
+        } else {
+          const row = detail.locator(`[data-lesson="${lesson.uuid}"]`);
+          await expect(row).toHaveAttribute('data-state', /^(active|finished)$/);
+          await row.locator('.ld-card-area').click();
         }
-        await row.locator('.ld-card-area').click();
-        // A lesson further on than the next one to learn does not open yet.
-        if (!(await route(page, LESSON).waitFor({ timeout: 3000 }).then(() => true, () => false))) {
-          test.info().annotations.push({ type: 'not open yet', description: `lesson ${uuid}` });
-          await page.goBack();
-          await expect(topRoute(page)).toHaveAttribute('data-route', HOME);
-          continue;
-        }
-        const run = await playLesson(page);
-        for (const p of run.problems) found.push(`lesson ${uuid}, page ${p.challenge} (${p.type}): ${p.problem}`);
-        for (const t of takeTrouble(trouble)) found.push(`lesson ${uuid}: ${t}`);
-        if (!run.passed) {
-          // The lesson stopped short: leave it as a learner would and go on with the next.
-          await quitLesson(page, HOME);
-          continue;
-        }
+        // An open lesson's key always opens its lesson.
+        await expect(route(page, LESSON)).toBeVisible({ timeout: 10_000 });
+        await expect.poll(() => [...known.keys()].length, { message: 'the lesson the app was served' }).toBeGreaterThan(0);
+
+        const run = await playLesson(page, { known });
+        const found = run.problems.map((p) => `page ${p.challenge} (${p.type}): ${p.problem}`);
+        found.push(...takeTrouble(trouble));
+        expect(found, `${found.join('\n')}\npages: ${run.pages.join(', ')}`).toEqual([]);
+        expect(run.passed).toBe(true);
         await leavePassPage(page, HOME);
-      }
-      expect(found, found.join('\n')).toEqual([]);
-    });
+        await expect(topRoute(page)).toHaveAttribute('data-route', HOME);
+        expect(takeTrouble(trouble)).toEqual([]);
+      });
+    }
   }
 }

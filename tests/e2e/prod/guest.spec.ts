@@ -15,6 +15,7 @@ import {
   playLesson,
   route,
   takeTrouble,
+  watchLessons,
   watchTrouble,
 } from './learner';
 
@@ -27,6 +28,7 @@ for (const screen of SCREENS) {
   test(`a guest on a ${screen.name}: consent, "稍后再说", course and grade, the current level's lesson to its pass page, progress moved`, async ({ page }, info) => {
     await page.setViewportSize(screen);
     const trouble = watchTrouble(page);
+    const known = watchLessons(page);
     let shot = 0;
     const snap = async (what: string) => {
       shot += 1;
@@ -64,7 +66,7 @@ for (const screen of SCREENS) {
     await snap('path');
 
     await level.getByRole('button', { name: '开始' }).click();
-    const run = await playLesson(page, { onPage: async (n) => (n <= 3 ? snap(`lesson-page-${n}`) : undefined) });
+    const run = await playLesson(page, { known, onPage: async (n) => (n <= 3 ? snap(`lesson-page-${n}`) : undefined) });
     expect(run.problems, run.pages.join('\n')).toEqual([]);
     expect(run.passed).toBe(true);
     await expect(route(page, PASS).getByText('继续')).toBeVisible();

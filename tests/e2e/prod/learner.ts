@@ -23,16 +23,26 @@ export interface PageTrouble {
   failedRequests: string[];
 }
 
+/**
+ * The public site the app probes when a request fails, to tell a dead network from a dead server
+ * (the build's `VITE_INTERNET_PROBE_URL`, by default this one). This machine has no internet, so
+ * the probe fails; that is the app behaving rightly, not trouble on the page.
+ */
+const INTERNET_PROBE = process.env.VITE_INTERNET_PROBE_URL || 'https://www.baidu.com/';
+
 /** Starts collecting console errors and failed requests (answers of 400 and up, or no answer). */
 export function watchTrouble(page: Page): PageTrouble {
   const trouble: PageTrouble = { consoleErrors: [], failedRequests: [] };
   page.on('console', (m) => {
+    // The browser's own line for the probe's failed load.
+    if (m.location().url === INTERNET_PROBE && m.text().startsWith('Failed to load resource')) return;
     if (m.type() === 'error') trouble.consoleErrors.push(m.text());
   });
   page.on('pageerror', (e) => trouble.consoleErrors.push(`uncaught: ${e.message}`));
   page.on('requestfailed', (r) => {
     // A media element dropping its download when the page moves on is no failure.
     if (r.failure()?.errorText === 'net::ERR_ABORTED') return;
+    if (r.url() === INTERNET_PROBE && r.method() === 'GET') return;
     trouble.failedRequests.push(`${r.method()} ${r.url()}: ${r.failure()?.errorText ?? ''}`);
   });
   page.on('response', (r) => {
@@ -137,27 +147,34 @@ export async function everyTabDraws(page: Page): Promise<string[]> {
 }
 
 export const UNIT_PAGE = '/unitDetailPage';
-const SYSTEM_TAB = '/learnContainer/system';
+export const SYSTEM_TAB = '/learnContainer/system';
+
+/** The study tab's course banner: the grade and the unit last studied. */
+export const courseBanner = (page: Page) => route(page, SYSTEM_TAB).getByRole('button', { name: /Grade.*单元/ });
+
+/** Taps `key` on the study tab, putting off what comes up over it first, until the unit page shows its levels. */
+export async function openUnitPage(page: Page, key: Locator): Promise<Locator> {
+  const unit = route(page, UNIT_PAGE);
+  await expect(async () => {
+    await settle(page);
+    await key.click({ timeout: 1000 });
+    await expect(unit.locator('[data-level]').first()).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 20_000 });
+  await settle(page);
+  return unit;
+}
 
 /**
  * From the home page to the levels of the learner's course: the path itself, or, in the layout
- * with the study tab, the current unit's page that the course banner opens. Returns the page
- * holding the level cards.
+ * with the study tab, the unit page that the course banner opens. Returns the page holding the
+ * level cards.
  */
 export async function reachThePath(page: Page): Promise<Locator> {
   await expect(route(page, HOME)).toBeVisible({ timeout: 15_000 });
   await expect(path(page).or(route(page, SYSTEM_TAB))).toBeVisible({ timeout: 15_000 });
   await settle(page);
   if (await path(page).isVisible()) return route(page, HOME);
-  await settle(page);
-  // The course banner opens the unit last studied; a learner new to the course starts from today's "去学习".
-  const system = route(page, SYSTEM_TAB);
-  const banner = system.getByRole('button', { name: /Grade.*单元/ });
-  await (await banner.isVisible() ? banner : system.getByRole('button', { name: '去学习' }).first()).click();
-  const unit = route(page, UNIT_PAGE);
-  await expect(unit.locator('[data-level]').first()).toBeVisible({ timeout: 15_000 });
-  await settle(page);
-  return unit;
+  return openUnitPage(page, courseBanner(page));
 }
 
 /** The level card on the path that carries the "开始" key: the current level. */
@@ -169,6 +186,41 @@ export async function levelProgress(card: Locator): Promise<[number, number]> {
   const m = /完成:\s*(\d+)\s*\/\s*(\d+)/.exec(text);
   if (!m) throw new Error(`no progress on the level card: ${text.slice(0, 80)}`);
   return [Number(m[1]), Number(m[2])];
+}
+
+/** A challenge as the server sent it to the app: what a learner who knows the answers knows. */
+export interface KnownChallenge {
+  uuid: string;
+  choices?: { text?: string }[];
+  correctIndices?: number[];
+  correctSolutions?: string[];
+  tokens?: { text?: string; isBlank?: boolean }[];
+  pairs?: Record<string, unknown>[];
+}
+
+/** Keeps, by uuid, the challenges of every lesson the app is served from now on. */
+export function watchLessons(page: Page): Map<string, KnownChallenge> {
+  const known = new Map<string, KnownChallenge>();
+  page.on('response', async (r) => {
+    if (r.request().method() !== 'POST' || !/\/sessions$/.test(new URL(r.url()).pathname) || !r.ok()) return;
+    const body = (await r.json().catch(() => null)) as Record<string, unknown> | null;
+    const lesson = (body?.data ?? body) as { challenges?: KnownChallenge[]; adaptiveChallenges?: KnownChallenge[] } | null;
+    for (const c of [...(lesson?.challenges ?? []), ...(lesson?.adaptiveChallenges ?? [])]) if (c?.uuid) known.set(c.uuid, c);
+  });
+  return known;
+}
+
+/** A text as a match card's face compares it: without spaces, in capitals. */
+const faceText = (text: string) => text.replaceAll(' ', '').toUpperCase();
+
+/** Every text a match pair carries (its words joined, pictures, speech), so a card's face can be told to belong to it. */
+function pairTexts(pair: Record<string, unknown>): Set<string> {
+  const out = new Set<string>();
+  for (const v of Object.values(pair)) {
+    if (typeof v === 'string') out.add(faceText(v));
+    else if (Array.isArray(v)) out.add(faceText(v.map((t: { text?: string }) => t?.text ?? '').join('')));
+  }
+  return out;
 }
 
 /** Why a page of a lesson could not be played. */
@@ -213,8 +265,11 @@ async function tapOnward(page: Page): Promise<boolean> {
   return false;
 }
 
-/** Answers the page's challenge as a learner would, judging its kind from what is drawn. */
-async function answerPage(page: Page): Promise<string | null> {
+/**
+ * Answers the page's challenge as a learner would, judging its kind from what is drawn: right
+ * when the challenge is known, otherwise with the first thing offered.
+ */
+async function answerPage(page: Page, known?: KnownChallenge): Promise<string | null> {
   const p = item(page);
   const check = page.locator('.lesson-check-face');
   const pressCheck = async () => {
@@ -225,17 +280,25 @@ async function answerPage(page: Page): Promise<string | null> {
   const skip = p.getByRole('button', { name: '暂时跳过' });
   const choice = p.locator('.choice-option-face');
   if (await visible(choice)) {
-    await choice.first().click();
+    const right = p.locator(`.choice-option-face[data-choice="${known?.correctIndices?.[0] ?? -1}"]`);
+    await ((await visible(right)) ? right : choice).first().click();
     await pressCheck();
     return null;
   }
   const matchLeft = p.locator('[data-testid="match-card"][data-side="left"]');
   if (await visible(matchLeft)) {
-    return playMatch(page, p);
+    return playMatch(page, p, known);
   }
   const tile = p.locator('[data-testid="tile-option"][data-state="option"]');
   if (await visible(tile)) {
-    // Tiles go up one by one until CHECK wakes (a blank takes as many as it has gaps).
+    // The right tiles in their order, when known; then any, one by one, until CHECK wakes (a blank takes as many as it has gaps).
+    for (const i of known?.correctIndices ?? []) {
+      const text = known?.choices?.[i]?.text;
+      const key = p.locator(`[data-testid="tile-option"][data-state="option"][data-text=${JSON.stringify(text ?? '')}]`).first();
+      if (!(await visible(key))) break;
+      await key.click();
+      await page.waitForTimeout(260);
+    }
     for (let i = 0; i < 12; i++) {
       if ((await check.getAttribute('data-state')) === 'enable') break;
       const next = p.locator('[data-testid="tile-option"][data-state="option"]').first();
@@ -247,19 +310,23 @@ async function answerPage(page: Page): Promise<string | null> {
     await check.click();
     return null;
   }
-  const letters = p.getByTestId('input-letter-box');
-  if (await visible(letters)) {
-    await letters.click();
-    await page.keyboard.type('a'.repeat(await p.getByTestId('input-letter-cell').count()));
+  // Fields of their own (a word's field, or the letter box's one plain field) take a letter each.
+  const fields = p.locator('.input-field');
+  if (await visible(fields)) {
+    for (const [i, field] of (await fields.all()).entries()) {
+      await field.click();
+      await page.keyboard.type(known?.correctSolutions?.[i] || 'a');
+    }
     await pressCheck();
     return null;
   }
-  const fields = p.locator('.input-field');
-  if (await visible(fields)) {
-    for (const field of await fields.all()) {
-      await field.click();
-      await page.keyboard.type('a');
-    }
+  // Letter cells over a hidden field: one letter per cell, the missing letters when known.
+  const letters = p.getByTestId('input-letter-box');
+  if (await visible(letters)) {
+    const cells = await p.getByTestId('input-letter-cell').count();
+    const missing = (known?.tokens ?? []).filter((t) => t.isBlank).map((t) => t.text ?? '').join('');
+    await letters.click();
+    await page.keyboard.type([...missing].length === cells ? missing : 'a'.repeat(cells));
     await pressCheck();
     return null;
   }
@@ -269,7 +336,7 @@ async function answerPage(page: Page): Promise<string | null> {
       await skip.first().click();
       return null;
     }
-    return recordOnce(page, record.last());
+    return recordOnce(page, record.last(), known?.correctSolutions?.[0]);
   }
   const video = p.getByTestId('video-page');
   if (await visible(video)) {
@@ -285,28 +352,46 @@ async function answerPage(page: Page): Promise<string | null> {
   return `no way on: ${(await p.innerText()).replace(/\s+/g, ' ').slice(0, 120)}`;
 }
 
-/** One recording: tap, about a second and a half of the browser's fake microphone, tap again. */
-async function recordOnce(page: Page, key: Locator): Promise<string | null> {
+/**
+ * One recording: tap, the browser's fake microphone for about as long as the sentence takes to
+ * say (a second and a half when it is not known), tap again.
+ */
+async function recordOnce(page: Page, key: Locator, sentence?: string): Promise<string | null> {
   await key.click();
   const recording = await expect(key)
     .toHaveAttribute('data-state', 'recording', { timeout: 5000 })
     .then(() => true, () => false);
   if (!recording) return 'the record key does not start recording';
-  await page.waitForTimeout(1500);
+  const words = sentence?.match(/[A-Za-z']+/g)?.length;
+  await page.waitForTimeout(words ? Math.max(800, words * 500) : 1500);
   await key.click();
   return null;
 }
 
-/** Pairs the match cards: the first open left card against each open right card in turn until it holds. */
-async function playMatch(page: Page, p: Locator): Promise<string | null> {
+/**
+ * Pairs the match cards: the first open left card with the right card of its pair when the pairs
+ * are known, otherwise against each open right card in turn until it holds.
+ */
+async function playMatch(page: Page, p: Locator, known?: KnownChallenge): Promise<string | null> {
   const open = (side: string) => p.locator(`[data-testid="match-card"][data-side="${side}"][data-state="normal"]`);
+  const pairs = (known?.pairs ?? []).map(pairTexts);
+  const pairOf = async (card: Locator) => {
+    const pieces = ((await card.getAttribute('data-face')) ?? '').split('|').filter((x) => x !== '').map(faceText);
+    return pieces.length === 0 ? -1 : pairs.findIndex((texts) => pieces.every((x) => texts.has(x)));
+  };
   let tries = 0;
   for (let attempt = 0; attempt < 40; attempt++) {
     const lefts = await open('left').count();
     const rights = await open('right').count();
     if (lefts === 0 || rights === 0) return null;
-    await open('left').first().click({ timeout: 2000 });
-    await open('right').nth(tries % rights).click({ timeout: 2000 });
+    const left = open('left').first();
+    const pair = await pairOf(left);
+    let right = tries % rights;
+    if (pair >= 0) {
+      for (let i = 0; i < rights; i++) if ((await pairOf(open('right').nth(i))) === pair) right = i;
+    }
+    await left.click({ timeout: 2000 });
+    await open('right').nth(right).click({ timeout: 2000 });
     // A wrong pair flashes red, then both cards turn white again; a right one leaves the open set.
     await page.waitForTimeout(200);
     await expect(p.locator('[data-testid="match-card"][data-state="error"]')).toHaveCount(0, { timeout: 3000 });
@@ -320,7 +405,10 @@ async function playMatch(page: Page, p: Locator): Promise<string | null> {
  * records spoken ones, skips what offers only a skip, and notes every page that is blank, says its
  * content is missing, or leaves no way on. `onPage` runs on each new page (screenshots).
  */
-export async function playLesson(page: Page, o: { maxSteps?: number; onPage?: (n: number) => Promise<void> } = {}): Promise<LessonRun> {
+export async function playLesson(
+  page: Page,
+  o: { maxSteps?: number; onPage?: (n: number) => Promise<void>; known?: Map<string, KnownChallenge> } = {},
+): Promise<LessonRun> {
   const run: LessonRun = { pages: [], problems: [], passed: false };
   await expect(route(page, LESSON)).toBeVisible();
   let last = '';
@@ -355,7 +443,7 @@ export async function playLesson(page: Page, o: { maxSteps?: number; onPage?: (n
       last = key;
       stuck = 0;
       run.pages.push(uuid ? `${uuid} (${type})` : (await p.innerText().catch(() => '')).trim().slice(0, 40));
-      await page.waitForTimeout(350);
+      await page.waitForTimeout(250);
       await o.onPage?.(run.pages.length);
       // The page may move on under the look (a page that ends itself): then it was no problem.
       const problem = await pageProblem(p).catch(() => null);
@@ -365,15 +453,15 @@ export async function playLesson(page: Page, o: { maxSteps?: number; onPage?: (n
       return run;
     }
     if (await tapOnward(page)) {
-      await page.waitForTimeout(250);
+      await page.waitForTimeout(150);
       continue;
     }
-    const answered = await answerPage(page);
+    const answered = await answerPage(page, o.known?.get(uuid));
     const told = run.problems.some((x) => x.challenge === uuid && x.problem.startsWith('content missing'));
     if (answered && uuid && !told) run.problems.push({ step, challenge: uuid, type, problem: answered });
     // A page that leaves no way on ends the run: a learner would be stuck there.
     if (answered && DEAD_END.test(answered)) return run;
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(150);
   }
   run.problems.push({ step: o.maxSteps ?? 120, challenge: last, type: '', problem: 'the lesson never reached its end' });
   return run;
@@ -397,14 +485,6 @@ async function pageProblem(p: Locator): Promise<string | null> {
   return null;
 }
 
-/** Leaves a lesson through its close key and the confirmation, back to `back`. */
-export async function quitLesson(page: Page, back: string = HOME): Promise<void> {
-  await route(page, LESSON).getByRole('button', { name: '关闭' }).first().click();
-  await page.getByRole('button', { name: '确认' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', back);
-  await settle(page);
-}
-
 /** After the pass page: its keys lead back, through whatever follows (streak, rewards), to the page the lesson was opened from. */
 export async function leavePassPage(page: Page, back: string = HOME): Promise<void> {
   await expect(route(page, PASS)).toBeVisible();
@@ -417,7 +497,7 @@ export async function leavePassPage(page: Page, back: string = HOME): Promise<vo
         break;
       }
     }
-    await expect(topRoute(page)).toHaveAttribute('data-route', back, { timeout: 1500 });
-  }).toPass({ timeout: 30_000 });
+    await expect(topRoute(page)).toHaveAttribute('data-route', back, { timeout: 500 });
+  }).toPass({ timeout: 30_000, intervals: [200] });
   await settle(page);
 }

@@ -4,24 +4,27 @@ import {
   GRADE_CHOICE,
   GUIDE,
   HAPPY,
-  HOME,
   LOGIN,
+  SYSTEM_TAB,
   agreeAndSignIn,
   consentAtFirstStart,
+  courseBanner,
   currentLevel,
   everyTabDraws,
   settle,
   freshPhone,
   leavePassPage,
+  openUnitPage,
   reachThePath,
   playLesson,
   route,
   smsCodeFor,
   takeTrouble,
+  watchLessons,
   watchTrouble,
 } from './learner';
 
-test('a new learner signs in by SMS with the code the backend sent, chooses a course and reaches the path', async ({ page }) => {
+test('a new learner signs in by SMS with the code the backend sent, chooses a course and grade, and the study tab leads to that unit', async ({ page }) => {
   const trouble = watchTrouble(page);
   await consentAtFirstStart(page);
   await route(page, GUIDE).getByText('立即登录').click();
@@ -36,16 +39,23 @@ test('a new learner signs in by SMS with the code the backend sent, chooses a co
   await expect(route(page, COURSE_CHOICE).getByText('你想学的课程是？')).toBeVisible();
   await route(page, COURSE_CHOICE).getByText('琪布系统英语').click();
   await route(page, GRADE_CHOICE).getByText('二年级', { exact: true }).click();
-  await expect(route(page, HOME)).toBeVisible();
+  // A new phone account studies from the study tab: its banner and today's tasks are the grade chosen.
+  const study = route(page, SYSTEM_TAB);
+  await expect(study).toBeVisible({ timeout: 15_000 });
   await settle(page);
+  await expect(courseBanner(page)).toContainText('二年级 Grade 2');
+  await expect(study.getByRole('button', { name: '去学习' }).first()).toBeVisible();
+  await expect(study).not.toContainText('一年级');
   expect((await everyTabDraws(page)).length).toBeGreaterThan(1);
-  const levels = await reachThePath(page);
-  await expect(currentLevel(levels).getByRole('button', { name: '开始' })).toBeVisible();
+  const unit = await openUnitPage(page, study.getByRole('button', { name: '去学习' }).first());
+  await expect(unit).toContainText('二年级 Grade 2');
+  await expect(currentLevel(unit).getByRole('button', { name: '开始' })).toBeVisible();
   expect(takeTrouble(trouble)).toEqual([]);
 });
 
 test('the demo learner signs in by password, reaches the path and plays the current lesson to its end', async ({ page }) => {
   const trouble = watchTrouble(page);
+  const known = watchLessons(page);
   await consentAtFirstStart(page);
   await route(page, GUIDE).getByText('立即登录').click();
   const login = route(page, LOGIN);
@@ -60,7 +70,7 @@ test('the demo learner signs in by password, reaches the path and plays the curr
   const level = currentLevel(levels);
   await level.scrollIntoViewIfNeeded();
   await level.getByRole('button', { name: '开始' }).click();
-  const run = await playLesson(page);
+  const run = await playLesson(page, { known });
   expect(run.problems, run.pages.join('\n')).toEqual([]);
   await leavePassPage(page, from!);
   expect(takeTrouble(trouble)).toEqual([]);
