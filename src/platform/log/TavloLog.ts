@@ -43,6 +43,14 @@ export class TavloLog {
     }
   }
 
+  /**
+   * A rejection handler for work whose failure leaves the caller going: one console line naming
+   * what failed. `player.dispose().catch(TavloLog.failure('disposing the player'))`
+   */
+  static failure(what: string): (error: unknown) => void {
+    return (error) => TavloLog.d(`${what} failed: ${errorText(error)}`);
+  }
+
   static timeLog(label: string): void {
     TavloLog.d(`时间点[${label}]: ${localDateTime(new Date(), true)}`);
   }
@@ -56,4 +64,8 @@ export class TavloLog {
       console.warn('[log] log file cannot be opened', e);
     }
   }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

@@ -187,7 +187,7 @@ export class HumeUtil {
   async initAppLog(): Promise<boolean> {
     if (!this.enabled) return false;
     const started = await this.sdk
-      .initAppLog({ debug: safe(() => App.isUserTest, false), appId: humeAppId(), channel: EnvironmentConstant.channel })
+      .initAppLog({ debug: App.isUserTest, appId: humeAppId(), channel: EnvironmentConstant.channel })
       .then((r) => r.value === true)
       .catch(() => false);
     TavloLog.d(`激活 ${started}`);
@@ -277,14 +277,6 @@ function readSingleEvents(): string[] {
 
 function yesNo(v: boolean): string {
   return v ? '是' : '否';
-}
-
-function safe<T>(read: () => T, fallback: T): T {
-  try {
-    return read();
-  } catch {
-    return fallback;
-  }
 }
 
 function defaultDeps(): HumeDeps {

@@ -1,6 +1,5 @@
 import type * as SentryModule from '@sentry/browser';
 import type { Scope, User } from '@sentry/browser';
-import { App } from '@/config/App';
 import { EnvConfig } from '@/config/EnvConfig';
 import { UserManager } from '@/services/session/UserManager';
 import { headerValues } from '@/net/requestHeader';
@@ -135,19 +134,12 @@ export class TrackUtil {
 
 /** The user scope, rebuilt from the session at each report. */
 function userScope(): User {
-  const safe = <T>(read: () => T, fallback: T): T => {
-    try {
-      return read();
-    } catch {
-      return fallback;
-    }
-  };
   return {
-    id: safe(() => UserManager.userId, safe(() => App.userId, '-1')),
-    username: safe(() => UserManager.userName, ''),
+    id: UserManager.userId,
+    username: UserManager.userName,
     data: {
       distinctId: headerValues.distinctId,
-      deviceSize: safe(() => ScreenAdaptUtil.instance.iPad, false) ? '平板' : '手机',
+      deviceSize: ScreenAdaptUtil.instance.iPad ? '平板' : '手机',
     },
   };
 }

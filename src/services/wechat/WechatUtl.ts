@@ -112,7 +112,7 @@ export class WechatUtl {
       await this.sdk.openUrl({ url: address }).catch(() => undefined);
       return true;
     }
-    if (safe(() => App.isUserTest, false)) {
+    if (App.isUserTest) {
       WechatUtl.openInWebContainer(address);
       return false;
     }
@@ -130,13 +130,15 @@ export class WechatUtl {
   }
 
   static get customerTime(): number | undefined {
-    const v = BoxStoreUtil.getInstance().commonBox.get<unknown>('customerTime');
+    const store = BoxStoreUtil.getInstance();
+    if (!store.isOpen('commonBox')) return undefined;
+    const v = store.commonBox.get<unknown>('customerTime');
     return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
   }
 
   /** True within 7 days of the last customer-service contact. */
   static isNeedUploadLog(): boolean {
-    const t = safe(() => WechatUtl.customerTime, undefined);
+    const t = WechatUtl.customerTime;
     return t !== undefined && TimeUtil.currentTimeMillis() - t < LOG_UPLOAD_WINDOW_MS;
   }
 
@@ -182,10 +184,3 @@ function wechatNotFound(): string {
   }
 }
 
-function safe<T>(read: () => T, fallback: T): T {
-  try {
-    return read();
-  } catch {
-    return fallback;
-  }
-}
