@@ -4,10 +4,10 @@ import { LearnContainerPageWillAppear } from '@/platform/events/AppEvents';
 import { convertErrorMsg, isNetWorkResult } from '@/net/NetWorkResult';
 import { BaseLogic, PageLoadState } from '@/shell/logic';
 import { LearnContainerChild } from '@/shell/routes/routeNames';
-import { TaskType } from '@/features/tasks';
+import { TaskType, type CourseTotalProgressEntity } from '@/features/tasks';
 import type { CourseItemEntity } from '../CourseItemEntity';
 import { systemServices, type SystemCourseServices } from './systemServices';
-import type { CourseTotalProgressEntity, UserEquitiesEntity } from './systemApi';
+import type { UserEquitiesEntity } from './systemApi';
 import { TaskDayModel, TaskWeekModel } from './taskDays';
 import { addDays, buildWeekData, iso8601ForDate, isSameDay, parseLocalDay, startOfDay, sundayOf, toYMD, weeksBetween } from './weekCalendar';
 
