@@ -190,17 +190,19 @@ describe('records', () => {
 
 describe('booking', () => {
   function bookingFake(answers: (() => Promise<unknown>)[], confirmations: boolean[] = [true]) {
-    const calls: { path: string; body: unknown }[] = [];
+    const calls: { request: string; body: unknown }[] = [];
     const toasts: string[] = [];
     const questions: string[] = [];
-    const next = (path: string, body: unknown) => {
-      calls.push({ path, body });
+    const next = (request: string, body: unknown) => {
+      calls.push({ request, body });
       return answers.shift()!();
     };
     const services: AppointmentServices = {
-      post: next,
-      patch: next,
-      get: next as never,
+      api: {
+        enroll: (classUuid, confirmation) => next(`enroll ${classUuid}`, { confirmation }),
+        cancel: (classUuid, body) => next(`cancel ${classUuid}`, body),
+        enterClass: (uuid) => next(`enter ${uuid}`, undefined),
+      },
       toast: (t) => void toasts.push(t),
       showHttpError: () => void toasts.push('http'),
       track: () => {},
