@@ -7,6 +7,11 @@ import { seg } from './pathSegment';
 
 /** Booth configurations, referral activities, reach-out tasks and the floating banner. */
 export class CommonApi {
+  /** A server-side option list by its id, undecoded (its data is the list). */
+  static requestOptionConfig(id: string): Promise<NetWorkResult> {
+    return HttpClientUtil.get(`/api/v2/configs/${seg(id)}`);
+  }
+
   static async requestBooths(code: string): Promise<BoothsConfig[]> {
     const result = await HttpClientUtil.get(`/api/v1/booths/${seg(code)}/configs`);
     return BoothsConfig.fromList(listData(result));
