@@ -47,8 +47,11 @@ export class TavloLog {
    * A rejection handler for work whose failure leaves the caller going: one console line naming
    * what failed. `player.dispose().catch(TavloLog.failure('disposing the player'))`
    */
-  static failure(what: string): (error: unknown) => void {
-    return (error) => TavloLog.d(`${what} failed: ${errorText(error)}`);
+  static failure(what: string): (error: unknown) => undefined {
+    return (error) => {
+      TavloLog.d(`${what} failed: ${errorText(error)}`);
+      return undefined;
+    };
   }
 
   static timeLog(label: string): void {
