@@ -67,7 +67,8 @@ export async function fromReporting<T>(read: (r: Reporting) => T | Promise<T>): 
 function guard(send: (r: Reporting) => void, r: Reporting): void {
   try {
     send(r);
-  } catch {
-    // reporting never fails its caller
+  } catch (e) {
+    // Reporting never fails its caller; the lost report leaves a console line.
+    console.warn('[report] not sent', e);
   }
 }

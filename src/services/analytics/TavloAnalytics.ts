@@ -123,7 +123,8 @@ export class TavloAnalytics {
       TavloAnalytics.anonymousId = id;
       TavloAnalytics.client.setAnonymousId(id);
       return id;
-    } catch {
+    } catch (e) {
+      TavloLog.d(`[track] anonymous id unreadable, asked again next time: ${String(e)}`);
       return undefined;
     }
   }

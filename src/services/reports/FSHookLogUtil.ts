@@ -64,6 +64,7 @@ export class FSHookLogUtil {
           note = `host: ${host}; IP: [${ips.join(', ')}]`;
           FSHookLogUtil.trackLog(`fail host: ${note}`);
         } catch {
+          // The address lookup only adds to the report; without it the report goes out as is.
           note = '';
         }
       }

@@ -62,8 +62,8 @@ export class TrackUtil {
   static async updateUserScope(): Promise<void> {
     try {
       Sentry_?.setUser(userScope());
-    } catch {
-      // never fails its caller
+    } catch (e) {
+      console.warn('[crash] user scope not set', e);
     }
   }
 
@@ -152,8 +152,9 @@ function report(fill: (scope: Scope) => void): void {
       TrackUtil.configUserScope(scope);
       fill(scope);
     });
-  } catch {
-    // reporting never fails its caller
+  } catch (e) {
+    // Reporting never fails its caller; the lost report leaves a console line.
+    console.warn('[crash] report not sent', e);
   }
 }
 
@@ -191,6 +192,7 @@ function bodyText(data: unknown): string {
     try {
       return textForm(redactValue(JSON.parse(data) as unknown));
     } catch {
+      // Not JSON: redacted as plain text.
       return /pass(word)?|token|secret/i.test(data) ? REDACTED : data;
     }
   }
@@ -223,6 +225,7 @@ function safeJson(value: unknown): string {
   try {
     return JSON.stringify(value);
   } catch {
+    // A cycle or a bigint: the text form stands in.
     return String(value);
   }
 }

@@ -5,8 +5,8 @@ import { wechat, type WechatPlugin, type WechatResponse, type WechatScene } from
 import { BoxStoreUtil } from '@/platform/store';
 import { TimeUtil } from '@/platform/time/TimeUtil';
 import { App } from '@/config/App';
-import { S } from '@/config/i18n';
 import { webPageOpener } from './webPageOpener';
+import { currentMessages } from '@/config/i18n/current';
 
 /** Contacting customer service switches diagnostic log upload on for this long. */
 export const LOG_UPLOAD_WINDOW_MS = 604_800_000;
@@ -72,7 +72,8 @@ export class WechatUtl {
   static async isInstall(): Promise<boolean> {
     try {
       return (await WechatUtl.instance.sdk.isWXAppInstalled()).value === true;
-    } catch {
+    } catch (e) {
+      TavloLog.d(`WeChat install check failed, taken as not installed: ${String(e)}`);
       return false;
     }
   }
@@ -107,9 +108,9 @@ export class WechatUtl {
     const openable = await this.sdk
       .canOpenUrl({ url: address })
       .then((r) => r.value === true)
-      .catch(() => false);
+      .catch(TavloLog.failure('asking whether WeChat opens the contact link'));
     if (openable) {
-      await this.sdk.openUrl({ url: address }).catch(() => undefined);
+      await this.sdk.openUrl({ url: address }).catch(TavloLog.failure('opening the contact link in WeChat'));
       return true;
     }
     if (App.isUserTest) {
@@ -173,14 +174,10 @@ function switchLogUploadOn(): void {
 }
 
 function openInWebContainer(url: string): void {
-  void webPageOpener()(url).catch(() => undefined);
+  void webPageOpener()(url).catch(TavloLog.failure(`opening ${url} in the web container`));
 }
 
 function wechatNotFound(): string {
-  try {
-    return S.current.wechatNotFind;
-  } catch {
-    return '未找到微信';
-  }
+  return currentMessages()?.wechatNotFind ?? '未找到微信';
 }
 
