@@ -22,6 +22,7 @@ export class TavloLog {
     try {
       return TavloLog.consoleGate();
     } catch {
+      // The gate reads settings; if it cannot, the console stays off rather than fail the caller.
       return false;
     }
   }
