@@ -202,7 +202,7 @@ export class ChooseCourseLogic extends RequestLoadingMixin(BaseLogic) {
       this.services.toast(choiceFailedText());
       return;
     }
-    void this.services.getUserInfo()?.catch(() => undefined);
+    void this.services.getUserInfo()?.catch((e: unknown) => this.services.log(`user record not refreshed: ${String(e)}`));
     this.services.markChosen();
     this.services.updateGrade(first);
     if (this.from === ChooseCourseFrom.chooseCourseFromNewGuide) this.services.switchToHome();

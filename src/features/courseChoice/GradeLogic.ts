@@ -87,7 +87,8 @@ export class GradeLogic extends RequestLoadingMixin(class {}) {
     let on: boolean;
     try {
       on = await this.services.levelTest('sectionPage');
-    } catch {
+    } catch (e) {
+      this.services.log(`placement status not loaded, no entry shown: ${String(e)}`);
       on = false;
     }
     this.setShowEvaluating(on);

@@ -1,7 +1,6 @@
 import { HttpClientUtil } from '@/net/HttpClientUtil';
-import { asT, isJsonMap } from '@/net/json';
+import { asT, isJsonMap, jsonLog } from '@/net/json';
 import { App } from '@/config/App';
-import { TavloLog } from '@/platform/log/TavloLog';
 import { readTaskDay, type CalendarTaskDayEntity } from './taskRecords';
 
 /** The learner's course progress: days still needed, the next exam and the grade. */
@@ -31,7 +30,7 @@ export class TaskApi {
       try {
         days.push(readTaskDay(item));
       } catch (e) {
-        TavloLog.d(`task day left out, unreadable: ${String(e)}`);
+        jsonLog.dev(`task day left out, unreadable: ${String(e)}`);
       }
     }
     return days.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));

@@ -122,8 +122,11 @@ export class SystemCourseLogic extends BaseLogic {
         },
       ),
       s.requestView(),
-      s.getUserInfo().catch(() => false),
-      s.getUserLevelTest('systemPage').catch(() => false),
+      s.getUserInfo().catch((e: unknown) => s.log(`user record not refreshed: ${String(e)}`)),
+      s.getUserLevelTest('systemPage').catch((e: unknown) => {
+        s.log(`placement status not loaded: ${String(e)}`);
+        return false;
+      }),
     ]);
     const failed = results.find((r) => r.status === 'rejected');
     if (failed) {
