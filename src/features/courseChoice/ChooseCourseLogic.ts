@@ -88,8 +88,9 @@ export class ChooseCourseLogic extends RequestLoadingMixin(BaseLogic) {
   async requestList(): Promise<void> {
     try {
       await this.services.getUserInfo();
-    } catch {
-      // the catalogue is asked for all the same
+    } catch (e) {
+      // The catalogue is asked for all the same.
+      this.services.log(`user record not refreshed: ${String(e)}`);
     }
     let catalogue = null;
     try {

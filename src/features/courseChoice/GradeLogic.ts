@@ -138,8 +138,9 @@ export class GradeLogic extends RequestLoadingMixin(class {}) {
     }
     try {
       await this.services.getUserInfo();
-    } catch {
-      // the profile refreshes on its own later
+    } catch (e) {
+      // The choice is saved; the profile refreshes on its own later.
+      this.services.log(`user record not refreshed: ${String(e)}`);
     }
     this.services.markChosen();
     this.services.updateGrade(choice);
@@ -159,8 +160,9 @@ export class GradeLogic extends RequestLoadingMixin(class {}) {
     const text = this.from === ChooseCourseFrom.chooseCourseFromHome ? 'evaluatingHomeGrade' : 'evaluatingGuideGrade';
     try {
       await this.services.toEvaluatePage(text);
-    } catch {
-      // a failed route is ignored; the status is asked again all the same
+    } catch (e) {
+      // The status is asked again all the same.
+      this.services.log(`placement page did not open: ${String(e)}`);
     }
     await this.refreshEvaluating();
   }

@@ -48,7 +48,7 @@ export class WechatUtl {
 
   private constructor(private readonly sdk: WechatPlugin) {
     // Lives for the run; never removed.
-    void sdk.addListener('response', (r) => WechatUtl.onResponse(r)).catch(() => undefined);
+    void sdk.addListener('response', (r) => WechatUtl.onResponse(r)).catch(TavloLog.failure('listening to WeChat responses'));
   }
 
   static get instance(): WechatUtl {
