@@ -86,7 +86,7 @@ export function debugLog(line: string): void {
 export function reportApiError(error: AxiosError): void {
   void import('./apiErrorReport').then(
     (m) => guard(() => host.reportApiError(m.redactedFailure(error))),
-    () => undefined,
+    TavloLog.failure('[HttpClientUtil] loading the failure report'),
   );
 }
 

@@ -55,7 +55,7 @@ export function report(send: (r: Reporting) => void): void {
   }
   void loadReporting().then(
     (r) => guard(send, r),
-    () => undefined,
+    (e: unknown) => console.warn('[report] reporting services did not load; report dropped', e),
   );
 }
 
