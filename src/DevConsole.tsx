@@ -36,6 +36,7 @@ function safeJson(v: unknown): string {
   try {
     return JSON.stringify(v);
   } catch {
+    // A cycle or a bigint: the text form stands in.
     return String(v);
   }
 }

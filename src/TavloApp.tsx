@@ -20,7 +20,8 @@ function markAppReady() {
   firstRouteMarked = true;
   performance.mark('app-ready');
   // The app-wide models and the pages the splash leads to load while the learner looks at it, not before it.
-  setTimeout(() => void loadRootModels().catch(() => undefined), 0);
+  // A failed early load leaves no promise behind: the first page that needs the models loads them again.
+  setTimeout(() => void loadRootModels().catch(TavloLog.failure('loading the app models early')), 0);
   const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 200));
   idle(() => {
     for (const name of [RouteName.loginGuide, RouteName.login]) void preloadPage(appNavigator, name);

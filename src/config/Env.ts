@@ -120,6 +120,7 @@ function hostName(address: string): string {
   try {
     return new URL(address).hostname;
   } catch {
+    // Not an address: no host.
     return '';
   }
 }

@@ -1,4 +1,5 @@
 import { secureStorage, type SecureStorage } from '@/platform/secure';
+import { TavloLog } from '@/platform/log/TavloLog';
 
 /** One remembered sign-in of the password sign-in page. */
 export interface RememberedSignIn {
@@ -31,7 +32,8 @@ export class RememberedSignIns {
     let text: string | null;
     try {
       text = await store.read(KEY);
-    } catch {
+    } catch (e) {
+      TavloLog.d(`remembered sign-in unreadable, none offered: ${e instanceof Error ? e.message : 'unknown error'}`);
       return [];
     }
     return parse(text).map((e) => (store.keystoreBacked ? e : withoutPassword(e)));
@@ -67,6 +69,7 @@ function parse(text: string | null): RememberedSignIn[] {
       return [entry];
     });
   } catch {
+    // Not JSON: a record left by a faulty write; none is offered and the next sign-in replaces it.
     return [];
   }
 }

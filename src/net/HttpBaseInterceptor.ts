@@ -140,6 +140,7 @@ export function pathOf(url: string | undefined): string {
     try {
       return new URL(noQuery).pathname;
     } catch {
+      // Not a parsable address: matched as written.
       return noQuery;
     }
   }

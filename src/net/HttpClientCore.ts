@@ -194,11 +194,8 @@ export class HttpClientCore {
 
   /** A body that is not what the contract promises: "-11" / "数据错误", reported once. */
   private unreadable(path: string, status: number, body: unknown): never {
-    try {
-      reportApiLog(path, status, body);
-    } catch {
-      // ignored
-    }
+    // The report is fire and forget: its host guards and logs its own failures.
+    reportApiLog(path, status, body);
     throw new NetWorkResult(path, { code: status, businessCode: String(NetWorkCode.dataError), msg: NetWorkCode.msg(NetWorkCode.dataError) });
   }
 
@@ -297,6 +294,7 @@ function malformedJson(response: AxiosResponse): boolean {
     JSON.parse(response.data);
     return false;
   } catch {
+    // The parse failing is the answer: the body is malformed.
     return true;
   }
 }

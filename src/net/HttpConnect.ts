@@ -90,6 +90,7 @@ async function probe(url: string): Promise<boolean> {
     });
     return res.type === 'opaque' || res.status === 200;
   } catch {
+    // No answer is what this probe asks about: the address is not reachable.
     return false;
   }
 }
@@ -98,6 +99,7 @@ function sameOrigin(url: string): boolean {
   try {
     return new URL(url).origin === window.location.origin;
   } catch {
+    // Not an address: not this origin.
     return false;
   }
 }

@@ -14,7 +14,7 @@ export class Login {
   }
 
   static processUnauthorized(path: string): Promise<never> {
-    if (safeIsUserTest()) {
+    if (App.isUserTest) {
       debugLog(`unauthorized request for a test user: ${path}`);
       if (!Login.isRedirecting) {
         Login.isRedirecting = true;
@@ -31,13 +31,5 @@ export class Login {
     }
     debugLog(`refused without sign-in: ${path}`);
     return Promise.reject(new NetWorkResult(path, { code: NetWorkCode.unauthorized }));
-  }
-}
-
-function safeIsUserTest(): boolean {
-  try {
-    return App.isUserTest;
-  } catch {
-    return false;
   }
 }

@@ -20,7 +20,7 @@ export class NetProxy {
 
   /** Once found, the proxy stays for the run even when the switch is turned off later. */
   static async init(): Promise<void> {
-    if (!switchedOn()) return;
+    if (!App.isNetProxy) return;
     try {
       const found = await NetProxy.source();
       if (found) {
@@ -41,13 +41,5 @@ export class NetProxy {
   static resetForTest(): void {
     NetProxy.host = undefined;
     NetProxy.port = undefined;
-  }
-}
-
-function switchedOn(): boolean {
-  try {
-    return App.isNetProxy;
-  } catch {
-    return false;
   }
 }

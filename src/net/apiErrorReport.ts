@@ -110,6 +110,7 @@ function decodeURIComponentSafe(s: string): string {
   try {
     return decodeURIComponent(s);
   } catch {
+    // Not percent-encoded after all: redacted as it stands.
     return s;
   }
 }

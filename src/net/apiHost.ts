@@ -17,6 +17,7 @@ export function originOf(url: string, base?: string): string | undefined {
   try {
     return new URL(url, base).origin;
   } catch {
+    // Not an address: it has no origin, and callers treat it as foreign.
     return undefined;
   }
 }
@@ -25,6 +26,7 @@ export function hostOf(url: string): string {
   try {
     return new URL(url).hostname;
   } catch {
+    // Not an address: no host.
     return '';
   }
 }

@@ -75,7 +75,7 @@ export function showTokenInvalidToast(error: unknown): void {
 }
 
 export function dismissLoading(): void {
-  guard(() => void host.dismissLoading().catch(() => undefined));
+  guard(() => void host.dismissLoading().catch(TavloLog.failure('[HttpClientUtil] dismissing the loading overlay')));
 }
 
 export function debugLog(line: string): void {
@@ -86,7 +86,7 @@ export function debugLog(line: string): void {
 export function reportApiError(error: AxiosError): void {
   void import('./apiErrorReport').then(
     (m) => guard(() => host.reportApiError(m.redactedFailure(error))),
-    () => undefined,
+    TavloLog.failure('[HttpClientUtil] loading the failure report'),
   );
 }
 
@@ -128,7 +128,8 @@ export function resetThrottleForTest(): void {
 function guard(step: () => void): void {
   try {
     step();
-  } catch {
-    // reporting and toasts never fail a request
+  } catch (e) {
+    // Reporting and toasts never fail a request; the line says which one broke.
+    TavloLog.d(`[HttpClientUtil] toast or report failed: ${String(e)}`);
   }
 }

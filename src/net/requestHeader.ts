@@ -3,6 +3,7 @@ import { App } from '@/config/App';
 import { EnvironmentConstant } from '@/config/constants/EnvironmentConstant';
 import { iso8601WithOffset } from './time';
 import { accessToken } from './session';
+import { TavloLog } from '@/platform/log/TavloLog';
 
 /** The path whose request, during impersonation, carries the administrator's own token. */
 export const IMPERSONATION_PATH = '/api/v2/auth/impersonation';
@@ -126,22 +127,22 @@ async function fillCachedValues(): Promise<void> {
       const info = await sources.packageInfo();
       headerValues.appVersion = info.version;
       headerValues.buildNumber = info.buildNumber;
-    } catch {
-      // tried again on the next request
+    } catch (e) {
+      TavloLog.d(`[header] package information unreadable, asked again on the next request: ${String(e)}`);
     }
   }
   if (headerValues.distinctId === undefined) {
-    headerValues.distinctId = await sources.distinctId().catch(() => undefined);
+    headerValues.distinctId = await sources.distinctId().catch(TavloLog.failure('[header] reading the analytics id'));
   }
   if (headerValues.deviceId === undefined) {
-    headerValues.deviceId = await sources.deviceId().catch(() => undefined);
+    headerValues.deviceId = await sources.deviceId().catch(TavloLog.failure('[header] reading the device id'));
   }
   if (headerValues.deviceInfo === undefined) {
     try {
       headerValues.deviceInfo = await sources.deviceInfo();
       if (headerValues.oaid === undefined) headerValues.oaid = await sources.oaid();
-    } catch {
-      // tried again on the next request
+    } catch (e) {
+      TavloLog.d(`[header] device information unreadable, asked again on the next request: ${String(e)}`);
     }
   }
 }

@@ -82,6 +82,7 @@ async function sendOnce(path: string, data: unknown, signal: AbortSignal | undef
     clearTimeout(timer);
   }
   if (res.status < 200 || res.status >= 300 || !res.body) {
+    // The status alone tells the failure when the body cannot be read.
     const text = await res.text().catch(() => '');
     throw new SseHttpError(res.status, text);
   }

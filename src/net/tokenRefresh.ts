@@ -121,6 +121,7 @@ function parseBody(data: unknown): unknown {
   try {
     return JSON.parse(data) as unknown;
   } catch {
+    // The caller logs an unreadable answer.
     return UNREADABLE;
   }
 }

@@ -35,7 +35,8 @@ export class JsonFileUtil {
       if (!(await AppFiles.exists(path))) return null;
       const value = JSON.parse(await AppFiles.readText(path)) as unknown;
       return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-    } catch {
+    } catch (e) {
+      TavloLog.d(`JSON 文件读取失败 ${name}: ${String(e)}`);
       return null;
     }
   }
@@ -43,7 +44,8 @@ export class JsonFileUtil {
   static async checkFileExists(name: string): Promise<boolean | null> {
     try {
       return await AppFiles.exists(await JsonFileUtil.fileOf(name));
-    } catch {
+    } catch (e) {
+      TavloLog.d(`JSON 文件检查失败 ${name}: ${String(e)}`);
       return null;
     }
   }
@@ -83,7 +85,8 @@ export class FileUtil {
   static async detectorFileExists(path: string): Promise<boolean> {
     try {
       return await AppFiles.exists(path);
-    } catch {
+    } catch (e) {
+      TavloLog.d(`文件检查失败 ${path}: ${String(e)}`);
       return false;
     }
   }

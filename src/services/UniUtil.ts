@@ -37,8 +37,8 @@ export class UniUtil {
       UniUtil.launchLink = await UniUtil.source.launchLink();
       TavloLog.d(`initialUri: ${UniUtil.launchLink}`);
       UniUtil.addUriData(UniUtil.launchLink);
-    } catch {
-      // a platform without launch links
+    } catch (e) {
+      TavloLog.d(`launch link unreadable: ${String(e)}`);
     }
     await UniUtil.initListen();
   }
@@ -50,8 +50,8 @@ export class UniUtil {
         TavloLog.d(`initialUri: ${link} : ${url?.pathname ?? ''} params: ${url?.search ?? ''}`);
         UniUtil.addUriData(link);
       });
-    } catch {
-      // stream errors are ignored
+    } catch (e) {
+      TavloLog.d(`app links not listened to: ${String(e)}`);
     }
   }
 
@@ -97,6 +97,7 @@ function parse(link: string): URL | undefined {
   try {
     return new URL(link, 'app://tavlo/');
   } catch {
+    // Not a link: nothing to route or track.
     return undefined;
   }
 }

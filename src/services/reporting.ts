@@ -55,7 +55,7 @@ export function report(send: (r: Reporting) => void): void {
   }
   void loadReporting().then(
     (r) => guard(send, r),
-    () => undefined,
+    (e: unknown) => console.warn('[report] reporting services did not load; report dropped', e),
   );
 }
 
@@ -67,7 +67,8 @@ export async function fromReporting<T>(read: (r: Reporting) => T | Promise<T>): 
 function guard(send: (r: Reporting) => void, r: Reporting): void {
   try {
     send(r);
-  } catch {
-    // reporting never fails its caller
+  } catch (e) {
+    // Reporting never fails its caller; the lost report leaves a console line.
+    console.warn('[report] not sent', e);
   }
 }

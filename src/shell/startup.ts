@@ -49,7 +49,7 @@ export async function main(hooks: StartupHooks): Promise<void> {
     TavloLog.timeLog('main 初始化数据库');
     BoxStoreUtil.setRecordAdapters(userRecordAdapters);
     await BoxStoreUtil.getInstance().initAdapterAndOpenBox();
-    const isPad = await ScreenAdaptUtil.platformDeviceIpad().catch(() => undefined);
+    const isPad = await ScreenAdaptUtil.platformDeviceIpad().catch(TavloLog.failure('asking the platform whether this is a tablet'));
     TavloLog.d(`此注释不可删除，当前设备是 ${isPad ? '平板' : '非平板'}`);
     await NetProxy.init();
     installErrorHooks(win);

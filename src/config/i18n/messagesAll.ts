@@ -30,11 +30,7 @@ export function findExact(name: string): MessageLookup | undefined {
 }
 
 export function messagesExistFor(name: string): boolean {
-  try {
-    return findExact(name) !== undefined;
-  } catch {
-    return false;
-  }
+  return findExact(name) !== undefined;
 }
 
 export function findGeneratedMessagesFor(name: string): MessageLookup | undefined {

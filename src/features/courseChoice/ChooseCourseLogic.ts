@@ -88,8 +88,9 @@ export class ChooseCourseLogic extends RequestLoadingMixin(BaseLogic) {
   async requestList(): Promise<void> {
     try {
       await this.services.getUserInfo();
-    } catch {
-      // the catalogue is asked for all the same
+    } catch (e) {
+      // The catalogue is asked for all the same.
+      this.services.log(`user record not refreshed: ${String(e)}`);
     }
     let catalogue = null;
     try {
@@ -202,7 +203,7 @@ export class ChooseCourseLogic extends RequestLoadingMixin(BaseLogic) {
       this.services.toast(choiceFailedText());
       return;
     }
-    void this.services.getUserInfo()?.catch(() => undefined);
+    void this.services.getUserInfo()?.catch((e: unknown) => this.services.log(`user record not refreshed: ${String(e)}`));
     this.services.markChosen();
     this.services.updateGrade(first);
     if (this.from === ChooseCourseFrom.chooseCourseFromNewGuide) this.services.switchToHome();

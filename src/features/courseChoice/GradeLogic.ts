@@ -87,7 +87,8 @@ export class GradeLogic extends RequestLoadingMixin(class {}) {
     let on: boolean;
     try {
       on = await this.services.levelTest('sectionPage');
-    } catch {
+    } catch (e) {
+      this.services.log(`placement status not loaded, no entry shown: ${String(e)}`);
       on = false;
     }
     this.setShowEvaluating(on);
@@ -137,8 +138,9 @@ export class GradeLogic extends RequestLoadingMixin(class {}) {
     }
     try {
       await this.services.getUserInfo();
-    } catch {
-      // the profile refreshes on its own later
+    } catch (e) {
+      // The choice is saved; the profile refreshes on its own later.
+      this.services.log(`user record not refreshed: ${String(e)}`);
     }
     this.services.markChosen();
     this.services.updateGrade(choice);
@@ -158,8 +160,9 @@ export class GradeLogic extends RequestLoadingMixin(class {}) {
     const text = this.from === ChooseCourseFrom.chooseCourseFromHome ? 'evaluatingHomeGrade' : 'evaluatingGuideGrade';
     try {
       await this.services.toEvaluatePage(text);
-    } catch {
-      // a failed route is ignored; the status is asked again all the same
+    } catch (e) {
+      // The status is asked again all the same.
+      this.services.log(`placement page did not open: ${String(e)}`);
     }
     await this.refreshEvaluating();
   }

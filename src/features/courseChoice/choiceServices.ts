@@ -2,7 +2,6 @@ import { CourseApi } from '@/net/api/CourseApi';
 import type { ChoiceEntity } from '@/net/entities/course/CourseCatalogue';
 import type { CourseListEntity } from '@/net/entities/course';
 import { App } from '@/config/App';
-import { S } from '@/config/i18n';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import type { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { TavloToast } from '@/services/overlay/TavloToast';
@@ -14,6 +13,7 @@ import { ChooseCourseFrom } from '@/shell/routes/routeTypes';
 import { UserApi } from '@/features/account';
 import { HomeModel, LEARN_PAGER_MS } from '@/features/home';
 import { LessonApi } from '@/features/lesson';
+import { networkTroubleText } from '@/net/netDeps';
 
 /** The analytics "from" of an origin; none gives "". */
 export function fromName(from: ChooseCourseFrom | undefined): string {
@@ -98,11 +98,7 @@ export const defaultChoiceServices: ChoiceServices = {
 
 /** The learner-facing text of a submission the server turned down. */
 export function choiceFailedText(): string {
-  try {
-    return S.current.networkErrorTip;
-  } catch {
-    return '网络发生了一点小问题，请稍后再试';
-  }
+  return networkTroubleText();
 }
 
 export const PAGER_MS = LEARN_PAGER_MS;

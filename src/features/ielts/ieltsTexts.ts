@@ -1,10 +1,6 @@
-import { S } from '@/config/i18n';
+import { networkTroubleText } from '@/net/netDeps';
 
 /** The learner-facing text of a choice the server turned down. */
 export function choiceFailedText(): string {
-  try {
-    return S.current.networkErrorTip;
-  } catch {
-    return '网络发生了一点小问题，请稍后再试';
-  }
+  return networkTroubleText();
 }

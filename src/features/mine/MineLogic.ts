@@ -140,12 +140,12 @@ export class MineLogic extends BaseLogic {
   }
 
   async requestBooths(): Promise<void> {
-    const list = await this.services.requestBooths(BOOTH_CODE).catch(() => [] as BoothsConfig[]);
+    const list = (await this.services.requestBooths(BOOTH_CODE).catch(TavloLog.failure('booth request'))) ?? [];
     if (list.length > 0) runInAction(() => (this.boothMaterials = list[0].materials));
   }
 
   async requestPointsMall(): Promise<void> {
-    const list = await this.services.requestBooths(POINTS_MALL_CODE).catch(() => [] as BoothsConfig[]);
+    const list = (await this.services.requestBooths(POINTS_MALL_CODE).catch(TavloLog.failure('points mall request'))) ?? [];
     const first = list[0]?.materials?.[0];
     if (first) runInAction(() => (this.pointsMall = first));
   }
@@ -157,7 +157,7 @@ export class MineLogic extends BaseLogic {
   }
 
   async requestEvaluateState(): Promise<void> {
-    const on = await this.services.levelTest('myPage').catch(() => false);
+    const on = (await this.services.levelTest('myPage').catch(TavloLog.failure('placement status request'))) ?? false;
     runInAction(() => (this.showEvaluate = on));
   }
 

@@ -21,7 +21,6 @@ export { AvatarListPage } from './avatar/AvatarListPage';
 export { PersonInfoPage } from './info/PersonInfoPage';
 export { PersonInfoLogic } from './info/PersonInfoLogic';
 export { NicknameSheet } from './info/NicknameSheet';
-export { saveProfileFields } from './profileSave';
 export { openAvatarDecoration };
 
 // The decoration app link shows the sheet once this area is loaded (before that it opens the avatar list).

@@ -104,15 +104,15 @@ export class SplashLogic {
     const d = this.deps;
     d.log('splash toNextPage');
     guarded(() => {
-      void d.loadConfig().catch(() => {});
+      void d.loadConfig().catch(TavloLog.failure('[splash] loading the configuration'));
       configLog();
-      void Promise.resolve(splashStarters.registerWechat?.()).catch(() => {});
-      void Promise.resolve(splashStarters.startCrashSdk?.(reportErrorAndLog)).catch(() => {});
-      void d.fetchAnonymousId().catch(() => {});
+      void Promise.resolve(splashStarters.registerWechat?.()).catch(TavloLog.failure('[splash] registering WeChat'));
+      void Promise.resolve(splashStarters.startCrashSdk?.(reportErrorAndLog)).catch(TavloLog.failure('[splash] starting crash reporting'));
+      void d.fetchAnonymousId().catch(TavloLog.failure('[splash] reading the anonymous id'));
     });
     const decided = d
       .trackSetup()
-      .catch(() => {})
+      .catch(TavloLog.failure('[splash] setting up analytics'))
       .then(() => this.decide(seconds));
     void this.startOneTapAndPush();
     return decided;
@@ -131,8 +131,9 @@ export class SplashLogic {
         })
         .catch((e: unknown) => TavloLog.d(`推送注册失败: ${String(e)}`));
       if (typeof stored === 'string' && stored !== '') uploadDeviceToken(stored);
-    } catch {
-      // start-up services never stop the splash
+    } catch (e) {
+      // Start-up services never stop the splash.
+      TavloLog.d(`[splash] one-tap or push start failed: ${String(e)}`);
     }
   }
 
@@ -141,8 +142,9 @@ export class SplashLogic {
     try {
       await d.checkAttribution();
       d.checkTrack();
-    } catch {
-      // ignored: attribution and wake-up links never stop the splash
+    } catch (e) {
+      // Attribution and wake-up links never stop the splash.
+      TavloLog.d(`[splash] attribution or wake-up link check failed: ${String(e)}`);
     }
     const next = splashRoute(d.session(), seconds);
     if (next.route === 'loginGuide') {
@@ -175,7 +177,7 @@ function configLog(): void {
 }
 
 function uploadDeviceToken(token: string): void {
-  void Promise.resolve(splashStarters.uploadDeviceToken?.(token)).catch(() => {});
+  void Promise.resolve(splashStarters.uploadDeviceToken?.(token)).catch(TavloLog.failure('[splash] uploading the push token'));
 }
 
 /** The crash SDK's error callback: request failures are reported by the HTTP client already. */
@@ -187,16 +189,17 @@ export function reportErrorAndLog(error: unknown, stack?: string): void {
       'FlutterBuglyError',
       stack,
     );
-  } catch {
-    // swallowed
+  } catch (e) {
+    // The crash SDK calls this; a throw back into it would loop.
+    console.warn('[crash] error not reported', e);
   }
 }
 
-/** A failure of any step skips the rest of the block and is ignored. */
+/** A failure of any step skips the rest of the block and leaves a log line. */
 function guarded(block: () => void): void {
   try {
     block();
-  } catch {
-    // ignored
+  } catch (e) {
+    TavloLog.d(`[splash] start-up step failed, the rest skipped: ${String(e)}`);
   }
 }

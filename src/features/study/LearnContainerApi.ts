@@ -1,3 +1,4 @@
+import { CommonApi } from '@/net/api';
 import { HttpClientUtil } from '@/net/HttpClientUtil';
 import type { NetWorkResult } from '@/net/NetWorkResult';
 import { FFConvert, isJsonMap } from '@/net/json';
@@ -28,7 +29,7 @@ export class LearnContainerApi {
 
   /** A server configuration, undecoded (the caller reads its data). */
   static getSprintOptionConfig(uuid: string): Promise<NetWorkResult> {
-    return HttpClientUtil.get(`/api/v2/configs/${encodeURIComponent(uuid)}`);
+    return CommonApi.requestOptionConfig(uuid);
   }
 
   /**

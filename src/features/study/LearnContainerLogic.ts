@@ -289,7 +289,8 @@ export class LearnContainerLogic extends BaseLogic {
       const config = await this.services.getConfig();
       const blocked = config?.display?.notChatAiChannels ?? [];
       allowed = config !== undefined && !blocked.includes(this.services.channel());
-    } catch {
+    } catch (e) {
+      TavloLog.d(`configuration not loaded, the AI talk entry stays hidden: ${String(e)}`);
       allowed = false;
     }
     runInAction(() => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { AnimationItem } from 'lottie-web';
+import { TavloLog } from '@/platform/log/TavloLog';
 
 /** A looping Lottie animation from a file of our own; nothing shows while it loads or when it fails. */
 export function LottieView({ path, loop = true, className }: { path: string; loop?: boolean; className?: string }) {
@@ -12,7 +13,7 @@ export function LottieView({ path, loop = true, className }: { path: string; loo
         if (gone || !box.current) return;
         item = lottie.loadAnimation({ container: box.current, renderer: 'svg', loop, autoplay: true, path });
       })
-      .catch(() => undefined);
+      .catch(TavloLog.failure(`animation ${path}`));
     return () => {
       gone = true;
       item?.destroy();

@@ -1,10 +1,15 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { HttpClientUtil } from '@/net/HttpClientUtil';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { isNetWorkResult } from '@/net/NetWorkResult';
-import { isJsonMap } from '@/net/json';
 import type { LessonIndexType, Level } from '@/net/entities/course';
 import { App } from '@/config/App';
-import { emptyTaskDay, readTaskDay, TaskType, type CalendarTaskDayEntity, type QuestEntity } from './taskRecords';
+import { TaskApi } from './TaskApi';
+import { emptyTaskDay, TaskType, type CalendarTaskDayEntity, type QuestEntity } from './taskRecords';
+
+/** The requests the task controller makes; tests hand in their own. */
+export interface TaskRequests {
+  requestTaskListSingleDay(date: string): Promise<CalendarTaskDayEntity | undefined>;
+  requestView(): Promise<boolean | undefined>;
+}
 
 /** @deprecated the day record is `CalendarTaskDayEntity`. */
 export type CalendarTaskDay = CalendarTaskDayEntity;
@@ -30,7 +35,7 @@ export class TaskController {
   /** A study report not yet viewed. */
   hasUnreadReport = false;
 
-  constructor() {
+  constructor(private readonly api: TaskRequests = TaskApi) {
     if (!registered) TaskController.adopt(this);
     makeObservable(this, { day: observableRef, hasUnreadReport: observable, setUnreadReport: action, setDay: action });
   }
@@ -60,9 +65,7 @@ export class TaskController {
 
   /** Loads today's tasks; a failure keeps the last ones. */
   async fetchTask(now = new Date()): Promise<void> {
-    const date = localDate(now);
-    const result = await HttpClientUtil.get(`/api/v1/users/${App.userId || '-1'}/dates/${date}/quests:info`);
-    this.setDay(isJsonMap(result.data) ? readTaskDay(result.data) : emptyTaskDay());
+    this.setDay((await this.api.requestTaskListSingleDay(localDate(now))) ?? emptyTaskDay());
   }
 
   /**
@@ -70,14 +73,14 @@ export class TaskController {
    * flag, counts as nothing new; a request that could not be made fails and keeps the flag.
    */
   async updateUnlook(): Promise<void> {
-    let viewed: unknown;
+    let unseen: boolean | undefined;
     try {
-      viewed = (await HttpClientUtil.get(`/api/v1/users/${App.userId}/reports-viewed`)).data;
+      unseen = await this.api.requestView();
     } catch (e) {
+      // Only a request that got no answer fails the call; a refusing status counts as nothing new.
       if (!isNetWorkResult(e) || (e.code ?? 0) <= 0) throw e;
-      viewed = undefined;
     }
-    runInAction(() => this.setUnreadReport(typeof viewed === 'boolean' ? !viewed : false));
+    this.setUnreadReport(unseen ?? false);
   }
 
   private get quests(): QuestEntity[] {

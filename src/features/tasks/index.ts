@@ -1,4 +1,5 @@
 export { TaskController, type CalendarTaskDay } from './TaskController';
+export { TaskApi, type CourseTotalProgressEntity } from './TaskApi';
 export { TaskType, parseTaskType, emptyTaskDay, readTaskDay, type CalendarTaskDayEntity, type QuestEntity, type SummaryEntity } from './taskRecords';
 export { TaskTagWidget } from './TaskTagWidget';
 export { EncourageApi, winDaysFromList, readWinDay, isoDay, sameDay, type WinDay, type WinStatus } from './encourage/EncourageApi';

@@ -1,4 +1,4 @@
-import { asT, isJsonMap, type JsonMap } from '@/net/json';
+import { asT, isJsonMap, jsonLog, type JsonMap } from '@/net/json';
 
 /** The kinds of daily task, with their server slugs and texts. */
 export const TaskType = {
@@ -93,8 +93,8 @@ function listOf<T>(value: unknown, read: (json: JsonMap) => T): T[] | undefined 
     try {
       if (!isJsonMap(item)) throw new TypeError('not an object');
       out.push(read(item));
-    } catch {
-      // an unreadable quest is dropped, the rest stay
+    } catch (e) {
+      jsonLog.dev(`task entry left out, unreadable: ${String(e)}`);
     }
   }
   return out;

@@ -4,9 +4,15 @@ import { BannerEntity, BoothsConfig, ReferralActivity, TouchTaskEntity } from '@
 import { App } from '@/config/App';
 import { listData } from './dataOf';
 import { seg } from './pathSegment';
+import { TavloLog } from '@/platform/log/TavloLog';
 
 /** Booth configurations, referral activities, reach-out tasks and the floating banner. */
 export class CommonApi {
+  /** A server-side option list by its id, undecoded (its data is the list). */
+  static requestOptionConfig(id: string): Promise<NetWorkResult> {
+    return HttpClientUtil.get(`/api/v2/configs/${seg(id)}`);
+  }
+
   static async requestBooths(code: string): Promise<BoothsConfig[]> {
     const result = await HttpClientUtil.get(`/api/v1/booths/${seg(code)}/configs`);
     return BoothsConfig.fromList(listData(result));
@@ -36,7 +42,9 @@ export class CommonApi {
     let result: NetWorkResult;
     try {
       result = await HttpClientUtil.get('/api/v1/banner', { position: '1' });
-    } catch {
+    } catch (e) {
+      // No banner is shown; the page goes on without it.
+      TavloLog.d(`banner request failed: ${String(e)}`);
       return [];
     }
     const list = listData(result);

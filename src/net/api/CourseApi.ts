@@ -101,7 +101,8 @@ export class CourseApi {
     let result: NetWorkResult;
     try {
       result = await HttpClientUtil.get(`/api/v1/courses/${seg(courseUuid)}/levels/${seg(levelUuid)}/interactionSession`);
-    } catch {
+    } catch (e) {
+      TavloLog.d(`interactive course session request failed: ${String(e)}`);
       return null;
     }
     const data = result.data;
@@ -172,6 +173,7 @@ export function isOnApiHost(address: string): boolean {
     target = new URL(address);
     base = new URL(HttpClientUtil.baseUrl);
   } catch {
+    // Not an address: never one of ours.
     return false;
   }
   if (target.protocol !== 'https:' && target.protocol !== 'http:') return false;

@@ -4,6 +4,7 @@ import { WordDetailEntity } from '@/net/entities/audio';
 import { App } from '@/config/App';
 import { objectData } from './dataOf';
 import { seg } from './pathSegment';
+import { TavloLog } from '@/platform/log/TavloLog';
 
 export interface WordSource {
   courseUuid?: string;
@@ -21,7 +22,9 @@ export class WordApi {
     let result: NetWorkResult;
     try {
       result = await HttpClientUtil.get(`/api/v1/dicts/cambridge_en_zh/words/${seg(word)}`);
-    } catch {
+    } catch (e) {
+      // The word card shows no dictionary entry.
+      TavloLog.d(`dictionary request for "${word}" failed: ${String(e)}`);
       return null;
     }
     return result.isSuccess ? WordDetailEntity.fromJson(objectData(result)) : null;

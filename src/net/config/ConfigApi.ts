@@ -35,7 +35,8 @@ export class ConfigApi {
       const params: Record<string, unknown> = { platform: 0, channel: EnvironmentConstant.channel };
       if (App.userId !== '' && App.userId !== '-1') params.userId = App.userId;
       return await HttpClientUtil.get(path, params);
-    } catch {
+    } catch (e) {
+      debugLog(`configuration request failed: ${String(e)}`);
       return new NetWorkResult(path, { code: NetWorkCode.unknownError });
     }
   }

@@ -8,12 +8,8 @@ import type { AppConfigEntity, RepeatFamily, SpeechUserConfig } from './AppConfi
 
 /** `App.userId`, "-1" when nobody is signed in. */
 export function userKey(): string {
-  try {
-    const id = App.userId;
-    return id === '' ? '-1' : id;
-  } catch {
-    return '-1';
-  }
+  const id = App.userId;
+  return id === '' ? '-1' : id;
 }
 
 type Config = AppConfigEntity | undefined;

@@ -76,6 +76,6 @@ export class AudioEffectUtil {
     this.players = [];
     this.subscriptions = [];
     for (const cancel of subs) cancel();
-    for (const p of players) await p.dispose().catch(() => {});
+    for (const p of players) await p.dispose().catch((e: unknown) => audioDeps().log.d(`音效播放器释放失败: ${String(e)}`));
   }
 }

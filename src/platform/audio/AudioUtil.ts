@@ -187,7 +187,7 @@ export class AudioUtil {
       if (entry.stopped || superseded()) return;
       await player.play();
     } catch (e) {
-      await cache.removeFile(url).catch(() => {});
+      await cache.removeFile(url).catch((e: unknown) => log.d(`音频缓存删除失败 ${url}: ${String(e)}`));
       const err = e as Error;
       log.upload(
         `播放音频期间发生错误：${String(e)}, 错误堆栈: ${err?.stack ?? ''}, url=${url}, stackTrace=${new Error().stack ?? ''}`,
@@ -244,7 +244,7 @@ export class AudioUtil {
       // A player whose source never loaded would be reused as is; drop it so the next play loads again.
       if (entry && this.players.get(url) === entry) {
         this.players.delete(url);
-        void entry.player.dispose().catch(() => {});
+        void entry.player.dispose().catch((e: unknown) => log.d(`播放器释放失败 ${url}: ${String(e)}`));
       }
       throw e;
     }
@@ -340,7 +340,7 @@ export class AudioUtil {
         entry.stopped = true;
         for (const cancel of entry.subscriptions) cancel();
         entry.subscriptions = [];
-        await entry.player.dispose().catch(() => {});
+        await entry.player.dispose().catch((e: unknown) => audioDeps().log.d(`播放器释放失败: ${String(e)}`));
       }
     });
   }

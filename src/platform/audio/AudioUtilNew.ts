@@ -236,12 +236,12 @@ export class AudioUtilNew {
       return;
     }
     if (entry) {
-      const released = await entry.soundPool.release().catch(() => false);
+      const released = await entry.soundPool.release().catch(releaseFailed);
       if (released && this.clips.get(url) === entry) this.clips.delete(url);
     }
     await audioDeps()
       .cache.removeFile(url)
-      .catch(() => {});
+      .catch((e: unknown) => audioDeps().log.d(`音频缓存删除失败 ${url}: ${String(e)}`));
   }
 
   private async getPlayer(limit: boolean, url: string): Promise<SoundPool> {
@@ -340,7 +340,7 @@ export class AudioUtilNew {
       log.upload(this.strayLog + line);
       this.strayLog = '';
     }
-    if (url) void cache.removeFile(url).catch(() => {});
+    if (url) void cache.removeFile(url).catch((e: unknown) => log.d(`音频缓存删除失败 ${url}: ${String(e)}`));
   }
 
   /** Stops the clip of `url` (default: the current one). The callback is not called. */
@@ -363,11 +363,11 @@ export class AudioUtilNew {
     this.releasing = true;
     try {
       if (this.currentUrl && this.clips.has(this.currentUrl))
-        await this.stop({ url: this.currentUrl }).catch(() => {});
+        await this.stop({ url: this.currentUrl }).catch((e: unknown) => audioDeps().log.d(`停止音频失败: ${String(e)}`));
       await this.lock.runExclusive(async () => {
         for (const [url, entry] of [...this.clips]) {
           if (entry.finished !== true) continue;
-          const released = await entry.soundPool.release().catch(() => false);
+          const released = await entry.soundPool.release().catch(releaseFailed);
           if (released) this.clips.delete(url);
         }
       });
@@ -391,3 +391,9 @@ export class AudioUtilNew {
 }
 
 joinPlayerGroup('clips', () => AudioUtilNew.instance.stop());
+
+/** A clip that cannot be released stays listed, so a later release tries again. */
+function releaseFailed(e: unknown): false {
+  audioDeps().log.d(`音频释放失败: ${String(e)}`);
+  return false;
+}

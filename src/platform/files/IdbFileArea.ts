@@ -62,6 +62,7 @@ export class IdbFileArea implements FileArea {
     const bytes = (await files.get(src)) as Uint8Array | undefined;
     if (!bytes) {
       tx.abort();
+      // The abort rejects the transaction by design; the missing file is the error to throw.
       await tx.done.catch(() => undefined);
       throw new Error(`no such file: ${from}`);
     }

@@ -8,6 +8,7 @@ export class NativeFileArea implements FileArea {
       await Filesystem.stat({ path: normalizePath(path) });
       return true;
     } catch {
+      // The plugin has no existence check: a failed stat is how a missing file answers.
       return false;
     }
   }
@@ -44,6 +45,7 @@ export class NativeFileArea implements FileArea {
     try {
       return (await Filesystem.stat({ path: normalizePath(path) })).size;
     } catch {
+      // A missing file has no size.
       return undefined;
     }
   }

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { action, makeObservable, observable } from 'mobx';
 import { registerTestHook } from '@/platform/testControl';
+import { TavloLog } from '@/platform/log/TavloLog';
 
 /** Reports the height (logical px) by which the on-screen keyboard covers the window's bottom. */
 export interface KeyboardInsetSource {
@@ -17,7 +18,7 @@ export const nativeKeyboardSource: KeyboardInsetSource = {
       Keyboard.addListener('keyboardWillHide', () => report(0)),
     ];
     return () => {
-      for (const h of handles) void h.then((l) => l.remove()).catch(() => undefined);
+      for (const h of handles) void h.then((l) => l.remove()).catch(TavloLog.failure('removing a keyboard listener'));
     };
   },
 };

@@ -22,6 +22,7 @@ export class TavloLog {
     try {
       return TavloLog.consoleGate();
     } catch {
+      // The gate reads settings; if it cannot, the console stays off rather than fail the caller.
       return false;
     }
   }
@@ -43,6 +44,17 @@ export class TavloLog {
     }
   }
 
+  /**
+   * A rejection handler for work whose failure leaves the caller going: one console line naming
+   * what failed. `player.dispose().catch(TavloLog.failure('disposing the player'))`
+   */
+  static failure(what: string): (error: unknown) => undefined {
+    return (error) => {
+      TavloLog.d(`${what} failed: ${errorText(error)}`);
+      return undefined;
+    };
+  }
+
   static timeLog(label: string): void {
     TavloLog.d(`时间点[${label}]: ${localDateTime(new Date(), true)}`);
   }
@@ -56,4 +68,8 @@ export class TavloLog {
       console.warn('[log] log file cannot be opened', e);
     }
   }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

@@ -107,6 +107,7 @@ export class WebSecureStorage implements SecureStorage {
       await db.add(KEYS, fresh, MASTER);
       return fresh;
     } catch {
+      // Refused because a key is there already; a real failure finds none and throws below.
       const other = (await db.get(KEYS, MASTER)) as CryptoKey | undefined;
       if (!other) throw new Error('secure storage key cannot be stored');
       return other;

@@ -59,7 +59,9 @@ export class SpeechEvaluation {
   private eventOwner: StartSpeechOptions | undefined;
 
   constructor(private readonly plugin: SpeechEvaluationPlugin) {
-    void plugin.addListener(SPEECH_EVALUATION_NATIVE_CALL, (call) => this.onNativeCall(call)).catch(() => {});
+    void plugin
+      .addListener(SPEECH_EVALUATION_NATIVE_CALL, (call) => this.onNativeCall(call))
+      .catch((e: unknown) => this.log(`native calls not listened to: ${String(e)}`));
   }
 
   async initSpeechEvaluation(
@@ -119,7 +121,8 @@ export class SpeechEvaluation {
     let answer: string;
     try {
       answer = (await this.plugin.stopSpeechEvaluation()).value;
-    } catch {
+    } catch (e) {
+      this.log(`stop failed: ${String(e)}`);
       settle();
       return SpeechEvaluationResult.fromCode(ResultCode.error);
     }
@@ -147,7 +150,7 @@ export class SpeechEvaluation {
     this.eventOwner = undefined;
     if (!wasRunning) return;
     this.log('cancel live');
-    void this.plugin.stopSpeechEvaluation().catch(() => undefined);
+    void this.plugin.stopSpeechEvaluation().catch((e: unknown) => this.log(`cancel failed: ${String(e)}`));
   }
 
   async startFileEvaluation(o: FileEvaluationOptions): Promise<SpeechEvaluationResult> {
@@ -172,7 +175,8 @@ export class SpeechEvaluation {
           slack: o.slack ?? 0,
         })
       ).value;
-    } catch {
+    } catch (e) {
+      this.log(`file evaluation failed: ${String(e)}`);
       this.fileStatus = SpeechStatus.idle;
       return SpeechEvaluationResult.fromCode(ResultCode.error);
     }
@@ -184,7 +188,8 @@ export class SpeechEvaluation {
     if (!this.isInit) return null;
     try {
       return (await this.plugin.getLastRecordPath()).value ?? null;
-    } catch {
+    } catch (e) {
+      this.log(`last record path unreadable: ${String(e)}`);
       return null;
     }
   }
@@ -193,7 +198,8 @@ export class SpeechEvaluation {
     if (!this.isInit) return {};
     try {
       return (await this.plugin.getLastRecordConfig()).value ?? {};
-    } catch {
+    } catch (e) {
+      this.log(`last record config unreadable: ${String(e)}`);
       return {};
     }
   }
@@ -214,8 +220,8 @@ export class SpeechEvaluation {
         }
       },
     );
-    void this.eventSubscription.catch(() => {});
-    if (previous) void previous.then((h) => h.remove()).catch(() => {});
+    void this.eventSubscription.catch((e: unknown) => this.log(`events not listened to: ${String(e)}`));
+    if (previous) void previous.then((h) => h.remove()).catch((e: unknown) => this.log(`earlier listener not removed: ${String(e)}`));
   }
 
   private onNativeCall(call: SpeechEvaluationNativeCall): void {

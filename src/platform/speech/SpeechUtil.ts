@@ -66,7 +66,8 @@ export class SpeechUtil {
           path = copied;
           try {
             hash = bytesToHex(sha256(await d.readBytes(copied)));
-          } catch {
+          } catch (e) {
+            d.debug(`离线资源校验值不可读: ${String(e)}`);
             hash = '';
           }
         }

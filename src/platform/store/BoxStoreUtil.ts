@@ -49,6 +49,7 @@ export class BoxStoreUtil {
   static warmUp(folder: string): void {
     if (BoxStoreUtil.backend || BoxStoreUtil.warm || typeof indexedDB === 'undefined') return;
     const backend = IdbBackend.open(databaseName(folder));
+    // Kept from being an unhandled rejection here: `initDatabase` awaits it and reports the failure.
     backend.catch(() => undefined);
     const reads: BoxReads = new Map(BOX_NAMES.map((n) => [n, settle(backend.then((b) => b.readAll(n)))]));
     BoxStoreUtil.warm = { name: databaseName(folder), backend, reads };

@@ -32,6 +32,7 @@ export class CanvasTextMeasurer implements TextMeasurer {
     try {
       this.ctx = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
     } catch {
+      // No canvas here (a test environment): text is measured by the estimate.
       this.ctx = null;
     }
     return this.ctx;

@@ -24,7 +24,7 @@ export class VideoAliUtil extends VideoUtil {
     super.onCanPlay();
     if (this.prepared) return;
     this.prepared = true;
-    void this.element?.play().catch(() => {});
+    void this.element?.play().catch(TavloLog.failure('starting the prepared video'));
   }
 
   prepareVideoUrl(url: string): Promise<void> {
@@ -44,7 +44,7 @@ export class VideoAliUtil extends VideoUtil {
   }
 
   resume(): void {
-    if (this.prepared) void this.element?.play().catch(() => {});
+    if (this.prepared) void this.element?.play().catch(TavloLog.failure('resuming the video'));
     else this.prepare();
   }
 

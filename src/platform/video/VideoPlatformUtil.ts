@@ -1,4 +1,5 @@
 import { VideoStatus, VideoUtil, type VideoElementLike } from './VideoUtil';
+import { TavloLog } from '../log/TavloLog';
 
 /** The platform video player: a controller made per address that plays, pauses and seeks. */
 export class VideoPlatformUtil extends VideoUtil {
@@ -18,7 +19,7 @@ export class VideoPlatformUtil extends VideoUtil {
   }
 
   resume(): void {
-    void this.element?.play().catch(() => {});
+    void this.element?.play().catch(TavloLog.failure('resuming the video'));
   }
 
   seekTo(ms: number): void {

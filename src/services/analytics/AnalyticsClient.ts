@@ -144,6 +144,7 @@ export class AnalyticsClient {
       });
       if (!res.ok) throw new Error(`collector answered ${res.status}`);
     } catch {
+      // The batch goes back to the queue and is sent again on the next flush.
       this.queue.unshift(...batch);
       if (this.queue.length > this.maxQueue) this.queue.splice(0, this.queue.length - this.maxQueue);
       this.timer ??= setTimeout(() => void this.flush(), this.flushIntervalMs);

@@ -71,7 +71,7 @@ export class TavloAnalytics {
   static async start(): Promise<void> {
     TavloAnalytics.build ??= await readBuildNumber();
     await TavloAnalytics.getAnonymousId();
-    if (TavloAnalytics.client.currentLoginId === undefined && safe(() => UserManager.hasLogin, false)) TavloAnalytics.login(App.userId);
+    if (TavloAnalytics.client.currentLoginId === undefined && UserManager.hasLogin) TavloAnalytics.login(App.userId);
   }
 
   /** Fire and forget: callers do not wait for tracking. */
@@ -81,7 +81,7 @@ export class TavloAnalytics {
 
   static async trackEvent(name: string, properties?: Properties): Promise<void> {
     try {
-      if (safe(() => App.isUserTest, false) && !TrackUtil.analyticsReady) {
+      if (App.isUserTest && !TrackUtil.analyticsReady) {
         TavloToast.showTest('埋点未完成初始化');
         TavloLog.d(`埋点未完成初始化 调用事件[${name}]`);
       }
@@ -105,7 +105,7 @@ export class TavloAnalytics {
 
   /** After sign-in. Ignored for an empty id and while the developer switch "infinite hit points" is on. */
   static login(userId: string): void {
-    if (safe(() => App.isTestInfiniteHitPoints, false)) return;
+    if (App.isTestInfiniteHitPoints) return;
     if (userId === '') return;
     TavloAnalytics.client.login(userId);
   }
@@ -123,7 +123,8 @@ export class TavloAnalytics {
       TavloAnalytics.anonymousId = id;
       TavloAnalytics.client.setAnonymousId(id);
       return id;
-    } catch {
+    } catch (e) {
+      TavloLog.d(`[track] anonymous id unreadable, asked again next time: ${String(e)}`);
       return undefined;
     }
   }
@@ -160,20 +161,20 @@ export class TavloAnalytics {
   }
 
   private static commonProperties(): Properties {
-    const map: Properties = { ...safe(() => HumeUtil.trackHumeParams, {}) };
+    const map: Properties = { ...HumeUtil.trackHumeParams };
     map.userid = App.userId;
     map.userName = UserManager.userName;
     const admin = App.adminUserToken;
     map.impersonation = admin != null;
     if (admin) map.impersonationByUserid = admin.userUuid ?? '';
     map.guest = UserManager.tourist;
-    map.rate = safe(() => TavloAnalytics.sources.rate(), '');
+    map.rate = fromSource('rate', () => TavloAnalytics.sources.rate(), '');
     map.environment = EnvConfig.networkName;
     map.build = TavloAnalytics.build ?? headerValues.buildNumber ?? '';
-    map.exp = safe(() => TavloAnalytics.sources.exp(), 0);
+    map.exp = fromSource('exp', () => TavloAnalytics.sources.exp(), 0);
     map.debug = App.isShowUserTest;
     map.channel = EnvironmentConstant.channel;
-    map.course = safe(() => TavloAnalytics.sources.course(), undefined) ?? '-1';
+    map.course = fromSource('course', () => TavloAnalytics.sources.course(), undefined) ?? '-1';
     map.zorpAdChannel = EnvironmentConstant.adChannel;
     map.platform = 'App';
     map.deviceSize = ScreenAdaptUtil.instance.iPad ? 'Pad' : 'phone';
@@ -182,22 +183,13 @@ export class TavloAnalytics {
     map.layOut = UserManager.knownStudyModule === true ? '4.0版本' : '4.0之前';
     const finger = DeviceUtil.trackDeviceId;
     if (finger !== null) map.finger = finger;
-    try {
-      const screen = ScreenAdaptUtil.instance;
-      const barHeight = screen.androidNavBarHeight ?? 0;
-      map.bBarH = barHeight;
-      map.logMsg = `-[ipad:${String(screen.nativeIsPad)}]-[bBarH:${barHeight}]-[video:${videoPlayerType()}]`;
-    } catch {
-      // the rest of this group is left out
-    }
-    try {
-      if (typeof window !== 'undefined') map.deviceRadio = window.devicePixelRatio;
-      const screen = ScreenAdaptUtil.instance;
-      map.deviceW = screen.screenWidth;
-      map.deviceH = screen.screenHeight;
-    } catch {
-      // the rest of this group is left out
-    }
+    const screen = ScreenAdaptUtil.instance;
+    const barHeight = screen.androidNavBarHeight ?? 0;
+    map.bBarH = barHeight;
+    map.logMsg = `-[ipad:${String(screen.nativeIsPad)}]-[bBarH:${barHeight}]-[video:${videoPlayerType()}]`;
+    if (typeof window !== 'undefined') map.deviceRadio = window.devicePixelRatio;
+    map.deviceW = screen.screenWidth;
+    map.deviceH = screen.screenHeight;
     return map;
   }
 }
@@ -226,10 +218,12 @@ async function readBuildNumber(): Promise<string | undefined> {
   }
 }
 
-function safe<T>(read: () => T, fallback: T): T {
+/** A common property from a store above this layer; one that fails leaves its property at the fallback. */
+function fromSource<T>(name: string, read: () => T, fallback: T): T {
   try {
     return read();
-  } catch {
+  } catch (e) {
+    TavloLog.d(`[track] common property ${name} unreadable: ${String(e)}`);
     return fallback;
   }
 }

@@ -94,7 +94,10 @@ export class HumeUtil {
     const humeChannel = await this.sdk
       .getChannel()
       .then((r) => r.value ?? '')
-      .catch(() => '');
+      .catch((e: unknown) => {
+        TavloLog.d(`巨量 channel unreadable: ${String(e)}`);
+        return '';
+      });
     const oaid = await this.getOAID();
     // Each fact is asked in turn; after the first failure the rest stay empty.
     const facts = { imei: '', mac: '', udid: '', fingerprint: '' };
@@ -103,8 +106,8 @@ export class HumeUtil {
       facts.mac = (await this.sdk.getMacAddress()).value ?? '';
       facts.udid = await HumeUtil.deps.deviceUdid();
       facts.fingerprint = await HumeUtil.deps.buildFingerprint();
-    } catch {
-      // the remaining facts stay empty
+    } catch (e) {
+      TavloLog.d(`巨量 device facts unreadable, the rest stay empty: ${String(e)}`);
     }
     if (oaid === '') TrackUtil.uploadLog('未获取到OAID', 'hume');
     TavloToast.showTest(`获取到OAID ${oaid}`);
@@ -125,7 +128,8 @@ export class HumeUtil {
     let answer: Params | null;
     try {
       answer = asT(await HumeUtil.deps.post('/api/v1/channel/user', this.deviceParams), 'Map');
-    } catch {
+    } catch (e) {
+      TavloLog.d(`巨量 channel user not reported: ${String(e)}`);
       return;
     }
     if (!answer) return;
@@ -151,7 +155,8 @@ export class HumeUtil {
     let answer: Params | null;
     try {
       answer = asT(await HumeUtil.deps.post('/api/v1/channel/user/tracking', { ...this.deviceParams, userUuid: App.userId }), 'Map');
-    } catch {
+    } catch (e) {
+      TavloLog.d(`巨量 tracking parameters not refreshed: ${String(e)}`);
       return;
     }
     if (!answer) return;
@@ -178,7 +183,8 @@ export class HumeUtil {
         }
         this.oaid = id;
         return id;
-      } catch {
+      } catch (e) {
+        TavloLog.d(`oaid unreadable: ${String(e)}`);
         return '';
       }
     });
@@ -187,9 +193,12 @@ export class HumeUtil {
   async initAppLog(): Promise<boolean> {
     if (!this.enabled) return false;
     const started = await this.sdk
-      .initAppLog({ debug: safe(() => App.isUserTest, false), appId: humeAppId(), channel: EnvironmentConstant.channel })
+      .initAppLog({ debug: App.isUserTest, appId: humeAppId(), channel: EnvironmentConstant.channel })
       .then((r) => r.value === true)
-      .catch(() => false);
+      .catch((e: unknown) => {
+        TavloLog.d(`巨量 start failed: ${String(e)}`);
+        return false;
+      });
     TavloLog.d(`激活 ${started}`);
     setTimeout(() => this.resendWaiting(), RESEND_DELAY_MS);
     return started;
@@ -231,6 +240,7 @@ export class HumeUtil {
     const record = new HumeEventResult(true, args);
     this.waiting.set(key, record);
     if (!allowed) return false;
+    // A failed send stays waiting and is sent again later; the line below logs the outcome.
     const confirmed = await send()
       .then((r) => r.value === true)
       .catch(() => false);
@@ -270,21 +280,14 @@ function readSingleEvents(): string[] {
   try {
     const stored = BoxStoreUtil.getInstance().commonBox.get<unknown>('humeEvent');
     return Array.isArray(stored) ? stored.filter((x): x is string => typeof x === 'string') : [];
-  } catch {
+  } catch (e) {
+    TavloLog.d(`巨量 one-time events unreadable: ${String(e)}`);
     return [];
   }
 }
 
 function yesNo(v: boolean): string {
   return v ? '是' : '否';
-}
-
-function safe<T>(read: () => T, fallback: T): T {
-  try {
-    return read();
-  } catch {
-    return fallback;
-  }
 }
 
 function defaultDeps(): HumeDeps {

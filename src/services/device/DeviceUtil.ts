@@ -53,7 +53,8 @@ export class DeviceUtil {
       const { Device } = await import('@capacitor/device');
       const info = await Device.getInfo();
       return info.platform === 'android' && (info.androidSDKVersion ?? 0) >= 33;
-    } catch {
+    } catch (e) {
+      TavloLog.d(`device information unreadable, taken as before Android 13: ${String(e)}`);
       return false;
     }
   }
@@ -78,7 +79,7 @@ export class DeviceUtil {
     }
     const fromPlatform = await udid();
     if (fromPlatform) return DeviceUtil.keep(store, fromPlatform, 'udid');
-    const advertising = await oaid().catch(() => '');
+    const advertising = (await oaid().catch(TavloLog.failure('reading the advertising id'))) ?? '';
     if (advertising) return DeviceUtil.keep(store, advertising, 'idfa');
     return DeviceUtil.keep(store, uuidv4(), 'uuid');
   }

@@ -22,14 +22,8 @@ export class VibrateUtil {
   }
 
   private static tap(style: HapticStyle): void {
-    let on: boolean;
-    try {
-      on = App.openVibrate;
-    } catch {
-      return;
-    }
-    if (!on) return;
-    // A device without haptics simply stays still.
+    if (!App.openVibrate) return;
+    // A device without haptics simply stays still: nothing to tell anyone.
     VibrateUtil.player(style).catch(() => undefined);
   }
 }

@@ -1,5 +1,6 @@
 import { AppFiles } from '@/platform/files';
 import { encodeScale, type EncodeOptions, type ImageSize } from './imageDeps';
+import { TavloLog } from '@/platform/log/TavloLog';
 
 /** Picture decoding and re-encoding with the browser's (or web view's) canvas. */
 
@@ -60,6 +61,6 @@ function makeCanvas(w: number, h: number): HTMLCanvasElement | OffscreenCanvas {
 }
 
 function toBlob(canvas: HTMLCanvasElement | OffscreenCanvas, type: string, quality: number): Promise<Blob | null> {
-  if ('convertToBlob' in canvas) return canvas.convertToBlob({ type, quality }).catch(() => null);
+  if ('convertToBlob' in canvas) return canvas.convertToBlob({ type, quality }).catch(TavloLog.failure('encoding the picture')).then((b) => b ?? null);
   return new Promise((resolve) => canvas.toBlob(resolve, type, quality));
 }

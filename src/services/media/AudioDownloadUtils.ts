@@ -77,7 +77,8 @@ export class AudioDownloadUtils {
     const path = this.cachePath(url);
     try {
       return (await AppFiles.exists(path)) ? path : null;
-    } catch {
+    } catch (e) {
+      TavloLog.d(`音频缓存读取失败 ${url}: ${String(e)}`);
       return null;
     }
   }
@@ -133,7 +134,7 @@ export class AudioDownloadUtils {
       // Success or not, the address leaves the queue; a failure keeps no partial file, so the
       // next request downloads it again.
       this.dequeue(url);
-      if (!whole || !(await this.isDownload(url))) await AppFiles.delete(temp).catch(() => undefined);
+      if (!whole || !(await this.isDownload(url))) await AppFiles.delete(temp).catch(TavloLog.failure(`音频临时文件删除 ${temp}`));
     }
   }
 

@@ -48,7 +48,7 @@ export class ImageDownloadUtils {
         TavloLog.d(`图片下载地址不存在 [${url}]`);
         continue;
       }
-      if (url.startsWith('http')) void ImageCache.precache(url).catch(() => undefined);
+      if (url.startsWith('http')) void ImageCache.precache(url).catch(TavloLog.failure(`图片预下载 ${url}`));
       this.lastUrl = url;
     }
   }

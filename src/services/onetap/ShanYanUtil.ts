@@ -52,7 +52,7 @@ export class ShanYanUtil {
   private handles: PluginListenerHandle[] = [];
 
   private constructor() {
-    void this.plugin.setPreGetPhonenumberTimeOut({ timeout: 4 }).catch(() => {});
+    void this.plugin.setPreGetPhonenumberTimeOut({ timeout: 4 }).catch(TavloLog.failure('闪验 setting the pre-fetch timeout'));
   }
 
   static get instance(): ShanYanUtil {
@@ -83,7 +83,7 @@ export class ShanYanUtil {
       return false;
     }
     TavloLog.d('闪验初始化成功');
-    await this.plugin.clearScripCache().catch(() => {});
+    await this.plugin.clearScripCache().catch(TavloLog.failure('闪验 clearing the script cache'));
     this.initialised = true;
     return true;
   }
@@ -120,7 +120,7 @@ export class ShanYanUtil {
       .setAuthThemeConfig({
         config: ShanYanUIUtil.configUIWith({ protocol: env.protocol, privacy: env.privacy }),
       })
-      .catch(() => {});
+      .catch(TavloLog.failure('闪验 theming the sign-in page'));
     return this.openShanYanLoginAuth();
   }
 
@@ -128,8 +128,8 @@ export class ShanYanUtil {
   sendLog(text: string): void {
     try {
       TrackUtil.uploadLog('闪验', 'shanyan', { brief: text });
-    } catch {
-      // a report that fails is ignored
+    } catch (e) {
+      TavloLog.d(`闪验 report not sent: ${String(e)}`);
     }
   }
 
@@ -154,7 +154,7 @@ export class ShanYanUtil {
   private async registerListeners(): Promise<void> {
     const old = this.handles;
     this.handles = [];
-    await Promise.all(old.map((h) => h.remove().catch(() => {})));
+    await Promise.all(old.map((h) => h.remove().catch(TavloLog.failure('闪验 removing a listener'))));
     try {
       this.handles = await Promise.all([
         this.plugin.addListener('oneKeyLoginListener', (r) => void this.onLoginResult(r)),
@@ -203,7 +203,7 @@ export class ShanYanUtil {
       TavloToast.show(answer.errorMsg);
       return;
     }
-    await account.getUserInfo().catch(() => false);
+    await account.getUserInfo().catch(TavloLog.failure('闪验 loading the user record after sign-in'));
     const box = BoxStoreUtil.getInstance();
     if (box.userBox.get<User>('user')?.hasPassword !== true)
       TavloToast.showCustom(SET_PASSWORD_TIP, { duration: 3000 });
@@ -236,7 +236,7 @@ export class ShanYanUtil {
   }
 
   private closePage(): Promise<void> {
-    return this.plugin.finishAuthControllerCompletion().catch(() => {});
+    return this.plugin.finishAuthControllerCompletion().catch(TavloLog.failure('闪验 closing the sign-in page'));
   }
 
   /** An SDK call that throws is reported and answered with code -1 and a fixed message. */

@@ -1,3 +1,5 @@
+import { TavloLog } from '@/platform/log/TavloLog';
+
 // The analytics facade reads the session, which sends these events: it is wired in at start-up.
 let tracker: (name: string, properties?: Record<string, unknown>) => unknown = () => undefined;
 
@@ -19,10 +21,11 @@ export type SigninEventName =
 
 /** Sends one of these events; the member name is the event name, as for every analytics event. */
 export function trackEvent(name: SigninEventName, properties?: Record<string, unknown>): void {
-  // Analytics never stops a sign-in: a failure (thrown or rejected) is dropped.
+  // Analytics never stops a sign-in: a failure (thrown or rejected) only leaves a line.
+  const failed = TavloLog.failure(`[track] ${name}`);
   try {
-    void Promise.resolve(tracker(name, properties)).catch(() => {});
-  } catch {
-    // see above
+    void Promise.resolve(tracker(name, properties)).catch(failed);
+  } catch (e) {
+    failed(e);
   }
 }

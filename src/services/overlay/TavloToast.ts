@@ -19,7 +19,7 @@ export class TavloToast {
     if (text.trim() === '') return;
     try {
       // The click-test mode mirrors the toast's own text into the debug console.
-      if (safe(() => App.isHomeClickTest, false)) TavloLog.d(text, { ignoreUpload: true });
+      if (App.isHomeClickTest) TavloLog.d(text, { ignoreUpload: true });
     } catch {
       // a developer mirror must never stop the toast
     }
@@ -32,7 +32,7 @@ export class TavloToast {
 
   /** In-house testers only: into the debug console while it runs, else as a toast. */
   static showTest(text: string): void {
-    if (!safe(() => App.isUserTest, false)) return;
+    if (!App.isUserTest) return;
     if (TavloLog.isDevConsoleActive()) TavloLog.d(`测试: ${text}`, { ignoreUpload: true });
     else TavloToast.show(`测试：${text}`);
   }
@@ -79,13 +79,5 @@ export class TavloToast {
   /** Tests only. */
   static resetForTest(): void {
     TavloToast.lastTokenInvalid = undefined;
-  }
-}
-
-function safe<T>(read: () => T, fallback: T): T {
-  try {
-    return read();
-  } catch {
-    return fallback;
   }
 }

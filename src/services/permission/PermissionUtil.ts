@@ -1,10 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@/config/App';
-import { S } from '@/config/i18n/S';
+import type { S } from '@/config/i18n/S';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { statusText, type PermissionBackend, type PermissionKind, type PermissionStatus } from './types';
+import { currentMessages } from '@/config/i18n/current';
 
 /** The ask-once marks in "commonBox"/"onlyOneCount". */
 export const PermissionMark = {
@@ -17,15 +18,15 @@ export const PermissionMark = {
 
 export const PermissionText = {
   get microphone(): string {
-    return message(() => S.current.permissionMicrophone, '权限名称：麦克风\n用途：录音并判断发音对错、并且方便重复收听');
+    return message((s) => s.permissionMicrophone, '权限名称：麦克风\n用途：录音并判断发音对错、并且方便重复收听');
   },
   camera: '获取相机权限, 用于拍照，上传头像、学习笔记等',
   getImageGallery: '获取相册权限，上传头像、学习笔记等',
   get saveImageGallery(): string {
-    return message(() => S.current.permissionStorageImage, '获取存储权限，保存测评结果等');
+    return message((s) => s.permissionStorageImage, '获取存储权限，保存测评结果等');
   },
   get saveAudio(): string {
-    return message(() => S.current.permissionStorage, '权限名称：存储\n 用途：保存音频等下载文件，保存语音识别文件，优化播放及安装');
+    return message((s) => s.permissionStorage, '权限名称：存储\n 用途：保存音频等下载文件，保存语音识别文件，优化播放及安装');
   },
 };
 
@@ -127,7 +128,8 @@ async function galleryKind(): Promise<PermissionKind> {
 async function isAndroid13(): Promise<boolean> {
   try {
     return await PermissionUtil.backend.isAndroid13();
-  } catch {
+  } catch (e) {
+    TavloLog.d(`Android version check failed, taken as before 13: ${String(e)}`);
     return false;
   }
 }
@@ -148,10 +150,8 @@ function lazyBackend(load: () => Promise<PermissionBackend>): PermissionBackend 
   };
 }
 
-function message(read: () => string, fallback: string): string {
-  try {
-    return read();
-  } catch {
-    return fallback;
-  }
+/** A message of the catalogue, or its built-in text before the catalogue has loaded. */
+function message(read: (s: S) => string, fallback: string): string {
+  const messages = currentMessages();
+  return messages ? read(messages) : fallback;
 }

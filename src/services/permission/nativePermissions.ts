@@ -2,6 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import { Camera, type PermissionStatus as CameraPermissions } from '@capacitor/camera';
 import { Device } from '@capacitor/device';
 import type { PermissionBackend, PermissionKind, PermissionStatus } from './types';
+import { TavloLog } from '@/platform/log/TavloLog';
 
 /** Capacitor's permission states, shared by its plugins. */
 type CapacitorState = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied' | 'limited';
@@ -36,7 +37,10 @@ export class NativePermissions implements PermissionBackend {
   isAndroid13(): Promise<boolean> {
     this.android13 ??= Device.getInfo()
       .then((info) => info.platform === 'android' && (info.androidSDKVersion ?? 0) >= 33)
-      .catch(() => false);
+      .catch((e: unknown) => {
+        TavloLog.d(`device information unreadable, taken as before Android 13: ${String(e)}`);
+        return false;
+      });
     return this.android13;
   }
 }

@@ -29,12 +29,8 @@ export class FSHookLogUtil {
 
   /** Production bots only for a production environment outside test builds and test users. */
   static get userPro(): boolean {
-    try {
-      if (EnvironmentConstant.channel.includes('test')) return false;
-      return EnvConfig.isPro && !App.isShowUserTest;
-    } catch {
-      return false;
-    }
+    if (EnvironmentConstant.channel.includes('test')) return false;
+    return EnvConfig.isPro && !App.isShowUserTest;
   }
 
   static get _platformUrl(): string | undefined {
@@ -68,6 +64,7 @@ export class FSHookLogUtil {
           note = `host: ${host}; IP: [${ips.join(', ')}]`;
           FSHookLogUtil.trackLog(`fail host: ${note}`);
         } catch {
+          // The address lookup only adds to the report; without it the report goes out as is.
           note = '';
         }
       }
@@ -124,23 +121,16 @@ export class FSHookLogUtil {
 /** The block of user, device and version facts every message carries. */
 export function commonInfo(): string {
   const n = (v: unknown) => (v === undefined || v === null ? 'null' : String(v));
-  const safe = <T>(read: () => T, fallback: T): T => {
-    try {
-      return read();
-    } catch {
-      return fallback;
-    }
-  };
   const screen = ScreenAdaptUtil.instance;
-  const pad = safe(() => screen.iPad, false);
+  const pad = screen.iPad;
   return [
-    `\n用户ID:${safe(() => App.userId, '-1')}`,
-    `\n用户昵称:${safe(() => UserManager.userName, '')}`,
+    `\n用户ID:${App.userId}`,
+    `\n用户昵称:${UserManager.userName}`,
     `\nApp 版本:v${n(headerValues.appVersion)}  Build:${n(headerValues.buildNumber)} 渠道:${EnvironmentConstant.channel}  尺寸:${pad ? '平板' : '手机'}`,
     `\n设备:${n(headerValues.deviceInfo)}`,
     ` \n 神策id:${n(headerValues.distinctId)}`,
     `\n屏幕尺寸:${screen.screenWidth}x${screen.screenHeight} 设备尺寸:${screen.deviceScreenWidth}X${screen.deviceScreenHeight}`,
-    `\nDebug:${safe(() => App.isUserTest, false) ? '是' : '否'}；<预览🌧>: ${safe(() => App.isChallengePreview, false) ? '是' : '否'}; 环境：${safe(() => EnvConfig.networkName, '')}`,
+    `\nDebug:${App.isUserTest ? '是' : '否'}；<预览🌧>: ${App.isChallengePreview ? '是' : '否'}; 环境：${EnvConfig.networkName}`,
     `\n客户端时间:${localDateTime(new Date())}\n`,
   ].join('');
 }

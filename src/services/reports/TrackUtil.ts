@@ -1,6 +1,5 @@
 import type * as SentryModule from '@sentry/browser';
 import type { Scope, User } from '@sentry/browser';
-import { App } from '@/config/App';
 import { EnvConfig } from '@/config/EnvConfig';
 import { UserManager } from '@/services/session/UserManager';
 import { headerValues } from '@/net/requestHeader';
@@ -63,8 +62,8 @@ export class TrackUtil {
   static async updateUserScope(): Promise<void> {
     try {
       Sentry_?.setUser(userScope());
-    } catch {
-      // never fails its caller
+    } catch (e) {
+      console.warn('[crash] user scope not set', e);
     }
   }
 
@@ -135,19 +134,12 @@ export class TrackUtil {
 
 /** The user scope, rebuilt from the session at each report. */
 function userScope(): User {
-  const safe = <T>(read: () => T, fallback: T): T => {
-    try {
-      return read();
-    } catch {
-      return fallback;
-    }
-  };
   return {
-    id: safe(() => UserManager.userId, safe(() => App.userId, '-1')),
-    username: safe(() => UserManager.userName, ''),
+    id: UserManager.userId,
+    username: UserManager.userName,
     data: {
       distinctId: headerValues.distinctId,
-      deviceSize: safe(() => ScreenAdaptUtil.instance.iPad, false) ? '平板' : '手机',
+      deviceSize: ScreenAdaptUtil.instance.iPad ? '平板' : '手机',
     },
   };
 }
@@ -160,8 +152,9 @@ function report(fill: (scope: Scope) => void): void {
       TrackUtil.configUserScope(scope);
       fill(scope);
     });
-  } catch {
-    // reporting never fails its caller
+  } catch (e) {
+    // Reporting never fails its caller; the lost report leaves a console line.
+    console.warn('[crash] report not sent', e);
   }
 }
 
@@ -199,6 +192,7 @@ function bodyText(data: unknown): string {
     try {
       return textForm(redactValue(JSON.parse(data) as unknown));
     } catch {
+      // Not JSON: redacted as plain text.
       return /pass(word)?|token|secret/i.test(data) ? REDACTED : data;
     }
   }
@@ -231,6 +225,7 @@ function safeJson(value: unknown): string {
   try {
     return JSON.stringify(value);
   } catch {
+    // A cycle or a bigint: the text form stands in.
     return String(value);
   }
 }

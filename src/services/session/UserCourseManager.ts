@@ -8,6 +8,7 @@ import { RequestLoadingMixin } from '@/services/overlay/RequestLoading';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { UserManager } from './UserManager';
 import { setCurrentPositionReader } from './sessionState';
+import { TavloLog } from '@/platform/log/TavloLog';
 
 /** The course of the learner's current position. */
 export interface CourseInfo {
@@ -173,8 +174,8 @@ export class UserCourseManager extends RequestLoadingMixin(class {}) {
     try {
       const total = totalExperienceOf((await this.requests.achievements()).data);
       if (total !== undefined) this.setTotalExperience(total);
-    } catch {
-      // silent
+    } catch (e) {
+      TavloLog.d(`experience not refreshed: ${String(e)}`);
     }
   }
 
@@ -188,8 +189,8 @@ export class UserCourseManager extends RequestLoadingMixin(class {}) {
       const [first] = await this.requests.courseDataList('SYSTEM');
       if (!first) return;
       this.setAnchors({ systemCourseUuid: first.uuid, systemSectionUuid: first.sectionUuid });
-    } catch {
-      // silent
+    } catch (e) {
+      TavloLog.d(`system course anchors not refreshed: ${String(e)}`);
     }
   }
 
@@ -198,8 +199,8 @@ export class UserCourseManager extends RequestLoadingMixin(class {}) {
       const [first] = await this.requests.courseDataList('IELTS');
       if (!first) return;
       this.setAnchors({ ieltsSectionUuid: first.sectionUuid });
-    } catch {
-      // silent
+    } catch (e) {
+      TavloLog.d(`IELTS course anchors not refreshed: ${String(e)}`);
     }
   }
 

@@ -5,8 +5,8 @@ import { wechat, type WechatPlugin, type WechatResponse, type WechatScene } from
 import { BoxStoreUtil } from '@/platform/store';
 import { TimeUtil } from '@/platform/time/TimeUtil';
 import { App } from '@/config/App';
-import { S } from '@/config/i18n';
 import { webPageOpener } from './webPageOpener';
+import { currentMessages } from '@/config/i18n/current';
 
 /** Contacting customer service switches diagnostic log upload on for this long. */
 export const LOG_UPLOAD_WINDOW_MS = 604_800_000;
@@ -48,7 +48,7 @@ export class WechatUtl {
 
   private constructor(private readonly sdk: WechatPlugin) {
     // Lives for the run; never removed.
-    void sdk.addListener('response', (r) => WechatUtl.onResponse(r)).catch(() => undefined);
+    void sdk.addListener('response', (r) => WechatUtl.onResponse(r)).catch(TavloLog.failure('listening to WeChat responses'));
   }
 
   static get instance(): WechatUtl {
@@ -72,7 +72,8 @@ export class WechatUtl {
   static async isInstall(): Promise<boolean> {
     try {
       return (await WechatUtl.instance.sdk.isWXAppInstalled()).value === true;
-    } catch {
+    } catch (e) {
+      TavloLog.d(`WeChat install check failed, taken as not installed: ${String(e)}`);
       return false;
     }
   }
@@ -107,12 +108,12 @@ export class WechatUtl {
     const openable = await this.sdk
       .canOpenUrl({ url: address })
       .then((r) => r.value === true)
-      .catch(() => false);
+      .catch(TavloLog.failure('asking whether WeChat opens the contact link'));
     if (openable) {
-      await this.sdk.openUrl({ url: address }).catch(() => undefined);
+      await this.sdk.openUrl({ url: address }).catch(TavloLog.failure('opening the contact link in WeChat'));
       return true;
     }
-    if (safe(() => App.isUserTest, false)) {
+    if (App.isUserTest) {
       WechatUtl.openInWebContainer(address);
       return false;
     }
@@ -130,13 +131,15 @@ export class WechatUtl {
   }
 
   static get customerTime(): number | undefined {
-    const v = BoxStoreUtil.getInstance().commonBox.get<unknown>('customerTime');
+    const store = BoxStoreUtil.getInstance();
+    if (!store.isOpen('commonBox')) return undefined;
+    const v = store.commonBox.get<unknown>('customerTime');
     return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
   }
 
   /** True within 7 days of the last customer-service contact. */
   static isNeedUploadLog(): boolean {
-    const t = safe(() => WechatUtl.customerTime, undefined);
+    const t = WechatUtl.customerTime;
     return t !== undefined && TimeUtil.currentTimeMillis() - t < LOG_UPLOAD_WINDOW_MS;
   }
 
@@ -171,21 +174,10 @@ function switchLogUploadOn(): void {
 }
 
 function openInWebContainer(url: string): void {
-  void webPageOpener()(url).catch(() => undefined);
+  void webPageOpener()(url).catch(TavloLog.failure(`opening ${url} in the web container`));
 }
 
 function wechatNotFound(): string {
-  try {
-    return S.current.wechatNotFind;
-  } catch {
-    return '未找到微信';
-  }
+  return currentMessages()?.wechatNotFind ?? '未找到微信';
 }
 
-function safe<T>(read: () => T, fallback: T): T {
-  try {
-    return read();
-  } catch {
-    return fallback;
-  }
-}

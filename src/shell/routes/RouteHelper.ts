@@ -115,7 +115,8 @@ export class RouteHelper {
     s.showLoading();
     try {
       address = await s.requestInteractCourse(courseUuid, levelUuid);
-    } catch {
+    } catch (e) {
+      s.log(`interactive course address not loaded: ${String(e)}`);
       address = null;
     } finally {
       s.hideLoading();
@@ -220,7 +221,8 @@ export class RouteHelper {
     let answer: boolean | null;
     try {
       answer = await s.loadIsIMSurvey();
-    } catch {
+    } catch (e) {
+      s.log(`survey setting not loaded: ${String(e)}`);
       answer = null;
     } finally {
       s.hideLoading();

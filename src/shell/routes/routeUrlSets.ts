@@ -174,7 +174,8 @@ async function openOutside(url: string): Promise<boolean> {
     try {
       await s.copyText(url);
       s.toast('已为你复制了链接，请在浏览器中打开');
-    } catch {
+    } catch (e) {
+      s.log(`复制链接失败: ${errorText(e)}`);
       s.toast('链接打开失败，请稍后重试');
     }
     return false;
@@ -199,6 +200,7 @@ function safeJson(value: unknown): string {
   try {
     return JSON.stringify(value);
   } catch {
+    // A cycle or a bigint: the text form stands in.
     return String(value);
   }
 }

@@ -6,6 +6,7 @@ export function parseWebAddress(url: string): URL | null {
     const parsed = new URL(url);
     return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed : null;
   } catch {
+    // Not an address at all: refused like any other scheme.
     return null;
   }
 }

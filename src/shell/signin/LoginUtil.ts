@@ -6,6 +6,7 @@ import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
 import { UserManager } from '@/services/session/UserManager';
 import { ShanYanUtil } from '@/services/onetap/ShanYanUtil';
+import { TavloLog } from '@/platform/log/TavloLog';
 
 /** Opens the sign-in page for a web page's sign-in; it closes itself after success ("vipPay"). */
 function openLoginPage(from: string): Promise<unknown> {
@@ -34,7 +35,8 @@ export class LoginUtil {
     let shown: boolean;
     try {
       shown = await this.shanYan.openLoginAuth('H5', () => void this.toLoginPage('otherLogin'));
-    } catch {
+    } catch (e) {
+      TavloLog.d(`one-tap sign-in did not open, the sign-in page opens instead: ${String(e)}`);
       shown = false;
     }
     void TavloLoading.dismiss();

@@ -1,7 +1,7 @@
 import { dataError } from '@/net/api';
 import { HttpClientUtil } from '@/net/HttpClientUtil';
 import { NetWorkCode, NetWorkResult, isNetWorkResult } from '@/net/NetWorkResult';
-import { User, UserTokens } from '@/net/entities/user';
+import { User, USER_FIELDS, UserTokens, type UserFields } from '@/net/entities/user';
 import { asT, type JsonMap } from '@/net/json';
 import { EncryptUtil } from '@/platform/crypto/EncryptUtil';
 import { TavloLog } from '@/platform/log/TavloLog';
@@ -18,6 +18,26 @@ import { message } from './messages';
 import { refreshAccessToken } from './mineApis';
 
 export const KEYS_PATH = '/api/v1/keys';
+
+/** Every profile change is saved with this time zone, whatever the phone's. */
+const PROFILE_TIMEZONE = 'Asia/Shanghai';
+
+/** The profile fields a learner changes; the id and time zone are added on saving. */
+export type ProfileFields = Omit<UserFields, 'uuid' | 'timezone'>;
+
+/**
+ * The body of a partial profile update: the id, the time zone and the changed fields only. A
+ * field left out is unchanged on the server; a full record would send nulls for everything the
+ * page did not load and could wipe them.
+ */
+function partialProfileBody(fields: ProfileFields): JsonMap {
+  const body: JsonMap = { uuid: App.userId, timezone: PROFILE_TIMEZONE };
+  for (const f of USER_FIELDS) {
+    const v = (fields as Record<string, unknown>)[f.name];
+    if (v !== undefined) body[f.write] = v as JsonMap[string];
+  }
+  return body;
+}
 export const AUTH_LOGIN_CLICK_PATH = '/api/v2/auth/login/click';
 
 /** The SMS sign-in modes in use. */
@@ -195,6 +215,20 @@ export class UserApi {
 
   static editPersonInfo(user: User): Promise<NetWorkResult> {
     return HttpClientUtil.patch(`/api/v1/users/${UserManager.userId}`, user.toJson());
+  }
+
+  /**
+   * Saves the changed profile fields only and stores the server's record. Fails with the request's
+   * result (or a data-error result when the answer is not a user record); nothing is stored then.
+   */
+  static async saveProfileFields(fields: ProfileFields): Promise<User> {
+    const path = `/api/v1/users/${App.userId}`;
+    const result = await HttpClientUtil.patch(path, partialProfileBody(fields));
+    const json = asT(result.data, 'Map');
+    if (!json) throw new NetWorkResult(path, { code: NetWorkCode.dataError, msg: NetWorkCode.msg(NetWorkCode.dataError) });
+    const user = User.fromJson(json);
+    await BoxStoreUtil.getInstance().userBox.put('user', user);
+    return user;
   }
 
   /** One page of the learner's decorations ("" type: every kind). */

@@ -10,6 +10,7 @@ import { UserManager } from '@/services/session/UserManager';
 import { UserApi } from '../api/UserApi';
 import { canBackOf } from './guideRules';
 import { PageTime } from './PageTime';
+import { TavloLog } from '@/platform/log/TavloLog';
 
 export interface HappyLearnDeps {
   hasLogin(): boolean;
@@ -50,7 +51,7 @@ export class HappyLearnLogic implements RouteLifecycle {
     this.pageTime = new PageTime(deps.now);
     makeObservable(this, { busy: observable, setBusy: action });
     this.pageTime.enterPage();
-    if (!deps.hasLogin()) void deps.createTourist().catch(() => false);
+    if (!deps.hasLogin()) void deps.createTourist().catch(TavloLog.failure('creating the guest account'));
   }
 
   onClose(): void {

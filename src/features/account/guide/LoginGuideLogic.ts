@@ -52,7 +52,8 @@ export class LoginGuideLogic implements RouteLifecycle {
           oldUsrLogin: () => d.replaceAll(RouteName.home),
           newUserLogin: () => d.replaceAll(RouteName.happyLearn, false),
         });
-      } catch {
+      } catch (e) {
+        TavloLog.d(`one-tap sign-in did not open, the sign-in page opens instead: ${String(e)}`);
         shown = false;
       }
       void TavloLoading.dismiss();

@@ -139,7 +139,8 @@ export class LoginViewModel implements RouteLifecycle {
     let entry: CurrentPassword | undefined;
     try {
       entry = await this.deps.remembered();
-    } catch {
+    } catch (e) {
+      TavloLog.d(`[login] remembered sign-in unreadable: ${e instanceof Error ? e.message : 'unknown error'}`);
       entry = undefined;
     }
     runInAction(() => {
@@ -309,7 +310,7 @@ export class LoginViewModel implements RouteLifecycle {
     return this.loadUserOrRollBack(before, () => {
       // Unticked: nothing is written, and an earlier remembered entry stays.
       if (this.rememberPassword)
-        void this.deps.savePassword(this.countryCode, phone, password).catch(() => {});
+        void this.deps.savePassword(this.countryCode, phone, password).catch(TavloLog.failure('[login] remembering the sign-in'));
     });
   }
 

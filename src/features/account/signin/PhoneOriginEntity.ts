@@ -1,4 +1,4 @@
-import { JsonEntity, isJsonMap, optional, type JsonMap } from '@/net/json';
+import { JsonEntity, isJsonMap, jsonLog, optional, type JsonMap } from '@/net/json';
 
 /** One country or region of the calling-code list; every field is optional text. */
 export class PhoneOriginEntity extends JsonEntity {
@@ -32,8 +32,8 @@ export class PhoneOriginEntity extends JsonEntity {
       if (!isJsonMap(item)) continue;
       try {
         out.push(PhoneOriginEntity.fromJson(item));
-      } catch {
-        // dropped
+      } catch (e) {
+        jsonLog.dev(`calling code left out, unreadable: ${String(e)}`);
       }
     }
     return out;

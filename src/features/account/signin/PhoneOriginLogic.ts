@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { HttpClientUtil } from '@/net/HttpClientUtil';
+import { CommonApi } from '@/net/api';
 import type { NetWorkResult } from '@/net/NetWorkResult';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { dp } from '@/platform/IntExtend';
@@ -9,11 +9,6 @@ import { PhoneOriginEntity } from './PhoneOriginEntity';
 
 /** The fixed id of the calling-code option list on the server. */
 export const PHONE_ORIGIN_CONFIG_ID = '58deeb28-142b-4a2f-b104-b0178a7ee697';
-
-/** The option list request (the catalogue's option-list call). */
-export function getSprintOptionConfig(id: string): Promise<NetWorkResult> {
-  return HttpClientUtil.get(`/api/v2/configs/${id}`);
-}
 
 /** The popular group, always first. */
 export const HOT_KEY = '#';
@@ -38,7 +33,7 @@ export class PhoneOriginLogic extends BaseLogic {
 
   constructor(
     private readonly request: () => Promise<NetWorkResult> = () =>
-      getSprintOptionConfig(PHONE_ORIGIN_CONFIG_ID),
+      CommonApi.requestOptionConfig(PHONE_ORIGIN_CONFIG_ID),
     private readonly close: (result: number) => void = (r) => RouteHelper.pop(r),
   ) {
     super();

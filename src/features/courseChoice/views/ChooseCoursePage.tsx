@@ -16,6 +16,7 @@ import { ChooseCourseHold } from '../choiceRegistry';
 import { GradeTipAssembly } from './ChoiceTip';
 import { choiceImage } from './choiceImages';
 import './courseChoice.css';
+import { TavloLog } from '@/platform/log/TavloLog';
 
 /** The course catalogue: one tap on a course selects and confirms it. */
 export const ChooseCoursePage = observer(function ChooseCoursePage({ from, visible = true }: { from: ChooseCourseFrom; visible?: boolean }) {
@@ -31,7 +32,7 @@ export const ChooseCoursePage = observer(function ChooseCoursePage({ from, visib
   useEffect(() => {
     if (!visible) return;
     logic.setFrom(from);
-    if (from === ChooseCourseFrom.chooseCourseFromNewGuide) void tasks.fetchTask().catch(() => undefined);
+    if (from === ChooseCourseFrom.chooseCourseFromNewGuide) void tasks.fetchTask().catch(TavloLog.failure("loading today's tasks"));
     // The catalogue may have come before the learner's course: look again for the current one.
     if (logic.selectedMeta === undefined && logic.pageLoadState === PageLoadState.success) void logic.requestList();
     logic.setViewWillAppear();

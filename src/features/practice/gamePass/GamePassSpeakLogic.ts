@@ -226,7 +226,8 @@ export class GamePassSpeakLogic extends RequestLoadingMixin(class {}) {
     let days: WinDay[];
     try {
       days = await this.deps.winDays(today, today);
-    } catch {
+    } catch (e) {
+      TavloLog.d(`streak days not loaded, the page closes: ${String(e)}`);
       this.stopRequestLoading();
       RouteHelper.pop();
       return;
@@ -240,7 +241,8 @@ export class GamePassSpeakLogic extends RequestLoadingMixin(class {}) {
       let result: { majorScore?: unknown } | null;
       try {
         result = await this.deps.ieltsWritingResult(this.courseUuid, this.lessonUuid);
-      } catch {
+      } catch (e) {
+        TavloLog.d(`writing result not loaded: ${String(e)}`);
         result = null;
       }
       this.stopRequestLoading();

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { mine_apis } from '@/features/account';
+import { mine_apis, UserApi } from '@/features/account';
 import { ImageApi } from '@/net/api';
 import { PickItem } from '@/net/entities/user';
 import { FFConvert, asT } from '@/net/json';
@@ -13,7 +13,6 @@ import { S } from '@/config/i18n';
 import { BaseLogic } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
-import { saveProfileFields } from '../profileSave';
 
 /** The avatar list: the server's stock avatars, a custom upload, and the way to the decorations. */
 export class AvatarListLogic extends BaseLogic {
@@ -65,7 +64,7 @@ export class AvatarListLogic extends BaseLogic {
   /** Saves the marked avatar (a second tap may send a second save). */
   async confirm(): Promise<void> {
     try {
-      await saveProfileFields({ avatar: this.currentAvatar });
+      await UserApi.saveProfileFields({ avatar: this.currentAvatar });
       RouteHelper.pop();
     } catch (e) {
       TavloToast.showHttpError(e, { msg: S.current.modifyFail });
@@ -100,7 +99,7 @@ export class AvatarListLogic extends BaseLogic {
     try {
       const uploaded = await ImageApi.uploadAvatar(path);
       // The record keeps the upload's "info" (its storage name), not the display address.
-      await saveProfileFields({ avatar: uploaded.info });
+      await UserApi.saveProfileFields({ avatar: uploaded.info });
       this.loading.stopRequestLoading();
       this.setUploading(false);
       RouteHelper.pop();

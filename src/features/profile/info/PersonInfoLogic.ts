@@ -7,7 +7,6 @@ import { TavloToast } from '@/services/overlay/TavloToast';
 import { App } from '@/config/App';
 import { S } from '@/config/i18n';
 import { BaseLogic } from '@/shell/logic';
-import { saveProfileFields } from '../profileSave';
 
 /** The gender texts by the record's value; anything else shows empty. */
 export function genderText(gender: number | undefined): string {
@@ -60,7 +59,7 @@ export class PersonInfoLogic extends BaseLogic {
     // Before the first load there is no record to edit.
     if (!this.user) return;
     try {
-      const saved = await saveProfileFields(fields);
+      const saved = await UserApi.saveProfileFields(fields);
       if (!this.closed) this.setUser(saved);
     } catch (e) {
       TavloToast.showHttpError(e, { msg: S.current.modifyFail });
@@ -72,7 +71,7 @@ export class PersonInfoLogic extends BaseLogic {
     if (this.loading.isRequest()) return;
     this.loading.startRequestLoading();
     try {
-      await saveProfileFields(fields);
+      await UserApi.saveProfileFields(fields);
     } catch (e) {
       this.loading.stopRequestLoading();
       TavloToast.showHttpError(e);

@@ -6,6 +6,7 @@ import { TavloLoading } from '@/services/overlay/TavloLoading';
 import { BaseLogic } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { checkNewPasswords } from './passwordRules';
+import { TavloLog } from '@/platform/log/TavloLog';
 
 /** The first-password page of an account that has none yet. */
 export class SetPasswordLogic extends BaseLogic {
@@ -50,7 +51,8 @@ export class SetPasswordLogic extends BaseLogic {
       TavloLoading.showSuccess('设置成功');
       void TavloAnalytics.track(TavloAnalyticsEvent.setPassSucc);
       RouteHelper.pop();
-    } catch {
+    } catch (e) {
+      TavloLog.d(`setting the password failed: ${e instanceof Error ? e.message : 'unknown error'}`);
       this.loading.stopRequestLoading();
       TavloLoading.showInfo('设置出现异常');
     }

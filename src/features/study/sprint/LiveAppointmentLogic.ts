@@ -1,4 +1,4 @@
-import { HttpClientUtil } from '@/net/HttpClientUtil';
+import { runInAction } from 'mobx';
 import { isNetWorkResult } from '@/net/NetWorkResult';
 import { isJsonMap, asT } from '@/net/json';
 import type { LiveEntity } from '@/net/entities/live';
@@ -8,6 +8,7 @@ import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { RequestLoading } from '@/services/overlay/RequestLoading';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
+import { LiveApi } from './LiveApi';
 
 /** The dialogs booking needs; the views install them, tests script them. */
 export interface AppointmentDialogs {
@@ -22,11 +23,12 @@ export const appointmentDialogs: AppointmentDialogs = {
   askSmsCode: () => Promise.resolve(undefined),
 };
 
+/** The booking requests. */
+export type LiveBookingApi = Pick<typeof LiveApi, 'enroll' | 'cancel' | 'enterClass'>;
+
 /** What booking uses of the app. */
 export interface AppointmentServices {
-  post(path: string, body: unknown): Promise<unknown>;
-  patch(path: string, body: unknown): Promise<unknown>;
-  get(path: string, query: Record<string, string>): Promise<unknown>;
+  api: LiveBookingApi;
   toast(text: string): void;
   showHttpError(e: unknown): void;
   track(event: keyof typeof TavloAnalyticsEvent, properties?: Record<string, unknown>): void;
@@ -37,9 +39,7 @@ export interface AppointmentServices {
 }
 
 const defaultServices = (): AppointmentServices => ({
-  post: (path, body) => HttpClientUtil.post(path, body).then((r) => r.data),
-  patch: (path, body) => HttpClientUtil.patch(path, body).then((r) => r.data),
-  get: (path, query) => HttpClientUtil.get(path, query).then((r) => r.data),
+  api: LiveApi,
   toast: (text) => TavloToast.show(text),
   showHttpError: (e) => TavloToast.showHttpError(e),
   track: (event, properties) => TavloAnalytics.track(TavloAnalyticsEvent[event], properties),
@@ -78,13 +78,13 @@ export class LiveAppointmentLogic {
     this.loading.startRequestLoading();
     let reply: unknown;
     try {
-      reply = await this.services.post(`/api/v2/class/${live.classUuid ?? ''}/enroll`, { confirmation });
+      reply = await this.services.api.enroll(live.classUuid ?? '', confirmation);
     } catch (e) {
       this.loading.stopRequestLoading();
       this.services.track('liveLessonBookFail', { ...lessonProperties(live), failReason: messageOf(e) ?? String(e) });
       const code = codeOf(e);
       if (code === 'L104') {
-        live.buttonStatus = 'fullyBooked';
+        runInAction(() => (live.buttonStatus = 'fullyBooked'));
         this.services.toast(messageOf(e) ?? '');
       } else if (code === 'L106' && !confirmation) {
         if (await this.services.dialogs.confirm('本课存在已预约的课程，是否重复预约')) await this.appointmentLive(live, onSuccess, true);
@@ -93,10 +93,12 @@ export class LiveAppointmentLogic {
       return;
     }
     this.loading.stopRequestLoading();
-    live.status = 1;
-    live.buttonStatus = 'cancelAppointment';
     const booking = isJsonMap(reply) ? asT(reply.userLessonSchedulingUuid, 'String') : null;
-    if (booking) live.userLessonSchedulingUuid = booking;
+    runInAction(() => {
+      live.status = 1;
+      live.buttonStatus = 'cancelAppointment';
+      if (booking) live.userLessonSchedulingUuid = booking;
+    });
     onSuccess();
   }
 
@@ -108,7 +110,7 @@ export class LiveAppointmentLogic {
     for (let round = 0; round < 3; round++) {
       this.loading.startRequestLoading();
       try {
-        await this.services.patch(`/api/v2/class/${live.classUuid ?? ''}/cancel`, body);
+        await this.services.api.cancel(live.classUuid ?? '', body);
         this.loading.stopRequestLoading();
       } catch (e) {
         this.loading.stopRequestLoading();
@@ -128,8 +130,10 @@ export class LiveAppointmentLogic {
         this.services.showHttpError(e);
         return;
       }
-      live.status = 2;
-      live.buttonStatus = 'appointment';
+      runInAction(() => {
+        live.status = 2;
+        live.buttonStatus = 'appointment';
+      });
       onCancelSuccess();
       this.services.track('liveLessonCancelSucc', properties);
       return;
@@ -141,7 +145,7 @@ export class LiveAppointmentLogic {
     if (this.loading.isRequest()) return;
     this.loading.startRequestLoading();
     try {
-      const reply = await this.services.get('/api/v1/userLessonScheduling/enterClass', { userLessonSchedulingUuid });
+      const reply = await this.services.api.enterClass(userLessonSchedulingUuid);
       this.loading.stopRequestLoading();
       const room = isJsonMap(reply) ? reply : {};
       const platform = asT(room.meetingPlatform ?? room.platform, 'String');

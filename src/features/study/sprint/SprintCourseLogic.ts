@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, isObservableProp, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { EventBusUtil, type Subscription } from '@/platform/events/EventBusUtil';
 import { LearnContainerPageWillAppear } from '@/platform/events/AppEvents';
 import { TavloLog } from '@/platform/log/TavloLog';
@@ -29,8 +29,6 @@ export class SprintCourseLogic extends BaseListLogic<SprintEntity> {
   tipAtRest = true;
   isScrolling = false;
   currentGroupLabel = '';
-  /** Bumped when a lesson changes in place, so its card redraws. */
-  itemVersion = 0;
   readonly appointmentLogic: LiveAppointmentLogic;
   private restTimer: ReturnType<typeof setTimeout> | undefined;
   private subscription: Subscription | undefined;
@@ -45,13 +43,13 @@ export class SprintCourseLogic extends BaseListLogic<SprintEntity> {
       showNextLessonTip: observable,
       tipAtRest: observable,
       currentGroupLabel: observable,
-      itemVersion: observable,
       changeGroupModel: action,
       onVisibleItems: action,
       onScroll: action,
       selectCourseOption: action,
       handleAfterFetch: action,
       clickExpand: action,
+      closeOptionSheet: action,
     });
   }
 
@@ -90,7 +88,7 @@ export class SprintCourseLogic extends BaseListLogic<SprintEntity> {
       return;
     }
     try {
-      const result = await this.services.getSprintOptionConfig(sprintOptionConfigUuid);
+      const result = await this.services.api.getSprintOptionConfig(sprintOptionConfigUuid);
       runInAction(() => {
         this.liveOption = LiveOption.fromJson(isJsonMap(result) ? result : {});
         if ((this.liveOption.course ?? []).length > 0) this.selectedOption = this.liveOption.course![0];
@@ -99,7 +97,7 @@ export class SprintCourseLogic extends BaseListLogic<SprintEntity> {
       await this.fetchPage(1);
     } catch (e) {
       // The list shows its failure face; its retry and the next appear event try again.
-      this.services.showHttpError(e);
+      this.services.toast.showHttpError(e);
       this.pageController.setError(e);
     }
   }
@@ -119,12 +117,13 @@ export class SprintCourseLogic extends BaseListLogic<SprintEntity> {
         this.currentGroupLabel = '';
       });
     }
-    return this.services.getSprintData(this.selectedOption?.courseUuid, pageKey, this.selectedOption?.sectionUuid, { offline: this.offline });
+    return this.services.api.getSprintData(this.selectedOption?.courseUuid, pageKey, this.selectedOption?.sectionUuid, { offline: this.offline });
   }
 
   /** Marks the first lesson of each group; the flags carry over the pages of one load. */
   override handleAfterFetch(items: SprintEntity[], pageKey: number): void {
     for (const item of items) {
+      observeInPlaceFields(item);
       if (item.ended) {
         if (!this.finishedGroupSeen) {
           item.groupLabel = ENDED_LABEL;
@@ -178,7 +177,11 @@ export class SprintCourseLogic extends BaseListLogic<SprintEntity> {
   clickCourseOption(): void {
     if (!this.liveOption) return;
     this.optionSheetOpen = !this.optionSheetOpen;
-    void this.services.openOptionSheet(this);
+    void this.services.pages.optionSheet(this);
+  }
+
+  closeOptionSheet(): void {
+    this.optionSheetOpen = false;
   }
 
   selectCourseOption(option: CourseOption): void {
@@ -188,20 +191,19 @@ export class SprintCourseLogic extends BaseListLogic<SprintEntity> {
   }
 
   async clickToExperienceView(): Promise<void> {
-    const picked = await this.services.openExperience({ courseOption: this.liveOption?.course ?? [], selectOption: this.selectedOption });
+    const picked = await this.services.pages.experience({ courseOption: this.liveOption?.course ?? [], selectOption: this.selectedOption });
     if (picked) runInAction(() => (this.selectedOption = picked));
     this.services.track('clickBookExperience');
   }
 
   clickExpand(entity: SprintEntity): void {
     entity.isExpanded = !entity.isExpanded;
-    this.itemVersion++;
     this.reloadList();
   }
 
   clickCourseDetail(entity: SprintEntity): void {
-    void this.services.openWeb(
-      this.services.liveCourseInfo(entity.course?.uuid ?? '', entity.scheduling?.lessonSchedulingUuid ?? '-1', entity.scheduling?.liveLessonUuid ?? '', entity.unit?.uuid ?? ''),
+    void this.services.pages.web(
+      this.services.links().liveCourseInfo(entity.course?.uuid ?? '', entity.scheduling?.lessonSchedulingUuid ?? '-1', entity.scheduling?.liveLessonUuid ?? '', entity.unit?.uuid ?? ''),
     );
   }
 
@@ -209,42 +211,40 @@ export class SprintCourseLogic extends BaseListLogic<SprintEntity> {
     const generated = entity.report?.generated ?? false;
     this.services.track('liveViewReport', { ...this.itemExtraTrackParams(entity), reportStatus: generated ? '已生成' : '未生成' });
     if (!generated) {
-      this.services.toast(entity.report?.reason || '报告生成中...');
+      this.services.toast.show(entity.report?.reason || '报告生成中...');
       return;
     }
-    await this.services.openWeb(this.services.liveReport(entity.report!.uuid!));
+    await this.services.pages.web(this.services.links().liveReport(entity.report!.uuid!));
     runInAction(() => {
       entity.finish = true;
       entity.report!.read = 1;
-      this.itemVersion++;
     });
     this.reloadList();
   }
 
   clickPreview(entity: SprintEntity, tabName = this.tabName, btnName = '直播-预习'): void {
     this.services.track('clickToStudy', { tabName, btnName });
-    this.services.toUnitDetailLivePage(1, entity.scheduling?.userLessonSchedulingUuid ?? '');
+    this.services.pages.unitDetailLive(1, entity.scheduling?.userLessonSchedulingUuid ?? '');
     this.services.track('clickPreviewbtn', this.itemExtraTrackParams(entity));
   }
 
   clickGoToPractice(entity: SprintEntity, tabName = this.tabName, btnName = '直播-巩固'): void {
     this.services.track('clickToStudy', { tabName, btnName });
-    this.services.toUnitDetailLivePage(2, entity.scheduling?.userLessonSchedulingUuid ?? '');
+    this.services.pages.unitDetailLive(2, entity.scheduling?.userLessonSchedulingUuid ?? '');
     this.services.track('clickLiveLesson', this.itemExtraTrackParams(entity));
   }
 
   async clickUploadNote(entity: SprintEntity): Promise<void> {
     const s = entity.scheduling;
-    await this.services.openWeb(this.services.liveNote(entity.course?.uuid ?? '', s?.userLessonSchedulingUuid ?? '', s?.lessonSchedulingUuid ?? '', 'app', String(s?.status ?? '')));
+    await this.services.pages.web(this.services.links().liveNote(entity.course?.uuid ?? '', s?.userLessonSchedulingUuid ?? '', s?.lessonSchedulingUuid ?? '', 'app', String(s?.status ?? '')));
   }
 
   async clickCancelAppoint(entity: SprintEntity): Promise<void> {
     const live = entity.scheduling;
     if (!live) return;
     await this.appointmentLogic.cancelAppointmentLive(live, entity.section?.code, entity.unit?.code, () => {
-      this.services.toast('取消成功');
-      live.status = 2;
-      runInAction(() => this.itemVersion++);
+      this.services.toast.show('取消成功');
+      runInAction(() => (live.status = 2));
       this.refreshList();
     });
   }
@@ -285,6 +285,17 @@ export class SprintCourseLogic extends BaseListLogic<SprintEntity> {
       lessonSchedulingUuid: s?.lessonSchedulingUuid,
     };
   }
+}
+
+/**
+ * A lesson's fields that the tab changes in place (expanding, reading the report, booking and
+ * cancelling) become observable, so its card redraws when they change.
+ */
+function observeInPlaceFields(item: SprintEntity): void {
+  if (isObservableProp(item, 'isExpanded')) return;
+  makeObservable(item, { isExpanded: observable, finish: observable, groupLabel: observable, showGroupLabel: observable });
+  if (item.report) makeObservable(item.report, { read: observable });
+  if (item.scheduling) makeObservable(item.scheduling, { status: observable, buttonStatus: observable, userLessonSchedulingUuid: observable });
 }
 
 /** The offline tab: the same list with "teachingType" 2, no filter and its own names. */

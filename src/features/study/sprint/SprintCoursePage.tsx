@@ -50,7 +50,6 @@ const ScheduleTab = observer(function ScheduleTab({ logic, offline }: { logic: S
     },
     [logic],
   );
-  void logic.itemVersion;
   const next = logic.nextLessonEntity?.scheduling;
   return (
     <div className="sprint-page" ref={root} data-testid={offline ? 'offline-page' : 'sprint-page'} onScrollCapture={() => logic.onScroll()}>
@@ -136,7 +135,6 @@ const SprintItemView = observer(function SprintItemView({
       onGone(index);
     };
   }, [io, index, onGone]);
-  void logic.itemVersion;
   return (
     <div className="sprint-item" ref={row} data-index={index} data-testid="lesson-card" data-status={entity.scheduling?.status ?? ''} style={{ paddingTop: index === 0 ? 0 : 16 }}>
       {entity.groupLabel && entity.showGroupLabel && <div className="sprint-item-group">{entity.groupLabel}</div>}

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { HttpClientUtil } from '@/net/HttpClientUtil';
 import { CourseOption } from '@/net/entities/course/CourseSection';
-import { LiveEntity } from '@/net/entities/live';
+import type { LiveEntity } from '@/net/entities/live';
 import { isJsonMap } from '@/net/json';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
@@ -10,12 +9,12 @@ import { BaseListLogic } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { EnvConfig } from '@/config/EnvConfig';
 import { liveButtonTexts } from '@/net/entities/live';
-import { readPageItems } from '../pageData';
+import { LiveApi } from './LiveApi';
 import { LiveAppointmentLogic } from './LiveAppointmentLogic';
 
 /** What the trial booking list uses of the app; tests hand in their own. */
 export interface ExperienceServices {
-  requestNewLiveList(page: number, courseUuid: string, unitUuid: string, sectionUuid: string): Promise<LiveEntity[]>;
+  api: Pick<typeof LiveApi, 'requestNewLiveList'>;
   toast(text: string): void;
   pop(result: unknown): void;
   track(event: keyof typeof TavloAnalyticsEvent, properties?: Record<string, unknown>): void;
@@ -24,10 +23,7 @@ export interface ExperienceServices {
 }
 
 const defaultServices = (): ExperienceServices => ({
-  requestNewLiveList: async (page, course, unitUuid, sectionUuid) => {
-    const result = await HttpClientUtil.get(`/api/v2/courses/${encodeURIComponent(course)}/lessonSchedules`, { type: 1, unitUuid, sectionUuid, pageIndex: page, pageSize: 20 });
-    return isJsonMap(result.data) ? readPageItems(result.data, LiveEntity.fromJson) : [];
-  },
+  api: LiveApi,
   toast: (text) => TavloToast.show(text),
   pop: (result) => RouteHelper.pop(result),
   track: (event, properties) => TavloAnalytics.track(TavloAnalyticsEvent[event], properties),
@@ -70,7 +66,7 @@ export class SprintExperienceLogic extends BaseListLogic<LiveEntity> {
   }
 
   getData(pageKey: number): Promise<LiveEntity[]> {
-    return this.services.requestNewLiveList(pageKey, this.selectedOption?.courseUuid ?? '', '', this.selectedOption?.sectionUuid ?? '');
+    return this.services.api.requestNewLiveList(pageKey, this.selectedOption?.courseUuid ?? '', '', this.selectedOption?.sectionUuid ?? '');
   }
 
   /** Opens the drop-down panel once the option bar has been laid out. */

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { autorun } from 'mobx';
 import { NetWorkResult } from '@/net/NetWorkResult';
 import { LiveEntity } from '@/net/entities/live';
 import { CourseItemEntity } from '../CourseItemEntity';
@@ -13,26 +14,22 @@ let n = 0;
 const lesson = (status: number | undefined, extra: Record<string, unknown> = {}) =>
   SprintEntity.fromJson({ scheduling: status === undefined ? null : { status, userLessonSchedulingUuid: `b${++n}`, beginAt: '2024-03-05T19:00:00', endAt: '2024-03-05T19:45:00' }, ...extra });
 
-function sprintFake(pages: SprintEntity[][], over: Partial<SprintServices> = {}) {
+function sprintFake(pages: SprintEntity[][], api: Partial<SprintServices['api']> = {}) {
   const asked: unknown[][] = [];
   const toasts: string[] = [];
   const services: SprintServices = {
-    getSprintOptionConfig: async () => ({ course: [{ name: '直播 Level 1', courseUuid: 'c', sectionUuid: 's' }] }),
-    getSprintData: async (c, p, s, opts) => {
-      asked.push([c, p, s, opts.offline]);
-      return pages[p - 1] ?? [];
+    api: {
+      getSprintOptionConfig: async () => ({ course: [{ name: '直播 Level 1', courseUuid: 'c', sectionUuid: 's' }] }),
+      getSprintData: async (c, p, s, opts) => {
+        asked.push([c, p, s, opts.offline]);
+        return pages[p - 1] ?? [];
+      },
+      ...api,
     },
-    showHttpError: () => void toasts.push('http'),
-    toast: (t) => void toasts.push(t),
+    toast: { show: (t) => void toasts.push(t), showHttpError: () => void toasts.push('http') },
     track: () => {},
-    openOptionSheet: async () => {},
-    openExperience: async () => undefined,
-    openWeb: async () => undefined,
-    toUnitDetailLivePage: () => {},
-    liveCourseInfo: () => '',
-    liveReport: () => '',
-    liveNote: () => '',
-    ...over,
+    pages: { optionSheet: async () => {}, experience: async () => undefined, web: async () => undefined, unitDetailLive: () => {} },
+    links: () => ({ liveCourseInfo: () => '', liveReport: () => '', liveNote: () => '' }),
   };
   return { services, asked, toasts };
 }
@@ -135,6 +132,23 @@ describe('the floating card', () => {
     expect(logic.tipAtRest).toBe(true);
   });
 
+  it('a card drawing a lesson is told when expanding, reading the report or cancelling changes it in place', async () => {
+    const entity = lesson(1, { report: { uuid: 'r1', generated: true, read: 0 } });
+    const logic = new SprintCourseLogic({
+      ...sprintFake([]).services,
+      appointment: new LiveAppointmentLogic(bookingServices()),
+    });
+    logic.handleAfterFetch([entity], 1);
+    const drawn: string[] = [];
+    const stop = autorun(() => void drawn.push(`${entity.isExpanded} ${entity.finish} ${entity.report?.read} ${entity.scheduling?.status} ${entity.scheduling?.buttonStatus}`));
+    logic.clickExpand(entity);
+    await logic.clickViewReport(entity);
+    await logic.clickCancelAppoint(entity);
+    stop();
+    expect(drawn.at(-1)).toBe('false true 1 2 appointment');
+    expect(drawn.length).toBeGreaterThanOrEqual(4);
+  });
+
   it('a report not yet made toasts its reason, or "报告生成中..."', async () => {
     const f = sprintFake([]);
     const logic = new SprintCourseLogic(f.services);
@@ -188,19 +202,34 @@ describe('records', () => {
   ])('button %s is %d wide', (label, width) => expect(buttonWidth(label)).toBe(width));
 });
 
+function bookingServices(): AppointmentServices {
+  return {
+    api: { enroll: async () => ({}), cancel: async () => ({}), enterClass: async () => ({}) },
+    toast: () => {},
+    showHttpError: () => {},
+    track: () => {},
+    openOutside: () => {},
+    openInApp: () => {},
+    openVideo: () => {},
+    dialogs: { confirm: async () => true, askSmsCode: async () => undefined },
+  };
+}
+
 describe('booking', () => {
   function bookingFake(answers: (() => Promise<unknown>)[], confirmations: boolean[] = [true]) {
-    const calls: { path: string; body: unknown }[] = [];
+    const calls: { request: string; body: unknown }[] = [];
     const toasts: string[] = [];
     const questions: string[] = [];
-    const next = (path: string, body: unknown) => {
-      calls.push({ path, body });
+    const next = (request: string, body: unknown) => {
+      calls.push({ request, body });
       return answers.shift()!();
     };
     const services: AppointmentServices = {
-      post: next,
-      patch: next,
-      get: next as never,
+      api: {
+        enroll: (classUuid, confirmation) => next(`enroll ${classUuid}`, { confirmation }),
+        cancel: (classUuid, body) => next(`cancel ${classUuid}`, body),
+        enterClass: (uuid) => next(`enter ${uuid}`, undefined),
+      },
       toast: (t) => void toasts.push(t),
       showHttpError: () => void toasts.push('http'),
       track: () => {},

@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { useState } from 'react';
 import { AlertDialogWrap, showCustomDialog, showSlideBottomDialog, TavloContent } from '@/kit';
 import type { CourseOption } from '@/net/entities/course/CourseSection';
@@ -68,8 +67,7 @@ export function installSprintDialogs(): void {
   appointmentDialogs.confirm = confirm;
   appointmentDialogs.askSmsCode = () => showCustomDialog<string>((close) => <SmsCodeForm close={close} />);
   sprintSheets.openOptionSheet = async (logic) => {
-    const live = logic as SprintCourseLogic;
-    await showSlideBottomDialog((close) => <SprintSelectPage logic={live} close={() => close()} />);
-    runInAction(() => (live.optionSheetOpen = false));
+    await showSlideBottomDialog((close) => <SprintSelectPage logic={logic} close={() => close()} />);
+    logic.closeOptionSheet();
   };
 }

@@ -1,3 +1,4 @@
+import type { Env } from '@/config/Env';
 import { EnvConfig } from '@/config/EnvConfig';
 import type { CourseOption } from '@/net/entities/course/CourseSection';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
@@ -6,6 +7,7 @@ import { TavloToast } from '@/services/overlay/TavloToast';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { LearnContainerApi } from '../LearnContainerApi';
 import type { LiveAppointmentLogic } from './LiveAppointmentLogic';
+import type { SprintCourseLogic } from './SprintCourseLogic';
 import type { SprintEntity } from './SprintEntity';
 
 export interface ExperienceArgs {
@@ -15,39 +17,52 @@ export interface ExperienceArgs {
 
 /** The views open the filter sheet; they install it here. */
 export const sprintSheets = {
-  openOptionSheet: (_logic: unknown): Promise<void> => Promise.resolve(),
+  openOptionSheet: (_logic: SprintCourseLogic): Promise<void> => Promise.resolve(),
 };
+
+/** The requests of the live and offline tabs. */
+export interface SprintRequests {
+  /** The filter's configuration (the reply's data). */
+  getSprintOptionConfig(uuid: string): Promise<unknown>;
+  getSprintData(courseUuid: string | undefined, page: number, sectionUuid: string | undefined, opts: { offline: boolean }): Promise<SprintEntity[]>;
+}
+
+/** The pages the tabs open. */
+export interface SprintPages {
+  optionSheet(logic: SprintCourseLogic): Promise<void>;
+  /** The trial booking list; completes with the option chosen there. */
+  experience(args: ExperienceArgs): Promise<CourseOption | undefined>;
+  web(url: string): Promise<unknown>;
+  /** A live unit's detail: 1 its preview, 2 its practice. */
+  unitDetailLive(type: 1 | 2, userLessonSchedulingUuid: string): void;
+}
 
 /** What the live and offline tabs use of the app; tests hand in their own. */
 export interface SprintServices {
-  getSprintOptionConfig(uuid: string): Promise<unknown>;
-  getSprintData(courseUuid: string | undefined, page: number, sectionUuid: string | undefined, opts: { offline: boolean }): Promise<SprintEntity[]>;
-  showHttpError(e: unknown): void;
-  toast(text: string): void;
+  api: SprintRequests;
+  toast: { show(text: string): void; showHttpError(error: unknown): void };
   track(event: keyof typeof TavloAnalyticsEvent, properties?: Record<string, unknown>): void;
-  openOptionSheet(logic: unknown): Promise<void>;
-  openExperience(args: ExperienceArgs): Promise<CourseOption | undefined>;
-  openWeb(url: string): Promise<unknown>;
-  toUnitDetailLivePage(type: 1 | 2, userLessonSchedulingUuid: string): void;
-  liveCourseInfo(courseId: string, liveId: string, liveLessonUuid: string, unitId: string): string;
-  liveReport(uuid: string): string;
-  liveNote(courseId: string, userLessonSchedulingUuid: string, lessonSchedulingUuid: string, from: string, status: string): string;
+  pages: SprintPages;
+  /** The web addresses of a lesson's detail, report and notes in the current environment. */
+  links(): Pick<Env, 'liveCourseInfo' | 'liveReport' | 'liveNote'>;
+  /** Booking; the tab makes its own when none is given. */
   appointment?: LiveAppointmentLogic;
 }
 
 export function sprintServices(): SprintServices {
   return {
-    getSprintOptionConfig: (uuid) => LearnContainerApi.getSprintOptionConfig(uuid).then((r) => r.data),
-    getSprintData: (c, p, s, opts) => LearnContainerApi.getSprintData(c, p, s, opts),
-    showHttpError: (e) => TavloToast.showHttpError(e),
-    toast: (text) => TavloToast.show(text),
+    api: {
+      getSprintOptionConfig: (uuid) => LearnContainerApi.getSprintOptionConfig(uuid).then((r) => r.data),
+      getSprintData: (c, p, s, opts) => LearnContainerApi.getSprintData(c, p, s, opts),
+    },
+    toast: { show: (text) => TavloToast.show(text), showHttpError: (e) => TavloToast.showHttpError(e) },
     track: (event, properties) => TavloAnalytics.track(TavloAnalyticsEvent[event], properties),
-    openOptionSheet: (logic) => sprintSheets.openOptionSheet(logic),
-    openExperience: (args) => RouteHelper.pushNamed<CourseOption>('/sprint/experience', args),
-    openWeb: (url) => RouteHelper.toWebviewPage(url),
-    toUnitDetailLivePage: (type, uuid) => void RouteHelper.toUnitDetailLivePage({ code: type }, uuid),
-    liveCourseInfo: (c, l, ll, u) => EnvConfig.current.liveCourseInfo(c, l, ll, u),
-    liveReport: (uuid) => EnvConfig.current.liveReport(uuid),
-    liveNote: (c, uls, ls, from, status) => EnvConfig.current.liveNote(c, uls, ls, from, status),
+    pages: {
+      optionSheet: (logic) => sprintSheets.openOptionSheet(logic),
+      experience: (args) => RouteHelper.pushNamed<CourseOption>('/sprint/experience', args),
+      web: (url) => RouteHelper.toWebviewPage(url),
+      unitDetailLive: (type, uuid) => void RouteHelper.toUnitDetailLivePage({ code: type }, uuid),
+    },
+    links: () => EnvConfig.current,
   };
 }

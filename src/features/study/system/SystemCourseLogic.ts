@@ -4,10 +4,10 @@ import { LearnContainerPageWillAppear } from '@/platform/events/AppEvents';
 import { convertErrorMsg, isNetWorkResult } from '@/net/NetWorkResult';
 import { BaseLogic, PageLoadState } from '@/shell/logic';
 import { LearnContainerChild } from '@/shell/routes/routeNames';
-import { TaskType } from '@/features/tasks';
+import { TaskType, type CourseTotalProgressEntity } from '@/features/tasks';
 import type { CourseItemEntity } from '../CourseItemEntity';
 import { systemServices, type SystemCourseServices } from './systemServices';
-import type { CourseTotalProgressEntity, UserEquitiesEntity } from './systemApi';
+import type { UserEquitiesEntity } from './systemApi';
 import { TaskDayModel, TaskWeekModel } from './taskDays';
 import { addDays, buildWeekData, iso8601ForDate, isSameDay, parseLocalDay, startOfDay, sundayOf, toYMD, weeksBetween } from './weekCalendar';
 
@@ -122,8 +122,11 @@ export class SystemCourseLogic extends BaseLogic {
         },
       ),
       s.requestView(),
-      s.getUserInfo().catch(() => false),
-      s.getUserLevelTest('systemPage').catch(() => false),
+      s.getUserInfo().catch((e: unknown) => s.log(`user record not refreshed: ${String(e)}`)),
+      s.getUserLevelTest('systemPage').catch((e: unknown) => {
+        s.log(`placement status not loaded: ${String(e)}`);
+        return false;
+      }),
     ]);
     const failed = results.find((r) => r.status === 'rejected');
     if (failed) {

@@ -8,10 +8,10 @@ import { UserManager } from '@/services/session/UserManager';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteUrlUtil } from '@/shell/routes/RouteUrlUtil';
 import { homePageDeps } from '@/features/home';
-import type { CalendarTaskDayEntity } from '@/features/tasks';
+import { TaskApi, type CalendarTaskDayEntity, type CourseTotalProgressEntity } from '@/features/tasks';
 import type { CourseItemEntity } from '../CourseItemEntity';
 import { LearnContainerApi } from '../LearnContainerApi';
-import { SystemCourseApi, type CourseTotalProgressEntity, type UserEquitiesEntity } from './systemApi';
+import { SystemCourseApi, type UserEquitiesEntity } from './systemApi';
 
 /** What the system course tab uses of the app; tests hand in their own. */
 export interface SystemCourseServices {
@@ -51,12 +51,13 @@ export function systemServices(): SystemCourseServices {
   return {
     getCourseDataList: (slug) => LearnContainerApi.getCourseDataList(slug),
     getUserEquities: () => SystemCourseApi.getUserEquities(),
-    requestView: () => SystemCourseApi.requestView(),
+    // A body without the flag counts as a report still unseen here.
+    requestView: async () => (await TaskApi.requestView(true)) ?? true,
     getUserInfo: () => homePageDeps.refreshUserInfo(),
     getUserLevelTest: levelTest,
-    requestTaskListSingleDay: (date) => SystemCourseApi.requestTaskListSingleDay(date),
-    getTaskDays: (b, e) => SystemCourseApi.getTaskDays(b, e),
-    getCourseTotalProgress: () => SystemCourseApi.getCourseTotalProgress(),
+    requestTaskListSingleDay: (date) => TaskApi.requestTaskListSingleDay(date),
+    getTaskDays: (b, e) => TaskApi.getTaskDays(b, e),
+    getCourseTotalProgress: () => TaskApi.getCourseTotalProgress(),
     registerTime: () => UserManager.registerTime,
     answered: () => App.answered,
     userId: () => App.userId,

@@ -1,7 +1,8 @@
 import { HttpClientUtil } from '@/net/HttpClientUtil';
-import { asT, isJsonMap, type JsonMap } from '@/net/json';
+import { asT, isJsonMap, jsonLog, type JsonMap } from '@/net/json';
 import { TimeUtil } from '@/platform/time/TimeUtil';
 import { App } from '@/config/App';
+import { TavloLog } from '@/platform/log/TavloLog';
 
 /** One day of the streak history. */
 export interface WinDay {
@@ -35,8 +36,8 @@ export function winDaysFromList(value: unknown): WinDay[] {
     if (item === null || item === undefined) continue;
     try {
       out.push(readWinDay(isJsonMap(item) ? item : {}));
-    } catch {
-      // a day whose conversion fails is dropped
+    } catch (e) {
+      jsonLog.dev(`streak day left out, unreadable: ${String(e)}`);
     }
   }
   return out;
@@ -78,7 +79,8 @@ export class EncourageApi {
     let days: WinDay[];
     try {
       days = await EncourageApi.getWinDays(TimeUtil.iso8601ForDate(begin), TimeUtil.iso8601ForDate(yesterday));
-    } catch {
+    } catch (e) {
+      TavloLog.d(`streak days not loaded, no break shown: ${String(e)}`);
       return { interrupted: false, frozen: false };
     }
     let interrupted = days.length > 0;

@@ -1,4 +1,4 @@
-import { isJsonMap, textForm, type JsonMap } from '@/net/json';
+import { isJsonMap, jsonLog, textForm, type JsonMap } from '@/net/json';
 import { Content } from '../audio/TouchTaskContent';
 import { n, sInteger, sText } from '../strictJson';
 
@@ -66,7 +66,8 @@ export class TouchTaskEntity {
     try {
       const decoded: unknown = JSON.parse(text);
       return isJsonMap(decoded) ? Content.fromJson(decoded) : undefined;
-    } catch {
+    } catch (e) {
+      jsonLog.dev(`touch task content unreadable, left out: ${String(e)}`);
       return undefined;
     }
   }
@@ -81,7 +82,8 @@ export class TouchTaskEntity {
         if (!isJsonMap(item)) throw new TypeError('a rule is not an object');
         return Rule.fromJson(item);
       });
-    } catch {
+    } catch (e) {
+      jsonLog.dev(`touch task rules unreadable, left out: ${String(e)}`);
       return [];
     }
   }

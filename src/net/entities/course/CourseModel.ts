@@ -1,4 +1,4 @@
-import { required, type JsonMap } from '@/net/json';
+import { jsonLog, required, type JsonMap } from '@/net/json';
 import { n, sInteger, sList, sObject, sText } from '../strictJson';
 import { Course } from './Course';
 import { StreakData } from './StreakData';
@@ -62,8 +62,8 @@ export class ExamUnit {
     for (const item of list) {
       try {
         out.push(ExamUnit.fromJson(item as JsonMap));
-      } catch {
-        // a unit the server sent incomplete is left out
+      } catch (e) {
+        jsonLog.dev(`exam unit left out, incomplete: ${String(e)}`);
       }
     }
     return out;

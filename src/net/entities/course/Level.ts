@@ -183,11 +183,7 @@ export class Level {
 
   /** `LevelExtension.getLessonType`: the slot with this index, if any. */
   getLessonType(index: number): LessonIndexType | undefined {
-    try {
-      return this.lessons?.find((l) => l.index === index);
-    } catch {
-      return undefined;
-    }
+    return this.lessons?.find((l) => l.index === index);
   }
 
   toJson(): JsonMap {
