@@ -243,7 +243,7 @@ export const OrderBlankAnswerAssembly = observer(function OrderBlankAnswerAssemb
   ));
   return (
     <SortableTileWrap
-      items={vm.answerList}
+      items={vm.answerList.slice()}
       idOf={(t) => t.key}
       render={(t) => <OrderAnswerItemAssembly tile={t} host={vm} />}
       renderDragged={(t) => <DraggedTile tile={t} host={vm} />}

@@ -122,7 +122,7 @@ export const OrderAnswerAssembly = observer(function OrderAnswerAssembly({
   const top = topInset ?? OrderAnswerGeometry.getTopMargin(host);
   return (
     <SortableTileWrap
-      items={host.answerList}
+      items={host.answerList.slice()}
       idOf={(t) => t.key}
       render={(t) => <OrderAnswerItemAssembly tile={t} host={host} />}
       renderDragged={(t) => <DraggedTile tile={t} host={host} />}
