@@ -191,7 +191,7 @@ export class SelectFillBlankViewModel extends SelectBase {
         requested === OrderChoiceState.answer
           ? OrderChoiceState.checkedOption
           : OrderChoiceState.checkedAnswer;
-        TavloLog.d(`尝试修改了状态:${orderChoiceStateText(requested)} === ${orderChoiceStateText(tile.state)}`);
+      TavloLog.d(`尝试修改了状态:${orderChoiceStateText(requested)} === ${orderChoiceStateText(tile.state)}`);
       return;
     }
     const held = this._answerList.some((s) => s.option === tile);

@@ -291,7 +291,7 @@ export class AnswerViewModel extends LessonAudioViewModelMixin(ChallengeCheck) {
       log(`[answer] ${uuid} 准备提交判题结果:${result}`);
       ctx.lesson.submitAnswer(new ChallengeAnswer(challenge, result, { answers }));
       submitted = true;
-        log(`[answer] ${uuid} 提交了判题结果:${result}`);
+      log(`[answer] ${uuid} 提交了判题结果:${result}`);
       this.deps.trackChallengeLog(this.answerLogText(result, challenge), uuid);
       return result;
     } catch (e) {
@@ -300,7 +300,7 @@ export class AnswerViewModel extends LessonAudioViewModelMixin(ChallengeCheck) {
         // No verdict without a submitted answer: the learner can check again.
         this.checkState = ChallengeCheckState.enable;
         this.answerState = AnswerState.notSubmit;
-            this.deps.toast(CHECK_FAILED_TEXT);
+        this.deps.toast(CHECK_FAILED_TEXT);
       }
       return undefined;
     }

@@ -90,7 +90,7 @@ export class OrderViewModel extends OrderBase {
       TavloLog.d(`原始位置: ${rectText(tile.optionRect)} == 新位置：${rectText(tile.answerRect)}`);
       tile.state = OrderChoiceState.forward;
       this.animatedList.push(tile);
-        return;
+      return;
     }
     this._trackLog(`[rect]: ${tile.index}-${waiting ? waiting.index : 'null'};${notFlying}`);
   }
