@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { v4 as uuidv4 } from 'uuid';
+import { TavloLog } from '@/platform/log/TavloLog';
 import type { AudioViewModel } from '../../audio/AudioViewModel';
 import type { Challenge } from '../../model/Challenge';
 import type { Choice } from '../../model/ChallengeParts';
@@ -46,7 +47,7 @@ export function playOptionTts(option: { choice: Choice; audioKey: string }, ctx:
   if (!tts || tts.length === 0 || !ctx) return;
   void ctx
     .stopLongAudio()
-    .catch(() => undefined)
+    .catch((e: unknown) => TavloLog.d(`长音频未停止: ${String(e)}`))
     .then(() => ctx.audio.playNormal({ list: tts, key: option.audioKey }));
 }
 
