@@ -355,7 +355,7 @@ describe('recording and its timers', () => {
     ['the microphone check', 'microphoneStatus', '麦克风权限查询失败: Error: gone', '请在设置内打开应用的麦克风权限'],
   ] as const)('a failing %s is logged and told like a refusal', async (_case, method, log, toast) => {
     const w = setup();
-    w.vm.deps[method] = () => Promise.reject(new Error('gone'));
+    Object.assign(w.vm.deps, { [method]: () => Promise.reject(new Error('gone')) });
     w.world.microphoneAnswer = 'denied';
     await w.vm.startSpeech(w.ctx);
     expect(w.world.logs).toContain(log);
