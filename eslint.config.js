@@ -8,6 +8,23 @@ const featureImportBan = {
   message: 'Only the features and the app on top import a feature (dependency-cruiser holds the full layer order).',
 };
 
+/** MobX tells observers: no hand-made change counters or notify calls. */
+const changeNotifierBan = [
+  {
+    selector: "UnaryExpression[operator='void'] > MemberExpression.argument[property.name='revision']",
+    message: 'Read the observable state you draw; a revision counter is not read to subscribe.',
+  },
+  {
+    selector: ":matches(MethodDefinition, PropertyDefinition, TSAbstractMethodDefinition)[key.name='notifyListeners']",
+    message: 'MobX tells observers: make the mutator an action instead of defining notifyListeners().',
+  },
+  {
+    // Capacitor plugins emit their events with notifyListeners(eventName, data); only the argument-less notify is banned.
+    selector: "CallExpression[arguments.length=0] > MemberExpression.callee[property.name='notifyListeners']",
+    message: 'MobX tells observers: make the mutator an action instead of calling notifyListeners().',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e*', 'dist-bench*', 'node_modules', 'coverage', 'playwright-report', 'test-results', 'mock-server/data'] },
   js.configs.recommended,
@@ -49,6 +66,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  { files: ['src/**/*.{ts,tsx}'], rules: { 'no-restricted-syntax': ['error', ...changeNotifierBan] } },
+  {
+    // Until the comprehension pages are observable: their models and the bridge they still call.
+    files: ['src/features/lesson/challenges/comprehension/**', 'src/features/lesson/check/ChallengeCheck.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
   { files: ['**/*.cjs'], languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } } },

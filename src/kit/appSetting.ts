@@ -1,14 +1,15 @@
 import { App } from '@/config/App';
+import { TavloLog } from '@/platform/log/TavloLog';
 
 /**
- * Reads an `App` setting for a view. A view can render before the boxes are open (or in a test
- * without them); a setting that cannot be read then counts as its default instead of breaking
- * the screen.
+ * Reads an `App` setting for a view. A read that fails counts as its default instead of breaking
+ * the screen, with a log line.
  */
 export function readSetting<T>(read: (app: typeof App) => T, fallback: T): T {
   try {
     return read(App);
-  } catch {
+  } catch (e) {
+    TavloLog.d(`setting unreadable, its default stands: ${String(e)}`);
     return fallback;
   }
 }

@@ -9,6 +9,7 @@ export function kitText(key: FixedMessageKey): string {
   try {
     return S.current[key];
   } catch {
+    // The messages are not loaded yet.
     return fixedMessages[key];
   }
 }

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { AudioUtil } from '@/platform/audio/AudioUtil';
+import { TavloLog } from '@/platform/log/TavloLog';
 import { LessonAudioLink, type LessonAudioModel } from '@/platform/audio/LessonAudioLink';
 import type { BroadcastStream } from '@/platform/audio/BroadcastStream';
 import { SpeechEvaluation } from '@/platform/speech';
@@ -70,7 +71,13 @@ export class AudioProgressLogic {
       await this.deps.play(source.url, source.urlKey, source.startPosition, source.endPosition);
       return;
     }
-    const path = source.url === OWN_KEY ? ((await this.deps.lastRecordPath().catch(() => null)) ?? '') : source.url;
+    const path =
+      source.url === OWN_KEY
+        ? ((await this.deps.lastRecordPath().catch((e: unknown) => {
+            TavloLog.d(`last recording not found: ${String(e)}`);
+            return null;
+          })) ?? '')
+        : source.url;
     await this.deps.playLocal(path);
   }
 

@@ -131,6 +131,7 @@ function text(read: () => string, fallback: string): string {
   try {
     return read();
   } catch {
+    // Before the messages are loaded the built-in text stands in.
     return fallback;
   }
 }

@@ -6,6 +6,7 @@ import { showCustomDialog, type DialogHandle } from './showDialog';
 
 /** Ends the app with exit status 0; a browser tab that cannot end itself is closed where allowed. */
 export function exitApp(): void {
+  // Without the native app (a browser tab) there is nothing to exit: the tab closes instead.
   try {
     void CapApp.exitApp().catch(() => window.close());
   } catch {

@@ -5,6 +5,7 @@ export function useCurrentRoute(): RouteEntry | undefined {
   try {
     return useRoute();
   } catch {
+    // Outside a route the hook has no entry to give.
     return undefined;
   }
 }

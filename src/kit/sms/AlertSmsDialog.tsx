@@ -138,6 +138,7 @@ function message(read: () => string, fallback: string): string {
   try {
     return read();
   } catch {
+    // Before the messages are loaded the built-in text stands in.
     return fallback;
   }
 }

@@ -62,12 +62,7 @@ export class AlertSmsLogic extends RequestLoadingMixin(BaseLogic) {
   }
 
   initValue(): void {
-    let mobile = '';
-    try {
-      mobile = App.user?.mobile ?? '';
-    } catch {
-      // boxes not open: nobody to show
-    }
+    const mobile = App.user?.mobile ?? '';
     this.phone = mobile;
     this.hidePhone = StringExtend.hidePhoneNumber(mobile);
   }

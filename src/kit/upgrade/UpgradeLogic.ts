@@ -64,11 +64,21 @@ export class UpgradeLogic {
 
   private async upgrade(): Promise<void> {
     const plugin = this.deps.plugin();
-    const platform = (await plugin.platform().catch(() => ({ value: 'web' }))).value;
+    const platform = (
+      await plugin.platform().catch((e: unknown) => {
+        TavloLog.d(`platform unknown, taken as web: ${String(e)}`);
+        return { value: 'web' };
+      })
+    ).value;
     // Only Android installs a package itself; elsewhere the store is the way to update.
     if (!this.args.appInner || platform !== 'android') {
       const store = await this.deps.storeUrl();
-      const canOpen = (await plugin.canOpenUrl({ url: store }).catch(() => ({ value: false }))).value;
+      const canOpen = (
+        await plugin.canOpenUrl({ url: store }).catch((e: unknown) => {
+          TavloLog.d(`store address not checked: ${String(e)}`);
+          return { value: false };
+        })
+      ).value;
       if (canOpen) {
         await plugin.openUrl({ url: store }).catch((e: unknown) => TavloLog.d(`store not opened: ${String(e)}`));
         return;
@@ -97,9 +107,14 @@ export class UpgradeLogic {
       return;
     }
     // Installed only once the whole file is here and is the package the server announced.
-    const md5 = (await plugin.fileMd5({ path }).catch(() => ({ md5: '' }))).md5.toLowerCase();
+    const md5 = (
+      await plugin.fileMd5({ path }).catch((e: unknown) => {
+        TavloLog.d(`package checksum not read: ${String(e)}`);
+        return { md5: '' };
+      })
+    ).md5.toLowerCase();
     if (this.args.md5 === '' || md5 !== this.args.md5.toLowerCase()) {
-      await this.deps.remove(path).catch(() => undefined);
+      await this.deps.remove(path).catch((e: unknown) => TavloLog.d(`bad package not removed: ${String(e)}`));
       this.failed(`下载异常: 校验失败 ${md5} != ${this.args.md5}`);
       return;
     }
@@ -178,6 +193,7 @@ function text(read: () => string, fallback: string): string {
   try {
     return read();
   } catch {
+    // Before the messages are loaded the built-in text stands in.
     return fallback;
   }
 }

@@ -1,11 +1,9 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { convertErrorMsg } from '@/net/NetWorkResult';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import type { RouteLifecycle } from '@/shell/navigator/Navigator';
 import { loadListPage } from './listPage';
+import { LoadState } from './LoadState';
 import { PagingController, RefreshController } from './PagingController';
-
-export type ListStatus = { kind: 'loading' } | { kind: 'success' } | { kind: 'error'; message: string };
 
 /**
  * The base of page controllers that show a paged list with pull-to-refresh and load-more.
@@ -14,7 +12,8 @@ export type ListStatus = { kind: 'loading' } | { kind: 'success' } | { kind: 'er
 export abstract class BaseListLogic<T> implements RouteLifecycle {
   /** Page requests are served only while true; a subclass that must load something first clears it. */
   fetchEnabled = true;
-  status: ListStatus = { kind: 'loading' };
+  /** The last page request: loading, loaded, or failed with its classified error. */
+  status: LoadState = LoadState.loading;
   private paging: PagingController<T> | undefined;
   private refreshing: RefreshController | undefined;
   private unsubscribe: (() => void) | undefined;
@@ -50,16 +49,16 @@ export abstract class BaseListLogic<T> implements RouteLifecycle {
   onReady(): void {}
 
   async fetchPage(pageKey: number): Promise<void> {
-    this.setStatus({ kind: 'loading' });
+    this.setStatus(LoadState.loading);
     const outcome = await loadListPage(
       this.pageController,
       pageKey,
       (page, size) => this.getData(page, size),
       (items, page) => this.handleAfterFetch(items, page),
     );
-    if (outcome.kind === 'appended') this.setStatus({ kind: 'success' });
+    if (outcome.kind === 'appended') this.setStatus(LoadState.loaded(undefined));
     else if (outcome.kind === 'failed') {
-      this.setStatus({ kind: 'error', message: convertErrorMsg(outcome.error) || String(outcome.error) });
+      this.setStatus(LoadState.failed(outcome.error));
       TavloToast.showHttpError(outcome.error);
     }
   }
@@ -68,8 +67,9 @@ export abstract class BaseListLogic<T> implements RouteLifecycle {
     this.pageController.refresh();
   }
 
+  /** Draws the list again from the same items (changed in place) without loading anything. */
   reloadList(): void {
-    this.pageController.notifyListeners();
+    this.pageController.redraw();
   }
 
   onClose(): void {
@@ -78,7 +78,7 @@ export abstract class BaseListLogic<T> implements RouteLifecycle {
     this.refreshing?.dispose();
   }
 
-  private setStatus(status: ListStatus): void {
+  private setStatus(status: LoadState): void {
     this.status = status;
   }
 }

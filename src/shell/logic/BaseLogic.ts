@@ -33,6 +33,7 @@ export class BaseLogic implements RouteLifecycle {
     try {
       return S.current.loadFail;
     } catch {
+      // Before the messages are loaded (a test, a showcase) the built-in text stands in.
       return LOAD_FAIL;
     }
   }

@@ -24,7 +24,7 @@ export class PagingController<T> implements PagingControllerLike<T> {
       appendLastPage: action,
       setError: action,
       refresh: action,
-      notifyListeners: action,
+      redraw: action,
     });
   }
 
@@ -67,8 +67,8 @@ export class PagingController<T> implements PagingControllerLike<T> {
     this.value = { itemList: undefined, error: undefined, nextPageKey: this.firstPageKey };
   }
 
-  /** Redraws the list from the same items without loading anything. */
-  notifyListeners(): void {
+  /** Publishes the same items as a new list, so the list draws items changed in place; loads nothing. */
+  redraw(): void {
     this.value = { ...this.value, itemList: this.value.itemList ? [...this.value.itemList] : undefined };
   }
 
@@ -84,7 +84,7 @@ export class RefreshController implements RefreshControllerLike {
 
   constructor(readonly initialRefresh = false) {
     this.refreshing = initialRefresh;
-    makeObservable(this, { refreshing: observableRef, requestRefresh: action, refreshCompleted: action, refreshFailed: action });
+    makeObservable(this, { refreshing: observableRef, requestRefresh: action, refreshCompleted: action, refreshFailed: action, dispose: action });
   }
 
   requestRefresh(): void {

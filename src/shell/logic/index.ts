@@ -1,7 +1,7 @@
 /** Controller bases: page load states, paged lists, and the app-wide controller. */
 export { PageLoadState } from './PageLoadState';
 export { BaseLogic } from './BaseLogic';
-export { BaseListLogic, type ListStatus } from './BaseListLogic';
+export { BaseListLogic } from './BaseListLogic';
 export { PAGE_SIZE } from './listPage';
 export { BaseListViewModel } from './BaseListViewModel';
 export { GlobalLogic } from './GlobalLogic';

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { NetWorkResult } from '@/net/NetWorkResult';
 import { TavloToast } from '@/services/overlay/TavloToast';
@@ -48,7 +49,7 @@ describe('BaseListLogic', () => {
     let key: number | undefined = 1;
     while (key !== undefined) {
       logic.pageController.notifyPageRequestListeners(key);
-      await vi.waitFor(() => expect(logic.status.kind).toBe('success'));
+      await vi.waitFor(() => expect(logic.status.kind).toBe('loaded'));
       key = logic.pageController.value.nextPageKey;
     }
     expect(logic.pageController.itemList).toHaveLength(total);
@@ -64,7 +65,8 @@ describe('BaseListLogic', () => {
     await logic.fetchPage(2);
     expect(logic.pageController.itemList).toHaveLength(20);
     expect(logic.pageController.value.error).toBe(failure);
-    expect(logic.status).toEqual({ kind: 'error', message: '服务暂不可用' });
+    expect(logic.status).toMatchObject({ kind: 'failed', failure: { kind: 'server', error: failure } });
+    expect(logic.status.kind === 'failed' && logic.status.failure.message).toContain('服务暂不可用');
     expect(toast).toHaveBeenCalledWith(failure);
   });
 
@@ -88,6 +90,18 @@ describe('BaseListLogic', () => {
     logic.pageController.notifyPageRequestListeners(1);
     expect(logic.calls).toHaveLength(1);
   });
+  it('reloadList tells the list to draw its same items again, without a request', async () => {
+    const logic = new WordsLogic([words(5)]);
+    logic.onInit();
+    await logic.fetchPage(1);
+    const drawn: (readonly string[] | undefined)[] = [];
+    const stop = reaction(() => logic.pageController.value, (v) => drawn.push(v.itemList));
+    logic.reloadList();
+    stop();
+    expect(drawn).toEqual([words(5)]);
+    expect(logic.calls).toHaveLength(1);
+  });
+
   it('a page asked for before a refresh is dropped when it arrives', async () => {
     let answerOld!: (items: string[]) => void;
     class SlowLogic extends BaseListLogic<string> {
@@ -106,7 +120,7 @@ describe('BaseListLogic', () => {
     await old;
     expect(logic.pageController.itemList).toEqual(words(20));
     expect(logic.pageController.value.nextPageKey).toBe(2);
-    expect(logic.status.kind).toBe('success');
+    expect(logic.status.kind).toBe('loaded');
   });
 });
 

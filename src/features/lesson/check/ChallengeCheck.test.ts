@@ -13,16 +13,24 @@ class Probe extends ChallengeCheck {
 }
 
 describe('ChallengeCheck', () => {
-  it('publishes only on refresh or setCheckState', () => {
+  it('tells observers of every state change, both states of an answer at once', () => {
     const vm = new Probe();
     const seen: string[] = [];
-    const stop = autorun(() => seen.push(vm.checkState));
+    const stop = autorun(() => seen.push(`${vm.checkState}/${vm.answerState}`));
     vm.checkState = ChallengeCheckState.enable;
-    expect(seen).toEqual(['disable']);
-    vm.refresh();
-    expect(seen).toEqual(['disable', 'enable']);
     vm.setCheckState(ChallengeCheckState.goOn);
-    expect(seen.at(-1)).toBe('goOn');
+    vm.answerCorrect = false;
+    vm.resetAndRefresh();
+    expect(seen).toEqual(['disable/notSubmit', 'enable/notSubmit', 'goOn/notSubmit', 'incorrect/incorrect', 'disable/notSubmit']);
+    stop();
+  });
+
+  it('switches to scrolling with the measured height in one step', () => {
+    const vm = new Probe();
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${vm.useScroll}:${vm.scrollContentHeight}`));
+    vm.switchToScroll(420);
+    expect(seen).toEqual(['false:undefined', 'true:420']);
     stop();
   });
 

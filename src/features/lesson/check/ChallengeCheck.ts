@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { TavloLog } from '@/platform/log/TavloLog';
 import type { Challenge } from '../model/Challenge';
 import type { ChallengeAnswer } from '../model/ChallengeAnswer';
@@ -38,15 +38,16 @@ export interface ChallengeContext {
 }
 
 /**
- * Base of the challenge view models. Its setters store without notifying, so a view model can
- * change the check and answer states together and publish both with one `refresh` or notify.
+ * Base of the challenge view models: the check and answer states the check bar and mascot draw.
+ * A view model that changes several of them does it inside one action, so observers see them
+ * change together.
  */
 export abstract class ChallengeCheck {
   private _checkState: ChallengeCheckState = ChallengeCheckState.disable;
   private _answerState: AnswerState = AnswerState.notSubmit;
   private _showSkipChallenge = false;
   private _useScroll = false;
-  /** Bumped by every notify; views read it to rebuild. */
+  /** @deprecated bridge for subclasses that are not observable yet; removed once no reader is left */
   revision = 0;
   /** The latest speech-scoring result of a speaking challenge. */
   speechResult: unknown = undefined;
@@ -54,61 +55,73 @@ export abstract class ChallengeCheck {
   isChecking = false;
 
   constructor() {
-    makeObservable<ChallengeCheck, 'bump'>(this, { revision: observable, bump: action });
+    makeObservable<ChallengeCheck, '_checkState' | '_answerState' | '_showSkipChallenge' | '_useScroll'>(this, {
+      _checkState: observable,
+      _answerState: observable,
+      _showSkipChallenge: observable,
+      _useScroll: observable,
+      revision: observable,
+      speechResult: observableRef,
+      scrollContentHeight: observable,
+      isChecking: observable,
+      notifyListeners: action,
+      setCheckState: action,
+      switchToScroll: action,
+      refresh: action,
+      resetAndRefresh: action,
+    });
   }
 
-  private bump(): void {
+  /** @deprecated bridge: bumps `revision` for subclasses that are not observable yet; removed once no caller is left */
+  notifyListeners(): void {
     this.revision++;
   }
 
-  notifyListeners(): void {
-    this.bump();
-  }
-
   get checkState(): ChallengeCheckState {
-    void this.revision;
     return this._checkState;
   }
   set checkState(state: ChallengeCheckState) {
-    this._checkState = state;
+    runInAction(() => (this._checkState = state));
     TavloLog.d(`修改check 状态, ${checkStateText(state)}`);
   }
 
   get answerState(): AnswerState {
-    void this.revision;
     return this._answerState;
   }
   set answerState(state: AnswerState) {
-    this._answerState = state;
+    runInAction(() => (this._answerState = state));
     TavloLog.d(`修改answer 状态, ${answerStateText(state)}`);
   }
 
   set answerCorrect(correct: boolean) {
-    this.checkState = correct ? ChallengeCheckState.goOn : ChallengeCheckState.incorrect;
-    this.answerState = correct ? AnswerState.correct : AnswerState.incorrect;
+    runInAction(() => {
+      this.checkState = correct ? ChallengeCheckState.goOn : ChallengeCheckState.incorrect;
+      this.answerState = correct ? AnswerState.correct : AnswerState.incorrect;
+    });
   }
 
   setCheckState(state: ChallengeCheckState): void {
     this.checkState = state;
-    this.notifyListeners();
   }
 
   get showSkipChallenge(): boolean {
-    void this.revision;
     return this._showSkipChallenge;
   }
   set showSkipChallenge(show: boolean) {
-    this._showSkipChallenge = show;
-    this.notifyListeners();
+    runInAction(() => (this._showSkipChallenge = show));
   }
 
   get useScroll(): boolean {
-    void this.revision;
     return this._useScroll;
   }
   set useScroll(use: boolean) {
-    this._useScroll = use;
-    this.notifyListeners();
+    runInAction(() => (this._useScroll = use));
+  }
+
+  /** The page body outgrew the screen: it scrolls from now on, its content this tall. */
+  switchToScroll(contentHeight: number): void {
+    this.scrollContentHeight = contentHeight;
+    this.useScroll = true;
   }
 
   get canClickOption(): boolean {
@@ -116,15 +129,14 @@ export abstract class ChallengeCheck {
     return s === ChallengeCheckState.disable || s === ChallengeCheckState.enable;
   }
 
+  /** Logs the check state; the states themselves are observable, so observers already know. */
   refresh(): void {
     TavloLog.d(`check State: ${checkStateText(this._checkState)}`);
-    this.notifyListeners();
   }
 
   resetAndRefresh(_ctx?: ChallengeContext): void {
     this.checkState = ChallengeCheckState.disable;
     this.answerState = AnswerState.notSubmit;
-    this.notifyListeners();
   }
 
   async clickNext(ctx: ChallengeContext, _challenge: Challenge): Promise<boolean | null> {
@@ -153,24 +165,26 @@ export abstract class ChallengeCheck {
 /** The answer state of a timed-exam question, read-only once answered. */
 export class ChallengeExamCheck {
   private _answerState: AnswerState = AnswerState.notSubmit;
+  /** @deprecated bridge for subclasses that are not observable yet; removed once no reader is left */
   revision = 0;
 
   constructor() {
-    makeObservable<ChallengeExamCheck, 'bump'>(this, { revision: observable, bump: action });
+    makeObservable<ChallengeExamCheck, '_answerState'>(this, {
+      _answerState: observable,
+      revision: observable,
+      notifyListeners: action,
+    });
   }
-  private bump(): void {
-    this.revision++;
-  }
+  /** @deprecated bridge: bumps `revision` for subclasses that are not observable yet; removed once no caller is left */
   notifyListeners(): void {
-    this.bump();
+    this.revision++;
   }
 
   get answerState(): AnswerState {
-    void this.revision;
     return this._answerState;
   }
   set answerState(state: AnswerState) {
-    this._answerState = state;
+    runInAction(() => (this._answerState = state));
     TavloLog.d(`修改answer 状态, ${answerStateText(state)}`);
   }
   set answerCorrect(correct: boolean) {

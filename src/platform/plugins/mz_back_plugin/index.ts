@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { TavloLog } from '@/platform/log/TavloLog';
 import type { MzBackPluginApi } from './definitions';
 import { MzBackNative } from './native';
 import { MzBackWeb } from './web';
@@ -13,12 +14,12 @@ function plugin(): MzBackPluginApi {
   return current;
 }
 
-/** The back step of the home page: the app goes to the background; failures are ignored. */
+/** The back step of the home page: the app goes to the background; a failure is logged and the app stays. */
 export class MzBackPlugin {
   static navigateToSystemHome(): void {
     plugin()
       .navigateToSystemHome()
-      .catch(() => undefined);
+      .catch((e: unknown) => TavloLog.d(`back to the system home failed: ${String(e)}`));
   }
 
   /** How often the web stand-in was asked (0 on phones). */

@@ -1,5 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { v4 as uuidv4 } from 'uuid';
+import { TavloLog } from '@/platform/log/TavloLog';
 import type {
   InitSpeechEvaluationOptions,
   SpeechEvaluationEvent,
@@ -62,6 +63,7 @@ export class SpeechEvaluationWeb extends WebPlugin implements SpeechEvaluationPl
   async startSpeechEvaluation(options: StartSpeechEvaluationOptions): Promise<void> {
     if (this.recording || this.finishing || this.starting) throw new Error('录音进行中');
     const starting = this.begin(options);
+    // The start's failure reaches the caller through `await starting`; a stop only waits for it.
     this.starting = starting.catch(() => {});
     try {
       await starting;
@@ -92,7 +94,8 @@ export class SpeechEvaluationWeb extends WebPlugin implements SpeechEvaluationPl
     }
     try {
       context = new AudioContext();
-      if (context.state === 'suspended') await context.resume().catch(() => {});
+      if (context.state === 'suspended')
+        await context.resume().catch((e: unknown) => TavloLog.d(`audio context not resumed, levels stay silent: ${String(e)}`));
       analyser = context.createAnalyser();
       analyser.fftSize = 1024;
       context.createMediaStreamSource(stream).connect(analyser);
@@ -102,7 +105,7 @@ export class SpeechEvaluationWeb extends WebPlugin implements SpeechEvaluationPl
       recorder = new MediaRecorder(stream, mimeType ? { mimeType } : undefined);
     } catch (e) {
       stream.getTracks().forEach((t) => t.stop());
-      await context?.close().catch(() => {});
+      await context?.close().catch((e: unknown) => TavloLog.d(`audio context not closed: ${String(e)}`));
       this.emit({ recordStatus: false });
       this.emit({ recordFail: '录音启动失败' });
       throw e instanceof Error ? e : new Error(String(e));
@@ -192,7 +195,7 @@ export class SpeechEvaluationWeb extends WebPlugin implements SpeechEvaluationPl
       if (rec.recorder.state !== 'inactive') rec.recorder.stop();
       await Promise.race([rec.stopped, new Promise((r) => setTimeout(r, RECORDER_STOP_TIMEOUT_MS))]);
       rec.stream.getTracks().forEach((t) => t.stop());
-      await rec.context.close().catch(() => {});
+      await rec.context.close().catch((e: unknown) => TavloLog.d(`audio context not closed: ${String(e)}`));
       const type = rec.recorder.mimeType || 'audio/webm';
       if (this.lastPath) URL.revokeObjectURL(this.lastPath);
       this.lastPath = URL.createObjectURL(new Blob(rec.chunks, { type }));

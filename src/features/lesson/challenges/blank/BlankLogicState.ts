@@ -1,3 +1,4 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { challengeTextStyle, type TextStyle } from '@/config/theme/TavloTextStyles';
@@ -6,10 +7,19 @@ import type { Token } from '../../model/ChallengeParts';
 import { SentenceTokenModel, type TokenTextModel } from '../sentence';
 import { isLetterBlankType, type OrderChoiceEntityWrap, type TileRect } from '../tiles/OrderOptionViewModel';
 
-/** One blank slot of the sentence and the tile it holds. */
+/** One blank slot of the sentence, the tile it holds and where the view measured it. */
 export class SelectBlankModelWrap {
   option: OrderChoiceEntityWrap | null = null;
-  constructor(readonly model: TokenTextModel) {}
+  /** The measured blank, also kept on `model.blankRect` where the landing logic reads it. */
+  rect: TileRect | null = null;
+  constructor(readonly model: TokenTextModel) {
+    makeObservable(this, { option: observableRef, rect: observableRef, measure: action });
+  }
+
+  measure(rect: TileRect): void {
+    this.model.blankRect = rect;
+    this.rect = rect;
+  }
 }
 
 function tokenModel(tokens: Token[] | undefined, wordMode: boolean): SentenceTokenModel {
@@ -31,6 +41,20 @@ export class BlankLogicState {
   answerTokenModel: SentenceTokenModel | null = null;
   answerList: SelectBlankModelWrap[] = [];
 
+  constructor() {
+    makeObservable(this, {
+      maxOptionWidth: observable,
+      challenge: observableRef,
+      isBlankLetter: observable,
+      options: observableShallow,
+      questionTokenModel: observableRef,
+      answerTokenModel: observableRef,
+      answerList: observableShallow,
+      bindData: action,
+      measureBlank: action,
+    });
+  }
+
   bindData(challenge: Challenge, tiles: OrderChoiceEntityWrap[]): void {
     if (this.challenge) return;
     this.challenge = challenge;
@@ -50,6 +74,13 @@ export class BlankLogicState {
     this.answerList = [...this.questionBlankTokens, ...this.answerBlankTokens].flatMap((word) =>
       word.filter((m) => m.blank === true).map((m) => new SelectBlankModelWrap(m)),
     );
+  }
+
+  /** A blank the view measured: its slot's place, or only the model's when no slot holds it. */
+  measureBlank(model: TokenTextModel, rect: TileRect): void {
+    const slot = this.answerList.find((s) => s.model === model);
+    if (slot) slot.measure(rect);
+    else model.blankRect = rect;
   }
 
   private widestTile(tiles: readonly OrderChoiceEntityWrap[]): number {

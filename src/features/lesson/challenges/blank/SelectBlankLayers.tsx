@@ -32,7 +32,7 @@ function tapOf(vm: SelectFillBlankViewModel, tile: OrderChoiceEntityWrap) {
 }
 const faceWidth = (tile: OrderChoiceEntityWrap) => tile.slotWidth - dp(4);
 
-function Layer({ vm, children }: { vm: SelectFillBlankViewModel; children: ReactNode }) {
+const Layer = observer(function Layer({ vm, children }: { vm: SelectFillBlankViewModel; children: ReactNode }) {
   return (
     <div
       className="tile-layer"
@@ -42,7 +42,7 @@ function Layer({ vm, children }: { vm: SelectFillBlankViewModel; children: React
       {children}
     </div>
   );
-}
+});
 
 /** The flying word tiles of word blanks: each keeps its size and moves; tappable only once landed. */
 function wordAnimatedViews(
@@ -84,7 +84,6 @@ export const SelectBlankWordOptionAnimated = Object.assign(
   }: {
     viewModel: SelectFillBlankViewModel;
   }) {
-    void vm.revision;
     return <Layer vm={vm}>{wordAnimatedViews(vm.animatedList, vm)}</Layer>;
   }),
   { wAnimatedView: wordAnimatedViews },
@@ -135,7 +134,6 @@ export const SelectBlankOptionAnimatedAssembly = Object.assign(
   }: {
     viewModel: SelectFillBlankViewModel;
   }) {
-    void vm.revision;
     return <Layer vm={vm}>{littleSpaceAnimatedViews(vm.animatedList, vm)}</Layer>;
   }),
   { wAnimatedView: littleSpaceAnimatedViews },
@@ -150,7 +148,6 @@ export const BlankLetterAnimatedAssembly = observer(function BlankLetterAnimated
 }: {
   viewModel: SelectFillBlankViewModel;
 }) {
-  void vm.revision;
   const to = letterStyle();
   return (
     <Layer vm={vm}>
@@ -201,7 +198,6 @@ export const SelectBlankCheckedLayer = observer(function SelectBlankCheckedLayer
   viewModel: SelectFillBlankViewModel;
   kind: 'word' | 'littleSpace' | 'letter';
 }) {
-  void vm.revision;
   return (
     <Layer vm={vm}>
       {vm.checkAnswered.flatMap((t) => {
@@ -238,8 +234,7 @@ export const SelectBlankIndicator = observer(function SelectBlankIndicator({
 }: {
   viewModel: SelectFillBlankViewModel;
 }) {
-  void vm.revision;
-  const r = vm.currentFillBlank?.model.blankRect;
+  const r = vm.currentFillBlank?.rect;
   if (!r) return null;
   return (
     <Layer vm={vm}>

@@ -46,7 +46,6 @@ export const SelectFillBlankView = observer(function SelectFillBlankView({ chall
     (v, c) => v.bindData(c),
   );
   const ctx = useLessonPageContext();
-  void vm.revision;
   const scroll = vm.useScroll;
   const bottom = checkBarSizes.contentHeightAndBottom + dpNew(20);
   return (
@@ -110,7 +109,6 @@ const BlankLayers = observer(function BlankLayers({ vm }: { vm: SelectFillBlankV
 
 /** The option area: the tiles and, in letter mode, the delete-letter button. */
 const SelectBlankOption = observer(function SelectBlankOption({ vm }: { vm: SelectFillBlankViewModel }) {
-  void vm.revision;
   const extra = vm.blankLetter ? (
     <button
       type="button"
@@ -155,8 +153,7 @@ function useBlankLayout(vm: SelectFillBlankViewModel): NonNullable<Layout> {
           Math.abs(old.height - r.height) < 0.5
         )
           return;
-        model.blankRect = r;
-        vm.notifyListeners();
+        vm.measureBlank(model, r);
       };
       measure(true);
     },

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { TextMeasure } from '@/platform/text/TextMeasurer';
@@ -214,5 +215,18 @@ describe('SelectFillBlankViewModel', () => {
     for (const t of ['here', 'are', 'now']) vm.updateOrderOptionState(byText(vm.optionList, t), 'option');
     tap(vm, 'are');
     expect(slots(vm)[0]).toBe('are');
+  });
+
+  it('the next-blank mark follows a re-measured blank and the next empty blank', () => {
+    const { vm } = page();
+    const marks: (number | undefined)[] = [];
+    const stop = autorun(() => marks.push(vm.currentFillBlank?.rect?.left));
+    const [first, second] = vm.logicState.answerList;
+    vm.measureBlank(first!.model, rect(10, 100, 70, 51));
+    vm.measureBlank(second!.model, rect(120, 100, 70, 51));
+    tap(vm, 'are');
+    stop();
+    expect(marks).toEqual([undefined, 10, 120]);
+    expect(second!.model.blankRect).toEqual(rect(120, 100, 70, 51));
   });
 });

@@ -1,3 +1,4 @@
+import { action, makeObservable, observableRef } from 'mobx';
 import { App } from '@/config/App';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { dp } from '@/platform/IntExtend';
@@ -18,7 +19,9 @@ import {
   orderChoiceStateText,
   type OrderChoiceEntityWrap,
   type TileHostFamily,
+  type TileRect,
 } from '../tiles/OrderOptionViewModel';
+import type { TokenTextModel } from '../sentence';
 import { BlankLogicState, type SelectBlankModelWrap } from './BlankLogicState';
 
 const SelectBase = OrderOptionViewModelMixin(LessonAudioViewModelMixin(ChallengeCheck));
@@ -29,15 +32,6 @@ const FLYING = new Set<OrderChoiceState>([
   OrderChoiceState.reverse,
   OrderChoiceState.answer,
 ]);
-
-/** Whether the developer demonstration switch lets a challenge be checked with empty blanks. */
-function isLive(): boolean {
-  try {
-    return App.isLive;
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The select-fill-blank challenge: each tapped tile flies into the next empty blank, in blank
@@ -52,6 +46,22 @@ export class SelectFillBlankViewModel extends SelectBase {
   constructor(logicState = new BlankLogicState()) {
     super();
     this.logicState = logicState;
+    makeObservable(this, {
+      challenge: observableRef,
+      bindData: action,
+      removeOption: action,
+      removeLastOption: action,
+      removeAllOption: action,
+      updateOrderOptionState: action,
+      checkAnswer: action,
+      skip: action,
+      measureBlank: action,
+    });
+  }
+
+  /** A blank the view measured; the letter indicator and landing places follow it. */
+  measureBlank(model: TokenTextModel, rect: TileRect): void {
+    this.logicState.measureBlank(model, rect);
   }
 
   override get tileFamily(): TileHostFamily {
@@ -112,8 +122,7 @@ export class SelectFillBlankViewModel extends SelectBase {
     this.bindAudioData(challenge);
     this.bindOptionData(challenge);
     this.logicState.bindData(challenge, this.optionList);
-    void this.preLoadOptionTts(challenge);
-    this.notifyListeners();
+    void this.preLoadOptionTts(challenge).catch((e: unknown) => TavloLog.d(`填空选项音频预加载失败: ${String(e)}`));
   }
 
   override selectOption(tile: OrderChoiceEntityWrap): void {
@@ -132,13 +141,11 @@ export class SelectFillBlankViewModel extends SelectBase {
     tile.answerRect =
       slot === target ? rect : (this.logicState.calculateAnswerRect(slot, tile, this.isLittleSpace) ?? rect);
     this._updateCheckState();
-    this.notifyListeners();
   }
 
   removeOption(tile: OrderChoiceEntityWrap): void {
     if (this.frozen) return;
     this._removeOption(tile);
-    this.notifyListeners();
   }
 
   protected _removeOption(tile: OrderChoiceEntityWrap): void {
@@ -164,7 +171,6 @@ export class SelectFillBlankViewModel extends SelectBase {
       slot.option = null;
     }
     this._updateCheckState();
-    this.notifyListeners();
   }
 
   removeAllOption(): void {
@@ -172,7 +178,6 @@ export class SelectFillBlankViewModel extends SelectBase {
     for (const slot of this._answerList) {
       if (slot.option && slot.option.state !== OrderChoiceState.option) this._removeOption(slot.option);
     }
-    this.notifyListeners();
   }
 
   updateAnswerRect(): void {
@@ -186,7 +191,6 @@ export class SelectFillBlankViewModel extends SelectBase {
         requested === OrderChoiceState.answer
           ? OrderChoiceState.checkedOption
           : OrderChoiceState.checkedAnswer;
-      this.notifyListeners();
       TavloLog.d(`尝试修改了状态:${orderChoiceStateText(requested)} === ${orderChoiceStateText(tile.state)}`);
       return;
     }
@@ -196,7 +200,6 @@ export class SelectFillBlankViewModel extends SelectBase {
       for (const s of this._answerList) if (s.option === tile) s.option = null;
       this._updateCheckState();
     }
-    this.notifyListeners();
   }
 
   protected _updateCheckState(): void {
@@ -208,7 +211,8 @@ export class SelectFillBlankViewModel extends SelectBase {
   }
 
   isCanCheck(): boolean {
-    if (!this.isSelectAllBlank && !isLive()) return false;
+    // The developer demonstration switch lets a challenge be checked with empty blanks.
+    if (!this.isSelectAllBlank && !App.isLive) return false;
     if (this._answerList.length === 0) return false;
     if (
       this._answerList.some(
@@ -239,7 +243,6 @@ export class SelectFillBlankViewModel extends SelectBase {
     const answers = this._answerList.map((s) => (s.option ? String(s.option.index) : 'null'));
     ctx.lesson.submitAnswer(new ChallengeAnswer(challenge, correct, { answers }));
     this.isChecking = false;
-    this.notifyListeners();
     try {
       TavloAnalytics.trackChallengeLog(
         `[blank]: ${correct}; [user]:[${raw.join(', ')}] ==[${expected.join(', ')}] [result]: [${challenge.correctAnswer.join(', ')}];`,
@@ -256,7 +259,6 @@ export class SelectFillBlankViewModel extends SelectBase {
     if (this.answerState !== AnswerState.notSubmit) return;
     this.answerCorrect = false;
     ctx.lesson.submitAnswer(new ChallengeAnswer(challenge, false, { answers: [], isSkip: true }));
-    this.notifyListeners();
   }
 
   override resetAndRefresh(ctx?: ChallengeContext): void {

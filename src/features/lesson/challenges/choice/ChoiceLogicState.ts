@@ -1,4 +1,6 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { v4 as uuidv4 } from 'uuid';
+import { TavloLog } from '@/platform/log/TavloLog';
 import type { AudioViewModel } from '../../audio/AudioViewModel';
 import type { Challenge } from '../../model/Challenge';
 import type { Choice } from '../../model/ChallengeParts';
@@ -18,7 +20,9 @@ export class ChoiceOptionWrapModel {
   constructor(
     readonly isCorrectAnswer: boolean,
     readonly choice: Choice,
-  ) {}
+  ) {
+    makeObservable(this, { state: observable, audioWave: observableRef, correctIndex: observable, checkResult: observable });
+  }
 
   /** Keys the option's audio, so only this option's speaker moves while it plays. */
   get audioKey(): string {
@@ -43,7 +47,7 @@ export function playOptionTts(option: { choice: Choice; audioKey: string }, ctx:
   if (!tts || tts.length === 0 || !ctx) return;
   void ctx
     .stopLongAudio()
-    .catch(() => undefined)
+    .catch((e: unknown) => TavloLog.d(`长音频未停止: ${String(e)}`))
     .then(() => ctx.audio.playNormal({ list: tts, key: option.audioKey }));
 }
 
@@ -79,7 +83,17 @@ export class ChoiceLogicState {
   constructor(
     private readonly toast: (text: string) => void = () => {},
     private readonly random: () => number = Math.random,
-  ) {}
+  ) {
+    makeObservable(this, {
+      options: observableShallow,
+      challenge: observableRef,
+      clickIndex: observable,
+      bindData: action,
+      click: action,
+      checkOptionState: action,
+      resetClick: action,
+    });
+  }
 
   checkData(challenge: Challenge): boolean {
     const problem = choiceProblem(challenge);

@@ -14,7 +14,6 @@ import './choice.css';
 const ChoiceMultiView = observer(function ChoiceMultiView({ challenge }: ChallengeViewProps) {
   const vm = useChallengePageViewModel(() => new ChoiceViewModel(), challenge, (m, c) => m.bindData(c));
   const ctx = useLessonPageContext();
-  void vm.revision;
   return (
     <ChallengeScope viewModel={vm}>
       <div className="choice-page">

@@ -15,14 +15,6 @@ import { ChoiceImageOptionGrid, ChoiceOptionList, ChoiceWordImageOptionGrid } fr
 import { ChoiceViewModel } from './ChoiceViewModel';
 import './choice.css';
 
-const userTest = () => {
-  try {
-    return App.isUserTest;
-  } catch {
-    return false;
-  }
-};
-
 /** Every "select" challenge but the multi-dialogue one: a question area over the options. */
 const ChoiceView = observer(function ChoiceView({ challenge }: ChallengeViewProps) {
   const vm = useChallengePageViewModel(() => new ChoiceViewModel(), challenge, (m, c) => m.bindData(c));
@@ -44,7 +36,7 @@ const ChoiceView = observer(function ChoiceView({ challenge }: ChallengeViewProp
           )}
         </div>
         <AnswerCheckTip challenge={challenge} viewModel={vm} />
-        {userTest() && <div className="choice-scroll-label" style={{ right: 20, bottom: 10 }}>{useScroll ? '滚动视图' : '非滚动视图'}</div>}
+        {App.isUserTest && <div className="choice-scroll-label" style={{ right: 20, bottom: 10 }}>{useScroll ? '滚动视图' : '非滚动视图'}</div>}
       </div>
     </ChallengeScope>
   );
@@ -54,7 +46,6 @@ export default ChoiceView;
 /** Picks the option layout by the data and the screen. */
 export const ChoiceOptions = observer(function ChoiceOptions({ challenge, vm }: { challenge: Challenge; vm: ChoiceViewModel }) {
   const ctx = useLessonPageContext();
-  void vm.revision;
   if (vm.invalidData) return <ChoiceSkip vm={vm} challenge={challenge} />;
   const s = ScreenAdaptUtil.instance;
   const squat = s.screenHeight / s.screenWidth <= 1.8;

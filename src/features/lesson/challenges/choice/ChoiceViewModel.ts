@@ -1,6 +1,8 @@
+import { action, makeObservable, observable } from 'mobx';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { App } from '@/config/App';
+import { TavloLog } from '@/platform/log/TavloLog';
 import { LessonAudioViewModelMixin } from '../../audio/LessonAudioViewModel';
 import { ChallengeCheck } from '../../check/ChallengeCheck';
 import type { LessonPageContext } from '../../check/pageContext';
@@ -19,13 +21,7 @@ export interface ChoiceDeps {
 export const appChoiceDeps: ChoiceDeps = {
   toast: (text) => TavloToast.show(text),
   trackChallengeLog: (text, id) => TavloAnalytics.trackChallengeLog(text, id),
-  isLive: () => {
-    try {
-      return App.isLive;
-    } catch {
-      return false;
-    }
-  },
+  isLive: () => App.isLive,
   random: () => Math.random(),
 };
 
@@ -45,26 +41,23 @@ export class ChoiceViewModel extends LessonAudioViewModelMixin(ChallengeCheck) {
   constructor(private readonly deps: ChoiceDeps = appChoiceDeps) {
     super();
     this.logicState = new ChoiceLogicState((t) => deps.toast(t), () => deps.random());
+    makeObservable(this, { invalidData: observable, bindData: action, click: action, check: action, skip: action });
   }
 
   bindData(challenge: Challenge): void {
     this.bindAudioData(challenge);
     if (!this.logicState.checkData(challenge)) {
       this.invalidData = true;
-      this.notifyListeners();
       return;
     }
     this.logicState.bindData(challenge, 4);
-    void this.preLoadOptionTts(challenge).catch(() => undefined);
-    this.notifyListeners();
+    void this.preLoadOptionTts(challenge).catch((e: unknown) => TavloLog.d(`选项音频预加载失败: ${String(e)}`));
   }
 
   get options(): ChoiceOptionWrapModel[] {
-    void this.revision;
     return this.logicState.options;
   }
   get clickIndex(): number {
-    void this.revision;
     return this.logicState.clickIndex;
   }
   get isComplete(): boolean {
@@ -78,7 +71,6 @@ export class ChoiceViewModel extends LessonAudioViewModelMixin(ChallengeCheck) {
     if (!this.canClickOption) return;
     this.logicState.click(index, ctx);
     this.checkState = 'enable';
-    this.notifyListeners();
   }
 
   check(ctx: ChoiceContext, challenge: Challenge): boolean | null {
@@ -90,7 +82,6 @@ export class ChoiceViewModel extends LessonAudioViewModelMixin(ChallengeCheck) {
     const answer = option ? String(option.choice.index) : '-1';
     ctx.lesson.submitAnswer(new ChallengeAnswer(challenge, correct, { answers: [answer] }));
     this.answerCorrect = correct;
-    this.notifyListeners();
     try {
       const user = option ? option.toString() : String(this.logicState.clickIndex);
       this.deps.trackChallengeLog(`[choice]: ${correct}; [user]:${user};`, challenge.uuid ?? '');
@@ -104,7 +95,6 @@ export class ChoiceViewModel extends LessonAudioViewModelMixin(ChallengeCheck) {
     if (!this.canSubmit) return;
     ctx.lesson.submitAnswer(new ChallengeAnswer(challenge, false, { answers: [], isSkip: true }));
     this.answerCorrect = false;
-    this.notifyListeners();
   }
 
   override resetAndRefresh(): void {

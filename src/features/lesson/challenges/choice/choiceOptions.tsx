@@ -29,7 +29,7 @@ const tall = () => {
   return s.screenHeight / s.screenWidth > 1.8;
 };
 
-function OptionKey({ option, index, onTap, viewModel, children, radius }: { option: ChoiceOptionWrapModel; index: number; onTap: (i: number) => void; viewModel: ChoiceViewModel; children: React.ReactNode; radius?: number }) {
+const OptionKey = observer(function OptionKey({ option, index, onTap, viewModel, children, radius }: { option: ChoiceOptionWrapModel; index: number; onTap: (i: number) => void; viewModel: ChoiceViewModel; children: React.ReactNode; radius?: number }) {
   const c = OptionStateColor[option.state];
   return (
     <PressButtonWrapper
@@ -48,11 +48,10 @@ function OptionKey({ option, index, onTap, viewModel, children, radius }: { opti
       </div>
     </PressButtonWrapper>
   );
-}
+});
 
 /** The text list: one full-width key per option. */
 export const ChoiceOptionList = observer(function ChoiceOptionList({ options, onTap, showSpeaker, viewModel }: OptionLayoutProps) {
-  void viewModel.revision;
   const tablet = ScreenAdaptUtil.instance.iPad;
   return (
     <TavloContent size="big" padding={dp(16)}>
@@ -81,7 +80,7 @@ export const ChoiceOptionList = observer(function ChoiceOptionList({ options, on
   );
 });
 
-function OptionLabel({ option, size }: { option: ChoiceOptionWrapModel; size: number }) {
+const OptionLabel = observer(function OptionLabel({ option, size }: { option: ChoiceOptionWrapModel; size: number }) {
   const color = OptionStateColor[option.state].text;
   const label = option.choice.fromText ?? option.choice.text ?? '';
   const style = option.choice.fromText ? challengeChineseTextStyle({ fontSize: 20, color }) : challengeTextStyle({ fontSize: size, color });
@@ -90,11 +89,10 @@ function OptionLabel({ option, size }: { option: ChoiceOptionWrapModel; size: nu
       {label}
     </span>
   );
-}
+});
 
 /** Picture cards, with their label when the choice has one. */
 export const ChoiceImageOptionGrid = observer(function ChoiceImageOptionGrid({ options, onTap, showSpeaker, viewModel }: OptionLayoutProps) {
-  void viewModel.revision;
   const tablet = ScreenAdaptUtil.instance.iPad;
   const isTall = tall();
   return (
@@ -128,7 +126,6 @@ export const ChoiceImageOptionGrid = observer(function ChoiceImageOptionGrid({ o
 
 /** Little picture cards with a one-line label. */
 export const ChoiceWordImageOptionGrid = observer(function ChoiceWordImageOptionGrid({ options, onTap, showSpeaker, viewModel, pictureHeight }: OptionLayoutProps & { pictureHeight?: number }) {
-  void viewModel.revision;
   const tablet = ScreenAdaptUtil.instance.iPad;
   return (
     <div className="choice-grid" style={{ columnGap: tablet ? sp(12) : sp(15), rowGap: dp(10), padding: `0 ${dp(16)}px` }}>
@@ -163,7 +160,6 @@ export const ChoiceWordImageOptionGrid = observer(function ChoiceWordImageOption
 
 /** Text cards of the multi-dialogue choice. */
 export const ChoiceTextOptionGrid = observer(function ChoiceTextOptionGrid({ options, onTap, viewModel }: Omit<OptionLayoutProps, 'showSpeaker'>) {
-  void viewModel.revision;
   const h = options.length > 3 ? dp(52) : dp(60);
   return (
     <div className="choice-grid" style={{ columnGap: sp(13), rowGap: sp(9) }}>

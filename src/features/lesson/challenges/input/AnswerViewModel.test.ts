@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { Challenge } from '../../model/Challenge';
 import type { ChallengeAnswer } from '../../model/ChallengeAnswer';
@@ -138,20 +139,22 @@ describe('updateAnswer', () => {
 
   it('single-field mode: the first character wakes CHECK', () => {
     const h = harness(challenge({ type: 'input_tts_word', tokens: tokens('{c}{a}{t}'), correctSolutions: ['cat'] }));
-    h.vm.isSingleInput = true;
+    h.vm.useSingleInput();
     type(h, 'c');
     expect(h.vm.checkState).toBe(ChallengeCheckState.enable);
   });
 
-  it('notifies only when the state changes, and forwards it to a mounted host', () => {
+  it('tells observers only when the state changes, and forwards it to a mounted host', () => {
     const h = harness(challenge({ tokens: tokens('[a] and [b]'), correctSolutions: ['a', 'b'] }));
     const host = { mounted: true, setCheckState: vi.fn() };
     h.vm.hostState = host;
-    const revision = h.vm.revision;
+    const told: string[] = [];
+    const stop = reaction(() => h.vm.checkState, (state) => told.push(state));
     type(h, 'a');
-    expect(h.vm.revision).toBe(revision);
+    expect(told).toEqual([]);
     type(h, 'a', 'b');
-    expect(h.vm.revision).toBe(revision + 1);
+    expect(told).toEqual([ChallengeCheckState.enable]);
+    stop();
     expect(host.setCheckState).toHaveBeenCalledWith(ChallengeCheckState.enable);
     host.mounted = false;
     type(h, '');

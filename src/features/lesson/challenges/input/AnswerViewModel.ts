@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { App } from '@/config/App';
 import { challengeTextStyle, type TextStyle } from '@/config/theme';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
@@ -63,9 +63,9 @@ export class AnswerViewModel extends LessonAudioViewModelMixin(ChallengeCheck) {
   answerInputTokens: InputTokenText[] = [];
   /** Registered by a comprehension host view after its first frame; the typed-answer page never sets it. */
   hostState: AnswerHost | undefined = undefined;
-  /** How far the keyboard may rise before the content moves up; written once by the input views. */
+  /** How far the keyboard may rise before the content moves up; measured once by the input views. */
   keyboardAllowance: number | undefined = undefined;
-  /** Set by the input views when they show one plain field instead of the sentence. */
+  /** The input views show one plain field instead of the sentence (`useSingleInput`). */
   isSingleInput = false;
   readonly logicCheckState = new AnswerLogicCheckState();
   correctAnswers: string[][] = [];
@@ -79,11 +79,24 @@ export class AnswerViewModel extends LessonAudioViewModelMixin(ChallengeCheck) {
 
   constructor(deps: AnswerViewModelDeps = {}) {
     super();
-    makeObservable(this, { contextReady: observable });
+    makeObservable(this, {
+      questionTokens: observableRef,
+      answerTokens: observableRef,
+      challenge: observableRef,
+      isInputLetter: observable,
+      answerInputTokens: observableShallow,
+      keyboardAllowance: observable,
+      contextReady: observable,
+      bindData: action,
+      setKeyboardAllowance: action,
+      updateAnswer: action,
+      checkAnswer: action,
+      skip: action,
+    });
     this.deps = {
       measure: deps.measure ?? measureWord,
       unFocus: deps.unFocus ?? (() => FocusUtil.unFocus()),
-      isUserTest: deps.isUserTest ?? (() => safeRead(() => App.isUserTest)),
+      isUserTest: deps.isUserTest ?? (() => App.isUserTest),
       toast: deps.toast ?? ((text) => TavloToast.show(text)),
       trackLog: deps.trackLog ?? ((text) => TavloAnalytics.trackLog(text)),
       trackChallengeLog: deps.trackChallengeLog ?? ((text, id) => TavloAnalytics.trackChallengeLog(text, id)),
@@ -98,6 +111,16 @@ export class AnswerViewModel extends LessonAudioViewModelMixin(ChallengeCheck) {
     runInAction(() => {
       this.contextReady = ctx !== undefined;
     });
+  }
+
+  /** The first measurement of the room under the fields; later ones are ignored. */
+  setKeyboardAllowance(height: number): void {
+    if (this.keyboardAllowance === undefined) this.keyboardAllowance = height;
+  }
+
+  /** The view shows one plain field: from now on its first character wakes CHECK. */
+  useSingleInput(): void {
+    this.isSingleInput = true;
   }
 
   get isFirstLetter(): boolean {
@@ -126,7 +149,6 @@ export class AnswerViewModel extends LessonAudioViewModelMixin(ChallengeCheck) {
     }
     this._buildAnswerInputTokens();
     this._buildCorrectAnswers();
-    this.notifyListeners();
   }
 
   protected _buildInputTokens(tokens: Token[]): Group[] {
@@ -204,7 +226,6 @@ export class AnswerViewModel extends LessonAudioViewModelMixin(ChallengeCheck) {
     if (next === this.checkState) return;
     this.checkState = next;
     this.forwardCheckState(next);
-    this.notifyListeners();
   }
 
   requestFocus(x: number, y: number): void {
@@ -270,7 +291,6 @@ export class AnswerViewModel extends LessonAudioViewModelMixin(ChallengeCheck) {
       log(`[answer] ${uuid} 准备提交判题结果:${result}`);
       ctx.lesson.submitAnswer(new ChallengeAnswer(challenge, result, { answers }));
       submitted = true;
-      this.notifyListeners();
       log(`[answer] ${uuid} 提交了判题结果:${result}`);
       this.deps.trackChallengeLog(this.answerLogText(result, challenge), uuid);
       return result;
@@ -280,7 +300,6 @@ export class AnswerViewModel extends LessonAudioViewModelMixin(ChallengeCheck) {
         // No verdict without a submitted answer: the learner can check again.
         this.checkState = ChallengeCheckState.enable;
         this.answerState = AnswerState.notSubmit;
-        this.notifyListeners();
         this.deps.toast(CHECK_FAILED_TEXT);
       }
       return undefined;
@@ -298,8 +317,7 @@ export class AnswerViewModel extends LessonAudioViewModelMixin(ChallengeCheck) {
       this.dropKeyboard(`[answer][skip] ${uuid} 键盘收起异常`);
       this.answerCorrect = false;
       ctx.lesson.submitAnswer(new ChallengeAnswer(challenge, false, { answers: [], isSkip: true }));
-      this.notifyListeners();
-    } catch (e) {
+      } catch (e) {
       this.deps.trackLog(`[answer] ${uuid} 输入判题异常${String(e)}`);
     }
   }
@@ -419,10 +437,3 @@ export function shortList(items: readonly string[], maxLength = 80): string {
   return `(${[...head, '...', ...tail].join(', ')})`;
 }
 
-function safeRead(read: () => boolean): boolean {
-  try {
-    return read();
-  } catch {
-    return false;
-  }
-}

@@ -36,4 +36,9 @@ export class InputTokenText implements ABlankToken {
   setInputText(text: string): void {
     this.inputText = text;
   }
+
+  /** The field's place after its first layout; later layouts keep the first. */
+  placeOnce(rect: LayoutRect): void {
+    this.rect ??= rect;
+  }
 }

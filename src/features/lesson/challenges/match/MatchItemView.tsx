@@ -73,22 +73,9 @@ export const MatchItemView = observer(function MatchItemView({
   /** Draws the sentence of a blank card. */
   blankSentence: (option: MatchOption) => ReactNode;
 }) {
-  void viewModel.revision;
-  const [, force] = useState(0);
-  const rerender = () => force((n) => n + 1);
   const state = option.state;
-  const errorV = useRun(MATCH_ERROR_MS, state === OptionState.error, () => {
-    if (option.state === OptionState.error) {
-      option.state = OptionState.normal;
-      rerender();
-    }
-  });
-  const correctV = useRun(MATCH_CORRECT_MS, state === OptionState.correct, () => {
-    if (option.state === OptionState.correct) {
-      option.state = OptionState.disable;
-      rerender();
-    }
-  });
+  const errorV = useRun(MATCH_ERROR_MS, state === OptionState.error, () => viewModel.finishFlash(option));
+  const correctV = useRun(MATCH_CORRECT_MS, state === OptionState.correct, () => viewModel.finishFlash(option));
   const disableV = useRun(MATCH_DISABLE_MS, state === OptionState.disable, () => {});
   const stars = useRef<StarRect[] | null>(null);
   if (state === OptionState.correct && !stars.current)

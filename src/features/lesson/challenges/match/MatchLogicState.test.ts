@@ -197,7 +197,7 @@ describe('MatchViewModel', () => {
     const c = match(pairs, 'match_chinese_english', 0);
     vm.bindData(c);
     const ctx = recordingContext();
-    vm.pageContext = ctx;
+    vm.setPageContext(ctx);
     return { vm, c, ctx, s: vm.logicState };
   }
 
@@ -208,11 +208,11 @@ describe('MatchViewModel', () => {
     ]);
     vm.click(leftOf(s, '猫'));
     vm.click(rightOf(s, 'dog'));
-    for (const o of [...s.leftMathOptions, ...s.rightMathOptions]) o.state = 'normal';
+    for (const o of [...s.leftMathOptions, ...s.rightMathOptions]) vm.finishFlash(o);
     vm.click(leftOf(s, '狗'));
     vm.click(rightOf(s, 'cat'));
     expect(ctx.failSounds).toBe(1);
-    for (const o of [...s.leftMathOptions, ...s.rightMathOptions]) o.state = 'normal';
+    for (const o of [...s.leftMathOptions, ...s.rightMathOptions]) vm.finishFlash(o);
     vm.click(leftOf(s, '猫'));
     vm.click(rightOf(s, 'cat'));
     vm.click(leftOf(s, '狗'));
@@ -253,5 +253,18 @@ describe('MatchViewModel', () => {
     vm.skip(ctx, c);
     expect(ctx.answers.map((a) => [a.isSkip, a.correct])).toEqual([[true, false]]);
     expect(vm.answerState).toBe('incorrect');
+  });
+
+  it.each([
+    ['error', 'normal'],
+    ['correct', 'disable'],
+    ['click', 'click'],
+    ['disable', 'disable'],
+  ] as const)('a played-out flash turns a %s card %s', (from, to) => {
+    const { vm, s } = page([['猫', 'cat']]);
+    const card = leftOf(s, '猫');
+    card.state = from;
+    vm.finishFlash(card);
+    expect(card.state).toBe(to);
   });
 });

@@ -1,3 +1,4 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { v4 as uuidv4 } from 'uuid';
 import { OptionState } from '@/kit/frame/kitTypes';
 import type { Challenge } from '../../model/Challenge';
@@ -26,7 +27,9 @@ export class MatchOption {
     readonly isLeft: boolean,
     readonly type: MatchOptionType,
     readonly audioWave: MatchWave | undefined,
-  ) {}
+  ) {
+    makeObservable(this, { state: observable });
+  }
 
   get chineseOrEnglishValue(): string | null {
     if (this.type === MatchOptionType.chinese)
@@ -102,7 +105,20 @@ export class MatchLogicState {
   rightSelectOption: MatchOption | null = null;
   matchLogs: string[] = [];
 
-  constructor(private readonly random: () => number = Math.random) {}
+  constructor(private readonly random: () => number = Math.random) {
+    makeObservable(this, {
+      leftMathOptions: observableShallow,
+      rightMathOptions: observableShallow,
+      isImageLayout: observable,
+      challenge: observableRef,
+      leftSelectOption: observableRef,
+      rightSelectOption: observableRef,
+      bindData: action,
+      updateClickState: action,
+      checkOptionMath: action,
+      finishFlash: action,
+    });
+  }
 
   bindData(challenge: Challenge): void {
     if (this.challenge) return;
@@ -163,6 +179,12 @@ export class MatchLogicState {
     this.matchLogs.push(`${matched ? 1 : 0},${left.pair.index},${right.pair.index}`);
     this.leftSelectOption = this.rightSelectOption = null;
     return matched;
+  }
+
+  /** A card's red flash or green pair flash played out: it is tappable again, or done. */
+  finishFlash(option: MatchOption): void {
+    if (option.state === OptionState.error) option.state = OptionState.normal;
+    else if (option.state === OptionState.correct) option.state = OptionState.disable;
   }
 
   /**

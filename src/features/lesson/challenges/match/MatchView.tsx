@@ -33,13 +33,12 @@ export const MatchView = observer(function MatchView({ challenge }: ChallengeVie
   );
   const ctx = useLessonPageContext();
   useEffect(() => {
-    const frame = requestAnimationFrame(() => (vm.pageContext = ctx));
+    const frame = requestAnimationFrame(() => vm.setPageContext(ctx));
     return () => {
       cancelAnimationFrame(frame);
-      vm.pageContext = null;
+      vm.setPageContext(null);
     };
   }, [vm, ctx]);
-  void vm.revision;
   const bottom = checkBarSizes.contentHeightAndBottom + dpNew(20);
   const words = (() => {
     if (!challenge.tokens || challenge.tokens.length === 0) return null;
@@ -91,7 +90,6 @@ const Column = observer(function Column({
   options: readonly MatchOption[];
   vm: MatchViewModel;
 }) {
-  void vm.revision;
   return (
     <div className="match-column" style={{ rowGap: dp(14) }}>
       {options.map((o) => (

@@ -1,3 +1,4 @@
+import { action, makeObservable, observable } from 'mobx';
 import { ChallengeCheck, type ChallengeContext } from '../../check/ChallengeCheck';
 import type { Challenge } from '../../model/Challenge';
 import { ChallengeAnswer } from '../../model/ChallengeAnswer';
@@ -19,6 +20,20 @@ export class MatchViewModel extends ChallengeCheck {
   constructor(logicState = new MatchLogicState()) {
     super();
     this.logicState = logicState;
+    makeObservable<MatchViewModel, 'submitted'>(this, {
+      hasPlayedFail: observable,
+      submitted: observable,
+      setPageContext: action,
+      bindData: action,
+      click: action,
+      finishFlash: action,
+      skip: action,
+    });
+  }
+
+  /** The shown page hands its context in after its first frame, and takes it back when it goes. */
+  setPageContext(ctx: MatchPageContext | null): void {
+    this.pageContext = ctx;
   }
 
   get leftMathOptions(): MatchOption[] {
@@ -36,7 +51,6 @@ export class MatchViewModel extends ChallengeCheck {
 
   bindData(challenge: Challenge): void {
     this.logicState.bindData(challenge);
-    this.notifyListeners();
   }
 
   click(option: MatchOption): void {
@@ -48,7 +62,11 @@ export class MatchViewModel extends ChallengeCheck {
       this.hasPlayedFail = true;
     }
     this._updateCheckState();
-    this.notifyListeners();
+  }
+
+  /** A card's flash played out; see `MatchLogicState.finishFlash`. */
+  finishFlash(option: MatchOption): void {
+    this.logicState.finishFlash(option);
   }
 
   private _updateCheckState(): void {
@@ -74,6 +92,5 @@ export class MatchViewModel extends ChallengeCheck {
     this.submitted = true;
     this.answerCorrect = false;
     ctx.lesson.submitAnswer(new ChallengeAnswer(challenge, false, { answers: [], isSkip: true }));
-    this.notifyListeners();
   }
 }

@@ -35,7 +35,6 @@ export const OrderBlankView = observer(function OrderBlankView({ challenge }: Ch
     (v, c) => v.bindData(c),
   );
   const ctx = useLessonPageContext();
-  void vm.revision;
   const bottom = checkBarSizes.contentHeightAndBottom + dpNew(20);
   const dialogue =
     challenge.type === 'sortBlank_dialog_word' || challenge.type === 'sortBlank_image#dialog_word';
@@ -80,7 +79,6 @@ const Sentence = observer(function Sentence({
   isLarge: boolean;
   fallbackWidth?: number;
 }) {
-  void vm.revision;
   const width = vm.lineRect?.width ?? fallbackWidth;
   return (
     <div className="tile-answer-box">
@@ -94,7 +92,7 @@ const Sentence = observer(function Sentence({
   );
 });
 
-function WordArea({ vm, challenge }: { vm: OrderBlankViewModel; challenge: Challenge }) {
+const WordArea = observer(function WordArea({ vm, challenge }: { vm: OrderBlankViewModel; challenge: Challenge }) {
   const s = ScreenAdaptUtil.instance;
   let question: ReactNode = null;
   switch (challenge.type) {
@@ -142,9 +140,9 @@ function WordArea({ vm, challenge }: { vm: OrderBlankViewModel; challenge: Chall
       </div>
     </>
   );
-}
+});
 
-function DialogueArea({ vm, challenge }: { vm: OrderBlankViewModel; challenge: Challenge }) {
+const DialogueArea = observer(function DialogueArea({ vm, challenge }: { vm: OrderBlankViewModel; challenge: Challenge }) {
   const image = challenge.challengeImage;
   const rows: Array<[Dialogue | null, string]> = [
     [challenge.speakerQuestionDialogue, challenge.dialogueQuestionIp.name],
@@ -201,4 +199,4 @@ function DialogueArea({ vm, challenge }: { vm: OrderBlankViewModel; challenge: C
       <div style={{ height: dp(12) }} />
     </div>
   );
-}
+});

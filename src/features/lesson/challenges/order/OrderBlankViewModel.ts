@@ -1,3 +1,4 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { dp } from '@/platform/IntExtend';
 import type { Challenge } from '../../model/Challenge';
 import type { Token } from '../../model/ChallengeParts';
@@ -37,6 +38,27 @@ export class OrderBlankViewModel extends OrderViewModel {
   answerRows = 0;
   private _footLastRect: TileRect | null = null;
   private _lineRect: TileRect | null = null;
+
+  constructor() {
+    super();
+    makeObservable<OrderBlankViewModel, '_topRect' | '_headerLastRect' | '_footLastRect' | '_lineRect' | '_calculateLineLeft'>(this, {
+      challenge: observableRef,
+      questionTokenModel: observableRef,
+      answerTokenModel: observableRef,
+      headerTokens: observableShallow,
+      blankTokens: observableShallow,
+      footTokens: observableShallow,
+      _topRect: observableRef,
+      _headerLastRect: observableRef,
+      lineLeft: observable,
+      lineTop: observable,
+      answerRows: observable,
+      _footLastRect: observableRef,
+      _lineRect: observableRef,
+      _calculateLineLeft: action,
+      _calculateAnswerRow: action,
+    });
+  }
 
   override bindData(challenge: Challenge): void {
     this.challenge = challenge;
@@ -102,29 +124,31 @@ export class OrderBlankViewModel extends OrderViewModel {
     return this._topRect;
   }
   set topRect(rect: TileRect | null) {
-    this._topRect = rect;
-    this._calculateLineLeft();
+    runInAction(() => {
+      this._topRect = rect;
+      this._calculateLineLeft();
+    });
   }
   get headerLastRect(): TileRect | null {
     return this._headerLastRect;
   }
   set headerLastRect(rect: TileRect | null) {
-    this._headerLastRect = rect;
-    this._calculateLineLeft();
+    runInAction(() => {
+      this._headerLastRect = rect;
+      this._calculateLineLeft();
+    });
   }
   get lineRect(): TileRect | null {
     return this._lineRect;
   }
   set lineRect(rect: TileRect | null) {
-    this._lineRect = rect;
-    this.notifyListeners();
+    runInAction(() => (this._lineRect = rect));
   }
   get footLastRect(): TileRect | null {
     return this._footLastRect;
   }
   set footLastRect(rect: TileRect | null) {
-    this._footLastRect = rect;
-    this.notifyListeners();
+    runInAction(() => (this._footLastRect = rect));
   }
 
   private _calculateLineLeft(): void {
@@ -134,7 +158,6 @@ export class OrderBlankViewModel extends OrderViewModel {
     this.lineLeft = h.left + h.width - t.left;
     this.lineTop = h.top - t.top;
     this._calculateAnswerRow();
-    this.notifyListeners();
   }
 
   _calculateAnswerRow(): void {

@@ -45,7 +45,6 @@ export const OrderBlankContentView = observer(function OrderBlankContentView({
   vm: OrderBlankViewModel;
   isLarge: boolean;
 }) {
-  void vm.revision;
   const topRef = usePageRect((r) => {
     if (!vm.topRect) vm.topRect = r;
   });
@@ -118,7 +117,6 @@ export const OrderBlankHeaderView = observer(function OrderBlankHeaderView({
   vm: OrderBlankViewModel;
   isLarge: boolean;
 }) {
-  void vm.revision;
   const groups = vm.headerTokens;
   const report = (r: TileRect) => {
     if (zeroWidth(vm.headerLastRect)) vm.headerLastRect = r;
@@ -194,7 +192,6 @@ export const OrderBlankFootView = observer(function OrderBlankFootView({
   vm: OrderBlankViewModel;
   isLarge: boolean;
 }) {
-  void vm.revision;
   const enabled = true;
   const ref = usePageRect((r) => {
     const f = vm.footLastRect;
@@ -227,7 +224,6 @@ export const OrderBlankAnswerAssembly = observer(function OrderBlankAnswerAssemb
   vm: OrderBlankViewModel;
   isLarge: boolean;
 }) {
-  void vm.revision;
   const rowH = G.height(isLarge);
   const slot = vm.selectOptionHeight;
   const leading = vm.headerTokens.map((g, i) => (
@@ -247,7 +243,7 @@ export const OrderBlankAnswerAssembly = observer(function OrderBlankAnswerAssemb
   ));
   return (
     <SortableTileWrap
-      items={vm.answerList}
+      items={vm.answerList.slice()}
       idOf={(t) => t.key}
       render={(t) => <OrderAnswerItemAssembly tile={t} host={vm} />}
       renderDragged={(t) => <DraggedTile tile={t} host={vm} />}
@@ -270,7 +266,6 @@ export const OrderBlankWordAnimatedView = observer(function OrderBlankWordAnimat
 }: {
   vm: OrderBlankViewModel;
 }) {
-  void vm.revision;
   const fromRadius = sp(ScreenAdaptUtil.instance.iPad ? 16 : 14);
   return (
     <div className="tile-layer" style={{ height: '100%' }} data-testid="tile-layer">

@@ -64,7 +64,6 @@ export const OrderOptionAnimatedAssembly = observer(function OrderOptionAnimated
   tiles: readonly OrderChoiceEntityWrap[];
   height?: number;
 }): ReactNode {
-  void host.revision;
   return (
     <div className="tile-layer" style={{ height: height ?? '100%' }} data-testid="tile-layer">
       {tiles.map((t) =>

@@ -40,7 +40,6 @@ export const OrderView = observer(function OrderView({ challenge }: ChallengeVie
     (v, c) => v.bindData(c),
   );
   const ctx = useLessonPageContext();
-  void vm.revision;
   const bottom = checkBarSizes.contentHeightAndBottom + dpNew(20);
   const scroll = vm.useScroll;
   const options = vm.hasNoAnswerLine ? (
@@ -88,7 +87,7 @@ function side(challenge: Challenge): number {
   return challenge.type === 'sort_IP#chinese_word' ? 0 : ChallengeFactory.hMargin;
 }
 
-function OrderQuestion({ challenge, vm }: { challenge: Challenge; vm: OrderViewModel }): ReactNode {
+const OrderQuestion = observer(function OrderQuestion({ challenge, vm }: { challenge: Challenge; vm: OrderViewModel }): ReactNode {
   const tablet = ScreenAdaptUtil.instance.iPad;
   switch (challenge.type) {
     case 'sort_tts_word':
@@ -142,7 +141,7 @@ function OrderQuestion({ challenge, vm }: { challenge: Challenge; vm: OrderViewM
     default:
       return null;
   }
-}
+});
 
 /** The answer lines box with the answer area over it. */
 const AnswerLines = observer(function AnswerLines({
@@ -227,7 +226,7 @@ const OrderDialogueQuestion = observer(function OrderDialogueQuestion({
   );
 });
 
-function AnswerBubble({
+const AnswerBubble = observer(function AnswerBubble({
   vm,
   challenge,
   line,
@@ -258,4 +257,4 @@ function AnswerBubble({
       }
     />
   );
-}
+});

@@ -1,3 +1,4 @@
+import { action, makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { LessonAudioViewModelMixin } from '../../audio/LessonAudioViewModel';
@@ -30,12 +31,29 @@ export class OrderViewModel extends OrderBase {
   private _answerLineRect: TileRect | null = null;
   protected boundChallenge: Challenge | null = null;
 
+  constructor() {
+    super();
+    makeObservable<OrderViewModel, '_answerLineRect' | 'boundChallenge'>(this, {
+      waitingOption: observableRef,
+      animatedList: observableShallow,
+      _answerLineRect: observableRef,
+      boundChallenge: observableRef,
+      bindData: action,
+      updateAnswerRect: action,
+      updateOrderOptionState: action,
+      removeOption: action,
+      updateAnswerPosition: action,
+      updateCheckState: action,
+      checkAnswer: action,
+      skip: action,
+    });
+  }
+
   bindData(challenge: Challenge): void {
     this.boundChallenge = challenge;
     this.bindAudioData(challenge);
     this.bindOptionData(challenge);
-    void this.preLoadOptionTts(challenge);
-    this.notifyListeners();
+    void this.preLoadOptionTts(challenge).catch((e: unknown) => TavloLog.d(`排序选项音频预加载失败: ${String(e)}`));
   }
 
   get isSubmitted(): boolean {
@@ -63,7 +81,6 @@ export class OrderViewModel extends OrderBase {
     this.answerList.push(tile);
     this.updateCheckState();
     this.waitingOption = tile;
-    this.notifyListeners();
   }
 
   updateAnswerRect(tile: OrderChoiceEntityWrap): void {
@@ -73,7 +90,6 @@ export class OrderViewModel extends OrderBase {
       TavloLog.d(`原始位置: ${rectText(tile.optionRect)} == 新位置：${rectText(tile.answerRect)}`);
       tile.state = OrderChoiceState.forward;
       this.animatedList.push(tile);
-      this.notifyListeners();
       return;
     }
     this._trackLog(`[rect]: ${tile.index}-${waiting ? waiting.index : 'null'};${notFlying}`);
@@ -87,7 +103,6 @@ export class OrderViewModel extends OrderBase {
       this.answerList = this.answerList.filter((t) => t !== tile);
     }
     this.updateCheckState();
-    this.notifyListeners();
   }
 
   removeOption(tile: OrderChoiceEntityWrap): void {
@@ -99,7 +114,6 @@ export class OrderViewModel extends OrderBase {
     tile.state = OrderChoiceState.reverse;
     this.flights.get(tile.key)?.resetAnimation(tile.answerRect);
     this.updateCheckState();
-    this.notifyListeners();
   }
 
   /** Rows the correct answer needs on answer lines `lineWidth` wide (the dialogue bubble). */
@@ -128,7 +142,6 @@ export class OrderViewModel extends OrderBase {
     const [moved] = list.splice(from, 1);
     list.splice(to, 0, moved!);
     this.answerList = list;
-    this.notifyListeners();
   }
 
   /** The tiles that count: every tapped tile on the answer lines but those flying home. */
@@ -145,8 +158,7 @@ export class OrderViewModel extends OrderBase {
     return this._answerLineRect;
   }
   set answerLineRect(rect: TileRect | null) {
-    this._answerLineRect = rect;
-    this.notifyListeners();
+    runInAction(() => (this._answerLineRect = rect));
   }
 
   check(ctx: ChallengeContext, challenge: Challenge): void {
@@ -165,7 +177,6 @@ export class OrderViewModel extends OrderBase {
     this.answerCorrect = correct;
     const answers = graded.map((t) => String(t.index));
     ctx.lesson.submitAnswer(new ChallengeAnswer(challenge, correct, { answers }));
-    this.notifyListeners();
     try {
       const user = graded.map((t) => t.text);
       TavloAnalytics.trackChallengeLog(
@@ -183,7 +194,6 @@ export class OrderViewModel extends OrderBase {
     if (this.isSubmitted) return;
     this.answerCorrect = false;
     ctx.lesson.submitAnswer(new ChallengeAnswer(challenge, false, { answers: [], isSkip: true }));
-    this.notifyListeners();
   }
 
   protected _trackLog(text: string): void {

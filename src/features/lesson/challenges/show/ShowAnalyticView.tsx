@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { TeacherFigure } from '@/kit/image/TeacherFigure';
 import { AudioUtilNew } from '@/platform/audio/AudioUtilNew';
+import { TavloLog } from '@/platform/log/TavloLog';
 import { dp, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { lessonAsset } from '../../views/lessonAssets';
@@ -10,7 +11,7 @@ import type { ShowViewModel } from './ShowViewModel';
 export const ShowAnalyticView = observer(function ShowAnalyticView({ viewModel, text }: { viewModel: ShowViewModel; text: string }) {
   const playing = viewModel.isTeacherPlaying;
   const click = async () => {
-    await AudioUtilNew.instance.dispose().catch(() => {});
+    await AudioUtilNew.instance.dispose().catch((e: unknown) => TavloLog.d(`short audio not released before the replay: ${String(e)}`));
     viewModel.playAnalyticAudio();
   };
   const hasTts = (viewModel.analyticElementTts ?? '') !== '';

@@ -36,7 +36,6 @@ interface ShowTtsProps {
 
 /** A word or sentence step: the round speaker key over the text. */
 export const ShowTtsEnglishView = observer(function ShowTtsEnglishView({ tts, audioKey, text, big, viewModel }: ShowTtsProps) {
-  void viewModel.revision;
   const size = text.split(' ').length < 3 ? 40 : 32;
   return (
     <div className="show-tts" data-testid="show-word" onClick={() => replay(viewModel, tts, audioKey)}>
@@ -76,7 +75,6 @@ export const ShowDialogItem = observer(function ShowDialogItem({
   viewModel,
   big,
 }: ShowTtsProps & { isQuestion: boolean }) {
-  void viewModel.revision;
   const style = { ...textStyleCss(challengeSpeakTextStyle(big ? 24 : 20)), fontSize: sp(big ? 24 : 20) };
   const bubble = (
     <DialogueWrapper

@@ -49,7 +49,6 @@ const ShowPage = observer(function ShowPage({ challenge }: ChallengeViewProps) {
     };
   }, [vm, lesson, audio]);
 
-  void vm.revision;
   let fixed = vm.showFixedAnalyticContent;
   const analytic = vm.analyticElement;
   if (fixed && !analytic) {
@@ -146,7 +145,7 @@ const ShowContentView = observer(function ShowContentView({ vm, scrollRef }: { v
   );
 });
 
-function ShowStep({ vm, index, kind, gap, big }: { vm: ShowViewModel; index: number; kind: string; gap: number; big: boolean }) {
+const ShowStep = observer(function ShowStep({ vm, index, kind, gap, big }: { vm: ShowViewModel; index: number; kind: string; gap: number; big: boolean }) {
   const [tts, audioKey, text] = vm.getElementContent(index);
   const element = vm.challenge?.elements?.[index];
   switch (kind) {
@@ -166,4 +165,4 @@ function ShowStep({ vm, index, kind, gap, big }: { vm: ShowViewModel; index: num
     default:
       return <div />;
   }
-}
+});

@@ -1,3 +1,4 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import type { JsonMap } from '@/net/json/asT';
@@ -81,6 +82,17 @@ export class ShowViewModel extends ChallengeCheck {
 
   constructor(teacher: TeacherSpineState = new TeacherSpineState()) {
     super();
+    makeObservable<ShowViewModel, '_currentShowIndex' | '_isTeacherPlaying' | '_scrolling'>(this, {
+      showTypes: observableRef,
+      _currentShowIndex: observable,
+      nextReady: observable,
+      challenge: observableRef,
+      page: observableRef,
+      _isTeacherPlaying: observable,
+      _scrolling: observable,
+      bindData: action,
+      attachPage: action,
+    });
     this.teacher = teacher;
     teacher.onSpeakingState = (playing, { audioUrl }) => this.updateTeacherSpeakingState(playing, audioUrl);
     teacher.isCurrentAudio = ({ audioUrl }) => this.teacherAudioUrl !== undefined && this.teacherAudioUrl === audioUrl && this.mounted;
@@ -102,10 +114,7 @@ export class ShowViewModel extends ChallengeCheck {
     this.challenge = challenge;
     TavloLog.d(`show challenge ${challenge.uuid ?? ''}`);
     this.showTypes = showTypesOf(challenge);
-    this.later(() => {
-      this.nextReady = true;
-      if (this.mounted) this.notifyListeners();
-    }, NEXT_READY_MS);
+    this.later(() => runInAction(() => (this.nextReady = true)), NEXT_READY_MS);
   }
 
   /** After the page's first frame: keeps the page and reveals the first step 500 ms later. */
@@ -115,22 +124,18 @@ export class ShowViewModel extends ChallengeCheck {
   }
 
   get currentShowIndex(): number {
-    void this.revision;
     return this._currentShowIndex;
   }
 
   set currentShowIndex(i: number) {
     if (i === this._currentShowIndex || i >= this.showTypes.length) return;
-    this._currentShowIndex = i;
+    runInAction(() => (this._currentShowIndex = i));
     if (this.showTypes[i] === 'IMAGE') this.later(() => (this.currentShowIndex = this._currentShowIndex + 1), REVEAL_MS);
     const mounted = this.mounted;
     const closed = this.lessonIsClose;
     const current = this.isShowCurrentChallenge;
     TavloLog.d(`speech tts show: ${mounted} == ${closed} == ${current}`);
-    if (mounted && !closed && current) {
-      this.playAudioOnAppear();
-      this.notifyListeners();
-    }
+    if (mounted && !closed && current) this.playAudioOnAppear();
   }
 
   private get lessonIsClose(): boolean {
@@ -177,7 +182,6 @@ export class ShowViewModel extends ChallengeCheck {
   }
 
   get allowClickNext(): boolean {
-    void this.revision;
     return this.nextReady || this.currentShowType === 'next';
   }
 
@@ -196,23 +200,17 @@ export class ShowViewModel extends ChallengeCheck {
   }
 
   get isTeacherPlaying(): boolean {
-    void this.revision;
     return this._isTeacherPlaying;
   }
   set isTeacherPlaying(playing: boolean) {
-    if (playing === this._isTeacherPlaying) return;
-    this._isTeacherPlaying = playing;
-    if (this.mounted) this.notifyListeners();
+    runInAction(() => (this._isTeacherPlaying = playing));
   }
 
   get scrolling(): boolean {
-    void this.revision;
     return this._scrolling;
   }
   set scrolling(on: boolean) {
-    if (on === this._scrolling) return;
-    this._scrolling = on;
-    this.notifyListeners();
+    runInAction(() => (this._scrolling = on));
   }
 
   playAudioOnAppear(): void {

@@ -174,6 +174,6 @@ export class TeacherSpineState {
     for (const cancel of this.unsubscribe) cancel();
     this.unsubscribe.length = 0;
     this.spineController.dispose();
-    void this.audio.stop().catch(() => {});
+    void this.audio.stop().catch((e: unknown) => TavloLog.d(`teacher audio not stopped: ${String(e)}`));
   }
 }

@@ -97,6 +97,7 @@ export const WarnTip = {
       if (!isMap(first)) return undefined;
       return Number.isInteger(first.code) ? (first.code as number) : undefined;
     } catch {
+      // A result of an unexpected shape simply carries no warning.
       return undefined;
     }
   },

@@ -13,14 +13,6 @@ import { useOwnViewModel, useSpeechContext } from './speechViewHooks';
 import { SpeechViewModel } from './SpeechViewModel';
 import './speech.css';
 
-const userTest = () => {
-  try {
-    return App.isUserTest;
-  } catch {
-    return false;
-  }
-};
-
 /** The page of one spoken-answer challenge: its layout, the record button where it has none, the check bar. */
 const SpeechView = observer(function SpeechView({ challenge }: ChallengeViewProps) {
   const vm = useOwnViewModel(() => new SpeechViewModel(challenge));
@@ -46,7 +38,7 @@ const SpeechView = observer(function SpeechView({ challenge }: ChallengeViewProp
           </TavloContent>
         </div>
         <AnswerCheckTip challenge={challenge} viewModel={vm} />
-        {userTest() && <SpeechDebugLine vm={vm} />}
+        {App.isUserTest && <SpeechDebugLine vm={vm} />}
       </div>
     </ChallengeScope>
   );

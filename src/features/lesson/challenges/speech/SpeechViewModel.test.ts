@@ -350,6 +350,19 @@ describe('recording and its timers', () => {
     expect(w.vm.waitRecording).toBe(false);
   });
 
+  it.each([
+    ['the engine start', 'initSpeech', '语音引擎初始化失败: Error: gone', '小琪布在打盹儿呢，稍后来叫醒它吧！'],
+    ['the microphone check', 'microphoneStatus', '麦克风权限查询失败: Error: gone', '请在设置内打开应用的麦克风权限'],
+  ] as const)('a failing %s is logged and told like a refusal', async (_case, method, log, toast) => {
+    const w = setup();
+    Object.assign(w.vm.deps, { [method]: () => Promise.reject(new Error('gone')) });
+    w.world.microphoneAnswer = 'denied';
+    await w.vm.startSpeech(w.ctx);
+    expect(w.world.logs).toContain(log);
+    expect(w.world.toasts).toEqual([toast]);
+    expect(w.vm.recording).toBe(false);
+  });
+
   it('leaving mid-recording cancels the timers, frees the channel and the app flag', async () => {
     const w = setup();
     const stops = vi.fn();

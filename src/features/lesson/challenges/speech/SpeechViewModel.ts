@@ -1,3 +1,4 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { FRecord } from '@/net/config';
 import { StEvaluatingResultEntity } from '@/net/entities/speech';
 import { ResultCode, SpeechEvaluationResult, speechStatusText } from '@/platform/speech';
@@ -51,6 +52,11 @@ const ENGINE_FAILURES = new Set([
 const IGNORED = new Set([SpeechErrorScore.noPermission.value, SpeechErrorScore.noSpeech.value, ResultCode.unStart.value]);
 
 const granted = (s: string) => s === 'granted' || s === 'limited';
+/** A permission call that failed counts as refused; the failure is logged. */
+function deniedAfter(what: string, e: unknown, d: Pick<SpeechDeps, 'log'>): 'denied' {
+  d.log(`${what}失败: ${String(e)}`);
+  return 'denied';
+}
 const localResult = (score: SpeechErrorScore) => new SpeechEvaluationResult(score.value);
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -86,45 +92,54 @@ export class SpeechViewModel extends ChallengeCheck {
     readonly deps: SpeechDeps = appSpeechDeps(),
   ) {
     super();
+    makeObservable<
+      SpeechViewModel,
+      '_failedAttempts' | '_recording' | '_waitRecording' | '_waitResult' | '_realTimeWords' | 'beginRecording' | 'onRealTime' | 'onRecordFail' | 'onRecordStatus' | 'engineFailed' | 'clearLiveWords'
+    >(this, {
+      _failedAttempts: observable,
+      _recording: observable,
+      _waitRecording: observable,
+      _waitResult: observable,
+      _realTimeWords: observableRef,
+      beginRecording: action,
+      onRealTime: action,
+      onRecordFail: action,
+      onRecordStatus: action,
+      submit: action,
+      engineFailed: action,
+      skip: action,
+      clearLiveWords: action,
+    });
   }
 
   // ---- observable flags ----
 
   get failedAttempts(): number {
-    void this.revision;
     return this._failedAttempts;
   }
   get recording(): boolean {
-    void this.revision;
     return this._recording;
   }
   set recording(on: boolean) {
-    this._recording = on;
+    runInAction(() => (this._recording = on));
     this.deps.setAppRecording(on);
-    this.notifyListeners();
   }
   get waitRecording(): boolean {
-    void this.revision;
     return this._waitRecording;
   }
   set waitRecording(on: boolean) {
-    this._waitRecording = on;
-    this.notifyListeners();
+    runInAction(() => (this._waitRecording = on));
   }
   get waitResult(): boolean {
-    void this.revision;
     return this._waitResult;
   }
   set waitResult(on: boolean) {
-    this._waitResult = on;
-    this.notifyListeners();
+    runInAction(() => (this._waitResult = on));
   }
   get realTimeWords(): readonly SpeechWordRealTime[] {
-    void this.revision;
     return this._realTimeWords;
   }
   get speechResultEntity(): StEvaluatingResultEntity | undefined {
-    void this.revision;
     return this.speechResult instanceof StEvaluatingResultEntity ? this.speechResult : undefined;
   }
 
@@ -227,10 +242,13 @@ export class SpeechViewModel extends ChallengeCheck {
   async startSpeech(ctx: SpeechContext): Promise<void> {
     const d = this.deps;
     if (this.answerState !== AnswerState.notSubmit) return;
-    await d.stopShortAudio().catch(() => undefined);
+    await d.stopShortAudio().catch((e: unknown) => d.log(`短音频未停止: ${String(e)}`));
     if (this.engineStarting) return;
     this.engineStarting = true;
-    const ready = await d.initSpeech().catch(() => false);
+    const ready = await d.initSpeech().catch((e: unknown) => {
+      d.log(`语音引擎初始化失败: ${String(e)}`);
+      return false;
+    });
     this.engineStarting = false;
     if (this.disposed) return;
     if (!ready) return d.toast('小琪布在打盹儿呢，稍后来叫醒它吧！');
@@ -249,7 +267,7 @@ export class SpeechViewModel extends ChallengeCheck {
     const slack = own?.slack ?? 0.0;
     this.waitRecording = true;
     d.log(`pro: ${pro}; compress: ${compress}; slack:${slack}`);
-    const status = await d.microphoneStatus().catch(() => 'denied' as const);
+    const status = await d.microphoneStatus().catch((e: unknown) => deniedAfter('麦克风权限查询', e, d));
     if (this.disposed) return;
     if (!granted(status)) return this.askMicrophone();
     this.recordingContext = ctx;
@@ -272,13 +290,11 @@ export class SpeechViewModel extends ChallengeCheck {
         onRecordFail: (reason) => this.onRecordFail(reason),
         onRecordStatus: (on) => this.onRecordStatus(on),
       })
-      .catch(() => undefined);
+      // A start that fails is told by the engine's record-fail report, or else by the start watchdog.
+      .catch((e: unknown) => d.log(`开始录音失败: ${String(e)}`));
     const grace = FRecord.delayStart(c) + START_GRACE_MS;
     this.startWatchdogTask.startTask(grace, () => {
-      if (!this._waitRecording) return;
-      this._waitRecording = false;
-      this.recording = true;
-      d.trackLog(`${grace}毫秒后仍没有收到开始录音回调`);
+      if (this.beginRecording()) d.trackLog(`${grace}毫秒后仍没有收到开始录音回调`);
     });
     this.autoStopTask.startTask(mode === 'word' ? WORD_LIMIT_MS : SENTENCE_LIMIT_MS, () =>
       SpeechListenEvent.callTimeoutAnswerAutoStop(),
@@ -286,14 +302,24 @@ export class SpeechViewModel extends ChallengeCheck {
     d.log(`refLength: ${refLength}, seek: ${seek}`);
   }
 
+  /** The engine is recording (it said so, or it kept silent too long): true when it was still awaited. */
+  private beginRecording(): boolean {
+    if (!this._waitRecording) return false;
+    this._waitRecording = false;
+    this.recording = true;
+    return true;
+  }
+
   private async askMicrophone(): Promise<void> {
     const d = this.deps;
-    this._recording = false;
-    this.waitRecording = false;
+    runInAction(() => {
+      this._recording = false;
+      this.waitRecording = false;
+    });
     if (!this.permissionOverlay && !d.microphoneMarked()) {
       this.permissionOverlay = d.showPermissionOverlay(d.permissionText());
     }
-    const answer = await d.requestMicrophone().catch(() => 'denied' as const);
+    const answer = await d.requestMicrophone().catch((e: unknown) => deniedAfter('麦克风权限申请', e, d));
     if (!granted(answer)) d.toast('请在设置内打开应用的麦克风权限');
     d.markMicrophone();
     this.permissionOverlay?.remove();
@@ -306,6 +332,7 @@ export class SpeechViewModel extends ChallengeCheck {
     try {
       decoded = JSON.parse(json);
     } catch {
+      // A garbled live frame only misses its highlight; the final result still grades the attempt.
       return;
     }
     if (!isMap(decoded) || !Object.hasOwn(decoded, 'words') || !Array.isArray(decoded.words)) return;
@@ -318,7 +345,6 @@ export class SpeechViewModel extends ChallengeCheck {
       if (pronunciation >= mark) this.realTimeWordMap.set(word, { word });
     }
     this._realTimeWords = [...this.realTimeWordMap.values()];
-    this.notifyListeners();
   }
 
   private onRecordFail(reason: string): void {
@@ -333,11 +359,7 @@ export class SpeechViewModel extends ChallengeCheck {
     if (this.disposed) return;
     if (on) {
       this.startWatchdogTask.cancelTask();
-      this.delayStartTask.startTask(FRecord.delayStart(this.deps.config()), () => {
-        if (!this._waitRecording) return;
-        this._waitRecording = false;
-        this.recording = true;
-      });
+      this.delayStartTask.startTask(FRecord.delayStart(this.deps.config()), () => void this.beginRecording());
     } else if (this._waitRecording) {
       this._waitRecording = false;
       this.recording = false;
@@ -347,11 +369,13 @@ export class SpeechViewModel extends ChallengeCheck {
   async stopSpeech(ctx: SpeechContext): Promise<SpeechEvaluationResult> {
     const d = this.deps;
     if (!this._recording) return localResult(SpeechErrorScore.noSpeech);
-    this._recording = false;
+    runInAction(() => {
+      this._recording = false;
+      this.waitResult = true;
+    });
     d.setAppRecording(false);
-    this.waitResult = true;
     const pass = this.getPassingScore(ctx);
-    const status = await d.microphoneStatus().catch(() => 'denied' as const);
+    const status = await d.microphoneStatus().catch((e: unknown) => deniedAfter('麦克风权限查询', e, d));
     if (!granted(status)) {
       this.waitResult = false;
       return localResult(SpeechErrorScore.noPermission);
@@ -367,7 +391,8 @@ export class SpeechViewModel extends ChallengeCheck {
     let answer: SpeechEvaluationResult | 'timeout';
     try {
       answer = await Promise.race([bridge.stopSpeechEvaluation({ passingScore: pass }), watchdog]);
-    } catch {
+    } catch (e) {
+      d.log(`结束录音失败: ${String(e)}`);
       this.resultWatchdogTask.cancelTask();
       this.waitResult = false;
       return localResult(SpeechErrorScore.evaluationError);
@@ -464,7 +489,6 @@ export class SpeechViewModel extends ChallengeCheck {
     });
     answer.score = score;
     ctx.lesson.submitAnswer(answer);
-    this.notifyListeners();
     try {
       const lastRaw = this.lastResult?.rawResult;
       d.trackChallengeLog(
@@ -495,13 +519,13 @@ export class SpeechViewModel extends ChallengeCheck {
     else this.deps.toast(`识别发生错误，请重新录音 ${code ?? score}`);
     this.deps.log(`识别失败，不计作答: ${code ?? score}`);
     this._recording = false;
-    this.notifyListeners();
   }
 
   private safeFigure(pass: number, highlight: number, raw: Record<string, unknown> | undefined): number | undefined {
     try {
       return hiddenWordFigure(this.challenge, normalizeSpeechText(this.referenceText), raw, Math.min(pass, highlight), pass);
     } catch {
+      // The figure only goes into the log line.
       return undefined;
     }
   }
@@ -542,9 +566,11 @@ export class SpeechViewModel extends ChallengeCheck {
     this.permissionOverlay?.remove();
     this.permissionOverlay = undefined;
     if (active) {
-      this._recording = false;
-      this._waitRecording = false;
-      this._waitResult = false;
+      runInAction(() => {
+        this._recording = false;
+        this._waitRecording = false;
+        this._waitResult = false;
+      });
       try {
         this.deps.bridge().cancelLive();
       } catch {

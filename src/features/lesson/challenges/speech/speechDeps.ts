@@ -51,6 +51,7 @@ function message(read: () => string, fallback: string): string {
   try {
     return read() || fallback;
   } catch {
+    // Before the messages are loaded the built-in text stands in.
     return fallback;
   }
 }

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { TavloToast } from '@/services/overlay/TavloToast';
+import { TavloLog } from '@/platform/log/TavloLog';
 import { useLessonPageContext } from '../../views/LessonScope';
 import type { LessonPageContext } from '../../check/pageContext';
 import type { ChallengeCheck } from '../../check/ChallengeCheck';
@@ -52,7 +53,7 @@ export function useRecordGesture(vm: SpeechViewModel, ctx: SpeechPageContext, de
   const steps = useRef({ press: () => {}, release: () => {} });
   steps.current.press = () => {
     void (async () => {
-      await ctx.audio.stop().catch(() => undefined);
+      await ctx.audio.stop().catch((e: unknown) => TavloLog.d(`录音前音频未停止: ${String(e)}`));
       await vm.startSpeech(ctx);
     })();
   };

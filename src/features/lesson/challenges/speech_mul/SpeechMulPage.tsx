@@ -27,14 +27,6 @@ import {
 } from './SpeechMulViewModel';
 import './speech_mul.css';
 
-const userTest = () => {
-  try {
-    return App.isUserTest;
-  } catch {
-    return false;
-  }
-};
-
 const bubbleMaxWidth = () => (ScreenAdaptUtil.instance.iPad ? dp(726) : ScreenAdaptUtil.instance.screenWidth) - dp(30) - dp(16) - dp(12);
 const avatarOf = (name: string) => name.toLowerCase();
 
@@ -50,14 +42,11 @@ const SpeechMulPage = observer(function SpeechMulPage({ challenge }: ChallengeVi
   const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => {
     vm.reattach();
-    vm.scrollToBottom = () => {
+    vm.setScrollToBottom(() => {
       const el = scroller.current;
       if (el) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
-    };
-    const id = requestAnimationFrame(() => {
-      if (vm.pageState === undefined) vm.attach({ ctx, mounted });
-      else vm.pageState = { ctx, mounted };
     });
+    const id = requestAnimationFrame(() => vm.attach({ ctx, mounted }));
     return () => {
       cancelAnimationFrame(id);
       vm.dispose();
@@ -85,7 +74,7 @@ const SpeechMulPage = observer(function SpeechMulPage({ challenge }: ChallengeVi
           </TavloContent>
         </div>
         {current && <AnswerCheckTip challenge={current.subViewModel.challenge} viewModel={vm} />}
-        {userTest() && (
+        {App.isUserTest && (
           <button type="button" className="speech-mul-test-next" style={{ top: 50 }} onClick={() => (vm.currentShowIndex = vm.currentShowIndex + 1)}>
             next {index + 1}
           </button>
@@ -96,7 +85,7 @@ const SpeechMulPage = observer(function SpeechMulPage({ challenge }: ChallengeVi
 });
 export default SpeechMulPage;
 
-function SpeechMulItemView({ vm, item, index, sub, currentSub }: { vm: SpeechMulViewModel; item: SpeechMulItemModel; index: number; sub: Challenge; currentSub: number | undefined }) {
+const SpeechMulItemView = observer(function SpeechMulItemView({ vm, item, index, sub, currentSub }: { vm: SpeechMulViewModel; item: SpeechMulItemModel; index: number; sub: Challenge; currentSub: number | undefined }) {
   const lines = sub.dialogues ?? [];
   if (item.type === 'image') return <SpeechMulImageView url={sub.image ?? ''} />;
   if (item.type === 'next') return null;
@@ -122,7 +111,7 @@ function SpeechMulItemView({ vm, item, index, sub, currentSub }: { vm: SpeechMul
   const a = lines[lines.length - 1]!;
   if (item.subIndex === currentSub) return <SpeechMulDialogAView vm={vm} line={a} avatar={avatarOf(sub.dialogueAnswerIp.name)} item={item} index={index} />;
   return <SpeechMulDialogQView isLeft={false} tts={a.tts ?? ''} audioKey={a.audioKey} text={a.text} avatar={avatarOf(sub.dialogueAnswerIp.name)} vm={vm} index={index} />;
-}
+});
 
 /** The exchange's picture, 150 high. */
 export function SpeechMulImageView({ url }: { url: string }) {
@@ -190,7 +179,6 @@ export const SpeechMulDialogAView = observer(function SpeechMulDialogAView(p: { 
   const kind = p.item.type;
   const canTap = () => p.vm.canClick(p.index);
   const tokens = p.line.tokens ?? [];
-  void sub.widthVersion;
   return (
     <ChallengeScope viewModel={sub}>
       <div className="speech-mul-row" data-left={false} data-testid="speech-mul-answer">

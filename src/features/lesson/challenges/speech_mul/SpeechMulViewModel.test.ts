@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpeechEvaluationResult } from '@/platform/speech';
 import { fakeSpeechWorld } from '../../testing/speechTesting';
@@ -91,10 +92,12 @@ describe('the chat script', () => {
   it('an answer bubble measures its inner width once', () => {
     const { vm } = setup(THREE);
     const item = vm.items[2]!;
-    expect(item.itemContentWidth).toBe(0);
+    const widths: number[] = [];
+    const stop = autorun(() => widths.push(item.itemContentWidth));
     item.subViewModel.updateItemWidth(item, 300);
     item.subViewModel.updateItemWidth(item, 200);
-    expect([item.itemContentWidth, item.subViewModel.widthVersion]).toEqual([248, 1]);
+    stop();
+    expect(widths).toEqual([0, 248]);
   });
 });
 

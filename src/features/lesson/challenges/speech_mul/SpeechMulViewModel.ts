@@ -1,3 +1,4 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { SpeechEvaluationResult } from '@/platform/speech';
 import { TrackUtil } from '@/services/reports/TrackUtil';
 import { TavloToast } from '@/services/overlay/TavloToast';
@@ -103,7 +104,9 @@ export class SpeechMulItemModel {
     readonly type: SpeechMulContentType,
     readonly subIndex: number,
     readonly subViewModel: SpeechSubViewModel,
-  ) {}
+  ) {
+    makeObservable(this, { width: observable });
+  }
 
   /** The answer bubble's inner width. */
   get itemContentWidth(): number {
@@ -113,19 +116,13 @@ export class SpeechMulItemModel {
 
 /** One exchange's spoken answer, graded with its own falling pass mark. */
 export class SpeechSubViewModel extends SpeechViewModel {
-  private _widthVersion = 0;
-
   constructor(
     challenge: Challenge,
     readonly parent: SpeechMulViewModel,
     deps?: SpeechDeps,
   ) {
     super(challenge, deps);
-  }
-
-  get widthVersion(): number {
-    void this.revision;
-    return this._widthVersion;
+    makeObservable(this, { updateItemWidth: action });
   }
 
   override submit(ctx: SpeechContext, result: SpeechEvaluationResult | null | undefined): boolean {
@@ -141,14 +138,12 @@ export class SpeechSubViewModel extends SpeechViewModel {
     this.clearLiveWords();
     this.checkState = ChallengeCheckState.disable;
     this.answerState = AnswerState.notSubmit;
-    this.notifyListeners();
   }
 
+  /** The answer bubble's first measured width; the Chinese line under it takes its width from it. */
   updateItemWidth(item: SpeechMulItemModel, width: number): void {
     if (item.width !== undefined) return;
     item.width = width;
-    this._widthVersion++;
-    this.notifyListeners();
   }
 }
 
@@ -174,6 +169,20 @@ export class SpeechMulViewModel extends ChallengeCheck {
 
   constructor(readonly deps: SpeechMulDeps = appSpeechMulDeps()) {
     super();
+    makeObservable<SpeechMulViewModel, '_currentShowIndex' | '_currentShowChallengeIndex'>(this, {
+      challenge: observableRef,
+      pageState: observableRef,
+      items: observableShallow,
+      _currentShowIndex: observable,
+      _currentShowChallengeIndex: observable,
+      bindData: action,
+      attach: action,
+    });
+  }
+
+  /** The page's way to scroll the chat to its end. */
+  setScrollToBottom(scroll: (() => void) | undefined): void {
+    this.scrollToBottom = scroll;
   }
 
   get interval(): number {
@@ -193,10 +202,11 @@ export class SpeechMulViewModel extends ChallengeCheck {
     });
   }
 
-  /** The first frame is drawn: the chat starts. */
+  /** The first frame is drawn: the chat starts; a remounted page only hands in its new state. */
   attach(page: SpeechMulPageState): void {
+    const first = this.pageState === undefined;
     this.pageState = page;
-    this.currentShowIndex = 0;
+    if (first) this.currentShowIndex = 0;
   }
 
   private get onScreen(): boolean {
@@ -207,16 +217,16 @@ export class SpeechMulViewModel extends ChallengeCheck {
   }
 
   get currentShowIndex(): number {
-    void this.revision;
     return this._currentShowIndex;
   }
   set currentShowIndex(index: number) {
     if (index === this._currentShowIndex) return;
-    this._currentShowIndex = index;
-    const item = this.currentItemModel;
-    if (item) this.currentShowChallengeIndex = item.subViewModel.challenge.challengeIndex;
+    runInAction(() => {
+      this._currentShowIndex = index;
+      const item = this.currentItemModel;
+      if (item) this.currentShowChallengeIndex = item.subViewModel.challenge.challengeIndex;
+    });
     if (this.onScreen && !this.lessonClosing) {
-      this.notifyListeners();
       this.contentItemWillAppear();
       if (this.deps.isLive() && index >= this.items.length) void this.pageState!.ctx.lesson.checkNext();
     }
@@ -228,7 +238,7 @@ export class SpeechMulViewModel extends ChallengeCheck {
   }
   set currentShowChallengeIndex(index: number) {
     if (index === this._currentShowChallengeIndex || index < 0) return;
-    this._currentShowChallengeIndex = index;
+    runInAction(() => (this._currentShowChallengeIndex = index));
     if (this.pageState) this.pageState.ctx.lesson.didAppearForChallenge(this.currentShowChallenge ?? null);
   }
 
@@ -241,14 +251,12 @@ export class SpeechMulViewModel extends ChallengeCheck {
   }
 
   override get checkState(): ChallengeCheckState {
-    void this.revision;
     return this.currentItemModel?.subViewModel.checkState ?? ChallengeCheckState.disable;
   }
   override set checkState(state: ChallengeCheckState) {
     super.checkState = state;
   }
   override get answerState(): AnswerState {
-    void this.revision;
     return this.currentItemModel?.subViewModel.answerState ?? AnswerState.notSubmit;
   }
   override set answerState(state: AnswerState) {

@@ -36,9 +36,8 @@ export const OrderAnswerItemAssembly = observer(function OrderAnswerItemAssembly
   tile: OrderChoiceEntityWrap;
   host: OrderOptionHost;
 }) {
-  void host.revision;
   const ref = usePageRect((r) => {
-    tile.answerRect = r;
+    tile.setAnswerRect(r);
     host.updateAnswerRect(tile);
   });
   const landed = tile.state === OrderChoiceState.answer;
@@ -119,12 +118,11 @@ export const OrderAnswerAssembly = observer(function OrderAnswerAssembly({
   leading,
   locked,
 }: OrderAnswerAssemblyProps) {
-  void host.revision;
   const run = runSpacing ?? OrderAnswerGeometry.height - host.optionHeight;
   const top = topInset ?? OrderAnswerGeometry.getTopMargin(host);
   return (
     <SortableTileWrap
-      items={host.answerList}
+      items={host.answerList.slice()}
       idOf={(t) => t.key}
       render={(t) => <OrderAnswerItemAssembly tile={t} host={host} />}
       renderDragged={(t) => <DraggedTile tile={t} host={host} />}

@@ -24,10 +24,9 @@ export const OrderOptionItemView = observer(function OrderOptionItemView({
   host: OrderOptionHost;
   opacity?: number;
 }) {
-  void host.revision;
   const shows = SHOWS_TEXT.has(tile.state);
   const ref = usePageRect((r) => {
-    tile.optionRect = r;
+    tile.setOptionRect(r);
   });
   return (
     <div
@@ -76,7 +75,6 @@ export const OrderOptionMenu = observer(function OrderOptionMenu({
   host: OrderOptionHost;
   extra?: ReactNode;
 }) {
-  void host.revision;
   return (
     <div className="tile-menu" style={{ columnGap: host.mainSpace, rowGap: dp(6) }} data-testid="tile-menu">
       {tiles.map((t) => (

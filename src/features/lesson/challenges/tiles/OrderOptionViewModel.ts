@@ -1,3 +1,4 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { v4 as uuidv4 } from 'uuid';
 import { AudioUtil } from '@/platform/audio/AudioUtil';
 import { dp, sp } from '@/platform/IntExtend';
@@ -54,7 +55,24 @@ export class OrderChoiceEntityWrap {
     readonly index: number,
     /** Measured text width, rounded up. */
     readonly width: number,
-  ) {}
+  ) {
+    makeObservable(this, {
+      state: observable,
+      answerRect: observableRef,
+      optionRect: observableRef,
+      setOptionRect: action,
+      setAnswerRect: action,
+    });
+  }
+
+  /** The tile's resting place in the option area, as the view measured it. */
+  setOptionRect(rect: TileRect): void {
+    this.optionRect = rect;
+  }
+  /** The tile's place on the answer lines, as the view measured it. */
+  setAnswerRect(rect: TileRect): void {
+    this.answerRect = rect;
+  }
 
   get text(): string {
     return this.choice.text ?? '';
@@ -107,6 +125,22 @@ export function OrderOptionViewModelMixin<TBase extends Ctor<AudioHost>>(Base: T
     tileChallengeType: string | undefined = undefined;
     /** Shuffling source; tests fix it. */
     random: () => number = Math.random;
+
+    constructor(...args: any[]) {
+      super(...args);
+      makeObservable(this, {
+        optionList: observableShallow,
+        rowCount: observable,
+        maxRowWidth: observable,
+        selectedOption: observableRef,
+        answerList: observableShallow,
+        tileChallengeType: observable,
+        bindOptionData: action,
+        _calculateRowsAndWidth: action,
+        calculateCorrectRows: action,
+        selectOption: action,
+      });
+    }
 
     /** The gap between two tiles of a row. */
     static get mainSpace(): number {
@@ -250,7 +284,6 @@ export function OrderOptionViewModelMixin<TBase extends Ctor<AudioHost>>(Base: T
 
 /** What the shared tile views need of any host. */
 export interface OrderOptionHost {
-  readonly revision: number;
   context: LessonAudioContext | undefined;
   optionList: OrderChoiceEntityWrap[];
   answerList: OrderChoiceEntityWrap[];

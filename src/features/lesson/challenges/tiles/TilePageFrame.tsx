@@ -4,14 +4,6 @@ import { App } from '@/config/App';
 import { TilePageContext, type TilePage } from './usePageRect';
 import './tiles.css';
 
-function userTest(): boolean {
-  try {
-    return App.isUserTest;
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The box a tile page measures against: its content and the flying layers share it, so a tile
  * flies exactly from its option slot to its answer slot. In the scrolling layout the box is the
@@ -50,7 +42,7 @@ export const TilePageFrame = observer(function TilePageFrame({
         </TilePageContext.Provider>
       </div>
       {overlay}
-      {userTest() ? <div className="tile-scroll-label">{useScroll ? '滚动视图' : '非滚动视图'}</div> : null}
+      {App.isUserTest ? <div className="tile-scroll-label">{useScroll ? '滚动视图' : '非滚动视图'}</div> : null}
     </div>
   );
 });

@@ -74,7 +74,6 @@ export const VideoRateView = observer(function VideoRateView({ viewModel }: { vi
       live = false;
     };
   }, [viewModel]);
-  void viewModel.revision;
   if (engineRate === null) return null;
   const selected = viewModel.rate ?? engineRate;
   return (
@@ -114,14 +113,6 @@ export function showVideoSkipDialog(): Promise<boolean | null> {
   return showSlideBottomDialog<boolean>(() => <VideoSkipDialog />, { duration: 0 }).then((v) => v === true);
 }
 
-const userTest = () => {
-  try {
-    return App.isUserTest;
-  } catch {
-    return false;
-  }
-};
-
 /** The control mask: shading, progress row, speed chooser and top bar. */
 export const VideoMaskView = observer(function VideoMaskView({ viewModel }: { viewModel: VideoViewModel }) {
   const show = viewModel.showMask;
@@ -151,7 +142,7 @@ export const VideoMaskView = observer(function VideoMaskView({ viewModel }: { vi
           <VideoIpadAppBar onBack={() => void viewModel.clickBack()} onSkip={() => void viewModel.clickSkip()} />
         </div>
       )}
-      {userTest() && (
+      {App.isUserTest && (
         <div className="video-mask-dev" style={{ left: dp(46), top: 80 }}>
           <div>{engine instanceof VideoAliUtil ? `阿里 播放器[${engine.sdkVersion}]` : '系统播放器'}</div>
           <button type="button" onClick={(e) => (e.stopPropagation(), VideoManager.addErrorCount())}>

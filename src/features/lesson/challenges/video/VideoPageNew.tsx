@@ -3,6 +3,7 @@ import { usePinch } from '@use-gesture/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { TavloLog } from '@/platform/log/TavloLog';
 import { fsHookInfo, trackChallenge } from '../../engine/lessonTrack';
 import type { ChallengeViewProps } from '../../views/challengeViews';
 import { ChallengeScope, useLessonViewModel } from '../../views/LessonScope';
@@ -14,7 +15,9 @@ import './video.css';
 /** Phones turn to landscape while the page shows; a refused lock (a desktop browser) is ignored. */
 function lockOrientation(landscape: boolean): void {
   if (ScreenAdaptUtil.instance.iPad) return;
-  void ScreenOrientation.lock({ orientation: landscape ? 'landscape' : 'portrait-primary' }).catch(() => {});
+  void ScreenOrientation.lock({ orientation: landscape ? 'landscape' : 'portrait-primary' }).catch((e: unknown) =>
+    TavloLog.d(`screen orientation not locked: ${String(e)}`),
+  );
 }
 
 /** The video page: the lesson's video full screen, its segment, the mask and the spinner. */
@@ -22,7 +25,7 @@ const VideoPageNew = observer(function VideoPageNew({ challenge }: ChallengeView
   const lesson = useLessonViewModel();
   const [vm] = useState(() => {
     const m = new VideoViewModel(undefined, appVideoDeps);
-    m.challenge = challenge;
+    m.bindData(challenge);
     return m;
   });
   const surface = useRef<HTMLDivElement>(null);
@@ -34,7 +37,7 @@ const VideoPageNew = observer(function VideoPageNew({ challenge }: ChallengeView
     const onVisible = () => (document.hidden ? vm.didEnterBackground() : vm.didEnterForeground());
     document.addEventListener('visibilitychange', onVisible);
     const frame = requestAnimationFrame(() => {
-      vm.page = {
+      vm.attachPage({
         get mounted() {
           return mounted;
         },
@@ -42,7 +45,7 @@ const VideoPageNew = observer(function VideoPageNew({ challenge }: ChallengeView
         track: (event, c) => trackChallenge(lesson.lessonState, event, c),
         fsHookInfo: () => fsHookInfo(lesson.lessonState),
         confirmSkip: showVideoSkipDialog,
-      };
+      });
       void vm.configVideoUrl(lesson.lessonState.lesson?.video);
     });
     return () => {
@@ -55,7 +58,6 @@ const VideoPageNew = observer(function VideoPageNew({ challenge }: ChallengeView
     };
   }, [vm, lesson]);
 
-  void vm.revision;
   const s = ScreenAdaptUtil.instance;
   const width = s.screenWidth;
   const height = s.screenHeight;

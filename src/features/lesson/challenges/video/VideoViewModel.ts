@@ -1,3 +1,4 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { VideoManager } from '@/platform/video/VideoManager';
 import { VideoAliUtil } from '@/platform/video/VideoAliUtil';
@@ -85,12 +86,43 @@ export class VideoViewModel extends ChallengeCheck {
     private readonly deps: VideoDeps,
   ) {
     super();
+    makeObservable<VideoViewModel, '_showMask' | '_showRateMask'>(this, {
+      page: observableRef,
+      challenge: observableRef,
+      position: observable,
+      buffered: observable,
+      video: observable,
+      loading: observable,
+      submitting: observable,
+      isPlaying: observable,
+      _showMask: observable,
+      rate: observable,
+      _showRateMask: observable,
+      scale: observable,
+      offset: observableRef,
+      bindData: action,
+      attachPage: action,
+      onScaleUpdate: action,
+      positionDidChange: action,
+      statusChange: action,
+      buffedDidChange: action,
+      loadingCallBack: action,
+    });
     videoPlayer.onState = (s) => this.statusChange(s);
     videoPlayer.onPosition = (ms) => this.positionDidChange(ms);
     videoPlayer.onLoading = (b) => this.loadingCallBack(b);
     videoPlayer.onBuffered = (ms) => this.buffedDidChange(ms);
     videoPlayer.onError = (code, extra, message) => this.onError(code, extra, message);
     TavloLog.d(`video player: ${videoPlayer.name}`);
+  }
+
+  bindData(challenge: Challenge): void {
+    this.challenge = challenge;
+  }
+
+  /** After the page's first frame: keeps the page it reports to. */
+  attachPage(page: VideoPageHost): void {
+    this.page = page;
   }
 
   get mounted(): boolean {
@@ -138,15 +170,13 @@ export class VideoViewModel extends ChallengeCheck {
         }
       }
     } finally {
-      this.video = url;
-      this.notifyListeners();
+      runInAction(() => (this.video = url));
     }
   }
 
   async setRate(rate: number): Promise<void> {
     await this.videoPlayer.setRate(rate);
-    this.rate = rate;
-    this.notifyListeners();
+    runInAction(() => (this.rate = rate));
   }
 
   togglePlayVideo(): void {
@@ -163,7 +193,6 @@ export class VideoViewModel extends ChallengeCheck {
   }
 
   get showMask(): boolean {
-    void this.revision;
     return this._showMask;
   }
   set showMask(show: boolean) {
@@ -171,19 +200,16 @@ export class VideoViewModel extends ChallengeCheck {
       this.showRateMask = false;
       return;
     }
-    this._showMask = show;
-    this.notifyListeners();
+    runInAction(() => (this._showMask = show));
   }
 
   get showRateMask(): boolean {
-    void this.revision;
     return this._showRateMask;
   }
   set showRateMask(show: boolean) {
-    this._showRateMask = show;
+    runInAction(() => (this._showRateMask = show));
     if (show) this.cancelMaskTimer();
     else this.autoHiddenMask();
-    this.notifyListeners();
   }
 
   private cancelMaskTimer(): void {
@@ -230,7 +256,6 @@ export class VideoViewModel extends ChallengeCheck {
     this.scale = next.scale;
     this.offset = next.offset;
     if (next.scale > 1) TavloLog.d(`平移:${JSON.stringify(next.offset)}`);
-    this.notifyListeners();
   }
 
   rotateVideoByOrientation(orientation: 'portrait' | 'landscape'): void {
@@ -245,7 +270,6 @@ export class VideoViewModel extends ChallengeCheck {
     }
     if (p !== this.position) {
       this.position = p;
-      this.notifyListeners();
     }
     const end = this.endPosition;
     if (end !== undefined && !this.submitting) TavloLog.d(`position: ${p} ${end}`);
@@ -258,15 +282,12 @@ export class VideoViewModel extends ChallengeCheck {
   statusChange(status: VideoStatus): void {
     if (status === VideoStatus.playing) {
       this.isPlaying = true;
-      this.notifyListeners();
     } else if (status === VideoStatus.complete) {
       this.isPlaying = false;
-      this.notifyListeners();
       if (this.mounted) void this.checkNext(this.challenge);
       else this.deps.trackLog(`[video]video 页面未挂载; ${this.page === undefined}`);
     } else {
       this.isPlaying = false;
-      this.notifyListeners();
     }
   }
 
@@ -276,7 +297,7 @@ export class VideoViewModel extends ChallengeCheck {
       this.deps.trackLog('[video][submit] 当前正在提交数据');
       return false;
     }
-    this.submitting = true;
+    runInAction(() => (this.submitting = true));
     try {
       const lesson = this.page?.lesson;
       let result: boolean | null = null;
@@ -284,11 +305,11 @@ export class VideoViewModel extends ChallengeCheck {
         lesson.submitAnswer(new ChallengeAnswer(challenge, true, { needAnswer: false }));
         result = await lesson.checkNext();
       }
-      if (result === false) this.submitting = false;
+      if (result === false) runInAction(() => (this.submitting = false));
       return result;
     } catch (e) {
       this.deps.trackLog(`[video][error] ${String(e)}`);
-      this.submitting = false;
+      runInAction(() => (this.submitting = false));
       return false;
     }
   }
@@ -297,13 +318,11 @@ export class VideoViewModel extends ChallengeCheck {
     TavloLog.d(`当前缓冲进度:${ms}`);
     if (ms !== this.buffered) {
       this.buffered = ms;
-      this.notifyListeners();
     }
   }
 
   loadingCallBack(loading: boolean): void {
     this.loading = loading;
-    this.notifyListeners();
     if (loading) this.checkLoadingStatus(0);
   }
 
@@ -322,7 +341,7 @@ export class VideoViewModel extends ChallengeCheck {
 
   checkConnect(): void {
     this.deps.checkInternetStatus();
-    if (this.video) void this.deps.trackUrl(this.video).catch(() => {});
+    if (this.video) void this.deps.trackUrl(this.video).catch((e: unknown) => TavloLog.d(`video address probe failed: ${String(e)}`));
   }
 
   private async trackHost(url: string): Promise<void> {
@@ -330,8 +349,8 @@ export class VideoViewModel extends ChallengeCheck {
       const u = new URL(url, 'http://localhost/');
       const ips = await this.deps.lookupDomain(u.hostname);
       this.deps.trackLog(`[host][ip]video:host:${u.hostname};IP:${ips.join(', ')}：${u.port}`);
-    } catch {
-      // diagnostics only
+    } catch (e) {
+      TavloLog.d(`video host lookup failed: ${String(e)}`);
     }
   }
 
@@ -341,8 +360,10 @@ export class VideoViewModel extends ChallengeCheck {
     let info: string;
     try {
       info = this.page?.fsHookInfo() ?? '';
-    } catch {
+    } catch (e) {
+      // The report goes out without the lesson's details.
       info = '';
+      TavloLog.d(`video failure details unreadable: ${String(e)}`);
     }
     this.deps.uploadLog('视频地址播放失败', 'video', `${info}\n errorCode: ${code}, errorMsg: ${message} \n errorExtra: ${extra}`);
   }

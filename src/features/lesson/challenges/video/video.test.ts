@@ -61,7 +61,7 @@ function setUp(content: Record<string, unknown> | null = { start: 5000, end: 120
   });
   const d = fakeDeps();
   const vm = new VideoViewModel(engine, d.deps);
-  vm.challenge = challengeOf(content);
+  vm.bindData(challengeOf(content));
   const answers: ChallengeAnswer[] = [];
   const events: string[] = [];
   let nexts = 0;
@@ -78,7 +78,7 @@ function setUp(content: Record<string, unknown> | null = { start: 5000, end: 120
     fsHookInfo: () => 'lesson info',
     confirmSkip: () => Promise.resolve(skip),
   };
-  vm.page = host;
+  vm.attachPage(host);
   return { vm, engine, d, answers, events, get nexts() {
     return nexts;
   }, setSkip: (v: boolean | null) => (skip = v), setLeave: (v: boolean | null) => (leave = v) };

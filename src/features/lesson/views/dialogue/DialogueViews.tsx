@@ -126,8 +126,7 @@ export function DetectorScrollView({ viewModel }: { viewModel: ChallengeCheck })
     const y = el.getBoundingClientRect().top;
     const limit = y + checkBarSizes.contentHeightAndBottom + dpNew(20) + 2 * ChallengeFactory.optionVMargin;
     if (limit > ScreenAdaptUtil.instance.screenHeight) {
-      viewModel.scrollContentHeight = y + 2;
-      viewModel.useScroll = true;
+      viewModel.switchToScroll(y + 2);
     }
   });
   return <div ref={ref} className="lesson-scroll-detector" style={{ height: 2 }} />;

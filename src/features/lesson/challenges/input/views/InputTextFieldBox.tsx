@@ -33,9 +33,7 @@ export const InputTextFieldBox = observer(function InputTextFieldBox(props: Inpu
     <AfterLayout
       style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
       callback={(box) => {
-        if (ready && vm.keyboardAllowance === undefined) {
-          vm.keyboardAllowance = box.height - sentenceBoxReserve(tokens.length);
-        }
+        if (ready) vm.setKeyboardAllowance(box.height - sentenceBoxReserve(tokens.length));
       }}
     >
       <div
@@ -160,7 +158,7 @@ const BlankField = observer(function BlankField({ vm, slot, maxWidth, rowHeight,
       <AfterLayout
         style={{ position: 'relative', width: lineWidth, height: rowH * lines }}
         callback={(box) => {
-          if (ready && !slot.rect) slot.rect = box.rect;
+          if (ready) slot.placeOnce(box.rect);
         }}
       >
         {rules}
@@ -223,7 +221,7 @@ export const SlotInput = observer(function SlotInput(props: {
 /** One plain two-line field for the first slot, when the sentence has no field to show. */
 const SingleField = observer(function SingleField({ vm }: { vm: AnswerViewModel }) {
   // The Check rule of single-field mode holds from the first build on.
-  vm.isSingleInput = true;
+  vm.useSingleInput();
   const slot = vm.answerInputTokens[0];
   if (!slot) return null;
   const rowH = InputTextFieldSizes.wordHeight;

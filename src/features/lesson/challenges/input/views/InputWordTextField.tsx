@@ -63,7 +63,7 @@ export const InputWordTextField = observer(function InputWordTextField({ tokens,
   };
 
   if (!hasTokens) {
-    vm.isSingleInput = true;
+    vm.useSingleInput();
     return (
       <input
         ref={ref}
@@ -139,7 +139,7 @@ export const InputWordExpandView = observer(function InputWordExpandView({ viewM
     <AfterLayout
       style={{ flex: 1, minHeight: 0 }}
       callback={(box) => {
-        if (ready && vm.keyboardAllowance === undefined) vm.keyboardAllowance = box.height;
+        if (ready) vm.setKeyboardAllowance(box.height);
       }}
     />
   );

@@ -64,13 +64,13 @@ function Column({ children, sentence, margins = false }: { children: ReactNode; 
 
 const sentenceGroups = (vm: AnswerViewModel): InputTokenText[][] => (vm.questionTokensAllBlank ? [] : vm.questionTokens);
 
-function SentenceBox({ vm, showFirstLine = false, follow }: { vm: AnswerViewModel; showFirstLine?: boolean; follow?: (g: InputTokenText[]) => ReactNode[] | undefined }) {
+const SentenceBox = observer(function SentenceBox({ vm, showFirstLine = false, follow }: { vm: AnswerViewModel; showFirstLine?: boolean; follow?: (g: InputTokenText[]) => ReactNode[] | undefined }) {
   return (
     <div className="input-area-fill" style={{ paddingLeft: ChallengeFactory.hMargin, paddingRight: ChallengeFactory.hMargin }}>
       <InputTextFieldBox viewModel={vm} tokens={sentenceGroups(vm)} showFirstLine={showFirstLine} followBlankWordWidgetBuilder={follow} />
     </div>
   );
-}
+});
 
 function SyntaxIcon() {
   return (
