@@ -13,13 +13,11 @@ class Probe extends ChallengeCheck {
 }
 
 describe('ChallengeCheck', () => {
-  it('publishes only on refresh or setCheckState', () => {
+  it('tells observers of every check-state change', () => {
     const vm = new Probe();
     const seen: string[] = [];
     const stop = autorun(() => seen.push(vm.checkState));
     vm.checkState = ChallengeCheckState.enable;
-    expect(seen).toEqual(['disable']);
-    vm.refresh();
     expect(seen).toEqual(['disable', 'enable']);
     vm.setCheckState(ChallengeCheckState.goOn);
     expect(seen.at(-1)).toBe('goOn');

@@ -54,7 +54,14 @@ export abstract class ChallengeCheck {
   isChecking = false;
 
   constructor() {
-    makeObservable<ChallengeCheck, 'bump'>(this, { revision: observable, bump: action });
+    makeObservable<ChallengeCheck, 'bump' | '_checkState' | '_answerState' | '_showSkipChallenge' | '_useScroll'>(this, {
+      revision: observable,
+      bump: action,
+      _checkState: observable,
+      _answerState: observable,
+      _showSkipChallenge: observable,
+      _useScroll: observable,
+    });
   }
 
   private bump(): void {
@@ -156,7 +163,7 @@ export class ChallengeExamCheck {
   revision = 0;
 
   constructor() {
-    makeObservable<ChallengeExamCheck, 'bump'>(this, { revision: observable, bump: action });
+    makeObservable<ChallengeExamCheck, 'bump' | '_answerState'>(this, { revision: observable, bump: action, _answerState: observable });
   }
   private bump(): void {
     this.revision++;
