@@ -32,7 +32,7 @@ function player(elements: Json[], { title = '', kind = 'mix' } = {}) {
   const challenge = Challenge.fromJson({ type: 'comprehension_rc', title, elements });
   const logic = new ComprehensionCourseLogic('tag');
   const fake = fakeContext(kind);
-  logic.pageContext = fake.ctx as unknown as ComprehensionPageContext;
+  logic.attachPage(fake.ctx as unknown as ComprehensionPageContext);
   logic.updateOuterChallenge(challenge);
   return { logic, ...fake, shownTypes: () => logic.shownElements.map((e) => e.type) };
 }
@@ -107,7 +107,7 @@ describe('ComprehensionCourseLogic', () => {
   it('an empty script is an error and never steps', () => {
     const { logic } = player([]);
     logic.onReady();
-    expect(logic.status).toEqual({ kind: 'error', message: 'elements 为空' });
+    expect(logic.status).toMatchObject({ kind: 'failed', failure: { message: 'elements 为空' } });
   });
 
   it('the title goes in once, then the next element after 1 s', async () => {
@@ -310,7 +310,7 @@ describe('lip-sync of the teacher', () => {
       },
     });
     const fake = fakeContext();
-    logic.pageContext = fake.ctx as unknown as ComprehensionPageContext;
+    logic.attachPage(fake.ctx as unknown as ComprehensionPageContext);
     logic.updateOuterChallenge(challenge);
     const avatar = new TeacherAvatarController();
     logic.onReady();
