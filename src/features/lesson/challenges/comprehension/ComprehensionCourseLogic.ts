@@ -17,7 +17,6 @@ import { ScriptStepWalker, type ScriptStepState } from './script/ScriptStepWalke
 import { ScriptTimers } from './script/ScriptTimers';
 import { TeacherAvatarDriver, type ComprehensionAvatar } from './script/TeacherAvatarDriver';
 
-
 /** One inline question and its view model. */
 export interface ComprehensionChallengeModel {
   challenge: Challenge | null;

@@ -31,8 +31,7 @@ function useBlankLayout(vm: ComprehensionBlankLogic, page: TilePage): Layout {
         const r = rectIn(box, root);
         const old = model.blankRect;
         if (old && Math.abs(old.left - r.left) < 0.5 && Math.abs(old.top - r.top) < 0.5 && Math.abs(old.width - r.width) < 0.5 && Math.abs(old.height - r.height) < 0.5) return;
-        model.blankRect = r;
-        vm.notifyListeners();
+        vm.recordBlankRect(model, r);
       };
       measure(true);
     },
@@ -54,21 +53,18 @@ export const BlankPage = observer(function BlankPage({ model, bar }: Comprehensi
   const onLayout = useBlankLayout(vm, page);
   useEffect(() => {
     let mounted = true;
-    const frame = requestAnimationFrame(() => {
-      if (vm.context === undefined) vm.context = ctx;
-      vm.pageState = {
+    const frame = requestAnimationFrame(() =>
+      vm.attachPage(ctx, {
         get mounted() {
           return mounted;
         },
-      };
-      vm.notifyListeners();
-    });
+      }),
+    );
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);
     };
   }, [vm, ctx]);
-  void vm.revision;
   const font = challenge.fontFamily;
   const { questionLines, answerLines } = blankSentences(vm.logicState);
   const textStyle = { color: 0xff333333, fontSize: sp(ComprehensionState.fontLineSize(font)), fontWeight: 500, fontFamily: ComprehensionState.fontFamily(font) };

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import type { ChallengeCheckState } from '../../../check/ChallengeCheck';
 import type { Challenge } from '../../../model/Challenge';
 
@@ -28,6 +29,18 @@ export interface ComprehensionQuestionHost {
 export function contextStateKind(ctx: unknown, host: ComprehensionQuestionHost): LessonStateKind {
   const kind = (ctx as { lesson?: { lessonState?: { kind?: unknown } } } | null)?.lesson?.lessonState?.kind;
   return typeof kind === 'string' ? kind : host.lessonStateKind();
+}
+
+/**
+ * Tells the bar a verdict and has it shown in one step: with the avatar's win or lose
+ * (`updateAnswerCorrect`), or without it.
+ */
+export function showVerdict(bar: Pick<ComprehensionQuestionBar, 'answerCorrect' | 'updateAnswerCorrect' | 'refresh'>, correct: boolean, { animate = true } = {}): void {
+  runInAction(() => {
+    if (animate) bar.updateAnswerCorrect(correct);
+    else bar.answerCorrect = correct;
+    bar.refresh();
+  });
 }
 
 /** The bar is told verdicts in every state but the placement test. */
