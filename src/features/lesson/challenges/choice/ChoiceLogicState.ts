@@ -1,3 +1,4 @@
+import { makeObservable, observable } from 'mobx';
 import { v4 as uuidv4 } from 'uuid';
 import type { AudioViewModel } from '../../audio/AudioViewModel';
 import type { Challenge } from '../../model/Challenge';
@@ -18,7 +19,9 @@ export class ChoiceOptionWrapModel {
   constructor(
     readonly isCorrectAnswer: boolean,
     readonly choice: Choice,
-  ) {}
+  ) {
+    makeObservable(this, { state: observable, checkResult: observable });
+  }
 
   /** Keys the option's audio, so only this option's speaker moves while it plays. */
   get audioKey(): string {
@@ -79,7 +82,9 @@ export class ChoiceLogicState {
   constructor(
     private readonly toast: (text: string) => void = () => {},
     private readonly random: () => number = Math.random,
-  ) {}
+  ) {
+    makeObservable(this, { clickIndex: observable });
+  }
 
   checkData(challenge: Challenge): boolean {
     const problem = choiceProblem(challenge);
