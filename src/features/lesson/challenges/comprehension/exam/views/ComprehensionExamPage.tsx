@@ -59,17 +59,14 @@ const ComprehensionExamPage = observer(function ComprehensionExamPage({ challeng
   );
   const [scroller] = useState(() => new ElementScroller());
   useEffect(() => {
-    vm.mounted = true;
-    vm.scroller = scroller;
-    vm.ensureClock();
+    vm.attachView({ scroller });
     // The tape starts once the page is on screen, after the lesson has settled its own audio.
     const frame = requestAnimationFrame(() => vm.playTape(audio));
     return () => {
       cancelAnimationFrame(frame);
-      vm.mounted = false;
+      vm.detachView();
     };
   }, [vm, scroller, audio]);
-  void vm.revision;
 
   // The continue dialog follows the model's open row.
   const row = vm.continueRow;
@@ -148,7 +145,7 @@ function ExamRow({ row, prev, logic, fontKey }: { row: ComprehensionElementModel
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || row.rect) return;
-    row.rect = { left: el.offsetLeft, top: el.offsetTop, width: el.offsetWidth, height: el.offsetHeight };
+    logic.recordRowRect(row, { left: el.offsetLeft, top: el.offsetTop, width: el.offsetWidth, height: el.offsetHeight });
   });
   if (row.type === ComprehensionElementType.line) {
     if (row.element.roleType === TAPE_ROLE_TYPE) return null;
