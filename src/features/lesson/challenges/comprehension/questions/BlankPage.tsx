@@ -18,13 +18,13 @@ import './questions.css';
 
 type Layout = NonNullable<BlankTextAudioContentProps['onLayout']>;
 
-/** Stores each laid-out blank's box, relative to the question's box, on its word model. */
-function useBlankLayout(vm: ComprehensionBlankLogic, page: TilePage): Layout {
+/** Stores each laid-out blank's box, relative to the question's box, on its word model, once the page is attached. */
+function useBlankLayout(vm: ComprehensionBlankLogic, page: TilePage, attached: boolean): Layout {
   return useCallback(
     (box: HTMLElement, model: TokenTextModel) => {
       const measure = (retry: boolean) => {
         const root = page.element();
-        if (!root || !vm.context) {
+        if (!root || !attached) {
           if (retry) requestAnimationFrame(() => measure(false));
           return;
         }
@@ -35,7 +35,7 @@ function useBlankLayout(vm: ComprehensionBlankLogic, page: TilePage): Layout {
       };
       measure(true);
     },
-    [page, vm],
+    [page, vm, attached],
   );
 }
 
@@ -50,7 +50,8 @@ export const BlankPage = observer(function BlankPage({ model, bar }: Comprehensi
   const ctx = useLessonPageContext();
   const box = useRef<HTMLDivElement>(null);
   const page = useMemo<TilePage>(() => ({ element: () => box.current }), []);
-  const onLayout = useBlankLayout(vm, page);
+  // A new callback once the page is attached, so every blank is measured then.
+  const onLayout = useBlankLayout(vm, page, vm.pageState !== null);
   useEffect(() => {
     let mounted = true;
     const frame = requestAnimationFrame(() =>

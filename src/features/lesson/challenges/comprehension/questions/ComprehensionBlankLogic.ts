@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { sp } from '@/platform/IntExtend';
 import { challengeTextStyle, type TextStyle } from '@/config/theme/TavloTextStyles';
 import { AnswerState, ChallengeCheckState, type ChallengeCheckState as CheckState, type ChallengeContext } from '../../../check/ChallengeCheck';
@@ -45,6 +45,7 @@ export class ComprehensionBlankLogic extends SelectFillBlankViewModel {
     logicState = new BlankLogicState(),
   ) {
     super(logicState);
+    makeObservable(this, { pageState: observableRef });
   }
 
   /** After the page's first frame: the lesson audio (once) and the page, whose mount gates the bar. */

@@ -188,13 +188,18 @@ function ComprehensionAudio({ url, durationMs }: { url: string; durationMs: numb
   }, [player]);
   const card = tapeCard(durationMs, player);
   const actions = player ? tapeActions(durationMs, player) : undefined;
+  // The card is drawn again once its own action has settled, whatever the player reported.
+  const run = (step: () => Promise<void>) =>
+    void step()
+      .catch((e: unknown) => TavloLog.e(`exam tape: the player did not follow: ${String(e)}`))
+      .finally(() => setTick((t) => t + 1));
   return (
     <LongAudioLine
       {...card}
-      onPlayPause={actions && (() => void actions.onPlayPause())}
-      onBack={actions && (() => void actions.onBack())}
-      onForward={actions && (() => void actions.onForward())}
-      onSeek={actions && ((f) => void actions.onSeek(f))}
+      onPlayPause={actions && (() => run(actions.onPlayPause))}
+      onBack={actions && (() => run(actions.onBack))}
+      onForward={actions && (() => run(actions.onForward))}
+      onSeek={actions && ((f) => run(() => actions.onSeek(f)))}
     />
   );
 }
