@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChallengeCheckState } from '../../check/ChallengeCheck';
 import { Challenge } from '../../model/Challenge';
@@ -121,6 +122,20 @@ describe('ComprehensionCourseLogic', () => {
     expect(shownTypes()).toEqual(['TITLE']);
     await tick(1);
     expect(shownTypes()).toEqual(['TITLE', 'LINE']);
+  });
+
+  it('the page sees every step as it happens', async () => {
+    const { logic, finishAudio } = player([audioLine('t', 1000, { roleType: 7 }), line('after', { content: {} })]);
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${logic.status.kind} ${logic.currentIndex} ${logic.shownElements.length}`));
+    logic.onReady();
+    logic.onAvatarLoaded({ setSkinByName: vi.fn(), setToSetupPose: vi.fn(), setAnimation: vi.fn(), setAnimationListener: vi.fn(), animationDuration: () => 1500 });
+    await tick();
+    finishAudio();
+    await tick();
+    stop();
+    // The position moves first; its element shows once the list has scrolled to its end.
+    expect(seen).toEqual(['loading -1 0', 'loaded -1 0', 'loaded 0 0', 'loaded 1 0', 'loaded 1 1']);
   });
 
   it('a teacher line waits for the avatar and never shows in the list', async () => {

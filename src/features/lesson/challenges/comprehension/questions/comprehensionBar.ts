@@ -4,7 +4,7 @@ import type { Challenge } from '../../../model/Challenge';
 
 /** The page's check bar, as an inline question reports to it. */
 export interface ComprehensionQuestionBar {
-  /** true: goOn and correct; false: incorrect and incorrect. No notification, no avatar. */
+  /** true: goOn and correct; false: incorrect and incorrect; no avatar. */
   answerCorrect: boolean;
   /** The spoken answer's parsed result, for the feedback panel. */
   speechResult: unknown;
