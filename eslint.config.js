@@ -68,11 +68,6 @@ export default tseslint.config(
     },
   },
   { files: ['src/**/*.{ts,tsx}'], rules: { 'no-restricted-syntax': ['error', ...changeNotifierBan] } },
-  {
-    // Until the comprehension pages are observable: their models and the bridge they still call.
-    files: ['src/features/lesson/challenges/comprehension/**', 'src/features/lesson/check/ChallengeCheck.ts'],
-    rules: { 'no-restricted-syntax': 'off' },
-  },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
   { files: ['**/*.cjs'], languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } } },
 );

@@ -47,8 +47,6 @@ export abstract class ChallengeCheck {
   private _answerState: AnswerState = AnswerState.notSubmit;
   private _showSkipChallenge = false;
   private _useScroll = false;
-  /** @deprecated bridge for subclasses that are not observable yet; removed once no reader is left */
-  revision = 0;
   /** The latest speech-scoring result of a speaking challenge. */
   speechResult: unknown = undefined;
   scrollContentHeight: number | undefined = undefined;
@@ -60,11 +58,9 @@ export abstract class ChallengeCheck {
       _answerState: observable,
       _showSkipChallenge: observable,
       _useScroll: observable,
-      revision: observable,
       speechResult: observableRef,
       scrollContentHeight: observable,
       isChecking: observable,
-      notifyListeners: action,
       setCheckState: action,
       switchToScroll: action,
       refresh: action,
@@ -72,10 +68,6 @@ export abstract class ChallengeCheck {
     });
   }
 
-  /** @deprecated bridge: bumps `revision` for subclasses that are not observable yet; removed once no caller is left */
-  notifyListeners(): void {
-    this.revision++;
-  }
 
   get checkState(): ChallengeCheckState {
     return this._checkState;
@@ -165,19 +157,11 @@ export abstract class ChallengeCheck {
 /** The answer state of a timed-exam question, read-only once answered. */
 export class ChallengeExamCheck {
   private _answerState: AnswerState = AnswerState.notSubmit;
-  /** @deprecated bridge for subclasses that are not observable yet; removed once no reader is left */
-  revision = 0;
 
   constructor() {
     makeObservable<ChallengeExamCheck, '_answerState'>(this, {
       _answerState: observable,
-      revision: observable,
-      notifyListeners: action,
     });
-  }
-  /** @deprecated bridge: bumps `revision` for subclasses that are not observable yet; removed once no caller is left */
-  notifyListeners(): void {
-    this.revision++;
   }
 
   get answerState(): AnswerState {

@@ -1,3 +1,4 @@
+import { makeObservable, observableRef } from 'mobx';
 import { ValidateUtil } from '@/platform/text/ValidateUtil';
 import type { Token } from '../model/ChallengeParts';
 
@@ -39,6 +40,7 @@ export class TokenTextModel implements ABlankToken {
     this.duration = opts.duration ?? null;
     this.pos = opts.pos ?? 0;
     this.type = opts.type ?? null;
+    makeObservable(this, { blankRect: observableRef });
   }
 
   get text(): string {

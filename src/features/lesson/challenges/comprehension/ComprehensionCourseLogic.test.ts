@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChallengeCheckState } from '../../check/ChallengeCheck';
 import { Challenge } from '../../model/Challenge';
@@ -32,7 +33,7 @@ function player(elements: Json[], { title = '', kind = 'mix' } = {}) {
   const challenge = Challenge.fromJson({ type: 'comprehension_rc', title, elements });
   const logic = new ComprehensionCourseLogic('tag');
   const fake = fakeContext(kind);
-  logic.pageContext = fake.ctx as unknown as ComprehensionPageContext;
+  logic.attachPage(fake.ctx as unknown as ComprehensionPageContext);
   logic.updateOuterChallenge(challenge);
   return { logic, ...fake, shownTypes: () => logic.shownElements.map((e) => e.type) };
 }
@@ -107,7 +108,7 @@ describe('ComprehensionCourseLogic', () => {
   it('an empty script is an error and never steps', () => {
     const { logic } = player([]);
     logic.onReady();
-    expect(logic.status).toEqual({ kind: 'error', message: 'elements 为空' });
+    expect(logic.status).toMatchObject({ kind: 'failed', failure: { message: 'elements 为空' } });
   });
 
   it('the title goes in once, then the next element after 1 s', async () => {
@@ -121,6 +122,20 @@ describe('ComprehensionCourseLogic', () => {
     expect(shownTypes()).toEqual(['TITLE']);
     await tick(1);
     expect(shownTypes()).toEqual(['TITLE', 'LINE']);
+  });
+
+  it('the page sees every step as it happens', async () => {
+    const { logic, finishAudio } = player([audioLine('t', 1000, { roleType: 7 }), line('after', { content: {} })]);
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${logic.status.kind} ${logic.currentIndex} ${logic.shownElements.length}`));
+    logic.onReady();
+    logic.onAvatarLoaded({ setSkinByName: vi.fn(), setToSetupPose: vi.fn(), setAnimation: vi.fn(), setAnimationListener: vi.fn(), animationDuration: () => 1500 });
+    await tick();
+    finishAudio();
+    await tick();
+    stop();
+    // The position moves first; its element shows once the list has scrolled to its end.
+    expect(seen).toEqual(['loading -1 0', 'loaded -1 0', 'loaded 0 0', 'loaded 1 0', 'loaded 1 1']);
   });
 
   it('a teacher line waits for the avatar and never shows in the list', async () => {
@@ -310,7 +325,7 @@ describe('lip-sync of the teacher', () => {
       },
     });
     const fake = fakeContext();
-    logic.pageContext = fake.ctx as unknown as ComprehensionPageContext;
+    logic.attachPage(fake.ctx as unknown as ComprehensionPageContext);
     logic.updateOuterChallenge(challenge);
     const avatar = new TeacherAvatarController();
     logic.onReady();

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { AfterLayout, DynamicIpWidget, InteractCourseItemWrapper, LoadFailWidget, PressButtonWrapper, TavloContent, TeacherAvatarController } from '@/kit';
+import { AfterLayout, DynamicIpWidget, InteractCourseItemWrapper, PressButtonWrapper, RequestListViewWrap, TavloContent, TeacherAvatarController } from '@/kit';
 import { App } from '@/config/App';
 import { ConfigApi } from '@/net/config/ConfigApi';
 import type { InteractCourseElements } from '@/net/entities/interact';
@@ -67,6 +67,7 @@ const ComprehensionCoursePage = observer(function ComprehensionCoursePage({ chal
   const lastTop = useRef(0);
 
   const [logic] = useState(() => {
+    const id = (v: unknown) => (typeof v === 'string' ? v : null);
     if (Lesson.miSansCourse.includes(courseUuid)) challenge.fontFamily = 'MiSans';
     const made: ComprehensionCourseLogic = new ComprehensionCourseLogic(challenge.localUuid, {
       createChallengeCheck: (c) => ComprehensionCourseFactory.createChallengeCheck(c, { bar: made.bottomCheck, lessonStateKind: () => lesson.lessonState.kind }),
@@ -82,17 +83,16 @@ const ComprehensionCoursePage = observer(function ComprehensionCoursePage({ chal
       },
       subscribeLipSync,
       needShowUnderlineGuide: () => App.needShowUnderlineGuide,
+      identifiers: {
+        courseUuid,
+        gradeUuid: id(props.gradeUuid),
+        unitUuid: id(props.unitUuid),
+        levelUuid: id(props.levelUuid),
+        lessonUuid: id(props.lessonUuid),
+        storyUuid: challenge.uuid ?? null,
+        lessonArguments: (props.trackProperties as Record<string, unknown> | undefined) ?? {},
+      },
     });
-    const id = (v: unknown) => (typeof v === 'string' ? v : null);
-    made.identifiers = {
-      courseUuid,
-      gradeUuid: id(props.gradeUuid),
-      unitUuid: id(props.unitUuid),
-      levelUuid: id(props.levelUuid),
-      lessonUuid: id(props.lessonUuid),
-      storyUuid: challenge.uuid ?? null,
-      lessonArguments: (props.trackProperties as Record<string, unknown> | undefined) ?? {},
-    };
     return made;
   });
   const [avatar] = useState(() => new TeacherAvatarController(() => logic.onAvatarLoaded(avatar)));
@@ -110,9 +110,12 @@ const ComprehensionCoursePage = observer(function ComprehensionCoursePage({ chal
     return new Promise((resolve) => setTimeout(resolve, SCROLL_MS));
   }
 
-  const articles = (props.code2Articles as Code2Article[] | null | undefined) ?? [];
-  logic.updateOuterChallenge(challenge, Array.isArray(articles) ? articles : []);
-  logic.pageContext = ctx as unknown as ComprehensionPageContext;
+  const articles = props.code2Articles as Code2Article[] | null | undefined;
+  // Declared before the start below, so the script and the run are in place when it starts.
+  useEffect(() => {
+    logic.updateOuterChallenge(challenge, Array.isArray(articles) ? articles : []);
+    logic.attachPage(ctx as unknown as ComprehensionPageContext);
+  }, [logic, challenge, articles, ctx]);
 
   useEffect(() => {
     logic.onReady();
@@ -127,13 +130,12 @@ const ComprehensionCoursePage = observer(function ComprehensionCoursePage({ chal
     return () => ComprehensionCourseLogic.unregister(logic);
   }, [logic]);
 
-  void logic.revision;
   const status = logic.status;
   if (status.kind === 'loading') return <div className="cmp-page" />;
-  if (status.kind === 'error') {
+  if (status.kind === 'failed') {
     return (
       <div className="cmp-page cmp-center" data-testid="comprehension-error">
-        <LoadFailWidget showImage message={status.message} />
+        <RequestListViewWrap loadState={status} message="" />
       </div>
     );
   }

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { ChallengeCheck, type ChallengeContext } from '../../check/ChallengeCheck';
 import type { Challenge } from '../../model/Challenge';
 import { ChallengeAnswer } from '../../model/ChallengeAnswer';
@@ -23,12 +24,13 @@ export class ComprehensionNewLogic extends ChallengeCheck {
     if (!this.canSubmit) return null;
     const answer = new ChallengeAnswer(challenge, false, { isSkip: true });
     ctx.lesson.submitAnswer(answer);
-    this.answerCorrect = false;
-    this.notifyListeners();
-    if (this.bar) {
-      this.bar.answerCorrect = false;
-      this.bar.refresh();
-    }
+    runInAction(() => {
+      this.answerCorrect = false;
+      if (this.bar) {
+        this.bar.answerCorrect = false;
+        this.bar.refresh();
+      }
+    });
     return answer;
   }
 }

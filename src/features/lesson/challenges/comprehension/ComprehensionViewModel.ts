@@ -1,3 +1,4 @@
+import { action, makeObservable } from 'mobx';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { AnswerState, ChallengeCheck, ChallengeCheckState, answerStateText, checkStateText } from '../../check/ChallengeCheck';
 import type { LessonPageContext } from '../../check/pageContext';
@@ -37,13 +38,13 @@ export class ComprehensionViewModel extends ChallengeCheck {
     private readonly trackLog: (text: string) => void = (t) => TavloLog.d(t),
   ) {
     super();
+    makeObservable(this, { changeAnswerCheckState: action, updateAnswerCorrect: action });
   }
 
   changeAnswerCheckState(state: ChallengeCheckState, reason: string, answerState?: AnswerState): void {
     this.checkState = state;
     if (answerState !== undefined) this.answerState = answerState;
     this.trackLog(`comprehensionNextButton: ${reason} - ${checkStateText(state)} - ${answerStateText(this.answerState)}`);
-    this.notifyListeners();
   }
 
   updateAnswerCorrect(correct: boolean): void {
@@ -64,6 +65,7 @@ export class ComprehensionViewModel extends ChallengeCheck {
       return result;
     } catch (e) {
       this.log(`comprehension check error: ${String(e)}`, id);
+      TavloLog.e(`comprehension: check of [${id}] failed: ${String(e)}`);
       return null;
     }
   }

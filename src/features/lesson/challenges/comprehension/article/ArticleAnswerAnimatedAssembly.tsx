@@ -11,7 +11,6 @@ export const FLIGHT_MS = 800;
 
 /** The layer over the article where found phrases fly to the top as small yellow cards. */
 export const ArticleAnswerAnimatedAssembly = observer(function ArticleAnswerAnimatedAssembly({ model }: { model: ArticleViewModel }) {
-  void model.revision;
   const screen = window.innerWidth;
   const w = ScreenAdaptUtil.isPad ? dp(PAD_CONTENT_DP) : screen;
   const to: ArticleRect = { left: screen / 2 + w / 4, top: 0, width: 1, height: 1 };

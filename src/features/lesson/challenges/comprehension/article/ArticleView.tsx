@@ -31,26 +31,27 @@ const RESIZE = '?x-oss-process=image/resize,w_1024,m_lfit/format,jpg/quality,q_8
 
 /** The article page: title, subtitles, pictures and paragraphs; in highlight mode its words answer the question. */
 export const ArticleView = observer(function ArticleView({ article, showTip, keepMarks, options, lessonFont, host }: ArticleViewProps) {
-  const [vm] = useState(() => new ArticleViewModel());
+  const [vm] = useState(() => new ArticleViewModel({ host: host ?? null }));
   const page = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
-  vm.host = host ?? null;
+  useLayoutEffect(() => vm.attachView({ host: host ?? null }), [vm, host]);
   useLayoutEffect(() => {
     vm.updateData(article, options, showTip, keepMarks);
   }, [vm, article, options, showTip, keepMarks]);
   useEffect(() => {
-    vm.screenHeight = () => window.innerHeight;
-    vm.scroller = {
-      maxScrollExtent: () => (list.current ? list.current.scrollHeight - list.current.clientHeight : 0),
-      animateTo: (offset, ms) => {
-        const el = list.current;
-        if (!el) return;
-        void animate(el.scrollTop, offset, { duration: ms / 1000, ease: 'easeInOut', onUpdate: (v) => (el.scrollTop = v) });
+    vm.attachView({
+      screenHeight: () => window.innerHeight,
+      scroller: {
+        maxScrollExtent: () => (list.current ? list.current.scrollHeight - list.current.clientHeight : 0),
+        animateTo: (offset, ms) => {
+          const el = list.current;
+          if (!el) return;
+          void animate(el.scrollTop, offset, { duration: ms / 1000, ease: 'easeInOut', onUpdate: (v) => (el.scrollTop = v) });
+        },
       },
-    };
+    });
     return () => vm.dispose();
   }, [vm]);
-  void vm.revision;
   const measureIn = (el: HTMLElement) => () => {
     const p = page.current?.getBoundingClientRect();
     if (!p || !el.isConnected) return null;
@@ -72,7 +73,7 @@ export const ArticleView = observer(function ArticleView({ article, showTip, kee
   );
 });
 
-function ArticleBlock({
+const ArticleBlock = observer(function ArticleBlock({
   block,
   vm,
   lessonFont,
@@ -124,7 +125,7 @@ function ArticleBlock({
     default:
       return null;
   }
-}
+});
 
 function Spacers({ count }: { count: number }) {
   return Array.from({ length: count }, (_, i) => <span key={i} className="article-break" style={{ height: i === 0 ? 1 : 16 }} />);
@@ -132,7 +133,7 @@ function Spacers({ count }: { count: number }) {
 
 const FILL: Partial<Record<string, string>> = { prompt: '#FFF3B7', click: '#FFB901', answer: '#FFF3B7' };
 
-function WordItem({
+const WordItem = observer(function WordItem({
   block,
   word,
   vm,
@@ -184,10 +185,9 @@ function WordItem({
       <Spacers count={word.breaksAfter} />
     </>
   );
-}
+});
 
 const HintArea = observer(function HintArea({ vm }: { vm: ArticleViewModel }) {
-  void vm.revision;
   return (
     <div className="article-hint-area" style={{ left: ChallengeFactory.hMargin, right: ChallengeFactory.hMargin, bottom: DividerGap.bottomMargin }}>
       {vm.showHintButton && (

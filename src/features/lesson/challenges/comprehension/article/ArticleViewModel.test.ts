@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArticleContent, Code2Article } from '../../../model/Lesson';
 import { ArticleViewModel, type ArticleHost } from './ArticleViewModel';
@@ -26,9 +27,8 @@ function fakeHost() {
 }
 
 function model(options: string[], ...paragraphs: string[]) {
-  const vm = new ArticleViewModel();
   const host = fakeHost();
-  vm.host = host;
+  const vm = new ArticleViewModel({ host });
   vm.updateData(article('a1', ...paragraphs), options, true, true);
   const states = (b = 1) => vm.blocks[b].words.map((w) => w.highState);
   const tap = (b: number, i: number) =>
@@ -156,8 +156,7 @@ describe('the hint', () => {
   it('marks the place for 800 ms and scrolls it to a third of the screen', async () => {
     const { vm, states, tap } = model(['big dog'], 'a big dog');
     const scrolls: number[] = [];
-    vm.scroller = { maxScrollExtent: () => 500, animateTo: (y) => scrolls.push(y) };
-    vm.screenHeight = () => 900;
+    vm.attachView({ scroller: { maxScrollExtent: () => 500, animateTo: (y) => scrolls.push(y) }, screenHeight: () => 900 });
     vm.blocks[1].words[1].listRect = { left: 0, top: 700, width: 10, height: 10 };
     vm.showNextAnswerOption();
     expect(states()).toEqual(['not', 'prompt', 'prompt']);
@@ -174,8 +173,7 @@ describe('the hint', () => {
   ])('clamps the scroll %s', (_, top, expected) => {
     const { vm } = model(['dog'], 'a dog');
     const scrolls: number[] = [];
-    vm.scroller = { maxScrollExtent: () => 500, animateTo: (y) => scrolls.push(y) };
-    vm.screenHeight = () => 900;
+    vm.attachView({ scroller: { maxScrollExtent: () => 500, animateTo: (y) => scrolls.push(y) }, screenHeight: () => 900 });
     if (top !== undefined) vm.blocks[1].words[1].listRect = { left: 0, top, width: 10, height: 10 };
     vm.showNextAnswerOption();
     expect(scrolls).toEqual([expected]);
@@ -189,6 +187,18 @@ describe('the hint', () => {
     expect(states()).toEqual(['not', 'prompt']);
     await vi.advanceTimersByTimeAsync(1);
     expect(states()).toEqual(['not', 'wait']);
+  });
+});
+
+describe('observers of the article', () => {
+  it('see a found word and the hint key without a rebuild of the model', () => {
+    const { vm, tap } = model(['dog'], 'a big dog');
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${vm.blocks[1].words[2].highState}/${vm.showHintButton}`));
+    for (let i = 0; i < 3; i++) tap(1, 0);
+    tap(1, 2);
+    stop();
+    expect(seen).toEqual(['wait/false', 'wait/true', 'click/false']);
   });
 });
 

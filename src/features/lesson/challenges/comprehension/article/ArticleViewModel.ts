@@ -1,4 +1,5 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { TavloLog } from '@/platform/log/TavloLog';
 import { ValidateUtil } from '@/platform/text/ValidateUtil';
 import type { Code2Article } from '../../../model/Lesson';
 import { ComprehensionArticleState, type ArticleModelWrap } from '../ComprehensionState';
@@ -24,6 +25,14 @@ export interface ArticleScroller {
   animateTo(offset: number, durationMs: number): void;
 }
 
+/** What the article view hands its model once it is laid out. */
+export interface ArticleViewPorts {
+  host?: ArticleHost | null;
+  scroller?: ArticleScroller | null;
+  /** Height of the screen, for the hint's scroll target. */
+  screenHeight?: () => number;
+}
+
 export const PROMPT_MS = 800;
 export const WRONG_TAPS_FOR_HINT = 3;
 
@@ -43,31 +52,46 @@ export class ArticleViewModel {
   answeredOptions: string[] = [];
   showTip = false;
   wrongCount = 0;
-  /** Bumped by every notify; views read it to rebuild. */
-  revision = 0;
   host: ArticleHost | null = null;
   scroller: ArticleScroller | null = null;
   /** Height of the screen, for the hint's scroll target. */
   screenHeight: () => number = () => 812;
   // undefined until the first data: even an article without a key is then built once.
   private shownKey: string | null | undefined = undefined;
-  private disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor() {
-    makeObservable<ArticleViewModel, 'bump'>(this, { revision: observable, bump: action });
+  constructor(ports: ArticleViewPorts = {}) {
+    this.attachView(ports);
+    makeObservable<ArticleViewModel, 'endPrompt'>(this, {
+      blocks: observableRef,
+      article: observableRef,
+      options: observableRef,
+      wrongWord: observableRef,
+      flyingWords: observableRef,
+      answeredOptions: observableRef,
+      showTip: observable,
+      wrongCount: observable,
+      showHintButton: computed,
+      attachView: action,
+      updateData: action,
+      onClickWord: action,
+      showNextAnswerOption: action,
+      endPrompt: action,
+      addAnimation: action,
+      removeAnimatedData: action,
+      clearWrongWord: action,
+      recordListRect: action,
+    });
   }
 
-  private bump(): void {
-    this.revision++;
-  }
-
-  notifyListeners(): void {
-    if (!this.disposed) this.bump();
+  /** The view's ports: the check bar's hooks, the list's scrolling, the screen height. */
+  attachView({ host, scroller, screenHeight }: ArticleViewPorts): void {
+    if (host !== undefined) this.host = host;
+    if (scroller !== undefined) this.scroller = scroller;
+    if (screenHeight) this.screenHeight = screenHeight;
   }
 
   dispose(): void {
-    this.disposed = true;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }
@@ -89,7 +113,6 @@ export class ArticleViewModel {
       this.answeredOptions = [];
       this.wrongCount = 0;
       this.blocks = article ? ComprehensionArticleState.parseArticleContent(article.value ?? []) : [];
-      this.notifyListeners();
     }
     if (options.join('#') !== this.options.join('#')) {
       this.options = [...options];
@@ -103,7 +126,6 @@ export class ArticleViewModel {
     if (!keepMarks) this.removeAllHighlightOption();
     if (this.showTip !== showTip) {
       this.showTip = showTip;
-      this.notifyListeners();
     }
   }
 
@@ -158,34 +180,23 @@ export class ArticleViewModel {
       word.roundRight = !next.marked;
       next.roundLeft = false;
     }
-    this.notifyListeners();
   }
 
   private showAllHighlightOption(): void {
-    let changed = false;
     for (const block of this.contentBlocks()) {
-      for (const w of block.words) {
-        if (w.highState === HS.wait) {
-          w.highState = HS.answer;
-          changed = true;
-        }
-      }
+      for (const w of block.words) if (w.highState === HS.wait) w.highState = HS.answer;
     }
-    if (changed) this.notifyListeners();
   }
 
   private removeAllHighlightOption(): void {
-    let had = false;
     for (const block of this.contentBlocks()) {
       for (const w of block.words) {
-        if (w.marked) had = true;
         w.marked = false;
         w.roundLeft = false;
         w.roundRight = false;
         w.highState = HS.not;
       }
     }
-    if (had) this.notifyListeners();
   }
 
   private contentBlocks(): ArticleModelWrap[] {
@@ -201,7 +212,9 @@ export class ArticleViewModel {
       this.host?.selectHighlightOption(found);
       word.foundTexts = found;
       this.addAnimation(word, measure);
-      for (const text of found) if (!this.answeredOptions.includes(text)) this.answeredOptions.push(text);
+      const answered = [...this.answeredOptions];
+      for (const text of found) if (!answered.includes(text)) answered.push(text);
+      this.answeredOptions = answered;
       this.wrongCount = 0;
     } else {
       this.wrongCount += 1;
@@ -209,7 +222,6 @@ export class ArticleViewModel {
       this.wrongWord = word;
       this.host?.selectWrongHighlightOption();
     }
-    this.notifyListeners();
   }
 
   private findContainWordOption(block: ArticleModelWrap, word: ArticleWord): string[] {
@@ -270,7 +282,6 @@ export class ArticleViewModel {
     const y = first.listRect?.top ?? third;
     const max = Math.max(0, this.scroller?.maxScrollExtent() ?? 0);
     this.scroller?.animateTo(Math.min(max, Math.max(0, y - third)), 300);
-    this.notifyListeners();
     await new Promise<void>((resolve) => {
       const t = setTimeout(() => {
         this.timers.delete(t);
@@ -278,8 +289,11 @@ export class ArticleViewModel {
       }, PROMPT_MS);
       this.timers.add(t);
     });
+    this.endPrompt(prompted);
+  }
+
+  private endPrompt(prompted: readonly ArticleWord[]): void {
     for (const w of prompted) if (w.highState !== HS.click) w.highState = HS.wait;
-    this.notifyListeners();
   }
 
   /** Starts the flight of a found word's copy; nothing flies when the word cannot be measured. */
@@ -290,21 +304,20 @@ export class ArticleViewModel {
       if (!rect) return;
       word.tapRect = rect;
       this.flyingWords = [...this.flyingWords, word];
-    } catch {
-      // not laid out: the tap still counts
+    } catch (e) {
+      // Not laid out: the tap still counts, only the flight is lost.
+      TavloLog.d(`article: found word not measured: ${String(e)}`);
     }
   }
 
   removeAnimatedData(word: ArticleWord): void {
     this.flyingWords = this.flyingWords.filter((w) => w !== word);
-    this.notifyListeners();
   }
 
   /** The shake of a wrong word has ended. */
   clearWrongWord(word: ArticleWord): void {
     if (this.wrongWord !== word) return;
     this.wrongWord = null;
-    this.notifyListeners();
   }
 
   /** Keeps the first place of a waiting word in the list. */

@@ -1,3 +1,5 @@
+import { makeObservable, observable, observableRef } from 'mobx';
+
 /** Highlight states of an article word. */
 export const ArticleWordHighlightState = {
   not: 'not',
@@ -42,7 +44,16 @@ export class ArticleWord {
     readonly index: number,
     readonly breaksBefore = 0,
     readonly breaksAfter = 0,
-  ) {}
+  ) {
+    makeObservable<ArticleWord, 'state'>(this, {
+      roundLeft: observable,
+      roundRight: observable,
+      marked: observable,
+      state: observable,
+      tapRect: observableRef,
+      foundTexts: observableRef,
+    });
+  }
 
   get highState(): ArticleWordHighlightState {
     return this.state;

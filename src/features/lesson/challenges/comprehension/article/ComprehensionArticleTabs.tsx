@@ -10,7 +10,6 @@ import type { ArticleHost } from './ArticleViewModel';
 
 /** The tab bar and the article page of a comprehension page; the article stays alive behind the script. */
 export const ComprehensionArticleTabs = observer(function ComprehensionArticleTabs({ logic }: { logic: ComprehensionCourseLogic }) {
-  void logic.revision;
   const lesson = useOptionalLessonViewModel();
   const bar = logic.bottomCheck;
   const host = useMemo<ArticleHost>(
@@ -33,7 +32,7 @@ export const ComprehensionArticleTabs = observer(function ComprehensionArticleTa
         articleSelected={onArticle}
         onTapArticle={() => logic.clickTab(0)}
         onTapQuestions={() => logic.clickTab(1)}
-        onQuestionsTabRect={(rect) => (logic.questionsTabRect = rect)}
+        onQuestionsTabRect={(rect) => logic.setQuestionsTabRect(rect)}
         headerHeight={lessonAppBarHeight()}
       />
       {/* Hidden, not removed, so its marks and scroll place outlive a visit to the questions. */}

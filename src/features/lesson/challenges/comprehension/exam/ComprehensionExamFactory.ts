@@ -25,13 +25,7 @@ export interface ExamFactoryDeps {
   showTest?: (text: string) => void;
 }
 
-function readUserTest(): boolean {
-  try {
-    return App.isUserTest;
-  } catch {
-    return false;
-  }
-}
+const readUserTest = (): boolean => App.isUserTest;
 
 /** Which exam questions the page can show, and their models. */
 export const ComprehensionExamFactory = {

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Challenge } from '../../../model/Challenge';
 import { Code2Article } from '../../../model/Lesson';
@@ -20,7 +21,6 @@ function makeLogic(userTest = false, track = vi.fn()) {
     logs: quietLogs,
     factory: { isUserTest: () => false },
   });
-  logic.mounted = true;
   return { logic, pauseTape, track };
 }
 
@@ -88,14 +88,16 @@ describe('ComprehensionExamLogic clock', () => {
     expect(logic.elapsedSeconds).toBe(3);
   });
 
-  it('notifies only while mounted', () => {
+  it('tells the clock bar of every tick, and keeps counting while the page is away', () => {
     const { logic } = makeLogic();
-    logic.mounted = false;
     logic.buildChallenge(examChallenge('comprehension_rtl', []), []);
-    const before = logic.revision;
+    const shown: string[] = [];
+    const stop = autorun(() => shown.push(logic.clockText));
     vi.advanceTimersByTime(2000);
-    expect(logic.revision).toBe(before);
-    expect(logic.elapsedSeconds).toBe(2);
+    stop();
+    vi.advanceTimersByTime(1000);
+    expect(shown).toEqual(['00:00:00', '00:00:01', '00:00:02']);
+    expect(logic.elapsedSeconds).toBe(3);
   });
 });
 
@@ -163,7 +165,7 @@ describe('ComprehensionExamLogic rows and grading', () => {
     const { logic } = makeLogic();
     const animateTo = vi.fn();
     const scroller: ExamScroller = { attached: true, offset: 0, viewportHeight: 600, maxScrollExtent: 1000, animateTo };
-    logic.scroller = scroller;
+    logic.attachView({ scroller });
     logic.buildChallenge(examChallenge('comprehension_rtr', [choiceQ(1)]), []);
     const row = logic.questionRows[0]!;
     row.rect = { left: 0, top: 900, width: 300, height: 100 };
@@ -212,7 +214,7 @@ describe('ComprehensionExamLogic rows and grading', () => {
   it('grows the bottom padding so a popup near the end fits, scrolls to it after 300 ms and keeps the padding', () => {
     const { logic } = makeLogic();
     const animateTo = vi.fn();
-    logic.scroller = { attached: true, offset: 0, viewportHeight: 600, maxScrollExtent: 400, animateTo };
+    logic.attachView({ scroller: { attached: true, offset: 0, viewportHeight: 600, maxScrollExtent: 400, animateTo } });
     logic.buildChallenge(examChallenge('comprehension_rtr', []), []);
     expect(logic.listBottomPadding).toBe(80);
     // free = 600 + 400 - 900 - 260 = -160 → 80 + 160 + 80

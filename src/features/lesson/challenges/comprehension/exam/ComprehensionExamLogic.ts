@@ -1,3 +1,4 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App } from '@/config/App';
 import type { JsonMap } from '@/net/json';
 import { AudioUtil } from '@/platform/audio/AudioUtil';
@@ -13,7 +14,7 @@ import { ComprehensionElementType, elementTts, getElementType } from '../Compreh
 import { ComprehensionArticleState } from '../ComprehensionState';
 import { ComprehensionExamFactory, type ExamFactoryDeps } from './ComprehensionExamFactory';
 import { defaultExamLogs, type ExamContext, type ExamLogs } from './examContext';
-import type { ComprehensionElementModel, DropPopupHost, Offset } from './examTypes';
+import type { ComprehensionElementModel, DropPopupHost, Offset, Rect } from './examTypes';
 import { dropOptionHeight } from './drop/dropOptionLayout';
 
 export const LISTENING_EXAM_TYPE = 'comprehension_rtl';
@@ -43,14 +44,6 @@ export interface ExamLogicDeps {
   factory?: ExamFactoryDeps;
 }
 
-function readUserTest(): boolean {
-  try {
-    return App.isUserTest;
-  } catch {
-    return false;
-  }
-}
-
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** "1分15秒": whole minutes, not capped, and the seconds left. */
@@ -61,7 +54,7 @@ export function durationStr(seconds: number): string {
 /** The timed exam page: rows, article, tape, clock, submit and grading, the drop popup and the solution panel. */
 export class ComprehensionExamLogic extends ChallengeCheck implements DropPopupHost {
   challenge: Challenge | undefined = undefined;
-  /** The page is on screen; the clock notifies only then. */
+  /** The page is on screen. */
   mounted = false;
   isCountDown = false;
   scroller: ExamScroller | undefined = undefined;
@@ -96,7 +89,7 @@ export class ComprehensionExamLogic extends ChallengeCheck implements DropPopupH
   constructor(deps: ExamLogicDeps = {}) {
     super();
     this.deps = {
-      isUserTest: deps.isUserTest ?? readUserTest,
+      isUserTest: deps.isUserTest ?? (() => App.isUserTest),
       screenHeight: deps.screenHeight ?? (() => ScreenAdaptUtil.instance.screenHeight),
       submitBarHeight: deps.submitBarHeight ?? 0,
       pauseTape: deps.pauseTape ?? ((url) => void AudioUtil.getAudioPlayer(url)?.pause()),
@@ -106,6 +99,64 @@ export class ComprehensionExamLogic extends ChallengeCheck implements DropPopupH
     };
     this.listBottomPadding = this.deps.submitBarHeight + 20;
     this.dropClearance = this.deps.submitBarHeight + 20;
+    makeObservable<ComprehensionExamLogic, 'tick' | 'beginSubmit' | 'endSubmit'>(this, {
+      challenge: observableRef,
+      mounted: observable,
+      elements: observableRef,
+      hourText: observable,
+      minuteText: observable,
+      secondText: observable,
+      elapsedSeconds: observable,
+      isOverTime: observable,
+      tabIndex: observable,
+      article: observableRef,
+      tapeElement: observableRef,
+      isSubmitted: observable,
+      isSubmitting: observable,
+      challengeCount: observable,
+      correctCount: observable,
+      answerCount: observable,
+      dropOptions: observableRef,
+      dropAnchor: observableRef,
+      listBottomPadding: observable,
+      solutionChallenge: observableRef,
+      continueRow: observableRef,
+      hasArticle: computed,
+      tapeUrl: computed,
+      questionRows: computed,
+      clockText: computed,
+      attachView: action,
+      detachView: action,
+      recordRowRect: action,
+      buildChallenge: action,
+      tick: action,
+      clickTab: action,
+      showContinueAnswerDialog: action,
+      closeContinueDialog: action,
+      continueToComplete: action,
+      beginSubmit: action,
+      endSubmit: action,
+      showSubChallengeSolution: action,
+      removeSubChallengeSolution: action,
+      showDropOption: action,
+      removeDropOption: action,
+    });
+  }
+
+  /** The page is on screen with its list: the clock runs (again, after a remount). */
+  attachView({ scroller }: { scroller: ExamScroller }): void {
+    this.mounted = true;
+    this.scroller = scroller;
+    this.ensureClock();
+  }
+
+  detachView(): void {
+    this.mounted = false;
+  }
+
+  /** A question frame's place in the list, kept from its first layout. */
+  recordRowRect(row: ComprehensionElementModel, rect: Rect): void {
+    if (!row.rect) row.rect = rect;
   }
 
   /** Exam pages are graded by their submit bar, not the lesson's check bar. */
@@ -225,17 +276,14 @@ export class ComprehensionExamLogic extends ChallengeCheck implements DropPopupH
     this.hourText = pad2(Math.floor(shown / 3600));
     this.minuteText = pad2(Math.floor(shown / 60) % 60);
     this.secondText = pad2(shown % 60);
-    if (this.mounted) this.notifyListeners();
   }
 
   get clockText(): string {
-    void this.revision;
     return `${this.hourText}:${this.minuteText}:${this.secondText}`;
   }
 
   clickTab(index: number): void {
     this.tabIndex = index;
-    this.notifyListeners();
   }
 
   async clickSubmitAction(ctx: ExamContext): Promise<void> {
@@ -254,12 +302,10 @@ export class ComprehensionExamLogic extends ChallengeCheck implements DropPopupH
 
   showContinueAnswerDialog(row: ComprehensionElementModel): void {
     this.continueRow = row;
-    this.notifyListeners();
   }
 
   closeContinueDialog(): void {
     this.continueRow = undefined;
-    this.notifyListeners();
   }
 
   /** "Continue to complete": close the dialog and bring the question a quarter screen below the top. */
@@ -286,24 +332,20 @@ export class ComprehensionExamLogic extends ChallengeCheck implements DropPopupH
 
   private async _submitAnswer(ctx: ExamContext): Promise<void> {
     if (this.isSubmitting || this.isSubmitted) return;
-    this.isSubmitting = true;
-    this.challengeCount = 0;
-    this.correctCount = 0;
-    this.answerCount = 0;
-    this.notifyListeners();
+    this.beginSubmit();
     try {
       for (const row of this.questionRows) {
         const model = row.check!;
-        this.challengeCount += 1;
-        if (model.answered) this.answerCount += 1;
-        model.check(ctx, row.challenge!);
+        runInAction(() => {
+          this.challengeCount += 1;
+          if (model.answered) this.answerCount += 1;
+          model.check(ctx, row.challenge!);
+        });
         await ctx.lesson.nextSubChallenge();
-        if (model.answerState === 'correct') this.correctCount += 1;
+        if (model.answerState === 'correct') runInAction(() => (this.correctCount += 1));
       }
     } finally {
-      this.isSubmitting = false;
-      this.isSubmitted = true;
-      this.notifyListeners();
+      this.endSubmit();
     }
     try {
       this.deps.trackResult(ctx, this.resultProperties);
@@ -311,6 +353,18 @@ export class ComprehensionExamLogic extends ChallengeCheck implements DropPopupH
       this.deps.logs.debug(`exam result event failed: ${String(e)}`);
     }
     if (this.tapeUrl !== '') this.deps.pauseTape(this.tapeUrl);
+  }
+
+  private beginSubmit(): void {
+    this.isSubmitting = true;
+    this.challengeCount = 0;
+    this.correctCount = 0;
+    this.answerCount = 0;
+  }
+
+  private endSubmit(): void {
+    this.isSubmitting = false;
+    this.isSubmitted = true;
   }
 
   get resultProperties(): JsonMap {
@@ -327,13 +381,11 @@ export class ComprehensionExamLogic extends ChallengeCheck implements DropPopupH
   showSubChallengeSolution(challenge: Challenge, answerState: AnswerState): void {
     this.solutionChallenge = challenge;
     this.answerState = answerState;
-    this.notifyListeners();
   }
 
   removeSubChallengeSolution(): void {
     this.solutionChallenge = undefined;
     this.answerState = 'notSubmit';
-    this.notifyListeners();
   }
 
   showDropOption(options: ChoiceOptionWrapModel[], anchor: Offset, onSelect: (option: ChoiceOptionWrapModel) => void): void {
@@ -348,7 +400,6 @@ export class ComprehensionExamLogic extends ChallengeCheck implements DropPopupH
       if (free < 0) this.listBottomPadding = Math.max(p, p - free + this.dropClearance);
       else if (free < this.dropClearance) this.listBottomPadding = Math.max(p, this.dropClearance - free + p);
     }
-    this.notifyListeners();
     if (this.dropScrollTimer !== undefined) clearTimeout(this.dropScrollTimer);
     this.dropScrollTimer = setTimeout(() => {
       this.dropScrollTimer = undefined;
@@ -361,7 +412,6 @@ export class ComprehensionExamLogic extends ChallengeCheck implements DropPopupH
 
   removeDropOption(): void {
     this.dropAnchor = undefined;
-    this.notifyListeners();
   }
 
   override dispose(): void {

@@ -1,3 +1,5 @@
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { TavloLog } from '@/platform/log/TavloLog';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import {
   AnswerState,
@@ -32,6 +34,13 @@ export class HighlightLogic extends ChallengeCheck {
       TavloAnalytics.trackChallengeLog(t, id),
   ) {
     super();
+    makeObservable<HighlightLogic, 'publishCheckState'>(this, {
+      selected: observableRef,
+      bindBuildContext: action,
+      selectHighlightOption: action,
+      selectWrongHighlightOption: action,
+      publishCheckState: action,
+    });
   }
 
   bindData(challenge: Challenge): void {
@@ -47,7 +56,9 @@ export class HighlightLogic extends ChallengeCheck {
   }
 
   selectHighlightOption(options: readonly string[]): void {
-    for (const o of options) if (!this.selected.includes(o)) this.selected.push(o);
+    const selected = [...this.selected];
+    for (const o of options) if (!selected.includes(o)) selected.push(o);
+    this.selected = selected;
     this.publishCheckState();
   }
 
@@ -58,7 +69,6 @@ export class HighlightLogic extends ChallengeCheck {
   private publishCheckState(): void {
     const state = this.selected.length > 0 ? ChallengeCheckState.enable : ChallengeCheckState.viewArticle;
     this.checkState = state;
-    this.notifyListeners();
     this.bar?.setCheckState(state);
   }
 
@@ -73,19 +83,21 @@ export class HighlightLogic extends ChallengeCheck {
     if (!this.canSubmit) return null;
     const correct = this.isCorrect();
     ctx.lesson.submitAnswer(new ChallengeAnswer(challenge, correct, { answers: [...this.selected] }));
-    this.answerCorrect = correct;
-    this.notifyListeners();
-    this.bar?.checkHighlightChallenge();
-    this.bar?.updateAnswerCorrect(this.answerState === AnswerState.correct);
-    this.bar?.refresh();
+    runInAction(() => {
+      this.answerCorrect = correct;
+      this.bar?.checkHighlightChallenge();
+      this.bar?.updateAnswerCorrect(this.answerState === AnswerState.correct);
+      this.bar?.refresh();
+    });
     try {
       const solutions = this.challenge?.correctSolutions ?? [];
       this.trackChallengeLog(
         `[highlight]: ${correct}; [user]:[${this.selected.join(', ')}]; correct:[${solutions.join(', ')}]`,
         this.challenge?.uuid ?? '',
       );
-    } catch {
-      // analytics never hold the answer
+    } catch (e) {
+      // Analytics never hold the answer.
+      TavloLog.e(`highlight: answer log failed: ${String(e)}`);
     }
     return correct;
   }
@@ -95,13 +107,14 @@ export class HighlightLogic extends ChallengeCheck {
     if (!this.canSubmit) return null;
     const answer = new ChallengeAnswer(challenge, false, { answers: [...this.selected], isSkip: true });
     ctx.lesson.submitAnswer(answer);
-    this.answerCorrect = false;
-    this.notifyListeners();
-    this.bar?.checkHighlightChallenge();
-    if (this.bar) {
-      this.bar.answerCorrect = false;
-      this.bar.refresh();
-    }
+    runInAction(() => {
+      this.answerCorrect = false;
+      this.bar?.checkHighlightChallenge();
+      if (this.bar) {
+        this.bar.answerCorrect = false;
+        this.bar.refresh();
+      }
+    });
     return answer;
   }
 }

@@ -21,7 +21,6 @@ export const HighlightView = observer(function HighlightView({ model, bar }: Com
     const frame = requestAnimationFrame(() => logic.bindBuildContext(bar));
     return () => cancelAnimationFrame(frame);
   }, [logic, bar]);
-  void logic.revision;
   const font = challenge.fontFamily;
   return (
     <div className="highlight-page" data-testid="comprehension-highlight" style={{ paddingLeft: ChallengeFactory.hMargin, paddingRight: ChallengeFactory.hMargin }}>

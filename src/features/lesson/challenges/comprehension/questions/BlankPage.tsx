@@ -18,25 +18,24 @@ import './questions.css';
 
 type Layout = NonNullable<BlankTextAudioContentProps['onLayout']>;
 
-/** Stores each laid-out blank's box, relative to the question's box, on its word model. */
-function useBlankLayout(vm: ComprehensionBlankLogic, page: TilePage): Layout {
+/** Stores each laid-out blank's box, relative to the question's box, on its word model, once the page is attached. */
+function useBlankLayout(vm: ComprehensionBlankLogic, page: TilePage, attached: boolean): Layout {
   return useCallback(
     (box: HTMLElement, model: TokenTextModel) => {
       const measure = (retry: boolean) => {
         const root = page.element();
-        if (!root || !vm.context) {
+        if (!root || !attached) {
           if (retry) requestAnimationFrame(() => measure(false));
           return;
         }
         const r = rectIn(box, root);
         const old = model.blankRect;
         if (old && Math.abs(old.left - r.left) < 0.5 && Math.abs(old.top - r.top) < 0.5 && Math.abs(old.width - r.width) < 0.5 && Math.abs(old.height - r.height) < 0.5) return;
-        model.blankRect = r;
-        vm.notifyListeners();
+        vm.recordBlankRect(model, r);
       };
       measure(true);
     },
-    [page, vm],
+    [page, vm, attached],
   );
 }
 
@@ -51,24 +50,22 @@ export const BlankPage = observer(function BlankPage({ model, bar }: Comprehensi
   const ctx = useLessonPageContext();
   const box = useRef<HTMLDivElement>(null);
   const page = useMemo<TilePage>(() => ({ element: () => box.current }), []);
-  const onLayout = useBlankLayout(vm, page);
+  // A new callback once the page is attached, so every blank is measured then.
+  const onLayout = useBlankLayout(vm, page, vm.pageState !== null);
   useEffect(() => {
     let mounted = true;
-    const frame = requestAnimationFrame(() => {
-      if (vm.context === undefined) vm.context = ctx;
-      vm.pageState = {
+    const frame = requestAnimationFrame(() =>
+      vm.attachPage(ctx, {
         get mounted() {
           return mounted;
         },
-      };
-      vm.notifyListeners();
-    });
+      }),
+    );
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);
     };
   }, [vm, ctx]);
-  void vm.revision;
   const font = challenge.fontFamily;
   const { questionLines, answerLines } = blankSentences(vm.logicState);
   const textStyle = { color: 0xff333333, fontSize: sp(ComprehensionState.fontLineSize(font)), fontWeight: 500, fontFamily: ComprehensionState.fontFamily(font) };

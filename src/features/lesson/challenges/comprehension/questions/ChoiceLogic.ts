@@ -2,7 +2,7 @@ import { TavloLog } from '@/platform/log/TavloLog';
 import { AnswerState, ChallengeCheckState } from '../../../check/ChallengeCheck';
 import type { Challenge } from '../../../model/Challenge';
 import { ChoiceViewModel, type ChoiceContext, type ChoiceDeps } from '../../choice/ChoiceViewModel';
-import { contextStateKind, tellsBar, type ComprehensionQuestionHost } from './comprehensionBar';
+import { contextStateKind, showVerdict, tellsBar, type ComprehensionQuestionHost } from './comprehensionBar';
 
 /** The comprehension single choice: the lesson's choice, reporting to the page's check bar. */
 export class ChoiceLogic extends ChoiceViewModel {
@@ -22,19 +22,13 @@ export class ChoiceLogic extends ChoiceViewModel {
   override check(ctx: ChoiceContext, challenge: Challenge): boolean | null {
     const result = super.check(ctx, challenge);
     if (result === null || this.answerState === AnswerState.notSubmit) return null;
-    if (tellsBar(contextStateKind(ctx, this.host))) {
-      this.host.bar.updateAnswerCorrect(result);
-      this.host.bar.refresh();
-    }
+    if (tellsBar(contextStateKind(ctx, this.host))) showVerdict(this.host.bar, result);
     return result;
   }
 
   override skip(ctx: ChoiceContext, challenge: Challenge): void {
     if (!this.canSubmit) return;
     super.skip(ctx, challenge);
-    if (tellsBar(contextStateKind(ctx, this.host))) {
-      this.host.bar.answerCorrect = this.answerState === AnswerState.correct;
-      this.host.bar.refresh();
-    }
+    if (tellsBar(contextStateKind(ctx, this.host))) showVerdict(this.host.bar, this.answerState === AnswerState.correct, { animate: false });
   }
 }

@@ -1,3 +1,4 @@
+import { makeObservable, observable, observableRef } from 'mobx';
 import { v4 as uuidv4 } from 'uuid';
 import type { Challenge } from '../../../model/Challenge';
 import type { Choice } from '../../../model/ChallengeParts';
@@ -15,7 +16,9 @@ export class ChoiceMulOptionWrapModel {
     readonly isCorrectAnswer: boolean,
     readonly choice: Choice,
     readonly choicePosition: number,
-  ) {}
+  ) {
+    makeObservable(this, { state: observable, checkResult: observable });
+  }
 
   get audioKey(): string {
     const list = this.choice.tts ? `[${this.choice.tts.join(', ')}]` : '';
@@ -47,7 +50,9 @@ export class ChoiceMulLogicState {
   constructor(
     private readonly toast: (text: string) => void = () => {},
     private readonly random: () => number = Math.random,
-  ) {}
+  ) {
+    makeObservable(this, { options: observableRef, challenge: observableRef });
+  }
 
   /** Every correct index is tested, not only the first. */
   checkData(challenge: Challenge): boolean {
@@ -77,7 +82,7 @@ export class ChoiceMulLogicState {
       built.push(new ChoiceMulOptionWrapModel(false, choices[j]!, j));
       if (maxOptionCount !== null && built.length >= maxOptionCount) break;
     }
-    this.options.push(...shuffle(built, this.random));
+    this.options = [...this.options, ...shuffle(built, this.random)];
     this.dealAudioWaves(challenge);
   }
 

@@ -52,7 +52,6 @@ export const ChoiceMulView = observer(function ChoiceMulView({ model, bar }: Com
           options={logic.options}
           onTap={onTap}
           canTap={type === 'select#mul_comprehension_audio' ? (o) => open(o) && !logic.isComplete : open}
-          revision={logic.revision}
           fontFamily={ComprehensionState.fontFamily(font)}
           fontSize={ComprehensionState.fontLineSize(font)}
         />

@@ -1,3 +1,4 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { LessonAudioViewModelMixin } from '../../../audio/LessonAudioViewModel';
 import { AnswerState, ChallengeCheck, ChallengeCheckState } from '../../../check/ChallengeCheck';
@@ -5,7 +6,7 @@ import type { Challenge } from '../../../model/Challenge';
 import { ChallengeAnswer } from '../../../model/ChallengeAnswer';
 import { appChoiceDeps, type ChoiceContext, type ChoiceDeps } from '../../choice/ChoiceViewModel';
 import { ChoiceMulLogicState, type ChoiceMulOptionWrapModel } from './ChoiceMulLogicState';
-import type { ComprehensionQuestionHost } from './comprehensionBar';
+import { showVerdict, type ComprehensionQuestionHost } from './comprehensionBar';
 
 
 /** The multiple-choice view model: selects and deselects, grades the whole selection. */
@@ -17,23 +18,21 @@ export class ChoiceMulViewModel extends LessonAudioViewModelMixin(ChallengeCheck
   constructor(protected readonly deps: ChoiceDeps = appChoiceDeps) {
     super();
     this.logicState = new ChoiceMulLogicState((t) => deps.toast(t), () => deps.random());
+    makeObservable(this, { invalidData: observable, bindData: action, click: action });
   }
 
   bindData(challenge: Challenge): void {
     this.bindAudioData(challenge);
     if (this.logicState.checkData(challenge)) {
       this.logicState.bindData(challenge, 6);
-      void this.preLoadOptionTts(challenge).catch(() => undefined);
+      void this.preLoadOptionTts(challenge).catch((e: unknown) => TavloLog.e(`choice: option audio not preloaded: ${String(e)}`));
     } else this.invalidData = true;
-    this.notifyListeners();
   }
 
   get options(): ChoiceMulOptionWrapModel[] {
-    void this.revision;
     return this.logicState.options;
   }
   get clickIndex(): ChoiceMulOptionWrapModel[] {
-    void this.revision;
     return this.logicState.clickOptions;
   }
   get isComplete(): boolean {
@@ -44,7 +43,6 @@ export class ChoiceMulViewModel extends LessonAudioViewModelMixin(ChallengeCheck
     if (!this.canClickOption) return;
     this.logicState.click(index, ctx);
     this.checkState = this.logicState.clickOptions.length > 0 ? ChallengeCheckState.enable : ChallengeCheckState.disable;
-    this.notifyListeners();
   }
 
   /** Always submits, also with nothing selected. */
@@ -54,12 +52,14 @@ export class ChoiceMulViewModel extends LessonAudioViewModelMixin(ChallengeCheck
     const selected = this.logicState.clickOptions;
     const answers = this.logicState.choiceIndex.map(String);
     ctx.lesson.submitAnswer(new ChallengeAnswer(challenge, correct, { answers }));
-    this.answerCorrect = correct;
-    this.notifyListeners();
+    runInAction(() => {
+      this.answerCorrect = correct;
+    });
     try {
       this.deps.trackChallengeLog(`[choice]: ${correct}; [user]:${selected.map((o) => o.toString()).join(';')};`, challenge.uuid ?? '');
-    } catch {
+    } catch (e) {
       // Logging never stops a check.
+      TavloLog.e(`choice: answer log failed: ${String(e)}`);
     }
     return correct;
   }
@@ -67,13 +67,16 @@ export class ChoiceMulViewModel extends LessonAudioViewModelMixin(ChallengeCheck
   skip(ctx: Pick<ChoiceContext, 'lesson'>, challenge: Challenge): void {
     if (!this.canSubmit) return;
     ctx.lesson.submitAnswer(new ChallengeAnswer(challenge, false, { answers: [], isSkip: true }));
-    this.answerCorrect = false;
-    this.notifyListeners();
+    runInAction(() => {
+      this.answerCorrect = false;
+    });
   }
 
   override resetAndRefresh(): void {
-    this.logicState.resetClick();
-    super.resetAndRefresh();
+    runInAction(() => {
+      this.logicState.resetClick();
+      super.resetAndRefresh();
+    });
   }
 }
 
@@ -95,15 +98,13 @@ export class ChoiceMulComprehensionLogic extends ChoiceMulViewModel {
   override check(ctx: Pick<ChoiceContext, 'lesson'>, challenge: Challenge): boolean | null {
     const result = super.check(ctx, challenge);
     if (result === null || this.answerState === AnswerState.notSubmit) return null;
-    this.host.bar.updateAnswerCorrect(result);
-    this.host.bar.refresh();
+    showVerdict(this.host.bar, result);
     return result;
   }
 
   override skip(ctx: Pick<ChoiceContext, 'lesson'>, challenge: Challenge): void {
     if (!this.canSubmit) return;
     super.skip(ctx, challenge);
-    this.host.bar.answerCorrect = this.answerState === AnswerState.correct;
-    this.host.bar.refresh();
+    showVerdict(this.host.bar, this.answerState === AnswerState.correct, { animate: false });
   }
 }

@@ -57,7 +57,6 @@ export const ChoicePage = observer(function ChoicePage({ model, bar }: Comprehen
             options={logic.options}
             onTap={onTap}
             canTap={canTap}
-            revision={logic.revision}
             fontFamily={ComprehensionState.fontChallengeFamily(font)}
             fontSize={ComprehensionState.fontLineSize(font)}
           />

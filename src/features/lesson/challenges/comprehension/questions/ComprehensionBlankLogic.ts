@@ -1,13 +1,15 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { sp } from '@/platform/IntExtend';
 import { challengeTextStyle, type TextStyle } from '@/config/theme/TavloTextStyles';
 import { AnswerState, ChallengeCheckState, type ChallengeCheckState as CheckState, type ChallengeContext } from '../../../check/ChallengeCheck';
 import type { Challenge } from '../../../model/Challenge';
 import type { TokenTextModel } from '../../sentence';
+import type { LessonAudioContext } from '../../../audio/LessonAudioViewModel';
 import { BlankLogicState } from '../../blank/BlankLogicState';
 import { SelectFillBlankViewModel } from '../../blank/SelectFillBlankViewModel';
 import type { OrderChoiceEntityWrap, OrderChoiceState } from '../../tiles/OrderOptionViewModel';
 import { ComprehensionState } from '../ComprehensionState';
-import { contextStateKind, tellsBar, type ComprehensionQuestionHost } from './comprehensionBar';
+import { contextStateKind, showVerdict, tellsBar, type ComprehensionQuestionHost } from './comprehensionBar';
 
 const WORD_TILE_TYPES = new Set(['blank_image#tts_word', 'blank_tts_word']);
 
@@ -43,6 +45,22 @@ export class ComprehensionBlankLogic extends SelectFillBlankViewModel {
     logicState = new BlankLogicState(),
   ) {
     super(logicState);
+    makeObservable(this, { pageState: observableRef });
+  }
+
+  /** After the page's first frame: the lesson audio (once) and the page, whose mount gates the bar. */
+  attachPage(ctx: LessonAudioContext, page: QuestionPageState): void {
+    runInAction(() => {
+      if (this.context === undefined) this.context = ctx;
+      this.pageState = page;
+    });
+  }
+
+  /** A laid-out blank's box, relative to the question's box. */
+  recordBlankRect(model: TokenTextModel, rect: NonNullable<TokenTextModel['blankRect']>): void {
+    runInAction(() => {
+      model.blankRect = rect;
+    });
   }
 
   private get kind() {
@@ -85,19 +103,13 @@ export class ComprehensionBlankLogic extends SelectFillBlankViewModel {
   override check(ctx: ChallengeContext, challenge: Challenge): boolean | null {
     const result = this.checkAnswer(ctx, challenge);
     if (result === undefined || this.answerState === AnswerState.notSubmit) return null;
-    if (tellsBar(contextStateKind(ctx, this.host))) {
-      this.host.bar.updateAnswerCorrect(result);
-      this.host.bar.refresh();
-    }
+    if (tellsBar(contextStateKind(ctx, this.host))) showVerdict(this.host.bar, result);
     return result;
   }
 
   override skip(ctx: ChallengeContext, challenge: Challenge): void {
     if (!this.canSubmit) return;
     super.skip(ctx, challenge);
-    if (tellsBar(contextStateKind(ctx, this.host))) {
-      this.host.bar.updateAnswerCorrect(false);
-      this.host.bar.refresh();
-    }
+    if (tellsBar(contextStateKind(ctx, this.host))) showVerdict(this.host.bar, false);
   }
 }

@@ -1,10 +1,12 @@
+import { runInAction } from 'mobx';
+import type { LessonAudioContext } from '../../../audio/LessonAudioViewModel';
 import { sp } from '@/platform/IntExtend';
 import { challengeTextStyle, type TextStyle } from '@/config/theme/TavloTextStyles';
 import { AnswerState, type ChallengeContext } from '../../../check/ChallengeCheck';
 import type { Challenge } from '../../../model/Challenge';
 import { AnswerViewModel, type AnswerViewModelDeps } from '../../input/AnswerViewModel';
 import { ComprehensionState } from '../ComprehensionState';
-import type { ComprehensionQuestionHost } from './comprehensionBar';
+import { showVerdict, type ComprehensionQuestionHost } from './comprehensionBar';
 
 /** The comprehension typed word: the lesson's typed answer, reporting to the page's check bar. */
 export class ComprehensionInputLogic extends AnswerViewModel {
@@ -35,7 +37,11 @@ export class ComprehensionInputLogic extends AnswerViewModel {
   }
 
   /** Registers the page: from then on every check-state change reaches the bar. */
-  attachPage(page: { readonly mounted: boolean }): void {
+  attachPage(page: { readonly mounted: boolean }, ctx?: LessonAudioContext): void {
+    runInAction(() => {
+      // The lesson audio is taken once; a view made again keeps the first.
+      if (ctx && this.context === undefined) this.context = ctx;
+    });
     this.hostState = {
       get mounted() {
         return page.mounted;
@@ -50,8 +56,7 @@ export class ComprehensionInputLogic extends AnswerViewModel {
       const result = this.checkAnswer(ctx, challenge);
       if (result === undefined || this.answerState === AnswerState.notSubmit) return undefined;
       this.deps.trackLog(`[answer] ${uuid} 阅读理解输入判题结束,准备提交结果`);
-      this.host.bar.updateAnswerCorrect(result);
-      this.host.bar.refresh();
+      showVerdict(this.host.bar, result);
       return result;
     } catch (e) {
       this.deps.trackLog(`[answer] ${uuid} 阅读理解输入判题异常:${String(e)}`);
@@ -64,7 +69,6 @@ export class ComprehensionInputLogic extends AnswerViewModel {
     if (!this.canSubmit) return;
     super.skip(ctx, challenge);
     if (this.answerState === AnswerState.notSubmit) return;
-    this.host.bar.answerCorrect = false;
-    this.host.bar.refresh();
+    showVerdict(this.host.bar, false, { animate: false });
   }
 }

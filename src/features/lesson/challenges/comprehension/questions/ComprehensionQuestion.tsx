@@ -2,6 +2,7 @@ import ZoomIn from 'lucide-react/icons/zoom-in';
 import { NetworkImageWidget, PressButtonWrapper } from '@/kit';
 import { ImagePreviewPage } from '@/kit/image/ImagePreviewPage';
 import { AudioUtil } from '@/platform/audio/AudioUtil';
+import { TavloLog } from '@/platform/log/TavloLog';
 import { dp, sp } from '@/platform/IntExtend';
 import { ImageUtil } from '@/services/image/ImageUtil';
 import { ChallengeFactory } from '../../../factory/ChallengeFactory';
@@ -13,7 +14,7 @@ import './questions.css';
 
 function playPrompt(audio: ReturnType<typeof useAudioViewModel>, url: string, key: string) {
   void AudioUtil.stop()
-    .catch(() => undefined)
+    .catch((e: unknown) => TavloLog.e(`comprehension: audio not stopped before the prompt: ${String(e)}`))
     .then(() => audio.playNormal({ url, key }));
 }
 

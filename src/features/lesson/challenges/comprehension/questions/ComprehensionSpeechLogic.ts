@@ -1,4 +1,7 @@
+import { runInAction } from 'mobx';
 import { App } from '@/config/App';
+import { TavloLog } from '@/platform/log/TavloLog';
+import type { LessonAudioContext } from '../../../audio/LessonAudioViewModel';
 import type { SpeechEvaluationResult } from '@/platform/speech';
 import { LessonAudioViewModelMixin } from '../../../audio/LessonAudioViewModel';
 import { AnswerState, type ChallengeCheckState } from '../../../check/ChallengeCheck';
@@ -6,15 +9,7 @@ import type { Challenge } from '../../../model/Challenge';
 import { ChallengeAnswer } from '../../../model/ChallengeAnswer';
 import { SpeechViewModel, type SpeechContext } from '../../speech/SpeechViewModel';
 import type { SpeechDeps } from '../../speech/speechDeps';
-import { contextStateKind, type ComprehensionQuestionHost } from './comprehensionBar';
-
-function isLive(): boolean {
-  try {
-    return App.isLive;
-  } catch {
-    return false;
-  }
-}
+import { contextStateKind, showVerdict, type ComprehensionQuestionHost } from './comprehensionBar';
 
 /** The comprehension spoken answer: every check state and verdict goes to the page's check bar. */
 export class ComprehensionSpeechLogic extends LessonAudioViewModelMixin(SpeechViewModel) {
@@ -30,8 +25,16 @@ export class ComprehensionSpeechLogic extends LessonAudioViewModelMixin(SpeechVi
     opts: { isLive?: () => boolean } = {},
   ) {
     super(challenge, deps);
-    this.liveCheck = opts.isLive ?? isLive;
+    this.liveCheck = opts.isLive ?? (() => App.isLive);
     this.bindAudioData(challenge);
+  }
+
+  /** After the view's first frame: the view's mount gates the bar; the lesson audio is taken once. */
+  attachPage(view: { readonly mounted: boolean }, ctx: LessonAudioContext): void {
+    runInAction(() => {
+      this.comprehensionViewState = view;
+      if (this.context === undefined) this.context = ctx;
+    });
   }
 
   /** The question audio: the challenge's own, else speaker "A"'s. */
@@ -53,14 +56,18 @@ export class ComprehensionSpeechLogic extends LessonAudioViewModelMixin(SpeechVi
     const graded = super.submit(ctx, result);
     if (!graded) return false;
     const bar = this.host.bar;
-    bar.updateAnswerCorrect(this.answerState === AnswerState.correct);
-    bar.speechResult = this.speechResult;
-    bar.refresh();
+    runInAction(() => {
+      bar.updateAnswerCorrect(this.answerState === AnswerState.correct);
+      bar.speechResult = this.speechResult;
+      bar.refresh();
+    });
     if (contextStateKind(ctx, this.host) !== 'mix') {
+      // The answer is in; moving the script on is the bar's business, and its failure is only logged.
+      const moved = (e: unknown) => TavloLog.e(`comprehension speech: the bar's check failed: ${String(e)}`);
       try {
-        void Promise.resolve(bar.check(ctx as never, this.challenge)).catch(() => undefined);
-      } catch {
-        // the answer is in; moving on is the bar's business
+        void Promise.resolve(bar.check(ctx as never, this.challenge)).catch(moved);
+      } catch (e) {
+        moved(e);
       }
     }
     return true;
@@ -74,15 +81,16 @@ export class ComprehensionSpeechLogic extends LessonAudioViewModelMixin(SpeechVi
     const bar = this.host.bar;
     if (this.liveCheck() && this.canSubmit) {
       ctx.lesson.submitAnswer(new ChallengeAnswer(challenge, true, { answers: [] }));
-      this.answerCorrect = true;
-      this.notifyListeners();
-      bar.answerCorrect = true;
+      runInAction(() => {
+        this.answerCorrect = true;
+        bar.answerCorrect = true;
+        bar.refresh();
+      });
     } else if (this.answerState === AnswerState.notSubmit) {
       return null;
     } else {
-      bar.answerCorrect = this.answerState === AnswerState.correct;
+      showVerdict(bar, this.answerState === AnswerState.correct, { animate: false });
     }
-    bar.refresh();
     if (contextStateKind(ctx, this.host) === 'mix' || this.verdictGiven) return null;
     this.verdictGiven = true;
     return this.answerState === AnswerState.correct;
@@ -96,8 +104,6 @@ export class ComprehensionSpeechLogic extends LessonAudioViewModelMixin(SpeechVi
   override skip(ctx: SpeechContext, challenge: Challenge): void {
     if (!this.canSubmit) return;
     super.skip(ctx, challenge);
-    this.notifyListeners();
-    this.host.bar.answerCorrect = this.answerState === AnswerState.correct;
-    this.host.bar.refresh();
+    showVerdict(this.host.bar, this.answerState === AnswerState.correct, { animate: false });
   }
 }

@@ -18,14 +18,16 @@ export const ComprehensionSpeechView = observer(function ComprehensionSpeechView
   useEffect(() => {
     let mounted = true;
     vm.reattach();
-    const frame = requestAnimationFrame(() => {
-      vm.comprehensionViewState = {
-        get mounted() {
-          return mounted;
+    const frame = requestAnimationFrame(() =>
+      vm.attachPage(
+        {
+          get mounted() {
+            return mounted;
+          },
         },
-      };
-      if (vm.context === undefined) vm.context = ctx;
-    });
+        ctx,
+      ),
+    );
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);

@@ -30,14 +30,16 @@ export const InputPage = observer(function InputPage({ model }: ComprehensionQue
   const ctx = useLessonPageContext();
   useEffect(() => {
     let mounted = true;
-    const frame = requestAnimationFrame(() => {
-      if (vm.context === undefined) vm.context = ctx;
-      vm.attachPage({
-        get mounted() {
-          return mounted;
+    const frame = requestAnimationFrame(() =>
+      vm.attachPage(
+        {
+          get mounted() {
+            return mounted;
+          },
         },
-      });
-    });
+        ctx,
+      ),
+    );
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);

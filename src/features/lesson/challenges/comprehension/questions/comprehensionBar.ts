@@ -1,9 +1,10 @@
+import { runInAction } from 'mobx';
 import type { ChallengeCheckState } from '../../../check/ChallengeCheck';
 import type { Challenge } from '../../../model/Challenge';
 
 /** The page's check bar, as an inline question reports to it. */
 export interface ComprehensionQuestionBar {
-  /** true: goOn and correct; false: incorrect and incorrect. No notification, no avatar. */
+  /** true: goOn and correct; false: incorrect and incorrect; no avatar. */
   answerCorrect: boolean;
   /** The spoken answer's parsed result, for the feedback panel. */
   speechResult: unknown;
@@ -28,6 +29,18 @@ export interface ComprehensionQuestionHost {
 export function contextStateKind(ctx: unknown, host: ComprehensionQuestionHost): LessonStateKind {
   const kind = (ctx as { lesson?: { lessonState?: { kind?: unknown } } } | null)?.lesson?.lessonState?.kind;
   return typeof kind === 'string' ? kind : host.lessonStateKind();
+}
+
+/**
+ * Tells the bar a verdict and has it shown in one step: with the avatar's win or lose
+ * (`updateAnswerCorrect`), or without it.
+ */
+export function showVerdict(bar: Pick<ComprehensionQuestionBar, 'answerCorrect' | 'updateAnswerCorrect' | 'refresh'>, correct: boolean, { animate = true } = {}): void {
+  runInAction(() => {
+    if (animate) bar.updateAnswerCorrect(correct);
+    else bar.answerCorrect = correct;
+    bar.refresh();
+  });
 }
 
 /** The bar is told verdicts in every state but the placement test. */

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpeechEvaluationResult } from '@/platform/speech';
 import { fakeSpeechWorld } from '../../../testing/speechTesting';
@@ -445,9 +446,11 @@ describe('spoken answer', () => {
 
   it('the check before any recording does nothing', () => {
     const { vm, ctx, bar, challenge } = speechSetup('mix');
-    const before = bar.revision;
+    const seen: string[] = [];
+    const stop = reaction(() => `${bar.checkState}/${bar.answerState}`, (s) => seen.push(s));
     expect(vm.check(ctx, challenge)).toBeNull();
-    expect(bar.revision).toBe(before);
+    stop();
+    expect(seen).toEqual([]);
   });
 });
 

@@ -29,8 +29,6 @@ export interface QuestionOptionAreaProps {
   /** Text family of the text list. */
   fontFamily?: string;
   fontSize?: number;
-  /** Rebuild key: the owning view model's revision. */
-  revision: number;
 }
 
 function OptionKey({ option, index, onTap, canTap, children, flat }: { option: QuestionOption; index: number; onTap: (i: number) => void; canTap: (o: QuestionOption) => boolean; children: React.ReactNode; flat?: boolean }) {

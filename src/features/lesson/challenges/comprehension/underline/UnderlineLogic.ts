@@ -1,3 +1,4 @@
+import { TavloLog } from '@/platform/log/TavloLog';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { WordDetailEntity } from '@/net/entities/audio';
 import type { NetWorkResult } from '@/net/NetWorkResult';
@@ -129,7 +130,11 @@ export class UnderlineLogic {
     }
     this.setSelection(index, true);
     const serial = ++this.tapSerial;
-    const entry = await this.services.wordDetail(text).catch(() => null);
+    // Without the word's details the card still opens, showing only the word.
+    const entry = await this.services.wordDetail(text).catch((e: unknown) => {
+      TavloLog.e(`underline: word details of "${text}" not loaded: ${String(e)}`);
+      return null;
+    });
     runInAction(() => {
       this.isFavorite = entry?.followStatus === 1;
     });

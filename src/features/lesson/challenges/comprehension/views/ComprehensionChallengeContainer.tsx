@@ -10,13 +10,7 @@ import type { ComprehensionChallengeModel } from '../ComprehensionCourseLogic';
 import type { ComprehensionViewModel } from '../ComprehensionViewModel';
 import { getComprehensionQuestionView } from '../questions/questionViews';
 
-const userTest = () => {
-  try {
-    return App.isUserTest;
-  } catch {
-    return false;
-  }
-};
+const userTest = () => App.isUserTest;
 
 /** One inline question of the script: its family's view, or the upgrade notice for a type this app cannot show. */
 export const ComprehensionChallengeContainer = observer(function ComprehensionChallengeContainer({

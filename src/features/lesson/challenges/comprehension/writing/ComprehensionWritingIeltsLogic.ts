@@ -7,6 +7,7 @@ import { RequestLoading } from '@/services/overlay/RequestLoading';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { PermissionUtil } from '@/services/permission';
 import { App } from '@/config/App';
+import { makeObservable, observable, runInAction } from 'mobx';
 import type { ChallengeContext } from '../../../check/ChallengeCheck';
 import { ChallengeAnswer } from '../../../model/ChallengeAnswer';
 import type { Challenge } from '../../../model/Challenge';
@@ -39,14 +40,6 @@ export interface OcrDeps {
   stopLoading(): void;
 }
 
-function readUserTest(): boolean {
-  try {
-    return App.isUserTest;
-  } catch {
-    return false;
-  }
-}
-
 /** The production steps; the crop page is handed in by the view (it is a view). */
 export function defaultOcrDeps(crop: OcrDeps['crop'], loading = new RequestLoading()): OcrDeps {
   return {
@@ -56,7 +49,7 @@ export function defaultOcrDeps(crop: OcrDeps['crop'], loading = new RequestLoadi
     readBytes: (path) => AppFiles.readBytes(path),
     crop,
     upload: (path) => ImageApi.uploadIeltsWriteOcr(path),
-    isUserTest: readUserTest,
+    isUserTest: () => App.isUserTest,
     // The browser has no photo gallery to copy into.
     saveToGallery: () => Promise.resolve(false),
     toast: (t) => TavloToast.show(t),
@@ -76,6 +69,7 @@ export class ComprehensionWritingIeltsLogic extends ComprehensionWritingLogic {
 
   constructor(bar?: WritingCheckBar, deps: AnswerViewModelDeps = {}) {
     super(bar, deps);
+    makeObservable(this, { isRecognising: observable });
   }
 
   override check(ctx: ChallengeContext, challenge: Challenge): boolean | undefined {
@@ -89,9 +83,10 @@ export class ComprehensionWritingIeltsLogic extends ComprehensionWritingLogic {
         this.deps.trackLog(`[answer] ${uuid} 键盘收起异常${String(e)}`);
       }
       const answers = this.answerInputTokens.map((s) => s.inputText);
-      this.answerCorrect = true;
+      runInAction(() => {
+        this.answerCorrect = true;
+      });
       ctx.lesson.submitAnswer(new ChallengeAnswer(challenge, true, { answers }));
-      this.notifyListeners();
     } catch (e) {
       this.deps.trackLog(`[answer] ${uuid} 输入判题异常${String(e)}`);
       return undefined;
@@ -120,7 +115,9 @@ export class ComprehensionWritingIeltsLogic extends ComprehensionWritingLogic {
   async _clickTakeOcr(source: OcrSource, onText: (text: string) => void): Promise<void> {
     const ocr = this.ocr;
     if (!ocr || this.isRecognising) return;
-    this.isRecognising = true;
+    runInAction(() => {
+      this.isRecognising = true;
+    });
     let loading = false;
     try {
       const picked = await ocr.pick(source);
@@ -143,7 +140,9 @@ export class ComprehensionWritingIeltsLogic extends ComprehensionWritingLogic {
       ocr.toast(errorText(e));
       if (loading) ocr.stopLoading();
     } finally {
-      this.isRecognising = false;
+      runInAction(() => {
+        this.isRecognising = false;
+      });
     }
   }
 }

@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+import type { LessonAudioContext } from '../../../audio/LessonAudioViewModel';
 import { type TextStyle, challengeTextStyle } from '@/config/theme';
 import { sp } from '@/platform/IntExtend';
 import type { ChallengeCheckState, ChallengeContext } from '../../../check/ChallengeCheck';
@@ -23,7 +25,11 @@ export class ComprehensionWritingLogic extends AnswerViewModel {
   }
 
   /** Registers the view: while it is mounted every check-state change reaches the bar. */
-  attachPage(page: { readonly mounted: boolean }): void {
+  attachPage(page: { readonly mounted: boolean }, ctx?: LessonAudioContext): void {
+    runInAction(() => {
+      // The lesson audio is taken once; a view made again keeps the first.
+      if (ctx && this.context === undefined) this.context = ctx;
+    });
     this.hostState = {
       get mounted() {
         return page.mounted;
@@ -70,7 +76,9 @@ export class ComprehensionWritingLogic extends AnswerViewModel {
   protected reportToBar(correct: boolean): void {
     const bar = this.checkBar;
     if (!bar) return;
-    bar.answerCorrect = correct;
-    bar.refresh();
+    runInAction(() => {
+      bar.answerCorrect = correct;
+      bar.refresh();
+    });
   }
 }

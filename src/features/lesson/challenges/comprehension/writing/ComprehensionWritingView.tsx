@@ -39,14 +39,16 @@ function useWritingModel<T extends ComprehensionWritingLogic>(props: Comprehensi
   });
   useEffect(() => {
     mounted.current = true;
-    const frame = requestAnimationFrame(() => {
-      if (vm.context === undefined) vm.context = ctx;
-      vm.attachPage({
-        get mounted() {
-          return mounted.current;
+    const frame = requestAnimationFrame(() =>
+      vm.attachPage(
+        {
+          get mounted() {
+            return mounted.current;
+          },
         },
-      });
-    });
+        ctx,
+      ),
+    );
     const sub = EventBusUtil.listen(FocusEvent, () => {
       try {
         FocusUtil.unFocus();

@@ -1,3 +1,4 @@
+import { action, makeObservable } from 'mobx';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { ChallengeExamCheck } from '../../../../check/ChallengeCheck';
 import { ChallengeAnswer } from '../../../../model/ChallengeAnswer';
@@ -24,6 +25,7 @@ export class ChoiceExamLogic extends ChallengeExamCheck implements ExamQuestionM
     this.logs = logs;
     this.isLive = isLive;
     this.logicState = new ChoiceLogicState(toast, random);
+    makeObservable(this, { bindData: action, click: action, check: action });
   }
 
   get options(): ChoiceOptionWrapModel[] {
@@ -38,9 +40,7 @@ export class ChoiceExamLogic extends ChallengeExamCheck implements ExamQuestionM
 
   bindData(challenge: Challenge): void {
     if (!this.logicState.checkData(challenge)) return;
-    const bound = this.logicState.challenge !== null;
     this.logicState.bindData(challenge, null);
-    if (!bound) this.notifyListeners();
   }
 
   click(index: number): void {
@@ -49,7 +49,6 @@ export class ChoiceExamLogic extends ChallengeExamCheck implements ExamQuestionM
       return;
     }
     this.logicState.click(index, undefined, { playTts: false });
-    this.notifyListeners();
   }
 
   check(ctx: ExamContext, challenge: Challenge): void {
@@ -60,12 +59,12 @@ export class ChoiceExamLogic extends ChallengeExamCheck implements ExamQuestionM
     const answers = [selected ? String(selected.choice.index) : '-1'];
     ctx.lesson.submitAnswer(new ChallengeAnswer(challenge, result ?? false, { answers }));
     this.answerCorrect = result === true;
-    this.notifyListeners();
     try {
       const user = selected ? selected.toString() : String(this.clickIndex);
       this.logs.trackChallengeLog(`[choice]: ${String(result)}; [user]:${user};`, challenge.uuid ?? '');
-    } catch {
+    } catch (e) {
       // Logging never affects grading.
+      this.logs.debug(`exam choice: answer log failed: ${String(e)}`);
     }
   }
 }

@@ -1,3 +1,4 @@
+import { action, makeObservable } from 'mobx';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { ChallengeExamCheck } from '../../../../check/ChallengeCheck';
 import { ChallengeAnswer } from '../../../../model/ChallengeAnswer';
@@ -16,6 +17,7 @@ export class ChoiceMulExamLogic extends ChallengeExamCheck implements ExamQuesti
   ) {
     super();
     this.logicState = new ChoiceMulLogicState(toast, random);
+    makeObservable(this, { bindData: action, click: action, check: action });
   }
 
   get options(): ChoiceMulOptionWrapModel[] {
@@ -31,9 +33,7 @@ export class ChoiceMulExamLogic extends ChallengeExamCheck implements ExamQuesti
 
   bindData(challenge: Challenge): void {
     if (!this.logicState.checkData(challenge)) return;
-    const bound = this.logicState.challenge !== null;
     this.logicState.bindData(challenge, null);
-    if (!bound) this.notifyListeners();
   }
 
   click(index: number): void {
@@ -42,7 +42,6 @@ export class ChoiceMulExamLogic extends ChallengeExamCheck implements ExamQuesti
       return;
     }
     this.logicState.click(index, undefined, false);
-    this.notifyListeners();
   }
 
   check(ctx: ExamContext, challenge: Challenge): void {
@@ -52,11 +51,11 @@ export class ChoiceMulExamLogic extends ChallengeExamCheck implements ExamQuesti
     const answers = selected.map((o) => String(o.choicePosition));
     ctx.lesson.submitAnswer(new ChallengeAnswer(challenge, correct, { answers }));
     this.answerCorrect = correct;
-    this.notifyListeners();
     try {
       this.logs.trackChallengeLog(`[choice]: ${correct}; [user]:${selected.map((o) => o.toString()).join(';')}`, challenge.uuid ?? '');
-    } catch {
+    } catch (e) {
       // Logging never affects grading.
+      this.logs.debug(`exam choice: answer log failed: ${String(e)}`);
     }
   }
 }

@@ -1,7 +1,9 @@
+import { action, makeObservable } from 'mobx';
 import { ChallengeExamCheck } from '../../../../check/ChallengeCheck';
 import { ChallengeAnswer } from '../../../../model/ChallengeAnswer';
 import type { Challenge } from '../../../../model/Challenge';
 import { bracketList, defaultExamLogs, type ExamContext, type ExamLogs, type ExamQuestionModel } from '../examContext';
+import type { ChoiceOptionWrapModel } from '../../../choice/ChoiceLogicState';
 import type { ComprehensionElementModel, DropPopupHost, Rect } from '../examTypes';
 import { DropLogicState, type DropMeasure } from './DropLogicState';
 
@@ -18,6 +20,7 @@ export class DropExamViewModel extends ChallengeExamCheck implements ExamQuestio
   ) {
     super();
     this.logicState = new DropLogicState(measure, random);
+    makeObservable(this, { bindData: action, dropAnswerText: action, check: action });
   }
 
   bindData(row: ComprehensionElementModel): void {
@@ -44,7 +47,6 @@ export class DropExamViewModel extends ChallengeExamCheck implements ExamQuestio
     return index < 0 || index >= s.length ? '' : s[index]!;
   }
   isCorrectForIndex(index: number): boolean | null {
-    void this.revision;
     if (!this.readonly) return null;
     const s = this.correctSolutions;
     if (index < 0 || index >= s.length) return false;
@@ -63,12 +65,15 @@ export class DropExamViewModel extends ChallengeExamCheck implements ExamQuestio
     const row = this.elementModel?.rect;
     if (!blank || !row) return;
     const anchor = { x: blank.left + blank.width / 2, y: blank.top + blank.height + row.top };
-    host.showDropOption(this.logicState.options, anchor, (option) => {
-      this.logs.debug(`选择了${option.toString()}`);
-      this.logicState.dropAnswers.set(index, option.choice.text ?? '');
-      this.notifyListeners();
-      host.removeDropOption();
-    });
+    host.showDropOption(
+      this.logicState.options,
+      anchor,
+      action((option: ChoiceOptionWrapModel) => {
+        this.logs.debug(`选择了${option.toString()}`);
+        this.logicState.dropAnswers.set(index, option.choice.text ?? '');
+        host.removeDropOption();
+      }),
+    );
   }
 
   check(ctx: ExamContext, challenge: Challenge): void {
@@ -86,7 +91,6 @@ export class DropExamViewModel extends ChallengeExamCheck implements ExamQuestio
       this.answerCorrect = result;
       this.logs.trackLog(`[drop] ${uuid} 准备提交判题结果:${result}`);
       ctx.lesson.submitAnswer(new ChallengeAnswer(challenge, result, { answers }));
-      this.notifyListeners();
       this.logs.trackLog(`[drop] ${uuid} 提交了判题结果:${result}`);
       this.logs.trackChallengeLog(`[dropLog]: ${result} [input]:${bracketList(answers)}  [solution]:${solutions.join('-')};`, uuid);
     } catch (e) {

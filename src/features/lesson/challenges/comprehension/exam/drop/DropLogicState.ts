@@ -1,3 +1,4 @@
+import { makeObservable, observable, observableRef } from 'mobx';
 import type { Challenge } from '../../../../model/Challenge';
 import { ChoiceOptionWrapModel } from '../../../choice/ChoiceLogicState';
 import { buildBlankMarkup } from '../examMarkup';
@@ -20,7 +21,7 @@ export class DropLogicState {
   options: ChoiceOptionWrapModel[] = [];
   challenge: Challenge | null = null;
   blankText = '';
-  dropAnswers = new Map<number, string>();
+  readonly dropAnswers = observable.map<number, string>();
   blankCount = 0;
   blankWidth = 100;
   private _correctSolutions: string[] | null = null;
@@ -28,7 +29,9 @@ export class DropLogicState {
   constructor(
     private readonly measure: DropMeasure = () => 0,
     private readonly random: () => number = Math.random,
-  ) {}
+  ) {
+    makeObservable(this, { options: observableRef, challenge: observableRef, blankText: observable, blankCount: observable, blankWidth: observable });
+  }
 
   get showQuestion(): boolean {
     return this.challenge?.type !== DROP_ORDER_TYPE;

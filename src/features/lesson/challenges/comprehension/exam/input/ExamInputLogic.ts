@@ -1,3 +1,4 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ChallengeExamCheck } from '../../../../check/ChallengeCheck';
 import { ChallengeAnswer } from '../../../../model/ChallengeAnswer';
 import type { Challenge } from '../../../../model/Challenge';
@@ -14,7 +15,7 @@ export class ExamInputLogic extends ChallengeExamCheck implements ExamQuestionMo
   challenge: Challenge | undefined = undefined;
   readonly answerChecker = new AnswerLogicCheckState();
   inputText = '';
-  readonly inputAnswers = new Map<number, string>();
+  readonly inputAnswers = observable.map<number, string>();
   inputCount = 0;
 
   constructor(
@@ -22,6 +23,7 @@ export class ExamInputLogic extends ChallengeExamCheck implements ExamQuestionMo
     private readonly unFocus: () => void = () => {},
   ) {
     super();
+    makeObservable(this, { challenge: observableRef, inputText: observable, inputCount: observable, bindData: action, inputAnswerText: action, check: action });
   }
 
   bindData(challenge: Challenge): void {
@@ -53,7 +55,6 @@ export class ExamInputLogic extends ChallengeExamCheck implements ExamQuestionMo
     return this.answerChecker.extractWords(this.userInputForIndex(index)).trim();
   }
   isCorrectForIndex(index: number): boolean | null {
-    void this.revision;
     if (!this.readonly) return null;
     const s = this.correctSolutions;
     if (index < 0 || index >= s.length) return false;
@@ -89,7 +90,6 @@ export class ExamInputLogic extends ChallengeExamCheck implements ExamQuestionMo
       this.answerCorrect = result;
       log(`[answer] ${uuid} 准备提交判题结果:${result}`);
       ctx.lesson.submitAnswer(new ChallengeAnswer(challenge, result, { answers }));
-      this.notifyListeners();
       log(`[answer] ${uuid} 提交了判题结果:${result}`);
       this.logs.trackChallengeLog(
         `[answerLog]: ${result} [input]:${bracketList(answers)}  [solution]:${this.correctSolutions.join('-')};`,

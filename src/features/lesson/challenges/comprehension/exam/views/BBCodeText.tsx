@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { nodeText, parseMarkup, type MarkupNode } from '../examMarkup';
 
@@ -7,15 +8,15 @@ export type BBCodeTag = (text: string, style: CSSProperties, key: string) => Rea
 const SAFE_URL = /^(https?:\/\/|\/)/i;
 const COLOR = /^(#[0-9a-f]{3,8}|[a-z]+|rgba?\([\d\s.,%]+\))$/i;
 
-/** Renders markup text with the default tag set and the given custom tags, as React elements. */
-export function BBCodeText({ text, style, tags = {}, className }: { text: string; style?: CSSProperties; tags?: Record<string, BBCodeTag>; className?: string }) {
+/** Renders markup text with the default tag set and the given custom tags, as React elements; the tags' reads are observed. */
+export const BBCodeText = observer(function BBCodeText({ text, style, tags = {}, className }: { text: string; style?: CSSProperties; tags?: Record<string, BBCodeTag>; className?: string }) {
   const nodes = useMemo(() => parseMarkup(text), [text]);
   return (
     <div className={className ?? 'exam-bbcode'} style={style}>
       {renderNodes(nodes, style ?? {}, tags, 'n')}
     </div>
   );
-}
+});
 
 function renderNodes(nodes: readonly MarkupNode[], style: CSSProperties, tags: Record<string, BBCodeTag>, key: string): ReactNode[] {
   return nodes.map((n, i) => renderNode(n, style, tags, `${key}.${i}`));

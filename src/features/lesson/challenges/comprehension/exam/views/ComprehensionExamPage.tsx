@@ -59,17 +59,14 @@ const ComprehensionExamPage = observer(function ComprehensionExamPage({ challeng
   );
   const [scroller] = useState(() => new ElementScroller());
   useEffect(() => {
-    vm.mounted = true;
-    vm.scroller = scroller;
-    vm.ensureClock();
+    vm.attachView({ scroller });
     // The tape starts once the page is on screen, after the lesson has settled its own audio.
     const frame = requestAnimationFrame(() => vm.playTape(audio));
     return () => {
       cancelAnimationFrame(frame);
-      vm.mounted = false;
+      vm.detachView();
     };
   }, [vm, scroller, audio]);
-  void vm.revision;
 
   // The continue dialog follows the model's open row.
   const row = vm.continueRow;
@@ -148,7 +145,7 @@ function ExamRow({ row, prev, logic, fontKey }: { row: ComprehensionElementModel
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || row.rect) return;
-    row.rect = { left: el.offsetLeft, top: el.offsetTop, width: el.offsetWidth, height: el.offsetHeight };
+    logic.recordRowRect(row, { left: el.offsetLeft, top: el.offsetTop, width: el.offsetWidth, height: el.offsetHeight });
   });
   if (row.type === ComprehensionElementType.line) {
     if (row.element.roleType === TAPE_ROLE_TYPE) return null;
@@ -191,13 +188,18 @@ function ComprehensionAudio({ url, durationMs }: { url: string; durationMs: numb
   }, [player]);
   const card = tapeCard(durationMs, player);
   const actions = player ? tapeActions(durationMs, player) : undefined;
+  // The card is drawn again once its own action has settled, whatever the player reported.
+  const run = (step: () => Promise<void>) =>
+    void step()
+      .catch((e: unknown) => TavloLog.e(`exam tape: the player did not follow: ${String(e)}`))
+      .finally(() => setTick((t) => t + 1));
   return (
     <LongAudioLine
       {...card}
-      onPlayPause={actions && (() => void actions.onPlayPause())}
-      onBack={actions && (() => void actions.onBack())}
-      onForward={actions && (() => void actions.onForward())}
-      onSeek={actions && ((f) => void actions.onSeek(f))}
+      onPlayPause={actions && (() => run(actions.onPlayPause))}
+      onBack={actions && (() => run(actions.onBack))}
+      onForward={actions && (() => run(actions.onForward))}
+      onSeek={actions && ((f) => run(() => actions.onSeek(f)))}
     />
   );
 }

@@ -15,7 +15,6 @@ const ORANGE = '#ff721b';
 
 /** The clock bar: hh:mm:ss before submit (orange in overtime), the score after it. */
 export const ComprehensionTime = observer(function ComprehensionTime({ logic, fontKey }: { logic: ComprehensionExamLogic; fontKey?: string | null }) {
-  void logic.revision;
   return (
     <div className="exam-time" data-testid="exam-clock">
       {logic.isSubmitted ? (
@@ -52,7 +51,6 @@ function ClockIcon({ color }: { color: string }) {
 
 /** The bottom bar: "Submit", then "Back". */
 export const ComprehensionSubmitButton = observer(function ComprehensionSubmitButton({ logic, onTap }: { logic: ComprehensionExamLogic; onTap: () => void }) {
-  void logic.revision;
   const label = logic.isSubmitted ? 'Back' : 'Submit';
   return (
     <div className="exam-submit-bar" style={{ height: submitBarSizes.height, paddingTop: dpNew(8), paddingBottom: submitBarSizes.bottomPadding }}>

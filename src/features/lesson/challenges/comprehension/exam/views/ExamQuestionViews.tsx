@@ -7,6 +7,7 @@ import { EventBusUtil } from '@/platform/events/EventBusUtil';
 import { FocusEvent } from '@/platform/events/AppEvents';
 import { FocusUtil } from '@/platform/utils/FocusUtil';
 import { VibrateUtil } from '@/services/device/VibrateUtil';
+import { TavloLog } from '@/platform/log/TavloLog';
 import { ChallengeFactory } from '../../../../factory/ChallengeFactory';
 import type { Challenge } from '../../../../model/Challenge';
 import { OptionState, type ChoiceOptionWrapModel } from '../../../choice/ChoiceLogicState';
@@ -27,13 +28,7 @@ const RIGHT = '#57CC02';
 const WRONG = '#FF5C30';
 const BLUE = '#1CB0F6';
 
-function userTest(): boolean {
-  try {
-    return App.isUserTest;
-  } catch {
-    return false;
-  }
-}
+const userTest = (): boolean => App.isUserTest;
 
 /** One question row: the view by the question's kind, and the testers' labels. */
 export function ComprehensionExamContainer({ row, logic }: { row: ComprehensionElementModel; logic: ComprehensionExamLogic }) {
@@ -136,7 +131,6 @@ type ExamChoiceModel = (ChoiceExamLogic | ChoiceMulExamLogic) & { options: reado
 /** A choice question: header, the solution link, and the options when the type is `listType`. */
 const ExamChoiceBody = observer(function ExamChoiceBody({ challenge, model, logic, listType, fontFamily }: { challenge: Challenge; model: ExamChoiceModel; logic: ComprehensionExamLogic; listType: string; fontFamily: (font: string | null | undefined) => string }) {
   useState(() => model.bindData(challenge));
-  void model.revision;
   const font = challenge.fontFamily;
   return (
     <Frame>
@@ -186,7 +180,6 @@ function GradedBlank({ right, text, solution, style, keyId }: { right: boolean; 
 const DropExamView = observer(function DropExamView({ row, model, logic }: { row: ComprehensionElementModel; model: DropExamViewModel; logic: ComprehensionExamLogic }) {
   useState(() => model.bindData(row));
   const root = useRef<HTMLDivElement>(null);
-  void model.revision;
   const challenge = row.challenge!;
   const font = challenge.fontFamily;
   const style: CSSProperties = { color: '#333333', fontSize: sp(16), fontFamily: ComprehensionState.fontFamily(font) };
@@ -284,8 +277,9 @@ const ExamInputPage = observer(function ExamInputPage({ challenge, model, logic 
       if (!live) return;
       try {
         FocusUtil.unFocus();
-      } catch {
-        // Nothing to drop.
+      } catch (e) {
+        // Nothing focused to drop; the typed text stays.
+        TavloLog.d(`exam input: keyboard not dropped: ${String(e)}`);
       }
     });
     return () => {
