@@ -1,5 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { TabType } from '@/platform/events/AppEvents';
+import { EventBusUtil } from '@/platform/events/EventBusUtil';
+import { HomeTabPageWillAppear, LearnPageWillAppear, LearnPageWillDisappear, TabType } from '@/platform/events/AppEvents';
+import { BoxStoreUtil } from '@/platform/store';
+import { TimeValue } from '@/platform/time/TimeValue';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { App } from '@/config/App';
 import { BaseLogic, PageLoadState } from '@/shell/logic';
@@ -15,6 +18,8 @@ export interface HomeLogicDeps {
   refreshReportFlag(): Promise<void>;
   /** The course records and the double-XP flag that the home screen reads when it shows. */
   refreshOnAppear(): Promise<void>;
+  /** A fresh remote configuration (the path reads its flags when the learn tab shows). */
+  refreshConfig(): Promise<unknown>;
 }
 
 
@@ -50,6 +55,7 @@ export class HomeLogic extends BaseLogic {
       setHideActivityTip: action,
       applyLayout: action,
       playTab: action,
+      tapTab: action,
     });
   }
 
@@ -127,6 +133,24 @@ export class HomeLogic extends BaseLogic {
   playTab(from: number, to: number): void {
     if (from < this.lottieProgress.length) this.lottieProgress[from] = 0;
     if (to < this.lottieProgress.length) this.lottieProgress[to] = 1;
+  }
+
+  /** A tap on a bar item (and the tab events): switches the pager and runs the page-change steps. */
+  tapTab(index: number): void {
+    if (index === this.currentSelectIndex) return;
+    this.playTab(this.currentSelectIndex, index);
+    this.setCurrentSelectIndex(index);
+    const types = this.tabTypeList;
+    if (index === types.indexOf(TabType.learn)) {
+      EventBusUtil.fire(new LearnPageWillAppear());
+      this.deps.refreshConfig().catch(TavloLog.failure('configuration refresh on the learn tab'));
+    } else EventBusUtil.fire(new LearnPageWillDisappear());
+    if (index === types.indexOf(TabType.task)) App.clickTaskTabDay = TimeValue.toYMD(new Date());
+    if (index === types.indexOf(TabType.practice)) void BoxStoreUtil.getInstance().commonBox.put('no_click_practice_tab', false);
+    const list = HomeTabManager.instance.list;
+    if (index < list.length) EventBusUtil.fire(new HomeTabPageWillAppear(list[index].tabType));
+    // A listener above may have moved the pager; the tapped tab wins.
+    this.setCurrentSelectIndex(index);
   }
 
   override onClose(): void {

@@ -4,12 +4,12 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { KeepAliveWidget, LoadFailWidget, LoadingWidget, NetworkImageWidget } from '@/kit';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
+import { BoxStoreUtil } from '@/platform/store';
 import { EventBusUtil } from '@/platform/events/EventBusUtil';
 import {
   ChangeCourseEvent,
   HomePageAppear,
   HomeTabPageSwitch,
-  HomeTabPageWillAppear,
   LearnPageWillAppear,
   LearnPageWillDisappear,
   LearnRouteUrlEvent,
@@ -18,8 +18,6 @@ import {
 } from '@/platform/events/AppEvents';
 import { MzBackPlugin } from '@/platform/plugins/mz_back_plugin';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { BoxStoreUtil } from '@/platform/store';
-import { TimeValue } from '@/platform/time/TimeValue';
 import { ConfigApi } from '@/net/config/ConfigApi';
 import { App } from '@/config/App';
 import { PageLoadState } from '@/shell/logic';
@@ -31,7 +29,7 @@ import { TaskController } from '@/features/tasks';
 import { HomeApi } from './HomeApi';
 import { HomeLogic, type HomeLogicDeps } from './HomeLogic';
 import { HomeModel } from './HomeModel';
-import { HomeTabManager, indexForTabType, RemindType, tabTitle, type RemindModel, type TabModel } from './HomeTabManager';
+import { indexForTabType, RemindType, tabTitle, type RemindModel, type TabModel } from './HomeTabManager';
 import { homePageDeps, homeTabPage, type HomePageSlot } from './homeTabPages';
 import { NotAttachedPage } from './NotAttachedPage';
 import { TabIcon } from './TabIcon';
@@ -55,7 +53,7 @@ export const HomePage = observer(function HomePage() {
     ScreenAdaptUtil.configDevice();
     const selectTab = (type: TabType) => {
       const i = indexForTabType(type);
-      if (i !== undefined) onTap(logic, i);
+      if (i !== undefined) logic.tapTab(i);
     };
     const subs = [
       EventBusUtil.listen(ChangeCourseEvent, () => selectTab(TabType.learn)),
@@ -144,28 +142,8 @@ function appHomeDeps(): HomeLogicDeps {
     refreshOnAppear: async () => {
       await Promise.all([courses.refreshSystemCourse(), courses.refreshIeltsCourse(), gems.refreshDoubleXp()]);
     },
+    refreshConfig: () => ConfigApi.getConfig({ refresh: true }),
   };
-}
-
-/** A tap on a bar item (and the tab events): switches the pager and runs the page-change steps. */
-function onTap(logic: HomeLogic, index: number): void {
-  if (index === logic.currentSelectIndex) return;
-  logic.playTab(logic.currentSelectIndex, index);
-  logic.setCurrentSelectIndex(index);
-  resolveClick(logic, index);
-  logic.setCurrentSelectIndex(index);
-}
-
-function resolveClick(logic: HomeLogic, index: number): void {
-  const types = logic.tabTypeList;
-  if (index === types.indexOf(TabType.learn)) {
-    EventBusUtil.fire(new LearnPageWillAppear());
-    void ConfigApi.getConfig({ refresh: true });
-  } else EventBusUtil.fire(new LearnPageWillDisappear());
-  if (index === types.indexOf(TabType.task)) App.clickTaskTabDay = TimeValue.toYMD(new Date());
-  if (index === types.indexOf(TabType.practice)) void BoxStoreUtil.getInstance().commonBox.put('no_click_practice_tab', false);
-  const list = HomeTabManager.instance.list;
-  if (index < list.length) EventBusUtil.fire(new HomeTabPageWillAppear(list[index].tabType));
 }
 
 function TabPage({ tab, home }: { tab: TabModel; home: HomeModel }) {
@@ -211,7 +189,7 @@ const TabBar = observer(function TabBar({ logic }: { logic: HomeLogic }) {
           const selected = i === logic.currentSelectIndex;
           const showIcon = logic.lottieAssets.length > 0 && logic.inactiveAssets.length > 0 && i < logic.lottieProgress.length;
           return (
-            <button key={tab.tabType} className="home-tab" aria-selected={selected} role="tab" onClick={() => onTap(logic, i)} data-tab={tab.tabType}>
+            <button key={tab.tabType} className="home-tab" aria-selected={selected} role="tab" onClick={() => logic.tapTab(i)} data-tab={tab.tabType}>
               <span className="home-tab-stack">
                 {showIcon && (
                   <>
