@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { v4 as uuidv4 } from 'uuid';
-import { HttpClientUtil } from '@/net/HttpClientUtil';
+import { OssApi, OSS_TOKEN_PATH } from '@/net/api/OssApi';
 import { asT } from '@/net/json';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { TavloToast } from '@/services/overlay/TavloToast';
@@ -8,7 +8,7 @@ import { TimeUtil } from '@/platform/time/TimeUtil';
 import { OssEntity } from './OssEntity';
 import { contentTypeOf, objectUrl, signedGetUrl, signedPutHeaders, type OssAuth } from './ossSign';
 
-export const OSS_TOKEN_PATH = '/talk/api/v1/oss/token';
+export { OSS_TOKEN_PATH };
 /** Credentials are renewed when fewer whole minutes than this remain. */
 export const REFRESH_MARGIN_MINUTES = 5;
 /** Every recording goes under this prefix. */
@@ -32,7 +32,7 @@ export interface OssDeps {
 
 const defaultDeps: OssDeps = {
   fetchCredentials: async () => {
-    const result = await HttpClientUtil.post(OSS_TOKEN_PATH);
+    const result = await OssApi.requestToken();
     return OssEntity.fromJson(asT(result.data, 'Map') ?? {});
   },
   transport: async ({ url, body, headers, onSend, onReceive }) => {
