@@ -51,6 +51,14 @@ module.exports = {
       to: { path: '^src/features/[^/]+/', pathNot: ['^src/features/$1/', '^src/features/[^/]+/index\\.tsx?$'] },
     },
     {
+      name: 'requests-only-in-api-modules',
+      comment:
+        'Requests are sent only from the network layer, an ...Api module or an api/ folder: nothing else imports the HTTP client or axios (tests and browser-test hooks may).',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/net/', 'Api\\.tsx?$', '/api/', '(^|/)testHooks\\.tsx?$', '^src/test/', ...TESTS] },
+      to: { path: ['^src/net/HttpClientUtil\\.ts$', '^src/net/HttpClientCore\\.ts$', '(^|/)node_modules/axios/'] },
+    },
+    {
       name: 'test-support-only-in-tests',
       comment: 'src/test/ (the unit-test setup and backend) serves tests only.',
       severity: 'error',

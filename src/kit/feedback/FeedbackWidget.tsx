@@ -10,7 +10,8 @@ import { PressButtonWrapper } from '../buttons/PressButtonWrapper';
 import { DividerGap } from '../frame/DividerGap';
 import { TavloContent } from '../frame/TavloContent';
 import { ContentSize } from '../frame/kitTypes';
-import { FeedbackFormLogic, requestChallengeFeedback } from './FeedbackFormLogic';
+import { FeedbackFormLogic } from './FeedbackFormLogic';
+import { requestChallengeFeedback } from './FeedbackApi';
 import type { FeedbackItemModel } from './FeedbackItemModel';
 
 export interface FeedbackWidgetProps {

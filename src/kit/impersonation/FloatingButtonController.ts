@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '@/net/json';
-import { HttpClientUtil } from '@/net/HttpClientUtil';
+import { LearnerApi } from '@/net/api/LearnerApi';
 import { User, UserTokens } from '@/net/entities/user';
 import { App } from '@/config/App';
 import { UserManager } from '@/services/session/UserManager';
@@ -102,7 +102,7 @@ async function defaultReloadUserInfo(): Promise<void> {
     await BoxStoreUtil.getInstance().userBox.delete('user');
     return;
   }
-  const result = await HttpClientUtil.get(`/api/v1/users/${App.userId}`);
+  const result = await LearnerApi.userRecord();
   if (isJsonMap(result.data)) await BoxStoreUtil.getInstance().userBox.put('user', User.fromJson(result.data));
 }
 

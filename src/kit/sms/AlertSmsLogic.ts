@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { isJsonMap } from '@/net/json';
-import { HttpClientUtil } from '@/net/HttpClientUtil';
+import { requestSecondVerification, type VerificationEntity } from './SmsApi';
 import { BaseLogic } from '@/shell/logic';
 import { App } from '@/config/App';
 import { StringExtend } from '@/platform/text';
@@ -10,22 +9,8 @@ import { CountDownUtil } from '@/platform/utils/CountDownUtil';
 
 export const SMS_SCENE_LIVE_CANCEL = 'liveLesson/cancel';
 
-/** The answer of a code request. */
-export interface VerificationEntity {
-  verificationId: string;
-}
-
 /** Runs the protected action with the typed code; its promise must settle with the server's answer. */
 export type SmsConfirm = (code: string, verificationId: string) => Promise<unknown>;
-
-/** POST "/api/v1/secondVerification" with the scene as "mode"; the answer's "data" holds the id. */
-export async function requestSecondVerification(mode: string): Promise<VerificationEntity> {
-  const result = await HttpClientUtil.post('/api/v1/secondVerification', { mode });
-  const data = isJsonMap(result.data) && isJsonMap(result.data.data) ? result.data.data : undefined;
-  const id = data?.verificationId;
-  if (typeof id !== 'string' || id === '') throw new TypeError('second verification answer without verificationId');
-  return { verificationId: id };
-}
 
 /**
  * The SMS confirmation dialog's controller: the masked account number, the typed code, the code

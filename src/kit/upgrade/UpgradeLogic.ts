@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { HttpClientUtil } from '@/net/HttpClientUtil';
+import { DownloadApi } from '@/net/api/DownloadApi';
 import { App } from '@/config/App';
 import { S } from '@/config/i18n/S';
 import { EnvironmentConstant } from '@/config/constants/EnvironmentConstant';
@@ -15,7 +15,7 @@ export const DOWNLOAD_FAILED = '下载异常，请稍后重试';
 export interface UpgradeLogicDeps {
   plugin: () => AppUpgradePlugin;
   storeUrl: () => Promise<string>;
-  download: typeof HttpClientUtil.download;
+  download: typeof DownloadApi.download;
   exists: (path: string) => Promise<boolean>;
   remove: (path: string) => Promise<void>;
 }
@@ -23,7 +23,7 @@ export interface UpgradeLogicDeps {
 const defaultDeps: UpgradeLogicDeps = {
   plugin: appUpgrade,
   storeUrl: () => EnvironmentConstant.getStoreUrl(),
-  download: (...a) => HttpClientUtil.download(...a),
+  download: (...a) => DownloadApi.download(...a),
   exists: (p) => AppFiles.exists(p),
   remove: (p) => AppFiles.delete(p),
 };

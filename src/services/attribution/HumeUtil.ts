@@ -1,4 +1,4 @@
-import { HttpClientUtil } from '@/net/HttpClientUtil';
+import { AttributionApi } from '@/net/api/AttributionApi';
 import { asT, textForm } from '@/net/json';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { TavloLog } from '@/platform/log/TavloLog';
@@ -293,7 +293,7 @@ function yesNo(v: boolean): string {
 function defaultDeps(): HumeDeps {
   return {
     sdk: humeSdk,
-    post: async (path, body) => (await HttpClientUtil.post(path, body)).data,
+    post: (path, body) => AttributionApi.post(path, body),
     async deviceUdid() {
       const { Device } = await import('@capacitor/device');
       return (await Device.getId()).identifier;

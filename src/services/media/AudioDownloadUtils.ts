@@ -1,4 +1,4 @@
-import { HttpClientUtil } from '@/net/HttpClientUtil';
+import { DownloadApi } from '@/net/api/DownloadApi';
 import { AppPathUtil } from '@/platform/AppPathUtil';
 import { AppFiles, joinPath } from '@/platform/files';
 import { TavloLog } from '@/platform/log/TavloLog';
@@ -28,7 +28,7 @@ export class AudioDownloadUtils {
   /** Addresses whose download is running. */
   readonly queue: string[] = [];
   lastUrl = '';
-  downloader: AudioDownloader = (url, onProgress) => HttpClientUtil.download(url, undefined, onProgress);
+  downloader: AudioDownloader = (url, onProgress) => DownloadApi.download(url, undefined, onProgress);
   private readonly running = new Set<Promise<void>>();
 
   static get instance(): AudioDownloadUtils {

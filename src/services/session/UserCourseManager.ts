@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { HttpClientUtil } from '@/net/HttpClientUtil';
+import { LearnerApi } from '@/net/api/LearnerApi';
 import type { NetWorkResult } from '@/net/NetWorkResult';
 import type { GradeSectionEntity, Level, Unit } from '@/net/entities/course';
 import { asT, isJsonMap } from '@/net/json';
@@ -31,9 +31,8 @@ export interface UserCourseRequests {
 }
 
 const defaultRequests: UserCourseRequests = {
-  achievements: () => HttpClientUtil.get(`/api/v1/users/${UserManager.userId}/achievements`),
-  courseDataList: async (kind) =>
-    anchorsOf((await HttpClientUtil.get(`/api/v1/users/${UserManager.userId}/learning/${kind}`)).data),
+  achievements: () => LearnerApi.achievements(),
+  courseDataList: async (kind) => anchorsOf((await LearnerApi.learningList(kind)).data),
 };
 
 /** Reads course items tolerantly: an item without a uuid is left out. */

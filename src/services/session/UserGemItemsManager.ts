@@ -1,12 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
-import { HttpClientUtil } from '@/net/HttpClientUtil';
+import { LearnerApi } from '@/net/api/LearnerApi';
 import { asT } from '@/net/json';
 import { TavloToast } from '@/services/overlay/TavloToast';
-import { UserManager } from './UserManager';
 
 /** Whether a double-XP card is active ("/api/v1/users/{user}/items:hasDoubleXp"). */
 async function hasDoubleXp(): Promise<boolean> {
-  const result = await HttpClientUtil.get(`/api/v1/users/${UserManager.userId}/items:hasDoubleXp`);
+  const result = await LearnerApi.hasDoubleXp();
   return asT(result.data, 'bool') ?? false;
 }
 

@@ -1,5 +1,5 @@
 import { isJsonMap } from '@/net/json';
-import { HttpClientUtil } from '@/net/HttpClientUtil';
+import { UpgradeApi } from '@/net/api/UpgradeApi';
 import { isNetWorkResult } from '@/net/NetWorkResult';
 import { UpgradeEntity } from '@/net/config/UpgradeEntity';
 import { appVersionName } from '@/net/requestHeader';
@@ -94,7 +94,7 @@ export class UpgradeUtil {
       const version = await appVersionName();
       const params: Record<string, unknown> = { platform: 0, channel: EnvironmentConstant.channel };
       if (UserManager.hasLogin) params.userId = App.userId;
-      const result = await HttpClientUtil.get(`/api/v1/apps/zindle/versions/${version}:check`, params);
+      const result = await UpgradeApi.checkVersion(version, params);
       if (!result.isSuccess || !isJsonMap(result.data)) return undefined;
       return UpgradeEntity.fromJson(result.data);
     } catch (e) {

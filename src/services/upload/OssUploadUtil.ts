@@ -1,6 +1,5 @@
-import axios from 'axios';
 import { v4 as uuidv4 } from 'uuid';
-import { HttpClientUtil } from '@/net/HttpClientUtil';
+import { OssApi, OSS_TOKEN_PATH, type OssPut } from '@/net/api/OssApi';
 import { asT } from '@/net/json';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { TavloToast } from '@/services/overlay/TavloToast';
@@ -8,20 +7,14 @@ import { TimeUtil } from '@/platform/time/TimeUtil';
 import { OssEntity } from './OssEntity';
 import { contentTypeOf, objectUrl, signedGetUrl, signedPutHeaders, type OssAuth } from './ossSign';
 
-export const OSS_TOKEN_PATH = '/talk/api/v1/oss/token';
+export { OSS_TOKEN_PATH };
 /** Credentials are renewed when fewer whole minutes than this remain. */
 export const REFRESH_MARGIN_MINUTES = 5;
 /** Every recording goes under this prefix. */
 export const OBJECT_PREFIX = 'aiTalk/';
 
 /** One PUT of a file to its signed address. Rejects on a failed or refused upload. */
-export type OssTransport = (request: {
-  url: string;
-  body: Blob;
-  headers: Record<string, string>;
-  onSend: (sent: number, total: number) => void;
-  onReceive: (received: number, total: number) => void;
-}) => Promise<void>;
+export type OssTransport = (request: OssPut) => Promise<void>;
 
 export interface OssDeps {
   fetchCredentials: () => Promise<OssEntity>;
@@ -32,16 +25,10 @@ export interface OssDeps {
 
 const defaultDeps: OssDeps = {
   fetchCredentials: async () => {
-    const result = await HttpClientUtil.post(OSS_TOKEN_PATH);
+    const result = await OssApi.requestToken();
     return OssEntity.fromJson(asT(result.data, 'Map') ?? {});
   },
-  transport: async ({ url, body, headers, onSend, onReceive }) => {
-    await axios.put(url, body, {
-      headers,
-      onUploadProgress: (e) => onSend(e.loaded, e.total ?? body.size),
-      onDownloadProgress: (e) => onReceive(e.loaded, e.total ?? 0),
-    });
-  },
+  transport: (request) => OssApi.put(request),
   now: () => Date.now(),
   randomId: () => uuidv4(),
 };

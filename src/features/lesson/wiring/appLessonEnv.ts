@@ -1,7 +1,6 @@
 import { VideoManager } from '@/platform/video/VideoManager';
 import { AudioFileApi } from '@/net/api/AudioFileApi';
 import { ConfigApi } from '@/net/config/ConfigApi';
-import { HttpClientUtil } from '@/net/HttpClientUtil';
 import { HttpConnect } from '@/net/HttpConnect';
 import { headerValues } from '@/net/requestHeader';
 import { TavloAnalytics, type TavloAnalyticsEvent } from '@/services/analytics/TavloAnalytics';
@@ -26,6 +25,7 @@ import { GlobalLogic } from '@/shell/logic/GlobalLogic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { UserManager } from '@/services/session/UserManager';
 import { LessonApi } from '../api/LessonApi';
+import { lessonHttp } from '../api/lessonHttp';
 import { AudioViewModel } from '../audio/AudioViewModel';
 import { KnowledgeShowUtil } from '../engine/KnowledgeShowUtil';
 import type { LessonEnv, LessonSettings } from '../engine/LessonEnv';
@@ -168,8 +168,8 @@ export function wireLessonServices(): void {
   wired = true;
   setDefaultLessonEnvFactory(appLessonEnv);
   LessonApi.setDepsFactory(() => ({
-    get: (path, params) => HttpClientUtil.get(path, params as never),
-    post: (path, data) => HttpClientUtil.post(path, data),
+    get: lessonHttp.get,
+    post: lessonHttp.post,
     files: JsonFileUtil,
     queueAudio: (json) => AudioDownloadUtils.addDownloadTask(json),
     queueImages: (json) => ImageDownloadUtils.addDownloadTask(json),
