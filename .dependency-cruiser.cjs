@@ -44,6 +44,14 @@ module.exports = {
     },
     ...upward,
     {
+      name: 'no-feature-cycle',
+      comment: 'Features import one another one way: no cycle between feature folders, type-only imports included.',
+      severity: 'error',
+      scope: 'folder',
+      from: { path: '^src/features/[^/]+$' },
+      to: { path: '^src/features/[^/]+$', circular: true },
+    },
+    {
       name: 'feature-through-index',
       comment: "A feature reaches another feature only through that feature's index.ts.",
       severity: 'error',

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { installRootModels, onMemoryPressure } from './rootModels';
-import { HomeApi, rootModels } from '@/features/home';
+import { HomeApi } from '@/net/api';
+import { rootModels } from '@/features/home';
 import { CourseModel } from '@/net/entities/course';
 import { ImageDownloadUtils } from '@/services/media/ImageDownloadUtils';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';

@@ -1,7 +1,7 @@
 /**
  * The shared view kit: page frame and app bars, press keys, load-state faces and paged lists,
  * popups and the text field, dialogs and sheets, speech bubbles, network images and the teacher,
- * small animations and the in-app web pages. Screens import from here.
+ * small animations, the in-app web pages and the level art of the path. Screens import from here.
  */
 
 export { TavloScaffold, type TavloScaffoldProps, type FloatingButtonLocation } from './frame/TavloScaffold';
@@ -71,3 +71,6 @@ export { TavloWebView } from './web/TavloWebView';
 export { TavloLocalWeb } from './web/TavloLocalWeb';
 
 export { flyLayer, type FlyLayerEntry } from './overlay/flyLayer';
+
+export { learnImage, LearnLevelContentNormal } from './level/levelIcons';
+export { LevelCiclePainter, LearnLevelFavorDash, LearnLevelCurvePainter, arcPath, ringSweeps, favorDashSegments } from './level/painters';

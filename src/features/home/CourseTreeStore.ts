@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observableRef } from 'mobx';
 import { isNetWorkResult } from '@/net/NetWorkResult';
 import type { CourseModel } from '@/net/entities/course';
 import { LoadState, settle } from '@/shell/logic';
-import { HomeApi } from './HomeApi';
+import { HomeApi } from '@/net/api';
 
 /** Where the store gets its trees from; tests give their own. */
 export interface CourseTreeRequests {

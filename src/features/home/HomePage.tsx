@@ -26,7 +26,7 @@ import { configureRouteServices } from '@/shell/routes/routeServices';
 import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { UserGemItemsManager } from '@/services/session/UserGemItemsManager';
 import { TaskController } from '@/features/tasks';
-import { HomeApi } from './HomeApi';
+import { HomeApi } from '@/net/api';
 import { HomeLogic, type HomeLogicDeps } from './HomeLogic';
 import { HomeModel } from './HomeModel';
 import { indexForTabType, RemindType, tabTitle, type RemindModel, type TabModel } from './HomeTabManager';

@@ -2,7 +2,6 @@
 export { AppModel, type ThemeMode } from './AppModel';
 export { HomeModel, LEARN_PAGER_MS, type CoursePosition, type CourseLoadCallbacks } from './HomeModel';
 export { CourseTreeStore, NO_COURSE_TEXT, type CourseTreeRequests } from './CourseTreeStore';
-export { HomeApi, readCourseModel } from './HomeApi';
 export { HomeLogic } from './HomeLogic';
 export { HomeTabManager, indexForTabType, RemindType, tabTitle, type TabModel, type RemindModel, type TabPageKey } from './HomeTabManager';
 export { markRecentReview } from './recentReview';

@@ -14,7 +14,7 @@ import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { ChooseCourseFrom } from '@/shell/routes/routeTypes';
 import { toCss } from '@/config/theme/color';
 import { HomeModel } from '@/features/home';
-import { learnImage } from './card/levelIcons';
+import { learnImage } from '@/kit/level/levelIcons';
 import { textOf } from './courseChoice';
 import { LearnLogic } from './LearnLogic';
 import { LearnUnit } from './LearnUnit';

@@ -10,7 +10,7 @@ import { RouteName } from '@/shell/routes/routeNames';
 import { toCss, withOpacity } from '@/config/theme/color';
 import { HomeModel } from '@/features/home';
 import { LearnLevelCard } from './card/LearnLevelCard';
-import { learnImage } from './card/levelIcons';
+import { learnImage } from '@/kit/level/levelIcons';
 import type { LearnLogic } from './LearnLogic';
 import { LearnLogicJump } from './LearnLogicJump';
 

@@ -4,11 +4,10 @@ export { LearnLogic, ViewAnchor, SCROLL_TO_CURRENT_MS, type PathScroller, type L
 export { LearnLogicJump, clickForLock } from './LearnLogicJump';
 export { LearnPage } from './LearnPage';
 export { LearnLevelCard, LearnLevelContentView, LearnLevelNextLesson, type LearnLevelCardProps } from './card/LearnLevelCard';
-export { LearnLevelContentNormal, learnImage, levelButtonLabel } from './card/levelIcons';
-export { LevelCiclePainter, LearnLevelFavorDash, LearnLevelCurvePainter, arcPath, ringSweeps } from './card/painters';
+export { levelButtonLabel } from './card/levelButtons';
 export { DialogHandler } from './dialog/DialogHandler';
 export { TaskDialogHandler } from './dialog/task/TaskDialogHandler';
 export { runStudyDialogChain, buildStudyDialogChain, type StudyDialogChainOptions } from './dialog/dialogChains';
 export { learnHooks } from './learnHooks';
-export { levelLessonLaunch, courseClickLevelProperties, levelCodeOf, lessonCodeOf } from './levelLaunch';
+export { levelLessonLaunch, courseClickLevelProperties } from './levelLaunch';
 export { UnitDetailLogic, UNIT_DETAIL_LOGIC_KEY, type UnitDetailRequests } from './unitDetail/UnitDetailLogic';

@@ -1,19 +1,8 @@
 import type { Course, GradeSectionEntity, LessonIndexType, Level, Unit } from '@/net/entities/course';
-import { DynamicLessonType, LevelType } from '@/net/entities/course';
+import { DynamicLessonType, LevelType, NO_CODE, levelCodeOf, lessonCodeOf } from '@/net/entities/course';
 import { ConfigApi } from '@/net/config/ConfigApi';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { RouteHelper, type LessonLaunch } from '@/shell/routes/RouteHelper';
-
-const CODE = '@-';
-
-/** The level's code for the lesson: its dynamic code, else its code, else "@-". */
-export function levelCodeOf(level: Level): string {
-  return level.dynamicLevelCode || level.levelCode || CODE;
-}
-
-export function lessonCodeOf(lesson: LessonIndexType): string {
-  return lesson.dynamicLessonCode || lesson.lessonCode || CODE;
-}
 
 /** What differs between the screens that launch a level's lesson. */
 export interface LaunchContext {
@@ -50,8 +39,8 @@ export function levelLessonLaunch(c: LaunchContext): LessonLaunch {
     lessonType: c.lesson.type,
     jump: c.jump,
     maxFailCount: c.level.maxFailChallengeCount ?? null,
-    sessionCode: c.section?.code || CODE,
-    unitCode: c.unit.unitCode || CODE,
+    sessionCode: c.section?.code || NO_CODE,
+    unitCode: c.unit.unitCode || NO_CODE,
     levelCode: levelCodeOf(c.level),
     lessonCode: lessonCodeOf(c.lesson),
   };

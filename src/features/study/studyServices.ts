@@ -11,7 +11,8 @@ import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
-import { HomeApi, rootModels } from '@/features/home';
+import { HomeApi } from '@/net/api';
+import { rootModels } from '@/features/home';
 import { EncourageApi, TaskController, type WinStatus } from '@/features/tasks';
 import { LearnContainerApi } from './LearnContainerApi';
 

@@ -9,8 +9,8 @@ import { Dependencies } from '@/shell/logic';
 import { TaskController, TaskTagWidget } from '@/features/tasks';
 import { skeletonDuration } from '../widgets/skeletonTiming';
 import { LearnLevelContentView, LearnLevelNextLesson } from './levelParts';
-import { learnImage } from './levelIcons';
-import { LearnLevelCurvePainter, LearnLevelFavorDash } from './painters';
+import { learnImage } from '@/kit/level/levelIcons';
+import { LearnLevelCurvePainter, LearnLevelFavorDash } from '@/kit/level/painters';
 import { favorGeometry } from './favorGeometry';
 import './favorCards.css';
 

@@ -5,7 +5,7 @@ import { toCss } from '@/config/theme/color';
 import { TaskController, TaskTagWidget } from '@/features/tasks';
 import { LearnLevelCardFavorLesson, LearnLevelCardFavorLevel } from './FavorCards';
 import { LearnLevelContentView, LearnLevelNextLesson } from './levelParts';
-import { levelButtonLabel, showLevelButton, showNextLessonLine } from './levelIcons';
+import { levelButtonLabel, showLevelButton, showNextLessonLine } from './levelButtons';
 
 export { LearnLevelContentView, LearnLevelNextLesson };
 import './card.css';

@@ -1,8 +1,8 @@
 import ChevronRight from 'lucide-react/icons/chevron-right';
 import type { LessonIndexType, Level } from '@/net/entities/course';
 import { toCss } from '@/config/theme/color';
-import { LevelCiclePainter } from './painters';
-import { LearnLevelContentNormal, learnImage } from './levelIcons';
+import { LevelCiclePainter } from '@/kit/level/painters';
+import { LearnLevelContentNormal, learnImage } from '@/kit/level/levelIcons';
 import './card.css';
 
 /** The content row: icon in its ring with the completion badge, and the level's texts. */

@@ -1,7 +1,7 @@
 import { App } from '@/config/App';
 import { HttpClientUtil } from '@/net/HttpClientUtil';
 import { isJsonMap } from '@/net/json';
-import { HomeApi } from '@/features/home';
+import { HomeApi } from '@/net/api';
 import { readTaskDay, type CalendarTaskDayEntity } from '@/features/tasks';
 import { readBoothDialogConfigs, readCampaigns, type BoothDialogConfig, type CampaignRecord } from './campaign';
 

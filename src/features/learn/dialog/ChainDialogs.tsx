@@ -7,7 +7,7 @@ import { RouteHelper } from '@/shell/routes';
 import { NetworkImageWidget, PressButtonWrapper, showCustomDialog, showSlideBottomDialog } from '@/kit';
 import { WinRepeatAnimation, isWinSimpleGif, winGifInfo, leftM, type WinGifType } from '@/features/tasks';
 
-import { learnImage } from '../card/levelIcons';
+import { learnImage } from '@/kit/level/levelIcons';
 import { registerChainDialogs, type ChainDialogs } from './chainHost';
 import { withReferralFrom } from './chainRules';
 import './chainDialogs.css';

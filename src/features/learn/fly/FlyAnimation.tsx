@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { dp } from '@/platform/IntExtend';
 import { flyLayer, type FlyLayerEntry } from '@/kit';
-import { learnImage } from '../card/levelIcons';
+import { learnImage } from '@/kit/level/levelIcons';
 import { FLY_ICON_COUNT, FLY_TOTAL_MS, flyFrame, type FlyPoint } from './flyPath';
 
 interface FlyProps {

@@ -3,7 +3,7 @@ import { dp, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { PressButtonWrapper, TavloContent } from '@/kit';
 import { useRoute } from '@/shell/navigator';
-import { learnImage } from '../card/levelIcons';
+import { learnImage } from '@/kit/level/levelIcons';
 import { skeletonDuration } from '../widgets/skeletonTiming';
 import { easeInCubic, FAVOR_BUSY_TEXT, FAVOR_DONE_TEXT, FAVOR_PROGRESS_MS, favorProgressText, favorTrackWidth, SpecialFavorLogic } from './SpecialFavorLogic';
 import './specialFavor.css';

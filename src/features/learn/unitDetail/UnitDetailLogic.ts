@@ -13,7 +13,7 @@ import { BaseLogic, Dependencies, PageLoadState } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
 import { UserCourseManager } from '@/services/session/UserCourseManager';
-import { HomeApi } from '@/features/home';
+import { HomeApi } from '@/net/api';
 import { TaskDialogHandler } from '../dialog/task/TaskDialogHandler';
 import { ViewAnchor } from '../LearnLogic';
 import { courseClickLevelProperties, launchNextLesson, levelDetailArgs } from '../levelLaunch';

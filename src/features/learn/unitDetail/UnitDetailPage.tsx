@@ -8,7 +8,7 @@ import { useLogic, useRoute } from '@/shell/navigator';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { toCss, withOpacity } from '@/config/theme/color';
 import { LearnLevelCard } from '../card/LearnLevelCard';
-import { learnImage } from '../card/levelIcons';
+import { learnImage } from '@/kit/level/levelIcons';
 import { useDesignUnit } from '../useDesignUnit';
 import { UnitDetailLogic } from './UnitDetailLogic';
 import { UnitCloseControl, UnitHeader } from './unitHeader';

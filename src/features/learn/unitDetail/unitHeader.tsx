@@ -5,7 +5,7 @@ import type { CourseModel } from '@/net/entities/course';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { toCss } from '@/config/theme/color';
-import { learnImage } from '../card/levelIcons';
+import { learnImage } from '@/kit/level/levelIcons';
 
 /** The close key of a unit page that is loading or failed. */
 export function UnitCloseControl() {

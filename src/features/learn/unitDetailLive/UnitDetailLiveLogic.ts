@@ -12,7 +12,7 @@ import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { BaseLogic, PageLoadState } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
-import { HomeApi } from '@/features/home';
+import { HomeApi } from '@/net/api';
 import { levelDetailArgs, levelLessonLaunch } from '../levelLaunch';
 
 /** The live unit page's requests; tests give their own. */

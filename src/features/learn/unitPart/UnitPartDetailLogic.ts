@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { CourseApi } from '@/net/api/CourseApi';
 import { convertErrorMsg } from '@/net/NetWorkResult';
 import type { CourseModel, Level, Unit } from '@/net/entities/course';
-import { LevelType } from '@/net/entities/course';
+import { LevelType, levelCodeOf } from '@/net/entities/course';
 import { ConfigApi } from '@/net/config/ConfigApi';
 import { stopLessonAudio } from '../lessonAudio';
 import { EventBusUtil } from '@/platform/events/EventBusUtil';
@@ -14,7 +14,7 @@ import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { BaseLogic, Dependencies, PageLoadState } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
-import { isUnitTest, levelCodeOf, levelLessonLaunch } from '../levelLaunch';
+import { isUnitTest, levelLessonLaunch } from '../levelLaunch';
 import { currentLevelPlace } from '../levelScroll';
 
 export const UNIT_PART_ROUTE = '/unitPart/detail';

@@ -13,7 +13,7 @@ import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { HomeModel } from '@/features/home';
 import { toCss, withOpacity } from '@/config/theme/color';
 import { LearnLevelCard } from '../card/LearnLevelCard';
-import { learnImage } from '../card/levelIcons';
+import { learnImage } from '@/kit/level/levelIcons';
 import { useDesignUnit } from '../useDesignUnit';
 import { UnitPartDetailLogic } from './UnitPartDetailLogic';
 import '../learn.css';

@@ -5,7 +5,7 @@ import { dp, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { toCss } from '@/config/theme/color';
-import { learnImage } from '@/features/learn';
+import { learnImage } from '@/kit';
 import type { KnowledgeEntity, KnowledgePointEntity } from '../api/lessonRecords';
 import { KnowledgeListLogic } from './KnowledgeListLogic';
 import './knowledge.css';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { LessonIndexType, Level, LessonType } from '@/net/entities/course';
-import { DynamicLessonType } from '@/net/entities/course';
-import { DividerGap, FavorButton, LoadFailWidget, LoadingWidget, PressButtonWrapper, TavloContent, TavloSafeAppBar, showSlideBottomDialog, useDialogClose } from '@/kit';
+import { DynamicLessonType, levelCodeOf, lessonCodeOf } from '@/net/entities/course';
+import { DividerGap, FavorButton, LearnLevelContentNormal, LevelCiclePainter, learnImage, LoadFailWidget, LoadingWidget, PressButtonWrapper, TavloContent, TavloSafeAppBar, showSlideBottomDialog, useDialogClose } from '@/kit';
 import { dp, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { TavloToast } from '@/services/overlay/TavloToast';
@@ -11,7 +11,6 @@ import { PageLoadState } from '@/shell/logic';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { toCss, withOpacity } from '@/config/theme/color';
-import { LearnLevelContentNormal, LevelCiclePainter, learnImage, levelCodeOf, lessonCodeOf } from '@/features/learn';
 import { TaskController, TaskTagWidget } from '@/features/tasks';
 import { ButtonStartUI, YELLOW } from './ButtonStartUI';
 import { isBackLesson, LevelDetailLogic, LineType, type LessonInfoWrap } from './LevelDetailLogic';

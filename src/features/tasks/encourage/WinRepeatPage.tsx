@@ -5,7 +5,7 @@ import { VibrateUtil } from '@/services/device/VibrateUtil';
 import { dp, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { useRoute } from '@/shell/navigator';
-import { HomeApi } from '@/features/home';
+import { HomeApi } from '@/net/api';
 import { EncourageApi } from './EncourageApi';
 import { OnceAtATime, replaceOrClose } from './continueRoute';
 import { WinRepeatAnimation } from './WinRepeatAnimation';

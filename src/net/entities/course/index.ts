@@ -3,6 +3,7 @@ export { Course } from './Course';
 export { Unit } from './Unit';
 export { Level, UNIT_TEST_LEVEL_INDEX } from './Level';
 export { LessonIndexType, REVIEW_LESSON_INDEX, getLastCode } from './LessonIndexType';
+export { NO_CODE, levelCodeOf, lessonCodeOf } from './launchCodes';
 export { LessonMeta, GradeSectionEntity } from './LessonMeta';
 export { LevelType, LessonType, DynamicLessonType, IconAlign, IntensiveUnitType } from './courseKinds';
 export { unitTheme, argbToCss, type UnitTheme } from './unitTheme';

@@ -8,7 +8,7 @@ import { TavloToast } from '@/services/overlay/TavloToast';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { BubbleWidget, showCustomDialog } from '@/kit';
 import { TaskType, type QuestEntity } from '@/features/tasks';
-import { learnImage } from '../../card/levelIcons';
+import { learnImage } from '@/kit/level/levelIcons';
 import { BigFlyAnimation, FlyAnimation } from '../../fly/FlyAnimation';
 import { SkeletonAnimation } from '../../widgets/SkeletonAnimation';
 import { colorAt, css, progressParts, SUMMARY_LOOK, taskProgressColors, taskProgressTextColors } from './taskColors';

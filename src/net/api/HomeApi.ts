@@ -8,7 +8,7 @@ function userPathId(): string {
   return App.userId === '' ? '-1' : App.userId;
 }
 
-/** The home screen's requests: the learner's course summary (two versions), a course tree and the campaigns. */
+/** The learner's course summary (two versions), a course tree and the campaigns: the home screen's requests, read by the path, the study tab and the streak page too. */
 export class HomeApi {
   /** GET /api/v1/users/{user}/info as a `CourseModel`; a body of the wrong shape fails like the request. */
   static async getCourses(): Promise<CourseModel> {
