@@ -1,4 +1,4 @@
-/** The lesson feature's public door: the lesson model, the engine, its service and audio models. */
+/** A lesson run, its challenges, the level and knowledge pages; `...Logic` and `...ViewModel`: page or challenge controllers, `...Model`: text state, `...Controller`: page order and animations. */
 import { wireLessonServices } from './wiring/appLessonEnv';
 
 wireLessonServices();
