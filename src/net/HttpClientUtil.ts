@@ -5,7 +5,7 @@ import type { FileSink, ProgressCallback, RequestExtras } from './HttpClientCore
 import { NetWorkCode, NetWorkResult, errorTypeOf } from './NetWorkResult';
 import type { SseResponse } from './sse';
 
-/** @public The client's module-level time-outs, as the client's file names them. */
+/** @public The client's time limits and the wait before its one resend (milliseconds), for code that times its own transfers. */
 export { _connectTimeout, _receiveTimeout, _sendTimeout, RETRY_DELAY_MS } from './timeouts';
 export type { FileSink, RequestExtras } from './HttpClientCore';
 

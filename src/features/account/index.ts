@@ -1,4 +1,4 @@
-/** The learner's account: its server calls and records. */
+/** Signing in, a guest's first pages and the account's requests; `...Logic`: page controllers, `LoginViewModel`: the sign-in form, `AuthCodeModel`: a code button's count-down. */
 export { UserApi, oneTapAppId, KEYS_PATH, AUTH_LOGIN_CLICK_PATH, type PhoneLoginMode } from './api/UserApi';
 export * as mine_apis from './api/mineApis';
 export { SecretEntity } from './api/SecretEntity';

@@ -1,4 +1,4 @@
-/** Course and grade choice: the learn tab's page 0, the guide's course and grade pages. */
+/** Course and grade choice: page 0 of the home tab ("选课程"), the guide's course and grade pages; `...Logic`: their controllers. */
 export { ChooseCourseContainerPage } from './views/ChooseCourseContainerPage';
 export { ChooseCourseRoutePage, GradeRoutePage } from './views/ChoiceRoutePages';
 export { ChooseCourseNewPage } from './views/ChooseCourseNewPage';

@@ -1,4 +1,4 @@
-/** The home screen: its model (course summary, learn pager), the page with its tabs, and their requests. */
+/** The home page, its tab bar and their requests; `HomeLogic`: the page's controller, `HomeModel` and `AppModel`: app-wide state (course summary, pager, theme). */
 export { AppModel, type ThemeMode } from './AppModel';
 export { HomeModel, LEARN_PAGER_MS, type CoursePosition, type CourseLoadCallbacks } from './HomeModel';
 export { CourseTreeStore, NO_COURSE_TEXT, type CourseTreeRequests } from './CourseTreeStore';

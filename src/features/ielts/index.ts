@@ -1,3 +1,3 @@
-/** The IELTS tab of the study container and its study plan page. */
+/** The study tab's IELTS tab and the study plan page; `...Logic`: their controllers. */
 export { IeltsCoursePage } from './views/IeltsCourseTab';
 export { IeltsPlanPage } from './views/IeltsPlanPage';

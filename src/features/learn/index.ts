@@ -1,4 +1,4 @@
-/** The learning path: the learn tab's page and controller, level cards, and the unit page. */
+/** The learning path (the home tab's page 1), its popups and the unit pages; `...Logic`: page controllers, `TaskDialogModel`: the reward dialog's run. */
 import './dialog/installDialogs';
 export { LearnLogic, ViewAnchor, SCROLL_TO_CURRENT_MS, type PathScroller, type LearnScreen } from './LearnLogic';
 export { LearnLogicJump, clickForLock } from './LearnLogicJump';

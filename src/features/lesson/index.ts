@@ -1,4 +1,4 @@
-/** The lesson feature's public door: the lesson model, the engine, its service and audio models. */
+/** A lesson run, its challenges, the level and knowledge pages; `...Logic` and `...ViewModel`: page or challenge controllers, `...Model`: text state, `...Controller`: page order and animations. */
 import { wireLessonServices } from './wiring/appLessonEnv';
 
 wireLessonServices();
@@ -53,7 +53,7 @@ export { LessonTrackEvent, trackChallenge, trackEventWithAnswer, trackExamResult
 export type { LessonEnv } from './engine/LessonEnv';
 export type { LessonLoadState, LessonRequest } from './engine/lessonData';
 
-export { ChallengeFactory, ChallengeViewKind, type ChallengePageSpec, type ChallengeViewInput } from './factory/ChallengeFactory';
+export { ChallengeFactory, ChallengeViewKind, type ChallengePage, type ChallengeViewInput } from './factory/ChallengeFactory';
 export { lessonHomeHooks, lessonVideoHooks } from './wiring/appLessonEnv';
 export { lessonTalkWelcome } from './views/lessonTalkWelcome';
 export { LessonPageLogic, type LessonScreenPort } from './engine/LessonPageLogic';

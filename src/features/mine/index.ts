@@ -1,4 +1,4 @@
-/** The me tab: profile header, booth cards, the study report and the function grid. */
+/** The me tab ("我的") of a signed-in learner: header, booth cards, study report, function grid; `MineLogic`: its controller. */
 import './mine.css';
 
 export { MinePage } from './MinePage';

@@ -1,7 +1,4 @@
-/**
- * The learner's profile: password pages, avatar decorations, the avatar list, the profile page
- * with its nickname sheet, and the avatar views every screen shows.
- */
+/** The profile and password pages, avatar decorations and the avatar views every screen shows; `...Logic` and `...ViewModel`: page and list controllers. */
 import './profile.css';
 import { configureRouteServices } from '@/shell/routes/routeServices';
 import { openAvatarDecoration } from './decoration/openAvatarDecoration';

@@ -7,7 +7,7 @@ import { App } from '@/config/App';
 import { useRoute } from '@/shell/navigator';
 import './splash.css';
 
-/** Route "/lib/page/splash/splash": app name, slogan and animation; the consent once; then onwards. */
+/** Route `RouteName.splash`: app name, slogan and animation; the consent once; then onwards. */
 export default function SplashPage() {
   const route = useRoute();
   const [closed, setClosed] = useState(false);

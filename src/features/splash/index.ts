@@ -1,3 +1,4 @@
+/** The first page: the consent and the way on; `SplashLogic`: its controller. */
 export { default } from './SplashPage';
 export {
   SplashLogic,

@@ -3,7 +3,7 @@ import { S } from '@/config/i18n';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
 
-/** The arguments of the web page "/web" for one of the app's own pages. */
+/** The arguments of the web page `RouteName.web` for one of the app's own pages. */
 export interface WebParams {
   title: string;
   url: string;

@@ -1,4 +1,4 @@
-/** The study tab: the course-kind tabs of the learner's courses, their requests and records. */
+/** The study tab ("学习", `LearnContainer...` in code) and its course-kind tabs, `sprint` the live-class one; `...Logic`: the tabs' controllers. */
 export { LearnContainerPage } from './LearnContainerPage';
 export { LearnContainerLogic } from './LearnContainerLogic';
 export { LearnContainerApi } from './LearnContainerApi';

@@ -20,7 +20,7 @@ export function routeOfSlug(slug: string): string | undefined {
 const pages = new Map<string, ComponentType>();
 
 /**
- * Hands the study container the page of one child route (full name, such as "/learnContainer/ielts").
+ * Hands the study container the page of one child route (full name, such as `LearnContainerChild.ielts`).
  * A later registration for the same route replaces the earlier one. The page takes no props: it
  * makes its own controller (see `useStudyTabLogic`) and listens to `LearnContainerPageWillAppear`.
  */

@@ -1,3 +1,4 @@
+/** The day's study tasks with their marks, and the streak page; `TaskController`: the app-wide task state, `WinRepeatViewModel`: the streak page's. */
 export { TaskController, type CalendarTaskDay } from './TaskController';
 export { TaskApi, type CourseTotalProgressEntity } from './TaskApi';
 export { TaskType, parseTaskType, emptyTaskDay, readTaskDay, type CalendarTaskDayEntity, type QuestEntity, type SummaryEntity } from './taskRecords';

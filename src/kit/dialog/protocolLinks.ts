@@ -3,7 +3,7 @@ import { appNavigator } from '@/shell/navigator/appNavigator';
 
 export const MEMBERSHIP_PROTOCOL_TITLE = '《会员服务协议》';
 
-/** Arguments of the "/web" page for one of the app's agreements. */
+/** Arguments of the `RouteName.web` page for one of the app's agreements. */
 export interface ProtocolPage {
   title: string;
   url: string;

@@ -3,7 +3,7 @@ import { WebRoutePage } from './WebRoutePage';
 
 const pickLocal = (args: unknown) => localTarget(textArg(args, 'localUrl'));
 
-/** Route "/localWeb": a page shipped with the app, by the arguments `localUrl` and `title`. */
+/** Route `RouteName.localWeb`: a page shipped with the app, by the arguments `localUrl` and `title`. */
 export function TavloLocalWeb() {
   return <WebRoutePage pick={pickLocal} spinner={false} />;
 }

@@ -3,7 +3,7 @@ import { WebRoutePage } from './WebRoutePage';
 
 const pickWeb = (args: unknown) => webTarget(textArg(args, 'url'));
 
-/** Route "/web": a web page inside the app, by the arguments `url` and `title` ("localUrl" is ignored). */
+/** Route `RouteName.web`: a web page inside the app, by the arguments `url` and `title` ("localUrl" is ignored). */
 export function TavloWebView() {
   return <WebRoutePage pick={pickWeb} spinner />;
 }

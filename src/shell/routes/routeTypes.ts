@@ -22,18 +22,18 @@ const CHOOSE_COURSE_FROM: readonly unknown[] = Object.values(ChooseCourseFrom);
  * programming error in the opener, so they throw rather than guess.
  */
 export const RouteArguments = {
-  /** "/evaluatePage": the origin text. */
+  /** `RouteName.evaluate`: the origin text. */
   evaluateOrigin(args: unknown): string {
     if (typeof args !== 'string') throw new TypeError('/evaluatePage expects its origin as a text');
     return args;
   },
-  /** "/chooseCoursePage": a `ChooseCourseFrom`; none means from home. */
+  /** `RouteName.chooseCourse`: a `ChooseCourseFrom`; none means from home. */
   chooseCourseFrom(args: unknown): ChooseCourseFrom {
     if (args === undefined || args === null) return ChooseCourseFrom.chooseCourseFromHome;
     if (!CHOOSE_COURSE_FROM.includes(args)) throw new TypeError('/chooseCoursePage expects a ChooseCourseFrom');
     return args as ChooseCourseFrom;
   },
-  /** "/guide/grade/select": a map whose "from" is a `ChooseCourseFrom`; missing means from home. */
+  /** `RouteName.gradeSelect`: a map whose "from" is a `ChooseCourseFrom`; missing means from home. */
   gradePageFrom(args: unknown): ChooseCourseFrom {
     const map = args ?? {};
     if (typeof map !== 'object' || Array.isArray(map)) throw new TypeError('/guide/grade/select expects a map');
@@ -42,7 +42,7 @@ export const RouteArguments = {
     if (!CHOOSE_COURSE_FROM.includes(from)) throw new TypeError('/guide/grade/select expects "from" to be a ChooseCourseFrom');
     return from as ChooseCourseFrom;
   },
-  /** "/login/happyLearn": a flag; anything else counts as no argument. */
+  /** `RouteName.happyLearn`: a flag; anything else counts as no argument. */
   happyLearnFlag(args: unknown): boolean | undefined {
     return typeof args === 'boolean' ? args : undefined;
   },

@@ -14,7 +14,7 @@ import { signinImage } from '../signinImages';
 import { HappyLearnLogic } from './HappyLearnLogic';
 import '../signin.css';
 
-/** Route "/login/happyLearn": the mascot's greeting, then the survey or the course choice. */
+/** Route `RouteName.happyLearn`: the mascot's greeting, then the survey or the course choice. */
 export const HappyLearnPage = observer(function HappyLearnPage() {
   const route = useRoute();
   const logic = useLogic(HappyLearnLogic, () => new HappyLearnLogic(route.arguments));

@@ -9,7 +9,7 @@ import { LoginGuideAppName } from '@/kit/brand/LoginGuideAppName';
 import { LoginGuideLogic } from './LoginGuideLogic';
 import '../signin.css';
 
-/** Route "/login/loginGuide": the first page of a learner who is not signed in. */
+/** Route `RouteName.loginGuide`: the first page of a learner who is not signed in. */
 export const LoginGuidePage = observer(function LoginGuidePage() {
   const logic = useLogic(LoginGuideLogic, () => new LoginGuideLogic());
   const later = canStartLater(ConfigApi.config);

@@ -23,7 +23,7 @@ import { PhoneOrigin } from './PhoneOrigin';
 import { RegisterAgreement } from './RegisterAgreement';
 import '../signin.css';
 
-/** Route "/lib/page/user/login_page": sign-in by SMS code or password. */
+/** Route `RouteName.login`: sign-in by SMS code or password. */
 export const LoginPage = observer(function LoginPage() {
   const route = useRoute();
   const models = useRootModels();

@@ -5,7 +5,7 @@ import { dp, sp } from '@/platform/IntExtend';
 import { useLogic } from '@/shell/navigator';
 import { headerHeight, PhoneOriginLogic, rowHeight } from './PhoneOriginLogic';
 
-/** Route "/phoneOrigin": choose the calling code of a phone number. */
+/** Route `RouteName.phoneOrigin`: choose the calling code of a phone number. */
 export const PhoneOriginPage = observer(function PhoneOriginPage() {
   const logic = useLogic(PhoneOriginLogic, () => new PhoneOriginLogic());
   return (

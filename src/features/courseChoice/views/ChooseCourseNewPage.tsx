@@ -13,7 +13,7 @@ import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { ChooseCourseNewLogic } from '../ChooseCourseNewLogic';
 import './switchPage.css';
 
-/** "/chooseCourseNewPage": the course's grades in groups, the chosen grade's units as a timeline. */
+/** `RouteName.chooseCourseNew`: the course's grades in groups, the chosen grade's units as a timeline. */
 export const ChooseCourseNewPage = observer(function ChooseCourseNewPage() {
   const route = useRoute();
   const logic = useLogic(ChooseCourseNewLogic, () => new ChooseCourseNewLogic(route.arguments));

@@ -10,7 +10,7 @@ import './ielts.css';
 
 const ACCENT = 0xff1cb0f6;
 
-/** "/ielts/planPage": where to start, the target band and the daily time, then "确认". */
+/** `RouteName.ieltsPlan`: where to start, the target band and the daily time, then "确认". */
 export const IeltsPlanPage = observer(function IeltsPlanPage() {
   const route = useRoute();
   const logic = useLogic(IeltsPlanLogic, () => new IeltsPlanLogic(route.arguments));

@@ -54,7 +54,7 @@ const appHost: SpecialFavorHost = {
 };
 
 /**
- * "/specialFavorPage": announces the extra practice the server picked after a lesson and stores
+ * `RouteName.specialFavor`: announces the extra practice the server picked after a lesson and stores
  * its favour type in the path's and the unit page's controllers, whose favour cards animate by it.
  */
 export class SpecialFavorLogic {

@@ -47,7 +47,7 @@ function SpecialFavorProgress({ onTap, doneText, busyText }: { onTap: () => void
   );
 }
 
-/** "/specialFavorPage". */
+/** `RouteName.specialFavor`. */
 export function SpecialFavorPage() {
   const route = useRoute();
   const logic = useRef<SpecialFavorLogic>(undefined);

@@ -15,7 +15,7 @@ import { UnitCloseControl, UnitHeader } from './unitHeader';
 import '../learn.css';
 import './unitDetail.css';
 
-/** "/unitDetailPage": one unit's header and level cards, and the way to the current unit. */
+/** `RouteName.unitDetail`: one unit's header and level cards, and the way to the current unit. */
 export const UnitDetailPage = observer(function UnitDetailPage() {
   const route = useRoute();
   // The binding's controller, made when the route first asks for it.

@@ -35,7 +35,7 @@ const defaultRequests: UnitDetailLiveRequests = {
 };
 
 /**
- * "/unitDetailLivePage": the preview (type 1) or practice (type 2) levels of one scheduled live
+ * `RouteName.unitDetailLive`: the preview (type 1) or practice (type 2) levels of one scheduled live
  * lesson. Every unlocked level opens its next available lesson; a locked one says why.
  */
 export class UnitDetailLiveLogic extends BaseLogic {

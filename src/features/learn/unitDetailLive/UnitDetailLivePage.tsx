@@ -10,7 +10,7 @@ import { UnitDetailLiveLogic } from './UnitDetailLiveLogic';
 import '../learn.css';
 import '../unitDetail/unitDetail.css';
 
-/** "/unitDetailLivePage": the levels of one live lesson, before or after the class. */
+/** `RouteName.unitDetailLive`: the levels of one live lesson, before or after the class. */
 export const UnitDetailLivePage = observer(function UnitDetailLivePage() {
   const route = useRoute();
   const logic = useLogic(UnitDetailLiveLogic, () => new UnitDetailLiveLogic(route.arguments));

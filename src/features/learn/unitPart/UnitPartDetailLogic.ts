@@ -52,7 +52,7 @@ export interface PartScroller {
 }
 
 /**
- * "/unitPart/detail": one virtual unit of an IELTS course, its parts (listening, speaking, ...)
+ * `RouteName.unitPartDetail`: one virtual unit of an IELTS course, its parts (listening, speaking, ...)
  * as coloured blocks of level cards; the header follows the part at the top of the list.
  */
 export class UnitPartDetailLogic extends BaseLogic {

@@ -24,7 +24,7 @@ const defaultRequests: UnitTargetRequests = {
   showError: (e) => TavloToast.showHttpError(e),
 };
 
-/** "/unitTarget": the goal of an IELTS virtual unit, the first summary of its guide book. */
+/** `RouteName.unitTarget`: the goal of an IELTS virtual unit, the first summary of its guide book. */
 export class UnitTargetLogic extends BaseLogic {
   readonly arguments: Record<string, unknown>;
   knowledge: UnitKnowledge | undefined = undefined;

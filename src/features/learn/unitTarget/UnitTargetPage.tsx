@@ -6,7 +6,7 @@ import { useLogic, useRoute } from '@/shell/navigator';
 import { UnitTargetLogic } from './UnitTargetLogic';
 import './unitTarget.css';
 
-/** "/unitTarget" ("单元目标"). */
+/** `RouteName.unitTarget` ("单元目标"). */
 export const UnitTargetPage = observer(function UnitTargetPage() {
   const route = useRoute();
   const logic = useLogic(UnitTargetLogic, () => new UnitTargetLogic(route.arguments));

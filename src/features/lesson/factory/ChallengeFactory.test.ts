@@ -37,9 +37,9 @@ describe('ChallengeFactory.getChallengeView', () => {
 
   it('sends an unsupported type to the upgrade page whose continue moves the lesson on', () => {
     const onContinue = vi.fn();
-    const spec = ChallengeFactory.getChallengeView(input({ type: 'select#M_#_english' }, onContinue));
-    expect(spec.kind).toBe(ChallengeViewKind.ChallengeUpgradeTip);
-    spec.onContinue!();
+    const page = ChallengeFactory.getChallengeView(input({ type: 'select#M_#_english' }, onContinue));
+    expect(page.kind).toBe(ChallengeViewKind.ChallengeUpgradeTip);
+    page.onContinue!();
     expect(onContinue).toHaveBeenCalled();
   });
 

@@ -42,7 +42,7 @@ export interface ChallengeViewInput {
 }
 
 /** One page to draw: the view to use, what it is given, and whether it sits in the page scaffold. */
-export interface ChallengePageSpec {
+export interface ChallengePage {
   kind: ChallengeViewKind;
   challenge: Challenge | null;
   props: JsonMap;
@@ -90,7 +90,7 @@ export class ChallengeFactory {
     return views.get(kind) as V | undefined;
   }
 
-  static getChallengeView(input: ChallengeViewInput, random: () => number = Math.random): ChallengePageSpec {
+  static getChallengeView(input: ChallengeViewInput, random: () => number = Math.random): ChallengePage {
     const c = input.challenge;
     if (!LessonMixChallenge.isSupport(c)) {
       return { kind: ChallengeViewKind.ChallengeUpgradeTip, challenge: c, props: {}, wrapped: true, onContinue: input.onContinue };
@@ -131,9 +131,9 @@ export class ChallengeFactory {
     }
     const kind = FIRST_PART[head];
     if (!kind) return { kind: ChallengeViewKind.Placeholder, challenge: null, props: {}, wrapped: true };
-    const spec: ChallengePageSpec = { kind, challenge: c, props: { challenge: c }, wrapped: true };
-    if (kind === ChallengeViewKind.ShowPage) spec.pageKey = `${c.uuid ?? 'null'} --- ${Math.floor(random() * 1000)}`;
-    return spec;
+    const page: ChallengePage = { kind, challenge: c, props: { challenge: c }, wrapped: true };
+    if (kind === ChallengeViewKind.ShowPage) page.pageKey = `${c.uuid ?? 'null'} --- ${Math.floor(random() * 1000)}`;
+    return page;
   }
 
   /** The expected answer for in-house testers; never fails. */

@@ -27,7 +27,7 @@ export function unitNumberOf(unitIndex: unknown, unitCode: unknown): number | un
   return undefined;
 }
 
-/** "/lesson/knowledge": a unit's knowledge points, shown before its lessons or from the path's book button. */
+/** `RouteName.knowledge`: a unit's knowledge points, shown before its lessons or from the path's book button. */
 export class KnowledgeListLogic extends RequestLoadingMixin(class {}) {
   readonly args: Record<string, unknown>;
   knowledge: UnitKnowledgeEntity | undefined = undefined;

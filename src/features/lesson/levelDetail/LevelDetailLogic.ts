@@ -143,7 +143,7 @@ const DETAIL_FROM: Record<string, [string, string]> = {
   systemUnit: ['systemUnitDetail', 'systemUnitDetailLesson'],
 };
 
-/** "/level/detail": one level's lessons as a path, built once from the unit the opener hands over. */
+/** `RouteName.levelDetail`: one level's lessons as a path, built once from the unit the opener hands over. */
 export class LevelDetailLogic extends BaseLogic {
   readonly args: Record<string, unknown>;
   appBarOpacity = 0;

@@ -17,7 +17,7 @@ import { isBackLesson, LevelDetailLogic, LineType, type LessonInfoWrap } from '.
 import { ArcPainter, DashedLinePainter } from './pathPainters';
 import './levelDetail.css';
 
-/** "/level/detail": the level's header with its start button, then its lessons as a path. */
+/** `RouteName.levelDetail`: the level's header with its start button, then its lessons as a path. */
 export const LevelDetailPage = observer(function LevelDetailPage() {
   const route = useRoute();
   const logic = useLogic(LevelDetailLogic, () => new LevelDetailLogic(route.arguments));

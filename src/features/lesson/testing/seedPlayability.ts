@@ -37,7 +37,7 @@ const SHOW_STEPS = new Set(['IMAGE', 'WORD', 'SENTENCE', 'DIALOGUE_Q', 'DIALOGUE
 
 /** Problems of one ordinary challenge page; empty when the page can be played. */
 function challengeProblems(challenge: Challenge, lesson: Lesson): string[] {
-  const spec = ChallengeFactory.getChallengeView({
+  const page = ChallengeFactory.getChallengeView({
     challenge,
     courseUuid: 'course',
     lessonUuid: lesson.uuid ?? 'lesson',
@@ -47,7 +47,7 @@ function challengeProblems(challenge: Challenge, lesson: Lesson): string[] {
     unitUuid: 'unit',
     onContinue: () => undefined,
   });
-  switch (spec.kind) {
+  switch (page.kind) {
     case ChallengeViewKind.ChallengeUpgradeTip:
     case ChallengeViewKind.Placeholder:
       // A type no page plays gets the upgrade notice; which seeds may hold one is the route test's concern.

@@ -41,7 +41,7 @@ LessonViewModel.dialogs = {
     ).then((v) => v ?? null),
 };
 
-/** The lesson route "/lib/page/lessons/lesson_page": one run, one page at a time, moved only by the run. */
+/** The lesson route `RouteName.lesson`: one run, one page at a time, moved only by the run. */
 const LessonPage = observer(function LessonPage() {
   const route = useRoute();
   const logic = useLogic(LessonPageLogic, () => new LessonPageLogic(route.arguments, lessonScreen));
@@ -137,7 +137,7 @@ const LessonPageItem = observer(function LessonPageItem({
     );
   if (kind !== ChallengeType.content || !challenge) return <div className="lesson-page-item" />;
   const s = vm.lessonState;
-  const spec = ChallengeFactory.getChallengeView({
+  const page = ChallengeFactory.getChallengeView({
     challenge,
     code2Articles: vm.lesson.code2Article ?? undefined,
     courseUuid: s.courseUuid,
@@ -157,12 +157,12 @@ const LessonPageItem = observer(function LessonPageItem({
     },
     onContinue: () => void vm.checkNext(),
   });
-  const View = spec.kind === ChallengeViewKind.ChallengeUpgradeTip ? undefined : challengeViewOf(spec.kind);
+  const View = page.kind === ChallengeViewKind.ChallengeUpgradeTip ? undefined : challengeViewOf(page.kind);
   return (
     <div className="lesson-page-item" data-challenge={challenge.uuid} data-type={challenge.type}>
       {View ? (
         <Suspense fallback={null}>
-          <View challenge={challenge} spec={spec} />
+          <View challenge={challenge} page={page} />
         </Suspense>
       ) : (
         <ChallengeUpgradeTip onSkip={() => void vm.checkNext()} />

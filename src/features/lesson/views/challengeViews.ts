@@ -1,11 +1,11 @@
 import { lazy, type ComponentType } from 'react';
-import { ChallengeFactory, ChallengeViewKind, type ChallengePageSpec } from '../factory/ChallengeFactory';
+import { ChallengeFactory, ChallengeViewKind, type ChallengePage } from '../factory/ChallengeFactory';
 import type { Challenge } from '../model/Challenge';
 
 /** What the lesson page hands a challenge view. */
 export interface ChallengeViewProps {
   challenge: Challenge;
-  spec: ChallengePageSpec;
+  page: ChallengePage;
 }
 
 export type ChallengeView = ComponentType<ChallengeViewProps>;

@@ -6,7 +6,7 @@ import { useLogic, useRoute } from '@/shell/navigator';
 import type { CoursePackageEntity } from './CoursePackageEntity';
 import { LiveCoursePackageDetailLogic, LiveCoursePackageListLogic } from './LiveCoursePackageListLogic';
 
-/** Route "/live/coursePackageList" ({"name"}): the learner's live-lesson packages. */
+/** Route `RouteName.liveCoursePackageList` ({"name"}): the learner's live-lesson packages. */
 export const LiveCoursePackageListPage = observer(function LiveCoursePackageListPage() {
   const route = useRoute();
   const logic = useLogic(LiveCoursePackageListLogic, () => new LiveCoursePackageListLogic(route?.arguments));
@@ -39,7 +39,7 @@ export const LiveCoursePackageListPage = observer(function LiveCoursePackageList
   );
 });
 
-/** Route "/live/coursePackageDetail" ({"coursePackage"}): one package and its history. */
+/** Route `RouteName.liveCoursePackageDetail` ({"coursePackage"}): one package and its history. */
 export const LiveCoursePackageDetailPage = observer(function LiveCoursePackageDetailPage() {
   const route = useRoute();
   const logic = useLogic(

@@ -74,7 +74,7 @@ export interface GamePassDeps {
   ieltsWritingResult(courseUuid: string, lessonUuid: string): Promise<{ majorScore?: unknown } | null>;
 }
 
-/** "/gamePassSpeakPage": the lesson's headline, experience and gems, and the continue step. */
+/** `RouteName.gamePassSpeak`: the lesson's headline, experience and gems, and the continue step. */
 export class GamePassSpeakLogic extends RequestLoadingMixin(class {}) {
   readonly args: Record<string, unknown>;
   readonly experience: string;

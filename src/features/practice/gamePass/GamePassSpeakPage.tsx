@@ -12,7 +12,7 @@ import './gamePass.css';
 
 const img = (name: string) => assetPath(`images/pass/${name}.svg`);
 
-/** "/gamePassSpeakPage": the lesson's celebration with its headline, experience and gems, and "继续". */
+/** `RouteName.gamePassSpeak`: the lesson's celebration with its headline, experience and gems, and "继续". */
 export const GamePassSpeakPage = observer(function GamePassSpeakPage() {
   const route = useRoute();
   const logic = useLogic(GamePassSpeakLogic, () => new GamePassSpeakLogic(route.arguments, GamePassSpeakLogic.defaultDeps()));

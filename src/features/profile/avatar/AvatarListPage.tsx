@@ -14,7 +14,7 @@ import { useLogic } from '@/shell/navigator';
 import { openAvatarDecoration } from '../decoration/openAvatarDecoration';
 import { AvatarListLogic } from './AvatarListLogic';
 
-/** Route "/lib/page/user/avatar/avatar_list_page": stock avatars, an own upload, and the decorations. */
+/** Route `RouteName.avatarList`: stock avatars, an own upload, and the decorations. */
 export const AvatarListPage = observer(function AvatarListPage() {
   const logic = useLogic(AvatarListLogic, () => new AvatarListLogic());
   const s = S.current;

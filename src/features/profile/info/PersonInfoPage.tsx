@@ -15,7 +15,7 @@ import { GenderSheet } from './GenderSheet';
 import { NicknameSheet } from './NicknameSheet';
 import { PersonInfoLogic, birthdayOf, genderText } from './PersonInfoLogic';
 
-/** Route "/lib/page/user/person_info/person_info_page": avatar, nickname, gender and birthday. */
+/** Route `RouteName.personInfo`: avatar, nickname, gender and birthday. */
 export const PersonInfoPage = observer(function PersonInfoPage() {
   const logic = useLogic(PersonInfoLogic, () => new PersonInfoLogic());
   const user = logic.user;

@@ -11,7 +11,7 @@ import { UserManager } from '@/services/session/UserManager';
 import { ModifyPasswordViewModel } from './ModifyPasswordViewModel';
 import { Gap, NewPasswordFields, PasswordForm, useControllers } from './PasswordFormParts';
 
-/** Route "/user/changePassword/change": change the password of a signed-in account that has one. */
+/** Route `RouteName.modifyPassword`: change the password of a signed-in account that has one. */
 export const ModifyPasswordPage = observer(function ModifyPasswordPage() {
   const [vm] = useState(() => new ModifyPasswordViewModel());
   useEffect(() => () => vm.dispose(), [vm]);

@@ -18,7 +18,7 @@ import { ResetPasswordViewModel } from './ResetPasswordViewModel';
 
 const digitsOnly: TextFormatter = { format: (t) => t.replace(/[^0-9]/g, '') };
 
-/** Route "/account/resetPassword" ({"from": "login" | "modifyPassword"}): prove the number, then set a new password. */
+/** Route `RouteName.resetPassword` ({"from": "login" | "modifyPassword"}): prove the number, then set a new password. */
 export const ResetPasswordPage = observer(function ResetPasswordPage() {
   const route = useRoute();
   const [vm] = useState(() => new ResetPasswordViewModel(route?.arguments));

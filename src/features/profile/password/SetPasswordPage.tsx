@@ -7,7 +7,7 @@ import { useLogic } from '@/shell/navigator';
 import { Gap, PasswordForm, RuleLine, useControllers } from './PasswordFormParts';
 import { SetPasswordLogic } from './SetPasswordLogic';
 
-/** Route "/setPasswordPage": the first password of an account that has none. */
+/** Route `RouteName.setPassword`: the first password of an account that has none. */
 export const SetPasswordPage = observer(function SetPasswordPage() {
   const logic = useLogic(SetPasswordLogic, () => new SetPasswordLogic());
   const [firstC, secondC] = useControllers(2);

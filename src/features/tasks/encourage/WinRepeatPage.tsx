@@ -12,7 +12,7 @@ import { WinRepeatAnimation } from './WinRepeatAnimation';
 import { ROLL_ROW, WinRepeatViewModel, type WeekDay } from './WinRepeatViewModel';
 import './winRepeat.css';
 
-/** "/encourage/winRepeat": the day's streak after its first lesson; "继续" leads on to the leaderboard. */
+/** `RouteName.winRepeat`: the day's streak after its first lesson; "继续" leads on to the leaderboard. */
 export const WinRepeatPage = observer(function WinRepeatPage() {
   const route = useRoute();
   const [vm] = useState(() => new WinRepeatViewModel({ winDays: (b, e) => EncourageApi.getWinDays(b, e), summary: () => HomeApi.getUserCourseExtendData() }));

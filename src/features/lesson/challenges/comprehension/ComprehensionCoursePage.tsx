@@ -58,10 +58,10 @@ function subscribeLipSync(url: string, onPlaying: (playing: boolean) => void, on
 }
 
 /** A comprehension challenge played as a script beside its article, with one check bar. */
-const ComprehensionCoursePage = observer(function ComprehensionCoursePage({ challenge, spec }: ChallengeViewProps) {
+const ComprehensionCoursePage = observer(function ComprehensionCoursePage({ challenge, page }: ChallengeViewProps) {
   const lesson = useLessonViewModel();
   const ctx = useLessonPageContext();
-  const props = spec.props;
+  const props = page.props;
   const courseUuid = typeof props.courseUuid === 'string' ? props.courseUuid : '';
   const scrollRef = useRef<HTMLDivElement>(null);
   const lastTop = useRef(0);

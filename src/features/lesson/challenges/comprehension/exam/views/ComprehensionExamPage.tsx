@@ -44,11 +44,11 @@ class ElementScroller implements ExamScroller {
 }
 
 /** The timed reading or listening exam: the article tab, the clock, every question on one page, one submit. */
-const ComprehensionExamPage = observer(function ComprehensionExamPage({ challenge, spec }: ChallengeViewProps) {
+const ComprehensionExamPage = observer(function ComprehensionExamPage({ challenge, page }: ChallengeViewProps) {
   const audio = useAudioViewModel();
   const ctx = useLessonPageContext();
-  const articles = (spec.props.code2Articles ?? null) as unknown as Code2Article[] | null;
-  const courseUuid = typeof spec.props.courseUuid === 'string' ? spec.props.courseUuid : '';
+  const articles = (page.props.code2Articles ?? null) as unknown as Code2Article[] | null;
+  const courseUuid = typeof page.props.courseUuid === 'string' ? page.props.courseUuid : '';
   const vm = useChallengePageViewModel(
     () => new ComprehensionExamLogic({ submitBarHeight: submitBarSizes.height }),
     challenge,

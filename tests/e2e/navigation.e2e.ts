@@ -62,7 +62,7 @@ test('a route whose page is not built yet says so instead of opening nothing', a
 });
 
 // Pages the features have attached to the route table, each with what the learner first sees on it
-// (the avatar list depends on the session and has its own journeys in profile.spec.ts).
+// (the avatar list depends on the session and has its own journeys in profile.e2e.ts).
 const ATTACHED: [route: string, args: unknown, text: string][] = [
   ['/login/happyLearn', true, '学习之旅'],
   ['/login/loginGuide', undefined, '立即登录'],
