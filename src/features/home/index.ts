@@ -1,4 +1,4 @@
-/** The home page, its tab bar and their requests; `HomeLogic`: the page's controller, `HomeModel` and `AppModel`: app-wide state (course summary, pager, theme). */
+/** The home page and its tab bar (its requests are `HomeApi` in net/api); `HomeLogic`: the page's controller, `HomeModel`, `AppModel` and `CourseTreeStore`: app-wide state (course tree, pager, theme). */
 export { AppModel, type ThemeMode } from './AppModel';
 export { HomeModel, LEARN_PAGER_MS, type CoursePosition, type CourseLoadCallbacks } from './HomeModel';
 export { CourseTreeStore, NO_COURSE_TEXT, type CourseTreeRequests } from './CourseTreeStore';
