@@ -1,5 +1,4 @@
 /** The learning path: the learn tab's page and controller, level cards, and the unit page. */
-import './dialog/installDialogs';
 export { LearnLogic, ViewAnchor, SCROLL_TO_CURRENT_MS, type PathScroller, type LearnScreen } from './LearnLogic';
 export { LearnLogicJump, clickForLock } from './LearnLogicJump';
 export { LearnPage } from './LearnPage';
@@ -9,6 +8,7 @@ export { LevelCiclePainter, LearnLevelFavorDash, LearnLevelCurvePainter, arcPath
 export { DialogHandler } from './dialog/DialogHandler';
 export { TaskDialogHandler } from './dialog/task/TaskDialogHandler';
 export { runStudyDialogChain, buildStudyDialogChain, type StudyDialogChainOptions } from './dialog/dialogChains';
-export { learnHooks } from './learnHooks';
+export { learnHooks, installLearnHooks } from './learnHooks';
+export { installLearnDialogs } from './dialog/installDialogs';
 export { levelLessonLaunch, courseClickLevelProperties, levelCodeOf, lessonCodeOf } from './levelLaunch';
 export { UnitDetailLogic, UNIT_DETAIL_LOGIC_KEY, type UnitDetailRequests } from './unitDetail/UnitDetailLogic';

@@ -3,7 +3,6 @@
  * with its nickname sheet, and the avatar views every screen shows.
  */
 import './profile.css';
-import { configureRouteServices } from '@/shell/routes/routeServices';
 import { openAvatarDecoration } from './decoration/openAvatarDecoration';
 
 export { ModifyPasswordPage } from './password/ModifyPasswordPage';
@@ -22,7 +21,4 @@ export { PersonInfoPage } from './info/PersonInfoPage';
 export { PersonInfoLogic } from './info/PersonInfoLogic';
 export { NicknameSheet } from './info/NicknameSheet';
 export { openAvatarDecoration };
-
-// The decoration app link shows the sheet once this area is loaded (before that it opens the avatar list).
-configureRouteServices({ showAvatarDecoration: () => openAvatarDecoration() });
 
