@@ -25,6 +25,20 @@ const changeNotifierBan = [
   },
 ];
 
+/** What a feature's index.ts may hold: imports with names, re-exports, types. */
+const sideEffectBan = [
+  {
+    // A stylesheet changes no state; it comes with the views the index names.
+    selector: 'ImportDeclaration[specifiers.length=0]:not([source.value=/\\.css$/])',
+    message: 'A feature index imports nothing for its side effects: export an install step for the start-up to call.',
+  },
+  {
+    selector:
+      'Program > :not(ImportDeclaration, ExportAllDeclaration, ExportNamedDeclaration[source], ExportNamedDeclaration[declaration=null], ExportNamedDeclaration[declaration.type=/^TS/], TSTypeAliasDeclaration, TSInterfaceDeclaration)',
+    message: 'A feature index only re-exports: code that runs on import goes into an install step the start-up calls.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e*', 'dist-bench*', 'node_modules', 'coverage', 'playwright-report', 'test-results', 'mock-server/data'] },
   js.configs.recommended,
@@ -68,6 +82,12 @@ export default tseslint.config(
     },
   },
   { files: ['src/**/*.{ts,tsx}'], rules: { 'no-restricted-syntax': ['error', ...changeNotifierBan] } },
+  {
+    // A feature's door only names what the feature offers: importing it changes no state. The app's
+    // start-up (main.tsx, rootModels.tsx, the route table's loaders) runs the feature's install steps.
+    files: ['src/features/*/index.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...changeNotifierBan, ...sideEffectBan] },
+  },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
   { files: ['**/*.cjs'], languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } } },
 );

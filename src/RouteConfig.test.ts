@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/shell/navigator';
 import { reportMissingRoute } from '@/shell/navigator/appNavigator';
 import { overlayStore } from '@/services/overlay/OverlayStore';
-import { LearnContainerChild, RouteConfig, RouteName, type RouteMeta } from './RouteConfig';
+import { homeTabs, LearnContainerChild, RouteConfig, RouteName, type RouteMeta } from './RouteConfig';
 
 const pages = RouteConfig.getPages();
 const metaTable: Readonly<Record<string, RouteMeta>> = await RouteConfig.loadMeta();
@@ -24,6 +24,17 @@ describe('route table', () => {
       '/ielts',
     ]);
     expect(new Set(pages.map((p) => p.name)).size).toBe(81);
+  });
+
+  it('gives every course-kind child and every home tab slot its page, and the me tab a guest page', () => {
+    const container = pages.find((p) => p.name === RouteName.learnContainer)!;
+    expect(container.children!.filter((c) => !c.page).map((c) => c.name)).toEqual([]);
+    expect(homeTabs.map((t) => [t.slot, typeof t.page, typeof t.guestPage])).toEqual([
+      ['learnPager', 'function', 'undefined'],
+      ['courseChoice', 'function', 'undefined'],
+      ['study', 'function', 'undefined'],
+      ['mine', 'function', 'function'],
+    ]);
   });
 
   it('is built once', () => {

@@ -3,6 +3,8 @@ import { RouteName } from '@/shell/routes/routeNames';
 import { installRouteObservers } from '@/shell/routes/installRouteObservers';
 import { configureRouteServices } from '@/shell/routes/routeServices';
 import { LoginRouteGuard } from '@/shell/signin/LoginRouteGuard';
+import type { ComponentType } from 'react';
+import type { HomePageSlot } from '@/features/home';
 import type { RouteMeta } from './routeMeta';
 
 export { RouteName, LearnContainerChild } from '@/shell/routes/routeNames';
@@ -21,6 +23,51 @@ interface Entry {
 }
 
 const R = RouteName;
+
+type Module = Awaited<ReturnType<Loader>>;
+
+/** Runs a feature's start-up steps once its code is in, before its page shows. */
+const withSteps =
+  (load: Loader, ...steps: (() => Promise<void>)[]): Loader =>
+  async () => {
+    const [page] = await Promise.all([load(), ...steps.map((step) => step())]);
+    return page;
+  };
+
+/** A start-up step that runs once; a failed load (a chunk that did not come) is tried again. */
+function once(step: () => Promise<void>): () => Promise<void> {
+  let done: Promise<void> | undefined;
+  return () =>
+    (done ??= step().catch((e: unknown) => {
+      done = undefined;
+      throw e;
+    }));
+}
+
+/** The lesson engine against the app's services; every page that reads lesson data waits for it. */
+const lessonSteps = once(async () => (await import('@/features/lesson')).wireLessonServices());
+/** The path's popups (the study chain, the task dialog) and the lesson pre-load it hands out. */
+const learnSteps = once(async () => {
+  const [learn] = await Promise.all([import('@/features/learn'), lessonSteps()]);
+  learn.installLearnDialogs();
+  learn.installLearnHooks({
+    preCacheKnowledge: async (unitUuid, courseUuid) =>
+      (await import('@/features/lesson')).LessonApi.getKnowledgePoints(unitUuid, courseUuid, true),
+  });
+});
+/** The study tab's live-class dialogs and its course-kind pages, the table's children of the study route. */
+const studySteps = once(async () => {
+  const [study, pages] = await Promise.all([import('@/features/study'), studyTabPages(), lessonSteps()]);
+  study.installSprintDialogs();
+  for (const [route, page] of pages) study.registerStudyTabPage(route, page);
+});
+
+const named =
+  <M>(load: () => Promise<M>, pick: (m: M) => unknown): Loader =>
+  async () => ({ default: pick(await load()) }) as Module;
+
+const study = () => import('@/features/study');
+const courseChoice = () => import('@/features/courseChoice');
 
 // A route gets its `page` (and, for binding routes, its `binding`) when the page is built; until then
 // opening it fails loudly in the navigator.
@@ -59,7 +106,13 @@ const table: Entry[] = [
   { name: R.reportProblem },
   { name: R.setting },
   { name: R.stopDestroyAccount },
-  { name: R.lesson, page: () => import('@/features/lesson/views/LessonPage') },
+  {
+    name: R.lesson,
+    page: withSteps(
+      () => import('@/features/lesson/views/LessonPage').then((m) => (m.installLessonPage(), m)),
+      lessonSteps,
+    ),
+  },
   {
     name: R.resetPassword,
     page: () => import('@/features/profile').then((m) => ({ default: m.ResetPasswordPage })),
@@ -68,18 +121,21 @@ const table: Entry[] = [
   { name: R.winRepeat, page: () => import('@/features/tasks/encourage/WinRepeatPage') },
   { name: R.winCalendar },
   { name: R.errorBook },
-  { name: R.gamePassSpeak, page: () => import('@/features/practice/gamePass/GamePassSpeakPage') },
+  {
+    name: R.gamePassSpeak,
+    page: withSteps(() => import('@/features/practice/gamePass/GamePassSpeakPage'), lessonSteps),
+  },
   { name: R.gamePassEvaluating },
   { name: R.web, page: () => import('@/kit/web/TavloWebView') },
   { name: R.localWeb, page: () => import('@/kit/web/TavloLocalWeb') },
-  { name: R.knowledge, page: () => import('@/features/lesson/knowledge/KnowledgeListPage') },
+  { name: R.knowledge, page: withSteps(() => import('@/features/lesson/knowledge/KnowledgeListPage'), lessonSteps) },
   {
     name: R.gradeSelect,
-    page: () => import('@/features/courseChoice').then((m) => ({ default: m.GradeRoutePage })),
+    page: withSteps(named(courseChoice, (m) => m.GradeRoutePage), lessonSteps),
   },
   {
     name: R.chooseCourse,
-    page: () => import('@/features/courseChoice').then((m) => ({ default: m.ChooseCourseRoutePage })),
+    page: withSteps(named(courseChoice, (m) => m.ChooseCourseRoutePage), lessonSteps),
   },
   {
     name: R.setPassword,
@@ -89,9 +145,15 @@ const table: Entry[] = [
   { name: R.gradingSurvey },
   { name: R.taskDialog },
   { name: R.vocabularyBook },
-  { name: R.levelDetail, page: () => import('@/features/lesson/levelDetail/LevelDetailPage') },
+  {
+    name: R.levelDetail,
+    page: withSteps(() => import('@/features/lesson/levelDetail/LevelDetailPage'), learnSteps),
+  },
   { name: R.evaluate },
-  { name: R.specialFavor, page: () => import('@/features/learn/specialFavor/SpecialFavorPage') },
+  {
+    name: R.specialFavor,
+    page: withSteps(() => import('@/features/learn/specialFavor/SpecialFavorPage'), learnSteps),
+  },
   { name: R.commonWebview },
   { name: R.activityRules },
   { name: R.examSectionList },
@@ -118,15 +180,16 @@ const table: Entry[] = [
   { name: R.livePermissionCheck },
   {
     name: R.learnContainer,
+    // The course-kind tabs of the study tab: the study container shows each child's page in place.
     children: [
-      { name: '/system' },
-      { name: '/sprint' },
-      { name: '/offline' },
-      { name: '/spoken' },
-      { name: '/intensive' },
-      { name: '/syncPractice' },
-      { name: '/test' },
-      { name: '/ielts' },
+      { name: '/system', page: named(study, (m) => m.SystemCoursePage) },
+      { name: '/sprint', page: named(study, (m) => m.SprintCoursePage) },
+      { name: '/offline', page: named(study, (m) => m.OfflineCoursePage) },
+      { name: '/spoken', page: named(study, (m) => m.SpokenCoursePage) },
+      { name: '/intensive', page: named(study, (m) => m.IntensiveCoursePage) },
+      { name: '/syncPractice', page: named(study, (m) => m.SyncPracticeCoursePage) },
+      { name: '/test', page: named(study, (m) => m.TestCoursePage) },
+      { name: '/ielts', page: named(() => import('@/features/ielts'), (m) => m.IeltsCoursePage) },
     ],
   },
   {
@@ -139,14 +202,17 @@ const table: Entry[] = [
   },
   {
     name: R.chooseCourseNew,
-    page: () => import('@/features/courseChoice').then((m) => ({ default: m.ChooseCourseNewPage })),
+    page: withSteps(named(courseChoice, (m) => m.ChooseCourseNewPage), lessonSteps),
   },
   {
     name: R.sprintExperience,
-    page: () => import('@/features/study').then((m) => ({ default: m.SprintExperiencePage })),
+    page: withSteps(named(study, (m) => m.SprintExperiencePage), studySteps),
   },
-  { name: R.unitDetail, page: () => import('@/features/learn/unitDetail/UnitDetailPage') },
-  { name: R.unitDetailLive, page: () => import('@/features/learn/unitDetailLive/UnitDetailLivePage') },
+  { name: R.unitDetail, page: withSteps(() => import('@/features/learn/unitDetail/UnitDetailPage'), learnSteps) },
+  {
+    name: R.unitDetailLive,
+    page: withSteps(() => import('@/features/learn/unitDetailLive/UnitDetailLivePage'), learnSteps),
+  },
   { name: R.phoneOrigin, page: () => import('@/features/account/signin/PhoneOriginPage') },
   { name: R.aiTalkPreview, transition: 'downToUp', transitionDuration: 300 },
   { name: R.aiTalkList },
@@ -154,8 +220,8 @@ const table: Entry[] = [
   { name: R.aiTalkWelcome },
   { name: R.aiTalkChat },
   { name: R.ieltsPlan, page: () => import('@/features/ielts').then((m) => ({ default: m.IeltsPlanPage })) },
-  { name: R.unitPartDetail, page: () => import('@/features/learn/unitPart/UnitPartDetailPage') },
-  { name: R.unitTarget, page: () => import('@/features/learn/unitTarget/UnitTargetPage') },
+  { name: R.unitPartDetail, page: withSteps(() => import('@/features/learn/unitPart/UnitPartDetailPage'), learnSteps) },
+  { name: R.unitTarget, page: withSteps(() => import('@/features/learn/unitTarget/UnitTargetPage'), learnSteps) },
   { name: R.networkCheck },
   { name: R.ieltsWritingPass },
   { name: R.ieltsWritingDetail },
@@ -164,6 +230,42 @@ const table: Entry[] = [
   { name: R.lessonTalkChat },
   { name: R.lessonTalkDetail },
 ];
+
+/** One tab page of the home screen, by the slot the home page shows it in. */
+export interface HomeTab {
+  slot: HomePageSlot;
+  page: Loader;
+  /** The page a guest sees instead. */
+  guestPage?: Loader;
+}
+
+/** The home screen's tab pages; a slot without an entry shows the not-attached page. */
+export const homeTabs: readonly HomeTab[] = [
+  { slot: 'learnPager', page: withSteps(named(() => import('@/features/learn'), (m) => m.LearnPage), learnSteps) },
+  {
+    slot: 'courseChoice',
+    page: withSteps(
+      named(courseChoice, (m) => m.ChooseCourseContainerPage),
+      lessonSteps,
+    ),
+  },
+  { slot: 'study', page: withSteps(named(study, (m) => m.LearnContainerPage), studySteps) },
+  {
+    slot: 'mine',
+    page: withSteps(named(() => import('@/features/mine'), (m) => m.MinePage), lessonSteps),
+    guestPage: named(() => import('@/features/account'), (m) => m.NotLoginedPage),
+  },
+];
+
+/** The pages of the study tab's course kinds, by full route name ("/learnContainer/system"). */
+function studyTabPages(): Promise<[string, ComponentType][]> {
+  const children = table.find((e) => e.name === R.learnContainer)!.children!;
+  return Promise.all(
+    children
+      .filter((c) => c.page)
+      .map(async (c): Promise<[string, ComponentType]> => [R.learnContainer + c.name, (await c.page!()).default as ComponentType]),
+  );
+}
 
 let pageGate: () => Promise<unknown> = () => Promise.resolve();
 

@@ -1,10 +1,12 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
-import { homePageDeps, registerHomeTabPage } from '@/features/home';
+import { registerHomeTabPage } from '@/features/home';
 import { BoxStoreUtil } from '@/platform/store';
-import { LearnContainerChild } from '@/shell/routes/routeNames';
+import { homeTabs } from '@/RouteConfig';
 
-function lazyPage(load: () => Promise<ComponentType>): ComponentType {
-  const Page = lazy(async () => ({ default: await load() }));
+type Loader = () => Promise<{ default: unknown }>;
+
+function lazyPage(load: Loader): ComponentType {
+  const Page = lazy(async () => ({ default: (await load()).default as ComponentType }));
   return function LazyTabPage() {
     return (
       <Suspense fallback={null}>
@@ -14,47 +16,25 @@ function lazyPage(load: () => Promise<ComponentType>): ComponentType {
   };
 }
 
-const MinePage = lazyPage(() => import('@/features/mine').then((m) => m.MinePage));
-const NotLoginedPage = lazyPage(() => import('@/features/account').then((m) => m.NotLoginedPage as ComponentType));
-
-/** The me tab: the sign-in invitation for a guest, else the me page; follows the guest box. */
-function MeTab() {
-  const tourist = () => BoxStoreUtil.getInstance().touristBox.get('tourist') === true;
-  const [guest, setGuest] = useState(tourist);
-  useEffect(() => BoxStoreUtil.getInstance().touristBox.watch(() => setGuest(tourist())) as () => void, []);
-  return guest ? <NotLoginedPage /> : <MinePage />;
+/** A tab with a guest page: the sign-in invitation for a guest, else the page; follows the guest box. */
+function guestAware(Page: ComponentType, GuestPage: ComponentType): ComponentType {
+  return function GuestAwareTab() {
+    const tourist = () => BoxStoreUtil.getInstance().touristBox.get('tourist') === true;
+    const [guest, setGuest] = useState(tourist);
+    useEffect(() => BoxStoreUtil.getInstance().touristBox.watch(() => setGuest(tourist())) as () => void, []);
+    return guest ? <GuestPage /> : <Page />;
+  };
 }
 
 let installed = false;
 
-/** Hands the home page the tab pages of the features that own them, and their services. */
+/** Hands the home page the tab pages of the route table's `homeTabs`. */
 export function installHomeTabs(): void {
   if (installed) return;
   installed = true;
-  registerHomeTabPage(
-    'learnPager',
-    lazyPage(() =>
-      import('@/features/learn').then((m) => {
-        m.learnHooks.preCacheKnowledge = (unitUuid, courseUuid) =>
-          import('@/features/lesson').then((l) => l.LessonApi.getKnowledgePoints(unitUuid, courseUuid, true));
-        return m.LearnPage;
-      }),
-    ),
-  );
-  registerHomeTabPage(
-    'courseChoice',
-    lazyPage(() => import('@/features/courseChoice').then((m) => m.ChooseCourseContainerPage)),
-  );
-  registerHomeTabPage(
-    'study',
-    lazyPage(() =>
-      import('@/features/study').then((m) => {
-        // Course-kind tabs of other features register here.
-        m.registerStudyTabPage(LearnContainerChild.ielts, lazyPage(() => import('@/features/ielts').then((i) => i.IeltsCoursePage)));
-        return m.LearnContainerPage;
-      }),
-    ),
-  );
-  registerHomeTabPage('mine', MeTab);
-  homePageDeps.refreshUserInfo = () => import('@/features/account').then((m) => m.UserApi.getUserInfo());
+  for (const tab of homeTabs) {
+    const page = lazyPage(tab.page);
+    registerHomeTabPage(tab.slot, tab.guestPage ? guestAware(page, lazyPage(tab.guestPage)) : page);
+  }
 }
+

@@ -1,4 +1,12 @@
-import { AppModel, CourseTreeStore, HomeModel, rootModels, setRootModels, type RootModels } from '@/features/home';
+import {
+  AppModel,
+  CourseTreeStore,
+  HomeModel,
+  installHomePageDeps,
+  rootModels,
+  setRootModels,
+  type RootModels,
+} from '@/features/home';
 import { TaskController } from '@/features/tasks';
 import { UserManager } from '@/services/session/UserManager';
 import { UserCourseManager } from '@/services/session/UserCourseManager';
@@ -13,6 +21,9 @@ export function installRootModels(): RootModels {
   const models = rootModels();
   if (models) return models;
   installHomeTabs();
+  installHomePageDeps({
+    refreshUserInfo: async () => (await import('@/features/account')).UserApi.getUserInfo(),
+  });
   UserManager.setHooks({
     clearHomeData: () => rootModels()?.homeModel.clearData(),
     clearCurrentCourse: () => UserCourseManager.instance.clearPosition(),
@@ -37,7 +48,8 @@ export function installRootModels(): RootModels {
  * lesson feature so the first screen does not carry the engine.
  */
 export async function lessonAudioModel() {
-  const { AudioViewModel } = await import('@/features/lesson');
+  const { AudioViewModel, wireLessonServices } = await import('@/features/lesson');
+  wireLessonServices();
   return AudioViewModel.instance;
 }
 

@@ -19,3 +19,8 @@ export function homeTabPage(slot: HomePageSlot): ComponentType | undefined {
 export const homePageDeps = {
   refreshUserInfo: (): Promise<unknown> => Promise.resolve(),
 };
+
+/** Hands the home page what it needs from the account area; called once at start-up. */
+export function installHomePageDeps(deps: typeof homePageDeps): void {
+  Object.assign(homePageDeps, deps);
+}

@@ -5,5 +5,5 @@ export { CourseTreeStore, NO_COURSE_TEXT, type CourseTreeRequests } from './Cour
 export { HomeLogic } from './HomeLogic';
 export { HomeTabManager, indexForTabType, RemindType, tabTitle, type TabModel, type RemindModel, type TabPageKey } from './HomeTabManager';
 export { markRecentReview } from './recentReview';
-export { registerHomeTabPage, homePageDeps } from './homeTabPages';
+export { registerHomeTabPage, homePageDeps, installHomePageDeps, type HomePageSlot } from './homeTabPages';
 export { rootModels, setRootModels, useRootModels, RootModelsProvider, type RootModels } from './appModels';

@@ -1,4 +1,3 @@
-import './dialog/installDialogs';
 import { observer } from 'mobx-react-lite';
 import ArrowDown from 'lucide-react/icons/arrow-down';
 import ArrowUp from 'lucide-react/icons/arrow-up';

@@ -1,5 +1,4 @@
 /** The learning path (the home tab's page 1), its popups and the unit pages; `...Logic`: page controllers, `TaskDialogModel`: the reward dialog's run. */
-import './dialog/installDialogs';
 export { LearnLogic, ViewAnchor, SCROLL_TO_CURRENT_MS, type PathScroller, type LearnScreen } from './LearnLogic';
 export { LearnLogicJump, clickForLock } from './LearnLogicJump';
 export { LearnPage } from './LearnPage';
@@ -8,6 +7,7 @@ export { levelButtonLabel } from './card/levelButtons';
 export { DialogHandler } from './dialog/DialogHandler';
 export { TaskDialogHandler } from './dialog/task/TaskDialogHandler';
 export { runStudyDialogChain, buildStudyDialogChain, type StudyDialogChainOptions } from './dialog/dialogChains';
-export { learnHooks } from './learnHooks';
+export { learnHooks, installLearnHooks } from './learnHooks';
+export { installLearnDialogs } from './dialog/installDialogs';
 export { levelLessonLaunch, courseClickLevelProperties } from './levelLaunch';
 export { UnitDetailLogic, UNIT_DETAIL_LOGIC_KEY, type UnitDetailRequests } from './unitDetail/UnitDetailLogic';

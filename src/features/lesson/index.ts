@@ -1,8 +1,4 @@
 /** A lesson run, its challenges, the level and knowledge pages; `...Logic` and `...ViewModel`: page or challenge controllers, `...Model`: text state, `...Controller`: page order and animations. */
-import { wireLessonServices } from './wiring/appLessonEnv';
-
-wireLessonServices();
-
 export { Lesson, AdaptiveInterleavedChallenge, Code2Article, ArticleContent, ArticleContentType, type ArticleContentKind } from './model/Lesson';
 export { Challenge, ChallengeOrigin } from './model/Challenge';
 export { Dialogue, Token, Hint, Choice, Pair, TtsMeta, Boundary, CharacterRole, Animation, type Viseme } from './model/ChallengeParts';
@@ -54,7 +50,7 @@ export type { LessonEnv } from './engine/LessonEnv';
 export type { LessonLoadState, LessonRequest } from './engine/lessonData';
 
 export { ChallengeFactory, ChallengeViewKind, type ChallengePage, type ChallengeViewInput } from './factory/ChallengeFactory';
-export { lessonHomeHooks, lessonVideoHooks } from './wiring/appLessonEnv';
+export { lessonHomeHooks, lessonVideoHooks, wireLessonServices } from './wiring/appLessonEnv';
 export { lessonTalkWelcome } from './views/lessonTalkWelcome';
 export { LessonPageLogic, type LessonScreenPort } from './engine/LessonPageLogic';
 

@@ -1,6 +1,5 @@
 /** The profile and password pages, avatar decorations and the avatar views every screen shows; `...Logic` and `...ViewModel`: page and list controllers. */
 import './profile.css';
-import { configureRouteServices } from '@/shell/routes/routeServices';
 import { openAvatarDecoration } from './decoration/openAvatarDecoration';
 
 export { ModifyPasswordPage } from './password/ModifyPasswordPage';
@@ -19,7 +18,4 @@ export { PersonInfoPage } from './info/PersonInfoPage';
 export { PersonInfoLogic } from './info/PersonInfoLogic';
 export { NicknameSheet } from './info/NicknameSheet';
 export { openAvatarDecoration };
-
-// The decoration app link shows the sheet once this area is loaded (before that it opens the avatar list).
-configureRouteServices({ showAvatarDecoration: () => openAvatarDecoration() });
 

@@ -30,7 +30,12 @@ export function installProfileTestHooks(): void {
   // The me tab as the app reaches it: after the splash has loaded the configuration.
   registerTestHook('showMineTab', async () => {
     await ConfigApi.getConfig();
-    const mine = () => import('@/features/mine').then((m) => ({ default: m.MinePage }));
+    // The page reads lesson data: the lesson services are wired as the route table's tab does.
+    const mine = async () => {
+      const [m, lesson] = await Promise.all([import('@/features/mine'), import('@/features/lesson')]);
+      lesson.wireLessonServices();
+      return { default: m.MinePage };
+    };
     const home = appNavigator.definition(RouteName.home);
     if (home) appNavigator.addRoute({ ...home, page: mine });
     void appNavigator.replaceAll(RouteName.home);

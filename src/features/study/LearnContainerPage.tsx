@@ -12,10 +12,7 @@ import { LearnContainerTabBar } from './LearnContainerTabBar';
 import { LottieView } from './LottieView';
 import { studyTabPage } from './studyTabs';
 import { useStudyTabLogic } from './useStudyTabLogic';
-import { registerOwnStudyTabs } from './ownTabs';
 import './study.css';
-
-registerOwnStudyTabs();
 
 /** The study tab of the home page: title row, one tab per course kind, the floating AI button. */
 export const LearnContainerPage = observer(function LearnContainerPage() {

@@ -6,3 +6,7 @@ export { CourseItemEntity } from './CourseItemEntity';
 export { registerStudyTabPage, routeOfSlug } from './studyTabs';
 export { useStudyTabLogic } from './useStudyTabLogic';
 export { SprintExperiencePage } from './sprint/SprintExperiencePage';
+export { installSprintDialogs } from './sprint/sprintDialogs';
+export { SystemCoursePage } from './system/SystemCoursePage';
+export { OfflineCoursePage, SprintCoursePage } from './sprint/SprintCoursePage';
+export { IntensiveCoursePage, SpokenCoursePage, SyncPracticeCoursePage, TestCoursePage } from './other/CourseTabs';

@@ -155,4 +155,7 @@ const dialogs: ChainDialogs = {
   },
 };
 
-registerChainDialogs(dialogs);
+/** Hands the chain its popup views. */
+export function installChainDialogs(): void {
+  registerChainDialogs(dialogs);
+}

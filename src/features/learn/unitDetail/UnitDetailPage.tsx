@@ -1,4 +1,3 @@
-import '../dialog/installDialogs';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { LoadFailWidget, LoadingWidget, PressButtonWrapper, TavloContent, safeInsets } from '@/kit';

@@ -3,7 +3,7 @@ import type { LessonEnv } from './LessonEnv';
 let factory: (() => LessonEnv) | undefined;
 let shared: LessonEnv | undefined;
 
-/** The app's lesson services, registered once by the feature's wiring. */
+/** The app's lesson services, registered once by the start-up wiring. */
 export function setDefaultLessonEnvFactory(next: () => LessonEnv): void {
   factory = next;
   shared = undefined;
@@ -11,7 +11,7 @@ export function setDefaultLessonEnvFactory(next: () => LessonEnv): void {
 
 export function defaultLessonEnv(): LessonEnv {
   if (!shared) {
-    if (!factory) throw new Error('the lesson services are not wired: import the lesson feature through its index');
+    if (!factory) throw new Error('the lesson services are not wired: run wireLessonServices at start-up');
     shared = factory();
   }
   return shared;

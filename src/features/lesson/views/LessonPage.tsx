@@ -18,28 +18,29 @@ import { LessonScope } from './LessonScope';
 import { lessonTalkWelcome } from './lessonTalkWelcome';
 import { lessonScreen, watchAppVisibility } from './lessonScreen';
 import { LessonStateEncourage, LessonStateLoad, TryAgainErrorPage } from './middle/Interludes';
-import { wireLessonServices } from '../wiring/appLessonEnv';
 import './lesson.css';
 
-wireLessonServices();
-registerChallengeViews();
-LessonViewModel.dialogs = {
-  confirmClose: showLessonCloseDialog,
-  practiceRecord: (message) =>
-    showCustomDialog<'confirm' | 'cancel'>(
-      (close) => (
-        <AlertTipDailog
-          title="查看练习记录"
-          content={message}
-          onCancel={() => close('cancel')}
-          onConfirm={() => close('confirm')}
-        />
-      ),
-      {
-        barrierDismissible: false,
-      },
-    ).then((v) => v ?? null),
-};
+/** The lesson page's challenge views and the run's dialogs; the page shows only once they are in. */
+export function installLessonPage(): void {
+  registerChallengeViews();
+  LessonViewModel.dialogs = {
+    confirmClose: showLessonCloseDialog,
+    practiceRecord: (message) =>
+      showCustomDialog<'confirm' | 'cancel'>(
+        (close) => (
+          <AlertTipDailog
+            title="查看练习记录"
+            content={message}
+            onCancel={() => close('cancel')}
+            onConfirm={() => close('confirm')}
+          />
+        ),
+        {
+          barrierDismissible: false,
+        },
+      ).then((v) => v ?? null),
+  };
+}
 
 /** The lesson route `RouteName.lesson`: one run, one page at a time, moved only by the run. */
 const LessonPage = observer(function LessonPage() {

@@ -162,7 +162,7 @@ function appLessonEnv(): LessonEnv {
 
 let wired = false;
 
-/** Connects the lesson engine to the app's services; runs once, on first import of the feature. */
+/** Connects the lesson engine to the app's services; runs once, at start-up when the feature's code is in. */
 export function wireLessonServices(): void {
   if (wired) return;
   wired = true;

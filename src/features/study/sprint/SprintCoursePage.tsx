@@ -5,13 +5,11 @@ import { ListViewBuilder, LoadEmptyPage, TavloContent } from '@/kit';
 import type { LiveEntity } from '@/net/entities/live';
 import { RowButton, studyImage } from '../system/systemParts';
 import { useStudyTabLogic } from '../useStudyTabLogic';
-import { installSprintDialogs } from './sprintDialogs';
 import { OfflineCourseLogic, SprintCourseLogic } from './SprintCourseLogic';
 import type { SprintEntity } from './SprintEntity';
 import { buttonWidth, lessonClock, lessonClockLine, lessonDateLine, lessonDay } from './sprintTime';
 import './sprint.css';
 
-installSprintDialogs();
 
 export const SprintCoursePage = observer(function SprintCoursePage() {
   const logic = useStudyTabLogic(SprintCourseLogic, () => new SprintCourseLogic());

@@ -3,12 +3,11 @@ import { ListViewBuilder, TavloContent, TavloScaffold } from '@/kit';
 import { useLogic, useRoute } from '@/shell/navigator';
 import type { LiveEntity } from '@/net/entities/live';
 import { studyImage } from '../system/systemParts';
-import { sameOption, installSprintDialogs } from './sprintDialogs';
+import { sameOption } from './sprintDialogs';
 import { PillButton, SprintItemHeader } from './SprintCoursePage';
 import { SprintExperienceLogic } from './SprintExperienceLogic';
 import './sprint.css';
 
-installSprintDialogs();
 
 /** "预约列表": the bookable lessons of a course option; a booking closes the page with the option. */
 export const SprintExperiencePage = observer(function SprintExperiencePage() {
