@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { errorTypeOf, NetWorkCode, NetWorkResult } from '@/net/NetWorkResult';
 import { classifyFailure, LoadState, settle } from './LoadState';
-import { PageLoadState } from './PageLoadState';
 
 describe('LoadState', () => {
   it.each([
@@ -29,14 +28,5 @@ describe('LoadState', () => {
       throw new Error('sync');
     });
     expect(thrown.kind).toBe('failed');
-  });
-
-  it.each([
-    [LoadState.loading, PageLoadState.loading],
-    [LoadState.loaded(1), PageLoadState.success],
-    [LoadState.empty, PageLoadState.success],
-    [LoadState.failed(new Error('x')), PageLoadState.fail],
-  ])('draws %o as %s', (state, page) => {
-    expect(LoadState.toPage(state)).toBe(page);
   });
 });

@@ -1,5 +1,4 @@
 import { convertError, isNetWorkResult, NetWorkCode } from '@/net/NetWorkResult';
-import { PageLoadState } from './PageLoadState';
 
 /**
  * Why a load failed: the network did not answer (offline, time-out), the server answered with
@@ -52,12 +51,6 @@ export const LoadState = {
   /** The value of a loaded state, else undefined. */
   valueOf<T>(state: LoadState<T>): T | undefined {
     return state.kind === 'loaded' ? state.value : undefined;
-  },
-  /** The state as the load faces draw it (`PageLoadState`): empty counts as shown content. */
-  toPage(state: LoadState<unknown>): PageLoadState {
-    if (state.kind === 'loading') return PageLoadState.loading;
-    if (state.kind === 'failed') return PageLoadState.fail;
-    return PageLoadState.success;
   },
 } as const;
 
