@@ -44,7 +44,6 @@ const deviceScreen: LearnScreen = {
   bottomInset: () => ScreenAdaptUtil.instance.currentWindow().bottomInset,
 };
 
-const logFailure = (what: string) => (e: unknown) => TavloLog.d(`learn: ${what} failed ${String(e)}`);
 
 /** How long the scroll-to-current animation runs. */
 export const SCROLL_TO_CURRENT_MS = 250;
@@ -224,8 +223,8 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
       fail: () => this.setRefreshingAfterLesson(false),
     });
     TavloAnalytics.track(TavloAnalyticsEvent.homeShow);
-    void this.services.fetchTasks().catch(logFailure('task day request'));
-    void this.services.loadConfig().catch(logFailure('configuration request'));
+    void this.services.fetchTasks().catch(TavloLog.failure('task day request'));
+    void this.services.loadConfig().catch(TavloLog.failure('configuration request'));
     await load;
   }
 
@@ -234,7 +233,7 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
     TavloLog.d('首页显示');
     await this.services.stopAudio();
     void this.refreshData(false);
-    void this.services.refreshCourseChoice().catch(logFailure('course choice reload'));
+    void this.services.refreshCourseChoice().catch(TavloLog.failure('course choice reload'));
   }
 
   /** A link into the path: the course list, or a level of the tree (after a reload when it changed). */
@@ -268,7 +267,7 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
       this.preCaching.add(uuid);
       void this.services
         .preCacheKnowledge(uuid, courseUuid)
-        .catch(logFailure(`knowledge pre-load of unit ${uuid}`))
+        .catch(TavloLog.failure(`knowledge pre-load of unit ${uuid}`))
         .finally(() => this.preCaching.delete(uuid));
     }
   }

@@ -20,7 +20,6 @@ import type { TaskDialogArgs, TaskStepHost } from './task/TaskDialogHandler';
 const track = (event: string, properties?: Record<string, unknown>) =>
   TavloAnalytics.track(event as TavloAnalyticsEvent, properties as Parameters<typeof TavloAnalytics.track>[1]);
 const isLearnPage = () => rootModels()?.homeModel.isLearnPage ?? false;
-const logFailure = (what: string) => (e: unknown) => TavloLog.d(`learn: ${what} failed ${String(e)}`);
 
 export function defaultChainHost(): ChainHost {
   const common = () => BoxStoreUtil.getInstance().commonBox;
@@ -50,7 +49,7 @@ export function defaultChainHost(): ChainHost {
     showReferralDialog: () => ConfigApi.config?.showReferralDialog,
     activities: () => CommonApi.requestActivities(),
     touchTasks: (channel) => CommonApi.requestTouchTasks(channel),
-    touchTaskRead: (taskUuid) => void CommonApi.requestTouchTasksRead({ taskUuid }).catch(logFailure(`touch task ${taskUuid} read mark`)),
+    touchTaskRead: (taskUuid) => void CommonApi.requestTouchTasksRead({ taskUuid }).catch(TavloLog.failure(`touch task ${taskUuid} read mark`)),
     openAppLink: (key) => void RouteUrlUtil.handleUrl(HomeTabUrl.buildTabUrl(key)),
     openWeb: (url) => RouteHelper.toWebviewPage(url),
     track,

@@ -1,11 +1,11 @@
 import type { JsonMap } from '@/net/json';
+import { TavloLog } from '@/platform/log/TavloLog';
 import { isJsonMap } from '@/net/json';
 import { NetWorkResult } from '@/net/NetWorkResult';
 import { Lesson } from '../model/Lesson';
 import { wrapUpOf, type LessonIndexTypeLike } from '../model/routeRecords';
 import { IeltsResultEntity } from './IeltsResultEntity';
 import { AudioLessonEntity, EvaluatingPage, UnitKnowledgeEntity } from './lessonRecords';
-import { logFailure } from '../lessonLog';
 
 /** What the lesson service needs of the platform; tests replace it. */
 export interface LessonApiDeps {
@@ -68,7 +68,7 @@ export class LessonApi {
     let data: unknown;
     const stored = await readStore(d, store);
     if (stored) {
-      void d.files.deleteFile(store).catch(logFailure('删除课程缓存'));
+      void d.files.deleteFile(store).catch(TavloLog.failure('删除课程缓存'));
       data = stored;
     } else {
       const body: JsonMap = { unitUuid: a.unitUuid, levelUuid: a.levelUuid, sessionType: a.sessionType, lessonUuid: a.lessonUuid ?? null };
@@ -104,7 +104,7 @@ export class LessonApi {
     try {
       result = await api().get('/api/v1/userLevelTest/status', { position });
     } catch (e) {
-      logFailure('读取测评状态')(e);
+      TavloLog.failure('读取测评状态')(e);
       return false;
     }
     if (typeof result.data !== 'boolean') throw new TypeError('placement status is not a flag');
@@ -123,14 +123,14 @@ export class LessonApi {
     let data: unknown;
     const stored = await readStore(d, store);
     if (stored) {
-      if (!preCache) void d.files.deleteFile(store).catch(logFailure('删除知识点缓存'));
+      if (!preCache) void d.files.deleteFile(store).catch(TavloLog.failure('删除知识点缓存'));
       data = stored;
     } else {
       const result = await d.get(path);
       data = result.data;
       const entity = UnitKnowledgeEntity.fromJson(asMap(data));
       if (preCache && entity.subjects && entity.subjects.length > 0 && isJsonMap(data)) {
-        await d.files.writeJsonToFile(store, data).catch(logFailure('写入知识点缓存'));
+        await d.files.writeJsonToFile(store, data).catch(TavloLog.failure('写入知识点缓存'));
       }
     }
     d.queueImages(data);
@@ -185,7 +185,7 @@ export class LessonApi {
       d.trackLog(`[host][ip]audio:${hostAudioText}; image:${hostImageText}`);
     } catch (e) {
       // A diagnostic only.
-      logFailure('媒体域名诊断')(e);
+      TavloLog.failure('媒体域名诊断')(e);
     }
   }
 
@@ -213,7 +213,7 @@ async function readStore(d: LessonApiDeps, name: string): Promise<JsonMap | null
     return isJsonMap(map) ? map : null;
   } catch (e) {
     // An unreadable stored copy counts as none: the body is fetched again.
-    logFailure(`读取缓存 ${name}`)(e);
+    TavloLog.failure(`读取缓存 ${name}`)(e);
     return null;
   }
 }

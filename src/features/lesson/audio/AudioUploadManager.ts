@@ -1,6 +1,6 @@
 import type { ChallengeAnswer } from '../model/ChallengeAnswer';
+import { TavloLog } from '@/platform/log/TavloLog';
 import { lessonConfig, type RecordConfig } from '../model/lessonConfig';
-import { logFailure } from '../lessonLog';
 
 /**
  * Which recordings of spoken answers go to the server: a sampling rule over counters that live
@@ -84,9 +84,9 @@ export async function uploadAudioFile(answer: ChallengeAnswer, courseUuid: strin
       appVersion: deps.appVersion(),
       passingScore: metadata.passingScore ?? -1,
     };
-    void deps.upload(path, answer.challenge.uuid ?? '', courseUuid, meta, lessonUuid).catch(logFailure('录音上传'));
+    void deps.upload(path, answer.challenge.uuid ?? '', courseUuid, meta, lessonUuid).catch(TavloLog.failure('录音上传'));
   } catch (e) {
     // The lesson goes on whatever happens to a recording.
-    logFailure('录音上传准备')(e);
+    TavloLog.failure('录音上传准备')(e);
   }
 }

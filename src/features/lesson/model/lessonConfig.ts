@@ -1,4 +1,4 @@
-import { logFailure } from '../lessonLog';
+import { TavloLog } from '@/platform/log/TavloLog';
 
 /**
  * The parts of the remote app configuration the lesson engine reads. The source is set once at
@@ -34,7 +34,7 @@ export const lessonConfig = {
     try {
       return source() ?? null;
     } catch (e) {
-      logFailure('读取课程配置')(e);
+      TavloLog.failure('读取课程配置')(e);
       return null;
     }
   },

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { TavloLog } from '@/platform/log/TavloLog';
 import { showCustomDialog } from '@/kit';
 import { App } from '@/config/App';
 import { safeInsets } from '@/kit';
@@ -7,7 +8,6 @@ import type { LessonViewModel } from '../engine/LessonViewModel';
 import { ChallengeFactory } from '../factory/ChallengeFactory';
 import type { Challenge } from '../model/Challenge';
 import { LessonType } from '../model/LessonType';
-import { logFailure } from '../lessonLog';
 
 export const isUserTest = () => App.isUserTest;
 
@@ -36,7 +36,7 @@ export const LessonDebugButtons = observer(function LessonDebugButtons({ viewMod
       <div className="lesson-debug-info" onClick={(e) => e.stopPropagation()}>
         <pre>{`challenge: \n ${c} \n\n\nlesson:\n ${l}`}</pre>
         <div className="lesson-debug-info-keys">
-          <button type="button" onClick={() => void navigator.clipboard?.writeText(copy).catch(logFailure('复制'))}>复制</button>
+          <button type="button" onClick={() => void navigator.clipboard?.writeText(copy).catch(TavloLog.failure('复制'))}>复制</button>
           <button type="button" onClick={() => close()}>关闭</button>
         </div>
       </div>

@@ -1,8 +1,8 @@
 import { App as CapApp } from '@capacitor/app';
+import { TavloLog } from '@/platform/log/TavloLog';
 import { ScreenHold } from '@/platform/screen/ScreenHold';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import type { LessonScreenPort } from '../engine/LessonPageLogic';
-import { logFailure } from '../lessonLog';
 
 /** The lesson page's screen facilities: wake lock and system bars. */
 export const lessonScreen: LessonScreenPort = {
@@ -20,6 +20,6 @@ export function watchAppVisibility(onChange: (visible: boolean) => void): () => 
   const handles = [CapApp.addListener('pause', () => onChange(false)), CapApp.addListener('resume', () => onChange(true))];
   return () => {
     document.removeEventListener('visibilitychange', onVisibility);
-    for (const h of handles) void h.then((l) => l.remove()).catch(logFailure('移除前后台监听'));
+    for (const h of handles) void h.then((l) => l.remove()).catch(TavloLog.failure('移除前后台监听'));
   };
 }

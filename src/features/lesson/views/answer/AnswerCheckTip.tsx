@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { TavloLog } from '@/platform/log/TavloLog';
 import { useRef } from 'react';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
@@ -16,7 +17,6 @@ import { AnswerCheckComprehension } from './AnswerCheckComprehension';
 import { AnswerCheckNormal } from './AnswerCheckNormal';
 import { AnswerTip } from './AnswerTip';
 import { answerTrackProperties } from './answerTrack';
-import { logFailure } from '../../lessonLog';
 
 export interface AnswerCheckTipProps<VM extends ChallengeCheck> {
   challenge: Challenge | null | undefined;
@@ -29,8 +29,8 @@ export interface AnswerCheckTipProps<VM extends ChallengeCheck> {
 }
 
 async function stopAudio(): Promise<void> {
-  await AudioUtilNew.instance.stop().catch(logFailure('停止短音频'));
-  await AudioUtil.stop().catch(logFailure('停止长音频'));
+  await AudioUtilNew.instance.stop().catch(TavloLog.failure('停止短音频'));
+  await AudioUtil.stop().catch(TavloLog.failure('停止长音频'));
 }
 
 /**
@@ -81,7 +81,7 @@ export const AnswerCheckTip = observer(function AnswerCheckTip<VM extends Challe
     trackDuration();
     track(TavloAnalyticsEvent.courseNext);
     if (mixed && !hidden && challenge) void viewModel.clickNext(ctx, challenge);
-    void AudioUtil.stop().catch(logFailure('停止长音频'));
+    void AudioUtil.stop().catch(TavloLog.failure('停止长音频'));
     props.onNext?.();
   };
   const onTryAgain = () => {

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { TavloLog } from '@/platform/log/TavloLog';
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AudioUtil } from '@/platform/audio/AudioUtil';
 import { dp } from '@/platform/IntExtend';
@@ -10,7 +11,6 @@ import type { TokenTextModel, TokenWords } from '../../tokens/SentenceTokenModel
 import { AudioBlueView } from '../audio/AudioIcons';
 import { useAudioViewModel } from '../LessonScope';
 import { BlankTokenWidgetGenerate } from './BlankTokenWidgetGenerate';
-import { logFailure } from '../../lessonLog';
 
 export type BlankLayout = (box: HTMLElement, model: TokenTextModel) => void;
 
@@ -125,7 +125,7 @@ export const BlankTextAudioContent = observer(function BlankTextAudioContent(p: 
       tabIndex={-1}
       style={{ width: p.width }}
       onClick={() => {
-        void AudioUtil.stop().catch(logFailure('停止长音频'));
+        void AudioUtil.stop().catch(TavloLog.failure('停止长音频'));
         void audio.playNormal({ url: p.tts ?? '', key: p.audioKey });
         if (!p.tts) TavloToast.showTest(`播放地址为空:${p.tts ?? ''}`);
       }}
