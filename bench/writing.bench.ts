@@ -1,7 +1,7 @@
 // The IELTS field runs the word limit and the counter on every keystroke: on a 2000-word essay
 // both together must stay far inside one 60 Hz frame (16.7 ms), the baseline here.
 import { medianMs, report } from './lib.ts';
-import { WordLimitingTextInputFormatter, countWords } from '../src/features/lesson/challenges/comprehension/writing/wordLimit.ts';
+import { WordLimitingTextInputFormatter, countWords } from '../src/features/lesson/comprehension/writing/wordLimit.ts';
 
 const FRAME_MS = 1000 / 60;
 const words = Array.from({ length: 1999 }, (_, i) => `word${i % 97}`);

@@ -109,7 +109,7 @@ const table: Entry[] = [
   {
     name: R.lesson,
     page: withSteps(
-      () => import('@/features/lesson/views/LessonPage').then((m) => (m.installLessonPage(), m)),
+      () => import('@/features/lesson/screen/LessonPage').then((m) => (m.installLessonPage(), m)),
       lessonSteps,
     ),
   },

@@ -8,6 +8,7 @@ import { appNavigator, preloadPage, providePage } from '@/shell/navigator';
 import { RouteConfig } from '@/RouteConfig';
 import { setUpgradePresenter } from '@/services/upgrade/upgradePresenter';
 import { lazyUpgradePresenter } from '@/kit/upgrade/lazyUpgradePresenter';
+import { installDesignUnits } from '@/kit/frame/designUnits';
 import { setAvatarCropper } from '@/services/image/defaultImageDeps';
 import { firstRoute, INITIAL_ROUTE, TavloApp } from './TavloApp';
 import { loadRootModels } from './rootModelsLoad';
@@ -36,6 +37,8 @@ void main({
       // Tests start on any page and read the models at once.
       await loadRootModels();
     }
+    // Stylesheets size by the design units: they are on the document before the first page draws.
+    installDesignUnits();
     // The first page is in before the first render, which then draws it.
     providePage(INITIAL_ROUTE, SplashPage);
     const first = firstRoute();

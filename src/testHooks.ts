@@ -28,7 +28,7 @@ export function installShellTestHooks(): Promise<unknown> {
     import('@/kit/showcase/installKitShowcase').then((m) => m.installKitShowcase()),
     import('@/platform/speech/testHooks').then((m) => m.installSpeechTestHooks()),
     import('@/features/lesson/challenges/speech/testHooks').then((m) => m.installSpokenAnswerTestHooks()),
-    import('@/features/lesson/views/testHooks').then((m) => m.installLessonPageTestHooks()),
+    import('@/features/lesson/screen/testHooks').then((m) => m.installLessonPageTestHooks()),
     import('@/kit/impersonation/testHooks').then((m) => m.installImpersonationTestHooks()),
     import('@/kit/sms/testHooks').then((m) => m.installSmsTestHooks()),
     import('@/kit/feedback/testHooks').then((m) => m.installFeedbackTestHooks()),

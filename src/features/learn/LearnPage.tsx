@@ -18,7 +18,6 @@ import { textOf } from './courseChoice';
 import { LearnLogic } from './LearnLogic';
 import { LearnUnit } from './LearnUnit';
 import { PathScrollerDom } from './PathScrollerDom';
-import { useDesignUnit } from './useDesignUnit';
 import './learn.css';
 
 /** The learning path: app bar, grade bar and the units of the current section with the next-grade block. */
@@ -26,7 +25,6 @@ export const LearnPage = observer(function LearnPage() {
   const [logic] = useState(() => LearnLogic.register());
   const home = HomeModel.instance!;
   const listRef = useRef<HTMLDivElement>(null);
-  useDesignUnit();
 
   useEffect(() => {
     const first = requestAnimationFrame(() => void logic.refreshData(true));

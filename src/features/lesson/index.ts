@@ -51,7 +51,7 @@ export type { LessonLoadState, LessonRequest } from './engine/lessonData';
 
 export { ChallengeFactory, ChallengeViewKind, type ChallengePage, type ChallengeViewInput } from './factory/ChallengeFactory';
 export { lessonHomeHooks, lessonVideoHooks, wireLessonServices } from './wiring/appLessonEnv';
-export { lessonTalkWelcome } from './views/lessonTalkWelcome';
+export { lessonTalkWelcome } from './screen/lessonTalkWelcome';
 export { LessonPageLogic, type LessonScreenPort } from './engine/LessonPageLogic';
 
 export { SpeechViewModel, SPEECH_DIALOGUE_TYPES, type SpeechContext, type SpeechWordRealTime, type SpeechMode } from './challenges/speech/SpeechViewModel';

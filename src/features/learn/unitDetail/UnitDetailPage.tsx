@@ -8,7 +8,6 @@ import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { toCss, withOpacity } from '@/config/theme/color';
 import { LearnLevelCard } from '../card/LearnLevelCard';
 import { learnImage } from '@/kit/level/levelIcons';
-import { useDesignUnit } from '../useDesignUnit';
 import { UnitDetailLogic } from './UnitDetailLogic';
 import { UnitCloseControl, UnitHeader } from './unitHeader';
 import '../learn.css';
@@ -20,7 +19,6 @@ export const UnitDetailPage = observer(function UnitDetailPage() {
   // The binding's controller, made when the route first asks for it.
   const logic = useLogic(UnitDetailLogic, () => new UnitDetailLogic(route.arguments));
   const list = useRef<HTMLDivElement>(null);
-  useDesignUnit();
   useEffect(() => {
     logic.attachScrollToIndex((index) => {
       const el = list.current;

@@ -4,7 +4,6 @@ import { PageLoadState } from '@/shell/logic';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { toCss, withOpacity } from '@/config/theme/color';
 import { LearnLevelCard } from '../card/LearnLevelCard';
-import { useDesignUnit } from '../useDesignUnit';
 import { UnitCloseControl, UnitHeader } from '../unitDetail/unitHeader';
 import { UnitDetailLiveLogic } from './UnitDetailLiveLogic';
 import '../learn.css';
@@ -14,7 +13,6 @@ import '../unitDetail/unitDetail.css';
 export const UnitDetailLivePage = observer(function UnitDetailLivePage() {
   const route = useRoute();
   const logic = useLogic(UnitDetailLiveLogic, () => new UnitDetailLiveLogic(route.arguments));
-  useDesignUnit();
   if (logic.pageLoadState !== PageLoadState.success) {
     return (
       <div className="unit-page unit-page-plain">

@@ -14,7 +14,6 @@ import { HomeModel } from '@/features/home';
 import { toCss, withOpacity } from '@/config/theme/color';
 import { LearnLevelCard } from '../card/LearnLevelCard';
 import { learnImage } from '@/kit/level/levelIcons';
-import { useDesignUnit } from '../useDesignUnit';
 import { UnitPartDetailLogic } from './UnitPartDetailLogic';
 import '../learn.css';
 import './unitPart.css';
@@ -146,7 +145,6 @@ export const UnitPartDetailPage = observer(function UnitPartDetailPage() {
   const route = useRoute();
   const logic = useLogic(UnitPartDetailLogic, () => new UnitPartDetailLogic(route.arguments));
   const list = useRef<HTMLDivElement>(null);
-  useDesignUnit();
   useEffect(() => {
     logic.attachScroller({
       maxOffset: () => (list.current ? list.current.scrollHeight - list.current.clientHeight : 0),

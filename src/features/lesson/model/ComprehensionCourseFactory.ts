@@ -1,7 +1,7 @@
 import { TavloToast } from '@/services/overlay/TavloToast';
 import type { ChallengeCheck } from '../check/ChallengeCheck';
-import type { ComprehensionQuestionHost } from '../challenges/comprehension/questions/comprehensionBar';
-import { ComprehensionNewLogic } from '../challenges/comprehension/ComprehensionNewLogic';
+import type { ComprehensionQuestionHost } from '../comprehension/questions/comprehensionBar';
+import { ComprehensionNewLogic } from '../comprehension/ComprehensionNewLogic';
 import type { Challenge } from './Challenge';
 import {
   BlankChallengeType,

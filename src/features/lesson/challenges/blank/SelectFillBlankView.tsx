@@ -9,17 +9,17 @@ import { assetPath } from '@/config/constants/resourcePath';
 import { challengeChineseTextStyle, challengeTextStyle, textStyleCss } from '@/config/theme/TavloTextStyles';
 import { ChallengeFactory } from '../../factory/ChallengeFactory';
 import type { Challenge } from '../../model/Challenge';
-import { AnswerCheckTip } from '../../views/answer/AnswerCheckTip';
-import { checkBarSizes } from '../../views/answer/checkBarSizes';
-import { AudioAssembly } from '../../views/audio/AudioAssembly';
+import { AnswerCheckTip } from '../../screen/answer/AnswerCheckTip';
+import { checkBarSizes } from '../../screen/answer/checkBarSizes';
+import { AudioAssembly } from '../../screen/audio/AudioAssembly';
 import {
   BlankTextAudioContent,
   type BlankTextAudioContentProps,
-} from '../../views/blank/BlankTextAudioContent';
-import type { ChallengeViewProps } from '../../views/challengeViews';
-import { DetectorScrollView, QuestionAudioImageText } from '../../views/dialogue/DialogueViews';
-import { QuestionIpMinWrapper, QuestionIpText } from '../../views/dialogue/QuestionIpWrapper';
-import { ChallengeScope, useChallengePageViewModel, useLessonPageContext } from '../../views/LessonScope';
+} from '../../screen/blank/BlankTextAudioContent';
+import type { ChallengeViewProps } from '../../screen/challengeViews';
+import { DetectorScrollView, QuestionAudioImageText } from '../../screen/dialogue/DialogueViews';
+import { QuestionIpMinWrapper, QuestionIpText } from '../../screen/dialogue/QuestionIpWrapper';
+import { ChallengeScope, useChallengePageViewModel, useLessonPageContext } from '../../screen/LessonScope';
 import type { TokenTextModel } from '../sentence';
 import { OrderOptionMenu } from '../tiles/OrderOptionMenu';
 import { TileDeadEnd } from '../tiles/TileDeadEnd';

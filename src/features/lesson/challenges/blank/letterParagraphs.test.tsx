@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { BlankTextAudioContent } from '../../views/blank/BlankTextAudioContent';
+import { BlankTextAudioContent } from '../../screen/blank/BlankTextAudioContent';
 import { challengeOf } from '../../testing/tileTesting';
 import { BlankLogicState } from './BlankLogicState';
 

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { dp, dpNew } from '@/platform/IntExtend';
-import { AnswerCheckTip } from '../../views/answer/AnswerCheckTip';
-import { checkBarSizes } from '../../views/answer/checkBarSizes';
-import type { ChallengeViewProps } from '../../views/challengeViews';
-import { ChallengeScope, useChallengePageViewModel, useLessonPageContext } from '../../views/LessonScope';
+import { AnswerCheckTip } from '../../screen/answer/AnswerCheckTip';
+import { checkBarSizes } from '../../screen/answer/checkBarSizes';
+import type { ChallengeViewProps } from '../../screen/challengeViews';
+import { ChallengeScope, useChallengePageViewModel, useLessonPageContext } from '../../screen/LessonScope';
 import { ChoiceMultiContent } from './choiceQuestions';
 import { ChoiceTextOptionGrid } from './choiceOptions';
 import { ChoiceSkip } from './ChoiceView';

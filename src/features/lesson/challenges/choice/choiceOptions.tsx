@@ -4,7 +4,7 @@ import { dp, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { challengeChineseTextStyle, challengeTextStyle, textStyleCss } from '@/config/theme';
 import type { Color } from '@/config/theme/color';
-import { AudioBluePrompts } from '../../views/audio/AudioIcons';
+import { AudioBluePrompts } from '../../screen/audio/AudioIcons';
 import type { ChoiceOptionWrapModel, OptionState } from './ChoiceLogicState';
 import type { ChoiceViewModel } from './ChoiceViewModel';
 

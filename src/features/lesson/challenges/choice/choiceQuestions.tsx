@@ -4,13 +4,13 @@ import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { challengeChineseTextStyle, challengeTextStyle, textStyleCss } from '@/config/theme';
 import type { Challenge } from '../../model/Challenge';
 import { SentenceTokenModel } from '../../tokens/SentenceTokenModel';
-import { AudioAssembly } from '../../views/audio/AudioAssembly';
-import { NewWordView } from '../../views/audio/AudioIcons';
-import { MergeBlankTokenTextAudioView } from '../../views/blank/BlankTextAudioContent';
-import { DialogueAudio } from '../../views/dialogue/DialogueViews';
-import { DialogueWrapper, dialogueBigMaxWidth } from '../../views/dialogue/DialogueWrapper';
-import { DialogueIpAudio, QuestionIpText } from '../../views/dialogue/QuestionIpWrapper';
-import { QuestionTextAudioView } from '../../views/dialogue/DialogueViews';
+import { AudioAssembly } from '../../screen/audio/AudioAssembly';
+import { NewWordView } from '../../screen/audio/AudioIcons';
+import { MergeBlankTokenTextAudioView } from '../../screen/blank/BlankTextAudioContent';
+import { DialogueAudio } from '../../screen/dialogue/DialogueViews';
+import { DialogueWrapper, dialogueBigMaxWidth } from '../../screen/dialogue/DialogueWrapper';
+import { DialogueIpAudio, QuestionIpText } from '../../screen/dialogue/QuestionIpWrapper';
+import { QuestionTextAudioView } from '../../screen/dialogue/DialogueViews';
 
 const tablet = () => ScreenAdaptUtil.instance.iPad;
 const tallPhone = () => {

@@ -13,7 +13,7 @@ import { ChallengeAnswer } from '../../model/ChallengeAnswer';
 import type { Challenge } from '../../model/Challenge';
 import type { Token } from '../../model/ChallengeParts';
 import { SentenceTokenModel, TokenTextModel } from '../../tokens/SentenceTokenModel';
-import { AnswerLogicCheckState } from './checker/AnswerLogicCheckState';
+import { AnswerLogicCheckState } from './AnswerLogicCheckState';
 import { InputTokenText } from './InputTokenText';
 import { measureWord, type WordMeasurer } from './measureWord';
 

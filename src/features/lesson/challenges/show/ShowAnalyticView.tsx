@@ -4,7 +4,7 @@ import { AudioUtilNew } from '@/platform/audio/AudioUtilNew';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { dp, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { lessonAsset } from '../../views/lessonAssets';
+import { lessonAsset } from '../../screen/lessonAssets';
 import type { ShowViewModel } from './ShowViewModel';
 
 /** The explanation card: the teacher over "解析：" and the text; a tap replays the teacher. */

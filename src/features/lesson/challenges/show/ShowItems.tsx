@@ -5,8 +5,8 @@ import { AudioUtil } from '@/platform/audio/AudioUtil';
 import { dp, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { AudioViewModel } from '../../audio/AudioViewModel';
-import { AudioBlueSize, AudioWhiteGifView } from '../../views/audio/AudioIcons';
-import { DialogueWrapper } from '../../views/dialogue/DialogueWrapper';
+import { AudioBlueSize, AudioWhiteGifView } from '../../screen/audio/AudioIcons';
+import { DialogueWrapper } from '../../screen/dialogue/DialogueWrapper';
 import type { ShowViewModel } from './ShowViewModel';
 
 /** A step's replay: only once the script reached its last element. */

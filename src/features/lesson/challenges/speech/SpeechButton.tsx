@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { dp } from '@/platform/IntExtend';
-import { useOptionalChallengeViewModel } from '../../views/LessonScope';
+import { useOptionalChallengeViewModel } from '../../screen/LessonScope';
 import { useRecordGesture, useSpeechContext } from './speechViewHooks';
 import { ProgressRing, RecordIcon, RecordWaves, StopMark, WanderingCubes } from './speechIcons';
 import type { SpeechViewModel } from './SpeechViewModel';

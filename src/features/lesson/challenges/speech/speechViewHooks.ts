@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { useLessonPageContext } from '../../views/LessonScope';
+import { useLessonPageContext } from '../../screen/LessonScope';
 import type { LessonPageContext } from '../../check/pageContext';
 import type { ChallengeCheck } from '../../check/ChallengeCheck';
 import { ResultCode } from '@/platform/speech';

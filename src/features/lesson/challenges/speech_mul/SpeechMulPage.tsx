@@ -8,12 +8,12 @@ import { challengeChineseTextStyle, challengeSpeakTextStyle, textStyleCss } from
 import type { Challenge } from '../../model/Challenge';
 import type { Dialogue } from '../../model/ChallengeParts';
 import { splitChineseString } from '../../model/tokenText';
-import { AnswerCheckTip } from '../../views/answer/AnswerCheckTip';
-import { checkBarSizes } from '../../views/answer/checkBarSizes';
-import { AudioBlueSize, AudioCircleButton } from '../../views/audio/AudioIcons';
-import type { ChallengeViewProps } from '../../views/challengeViews';
-import { DialogueWrapper } from '../../views/dialogue/DialogueWrapper';
-import { ChallengeScope, useAudioViewModel } from '../../views/LessonScope';
+import { AnswerCheckTip } from '../../screen/answer/AnswerCheckTip';
+import { checkBarSizes } from '../../screen/answer/checkBarSizes';
+import { AudioBlueSize, AudioCircleButton } from '../../screen/audio/AudioIcons';
+import type { ChallengeViewProps } from '../../screen/challengeViews';
+import { DialogueWrapper } from '../../screen/dialogue/DialogueWrapper';
+import { ChallengeScope, useAudioViewModel } from '../../screen/LessonScope';
 import { SpeechButtonLong } from '../speech/SpeechButtonLong';
 import { SpeechTextBlank, SpeechTextSentence } from '../speech/SpeechTexts';
 import { useMounted, useSpeechContext } from '../speech/speechViewHooks';

@@ -5,7 +5,7 @@ import { App } from '@/config/App';
 import { dp, sp } from '@/platform/IntExtend';
 import { VideoAliUtil } from '@/platform/video/VideoAliUtil';
 import { VideoManager } from '@/platform/video/VideoManager';
-import { lessonAsset } from '../../views/lessonAssets';
+import { lessonAsset } from '../../screen/lessonAssets';
 import { VideoSliderView } from './VideoSliderView';
 import { formatMSDuration, type VideoViewModel } from './VideoViewModel';
 

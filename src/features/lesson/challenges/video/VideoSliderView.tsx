@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { dp } from '@/platform/IntExtend';
-import { lessonAsset } from '../../views/lessonAssets';
+import { lessonAsset } from '../../screen/lessonAssets';
 
 /** The seek slider: track, buffered and played bars and a thumb that can be dragged. */
 export function VideoSliderView({ played, buffered, onDragStart, onDragEnd }: { played: number; buffered: number; onDragStart: () => void; onDragEnd: (fraction: number) => void }) {

@@ -1,0 +1,146 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AfterLayout } from '@/kit/frame/AfterLayout';
+import { dp } from '@/platform/IntExtend';
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { InputFormatter } from '@/platform/text/InputFormatter';
+import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { challengeTextStyle, textStyleCss, type TextStyle } from '@/config/theme';
+import { S } from '@/config/i18n';
+import { buildWordTokenItems } from '../../screen/blank/blankTokenLayout';
+import type { AnswerViewModel } from './AnswerViewModel';
+import type { InputTokenText } from './InputTokenText';
+import { InputTextFieldSizes } from './inputFieldLayout';
+import { BlinkingWidget } from './BlinkingWidget';
+import { WordFlow } from './InputTextFieldBox';
+import { dpVar } from './designUnit';
+import './input.css';
+
+/** The letter style: the challenge text style at 40 sp on tablets, 24 sp on phones. */
+function letterStyle(): TextStyle {
+  return challengeTextStyle({ fontSize: ScreenAdaptUtil.isPad ? 40 : 24 });
+}
+
+/** The framed box of letter mode; a tap anywhere focuses the field. */
+export const InputWordTextFieldWrap = observer(function InputWordTextFieldWrap({ viewModel: vm }: { viewModel: AnswerViewModel }) {
+  const groups = vm.questionTokensAllBlank || vm.isFallbackSlot ? [] : vm.questionTokens;
+  return (
+    <div
+      className="input-box input-letter-box"
+      data-testid="input-letter-box"
+      style={{ ...dpVar(), height: ScreenAdaptUtil.isPad ? dp(96) : dp(71) }}
+      onPointerUp={() => {
+        vm.answerInputTokens[0]?.focusNode?.requestFocus();
+        TavloAnalytics.trackLog('[requestFocus]-input_blank_word_text_field-2');
+      }}
+    >
+      <InputWordTextField tokens={groups} viewModel={vm} />
+    </div>
+  );
+});
+
+/** Letter cells over one hidden field, or one plain field when there are no word groups. */
+export const InputWordTextField = observer(function InputWordTextField({ tokens, viewModel: vm }: { tokens: InputTokenText[][]; viewModel: AnswerViewModel }) {
+  const [hasTokens] = useState(() => tokens.length > 0);
+  const slot = vm.answerInputTokens[0];
+  const ref = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const node = slot?.focusNode;
+    node?.attach(ref.current ?? undefined);
+    return () => node?.attach(undefined);
+  }, [slot]);
+  if (!slot) return null;
+  const style = letterStyle();
+  // The cells show what the field holds, including the emptying by Try Again.
+  const typedText = slot.textController?.text ?? '';
+  const focusHandlers = {
+    onFocus: () => slot.focusNode?.setHasFocus(true),
+    onBlur: () => slot.focusNode?.setHasFocus(false),
+  };
+  const store = (text: string) => {
+    slot.textController?.setText(text);
+    vm.setSlotText(slot, text);
+  };
+
+  if (!hasTokens) {
+    vm.useSingleInput();
+    return (
+      <input
+        ref={ref}
+        className="input-field input-letter-plain"
+        data-testid="input-letter-plain"
+        type="text"
+        value={typedText}
+        placeholder={S.current.questionInputTip}
+        aria-label={S.current.questionInputTip}
+        autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        enterKeyHint="done"
+        style={textStyleCss(style)}
+        {...focusHandlers}
+        onChange={(e) => store(e.target.value)}
+      />
+    );
+  }
+
+  const max = vm.answerInputTokens.length;
+  const showCaret = slot.focusNode?.hasFocus === true;
+  let blankIndex = 0;
+  const textCss = textStyleCss(style);
+  const builder = (t: InputTokenText): ReactNode => {
+    if (!t.blank) return <span style={textCss}>{t.text}</span>;
+    const n = blankIndex++;
+    const ch = [...typedText][n];
+    const width = Math.max(1, [...t.text].length) * InputTextFieldSizes.letterInputWidth + dp(6);
+    return (
+      <span className="input-letter-cell" data-testid="input-letter-cell" style={{ width, ...textCss }}>
+        {showCaret && n === [...typedText].length && (
+          <BlinkingWidget>
+            <span className="input-caret" style={{ height: dp(38) }} />
+          </BlinkingWidget>
+        )}
+        {ch ?? ''}
+      </span>
+    );
+  };
+  return (
+    <div className="input-letter-stack">
+      <input
+        ref={ref}
+        className="input-letter-hidden"
+        data-testid="input-letter-hidden"
+        type="text"
+        value={typedText}
+        maxLength={max}
+        aria-label={S.current.questionInputTip}
+        autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        enterKeyHint="done"
+        {...focusHandlers}
+        onChange={(e) => store(InputFormatter.character.format(e.target.value).slice(0, max))}
+      />
+      <div className="input-letter-scroll">
+        <WordFlow
+          items={buildWordTokenItems(tokens, builder, builder, { letterBlankSpace: dp(4), wordSpace: dp(24), wordBlankSpace: dp(24) })}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** The empty space under the letter box; its height is how far the keyboard may rise. */
+export const InputWordExpandView = observer(function InputWordExpandView({ viewModel: vm }: { viewModel: AnswerViewModel }) {
+  const ready = vm.contextReady;
+  return (
+    <AfterLayout
+      style={{ flex: 1, minHeight: 0 }}
+      callback={(box) => {
+        if (ready) vm.setKeyboardAllowance(box.height);
+      }}
+    />
+  );
+});

@@ -1,0 +1,61 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { dp, sp } from '@/platform/IntExtend';
+import { useLessonPageContext } from '../../screen/LessonScope';
+import { SpeechButtonLong } from '../../challenges/speech/SpeechButtonLong';
+import { SpeechTextBlank } from '../../challenges/speech/SpeechTexts';
+import { ComprehensionState } from '../ComprehensionState';
+import type { ComprehensionSpeechLogic } from './ComprehensionSpeechLogic';
+import { ComprehensionQuestion, questionSides, speakerQuestion } from './ComprehensionQuestion';
+import type { ComprehensionQuestionViewProps } from './questionViews';
+import './questions.css';
+
+/** A spoken question: speaker "A"'s question, then a card with the answer line and the record bar. */
+export const ComprehensionSpeechView = observer(function ComprehensionSpeechView({ model }: ComprehensionQuestionViewProps) {
+  const challenge = model.challenge!;
+  const [vm] = useState(() => model.checkModel as ComprehensionSpeechLogic);
+  const ctx = useLessonPageContext();
+  useEffect(() => {
+    let mounted = true;
+    vm.reattach();
+    const frame = requestAnimationFrame(() =>
+      vm.attachPage(
+        {
+          get mounted() {
+            return mounted;
+          },
+        },
+        ctx,
+      ),
+    );
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+      vm.dispose();
+    };
+  }, [vm, ctx]);
+  const font = challenge.fontFamily;
+  const answer = challenge.speakerAnswerDialogue;
+  const tokens = answer?.tokens ?? [];
+  return (
+    <div className="cq-page" style={questionSides()} data-testid="comprehension-speech">
+      <ComprehensionQuestion {...speakerQuestion(challenge)} />
+      <div className="cq-speech-card" style={{ borderRadius: dp(12), borderWidth: dp(3), padding: `${dp(11)}px ${dp(13)}px ${dp(17)}px ${dp(13)}px` }}>
+        {tokens.length > 0 && (
+          <div style={{ marginBottom: dp(16) }}>
+            <SpeechTextBlank
+              tokens={tokens}
+              challenge={challenge}
+              viewModel={vm}
+              fontSize={sp(ComprehensionState.fontLineSize(font))}
+              align="start"
+              textStyle={{ color: '#333333', fontWeight: 500, fontFamily: ComprehensionState.fontFamily(font) }}
+            />
+          </div>
+        )}
+        <SpeechButtonLong viewModel={vm} height={font === 'MiSans' ? 44 : undefined} />
+      </div>
+    </div>
+  );
+});
+export default ComprehensionSpeechView;

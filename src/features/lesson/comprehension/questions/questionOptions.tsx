@@ -1,0 +1,123 @@
+import { observer } from 'mobx-react-lite';
+import { NetworkImageWidget, PressButtonWrapper } from '@/kit';
+import { dp, sp } from '@/platform/IntExtend';
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { toCss } from '@/config/theme/color';
+import { ChallengeFactory } from '../../factory/ChallengeFactory';
+import type { Choice } from '../../model/ChallengeParts';
+import type { AudioWave } from '../../tokens/SentenceTokenModel';
+import { lessonAsset } from '../../screen/lessonAssets';
+import { useAudioViewModel } from '../../screen/LessonScope';
+import type { OptionState } from '../../challenges/choice/ChoiceLogicState';
+import { OptionStateColor } from '../../challenges/choice/choiceOptions';
+import './questions.css';
+
+/** What an option area reads of a shown option (single and multiple choice alike). */
+export interface QuestionOption {
+  readonly state: OptionState;
+  readonly uuid: string;
+  readonly choice: Choice;
+  readonly audioKey: string;
+  readonly audioWave: AudioWave | null;
+}
+
+export interface QuestionOptionAreaProps {
+  options: readonly QuestionOption[];
+  onTap: (index: number) => void;
+  /** Asked before each tap. */
+  canTap: (option: QuestionOption) => boolean;
+  /** Text family of the text list. */
+  fontFamily?: string;
+  fontSize?: number;
+}
+
+function OptionKey({ option, index, onTap, canTap, children, flat }: { option: QuestionOption; index: number; onTap: (i: number) => void; canTap: (o: QuestionOption) => boolean; children: React.ReactNode; flat?: boolean }) {
+  const c = OptionStateColor[option.state];
+  return (
+    <PressButtonWrapper
+      className="cq-option"
+      innerColor={c.face}
+      outerColor={c.edge}
+      borderWidth={dp(2)}
+      depth={flat ? 0 : dp(2)}
+      canClick={() => canTap(option)}
+      onTap={() => onTap(index)}
+      label={option.choice.text ?? `选项 ${index + 1}`}
+      style={{ opacity: option.state === 'disable' ? 0.1 : 1 }}
+    >
+      <div className="cq-option-face" data-state={option.state} data-choice={option.choice.index}>
+        {children}
+      </div>
+    </PressButtonWrapper>
+  );
+}
+
+/** The text list: one full-width key per option. */
+export const QuestionOptionList = observer(function QuestionOptionList({ options, onTap, canTap, fontFamily, fontSize = 24 }: QuestionOptionAreaProps) {
+  return (
+    <div className="cq-option-list" style={{ rowGap: dp(12) }}>
+      {options.map((o, i) => {
+        const text = o.choice.text ?? '';
+        // Long texts shrink, down to 12, so they stay within two lines.
+        const size = Math.max(12, text.length > 60 ? fontSize * 0.7 : text.length > 40 ? fontSize * 0.85 : fontSize);
+        return (
+          <OptionKey key={o.uuid} option={o} index={i} onTap={onTap} canTap={canTap} flat={o.state === 'correct' || o.state === 'disable'}>
+            <div className="cq-option-text" style={{ padding: `${dp(8)}px ${dp(16)}px`, color: toCss(OptionStateColor[o.state].text), fontSize: sp(size), fontWeight: 500, fontFamily }}>
+              {text}
+            </div>
+          </OptionKey>
+        );
+      })}
+    </div>
+  );
+});
+
+/** Picture cards, two to a row on phones. */
+export const QuestionImageOptionGrid = observer(function QuestionImageOptionGrid({ options, onTap, canTap }: QuestionOptionAreaProps) {
+  const tablet = ScreenAdaptUtil.instance.iPad;
+  return (
+    <div className="cq-option-grid" style={{ columnGap: tablet ? sp(12) : sp(15), rowGap: sp(16) }}>
+      {options.map((o, i) => (
+        <div key={o.uuid} style={{ width: sp(160) }}>
+          <OptionKey option={o} index={i} onTap={onTap} canTap={canTap}>
+            <div className="kit-center" style={{ height: sp(122), padding: dp(5), boxSizing: 'border-box' }}>
+              <NetworkImageWidget url={o.choice.image ?? ''} width={dp(152)} height={dp(106)} fit="contain" />
+            </div>
+          </OptionKey>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** Sound cards, two to a row: the wave moves while the option's audio plays. */
+export const QuestionTtsOptionGrid = observer(function QuestionTtsOptionGrid({ options, onTap, canTap }: QuestionOptionAreaProps) {
+  const audio = useAudioViewModel();
+  const s = ScreenAdaptUtil.instance;
+  const content = s.iPad ? dp(726) : s.screenWidth;
+  const width = (content - 2 * ChallengeFactory.hMargin - dp(8) - sp(15)) / 2 - 2;
+  return (
+    <div className="cq-option-grid" style={{ columnGap: sp(15), rowGap: sp(16) }}>
+      {options.map((o, i) => {
+        const wave = o.audioWave;
+        const playing = audio.isPlaying(o.audioKey);
+        return (
+          <div key={o.uuid} style={{ width }}>
+            <OptionKey option={o} index={i} onTap={onTap} canTap={canTap}>
+              <div className="kit-center" style={{ height: sp(57) }} data-playing={playing}>
+                {wave ? (
+                  <img src={lessonAsset(playing ? wave.playingGif : wave.stillImage)} alt="" style={{ width: dp(115), height: dp(30) }} />
+                ) : (
+                  // A choice without audio shows its text, so the card is never blank.
+                  <span className="cq-option-text" style={{ fontSize: sp(18), color: '#333333' }}>
+                    {o.choice.text ?? `选项 ${i + 1}`}
+                  </span>
+                )}
+              </div>
+            </OptionKey>
+          </div>
+        );
+      })}
+    </div>
+  );
+});
