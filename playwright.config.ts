@@ -43,7 +43,10 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   reporter: [['list']],
+  // `E2E_SHOTS=<dir>` keeps a screenshot of every journey's last screen there, for scripts/compare-shots.mjs.
+  outputDir: process.env.E2E_SHOTS ?? 'test-results',
   use: {
+    screenshot: process.env.E2E_SHOTS ? 'on' : 'off',
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
     launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: chromiumArgs },

@@ -1,5 +1,6 @@
-// The README's Layout list names the layers of .dependency-cruiser.cjs, in the same order.
-import { readFileSync } from 'node:fs';
+// The README's Layout list names the layers of .dependency-cruiser.cjs, in the same order, and src/ stays shallow.
+import { readdirSync, readFileSync } from 'node:fs';
+import { sep } from 'node:path';
 import { createRequire } from 'node:module';
 
 const { layers } = createRequire(import.meta.url)('../.dependency-cruiser.cjs');
@@ -14,6 +15,10 @@ layers.forEach((layer, i) => {
     problems.push(`layer ${i + 1}: README says ${path ?? 'nothing'}, the rules say ${layer.path}`);
   }
 });
+// Folders stay shallow: no source file deeper than five levels under src/.
+for (const file of readdirSync(new URL('../src', import.meta.url), { recursive: true })) {
+  if (String(file).split(sep).length > 5) problems.push(`src/${file} is deeper than five levels`);
+}
 if (problems.length) {
   console.error(problems.join('\n'));
   process.exit(1);
