@@ -41,9 +41,9 @@ export function TabIcon({ lottie, still, selected, size }: { lottie: string; sti
   }, [selected]);
 
   return (
-    <div className="home-tab-icon" style={{ width: size, height: size }}>
-      <div ref={box} className="home-tab-lottie" style={{ width: size, height: size }} />
-      <img className="home-tab-still" src={still} alt="" width={size} height={size} style={{ opacity: selected ? 0 : 1 }} />
+    <div className="home-tab-icon" data-selected={selected}>
+      <div ref={box} className="home-tab-lottie" />
+      <img className="home-tab-still" src={still} alt="" width={size} height={size} />
     </div>
   );
 }

@@ -6,9 +6,9 @@ import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { boothAddress, boothLayout, tipPicture, type BoothRole } from './boothRules';
 import { BoothFigure } from './mineIcons';
 
-const ROLES: Record<BoothRole, { color: string; text: string; label: string }> = {
-  first: { color: '#FF9F43', text: '去完成获得奖励', label: '邀请有礼' },
-  second: { color: '#F76707', text: '完成打卡领大奖', label: '打卡宝箱' },
+const ROLES: Record<BoothRole, { text: string; label: string }> = {
+  first: { text: '去完成获得奖励', label: '邀请有礼' },
+  second: { text: '完成打卡领大奖', label: '打卡宝箱' },
 };
 
 /** The two promotion cards of the me tab; their targets come from the server. */
@@ -79,7 +79,6 @@ function BoothCard({
       data-role={role}
       data-form={wide ? 'wide' : 'phone'}
       data-variant={isStudy ? 'study' : 'classic'}
-      style={{ background: r.color }}
       onClick={() => {
         const url = material.url ?? '';
         if (url !== '') void RouteHelper.toWebviewPage(boothAddress(url));

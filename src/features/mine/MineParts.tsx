@@ -38,15 +38,14 @@ export function FunctionalWidget({
   items: readonly MineFunctionItem[];
   iconColor?: string;
 }) {
-  const perRow = ScreenAdaptUtil.instance.iPad ? 7 : 4;
+  // Four a row on a phone, seven on a tablet.
   return (
-    <div className="mine-functions" data-testid="mine-functions">
+    <div className="mine-functions" data-tablet={ScreenAdaptUtil.instance.iPad} data-testid="mine-functions">
       {items.map((item) => (
         <button
           key={item.title}
           type="button"
           className="mine-function"
-          style={{ width: `${100 / perRow}%` }}
           onClick={item.onTap}
         >
           <MineIcon name={item.icon} size={36} color={iconColor} />

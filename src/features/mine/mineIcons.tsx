@@ -34,7 +34,7 @@ export function MineIcon({ name, size = 28, color }: { name: string; size?: numb
       style={{ width: size, height: size, borderRadius: size * 0.28 }}
       aria-hidden
     >
-      <Icon size={size * 0.62} color="#3EB5EE" strokeWidth={2} />
+      <Icon size={size * 0.62} strokeWidth={2} />
     </span>
   );
 }

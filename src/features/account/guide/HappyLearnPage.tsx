@@ -7,7 +7,7 @@ import {
   TavloContent,
   TavloScaffold,
 } from '@/kit';
-import { dp, sp } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { S } from '@/config/i18n';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { signinImage } from '../signinImages';
@@ -36,22 +36,17 @@ export const HappyLearnPage = observer(function HappyLearnPage() {
                 arrowHalfWidth={dp(10)}
                 arrowHeight={dp(10)}
               >
-                <div
-                  className="signin-bubble-text"
-                  style={{ padding: `${dp(16)}px ${dp(24)}px`, fontSize: sp(20) }}
-                >
-                  {s.happyLearnJourney.replace('\r', '')}
-                </div>
+                <div className="signin-bubble-text">{s.happyLearnJourney.replace('\r', '')}</div>
               </BubbleBoxWrapper>
               <img
                 src={signinImage('vorrel.svg')}
                 alt=""
                 width={dp(180)}
                 height={dp(180)}
-                style={{ marginTop: dp(20) }}
+                className="signin-happy-mascot"
               />
             </div>
-            <div style={{ width: '100%', paddingBottom: DividerGap.bottomMargin }}>
+            <div className="signin-happy-next" style={{ paddingBottom: DividerGap.bottomMargin }}>
               <PressStateButton text={s.nextStep} enable onTap={() => void logic.clickNext()} />
             </div>
           </div>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { DividerGap, PressStateButton, TavloContent } from '@/kit';
 import { ConfigApi } from '@/net/config';
-import { dp, sp } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { useLogic } from '@/shell/navigator';
 import { signinImage } from '../signinImages';
 import { canStartLater } from './guideRules';
@@ -30,7 +30,6 @@ export const LoginGuidePage = observer(function LoginGuidePage() {
           <button
             type="button"
             className="signin-later"
-            style={{ marginTop: dp(16), fontSize: sp(16) }}
             onClick={() => logic.clickStartOnNewUser()}
           >
             稍后再说

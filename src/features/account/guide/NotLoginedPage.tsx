@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { PressStateButton, TavloContent } from '@/kit';
-import { dp, sp } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { S } from '@/config/i18n';
 import { signinImage } from '../signinImages';
 import { NotLoginedLogic } from './LoginGuideLogic';
@@ -10,9 +10,9 @@ import '../signin.css';
 export function NotLoginedPage() {
   const [logic] = useState(() => new NotLoginedLogic());
   return (
-    <TavloContent size="middle" className="signin-tip" style={{ paddingTop: dp(80) }}>
+    <TavloContent size="middle" className="signin-tip signin-tip-page">
       <LoginTipWidget />
-      <div style={{ height: dp(32) }} />
+      <div className="signin-tip-gap" />
       <PressStateButton text="立即登录" enable onTap={() => void logic.onTap()} />
     </TavloContent>
   );
@@ -23,10 +23,8 @@ export function LoginTipWidget() {
   return (
     <div className="signin-tip">
       <img src={signinImage('login_tip.svg')} alt="" width={dp(220)} height={dp(160)} />
-      <div style={{ marginTop: dp(16), fontSize: sp(20), fontWeight: 600, color: '#162127' }}>
-        {s.createAccount}
-      </div>
-      <div style={{ marginTop: dp(8), fontSize: sp(14), color: '#AFAFAF' }}>{s.createAccountTips}</div>
+      <div className="signin-tip-title">{s.createAccount}</div>
+      <div className="signin-tip-text">{s.createAccountTips}</div>
     </div>
   );
 }

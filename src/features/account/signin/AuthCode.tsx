@@ -1,16 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { dp } from '@/platform/IntExtend';
 import { AuthCodeModel } from './AuthCodeModel';
+import '../signin.css';
 
 export interface AuthCodeProps {
   onTap: () => void;
-  /** Absent: 40 dp. */
-  height?: number;
-  /** Right margin; absent: 20 dp. */
-  margin?: number;
-  /** Absent: the accent blue. */
-  activeColor?: string;
   /** The initial enabled flag. */
   enable: boolean;
   /** The page's handle on this button (switching it, starting the count-down); absent: its own. */
@@ -20,9 +14,6 @@ export interface AuthCodeProps {
 /** The "获取验证码" button with its 60 s count-down. */
 export const AuthCode = observer(function AuthCode({
   onTap,
-  height,
-  margin,
-  activeColor = '#3EB5EE',
   enable,
   model,
 }: AuthCodeProps) {
@@ -40,11 +31,6 @@ export const AuthCode = observer(function AuthCode({
       type="button"
       className="signin-auth-code"
       aria-disabled={!usable}
-      style={{
-        height: height ?? dp(40),
-        marginRight: margin ?? dp(20),
-        color: usable ? activeColor : 'rgba(0,0,0,0.22)',
-      }}
       onClick={() => {
         if (state.usable) onTap();
       }}

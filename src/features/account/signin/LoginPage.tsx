@@ -8,7 +8,7 @@ import {
   TavloScaffold,
   TextInputWrap,
 } from '@/kit';
-import { dp, sp } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { S } from '@/config/i18n';
 import { useLogic, useRoute } from '@/shell/navigator';
@@ -67,7 +67,7 @@ export const LoginPage = observer(function LoginPage() {
         <div className="signin-login">
           <div className="signin-login-scroll">
             <TavloContent size="middle" padding={dp(24)}>
-              <div style={{ height: dp(37) }} />
+              <div className="signin-login-top" />
               <div className="signin-tabs" role="tablist">
                 {titles.map((title, i) => (
                   <button
@@ -76,11 +76,6 @@ export const LoginPage = observer(function LoginPage() {
                     role="tab"
                     aria-selected={vm.loginMode === i}
                     className="signin-tab"
-                    style={{
-                      height: dp(25) + dp(8),
-                      fontSize: sp(18),
-                      fontWeight: vm.loginMode === i ? 500 : 400,
-                    }}
                     onClick={() => {
                       (document.activeElement as HTMLElement | null)?.blur?.();
                       vm.selectTab(i as LoginMode);
@@ -90,8 +85,8 @@ export const LoginPage = observer(function LoginPage() {
                   </button>
                 ))}
               </div>
-              <div style={{ height: dp(46) }} />
-              <div style={{ height: dp(204) }}>
+              <div className="signin-tabs-gap" />
+              <div className="signin-panels">
                 <div hidden={vm.loginMode !== 0} role="tabpanel" aria-label={titles[0]}>
                   <LoginPhone vm={vm} />
                 </div>
@@ -133,7 +128,7 @@ const LoginPhone = observer(function LoginPhone({ vm }: { vm: LoginViewModel }) 
   return (
     <div>
       <PhoneField vm={vm} />
-      <div style={{ height: dp(20) }} />
+      <div className="signin-field-gap" />
       <TextInputWrap
         hint={S.current.verificationCode}
         keyboardType="number"
@@ -150,13 +145,13 @@ const LoginPassword = observer(function LoginPassword({ vm }: { vm: LoginViewMod
   return (
     <div>
       <PhoneField vm={vm} />
-      <div style={{ height: dp(20) }} />
+      <div className="signin-field-gap" />
       <PasswordInput
         hint={S.current.inputPassword}
         controller={vm.passwordTextController}
         onChanged={() => vm.passwordChanged()}
       />
-      <div style={{ height: dp(14) }} />
+      <div className="signin-remember-gap" />
       <div className="signin-remember-row">
         <button
           type="button"
@@ -171,13 +166,12 @@ const LoginPassword = observer(function LoginPassword({ vm }: { vm: LoginViewMod
             width={dp(18)}
             height={dp(18)}
           />
-          <span style={{ fontSize: sp(12), color: '#AFAFAF', marginLeft: dp(4) }}>记住账号密码</span>
+          <span className="signin-remember-text">记住账号密码</span>
         </button>
         <span className="kit-flex" />
         <button
           type="button"
           className="signin-forgot"
-          style={{ fontSize: sp(14) }}
           onClick={() => void RouteHelper.pushNamed(RouteName.resetPassword, { from: 'login' })}
         >
           {S.current.forgotPassword}

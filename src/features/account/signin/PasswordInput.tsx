@@ -4,6 +4,7 @@ import EyeOff from 'lucide-react/icons/eye-off';
 import { TextInputWrap, type TextEditingController } from '@/kit';
 import { dp } from '@/platform/IntExtend';
 import { InputFormatter } from '@/platform/text';
+import '../signin.css';
 
 export interface PasswordInputProps {
   hint: string;
@@ -27,13 +28,12 @@ export function PasswordInput({ hint, onChanged, controller }: PasswordInputProp
           type="button"
           className="signin-eye"
           aria-label={visible ? '隐藏密码' : '显示密码'}
-          style={{ width: dp(30), height: dp(30), marginRight: dp(20) }}
           onClick={() => setVisible((v) => !v)}
         >
           {visible ? (
-            <Eye size={dp(22)} color="#AFAFAF" strokeWidth={2} aria-hidden />
+            <Eye size={dp(22)} strokeWidth={2} aria-hidden />
           ) : (
-            <EyeOff size={dp(22)} color="#AFAFAF" strokeWidth={2} aria-hidden />
+            <EyeOff size={dp(22)} strokeWidth={2} aria-hidden />
           )}
         </button>
       }

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { RequestListViewWrap, TavloContent, TavloScaffold } from '@/kit';
-import { dp, sp } from '@/platform/IntExtend';
 import { useLogic } from '@/shell/navigator';
 import { headerHeight, PhoneOriginLogic, rowHeight } from './PhoneOriginLogic';
+import '../signin.css';
 
 /** Route `RouteName.phoneOrigin`: choose the calling code of a phone number. */
 export const PhoneOriginPage = observer(function PhoneOriginPage() {
@@ -18,7 +18,7 @@ export const PhoneOriginPage = observer(function PhoneOriginPage() {
         logic.indexKeys.length === 0 ? (
           <RequestListViewWrap loadState={logic.pageLoadState} message={logic.loadErrorMsg} fill />
         ) : (
-          <TavloContent size="big" className="kit-fill" style={{ position: 'relative' }}>
+          <TavloContent size="big" className="kit-fill signin-origin-page">
             <OriginList logic={logic} />
             <IndexBar logic={logic} />
             {logic.selectedKey !== '' && (
@@ -52,7 +52,7 @@ const OriginList = observer(function OriginList({ logic }: { logic: PhoneOriginL
         <div key={key} role="group" aria-label={key}>
           <div
             className="signin-origin-header"
-            style={{ height: Math.trunc(headerHeight()), paddingLeft: dp(16), fontSize: sp(16) }}
+            style={{ height: Math.trunc(headerHeight()) }}
           >
             {key}
           </div>
@@ -62,13 +62,13 @@ const OriginList = observer(function OriginList({ logic }: { logic: PhoneOriginL
               role="listitem"
               key={`${entity.enCode ?? ''}-${i}`}
               className="signin-origin-row"
-              style={{ height: Math.trunc(rowHeight()), paddingLeft: dp(16), paddingRight: dp(46) }}
+              style={{ height: Math.trunc(rowHeight()) }}
               onClick={() => logic.clickItem(entity)}
             >
-              <span className="signin-origin-name" style={{ fontSize: sp(16) }}>
+              <span className="signin-origin-name">
                 {entity.name ?? ''}
               </span>
-              <span className="signin-origin-code" style={{ width: dp(44), fontSize: sp(14) }}>
+              <span className="signin-origin-code">
                 +{Number.isNaN(entity.callingCode) ? '' : entity.callingCode}
               </span>
             </button>
@@ -89,7 +89,6 @@ const IndexBar = observer(function IndexBar({ logic }: { logic: PhoneOriginLogic
   return (
     <div
       className="signin-origin-index"
-      style={{ width: dp(30), right: dp(16) }}
       onPointerDown={(e) => {
         e.currentTarget.setPointerCapture?.(e.pointerId);
         select(e);
@@ -101,7 +100,7 @@ const IndexBar = observer(function IndexBar({ logic }: { logic: PhoneOriginLogic
       onPointerCancel={release}
     >
       {logic.indexKeys.map((key) => (
-        <span key={key} className="signin-origin-index-key" style={{ height: 16, fontSize: 16 }}>
+        <span key={key} className="signin-origin-index-key">
           {key}
         </span>
       ))}

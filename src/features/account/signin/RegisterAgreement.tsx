@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { openProtocol } from '@/kit';
-import { dp, sp } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { S } from '@/config/i18n';
 import { signinImage } from '../signinImages';
+import '../signin.css';
 
 export interface RegisterAgreementProps {
   value: boolean;
@@ -38,7 +39,6 @@ export function RegisterAgreement({ value, onChanged }: RegisterAgreementProps) 
       aria-checked={checked}
       aria-label="同意用户协议和隐私协议"
       tabIndex={0}
-      style={{ padding: `${dp(16)}px 0` }}
       onClick={flip}
       onKeyDown={(e) => {
         if (e.key === ' ' || e.key === 'Enter') {
@@ -52,13 +52,13 @@ export function RegisterAgreement({ value, onChanged }: RegisterAgreementProps) 
         alt=""
         width={dp(18)}
         height={dp(18)}
-        style={{ margin: dp(6) }}
+        className="signin-agreement-tick"
       />
-      <span style={{ fontSize: sp(12), textAlign: 'center', whiteSpace: 'pre-line' }}>
-        <span style={{ color: '#AFAFAF' }}>{s.agreementRead}</span>
+      <span className="signin-agreement-text">
+        <span className="signin-agreement-plain">{s.agreementRead}</span>
         {doc(s.agreementUser, 'protocol')}
         {s.newLine.replace('\r', '')}
-        <span style={{ color: '#AFAFAF' }}>{s.and}</span>
+        <span className="signin-agreement-plain">{s.and}</span>
         {doc(s.agreementPrivacy, 'privacy')}{' '}
       </span>
     </div>

@@ -1,16 +1,17 @@
 import { BubbleBoxWrapper } from '@/kit';
-import { dp, sp } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { choiceImage } from './choiceImages';
 
-/** The mascot beside a speech bubble holding the text, centred in a box of the given height. */
-export function GradeTipAssembly({ text, height, mascot = dp(147) }: { text: string; height: number; mascot?: number }) {
+/** The mascot beside a speech bubble holding the text; `compact` is the course list's smaller one. */
+export function GradeTipAssembly({ text, compact = false }: { text: string; compact?: boolean }) {
+  const mascot = compact ? dp(100) : dp(147);
   return (
-    <div className="choice-tip" style={{ height }} data-testid="choice-tip">
+    <div className="choice-tip choice-tip-box" data-compact={compact} data-testid="choice-tip">
       <img src={choiceImage('vorrel.svg')} alt="" width={mascot} height={mascot} />
-      <div style={{ width: dp(5) }} />
+      <div className="choice-tip-space" />
       <BubbleBoxWrapper direction="left" color={0xffffffff} borderColor={0xffe5e5e5}>
-        <div className="choice-tip-text" style={{ width: dp(168), height: dp(64), fontSize: sp(16) }}>
+        <div className="choice-tip-text choice-tip-bubble">
           {text}
         </div>
       </BubbleBoxWrapper>
@@ -24,9 +25,9 @@ export function ChoiceTipView({ text }: { text: string }) {
   return (
     <div className="choice-tip choice-tip-end" data-testid="choice-tip">
       <img src={choiceImage('vorrel.svg')} alt="" width={dp(147)} height={dp(147)} />
-      <div style={{ width: dp(5) }} />
+      <div className="choice-tip-space" />
       <BubbleBoxWrapper direction="left" color={0xffffffff} borderColor={0xffe5e5e5}>
-        <div className="choice-tip-text" style={{ minHeight: dp(62), maxWidth: max, fontSize: sp(16), padding: `${dp(8)}px ${dp(14)}px` }}>
+        <div className="choice-tip-text choice-tip-wide" style={{ maxWidth: max }}>
           {text}
         </div>
       </BubbleBoxWrapper>

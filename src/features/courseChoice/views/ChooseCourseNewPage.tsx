@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { LoadFailWidget, LoadingWidget, NetworkImageWidget, PressButtonWrapper, TavloContent, safeInsets } from '@/kit';
 import type { ChooseCourseGradeEntity, ChooseCourseUnitEntity } from '@/net/entities/course';
 import { toCss } from '@/config/theme/color';
-import { dp, sp } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { StringUtil } from '@/platform/text/StringUtil';
 import { PageLoadState } from '@/shell/logic';
@@ -27,14 +27,13 @@ export const ChooseCourseNewPage = observer(function ChooseCourseNewPage() {
       });
     };
   }, [logic]);
-  const style = { ['--dp' as string]: `${dp(1)}px` };
   if (logic.pageLoadState !== PageLoadState.success) {
     return (
-      <div className="switch-page" style={style} data-testid="switch-page">
+      <div className="switch-page" data-testid="switch-page">
         <div style={{ paddingTop: ScreenAdaptUtil.instance.navTopMargin }}>
           <TavloContent size="big" crossAxisAlignment="start">
             <button type="button" className="switch-close-row" aria-label="关闭" onClick={() => RouteHelper.pop()}>
-              <X size={24} color="#333333" aria-hidden />
+              <X size={24} aria-hidden />
             </button>
           </TavloContent>
         </div>
@@ -45,7 +44,7 @@ export const ChooseCourseNewPage = observer(function ChooseCourseNewPage() {
     );
   }
   return (
-    <div className="switch-page" style={style} data-testid="switch-page">
+    <div className="switch-page" data-testid="switch-page">
       <SwitchHeader logic={logic} />
       <div className="switch-list" ref={list}>
         <TavloContent size="big">
@@ -60,31 +59,26 @@ export const ChooseCourseNewPage = observer(function ChooseCourseNewPage() {
 
 const SwitchHeader = observer(function SwitchHeader({ logic }: { logic: ChooseCourseNewLogic }) {
   const grade = logic.selectedGrade;
-  const color = typeof logic.headerBackgroundColor === 'number' ? toCss(logic.headerBackgroundColor) : '#00BEFF';
+  // The course's own colour when the server sends one; the stylesheet's blue otherwise.
+  const color = logic.headerBackgroundColor;
   return (
-    <div className="switch-header" style={{ background: color }}>
+    <div className="switch-header" style={typeof color === 'number' ? { background: toCss(color) } : undefined}>
       <TavloContent size="big" padding={dp(16)} crossAxisAlignment="start">
         <div style={{ height: ScreenAdaptUtil.instance.navTopMargin }} />
         <button type="button" className="switch-close" aria-label="关闭" onClick={() => RouteHelper.pop()}>
-          <X size={20} color="#333333" aria-hidden />
+          <X size={20} aria-hidden />
         </button>
-        <div style={{ height: dp(16) }} />
+        <div className="switch-header-gap" />
         {grade && (
           <>
-            <div className="switch-current" style={{ fontSize: 24 }}>
-              当前级别: {grade.name ?? ''}
-            </div>
-            <div style={{ height: dp(10) }} />
-            <div style={{ fontSize: 18, color: '#fff' }}>{grade.examLevel ?? ''}</div>
-            <div style={{ height: dp(10) }} />
-            {grade.ageRange ? (
-              <span className="switch-age" style={{ padding: `${dp(8)}px ${dp(16)}px`, fontSize: 12 }}>
-                {grade.ageRange}
-              </span>
-            ) : null}
+            <div className="switch-current">当前级别: {grade.name ?? ''}</div>
+            <div className="switch-header-line-gap" />
+            <div className="switch-exam">{grade.examLevel ?? ''}</div>
+            <div className="switch-header-line-gap" />
+            {grade.ageRange ? <span className="switch-age">{grade.ageRange}</span> : null}
           </>
         )}
-        <div style={{ height: dp(16) }} />
+        <div className="switch-header-gap" />
       </TavloContent>
     </div>
   );
@@ -104,14 +98,11 @@ const GradeGroup = observer(function GradeGroup({
     <div className="switch-group" data-testid="switch-group">
       {title !== '' && (
         <div className="switch-group-title">
-          <div style={{ width: dp(26), flex: 'none' }} />
           <div className="switch-group-text">{title}</div>
-          <div style={{ width: dp(10), flex: 'none' }} />
           <div className="switch-group-corner" />
-          <div style={{ width: dp(12), flex: 'none' }} />
         </div>
       )}
-      <div className="switch-grades" style={{ paddingTop: title !== '' ? dp(34) - dp(24) : 0, paddingBottom: safeInsets().bottom + 20 }}>
+      <div className="switch-grades" data-titled={title !== ''} style={{ paddingBottom: safeInsets().bottom + 20 }}>
         {group.map((grade, i) => {
           const chosen = grade.uuid !== undefined && grade.uuid === logic.sectionUuid;
           return (
@@ -149,20 +140,12 @@ export function GradeItemWidget({ grade, isSelect, onTap }: { grade: ChooseCours
   return (
     <div className="switch-grade" data-grade={grade.uuid} data-selected={isSelect}>
       <PressButtonWrapper borderWidth={dp(2)} innerColor={isSelect ? 0xffdbf3ff : 0xffffffff} outerColor={isSelect ? 0xff1ab1e4 : 0xffebebeb} onTap={onTap} label={grade.name}>
-        <div className="switch-grade-row" style={{ padding: dp(16) }}>
+        <div className="switch-grade-row">
           <NetworkImageWidget url={grade.image ?? ''} width={dp(68)} height={dp(76)} fit="fill" />
-          <div className="switch-grade-texts" style={{ marginLeft: dp(15) }}>
-            <div className="switch-grade-name" style={{ fontSize: sp(16) }}>
-              {grade.name ?? ''}
-            </div>
-            <div className="switch-grade-exam" style={{ fontSize: sp(14), marginTop: dp(10) }}>
-              {grade.examLevel ?? ''}
-            </div>
-            {grade.ageRange ? (
-              <span className="switch-grade-age" style={{ fontSize: sp(14), marginTop: dp(10) }}>
-                {grade.ageRange}
-              </span>
-            ) : null}
+          <div className="switch-grade-texts">
+            <div className="switch-grade-name">{grade.name ?? ''}</div>
+            <div className="switch-grade-exam">{grade.examLevel ?? ''}</div>
+            {grade.ageRange ? <span className="switch-grade-age">{grade.ageRange}</span> : null}
           </div>
         </div>
       </PressButtonWrapper>
@@ -192,12 +175,12 @@ export function UnitItemWidget(props: {
   }, [reportOffset, listRef]);
   return (
     <div className="switch-unit" ref={row} data-unit={unit.uuid} data-selected={isSelect}>
-      <div className="switch-timeline" style={{ width: 22 }}>
-        <div className="switch-line" style={{ visibility: isFirst ? 'hidden' : 'visible' }} />
+      <div className="switch-timeline">
+        <div className={isFirst ? 'switch-line switch-line-none' : 'switch-line'} />
         <div className={isSelect ? 'switch-dot switch-dot-on' : 'switch-dot'} />
-        <div className="switch-line" style={{ visibility: isLast ? 'hidden' : 'visible' }} />
+        <div className={isLast ? 'switch-line switch-line-none' : 'switch-line'} />
       </div>
-      <div style={{ width: 12, flex: 'none' }} />
+      <div className="switch-unit-space" />
       {showStaff && (
         <div className="switch-staff">
           <button type="button" onClick={onUnlock}>
@@ -209,21 +192,18 @@ export function UnitItemWidget(props: {
         </div>
       )}
       <div
-        className="switch-unit-card"
+        className={isSelect ? 'switch-unit-card switch-unit-card-on' : 'switch-unit-card'}
         role="button"
         tabIndex={0}
         onClick={onTap}
         onKeyDown={(e) => {
           if (e.key === 'Enter') onTap();
         }}
-        style={{ background: isSelect ? '#DAF3FF' : '#fff', borderColor: isSelect ? '#1AB1E4' : '#EBEBEB' }}
       >
-        <span className={isSelect ? 'switch-unit-title switch-unit-title-on' : 'switch-unit-title'} style={{ fontSize: sp(16) }}>
+        <span className={isSelect ? 'switch-unit-title switch-unit-title-on' : 'switch-unit-title'}>
           {StringUtil.getUnitIndexNameFromUnitCode(unit.code)}
         </span>
-        <span className="switch-unit-name" style={{ fontSize: sp(14) }}>
-          {unit.name ?? ''}
-        </span>
+        <span className="switch-unit-name">{unit.name ?? ''}</span>
       </div>
     </div>
   );

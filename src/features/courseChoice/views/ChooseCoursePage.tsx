@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { LoadFailWidget, LoadingWidget, NetworkImageWidget, PressButtonWrapper, TavloAppBar, TavloContent } from '@/kit';
 import type { MetaEntity } from '@/net/entities/course/CourseCatalogue';
-import { dp, sp } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { PageLoadState } from '@/shell/logic';
 import { useLogic } from '@/shell/navigator';
 import { ChooseCourseFrom } from '@/shell/routes/routeTypes';
@@ -46,7 +46,7 @@ export const ChooseCoursePage = observer(function ChooseCoursePage({ from, visib
   }, [scroll, logic.pageLoadState]);
 
   return (
-    <div className="choice-page" style={{ ['--dp' as string]: `${dp(1)}px` }} data-testid="choose-course-page">
+    <div className="choice-page" data-testid="choose-course-page">
       <TavloAppBar isClose showBottomLine onBack={() => void logic.back()} />
       <div className="choice-body">
         {logic.pageLoadState === PageLoadState.loading ? (
@@ -60,8 +60,8 @@ export const ChooseCoursePage = observer(function ChooseCoursePage({ from, visib
         ) : (
           <div className="choice-list" ref={list}>
             <TavloContent size="big" padding={dp(16)}>
-              <div data-row={0} style={{ paddingTop: dp(44), paddingBottom: dp(2) }}>
-                <GradeTipAssembly text="你想学的课程是？" height={dp(100)} mascot={dp(100)} />
+              <div data-row={0} className="choice-course-tip">
+                <GradeTipAssembly text="你想学的课程是？" compact />
               </div>
               {logic.courseItems.map((item, i) => (
                 <div key={`${i}-${item.value ?? ''}`}>
@@ -84,12 +84,8 @@ export const ChooseCoursePage = observer(function ChooseCoursePage({ from, visib
 });
 
 function Separator({ label }: { label: string | undefined }) {
-  if (label === undefined) return <div style={{ height: dp(12) }} />;
-  return (
-    <div className="choice-group-label" style={{ height: dp(64), fontSize: sp(20) }}>
-      {label}
-    </div>
-  );
+  if (label === undefined) return <div className="choice-group-gap" />;
+  return <div className="choice-group-label">{label}</div>;
 }
 
 const CourseRow = observer(function CourseRow({ meta, logic, task }: { meta: MetaEntity | undefined; logic: ChooseCourseLogic; task: boolean }) {
@@ -105,14 +101,14 @@ const CourseRow = observer(function CourseRow({ meta, logic, task }: { meta: Met
         onTap={() => void logic.btnTap(meta)}
         label={meta.fullName}
       >
-        <div className="choice-course-row" style={{ padding: `${dp(13)}px ${dp(24)}px` }}>
-          <div style={{ height: dp(77), width: dp(77), flex: 'none' }}>
+        <div className="choice-course-row">
+          <div className="choice-course-cover">
             <NetworkImageWidget url={meta.coverImage ?? ''} height={dp(77)} width={dp(77)} fit="fitHeight" />
           </div>
-          <div style={{ width: dp(16), flex: 'none' }} />
+          <div className="choice-card-space" />
           <div className="choice-course-texts">
-            <div style={{ fontSize: sp(18), color: selected ? '#3EB5EE' : '#2B3236', fontWeight: 600 }}>{meta.name ?? ''}</div>
-            {meta.subhead ? <div style={{ marginTop: dp(6), fontSize: sp(16), color: selected ? '#3EB5EE' : '#777777' }}>{meta.subhead}</div> : null}
+            <div className="choice-course-name">{meta.name ?? ''}</div>
+            {meta.subhead ? <div className="choice-course-subhead">{meta.subhead}</div> : null}
           </div>
         </div>
       </PressButtonWrapper>

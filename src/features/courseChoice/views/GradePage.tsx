@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { TavloAppBar, TavloContent, safeInsets } from '@/kit';
 import type { MetaEntity } from '@/net/entities/course/CourseCatalogue';
-import { dp } from '@/platform/IntExtend';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { ChooseCourseFrom } from '@/shell/routes/routeTypes';
 import { GradeLogic } from '../GradeLogic';
@@ -28,9 +27,9 @@ export const GradePage = observer(function GradePage({ from }: { from: ChooseCou
   }, [logic, from]);
   const course = logic.courseEntity;
   return (
-    <div className="choice-page" style={{ ['--dp' as string]: `${dp(1)}px` }} data-testid="grade-page">
+    <div className="choice-page" data-testid="grade-page">
       {from === ChooseCourseFrom.chooseCourseFromNewGuide ? (
-        <div style={{ height: safeInsets().top + 44, flex: 'none' }} />
+        <div className="grade-guide-top" style={{ height: safeInsets().top + 44 }} />
       ) : (
         <TavloAppBar onBack={() => void logic.back()} />
       )}

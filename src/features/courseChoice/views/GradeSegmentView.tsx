@@ -48,21 +48,19 @@ export const GradeSegmentView = observer(function GradeSegmentView({ logic, cour
   const choices = logic.choices;
   return (
     <div className="grade-segment" ref={scroller} data-testid="grade-segment">
-      <div className="grade-segment-header" style={{ height: dp(147) + dp(64) }}>
+      <div className="grade-segment-header">
         <TavloContent size="big">
-          <div style={{ width: adapt.midContentWidth, margin: '0 auto' }}>
-            <GradeTipAssembly text={course.prompt ?? ''} height={dp(147)} />
+          <div className="grade-segment-tip" style={{ width: adapt.midContentWidth }}>
+            <GradeTipAssembly text={course.prompt ?? ''} />
           </div>
-          <div className="grade-segment-name" style={{ height: dp(64), fontSize: sp(20), paddingLeft: dp(16) }}>
-            {course.name ?? ''}
-          </div>
+          <div className="grade-segment-name">{course.name ?? ''}</div>
         </TavloContent>
       </div>
-      <div className="grade-segment-bar" style={{ height: tabBarHeight }}>
+      <div className="grade-segment-bar" data-evaluating={logic.showEvaluating}>
         {logic.showEvaluating && (
-          <div style={{ padding: `0 ${dp(16)}px ${sp(6)}px` }}>
+          <div className="grade-evaluating-box">
             <PressButtonWrapper borderWidth={0} onTap={() => void logic.clickEvaluatingView()} label={S.current.evaluatingTip}>
-              <div className="grade-evaluating" style={{ height: sp(58) - dp(4), fontSize: sp(18) }}>
+              <div className="grade-evaluating">
                 <img src={choiceImage('icon_evaluating.svg')} alt="" width={sp(36)} height={sp(36)} />
                 <span>{S.current.evaluatingTip}</span>
               </div>
@@ -74,24 +72,21 @@ export const GradeSegmentView = observer(function GradeSegmentView({ logic, cour
       {choices.map((group, i) => (
         <TavloContent key={`${i}-${group.text ?? ''}`} size="big" padding={dp(16)} crossAxisAlignment="start">
           <div data-group={i} className="grade-segment-group">
-            <div style={{ height: dp(20) }} />
-            <div className="grade-block-title" style={{ fontSize: sp(18) }}>
-              {group.text ?? ''}
-            </div>
-            <div style={{ height: dp(16) }} />
-            {(group.items ?? []).map((choice, j, all) => (
+            <div className="grade-segment-group-top" />
+            <div className="grade-block-title">{group.text ?? ''}</div>
+            <div className="grade-segment-title-gap" />
+            {(group.items ?? []).map((choice, j) => (
               <GradeSegmentItem
                 key={`${j}-${choice.value ?? ''}`}
                 choice={choice}
                 selected={logic.selectedChoice !== undefined && logic.selectedChoice.value === choice.value}
-                isLast={j === all.length - 1}
                 showTask
                 onTap={() => void logic.tapGrade(choice)}
               />
             ))}
             {i === choices.length - 1 && (
               <>
-                <div className="choice-footer" style={{ paddingTop: dp(20) }}>
+                <div className="choice-footer">
                   <img src={choiceImage('icon_logo_text.svg')} alt="" width={dp(77)} height={dp(20)} />
                 </div>
                 <div style={{ height: Math.max(0, lastGroupFiller(tabBarHeight, group.items?.length ?? 0)) }} />
@@ -112,7 +107,7 @@ function lastGroupFiller(tabBarHeight: number, items: number): number {
 
 const SegmentTab = observer(function SegmentTab({ logic, onTap }: { logic: GradeLogic; onTap: (index: number) => void }) {
   return (
-    <div className="grade-tabs" role="tablist" style={{ height: dp(44) }}>
+    <div className="grade-tabs" role="tablist">
       {logic.choices.map((group, i) => {
         const current = i === logic.currentTabIndex;
         return (
@@ -122,7 +117,6 @@ const SegmentTab = observer(function SegmentTab({ logic, onTap }: { logic: Grade
             role="tab"
             aria-selected={current}
             className="grade-tab"
-            style={{ color: current ? '#20B0F5' : '#AFAFAF', borderBottomColor: current ? '#3EB5EE' : 'transparent', fontSize: sp(16) }}
             onClick={() => onTap(i)}
           >
             {group.text ?? ''}
@@ -137,28 +131,25 @@ const SegmentTab = observer(function SegmentTab({ logic, onTap }: { logic: Grade
 export const GradeSegmentItem = observer(function GradeSegmentItem(props: {
   choice: ChoiceEntity;
   selected: boolean;
-  isLast: boolean;
   showTask: boolean;
   onTap: () => void;
 }) {
-  const { choice, selected, isLast, showTask, onTap } = props;
+  const { choice, selected, showTask, onTap } = props;
   const meta = choice.meta;
   const task = showTask && TaskController.find().checkSectionListTaskByGrade(choice.value);
   return (
-    <div className="grade-card" style={{ marginBottom: isLast ? 0 : dp(14) }} data-selected={selected} data-grade={choice.value}>
+    <div className="grade-card" data-selected={selected} data-grade={choice.value}>
       <PressButtonWrapper borderWidth={dp(2)} innerColor={selected ? 0xffd8f0fc : 0xffffffff} outerColor={selected ? 0xff3eb5ee : 0xffe5e5e5} onTap={onTap}>
-        <div className="grade-card-row" style={{ padding: `${dp(12)}px ${dp(16)}px` }}>
+        <div className="grade-card-row">
           <NetworkImageWidget url={meta?.coverImage ?? ''} width={dp(68)} height={dp(76)} />
-          <div style={{ width: dp(16), flex: 'none' }} />
+          <div className="choice-card-space" />
           <div className="grade-card-texts">
-            <div style={{ fontSize: sp(17), color: selected ? '#3EB5EE' : '#3A4347' }}>
+            <div className="grade-card-name">
               {meta?.name ?? ''}
               <b> {meta?.cefrLevel ?? ''}</b>
             </div>
-            <span className="grade-card-chip" style={{ fontSize: sp(12) }}>
-              {meta?.examLevel ?? ''}
-            </span>
-            <div style={{ fontSize: sp(14), color: selected ? '#2CA9E5' : '#9AA3A8' }}>{meta?.ageRange ?? ''}</div>
+            <span className="grade-card-chip">{meta?.examLevel ?? ''}</span>
+            <div className="grade-card-age">{meta?.ageRange ?? ''}</div>
           </div>
         </div>
       </PressButtonWrapper>

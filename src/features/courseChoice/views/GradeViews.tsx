@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { PressButtonWrapper, TavloContent, safeInsets } from '@/kit';
 import type { ChoiceEntity, MetaEntity } from '@/net/entities/course/CourseCatalogue';
-import { dp, sp } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { TaskController } from '@/features/tasks';
 import { ChoiceTaskMark } from './ChoiceTaskMark';
@@ -12,12 +12,10 @@ export const GradeChoiceView = observer(function GradeChoiceView({ course, logic
   const pad = ScreenAdaptUtil.instance.iPad;
   return (
     <TavloContent size="middle" padding={dp(16)} crossAxisAlignment="start">
-      <div className="grade-title" style={{ fontSize: sp(20) }}>
-        选择年级
-      </div>
-      <div className="grade-wrap" style={{ columnGap: pad ? sp(16) : sp(10), rowGap: dp(14) }}>
+      <div className="grade-title">选择年级</div>
+      <div className="grade-wrap grade-wrap-choice" data-tablet={pad}>
         {(course.section ?? []).map((choice, i) => (
-          <GradeItem key={`${i}-${choice.value ?? ''}`} choice={choice} width={Math.floor(dp(pad ? 247 : 164))} height={dp(52)} logic={logic} />
+          <GradeItem key={`${i}-${choice.value ?? ''}`} choice={choice} width={Math.floor(dp(pad ? 247 : 164))} logic={logic} />
         ))}
       </div>
       <div style={{ height: dp(12) + safeInsets().bottom }} />
@@ -30,15 +28,13 @@ export const GradeGroupView = observer(function GradeGroupView({ course, logic }
   const pad = ScreenAdaptUtil.instance.iPad;
   return (
     <TavloContent size="middle" padding={dp(16)} crossAxisAlignment="start">
-      <div style={{ paddingTop: dp(30), paddingBottom: safeInsets().bottom, width: '100%' }}>
+      <div className="grade-groups" style={{ paddingBottom: safeInsets().bottom }}>
         {(course.section ?? []).map((group, g) => (
-          <div key={`${g}-${group.text ?? ''}`} className="grade-block" style={{ marginTop: g === 0 ? 0 : dp(22) }} data-testid="grade-block">
-            <div className="grade-block-title" style={{ fontSize: sp(18) }}>
-              {group.text ?? ''}
-            </div>
-            <div className="grade-wrap" style={{ columnGap: pad ? sp(15) : sp(12), rowGap: dp(14) }}>
+          <div key={`${g}-${group.text ?? ''}`} className="grade-block" data-testid="grade-block">
+            <div className="grade-block-title">{group.text ?? ''}</div>
+            <div className="grade-wrap grade-wrap-group" data-tablet={pad}>
               {(group.items ?? []).map((choice, i) => (
-                <GradeItem key={`${i}-${choice.value ?? ''}`} choice={choice} width={Math.floor(dp(pad ? 160 : 104))} height={dp(52)} logic={logic} />
+                <GradeItem key={`${i}-${choice.value ?? ''}`} choice={choice} width={Math.floor(dp(pad ? 160 : 104))} logic={logic} />
               ))}
             </div>
           </div>
@@ -48,8 +44,8 @@ export const GradeGroupView = observer(function GradeGroupView({ course, logic }
   );
 });
 
-/** One grade button: selected when its value is the selected choice's; a tap selects and submits. */
-export const GradeItem = observer(function GradeItem({ choice, width, height, logic }: { choice: ChoiceEntity; width: number; height: number; logic: GradeLogic }) {
+/** One grade button, `width` wide: selected when its value is the selected choice's; a tap selects and submits. */
+export const GradeItem = observer(function GradeItem({ choice, width, logic }: { choice: ChoiceEntity; width: number; logic: GradeLogic }) {
   const selected = logic.isSelected(choice);
   const task = TaskController.find().checkSectionListTaskByGrade(choice.value);
   return (
@@ -60,9 +56,7 @@ export const GradeItem = observer(function GradeItem({ choice, width, height, lo
         outerColor={selected ? 0xff3eb5ee : 0xffe1e4e5}
         onTap={() => void logic.tapGrade(choice)}
       >
-        <div className="grade-item-text" style={{ height: height - dp(4), fontSize: sp(17), color: selected ? '#3EB5EE' : '#333333' }}>
-          {choice.text ?? ''}
-        </div>
+        <div className="grade-item-text">{choice.text ?? ''}</div>
       </PressButtonWrapper>
       <ChoiceTaskMark show={task} />
     </div>

@@ -39,10 +39,10 @@ export const AvatarListPage = observer(function AvatarListPage() {
       }
       body={
         <div className="kit-column kit-fill">
-          <div className="kit-flex" style={{ overflowY: 'auto' }}>
+          <div className="kit-flex profile-avatar-scroll">
             <div
               className="profile-avatar-grid"
-              style={{ columnGap: gap, justifyContent: 'start' }}
+              style={{ columnGap: gap }}
               role="listbox"
               aria-label={s.changeAvatar}
             >
@@ -57,7 +57,7 @@ export const AvatarListPage = observer(function AvatarListPage() {
                     aria-label={item.label}
                     onClick={() => logic.select(item.value)}
                   >
-                    <span className="profile-avatar-clip" style={{ width: 80, height: 80 }}>
+                    <span className="profile-avatar-clip">
                       <NetworkImageWidget url={item.value} width={80} height={80} fit="cover" />
                     </span>
                     {selected && <Tick />}
@@ -82,7 +82,7 @@ export const AvatarListPage = observer(function AvatarListPage() {
 function Tick() {
   return (
     <span className="profile-avatar-tick" aria-hidden>
-      <Check size={15} color="#fff" strokeWidth={3} />
+      <Check size={15} strokeWidth={3} />
     </span>
   );
 }

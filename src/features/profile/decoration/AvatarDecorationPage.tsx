@@ -48,12 +48,8 @@ export const AvatarDecorationPage = observer(function AvatarDecorationPage() {
           </button>
           <div className="profile-deco-panel">
             <div className="profile-deco-preview">
-              <span
-                className="kit-avatar-stack"
-                style={{ width: 96, height: 96 }}
-                data-testid="decoration-preview"
-              >
-                <span className="kit-avatar-clip" style={{ width: 96, height: 96 }}>
+              <span className="kit-avatar-stack profile-deco-avatar" data-testid="decoration-preview">
+                <span className="kit-avatar-clip profile-deco-avatar">
                   <NetworkImageWidget url={App.user?.avatar ?? ''} width={96} height={96} fit="cover" />
                 </span>
                 {previewUrl !== '' && (
@@ -90,8 +86,8 @@ export const AvatarDecorationPage = observer(function AvatarDecorationPage() {
                 {vm.tabs.map((tab, i) => (
                   <section
                     key={tab.type}
-                    className="profile-pager-page"
-                    style={{ width: `${100 / vm.tabs.length}%`, position: 'relative' }}
+                    className="profile-pager-page profile-deco-tab-page"
+                    style={{ width: `${100 / vm.tabs.length}%` }}
                     inert={vm.selectTabIndex !== i}
                   >
                     {built.has(i) && (
@@ -102,7 +98,7 @@ export const AvatarDecorationPage = observer(function AvatarDecorationPage() {
               </div>
             </div>
             <div className="profile-deco-bottom" style={{ height: bottomHeight }}>
-              <div style={{ width: '100%', height: 50 }}>
+              <div className="profile-deco-bottom-key">
                 <PressStateButton
                   enable
                   text={vm.noDecoration ? S.current.goExchange : S.current.confirm}
@@ -183,32 +179,17 @@ const AvatarDecorationItem = observer(function AvatarDecorationItem({
       data-selected={selected}
       aria-pressed={selected}
       aria-label={name}
-      // The 3-wide border of a marked card takes from the margin, so the content keeps its place.
-      style={{ padding: selected ? '9px 18px' : '12px 24px' }}
       onClick={() => vm.setCurrentSelect(selected ? undefined : item)}
     >
-      <span
-        style={{
-          position: 'relative',
-          width: 144,
-          height: 144,
-          maxWidth: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flex: 'none',
-        }}
-      >
-        <span style={{ width: 80, height: 80, borderRadius: 40, background: '#E0E0E0' }} />
+      <span className="profile-deco-art">
+        <span className="profile-deco-blank" />
         <UserDecorationView urls={url ? [url] : []} avatarSize={80} />
       </span>
-      <span className="profile-deco-name" style={{ marginTop: 'auto' }}>
-        {name}
-      </span>
+      <span className="profile-deco-name">{name}</span>
     </button>
   );
 });
 
 function CircledArrow() {
-  return <CircleChevronDown size={32} color="#fff" strokeWidth={1.8} aria-hidden />;
+  return <CircleChevronDown size={32} strokeWidth={1.8} aria-hidden />;
 }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { observable, runInAction } from 'mobx';
 import { dp } from '@/platform/IntExtend';
+import '../profile.css';
 
 /**
  * Where the double-XP flag comes from: the app-wide gem holder registers its getter when it is
@@ -19,10 +20,7 @@ export function registerDoubleXpSource(read: () => boolean): () => void {
 export const DoubleXpView = observer(function DoubleXpView() {
   if (!source.get()()) return null;
   return (
-    <span
-      style={{ display: 'inline-flex', alignItems: 'center', paddingLeft: dp(4), gap: dp(4) }}
-      data-testid="double-xp"
-    >
+    <span className="profile-double-xp" data-testid="double-xp">
       <X2Icon width={dp(26)} />
       <DoubleLabel width={dp(40)} />
     </span>

@@ -14,27 +14,22 @@ export function GenderSheet({
   const [index, setIndex] = useState(() => genderStartIndex(gender));
   return (
     <div className="profile-sheet" data-testid="gender-sheet">
-      <div className="profile-sheet-panel" style={{ padding: 0 }} onClick={(e) => e.stopPropagation()}>
+      <div className="profile-sheet-panel profile-sheet-panel-flush" onClick={(e) => e.stopPropagation()}>
         <div className="profile-wheel-bar">
-          <button type="button" style={{ color: '#303030' }} onClick={() => close()}>
+          <button type="button" className="profile-wheel-cancel" onClick={() => close()}>
             取消
           </button>
           <button type="button" onClick={() => close(items[index])}>
             确定
           </button>
         </div>
-        <div role="listbox" aria-label="性别" style={{ padding: '20px 0 40px' }}>
+        <div role="listbox" aria-label="性别" className="profile-wheel-list">
           {items.map((item, i) => (
             <div
               key={item.value}
               role="option"
               aria-selected={i === index}
               className="profile-wheel-item"
-              style={{
-                color: i === index ? '#000' : '#999',
-                fontWeight: i === index ? 600 : 400,
-                background: i === index ? '#F3F7FA' : undefined,
-              }}
               onClick={() => setIndex(i)}
             >
               {item.label}

@@ -16,8 +16,8 @@ export function NicknameSheet({ onConfirm }: { onConfirm: (text: string) => void
       <div className="profile-sheet-panel" onClick={(e) => e.stopPropagation()}>
         <h2 className="profile-sheet-title">{s.nicknameTitle}</h2>
         <p className="profile-sheet-tip">{s.nicknameTip}</p>
-        <div className="kit-input-box" style={{ height: 54, border: '2px solid #E5E5E5', borderRadius: 12 }}>
-          <div className="kit-input-field" style={{ padding: '0 16px' }}>
+        <div className="kit-input-box profile-nickname-box">
+          <div className="kit-input-field profile-nickname-field">
             <input
               ref={input}
               className="kit-input"
@@ -30,7 +30,7 @@ export function NicknameSheet({ onConfirm }: { onConfirm: (text: string) => void
             />
           </div>
         </div>
-        <div style={{ height: 20 }} />
+        <div className="profile-sheet-gap" />
         <PressStateButton
           enable
           text={s.confirm}

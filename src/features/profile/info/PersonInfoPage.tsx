@@ -27,9 +27,9 @@ export const PersonInfoPage = observer(function PersonInfoPage() {
       canPop
       isClose={false}
       body={
-        <div className="kit-fill" style={{ overflowY: 'auto' }}>
+        <div className="kit-fill profile-info-scroll">
           <TavloContent size="middle">
-            <div className="kit-column" style={{ alignItems: 'center', paddingTop: dp(24) }}>
+            <div className="kit-column profile-info-avatar">
               <AvatarWidget
                 onTap={() => {
                   void TavloAnalytics.track(TavloAnalyticsEvent.myInfoClickHead);
@@ -117,8 +117,8 @@ function ItemBuilder({
 
 function RightArrow() {
   return (
-    <span className="profile-row-arrow" style={{ width: dp(30), height: dp(30) }} aria-hidden>
-      <ChevronRight size={dp(22)} color="#C4C4C4" strokeWidth={2.4} />
+    <span className="profile-row-arrow" aria-hidden>
+      <ChevronRight size={dp(22)} strokeWidth={2.4} />
     </span>
   );
 }

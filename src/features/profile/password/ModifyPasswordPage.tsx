@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { PasswordInput, PhoneNumberText } from '@/features/account';
 import { PressStateButton, TavloScaffold } from '@/kit';
-import { sp } from '@/platform/IntExtend';
 import { FocusUtil } from '@/platform/utils/FocusUtil';
 import { S } from '@/config/i18n';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
@@ -36,11 +35,10 @@ export const ModifyPasswordPage = observer(function ModifyPasswordPage() {
           <PhoneNumberText text={UserManager.phoneNum} />
           <Gap />
           <PasswordInput hint={s.oldPassword} controller={oldC} onChanged={(t) => vm.setOldPassword(t)} />
-          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <div className="profile-forgot-row">
             <button
               type="button"
               className="profile-link"
-              style={{ fontSize: sp(14) }}
               onClick={() => void RouteHelper.pushNamed(RouteName.resetPassword, { from: 'modifyPassword' })}
             >
               {s.forgotPassword}

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { PasswordInput } from '@/features/account';
 import { DividerGap, TextEditingController } from '@/kit';
 import { S } from '@/config/i18n';
-import { dp, sp } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { FocusUtil } from '@/platform/utils/FocusUtil';
 
 /** Text controllers owned by one page, disposed with it. */
@@ -21,32 +21,24 @@ export function PasswordForm({ children, button }: { children: ReactNode; button
         if (!(e.target instanceof HTMLInputElement)) FocusUtil.unFocus();
       }}
     >
-      <div
-        className="profile-form-fields"
-        style={{
-          padding: `${dp(24)}px ${DividerGap.horizontalMargin}px`,
-          paddingBottom: DividerGap.bottomMargin + dp(70),
-        }}
-      >
+      <div className="profile-form-fields" style={{ paddingBottom: DividerGap.bottomMargin + dp(70) }}>
         {children}
       </div>
-      <div
-        className="profile-form-button"
-        style={{ padding: `0 ${DividerGap.horizontalMargin}px`, marginBottom: DividerGap.bottomMargin }}
-      >
+      <div className="profile-form-button" style={{ marginBottom: DividerGap.bottomMargin }}>
         {button}
       </div>
     </div>
   );
 }
 
-export function Gap({ h = 20 }: { h?: number }) {
-  return <div style={{ height: dp(h) }} />;
+/** The space between two fields. */
+export function Gap() {
+  return <div className="profile-gap" />;
 }
 
 /** The grey rule line under a field. */
 export function RuleLine({ text }: { text: string }) {
-  return <p style={{ color: '#AFAFAF', fontSize: sp(14), margin: `${dp(8)}px 0 0` }}>{text}</p>;
+  return <p className="profile-rule-line">{text}</p>;
 }
 
 /** The new password with its rule line, then the repeat field. */
