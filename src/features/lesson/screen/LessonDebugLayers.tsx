@@ -8,6 +8,7 @@ import type { LessonViewModel } from '../engine/LessonViewModel';
 import { ChallengeFactory } from '../factory/ChallengeFactory';
 import type { Challenge } from '../model/Challenge';
 import { LessonType } from '../model/LessonType';
+import './lesson.css';
 
 export const isUserTest = () => App.isUserTest;
 
@@ -16,7 +17,7 @@ export const LessonDebugStrip = observer(function LessonDebugStrip({ viewModel }
   const s = viewModel.lessonState;
   const text = `${s.lessonType.label} O: ${s.originChallengeCount} F:${s.unsupportedChallenges.length} R:${s.errorChallengeList.length} A:${s.challengeAnswerList.length} SI: ${s.subShowChallengeIndex} `;
   return (
-    <div className="lesson-debug-strip" style={{ top: safeInsets().top, height: 44 }}>
+    <div className="lesson-debug-strip" style={{ top: safeInsets().top }}>
       {text}
     </div>
   );
@@ -26,7 +27,6 @@ export const LessonDebugStrip = observer(function LessonDebugStrip({ viewModel }
 export const LessonDebugButtons = observer(function LessonDebugButtons({ viewModel }: { viewModel: LessonViewModel }) {
   const s = viewModel.lessonState;
   const story = s instanceof LessonMixState && s.lessonType === LessonType.story;
-  const top = 56 + 40 + (App.isLive ? 30 : 0);
   const info = () => {
     const challenge = viewModel.currentShowChallenge;
     const c = challenge ? JSON.stringify(challenge.toJson()) : '';
@@ -43,7 +43,7 @@ export const LessonDebugButtons = observer(function LessonDebugButtons({ viewMod
     ));
   };
   return (
-    <div className="lesson-debug-buttons" style={{ top, height: 40 }}>
+    <div className="lesson-debug-buttons" data-live={App.isLive}>
       <button type="button" onClick={() => void viewModel.close()}>关闭</button>
       <button type="button" onClick={info}>Info</button>
       {!story && <button type="button" onClick={() => void viewModel.checkPrevious()}>上一个</button>}
@@ -59,10 +59,10 @@ export const LessonDebugChallenge = observer(function LessonDebugChallenge({ vie
   return (
     <div className="lesson-debug-challenge">
       <RecordSoundIntensity />
-      <span style={{ top: 20, right: 20 }}>{`【${challenge.challengeTypeNum ?? ''}】: ${challenge.type ?? ''}`}</span>
-      <span style={{ top: 50, right: 20 }}>{codes}</span>
-      <span style={{ left: 20, bottom: 100 }}>{challenge.requirement ?? ''}</span>
-      <span className="lesson-debug-answer" style={{ left: 20, right: 20, bottom: 120 }}>
+      <span className="lesson-debug-type">{`【${challenge.challengeTypeNum ?? ''}】: ${challenge.type ?? ''}`}</span>
+      <span className="lesson-debug-codes">{codes}</span>
+      <span className="lesson-debug-requirement">{challenge.requirement ?? ''}</span>
+      <span className="lesson-debug-answer">
         {ChallengeFactory.answerValue(challenge)}
       </span>
     </div>
@@ -72,10 +72,10 @@ export const LessonDebugChallenge = observer(function LessonDebugChallenge({ vie
 /** A level strip for testers; the browser has no level meter, so it stays empty. */
 export function RecordSoundIntensity() {
   return (
-    <div className="lesson-sound-intensity" style={{ height: 40 }}>
-      <div style={{ flex: 0, background: 'red' }} />
-      <div style={{ flex: 50 }} />
-      <span style={{ fontSize: 28, color: '#FF5722' }}>{''}</span>
+    <div className="lesson-sound-intensity">
+      <div className="lesson-sound-level" />
+      <div className="lesson-sound-rest" />
+      <span className="lesson-sound-value">{''}</span>
     </div>
   );
 }

@@ -57,7 +57,7 @@ const LessonPage = observer(function LessonPage() {
     <LessonScope viewModel={vm}>
       <div className="lesson-page" data-load={load}>
         {!ieltsSpeak && (
-          <div className="lesson-page-bg" style={{ background: App.openEyeProtection ? '#FFF8E9' : '#FFFFFF' }} />
+          <div className="lesson-page-bg" data-eye-care={App.openEyeProtection} />
         )}
         {tester && <LessonDebugStrip viewModel={vm} />}
         {load === 'loaded' && ieltsSpeak ? (

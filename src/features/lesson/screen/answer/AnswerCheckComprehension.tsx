@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { PressButtonWrapper } from '@/kit';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { VibrateUtil } from '@/services/device/VibrateUtil';
-import { dp, dpNew, sp, spNew } from '@/platform/IntExtend';
+import { dp, dpNew } from '@/platform/IntExtend';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { App } from '@/config/App';
@@ -12,7 +12,8 @@ import { checkStateText, type ChallengeCheckState } from '../../check/ChallengeC
 import { fontSystemFamily } from './lessonFonts';
 import { canClick, comprehensionKeyLook, comprehensionLabel, TapThrottle, runTapAction } from './checkBarRules';
 import { checkBarSizes } from './checkBarSizes';
-import { CheckBarFrame, TryAgainKey } from './AnswerCheckNormal';
+import { CheckBarFrame, TryAgainRow } from './AnswerCheckNormal';
+import '../lesson.css';
 
 export interface AnswerCheckComprehensionProps {
   checkState: ChallengeCheckState;
@@ -60,7 +61,7 @@ export const AnswerCheckComprehension = observer(function AnswerCheckComprehensi
       onTap={click}
       label={comprehensionLabel(p.checkState, p.examMode)}
     >
-      <div className="lesson-check-face" data-state={p.checkState} style={{ height: dpNew(50), color: toCss(look.label), fontSize: spNew(19), fontWeight: 600, fontFamily: family }}>
+      <div className="lesson-check-face lesson-check-face-comprehension" data-state={p.checkState} style={{ color: toCss(look.label), fontFamily: family }}>
         {comprehensionLabel(p.checkState, p.examMode)}
       </div>
     </PressButtonWrapper>
@@ -68,24 +69,16 @@ export const AnswerCheckComprehension = observer(function AnswerCheckComprehensi
   const wrong = p.checkState === 'incorrect' && !p.examMode;
   const topPadding = wrong || !p.noSolution ? checkBarSizes.topPadding : 0;
   const W = ScreenAdaptUtil.instance.iPad ? dp(726) : ScreenAdaptUtil.instance.screenWidth;
-  const tablet = ScreenAdaptUtil.instance.iPad;
   let body = main;
   if (wrong && p.isSpeech) {
-    body = (
-      <div className="lesson-check-row" style={{ gap: tablet ? dpNew(16) : dpNew(15) }}>
-        <div style={tablet ? { width: dpNew(211) } : { flex: 1 }}>{main}</div>
-        <div style={{ flex: tablet ? 1 : 2 }}>
-          <TryAgainKey onTap={p.onTryAgain} fontFamily={family} />
-        </div>
-      </div>
-    );
+    body = <TryAgainRow main={main} onTryAgain={p.onTryAgain} fontFamily={family} />;
   } else if (!wrong && p.skipRow) {
     const skip = p.showSkip;
     body = (
       <div className="lesson-check-row lesson-check-skip-row">
-        <div className="lesson-anim-box" style={{ width: skip ? dp(114) : 0, marginRight: skip ? dp(20) : 0 }}>
+        <div className="lesson-anim-box lesson-skip-box" data-shown={skip}>
           <PressButtonWrapper innerColor={0xffffffff} outerColor={0xffff6b00} depth={dp(2)} borderWidth={dp(2)} onTap={p.onSkip} label="不会，跳过">
-            <div className="lesson-check-face" style={{ height: dpNew(50), color: '#FF6B00', fontSize: sp(18), fontWeight: 600, fontFamily: family, whiteSpace: 'nowrap' }}>
+            <div className="lesson-check-face lesson-skip-face" style={{ fontFamily: family }}>
               不会，跳过
             </div>
           </PressButtonWrapper>

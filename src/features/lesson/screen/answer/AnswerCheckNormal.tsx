@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PressButtonWrapper, TavloContent } from '@/kit';
 import { VibrateUtil } from '@/services/device/VibrateUtil';
-import { dpNew, spNew } from '@/platform/IntExtend';
+import { dpNew } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { App } from '@/config/App';
 import { toCss } from '@/config/theme/color';
-import { ChallengeFactory } from '../../factory/ChallengeFactory';
 import type { ChallengeCheckState } from '../../check/ChallengeCheck';
 import { canClick, checkLabel, normalKeyLook, runTapAction } from './checkBarRules';
 import { checkBarSizes } from './checkBarSizes';
+import '../lesson.css';
 
 export interface AnswerCheckNormalProps {
   checkState: ChallengeCheckState;
@@ -44,27 +44,25 @@ export const AnswerCheckNormal = observer(function AnswerCheckNormal(p: AnswerCh
       onTap={click}
       label={checkLabel(p.checkState)}
     >
-      <div className="lesson-check-face" data-state={p.checkState} style={{ height: dpNew(50), color: toCss(look.label), fontSize: spNew(18) }}>
+      <div className="lesson-check-face" data-state={p.checkState} style={{ color: toCss(look.label) }}>
         {checkLabel(p.checkState)}
       </div>
     </PressButtonWrapper>
   );
-  const tablet = ScreenAdaptUtil.instance.iPad;
-  return (
-    <CheckBarFrame topPadding={topPadding}>
-      {withTryAgain ? (
-        <div className="lesson-check-row" style={{ gap: tablet ? dpNew(16) : dpNew(15) }}>
-          <div style={tablet ? { width: dpNew(211) } : { flex: 1 }}>{main}</div>
-          <div style={{ flex: tablet ? 1 : 2 }}>
-            <TryAgainKey onTap={p.onTryAgain} />
-          </div>
-        </div>
-      ) : (
-        main
-      )}
-    </CheckBarFrame>
-  );
+  return <CheckBarFrame topPadding={topPadding}>{withTryAgain ? <TryAgainRow main={main} onTryAgain={p.onTryAgain} /> : main}</CheckBarFrame>;
 });
+
+/** The check key beside Try Again: a third of the row on phones, a fixed width on tablets. */
+export function TryAgainRow({ main, onTryAgain, fontFamily }: { main: ReactNode; onTryAgain: () => void; fontFamily?: string }) {
+  return (
+    <div className="lesson-check-row lesson-try-again-row" data-tablet={ScreenAdaptUtil.instance.iPad}>
+      <div className="lesson-try-again-check">{main}</div>
+      <div className="lesson-try-again-cell">
+        <TryAgainKey onTap={onTryAgain} fontFamily={fontFamily} />
+      </div>
+    </div>
+  );
+}
 
 /** The bar's centred box: its height holds the top gap, the keys and the bottom inset. */
 export function CheckBarFrame({ topPadding, children }: { topPadding: number; children: ReactNode }) {
@@ -76,8 +74,6 @@ export function CheckBarFrame({ topPadding, children }: { topPadding: number; ch
           height: checkBarSizes.contentHeightAndBottom + topPadding,
           paddingTop: topPadding,
           paddingBottom: checkBarSizes.bottomInset,
-          paddingLeft: ChallengeFactory.hMargin,
-          paddingRight: ChallengeFactory.hMargin,
         }}
       >
         {children}
@@ -89,7 +85,7 @@ export function CheckBarFrame({ topPadding, children }: { topPadding: number; ch
 export function TryAgainKey({ onTap, fontFamily }: { onTap: () => void; fontFamily?: string }) {
   return (
     <PressButtonWrapper innerColor={0xfff4c535} outerColor={0xffe0aa3d} radius={dpNew(16)} depth={dpNew(4)} borderWidth={0} onTap={onTap} label="Try Again">
-      <div className="lesson-check-face" style={{ height: dpNew(50), color: '#FFFFFF', fontSize: spNew(18), fontWeight: 600, fontFamily }}>
+      <div className="lesson-check-face lesson-try-again-face" style={{ fontFamily }}>
         Try Again
       </div>
     </PressButtonWrapper>

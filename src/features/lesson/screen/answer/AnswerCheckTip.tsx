@@ -17,6 +17,7 @@ import { AnswerCheckComprehension } from './AnswerCheckComprehension';
 import { AnswerCheckNormal } from './AnswerCheckNormal';
 import { AnswerTip } from './AnswerTip';
 import { answerTrackProperties } from './answerTrack';
+import '../lesson.css';
 
 export interface AnswerCheckTipProps<VM extends ChallengeCheck> {
   challenge: Challenge | null | undefined;
@@ -104,7 +105,7 @@ export const AnswerCheckTip = observer(function AnswerCheckTip<VM extends Challe
   return (
     <div className="lesson-check-tip">
       {mixed && !hidden && answerState !== 'notSubmit' && (
-        <div className="lesson-check-block" data-testid="answer-block" style={{ background: App.isUserTest ? 'rgba(158,158,158,0.3)' : 'transparent' }} />
+        <div className="lesson-check-block" data-testid="answer-block" data-user-test={App.isUserTest} />
       )}
       {mixed && !hidden && (
         <div className="lesson-check-panel">

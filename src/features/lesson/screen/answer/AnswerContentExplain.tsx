@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { NetworkImageWidget, TavloContent } from '@/kit';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
-import { dp, dpNew, spNew } from '@/platform/IntExtend';
+import { dpNew, spNew } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import type { AnswerState } from '../../check/ChallengeCheck';
 import type { Challenge } from '../../model/Challenge';
@@ -9,6 +9,7 @@ import type { Choice } from '../../model/ChallengeParts';
 import { lessonAsset } from '../lessonAssets';
 import { AnswerTitle } from './AnswerContentNormal';
 import { fontSolutionFamily, fontSolutionSize, fontSystemFamily } from './lessonFonts';
+import '../lesson.css';
 
 const IMAGE_TYPES = new Set(['select#mul_comprehension_image', 'select_comprehension_image']);
 const TEXT_TYPES = new Set(['select#mul_comprehension_english', 'select#mul_comprehension_audio']);
@@ -68,32 +69,26 @@ export function AnswerContentExplain({ challenge, answerState, showAnswer, onMor
     if (p <= MASK) setMaskOpacity(Math.max(0, p / MASK));
     else if (m - p <= MASK) setMaskOpacity(Math.max(0, (m - p) / MASK));
   };
-  const solutionStyle = {
-    color: '#333333',
-    fontWeight: 700,
-    fontSize: spNew(fontSolutionSize(font)),
-    fontFamily: `"${fontSolutionFamily(font)}", var(--tavlo-font-family)`,
-    padding: `0 ${dpNew(16)}px`,
-  };
+  const solutionStyle = { fontSize: spNew(fontSolutionSize(font)), fontFamily: `"${fontSolutionFamily(font)}", var(--tavlo-font-family)` };
   const answer = () => {
     if (!showAnswer) return <div />;
     const form = answerForm(challenge);
     let body;
     if (form === 'images') {
       body = (
-        <div className="lesson-explain-images" style={{ padding: `${dpNew(20)}px 0 ${dpNew(12)}px`, gap: `${dpNew(20)}px ${dpNew(12)}px` }}>
+        <div className="lesson-explain-images">
           {correctOptions(challenge).map((c, i) => (
-            <div key={i} className="lesson-explain-image" style={{ borderRadius: dpNew(16), borderWidth: dpNew(2) }}>
+            <div key={i} className="lesson-explain-image">
               <NetworkImageWidget url={c.image ?? ''} width={dpNew(130)} height={dpNew(130)} showPlaceholder />
             </div>
           ))}
         </div>
       );
-    } else if (form === 'texts') body = <div style={solutionStyle}>{correctOptions(challenge).map((c) => c.text ?? '').join('、')}</div>;
-    else if (form === 'solutions') body = <div style={solutionStyle}>{(challenge?.correctSolutions ?? []).join('、')}</div>;
-    else body = <div style={solutionStyle}>{challenge?.solution ?? ''}</div>;
+    } else if (form === 'texts') body = <div className="lesson-solution" style={solutionStyle}>{correctOptions(challenge).map((c) => c.text ?? '').join('、')}</div>;
+    else if (form === 'solutions') body = <div className="lesson-solution" style={solutionStyle}>{(challenge?.correctSolutions ?? []).join('、')}</div>;
+    else body = <div className="lesson-solution" style={solutionStyle}>{challenge?.solution ?? ''}</div>;
     return (
-      <div className="lesson-explain-section" style={{ paddingBottom: dpNew(16) }}>
+      <div className="lesson-explain-section lesson-explain-answer">
         <AnswerTitle text="【答案】" font={font} />
         {body}
       </div>
@@ -102,27 +97,25 @@ export function AnswerContentExplain({ challenge, answerState, showAnswer, onMor
   const explain = () => (
     <div className={`lesson-explain-section lesson-explain-grow ${leaving ? 'lesson-explain-leave' : ''}`} data-testid="explain-section">
       <AnswerTitle text="【解析】" font={font} />
-      <div style={{ height: dpNew(4) }} />
-      <div style={{ color: '#333333', fontSize: spNew(16), fontFamily: family, padding: `0 ${dpNew(16)}px` }}>{challenge?.explaination ?? ''}</div>
+      <div className="lesson-explain-text" style={{ fontFamily: family }}>
+        {challenge?.explaination ?? ''}
+      </div>
       <ExplainButton label="收回解析" arrow="assets/img/answer_arrow_up.png" family={family} onTap={close} />
     </div>
   );
   return (
     <TavloContent size="big" adaptRule="ipad720">
-      <div
-        className="lesson-answer-card lesson-explain-card"
-        style={{ margin: `0 ${dpNew(10)}px`, padding: `${dpNew(20)}px 0`, borderRadius: dpNew(16), maxHeight: ScreenAdaptUtil.instance.screenHeight * 0.54 }}
-      >
-        <div className="lesson-explain-list" onScroll={(e) => onScroll(e.currentTarget)} style={{ paddingBottom: showExplain ? 0 : dpNew(32) }}>
+      <div className="lesson-answer-card lesson-explain-card" style={{ maxHeight: ScreenAdaptUtil.instance.screenHeight * 0.54 }}>
+        <div className="lesson-explain-list" data-open={showExplain} onScroll={(e) => onScroll(e.currentTarget)}>
           {sections.map((key) => (
             <div key={key}>{key === 'answer' ? answer() : explain()}</div>
           ))}
         </div>
-        <div className="lesson-explain-more" style={{ opacity: showExplain ? 0 : 1, pointerEvents: showExplain ? 'none' : 'auto' }}>
+        <div className="lesson-explain-more" data-open={showExplain}>
           <ExplainButton label="查看解析" arrow="assets/img/answer_arrow_down.png" family={family} onTap={open} />
         </div>
-        <div className="lesson-explain-mask lesson-explain-mask-top" style={{ height: dpNew(MASK), opacity: maskOpacity }} />
-        <div className="lesson-explain-mask lesson-explain-mask-bottom" style={{ height: dpNew(MASK), opacity: maskOpacity }} />
+        <div className="lesson-explain-mask lesson-explain-mask-top" style={{ opacity: maskOpacity }} />
+        <div className="lesson-explain-mask lesson-explain-mask-bottom" style={{ opacity: maskOpacity }} />
       </div>
     </TavloContent>
   );
@@ -130,15 +123,9 @@ export function AnswerContentExplain({ challenge, answerState, showAnswer, onMor
 
 function ExplainButton({ label, arrow, family, onTap }: { label: string; arrow: string; family?: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className="lesson-explain-button"
-      onClick={onTap}
-      style={{ marginLeft: dp(16), marginTop: dpNew(16), padding: `${dpNew(6)}px ${dpNew(12)}px`, borderRadius: dpNew(10) }}
-    >
-      <span style={{ color: '#666666', fontSize: spNew(14), fontWeight: 600, fontFamily: family }}>{label}</span>
-      <span style={{ width: dpNew(2) }} />
-      <img src={lessonAsset(arrow)} alt="" style={{ width: dp(20), height: dp(20) }} />
+    <button type="button" className="lesson-explain-button" onClick={onTap}>
+      <span style={{ fontFamily: family }}>{label}</span>
+      <img src={lessonAsset(arrow)} alt="" />
     </button>
   );
 }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { TavloContent } from '@/kit';
 import { AudioProgressWrapper } from '@/kit/audio/AudioProgressWrapper';
 import { ConfigApi } from '@/net/config/ConfigApi';
-import { dp, dpNew, spNew } from '@/platform/IntExtend';
+import { dpNew, spNew } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { ValidateUtil } from '@/platform/text/ValidateUtil';
 import type { AnswerState } from '../../check/ChallengeCheck';
@@ -14,6 +14,7 @@ import { BlankTokenWidgetGenerate } from '../blank/BlankTokenWidgetGenerate';
 import { lessonAsset } from '../lessonAssets';
 import { useOptionalLessonViewModel } from '../LessonScope';
 import { fontSolutionAudioSize, fontSolutionFamily, fontSystemFamily } from './lessonFonts';
+import '../lesson.css';
 import { clipOf, highlightScore, isPlayableWord, isWeakWord, starIntervals, starPictures, starScale, starsOf, type EvaluatedWord } from './speechScore';
 
 interface Evaluation {
@@ -66,35 +67,30 @@ export function AnswerContentSpeech(props: {
   const correct = answerState === 'correct';
   const font = challenge?.fontFamily;
   const example = correct
-    ? { bg: 0xfff7f7f7, fill: 0xfff0f0f0, pic: 'assets/img/answer_example_gray.png', color: '#666666' }
-    : { bg: 0xfffff4d9, fill: 0xfffde9c5, pic: 'assets/img/answer_example_brown.png', color: '#BC7813' };
+    ? { bg: 0xfff7f7f7, fill: 0xfff0f0f0, pic: 'assets/img/answer_example_gray.png' }
+    : { bg: 0xfffff4d9, fill: 0xfffde9c5, pic: 'assets/img/answer_example_brown.png' };
   return (
     <TavloContent size="big" adaptRule="ipad720">
-      <div
-        className="lesson-answer-card lesson-speech-card"
-        style={{ margin: `0 ${dpNew(10)}px`, padding: `${dpNew(20)}px ${dp(16)}px`, borderRadius: dpNew(16), maxHeight: ScreenAdaptUtil.instance.screenHeight * 0.54 }}
-      >
+      <div className="lesson-answer-card lesson-speech-card" style={{ maxHeight: ScreenAdaptUtil.instance.screenHeight * 0.54 }}>
         <div className="lesson-speech-stars">
           <StarItem title="流利度:" stars={stars.fluency} progress={props.starProgress} font={font} />
-          <div style={{ width: dpNew(1), height: dpNew(40), margin: `${dpNew(10)}px 0`, background: '#F5F5F5', borderRadius: dpNew(1) }} />
+          <div className="lesson-speech-divider" />
           <StarItem title="准确度:" stars={stars.accuracy} progress={props.starProgress} font={font} />
         </div>
-        <div style={{ height: dpNew(16) }} />
         <TextWithAudioProcess challenge={challenge} words={words} answerState={answerState} onWrongWordTap={props.onWrongWordTap} />
-        <div style={{ height: dp(16) }} />
-        <div className="lesson-speech-buttons" style={{ gap: dpNew(43) }}>
-          <div style={{ width: dpNew(140) }}>
+        <div className="lesson-speech-buttons">
+          <div className="lesson-speech-button">
             <AudioProgressWrapper
               url={challenge?.solutionTts ?? ''}
               urlKey={challenge?.solutionTts ?? ''}
               backgroundColor={example.bg}
               progressColor={example.fill}
               onTap={props.onExampleTap}
-              child={<SpeechButtonFace picture={example.pic} label="示例" color={example.color} />}
+              child={<SpeechButtonFace picture={example.pic} label="示例" warm={!correct} />}
             />
           </div>
-          <div style={{ width: dpNew(140) }}>
-            <AudioProgressWrapper url="own" urlKey="own" onTap={props.onOwnTap} child={<SpeechButtonFace picture="assets/img/answer_own_gray.png" label="我的" color="#666666" />} />
+          <div className="lesson-speech-button">
+            <AudioProgressWrapper url="own" urlKey="own" onTap={props.onOwnTap} child={<SpeechButtonFace picture="assets/img/answer_own_gray.png" label="我的" warm={false} />} />
           </div>
         </div>
       </div>
@@ -102,12 +98,12 @@ export function AnswerContentSpeech(props: {
   );
 }
 
-function SpeechButtonFace({ picture, label, color }: { picture: string; label: string; color: string }) {
+/** `warm`: the example of a wrong answer, labelled in the panel's brown. */
+function SpeechButtonFace({ picture, label, warm }: { picture: string; label: string; warm: boolean }) {
   return (
-    <div className="lesson-speech-button-face" style={{ height: dpNew(112) }}>
-      <img src={lessonAsset(picture)} alt="" style={{ width: dpNew(48), height: dpNew(48) }} />
-      <div style={{ height: dpNew(4) }} />
-      <span style={{ color, fontSize: spNew(14), fontWeight: 600 }}>{label}</span>
+    <div className="lesson-speech-button-face" data-warm={warm}>
+      <img src={lessonAsset(picture)} alt="" />
+      <span>{label}</span>
     </div>
   );
 }
@@ -117,11 +113,12 @@ function StarItem({ title, stars, progress, font }: { title: string; stars: numb
   const intervals = starIntervals(stars);
   return (
     <div className="lesson-star-item" data-stars={stars}>
-      <div style={{ color: '#666666', fontSize: spNew(16), fontWeight: 500, fontFamily: fontSystemFamily(font) }}>{title}</div>
-      <div style={{ height: dpNew(8) }} />
-      <div className="lesson-star-row" style={{ gap: dpNew(4) }}>
+      <div className="lesson-star-title" style={{ fontFamily: fontSystemFamily(font) }}>
+        {title}
+      </div>
+      <div className="lesson-star-row">
         {pictures.map((p, i) => (
-          <img key={i} src={lessonAsset(STAR[p])} alt={p} style={{ width: dpNew(32), height: dpNew(32), transform: `scale(${starScale(progress, intervals[i]!)})` }} />
+          <img key={i} src={lessonAsset(STAR[p])} alt={p} style={{ transform: `scale(${starScale(progress, intervals[i]!)})` }} />
         ))}
       </div>
     </div>
@@ -138,37 +135,39 @@ export const TextWithAudioProcess = observer(function TextWithAudioProcess({ cha
   });
   const correct = answerState === 'correct';
   const font = challenge?.fontFamily;
-  const style = (ok: boolean) => ({
-    color: ok ? '#68C81F' : '#BC7813',
-    fontWeight: 700,
-    fontSize: spNew(fontSolutionAudioSize(font)),
-    fontFamily: `"${fontSolutionFamily(font)}", var(--tavlo-font-family)`,
+  // Green for a word said well, brown for one to practise; the size and face follow the lesson's font.
+  const wordLook = (ok: boolean) => ({
+    className: 'lesson-speech-word',
+    'data-good': ok,
+    style: { fontSize: spNew(fontSolutionAudioSize(font)), fontFamily: `"${fontSolutionFamily(font)}", var(--tavlo-font-family)` },
   });
   const mark = () => highlightScore(lessonVm?.lessonState.speechThreshold, ConfigApi.config?.record?.passingScore);
   const build = (m: TokenTextModel) => {
     const t = m.text;
-    if (ValidateUtil.isPunctuationMark(t)) return <span style={style(correct)}>{t}</span>;
+    if (ValidateUtil.isPunctuationMark(t)) return <span {...wordLook(correct)}>{t}</span>;
     const weak = isWeakWord(t, words, mark(), m.type === 'rest', correct);
-    if (!isPlayableWord(t, weak)) return <span style={style(!weak)}>{t}</span>;
+    if (!isPlayableWord(t, weak)) return <span {...wordLook(!weak)}>{t}</span>;
     const [start, end] = clipOf(m.audioOffset, m.duration);
     const url = challenge?.solutionSlowTts ?? '';
     return (
       <span className="lesson-weak-word">
-        <AudioProgressWrapper url={url} urlKey={`${url}_${t}`} startPosition={start} endPosition={end} backgroundColor={0xfffff4d9} progressColor={0xfffde9c5} radius={dpNew(8)} onTap={onWrongWordTap} child={<span style={style(false)}>{t}</span>} />
+        <AudioProgressWrapper url={url} urlKey={`${url}_${t}`} startPosition={start} endPosition={end} backgroundColor={0xfffff4d9} progressColor={0xfffde9c5} radius={dpNew(8)} onTap={onWrongWordTap} child={<span {...wordLook(false)}>{t}</span>} />
       </span>
     );
   };
   return (
     <div className="lesson-speech-text">
       {lines.has ? (
-        <div className="lesson-wrap" style={{ rowGap: dpNew(4) }}>
+        <div className="lesson-wrap">
           <BlankTokenWidgetGenerate words={lines.words} letterBuilder={build} wordBuilder={build} />
         </div>
       ) : (
-        <div style={style(correct)}>{challenge?.solution ?? ''}</div>
+        <div {...wordLook(correct)}>{challenge?.solution ?? ''}</div>
       )}
       {challenge?.translation !== undefined && challenge?.translation !== null && (
-        <div style={{ marginTop: dpNew(4), color: '#333333', fontSize: spNew(16), fontWeight: 500, fontFamily: fontSystemFamily(font) }}>{challenge.translation}</div>
+        <div className="lesson-speech-translation" style={{ fontFamily: fontSystemFamily(font) }}>
+          {challenge.translation}
+        </div>
       )}
     </div>
   );

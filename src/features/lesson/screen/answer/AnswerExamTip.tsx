@@ -8,11 +8,12 @@ import { ChallengeFactory } from '../../factory/ChallengeFactory';
 import type { Challenge } from '../../model/Challenge';
 import { useOptionalLessonViewModel } from '../LessonScope';
 import { AnswerContentExplain } from './AnswerContentExplain';
-import { ANSWER_TOP_HEIGHT, AnswerTop } from './AnswerTop';
+import { AnswerTop } from './AnswerTop';
 import { AnswerTipSlide } from './AnswerTipSlide';
 import { panelActions } from './panelActions';
 import { panelTint } from './checkBarRules';
 import { checkBarSizes } from './checkBarSizes';
+import '../lesson.css';
 
 /**
  * The comprehension exam page's feedback panel: the same slide and verdict as `AnswerTip`, always
@@ -31,8 +32,8 @@ export const AnswerExamTip = observer(function AnswerExamTip({ challenge, answer
   return (
     <div className="lesson-answer-tip" data-phase={slide.phase} data-verdict={state} data-testid="answer-exam-panel">
       <div className="lesson-answer-tip-column">
-        <div style={{ height: dpNew(ANSWER_TOP_HEIGHT - 73) }} />
-        <div className="lesson-answer-body" style={{ borderRadius: `${dpNew(16)}px ${dpNew(16)}px 0 0`, paddingTop: dpNew(73), background: `linear-gradient(to bottom, ${toCss(tint[0])}, ${toCss(tint[1])})` }}>
+        <div className="lesson-answer-tip-gap" />
+        <div className="lesson-answer-body" style={{ background: `linear-gradient(to bottom, ${toCss(tint[0])}, ${toCss(tint[1])})` }}>
           <AnswerContentExplain challenge={slide.challenge} answerState={state} showAnswer={false} onMoreTap={() => track(TavloAnalyticsEvent.markPopupMore)} />
           <div style={{ height: spacer }} />
         </div>

@@ -11,11 +11,12 @@ import { useAudioViewModel, useOptionalLessonViewModel } from '../LessonScope';
 import { AnswerContentExplain } from './AnswerContentExplain';
 import { AnswerContentNormal } from './AnswerContentNormal';
 import { AnswerContentSpeech } from './AnswerContentSpeech';
-import { ANSWER_TOP_HEIGHT, AnswerTop } from './AnswerTop';
+import { AnswerTop } from './AnswerTop';
 import { AnswerTipSlide } from './AnswerTipSlide';
 import { panelActions } from './panelActions';
 import { panelTint } from './checkBarRules';
 import { checkBarSizes } from './checkBarSizes';
+import '../lesson.css';
 
 export interface AnswerTipProps {
   challenge: Challenge | null;
@@ -92,11 +93,8 @@ export const AnswerTip = observer(function AnswerTip({ challenge, evaluatingResu
   return (
     <div className="lesson-answer-tip" data-phase={slide.phase} data-verdict={state} data-testid="answer-panel">
       <div className="lesson-answer-tip-column">
-        <div style={{ height: dpNew(ANSWER_TOP_HEIGHT - 73) }} />
-        <div
-          className="lesson-answer-body"
-          style={{ borderRadius: `${dpNew(16)}px ${dpNew(16)}px 0 0`, paddingTop: dpNew(73), background: `linear-gradient(to bottom, ${toCss(tint[0])}, ${toCss(tint[1])})` }}
-        >
+        <div className="lesson-answer-tip-gap" />
+        <div className="lesson-answer-body" style={{ background: `linear-gradient(to bottom, ${toCss(tint[0])}, ${toCss(tint[1])})` }}>
           {content}
           <div style={{ height: spacer }} />
         </div>

@@ -5,6 +5,7 @@ import { dp } from '@/platform/IntExtend';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { lessonAsset } from '../lessonAssets';
 import { useAudioViewModel } from '../LessonScope';
+import '../lesson.css';
 
 export interface AudioAssemblyProps {
   width: number;
@@ -40,7 +41,7 @@ export const AudioAssembly = observer(function AudioAssembly({ width, height, ur
           if (url === '') TavloToast.showTest(`播放地址为空:${url}`);
         }}
       >
-        <div className="kit-center" style={{ width, height: height - dp(4), paddingTop: isSlow ? 0 : dp(5), boxSizing: 'border-box' }}>
+        <div className="kit-center lesson-audio-face" style={{ width, height: height - dp(4) }}>
           <img src={lessonAsset(icon)} alt="" style={{ width: width * 0.58, height: width * 0.58 }} />
         </div>
       </PressButtonWrapper>

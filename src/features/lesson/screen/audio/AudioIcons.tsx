@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { ImageSwitcher, PressButtonWrapper } from '@/kit';
-import { dp, sp } from '@/platform/IntExtend';
-import { challengeChineseTextStyle, challengeTextStyle, textStyleCss } from '@/config/theme';
+import { dp } from '@/platform/IntExtend';
 import type { Challenge } from '../../model/Challenge';
 import { lessonAsset } from '../lessonAssets';
 import { useAudioViewModel } from '../LessonScope';
 import { AudioAssembly } from './AudioAssembly';
 import { AudioWaveAnimation } from './AudioWaveAnimation';
 import { durationText } from './audioWave';
+import '../lesson.css';
 
 /** Blue speaker: three frames while its key plays (once, or repeating), else the still icon. */
 export const AudioBluePrompts = observer(function AudioBluePrompts({ size, audioKey, repeat }: { size: number; audioKey: string; repeat: boolean }) {
@@ -17,7 +17,7 @@ export const AudioBluePrompts = observer(function AudioBluePrompts({ size, audio
       {playing ? (
         <ImageSwitcher size={size} prefix="icon_audio_blue_" count={3} interval={200} loop={repeat} />
       ) : (
-        <img src={lessonAsset('assets/img/icon_play_blue.png')} alt="" style={{ width: size, height: size }} />
+        <img src={lessonAsset('assets/img/icon_play_blue.png')} alt="" />
       )}
     </span>
   );
@@ -32,8 +32,8 @@ export function AudioBlueSize({ audioKey, size }: { audioKey: string; size: numb
 export const AudioBlueView = observer(function AudioBlueView({ audioKey }: { audioKey: string }) {
   const playing = useAudioViewModel().isPlaying(audioKey);
   return (
-    <span className="lesson-audio-blue" data-playing={playing} style={{ width: dp(30), height: dp(26), marginRight: dp(8) }}>
-      <img src={lessonAsset(playing ? 'assets/gif/playing_blue_30_24.gif' : 'assets/img/icon_play_blue_30_24.png')} alt="" style={{ width: dp(30), height: dp(24) }} />
+    <span className="lesson-audio-blue" data-playing={playing}>
+      <img src={lessonAsset(playing ? 'assets/gif/playing_blue_30_24.gif' : 'assets/img/icon_play_blue_30_24.png')} alt="" />
     </span>
   );
 });
@@ -48,7 +48,7 @@ export const AudioWhiteGifView = observer(function AudioWhiteGifView({ isSlow, a
 export function AudioCircleButton({ onTap, isSlow, audioKey, canTap }: { onTap: () => void; isSlow: boolean; audioKey: string; canTap?: () => boolean }) {
   return (
     <PressButtonWrapper innerColor={0xff3eb5ee} outerColor={0xff2897e7} radius={dp(23)} depth={dp(2)} borderWidth={0} canClick={canTap} onTap={onTap} label="播放">
-      <div className="kit-center" style={{ width: dp(46), height: dp(44) }}>
+      <div className="kit-center lesson-audio-circle">
         <AudioWhiteGifView isSlow={isSlow} audioKey={audioKey} size={dp(28)} />
       </div>
     </PressButtonWrapper>
@@ -60,10 +60,8 @@ export function AudioPlayAnimation({ ttsDuration, tts, audioKey }: { ttsDuration
   return (
     <span className="lesson-audio-row">
       <AudioBluePrompts size={dp(30)} audioKey={audioKey} repeat={false} />
-      <span style={{ width: dp(5) }} />
       <AudioWaveAnimation totalSeconds={Math.trunc(ttsDuration / 1000)} audioUrl={tts} audioKey={audioKey} />
-      <span style={{ width: dp(8) }} />
-      <span style={{ color: '#3EB5EE', fontSize: sp(14) }}>{durationText(ttsDuration)}</span>
+      <span className="lesson-audio-duration">{durationText(ttsDuration)}</span>
     </span>
   );
 }
@@ -71,10 +69,10 @@ export function AudioPlayAnimation({ ttsDuration, tts, audioKey }: { ttsDuration
 /** The big prompt key and, when there is slow audio, the turtle key beside it. */
 export function QuestionAudio({ challenge }: { challenge: Challenge }) {
   return (
-    <div className="lesson-question-audio" style={{ height: dp(114) }}>
+    <div className="lesson-question-audio">
       <AudioAssembly width={dp(114)} height={dp(114)} url={challenge.tts ?? ''} audioKey={challenge.audioKey} radius={dp(24)} />
       {!!challenge.slowTts && (
-        <span style={{ marginLeft: dp(24) }}>
+        <span className="lesson-question-audio-slow">
           <AudioAssembly width={dp(60)} height={dp(60)} url={challenge.slowTts} audioKey={challenge.slowAudioKey} isSlow radius={dp(16)} />
         </span>
       )}
@@ -84,10 +82,9 @@ export function QuestionAudio({ challenge }: { challenge: Challenge }) {
 
 export function NewWordView() {
   return (
-    <div className="lesson-new-word" style={{ marginTop: dp(16) }}>
-      <img src={lessonAsset('assets/img/icon_new_word.png')} alt="" style={{ width: dp(26) }} />
-      <span style={{ width: dp(8) }} />
-      <span style={{ ...textStyleCss(challengeChineseTextStyle({ color: 0xffbe64ff, fontWeight: 500 })) }}>新单词</span>
+    <div className="lesson-new-word">
+      <img src={lessonAsset('assets/img/icon_new_word.png')} alt="" />
+      <span>新单词</span>
     </div>
   );
 }
@@ -96,11 +93,10 @@ export function NewWordView() {
 export function ChallengeUpgradeTip({ onSkip }: { onSkip: () => void }) {
   return (
     <div className="lesson-upgrade-tip" data-testid="challenge-upgrade">
-      <img src={lessonAsset('assets/img/challenge_upgrade.png')} alt="" style={{ width: dp(160), height: dp(120), marginBottom: dp(16) }} />
-      <div style={{ ...textStyleCss(challengeTextStyle({ fontSize: 20 })), textAlign: 'center', padding: `0 ${dp(24)}px` }}>当前题型需要新版APP才支持哦~</div>
-      <div style={{ height: dp(20) }} />
+      <img src={lessonAsset('assets/img/challenge_upgrade.png')} alt="" />
+      <div className="lesson-upgrade-text">当前题型需要新版APP才支持哦~</div>
       <PressButtonWrapper borderWidth={0} onTap={onSkip} label="暂时跳过">
-        <div className="kit-center" style={{ width: 200, height: 50, color: '#FFFFFF', fontSize: sp(18), fontWeight: 600 }}>
+        <div className="kit-center lesson-upgrade-key">
           暂时跳过
         </div>
       </PressButtonWrapper>

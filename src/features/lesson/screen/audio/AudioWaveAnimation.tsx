@@ -6,6 +6,7 @@ import { TavloLog } from '@/platform/log/TavloLog';
 import { useAudioViewModel } from '../LessonScope';
 import { HoleClipper } from './HoleClipper';
 import { WAVE_BAR_GAP, waveBarHeights, waveRatio, waveTickMs, waveTotalWidth } from './audioWave';
+import '../lesson.css';
 
 /** A strip of sound-wave bars that fills from the left while its audio plays. */
 export const AudioWaveAnimation = observer(function AudioWaveAnimation({ totalSeconds, audioUrl, audioKey }: { totalSeconds: number; audioUrl: string; audioKey: string }) {
@@ -45,11 +46,12 @@ export const AudioWaveAnimation = observer(function AudioWaveAnimation({ totalSe
     },
     [],
   );
+  // The stylesheet gives the strip the same 30 high; the holes are drawn to it.
   const h = dp(30);
   return (
-    <div className="lesson-wave" style={{ width: total, height: h }} data-bars={heights.length}>
-      <div className="lesson-wave-track" style={{ width: total - gap, height: h - 2, margin: `0 ${gap / 2}px` }} />
-      <div className="lesson-wave-fill" style={{ width: Math.max(0, progress - gap), height: h - 2, margin: `0 ${gap / 2}px` }} />
+    <div className="lesson-wave" style={{ width: total }} data-bars={heights.length}>
+      <div className="lesson-wave-track" style={{ width: total - gap }} />
+      <div className="lesson-wave-fill" style={{ width: Math.max(0, progress - gap) }} />
       <HoleClipper width={total} height={h} itemHeights={heights} />
     </div>
   );

@@ -11,6 +11,7 @@ import type { TokenTextModel, TokenWords } from '../../tokens/SentenceTokenModel
 import { AudioBlueView } from '../audio/AudioIcons';
 import { useAudioViewModel } from '../LessonScope';
 import { BlankTokenWidgetGenerate } from './BlankTokenWidgetGenerate';
+import '../lesson.css';
 
 export type BlankLayout = (box: HTMLElement, model: TokenTextModel) => void;
 
@@ -32,7 +33,7 @@ export interface BlankTextAudioContentProps {
 }
 
 /** Runs `onLayout` after every layout of the blank's box. */
-function LaidOut({ model, onLayout, className, style, children }: { model: TokenTextModel; onLayout?: BlankLayout; className: string; style: CSSProperties; children?: ReactNode }) {
+function LaidOut({ model, onLayout, className, style, children }: { model: TokenTextModel; onLayout?: BlankLayout; className: string; style?: CSSProperties; children?: ReactNode }) {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     if (ref.current && onLayout) onLayout(ref.current, model);
@@ -53,8 +54,6 @@ export const BlankTextAudioContent = observer(function BlankTextAudioContent(p: 
   const audio = useAudioViewModel();
   const tablet = ScreenAdaptUtil.instance.iPad;
   const wordHeight = p.wordHeight ?? (p.isLittleSpace ? dp(39) : dp(51));
-  const letterHeight = tablet ? dp(79) : dp(52);
-  const runSpacing = p.letterMode ? dp(12) : p.isLittleSpace ? 0 : dp(4);
   const textCss = textStyleCss(p.textStyle ?? challengeTextStyle({ fontSize: p.fontSize }));
   const letterCss = textStyleCss(p.textStyle ?? challengeTextStyle({ fontSize: tablet ? 48 : 32 }));
   const icon = p.showAudio ? (p.audioView ?? <AudioBlueView audioKey={p.audioKey} />) : null;
@@ -68,12 +67,12 @@ export const BlankTextAudioContent = observer(function BlankTextAudioContent(p: 
       </span>
     );
   const letterLine = (m: TokenTextModel) => (
-    <LaidOut model={m} onLayout={p.onLayout} className="lesson-blank-letter" style={{ width: m.blankLineWidth, height: letterHeight }}>
-      <i style={{ bottom: dp(13) }} />
+    <LaidOut model={m} onLayout={p.onLayout} className="lesson-blank-letter" style={{ width: m.blankLineWidth }}>
+      <i />
     </LaidOut>
   );
   const letterText = (m: TokenTextModel) => (
-    <span className="lesson-token-text" style={{ height: letterHeight, ...letterCss }}>
+    <span className="lesson-token-text lesson-letter-text" style={letterCss}>
       {m.text}
     </span>
   );
@@ -81,7 +80,7 @@ export const BlankTextAudioContent = observer(function BlankTextAudioContent(p: 
   const wholeBuilder = (m: TokenTextModel) => {
     if (!m.blank) return letterText(m);
     if (m.text.length === 1) return letterLine(m);
-    return <span className="lesson-blank-mark" style={{ width: 10, height: 1 }} />;
+    return <span className="lesson-blank-mark" />;
   };
   const tokens = (words: TokenWords) =>
     p.letterMode ? (
@@ -89,13 +88,12 @@ export const BlankTextAudioContent = observer(function BlankTextAudioContent(p: 
     ) : (
       <BlankTokenWidgetGenerate words={words} letterBuilder={wordToken} wordBuilder={wordToken} />
     );
-  const justify = p.alignment === 'center' ? 'center' : p.alignment === 'end' ? 'flex-end' : 'flex-start';
   const nonEmpty = p.words.filter((w) => w.length > 0);
   const hasBreaks = nonEmpty.some((w) => w.at(-1)!.isLineBreak);
   let body: ReactNode;
   if (!hasBreaks) {
     body = (
-      <div className="lesson-wrap lesson-wrap-center" style={{ justifyContent: justify, rowGap: runSpacing }}>
+      <div className="lesson-wrap lesson-wrap-center">
         {icon}
         {tokens(p.words)}
       </div>
@@ -110,7 +108,7 @@ export const BlankTextAudioContent = observer(function BlankTextAudioContent(p: 
     body = (
       <div className="lesson-paragraphs">
         {paragraphs.map((para, i) => (
-          <div key={i} className="lesson-wrap lesson-wrap-center" style={{ justifyContent: 'flex-start', rowGap: runSpacing }}>
+          <div key={i} className="lesson-wrap lesson-wrap-center">
             {i === 0 && icon}
             {tokens(para)}
           </div>
@@ -121,6 +119,9 @@ export const BlankTextAudioContent = observer(function BlankTextAudioContent(p: 
   return (
     <div
       className="lesson-blank-text"
+      data-spacing={p.letterMode ? 'letters' : p.isLittleSpace ? 'tight' : 'words'}
+      data-align={p.alignment ?? 'start'}
+      data-tablet={tablet}
       role="button"
       tabIndex={-1}
       style={{ width: p.width }}
@@ -137,7 +138,7 @@ export const BlankTextAudioContent = observer(function BlankTextAudioContent(p: 
 
 /** A grey blank line of a given width (CSS px), 24 high. */
 export function BlankLine({ width }: { width: number }) {
-  return <span className="lesson-blank-line" style={{ width, height: dp(24) }} />;
+  return <span className="lesson-blank-line" style={{ width }} />;
 }
 
 /** A sentence with fixed-width blanks, or one long line when all of it is blank; a tap plays it. */
@@ -149,14 +150,13 @@ export const MergeBlankTokenTextAudioView = observer(function MergeBlankTokenTex
   return (
     <div
       className="lesson-wrap lesson-wrap-center lesson-merge-blank"
-      style={{ rowGap: dp(2) }}
       onClick={() => {
         if (has) void audio.playNormal({ url: tts, key: audioKey ?? tts });
       }}
     >
       {has && <AudioBlueView audioKey={audioKey ?? tts} />}
       {allBlank ? (
-        <span className="lesson-blank-bar" style={{ width: has ? dp(177) : dp(213), height: 2, marginTop: dp(25) }} />
+        <span className="lesson-blank-bar" data-audio={has} />
       ) : (
         <BlankTokenWidgetGenerate
           words={words}

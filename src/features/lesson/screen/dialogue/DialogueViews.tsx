@@ -5,7 +5,6 @@ import { dp, dpNew } from '@/platform/IntExtend';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { ValidateUtil } from '@/platform/text/ValidateUtil';
-import { challengeTextStyle, textStyleCss } from '@/config/theme';
 import type { ChallengeCheck } from '../../check/ChallengeCheck';
 import { ChallengeFactory } from '../../factory/ChallengeFactory';
 import type { AudioWave, TokenTextModel, TokenWords } from '../../tokens/SentenceTokenModel';
@@ -18,6 +17,7 @@ import { BlankTokenWidgetGenerate } from '../blank/BlankTokenWidgetGenerate';
 import { lessonAsset } from '../lessonAssets';
 import { useAudioViewModel } from '../LessonScope';
 import { DialogueWrapper } from './DialogueWrapper';
+import '../lesson.css';
 
 /** An audio-only bubble: its wave picture moves while the line plays; a tap plays it. */
 export const DialogueAudio = observer(function DialogueAudio(p: { isLeft: boolean; tts?: string | null; audioKey: string; audioWave?: AudioWave | null; showAvatar: boolean; avatar?: string }) {
@@ -43,7 +43,7 @@ export const DialogueAudio = observer(function DialogueAudio(p: { isLeft: boolea
             if (!p.tts) TavloToast.showTest(`播放地址为空:${p.tts ?? ''}`);
           }}
         >
-          {pic && <img src={lessonAsset(pic)} alt="" style={{ width: dp(115), height: dp(30) }} />}
+          {pic && <img src={lessonAsset(pic)} alt="" />}
         </button>
       }
     />
@@ -53,9 +53,7 @@ export const DialogueAudio = observer(function DialogueAudio(p: { isLeft: boolea
 /** @public A sentence bubble with audio at the left (order pages). */
 export const DialogueTextAudio = observer(function DialogueTextAudio(p: { avatar?: string; tts?: string | null; audioKey: string; words: TokenWords; showAvatar: boolean; avatarWidth?: number; maxWidth?: number }) {
   const audio = useAudioViewModel();
-  const size = ScreenAdaptUtil.instance.iPad ? 28 : 17;
-  const css = textStyleCss(challengeTextStyle({ fontSize: size }));
-  const text = (m: TokenTextModel) => <span style={css}>{m.text}</span>;
+  const text = (m: TokenTextModel) => <span className="lesson-challenge-text">{m.text}</span>;
   return (
     <DialogueWrapper
       isLeft
@@ -64,7 +62,7 @@ export const DialogueTextAudio = observer(function DialogueTextAudio(p: { avatar
       avatarWidth={p.avatarWidth}
       maxWidth={p.maxWidth}
       child={
-        <div className="lesson-wrap lesson-wrap-center" style={{ rowGap: dp(2) }} onClick={() => (p.tts ? void audio.playNormal({ url: p.tts, key: p.audioKey }) : undefined)}>
+        <div className="lesson-wrap lesson-wrap-center lesson-dialogue-lines" data-tablet={ScreenAdaptUtil.instance.iPad} onClick={() => (p.tts ? void audio.playNormal({ url: p.tts, key: p.audioKey }) : undefined)}>
           {!!p.tts && <AudioBlueView audioKey={p.audioKey} />}
           <BlankTokenWidgetGenerate
             words={p.words}
@@ -80,12 +78,11 @@ export const DialogueTextAudio = observer(function DialogueTextAudio(p: { avatar
 /** A sentence with its audio key at the top left; every word shown as text. */
 export function QuestionTextAudioView({ tts, audioKey, words }: { tts?: string | null; audioKey: string; words: TokenWords }) {
   const has = !!tts;
-  const css = textStyleCss(challengeTextStyle());
-  const text = (m: TokenTextModel) => <span style={css}>{m.text}</span>;
+  const text = (m: TokenTextModel) => <span className="lesson-challenge-text">{m.text}</span>;
   return (
-    <div className="lesson-question-text-audio">
-      <div className="lesson-wrap lesson-wrap-center" style={{ rowGap: dp(19), paddingTop: has ? dp(8) : 0 }}>
-        {has && <span style={{ width: dp(52), flex: 'none' }} />}
+    <div className="lesson-question-text-audio" data-audio={has}>
+      <div className="lesson-wrap lesson-wrap-center">
+        {has && <span className="lesson-question-text-audio-room" />}
         <BlankTokenWidgetGenerate words={words} letterBuilder={text} wordBuilder={text} />
       </div>
       {has && (
@@ -99,10 +96,9 @@ export function QuestionTextAudioView({ tts, audioKey, words }: { tts?: string |
 
 /** @public A picture with the prompt key at its top left (typed and tile pages). */
 export function QuestionAudioImageText({ imageHeight, showAudio, image, tts, audioKey }: { imageHeight: number; showAudio: boolean; image: string; tts: string; audioKey: string }) {
-  const tablet = ScreenAdaptUtil.instance.iPad;
   return (
-    <div className="lesson-question-image" style={{ height: imageHeight, width: tablet ? dp(209 + (52 + 16) * 2) : undefined }}>
-      <div style={{ paddingTop: dp(20), height: imageHeight, boxSizing: 'border-box' }}>
+    <div className="lesson-question-image" data-tablet={ScreenAdaptUtil.instance.iPad} style={{ height: imageHeight }}>
+      <div className="lesson-question-image-box" style={{ height: imageHeight }}>
         <NetworkImageWidget url={image} height={imageHeight - dp(20)} fit="contain" />
       </div>
       {showAudio && (
@@ -129,5 +125,5 @@ export function DetectorScrollView({ viewModel }: { viewModel: ChallengeCheck })
       viewModel.switchToScroll(y + 2);
     }
   });
-  return <div ref={ref} className="lesson-scroll-detector" style={{ height: 2 }} />;
+  return <div ref={ref} className="lesson-scroll-detector" />;
 }

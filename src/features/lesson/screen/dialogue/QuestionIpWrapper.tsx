@@ -9,6 +9,7 @@ import { AnswerState } from '../../check/ChallengeCheck';
 import { AudioAssembly } from '../audio/AudioAssembly';
 import { QuestionIpAnimation } from '../ip/IpFigure';
 import { useOptionalChallengeViewModel } from '../LessonScope';
+import '../lesson.css';
 
 /** @public Height of the character-with-bubble row (CSS px), read by the tile pages. */
 export function questionIpTextMaxHeight(): number {
@@ -32,21 +33,19 @@ export const QuestionIpWrapper = observer(function QuestionIpWrapper(p: {
   const vm = useOptionalChallengeViewModel();
   const answerState = vm?.answerState ?? AnswerState.notSubmit;
   const maxWidth = p.maxWidth ?? fullWidth();
-  const margin = p.dividerMargin ?? dp(16);
   return (
     <div className="lesson-question-ip">
       <div className="lesson-question-ip-stack">
-        <div className="lesson-question-ip-figure" style={{ width: dp(138), height: dp(185) }}>
+        <div className="lesson-question-ip-figure">
           <QuestionIpAnimation key={p.character.name} answerState={answerState} model={p.character} />
         </div>
-        <div
-          className="lesson-question-ip-child"
-          style={{ marginLeft: dp(138 - 18), maxWidth: maxWidth - dp(138) + dp(18), minHeight: dp(185), padding: `${dp(20)}px ${dp(4)}px ${dp(24)}px 0` }}
-        >
+        <div className="lesson-question-ip-child" style={{ maxWidth: maxWidth - dp(138) + dp(18) }}>
           {p.child}
         </div>
       </div>
-      {p.showDivider && <div className="lesson-question-ip-divider" style={{ height: p.dividerHeight ?? dp(2), margin: `0 ${margin}px` }} />}
+      {p.showDivider && (
+        <div className="lesson-question-ip-divider" style={{ height: p.dividerHeight, margin: p.dividerMargin === undefined ? undefined : `0 ${p.dividerMargin}px` }} />
+      )}
     </div>
   );
 });
@@ -68,10 +67,10 @@ export function DialogueIpAudio(p: { tts: string; slowTts: string; audioKey: str
       character={p.character}
       child={
         <IpBubble>
-          <div className="lesson-ip-audio-row" style={{ height: dp(89), padding: `0 ${dp(30)}px` }}>
+          <div className="lesson-ip-audio-row">
             <AudioAssembly width={dp(52)} height={dp(52)} url={p.tts} audioKey={p.audioKey} />
             {p.slowTts !== '' && (
-              <span style={{ marginLeft: dp(28) }}>
+              <span className="lesson-ip-audio-slow">
                 <AudioAssembly width={dp(40)} height={dp(40)} url={p.slowTts} audioKey={p.slowAudioKey} isSlow />
               </span>
             )}
@@ -90,7 +89,7 @@ export function QuestionIpMinWrapper({ character, content }: { character: Challe
       character={character}
       child={
         <IpBubble>
-          <div style={{ padding: `${dp(14)}px ${dp(12)}px` }}>{content}</div>
+          <div className="lesson-ip-min-content">{content}</div>
         </IpBubble>
       }
     />
@@ -108,7 +107,7 @@ export function QuestionIpText(p: { showDivider: boolean; dividerHeight?: number
       child={
         p.text !== '' ? (
           <IpBubble borderColor={p.borderColor}>
-            <div className="lesson-ip-text" style={{ padding: dp(14), maxWidth: fullWidth() - dp(158), ...textStyleCss(style) }}>
+            <div className="lesson-ip-text" style={{ maxWidth: fullWidth() - dp(158), ...textStyleCss(style) }}>
               {p.text}
             </div>
           </IpBubble>

@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { dp, sp } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { toCss } from '@/config/theme/color';
 import { easeInOut, fillShares, lerpColor, streakColors, winTipText } from './progressRules';
+import '../lesson.css';
 
 const GROW_MS = 500;
 
@@ -50,13 +51,13 @@ export function LessonProgress({ progress, winCount, showWinTip }: { progress: n
   }, [barWidth, shares]);
   const fillFraction = from.started ? Math.min(1, Math.max(0, animated)) : target;
   return (
-    <div className="lesson-progress" ref={bar} data-shares={shares} data-win={winCount} style={{ height: dp(16) + dp(8) + dp(20) }}>
-      <div className="lesson-progress-track" style={{ height: dp(16), borderRadius: dp(8), margin: `${dp(4)}px 0` }}>
-        <div className="lesson-progress-fill" data-testid="progress-fill" style={{ width: `${shares}%`, borderRadius: dp(8), background: toCss(outer) }}>
-          <div className="lesson-progress-band" style={{ borderRadius: dp(8), top: -dp(3), bottom: dp(3), background: toCss(inner) }} />
+    <div className="lesson-progress" ref={bar} data-shares={shares} data-win={winCount}>
+      <div className="lesson-progress-track">
+        <div className="lesson-progress-fill" data-testid="progress-fill" style={{ width: `${shares}%`, background: toCss(outer) }}>
+          <div className="lesson-progress-band" style={{ background: toCss(inner) }} />
         </div>
       </div>
-      <div className="lesson-progress-tip" style={{ width: Math.max(barWidth * fillFraction, dp(70)), height: dp(20), bottom: dp(16) + dp(4) }}>
+      <div className="lesson-progress-tip" style={{ width: Math.max(barWidth * fillFraction, dp(70)) }}>
         <LessonWinCountTip winCount={winCount} show={showWinTip} />
       </div>
     </div>
@@ -69,7 +70,7 @@ export function LessonWinCountTip({ winCount, show }: { winCount: number; show: 
   const text = winTipText(winCount, show);
   if (!text) return null;
   return (
-    <span className="lesson-win-tip" style={{ opacity: easeInOut(t), color: toCss(streakColors(winCount).outer), fontSize: sp(14), fontWeight: 600 }}>
+    <span className="lesson-win-tip" style={{ opacity: easeInOut(t), color: toCss(streakColors(winCount).outer) }}>
       {text}
     </span>
   );

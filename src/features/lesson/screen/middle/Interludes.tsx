@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
 import { BubbleBoxWrapper, contentWidth, DividerGap, PressButtonWrapper } from '@/kit';
-import { dp, sp } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { ChallengeAnswer } from '../../model/ChallengeAnswer';
 import type { Challenge } from '../../model/Challenge';
 import { lessonAsset } from '../lessonAssets';
 import { useLessonViewModel } from '../LessonScope';
+import '../lesson.css';
 
 /** The interludes' soft ground: a white-to-sky radial circle 1.25 times the longer screen side. */
 export function MiddleBgColor() {
@@ -14,7 +15,7 @@ export function MiddleBgColor() {
   const d = 1.25 * Math.max(s.screenWidth, s.screenHeight);
   return (
     <div className="lesson-middle-bg">
-      <div style={{ width: d, height: d, background: 'radial-gradient(circle closest-side, #FFFFFF 0%, #DBF3FF 100%)', borderRadius: '50%' }} />
+      <div style={{ width: d, height: d }} />
     </div>
   );
 }
@@ -23,16 +24,15 @@ function InterludeFrame({ picture, children, onNext }: { picture: string; childr
   return (
     <div className="lesson-interlude">
       <MiddleBgColor />
-      <div className="lesson-interlude-content" style={{ width: contentWidth('big'), padding: `0 ${dp(16)}px` }}>
+      <div className="lesson-interlude-content" style={{ width: contentWidth('big') }}>
         <div className="lesson-interlude-stack">
-          {/* The picture sits over the centre: its box with 273 of padding below is centred. */}
-          <img className="lesson-interlude-picture" src={lessonAsset(picture)} alt="" style={{ height: dp(119), top: `calc(50% - ${(dp(119) + dp(273)) / 2}px)` }} />
-          <div className="lesson-interlude-text" style={{ color: '#FB8830', fontSize: sp(34), fontWeight: 600 }}>
+          <img className="lesson-interlude-picture" src={lessonAsset(picture)} alt="" />
+          <div className="lesson-interlude-text">
             {children}
           </div>
           <div className="lesson-interlude-next" style={{ bottom: DividerGap.bottomMargin }}>
             <PressButtonWrapper borderWidth={0} onTap={onNext} label="Next">
-              <div className="kit-center" style={{ height: dp(48), color: '#FFFFFF', fontSize: sp(18), fontWeight: 600 }}>
+              <div className="kit-center lesson-interlude-next-face">
                 Next
               </div>
             </PressButtonWrapper>
@@ -53,8 +53,7 @@ export function LessonStateEncourage({ count, onContinue }: { count: number; onC
     <InterludeFrame picture="assets/img/divide_star.png" onNext={() => (onContinue ? onContinue() : void vm.checkNext())}>
       <div data-testid="encourage-phrase">{phrase}</div>
       <div>{`完成${count}道题！`}</div>
-      <img src={lessonAsset('assets/gif/complete_part.gif')} alt="" style={{ width: dp(242), height: dp(56) }} />
-      <div style={{ height: dp(22) }} />
+      <img className="lesson-interlude-cheer" src={lessonAsset('assets/gif/complete_part.gif')} alt="" />
     </InterludeFrame>
   );
 }
@@ -81,12 +80,11 @@ export function TryAgainErrorPage() {
   const vm = useLessonViewModel();
   return (
     <InterludeFrame picture="assets/img/divide_star_try_again.png" onNext={() => void vm.checkNext()}>
-      <div style={{ lineHeight: 1.4, padding: `${dp(15)}px 0` }}>
+      <div className="lesson-interlude-lines">
         <div>之前失手的题目</div>
         <div>再试一试吧！</div>
       </div>
-      <img src={lessonAsset('assets/img/zindle_try_again.png')} alt="" style={{ width: dp(242), height: dp(56) }} />
-      <div style={{ height: dp(22) }} />
+      <img className="lesson-interlude-cheer" src={lessonAsset('assets/img/zindle_try_again.png')} alt="" />
     </InterludeFrame>
   );
 }
@@ -97,12 +95,11 @@ export function LessonStateLoad() {
   return (
     <div className="lesson-state-load" data-testid="lesson-loading" style={{ paddingTop: Math.max(0, 0.45 * h - dp(81) - dp(18) - dp(184) / 2) }}>
       <BubbleBoxWrapper color={0x00000000} direction="bottom">
-        <div className="kit-center" style={{ width: dp(208), height: dp(74), color: '#3EB5EE', fontSize: sp(18), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div className="kit-center lesson-state-load-text">
           让我们开始吧！
         </div>
       </BubbleBoxWrapper>
-      <div style={{ height: dp(18) }} />
-      <img src={lessonAsset('assets/gif/load_lesson.gif')} alt="" style={{ width: dp(184), height: dp(184) }} />
+      <img className="lesson-state-load-picture" src={lessonAsset('assets/gif/load_lesson.gif')} alt="" />
     </div>
   );
 }
