@@ -1,6 +1,6 @@
 /**
- * Small style helpers of the kit: ARGB colours to CSS, and the kit's own pictures. Sizes are
- * always computed with `dp`/`sp` at render time, so a view follows the current window.
+ * Small style helpers of the kit: ARGB colours to CSS, and the kit's own pictures. Static sizes
+ * live in the stylesheets in design units, so a view follows the current window.
  */
 import '@/styles/kit.css';
 import { toCss, type Color } from '@/config/theme/color';

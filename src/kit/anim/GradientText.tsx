@@ -1,9 +1,7 @@
-import { sp } from '@/platform/IntExtend';
-
 /** One line of text painted through a gradient (CSS gradient text). */
 export function GradientText({ text, gradient = 'linear-gradient(to right, #1AEDD4, #B533E3)' }: { text: string; gradient?: string }) {
   return (
-    <span className="kit-gradient-text" style={{ backgroundImage: gradient, fontSize: sp(16), fontWeight: 400 }}>
+    <span className="kit-gradient-text" style={{ backgroundImage: gradient }}>
       {text}
     </span>
   );

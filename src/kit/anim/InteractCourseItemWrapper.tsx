@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { dp } from '@/platform/IntExtend';
 import { KeepAliveWidget } from '../frame/KeepAliveWidget';
 
 /**
@@ -42,11 +41,7 @@ export function InteractCourseItemWrapper({
         ref={ref}
         className="kit-reveal"
         data-shown={shown}
-        style={{
-          paddingTop: shown ? 0 : dp(20),
-          opacity: shown ? 1 : 0,
-          transition: `padding-top ${duration}ms linear, opacity ${duration}ms linear`,
-        }}
+        style={{ transitionDuration: `${duration}ms` }}
       >
         {children}
       </div>

@@ -36,7 +36,7 @@ export function NumAnimationWidget({
   if (!rolling) return <span style={style} data-num-plain>{num}</span>;
   const go = started === num;
   return (
-    <span className="kit-num-roll" style={{ height, justifyContent: mainAxisAlignment === 'start' ? 'flex-start' : mainAxisAlignment === 'end' ? 'flex-end' : 'center' }} data-num-roll={num}>
+    <span className="kit-num-roll" style={{ height }} data-align={mainAxisAlignment} data-num-roll={num}>
       {[...num].map((ch, i) => (
         <span key={`${num}-${i}`} className="kit-num-column" style={{ height }}>
           <span
@@ -84,7 +84,7 @@ export function LearnPageNumAnimationWidget({ num, fontSize = 16, color = '#FFFF
     return () => controls.stop();
   }, [num]);
   return (
-    <span style={{ color, fontSize, fontWeight: 600 }} data-count>
+    <span className="kit-count" style={{ color, fontSize }} data-count>
       {Math.round(shown)}
     </span>
   );

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { dpNew } from '@/platform/IntExtend';
 import { css, type Color } from '../style';
 import { AudioProgressLogic } from './AudioProgressLogic';
 
@@ -27,7 +26,6 @@ export const AudioProgressWrapper = observer(function AudioProgressWrapper(props
     if (box.current) logic.width = box.current.getBoundingClientRect().width;
   });
   useEffect(() => () => logic.dispose(), [logic]);
-  const radius = props.radius ?? dpNew(16);
   return (
     <button
       ref={box}
@@ -37,12 +35,12 @@ export const AudioProgressWrapper = observer(function AudioProgressWrapper(props
         void logic.play({ url, urlKey, startPosition, endPosition });
         onTap?.();
       }}
-      style={{ position: 'relative', display: 'block', width: '100%', padding: 0, border: 0, borderRadius: radius, overflow: 'hidden', background: css(backgroundColor), textAlign: 'inherit' }}
+      style={{ borderRadius: props.radius, background: css(backgroundColor) }}
     >
       {logic.isPlaying(urlKey) && (
-        <div data-testid="audio-progress-fill" style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: logic.progress, background: css(progressColor) }} />
+        <div className="kit-audio-progress-fill" data-testid="audio-progress-fill" style={{ width: logic.progress, background: css(progressColor) }} />
       )}
-      <div style={{ position: 'relative' }}>{child}</div>
+      <div className="kit-audio-progress-child">{child}</div>
     </button>
   );
 });

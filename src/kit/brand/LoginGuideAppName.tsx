@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { cachedConfig } from '@/net/config/configCache';
-import { dp, sp } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { assetPath } from '@/config/constants/resourcePath';
 import { sloganOf } from './slogan';
 import './appName.css';
@@ -8,9 +8,9 @@ import './appName.css';
 /** The app name and the slogan line, in the upper part of the splash and the guide; reads the configuration already loaded. */
 export const LoginGuideAppName = observer(function LoginGuideAppName({ slogan }: { slogan?: string | null }) {
   return (
-    <div className="signin-app-name" style={{ paddingTop: dp(110) }}>
+    <div className="signin-app-name">
       <img src={assetPath('images/signin/app_name.svg')} alt="琪布英语" width={dp(200)} height={dp(60)} />
-      <div className="signin-slogan" style={{ marginTop: dp(12), fontSize: sp(16) }}>
+      <div className="signin-slogan">
         {sloganOf(cachedConfig(), slogan)}
       </div>
     </div>

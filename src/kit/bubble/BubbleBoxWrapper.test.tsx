@@ -9,7 +9,7 @@ describe('BubbleBoxWrapper', () => {
   it('with direction none is a rounded box without arrow', () => {
     const { container } = render(<BubbleBoxWrapper color={0xffffffff} direction="none">tip</BubbleBoxWrapper>);
     expect(container.querySelector('.kit-bubble-box-arrow')).toBeNull();
-    expect(container.querySelector<HTMLElement>('.kit-bubble-box')!.style.borderRadius).toBe('12px');
+    expect(container.querySelector('.kit-bubble-box')!.getAttribute('data-direction')).toBe('none');
   });
 
   it('draws its border twice as wide as given', () => {

@@ -44,7 +44,7 @@ export function BubbleBoxWrapper({
     <div
       className="kit-bubble-box"
       data-direction={direction}
-      style={{ background: css(color), border: `${border}px solid ${css(borderColor)}`, borderRadius: 12 }}
+      style={{ background: css(color), border: `${border}px solid ${css(borderColor)}` }}
     >
       {direction !== 'none' && (
         <BoxArrow
@@ -90,7 +90,7 @@ function BoxArrow(p: {
     ? { left: `calc(${p.along} - ${half}px)`, [p.direction]: -h - b }
     : { top: `calc(${p.along} - ${half}px)`, [p.direction]: -h - b };
   return (
-    <svg className="kit-bubble-box-arrow" width={w} height={ht} style={{ ...place, overflow: 'visible' }} aria-hidden>
+    <svg className="kit-bubble-box-arrow" width={w} height={ht} style={place} aria-hidden>
       <path d={`${line} Z`} fill={p.fill} />
       <path d={line} fill="none" stroke={p.stroke} strokeWidth={b} strokeLinejoin="round" />
     </svg>
@@ -101,11 +101,10 @@ export type BubbleCornerDirection = 'topLeft' | 'bottomLeft' | 'topRight' | 'bot
 
 /** A box with a small corner-arrow picture at the named corner. */
 export function CornerBubbleBoxWrapper({ direction, children, offset = 0 }: { direction: BubbleCornerDirection; children?: ReactNode; offset?: number }) {
-  const flip = direction === 'bottomRight' ? 'scaleX(-1)' : direction === 'bottomLeft' ? 'none' : 'scaleY(-1)';
   return (
     <div className={`kit-corner-bubble kit-corner-${direction}`}>
       <div style={{ marginLeft: 10 - offset, marginRight: offset }}>{children}</div>
-      <img className="kit-corner-arrow" src={kitImage('icon_corner_bubble.svg')} alt="" style={{ width: 16, height: 10, transform: flip }} />
+      <img className="kit-corner-arrow" src={kitImage('icon_corner_bubble.svg')} alt="" />
     </div>
   );
 }

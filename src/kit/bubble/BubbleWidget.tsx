@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { css, type Color } from '../style';
-import { bubblePath, TAIL, type BubbleArrowDirection } from './BubbleCanvas';
+import { bubblePath, type BubbleArrowDirection } from './BubbleCanvas';
 
 export interface BubbleWidgetProps {
   direction: BubbleArrowDirection;
@@ -37,7 +37,6 @@ export function BubbleWidget(p: BubbleWidgetProps) {
       ref={ref}
       className={`kit-bubble ${p.className ?? ''}`}
       data-direction={p.direction}
-      style={{ paddingLeft: p.direction === 'left' ? TAIL : 0, paddingRight: p.direction === 'right' ? TAIL : 0 }}
     >
       {d && (
         <svg className="kit-bubble-shape" width={size.w} height={size.h} aria-hidden>

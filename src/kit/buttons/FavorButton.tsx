@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { dp, sp } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { css, insetsCss, kitImage, type Color, type Insets } from '../style';
 import { PressButtonWrapper } from './PressButtonWrapper';
 
@@ -36,10 +36,8 @@ export function FavorButton({
   padding,
   trailing,
 }: FavorButtonProps) {
-  const pad = padding ?? { left: dp(6), right: dp(6), top: dp(4), bottom: dp(4) };
-  const flare = dp(42);
   return (
-    <div style={{ padding: insetsCss(pad) }}>
+    <div className="kit-favor-pad" style={padding && { padding: insetsCss(padding) }}>
       <PressButtonWrapper
         innerColors={innerColors}
         outerColor={outerColor}
@@ -53,16 +51,13 @@ export function FavorButton({
         vibrate={false}
       >
         <div className="kit-favor" style={{ width: width ?? '100%', height }}>
-          <div className="kit-center kit-fill" style={{ color: css(textColor), fontSize: sp(20), fontWeight: 600, gap: 4 }}>
+          <div className="kit-center kit-fill kit-favor-label" style={{ color: css(textColor) }}>
             <span>{text}</span>
             {trailing}
           </div>
-          <div
-            className="kit-favor-gloss"
-            style={{ left: dp(8), right: dp(8), top: dp(3), bottom: dp(3) }}
-          />
-          <img className="kit-favor-flare" src={kitImage('favor_light.svg')} alt="" style={{ left: 0, width: flare, height: flare }} />
-          <img className="kit-favor-flare" src={kitImage('favor_light.svg')} alt="" style={{ right: 0, width: flare, height: flare }} />
+          <div className="kit-favor-gloss" />
+          <img className="kit-favor-flare kit-favor-flare-left" src={kitImage('favor_light.svg')} alt="" />
+          <img className="kit-favor-flare kit-favor-flare-right" src={kitImage('favor_light.svg')} alt="" />
         </div>
       </PressButtonWrapper>
     </div>

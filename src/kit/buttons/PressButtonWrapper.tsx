@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { dp, sp } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { css, horizontalGradient, type Color } from '../style';
 import type { PressCallbacks } from './PressController';
 import { isFlatKey, keyLayout } from './pressGeometry';
@@ -72,7 +72,7 @@ export const PressButtonWrapper = observer(function PressButtonWrapper(props: Pr
       data-pressed={press.pressed}
       data-flat={flat}
       className={`kit-press ${className ?? ''}`}
-      style={{ fontSize: sp(18), ...style }}
+      style={style}
       {...pressHandlers(press)}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') press.tap();

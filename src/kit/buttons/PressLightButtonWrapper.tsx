@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { dp, sp } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { css, insetsCss, type Color, type Insets } from '../style';
 import { pressHandlers, usePress } from './usePress';
 
@@ -21,8 +21,6 @@ export interface PressLightButtonWrapperProps {
   lightPadding?: Insets;
 }
 
-const STREAK = '#FFBF65';
-
 /** A lighter pill-shaped key with an optional highlight streak; always clickable, no haptics. */
 export const PressLightButtonWrapper = observer(function PressLightButtonWrapper(p: PressLightButtonWrapperProps) {
   const radius = p.radius ?? dp(100);
@@ -40,7 +38,6 @@ export const PressLightButtonWrapper = observer(function PressLightButtonWrapper
       tabIndex={0}
       className="kit-press kit-press-light"
       data-pressed={pressed}
-      style={{ fontSize: sp(18) }}
       ref={(el) => {
         if (el && el.offsetWidth !== width) setWidth(el.offsetWidth);
       }}
@@ -61,13 +58,11 @@ export const PressLightButtonWrapper = observer(function PressLightButtonWrapper
           className="kit-light-streak"
           style={{ top: lightOffset.dy + (pressed ? depth : 0), left: lightOffset.dx, height: lightHeight, gap: lightSpace }}
         >
-          <span style={{ width: lightHeight, height: lightHeight, background: STREAK, borderRadius: 100 }} />
+          <span style={{ width: lightHeight, height: lightHeight }} />
           <span
             style={{
               width: Math.max(0, width / 2 - lightOffset.dx - lightHeight - lightSpace),
               height: lightHeight,
-              background: STREAK,
-              borderRadius: 100,
             }}
           />
         </div>

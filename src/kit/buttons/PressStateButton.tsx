@@ -1,4 +1,3 @@
-import { dp, sp } from '@/platform/IntExtend';
 import { PressButtonWrapper } from './PressButtonWrapper';
 
 /** The standard full-width action key; disabled it is a flat grey key that ignores touches. */
@@ -12,13 +11,8 @@ export function PressStateButton({ enable, onTap, text }: { enable: boolean; onT
       canClick={() => enable}
       onTap={onTap}
       className="kit-state-button"
-      style={{ width: '100%' }}
     >
-      <div
-        className="kit-center"
-        aria-disabled={!enable}
-        style={{ height: dp(45), color: enable ? '#FFFFFF' : '#B1B1B1', fontSize: sp(18), fontWeight: 500 }}
-      >
+      <div className="kit-center kit-state-label" aria-disabled={!enable}>
         {text}
       </div>
     </PressButtonWrapper>

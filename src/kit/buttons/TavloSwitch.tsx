@@ -1,9 +1,7 @@
-import { dp } from '@/platform/IntExtend';
-
 /** The settings on/off switch; shows `value` and reports a toggle, never changes it by itself. */
 export function TavloSwitch({ value, onChanged, label }: { value: boolean; onChanged: (on: boolean) => void; label?: string }) {
   return (
-    <span style={{ paddingLeft: dp(16), paddingRight: dp(16), display: 'inline-flex' }}>
+    <span className="kit-switch-slot">
       <button
         type="button"
         role="switch"

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { dp } from '@/platform/IntExtend';
 import { S } from '@/config/i18n/S';
 import { showCustomDialog, type DialogHandle } from '../dialog/showDialog';
 import { DatePickerLogic } from './DatePickerLogic';
+import './datePicker.css';
 
+// The stylesheet draws the same sizes: item 42, sheet 275 and header 57 px high.
 const ITEM = 42;
 const SHEET = 275;
 const HEADER = 57;
@@ -34,37 +35,24 @@ export class DatePicker {
 
 export const DatePickerView = observer(function DatePickerView({ logic, onCancel, onConfirm }: { logic: DatePickerLogic; onCancel: () => void; onConfirm: (d: Date) => void }) {
   return (
-    <div
-      className="kit-date-picker"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: `calc(${SHEET}px + env(safe-area-inset-bottom, 0px))`,
-        background: '#fff',
-        borderRadius: `${dp(12)}px ${dp(12)}px 0 0`,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div style={{ height: HEADER, flexShrink: 0, boxSizing: 'border-box', padding: '5px 20px 0', display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <button type="button" onClick={onCancel} style={{ ...key, color: 'rgba(0,0,0,0.9)' }}>
+    <div className="kit-date-picker">
+      <div className="kit-date-picker-head">
+        <button type="button" className="kit-date-picker-key kit-date-picker-cancel" onClick={onCancel}>
           {text(() => S.current.cancel, '取消')}
         </button>
-        <button type="button" onClick={() => onConfirm(logic.result)} style={{ ...key, color: '#3EB5EE' }}>
+        <button type="button" className="kit-date-picker-key kit-date-picker-confirm" onClick={() => onConfirm(logic.result)}>
           {text(() => S.current.confirm, '确认')}
         </button>
       </div>
-      <div style={{ height: dp(0.5), flexShrink: 0, margin: `0 ${dp(16)}px`, background: '#F6F6F6' }} />
+      <div className="kit-date-picker-line" />
       {/* The wheels scroll inside the rest of the sheet; they must not stretch it. */}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-        <div style={{ display: 'flex', height: '100%', marginRight: dp(8) }}>
-          <Wheel label="年" width={86} items={logic.years.map((y) => `${y} 年`)} selected={logic.selectYear} align="left" onSettled={(i) => logic.onYearSettled(i)} />
+      <div className="kit-date-picker-body">
+        <div className="kit-date-picker-wheels">
+          <Wheel label="年" className="kit-wheel-year" items={logic.years.map((y) => `${y} 年`)} selected={logic.selectYear} align="left" onSettled={(i) => logic.onYearSettled(i)} />
           <Wheel
             key={logic.monthResets}
             label="月"
-            width={57}
+            className="kit-wheel-month"
             items={logic.months.map((m) => `${m} 月`)}
             selected={logic.selectMonth}
             align="right"
@@ -76,10 +64,8 @@ export const DatePickerView = observer(function DatePickerView({ logic, onCancel
   );
 });
 
-const key = { background: 'none', border: 0, padding: 0, fontSize: 16, fontWeight: 400 } as const;
-
 /** A scroll wheel of fixed-height items that settles on the item nearest the centre line. */
-function Wheel({ label, width, items, selected, align, onSettled }: { label: string; width: number; items: string[]; selected: number; align: 'left' | 'right'; onSettled: (i: number) => void }) {
+function Wheel({ label, className, items, selected, align, onSettled }: { label: string; className: string; items: string[]; selected: number; align: 'left' | 'right'; onSettled: (i: number) => void }) {
   const box = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(SHEET - HEADER);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -108,7 +94,8 @@ function Wheel({ label, width, items, selected, align, onSettled }: { label: str
       role="listbox"
       aria-label={label}
       onScroll={onScroll}
-      style={{ width, height: '100%', overflowY: 'auto', scrollSnapType: 'y mandatory', scrollbarWidth: 'none', background: 'transparent' }}
+      className={`kit-wheel ${className}`}
+      data-align={align}
     >
       <div style={{ height: pad }} />
       {items.map((t, i) => (
@@ -117,7 +104,7 @@ function Wheel({ label, width, items, selected, align, onSettled }: { label: str
           role="option"
           aria-selected={i === selected}
           onClick={() => box.current?.scrollTo({ top: i * ITEM, behavior: 'smooth' })}
-          style={{ height: ITEM, lineHeight: `${ITEM}px`, scrollSnapAlign: 'center', textAlign: align, color: '#162127', fontSize: 16, fontWeight: 500, opacity: i === selected ? 1 : 0.45 }}
+          className="kit-wheel-item"
         >
           {t}
         </div>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { dpNew, spNew } from '@/platform/IntExtend';
+import { dpNew } from '@/platform/IntExtend';
 import { TavloScaffold } from '../frame/TavloScaffold';
 import { kitText } from '../messages';
 import { useDialogClose } from './DialogScope';
@@ -17,7 +17,6 @@ export interface AlertDialogWrapProps {
 /** The centred alert card: content above a cancel and a confirm key. */
 export function AlertDialogWrap({ children, onCancel, onConfirm, confirmText, confirmWidget }: AlertDialogWrapProps) {
   const close = useDialogClose();
-  const keyStyle = { height: dpNew(44), borderRadius: dpNew(12), fontSize: spNew(16), fontWeight: 600 } as const;
   return (
     <TavloScaffold
       showAppBar={false}
@@ -30,19 +29,13 @@ export function AlertDialogWrap({ children, onCancel, onConfirm, confirmText, co
             className="kit-alert-card"
             role="dialog"
             aria-modal
-            style={{
-              width: dpNew(290),
-              borderRadius: dpNew(16),
-              padding: `${dpNew(24)}px ${dpNew(20)}px ${dpNew(20)}px`,
-            }}
           >
             {children}
-            <div style={{ height: dpNew(20) }} />
-            <div className="kit-alert-keys" style={{ gap: dpNew(16) }}>
+            <div className="kit-alert-gap" />
+            <div className="kit-alert-keys">
               <button
                 type="button"
-                className="kit-alert-key"
-                style={{ ...keyStyle, background: '#F7F7F7', color: '#4B4B4B' }}
+                className="kit-alert-key kit-alert-cancel"
                 onClick={() => (onCancel ? onCancel() : close())}
               >
                 {kitText('cancel')}
@@ -54,8 +47,7 @@ export function AlertDialogWrap({ children, onCancel, onConfirm, confirmText, co
               ) : (
                 <button
                   type="button"
-                  className="kit-alert-key"
-                  style={{ ...keyStyle, height: AlertDialogWrap.actionHeight, borderRadius: AlertDialogWrap.actionRadius, background: '#00BEFF', color: '#FFFFFF' }}
+                  className="kit-alert-key kit-alert-confirm"
                   onClick={onConfirm}
                 >
                   {confirmText ?? kitText('confirm')}
@@ -86,9 +78,9 @@ export function AlertTipDailog({ onCancel, onConfirm, title, content }: { onCanc
   return (
     <AlertDialogWrap onCancel={onCancel} onConfirm={onConfirm}>
       <div className="kit-column">
-        {!!title && <div style={{ color: '#303030', fontSize: spNew(18), fontWeight: 600, textAlign: 'center' }}>{title}</div>}
-        <div style={{ height: dpNew(8) }} />
-        {!!content && <div style={{ color: '#777777', fontSize: spNew(14), fontWeight: 500, textAlign: 'center' }}>{content}</div>}
+        {!!title && <div className="kit-alert-title">{title}</div>}
+        <div className="kit-alert-title-gap" />
+        {!!content && <div className="kit-alert-content">{content}</div>}
       </div>
     </AlertDialogWrap>
   );

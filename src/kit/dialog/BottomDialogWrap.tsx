@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { dp, sp } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { PressButtonWrapper } from '../buttons/PressButtonWrapper';
 import { DividerGap } from '../frame/DividerGap';
@@ -38,23 +38,22 @@ export function BottomDialogWrap({ children, showConfirm, showCancel, confirmTex
       <div className="kit-sheet-box" role="dialog" aria-modal>
         <TavloContent size="small" width={sheetWidth} padding={dp(16)} crossAxisAlignment="center">
           <div className="kit-column">
-            <div style={{ height: dp(24) }} />
+            <div className="kit-sheet-top-gap" />
             {children}
-            <div style={{ height: dp(20) }} />
+            <div className="kit-sheet-gap" />
             <div className="kit-column-min">
               {showConfirm && (
                 <PressButtonWrapper borderWidth={0} onTap={onConfirm ?? (() => close(true))} label={confirmText ?? kitText('confirm')}>
-                  <div className="kit-center" style={{ height: dp(44), fontSize: sp(18), fontWeight: 600, color: '#FFFFFF' }}>
+                  <div className="kit-center kit-sheet-confirm-label">
                     {confirmText ?? kitText('confirm')}
                   </div>
                 </PressButtonWrapper>
               )}
-              {showConfirm && showCancel && <div style={{ height: dp(14) }} />}
+              {showConfirm && showCancel && <div className="kit-sheet-key-gap" />}
               {showCancel && (
                 <button
                   type="button"
                   className="kit-sheet-cancel"
-                  style={{ height: dp(48), fontSize: sp(18), fontWeight: 600 }}
                   onClick={onCancel ?? (() => close())}
                 >
                   {cancelText ?? kitText('cancel')}
@@ -73,10 +72,10 @@ export function BottomDialogWrap({ children, showConfirm, showCancel, confirmTex
 export function RuleDialog({ title, text }: { title: string; text: string }) {
   return (
     <BottomDialogWrap showConfirm showCancel={false}>
-      <div className="kit-column" style={{ width: '100%', alignItems: 'flex-start' }}>
-        <div style={{ alignSelf: 'center', color: '#303030', fontSize: sp(24), fontWeight: 600, marginBottom: dp(16) }}>{title}</div>
+      <div className="kit-column kit-rule-column">
+        <div className="kit-rule-title">{title}</div>
         {text.split('\n').map((line, i) => (
-          <div key={i} className="kit-rule-line" style={{ color: '#303030', fontSize: sp(16), fontWeight: 400, marginTop: i === 0 ? 0 : dp(10), minHeight: '1.4em' }}>
+          <div key={i} className="kit-rule-line">
             {line}
           </div>
         ))}
@@ -89,7 +88,7 @@ export function RuleDialog({ title, text }: { title: string; text: string }) {
 export function BottomConfirmDialog({ text }: { text: string }) {
   return (
     <BottomDialogWrap showConfirm showCancel={false}>
-      <div style={{ color: '#162127', fontSize: sp(24), fontWeight: 600, textAlign: 'center' }}>{text}</div>
+      <div className="kit-sheet-confirm-text">{text}</div>
     </BottomDialogWrap>
   );
 }

@@ -1,5 +1,4 @@
 import { App as CapApp } from '@capacitor/app';
-import { dp, sp } from '@/platform/IntExtend';
 import { kitImage } from '../style';
 import { openProtocol, MEMBERSHIP_PROTOCOL_TITLE } from './protocolLinks';
 import { showCustomDialog, type DialogHandle } from './showDialog';
@@ -42,33 +41,28 @@ function UserProtocolCard({ onAgree, onDisagree }: { onAgree: () => void; onDisa
   );
   return (
     <div className="kit-fill kit-center">
-      <div className="kit-protocol-card" role="dialog" aria-modal aria-label="个人信息保护指引" style={{ width: dp(291), height: dp(397) }}>
+      <div className="kit-protocol-card" role="dialog" aria-modal aria-label="个人信息保护指引">
         <img className="kit-protocol-header" src={kitImage('protocol_header.svg')} alt="" />
-        <div className="kit-protocol-column" style={{ padding: `0 ${dp(20)}px` }}>
-          <div style={{ height: dp(46), flex: 'none' }} />
-          <div style={{ fontSize: sp(18), fontWeight: 600 }}>个人信息保护指引</div>
-          <div style={{ height: dp(6), flex: 'none' }} />
-          <div className="kit-protocol-body" style={{ fontSize: sp(14) }}>
+        <div className="kit-protocol-column">
+          <div className="kit-protocol-top-gap" />
+          <div className="kit-protocol-title">个人信息保护指引</div>
+          <div className="kit-protocol-title-gap" />
+          <div className="kit-protocol-body">
             欢迎使用琪布英语！在使用前，请你仔细阅读并充分理解《用户协议》和《隐私政策》的各项条款。为了向你提供即时通讯、内容分享等服务，我们会收集你的设备信息（包括设备序列号、Android
             ID、IMEI、MAC、IDFA、OpenUDID、GUID、SIM卡IMSI信息）、位置信息、已安装软件列表、传感器列表和操作日志，用于分析用户在APP内的行为，以便不断优化用户操作体验。你可阅读
             {link('《用户协议》', 'protocol')}、{link('《隐私政策》', 'privacy')}和{link(MEMBERSHIP_PROTOCOL_TITLE, 'member')}
             了解详细信息。如你使用我们的App，请点击“同意”开始接受我们的服务。
           </div>
           <div className="kit-protocol-keys">
-            <button type="button" className="kit-protocol-no" style={{ padding: `${dp(11)}px ${dp(35)}px` }} onClick={onDisagree}>
+            <button type="button" className="kit-protocol-no" onClick={onDisagree}>
               不同意
             </button>
             <span className="kit-flex" />
-            <button
-              type="button"
-              className="kit-protocol-yes"
-              style={{ padding: `${dp(11)}px ${dp(42)}px`, fontSize: sp(16) }}
-              onClick={onAgree}
-            >
+            <button type="button" className="kit-protocol-yes" onClick={onAgree}>
               同意
             </button>
           </div>
-          <div style={{ height: dp(20), flex: 'none' }} />
+          <div className="kit-protocol-bottom-gap" />
         </div>
       </div>
     </div>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import X from 'lucide-react/icons/x';
-import { dp, dpNew, spNew } from '@/platform/IntExtend';
+import { dpNew } from '@/platform/IntExtend';
 import { DialogUtil, type FeedbackFormProps, type FeedbackLessonState, type FeedbackMeta } from '@/shell/dialogs/DialogUtil';
 import { TavloLoading } from '@/services/overlay/TavloLoading';
 import { TavloToast } from '@/services/overlay/TavloToast';
@@ -13,14 +13,13 @@ import { ContentSize } from '../frame/kitTypes';
 import { FeedbackFormLogic } from './FeedbackFormLogic';
 import { requestChallengeFeedback } from './FeedbackApi';
 import type { FeedbackItemModel } from './FeedbackItemModel';
+import './feedback.css';
 
 export interface FeedbackWidgetProps {
   onClose: () => void;
   /** The chosen codes in chip order, and the text only when "其他问题" is chosen. */
   onSubmit: (types: number[], text: string | undefined) => void;
 }
-
-const BLUE = '#1CB0F6';
 
 /** The problem-report form at the bottom of the lesson screen. */
 export const FeedbackWidget = observer(function FeedbackWidget({ onClose, onSubmit }: FeedbackWidgetProps) {
@@ -32,32 +31,24 @@ export const FeedbackWidget = observer(function FeedbackWidget({ onClose, onSubm
     if (!logic.tap(item)) field.current?.blur();
   };
   return (
-    <div className="kit-feedback" style={{ width: '100%', background: '#fff', borderRadius: `${dpNew(16)}px ${dpNew(16)}px 0 0` }}>
+    <div className="kit-feedback">
       <TavloContent size={ContentSize.big}>
-        <div style={{ display: 'flex', alignItems: 'flex-start', padding: `0 ${dpNew(12)}px` }}>
-          <div style={{ width: dpNew(24), height: dpNew(24) }} />
-          <div style={{ flex: 1, textAlign: 'center', color: '#333', fontSize: spNew(20), fontWeight: 600, padding: `${dpNew(20)}px 0` }}>反馈问题</div>
-          <button type="button" aria-label="关闭" onClick={onClose} style={{ marginTop: dpNew(12), width: dpNew(24), height: dpNew(24), padding: 0, border: 0, background: 'none' }}>
+        <div className="kit-feedback-head">
+          <div className="kit-feedback-head-slot" />
+          <div className="kit-feedback-title">反馈问题</div>
+          <button type="button" className="kit-feedback-close" aria-label="关闭" onClick={onClose}>
             <X size={dpNew(24)} color="#AFAFAF" strokeWidth={2.4} aria-hidden />
           </button>
         </div>
-        <div style={{ padding: `0 ${dpNew(16)}px`, display: 'flex', flexDirection: 'column', gap: dpNew(12) }}>
+        <div className="kit-feedback-chips">
           {[[a, b], [c, d], [other, undefined]].map(([x, y], i) => (
-            <div key={i} style={{ display: 'flex', gap: dpNew(12) }}>
+            <div key={i} className="kit-feedback-chip-row">
               <Chip item={x!} onTap={tap} />
-              {y ? <Chip item={y} onTap={tap} /> : <div style={{ flex: 1 }} />}
+              {y ? <Chip item={y} onTap={tap} /> : <div className="kit-feedback-chip-slot" />}
             </div>
           ))}
         </div>
-        <div
-          style={{
-            padding: `0 ${dpNew(16)}px`,
-            marginTop: open ? dpNew(12) : 0,
-            height: open ? dpNew(126) : 0,
-            overflow: 'hidden',
-            transition: 'height 300ms ease-out, margin-top 300ms ease-out',
-          }}
-        >
+        <div className="kit-feedback-text-box" data-open={open}>
           <textarea
             ref={field}
             aria-label="问题描述"
@@ -67,67 +58,39 @@ export const FeedbackWidget = observer(function FeedbackWidget({ onClose, onSubm
             tabIndex={open ? 0 : -1}
             onChange={(e) => logic.setText(e.target.value)}
             className="kit-feedback-text"
-            style={{
-              width: '100%',
-              height: dpNew(126),
-              boxSizing: 'border-box',
-              padding: dpNew(12),
-              borderRadius: dp(12),
-              border: 'none',
-              outline: 'none',
-              resize: 'none',
-              background: '#F7F7F7',
-              color: '#333',
-              caretColor: BLUE,
-              fontSize: spNew(14),
-              fontWeight: 500,
-              fontFamily: 'inherit',
-            }}
           />
-          <style>{'.kit-feedback-text::placeholder { color: #B3B3B3; }'}</style>
         </div>
-        <div style={{ height: dpNew(20) }} />
-        <div style={{ padding: `0 ${dpNew(16)}px`, marginBottom: DividerGap.bottomMargin }}>
+        <div className="kit-feedback-gap" />
+        <div className="kit-feedback-submit" style={{ marginBottom: DividerGap.bottomMargin }}>
           <PressButtonWrapper
             borderWidth={0}
             label="提交"
-            style={{ width: '100%' }}
+            className="kit-feedback-submit-key"
             onTap={() => {
               const { types, text } = logic.submission();
               onSubmit(types, text);
             }}
           >
             {/* The key is 50 high in all: its face plus the base band below it. */}
-            <div className="kit-center" style={{ height: dpNew(50) - dp(4), color: '#fff', fontSize: spNew(19), fontWeight: 500 }}>
+            <div className="kit-center kit-feedback-submit-label">
               提交
             </div>
           </PressButtonWrapper>
         </div>
-        <div style={{ height: 'env(keyboard-inset-height, 0px)' }} />
-        <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
+        <div className="kit-feedback-keyboard-gap" />
+        <div className="kit-feedback-safe-gap" />
       </TavloContent>
     </div>
   );
 });
 
 const Chip = observer(function Chip({ item, onTap }: { item: FeedbackItemModel; onTap: (item: FeedbackItemModel) => void }) {
-  const color = item.selected ? BLUE : '#333333';
   return (
     <button
       type="button"
       aria-pressed={item.selected}
       onClick={() => onTap(item)}
       className="kit-feedback-chip"
-      style={{
-        flex: 1,
-        height: dpNew(46),
-        border: `${dpNew(2)}px solid ${item.selected ? BLUE : '#F0F0F0'}`,
-        borderRadius: dpNew(16),
-        background: '#fff',
-        color,
-        fontSize: spNew(16),
-        fontWeight: 600,
-      }}
     >
       {item.title}
     </button>

@@ -27,8 +27,6 @@ export interface TavloAppBarProps {
 
 const BACK_ICON = { size: 26, strokeWidth: 2.4, 'aria-hidden': true } as const;
 
-const defaultTitleStyle: CSSProperties = { color: '#333333', fontSize: 20, fontWeight: 600 };
-
 /** The standard app bar: screen width x 44, back button left, title centred, optional right view. */
 export const TavloAppBar = observer(function TavloAppBar({
   onBack,
@@ -61,10 +59,12 @@ export const TavloAppBar = observer(function TavloAppBar({
             )}
             <span className="kit-flex" />
             {rightWidget}
-            <span style={{ width: 16, flex: 'none' }} />
+            <span className="kit-appbar-end-gap" />
           </div>
           <div className="kit-appbar-title">
-            {titleWidget ?? <span style={{ ...defaultTitleStyle, ...titleStyle }}>{title}</span>}
+            {titleWidget ?? <span className="kit-appbar-title-text" style={titleStyle}>
+                {title}
+              </span>}
           </div>
         </TavloContent>
         {showBottomLine && <div className="kit-appbar-line" />}
@@ -106,12 +106,12 @@ export const TavloAppBarNew = observer(function TavloAppBarNew({
                 <ChevronLeft {...BACK_ICON} color="#1A1A1A" />
               </button>
             ) : (
-              <span style={{ width: 48 }} />
+              <span className="kit-appbar-new-slot" />
             )}
             {rightWidgets && rightWidgets.length > 0 ? (
               <div className="kit-appbar-new-right">{rightWidgets}</div>
             ) : (
-              <span style={{ width: 48 }} />
+              <span className="kit-appbar-new-slot" />
             )}
           </div>
         </div>
@@ -141,7 +141,7 @@ export function TavloZindleAppBar({
   return (
     <div className="kit-column-min">
       <div className="kit-brand-band">
-        <img src={kitImage('vorrel_app_name.svg')} alt="琪布英语" style={{ height: 19 }} />
+        <img className="kit-brand-name" src={kitImage('vorrel_app_name.svg')} alt="琪布英语" />
       </div>
       <TavloAppBar
         safeTop={false}
@@ -159,7 +159,7 @@ export function TavloZindleAppBar({
 /** A text button for the right end of an app bar. */
 export function RightButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button type="button" className="kit-right-button" style={{ fontSize: 14, fontWeight: 500, color: '#3EB5EE' }} onClick={onTap}>
+    <button type="button" className="kit-right-button" onClick={onTap}>
       {label}
     </button>
   );

@@ -22,9 +22,6 @@ export interface TavloContentProps {
   style?: CSSProperties;
 }
 
-// In-house testers see the content column tinted green accent at 10 %.
-const TEST_TINT = 'rgba(105, 240, 174, 0.1)';
-
 /** The centred content column: full width on phones, a fixed reading width on tablets. */
 export const TavloContent = observer(function TavloContent({
   children,
@@ -38,13 +35,13 @@ export const TavloContent = observer(function TavloContent({
 }: TavloContentProps) {
   const w = contentWidth(size, width);
   const tinted = readSetting((app) => app.isUserTest, false);
-  const align = crossAxisAlignment === 'start' ? 'flex-start' : crossAxisAlignment === 'end' ? 'flex-end' : crossAxisAlignment;
   return (
-    <div className={`kit-content-row ${className ?? ''}`} style={{ alignItems: align, ...style }}>
+    <div className={`kit-content-row ${className ?? ''}`} data-align={crossAxisAlignment} style={style}>
+      {/* In-house testers see the content column tinted. */}
       <div
-        className="kit-content"
+        className={tinted ? 'kit-content kit-content-tinted' : 'kit-content'}
         data-size={size}
-        style={{ width: w, paddingLeft: padding, paddingRight: padding, background: tinted ? TEST_TINT : css(color) }}
+        style={{ width: w, paddingLeft: padding, paddingRight: padding, background: tinted ? undefined : css(color) }}
       >
         {children}
       </div>

@@ -66,7 +66,7 @@ export function TavloScaffold({
         rightWidget={rightWidget}
         showBack
         showBottomLine={(dividerHeight ?? 1) > 0}
-        titleWidget={<span style={{ color: '#303030', fontSize: 24, fontWeight: 600 }}>{title ?? ''}</span>}
+        titleWidget={<span className="kit-scaffold-title">{title ?? ''}</span>}
       />
     );
   }

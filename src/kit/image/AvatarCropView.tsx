@@ -8,8 +8,8 @@ import { appNavigator } from '@/shell/navigator/appNavigator';
 import type { Navigator } from '@/shell/navigator/Navigator';
 import type { AvatarCropOptions } from '@/services/image/imageDeps';
 import { canvasBytes } from '@/services/image/canvasCodec';
+import './imagePages.css';
 
-const TOOLBAR = '#FF5722';
 
 /**
  * The avatar cropper: a full-screen page with a locked square, round-framed crop over the picture.
@@ -50,17 +50,17 @@ function AvatarCropView({ src, options, onDone }: { src: string; options: Avatar
   };
 
   return (
-    <div className="avatar-crop-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}>
-      <div style={{ height: 56, background: TOOLBAR, color: '#fff', display: 'flex', alignItems: 'center', padding: '0 8px', gap: 8 }}>
-        <button type="button" aria-label="返回" onClick={() => onDone(undefined)} style={toolButton}>
+    <div className="avatar-crop-page">
+      <div className="avatar-crop-toolbar">
+        <button type="button" className="avatar-crop-tool" aria-label="返回" onClick={() => onDone(undefined)}>
           <ArrowLeft size={24} color="#fff" strokeWidth={2.2} aria-hidden />
         </button>
-        <span style={{ flex: 1, fontSize: 20, fontWeight: 500 }}>{options.title}</span>
-        <button type="button" aria-label="完成" disabled={!area || busy} onClick={() => void confirm()} style={toolButton}>
+        <span className="avatar-crop-title">{options.title}</span>
+        <button type="button" className="avatar-crop-tool" aria-label="完成" disabled={!area || busy} onClick={() => void confirm()}>
           <Check size={24} color="#fff" strokeWidth={2.4} aria-hidden />
         </button>
       </div>
-      <div style={{ position: 'relative', flex: 1 }}>
+      <div className="avatar-crop-stage">
         <Cropper
           image={src}
           crop={crop}
@@ -77,7 +77,6 @@ function AvatarCropView({ src, options, onDone }: { src: string; options: Avatar
   );
 }
 
-const toolButton = { width: 40, height: 40, border: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 async function cutOut(src: string, area: Area, options: AvatarCropOptions): Promise<string> {
   const img = new Image();

@@ -7,7 +7,7 @@ export function AvatarWidget({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className="kit-avatar kit-ink" aria-label="更换头像" onClick={onTap}>
       <UserAvatar boxSize={88} avatarSize={80} backgroundColor="#FFFFFF" />
-      <span className="kit-avatar-badge" style={{ width: dp(20), height: dp(20) }} aria-hidden>
+      <span className="kit-avatar-badge" aria-hidden>
         <Pencil size={dp(11)} color="#fff" strokeWidth={2.6} />
       </span>
     </button>

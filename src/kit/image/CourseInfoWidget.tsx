@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { dp, sp } from '@/platform/IntExtend';
 import { readSetting } from '../appSetting';
 import { kitImage } from '../style';
 
@@ -9,9 +8,9 @@ export const CourseInfoWidget = observer(function CourseInfoWidget() {
   const name = readSetting((app) => app.user?.currentCourseDTO?.currentSection?.name, undefined) ?? '';
   if (!name) return null;
   return (
-    <div className="kit-row-center" data-course-info style={{ gap: dp(4) }}>
-      <img src={kitImage('error_book_location.svg')} alt="" style={{ width: dp(20), height: dp(20) }} />
-      <span style={{ color: '#33394D', fontSize: sp(18), fontWeight: 500 }}>{name}</span>
+    <div className="kit-row-center kit-course-info" data-course-info>
+      <img className="kit-course-info-icon" src={kitImage('error_book_location.svg')} alt="" />
+      <span className="kit-course-info-name">{name}</span>
     </div>
   );
 });

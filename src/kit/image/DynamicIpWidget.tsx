@@ -19,11 +19,11 @@ export const DynamicIpWidget = observer(function DynamicIpWidget({
     <div className="kit-column">
       <TavloContent size="big">
         <div className="kit-ip-stage">
-          <img className="kit-ip-book" src={kitImage('interact_course_book.svg')} alt="" style={{ width: 48, height: 25, right: 16 }} />
+          <img className="kit-ip-book" src={kitImage('interact_course_book.svg')} alt="" />
           <div className="kit-ip-row">
-            <div className="kit-ip-teacher" style={{ width: 114, height: 120 }}>
+            <div className="kit-ip-teacher">
               <TeacherFigure controller={controller} width={114} height={120} />
-              <div className="kit-ip-bubble" style={{ left: 105, top: 30 }}>
+              <div className="kit-ip-bubble">
                 <BubbleWidget
                   direction="left"
                   arrowFromBottom
@@ -35,12 +35,12 @@ export const DynamicIpWidget = observer(function DynamicIpWidget({
                   borderColor={0xffdadde0}
                   borderWidth={2}
                 >
-                  <button type="button" className="kit-center kit-ink kit-ip-audio" aria-label="播放" style={{ width: 155, height: 55 }} onClick={onTap}>
+                  <button type="button" className="kit-center kit-ink kit-ip-audio" aria-label="播放" onClick={onTap}>
                     <img
+                      className="kit-ip-audio-icon"
                       src={kitImage(isPlaying ? 'interact_audio_playing.svg' : 'interact_audio.svg')}
                       data-playing={isPlaying}
                       alt=""
-                      style={{ width: 113, height: 32 }}
                     />
                   </button>
                 </BubbleWidget>
@@ -49,7 +49,7 @@ export const DynamicIpWidget = observer(function DynamicIpWidget({
           </div>
         </div>
       </TavloContent>
-      <div style={{ height: 2, background: '#DADDE0' }} />
+      <div className="kit-ip-line" />
     </div>
   );
 });

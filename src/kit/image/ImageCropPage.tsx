@@ -8,6 +8,7 @@ import type { Navigator } from '@/shell/navigator/Navigator';
 import { TavloScaffold } from '../frame/TavloScaffold';
 import { DividerGap } from '../frame/DividerGap';
 import { ImageCropLogic } from './ImageCropLogic';
+import './imagePages.css';
 
 /**
  * Cuts out part of a photo, turns it in quarter turns and hands it back compressed. The back
@@ -50,7 +51,6 @@ const ImageCropView = observer(function ImageCropView({ imageBytes, logic: given
     if (r.done) onDone(r.file);
   };
 
-  const pill = { background: 'rgba(0,0,0,0.26)', padding: 3, border: 0, color: '#fff' } as const;
   return (
     <TavloScaffold
       title="图片编辑"
@@ -62,7 +62,7 @@ const ImageCropView = observer(function ImageCropView({ imageBytes, logic: given
       // A light bar: its dark title and back arrow would vanish on the black page.
       appBarColor={0xffffffff}
       body={
-        <div ref={frame} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#000' }}>
+        <div ref={frame} className="kit-crop-frame">
           <Spinner />
           {!logic.croppedBytes ? (
             <Cropper
@@ -86,32 +86,29 @@ const ImageCropView = observer(function ImageCropView({ imageBytes, logic: given
               }}
             />
           ) : (
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', containerType: 'size' }}>
+            <div className="kit-crop-result">
               <img
                 src={cutUrl}
                 alt="裁剪结果"
                 // A quarter turn swaps the sides: the turned picture must still fit the frame.
-                style={
-                  logic.rotation % 180 === 0
-                    ? { maxWidth: '100%', maxHeight: '100%', transform: `rotate(${logic.rotation}deg)` }
-                    : { maxWidth: '100cqh', maxHeight: '100cqw', flexShrink: 0, transform: `rotate(${logic.rotation}deg)` }
-                }
+                className={logic.rotation % 180 === 0 ? 'kit-crop-cut' : 'kit-crop-cut kit-crop-cut-turned'}
+                style={{ transform: `rotate(${logic.rotation}deg)` }}
                 data-rotation={logic.rotation}
               />
             </div>
           )}
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 20 + DividerGap.bottomMargin, display: 'flex', justifyContent: 'center', gap: 32, zIndex: 2 }}>
+          <div className="kit-crop-keys" style={{ bottom: 20 + DividerGap.bottomMargin }}>
             {!logic.croppedBytes && logic.isReady && (
-              <button type="button" onClick={confirm} style={{ ...pill, fontSize: 16, borderRadius: 999, padding: '3px 12px' }}>
+              <button type="button" className="kit-crop-key kit-crop-confirm" onClick={confirm}>
                 确定
               </button>
             )}
             {logic.croppedBytes && (
               <>
-                <button type="button" aria-label="旋转" onClick={() => logic._rotateImage()} style={{ ...pill, borderRadius: '50%' }}>
+                <button type="button" className="kit-crop-key kit-crop-round" aria-label="旋转" onClick={() => logic._rotateImage()}>
                   <RotateCw size={28} color="#fff" strokeWidth={2.2} aria-hidden />
                 </button>
-                <button type="button" aria-label="完成" onClick={() => void complete()} style={{ ...pill, borderRadius: '50%' }}>
+                <button type="button" className="kit-crop-key kit-crop-round" aria-label="完成" onClick={() => void complete()}>
                   <Check size={30} color="#fff" strokeWidth={2.6} aria-hidden />
                 </button>
               </>
@@ -126,7 +123,7 @@ const ImageCropView = observer(function ImageCropView({ imageBytes, logic: given
 
 function Spinner({ over = false }: { over?: boolean }) {
   return (
-    <div role="progressbar" aria-label="处理中" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: over ? 3 : 0 }}>
+    <div role="progressbar" aria-label="处理中" className="kit-crop-spinner" data-over={over}>
       <svg viewBox="0 0 50 50" width="40" height="40" aria-hidden>
         <circle cx="25" cy="25" r="20" fill="none" stroke="orange" strokeWidth="5" strokeDasharray="90 40">
           <animateTransform attributeName="transform" type="rotate" from="0 25 25" to="360 25 25" dur="0.9s" repeatCount="indefinite" />

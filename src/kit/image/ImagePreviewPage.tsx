@@ -6,6 +6,7 @@ import type { Navigator } from '@/shell/navigator/Navigator';
 import { contentWidth } from '../frame/contentWidth';
 import { useWindowMetrics } from '../frame/useWindowMetrics';
 import { saveToGallery } from './ImagePreviewLogic';
+import './imagePages.css';
 
 /** A network picture full screen, with pinch zoom and a "下载" key that saves it to the gallery. */
 export class ImagePreviewPage {
@@ -30,8 +31,8 @@ function ImagePreviewView({ imageUrl, onClose }: { imageUrl: string; onClose: ()
   const column = contentWidth('newBig');
   const right = width > column ? (width - column) / 2 + 16 : 16;
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#000', colorScheme: 'dark', overflow: 'hidden' }}>
-      <div ref={box} style={{ position: 'absolute', inset: 0, touchAction: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }} onClick={onClose}>
+    <div className="kit-preview">
+      <div ref={box} className="kit-preview-stage" onClick={onClose}>
         <img
           src={imageUrl}
           alt="图片预览"
@@ -43,27 +44,15 @@ function ImagePreviewView({ imageUrl, onClose }: { imageUrl: string; onClose: ()
             const cover = Math.max(width / img.naturalWidth, height / img.naturalHeight);
             if (fit > 0) setMaxScale((2 * cover) / fit);
           }}
-          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', transform: `scale(${scale})`, transition: 'transform 60ms linear' }}
+          className="kit-preview-picture"
+          style={{ transform: `scale(${scale})` }}
         />
       </div>
       <button
         type="button"
         onClick={() => void ImagePreviewPage._tapSaveGallery(imageUrl)}
-        style={{
-          position: 'absolute',
-          right,
-          bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-          background: 'rgba(102,102,102,0.5)',
-          borderRadius: 13,
-          padding: '5px 8px',
-          border: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 2,
-          color: '#fff',
-          fontSize: 13,
-          fontWeight: 600,
-        }}
+        className="kit-preview-save"
+        style={{ right }}
       >
         <Download size={16} color="#fff" strokeWidth={2} aria-hidden />
         下载

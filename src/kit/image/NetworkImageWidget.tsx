@@ -35,20 +35,19 @@ export function NetworkImageWidget({ url, width, height, fit = 'cover', showPlac
     setPhase('loading');
   }
   const size: CSSProperties = { width, height };
-  if (!url) return <div className="kit-image-empty" data-image="empty" style={{ ...size, background: '#ECEFF1' }} />;
+  if (!url) return <div className="kit-image-empty" data-image="empty" style={size} />;
   if (phase === 'failed') {
     return <img className="kit-image" data-image="failed" src={kitImage('img_load_fail.svg')} alt={alt} style={{ ...size, objectFit: OBJECT_FIT[fit] }} />;
   }
   const placeholder = phase === 'loading' && showPlaceholder && width !== undefined && height !== undefined;
   return (
-    <span className="kit-image-wrap" data-image={phase} style={{ ...size, display: 'inline-block', position: 'relative' }}>
+    <span className="kit-image-wrap" data-image={phase} style={size}>
       {placeholder && (
         <span className="kit-image-placeholder" aria-hidden>
           <span
             style={{
               width,
               height,
-              background: '#ECEFF1',
               WebkitMask: `url("${kitImage('vorrel_icon.svg')}") center / contain no-repeat`,
               mask: `url("${kitImage('vorrel_icon.svg')}") center / contain no-repeat`,
             }}
@@ -60,7 +59,7 @@ export function NetworkImageWidget({ url, width, height, fit = 'cover', showPlac
         className="kit-image"
         src={url}
         alt={alt}
-        style={{ ...size, objectFit: OBJECT_FIT[fit], opacity: phase === 'loaded' ? 1 : 0 }}
+        style={{ ...size, objectFit: OBJECT_FIT[fit] }}
         onLoad={() => setPhase('loaded')}
         onError={() => {
           TrackUtil.uploadLog('图片加载失败', 'image', { brief: `url:${url} error: image could not be loaded` });

@@ -37,40 +37,19 @@ export function DraggableFloatingButton({ onClose }: { onClose: () => void }) {
       className="impersonation-button"
       data-testid="impersonation-button"
       {...bind()}
-      style={{
-        position: 'fixed',
-        right: pos.right,
-        bottom: pos.bottom,
-        width: BUTTON_SIZE,
-        height: BUTTON_SIZE,
-        zIndex: 10000,
-        touchAction: 'none',
-        display: visible ? 'flex' : 'none',
-        flexDirection: 'column',
-        background: 'red',
-        userSelect: 'none',
-      }}
+      data-visible={visible}
+      style={{ right: pos.right, bottom: pos.bottom, width: BUTTON_SIZE, height: BUTTON_SIZE }}
     >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <button
-          type="button"
-          aria-label="暂时隐藏"
-          onClick={hide}
-          style={{ width: 40, height: 30, padding: 0, border: 0, background: '#FF5722', color: '#fff', fontSize: 18 }}
-        >
+      <div className="impersonation-keys">
+        <button type="button" className="impersonation-hide" aria-label="暂时隐藏" onClick={hide}>
           {countdown} s
         </button>
-        <div style={{ flex: 1 }} />
-        <button
-          type="button"
-          aria-label="结束附身"
-          onClick={onClose}
-          style={{ width: 30, height: 30, padding: 0, border: 0, borderRadius: 15, background: 'yellow', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
+        <div className="kit-flex" />
+        <button type="button" className="impersonation-close" aria-label="结束附身" onClick={onClose}>
           <X size={18} color="#333" strokeWidth={3} aria-hidden />
         </button>
       </div>
-      <div style={{ flex: 1, color: '#fff', fontSize: 18, whiteSpace: 'pre-line', display: 'flex', alignItems: 'center' }}>{'附身模式\n谨慎操作'}</div>
+      <div className="impersonation-text">{'附身模式\n谨慎操作'}</div>
     </div>
   );
 }

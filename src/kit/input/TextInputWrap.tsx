@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { dp, sp } from '@/platform/IntExtend';
 import { insetsCss, type Insets } from '../style';
 import { applyFormatters, TextEditingController, type TextFormatter } from './TextEditingController';
 
@@ -37,21 +36,16 @@ export const TextInputWrap = observer(function TextInputWrap(props: TextInputWra
   const inUse = controller ?? own;
   const [free, setFree] = useState('');
   const value = inUse ? inUse.text : free;
-  const height = props.height ?? dp(58);
-  const padding = props.padding ?? { left: dp(20), right: dp(20) };
-  const hintStyle = props.hintStyle ?? { color: '#C9C9C9', fontSize: dp(16) };
+  const { height, padding, hintStyle } = props;
+  // Height, padding and hint look given by the caller replace the stylesheet's.
+  const hintVars = hintStyle && {
+    '--kit-hint-color': hintStyle.color,
+    '--kit-hint-size': hintStyle.fontSize === undefined ? undefined : `${Number(hintStyle.fontSize)}px`,
+  };
   return (
-    <div
-      className="kit-input-box"
-      data-border={showBorder}
-      style={{
-        height,
-        border: showBorder ? `${dp(2)}px solid #E5E5E5` : 'none',
-        borderRadius: showBorder ? dp(12) : 0,
-      }}
-    >
+    <div className="kit-input-box" data-border={showBorder} style={height === undefined ? undefined : { height }}>
       {props.prefix}
-      <div className="kit-input-field" style={{ padding: insetsCss(padding) }}>
+      <div className="kit-input-field" style={padding && { padding: insetsCss(padding) }}>
         <input
           className="kit-input"
           type={obscureText ? 'password' : 'text'}
@@ -59,13 +53,7 @@ export const TextInputWrap = observer(function TextInputWrap(props: TextInputWra
           placeholder={hint}
           aria-label={props.label ?? hint}
           value={value}
-          style={
-            {
-              fontSize: sp(16),
-              '--kit-hint-color': String(hintStyle.color ?? '#C9C9C9'),
-              '--kit-hint-size': `${Number(hintStyle.fontSize ?? dp(16))}px`,
-            } as CSSProperties
-          }
+          style={hintVars as CSSProperties | undefined}
           onChange={(e) => {
             const next = applyFormatters(e.target.value, inputFormatters);
             if (inUse) inUse.setText(next);

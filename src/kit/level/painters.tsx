@@ -40,7 +40,7 @@ export function LevelCiclePainter({ progress, width, height, style }: { progress
   const r = (width - 8) / 2;
   const s = ringSweeps(progress);
   return (
-    <svg width={width} height={height} style={{ overflow: 'visible', ...style }} aria-hidden data-progress={progress}>
+    <svg className="kit-painter" width={width} height={height} style={style} aria-hidden data-progress={progress}>
       <path d={arcPath(cx, cy, r, Math.PI / 2, -2 * Math.PI)} fill="none" stroke={toCss(0xffdedede)} strokeWidth={8} strokeLinecap="butt" />
       {s.lead > 0 && <path d={arcPath(cx, cy, r, Math.PI / 2, s.lead)} fill="none" stroke="#ffffff" strokeWidth={8} strokeLinecap="round" />}
       {s.progress > 0 && <path d={arcPath(cx, cy, r, Math.PI / 2, s.progress)} fill="none" stroke={toCss(0xffffd600)} strokeWidth={8} strokeLinecap="round" />}
@@ -70,7 +70,7 @@ export function LearnLevelFavorDash({ color, height }: { color: number; height: 
 /** `LearnLevelCurvePainter`: one arc segment of a favour-lesson detour. */
 export function LearnLevelCurvePainter(p: { startAngle: number; sweepAngle: number; center: { x: number; y: number }; radius: number; color: number; width: number; height: number }) {
   return (
-    <svg width={p.width} height={p.height} style={{ overflow: 'visible' }} aria-hidden>
+    <svg className="kit-painter" width={p.width} height={p.height} aria-hidden>
       <path d={arcPath(p.center.x, p.center.y, p.radius, p.startAngle, p.sweepAngle)} fill="none" stroke={toCss(p.color)} strokeWidth={dp(2)} strokeLinecap="butt" />
     </svg>
   );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { dp, sp } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { safeInsets } from '../frame/DividerGap';
 import { kitText } from '../messages';
 import { kitImage } from '../style';
@@ -20,11 +20,11 @@ export const LoadFailWidget = observer(function LoadFailWidget({ onRetry, messag
   return (
     <div className="kit-load-fail kit-ink" role={onRetry ? 'button' : undefined} onClick={onRetry} data-face="fail">
       {showImage && <img src={kitImage('load_fail.svg')} alt="" width={size} height={size} />}
-      <div style={{ color: 'rgba(0,0,0,0.9)', fontSize: sp(16), padding: `0 ${dp(16)}px`, textAlign: 'center' }}>
+      <div className="kit-load-fail-text">
         {message ?? kitText('loadFail')}
       </div>
       {onRetry && (
-        <div className="kit-retry-key" style={{ marginTop: 12 }}>
+        <div className="kit-retry-key">
           点击重试
         </div>
       )}

@@ -1,4 +1,3 @@
-import { dp, sp } from '@/platform/IntExtend';
 import { kitText } from '../messages';
 import { kitImage } from '../style';
 
@@ -9,27 +8,29 @@ const ALIGN = { center: { x: 0, y: 0 }, topCenter: { x: 0, y: -1 } } as const;
 /** The loading face: the mascot animation and "糯糯正在路上", placed by `alignment` in the free space. */
 export function LoadingWidget({ alignment = 'center' }: { alignment?: Alignment }) {
   const a = typeof alignment === 'string' ? ALIGN[alignment] : alignment;
-  const box = dp(184);
   // Alignment -1..1 on each axis: that fraction of the free space lies before the box.
-  const at = (v: number) => `calc((100% - ${box}px) * ${(v + 1) / 2})`;
+  const at = (v: number) => `calc((100% - var(--dp) * 184) * ${(v + 1) / 2})`;
   return (
     <div className="kit-loading" data-face="loading" role="status">
-      <div className="kit-loading-box" style={{ width: box, height: box, left: at(a.x), top: at(a.y) }}>
-        <img src={kitImage('load_lesson.svg')} alt="" style={{ width: dp(150), height: dp(150) }} />
+      <div className="kit-loading-box" style={{ left: at(a.x), top: at(a.y) }}>
+        <img className="kit-loading-picture" src={kitImage('load_lesson.svg')} alt="" />
         <span className="kit-flex" />
-        <span style={{ color: '#4B4B4B', fontSize: sp(16) }}>{kitText('loading')}</span>
+        <span className="kit-loading-text">{kitText('loading')}</span>
       </div>
     </div>
   );
 }
 
-/** A ring of dots that fade in turn, one cycle every 1200 ms. */
-export function FadingCircle({ size, color }: { size: number; color: string }) {
+/**
+ * A ring of dots that fade in turn, one cycle every 1200 ms. The dots take the text colour; a size
+ * or colour left out comes from the caller's class.
+ */
+export function FadingCircle({ size, color, className }: { size?: number; color?: string; className?: string }) {
   return (
-    <span className="kit-fading-circle" style={{ width: size, height: size }} aria-hidden>
+    <span className={className ? `kit-fading-circle ${className}` : 'kit-fading-circle'} style={{ width: size, height: size, color }} aria-hidden>
       {Array.from({ length: 12 }, (_, i) => (
         <span key={i} style={{ transform: `rotate(${i * 30}deg)`, animationDelay: `${-1200 + i * 100}ms` }}>
-          <i style={{ background: color }} />
+          <i />
         </span>
       ))}
     </span>
@@ -38,13 +39,12 @@ export function FadingCircle({ size, color }: { size: number; color: string }) {
 
 /** A fading-circle spinner with an optional text under it. */
 export function LoadingCircleFadingWidget({ text, showText, size }: { text?: string; showText: boolean; size?: number }) {
-  const s = size ?? sp(60);
   return (
     <div className="kit-column-min kit-center-items" role="status">
-      <span className="kit-center" style={{ width: s, height: s }}>
-        <FadingCircle size={s * 0.95} color="#EBEBEB" />
+      <span className="kit-center kit-fading-box" style={size === undefined ? undefined : { width: size, height: size }}>
+        <FadingCircle size={size === undefined ? undefined : size * 0.95} />
       </span>
-      {showText && <span style={{ color: '#AFAFAF', fontSize: sp(16), marginTop: dp(20) }}>{text ?? kitText('loading')}</span>}
+      {showText && <span className="kit-fading-text">{text ?? kitText('loading')}</span>}
     </div>
   );
 }

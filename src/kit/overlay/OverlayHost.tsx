@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import CircleCheck from 'lucide-react/icons/circle-check';
 import Info from 'lucide-react/icons/info';
-import { dp } from '@/platform/IntExtend';
 import { overlayStore, type ToastItem } from '@/services/overlay/OverlayStore';
 import { loadingConfig } from '@/services/overlay/TavloLoading';
 import { FlyLayerHost } from './FlyLayerHost';
@@ -24,8 +22,8 @@ export const OverlayHost = observer(function OverlayHost() {
           aria-label="加载中"
           onClick={loading.dismissOnTap ? () => overlayStore.hideLoading() : undefined}
         >
-          <div className="overlay-loading-box" style={boxStyle()}>
-            <span className="overlay-spinner" style={{ width: dp(loadingConfig.spinnerDp), height: dp(loadingConfig.spinnerDp) }} />
+          <div className="overlay-loading-box">
+            <span className="overlay-spinner" />
             {loading.text && <span>{loading.text}</span>}
           </div>
         </div>
@@ -36,7 +34,7 @@ export const OverlayHost = observer(function OverlayHost() {
         ))}
       </div>
       {overlayStore.banners.map((b) => (
-        <div key={b.id} className="overlay-banner" role="note" style={{ borderRadius: dp(15), padding: dp(15) }}>
+        <div key={b.id} className="overlay-banner" role="note">
           {b.text}
         </div>
       ))}
@@ -47,30 +45,25 @@ export const OverlayHost = observer(function OverlayHost() {
 function Toast({ toast }: { toast: ToastItem }) {
   if (toast.kind === 'info') {
     return (
-      <div className="overlay-toast overlay-toast-info" role="alert" style={boxStyle()}>
+      <div className="overlay-toast overlay-toast-info" role="alert">
         <InfoIcon kind={toast.icon ?? 'info'} />
         <span>{toast.text}</span>
       </div>
     );
   }
-  const lines: CSSProperties =
-    toast.maxLine === null ? { whiteSpace: 'pre-wrap' } : { WebkitLineClamp: toast.maxLine, display: '-webkit-box', WebkitBoxOrient: 'vertical', overflow: 'hidden' };
-  const custom: CSSProperties = toast.kind === 'custom' ? { padding: `${dp(16)}px ${dp(16)}px` } : {};
+  // A toast without a line limit keeps the text's own line breaks.
+  const clamped = toast.maxLine !== null;
   return (
-    <div className={`overlay-toast overlay-toast-${toast.kind} overlay-toast-${toast.position}`} role="alert" style={custom}>
-      <span className="overlay-toast-text" style={lines}>
+    <div className={`overlay-toast overlay-toast-${toast.kind} overlay-toast-${toast.position}`} role="alert">
+      <span className="overlay-toast-text" data-clamped={clamped} style={clamped ? { WebkitLineClamp: toast.maxLine ?? undefined } : undefined}>
         {toast.text}
       </span>
     </div>
   );
 }
 
-function boxStyle(): CSSProperties {
-  return { borderRadius: dp(loadingConfig.radiusDp), padding: dp(loadingConfig.paddingDp), background: loadingConfig.background, color: loadingConfig.textColor };
-}
-
 /** The info and success marks. */
 function InfoIcon({ kind }: { kind: 'info' | 'success' }) {
   const Icon = kind === 'success' ? CircleCheck : Info;
-  return <Icon size={loadingConfig.iconSize} color="#fff" strokeWidth={2} aria-hidden />;
+  return <Icon size={loadingConfig.iconSize} strokeWidth={2} aria-hidden />;
 }

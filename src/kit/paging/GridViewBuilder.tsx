@@ -54,7 +54,6 @@ export const GridViewBuilder = observer(function GridViewBuilder<T>(props: GridV
     content = (
       <VirtuosoGrid
         className="kit-list-scroller"
-        style={{ height: '100%' }}
         listClassName="kit-grid-list"
         itemClassName="kit-grid-item"
         scrollerRef={(el) => {

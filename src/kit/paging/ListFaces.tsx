@@ -1,4 +1,3 @@
-import { dp } from '@/platform/IntExtend';
 import { DividerGap } from '../frame/DividerGap';
 import { LoadEmptyPage } from '../load/LoadEmptyPage';
 import { LoadFailWidget } from '../load/LoadFailWidget';
@@ -12,8 +11,8 @@ export const NO_MORE_TEXT = '没有更多数据';
 /** Footer while a later page loads: a grey ring of dots with the bottom margin below it. */
 export function LoadingMoreFooter() {
   return (
-    <div className="kit-center" data-face="loadingMore" style={{ paddingTop: dp(12), paddingBottom: DividerGap.bottomMargin }}>
-      <FadingCircle size={30} color="#9E9E9E" />
+    <div className="kit-center kit-more-loading" data-face="loadingMore" style={{ paddingBottom: DividerGap.bottomMargin }}>
+      <FadingCircle className="kit-more-spinner" />
     </div>
   );
 }
@@ -31,7 +30,7 @@ export function NoMoreFooter({ view }: { view?: ReactNode }) {
   return (
     <div data-face="noMore">
       {view ?? (
-        <div style={{ textAlign: 'center', color: '#777777', fontSize: 16, paddingTop: 16, paddingBottom: 16 }}>{NO_MORE_TEXT}</div>
+        <div className="kit-no-more">{NO_MORE_TEXT}</div>
       )}
     </div>
   );

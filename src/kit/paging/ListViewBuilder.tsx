@@ -65,7 +65,6 @@ export const ListViewBuilder = observer(function ListViewBuilder<T>(props: ListV
       <Virtuoso
         ref={scrollController}
         className="kit-list-scroller"
-        style={{ height: '100%' }}
         scrollerRef={(el) => {
           scroller.current = el instanceof HTMLElement ? el : null;
         }}

@@ -42,7 +42,7 @@ export const PullToRefresh = observer(function PullToRefresh({
     <div className="kit-pull" {...bind()} data-pull={model.phase}>
       <div className="kit-pull-header" style={{ height: model.offset }} aria-hidden={model.phase === 'idle'}>
         {model.phase === 'refreshing' ? (
-          <FadingCircle size={24} color="#9E9E9E" />
+          <FadingCircle className="kit-pull-spinner" />
         ) : (
           model.offset > 0 && <span className="kit-pull-hint">{model.phase === 'armed' ? '松开刷新' : '下拉刷新'}</span>
         )}

@@ -88,7 +88,7 @@ const PopRouteWidget = observer(function PopRouteWidget({ route, children }: { r
   return (
     // Taps on the free area are swallowed: only the page or the back button closes the popup.
     <div className="kit-popup" onClick={(e) => e.stopPropagation()} data-popup>
-      <svg className="kit-popup-dark" style={{ left: dx, top: dy, width: `calc(100% - ${dx}px)`, height: `calc(100% - ${dy}px)`, opacity: route.alpha / 255, transitionDuration: `${POPUP_FADE_MS}ms` }} aria-hidden>
+      <svg className="kit-popup-dark" style={{ left: dx, top: dy, width: `calc(100% - ${dx}px)`, height: `calc(100% - ${dy}px)`, opacity: route.alpha / 255 }} aria-hidden>
         <defs>
           <mask id={maskId}>
             <rect width="100%" height="100%" fill="white" />

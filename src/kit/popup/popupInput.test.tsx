@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dp } from '@/platform/IntExtend';
 import { Navigator, NavigatorView } from '@/shell/navigator';
 import { TextEditingController } from '../input/TextEditingController';
 import { TextInputWrap } from '../input/TextInputWrap';
@@ -61,14 +60,9 @@ describe('TextInputWrap', () => {
     expect(controller.disposed).toBe(false);
   });
 
-  it.each([
-    [true, 12, 'solid'],
-    [false, 0, 'none'],
-  ])('showBorder %s: corner radius %i dp, border %s', (showBorder, radius, borderStyle) => {
+  it.each([true, false])('showBorder %s is marked on the box for the stylesheet', (showBorder) => {
     render(<TextInputWrap hint="昵称" showBorder={showBorder} />);
-    const box = document.querySelector<HTMLElement>('.kit-input-box')!;
-    expect(parseFloat(box.style.borderRadius)).toBeCloseTo(dp(radius));
-    expect(box.style.borderStyle).toBe(borderStyle);
+    expect(document.querySelector('.kit-input-box')!.getAttribute('data-border')).toBe(String(showBorder));
   });
 
   it('runs the formatters over each edit and reports the kept text', () => {

@@ -42,6 +42,9 @@ import { DemoPager } from './DemoPager';
 
 const toast = (text: string) => overlayStore.showToast(text);
 
+// The rolling number's cells take this as their text style.
+const NUM_STYLE = { fontSize: 18, fontWeight: 600 } as const;
+
 /** Every view of the kit in its states, for people and screenshots. */
 export default function KitShowcasePage() {
   return (
@@ -115,24 +118,24 @@ function Buttons() {
   return (
     <>
       <PressButtonWrapper borderWidth={0} onTap={() => setTaps((n) => n + 1)} vibrate label="立体按键">
-        <div className="kit-center" style={{ height: dp(48), color: '#fff', fontWeight: 600 }} data-testid="press-key">
+        <div className="kit-center kit-showcase-key-face" data-testid="press-key">
           立体按键（已点 {taps} 次）
         </div>
       </PressButtonWrapper>
       <PressButtonWrapper borderWidth={dp(3)} innerColors={[0xff58cc02, 0xff89e219]} outerColors={[0xff46a302, 0xff58a700]} radius={dp(16)}>
-        <div className="kit-center" style={{ height: dp(48), color: '#fff', fontWeight: 600 }}>
+        <div className="kit-center kit-showcase-key-face">
           渐变按键
         </div>
       </PressButtonWrapper>
       <PressStateButton enable text="继续" onTap={() => toast('继续')} />
       <PressStateButton enable={false} text="继续（不可用）" />
       <FavorButton height={dp(52)} innerColors={[0xffffc800, 0xffff9600]} outerColor={0xffe08600} text="开始学习" onTap={() => toast('开始学习')} />
-      <div className="kit-row-center" style={{ gap: 12 }}>
+      <div className="kit-row-center kit-showcase-gap12">
         <PressLightButtonWrapper color={0xffffffff} shadowColor={0xffdadde0} borderWidth={2}>
-          <div style={{ padding: '8px 20px', color: '#3EB5EE' }}>浅色按键</div>
+          <div className="kit-showcase-light-key">浅色按键</div>
         </PressLightButtonWrapper>
         <PressLightButtonWrapper color={0xffff9600} shadowColor={0xffe08600} borderWidth={0} isLight>
-          <div style={{ padding: '8px 20px', color: '#fff' }}>高光按键</div>
+          <div className="kit-showcase-light-key kit-showcase-on-colour">高光按键</div>
         </PressLightButtonWrapper>
         <TavloSwitch value={on} onChanged={setOn} label="开关" />
       </div>
@@ -150,10 +153,10 @@ function LoadFaces() {
   return (
     <>
       <div className="kit-showcase-row">
-        <div className="kit-showcase-box" style={{ height: 220 }}>
+        <div className="kit-showcase-box kit-showcase-h220">
           <LoadingWidget />
         </div>
-        <div className="kit-showcase-box" style={{ height: 220 }}>
+        <div className="kit-showcase-box kit-showcase-h220">
           <LoadingCircleFadingWidget showText />
         </div>
       </div>
@@ -166,12 +169,12 @@ function LoadFaces() {
       <button type="button" className="kit-showcase-button" onClick={() => setState(next[state])}>
         切换状态（当前：{state}）
       </button>
-      <div className="kit-showcase-box" style={{ height: 300 }} data-testid="assembly">
+      <div className="kit-showcase-box kit-showcase-h300" data-testid="assembly">
         <LoadStateAssembly state={state} onRetry={() => toast('重新加载')} message="加载失败，请稍后重试">
           <div className="kit-center kit-fill">内容已加载</div>
         </LoadStateAssembly>
       </div>
-      <div className="kit-showcase-box" style={{ height: 300 }}>
+      <div className="kit-showcase-box kit-showcase-h300">
         <RequestListViewWrap loadState={state} message="加载失败，请稍后重试" fill onRetry={() => toast('重试')} />
       </div>
     </>
@@ -183,7 +186,7 @@ const PagedDemo = observer(function PagedDemo() {
   const [grid] = useState(() => new DemoPager(30));
   return (
     <>
-      <div className="kit-row-center" style={{ gap: 8 }}>
+      <div className="kit-row-center kit-showcase-gap8">
         <button type="button" className="kit-showcase-button" onClick={() => (pager.failNext = true)}>
           下一页失败
         </button>
@@ -191,7 +194,7 @@ const PagedDemo = observer(function PagedDemo() {
           网格下一页失败
         </button>
       </div>
-      <div className="kit-showcase-box" style={{ height: 320 }} data-testid="paged-list">
+      <div className="kit-showcase-box kit-showcase-h320" data-testid="paged-list">
         <ListViewBuilder
           pagingController={pager}
           onRefresh={() => pager.refresh()}
@@ -199,7 +202,7 @@ const PagedDemo = observer(function PagedDemo() {
           itemBuilder={(word) => <div className="kit-showcase-rowitem">{word}</div>}
         />
       </div>
-      <div className="kit-showcase-box" style={{ height: 260 }} data-testid="paged-grid">
+      <div className="kit-showcase-box kit-showcase-h260" data-testid="paged-grid">
         <GridViewBuilder
           pagingController={grid}
           onRefresh={() => grid.refresh()}
@@ -245,7 +248,7 @@ function Dialogs() {
         onClick={() =>
           void showSlideBottomDialog(() => (
             <BottomDialogWrap showConfirm showCancel>
-              <div style={{ textAlign: 'center', fontSize: 18 }}>要把这个单词加入生词本吗？</div>
+              <div className="kit-showcase-sheet-text">要把这个单词加入生词本吗？</div>
             </BottomDialogWrap>
           )).then((r) => toast(r === true ? '已加入' : '未加入'))
         }
@@ -286,8 +289,8 @@ function Inputs() {
         keyboardType="phone"
         onChanged={setPhone}
         inputFormatters={[{ format: (t) => t.replace(/\D/g, '') }, lengthLimit(11)]}
-        suffix={<span style={{ paddingRight: 16, color: '#3EB5EE' }}>获取验证码</span>}
-        prefix={<span style={{ paddingLeft: 16 }}>+86</span>}
+        suffix={<span className="kit-showcase-input-suffix">获取验证码</span>}
+        prefix={<span className="kit-showcase-input-prefix">+86</span>}
       />
       <TextInputWrap hint="密码" obscureText showBorder={false} />
       <div className="kit-showcase-note">已输入：{phone}</div>
@@ -322,29 +325,29 @@ function Inputs() {
 function Bubbles() {
   return (
     <>
-      <div className="kit-row-center" style={{ gap: 12, alignItems: 'flex-start' }}>
+      <div className="kit-row-center kit-showcase-gap12 kit-showcase-top">
         <BubbleWidget direction="left" arrowWidth={12} arrowPosition={14} arrowHeight={12} radius={14} borderColor={0xffdadde0} color={0xffffffff} borderWidth={2}>
-          <div style={{ padding: '10px 14px' }}>How are you today?</div>
+          <div className="kit-showcase-bubble-text">How are you today?</div>
         </BubbleWidget>
         <BubbleWidget direction="right" arrowWidth={12} arrowPosition={14} arrowHeight={12} radius={14} borderColor={0xffdde1e4} color={0xffeaf6fd} borderWidth={2}>
-          <div style={{ padding: '10px 14px' }}>I am fine, thanks!</div>
+          <div className="kit-showcase-bubble-text">I am fine, thanks!</div>
         </BubbleWidget>
       </div>
       <BubbleWidget direction="left" arrowFromBottom arrowWidth={12} arrowPosition={18} arrowHeight={12} radius={14} borderColor={0xffdadde0} color={0xffffffff} borderWidth={2}>
-        <div style={{ padding: '10px 14px', width: 220 }}>A longer line from the teacher: let us read the story together, sentence by sentence.</div>
+        <div className="kit-showcase-bubble-text kit-showcase-w220">A longer line from the teacher: let us read the story together, sentence by sentence.</div>
       </BubbleWidget>
-      <div className="kit-showcase-row" style={{ gap: 16, padding: 12 }}>
+      <div className="kit-showcase-row kit-showcase-gap16 kit-showcase-pad12">
         {(['top', 'bottom', 'left', 'right', 'none'] as const).map((d) => (
           <BubbleBoxWrapper key={d} direction={d} color={0xffffffff}>
-            <div style={{ padding: '6px 10px', fontSize: 13 }}>{d}</div>
+            <div className="kit-showcase-tip">{d}</div>
           </BubbleBoxWrapper>
         ))}
         <BubbleBoxWrapper direction="bottom" color={0xffeaf6fd} borderColor={0xffbfe6fa} arrowTipRadius={3}>
-          <div style={{ padding: '6px 10px', fontSize: 13 }}>圆角箭头</div>
+          <div className="kit-showcase-tip">圆角箭头</div>
         </BubbleBoxWrapper>
       </div>
       <CornerBubbleBoxWrapper direction="bottomLeft">
-        <div style={{ padding: '6px 10px', background: '#FFF4D6', borderRadius: 8 }}>新任务</div>
+        <div className="kit-showcase-corner-tip">新任务</div>
       </CornerBubbleBoxWrapper>
     </>
   );
@@ -355,7 +358,7 @@ function Images() {
   const [playing, setPlaying] = useState(false);
   return (
     <>
-      <div className="kit-showcase-row" style={{ gap: 12 }}>
+      <div className="kit-showcase-row kit-showcase-gap12">
         <NetworkImageWidget url="" width={80} height={60} />
         <NetworkImageWidget url={kitImage('protocol_header.svg')} width={80} height={60} fit="cover" />
         <NetworkImageWidget url="/no-such-picture.png" width={80} height={60} fit="contain" />
@@ -382,19 +385,19 @@ function Animations() {
   const [lines, setLines] = useState<string[]>(['Hello!']);
   return (
     <>
-      <div className="kit-row-center" style={{ gap: 16 }}>
-        <NumAnimationWidget num={String(n)} height={20} duration={300} style={{ fontSize: 18, fontWeight: 600 }} />
+      <div className="kit-row-center kit-showcase-gap16">
+        <NumAnimationWidget num={String(n)} height={20} duration={300} style={NUM_STYLE} />
         <button type="button" className="kit-showcase-button" onClick={() => setN((v) => v + 17)}>
           数字滚动
         </button>
       </div>
-      <div className="kit-row-center" style={{ gap: 16, background: '#3EB5EE', padding: 8, borderRadius: 8 }}>
+      <div className="kit-row-center kit-showcase-gap16 kit-showcase-count-band">
         <LearnPageNumAnimationWidget num={xp} />
         <button type="button" className="kit-showcase-button" onClick={() => setXp((v) => v + 30)}>
           数字累加
         </button>
       </div>
-      <div className="kit-row-center" style={{ gap: 16 }}>
+      <div className="kit-row-center kit-showcase-gap16">
         <ImageSwitcher size={32} prefix="icon_audio_blue_" count={3} interval={200} loop />
         <ShakeWrap shake={shake} onShakeChanged={(s) => s || shake === false || setShake(false)}>
           <span className="kit-showcase-chip">apple</span>

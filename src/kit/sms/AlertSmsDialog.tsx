@@ -42,31 +42,18 @@ export const AlertSmsDialog = Object.assign(
         onCancel={() => logic.cancel(() => FocusUtil.needUnFocus(box.current), () => FocusUtil.unFocus(box.current))}
         onConfirm={() => void logic.bind()}
         confirmWidget={
-          <div
-            style={{
-              height: dpNew(44),
-              borderRadius: dpNew(12),
-              background: codeReady ? '#00BEFF' : 'rgba(0, 190, 255, 0.2)',
-              color: '#fff',
-              fontSize: spNew(16),
-              fontWeight: 600,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-            aria-disabled={!codeReady}
-          >
+          <div className="kit-sms-confirm" aria-disabled={!codeReady}>
             确认
           </div>
         }
       >
-        <div ref={box} className="kit-column" style={{ display: 'flex', flexDirection: 'column' }}>
-          <div style={{ color: '#303030', fontSize: spNew(18), fontWeight: 600, marginBottom: dpNew(6), textAlign: 'center' }}>{title}</div>
-          <div style={{ color: '#303030', fontSize: spNew(16) }} data-testid="sms-account">
+        <div ref={box} className="kit-column">
+          <div className="kit-sms-title">{title}</div>
+          <div className="kit-sms-account" data-testid="sms-account">
             {accountText(logic.hidePhone)}
           </div>
-          <div style={{ height: dpNew(28), marginTop: dpNew(10), paddingBottom: dpNew(4), display: 'flex', alignItems: 'flex-end' }}>
-            <div style={{ flex: 1 }}>
+          <div className="kit-sms-code-row">
+            <div className="kit-sms-code">
               <TextInputWrap
                 showBorder={false}
                 height={dpNew(34)}
@@ -112,18 +99,8 @@ const CodeButton = observer(function CodeButton({ logic }: { logic: AlertSmsLogi
     <button
       type="button"
       disabled={!enabled}
+      className="kit-sms-send"
       onClick={() => void logic.clickAuthCode()}
-      style={{
-        height: dpNew(24),
-        margin: 0,
-        padding: `0 ${dpNew(8)}px`,
-        border: 0,
-        borderRadius: dpNew(12),
-        background: 'none',
-        whiteSpace: 'nowrap',
-        color: enabled ? '#1CB0F6' : '#AFAFAF',
-        fontSize: spNew(14),
-      }}
     >
       {label}
     </button>

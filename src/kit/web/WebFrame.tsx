@@ -25,7 +25,7 @@ export function WebFrame({ target, title, spinner }: { target: WebTarget; title:
       />
       {spinner && loading && (
         <span className="kit-web-spinner" role="progressbar" aria-label="加载中">
-          <FadingCircle size={50} color="#3EB5EE" />
+          <FadingCircle className="kit-web-spinner-ring" />
         </span>
       )}
     </div>

@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { appNavigator } from '@/shell/navigator/appNavigator';
 import type { Navigator } from '@/shell/navigator/Navigator';
 import { DatePickerModel } from '@/platform/utils/DatePickerModel';
+import './picker.css';
 
 /** The columns a modal picker shows and how a column's value is labelled. */
 export interface PickerAdapter {
@@ -51,21 +52,22 @@ function fullText(d: Date): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
 }
 
+// The stylesheet draws the items this high.
 const ITEM_HEIGHT = 40;
 
 const ModalPicker = observer(function ModalPicker({ adapter, onCancel, onConfirm }: { adapter: PickerAdapter; onCancel: () => void; onConfirm: () => void }) {
   return (
-    <div className="modal-picker" style={{ height: 253, background: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: 44, padding: '0 16px' }}>
-        <button type="button" onClick={onCancel} style={{ color: '#000', fontSize: 16, background: 'none', border: 0 }}>
+    <div className="modal-picker">
+      <div className="modal-picker-head">
+        <button type="button" className="modal-picker-key modal-picker-cancel" onClick={onCancel}>
           取消
         </button>
-        <span style={{ color: '#787878', fontSize: 17 }} />
-        <button type="button" onClick={onConfirm} style={{ color: '#1BA8ED', fontSize: 16, background: 'none', border: 0 }}>
+        <span className="modal-picker-title" />
+        <button type="button" className="modal-picker-key modal-picker-confirm" onClick={onConfirm}>
           确认
         </button>
       </div>
-      <div style={{ display: 'flex', flex: 1, overflow: 'hidden' }}>
+      <div className="modal-picker-columns">
         {adapter.columns.map((c) => (
           <PickerColumn key={c.key} column={c} />
         ))}
@@ -86,14 +88,14 @@ const PickerColumn = observer(function PickerColumn({ column: c }: { column: Col
     if (list && item) list.scrollTop = item.offsetTop - (list.clientHeight - ITEM_HEIGHT) / 2;
   }, [selected]);
   return (
-    <div ref={ref} role="listbox" aria-label={c.suffix} style={{ position: 'relative', flex: 1, overflowY: 'auto', scrollSnapType: 'y mandatory' }}>
+    <div ref={ref} role="listbox" aria-label={c.suffix} className="modal-picker-column">
       {c.values().map((v) => (
         <div
           key={v}
           role="option"
           aria-selected={v === selected}
           onClick={() => c.select(v)}
-          style={{ height: ITEM_HEIGHT, lineHeight: `${ITEM_HEIGHT}px`, textAlign: 'center', scrollSnapAlign: 'center', color: v === selected ? '#000' : '#999', fontWeight: v === selected ? 600 : 400 }}
+          className="modal-picker-item"
         >
           {v}
           {c.suffix}

@@ -139,10 +139,7 @@ function PageLayer({
       className={still ? 'nav-page' : `nav-page nav-${transition}`}
       data-route={entry.name}
       aria-hidden={!visible}
-      style={{
-        display: visible ? undefined : 'none',
-        animationDuration: duration !== undefined ? `${duration}ms` : undefined,
-      }}
+      style={duration !== undefined ? { animationDuration: `${duration}ms` } : undefined}
     >
       <Suspense fallback={fallback}>
         <Page />
@@ -169,7 +166,7 @@ const OverlayLayer = observer(function OverlayLayer({ navigator, entry }: { navi
     <div className={`nav-overlay nav-overlay-${o.kind}`} data-overlay={o.kind}>
       <div
         className="nav-barrier"
-        style={{ background: o.barrierColor ?? (o.kind === 'popup' ? 'transparent' : 'rgba(0,0,0,0.5)') }}
+        style={o.barrierColor === undefined ? undefined : { background: o.barrierColor }}
         onClick={close}
       />
       <div className="nav-overlay-body">{(o.render as OverlayRender)(entry)}</div>
