@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useDrag } from '@use-gesture/react';
 import { assetPath } from '@/config/constants/resourcePath';
-import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { LearnPageNumAnimationWidget, LoadFailWidget, LoadingWidget, TavloContent, useLandscapePhone } from '@/kit';
 import { PageLoadState } from '@/shell/logic';
@@ -18,24 +17,23 @@ import './study.css';
 export const LearnContainerPage = observer(function LearnContainerPage() {
   const logic = useStudyTabLogic(LearnContainerLogic, () => new LearnContainerLogic());
   const landscape = useLandscapePhone();
-  const style = { '--dp': `${dp(1)}px` } as CSSProperties;
-  if (landscape) return <div className="study-page" style={style} />;
+  if (landscape) return <div className="study-page" />;
   if (logic.pageLoadState === PageLoadState.loading) {
     return (
-      <div className="study-page study-center" style={style} data-testid="study-page" data-state="loading">
+      <div className="study-page study-center" data-testid="study-page" data-state="loading">
         <LoadingWidget />
       </div>
     );
   }
   if (logic.pageLoadState === PageLoadState.fail) {
     return (
-      <div className="study-page study-center" style={style} data-testid="study-page" data-state="fail">
+      <div className="study-page study-center" data-testid="study-page" data-state="fail">
         <LoadFailWidget showImage message={logic.loadErrorMsg} onRetry={() => void logic.reloadPageData()} />
       </div>
     );
   }
   return (
-    <div className="study-page" style={style} data-testid="study-page" data-state="success">
+    <div className="study-page" data-testid="study-page" data-state="success">
       <div className="study-background" aria-hidden />
       <div className="study-column">
         <LearnContainerTitle logic={logic} />
@@ -136,7 +134,7 @@ const AIFloat = observer(function AIFloat({ logic }: { logic: LearnContainerLogi
   });
   if (!logic.showAIFloat || logic.currentSlug !== 'SYSTEM') return null;
   const toRight = logic.floatLeft > ScreenAdaptUtil.instance.screenWidth / 2;
-  const slide = logic.isScrolling ? (toRight ? 80 : -80) : 0;
+  const slide = logic.isScrolling ? (toRight ? 'right' : 'left') : 'none';
   return (
     <div
       {...bind()}
@@ -149,7 +147,7 @@ const AIFloat = observer(function AIFloat({ logic }: { logic: LearnContainerLogi
         if (!moved.current) logic.clickAIFloat();
       }}
     >
-      <div className="study-ai-float-face" style={{ transform: `translateX(${slide}px)` }}>
+      <div className="study-ai-float-face" data-slide={slide}>
         <LottieView path={assetPath('app/apk/ai_talk_chat.json')} loop />
       </div>
     </div>

@@ -5,21 +5,19 @@ import { TavloContent } from '@/kit';
 /** The course-kind tab row: scrolls sideways when the titles do not fit; the selected one underlined. */
 export function LearnContainerTabBar({ tabs, selected, onTap }: { tabs: readonly string[]; selected: number; onTap: (index: number) => void }) {
   const pad = ScreenAdaptUtil.instance.iPad;
-  const gap = pad ? 130 : 47;
   const row = useRef<HTMLDivElement>(null);
   useEffect(() => {
     row.current?.querySelector<HTMLElement>('[aria-selected="true"]')?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }, [selected]);
   return (
     <TavloContent size="big">
-      <div className="study-tabbar" role="tablist" ref={row}>
+      <div className="study-tabbar" role="tablist" ref={row} data-pad={pad}>
         {tabs.map((title, i) => (
           <button
             key={`${i}-${title}`}
             role="tab"
             aria-selected={i === selected}
             className="study-tab"
-            style={{ marginRight: i === tabs.length - 1 ? 0 : gap, fontSize: pad ? 20 : 16 }}
             onClick={() => onTap(i)}
           >
             {title}

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { LoadFailWidget, LoadingWidget, NetworkImageWidget, PressButtonWrapper, PullToRefresh, TavloContent } from '@/kit';
-import { dp, sp } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { PageLoadState } from '@/shell/logic';
 import { ieltsUnitLabel, percentText, planPercent } from '../IeltsEntities';
@@ -16,31 +16,30 @@ const ORANGE_EDGE = 0xffe57f00;
 /** The IELTS tab of the study container: the plan card over the study card. */
 export const IeltsCourseView = observer(function IeltsCourseView({ logic }: { logic: IeltsCourseLogic }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const style = { ['--dp' as string]: `${dp(1)}px` };
   if (logic.pageLoadState === PageLoadState.loading) {
     return (
-      <div className="ielts-tab ielts-center" style={style}>
+      <div className="ielts-tab ielts-center">
         <LoadingWidget />
       </div>
     );
   }
   if (logic.pageLoadState === PageLoadState.fail) {
     return (
-      <div className="ielts-tab ielts-center" style={style}>
+      <div className="ielts-tab ielts-center">
         <LoadFailWidget showImage message={logic.loadErrorMsg} onRetry={() => void logic.refreshData(true)} />
       </div>
     );
   }
   return (
-    <div className="ielts-tab" style={style} data-testid="ielts-tab">
+    <div className="ielts-tab" data-testid="ielts-tab">
       <PullToRefresh onRefresh={() => logic.refreshData(false)} isAtTop={() => (scroller.current?.scrollTop ?? 0) <= 0}>
         <div className="ielts-scroll" ref={scroller}>
           <TavloContent size="big" padding={dp(16)}>
-            <div style={{ height: 40 }} />
+            <div className="ielts-tab-top" />
             <IeltsPlanView logic={logic} />
-            <div style={{ height: 16 }} />
+            <div className="ielts-tab-between" />
             <IeltsStudyView logic={logic} />
-            <div style={{ height: 20 }} />
+            <div className="ielts-tab-end" />
           </TavloContent>
         </div>
       </PullToRefresh>
@@ -54,7 +53,7 @@ export const IeltsPlanView = observer(function IeltsPlanView({ logic }: { logic:
   if (!logic.hasPlan) {
     return (
       <PressButtonWrapper borderWidth={dp(2)} innerColor={0xffffffff} outerColor={0xffe5e5e5} onTap={() => void logic.clickMakePlan()}>
-        <div className="ielts-make-plan" style={{ height: 40 - dp(4), fontSize: sp(17) }}>
+        <div className="ielts-make-plan">
           做个计划
         </div>
       </PressButtonWrapper>
@@ -63,8 +62,8 @@ export const IeltsPlanView = observer(function IeltsPlanView({ logic }: { logic:
   const p = planPercent(progress?.progress);
   const w = logic.totalProgressWidth;
   return (
-    <div className="ielts-card ielts-plan" style={{ minHeight: sp(249) }} data-testid="ielts-plan">
-      <div className="ielts-plan-row" style={{ fontSize: sp(16) }}>
+    <div className="ielts-card ielts-plan" data-testid="ielts-plan">
+      <div className="ielts-plan-row ielts-plan-goal">
         <span>距离达成</span>
         <span className="ielts-orange ielts-big">{progress?.target ?? ''}</span>
         <span>分还剩</span>
@@ -72,22 +71,22 @@ export const IeltsPlanView = observer(function IeltsPlanView({ logic }: { logic:
           <span className="ielts-orange">{progress?.day ?? ''}</span> Day
         </span>
       </div>
-      <div style={{ height: sp(20) }} />
+      <div className="ielts-plan-gap" />
       <div className="ielts-plan-row">
-        <div className="ielts-track" style={{ width: w, height: 15 }}>
+        <div className="ielts-track" style={{ width: w }}>
           <div className="ielts-track-fill" style={{ width: p <= 0 ? 0 : Math.max(15, (w * p) / 100) }} />
           <img className="ielts-slider" src={ieltsImage('zindle_slider.svg')} alt="" width={22} height={22} style={{ left: Math.max(0, ((w - 22) * p) / 100) }} />
         </div>
-        <div className="ielts-percent" style={{ width: 70, fontSize: sp(16) }} data-testid="plan-percent">
+        <div className="ielts-percent" data-testid="plan-percent">
           {percentText(p)}%
         </div>
         <PressButtonWrapper borderWidth={dp(2)} innerColor={0xffffffff} outerColor={0xffe5e5e5} onTap={() => void logic.clickAdjustPlan()}>
-          <div className="ielts-adjust" style={{ width: sp(60) - dp(4), height: sp(30) - dp(4), fontSize: sp(14) }}>
+          <div className="ielts-adjust">
             调整
           </div>
         </PressButtonWrapper>
       </div>
-      <div style={{ height: sp(6) }} />
+      <div className="ielts-plan-totals-gap" />
       <TaskTotalView progress={progress} />
     </div>
   );
@@ -101,10 +100,8 @@ export const IeltsStudyView = observer(function IeltsStudyView({ logic }: { logi
     return (
       <div className="ielts-card ielts-study" data-testid="ielts-choose">
         <div className="ielts-study-left">
-          <div className="ielts-study-title" style={{ fontSize: sp(20) }}>
-            开始学习
-          </div>
-          <span className="ielts-chip" style={{ fontSize: sp(12) }}>
+          <div className="ielts-study-title">开始学习</div>
+          <span className="ielts-chip">
             <img src={ieltsImage('system_fire_icon.svg')} alt="" width={14} height={14} />
             被动听课不如主动学习
           </span>
@@ -121,41 +118,31 @@ export const IeltsStudyView = observer(function IeltsStudyView({ logic }: { logi
   return (
     <div className="ielts-card ielts-study" data-testid="ielts-study">
       <div className="ielts-study-left">
-        <div className="ielts-study-title" style={{ fontSize: sp(20) }}>
-          开始学习
-        </div>
-        <div className="ielts-study-line" style={{ fontSize: sp(15) }} data-testid="ielts-unit">
+        <div className="ielts-study-title">开始学习</div>
+        <div className="ielts-study-line" data-testid="ielts-unit">
           {section.name ?? ''}-{label} {pad ? (section.unit?.name ?? '') : ''}
         </div>
         {!pad && (
-          <div className="ielts-study-unit" style={{ fontSize: sp(14) }}>
+          <div className="ielts-study-unit">
             {section.unit?.name ?? ''}
           </div>
         )}
-        <div style={{ height: 10 }} />
-        <TaskCourseProgress
-          done={logic.progress?.finishLesson ?? 0}
-          total={logic.progress?.totalLesson ?? 1}
-          fill="#FF9602"
-          textColor="#fff"
-          height={14}
-          minFill={6}
-          width={logic.todayProgressWidth}
-        />
+        <div className="ielts-study-gap" />
+        <TaskCourseProgress done={logic.progress?.finishLesson ?? 0} total={logic.progress?.totalLesson ?? 1} minFill={6} width={logic.todayProgressWidth} />
       </div>
       <div className="ielts-study-right">
         <NetworkImageWidget url={item.image ?? ''} width={68} height={75} />
-        <OrangeButton text="去学习" width={dp(91)} onTap={() => logic.clickToStudy()} />
+        <OrangeButton text="去学习" className="ielts-study-go" onTap={() => logic.clickToStudy()} />
       </div>
     </div>
   );
 });
 
-function OrangeButton({ text, width, onTap }: { text: string; width?: number; onTap: () => void }) {
+function OrangeButton({ text, className, onTap }: { text: string; className?: string; onTap: () => void }) {
   return (
-    <div style={{ width }}>
+    <div className={className}>
       <PressButtonWrapper borderWidth={0} innerColor={ORANGE_FACE} outerColor={ORANGE_EDGE} onTap={onTap} label={text}>
-        <div className="ielts-orange-button" style={{ fontSize: sp(16), padding: `0 ${dp(18)}px` }}>
+        <div className="ielts-orange-button">
           {text}
         </div>
       </PressButtonWrapper>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { LoadFailWidget, LoadingWidget, PressButtonWrapper, TavloContent, TavloScaffold, safeInsets } from '@/kit';
 import { S } from '@/config/i18n';
-import { dp, sp } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { PageLoadState } from '@/shell/logic';
 import { useLogic, useRoute } from '@/shell/navigator';
 import type { IeltsOptionEntity } from '../IeltsEntities';
@@ -14,7 +14,6 @@ const ACCENT = 0xff1cb0f6;
 export const IeltsPlanPage = observer(function IeltsPlanPage() {
   const route = useRoute();
   const logic = useLogic(IeltsPlanLogic, () => new IeltsPlanLogic(route.arguments));
-  const style = { ['--dp' as string]: `${dp(1)}px` };
   return (
     <TavloScaffold
       title={logic.hasPlan ? '调整计划' : '做个计划'}
@@ -22,7 +21,7 @@ export const IeltsPlanPage = observer(function IeltsPlanPage() {
       canPop
       isClose={false}
       body={
-        <div className="plan-page" style={style} data-testid="ielts-plan-page">
+        <div className="plan-page" data-testid="ielts-plan-page">
           {logic.pageLoadState === PageLoadState.loading ? (
             <div className="ielts-center">
               <LoadingWidget />
@@ -36,9 +35,7 @@ export const IeltsPlanPage = observer(function IeltsPlanPage() {
               <div className="plan-scroll">
                 <TavloContent size="big" padding={dp(16)}>
                   <div className="plan-box">
-                    <div className="plan-title" style={{ fontSize: sp(18) }}>
-                      Start From
-                    </div>
+                    <div className="plan-title">Start From</div>
                     <div className="plan-column">
                       {(logic.planGroup?.startForm ?? []).map((o, i) => (
                         <OptionButton key={i} logic={logic} group="startForm" option={o} full />
@@ -63,9 +60,7 @@ export const IeltsPlanPage = observer(function IeltsPlanPage() {
 function OptionWrap({ logic, group, title, options }: { logic: IeltsPlanLogic; group: PlanGroupKey; title: string; options: IeltsOptionEntity[] | undefined }) {
   return (
     <>
-      <div className="plan-title" style={{ fontSize: sp(18) }}>
-        {title}
-      </div>
+      <div className="plan-title">{title}</div>
       <div className="plan-wrap">
         {(options ?? []).map((o, i) => (
           <OptionButton key={i} logic={logic} group={group} option={o} />
@@ -78,9 +73,9 @@ function OptionWrap({ logic, group, title, options }: { logic: IeltsPlanLogic; g
 const OptionButton = observer(function OptionButton({ logic, group, option, full = false }: { logic: IeltsPlanLogic; group: PlanGroupKey; option: IeltsOptionEntity; full?: boolean }) {
   const chosen = logic.isSelected(group, option);
   return (
-    <div className="plan-option" style={full ? { width: '100%' } : { minWidth: 68 }} data-chosen={chosen}>
+    <div className="plan-option" data-full={full} data-chosen={chosen}>
       <PressButtonWrapper borderWidth={dp(2)} innerColor={chosen ? 0xffddf3fe : 0xffffffff} outerColor={chosen ? 0xff87d6ff : 0xffeae7ea} onTap={() => logic.select(group, option)} label={option.label}>
-        <div className="plan-option-text" style={{ height: (full ? 40 : 28) - dp(4), color: chosen ? '#1CB0F6' : '#333333', fontSize: sp(15) }}>
+        <div className="plan-option-text">
           {option.label ?? ''}
         </div>
       </PressButtonWrapper>
@@ -91,7 +86,7 @@ const OptionButton = observer(function OptionButton({ logic, group, option, full
 const ConfirmBar = observer(function ConfirmBar({ logic }: { logic: IeltsPlanLogic }) {
   const on = logic.canClickConfirm;
   return (
-    <div className="plan-bar" style={{ paddingBottom: safeInsets().bottom + dp(16) }}>
+    <div className="plan-bar" style={{ ['--plan-inset-bottom' as string]: `${safeInsets().bottom}px` }}>
       <TavloContent size="big" padding={dp(16)}>
         <PressButtonWrapper
           borderWidth={0}
@@ -101,7 +96,7 @@ const ConfirmBar = observer(function ConfirmBar({ logic }: { logic: IeltsPlanLog
           onTap={() => void logic.clickConfirm()}
           label={S.current.confirm}
         >
-          <div className="plan-confirm" style={{ height: 40 - dp(4), fontSize: sp(17) }} data-enabled={on}>
+          <div className="plan-confirm" data-enabled={on}>
             {S.current.confirm}
           </div>
         </PressButtonWrapper>

@@ -1,22 +1,14 @@
 import { useEffect, useState } from 'react';
-import { dp, sp } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { App } from '@/config/App';
 import type { IeltsProgressEntity } from '../IeltsEntities';
 
 const NEW_LESSON = '#3EB5EE';
 const REVIEW = '#FF9602';
 
-/** A bar on a grey track: done of total, a minimum fill when any is done, the count written inside. */
-export function TaskCourseProgress(props: {
-  done: number;
-  total: number;
-  fill: string;
-  textColor: string;
-  height: number;
-  minFill: number;
-  width: number;
-}) {
-  const { done, total, fill, textColor, height, minFill, width } = props;
+/** The lesson bar on a grey track: done of total, a minimum fill when any is done, the count written inside. */
+export function TaskCourseProgress(props: { done: number; total: number; minFill: number; width: number }) {
+  const { done, total, minFill, width } = props;
   const fraction = total < 1 ? 0 : Math.min(1, Math.max(0, done / total));
   const parts = fraction > 0 ? minFill + Math.floor(fraction * (100 - minFill)) : 0;
   const [shown, setShown] = useState(0);
@@ -25,16 +17,9 @@ export function TaskCourseProgress(props: {
     return () => cancelAnimationFrame(frame);
   }, [parts]);
   return (
-    <div
-      className="ielts-bar"
-      style={{ width: Math.max(0, width), height, borderRadius: height / 2 }}
-      data-testid="lesson-bar"
-    >
-      <div
-        className="ielts-bar-fill"
-        style={{ width: `${shown}%`, background: fill, borderRadius: height / 2 }}
-      />
-      <span className="ielts-bar-text" style={{ fontSize: sp(12), color: parts < 50 ? '#fff' : textColor }}>
+    <div className="ielts-bar" style={{ width: Math.max(0, width) }} data-testid="lesson-bar">
+      <div className="ielts-bar-fill" style={{ width: `${shown}%` }} />
+      <span className="ielts-bar-text">
         {Math.min(done, total)} / {total}
       </span>
     </div>
@@ -55,16 +40,16 @@ export function TaskTotalView({ progress }: { progress: IeltsProgressEntity | un
         <Ring r={38} color={REVIEW} value={ratio(reviewDone, reviewTotal)} />
         <Ring r={24} color="#57CC04" value={0} />
       </svg>
-      <div className="ielts-total-texts" style={{ marginRight: dp(16) }}>
+      <div className="ielts-total-texts">
         <div>
           <div className="ielts-total-label">新学课程</div>
-          <div className="ielts-total-count" style={{ fontSize: sp(16), color: NEW_LESSON }}>
+          <div className="ielts-total-count ielts-total-new">
             {Math.min(newDone, progress?.totalLesson ?? 0)}/{progress?.totalLesson ?? 0}
           </div>
         </div>
-        <div style={{ marginTop: sp(37) - sp(24) }}>
+        <div className="ielts-total-second">
           <div className="ielts-total-label">复习课程</div>
-          <div className="ielts-total-count" style={{ fontSize: sp(16), color: REVIEW }}>
+          <div className="ielts-total-count ielts-total-review">
             {Math.min(reviewDone, progress?.reviewTotal ?? 0)}/{progress?.reviewTotal ?? 0}
           </div>
         </div>

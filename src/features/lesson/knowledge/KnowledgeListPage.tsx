@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import X from 'lucide-react/icons/x';
 import { DividerGap, NetworkImageWidget, PressButtonWrapper, TavloContent } from '@/kit';
-import { dp, sp } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { toCss } from '@/config/theme/color';
@@ -17,14 +17,14 @@ export const KnowledgeListPage = observer(function KnowledgeListPage() {
   const pad = ScreenAdaptUtil.instance.iPad;
   const top = pad ? 0 : ScreenAdaptUtil.instance.currentWindow().topInset;
   return (
-    <div className="kn-page" data-testid="knowledge-page">
+    <div className="kn-page" style={{ ['--kn-inset-top' as string]: `${top}px` }} data-testid="knowledge-page">
       <div className="kn-column">
         <KnowledgeGroupView logic={logic} />
         {logic.showStartPass && (
-          <div className="kn-start" style={{ paddingTop: dp(12) }}>
+          <div className="kn-start">
             <TavloContent size="big" adaptRule="ipad720" padding={dp(16)}>
               <PressButtonWrapper borderWidth={0} onTap={() => logic.clickNext()}>
-                <div className="kn-start-face" style={{ height: dp(44), fontSize: sp(18) }}>
+                <div className="kn-start-face">
                   开始闯关
                 </div>
               </PressButtonWrapper>
@@ -33,15 +33,15 @@ export const KnowledgeListPage = observer(function KnowledgeListPage() {
           </div>
         )}
       </div>
-      <div className="kn-titlebar" style={{ height: top + dp(44), opacity: logic.scrollFraction }}>
-        <div className="kn-titlebar-text" style={{ top, height: dp(44) }}>
+      <div className="kn-titlebar" style={{ opacity: logic.scrollFraction }}>
+        <div className="kn-titlebar-text">
           {logic.title}
         </div>
       </div>
-      <div className="kn-close" style={{ top }}>
+      <div className="kn-close">
         <TavloContent size="big" adaptRule="ipad720">
-          <button className="kn-close-button" style={{ padding: `${dp(10)}px ${dp(16)}px` }} onClick={() => logic.clickBack()} aria-label="关闭">
-            <X size={dp(24)} color={logic.scrollFraction > 0.5 ? '#333' : '#fff'} aria-hidden />
+          <button className="kn-close-button" data-on-bar={logic.scrollFraction > 0.5} onClick={() => logic.clickBack()} aria-label="关闭">
+            <X size={dp(24)} aria-hidden />
           </button>
         </TavloContent>
       </div>
@@ -55,19 +55,14 @@ const KnowledgeGroupView = observer(function KnowledgeGroupView({ logic }: { log
   const pad = ScreenAdaptUtil.instance.iPad;
   const subjects = logic.knowledge?.subjects ?? [];
   return (
-    <div className="kn-list" onScroll={(e) => logic.onScroll(e.currentTarget.scrollTop)} style={{ paddingBottom: dp(30) }}>
-      <div className="kn-header" style={{ background: toCss(logic.topColor), height: dp(pad ? 159 : 203) }}>
+    <div className="kn-list" onScroll={(e) => logic.onScroll(e.currentTarget.scrollTop)} data-pad={pad}>
+      <div className="kn-header" style={{ background: toCss(logic.topColor) }}>
         <TavloContent size="big" adaptRule="ipad720">
-          <div className="kn-header-inner" style={{ height: dp(pad ? 159 : 203) }}>
-            <img
-              className="kn-mask"
-              src={learnImage(pad ? 'knowledge_mask_159' : 'knowledge_mask_178')}
-              alt=""
-              style={{ width: dp(375), height: dp(pad ? 159 : 178), right: pad ? dp(26) : 0 }}
-            />
-            <div className="kn-header-texts" style={{ left: dp(16), right: dp(16), bottom: dp(22) }}>
-              <div style={{ fontSize: sp(24), fontWeight: 500 }}>{logic.title}</div>
-              <div style={{ fontSize: sp(14), marginTop: dp(6) }}>{logic.knowledge?.unitName ?? ''}</div>
+          <div className="kn-header-inner">
+            <img className="kn-mask" src={learnImage(pad ? 'knowledge_mask_159' : 'knowledge_mask_178')} alt="" />
+            <div className="kn-header-texts">
+              <div className="kn-header-title">{logic.title}</div>
+              <div className="kn-header-unit">{logic.knowledge?.unitName ?? ''}</div>
             </div>
           </div>
         </TavloContent>
@@ -86,10 +81,10 @@ function SubjectView({ subject }: { subject: KnowledgeEntity }) {
   const details = subject.details ?? [];
   return (
     <div className="kn-subject">
-      <div className="kn-subject-title" style={{ fontSize: sp(24), margin: `${dp(24)}px 0 ${dp(20)}px` }}>
+      <div className="kn-subject-title">
         {subject.title ?? ''}
       </div>
-      <div className="kn-box" style={{ borderRadius: dp(12) }}>
+      <div className="kn-box">
         {details.map((d, j) => (
           <div key={j}>
             {j > 0 && <div className="kn-divider" />}
@@ -105,12 +100,12 @@ function KnowledgeItemView({ point }: { point: KnowledgePointEntity }) {
   const summary = point.summary ?? '';
   const sentence = point.sentence ?? '';
   return (
-    <div className="kn-item" style={{ padding: `${dp(15)}px ${dp(14)}px ${dp(15)}px ${dp(18)}px` }}>
+    <div className="kn-item">
       <NetworkImageWidget url={point.icon ?? ''} width={dp(46)} height={dp(46)} fit="contain" />
-      <div className="kn-item-texts" style={{ marginLeft: dp(14) }}>
-        {summary !== '' && <div style={{ color: '#2B3236', fontSize: sp(16) }}>{summary}</div>}
-        {summary !== '' && sentence !== '' && <div style={{ height: dp(4) }} />}
-        {sentence !== '' && <div style={summary !== '' ? { color: '#777777', fontSize: sp(14) } : { color: '#2B3236', fontSize: sp(16) }}>{sentence}</div>}
+      <div className="kn-item-texts">
+        {summary !== '' && <div className="kn-item-main">{summary}</div>}
+        {summary !== '' && sentence !== '' && <div className="kn-item-gap" />}
+        {sentence !== '' && <div className={summary !== '' ? 'kn-item-sub' : 'kn-item-main'}>{sentence}</div>}
       </div>
     </div>
   );

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { LessonIndexType, Level, LessonType } from '@/net/entities/course';
 import { DynamicLessonType, levelCodeOf, lessonCodeOf } from '@/net/entities/course';
 import { DividerGap, FavorButton, LearnLevelContentNormal, LevelCiclePainter, learnImage, LoadFailWidget, LoadingWidget, PressButtonWrapper, TavloContent, TavloSafeAppBar, showSlideBottomDialog, useDialogClose } from '@/kit';
-import { dp, sp } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { FSHookLogUtil } from '@/services/reports/FSHookLogUtil';
@@ -33,7 +33,7 @@ export const LevelDetailPage = observer(function LevelDetailPage() {
           {level &&
             nodes.map((node, i) => (
               <TavloContent key={node.lesson.uuid ?? i} size="big" adaptRule="ipad720">
-                <div style={{ padding: `0 ${dp(16)}px 0 ${dp(12)}px` }}>
+                <div className="ld-row-pad">
                   <LevelLessonItemView logic={logic} rowIndex={i} node={node} level={level} />
                 </div>
               </TavloContent>
@@ -61,31 +61,31 @@ const LevelHeaderView = observer(function LevelHeaderView({ logic, lessonCount }
   const top = ScreenAdaptUtil.instance.iPad ? 0 : ScreenAdaptUtil.instance.currentWindow().topInset;
   return (
     <div className="ld-header">
-      <div className="ld-header-bg" style={{ height: dp(229), background: `linear-gradient(${toCss(c0)}, ${toCss(c1)})` }} />
+      <div className="ld-header-bg" style={{ background: `linear-gradient(${toCss(c0)}, ${toCss(c1)})` }} />
       <TavloContent size="big" adaptRule="ipad720" padding={dp(16)}>
-        <div className="ld-header-col" style={{ padding: `${top + 44 + dp(10)}px ${dp(40)}px ${dp(20)}px` }}>
-          <div className="ld-ring" style={{ width: dp(100), height: dp(100) }}>
+        <div className="ld-header-col" style={{ ['--ld-inset-top' as string]: `${top}px` }}>
+          <div className="ld-ring">
             <LevelCiclePainter progress={progress} width={dp(100)} height={dp(100)} />
-            <div className="ld-ring-disc" style={{ width: dp(86), height: dp(86) }}>
-              <img src={icon} alt="" style={{ width: dp(70), height: dp(70) }} />
+            <div className="ld-ring-disc">
+              <img src={icon} alt="" />
             </div>
           </div>
-          <div className="ld-title" style={{ fontSize: sp(18), marginTop: dp(12) }}>
+          <div className="ld-title">
             {(logic.unit?.unitCodeName ?? '') + ' Level ' + (logic.levelIndex + 1)}
           </div>
-          <div className="ld-objective" style={{ fontSize: sp(22), marginTop: dp(8) }}>
+          <div className="ld-objective">
             {level.teachingObjectiveChinese ?? ''}
           </div>
-          <div className="ld-objective-en" style={{ fontSize: sp(14), marginTop: dp(8) }}>
+          <div className="ld-objective-en">
             {level.teachingObjective ?? ''}
           </div>
         </div>
       </TavloContent>
       <TavloContent size="big" adaptRule="ipad720" padding={dp(10)}>
-        <div className="ld-start" style={{ height: dp(58) }}>
+        <div className="ld-start">
           <HeaderButton logic={logic} level={level} ui={ui} />
           {task && (
-            <span className="ld-task" style={{ top: -8, right: 6 }}>
+            <span className="ld-task ld-task-level">
               <TaskTagWidget />
             </span>
           )}
@@ -93,7 +93,7 @@ const LevelHeaderView = observer(function LevelHeaderView({ logic, lessonCount }
       </TavloContent>
       {lessonCount > 0 && (
         <TavloContent size="big" adaptRule="ipad720" padding={dp(16)}>
-          <div className="ld-count" style={{ fontSize: sp(18), margin: `${dp(20)}px 0 ${dp(9)}px` }}>
+          <div className="ld-count">
             {lessonCount}个闯关课程
           </div>
         </TavloContent>
@@ -116,8 +116,8 @@ function HeaderButton({ logic, level, ui }: { logic: LevelDetailLogic; level: Le
     return <FavorButton width={ScreenAdaptUtil.instance.screenWidth - dp(20) - 12} height={dp(46)} innerColors={[...ui.innerColors]} outerColor={ui.outerColor} text={label} textColor={color} onTap={tap} />;
   }
   return (
-    <button className="ld-locked-pill" style={{ padding: `${dp(4)}px ${dp(6)}px` }} onClick={tap}>
-      <span style={{ background: toCss(ui.outerColor), color: toCss(color), fontSize: dp(20) }}>{label}</span>
+    <button className="ld-locked-pill" onClick={tap}>
+      <span style={{ background: toCss(ui.outerColor), color: toCss(color) }}>{label}</span>
     </button>
   );
 }
@@ -165,8 +165,8 @@ function LevelLessonItemView({ logic, rowIndex, node, level }: { logic: LevelDet
   const iconPos = arc1.length === 3 ? { left: arc1[1].x, top: arc1[1].y - dp(10) } : { left: 0, top: H / 2 - dp(10) };
   const T = node.lineTypes.includes(LineType.top);
   const B = node.lineTypes.includes(LineType.bottom);
-  const half = (on: boolean, color: number) => <div className="ld-solid" style={{ height: H / 2, background: on ? toCss(color) : 'transparent' }} />;
-  const dashHalf = (on: boolean, types: LineType[]) => (on ? <DashedLinePainter color={faint} lineTypes={types} height={H / 2} /> : <div style={{ height: H / 2 }} />);
+  const half = (on: boolean, color: number) => <div className="ld-half ld-solid" style={on ? { background: toCss(color) } : undefined} />;
+  const dashHalf = (on: boolean, types: LineType[]) => (on ? <DashedLinePainter color={faint} lineTypes={types} height={H / 2} /> : <div className="ld-half" />);
   let line;
   if (topDash && bottomDash) line = <DashedLinePainter color={faint} lineTypes={node.lineTypes} height={H} />;
   else if (!topDash && !bottomDash) line = <>{half(T, topColor)}{half(B, bottomColor)}</>;
@@ -184,24 +184,24 @@ function LevelLessonItemView({ logic, rowIndex, node, level }: { logic: LevelDet
     ));
   const tasks = TaskController.find();
   return (
-    <div className="ld-row" style={{ height: H }} data-row={rowIndex} data-lesson={node.lesson.uuid} data-state={node.isLocked ? 'locked' : node.isFinish ? 'finished' : 'active'} data-arcs={node.arcPoints.length}>
-      <div className="ld-connector" style={{ width: back ? dp(46) : dp(30) }}>
-        <div className="ld-line" style={{ left: dp(9), width: dp(2) }}>
+    <div className="ld-row" data-row={rowIndex} data-lesson={node.lesson.uuid} data-state={node.isLocked ? 'locked' : node.isFinish ? 'finished' : 'active'} data-arcs={node.arcPoints.length}>
+      <div className="ld-connector" data-back={back}>
+        <div className="ld-line">
           {line}
         </div>
-        {arc1Painters && <div className="ld-arc-box" style={{ left: dp(10) }}>{arc1Painters}</div>}
+        {arc1Painters && <div className="ld-arc-box">{arc1Painters}</div>}
         {arc2.length === 3 && (
-          <div className="ld-arc-box" style={{ left: dp(10) }}>
+          <div className="ld-arc-box">
             <ArcPainter points={arc2} color={bottomColor} lineTypes={arc2Types} />
           </div>
         )}
-        <img className="ld-node" src={iconImage} alt="" style={{ left: iconPos.left, top: iconPos.top, width: dp(20), height: dp(20) }} />
+        <img className="ld-node" src={iconImage} alt="" style={{ left: iconPos.left, top: iconPos.top }} />
       </div>
       <div className="ld-card-area">
         <LessonCard node={node} level={level} logic={logic} base={base} />
-        {node.isNotCommonData && <img className="ld-badge" src={new ButtonStartUI(false, false, logic.unitIndex).smallStoreImage} alt="" style={{ width: dp(65) }} />}
+        {node.isNotCommonData && <img className="ld-badge" src={new ButtonStartUI(false, false, logic.unitIndex).smallStoreImage} alt="" />}
         {tasks.checkLessonTask(node.lesson, logic.courseUuid, logic.gradeUuid) && (
-          <span className="ld-task" style={{ top: -3, right: 0 }}>
+          <span className="ld-task ld-task-lesson">
             <TaskTagWidget />
           </span>
         )}
@@ -214,9 +214,9 @@ function LessonCard({ node, level, logic, base }: { node: LessonInfoWrap; level:
   const lesson = node.lesson;
   const tap = () => rowTap(logic, lesson, level);
   const content = (
-    <div className="ld-card-content" style={{ height: dp(68), padding: `0 ${dp(16)}px 0 ${dp(14)}px` }}>
-      <img src={typeIcon(lesson.type)} alt="" style={{ width: dp(32) }} />
-      <span className="ld-card-name" style={{ fontSize: sp(16), marginLeft: dp(12) }}>
+    <div className="ld-card-content">
+      <img src={typeIcon(lesson.type)} alt="" />
+      <span className="ld-card-name">
         {lesson.name || lesson.type.label}
       </span>
     </div>
@@ -231,7 +231,7 @@ function LessonCard({ node, level, logic, base }: { node: LessonInfoWrap; level:
     );
   }
   return (
-    <button className="ld-card-flat" style={{ height: dp(74), borderRadius: dp(12) }} onClick={tap}>
+    <button className="ld-card-flat" onClick={tap}>
       {content}
     </button>
   );
@@ -305,19 +305,18 @@ function LessonRecordDialog({ onRecord, onPractice }: { onRecord: () => void; on
   const item = (image: string, text: string, run: () => void) => (
     <button
       className="ld-sheet-item"
-      style={{ width: dp(pad ? 245 : 127), height: dp(183) }}
       onClick={() => {
         close();
         run();
       }}
     >
-      <img src={learnImage(image)} alt="" style={{ width: dp(86), height: dp(93) }} />
-      <span style={{ marginTop: dp(7), fontSize: sp(16) }}>{text}</span>
+      <img src={learnImage(image)} alt="" />
+      <span>{text}</span>
     </button>
   );
   return (
-    <div className="ld-sheet" style={{ height: dp(299) }}>
-      <div className="ld-sheet-row" style={{ gap: dp(pad ? 103 : 41) }}>
+    <div className="ld-sheet" data-pad={pad}>
+      <div className="ld-sheet-row">
         {item('lesson_consolidate', '巩固练习', onPractice)}
         {item('lesson_record', '查看练习记录', onRecord)}
       </div>

@@ -32,7 +32,7 @@ export function ArcPainter({ points, color, lineTypes }: { points: Point[]; colo
     d += ` ${arc(c, r, from, sweep / 2, d === '')}`;
   });
   return (
-    <svg className="ld-arc" width="100%" height="100%" style={{ overflow: 'visible' }} aria-hidden>
+    <svg className="ld-arc" width="100%" height="100%" aria-hidden>
       <path d={d} fill="none" stroke={toCss(color)} strokeWidth={dp(2)} />
     </svg>
   );
@@ -51,7 +51,7 @@ export function dashSegments(height: number, lineTypes: readonly LineType[], uni
 export function DashedLinePainter({ color, lineTypes = [LineType.top, LineType.bottom], height }: { color: number; lineTypes?: readonly LineType[]; height: number }) {
   const x = dp(1);
   return (
-    <svg width={dp(2)} height={height} style={{ display: 'block' }} aria-hidden>
+    <svg className="ld-dash" width={dp(2)} height={height} aria-hidden>
       {dashSegments(height, lineTypes).map(([a, b]) => (
         <line key={a} x1={x} y1={a} x2={x} y2={b} stroke={toCss(color)} strokeWidth={dp(2)} />
       ))}

@@ -62,7 +62,7 @@ const ScheduleTab = observer(function ScheduleTab({ logic, offline }: { logic: S
               onRefresh={() => (logic.liveOption || offline ? logic.refreshList() : logic.getSelectOption())}
               onRetry={() => logic.pageController.retryLastFailedRequest()}
               padding={{ bottom: 20 }}
-              noMoreView={<div style={{ height: 20 }} />}
+              noMoreView={<div className="sprint-list-end" />}
               emptyView={
                 <div className="sprint-empty">
                   <img src={studyImage('empty_book')} alt="" width={111} height={145} />
@@ -92,7 +92,7 @@ const SprintCourseHeader = observer(function SprintCourseHeader({ logic, offline
           <span className="sprint-experience-go">约体验 ›</span>
         </button>
       )}
-      <div className="sprint-group-line" style={{ marginTop: offline ? 12 : 20 }}>
+      <div className="sprint-group-line" data-offline={offline}>
         <span className="sprint-group" data-testid="group-label">
           {logic.currentGroupLabel}
         </span>
@@ -134,9 +134,9 @@ const SprintItemView = observer(function SprintItemView({
     };
   }, [io, index, onGone]);
   return (
-    <div className="sprint-item" ref={row} data-index={index} data-testid="lesson-card" data-status={entity.scheduling?.status ?? ''} style={{ paddingTop: index === 0 ? 0 : 16 }}>
+    <div className="sprint-item" ref={row} data-index={index} data-testid="lesson-card" data-status={entity.scheduling?.status ?? ''}>
       {entity.groupLabel && entity.showGroupLabel && <div className="sprint-item-group">{entity.groupLabel}</div>}
-      <div className="sprint-card" style={{ height: entity.isExpanded ? 325 : 98 }} data-expanded={entity.isExpanded}>
+      <div className="sprint-card" data-expanded={entity.isExpanded}>
         <div className="sprint-band" data-expanded={entity.isExpanded} />
         <SprintItemHeader title={entity.section?.name ?? ''} live={entity.scheduling} expanded={entity.isExpanded} onDetail={() => logic.clickCourseDetail(entity)} onExpand={() => logic.clickExpand(entity)} />
         <SprintItemContent entity={entity} logic={logic} offline={offline} />
@@ -193,14 +193,14 @@ const SprintItemContent = observer(function SprintItemContent({ entity, logic, o
           </div>
         ))}
       </div>
-      <div className="sprint-row" style={{ top: 15 }}>
+      <div className="sprint-row sprint-row-preview">
         <span className="sprint-step-title">课堂预习</span>
         {entity.preview?.finish === true && <span className="sprint-step-sub">已完成</span>}
         <span className="sprint-buttons">
           <PillButton text="去学习" onTap={() => logic.clickPreview(entity)} />
         </span>
       </div>
-      <div className="sprint-row" style={{ top: 69 }}>
+      <div className="sprint-row sprint-row-class">
         <span className="sprint-step-title">{offline ? '线下授课' : '上直播课'}</span>
         {status === 4 && (
           <span className="sprint-in-class">
@@ -218,11 +218,11 @@ const SprintItemContent = observer(function SprintItemContent({ entity, logic, o
         )}
       </div>
       {clock && (
-        <div className="sprint-clock" style={{ top: 95 }}>
+        <div className="sprint-clock">
           {clock}
         </div>
       )}
-      <div className="sprint-row" style={{ top: 125 }}>
+      <div className="sprint-row sprint-row-practice">
         <span className="sprint-step-title">课堂巩固</span>
         <span className="sprint-step-sub">{entity.practice?.finish === true ? '已完成' : '未完成'}</span>
         {ended && (
@@ -231,7 +231,7 @@ const SprintItemContent = observer(function SprintItemContent({ entity, logic, o
           </span>
         )}
       </div>
-      <div className="sprint-row" style={{ top: 179 }}>
+      <div className="sprint-row sprint-row-report">
         <span className="sprint-step-title">学习报告</span>
         <span className="sprint-step-sub">回顾课堂表现</span>
         {ended && (

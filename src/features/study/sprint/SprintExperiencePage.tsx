@@ -72,7 +72,7 @@ const ExperienceSelectPanel = observer(function ExperienceSelectPanel({ logic }:
       <div className="exp-panel-mask" style={{ top }}>
         <div className="exp-panel" onClick={(e) => e.stopPropagation()}>
           {logic.courseOptions.map((option, i) => (
-            <button key={i} className="exp-chip" data-selected={sameOption(option, logic.selectedOption)} style={{ width: 'calc(50% - 8px)' }} onClick={() => logic.selectCourseOption(option)}>
+            <button key={i} className="exp-chip" data-selected={sameOption(option, logic.selectedOption)} onClick={() => logic.selectCourseOption(option)}>
               {option.name ?? ''}
             </button>
           ))}

@@ -98,7 +98,7 @@ const SystemContent = observer(function SystemContent({ logic }: { logic: System
           />
         )}
         {logic.isLeaving && <SystemLeavingView />}
-        <div style={{ height: 20 }} />
+        <div className="sys-column-end" />
       </div>
     </TavloContent>
   );
@@ -174,7 +174,7 @@ function LearnContentWidget({
         <div className="sys-study-course">{title}</div>
         <div className="sys-study-unit">{unitName}</div>
         <div className="sys-study-task">今日新学习任务</div>
-        <TaskCourseProgress done={first?.finish ?? 0} total={first?.total ?? 0} fill="#ff3c3c" text="#ffffff" width={170} />
+        <TaskCourseProgress done={first?.finish ?? 0} total={first?.total ?? 0} className="sys-progress-first" />
       </div>
       <div className="sys-study-right">
         <img src={studyImage('system_quibra_icon')} alt="" height={58} />

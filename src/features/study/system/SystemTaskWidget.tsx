@@ -25,7 +25,7 @@ export const SystemTaskWidget = observer(function SystemTaskWidget({ logic }: { 
   );
   const calendarButtons = (
     <div className="sys-calendar-buttons">
-      <button className="sys-back-today" style={{ opacity: logic.isNotToday ? 1 : 0 }} onClick={() => logic.backToToday()} data-testid="back-today">
+      <button className="sys-back-today" data-shown={logic.isNotToday} onClick={() => logic.backToToday()} data-testid="back-today">
         回今日
       </button>
       <span className="sys-select-title">{logic.selectTimeTitle}</span>
@@ -75,7 +75,7 @@ function CountDown({ day, nextExam, gradeName, hasProgress }: { day: string; nex
       <div className="sys-countdown-head" style={{ fontSize: fitOneLine(headline, size.font, 220) }}>
         {headline}
       </div>
-      <div className="sys-countdown-row" style={{ gap: size.gap, fontSize: size.font }}>
+      <div className="sys-countdown-row">
         <span>还需</span>
         {day !== '' && <SystemDayCountDown text={day} />}
         <span>天</span>
@@ -157,14 +157,14 @@ const SystemTaskTotalView = observer(function SystemTaskTotalView({ cell, row = 
   const kinds = [TaskType.newLesson, TaskType.reviewLevel, TaskType.wordLesson];
   return (
     <div className="sys-totals" data-row={row}>
-      {kinds.map((kind, i) => {
+      {kinds.map((kind) => {
         const entry = cell.categorySummaryEntity(kind);
         if (!entry) return null;
         const total = entry.total ?? 0;
         const done = Math.min(entry.effectiveFinish ?? 0, total);
         return (
           <div key={kind.slug} className="sys-total" data-kind={kind.slug}>
-            <i className="sys-total-dot" style={{ background: `linear-gradient(${taskColor(i, 0)}, ${taskColor(i, 1)})` }} />
+            <i className="sys-total-dot" />
             <span className="sys-total-title">{kind.title}</span>
             <span className="sys-total-count">
               {total === 0 ? (
@@ -195,9 +195,8 @@ const SystemTaskHomeWeekView = observer(function SystemTaskHomeWeekView({ logic 
   void logic.weekVersion;
   const cells = page === undefined ? [] : (logic.weekCache.get(page)?.days ?? []);
   const today = new Date();
-  const width = ScreenAdaptUtil.instance.iPad ? 356 : undefined;
   return (
-    <div className="sys-week" style={{ width }} data-testid="week-strip" data-page={page}>
+    <div className="sys-week" data-testid="week-strip" data-page={page}>
       <div className="sys-week-row">
         <button className="sys-week-arrow" aria-label="上一周" disabled={page === undefined || page <= 0} onClick={() => logic.showWeekPage((page ?? 0) - 1)}>
           ‹
@@ -282,7 +281,6 @@ export const SystemTaskCourseView = observer(function SystemTaskCourseView({
           key={q.uuid ?? i}
           quest={q}
           kind={kind}
-          hasNext={i < quests.length - 1}
           color={taskColor(kind.code, i)}
           isToday={isToday}
           onGo={(text) => logic.clickTaskGo(q.anchor, text)}
@@ -292,20 +290,20 @@ export const SystemTaskCourseView = observer(function SystemTaskCourseView({
   );
 });
 
-function SystemTaskCourseItem({ quest, kind, hasNext, color, isToday, onGo }: { quest: QuestEntity; kind: TaskType; hasNext: boolean; color: string; isToday: boolean; onGo: (text: string) => void }) {
+function SystemTaskCourseItem({ quest, kind, color, isToday, onGo }: { quest: QuestEntity; kind: TaskType; color: string; isToday: boolean; onGo: (text: string) => void }) {
   const done = quest.finish ?? 0;
   const total = quest.total ?? 0;
   const complete = done >= total;
   const showGoTo = kind === TaskType.newLesson || kind === TaskType.wordLesson || !complete;
   const text = taskButtonText(kind, complete);
   return (
-    <div className="sys-task-row" style={{ marginBottom: hasNext ? 20 : 0 }} data-testid="task-row">
+    <div className="sys-task-row" data-testid="task-row">
       <img className="sys-task-pic" src={quest.section?.cover || studyImage(`task_${kind.slug}`)} alt="" width={40} height={45} />
       <div className="sys-task-body">
         <div className="sys-task-title">{taskTitle(quest, kind)}</div>
         <div className="sys-task-progress">
-          <TaskCourseProgress done={done} total={total} fill={color} text="#ffffff" />
-          <img src={studyImage('task_complete_icon')} alt="" width={16} height={16} style={{ visibility: complete && kind !== TaskType.reviewLevel ? 'visible' : 'hidden' }} />
+          <TaskCourseProgress done={done} total={total} fill={color} />
+          <img className="sys-task-check" src={studyImage('task_complete_icon')} alt="" width={16} height={16} data-shown={complete && kind !== TaskType.reviewLevel} />
         </div>
       </div>
       {showGoTo && isToday ? (
@@ -319,14 +317,14 @@ function SystemTaskCourseItem({ quest, kind, hasNext, color, isToday, onGo }: { 
   );
 }
 
-/** The task progress bar: done of total on a grey track, the count written on it. */
-export function TaskCourseProgress({ done, total, fill, text, width }: { done: number; total: number; fill: string; text: string; width?: number }) {
+/** The task progress bar: done of total on a grey track, the count written on it; without `fill` the class colours it. */
+export function TaskCourseProgress({ done, total, fill, className = '' }: { done: number; total: number; fill?: string; className?: string }) {
   const fraction = total < 1 ? 0 : Math.max(0, Math.min(1, done / total));
   const parts = fraction > 0 ? 8 + Math.floor(fraction * 92) : 0;
   return (
-    <div className="sys-progress" style={{ width }}>
+    <div className={`sys-progress ${className}`.trim()}>
       <div className="sys-progress-fill" style={{ width: `${parts}%`, background: fill }} />
-      <span className="sys-progress-text" style={{ color: parts < 50 ? '#ffffff' : text }}>
+      <span className="sys-progress-text">
         {`${Math.min(done, total)} / ${total}`}
       </span>
     </div>

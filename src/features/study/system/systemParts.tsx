@@ -1,5 +1,6 @@
 import { assetPath } from '@/config/constants/resourcePath';
 import { PressLightButtonWrapper } from '@/kit';
+import './system.css';
 
 export const studyImage = (name: string): string => assetPath(`images/study/${name}.svg`);
 
@@ -28,7 +29,7 @@ export function RowButton({
       isLight={!done}
       onTap={onTap}
     >
-      <span className={className} style={{ width, color: done ? '#ff9600' : '#fff' }}>
+      <span className={`sys-row-label ${className}`} style={{ width }} data-done={done}>
         {text}
       </span>
     </PressLightButtonWrapper>
