@@ -1,24 +1,14 @@
 import { overlayStore } from './OverlayStore';
 
-/** The loading overlay's look, applied by the overlay host. Sizes in design units. */
+/** How long an info message shows and its icon's size; the overlay's look is in its stylesheet. */
 export interface LoadingConfig {
   displayMs: number;
   iconSize: number;
-  radiusDp: number;
-  paddingDp: number;
-  background: string;
-  textColor: string;
-  spinnerDp: number;
 }
 
 export const loadingConfig: LoadingConfig = {
   displayMs: 1000,
   iconSize: 36,
-  radiusDp: 10,
-  paddingDp: 20,
-  background: 'rgba(0, 0, 0, 0.6)',
-  textColor: '#fff',
-  spinnerDp: 36,
 };
 
 /** The one global loading overlay: a spinner in a dark box, and short info messages with an icon. */
