@@ -280,7 +280,7 @@ const BlankQuestion = observer(function BlankQuestion({
       area = (
         <div className="tile-column-start">
           <div className="blank-from-gap" />
-          <div className="blank-from-text">{challenge.fromText ?? ''}</div>
+          <div className="tile-english-text">{challenge.fromText ?? ''}</div>
           <div className="blank-from-text-gap" />
           {sentence({ alignment: 'start' })}
         </div>

@@ -157,7 +157,7 @@ export function OrderAnswerLineAssembly({
             {last ? (
               <>
                 <div className="tile-answer-line-fill" />
-                <span className="tile-answer-trailing">{trailing}</span>
+                <span className="tile-english-text">{trailing}</span>
               </>
             ) : null}
           </div>
