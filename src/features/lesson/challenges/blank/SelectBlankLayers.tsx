@@ -10,6 +10,7 @@ import { OrderChoiceState, type OrderChoiceEntityWrap, type TileRect } from '../
 import { TileKey } from '../tiles/TileKey';
 import type { SelectFillBlankViewModel } from './SelectFillBlankViewModel';
 import '../tiles/tiles.css';
+import './blank.css';
 
 /** Select-fill-blank flights take 200 ms. */
 export const BLANK_FLIGHT_MS = 200;
@@ -239,16 +240,9 @@ export const SelectBlankIndicator = observer(function SelectBlankIndicator({
   return (
     <Layer vm={vm}>
       <div
+        className="blank-indicator"
         data-testid="blank-indicator"
-        style={{
-          position: 'absolute',
-          left: r.left,
-          top: r.top + r.height - blankLetterBottomOffset() - dp(2),
-          width: r.width,
-          height: dp(2),
-          background: '#3eb5ee',
-          pointerEvents: 'none',
-        }}
+        style={{ left: r.left, top: r.top + r.height - blankLetterBottomOffset() - dp(2), width: r.width }}
       />
     </Layer>
   );

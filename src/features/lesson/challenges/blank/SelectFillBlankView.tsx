@@ -6,8 +6,7 @@ import { VibrateUtil } from '@/services/device/VibrateUtil';
 import { dp, dpNew } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { assetPath } from '@/config/constants/resourcePath';
-import { challengeChineseTextStyle, challengeTextStyle, textStyleCss } from '@/config/theme/TavloTextStyles';
-import { ChallengeFactory } from '../../factory/ChallengeFactory';
+import { challengeChineseTextStyle } from '@/config/theme/TavloTextStyles';
 import type { Challenge } from '../../model/Challenge';
 import { AnswerCheckTip } from '../../screen/answer/AnswerCheckTip';
 import { checkBarSizes } from '../../screen/answer/checkBarSizes';
@@ -35,6 +34,7 @@ import {
 } from './SelectBlankLayers';
 import { SelectFillBlankViewModel } from './SelectFillBlankViewModel';
 import '../tiles/tiles.css';
+import './blank.css';
 
 type Layout = BlankTextAudioContentProps['onLayout'];
 
@@ -58,14 +58,7 @@ export const SelectFillBlankView = observer(function SelectFillBlankView({ chall
       >
         <TavloContent size="big" crossAxisAlignment="stretch" className="tile-content">
           <BlankQuestion vm={vm} challenge={challenge} />
-          <div
-            className="tile-option-area"
-            style={{
-              padding: scroll
-                ? `${ChallengeFactory.optionVMargin}px ${ChallengeFactory.hMargin}px`
-                : `0 ${ChallengeFactory.hMargin}px`,
-            }}
-          >
+          <div className="tile-option-area blank-option-area" data-scroll={scroll}>
             {vm.hasNoBlanks ? (
               <TileDeadEnd onSkip={() => vm.skip(ctx, challenge)} />
             ) : (
@@ -115,17 +108,12 @@ const SelectBlankOption = observer(function SelectBlankOption({ vm }: { vm: Sele
       className="tile-delete-letter"
       aria-label="删除字母"
       data-testid="delete-letter"
-      style={{ marginLeft: dp(4), width: dp(58), height: dp(49) }}
       onClick={() => {
         vm.removeLastOption({ animate: true });
         VibrateUtil.feedbackLight();
       }}
     >
-      <img
-        src={assetPath('images/tiles/icon_delete_letter.svg')}
-        alt=""
-        style={{ width: dp(58), height: dp(49) }}
-      />
+      <img src={assetPath('images/tiles/icon_delete_letter.svg')} alt="" />
     </button>
   ) : null;
   return <OrderOptionMenu tiles={vm.optionList} host={vm} extra={extra} />;
@@ -184,11 +172,11 @@ const BlankQuestion = observer(function BlankQuestion({
   );
   const hasTts = !!challenge.tts;
   let area: ReactNode;
-  let top = 0;
-  let sidePad = ChallengeFactory.hMargin;
+  // Sets the room above the question and whether it keeps the side margins.
+  let layout = 'plain';
   switch (challenge.type) {
     case 'blank_image#tts_word':
-      top = dp(16);
+      layout = 'image-word';
       area = (
         <div className="tile-column-center">
           <QuestionAudioImageText
@@ -198,13 +186,13 @@ const BlankQuestion = observer(function BlankQuestion({
             tts={challenge.tts ?? ''}
             audioKey={challenge.audioKey}
           />
-          <div style={{ height: dp(30) }} />
+          <div className="blank-image-word-gap" />
           {sentence({ alignment: 'center' })}
         </div>
       );
       break;
     case 'blank_tts_word': {
-      top = dp(109);
+      layout = 'audio';
       const max = ScreenAdaptUtil.instance.midContentWidth - dp(52) - dp(16) - 2 * dp(16);
       area = (
         <div className="tile-row-center">
@@ -214,27 +202,29 @@ const BlankQuestion = observer(function BlankQuestion({
             url={challenge.tts ?? ''}
             audioKey={challenge.audioKey}
           />
-          <div style={{ width: dp(16) }} />
-          <div style={{ paddingBottom: dp(4), maxWidth: max }}>{sentence({ alignment: 'start' })}</div>
+          <div className="blank-audio-gap" />
+          <div className="blank-audio-sentence" style={{ maxWidth: max }}>
+            {sentence({ alignment: 'start' })}
+          </div>
         </div>
       );
       break;
     }
     case 'blank_image#tts_english':
     case 'blank_image_english':
-      top = tablet ? dp(40) : dp(16);
+      layout = 'image';
       area = (
         <div className="tile-column-start">
           <div className="tile-image-row">
             <NetworkImageWidget url={challenge.image ?? ''} height={dp(209)} fit="fitHeight" />
           </div>
-          <div style={{ height: dp(24) }} />
+          <div className="blank-image-gap" />
           {sentence({
             alignment: 'start',
             showAudio: hasTts,
             tts: challenge.tts,
             audioView: hasTts ? (
-              <span style={{ marginRight: dp(12), display: 'inline-flex' }}>
+              <span className="blank-sentence-audio">
                 <AudioAssembly
                   width={dp(40)}
                   height={dp(40)}
@@ -251,8 +241,7 @@ const BlankQuestion = observer(function BlankQuestion({
       break;
     case 'blank_IP#tts#english_english':
     case 'blank_IP#englsih_english':
-      top = tablet ? dp(40) : dp(20);
-      sidePad = 0;
+      layout = 'character';
       area = (
         <QuestionIpMinWrapper
           character={challenge.challengeIpModel}
@@ -267,8 +256,7 @@ const BlankQuestion = observer(function BlankQuestion({
       );
       break;
     case 'blank_IP#chinese_english':
-      top = tablet ? 0 : dp(20);
-      sidePad = 0;
+      layout = 'character-chinese';
       area = (
         <div className="tile-column-start">
           <QuestionIpText
@@ -278,7 +266,7 @@ const BlankQuestion = observer(function BlankQuestion({
             text={challenge.fromText ?? ''}
             textStyle={challengeChineseTextStyle({ fontSize: tablet ? 28 : undefined })}
           />
-          <div style={{ margin: `${dp(9)}px ${dp(16)}px 0` }}>
+          <div className="blank-character-sentence">
             {sentence({
               alignment: 'start',
               fontSize: tablet ? 28 : undefined,
@@ -291,9 +279,9 @@ const BlankQuestion = observer(function BlankQuestion({
     case 'blank_chinese_english':
       area = (
         <div className="tile-column-start">
-          <div style={{ height: dp(24) }} />
-          <div style={textStyleCss(challengeTextStyle())}>{challenge.fromText ?? ''}</div>
-          <div style={{ height: dp(9) }} />
+          <div className="blank-from-gap" />
+          <div className="tile-english-text">{challenge.fromText ?? ''}</div>
+          <div className="blank-from-text-gap" />
           {sentence({ alignment: 'start' })}
         </div>
       );
@@ -303,8 +291,9 @@ const BlankQuestion = observer(function BlankQuestion({
   }
   return (
     <div
-      className="tile-question"
-      style={{ paddingTop: top, paddingLeft: sidePad, paddingRight: sidePad }}
+      className="tile-question blank-question"
+      data-layout={layout}
+      data-pad={tablet}
       data-testid="blank-page"
       data-type={challenge.type}
     >

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect } from 'react';
 import { TavloContent } from '@/kit/frame/TavloContent';
 import { DividerGap } from '@/kit/frame/DividerGap';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
@@ -14,7 +14,6 @@ import type { ChallengeViewProps } from '../../screen/challengeViews';
 import { AnswerViewModel } from './AnswerViewModel';
 import { keyboardOffsets } from './inputFieldLayout';
 import { inputQuestionArea } from './inputAreas';
-import { dpVar } from './designUnit';
 import './input.css';
 
 /** The page of every typed-answer challenge. */
@@ -47,10 +46,9 @@ export const InputContentWidget = observer(function InputContentWidget({ challen
   useEffect(() => KeyboardInsets.watch(), []);
   const { top, bottom } = keyboardOffsets(vm.keyboardAllowance, KeyboardInsets.bottom, DividerGap.bottomMargin);
   const Area = inputQuestionArea(challenge.type);
-  const style: CSSProperties = { ...dpVar(), top, bottom };
   return (
     <div className="input-answer-page">
-      <div className="input-page" data-testid="input-page" data-type={challenge.type} style={style}>
+      <div className="input-page" data-testid="input-page" data-type={challenge.type} style={{ top, bottom }}>
         <TavloContent size="big" adaptRule="ipad720" crossAxisAlignment="center" className="input-page-content">
           {Area && <Area challenge={challenge} viewModel={vm} />}
         </TavloContent>

@@ -2,13 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AfterLayout } from '@/kit/frame/AfterLayout';
 import { dp } from '@/platform/IntExtend';
-import { challengeTextStyle, textStyleCss } from '@/config/theme';
+import { textStyleCss } from '@/config/theme';
 import { S } from '@/config/i18n';
 import { buildWordTokenItems, type WordTokenItem } from '../../screen/blank/blankTokenLayout';
 import type { AnswerViewModel } from './AnswerViewModel';
 import type { InputTokenText } from './InputTokenText';
 import { fieldGeometry, InputTextFieldSizes, sentenceBoxReserve, wordFieldWidth } from './inputFieldLayout';
-import { dpVar } from './designUnit';
 import './input.css';
 
 type Group = InputTokenText[];
@@ -38,7 +37,6 @@ export const InputTextFieldBox = observer(function InputTextFieldBox(props: Inpu
     >
       <div
         className="input-box"
-        style={dpVar()}
         data-testid="input-sentence-box"
         onPointerUp={(e) => {
           // The fields take the taps that land on them.
@@ -64,7 +62,7 @@ export const InputTextField = observer(function InputTextField(props: InputTextF
   const wordText = (t: InputTokenText) => (
     <span
       className="input-word"
-      style={{ ...textCss, height: rowH, lineHeight: `${rowH}px`, marginBottom: InputTextFieldSizes.wordBottomPadding }}
+      style={{ ...textCss, height: rowH, lineHeight: `${rowH}px` }}
     >
       {t.text}
     </span>
@@ -107,9 +105,9 @@ export const InputTextField = observer(function InputTextField(props: InputTextF
 });
 
 /** A wrapping row of laid-out word items, 4 dp between runs. */
-export function WordFlow({ items, runSpacing = dp(4) }: { items: WordTokenItem<ReactNode>[]; runSpacing?: number }) {
+export function WordFlow({ items }: { items: WordTokenItem<ReactNode>[] }) {
   return (
-    <div className="input-flow" style={{ rowGap: runSpacing }}>
+    <div className="input-flow">
       {items.map((item, i) =>
         item.kind === 'single' ? (
           <span key={i} className="input-flow-item">
@@ -118,7 +116,7 @@ export function WordFlow({ items, runSpacing = dp(4) }: { items: WordTokenItem<R
         ) : (
           <span key={i} className="input-flow-item" style={{ marginRight: item.gap }}>
             {item.children.map((c, j) => (
-              <span key={j} style={{ marginRight: c.gap, display: 'inline-flex', alignItems: 'flex-end' }}>
+              <span key={j} className="input-flow-piece" style={{ marginRight: c.gap }}>
                 {c.view}
               </span>
             ))}
@@ -151,12 +149,12 @@ const BlankField = observer(function BlankField({ vm, slot, maxWidth, rowHeight,
   return (
     <span className="input-blank" style={{ height: rowH * lines }}>
       {firstLetter !== undefined && (
-        <span className="input-first-letter" style={{ ...textStyleCss(challengeTextStyle({ fontSize: 20, color: 0xff3eb5ee })), lineHeight: `${rowH}px` }}>
+        <span className="input-first-letter" style={{ lineHeight: `${rowH}px` }}>
           {firstLetter}
         </span>
       )}
       <AfterLayout
-        style={{ position: 'relative', width: lineWidth, height: rowH * lines }}
+        style={{ width: lineWidth, height: rowH * lines }}
         callback={(box) => {
           if (ready) slot.placeOnce(box.rect);
         }}
@@ -186,7 +184,7 @@ export const SlotInput = observer(function SlotInput(props: {
     return () => node?.attach(undefined);
   }, [slot]);
   const style = vm.textStyle;
-  const css: CSSProperties = { ...textStyleCss(style), width: '100%', height: rowHeight * lines - dp(2) };
+  const css: CSSProperties = { ...textStyleCss(style), height: rowHeight * lines - dp(2) };
   if (lines >= 2 && style.fontSize !== 0) css.lineHeight = rowHeight / style.fontSize;
   const common = {
     ref,

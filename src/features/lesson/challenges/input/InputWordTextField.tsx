@@ -5,7 +5,6 @@ import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { InputFormatter } from '@/platform/text/InputFormatter';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
-import { challengeTextStyle, textStyleCss, type TextStyle } from '@/config/theme';
 import { S } from '@/config/i18n';
 import { buildWordTokenItems } from '../../screen/blank/blankTokenLayout';
 import type { AnswerViewModel } from './AnswerViewModel';
@@ -13,13 +12,7 @@ import type { InputTokenText } from './InputTokenText';
 import { InputTextFieldSizes } from './inputFieldLayout';
 import { BlinkingWidget } from './BlinkingWidget';
 import { WordFlow } from './InputTextFieldBox';
-import { dpVar } from './designUnit';
 import './input.css';
-
-/** The letter style: the challenge text style at 40 sp on tablets, 24 sp on phones. */
-function letterStyle(): TextStyle {
-  return challengeTextStyle({ fontSize: ScreenAdaptUtil.isPad ? 40 : 24 });
-}
 
 /** The framed box of letter mode; a tap anywhere focuses the field. */
 export const InputWordTextFieldWrap = observer(function InputWordTextFieldWrap({ viewModel: vm }: { viewModel: AnswerViewModel }) {
@@ -28,7 +21,7 @@ export const InputWordTextFieldWrap = observer(function InputWordTextFieldWrap({
     <div
       className="input-box input-letter-box"
       data-testid="input-letter-box"
-      style={{ ...dpVar(), height: ScreenAdaptUtil.isPad ? dp(96) : dp(71) }}
+      data-pad={ScreenAdaptUtil.isPad}
       onPointerUp={() => {
         vm.answerInputTokens[0]?.focusNode?.requestFocus();
         TavloAnalytics.trackLog('[requestFocus]-input_blank_word_text_field-2');
@@ -50,7 +43,6 @@ export const InputWordTextField = observer(function InputWordTextField({ tokens,
     return () => node?.attach(undefined);
   }, [slot]);
   if (!slot) return null;
-  const style = letterStyle();
   // The cells show what the field holds, including the emptying by Try Again.
   const typedText = slot.textController?.text ?? '';
   const focusHandlers = {
@@ -67,7 +59,7 @@ export const InputWordTextField = observer(function InputWordTextField({ tokens,
     return (
       <input
         ref={ref}
-        className="input-field input-letter-plain"
+        className="input-field input-letter-plain input-letter-text"
         data-testid="input-letter-plain"
         type="text"
         value={typedText}
@@ -78,7 +70,6 @@ export const InputWordTextField = observer(function InputWordTextField({ tokens,
         autoCapitalize="off"
         spellCheck={false}
         enterKeyHint="done"
-        style={textStyleCss(style)}
         {...focusHandlers}
         onChange={(e) => store(e.target.value)}
       />
@@ -88,17 +79,16 @@ export const InputWordTextField = observer(function InputWordTextField({ tokens,
   const max = vm.answerInputTokens.length;
   const showCaret = slot.focusNode?.hasFocus === true;
   let blankIndex = 0;
-  const textCss = textStyleCss(style);
   const builder = (t: InputTokenText): ReactNode => {
-    if (!t.blank) return <span style={textCss}>{t.text}</span>;
+    if (!t.blank) return <span className="input-letter-text">{t.text}</span>;
     const n = blankIndex++;
     const ch = [...typedText][n];
     const width = Math.max(1, [...t.text].length) * InputTextFieldSizes.letterInputWidth + dp(6);
     return (
-      <span className="input-letter-cell" data-testid="input-letter-cell" style={{ width, ...textCss }}>
+      <span className="input-letter-cell input-letter-text" data-testid="input-letter-cell" style={{ width }}>
         {showCaret && n === [...typedText].length && (
           <BlinkingWidget>
-            <span className="input-caret" style={{ height: dp(38) }} />
+            <span className="input-caret" />
           </BlinkingWidget>
         )}
         {ch ?? ''}
@@ -137,7 +127,6 @@ export const InputWordExpandView = observer(function InputWordExpandView({ viewM
   const ready = vm.contextReady;
   return (
     <AfterLayout
-      style={{ flex: 1, minHeight: 0 }}
       callback={(box) => {
         if (ready) vm.setKeyboardAllowance(box.height);
       }}

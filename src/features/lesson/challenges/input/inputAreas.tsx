@@ -3,10 +3,9 @@ import type { ComponentType, ReactNode } from 'react';
 import { NetworkImageWidget } from '@/kit/image/NetworkImageWidget';
 import { dp, dpNew, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { challengeChineseTextStyle, challengeTextStyle, textStyleCss, withOpacity } from '@/config/theme';
+import { challengeChineseTextStyle, challengeTextStyle, withOpacity } from '@/config/theme';
 import { S } from '@/config/i18n';
 import type { Challenge } from '../../model/Challenge';
-import { ChallengeFactory } from '../../factory/ChallengeFactory';
 import { AudioAssembly } from '../../screen/audio/AudioAssembly';
 import { QuestionAudio } from '../../screen/audio/AudioIcons';
 import { checkBarSizes } from '../../screen/answer/checkBarSizes';
@@ -14,7 +13,6 @@ import { DialogueIpAudio, QuestionIpText } from '../../screen/dialogue/QuestionI
 import { lessonAsset } from '../../screen/lessonAssets';
 import type { AnswerViewModel } from './AnswerViewModel';
 import type { InputTokenText } from './InputTokenText';
-import { InputTextFieldSizes } from './inputFieldLayout';
 import { InputTextFieldBox } from './InputTextFieldBox';
 import { InputWordExpandView, InputWordTextFieldWrap } from './InputWordTextField';
 
@@ -54,9 +52,8 @@ function areaBottom(sentence: boolean): number {
 }
 
 function Column({ children, sentence, margins = false }: { children: ReactNode; sentence: boolean; margins?: boolean }) {
-  const h = margins ? ChallengeFactory.hMargin : 0;
   return (
-    <div className="input-area" style={{ paddingBottom: areaBottom(sentence), paddingLeft: h, paddingRight: h }}>
+    <div className="input-area" data-margins={margins} style={{ paddingBottom: areaBottom(sentence) }}>
       {children}
     </div>
   );
@@ -66,7 +63,7 @@ const sentenceGroups = (vm: AnswerViewModel): InputTokenText[][] => (vm.question
 
 const SentenceBox = observer(function SentenceBox({ vm, showFirstLine = false, follow }: { vm: AnswerViewModel; showFirstLine?: boolean; follow?: (g: InputTokenText[]) => ReactNode[] | undefined }) {
   return (
-    <div className="input-area-fill" style={{ paddingLeft: ChallengeFactory.hMargin, paddingRight: ChallengeFactory.hMargin }}>
+    <div className="input-area-fill input-sentence-area">
       <InputTextFieldBox viewModel={vm} tokens={sentenceGroups(vm)} showFirstLine={showFirstLine} followBlankWordWidgetBuilder={follow} />
     </div>
   );
@@ -74,8 +71,8 @@ const SentenceBox = observer(function SentenceBox({ vm, showFirstLine = false, f
 
 function SyntaxIcon() {
   return (
-    <div style={{ paddingLeft: ChallengeFactory.hMargin, paddingTop: dp(16) }}>
-      <img className="input-syntax-icon" src={lessonAsset('assets/img/icon_syntax.png')} alt="语法" style={{ height: dp(26) }} />
+    <div className="input-syntax">
+      <img className="input-syntax-icon" src={lessonAsset('assets/img/icon_syntax.png')} alt="语法" />
     </div>
   );
 }
@@ -87,10 +84,10 @@ export const InputIpView = observer(function InputIpView({ challenge, viewModel:
   const textStyle = ScreenAdaptUtil.isPad ? { ...base, fontSize: sp(28) } : base;
   return (
     <div className="input-ip-view">
-      {challenge.syntax === true ? <SyntaxIcon /> : <div style={{ height: dp(20) }} />}
+      {challenge.syntax === true ? <SyntaxIcon /> : <div className="input-ip-gap" />}
       {challenge.tts ? (
         vm.questionTokensAllBlank ? (
-          <div style={{ paddingTop: dp(32), paddingBottom: dp(36) }}>
+          <div className="input-ip-audio">
             <QuestionAudio challenge={challenge} />
           </div>
         ) : (
@@ -136,17 +133,7 @@ const InputIpEnglishWordPrototype = observer(function InputIpEnglishWordPrototyp
     const prototype = group[0]?.model.tokens[0]?.hint?.prototype;
     if (!prototype) return undefined;
     return `(${prototype})`.split(' ').map((piece, i) => (
-      <span
-        key={i}
-        className="input-word-hint"
-        style={{
-          ...textStyleCss(challengeTextStyle({ fontSize: 20, color: 0xff3eb5ee })),
-          height: InputTextFieldSizes.wordHeight,
-          lineHeight: `${InputTextFieldSizes.wordHeight}px`,
-          marginBottom: InputTextFieldSizes.wordBottomPadding,
-          marginLeft: dp(4),
-        }}
-      >
+      <span key={i} className="input-word-hint" data-pad={ScreenAdaptUtil.isPad}>
         {piece}
       </span>
     ));
@@ -167,13 +154,14 @@ const InputIpEnglishWordPrototype = observer(function InputIpEnglishWordPrototyp
   );
 });
 
-function PictureBlock({ challenge, height, top, alwaysAudio, width }: { challenge: Challenge; height: number; top: number; alwaysAudio: boolean; width?: number }) {
-  const showAudio = alwaysAudio || challenge.hasTts;
+/** The question picture; `word` is the letter-mode picture, lower on the page and with its audio key always shown. */
+function PictureBlock({ challenge, height, word }: { challenge: Challenge; height: number; word: boolean }) {
+  const showAudio = word || challenge.hasTts;
   return (
-    <div className="input-picture" style={{ paddingTop: top, width }}>
+    <div className="input-picture" data-word={word} data-pad={ScreenAdaptUtil.isPad}>
       <NetworkImageWidget url={challenge.challengeImage ?? ''} height={height} fit="fitHeight" alt="题目图片" />
       {showAudio && (
-        <div className="input-picture-audio" style={{ top: dp(16) }}>
+        <div className="input-picture-audio">
           <AudioAssembly width={dp(52)} height={dp(52)} url={challenge.tts ?? ''} audioKey={challenge.audioKey} />
         </div>
       )}
@@ -184,8 +172,8 @@ function PictureBlock({ challenge, height, top, alwaysAudio, width }: { challeng
 const InputImageContent = observer(function InputImageContent({ challenge, viewModel }: AreaProps) {
   return (
     <Column sentence margins>
-      <PictureBlock challenge={challenge} height={dp(209)} top={dp(24)} alwaysAudio={false} />
-      <div style={{ height: dp(24) }} />
+      <PictureBlock challenge={challenge} height={dp(209)} word={false} />
+      <div className="input-picture-gap" />
       <div className="input-area-fill">
         <InputTextFieldBox viewModel={viewModel} tokens={sentenceGroups(viewModel)} />
       </div>
@@ -194,11 +182,10 @@ const InputImageContent = observer(function InputImageContent({ challenge, viewM
 });
 
 const InputWordImageTts = observer(function InputWordImageTts({ challenge, viewModel }: AreaProps) {
-  const width = ScreenAdaptUtil.isPad ? dp(168 + 2 * (16 + 52)) : undefined;
   return (
     <Column sentence={false} margins>
-      <PictureBlock challenge={challenge} height={dp(168)} top={dp(72)} alwaysAudio width={width} />
-      <div style={{ height: dp(40) }} />
+      <PictureBlock challenge={challenge} height={dp(168)} word />
+      <div className="input-picture-gap input-picture-gap-word" />
       <InputWordTextFieldWrap viewModel={viewModel} />
       <InputWordExpandView viewModel={viewModel} />
     </Column>

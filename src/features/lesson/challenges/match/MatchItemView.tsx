@@ -8,12 +8,6 @@ import { dp, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { assetPath } from '@/config/constants/resourcePath';
 import { toCss } from '@/config/theme/color';
-import {
-  challengeChineseTextStyle,
-  challengeTextStyle,
-  textStyleCss,
-  type TextStyle,
-} from '@/config/theme/TavloTextStyles';
 import { AudioViewModel } from '../../audio/AudioViewModel';
 import { FlightController } from '../tiles/FlightController';
 import { MatchOptionType, type MatchOption } from './MatchLogicState';
@@ -115,7 +109,8 @@ export const MatchItemView = observer(function MatchItemView({
       >
         <div
           className="match-card-face"
-          style={{ height: height + flat, opacity: look.opacity, cursor: tappable ? 'pointer' : 'default' }}
+          data-tappable={tappable}
+          style={{ height: height + flat, opacity: look.opacity }}
         >
           <CardContent
             option={option}
@@ -137,8 +132,6 @@ export const MatchItemView = observer(function MatchItemView({
                 style={{
                   left: dp(s.cx - s.size / 2),
                   top: dp(s.cy - s.size / 2),
-                  width: dp(22),
-                  height: dp(22),
                   transform: `scale(${(scale * s.size) / 22})`,
                 }}
               />
@@ -164,21 +157,13 @@ function CardContent({
   switch (option.type) {
     case MatchOptionType.english:
       return (
-        <AutoSizeText
-          text={option.chineseOrEnglishValue ?? ''}
-          style={challengeTextStyle({ color: textColor, fontSize: 20 })}
-          max={tablet ? dp(32) : sp(20)}
-        />
+        <AutoSizeText text={option.chineseOrEnglishValue ?? ''} chinese={false} color={textColor} max={tablet ? dp(32) : sp(20)} />
       );
     case MatchOptionType.chinese: {
       const raw = option.chineseOrEnglishValue ?? '';
       const text = tablet ? raw : raw.replace(/([(（])/g, '\n$1');
       return (
-        <AutoSizeText
-          text={text}
-          style={challengeChineseTextStyle({ color: textColor, fontSize: 20 })}
-          max={tablet ? dp(28) : sp(20)}
-        />
+        <AutoSizeText text={text} chinese color={textColor} max={tablet ? dp(28) : sp(20)} />
       );
     }
     case MatchOptionType.englishImg: {
@@ -186,15 +171,7 @@ function CardContent({
       return (
         <div className="match-card-column">
           <NetworkImageWidget url={option.image ?? ''} height={dp(80)} fit="fitHeight" />
-          <div
-            className="match-card-caption"
-            style={{
-              height: dp(28),
-              fontSize: sp(12),
-              color: '#4d5d64',
-              textAlign: text.includes(' ') ? 'left' : 'center',
-            }}
-          >
+          <div className="match-card-caption" data-words={text.includes(' ')}>
             {text}
           </div>
         </div>
@@ -208,17 +185,13 @@ function CardContent({
           {playing ? (
             <ImageSwitcher size={dp(30)} prefix="icon_audio_blue_" count={3} interval={200} loop />
           ) : (
-            <img
-              src={assetPath('images/tiles/icon_play_blue.svg')}
-              alt=""
-              style={{ width: dp(30), height: dp(30) }}
-            />
+            <img className="match-card-play" src={assetPath('images/tiles/icon_play_blue.svg')} alt="" />
           )}
-          <span style={{ width: dp(16) }} />
+          <span className="match-card-row-gap" />
           {option.audioWave ? (
-            <img src={option.audioWave.shortImage} alt="" style={{ width: dp(69), height: dp(30) }} />
+            <img className="match-card-wave" src={option.audioWave.shortImage} alt="" />
           ) : (
-            <span style={{ width: dp(69) }} />
+            <span className="match-card-wave-space" />
           )}
         </div>
       );
@@ -227,28 +200,28 @@ function CardContent({
   }
 }
 
-/** Text that shrinks one step at a time (down to 12) until it fits the card in at most five lines. */
-function AutoSizeText({ text, style, max }: { text: string; style: TextStyle; max: number }) {
+/**
+ * Text that shrinks one step at a time (down to 12) until it fits the card in at most five lines;
+ * Chinese in the app's font at 1.6 lines, English in the lesson font.
+ */
+function AutoSizeText({ text, chinese, color, max }: { text: string; chinese: boolean; color: number; max: number }) {
+  const lineHeight = chinese ? 1.6 : undefined;
   const [size, setSize] = useState(max);
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => setSize(max), [text, max]);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || size <= 12) return;
-    const lines = Math.round(el.scrollHeight / (size * (style.lineHeight ?? 1.25)));
+    const lines = Math.round(el.scrollHeight / (size * (lineHeight ?? 1.25)));
     if (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1 || lines > 5)
       setSize((s) => Math.max(12, s - 1));
-  }, [size, text, style.lineHeight]);
+  }, [size, text, lineHeight]);
   return (
     <div
       ref={ref}
       className="match-card-text"
-      style={{
-        ...textStyleCss(style),
-        fontSize: size,
-        color: toCss(style.color),
-        padding: `${dp(6)}px ${dp(10)}px`,
-      }}
+      data-chinese={chinese}
+      style={{ fontSize: size, color: toCss(color) }}
     >
       {text}
     </div>

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { DividerGap } from '@/kit/frame/DividerGap';
 import { TavloContent } from '@/kit/frame/TavloContent';
-import { dp, dpNew } from '@/platform/IntExtend';
-import { ChallengeFactory } from '../../factory/ChallengeFactory';
+import { dpNew } from '@/platform/IntExtend';
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { AnswerCheckTip } from '../../screen/answer/AnswerCheckTip';
 import { checkBarSizes } from '../../screen/answer/checkBarSizes';
 import { MergeBlankTokenTextAudioView } from '../../screen/blank/BlankTextAudioContent';
@@ -48,16 +47,11 @@ export const MatchView = observer(function MatchView({ challenge }: ChallengeVie
   })();
   return (
     <ChallengeScope viewModel={vm}>
-      <div className="match-page" data-testid="match-page" data-type={challenge.type}>
-        <TavloContent
-          size="big"
-          crossAxisAlignment="stretch"
-          className="tile-content"
-          style={{ flex: 1, minHeight: 0 }}
-        >
-          <div className="match-page" style={{ padding: `0 ${ChallengeFactory.hMargin}px ${bottom}px` }}>
+      <div className="match-page" data-testid="match-page" data-type={challenge.type} data-pad={ScreenAdaptUtil.isPad}>
+        <TavloContent size="big" crossAxisAlignment="stretch" className="tile-content match-content">
+          <div className="match-page match-body" style={{ paddingBottom: bottom }}>
             {words ? (
-              <div style={{ marginTop: dp(20) }}>
+              <div className="match-sentence">
                 <MergeBlankTokenTextAudioView words={words} allBlank={false} />
               </div>
             ) : null}
@@ -68,13 +62,13 @@ export const MatchView = observer(function MatchView({ challenge }: ChallengeVie
             ) : (
               <div className="match-columns">
                 <Column options={vm.leftMathOptions} vm={vm} />
-                <div style={{ width: dp(17), flex: 'none' }} />
+                <div className="match-column-gap" />
                 <Column options={vm.rightMathOptions} vm={vm} />
               </div>
             )}
           </div>
         </TavloContent>
-        <div className="match-divider" style={{ height: dp(2), bottom: DividerGap.bottomMargin + dp(52) }} />
+        <div className="match-divider" />
         <AnswerCheckTip challenge={challenge} viewModel={vm} />
       </div>
     </ChallengeScope>
@@ -91,7 +85,7 @@ const Column = observer(function Column({
   vm: MatchViewModel;
 }) {
   return (
-    <div className="match-column" style={{ rowGap: dp(14) }}>
+    <div className="match-column">
       {options.map((o) => (
         <MatchItemView key={o.uuid} option={o} viewModel={vm} blankSentence={blankSentence} />
       ))}

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { NetworkImageWidget, PressButtonWrapper } from '@/kit';
-import { challengeSpeakTextStyle, textStyleCss } from '@/config/theme/TavloTextStyles';
 import { AudioUtil } from '@/platform/audio/AudioUtil';
-import { dp, sp } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { AudioViewModel } from '../../audio/AudioViewModel';
 import { AudioBlueSize, AudioWhiteGifView } from '../../screen/audio/AudioIcons';
@@ -19,7 +18,7 @@ function replay(vm: ShowViewModel, tts: string, audioKey: string): void {
 /** A picture step: the picture centred on a soft card. */
 export function ShowImageView({ image }: { image: string }) {
   return (
-    <div className="show-image" style={{ height: dp(166), borderWidth: dp(2), borderRadius: dp(16) }}>
+    <div className="show-image">
       <NetworkImageWidget url={image} height={dp(138)} fit="contain" />
     </div>
   );
@@ -36,7 +35,7 @@ interface ShowTtsProps {
 
 /** A word or sentence step: the round speaker key over the text. */
 export const ShowTtsEnglishView = observer(function ShowTtsEnglishView({ tts, audioKey, text, big, viewModel }: ShowTtsProps) {
-  const size = text.split(' ').length < 3 ? 40 : 32;
+  const long = text.split(' ').length >= 3;
   return (
     <div className="show-tts" data-testid="show-word" onClick={() => replay(viewModel, tts, audioKey)}>
       <PressButtonWrapper
@@ -48,12 +47,12 @@ export const ShowTtsEnglishView = observer(function ShowTtsEnglishView({ tts, au
         canClick={() => viewModel.canClick}
         label="播放"
       >
-        <div className="kit-center" style={{ width: dp(big ? 72 : 46), height: dp(big ? 64 : 42) }}>
+        <div className="kit-center show-tts-key" data-big={big}>
           <AudioWhiteGifView isSlow={false} audioKey={audioKey} size={dp(big ? 42 : 28)} />
         </div>
       </PressButtonWrapper>
-      {big && <div style={{ height: dp(36) }} />}
-      <div className="show-tts-text" style={{ ...textStyleCss(challengeSpeakTextStyle(size)), fontSize: dp(size) }}>
+      {big && <div className="show-tts-gap" />}
+      <div className="show-tts-text" data-long={long}>
         {text}
       </div>
     </div>
@@ -75,7 +74,6 @@ export const ShowDialogItem = observer(function ShowDialogItem({
   viewModel,
   big,
 }: ShowTtsProps & { isQuestion: boolean }) {
-  const style = { ...textStyleCss(challengeSpeakTextStyle(big ? 24 : 20)), fontSize: sp(big ? 24 : 20) };
   const bubble = (
     <DialogueWrapper
       isLeft={isQuestion}
@@ -85,14 +83,14 @@ export const ShowDialogItem = observer(function ShowDialogItem({
       borderWidth={3}
       bgColor={isQuestion ? 0xffffffff : 0xffe8f7ff}
       child={
-        <div className="show-dialog-content" onClick={() => replay(viewModel, tts, audioKey)} style={{ gap: dp(6) }}>
+        <div className="show-dialog-content" data-big={big} onClick={() => replay(viewModel, tts, audioKey)}>
           {tts !== '' && (
-            <span className="show-dialog-tts" style={{ width: dp(32), height: dp(32) }}>
+            <span className="show-dialog-tts">
               <AudioBlueSize audioKey={audioKey} size={dp(32)} />
             </span>
           )}
           {text.split(' ').map((w, i, all) => (
-            <span key={i} style={style}>
+            <span key={i} className="show-dialog-word">
               {i < all.length - 1 ? `${w} ` : w}
             </span>
           ))}

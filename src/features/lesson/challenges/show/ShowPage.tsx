@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { InteractCourseItemWrapper, PressButtonWrapper, TavloContent } from '@/kit';
-import { dp, sp } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { TimeUtil } from '@/platform/time/TimeUtil';
 import { trackChallenge } from '../../engine/lessonTrack';
@@ -60,7 +60,7 @@ const ShowPage = observer(function ShowPage({ challenge }: ChallengeViewProps) {
   const text = typeof analytic?.text === 'string' ? analytic.text : '';
   return (
     <ChallengeScope viewModel={vm}>
-      <div className="show-page" data-testid="show-page" data-step={vm.currentShowType ?? ''}>
+      <div className="show-page" data-testid="show-page" data-step={vm.currentShowType ?? ''} data-pad={s.iPad}>
         <img className="show-bg" src={lessonAsset('assets/img/challeng_show_bg.png')} alt="" />
         <div className="show-column">
           <TavloContent size="big" adaptRule="ipad720" padding={ChallengeFactory.hMargin} className="show-content-box">
@@ -68,35 +68,34 @@ const ShowPage = observer(function ShowPage({ challenge }: ChallengeViewProps) {
           </TavloContent>
           {fixed && (
             <>
-              <div style={{ height: dp(2), background: '#B3E3FB', opacity: vm.scrolling ? 1 : 0, flex: 'none' }} />
+              <div className="show-analytic-divider" data-shown={vm.scrolling} />
               <TavloContent size="big" adaptRule="ipad720" padding={ChallengeFactory.hMargin} className="show-analytic-box">
                 <ShowAnalyticView key={challenge.uuid} viewModel={vm} text={text} />
               </TavloContent>
             </>
           )}
           <TavloContent size="big" adaptRule="ipad720" padding={ChallengeFactory.hMargin} className="show-next-box">
-            <div className="show-next-row" style={{ marginTop: dp(8) }}>
+            <div className="show-next-row">
               <PressButtonWrapper
                 innerColor={allow ? 0xff3fb4ee : 0xffe5e5e5}
                 outerColor={allow ? 0xff239bd7 : 0xffe5e5e5}
                 borderWidth={0}
                 canClick={() => vm.allowClickNext}
                 onTap={() => void vm.clickNext(undefined, challenge)}
-                style={{ width: s.iPad ? dp(211) : '100%' }}
+                className="show-next-key"
                 label="Next"
               >
                 <div
                   className="kit-center show-next-face"
                   data-testid="show-next"
                   data-enabled={allow}
-                  style={{ height: dp(s.iPad ? 42 : 44) - dp(4), color: allow ? '#FFFFFF' : '#B1B1B1', fontSize: sp(18), fontWeight: 600 }}
                 >
                   Next
                 </div>
               </PressButtonWrapper>
             </div>
           </TavloContent>
-          <div style={{ height: s.screenHeight / s.screenWidth > 1.8 ? dp(30) : dp(20), flex: 'none' }} />
+          <div className="show-bottom-gap" data-tall={s.screenHeight / s.screenWidth > 1.8} />
         </div>
       </div>
     </ChallengeScope>
@@ -114,7 +113,7 @@ const ShowContentView = observer(function ShowContentView({ vm, scrollRef }: { v
   let ranToEnd = true;
   for (let i = 0; i <= last; i++) {
     const gap = vm.topSpace(i);
-    if (gap > 0) items.push(<div key={`gap-${i}`} style={{ height: dp(gap), flex: 'none' }} />);
+    if (gap > 0) items.push(<div key={`gap-${i}`} className="show-gap" style={{ height: dp(gap) }} />);
     if (i >= types.length || i >= elements.length) {
       ranToEnd = false;
       break;

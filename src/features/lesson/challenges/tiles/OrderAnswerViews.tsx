@@ -4,7 +4,7 @@ import { PressButtonWrapper } from '@/kit/buttons/PressButtonWrapper';
 import { VibrateUtil } from '@/services/device/VibrateUtil';
 import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { challengeTextStyle, textStyleCss } from '@/config/theme/TavloTextStyles';
+import { textStyleCss } from '@/config/theme/TavloTextStyles';
 import { OrderChoiceState, type OrderChoiceEntityWrap, type OrderOptionHost } from './OrderOptionViewModel';
 import { SortableTileWrap } from './SortableTileWrap';
 import { usePageRect } from './usePageRect';
@@ -88,9 +88,6 @@ export function DraggedTile({ tile, host }: { tile: OrderChoiceEntityWrap; host:
       style={{
         width: tile.slotWidth,
         height: host.selectOptionHeight - dp(2),
-        borderWidth: dp(2),
-        borderRadius: dp(12),
-        boxShadow: `0 ${dp(5)}px 0 #d8e0e3`,
         ...textStyleCss(host.style),
       }}
     >
@@ -154,12 +151,13 @@ export function OrderAnswerLineAssembly({
           <div
             key={i}
             className="tile-answer-line"
-            style={{ height: h, borderBottomWidth: last ? 0 : dp(2) }}
+            data-trailing={last}
+            style={{ height: h }}
           >
             {last ? (
               <>
-                <div style={{ flex: 1, alignSelf: 'stretch', borderBottom: `${dp(2)}px solid #dde1e4` }} />
-                <span style={textStyleCss(challengeTextStyle())}>{trailing}</span>
+                <div className="tile-answer-line-fill" />
+                <span className="tile-english-text">{trailing}</span>
               </>
             ) : null}
           </div>

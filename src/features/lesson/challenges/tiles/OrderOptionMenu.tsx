@@ -76,7 +76,7 @@ export const OrderOptionMenu = observer(function OrderOptionMenu({
   extra?: ReactNode;
 }) {
   return (
-    <div className="tile-menu" style={{ columnGap: host.mainSpace, rowGap: dp(6) }} data-testid="tile-menu">
+    <div className="tile-menu" style={{ columnGap: host.mainSpace }} data-testid="tile-menu">
       {tiles.map((t) => (
         <OrderOptionItemView key={t.key} tile={t} host={host} />
       ))}

@@ -97,12 +97,9 @@ function SortableTile({ id, hidden, children }: { id: string; hidden: boolean; c
       role={undefined}
       tabIndex={undefined}
       data-testid="tile-sortable"
-      style={{
-        transform: CSS.Translate.toString(transform),
-        transition,
-        opacity: hidden ? 0 : 1,
-        touchAction: 'manipulation',
-      }}
+      className="tile-sortable"
+      data-hidden={hidden}
+      style={{ transform: CSS.Translate.toString(transform), transition }}
     >
       {children}
     </div>

@@ -34,7 +34,7 @@ export const TilePageFrame = observer(function TilePageFrame({
           <div
             ref={box}
             className="tile-page-box"
-            style={{ paddingBottom: bottom, minHeight: useScroll ? undefined : '100%' }}
+            style={{ paddingBottom: bottom }}
           >
             {children}
             {layers}

@@ -2,38 +2,28 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { BottomDialogWrap, showSlideBottomDialog } from '@/kit';
 import { App } from '@/config/App';
-import { dp, sp } from '@/platform/IntExtend';
 import { VideoAliUtil } from '@/platform/video/VideoAliUtil';
 import { VideoManager } from '@/platform/video/VideoManager';
 import { lessonAsset } from '../../screen/lessonAssets';
 import { VideoSliderView } from './VideoSliderView';
 import { formatMSDuration, type VideoViewModel } from './VideoViewModel';
 
-const OPACITIES = [0.5, 0.49, 0.48, 0.45, 0.42, 0.38, 0.33, 0.27, 0.22, 0.16, 0.11, 0.07, 0.04, 0.017, 0.004, 0.001];
-
-/** The 16 even stops 0..1 of the shading. */
-export function divideZeroToOne(count = OPACITIES.length): number[] {
-  return Array.from({ length: count }, (_, i) => i / (count - 1));
-}
-
-export function VideoGradientView({ height, fromBottom }: { height: number; fromBottom: boolean }) {
-  const stops = divideZeroToOne();
-  const gradient = OPACITIES.map((o, i) => `rgba(0,0,0,${o}) ${stops[i]! * 100}%`).join(', ');
-  return <div style={{ width: '100%', height, background: `linear-gradient(${fromBottom ? 'to top' : 'to bottom'}, ${gradient})`, flex: 'none' }} />;
+/** The shading over the top or bottom edge of the video. */
+export function VideoGradientView({ fromBottom }: { fromBottom: boolean }) {
+  return <div className="video-gradient" data-from={fromBottom ? 'bottom' : 'top'} />;
 }
 
 export function VideoIpadAppBar({ onBack, onSkip }: { onBack: () => void; onSkip: () => void }) {
   return (
     <div className="video-app-bar">
       <button type="button" className="video-back" aria-label="返回" onClick={(e) => (e.stopPropagation(), onBack())}>
-        <img src={lessonAsset('assets/img/icon_back_white_44.png')} alt="" style={{ width: 44, height: 44 }} />
+        <img className="video-back-icon" src={lessonAsset('assets/img/icon_back_white_44.png')} alt="" />
       </button>
-      <div style={{ flex: 1 }} />
+      <div className="video-app-bar-gap" />
       <button
         type="button"
         className="video-skip"
         onClick={(e) => (e.stopPropagation(), onSkip())}
-        style={{ width: dp(68), height: dp(38), fontSize: sp(18), marginTop: dp(3) }}
       >
         跳过
       </button>
@@ -44,20 +34,19 @@ export function VideoIpadAppBar({ onBack, onSkip }: { onBack: () => void; onSkip
 export const VideoProgressView = observer(function VideoProgressView({ position, buffered, total, viewModel }: { position: number; buffered: number; total: number; viewModel: VideoViewModel }) {
   const played = total >= 1 ? position / total : 0;
   const buf = total >= 1 ? buffered / total : 0;
-  const text = { color: '#FFFFFF', fontSize: sp(14), fontWeight: 500 };
   return (
     <div className="video-progress" onClick={(e) => e.stopPropagation()} onDoubleClick={(e) => e.stopPropagation()}>
       <button type="button" className="video-icon-key" aria-label={viewModel.isPlaying ? '暂停' : '播放'} onClick={() => viewModel.togglePlayVideo()}>
-        <img src={lessonAsset(viewModel.isPlaying ? 'assets/img/icon_video_play_white.png' : 'assets/img/icon_video_pause_white.png')} alt="" style={{ width: dp(40), height: dp(40) }} />
+        <img src={lessonAsset(viewModel.isPlaying ? 'assets/img/icon_video_play_white.png' : 'assets/img/icon_video_pause_white.png')} alt="" className="video-icon" />
       </button>
-      <div style={{ width: dp(14) }} />
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="video-progress-gap" />
+      <div className="video-progress-slider">
         <VideoSliderView played={played} buffered={buf} onDragStart={() => viewModel.dragStart()} onDragEnd={(f) => viewModel.dragEnd(f)} />
       </div>
-      <div data-testid="video-time" style={{ ...text, width: dp(102), textAlign: 'right', flex: 'none' }}>
+      <div className="video-time" data-testid="video-time">
         {`${formatMSDuration(Math.trunc(position / 1000))} / ${formatMSDuration(Math.trunc(total / 1000))}`}
       </div>
-      <button type="button" className="video-rate-key" style={{ ...text, padding: `${dp(6)}px ${dp(12)}px` }} onClick={() => (viewModel.showRateMask = true)}>
+      <button type="button" className="video-rate-key" onClick={() => (viewModel.showRateMask = true)}>
         倍速
       </button>
     </div>
@@ -77,15 +66,14 @@ export const VideoRateView = observer(function VideoRateView({ viewModel }: { vi
   if (engineRate === null) return null;
   const selected = viewModel.rate ?? engineRate;
   return (
-    <div className="video-rate" data-testid="video-rate" onClick={(e) => e.stopPropagation()} style={{ height: dp(54), borderRadius: dp(16), padding: `0 ${dp(16)}px` }}>
+    <div className="video-rate" data-testid="video-rate" onClick={(e) => e.stopPropagation()}>
       {viewModel.supportRate.map((r, i) => (
         <div key={r} className="video-rate-item-row">
-          {i > 0 && <span className="video-rate-divider" style={{ height: dp(16) }} />}
+          {i > 0 && <span className="video-rate-divider" />}
           <button
             type="button"
             className="video-rate-item"
             data-selected={r === selected}
-            style={{ padding: `0 ${dp(24)}px`, color: r === selected ? '#3EB5EE' : '#FFFFFF', fontSize: sp(16) }}
             onClick={async () => {
               await viewModel.setRate(r);
               viewModel.showRateMask = false;
@@ -103,7 +91,7 @@ export function VideoSkipDialog() {
   return (
     <BottomDialogWrap showConfirm showCancel>
       <div className="lesson-close-sheet" data-testid="video-skip-sheet">
-        <div style={{ color: '#162127', fontSize: sp(24), fontWeight: 600 }}>跳过本条知识点讲解吗？</div>
+        <div className="video-skip-title">跳过本条知识点讲解吗？</div>
       </div>
     </BottomDialogWrap>
   );
@@ -122,12 +110,12 @@ export const VideoMaskView = observer(function VideoMaskView({ viewModel }: { vi
     <div className="video-mask" data-testid="video-mask" data-shown={show}>
       {show && (
         <div className="video-mask-shade">
-          <VideoGradientView height={dp(72)} fromBottom={false} />
-          <div style={{ flex: 1 }} />
-          <VideoGradientView height={dp(72)} fromBottom />
+          <VideoGradientView fromBottom={false} />
+          <div className="video-mask-shade-gap" />
+          <VideoGradientView fromBottom />
         </div>
       )}
-      <div className="video-mask-progress" style={{ left: dp(46), right: dp(46), bottom: dp(24), opacity: show && !rateOpen ? 1 : 0, pointerEvents: show && !rateOpen ? 'auto' : 'none' }}>
+      <div className="video-mask-progress" data-shown={show && !rateOpen}>
         <VideoProgressView position={viewModel.position} buffered={viewModel.buffered} total={viewModel.endPosition ?? 0} viewModel={viewModel} />
       </div>
       {rateOpen ? (
@@ -135,15 +123,15 @@ export const VideoMaskView = observer(function VideoMaskView({ viewModel }: { vi
           <VideoRateView viewModel={viewModel} />
         </div>
       ) : (
-        <div style={{ width: 1, height: 1 }} />
+        <div className="video-mask-center-none" />
       )}
       {show && (
-        <div className="video-mask-top" style={{ left: dp(46), right: dp(46) }}>
+        <div className="video-mask-top">
           <VideoIpadAppBar onBack={() => void viewModel.clickBack()} onSkip={() => void viewModel.clickSkip()} />
         </div>
       )}
       {App.isUserTest && (
-        <div className="video-mask-dev" style={{ left: dp(46), top: 80 }}>
+        <div className="video-mask-dev">
           <div>{engine instanceof VideoAliUtil ? `阿里 播放器[${engine.sdkVersion}]` : '系统播放器'}</div>
           <button type="button" onClick={(e) => (e.stopPropagation(), VideoManager.addErrorCount())}>
             上报错误

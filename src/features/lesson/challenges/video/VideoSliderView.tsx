@@ -21,16 +21,16 @@ export function VideoSliderView({ played, buffered, onDragStart, onDragEnd }: { 
   const usable = Math.max(0, width - dp(38));
   const clamp = (f: number) => Math.max(0, Math.min(1, f));
   return (
-    <div className="video-slider" ref={ref} style={{ height: dp(34) }} data-testid="video-slider">
-      <div className="video-slider-bar" style={{ left: dp(19), right: dp(19), height: dp(6), borderRadius: dp(6), background: 'rgba(255,255,255,0.58)' }} />
-      <div className="video-slider-bar" style={{ left: dp(19), width: usable * clamp(buffered), height: dp(6), borderRadius: dp(6), background: '#FFFFFF' }} />
-      <div className="video-slider-bar" data-testid="video-played" style={{ left: dp(19), width: usable * clamp(shown), height: dp(6), borderRadius: dp(6), background: '#FF7E00' }} />
+    <div className="video-slider" ref={ref} data-testid="video-slider">
+      <div className="video-slider-bar video-slider-track" />
+      <div className="video-slider-bar video-slider-buffered" style={{ width: usable * clamp(buffered) }} />
+      <div className="video-slider-bar video-slider-played" data-testid="video-played" style={{ width: usable * clamp(shown) }} />
       <img
         className="video-slider-thumb"
         src={lessonAsset('assets/img/vorrel_icon.png')}
         alt=""
         draggable={false}
-        style={{ left: usable * clamp(shown), width: dp(38), height: dp(34) }}
+        style={{ left: usable * clamp(shown) }}
         onPointerDown={(e) => {
           e.stopPropagation();
           (e.target as HTMLElement).setPointerCapture?.(e.pointerId);
