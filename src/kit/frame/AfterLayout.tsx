@@ -8,10 +8,13 @@ import { RenderAfterLayout } from './RenderAfterLayout';
 export function AfterLayout({
   children,
   callback,
+  className,
   style,
 }: {
   children?: ReactNode;
   callback: (box: RenderAfterLayout) => void;
+  /** Added to the box's own class, for the caller's stylesheet. */
+  className?: string;
   style?: CSSProperties;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -41,7 +44,7 @@ export function AfterLayout({
   }, []);
 
   return (
-    <div ref={ref} className="kit-after-layout" style={style}>
+    <div ref={ref} className={className ? `kit-after-layout ${className}` : 'kit-after-layout'} style={style}>
       {children}
     </div>
   );

@@ -30,7 +30,7 @@ export const InputTextFieldBox = observer(function InputTextFieldBox(props: Inpu
   const inner = props.maxWidth === undefined ? undefined : Math.max(0, props.maxWidth - 2 * dp(18) - 2 * dp(2));
   return (
     <AfterLayout
-      style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+      className="input-box-frame"
       callback={(box) => {
         if (ready) vm.setKeyboardAllowance(box.height - sentenceBoxReserve(tokens.length));
       }}
