@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { dp, dpNew } from '@/platform/IntExtend';
+import { dpNew } from '@/platform/IntExtend';
 import { AnswerCheckTip } from '../../screen/answer/AnswerCheckTip';
 import { checkBarSizes } from '../../screen/answer/checkBarSizes';
 import type { ChallengeViewProps } from '../../screen/challengeViews';
@@ -17,9 +17,9 @@ const ChoiceMultiView = observer(function ChoiceMultiView({ challenge }: Challen
   return (
     <ChallengeScope viewModel={vm}>
       <div className="choice-page">
-        <div className="choice-body choice-body-scroll" style={{ padding: `0 ${dp(16)}px`, marginBottom: checkBarSizes.contentHeightAndBottom + dpNew(20) }}>
+        <div className="choice-body choice-body-scroll choice-multi-body" style={{ marginBottom: checkBarSizes.contentHeightAndBottom + dpNew(20) }}>
           <ChoiceMultiContent challenge={challenge} />
-          <div style={{ height: dp(24) }} />
+          <div className="choice-multi-gap" />
           {vm.invalidData ? <ChoiceSkip vm={vm} challenge={challenge} /> : <ChoiceTextOptionGrid options={vm.options} onTap={(i) => vm.click(i, ctx)} viewModel={vm} />}
         </div>
         <AnswerCheckTip challenge={challenge} viewModel={vm} />

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { PressButtonWrapper } from '@/kit';
 import { VibrateUtil } from '@/services/device/VibrateUtil';
-import { dp, dpNew, sp } from '@/platform/IntExtend';
+import { dp, dpNew } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { App } from '@/config/App';
 import type { Challenge } from '../../model/Challenge';
@@ -25,7 +25,7 @@ const ChoiceView = observer(function ChoiceView({ challenge }: ChallengeViewProp
         <div className={useScroll ? 'choice-body choice-body-scroll' : 'choice-body'} style={{ marginBottom: checkBarSizes.contentHeightAndBottom + dpNew(20) }}>
           <ChoiceContent challenge={challenge} />
           {useScroll ? (
-            <div style={{ margin: `${dp(16)}px 0` }}>
+            <div className="choice-options-scroll">
               <ChoiceOptions challenge={challenge} vm={vm} />
             </div>
           ) : (
@@ -36,7 +36,7 @@ const ChoiceView = observer(function ChoiceView({ challenge }: ChallengeViewProp
           )}
         </div>
         <AnswerCheckTip challenge={challenge} viewModel={vm} />
-        {App.isUserTest && <div className="choice-scroll-label" style={{ right: 20, bottom: 10 }}>{useScroll ? '滚动视图' : '非滚动视图'}</div>}
+        {App.isUserTest && <div className="choice-scroll-label">{useScroll ? '滚动视图' : '非滚动视图'}</div>}
       </div>
     </ChallengeScope>
   );
@@ -67,9 +67,9 @@ export const ChoiceSkip = observer(function ChoiceSkip({ vm, challenge }: { vm: 
   if (!vm.canSubmit) return null;
   return (
     <div className="choice-skip" data-testid="choice-skip">
-      <div style={{ color: '#999999', fontSize: sp(16), marginBottom: dp(16) }}>这道题暂时无法作答</div>
+      <div className="choice-skip-message">这道题暂时无法作答</div>
       <PressButtonWrapper borderWidth={0} onTap={() => vm.skip(ctx, challenge)} label="暂时跳过">
-        <div className="kit-center" style={{ width: 200, height: 50, color: '#FFFFFF', fontSize: sp(18), fontWeight: 600 }}>
+        <div className="kit-center choice-skip-button">
           暂时跳过
         </div>
       </PressButtonWrapper>

@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { NetworkImageWidget, PressButtonWrapper, TavloContent } from '@/kit';
-import { dp, sp } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { challengeChineseTextStyle, challengeTextStyle, textStyleCss } from '@/config/theme';
 import type { Color } from '@/config/theme/color';
 import { AudioBluePrompts } from '../../screen/audio/AudioIcons';
 import type { ChoiceOptionWrapModel, OptionState } from './ChoiceLogicState';
 import type { ChoiceViewModel } from './ChoiceViewModel';
 
-/** Face, edge and text colours of an option by its state. */
+/** Face, edge and text colours of an option by its state; the stylesheet repeats the text colours by `data-state`. */
 export const OptionStateColor: Record<OptionState, { face: Color; edge: Color; text: Color }> = {
   normal: { face: 0xffffffff, edge: 0xffe1e4e5, text: 0xff333333 },
   click: { face: 0xffebf4fa, edge: 0xff3eb5ee, text: 0xff3eb5ee },
@@ -55,22 +54,17 @@ export const ChoiceOptionList = observer(function ChoiceOptionList({ options, on
   const tablet = ScreenAdaptUtil.instance.iPad;
   return (
     <TavloContent size="big" padding={dp(16)}>
-      <div className="choice-option-list">
+      <div className="choice-option-list" data-tablet={tablet}>
         {options.map((o, i) => (
-          <div key={o.uuid} style={{ marginTop: i === 0 ? 0 : dp(9) }}>
+          <div key={o.uuid} className="choice-option-item">
             <OptionKey option={o} index={i} onTap={onTap} viewModel={viewModel}>
-              <div className="choice-option-text-row" style={{ padding: `${dp(13)}px ${dp(16)}px` }}>
+              <div className="choice-option-text-row">
                 {showSpeaker && (
-                  <span style={{ marginRight: dp(8), flex: 'none' }}>
+                  <span className="choice-option-speaker">
                     <AudioBluePrompts size={dp(22)} audioKey={o.audioKey} repeat={false} />
                   </span>
                 )}
-                <span
-                  className="choice-option-text"
-                  style={{ ...textStyleCss(challengeTextStyle({ fontSize: tablet ? 26 : 17, color: OptionStateColor[o.state].text, height: tablet ? 1.1 : undefined })) }}
-                >
-                  {o.choice.text ?? ''}
-                </span>
+                <span className="choice-option-text">{o.choice.text ?? ''}</span>
               </div>
             </OptionKey>
           </div>
@@ -80,12 +74,11 @@ export const ChoiceOptionList = observer(function ChoiceOptionList({ options, on
   );
 });
 
-const OptionLabel = observer(function OptionLabel({ option, size }: { option: ChoiceOptionWrapModel; size: number }) {
-  const color = OptionStateColor[option.state].text;
+/** A card's label: the Chinese text when the choice has one, else the English. */
+const OptionLabel = observer(function OptionLabel({ option }: { option: ChoiceOptionWrapModel }) {
   const label = option.choice.fromText ?? option.choice.text ?? '';
-  const style = option.choice.fromText ? challengeChineseTextStyle({ fontSize: 20, color }) : challengeTextStyle({ fontSize: size, color });
   return (
-    <span className="choice-card-label" style={textStyleCss(style)}>
+    <span className="choice-card-label" data-chinese={!!option.choice.fromText}>
       {label}
     </span>
   );
@@ -96,22 +89,22 @@ export const ChoiceImageOptionGrid = observer(function ChoiceImageOptionGrid({ o
   const tablet = ScreenAdaptUtil.instance.iPad;
   const isTall = tall();
   return (
-    <div className="choice-grid" style={{ columnGap: tablet ? sp(12) : sp(15), rowGap: isTall ? sp(18) : sp(14), padding: `0 ${dp(16)}px` }}>
+    <div className="choice-grid choice-image-grid" data-tablet={tablet} data-tall={isTall}>
       {options.map((o, i) => {
         const hasLabel = !!(o.choice.fromText ?? o.choice.text);
         return (
-          <div key={o.uuid} style={{ width: sp(160) }}>
+          <div key={o.uuid} className="choice-grid-item">
             <OptionKey option={o} index={i} onTap={onTap} viewModel={viewModel}>
               <div className="choice-card">
-                {hasLabel && <div style={{ height: dp(24) }} />}
+                {hasLabel && <div className="choice-card-top" />}
                 <NetworkImageWidget url={o.choice.image ?? ''} width={dp(152)} height={hasLabel ? dp(130) : dp(110)} fit="contain" />
                 {hasLabel && (
-                  <div className="choice-card-label-box" style={{ height: isTall ? dp(62) : tablet ? dp(82) : dp(52), margin: `${isTall ? dp(3) : 0}px ${dp(4)}px ${isTall ? 0 : dp(1)}px` }}>
-                    <OptionLabel option={o} size={tablet ? 28 : 20} />
+                  <div className="choice-card-label-box">
+                    <OptionLabel option={o} />
                   </div>
                 )}
                 {showSpeaker && (
-                  <span className="choice-card-speaker" style={{ left: dp(6), top: dp(5) }}>
+                  <span className="choice-card-speaker">
                     <AudioBluePrompts size={hasLabel ? dp(24) : dp(22)} audioKey={o.audioKey} repeat={false} />
                   </span>
                 )}
@@ -128,24 +121,24 @@ export const ChoiceImageOptionGrid = observer(function ChoiceImageOptionGrid({ o
 export const ChoiceWordImageOptionGrid = observer(function ChoiceWordImageOptionGrid({ options, onTap, showSpeaker, viewModel, pictureHeight }: OptionLayoutProps & { pictureHeight?: number }) {
   const tablet = ScreenAdaptUtil.instance.iPad;
   return (
-    <div className="choice-grid" style={{ columnGap: tablet ? sp(12) : sp(15), rowGap: dp(10), padding: `0 ${dp(16)}px` }}>
+    <div className="choice-grid choice-word-grid" data-tablet={tablet}>
       {options.map((o, i) => {
         const hasLabel = !!(o.choice.fromText ?? o.choice.text);
         return (
-          <div key={o.uuid} style={{ width: sp(160) }}>
+          <div key={o.uuid} className="choice-grid-item">
             <OptionKey option={o} index={i} onTap={onTap} viewModel={viewModel}>
-              <div className="choice-card">
-                {hasLabel && <div style={{ height: dp(8) }} />}
-                <div className="kit-center" style={{ height: hasLabel ? dp(130) : undefined }}>
+              <div className="choice-card" data-label={hasLabel}>
+                {hasLabel && <div className="choice-word-card-top" />}
+                <div className="kit-center choice-word-card-picture">
                   <NetworkImageWidget url={o.choice.image ?? ''} width={dp(152)} height={hasLabel ? (pictureHeight ?? dp(130)) : dp(110)} fit="contain" />
                 </div>
                 {hasLabel && (
-                  <div className="choice-card-label-box choice-card-one-line" style={{ height: dp(32), margin: `0 ${dp(8)}px ${dp(6)}px` }}>
-                    <OptionLabel option={o} size={20} />
+                  <div className="choice-card-label-box choice-card-one-line">
+                    <OptionLabel option={o} />
                   </div>
                 )}
                 {showSpeaker && (
-                  <span className="choice-card-speaker" style={{ left: dp(6), top: dp(5) }}>
+                  <span className="choice-card-speaker">
                     <AudioBluePrompts size={dp(22)} audioKey={o.audioKey} repeat={false} />
                   </span>
                 )}
@@ -160,13 +153,12 @@ export const ChoiceWordImageOptionGrid = observer(function ChoiceWordImageOption
 
 /** Text cards of the multi-dialogue choice. */
 export const ChoiceTextOptionGrid = observer(function ChoiceTextOptionGrid({ options, onTap, viewModel }: Omit<OptionLayoutProps, 'showSpeaker'>) {
-  const h = options.length > 3 ? dp(52) : dp(60);
   return (
-    <div className="choice-grid" style={{ columnGap: sp(13), rowGap: sp(9) }}>
+    <div className="choice-grid choice-text-grid" data-many={options.length > 3}>
       {options.map((o, i) => (
-        <div key={o.uuid} style={{ width: sp(161) }}>
+        <div key={o.uuid} className="choice-text-grid-item">
           <OptionKey option={o} index={i} onTap={onTap} viewModel={viewModel}>
-            <div className="kit-center choice-text-card" style={{ height: h, padding: dp(6), ...textStyleCss(challengeTextStyle({ color: OptionStateColor[o.state].text })) }}>
+            <div className="kit-center choice-text-card">
               {o.choice.text ?? ''}
             </div>
           </OptionKey>

@@ -1,7 +1,7 @@
 import { NetworkImageWidget, TavloContent } from '@/kit';
 import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { challengeChineseTextStyle, challengeTextStyle, textStyleCss } from '@/config/theme';
+import { challengeChineseTextStyle } from '@/config/theme';
 import type { Challenge } from '../../model/Challenge';
 import { SentenceTokenModel } from '../../tokens/SentenceTokenModel';
 import { AudioAssembly } from '../../screen/audio/AudioAssembly';
@@ -21,10 +21,9 @@ const tallPhone = () => {
 /** The question area of a choice page by its type. */
 export function ChoiceContent({ challenge }: { challenge: Challenge }) {
   const t = challenge.type ?? '';
-  const side = dp(16);
   let area: React.ReactNode;
-  let sides = side;
-  let top = 0;
+  // Sets the area's sides and top in the stylesheet.
+  let layout: 'plain' | 'ip' | 'dialogue' | 'prompt' | 'filler' = 'plain';
   switch (t) {
     case 'select_word#tts_image#chinese':
       area = <ChoiceWordTts text={challenge.text} tts={challenge.tts ?? ''} audioKey={challenge.audioKey} newWord={challenge.newWord === true} />;
@@ -42,33 +41,33 @@ export function ChoiceContent({ challenge }: { challenge: Challenge }) {
       area = <ChoiceTtsContent tts={challenge.tts ?? ''} audioKey={challenge.audioKey} slowTts={challenge.slowTts ?? ''} slowAudioKey={challenge.slowAudioKey} />;
       break;
     case 'select_IP#tts_english':
-      sides = 0;
+      layout = 'ip';
       area = <DialogueIpAudio character={challenge.challengeIpModel} tts={challenge.tts ?? ''} audioKey={challenge.audioKey} slowTts={challenge.slowTts ?? ''} slowAudioKey={challenge.slowAudioKey} showDivider={false} />;
       break;
     case 'select_IP#chinese_word':
-      sides = 0;
+      layout = 'ip';
       area = (
-        <div style={{ height: dp(187) }}>
+        <div className="choice-ip-text">
           <QuestionIpText showDivider={false} text={challenge.requirement ?? ''} character={challenge.challengeIpModel} isChinese textStyle={challengeChineseTextStyle({ fontSize: tablet() ? 28 : 17 })} />
         </div>
       );
       break;
     case 'select_image#dialog_english':
     case 'select_dialog_english':
-      top = dp(20);
+      layout = 'dialogue';
       area = <ChoiceDialogueContent challenge={challenge} />;
       break;
     case 'select_english#Q_english':
-      top = dp(12);
+      layout = 'prompt';
       area = <ChoiceQuestionPrompt challenge={challenge} />;
       break;
     default:
-      top = dp(20);
-      area = <div style={{ height: dp(100) }} />;
+      layout = 'filler';
+      area = <div className="choice-question-filler" />;
   }
   return (
     <TavloContent size="big">
-      <div className="choice-question" data-question={t} style={{ padding: `0 ${sides}px`, marginTop: top }}>
+      <div className="choice-question" data-question={t} data-layout={layout}>
         {area}
       </div>
     </TavloContent>
@@ -76,15 +75,15 @@ export function ChoiceContent({ challenge }: { challenge: Challenge }) {
 }
 
 export function ChoiceWordTts({ text, tts, audioKey, newWord }: { text: string; tts: string; audioKey: string; newWord: boolean }) {
-  const t = tablet();
+  const hasAudio = tts !== '';
   return (
     <div>
       {newWord && <NewWordView />}
-      <div className="choice-word-tts" style={{ height: dp(52), marginTop: newWord ? (t ? dp(48) : dp(14)) : dp(20), justifyContent: t ? 'center' : 'flex-start' }}>
-        {tts !== '' && <AudioAssembly width={dp(52)} height={dp(52)} url={tts} audioKey={audioKey} />}
+      <div className="choice-word-tts" data-tablet={tablet()} data-new-word={newWord} data-audio={hasAudio}>
+        {hasAudio && <AudioAssembly width={dp(52)} height={dp(52)} url={tts} audioKey={audioKey} />}
         <span
           className={`choice-word-text ${newWord ? 'choice-word-new' : ''}`}
-          style={{ marginLeft: tts !== '' ? dp(8) : 0, ...textStyleCss(challengeTextStyle({ fontSize: t ? 40 : 20 })), maxWidth: ScreenAdaptUtil.instance.midContentWidth - (tts !== '' ? dp(60) : 0) - 2 * dp(16) }}
+          style={{ maxWidth: ScreenAdaptUtil.instance.midContentWidth - (hasAudio ? dp(60) : 0) - 2 * dp(16) }}
         >
           {text}
         </span>
@@ -94,15 +93,14 @@ export function ChoiceWordTts({ text, tts, audioKey, newWord }: { text: string; 
 }
 
 export function ChoiceImageContent({ image, tts, audioKey, challenge }: { image: string; tts: string; audioKey: string; challenge: Challenge }) {
-  const t = tablet();
   const nw = challenge.newWord === true;
-  const gap = t ? (nw ? dp(8) : dp(32)) : nw ? dp(14) : dp(36);
-  const h = (challenge.choices?.length ?? 0) < 3 ? dp(209) : dp(174);
+  const few = (challenge.choices?.length ?? 0) < 3;
+  const h = few ? dp(209) : dp(174);
   return (
-    <div>
+    <div className="choice-image-content" data-tablet={tablet()} data-new-word={nw} data-few={few}>
       {nw && <NewWordView />}
-      <div style={{ height: gap }} />
-      <div className="choice-image-box" style={{ height: h, width: t ? h + 2 * (dp(52) + dp(16)) : '100%' }}>
+      <div className="choice-image-gap" />
+      <div className="choice-image-box">
         <NetworkImageWidget url={image} height={h} fit="contain" />
         {tts !== '' && (
           <div className="choice-image-key">
@@ -118,10 +116,10 @@ export function ChoiceTtsChinese({ text, tts, audioKey, newWord }: { text: strin
   return (
     <div>
       {newWord && <NewWordView />}
-      <div className="choice-tts-chinese" style={{ marginTop: dp(87) }}>
+      <div className="choice-tts-chinese">
         <AudioAssembly width={dp(52)} height={dp(52)} url={tts} audioKey={audioKey} />
-        <span style={{ width: dp(16) }} />
-        <span style={{ ...textStyleCss(challengeChineseTextStyle({ fontSize: 32 })), paddingBottom: dp(4), maxWidth: ScreenAdaptUtil.instance.midContentWidth - dp(52) - dp(16) - 2 * dp(16) }}>{text}</span>
+        <span className="choice-tts-chinese-gap" />
+        <span className="choice-tts-chinese-text" style={{ maxWidth: ScreenAdaptUtil.instance.midContentWidth - dp(52) - dp(16) - 2 * dp(16) }}>{text}</span>
       </div>
     </div>
   );
@@ -131,10 +129,10 @@ export function ChoiceTtsContent({ tts, audioKey, slowTts, slowAudioKey }: { tts
   const big = tablet() || tallPhone();
   const size = big ? dp(114) : dp(87);
   return (
-    <div className="choice-tts-content" style={{ marginTop: big ? dp(46) : dp(16) }}>
+    <div className="choice-tts-content" data-big={big}>
       <AudioAssembly width={size} height={size} url={tts} audioKey={audioKey} radius={big ? dp(24) : dp(20)} />
       {slowTts !== '' && (
-        <span style={{ marginLeft: dp(20) }}>
+        <span className="choice-tts-slow">
           <AudioAssembly width={dp(60)} height={dp(60)} url={slowTts} audioKey={slowAudioKey} isSlow />
         </span>
       )}
@@ -147,15 +145,15 @@ export function ChoiceDialogueContent({ challenge }: { challenge: Challenge }) {
   const t = tablet();
   const image = challenge.challengeImage ?? '';
   return (
-    <div className="choice-dialogue">
-      <div style={{ height: t ? (image ? dp(8) : dp(64)) : image ? dp(16) : dp(40) }} />
+    <div className="choice-dialogue" data-tablet={t} data-image={image !== ''}>
+      <div className="choice-dialogue-top" />
       {image !== '' && (
-        <div className="kit-center" style={{ marginBottom: dp(18) }}>
+        <div className="kit-center choice-dialogue-image">
           <NetworkImageWidget url={image} height={dp(140)} fit="contain" />
         </div>
       )}
       <ChoiceDialogueContentItem challenge={challenge} index={0} />
-      <div style={{ height: dp(12) }} />
+      <div className="choice-dialogue-gap" />
       <ChoiceDialogueContentItem challenge={challenge} index={1} />
     </div>
   );
@@ -187,7 +185,7 @@ export function ChoiceDialogueContentItem({ challenge, index }: { challenge: Cha
     bubble = <DialogueAudio isLeft={left} tts={line.tts} audioKey={line.audioKey} audioWave={line.audioWave} showAvatar={showAvatar} avatar={avatar} />;
   }
   return (
-    <div className="choice-dialogue-line" data-line={index} style={{ justifyContent: left ? 'flex-start' : 'flex-end' }}>
+    <div className="choice-dialogue-line" data-line={index} data-left={left}>
       {bubble}
     </div>
   );
@@ -199,8 +197,8 @@ export function ChoiceQuestionPrompt({ challenge }: { challenge: Challenge }) {
   return (
     <div className="choice-question-prompt">
       <QuestionTextAudioView tts={challenge.tts} audioKey={challenge.audioKey} words={words} />
-      <div style={{ height: dp(56) }} />
-      <div style={textStyleCss(challengeTextStyle({ fontSize: 20 }))}>{challenge.questionPrompt ?? ''}</div>
+      <div className="choice-question-prompt-gap" />
+      <div className="choice-question-prompt-text">{challenge.questionPrompt ?? ''}</div>
     </div>
   );
 }
@@ -209,13 +207,13 @@ export function ChoiceQuestionPrompt({ challenge }: { challenge: Challenge }) {
 export function ChoiceMultiContent({ challenge }: { challenge: Challenge }) {
   return (
     <div className="choice-multi-content">
-      <div style={{ height: dp(20) }} />
+      <div className="choice-multi-top" />
       {(challenge.dialogues ?? []).map((_, i) => (
-        <div key={i} style={{ marginTop: i === 0 ? 0 : dp(12) }}>
+        <div key={i} className="choice-multi-line">
           <ChoiceDialogueContentItem challenge={challenge} index={i} />
         </div>
       ))}
-      {challenge.text !== '' && <div style={{ marginTop: dp(56), ...textStyleCss(challengeTextStyle()) }}>{challenge.text}</div>}
+      {challenge.text !== '' && <div className="choice-multi-question">{challenge.text}</div>}
     </div>
   );
 }

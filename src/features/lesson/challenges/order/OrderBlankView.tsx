@@ -5,7 +5,6 @@ import { NetworkImageWidget } from '@/kit/image/NetworkImageWidget';
 import { dp, dpNew } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { challengeChineseTextStyle } from '@/config/theme/TavloTextStyles';
-import { ChallengeFactory } from '../../factory/ChallengeFactory';
 import type { Challenge } from '../../model/Challenge';
 import type { Dialogue } from '../../model/ChallengeParts';
 import { AnswerCheckTip } from '../../screen/answer/AnswerCheckTip';
@@ -26,6 +25,7 @@ import {
   OrderBlankWordAnimatedView,
 } from './OrderBlankViews';
 import '../tiles/tiles.css';
+import './order.css';
 
 /** The order-into-blanks page: the sentence with its underlined rows, the tiles, and the flying layer. */
 export const OrderBlankView = observer(function OrderBlankView({ challenge }: ChallengeViewProps) {
@@ -46,7 +46,7 @@ export const OrderBlankView = observer(function OrderBlankView({ challenge }: Ch
         layers={<OrderBlankWordAnimatedView vm={vm} />}
         overlay={<AnswerCheckTip challenge={challenge} viewModel={vm} />}
       >
-        <TavloContent size="big" crossAxisAlignment="stretch" className="tile-content" style={{ flex: 1 }}>
+        <TavloContent size="big" crossAxisAlignment="stretch" className="tile-content order-blank-content">
           <div className="tile-question" data-testid="order-blank-page" data-type={challenge.type}>
             {dialogue ? (
               <DialogueArea vm={vm} challenge={challenge} />
@@ -54,7 +54,7 @@ export const OrderBlankView = observer(function OrderBlankView({ challenge }: Ch
               <WordArea vm={vm} challenge={challenge} />
             )}
           </div>
-          <div className="tile-option-area" style={{ padding: `0 ${ChallengeFactory.hMargin}px` }}>
+          <div className="tile-option-area order-option-area">
             {vm.hasNoAnswerLine ? (
               <TileDeadEnd onSkip={() => vm.skip(ctx, challenge)} />
             ) : (
@@ -123,11 +123,11 @@ const WordArea = observer(function WordArea({ vm, challenge }: { vm: OrderBlankV
     case 'sortBlank_image#english_word':
       question = (
         <>
-          <div style={{ height: dp(16) }} />
+          <div className="order-blank-image-top" />
           <div className="tile-image-row">
             <NetworkImageWidget url={challenge.challengeImage ?? ''} height={dp(209)} fit="fitHeight" />
           </div>
-          <div style={{ height: dp(5) }} />
+          <div className="order-blank-image-gap" />
         </>
       );
       break;
@@ -135,7 +135,7 @@ const WordArea = observer(function WordArea({ vm, challenge }: { vm: OrderBlankV
   return (
     <>
       {question}
-      <div style={{ padding: `0 ${ChallengeFactory.hMargin}px` }}>
+      <div className="order-blank-sides">
         <Sentence vm={vm} isLarge fallbackWidth={(s.iPad ? dp(726) : s.screenWidth) - 2 * dp(16)} />
       </div>
     </>
@@ -149,22 +149,22 @@ const DialogueArea = observer(function DialogueArea({ vm, challenge }: { vm: Ord
     [challenge.speakerAnswerDialogue, challenge.dialogueAnswerIp.name],
   ];
   return (
-    <div style={{ padding: `0 ${ChallengeFactory.hMargin}px` }}>
+    <div className="order-blank-sides">
       {image ? (
-        <div className="tile-image-row" style={{ margin: `${dp(16)}px 0` }}>
+        <div className="tile-image-row order-blank-dialogue-image">
           <NetworkImageWidget url={image} height={dp(150)} fit="fitHeight" />
         </div>
       ) : (
-        <div style={{ height: dp(40) }} />
+        <div className="order-blank-dialogue-top" />
       )}
       {rows.map(([line, avatar], i) => {
         if (!line) return null;
         const blank = line.isBlank || ((line.tokens?.length ?? 0) > 0 && line.isAllBlank);
         return (
-          <div key={i} className="tile-dialogue-row" style={{ marginTop: i === 1 ? dp(12) : 0 }}>
+          <div key={i} className="tile-dialogue-row order-blank-dialogue-row" data-line={i}>
             {blank ? (
               <>
-                <div style={{ flex: 1 }} />
+                <div className="order-dialogue-fill" />
                 <DialogueWrapper
                   isLeft={false}
                   avatar={avatar}
@@ -190,13 +190,13 @@ const DialogueArea = observer(function DialogueArea({ vm, challenge }: { vm: Ord
                   avatarWidth={dp(40)}
                   maxWidth={dialogueBigMaxWidth()}
                 />
-                <div style={{ flex: 1 }} />
+                <div className="order-dialogue-fill" />
               </>
             )}
           </div>
         );
       })}
-      <div style={{ height: dp(12) }} />
+      <div className="order-blank-dialogue-bottom" />
     </div>
   );
 });

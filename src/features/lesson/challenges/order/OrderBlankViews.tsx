@@ -10,7 +10,7 @@ import { usePageRect } from '../tiles/usePageRect';
 import { OrderBlankViewModel, orderBlankMainSpace } from './OrderBlankViewModel';
 import './orderBlank.css';
 
-/** Row geometry of the underlined rows. */
+/** Row geometry of the underlined rows; orderBlank.css repeats the row heights by `data-large`. */
 export const OrderBlankAnswerGeometry = {
   get mainSpace(): number {
     return orderBlankMainSpace();
@@ -30,11 +30,6 @@ export const OrderBlankAnswerGeometry = {
 };
 
 const G = OrderBlankAnswerGeometry;
-const wordFont = () => ({
-  fontSize: sp(17),
-  fontWeight: 400,
-  fontFamily: '"Andika", var(--tavlo-font-family)',
-});
 const zeroWidth = (r: TileRect | null) => !r || r.width === 0;
 
 /** The sentence measured: invisible header words, the underlined rows, the foot words. */
@@ -53,9 +48,9 @@ export const OrderBlankContentView = observer(function OrderBlankContentView({
   const spacer = foot && top ? Math.max(0, foot.top + foot.height - top.top - 10) : 0;
   const showLines = vm.answerRows >= 1 && vm.lineLeft !== null && vm.lineTop !== null;
   return (
-    <div className="ob-content" data-testid="order-blank-content">
-      <div ref={topRef} className="ob-top" style={{ height: G.height(isLarge) }} />
-      <div style={{ height: 10, marginTop: spacer }} />
+    <div className="ob-content" data-large={isLarge} data-testid="order-blank-content">
+      <div ref={topRef} className="ob-top" />
+      <div className="ob-spacer" style={{ marginTop: spacer }} />
       <div className="ob-layer">
         <OrderBlankHeaderView vm={vm} isLarge={isLarge} />
       </div>
@@ -96,14 +91,9 @@ function WordBox({
   return (
     <div
       ref={ref}
-      className="ob-word"
-      style={{
-        height: G.height(isLarge),
-        paddingTop: isLarge ? dp(6) : 0,
-        paddingBottom: isLarge ? 0 : dp(1),
-        color: visible ? '#333333' : 'transparent',
-        ...wordFont(),
-      }}
+      className="ob-word ob-sentence-word"
+      data-large={isLarge}
+      data-visible={visible}
     >
       {text}
     </div>
@@ -123,7 +113,7 @@ export const OrderBlankHeaderView = observer(function OrderBlankHeaderView({
   };
   const enabled = true;
   return (
-    <div className="ob-wrap" style={{ columnGap: G.mainSpace }} data-testid="order-blank-header">
+    <div className="ob-wrap" data-testid="order-blank-header">
       {groups.length === 0 ? (
         <WordBoxPlaceholder isLarge={isLarge} onRect={report} enabled={enabled} />
       ) : (
@@ -152,7 +142,7 @@ function WordBoxPlaceholder({
   enabled: boolean;
 }) {
   const ref = usePageRect(onRect, enabled);
-  return <div ref={ref} style={{ width: 1, height: G.height(isLarge) }} />;
+  return <div ref={ref} className="ob-placeholder" data-large={isLarge} />;
 }
 
 export const OrderBlankAnswerLineView = observer(function OrderBlankAnswerLineView({
@@ -168,17 +158,15 @@ export const OrderBlankAnswerLineView = observer(function OrderBlankAnswerLineVi
   top: number;
   left: number;
 }) {
-  const h = G.height(isLarge);
   const ref = usePageRect((r) => {
     if (zeroWidth(vm.lineRect)) vm.lineRect = { left: 0, top: 0, width: r.width, height: r.height };
   });
-  const color = isLarge ? '#dde1e4' : '#abb1b1';
   return (
-    <div ref={ref} style={{ paddingTop: top }} data-testid="order-blank-lines">
+    <div ref={ref} className="ob-lines" data-large={isLarge} style={{ paddingTop: top }} data-testid="order-blank-lines">
       {Array.from({ length: rows }, (_, i) => (
-        <div key={i} style={{ height: h, display: 'flex' }}>
-          {i === 0 ? <div style={{ width: left, flex: 'none' }} /> : null}
-          <div style={{ flex: 1, borderBottom: `${dp(2)}px solid ${color}`, boxSizing: 'border-box' }} />
+        <div key={i} className="ob-line-row">
+          {i === 0 ? <div className="ob-line-lead" style={{ width: left }} /> : null}
+          <div className="ob-line" />
         </div>
       ))}
     </div>
@@ -198,9 +186,9 @@ export const OrderBlankFootView = observer(function OrderBlankFootView({
     if (!f || f.height === 0) vm.footLastRect = r;
   }, enabled);
   return (
-    <div ref={ref} className="ob-wrap" style={{ columnGap: G.mainSpace }} data-testid="order-blank-foot">
+    <div ref={ref} className="ob-wrap" data-testid="order-blank-foot">
       {vm.footTokens.length === 0 ? (
-        <div style={{ width: '100%', height: 1 }} />
+        <div className="ob-foot-empty" />
       ) : (
         vm.footTokens.map((g, i) => (
           <WordBox
@@ -229,14 +217,9 @@ export const OrderBlankAnswerAssembly = observer(function OrderBlankAnswerAssemb
   const leading = vm.headerTokens.map((g, i) => (
     <div
       key={`h${i}`}
-      className="ob-word"
-      style={{
-        height: slot,
-        paddingTop: isLarge ? dp(7) : dp(3.5),
-        boxSizing: 'border-box',
-        color: '#333333',
-        ...wordFont(),
-      }}
+      className="ob-word ob-answer-word"
+      data-large={isLarge}
+      style={{ height: slot }}
     >
       {OrderBlankViewModel.groupText(g)}
     </div>
@@ -250,9 +233,8 @@ export const OrderBlankAnswerAssembly = observer(function OrderBlankAnswerAssemb
       onMove={(from, to) => vm.updateAnswerPosition(from, to)}
       leading={leading}
       disabled={vm.isSubmitted}
-      className="tile-answer-wrap"
+      className="tile-answer-wrap ob-answer-wrap"
       style={{
-        columnGap: G.mainSpace,
         rowGap: rowH - slot,
         paddingTop: rowH - slot - G.lineHeight - G.line2ButtonSpace,
       }}
@@ -268,7 +250,7 @@ export const OrderBlankWordAnimatedView = observer(function OrderBlankWordAnimat
 }) {
   const fromRadius = sp(ScreenAdaptUtil.instance.iPad ? 16 : 14);
   return (
-    <div className="tile-layer" style={{ height: '100%' }} data-testid="tile-layer">
+    <div className="tile-layer ob-fly-layer" data-testid="tile-layer">
       {vm.animatedList.flatMap((t) => {
         const from = t.optionRect;
         if (!from || !t.answerRect) return [];

@@ -9,6 +9,7 @@ import {
   type TileRect,
 } from '../tiles/OrderOptionViewModel';
 import '../tiles/tiles.css';
+import './order.css';
 
 /** The order page's flights take 300 ms. */
 export const ORDER_FLIGHT_MS = 300;
@@ -58,14 +59,12 @@ export function OrderOptionAnimatedPosition(p: OrderOptionAnimatedPositionProps)
 export const OrderOptionAnimatedAssembly = observer(function OrderOptionAnimatedAssembly({
   host,
   tiles,
-  height,
 }: {
   host: OrderOptionHost;
   tiles: readonly OrderChoiceEntityWrap[];
-  height?: number;
 }): ReactNode {
   return (
-    <div className="tile-layer" style={{ height: height ?? '100%' }} data-testid="tile-layer">
+    <div className="tile-layer order-tile-layer" data-testid="tile-layer">
       {tiles.map((t) =>
         t.optionRect && t.answerRect ? (
           <OrderOptionAnimatedPosition

@@ -14,7 +14,7 @@ import { QuestionAudio } from '../../screen/audio/AudioIcons';
 import type { ChallengeViewProps } from '../../screen/challengeViews';
 import { DetectorScrollView, DialogueTextAudio } from '../../screen/dialogue/DialogueViews';
 import { DialogueWrapper, dialogueBigMaxWidth } from '../../screen/dialogue/DialogueWrapper';
-import { QuestionIpText, questionIpTextMaxHeight } from '../../screen/dialogue/QuestionIpWrapper';
+import { QuestionIpText } from '../../screen/dialogue/QuestionIpWrapper';
 import { ChallengeScope, useChallengePageViewModel, useLessonPageContext } from '../../screen/LessonScope';
 import { SentenceTokenModel } from '../sentence';
 import { OrderAnswerAssembly, OrderAnswerGeometry, OrderAnswerLineAssembly } from '../tiles/OrderAnswerViews';
@@ -25,6 +25,7 @@ import { usePageRect } from '../tiles/usePageRect';
 import { OrderOptionAnimatedAssembly } from './OrderOptionAnimatedAssembly';
 import { OrderViewModel } from './OrderViewModel';
 import '../tiles/tiles.css';
+import './order.css';
 
 /** Width of the answer lines: the content width less the side margins. */
 export function orderAnswerWidth(): number {
@@ -56,22 +57,10 @@ export const OrderView = observer(function OrderView({ challenge }: ChallengeVie
         overlay={<AnswerCheckTip challenge={challenge} viewModel={vm} />}
       >
         <TavloContent size="big" crossAxisAlignment="stretch" className="tile-content">
-          <div
-            className="tile-question"
-            style={{ paddingLeft: side(challenge), paddingRight: side(challenge) }}
-            data-testid="order-page"
-            data-type={challenge.type}
-          >
+          <div className="tile-question order-question" data-testid="order-page" data-type={challenge.type}>
             <OrderQuestion challenge={challenge} vm={vm} />
           </div>
-          <div
-            className="tile-option-area"
-            style={{
-              padding: scroll
-                ? `${ChallengeFactory.optionVMargin}px ${ChallengeFactory.hMargin}px`
-                : `0 ${ChallengeFactory.hMargin}px`,
-            }}
-          >
+          <div className="tile-option-area order-option-area" data-scroll={scroll}>
             {options}
             {scroll ? null : <DetectorScrollView viewModel={vm} />}
           </div>
@@ -83,30 +72,26 @@ export const OrderView = observer(function OrderView({ challenge }: ChallengeVie
 
 export default OrderView;
 
-function side(challenge: Challenge): number {
-  return challenge.type === 'sort_IP#chinese_word' ? 0 : ChallengeFactory.hMargin;
-}
-
 const OrderQuestion = observer(function OrderQuestion({ challenge, vm }: { challenge: Challenge; vm: OrderViewModel }): ReactNode {
   const tablet = ScreenAdaptUtil.instance.iPad;
   switch (challenge.type) {
     case 'sort_tts_word':
       return (
         <>
-          <div style={{ height: dp(tablet ? 103 : 46) }} />
+          <div className="order-audio-top" data-tablet={tablet} />
           <QuestionAudio challenge={challenge} />
-          <div style={{ height: dp(21) }} />
+          <div className="order-audio-gap" />
           <AnswerLines vm={vm} lines={vm.rowCount} />
         </>
       );
     case 'sort_image_word':
       return (
         <>
-          <div style={{ height: dp(20) }} />
+          <div className="order-image-top" />
           <div className="tile-image-row">
             <NetworkImageWidget url={challenge.image ?? ''} height={dp(tablet ? 260 : 209)} fit="fitHeight" />
           </div>
-          <div style={{ height: dp(25) }} />
+          <div className="order-image-gap" />
           <AnswerLines vm={vm} lines={vm.rowCount} />
         </>
       );
@@ -119,7 +104,7 @@ const OrderQuestion = observer(function OrderQuestion({ challenge, vm }: { chall
       return (
         <>
           {prompt ? (
-            <div style={{ height: questionIpTextMaxHeight() + dp(2), marginTop: tablet ? dp(60) : 0 }}>
+            <div className="order-ip-text" data-tablet={tablet}>
               <QuestionIpText
                 showDivider={false}
                 text={prompt}
@@ -129,7 +114,7 @@ const OrderQuestion = observer(function OrderQuestion({ challenge, vm }: { chall
               />
             </div>
           ) : null}
-          <div style={{ width: orderAnswerWidth(), alignSelf: 'center' }}>
+          <div className="order-ip-answer" style={{ width: orderAnswerWidth() }}>
             <AnswerLines vm={vm} lines={prompt ? Math.min(vm.rowCount, 3) : 3} />
           </div>
         </>
@@ -196,15 +181,15 @@ const OrderDialogueQuestion = observer(function OrderDialogueQuestion({
   ];
   return (
     <>
-      <div style={{ height: image ? dp(16) : dp(40) }} />
+      <div className="order-dialogue-top" data-image={!!image} />
       {image ? (
-        <div className="tile-image-row" style={{ marginBottom: dp(16) }}>
+        <div className="tile-image-row order-dialogue-image">
           <NetworkImageWidget url={image} height={dp(150)} fit="fitHeight" />
         </div>
       ) : null}
       {lines.map(([line, avatar], i) =>
         line ? (
-          <div key={i} className="tile-dialogue-row" style={{ marginTop: i === 1 ? dp(16) : 0 }}>
+          <div key={i} className="tile-dialogue-row order-dialogue-row" data-line={i}>
             {(line.tokens?.length ?? 0) > 0 && line.isAllBlank ? (
               <AnswerBubble vm={vm} challenge={challenge} line={line} avatar={avatar} />
             ) : (
@@ -218,7 +203,7 @@ const OrderDialogueQuestion = observer(function OrderDialogueQuestion({
                 maxWidth={dialogueBigMaxWidth()}
               />
             )}
-            <div style={{ flex: 1 }} />
+            <div className="order-dialogue-fill" />
           </div>
         ) : null,
       )}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { dp, sp } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { useRecordGesture, useSpeechContext } from './speechViewHooks';
 import { ProgressRing, RecordIcon, RecordBars, WanderingCubes } from './speechIcons';
 import type { SpeechViewModel } from './SpeechViewModel';
@@ -25,18 +25,18 @@ export const SpeechButtonLong = observer(function SpeechButtonLong<VM extends Sp
       style={{ height: h }}
       {...handlers}
     >
-      <div className="speech-button-base" style={{ top: depth, height: h - depth, borderRadius: dp(12) }} />
-      <div className="speech-button-face" style={{ top: pressOffset, height: h - depth, borderRadius: dp(12) }}>
+      <div className="speech-button-base" />
+      <div className="speech-button-face" style={{ top: pressOffset }}>
         {recording ? (
           <RecordBars height={Math.min(h - dp(26), 20)} />
         ) : (
           <span className="speech-button-long-label">
-            <span className="speech-button-long-icon" style={{ width: dp(34), height: dp(34) }}>
+            <span className="speech-button-long-icon">
               <RecordIcon size={dp(34)} />
-              {vm.waitResult && <ProgressRing size={dp(34)} stroke={2} />}
-              {vm.waitRecording && <WanderingCubes size={dp(30)} />}
+              {vm.waitResult && <ProgressRing />}
+              {vm.waitRecording && <WanderingCubes />}
             </span>
-            <span style={{ marginLeft: dp(4), fontSize: sp(16) }}>点击后开始讲话</span>
+            <span className="speech-button-long-text">点击后开始讲话</span>
           </span>
         )}
       </div>

@@ -44,35 +44,33 @@ export const SpeechDialogue = observer(function SpeechDialogue({ challenge, blan
   if (!question || !answer) return null;
   const image = challenge.image ?? '';
   const showImage = image !== '';
-  const spacer = tablet() ? dp(117) : dp(14);
   const recording = vm.recording;
   const fromText = answer.fromText ?? '';
   const play = (url: string | undefined, key: string) => {
     if (!vm.recording) void audio.playNormal({ url: url ?? '', key });
   };
   return (
-    <div ref={ref} className="speech-layout" style={{ padding: `0 ${dp(16)}px` }} data-testid="speech-dialogue">
-      <div style={{ height: showImage ? dp(16) : dp(40) }} />
+    <div ref={ref} className="speech-layout speech-layout-page speech-dialogue" data-tablet={tablet()} data-image={showImage} data-testid="speech-dialogue">
+      <div className="speech-dialogue-top" />
       {showImage && (
-        <div className="speech-image-row" style={{ marginBottom: tablet() ? dp(24) : dp(16) }}>
+        <div className="speech-image-row speech-dialogue-image">
           <NetworkImageWidget url={image} height={dp(174)} fit="contain" />
         </div>
       )}
       <div className="speech-dialogue-row" data-side="question">
         {!showImage && (
-          <span className="speech-dialogue-avatar" style={{ marginRight: dp(4) }}>
+          <span className="speech-dialogue-avatar">
             <IpAvatar name={challenge.dialogueQuestionIp.name} size={dp(40)} />
           </span>
         )}
         <div className="speech-dialogue-bubble">
           <BubbleWidget direction="left" arrowWidth={12} arrowHeight={12} arrowPosition={18} radius={14} borderColor={0xffdde1e4} color={0x00000000} borderWidth={dp(3)}>
-            <div className="speech-dialogue-question" style={{ padding: `${dp(11)}px ${dp(15)}px`, fontSize: size }} data-testid="speech-dialogue-question">
+            <div className="speech-dialogue-question" style={{ fontSize: size }} data-testid="speech-dialogue-question">
               <span
                 role="button"
                 tabIndex={0}
                 aria-label="播放问题"
                 className="speech-dialogue-speaker"
-                style={{ marginTop: dp(2), marginRight: dp(8) }}
                 data-disabled={recording}
                 onClick={() => play(question.tts, question.audioKey)}
               >
@@ -84,33 +82,33 @@ export const SpeechDialogue = observer(function SpeechDialogue({ challenge, blan
             </div>
           </BubbleWidget>
         </div>
-        <span style={{ width: spacer, flex: 'none' }} />
+        <span className="speech-dialogue-spacer" />
       </div>
-      <div style={{ height: dp(16) }} />
+      <div className="speech-dialogue-gap" />
       <div className="speech-dialogue-row" data-side="answer">
-        <span style={{ width: spacer, flex: 'none' }} />
+        <span className="speech-dialogue-spacer" />
         <div className="speech-dialogue-bubble">
           <BubbleWidget direction="right" arrowWidth={12} arrowHeight={12} arrowPosition={18} radius={14} borderColor={0xffa6d9f2} color={0xfff8fcfe} borderWidth={dp(3)}>
-            <div className="speech-layout" style={{ padding: `0 ${dp(13)}px`, alignItems: 'flex-start' }} data-testid="speech-dialogue-answer">
-              <div style={{ height: dp(14) }} />
+            <div className="speech-layout speech-dialogue-answer" data-testid="speech-dialogue-answer">
+              <div className="speech-dialogue-answer-top" />
               {answer.tts && <SpeechAudio url={answer.tts} audioKey={answer.audioKey} slowUrl={answer.slowTts} slowAudioKey={answer.slowAudioKey} />}
-              <div style={{ alignSelf: 'stretch' }}>
+              <div className="speech-dialogue-answer-fill">
                 {blankMode ? (
                   <SpeechTextBlank tokens={answer.tokens ?? []} fontSize={size} challenge={challenge} />
                 ) : (
                   <SpeechTextSentence tokens={answer.tokens ?? []} fontSize={size} textAlign="start" />
                 )}
               </div>
-              <div style={{ height: dp(16) }} />
-              <div style={{ alignSelf: 'stretch' }}>
+              <div className="speech-dialogue-answer-gap" />
+              <div className="speech-dialogue-answer-fill">
                 <SpeechButtonLong viewModel={vm} />
               </div>
-              <div style={{ height: dp(20) }} />
+              <div className="speech-dialogue-answer-bottom" />
             </div>
           </BubbleWidget>
         </div>
         {!showImage && (
-          <span className="speech-dialogue-avatar" style={{ marginLeft: dp(4) }}>
+          <span className="speech-dialogue-avatar">
             <IpAvatar name={challenge.dialogueAnswerIp.name} size={dp(40)} />
           </span>
         )}
@@ -119,17 +117,16 @@ export const SpeechDialogue = observer(function SpeechDialogue({ challenge, blan
         <div
           role="button"
           tabIndex={0}
-          className="speech-chinese-line"
-          style={{ position: 'relative', padding: `${dp(10)}px 0 ${dp(10)}px ${tablet() ? dp(152) : dp(14)}px` }}
+          className="speech-chinese-line speech-dialogue-chinese"
           onClick={() => play(answer.fromTextTts, answer.fromAudioKey)}
           data-testid="speech-chinese-line"
         >
           {answer.fromTextTts && (
             <>
-              <span style={{ position: 'absolute', left: tablet() ? dp(152) : dp(14), top: dp(10) + 4 }}>
+              <span className="speech-dialogue-chinese-icon">
                 <AudioBlueSize audioKey={answer.fromAudioKey} size={dp(34)} />
               </span>
-              <span style={{ width: dp(34) + 6, flex: 'none' }} />
+              <span className="speech-dialogue-chinese-space" />
             </>
           )}
           <ChineseChars text={fromText} fontSize={sp(16)} />

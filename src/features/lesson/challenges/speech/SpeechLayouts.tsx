@@ -43,13 +43,16 @@ export function useShrinkingFont(initial: number, room: number) {
   return { ref, size };
 }
 
-/** The Chinese characters of a line, each its own text, as the layouts wrap them. */
+/**
+ * The Chinese characters of a line, each its own text, as the layouts wrap them. The size given
+ * is scaled once more by the text style, so it stays inline.
+ */
 function ChineseChars({ text, fontSize }: { text: string; fontSize: number }) {
-  const style = textStyleCss(challengeChineseTextStyle({ fontSize }));
+  const size = textStyleCss(challengeChineseTextStyle({ fontSize })).fontSize;
   return (
     <>
       {[...text].map((ch, i) => (
-        <span key={i} style={{ ...style, paddingTop: 2 }}>
+        <span key={i} className="speech-chinese-char" style={{ fontSize: size }}>
           {ch}
         </span>
       ))}
@@ -74,7 +77,7 @@ export const SpeechBigIp = observer(function SpeechBigIp({ challenge, chineseOnl
   const hasText = text !== '';
   const translation = challenge.translation ?? '';
   return (
-    <div className="speech-big-ip" style={{ padding: `${pad ? dp(40) : dp(20)}px ${sidePadding ? dp(16) : 0}px 0` }} data-testid="speech-big-ip">
+    <div className="speech-big-ip" data-tablet={pad} data-sides={sidePadding} data-testid="speech-big-ip">
       <QuestionIpWrapper
         showDivider
         dividerMargin={0}
@@ -83,11 +86,11 @@ export const SpeechBigIp = observer(function SpeechBigIp({ challenge, chineseOnl
         maxWidth={maxWidth}
         child={
           <BubbleWidget direction="left" arrowWidth={12} arrowHeight={12} arrowPosition={24} arrowFromBottom radius={14} borderColor={0xffdadde0} color={0xffffffff} borderWidth={dp(3)}>
-            <div className="speech-ip-bubble" style={{ minWidth: dp(152), padding: `${dp(11)}px ${dp(13)}px` }}>
+            <div className="speech-ip-bubble" data-chinese-only={chineseOnly}>
               {!chineseOnly && challenge.tts && <SpeechAudio url={challenge.tts} audioKey={challenge.audioKey} />}
               {!chineseOnly && hasText && <SpeechTextWord text={text} fontSize={pad ? sp(40) : sp(27)} maxLines={text.includes(' ') ? undefined : 1} />}
               {translation !== '' && (
-                <div style={{ marginTop: chineseOnly ? 0 : dp(10) }}>
+                <div className="speech-ip-translation">
                   <SpeechAudioText
                     audioKey={challenge.fromAudioKey}
                     text={translation}
@@ -125,9 +128,9 @@ export const SpeechBigIpSentence = observer(function SpeechBigIpSentence({ chall
     return () => cancelAnimationFrame(id);
   }, [challenge, vm, audio, mounted]);
   return (
-    <div ref={ref} className="speech-layout" style={{ padding: `0 ${dp(16)}px` }} data-testid="speech-big-ip-sentence">
+    <div ref={ref} className="speech-layout speech-layout-page" data-testid="speech-big-ip-sentence">
       <SpeechBigIp challenge={challenge} chineseOnly sidePadding={false} />
-      <div style={{ height: dp(24) }} />
+      <div className="speech-big-ip-sentence-gap" />
       {challenge.tts && <SpeechAudio url={challenge.tts} audioKey={challenge.audioKey} slowUrl={challenge.slowTts} slowAudioKey={challenge.slowAudioKey} />}
       {challenge.tokens &&
         (blankMode ? (
@@ -142,7 +145,7 @@ export const SpeechBigIpSentence = observer(function SpeechBigIpSentence({ chall
 /** The picture of a picture layout, 209 high. */
 export function SpeechImage({ url }: { url: string }) {
   return (
-    <div className="speech-image-row" style={{ paddingTop: 20 }}>
+    <div className="speech-image-row speech-image">
       <NetworkImageWidget url={url} height={dp(209)} fit="contain" />
     </div>
   );
@@ -159,23 +162,22 @@ export const SpeechImageSentence = observer(function SpeechImageSentence({ chall
   if (tokens.length === 0) return null;
   const fromText = challenge.fromText ?? '';
   return (
-    <div ref={ref} className="speech-layout" style={{ padding: `0 ${dp(16)}px` }} data-testid="speech-image-sentence">
-      <div style={{ height: dp(16) }} />
+    <div ref={ref} className="speech-layout speech-layout-page" data-testid="speech-image-sentence">
+      <div className="speech-image-sentence-top" />
       <SpeechImage url={challenge.image ?? ''} />
-      <div style={{ height: dp(16) }} />
+      <div className="speech-image-gap" />
       {challenge.tts && <SpeechAudio url={challenge.tts} audioKey={challenge.audioKey} slowUrl={challenge.slowTts} slowAudioKey={challenge.slowAudioKey} />}
       {blankMode ? <SpeechTextBlank tokens={tokens} fontSize={size} challenge={challenge} align="center" /> : <SpeechTextSentence tokens={tokens} fontSize={size} textAlign="center" />}
       {blankMode && fromText !== '' && (
         <div
           role="button"
           tabIndex={0}
-          className="speech-chinese-line"
-          style={{ marginTop: dp(14), justifyContent: 'center' }}
+          className="speech-chinese-line speech-image-chinese"
           onClick={() => void audio.playNormal({ url: challenge.fromTextTts, key: challenge.fromAudioKey })}
           data-testid="speech-chinese-line"
         >
           {challenge.fromTextTts && (
-            <span style={{ marginRight: dp(4), display: 'inline-flex' }}>
+            <span className="speech-image-chinese-icon">
               <AudioBlueSize audioKey={challenge.fromAudioKey} size={dp(34)} />
             </span>
           )}
@@ -190,11 +192,11 @@ export const SpeechImageSentence = observer(function SpeechImageSentence({ chall
 export function SpeechImageWord({ challenge }: { challenge: Challenge }) {
   const text = challenge.text;
   return (
-    <div className="speech-layout" style={{ padding: `0 ${dp(16)}px` }} data-testid="speech-image-word">
-      <div style={{ height: dp(20) }} />
+    <div className="speech-layout speech-layout-page" data-testid="speech-image-word">
+      <div className="speech-image-word-top" />
       <SpeechImage url={challenge.image ?? ''} />
-      <div style={{ height: dp(16) }} />
-      {challenge.tts ? <SpeechAudio url={challenge.tts} audioKey={challenge.audioKey} /> : <div style={{ height: dp(14) }} />}
+      <div className="speech-image-gap" />
+      {challenge.tts ? <SpeechAudio url={challenge.tts} audioKey={challenge.audioKey} /> : <div className="speech-image-word-no-audio" />}
       <SpeechTextWord text={text} fontSize={text.includes(' ') ? sp(30) : sp(40)} />
     </div>
   );

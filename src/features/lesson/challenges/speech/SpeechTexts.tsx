@@ -72,14 +72,14 @@ export const SpeechTextBlank = observer(function SpeechTextBlank(p: {
     setRevealed((m) => new Map(m).set(key, !(m.get(key) ?? false)));
   };
   return (
-    <div ref={ref} className="speech-text-blank" style={{ fontSize: size, justifyContent: p.align === 'center' ? 'center' : 'flex-start', ...p.textStyle }} data-testid="speech-text-blank">
+    <div ref={ref} className="speech-text-blank" data-align={p.align ?? 'start'} style={{ fontSize: size, ...p.textStyle }} data-testid="speech-text-blank">
       {cells.map((c) =>
         c.kind === 'break' ? (
           <span key={`b${c.key}`} className="speech-blank-break" />
         ) : (
-          <span key={c.key} className="speech-blank-cell" data-hidden={c.hidden} data-heard={c.color === SpeechColors.heard} data-covered={c.covered}>
+          <span key={c.key} className="speech-blank-cell" data-hidden={c.hidden} data-heard={c.color === SpeechColors.heard} data-covered={c.covered} data-pad-left={c.padLeft}>
             {c.background && <span className="speech-blank-bg" style={{ background: c.background }} />}
-            <span className="speech-blank-text" style={{ color: c.color, paddingLeft: c.padLeft ? 3 : 0 }}>
+            <span className="speech-blank-text" style={{ color: c.color }}>
               {c.text}
             </span>
             {c.hidden && (
@@ -87,7 +87,6 @@ export const SpeechTextBlank = observer(function SpeechTextBlank(p: {
                 type="button"
                 aria-label={c.covered ? '显示单词' : '隐藏单词'}
                 className="speech-blank-cover"
-                style={{ opacity: c.covered ? 1 : 0 }}
                 onClick={() => flip(c.key, c.text)}
               />
             )}
@@ -102,7 +101,7 @@ export const SpeechTextBlank = observer(function SpeechTextBlank(p: {
  * Text that shrinks one size at a time (never below 12) until no word runs out of its box and,
  * with a line limit, it keeps to that many lines.
  */
-function AutoSizeText({ fontSize, maxLines, align, children, testId }: { fontSize: number; maxLines?: number; align: CSSProperties['textAlign']; children: ReactNode; testId?: string }) {
+function AutoSizeText({ fontSize, maxLines, align, children, testId }: { fontSize: number; maxLines?: number; align: 'center' | 'start'; children: ReactNode; testId?: string }) {
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(fontSize);
   useLayoutEffect(() => setSize(fontSize), [fontSize]);
@@ -121,7 +120,9 @@ function AutoSizeText({ fontSize, maxLines, align, children, testId }: { fontSiz
       ref={ref}
       className="speech-fit-text"
       data-testid={testId}
-      style={{ fontSize: size, lineHeight: 1.3, textAlign: align, whiteSpace: maxLines === 1 ? 'nowrap' : 'normal', overflow: 'hidden' }}
+      data-align={align}
+      data-one-line={maxLines === 1}
+      style={{ fontSize: size }}
     >
       {children}
     </div>
@@ -154,7 +155,7 @@ export const SpeechTextWord = observer(function SpeechTextWord(p: { text: string
   const correct = vm?.answerState === AnswerState.correct;
   return (
     <AutoSizeText fontSize={p.fontSize} maxLines={p.maxLines} align="center" testId="speech-text-word">
-      <span style={{ color: correct ? SpeechColors.heard : SpeechColors.plainText }} data-heard={correct}>
+      <span className="speech-text-word" data-heard={correct}>
         {p.text}
       </span>
     </AutoSizeText>
@@ -178,20 +179,22 @@ export const SpeechAudioText = observer(function SpeechAudioText(p: {
   const audio = useAudioViewModel();
   const hasAudio = !!p.url;
   const icon = p.audioSize ?? dp(28);
-  const style: CSSProperties = p.textStyle ?? { color: '#283439', fontSize: p.fontSize ?? sp(17), fontFamily: p.fontFamily ?? 'Andika' };
+  // A caller's own text style replaces the plain look as a whole.
+  const plain = p.textStyle === undefined;
+  const style: CSSProperties = p.textStyle ?? { fontSize: p.fontSize, fontFamily: p.fontFamily };
   const tap = () => {
     if (vm?.recording) return;
     if (p.audioTap) p.audioTap();
     else void audio.playNormal({ url: p.url, key: p.audioKey });
   };
   return (
-    <div role="button" tabIndex={0} className="speech-audio-text" style={{ minHeight: icon, ...style }} onClick={tap} data-testid="speech-audio-text">
+    <div role="button" tabIndex={0} className={plain ? 'speech-audio-text speech-audio-text-plain' : 'speech-audio-text'} style={{ minHeight: icon, ...style }} onClick={tap} data-testid="speech-audio-text">
       {hasAudio && (
         <span className="speech-audio-text-icon" style={{ top: p.top ?? 0 }}>
           <AudioBlueSize audioKey={p.audioKey} size={icon} />
         </span>
       )}
-      {hasAudio && <span style={{ display: 'inline-block', width: icon + (p.audioRightMargin ?? dp(8)) }} />}
+      {hasAudio && <span className="speech-audio-text-space" style={{ width: icon + (p.audioRightMargin ?? dp(8)) }} />}
       {p.text}
     </div>
   );
@@ -206,7 +209,7 @@ export const SpeechAudio = observer(function SpeechAudio(p: { url: string; audio
     <div className="speech-audio" data-testid="speech-audio">
       <AudioCircleButton isSlow={false} audioKey={p.audioKey} canTap={canTap} onTap={() => void audio.playNormal({ url: p.url, key: p.audioKey })} />
       {p.slowUrl && (
-        <span style={{ marginLeft: dp(24) }}>
+        <span className="speech-audio-slow">
           <AudioCircleButton
             isSlow
             audioKey={p.slowAudioKey ?? ''}

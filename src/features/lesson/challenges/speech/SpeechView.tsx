@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { PressButtonWrapper, TavloContent } from '@/kit';
-import { dp, dpNew, sp } from '@/platform/IntExtend';
+import { dpNew } from '@/platform/IntExtend';
 import { App } from '@/config/App';
 import { AnswerCheckTip } from '../../screen/answer/AnswerCheckTip';
 import { checkBarSizes } from '../../screen/answer/checkBarSizes';
@@ -29,7 +29,7 @@ const SpeechView = observer(function SpeechView({ challenge }: ChallengeViewProp
                   <SpeechCenterWidget challenge={challenge} />
                   {vm.showRecordButton(challenge.type) && (
                     <div className="speech-page-record">
-                      <SpeechButton size={dp(110)} />
+                      <SpeechButton />
                     </div>
                   )}
                 </>
@@ -51,7 +51,7 @@ const SpeechSkip = observer(function SpeechSkip({ vm, challenge }: { vm: SpeechV
   const answered = vm.answerState !== 'notSubmit';
   return (
     <div className="speech-skip" data-testid="speech-content-skip">
-      <div style={{ fontSize: sp(18), marginBottom: dp(20) }}>
+      <div className="speech-skip-message">
         {vm.missingContent === 'dialogue' ? '这道题的对话内容缺失' : '这道题的内容不完整，暂时无法作答'}
       </div>
       {!answered && (
@@ -62,7 +62,7 @@ const SpeechSkip = observer(function SpeechSkip({ vm, challenge }: { vm: SpeechV
             vm.refresh();
           }}
         >
-          <div className="kit-center" style={{ width: dp(200), height: dp(50), color: '#fff', fontSize: sp(18), fontWeight: 600 }}>
+          <div className="kit-center speech-skip-button">
             暂时跳过
           </div>
         </PressButtonWrapper>
@@ -77,7 +77,7 @@ const SpeechDebugLine = observer(function SpeechDebugLine({ vm }: { vm: SpeechVi
   const result = vm.speechResultEntity?.result;
   const text = `【阈值:${vm.getPassingScore(ctx)}】-【流利度：${result?.fluency ?? 'null'}】-【总分：${result?.overall ?? 'null'}】答题次数:${vm.failedAttempts}}`;
   return (
-    <div className="speech-debug-line" style={{ right: 20, bottom: 10 }} data-testid="speech-debug-line">
+    <div className="speech-debug-line" data-testid="speech-debug-line">
       {text}
     </div>
   );

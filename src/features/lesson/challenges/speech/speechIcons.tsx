@@ -10,16 +10,16 @@ export function RecordIcon({ size }: { size: number }) {
   );
 }
 
-export function StopMark({ size, radius }: { size: number; radius: number }) {
-  return <span className="speech-stop-mark" style={{ width: size, height: size, borderRadius: radius }} />;
+export function StopMark() {
+  return <span className="speech-stop-mark" />;
 }
 
 /** Sound waves beside a recording button. */
-export function RecordWaves({ width, height }: { width: number; height: number }) {
+export function RecordWaves() {
   return (
-    <span className="speech-waves" style={{ width, height }} aria-hidden="true">
+    <span className="speech-waves" aria-hidden="true">
       {[0, 1, 2, 3, 4].map((i) => (
-        <i key={i} style={{ animationDelay: `${i * 120}ms` }} />
+        <i key={i} />
       ))}
     </span>
   );
@@ -30,23 +30,23 @@ export function RecordBars({ height }: { height: number }) {
   return (
     <span className="speech-bars" style={{ height }} aria-label="录音中">
       {[0, 1, 2, 3, 4, 5, 6].map((i) => (
-        <i key={i} style={{ animationDelay: `${(i % 4) * 110}ms` }} />
+        <i key={i} />
       ))}
     </span>
   );
 }
 
-export function ProgressRing({ size, stroke }: { size: number; stroke: number }) {
-  return <span className="speech-progress" role="progressbar" style={{ width: size, height: size, borderWidth: stroke }} />;
+/** A spinning ring; its size comes from the button it sits in. */
+export function ProgressRing() {
+  return <span className="speech-progress" role="progressbar" />;
 }
 
-/** Two cubes chasing each other round a square, 1.8 s a lap. */
-export function WanderingCubes({ size }: { size: number }) {
-  const cube = size * 0.25;
+/** Two cubes chasing each other round a square, 1.8 s a lap; the square's size comes from the button. */
+export function WanderingCubes() {
   return (
-    <span className="speech-cubes" role="progressbar" style={{ width: size, height: size }}>
-      <i style={{ width: cube, height: cube }} />
-      <i style={{ width: cube, height: cube, animationDelay: '-0.9s' }} />
+    <span className="speech-cubes" role="progressbar">
+      <i />
+      <i />
     </span>
   );
 }

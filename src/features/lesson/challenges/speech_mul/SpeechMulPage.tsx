@@ -4,7 +4,7 @@ import { NetworkImageWidget, TavloContent } from '@/kit';
 import { dp, dpNew, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { App } from '@/config/App';
-import { challengeChineseTextStyle, challengeSpeakTextStyle, textStyleCss } from '@/config/theme';
+import { challengeChineseTextStyle, textStyleCss } from '@/config/theme';
 import type { Challenge } from '../../model/Challenge';
 import type { Dialogue } from '../../model/ChallengeParts';
 import { splitChineseString } from '../../model/tokenText';
@@ -68,14 +68,14 @@ const SpeechMulPage = observer(function SpeechMulPage({ challenge }: ChallengeVi
               {shown.map((item, i) => {
                 const sub = subs[item.subIndex];
                 const view = sub ? <SpeechMulItemView key={i} vm={vm} item={item} index={i} sub={sub} currentSub={current?.subIndex} /> : null;
-                return view && <div key={i} className="speech-mul-item" style={{ marginBottom: dp(16) }} data-kind={item.type}>{view}</div>;
+                return view && <div key={i} className="speech-mul-item" data-kind={item.type}>{view}</div>;
               })}
             </div>
           </TavloContent>
         </div>
         {current && <AnswerCheckTip challenge={current.subViewModel.challenge} viewModel={vm} />}
         {App.isUserTest && (
-          <button type="button" className="speech-mul-test-next" style={{ top: 50 }} onClick={() => (vm.currentShowIndex = vm.currentShowIndex + 1)}>
+          <button type="button" className="speech-mul-test-next" onClick={() => (vm.currentShowIndex = vm.currentShowIndex + 1)}>
             next {index + 1}
           </button>
         )}
@@ -107,7 +107,7 @@ const SpeechMulItemView = observer(function SpeechMulItemView({ vm, item, index,
     );
   }
   if (!isAnswerKind(item.type)) return null;
-  if (lines.length !== 2) return <div className="speech-mul-data-error" style={{ height: dp(10) }}>数据错误</div>;
+  if (lines.length !== 2) return <div className="speech-mul-data-error">数据错误</div>;
   const a = lines[lines.length - 1]!;
   if (item.subIndex === currentSub) return <SpeechMulDialogAView vm={vm} line={a} avatar={avatarOf(sub.dialogueAnswerIp.name)} item={item} index={index} />;
   return <SpeechMulDialogQView isLeft={false} tts={a.tts ?? ''} audioKey={a.audioKey} text={a.text} avatar={avatarOf(sub.dialogueAnswerIp.name)} vm={vm} index={index} />;
@@ -116,7 +116,7 @@ const SpeechMulItemView = observer(function SpeechMulItemView({ vm, item, index,
 /** The exchange's picture, 150 high. */
 export function SpeechMulImageView({ url }: { url: string }) {
   return (
-    <div className="speech-mul-image" style={{ padding: `${dp(8)}px 0` }}>
+    <div className="speech-mul-image">
       <NetworkImageWidget url={url} height={dp(150)} fit="contain" />
     </div>
   );
@@ -141,7 +141,6 @@ export const SpeechMulDialogQView = observer(function SpeechMulDialogQView(p: {
       if (p.vm.currentShowIndex === p.index) p.vm.currentShowIndex = p.index + 1;
     }, p.tts !== '' ? 30_000 : 2000);
   };
-  const style = textStyleCss(challengeSpeakTextStyle(28));
   return (
     <div className="speech-mul-row" data-left={p.isLeft} data-testid={p.isLeft ? 'speech-mul-question' : 'speech-mul-done'}>
       <div role="button" tabIndex={0} onClick={tap} className="speech-mul-bubble-tap">
@@ -154,7 +153,7 @@ export const SpeechMulDialogQView = observer(function SpeechMulDialogQView(p: {
           borderWidth={3}
           maxWidth={bubbleMaxWidth()}
           child={
-            <div className="speech-mul-words" style={{ ...style, columnGap: dp(6) }}>
+            <div className="speech-mul-words">
               {p.tts !== '' && <AudioBlueSize audioKey={p.audioKey} size={dp(38)} />}
               {p.text.split(' ').map((w, i) => (
                 <span key={i}>{w}</span>
@@ -198,7 +197,7 @@ export const SpeechMulDialogAView = observer(function SpeechMulDialogAView(p: { 
                   <div className="speech-mul-audio-row">
                     <AudioCircleButton isSlow={false} audioKey={p.line.audioKey} canTap={canTap} onTap={() => void audio.playNormal({ url: p.line.tts, key: p.line.audioKey })} />
                     {p.line.slowTts && (
-                      <span style={{ marginLeft: dp(24) }}>
+                      <span className="speech-mul-audio-slow">
                         <AudioCircleButton isSlow audioKey={p.line.slowAudioKey} canTap={canTap} onTap={() => void audio.playNormal({ url: p.line.slowTts, key: p.line.slowAudioKey })} />
                       </span>
                     )}
@@ -209,7 +208,7 @@ export const SpeechMulDialogAView = observer(function SpeechMulDialogAView(p: { 
                 ) : (
                   <SpeechTextSentence tokens={tokens} fontSize={sp(28)} textAlign="start" viewModel={sub} />
                 )}
-                <div style={{ height: dp(16) }} />
+                <div className="speech-mul-answer-gap" />
                 <SpeechButtonLong viewModel={sub} />
               </div>
             }
@@ -223,25 +222,26 @@ export const SpeechMulDialogAView = observer(function SpeechMulDialogAView(p: { 
 
 function SpeechMulChineseLine({ line, width }: { line: Dialogue; width: number }) {
   const audio = useAudioViewModel();
-  const style = textStyleCss(challengeChineseTextStyle({ fontSize: sp(16) }));
+  // The text style scales the given size once more, so the size stays inline.
+  const fontSize = textStyleCss(challengeChineseTextStyle({ fontSize: sp(16) })).fontSize;
   return (
     <div
       role="button"
       tabIndex={0}
       className="speech-mul-chinese"
-      style={{ marginTop: dp(10), width: width > 0 ? width : undefined, columnGap: dp(6) }}
+      style={{ width: width > 0 ? width : undefined }}
       onClick={() => {
         if (line.fromTextTts) void audio.playNormal({ url: line.fromTextTts, key: line.fromAudioKey });
       }}
       data-testid="speech-mul-chinese"
     >
       {line.fromTextTts && (
-        <span style={{ width: dp(40), height: dp(22), display: 'inline-flex', alignItems: 'center' }}>
+        <span className="speech-mul-chinese-icon">
           <AudioBlueSize audioKey={line.fromAudioKey} size={dp(38)} />
         </span>
       )}
       {splitChineseString(line.fromText ?? '').map((ch, i) => (
-        <span key={i} style={style}>
+        <span key={i} className="speech-mul-chinese-char" style={{ fontSize }}>
           {ch}
         </span>
       ))}
