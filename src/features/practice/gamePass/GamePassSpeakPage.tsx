@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { AfterLayout, DividerGap, PressButtonWrapper, TavloContent } from '@/kit';
-import { dp, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { assetPath } from '@/config/constants/resourcePath';
@@ -36,7 +35,7 @@ export const GamePassSpeakPage = observer(function GamePassSpeakPage() {
               <GamePassBanner logic={logic} />
             </div>
             <AfterLayout callback={(box) => logic.setMascotRect({ top: box.rect.top, width: box.rect.width, height: box.rect.height })}>
-              <img className="pass-mascot" src={img(logic.mascot)} alt="" style={{ width: dp(200) }} />
+              <img className="pass-mascot" src={img(logic.mascot)} alt="" />
             </AfterLayout>
           </div>
           <div className="pass-tiles">
@@ -45,7 +44,7 @@ export const GamePassSpeakPage = observer(function GamePassSpeakPage() {
           </div>
           <div className="pass-next">
             <PressButtonWrapper innerColor={0xffffffff} outerColor={c.edgeColor} borderWidth={0} onTap={() => void logic.clickContinue()}>
-              <div className="pass-next-face" style={{ color: toCss(c.textColor), height: dp(50), fontSize: sp(20) }}>
+              <div className="pass-next-face" style={{ color: toCss(c.textColor) }}>
                 继续
               </div>
             </PressButtonWrapper>
@@ -98,7 +97,7 @@ function GamePassBanner({ logic }: { logic: GamePassSpeakLogic }) {
   const number =
     kind === 'accuracy' ? String(Math.trunc(logic.correct * 100)) : kind === 'speak' ? String(logic.speakCount) : kind === 'winRepeat' ? String(logic.continueSuccessCount) : String(Math.max(1, logic.minutes));
   return (
-    <div className="pass-banner-content" style={{ paddingTop: kind === 'time' ? dp(28) : dp(12) }}>
+    <div className="pass-banner-content" data-headline={kind}>
       <div className="pass-head">{h.head}</div>
       <div className="pass-subtitle">
         <span>{h.label}</span>
