@@ -1,5 +1,5 @@
 import { AnimatePresence, motion } from 'motion/react';
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Level, Unit } from '@/net/entities/course';
 import { AppConstant } from '@/config/constants/AppConstant';
 import { toCss } from '@/config/theme/color';
@@ -61,9 +61,9 @@ function FavorStartButton({ level, unit, courseUuid, gradeUuid, onStart, loading
 }
 
 /** The frame of both favour cards: the unit's favour colour, the top picture and the logo. */
-function FavorFrame({ unit, scale = 1, children, style }: { unit: Unit; scale?: number; children: React.ReactNode; style?: CSSProperties }) {
+function FavorFrame({ unit, scale = 1, children }: { unit: Unit; scale?: number; children: React.ReactNode }) {
   return (
-    <div className="favor-frame-wrap" style={style}>
+    <div className="favor-frame-wrap">
       <div className="favor-frame" style={{ background: toCss(unit.favorColor ?? 0xff10a0e4), marginTop: dp(16) * scale }}>
         <img className="favor-top" src={unit.favorTopImage ?? AppConstant.favorTopImages[shade(unit)]} alt="" style={{ width: dp(170) * scale, height: dp(42) * scale }} />
         <div className="favor-white" style={{ margin: `0 ${dp(6) * scale}px ${dp(6) * scale}px` }}>

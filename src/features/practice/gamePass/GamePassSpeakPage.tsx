@@ -4,7 +4,6 @@ import { AfterLayout, DividerGap, PressButtonWrapper, TavloContent } from '@/kit
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { assetPath } from '@/config/constants/resourcePath';
-import { toCss, withOpacity } from '@/config/theme/color';
 import { GamePassSpeakLogic, ItemType } from './GamePassSpeakLogic';
 import { lockPortrait } from './orientation';
 import './gamePass.css';
@@ -21,7 +20,7 @@ export const GamePassSpeakPage = observer(function GamePassSpeakPage() {
   const c = logic.colorContent;
   const rect = logic.mascotRect;
   return (
-    <div className="pass-page" style={{ background: `linear-gradient(${toCss(c.topColor)}, ${toCss(c.bottomColor)})` }} data-testid="game-pass" data-kind={logic.itemType}>
+    <div className="pass-page" data-testid="game-pass" data-kind={logic.itemType}>
       {rect.width > 0 && (
         <div className="pass-light" style={{ top: rect.top, width: rect.width, height: rect.height }}>
           <img src={img('game_pass_speak_bg_light')} alt="" className="pass-light-img" />
@@ -30,7 +29,7 @@ export const GamePassSpeakPage = observer(function GamePassSpeakPage() {
       <TavloContent size="big">
         <div className="pass-column">
           <div className="pass-banner-area">
-            <div className="pass-banner" style={{ background: toCss(withOpacity(c.bannerColor, 0.65)) }}>
+            <div className="pass-banner">
               <img className="pass-star" src={img('game_pass_banner_star')} alt="" />
               <GamePassBanner logic={logic} />
             </div>
@@ -44,7 +43,7 @@ export const GamePassSpeakPage = observer(function GamePassSpeakPage() {
           </div>
           <div className="pass-next">
             <PressButtonWrapper innerColor={0xffffffff} outerColor={c.edgeColor} borderWidth={0} onTap={() => void logic.clickContinue()}>
-              <div className="pass-next-face" style={{ color: toCss(c.textColor) }}>
+              <div className="pass-next-face">
                 继续
               </div>
             </PressButtonWrapper>
