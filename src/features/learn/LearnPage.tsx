@@ -181,10 +181,11 @@ function LearnGradeBar({ name, color, cover }: { name: string; color: number; co
   );
 }
 
+/** The bottom block's key colours; its background and texts follow `data-palette` in the stylesheet. */
 const BOTTOM_PALETTES = [
-  { bg: 0xffdbf4fc, tagBg: 0xfface3f4, tag: 0xff14a6d3, title: 0xff14a6d3, face: 0xff1bbced, edge: 0xff1b9eed },
-  { bg: 0xffe9f6db, tagBg: 0xffc0e4a1, tag: 0xff58b703, title: 0xff58b703, face: 0xff76c520, edge: 0xff76a720 },
-  { bg: 0xfff6ebfe, tagBg: 0xffebd0ff, tag: 0xffc685f9, title: 0xffc671f9, face: 0xffc685f9, edge: 0xffc671f9 },
+  { face: 0xff1bbced, edge: 0xff1b9eed },
+  { face: 0xff76c520, edge: 0xff76a720 },
+  { face: 0xffc685f9, edge: 0xffc671f9 },
 ] as const;
 
 /** The bottom block's palette follows the colour the next unit would have. */
@@ -199,21 +200,15 @@ const LearnBottomWidget = observer(function LearnBottomWidget({ logic, units }: 
   const subhead = textOf(meta?.subhead);
   const buttonText = textOf(next?.text) || '去看看';
   return (
-    <div className="learn-bottom" style={{ background: toCss(p.bg) }} data-palette={((units % 3) + 3) % 3}>
-      {next && (
-        <span className="learn-bottom-tag" style={{ background: toCss(p.tagBg), color: toCss(p.tag) }}>
-          下一级
-        </span>
-      )}
-      <div className="learn-bottom-title" style={{ color: toCss(p.title) }}>
+    <div className="learn-bottom" data-palette={((units % 3) + 3) % 3}>
+      {next && <span className="learn-bottom-tag">下一级</span>}
+      <div className="learn-bottom-title">
         {textOf(meta?.name) ?? ''}
       </div>
       {subhead && (
-        <div className="learn-bottom-subtitle" style={{ color: toCss(p.title) }}>
-          {subhead}
-        </div>
+        <div className="learn-bottom-subtitle">{subhead}</div>
       )}
-      <div className="learn-bottom-hint" style={{ color: toCss(p.face) }}>
+      <div className="learn-bottom-hint">
         {next ? '去下个年级看看吧' : '当前是最后一个级别了，看看别的课程吧'}
       </div>
       <div className="learn-bottom-button" style={{ width: Math.min(343, window.innerWidth - 32) }}>
@@ -230,8 +225,8 @@ const LearnFloatingAd = observer(function LearnFloatingAd({ home, scrolling }: {
   const src = banner?.image.src || banner?.image.default || '';
   if (!banner || src === '') return null;
   return (
-    <div className="learn-float-ad" style={{ width: dp(96), height: dp(80), bottom: dp(20) }}>
-      <div className="learn-float-ad-pic" style={{ left: scrolling ? -dp(64) : dp(16) }} role="button" onClick={() => void home.clickBanner(banner)}>
+    <div className="learn-float-ad">
+      <div className="learn-float-ad-pic" data-scrolling={scrolling} role="button" onClick={() => void home.clickBanner(banner)}>
         <NetworkImageWidget key={src} url={src} width={dp(80)} height={dp(80)} />
       </div>
     </div>
@@ -241,10 +236,10 @@ const LearnFloatingAd = observer(function LearnFloatingAd({ home, scrolling }: {
 const LearnScrollButton = observer(function LearnScrollButton({ logic }: { logic: LearnLogic }) {
   const down = !logic.currentLevelAbove;
   return (
-    <div className="learn-scroll-button" style={{ opacity: logic.showScrollButton ? 1 : 0 }} data-visible={logic.showScrollButton} data-arrow={down ? 'down' : 'up'}>
+    <div className="learn-scroll-button" data-visible={logic.showScrollButton} data-arrow={down ? 'down' : 'up'}>
       <PressButtonWrapper innerColor={0xffffffff} outerColor={0xffe5e5e5} borderWidth={dp(2)} depth={dp(2)} radius={dp(14)} onTap={() => void logic.scrollToCurrentOffset()} label="回到当前课程">
-        <div className="learn-scroll-button-face" style={{ width: dp(48), height: dp(48) }}>
-          {down ? <ArrowDown size={dp(20)} color="#3EB5EE" strokeWidth={3} aria-hidden /> : <ArrowUp size={dp(20)} color="#3EB5EE" strokeWidth={3} aria-hidden />}
+        <div className="learn-scroll-button-face">
+          {down ? <ArrowDown size={dp(20)} strokeWidth={3} aria-hidden /> : <ArrowUp size={dp(20)} strokeWidth={3} aria-hidden />}
         </div>
       </PressButtonWrapper>
     </div>

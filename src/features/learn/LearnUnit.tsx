@@ -3,7 +3,7 @@ import type { Unit } from '@/net/entities/course';
 import { AfterLayout, PressButtonWrapper, TavloContent } from '@/kit';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
-import { dp, dpNew } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
@@ -32,7 +32,7 @@ export function LearnUnitHeader({ unit }: { unit: Unit }) {
   return (
     <div className="learn-unit-header" style={{ background: toCss(color) }}>
       <TavloContent size="big" adaptRule="ipad720">
-        <div className="learn-unit-header-row" style={{ padding: `0 ${dpNew(16)}px` }}>
+        <div className="learn-unit-header-row">
           <div className="learn-unit-header-texts">
             <div className="learn-unit-title">{unit.unitCodeName ?? ''}</div>
             <div className="learn-unit-subtitle">{unit.unitName ?? ''}</div>

@@ -1,6 +1,4 @@
 /** Live classes: the learner's live-lesson packages; `...Logic`: the pages' controllers. */
-import './packages/packages.css';
-
 export {
   CoursePackageEntity,
   CoursePackageEventEntity,

@@ -1,5 +1,5 @@
 import { AnimatePresence, motion } from 'motion/react';
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Level, Unit } from '@/net/entities/course';
 import { AppConstant } from '@/config/constants/AppConstant';
 import { toCss } from '@/config/theme/color';
@@ -39,8 +39,8 @@ const shade = (unit: Unit) => (((unit.unitIndex ?? 0) % 3) + 3) % 3;
 function FavorStartButton({ level, unit, courseUuid, gradeUuid, onStart, loading, review }: { level: Level; unit: Unit; courseUuid: string; gradeUuid?: string; onStart: () => void; loading: boolean; review: boolean }) {
   const task = TaskController.find().checkLevelTask(level, courseUuid ?? '', gradeUuid ?? '');
   return (
-    <div className="favor-button" style={{ paddingBottom: dp(16) }} onClick={(e) => e.stopPropagation()}>
-      <div className="favor-button-box" style={{ width: dp(251) }}>
+    <div className="favor-button" onClick={(e) => e.stopPropagation()}>
+      <div className="favor-button-box">
         <FavorButton
           height={dp(46)}
           innerColors={review ? [0xffffd600, 0xffffd600] : ([...(unit.favorGradientColors ?? [0xff00beff, 0xff10a0e4])])}
@@ -51,7 +51,7 @@ function FavorStartButton({ level, unit, courseUuid, gradeUuid, onStart, loading
         />
         {loading && <span className="learn-spinner favor-spinner" aria-label="加载中" />}
         {task && (
-          <div className="favor-task" style={{ top: dp(-5), right: dp(10) }}>
+          <div className="favor-task">
             <TaskTagWidget />
           </div>
         )}
@@ -61,16 +61,16 @@ function FavorStartButton({ level, unit, courseUuid, gradeUuid, onStart, loading
 }
 
 /** The frame of both favour cards: the unit's favour colour, the top picture and the logo. */
-function FavorFrame({ unit, scale = 1, children, style }: { unit: Unit; scale?: number; children: React.ReactNode; style?: CSSProperties }) {
+function FavorFrame({ unit, scale = 1, children }: { unit: Unit; scale?: number; children: React.ReactNode }) {
   return (
-    <div className="favor-frame-wrap" style={style}>
-      <div className="favor-frame" style={{ background: toCss(unit.favorColor ?? 0xff10a0e4), marginTop: dp(16) * scale, borderRadius: dp(16) }}>
+    <div className="favor-frame-wrap">
+      <div className="favor-frame" style={{ background: toCss(unit.favorColor ?? 0xff10a0e4), marginTop: dp(16) * scale }}>
         <img className="favor-top" src={unit.favorTopImage ?? AppConstant.favorTopImages[shade(unit)]} alt="" style={{ width: dp(170) * scale, height: dp(42) * scale }} />
-        <div className="favor-white" style={{ margin: `0 ${dp(6) * scale}px ${dp(6) * scale}px`, borderRadius: `0 0 ${dp(12)}px ${dp(12)}px` }}>
+        <div className="favor-white" style={{ margin: `0 ${dp(6) * scale}px ${dp(6) * scale}px` }}>
           {children}
         </div>
       </div>
-      <img className="favor-logo" src={learnImage('quibra_zuvrik_logo.png')} alt="" style={{ width: dp(102) * scale, height: dp(78) * scale, right: dp(24) }} />
+      <img className="favor-logo" src={learnImage('quibra_zuvrik_logo.png')} alt="" style={{ width: dp(102) * scale, height: dp(78) * scale }} />
     </div>
   );
 }
@@ -95,7 +95,8 @@ export function LearnLevelCardFavorLevel(props: FavorCardProps) {
       className="favor-level-card"
       data-favor="level"
       data-animated={animate || undefined}
-      style={{ transform: `scale(${grown ? 1 : 0.5})`, transition: animate ? `transform ${skeletonDuration(STAGE_MS)}ms ${OVERSHOOT}` : 'none' }}
+      data-grown={grown}
+      style={animate ? { transition: `transform ${skeletonDuration(STAGE_MS)}ms ${OVERSHOOT}` } : undefined}
     >
       <FavorFrame unit={unit}>
         <div className="favor-level-white">
@@ -104,7 +105,7 @@ export function LearnLevelCardFavorLevel(props: FavorCardProps) {
           {(current || finished) && (
             <FavorStartButton {...props} loading={props.isLoading && current} review={finished && !current} />
           )}
-          {current && <img className="favor-double" src={learnImage('favor_double_icon.png')} alt="" style={{ width: dp(110), height: dp(50), right: dp(15), bottom: dp(144) }} />}
+          {current && <img className="favor-double" src={learnImage('favor_double_icon.png')} alt="" />}
         </div>
       </FavorFrame>
     </div>
@@ -115,7 +116,7 @@ export function LearnLevelCardFavorLevel(props: FavorCardProps) {
 export function LearnLevelCardFavorLesson(props: FavorCardProps) {
   return (
     <div className="learn-card favor-lesson-card" data-favor="lesson">
-      <LearnLevelContentView level={props.level} unitUnlocked={props.unitUnlocked} bottomPadding={0} />
+      <LearnLevelContentView level={props.level} unitUnlocked={props.unitUnlocked} flush />
       <LearnLevelFavorContent {...props} initialHeight={dp(225)} />
     </div>
   );
@@ -220,16 +221,16 @@ export function LearnLevelFavorContent(props: FavorCardProps & { initialHeight: 
               <div style={{ height: dp(8) * scale }} />
             )}
           </div>
-          <div className="favor-mask-top" style={{ height: dp(65) * h }} />
-          {g.endLesson && <div className="favor-mask-bottom" style={{ height: dp(65) * h, borderRadius: `0 0 ${dp(16)}px ${dp(16)}px` }} />}
+          <div className="favor-mask-top" />
+          {g.endLesson && <div className="favor-mask-bottom" />}
           <div className="favor-left" style={{ left: dp(6) * scale, top: dp(32) * scale }}>
             {g.endLesson && (
-              <div className="favor-main-line" style={{ width: dp(42) * scale, height: (q + (g.containerHeight - q) * h) * scale, opacity: 0.24 }}>
+              <div className="favor-main-line" style={{ width: dp(42) * scale, height: (q + (g.containerHeight - q) * h) * scale }}>
                 <LearnLevelFavorDash color={dash} height={(q + (g.containerHeight - q) * h) * scale} />
               </div>
             )}
             {g.arcs.map((arc, j) => (
-              <div key={j} className="favor-arc" data-arc={j} data-unlocked={arc.toUnlocked} style={{ opacity: arc.toUnlocked ? 1 : 0.24 }}>
+              <div key={j} className="favor-arc" data-arc={j} data-unlocked={arc.toUnlocked}>
                 <LearnLevelCurvePainter
                   startAngle={arc.startAngle}
                   sweepAngle={arc.sweepAngle * (segments[j] ?? 0)}
@@ -253,7 +254,8 @@ export function LearnLevelFavorContent(props: FavorCardProps & { initialHeight: 
                   data-icon={j}
                   src={img}
                   alt=""
-                  style={{ width: dp(20) * scale, left: (p.x - dp(10)) * scale, top: (p.y - dp(10)) * scale, opacity: visible ? 1 : 0, transition: `opacity ${ms}ms` }}
+                  data-visible={visible}
+                  style={{ width: dp(20) * scale, left: (p.x - dp(10)) * scale, top: (p.y - dp(10)) * scale, transition: `opacity ${ms}ms` }}
                 />
               );
             })}

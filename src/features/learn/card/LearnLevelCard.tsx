@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { Level, Unit } from '@/net/entities/course';
 import { PressButtonWrapper } from '@/kit';
-import { toCss } from '@/config/theme/color';
 import { TaskController, TaskTagWidget } from '@/features/tasks';
 import { LearnLevelCardFavorLesson, LearnLevelCardFavorLevel } from './FavorCards';
 import { LearnLevelContentView, LearnLevelNextLesson } from './levelParts';
@@ -84,12 +83,12 @@ const LearnLevelButton = observer(function LearnLevelButton(props: LearnLevelCar
         onTap={props.onStart}
         label={loading ? '加载中' : label}
       >
-        <div className="learn-card-button-face" style={{ color: level.unlock && finished ? toCss(0xff8a5211) : '#fff' }} data-loading={loading || undefined}>
+        <div className="learn-card-button-face" data-review={(level.unlock && finished) || undefined} data-loading={loading || undefined}>
           {loading ? <span className="learn-spinner" aria-label="加载中" /> : label}
         </div>
       </PressButtonWrapper>
       {task && (
-        <div className="learn-card-task" style={{ top: -15, right: 0 }}>
+        <div className="learn-card-task">
           <TaskTagWidget />
         </div>
       )}

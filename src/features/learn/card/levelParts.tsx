@@ -5,11 +5,11 @@ import { LevelCiclePainter } from '@/kit/level/painters';
 import { LearnLevelContentNormal, learnImage } from '@/kit/level/levelIcons';
 import './card.css';
 
-/** The content row: icon in its ring with the completion badge, and the level's texts. */
-export function LearnLevelContentView({ level, unitUnlocked, bottomPadding = 16 }: { level: Level; unitUnlocked: boolean; bottomPadding?: number }) {
+/** The content row: icon in its ring with the completion badge, and the level's texts; `flush` drops its bottom padding. */
+export function LearnLevelContentView({ level, unitUnlocked, flush = false }: { level: Level; unitUnlocked: boolean; flush?: boolean }) {
   const lit = (level.current === true || level.finish === true) && unitUnlocked;
   return (
-    <div className="learn-card-content" style={{ paddingBottom: bottomPadding }}>
+    <div className="learn-card-content" data-flush={flush || undefined}>
       <div className="learn-card-icon-col">
         <div className="learn-card-ring">
           <LevelCiclePainter progress={LearnLevelContentNormal.progressOf(level)} width={88} height={88} />

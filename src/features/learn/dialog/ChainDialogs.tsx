@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { dp, sp } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
@@ -15,16 +15,16 @@ import './chainDialogs.css';
 /** The follow-the-official-account sheet: the prompt, a tip pointing at the code, the code. */
 export function AddAttentionDialog({ title, tip, qrcode }: { title: string; tip: string; qrcode: string }) {
   return (
-    <div className="attention-sheet" style={{ paddingBottom: dp(ScreenAdaptUtil.instance.iPad ? 48 : 66), borderRadius: `${dp(16)}px ${dp(16)}px 0 0` }}>
-      <div className="attention-title" style={{ fontSize: sp(18), padding: `${dp(24)}px ${dp(16)}px ${dp(16)}px` }}>
+    <div className="attention-sheet" data-tablet={ScreenAdaptUtil.instance.iPad || undefined}>
+      <div className="attention-title">
         {title}
       </div>
       <div className="attention-row">
-        <div className="attention-tip" style={{ fontSize: sp(14), padding: dp(12), borderRadius: dp(12) }}>
+        <div className="attention-tip">
           {tip}
-          <img src={learnImage('add_attension_right.png')} alt="" style={{ width: dp(24), height: dp(24) }} />
+          <img src={learnImage('add_attension_right.png')} alt="" />
         </div>
-        <div className="attention-code" style={{ width: dp(158), height: dp(158), borderRadius: dp(12) }}>
+        <div className="attention-code">
           <NetworkImageWidget url={qrcode} width={dp(142)} height={dp(142)} fit="contain" />
         </div>
       </div>
@@ -32,10 +32,11 @@ export function AddAttentionDialog({ title, tip, qrcode }: { title: string; tip:
   );
 }
 
-function CloseCircle({ onTap, size = 36, image = 'icon_close_circle.png' }: { onTap: () => void; size?: number; image?: string }) {
+/** The round close button under a popup; the task tip has its own, larger one. */
+function CloseCircle({ onTap, task = false }: { onTap: () => void; task?: boolean }) {
   return (
-    <button type="button" className="chain-close" aria-label="关闭" onClick={onTap} style={{ width: size, height: size }}>
-      <img src={learnImage(image)} alt="" width={size} height={size} />
+    <button type="button" className={task ? 'chain-close chain-close-task' : 'chain-close'} aria-label="关闭" onClick={onTap}>
+      <img src={learnImage(task ? 'close_circle.png' : 'icon_close_circle.png')} alt="" />
     </button>
   );
 }
@@ -43,14 +44,14 @@ function CloseCircle({ onTap, size = 36, image = 'icon_close_circle.png' }: { on
 export function MockExamDialog({ imageUrl, onTap, onClose }: { imageUrl: string; onTap: () => void; onClose: () => void }) {
   return (
     <div className="chain-popup" role="dialog" aria-label="模考">
-      <div className="chain-picture" style={{ width: dp(291), height: dp(385), borderRadius: dp(16) }}>
+      <div className="chain-picture chain-poster">
         <NetworkImageWidget url={imageUrl} width={dp(291)} height={dp(385)} fit="cover" />
-        <button type="button" className="mock-dialog-button" onClick={onTap} aria-label="立即参加" style={{ width: dp(274), height: dp(60), bottom: dp(14) }}>
+        <button type="button" className="mock-dialog-button" onClick={onTap} aria-label="立即参加">
           <img src={learnImage('mock_dialog_btn.png')} alt="" width={dp(274)} height={dp(60)} />
         </button>
       </div>
-      <div style={{ height: dp(10) }} />
-      <CloseCircle onTap={onClose} size={dp(36)} />
+      <div className="chain-gap" />
+      <CloseCircle onTap={onClose} />
     </div>
   );
 }
@@ -60,9 +61,8 @@ export function ReferralDialog({ imageUrl, href, onClick, close }: { imageUrl: s
     <div className="chain-popup" role="dialog" aria-label="邀请好友">
       <button
         type="button"
-        className="chain-picture"
+        className="chain-picture chain-poster"
         aria-label="参加活动"
-        style={{ width: dp(291), height: dp(385), borderRadius: dp(16) }}
         onClick={() => {
           onClick();
           void close().then(() => RouteHelper.toWebviewPage(withReferralFrom(href)));
@@ -70,8 +70,8 @@ export function ReferralDialog({ imageUrl, href, onClick, close }: { imageUrl: s
       >
         <NetworkImageWidget url={imageUrl} width={dp(291)} height={dp(385)} fit="cover" />
       </button>
-      <div style={{ height: dp(10) }} />
-      <CloseCircle onTap={() => void close()} size={dp(36)} />
+      <div className="chain-gap" />
+      <CloseCircle onTap={() => void close()} />
     </div>
   );
 }
@@ -79,11 +79,11 @@ export function ReferralDialog({ imageUrl, href, onClick, close }: { imageUrl: s
 export function ReferralTaskDialog({ src, onTap, onClose }: { src: string; onTap: () => void; onClose: () => void }) {
   return (
     <div className="chain-popup" role="dialog" aria-label="任务提示">
-      <button type="button" className="chain-picture" aria-label="查看任务" onClick={onTap} style={{ width: 335 }}>
+      <button type="button" className="chain-picture chain-task-tip" aria-label="查看任务" onClick={onTap}>
         <NetworkImageWidget url={src} width={335} height={335} fit="fitWidth" />
       </button>
-      <div style={{ height: 20 }} />
-      <CloseCircle onTap={onClose} size={40} image="close_circle.png" />
+      <div className="chain-gap-task" />
+      <CloseCircle onTap={onClose} task />
     </div>
   );
 }
@@ -101,23 +101,23 @@ export function WinRepeatWidget({ gifType, onClose }: { gifType: WinGifType; onC
   }, [gifType]);
   const texts = WIN_TEXTS[gifType] ?? FREEZE_TEXT;
   return (
-    <div className="win-card" role="dialog" aria-label={texts.title} style={{ width: dp(320), borderRadius: dp(20), paddingBottom: dp(24) }}>
-      <div className="win-card-top" style={{ width: dp(320), height: dp(200) }}>
-        <div className="win-card-anim" style={{ left: leftM(gifType, isWinSimpleGif()), bottom: dp(-30), height: dp(443) }}>
+    <div className="win-card" role="dialog" aria-label={texts.title}>
+      <div className="win-card-top">
+        <div className="win-card-anim" style={{ left: leftM(gifType, isWinSimpleGif()) }}>
           <WinRepeatAnimation gifType={gifType} onEnd={() => requestAnimationFrame(() => setShown(true))} />
         </div>
       </div>
-      <div className="win-card-texts" style={{ opacity: shown ? 1 : 0 }} data-shown={shown}>
-        <div className="win-card-title" style={{ fontSize: sp(28) }}>
+      <div className="win-card-texts" data-shown={shown}>
+        <div className="win-card-title">
           {texts.title}
         </div>
-        <div className="win-card-text" style={{ fontSize: sp(15) }}>
+        <div className="win-card-text">
           {texts.text}
         </div>
       </div>
-      <div style={{ height: dp(55) }} />
-      <PressButtonWrapper borderWidth={0} onTap={onClose} label="继续" style={{ width: dp(248), height: dp(50) }}>
-        <div className="win-card-button" style={{ fontSize: sp(18) }}>
+      <div className="win-card-gap" />
+      <PressButtonWrapper className="win-card-press" borderWidth={0} onTap={onClose} label="继续">
+        <div className="win-card-button">
           继续
         </div>
       </PressButtonWrapper>

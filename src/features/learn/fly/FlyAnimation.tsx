@@ -3,6 +3,7 @@ import { dp } from '@/platform/IntExtend';
 import { flyLayer, type FlyLayerEntry } from '@/kit';
 import { learnImage } from '@/kit/level/levelIcons';
 import { FLY_ICON_COUNT, FLY_TOTAL_MS, flyFrame, type FlyPoint } from './flyPath';
+import './fly.css';
 
 interface FlyProps {
   big: boolean;
@@ -46,7 +47,6 @@ function FlyOver({ big, cherryEnd, cherryStart, diamondEnd, diamondStart, onDone
       clearTimeout(guard);
     };
   }, []);
-  const size = dp(big ? 24 : 12);
   const shift = big ? 0 : dp(6);
   const icons = (kind: 'diamond' | 'cherry', s: FlyPoint, e: FlyPoint) =>
     Array.from({ length: FLY_ICON_COUNT }, (_, i) => {
@@ -57,14 +57,12 @@ function FlyOver({ big, cherryEnd, cherryStart, diamondEnd, diamondStart, onDone
           className={`fly-icon fly-${kind}`}
           src={learnImage(kind === 'diamond' ? 'diamond_24.png' : 'cherry_icon.png')}
           alt=""
-          width={size}
-          height={size}
-          style={{ position: 'absolute', left: point.x, top: point.y, width: size, height: size, transform: `scale(${scale})` }}
+          style={{ left: point.x, top: point.y, transform: `scale(${scale})` }}
         />
       );
     });
   return (
-    <div className="fly-over" data-testid={big ? 'big-fly' : 'fly'} style={{ position: 'absolute', inset: 0 }}>
+    <div className="fly-over" data-testid={big ? 'big-fly' : 'fly'} data-big={big || undefined}>
       {icons('diamond', diamondStart, diamondEnd)}
       {icons('cherry', cherryStart, cherryEnd)}
     </div>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { dp, sp } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { PressButtonWrapper, TavloContent } from '@/kit';
 import { useRoute } from '@/shell/navigator';
@@ -28,16 +28,16 @@ function SpecialFavorProgress({ onTap, doneText, busyText }: { onTap: () => void
   }, []);
   const width = favorTrackWidth(ScreenAdaptUtil.instance.iPad ? dp(726) : window.innerWidth, dp);
   return (
-    <PressButtonWrapper innerColor={0xffff9600} outerColor={0xfff67f11} borderWidth={dp(4)} onTap={onTap} label={done ? doneText : favorProgressText(v, busyText)} style={{ width: '100%' }}>
-      <div className="favor-progress" style={{ height: dp(44) }} data-done={done}>
+    <PressButtonWrapper innerColor={0xffff9600} outerColor={0xfff67f11} borderWidth={dp(4)} onTap={onTap} label={done ? doneText : favorProgressText(v, busyText)} className="favor-progress-press">
+      <div className="favor-progress" data-done={done}>
         {done ? (
-          <span className="favor-progress-done" style={{ fontSize: sp(18) }}>
+          <span className="favor-progress-done">
             {doneText}
           </span>
         ) : (
           <div className="favor-progress-track" style={{ width }}>
             <div className="favor-progress-bar" style={{ width: v * width, backgroundImage: `url(${learnImage('quibra_favor_btn.png')})` }} />
-            <span className="favor-progress-text" style={{ fontSize: sp(16) }}>
+            <span className="favor-progress-text">
               {favorProgressText(v, busyText)}
             </span>
           </div>
@@ -55,18 +55,13 @@ export function SpecialFavorPage() {
   const l = logic.current;
   return (
     <div className="favor-page" data-testid="special-favor">
-      <div className="favor-page-band" style={{ height: dp(450) }} />
+      <div className="favor-page-band" />
       <TavloContent size="big">
         <div className="favor-page-column">
-          <img src={learnImage('quibra_favor_text.png')} alt="" style={{ width: dp(199), height: dp(130) }} />
-          <div style={{ height: dp(28) }} />
-          <img src={learnImage('quibra_favor.png')} alt="" style={{ width: dp(249), height: dp(234) }} />
-          <div style={{ height: dp(52) }} />
-          <div className="favor-page-message" style={{ fontSize: sp(20), margin: `0 ${dp(44)}px` }}>
-            {l.message}
-          </div>
-          <div style={{ height: dp(48) }} />
-          <div className="favor-page-button" style={{ padding: `0 ${dp(16)}px` }}>
+          <img className="favor-page-title" src={learnImage('quibra_favor_text.png')} alt="" />
+          <img className="favor-page-picture" src={learnImage('quibra_favor.png')} alt="" />
+          <div className="favor-page-message">{l.message}</div>
+          <div className="favor-page-button">
             <SpecialFavorProgress onTap={() => l.tap()} doneText={FAVOR_DONE_TEXT} busyText={FAVOR_BUSY_TEXT} />
           </div>
         </div>

@@ -12,7 +12,7 @@ export function UnitCloseControl() {
   return (
     <TavloContent size="newBig" adaptRule="ipad720">
       <button className="unit-page-close" style={{ marginTop: ScreenAdaptUtil.instance.navTopMargin }} onClick={() => RouteHelper.pop()} aria-label="关闭">
-        <X size={24} color="#333" aria-hidden />
+        <X size={24} aria-hidden />
       </button>
     </TavloContent>
   );
@@ -51,7 +51,7 @@ export function UnitHeader({
         <div className="unit-header-inner" style={{ paddingTop: ScreenAdaptUtil.instance.navTopMargin }}>
           <div className="unit-header-top">
             <button className="unit-header-close" onClick={() => RouteHelper.pop()} aria-label="关闭">
-              <X size={24} color="#fff" aria-hidden />
+              <X size={24} aria-hidden />
             </button>
             <div className="unit-header-stats">
               {extend?.leaderboardPosition !== undefined && (

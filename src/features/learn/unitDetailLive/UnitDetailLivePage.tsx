@@ -41,7 +41,7 @@ export const UnitDetailLivePage = observer(function UnitDetailLivePage() {
       <UnitHeader color={color} extend={logic.courseExtendModel} sectionName={section?.name} unitCode={unit.unitCodeName ?? ''} unitName={unit.unitName} />
       <div className="unit-page-list" style={{ background: toCss(withOpacity(color, 0.16)) }}>
         <TavloContent size="newBig" adaptRule="ipad720">
-          <div className="unit-live-list" style={{ padding: `16px 16px ${safeInsets().bottom + 40}px` }}>
+          <div className="unit-live-list" style={{ paddingBottom: safeInsets().bottom + 40 }}>
             {(unit.levels ?? []).map((level, i) => (
               <div key={level.levelUuid ?? level.key} className="unit-live-item">
                 <LearnLevelCard

@@ -5,7 +5,7 @@ import X from 'lucide-react/icons/x';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { Unit } from '@/net/entities/course';
 import { LoadFailWidget, LoadingWidget, PressButtonWrapper, TavloContent, safeInsets } from '@/kit';
-import { dp, sp } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { PageLoadState } from '@/shell/logic';
 import { useLogic, useRoute } from '@/shell/navigator';
@@ -26,10 +26,10 @@ const PART_ICONS: Record<string, string> = {
   LANGUAGE_APPLY: 'part_language_apply.png',
 };
 
-function CloseControl({ color = '#333' }: { color?: string }) {
+function CloseControl() {
   return (
     <button className="unit-part-close" onClick={() => RouteHelper.pop()} aria-label="关闭">
-      <X size={24} color={color} aria-hidden />
+      <X size={24} aria-hidden />
     </button>
   );
 }
@@ -52,13 +52,13 @@ const UnitPartDetailHeader = observer(function UnitPartDetailHeader({ logic }: {
               <div className="unit-part-header-buttons">
                 {unit?.hasGuideBook === true && (
                   <PressButtonWrapper innerColor={logic.gradeColor} outerColor={logic.gradeShadowColor} borderWidth={dp(2)} depth={dp(3)} radius={dp(100)} onTap={() => logic.clickKnowledgePoint()}>
-                    <div className="unit-part-button" style={{ width: 110, height: 28 }}>
+                    <div className="unit-part-button">
                       单元目标
                     </div>
                   </PressButtonWrapper>
                 )}
                 <PressButtonWrapper innerColor={logic.gradeColor} outerColor={logic.gradeShadowColor} borderWidth={dp(2)} depth={dp(3)} radius={dp(100)} onTap={() => void logic.switchSectionAndUnit()}>
-                  <div className="unit-part-button" style={{ width: 110, height: 28 }}>
+                  <div className="unit-part-button">
                     切换级别与单元
                   </div>
                 </PressButtonWrapper>
@@ -74,14 +74,14 @@ const UnitPartDetailHeader = observer(function UnitPartDetailHeader({ logic }: {
 function UnitPartHeader({ part }: { part: Unit }) {
   const icon = PART_ICONS[part.partType ?? ''];
   return (
-    <div className="unit-part-band" style={{ background: toCss(part.themeColor ?? 0xff1baff7), height: 58 }} data-part={part.unitCode}>
+    <div className="unit-part-band" style={{ background: toCss(part.themeColor ?? 0xff1baff7) }} data-part={part.unitCode}>
       <TavloContent size="big" adaptRule="ipad720">
         <div className="unit-part-band-inner">
           <div className="unit-part-band-texts">
-            <div className="unit-part-band-code" style={{ fontSize: sp(13) }}>
+            <div className="unit-part-band-code">
               {part.unitCodeName ?? ''}
             </div>
-            <div className="unit-part-band-name" style={{ fontSize: sp(16) }}>
+            <div className="unit-part-band-name">
               {part.unitName ?? ''}
             </div>
           </div>
@@ -102,7 +102,7 @@ const UnitPart = observer(function UnitPart({ logic, part }: { logic: UnitPartDe
       <UnitPartHeader part={part} />
       <div className="unit-part-content" style={{ background: toCss(withOpacity(part.themeColor ?? 0xff00beff, 0.16)) }}>
         <TavloContent size="big" adaptRule="ipad720">
-          <div style={{ padding: `4px ${ScreenAdaptUtil.instance.iPad ? dp(34) : 0}px 16px` }}>
+          <div className="unit-part-levels" data-tablet={ScreenAdaptUtil.instance.iPad || undefined}>
             {levels.map((level, i) => (
               <MeasuredCard key={level.levelUuid ?? level.key} logic={logic} level={level}>
                 <LearnLevelCard
@@ -191,7 +191,7 @@ export const UnitPartDetailPage = observer(function UnitPartDetailPage() {
       </div>
       {logic.showScrollButton && (
         <button className="unit-part-scroll" onClick={() => logic.scrollToCurrentOffset()} aria-label="回到当前关卡" style={{ bottom: safeInsets().bottom + 110 }}>
-          {logic.currentLevelAbove ? <ArrowUp size={22} color="#fff" /> : <ArrowDown size={22} color="#fff" />}
+          {logic.currentLevelAbove ? <ArrowUp size={22} /> : <ArrowDown size={22} />}
         </button>
       )}
       {!logic.isCurrentUnit && (

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { LoadFailWidget, LoadingWidget, TavloContent, TavloScaffold } from '@/kit';
-import { dp, sp } from '@/platform/IntExtend';
 import { PageLoadState } from '@/shell/logic';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { UnitTargetLogic } from './UnitTargetLogic';
@@ -33,19 +32,19 @@ export const UnitTargetPage = observer(function UnitTargetPage() {
           </div>
         ) : (
           <TavloContent size="big" adaptRule="ipad720">
-            <div className="unit-target-content" style={{ padding: `${dp(12)}px ${dp(16)}px` }}>
-              <div className="unit-target-strong" style={{ fontSize: sp(20) }}>
+            <div className="unit-target-content">
+              <div className="unit-target-strong">
                 {logic.sectionName}
               </div>
-              <div className="unit-target-strong" style={{ fontSize: sp(20) }}>
+              <div className="unit-target-strong">
                 {logic.unitIndexName}
               </div>
-              <div className="unit-target-name" style={{ fontSize: sp(16) }}>
+              <div className="unit-target-name">
                 {logic.unitName}
               </div>
               <div className="unit-target-divider" />
               {logic.summary !== undefined && (
-                <div className="unit-target-summary" style={{ fontSize: sp(16) }}>
+                <div className="unit-target-summary">
                   {logic.summary}
                 </div>
               )}

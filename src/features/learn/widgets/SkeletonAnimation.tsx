@@ -37,7 +37,7 @@ export function SkeletonAnimation({ src, width, height, playing, durationMs, onC
     const t = setTimeout(() => done.current?.(), ms);
     return () => clearTimeout(t);
   }, [playing, failed, ms, kind]);
-  if (failed) return <span className={className} style={{ display: 'inline-block', width, height }} />;
+  if (failed) return <span className={className ? `skeleton-missing ${className}` : 'skeleton-missing'} style={{ width, height }} />;
   return (
     <img
       className={`skeleton-anim skeleton-${kind}${playing || kind === 'loop' ? ' skeleton-playing' : ''}${className ? ` ${className}` : ''}`}

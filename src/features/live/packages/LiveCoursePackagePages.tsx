@@ -5,6 +5,7 @@ import { PageLoadState } from '@/shell/logic';
 import { useLogic, useRoute } from '@/shell/navigator';
 import type { CoursePackageEntity } from './CoursePackageEntity';
 import { LiveCoursePackageDetailLogic, LiveCoursePackageListLogic } from './LiveCoursePackageListLogic';
+import './packages.css';
 
 /** Route `RouteName.liveCoursePackageList` ({"name"}): the learner's live-lesson packages. */
 export const LiveCoursePackageListPage = observer(function LiveCoursePackageListPage() {
@@ -30,7 +31,7 @@ export const LiveCoursePackageListPage = observer(function LiveCoursePackageList
       isClose={false}
       backgroundColor={0xffffffff}
       body={
-        <div className="kit-fill" style={{ overflowY: 'auto' }}>
+        <div className="kit-fill live-pkg-scroll">
           <h1 className="live-pkg-title">{logic.name}</h1>
           {body}
         </div>
@@ -54,18 +55,16 @@ export const LiveCoursePackageDetailPage = observer(function LiveCoursePackageDe
       isClose={false}
       backgroundColor={0xfff5f6f8}
       body={
-        <div className="kit-fill" style={{ overflowY: 'auto', padding: 16, boxSizing: 'border-box' }}>
+        <div className="kit-fill live-pkg-scroll live-pkg-detail">
           <div className="live-pkg-card">
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-              <h2 className="live-pkg-name" style={{ fontSize: 20 }}>
-                {p?.name ?? ''}
-              </h2>
+            <div className="live-pkg-head">
+              <h2 className="live-pkg-name">{p?.name ?? ''}</h2>
               <StatusBadge pkg={p} />
             </div>
             <Counts pkg={p} />
             <div className="live-pkg-expiry">有效期至{p?.expiredAtValue ?? ''}</div>
           </div>
-          <div className="live-pkg-card" style={{ marginTop: 12 }} data-testid="package-events">
+          <div className="live-pkg-card live-pkg-events" data-testid="package-events">
             <VirtualList
               items={p?.events ?? []}
               renderItem={(e) => (
@@ -110,7 +109,7 @@ function Counts({ pkg }: { pkg: CoursePackageEntity | undefined }) {
 function StatusBadge({ pkg }: { pkg: CoursePackageEntity | undefined }) {
   const on = pkg?.isEffective ?? false;
   return (
-    <span className="live-pkg-badge" data-effective={on} style={{ background: on ? '#2ECC71' : '#FF4D4F' }}>
+    <span className="live-pkg-badge" data-effective={on}>
       {pkg?.statusValueName ?? ''}
     </span>
   );

@@ -13,21 +13,17 @@ import { EncourageApi, OnceAtATime, replaceOrClose, type WinDay } from '@/featur
 export const ItemType = { accuracy: 'accuracy', speak: 'speak', winRepeat: 'winRepeat', time: 'time', common: 'common' } as const;
 export type ItemType = (typeof ItemType)[keyof typeof ItemType];
 
-/** The palette of a headline kind. */
+/** The key edge of a headline kind; its ground, banner and key text follow `data-kind` in the stylesheet. */
 export interface GamePassContent {
-  bannerColor: number;
-  topColor: number;
-  bottomColor: number;
-  textColor: number;
   edgeColor: number;
 }
 
 export const GAME_PASS_CONTENTS: Record<ItemType, GamePassContent> = {
-  accuracy: { bannerColor: 0xffe04d56, topColor: 0xffeeb4a0, bottomColor: 0xffee6a9f, textColor: 0xffef6b9f, edgeColor: 0xfff5aebf },
-  speak: { bannerColor: 0xff8556c0, topColor: 0xffebb3f6, bottomColor: 0xff96a9f0, textColor: 0xff6d5cb2, edgeColor: 0xffc3d3ff },
-  winRepeat: { bannerColor: 0xfff87f10, topColor: 0xfff6d365, bottomColor: 0xffff906f, textColor: 0xffe8643c, edgeColor: 0xfffdd4a8 },
-  time: { bannerColor: 0xff219cac, topColor: 0xff84faec, bottomColor: 0xff6bb0f0, textColor: 0xff3b9dc9, edgeColor: 0xffabd5fa },
-  common: { bannerColor: 0xff21ac83, topColor: 0xffc1e9ac, bottomColor: 0xff3ec1a0, textColor: 0xff34ba98, edgeColor: 0xff91e9d2 },
+  accuracy: { edgeColor: 0xfff5aebf },
+  speak: { edgeColor: 0xffc3d3ff },
+  winRepeat: { edgeColor: 0xfffdd4a8 },
+  time: { edgeColor: 0xffabd5fa },
+  common: { edgeColor: 0xff91e9d2 },
 };
 
 /** What the pass page marks on the screens that launched the lesson (found by name, when they exist). */

@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { AfterLayout, DividerGap, PressButtonWrapper, TavloContent } from '@/kit';
-import { dp, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { assetPath } from '@/config/constants/resourcePath';
-import { toCss, withOpacity } from '@/config/theme/color';
 import { GamePassSpeakLogic, ItemType } from './GamePassSpeakLogic';
 import { lockPortrait } from './orientation';
 import './gamePass.css';
@@ -22,7 +20,7 @@ export const GamePassSpeakPage = observer(function GamePassSpeakPage() {
   const c = logic.colorContent;
   const rect = logic.mascotRect;
   return (
-    <div className="pass-page" style={{ background: `linear-gradient(${toCss(c.topColor)}, ${toCss(c.bottomColor)})` }} data-testid="game-pass" data-kind={logic.itemType}>
+    <div className="pass-page" data-testid="game-pass" data-kind={logic.itemType}>
       {rect.width > 0 && (
         <div className="pass-light" style={{ top: rect.top, width: rect.width, height: rect.height }}>
           <img src={img('game_pass_speak_bg_light')} alt="" className="pass-light-img" />
@@ -31,12 +29,12 @@ export const GamePassSpeakPage = observer(function GamePassSpeakPage() {
       <TavloContent size="big">
         <div className="pass-column">
           <div className="pass-banner-area">
-            <div className="pass-banner" style={{ background: toCss(withOpacity(c.bannerColor, 0.65)) }}>
+            <div className="pass-banner">
               <img className="pass-star" src={img('game_pass_banner_star')} alt="" />
               <GamePassBanner logic={logic} />
             </div>
             <AfterLayout callback={(box) => logic.setMascotRect({ top: box.rect.top, width: box.rect.width, height: box.rect.height })}>
-              <img className="pass-mascot" src={img(logic.mascot)} alt="" style={{ width: dp(200) }} />
+              <img className="pass-mascot" src={img(logic.mascot)} alt="" />
             </AfterLayout>
           </div>
           <div className="pass-tiles">
@@ -45,7 +43,7 @@ export const GamePassSpeakPage = observer(function GamePassSpeakPage() {
           </div>
           <div className="pass-next">
             <PressButtonWrapper innerColor={0xffffffff} outerColor={c.edgeColor} borderWidth={0} onTap={() => void logic.clickContinue()}>
-              <div className="pass-next-face" style={{ color: toCss(c.textColor), height: dp(50), fontSize: sp(20) }}>
+              <div className="pass-next-face">
                 继续
               </div>
             </PressButtonWrapper>
@@ -98,7 +96,7 @@ function GamePassBanner({ logic }: { logic: GamePassSpeakLogic }) {
   const number =
     kind === 'accuracy' ? String(Math.trunc(logic.correct * 100)) : kind === 'speak' ? String(logic.speakCount) : kind === 'winRepeat' ? String(logic.continueSuccessCount) : String(Math.max(1, logic.minutes));
   return (
-    <div className="pass-banner-content" style={{ paddingTop: kind === 'time' ? dp(28) : dp(12) }}>
+    <div className="pass-banner-content" data-headline={kind}>
       <div className="pass-head">{h.head}</div>
       <div className="pass-subtitle">
         <span>{h.label}</span>

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { ConfigApi } from '@/net/config/ConfigApi';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { dp } from '@/platform/IntExtend';
 import { App } from '@/config/App';
 import { assetPath } from '@/config/constants/resourcePath';
 import { decodeGifFrames, type GifFrame } from './gifFrames';
 import { leftM, winGifInfo, type WinGifType } from './WinGifType';
+import './winAnimation.css';
 
 /** Whether the remote configuration lists this learner for the still picture instead of the animation. */
 export function isWinSimpleGif(): boolean {
@@ -87,11 +87,11 @@ export function WinRepeatAnimation({ gifType, onEnd, onReveal }: { gifType: WinG
   }, [simple, gifType, info.file, info.reveal]);
 
   return (
-    <div className="win-anim" style={{ width: dp(320), height: dp(443), paddingLeft: leftM(gifType, simple) }} data-gif={gifType} data-simple={simple || undefined}>
+    <div className="win-anim" style={{ paddingLeft: leftM(gifType, simple) }} data-gif={gifType} data-simple={simple || undefined}>
       {simple ? (
-        <img className={shaking ? 'win-shake' : undefined} src={assetPath(`images/win/${info.still}.svg`)} alt="" style={{ width: dp(160) }} />
+        <img className={shaking ? 'win-still win-shake' : 'win-still'} src={assetPath(`images/win/${info.still}.svg`)} alt="" />
       ) : (
-        <canvas ref={canvas} className="win-canvas" style={{ width: dp(280) }} />
+        <canvas ref={canvas} className="win-canvas" />
       )}
     </div>
   );

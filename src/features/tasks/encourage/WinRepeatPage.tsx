@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { PressButtonWrapper, TavloContent } from '@/kit';
 import { VibrateUtil } from '@/services/device/VibrateUtil';
-import { dp, sp } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { useRoute } from '@/shell/navigator';
 import { HomeApi } from '@/net/api';
 import { EncourageApi } from './EncourageApi';
 import { OnceAtATime, replaceOrClose } from './continueRoute';
 import { WinRepeatAnimation } from './WinRepeatAnimation';
-import { ROLL_ROW, WinRepeatViewModel, type WeekDay } from './WinRepeatViewModel';
+import { WinRepeatViewModel, type WeekDay } from './WinRepeatViewModel';
 import './winRepeat.css';
 
 /** `RouteName.winRepeat`: the day's streak after its first lesson; "继续" leads on to the leaderboard. */
@@ -30,33 +30,32 @@ export const WinRepeatPage = observer(function WinRepeatPage() {
   const w = ScreenAdaptUtil.instance.screenWidth;
   const h = ScreenAdaptUtil.instance.screenHeight;
   const tall = h / w > 1.8;
-  const weekBottom = dp(tall ? 162 : 92);
   const texts = vm.repeatCountTexts;
   const digits = texts.length > 0 ? texts[texts.length - 1].length : 0;
   return (
-    <div className="win-page" data-testid="win-repeat" data-stage={vm.showAnimation}>
+    <div className="win-page" data-testid="win-repeat" data-stage={vm.showAnimation} data-tall={tall || undefined}>
       <TavloContent size="middle">
         <div className="win-stage">
-          <div className="win-title" style={{ top: dp(tall ? 77 : 40), opacity: vm.showAnimation >= 1 ? 1 : 0 }} onTransitionEnd={() => vm.setShowAnimation(2)}>
-            <div className="win-title-big" style={{ fontSize: sp(48) }}>
+          <div className="win-title" data-shown={vm.showAnimation >= 1} onTransitionEnd={() => vm.setShowAnimation(2)}>
+            <div className="win-title-big">
               太棒了！
             </div>
             <div className="win-title-line">今天的连胜续上了！</div>
             <div className="win-title-line">明天也要来练习呀，不然连胜会归零哦～</div>
           </div>
           {texts.length > 0 && (
-            <div className="win-roll" style={{ bottom: weekBottom + dp(374), height: dp(ROLL_ROW), width: dp(50) * digits, opacity: vm.showAnimation >= 1 ? 1 : 0 }}>
+            <div className="win-roll" style={{ width: dp(50) * digits }} data-shown={vm.showAnimation >= 1}>
               <div className="win-roll-track" style={{ transform: `translateY(${-dp(vm.rollOffset)}px)` }} data-count={vm.showAnimation >= 1 ? texts[texts.length - 1] : texts[0]}>
                 {texts.map((t, i) => (
-                  <div key={i} className="win-roll-row" style={{ height: dp(ROLL_ROW), fontSize: sp(48) }}>
+                  <div key={i} className="win-roll-row">
                     {t}
                   </div>
                 ))}
               </div>
             </div>
           )}
-          <div className="win-block" style={{ bottom: weekBottom, width: dp(320) }}>
-            <div style={{ height: dp(443) }}>
+          <div className="win-block">
+            <div className="win-block-stage">
               {vm.gifType && (
                 <WinRepeatAnimation
                   key={vm.gifUuid}
@@ -69,13 +68,13 @@ export const WinRepeatPage = observer(function WinRepeatPage() {
                 />
               )}
             </div>
-            <div className="win-week" style={{ height: dp(105), margin: `${dp(16)}px ${dp(16)}px 0` }}>
+            <div className="win-week">
               {vm.gifType ? <WinWeek days={vm.weekDays} /> : null}
             </div>
           </div>
-          <div className="win-continue" style={{ left: dp(16), right: dp(16), bottom: dp(tall ? 54 : 16) }}>
+          <div className="win-continue">
             <PressButtonWrapper innerColor={0xffff8a3d} outerColor={0xffe8643c} borderWidth={0} onTap={() => void step.run(() => replaceOrClose('/encourage/rankList', args))}>
-              <div className="win-continue-face" style={{ height: dp(50), fontSize: sp(18) }}>
+              <div className="win-continue-face">
                 继续
               </div>
             </PressButtonWrapper>

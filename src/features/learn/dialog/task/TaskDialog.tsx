@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { dp, sp } from '@/platform/IntExtend';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { dp } from '@/platform/IntExtend';
 import { AudioEffectUtil } from '@/platform/audio/AudioEffectUtil';
 import { AppConstant } from '@/config/constants/AppConstant';
 import { VibrateUtil } from '@/services/device/VibrateUtil';
@@ -11,8 +11,8 @@ import { TaskType, type QuestEntity } from '@/features/tasks';
 import { learnImage } from '@/kit/level/levelIcons';
 import { BigFlyAnimation, FlyAnimation } from '../../fly/FlyAnimation';
 import { SkeletonAnimation } from '../../widgets/SkeletonAnimation';
-import { colorAt, css, progressParts, SUMMARY_LOOK, taskProgressColors, taskProgressTextColors } from './taskColors';
-import { rowProblem, SUMMARY_KINDS, TaskDialogModel, TURN_MS, type TaskDialogEffects } from './TaskDialogModel';
+import { colorAt, css, progressParts, SUMMARY_LABELS, taskProgressColors, taskProgressTextColors } from './taskColors';
+import { rowProblem, SUMMARY_KINDS, TaskDialogModel, type TaskDialogEffects } from './TaskDialogModel';
 import type { Point, TaskDialogArgs } from './TaskDialogHandler';
 import { TaskRings } from './TaskRings';
 import './taskDialog.css';
@@ -30,9 +30,9 @@ function rectOf(el: Element | null): Point | undefined {
 function TaskCourseProgress({ done, total, color, textColor, animated, minimum = 12 }: { done: number; total: number; color: number; textColor: number; animated: boolean; minimum?: number }) {
   const parts = progressParts(done, total, minimum);
   return (
-    <div className="task-bar" style={{ height: dp(20), borderRadius: dp(10) }}>
-      <div className="task-bar-fill" style={{ width: `${parts}%`, background: css(color), transition: animated ? `width ${BAR_MS}ms cubic-bezier(0.6, 0, 0.2, 1)` : 'none' }} />
-      <span className="task-bar-text" style={{ fontSize: sp(12), color: parts < 50 ? '#fff' : css(textColor) }}>
+    <div className="task-bar">
+      <div className="task-bar-fill" data-animated={animated || undefined} style={{ width: `${parts}%`, background: css(color) }} />
+      <span className="task-bar-text" style={parts < 50 ? undefined : { color: css(textColor) }}>
         {Math.min(done, total)} / {total}
       </span>
     </div>
@@ -59,11 +59,11 @@ const TaskDialogProgressItem = observer(function TaskDialogProgressItem({ model,
   const code = quest.slug?.code ?? 0;
   const shown = model.shownQuest;
   return (
-    <div className="task-row" style={{ paddingTop: dp(16), paddingBottom: dp(4) }} data-testid="task-row">
+    <div className="task-row" data-testid="task-row">
       <div className="task-row-main">
-        <img className="task-row-cover" src={quest.section?.cover || defaultIcon(quest)} alt="" style={{ width: dp(40), height: dp(40), borderRadius: dp(8) }} />
+        <img className="task-row-cover" src={quest.section?.cover || defaultIcon(quest)} alt="" />
         <div className="task-row-body">
-          <div className="task-row-title" style={{ fontSize: sp(14) }}>
+          <div className="task-row-title">
             {quest.section?.name || defaultTitle(quest)}
           </div>
           <div ref={bar}>
@@ -77,9 +77,9 @@ const TaskDialogProgressItem = observer(function TaskDialogProgressItem({ model,
           </div>
         </div>
       </div>
-      <img ref={iconRefs.diamond} className="task-row-icon" src={learnImage('diamond_24.png')} alt="" style={{ top: dp(46), right: dp(20), width: dp(12), height: dp(12), opacity: model.finishedFlag ? 1 : 0 }} />
-      <img ref={iconRefs.cherry} className="task-row-icon" src={learnImage('cherry_icon.png')} alt="" style={{ top: dp(46), right: dp(5), width: dp(12), height: dp(12), opacity: model.finishedFlag ? 1 : 0 }} />
-      <div className="task-row-burst" style={{ left: dp(70) + model.burstOffset, top: dp(20), opacity: model.burst ? 1 : 0 }}>
+      <img ref={iconRefs.diamond} className="task-row-icon task-row-diamond" src={learnImage('diamond_24.png')} alt="" data-shown={model.finishedFlag} />
+      <img ref={iconRefs.cherry} className="task-row-icon task-row-cherry" src={learnImage('cherry_icon.png')} alt="" data-shown={model.finishedFlag} />
+      <div className="task-row-burst" style={{ left: dp(70) + model.burstOffset }} data-shown={model.burst}>
         <SkeletonAnimation
           kind="burst"
           src={learnImage(`task_burst_${code}_${Math.max(0, model.questIndex)}.png`)}
@@ -100,25 +100,24 @@ const SummaryColumn = observer(function SummaryColumn({ model }: { model: TaskDi
     <div className="task-summary">
       {model.args.todayTasks.summary.map((entry, i) => {
         const k = SUMMARY_KINDS.findIndex((kind) => kind.slug === entry.slug?.slug);
-        if (k < 0) return <div key={i} style={{ height: dp(8) }} />;
-        const look = SUMMARY_LOOK[SUMMARY_KINDS[k].slug];
+        if (k < 0) return <div key={i} className="task-summary-gap" />;
         const shown = model.summaries[k];
         return (
-          <div key={i} className="task-summary-row" style={{ marginBottom: dp(8) }} data-kind={SUMMARY_KINDS[k].slug}>
-            <div className="task-summary-label" style={{ fontSize: sp(12) }}>
-              <span className="task-summary-dot" style={{ background: css(look.color), width: dp(8), height: dp(8) }} />
-              {look.label}
+          <div key={i} className="task-summary-row" data-kind={SUMMARY_KINDS[k].slug}>
+            <div className="task-summary-label">
+              <span className="task-summary-dot" />
+              {SUMMARY_LABELS[SUMMARY_KINDS[k].slug]}
             </div>
             {shown && shown.total ? (
-              <div className="task-summary-count" style={{ fontSize: sp(20) }}>
+              <div className="task-summary-count">
                 <span key={shown.effectiveFinish ?? 0} className="task-flip">
                   {shown.effectiveFinish ?? 0}
                 </span>
-                <img src={learnImage('task_line_icon.png')} alt="/" style={{ width: dp(8), height: dp(16) }} />
+                <img src={learnImage('task_line_icon.png')} alt="/" />
                 <span>{shown.total}</span>
               </div>
             ) : (
-              <div className="task-summary-none" style={{ fontSize: sp(14) }}>
+              <div className="task-summary-none">
                 暂无要求
               </div>
             )}
@@ -130,7 +129,6 @@ const SummaryColumn = observer(function SummaryColumn({ model }: { model: TaskDi
 });
 
 const TaskDialogView = observer(function TaskDialogView({ model, onClose }: { model: TaskDialogModel; onClose: () => void }) {
-  const turnStyle: CSSProperties = { transform: `rotateY(${model.turning ? 180 : 0}deg)`, transition: `transform ${TURN_MS}ms linear` };
   return (
     <div
       className="task-dialog-mask"
@@ -138,27 +136,27 @@ const TaskDialogView = observer(function TaskDialogView({ model, onClose }: { mo
         if (e.target === e.currentTarget && model.closeEnabled) onClose();
       }}
     >
-      <div className="task-dialog" role="dialog" aria-label="任务奖励" style={{ width: dp(335) }} data-all-finish={model.args.isAllFinish}>
-        <div className="task-dialog-turn" style={turnStyle}>
+      <div className="task-dialog" role="dialog" aria-label="任务奖励" data-all-finish={model.args.isAllFinish}>
+        <div className="task-dialog-turn" data-turned={model.turning}>
           <div className="task-face task-front">
-            <div style={{ height: dp(42) }} />
-            <div className="task-header" style={{ height: dp(70), borderRadius: `${dp(16)}px ${dp(16)}px 0 0` }}>
-              <img className="task-ip" src={learnImage('task_ip.png')} alt="" style={{ width: dp(96), height: dp(96), top: dp(-40), left: dp(8) }} />
-              <div className="task-bubble" style={{ left: dp(104), top: dp(-24) }}>
+            <div className="task-front-gap" />
+            <div className="task-header">
+              <img className="task-ip" src={learnImage('task_ip.png')} alt="" />
+              <div className="task-bubble">
                 <BubbleWidget direction="left" arrowWidth={8} arrowHeight={10} arrowPosition={16} radius={12} borderColor={0xffffffff} color={0xffffffff} borderWidth={0}>
-                  <div className="task-bubble-text" style={{ fontSize: sp(15), padding: `${dp(6)}px ${dp(12)}px` }}>
+                  <div className="task-bubble-text">
                     {model.bubbleText}
                   </div>
                 </BubbleWidget>
               </div>
             </div>
-            <div className="task-card" style={{ padding: dp(16), borderRadius: `0 0 ${dp(16)}px ${dp(16)}px` }}>
+            <div className="task-card">
               <div className="task-card-top">
                 <SummaryColumn model={model} />
                 <TaskRings values={model.progress} animate={model.ringAnimate} size={dp(194) * 0.62} onComplete={() => model.ringsFinished()} />
               </div>
               <div className="task-divider" />
-              <div className="task-desc" style={{ fontSize: sp(14) }}>
+              <div className="task-desc">
                 {model.args.quest.slug?.description ?? ''}
               </div>
               <TaskDialogProgressItem model={model} iconRefs={refs(model)} />
@@ -168,16 +166,16 @@ const TaskDialogView = observer(function TaskDialogView({ model, onClose }: { mo
               className="task-close"
               aria-label="关闭"
               onClick={onClose}
-              style={{ width: dp(36), height: dp(36), marginTop: dp(16), opacity: model.closeEnabled ? 1 : 0 }}
+              data-enabled={model.closeEnabled}
             >
               <img src={learnImage('icon_close_circle.png')} alt="" width={dp(36)} height={dp(36)} />
             </button>
           </div>
           <div className="task-face task-back" aria-hidden={!model.turning}>
-            <div className="task-box" style={{ width: dp(350), height: dp(350) }}>
+            <div className="task-box">
               <SkeletonAnimation kind="open" src={learnImage('reward_box.png')} width={dp(286)} height={dp(286)} playing={model.boxPlaying} durationMs={BOX_MS} alt="奖励宝箱" />
-              <img ref={(el) => void (bigIcons.cherry = el)} className="task-big-icon" src={learnImage('cherry_icon.png')} alt="" style={{ top: dp(170), right: dp(190), width: dp(24), height: dp(24) }} />
-              <img ref={(el) => void (bigIcons.diamond = el)} className="task-big-icon" src={learnImage('diamond_24.png')} alt="" style={{ top: dp(170), right: dp(120), width: dp(24), height: dp(24) }} />
+              <img ref={(el) => void (bigIcons.cherry = el)} className="task-big-icon task-big-cherry" src={learnImage('cherry_icon.png')} alt="" />
+              <img ref={(el) => void (bigIcons.diamond = el)} className="task-big-icon task-big-diamond" src={learnImage('diamond_24.png')} alt="" />
             </div>
           </div>
         </div>

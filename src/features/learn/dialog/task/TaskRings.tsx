@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { css, taskProgressColors } from './taskColors';
+import './taskDialog.css';
 
 const RING_MS = 1600;
 
@@ -49,7 +50,8 @@ export function TaskRings({ values, animate, size, onComplete }: { values: numbe
                   strokeLinecap={len > 0 ? 'round' : 'butt'}
                   strokeDasharray={`${len} ${circ}`}
                   strokeDashoffset={-seg * i}
-                  style={{ transition: animate ? `stroke-dasharray ${RING_MS}ms ease-in-out` : 'none' }}
+                  className="task-ring-arc"
+                  data-animated={animate || undefined}
                 />
               );
             })}

@@ -18,11 +18,11 @@ export function colorAt(table: readonly (readonly number[])[], code: number, ind
   return table[code]?.[index] ?? RED;
 }
 
-/** The summary rows' labels and colours. */
-export const SUMMARY_LOOK: Record<string, { label: string; color: number }> = {
-  [TaskType.newLesson.slug]: { label: '新学课', color: 0xffff4101 },
-  [TaskType.reviewLevel.slug]: { label: '整体复习', color: 0xffffb801 },
-  [TaskType.wordLesson.slug]: { label: '单词本', color: 0xff01bfff },
+/** The summary rows' labels (their dots' colours are in the stylesheet, by `data-kind`). */
+export const SUMMARY_LABELS: Record<string, string> = {
+  [TaskType.newLesson.slug]: '新学课',
+  [TaskType.reviewLevel.slug]: '整体复习',
+  [TaskType.wordLesson.slug]: '单词本',
 };
 
 /** The fill of a task bar in 100 parts: none at 0, else at least `minimum`. */
