@@ -35,7 +35,6 @@ import './comprehension.css';
 
 ComprehensionArticle.register(ComprehensionArticleTabs);
 
-const AVATAR_STRIP = 122;
 const SCROLL_MS = 300;
 
 /** The bottom of the script list: the check bar's safe area, button, shadow and top padding. */
@@ -143,16 +142,15 @@ const ComprehensionCoursePage = observer(function ComprehensionCoursePage({ chal
   const bar = logic.bottomCheck;
   const sub = logic.currentChallengeModel?.challenge ?? null;
   const track = (event: TavloAnalyticsEvent) => trackEventWithAnswer(lesson.lessonState, event, challenge, lesson.lessonState.lastAnswer);
-  const top = logic.hasTeacherLine ? AVATAR_STRIP : 0;
   const bottom = listBottom();
   const Article = logic.currentArticle ? ComprehensionArticle.slot : undefined;
   return (
     <ChallengeScope viewModel={bar}>
       <div className="cmp-page" data-testid="comprehension-page" data-index={logic.currentIndex} data-tab={logic.currentTab}>
         {Article && <Article logic={logic} />}
-        <div className="cmp-script" style={{ display: Article && logic.currentTab === 0 ? 'none' : undefined }}>
+        <div className="cmp-script" data-hidden={!!Article && logic.currentTab === 0}>
           {logic.hasTeacherLine && (
-            <div className="cmp-avatar-strip" data-testid="teacher-strip" style={{ height: AVATAR_STRIP }}>
+            <div className="cmp-avatar-strip" data-testid="teacher-strip">
               <DynamicIpWidget controller={avatar} isPlaying={logic.teacherSpeaking} onTap={() => logic.playAudioForTapPelu()} />
             </div>
           )}
@@ -160,7 +158,8 @@ const ComprehensionCoursePage = observer(function ComprehensionCoursePage({ chal
             ref={scrollRef}
             className="cmp-list"
             data-testid="comprehension-list"
-            style={{ top, bottom }}
+            data-teacher={logic.hasTeacherLine}
+            style={{ bottom }}
             onScroll={(e) => {
               const el = e.currentTarget;
               const now = el.scrollTop;
@@ -179,10 +178,10 @@ const ComprehensionCoursePage = observer(function ComprehensionCoursePage({ chal
               </div>
             </TavloContent>
           </div>
-          <div className="cmp-scroll-end" style={{ right: dp(16), bottom: bottom + dp(20), opacity: logic.showScrollButton ? 1 : 0, pointerEvents: logic.showScrollButton ? 'auto' : 'none' }}>
+          <div className="cmp-scroll-end" data-shown={logic.showScrollButton} style={{ bottom: bottom + dp(20) }}>
             <PressButtonWrapper innerColor={0xffffffff} outerColor={0xffe5e5e5} borderWidth={1} radius={dp(24)} label="滚动到底部" onTap={() => void scrollList(true, 0)}>
-              <div className="kit-center" style={{ width: dp(48), height: dp(48) - dp(4) }}>
-                <img src={lessonAsset('assets/img/comprehension_down_icon.png')} alt="" style={{ width: dp(16), height: dp(20) }} />
+              <div className="kit-center cmp-scroll-end-face">
+                <img className="cmp-scroll-end-icon" src={lessonAsset('assets/img/comprehension_down_icon.png')} alt="" />
               </div>
             </PressButtonWrapper>
           </div>
@@ -227,7 +226,7 @@ const ScriptItem = observer(function ScriptItem({
   if (!element.content) body = <div />;
   else if (kind === ComprehensionElementType.challenge) {
     body = (
-      <div style={{ paddingTop: dp(40) }}>
+      <div className="cmp-script-question">
         {logic.currentChallengeModel && <ComprehensionChallengeContainer key={String(p)} model={logic.currentChallengeModel} bar={logic.bottomCheck} />}
       </div>
     );
@@ -236,7 +235,7 @@ const ScriptItem = observer(function ScriptItem({
     body = <ComprehensionTitle title={title} tokens={element.tokens} lessonFont={font} index={p} underlineWord={underline} localTag={tag} logic={logic} />;
   } else {
     body = (
-      <div style={{ padding: `16px 16px 0` }}>
+      <div className="cmp-script-line">
         <ComprehensionLine
           element={element}
           index={p}

@@ -84,25 +84,22 @@ export function ArticleTabView(props: ArticleTabViewProps) {
   });
 
   const v = flash ?? 0;
-  const articleStyle = articleSelected
-    ? { color: '#333' }
-    : flash !== null && hasArticle
-      ? { color: mix(v), transform: `scale(${1 + 0.16 * v})` }
-      : { color: '#bfc2c7' };
+  // While "原文" flashes its colour and size follow the flash; otherwise the tab's state colours it.
+  const flashing = flash !== null && hasArticle && !articleSelected;
   return (
-    <div className="article-tabs" data-testid="article-tabs" style={{ height: hasArticle ? 50 : 0, borderBottomWidth: hasArticle ? 2 : 0 }}>
+    <div className="article-tabs" data-testid="article-tabs" data-article={hasArticle}>
       {hasArticle && (
-        <TavloContent size="big" style={{ height: '100%' }}>
+        <TavloContent size="big" className="article-tabs-content">
           <div className="article-tabs-row">
             <button ref={articleTab} type="button" className="article-tab" data-selected={articleSelected} onClick={onTapArticle}>
-              <span className="article-tab-text" style={articleStyle}>
-                <span style={{ display: 'inline-block', transformOrigin: 'bottom left', transform: flash !== null && !articleSelected ? `rotate(${-0.4 * v}rad)` : undefined }}>原文</span>
+              <span className="article-tab-text" style={flashing ? { color: mix(v), transform: `scale(${1 + 0.16 * v})` } : undefined}>
+                <span className="article-tab-wobble" style={{ transform: flash !== null && !articleSelected ? `rotate(${-0.4 * v}rad)` : undefined }}>
+                  原文
+                </span>
               </span>
             </button>
             <button ref={questionsTab} type="button" className="article-tab" data-selected={!articleSelected} onClick={onTapQuestions}>
-              <span className="article-tab-text" style={{ color: articleSelected ? '#bfc2c7' : '#333' }}>
-                题目
-              </span>
+              <span className="article-tab-text">题目</span>
             </button>
           </div>
         </TavloContent>

@@ -7,7 +7,6 @@ import { TavloContent } from '@/kit/frame/TavloContent';
 import { ImagePreviewPage } from '@/kit/image/ImagePreviewPage';
 import { NetworkImageWidget } from '@/kit/image/NetworkImageWidget';
 import { ShakeWrap } from '@/kit/anim/ShakeWrap';
-import { ChallengeFactory } from '../../factory/ChallengeFactory';
 import type { Code2Article } from '../../model/Lesson';
 import { lessonAsset } from '../../screen/lessonAssets';
 import type { ArticleModelWrap } from '../ComprehensionState';
@@ -60,7 +59,7 @@ export const ArticleView = observer(function ArticleView({ article, showTip, kee
   };
   return (
     <div ref={page} className="article-page" data-testid="article-page" data-highlight={vm.showTip}>
-      <div ref={list} className="article-list" style={{ paddingTop: 6, paddingBottom: DividerGap.bottomMargin + 84 + 32 }}>
+      <div ref={list} className="article-list" style={{ paddingBottom: DividerGap.bottomMargin + 84 + 32 }}>
         <TavloContent size="big">
           {vm.blocks.map((block, i) => (
             <ArticleBlock key={i} block={block} vm={vm} lessonFont={lessonFont} list={list} measureIn={measureIn} />
@@ -128,10 +127,8 @@ const ArticleBlock = observer(function ArticleBlock({
 });
 
 function Spacers({ count }: { count: number }) {
-  return Array.from({ length: count }, (_, i) => <span key={i} className="article-break" style={{ height: i === 0 ? 1 : 16 }} />);
+  return Array.from({ length: count }, (_, i) => <span key={i} className="article-break" data-first={i === 0} />);
 }
-
-const FILL: Partial<Record<string, string>> = { prompt: '#FFF3B7', click: '#FFB901', answer: '#FFF3B7' };
 
 const WordItem = observer(function WordItem({
   block,
@@ -159,8 +156,6 @@ const WordItem = observer(function WordItem({
     const lr = l.getBoundingClientRect();
     vm.recordListRect(word, { left: r.left - lr.left, top: r.top - lr.top + l.scrollTop, width: r.width, height: r.height });
   });
-  const fill = word.marked ? FILL[state] : undefined;
-  const radius = `${word.roundLeft ? 100 : 0}px ${word.roundRight ? 100 : 0}px ${word.roundRight ? 100 : 0}px ${word.roundLeft ? 100 : 0}px`;
   return (
     <>
       <Spacers count={word.breaksBefore} />
@@ -177,7 +172,9 @@ const WordItem = observer(function WordItem({
           className="article-word"
           data-state={state}
           data-marked={word.marked}
-          style={{ background: fill ?? 'transparent', borderRadius: radius, fontFamily: lessonFont === 'MiSans' ? 'MiSans' : 'MPLUSRounded1c-Medium' }}
+          data-round-left={word.roundLeft}
+          data-round-right={word.roundRight}
+          style={{ fontFamily: lessonFont === 'MiSans' ? 'MiSans' : 'MPLUSRounded1c-Medium' }}
         >
           {word.text}
         </span>
@@ -189,16 +186,14 @@ const WordItem = observer(function WordItem({
 
 const HintArea = observer(function HintArea({ vm }: { vm: ArticleViewModel }) {
   return (
-    <div className="article-hint-area" style={{ left: ChallengeFactory.hMargin, right: ChallengeFactory.hMargin, bottom: DividerGap.bottomMargin }}>
+    <div className="article-hint-area" style={{ bottom: DividerGap.bottomMargin }}>
       {vm.showHintButton && (
         <PressButtonWrapper borderWidth={0} depth={4} onTap={() => vm.showNextAnswerOption()}>
-          <span className="article-hint-text" style={{ height: 40 - 4 }}>
-            提示一下
-          </span>
+          <span className="article-hint-text">提示一下</span>
         </PressButtonWrapper>
       )}
-      <div style={{ height: 16 }} />
-      <div className="article-instruction" data-testid="article-instruction" style={{ opacity: vm.showTip ? 1 : 0 }}>
+      <div className="article-hint-gap" />
+      <div className="article-instruction" data-testid="article-instruction" data-shown={vm.showTip}>
         <img src={lessonAsset('assets/img/icon_light.png')} alt="" />
         <span>请点选文字单词或短语，进行作答</span>
       </div>

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { nodeText, parseMarkup, type MarkupNode } from './examMarkup';
 
-/** A custom tag: gets the element's text and the style in force, returns inline views. */
-export type BBCodeTag = (text: string, style: CSSProperties, key: string) => ReactNode;
+/** A custom tag: gets the element's text, returns inline views; they take the font in force from the markup around them. */
+export type BBCodeTag = (text: string, key: string) => ReactNode;
 
 const SAFE_URL = /^(https?:\/\/|\/)/i;
 const COLOR = /^(#[0-9a-f]{3,8}|[a-z]+|rgba?\([\d\s.,%]+\))$/i;
@@ -13,25 +13,25 @@ export const BBCodeText = observer(function BBCodeText({ text, style, tags = {},
   const nodes = useMemo(() => parseMarkup(text), [text]);
   return (
     <div className={className ?? 'exam-bbcode'} style={style}>
-      {renderNodes(nodes, style ?? {}, tags, 'n')}
+      {renderNodes(nodes, tags, 'n')}
     </div>
   );
 });
 
-function renderNodes(nodes: readonly MarkupNode[], style: CSSProperties, tags: Record<string, BBCodeTag>, key: string): ReactNode[] {
-  return nodes.map((n, i) => renderNode(n, style, tags, `${key}.${i}`));
+function renderNodes(nodes: readonly MarkupNode[], tags: Record<string, BBCodeTag>, key: string): ReactNode[] {
+  return nodes.map((n, i) => renderNode(n, tags, `${key}.${i}`));
 }
 
-function renderNode(node: MarkupNode, style: CSSProperties, tags: Record<string, BBCodeTag>, key: string): ReactNode {
+function renderNode(node: MarkupNode, tags: Record<string, BBCodeTag>, key: string): ReactNode {
   if (typeof node === 'string') return <span key={key}>{node}</span>;
   const custom = tags[node.tag];
-  if (custom) return custom(nodeText(node.content), style, key);
-  const inner = (s: CSSProperties = style) => renderNodes(node.content, s, tags, key);
+  if (custom) return custom(nodeText(node.content), key);
+  const inner = () => renderNodes(node.content, tags, key);
   switch (node.tag) {
     case 'b':
-      return <b key={key}>{inner({ ...style, fontWeight: 700 })}</b>;
+      return <b key={key}>{inner()}</b>;
     case 'i':
-      return <i key={key}>{inner({ ...style, fontStyle: 'italic' })}</i>;
+      return <i key={key}>{inner()}</i>;
     case 'u':
       return <u key={key}>{inner()}</u>;
     case 's':
@@ -40,7 +40,7 @@ function renderNode(node: MarkupNode, style: CSSProperties, tags: Record<string,
       const color = node.value && COLOR.test(node.value) ? node.value : undefined;
       return (
         <span key={key} style={{ color }}>
-          {inner({ ...style, color: color ?? style.color })}
+          {inner()}
         </span>
       );
     }
@@ -49,7 +49,7 @@ function renderNode(node: MarkupNode, style: CSSProperties, tags: Record<string,
       const fontSize = Number.isFinite(size) && size > 0 && size < 200 ? size : undefined;
       return (
         <span key={key} style={{ fontSize }}>
-          {inner({ ...style, fontSize: fontSize ?? style.fontSize })}
+          {inner()}
         </span>
       );
     }
@@ -71,7 +71,7 @@ function renderNode(node: MarkupNode, style: CSSProperties, tags: Record<string,
     case 'left':
     case 'right':
       return (
-        <div key={key} style={{ textAlign: node.tag }}>
+        <div key={key} className="exam-bbcode-align" data-align={node.tag}>
           {inner()}
         </div>
       );

@@ -100,10 +100,10 @@ const ComprehensionExamPage = observer(function ComprehensionExamPage({ challeng
               <ArticleView article={vm.article ?? null} showTip={false} keepMarks={false} options={NO_OPTIONS} lessonFont={font} />
             </div>
           )}
-          <div className="exam-questions-page" style={{ display: vm.tabIndex === 1 || !hasArticle ? 'flex' : 'none' }}>
+          <div className="exam-questions-page" data-hidden={hasArticle && vm.tabIndex !== 1}>
             <ComprehensionTime logic={vm} fontKey={font} />
             {vm.tapeElement && vm.tapeUrl !== '' && (
-              <div className="exam-tape-row" style={examTallScreen() ? { marginTop: 16, marginBottom: 10 } : { marginTop: 8, marginBottom: 4 }}>
+              <div className="exam-tape-row" data-tall={examTallScreen()}>
                 <ComprehensionAudio url={vm.tapeUrl} durationMs={elementTtsDuration(vm.tapeElement) ?? 0} />
               </div>
             )}
@@ -117,7 +117,7 @@ const ComprehensionExamPage = observer(function ComprehensionExamPage({ challeng
                   {vm.dropAnchor && (
                     <>
                       <div className="exam-drop-barrier" onClick={() => vm.removeDropOption()} />
-                      <div className="exam-drop-layer" style={{ top: vm.dropAnchor.y, left: ChallengeFactory.hMargin, right: ChallengeFactory.hMargin }}>
+                      <div className="exam-drop-layer" style={{ top: vm.dropAnchor.y }}>
                         <DropOptionView options={vm.dropOptions} arrowX={Math.max(vm.dropAnchor.x - ChallengeFactory.hMargin, 0)} onSelect={(o) => vm.dropCallback?.(o)} />
                       </div>
                     </>
@@ -150,7 +150,7 @@ function ExamRow({ row, prev, logic, fontKey }: { row: ComprehensionElementModel
   if (row.type === ComprehensionElementType.line) {
     if (row.element.roleType === TAPE_ROLE_TYPE) return null;
     return (
-      <div style={{ padding: '0 16px' }}>
+      <div className="exam-line-row">
         <ComprehensionExamLine element={row.element} fontKey={fontKey} />
       </div>
     );
@@ -158,7 +158,7 @@ function ExamRow({ row, prev, logic, fontKey }: { row: ComprehensionElementModel
   if (row.type !== ComprehensionElementType.challenge) return null;
   const afterQuestion = prev?.type === ComprehensionElementType.challenge;
   return (
-    <div ref={ref} data-exam-row style={{ paddingTop: afterQuestion ? 0 : 15, paddingBottom: 15 }}>
+    <div ref={ref} className="exam-row" data-exam-row data-after-question={afterQuestion}>
       <ComprehensionExamContainer row={row} logic={logic} />
     </div>
   );

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { ImagePreviewPage, PressButtonWrapper, TavloContent } from '@/kit';
-import { dpNew, sp, spNew } from '@/platform/IntExtend';
+import { dpNew, sp } from '@/platform/IntExtend';
 import { ImageUtil } from '@/services/image';
 import type { InteractCourseElements } from '@/net/entities/interact/InteractCourse';
 import { ChallengeFactory } from '../../factory/ChallengeFactory';
@@ -18,18 +18,14 @@ export const ComprehensionTime = observer(function ComprehensionTime({ logic, fo
   return (
     <div className="exam-time" data-testid="exam-clock">
       {logic.isSubmitted ? (
-        <span className="exam-score" data-testid="exam-score" style={{ fontSize: 14 }}>
-          <span style={{ color: '#57CC02' }}>{logic.correctCount}</span>
-          <span style={{ color: '#333333' }}>/{logic.challengeCount}</span>
+        <span className="exam-score" data-testid="exam-score">
+          <span className="exam-score-correct">{logic.correctCount}</span>
+          <span className="exam-score-total">/{logic.challengeCount}</span>
         </span>
       ) : (
         <>
           <ClockIcon color={logic.isOverTime ? ORANGE : '#ffc901'} />
-          <span
-            data-testid="exam-clock-text"
-            data-overtime={logic.isOverTime}
-            style={{ marginLeft: 10, fontSize: 14, color: logic.isOverTime ? ORANGE : '#777777', fontFamily: ComprehensionState.fontSystemFamily(fontKey), fontVariantNumeric: 'tabular-nums' }}
-          >
+          <span className="exam-clock-text" data-testid="exam-clock-text" data-overtime={logic.isOverTime} style={{ fontFamily: ComprehensionState.fontSystemFamily(fontKey) }}>
             {logic.clockText}
           </span>
         </>
@@ -53,10 +49,10 @@ function ClockIcon({ color }: { color: string }) {
 export const ComprehensionSubmitButton = observer(function ComprehensionSubmitButton({ logic, onTap }: { logic: ComprehensionExamLogic; onTap: () => void }) {
   const label = logic.isSubmitted ? 'Back' : 'Submit';
   return (
-    <div className="exam-submit-bar" style={{ height: submitBarSizes.height, paddingTop: dpNew(8), paddingBottom: submitBarSizes.bottomPadding }}>
+    <div className="exam-submit-bar" style={{ height: submitBarSizes.height, paddingBottom: submitBarSizes.bottomPadding }}>
       <TavloContent size="big" padding={ChallengeFactory.hMargin}>
         <PressButtonWrapper borderWidth={0} radius={dpNew(16)} onTap={onTap} label={label} canClick={() => !logic.isSubmitting}>
-          <div className="kit-center" style={{ height: submitBarSizes.contentHeight, color: '#fff', fontSize: spNew(18), fontWeight: 600 }}>
+          <div className="kit-center exam-submit-label" style={{ height: submitBarSizes.contentHeight }}>
             {label}
           </div>
         </PressButtonWrapper>
@@ -76,13 +72,11 @@ export function ContinueAnswerPage({ onContinue, onSubmit }: { onContinue: () =>
         <br />
         you want to submit?
       </div>
-      <div style={{ height: 29 }} />
+      <div className="exam-continue-gap" />
       <PressButtonWrapper borderWidth={0} onTap={onContinue} label="Continue to complete">
-        <div className="kit-center" style={{ height: 40, color: '#fff', fontSize: 18, fontWeight: 600 }}>
-          Continue to complete
-        </div>
+        <div className="kit-center exam-continue-label">Continue to complete</div>
       </PressButtonWrapper>
-      <div style={{ height: 15 }} />
+      <div className="exam-continue-gap-small" />
       <button type="button" className="exam-continue-submit" onClick={onSubmit}>
         Submit and check answer
       </button>
@@ -95,13 +89,13 @@ export function ExamPicture({ url }: { url: string }) {
   const open = () => void ImagePreviewPage.push(url);
   return (
     <button type="button" className="exam-picture" onClick={open} aria-label="放大">
-      <img src={ImageUtil.resizeP(url)} alt="" style={{ height: 209 }} onError={(e) => ((e.target as HTMLImageElement).style.visibility = 'hidden')} />
+      <img src={ImageUtil.resizeP(url)} alt="" onError={(e) => ((e.target as HTMLImageElement).style.visibility = 'hidden')} />
       <span className="exam-picture-zoom">
         <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden>
           <circle cx="7" cy="7" r="4.6" stroke="#fff" strokeWidth="1.6" fill="none" />
           <path d="M10.4 10.4 14 14M5 7h4M7 5v4" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
         </svg>
-        <span style={{ marginLeft: 2 }}>放大</span>
+        <span className="exam-picture-zoom-label">放大</span>
       </span>
     </button>
   );
@@ -110,14 +104,14 @@ export function ExamPicture({ url }: { url: string }) {
 /** A script line on the exam page: its markup text and its picture. */
 export function ComprehensionExamLine({ element, fontKey }: { element: InteractCourseElements; fontKey?: string | null }) {
   const content = element.content;
-  if (!content) return <div style={{ height: 50 }}>content 为空</div>;
+  if (!content) return <div className="exam-line-empty">content 为空</div>;
   const text = typeof content.text === 'string' ? content.text : '';
   const image = typeof content.image === 'string' ? content.image : '';
   return (
     <div className="exam-line" data-testid="exam-line">
-      <BBCodeText text={text} style={{ color: '#333333', fontSize: sp(ComprehensionState.fontLineSize(fontKey)), lineHeight: 1.3, fontFamily: ComprehensionState.fontFamily(fontKey) }} />
+      <BBCodeText text={text} className="exam-bbcode exam-line-text" style={{ fontSize: sp(ComprehensionState.fontLineSize(fontKey)), fontFamily: ComprehensionState.fontFamily(fontKey) }} />
       {image !== '' && (
-        <div style={{ margin: '16px 0' }}>
+        <div className="exam-line-picture">
           <ExamPicture url={image} />
         </div>
       )}
@@ -131,11 +125,11 @@ export function ExamQuestion({ image, text, fontKey }: { image?: string | null; 
   return (
     <div className="exam-question">
       {image ? (
-        <div style={{ marginBottom: 16 }}>
+        <div className="exam-question-picture">
           <ExamPicture url={image} />
         </div>
       ) : null}
-      {text ? <BBCodeText text={text} style={{ fontSize: sp(16), color: '#333333', fontFamily: ComprehensionState.fontFamily(fontKey) }} /> : null}
+      {text ? <BBCodeText text={text} className="exam-bbcode exam-question-text" style={{ fontFamily: ComprehensionState.fontFamily(fontKey) }} /> : null}
     </div>
   );
 }
@@ -145,7 +139,7 @@ export const ViewSolutionButton = observer(function ViewSolutionButton({ challen
   const state = model.answerState;
   if (state !== 'correct' && state !== 'incorrect') return null;
   return (
-    <button type="button" className="exam-solution-link" style={{ fontSize: sp(16) }} onClick={() => logic.showSubChallengeSolution(challenge, state)}>
+    <button type="button" className="exam-solution-link" onClick={() => logic.showSubChallengeSolution(challenge, state)}>
       View Solution
     </button>
   );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PressButtonWrapper, TavloContent } from '@/kit';
 import { App } from '@/config/App';
 import { dp, sp } from '@/platform/IntExtend';
@@ -26,7 +26,6 @@ import { ExamQuestion, ViewSolutionButton } from './ExamParts';
 
 const RIGHT = '#57CC02';
 const WRONG = '#FF5C30';
-const BLUE = '#1CB0F6';
 
 const userTest = (): boolean => App.isUserTest;
 
@@ -48,9 +47,9 @@ export function ComprehensionExamContainer({ row, logic }: { row: ComprehensionE
       {body}
       {c && userTest() && (
         <div className="exam-test-labels" aria-hidden>
-          <span style={{ left: 0, top: 0 }}>{c.challengeTypeNum ?? ''}</span>
-          <span style={{ left: 0, bottom: 0 }}>{c.type}</span>
-          <span style={{ left: 0, top: dp(16) }}>{ChallengeFactory.answerValue(c)}</span>
+          <span className="exam-test-label-num">{c.challengeTypeNum ?? ''}</span>
+          <span className="exam-test-label-type">{c.type}</span>
+          <span className="exam-test-label-answer">{ChallengeFactory.answerValue(c)}</span>
         </div>
       )}
     </div>
@@ -66,10 +65,9 @@ function Frame({ children }: { children: ReactNode }) {
 }
 
 function JudgeMark({ result, shown }: { result: boolean | null; shown: boolean }) {
-  const size = dp(12);
   return (
-    <span className="exam-judge" style={{ width: size, height: size, marginLeft: dp(4), marginRight: dp(3) }}>
-      {shown && result !== null && <Mark right={result} size={size} />}
+    <span className="exam-judge">
+      {shown && result !== null && <Mark right={result} size={dp(12)} />}
     </span>
   );
 }
@@ -84,12 +82,13 @@ export function Mark({ right, size = 12 }: { right: boolean; size?: number }) {
   );
 }
 
-const OPTION_COLORS: Record<string, { face: number; edge: number; text: string }> = {
-  [OptionState.normal]: { face: 0xffffffff, edge: 0xffe1e4e5, text: '#333333' },
-  [OptionState.click]: { face: 0xffebf4fa, edge: 0xff3eb5ee, text: '#3EB5EE' },
-  [OptionState.error]: { face: 0xffffeded, edge: 0xffff6262, text: '#FF6262' },
-  [OptionState.correct]: { face: 0xffe0ffc9, edge: 0xff6cc22a, text: '#59A600' },
-  [OptionState.disable]: { face: 0xffffffff, edge: 0xffe1e4e5, text: '#333333' },
+/** The option button's face and edge by state (ARGB); the text colour follows `data-state` in exam.css. */
+const OPTION_COLORS: Record<string, { face: number; edge: number }> = {
+  [OptionState.normal]: { face: 0xffffffff, edge: 0xffe1e4e5 },
+  [OptionState.click]: { face: 0xffebf4fa, edge: 0xff3eb5ee },
+  [OptionState.error]: { face: 0xffffeded, edge: 0xffff6262 },
+  [OptionState.correct]: { face: 0xffe0ffc9, edge: 0xff6cc22a },
+  [OptionState.disable]: { face: 0xffffffff, edge: 0xffe1e4e5 },
 };
 
 /** What an option row shows of a single or multiple choice option. */
@@ -101,7 +100,7 @@ function OptionList({ options, onTap, readonly, fontFamily, fontKey }: { options
       {options.map((o, i) => {
         const c = OPTION_COLORS[o.state] ?? OPTION_COLORS.normal!;
         return (
-          <div key={o.uuid} style={{ marginTop: i === 0 ? 0 : dp(12), opacity: o.state === OptionState.disable ? 0.1 : 1 }}>
+          <div key={o.uuid} className="exam-option-row" data-disabled={o.state === OptionState.disable}>
             <PressButtonWrapper
               innerColor={c.face}
               outerColor={c.edge}
@@ -111,9 +110,9 @@ function OptionList({ options, onTap, readonly, fontFamily, fontKey }: { options
               onTap={() => onTap(i)}
               label={o.choice.text ?? ''}
             >
-              <div className="exam-option" data-choice={o.choice.index} data-state={o.state} data-judge={readonly ? String(o.checkResult) : undefined} style={{ padding: `${dp(8)}px ${dp(16)}px ${dp(8)}px 0` }}>
+              <div className="exam-option" data-choice={o.choice.index} data-state={o.state} data-judge={readonly ? String(o.checkResult) : undefined}>
                 <JudgeMark result={o.checkResult} shown={readonly} />
-                <span className="exam-option-text" style={{ color: c.text, fontSize: sp(ComprehensionState.fontLineSize(fontKey)), fontFamily, fontWeight: 500 }}>
+                <span className="exam-option-text" style={{ fontSize: sp(ComprehensionState.fontLineSize(fontKey)), fontFamily }}>
                   {o.choice.text ?? ''}
                 </span>
               </div>
@@ -136,7 +135,7 @@ const ExamChoiceBody = observer(function ExamChoiceBody({ challenge, model, logi
     <Frame>
       <ExamQuestion image={challenge.challengeImage} text={challenge.text} fontKey={font} />
       <ViewSolutionButton challenge={challenge} model={model} logic={logic} />
-      <div style={{ height: dp(15) }} />
+      <div className="exam-choice-gap" />
       {challenge.type === listType && (
         <OptionList
           options={model.options}
@@ -161,18 +160,17 @@ function ExamChoiceMulView({ challenge, model, logic }: { challenge: Challenge; 
   return <ExamChoiceBody challenge={challenge} model={model} logic={logic} listType="select#mul_ieltsExam_english" fontFamily={(f) => ComprehensionState.fontFamily(f)} />;
 }
 
-/** A graded blank: the learner's text with a tick or cross, then the accepted answers. */
-function GradedBlank({ right, text, solution, style, keyId }: { right: boolean; text: string; solution: string; style: CSSProperties; keyId: string }) {
-  const color = right ? RIGHT : WRONG;
+/** A graded blank: the learner's text with a tick or cross, then the accepted answers; the text takes the markup's font. */
+function GradedBlank({ right, text, solution, keyId }: { right: boolean; text: string; solution: string; keyId: string }) {
   return (
     <span key={keyId} className="exam-graded" data-testid="exam-graded-blank" data-right={right}>
-      <span className="exam-graded-box" style={{ borderBottomColor: color, maxWidth: examAvailableWidth() }}>
-        <span style={{ marginTop: 2 }}>
+      <span className="exam-graded-box" style={{ maxWidth: examAvailableWidth() }}>
+        <span className="exam-graded-mark">
           <Mark right={right} />
         </span>
-        <span style={{ ...style, color, marginLeft: 4 }}>{text}</span>
+        <span className="exam-graded-text">{text}</span>
       </span>
-      <span style={{ ...style, color: RIGHT }}>（Correct Answer: {solution.replaceAll('#', '、')}) </span>
+      <span className="exam-graded-solution">（Correct Answer: {solution.replaceAll('#', '、')}) </span>
     </span>
   );
 }
@@ -182,13 +180,12 @@ const DropExamView = observer(function DropExamView({ row, model, logic }: { row
   const root = useRef<HTMLDivElement>(null);
   const challenge = row.challenge!;
   const font = challenge.fontFamily;
-  const style: CSSProperties = { color: '#333333', fontSize: sp(16), fontFamily: ComprehensionState.fontFamily(font) };
   const tags: Record<string, BBCodeTag> = {
-    drop: (content, current, key) => {
+    drop: (content, key) => {
       const { index } = readBlankContent(content);
       const graded = model.isCorrectForIndex(index);
       if (graded !== null) {
-        return <GradedBlank key={key} keyId={key} right={graded} text={model.userDropForIndex(index)} solution={model.correctSolutionTextForIndex(index)} style={current} />;
+        return <GradedBlank key={key} keyId={key} right={graded} text={model.userDropForIndex(index)} solution={model.correctSolutionTextForIndex(index)} />;
       }
       const tap = (e: React.MouseEvent<HTMLButtonElement>) => {
         const r = e.currentTarget.getBoundingClientRect();
@@ -199,7 +196,7 @@ const DropExamView = observer(function DropExamView({ row, model, logic }: { row
         model.dropAnswerText(index, logic);
       };
       return (
-        <button key={key} type="button" className="exam-drop-blank" data-blank={index} style={{ ...current, color: BLUE, width: model.logicState.blankWidth }} onClick={tap}>
+        <button key={key} type="button" className="exam-drop-blank" data-blank={index} style={{ width: model.logicState.blankWidth }} onClick={tap}>
           {model.userDropForIndex(index) || '\u00a0'}
         </button>
       );
@@ -209,7 +206,7 @@ const DropExamView = observer(function DropExamView({ row, model, logic }: { row
     <Frame>
       <div ref={root}>
         {model.showQuestion && <ExamQuestion image={challenge.challengeImage} text={challenge.text} fontKey={font} />}
-        <BBCodeText text={model.logicState.blankText} style={{ ...style, lineHeight: 2 }} tags={tags} />
+        <BBCodeText text={model.logicState.blankText} className="exam-bbcode exam-blank-text" style={{ fontFamily: ComprehensionState.fontFamily(font) }} tags={tags} />
         <ViewSolutionButton challenge={challenge} model={model} logic={logic} />
       </div>
     </Frame>
@@ -224,11 +221,11 @@ export function DropOptionView({ options, arrowX, onSelect }: { options: ChoiceO
   const height = dropOptionHeight(options.length);
   const left = dropBoxLeft(arrowX, w, available);
   return (
-    <div className="exam-drop-popup" style={{ height, marginTop: 5 }} data-testid="exam-drop-popup">
+    <div className="exam-drop-popup" style={{ height }} data-testid="exam-drop-popup">
       <svg className="exam-drop-arrow" width={22} height={15} viewBox="0 0 22 15" style={{ left: arrowX - 11 }} aria-hidden>
         <path d="M11 1 21 14H1z" fill="#fae56c" stroke="#fffedc" strokeWidth="1.5" strokeLinejoin="round" />
       </svg>
-      <div className="exam-drop-box" style={{ left, width: w + 32, top: 13, height: height - 20 }}>
+      <div className="exam-drop-box" style={{ left, width: w + 32, height: height - 20 }}>
         {options.map((o) => (
           <button key={o.uuid} type="button" className="exam-drop-option" style={{ width: w }} onClick={() => onSelect(o)}>
             {o.choice.text ?? ''}
@@ -247,7 +244,7 @@ function measure(text: string): number {
   return canvas.measureText(text).width;
 }
 
-function ExamInputField({ index, blankText, style, onChange }: { index: number; blankText: string; style: CSSProperties; onChange: (text: string) => void }) {
+function ExamInputField({ index, blankText, onChange }: { index: number; blankText: string; onChange: (text: string) => void }) {
   const [value, setValue] = useState('');
   const available = examAvailableWidth();
   const min = Math.min(Math.max(20, 15 * [...blankText].length + 4), available);
@@ -260,7 +257,7 @@ function ExamInputField({ index, blankText, style, onChange }: { index: number; 
       autoCapitalize="off"
       spellCheck
       value={value}
-      style={{ ...style, color: BLUE, minWidth: min, width: `${Math.max([...value].length, 1)}ch`, maxWidth: available }}
+      style={{ minWidth: min, width: `${Math.max([...value].length, 1)}ch`, maxWidth: available }}
       onChange={(e) => {
         setValue(e.target.value);
         onChange(e.target.value);
@@ -289,16 +286,15 @@ const ExamInputPage = observer(function ExamInputPage({ challenge, model, logic 
   }, []);
   const state = model.answerState;
   const font = challenge.fontFamily;
-  const style: CSSProperties = { color: '#333333', fontSize: sp(16), fontFamily: ComprehensionState.fontFamily(font) };
   const tags: Record<string, BBCodeTag> = {
-    input: (content, current, key) => {
+    input: (content, key) => {
       const { index, text } = readBlankContent(content);
       const graded = model.isCorrectForIndex(index);
       if (graded !== null) {
-        return <GradedBlank key={key} keyId={key} right={graded} text={model.userInputForIndex(index)} solution={model.correctSolutionTextForIndex(index)} style={current} />;
+        return <GradedBlank key={key} keyId={key} right={graded} text={model.userInputForIndex(index)} solution={model.correctSolutionTextForIndex(index)} />;
       }
       const shown = text.split('#')[0] ?? '';
-      return <ExamInputField key={key} index={index} blankText={shown} style={current} onChange={(t) => model.inputAnswerText([String(index), shown, t])} />;
+      return <ExamInputField key={key} index={index} blankText={shown} onChange={(t) => model.inputAnswerText([String(index), shown, t])} />;
     },
   };
   return (
@@ -306,7 +302,7 @@ const ExamInputPage = observer(function ExamInputPage({ challenge, model, logic 
       {challenge.type === 'input_ieltsExam_english' && (
         <div data-state={state}>
           <ExamQuestion image={challenge.challengeImage} text={challenge.speakerQuestionText} fontKey={font} />
-          <BBCodeText text={model.inputText} style={{ ...style, lineHeight: 2 }} tags={tags} />
+          <BBCodeText text={model.inputText} className="exam-bbcode exam-blank-text" style={{ fontFamily: ComprehensionState.fontFamily(font) }} tags={tags} />
           <ViewSolutionButton challenge={challenge} model={model} logic={logic} />
         </div>
       )}

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { sp } from '@/platform/IntExtend';
-import { ChallengeFactory } from '../../factory/ChallengeFactory';
 import { ComprehensionState } from '../ComprehensionState';
 import { ComprehensionQuestion, speakerQuestion } from '../questions/ComprehensionQuestion';
 import type { ComprehensionQuestionViewProps } from '../questions/questionViews';
@@ -23,7 +22,7 @@ export const HighlightView = observer(function HighlightView({ model, bar }: Com
   }, [logic, bar]);
   const font = challenge.fontFamily;
   return (
-    <div className="highlight-page" data-testid="comprehension-highlight" style={{ paddingLeft: ChallengeFactory.hMargin, paddingRight: ChallengeFactory.hMargin }}>
+    <div className="highlight-page" data-testid="comprehension-highlight">
       <ComprehensionQuestion {...speakerQuestion(challenge)} />
       {logic.selected.length > 0 && (
         <div className="highlight-chips" data-testid="highlight-chips">

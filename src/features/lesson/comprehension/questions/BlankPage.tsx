@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { dp, sp } from '@/platform/IntExtend';
+import { sp } from '@/platform/IntExtend';
 import type { BlankTextAudioContentProps } from '../../screen/blank/BlankTextAudioContent';
 import { BlankTextAudioContent } from '../../screen/blank/BlankTextAudioContent';
 import { useLessonPageContext } from '../../screen/LessonScope';
@@ -11,7 +11,7 @@ import { TileDeadEnd } from '../../challenges/tiles/TileDeadEnd';
 import { TilePageContext, rectIn, type TilePage } from '../../challenges/tiles/usePageRect';
 import { ComprehensionState } from '../ComprehensionState';
 import { blankSentences, type ComprehensionBlankLogic } from './ComprehensionBlankLogic';
-import { ComprehensionQuestion, questionSides, speakerQuestion } from './ComprehensionQuestion';
+import { ComprehensionQuestion, speakerQuestion } from './ComprehensionQuestion';
 import type { ComprehensionQuestionViewProps } from './questionViews';
 import '../../challenges/tiles/tiles.css';
 import './questions.css';
@@ -71,13 +71,13 @@ export const BlankPage = observer(function BlankPage({ model, bar }: Comprehensi
   const textStyle = { color: 0xff333333, fontSize: sp(ComprehensionState.fontLineSize(font)), fontWeight: 500, fontFamily: ComprehensionState.fontFamily(font) };
   const wordHeight = font === 'MiSans' ? vm.optionHeight + 6 : undefined;
   const sentence = (words: TokenTextModel[][], key: string) => (
-    <div key={key} className="cq-blank-sentence" style={{ marginBottom: dp(16) }}>
+    <div key={key} className="cq-blank-sentence">
       <BlankTextAudioContent words={words} audioKey={challenge.audioKey} showAudio={false} alignment="start" isLittleSpace={vm.isLittleSpace} onLayout={onLayout} wordHeight={wordHeight} textStyle={textStyle} />
     </div>
   );
   const wordTiles = challenge.type === 'blank_image#tts_word' || challenge.type === 'blank_tts_word';
   return (
-    <div className="cq-page" style={questionSides()} data-testid="comprehension-blank">
+    <div className="cq-page" data-testid="comprehension-blank">
       <TilePageContext.Provider value={page}>
         <div ref={box} className="cq-blank-box">
           <ComprehensionQuestion {...speakerQuestion(challenge, questionLines.length > 0 ? '' : challenge.speakerQuestionText)} />

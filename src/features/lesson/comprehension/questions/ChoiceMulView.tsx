@@ -7,7 +7,7 @@ import { OptionState } from '../../challenges/choice/ChoiceLogicState';
 import { TileDeadEnd } from '../../challenges/tiles/TileDeadEnd';
 import { ComprehensionState } from '../ComprehensionState';
 import type { ChoiceMulComprehensionLogic } from './ChoiceMulViewModel';
-import { ComprehensionQuestion, choiceQuestion, questionSides } from './ComprehensionQuestion';
+import { ComprehensionQuestion, choiceQuestion } from './ComprehensionQuestion';
 import { QuestionImageOptionGrid, QuestionOptionList, QuestionTtsOptionGrid } from './questionOptions';
 import type { ComprehensionQuestionViewProps } from './questionViews';
 import './questions.css';
@@ -43,7 +43,7 @@ export const ChoiceMulView = observer(function ChoiceMulView({ model, bar }: Com
   };
   const open = (o: { state: OptionState }) => (o.state === OptionState.normal || o.state === OptionState.click) && logic.answerState === AnswerState.notSubmit;
   return (
-    <div className="cq-page" style={questionSides()} data-testid="comprehension-choice-mul" data-type={type}>
+    <div className="cq-page" data-testid="comprehension-choice-mul" data-type={type}>
       <ComprehensionQuestion {...choiceQuestion(challenge)} />
       {logic.invalidData ? (
         <TileDeadEnd onSkip={() => void bar.skip(ctx, challenge)} />

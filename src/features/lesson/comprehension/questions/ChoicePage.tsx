@@ -6,7 +6,7 @@ import { OptionState } from '../../challenges/choice/ChoiceLogicState';
 import { TileDeadEnd } from '../../challenges/tiles/TileDeadEnd';
 import { ComprehensionState } from '../ComprehensionState';
 import type { ChoiceLogic } from './ChoiceLogic';
-import { ComprehensionQuestion, choiceQuestion, questionSides } from './ComprehensionQuestion';
+import { ComprehensionQuestion, choiceQuestion } from './ComprehensionQuestion';
 import { QuestionImageOptionGrid, QuestionOptionList, QuestionTtsOptionGrid, type QuestionOptionAreaProps } from './questionOptions';
 import type { ComprehensionQuestionViewProps } from './questionViews';
 import './questions.css';
@@ -47,7 +47,7 @@ export const ChoicePage = observer(function ChoicePage({ model, bar }: Comprehen
       ? (o) => o.state === OptionState.normal && !logic.isComplete
       : (o) => o.state !== OptionState.disable && !logic.isComplete;
   return (
-    <div className="cq-page" style={questionSides()} data-testid="comprehension-choice" data-type={type}>
+    <div className="cq-page" data-testid="comprehension-choice" data-type={type}>
       <ComprehensionQuestion {...choiceQuestion(challenge)} />
       {logic.invalidData ? (
         <TileDeadEnd onSkip={() => void bar.skip(ctx, challenge)} />

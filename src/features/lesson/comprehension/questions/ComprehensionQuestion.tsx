@@ -5,7 +5,6 @@ import { AudioUtil } from '@/platform/audio/AudioUtil';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { dp, sp } from '@/platform/IntExtend';
 import { ImageUtil } from '@/services/image/ImageUtil';
-import { ChallengeFactory } from '../../factory/ChallengeFactory';
 import type { Challenge } from '../../model/Challenge';
 import { AudioBluePrompts } from '../../screen/audio/AudioIcons';
 import { useAudioViewModel } from '../../screen/LessonScope';
@@ -16,11 +15,6 @@ function playPrompt(audio: ReturnType<typeof useAudioViewModel>, url: string, ke
   void AudioUtil.stop()
     .catch((e: unknown) => TavloLog.e(`comprehension: audio not stopped before the prompt: ${String(e)}`))
     .then(() => audio.playNormal({ url, key }));
-}
-
-/** The lesson's side margin around a question's page. */
-export function questionSides(): { padding: string } {
-  return { padding: `0 ${ChallengeFactory.hMargin}px` };
 }
 
 /** The header of a question a speaker asks: the challenge's picture, the speaker's question and its audio. */
@@ -43,29 +37,24 @@ export function choiceQuestion(challenge: Challenge): ComprehensionQuestionProps
 export function ComprehensionQuestion({ imageUrl, question, audioKey, audioUrl, fontKey }: ComprehensionQuestionProps) {
   const audio = useAudioViewModel();
   const rows = question === '' ? [] : question.split('\n');
-  const word = {
-    color: '#333333',
-    fontWeight: 700,
-    fontSize: sp(ComprehensionState.fontChallengeTitleSize(fontKey)),
-    fontFamily: ComprehensionState.fontFamily(fontKey),
-  };
+  const word = { fontSize: sp(ComprehensionState.fontChallengeTitleSize(fontKey)), fontFamily: ComprehensionState.fontFamily(fontKey) };
   return (
     <div className="cq-header">
       {imageUrl !== '' && (
-        <button type="button" className="cq-picture" style={{ marginBottom: dp(16) }} onClick={() => void ImagePreviewPage.push(imageUrl)} aria-label="放大图片">
+        <button type="button" className="cq-picture" onClick={() => void ImagePreviewPage.push(imageUrl)} aria-label="放大图片">
           <NetworkImageWidget url={ImageUtil.resizeP(imageUrl)} height={dp(209)} width={dp(300)} fit="contain" />
-          <span className="cq-zoom" style={{ top: dp(8), right: dp(8), padding: `${dp(4)}px ${dp(8)}px`, borderRadius: dp(13) }}>
+          <span className="cq-zoom">
             <ZoomIn size={dp(16)} color="#FFFFFF" strokeWidth={2.4} />
-            <span style={{ marginLeft: dp(2), fontSize: sp(13) }}>放大</span>
+            <span className="cq-zoom-label">放大</span>
           </span>
         </button>
       )}
       {rows.map((row, r) => (
-        <div key={r} className="cq-question-row" style={{ columnGap: dp(8), marginBottom: r === rows.length - 1 ? dp(16) : 0 }}>
+        <div key={r} className="cq-question-row" data-last={r === rows.length - 1}>
           {r === 0 && audioUrl !== '' && (
             <PressButtonWrapper borderWidth={dp(2)} innerColor={0xffffffff} outerColor={0xffe1e4e5} depth={dp(2)} radius={dp(10)} onTap={() => playPrompt(audio, audioUrl, audioKey)} label="播放题目">
-              <span className="kit-center" style={{ width: dp(36), height: dp(32) }}>
-                <span style={{ marginLeft: dp(2) }}>
+              <span className="kit-center cq-audio-small">
+                <span className="cq-audio-small-icon">
                   <AudioBluePrompts size={dp(26)} audioKey={audioKey} repeat={false} />
                 </span>
               </span>
@@ -75,16 +64,16 @@ export function ComprehensionQuestion({ imageUrl, question, audioKey, audioUrl, 
             .split(' ')
             .filter((w) => w !== '')
             .map((w, i) => (
-              <span key={i} style={word}>
+              <span key={i} className="cq-question-word" style={word}>
                 {w}
               </span>
             ))}
         </div>
       ))}
       {rows.length === 0 && audioUrl !== '' && (
-        <div className="cq-big-audio" style={{ marginBottom: dp(16) }}>
+        <div className="cq-big-audio">
           <PressButtonWrapper borderWidth={dp(2)} innerColor={0xffffffff} outerColor={0xffe1e4e5} depth={dp(3)} radius={dp(16)} onTap={() => playPrompt(audio, audioUrl, audioKey)} label="播放题目">
-            <span className="kit-center" style={{ width: dp(74), height: dp(72) }}>
+            <span className="kit-center cq-audio-big">
               <AudioBluePrompts size={dp(50)} audioKey={audioKey} repeat={false} />
             </span>
           </PressButtonWrapper>

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { dp, sp } from '@/platform/IntExtend';
+import { sp } from '@/platform/IntExtend';
 import { useLessonPageContext } from '../../screen/LessonScope';
 import { SpeechButtonLong } from '../../challenges/speech/SpeechButtonLong';
 import { SpeechTextBlank } from '../../challenges/speech/SpeechTexts';
 import { ComprehensionState } from '../ComprehensionState';
 import type { ComprehensionSpeechLogic } from './ComprehensionSpeechLogic';
-import { ComprehensionQuestion, questionSides, speakerQuestion } from './ComprehensionQuestion';
+import { ComprehensionQuestion, speakerQuestion } from './ComprehensionQuestion';
 import type { ComprehensionQuestionViewProps } from './questionViews';
 import './questions.css';
 
@@ -38,11 +38,11 @@ export const ComprehensionSpeechView = observer(function ComprehensionSpeechView
   const answer = challenge.speakerAnswerDialogue;
   const tokens = answer?.tokens ?? [];
   return (
-    <div className="cq-page" style={questionSides()} data-testid="comprehension-speech">
+    <div className="cq-page" data-testid="comprehension-speech">
       <ComprehensionQuestion {...speakerQuestion(challenge)} />
-      <div className="cq-speech-card" style={{ borderRadius: dp(12), borderWidth: dp(3), padding: `${dp(11)}px ${dp(13)}px ${dp(17)}px ${dp(13)}px` }}>
+      <div className="cq-speech-card">
         {tokens.length > 0 && (
-          <div style={{ marginBottom: dp(16) }}>
+          <div className="cq-speech-answer">
             <SpeechTextBlank
               tokens={tokens}
               challenge={challenge}

@@ -13,7 +13,7 @@ import { InputTextFieldSizes } from '../../challenges/input/inputFieldLayout';
 import { InputTextFieldBox } from '../../challenges/input/InputTextFieldBox';
 import { ComprehensionState } from '../ComprehensionState';
 import type { ComprehensionInputLogic } from './ComprehensionInputLogic';
-import { ComprehensionQuestion, questionSides, speakerQuestion } from './ComprehensionQuestion';
+import { ComprehensionQuestion, speakerQuestion } from './ComprehensionQuestion';
 import type { ComprehensionQuestionViewProps } from './questionViews';
 import './questions.css';
 
@@ -67,14 +67,10 @@ export const InputPage = observer(function InputPage({ model }: ComprehensionQue
         key={i}
         className="cq-input-hint"
         style={{
-          color: '#3EB5EE',
           fontSize: sp(ComprehensionState.fontLineSize(font)),
-          fontWeight: 500,
           fontFamily: ComprehensionState.fontChallengeFamily(font),
           height: wordHeight ?? InputTextFieldSizes.wordHeight,
           lineHeight: `${wordHeight ?? InputTextFieldSizes.wordHeight}px`,
-          marginRight: 5,
-          marginBottom: InputTextFieldSizes.wordBottomPadding,
         }}
       >
         {piece}
@@ -89,10 +85,10 @@ export const InputPage = observer(function InputPage({ model }: ComprehensionQue
   // A single box of blanks only is one free field.
   if (boxes.length === 1 && (questionHolds ? vm.questionTokensAllBlank : vm.answerTokensAllBlank)) boxes[0] = [];
   return (
-    <div className="cq-page" style={questionSides()} data-testid="comprehension-input">
+    <div className="cq-page" data-testid="comprehension-input">
       <ComprehensionQuestion {...speakerQuestion(challenge, questionHolds ? '' : challenge.speakerQuestionText)} />
       {boxes.map((lines, i) => (
-        <div key={i} style={{ marginBottom: i < boxes.length - 1 ? dp(12) : 0 }}>
+        <div key={i} className="cq-input-box">
           <InputTextFieldBox viewModel={vm} tokens={lines} maxWidth={width} rowHeight={wordHeight} followBlankWordWidgetBuilder={hint} />
         </div>
       ))}

@@ -35,7 +35,6 @@ function OptionKey({ option, index, onTap, canTap, children, flat }: { option: Q
   const c = OptionStateColor[option.state];
   return (
     <PressButtonWrapper
-      className="cq-option"
       innerColor={c.face}
       outerColor={c.edge}
       borderWidth={dp(2)}
@@ -43,7 +42,7 @@ function OptionKey({ option, index, onTap, canTap, children, flat }: { option: Q
       canClick={() => canTap(option)}
       onTap={() => onTap(index)}
       label={option.choice.text ?? `选项 ${index + 1}`}
-      style={{ opacity: option.state === 'disable' ? 0.1 : 1 }}
+      className={option.state === 'disable' ? 'cq-option cq-option-disabled' : 'cq-option'}
     >
       <div className="cq-option-face" data-state={option.state} data-choice={option.choice.index}>
         {children}
@@ -55,14 +54,14 @@ function OptionKey({ option, index, onTap, canTap, children, flat }: { option: Q
 /** The text list: one full-width key per option. */
 export const QuestionOptionList = observer(function QuestionOptionList({ options, onTap, canTap, fontFamily, fontSize = 24 }: QuestionOptionAreaProps) {
   return (
-    <div className="cq-option-list" style={{ rowGap: dp(12) }}>
+    <div className="cq-option-list">
       {options.map((o, i) => {
         const text = o.choice.text ?? '';
         // Long texts shrink, down to 12, so they stay within two lines.
         const size = Math.max(12, text.length > 60 ? fontSize * 0.7 : text.length > 40 ? fontSize * 0.85 : fontSize);
         return (
           <OptionKey key={o.uuid} option={o} index={i} onTap={onTap} canTap={canTap} flat={o.state === 'correct' || o.state === 'disable'}>
-            <div className="cq-option-text" style={{ padding: `${dp(8)}px ${dp(16)}px`, color: toCss(OptionStateColor[o.state].text), fontSize: sp(size), fontWeight: 500, fontFamily }}>
+            <div className="cq-option-text cq-option-list-text" style={{ color: toCss(OptionStateColor[o.state].text), fontSize: sp(size), fontFamily }}>
               {text}
             </div>
           </OptionKey>
@@ -76,11 +75,11 @@ export const QuestionOptionList = observer(function QuestionOptionList({ options
 export const QuestionImageOptionGrid = observer(function QuestionImageOptionGrid({ options, onTap, canTap }: QuestionOptionAreaProps) {
   const tablet = ScreenAdaptUtil.instance.iPad;
   return (
-    <div className="cq-option-grid" style={{ columnGap: tablet ? sp(12) : sp(15), rowGap: sp(16) }}>
+    <div className="cq-option-grid" data-pad={tablet}>
       {options.map((o, i) => (
-        <div key={o.uuid} style={{ width: sp(160) }}>
+        <div key={o.uuid} className="cq-image-cell">
           <OptionKey option={o} index={i} onTap={onTap} canTap={canTap}>
-            <div className="kit-center" style={{ height: sp(122), padding: dp(5), boxSizing: 'border-box' }}>
+            <div className="kit-center cq-image-face">
               <NetworkImageWidget url={o.choice.image ?? ''} width={dp(152)} height={dp(106)} fit="contain" />
             </div>
           </OptionKey>
@@ -97,19 +96,19 @@ export const QuestionTtsOptionGrid = observer(function QuestionTtsOptionGrid({ o
   const content = s.iPad ? dp(726) : s.screenWidth;
   const width = (content - 2 * ChallengeFactory.hMargin - dp(8) - sp(15)) / 2 - 2;
   return (
-    <div className="cq-option-grid" style={{ columnGap: sp(15), rowGap: sp(16) }}>
+    <div className="cq-option-grid">
       {options.map((o, i) => {
         const wave = o.audioWave;
         const playing = audio.isPlaying(o.audioKey);
         return (
           <div key={o.uuid} style={{ width }}>
             <OptionKey option={o} index={i} onTap={onTap} canTap={canTap}>
-              <div className="kit-center" style={{ height: sp(57) }} data-playing={playing}>
+              <div className="kit-center cq-tts-face" data-playing={playing}>
                 {wave ? (
-                  <img src={lessonAsset(playing ? wave.playingGif : wave.stillImage)} alt="" style={{ width: dp(115), height: dp(30) }} />
+                  <img className="cq-tts-wave" src={lessonAsset(playing ? wave.playingGif : wave.stillImage)} alt="" />
                 ) : (
                   // A choice without audio shows its text, so the card is never blank.
-                  <span className="cq-option-text" style={{ fontSize: sp(18), color: '#333333' }}>
+                  <span className="cq-option-text cq-tts-text">
                     {o.choice.text ?? `选项 ${i + 1}`}
                   </span>
                 )}

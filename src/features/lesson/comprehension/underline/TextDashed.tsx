@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { EventBusUtil } from '@/platform/events/EventBusUtil';
-import { dp } from '@/platform/IntExtend';
 import { Dependencies } from '@/shell/logic/Dependencies';
 import { elementTarget } from './elementTarget';
 import { ShowUnderlineGuideEvent, type UnderlineLogic } from './UnderlineLogic';
@@ -9,11 +8,13 @@ import { ShowUnderlineGuideEvent, type UnderlineLogic } from './UnderlineLogic';
 /** One tappable word: dotted underline, or white on a blue box while its card is open. */
 export const TextDashed = observer(function TextDashed({
   text,
+  className,
   style,
   index,
   logic,
 }: {
   text: string;
+  className: string;
   style: CSSProperties;
   index: number;
   logic: UnderlineLogic;
@@ -33,13 +34,13 @@ export const TextDashed = observer(function TextDashed({
     <span
       ref={ref}
       role="button"
-      className="text-dashed"
+      className={`text-dashed ${className}`}
       data-selected={selected}
       data-word-index={index}
-      style={{ ...style, ...(selected ? { color: '#fff' } : {}), ['--dash-r' as string]: `${dp(1)}px` }}
+      style={style}
       onClick={(e) => void logic.wordTap(elementTarget(e.currentTarget), index, text)}
     >
-      {selected && <span className="text-dashed-box" style={{ top: dp(8), borderRadius: dp(6) }} />}
+      {selected && <span className="text-dashed-box" />}
       <span className="text-dashed-text">{text}</span>
     </span>
   );

@@ -5,6 +5,7 @@ import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { lessonAsset } from '../../screen/lessonAssets';
 import { guideHandPath } from './underlineRules';
+import './underline.css';
 
 const OPEN = 'assets/img/underline_finger_open.png';
 const CLOSE = 'assets/img/underline_finger_close.png';
@@ -42,7 +43,7 @@ export function UnderlineGuideWidget({ target, onTap }: { target: HTMLElement; o
   }, []);
   return (
     <div className="underline-guide" data-testid="underline-guide">
-      <TavloContent size="big" crossAxisAlignment="start" style={{ height: '100%' }}>
+      <TavloContent size="big" crossAxisAlignment="start" className="underline-guide-content">
         <div className="underline-guide-column">
           <motion.img
             ref={scope}

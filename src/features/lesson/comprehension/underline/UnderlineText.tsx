@@ -10,6 +10,7 @@ import { underlineTokenClass } from './underlineRules';
 import './underline.css';
 
 export interface UnderlineTextProps extends UnderlineInputs {
+  className: string;
   style: CSSProperties;
   tts?: string | null;
   audioKey?: string | null;
@@ -18,7 +19,7 @@ export interface UnderlineTextProps extends UnderlineInputs {
 
 /** A title or line whose words can be tapped to look them up. */
 export const UnderlineText = observer(function UnderlineText(props: UnderlineTextProps) {
-  const { tokens, style, tts, audioKey, audioTap } = props;
+  const { tokens, className, style, tts, audioKey, audioTap } = props;
   // A line view made again keeps the controller registered under its tag.
   const [logic] = useState(() => Dependencies.put(underlineKey(props.tag), new UnderlineLogic(props, underlineServices)));
   useEffect(() => {
@@ -27,7 +28,7 @@ export const UnderlineText = observer(function UnderlineText(props: UnderlineTex
   return (
     <div className="underline-text" data-underline-tag={props.tag}>
       {tts ? (
-        <span role="button" className="underline-audio" aria-label="播放" style={{ marginRight: dp(6) }} onClick={audioTap}>
+        <span role="button" className="underline-audio" aria-label="播放" onClick={audioTap}>
           <AudioBluePrompts size={dp(30)} audioKey={audioKey ?? ''} repeat />
         </span>
       ) : null}
@@ -39,12 +40,12 @@ export const UnderlineText = observer(function UnderlineText(props: UnderlineTex
           case 'blank':
           case 'punctuation':
             return (
-              <span key={i} className="underline-plain" style={style}>
+              <span key={i} className={`underline-plain ${className}`} style={style}>
                 {text}
               </span>
             );
           default:
-            return <TextDashed key={i} text={text} style={style} index={i} logic={logic} />;
+            return <TextDashed key={i} text={text} className={className} style={style} index={i} logic={logic} />;
         }
       })}
     </div>

@@ -12,6 +12,8 @@ export function scriptUnderline(p: {
   logic: ComprehensionCourseLogic | null | undefined;
   localTag: string;
   index: number;
+  /** The words' look (class) and the lesson's font (inline). */
+  className: string;
   style: CSSProperties;
   tts?: string;
   audioKey?: string;
@@ -24,6 +26,7 @@ export function scriptUnderline(p: {
       tokens={p.tokens}
       tag={`${p.localTag}_${p.index}`}
       playerTag={p.localTag}
+      className={p.className}
       style={p.style}
       tts={p.tts}
       audioKey={p.audioKey}

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { TavloContent } from '@/kit';
 import { App } from '@/config/App';
-import { dp } from '@/platform/IntExtend';
 import { ChallengeFactory } from '../../factory/ChallengeFactory';
 import { ComprehensionCourseFactory } from '../../model/ComprehensionCourseFactory';
 import { useAudioViewModel } from '../../screen/LessonScope';
@@ -45,13 +44,13 @@ export const ComprehensionChallengeContainer = observer(function ComprehensionCh
         {body}
         {userTest() && challenge && (
           <>
-            <span className="cmp-test-label" style={{ left: 0, top: 0 }}>
+            <span className="cmp-test-label cmp-test-label-num">
               {String(challenge.challengeTypeNum ?? '')}
             </span>
-            <span className="cmp-test-label" style={{ left: 0, bottom: 0 }}>
+            <span className="cmp-test-label cmp-test-label-type">
               {challenge.type ?? ''}
             </span>
-            <span className="cmp-test-label" style={{ left: 0, right: 0, top: dp(16), textAlign: 'center' }}>
+            <span className="cmp-test-label cmp-test-label-answer">
               {ChallengeFactory.answerValue(challenge)}
             </span>
           </>

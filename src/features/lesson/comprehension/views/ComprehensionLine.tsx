@@ -28,15 +28,9 @@ export interface ComprehensionLineProps {
   logic: ComprehensionCourseLogic;
 }
 
-/** The text style of script lines. */
-export function lineStyle(font: string | null | undefined): CSSProperties {
-  return {
-    color: '#3C484E',
-    fontWeight: 500,
-    lineHeight: 1.7,
-    fontSize: sp(ComprehensionState.fontLineSize(font)),
-    fontFamily: ComprehensionState.fontFamily(font),
-  };
+/** The lesson font of script lines; the rest of their look is `.cmp-line-text`. */
+function lineFont(font: string | null | undefined): CSSProperties {
+  return { fontSize: sp(ComprehensionState.fontLineSize(font)), fontFamily: ComprehensionState.fontFamily(font) };
 }
 
 /** One shown script line: text, audio row, long-audio card or role bubble, and its picture. */
@@ -45,7 +39,7 @@ export const ComprehensionLine = observer(function ComprehensionLine(p: Comprehe
   const content = p.element.content;
   if (layout.contentMissing || !content) {
     return (
-      <div className="cmp-line-box" style={{ height: dp(50) }}>
+      <div className="cmp-line-box">
         content 为空
       </div>
     );
@@ -53,19 +47,23 @@ export const ComprehensionLine = observer(function ComprehensionLine(p: Comprehe
   const text = str(content.text);
   const image = str(content.image);
   const tts = str(content.tts);
-  const style = lineStyle(p.lessonFont);
+  const style = lineFont(p.lessonFont);
   const miSans = p.lessonFont === 'MiSans';
-  const textView = <div style={style}>{text}</div>;
+  const textView = (
+    <div className="cmp-line-text" style={style}>
+      {text}
+    </div>
+  );
 
   // Where the lesson allows look-up, the words replace the text and audio of every display form.
-  let body: ReactNode = scriptUnderline({ underlineWord: p.underlineWord, tokens: p.element.tokens, logic: p.logic, localTag: p.localTag, index: p.index, style, tts, audioKey: p.audioKey, audioTap: p.audioTap });
+  let body: ReactNode = scriptUnderline({ underlineWord: p.underlineWord, tokens: p.element.tokens, logic: p.logic, localTag: p.localTag, index: p.index, className: 'cmp-line-text', style, tts, audioKey: p.audioKey, audioTap: p.audioTap });
   if (body === null) switch (layout.body) {
     case 'text':
       body = textView;
       break;
     case 'audioRow':
       body = (
-        <div role="button" tabIndex={0} className="cmp-audio-row" data-testid="line-audio" style={{ height: dp(30) }} onClick={p.audioTap}>
+        <div role="button" tabIndex={0} className="cmp-audio-row" data-testid="line-audio" onClick={p.audioTap}>
           <AudioPlayAnimation ttsDuration={elementTtsDuration(p.element) ?? 0} tts={tts} audioKey={p.audioKey} />
         </div>
       );
@@ -91,14 +89,14 @@ export const ComprehensionLine = observer(function ComprehensionLine(p: Comprehe
       body = (
         <div className="cmp-column">
           <LongAudioRow {...p} />
-          <div style={{ height: dp(8) }} />
+          <div className="cmp-line-gap" />
           {textView}
         </div>
       );
       break;
     case 'unknownBox':
       body = (
-        <div className="cmp-line-box" style={{ height: dp(50) }}>
+        <div className="cmp-line-box">
           未识别的 LINE 类型（ComprehensionLineType.{lineDisplayForm(p.element)}）
         </div>
       );
@@ -114,11 +112,10 @@ export const ComprehensionLine = observer(function ComprehensionLine(p: Comprehe
           className="cmp-role-avatar"
           src={lessonAsset(`assets/img/avatar_${(p.element.roleName ?? '').toLowerCase()}.png`)}
           alt={p.element.roleName ?? ''}
-          style={{ width: dp(40), height: dp(40) }}
         />
         <div className="cmp-role-bubble">
           <BubbleWidget direction="left" arrowWidth={12} arrowPosition={14} arrowHeight={12} radius={14} color={0x00000000} borderColor={0xffdde1e4} borderWidth={2}>
-            <div style={{ padding: `${dp(14)}px ${dp(16)}px`, minHeight: dp(20) }}>{body}</div>
+            <div className="cmp-role-bubble-body">{body}</div>
           </BubbleWidget>
         </div>
       </div>
@@ -143,11 +140,11 @@ function LongAudioRow(p: ComprehensionLineProps) {
 
 function LinePicture({ url }: { url: string }) {
   return (
-    <div role="button" tabIndex={0} className="cmp-picture" data-testid="line-picture" style={{ height: dp(209) }} onClick={() => void ImagePreviewPage.push(url)}>
+    <div role="button" tabIndex={0} className="cmp-picture" data-testid="line-picture" onClick={() => void ImagePreviewPage.push(url)}>
       <NetworkImageWidget url={ImageUtil.resizeP(url)} height={dp(209)} fit="fitHeight" />
-      <span className="cmp-zoom-badge" style={{ top: 8, right: 8 }}>
-        <img src={lessonAsset('assets/img/live_preview_zoom.png')} alt="" style={{ width: 16, height: 16 }} />
-        <span style={{ width: 2 }} />
+      <span className="cmp-zoom-badge">
+        <img className="cmp-zoom-icon" src={lessonAsset('assets/img/live_preview_zoom.png')} alt="" />
+        <span className="cmp-zoom-gap" />
         放大
       </span>
     </div>

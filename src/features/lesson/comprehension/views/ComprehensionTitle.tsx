@@ -1,4 +1,4 @@
-import { dp, sp } from '@/platform/IntExtend';
+import { sp } from '@/platform/IntExtend';
 import type { ComprehensionCourseLogic } from '../ComprehensionCourseLogic';
 import { ComprehensionState } from '../ComprehensionState';
 import { scriptUnderline } from '../underline/scriptUnderline';
@@ -21,21 +21,10 @@ export function ComprehensionTitle({
   localTag?: string;
   logic?: ComprehensionCourseLogic;
 }) {
-  const style = { color: '#4D4D4D', fontWeight: 700, fontSize: sp(ComprehensionState.fontTitleSize(lessonFont)), fontFamily: ComprehensionState.fontFamily(lessonFont) };
-  const words = scriptUnderline({ underlineWord, tokens, logic, localTag, index, style });
+  const style = { fontSize: sp(ComprehensionState.fontTitleSize(lessonFont)), fontFamily: ComprehensionState.fontFamily(lessonFont) };
+  const words = scriptUnderline({ underlineWord, tokens, logic, localTag, index, className: 'cmp-title-text', style });
   return (
-    <div
-      className="cmp-title"
-      data-testid="comprehension-title"
-      data-index={index}
-      style={{
-        padding: dp(16),
-        color: '#4D4D4D',
-        fontWeight: 700,
-        fontSize: sp(ComprehensionState.fontTitleSize(lessonFont)),
-        fontFamily: ComprehensionState.fontFamily(lessonFont),
-      }}
-    >
+    <div className="cmp-title cmp-title-text" data-testid="comprehension-title" data-index={index} style={style}>
       {words ?? title}
     </div>
   );

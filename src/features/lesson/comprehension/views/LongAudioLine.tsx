@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { dp, sp } from '@/platform/IntExtend';
+import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { lessonAsset } from '../../screen/lessonAssets';
 import { dragProgress } from '../LongAudioBinding';
@@ -23,42 +23,37 @@ export function LongAudioLine(p: LongAudioLineProps) {
       className="cmp-long-audio"
       data-testid="long-audio"
       data-playing={p.playing}
-      style={{
-        width: dp(pad ? 531 : 343),
-        height: dp(pad ? 100 : 97),
-        backgroundImage: `url(${lessonAsset(pad ? 'assets/img/long_audio_bg_pad.png' : 'assets/img/long_audio_bg.png')})`,
-      }}
+      data-pad={pad}
+      style={{ backgroundImage: `url(${lessonAsset(pad ? 'assets/img/long_audio_bg_pad.png' : 'assets/img/long_audio_bg.png')})` }}
     >
-      <div style={{ padding: `${dp(14)}px ${dp(16)}px 0` }}>
+      <div className="cmp-long-audio-slider-row">
         <LongAudioSliderView progress={p.progress} onSeek={p.onSeek} />
       </div>
-      <div className="cmp-long-audio-time" data-testid="long-audio-time" style={{ fontSize: sp(12), lineHeight: 1.1 }}>
+      <div className="cmp-long-audio-time" data-testid="long-audio-time">
         {p.positionText}/{p.totalText}
       </div>
-      <div style={{ height: dp(3) }} />
+      <div className="cmp-long-audio-gap" />
       <AudioControl playing={p.playing} onBack={p.onBack} onForward={p.onForward} onPlayPause={p.onPlayPause} />
     </div>
   );
 }
 
 export function AudioControl({ playing, onForward, onBack, onPlayPause }: Pick<LongAudioLineProps, 'playing' | 'onForward' | 'onBack' | 'onPlayPause'>) {
-  const gap = dp(ScreenAdaptUtil.instance.iPad ? 80 : 40);
   return (
-    <div className="cmp-audio-control">
+    <div className="cmp-audio-control" data-pad={ScreenAdaptUtil.instance.iPad}>
       <FastView isBack onTap={onBack} />
-      <span style={{ width: gap }} />
+      <span className="cmp-audio-control-gap" />
       <button
         type="button"
-        className="cmp-plain-button"
+        className="cmp-plain-button cmp-play-button"
         aria-label={playing ? '暂停' : '播放'}
         data-testid="long-audio-play"
         disabled={!onPlayPause}
         onClick={onPlayPause}
-        style={{ width: dp(32), height: dp(32) }}
       >
-        <img src={lessonAsset(playing ? 'assets/img/long_audio_pause.png' : 'assets/img/long_audio_play.png')} alt="" style={{ width: dp(32), height: dp(32) }} />
+        <img className="cmp-play-icon" src={lessonAsset(playing ? 'assets/img/long_audio_pause.png' : 'assets/img/long_audio_play.png')} alt="" />
       </button>
-      <span style={{ width: gap }} />
+      <span className="cmp-audio-control-gap" />
       <FastView isBack={false} onTap={onForward} />
     </div>
   );
@@ -72,18 +67,17 @@ export function FastView({ isBack, onTap }: { isBack: boolean; onTap?: () => voi
       className="cmp-plain-button cmp-fast"
       aria-label={isBack ? '后退5秒' : '前进5秒'}
       data-testid={isBack ? 'long-audio-back' : 'long-audio-forward'}
+      data-back={isBack}
       disabled={!onTap}
       onClick={onTap}
-      style={{ width: dp(33), height: dp(33) }}
     >
-      <img src={lessonAsset('assets/img/fast_forward.png')} alt="" style={{ width: dp(33), height: dp(33), transform: isBack ? 'scaleX(-1)' : undefined }} />
-      <span className="cmp-fast-label" style={{ fontSize: sp(14) }}>
-        5s
-      </span>
+      <img className="cmp-fast-icon" src={lessonAsset('assets/img/fast_forward.png')} alt="" />
+      <span className="cmp-fast-label">5s</span>
     </button>
   );
 }
 
+/** The thumb's side in design units; comprehension.css draws the slider at the same size. */
 const THUMB = 22;
 
 /** The slider: only the thumb drags; the player moves when the finger lifts. */
@@ -109,9 +103,9 @@ export function LongAudioSliderView({ progress, onSeek }: { progress: number; on
   const track = Math.max(0, width - thumb);
   const left = track * shown;
   return (
-    <div ref={ref} className="cmp-slider" style={{ height: thumb }} data-testid="long-audio-slider" data-progress={shown.toFixed(3)}>
-      <div className="cmp-slider-track" style={{ left: thumb / 2, right: thumb / 2, height: dp(8), borderRadius: dp(6) }} />
-      <div className="cmp-slider-played" style={{ left: thumb / 2, width: track * shown, height: dp(8), borderRadius: dp(6) }} />
+    <div ref={ref} className="cmp-slider" data-testid="long-audio-slider" data-progress={shown.toFixed(3)}>
+      <div className="cmp-slider-track" />
+      <div className="cmp-slider-played" style={{ width: track * shown }} />
       <div
         className="cmp-slider-thumb"
         role="slider"
@@ -120,7 +114,7 @@ export function LongAudioSliderView({ progress, onSeek }: { progress: number; on
         aria-valuemax={100}
         aria-valuenow={Math.round(shown * 100)}
         tabIndex={0}
-        style={{ left, width: thumb, height: thumb, padding: dp(2) }}
+        style={{ left }}
         onPointerDown={(e) => {
           drag.current = { x: e.clientX, from: shown };
           e.currentTarget.setPointerCapture?.(e.pointerId);

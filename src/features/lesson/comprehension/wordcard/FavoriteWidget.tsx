@@ -1,4 +1,3 @@
-import { dp, sp } from '@/platform/IntExtend';
 import { lessonAsset } from '../../screen/lessonAssets';
 
 /** The word-book button: the yellow star alone when the word is in the book, else a white star and "收藏". */
@@ -9,11 +8,10 @@ export function FavoriteWidget({ isFavorite, onTap }: { isFavorite: boolean; onT
       className="wordcard-favorite"
       data-favorite={isFavorite}
       aria-label={isFavorite ? '取消收藏' : '收藏'}
-      style={{ borderRadius: dp(10), padding: `${dp(7)}px ${dp(12)}px` }}
       onClick={onTap ? (e) => onTap(e.currentTarget) : undefined}
     >
-      <img src={lessonAsset(isFavorite ? 'assets/img/word_favorite_yellow.png' : 'assets/img/word_favorite_white.png')} alt="" style={{ width: dp(20), height: dp(20) }} />
-      {!isFavorite && <span style={{ marginLeft: dp(4), fontSize: sp(12) }}>收藏</span>}
+      <img src={lessonAsset(isFavorite ? 'assets/img/word_favorite_yellow.png' : 'assets/img/word_favorite_white.png')} alt="" className="wordcard-favorite-icon" />
+      {!isFavorite && <span className="wordcard-favorite-label">收藏</span>}
     </button>
   );
 }

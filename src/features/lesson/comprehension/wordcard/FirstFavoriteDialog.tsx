@@ -1,6 +1,5 @@
 import { App } from '@/config/App';
 import { taggedOverlays } from '@/kit/overlay/TaggedOverlay';
-import { dp } from '@/platform/IntExtend';
 import { lessonAsset } from '../../screen/lessonAssets';
 import { FavoriteWidget } from './FavoriteWidget';
 
@@ -30,12 +29,11 @@ export const FirstFavoriteDialog = {
 /** The tip picture above and left of a copy of the button, which lies exactly over the real one. */
 export function FirstFavoriteWidget({ isFavorite }: { isFavorite: boolean }) {
   return (
-    <div className="first-favorite" data-testid="first-favorite-tip" style={{ width: dp(154 + 7), height: dp(84 + 4) }}>
+    <div className="first-favorite" data-testid="first-favorite-tip">
       <img
         className="first-favorite-tip"
         src={lessonAsset('assets/img/underline_first_tip.png')}
         alt="已加入生词本"
-        style={{ width: dp(154), height: dp(84), top: dp(4), right: dp(7) }}
       />
       <div className="first-favorite-button">
         <FavoriteWidget isFavorite={isFavorite} />

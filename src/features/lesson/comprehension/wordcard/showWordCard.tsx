@@ -31,7 +31,7 @@ const CardBubble = observer(function CardBubble({ placement, logic, entry }: { p
   const arrow = dp(14);
   const above = placement.arrowSide === 'bottom';
   return (
-    <div style={above ? { marginBottom: placement.marginY, paddingBottom: arrow } : { marginTop: placement.marginY, paddingTop: arrow }}>
+    <div className="wordcard-bubble-frame" data-side={above ? 'above' : 'below'} style={above ? { marginBottom: placement.marginY } : { marginTop: placement.marginY }}>
       <TavloContent size="big" padding={dp(16)}>
         <div className="underline-card" data-overlay-hit data-testid="word-card-bubble" data-side={above ? 'above' : 'below'}>
           <BubbleBoxWrapper
@@ -44,7 +44,7 @@ const CardBubble = observer(function CardBubble({ placement, logic, entry }: { p
             arrowHeight={arrow}
             arrowTipRadius={3}
           >
-            <div style={{ maxHeight: Math.max(dp(80), placement.maxHeight), display: 'flex', flexDirection: 'column' }}>
+            <div className="wordcard-bubble-body" style={{ maxHeight: Math.max(dp(80), placement.maxHeight) }}>
               <WordCard entry={entry} isFavorite={logic.isFavorite} onFavorite={(button, fav) => void logic.onFavorite(elementTarget(button), fav, entry?.word ?? '')} />
             </div>
           </BubbleBoxWrapper>

@@ -119,7 +119,7 @@ export const ComprehensionWritingView = observer(function ComprehensionWritingVi
     <TavloContent size="big" padding={ChallengeFactory.hMargin} crossAxisAlignment="start">
       <div className="writing-column" data-testid="comprehension-writing">
         <WritingTitle challenge={challenge} />
-        <div style={{ height: 16 }} />
+        <div className="writing-gap" />
         <textarea
           className="writing-field"
           placeholder="英语键输入"
@@ -138,16 +138,14 @@ export const ComprehensionWritingView = observer(function ComprehensionWritingVi
 function SourceSheet({ onPick }: { onPick: (s: OcrSource) => void }) {
   const button = (label: string, source: OcrSource) => (
     <PressButtonWrapper borderWidth={0} onTap={() => onPick(source)} label={label}>
-      <div className="kit-center" style={{ height: 44, color: '#fff', fontSize: 18, fontWeight: 600 }}>
-        {label}
-      </div>
+      <div className="kit-center writing-sheet-label">{label}</div>
     </PressButtonWrapper>
   );
   return (
     <BottomDialogWrap showConfirm={false} showCancel>
       <div className="writing-sheet" data-testid="ocr-sheet">
         {button('拍照', 'camera')}
-        <div style={{ height: 20 }} />
+        <div className="writing-sheet-gap" />
         {button('相册', 'gallery')}
       </div>
     </BottomDialogWrap>
@@ -183,8 +181,8 @@ export const ComprehensionWritingIeltsView = observer(function ComprehensionWrit
     <TavloContent size="big" padding={ChallengeFactory.hMargin} crossAxisAlignment="start">
       <div className="writing-column" data-testid="comprehension-writing-ielts">
         <WritingTitle challenge={challenge} />
-        <div style={{ height: 16 }} />
-        <div className="writing-ielts-box" style={{ padding: sp(16) }}>
+        <div className="writing-gap" />
+        <div className="writing-ielts-box">
           <textarea
             className="writing-ielts-field"
             placeholder="Start Writing..."
