@@ -271,6 +271,11 @@ async function tapOnward(page: Page): Promise<boolean> {
  */
 async function answerPage(page: Page, known?: KnownChallenge): Promise<string | null> {
   const p = item(page);
+  // A challenge's view may still be on its way (its chunk and stylesheet load on first use): wait for it to draw.
+  await expect
+    .poll(async () => (await p.innerText().catch(() => '')).trim().length, { timeout: 8000 })
+    .toBeGreaterThan(0)
+    .catch(() => undefined);
   const check = page.locator('.lesson-check-face');
   const pressCheck = async () => {
     await expect(check).toHaveAttribute('data-state', 'enable', { timeout: 3000 });
