@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { call, route } from './support';
+import { HOME, newLearner, openHome } from './learnPath';
 
 const PNG_HEAD = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 const PAGE = '<!doctype html><title>ran</title><script>document.title = "ran"; top.postMessage("ran", "*")</script>';
@@ -55,4 +56,80 @@ test('an uploaded HTML file never runs as a page on the app\'s origin', async ({
   await call(page, 'push', '/web', { title: '活动', url: foreign });
   await expect(route(page, '/web').locator('iframe')).toHaveAttribute('sandbox', /allow-same-origin/);
   expect(await page.evaluate(() => (window as unknown as { __heard: unknown[] }).__heard)).toEqual([]);
+});
+
+test.describe('links from server data', () => {
+  const WEB = '/commonWebviewPage';
+  const REFUSED = '暂不支持打开此链接';
+  // A link that would read the app's storage if it ran with the app's origin.
+  const SCRIPT = 'javascript:document.title="ran";window.opener&&(window.opener.document.title="ran")';
+  const foreignOf = (page: Page) => new URL('/app/web/plan', page.url().replace('127.0.0.1', 'localhost')).href;
+
+  async function bannerWith(page: Page, redirect: string, isOuterBrowser: number) {
+    await page.route('**/api/v1/banner*', async (r) => {
+      const [first] = (await (await r.fetch()).json()) as Record<string, unknown>[];
+      await r.fulfill({ json: [{ ...first, redirect, isOuterBrowser }] });
+    });
+  }
+
+  const banner = (page: Page) => route(page, HOME).locator('.learn-float-ad-pic');
+
+  for (const [name, redirect] of [
+    ['a script', SCRIPT],
+    ['an html data page', 'data:text/html,<script>document.title="ran"</script>'],
+  ] as const) {
+    test(`a banner for the outside browser with ${name} opens nothing and says so`, async ({ page, request }) => {
+      await bannerWith(page, redirect, 1);
+      await openHome(page, await newLearner(request));
+      const popups: Page[] = [];
+      page.context().on('page', (p) => popups.push(p));
+      await banner(page).click();
+      await expect(page.getByText(REFUSED)).toBeVisible();
+      expect(popups).toEqual([]);
+      expect(await page.title()).not.toBe('ran');
+    });
+  }
+
+  test('a banner for the outside browser with a web page opens it with no handle on the app', async ({ page, request }) => {
+    await openHome(page, await newLearner(request));
+    const foreign = foreignOf(page);
+    await bannerWith(page, foreign, 1);
+    await call(page, 'replaceAllRoute', HOME);
+    const popup = page.context().waitForEvent('page');
+    await banner(page).click();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe(foreign);
+    expect(await opened.evaluate(() => window.opener)).toBeNull();
+    await opened.close();
+  });
+
+  for (const [name, href, place] of [
+    ['a script', () => SCRIPT, 'refused'],
+    ['an html data page', () => 'data:text/html,<script>document.title="ran"</script>', 'refused'],
+    ['a foreign page', (page: Page) => foreignOf(page), 'browser'],
+  ] as const) {
+    test(`an activity link to ${name} never reaches the web container`, async ({ page, request }) => {
+      const learner = await newLearner(request);
+      await request.post('/__test/learner/popups', { data: { userUuid: learner.userUuid, kinds: ['referral'] } });
+      let link = '';
+      await page.route('**/api/v1/users/*/activities*', async (r) => {
+        const list = (await (await r.fetch()).json()) as { meta?: { app?: object } }[];
+        await r.fulfill({ json: list.map((a) => (a.meta?.app ? { ...a, meta: { ...a.meta, app: { ...a.meta.app, href: link } } } : a)) });
+      });
+      await page.goto('/?e2eStart=blank');
+      link = href(page);
+      await openHome(page, learner);
+      await call(page, 'attachProbePages', [WEB]);
+      const pages: Page[] = [];
+      page.context().on('page', (p) => pages.push(p));
+      const popup = page.getByRole('dialog', { name: '邀请好友' });
+      await popup.getByRole('button', { name: '参加活动' }).click();
+      await expect(popup).toHaveCount(0);
+      if (place === 'refused') await expect(page.getByText(REFUSED)).toBeVisible();
+      else await expect.poll(() => pages.map((p) => p.url().replace(/\?from=2$/, ''))).toEqual([link]);
+      await expect(route(page, WEB)).toHaveCount(0);
+      expect(await page.title()).not.toBe('ran');
+    });
+  }
 });

@@ -6,11 +6,9 @@ import type { CourseModel, GradeSectionEntity, Level, Unit } from '@/net/entitie
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { TavloToast } from '@/services/overlay/TavloToast';
 import type { LoadState } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
-import { routeServices } from '@/shell/routes/routeServices';
 import { UserManager } from '@/services/session/UserManager';
 import { UserCourseManager, type CourseInfo } from '@/services/session/UserCourseManager';
 import { CourseTreeStore, type CourseTreeRefresh } from './CourseTreeStore';
@@ -246,19 +244,9 @@ export class HomeModel {
   async clickBanner(banner: BannerEntity | undefined): Promise<void> {
     const link = banner?.redirect;
     if (!banner || !link) return;
-    if (banner.isOuterBrowser === 1) {
-      try {
-        await routeServices().openExternalUrl(link);
-      } catch (e) {
-        TavloLog.d(`info:打开外部浏览器失败 ${String(e)}`);
-        await routeServices()
-          .copyText(link)
-          .catch((copyError: unknown) => TavloLog.d(`home: banner link copy failed ${String(copyError)}`));
-        TavloToast.show('已为你复制了链接，请在浏览器中打开');
-      }
-    } else {
-      void RouteHelper.toWebviewPage(link, { showNavBar: false, title: banner.title ?? '' });
-    }
+    // Both ways check the address: only http(s) opens, and only our own pages in the container.
+    if (banner.isOuterBrowser === 1) await RouteHelper.toExternalBrowser(link);
+    else void RouteHelper.toWebviewPage(link, { showNavBar: false, title: banner.title ?? '' });
     TavloAnalytics.track(TavloAnalyticsEvent.clickBanner, { name: banner.title });
   }
 }

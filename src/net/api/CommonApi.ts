@@ -9,7 +9,7 @@ import { TavloLog } from '@/platform/log/TavloLog';
 /** Booth configurations, referral activities, reach-out tasks and the floating banner. */
 export class CommonApi {
   /** A server-side option list by its id, undecoded (its data is the list). */
-  static requestOptionConfig(id: string): Promise<NetWorkResult> {
+  static async requestOptionConfig(id: string): Promise<NetWorkResult> {
     return HttpClientUtil.get(`/api/v2/configs/${seg(id)}`);
   }
 

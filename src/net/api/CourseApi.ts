@@ -115,7 +115,7 @@ export class CourseApi {
   }
 
   /** One page (10 items) of the course's mistakes; the caller reads the result's data. */
-  static requestMistakeList(courseUuid: string, pageIndex: number, sectionUuid?: string | null, setRead = false): Promise<NetWorkResult> {
+  static async requestMistakeList(courseUuid: string, pageIndex: number, sectionUuid?: string | null, setRead = false): Promise<NetWorkResult> {
     let path = `/api/v1/courses/${seg(courseUuid)}/mistake/list`;
     if (sectionUuid !== undefined && sectionUuid !== null) path += `?${query({ setRead, sectionUuid })}`;
     return HttpClientUtil.post(path, { pageIndex, pageSize: 10 });

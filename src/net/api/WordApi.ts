@@ -31,7 +31,7 @@ export class WordApi {
   }
 
   /** Adds the word with where it was met (every missing place sent as ""). */
-  static addWord(word: string, source: WordSource = {}): Promise<NetWorkResult> {
+  static async addWord(word: string, source: WordSource = {}): Promise<NetWorkResult> {
     return HttpClientUtil.post(`/api/v1/users/${seg(App.userId)}/words`, {
       word,
       meta: {
@@ -45,7 +45,7 @@ export class WordApi {
     });
   }
 
-  static removeWord(word: string): Promise<NetWorkResult> {
+  static async removeWord(word: string): Promise<NetWorkResult> {
     return HttpClientUtil.delete(`/api/v1/users/${seg(App.userId)}/words`, { word });
   }
 }

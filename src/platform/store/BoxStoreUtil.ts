@@ -1,6 +1,9 @@
 import { Box } from './Box';
 import { IdbBackend, MemoryBackend, type BoxBackend, type StoredRow } from './backend';
 import { isAdapterRegistered, registerAdapter, type RecordAdapter } from './records';
+import { Capacitor } from '@capacitor/core';
+import { secureStorage, type SecureStorage } from '@/platform/secure';
+import { SecureBoxBackend } from './SecureBoxBackend';
 
 export const BOX_NAMES = [
   'tokens',
@@ -14,6 +17,9 @@ export const BOX_NAMES = [
 ] as const;
 export type BoxName = (typeof BOX_NAMES)[number];
 
+/** Boxes that hold the sign-in tokens: on phones they live in the keystore, not the web view's database. */
+const SECURE_BOXES: ReadonlySet<string> = new Set<BoxName>(['tokens']);
+
 type ErrorSink = (error: unknown, what: string) => void;
 
 /**
@@ -24,11 +30,13 @@ export class BoxStoreUtil {
   private static instance: BoxStoreUtil | undefined;
   private static backend: BoxBackend | undefined;
   /** A database open and box reads started ahead of the start-up steps (`warmUp`). */
-  private static warm: { name: string; backend: Promise<IdbBackend>; reads: BoxReads } | undefined;
+  private static warm: { name: string; backend: Promise<BoxBackend>; reads: BoxReads } | undefined;
   private static warmReads: BoxReads | undefined;
   private static recordAdapters: () => RecordAdapter<any>[] = () => [];
   /** Where storage failures go; start-up points it at the crash reporter. */
   static onError: ErrorSink = (error, what) => console.warn(`[store] ${what}`, error);
+  /** Where the token boxes go instead of the database: the keystore on phones, none in a browser. */
+  static secureKeeper: () => SecureStorage | null = () => (Capacitor.isNativePlatform() ? secureStorage() : null);
 
   private readonly boxes = new Map<string, Box>();
 
@@ -48,7 +56,7 @@ export class BoxStoreUtil {
    */
   static warmUp(folder: string): void {
     if (BoxStoreUtil.backend || BoxStoreUtil.warm || typeof indexedDB === 'undefined') return;
-    const backend = IdbBackend.open(databaseName(folder));
+    const backend = IdbBackend.open(databaseName(folder)).then(withSecureBoxes);
     // Kept from being an unhandled rejection here: `initDatabase` awaits it and reports the failure.
     backend.catch(() => undefined);
     const reads: BoxReads = new Map(BOX_NAMES.map((n) => [n, settle(backend.then((b) => b.readAll(n)))]));
@@ -61,16 +69,16 @@ export class BoxStoreUtil {
     const warm = BoxStoreUtil.warm;
     BoxStoreUtil.warm = undefined;
     if (typeof indexedDB === 'undefined') {
-      BoxStoreUtil.backend = new MemoryBackend();
+      BoxStoreUtil.backend = withSecureBoxes(new MemoryBackend());
       return;
     }
     const name = databaseName(folder);
     try {
-      BoxStoreUtil.backend = await (warm?.name === name ? warm.backend : IdbBackend.open(name));
+      BoxStoreUtil.backend = await (warm?.name === name ? warm.backend : IdbBackend.open(name).then(withSecureBoxes));
       if (warm?.name === name) BoxStoreUtil.warmReads = warm.reads;
     } catch (e) {
       BoxStoreUtil.onError(e, 'database cannot be opened; keeping settings in memory');
-      BoxStoreUtil.backend = new MemoryBackend();
+      BoxStoreUtil.backend = withSecureBoxes(new MemoryBackend());
     }
   }
 
@@ -158,6 +166,11 @@ export class BoxStoreUtil {
   async flush(): Promise<void> {
     await Promise.all([...this.boxes.values()].map((b) => b.flush()));
   }
+}
+
+function withSecureBoxes(backend: BoxBackend): BoxBackend {
+  const keeper = BoxStoreUtil.secureKeeper();
+  return keeper ? new SecureBoxBackend(backend, keeper, SECURE_BOXES) : backend;
 }
 
 type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };

@@ -9,6 +9,7 @@ import { LessonCodePlaceholder, RouteHelper, buildLessonArguments, type LessonLa
 import { resetRouteServicesForTest, type RouteServices } from './routeServices';
 import { ChooseCourseFrom } from './routeTypes';
 import { testNavigator } from '@/testNavigator';
+import { EnvConfig } from '@/config/EnvConfig';
 
 const launch = (over: Partial<LessonLaunch> = {}): LessonLaunch => ({
   code: null,
@@ -221,10 +222,11 @@ describe('plain navigation and openers', () => {
   });
 
   it('opens a second web page over one already on top', () => {
-    void RouteHelper.toWebviewPage('https://a.example/x');
-    void RouteHelper.toWebviewPage('https://a.example/y', { showNavBar: true, title: '活动' });
+    const own = EnvConfig.current.webBase;
+    void RouteHelper.toWebviewPage(`${own}/x`);
+    void RouteHelper.toWebviewPage(`${own}/y`, { showNavBar: true, title: '活动' });
     expect(names()).toEqual([RouteName.home, RouteName.commonWebview, RouteName.commonWebview]);
-    expect(nav.top!.arguments).toEqual({ url: 'https://a.example/y', showNavBar: true, title: '活动' });
+    expect(nav.top!.arguments).toEqual({ url: `${own}/y`, showNavBar: true, title: '活动' });
   });
 
   it.each([
@@ -308,5 +310,71 @@ describe('plain navigation and openers', () => {
   it('names other pages by their route', () => {
     void RouteHelper.pushNamed(RouteName.mockExam);
     expect(RouteHelper.currentPageName()).toBe('/mockExam');
+  });
+});
+
+describe('web addresses', () => {
+  function useBrowserServices(over: Partial<RouteServices> = {}) {
+    return useServices({
+      openExternalUrl: vi.fn(() => Promise.resolve()),
+      copyText: vi.fn(() => Promise.resolve()),
+      toast: vi.fn(),
+      log: vi.fn(),
+      ...over,
+    } as Partial<RouteServices>) as unknown as Record<'openExternalUrl' | 'copyText' | 'toast' | 'log', ReturnType<typeof vi.fn>>;
+  }
+  // {origin} is our web origin; {other-scheme} and {other-port} are our host under the other scheme or port.
+  function address(pattern: string): string {
+    const own = new URL(EnvConfig.current.webBase);
+    return pattern
+      .replace('{origin}', own.origin)
+      .replace('{host}', own.host)
+      .replace('{other-scheme}', `${own.protocol === 'http:' ? 'https:' : 'http:'}//${own.host}`)
+      .replace('{other-port}', `${own.protocol}//${own.hostname}:${Number(own.port || 80) + 1}`);
+  }
+
+  it.each([
+    ['our own page', 'container', '{origin}/ad/x?a=1'],
+    ['a foreign https page', 'browser', 'https://elsewhere.example/p'],
+    ['our host under the other scheme', 'browser', '{other-scheme}/a'],
+    ['our host on another port', 'browser', '{other-port}/a'],
+    ['our host as a user name', 'browser', 'https://{host}@elsewhere.example/'],
+    ['a script', 'refused', 'javascript:alert(document.cookie)'],
+    ['a script in capitals', 'refused', ' JavaScript:alert(1)'],
+    ['an html data address', 'refused', 'data:text/html,<script>alert(1)</script>'],
+    ['a file', 'refused', 'file:///etc/hosts'],
+    ['not an address', 'refused', '/relative/page'],
+  ] as const)('toWebviewPage with %s: %s', async (_, place, pattern) => {
+    const fns = useBrowserServices();
+    const url = address(pattern);
+    void RouteHelper.toWebviewPage(url, { title: 't' });
+    await Promise.resolve();
+    expect(names()).toEqual(place === 'container' ? [RouteName.home, RouteName.commonWebview] : [RouteName.home]);
+    if (place === 'browser') expect(fns.openExternalUrl).toHaveBeenCalledWith(url);
+    else expect(fns.openExternalUrl).not.toHaveBeenCalled();
+    if (place === 'refused') expect(fns.toast).toHaveBeenCalledWith('暂不支持打开此链接');
+    else expect(fns.toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['https://elsewhere.example/p', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,hi', false],
+    ['vbscript:x', false],
+  ])('toExternalBrowser opens %s only when it is http(s)', async (url, opened) => {
+    const fns = useBrowserServices();
+    await expect(RouteHelper.toExternalBrowser(url)).resolves.toBe(opened);
+    expect(fns.openExternalUrl).toHaveBeenCalledTimes(opened ? 1 : 0);
+    expect(fns.copyText).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['copies the link when the browser cannot open', () => Promise.resolve(), '已为你复制了链接，请在浏览器中打开'],
+    ['says the link did not open when the copy fails too', () => Promise.reject(new Error('no clipboard')), '链接打开失败，请稍后重试'],
+  ])('toExternalBrowser %s', async (_, copy, toast) => {
+    const fns = useBrowserServices({ openExternalUrl: vi.fn(() => Promise.reject(new Error('no browser'))), copyText: vi.fn(copy) });
+    await expect(RouteHelper.toExternalBrowser('https://elsewhere.example/p')).resolves.toBe(false);
+    expect(fns.copyText).toHaveBeenCalledWith('https://elsewhere.example/p');
+    expect(fns.toast).toHaveBeenCalledWith(toast);
   });
 });

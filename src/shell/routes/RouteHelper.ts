@@ -6,6 +6,7 @@ import { InteractRouteEntity } from '@/net/entities/interact/InteractRouteEntity
 import { routeServices } from './routeServices';
 import { ChooseCourseFrom, type LiveUnitDetailTypeLike } from './routeTypes';
 import { buildLessonArguments, type LessonLaunch } from './lessonArguments';
+import { webPlaceOf } from './webHostPolicy';
 
 export { LessonCodePlaceholder, buildLessonArguments, type LessonLaunch } from './lessonArguments';
 
@@ -129,9 +130,49 @@ export class RouteHelper {
     return true;
   }
 
-  /** The web container; a second one opens even when one is on top. */
-  static toWebviewPage<T = unknown>(url: string, { showNavBar = false, title = '' }: { showNavBar?: boolean; title?: string } = {}) {
+  /**
+   * The web container; a second one opens even when one is on top. Only the system's own pages
+   * open in it (its bridge hands out the learner's token): another http(s) page opens in the
+   * system's browser, and any other address is refused with a toast. Completes with the
+   * container's result, undefined when it did not open.
+   */
+  static toWebviewPage<T = unknown>(
+    url: string,
+    { showNavBar = false, title = '' }: { showNavBar?: boolean; title?: string } = {},
+  ): Promise<T | undefined> {
+    const place = webPlaceOf(url);
+    if (place === 'refused') {
+      refuseWebAddress(url);
+      return Promise.resolve(undefined);
+    }
+    if (place === 'browser') return RouteHelper.toExternalBrowser(url).then(() => undefined);
     return RouteHelper.pushNamed<T>(RouteName.commonWebview, { url, showNavBar, title }, false);
+  }
+
+  /**
+   * The system's browser, for http(s) addresses only (others are refused with a toast). When it
+   * cannot open, the link is copied and the learner told so. Answers whether the page opened.
+   */
+  static async toExternalBrowser(url: string): Promise<boolean> {
+    if (webPlaceOf(url) === 'refused') {
+      refuseWebAddress(url);
+      return false;
+    }
+    const s = routeServices();
+    try {
+      await s.openExternalUrl(url);
+      return true;
+    } catch (e) {
+      s.log(`打开外部浏览器失败: ${String(e)}`);
+      try {
+        await s.copyText(url);
+        s.toast('已为你复制了链接，请在浏览器中打开');
+      } catch (copyError) {
+        s.log(`复制链接失败: ${String(copyError)}`);
+        s.toast('链接打开失败，请稍后重试');
+      }
+      return false;
+    }
   }
 
   static toGemShopPage<T = unknown>(): Promise<T | undefined> {
@@ -229,4 +270,10 @@ export class RouteHelper {
     }
     return answer ?? true;
   }
+}
+
+function refuseWebAddress(url: string): void {
+  const s = routeServices();
+  s.log(`refused a web address that is not http(s): ${url.slice(0, 200)}`);
+  s.toast('暂不支持打开此链接');
 }

@@ -112,3 +112,24 @@ describe('default route services', () => {
     });
   });
 });
+
+describe('the default system browser', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('opens an http(s) address in a new tab with no handle back on the app', async () => {
+    const open = vi.fn(() => null);
+    vi.stubGlobal('open', open);
+    await routeServices().openExternalUrl('https://elsewhere.example/p');
+    expect(open).toHaveBeenCalledWith('https://elsewhere.example/p', '_blank', 'noopener,noreferrer');
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/hosts', 'blob:https://a.example/1'])(
+    'refuses %s before anything opens',
+    async (url) => {
+      const open = vi.fn(() => null);
+      vi.stubGlobal('open', open);
+      await expect(routeServices().openExternalUrl(url)).rejects.toThrow('not an http(s) address');
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+});

@@ -10,6 +10,7 @@ import { App } from '@/config/App';
 import { EnvConfig } from '@/config/EnvConfig';
 import type { TabType } from '@/platform/events/AppEvents';
 import { currentPosition, showStudyModule } from '@/services/session/sessionState';
+import { parseWebAddress } from './webHostPolicy';
 
 /**
  * What navigation needs from the rest of the app. Pages and controllers that live in features
@@ -57,7 +58,7 @@ export interface RouteServices {
 
   gemShopUrl(): string;
   openCustomerService(): Promise<void>;
-  /** Opens the address in the system's browser; rejects when it cannot. */
+  /** Opens an http(s) address in the system's browser, without a handle back on the app; rejects any other address. */
   openExternalUrl(url: string): Promise<void>;
   copyText(text: string): Promise<void>;
 }
@@ -102,16 +103,18 @@ const defaults: RouteServices = {
   openCustomerService: async () =>
     void (await (await import('@/services/wechat/WechatUtl')).WechatUtl.instance.openCustomerService()),
   openExternalUrl: async (url) => {
+    // Script, data or file addresses would run with the app's origin or reach the device.
+    if (!parseWebAddress(url)) throw new Error(`not an http(s) address: ${url.slice(0, 200)}`);
     const { Capacitor } = await import('@capacitor/core');
     if (Capacitor.isNativePlatform()) {
       const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });
       return;
     }
-    // In a browser a blocked pop-up answers null: that is a failure, not an opened page.
-    const opened = globalThis.open?.(url, '_blank');
-    if (!opened) throw new Error('the browser did not open the page');
-    opened.opener = null;
+    // The new tab gets no handle on this one; a browser answers null for such an open whether or
+    // not the tab opened, so a blocked pop-up cannot be told apart here.
+    if (typeof globalThis.open !== 'function') throw new Error('no browser to open the page');
+    globalThis.open(url, '_blank', 'noopener,noreferrer');
   },
   copyText: async (text) => {
     const { Clipboard } = await import('@capacitor/clipboard');

@@ -11,7 +11,7 @@ import { RouteName } from './routeNames';
 import { RouteHelper } from './RouteHelper';
 import { RouteUrl, errorText, requireText, textParam, type RouteUrlConfig } from './RouteUrl';
 import { routeServices } from './routeServices';
-import { parseWebAddress, isSystemWebUrl } from './webHostPolicy';
+import { webPlaceOf } from './webHostPolicy';
 
 /** Links into the learning path, the word book, the level test, the AI partner and the leaderboard. */
 export class LessonUrl extends RouteUrl {
@@ -151,34 +151,10 @@ export class WebRouteUrl extends RouteUrl {
       s.toast('没有找到需要调整的url地址');
       return false;
     }
-    if (!parseWebAddress(url)) {
-      s.log(`app link refused a web address that is not http(s): ${url}`);
-      s.toast('暂不支持打开此链接');
-      return false;
-    }
     // Pages outside our own hosts never get the container's bridge (it hands out the token).
-    if (outer || !isSystemWebUrl(url)) return openOutside(url);
+    if (outer || webPlaceOf(url) !== 'container') return RouteHelper.toExternalBrowser(url);
     void RouteHelper.toWebviewPage(url, { showNavBar, title });
     return true;
-  }
-}
-
-/** The system's browser; when it cannot open, the link is copied and the learner told so. */
-async function openOutside(url: string): Promise<boolean> {
-  const s = routeServices();
-  try {
-    await s.openExternalUrl(url);
-    return true;
-  } catch (e) {
-    s.log(`打开外部浏览器失败: ${errorText(e)}`);
-    try {
-      await s.copyText(url);
-      s.toast('已为你复制了链接，请在浏览器中打开');
-    } catch (e) {
-      s.log(`复制链接失败: ${errorText(e)}`);
-      s.toast('链接打开失败，请稍后重试');
-    }
-    return false;
   }
 }
 

@@ -12,13 +12,25 @@ export function parseWebAddress(url: string): URL | null {
 }
 
 /**
- * Whether a web address belongs to the system's own web hosts (those of the current environment).
- * Only such pages may be shown with the app's bridge, which hands out the learner's token.
+ * Whether a web address belongs to the system's own web hosts (those of the current environment),
+ * compared by whole origin: scheme, host and port. Only such pages may be shown with the app's
+ * bridge, which hands out the learner's token.
  */
 export function isSystemWebUrl(url: string): boolean {
   const parsed = parseWebAddress(url);
   if (!parsed) return false;
   const env = EnvConfig.current;
-  const own = [env.webHost, env.webBase].map((a) => parseWebAddress(a)?.host).filter((h): h is string => !!h);
-  return own.includes(parsed.host);
+  return [env.webHost, env.webBase].some((own) => parseWebAddress(own)?.origin === parsed.origin);
+}
+
+/** Where a web address may open: the web container, the system's browser, or nowhere. */
+export type WebPlace = 'container' | 'browser' | 'refused';
+
+/**
+ * Our own pages open in the web container; any other http(s) page only in the system's browser,
+ * never with the container's bridge; every other scheme (script, data, file, intent) nowhere.
+ */
+export function webPlaceOf(url: string): WebPlace {
+  if (!parseWebAddress(url)) return 'refused';
+  return isSystemWebUrl(url) ? 'container' : 'browser';
 }
