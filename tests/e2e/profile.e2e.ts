@@ -393,14 +393,18 @@ test('the me tab opens its pages; web pages get no token in their address', asyn
   expect(report).toMatch(new RegExp(`/student/reportList\\?userId=${userUuid}$`));
   for (const url of [parent, report]) expect(url).not.toMatch(/token/i);
 
-  // Both booth cards open their targets with "from=我的页"; the second one marks its tip read.
+  // Both booth cards carry app links: the app-link router takes them to their pages (not built yet: the
+  // test build says so), never the web container; the second one marks its tip read.
   const booths = mine.getByTestId('mine-booths').getByRole('button');
   await expect(booths).toHaveCount(2);
-  expect(await openWeb(() => booths.nth(0).click())).toMatch(/[?&]from=我的页$/);
+  await booths.nth(0).click();
+  await expect(page.getByText(/页面尚未接入/).first()).toBeVisible();
+  await expect(route(page, WEB)).toHaveCount(0);
   const tip = mine.getByTestId('booth-tip');
   await expect(tip).toBeVisible();
-  expect(await openWeb(() => booths.nth(1).click())).toMatch(/[?&]from=我的页$/);
+  await booths.nth(1).click();
   await expect(tip).toHaveCount(0);
+  await expect(route(page, WEB)).toHaveCount(0);
   const reads = (await (
     await request.get(`/__test/hits?method=PATCH&path=/api/v1/users/${userUuid}/touchTasks:read$`)
   ).json()) as { query: Record<string, unknown> }[];

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { Materials, TouchTaskEntity } from '@/net/entities/common';
 import { NetworkImageWidget } from '@/kit';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { RouteHelper } from '@/shell/routes/RouteHelper';
+import { openLink } from '@/shell/routes/openLink';
 import { boothAddress, boothLayout, tipPicture, type BoothRole } from './boothRules';
 import { BoothFigure } from './mineIcons';
 
@@ -81,7 +81,7 @@ function BoothCard({
       data-variant={isStudy ? 'study' : 'classic'}
       onClick={() => {
         const url = material.url ?? '';
-        if (url !== '') void RouteHelper.toWebviewPage(boothAddress(url));
+        if (url !== '') void openLink(boothAddress(url));
         if (role === 'second') onRead();
       }}
     >

@@ -12,5 +12,6 @@ export { InteractRouteEntity } from '@/net/entities/interact/InteractRouteEntity
 export { ChooseCourseFrom, RouteArguments, type LiveUnitDetailTypeLike } from './routeTypes';
 export { configureRouteServices, routeServices, type RouteServices } from './routeServices';
 export { isSystemWebUrl } from './webHostPolicy';
+export { openLink, isAppLink } from './openLink';
 export { installRouteObservers, type LifecycleSource } from './installRouteObservers';
 

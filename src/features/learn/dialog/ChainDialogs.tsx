@@ -3,7 +3,7 @@ import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
-import { RouteHelper } from '@/shell/routes';
+import { openLink } from '@/shell/routes';
 import { NetworkImageWidget, PressButtonWrapper, showCustomDialog, showSlideBottomDialog } from '@/kit';
 import { WinRepeatAnimation, isWinSimpleGif, winGifInfo, leftM, type WinGifType } from '@/features/tasks';
 
@@ -65,7 +65,7 @@ export function ReferralDialog({ imageUrl, href, onClick, close }: { imageUrl: s
         aria-label="参加活动"
         onClick={() => {
           onClick();
-          void close().then(() => RouteHelper.toWebviewPage(withReferralFrom(href)));
+          void close().then(() => openLink(withReferralFrom(href)));
         }}
       >
         <NetworkImageWidget url={imageUrl} width={dp(291)} height={dp(385)} fit="cover" />
