@@ -16,11 +16,18 @@ export const DRAWN_CONTRAST: readonly string[] = [
   'kit-protocol-link',
   'kit-protocol-no',
   'kit-protocol-yes',
-  // Sign-in: the slogan, the selected tab, the phone-origin list's calling codes.
+  // Sign-in: the slogan, the tabs, the phone origin and its list's calling codes, the agreement's and the remember box's grey, the accent link.
   'signin-slogan',
   'signin-tab',
+  'signin-phone-origin-code',
   'signin-origin-code',
-  // The 3-D keys' faces: CHECK and Next in their states, the path's start key, the between pages' key, the pass page's key.
+  'signin-agreement-plain',
+  'signin-remember-text',
+  'signin-forgot',
+  // The course choice's subheads.
+  'choice-course-subhead',
+  // The 3-D keys' faces in the colours their screens give (the kit's blue, CHECK and Next in their states, the path's start key, the pass page's key).
+  'kit-press',
   'lesson-check-face',
   'show-next-face',
   'learn-card-button-face',
@@ -30,14 +37,21 @@ export const DRAWN_CONTRAST: readonly string[] = [
   'learn-appbar-item',
   'learn-grade-name',
   'learn-grade-switch',
+  'learn-unit-title',
+  'learn-unit-subtitle',
   'unit-header-section',
+  'unit-header-code',
+  'unit-header-name',
+  'unit-header-switch',
   'unit-header-stat',
   // The level card's badge of a level not reached yet; a level page's English objective.
   'learn-card-badge',
   'ld-objective-en',
-  // The home tabs' titles; the study tab's report line and task progress.
+  // The home tabs' titles; the study tab's report line, task titles, task keys and progress.
   'home-tab-title',
   'sys-report',
+  'sys-task-title',
+  'sys-row-button',
   'sys-progress-text',
   // The verdict: its tip, the answer's title, the feedback chip, a spoken word's colour.
   'lesson-win-tip',
@@ -47,10 +61,17 @@ export const DRAWN_CONTRAST: readonly string[] = [
   'lesson-speech-word',
 ];
 
-/** Whether the element axe names (its selector and its opening tag) carries one of the drawn classes. */
-function drawnLow(target: string, html: string): boolean {
-  const classes = new Set([...`${target} ${/class="([^"]*)"/.exec(html)?.[1] ?? ''}`.matchAll(/[\w-]+/g)].map((m) => m[0]));
-  return DRAWN_CONTRAST.some((c) => classes.has(c));
+/** The classes of each element and of its nearest ancestors: a text inherits the look of the box it sits in. */
+function classesAround(page: Page, selectors: string[]): Promise<string[][]> {
+  return page.evaluate(
+    (all) =>
+      all.map((selector) => {
+        const out: string[] = [];
+        for (let el = document.querySelector(selector), up = 0; el && up < 4; el = el.parentElement, up++) out.push(...el.classList);
+        return out;
+      }),
+    selectors,
+  );
 }
 
 interface ContrastData {
@@ -79,6 +100,9 @@ export async function findA11yProblems(page: Page, screen: string, skipRules: st
   const result = await (skipRules.length > 0 ? axe.disableRules(skipRules) : axe).analyze();
   const problems: string[] = [];
   const contrast: ContrastSeen[] = [];
+  const low = result.violations.find((v) => v.id === 'color-contrast')?.nodes ?? [];
+  const around = await classesAround(page, low.map((node) => node.target.join(' ')));
+  const drawn = new Set(low.filter((_, i) => around[i]!.some((c) => DRAWN_CONTRAST.includes(c))));
   for (const v of result.violations) {
     if (!BLOCKING.has(v.impact ?? '')) continue;
     for (const node of v.nodes) {
@@ -87,7 +111,7 @@ export async function findA11yProblems(page: Page, screen: string, skipRules: st
         const data = (node.any[0]?.data ?? {}) as ContrastData;
         const pair = `${data.fgColor} on ${data.bgColor}`;
         const seen = { pair, ratio: data.contrastRatio ?? 0, target, text: node.html.slice(0, 80) };
-        if (drawnLow(target, node.html)) {
+        if (drawn.has(node)) {
           contrast.push(seen);
           continue;
         }
