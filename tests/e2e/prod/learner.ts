@@ -138,6 +138,8 @@ export async function everyTabDraws(page: Page): Promise<string[]> {
   const start = await first.getAttribute('data-tab');
   const seen: string[] = [];
   for (let i = 0; i < (await tabs.count()); i++) {
+    // A notice may come up late over the page (the update offer): put off first.
+    await settle(page);
     await tabs.nth(i).click();
     const type = (await tabs.nth(i).getAttribute('data-tab'))!;
     seen.push(type);
