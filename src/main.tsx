@@ -10,6 +10,7 @@ import { setUpgradePresenter } from '@/services/upgrade/upgradePresenter';
 import { lazyUpgradePresenter } from '@/kit/upgrade/lazyUpgradePresenter';
 import { installDesignUnits } from '@/kit/frame/designUnits';
 import { setAvatarCropper } from '@/services/image/defaultImageDeps';
+import { applyViewportMeta } from '@/platform/screen/viewportMeta';
 import { firstRoute, INITIAL_ROUTE, TavloApp } from './TavloApp';
 import { loadRootModels } from './rootModelsLoad';
 import { DevConsole } from './DevConsole';
@@ -38,6 +39,7 @@ void main({
       await loadRootModels();
     }
     // Stylesheets size by the design units: they are on the document before the first page draws.
+    applyViewportMeta();
     installDesignUnits();
     // The first page is in before the first render, which then draws it.
     providePage(INITIAL_ROUTE, SplashPage);

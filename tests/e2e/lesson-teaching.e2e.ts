@@ -48,7 +48,8 @@ test('a teaching lesson: steps unfold, the teacher explains, "Next" moves on to 
   await expect(card.getByTestId('show-analytic-audio')).toHaveAttribute('data-playing', 'true');
   // Tapped twice: one answer.
   await nextKey(page).click();
-  await nextKey(page).click().catch(() => {});
+  // The second tap lands on a key that is not usable (told so to assistive technology): forced, as a finger taps.
+  await nextKey(page).click({ force: true }).catch(() => {});
 
   for (const uuid of ['show-c2', 'show-c3', 'show-c4', 'show-c5', 'show-c6']) {
     const shown = challengePage(page, uuid);

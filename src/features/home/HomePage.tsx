@@ -109,7 +109,7 @@ export const HomePage = observer(function HomePage() {
             // A tab page is built when it is first shown and kept alive from then on.
             if (i === logic.currentSelectIndex) visited.add(tab.tabType);
             return (
-              <div key={tab.tabType} className="home-tab-page" data-tab-page={tab.tabType} hidden={i !== logic.currentSelectIndex}>
+              <div key={tab.tabType} className="home-tab-page" data-tab-page={tab.tabType} id={tabPageId(tab.tabType)} role="tabpanel" aria-label={tabTitle(tab.tabType)} hidden={i !== logic.currentSelectIndex}>
                 {visited.has(tab.tabType) && (
                   <KeepAliveWidget>
                     <TabPage tab={tab} home={home} />
@@ -176,6 +176,9 @@ const LearnPager = observer(function LearnPager({ home }: { home: HomeModel }) {
   );
 });
 
+/** The element id of a home tab's page, which its tab controls. */
+const tabPageId = (type: TabType) => `home-tab-page-${type}`;
+
 const TabBar = observer(function TabBar({ logic }: { logic: HomeLogic }) {
   // Badges follow the common box and the task controller.
   useCommonBoxVersion();
@@ -184,12 +187,12 @@ const TabBar = observer(function TabBar({ logic }: { logic: HomeLogic }) {
   const width = ScreenAdaptUtil.instance.iPad ? ScreenAdaptUtil.instance.bigContentWidthNoDp + 92 : undefined;
   return (
     <nav className="home-tabbar" aria-label="底部导航">
-      <div className="home-tabbar-row" style={{ maxWidth: width }}>
+      <div className="home-tabbar-row" role="tablist" style={{ maxWidth: width }}>
         {logic.tabModels.map((tab, i) => {
           const selected = i === logic.currentSelectIndex;
           const showIcon = logic.lottieAssets.length > 0 && logic.inactiveAssets.length > 0 && i < logic.lottieProgress.length;
           return (
-            <button key={tab.tabType} className="home-tab" aria-selected={selected} role="tab" onClick={() => logic.tapTab(i)} data-tab={tab.tabType}>
+            <button key={tab.tabType} className="home-tab" aria-selected={selected} aria-controls={tabPageId(tab.tabType)} role="tab" onClick={() => logic.tapTab(i)} data-tab={tab.tabType}>
               <span className="home-tab-stack">
                 {showIcon && (
                   <>

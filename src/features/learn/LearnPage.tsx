@@ -139,17 +139,19 @@ const LearnPathList = observer(function LearnPathList({ logic, home }: { logic: 
 
 const LearnAppBar = observer(function LearnAppBar({ logic, color }: { logic: LearnLogic; color: number }) {
   const model = logic.courseModel;
+  const rank = String(model?.leaderboardPosition ?? 0);
+  const gems = model?.gemQuantity ?? 0;
   return (
     <div className="learn-appbar" style={{ background: toCss(color) }}>
       <TavloContent size="big" adaptRule="ipad720">
         <div className="learn-appbar-row">
-          <button className="learn-appbar-item" onClick={() => rankTap()} aria-label="排行榜">
+          <button className="learn-appbar-item" onClick={() => rankTap()} aria-label={`${rank} 排行榜`}>
             <img ref={(el) => logic.rankIconAnchor.attach(el)} src={learnImage('leaderboard.png')} alt="" width={24} height={24} />
-            <span>{String(model?.leaderboardPosition ?? 0)}</span>
+            <span>{rank}</span>
           </button>
-          <button className="learn-appbar-item" onClick={() => diamondTap()} aria-label="钻石">
+          <button className="learn-appbar-item" onClick={() => diamondTap()} aria-label={`${gems} 钻石`}>
             <img ref={(el) => logic.gemIconAnchor.attach(el)} src={learnImage('diamond_24.png')} alt="" width={24} height={24} />
-            <LearnPageNumAnimationWidget num={model?.gemQuantity ?? 0} />
+            <LearnPageNumAnimationWidget num={gems} />
           </button>
         </div>
       </TavloContent>
@@ -226,7 +228,7 @@ const LearnFloatingAd = observer(function LearnFloatingAd({ home, scrolling }: {
   if (!banner || src === '') return null;
   return (
     <div className="learn-float-ad">
-      <div className="learn-float-ad-pic" data-scrolling={scrolling} role="button" onClick={() => void home.clickBanner(banner)}>
+      <div className="learn-float-ad-pic" data-scrolling={scrolling} role="button" aria-label={banner.title || '活动'} onClick={() => void home.clickBanner(banner)}>
         <NetworkImageWidget key={src} url={src} width={dp(80)} height={dp(80)} />
       </div>
     </div>

@@ -34,7 +34,7 @@ export function LearnUnitHeader({ unit }: { unit: Unit }) {
       <TavloContent size="big" adaptRule="ipad720">
         <div className="learn-unit-header-row">
           <div className="learn-unit-header-texts">
-            <div className="learn-unit-title">{unit.unitCodeName ?? ''}</div>
+            <div className="learn-unit-title" role="heading" aria-level={2}>{unit.unitCodeName ?? ''}</div>
             <div className="learn-unit-subtitle">{unit.unitName ?? ''}</div>
           </div>
           {showBook && (

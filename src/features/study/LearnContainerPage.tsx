@@ -52,14 +52,16 @@ export const LearnContainerPage = observer(function LearnContainerPage() {
 const LearnContainerTitle = observer(function LearnContainerTitle({ logic }: { logic: LearnContainerLogic }) {
   const model = logic.courseModel;
   const days = String(model?.streakData?.current?.length ?? 0);
+  const rank = String(model?.leaderboardPosition ?? 0);
+  const gems = model?.gemQuantity ?? 0;
   return (
     <TavloContent size="big" padding={16}>
       <div className="study-title">
-        <span className="study-title-text">学习</span>
+        <span className="study-title-text" role="heading" aria-level={1}>学习</span>
         <span className="study-title-space" />
         <button
           className="study-title-item"
-          aria-label="连续学习"
+          aria-label={`${days} 连续学习`}
           data-testid="study-streak"
           data-status={logic.winIconStatus}
           onClick={() => {
@@ -70,14 +72,14 @@ const LearnContainerTitle = observer(function LearnContainerTitle({ logic }: { l
           <img src={assetPath(`images/study/${logic.winIcon}.svg`)} alt={logic.winIconStatus} width={32} height={26} />
           <span>{days}</span>
         </button>
-        <button className="study-title-item" aria-label="排行榜" onClick={() => void RouteHelper.pushNamed('/encourage/rankList', { isFromHome: true })}>
+        <button className="study-title-item" aria-label={`${rank} 排行榜`} onClick={() => void RouteHelper.pushNamed('/encourage/rankList', { isFromHome: true })}>
           <img src={assetPath('images/learn/leaderboard.svg')} alt="" width={24} height={24} />
-          <span data-testid="study-rank">{String(model?.leaderboardPosition ?? 0)}</span>
+          <span data-testid="study-rank">{rank}</span>
         </button>
-        <button className="study-title-item" aria-label="宝石" onClick={() => void RouteHelper.toGemShopPage()}>
+        <button className="study-title-item" aria-label={`${gems} 宝石`} onClick={() => void RouteHelper.toGemShopPage()}>
           <img src={assetPath('images/learn/diamond_24.svg')} alt="" width={24} height={24} />
           <span className="study-gems" data-testid="study-gems">
-            <LearnPageNumAnimationWidget num={model?.gemQuantity ?? 0} color="#616161" />
+            <LearnPageNumAnimationWidget num={gems} color="#616161" />
           </span>
         </button>
       </div>

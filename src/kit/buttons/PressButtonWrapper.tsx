@@ -28,6 +28,8 @@ export interface PressButtonWrapperProps extends PressCallbacks {
   style?: CSSProperties;
   /** Accessible name when the face holds no text. */
   label?: string;
+  /** Told to assistive technology as not usable now (taps are still gated by `canClick`). */
+  disabled?: boolean;
 }
 
 export const FACE_COLOR: Color = 0xff3eb5ee;
@@ -68,6 +70,7 @@ export const PressButtonWrapper = observer(function PressButtonWrapper(props: Pr
       role="button"
       tabIndex={0}
       aria-label={label}
+      aria-disabled={props.disabled || undefined}
       aria-pressed={press.pressed}
       data-pressed={press.pressed}
       data-flat={flat}

@@ -78,7 +78,7 @@ export function AlertTipDailog({ onCancel, onConfirm, title, content }: { onCanc
   return (
     <AlertDialogWrap onCancel={onCancel} onConfirm={onConfirm}>
       <div className="kit-column">
-        {!!title && <div className="kit-alert-title">{title}</div>}
+        {!!title && <div className="kit-alert-title" role="heading" aria-level={2}>{title}</div>}
         <div className="kit-alert-title-gap" />
         {!!content && <div className="kit-alert-content">{content}</div>}
       </div>

@@ -73,7 +73,7 @@ export function RuleDialog({ title, text }: { title: string; text: string }) {
   return (
     <BottomDialogWrap showConfirm showCancel={false}>
       <div className="kit-column kit-rule-column">
-        <div className="kit-rule-title">{title}</div>
+        <div className="kit-rule-title" role="heading" aria-level={2}>{title}</div>
         {text.split('\n').map((line, i) => (
           <div key={i} className="kit-rule-line">
             {line}

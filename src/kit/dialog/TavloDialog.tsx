@@ -45,7 +45,7 @@ function UserProtocolCard({ onAgree, onDisagree }: { onAgree: () => void; onDisa
         <img className="kit-protocol-header" src={kitImage('protocol_header.svg')} alt="" />
         <div className="kit-protocol-column">
           <div className="kit-protocol-top-gap" />
-          <div className="kit-protocol-title">个人信息保护指引</div>
+          <div className="kit-protocol-title" role="heading" aria-level={2}>个人信息保护指引</div>
           <div className="kit-protocol-title-gap" />
           <div className="kit-protocol-body">
             欢迎使用琪布英语！在使用前，请你仔细阅读并充分理解《用户协议》和《隐私政策》的各项条款。为了向你提供即时通讯、内容分享等服务，我们会收集你的设备信息（包括设备序列号、Android

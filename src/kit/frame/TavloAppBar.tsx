@@ -62,7 +62,7 @@ export const TavloAppBar = observer(function TavloAppBar({
             <span className="kit-appbar-end-gap" />
           </div>
           <div className="kit-appbar-title">
-            {titleWidget ?? <span className="kit-appbar-title-text" style={titleStyle}>
+            {titleWidget ?? <span className="kit-appbar-title-text" role="heading" aria-level={1} style={titleStyle}>
                 {title}
               </span>}
           </div>
@@ -99,7 +99,7 @@ export const TavloAppBarNew = observer(function TavloAppBarNew({
     <header className="kit-appbar-new" style={{ background: css(backgroundColor), paddingTop: appBarNewPaddingTop() }}>
       <TavloContent size="newBig">
         <div className="kit-appbar-new-box">
-          <div className="kit-appbar-new-title">{title}</div>
+          <div className="kit-appbar-new-title" role="heading" aria-level={1}>{title}</div>
           <div className="kit-appbar-new-row">
             {showBack ? (
               <button type="button" className="kit-appbar-new-back kit-ink" aria-label="返回" onClick={() => appNavigator.pop()}>

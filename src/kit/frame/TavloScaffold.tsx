@@ -66,7 +66,7 @@ export function TavloScaffold({
         rightWidget={rightWidget}
         showBack
         showBottomLine={(dividerHeight ?? 1) > 0}
-        titleWidget={<span className="kit-scaffold-title">{title ?? ''}</span>}
+        titleWidget={<span className="kit-scaffold-title" role="heading" aria-level={1}>{title ?? ''}</span>}
       />
     );
   }

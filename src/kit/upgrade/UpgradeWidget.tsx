@@ -10,7 +10,7 @@ export const UpgradeWidget = observer(function UpgradeWidget({ args, logic: give
   return (
     <div className="kit-upgrade">
       <div className="kit-upgrade-card" role="dialog" aria-label="版本更新">
-        <div className="kit-upgrade-title">版本更新</div>
+        <div className="kit-upgrade-title" role="heading" aria-level={2}>版本更新</div>
         <div className="kit-upgrade-title-gap" />
         <div className="kit-upgrade-notes">{args.message}</div>
         <div className="kit-upgrade-notes-gap" />

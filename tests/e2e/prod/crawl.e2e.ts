@@ -18,6 +18,7 @@ import {
   watchLessons,
   watchTrouble,
 } from './learner';
+import { a11yWatch } from '../a11y';
 
 /** The demo course as a learner picks it: its name on the course choice and the grade. */
 const COURSE_NAME = '琪布系统英语';
@@ -81,11 +82,15 @@ for (const [u, unit] of seededUnits().entries()) {
     for (const lesson of level.lessons) {
       const review = lesson.index === REVIEW_INDEX;
       if (!level.unlock || !lesson.unlock || (review && !level.finish)) continue;
-      test(`U${u + 1} level ${l + 1} (${level.title}), "${lesson.name}": opened from the level's page, it plays page by page to its end`, async ({ page }) => {
+      test(`U${u + 1} level ${l + 1} (${level.title}), "${lesson.name}": opened from the level's page, it plays page by page to its end`, async ({ page }, info) => {
+        // The accessibility check of every kind of page takes its time beside the play.
+        test.slow();
         const trouble = watchTrouble(page);
         const known = watchLessons(page);
+        const a11y = a11yWatch(page, info);
         await onPathOfTheCourse(page);
         const detail = await openDetail(page, level.levelUuid);
+        await a11y.check('level page');
         if (review) {
           await detail.getByRole('button', { name: '综合复习' }).click();
         } else {
@@ -97,14 +102,16 @@ for (const [u, unit] of seededUnits().entries()) {
         await expect(route(page, LESSON)).toBeVisible({ timeout: 10_000 });
         await expect.poll(() => [...known.keys()].length, { message: 'the lesson the app was served' }).toBeGreaterThan(0);
 
-        const run = await playLesson(page, { known });
+        const run = await playLesson(page, { known, ...a11y.lessonHooks() });
         const found = run.problems.map((p) => `page ${p.challenge} (${p.type}): ${p.problem}`);
         found.push(...takeTrouble(trouble));
         expect(found, `${found.join('\n')}\npages: ${run.pages.join(', ')}`).toEqual([]);
         expect(run.passed).toBe(true);
+        await a11y.check('pass page');
         await leavePassPage(page, HOME);
         await expect(topRoute(page)).toHaveAttribute('data-route', HOME);
         expect(takeTrouble(trouble)).toEqual([]);
+        expect(await a11y.problems()).toEqual([]);
       });
     }
   }

@@ -18,6 +18,7 @@ import {
   watchLessons,
   watchTrouble,
 } from './learner';
+import { a11yWatch } from '../a11y';
 
 const SCREENS = [
   { name: 'phone', width: 375, height: 812 },
@@ -26,18 +27,22 @@ const SCREENS = [
 
 for (const screen of SCREENS) {
   test(`a guest on a ${screen.name}: consent, "稍后再说", course and grade, the current level's lesson to its pass page, progress moved`, async ({ page }, info) => {
+    // The accessibility check of every screen takes its time beside the walk.
+    test.slow();
     await page.setViewportSize(screen);
     const trouble = watchTrouble(page);
     const known = watchLessons(page);
+    const a11y = a11yWatch(page, info);
     let shot = 0;
     const snap = async (what: string) => {
       shot += 1;
       const file = info.outputPath(`${String(shot).padStart(2, '0')}-${what}.png`);
       await page.screenshot({ path: file });
       await info.attach(what, { path: file, contentType: 'image/png' });
+      await a11y.check(what);
     };
 
-    await consentAtFirstStart(page);
+    await consentAtFirstStart(page, (what) => a11y.check(what));
     await snap('guide');
     await route(page, GUIDE).getByText('稍后再说').click();
     const happy = route(page, HAPPY);
@@ -66,7 +71,7 @@ for (const screen of SCREENS) {
     await snap('path');
 
     await level.getByRole('button', { name: '开始' }).click();
-    const run = await playLesson(page, { known, onPage: async (n) => (n <= 3 ? snap(`lesson-page-${n}`) : undefined) });
+    const run = await playLesson(page, { known, ...a11y.lessonHooks(), onPage: async (n, type) => (n <= 3 ? snap(`lesson-page-${n}`) : a11y.lessonHooks().onPage(n, type)) });
     expect(run.problems, run.pages.join('\n')).toEqual([]);
     expect(run.passed).toBe(true);
     await expect(route(page, PASS).getByText('继续')).toBeVisible();
@@ -81,6 +86,7 @@ for (const screen of SCREENS) {
     if (done + 1 < total) await expect.poll(() => levelProgress(played)).toEqual([done + 1, total]);
     else await expect(played).toHaveAttribute('data-state', 'finished');
     expect(takeTrouble(trouble)).toEqual([]);
+    expect(await a11y.problems()).toEqual([]);
   });
 }
 

@@ -82,10 +82,15 @@ export function freshPhone(): string {
   return `15${(phoneSeq % 8) + 1}${tail}`;
 }
 
+/** A look at the screen as it is now (a screenshot, an accessibility check), by a name for it. */
+export type LookAt = (screen: string) => Promise<void>;
+
 /** A first start: the app opens, "同意" on the privacy dialog, the sign-in guide. */
-export async function consentAtFirstStart(page: Page): Promise<void> {
+export async function consentAtFirstStart(page: Page, look?: LookAt): Promise<void> {
   await page.goto('/');
   const dialog = page.getByRole('dialog', { name: '个人信息保护指引' });
+  await expect(dialog).toBeVisible();
+  await look?.('privacy dialog');
   await dialog.getByRole('button', { name: '同意', exact: true }).click();
   await expect(route(page, GUIDE)).toBeVisible();
 }
@@ -133,6 +138,8 @@ export async function everyTabDraws(page: Page): Promise<string[]> {
   const start = await first.getAttribute('data-tab');
   const seen: string[] = [];
   for (let i = 0; i < (await tabs.count()); i++) {
+    // A notice may come up late over the page (the update offer): put off first.
+    await settle(page);
     await tabs.nth(i).click();
     const type = (await tabs.nth(i).getAttribute('data-tab'))!;
     seen.push(type);
@@ -408,11 +415,18 @@ async function playMatch(page: Page, p: Locator, known?: KnownChallenge): Promis
 /**
  * Plays the lesson on screen page by page until the pass page: answers what can be answered,
  * records spoken ones, skips what offers only a skip, and notes every page that is blank, says its
- * content is missing, or leaves no way on. `onPage` runs on each new page (screenshots).
+ * content is missing, or leaves no way on. `onPage` runs on each new page (screenshots, checks).
  */
 export async function playLesson(
   page: Page,
-  o: { maxSteps?: number; onPage?: (n: number) => Promise<void>; known?: Map<string, KnownChallenge> } = {},
+  o: {
+    maxSteps?: number;
+    /** Runs on each new page, with the challenge type ('' for a page between challenges). */
+    onPage?: (n: number, type: string) => Promise<void>;
+    /** Runs once a page was answered, with what the answer brought up on screen. */
+    onAnswered?: (type: string) => Promise<void>;
+    known?: Map<string, KnownChallenge>;
+  } = {},
 ): Promise<LessonRun> {
   const run: LessonRun = { pages: [], problems: [], passed: false };
   await expect(route(page, LESSON)).toBeVisible();
@@ -449,7 +463,7 @@ export async function playLesson(
       stuck = 0;
       run.pages.push(uuid ? `${uuid} (${type})` : (await p.innerText().catch(() => '')).trim().slice(0, 40));
       await page.waitForTimeout(250);
-      await o.onPage?.(run.pages.length);
+      await o.onPage?.(run.pages.length, type);
       // The page may move on under the look (a page that ends itself): then it was no problem.
       const problem = await pageProblem(p).catch(() => null);
       if (problem && uuid) run.problems.push({ step, challenge: uuid, type, problem });
@@ -467,6 +481,7 @@ export async function playLesson(
     // A page that leaves no way on ends the run: a learner would be stuck there.
     if (answered && DEAD_END.test(answered)) return run;
     await page.waitForTimeout(150);
+    if (!answered) await o.onAnswered?.(type);
   }
   run.problems.push({ step: o.maxSteps ?? 120, challenge: last, type: '', problem: 'the lesson never reached its end' });
   return run;

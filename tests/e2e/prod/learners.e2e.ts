@@ -23,21 +23,30 @@ import {
   watchLessons,
   watchTrouble,
 } from './learner';
+import { a11yWatch } from '../a11y';
 
-test('a new learner signs in by SMS with the code the backend sent, chooses a course and grade, and the study tab leads to that unit', async ({ page }) => {
+test('a new learner signs in by SMS with the code the backend sent, chooses a course and grade, and the study tab leads to that unit', async ({ page }, info) => {
   const trouble = watchTrouble(page);
+  const a11y = a11yWatch(page, info);
   await consentAtFirstStart(page);
+  await a11y.check('sign-in guide');
   await route(page, GUIDE).getByText('立即登录').click();
   const login = route(page, LOGIN);
+  await expect(login.getByPlaceholder('请输入手机号').first()).toBeVisible();
+  await a11y.check('SMS sign-in');
   const phone = freshPhone();
   await login.getByPlaceholder('请输入手机号').first().fill(phone);
   await login.getByRole('button', { name: '获取验证码' }).click();
   await login.getByPlaceholder('请输入验证码').fill(await smsCodeFor(phone));
   await agreeAndSignIn(page);
 
+  await expect(route(page, HAPPY).getByRole('button', { name: '继续' })).toBeVisible();
+  await a11y.check('new learner');
   await route(page, HAPPY).getByRole('button', { name: '继续' }).click();
   await expect(route(page, COURSE_CHOICE).getByText('你想学的课程是？')).toBeVisible();
   await route(page, COURSE_CHOICE).getByText('琪布系统英语').click();
+  await expect(route(page, GRADE_CHOICE).getByText('二年级', { exact: true })).toBeVisible();
+  await a11y.check('grade choice');
   await route(page, GRADE_CHOICE).getByText('二年级', { exact: true }).click();
   // A new phone account studies from the study tab: its banner and today's tasks are the grade chosen.
   const study = route(page, SYSTEM_TAB);
@@ -46,21 +55,29 @@ test('a new learner signs in by SMS with the code the backend sent, chooses a co
   await expect(courseBanner(page)).toContainText('二年级 Grade 2');
   await expect(study.getByRole('button', { name: '去学习' }).first()).toBeVisible();
   await expect(study).not.toContainText('一年级');
+  await a11y.check('study tab');
   expect((await everyTabDraws(page)).length).toBeGreaterThan(1);
   const unit = await openUnitPage(page, study.getByRole('button', { name: '去学习' }).first());
   await expect(unit).toContainText('二年级 Grade 2');
   await expect(currentLevel(unit).getByRole('button', { name: '开始' })).toBeVisible();
+  await a11y.check('unit page');
   expect(takeTrouble(trouble)).toEqual([]);
+  expect(await a11y.problems()).toEqual([]);
 });
 
-test('the demo learner signs in by password, reaches the path and plays the current lesson to its end', async ({ page }) => {
+test('the demo learner signs in by password, reaches the path and plays the current lesson to its end', async ({ page }, info) => {
+  // The accessibility check of every screen takes its time beside the walk.
+  test.slow();
   const trouble = watchTrouble(page);
   const known = watchLessons(page);
+  const a11y = a11yWatch(page, info);
   await consentAtFirstStart(page);
   await route(page, GUIDE).getByText('立即登录').click();
   const login = route(page, LOGIN);
   await login.getByRole('tab', { name: '密码登录' }).click();
   const tab = login.getByRole('tabpanel', { name: '密码登录' });
+  await expect(tab.getByPlaceholder('输入密码')).toBeVisible();
+  await a11y.check('password sign-in');
   await tab.getByPlaceholder('请输入手机号').fill('13800138000');
   await tab.getByPlaceholder('输入密码').fill('abc12345');
   await agreeAndSignIn(page);
@@ -69,9 +86,12 @@ test('the demo learner signs in by password, reaches the path and plays the curr
   const from = await levels.getAttribute('data-route');
   const level = currentLevel(levels);
   await level.scrollIntoViewIfNeeded();
+  await a11y.check(`levels (${from})`);
   await level.getByRole('button', { name: '开始' }).click();
-  const run = await playLesson(page, { known });
+  const run = await playLesson(page, { known, ...a11y.lessonHooks() });
   expect(run.problems, run.pages.join('\n')).toEqual([]);
+  await a11y.check('pass page');
   await leavePassPage(page, from!);
   expect(takeTrouble(trouble)).toEqual([]);
+  expect(await a11y.problems()).toEqual([]);
 });

@@ -36,7 +36,7 @@ export const HappyLearnPage = observer(function HappyLearnPage() {
                 arrowHalfWidth={dp(10)}
                 arrowHeight={dp(10)}
               >
-                <div className="signin-bubble-text">{s.happyLearnJourney.replace('\r', '')}</div>
+                <div className="signin-bubble-text" role="heading" aria-level={1}>{s.happyLearnJourney.replace('\r', '')}</div>
               </BubbleBoxWrapper>
               <img
                 src={signinImage('vorrel.svg')}

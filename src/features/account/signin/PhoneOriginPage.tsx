@@ -47,7 +47,7 @@ const OriginList = observer(function OriginList({ logic }: { logic: PhoneOriginL
     };
   }, [logic]);
   return (
-    <div ref={ref} className="signin-origin-list" role="list">
+    <div ref={ref} className="signin-origin-list">
       {logic.indexKeys.map((key) => (
         <div key={key} role="group" aria-label={key}>
           <div
@@ -56,23 +56,25 @@ const OriginList = observer(function OriginList({ logic }: { logic: PhoneOriginL
           >
             {key}
           </div>
-          {(logic.originMap.get(key) ?? []).map((entity, i) => (
-            <button
-              type="button"
-              role="listitem"
-              key={`${entity.enCode ?? ''}-${i}`}
-              className="signin-origin-row"
-              style={{ height: Math.trunc(rowHeight()) }}
-              onClick={() => logic.clickItem(entity)}
-            >
-              <span className="signin-origin-name">
-                {entity.name ?? ''}
-              </span>
-              <span className="signin-origin-code">
-                +{Number.isNaN(entity.callingCode) ? '' : entity.callingCode}
-              </span>
-            </button>
-          ))}
+          <div role="list">
+            {(logic.originMap.get(key) ?? []).map((entity, i) => (
+              <div role="listitem" key={`${entity.enCode ?? ''}-${i}`}>
+                <button
+                  type="button"
+                  className="signin-origin-row"
+                  style={{ height: Math.trunc(rowHeight()) }}
+                  onClick={() => logic.clickItem(entity)}
+                >
+                  <span className="signin-origin-name">
+                    {entity.name ?? ''}
+                  </span>
+                  <span className="signin-origin-code">
+                    +{Number.isNaN(entity.callingCode) ? '' : entity.callingCode}
+                  </span>
+                </button>
+              </div>
+            ))}
+          </div>
         </div>
       ))}
     </div>

@@ -10,7 +10,7 @@ export interface RegisterAgreementProps {
   onChanged: (flag: boolean) => void;
 }
 
-/** The agreement line: a tick and the two documents; a tap outside the document names flips the tick. */
+/** The agreement line: a tick (the checkbox) and the two documents; a tap outside the document names flips the tick. */
 export function RegisterAgreement({ value, onChanged }: RegisterAgreementProps) {
   const [checked, setChecked] = useState(value);
   const flip = () => {
@@ -33,27 +33,28 @@ export function RegisterAgreement({ value, onChanged }: RegisterAgreementProps) 
   );
   const s = S.current;
   return (
-    <div
-      className="signin-agreement"
-      role="checkbox"
-      aria-checked={checked}
-      aria-label="同意用户协议和隐私协议"
-      tabIndex={0}
-      onClick={flip}
-      onKeyDown={(e) => {
-        if (e.key === ' ' || e.key === 'Enter') {
-          e.preventDefault();
-          flip();
-        }
-      }}
-    >
-      <img
-        src={signinImage(checked ? 'icon_checkbox_select.svg' : 'icon_checkbox.svg')}
-        alt=""
-        width={dp(18)}
-        height={dp(18)}
-        className="signin-agreement-tick"
-      />
+    <div className="signin-agreement" onClick={flip}>
+      <span
+        className="signin-agreement-box"
+        role="checkbox"
+        aria-checked={checked}
+        aria-label="同意用户协议和隐私协议"
+        tabIndex={0}
+        onKeyDown={(e) => {
+          if (e.key === ' ' || e.key === 'Enter') {
+            e.preventDefault();
+            flip();
+          }
+        }}
+      >
+        <img
+          src={signinImage(checked ? 'icon_checkbox_select.svg' : 'icon_checkbox.svg')}
+          alt=""
+          width={dp(18)}
+          height={dp(18)}
+          className="signin-agreement-tick"
+        />
+      </span>
       <span className="signin-agreement-text">
         <span className="signin-agreement-plain">{s.agreementRead}</span>
         {doc(s.agreementUser, 'protocol')}

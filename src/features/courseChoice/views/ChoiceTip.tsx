@@ -11,7 +11,7 @@ export function GradeTipAssembly({ text, compact = false }: { text: string; comp
       <img src={choiceImage('vorrel.svg')} alt="" width={mascot} height={mascot} />
       <div className="choice-tip-space" />
       <BubbleBoxWrapper direction="left" color={0xffffffff} borderColor={0xffe5e5e5}>
-        <div className="choice-tip-text choice-tip-bubble">
+        <div className="choice-tip-text choice-tip-bubble" role="heading" aria-level={1}>
           {text}
         </div>
       </BubbleBoxWrapper>

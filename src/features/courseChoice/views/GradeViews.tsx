@@ -12,7 +12,7 @@ export const GradeChoiceView = observer(function GradeChoiceView({ course, logic
   const pad = ScreenAdaptUtil.instance.iPad;
   return (
     <TavloContent size="middle" padding={dp(16)} crossAxisAlignment="start">
-      <div className="grade-title">选择年级</div>
+      <div className="grade-title" role="heading" aria-level={1}>选择年级</div>
       <div className="grade-wrap grade-wrap-choice" data-tablet={pad}>
         {(course.section ?? []).map((choice, i) => (
           <GradeItem key={`${i}-${choice.value ?? ''}`} choice={choice} width={Math.floor(dp(pad ? 247 : 164))} logic={logic} />

@@ -24,8 +24,8 @@ export interface LearnLevelCardProps {
 }
 
 /**
- * A level node of the path and the unit pages. The body opens the level's detail, the button its
- * next lesson. An advance or mistake level gets the favour-level card, a level with a retreat run
+ * A level node of the path and the unit pages. The body opens the level's detail (its content row
+ * is the button a screen reader offers for it), the button its next lesson. An advance or mistake level gets the favour-level card, a level with a retreat run
  * in progress the favour-lesson card (a flag without the run's lessons gives the normal card).
  */
 export const LearnLevelCard = observer(function LearnLevelCard(props: LearnLevelCardProps) {
@@ -34,8 +34,6 @@ export const LearnLevelCard = observer(function LearnLevelCard(props: LearnLevel
   return (
     <div
       className="learn-card-tap"
-      role="button"
-      tabIndex={-1}
       data-level={level.levelUuid}
       data-state={level.finish ? 'finished' : level.current ? 'current' : level.unlock ? 'open' : 'locked'}
       onClick={() => props.toLessonDetailPage(props.unit, props.unit.levels![props.levelIndex])}

@@ -9,7 +9,7 @@ import './card.css';
 export function LearnLevelContentView({ level, unitUnlocked, flush = false }: { level: Level; unitUnlocked: boolean; flush?: boolean }) {
   const lit = (level.current === true || level.finish === true) && unitUnlocked;
   return (
-    <div className="learn-card-content" data-flush={flush || undefined}>
+    <div className="learn-card-content" role="button" data-flush={flush || undefined}>
       <div className="learn-card-icon-col">
         <div className="learn-card-ring">
           <LevelCiclePainter progress={LearnLevelContentNormal.progressOf(level)} width={88} height={88} />

@@ -55,12 +55,12 @@ export function UnitHeader({
             </button>
             <div className="unit-header-stats">
               {extend?.leaderboardPosition !== undefined && (
-                <HeaderStat label="排行榜" stat={rank} icon="leaderboard.png">
+                <HeaderStat label={`${extend.leaderboardPosition} 排行榜`} stat={rank} icon="leaderboard.png">
                   <span>{extend.leaderboardPosition}</span>
                 </HeaderStat>
               )}
               {extend?.gemQuantity !== undefined && (
-                <HeaderStat label="钻石" stat={gem} icon="diamond_24.png">
+                <HeaderStat label={`${extend.gemQuantity} 钻石`} stat={gem} icon="diamond_24.png">
                   <LearnPageNumAnimationWidget num={extend.gemQuantity} />
                 </HeaderStat>
               )}
@@ -89,7 +89,7 @@ function HeaderStat({ label, stat, icon, children }: { label: string; stat: Unit
       {children}
     </>
   );
-  if (!stat.onTap) return <span className="unit-header-stat" aria-label={label}>{content}</span>;
+  if (!stat.onTap) return <span className="unit-header-stat" role="img" aria-label={label}>{content}</span>;
   return (
     <button className="unit-header-stat" onClick={stat.onTap} aria-label={label}>
       {content}

@@ -70,7 +70,7 @@ const LevelHeaderView = observer(function LevelHeaderView({ logic, lessonCount }
               <img src={icon} alt="" />
             </div>
           </div>
-          <div className="ld-title">
+          <div className="ld-title" role="heading" aria-level={1}>
             {(logic.unit?.unitCodeName ?? '') + ' Level ' + (logic.levelIndex + 1)}
           </div>
           <div className="ld-objective">

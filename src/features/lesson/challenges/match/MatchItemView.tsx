@@ -59,10 +59,13 @@ function useRun(duration: number, running: boolean, onDone: () => void): number 
  */
 export const MatchItemView = observer(function MatchItemView({
   option,
+  position,
   viewModel,
   blankSentence,
 }: {
   option: MatchOption;
+  /** The card's place in its column, from 1. */
+  position: number;
   viewModel: MatchViewModel;
   /** Draws the sentence of a blank card. */
   blankSentence: (option: MatchOption) => ReactNode;
@@ -105,7 +108,7 @@ export const MatchItemView = observer(function MatchItemView({
             void audio.playNormal({ url, key: option.audioKey });
           }
         }}
-        label={option.chineseOrEnglishValue ?? undefined}
+        label={option.accessibleName(position)}
       >
         <div
           className="match-card-face"

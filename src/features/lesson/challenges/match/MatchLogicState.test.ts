@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MatchChallengeType } from '../../model/ChallengeTypeTables';
+import { MatchChallengeType, MatchOptionType } from '../../model/ChallengeTypeTables';
+import { Pair } from '../../model/ChallengeParts';
 import { challengeOf, recordingContext } from '../../testing/tileTesting';
-import { MatchLogicState, type MatchOption } from './MatchLogicState';
+import { MatchLogicState, MatchOption } from './MatchLogicState';
 import { MatchViewModel } from './MatchViewModel';
 
 const words = (text: string) => [{ text }];
@@ -266,5 +267,18 @@ describe('MatchViewModel', () => {
     card.state = from;
     vm.finishFlash(card);
     expect(card.state).toBe(to);
+  });
+});
+
+describe('MatchOption.accessibleName', () => {
+  const pair = Pair.fromJson({ fromText: '苹果', learningText: ' ', learningTokens: [{ text: 'apple' }], learningImage: 'a.png', learningTts: 'a.mp3' });
+  it.each([
+    { type: MatchOptionType.chinese, left: true, name: '苹果' },
+    { type: MatchOptionType.english, left: false, name: 'apple' },
+    { type: MatchOptionType.tts, left: false, name: '声音 2' },
+    { type: MatchOptionType.img, left: false, name: '图片 2' },
+    { type: MatchOptionType.chinese, left: false, name: undefined },
+  ])('$type card (left $left) is called $name', ({ type, left, name }) => {
+    expect(new MatchOption(pair, left, type, undefined).accessibleName(2)).toBe(name);
   });
 });

@@ -59,6 +59,18 @@ export class MatchOption {
     return (this.isLeft ? this.pair.fromTokens : this.pair.learningTokens) ?? [];
   }
 
+  /**
+   * What a screen reader calls the card, `position` its place in the column from 1: the text it
+   * shows, else its kind and place ("声音 2", "图片 3"); a blank card's sentence names itself.
+   */
+  accessibleName(position: number): string | undefined {
+    const text = this.chineseOrEnglishValue?.trim();
+    if (text) return text;
+    if (this.type === MatchOptionType.tts) return `声音 ${position}`;
+    if (this.type === MatchOptionType.img || this.type === MatchOptionType.englishImg) return `图片 ${position}`;
+    return undefined;
+  }
+
   /** What the learner sees on this card, as one comparable text; null when it shows nothing. */
   get face(): string | null {
     return faceOf(this.pair, this.isLeft, this.type);

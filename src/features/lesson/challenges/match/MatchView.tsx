@@ -86,8 +86,8 @@ const Column = observer(function Column({
 }) {
   return (
     <div className="match-column">
-      {options.map((o) => (
-        <MatchItemView key={o.uuid} option={o} viewModel={vm} blankSentence={blankSentence} />
+      {options.map((o, i) => (
+        <MatchItemView key={o.uuid} option={o} position={i + 1} viewModel={vm} blankSentence={blankSentence} />
       ))}
     </div>
   );

@@ -81,6 +81,7 @@ const ShowPage = observer(function ShowPage({ challenge }: ChallengeViewProps) {
                 outerColor={allow ? 0xff239bd7 : 0xffe5e5e5}
                 borderWidth={0}
                 canClick={() => vm.allowClickNext}
+                disabled={!allow}
                 onTap={() => void vm.clickNext(undefined, challenge)}
                 className="show-next-key"
                 label="Next"

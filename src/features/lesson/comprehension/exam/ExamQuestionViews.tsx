@@ -17,7 +17,7 @@ import { ChoiceMulExamLogic } from './ChoiceMulExamLogic';
 import type { ComprehensionExamLogic } from './ComprehensionExamLogic';
 import { DropExamViewModel } from './DropExamViewModel';
 import { dropBoxLeft, dropOptionHeight, dropOptionWidth } from './dropOptionLayout';
-import { readBlankContent } from './examMarkup';
+import { dropBlankName, readBlankContent } from './examMarkup';
 import type { ComprehensionElementModel } from './examTypes';
 import { ExamInputLogic } from './ExamInputLogic';
 import { BBCodeText, type BBCodeTag } from './BBCodeText';
@@ -196,7 +196,7 @@ const DropExamView = observer(function DropExamView({ row, model, logic }: { row
         model.dropAnswerText(index, logic);
       };
       return (
-        <button key={key} type="button" className="exam-drop-blank" data-blank={index} style={{ width: model.logicState.blankWidth }} onClick={tap}>
+        <button key={key} type="button" className="exam-drop-blank" data-blank={index} aria-label={dropBlankName(index, model.userDropForIndex(index))} style={{ width: model.logicState.blankWidth }} onClick={tap}>
           {model.userDropForIndex(index) || '\u00a0'}
         </button>
       );

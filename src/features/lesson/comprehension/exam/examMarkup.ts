@@ -42,6 +42,12 @@ export function readBlankContent(content: string): { index: number; text: string
   return { index: Number.isFinite(index) ? index : 0, text: content.slice(at + 1) };
 }
 
+/** A drag-in blank's accessible name: what it holds, then "空格" and its place from 1. */
+export function dropBlankName(index: number, shown: string): string {
+  const name = `空格 ${index + 1}`;
+  return shown.trim() ? `${shown.trim()} ${name}` : name;
+}
+
 export type MarkupNode = string | MarkupTag;
 export interface MarkupTag {
   tag: string;

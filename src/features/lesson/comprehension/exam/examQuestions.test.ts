@@ -4,7 +4,7 @@ import { ChoiceExamLogic } from './ChoiceExamLogic';
 import { ChoiceMulExamLogic } from './ChoiceMulExamLogic';
 import { DropExamViewModel } from './DropExamViewModel';
 import { dropBoxLeft, dropOptionHeight, dropOptionWidth } from './dropOptionLayout';
-import { buildBlankMarkup, parseMarkup, readBlankContent } from './examMarkup';
+import { buildBlankMarkup, dropBlankName, parseMarkup, readBlankContent } from './examMarkup';
 import { ExamInputLogic } from './ExamInputLogic';
 import { challengeElement, fakeExamContext, question, quietLogs, tokens } from './examFixtures';
 import type { Token } from '../../model/ChallengeParts';
@@ -13,6 +13,14 @@ import type { ComprehensionElementModel, DropPopupHost } from './examTypes';
 const toks = (...p: string[]) => Challenge.fromJson({ tokens: tokens(...p) }).tokens as Token[];
 
 describe('blank markup', () => {
+  it.each([
+    [0, '', '空格 1'],
+    [2, '\u00a0', '空格 3'],
+    [1, 'green', 'green 空格 2'],
+  ])('blank %i holding "%s" is called "%s"', (index, shown, name) => {
+    expect(dropBlankName(index, shown)).toBe(name);
+  });
+
   it.each([
     [['I like ', '{red}', ' and ', '{green}', '.'], 'I like [drop]0#red[/drop] and [drop]1#green[/drop].', 2],
     [['{New}', '{ }', '{York}'], '[drop]0#New York[/drop]', 1],

@@ -58,6 +58,7 @@ export const AnswerCheckComprehension = observer(function AnswerCheckComprehensi
       depth={dpNew(4)}
       borderWidth={0}
       canClick={() => canClick(p.checkState, isLive)}
+      disabled={!canClick(p.checkState, isLive)}
       onTap={click}
       label={comprehensionLabel(p.checkState, p.examMode)}
     >

@@ -41,6 +41,7 @@ export const AnswerCheckNormal = observer(function AnswerCheckNormal(p: AnswerCh
       depth={dpNew(look.depth)}
       borderWidth={dpNew(look.border)}
       canClick={() => canClick(p.checkState, live)}
+      disabled={!canClick(p.checkState, live)}
       onTap={click}
       label={checkLabel(p.checkState)}
     >
