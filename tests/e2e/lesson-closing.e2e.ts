@@ -44,7 +44,10 @@ test('closing while the finished run is being handed in waits under the overlay,
   await finishRun(page);
   await closeLesson(page);
   await expect(spinner(page)).toBeVisible();
-  await page.waitForTimeout(2000);
+  await page.screenshot({ path: 'test-results/lesson-closing-wait-375.png' });
+  await page.setViewportSize({ width: 820, height: 1180 });
+  await page.screenshot({ path: 'test-results/lesson-closing-wait-820.png' });
+  await page.waitForTimeout(1000);
   await expect(route(page, LESSON)).toBeVisible();
   await expect(route(page, LESSON)).toHaveCount(0, { timeout: 8000 });
   await expect(route(page, HOME)).toBeVisible();
