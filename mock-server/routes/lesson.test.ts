@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server.ts';
+import { testSession } from '../testSession.ts';
 import { Lesson } from '../../src/features/lesson/model/Lesson';
 import { LessonMixChallenge } from '../../src/features/lesson/model/ChallengeSupport';
 
@@ -12,7 +13,26 @@ afterAll(async () => {
   await app.close();
 });
 
-const post = (url: string, payload: unknown) => app.inject({ method: 'POST', url, payload: payload as Record<string, unknown>, headers: { host: 'mock.test' } });
+const post = (url: string, payload: unknown, token?: string) =>
+  app.inject({
+    method: 'POST',
+    url,
+    payload: payload as Record<string, unknown>,
+    headers: { host: 'mock.test', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+  });
+
+const SUBMIT = '/api/v1/courses/c1/sessions/submit';
+const ANSWERS = [{ uuid: 'x', correct: true }];
+
+/** A run served for the learner: its lesson uuid and run id. */
+async function serveRun(token?: string, lessonUuid = 'seed-lesson-greetings'): Promise<{ uuid: string; runId: string }> {
+  return (await post('/api/v1/courses/c1/sessions', { unitUuid: 'u', levelUuid: 'l', sessionType: 20, lessonUuid }, token)).json();
+}
+
+async function gems(learner: { userUuid: string; accessToken: string }): Promise<number> {
+  const res = await app.inject({ method: 'GET', url: `/api/v1/users/${learner.userUuid}/info`, headers: { authorization: `Bearer ${learner.accessToken}` } });
+  return res.json<{ gemQuantity: number }>().gemQuantity;
+}
 
 describe('lesson routes', () => {
   it.each([
@@ -61,11 +81,68 @@ describe('lesson routes', () => {
   });
 
   it('records submissions for tests and refuses malformed ones', async () => {
-    expect((await post('/api/v1/courses/c1/sessions/submit', { uuid: '', challenges: [] })).statusCode).toBe(400);
-    const ok = await post('/api/v1/courses/c1/sessions/submit', { uuid: 'l1', completed: true, challenges: [{ uuid: 'x', correct: true }], sessionType: 20 });
+    const { accessToken } = await testSession(app);
+    expect((await post(SUBMIT, { uuid: '', challenges: [] }, accessToken)).statusCode).toBe(400);
+    const run = await serveRun(accessToken);
+    const ok = await post(SUBMIT, { uuid: run.uuid, runId: run.runId, completed: true, challenges: ANSWERS, sessionType: 20 }, accessToken);
     expect(ok.json()).toEqual({ hasDynamicTreeNode: false, dynamicTreeNodeType: 0, hasDoubleXp: false });
     const recorded = (await app.inject({ method: 'GET', url: '/__test/lessons/submissions' })).json<{ courseUuid: string }[]>();
     expect(recorded.at(-1)!.courseUuid).toBe('c1');
+  });
+
+  it.each([
+    ['an ordinary lesson', { unitUuid: 'u', levelUuid: 'l', sessionType: 20, lessonUuid: 'seed-lesson-choice' }],
+    ['a mock exam', { unitUuid: 'u', levelUuid: 'l', sessionType: 201, lessonUuid: null, examinationUuid: 'e' }],
+  ])('serves %s as a run of its own each time', async (_label, body) => {
+    const [a, b] = [(await post('/api/v1/courses/c1/sessions', body)).json<{ runId: string }>(), (await post('/api/v1/courses/c1/sessions', body)).json<{ runId: string }>()];
+    expect(a.runId).toMatch(/^[0-9a-f-]{36}$/);
+    expect(b.runId).not.toBe(a.runId);
+  });
+
+  it('counts a completed run once, however often it is sent, and answers each resend as the first', async () => {
+    const learner = await testSession(app);
+    const before = await gems(learner);
+    const run = await serveRun(learner.accessToken);
+    const body = { uuid: run.uuid, runId: run.runId, completed: true, challenges: ANSWERS, sessionType: 20 };
+    const answers = [];
+    for (let i = 0; i < 5; i++) answers.push((await post(SUBMIT, body, learner.accessToken)).json());
+    expect(new Set(answers.map((a) => JSON.stringify(a))).size).toBe(1);
+    expect((await gems(learner)) - before).toBe(5);
+    const recorded = (await app.inject({ method: 'GET', url: '/__test/lessons/submissions' })).json<{ body: { runId?: string } }[]>();
+    expect(recorded.filter((r) => r.body.runId === run.runId)).toHaveLength(1);
+  });
+
+  it('an unfinished submit does not use up its run', async () => {
+    const learner = await testSession(app);
+    const before = await gems(learner);
+    const run = await serveRun(learner.accessToken);
+    const body = { uuid: run.uuid, runId: run.runId, challenges: ANSWERS, sessionType: 20 };
+    expect((await post(SUBMIT, { ...body, completed: false }, learner.accessToken)).statusCode).toBe(200);
+    expect(await gems(learner)).toBe(before);
+    expect((await post(SUBMIT, { ...body, completed: true }, learner.accessToken)).statusCode).toBe(200);
+    expect((await gems(learner)) - before).toBe(5);
+  });
+
+  it.each([
+    ['no token', { token: false }, 401],
+    ['an empty answer list', { challenges: [] }, 400],
+    ['no run id', { runId: undefined }, 404],
+    ['an unknown run id', { runId: 'run-that-was-never-served' }, 404],
+    ['the run id of another lesson', { uuid: 'seed-lesson-choice' }, 404],
+    ['the run of another learner', { other: true }, 403],
+  ])('refuses a submit with %s and counts nothing', async (_label, change: Record<string, unknown>, status) => {
+    const learner = await testSession(app);
+    const owner = change.other ? await testSession(app) : learner;
+    const run = await serveRun(owner.accessToken);
+    const before = await gems(learner);
+    const body: Record<string, unknown> = { uuid: run.uuid, runId: run.runId, completed: true, challenges: ANSWERS, sessionType: 20, ...change };
+    delete body.token;
+    delete body.other;
+    const res = await post(SUBMIT, body, change.token === false ? undefined : learner.accessToken);
+    expect(res.statusCode).toBe(status);
+    expect(Object.keys(res.json())).toEqual(['code', 'status', 'message', 'localizedMessage']);
+    expect(res.json<{ localizedMessage: string }>().localizedMessage).toMatch(/[\u4e00-\u9fff]/);
+    expect(await gems(learner)).toBe(before);
   });
 
   it('runs a placement test from the list to its verdict', async () => {

@@ -1,13 +1,14 @@
 // Lessons: sessions by course tree position, submissions, placement tests, previews, guide books,
 // essay reports, recording uploads, and the lessons' own speech, pictures and video.
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { randomUUID } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { defineSlice, dataDir, originOf, seed, sendError, withPlaceholders } from '../context.ts';
+import { defineSlice, dataDir, keepBounded, originOf, seed, sendError, withPlaceholders } from '../context.ts';
 import type { RouteModule } from '../server.ts';
 import { userOf } from '../accounts.ts';
 import { completeLesson, progressOf } from '../learnerProgress.ts';
-import { multipartParts } from './learnerAccess.ts';
+import { multipartParts, signedIn } from './learnerAccess.ts';
 import { scriptFavor, submitAnswer } from '../learnerFavor.ts';
 import { courseState } from '../learnerCourse.ts';
 
@@ -26,6 +27,16 @@ interface Submission {
   body: Record<string, unknown>;
   at: number;
 }
+
+/** One served run: who asked for it, which lesson it plays, and the answer of its completed submit. */
+interface ServedRun {
+  user?: string;
+  lessonUuid: string;
+  answer?: ReturnType<typeof submitAnswer>;
+}
+
+/** Served runs kept for their submits; the oldest go first. */
+const MAX_RUNS = 5_000;
 
 const MEDIA_NAME = /^[a-z0-9_-]+\.(svg|mp3|webm)$/i;
 const MEDIA_TYPES: Record<string, string> = { svg: 'image/svg+xml', mp3: 'audio/mpeg', webm: 'video/webm' };
@@ -95,13 +106,28 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
-const lessonsSlice = defineSlice('lessons', () => ({ submissions: [] as Submission[], uploads: 0, recordings: [] as Record<string, string>[] }));
+const lessonsSlice = defineSlice('lessons', () => ({
+  submissions: [] as Submission[],
+  uploads: 0,
+  recordings: [] as Record<string, string>[],
+  runs: new Map<string, ServedRun>(),
+}));
 
 const register: RouteModule = (app, ctx) => {
   const catalogue = seed<Catalogue>('lessons/catalogue.json');
   const kinds = lessonKinds();
   const byUuid = lessonFilesByUuid();
   const state = () => lessonsSlice(ctx);
+
+  /** Hands the lesson out as a run of its own: the submit names it by `runId`. */
+  const served = (req: FastifyRequest, lesson: Record<string, unknown>): Record<string, unknown> => {
+    const runId = randomUUID();
+    const runs = state().runs;
+    runs.set(runId, { user: userOf(ctx, req), lessonUuid: text(lesson.uuid) });
+    keepBounded(runs, MAX_RUNS);
+    lesson.runId = runId;
+    return lesson;
+  };
 
   app.get<{ Params: { name: string } }>(`${MEDIA_PATH}/:name`, async (req, reply) => {
     const { name } = req.params;
@@ -119,7 +145,7 @@ const register: RouteModule = (app, ctx) => {
     if (body.sessionType === 201 || text(body.examinationUuid) !== '') {
       // A seeded paper named by its own uuid plays as the mock exam; any other is the catalogue's.
       const paper = byUuid.get(lessonUuid);
-      return lessonFile(req, paper ?? catalogue.mockExam, lessonUuid || undefined);
+      return served(req, lessonFile(req, paper ?? catalogue.mockExam, lessonUuid || undefined));
     }
     if (lessonUuid === '' && levelUuid === '') {
       return sendError(reply, 400, 400, 'lessonUuid or levelUuid required', '课程信息不完整，请返回重试');
@@ -134,24 +160,39 @@ const register: RouteModule = (app, ctx) => {
         const all = Array.isArray(lesson.challenges) ? (lesson.challenges as Record<string, unknown>[]) : [];
         lesson.challenges = pick.split(',').flatMap((id) => all.filter((c) => c.uuid === id));
       }
-      return lesson;
+      return served(req, lesson);
     }
     const kind = kinds.get(lessonUuid) ?? 1;
     const files = catalogue.byLessonType[String(kind)] ?? catalogue.byLessonType['1']!;
     const key = lessonUuid || `${levelUuid}-${String(body.unitUuid ?? '')}`;
-    return lessonFile(req, files[hash(key) % files.length]!, lessonUuid || `${levelUuid}-lesson`);
+    return served(req, lessonFile(req, files[hash(key) % files.length]!, lessonUuid || `${levelUuid}-lesson`));
   });
 
   app.post<{ Params: { course: string } }>('/api/v1/courses/:course/sessions/submit', async (req, reply) => {
+    const learner = signedIn(ctx, req, reply);
+    if (!learner) return reply;
     const body = req.body;
     if (!isMap(body) || text(body.uuid) === '' || !Array.isArray(body.challenges)) {
       return sendError(reply, 400, 400, 'uuid and challenges required', '提交的数据有误');
     }
+    // A run left early may have no answers; one that says it is completed must have some.
+    if (body.challenges.length === 0 && body.completed !== false) {
+      return sendError(reply, 400, 400, 'a run without answers is not completed', '还没有作答，无法提交');
+    }
+    const runId = text(body.runId);
+    const run = state().runs.get(runId);
+    if (!run || run.lessonUuid !== text(body.uuid)) {
+      return sendError(reply, 404, 40401, `unknown run ${runId.slice(0, 64)}`, '练习已失效，请重新开始');
+    }
+    run.user ??= learner;
+    if (run.user !== learner) return sendError(reply, 403, 40301, 'run of another learner', '没有权限');
+    // A resend of a counted run answers what the first one did and counts nothing.
+    if (run.answer) return run.answer;
     state().submissions.push({ kind: 'lesson', courseUuid: req.params.course, body, at: Date.now() });
-    // A completed run finishes its lesson for the signed-in learner.
-    const learner = userOf(ctx, req);
-    if (learner && body.completed !== false) completeLesson(progressOf(ctx, learner), text(body.uuid));
-    return submitAnswer(ctx, learner);
+    if (body.completed === false) return submitAnswer(ctx, learner);
+    completeLesson(progressOf(ctx, learner), run.lessonUuid);
+    run.answer = submitAnswer(ctx, learner);
+    return run.answer;
   });
 
   app.get('/api/v1/userLevelTest/lessons', async (req) => {
@@ -196,7 +237,7 @@ const register: RouteModule = (app, ctx) => {
     };
   });
 
-  app.get<{ Params: { id: string } }>('/api/v1/challenges/:id', async (req) => lessonFile(req, catalogue.preview, `preview-${req.params.id}`));
+  app.get<{ Params: { id: string } }>('/api/v1/challenges/:id', async (req) => served(req, lessonFile(req, catalogue.preview, `preview-${req.params.id}`)));
 
   app.post('/api/v1/sessions', async (req, reply) => {
     if (!isMap(req.body) || text(req.body.challengeBankUuid) === '') {

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { call, route } from './support';
-import { closeTaskDialog, COURSE, CURRENT_LESSON, firstPassDone, HOME, newLearner, openHome, submitLesson, type Learner } from './learnPath';
+import { closeTaskDialog, CURRENT_LESSON, firstPassDone, HOME, newLearner, openHome, submitLesson, type Learner } from './learnPath';
 
 const IELTS_COURSE = '96d72e27-c9ea-53b6-9f59-6c5076e32064';
 const IELTS_UNIT = '43aaafa3-f57a-5b30-99dd-cf388b472e01';
@@ -127,10 +127,7 @@ test('special favour: a submit answering an advance level, the favour page fills
   await openPath(page, request, learner);
   await submitLesson(request, learner, CURRENT_LESSON);
   await request.post('/__test/learner/favor', { data: { userUuid: learner.userUuid, type: 4 } });
-  const answer = await request.post(`/api/v1/courses/${COURSE}/sessions/submit`, {
-    headers: { authorization: `Bearer ${learner.accessToken}` },
-    data: { uuid: 'f80aa405-3863-5bb4-ad9c-7c3c9e613b89', completed: true, challenges: [], sessionType: 1 },
-  });
+  const answer = await submitLesson(request, learner, 'f80aa405-3863-5bb4-ad9c-7c3c9e613b89');
   const node = (await answer.json()) as { hasDynamicTreeNode: boolean; dynamicTreeNodeType: number };
   expect(node).toMatchObject({ hasDynamicTreeNode: true, dynamicTreeNodeType: 4 });
   await call(page, 'push', '/gamePassSpeakPage', { experience: 12, diamondCount: 3, correct: 1, time: 95_000, lessonFrom: 'home', isNewLesson: true, lessonType: 1, levelType: '12', dynamicTreeNode: node.hasDynamicTreeNode, dynamicTreeNodeType: node.dynamicTreeNodeType });

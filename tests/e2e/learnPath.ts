@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type APIResponse, type Page } from '@playwright/test';
 import { call, route, TEST_CODE } from './support';
 
 export const HOME = '/lib/page/home/home_page';
@@ -47,12 +47,16 @@ export async function openHome(page: Page, learner: Learner): Promise<void> {
 }
 
 /** A completed run of a lesson, submitted for the learner the way the lesson page submits it. */
-export async function submitLesson(request: APIRequestContext, learner: Learner, lessonUuid: string): Promise<void> {
+export async function submitLesson(request: APIRequestContext, learner: Learner, lessonUuid: string): Promise<APIResponse> {
+  const headers = { authorization: `Bearer ${learner.accessToken}` };
+  const served = await request.post(`/api/v1/courses/${COURSE}/sessions`, { headers, data: { unitUuid: 'u', levelUuid: 'l', sessionType: 1, lessonUuid } });
+  const { runId } = (await served.json()) as { runId: string };
   const res = await request.post(`/api/v1/courses/${COURSE}/sessions/submit`, {
-    headers: { authorization: `Bearer ${learner.accessToken}` },
-    data: { uuid: lessonUuid, completed: true, challenges: [], sessionType: 1 },
+    headers,
+    data: { uuid: lessonUuid, runId, completed: true, challenges: [{ uuid: 'c1', correct: true }], sessionType: 1 },
   });
   expect(res.ok()).toBe(true);
+  return res;
 }
 
 export const card = (page: Page, levelUuid: string) => route(page, HOME).locator(`[data-level="${levelUuid}"]`);

@@ -48,6 +48,9 @@ const HOME_PAGE = '/lib/page/home/home_page';
 export async function openLessonOverHome(page: Page, args: Record<string, unknown>, prepare?: () => Promise<void>): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  // A run is submitted for a signed-in learner: a new one for each test.
+  await page.waitForFunction(() => 'kitSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await call(page, 'kitSignIn');
   await prepare?.();
   await call(page, 'attachProbePages', [PASS_PAGE, HOME_PAGE]);
   await call(page, 'replaceAllRoute', HOME_PAGE);

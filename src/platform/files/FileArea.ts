@@ -2,6 +2,8 @@
 export interface FileArea {
   /** Whether a file or a folder exists at the path. */
   exists(path: string): Promise<boolean>;
+  /** `exists` for each path, in order, in one pass over the store (one transaction where there is one). */
+  existsAll(paths: readonly string[]): Promise<boolean[]>;
   /** The file's bytes; rejects when there is no such file. */
   readBytes(path: string): Promise<Uint8Array>;
   /** Writes (replaces) the file, creating missing parent folders. */

@@ -26,6 +26,22 @@ export class IdbFileArea implements FileArea {
     return file !== undefined || folder !== undefined;
   }
 
+  async existsAll(paths: readonly string[]): Promise<boolean[]> {
+    const tx = this.db.transaction([FILES, FOLDERS]);
+    const files = tx.objectStore(FILES);
+    const folders = tx.objectStore(FOLDERS);
+    const found = await Promise.all(
+      paths.map(async (path) => {
+        const p = normalizePath(path);
+        if (p === '/') return true;
+        if ((await files.getKey(p)) !== undefined) return true;
+        return (await folders.getKey(p)) !== undefined;
+      }),
+    );
+    await tx.done;
+    return found;
+  }
+
   async readBytes(path: string): Promise<Uint8Array> {
     const bytes = (await this.db.get(FILES, normalizePath(path))) as Uint8Array | undefined;
     if (!bytes) throw new Error(`no such file: ${path}`);

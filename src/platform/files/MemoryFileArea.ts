@@ -10,6 +10,13 @@ export class MemoryFileArea implements FileArea {
     return this.files.has(p) || this.folders.has(p);
   }
 
+  async existsAll(paths: readonly string[]): Promise<boolean[]> {
+    return paths.map((path) => {
+      const p = normalizePath(path);
+      return this.files.has(p) || this.folders.has(p);
+    });
+  }
+
   async readBytes(path: string): Promise<Uint8Array> {
     const bytes = this.files.get(normalizePath(path));
     if (!bytes) throw new Error(`no such file: ${path}`);

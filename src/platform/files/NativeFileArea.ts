@@ -13,6 +13,10 @@ export class NativeFileArea implements FileArea {
     }
   }
 
+  existsAll(paths: readonly string[]): Promise<boolean[]> {
+    return Promise.all(paths.map((p) => this.exists(p)));
+  }
+
   async readBytes(path: string): Promise<Uint8Array> {
     const { data } = await Filesystem.readFile({ path: normalizePath(path) });
     if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());

@@ -27,6 +27,7 @@ function open(): Promise<FileArea> {
 export const AppFiles = {
   area: open,
   exists: async (path: string) => (await open()).exists(path),
+  existsAll: async (paths: readonly string[]) => (await open()).existsAll(paths),
   readBytes: async (path: string) => (await open()).readBytes(path),
   writeBytes: async (path: string, bytes: Uint8Array) => (await open()).writeBytes(path, bytes),
   appendBytes: async (path: string, bytes: Uint8Array) => (await open()).appendBytes(path, bytes),

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppFiles, MemoryFileArea } from '@/platform/files';
 import { startMockBackend, type MockBackend } from '@/test/mockBackend';
-import { AudioDownloadUtils } from './AudioDownloadUtils';
+import { AudioDownloadUtils, EXISTS_BATCH } from './AudioDownloadUtils';
 import { ImageCache } from './ImageCache';
 import { ImageDownloadUtils } from './ImageDownloadUtils';
 
@@ -101,6 +101,42 @@ describe('AudioDownloadUtils', () => {
     expect(await AudioDownloadUtils.isDownload(url)).toBeNull();
     await AudioDownloadUtils.instance.download(url);
     expect((await hits())['pear.mp3']).toBe(2);
+  });
+
+  it('a huge lesson: each address is looked up once, in batches, and only the missing ones are fetched', async () => {
+    const lookups: number[] = [];
+    let single = 0;
+    class CountingArea extends MemoryFileArea {
+      override async exists(path: string): Promise<boolean> {
+        single++;
+        return super.exists(path);
+      }
+      override async existsAll(paths: readonly string[]): Promise<boolean[]> {
+        lookups.push(paths.length);
+        return super.existsAll(paths);
+      }
+    }
+    const area = new CountingArea();
+    AppFiles.useForTest(area);
+    const audio = AudioDownloadUtils.instance;
+    const distinct = EXISTS_BATCH * 2 + 100;
+    const url = (i: number) => `https://media.test/a${i % distinct}.mp3`;
+    for (let i = 0; i < distinct; i += 2) await area.writeBytes(audio.cachePath(url(i)), new Uint8Array([1]));
+    const fetched: string[] = [];
+    audio.downloader = async (u) => {
+      fetched.push(u);
+      return { code: 200, data: new Uint8Array([1]) };
+    };
+    const challenges = Array.from({ length: distinct * 3 }, (_, i) => ({ tts: url(i), slowTts: url(i + 1), dialogue: [{ tts: [url(i), ''] }] }));
+    audio.addDownloadTask({ challenges });
+    await audio.whenIdle();
+    expect(lookups).toEqual([EXISTS_BATCH, EXISTS_BATCH, 100]);
+    expect(fetched).toHaveLength(distinct / 2);
+    expect(new Set(fetched).size).toBe(distinct / 2);
+    expect(audio.lastUrl).toBe(url(distinct * 3 - 1));
+    expect(audio.queue).toEqual([]);
+    // No address is looked up on its own: only a fetched file's rename and its check afterwards.
+    expect(single).toBe(2 * fetched.length);
   });
 
   it('an empty address downloads nothing', async () => {

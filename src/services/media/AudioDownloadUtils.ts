@@ -15,6 +15,8 @@ export interface DownloadResult {
 export type AudioDownloader = (url: string, onProgress: (received: number, total: number) => void) => Promise<DownloadResult>;
 
 const OK = new Set([200, 201, 204]);
+/** Cache look-ups asked in one pass. */
+export const EXISTS_BATCH = 500;
 
 /**
  * The lesson-audio cache: one file per address under the temporary folder's "/audio3/", named
@@ -25,8 +27,8 @@ export class AudioDownloadUtils {
   private static single: AudioDownloadUtils | undefined;
 
   readonly lock = new Lock();
-  /** Addresses whose download is running. */
-  readonly queue: string[] = [];
+  /** Addresses being checked or downloaded, in the order they came. */
+  private readonly queued = new Set<string>();
   lastUrl = '';
   downloader: AudioDownloader = (url, onProgress) => DownloadApi.download(url, undefined, onProgress);
   private readonly running = new Set<Promise<void>>();
@@ -53,13 +55,26 @@ export class AudioDownloadUtils {
     return AudioDownloadUtils.instance.removeFile(url);
   }
 
-  /** Starts a download for every audio address in the lesson JSON; returns at once. */
+  /** Addresses whose check or download is running. */
+  get queue(): string[] {
+    return [...this.queued];
+  }
+
+  /**
+   * Starts a download for every audio address in the lesson JSON; returns at once. Each address
+   * is taken once, and the cache is asked about them in batches, one look-up pass each, so a
+   * lesson of thousands of challenges does not hold the page up.
+   */
   addDownloadTask(json: unknown): void {
+    const urls = new Set<string>();
     walkMediaJson(json, AUDIO_KEYS, (url) => {
-      const task = this.download(url).catch((e: unknown) => TavloLog.d(`音频下载失败 ${url}: ${String(e)}`));
-      this.running.add(task);
-      void task.finally(() => this.running.delete(task));
+      urls.add(url);
+      if (url !== '') this.lastUrl = url;
     });
+    if (urls.delete('')) TavloLog.d('音频下载地址不存在');
+    const fresh = [...urls].filter((url) => !this.queued.has(url));
+    for (const url of fresh) this.queued.add(url);
+    this.track(this.downloadMissing(fresh));
   }
 
   /** Resolves when every download started so far has ended (tests, benchmarks). */
@@ -97,15 +112,43 @@ export class AudioDownloadUtils {
       return;
     }
     this.lastUrl = url;
-    const queued = this.queue.includes(url);
-    if (!queued) this.queue.push(url);
+    const queued = this.queued.has(url);
+    if (!queued) this.queued.add(url);
     const cached = (await this.isDownload(url)) !== null;
     if (cached) {
       if (!queued) this.dequeue(url);
       return;
     }
     if (queued) return;
+    await this.fetchIntoCache(url);
+  }
 
+  /** Checks the queued addresses against the cache, a batch at a time, and fetches the missing ones. */
+  private async downloadMissing(urls: readonly string[]): Promise<void> {
+    for (let i = 0; i < urls.length; i += EXISTS_BATCH) {
+      const batch = urls.slice(i, i + EXISTS_BATCH);
+      let found: boolean[];
+      try {
+        found = await AppFiles.existsAll(batch.map((url) => this.cachePath(url)));
+      } catch (e) {
+        TavloLog.d(`音频缓存读取失败 ${batch.length} 个地址: ${String(e)}`);
+        found = batch.map(() => false);
+      }
+      batch.forEach((url, k) => {
+        if (found[k]) this.dequeue(url);
+        else this.track(this.fetchIntoCache(url));
+      });
+    }
+  }
+
+  private track(task: Promise<void>): void {
+    const safe = task.catch((e: unknown) => TavloLog.d(`音频下载失败: ${String(e)}`));
+    this.running.add(safe);
+    void safe.finally(() => this.running.delete(safe));
+  }
+
+  /** Downloads a queued address into the cache; it leaves the queue either way. */
+  private async fetchIntoCache(url: string): Promise<void> {
     TavloLog.d(`音频下载：${url}`);
     const path = this.cachePath(url);
     const temp = `${path}.temp`;
@@ -146,8 +189,7 @@ export class AudioDownloadUtils {
   }
 
   private dequeue(url: string): void {
-    const i = this.queue.indexOf(url);
-    if (i >= 0) this.queue.splice(i, 1);
+    this.queued.delete(url);
   }
 }
 

@@ -115,6 +115,16 @@ describe('LessonApi other requests', () => {
     expect(f.calls[0]!.body).toEqual({ uuid: 'lu', completed: true, challengeCount: 2, correctCount: 1, inCorrectCount: 1, challenges: [{ uuid: 'a' }, { uuid: 'b' }] });
   });
 
+  it('posts the lesson body with the run id last', async () => {
+    const f = fakeDeps();
+    await LessonApi.submitAnswersOfLesson({ uuid: 'l1', runId: 'run-1', completed: true, challenges: [{ uuid: 'a' }], courseUuid: 'c', sessionType: 20 });
+    expect(f.calls[0]).toEqual({
+      method: 'POST',
+      path: '/api/v1/courses/c/sessions/submit',
+      body: { uuid: 'l1', dynamicTreeNodeUuid: null, sourceUuid: null, dynamicTreeNodeType: null, isDynamicTreeNode: null, completed: true, challenges: [{ uuid: 'a' }], sessionType: 20, runId: 'run-1' },
+    });
+  });
+
   it('logs where the media hosts resolve, keeping an earlier text for an empty side', async () => {
     const f = fakeDeps();
     await LessonApi.checkHost();

@@ -144,6 +144,7 @@ export class LessonApi {
 
   static submitAnswersOfLesson(a: {
     uuid: string;
+    runId: string;
     completed: boolean;
     challenges: JsonMap[];
     courseUuid: string;
@@ -160,6 +161,7 @@ export class LessonApi {
       completed: a.completed,
       challenges: a.challenges,
       sessionType: a.sessionType,
+      runId: a.runId,
     });
   }
 

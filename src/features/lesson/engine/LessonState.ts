@@ -434,6 +434,11 @@ export abstract class LessonState implements LessonFacts {
     return this.submission.submit(completed);
   }
 
+  /** Closing: waits for or keeps a finished run; true when the run was finished. */
+  settleOnClose(): Promise<boolean> {
+    return this.submission.settleOnClose();
+  }
+
   submitLessonResult(page: LessonPageHost, onEvent: (event: NextEvent) => void): Promise<boolean | null> {
     return this.finishRun(page, onEvent, { route: '/gamePassSpeakPage', announce: true });
   }

@@ -11,6 +11,7 @@ import type { LessonLoadState, LessonRequest } from './lessonData';
 import { NextEvent, type LessonPageHost, type LessonState } from './LessonState';
 import * as Track from './lessonTrack';
 import { defaultLessonEnv } from './lessonEnvDefault';
+import { resendKeptRuns } from './run/KeptRuns';
 
 /** The dialogs the lesson page shows; the page's views register the real ones. */
 export interface LessonDialogs {
@@ -42,6 +43,7 @@ export class LessonViewModel {
 
   readonly lessonState: LessonState;
   isClosed = false;
+  private closing = false;
   lastCheckNextTime: number | undefined = undefined;
   errorCode = '';
   errorMessage = '';
@@ -173,6 +175,8 @@ export class LessonViewModel {
   }
 
   getLessons(request: LessonRequest): void {
+    // Finished runs an earlier lesson could not hand in go first, on their own.
+    void resendKeptRuns(this.env).catch(this.logFailure('补交练习'));
     this.lessonState.getLessons(
       request,
       (code, message, serverMessage) => this.errorCodeCallBack(code, message, serverMessage),
@@ -293,6 +297,9 @@ export class LessonViewModel {
   // ---- leaving ----
 
   async close(): Promise<void> {
+    // A second close while the first waits for the run's submit would leave twice.
+    if (this.closing) return;
+    this.closing = true;
     this.env.fire(this.env.events.focus());
     let exit: number | undefined;
     if (!(this.env.settings.isUserTest && this.lessonState.test)) {
@@ -311,10 +318,11 @@ export class LessonViewModel {
     this.isClosed = true;
   }
 
-  /** Only the mixed state submits an unfinished run. */
-  submitOnClose(): Promise<boolean | null> {
+  /** A finished run is waited for or kept; only the mixed state submits an unfinished run. */
+  async submitOnClose(): Promise<boolean | null> {
+    if (await this.lessonState.settleOnClose()) return true;
     if (this.lessonState instanceof LessonMixState) return this.lessonState.submitLesson(false);
-    return Promise.resolve(true);
+    return true;
   }
 
   async closeAlert(onResult?: (leave: boolean | null) => void): Promise<void> {

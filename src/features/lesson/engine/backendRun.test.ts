@@ -1,16 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../../../mock-server/server';
+import { testSession } from '../../../../mock-server/testSession';
 import { NetWorkResult } from '@/net/NetWorkResult';
 import { LessonApi } from '../api/LessonApi';
 import { LessonDriver } from '../testing/lessonDriver';
 
 let app: FastifyInstance;
 
-/** The lesson service over the mock backend, without the HTTP client's own steps. */
-function serveFromMock(): void {
+/** The lesson service over the mock backend for a signed-in learner, without the HTTP client's own steps. */
+function serveFromMock(token: string): void {
   const call = async (method: 'GET' | 'POST', path: string, body?: unknown, query?: Record<string, unknown>) => {
-    const res = await app.inject({ method, url: path, payload: body as Record<string, unknown>, query: query as Record<string, string>, headers: { host: 'mock.test' } });
+    const res = await app.inject({ method, url: path, payload: body as Record<string, unknown>, query: query as Record<string, string>, headers: { host: 'mock.test', authorization: `Bearer ${token}` } });
     const data: unknown = res.body === '' ? null : res.json();
     if (res.statusCode >= 400) throw new NetWorkResult(path, { code: res.statusCode, data, msg: (data as { localizedMessage?: string })?.localizedMessage });
     return new NetWorkResult(path, { code: res.statusCode, data });
@@ -30,7 +31,7 @@ function serveFromMock(): void {
 
 beforeAll(async () => {
   app = await buildServer({ testMode: true });
-  serveFromMock();
+  serveFromMock((await testSession(app)).accessToken);
 });
 afterAll(async () => {
   LessonApi.setDepsForTest(undefined);

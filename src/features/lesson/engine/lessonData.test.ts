@@ -133,6 +133,16 @@ describe('submission guards', () => {
     expect([d.state.dynamicTreeNode, d.state.dynamicTreeNodeType, d.state.hasDoubleXp]).toEqual([true, 4, true]);
   });
 
+  it('sends the served run id with the submit and the same one when it is sent again', async () => {
+    const d = new LessonDriver('home', lessonOf(1, { runId: 'run-7' }));
+    await d.load();
+    d.fake.failSubmit();
+    expect(await d.state.submitLesson()).toBe(false);
+    expect(await d.state.submitLesson()).toBe(true);
+    expect(await d.state.submitLesson(false)).toBe(true);
+    expect(d.fake.submissions.map((s) => s.body.runId)).toEqual(['run-7', 'run-7']);
+  });
+
   it('sends times only for speaking answers and a story uuid only for sub-challenges', async () => {
     const d = new LessonDriver('home', lessonOf(0, { challenges: [seedChallenge.speak('s0'), seedChallenge.choice('c1')] }));
     await d.load();

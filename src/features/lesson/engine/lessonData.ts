@@ -8,6 +8,7 @@ import type { ChallengeAnswer } from '../model/ChallengeAnswer';
 import { isSpeechType } from '../model/ChallengeSupport';
 import type { Lesson } from '../model/Lesson';
 import { LessonType, SessionType } from '../model/LessonType';
+import type { LessonApiPort } from './LessonEnv';
 import type { LessonFacts } from './lessonFacts';
 import * as Track from './lessonTrack';
 
@@ -166,6 +167,22 @@ export function submitBodyChallenges(state: LessonFacts): JsonMap[] {
   return state.challengeAnswerList.map((a) => answerObject(a, false));
 }
 
+/** What a lesson submit sends. */
+export type SubmitArgs = Parameters<LessonApiPort['submitAnswersOfLesson']>[0];
+
+/** The submit of the run as it stands, with the served run's id. */
+export function submitArgs(state: LessonFacts, completed: boolean): SubmitArgs {
+  return {
+    uuid: state.lesson.uuid ?? '',
+    runId: state.lesson.runId ?? '',
+    completed,
+    challenges: submitBodyChallenges(state),
+    courseUuid: state.courseUuid,
+    lessonIndexType: state.lessonIndexType,
+    sessionType: state.sessionType.value,
+  };
+}
+
 export async function submitLessonRequest(
   state: LessonFacts,
   completed: boolean,
@@ -182,17 +199,10 @@ export async function submitLessonRequest(
     }
   }
   if (s.hasAdminUserToken) return true;
-  const challenges = submitBodyChallenges(state);
+  const args = submitArgs(state, completed);
   onLoading(true);
   try {
-    const result = await env.api.submitAnswersOfLesson({
-      uuid: state.lesson.uuid ?? '',
-      completed,
-      challenges,
-      courseUuid: state.courseUuid,
-      lessonIndexType: state.lessonIndexType,
-      sessionType: state.sessionType.value,
-    });
+    const result = await env.api.submitAnswersOfLesson(args);
     env.log(`错题来源：${state.lessonFrom}`);
     if (!state.mistakeFlag && state.lessonFrom !== 'wordHome') {
       for (const a of state.challengeAnswerList) {

@@ -69,6 +69,7 @@ describe('Lesson.fromJson', () => {
       'threshold',
       'underlineWord',
       'code2Article',
+      'runId',
     ]);
   });
 });

@@ -105,6 +105,8 @@ export class Lesson extends JsonEntity {
   threshold?: number;
   underlineWord?: boolean;
   code2Article?: Code2Article[];
+  /** The served run this lesson belongs to; its submits name it, so a resend counts once. */
+  runId?: string;
 
   /** Fails on a "targetXP" that is no JSON integer and on a malformed adaptive block. */
   static fromJson(json: JsonMap): Lesson {
@@ -125,6 +127,7 @@ export class Lesson extends JsonEntity {
     l.threshold = real(json, 'threshold');
     l.multiDialogue = flag(json, 'multiDialogue');
     l.underlineWord = flag(json, 'underlineWord');
+    l.runId = str(json, 'runId');
     return l;
   }
 
@@ -142,6 +145,7 @@ export class Lesson extends JsonEntity {
       threshold: orNull(this.threshold),
       underlineWord: orNull(this.underlineWord),
       code2Article: orNull(this.code2Article),
+      runId: orNull(this.runId),
     };
   }
   toJSON(): JsonMap {

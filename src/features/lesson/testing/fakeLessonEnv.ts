@@ -44,6 +44,9 @@ export function fakeLessonEnv(overrides: { lesson?: JsonMap; settings?: Partial<
   /** Failures to script: the next submits answer with these. */
   const failNextSubmits: NetWorkResult[] = [];
   let submitResponse: JsonMap = { hasDynamicTreeNode: false, dynamicTreeNodeType: 0, hasDoubleXp: false };
+  /** Lesson submits held on their way until the test lets them go (`releaseSubmits`) or drops them. */
+  let holdSubmits = false;
+  const held: { resolve: () => void; reject: (e: unknown) => void }[] = [];
   let evaluatingResponse: JsonMap = { uuid: 'result-1', name: 'Level A2', challengeCount: 0, correctCount: 0 };
 
   const settings: LessonSettings = {
@@ -66,6 +69,7 @@ export function fakeLessonEnv(overrides: { lesson?: JsonMap; settings?: Partial<
     getEvaluatingLesson: async () => Lesson.fromJson(structuredClone(lessonJson)),
     getChallengeTypeList: async () => Lesson.fromJson(structuredClone(lessonJson)),
     submitAnswersOfLesson: async (a) => {
+      if (holdSubmits) await new Promise<void>((resolve, reject) => void held.push({ resolve, reject }));
       const failure = failNextSubmits.shift();
       if (failure) throw failure;
       submissions.push({ kind: 'lesson', body: { ...a, lessonIndexType: undefined } as unknown as JsonMap });
@@ -171,6 +175,24 @@ export function fakeLessonEnv(overrides: { lesson?: JsonMap; settings?: Partial<
     },
     failSubmit(result = new NetWorkResult('/submit', { code: 500, msg: '服务器开小差了' })) {
       failNextSubmits.push(result);
+    },
+    /** Lesson submits from now on wait until released. */
+    holdSubmits(on = true) {
+      holdSubmits = on;
+    },
+    /** Lets the held submits arrive; with `failure` each fails with it instead. */
+    releaseSubmits(failure?: unknown) {
+      for (const h of held.splice(0)) {
+        if (failure === undefined) h.resolve();
+        else h.reject(failure);
+      }
+    },
+    get heldSubmits() {
+      return held.length;
+    },
+    /** Requests counted behind the loading overlay. */
+    get loadingCount() {
+      return inFlight;
     },
   };
 }

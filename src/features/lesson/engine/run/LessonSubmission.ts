@@ -5,6 +5,13 @@ import type { LessonEnv, RequestCounter } from '../LessonEnv';
 import { NextEvent, type LessonFacts, type LessonPageHost, type SubmitProblem } from '../lessonFacts';
 import * as Data from '../lessonData';
 import * as Track from '../lessonTrack';
+import { dropKeptRun, keepFinishedRun } from './KeptRuns';
+
+/** How long closing waits for a finished run's submit before keeping the run for later. */
+export const CLOSE_WAIT_MS = 10_000;
+
+/** Where the run's completed submit stands: not sent, on its way, taken by the server, or failed. */
+export type FinishState = 'none' | 'sending' | 'sent' | 'unsent';
 
 /** What the submission needs of its run beyond the facts. */
 export interface SubmissionRun extends LessonFacts {
@@ -28,7 +35,11 @@ export class LessonSubmission {
   dynamicTreeNodeType = 0;
   hasDoubleXp = false;
   lastSubmitProblem: SubmitProblem = undefined;
+  finishState: FinishState = 'none';
   readonly requests: RequestCounter;
+  private finishing: Promise<boolean | null> | undefined;
+  /** The learner closed the lesson: a late answer opens no result page. */
+  private leaving = false;
 
   constructor(
     private readonly run: SubmissionRun,
@@ -40,6 +51,8 @@ export class LessonSubmission {
       dynamicTreeNodeType: observable,
       hasDoubleXp: observable,
       lastSubmitProblem: observable,
+      finishState: observable,
+      setFinishState: action,
       setDynamicNode: action,
       setDoubleXp: action,
       setProblem: action,
@@ -59,6 +72,10 @@ export class LessonSubmission {
     this.lastSubmitProblem = problem;
   }
 
+  setFinishState(state: FinishState): void {
+    this.finishState = state;
+  }
+
   /** Loading or counted requests turn the loading overlay on and off. */
   readonly loading = (on: boolean): void => (on ? this.requests.startRequestLoading() : this.requests.stopRequestLoading());
 
@@ -70,12 +87,43 @@ export class LessonSubmission {
       return false;
     }
     if (this.requests.isRequest()) return null;
-    return Data.submitLessonRequest(this.run, completed, (has, type) => this.setDynamicNode(has ?? false, type ?? 0), this.loading);
+    const sending = Data.submitLessonRequest(this.run, completed, (has, type) => this.setDynamicNode(has ?? false, type ?? 0), this.loading);
+    if (!completed) return sending;
+    this.setFinishState('sending');
+    this.finishing = sending;
+    const taken = await sending;
+    this.finishing = undefined;
+    this.setFinishState(taken ? 'sent' : 'unsent');
+    // A run kept on close whose first submit arrived after all need not go again.
+    if (taken) dropKeptRun(this.env, this.run.lesson.runId ?? '');
+    return taken;
+  }
+
+  /**
+   * Closing the lesson. A finished run's submit still on its way is waited for under the loading
+   * overlay, at most `CLOSE_WAIT_MS`; a finished run the server has not taken by then is kept and
+   * sent again at the next lesson start. True when the run was finished, so nothing else is sent.
+   */
+  async settleOnClose(): Promise<boolean> {
+    if (this.finishState === 'none') return false;
+    this.leaving = true;
+    const finishing = this.finishing;
+    if (finishing) {
+      this.requests.startRequestLoading();
+      try {
+        await Promise.race([finishing, this.env.delay(CLOSE_WAIT_MS)]);
+      } finally {
+        this.requests.stopRequestLoading();
+      }
+    }
+    if (this.finishState !== 'sent') keepFinishedRun(this.env, Data.submitArgs(this.run, true));
+    return true;
   }
 
   /** Submits a finished run and, while the page is on screen, opens its result page. */
   async finish(page: LessonPageHost, onEvent: (event: NextEvent) => void, { route, announce }: ResultRoute): Promise<boolean | null> {
     const result = await this.submit(true);
+    if (this.leaving) return result;
     if (result === true && page.mounted) {
       onEvent(NextEvent.completeLesson);
       await this.run.stopPlayAudio(page);

@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import { NetWorkResult } from '@/net/NetWorkResult';
+import { flush, LessonDriver, lessonOf } from '../testing/lessonDriver';
+import { CLOSE_WAIT_MS } from './run/LessonSubmission';
+import { keptRuns, MAX_KEPT_RUNS, keepFinishedRun } from './run/KeptRuns';
+
+/** A three-page run answered right to its last page, whose completed submit is held on its way. */
+async function finishedRunHanging() {
+  const d = new LessonDriver('home', lessonOf(3, { runId: 'run-1' }));
+  let endWait: () => void = () => {};
+  const waitEnded = new Promise<void>((resolve) => (endWait = resolve));
+  d.fake.env.delay = (ms) => (ms === CLOSE_WAIT_MS ? waitEnded : Promise.resolve());
+  await d.load();
+  d.fake.holdSubmits();
+  void d.run(() => true);
+  for (let i = 0; i < 50 && d.fake.heldSubmits === 0; i++) await flush();
+  expect(d.fake.heldSubmits).toBe(1);
+  d.fake.holdSubmits(false);
+  return { d, endWait };
+}
+
+const completedSent = (d: LessonDriver) => d.fake.submissions.filter((s) => s.body.completed === true).map((s) => s.body.runId);
+const unfinishedSent = (d: LessonDriver) => d.fake.submissions.filter((s) => s.body.completed === false);
+
+describe('closing a lesson whose finished run is still being submitted', () => {
+  it('waits under the loading overlay; the submit arrives, nothing is kept, the page leaves once without its result page', async () => {
+    const { d } = await finishedRunHanging();
+    const closing = d.vm.close();
+    void d.vm.close();
+    await flush();
+    expect(d.fake.loadingCount).toBeGreaterThan(0);
+    expect(d.fake.navigations).toEqual([]);
+    d.fake.releaseSubmits();
+    await closing;
+    expect(completedSent(d)).toEqual(['run-1']);
+    expect(unfinishedSent(d)).toEqual([]);
+    expect(keptRuns(d.fake.env)).toEqual([]);
+    expect(d.fake.navigations).toEqual([{ op: 'pop' }]);
+    expect(d.fake.loadingCount).toBe(0);
+  });
+
+  it.each([
+    ['the submit hangs past the wait', false],
+    ['the submit fails while closing', true],
+  ])('%s: the finished run is kept and sent once at the next lesson start', async (_label, failWhileWaiting) => {
+    const { d, endWait } = await finishedRunHanging();
+    const closing = d.vm.close();
+    await flush();
+    if (failWhileWaiting) d.fake.releaseSubmits(new NetWorkResult('/submit', { errorType: 'connectionTimeout' }));
+    else endWait();
+    await closing;
+    expect(d.fake.navigations).toEqual([{ op: 'pop' }]);
+    expect(unfinishedSent(d)).toEqual([]);
+    expect(keptRuns(d.fake.env).map((a) => [a.runId, a.completed, a.challenges.length])).toEqual([['run-1', true, 3]]);
+
+    const next = new LessonDriver('home', lessonOf(1, { runId: 'run-2' }));
+    Object.assign(next.fake.env, { commonBox: d.fake.env.commonBox });
+    await next.load();
+    await flush();
+    expect(completedSent(next)).toEqual(['run-1']);
+    expect(keptRuns(next.fake.env)).toEqual([]);
+    await new LessonDriver('home', lessonOf(1)).load();
+    expect(completedSent(next)).toEqual(['run-1']);
+  });
+
+  it('a kept run whose first submit arrives late is not sent again', async () => {
+    const { d, endWait } = await finishedRunHanging();
+    const closing = d.vm.close();
+    endWait();
+    await closing;
+    expect(keptRuns(d.fake.env)).toHaveLength(1);
+    d.fake.releaseSubmits();
+    await flush();
+    expect(completedSent(d)).toEqual(['run-1']);
+    expect(keptRuns(d.fake.env)).toEqual([]);
+  });
+
+  it('closing after the finished submit failed keeps the run instead of sending it as unfinished', async () => {
+    const d = new LessonDriver('home', lessonOf(2, { runId: 'run-1' }));
+    await d.load();
+    d.fake.failSubmit();
+    await d.run(() => true);
+    await d.vm.close();
+    expect(d.fake.submissions).toEqual([]);
+    expect(keptRuns(d.fake.env).map((a) => a.runId)).toEqual(['run-1']);
+  });
+
+  it('closing an unfinished run sends it as unfinished and keeps nothing', async () => {
+    const d = new LessonDriver('home', lessonOf(3, { runId: 'run-1' }));
+    await d.load();
+    d.appear();
+    d.answer(true);
+    await d.vm.close();
+    expect(unfinishedSent(d).map((s) => s.body.runId)).toEqual(['run-1']);
+    expect(keptRuns(d.fake.env)).toEqual([]);
+  });
+});
+
+describe('kept runs', () => {
+  const args = (runId: string) => ({ uuid: 'l', runId, completed: true, challenges: [{ uuid: 'c' }], courseUuid: 'c', sessionType: 20 });
+
+  it.each([
+    ['refused as unknown', 0, new NetWorkResult('/submit', { code: 404 })],
+    ['refused as bad', 0, new NetWorkResult('/submit', { code: 400 })],
+    ['met with a lapsed sign-in', 1, new NetWorkResult('/submit', { code: 401 })],
+    ['met with no server', 1, new NetWorkResult('/submit', { errorType: 'connectionError' })],
+  ])('a resend %s leaves %i kept', async (_label, left, failure) => {
+    const d = new LessonDriver('home', lessonOf(1));
+    keepFinishedRun(d.fake.env, args('run-1'));
+    d.fake.failSubmit(failure);
+    await d.load();
+    await flush();
+    expect(keptRuns(d.fake.env)).toHaveLength(left);
+  });
+
+  it('are kept per learner, without a run id not at all, and only the newest', () => {
+    const d = new LessonDriver('home', lessonOf(1));
+    keepFinishedRun(d.fake.env, args(''));
+    for (let i = 0; i < MAX_KEPT_RUNS + 2; i++) keepFinishedRun(d.fake.env, args(`run-${i}`));
+    keepFinishedRun(d.fake.env, args('run-5'));
+    const kept = keptRuns(d.fake.env).map((a) => a.runId);
+    expect(kept).toHaveLength(MAX_KEPT_RUNS);
+    expect(kept.at(0)).toBe('run-2');
+    expect(kept.at(-1)).toBe('run-5');
+    Object.assign(d.fake.settings, { userId: 'user-2' });
+    expect(keptRuns(d.fake.env)).toEqual([]);
+  });
+});

@@ -1,0 +1,88 @@
+import { expect, test, type Page } from '@playwright/test';
+import { call, lessonSubmissions, openLessonOverHome, route } from './support';
+
+const LESSON = '/lib/page/lessons/lesson_page';
+const PASS = '/gamePassSpeakPage';
+const HOME = '/lib/page/home/home_page';
+
+interface Submission {
+  courseUuid?: string;
+  body: { runId?: string; completed: boolean; challenges: unknown[] };
+}
+
+const courseOf = () => `e2e-closing-${test.info().testId}-${test.info().retry}`;
+const argsOf = (course: string) => ({ lessonUuid: 'seed-lesson-choice~choice-c1,choice-c2', courseUuid: course, from: 'home', levelName: 'Level 1' });
+const spinner = (page: Page) => page.getByRole('status', { name: '加载中' });
+
+/** Answers both pages right and taps "Next" on the last: the finished run's submit goes out. */
+async function finishRun(page: Page): Promise<void> {
+  for (const uuid of ['choice-c1', 'choice-c2']) {
+    const item = page.locator(`.lesson-page-item[data-challenge="${uuid}"]`);
+    await expect(async () => {
+      if (!(await item.isVisible())) await page.getByRole('button', { name: 'Next' }).last().click({ timeout: 500 });
+      await expect(item).toBeVisible({ timeout: 700 });
+    }).toPass({ timeout: 10_000 });
+    await item.locator('.choice-option-face[data-choice="0"]').first().click();
+    await page.locator('.lesson-check-face').click();
+    await expect(page.getByTestId('answer-panel')).toHaveAttribute('data-verdict', 'correct');
+  }
+  await page.waitForTimeout(700);
+  await page.getByRole('button', { name: 'Next' }).last().click();
+  await expect(spinner(page)).toBeVisible();
+}
+
+async function closeLesson(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+}
+
+test('closing while the finished run is being handed in waits under the overlay, then leaves without the result page', async ({ page, request }) => {
+  const course = courseOf();
+  await openLessonOverHome(page, argsOf(course), async () => {
+    await request.post('/__test/script', { data: { path: `/courses/${course}/sessions/submit$`, method: 'POST', delayMs: 4000, passThrough: true } });
+  });
+  await finishRun(page);
+  await closeLesson(page);
+  await expect(spinner(page)).toBeVisible();
+  await page.screenshot({ path: 'test-results/lesson-closing-wait-375.png' });
+  await page.setViewportSize({ width: 820, height: 1180 });
+  await page.screenshot({ path: 'test-results/lesson-closing-wait-820.png' });
+  await page.waitForTimeout(1000);
+  await expect(route(page, LESSON)).toBeVisible();
+  await expect(route(page, LESSON)).toHaveCount(0, { timeout: 8000 });
+  await expect(route(page, HOME)).toBeVisible();
+  await expect(route(page, PASS)).toHaveCount(0);
+  const sent = await lessonSubmissions<Submission>(request, course);
+  expect(sent.map((s) => s.body.completed)).toEqual([true]);
+
+  // Nothing was kept: the next lesson start hands nothing in again.
+  await call(page, 'push', LESSON, argsOf(course));
+  await expect(page.locator('.lesson-page-item[data-challenge="choice-c1"]')).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(await lessonSubmissions<Submission>(request, course)).toHaveLength(1);
+});
+
+test('closing while the finished run hangs keeps it; the next lesson start hands it in once', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const course = courseOf();
+  await openLessonOverHome(page, argsOf(course), async () => {
+    await request.post('/__test/script', { data: { path: `/courses/${course}/sessions/submit$`, method: 'POST', hang: true } });
+  });
+  await finishRun(page);
+  await closeLesson(page);
+  await expect(spinner(page)).toBeVisible();
+  await expect(route(page, LESSON)).toHaveCount(0, { timeout: 15_000 });
+  await expect(route(page, HOME)).toBeVisible();
+  expect(await lessonSubmissions<Submission>(request, course)).toEqual([]);
+
+  await call(page, 'push', LESSON, argsOf(course));
+  await expect(page.locator('.lesson-page-item[data-challenge="choice-c1"]')).toBeVisible();
+  await expect.poll(async () => (await lessonSubmissions<Submission>(request, course)).map((s) => [s.body.completed, s.body.challenges.length])).toEqual([[true, 2]]);
+  const [kept] = await lessonSubmissions<Submission>(request, course);
+  expect(kept!.body.runId).toMatch(/^[0-9a-f-]{36}$/);
+
+  // Left again before answering: only the unfinished run goes out, the kept one is not sent twice.
+  await closeLesson(page);
+  await expect(route(page, LESSON)).toHaveCount(0);
+  await expect.poll(async () => (await lessonSubmissions<Submission>(request, course)).map((s) => s.body.completed)).toEqual([true, false]);
+});
