@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
+import { connectSources, pagePolicy } from './mock-server/pagePolicy.ts';
 
 const INDEX_FILE = /[\\/]src[\\/](features[\\/][^\\/]+|kit)[\\/]index\.tsx?$/;
 const pureIndex = new Map<string, boolean>();
@@ -38,60 +39,19 @@ function inlinePictures(): Plugin {
   };
 }
 
-/** Build settings naming the addresses the app talks to: every environment's hosts and the report services. */
-const CONNECT_SETTINGS = [
-  ...['PROD', 'DEV', 'TEST', 'MOCK', 'PRE'].flatMap((e) => ['API_HOST', 'SERVICE_API', 'WEB_HOST', 'WEB_BASE'].map((h) => `VITE_${e}_${h}`)),
-  'VITE_ANALYTICS_URL',
-  'VITE_SENTRY_DSN',
-  'VITE_REPORT_CHAT_HOST',
-  'VITE_INTERNET_PROBE_URL',
-  'VITE_FILE_HOST_PROBE_URL',
-];
-
-function originOf(address: string): string | undefined {
-  try {
-    const url = new URL(address);
-    return /^(https?|wss?):$/.test(url.protocol) ? url.origin : undefined;
-  } catch {
-    // Not an address: nothing to allow.
-    return undefined;
-  }
-}
-
-/**
- * The built page's own content policy, first in its head: scripts from here only (the inline
- * start-up script by its hash; the SQLite build needs WebAssembly), requests only to this build's
- * hosts, pictures, media and framed pages from anywhere, no plugins.
- */
+/** The built page's own content policy, after its charset: inline scripts by their hashes, requests to this build's hosts only. */
 function contentPolicy(env: Record<string, string>): Plugin {
-  const connect = new Set(["'self'", 'data:', 'blob:']);
-  for (const name of CONNECT_SETTINGS) {
-    const origin = env[name] ? originOf(env[name]) : undefined;
-    if (origin) connect.add(origin);
-  }
+  const connect = connectSources(env);
   return {
     name: 'tavlo-content-policy',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler: (html) => {
-        const hashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+        const scriptHashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
           (m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`,
         );
-        const policy = [
-          "default-src 'self'",
-          ["script-src 'self' 'wasm-unsafe-eval'", ...hashes].join(' '),
-          "style-src 'self' 'unsafe-inline'",
-          "img-src 'self' data: blob: http: https:",
-          "media-src 'self' data: blob: http: https:",
-          "font-src 'self' data:",
-          `connect-src ${[...connect].join(' ')}`,
-          "frame-src 'self' http: https:",
-          "worker-src 'self' blob:",
-          "object-src 'none'",
-          "base-uri 'self'",
-          "form-action 'self'",
-        ].join('; ');
+        const policy = pagePolicy({ scriptHashes, connect });
         // The entry's stylesheets load after the first frame rather than holding back its paint.
         const sheets: string[] = [];
         const out = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => (sheets.push(link.trim()), ''));

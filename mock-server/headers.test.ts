@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { APP_CSP, appPolicyOf, buildServer, PERMISSIONS_POLICY, REFERRER_POLICY } from './server.ts';
+import { connectSources } from './pagePolicy.ts';
 
 let server: FastifyInstance;
 beforeAll(async () => {
@@ -25,6 +26,24 @@ describe('the page policy the backend sends', () => {
     const connect = APP_CSP.split('; ').find((d) => d.startsWith('connect-src'));
     expect(connect).toBe("connect-src 'self' data: blob:");
     expect(APP_CSP).not.toMatch(/script-src[^;]*unsafe-inline/);
+  });
+
+  it.each([
+    ['no address set', {}, ["'self'", 'data:', 'blob:']],
+    [
+      'the environments\' hosts, by origin, once each',
+      {
+        VITE_PROD_API_HOST: 'https://api.example.com/v2/',
+        VITE_PROD_WEB_HOST: 'https://www.example.com',
+        VITE_DEV_API_HOST: 'http://dev.example.com:8080/base',
+        VITE_TEST_WEB_BASE: 'https://www.example.com/app',
+        VITE_SENTRY_DSN: 'https://key@o1.ingest.example.io/42',
+      },
+      ["'self'", 'data:', 'blob:', 'https://api.example.com', 'http://dev.example.com:8080', 'https://www.example.com', 'https://o1.ingest.example.io'],
+    ],
+    ['no script or unknown scheme', { VITE_PROD_API_HOST: 'javascript:alert(1)', VITE_DEV_API_HOST: 'not an address', VITE_OTHER: 'https://x.example' }, ["'self'", 'data:', 'blob:']],
+  ])('a build may send requests to its own hosts: %s', (_name, env, sources) => {
+    expect(new Set(connectSources(env))).toEqual(new Set(sources));
   });
 
   it.each([

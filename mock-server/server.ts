@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { MockState, isPlainHost, sendError, type MockContext } from './context.ts';
 import { registerTestApi } from './testApi.ts';
 import { MAX_UPLOAD_BYTES } from './uploadKinds.ts';
+import { connectSources, pagePolicy } from './pagePolicy.ts';
 
 export type RouteModule = (app: FastifyInstance, ctx: MockContext) => void | Promise<void>;
 
@@ -22,25 +23,8 @@ const apiPrefixes = ['/api/', '/talk/', '/devOps/', '/app/', '/__test/', '/__rep
 /** The longest text a JSON body may carry in one field. */
 export const MAX_TEXT_CHARS = 64 * 1024;
 
-/**
- * The policy of the app's own pages when the build carries none: its scripts and styles from here
- * only (the SQLite build needs WebAssembly), requests to this backend only, media and pages of other
- * hosts allowed, no plugins, no framing elsewhere.
- */
-export const APP_CSP = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: http: https:",
-  "media-src 'self' data: blob: http: https:",
-  "font-src 'self' data:",
-  "connect-src 'self' data: blob:",
-  "frame-src 'self' http: https:",
-  "worker-src 'self' blob:",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-].join('; ');
+/** The policy of the app's own pages when the build carries none: requests to this backend only. */
+export const APP_CSP = pagePolicy({ connect: connectSources({}) });
 
 /** What a page may send as referrer: only this origin to other hosts, never the path or query. */
 export const REFERRER_POLICY = 'strict-origin-when-cross-origin';
