@@ -146,6 +146,7 @@ test('when the entry script does not arrive, the first frame says so after 8 s a
   await expect(page.getByText('加载失败，请检查网络后重试')).toHaveCount(0);
   await page.clock.runFor(1500);
   await expect(page.getByText('加载失败，请检查网络后重试')).toBeVisible();
+  if (SHOTS) await page.screenshot({ path: join(SHOTS, 'startup-failed-375x812.png'), animations: 'disabled' });
   await page.unroute('**/assets/index-*.js');
   await page.clock.resume();
   await page.getByRole('button', { name: '重试' }).click();
