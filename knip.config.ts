@@ -24,8 +24,7 @@ const config = {
     '@capacitor/share',
     '@sqlite.org/sqlite-wasm',
     'swiper',
-    // the first frame, the backend's rate limit, secure token storage and the accessibility journeys
-    '@capacitor/splash-screen',
+    // the backend's rate limit, secure token storage and the accessibility journeys
     '@fastify/rate-limit',
     'capacitor-secure-storage-plugin',
     '@axe-core/playwright',

@@ -1,7 +1,9 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { connectSources, pagePolicy } from './mock-server/pagePolicy.ts';
 
 const INDEX_FILE = /[\\/]src[\\/](features[\\/][^\\/]+|kit)[\\/]index\.tsx?$/;
 const pureIndex = new Map<string, boolean>();
@@ -16,8 +18,53 @@ function isPureReexportIndex(id: string): boolean {
   return pure;
 }
 
-export default defineConfig({
-  plugins: [react()],
+const publicDir = fileURLToPath(new URL('./public/', import.meta.url));
+
+/**
+ * The first frame's pictures go into index.html as markup, so it draws with nothing fetched:
+ * `<!--inline-svg:images/x.svg class-->` becomes that file's `<svg>` with the class, sized by its stylesheet.
+ */
+function inlinePictures(): Plugin {
+  return {
+    name: 'tavlo-inline-pictures',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace(/<!--inline-svg:(\S+) (\S+)-->/g, (_m, file: string, cls: string) =>
+          readFileSync(publicDir + file, 'utf8')
+            .trim()
+            .replace(/<svg\b([^>]*?)\s+width="[^"]*"\s+height="[^"]*"/, `<svg$1 class="${cls}" aria-hidden="true"`),
+        ),
+    },
+  };
+}
+
+/** The built page's own content policy, after its charset: inline scripts by their hashes, requests to this build's hosts only. */
+function contentPolicy(env: Record<string, string>): Plugin {
+  const connect = connectSources(env);
+  return {
+    name: 'tavlo-content-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const scriptHashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+          (m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`,
+        );
+        const policy = pagePolicy({ scriptHashes, connect });
+        // The entry's stylesheets load after the first frame rather than holding back its paint.
+        const sheets: string[] = [];
+        const out = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => (sheets.push(link.trim()), ''));
+        return out
+          .replace(/(<meta charset="UTF-8" \/>)/, `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
+          .replace(/(\s*)<\/body>/, (_m, space: string) => `${sheets.map((l) => `\n    ${l}`).join('')}${space}</body>`);
+      },
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), inlinePictures(), contentPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',
@@ -28,4 +75,4 @@ export default defineConfig({
     rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !isPureReexportIndex(id) } },
   },
   server: { port: 5173, proxy: { '/api': 'http://localhost:8080', '/talk': 'http://localhost:8080' } },
-});
+}));

@@ -1,7 +1,8 @@
-// Start-up: navigation → 'app-ready' against an empty page from the same backend (Chromium at 4x CPU
-// throttling, cold cache, median of 15 interleaved runs), with the bare framework (React + MobX
-// drawing one line, bench/bare) measured beside them as the floor; the initial JavaScript gzipped;
-// and opening a 10,000-entry box against a raw IndexedDB read.
+// Start-up: navigation → first contentful paint and → 'app-ready' against a plain page from the same
+// backend (Chromium at 4x CPU throttling, cold cache, median of 15 interleaved runs), with the bare
+// framework (React + MobX drawing one line, bench/bare) measured beside them as the floor; the
+// initial JavaScript gzipped; and opening a 10,000-entry box against a raw IndexedDB read.
+// The three backends listen on BENCH_PORT (default 8291) and the two ports after it.
 import { chromium } from '@playwright/test';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -12,6 +13,8 @@ import react from '@vitejs/plugin-react';
 import { report } from './lib.ts';
 
 const RUNS = 15;
+const PORT = Number(process.env.BENCH_PORT ?? 8291);
+const at = (n: number, path = '/') => `http://127.0.0.1:${PORT + n}${path}`;
 
 function build(mode: string, outDir: string) {
   const r = spawnSync('node_modules/.bin/vite', ['build', '--mode', mode, '--outDir', outDir, '--logLevel', 'warn'], {
@@ -63,9 +66,9 @@ await viteBuild({
   plugins: [react()],
   build: { outDir: join(process.cwd(), 'dist-bench-bare'), emptyOutDir: true },
 });
-const prod = await serve('dist-bench', 8291);
-const e2e = await serve('dist-bench-e2e', 8292);
-const bare = await serve('dist-bench-bare', 8293);
+const prod = await serve('dist-bench', PORT);
+const e2e = await serve('dist-bench-e2e', PORT + 1);
+const bare = await serve('dist-bench-bare', PORT + 2);
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
@@ -79,11 +82,14 @@ try {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // The page reports the mark itself: polling from here would run the driver's scripts in the page.
-    const ready = new Promise<number>((resolve) =>
+    // The page reports its paint and the mark itself: polling from here would run the driver's scripts in the page.
+    const seen = new Map<string, number>();
+    const both = new Promise<void>((resolve) =>
       page.on('console', (m) => {
-        const t = /^app-ready (\S+)$/.exec(m.text());
-        if (t) resolve(Number(t[1]));
+        const t = /^(fcp|app-ready) (\S+)$/.exec(m.text());
+        if (!t) return;
+        seen.set(t[1], Number(t[2]));
+        if (seen.size === 2) resolve();
       }),
     );
     await page.addInitScript(() => {
@@ -93,33 +99,41 @@ try {
         observer.disconnect();
         console.log(`app-ready ${mark.startTime}`);
       }).observe({ type: 'mark', buffered: true });
+      new PerformanceObserver((list, observer) => {
+        const paint = list.getEntriesByName('first-contentful-paint')[0];
+        if (!paint) return;
+        observer.disconnect();
+        console.log(`fcp ${paint.startTime}`);
+      }).observe({ type: 'paint', buffered: true });
     });
     await page.goto(url, { waitUntil: 'commit' });
     let timer: NodeJS.Timeout | undefined;
-    const t = await Promise.race([
-      ready,
+    await Promise.race([
+      both,
       new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error(`no app-ready from ${url}`)), 60_000);
+        timer = setTimeout(() => reject(new Error(`no paint or app-ready from ${url}`)), 60_000);
       }),
     ]).finally(() => clearTimeout(timer));
+    const t = { fcp: seen.get('fcp')!, ready: seen.get('app-ready')! };
     await ctx.close();
     return t;
   };
-  const blanks: number[] = [];
-  const apps: number[] = [];
-  const bares: number[] = [];
+  type Times = { fcp: number; ready: number };
+  const blanks: Times[] = [];
+  const apps: Times[] = [];
+  const bares: Times[] = [];
   // Warm the servers, not the browser.
-  for (const url of ['http://127.0.0.1:8291/__blank', 'http://127.0.0.1:8291/', 'http://127.0.0.1:8293/']) await timeOnce(url);
+  for (const url of [at(0, '/__blank'), at(0), at(2)]) await timeOnce(url);
   for (let i = 0; i < RUNS; i++) {
-    blanks.push(await timeOnce('http://127.0.0.1:8291/__blank'));
-    apps.push(await timeOnce('http://127.0.0.1:8291/'));
-    bares.push(await timeOnce('http://127.0.0.1:8293/'));
+    blanks.push(await timeOnce(at(0, '/__blank')));
+    apps.push(await timeOnce(at(0)));
+    bares.push(await timeOnce(at(2)));
   }
-  const blank = median(blanks);
-  const app = median(apps);
-  report('start-up to app-ready vs empty page', app, blank);
-  report('bare React + MobX page to app-ready vs empty page (the floor)', median(bares), blank);
-  report('start-up to app-ready vs bare React + MobX page', app, median(bares));
+  const of = (xs: Times[], k: keyof Times) => median(xs.map((x) => x[k]));
+  report('first contentful paint vs plain page', of(apps, 'fcp'), of(blanks, 'fcp'));
+  report('start-up to app-ready vs plain page', of(apps, 'ready'), of(blanks, 'ready'));
+  report('bare React + MobX page to app-ready vs plain page (the floor)', of(bares, 'ready'), of(blanks, 'ready'));
+  report('start-up to app-ready vs bare React + MobX page', of(apps, 'ready'), of(bares, 'ready'));
 
   const js = initialJsGzip('dist-bench');
   const baseline = gzipSync(readFileSync('node_modules/react-dom/cjs/react-dom-client.production.js')).length;
@@ -127,7 +141,7 @@ try {
 
   const ctx = await browser.newContext();
   const page = await ctx.newPage();
-  await page.goto('http://127.0.0.1:8292/');
+  await page.goto(at(1));
   await page.waitForFunction(() => (window as unknown as { __tavloTest?: { benchBoxes?: unknown } }).__tavloTest?.benchBoxes);
   const r = await page.evaluate(() =>
     (window as unknown as { __tavloTest: { benchBoxes(n: number, runs: number): Promise<{ raw: number; box: number }> } }).__tavloTest.benchBoxes(10_000, 20),

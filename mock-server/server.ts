@@ -2,12 +2,13 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
 import { MockState, isPlainHost, sendError, type MockContext } from './context.ts';
 import { registerTestApi } from './testApi.ts';
 import { MAX_UPLOAD_BYTES } from './uploadKinds.ts';
+import { connectSources, pagePolicy } from './pagePolicy.ts';
 
 export type RouteModule = (app: FastifyInstance, ctx: MockContext) => void | Promise<void>;
 
@@ -22,25 +23,39 @@ const apiPrefixes = ['/api/', '/talk/', '/devOps/', '/app/', '/__test/', '/__rep
 /** The longest text a JSON body may carry in one field. */
 export const MAX_TEXT_CHARS = 64 * 1024;
 
+/** The policy of the app's own pages when the build carries none: requests to this backend only. */
+export const APP_CSP = pagePolicy({ connect: connectSources({}) });
+
+/** What a page may send as referrer: only this origin to other hosts, never the path or query. */
+export const REFERRER_POLICY = 'strict-origin-when-cross-origin';
+
+/** The device features the app's pages may ask for (speech, photos, video); none for framed pages. */
+export const PERMISSIONS_POLICY = [
+  'microphone=(self)',
+  'camera=(self)',
+  'fullscreen=(self)',
+  'autoplay=(self)',
+  'clipboard-write=(self)',
+  'geolocation=()',
+  'payment=()',
+  'usb=()',
+  'serial=()',
+  'bluetooth=()',
+  'midi=()',
+  'magnetometer=()',
+  'gyroscope=()',
+  'accelerometer=()',
+  'display-capture=()',
+].join(', ');
+
 /**
- * The policy of the app's own pages: its scripts and styles from here only (the SQLite build
- * needs WebAssembly), media and pages of other hosts allowed, no plugins, no framing elsewhere.
+ * The header policy of the built app: the policy its index.html carries (the same hosts and
+ * inline-script hashes), else `APP_CSP`, and framing by this origin only, which a page cannot say itself.
  */
-export const APP_CSP = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: http: https:",
-  "media-src 'self' data: blob: http: https:",
-  "font-src 'self' data:",
-  "connect-src 'self' data: blob: http: https: ws: wss:",
-  "frame-src 'self' http: https:",
-  "worker-src 'self' blob:",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'self'",
-].join('; ');
+export function appPolicyOf(indexHtml: string | undefined): string {
+  const meta = indexHtml && /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/i.exec(indexHtml);
+  return `${meta ? meta[1] : APP_CSP}; frame-ancestors 'self'`;
+}
 
 export async function buildServer(opts: { testMode?: boolean; logger?: boolean; log?: (line: string) => void } = {}): Promise<FastifyInstance> {
   const testMode = opts.testMode ?? process.env.MOCK_TEST === '1';
@@ -64,10 +79,14 @@ export async function buildServer(opts: { testMode?: boolean; logger?: boolean; 
     // The Host goes into addresses the server hands out: anything but a plain host name is refused.
     if (!isPlainHost(req.headers.host)) return sendError(reply, 400, 400, 'bad Host header', '请求有误');
   });
+  const indexFile = join(distDir, 'index.html');
+  const appPolicy = appPolicyOf(existsSync(indexFile) ? readFileSync(indexFile, 'utf8') : undefined);
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', REFERRER_POLICY);
+    reply.header('permissions-policy', PERMISSIONS_POLICY);
     const type = String(reply.getHeader('content-type') ?? '');
-    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) reply.header('content-security-policy', APP_CSP);
+    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) reply.header('content-security-policy', appPolicy);
     return payload;
   });
 

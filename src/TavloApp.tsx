@@ -19,6 +19,9 @@ function markAppReady() {
   if (firstRouteMarked) return;
   firstRouteMarked = true;
   performance.mark('app-ready');
+  void import('@/shell/startupFrameDrop')
+    .then((m) => m.finishStartupFrames())
+    .catch(TavloLog.failure('hiding the launch screens'));
   // The app-wide models and the pages the splash leads to load while the learner looks at it, not before it.
   // A failed early load leaves no promise behind: the first page that needs the models loads them again.
   setTimeout(() => void loadRootModels().catch(TavloLog.failure('loading the app models early')), 0);

@@ -13,7 +13,6 @@ import { setAvatarCropper } from '@/services/image/defaultImageDeps';
 import { applyViewportMeta } from '@/platform/screen/viewportMeta';
 import { firstRoute, INITIAL_ROUTE, TavloApp } from './TavloApp';
 import { loadRootModels } from './rootModelsLoad';
-import { DevConsole } from './DevConsole';
 // The first screen is in the entry: it draws without waiting for a chunk.
 import SplashPage from '@/features/splash/SplashPage';
 import './styles/theme.css';
@@ -46,12 +45,14 @@ void main({
     const first = firstRoute();
     await preloadPage(appNavigator, first);
     if (appNavigator.stack.length === 0) void appNavigator.push(first);
+    // The developer console is in only when it is switched on.
+    const DevConsole = withDevConsole ? (await import('./DevConsole')).DevConsole : undefined;
     const root = createRoot(document.getElementById('root')!);
     // The first screen renders at once rather than in a scheduled task.
     flushSync(() =>
       root.render(
         <StrictMode>
-          {withDevConsole ? (
+          {DevConsole ? (
             <DevConsole>
               <TavloApp />
             </DevConsole>

@@ -93,7 +93,7 @@ test.describe('first start', () => {
     await expect(route(page, SPLASH)).toBeVisible();
     // The app name sits above the animation, not under it.
     const name = await route(page, SPLASH).locator('.signin-app-name').boundingBox();
-    const anim = await route(page, SPLASH).locator('.splash-anim img').boundingBox();
+    const anim = await route(page, SPLASH).locator('.splash-anim svg').boundingBox();
     expect(name!.y + name!.height).toBeLessThanOrEqual(anim!.y);
     const dialog = consent(page);
     await expect(dialog).toBeVisible();

@@ -1,4 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import pixelmatch from 'pixelmatch';
+import { PNG } from 'pngjs';
 
 test('the app starts on the splash with its title', async ({ page }) => {
   await page.goto('/');
@@ -73,4 +77,87 @@ test('a tap outside a text field drops the focus', async ({ page }) => {
   await page.mouse.click(187, 450);
   await expect(phone).not.toBeFocused();
   await expect(phone).toHaveValue(/138.*8000/);
+});
+
+/** The first frame index.html draws, and the app's scripts held back so it stays alone. */
+const FRAME = '#startup-frame';
+const ready = (page: Page) => page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+const SHOTS = process.env.STARTUP_SHOTS;
+
+for (const { size, hasTouch } of [
+  { size: { width: 320, height: 640 }, hasTouch: true },
+  { size: { width: 375, height: 812 }, hasTouch: true },
+  { size: { width: 414, height: 896 }, hasTouch: false },
+  { size: { width: 820, height: 1180 }, hasTouch: true },
+  { size: { width: 820, height: 1180 }, hasTouch: false },
+]) {
+  test(`the page's own first frame and the app's splash are one picture at ${size.width}x${size.height}${hasTouch ? ' on a touch screen' : ''}`, async ({ browser }) => {
+    const context = await browser.newContext({ viewport: size, hasTouch, screen: size, locale: 'zh-CN' });
+    const page = await context.newPage();
+    const shot = async (name: string) => {
+      const png = await page.screenshot({ animations: 'disabled' });
+      if (SHOTS) writeFileSync(join(SHOTS, `startup-${name}-${size.width}x${size.height}${hasTouch ? '-touch' : ''}.png`), png);
+      return PNG.sync.read(png);
+    };
+    await page.route('**/assets/*.js', (r) => r.abort());
+    await page.goto('/');
+    await expect(page.locator(FRAME)).toBeVisible();
+    const own = await shot('static');
+    await page.unroute('**/assets/*.js');
+    // The consent and what follows the splash's first frame are held back: only that frame is drawn.
+    await page.route('**/assets/splashAfterFrame-*.js', (r) => r.abort());
+    await page.reload();
+    await ready(page);
+    await expect(page.locator(FRAME)).toHaveCount(0);
+    await expect(page.locator('.splash-page img')).toHaveJSProperty('complete', true);
+    const app = await shot('app');
+    const diff = pixelmatch(own.data, app.data, undefined, size.width, size.height, { threshold: 0.1 });
+    expect(diff, 'pixels that differ beyond anti-aliasing').toBeLessThanOrEqual(size.width * size.height * 0.001);
+    await context.close();
+  });
+}
+
+test('the first frame goes once the splash has drawn its pictures, and nothing blank comes between', async ({ page }) => {
+  // At the moment the frame leaves, the splash under it must already be complete.
+  await page.addInitScript(() => {
+    new MutationObserver((changes, observer) => {
+      if (!changes.some((c) => [...c.removedNodes].some((n) => (n as Element).id === 'startup-frame'))) return;
+      observer.disconnect();
+      const pictures = [...document.querySelectorAll<HTMLImageElement>('.splash-page img')];
+      (window as unknown as { frameLeft: unknown }).frameLeft = {
+        splash: !!document.querySelector('.splash-page'),
+        pictures: pictures.length,
+        drawn: pictures.every((p) => p.complete && p.naturalWidth > 0),
+      };
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await ready(page);
+  await expect(page.locator(FRAME)).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { frameLeft: unknown }).frameLeft)).toEqual({ splash: true, pictures: 1, drawn: true });
+});
+
+test('when the entry script does not arrive, the first frame says so after 8 s and its button reloads', async ({ page }) => {
+  await page.clock.install();
+  await page.route('**/assets/index-*.js', (r) => r.abort());
+  await page.goto('/');
+  await expect(page.locator(FRAME)).toBeVisible();
+  await page.clock.runFor(7000);
+  await expect(page.getByText('加载失败，请检查网络后重试')).toHaveCount(0);
+  await page.clock.runFor(1500);
+  await expect(page.getByText('加载失败，请检查网络后重试')).toBeVisible();
+  if (SHOTS) await page.screenshot({ path: join(SHOTS, 'startup-failed-375x812.png'), animations: 'disabled' });
+  await page.unroute('**/assets/index-*.js');
+  await page.clock.resume();
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.locator('[data-route="/lib/page/splash/splash"]')).toBeVisible();
+  await expect(page.locator(FRAME)).toHaveCount(0);
+});
+
+test('an app that started does not show the load failure later', async ({ page }) => {
+  await page.goto('/');
+  await ready(page);
+  await expect(page.locator(FRAME)).toHaveCount(0);
+  await page.waitForTimeout(8500);
+  await expect(page.getByText('加载失败，请检查网络后重试')).toHaveCount(0);
 });

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LoginGuideAppName } from '@/kit/brand/LoginGuideAppName';
 import { dp } from '@/platform/IntExtend';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { assetPath } from '@/config/constants/resourcePath';
 import { App } from '@/config/App';
 import { useRoute } from '@/shell/navigator';
+import { startupPicture } from '@/shell/startupFrame';
 import './splash.css';
 
 /** Route `RouteName.splash`: app name, slogan and animation; the consent once; then onwards. */
@@ -42,10 +43,27 @@ export default function SplashPage() {
     <div className="splash-page">
       <LoginGuideAppName slogan={App.slogan} />
       <div className="splash-anim">
-        <img src={assetPath('images/signin/new_user_guide.svg')} alt="" width={dp(290)} height={dp(290)} />
+        <GuidePicture />
       </div>
     </div>
   );
+}
+
+/**
+ * The animated picture. At start-up it is a copy of the one index.html drew before any script
+ * (markup, so nothing is fetched and the first frame is the same picture); later, the file.
+ */
+function GuidePicture() {
+  const [own] = useState(() => startupPicture('startup-anim-picture'));
+  const box = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!own || !el) return;
+    el.appendChild(own);
+    return () => own.remove();
+  }, [own]);
+  if (own) return <span className="splash-anim-own" ref={box} />;
+  return <img src={assetPath('images/signin/new_user_guide.svg')} alt="" width={dp(290)} height={dp(290)} />;
 }
 
 /** What a browser shows after "不同意": the app has stopped; a reload asks again. */

@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { APP_CSP, appPolicyOf, buildServer, PERMISSIONS_POLICY, REFERRER_POLICY } from './server.ts';
+import { connectSources } from './pagePolicy.ts';
+
+let server: FastifyInstance;
+beforeAll(async () => {
+  server = await buildServer({ testMode: true });
+});
+afterAll(() => server.close());
+
+describe('the page policy the backend sends', () => {
+  it.each([
+    [
+      'the policy the built page carries',
+      `<head><meta charset="UTF-8" />\n<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' 'sha256-abc='; connect-src 'self' https://api.example.com" /></head>`,
+      "default-src 'self'; script-src 'self' 'sha256-abc='; connect-src 'self' https://api.example.com; frame-ancestors 'self'",
+    ],
+    ['a build without one', '<head><title>x</title></head>', `${APP_CSP}; frame-ancestors 'self'`],
+    ['no build', undefined, `${APP_CSP}; frame-ancestors 'self'`],
+  ])('%s', (_name, html, policy) => {
+    expect(appPolicyOf(html)).toBe(policy);
+  });
+
+  it('without a built policy, requests go to this backend only and no inline script runs', () => {
+    const connect = APP_CSP.split('; ').find((d) => d.startsWith('connect-src'));
+    expect(connect).toBe("connect-src 'self' data: blob:");
+    expect(APP_CSP).not.toMatch(/script-src[^;]*unsafe-inline/);
+  });
+
+  it.each([
+    ['no address set', {}, ["'self'", 'data:', 'blob:']],
+    [
+      'the environments\' hosts, by origin, once each',
+      {
+        VITE_PROD_API_HOST: 'https://api.example.com/v2/',
+        VITE_PROD_WEB_HOST: 'https://www.example.com',
+        VITE_DEV_API_HOST: 'http://dev.example.com:8080/base',
+        VITE_TEST_WEB_BASE: 'https://www.example.com/app',
+        VITE_SENTRY_DSN: 'https://key@o1.ingest.example.io/42',
+      },
+      ["'self'", 'data:', 'blob:', 'https://api.example.com', 'http://dev.example.com:8080', 'https://www.example.com', 'https://o1.ingest.example.io'],
+    ],
+    ['no script or unknown scheme', { VITE_PROD_API_HOST: 'javascript:alert(1)', VITE_DEV_API_HOST: 'not an address', VITE_OTHER: 'https://x.example' }, ["'self'", 'data:', 'blob:']],
+  ])('a build may send requests to its own hosts: %s', (_name, env, sources) => {
+    expect(new Set(connectSources(env))).toEqual(new Set(sources));
+  });
+
+  it.each([
+    ['an API answer', '/app/apk/a_network.json'],
+    ['a page', '/__blank'],
+    ['a missing address', '/api/v1/nowhere'],
+  ])('%s carries the referrer and permissions policies', async (_name, url) => {
+    const res = await server.inject({ url });
+    expect(res.headers['referrer-policy']).toBe(REFERRER_POLICY);
+    expect(res.headers['permissions-policy']).toBe(PERMISSIONS_POLICY);
+    expect(PERMISSIONS_POLICY).toContain('geolocation=()');
+  });
+});

@@ -1,0 +1,65 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startupPicture } from './startupFrame';
+import { dropStartupFrame, finishStartupFrames } from './startupFrameDrop';
+
+const native = vi.hoisted(() => ({ is: false, hide: vi.fn(async () => {}) }));
+vi.mock('@capacitor/core', async (real) => ({
+  ...(await real<Record<string, unknown>>()),
+  Capacitor: { isNativePlatform: () => native.is },
+}));
+vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: native.hide } }));
+
+beforeEach(() => {
+  document.body.innerHTML =
+    '<div id="root"><img src="/a.svg"></div><div id="startup-frame"><svg class="pic"><circle r="1"></circle></svg></div>';
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+const frame = () => document.getElementById('startup-frame');
+const picture = () => document.querySelector<HTMLImageElement>('#root img')!;
+
+describe('the first frame index.html draws', () => {
+  it.each([
+    ['once the first screen has its pictures', () => Promise.resolve(), 0],
+    ['when a picture cannot be drawn', () => Promise.reject(new Error('broken')), 0],
+    ['after the longest wait when a picture never arrives', () => new Promise<void>(() => {}), 3000],
+  ])('goes %s', async (_name, decode, wait) => {
+    picture().decode = decode;
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const gone = dropStartupFrame();
+    await vi.advanceTimersByTimeAsync(wait === 0 ? 0 : wait - 1);
+    if (wait > 0) expect(frame()).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    await gone;
+    expect(frame()).toBeNull();
+  });
+
+  it('lends a copy of its picture while it is there, and none once it is gone', async () => {
+    const copy = startupPicture('pic');
+    expect(copy?.outerHTML).toBe('<svg class="pic"><circle r="1"></circle></svg>');
+    expect(copy).not.toBe(document.querySelector('.pic'));
+    picture().decode = () => Promise.resolve();
+    await dropStartupFrame();
+    expect(startupPicture('pic')).toBeUndefined();
+  });
+});
+
+describe('the phone\'s launch screen', () => {
+  it.each([
+    ['on a phone it is hidden once the first frame has gone', true, 1],
+    ['a browser has none to hide', false, 0],
+  ])('%s', async (_name, isNative, hides) => {
+    native.is = isNative;
+    native.hide.mockClear();
+    picture().decode = () => {
+      // Still shown while the first screen draws.
+      expect(native.hide).not.toHaveBeenCalled();
+      return Promise.resolve();
+    };
+    await finishStartupFrames();
+    expect(frame()).toBeNull();
+    expect(native.hide).toHaveBeenCalledTimes(hides);
+  });
+});

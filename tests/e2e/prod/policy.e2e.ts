@@ -1,0 +1,32 @@
+import { createHash } from 'node:crypto';
+import { expect, test } from '@playwright/test';
+import { consentAtFirstStart } from './learner';
+
+test('the built page carries its own content policy, the backend sends the same, and the app starts under it', async ({ page }) => {
+  const violations: string[] = [];
+  await page.exposeFunction('reportViolation', (v: string) => violations.push(v));
+  await page.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) =>
+      void (window as unknown as { reportViolation(v: string): void }).reportViolation(`${e.violatedDirective} ${e.blockedURI}`),
+    ),
+  );
+  const res = await page.request.get('/');
+  const html = await res.text();
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
+  const directives = new Map(meta.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const));
+  expect(directives.get('default-src')).toEqual(["'self'"]);
+  expect(directives.get('connect-src')).toEqual(["'self'", 'data:', 'blob:']);
+  // Inline scripts run only by the hash of the one the page carries.
+  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
+  expect(inline).toHaveLength(1);
+  expect(directives.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", ...inline]);
+  expect(meta).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+
+  const headers = res.headers();
+  expect(headers['content-security-policy']).toBe(`${meta}; frame-ancestors 'self'`);
+  expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+  expect(headers['permissions-policy']).toContain('microphone=(self)');
+
+  await consentAtFirstStart(page);
+  expect(violations).toEqual([]);
+});
