@@ -141,6 +141,22 @@ describe('a new account', () => {
   });
 });
 
+describe('a finished lesson', () => {
+  it.each([
+    ['a seeded lesson', 'seed-lesson-teaching'],
+    ['a path lesson played from its kind', 'e2e-path-lesson-7'],
+  ])('%s adds the gems its pass page promised', async (_what, lessonUuid) => {
+    const issued = (await app.inject({ method: 'POST', url: '/api/v1/users', payload: { timeZone: 'Asia/Shanghai' } })).json<{ accessToken: string; userUuid: string }>();
+    token = issued.accessToken;
+    const lesson = await json<{ uuid: string; targetGem: number }>('POST', `/api/v1/courses/${SYSTEM}/sessions`, { lessonUuid });
+    expect(lesson.targetGem).toBeGreaterThan(0);
+    await json('POST', `/api/v1/courses/${SYSTEM}/sessions/submit`, { uuid: lesson.uuid, completed: true, challenges: [] });
+    await json('POST', `/api/v1/courses/${SYSTEM}/sessions/submit`, { uuid: lesson.uuid, completed: true, challenges: [] });
+    const info = await json<{ gemQuantity: number }>('GET', `/api/v2/users/${issued.userUuid}/info`);
+    expect(info.gemQuantity).toBe(2 * lesson.targetGem);
+  });
+});
+
 describe('a handler that throws', () => {
   it('is logged with its route and answers the error body', async () => {
     const res = await app.inject({ method: 'GET', url: '/api/v1/probe/42?x=1' });
