@@ -40,8 +40,8 @@ describe('learner progress', () => {
     ['a seeded learner', seeded, 4, 45],
   ])("the day's first lesson of %s extends the streak; the second one does not", (_who, history, streak, gems) => {
     const p = seedProgress(now, history);
-    completeLesson(p, 'a', now);
-    completeLesson(p, 'b', now);
+    completeLesson(p, 'a', {}, now);
+    completeLesson(p, 'b', {}, now);
     expect(p.streak.length).toBe(streak);
     expect(p.longest?.length).toBe(streak);
     expect(p.gems).toBe(gems + 5);
@@ -59,7 +59,7 @@ describe('learner progress', () => {
     const p = seedProgress(Date.parse('2030-03-10T09:00:00+08:00'), seeded);
     expect(streakJson(p, now).current).toMatchObject({ length: 0 });
     expect(streakJson(p, now).previous).toMatchObject({ endDate: '2030-03-09', length: 3 });
-    completeLesson(p, 'a', now);
+    completeLesson(p, 'a', {}, now);
     expect(p.streak).toEqual({ beginDate: '2030-03-20', endDate: '2030-03-20', length: 1 });
     expect(p.previous).toMatchObject({ endDate: '2030-03-09', length: 3 });
   });

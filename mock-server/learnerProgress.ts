@@ -76,15 +76,18 @@ export function progressOf(ctx: MockContext, user: string, now = Date.now()): Le
   return p;
 }
 
-/** A completed lesson: it counts as finished, today gains its experience and the streak reaches today. */
-export function completeLesson(p: LearnerProgress, lessonUuid: string, now = Date.now()): void {
+/**
+ * A completed lesson: it counts as finished, today gains its experience, the learner the lesson's
+ * gems (a fixed share when it names none) and the streak reaches today.
+ */
+export function completeLesson(p: LearnerProgress, lessonUuid: string, { gems = GEMS_PER_LESSON }: { gems?: number } = {}, now = Date.now()): void {
   if (lessonUuid) p.finished.add(lessonUuid);
   const today = dayText(now);
   const day = p.days.get(today) ?? { numSessions: 0, gainedXp: 0, frozen: false };
   day.numSessions += 1;
   day.gainedXp += XP_PER_LESSON;
   p.days.set(today, day);
-  p.gems += GEMS_PER_LESSON;
+  p.gems += gems;
   if (p.streak.length > 0 && p.streak.endDate === today) return;
   if (p.streak.length > 0 && p.streak.endDate === addDays(today, -1)) p.streak = { ...p.streak, endDate: today, length: p.streak.length + 1 };
   else {

@@ -141,6 +141,28 @@ describe('a new account', () => {
   });
 });
 
+describe('a finished lesson', () => {
+  it.each([
+    ['a seeded lesson', 'seed-lesson-teaching'],
+    ['a path lesson played from its kind', 'e2e-path-lesson-7'],
+  ])('%s adds the gems its pass page promised', async (_what, lessonUuid) => {
+    const issued = (await app.inject({ method: 'POST', url: '/api/v1/users', payload: { timeZone: 'Asia/Shanghai' } })).json<{ accessToken: string; userUuid: string }>();
+    token = issued.accessToken;
+    // Two runs of the lesson, each handed in twice: each run counts once.
+    const answer = [{ uuid: 'c1', correct: true }];
+    let gems = 0;
+    for (let run = 0; run < 2; run++) {
+      const lesson = await json<{ uuid: string; targetGem: number; runId: string }>('POST', `/api/v1/courses/${SYSTEM}/sessions`, { lessonUuid });
+      expect(lesson.targetGem).toBeGreaterThan(0);
+      gems += lesson.targetGem;
+      for (let send = 0; send < 2; send++)
+        await json('POST', `/api/v1/courses/${SYSTEM}/sessions/submit`, { uuid: lesson.uuid, completed: true, challenges: answer, runId: lesson.runId });
+    }
+    const info = await json<{ gemQuantity: number }>('GET', `/api/v2/users/${issued.userUuid}/info`);
+    expect(info.gemQuantity).toBe(gems);
+  });
+});
+
 describe('a handler that throws', () => {
   it('is logged with its route and answers the error body', async () => {
     const res = await app.inject({ method: 'GET', url: '/api/v1/probe/42?x=1' });

@@ -118,6 +118,20 @@ const register: RouteModule = (app, ctx) => {
   const kinds = lessonKinds();
   const byUuid = lessonFilesByUuid();
   const state = () => lessonsSlice(ctx);
+  /** The seeded file a lesson id plays: its own, else one of its kind chosen by the id. */
+  const fileOf = (key: string): string => {
+    const ownUuid = key.split('~')[0] ?? '';
+    const own = catalogue.byLessonUuid ?? {};
+    const file = Object.hasOwn(own, ownUuid) ? own[ownUuid] : byUuid.get(ownUuid);
+    if (file) return file;
+    const files = catalogue.byLessonType[String(kinds.get(key) ?? 1)] ?? catalogue.byLessonType['1']!;
+    return files[hash(key) % files.length]!;
+  };
+  const promisedGems = (uuid: string): number | undefined => {
+    if (/-lesson$/.test(uuid)) return undefined;
+    const gems = (JSON.parse(readFileSync(join(dataDir, 'lessons', fileOf(uuid)), 'utf8')) as { targetGem?: unknown }).targetGem;
+    return typeof gems === 'number' && Number.isFinite(gems) && gems >= 0 ? gems : 0;
+  };
 
   /** Hands the lesson out as a run of its own: the submit names it by `runId`. */
   const served = (req: FastifyRequest, lesson: Record<string, unknown>): Record<string, unknown> => {
@@ -151,21 +165,14 @@ const register: RouteModule = (app, ctx) => {
       return sendError(reply, 400, 400, 'lessonUuid or levelUuid required', '课程信息不完整，请返回重试');
     }
     // "uuid~id1,id2" plays only those challenges of the lesson.
-    const [ownUuid = '', pick] = lessonUuid.split('~');
-    const own = catalogue.byLessonUuid ?? {};
-    const file = Object.hasOwn(own, ownUuid) ? own[ownUuid] : byUuid.get(ownUuid);
-    if (file) {
-      const lesson = lessonFile(req, file, lessonUuid);
-      if (pick) {
-        const all = Array.isArray(lesson.challenges) ? (lesson.challenges as Record<string, unknown>[]) : [];
-        lesson.challenges = pick.split(',').flatMap((id) => all.filter((c) => c.uuid === id));
-      }
-      return served(req, lesson);
+    const pick = lessonUuid.split('~')[1];
+    const file = fileOf(lessonUuid || `${levelUuid}-${String(body.unitUuid ?? '')}`);
+    const lesson = lessonFile(req, file, lessonUuid || `${levelUuid}-lesson`);
+    if (pick) {
+      const all = Array.isArray(lesson.challenges) ? (lesson.challenges as Record<string, unknown>[]) : [];
+      lesson.challenges = pick.split(',').flatMap((id) => all.filter((c) => c.uuid === id));
     }
-    const kind = kinds.get(lessonUuid) ?? 1;
-    const files = catalogue.byLessonType[String(kind)] ?? catalogue.byLessonType['1']!;
-    const key = lessonUuid || `${levelUuid}-${String(body.unitUuid ?? '')}`;
-    return served(req, lessonFile(req, files[hash(key) % files.length]!, lessonUuid || `${levelUuid}-lesson`));
+    return served(req, lesson);
   });
 
   app.post<{ Params: { course: string } }>('/api/v1/courses/:course/sessions/submit', async (req, reply) => {
@@ -190,7 +197,8 @@ const register: RouteModule = (app, ctx) => {
     if (run.answer) return run.answer;
     state().submissions.push({ kind: 'lesson', courseUuid: req.params.course, body, at: Date.now() });
     if (body.completed === false) return submitAnswer(ctx, learner);
-    completeLesson(progressOf(ctx, learner), run.lessonUuid);
+    // The gems are the ones the lesson promised on its pass page; a run of a level without a lesson id has none of its own.
+    completeLesson(progressOf(ctx, learner), run.lessonUuid, { gems: promisedGems(run.lessonUuid) });
     run.answer = submitAnswer(ctx, learner);
     return run.answer;
   });

@@ -30,7 +30,7 @@ const register: RouteModule = (app, ctx) => {
   }
 
   app.post<{ Params: { projectId: string } }>('/api/:projectId/envelope/', async (req, reply) => {
-    const text = typeof req.body === 'string' ? req.body : Buffer.isBuffer(req.body) ? req.body.toString('utf8') : JSON.stringify(req.body);
+    const text = typeof req.body === 'string' ? req.body : Buffer.isBuffer(req.body) ? req.body.toString('utf8') : req.body == null ? '' : JSON.stringify(req.body);
     const envelope = parseEnvelope(req.params.projectId, text);
     if (!envelope) return reply.code(400).send({ detail: 'bad envelope' });
     keep(received().envelopes, envelope);

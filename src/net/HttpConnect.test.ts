@@ -1,5 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import { EnvConfig } from '@/config/EnvConfig';
 import { overlayStore } from '@/services/overlay/OverlayStore';
 import { FSHookLogUtil } from '@/services/reports/FSHookLogUtil';
 import { HttpConnect, LookupError } from './HttpConnect';
@@ -61,5 +63,16 @@ describe('HttpConnect', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(toast).toHaveBeenCalledTimes(1);
     expect(toast.mock.calls[0][0]).toBe('当前网络不稳定，换个网络试试吧');
+  });
+
+  it.each([
+    ['in a browser, the app\'s own backend', false, () => `${EnvConfig.apiHost.replace(/\/+$/, '')}/app/apk/a_network.json`],
+    ['on a phone, a public home page', true, () => 'https://www.baidu.com/'],
+  ])('the internet probe asks, %s', async (_where, native, expected) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}', { status: 200 }));
+    expect(await HttpConnect.I.checkInternetConnection()).toBe(true);
+    expect(String(fetched.mock.calls[0]![0])).toBe(expected());
+    fetched.mockRestore();
   });
 });

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { EnvConfig } from '@/config/EnvConfig';
 import { hostOf } from './apiHost';
 import { chatLog, showCustomToast, throttle, trackLog } from './netDeps';
@@ -17,6 +18,10 @@ export class LookupError extends Error {
 }
 
 const PROBE_TIMEOUT_MS = 5000;
+/** The public home page a phone probes. */
+const PUBLIC_PROBE_URL = 'https://www.baidu.com/';
+/** The small JSON file the app's own backend serves. */
+const ownFileUrl = () => `${EnvConfig.apiHost.replace(/\/+$/, '')}/app/apk/a_network.json`;
 
 /**
  * Diagnoses a failing network: resolves the API host, probes a public web site and our own file
@@ -25,8 +30,11 @@ const PROBE_TIMEOUT_MS = 5000;
 export class HttpConnect {
   private static instance: HttpConnect | undefined;
   nameService: NameService = () => Promise.resolve([]);
-  /** A well-known public home page that answers 200. */
-  internetProbeUrl: string = (import.meta.env.VITE_INTERNET_PROBE_URL as string | undefined) || 'https://www.baidu.com/';
+  /**
+   * What the internet probe asks; by default a well-known public home page on a phone, and the
+   * app's own backend in a browser, where a page may not call on other hosts.
+   */
+  internetProbeUrl: string | undefined = (import.meta.env.VITE_INTERNET_PROBE_URL as string | undefined) || undefined;
   /** The small JSON file on our own file host; by default on the API host. */
   fileHostProbeUrl: string | undefined = (import.meta.env.VITE_FILE_HOST_PROBE_URL as string | undefined) || undefined;
 
@@ -51,11 +59,11 @@ export class HttpConnect {
   }
 
   checkInternetConnection(): Promise<boolean> {
-    return probe(this.internetProbeUrl);
+    return probe(this.internetProbeUrl ?? (Capacitor.isNativePlatform() ? PUBLIC_PROBE_URL : ownFileUrl()));
   }
 
   checkMelkoraConnect(): Promise<boolean> {
-    return probe(this.fileHostProbeUrl ?? `${EnvConfig.apiHost.replace(/\/+$/, '')}/app/apk/a_network.json`);
+    return probe(this.fileHostProbeUrl ?? ownFileUrl());
   }
 
   /** Reports the state of the network as seen from `url`'s host. */

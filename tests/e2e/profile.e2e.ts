@@ -327,8 +327,9 @@ test('the profile page saves a stock avatar, an uploaded picture, the gender and
   // Gender: the wheel's "女" sends 2.
   await info.getByRole('button', { name: '性别' }).click();
   const gender = page.getByTestId('gender-sheet');
-  // The sheet spans the screen's width, like every bottom sheet.
+  // The sheet spans the screen's width, like every bottom sheet, and is the date wheels' sheet.
   await expect.poll(async () => (await gender.boundingBox())?.width).toBe(375);
+  await expect(gender).toHaveClass(/modal-picker/);
   // No gender yet: the wheel starts at "男".
   await expect(gender.getByRole('option', { selected: true })).toHaveText('男');
   await gender.getByRole('option', { name: '女' }).click();
@@ -362,6 +363,16 @@ test('the profile page saves a stock avatar, an uploaded picture, the gender and
     timezone: 'Asia/Shanghai',
     birthday: '2010-05-03',
   });
+  // Opened again it starts on the saved date, each wheel's row in its lens, so confirming keeps it.
+  await info.getByRole('button', { name: '生日' }).click();
+  for (const [wheel, row] of [['年', '2010年'], ['月', '5月'], ['日', '3日']] as const) {
+    const list = page.getByRole('listbox', { name: wheel });
+    await expect(list.getByRole('option', { selected: true })).toHaveText(row);
+    await expect.poll(() => list.evaluate((l) => { const o = l.querySelector('[aria-selected="true"]')!.getBoundingClientRect(); const b = l.getBoundingClientRect(); return Math.round(o.top + o.height / 2 - (b.top + b.height / 2)); })).toBe(0);
+  }
+  await page.getByText('确认', { exact: true }).click();
+  await expect.poll(async () => (await patchesOf(request, userUuid)).at(-1)?.birthday).toBe('2010-05-03');
+  await expect(info.getByTestId('row-生日')).toHaveText('2010-05-03');
 });
 
 test('the me tab opens its pages; web pages get no token in their address', async ({ page, request }) => {

@@ -147,3 +147,19 @@ test('the live tab: the next-lesson card after a scroll, "前往" back to the to
   await expect(tab.getByRole('button', { name: '筛选课程' })).toContainText('直播 Level 2');
   await expect(tab.getByTestId('lesson-card')).toHaveCount(3);
 });
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 820, height: 1180 }, screen: { width: 820, height: 1180 }, hasTouch: true });
+
+  test('the course-kind tabs that do not fit scroll into view, by the wheel too, and the last one opens', async ({ page, request }) => {
+    const learner = await newLearner(request, { studyModule: true });
+    await openStudy(page, learner);
+    const last = study(page).getByRole('tab', { name: '雅思' });
+    await expect(last).not.toBeInViewport({ ratio: 1 });
+    await study(page).getByRole('tablist').hover();
+    await page.mouse.wheel(0, 600);
+    await expect(last).toBeInViewport({ ratio: 1 });
+    await last.click();
+    await expect(last).toHaveAttribute('aria-selected', 'true');
+  });
+});

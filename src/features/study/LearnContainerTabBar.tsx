@@ -9,6 +9,18 @@ export function LearnContainerTabBar({ tabs, selected, onTap }: { tabs: readonly
   useEffect(() => {
     row.current?.querySelector<HTMLElement>('[aria-selected="true"]')?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }, [selected]);
+  useEffect(() => {
+    const el = row.current;
+    if (!el) return;
+    // A mouse wheel turns only up and down: over a row that does not fit, it moves the row sideways.
+    const onWheel = (e: WheelEvent) => {
+      if (el.scrollWidth <= el.clientWidth || Math.abs(e.deltaY) <= Math.abs(e.deltaX)) return;
+      e.preventDefault();
+      el.scrollLeft += e.deltaY;
+    };
+    el.addEventListener('wheel', onWheel, { passive: false });
+    return () => el.removeEventListener('wheel', onWheel);
+  }, []);
   return (
     <TavloContent size="big">
       <div className="study-tabbar" role="tablist" ref={row} data-pad={pad}>

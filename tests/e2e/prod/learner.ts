@@ -23,27 +23,24 @@ export interface PageTrouble {
   failedRequests: string[];
 }
 
-/**
- * The public site the app probes when a request fails, to tell a dead network from a dead server
- * (the build's `VITE_INTERNET_PROBE_URL`, by default this one). This machine has no internet, so
- * the probe fails; that is the app behaving rightly, not trouble on the page.
- */
-const INTERNET_PROBE = process.env.VITE_INTERNET_PROBE_URL || 'https://www.baidu.com/';
+/** The hosts the app is served from here; a request for any other host leaves the app. */
+const OWN_HOSTS = new Set(['127.0.0.1', 'localhost']);
 
-/** Starts collecting console errors and failed requests (answers of 400 and up, or no answer). */
+/** Starts collecting console errors and failed requests (answers of 400 and up, no answer, or another host asked). */
 export function watchTrouble(page: Page): PageTrouble {
   const trouble: PageTrouble = { consoleErrors: [], failedRequests: [] };
   page.on('console', (m) => {
-    // The browser's own line for the probe's failed load.
-    if (m.location().url === INTERNET_PROBE && m.text().startsWith('Failed to load resource')) return;
     if (m.type() === 'error') trouble.consoleErrors.push(m.text());
   });
   page.on('pageerror', (e) => trouble.consoleErrors.push(`uncaught: ${e.message}`));
   page.on('requestfailed', (r) => {
     // A media element dropping its download when the page moves on is no failure.
     if (r.failure()?.errorText === 'net::ERR_ABORTED') return;
-    if (r.url() === INTERNET_PROBE && r.method() === 'GET') return;
     trouble.failedRequests.push(`${r.method()} ${r.url()}: ${r.failure()?.errorText ?? ''}`);
+  });
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (/^(https?|wss?):$/.test(url.protocol) && !OWN_HOSTS.has(url.hostname)) trouble.failedRequests.push(`${r.method()} ${r.url()}: another host`);
   });
   page.on('response', (r) => {
     if (r.status() >= 400) trouble.failedRequests.push(`${r.request().method()} ${r.url()}: ${r.status()}`);

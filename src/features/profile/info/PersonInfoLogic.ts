@@ -21,6 +21,14 @@ export function genderStartIndex(gender: number | undefined): number {
   return gender === 2 ? 1 : 0;
 }
 
+/** The saved birthday "2010-05-03" as a local date, where the picker opens; none for anything else. */
+export function birthdayDate(text: string | undefined): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text ?? '');
+  if (!m) return undefined;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? d : undefined;
+}
+
 /** The date part of the picker's "2010-05-03 00:00:00.000". */
 export function birthdayOf(dateTime: string): string {
   return dateTime.split(' ')[0] ?? '';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import ChevronRight from 'lucide-react/icons/chevron-right';
 import type { ReactNode } from 'react';
-import type { PickItem } from '@/net/entities/user';
+import { PickItem } from '@/net/entities/user';
 import { AvatarWidget, showSlideBottomDialog, TavloContent, TavloScaffold } from '@/kit';
 import { TavloAnalytics, TavloAnalyticsEvent } from '@/services/analytics/TavloAnalytics';
 import { dp } from '@/platform/IntExtend';
@@ -11,9 +11,8 @@ import { S } from '@/config/i18n';
 import { useLogic } from '@/shell/navigator';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
-import { GenderSheet } from './GenderSheet';
 import { NicknameSheet } from './NicknameSheet';
-import { PersonInfoLogic, birthdayOf, genderText } from './PersonInfoLogic';
+import { PersonInfoLogic, birthdayDate, birthdayOf, genderStartIndex, genderText } from './PersonInfoLogic';
 
 /** Route `RouteName.personInfo`: avatar, nickname, gender and birthday. */
 export const PersonInfoPage = observer(function PersonInfoPage() {
@@ -44,11 +43,10 @@ export const PersonInfoPage = observer(function PersonInfoPage() {
                 value={genderText(user?.gender)}
                 onTap={() => {
                   void TavloAnalytics.track(TavloAnalyticsEvent.myInfoClickSexual);
-                  void showSlideBottomDialog<PickItem>((close) => <GenderSheet gender={user?.gender} close={close} />).then(
-                    (item) => {
-                      if (item) void logic.updateUserInfo({ gender: Number.parseInt(item.value, 10) });
-                    },
-                  );
+                  PickerUtil.showItemPicker(s.gender, PickItem.genders(), genderStartIndex(user?.gender), (item) => void logic.updateUserInfo({ gender: Number.parseInt(item.value, 10) }), {
+                    confirmText: '确定',
+                    testId: 'gender-sheet',
+                  });
                 }}
               />
               <ItemBuilder
@@ -60,6 +58,8 @@ export const PersonInfoPage = observer(function PersonInfoPage() {
                     (_display, dateTime) => void logic.updateUserInfo({ birthday: birthdayOf(dateTime) }),
                     new Date(),
                     new Date(1970, 0, 1),
+                    undefined,
+                    birthdayDate(user?.birthday),
                   );
                 }}
               />

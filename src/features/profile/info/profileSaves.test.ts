@@ -13,7 +13,7 @@ import { App } from '@/config/App';
 import { S } from '@/config/i18n';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { AvatarListLogic } from '../avatar/AvatarListLogic';
-import { PersonInfoLogic, birthdayOf, genderStartIndex, genderText } from './PersonInfoLogic';
+import { PersonInfoLogic, birthdayDate, birthdayOf, genderStartIndex, genderText } from './PersonInfoLogic';
 
 let patch: ReturnType<typeof vi.spyOn>;
 const STORED = new User('u-1', {
@@ -63,6 +63,18 @@ describe('PersonInfoLogic', () => {
     [0, 0],
     [3, 0],
   ])('the gender wheel for %s opens on row %i', (gender, row) => expect(genderStartIndex(gender)).toBe(row));
+
+  it.each([
+    ['2010-05-03', [2010, 5, 3]],
+    ['1970-01-01', [1970, 1, 1]],
+    ['2010-02-30', undefined],
+    ['2010-5-3', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('the birthday picker for %j opens on %j', (saved, ymd) => {
+    const d = birthdayDate(saved);
+    expect(d && [d.getFullYear(), d.getMonth() + 1, d.getDate()]).toEqual(ymd);
+  });
 
   it('takes the date part of the picked date-time', () =>
     expect(birthdayOf('2010-05-03 00:00:00.000')).toBe('2010-05-03'));

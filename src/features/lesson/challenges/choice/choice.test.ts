@@ -66,6 +66,8 @@ describe('choice grading', () => {
     expect(vm.check(ctx, c)).toBe(true);
     expect(submitted.map((a) => [a.correct, a.answers])).toEqual([[true, ['2']]]);
     expect([vm.checkState, vm.answerState]).toEqual(['goOn', 'correct']);
+    // Grading leaves the option colours alone: the verdict is the check bar's and the panel's.
+    expect(vm.options.map((o) => o.state).sort()).toEqual(['click', 'normal', 'normal', 'normal']);
     expect(logs[0]).toMatch(/^\[choice\]: true; \[user\]:isCorrectAnswer:true/);
     void played;
   });
