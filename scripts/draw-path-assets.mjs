@@ -248,7 +248,10 @@ function tabSvg(shapes, colours) {
     })
     .join('');
 }
-const rgb1 = (hex) => [...[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255), 1];
+const rgb1 = (hex) => {
+  const full = hex.length === 4 ? `#${[...hex.slice(1)].map((d) => d + d).join('')}` : hex;
+  return [...[1, 3, 5].map((i) => parseInt(full.slice(i, i + 2), 16) / 255), 1];
+};
 const still = (k) => ({ a: 0, k });
 const plainTransform = { ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100) };
 const pathOf = (list, closed) => ({ ty: 'sh', ks: still({ i: list.map(() => [0, 0]), o: list.map(() => [0, 0]), v: list, c: closed }) });
