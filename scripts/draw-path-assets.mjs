@@ -86,116 +86,208 @@ W('win_unbroken', `<ellipse cx="100" cy="226" rx="60" ry="9" fill="#000" opacity
 W('win_freeze', `<ellipse cx="100" cy="226" rx="60" ry="9" fill="#000" opacity="0.08"/><rect x="40" y="70" width="120" height="140" rx="24" fill="#B3E5FC"/><rect x="52" y="82" width="96" height="116" rx="18" fill="#E1F5FE"/><path d="M100 90c8 26 36 38 36 70a36 36 0 0 1-72 0c0-18 10-28 18-36 0 14 6 20 13 20-7-20 0-38 5-54z" fill="#4FC3F7"/>`);
 W('win_interrupt', `<ellipse cx="100" cy="226" rx="60" ry="9" fill="#000" opacity="0.08"/><path d="${flamePath}" fill="#B0BEC5"/><path d="M84 176l10-6M116 176l-10-6" stroke="#546E7A" stroke-width="5" stroke-linecap="round"/><path d="M88 200q12-9 24 0" stroke="#546E7A" stroke-width="4" fill="none" stroke-linecap="round"/>`);
 
-function gif(name, { body, glow, ice, smoke, badgeText, burst }) {
-  const w = 240;
-  const h = 280;
+// The streak GIFs are drawn at twice the 240 x 280 design size with anti-aliased edges (coverage
+// from signed distances), so that they stay sharp on 2x screens. The flame's tip stays below the
+// top quarter, where the page rolls the streak count.
+const clamp01 = (v) => Math.max(0, Math.min(1, v));
+const cover = (d) => clamp01(0.5 - d);
+const sdCircle = (x, y, cx, cy, r) => Math.hypot(x - cx, y - cy) - r;
+/** A circle of radius r1 joined by tangent lines to a small circle of radius r2 at height h above it. */
+function sdTeardrop(x, y, cx, cy, r1, r2, h) {
+  const px = Math.abs(x - cx);
+  const py = cy - y;
+  const b = (r1 - r2) / h;
+  const a = Math.sqrt(1 - b * b);
+  const k = -px * b + py * a;
+  if (k < 0) return Math.hypot(px, py) - r1;
+  if (k > a * h) return Math.hypot(px, py - h) - r2;
+  return px * a + py * b - r1;
+}
+function gif(name, { glow, ice, smoke, badgeText, burst }) {
+  const w = 480;
+  const h = 560;
   const frames = 64;
   const enc = GIFEncoder();
-  const inFlame = (x, y, cx, cy, s) => {
-    // a teardrop: circle at the bottom, tapering up
-    const dy = (y - cy) / s;
-    const dx = (x - cx) / s;
-    if (dy > 0) return dx * dx + dy * dy < 1;
-    const half = Math.max(0, 1 + dy / 2.2);
-    return Math.abs(dx) < half * Math.sqrt(Math.max(0, 1 - (dy / 2.2 + 0.0) ** 2) * 1.0) * 0.98 && dy > -2.2;
-  };
+  const ground = [255, 248, 236];
   for (let f = 0; f < frames; f++) {
     const t = f / frames;
     const rgba = new Uint8Array(w * h * 4);
-    const bounce = Math.sin(t * Math.PI * 4) * 6;
+    const bounce = Math.sin(t * Math.PI * 4) * 10;
     const scale = 1 + Math.sin(t * Math.PI * 8) * 0.03;
     const melt = ice ? Math.min(1, f / 40) : 1;
+    const cx = 240;
+    const cy = 380 + bounce;
+    const sparkles = [0, 1, 2, 3].map((k) => {
+      const a = t * Math.PI * 2 + (k * Math.PI) / 2;
+      return [cx + Math.cos(a) * 190, 370 + Math.sin(a) * 130];
+    });
     for (let y = 0; y < h; y++) {
       for (let x = 0; x < w; x++) {
-        const i = (y * w + x) * 4;
-        let c = [255, 248, 236];
-        const shadow = ((x - 120) / 70) ** 2 + ((y - 262) / 10) ** 2 < 1;
-        if (shadow) c = [238, 226, 210];
+        let c = ground;
+        const paint = (col, k) => {
+          if (k <= 0) return;
+          c = k >= 1 ? col : [0, 1, 2].map((j) => c[j] + (col[j] - c[j]) * k);
+        };
+        paint([238, 226, 210], cover((Math.hypot((x - cx) / 140, (y - 528) / 18) - 1) * 18));
         if (burst) {
-          const a = Math.atan2(y - 150, x - 120) + t * Math.PI;
-          if (Math.abs(Math.sin(a * 6)) > 0.92 && Math.hypot(x - 120, y - 150) < 118) c = [255, 236, 179];
+          const a = Math.atan2(y - 380, x - cx) + t * Math.PI;
+          const r = Math.hypot(x - cx, y - 380);
+          if (r < 200) paint([255, 236, 179], clamp01((Math.abs(Math.sin(a * 6)) - 0.9) * 40) * clamp01((200 - r) / 6));
         }
         if (ice && melt < 1) {
-          const inIce = Math.abs(x - 120) < 70 * (1 - melt * 0.6) && y > 90 + melt * 80 && y < 250;
-          if (inIce) c = [179, 229, 252];
+          const half = 140 * (1 - melt * 0.6);
+          const top = 190 + melt * 160;
+          const d = Math.max(Math.abs(x - cx) - half, top - y, y - 500);
+          paint([179, 229, 252], cover(d));
         }
-        const cx = 120;
-        const cy = 180 + bounce;
-        if (inFlame(x, y, cx, cy, 62 * scale)) c = smoke ? [176, 190, 197] : glow;
-        if (inFlame(x, y, cx, cy + 22, 32 * scale)) c = smoke ? [207, 216, 220] : [255, 213, 79];
-        const eye = (ex) => ((x - ex) ** 2 + (y - (cy + 2)) ** 2) < 36;
-        if (eye(100) || eye(140)) c = [93, 58, 26];
-        const mouth = Math.abs(Math.hypot(x - 120, y - (cy + 10)) - 16) < 2.4 && y > cy + 16;
-        if (mouth) c = [93, 58, 26];
-        if (badgeText && Math.hypot(x - 190, y - 60) < 26) c = [255, 112, 67];
-        const sparkle = [0, 1, 2, 3].some((k) => {
-          const a = t * Math.PI * 2 + (k * Math.PI) / 2;
-          return Math.hypot(x - (120 + Math.cos(a) * 96), y - (150 + Math.sin(a) * 80)) < 5;
-        });
-        if (sparkle && !smoke) c = [255, 202, 40];
-        rgba[i] = c[0];
-        rgba[i + 1] = c[1];
-        rgba[i + 2] = c[2];
+        paint(smoke ? [176, 190, 197] : glow, cover(sdTeardrop(x, y, cx, cy, 122 * scale, 4, 180 * scale)));
+        paint(smoke ? [207, 216, 220] : [255, 213, 79], cover(sdTeardrop(x, y, cx, cy + 40, 66 * scale, 3, 100 * scale)));
+        const face = [93, 58, 26];
+        paint(face, cover(Math.min(sdCircle(x, y, cx - 40, cy + 4, 12), sdCircle(x, y, cx + 40, cy + 4, 12))));
+        if (smoke) {
+          if (y < cy + 46) paint(face, cover(Math.abs(sdCircle(x, y, cx, cy + 70, 30)) - 4.5));
+        } else if (y > cy + 24) paint(face, cover(Math.abs(sdCircle(x, y, cx, cy + 16, 30)) - 4.5));
+        if (badgeText) {
+          paint([255, 112, 67], cover(sdCircle(x, y, 404, 196, 40)));
+          paint([255, 255, 255], cover(Math.abs(sdCircle(x, y, 404, 196, 26)) - 5));
+        }
+        if (!smoke) paint([255, 202, 40], cover(Math.min(...sparkles.map(([sx, sy]) => sdCircle(x, y, sx, sy, 10)))));
+        const i = (y * w + x) * 4;
+        rgba[i] = Math.round(c[0]);
+        rgba[i + 1] = Math.round(c[1]);
+        rgba[i + 2] = Math.round(c[2]);
         rgba[i + 3] = 255;
       }
     }
-    const palette = quantize(rgba, 32);
+    const palette = quantize(rgba, 64);
     const index = applyPalette(rgba, palette);
     enc.writeFrame(index, w, h, { palette, delay: 40 });
   }
   enc.finish();
   out('public/images/win', `${name}.gif`, enc.bytes());
-  void body;
 }
-gif('win_unbroken', { glow: [255, 138, 61] });
-gif('win_unbroken_7', { glow: [255, 120, 40], badgeText: '7' });
-gif('win_unbroken_more', { glow: [255, 100, 30], burst: true });
-gif('win_melt', { glow: [255, 138, 61], ice: true });
-gif('win_melt_7', { glow: [255, 120, 40], ice: true, badgeText: '7' });
-gif('win_melt_more', { glow: [255, 100, 30], ice: true, burst: true });
-gif('win_freeze', { glow: [79, 195, 247] });
-gif('win_interrupt', { glow: [176, 190, 197], smoke: true });
+// `--no-gifs` redraws everything else (the GIFs take a few minutes).
+const drawGifs = !process.argv.includes('--no-gifs');
+if (drawGifs) gif('win_unbroken', { glow: [255, 138, 61] });
+if (drawGifs) gif('win_unbroken_7', { glow: [255, 120, 40], badgeText: '7' });
+if (drawGifs) gif('win_unbroken_more', { glow: [255, 100, 30], burst: true });
+if (drawGifs) gif('win_melt', { glow: [255, 138, 61], ice: true });
+if (drawGifs) gif('win_melt_7', { glow: [255, 120, 40], ice: true, badgeText: '7' });
+if (drawGifs) gif('win_melt_more', { glow: [255, 100, 30], ice: true, burst: true });
+if (drawGifs) gif('win_freeze', { glow: [79, 195, 247] });
+if (drawGifs) gif('win_interrupt', { glow: [176, 190, 197], smoke: true });
 
-// ---- tab bar: still pictures and Lottie animations (a pop and a little bounce) ----
-const tabGlyph = {
-  cambridge: (c) => `<path d="M5 15L17 6l12 9v13a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2z" fill="${c}"/><rect x="13" y="20" width="8" height="10" rx="1.5" fill="#fff"/>`,
-  plan: (c) => `<rect x="5" y="7" width="24" height="23" rx="4" fill="${c}"/><path d="M10 4v6M24 4v6" stroke="${c}" stroke-width="3" stroke-linecap="round"/><path d="M11 19l4 4 8-8" stroke="#fff" stroke-width="3" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
-  live: (c) => `<rect x="4" y="8" width="26" height="19" rx="4" fill="${c}"/><path d="M14 13l7 4.5-7 4.5z" fill="#fff"/><path d="M12 30h10" stroke="${c}" stroke-width="3" stroke-linecap="round"/>`,
-  activity: (c) => `<path d="M9 5h16v8a8 8 0 0 1-16 0z" fill="${c}"/><path d="M9 8H5a4 4 0 0 0 4 6M25 8h4a4 4 0 0 1-4 6" stroke="${c}" stroke-width="2.5" fill="none"/><rect x="13" y="24" width="8" height="6" rx="1" fill="${c}"/>`,
-  improve: (c) => `<path d="M17 4l3.7 7.6 8.3 1.2-6 5.9 1.4 8.3L17 23l-7.4 4 1.4-8.3-6-5.9 8.3-1.2z" fill="${c}"/>`,
-  mine: (c) => `<circle cx="17" cy="12" r="7" fill="${c}"/><path d="M4 31c1-9 25-9 26 0z" fill="${c}"/>`,
+// ---- tab bar: still pictures and Lottie animations ----
+// Each tab's icon is one list of shapes on a 34 x 34 square, painted in order: in grey for the still
+// picture, in its colours for the animation. The animation starts empty (nothing shows under the
+// still picture) and pops the coloured icon in: 0 -> 118 -> 100 %.
+const tabShapes = {
+  cambridge: [
+    { poly: [[4, 16], [17, 5], [30, 16]], fill: 'roof', join: 3 },
+    { rect: [7, 14, 20, 16, 3], fill: 'main' },
+    { rect: [14, 20, 6, 10, 1.5], fill: '#fff' },
+  ],
+  plan: [
+    { rect: [5, 7, 24, 23, 4], fill: 'main' },
+    { rect: [5, 7, 24, 7, 3], fill: 'roof' },
+    { line: [[11, 4], [11, 10]], stroke: 'main', width: 3 },
+    { line: [[23, 4], [23, 10]], stroke: 'main', width: 3 },
+    { line: [[11, 21], [15, 25], [23, 17]], stroke: '#fff', width: 3 },
+  ],
+  live: [
+    { rect: [4, 7, 26, 19, 4], fill: 'main' },
+    { poly: [[14, 12], [22, 16.5], [14, 21]], fill: '#fff', join: 1.5 },
+    { line: [[12, 30], [22, 30]], stroke: 'roof', width: 3 },
+    { ellipse: [26, 10, 1.6, 1.6], fill: '#fff' },
+  ],
+  activity: [
+    { line: [[9, 9], [5, 9], [6, 13], [10, 15]], stroke: 'roof', width: 2.5 },
+    { line: [[25, 9], [29, 9], [28, 13], [24, 15]], stroke: 'roof', width: 2.5 },
+    { poly: [[9, 5], [25, 5], [25, 13], [21, 20], [13, 20], [9, 13]], fill: 'main', join: 2 },
+    { rect: [15, 20, 4, 5, 0], fill: 'main' },
+    { rect: [11, 25, 12, 5, 1.5], fill: 'roof' },
+    { poly: [[17, 8], [18.3, 10.8], [21.2, 11.1], [19, 13], [19.6, 15.9], [17, 14.4], [14.4, 15.9], [15, 13], [12.8, 11.1], [15.7, 10.8]], fill: '#fff' },
+  ],
+  improve: [
+    { poly: [[17, 3], [21, 11.5], [30, 12.6], [23.4, 18.8], [25.1, 27.8], [17, 23.4], [8.9, 27.8], [10.6, 18.8], [4, 12.6], [13, 11.5]], fill: 'main', join: 2.5 },
+    { ellipse: [17, 16, 4, 4], fill: '#fff' },
+  ],
+  mine: [
+    { ellipse: [17, 11.5, 7, 7], fill: 'main' },
+    { poly: [[4, 31], [6, 24], [12, 20.5], [22, 20.5], [28, 24], [30, 31]], fill: 'main', join: 3 },
+    { line: [[13.5, 13], [17, 15.5], [20.5, 13]], stroke: '#fff', width: 2 },
+    { line: [[13, 24], [17, 27], [21, 24]], stroke: 'roof', width: 2.5 },
+  ],
 };
-const tabColors = { cambridge: '#3EB5EE', plan: '#FF9F1C', live: '#EF5350', activity: '#8C6CF0', improve: '#26C6A0', mine: '#29B6F6' };
-for (const [k, g] of Object.entries(tabGlyph)) {
-  const still = k === 'improve' ? 'tab_improveInactive' : `tab_${k}_inactive`;
-  out('public/assets/tabs', `${still}.svg`, svg(34, 34, g('#B8C2C8')));
-  // Lottie: one shape layer with the glyph's bounding circle and a scale pop 0 -> 120 -> 100 %.
-  const [r, gg, b] = [1, 3, 5].map((i) => parseInt(tabColors[k].slice(i, i + 2), 16) / 255);
+const tabColors = {
+  cambridge: { main: '#3EB5EE', roof: '#FF9F1C' },
+  plan: { main: '#FF9F1C', roof: '#FFC766' },
+  live: { main: '#EF5350', roof: '#FF8A80' },
+  activity: { main: '#8C6CF0', roof: '#B9A5FF' },
+  improve: { main: '#26C6A0', roof: '#7FE3C8' },
+  mine: { main: '#29B6F6', roof: '#FFD54F' },
+};
+const GREY = { main: '#B8C2C8', roof: '#CFD6DA' };
+const colourOf = (name, colours) => colours[name] ?? name;
+const pts = (list) => list.map((p) => p.join(' ')).join(' ');
+function tabSvg(shapes, colours) {
+  return shapes
+    .map((sh) => {
+      if (sh.rect) {
+        const [x, y, w, h, r] = sh.rect;
+        return `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="${colourOf(sh.fill, colours)}"/>`;
+      }
+      if (sh.ellipse) {
+        const [cx, cy, rx, ry] = sh.ellipse;
+        return `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="${colourOf(sh.fill, colours)}"/>`;
+      }
+      const c = colourOf(sh.fill ?? sh.stroke, colours);
+      if (sh.line) return `<polyline points="${pts(sh.line)}" fill="none" stroke="${c}" stroke-width="${sh.width}" stroke-linecap="round" stroke-linejoin="round"/>`;
+      const round = sh.join ? ` stroke="${c}" stroke-width="${sh.join}" stroke-linejoin="round"` : '';
+      return `<polygon points="${pts(sh.poly)}" fill="${c}"${round}/>`;
+    })
+    .join('');
+}
+const rgb1 = (hex) => {
+  const full = hex.length === 4 ? `#${[...hex.slice(1)].map((d) => d + d).join('')}` : hex;
+  return [...[1, 3, 5].map((i) => parseInt(full.slice(i, i + 2), 16) / 255), 1];
+};
+const still = (k) => ({ a: 0, k });
+const plainTransform = { ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100) };
+const pathOf = (list, closed) => ({ ty: 'sh', ks: still({ i: list.map(() => [0, 0]), o: list.map(() => [0, 0]), v: list, c: closed }) });
+function lottieShape(sh, colours) {
+  const items = [];
+  if (sh.rect) {
+    const [x, y, w, h, r] = sh.rect;
+    items.push({ ty: 'rc', p: still([x + w / 2, y + h / 2]), s: still([w, h]), r: still(r) });
+  } else if (sh.ellipse) {
+    const [cx, cy, rx, ry] = sh.ellipse;
+    items.push({ ty: 'el', p: still([cx, cy]), s: still([rx * 2, ry * 2]) });
+  } else items.push(pathOf(sh.line ?? sh.poly, !sh.line));
+  const c = rgb1(colourOf(sh.fill ?? sh.stroke, colours));
+  if (sh.line) items.push({ ty: 'st', c: still(c), o: still(100), w: still(sh.width), lc: 2, lj: 2 });
+  else {
+    if (sh.join) items.push({ ty: 'st', c: still(c), o: still(100), w: still(sh.join), lc: 2, lj: 2 });
+    items.push({ ty: 'fl', c: still(c), o: still(100), r: 1 });
+  }
+  items.push(plainTransform);
+  return { ty: 'gr', it: items };
+}
+for (const [k, shapes] of Object.entries(tabShapes)) {
+  const stillName = k === 'improve' ? 'tab_improveInactive' : `tab_${k}_inactive`;
+  out('public/assets/tabs', `${stillName}.svg`, svg(34, 34, tabSvg(shapes, GREY)));
+  const ease = { i: { x: [0.4, 0.4, 0.4], y: [1, 1, 1] }, o: { x: [0.6, 0.6, 0.6], y: [0, 0, 0] } };
   const lottie = {
     v: '5.7.4', fr: 30, ip: 0, op: 19, w: 34, h: 34, nm: `tab_${k}_active`, ddd: 0, assets: [],
     layers: [
       {
-        ddd: 0, ind: 1, ty: 4, nm: 'pop', sr: 1, ip: 0, op: 19, st: 0, bm: 0,
+        ddd: 0, ind: 1, ty: 4, nm: 'icon', sr: 1, ip: 0, op: 19, st: 0, bm: 0,
         ks: {
-          o: { a: 0, k: 100 }, r: { a: 0, k: 0 }, p: { a: 0, k: [17, 17, 0] }, a: { a: 0, k: [0, 0, 0] },
-          s: { a: 1, k: [
-            { t: 0, s: [70, 70, 100], i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } },
-            { t: 9, s: [118, 118, 100], i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } },
-            { t: 18, s: [100, 100, 100] },
-          ] },
+          o: still(100), r: still(0), p: still([17, 17, 0]), a: still([17, 17, 0]),
+          s: { a: 1, k: [{ t: 0, s: [0, 0, 100], ...ease }, { t: 9, s: [118, 118, 100], ...ease }, { t: 18, s: [100, 100, 100] }] },
         },
-        shapes: [
-          { ty: 'gr', nm: 'badge', it: [
-            { ty: 'el', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [30, 30] }, nm: 'ring' },
-            { ty: 'fl', c: { a: 0, k: [r, gg, b, 1] }, o: { a: 0, k: 100 }, r: 1, nm: 'fill' },
-            { ty: 'tr', p: { a: 0, k: [0, 0] }, a: { a: 0, k: [0, 0] }, s: { a: 0, k: [100, 100] }, r: { a: 0, k: 0 }, o: { a: 0, k: 100 } },
-          ] },
-          { ty: 'gr', nm: 'dot', it: [
-            { ty: 'el', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [10, 10] }, nm: 'core' },
-            { ty: 'fl', c: { a: 0, k: [1, 1, 1, 1] }, o: { a: 0, k: 100 }, r: 1, nm: 'white' },
-            { ty: 'tr', p: { a: 0, k: [0, 0] }, a: { a: 0, k: [0, 0] }, s: { a: 0, k: [100, 100] }, r: { a: 0, k: 0 }, o: { a: 0, k: 100 } },
-          ] },
-        ],
+        // Lottie draws the first shape in front: the list runs from the top shape down.
+        shapes: shapes.map((sh) => lottieShape(sh, tabColors[k])).reverse(),
       },
     ],
   };

@@ -54,7 +54,7 @@ export { BubbleBoxWrapper, CornerBubbleBoxWrapper, type BubbleBoxDirection, type
 
 export { NetworkImageWidget, type NetworkImageWidgetProps, type BoxFit } from './image/NetworkImageWidget';
 export { AvatarWidget } from './image/AvatarWidget';
-export { UserAvatar, UserDecorationView, decorationSide } from './image/UserAvatar';
+export { UserAvatar, UserDecorationView, avatarOrDefault, decorationSide } from './image/UserAvatar';
 export { CourseInfoWidget } from './image/CourseInfoWidget';
 export { DynamicIpWidget } from './image/DynamicIpWidget';
 export { TeacherAvatarController, type TeacherAnimation } from './image/TeacherAvatar';

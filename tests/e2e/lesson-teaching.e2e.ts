@@ -25,8 +25,9 @@ test('a teaching lesson: steps unfold, the teacher explains, "Next" moves on to 
   await openLesson(page, course);
   const first = challengePage(page, 'show-c1');
   await expect(first).toBeVisible();
-  // No header on teaching pages; "Next" is grey for the first second, then blue.
-  await expect(page.locator('.lesson-app-bar')).toHaveCount(0);
+  // The header with its close key and progress; "Next" is grey for the first second, then blue.
+  await expect(page.locator('.lesson-app-bar').getByRole('button', { name: '关闭' })).toBeVisible();
+  await expect(page.locator('.lesson-app-bar-progress')).toBeVisible();
   await expect(nextKey(page)).toHaveAttribute('data-enabled', 'false');
   await expect(nextKey(page)).toHaveAttribute('data-enabled', 'true');
   // Picture, then the word with its audio, then the card with the teacher speaking.
@@ -70,4 +71,15 @@ test('a teaching lesson: steps unfold, the teacher explains, "Next" moves on to 
   expect(sent!.body.challenges.map((c) => [c.uuid, c.correct])).toEqual(
     ['show-c1', 'show-c2', 'show-c3', 'show-c4', 'show-c5', 'show-c6'].map((u) => [u, true]),
   );
+});
+
+test('a teaching page is left through the header\'s close key and its confirmation', async ({ page, request }) => {
+  const course = courseOf();
+  await openLesson(page, course);
+  await expect(challengePage(page, 'show-c1')).toBeVisible();
+  await page.locator('.lesson-app-bar').getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('lesson-close-sheet')).toContainText('确认要退出吗？');
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(route(page, '/lib/page/lessons/lesson_page')).toHaveCount(0);
+  await expect.poll(async () => (await submissions(request, course)).length).toBe(1);
 });

@@ -1,10 +1,9 @@
 // Builds the seeded lessons and their media. Speech comes from espeak-ng (encoded by lame), the
-// video from ffmpeg's test sources, pictures are drawn here. Run: node mock-server/data/lessons/build.mjs
-import { execFileSync } from 'node:child_process';
+// video clip is drawn by build-video.mjs, pictures are drawn here. Run: node mock-server/data/lessons/build.mjs
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { have, phraseName, renderSpeech } from './speech.mjs';
+import { phraseName, renderSpeech } from './speech.mjs';
 import { letters, sentence } from './seedTokens.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -447,9 +446,5 @@ writeFileSync(
 
 // ---------------------------------------------------------------- speech and video
 renderSpeech(media, speech, 'tmp.wav');
-const clip = join(media, 'greetings_clip.webm');
-if (!existsSync(clip) && have('ffmpeg')) {
-  execFileSync('ffmpeg', ['-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc2=size=320x180:rate=10', '-f', 'lavfi', '-i', 'sine=frequency=440', '-t', '6',
-    '-c:v', 'libvpx', '-b:v', '60k', '-c:a', 'libvorbis', '-ac', '1', '-ar', '22050', clip]);
-}
+// The video lesson's clip is drawn by build-video.mjs.
 console.log(`lessons: ${Object.keys(lessons).length}, phrases: ${speech.size}`);

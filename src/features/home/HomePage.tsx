@@ -185,8 +185,10 @@ const TabBar = observer(function TabBar({ logic }: { logic: HomeLogic }) {
   void TaskController.find().day;
   if (logic.lottieProgress.length < 2) return <div />;
   const width = ScreenAdaptUtil.instance.iPad ? ScreenAdaptUtil.instance.bigContentWidthNoDp + 92 : undefined;
+  // A top picture rises above its icon: the bar makes room for it, so it never lies over the page.
+  const rise = Math.max(0, ...logic.tabModels.map((tab, i) => topPictureHeight(logic, tab, i === logic.currentSelectIndex) - ICON_TOP));
   return (
-    <nav className="home-tabbar" aria-label="底部导航">
+    <nav className="home-tabbar" aria-label="底部导航" style={rise > 0 ? { paddingTop: rise } : undefined}>
       <div className="home-tabbar-row" role="tablist" style={{ maxWidth: width }}>
         {logic.tabModels.map((tab, i) => {
           const selected = i === logic.currentSelectIndex;
@@ -209,6 +211,18 @@ const TabBar = observer(function TabBar({ logic }: { logic: HomeLogic }) {
     </nav>
   );
 });
+
+/** How far a tab's icon stands below the top of the bar's row (68 high, icon 34, title 2 below it). */
+const ICON_TOP = 8;
+
+/** The height of the top picture the tab shows now, 0 for none (the rules of `Badge`). */
+function topPictureHeight(logic: HomeLogic, tab: TabModel, selected: boolean): number {
+  if (tab.tabType === TabType.practice || selected) return 0;
+  const remind = tab.badge?.();
+  if (!remind || remind.type === RemindType.rightDot || !remind.image) return 0;
+  if (tab.tabType === TabType.activity && logic.hideActivityTip) return 0;
+  return remind.height ?? 32;
+}
 
 function Badge({ logic, tab, selected }: { logic: HomeLogic; tab: TabModel; selected: boolean }) {
   if (tab.tabType === TabType.practice) {

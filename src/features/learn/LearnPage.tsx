@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import ArrowDown from 'lucide-react/icons/arrow-down';
 import ArrowUp from 'lucide-react/icons/arrow-up';
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
 import { LoadFailWidget, LoadingWidget, NetworkImageWidget, PressButtonWrapper, TavloContent, LearnPageNumAnimationWidget } from '@/kit';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
@@ -18,6 +18,7 @@ import { textOf } from './courseChoice';
 import { LearnLogic } from './LearnLogic';
 import { LearnUnit } from './LearnUnit';
 import { PathScrollerDom } from './PathScrollerDom';
+import { coversAny, type Box } from './restingCover';
 import './learn.css';
 
 /** The learning path: app bar, grade bar and the units of the current section with the next-grade block. */
@@ -86,7 +87,7 @@ export const LearnPage = observer(function LearnPage() {
       <div className="learn-list" ref={listRef} onScroll={onScroll}>
         <LearnPathList logic={logic} home={home} />
       </div>
-      <LearnFloatingAd home={home} scrolling={scrolling} />
+      <LearnFloatingAd home={home} scrolling={scrolling} list={listRef} />
       {App.isChallengePreview && !App.notAllowUseTest && home.loadState.kind !== 'loading' ? (
         <button className="learn-refresh" onClick={() => void home.initCourses()} aria-label="刷新">
           ↻
@@ -222,18 +223,58 @@ const LearnBottomWidget = observer(function LearnBottomWidget({ logic, units }: 
   );
 });
 
-const LearnFloatingAd = observer(function LearnFloatingAd({ home, scrolling }: { home: HomeModel; scrolling: boolean }) {
+const LearnFloatingAd = observer(function LearnFloatingAd({ home, scrolling, list }: { home: HomeModel; scrolling: boolean; list: RefObject<HTMLDivElement | null> }) {
   const banner = home.floatingBanner;
   const src = banner?.image.src || banner?.image.default || '';
+  const box = useRef<HTMLDivElement>(null);
+  // At rest the picture stays tucked aside (as while scrolling) where it would cover a card's text or key.
+  const [covering, setCovering] = useState(false);
+  useEffect(() => {
+    if (scrolling || !src) return;
+    const check = () => setCovering(restWouldCover(box.current, list.current));
+    check();
+    // The path may still be laying out (loading, pictures): look again a little later.
+    const later = setTimeout(check, 600);
+    return () => clearTimeout(later);
+  }, [scrolling, src, list, home.learnPage]);
   if (!banner || src === '') return null;
   return (
-    <div className="learn-float-ad">
-      <div className="learn-float-ad-pic" data-scrolling={scrolling} role="button" aria-label={banner.title || '活动'} onClick={() => void home.clickBanner(banner)}>
+    <div className="learn-float-ad" ref={box}>
+      <div className="learn-float-ad-pic" data-scrolling={scrolling || covering} data-covering={covering} role="button" aria-label={banner.title || '活动'} onClick={() => void home.clickBanner(banner)}>
         <NetworkImageWidget key={src} url={src} width={dp(80)} height={dp(80)} />
       </div>
     </div>
   );
 });
+
+/** Whether the picture at its resting place would lie over text or a key of the path's cards. */
+function restWouldCover(box: HTMLElement | null, list: HTMLElement | null): boolean {
+  if (!box || !list) return false;
+  const frame = box.getBoundingClientRect();
+  const rest = { left: frame.left + dp(16), top: frame.top, right: frame.left + dp(96), bottom: frame.top + dp(80) };
+  const seen = list.getBoundingClientRect();
+  const found: Box[] = [];
+  for (const item of list.querySelectorAll<HTMLElement>('.learn-list-item')) {
+    const r = item.getBoundingClientRect();
+    if (r.bottom < rest.top || r.top > rest.bottom) continue;
+    // A key holds no other key: a card that holds keys counts by its text and keys only.
+    for (const key of item.querySelectorAll<HTMLElement>('button, [role="button"]')) {
+      if (!key.querySelector('button, [role="button"]')) found.push(key.getBoundingClientRect());
+    }
+    const walker = document.createTreeWalker(item, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (!n.textContent?.trim()) continue;
+      range.selectNodeContents(n);
+      found.push(...range.getClientRects());
+    }
+  }
+  // Only what shows of the list counts: parts scrolled under its edges are hidden.
+  return coversAny(
+    rest,
+    found.map((b) => ({ left: b.left, right: b.right, top: Math.min(Math.max(b.top, seen.top), seen.bottom), bottom: Math.max(Math.min(b.bottom, seen.bottom), seen.top) })),
+  );
+}
 
 const LearnScrollButton = observer(function LearnScrollButton({ logic }: { logic: LearnLogic }) {
   const down = !logic.currentLevelAbove;

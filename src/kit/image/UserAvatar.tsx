@@ -1,6 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { readSetting } from '../appSetting';
+import { kitImage } from '../style';
 import { NetworkImageWidget } from './NetworkImageWidget';
+
+/** The learner's avatar address, or the default drawing for a learner who has none. */
+export function avatarOrDefault(avatar: string | null | undefined): string {
+  return avatar ? avatar : kitImage('default_avatar.svg');
+}
 
 /** The side of the decoration square for an avatar of `avatarSize` (110 for 80). */
 export function decorationSide(avatarSize: number): number {
@@ -49,7 +55,7 @@ export const UserAvatar = observer(function UserAvatar({
       data-testid="user-avatar"
     >
       <span className="kit-avatar-clip" style={{ width: avatarSize, height: avatarSize }}>
-        <NetworkImageWidget url={avatar} width={avatarSize} height={avatarSize} fit="cover" />
+        <NetworkImageWidget url={avatarOrDefault(avatar)} width={avatarSize} height={avatarSize} fit="cover" />
       </span>
       <span className="kit-decoration-box" style={{ width: avatarSize, height: avatarSize }}>
         <UserDecorationView urls={decorations} avatarSize={avatarSize} />

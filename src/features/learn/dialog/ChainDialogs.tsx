@@ -1,3 +1,4 @@
+import X from 'lucide-react/icons/x';
 import { useEffect, useState } from 'react';
 import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
@@ -12,10 +13,13 @@ import { registerChainDialogs, type ChainDialogs } from './chainHost';
 import { withReferralFrom } from './chainRules';
 import './chainDialogs.css';
 
-/** The follow-the-official-account sheet: the prompt, a tip pointing at the code, the code. */
-export function AddAttentionDialog({ title, tip, qrcode }: { title: string; tip: string; qrcode: string }) {
+/** The follow-the-official-account sheet: the prompt, a tip pointing at the code, the code, and a close key. */
+export function AddAttentionDialog({ title, tip, qrcode, onClose }: { title: string; tip: string; qrcode: string; onClose: () => void }) {
   return (
-    <div className="attention-sheet" data-tablet={ScreenAdaptUtil.instance.iPad || undefined}>
+    <div className="attention-sheet" role="dialog" aria-label={title} data-tablet={ScreenAdaptUtil.instance.iPad || undefined}>
+      <button type="button" className="attention-close" aria-label="关闭" onClick={onClose}>
+        <X size={dp(20)} strokeWidth={2.5} aria-hidden />
+      </button>
       <div className="attention-title">
         {title}
       </div>
@@ -129,7 +133,7 @@ let referralTaskOpen = false;
 
 const dialogs: ChainDialogs = {
   showWin: (gifType) => showCustomDialog((close) => <WinRepeatWidget gifType={gifType} onClose={() => close()} />, { barrierDismissible: false }).then(() => undefined),
-  showAddAttention: (fields) => showSlideBottomDialog(() => <AddAttentionDialog {...fields} />).then(() => undefined),
+  showAddAttention: (fields) => showSlideBottomDialog((close) => <AddAttentionDialog {...fields} onClose={() => close()} />).then(() => undefined),
   showMockExam: (imageUrl, onTap) =>
     showCustomDialog((close) => <MockExamDialog imageUrl={imageUrl} onTap={() => onTap(() => close())} onClose={() => close()} />, { barrierDismissible: false }).then(() => undefined),
   showReferral: (imageUrl, href, onClick) => {

@@ -124,6 +124,19 @@ describe('view model readings', () => {
     expect(d.vm.challengeTypeAtIndex(500)).toBe('content');
   });
 
+  it.each([
+    ['show_image#word_analytic', true],
+    ['show_dialog_analytic', true],
+    ['select_tts_word', true],
+    ['video_analytic', false],
+    ['middle_count', false],
+  ])('a %s page shows the header: %s', async (type, shown) => {
+    const d = new LessonDriver('home', lessonOf(1, {}, (uuid) => ({ ...seedChallenge.choice(uuid), type })));
+    await d.load();
+    expect(d.vm.currentShowChallenge?.type).toBe(type);
+    expect(d.vm.showAppBar).toBe(shown);
+  });
+
   it('reads no streak outside the mixed state', async () => {
     const d = new LessonDriver('mockExam', lessonOf(2));
     await d.load();

@@ -2,7 +2,6 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { LoadState } from '@/shell/logic';
 import type { Challenge } from '../model/Challenge';
 import type { ChallengeAnswer } from '../model/ChallengeAnswer';
-import { ShowChallengeType } from '../model/ChallengeTypeTables';
 import { ChallengeType } from './LessonContentState';
 import type { LessonEnv } from './LessonEnv';
 import { LessonEvaluatingState, LessonWritingState } from './LessonExamStates';
@@ -22,7 +21,8 @@ export interface LessonDialogs {
 }
 
 const NEXT_GUARD_MS = 600;
-const HIDDEN_APP_BAR = new Set([...ShowChallengeType.speakAll, 'video_analytic', 'middle_count']);
+// Teaching pages keep the header: its close key is the only way out of a lesson.
+const HIDDEN_APP_BAR = new Set(['video_analytic', 'middle_count']);
 
 /** Picks the run's state by containment in the route origin: placement test, mock exam, else mixed. */
 export function createLessonState(from: string, env: LessonEnv): LessonState {

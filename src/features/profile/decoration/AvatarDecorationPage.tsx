@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import type { AvatarDecorationEntity } from '@/features/account';
 import {
   DividerGap,
+  avatarOrDefault,
   GridViewBuilder,
   NetworkImageWidget,
   PressStateButton,
@@ -50,7 +51,7 @@ export const AvatarDecorationPage = observer(function AvatarDecorationPage() {
             <div className="profile-deco-preview">
               <span className="kit-avatar-stack profile-deco-avatar" data-testid="decoration-preview">
                 <span className="kit-avatar-clip profile-deco-avatar">
-                  <NetworkImageWidget url={App.user?.avatar ?? ''} width={96} height={96} fit="cover" />
+                  <NetworkImageWidget url={avatarOrDefault(App.user?.avatar)} width={96} height={96} fit="cover" />
                 </span>
                 {previewUrl !== '' && (
                   <UserDecorationView key={`pre-${previewUrl}`} urls={[previewUrl]} avatarSize={96} />

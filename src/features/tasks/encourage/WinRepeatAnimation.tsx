@@ -4,7 +4,8 @@ import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { App } from '@/config/App';
 import { assetPath } from '@/config/constants/resourcePath';
-import { decodeGifFrames, type GifFrame } from './gifFrames';
+import { canvasBacking } from './canvasBacking';
+import { openGif, type GifFrame } from './gifFrames';
 import { leftM, winGifInfo, type WinGifType } from './WinGifType';
 import './winAnimation.css';
 
@@ -54,28 +55,41 @@ export function WinRepeatAnimation({ gifType, onEnd, onReveal }: { gifType: WinG
         TavloAnalytics.trackLog(`${gifType} ${String(e)}`);
       }
     };
-    void decodeGifFrames(assetPath(`images/win/${info.file}.gif`))
-      .then((frames) => {
-        if (stopped || frames.length === 0 || !canvas.current) return;
-        const g = canvas.current.getContext('2d');
-        if (!g) return;
-        let i = 0;
+    void openGif(assetPath(`images/win/${info.file}.gif`))
+      .then((gif) => {
+        const view = canvas.current;
+        if (stopped || gif.count === 0 || !view) return;
+        const g = view.getContext('2d');
+        // The frames are composed at the GIF's size, then drawn scaled onto the screen-sized canvas.
+        const frameCanvas = document.createElement('canvas');
+        frameCanvas.width = gif.width;
+        frameCanvas.height = gif.height;
+        const frameG = frameCanvas.getContext('2d');
+        if (!g || !frameG) return;
+        // At the picture's own size first, so that a stylesheet sizing only one side gets its proportions.
+        view.width = gif.width;
+        view.height = gif.height;
+        const backing = canvasBacking(view.getBoundingClientRect().width || gif.width, gif.width, gif.height, window.devicePixelRatio);
+        view.width = backing.width;
+        view.height = backing.height;
+        g.imageSmoothingEnabled = true;
+        g.imageSmoothingQuality = 'medium';
         const draw = (frame: GifFrame) => {
           if (counter === 0) playSound();
           counter += 1;
           if (counter === info.reveal) callbacks.current.onReveal?.();
           TavloLog.d(`当前帧数${counter}`, { ignoreUpload: true });
-          g.putImageData(frame.image, 0, 0);
+          frameG.putImageData(frame.image, 0, 0);
+          g.drawImage(frameCanvas, 0, 0, view.width, view.height);
         };
         const tick = () => {
           if (stopped) return;
-          const frame = frames[i];
+          const started = performance.now();
+          const frame = gif.nextFrame();
           draw(frame);
-          i = (i + 1) % frames.length;
-          timer = setTimeout(tick, Math.max(frame.delayMs, 20));
+          // The frame's own time counts from its start, decoding included.
+          timer = setTimeout(tick, Math.max(frame.delayMs - (performance.now() - started), 20 - (performance.now() - started), 0));
         };
-        canvas.current.width = frames[0].image.width;
-        canvas.current.height = frames[0].image.height;
         tick();
       })
       .catch((e: unknown) => TavloAnalytics.trackLog(`${gifType} ${String(e)}`));

@@ -1,37 +1,75 @@
-import { decompressFrames, parseGIF } from 'gifuct-js';
+import { decompressFrame, parseGIF, type ParsedFrameWithoutPatch, type ParsedGif } from 'gifuct-js';
 
 export interface GifFrame {
+  /** The whole picture after this frame; the player reuses it for the next one. */
   image: ImageData;
   delayMs: number;
 }
 
-/** Decodes a GIF into full frames (each patch composed onto the previous picture). */
-export async function decodeGifFrames(url: string): Promise<GifFrame[]> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`GIF ${url}: ${response.status}`);
-  const gif = parseGIF(await response.arrayBuffer());
-  const frames = decompressFrames(gif, true);
-  const width = gif.lsd.width;
-  const height = gif.lsd.height;
-  const canvas = new Uint8ClampedArray(width * height * 4);
-  const out: GifFrame[] = [];
-  for (const f of frames) {
+type ImageFrame = Extract<ParsedGif['frames'][number], { image: unknown }>;
+
+/**
+ * A GIF whose frames are decoded one at a time, in order, each patch composed onto the picture
+ * before it: only the current picture is held, not every frame of a long animation.
+ */
+export class GifPlayer {
+  readonly width: number;
+  readonly height: number;
+  readonly count: number;
+  private readonly frames: ImageFrame[];
+  private readonly image: ImageData;
+  private readonly picture: Uint8ClampedArray;
+  private next = 0;
+  private lastDisposal: { frame: ParsedFrameWithoutPatch; kind: number } | undefined;
+
+  constructor(private readonly gif: ParsedGif) {
+    this.width = gif.lsd.width;
+    this.height = gif.lsd.height;
+    this.frames = gif.frames.filter((f): f is ImageFrame => 'image' in f);
+    this.count = this.frames.length;
+    this.image = new ImageData(this.width, this.height);
+    this.picture = this.image.data;
+  }
+
+  /** The next frame in order; after the last one the animation starts again from an empty picture. */
+  nextFrame(): GifFrame {
+    if (this.next >= this.count) {
+      this.next = 0;
+      this.picture.fill(0);
+      this.lastDisposal = undefined;
+    }
+    if (this.lastDisposal?.kind === 2) this.clear(this.lastDisposal.frame);
+    // Indices straight into the picture: cheaper than building the frame's RGBA patch first.
+    const f = decompressFrame(this.frames[this.next], this.gif.gct, false);
     const { left, top, width: w, height: h } = f.dims;
+    const { pixels, colorTable, transparentIndex } = f;
     for (let y = 0; y < h; y++) {
-      for (let x = 0; x < w; x++) {
-        const src = (y * w + x) * 4;
-        if (f.patch[src + 3] === 0) continue;
-        const dst = ((top + y) * width + (left + x)) * 4;
-        canvas[dst] = f.patch[src];
-        canvas[dst + 1] = f.patch[src + 1];
-        canvas[dst + 2] = f.patch[src + 2];
-        canvas[dst + 3] = f.patch[src + 3];
+      let src = y * w;
+      let dst = ((top + y) * this.width + left) * 4;
+      for (let x = 0; x < w; x++, src++, dst += 4) {
+        const index = pixels[src];
+        if (index === transparentIndex) continue;
+        const rgb = colorTable[index];
+        this.picture[dst] = rgb[0];
+        this.picture[dst + 1] = rgb[1];
+        this.picture[dst + 2] = rgb[2];
+        this.picture[dst + 3] = 255;
       }
     }
-    out.push({ image: new ImageData(new Uint8ClampedArray(canvas), width, height), delayMs: f.delay || 40 });
-    if (f.disposalType === 2) {
-      for (let y = 0; y < h; y++) canvas.fill(0, ((top + y) * width + left) * 4, ((top + y) * width + left + w) * 4);
-    }
+    this.lastDisposal = { frame: f, kind: f.disposalType };
+    this.next += 1;
+    return { image: this.image, delayMs: f.delay || 40 };
   }
-  return out;
+
+  private clear(f: ParsedFrameWithoutPatch): void {
+    const { left, top, width: w, height: h } = f.dims;
+    for (let y = 0; y < h; y++) this.picture.fill(0, ((top + y) * this.width + left) * 4, ((top + y) * this.width + left + w) * 4);
+  }
+}
+
+/** Loads and parses a GIF for frame-by-frame playing. */
+export async function openGif(url: string): Promise<GifPlayer> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`GIF ${url}: ${response.status}`);
+  return new GifPlayer(parseGIF(await response.arrayBuffer()));
 }
