@@ -7,6 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
 import { MockState, isPlainHost, sendError, type MockContext } from './context.ts';
 import { registerTestApi } from './testApi.ts';
+import { guardUserPaths } from './requestGuards.ts';
 import { MAX_UPLOAD_BYTES } from './uploadKinds.ts';
 
 export type RouteModule = (app: FastifyInstance, ctx: MockContext) => void | Promise<void>;
@@ -95,6 +96,9 @@ export async function buildServer(opts: { testMode?: boolean; logger?: boolean; 
   app.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES + 64 * 1024 }, (_req, body, done) =>
     done(null, body),
   );
+
+  // Request checks: before any route registers, so every route gets them.
+  guardUserPaths(app, ctx);
 
   if (testMode) registerTestApi(app, ctx);
 
