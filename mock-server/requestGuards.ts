@@ -1,6 +1,7 @@
 // Checks a request meets before its handler runs: whose paths a caller may use, how deep a body
 // may nest, how often one client may call.
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
 import { sendError, type MockContext } from './context.ts';
 import { userOf } from './accounts.ts';
 
@@ -48,4 +49,32 @@ export function guardUserPaths(app: FastifyInstance, ctx: MockContext): void {
 /** The "METHOD pattern" of every route the {user} guard covers (tests list them). */
 export function guardedUserRoutes(app: FastifyInstance): readonly string[] {
   return guardedByApp.get(app) ?? [];
+}
+
+/** Requests one client may send a minute: to the API as a whole, and to the sign-in doors. */
+export const CLIENT_LIMITS = { api: 3000, signIn: 30 } as const;
+
+/** Paths that sign in, send codes or make accounts: the ones worth guessing at. */
+const SIGN_IN = /^\/api\/(?:v1\/keys|v1\/auth\/login|v2\/auth\/login\/(?:click)?|v1\/verification|v1\/secondVerification|v1\/users)$/;
+const API = /^\/(?:api|talk|devOps|app|__reports|__oss|open-apis)\//;
+
+const pathOf = (req: FastifyRequest) => req.url.split('?')[0] ?? '';
+
+/**
+ * A per-client limit on API requests, tighter on the sign-in doors; answered with 429 and the
+ * error body. The app's own files are not counted. A test backend (browser journeys from one
+ * address) has no limit.
+ */
+export async function limitClients(app: FastifyInstance, ctx: MockContext): Promise<void> {
+  const signIn = (req: FastifyRequest) => req.method === 'POST' && SIGN_IN.test(pathOf(req));
+  await app.register(rateLimit, {
+    global: true,
+    timeWindow: 60_000,
+    cache: 20_000,
+    allowList: (req) => ctx.testMode || !API.test(pathOf(req)),
+    keyGenerator: (req) => (signIn(req) ? `sign-in ${req.ip}` : req.ip),
+    max: (req) => (signIn(req) ? CLIENT_LIMITS.signIn : CLIENT_LIMITS.api),
+    errorResponseBuilder: (_req, context) =>
+      Object.assign(new Error(`too many requests, retry in ${context.after}`), { statusCode: 429 }),
+  });
 }

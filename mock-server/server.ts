@@ -7,7 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
 import { MockState, isPlainHost, sendError, type MockContext } from './context.ts';
 import { registerTestApi } from './testApi.ts';
-import { guardUserPaths } from './requestGuards.ts';
+import { guardUserPaths, limitClients } from './requestGuards.ts';
 import { MAX_UPLOAD_BYTES } from './uploadKinds.ts';
 
 export type RouteModule = (app: FastifyInstance, ctx: MockContext) => void | Promise<void>;
@@ -57,7 +57,7 @@ export async function buildServer(opts: { testMode?: boolean; logger?: boolean; 
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
     // A handler that threw: the route it belongs to (its pattern, not the learner's ids) and where.
     if (status === 500) ctx.log(`error in ${req.method} ${req.routeOptions.url ?? req.url.split('?')[0]}: ${err.stack ?? err.message}`);
-    const text = status === 500 ? '服务器开小差了，请稍后再试' : status === 413 ? '内容太大了' : '请求有误';
+    const text = status === 500 ? '服务器开小差了，请稍后再试' : status === 413 ? '内容太大了' : status === 429 ? '请求太频繁了，请稍后再试' : '请求有误';
     return sendError(reply, status, status, status === 500 ? 'internal error' : err.message, text);
   });
 
@@ -99,6 +99,7 @@ export async function buildServer(opts: { testMode?: boolean; logger?: boolean; 
 
   // Request checks: before any route registers, so every route gets them.
   guardUserPaths(app, ctx);
+  await limitClients(app, ctx);
 
   if (testMode) registerTestApi(app, ctx);
 

@@ -7,12 +7,14 @@ import {
   accountByPhone,
   accountOf,
   accounts,
+  countPasswordTry,
   createGuest,
   createPhoneAccount,
   decryptPassword,
   expireRefreshTokens,
   issuePasswordKey,
   issueTokens,
+  passwordLockLeft,
   passwordMatches,
   sendSmsCode,
   setPassword,
@@ -134,21 +136,31 @@ const register: RouteModule = (app, ctx) => {
   app.post('/api/v1/auth/login', async (req, reply) => {
     const b = body(req);
     if (text(b.identifyType) !== 'mobile') return sendError(reply, 400, 40001, 'identifyType must be mobile', '请求有误');
+    const countryCode = text(b.countryCode).replace(/^\+/, '') || '86';
+    const mobile = text(b.identifier);
+    if (!validMobile(countryCode, mobile)) return sendError(reply, 400, 40018, 'mobile or password wrong', '手机号或密码错误');
+    const locked = passwordLockLeft(ctx, countryCode, mobile);
+    if (locked > 0) {
+      const minutes = Math.ceil(locked / 60_000);
+      void reply.header('retry-after', String(Math.ceil(locked / 1000)));
+      return sendError(reply, 429, 42902, 'too many wrong passwords', `密码错误次数过多，请${minutes}分钟后再试，或用验证码登录`);
+    }
     if (!spendKeyToken(ctx, text(b.keyToken))) return sendError(reply, 400, 40015, 'key token invalid', '登录信息已失效，请重试');
     const password = decryptPassword(text(b.password));
     if (password === undefined) return sendError(reply, 400, 40017, 'password not decryptable', '登录失败');
-    const account = accountByPhone(ctx, text(b.countryCode).replace(/^\+/, '') || '86', text(b.identifier));
-    if (!account || !passwordMatches(account, password)) {
-      return sendError(reply, 400, 40018, 'mobile or password wrong', '手机号或密码错误');
-    }
+    const account = accountByPhone(ctx, countryCode, mobile);
+    const right = account !== undefined && passwordMatches(account, password);
+    countPasswordTry(ctx, countryCode, mobile, right);
+    if (!account || !right) return sendError(reply, 400, 40018, 'mobile or password wrong', '手机号或密码错误');
     return issueTokens(ctx, account.uuid, 1);
   });
 
-  // The carrier's one-tap token names the number; the mock carrier's tokens are "mock-carrier:<mobile>".
+  // The carrier's one-tap token names the number. No carrier stands behind this backend: its
+  // stand-in tokens ("mock-carrier:<mobile>") hold no secret, so only a test backend takes them.
   // The app key stays here, with the server: the app sends only its app id.
   app.post('/api/v2/auth/login/click', async (req, reply) => {
     const b = body(req);
-    const match = /^mock-carrier:(1\d{10})$/.exec(text(b.token));
+    const match = ctx.testMode ? /^mock-carrier:(1\d{10})$/.exec(text(b.token)) : null;
     if (!match) return sendError(reply, 400, 40019, 'carrier token invalid', '一键登录失败，请使用其他方式登录');
     const mobile = match[1];
     let account = accountByPhone(ctx, '86', mobile);
@@ -176,7 +188,7 @@ const register: RouteModule = (app, ctx) => {
     const identifier = text(b.identifier);
     const target = text(b.identifyType) === 'mobile' ? accountByPhone(ctx, '86', identifier) : accounts(ctx).byUuid.get(identifier);
     if (!target) return sendError(reply, 404, 40401, 'user not found', '未找到该用户');
-    return issueTokens(ctx, target.uuid, 1);
+    return issueTokens(ctx, target.uuid, 1, staff.uuid);
   });
 
   // ---- the user resource ----
