@@ -65,6 +65,28 @@ export class MockState {
   reset(): void {
     this.slices.clear();
   }
+
+  /** About the bytes each slice holds, by slice name (tests check the stores stay bounded). */
+  sizes(): Record<string, number> {
+    return Object.fromEntries([...this.slices].map(([key, value]) => [key.description ?? '', heldBytes(value)]));
+  }
+}
+
+/** About the bytes a stored value holds: texts, buffers, lists, maps and sets, walked with its own stack. */
+export function heldBytes(value: unknown): number {
+  let bytes = 0;
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const v = pending.pop();
+    if (typeof v === 'string') bytes += v.length;
+    else if (Buffer.isBuffer(v)) bytes += v.length;
+    else if (v instanceof BoundedList) bytes += v.size;
+    else if (v instanceof Map) for (const [k, item] of v) pending.push(k, item);
+    else if (v instanceof Set) for (const item of v) pending.push(item);
+    else if (typeof v === 'object' && v !== null) for (const [k, item] of Object.entries(v)) pending.push(k, item);
+    else bytes += 8;
+  }
+  return bytes;
 }
 
 const sliceNames = new Set<string>();
@@ -250,11 +272,17 @@ export function own<T>(map: Record<string, T> | undefined, key: string | undefin
   return map && key !== undefined && Object.hasOwn(map, key) ? map[key] : undefined;
 }
 
-/** Drops the oldest entries (insertion order) until at most `max` are left. */
-export function keepBounded<K, V>(map: Map<K, V> | Set<K>, max: number): void {
-  for (const key of map.keys()) {
-    if (map.size <= max) return;
+/**
+ * Drops the oldest entries (insertion order) until at most `max` are left and, with a byte
+ * budget, until the values' sizes add up to no more than it.
+ */
+export function keepBounded<K, V>(map: Map<K, V> | Set<K>, max: number, budget?: { bytes: number; sizeOf: (value: V) => number }): void {
+  let total = 0;
+  if (budget && map instanceof Map) for (const v of map.values()) total += budget.sizeOf(v);
+  for (const [key, value] of map.entries()) {
+    if (map.size <= max && (!budget || total <= budget.bytes)) return;
     map.delete(key);
+    if (budget && map instanceof Map) total -= budget.sizeOf(value as V);
   }
 }
 

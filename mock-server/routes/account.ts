@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { RouteModule } from '../server.ts';
-import { defineSlice, dataDir, originOf, own, seed, sendError, type MockContext } from '../context.ts';
+import { BoundedList, defineSlice, dataDir, jsonShape, keepBounded, originOf, own, seed, sendError, type MockContext } from '../context.ts';
 import {
   accountByPhone,
   accountOf,
@@ -42,8 +42,12 @@ interface Dressup {
 /** A password sign-in set up with an SMS code may set a new password without the old one this long. */
 const SMS_PROOF_MS = 10 * 60 * 1000;
 const DELETE_GRACE_MS = 7 * 24 * 3600 * 1000;
-/** Problem reports kept at once (anyone may send them). */
+/** Problem reports kept at once (anyone may send them), and about their bytes. */
 const MAX_FEEDBACKS = 1000;
+const MAX_FEEDBACK_BYTES = 4 * 1024 * 1024;
+/** Questionnaire answers kept at once, and how large one may be (JSON bytes). */
+const MAX_ANSWERS = 10_000;
+const MAX_ANSWER_BYTES = 16 * 1024;
 /** Profile fields a learner may change; everything else is the server's. Nulls leave a field as it is. */
 const EDITABLE = [
   'avatar',
@@ -69,7 +73,7 @@ function tooManySends(reply: FastifyReply): FastifyReply {
 }
 
 const accountExtraSlice = defineSlice('accountExtra', () => ({
-  feedbacks: [] as { challengeId: string; userUuid?: string; body: Body }[],
+  feedbacks: new BoundedList<{ challengeId: string; userUuid?: string; body: Body }>(MAX_FEEDBACKS, MAX_FEEDBACK_BYTES),
   answers: new Map<string, unknown>(),
   doubleXp: new Set<string>(),
 }));
@@ -324,16 +328,19 @@ const register: RouteModule = (app, ctx) => {
     const account = self(ctx, req, reply);
     if (!account) return reply;
     if (!Array.isArray(req.body)) return sendError(reply, 400, 40001, 'answers must be a list', '请求有误');
-    extra().answers.set(`${account.uuid}/${req.params.uuid}`, req.body);
+    if (!own(seed<Record<string, unknown>>('account/questionnaires.json'), req.params.uuid)) return sendError(reply, 404, 40403, 'questionnaire not found', '问卷不存在');
+    if (jsonShape(req.body).size > MAX_ANSWER_BYTES) return sendError(reply, 400, 40001, 'answers too large', '请求有误');
+    const answers = extra().answers;
+    answers.delete(`${account.uuid}/${req.params.uuid}`);
+    answers.set(`${account.uuid}/${req.params.uuid}`, req.body);
+    keepBounded(answers, MAX_ANSWERS);
     return {};
   });
 
   app.post<{ Params: { challengeId: string } }>('/api/v1/challenges/:challengeId/feedbacks', async (req, reply) => {
     const b = body(req);
     if (!Array.isArray(b.types) || b.types.length === 0) return sendError(reply, 400, 40024, 'types required', '请选择问题类型');
-    const feedbacks = extra().feedbacks;
-    feedbacks.push({ challengeId: req.params.challengeId, userUuid: userOf(ctx, req), body: b });
-    if (feedbacks.length > MAX_FEEDBACKS) feedbacks.splice(0, feedbacks.length - MAX_FEEDBACKS);
+    extra().feedbacks.push({ challengeId: req.params.challengeId, userUuid: userOf(ctx, req), body: b });
     return {};
   });
 

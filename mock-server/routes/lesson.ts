@@ -3,11 +3,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { defineSlice, dataDir, originOf, seed, sendError, withPlaceholders } from '../context.ts';
+import { BoundedList, defineSlice, dataDir, originOf, seed, sendError, withPlaceholders } from '../context.ts';
 import type { RouteModule } from '../server.ts';
 import { userOf } from '../accounts.ts';
 import { completeLesson, progressOf } from '../learnerProgress.ts';
-import { multipartParts } from './learnerAccess.ts';
+import { multipartParts, signedIn } from './learnerAccess.ts';
 import { scriptFavor, submitAnswer } from '../learnerFavor.ts';
 import { courseState } from '../learnerCourse.ts';
 
@@ -95,7 +95,14 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
-const lessonsSlice = defineSlice('lessons', () => ({ submissions: [] as Submission[], uploads: 0, recordings: [] as Record<string, string>[] }));
+/** Submissions and recordings kept: a count and about a number of bytes; the oldest go first. */
+const lessonsSlice = defineSlice('lessons', () => ({
+  submissions: new BoundedList<Submission>(1000, 16 * 1024 * 1024),
+  uploads: 0,
+  recordings: new BoundedList<Record<string, string>>(500, 2 * 1024 * 1024),
+}));
+/** A recording's text fields: how many, and how long a name and a value may be. */
+const RECORDING_FIELDS = { count: 20, name: 64, value: 4096 };
 
 const register: RouteModule = (app, ctx) => {
   const catalogue = seed<Catalogue>('lessons/catalogue.json');
@@ -217,12 +224,17 @@ const register: RouteModule = (app, ctx) => {
   });
 
   app.post('/api/v1/upload-recording', async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!signedIn(ctx, req, reply)) return reply;
     const type = req.headers['content-type'] ?? '';
     if (!type.startsWith('multipart/form-data')) return sendError(reply, 400, 400, 'multipart body required', '上传失败');
-    state().uploads += 1;
     // The text fields of the upload (course, session, challenge, meta); the audio itself is dropped.
+    const texts = multipartParts(req).filter((part) => part.filename === undefined);
+    if (texts.length > RECORDING_FIELDS.count || texts.some((p) => p.name.length > RECORDING_FIELDS.name || p.data.length > RECORDING_FIELDS.value)) {
+      return sendError(reply, 400, 400, 'too many or too long text fields', '上传失败');
+    }
     const fields: Record<string, string> = {};
-    for (const part of multipartParts(req)) if (part.filename === undefined) fields[part.name] = part.data.toString('utf8');
+    for (const part of texts) Object.defineProperty(fields, part.name, { value: part.data.toString('utf8'), enumerable: true });
+    state().uploads += 1;
     state().recordings.push(fields);
     return {};
   });

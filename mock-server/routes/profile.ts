@@ -17,6 +17,8 @@ const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
 /** Objects and credentials kept at once; the oldest go first. */
 const MAX_OBJECTS = 1000;
 const MAX_CREDENTIALS = 5000;
+/** About the bytes of objects held at once. */
+const MAX_OBJECT_BYTES_HELD = 128 * 1024 * 1024;
 
 interface Credential {
   secret: string;
@@ -141,7 +143,7 @@ const register: RouteModule = (app, ctx) => {
         owner: cred.userUuid,
         storageClass: String(h['x-oss-storage-class'] ?? 'Standard'),
       });
-      keepBounded(state().objects, MAX_OBJECTS);
+      keepBounded(state().objects, MAX_OBJECTS, { bytes: MAX_OBJECT_BYTES_HELD, sizeOf: (o) => o.bytes.length });
       return reply
         .code(200)
         .header('etag', `"${createHmac('sha1', 'etag').update(bytes).digest('hex')}"`)

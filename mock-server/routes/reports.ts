@@ -16,7 +16,7 @@ export interface ReceivedChatMessage {
 
 /** What is kept of each kind: a count and about a number of bytes; the oldest go first. */
 const MAX_KEPT = 200;
-const MAX_KEPT_BYTES = 8 * 1024 * 1024;
+const MAX_KEPT_BYTES = 4 * 1024 * 1024;
 /** Items one envelope may carry. */
 const MAX_ITEMS = 100;
 /** A bot's token in its webhook address. */
