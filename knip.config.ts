@@ -24,9 +24,8 @@ const config = {
     '@capacitor/share',
     '@sqlite.org/sqlite-wasm',
     'swiper',
-    // the first frame, the backend's rate limit, secure token storage and the accessibility journeys
+    // the first frame, secure token storage and the accessibility journeys
     '@capacitor/splash-screen',
-    '@fastify/rate-limit',
     'capacitor-secure-storage-plugin',
     '@axe-core/playwright',
   ],
