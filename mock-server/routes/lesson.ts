@@ -3,11 +3,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { BoundedList, defineSlice, dataDir, originOf, seed, sendError, withPlaceholders } from '../context.ts';
+import { BoundedList, MAX_TEXT_CHARS, defineSlice, dataDir, originOf, seed, sendError, withPlaceholders } from '../context.ts';
 import type { RouteModule } from '../server.ts';
 import { userOf } from '../accounts.ts';
 import { completeLesson, progressOf } from '../learnerProgress.ts';
-import { multipartParts, signedIn } from './learnerAccess.ts';
+import { multipartParts } from './learnerAccess.ts';
 import { scriptFavor, submitAnswer } from '../learnerFavor.ts';
 import { courseState } from '../learnerCourse.ts';
 
@@ -102,7 +102,7 @@ const lessonsSlice = defineSlice('lessons', () => ({
   recordings: new BoundedList<Record<string, string>>(500, 2 * 1024 * 1024),
 }));
 /** A recording's text fields: how many, and how long a name and a value may be. */
-const RECORDING_FIELDS = { count: 20, name: 64, value: 4096 };
+const RECORDING_FIELDS = { count: 20, name: 64, value: MAX_TEXT_CHARS };
 
 const register: RouteModule = (app, ctx) => {
   const catalogue = seed<Catalogue>('lessons/catalogue.json');
@@ -223,8 +223,8 @@ const register: RouteModule = (app, ctx) => {
     return seed('lessons/essay-comments.json');
   });
 
+  // The app sends recordings before a learner has signed in too: what is kept is capped instead.
   app.post('/api/v1/upload-recording', async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!signedIn(ctx, req, reply)) return reply;
     const type = req.headers['content-type'] ?? '';
     if (!type.startsWith('multipart/form-data')) return sendError(reply, 400, 400, 'multipart body required', '上传失败');
     // The text fields of the upload (course, session, challenge, meta); the audio itself is dropped.
