@@ -24,10 +24,6 @@ const config = {
     '@capacitor/share',
     '@sqlite.org/sqlite-wasm',
     'swiper',
-    // the backend's rate limit, secure token storage and the accessibility journeys
-    '@fastify/rate-limit',
-    'capacitor-secure-storage-plugin',
-    '@axe-core/playwright',
   ],
   rules: {
     // Many exports are the named surface of entities and requests that pages still to come read:

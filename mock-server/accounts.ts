@@ -19,6 +19,8 @@ export interface TokenAnswer {
 interface IssuedToken {
   userUuid: string;
   expiresAt: number;
+  /** The staff account acting as this learner, for tokens issued by impersonation. */
+  actingStaff?: string;
 }
 
 export interface AccountsState {
@@ -30,6 +32,8 @@ export interface AccountsState {
   userIds: Set<string>;
   /** Refresh token to the moment (ms) it expires. */
   refreshExpiry: Map<string, number>;
+  /** Refresh token of an impersonation to the staff account acting (kept across refreshes). */
+  refreshStaff: Map<string, string>;
   /** Profiles and credentials by account id. */
   byUuid: Map<string, MockAccount>;
   /** "countryCode-mobile" to account id. */
@@ -44,6 +48,8 @@ export interface AccountsState {
   smsSends: Map<string, number[]>;
   /** Guest ids in creation order, for the bound on guests. */
   guests: string[];
+  /** Wrong passwords per "countryCode-mobile" and until when (ms) tries are refused. */
+  passwordFails: Map<string, { count: number; lockedUntil: number }>;
   /** Whether sending is rate-limited (always outside test mode; tests switch it on). */
   smsRateLimit: boolean;
 }
@@ -101,19 +107,24 @@ const MAX_KEY_TOKENS = 10_000;
 const MAX_TOKENS = 50_000;
 const MAX_GUESTS = 20_000;
 
-/** Issues a fresh token pair for an account (creating the account id when it is new). */
-export function issueTokens(ctx: MockContext, userUuid: string = randomUUID(), createType?: number): TokenAnswer {
+/**
+ * Issues a fresh token pair for an account (creating the account id when it is new); `actingStaff`
+ * names the staff account when staff act as this learner.
+ */
+export function issueTokens(ctx: MockContext, userUuid: string = randomUUID(), createType?: number, actingStaff?: string): TokenAnswer {
   const state = accounts(ctx);
   const existed = state.userIds.has(userUuid);
   state.userIds.add(userUuid);
   const accessToken = `at_${randomBytes(24).toString('base64url')}`;
   const refreshToken = `rt_${randomBytes(24).toString('base64url')}`;
-  state.access.set(accessToken, { userUuid, expiresAt: Date.now() + ACCESS_LIFETIME_SECONDS * 1000 });
+  state.access.set(accessToken, { userUuid, expiresAt: Date.now() + ACCESS_LIFETIME_SECONDS * 1000, ...(actingStaff ? { actingStaff } : {}) });
   state.refresh.set(refreshToken, userUuid);
   state.refreshExpiry.set(refreshToken, Date.now() + REFRESH_LIFETIME_MS);
+  if (actingStaff) state.refreshStaff.set(refreshToken, actingStaff);
   keepBounded(state.access, MAX_TOKENS);
   keepBounded(state.refresh, MAX_TOKENS);
   keepBounded(state.refreshExpiry, MAX_TOKENS);
+  keepBounded(state.refreshStaff, MAX_TOKENS);
   return { userUuid, refreshToken, accessToken, expiresIn: ACCESS_LIFETIME_SECONDS, createType: createType ?? (existed ? 1 : 2) };
 }
 
@@ -124,9 +135,11 @@ export function refreshTokens(ctx: MockContext, refreshToken: string): TokenAnsw
   if (userUuid === undefined) return undefined;
   state.refresh.delete(refreshToken);
   const expiresAt = state.refreshExpiry.get(refreshToken);
+  const actingStaff = state.refreshStaff.get(refreshToken);
   state.refreshExpiry.delete(refreshToken);
+  state.refreshStaff.delete(refreshToken);
   if (expiresAt !== undefined && expiresAt < Date.now()) return undefined;
-  return issueTokens(ctx, userUuid, 1);
+  return issueTokens(ctx, userUuid, 1, actingStaff);
 }
 
 /** The account id behind a request's access token, or undefined when it is missing, unknown or expired. */
@@ -134,6 +147,18 @@ export function userOf(ctx: MockContext, req: FastifyRequest): string | undefine
   const issued = accounts(ctx).access.get(bearer(req));
   if (!issued || issued.expiresAt < Date.now()) return undefined;
   return issued.userUuid;
+}
+
+/**
+ * Whether a request comes from staff: a staff account's own token, or a token staff hold while
+ * acting as a learner (which reaches that learner only). Undefined when not staff.
+ */
+export function staffReach(ctx: MockContext, req: FastifyRequest): { staff: string; onlyFor?: string } | undefined {
+  const issued = accounts(ctx).access.get(bearer(req));
+  if (!issued || issued.expiresAt < Date.now()) return undefined;
+  const isStaff = (uuid: string) => accounts(ctx).byUuid.get(uuid)?.profile.internal === true;
+  if (issued.actingStaff && isStaff(issued.actingStaff)) return { staff: issued.actingStaff, onlyFor: issued.userUuid };
+  return isStaff(issued.userUuid) ? { staff: issued.userUuid } : undefined;
 }
 
 /** Makes every access token of an account stale, as if it had expired (tests). */
@@ -214,6 +239,36 @@ export function passwordMatches(account: MockAccount, password: string): boolean
   const given = scryptSync(password, account.salt, 32);
   const stored = Buffer.from(account.passwordHash, 'hex');
   return stored.length === given.length && timingSafeEqual(stored, given);
+}
+
+/** Wrong passwords a number allows before tries are refused, and the first refusal's length. */
+export const PASSWORD_MAX_FAILS = 5;
+export const PASSWORD_LOCK_MS = 60 * 1000;
+const PASSWORD_LOCK_MAX_MS = 3600 * 1000;
+
+/** How long (ms) password tries for a number are still refused; 0 when they are not. */
+export function passwordLockLeft(ctx: MockContext, countryCode: string, mobile: string): number {
+  const fails = accounts(ctx).passwordFails.get(phoneKey(countryCode, mobile));
+  return fails ? Math.max(0, fails.lockedUntil - Date.now()) : 0;
+}
+
+/**
+ * Counts a password try for a number (known or not, so the answer tells nothing about which
+ * numbers exist). From the `PASSWORD_MAX_FAILS`th wrong one on, tries are refused for a time that
+ * doubles with every further wrong one; the right one clears the count.
+ */
+export function countPasswordTry(ctx: MockContext, countryCode: string, mobile: string, right: boolean): void {
+  const all = accounts(ctx).passwordFails;
+  const key = phoneKey(countryCode, mobile);
+  if (right) {
+    all.delete(key);
+    return;
+  }
+  const count = (all.get(key)?.count ?? 0) + 1;
+  const lockMs = count < PASSWORD_MAX_FAILS ? 0 : Math.min(PASSWORD_LOCK_MAX_MS, PASSWORD_LOCK_MS * 2 ** (count - PASSWORD_MAX_FAILS));
+  all.delete(key);
+  all.set(key, { count, lockedUntil: lockMs === 0 ? 0 : Date.now() + lockMs });
+  keepBounded(all, MAX_CODES);
 }
 
 /**
@@ -364,6 +419,7 @@ function seededAccounts(smsRateLimit: boolean): AccountsState {
     refresh: new Map(),
     userIds: new Set(),
     refreshExpiry: new Map(),
+    refreshStaff: new Map(),
     byUuid: new Map(),
     byPhone: new Map(),
     codes: new Map(),
@@ -371,6 +427,7 @@ function seededAccounts(smsRateLimit: boolean): AccountsState {
     keyTokens: new Map(),
     smsSends: new Map(),
     smsRateLimit,
+    passwordFails: new Map(),
     guests: [],
   };
   for (const s of seed<SeedAccount[]>('account/accounts.json')) {

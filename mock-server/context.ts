@@ -65,6 +65,28 @@ export class MockState {
   reset(): void {
     this.slices.clear();
   }
+
+  /** About the bytes each slice holds, by slice name (tests check the stores stay bounded). */
+  sizes(): Record<string, number> {
+    return Object.fromEntries([...this.slices].map(([key, value]) => [key.description ?? '', heldBytes(value)]));
+  }
+}
+
+/** About the bytes a stored value holds: texts, buffers, lists, maps and sets, walked with its own stack. */
+export function heldBytes(value: unknown): number {
+  let bytes = 0;
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const v = pending.pop();
+    if (typeof v === 'string') bytes += v.length;
+    else if (Buffer.isBuffer(v)) bytes += v.length;
+    else if (v instanceof BoundedList) bytes += v.size;
+    else if (v instanceof Map) for (const [k, item] of v) pending.push(k, item);
+    else if (v instanceof Set) for (const item of v) pending.push(item);
+    else if (typeof v === 'object' && v !== null) for (const [k, item] of Object.entries(v)) pending.push(k, item);
+    else bytes += 8;
+  }
+  return bytes;
 }
 
 const sliceNames = new Set<string>();
@@ -89,24 +111,137 @@ export interface MockContext {
 
 /**
  * A copy of a JSON value with each placeholder ("{{host}}") replaced inside its texts. Values are
- * walked as objects, never spliced into JSON text, so a replacement cannot add fields or break out.
+ * walked as objects, never spliced into JSON text, so a replacement cannot add fields or break out;
+ * the walk keeps its own stack, so no nesting depth exhausts the call stack.
  */
 export function withPlaceholders<T>(value: T, replacements: Record<string, string>): T {
-  const walk = (v: unknown): unknown => {
-    if (typeof v === 'string') {
-      let out = v;
-      for (const [from, to] of Object.entries(replacements)) out = out.replaceAll(from, to);
-      return out;
-    }
-    if (Array.isArray(v)) return v.map(walk);
-    if (typeof v === 'object' && v !== null) {
-      const out: Record<string, unknown> = {};
-      for (const [k, item] of Object.entries(v)) out[k] = walk(item);
-      return out;
-    }
-    return v;
+  const swap = (text: string) => {
+    let out = text;
+    for (const [from, to] of Object.entries(replacements)) out = out.replaceAll(from, to);
+    return out;
   };
-  return walk(value) as T;
+  const shell = (v: unknown): unknown => (typeof v === 'string' ? swap(v) : Array.isArray(v) ? [] : isRecord(v) ? {} : v);
+  const root = shell(value);
+  const pending: [from: unknown, to: unknown][] = [[value, root]];
+  while (pending.length > 0) {
+    const [from, to] = pending.pop()!;
+    if (typeof from !== 'object' || from === null) continue;
+    for (const [key, item] of Object.entries(from)) {
+      const copy = shell(item);
+      // An own "__proto__" field stays a field: it never becomes the copy's prototype.
+      Object.defineProperty(to, key, { value: copy, enumerable: true, writable: true, configurable: true });
+      if (typeof item === 'object' && item !== null) pending.push([item, copy]);
+    }
+  }
+  return root as T;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** How deep a body may nest (objects and lists), and how long one text in it may be. */
+export const MAX_BODY_DEPTH = 64;
+export const MAX_TEXT_CHARS = 64 * 1024;
+
+export interface JsonShape {
+  /** Nesting of objects and lists (a plain value is 0, `[]` is 1). */
+  depth: number;
+  /** The longest text, keys included. */
+  longestText: number;
+  /** About the bytes the value takes as JSON text. */
+  size: number;
+}
+
+/** The shape of a JSON value, walked with its own stack; stops early once `stopDepth` is passed. */
+export function jsonShape(value: unknown, stopDepth = Infinity): JsonShape {
+  const shape: JsonShape = { depth: 0, longestText: 0, size: 0 };
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [v, depth] = pending.pop()!;
+    if (typeof v === 'string') {
+      shape.longestText = Math.max(shape.longestText, v.length);
+      shape.size += v.length + 2;
+    } else if (typeof v === 'object' && v !== null) {
+      shape.depth = Math.max(shape.depth, depth + 1);
+      if (shape.depth > stopDepth) return shape;
+      shape.size += 2;
+      for (const [k, item] of Object.entries(v)) {
+        if (!Array.isArray(v)) {
+          shape.longestText = Math.max(shape.longestText, k.length);
+          shape.size += k.length + 3;
+        }
+        shape.size += 1;
+        pending.push([item, depth + 1]);
+      }
+    } else shape.size += String(v).length;
+  }
+  return shape;
+}
+
+/** Why a parsed body is refused (too deep, a text too long), or undefined when it is fine. */
+export function unfitBody(value: unknown): string | undefined {
+  const shape = jsonShape(value, MAX_BODY_DEPTH);
+  if (shape.depth > MAX_BODY_DEPTH) return `the body nests deeper than ${MAX_BODY_DEPTH}`;
+  if (shape.longestText > MAX_TEXT_CHARS) return 'a text field is too long';
+  return undefined;
+}
+
+/** A JSON text parsed and checked as a body is; an Error saying why when it is not fit. */
+export function parseBody(text: string): unknown {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return new Error('malformed JSON');
+  }
+  const unfit = unfitBody(parsed);
+  return unfit === undefined ? parsed : new Error(unfit);
+}
+
+/**
+ * A log of what arrived, oldest first, kept within a count and about a number of bytes (JSON
+ * size): past either bound the oldest entries go.
+ */
+export class BoundedList<T> {
+  private entries: { item: T; size: number }[] = [];
+  private bytes = 0;
+
+  constructor(
+    private readonly maxCount: number,
+    private readonly maxBytes: number,
+  ) {}
+
+  get length(): number {
+    return this.entries.length;
+  }
+
+  get items(): T[] {
+    return this.entries.map((e) => e.item);
+  }
+
+  push(item: T): number {
+    const size = jsonShape(item).size;
+    this.entries.push({ item, size });
+    this.bytes += size;
+    while (this.entries.length > this.maxCount || (this.bytes > this.maxBytes && this.entries.length > 0)) {
+      this.bytes -= this.entries.shift()!.size;
+    }
+    return this.entries.length;
+  }
+
+  some(test: (item: T) => boolean): boolean {
+    return this.entries.some((e) => test(e.item));
+  }
+
+  /** About the bytes held. */
+  get size(): number {
+    return this.bytes;
+  }
+
+  toJSON(): T[] {
+    return this.items;
+  }
 }
 
 /** A Host header the server accepts: a DNS name or IPv4/IPv6 literal with an optional port. */
@@ -137,11 +272,17 @@ export function own<T>(map: Record<string, T> | undefined, key: string | undefin
   return map && key !== undefined && Object.hasOwn(map, key) ? map[key] : undefined;
 }
 
-/** Drops the oldest entries (insertion order) until at most `max` are left. */
-export function keepBounded<K, V>(map: Map<K, V> | Set<K>, max: number): void {
-  for (const key of map.keys()) {
-    if (map.size <= max) return;
+/**
+ * Drops the oldest entries (insertion order) until at most `max` are left and, with a byte
+ * budget, until the values' sizes add up to no more than it.
+ */
+export function keepBounded<K, V>(map: Map<K, V> | Set<K>, max: number, budget?: { bytes: number; sizeOf: (value: V) => number }): void {
+  let total = 0;
+  if (budget && map instanceof Map) for (const v of map.values()) total += budget.sizeOf(v);
+  for (const [key, value] of map.entries()) {
+    if (map.size <= max && (!budget || total <= budget.bytes)) return;
     map.delete(key);
+    if (budget && map instanceof Map) total -= budget.sizeOf(value as V);
   }
 }
 

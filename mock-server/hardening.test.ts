@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './server.ts';
 import { testSession } from './testSession.ts';
+import { MAX_BODY_DEPTH, MAX_TEXT_CHARS, withPlaceholders } from './context.ts';
 
 const LEARNER = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01';
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
@@ -188,5 +189,48 @@ describe('the reference server\'s own rules', () => {
     });
     expect(res.statusCode).toBe(413);
     expect(res.json()).toMatchObject({ code: 413, status: 'PAYLOAD_TOO_LARGE' });
+  });
+});
+
+describe('nested bodies', () => {
+  const nested = (depth: number) => '['.repeat(depth - 1) + '{"a":1}' + ']'.repeat(depth - 1);
+  const addWord = (meta: string) =>
+    server.inject({
+      method: 'POST',
+      url: `/api/v1/users/${LEARNER}/words`,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      payload: `{"word":"apple","meta":${meta}}`,
+    });
+
+  it.each([
+    ['20,000 nested lists', nested(20_000), 400],
+    ['one level past the limit', nested(MAX_BODY_DEPTH), 400],
+    ['at the limit', nested(MAX_BODY_DEPTH - 1), 200],
+  ])('a word whose meta holds %s answers %i, and the word list still answers', async (_name, meta, status) => {
+    const res = await addWord(meta);
+    expect(res.statusCode).toBe(status);
+    if (status === 400) expect(res.json()).toMatchObject({ code: 400, status: 'BAD_REQUEST', localizedMessage: '请求有误' });
+    expect((await server.inject({ url: `/api/v1/users/${LEARNER}/words`, headers: { authorization: `Bearer ${token}` } })).statusCode).toBe(200);
+  });
+
+  it('a form body is checked alike', async () => {
+    const res = await server.inject({
+      method: 'POST',
+      url: '/api/v1/users',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `timeZone=${'A'.repeat(MAX_TEXT_CHARS + 1)}`,
+    });
+    expect(res.statusCode).toBe(400);
+  });
+
+  it('placeholders are filled however deep a value nests, and a "__proto__" field stays a field', () => {
+    let deep: unknown = '{{host}}';
+    for (let i = 0; i < 50_000; i += 1) deep = [deep];
+    let inner = withPlaceholders(deep, { '{{host}}': 'h' });
+    for (let i = 0; i < 50_000; i += 1) inner = (inner as unknown[])[0];
+    expect(inner).toBe('h');
+    const copy = withPlaceholders(JSON.parse('{"__proto__":{"x":"{{host}}"}}') as Record<string, unknown>, { '{{host}}': 'h' });
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(copy, '__proto__')?.value).toEqual({ x: 'h' });
   });
 });

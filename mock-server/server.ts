@@ -5,8 +5,9 @@ import fastifyStatic from '@fastify/static';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
-import { MockState, isPlainHost, sendError, type MockContext } from './context.ts';
+import { MockState, isPlainHost, parseBody, sendError, unfitBody, type MockContext } from './context.ts';
 import { registerTestApi } from './testApi.ts';
+import { guardUserPaths, limitClients } from './requestGuards.ts';
 import { MAX_UPLOAD_BYTES } from './uploadKinds.ts';
 import { connectSources, pagePolicy } from './pagePolicy.ts';
 
@@ -19,9 +20,6 @@ const distDir = process.env.DIST_DIR
 
 /** API paths: everything the app calls on the environment's base address. */
 const apiPrefixes = ['/api/', '/talk/', '/devOps/', '/app/', '/__test/', '/__reports/', '/__oss/'];
-
-/** The longest text a JSON body may carry in one field. */
-export const MAX_TEXT_CHARS = 64 * 1024;
 
 /** The policy of the app's own pages when the build carries none: requests to this backend only. */
 export const APP_CSP = pagePolicy({ connect: connectSources({}) });
@@ -71,7 +69,7 @@ export async function buildServer(opts: { testMode?: boolean; logger?: boolean; 
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
     // A handler that threw: the route it belongs to (its pattern, not the learner's ids) and where.
     if (status === 500) ctx.log(`error in ${req.method} ${req.routeOptions.url ?? req.url.split('?')[0]}: ${err.stack ?? err.message}`);
-    const text = status === 500 ? '服务器开小差了，请稍后再试' : status === 413 ? '内容太大了' : '请求有误';
+    const text = status === 500 ? '服务器开小差了，请稍后再试' : status === 413 ? '内容太大了' : status === 429 ? '请求太频繁了，请稍后再试' : '请求有误';
     return sendError(reply, status, status, status === 500 ? 'internal error' : err.message, text);
   });
 
@@ -90,30 +88,27 @@ export async function buildServer(opts: { testMode?: boolean; logger?: boolean; 
     return payload;
   });
 
-  app.addContentTypeParser(
-    'application/json',
-    { parseAs: 'string' },
-    (_req, body: string, done) => {
-      if (body === '') return done(null, {});
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(body);
-      } catch {
-        return done(badRequest('malformed JSON body'), undefined);
-      }
-      if (longestText(parsed) > MAX_TEXT_CHARS) return done(badRequest('a text field is too long'), undefined);
-      done(null, parsed);
-    },
-  );
+  // Bodies nested past a fixed depth, or with a text past its cap, are refused before any route sees them.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body: string, done) => {
+    if (body === '') return done(null, {});
+    const parsed = parseBody(body);
+    if (parsed instanceof Error) return done(badRequest(parsed.message), undefined);
+    done(null, parsed);
+  });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body: string, done) => {
     const parsed = Object.fromEntries(new URLSearchParams(body));
-    if (longestText(parsed) > MAX_TEXT_CHARS) return done(badRequest('a text field is too long'), undefined);
+    const unfit = unfitBody(parsed);
+    if (unfit !== undefined) return done(badRequest(unfit), undefined);
     done(null, parsed);
   });
   // Multipart uploads are read raw; route modules that accept files parse what they need.
   app.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES + 64 * 1024 }, (_req, body, done) =>
     done(null, body),
   );
+
+  // Request checks: before any route registers, so every route gets them.
+  guardUserPaths(app, ctx);
+  await limitClients(app, ctx);
 
   if (testMode) registerTestApi(app, ctx);
 
@@ -156,24 +151,6 @@ export async function buildServer(opts: { testMode?: boolean; logger?: boolean; 
 
 function badRequest(message: string): Error {
   return Object.assign(new Error(message), { statusCode: 400 });
-}
-
-/** The length of the longest text anywhere in a JSON value (keys included). */
-function longestText(value: unknown): number {
-  let max = 0;
-  const stack: unknown[] = [value];
-  while (stack.length > 0) {
-    const v = stack.pop();
-    if (typeof v === 'string') max = Math.max(max, v.length);
-    else if (Array.isArray(v)) for (const item of v) stack.push(item);
-    else if (typeof v === 'object' && v !== null) {
-      for (const [k, item] of Object.entries(v)) {
-        max = Math.max(max, k.length);
-        stack.push(item);
-      }
-    }
-  }
-  return max;
 }
 
 const isMain = process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href;

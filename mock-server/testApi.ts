@@ -49,6 +49,8 @@ export function registerTestApi(app: FastifyInstance, ctx: MockContext): void {
   };
 
   app.get('/__test/health', async () => ({ ok: true }));
+  /** About the bytes each store holds, by store. */
+  app.get('/__test/stores', async () => ctx.state.sizes());
   app.post('/__test/reset', async () => {
     ctx.state.reset();
     scripts = [];
@@ -73,10 +75,13 @@ export function registerTestApi(app: FastifyInstance, ctx: MockContext): void {
     hits.length = 0;
     return { ok: true };
   });
-  /** Signs an account in without the sign-in flow: a fresh token pair for `userUuid` (new when absent). */
+  /**
+   * Signs an account in without the sign-in flow: a fresh token pair for `userUuid` (new when
+   * absent); with `actingStaff`, the pair staff hold while acting as that account.
+   */
   app.post('/__test/session', async (req) => {
-    const { userUuid } = (req.body ?? {}) as { userUuid?: string };
-    return issueTokens(ctx, userUuid);
+    const { userUuid, actingStaff } = (req.body ?? {}) as { userUuid?: string; actingStaff?: string };
+    return issueTokens(ctx, userUuid, undefined, actingStaff);
   });
   /** Makes the account's access tokens stale, so its next request meets a 401. */
   app.post('/__test/session/expire', async (req) => {

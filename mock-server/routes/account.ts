@@ -2,17 +2,19 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { RouteModule } from '../server.ts';
-import { defineSlice, dataDir, originOf, own, seed, sendError, type MockContext } from '../context.ts';
+import { BoundedList, defineSlice, dataDir, jsonShape, keepBounded, originOf, own, seed, sendError, type MockContext } from '../context.ts';
 import {
   accountByPhone,
   accountOf,
   accounts,
+  countPasswordTry,
   createGuest,
   createPhoneAccount,
   decryptPassword,
   expireRefreshTokens,
   issuePasswordKey,
   issueTokens,
+  passwordLockLeft,
   passwordMatches,
   sendSmsCode,
   setPassword,
@@ -40,8 +42,12 @@ interface Dressup {
 /** A password sign-in set up with an SMS code may set a new password without the old one this long. */
 const SMS_PROOF_MS = 10 * 60 * 1000;
 const DELETE_GRACE_MS = 7 * 24 * 3600 * 1000;
-/** Problem reports kept at once (anyone may send them). */
+/** Problem reports kept at once (anyone may send them), and about their bytes. */
 const MAX_FEEDBACKS = 1000;
+const MAX_FEEDBACK_BYTES = 4 * 1024 * 1024;
+/** Questionnaire answers kept at once, and how large one may be (JSON bytes). */
+const MAX_ANSWERS = 10_000;
+const MAX_ANSWER_BYTES = 16 * 1024;
 /** Profile fields a learner may change; everything else is the server's. Nulls leave a field as it is. */
 const EDITABLE = [
   'avatar',
@@ -67,7 +73,7 @@ function tooManySends(reply: FastifyReply): FastifyReply {
 }
 
 const accountExtraSlice = defineSlice('accountExtra', () => ({
-  feedbacks: [] as { challengeId: string; userUuid?: string; body: Body }[],
+  feedbacks: new BoundedList<{ challengeId: string; userUuid?: string; body: Body }>(MAX_FEEDBACKS, MAX_FEEDBACK_BYTES),
   answers: new Map<string, unknown>(),
   doubleXp: new Set<string>(),
 }));
@@ -134,21 +140,31 @@ const register: RouteModule = (app, ctx) => {
   app.post('/api/v1/auth/login', async (req, reply) => {
     const b = body(req);
     if (text(b.identifyType) !== 'mobile') return sendError(reply, 400, 40001, 'identifyType must be mobile', '请求有误');
+    const countryCode = text(b.countryCode).replace(/^\+/, '') || '86';
+    const mobile = text(b.identifier);
+    if (!validMobile(countryCode, mobile)) return sendError(reply, 400, 40018, 'mobile or password wrong', '手机号或密码错误');
+    const locked = passwordLockLeft(ctx, countryCode, mobile);
+    if (locked > 0) {
+      const minutes = Math.ceil(locked / 60_000);
+      void reply.header('retry-after', String(Math.ceil(locked / 1000)));
+      return sendError(reply, 429, 42902, 'too many wrong passwords', `密码错误次数过多，请${minutes}分钟后再试，或用验证码登录`);
+    }
     if (!spendKeyToken(ctx, text(b.keyToken))) return sendError(reply, 400, 40015, 'key token invalid', '登录信息已失效，请重试');
     const password = decryptPassword(text(b.password));
     if (password === undefined) return sendError(reply, 400, 40017, 'password not decryptable', '登录失败');
-    const account = accountByPhone(ctx, text(b.countryCode).replace(/^\+/, '') || '86', text(b.identifier));
-    if (!account || !passwordMatches(account, password)) {
-      return sendError(reply, 400, 40018, 'mobile or password wrong', '手机号或密码错误');
-    }
+    const account = accountByPhone(ctx, countryCode, mobile);
+    const right = account !== undefined && passwordMatches(account, password);
+    countPasswordTry(ctx, countryCode, mobile, right);
+    if (!account || !right) return sendError(reply, 400, 40018, 'mobile or password wrong', '手机号或密码错误');
     return issueTokens(ctx, account.uuid, 1);
   });
 
-  // The carrier's one-tap token names the number; the mock carrier's tokens are "mock-carrier:<mobile>".
+  // The carrier's one-tap token names the number. No carrier stands behind this backend: its
+  // stand-in tokens ("mock-carrier:<mobile>") hold no secret, so only a test backend takes them.
   // The app key stays here, with the server: the app sends only its app id.
   app.post('/api/v2/auth/login/click', async (req, reply) => {
     const b = body(req);
-    const match = /^mock-carrier:(1\d{10})$/.exec(text(b.token));
+    const match = ctx.testMode ? /^mock-carrier:(1\d{10})$/.exec(text(b.token)) : null;
     if (!match) return sendError(reply, 400, 40019, 'carrier token invalid', '一键登录失败，请使用其他方式登录');
     const mobile = match[1];
     let account = accountByPhone(ctx, '86', mobile);
@@ -176,7 +192,7 @@ const register: RouteModule = (app, ctx) => {
     const identifier = text(b.identifier);
     const target = text(b.identifyType) === 'mobile' ? accountByPhone(ctx, '86', identifier) : accounts(ctx).byUuid.get(identifier);
     if (!target) return sendError(reply, 404, 40401, 'user not found', '未找到该用户');
-    return issueTokens(ctx, target.uuid, 1);
+    return issueTokens(ctx, target.uuid, 1, staff.uuid);
   });
 
   // ---- the user resource ----
@@ -312,16 +328,19 @@ const register: RouteModule = (app, ctx) => {
     const account = self(ctx, req, reply);
     if (!account) return reply;
     if (!Array.isArray(req.body)) return sendError(reply, 400, 40001, 'answers must be a list', '请求有误');
-    extra().answers.set(`${account.uuid}/${req.params.uuid}`, req.body);
+    if (!own(seed<Record<string, unknown>>('account/questionnaires.json'), req.params.uuid)) return sendError(reply, 404, 40403, 'questionnaire not found', '问卷不存在');
+    if (jsonShape(req.body).size > MAX_ANSWER_BYTES) return sendError(reply, 400, 40001, 'answers too large', '请求有误');
+    const answers = extra().answers;
+    answers.delete(`${account.uuid}/${req.params.uuid}`);
+    answers.set(`${account.uuid}/${req.params.uuid}`, req.body);
+    keepBounded(answers, MAX_ANSWERS);
     return {};
   });
 
   app.post<{ Params: { challengeId: string } }>('/api/v1/challenges/:challengeId/feedbacks', async (req, reply) => {
     const b = body(req);
     if (!Array.isArray(b.types) || b.types.length === 0) return sendError(reply, 400, 40024, 'types required', '请选择问题类型');
-    const feedbacks = extra().feedbacks;
-    feedbacks.push({ challengeId: req.params.challengeId, userUuid: userOf(ctx, req), body: b });
-    if (feedbacks.length > MAX_FEEDBACKS) feedbacks.splice(0, feedbacks.length - MAX_FEEDBACKS);
+    extra().feedbacks.push({ challengeId: req.params.challengeId, userUuid: userOf(ctx, req), body: b });
     return {};
   });
 

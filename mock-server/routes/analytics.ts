@@ -1,12 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import type { RouteModule } from '../server.ts';
-import { defineSlice, keepBounded, sendError } from '../context.ts';
+import { BoundedList, defineSlice, keepBounded, parseBody, sendError } from '../context.ts';
 
 const MAX_KEPT = 2000;
 const MAX_CHANNEL_USERS = 10_000;
 
 const analyticsSlice = defineSlice('analytics', () => ({
-  events: [] as Record<string, unknown>[],
+  events: new BoundedList<Record<string, unknown>>(MAX_KEPT, 8 * 1024 * 1024),
   channelUsers: new Map<string, { channelUserId: string; channelUserKey: string }>(),
 }));
 
@@ -21,17 +21,13 @@ const register: RouteModule = (app, ctx) => {
   app.post('/api/analytics/collect', async (req, reply) => {
     let parsed: unknown = req.body;
     if (typeof parsed === 'string') {
-      try {
-        parsed = JSON.parse(parsed);
-      } catch {
-        return sendError(reply, 400, 400, 'malformed batch', '请求有误');
-      }
+      parsed = parseBody(parsed);
+      if (parsed instanceof Error) return sendError(reply, 400, 400, 'malformed batch', '请求有误');
     }
     const events = (parsed as { events?: unknown } | null)?.events;
     if (!Array.isArray(events)) return sendError(reply, 400, 400, 'a batch needs "events"', '请求有误');
     const kept = state().events;
     for (const e of events) if (typeof e === 'object' && e !== null) kept.push(e as Record<string, unknown>);
-    if (kept.length > MAX_KEPT) kept.splice(0, kept.length - MAX_KEPT);
     return { ok: true, received: events.length };
   });
 

@@ -66,7 +66,7 @@ const register: RouteModule = (app, ctx) => {
     const user = signedIn(ctx, req, reply);
     if (!user) return reply;
     const token = (req.body as { deviceToken?: unknown } | undefined)?.deviceToken;
-    if (typeof token !== 'string' || token === '') return sendError(reply, 400, 40030, 'deviceToken is required', '推送标识缺失');
+    if (typeof token !== 'string' || token === '' || token.length > 512) return sendError(reply, 400, 40030, 'deviceToken is required', '推送标识缺失');
     state().deviceTokens.set(user, token);
     return {};
   });

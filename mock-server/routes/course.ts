@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../server.ts';
 import { seed, sendError } from '../context.ts';
 import { guardedRoute, hosted, own, pathUser, signedIn } from './learnerAccess.ts';
-import { userOf } from '../accounts.ts';
+import { accountOf, staffReach, userOf } from '../accounts.ts';
 import { progressOf, streakJson } from '../learnerProgress.ts';
 import { courseState, learnerSection, pathPlace, seedCourses, seededCourse, type SeedCourse, type SeedSection } from '../learnerCourse.ts';
 
@@ -19,6 +19,8 @@ interface Mistake extends Json {
 }
 
 const courses = seedCourses;
+/** Units one unlock may name. */
+const MAX_UNLOCKS = 200;
 const findCourse = seededCourse;
 
 /** The course as the app reads a `Course`: its section and the units of the path. */
@@ -226,20 +228,47 @@ const register: RouteModule = (app, ctx) => {
     });
   }
 
-  // Staff unit unlock (developer entries of the level and unit switch).
+  // Staff unit unlock (developer entries of the level and unit switch): staff only, for a known
+  // learner and the seeded units; staff acting as a learner reach that learner only.
+  const staffFor = (req: FastifyRequest, reply: FastifyReply, userUuid: unknown): string | undefined => {
+    if (!signedIn(ctx, req, reply)) return undefined;
+    const reach = staffReach(ctx, req);
+    if (!reach) {
+      void sendError(reply, 403, 40301, 'not staff', '没有权限');
+      return undefined;
+    }
+    if (typeof userUuid !== 'string' || userUuid === '') {
+      void sendError(reply, 400, 40001, 'userUuid is required', '请求有误');
+      return undefined;
+    }
+    if ((reach.onlyFor !== undefined && reach.onlyFor !== userUuid) || !accountOf(ctx, userUuid)) {
+      void sendError(reply, 404, 40401, 'user not found', '未找到该用户');
+      return undefined;
+    }
+    return userUuid;
+  };
+  const knownUnits = () => new Set(courses().courses.flatMap((c) => c.sections.flatMap((s) => s.units.map((u) => u.uuid))));
+
   route('POST', '/devOps/unlockUnit', async (req, reply) => {
-    const b = (req.body ?? {}) as { userUuid?: string; unitUuids?: string[] };
-    if (!b.userUuid || !Array.isArray(b.unitUuids)) return sendError(reply, 400, 40001, 'userUuid and unitUuids are required', '请求有误');
-    const set = state().unlocked.get(b.userUuid) ?? new Set<string>();
-    for (const u of b.unitUuids) set.add(String(u));
-    state().unlocked.set(b.userUuid, set);
+    const b = (req.body ?? {}) as { userUuid?: unknown; unitUuids?: unknown };
+    const user = staffFor(req, reply, b.userUuid);
+    if (!user) return reply;
+    const known = knownUnits();
+    if (!Array.isArray(b.unitUuids) || b.unitUuids.length === 0 || b.unitUuids.length > MAX_UNLOCKS || !b.unitUuids.every((u) => typeof u === 'string' && known.has(u))) {
+      return sendError(reply, 400, 40001, 'unitUuids must name known units', '请求有误');
+    }
+    const set = state().unlocked.get(user) ?? new Set<string>();
+    for (const u of b.unitUuids as string[]) set.add(u);
+    state().unlocked.set(user, set);
     return { success: true };
   });
 
   route('PUT', '/devOps/unlockUnit', async (req, reply) => {
     const q = req.query as { userUuid?: string; unitUuid?: string };
-    if (!q.userUuid || !q.unitUuid) return sendError(reply, 400, 40001, 'userUuid and unitUuid are required', '请求有误');
-    state().unlocked.get(q.userUuid)?.delete(q.unitUuid);
+    const user = staffFor(req, reply, q.userUuid);
+    if (!user) return reply;
+    if (!q.unitUuid) return sendError(reply, 400, 40001, 'unitUuid is required', '请求有误');
+    state().unlocked.get(user)?.delete(q.unitUuid);
     return { success: true };
   });
 };

@@ -13,6 +13,10 @@ import { popupAllowed, setPopups, type PopupKind } from '../learnPopups.ts';
  */
 
 const DATE = /^\d{4}-\d{2}-\d{2}/;
+/** What follows "quest-<learner>-" in a quest's uuid: its day and its number. */
+const QUEST_PLACE = /^(\d{4}-\d{2}-\d{2})-(\d{1,2})$/;
+/** Quests one claim may name. */
+const MAX_CLAIM = 50;
 
 const register: RouteModule = (app, ctx) => {
   const route = guardedRoute(app);
@@ -36,18 +40,28 @@ const register: RouteModule = (app, ctx) => {
     return questDay(ctx, user, date.slice(0, 10), dayText(Date.now()));
   });
 
-  // Claims the rewards of finished quests; a quest not finished or not known is refused.
+  // Claims the rewards of finished quests: an unknown quest is refused (404), an unfinished one
+  // too (409), and a quest's reward is given once; a claim of rewards all given answers 409.
   route('POST', '/api/v1/users/:user/quests::reward', async (req, reply) => {
     const user = pathUser(ctx, req, reply);
     if (!user) return reply;
     const body = req.body;
-    if (!Array.isArray(body) || body.some((u) => typeof u !== 'string')) return sendError(reply, 400, 40001, 'body must be a list of quest uuids', '请求有误');
-    const state = quests(user);
-    for (const uuid of body as string[]) {
-      if (!uuid.startsWith(`quest-${user}-`)) return sendError(reply, 404, 40402, `quest ${uuid} not found`, '任务不存在');
-      state.claimed.add(uuid);
+    if (!Array.isArray(body) || body.length === 0 || body.length > MAX_CLAIM || body.some((u) => typeof u !== 'string')) {
+      return sendError(reply, 400, 40001, 'body must be a list of quest uuids', '请求有误');
     }
-    return { rewarded: body.length };
+    const state = quests(user);
+    const today = dayText(Date.now());
+    const fresh = new Set<string>();
+    for (const uuid of body as string[]) {
+      const place = QUEST_PLACE.exec(uuid.startsWith(`quest-${user}-`) ? uuid.slice(`quest-${user}-`.length) : '');
+      const quest = place ? (questDay(ctx, user, place[1]!, today).quests as { uuid: string; status: number }[]).find((q) => q.uuid === uuid) : undefined;
+      if (!quest) return sendError(reply, 404, 40402, `quest ${uuid} not found`, '任务不存在');
+      if (quest.status !== 2) return sendError(reply, 409, 40920, `quest ${uuid} not finished`, '任务还没有完成');
+      if (!state.claimed.has(uuid)) fresh.add(uuid);
+    }
+    if (fresh.size === 0) return sendError(reply, 409, 40921, 'already claimed', '奖励已经领取过了');
+    for (const uuid of fresh) state.claimed.add(uuid);
+    return { rewarded: fresh.size };
   });
 
   route('GET', '/api/v1/users/:user/campaigns', async (req, reply) => {

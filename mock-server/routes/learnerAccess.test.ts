@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server.ts';
 import { testSession } from '../testSession.ts';
+import { guardedUserRoutes } from '../requestGuards.ts';
 
 const USER = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01';
 let server: FastifyInstance;
@@ -43,5 +44,51 @@ describe('learner-content routes look seed entries up by own keys only', () => {
   it('an inherited course name has an empty mistake list', async () => {
     const res = await ask('POST', '/api/v1/courses/constructor/mistake/list');
     expect(res.json()).toMatchObject({ totalCount: 0, data: [] });
+  });
+});
+
+describe('a path naming a learner is served to that learner only', async () => {
+  const guarded = await buildServer({ testMode: true });
+  const routes = guardedUserRoutes(guarded).map((r) => r.split(' ') as [string, string]);
+  const pathOf = (pattern: string) => pattern.replace(':user', USER).replace(/(?<!:):(?!:)\w+/g, 'x').replace(/::/g, ':');
+  const call = (method: string, pattern: string, token?: string) =>
+    server.inject({
+      method: method as 'GET',
+      url: pathOf(pattern),
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+      payload: method === 'GET' ? undefined : {},
+    });
+  const guestToken = async () => (await server.inject({ method: 'POST', url: '/api/v1/users', payload: { timeZone: 'Asia/Shanghai' } })).json<{ accessToken: string }>().accessToken;
+  afterAll(() => guarded.close());
+
+  it('covers every learner route of the contract', () => {
+    const patterns = routes.map(([m, p]) => `${m} ${p}`);
+    for (const area of ['/words', '/xpSummaries', '/quests::reward', '/info', '/campaigns', '/activities', '/touchTasks', '/live', '/learning/IELTS', '/courses/:course/unit/:unit', '/dressups']) {
+      expect(patterns.some((p) => p.includes(`:user${area}`)), area).toBe(true);
+    }
+    expect(patterns.length).toBeGreaterThanOrEqual(40);
+  });
+
+  it.each(routes)('%s %s: a guest made without sign-in is refused 403, no token 401', async (method, pattern) => {
+    const guest = await call(method, pattern, await guestToken());
+    expect(guest.statusCode).toBe(403);
+    expect(guest.json()).toMatchObject({ code: 40302, status: 'FORBIDDEN', localizedMessage: '没有权限' });
+    expect((await call(method, pattern)).statusCode).toBe(401);
+  });
+
+  it('the learner keeps their words when a guest tries to change them', async () => {
+    const before = (await call('GET', '/api/v1/users/:user/words', token)).json<{ totalCount: number }>().totalCount;
+    const guest = await guestToken();
+    for (const method of ['POST', 'DELETE'] as const) {
+      const res = await server.inject({ method, url: `/api/v1/users/${USER}/words`, headers: { authorization: `Bearer ${guest}` }, payload: { word: 'apple' } });
+      expect(res.statusCode).toBe(403);
+    }
+    expect((await call('GET', '/api/v1/users/:user/words', token)).json()).toMatchObject({ totalCount: before });
+  });
+
+  it('the learner is served their own paths', async () => {
+    for (const pattern of ['/api/v1/users/:user/words', '/api/v1/users/:user/campaigns', '/api/v1/users/:user/info']) {
+      expect((await call('GET', pattern, token)).statusCode).toBe(200);
+    }
   });
 });

@@ -1,11 +1,10 @@
 // Helpers shared by the learner-content routes (course, live, words, common, talk, uploads).
 // The server auto-loads every module here; this one registers only the seed media files.
-import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods, RouteHandlerMethod } from 'fastify';
+import type { FastifyInstance, FastifyRequest, HTTPMethods, RouteHandlerMethod } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { RouteModule } from '../server.ts';
-import { dataDir, originOf, own, sendError, withPlaceholders, type MockContext } from '../context.ts';
-import { userOf } from '../accounts.ts';
+import { dataDir, originOf, own, sendError, withPlaceholders } from '../context.ts';
 
 /** Registers a path unless another area already serves it (a path is never registered twice). */
 export function guardedRoute(app: FastifyInstance) {
@@ -14,18 +13,8 @@ export function guardedRoute(app: FastifyInstance) {
   };
 }
 
-/** The account behind the bearer token; answers 401 (and gives undefined) without one. */
-export function signedIn(ctx: MockContext, req: FastifyRequest, reply: FastifyReply): string | undefined {
-  const uuid = userOf(ctx, req);
-  if (!uuid) void sendError(reply, 401, 40101, 'access token invalid or expired', '登录已过期，请重新登录');
-  return uuid;
-}
-
-/** For paths naming a {user}: the caller must be signed in, and the path's account is served. */
-export function pathUser(ctx: MockContext, req: FastifyRequest, reply: FastifyReply): string | undefined {
-  if (!signedIn(ctx, req, reply)) return undefined;
-  return (req.params as { user: string }).user;
-}
+// The caller and the {user} guard live with the server's other request checks.
+export { callerOf as signedIn, pathUser } from '../requestGuards.ts';
 
 export { own };
 

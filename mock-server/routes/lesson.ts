@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { defineSlice, dataDir, keepBounded, originOf, seed, sendError, withPlaceholders } from '../context.ts';
+import { BoundedList, MAX_TEXT_CHARS, defineSlice, dataDir, keepBounded, originOf, seed, sendError, withPlaceholders } from '../context.ts';
 import type { RouteModule } from '../server.ts';
 import { userOf } from '../accounts.ts';
 import { completeLesson, progressOf } from '../learnerProgress.ts';
@@ -106,12 +106,15 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
+/** Submissions and recordings kept: a count and about a number of bytes; the oldest go first. */
 const lessonsSlice = defineSlice('lessons', () => ({
-  submissions: [] as Submission[],
+  submissions: new BoundedList<Submission>(1000, 16 * 1024 * 1024),
   uploads: 0,
-  recordings: [] as Record<string, string>[],
+  recordings: new BoundedList<Record<string, string>>(500, 2 * 1024 * 1024),
   runs: new Map<string, ServedRun>(),
 }));
+/** A recording's text fields: how many, and how long a name and a value may be. */
+const RECORDING_FIELDS = { count: 20, name: 64, value: MAX_TEXT_CHARS };
 
 const register: RouteModule = (app, ctx) => {
   const catalogue = seed<Catalogue>('lessons/catalogue.json');
@@ -265,13 +268,18 @@ const register: RouteModule = (app, ctx) => {
     return seed('lessons/essay-comments.json');
   });
 
+  // The app sends recordings before a learner has signed in too: what is kept is capped instead.
   app.post('/api/v1/upload-recording', async (req: FastifyRequest, reply: FastifyReply) => {
     const type = req.headers['content-type'] ?? '';
     if (!type.startsWith('multipart/form-data')) return sendError(reply, 400, 400, 'multipart body required', '上传失败');
-    state().uploads += 1;
     // The text fields of the upload (course, session, challenge, meta); the audio itself is dropped.
+    const texts = multipartParts(req).filter((part) => part.filename === undefined);
+    if (texts.length > RECORDING_FIELDS.count || texts.some((p) => p.name.length > RECORDING_FIELDS.name || p.data.length > RECORDING_FIELDS.value)) {
+      return sendError(reply, 400, 400, 'too many or too long text fields', '上传失败');
+    }
     const fields: Record<string, string> = {};
-    for (const part of multipartParts(req)) if (part.filename === undefined) fields[part.name] = part.data.toString('utf8');
+    for (const part of texts) Object.defineProperty(fields, part.name, { value: part.data.toString('utf8'), enumerable: true });
+    state().uploads += 1;
     state().recordings.push(fields);
     return {};
   });

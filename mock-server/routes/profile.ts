@@ -1,9 +1,9 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods, RouteHandlerMethod } from 'fastify';
 import type { RouteModule } from '../server.ts';
-import { defineSlice, keepBounded, originOf, seed, sendError } from '../context.ts';
+import { defineSlice, keepBounded, originOf, seed } from '../context.ts';
 import { sendUpload, sniffAudio, type SniffedType } from '../uploadKinds.ts';
-import { userOf } from '../accounts.ts';
+import { callerOf, pathUser } from '../requestGuards.ts';
 
 /**
  * The learner's corner: the me tab's report and level-test flags, live-lesson packages, and upload
@@ -17,6 +17,8 @@ const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
 /** Objects and credentials kept at once; the oldest go first. */
 const MAX_OBJECTS = 1000;
 const MAX_CREDENTIALS = 5000;
+/** About the bytes of objects held at once. */
+const MAX_OBJECT_BYTES_HELD = 128 * 1024 * 1024;
 
 interface Credential {
   secret: string;
@@ -52,19 +54,8 @@ const register: RouteModule = (app, ctx) => {
     if (!app.hasRoute({ method, url })) app.route({ method, url, handler });
   };
 
-  const signedIn = (req: FastifyRequest, reply: FastifyReply): string | undefined => {
-    const uuid = userOf(ctx, req);
-    if (!uuid) void sendError(reply, 401, 40101, 'access token invalid or expired', '登录已过期，请重新登录');
-    return uuid;
-  };
-  const self = (req: FastifyRequest, reply: FastifyReply): string | undefined => {
-    const uuid = signedIn(req, reply);
-    if (uuid && (req.params as { user?: string }).user !== uuid) {
-      void sendError(reply, 403, 40302, 'not your account', '没有权限');
-      return undefined;
-    }
-    return uuid;
-  };
+  const signedIn = (req: FastifyRequest, reply: FastifyReply) => callerOf(ctx, req, reply);
+  const self = (req: FastifyRequest, reply: FastifyReply) => pathUser(ctx, req, reply);
 
   // ---- me tab ----
 
@@ -152,7 +143,7 @@ const register: RouteModule = (app, ctx) => {
         owner: cred.userUuid,
         storageClass: String(h['x-oss-storage-class'] ?? 'Standard'),
       });
-      keepBounded(state().objects, MAX_OBJECTS);
+      keepBounded(state().objects, MAX_OBJECTS, { bytes: MAX_OBJECT_BYTES_HELD, sizeOf: (o) => o.bytes.length });
       return reply
         .code(200)
         .header('etag', `"${createHmac('sha1', 'etag').update(bytes).digest('hex')}"`)

@@ -1,5 +1,5 @@
 import type { RouteModule } from '../server.ts';
-import { defineSlice } from '../context.ts';
+import { BoundedList, defineSlice, unfitBody } from '../context.ts';
 
 /** One crash-report envelope as it arrived: its header and each item's header and payload. */
 export interface ReceivedEnvelope {
@@ -14,9 +14,18 @@ export interface ReceivedChatMessage {
   body: unknown;
 }
 
+/** What is kept of each kind: a count and about a number of bytes; the oldest go first. */
 const MAX_KEPT = 200;
+const MAX_KEPT_BYTES = 4 * 1024 * 1024;
+/** Items one envelope may carry. */
+const MAX_ITEMS = 100;
+/** A bot's token in its webhook address. */
+const BOT_TOKEN = /^[\w-]{1,128}$/;
 
-const reportsSlice = defineSlice('reports', () => ({ envelopes: [] as ReceivedEnvelope[], chat: [] as ReceivedChatMessage[] }));
+const reportsSlice = defineSlice('reports', () => ({
+  envelopes: new BoundedList<ReceivedEnvelope>(MAX_KEPT, MAX_KEPT_BYTES),
+  chat: new BoundedList<ReceivedChatMessage>(MAX_KEPT, MAX_KEPT_BYTES),
+}));
 
 /**
  * Receivers for the app's reports, so a configured build (and the tests) can point its crash
@@ -30,15 +39,18 @@ const register: RouteModule = (app, ctx) => {
   }
 
   app.post<{ Params: { projectId: string } }>('/api/:projectId/envelope/', async (req, reply) => {
-    const text = typeof req.body === 'string' ? req.body : Buffer.isBuffer(req.body) ? req.body.toString('utf8') : req.body == null ? '' : JSON.stringify(req.body);
-    const envelope = parseEnvelope(req.params.projectId, text);
+    const body: unknown = req.body;
+    const text = typeof body === 'string' ? body : Buffer.isBuffer(body) ? body.toString('utf8') : undefined;
+    const envelope = text === undefined ? undefined : parseEnvelope(req.params.projectId, text);
     if (!envelope) return reply.code(400).send({ detail: 'bad envelope' });
-    keep(received().envelopes, envelope);
-    return { id: envelope.header.event_id ?? null };
+    received().envelopes.push(envelope);
+    return { id: typeof envelope.header.event_id === 'string' ? envelope.header.event_id : null };
   });
 
-  app.post<{ Params: { token: string } }>('/open-apis/bot/v2/hook/:token', async (req) => {
-    keep(received().chat, { token: req.params.token, body: req.body });
+  app.post<{ Params: { token: string } }>('/open-apis/bot/v2/hook/:token', async (req, reply) => {
+    if (!BOT_TOKEN.test(req.params.token)) return reply.code(404).send({ code: 19001, msg: 'param invalid: incoming webhook access token invalid' });
+    if (!isRecord(req.body)) return reply.code(400).send({ code: 9499, msg: 'bad request' });
+    received().chat.push({ token: req.params.token, body: req.body });
     return { code: 0, msg: 'success', data: {} };
   });
 
@@ -50,30 +62,37 @@ const register: RouteModule = (app, ctx) => {
 };
 export default register;
 
-function keep<T>(list: T[], item: T): void {
-  list.push(item);
-  if (list.length > MAX_KEPT) list.shift();
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** Envelope: a JSON header line, then per item a JSON header line and a payload line. */
-function parseEnvelope(projectId: string, text: string): ReceivedEnvelope | undefined {
-  const lines = text.split('\n');
+/** A JSON line: the value, or `undefined` when it is no JSON, or `unfit` when it nests too deep or holds too long a text. */
+function jsonLine(line: string): unknown {
+  let value: unknown;
   try {
-    const header = JSON.parse(lines[0] ?? '') as Record<string, unknown>;
-    const items: ReceivedEnvelope['items'] = [];
-    for (let i = 1; i < lines.length && lines[i]; i += 2) {
-      const itemHeader = JSON.parse(lines[i]) as Record<string, unknown>;
-      const raw = lines[i + 1] ?? '';
-      let payload: unknown = raw;
-      try {
-        payload = JSON.parse(raw);
-      } catch {
-        // binary or plain payloads stay text
-      }
-      items.push({ header: itemHeader, payload });
-    }
-    return { projectId, header, items };
+    value = JSON.parse(line);
   } catch {
     return undefined;
   }
+  return unfitBody(value) === undefined ? value : unfit;
+}
+const unfit = Symbol('unfit');
+
+/**
+ * Envelope: a JSON header line (an object), then per item a JSON header line (an object) and a
+ * payload line; a payload that is no JSON stays text. Undefined for anything else.
+ */
+function parseEnvelope(projectId: string, text: string): ReceivedEnvelope | undefined {
+  const lines = text.split('\n');
+  const header = jsonLine(lines[0] ?? '');
+  if (!isRecord(header)) return undefined;
+  const items: ReceivedEnvelope['items'] = [];
+  for (let i = 1; i < lines.length && lines[i]; i += 2) {
+    const itemHeader = jsonLine(lines[i]!);
+    const raw = lines[i + 1] ?? '';
+    const payload = jsonLine(raw);
+    if (!isRecord(itemHeader) || payload === unfit || items.length === MAX_ITEMS) return undefined;
+    items.push({ header: itemHeader, payload: payload === undefined ? raw : payload });
+  }
+  return { projectId, header, items };
 }

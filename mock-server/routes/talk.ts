@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { RouteModule } from '../server.ts';
-import { defineSlice, seed, sendError } from '../context.ts';
+import { defineSlice, jsonShape, keepBounded, seed, sendError } from '../context.ts';
 import { guardedRoute, hosted, own, signedIn } from './learnerAccess.ts';
 
 /** The AI conversation partner's plain requests: levels, topics, voices, limits, sessions, history and reports. */
@@ -19,6 +19,13 @@ interface TalkSeed {
 }
 
 const talk = () => seed<TalkSeed>('talk/talk.json');
+
+/** Conversations and message records kept at once, messages a conversation keeps, and text caps. */
+const MAX_SESSIONS = 5000;
+const MAX_RECORDS = 20_000;
+const MAX_MESSAGES = 200;
+const MAX_MESSAGE_CHARS = 4000;
+const MAX_RESULT_BYTES = 16 * 1024;
 
 const talkSlice = defineSlice('talk', () => ({
   used: new Map<string, number>(),
@@ -60,8 +67,13 @@ const register: RouteModule = (app, ctx) => {
       const session_uuid = randomUUID();
       const message_uuid = randomUUID();
       const message = seedData.openers[state().created.size % seedData.openers.length];
+      if (jsonShape(body).size > MAX_RESULT_BYTES) return sendError(reply, 400, 40001, 'body too large', '请求有误');
       state().created.set(session_uuid, { user, body, messages: [{ uuid: message_uuid, role: 'assistant', content: message }] });
-      if (kind === 'lesson') state().lessonSessions.set(`${user}/${String(body.course_uuid)}/${String(body.lesson_uuid)}`, session_uuid);
+      keepBounded(state().created, MAX_SESSIONS);
+      if (kind === 'lesson') {
+        state().lessonSessions.set(`${user}/${String(body.course_uuid)}/${String(body.lesson_uuid)}`, session_uuid);
+        keepBounded(state().lessonSessions, MAX_SESSIONS);
+      }
       const level = seedData.levels.find((l) => l.id === Number(body.level));
       return { message, session_uuid, message_uuid, session_slack: level?.score_config?.slack ?? 0.2, session_limit: 8 };
     }) as Parameters<typeof route>[2];
@@ -69,27 +81,38 @@ const register: RouteModule = (app, ctx) => {
   route('POST', '/talk/api/v1/ielts/session', create('lesson'));
 
   route('POST', '/talk/api/v1/chat/message', async (req, reply) => {
-    if (!signedIn(ctx, req, reply)) return reply;
-    const b = (req.body ?? {}) as { session_uuid?: string; content?: string; user_message_uuid?: string };
-    const session = b.session_uuid ? state().created.get(b.session_uuid) : undefined;
-    if (!session) return sendError(reply, 404, 40440, 'unknown session', '对话不存在');
-    session.messages.push({ uuid: b.user_message_uuid ?? randomUUID(), role: 'user', content: b.content ?? '' });
+    const user = signedIn(ctx, req, reply);
+    if (!user) return reply;
+    const b = (req.body ?? {}) as { session_uuid?: unknown; content?: unknown; user_message_uuid?: unknown };
+    const session = typeof b.session_uuid === 'string' ? state().created.get(b.session_uuid) : undefined;
+    // Another learner's conversation is not found either.
+    if (!session || session.user !== user) return sendError(reply, 404, 40440, 'unknown session', '对话不存在');
+    const content = typeof b.content === 'string' ? b.content : '';
+    if (content.length > MAX_MESSAGE_CHARS) return sendError(reply, 400, 40044, 'message too long', '消息太长了');
+    if (session.messages.length >= MAX_MESSAGES) return sendError(reply, 409, 40940, 'conversation full', '这次对话已经很长了，请开始新的对话');
+    const uuid = typeof b.user_message_uuid === 'string' && b.user_message_uuid.length <= 64 ? b.user_message_uuid : randomUUID();
+    session.messages.push({ uuid, role: 'user', content });
     return {};
   });
 
   route('POST', '/talk/api/v1/message/audio', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply;
-    const b = (req.body ?? {}) as { message_uuid?: string; audio_url?: string };
-    if (!b.message_uuid || !b.audio_url) return sendError(reply, 400, 40042, 'message_uuid and audio_url are required', '请求有误');
+    const b = (req.body ?? {}) as { message_uuid?: unknown; audio_url?: unknown };
+    if (!shortText(b.message_uuid, 64) || !shortText(b.audio_url, 2048)) return sendError(reply, 400, 40042, 'message_uuid and audio_url are required', '请求有误');
+    state().audio.delete(b.message_uuid);
     state().audio.set(b.message_uuid, b.audio_url);
+    keepBounded(state().audio, MAX_RECORDS);
     return {};
   });
 
   route('POST', '/talk/api/v1/message/evaluate', async (req, reply) => {
     if (!signedIn(ctx, req, reply)) return reply;
-    const b = (req.body ?? {}) as { message_uuid?: string; result?: unknown };
-    if (!b.message_uuid || typeof b.result !== 'object' || b.result === null) return sendError(reply, 400, 40043, 'message_uuid and result are required', '请求有误');
+    const b = (req.body ?? {}) as { message_uuid?: unknown; result?: unknown };
+    if (!shortText(b.message_uuid, 64) || typeof b.result !== 'object' || b.result === null) return sendError(reply, 400, 40043, 'message_uuid and result are required', '请求有误');
+    if (jsonShape(b.result).size > MAX_RESULT_BYTES) return sendError(reply, 400, 40043, 'result too large', '请求有误');
+    state().scores.delete(b.message_uuid);
     state().scores.set(b.message_uuid, b.result);
+    keepBounded(state().scores, MAX_RECORDS);
     return {};
   });
 
@@ -124,3 +147,7 @@ const register: RouteModule = (app, ctx) => {
   });
 };
 export default register;
+
+function shortText(v: unknown, max: number): v is string {
+  return typeof v === 'string' && v !== '' && v.length <= max;
+}

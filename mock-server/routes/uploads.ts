@@ -10,6 +10,8 @@ import type { MockContext } from '../context.ts';
 
 /** Pictures kept at once; the oldest go first. */
 const MAX_IMAGES = 500;
+/** About the bytes of pictures held at once. */
+const MAX_IMAGE_BYTES_HELD = 64 * 1024 * 1024;
 
 /** One scripted recognition answer: a text (empty or absent: nothing recognised) or a failing status. */
 export interface HandwritingAnswer {
@@ -49,7 +51,7 @@ const register: RouteModule = (app, ctx) => {
     if (!type) return sendError(reply, 415, 41550, 'not a picture', '只能上传图片');
     const id = randomUUID();
     state().images.set(id, { type, data: Buffer.from(file.data) });
-    keepBounded(state().images, MAX_IMAGES);
+    keepBounded(state().images, MAX_IMAGES, { bytes: MAX_IMAGE_BYTES_HELD, sizeOf: (image) => image.data.length });
     return { url: `${originOf(req)}/api/v1/upload-image/files/${id}`, info: `avatar/${id}` };
   });
 

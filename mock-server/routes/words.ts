@@ -1,5 +1,5 @@
 import type { RouteModule } from '../server.ts';
-import { defineSlice, seed, sendError } from '../context.ts';
+import { defineSlice, jsonShape, seed, sendError } from '../context.ts';
 import { guardedRoute, hosted, own, pathUser, signedIn } from './learnerAccess.ts';
 
 /** Dictionary look-up and the learner's word list. */
@@ -22,6 +22,11 @@ function lookUp(word: string): Record<string, unknown> | undefined {
   }
   return undefined;
 }
+
+/** Words a learner's list keeps, and how long a word and its "meta" (JSON bytes) may be. */
+const MAX_WORDS = 2000;
+const MAX_WORD_CHARS = 100;
+const MAX_META_BYTES = 8 * 1024;
 
 const wordsSlice = defineSlice('words', () => new Map<string, { word: string; meta: unknown; at: string }[]>());
 
@@ -61,8 +66,10 @@ const register: RouteModule = (app, ctx) => {
     if (!user) return reply;
     const b = (req.body ?? {}) as { word?: unknown; meta?: unknown };
     if (typeof b.word !== 'string' || b.word.trim() === '') return sendError(reply, 400, 40021, 'word is required', '请选择要收藏的单词');
+    if (b.word.length > MAX_WORD_CHARS || jsonShape(b.meta ?? null).size > MAX_META_BYTES) return sendError(reply, 400, 40022, 'word or meta too long', '请求有误');
     const list = wordsOf(user).filter((w) => w.word !== b.word);
     list.unshift({ word: b.word, meta: b.meta ?? null, at: new Date().toISOString() });
+    list.length = Math.min(list.length, MAX_WORDS);
     state().set(user, list);
     return true;
   });

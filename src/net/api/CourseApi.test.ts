@@ -4,6 +4,8 @@ import { NetWorkCode, NetWorkResult } from '@/net/NetWorkResult';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { failure, setUpNetTestEnv } from '@/net/testing/netTestEnv';
 import { CourseModel } from '@/net/entities/course';
+import { UserTokens } from '@/net/entities/user';
+import { BoxStoreUtil } from '@/platform/store';
 import { EnvConfig } from '@/config/EnvConfig';
 import type { Env } from '@/config/Env';
 import { CourseApi, FOREIGN_ADDRESS_MSG } from './CourseApi';
@@ -11,6 +13,8 @@ import { CourseApi, FOREIGN_ADDRESS_MSG } from './CourseApi';
 const SYS = 'da81e657-0cc8-5ebc-a074-e21b080a9a36';
 const G1 = '39f5913b-7c44-5e77-a910-34f1a8887c0e';
 const G1_U2 = '9f90157b-6eb5-5d79-a962-501a439f7676';
+/** The seeded staff account. */
+const STAFF = '9d4f1a7c-2b3e-4c5d-8e6f-7a8b9c0d1e03';
 
 const env = setUpNetTestEnv({ signIn: 'learner-1' });
 
@@ -138,6 +142,13 @@ describe('CourseApi failure styles and staff unlock against the mock backend', (
   it('unlocks a unit for the learner and takes the unlock back', async () => {
     // The staff service lives on the environment's service address; here the mock backend.
     vi.spyOn(EnvConfig, 'current', 'get').mockReturnValue(Object.create(EnvConfig.current, { serviceApi: { value: env.base } }) as Env);
+    // Staff acting as the learner: the tool's requests carry the token staff hold for them.
+    const acting = await fetch(`${env.base}/__test/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userUuid: 'learner-1', actingStaff: STAFF }),
+    });
+    await BoxStoreUtil.getInstance().tokenBox.put('userToken', UserTokens.fromJson((await acting.json()) as Record<string, unknown>));
     const G1_U3 = (await CourseApi.requestChooseCourseUnit(SYS, G1)).find((u) => u.code === 'G1-U3')!.uuid!;
     const unitOfLearning = async () =>
       new CourseModel().fromJson((await HttpClientUtil.get('/api/v1/users/learner-1/info')).data as Record<string, unknown>).currentCourse!.pathSectioned!.find(
