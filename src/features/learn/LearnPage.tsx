@@ -8,6 +8,7 @@ import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { EventBusUtil } from '@/platform/events/EventBusUtil';
 import { ChangeCourseEvent, HomeTabPageWillAppear, LearnPageWillAppear, LearnRouteUrlEvent } from '@/platform/events/AppEvents';
 import { dp } from '@/platform/IntExtend';
+import { afterPaint } from '@/platform/time/frames';
 import { App } from '@/config/App';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { ChooseCourseFrom } from '@/shell/routes/routeTypes';
@@ -29,7 +30,8 @@ export const LearnPage = observer(function LearnPage() {
   useEffect(() => {
     const first = requestAnimationFrame(() => void logic.refreshData(true));
     const subs = [
-      EventBusUtil.listen(LearnPageWillAppear, () => void logic.onPageAppear()),
+      // Fired by a tab tap: the refresh waits until the tapped tab is drawn.
+      EventBusUtil.listen(LearnPageWillAppear, () => afterPaint(() => void logic.onPageAppear())),
       EventBusUtil.listen(ChangeCourseEvent, () => {
         logic.clearData();
         logic.toLearnHome();
