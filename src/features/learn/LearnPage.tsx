@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import ArrowDown from 'lucide-react/icons/arrow-down';
 import ArrowUp from 'lucide-react/icons/arrow-up';
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type UIEvent } from 'react';
 import { LoadFailWidget, LoadingWidget, NetworkImageWidget, PressButtonWrapper, TavloContent, LearnPageNumAnimationWidget } from '@/kit';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
@@ -115,7 +115,8 @@ const LearnPathList = observer(function LearnPathList({ logic, home }: { logic: 
     return (
       <>
         {units.map((unit, i) => (
-          <div className="learn-list-item" key={`item${i}`} data-index={i}>
+          // Off-screen units skip their layout and paint; --levels sizes the stand-in box until one is drawn.
+          <div className="learn-list-item learn-list-unit" key={`item${i}`} data-index={i} style={{ '--levels': unit.levels?.length ?? 0 } as CSSProperties}>
             <LearnUnit unit={unit} loading={logic.refreshingAfterLesson} logic={logic} />
           </div>
         ))}
