@@ -2,6 +2,7 @@
 // Each prints its figures as ratios against a baseline measured in the same run.
 import { readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
+import { ensureChromium } from './chromium.mjs';
 
 const only = process.argv[2];
 const files = readdirSync('bench')
@@ -11,7 +12,10 @@ const files = readdirSync('bench')
 let failed = 0;
 for (const f of files) {
   console.log(`\n▶ ${f}`);
-  const r = spawnSync('node', ['--import', 'tsx', `bench/${f}`], { stdio: 'inherit' });
+  const env = { ...process.env };
+  // The tap figures drive Chromium: found (or installed) as the browser journeys find it.
+  if (f === 'interactions.bench.ts') env.CHROMIUM_PATH = ensureChromium();
+  const r = spawnSync('node', ['--import', 'tsx', `bench/${f}`], { stdio: 'inherit', env });
   if (r.status !== 0) failed++;
 }
 process.exit(failed ? 1 : 0);

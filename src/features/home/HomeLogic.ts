@@ -22,6 +22,9 @@ export interface HomeLogicDeps {
   refreshConfig(): Promise<unknown>;
 }
 
+/** How often the remote configuration is refreshed while the home page is open. */
+export const CONFIG_REFRESH_MS = 10 * 60 * 1000;
+
 
 /**
  * The home page's controller: the tab layout and the selected tab. Each tab's icon animation is a
@@ -40,6 +43,7 @@ export class HomeLogic extends BaseLogic {
   /** Set by the first layout; the tab pager exists from then on. */
   pagerReady = false;
   currentSelectIndex = 0;
+  private configTimer: ReturnType<typeof setInterval> | undefined;
 
   constructor(private readonly deps: HomeLogicDeps) {
     super();
@@ -68,6 +72,15 @@ export class HomeLogic extends BaseLogic {
     void this.loadCampaignBadge();
     void this.deps.refreshReportFlag().catch((e: unknown) => TavloLog.d(`home: report flag request failed ${String(e)}`));
     this.refreshOnAppear();
+    this.scheduleConfigRefresh();
+  }
+
+  /** The configuration is refreshed on the page's start and then on a timer, never by a tap. */
+  private scheduleConfigRefresh(): void {
+    clearInterval(this.configTimer);
+    const refresh = () => void this.deps.refreshConfig().catch(TavloLog.failure('scheduled configuration refresh'));
+    refresh();
+    this.configTimer = setInterval(refresh, CONFIG_REFRESH_MS);
   }
 
   /** The home screen shows (again). */
@@ -141,10 +154,7 @@ export class HomeLogic extends BaseLogic {
     this.playTab(this.currentSelectIndex, index);
     this.setCurrentSelectIndex(index);
     const types = this.tabTypeList;
-    if (index === types.indexOf(TabType.learn)) {
-      EventBusUtil.fire(new LearnPageWillAppear());
-      this.deps.refreshConfig().catch(TavloLog.failure('configuration refresh on the learn tab'));
-    } else EventBusUtil.fire(new LearnPageWillDisappear());
+    EventBusUtil.fire(index === types.indexOf(TabType.learn) ? new LearnPageWillAppear() : new LearnPageWillDisappear());
     if (index === types.indexOf(TabType.task)) App.clickTaskTabDay = TimeValue.toYMD(new Date());
     if (index === types.indexOf(TabType.practice)) void BoxStoreUtil.getInstance().commonBox.put('no_click_practice_tab', false);
     const list = HomeTabManager.instance.list;
@@ -155,6 +165,8 @@ export class HomeLogic extends BaseLogic {
 
   override onClose(): void {
     super.onClose();
+    clearInterval(this.configTimer);
+    this.configTimer = undefined;
     HomeLogic.currentTabType = undefined;
   }
 }

@@ -272,6 +272,14 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
     }
   }
 
+  /** The level's box is still wanted: only the current and the recent-review level are measured, once per uuid. */
+  wantsLevelBox(level: Level): boolean {
+    return (
+      (level.current === true && level.levelUuid !== this.measuredCurrentLevelUuid) ||
+      (level.recentReview === true && level.levelUuid !== this.measuredRecentReviewLevelUuid)
+    );
+  }
+
   /** A level card was laid out at global y: the current and the recent-review level are measured once per uuid. */
   measureLevel(level: Level, y: number, height: number): void {
     if (level.current === true && level.levelUuid !== this.measuredCurrentLevelUuid) {

@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import ArrowDown from 'lucide-react/icons/arrow-down';
 import ArrowUp from 'lucide-react/icons/arrow-up';
-import { useEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type RefObject, type UIEvent } from 'react';
 import { LoadFailWidget, LoadingWidget, NetworkImageWidget, PressButtonWrapper, TavloContent, LearnPageNumAnimationWidget } from '@/kit';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { EventBusUtil } from '@/platform/events/EventBusUtil';
 import { ChangeCourseEvent, HomeTabPageWillAppear, LearnPageWillAppear, LearnRouteUrlEvent } from '@/platform/events/AppEvents';
 import { dp } from '@/platform/IntExtend';
+import { afterPaint } from '@/platform/time/frames';
 import { App } from '@/config/App';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { ChooseCourseFrom } from '@/shell/routes/routeTypes';
@@ -30,7 +31,8 @@ export const LearnPage = observer(function LearnPage() {
   useEffect(() => {
     const first = requestAnimationFrame(() => void logic.refreshData(true));
     const subs = [
-      EventBusUtil.listen(LearnPageWillAppear, () => void logic.onPageAppear()),
+      // Fired by a tab tap: the refresh waits until the tapped tab is drawn.
+      EventBusUtil.listen(LearnPageWillAppear, () => afterPaint(() => void logic.onPageAppear())),
       EventBusUtil.listen(ChangeCourseEvent, () => {
         logic.clearData();
         logic.toLearnHome();
@@ -114,7 +116,8 @@ const LearnPathList = observer(function LearnPathList({ logic, home }: { logic: 
     return (
       <>
         {units.map((unit, i) => (
-          <div className="learn-list-item" key={`item${i}`} data-index={i}>
+          // Off-screen units skip their layout and paint; --levels sizes the stand-in box until one is drawn.
+          <div className="learn-list-item learn-list-unit" key={`item${i}`} data-index={i} style={{ '--levels': unit.levels?.length ?? 0 } as CSSProperties}>
             <LearnUnit unit={unit} loading={logic.refreshingAfterLesson} logic={logic} />
           </div>
         ))}

@@ -75,7 +75,13 @@ const LearnUnitContent = observer(function LearnUnitContent({ unit, loading, log
       <TavloContent size="big" adaptRule="ipad720" padding={side}>
         <div className="learn-unit-levels">
           {(unit.levels ?? []).map((level, j) => (
-            <AfterLayout key={level.levelUuid ?? level.key} callback={(box) => logic.measureLevel(level, box.rect.top, box.rect.height)}>
+            <AfterLayout
+              key={level.levelUuid ?? level.key}
+              callback={(box) => {
+                // Reading a box lays out its unit even when it is off screen: only the wanted ones are read.
+                if (logic.wantsLevelBox(level)) logic.measureLevel(level, box.rect.top, box.rect.height);
+              }}
+            >
               <LearnLevelCard
                 unit={unit}
                 levelIndex={j}

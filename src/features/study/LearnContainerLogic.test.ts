@@ -157,6 +157,28 @@ describe('loads', () => {
     await vi.waitFor(() => expect(logic.showAIFloat).toBe(allowed));
   });
 
+  it('draws the frame and the kinds as soon as the kind list arrives, before any other answer', async () => {
+    const never = () => new Promise<never>(() => {});
+    const f = fakeServices({ getUserCourseExtendData: never, getWinInterruptFreeze: never, fetchTask: never, getConfig: never });
+    const logic = await started(f);
+    expect(logic.pageLoadState).toBe(PageLoadState.success);
+    expect(logic.tabs).toEqual(['系统课', '同步练']);
+    expect(logic.courseModel).toBeUndefined();
+  });
+
+  it.each(['getUserCourseExtendData', 'getWinInterruptFreeze', 'fetchTask', 'getConfig'] as const)(
+    'a failed %s leaves the tabs and the other answers drawn',
+    async (failing) => {
+      const f = fakeServices({ [failing]: async () => Promise.reject(new Error('offline')) });
+      const logic = await started(f);
+      await flush();
+      expect(logic.pageLoadState).toBe(PageLoadState.success);
+      expect(logic.tabs).toEqual(['系统课', '同步练']);
+      expect(logic.courseModel?.gemQuantity).toBe(failing === 'getUserCourseExtendData' ? undefined : 5);
+      expect(f.chains).toHaveLength(failing === 'getWinInterruptFreeze' ? 0 : 1);
+    },
+  );
+
   it('a failed category list shows the failure; the retry fetches them again only while none are held', async () => {
     const f = fakeServices();
     f.failCategories(true);

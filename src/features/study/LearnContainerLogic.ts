@@ -3,6 +3,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { EventBusUtil, type Subscription } from '@/platform/events/EventBusUtil';
 import { HomeTabPageWillAppear, LearnContainerPageWillAppear, TabType } from '@/platform/events/AppEvents';
 import { TavloLog } from '@/platform/log/TavloLog';
+import { afterPaint } from '@/platform/time/frames';
 import { convertErrorMsg } from '@/net/NetWorkResult';
 import { LearnCategoryEntity } from '@/net/entities/course';
 import type { CourseModel } from '@/net/entities/course/CourseModel';
@@ -140,15 +141,18 @@ export class LearnContainerLogic extends BaseLogic {
   private async firstLoad(): Promise<void> {
     try {
       this.homeTabSubscription = EventBusUtil.listen(HomeTabPageWillAppear, (e) => {
-        if (e.tabType === TabType.study) void this.onStudyTabAppear();
+        // Fired by a tab tap: the reload waits until the tapped tab is drawn.
+        if (e.tabType === TabType.study) afterPaint(() => void this.onStudyTabAppear());
       });
       await this.refreshTab();
-      await this.refreshData(true);
       this.lastRefreshDay = toYMD(this.services.now());
+      // The frame and the kinds draw now; the rest fills in as it arrives.
       this.setPageLoadState(PageLoadState.success);
     } catch (e) {
       this.fail(e);
+      return;
     }
+    await this.refreshData(true);
   }
 
   /** The study home tab shows again: the selected tab reloads, then the tabs and data. */
@@ -161,7 +165,7 @@ export class LearnContainerLogic extends BaseLogic {
       await this.refreshData(false);
     } catch (e) {
       // The tabs already built stay; the failure is only logged.
-      TavloLog.e(`学习页刷新失败: ${convertErrorMsg(e) || String(e)}`);
+      TavloLog.failure('the study tab reload')(e);
     }
   }
 
@@ -173,12 +177,13 @@ export class LearnContainerLogic extends BaseLogic {
       this.resetTabData();
       this.setPageLoadState(PageLoadState.loading);
       await this.refreshTab();
-      await this.refreshData(false);
       this.lastRefreshDay = today;
       this.setPageLoadState(PageLoadState.success);
     } catch (e) {
       this.fail(e);
+      return;
     }
+    await this.refreshData(false);
   }
 
   /** The failure view's retry. */
@@ -186,11 +191,12 @@ export class LearnContainerLogic extends BaseLogic {
     this.setPageLoadState(PageLoadState.loading);
     try {
       if (this.categories.length === 0) await this.refreshTab();
-      await this.refreshData(false);
       this.setPageLoadState(PageLoadState.success);
     } catch (e) {
       this.fail(e);
+      return;
     }
+    await this.refreshData(false);
   }
 
   private fail(e: unknown): void {
@@ -265,19 +271,27 @@ export class LearnContainerLogic extends BaseLogic {
     if (slug === 'IELTS' || slug === 'SYSTEM') this.services.setPracticeSlug(slug);
   }
 
+  /**
+   * The title row's data, the streak flags (then the popup chain), the day's tasks and the AI
+   * entry, all at once: each fills in when it arrives, and a failed one leaves the others.
+   */
   async refreshData(isFirst: boolean): Promise<void> {
-    const model = await this.services.getUserCourseExtendData();
-    runInAction(() => {
-      this.courseModel = model;
-    });
-    const win = await this.services.getWinInterruptFreeze();
-    runInAction(() => {
-      this.isFreeze = win.frozen;
-      this.isInterrupt = win.interrupted;
-    });
-    void this.services.fetchTask().catch((e: unknown) => TavloLog.e(`今日任务加载失败: ${String(e)}`));
-    this.services.runPopupChain({ isFirst, isInterrupt: this.isInterrupt, isFreeze: this.isFreeze });
-    void this.requestAITalkShow();
+    const summary = this.services
+      .getUserCourseExtendData()
+      .then((model) => runInAction(() => (this.courseModel = model)))
+      .catch(TavloLog.failure('the study title row data'));
+    const streak = this.services
+      .getWinInterruptFreeze()
+      .then((win) => {
+        runInAction(() => {
+          this.isFreeze = win.frozen;
+          this.isInterrupt = win.interrupted;
+        });
+        this.services.runPopupChain({ isFirst, isInterrupt: this.isInterrupt, isFreeze: this.isFreeze });
+      })
+      .catch(TavloLog.failure('the study streak flags'));
+    const tasks = this.services.fetchTask().catch((e: unknown) => TavloLog.e(`今日任务加载失败: ${String(e)}`));
+    await Promise.all([summary, streak, tasks, this.requestAITalkShow()]);
   }
 
   private async requestAITalkShow(): Promise<void> {

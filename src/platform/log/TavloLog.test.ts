@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TavloLog } from './TavloLog';
 
-describe('TavloLog.failure', () => {
-  afterEach(() => {
-    TavloLog.configure({ consoleGate: () => false });
-    vi.restoreAllMocks();
-  });
+afterEach(() => {
+  TavloLog.configure({ consoleGate: () => false });
+  vi.restoreAllMocks();
+});
 
+describe('TavloLog.failure', () => {
   it.each([
     [new Error('disk full'), 'saving the picture failed: disk full'],
     ['no answer', 'saving the picture failed: no answer'],
@@ -15,5 +15,30 @@ describe('TavloLog.failure', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await Promise.reject(error).catch(TavloLog.failure('saving the picture'));
     expect(debug).toHaveBeenCalledWith(line);
+  });
+});
+
+describe('TavloLog.d with the console off', () => {
+  // Each writes one line; with the console off none may build its text.
+  it.each<[string, (probe: object) => void]>([
+    ['a deferred line', (probe) => TavloLog.d(() => `value ${String(probe)}`)],
+    ['a value that is not text', (probe) => TavloLog.d(probe)],
+    ['a failure handler', (probe) => TavloLog.failure('loading')(probe)],
+    ['a time point', () => TavloLog.timeLog('start')],
+  ])('formats nothing for %s', (_name, write) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const clock = vi.spyOn(Date.prototype, 'getFullYear');
+    const probe = { toString: vi.fn(() => 'x') };
+    write(probe);
+    expect(probe.toString).not.toHaveBeenCalled();
+    expect(clock).not.toHaveBeenCalled();
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it('writes a deferred line once the console runs', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    TavloLog.configure({ consoleGate: () => true });
+    TavloLog.d(() => `two ${1 + 1}`);
+    expect(debug).toHaveBeenCalledWith('two 2');
   });
 });

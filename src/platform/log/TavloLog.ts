@@ -27,10 +27,14 @@ export class TavloLog {
     }
   }
 
-  /** One line to the developer console, only while it runs or when `ignoreUpload` forces it. */
+  /**
+   * One line to the developer console, only while it runs or when `ignoreUpload` forces it. A line
+   * that costs something to build is passed as a function: it is called only when the line is written.
+   */
   static d(text: unknown, { ignoreUpload = false }: { ignoreUpload?: boolean } = {}): void {
     if (!ignoreUpload && !TavloLog.isDevConsoleActive()) return;
-    console.debug(typeof text === 'string' ? text : String(text));
+    const line = typeof text === 'function' ? (text as () => unknown)() : text;
+    console.debug(typeof line === 'string' ? line : String(line));
   }
 
   /** Audio problems go to the team chat's audio log; anything else is dropped. */
@@ -50,13 +54,13 @@ export class TavloLog {
    */
   static failure(what: string): (error: unknown) => undefined {
     return (error) => {
-      TavloLog.d(`${what} failed: ${errorText(error)}`);
+      TavloLog.d(() => `${what} failed: ${errorText(error)}`);
       return undefined;
     };
   }
 
   static timeLog(label: string): void {
-    TavloLog.d(`时间点[${label}]: ${localDateTime(new Date(), true)}`);
+    TavloLog.d(() => `时间点[${label}]: ${localDateTime(new Date(), true)}`);
   }
 
   /** Opens "/log.txt" in the documents folder for appending; nothing is written to it. */

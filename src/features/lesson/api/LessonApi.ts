@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/net/json';
 import { TavloLog } from '@/platform/log/TavloLog';
+import { yieldToBrowser } from '@/platform/time/frames';
 import { isJsonMap } from '@/net/json';
 import { NetWorkResult } from '@/net/NetWorkResult';
 import { Lesson } from '../model/Lesson';
@@ -78,7 +79,6 @@ export class LessonApi {
       if (a.dynamicTreeNodeType !== null && a.dynamicTreeNodeType !== undefined) body.dynamicTreeNodeType = a.dynamicTreeNodeType;
       const result = await d.post(path, body);
       data = result.data;
-      Lesson.fromJson(asMap(data));
     }
     return LessonApi.takeLesson(data);
   }
@@ -191,13 +191,19 @@ export class LessonApi {
     }
   }
 
-  /** Queues the body's media, starts the host diagnostic and reads the lesson. */
-  private static takeLesson(data: unknown): Lesson {
+  /**
+   * Reads the lesson (a body that does not read fails before any media is queued), then queues its
+   * media and starts the host diagnostic, giving the browser a turn between the steps.
+   */
+  private static async takeLesson(data: unknown): Promise<Lesson> {
     const d = api();
+    const lesson = await Lesson.fromJsonInSteps(asMap(data), yieldToBrowser);
+    await yieldToBrowser();
     d.queueAudio(data);
+    await yieldToBrowser();
     d.queueImages(data);
     void LessonApi.checkHost();
-    return Lesson.fromJson(asMap(data));
+    return lesson;
   }
 }
 

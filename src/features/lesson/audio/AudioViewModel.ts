@@ -103,7 +103,7 @@ export class AudioViewModel implements LessonAudioModel {
     if (state === this._normalState) return;
     const old = this._normalState;
     this._normalState = state;
-    TavloLog.d(`动效状态变更：${this.currentKey}===${old}===${state}`);
+    TavloLog.d(() => `动效状态变更：${this.currentKey}===${old}===${state}`);
     this.stateCallback?.(state);
   }
 
@@ -128,7 +128,7 @@ export class AudioViewModel implements LessonAudioModel {
     if (this.isRecording()) return Promise.resolve();
     const hasList = !!list && list.length > 0;
     if (!url && !hasList) {
-      TavloLog.d(`请检查播放地址：url==${url ?? 'null'},list==${list ? `[${list.join(', ')}]` : 'null'}`);
+      TavloLog.d(() => `请检查播放地址：url==${url ?? 'null'},list==${list ? `[${list.join(', ')}]` : 'null'}`);
       return Promise.resolve();
     }
     const requestKey = hasList ? (key ?? list[list.length - 1]!) : (key ?? url!);
@@ -165,7 +165,7 @@ export class AudioViewModel implements LessonAudioModel {
   private shouldDebounce(url: string | undefined, key: string): boolean {
     const now = this.now();
     if (url === this.lastPlayUrl && key === this.currentKey && this.lastPlayTime !== undefined && Math.trunc(now - this.lastPlayTime) < DEBOUNCE_MS) {
-      TavloLog.d(`防抖：忽略重复播放 ${key}`);
+      TavloLog.d(() => `防抖：忽略重复播放 ${key}`);
       return true;
     }
     this.lastPlayTime = now;

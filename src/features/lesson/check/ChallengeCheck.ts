@@ -74,7 +74,7 @@ export abstract class ChallengeCheck {
   }
   set checkState(state: ChallengeCheckState) {
     runInAction(() => (this._checkState = state));
-    TavloLog.d(`修改check 状态, ${checkStateText(state)}`);
+    TavloLog.d(() => `修改check 状态, ${checkStateText(state)}`);
   }
 
   get answerState(): AnswerState {
@@ -82,7 +82,7 @@ export abstract class ChallengeCheck {
   }
   set answerState(state: AnswerState) {
     runInAction(() => (this._answerState = state));
-    TavloLog.d(`修改answer 状态, ${answerStateText(state)}`);
+    TavloLog.d(() => `修改answer 状态, ${answerStateText(state)}`);
   }
 
   set answerCorrect(correct: boolean) {
@@ -123,7 +123,7 @@ export abstract class ChallengeCheck {
 
   /** Logs the check state; the states themselves are observable, so observers already know. */
   refresh(): void {
-    TavloLog.d(`check State: ${checkStateText(this._checkState)}`);
+    TavloLog.d(() => `check State: ${checkStateText(this._checkState)}`);
   }
 
   resetAndRefresh(_ctx?: ChallengeContext): void {
@@ -150,7 +150,7 @@ export abstract class ChallengeCheck {
   abstract skip(ctx: ChallengeContext, challenge: Challenge): unknown;
 
   dispose(): void {
-    TavloLog.d(`关闭 ${this.constructor.name}`);
+    TavloLog.d(() => `关闭 ${this.constructor.name}`);
   }
 }
 
@@ -169,7 +169,7 @@ export class ChallengeExamCheck {
   }
   set answerState(state: AnswerState) {
     runInAction(() => (this._answerState = state));
-    TavloLog.d(`修改answer 状态, ${answerStateText(state)}`);
+    TavloLog.d(() => `修改answer 状态, ${answerStateText(state)}`);
   }
   set answerCorrect(correct: boolean) {
     this.answerState = correct ? AnswerState.correct : AnswerState.incorrect;
@@ -178,6 +178,6 @@ export class ChallengeExamCheck {
     return this._answerState !== AnswerState.notSubmit;
   }
   dispose(): void {
-    TavloLog.d(`关闭 ${this.constructor.name}`);
+    TavloLog.d(() => `关闭 ${this.constructor.name}`);
   }
 }

@@ -3,7 +3,7 @@ import { InteractCourseElements } from '@/net/entities/interact';
 import { JsonEntity, asT, type JsonMap } from '@/net/json';
 import { challengeIpModelForName, type ChallengeIpModel } from '@/config/theme/ChallengeIpModel';
 import { CharacterRole, Choice, Dialogue, Pair, Token, TtsMeta, keyPart } from './ChallengeParts';
-import { flag, int, intList, nestedRecord, orNull, real, recordList, str, textList } from './lessonJson';
+import { flag, int, intList, nestedRecord, orNull, real, recordList, recordListInSteps, str, textList } from './lessonJson';
 import { allGaps, closingPunctuation, tokenSentenceText } from './tokenText';
 
 /** Which list a challenge was read from. */
@@ -281,10 +281,19 @@ export class Challenge extends JsonEntity {
 
 /** A list of challenges: each read element gets the origin and its JSON position as index. */
 export function readChallengeList(json: JsonMap, key: string, origin: number): Challenge[] | undefined {
-  return recordList(json, key, (m, position) => {
+  return recordList(json, key, challengeReader(origin));
+}
+
+/** `readChallengeList` in steps that await `pause` between slices of work. */
+export function readChallengeListInSteps(json: JsonMap, key: string, origin: number, pause: () => Promise<void>, sliceMs?: number): Promise<Challenge[] | undefined> {
+  return recordListInSteps(json, key, challengeReader(origin), pause, sliceMs);
+}
+
+function challengeReader(origin: number): (m: JsonMap, position: number) => Challenge {
+  return (m, position) => {
     const c = Challenge.fromJson(m);
     c.origin = origin;
     c.challengeIndex = position;
     return c;
-  });
+  };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readdirSync, readFileSync } from 'node:fs';
 import { Challenge } from './Challenge';
 import { Pair, Token } from './ChallengeParts';
 import { AdaptiveInterleavedChallenge, Lesson } from './Lesson';
@@ -171,5 +172,29 @@ describe('Challenge.fromJson', () => {
   it('writes a pair by its joined token texts', () => {
     const p = Pair.fromJson({ learningTokens: [{ text: 'app' }, { text: 'le' }], learningTts: 't' });
     expect(p.toJson()).toEqual({ learningToken: 'apple', fromToken: null, fromTts: null, fromImage: null, learningImage: null, tts: 't' });
+  });
+});
+
+describe('Lesson.fromJsonInSteps', () => {
+  const dir = new URL('../../../../mock-server/data/lessons/', import.meta.url);
+  const seeds = readdirSync(dir)
+    .filter((f) => f.endsWith('.json') && f !== 'catalogue.json')
+    .map((f) => [f, JSON.parse(readFileSync(new URL(f, dir), 'utf8'))] as const)
+    .filter(([, body]) => typeof body === 'object' && body !== null && !Array.isArray(body));
+
+  it.each(seeds)('reads %s as fromJson does', async (_file, body) => {
+    const stepped = await Lesson.fromJsonInSteps(body, async () => {});
+    expect(JSON.stringify(stepped)).toBe(JSON.stringify(Lesson.fromJson(body)));
+  });
+
+  it('gives the browser a turn between slices, and fails as fromJson fails', async () => {
+    const body = { challenges: [{ uuid: 'a' }, null, { uuid: 'b' }, { uuid: 'c' }], adaptiveChallenges: [{ uuid: 'x' }] };
+    let pauses = 0;
+    const lesson = await Lesson.fromJsonInSteps(body, async () => void pauses++, 0);
+    expect(lesson.challenges!.map((c) => [c.uuid, c.challengeIndex])).toEqual([['a', 0], ['b', 2], ['c', 3]]);
+    expect(pauses).toBe(5);
+    const broken = { challenges: [], targetXP: 'ten' };
+    expect(() => Lesson.fromJson(broken)).toThrow();
+    await expect(Lesson.fromJsonInSteps(broken, async () => {})).rejects.toThrow(/targetXP/);
   });
 });

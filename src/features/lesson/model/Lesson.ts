@@ -1,6 +1,6 @@
 import { JsonEntity, textForm, type JsonMap } from '@/net/json';
 import type { Challenge } from './Challenge';
-import { ChallengeOrigin, readChallengeList } from './Challenge';
+import { ChallengeOrigin, readChallengeList, readChallengeListInSteps } from './Challenge';
 import { flag, int, intList, LessonJsonError, nestedRecord, orNull, real, recordList, str } from './lessonJson';
 
 /** Kinds of article blocks; any other text reads as `unknown`. */
@@ -128,6 +128,19 @@ export class Lesson extends JsonEntity {
     l.multiDialogue = flag(json, 'multiDialogue');
     l.underlineWord = flag(json, 'underlineWord');
     l.runId = str(json, 'runId');
+    return l;
+  }
+
+  /**
+   * `fromJson` in steps: the challenge lists are read a slice at a time, awaiting `pause` between
+   * slices, so a long lesson does not hold the browser in one task.
+   */
+  static async fromJsonInSteps(json: JsonMap, pause: () => Promise<void>, sliceMs?: number): Promise<Lesson> {
+    const challenges = await readChallengeListInSteps(json, 'challenges', ChallengeOrigin.ordinary, pause, sliceMs);
+    const adaptiveChallenges = await readChallengeListInSteps(json, 'adaptiveChallenges', ChallengeOrigin.adaptive, pause, sliceMs);
+    const l = Lesson.fromJson({ ...json, challenges: null, adaptiveChallenges: null });
+    l.challenges = challenges;
+    l.adaptiveChallenges = adaptiveChallenges;
     return l;
   }
 

@@ -19,15 +19,42 @@ export function recordList<T>(
   const raw = json[key];
   if (!Array.isArray(raw)) return undefined;
   const out: T[] = [];
-  raw.forEach((item, position) => {
-    if (item === null || item === undefined) return;
-    tryCatch(() => {
-      const map = objectsOnly ? (isPlainObject(item) ? item : null) : castQuietly(item, 'Map');
-      if (!map) throw new LessonJsonError(`"${key}"[${position}] is not an object: ${textForm(item)}`);
-      out.push(read(map, position));
-    });
-  });
+  raw.forEach((item, position) => readRecordInto(out, key, item, position, read, objectsOnly));
   return out;
+}
+
+/**
+ * `recordList` in steps: after each element that ends a slice of `sliceMs` it awaits `pause`, so
+ * a long list leaves the browser its turns. The same records as `recordList`.
+ */
+export async function recordListInSteps<T>(
+  json: JsonMap,
+  key: string,
+  read: (map: JsonMap, position: number) => T,
+  pause: () => Promise<void>,
+  sliceMs = 8,
+): Promise<T[] | undefined> {
+  const raw = json[key];
+  if (!Array.isArray(raw)) return undefined;
+  const out: T[] = [];
+  let sliceStart = performance.now();
+  for (let position = 0; position < raw.length; position++) {
+    readRecordInto(out, key, raw[position], position, read, false);
+    if (performance.now() - sliceStart >= sliceMs) {
+      await pause();
+      sliceStart = performance.now();
+    }
+  }
+  return out;
+}
+
+function readRecordInto<T>(out: T[], key: string, item: unknown, position: number, read: (map: JsonMap, position: number) => T, objectsOnly: boolean): void {
+  if (item === null || item === undefined) return;
+  tryCatch(() => {
+    const map = objectsOnly ? (isPlainObject(item) ? item : null) : castQuietly(item, 'Map');
+    if (!map) throw new LessonJsonError(`"${key}"[${position}] is not an object: ${textForm(item)}`);
+    out.push(read(map, position));
+  });
 }
 
 /** A list whose elements must all be objects: a null is skipped, anything else fails the record. */

@@ -28,13 +28,17 @@ class FakeRecorder {
 }
 
 class FakeContext {
+  static made = 0;
+  constructor() {
+    FakeContext.made++;
+  }
   state = 'running';
   sampleRate = 48000;
   createAnalyser() {
     return { fftSize: 0, getFloatTimeDomainData: (f: Float32Array) => f.fill(0.1) };
   }
   createMediaStreamSource() {
-    return { connect: () => {} };
+    return { connect: () => {}, disconnect: () => {} };
   }
   resume() {
     return Promise.resolve();
@@ -101,6 +105,20 @@ describe('the browser speech channel', () => {
     const next = web.startSpeechEvaluation(options);
     openMic!();
     await expect(next).resolves.toBeUndefined();
+  });
+
+  it('every recording of the run shares one audio context', async () => {
+    const web = new SpeechEvaluationWeb();
+    const before = FakeContext.made;
+    for (let i = 0; i < 3; i++) {
+      const starting = web.startSpeechEvaluation(options);
+      openMic!();
+      await starting;
+      const stopping = web.stopSpeechEvaluation();
+      await vi.advanceTimersByTimeAsync(10);
+      await stopping;
+    }
+    expect(FakeContext.made - before).toBe(1);
   });
 
   it('a microphone that opens after the start time-out is closed again', async () => {

@@ -26,6 +26,7 @@ interface Recording {
   options: StartSpeechEvaluationOptions;
   stream: MediaStream;
   context: AudioContext;
+  source: MediaStreamAudioSourceNode;
   recorder: MediaRecorder;
   chunks: Blob[];
   levels: number[];
@@ -51,6 +52,13 @@ export class SpeechEvaluationWeb extends WebPlugin implements SpeechEvaluationPl
   private finishing: Promise<Take> | undefined;
   private lastPath: string | null = null;
   private lastConfig: Record<string, unknown> | null = null;
+  /** One audio context serves every recording of the run (making one costs tens of milliseconds). */
+  private context: AudioContext | undefined;
+
+  private audioContext(): AudioContext {
+    if (!this.context || this.context.state === 'closed') this.context = new AudioContext();
+    return this.context;
+  }
 
   async initSpeechEvaluation(_options: InitSpeechEvaluationOptions): Promise<{ value: boolean }> {
     const ok =
@@ -76,6 +84,7 @@ export class SpeechEvaluationWeb extends WebPlugin implements SpeechEvaluationPl
     let stream: MediaStream;
     let context: AudioContext | undefined;
     let analyser: AnalyserNode;
+    let source: MediaStreamAudioSourceNode | undefined;
     let recorder: MediaRecorder;
     try {
       stream = await withTimeout(
@@ -93,19 +102,20 @@ export class SpeechEvaluationWeb extends WebPlugin implements SpeechEvaluationPl
       throw e instanceof Error ? e : new Error(String(e));
     }
     try {
-      context = new AudioContext();
+      context = this.audioContext();
       if (context.state === 'suspended')
         await context.resume().catch((e: unknown) => TavloLog.d(`audio context not resumed, levels stay silent: ${String(e)}`));
       analyser = context.createAnalyser();
       analyser.fftSize = 1024;
-      context.createMediaStreamSource(stream).connect(analyser);
+      source = context.createMediaStreamSource(stream);
+      source.connect(analyser);
       const mimeType = ['audio/webm;codecs=opus', 'audio/webm', 'audio/ogg;codecs=opus', 'audio/mp4'].find(
         (t) => MediaRecorder.isTypeSupported(t),
       );
       recorder = new MediaRecorder(stream, mimeType ? { mimeType } : undefined);
     } catch (e) {
       stream.getTracks().forEach((t) => t.stop());
-      await context?.close().catch((e: unknown) => TavloLog.d(`audio context not closed: ${String(e)}`));
+      source?.disconnect();
       this.emit({ recordStatus: false });
       this.emit({ recordFail: '录音启动失败' });
       throw e instanceof Error ? e : new Error(String(e));
@@ -115,6 +125,7 @@ export class SpeechEvaluationWeb extends WebPlugin implements SpeechEvaluationPl
       options,
       stream,
       context,
+      source,
       recorder,
       chunks: [],
       levels: [],
@@ -195,7 +206,8 @@ export class SpeechEvaluationWeb extends WebPlugin implements SpeechEvaluationPl
       if (rec.recorder.state !== 'inactive') rec.recorder.stop();
       await Promise.race([rec.stopped, new Promise((r) => setTimeout(r, RECORDER_STOP_TIMEOUT_MS))]);
       rec.stream.getTracks().forEach((t) => t.stop());
-      await rec.context.close().catch((e: unknown) => TavloLog.d(`audio context not closed: ${String(e)}`));
+      // The context stays for the next recording; only this microphone's node leaves it.
+      rec.source.disconnect();
       const type = rec.recorder.mimeType || 'audio/webm';
       if (this.lastPath) URL.revokeObjectURL(this.lastPath);
       this.lastPath = URL.createObjectURL(new Blob(rec.chunks, { type }));

@@ -122,7 +122,7 @@ export class SelectFillBlankViewModel extends SelectBase {
     this.bindAudioData(challenge);
     this.bindOptionData(challenge);
     this.logicState.bindData(challenge, this.optionList);
-    void this.preLoadOptionTts(challenge).catch((e: unknown) => TavloLog.d(`填空选项音频预加载失败: ${String(e)}`));
+    void this.preLoadOptionTts(challenge).catch((e: unknown) => TavloLog.d(() => `填空选项音频预加载失败: ${String(e)}`));
   }
 
   override selectOption(tile: OrderChoiceEntityWrap): void {
@@ -132,12 +132,12 @@ export class SelectFillBlankViewModel extends SelectBase {
     const target = this.logicState.nextModelWrap;
     const rect = this.logicState.calculateAnswerRect(target, tile, this.isLittleSpace);
     if (!rect) return;
-    TavloLog.d(`select_blank_[selectOption]: ${this.isChecking}`);
+    TavloLog.d(() => `select_blank_[selectOption]: ${this.isChecking}`);
     if (this.isSelectAllBlank) this.removeLastOption();
     tile.state = OrderChoiceState.forward;
     const slot = this.logicState.nextModelWrap;
     slot.option = tile;
-    TavloLog.d(`select_blank_[selectOption22]: ${this.isChecking}--${tile.text}`);
+    TavloLog.d(() => `select_blank_[selectOption22]: ${this.isChecking}--${tile.text}`);
     tile.answerRect =
       slot === target ? rect : (this.logicState.calculateAnswerRect(slot, tile, this.isLittleSpace) ?? rect);
     this._updateCheckState();
@@ -150,7 +150,7 @@ export class SelectFillBlankViewModel extends SelectBase {
 
   protected _removeOption(tile: OrderChoiceEntityWrap): void {
     if (this.frozen) return;
-    TavloLog.d(`_removeOption: ${this.isChecking}}`);
+    TavloLog.d(() => `_removeOption: ${this.isChecking}}`);
     tile.state = OrderChoiceState.reverse;
     if (!this.animatedList.includes(tile)) return;
     this.flights.get(tile.key)?.resetAnimation();
@@ -191,7 +191,7 @@ export class SelectFillBlankViewModel extends SelectBase {
         requested === OrderChoiceState.answer
           ? OrderChoiceState.checkedOption
           : OrderChoiceState.checkedAnswer;
-      TavloLog.d(`尝试修改了状态:${orderChoiceStateText(requested)} === ${orderChoiceStateText(tile.state)}`);
+      TavloLog.d(() => `尝试修改了状态:${orderChoiceStateText(requested)} === ${orderChoiceStateText(tile.state)}`);
       return;
     }
     const held = this._answerList.some((s) => s.option === tile);

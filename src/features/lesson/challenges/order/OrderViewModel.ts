@@ -53,7 +53,7 @@ export class OrderViewModel extends OrderBase {
     this.boundChallenge = challenge;
     this.bindAudioData(challenge);
     this.bindOptionData(challenge);
-    void this.preLoadOptionTts(challenge).catch((e: unknown) => TavloLog.d(`排序选项音频预加载失败: ${String(e)}`));
+    void this.preLoadOptionTts(challenge).catch((e: unknown) => TavloLog.d(() => `排序选项音频预加载失败: ${String(e)}`));
   }
 
   get isSubmitted(): boolean {
@@ -87,7 +87,7 @@ export class OrderViewModel extends OrderBase {
     const waiting = this.waitingOption;
     const notFlying = !this.animatedList.includes(tile);
     if (waiting && tile.index === waiting.index && notFlying && tile.state === OrderChoiceState.waitForward) {
-      TavloLog.d(`原始位置: ${rectText(tile.optionRect)} == 新位置：${rectText(tile.answerRect)}`);
+      TavloLog.d(() => `原始位置: ${rectText(tile.optionRect)} == 新位置：${rectText(tile.answerRect)}`);
       tile.state = OrderChoiceState.forward;
       this.animatedList.push(tile);
       return;

@@ -113,7 +113,7 @@ export class VideoViewModel extends ChallengeCheck {
     videoPlayer.onLoading = (b) => this.loadingCallBack(b);
     videoPlayer.onBuffered = (ms) => this.buffedDidChange(ms);
     videoPlayer.onError = (code, extra, message) => this.onError(code, extra, message);
-    TavloLog.d(`video player: ${videoPlayer.name}`);
+    TavloLog.d(() => `video player: ${videoPlayer.name}`);
   }
 
   bindData(challenge: Challenge): void {
@@ -255,7 +255,7 @@ export class VideoViewModel extends ChallengeCheck {
     const next = clampZoom(s, { x: this.offset.x + focalDelta.x, y: this.offset.y + focalDelta.y }, width, height);
     this.scale = next.scale;
     this.offset = next.offset;
-    if (next.scale > 1) TavloLog.d(`平移:${JSON.stringify(next.offset)}`);
+    if (next.scale > 1) TavloLog.d(() => `平移:${JSON.stringify(next.offset)}`);
   }
 
   rotateVideoByOrientation(orientation: 'portrait' | 'landscape'): void {
@@ -272,7 +272,7 @@ export class VideoViewModel extends ChallengeCheck {
       this.position = p;
     }
     const end = this.endPosition;
-    if (end !== undefined && !this.submitting) TavloLog.d(`position: ${p} ${end}`);
+    if (end !== undefined && !this.submitting) TavloLog.d(() => `position: ${p} ${end}`);
     if (end !== undefined && end < p && this.mounted && this.challenge) {
       void this.checkNext(this.challenge);
       this.pause();
@@ -315,7 +315,7 @@ export class VideoViewModel extends ChallengeCheck {
   }
 
   buffedDidChange(ms: number): void {
-    TavloLog.d(`当前缓冲进度:${ms}`);
+    TavloLog.d(() => `当前缓冲进度:${ms}`);
     if (ms !== this.buffered) {
       this.buffered = ms;
     }
@@ -341,7 +341,7 @@ export class VideoViewModel extends ChallengeCheck {
 
   checkConnect(): void {
     this.deps.checkInternetStatus();
-    if (this.video) void this.deps.trackUrl(this.video).catch((e: unknown) => TavloLog.d(`video address probe failed: ${String(e)}`));
+    if (this.video) void this.deps.trackUrl(this.video).catch((e: unknown) => TavloLog.d(() => `video address probe failed: ${String(e)}`));
   }
 
   private async trackHost(url: string): Promise<void> {
@@ -350,7 +350,7 @@ export class VideoViewModel extends ChallengeCheck {
       const ips = await this.deps.lookupDomain(u.hostname);
       this.deps.trackLog(`[host][ip]video:host:${u.hostname};IP:${ips.join(', ')}：${u.port}`);
     } catch (e) {
-      TavloLog.d(`video host lookup failed: ${String(e)}`);
+      TavloLog.d(() => `video host lookup failed: ${String(e)}`);
     }
   }
 
@@ -363,7 +363,7 @@ export class VideoViewModel extends ChallengeCheck {
     } catch (e) {
       // The report goes out without the lesson's details.
       info = '';
-      TavloLog.d(`video failure details unreadable: ${String(e)}`);
+      TavloLog.d(() => `video failure details unreadable: ${String(e)}`);
     }
     this.deps.uploadLog('视频地址播放失败', 'video', `${info}\n errorCode: ${code}, errorMsg: ${message} \n errorExtra: ${extra}`);
   }

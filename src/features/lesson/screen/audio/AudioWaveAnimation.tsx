@@ -13,7 +13,7 @@ export const AudioWaveAnimation = observer(function AudioWaveAnimation({ totalSe
   const audio = useAudioViewModel();
   const [heights] = useState(() => {
     const h = waveBarHeights(totalSeconds);
-    TavloLog.d(`lisss====${JSON.stringify(h)}`);
+    TavloLog.d(() => `lisss====${JSON.stringify(h)}`);
     return h;
   });
   const total = dp(waveTotalWidth(heights.length));

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { NetworkImageWidget } from '@/kit';
 import { dp, dpNew } from '@/platform/IntExtend';
 import { TavloToast } from '@/services/overlay/TavloToast';
@@ -116,14 +116,24 @@ export function QuestionAudioImageText({ imageHeight, showAudio, image, tts, aud
  */
 export function DetectorScrollView({ viewModel }: { viewModel: ChallengeCheck }) {
   const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = ref.current;
-    if (!el || viewModel.useScroll) return;
-    const y = el.getBoundingClientRect().top;
-    const limit = y + checkBarSizes.contentHeightAndBottom + dpNew(20) + 2 * ChallengeFactory.optionVMargin;
-    if (limit > ScreenAdaptUtil.instance.screenHeight) {
-      viewModel.switchToScroll(y + 2);
-    }
-  });
+    if (!el || viewModel.useScroll || typeof IntersectionObserver === 'undefined') return;
+    const reach = checkBarSizes.contentHeightAndBottom + dpNew(20) + 2 * ChallengeFactory.optionVMargin;
+    // The observer reports the strip's box after layout, first at once and then whenever it crosses
+    // the check bar's reach: nothing here makes the browser lay out in the middle of a frame.
+    const observer = new IntersectionObserver(
+      ([entry]) => {
+        const y = entry.boundingClientRect.top;
+        if (!viewModel.useScroll && y + reach > ScreenAdaptUtil.instance.screenHeight) {
+          viewModel.switchToScroll(y + 2);
+          observer.disconnect();
+        }
+      },
+      { rootMargin: `0px 0px ${-Math.round(reach)}px 0px` },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [viewModel]);
   return <div ref={ref} className="lesson-scroll-detector" />;
 }

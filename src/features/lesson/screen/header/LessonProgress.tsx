@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { dp } from '@/platform/IntExtend';
 import { toCss } from '@/config/theme/color';
 import { easeInOut, fillShares, lerpColor, streakColors, winTipText } from './progressRules';
@@ -27,6 +27,19 @@ function useGrowth(key: unknown, skipFirst: boolean): number {
   return t;
 }
 
+/** The element's width, measured when it is first laid out and on each resize, never during a render. */
+function useBoxWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => setWidth(entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
 /**
  * The lesson's progress bar: it grows over 500 ms to each new progress, turning from green to
  * yellow (a run of 3) to orange (6), with the streak tip over the filled part.
@@ -44,11 +57,7 @@ export function LessonProgress({ progress, winCount, showWinTip }: { progress: n
   const outer = lerpColor(before.outer, after.outer, eased);
   const inner = lerpColor(before.inner, after.inner, eased);
   const bar = useRef<HTMLDivElement>(null);
-  const [barWidth, setBarWidth] = useState(0);
-  useLayoutEffect(() => {
-    const w = bar.current?.getBoundingClientRect().width ?? 0;
-    if (w !== barWidth) setBarWidth(w);
-  }, [barWidth, shares]);
+  const barWidth = useBoxWidth(bar);
   const fillFraction = from.started ? Math.min(1, Math.max(0, animated)) : target;
   return (
     <div className="lesson-progress" ref={bar} data-shares={shares} data-win={winCount}>
