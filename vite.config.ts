@@ -70,6 +70,13 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // A lazy chunk's own imports load as soon as it is parsed; listing every one of them in the
+    // entry for preloading cost the first screen about 3 KiB. Stylesheets stay listed, so a page
+    // never draws before its look.
+    modulePreload: {
+      resolveDependencies: (_file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }) =>
+        hostType === 'html' ? deps : deps.filter((d) => d.endsWith('.css')),
+    },
     // An index file of the kit or of a feature that only re-exports brings only the parts a page
     // uses, not the whole area. One that imports anything or runs a statement keeps its effects.
     rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !isPureReexportIndex(id) } },

@@ -10,7 +10,6 @@ import { setUpgradePresenter } from '@/services/upgrade/upgradePresenter';
 import { lazyUpgradePresenter } from '@/kit/upgrade/lazyUpgradePresenter';
 import { installDesignUnits } from '@/kit/frame/designUnits';
 import { setAvatarCropper } from '@/services/image/defaultImageDeps';
-import { applyViewportMeta } from '@/platform/screen/viewportMeta';
 import { firstRoute, INITIAL_ROUTE, TavloApp } from './TavloApp';
 import { loadRootModels } from './rootModelsLoad';
 // The first screen is in the entry: it draws without waiting for a chunk.
@@ -37,8 +36,9 @@ void main({
       // Tests start on any page and read the models at once.
       await loadRootModels();
     }
+    // The phone shell turns zoom off; a browser build keeps it.
+    void import('@/platform/screen/viewportMeta').then((m) => m.applyViewportMeta());
     // Stylesheets size by the design units: they are on the document before the first page draws.
-    applyViewportMeta();
     installDesignUnits();
     // The first page is in before the first render, which then draws it.
     providePage(INITIAL_ROUTE, SplashPage);

@@ -3,7 +3,6 @@ import { IdbBackend, MemoryBackend, type BoxBackend, type StoredRow } from './ba
 import { isAdapterRegistered, registerAdapter, type RecordAdapter } from './records';
 import { Capacitor } from '@capacitor/core';
 import { secureStorage, type SecureStorage } from '@/platform/secure';
-import { SecureBoxBackend } from './SecureBoxBackend';
 
 export const BOX_NAMES = [
   'tokens',
@@ -69,7 +68,7 @@ export class BoxStoreUtil {
     const warm = BoxStoreUtil.warm;
     BoxStoreUtil.warm = undefined;
     if (typeof indexedDB === 'undefined') {
-      BoxStoreUtil.backend = withSecureBoxes(new MemoryBackend());
+      BoxStoreUtil.backend = await withSecureBoxes(new MemoryBackend());
       return;
     }
     const name = databaseName(folder);
@@ -78,7 +77,7 @@ export class BoxStoreUtil {
       if (warm?.name === name) BoxStoreUtil.warmReads = warm.reads;
     } catch (e) {
       BoxStoreUtil.onError(e, 'database cannot be opened; keeping settings in memory');
-      BoxStoreUtil.backend = withSecureBoxes(new MemoryBackend());
+      BoxStoreUtil.backend = await withSecureBoxes(new MemoryBackend());
     }
   }
 
@@ -168,9 +167,12 @@ export class BoxStoreUtil {
   }
 }
 
-function withSecureBoxes(backend: BoxBackend): BoxBackend {
+/** On phones the token boxes live in the keystore; its wrapper loads only there. */
+async function withSecureBoxes(backend: BoxBackend): Promise<BoxBackend> {
   const keeper = BoxStoreUtil.secureKeeper();
-  return keeper ? new SecureBoxBackend(backend, keeper, SECURE_BOXES) : backend;
+  if (!keeper) return backend;
+  const { SecureBoxBackend } = await import('./SecureBoxBackend');
+  return new SecureBoxBackend(backend, keeper, SECURE_BOXES);
 }
 
 type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserTokens, userRecordAdapters } from '@/net/entities/user';
 import { MemorySecureStorage } from '@/platform/secure';
-import { keystoreChannel } from '@/platform/secure/SecureStoragePlugin';
+import { keystoreChannel } from '@/platform/secure/keystoreChannel';
 import type { SecureStoragePluginPlugin } from 'capacitor-secure-storage-plugin';
 import { BoxStoreUtil } from './BoxStoreUtil';
 import { IdbBackend } from './backend';
