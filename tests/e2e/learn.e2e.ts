@@ -252,6 +252,9 @@ test('the whole journey: sign in, the path, a lesson, the pass page, the streak,
   const pass = route(page, '/gamePassSpeakPage');
   await expect(pass.getByText('难以置信')).toBeVisible();
   await expect(pass.locator('.pass-tile-text').first()).toHaveText(/^\d+$/);
+  // The second tile is the gems the lesson promised: the header counts exactly those.
+  const promisedGems = await pass.locator('.pass-tile-text').nth(1).innerText();
+  expect(promisedGems).toMatch(/^\d+$/);
   await pass.getByText('继续').click();
 
   const streak = route(page, '/encourage/winRepeat');
@@ -263,7 +266,7 @@ test('the whole journey: sign in, the path, a lesson, the pass page, the streak,
   await closeTaskDialog(page);
   expect(await call(page, 'routes')).toEqual([HOME]);
   await expect(card(page, CURRENT_LEVEL)).toContainText('完成: 2/3');
-  await expect(path.getByRole('button', { name: '钻石' })).toHaveText('5');
+  await expect(path.getByRole('button', { name: '钻石' })).toHaveText(promisedGems);
 
   // A second lesson that day: "继续" leads straight back to the path.
   await card(page, CURRENT_LEVEL).getByRole('button', { name: '开始' }).click();

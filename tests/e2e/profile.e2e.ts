@@ -592,7 +592,17 @@ async function expectDecorationCentred(page: Page, avatar: Locator, layers: numb
   const viewport = page.viewportSize()!;
   const pictures = avatar.locator('[data-decoration] img');
   await expect(pictures).toHaveCount(layers);
-  const a = (await avatar.locator('.kit-avatar-clip').boundingBox())!;
+  // A sheet may still be sliding in: measure once the avatar has come to rest.
+  const clip = avatar.locator('.kit-avatar-clip');
+  let a = (await clip.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const now = (await clip.boundingBox())!;
+      const still = now.y === a.y && now.x === a.x;
+      a = now;
+      return still;
+    }, { intervals: [100] })
+    .toBe(true);
   for (const box of await Promise.all((await pictures.all()).map((p) => p.boundingBox()))) {
     const d = box!;
     expect(Math.abs(d.x + d.width / 2 - (a.x + a.width / 2))).toBeLessThanOrEqual(1);
