@@ -14,6 +14,9 @@ import { BlinkingWidget } from './BlinkingWidget';
 import { WordFlow } from './InputTextFieldBox';
 import './input.css';
 
+/** A typed answer is the learner's own letters: no completion, correction or capitals from the keyboard. */
+const PLAIN_FIELD = { autoComplete: 'off', autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false, enterKeyHint: 'done' } as const;
+
 /** The framed box of letter mode; a tap anywhere focuses the field. */
 export const InputWordTextFieldWrap = observer(function InputWordTextFieldWrap({ viewModel: vm }: { viewModel: AnswerViewModel }) {
   const groups = vm.questionTokensAllBlank || vm.isFallbackSlot ? [] : vm.questionTokens;
@@ -65,11 +68,7 @@ export const InputWordTextField = observer(function InputWordTextField({ tokens,
         value={typedText}
         placeholder={S.current.questionInputTip}
         aria-label={S.current.questionInputTip}
-        autoComplete="off"
-        autoCorrect="off"
-        autoCapitalize="off"
-        spellCheck={false}
-        enterKeyHint="done"
+        {...PLAIN_FIELD}
         {...focusHandlers}
         onChange={(e) => store(e.target.value)}
       />
@@ -105,11 +104,7 @@ export const InputWordTextField = observer(function InputWordTextField({ tokens,
         value={typedText}
         maxLength={max}
         aria-label={S.current.questionInputTip}
-        autoComplete="off"
-        autoCorrect="off"
-        autoCapitalize="off"
-        spellCheck={false}
-        enterKeyHint="done"
+        {...PLAIN_FIELD}
         {...focusHandlers}
         onChange={(e) => store(InputFormatter.character.format(e.target.value).slice(0, max))}
       />

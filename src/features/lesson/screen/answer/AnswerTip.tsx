@@ -2,8 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { SoundType } from '@/platform/audio/SoundType';
-import { dpNew } from '@/platform/IntExtend';
-import { toCss } from '@/config/theme/color';
 import type { AnswerState } from '../../check/ChallengeCheck';
 import { ChallengeFactory } from '../../factory/ChallengeFactory';
 import type { Challenge } from '../../model/Challenge';
@@ -11,11 +9,9 @@ import { useAudioViewModel, useOptionalLessonViewModel } from '../LessonScope';
 import { AnswerContentExplain } from './AnswerContentExplain';
 import { AnswerContentNormal } from './AnswerContentNormal';
 import { AnswerContentSpeech } from './AnswerContentSpeech';
-import { AnswerTop } from './AnswerTop';
+import { AnswerTipFrame } from './AnswerTipFrame';
 import { AnswerTipSlide } from './AnswerTipSlide';
 import { panelActions } from './panelActions';
-import { panelTint } from './checkBarRules';
-import { checkBarSizes } from './checkBarSizes';
 import '../lesson.css';
 
 export interface AnswerTipProps {
@@ -69,7 +65,6 @@ export const AnswerTip = observer(function AnswerTip({ challenge, evaluatingResu
 
   const shown = slide.challenge;
   const state = slide.paramsState;
-  const tint = panelTint(state, slide.needTryAgain);
   const { track, onFeedback } = panelActions(lessonVm, challenge, answerState);
   let content;
   if (ChallengeFactory.isSpeech(shown)) {
@@ -89,19 +84,9 @@ export const AnswerTip = observer(function AnswerTip({ challenge, evaluatingResu
   } else {
     content = <AnswerContentNormal challenge={shown} answerState={state} />;
   }
-  const spacer = checkBarSizes.contentHeightAndBottom + (challenge?.solution ? dpNew(20) : 0);
   return (
-    <div className="lesson-answer-tip" data-phase={slide.phase} data-verdict={state} data-testid="answer-panel">
-      <div className="lesson-answer-tip-column">
-        <div className="lesson-answer-tip-gap" />
-        <div className="lesson-answer-body" style={{ background: `linear-gradient(to bottom, ${toCss(tint[0])}, ${toCss(tint[1])})` }}>
-          {content}
-          <div style={{ height: spacer }} />
-        </div>
-      </div>
-      <div className="lesson-answer-tip-top">
-        <AnswerTop answerState={state} tryAgain={slide.needTryAgain} onFeedback={onFeedback} lessonFont={challenge?.fontFamily} />
-      </div>
-    </div>
+    <AnswerTipFrame slide={slide} challenge={challenge} onFeedback={onFeedback} testId="answer-panel">
+      {content}
+    </AnswerTipFrame>
   );
 });
