@@ -6,5 +6,5 @@ export { TaskTagWidget } from './TaskTagWidget';
 export { EncourageApi, winDaysFromList, readWinDay, isoDay, sameDay, type WinDay, type WinStatus } from './encourage/EncourageApi';
 export { WinGifType, winGifInfo, leftM } from './encourage/WinGifType';
 export { WinRepeatViewModel, buildWinDayData, isBigMilestone, ROLL_ROW, type WeekDay, type WinRepeatRequests } from './encourage/WinRepeatViewModel';
-export { replaceOrClose, OnceAtATime } from './encourage/continueRoute';
+export { OnceAtATime } from './encourage/OnceAtATime';
 export { WinRepeatAnimation, isWinSimpleGif } from './encourage/WinRepeatAnimation';
