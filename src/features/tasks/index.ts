@@ -8,3 +8,6 @@ export { WinGifType, winGifInfo, leftM } from './encourage/WinGifType';
 export { WinRepeatViewModel, buildWinDayData, isBigMilestone, ROLL_ROW, type WeekDay, type WinRepeatRequests } from './encourage/WinRepeatViewModel';
 export { OnceAtATime } from './encourage/OnceAtATime';
 export { WinRepeatAnimation, isWinSimpleGif } from './encourage/WinRepeatAnimation';
+export { AnimatedGradientArcs } from './progress/AnimatedGradientArcs';
+export { TaskCourseProgress } from './progress/TaskCourseProgress';
+export { getIndexColor, taskProgressColors, taskProgressTextColors, designWith } from './progress/circleProgress';
