@@ -250,6 +250,7 @@ export const homeTabs: readonly HomeTab[] = [
     ),
   },
   { slot: 'study', page: withSteps(named(study, (m) => m.LearnContainerPage), studySteps) },
+  { slot: 'exhibit', page: named(() => import('@/features/exhibit'), (m) => m.ExhibitHomePage) },
   {
     slot: 'mine',
     page: withSteps(named(() => import('@/features/mine'), (m) => m.MinePage), lessonSteps),
