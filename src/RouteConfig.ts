@@ -142,7 +142,7 @@ const table: Entry[] = [
     page: () => import('@/features/profile').then((m) => ({ default: m.SetPasswordPage })),
   },
   { name: R.interactCourse },
-  { name: R.gradingSurvey },
+  { name: R.gradingSurvey, page: named(() => import('@/features/survey'), (m) => m.GradingSurveyPage) },
   { name: R.taskDialog },
   { name: R.vocabularyBook },
   {
