@@ -69,6 +69,7 @@ const named =
 const study = () => import('@/features/study');
 const courseChoice = () => import('@/features/courseChoice');
 const mockExam = () => import('@/features/mockExam');
+const ieltsExam = () => import('@/features/ieltsExam');
 
 // A route gets its `page` (and, for binding routes, its `binding`) when the page is built; until then
 // opening it fails loudly in the navigator.
@@ -224,10 +225,10 @@ const table: Entry[] = [
   { name: R.unitPartDetail, page: withSteps(() => import('@/features/learn/unitPart/UnitPartDetailPage'), learnSteps) },
   { name: R.unitTarget, page: withSteps(() => import('@/features/learn/unitTarget/UnitTargetPage'), learnSteps) },
   { name: R.networkCheck },
-  { name: R.ieltsWritingPass },
-  { name: R.ieltsWritingDetail },
-  { name: R.ieltsExamHome },
-  { name: R.ieltsLevelDetail },
+  { name: R.ieltsWritingPass, page: withSteps(named(ieltsExam, (m) => m.IeltsWritingPassPage), lessonSteps) },
+  { name: R.ieltsWritingDetail, page: withSteps(named(ieltsExam, (m) => m.IeltsWritingDetailPage), lessonSteps) },
+  { name: R.ieltsExamHome, page: withSteps(named(ieltsExam, (m) => m.IeltsExamHomePage), learnSteps) },
+  { name: R.ieltsLevelDetail, page: withSteps(named(ieltsExam, (m) => m.IeltsExamLevelDetailPage), learnSteps) },
   { name: R.lessonTalkChat },
   { name: R.lessonTalkDetail },
 ];

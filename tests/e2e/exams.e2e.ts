@@ -91,3 +91,71 @@ test('the campaign routes: back arrow, title and the empty view', async ({ page,
     await expect.poll(() => call(page, 'routes'), name).toEqual([HOME]);
   }
 });
+
+const EXAM_COURSE = '70411357-9351-4926-866c-ff91984334b5';
+const EXAM_HOME = '/ielts/examHome';
+const EXAM_LEVEL = '/ielts/levelDetail';
+const LESSON = '/lib/page/lessons/lesson_page';
+const LISTENING_T1 = '5713eac4-9334-5d8d-9f5e-68b60715da6d';
+const WRITING_T1 = '27ad4139-c167-5574-8c39-68ab102fc958';
+const WRITTEN = '21c23aa8-979e-5840-a45e-437905409e9d';
+
+async function probeArgs(page: Page, name: string): Promise<Record<string, unknown>> {
+  return JSON.parse((await route(page, name).getByTestId('route-args').textContent()) ?? 'null') as Record<string, unknown>;
+}
+
+test('the IELTS exam home: unit tabs, the pick kept over a reload, a card plays its next lesson from "ieltsExam"', async ({ page, request }) => {
+  await openHome(page, await newLearner(request));
+  await call(page, 'push', EXAM_HOME, { courseUuid: EXAM_COURSE, fromForLesson: 'ieltsExam' });
+  const exam = route(page, EXAM_HOME);
+  await expect(exam.getByRole('tab')).toHaveText(['Test 1', 'Test 2', 'Test 3']);
+  await expect(exam.getByRole('tab', { name: 'Test 1' })).toHaveAttribute('aria-selected', 'true');
+  await expect(exam.locator('.ix-part-name')).toHaveText(['Listening', 'Reading', 'Writing', 'Speaking']);
+  await shots(page, 'ielts-exam-home');
+  await exam.getByRole('tab', { name: 'Test 2' }).click();
+  await expect(exam.locator('.ix-part-sub').first()).toHaveText('Test 2 · 听力');
+
+  await page.reload();
+  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  await call(page, 'attachProbePages', [LESSON]);
+  await call(page, 'replaceAllRoute', HOME);
+  await call(page, 'push', EXAM_HOME, { courseUuid: EXAM_COURSE, fromForLesson: 'ieltsExam' });
+  await expect(exam.getByRole('tab', { name: 'Test 2' })).toHaveAttribute('aria-selected', 'true');
+  await exam.getByRole('tab', { name: 'Test 1' }).click();
+  await exam.locator(`[data-level="${LISTENING_T1}"]`).getByRole('button', { name: '开始' }).click();
+  await expect(route(page, LESSON)).toBeVisible();
+  expect(await probeArgs(page, LESSON)).toMatchObject({ from: 'ieltsExam', courseUuid: EXAM_COURSE, lessonUuid: '8ee4fe97-a92f-5886-b429-ac03322edafa' });
+});
+
+test('the IELTS level page: its lessons; the finished writing lesson\'s record opens its report', async ({ page, request }) => {
+  await openHome(page, await newLearner(request));
+  await call(page, 'push', EXAM_HOME, { courseUuid: EXAM_COURSE, fromForLesson: 'ieltsExam' });
+  const exam = route(page, EXAM_HOME);
+  await exam.locator(`[data-level="${WRITING_T1}"] .learn-card`).click();
+  const level = route(page, EXAM_LEVEL);
+  await expect(level.locator('.ld-row')).toHaveCount(2);
+  await expect(level.locator(`[data-lesson="${WRITTEN}"]`)).toHaveAttribute('data-state', 'finished');
+  await shots(page, 'ielts-level');
+  await level.locator(`[data-lesson="${WRITTEN}"] .ld-card-press`).click();
+  await page.getByRole('button', { name: '查看练习记录' }).click();
+  const report = route(page, '/ielts/writingDetail').getByTestId('ielts-report');
+  await expect(report.locator('.ix-report-score')).toHaveText('6.5');
+  await expect(report.locator('.ix-report-full')).toHaveText('/ 9');
+  await expect(report.locator('.ix-report-label')).toHaveText(['词汇', '语法', '切题', '结构']);
+  await expect(report.locator('.ix-report-value')).toHaveText(['6.5', '6', '7', '6']);
+  await expect(report).toContainText('表达流畅，用词准确。');
+  await expect(report).toContainText('I think children should learn a second language');
+  await shots(page, 'ielts-writing-detail');
+  expect(await call(page, 'routes')).toEqual([HOME, EXAM_HOME, EXAM_LEVEL, '/ielts/writingDetail']);
+});
+
+test('an IELTS writing run ends on the writing pass page with its report; 继续 closes it', async ({ page, request }) => {
+  await openHome(page, await newLearner(request));
+  await call(page, 'push', '/gamePassSpeakPage', { experience: 12, diamondCount: 3, correct: 1, time: 95_000, lessonFrom: 'ieltsExamLesson', isNewLesson: true, lessonType: 7, levelType: '27', courseUuid: EXAM_COURSE, lessonUuid: WRITTEN });
+  await route(page, '/gamePassSpeakPage').getByRole('button', { name: '继续' }).click();
+  const pass = route(page, '/ielts/writingPass');
+  await expect(pass.getByTestId('ielts-report').locator('.ix-report-score')).toHaveText('6.5');
+  await shots(page, 'ielts-writing-pass');
+  await pass.getByRole('button', { name: '继续' }).click();
+  await expect.poll(() => call(page, 'routes')).toEqual([HOME]);
+});
