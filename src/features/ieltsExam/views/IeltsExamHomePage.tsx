@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { Unit } from '@/net/entities/course';
-import { LoadEmptyPage, LoadFailWidget, LoadingWidget, TavloContent, TavloScaffold } from '@/kit';
+import { TavloContent, TavloScaffold } from '@/kit';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { LearnLevelCard } from '@/features/learn';
 import { IeltsExamHomeLogic } from '../IeltsExamHomeLogic';
+import { Faces } from './Faces';
 import './ieltsExam.css';
 
 /** `RouteName.ieltsExamHome`: the exam units as tabs over the picked unit's parts and level cards. */
@@ -19,18 +20,8 @@ export const IeltsExamHomePage = observer(function IeltsExamHomePage() {
       isClose={false}
       body={
         <div className="ix-page" data-testid="ielts-exam-home">
-          {units.kind === 'loading' ? (
-            <div className="ix-center">
-              <LoadingWidget />
-            </div>
-          ) : units.kind === 'failed' ? (
-            <div className="ix-center">
-              <LoadFailWidget showImage onRetry={() => void logic.loadUnits()} />
-            </div>
-          ) : units.kind === 'empty' ? (
-            <div className="ix-center">
-              <LoadEmptyPage />
-            </div>
+          {units.kind !== 'loaded' ? (
+            <Faces state={units} onRetry={() => void logic.loadUnits()} />
           ) : (
             <>
               <div className="ix-tabs-bar">
@@ -55,27 +46,7 @@ export const IeltsExamHomePage = observer(function IeltsExamHomePage() {
 
 const UnitParts = observer(function UnitParts({ logic }: { logic: IeltsExamHomeLogic }) {
   const parts = logic.parts;
-  if (parts.kind === 'loading') {
-    return (
-      <div className="ix-center">
-        <LoadingWidget />
-      </div>
-    );
-  }
-  if (parts.kind === 'failed') {
-    return (
-      <div className="ix-center">
-        <LoadFailWidget showImage onRetry={() => void logic.loadParts()} />
-      </div>
-    );
-  }
-  if (parts.kind === 'empty') {
-    return (
-      <div className="ix-center">
-        <LoadEmptyPage />
-      </div>
-    );
-  }
+  if (parts.kind !== 'loaded') return <Faces state={parts} onRetry={() => void logic.loadParts()} />;
   return (
     <div className="ix-scroll">
       <TavloContent size="big" adaptRule="ipad720">

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { LoadEmptyPage, LoadFailWidget, LoadingWidget, TavloScaffold } from '@/kit';
+import { TavloScaffold } from '@/kit';
 import { useRoute } from '@/shell/navigator';
 import { IeltsWritingReportViewModel } from '../IeltsWritingReportViewModel';
+import { Faces } from './Faces';
 import { IeltsReportView } from './IeltsReportView';
 import './ieltsExam.css';
 
@@ -20,18 +21,8 @@ export const IeltsWritingDetailPage = observer(function IeltsWritingDetailPage()
       isClose={false}
       body={
         <div className="ix-page" data-testid="ielts-writing-detail">
-          {state.kind === 'loading' ? (
-            <div className="ix-center">
-              <LoadingWidget />
-            </div>
-          ) : state.kind === 'failed' ? (
-            <div className="ix-center">
-              <LoadFailWidget showImage onRetry={() => void model.load()} />
-            </div>
-          ) : state.kind === 'empty' ? (
-            <div className="ix-center">
-              <LoadEmptyPage />
-            </div>
+          {state.kind !== 'loaded' ? (
+            <Faces state={state} onRetry={() => void model.load()} />
           ) : (
             <div className="ix-scroll">
               <IeltsReportView report={state.value} />
