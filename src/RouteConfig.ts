@@ -68,6 +68,8 @@ const named =
 
 const study = () => import('@/features/study');
 const courseChoice = () => import('@/features/courseChoice');
+const mockExam = () => import('@/features/mockExam');
+const ieltsExam = () => import('@/features/ieltsExam');
 
 // A route gets its `page` (and, for binding routes, its `binding`) when the page is built; until then
 // opening it fails loudly in the navigator.
@@ -155,14 +157,14 @@ const table: Entry[] = [
     page: withSteps(() => import('@/features/learn/specialFavor/SpecialFavorPage'), learnSteps),
   },
   { name: R.commonWebview },
-  { name: R.activityRules },
-  { name: R.examSectionList },
-  { name: R.mockPast },
-  { name: R.examLessonList },
-  { name: R.examRank },
+  { name: R.activityRules, page: named(mockExam, (m) => m.ActivityRulesPage) },
+  { name: R.examSectionList, page: named(mockExam, (m) => m.ExamSectionListPage) },
+  { name: R.mockPast, page: named(mockExam, (m) => m.MockPastActivityPage) },
+  { name: R.examLessonList, page: named(mockExam, (m) => m.ExamLessonListPage) },
+  { name: R.examRank, page: named(mockExam, (m) => m.ExamRankPage) },
   { name: R.gamePassWriting },
-  { name: R.medalWall },
-  { name: R.mockExam },
+  { name: R.medalWall, page: named(mockExam, (m) => m.MedalWallPage) },
+  { name: R.mockExam, page: named(mockExam, (m) => m.MockHomePage) },
   { name: R.intensiveDetail },
   { name: R.intensiveHome },
   { name: R.intensiveReading },
@@ -223,10 +225,10 @@ const table: Entry[] = [
   { name: R.unitPartDetail, page: withSteps(() => import('@/features/learn/unitPart/UnitPartDetailPage'), learnSteps) },
   { name: R.unitTarget, page: withSteps(() => import('@/features/learn/unitTarget/UnitTargetPage'), learnSteps) },
   { name: R.networkCheck },
-  { name: R.ieltsWritingPass },
-  { name: R.ieltsWritingDetail },
-  { name: R.ieltsExamHome },
-  { name: R.ieltsLevelDetail },
+  { name: R.ieltsWritingPass, page: withSteps(named(ieltsExam, (m) => m.IeltsWritingPassPage), lessonSteps) },
+  { name: R.ieltsWritingDetail, page: withSteps(named(ieltsExam, (m) => m.IeltsWritingDetailPage), lessonSteps) },
+  { name: R.ieltsExamHome, page: withSteps(named(ieltsExam, (m) => m.IeltsExamHomePage), learnSteps) },
+  { name: R.ieltsLevelDetail, page: withSteps(named(ieltsExam, (m) => m.IeltsExamLevelDetailPage), learnSteps) },
   { name: R.lessonTalkChat },
   { name: R.lessonTalkDetail },
 ];
@@ -251,6 +253,7 @@ export const homeTabs: readonly HomeTab[] = [
   },
   { slot: 'study', page: withSteps(named(study, (m) => m.LearnContainerPage), studySteps) },
   { slot: 'exhibit', page: named(() => import('@/features/exhibit'), (m) => m.ExhibitHomePage) },
+  { slot: 'mockExam', page: named(mockExam, (m) => m.MockExamPage) },
   {
     slot: 'mine',
     page: withSteps(named(() => import('@/features/mine'), (m) => m.MinePage), lessonSteps),

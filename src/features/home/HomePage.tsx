@@ -27,7 +27,7 @@ import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { UserGemItemsManager } from '@/services/session/UserGemItemsManager';
 import { TaskController } from '@/features/tasks';
-import { HomeApi } from '@/net/api';
+import { MockExamApi } from '@/features/mockExam';
 import { HomeLogic, type HomeLogicDeps } from './HomeLogic';
 import { HomeModel } from './HomeModel';
 import { indexForTabType, RemindType, tabTitle, type RemindModel, type TabModel } from './HomeTabManager';
@@ -147,7 +147,7 @@ function appHomeDeps(): HomeLogicDeps {
   const courses = UserCourseManager.instance;
   return {
     refreshUserInfo: () => homePageDeps.refreshUserInfo(),
-    campaigns: () => HomeApi.getCampaigns(),
+    campaigns: () => MockExamApi.getCurrentCampaignList(),
     refreshReportFlag: () => TaskController.find().updateUnlook(),
     refreshOnAppear: async () => {
       await Promise.all([courses.refreshSystemCourse(), courses.refreshIeltsCourse(), gems.refreshDoubleXp()]);

@@ -27,6 +27,8 @@ export { AudioUploadManager } from './audio/AudioUploadManager';
 
 export { LessonApi } from './api/LessonApi';
 export { IeltsResultEntity } from './api/IeltsResultEntity';
+export { LevelDetailLogic } from './levelDetail/LevelDetailLogic';
+export { LevelDetailBody } from './levelDetail/LevelDetailPage';
 export {
   EvaluatingResultEntity,
   EvaluatingPage,
