@@ -141,7 +141,7 @@ const table: Entry[] = [
     name: R.setPassword,
     page: () => import('@/features/profile').then((m) => ({ default: m.SetPasswordPage })),
   },
-  { name: R.interactCourse },
+  { name: R.interactCourse, page: withSteps(() => import('@/features/lesson/interact/InteractCoursePage'), lessonSteps) },
   { name: R.gradingSurvey },
   { name: R.taskDialog },
   { name: R.vocabularyBook },
