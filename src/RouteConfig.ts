@@ -68,6 +68,7 @@ const named =
 
 const study = () => import('@/features/study');
 const courseChoice = () => import('@/features/courseChoice');
+const intensive = () => import('@/features/intensive');
 
 // A route gets its `page` (and, for binding routes, its `binding`) when the page is built; until then
 // opening it fails loudly in the navigator.
@@ -163,12 +164,12 @@ const table: Entry[] = [
   { name: R.gamePassWriting },
   { name: R.medalWall },
   { name: R.mockExam },
-  { name: R.intensiveDetail },
-  { name: R.intensiveHome },
-  { name: R.intensiveReading },
-  { name: R.bookshelf },
-  { name: R.intensiveBookInfo },
-  { name: R.bookGradeList },
+  { name: R.intensiveDetail, page: withSteps(named(intensive, (m) => m.IntensiveDetailPage), lessonSteps) },
+  { name: R.intensiveHome, page: withSteps(named(intensive, (m) => m.IntensiveHomePage), lessonSteps) },
+  { name: R.intensiveReading, page: withSteps(named(intensive, (m) => m.IntensiveReadingRoutePage), lessonSteps) },
+  { name: R.bookshelf, page: withSteps(named(intensive, (m) => m.BookshelfRoutePage), lessonSteps) },
+  { name: R.intensiveBookInfo, page: withSteps(named(intensive, (m) => m.IntensiveBookInfoPage), lessonSteps) },
+  { name: R.bookGradeList, page: withSteps(named(intensive, (m) => m.BookGradeRoutePage), lessonSteps) },
   { name: R.userWordBook },
   { name: R.userWordDetail },
   { name: R.video },
