@@ -6,25 +6,15 @@ import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { Dependencies } from '@/shell/logic';
 import { useLogic, useRoute } from '@/shell/navigator';
-import { RouteHelper } from '@/shell/routes/RouteHelper';
 import type { BookshelfEntity } from './BookshelfEntity';
 import type { IntensiveHomeLogic } from './IntensiveHomeLogic';
 import { IntensiveBookInfoLogic, IntensiveDetailLogic } from './IntensivePageLogics';
 import { intensiveEnv } from './intensiveEnv';
+import { BackButton } from './IntensiveHomePage';
 import './intensive.css';
 
 function args(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
-}
-
-function BackButton() {
-  return (
-    <button type="button" className="ir-back" aria-label="返回" onClick={() => RouteHelper.pop()}>
-      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M15 5l-7 7 7 7" stroke="rgba(0,0,0,0.6)" strokeWidth="2.4" fill="none" strokeLinecap="round" strokeLinejoin="round" />
-      </svg>
-    </button>
-  );
 }
 
 /** `RouteName.intensiveDetail`: a unit's picture, its start button, and per level its lessons on a line. */

@@ -63,7 +63,8 @@ export function BookshelfRoutePage() {
   return <HomeFrame initial={IntensiveHomeType.book} />;
 }
 
-function BackButton({ onBack = () => RouteHelper.pop() }: { onBack?: () => void }) {
+/** The dimmed back arrow of the reading pages. */
+export function BackButton({ onBack = () => RouteHelper.pop() }: { onBack?: () => void }) {
   return (
     <button type="button" className="ir-back" aria-label="返回" onClick={onBack}>
       <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
