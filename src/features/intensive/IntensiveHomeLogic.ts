@@ -110,7 +110,8 @@ export class IntensiveHomeLogic implements RouteLifecycle {
 
   /** Reloads the course, its tree and the books of the current series. */
   async requestData(): Promise<void> {
-    runInAction(() => (this.load = LoadState.loading));
+    // A refresh keeps the pages on screen; only the first load shows the loading face.
+    if (this.load.kind !== 'loaded') runInAction(() => (this.load = LoadState.loading));
     try {
       const course = await this.env.requestCourse();
       if (!course) throw new TypeError('没有精读课');

@@ -89,7 +89,10 @@ describe('reading page taps', () => {
     reading.unitTap(u);
     expect(f.launches).toHaveLength(0);
     expect(f.log.filter((l) => l.startsWith('push'))).toHaveLength(0);
-    await home.requestData();
+    const again = home.requestData();
+    // the refresh keeps the pages on screen
+    expect(home.load.kind).toBe('loaded');
+    await again;
     expect(home.refreshPending).toBe(false);
   });
 
