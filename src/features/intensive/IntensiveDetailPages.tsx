@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { DividerGap, NetworkImageWidget, PressButtonWrapper, SizeGap, TavloContent, TavloScaffold } from '@/kit';
 import type { CourseModel, LessonIndexType, Level, Unit } from '@/net/entities/course';
 import { dp } from '@/platform/IntExtend';
@@ -31,6 +31,16 @@ export const IntensiveDetailPage = observer(function IntensiveDetailPage() {
     );
   });
   const unit = logic.unit;
+  const listRef = useRef<HTMLDivElement>(null);
+  // After the first frame the list opens at the level marked current, unless that is the first.
+  useEffect(() => {
+    const levels = logic.levels;
+    let at = -1;
+    levels.forEach((l, i) => (l.current === true ? (at = i) : undefined));
+    if (at <= 0) return;
+    const frame = requestAnimationFrame(() => listRef.current?.querySelector(`[data-level-index="${at}"]`)?.scrollIntoView({ block: 'start' }));
+    return () => cancelAnimationFrame(frame);
+  }, [logic]);
   return (
     <TavloScaffold
       showAppBar={false}
@@ -39,7 +49,7 @@ export const IntensiveDetailPage = observer(function IntensiveDetailPage() {
       backgroundColor={0xfff7f8fa}
       body={
         <div className="ir-detail" data-testid="intensive-detail">
-          <div className="ir-detail-list" onScroll={(e) => logic.onScroll(e.currentTarget.scrollTop)}>
+          <div ref={listRef} className="ir-detail-list" onScroll={(e) => logic.onScroll(e.currentTarget.scrollTop)}>
             <div className="ir-detail-top" style={{ height: dp(IntensiveDetailLogic.headerHeight) }}>
               <NetworkImageWidget url={logic.book?.bgPic?.getAdaptSizeUrl() ?? ''} />
             </div>
@@ -58,7 +68,7 @@ export const IntensiveDetailPage = observer(function IntensiveDetailPage() {
                 </div>
               )}
               {logic.levels.map((level, i) => (
-                <div key={level.levelUuid ?? i} className="ir-detail-level" data-level={level.levelUuid}>
+                <div key={level.levelUuid ?? i} className="ir-detail-level" data-level={level.levelUuid} data-level-index={i}>
                   <div className="ir-level-title">{level.teachingObjectiveChinese ?? ''}</div>
                   {(level.lessons ?? []).map((lesson, j, all) => (
                     <IntensiveDetailLessonWidget key={lesson.uuid ?? j} lesson={lesson} level={level} first={j === 0} last={j === all.length - 1} onTap={() => logic.lessonTap(level, lesson)} />

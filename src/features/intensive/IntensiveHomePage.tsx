@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { LoadFailWidget, LoadingWidget, NetworkImageWidget, PressButtonWrapper, TavloContent, TavloScaffold } from '@/kit';
 import { assetPath } from '@/config/constants/resourcePath';
 import type { Level, Unit } from '@/net/entities/course';
@@ -79,15 +79,25 @@ export const IntensiveReadingPage = observer(function IntensiveReadingPage({ hom
   const [logic] = useState(() => new IntensiveReadingLogic(home));
   const book = home.selectedBook;
   const units = home.units;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const current = units.findIndex((u) => u.current === true);
+  // A newly selected book opens at its current unit (the first stays under the book block).
+  useEffect(() => {
+    if (current <= 0) return;
+    const t = setTimeout(() => scrollRef.current?.querySelector(`[data-unit-index="${current}"]`)?.scrollIntoView({ block: 'start' }), 100);
+    return () => clearTimeout(t);
+  }, [book?.uuid, current]);
   return (
     <div className="ir-reading" data-testid="intensive-reading">
-      <div className="ir-scroll">
+      <div className="ir-scroll" ref={scrollRef}>
         {book && <IntensiveBookWidget book={book} onInfo={() => logic.toBookInfo(book)} />}
         <div className="ir-units">
           {units.map((u, i) => (
-            <TavloContent key={u.uuid ?? i} size="big">
-              <IntensiveUnitWidget unit={u} showTitle={units.length >= 2} logic={logic} />
-            </TavloContent>
+            <div key={u.uuid ?? i} data-unit-index={i}>
+              <TavloContent size="big">
+                <IntensiveUnitWidget unit={u} showTitle={units.length >= 2} logic={logic} />
+              </TavloContent>
+            </div>
           ))}
         </div>
       </div>
