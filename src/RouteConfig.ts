@@ -70,6 +70,7 @@ const study = () => import('@/features/study');
 const courseChoice = () => import('@/features/courseChoice');
 const mockExam = () => import('@/features/mockExam');
 const ieltsExam = () => import('@/features/ieltsExam');
+const intensive = () => import('@/features/intensive');
 
 // A route gets its `page` (and, for binding routes, its `binding`) when the page is built; until then
 // opening it fails loudly in the navigator.
@@ -143,7 +144,7 @@ const table: Entry[] = [
     name: R.setPassword,
     page: () => import('@/features/profile').then((m) => ({ default: m.SetPasswordPage })),
   },
-  { name: R.interactCourse },
+  { name: R.interactCourse, page: withSteps(() => import('@/features/lesson/interact/InteractCoursePage'), lessonSteps) },
   { name: R.gradingSurvey, page: named(() => import('@/features/survey'), (m) => m.GradingSurveyPage) },
   { name: R.taskDialog },
   { name: R.vocabularyBook },
@@ -165,12 +166,12 @@ const table: Entry[] = [
   { name: R.gamePassWriting },
   { name: R.medalWall, page: named(mockExam, (m) => m.MedalWallPage) },
   { name: R.mockExam, page: named(mockExam, (m) => m.MockHomePage) },
-  { name: R.intensiveDetail },
-  { name: R.intensiveHome },
-  { name: R.intensiveReading },
-  { name: R.bookshelf },
-  { name: R.intensiveBookInfo },
-  { name: R.bookGradeList },
+  { name: R.intensiveDetail, page: withSteps(named(intensive, (m) => m.IntensiveDetailPage), lessonSteps) },
+  { name: R.intensiveHome, page: withSteps(named(intensive, (m) => m.IntensiveHomePage), lessonSteps) },
+  { name: R.intensiveReading, page: withSteps(named(intensive, (m) => m.IntensiveReadingRoutePage), lessonSteps) },
+  { name: R.bookshelf, page: withSteps(named(intensive, (m) => m.BookshelfRoutePage), lessonSteps) },
+  { name: R.intensiveBookInfo, page: withSteps(named(intensive, (m) => m.IntensiveBookInfoPage), lessonSteps) },
+  { name: R.bookGradeList, page: withSteps(named(intensive, (m) => m.BookGradeRoutePage), lessonSteps) },
   { name: R.userWordBook },
   { name: R.userWordDetail },
   { name: R.video },
