@@ -81,7 +81,7 @@ export class TavloSpeechAsrWeb extends WebPlugin implements TavloSpeechAsrPlugin
       at += s.length;
     }
     if (this.lastPath) URL.revokeObjectURL(this.lastPath);
-    this.lastPath = URL.createObjectURL(new Blob([encodeWav(all, rate)], { type: 'audio/wav' }));
+    this.lastPath = URL.createObjectURL(new Blob([encodeWav(all, rate) as Uint8Array<ArrayBuffer>], { type: 'audio/wav' }));
     return { result: true, ret: 0, filePath: this.lastPath };
   }
 
