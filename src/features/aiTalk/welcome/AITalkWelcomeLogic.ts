@@ -1,0 +1,50 @@
+import type { AiTalkLevel, AiTalkSessionCategoryEntity, AiTalkSessionDynamicCategoryEntity, TalkGenderEntity } from '@/net/entities/talk';
+import { AiTalkWelcomeLogicBase } from './AiTalkWelcomeLogicBase';
+
+/** The topic's welcome page: each change is heard at once; the ring leads into the topic chat. */
+export class AITalkWelcomeLogic extends AiTalkWelcomeLogicBase {
+  get firstTopic(): AiTalkSessionCategoryEntity | undefined {
+    return (this.routeArguments.firstTopic ?? undefined) as AiTalkSessionCategoryEntity | undefined;
+  }
+  get secondStaticTopic(): AiTalkSessionCategoryEntity | undefined {
+    return (this.routeArguments.secondStatic ?? undefined) as AiTalkSessionCategoryEntity | undefined;
+  }
+  get secondDynamicTopic(): AiTalkSessionDynamicCategoryEntity | undefined {
+    return (this.routeArguments.secondDynamic ?? undefined) as AiTalkSessionDynamicCategoryEntity | undefined;
+  }
+  get level(): AiTalkLevel | undefined {
+    return (this.routeArguments.level ?? undefined) as AiTalkLevel | undefined;
+  }
+
+  get topicTitle(): string {
+    return this.firstTopic?.title ?? '';
+  }
+
+  get topicSubTitle(): string {
+    if (this.secondStaticTopic) return this.secondStaticTopic.title ?? '';
+    const d = this.secondDynamicTopic;
+    if (!d) return '';
+    const rate = d.rate !== undefined ? `正确率${d.rate}%` : '系统推荐';
+    return `「${d.section_name ?? ''}」\r\n「${d.skill_name ?? ''}」\r\n「${rate}」`;
+  }
+
+  protected trackParams(): Record<string, unknown> {
+    return {
+      courseName: 'AI',
+      grade: this.level?.name ?? null,
+      first: this.firstTopic?.title ?? null,
+      second: this.secondStaticTopic?.title ?? this.secondDynamicTopic?.skill_name ?? null,
+    };
+  }
+
+  clickTab(voice: TalkGenderEntity): void {
+    this.playGender(voice);
+  }
+
+  async playLocalAudio(voice: TalkGenderEntity): Promise<void> {
+    const how = await this.playRing();
+    // A ring that failed or never ended still puts the call through.
+    if (how === 'failed') this.env.trackLog('[ring] the call sound did not play to its end');
+    await this.openChat('/aiTalk/chatPage', this.chatArguments(voice));
+  }
+}
