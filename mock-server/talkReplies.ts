@@ -83,6 +83,10 @@ export function englishPieces(text: string): string[] {
 export function chinesePieces(text: string): string[] {
   const chars = [...text];
   const out: string[] = [];
-  for (let i = 0; i < chars.length; i += 2 + (out.length % 2)) out.push(chars.slice(i, i + 2 + (out.length % 2)).join(''));
+  for (let i = 0; i < chars.length; ) {
+    const size = 2 + (out.length % 2);
+    out.push(chars.slice(i, i + size).join(''));
+    i += size;
+  }
   return out;
 }

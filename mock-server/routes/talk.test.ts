@@ -58,7 +58,7 @@ describe('talk streams', () => {
     expect(detail.messages[2]?.content).toBe(reply);
     const zh = await (await call('POST', '/talk/api/v1/chat/translate', { message_uuid: 'a1' })).text();
     expect(zh).toMatch(/^data:[^\n]+\n\n/);
-    expect(zh.replace(/data:|\n/g, '')).toMatch(/[\u4e00-\u9fff]/);
+    expect(zh.replace(/data:|\n/g, '')).toContain('你说了“hamburger”');
   });
 
   it('a retried reply replaces the first one; the talk counts once a day', async () => {
@@ -80,14 +80,14 @@ describe('talk streams', () => {
     ['cuts at given bytes', { cutAt: [3, 7] }, (_r: Response, body: string) => expect(body.startsWith('data:')).toBe(true)],
   ])('test mode scripts %s', async (_n, script, check) => {
     const talk = await startTalk();
-    await fetch(`${base}/__test/talk`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ streams: [script] }) });
+    await fetch(`${base}/__test/talk`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userUuid: user, streams: [script] }) });
     const res = await completion(talk.session_uuid, 'hi there');
     check(res, await res.text());
   });
 
   it('a drop closes the stream mid-reply', async () => {
     const talk = await startTalk();
-    await fetch(`${base}/__test/talk`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ streams: [{ dropAfter: 12 }] }) });
+    await fetch(`${base}/__test/talk`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userUuid: user, streams: [{ dropAfter: 12 }] }) });
     const res = await completion(talk.session_uuid, 'hi there');
     await expect(res.text()).rejects.toThrow();
   });

@@ -31,6 +31,16 @@ interface StreamScript {
   badLines?: boolean;
 }
 
+interface Shaped {
+  usedCount?: number;
+  aiSpeakingLimit?: number | null;
+  lessonLimit?: number | null;
+  streams: StreamScript[];
+}
+
+/** The lesson talk's turns unless a test says otherwise. */
+const LESSON_TURNS = 3;
+
 interface HeldTalk {
   user: string;
   body: Json;
@@ -58,12 +68,8 @@ const talkSlice = defineSlice('talk', () => ({
   used: new Map<string, number>(),
   created: new Map<string, HeldTalk>(),
   speechTokens: new Map<string, { user: string; expiresAt: number }>(),
-  usedOverride: undefined as number | undefined,
-  /** undefined: the seeded allowance; null: the account has no such right. */
-  limitOverride: undefined as number | null | undefined,
-  streams: [] as StreamScript[],
-  /** The lesson talk's turns; none sent by default. */
-  lessonLimit: 3 as number | undefined,
+  /** Per learner, what a test set: the day's use, the allowance (null: no such right), the lesson's turns, the next streams. */
+  shaped: new Map<string, Shaped>(),
   lessonSessions: new Map<string, string>(),
   audio: new Map<string, string>(),
   scores: new Map<string, unknown>(),
@@ -84,12 +90,17 @@ const register: RouteModule = (app, ctx) => {
   route('GET', '/talk/api/v1/session/category', authed((_u, req) => hosted(req, talk().categories)));
   route('GET', '/talk/api/v1/session/dynamic/category', authed((_u, req) => hosted(req, own(talk().dynamic, String((req.query as { id?: string }).id)) ?? [])));
   route('GET', '/talk/api/v1/session/voice/category', authed((_u, req) => hosted(req, talk().voices)));
-  const usedToday = (user: string) => (state().usedOverride ?? talk().limit.used_count) + (state().used.get(user) ?? 0);
-  const allowance = () => (state().limitOverride === undefined ? talk().rights.aiSpeakingLimit : state().limitOverride);
-  route('GET', '/talk/api/v1/session/limit', authed((user) => ({ ...talk().limit, limit: allowance() ?? 0, used_count: usedToday(user) })));
+  const shaped = (user: string) => state().shaped.get(user);
+  const usedToday = (user: string) => (shaped(user)?.usedCount ?? talk().limit.used_count) + (state().used.get(user) ?? 0);
+  const allowance = (user: string) => {
+    const set = shaped(user)?.aiSpeakingLimit;
+    return set === undefined ? talk().rights.aiSpeakingLimit : set;
+  };
+  route('GET', '/talk/api/v1/session/limit', authed((user) => ({ ...talk().limit, limit: allowance(user) ?? 0, used_count: usedToday(user) })));
   app.get('/api/v1/users/:user/rights', async (req, reply) => {
-    if (!signedIn(ctx, req, reply)) return reply;
-    const limit = allowance();
+    const user = signedIn(ctx, req, reply);
+    if (!user) return reply;
+    const limit = allowance(user);
     return limit === null ? {} : { aiSpeakingLimit: limit };
   });
   route('POST', '/talk/api/v1/speech/token', async (req, reply) => {
@@ -110,7 +121,7 @@ const register: RouteModule = (app, ctx) => {
       if (kind === 'lesson' && (typeof body.course_uuid !== 'string' || typeof body.lesson_uuid !== 'string'))
         return sendError(reply, 400, 40041, 'course_uuid and lesson_uuid are required', '请求有误');
       const seedData = talk();
-      if (kind === 'topic' && usedToday(user) >= (allowance() ?? 0)) return sendError(reply, 403, 40340, 'daily limit reached', String(seedData.limit.message.all_used_message));
+      if (kind === 'topic' && usedToday(user) >= (allowance(user) ?? 0)) return sendError(reply, 403, 40340, 'daily limit reached', String(seedData.limit.message.all_used_message));
       const session_uuid = randomUUID();
       const message_uuid = randomUUID();
       const message = seedData.openers[state().created.size % seedData.openers.length];
@@ -131,7 +142,8 @@ const register: RouteModule = (app, ctx) => {
       }
       const level = seedData.levels.find((l) => l.id === Number(body.level));
       const held = { message, session_uuid, message_uuid, session_slack: level?.score_config?.slack ?? 0.2 };
-      return kind === 'lesson' && state().lessonLimit !== undefined ? { ...held, session_limit: state().lessonLimit } : held;
+      const turns = shaped(user)?.lessonLimit === undefined ? LESSON_TURNS : shaped(user)?.lessonLimit;
+      return kind === 'lesson' && turns !== null && turns !== undefined ? { ...held, session_limit: turns } : held;
     }) as Parameters<typeof route>[2];
   route('POST', '/talk/api/v1/session', create('topic'));
   route('POST', '/talk/api/v1/ielts/session', create('lesson'));
@@ -175,7 +187,7 @@ const register: RouteModule = (app, ctx) => {
     if (shortText(b.user_message_uuid, 64)) learnerSaid(user, session, b.user_message_uuid, content);
     const turn = session.messages.filter((m) => m.role === 'user').length;
     const line = replyTo(`${session.topic.first ?? ''} ${session.topic.second ?? ''}`, content, turn);
-    return stream(reply, englishPieces(line.en), state().streams.shift(), () => {
+    return stream(reply, englishPieces(line.en), shaped(user)?.streams.shift(), () => {
       const message = { uuid: assistantUuid, role: 'assistant', content: line.en, content_zh: line.zh, audio_url: null };
       const at = session.messages.findIndex((m) => m.uuid === assistantUuid);
       if (at >= 0) session.messages[at] = message;
@@ -191,20 +203,24 @@ const register: RouteModule = (app, ctx) => {
     const message = [...state().created.values()].filter((t) => t.user === user).flatMap((t) => t.messages).find((m) => m.uuid === uuid);
     if (!message) return sendError(reply, 404, 40443, 'unknown message', '消息不存在');
     const zh = typeof message.content_zh === 'string' && message.content_zh !== '' ? message.content_zh : '你好！很高兴和你聊天。';
-    return stream(reply, chinesePieces(zh), state().streams.shift());
+    return stream(reply, chinesePieces(zh), shaped(user)?.streams.shift());
   });
 
   if (ctx.testMode) {
     /** Shapes the day's use, the allowance, the lesson's turns and the next streams. */
-    app.post('/__test/talk', async (req) => {
-      const b = (req.body ?? {}) as { usedCount?: number; aiSpeakingLimit?: number | null; lessonLimit?: number | null; streams?: StreamScript[] };
+    app.post('/__test/talk', async (req, reply) => {
+      const b = (req.body ?? {}) as Partial<Shaped> & { userUuid?: string };
+      if (typeof b.userUuid !== 'string') return sendError(reply, 400, 400, 'userUuid is required', '请求有误');
+      const set = state().shaped.get(b.userUuid) ?? { streams: [] };
       if (b.usedCount !== undefined) {
-        state().usedOverride = b.usedCount;
-        state().used.clear();
+        set.usedCount = b.usedCount;
+        state().used.delete(b.userUuid);
       }
-      if (b.aiSpeakingLimit !== undefined) state().limitOverride = b.aiSpeakingLimit;
-      if (b.lessonLimit !== undefined) state().lessonLimit = b.lessonLimit ?? undefined;
-      if (b.streams) state().streams.push(...b.streams);
+      if (b.aiSpeakingLimit !== undefined) set.aiSpeakingLimit = b.aiSpeakingLimit;
+      if (b.lessonLimit !== undefined) set.lessonLimit = b.lessonLimit;
+      if (b.streams) set.streams.push(...b.streams);
+      state().shaped.set(b.userUuid, set);
+      keepBounded(state().shaped, MAX_SESSIONS);
       return { ok: true };
     });
   }

@@ -28,7 +28,7 @@ export const LessonTalkChatPage = observer(function LessonTalkChatPage() {
 
 /** Shows the close dialog over the chat. */
 function showClose(request: Parameters<NonNullable<typeof chatDialogs.showClose>>[0]): void {
-  showCustomDialog<void>(
+  void showCustomDialog<void>(
     (close) => (
       <AiChatCloseDialog
         title={request.title}

@@ -13,13 +13,13 @@ export const LESSON_DEFAULT_TURNS = 50;
 
 /** What the lesson chat uses of the lesson engine; tests hand in their own. */
 export interface LessonChatEnv {
-  submit(courseUuid: string, sessionUuid: string, challenges: Record<string, unknown>[], sessionTypeCode: number): Promise<unknown>;
+  submit(courseUuid: string, sessionUuid: string, runId: string, challenges: Record<string, unknown>[], sessionTypeCode: number): Promise<unknown>;
   lessonFinished(): void;
 }
 
 const defaultLessonEnv = (): LessonChatEnv => ({
-  submit: (courseUuid, uuid, challenges, sessionType) =>
-    LessonApi.submitAnswersOfLesson({ uuid, runId: uuid, completed: true, challenges, courseUuid, lessonIndexType: null, sessionType }),
+  submit: (courseUuid, uuid, runId, challenges, sessionType) =>
+    LessonApi.submitAnswersOfLesson({ uuid, runId, completed: true, challenges, courseUuid, lessonIndexType: null, sessionType }),
   lessonFinished: () => EventBusUtil.fire(new LessonResultEvent(true)),
 });
 
@@ -49,6 +49,10 @@ export class LessonTalkChatLogic extends AiTalkChatLogicBase {
   }
   get challengeUuid(): string | undefined {
     return this.text('challengeUuid');
+  }
+  /** The lesson run the submission completes. */
+  get runId(): string | undefined {
+    return this.text('runId');
   }
   get storyUuid(): string | undefined {
     return this.text('storyUuid');
@@ -99,7 +103,7 @@ export class LessonTalkChatLogic extends AiTalkChatLogicBase {
     if (this.hasSubmit || this.isSubmitting) return;
     this.isSubmitting = true;
     const challenge = { uuid: this.challengeUuid ?? null, correct: true, userChooseAnswer: [text], times: 0, timeTaken: -1, storyUuid: this.storyUuid ?? null };
-    const sent = this.lessonEnv.submit(this.courseUuid ?? '', this.lessonSessionUuid ?? '', [challenge], this.sessionType.value);
+    const sent = this.lessonEnv.submit(this.courseUuid ?? '', this.lessonSessionUuid ?? '', this.runId ?? '', [challenge], this.sessionType.value);
     const params = this.tranTrackParams;
     params.first = this.topicTitle;
     params.second = this.topicSubTitle;

@@ -56,6 +56,7 @@ export class LessonTalkWelcomeLogic extends AiTalkWelcomeLogicBase {
     const args: Record<string, unknown> = { ...this.chatArguments(voice), topicTitle: this.topicTitle, topicSubTitle: this.topicSubTitle, lessonCode: this.lessonCode };
     if (this.run) {
       args.lessonSessionUuid = this.lesson.uuid ?? null;
+      args.runId = this.lesson.runId ?? null;
       args.challengeUuid = this.firstChallenge?.uuid ?? null;
       args.sessionType = this.run.sessionType();
       args.storyUuid = this.storyChallenge?.uuid ?? null;

@@ -1,20 +1,21 @@
 import { registerPlugin } from '@capacitor/core';
-import { registerTestHook } from '@/platform/testControl';
 import type { AsrArgs, AsrReply, TavloSpeechAsrEvent, TavloSpeechAsrPlugin } from './definitions';
 import { TAVLO_SPEECH_ASR_CHANNEL, TAVLO_SPEECH_ASR_EVENT } from './definitions';
-import { speechPace } from './playback';
 
 export * from './definitions';
 
 let override: TavloSpeechAsrPlugin | undefined;
 let registered: TavloSpeechAsrPlugin | undefined;
+// Calls made before the first load has finished would each make their own instance (and the
+// events of one would never reach the listeners of another): one instance for all.
+let webInstance: Promise<TavloSpeechAsrPlugin> | undefined;
 
 /** The platform interface: the one current implementation of the channel. */
 export class TavloSpeechAsrPlatform {
   static get instance(): TavloSpeechAsrPlugin {
     if (override) return override;
     return (registered ??= registerPlugin<TavloSpeechAsrPlugin>(TAVLO_SPEECH_ASR_CHANNEL, {
-      web: () => import('./web').then((m) => new m.TavloSpeechAsrWeb()),
+      web: () => (webInstance ??= import('./web').then((m) => new m.TavloSpeechAsrWeb())),
     }));
   }
 }
@@ -65,13 +66,3 @@ export class TavloSpeechAsr {
     return () => void handle.then((h) => h.remove());
   }
 }
-
-/** Browser tests: the transcripts of the next recordings and the read-along pace. */
-registerTestHook('asrTranscripts', async (lines: string[]) => {
-  const web = await import('./web');
-  web.scriptedTranscripts.splice(0, web.scriptedTranscripts.length, ...lines);
-});
-registerTestHook('asrPace', (msPerChar: number, minSegmentMs = 100) => {
-  speechPace.msPerChar = msPerChar;
-  speechPace.minSegmentMs = minSegmentMs;
-});
