@@ -126,7 +126,7 @@ const register: RouteModule = (app, ctx) => {
       const message_uuid = randomUUID();
       const message = seedData.openers[state().created.size % seedData.openers.length];
       if (jsonShape(body).size > MAX_RESULT_BYTES) return sendError(reply, 400, 40001, 'body too large', '请求有误');
-      const now = new Date().toISOString();
+      const now = serverTime();
       state().created.set(session_uuid, {
         user,
         body,
@@ -166,7 +166,7 @@ const register: RouteModule = (app, ctx) => {
   /** Keeps the learner's message once and counts the talk as used at its first one. */
   const learnerSaid = (user: string, session: HeldTalk, uuid: string, content: string) => {
     if (!session.messages.some((m) => m.uuid === uuid)) session.messages.push({ uuid, role: 'user', content, content_zh: '', audio_url: null, score: null });
-    session.updatedAt = new Date().toISOString();
+    session.updatedAt = serverTime();
     if (!session.counted) {
       session.counted = true;
       state().used.set(user, (state().used.get(user) ?? 0) + 1);
@@ -192,7 +192,7 @@ const register: RouteModule = (app, ctx) => {
       const at = session.messages.findIndex((m) => m.uuid === assistantUuid);
       if (at >= 0) session.messages[at] = message;
       else session.messages.push(message);
-      session.updatedAt = new Date().toISOString();
+      session.updatedAt = serverTime();
     });
   });
 
@@ -242,6 +242,12 @@ const register: RouteModule = (app, ctx) => {
     if (jsonShape(b.result).size > MAX_RESULT_BYTES) return sendError(reply, 400, 40043, 'result too large', '请求有误');
     state().scores.delete(b.message_uuid);
     state().scores.set(b.message_uuid, b.result);
+    // The learner's message in a talk of this run takes the score for its report.
+    const score = Number((b.result as Json).score);
+    for (const t of state().created.values()) {
+      const m = t.messages.find((x) => x.uuid === b.message_uuid && x.role === 'user');
+      if (m && Number.isFinite(score)) m.score = Math.round(score);
+    }
     keepBounded(state().scores, MAX_RECORDS);
     return {};
   });
@@ -296,6 +302,11 @@ function topicOf(seedData: TalkSeed, body: Json): { first?: string; second?: str
     if (second) return { first: first.title, second: second.title };
   }
   return {};
+}
+
+/** Times as the talk records carry them: Beijing time with its offset. */
+function serverTime(at = Date.now()): string {
+  return `${new Date(at + 8 * 3600_000).toISOString().slice(0, 19)}+08:00`;
 }
 
 function minutesBetween(from: string, to: string): string {

@@ -241,3 +241,29 @@ test('no speech token reaches the built bundle', async ({ request }) => {
     expect(/wss:\/\/[^"'`]*(tts|asr|sauc)/i.test(text), file).toBe(false);
   }
 });
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 820, height: 1180 } });
+
+  test('the preview, welcome, chat, history and report pages lay out at tablet size', async ({ page, request }) => {
+    await openApp(page, request);
+    await call(page, 'pushForResult', PREVIEW);
+    await expect(route(page, PREVIEW).getByRole('button', { name: '日常生活' })).toBeVisible();
+    await page.waitForTimeout(800);
+    await shoot(page, 'ai-preview');
+    await call(page, 'pushForResult', WELCOME, { firstTopic: { id: 10, title: '日常生活' }, secondStatic: { id: 12, title: '问路' } });
+    await expect(route(page, WELCOME).getByRole('tab')).toHaveCount(3);
+    await shoot(page, 'ai-welcome');
+    await call(page, 'pushForResult', CHAT, { voiceType: 'en_female_nuo', secondStatic: { id: 12, title: '问路' } });
+    await replyDone(page, CHAT);
+    await type(page, CHAT, 'Where is the park');
+    await replyDone(page, CHAT);
+    await shoot(page, 'ai-chat');
+    await call(page, 'pushForResult', LIST);
+    await expect(route(page, LIST).getByTestId('talk-card').first()).toBeVisible();
+    await shoot(page, 'ai-list');
+    await route(page, LIST).getByTestId('talk-card').first().click();
+    await expect(route(page, REPORT).getByText('本次对话共获得')).toBeVisible();
+    await shoot(page, 'ai-report');
+  });
+});
