@@ -14,7 +14,9 @@ import type { AiTalkDetailLogicBase, ReportAudio } from './AiTalkDetailLogicBase
 import '../aiTalk.css';
 
 const reportAudio: ReportAudio = {
-  play: (url) => AudioViewModel.instance.playNormal({ url }),
+  play: (url) => {
+    void AudioViewModel.instance.playNormal({ url });
+  },
   stop: () => {
     void AudioViewModel.instance.stop();
   },
