@@ -19,7 +19,9 @@ export function playTalkAsset(asset: string, timeoutMs = 8000): PlayedAsset {
       clearTimeout(timer);
       resolve(how);
     };
-    AudioUtil.play(assetUrl(asset), 'aiTalk', { complete: () => finish(stopped ? 'failed' : 'ended') }).catch(() => finish('failed'));
+    AudioUtil.play(assetUrl(asset), 'aiTalk', { complete: () => finish(stopped ? 'failed' : 'ended') }).catch(
+      () => finish('failed'),
+    );
   });
   return {
     done,

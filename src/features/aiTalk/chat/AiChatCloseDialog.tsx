@@ -19,11 +19,25 @@ export function AiChatCloseDialog({
         <div className="talk-dialog-title">{title ?? '确定放弃本次练习吗？'}</div>
         <div className="talk-dialog-buttons">
           {!hideContinue && (
-            <PressButtonWrapper className="talk-dialog-button" innerColor={0xffffffff} outerColor={0xffe9d9a6} borderWidth={0} onTap={onContinue} label="继续练习">
+            <PressButtonWrapper
+              className="talk-dialog-button"
+              innerColor={0xffffffff}
+              outerColor={0xffe9d9a6}
+              borderWidth={0}
+              onTap={onContinue}
+              label="继续练习"
+            >
               <span>继续练习</span>
             </PressButtonWrapper>
           )}
-          <PressButtonWrapper className="talk-dialog-button" innerColor={0xffffffff} outerColor={0xffe9d9a6} borderWidth={0} onTap={onViewReport} label="退出并查看报告">
+          <PressButtonWrapper
+            className="talk-dialog-button"
+            innerColor={0xffffffff}
+            outerColor={0xffe9d9a6}
+            borderWidth={0}
+            onTap={onViewReport}
+            label="退出并查看报告"
+          >
             <span>退出并查看报告</span>
           </PressButtonWrapper>
         </div>

@@ -15,10 +15,16 @@ export interface StreamCallbacks {
 }
 
 export type StreamPath = '/talk/api/v1/chat/completions' | '/talk/api/v1/chat/translate';
-export type StreamOpener = (path: StreamPath, body: Record<string, unknown>, signal: AbortSignal) => Promise<SseResponse>;
+export type StreamOpener = (
+  path: StreamPath,
+  body: Record<string, unknown>,
+  signal: AbortSignal,
+) => Promise<SseResponse>;
 
 const openStream: StreamOpener = (path, body, signal) =>
-  path === '/talk/api/v1/chat/completions' ? TalkApi.streamCompletions(body, signal) : TalkApi.streamTranslate(body, signal);
+  path === '/talk/api/v1/chat/completions'
+    ? TalkApi.streamCompletions(body, signal)
+    : TalkApi.streamTranslate(body, signal);
 
 /**
  * The reply and translation reader of one chat: posts, reads the events and hands each non-empty
@@ -38,7 +44,11 @@ export class AiTalkChatDataState {
     void this._fetchStreamData(path, body, callbacks);
   }
 
-  async _fetchStreamData(path: StreamPath, body: Record<string, unknown>, cb: StreamCallbacks): Promise<void> {
+  async _fetchStreamData(
+    path: StreamPath,
+    body: Record<string, unknown>,
+    cb: StreamCallbacks,
+  ): Promise<void> {
     const abort = new AbortController();
     this.running.add(abort);
     cb.onLoading(true);

@@ -11,7 +11,10 @@ type T = ReturnType<typeof chatTestEnv>;
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-async function open(t: T, make: (t: T) => AiTalkChatLogicBase = (x) => new AiTalkChatLogic({ voiceType: 'v1' }, x.env, x.dataState)): Promise<AiTalkChatLogicBase> {
+async function open(
+  t: T,
+  make: (t: T) => AiTalkChatLogicBase = (x) => new AiTalkChatLogic({ voiceType: 'v1' }, x.env, x.dataState),
+): Promise<AiTalkChatLogicBase> {
   const logic = make(t);
   logic.onInit();
   logic.onReady();
@@ -68,14 +71,26 @@ describe('the turn rule', () => {
   it('a lesson session without a limit allows 50 turns, submits once, and closes straight to its report', async () => {
     const t = chatTestEnv();
     let submits = 0;
-    const logic = (await open(t, (x) => new LessonTalkChatLogic({ courseUuid: 'c1', lessonUuid: 'l1', voiceType: 'v' }, x.env, { submit: async () => void submits++, lessonFinished: () => {} }, x.dataState))) as LessonTalkChatLogic;
+    const logic = (await open(
+      t,
+      (x) =>
+        new LessonTalkChatLogic(
+          { courseUuid: 'c1', lessonUuid: 'l1', voiceType: 'v' },
+          x.env,
+          { submit: async () => void submits++, lessonFinished: () => {} },
+          x.dataState,
+        ),
+    )) as LessonTalkChatLogic;
     expect(logic.remainCount).toBe(LESSON_DEFAULT_TURNS);
     await say(t, logic, 'one');
     await say(t, logic, 'two');
     expect(submits).toBe(1);
     logic.remainCount = 2;
     logic.close();
-    expect(t.replaced.at(-1)).toMatchObject({ name: '/aiTalk/lessonDetailPage', args: { courseUuid: 'c1', sessionUuid: 's1', from: 'chat' } });
+    expect(t.replaced.at(-1)).toMatchObject({
+      name: '/aiTalk/lessonDetailPage',
+      args: { courseUuid: 'c1', sessionUuid: 's1', from: 'chat' },
+    });
   });
 
   it('a failed lesson submission is tried again with the next message', async () => {
@@ -85,7 +100,16 @@ describe('the turn rule', () => {
       calls++;
       if (calls === 1) throw new Error('offline');
     };
-    const logic = await open(t, (x) => new LessonTalkChatLogic({ courseUuid: 'c1' }, x.env, { submit, lessonFinished: () => {} }, x.dataState));
+    const logic = await open(
+      t,
+      (x) =>
+        new LessonTalkChatLogic(
+          { courseUuid: 'c1' },
+          x.env,
+          { submit, lessonFinished: () => {} },
+          x.dataState,
+        ),
+    );
     await say(t, logic, 'one');
     await say(t, logic, 'two');
     await say(t, logic, 'three');
@@ -120,7 +144,12 @@ describe('the reply stream', () => {
     expect(logic.canClickTool).toBe(false);
     await vi.advanceTimersByTimeAsync(10);
     const reply = logic.chatList.at(-1)!;
-    expect([reply.text, reply.isComplete, logic.isTtsLoading, logic.isReceivingReply]).toEqual(['Nice to meet you!', true, true, false]);
+    expect([reply.text, reply.isComplete, logic.isTtsLoading, logic.isReceivingReply]).toEqual([
+      'Nice to meet you!',
+      true,
+      true,
+      false,
+    ]);
     expect(t.speech.synthesised.at(-1)).toMatchObject({ text: 'Nice to meet you!', uuid: reply.messageUuid });
     t.speech.begin(reply.messageUuid!, 'Nice');
     expect([reply.showText, logic.isAISpeaking, reply.isLoading]).toEqual(['Nice', true, false]);
@@ -140,7 +169,12 @@ describe('the reply stream', () => {
     logic.sendInput();
     await vi.advanceTimersByTimeAsync(10);
     const reply = logic.chatList.at(-1)!;
-    expect([reply.isError, reply.isLoading, logic.isReceivingReply, logic.isTtsLoading]).toEqual([true, false, false, false]);
+    expect([reply.isError, reply.isLoading, logic.isReceivingReply, logic.isTtsLoading]).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
     expect(t.toasts).toContain(toast);
     expect(t.speech.synthesised.filter((s) => s.uuid === reply.messageUuid)).toEqual([]);
     logic.retryReceiveAIData(reply);
@@ -269,7 +303,11 @@ describe('scoring', () => {
     const running = logic.startEvaluate(a);
     await vi.advanceTimersByTimeAsync(0);
     // The engine is busy with the first: the others come back busy and wait.
-    t.setEvaluate(async (text) => (text === 'first' ? new SpeechEvaluationResult(80, null, null, {}) : SpeechEvaluationResult.fromCode({ value: -14 } as never)));
+    t.setEvaluate(async (text) =>
+      text === 'first'
+        ? new SpeechEvaluationResult(80, null, null, {})
+        : SpeechEvaluationResult.fromCode({ value: -14 } as never),
+    );
     await logic.startEvaluate(bubble('second'));
     await logic.startEvaluate(bubble('third'));
     expect(logic.waitEvaluateList.map((b) => b.showText)).toEqual(['second', 'third']);
@@ -321,6 +359,9 @@ describe('leaving', () => {
     logic.close();
     expect(t.dialogs.at(-1)).toMatchObject({ hideContinue: false });
     t.dialogs.at(-1)!.onViewReport();
-    expect(t.replaced.at(-1)).toEqual({ name: '/aiTalkDetailPage', args: { sessionUuid: 's1', from: 'chat' } });
+    expect(t.replaced.at(-1)).toEqual({
+      name: '/aiTalkDetailPage',
+      args: { sessionUuid: 's1', from: 'chat' },
+    });
   });
 });

@@ -1,20 +1,25 @@
 import { runInAction } from 'mobx';
-import type { AiTalkLevel, AiTalkSessionCategoryEntity, AiTalkSessionDynamicCategoryEntity } from '@/net/entities/talk';
+import type {
+  AiTalkLevel,
+  AiTalkSessionCategoryEntity,
+  AiTalkSessionDynamicCategoryEntity,
+} from '@/net/entities/talk';
 import { AiTalkChatLogicBase } from './AiTalkChatLogicBase';
+import { topicOf, topicTrackParams } from '../topicArguments';
 
 /** A topic chat: the server opens a session on the chosen topic; the day's allowance limits the turns. */
 export class AiTalkChatLogic extends AiTalkChatLogicBase {
   get level(): AiTalkLevel | undefined {
-    return this.arguments.level as AiTalkLevel | undefined;
+    return topicOf(this.arguments).level;
   }
   get firstTopic(): AiTalkSessionCategoryEntity | undefined {
-    return this.arguments.firstTopic as AiTalkSessionCategoryEntity | undefined;
+    return topicOf(this.arguments).firstTopic;
   }
   get secondStaticTopic(): AiTalkSessionCategoryEntity | undefined {
-    return (this.arguments.secondStatic ?? undefined) as AiTalkSessionCategoryEntity | undefined;
+    return topicOf(this.arguments).secondStatic;
   }
   get secondDynamicTopic(): AiTalkSessionDynamicCategoryEntity | undefined {
-    return (this.arguments.secondDynamic ?? undefined) as AiTalkSessionDynamicCategoryEntity | undefined;
+    return topicOf(this.arguments).secondDynamic;
   }
 
   override onInit(): void {
@@ -30,7 +35,10 @@ export class AiTalkChatLogic extends AiTalkChatLogicBase {
   /** The day's count: allowance minus used gives the turns; an allowance not loaded sets no limit. */
   async requestCount(): Promise<void> {
     try {
-      const [count, allowance] = await Promise.all([this.env.api.getUserAiChatCount(), this.env.aiSpeakingLimit()]);
+      const [count, allowance] = await Promise.all([
+        this.env.api.getUserAiChatCount(),
+        this.env.aiSpeakingLimit(),
+      ]);
       runInAction(() => {
         if (allowance !== undefined) this.remainCount = allowance - (count.used_count ?? 0);
         if (count.message?.end_message) this.endMessage = count.message.end_message;
@@ -58,14 +66,7 @@ export class AiTalkChatLogic extends AiTalkChatLogicBase {
   }
 
   protected trackParams(): Record<string, unknown> {
-    return {
-      courseName: 'AI',
-      grade: this.level?.name ?? null,
-      first: this.firstTopic?.title ?? null,
-      second: this.secondStaticTopic?.title ?? this.secondDynamicTopic?.skill_name ?? null,
-      tabName: this.voiceName,
-      uuid: this.sessionUuid,
-    };
+    return { ...topicTrackParams(topicOf(this.arguments)), tabName: this.voiceName, uuid: this.sessionUuid };
   }
 
   protected reportRoute(): { name: string; args: Record<string, unknown> } {

@@ -178,7 +178,8 @@ export abstract class AiTalkChatLogicBase extends BaseLogic {
 
   pauseAsrEngine(): void {
     const speech = this.env.speech();
-    if (this.isAISpeaking || this.isTtsLoading) speech.pauseTtsEngine().catch((e: unknown) => this.env.debug(`[asr] pause failed: ${String(e)}`));
+    if (this.isAISpeaking || this.isTtsLoading)
+      speech.pauseTtsEngine().catch((e: unknown) => this.env.debug(`[asr] pause failed: ${String(e)}`));
     if (this.isRecording) void speech.stopAsrEngine();
   }
 
@@ -226,7 +227,11 @@ export abstract class AiTalkChatLogicBase extends BaseLogic {
     const speech = this.env.speech();
     let reply: Record<string, unknown> | undefined;
     try {
-      reply = await speech.synthesisTts(bubble.text, bubble.messageUuid ?? '', this.voiceType, { clear, emotion: this.emotion, speed: this.speed });
+      reply = await speech.synthesisTts(bubble.text, bubble.messageUuid ?? '', this.voiceType, {
+        clear,
+        emotion: this.emotion,
+        speed: this.speed,
+      });
     } catch (e) {
       reply = { ret: -1, error: String(e) };
     }
@@ -312,7 +317,9 @@ export abstract class AiTalkChatLogicBase extends BaseLogic {
     await new Promise((r) => setTimeout(r, 1000));
     if (this.closed) return;
     runInAction(() => (this.isRecording = false));
-    await this.env.speech().stopAsrEngine({ dataCallBack: (text, path) => this.onRecorded(bubble, text, path) });
+    await this.env
+      .speech()
+      .stopAsrEngine({ dataCallBack: (text, path) => this.onRecorded(bubble, text, path) });
   }
 
   private onRecorded(bubble: ChatDataModel, text: string, path: string): void {
@@ -452,7 +459,9 @@ export abstract class AiTalkChatLogicBase extends BaseLogic {
           return;
         }
         this.onReply(bubble, 'whole');
-        this.env.trackLog(`[asr][sse] [completions] 接收到uuid:${bubble.messageUuid ?? ''} 所有的数据:${bubble.text}`);
+        this.env.trackLog(
+          `[asr][sse] [completions] 接收到uuid:${bubble.messageUuid ?? ''} 所有的数据:${bubble.text}`,
+        );
         void this.speak(bubble);
       },
     });
@@ -483,32 +492,39 @@ export abstract class AiTalkChatLogicBase extends BaseLogic {
       this.translating.delete(bubble);
       runInAction(() => (this.isTranslating = false));
     };
-    this.dataState.fetchStreamData('/talk/api/v1/chat/translate', { message_uuid: bubble.messageUuid ?? null }, {
-      onData: (data) => {
-        if (this.closed) return;
-        runInAction(() => {
-          bubble.translate ??= new ChatDataModel(true);
-          bubble.translate.showText += data;
-        });
+    this.dataState.fetchStreamData(
+      '/talk/api/v1/chat/translate',
+      { message_uuid: bubble.messageUuid ?? null },
+      {
+        onData: (data) => {
+          if (this.closed) return;
+          runInAction(() => {
+            bubble.translate ??= new ChatDataModel(true);
+            bubble.translate.showText += data;
+          });
+        },
+        onError: (text) => {
+          this.env.toast(text);
+          stop();
+          this.env.trackLog(`[asr][sse] [translate] error:${text}`);
+          this.env.uploadLog('[translate]发生错误', 'sse', text);
+        },
+        onStatusError: (status) => {
+          if (status !== 401) this.env.toast(`发生了错误:${status}`);
+          stop();
+        },
+        onLoading: (loading) => {
+          if (this.closed) return;
+          runInAction(() => (this.isTranslating = loading));
+          if (loading) return;
+          if (ok) this.translating.delete(bubble);
+          this.track('finishAITranslate', {
+            origin: bubble.showText,
+            text: bubble.translate?.showText ?? null,
+          });
+        },
       },
-      onError: (text) => {
-        this.env.toast(text);
-        stop();
-        this.env.trackLog(`[asr][sse] [translate] error:${text}`);
-        this.env.uploadLog('[translate]发生错误', 'sse', text);
-      },
-      onStatusError: (status) => {
-        if (status !== 401) this.env.toast(`发生了错误:${status}`);
-        stop();
-      },
-      onLoading: (loading) => {
-        if (this.closed) return;
-        runInAction(() => (this.isTranslating = loading));
-        if (loading) return;
-        if (ok) this.translating.delete(bubble);
-        this.track('finishAITranslate', { origin: bubble.showText, text: bubble.translate?.showText ?? null });
-      },
-    });
+    );
   }
 
   // ---- read-along ----
@@ -529,7 +545,8 @@ export abstract class AiTalkChatLogicBase extends BaseLogic {
         this.isAISpeaking = false;
         bubble.isPlaying = false;
         bubble.showText = bubble.text;
-        if (this.remainCount !== undefined && this.userTalkData.length >= this.remainCount) this.addOverLimitContent();
+        if (this.remainCount !== undefined && this.userTalkData.length >= this.remainCount)
+          this.addOverLimitContent();
       } else {
         if (!this.isAISpeaking && changed) this.track('startAISpeak', params);
         this.isAISpeaking = true;
@@ -584,7 +601,8 @@ export abstract class AiTalkChatLogicBase extends BaseLogic {
     if (!started) {
       this.env.toast('小琪布在打盹儿呢，稍后来叫醒它吧！');
       runInAction(() => {
-        for (const waiting of [bubble, ...this.waitEvaluateList.splice(0)]) waiting.scoreStatus = ScoreStatus.none;
+        for (const waiting of [bubble, ...this.waitEvaluateList.splice(0)])
+          waiting.scoreStatus = ScoreStatus.none;
       });
       return;
     }
@@ -615,10 +633,12 @@ export abstract class AiTalkChatLogicBase extends BaseLogic {
       bubble.scoreStatus = ScoreStatus.finish;
     });
     this._checkWaitEvaluate();
-    this.env.api.uploadAsrRecordScore(bubble.userMessageUuid ?? '', this.env.summaryOf(result.rawResult)).then(
-      (r) => this.env.debug(`[evaluate] kept ${JSON.stringify(r.data ?? null)}`),
-      (e: unknown) => this.env.debug(`[evaluate] not kept: ${String(e)}`),
-    );
+    this.env.api
+      .uploadAsrRecordScore(bubble.userMessageUuid ?? '', this.env.summaryOf(result.rawResult))
+      .then(
+        (r) => this.env.debug(`[evaluate] kept ${JSON.stringify(r.data ?? null)}`),
+        (e: unknown) => this.env.debug(`[evaluate] not kept: ${String(e)}`),
+      );
   }
 
   _checkWaitEvaluate(): void {
@@ -630,14 +650,21 @@ export abstract class AiTalkChatLogicBase extends BaseLogic {
     const path = bubble.audioPath;
     if (path === '') return;
     try {
-      const name = path.includes('/') ? `${this.env.userId()}_${path.slice(path.lastIndexOf('/') + 1)}` : path;
+      const name = path.includes('/')
+        ? `${this.env.userId()}_${path.slice(path.lastIndexOf('/') + 1)}`
+        : path;
       const stored = await this.env.uploadFile(path, name);
       if (!stored) return;
       try {
         await this.env.api.uploadAsrRecord(bubble.userMessageUuid ?? '', stored.key);
         this.env.debug(`录音文件 绑定${bubble.userMessageUuid ?? ''} 成功:${stored.url}`);
         const last = this.lastAiChatForUser(bubble);
-        this.track('sendAIRecordFile', { input: bubble.showText, count: this.userTalkData.length, url: stored.url, ...(last ? { text: last.text } : {}) });
+        this.track('sendAIRecordFile', {
+          input: bubble.showText,
+          count: this.userTalkData.length,
+          url: stored.url,
+          ...(last ? { text: last.text } : {}),
+        });
       } catch (e) {
         this.env.debug(`文件上传绑定错误:${String(e)}`);
       }
@@ -683,7 +710,11 @@ export abstract class AiTalkChatLogicBase extends BaseLogic {
 
   /** No turns left: the topic chat offers only the report; the lesson chat goes there at once. */
   protected closeWithoutTurns(): void {
-    this.env.showCloseDialog({ title: this.limitMessage, hideContinue: true, onViewReport: () => this.viewReport() });
+    this.env.showCloseDialog({
+      title: this.limitMessage,
+      hideContinue: true,
+      onViewReport: () => this.viewReport(),
+    });
   }
 
   viewReport(): void {
@@ -694,6 +725,9 @@ export abstract class AiTalkChatLogicBase extends BaseLogic {
   }
 
   trackFinishChat(): void {
-    this.track('finishAIChat', { count: this.userTalkData.length, duration: Math.trunc((this.env.now() - this.startTime) / 1000) });
+    this.track('finishAIChat', {
+      count: this.userTalkData.length,
+      duration: Math.trunc((this.env.now() - this.startTime) / 1000),
+    });
   }
 }

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { LoadFailWidget, LoadingWidget, PressButtonWrapper, showCustomDialog, UserAvatar } from '@/kit';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { PageLoadState } from '@/shell/logic';
+import { TalkStatus } from '../TalkStatus';
 import { talkImage } from '../talkImages';
 import { AiChatCloseDialog } from './AiChatCloseDialog';
 import { AiTalkChatLogic } from './AiTalkChatLogic';
@@ -58,21 +59,16 @@ const ChatScreen = observer(function ChatScreen({ logic }: { logic: AiTalkChatLo
       {state === PageLoadState.success && (
         <>
           <div className="talk-chat-zindle">
-            <img src={talkImage(logic.isAISpeaking ? 'nuonuo_talk' : 'nuonuo_stand')} alt="糯糯" data-speaking={logic.isAISpeaking} />
+            <img
+              src={talkImage(logic.isAISpeaking ? 'nuonuo_talk' : 'nuonuo_stand')}
+              alt="糯糯"
+              data-speaking={logic.isAISpeaking}
+            />
           </div>
           <ChatContent logic={logic} />
         </>
       )}
-      {state === PageLoadState.loading && (
-        <div className="talk-center">
-          <LoadingWidget />
-        </div>
-      )}
-      {state === PageLoadState.fail && (
-        <div className="talk-center">
-          <LoadFailWidget showImage message={logic.loadErrorMsg} onRetry={() => void logic.createSession()} />
-        </div>
-      )}
+      <TalkStatus state={state} message={logic.loadErrorMsg} onRetry={() => void logic.createSession()} />
       <button className="talk-chat-close" aria-label="关闭" onClick={() => logic.close()}>
         <img src={talkImage('icon_close')} alt="" />
       </button>
@@ -103,7 +99,8 @@ const ChatContent = observer(function ChatContent({ logic }: { logic: AiTalkChat
     <div
       className="talk-chat-content"
       onClick={(e) => {
-        if (e.target === e.currentTarget && logic.toolType === ChatToolType.input) logic.updateToolType(ChatToolType.normal);
+        if (e.target === e.currentTarget && logic.toolType === ChatToolType.input)
+          logic.updateToolType(ChatToolType.normal);
       }}
     >
       <div className="talk-chat-list" ref={listRef} data-testid="chat-list">
@@ -112,7 +109,13 @@ const ChatContent = observer(function ChatContent({ logic }: { logic: AiTalkChat
         ))}
       </div>
       <div className="talk-chat-tools">
-        {logic.toolType === ChatToolType.input ? <InputTool logic={logic} inputRef={inputRef} /> : logic.toolType === ChatToolType.record ? <RecordTool logic={logic} /> : <NormalTool logic={logic} />}
+        {logic.toolType === ChatToolType.input ? (
+          <InputTool logic={logic} inputRef={inputRef} />
+        ) : logic.toolType === ChatToolType.record ? (
+          <RecordTool logic={logic} />
+        ) : (
+          <NormalTool logic={logic} />
+        )}
         {logic.toolType !== ChatToolType.input && <div className="talk-chat-tip">内容由Ai生成</div>}
       </div>
     </div>
@@ -138,12 +141,34 @@ function useFollowHeight(bubble: ChatDataModel, logic: AiTalkChatLogicBase, deps
   return ref;
 }
 
-const ChatItem = observer(function ChatItem({ bubble, logic }: { bubble: ChatDataModel; logic: AiTalkChatLogicBase }) {
-  return bubble.isAI ? <AiChatLeftView bubble={bubble} logic={logic} /> : <AiChatRightView bubble={bubble} logic={logic} />;
+const ChatItem = observer(function ChatItem({
+  bubble,
+  logic,
+}: {
+  bubble: ChatDataModel;
+  logic: AiTalkChatLogicBase;
+}) {
+  return bubble.isAI ? (
+    <AiChatLeftView bubble={bubble} logic={logic} />
+  ) : (
+    <AiChatRightView bubble={bubble} logic={logic} />
+  );
 });
 
-const AiChatLeftView = observer(function AiChatLeftView({ bubble, logic }: { bubble: ChatDataModel; logic: AiTalkChatLogicBase }) {
-  const ref = useFollowHeight(bubble, logic, [bubble.showText, bubble.translate?.showText, bubble.isLoading, bubble.isError, bubble.isComplete]);
+const AiChatLeftView = observer(function AiChatLeftView({
+  bubble,
+  logic,
+}: {
+  bubble: ChatDataModel;
+  logic: AiTalkChatLogicBase;
+}) {
+  const ref = useFollowHeight(bubble, logic, [
+    bubble.showText,
+    bubble.translate?.showText,
+    bubble.isLoading,
+    bubble.isError,
+    bubble.isComplete,
+  ]);
   const canItem = logic.canClickItem;
   let content: ReactNode;
   if (bubble.isError) {
@@ -165,7 +190,11 @@ const AiChatLeftView = observer(function AiChatLeftView({ bubble, logic }: { bub
     content = (
       <>
         <div className="talk-ai-text" data-vague={bubble.isVague}>
-          <img className="talk-speaker" src={talkImage(bubble.isPlaying ? 'icon_speaker_playing' : 'icon_speaker')} alt="" />
+          <img
+            className="talk-speaker"
+            src={talkImage(bubble.isPlaying ? 'icon_speaker_playing' : 'icon_speaker')}
+            alt=""
+          />
           <div>
             <div className="talk-ai-show" data-testid="ai-text">
               {bubble.showText}
@@ -223,7 +252,13 @@ export function scoreBand(score: number | undefined): string {
   return '⭐️';
 }
 
-const AiChatRightView = observer(function AiChatRightView({ bubble, logic }: { bubble: ChatDataModel; logic: AiTalkChatLogicBase }) {
+const AiChatRightView = observer(function AiChatRightView({
+  bubble,
+  logic,
+}: {
+  bubble: ChatDataModel;
+  logic: AiTalkChatLogicBase;
+}) {
   const ref = useFollowHeight(bubble, logic, [bubble.showText, bubble.isLoading, bubble.scoreStatus]);
   return (
     <div className="talk-row talk-row-user" ref={ref} data-testid="user-bubble">
@@ -243,7 +278,9 @@ const AiChatRightView = observer(function AiChatRightView({ bubble, logic }: { b
                       {scoreBand(bubble.score)} 发音 <b>{bubble.score ?? 0}</b>
                     </span>
                   )}
-                  {bubble.scoreStatus === ScoreStatus.noRequired && <span className="talk-score-none">暂无评分</span>}
+                  {bubble.scoreStatus === ScoreStatus.noRequired && (
+                    <span className="talk-score-none">暂无评分</span>
+                  )}
                 </div>
               </>
             )}
@@ -272,7 +309,12 @@ const NormalTool = observer(function NormalTool({ logic }: { logic: AiTalkChatLo
           点击说话
         </span>
       </PressButtonWrapper>
-      <button className="talk-keyboard" aria-label="键盘输入" data-dim={!can} onClick={() => logic.startInput()}>
+      <button
+        className="talk-keyboard"
+        aria-label="键盘输入"
+        data-dim={!can}
+        onClick={() => logic.startInput()}
+      >
         <img src={talkImage('icon_keyboard')} alt="" />
       </button>
     </div>
@@ -313,7 +355,13 @@ const RecordTool = observer(function RecordTool({ logic }: { logic: AiTalkChatLo
   );
 });
 
-const InputTool = observer(function InputTool({ logic, inputRef }: { logic: AiTalkChatLogicBase; inputRef: React.RefObject<HTMLTextAreaElement | null> }) {
+const InputTool = observer(function InputTool({
+  logic,
+  inputRef,
+}: {
+  logic: AiTalkChatLogicBase;
+  inputRef: React.RefObject<HTMLTextAreaElement | null>;
+}) {
   return (
     <div className="talk-tool-input">
       <textarea

@@ -55,7 +55,12 @@ describe('AsrTtsState read-along', () => {
     fake.progress({ currentIndex: 1, count: 2, currentText: 'How are you?', ttsProgress: 0.5 });
     expect([heard.at(-1)?.playedText, state.playOffset]).toEqual(['Hello! How are you?', 6]);
     fake.progress({ currentIndex: 1, count: 2, currentText: 'How are you?', ttsProgress: 1 });
-    expect([heard.at(-1)?.playedText, heard.at(-1)?.messageUuid, heard.at(-1)?.isMessageEnd, state.playOffset]).toEqual(['Hello! How are you?', 'm1', true, 18]);
+    expect([
+      heard.at(-1)?.playedText,
+      heard.at(-1)?.messageUuid,
+      heard.at(-1)?.isMessageEnd,
+      state.playOffset,
+    ]).toEqual(['Hello! How are you?', 'm1', true, 18]);
   });
 
   it('never shrinks the played text', () => {
@@ -79,7 +84,9 @@ describe('AsrTtsState synthesis and recognition', () => {
     await state.synthesisTts('Hi.', 'm1', 'v', { speed: 8, emotion: 'happy' });
     await state.synthesisTts('Hi. There.', 'm1', 'v');
     await state.synthesisTts('Hi. There.', 'm1', 'v', { clear: true });
-    const sent = fake.calls.filter((c) => c.method === 'synthesisTtsEngine').map((c) => [c.args?.text, c.args?.append, c.args?.speed, c.args?.emotion]);
+    const sent = fake.calls
+      .filter((c) => c.method === 'synthesisTtsEngine')
+      .map((c) => [c.args?.text, c.args?.append, c.args?.speed, c.args?.emotion]);
     expect(sent).toEqual([
       ['Hi.', false, 8, 'happy'],
       ['Hi. There.', true, 10, ''],
@@ -103,7 +110,10 @@ describe('AsrTtsState synthesis and recognition', () => {
     const inits = fake.calls.filter((c) => c.method === 'initAsrEngine').map((c) => c.args?.token);
     expect(inits).toEqual(['tok2', 'tok3']);
     expect(fake.calls.find((c) => c.method === 'initTtsEngine')?.args?.token).toBe('Bearer;tok1');
-    expect(fake.calls.find((c) => c.method === 'startEngine')?.args).toEqual({ enablePunctuation: true, maxSpeechDuration: 120_000 });
+    expect(fake.calls.find((c) => c.method === 'startEngine')?.args).toEqual({
+      enablePunctuation: true,
+      maxSpeechDuration: 120_000,
+    });
     for (const c of fake.calls) expect(Object.keys(c.args ?? {})).not.toContain('appId');
     expect(logs.join('\n')).not.toMatch(/tok\d/);
   });

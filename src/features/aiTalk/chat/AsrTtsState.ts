@@ -28,7 +28,12 @@ export class TtsProgress {
   }
 
   toJson(): Record<string, unknown> {
-    return { currentIndex: this.currentIndex ?? null, count: this.count ?? null, currentText: this.currentText ?? null, ttsProgress: this.ttsProgress ?? null };
+    return {
+      currentIndex: this.currentIndex ?? null,
+      count: this.count ?? null,
+      currentText: this.currentText ?? null,
+      ttsProgress: this.ttsProgress ?? null,
+    };
   }
 
   /** The last segment has been played to its end. */
@@ -39,7 +44,19 @@ export class TtsProgress {
 
 /** What the engine state uses of the app; tests hand in their own. */
 export interface AsrTtsEnv {
-  plugin: Pick<TavloSpeechAsr, 'prepareEnvironment' | 'initAsrEngine' | 'startAsrEngine' | 'stopAsrEngine' | 'initTtsEngine' | 'startTtsEngine' | 'synthesisTtsEngine' | 'pauseTtsEngine' | 'resumeTtsEngine' | 'onEvent'>;
+  plugin: Pick<
+    TavloSpeechAsr,
+    | 'prepareEnvironment'
+    | 'initAsrEngine'
+    | 'startAsrEngine'
+    | 'stopAsrEngine'
+    | 'initTtsEngine'
+    | 'startTtsEngine'
+    | 'synthesisTtsEngine'
+    | 'pauseTtsEngine'
+    | 'resumeTtsEngine'
+    | 'onEvent'
+  >;
   /** A fresh short-lived token of the speech service. */
   speechToken(): Promise<{ token: string; expiresIn: number }>;
   config(): { punctuation: string; hotWords?: string; correctWords?: string };
@@ -57,7 +74,11 @@ const defaultEnv = (): AsrTtsEnv => ({
   speechToken: () => TalkApi.requestSpeechToken(),
   config: () => {
     const c = ConfigApi.config;
-    return { punctuation: FAiTalk.punctuation(c), hotWords: c?.aiTalk?.hotWords, correctWords: c?.aiTalk?.correctWords };
+    return {
+      punctuation: FAiTalk.punctuation(c),
+      hotWords: c?.aiTalk?.hotWords,
+      correctWords: c?.aiTalk?.correctWords,
+    };
   },
   userId: () => (App.userId === '' ? '-1' : App.userId),
   appVersion: () => headerValues.appVersion,
@@ -124,7 +145,13 @@ export class AsrTtsState {
     this.ttsTokenExpiresAt = this.env.now() + expiresIn * 1000;
     // The reply is logged, not awaited: synthesis may begin while the engine settles.
     void this.env.plugin
-      .initTtsEngine({ userId: this.env.userId(), deviceId: this.env.deviceId() ?? null, uri: '/api/v1/tts/ws_binary', token: `Bearer;${token}`, cluster: 'volcano_tts' })
+      .initTtsEngine({
+        userId: this.env.userId(),
+        deviceId: this.env.deviceId() ?? null,
+        uri: '/api/v1/tts/ws_binary',
+        token: `Bearer;${token}`,
+        cluster: 'volcano_tts',
+      })
       .then(
         (r) => this.env.debug(`初始化结果:${JSON.stringify(r)}`),
         (e: unknown) => this.env.debug(`初始化结果: failed ${String(e)}`),
@@ -146,10 +173,12 @@ export class AsrTtsState {
   }
 
   startNovelTtsEngine(): Promise<AsrReply> {
-    return this.env.plugin.startTtsEngine({ text: '', scenarioType: 2, punctuation: this.punctuation }).then((r) => {
-      this.env.debug(`开始tts 播放:${JSON.stringify(r)}`);
-      return r;
-    });
+    return this.env.plugin
+      .startTtsEngine({ text: '', scenarioType: 2, punctuation: this.punctuation })
+      .then((r) => {
+        this.env.debug(`开始tts 播放:${JSON.stringify(r)}`);
+        return r;
+      });
   }
 
   async synthesisTts(
@@ -172,8 +201,13 @@ export class AsrTtsState {
     }
     this.messageText = text;
     if (text === '') {
-      this.env.trackLog(`[asr][ai-talk][synthesis] synthesisPos:${this.synthesisPos} currentText:${text.length}--${text}`);
-      return { ret: -999, error: `synthesisPos 越界：${this.synthesisPos} > ${this.messageText.length} :${this.messageText}` };
+      this.env.trackLog(
+        `[asr][ai-talk][synthesis] synthesisPos:${this.synthesisPos} currentText:${text.length}--${text}`,
+      );
+      return {
+        ret: -999,
+        error: `synthesisPos 越界：${this.synthesisPos} > ${this.messageText.length} :${this.messageText}`,
+      };
     }
     const { punctuation, hotWords, correctWords } = this.env.config();
     return this.env.plugin.synthesisTtsEngine({
@@ -204,7 +238,9 @@ export class AsrTtsState {
     this.env.debug(`asr启动:${JSON.stringify(reply)}`);
   }
 
-  async stopAsrEngine({ dataCallBack }: { dataCallBack?: (text: string, filePath: string) => void } = {}): Promise<void> {
+  async stopAsrEngine({
+    dataCallBack,
+  }: { dataCallBack?: (text: string, filePath: string) => void } = {}): Promise<void> {
     let reply: AsrReply | undefined;
     try {
       reply = await this.env.plugin.stopAsrEngine();

@@ -7,19 +7,34 @@ import type { ChatDataModel } from './ChatDataModel';
 import type { ChatEnv } from './chatEnv';
 import type { AiTalkChatDataState } from './AiTalkChatDataState';
 
-export const LESSON_END_MESSAGE = "Great talking with you today! Keep practicing, and I'm sure you'll do well. Feel free to practice again anytime! Bye for now!  ";
+export const LESSON_END_MESSAGE =
+  "Great talking with you today! Keep practicing, and I'm sure you'll do well. Feel free to practice again anytime! Bye for now!  ";
 /** Turns of a lesson talk whose session names none. */
 export const LESSON_DEFAULT_TURNS = 50;
 
 /** What the lesson chat uses of the lesson engine; tests hand in their own. */
 export interface LessonChatEnv {
-  submit(courseUuid: string, sessionUuid: string, runId: string, challenges: Record<string, unknown>[], sessionTypeCode: number): Promise<unknown>;
+  submit(
+    courseUuid: string,
+    sessionUuid: string,
+    runId: string,
+    challenges: Record<string, unknown>[],
+    sessionTypeCode: number,
+  ): Promise<unknown>;
   lessonFinished(): void;
 }
 
 const defaultLessonEnv = (): LessonChatEnv => ({
   submit: (courseUuid, uuid, runId, challenges, sessionType) =>
-    LessonApi.submitAnswersOfLesson({ uuid, runId, completed: true, challenges, courseUuid, lessonIndexType: null, sessionType }),
+    LessonApi.submitAnswersOfLesson({
+      uuid,
+      runId,
+      completed: true,
+      challenges,
+      courseUuid,
+      lessonIndexType: null,
+      sessionType,
+    }),
   lessonFinished: () => EventBusUtil.fire(new LessonResultEvent(true)),
 });
 
@@ -29,7 +44,12 @@ export class LessonTalkChatLogic extends AiTalkChatLogicBase {
   isSubmitting = false;
   private readonly lessonEnv: LessonChatEnv;
 
-  constructor(args: unknown, env: Partial<ChatEnv> = {}, lessonEnv: Partial<LessonChatEnv> = {}, dataState?: AiTalkChatDataState) {
+  constructor(
+    args: unknown,
+    env: Partial<ChatEnv> = {},
+    lessonEnv: Partial<LessonChatEnv> = {},
+    dataState?: AiTalkChatDataState,
+  ) {
     super(args, env, dataState);
     this.lessonEnv = { ...defaultLessonEnv(), ...lessonEnv };
   }
@@ -84,7 +104,11 @@ export class LessonTalkChatLogic extends AiTalkChatLogicBase {
   }
 
   async createSession(): Promise<void> {
-    const body = { voice: this.voiceType, course_uuid: this.courseUuid ?? null, lesson_uuid: this.lessonUuid ?? null };
+    const body = {
+      voice: this.voiceType,
+      course_uuid: this.courseUuid ?? null,
+      lesson_uuid: this.lessonUuid ?? null,
+    };
     const session = await this.openSession(() => this.env.api.createAiLessonSession(body));
     if (!session) return;
     runInAction(() => {
@@ -102,8 +126,21 @@ export class LessonTalkChatLogic extends AiTalkChatLogicBase {
   async submitLesson(text: string): Promise<void> {
     if (this.hasSubmit || this.isSubmitting) return;
     this.isSubmitting = true;
-    const challenge = { uuid: this.challengeUuid ?? null, correct: true, userChooseAnswer: [text], times: 0, timeTaken: -1, storyUuid: this.storyUuid ?? null };
-    const sent = this.lessonEnv.submit(this.courseUuid ?? '', this.lessonSessionUuid ?? '', this.runId ?? '', [challenge], this.sessionType.value);
+    const challenge = {
+      uuid: this.challengeUuid ?? null,
+      correct: true,
+      userChooseAnswer: [text],
+      times: 0,
+      timeTaken: -1,
+      storyUuid: this.storyUuid ?? null,
+    };
+    const sent = this.lessonEnv.submit(
+      this.courseUuid ?? '',
+      this.lessonSessionUuid ?? '',
+      this.runId ?? '',
+      [challenge],
+      this.sessionType.value,
+    );
     const params = this.tranTrackParams;
     params.first = this.topicTitle;
     params.second = this.topicSubTitle;
@@ -136,6 +173,9 @@ export class LessonTalkChatLogic extends AiTalkChatLogicBase {
   }
 
   protected reportRoute(): { name: string; args: Record<string, unknown> } {
-    return { name: '/aiTalk/lessonDetailPage', args: { ...this.arguments, sessionUuid: this.sessionUuid, from: 'chat' } };
+    return {
+      name: '/aiTalk/lessonDetailPage',
+      args: { ...this.arguments, sessionUuid: this.sessionUuid, from: 'chat' },
+    };
   }
 }

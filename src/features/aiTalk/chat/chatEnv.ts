@@ -29,8 +29,24 @@ export interface CloseDialogRequest {
 
 /** What a chat controller uses of the app; tests hand in their own. */
 export interface ChatEnv {
-  speech(): Pick<AsrTtsState, 'synthesisTts' | 'isSynthesisSuccess' | 'startAsrEngine' | 'stopAsrEngine' | 'pauseTtsEngine' | 'playProgressCallBack'>;
-  api: Pick<typeof TalkApi, 'createAiSession' | 'createAiLessonSession' | 'getUserAiChatCount' | 'uploadLastUserChatContent' | 'uploadAsrRecord' | 'uploadAsrRecordScore'>;
+  speech(): Pick<
+    AsrTtsState,
+    | 'synthesisTts'
+    | 'isSynthesisSuccess'
+    | 'startAsrEngine'
+    | 'stopAsrEngine'
+    | 'pauseTtsEngine'
+    | 'playProgressCallBack'
+  >;
+  api: Pick<
+    typeof TalkApi,
+    | 'createAiSession'
+    | 'createAiLessonSession'
+    | 'getUserAiChatCount'
+    | 'uploadLastUserChatContent'
+    | 'uploadAsrRecord'
+    | 'uploadAsrRecordScore'
+  >;
   checkMicrophone(): Promise<boolean>;
   toast(text: string): void;
   showHttpError(error: unknown): void;
@@ -45,7 +61,13 @@ export interface ChatEnv {
   /** The learner's daily number of talks; undefined until the rights have loaded. */
   aiSpeakingLimit(): Promise<number | undefined>;
   initSpeech(): Promise<boolean>;
-  startFileEvaluation(o: { text: string; audioPath: string; pro: boolean; slack: number; userId: string }): Promise<SpeechEvaluationResult>;
+  startFileEvaluation(o: {
+    text: string;
+    audioPath: string;
+    pro: boolean;
+    slack: number;
+    userId: string;
+  }): Promise<SpeechEvaluationResult>;
   summaryOf(raw: Record<string, unknown> | null | undefined): Record<string, unknown>;
   uploadFile(path: string, name: string): Promise<{ url: string; key: string } | undefined>;
   pop(): void;

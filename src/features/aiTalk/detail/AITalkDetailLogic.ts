@@ -49,6 +49,10 @@ export class LessonTalkDetailLogic extends AiTalkDetailLogicBase {
   }
 
   protected trackParams(detail: AiTalkSessionDetailEntity): Record<string, unknown> {
-    return { courseName: this.courseName ?? null, uuid: detail.session?.uuid ?? null, lessonIndex: this.text('lessonCode') ?? null };
+    return {
+      courseName: this.courseName ?? null,
+      uuid: detail.session?.uuid ?? null,
+      lessonIndex: this.text('lessonCode') ?? null,
+    };
   }
 }

@@ -6,6 +6,7 @@ import { LoadFailWidget, LoadingWidget, TavloContent, UserAvatar } from '@/kit';
 import type { AITalkDetailMessage, AITalkDetailSession } from '@/net/entities/talk';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { PageLoadState } from '@/shell/logic';
+import { TalkStatus } from '../TalkStatus';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { talkImage } from '../talkImages';
 import { TalkFigures } from '../list/AITalkListPage';
@@ -65,16 +66,7 @@ const ReportScreen = observer(function ReportScreen({
       <div className="talk-list-bg" />
       <TavloContent size="newBig" className="kit-fill talk-fill">
         <div className="talk-report-column">
-          {state === PageLoadState.loading && (
-            <div className="talk-center">
-              <LoadingWidget />
-            </div>
-          )}
-          {state === PageLoadState.fail && (
-            <div className="talk-center">
-              <LoadFailWidget showImage message={logic.loadErrorMsg} />
-            </div>
-          )}
+          <TalkStatus state={state} message={logic.loadErrorMsg} />
           {state === PageLoadState.success && detail && (
             <>
               <div className="talk-report-title">{detail.session?.topic?.first ?? ''}</div>

@@ -1,6 +1,10 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { v4 as uuidv4 } from 'uuid';
-import type { AiTalkSessionDetailEntity, AITalkDetailMessage, AITalkDetailSession } from '@/net/entities/talk';
+import type {
+  AiTalkSessionDetailEntity,
+  AITalkDetailMessage,
+  AITalkDetailSession,
+} from '@/net/entities/talk';
 import { convertErrorMsg } from '@/net/NetWorkResult';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';

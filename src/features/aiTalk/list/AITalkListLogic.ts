@@ -9,7 +9,8 @@ import { RouteHelper } from '@/shell/routes/RouteHelper';
 export class AITalkListLogic extends BaseListLogic<AiTalkSessionListEntity> {
   constructor(
     private readonly api: Pick<typeof TalkApi, 'requestSessionList'> = TalkApi,
-    private readonly open: (route: string, args: Record<string, unknown>) => void = (r, a) => void RouteHelper.pushNamed(r, a),
+    private readonly open: (route: string, args: Record<string, unknown>) => void = (r, a) =>
+      void RouteHelper.pushNamed(r, a),
   ) {
     super();
   }

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AiTalkCount, AiTalkLevelsEntity, AiTalkSessionCategoryEntity, AiTalkSessionDynamicCategoryEntity } from '@/net/entities/talk';
+import {
+  AiTalkCount,
+  AiTalkLevelsEntity,
+  AiTalkSessionCategoryEntity,
+  AiTalkSessionDynamicCategoryEntity,
+} from '@/net/entities/talk';
 import { AITalkPreviewLogic, type PreviewEnv } from './AITalkPreviewLogic';
 import { dynamicChip } from './AITalkPreviewPage';
 
@@ -8,10 +13,26 @@ function preview(limit: number | undefined, used: number | undefined, over: Part
   let voiceOvers = 0;
   const logic = new AITalkPreviewLogic({
     api: {
-      requestLevels: async () => AiTalkLevelsEntity.fromJson({ user_level: 2, levels: [{ id: 1, name: 'A' }, { id: 2, name: 'B' }, { id: 2, name: 'B2' }] }),
-      requestSessionCategory: async () => [AiTalkSessionCategoryEntity.fromJson({ id: 10, title: '日常', type: 1, children: [{ id: 11, title: '点餐' }] })],
+      requestLevels: async () =>
+        AiTalkLevelsEntity.fromJson({
+          user_level: 2,
+          levels: [
+            { id: 1, name: 'A' },
+            { id: 2, name: 'B' },
+            { id: 2, name: 'B2' },
+          ],
+        }),
+      requestSessionCategory: async () => [
+        AiTalkSessionCategoryEntity.fromJson({
+          id: 10,
+          title: '日常',
+          type: 1,
+          children: [{ id: 11, title: '点餐' }],
+        }),
+      ],
       requestSessionDynamicCategory: async () => [],
-      getUserAiChatCount: async () => AiTalkCount.fromJson({ used_count: used, message: { all_used_message: '用完了' } }),
+      getUserAiChatCount: async () =>
+        AiTalkCount.fromJson({ used_count: used, message: { all_used_message: '用完了' } }),
     },
     loadRights: async () => {},
     aiSpeakingLimit: () => limit,
@@ -49,7 +70,10 @@ describe('AITalkPreviewLogic', () => {
     await t.logic.firstItemTap(t.logic.topics[0]);
     expect(t.logic.pageIndex).toBe(1);
     t.logic.secondItemTap({ staticItem: t.logic.secondStaticTopics[0] });
-    expect(t.pushed[0]).toMatchObject({ route: '/aiTalkWelcomePage', args: { secondDynamic: null, secondStatic: { title: '点餐' }, level: { name: 'B2' } } });
+    expect(t.pushed[0]).toMatchObject({
+      route: '/aiTalkWelcomePage',
+      args: { secondDynamic: null, secondStatic: { title: '点餐' }, level: { name: 'B2' } },
+    });
   });
 
   it.each([
@@ -59,6 +83,14 @@ describe('AITalkPreviewLogic', () => {
     [80, '「一年级」-「颜色」-「正确率80%」', 'high'],
     [undefined, '「一年级」-「颜色」-「系统推荐」', 'none'],
   ])('a skill chip at rate %s', (rate, text, band) => {
-    expect(dynamicChip(AiTalkSessionDynamicCategoryEntity.fromJson({ section_name: '一年级', skill_name: '颜色', rate: rate ?? null }))).toEqual({ text, band });
+    expect(
+      dynamicChip(
+        AiTalkSessionDynamicCategoryEntity.fromJson({
+          section_name: '一年级',
+          skill_name: '颜色',
+          rate: rate ?? null,
+        }),
+      ),
+    ).toEqual({ text, band });
   });
 });

@@ -1,5 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { AiTalkCount, AiTalkLevel, AiTalkLevelsEntity, AiTalkSessionCategoryEntity, AiTalkSessionDynamicCategoryEntity } from '@/net/entities/talk';
+import type {
+  AiTalkCount,
+  AiTalkLevel,
+  AiTalkLevelsEntity,
+  AiTalkSessionCategoryEntity,
+  AiTalkSessionDynamicCategoryEntity,
+} from '@/net/entities/talk';
 import { TalkApi } from '@/net/api/TalkApi';
 import { convertErrorMsg } from '@/net/NetWorkResult';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
@@ -12,7 +18,10 @@ import { UserRights } from '../UserRights';
 import { playTalkAsset, type PlayedAsset } from '../talkAudio';
 
 export interface PreviewEnv {
-  api: Pick<typeof TalkApi, 'requestLevels' | 'requestSessionCategory' | 'requestSessionDynamicCategory' | 'getUserAiChatCount'>;
+  api: Pick<
+    typeof TalkApi,
+    'requestLevels' | 'requestSessionCategory' | 'requestSessionDynamicCategory' | 'getUserAiChatCount'
+  >;
   loadRights(): Promise<void>;
   aiSpeakingLimit(): number | undefined;
   toast(text: string): void;
@@ -35,7 +44,8 @@ const defaultEnv = (): PreviewEnv => ({
   showHttpError: (e) => TavloToast.showHttpError(e),
   loading: (on) => void (on ? TavloLoading.show() : TavloLoading.dismiss()),
   push: (route, args) => void RouteHelper.pushNamed(route, args),
-  chooseLevel: (levels, selected) => previewSheets.chooseLevel?.(levels, selected) ?? Promise.resolve(undefined),
+  chooseLevel: (levels, selected) =>
+    previewSheets.chooseLevel?.(levels, selected) ?? Promise.resolve(undefined),
   playVoiceOver: () => playTalkAsset('assets/mp3/ai_choice_topic.wav'),
   track: (e, p) => TavloAnalytics.track(TavloAnalyticsEvent[e], p),
 });
@@ -101,15 +111,25 @@ export class AITalkPreviewLogic extends BaseLogic {
   async requestData(): Promise<void> {
     this.setPageLoadState(PageLoadState.loading);
     try {
-      const [levels, topics, count] = await Promise.all([this.env.api.requestLevels(), this.env.api.requestSessionCategory(), this.env.api.getUserAiChatCount(), this.env.loadRights()]);
+      const [levels, topics, count] = await Promise.all([
+        this.env.api.requestLevels(),
+        this.env.api.requestSessionCategory(),
+        this.env.api.getUserAiChatCount(),
+        this.env.loadRights(),
+      ]);
       runInAction(() => {
         this.levels = levels;
-        for (const level of levels.levels ?? []) if (level.id === levels.user_level) this.selectedLevel = level;
+        for (const level of levels.levels ?? [])
+          if (level.id === levels.user_level) this.selectedLevel = level;
         this.topics = topics;
         this.count = count;
       });
       this.setPageLoadState(PageLoadState.success);
-      this.env.track('showAITopic', { grade: this.selectedLevel?.name ?? null, count: this.aiLimit ?? null, answerCount: count.used_count ?? null });
+      this.env.track('showAITopic', {
+        grade: this.selectedLevel?.name ?? null,
+        count: this.aiLimit ?? null,
+        answerCount: count.used_count ?? null,
+      });
       if (!this.closed && !this.showNoTimeTip) this._playLocalAudio();
     } catch (e) {
       this.env.showHttpError(e);
@@ -147,13 +167,27 @@ export class AITalkPreviewLogic extends BaseLogic {
       runInAction(() => (this.secondStaticTopics = topic.children ?? []));
     }
     this.toSecond();
-    this.env.track('clickAITopicFirst', { grade: this.selectedLevel?.name ?? null, first: topic.title ?? null });
+    this.env.track('clickAITopicFirst', {
+      grade: this.selectedLevel?.name ?? null,
+      first: topic.title ?? null,
+    });
   }
 
-  secondItemTap({ staticItem, dynamicItem }: { staticItem?: AiTalkSessionCategoryEntity; dynamicItem?: AiTalkSessionDynamicCategoryEntity }): void {
+  secondItemTap({
+    staticItem,
+    dynamicItem,
+  }: {
+    staticItem?: AiTalkSessionCategoryEntity;
+    dynamicItem?: AiTalkSessionDynamicCategoryEntity;
+  }): void {
     this.secondStatic = staticItem;
     this.secondDynamic = staticItem ? undefined : dynamicItem;
-    this.env.push('/aiTalkWelcomePage', { firstTopic: this.firstTopic, secondStatic: this.secondStatic ?? null, secondDynamic: this.secondDynamic ?? null, level: this.selectedLevel ?? null });
+    this.env.push('/aiTalkWelcomePage', {
+      firstTopic: this.firstTopic,
+      secondStatic: this.secondStatic ?? null,
+      secondDynamic: this.secondDynamic ?? null,
+      level: this.selectedLevel ?? null,
+    });
     this.stopVoiceOver();
     this.env.track('clickAITopic', {
       grade: this.selectedLevel?.name ?? null,

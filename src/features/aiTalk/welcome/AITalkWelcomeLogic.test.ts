@@ -4,19 +4,37 @@ import { AITalkWelcomeLogic } from './AITalkWelcomeLogic';
 import { SAMPLE_TIMEOUT_MS, type WelcomeEnv } from './AiTalkWelcomeLogicBase';
 
 const VOICES = [
-  { id: 1, name: 'A', gender: 1, value: 'va', speeds: [{ label: '慢', value: 8 }, { label: '快', value: 12 }], emotions: [{ label: '开心', value: 'happy' }] },
+  {
+    id: 1,
+    name: 'A',
+    gender: 1,
+    value: 'va',
+    speeds: [
+      { label: '慢', value: 8 },
+      { label: '快', value: 12 },
+    ],
+    emotions: [{ label: '开心', value: 'happy' }],
+  },
   { id: 2, name: 'B', gender: 2, value: 'vb', emotions: [{ label: '平静', value: 'calm' }] },
   { id: 3, name: 'C', gender: 2, value: 'vc' },
 ];
 
-function welcome(over: Partial<WelcomeEnv> = {}, stored: { gender?: number; config?: Record<string, unknown> } = {}) {
+function welcome(
+  over: Partial<WelcomeEnv> = {},
+  stored: { gender?: number; config?: Record<string, unknown> } = {},
+) {
   const synth: { text: string; uuid: string; voice: string; speed?: number; emotion?: string }[] = [];
   const opened: { route: string; args: Record<string, unknown> }[] = [];
   let back!: () => void;
   let seq = 0;
   const speech = {
     playProgressCallBack: undefined as ((p: TtsProgress) => void) | undefined,
-    synthesisTts: async (text: string, uuid: string, voice: string, o: { speed?: number; emotion?: string } = {}) => {
+    synthesisTts: async (
+      text: string,
+      uuid: string,
+      voice: string,
+      o: { speed?: number; emotion?: string } = {},
+    ) => {
       synth.push({ text, uuid, voice, ...o });
       return { ret: 0 };
     },
@@ -59,7 +77,12 @@ describe('AITalkWelcomeLogic', () => {
     expect(t.logic.voices[0].selectedSpeed?.value).toBe(12);
     expect(t.logic.voices[1].selectedEmotion?.value).toBe('calm');
     expect(t.logic.voices[2].selectedSpeed).toBeUndefined();
-    expect(t.synth.at(-1)).toMatchObject({ text: '我是糯糯，让我们开始对话吧', voice: 'vc', speed: 10, emotion: '' });
+    expect(t.synth.at(-1)).toMatchObject({
+      text: '我是糯糯，让我们开始对话吧',
+      voice: 'vc',
+      speed: 10,
+      emotion: '',
+    });
   });
 
   it('a sample that brings no progress frees the tabs after 10 s', async () => {
@@ -80,7 +103,15 @@ describe('AITalkWelcomeLogic', () => {
     await vi.advanceTimersByTimeAsync(0);
     const uuid = t.synth.at(-1)!.uuid;
     const step = (messageUuid: string, currentIndex: number, ttsProgress: number) =>
-      t.speech.playProgressCallBack?.(Object.assign(new TtsProgress(), { messageUuid, currentIndex, count: 2, ttsProgress, currentText: 'x' }));
+      t.speech.playProgressCallBack?.(
+        Object.assign(new TtsProgress(), {
+          messageUuid,
+          currentIndex,
+          count: 2,
+          ttsProgress,
+          currentText: 'x',
+        }),
+      );
     step('other', 0, 0.5);
     expect([t.logic.sampleLoading, t.logic.samplePlaying]).toEqual([true, false]);
     step(uuid, 0, 1);
@@ -96,7 +127,10 @@ describe('AITalkWelcomeLogic', () => {
     t.logic.clickCall(t.logic.voices[0]);
     expect(t.logic.calling).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
-    expect(t.opened[0]).toMatchObject({ route: '/aiTalk/chatPage', args: { voiceType: 'va', voiceName: 'A', firstTopic: { title: '日常' } } });
+    expect(t.opened[0]).toMatchObject({
+      route: '/aiTalk/chatPage',
+      args: { voiceType: 'va', voiceName: 'A', firstTopic: { title: '日常' } },
+    });
     expect(t.logic.calling).toBe(false);
     t.back();
     await vi.advanceTimersByTimeAsync(0);

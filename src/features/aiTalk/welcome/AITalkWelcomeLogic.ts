@@ -1,19 +1,25 @@
-import type { AiTalkLevel, AiTalkSessionCategoryEntity, AiTalkSessionDynamicCategoryEntity, TalkGenderEntity } from '@/net/entities/talk';
+import type {
+  AiTalkLevel,
+  AiTalkSessionCategoryEntity,
+  AiTalkSessionDynamicCategoryEntity,
+  TalkGenderEntity,
+} from '@/net/entities/talk';
 import { AiTalkWelcomeLogicBase } from './AiTalkWelcomeLogicBase';
+import { topicOf, topicTrackParams } from '../topicArguments';
 
 /** The topic's welcome page: each change is heard at once; the ring leads into the topic chat. */
 export class AITalkWelcomeLogic extends AiTalkWelcomeLogicBase {
   get firstTopic(): AiTalkSessionCategoryEntity | undefined {
-    return (this.routeArguments.firstTopic ?? undefined) as AiTalkSessionCategoryEntity | undefined;
+    return topicOf(this.routeArguments).firstTopic;
   }
   get secondStaticTopic(): AiTalkSessionCategoryEntity | undefined {
-    return (this.routeArguments.secondStatic ?? undefined) as AiTalkSessionCategoryEntity | undefined;
+    return topicOf(this.routeArguments).secondStatic;
   }
   get secondDynamicTopic(): AiTalkSessionDynamicCategoryEntity | undefined {
-    return (this.routeArguments.secondDynamic ?? undefined) as AiTalkSessionDynamicCategoryEntity | undefined;
+    return topicOf(this.routeArguments).secondDynamic;
   }
   get level(): AiTalkLevel | undefined {
-    return (this.routeArguments.level ?? undefined) as AiTalkLevel | undefined;
+    return topicOf(this.routeArguments).level;
   }
 
   get topicTitle(): string {
@@ -29,12 +35,7 @@ export class AITalkWelcomeLogic extends AiTalkWelcomeLogicBase {
   }
 
   protected trackParams(): Record<string, unknown> {
-    return {
-      courseName: 'AI',
-      grade: this.level?.name ?? null,
-      first: this.firstTopic?.title ?? null,
-      second: this.secondStaticTopic?.title ?? this.secondDynamicTopic?.skill_name ?? null,
-    };
+    return topicTrackParams(topicOf(this.routeArguments));
   }
 
   clickTab(voice: TalkGenderEntity): void {

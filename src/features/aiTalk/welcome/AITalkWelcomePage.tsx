@@ -4,6 +4,7 @@ import { LoadFailWidget, LoadingWidget, showSlideBottomDialog } from '@/kit';
 import type { EmotionEntity, SpeedEntity, TalkGenderEntity } from '@/net/entities/talk';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { PageLoadState } from '@/shell/logic';
+import { TalkStatus } from '../TalkStatus';
 import { talkImage } from '../talkImages';
 import { OptionSheet } from '../OptionSheet';
 import { AITalkWelcomeLogic } from './AITalkWelcomeLogic';
@@ -12,13 +13,27 @@ import '../aiTalk.css';
 
 function chooseSpeed(voice: TalkGenderEntity): Promise<SpeedEntity | undefined> {
   return showSlideBottomDialog<SpeedEntity>((close) => (
-    <OptionSheet options={(voice.speeds ?? []).map((s) => ({ label: s.label ?? '', value: s, selected: s.value === voice.selectedSpeed?.value }))} onChoose={(s) => close(s)} />
+    <OptionSheet
+      options={(voice.speeds ?? []).map((s) => ({
+        label: s.label ?? '',
+        value: s,
+        selected: s.value === voice.selectedSpeed?.value,
+      }))}
+      onChoose={(s) => close(s)}
+    />
   )).then((v) => v ?? undefined);
 }
 
 function chooseEmotion(voice: TalkGenderEntity): Promise<EmotionEntity | undefined> {
   return showSlideBottomDialog<EmotionEntity>((close) => (
-    <OptionSheet options={(voice.emotions ?? []).map((e) => ({ label: e.label ?? '', value: e, selected: e.value === voice.selectedEmotion?.value }))} onChoose={(e) => close(e)} />
+    <OptionSheet
+      options={(voice.emotions ?? []).map((e) => ({
+        label: e.label ?? '',
+        value: e,
+        selected: e.value === voice.selectedEmotion?.value,
+      }))}
+      onChoose={(e) => close(e)}
+    />
   )).then((v) => v ?? undefined);
 }
 
@@ -32,7 +47,14 @@ export const AITalkWelcomePage = observer(function AITalkWelcomePage() {
   const route = useRoute();
   const logic = useLogic(AITalkWelcomeLogic, () => new AITalkWelcomeLogic(route.arguments));
   useEffect(installWelcomeSheets, []);
-  return <WelcomeFrame logic={logic} title={logic.topicTitle} subTitle={logic.topicSubTitle} onClose={() => logic.pop()} />;
+  return (
+    <WelcomeFrame
+      logic={logic}
+      title={logic.topicTitle}
+      subTitle={logic.topicSubTitle}
+      onClose={() => logic.pop()}
+    />
+  );
 });
 
 export const WelcomeFrame = observer(function WelcomeFrame({
@@ -50,17 +72,10 @@ export const WelcomeFrame = observer(function WelcomeFrame({
   return (
     <div className="talk-welcome" data-testid="ai-welcome-page">
       <div className="talk-list-bg" />
-      {state === PageLoadState.loading && (
-        <div className="talk-center">
-          <LoadingWidget />
-        </div>
+      <TalkStatus state={state} message="加载失败，请稍后重试" onRetry={() => void logic.requestData()} />
+      {state === PageLoadState.success && (
+        <AiTalkWelcomeContent logic={logic} title={title} subTitle={subTitle} />
       )}
-      {state === PageLoadState.fail && (
-        <div className="talk-center">
-          <LoadFailWidget showImage message="加载失败，请稍后重试" onRetry={() => void logic.requestData()} />
-        </div>
-      )}
-      {state === PageLoadState.success && <AiTalkWelcomeContent logic={logic} title={title} subTitle={subTitle} />}
       <div className="talk-nav">
         <button aria-label="关闭" onClick={onClose}>
           <img src={talkImage('icon_close')} alt="" className="talk-nav-close" />
@@ -70,19 +85,40 @@ export const WelcomeFrame = observer(function WelcomeFrame({
   );
 });
 
-const AiTalkWelcomeContent = observer(function AiTalkWelcomeContent({ logic, title, subTitle }: { logic: AiTalkWelcomeLogicBase; title: string; subTitle: string }) {
+const AiTalkWelcomeContent = observer(function AiTalkWelcomeContent({
+  logic,
+  title,
+  subTitle,
+}: {
+  logic: AiTalkWelcomeLogicBase;
+  title: string;
+  subTitle: string;
+}) {
   const voice = logic.currentVoice;
   return (
     <div className="talk-welcome-column">
       <div className="talk-welcome-stage">
-        <img className="talk-welcome-zindle" src={talkImage(logic.samplePlaying ? 'nuonuo_talk' : 'nuonuo_stand')} alt="糯糯" data-speaking={logic.samplePlaying} />
+        <img
+          className="talk-welcome-zindle"
+          src={talkImage(logic.samplePlaying ? 'nuonuo_talk' : 'nuonuo_stand')}
+          alt="糯糯"
+          data-speaking={logic.samplePlaying}
+        />
         <img className="talk-welcome-foot" src={talkImage('stage')} alt="" />
       </div>
       <div className="talk-welcome-title">{title}</div>
       <div className="talk-welcome-subtitle">{subTitle}</div>
       <div className="talk-voice-tabs" role="tablist">
         {logic.voices.map((v, i) => (
-          <button key={i} role="tab" aria-selected={i === logic.tabIndex} className="talk-voice-tab" data-selected={i === logic.tabIndex} data-index={Math.min(i, 2)} onClick={() => logic.selectTab(i)}>
+          <button
+            key={i}
+            role="tab"
+            aria-selected={i === logic.tabIndex}
+            className="talk-voice-tab"
+            data-selected={i === logic.tabIndex}
+            data-index={Math.min(i, 2)}
+            onClick={() => logic.selectTab(i)}
+          >
             {v.name ?? ''}
           </button>
         ))}
@@ -92,7 +128,13 @@ const AiTalkWelcomeContent = observer(function AiTalkWelcomeContent({ logic, tit
   );
 });
 
-const VoicePage = observer(function VoicePage({ logic, voice }: { logic: AiTalkWelcomeLogicBase; voice: TalkGenderEntity }) {
+const VoicePage = observer(function VoicePage({
+  logic,
+  voice,
+}: {
+  logic: AiTalkWelcomeLogicBase;
+  voice: TalkGenderEntity;
+}) {
   return (
     <div className="talk-voice-page">
       <div className="talk-voice-chips">

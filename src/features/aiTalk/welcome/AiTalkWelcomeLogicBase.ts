@@ -157,11 +157,14 @@ export abstract class AiTalkWelcomeLogicBase extends BaseLogic {
     const stored = this.env.config();
     if (voice.speeds?.length) {
       const want = stored[`${voice.value ?? ''}-speed`];
-      voice.selectedSpeed = voice.speeds.find((s) => want !== undefined && want !== null && s.value === want) ?? voice.speeds[0];
+      voice.selectedSpeed =
+        voice.speeds.find((s) => want !== undefined && want !== null && s.value === want) ?? voice.speeds[0];
     }
     if (voice.emotions?.length) {
       const want = stored[`${voice.value ?? ''}-emotion`];
-      voice.selectedEmotion = voice.emotions.find((e) => want !== undefined && want !== null && e.value === want) ?? voice.emotions[0];
+      voice.selectedEmotion =
+        voice.emotions.find((e) => want !== undefined && want !== null && e.value === want) ??
+        voice.emotions[0];
     }
   }
 
@@ -183,7 +186,10 @@ export abstract class AiTalkWelcomeLogicBase extends BaseLogic {
     }, SAMPLE_TIMEOUT_MS);
     this.env
       .speech()
-      .synthesisTts(SAMPLE_SENTENCE, uuid, voice.value ?? '', { speed: voice.selectedSpeed?.value ?? 10, emotion: voice.selectedEmotion?.value ?? '' })
+      .synthesisTts(SAMPLE_SENTENCE, uuid, voice.value ?? '', {
+        speed: voice.selectedSpeed?.value ?? 10,
+        emotion: voice.selectedEmotion?.value ?? '',
+      })
       .catch((e: unknown) => this.env.debug(`[welcome] sample failed: ${String(e)}`));
   }
 
@@ -231,7 +237,11 @@ export abstract class AiTalkWelcomeLogicBase extends BaseLogic {
   clickCall(voice: TalkGenderEntity): void {
     if (this.calling) return;
     runInAction(() => (this.calling = true));
-    this.env.track('clickAICall', { ...this.trackParams(), tabName: voice.name ?? null, log: `音色:${voice.value ?? ''}` });
+    this.env.track('clickAICall', {
+      ...this.trackParams(),
+      tabName: voice.name ?? null,
+      log: `音色:${voice.value ?? ''}`,
+    });
     void this.playLocalAudio(voice);
   }
 
@@ -242,7 +252,12 @@ export abstract class AiTalkWelcomeLogicBase extends BaseLogic {
 
   /** The chat's arguments: the page's own plus the voice. */
   protected chatArguments(voice: TalkGenderEntity): Record<string, unknown> {
-    return { ...this.routeArguments, voiceType: voice.value ?? DEFAULT_VOICE, voiceName: voice.name ?? '', gender: voice };
+    return {
+      ...this.routeArguments,
+      voiceType: voice.value ?? DEFAULT_VOICE,
+      voiceName: voice.name ?? '',
+      gender: voice,
+    };
   }
 
   /** Opens the chat; once it has closed, takes the read-along back and is idle again. */
@@ -250,7 +265,10 @@ export abstract class AiTalkWelcomeLogicBase extends BaseLogic {
     if (this.closed) return;
     this.env.debug('播放结束');
     if (this.sampleLoading || this.samplePlaying) {
-      await this.env.speech().pauseTtsEngine().catch((e: unknown) => this.env.debug(`[welcome] pause failed: ${String(e)}`));
+      await this.env
+        .speech()
+        .pauseTtsEngine()
+        .catch((e: unknown) => this.env.debug(`[welcome] pause failed: ${String(e)}`));
       runInAction(() => {
         this.sampleLoading = false;
         this.samplePlaying = false;
@@ -276,7 +294,11 @@ export abstract class AiTalkWelcomeLogicBase extends BaseLogic {
   }
 
   protected pauseSample(): void {
-    if (this.sampleLoading || this.samplePlaying) this.env.speech().pauseTtsEngine().catch((e: unknown) => this.env.debug(`[welcome] pause failed: ${String(e)}`));
+    if (this.sampleLoading || this.samplePlaying)
+      this.env
+        .speech()
+        .pauseTtsEngine()
+        .catch((e: unknown) => this.env.debug(`[welcome] pause failed: ${String(e)}`));
   }
 
   override onClose(): void {

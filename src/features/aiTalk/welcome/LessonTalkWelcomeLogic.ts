@@ -35,7 +35,9 @@ export class LessonTalkWelcomeLogic extends AiTalkWelcomeLogicBase {
     const elements = this.storyChallenge?.elements;
     if (!elements?.length) return undefined;
     const content = elements[0].content;
-    return Challenge.fromJson(typeof content === 'object' && content !== null ? (content as Record<string, unknown>) : {});
+    return Challenge.fromJson(
+      typeof content === 'object' && content !== null ? (content as Record<string, unknown>) : {},
+    );
   }
 
   get topicTitle(): string {
@@ -47,13 +49,23 @@ export class LessonTalkWelcomeLogic extends AiTalkWelcomeLogicBase {
   }
 
   protected trackParams(): Record<string, unknown> {
-    return { courseName: this.courseName, lessonIndex: this.lessonCode, first: '雅思口语练习', second: this.topicSubTitle };
+    return {
+      courseName: this.courseName,
+      lessonIndex: this.lessonCode,
+      first: '雅思口语练习',
+      second: this.topicSubTitle,
+    };
   }
 
   clickTab(_voice: TalkGenderEntity): void {}
 
   async playLocalAudio(voice: TalkGenderEntity): Promise<void> {
-    const args: Record<string, unknown> = { ...this.chatArguments(voice), topicTitle: this.topicTitle, topicSubTitle: this.topicSubTitle, lessonCode: this.lessonCode };
+    const args: Record<string, unknown> = {
+      ...this.chatArguments(voice),
+      topicTitle: this.topicTitle,
+      topicSubTitle: this.topicSubTitle,
+      lessonCode: this.lessonCode,
+    };
     if (this.run) {
       args.lessonSessionUuid = this.lesson.uuid ?? null;
       args.runId = this.lesson.runId ?? null;

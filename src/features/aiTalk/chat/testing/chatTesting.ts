@@ -18,13 +18,19 @@ export interface StreamScript {
 /** A fake speech engine: records synthesis and lets a test play progress. */
 export class FakeSpeech {
   playProgressCallBack: ((p: TtsProgress) => void) | undefined;
-  readonly synthesised: { text: string; uuid: string; clear: boolean; speed?: number; emotion?: string }[] = [];
+  readonly synthesised: { text: string; uuid: string; clear: boolean; speed?: number; emotion?: string }[] =
+    [];
   synthesisReply: Record<string, unknown> = { ret: 0 };
   transcript = 'I like football';
   path = 'blob:http://x/rec1';
   readonly calls: string[] = [];
 
-  synthesisTts = async (text: string, uuid: string, _voice: string, o: { clear?: boolean; speed?: number; emotion?: string } = {}) => {
+  synthesisTts = async (
+    text: string,
+    uuid: string,
+    _voice: string,
+    o: { clear?: boolean; speed?: number; emotion?: string } = {},
+  ) => {
     this.synthesised.push({ text, uuid, clear: o.clear ?? false, speed: o.speed, emotion: o.emotion });
     return text === '' ? { ret: -999 } : this.synthesisReply;
   };
@@ -39,10 +45,28 @@ export class FakeSpeech {
 
   /** Plays the message whole: one segment to its end. */
   finish(uuid: string, text: string): void {
-    this.playProgressCallBack?.(Object.assign(new TtsProgress(), { currentIndex: 0, count: 1, currentText: text, ttsProgress: 1, playedText: text, messageUuid: uuid }));
+    this.playProgressCallBack?.(
+      Object.assign(new TtsProgress(), {
+        currentIndex: 0,
+        count: 1,
+        currentText: text,
+        ttsProgress: 1,
+        playedText: text,
+        messageUuid: uuid,
+      }),
+    );
   }
   begin(uuid: string, played: string): void {
-    this.playProgressCallBack?.(Object.assign(new TtsProgress(), { currentIndex: 0, count: 2, currentText: played, ttsProgress: 0.5, playedText: played, messageUuid: uuid }));
+    this.playProgressCallBack?.(
+      Object.assign(new TtsProgress(), {
+        currentIndex: 0,
+        count: 2,
+        currentText: played,
+        ttsProgress: 0.5,
+        playedText: played,
+        messageUuid: uuid,
+      }),
+    );
   }
 }
 
@@ -57,7 +81,12 @@ function sseOf(script: StreamScript, signal: AbortSignal): SseResponse {
       else if (!script.stall) c.close();
     },
   });
-  return { status: 200, headers: new Headers(), body, events: (o) => readSseEvents(body, { ...o, signal: o?.signal ?? signal }) };
+  return {
+    status: 200,
+    headers: new Headers(),
+    body,
+    events: (o) => readSseEvents(body, { ...o, signal: o?.signal ?? signal }),
+  };
 }
 
 /** A chat env over fakes; `streams` answers the stream requests in order. */
@@ -71,11 +100,19 @@ export function chatTestEnv(over: Partial<ChatEnv> = {}) {
   const streams: StreamScript[] = [];
   const opened: { path: StreamPath; body: Record<string, unknown> }[] = [];
   const evaluations: { text: string }[] = [];
-  let evaluate: (text: string) => Promise<SpeechEvaluationResult> = async () => new SpeechEvaluationResult(85, null, null, { result: { overall: 85 } });
+  let evaluate: (text: string) => Promise<SpeechEvaluationResult> = async () =>
+    new SpeechEvaluationResult(85, null, null, { result: { overall: 85 } });
   let uuidSeq = 0;
   let popped = 0;
-  const counter = { used_count: 1 as number | undefined, limit: 5 as number | undefined, end_message: undefined as string | undefined };
-  const session = { message: 'Hello there! How are you?', session_uuid: 's1', message_uuid: 'm0' } as Record<string, unknown>;
+  const counter = {
+    used_count: 1 as number | undefined,
+    limit: 5 as number | undefined,
+    end_message: undefined as string | undefined,
+  };
+  const session = { message: 'Hello there! How are you?', session_uuid: 's1', message_uuid: 'm0' } as Record<
+    string,
+    unknown
+  >;
   const env: Partial<ChatEnv> = {
     speech: () => speech as never,
     api: {
@@ -87,7 +124,11 @@ export function chatTestEnv(over: Partial<ChatEnv> = {}) {
         posted.push({ path: 'lessonSession', body });
         return AISessionEntity.fromJson(session);
       },
-      getUserAiChatCount: async () => AiTalkCount.fromJson({ used_count: counter.used_count, message: counter.end_message ? { end_message: counter.end_message } : {} }),
+      getUserAiChatCount: async () =>
+        AiTalkCount.fromJson({
+          used_count: counter.used_count,
+          message: counter.end_message ? { end_message: counter.end_message } : {},
+        }),
       uploadLastUserChatContent: async (s, content, u) => {
         posted.push({ path: 'last', body: { s, content, u } });
         return {} as never;
