@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { call, route } from './support';
+import { call, openLessonOverHome, route } from './support';
 import { HOME, newLearner, type Learner } from './learnPath';
 
 const PREVIEW = '/aiTalkPreviewPage';
@@ -105,6 +105,10 @@ test('preview to report: level, topic, voice, a spoken and scored turn, a stream
   await chat.getByTestId('ai-bubble').nth(1).getByRole('button', { name: '翻译' }).click();
   await expect(chat.getByTestId('ai-bubble').nth(1).getByTestId('ai-translate')).toContainText('你说了“hamburger”', { timeout: 10_000 });
   await shoot(page, 'ai-chat-turn');
+  // The recording went to storage and its key was bound to the learner's message.
+  await expect
+    .poll(async () => ((await (await request.get('/__test/hits?path=/talk/api/v1/message/audio$')).json()) as { body: { audio_url: string } }[]).some((h) => h.body.audio_url.startsWith('aiTalk/')))
+    .toBe(true);
 
   await type(page, CHAT, '你好');
   await expect(chat.getByTestId('user-bubble').nth(1).getByTestId('score-row')).toHaveText('暂无评分');
@@ -217,6 +221,30 @@ test('the lesson chat takes its turns from the session, submits the lesson once,
   await expect(route(page, LESSON_REPORT).getByTestId('report-message')).toHaveCount(4);
   await route(page, LESSON_REPORT).getByRole('button', { name: '关闭' }).click();
   await expect(route(page, HOME)).toBeVisible();
+});
+
+test('an IELTS speaking lesson shows its welcome, calls the lesson chat at once and leaves through the lesson report', async ({ page, request }) => {
+  const LESSON_PAGE = '/lib/page/lessons/lesson_page';
+  await openLessonOverHome(page, { lessonUuid: 'l-speak-2', courseUuid: 'c-ielts', from: 'home', lessonType: 8, courseName: '雅思', lessonCode: 'L2' }, () =>
+    call(page, 'asrPace', 4, 60),
+  );
+  const welcome = route(page, LESSON_PAGE).getByTestId('ai-welcome-page');
+  await expect(welcome.getByText('雅思口语练习')).toBeVisible();
+  await expect(welcome.getByRole('tab')).toHaveCount(3);
+  await welcome.getByRole('button', { name: '呼叫' }).click();
+  await replyDone(page, LESSON_CHAT);
+  await type(page, LESSON_CHAT, 'I like reading books');
+  await replyDone(page, LESSON_CHAT);
+  const submits = ((await (await request.get('/__test/hits?path=/courses/c-ielts/sessions/submit$')).json()) as { body: { uuid: string; challenges: { userChooseAnswer: string[] }[] } }[]).filter(
+    (h) => h.body.challenges?.[0]?.userChooseAnswer?.[0] === 'I like reading books',
+  );
+  expect(submits).toHaveLength(1);
+  await route(page, LESSON_CHAT).getByRole('button', { name: '关闭' }).click();
+  await page.getByRole('button', { name: '退出并查看报告' }).click();
+  const report = route(page, LESSON_REPORT);
+  await expect(report.getByTestId('report-message')).toHaveCount(3);
+  await report.getByRole('button', { name: '关闭' }).click();
+  await expect(route(page, LESSON_PAGE)).toHaveCount(0);
 });
 
 test('with the day used up the preview shows the blurred tip', async ({ page, request }) => {
