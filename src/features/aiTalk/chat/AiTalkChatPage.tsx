@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { LoadFailWidget, LoadingWidget, PressButtonWrapper, showCustomDialog, UserAvatar } from '@/kit';
+import { PressButtonWrapper, showCustomDialog, UserAvatar } from '@/kit';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { PageLoadState } from '@/shell/logic';
 import { TalkStatus } from '../TalkStatus';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { App } from '@/config/App';
 import { AudioViewModel } from '@/features/lesson';
-import { LoadFailWidget, LoadingWidget, TavloContent, UserAvatar } from '@/kit';
+import { TavloContent, UserAvatar } from '@/kit';
 import type { AITalkDetailMessage, AITalkDetailSession } from '@/net/entities/talk';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { PageLoadState } from '@/shell/logic';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { LoadFailWidget, LoadingWidget, PressButtonWrapper, showSlideBottomDialog } from '@/kit';
+import { PressButtonWrapper, showSlideBottomDialog } from '@/kit';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import type { AiTalkLevel, AiTalkSessionDynamicCategoryEntity } from '@/net/entities/talk';
 import { useLogic } from '@/shell/navigator';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { LoadFailWidget, LoadingWidget, showSlideBottomDialog } from '@/kit';
+import { showSlideBottomDialog } from '@/kit';
 import type { EmotionEntity, SpeedEntity, TalkGenderEntity } from '@/net/entities/talk';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { PageLoadState } from '@/shell/logic';
