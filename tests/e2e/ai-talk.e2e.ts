@@ -22,6 +22,25 @@ async function talkSetup(request: APIRequestContext, learner: Learner, body: Rec
   expect((await request.post('/__test/talk', { data: { userUuid: learner.userUuid, ...body } })).ok()).toBe(true);
 }
 
+/** The bodies this page posted to paths matching `path`, oldest first. */
+function posted(page: Page, path: RegExp): { url: string; body: Record<string, unknown> }[] {
+  const seen: { url: string; body: Record<string, unknown> }[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && path.test(new URL(r.url()).pathname)) seen.push({ url: r.url(), body: (r.postDataJSON() ?? {}) as Record<string, unknown> });
+  });
+  return seen;
+}
+
+/** The query pages this page asked of the history. */
+function historyPages(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/talk/api/v1/session/index') seen.push(url.searchParams.get('page') ?? '');
+  });
+  return seen;
+}
+
 /** The app signed in as a new learner, with the speech stand-ins fast and scripted. */
 async function openApp(page: Page, request: APIRequestContext, shape?: Record<string, unknown>): Promise<Learner> {
   const learner = await newLearner(request);
@@ -38,6 +57,7 @@ async function openApp(page: Page, request: APIRequestContext, shape?: Record<st
 /** Sends a typed message from the chat's keyboard. */
 async function type(page: Page, name: string, text: string): Promise<void> {
   const chat = route(page, name);
+  await expect(chat.locator('.talk-talk-label')).toHaveAttribute('data-enabled', 'true', { timeout: 15_000 });
   await chat.getByRole('button', { name: '键盘输入' }).click();
   await chat.getByPlaceholder('请输入').fill(text);
   await chat.getByPlaceholder('请输入').press('Enter');
@@ -50,6 +70,10 @@ async function replyDone(page: Page, name: string): Promise<void> {
 }
 
 test('preview to report: level, topic, voice, a spoken and scored turn, a streamed reply and its translation, then home', async ({ page, request }) => {
+  // The whole walk with its sounds and spoken replies: longer than one page's journey.
+  test.slow();
+  const sessions = posted(page, /^\/talk\/api\/v1\/session$/);
+  const audio = posted(page, /^\/talk\/api\/v1\/message\/audio$/);
   await openApp(page, request);
   await call(page, 'handleUrl', 'https://com.quibrane.tavlo/aiTalk/previewPage');
   const preview = route(page, PREVIEW);
@@ -86,8 +110,7 @@ test('preview to report: level, topic, voice, a spoken and scored turn, a stream
   const chat = route(page, CHAT);
   await expect(chat.getByTestId('ai-bubble').first().getByTestId('ai-text')).toContainText(/^(Hi|Hello)!/, { timeout: 15_000 });
   await replyDone(page, CHAT);
-  const session = (await (await request.get('/__test/hits?path=/talk/api/v1/session$&method=POST')).json()) as { body: Record<string, unknown> }[];
-  expect(session.some((h) => h.body.voice === 'en_female_nuo' && h.body.category_id === 11 && h.body.level === 2)).toBe(true);
+  expect(sessions.map((h) => h.body)).toEqual([{ voice: 'en_female_nuo', category_id: 11, level: 2 }]);
   await shoot(page, 'ai-chat');
 
   await call(page, 'asrTranscripts', ['I would like a hamburger please']);
@@ -106,9 +129,7 @@ test('preview to report: level, topic, voice, a spoken and scored turn, a stream
   await expect(chat.getByTestId('ai-bubble').nth(1).getByTestId('ai-translate')).toContainText('你说了“hamburger”', { timeout: 10_000 });
   await shoot(page, 'ai-chat-turn');
   // The recording went to storage and its key was bound to the learner's message.
-  await expect
-    .poll(async () => ((await (await request.get('/__test/hits?path=/talk/api/v1/message/audio$')).json()) as { body: { audio_url: string } }[]).some((h) => h.body.audio_url.startsWith('aiTalk/')))
-    .toBe(true);
+  await expect.poll(() => audio.map((h) => String(h.body.audio_url).startsWith('aiTalk/'))).toEqual([true]);
 
   await type(page, CHAT, '你好');
   await expect(chat.getByTestId('user-bubble').nth(1).getByTestId('score-row')).toHaveText('暂无评分');
@@ -165,24 +186,20 @@ test('a reply dropped mid-stream offers the retry, and the retry shows the reply
 });
 
 test('the history loads page 2 after 20 cards, and a card opens its report', async ({ page, request }) => {
+  const pages = historyPages(page);
   await openApp(page, request);
   await call(page, 'pushForResult', LIST);
   const list = route(page, LIST);
   await expect(list.getByRole('heading', { name: '对话记录' })).toBeVisible();
   await expect(list.getByTestId('talk-card').first()).toContainText('日常生活 - 在餐厅点餐');
   await shoot(page, 'ai-list');
-  const pagesAsked = async () =>
-    ((await (await request.get('/__test/hits?path=/talk/api/v1/session/index')).json()) as { headers: { authorization?: string }; query: { page: string } }[])
-      .filter((h) => h.headers.authorization === asked[0]?.headers.authorization)
-      .map((h) => h.query.page);
-  const asked = (await (await request.get('/__test/hits?path=/talk/api/v1/session/index')).json()) as { headers: { authorization?: string } }[];
-  expect(await pagesAsked()).toEqual(['1']);
+  expect(pages).toEqual(['1']);
   // The last of the seeded talks comes with page 2, once the end of the list is reached.
   await expect(async () => {
     await list.getByTestId('talk-card').last().scrollIntoViewIfNeeded();
     await expect(list.getByText('2029-12-14T19:05:00+08:00')).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 15_000 });
-  expect(await pagesAsked()).toEqual(['1', '2']);
+  expect(pages).toEqual(['1', '2']);
   await list.getByTestId('talk-card').first().click();
   const report = route(page, REPORT);
   await expect(report.getByText('本次对话共获得')).toBeVisible();
@@ -191,6 +208,7 @@ test('the history loads page 2 after 20 cards, and a card opens its report', asy
 });
 
 test('the lesson chat takes its turns from the session, submits the lesson once, and closes straight to its report', async ({ page, request }) => {
+  const submitted = posted(page, /\/sessions\/submit$/);
   const learner = await openApp(page, request, { lessonLimit: 2 });
   const run = (await (
     await request.post('/api/v1/courses/c-ielts/sessions', { headers: { authorization: `Bearer ${learner.accessToken}` }, data: { lessonUuid: 'l-speak', sessionType: 20 } })
@@ -211,11 +229,8 @@ test('the lesson chat takes its turns from the session, submits the lesson once,
   await replyDone(page, LESSON_CHAT);
   await type(page, LESSON_CHAT, 'It is very busy');
   await expect(chat.getByTestId('ai-bubble').last().getByTestId('ai-text')).toContainText('Bye for now!', { timeout: 15_000 });
-  const submits = ((await (await request.get('/__test/hits?path=/sessions/submit$')).json()) as { body: { completed: boolean; challenges: { uuid: string; userChooseAnswer: string[] }[] } }[]).filter(
-    (h) => h.body.challenges?.[0]?.uuid === 'ch1',
-  );
-  expect(submits).toHaveLength(1);
-  expect(submits[0]?.body).toMatchObject({ completed: true, challenges: [{ uuid: 'ch1', userChooseAnswer: ['I live in a big city'] }] });
+  expect(submitted).toHaveLength(1);
+  expect(submitted[0]?.body).toMatchObject({ completed: true, challenges: [{ uuid: 'ch1', userChooseAnswer: ['I live in a big city'] }] });
   await chat.getByRole('button', { name: '关闭' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(route(page, LESSON_REPORT).getByTestId('report-message')).toHaveCount(4);
@@ -225,6 +240,7 @@ test('the lesson chat takes its turns from the session, submits the lesson once,
 
 test('an IELTS speaking lesson shows its welcome, calls the lesson chat at once and leaves through the lesson report', async ({ page, request }) => {
   const LESSON_PAGE = '/lib/page/lessons/lesson_page';
+  const submitted = posted(page, /\/sessions\/submit$/);
   await openLessonOverHome(page, { lessonUuid: 'l-speak-2', courseUuid: 'c-ielts', from: 'home', lessonType: 8, courseName: '雅思', lessonCode: 'L2' }, () =>
     call(page, 'asrPace', 4, 60),
   );
@@ -235,16 +251,23 @@ test('an IELTS speaking lesson shows its welcome, calls the lesson chat at once 
   await replyDone(page, LESSON_CHAT);
   await type(page, LESSON_CHAT, 'I like reading books');
   await replyDone(page, LESSON_CHAT);
-  const submits = ((await (await request.get('/__test/hits?path=/courses/c-ielts/sessions/submit$')).json()) as { body: { uuid: string; challenges: { userChooseAnswer: string[] }[] } }[]).filter(
-    (h) => h.body.challenges?.[0]?.userChooseAnswer?.[0] === 'I like reading books',
-  );
-  expect(submits).toHaveLength(1);
+  expect(submitted.map((h) => h.body.completed)).toEqual([true]);
   await route(page, LESSON_CHAT).getByRole('button', { name: '关闭' }).click();
   await page.getByRole('button', { name: '退出并查看报告' }).click();
   const report = route(page, LESSON_REPORT);
   await expect(report.getByTestId('report-message')).toHaveCount(3);
   await report.getByRole('button', { name: '关闭' }).click();
   await expect(route(page, LESSON_PAGE)).toHaveCount(0);
+});
+
+test('the study tab\'s AI button opens the preview', async ({ page, request }) => {
+  const learner = await newLearner(request, { studyModule: true });
+  await page.goto('/?e2eStart=blank');
+  await page.waitForFunction(() => 'kitSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await call(page, 'kitSignIn', learner.userUuid);
+  await call(page, 'replaceAllRoute', HOME);
+  await route(page, HOME).getByTestId('study-ai-float').click();
+  await expect(route(page, PREVIEW).getByRole('button', { name: '对话难度' })).toBeVisible();
 });
 
 test('with the day used up the preview shows the blurred tip', async ({ page, request }) => {
