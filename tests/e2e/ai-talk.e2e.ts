@@ -238,7 +238,7 @@ test('the lesson chat takes its turns from the session, submits the lesson once,
   await expect(route(page, HOME)).toBeVisible();
 });
 
-test('an IELTS speaking lesson shows its welcome, calls the lesson chat at once and leaves through the lesson report', async ({ page, request }) => {
+test('an IELTS speaking lesson shows its welcome, calls the lesson chat at once and leaves through the lesson report', async ({ page }) => {
   const LESSON_PAGE = '/lib/page/lessons/lesson_page';
   const submitted = posted(page, /\/sessions\/submit$/);
   await openLessonOverHome(page, { lessonUuid: 'l-speak-2', courseUuid: 'c-ielts', from: 'home', lessonType: 8, courseName: '雅思', lessonCode: 'L2' }, () =>
