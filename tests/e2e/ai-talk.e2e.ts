@@ -178,6 +178,9 @@ test('a reply dropped mid-stream offers the retry, and the retry shows the reply
   await type(page, CHAT, 'I play football');
   await expect(chat.getByRole('button', { name: '点击重试' })).toBeVisible({ timeout: 10_000 });
   await expect(chat.locator('.talk-talk-label')).toHaveAttribute('data-enabled', 'true');
+  // System back is refused on the chat.
+  await page.goBack();
+  await expect(chat).toBeVisible();
   await chat.getByRole('button', { name: '点击重试' }).click();
   await replyDone(page, CHAT);
   const text = (await chat.getByTestId('ai-bubble').nth(1).getByTestId('ai-text').textContent()) ?? '';
