@@ -1,28 +1,29 @@
 import { observable, runInAction } from 'mobx';
+import { App } from '@/config/App';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { RightsApi } from './RightsApi';
 
-const held = observable.box<number | undefined>(undefined);
-let loading: Promise<void> | undefined;
+const held = observable.box<{ user: string; limit: number | undefined } | undefined>(undefined);
+let loading: { user: string; done: Promise<void> } | undefined;
 
-/** The learner's rights, kept for the run; absent until loaded. */
+/** The signed-in learner's rights, kept for the run; absent until loaded, loaded again for another learner. */
 export const UserRights = {
   get aiSpeakingLimit(): number | undefined {
-    return held.get();
+    const h = held.get();
+    return h && h.user === App.userId ? h.limit : undefined;
   },
-  /** Loads the rights once per run (again after a failure). */
+  /** Loads the rights once per learner and run (again after a failure). */
   ensureLoaded(api: Pick<typeof RightsApi, 'requestAiSpeakingLimit'> = RightsApi): Promise<void> {
-    return (loading ??= api.requestAiSpeakingLimit().then(
-      (limit) => runInAction(() => held.set(limit)),
+    const user = App.userId;
+    if (loading?.user === user) return loading.done;
+    const done = api.requestAiSpeakingLimit().then(
+      (limit) => runInAction(() => held.set({ user, limit })),
       (e: unknown) => {
-        loading = undefined;
+        if (loading?.user === user) loading = undefined;
         TavloLog.d(`[rights] load failed: ${String(e)}`);
       },
-    ));
-  },
-  /** Tests: forget what was loaded, or hold the given value. */
-  resetForTest(limit?: number): void {
-    loading = undefined;
-    runInAction(() => held.set(limit));
+    );
+    loading = { user, done };
+    return done;
   },
 };
