@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { PressButtonWrapper, showSlideBottomDialog } from '@/kit';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import type { AiTalkLevel, AiTalkSessionDynamicCategoryEntity } from '@/net/entities/talk';
@@ -77,89 +77,116 @@ export const AITalkPreviewPage = observer(function AITalkPreviewPage() {
   );
 });
 
-function Speech({ text }: { text: string }) {
+/** One step of the list: its key on top, the character's line, then the chips. */
+function PreviewColumn({
+  label,
+  onTap,
+  speech,
+  children,
+  chips,
+}: {
+  label: string;
+  onTap: () => void;
+  speech: string;
+  children: ReactNode;
+  chips: ReactNode;
+}) {
   return (
-    <div className="talk-preview-speech">
-      <img src={talkImage('ai_avatar')} alt="" />
-      <div className="talk-preview-bubble">{text}</div>
+    <div className="talk-preview-column">
+      <PressButtonWrapper
+        className="talk-level-button"
+        innerColor={0xffffffff}
+        outerColor={0xffe6e6e6}
+        borderWidth={2}
+        onTap={onTap}
+        label={label}
+      >
+        {children}
+      </PressButtonWrapper>
+      <div className="talk-preview-speech">
+        <img src={talkImage('ai_avatar')} alt="" />
+        <div className="talk-preview-bubble">{speech}</div>
+      </div>
+      <div className="talk-chips">{chips}</div>
     </div>
   );
 }
 
-const PreviewFirst = observer(function PreviewFirst({ logic }: { logic: AITalkPreviewLogic }) {
-  const pad = ScreenAdaptUtil.isPad;
+/** A chip sliding in from the right, later the further down the list. */
+function Chip({
+  index,
+  band,
+  onTap,
+  text,
+}: {
+  index: number;
+  band?: string;
+  onTap: () => void;
+  text: string;
+}) {
   return (
-    <div className="talk-preview-column">
-      <PressButtonWrapper
-        className="talk-level-button"
-        innerColor={0xffffffff}
-        outerColor={0xffe6e6e6}
-        borderWidth={2}
-        onTap={() => void logic.gradeTap()}
-        label="对话难度"
-      >
-        <span>对话难度：{logic.selectedLevel?.name ?? ''}</span>
-        <img src={talkImage('icon_arrow_down')} alt="" />
-      </PressButtonWrapper>
-      <Speech text={pad ? '我是糯糯，你的好朋友。我可以陪你…' : '我是糯糯，你的好朋友。\n我可以陪你…'} />
-      <div className="talk-chips">
-        {logic.topics.map((topic, i) => (
-          <button
-            key={i}
-            className="talk-chip"
-            style={{ animationDuration: `${300 + 100 * i}ms` }}
-            onClick={() => void logic.firstItemTap(topic)}
-          >
-            {topic.title ?? ''}
-          </button>
-        ))}
-      </div>
-    </div>
+    <button
+      className="talk-chip"
+      data-band={band}
+      style={{ animationDuration: `${300 + 100 * index}ms` }}
+      onClick={onTap}
+    >
+      {text}
+    </button>
+  );
+}
+
+const PreviewFirst = observer(function PreviewFirst({ logic }: { logic: AITalkPreviewLogic }) {
+  return (
+    <PreviewColumn
+      label="对话难度"
+      onTap={() => void logic.gradeTap()}
+      speech={
+        ScreenAdaptUtil.isPad ? '我是糯糯，你的好朋友。我可以陪你…' : '我是糯糯，你的好朋友。\n我可以陪你…'
+      }
+      chips={logic.topics.map((topic, i) => (
+        <Chip key={i} index={i} text={topic.title ?? ''} onTap={() => void logic.firstItemTap(topic)} />
+      ))}
+    >
+      <span>对话难度：{logic.selectedLevel?.name ?? ''}</span>
+      <img src={talkImage('icon_arrow_down')} alt="" />
+    </PreviewColumn>
   );
 });
 
 const PreviewSecond = observer(function PreviewSecond({ logic }: { logic: AITalkPreviewLogic }) {
-  const pad = ScreenAdaptUtil.isPad;
+  const chips =
+    logic.secondStaticTopics.length > 0
+      ? logic.secondStaticTopics.map((topic, i) => (
+          <Chip
+            key={i}
+            index={i}
+            text={topic.title ?? ''}
+            onTap={() => logic.secondItemTap({ staticItem: topic })}
+          />
+        ))
+      : logic.dynamicTopics.map((item, i) => {
+          const chip = dynamicChip(item);
+          return (
+            <Chip
+              key={i}
+              index={i}
+              text={chip.text}
+              band={chip.band}
+              onTap={() => logic.secondItemTap({ dynamicItem: item })}
+            />
+          );
+        });
   return (
-    <div className="talk-preview-column">
-      <PressButtonWrapper
-        className="talk-level-button"
-        innerColor={0xffffffff}
-        outerColor={0xffe6e6e6}
-        borderWidth={2}
-        onTap={() => logic.backToFist()}
-        label="返回上级"
-      >
-        <span>返回上级</span>
-      </PressButtonWrapper>
-      <Speech text={pad ? '让我们来选一个日常对话的话题吧。' : '让我们来选一个日常对话\n的话题吧。'} />
-      <div className="talk-chips">
-        {logic.secondStaticTopics.length > 0
-          ? logic.secondStaticTopics.map((topic, i) => (
-              <button
-                key={i}
-                className="talk-chip"
-                style={{ animationDuration: `${300 + 100 * i}ms` }}
-                onClick={() => logic.secondItemTap({ staticItem: topic })}
-              >
-                {topic.title ?? ''}
-              </button>
-            ))
-          : logic.dynamicTopics.map((item, i) => {
-              const chip = dynamicChip(item);
-              return (
-                <button
-                  key={i}
-                  className="talk-chip"
-                  data-band={chip.band}
-                  style={{ animationDuration: `${300 + 100 * i}ms` }}
-                  onClick={() => logic.secondItemTap({ dynamicItem: item })}
-                >
-                  {chip.text}
-                </button>
-              );
-            })}
-      </div>
-    </div>
+    <PreviewColumn
+      label="返回上级"
+      onTap={() => logic.backToFist()}
+      speech={
+        ScreenAdaptUtil.isPad ? '让我们来选一个日常对话的话题吧。' : '让我们来选一个日常对话\n的话题吧。'
+      }
+      chips={chips}
+    >
+      <span>返回上级</span>
+    </PreviewColumn>
   );
 });

@@ -11,35 +11,28 @@ import { AITalkWelcomeLogic } from './AITalkWelcomeLogic';
 import { welcomeSheets, type AiTalkWelcomeLogicBase } from './AiTalkWelcomeLogicBase';
 import '../aiTalk.css';
 
-function chooseSpeed(voice: TalkGenderEntity): Promise<SpeedEntity | undefined> {
-  return showSlideBottomDialog<SpeedEntity>((close) => (
+/** A sheet of the voice's options; the one chosen now is filled. */
+function chooseOption<T extends { label?: string; value?: unknown }>(
+  options: T[] | undefined,
+  selected: T | undefined,
+): Promise<T | undefined> {
+  return showSlideBottomDialog<T>((close) => (
     <OptionSheet
-      options={(voice.speeds ?? []).map((s) => ({
-        label: s.label ?? '',
-        value: s,
-        selected: s.value === voice.selectedSpeed?.value,
+      options={(options ?? []).map((o) => ({
+        label: o.label ?? '',
+        value: o,
+        selected: o.value === selected?.value,
       }))}
-      onChoose={(s) => close(s)}
-    />
-  )).then((v) => v ?? undefined);
-}
-
-function chooseEmotion(voice: TalkGenderEntity): Promise<EmotionEntity | undefined> {
-  return showSlideBottomDialog<EmotionEntity>((close) => (
-    <OptionSheet
-      options={(voice.emotions ?? []).map((e) => ({
-        label: e.label ?? '',
-        value: e,
-        selected: e.value === voice.selectedEmotion?.value,
-      }))}
-      onChoose={(e) => close(e)}
+      onChoose={(o) => close(o)}
     />
   )).then((v) => v ?? undefined);
 }
 
 export function installWelcomeSheets(): void {
-  welcomeSheets.chooseSpeed = chooseSpeed;
-  welcomeSheets.chooseEmotion = chooseEmotion;
+  welcomeSheets.chooseSpeed = (voice: TalkGenderEntity) =>
+    chooseOption<SpeedEntity>(voice.speeds, voice.selectedSpeed);
+  welcomeSheets.chooseEmotion = (voice: TalkGenderEntity) =>
+    chooseOption<EmotionEntity>(voice.emotions, voice.selectedEmotion);
 }
 
 /** "/aiTalkWelcomePage": the voice, its speed and emotion, and the call. */
