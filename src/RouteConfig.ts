@@ -67,6 +67,9 @@ const named =
   async () => ({ default: pick(await load()) }) as Module;
 
 const study = () => import('@/features/study');
+const aiTalk = () => import('@/features/aiTalk');
+/** The speaking lesson's welcome, which the lesson page shows for its kind. */
+const aiTalkLessonSteps = once(async () => (await aiTalk()).installLessonTalkWelcome());
 const courseChoice = () => import('@/features/courseChoice');
 const mockExam = () => import('@/features/mockExam');
 const ieltsExam = () => import('@/features/ieltsExam');
@@ -114,6 +117,7 @@ const table: Entry[] = [
     page: withSteps(
       () => import('@/features/lesson/screen/LessonPage').then((m) => (m.installLessonPage(), m)),
       lessonSteps,
+      aiTalkLessonSteps,
     ),
   },
   {
@@ -217,11 +221,11 @@ const table: Entry[] = [
     page: withSteps(() => import('@/features/learn/unitDetailLive/UnitDetailLivePage'), learnSteps),
   },
   { name: R.phoneOrigin, page: () => import('@/features/account/signin/PhoneOriginPage') },
-  { name: R.aiTalkPreview, transition: 'downToUp', transitionDuration: 300 },
-  { name: R.aiTalkList },
-  { name: R.aiTalkDetail },
-  { name: R.aiTalkWelcome },
-  { name: R.aiTalkChat },
+  { name: R.aiTalkPreview, transition: 'downToUp', transitionDuration: 300, page: withSteps(named(aiTalk, (m) => m.AITalkPreviewPage), lessonSteps) },
+  { name: R.aiTalkList, page: named(aiTalk, (m) => m.AITalkListPage) },
+  { name: R.aiTalkDetail, page: withSteps(named(aiTalk, (m) => m.AITalkDetailPage), lessonSteps) },
+  { name: R.aiTalkWelcome, page: withSteps(named(aiTalk, (m) => m.AITalkWelcomePage), lessonSteps) },
+  { name: R.aiTalkChat, page: withSteps(named(aiTalk, (m) => m.AiTalkChatPage), lessonSteps) },
   { name: R.ieltsPlan, page: () => import('@/features/ielts').then((m) => ({ default: m.IeltsPlanPage })) },
   { name: R.unitPartDetail, page: withSteps(() => import('@/features/learn/unitPart/UnitPartDetailPage'), learnSteps) },
   { name: R.unitTarget, page: withSteps(() => import('@/features/learn/unitTarget/UnitTargetPage'), learnSteps) },
@@ -230,8 +234,8 @@ const table: Entry[] = [
   { name: R.ieltsWritingDetail, page: withSteps(named(ieltsExam, (m) => m.IeltsWritingDetailPage), lessonSteps) },
   { name: R.ieltsExamHome, page: withSteps(named(ieltsExam, (m) => m.IeltsExamHomePage), learnSteps) },
   { name: R.ieltsLevelDetail, page: withSteps(named(ieltsExam, (m) => m.IeltsExamLevelDetailPage), learnSteps) },
-  { name: R.lessonTalkChat },
-  { name: R.lessonTalkDetail },
+  { name: R.lessonTalkChat, page: withSteps(named(aiTalk, (m) => m.LessonTalkChatPage), lessonSteps) },
+  { name: R.lessonTalkDetail, page: withSteps(named(aiTalk, (m) => m.LessonTalkDetailPage), lessonSteps) },
 ];
 
 /** One tab page of the home screen, by the slot the home page shows it in. */
