@@ -68,3 +68,4 @@ export {
   SpeechMulContentType,
   speechDialogAType,
 } from './challenges/speech_mul/SpeechMulViewModel';
+export { InteractCourseAppBar } from './interact/InteractCourseAppBar';

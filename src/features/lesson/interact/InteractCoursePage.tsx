@@ -11,7 +11,6 @@ import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { VibrateUtil } from '@/services/device/VibrateUtil';
 import { useLogic, useRoute } from '@/shell/navigator';
-import { LessonProgress } from '../screen/header/LessonProgress';
 import { AudioBluePrompts } from '../screen/audio/AudioIcons';
 import { lessonAsset } from '../screen/lessonAssets';
 import { Challenge } from '../model/Challenge';
@@ -19,6 +18,7 @@ import { ElementType, InteractCourseLogic } from './InteractCourseLogic';
 import { InteractChallengeContainer } from './InteractChallengeViews';
 import { interactEnv } from './interactEnv';
 import { splitBlue } from './interactText';
+import { InteractCourseAppBar } from './InteractCourseAppBar';
 import './interact.css';
 
 const SCROLL_MS = 300;
@@ -213,20 +213,6 @@ export const InteractCourseTopWidget = observer(function InteractCourseTopWidget
     </div>
   );
 });
-
-/** Close and the course's progress. */
-export function InteractCourseAppBar({ onClose, progress }: { onClose: () => void; progress: number }) {
-  return (
-    <div className="ic-appbar">
-      <button type="button" className="ic-close" aria-label="关闭" onClick={onClose}>
-        <img src={lessonAsset('assets/img/icon_close_24.png')} alt="" />
-      </button>
-      <div className="ic-progress">
-        <LessonProgress progress={progress} winCount={0} showWinTip={false} />
-      </div>
-    </div>
-  );
-}
 
 /** Next: grey until ready, blue when ready, green over the answer panel. */
 export const InteractCourseBottomWidget = observer(function InteractCourseBottomWidget({ logic }: { logic: InteractCourseLogic }) {
