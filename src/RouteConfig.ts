@@ -160,7 +160,7 @@ const table: Entry[] = [
   { name: R.mockPast },
   { name: R.examLessonList },
   { name: R.examRank },
-  { name: R.gamePassWriting },
+  { name: R.gamePassWriting, page: () => import('@/features/practice/writing/GamePassWritingPage') },
   { name: R.medalWall },
   { name: R.mockExam },
   { name: R.intensiveDetail },
@@ -255,6 +255,7 @@ export const homeTabs: readonly HomeTab[] = [
     page: withSteps(named(() => import('@/features/mine'), (m) => m.MinePage), lessonSteps),
     guestPage: named(() => import('@/features/account'), (m) => m.NotLoginedPage),
   },
+  { slot: 'practice', page: withSteps(() => import('@/features/practice/tab/PracticePage'), lessonSteps) },
 ];
 
 /** The pages of the study tab's course kinds, by full route name ("/learnContainer/system"). */
