@@ -120,7 +120,7 @@ const table: Entry[] = [
   { name: R.rankList },
   { name: R.winRepeat, page: () => import('@/features/tasks/encourage/WinRepeatPage') },
   { name: R.winCalendar },
-  { name: R.errorBook },
+  { name: R.errorBook, page: withSteps(() => import('@/features/practice/errorBook/ErrorBookPage'), lessonSteps) },
   {
     name: R.gamePassSpeak,
     page: withSteps(() => import('@/features/practice/gamePass/GamePassSpeakPage'), lessonSteps),
