@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { CourseApi } from '@/net/api/CourseApi';
-import { Mistake, MistakeEntity } from '@/net/entities/audio';
+import type { Mistake} from '@/net/entities/audio';
+import { MistakeEntity } from '@/net/entities/audio';
 import { isJsonMap } from '@/net/json';
 import type { NetWorkResult } from '@/net/NetWorkResult';
 import { ErrorBookPageWillAppear } from '@/platform/events/AppEvents';
