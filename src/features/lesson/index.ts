@@ -31,11 +31,10 @@ export {
   EvaluatingResultEntity,
   EvaluatingPage,
   EvaluatingLevel,
-  ChoiceEntity,
+  LessonInfo,
   UnitKnowledgeEntity,
   KnowledgeEntity,
   KnowledgePointEntity,
-  AudioLessonEntity,
 } from './api/lessonRecords';
 
 export { LessonViewModel, createLessonState, type LessonDialogs } from './engine/LessonViewModel';
