@@ -125,7 +125,7 @@ const table: Entry[] = [
     name: R.gamePassSpeak,
     page: withSteps(() => import('@/features/practice/gamePass/GamePassSpeakPage'), lessonSteps),
   },
-  { name: R.gamePassEvaluating },
+  { name: R.gamePassEvaluating, page: withSteps(() => import('@/features/practice/evaluating/GamePassEvaluatingPage'), lessonSteps) },
   { name: R.web, page: () => import('@/kit/web/TavloWebView') },
   { name: R.localWeb, page: () => import('@/kit/web/TavloLocalWeb') },
   { name: R.knowledge, page: withSteps(() => import('@/features/lesson/knowledge/KnowledgeListPage'), lessonSteps) },
@@ -149,7 +149,7 @@ const table: Entry[] = [
     name: R.levelDetail,
     page: withSteps(() => import('@/features/lesson/levelDetail/LevelDetailPage'), learnSteps),
   },
-  { name: R.evaluate },
+  { name: R.evaluate, page: withSteps(() => import('@/features/practice/evaluate/EvaluatePage'), lessonSteps) },
   {
     name: R.specialFavor,
     page: withSteps(() => import('@/features/learn/specialFavor/SpecialFavorPage'), learnSteps),
