@@ -176,7 +176,7 @@ const table: Entry[] = [
   { name: R.liveAppointmentList },
   { name: R.scan },
   { name: R.scanAudioList },
-  { name: R.lessonAudio },
+  { name: R.lessonAudio, page: withSteps(() => import('@/features/practice/audio/LessonAudioPage'), lessonSteps) },
   { name: R.livePermissionCheck },
   {
     name: R.learnContainer,

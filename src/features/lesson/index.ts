@@ -64,3 +64,5 @@ export {
   SpeechMulContentType,
   speechDialogAType,
 } from './challenges/speech_mul/SpeechMulViewModel';
+export { AudioPlayAnimation } from './screen/audio/AudioIcons';
+export { SpeechAudioText } from './challenges/speech/SpeechTexts';
