@@ -25,10 +25,6 @@ const config = {
     '@sqlite.org/sqlite-wasm',
     'swiper',
     // scanning, posters, photo saving, classroom links and their tests: the practice and live pages use these
-    '@capacitor-mlkit/barcode-scanning',
-    'jsqr',
-    'html-to-image',
-    '@capacitor-community/media',
     '@capacitor/app-launcher',
     'qrcode',
     '@types/qrcode',

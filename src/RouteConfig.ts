@@ -174,8 +174,8 @@ const table: Entry[] = [
   { name: R.video },
   { name: R.liveSwitchGrade },
   { name: R.liveAppointmentList },
-  { name: R.scan },
-  { name: R.scanAudioList },
+  { name: R.scan, page: () => import('@/features/practice/scan/ScanPage') },
+  { name: R.scanAudioList, page: () => import('@/features/practice/scan/ScanAudioListPage') },
   { name: R.lessonAudio, page: withSteps(() => import('@/features/practice/audio/LessonAudioPage'), lessonSteps) },
   { name: R.livePermissionCheck },
   {
