@@ -265,7 +265,7 @@ const register: RouteModule = (app, ctx) => {
       name: rate >= 0.8 ? 'Movers 进阶' : 'Starter 入门',
       feedback: rate >= 0.8 ? '你的英语基础很扎实！' : '从基础开始，一步一个脚印。',
       comment: `答对 ${correct} / ${count} 题`,
-      suggestTest: suggest ?? null,
+      suggestTest: suggest ? withPlaceholders(suggest, { '{{media}}': mediaBase(req) }) : null,
       recommendCourse: recommendedChoice(req, rate >= 0.8 ? 2 : 1),
     };
   });

@@ -180,6 +180,7 @@ for (const viewport of [
       await expect(sheet).toContainText('确认内容，进入音频页面');
       await expect(sheet).toContainText('人教版英语 三年级上册');
       await expect(sheet).toContainText('4');
+      await expect(sheet.getByRole('button', { name: '进入' })).toBeInViewport();
       await shot(page, 'scan-sheet');
       await sheet.getByRole('button', { name: '进入' }).click();
       await expect(route(page, AUDIO)).toBeVisible();

@@ -64,7 +64,7 @@ const LessonAudioContent = observer(function LessonAudioContent({ logic }: { log
     if (el) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
   }, [count]);
   return (
-    <TavloContent size="big">
+    <TavloContent size="big" className="kit-fill" crossAxisAlignment="stretch">
       <div className="lesson-audio-content">
         <div className="lesson-audio-list" ref={list} data-testid="lesson-audio-lines">
           {logic.shownLines.map((line, i) => (

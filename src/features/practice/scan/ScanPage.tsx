@@ -43,7 +43,12 @@ export const ScanPage = observer(function ScanPage() {
           </div>
         </TavloContent>
       </div>
-      <button type="button" className="scan-album" onClick={() => void logic.openGallery()} data-testid="scan-album">
+      <button
+        type="button"
+        className="scan-album"
+        onClick={() => void logic.openGallery()}
+        data-testid="scan-album"
+      >
         <img src={img('scan_photo_icon')} alt="" />
         相册
       </button>
@@ -59,7 +64,10 @@ const Scanner = observer(function Scanner({ logic }: { logic: ScanLogic }) {
     void logic.startCamera(preview.current);
   }, [logic]);
   const bytes = logic.imageBytes;
-  const picture = useMemo(() => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart])) : undefined), [bytes]);
+  const picture = useMemo(
+    () => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart])) : undefined),
+    [bytes],
+  );
   useEffect(
     () => () => {
       if (picture) URL.revokeObjectURL(picture);
@@ -88,14 +96,13 @@ function showResultSheet(entity: AudioDatumsEntity): Promise<'enter' | 'close'> 
   return new Promise((resolve) => {
     showCustomDialog<'enter' | 'close'>(
       (close) => (
-        <ScanResultWidget
-          entity={entity}
-          onConfirm={() => close('enter')}
-          onClose={() => close('close')}
-        />
+        <ScanResultWidget entity={entity} onConfirm={() => close('enter')} onClose={() => close('close')} />
       ),
       { barrierDismissible: false, transition: 'slide', transitionDuration: 200 },
-    ).then((r) => resolve(r ?? 'close'), () => resolve('close'));
+    ).then(
+      (r) => resolve(r ?? 'close'),
+      () => resolve('close'),
+    );
   });
 }
 
@@ -111,29 +118,45 @@ function showExample(): void {
 }
 
 /** The confirmation sheet of a one-item material: its name and page, "进入" or close. */
-export function ScanResultWidget({ entity, onConfirm, onClose }: { entity: AudioDatumsEntity; onConfirm: () => void; onClose: () => void }) {
+export function ScanResultWidget({
+  entity,
+  onConfirm,
+  onClose,
+}: {
+  entity: AudioDatumsEntity;
+  onConfirm: () => void;
+  onClose: () => void;
+}) {
   const first = entity.items?.[0];
   return (
-    <div className="scan-sheet" data-testid="scan-sheet">
-      <TavloContent size="big">
-        <div className="scan-sheet-column">
-          <div className="scan-sheet-head">
-            <span>确认内容，进入音频页面</span>
-            <button type="button" className="scan-sheet-close" aria-label="关闭" onClick={onClose}>
-              <img src={img('icon_close_circle_black')} alt="" />
-            </button>
+    <div className="scan-sheet-page">
+      <div
+        className="scan-sheet"
+        data-testid="scan-sheet"
+        role="dialog"
+        aria-modal
+        aria-label="确认内容，进入音频页面"
+      >
+        <TavloContent size="big">
+          <div className="scan-sheet-column">
+            <div className="scan-sheet-head">
+              <span>确认内容，进入音频页面</span>
+              <button type="button" className="scan-sheet-close" aria-label="关闭" onClick={onClose}>
+                <img src={img('icon_close_circle_black')} alt="" />
+              </button>
+            </div>
+            <div className="scan-sheet-label">资料名称</div>
+            <div className="scan-sheet-value">{entity.datumName ?? '未知'}</div>
+            <div className="scan-sheet-label">页码</div>
+            <div className="scan-sheet-value">{first?.page ?? '未知'}</div>
+            <div className="scan-sheet-enter">
+              <PressButtonWrapper borderWidth={0} onTap={onConfirm}>
+                <div className="scan-sheet-enter-face">进入</div>
+              </PressButtonWrapper>
+            </div>
           </div>
-          <div className="scan-sheet-label">资料名称</div>
-          <div className="scan-sheet-value">{entity.datumName ?? '未知'}</div>
-          <div className="scan-sheet-label">页码</div>
-          <div className="scan-sheet-value">{first?.page ?? '未知'}</div>
-          <div className="scan-sheet-enter">
-            <PressButtonWrapper borderWidth={0} onTap={onConfirm}>
-              <div className="scan-sheet-enter-face">进入</div>
-            </PressButtonWrapper>
-          </div>
-        </div>
-      </TavloContent>
+        </TavloContent>
+      </div>
     </div>
   );
 }
