@@ -34,6 +34,7 @@ describe('route table', () => {
       ['courseChoice', 'function', 'undefined'],
       ['study', 'function', 'undefined'],
       ['mine', 'function', 'function'],
+      ['practice', 'function', 'undefined'],
     ]);
   });
 

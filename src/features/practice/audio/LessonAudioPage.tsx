@@ -9,6 +9,7 @@ import { useLogic, useRoute } from '@/shell/navigator';
 import { AudioPlayAnimation, SpeechAudioText } from '@/features/lesson';
 import { barShare, LessonAudioLogic } from './LessonAudioLogic';
 import './lessonAudio.css';
+import '../practiceKeys.css';
 
 /** A character's line; any other role is read out as text. */
 const CHARACTER = 5;
@@ -80,7 +81,7 @@ const LessonAudioContent = observer(function LessonAudioContent({ logic }: { log
             disabled={!logic.nextEnabled}
             onTap={() => logic.clickNext()}
           >
-            <div className="lesson-audio-next-face" data-testid="lesson-audio-next" data-enabled={logic.nextEnabled}>
+            <div className="practice-key-face lesson-audio-next-face" data-testid="lesson-audio-next" data-enabled={logic.nextEnabled}>
               Next
             </div>
           </PressButtonWrapper>

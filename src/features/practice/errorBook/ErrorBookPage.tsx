@@ -8,6 +8,7 @@ import { PageLoadState } from '@/shell/logic';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { ErrorBookLogic } from './ErrorBookLogic';
 import './errorBook.css';
+import '../practiceKeys.css';
 
 const img = (name: string) => assetPath(`images/practice/${name}.svg`);
 
@@ -60,7 +61,7 @@ const MistakeList = observer(function MistakeList({ logic }: { logic: ErrorBookL
               <img className="error-book-top-icon" src={img('error_book_icon')} alt="" />
             </div>
             <PressButtonWrapper innerColors={[0xff5fd0ff, 0xff3eb5ee]} outerColor={0xff239cd7} borderWidth={0} onTap={() => logic.clickStart()}>
-              <div className="error-book-start" data-testid="error-book-start">
+              <div className="practice-key-face error-book-start" data-testid="error-book-start">
                 {logic.startLabel}
                 <DoubleXpView />
               </div>

@@ -13,6 +13,7 @@ import type { EvaluatingLevel } from '@/features/lesson';
 import { EvaluatingLevelItem } from '../evaluate/EvaluatingLevelItem';
 import { GamePassEvaluatingLogic, PosterNotMounted, SUGGEST_ORIGIN } from './GamePassEvaluatingLogic';
 import './evaluating.css';
+import '../practiceKeys.css';
 
 const img = (name: string) => assetPath(`images/practice/${name}.svg`);
 
@@ -71,7 +72,7 @@ export const GamePassEvaluatingPage = observer(function GamePassEvaluatingPage()
             </PressButtonWrapper>
             <div className="evaluating-main-key">
               <PressButtonWrapper borderWidth={0} onTap={() => logic.clickBottomAction()}>
-                <div className="evaluating-main-face">{logic.bottomBtnTitle}</div>
+                <div className="practice-key-face evaluating-main-face">{logic.bottomBtnTitle}</div>
               </PressButtonWrapper>
             </div>
           </div>

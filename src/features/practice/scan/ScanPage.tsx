@@ -8,6 +8,7 @@ import { useLogic } from '@/shell/navigator';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { ScanLogic } from './ScanLogic';
 import './scan.css';
+import '../practiceKeys.css';
 
 const img = (name: string) => assetPath(`images/practice/${name}.svg`);
 
@@ -151,7 +152,7 @@ export function ScanResultWidget({
             <div className="scan-sheet-value">{first?.page ?? '未知'}</div>
             <div className="scan-sheet-enter">
               <PressButtonWrapper borderWidth={0} onTap={onConfirm}>
-                <div className="scan-sheet-enter-face">进入</div>
+                <div className="practice-key-face scan-sheet-enter-face">进入</div>
               </PressButtonWrapper>
             </div>
           </div>

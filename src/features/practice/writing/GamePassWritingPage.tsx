@@ -3,6 +3,7 @@ import { assetPath } from '@/config/constants/resourcePath';
 import { S } from '@/config/i18n';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import './writing.css';
+import '../practiceKeys.css';
 
 /** `RouteName.gamePassWriting`: the plain pass page after a mock-exam writing run; "继续" closes it. */
 export function GamePassWritingPage() {
@@ -19,7 +20,7 @@ export function GamePassWritingPage() {
               <img className="writing-pass-picture" src={assetPath('images/practice/game_pass_writing.svg')} alt="" />
               <div className="writing-pass-next">
                 <PressButtonWrapper borderWidth={0} onTap={() => RouteHelper.pop()}>
-                  <div className="writing-pass-next-face">{S.current.nextStep}</div>
+                  <div className="practice-key-face writing-pass-next-face">{S.current.nextStep}</div>
                 </PressButtonWrapper>
               </div>
             </div>

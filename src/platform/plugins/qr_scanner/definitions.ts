@@ -1,3 +1,5 @@
+import { TavloLog } from '@/platform/log/TavloLog';
+
 /** One code found in a frame or a picture. */
 export interface QrCode {
   rawValue?: string;
@@ -47,5 +49,28 @@ export class DetectionStream {
 
   clear(): void {
     this.listeners.clear();
+  }
+}
+
+/** What every scanner shares: its detections, and listeners dropped with it. */
+export abstract class QrScannerBase implements QrScannerController {
+  protected readonly stream = new DetectionStream();
+
+  abstract start(preview: HTMLElement | null): Promise<void>;
+  abstract stop(): Promise<void>;
+  abstract analyzeImage(picture: QrPicture): Promise<boolean>;
+
+  dispose(): void {
+    void this.stop().catch(TavloLog.failure('扫码器停止'));
+    this.stream.clear();
+  }
+
+  onDetect(listener: (capture: QrCapture) => void): () => void {
+    return this.stream.listen(listener);
+  }
+
+  /** A picture's code, reported after the answer as a camera detection would be. */
+  protected reportLater(texts: (string | undefined)[]): void {
+    setTimeout(() => this.stream.emit({ codes: texts.map((rawValue) => ({ rawValue })) }), 0);
   }
 }

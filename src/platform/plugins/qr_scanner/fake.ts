@@ -1,8 +1,7 @@
-import { DetectionStream, type QrCapture, type QrPicture, type QrScannerController } from './definitions';
+import { QrScannerBase, type QrCapture, type QrPicture } from './definitions';
 
 /** A scripted scanner: `detect` plays a camera detection, `pictureHolds` what a picture reads as. */
-export class QrScannerFake implements QrScannerController {
-  private readonly stream = new DetectionStream();
+export class QrScannerFake extends QrScannerBase {
   started = false;
   /** The text a picture reads as; undefined: no code; `'never'`: a code that is never reported. */
   pictureHolds: string | undefined | 'never' = undefined;
@@ -15,17 +14,10 @@ export class QrScannerFake implements QrScannerController {
     this.started = false;
     return Promise.resolve();
   }
-  dispose(): void {
-    this.started = false;
-    this.stream.clear();
-  }
-  onDetect(listener: (capture: QrCapture) => void): () => void {
-    return this.stream.listen(listener);
-  }
   analyzeImage(_picture: QrPicture): Promise<boolean> {
     const text = this.pictureHolds;
     if (text === undefined) return Promise.resolve(false);
-    if (text !== 'never') setTimeout(() => this.stream.emit({ codes: [{ rawValue: text }] }), 0);
+    if (text !== 'never') this.reportLater([text]);
     return Promise.resolve(true);
   }
   detect(capture: QrCapture): void {

@@ -1,10 +1,9 @@
 import { BarcodeFormat, BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { DetectionStream, type QrCapture, type QrPicture, type QrScannerController } from './definitions';
+import { QrScannerBase, type QrPicture } from './definitions';
 
 /** The phone's scanner: ML Kit's camera behind the page and its reading of pictures. */
-export class QrScannerNative implements QrScannerController {
-  private readonly stream = new DetectionStream();
+export class QrScannerNative extends QrScannerBase {
   private handle: PluginListenerHandle | undefined;
 
   async start(): Promise<void> {
@@ -19,19 +18,10 @@ export class QrScannerNative implements QrScannerController {
     await BarcodeScanner.stopScan();
   }
 
-  dispose(): void {
-    void this.stop();
-    this.stream.clear();
-  }
-
-  onDetect(listener: (capture: QrCapture) => void): () => void {
-    return this.stream.listen(listener);
-  }
-
   async analyzeImage(picture: QrPicture): Promise<boolean> {
     const { barcodes } = await BarcodeScanner.readBarcodesFromImage({ path: picture.path, formats: [BarcodeFormat.QrCode] });
     if (barcodes.length === 0) return false;
-    setTimeout(() => this.stream.emit({ codes: barcodes.map((b) => ({ rawValue: b.rawValue })) }), 0);
+    this.reportLater(barcodes.map((b) => b.rawValue));
     return true;
   }
 }

@@ -1,12 +1,11 @@
 import jsQR from 'jsqr';
-import { DetectionStream, type QrCapture, type QrPicture, type QrScannerController } from './definitions';
+import { QrScannerBase, type QrPicture } from './definitions';
 
 /** How often a camera frame is read ("normal" speed). */
 const FRAME_MS = 250;
 
 /** The browser's scanner: `getUserMedia` frames and picked pictures read with jsQR. */
-export class QrScannerWeb implements QrScannerController {
-  private readonly stream = new DetectionStream();
+export class QrScannerWeb extends QrScannerBase {
   private media: MediaStream | undefined;
   private video: HTMLVideoElement | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -37,22 +36,12 @@ export class QrScannerWeb implements QrScannerController {
     return Promise.resolve();
   }
 
-  dispose(): void {
-    void this.stop();
-    this.stream.clear();
-  }
-
-  onDetect(listener: (capture: QrCapture) => void): () => void {
-    return this.stream.listen(listener);
-  }
-
   async analyzeImage(picture: QrPicture): Promise<boolean> {
     const bitmap = await createImageBitmap(new Blob([picture.bytes as BlobPart]));
     const text = this.read(bitmap, bitmap.width, bitmap.height);
     bitmap.close();
     if (text === undefined) return false;
-    // Reported after the answer, as a camera detection would be.
-    setTimeout(() => this.stream.emit({ codes: [{ rawValue: text }] }), 0);
+    this.reportLater([text]);
     return true;
   }
 
