@@ -36,6 +36,7 @@ describe('route table', () => {
       ['exhibit', 'function', 'undefined'],
       ['mockExam', 'function', 'undefined'],
       ['mine', 'function', 'function'],
+      ['practice', 'function', 'undefined'],
     ]);
   });
 

@@ -127,12 +127,12 @@ const table: Entry[] = [
   { name: R.rankList },
   { name: R.winRepeat, page: () => import('@/features/tasks/encourage/WinRepeatPage') },
   { name: R.winCalendar },
-  { name: R.errorBook },
+  { name: R.errorBook, page: withSteps(() => import('@/features/practice/errorBook/ErrorBookPage'), lessonSteps) },
   {
     name: R.gamePassSpeak,
     page: withSteps(() => import('@/features/practice/gamePass/GamePassSpeakPage'), lessonSteps),
   },
-  { name: R.gamePassEvaluating },
+  { name: R.gamePassEvaluating, page: withSteps(() => import('@/features/practice/evaluating/GamePassEvaluatingPage'), lessonSteps) },
   { name: R.web, page: () => import('@/kit/web/TavloWebView') },
   { name: R.localWeb, page: () => import('@/kit/web/TavloLocalWeb') },
   { name: R.knowledge, page: withSteps(() => import('@/features/lesson/knowledge/KnowledgeListPage'), lessonSteps) },
@@ -156,7 +156,7 @@ const table: Entry[] = [
     name: R.levelDetail,
     page: withSteps(() => import('@/features/lesson/levelDetail/LevelDetailPage'), learnSteps),
   },
-  { name: R.evaluate },
+  { name: R.evaluate, page: withSteps(() => import('@/features/practice/evaluate/EvaluatePage'), lessonSteps) },
   {
     name: R.specialFavor,
     page: withSteps(() => import('@/features/learn/specialFavor/SpecialFavorPage'), learnSteps),
@@ -167,7 +167,7 @@ const table: Entry[] = [
   { name: R.mockPast, page: named(mockExam, (m) => m.MockPastActivityPage) },
   { name: R.examLessonList, page: named(mockExam, (m) => m.ExamLessonListPage) },
   { name: R.examRank, page: named(mockExam, (m) => m.ExamRankPage) },
-  { name: R.gamePassWriting },
+  { name: R.gamePassWriting, page: () => import('@/features/practice/writing/GamePassWritingPage') },
   { name: R.medalWall, page: named(mockExam, (m) => m.MedalWallPage) },
   { name: R.mockExam, page: named(mockExam, (m) => m.MockHomePage) },
   { name: R.intensiveDetail, page: withSteps(named(intensive, (m) => m.IntensiveDetailPage), lessonSteps) },
@@ -181,9 +181,9 @@ const table: Entry[] = [
   { name: R.video },
   { name: R.liveSwitchGrade },
   { name: R.liveAppointmentList },
-  { name: R.scan },
-  { name: R.scanAudioList },
-  { name: R.lessonAudio },
+  { name: R.scan, page: () => import('@/features/practice/scan/ScanPage') },
+  { name: R.scanAudioList, page: () => import('@/features/practice/scan/ScanAudioListPage') },
+  { name: R.lessonAudio, page: withSteps(() => import('@/features/practice/audio/LessonAudioPage'), lessonSteps) },
   { name: R.livePermissionCheck },
   {
     name: R.learnContainer,
@@ -264,6 +264,7 @@ export const homeTabs: readonly HomeTab[] = [
     page: withSteps(named(() => import('@/features/mine'), (m) => m.MinePage), lessonSteps),
     guestPage: named(() => import('@/features/account'), (m) => m.NotLoginedPage),
   },
+  { slot: 'practice', page: withSteps(() => import('@/features/practice/tab/PracticePage'), lessonSteps) },
 ];
 
 /** The pages of the study tab's course kinds, by full route name ("/learnContainer/system"). */

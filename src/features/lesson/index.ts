@@ -33,11 +33,10 @@ export {
   EvaluatingResultEntity,
   EvaluatingPage,
   EvaluatingLevel,
-  ChoiceEntity,
+  LessonInfo,
   UnitKnowledgeEntity,
   KnowledgeEntity,
   KnowledgePointEntity,
-  AudioLessonEntity,
 } from './api/lessonRecords';
 
 export { LessonViewModel, createLessonState, type LessonDialogs } from './engine/LessonViewModel';
@@ -69,3 +68,5 @@ export {
   speechDialogAType,
 } from './challenges/speech_mul/SpeechMulViewModel';
 export { InteractCourseAppBar } from './interact/InteractCourseAppBar';
+export { AudioPlayAnimation } from './screen/audio/AudioIcons';
+export { SpeechAudioText } from './challenges/speech/SpeechTexts';
