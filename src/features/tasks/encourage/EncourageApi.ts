@@ -74,8 +74,8 @@ export class EncourageApi {
    * yesterday was frozen. A failed request gives neither; an entry without an ISO date is skipped.
    */
   static async getWinInterruptFreeze(now = new Date()): Promise<WinStatus> {
-    const begin = new Date(now.getTime() - 7 * 86_400_000);
-    const yesterday = new Date(now.getTime() - 86_400_000);
+    const begin = TimeUtil.addDays(now, -7);
+    const yesterday = TimeUtil.addDays(now, -1);
     let days: WinDay[];
     try {
       days = await EncourageApi.getWinDays(TimeUtil.iso8601ForDate(begin), TimeUtil.iso8601ForDate(yesterday));
