@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { inZones } from '@/test/zones';
 import { TimeUtil, TimeValue } from './TimeUtil';
 
