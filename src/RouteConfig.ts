@@ -61,6 +61,17 @@ const studySteps = once(async () => {
   study.installSprintDialogs();
   for (const [route, page] of pages) study.registerStudyTabPage(route, page);
 });
+/** The weekly board reloads the system course through the home model. */
+const rankSteps = once(async () => {
+  const [tasks, home] = await Promise.all([import('@/features/tasks'), import('@/features/home')]);
+  tasks.installRankHooks({
+    refreshSystemCourseProgress: async () => {
+      let failed: unknown;
+      await home.rootModels()?.homeModel.refreshSystemCourseProgress((r) => (failed = r));
+      if (failed !== undefined) throw failed;
+    },
+  });
+});
 
 const named =
   <M>(load: () => Promise<M>, pick: (m: M) => unknown): Loader =>
@@ -117,7 +128,7 @@ const table: Entry[] = [
     name: R.resetPassword,
     page: () => import('@/features/profile').then((m) => ({ default: m.ResetPasswordPage })),
   },
-  { name: R.rankList },
+  { name: R.rankList, page: withSteps(() => import('@/features/tasks/encourage/RankListPage'), rankSteps) },
   { name: R.winRepeat, page: () => import('@/features/tasks/encourage/WinRepeatPage') },
   { name: R.winCalendar },
   { name: R.errorBook },

@@ -20,3 +20,4 @@ export { WinGifType, winGifInfo, leftM } from './encourage/WinGifType';
 export { WinRepeatViewModel, buildWinDayData, isBigMilestone, ROLL_ROW, type WeekDay, type WinRepeatRequests } from './encourage/WinRepeatViewModel';
 export { OnceAtATime } from './encourage/OnceAtATime';
 export { WinRepeatAnimation, isWinSimpleGif } from './encourage/WinRepeatAnimation';
+export { installRankHooks, type RankHooks } from './encourage/rankEnv';
