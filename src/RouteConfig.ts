@@ -4,7 +4,7 @@ import { installRouteObservers } from '@/shell/routes/installRouteObservers';
 import { configureRouteServices } from '@/shell/routes/routeServices';
 import { LoginRouteGuard } from '@/shell/signin/LoginRouteGuard';
 import type { ComponentType } from 'react';
-import type { HomePageSlot } from '@/features/home';
+import { rootModels, type HomePageSlot } from '@/features/home';
 import type { RouteMeta } from './routeMeta';
 
 export { RouteName, LearnContainerChild } from '@/shell/routes/routeNames';
@@ -63,11 +63,11 @@ const studySteps = once(async () => {
 });
 /** The weekly board reloads the system course through the home model. */
 const rankSteps = once(async () => {
-  const [tasks, home] = await Promise.all([import('@/features/tasks'), import('@/features/home')]);
+  const tasks = await import('@/features/tasks');
   tasks.installRankHooks({
     refreshSystemCourseProgress: async () => {
       let failed: unknown;
-      await home.rootModels()?.homeModel.refreshSystemCourseProgress((r) => (failed = r));
+      await rootModels()?.homeModel.refreshSystemCourseProgress((r) => (failed = r));
       if (failed !== undefined) throw failed;
     },
   });

@@ -4,9 +4,7 @@ import { NetworkImageWidget, NumAnimationWidget, PressButtonWrapper, TavloScaffo
 import { assetPath } from '@/config/constants/resourcePath';
 import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { EventBusUtil } from '@/platform/events/EventBusUtil';
-import { LessonResultEvent } from '@/platform/events/AppEvents';
-import { useRoute } from '@/shell/navigator';
+import { useLogic, useRoute } from '@/shell/navigator';
 import { RankListViewModel } from './RankListViewModel';
 import { rankEnv } from './rankEnv';
 import { experienceText, rankCell, userDecorationList, type RankItemModel } from './rankRecords';
@@ -18,18 +16,8 @@ const image = (name: string) => assetPath(`images/encourage/${name}.svg`);
 export const RankListPage = observer(function RankListPage() {
   const route = useRoute();
   const args = (route.arguments ?? {}) as Record<string, unknown>;
-  const [vm] = useState(() => new RankListViewModel(rankEnv(), args));
+  const vm = useLogic(RankListViewModel, () => new RankListViewModel(rankEnv(), args));
   const dynamicTreeNode = args.dynamicTreeNode === true;
-  useEffect(() => {
-    vm.start();
-    const sub = EventBusUtil.listen(LessonResultEvent, (e) => {
-      if (e.finished) vm.lessonFinished();
-    });
-    return () => {
-      sub.cancel();
-      vm.dispose();
-    };
-  }, [vm]);
   const kind = vm.rankModel.type;
   return (
     <TavloScaffold

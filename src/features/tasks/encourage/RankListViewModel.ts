@@ -39,6 +39,8 @@ export interface RankEnv {
   position(): RankCoursePosition;
   finishLessonTip(): string;
   toLessonPage(launch: LessonLaunch): void;
+  /** Calls back on every finished lesson run; answers the unsubscribe. */
+  onLessonFinished(callback: () => void): () => void;
 }
 
 /** The raise-rank hint: the two texts around the number, or the first-place text alone. */
@@ -65,6 +67,7 @@ export class RankListViewModel extends RequestLoadingMixin(class {}) {
   private readonly step = new OnceAtATime();
   private boardSeq = 0;
   private disposed = false;
+  private unlisten: (() => void) | undefined;
 
   constructor(
     private readonly env: RankEnv,
@@ -167,6 +170,17 @@ export class RankListViewModel extends RequestLoadingMixin(class {}) {
   setAnimatedState(state: RankAnimatedState): void {
     const order: RankAnimatedState[] = ['init', 'progress', 'complete'];
     if (order.indexOf(state) > order.indexOf(this.animatedState)) this.animatedState = state;
+  }
+
+  /** The route opened: the board, and again after each lesson finished from here. */
+  onInit(): void {
+    this.start();
+    this.unlisten = this.env.onLessonFinished(() => this.lessonFinished());
+  }
+
+  onClose(): void {
+    this.unlisten?.();
+    this.dispose();
   }
 
   /** Page start: the flag, the board and the analytics. */

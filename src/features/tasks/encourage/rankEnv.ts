@@ -3,7 +3,7 @@ import { App } from '@/config/App';
 import { LearnerApi } from '@/net/api/LearnerApi';
 import { asT } from '@/net/json';
 import { EventBusUtil } from '@/platform/events/EventBusUtil';
-import { HomeTabPageSwitch, TabType } from '@/platform/events/AppEvents';
+import { HomeTabPageSwitch, LessonResultEvent, TabType } from '@/platform/events/AppEvents';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
@@ -55,5 +55,11 @@ export function rankEnv(): RankEnv {
     },
     finishLessonTip: () => ConfigApi.finishLessonTip,
     toLessonPage: (launch) => void RouteHelper.toLessonPage(launch),
+    onLessonFinished: (callback) => {
+      const sub = EventBusUtil.listen(LessonResultEvent, (e) => {
+        if (e.finished) callback();
+      });
+      return () => sub.cancel();
+    },
   };
 }

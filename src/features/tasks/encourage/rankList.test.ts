@@ -26,6 +26,7 @@ function fakeEnv(over: Partial<RankEnv> = {}): RankEnv & { calls: string[] } {
     position: () => ({ section: undefined, unit: undefined, level: undefined, course: undefined }),
     finishLessonTip: () => '当前年级已完成，去别的年级试试吧',
     toLessonPage: (l) => void calls.push(`lesson ${l.from} ${l.lessonUuid} ${String(l.replace)}`),
+    onLessonFinished: () => () => undefined,
     ...over,
   };
 }
@@ -148,8 +149,8 @@ describe('RankListViewModel', () => {
     ['from home, the next lesson', { isFromHome: true }, false, { position: () => ({ section: undefined, unit: undefined, level: level({}), course: undefined }) }, ['lesson rankList ls1 true']],
     ['from home, the study layout without a course', { isFromHome: true }, false, { showStudyModule: () => true }, ['toast 请先选择系统课级别']],
     ['from home, the course reload fails', { isFromHome: true }, false, { showStudyModule: () => true, refreshSystemCourseProgress: () => Promise.reject(new Error('x')) }, ['httpError']],
-  ] as const)('%s', async (_, args, dynamicTreeNode, over, calls) => {
-    const env = fakeEnv(over as Partial<RankEnv>);
+  ] as [string, Record<string, unknown>, boolean, Partial<RankEnv>, string[]][])('%s', async (_, args, dynamicTreeNode, over, calls) => {
+    const env = fakeEnv(over);
     const vm = new RankListViewModel(env, { ...args });
     await vm.raiseRank(dynamicTreeNode);
     expect(env.calls).toEqual(['track rankClickStart', ...calls]);
@@ -171,11 +172,17 @@ describe('RankListViewModel', () => {
     expect(slow.calls.filter((c) => c === 'track rankClickStart')).toHaveLength(1);
   });
 
-  it('start reads the flag and tracks where the board was opened from', async () => {
-    const env = fakeEnv({ hasDoubleXp: async () => true });
+  it('opening reads the flag, tracks where the board was opened from, and a finished lesson ends the rise and reloads', async () => {
+    let finished!: () => void;
+    let loads = 0;
+    const env = fakeEnv({ hasDoubleXp: async () => true, onLessonFinished: (cb) => ((finished = cb), () => undefined), getRankList: async () => (loads++, board(7)) });
     const vm = new RankListViewModel(env, { isFromHome: false, tranTrackParams: { lessonId: 'x' } });
     const track = vi.spyOn(env, 'track');
-    vm.start();
+    vm.onInit();
+    expect(vm.needRiseAnimation).toBe(true);
+    finished();
+    expect(vm.needRiseAnimation).toBe(false);
+    await vi.waitFor(() => expect(loads).toBe(2));
     await vi.waitFor(() => expect(vm.isDoubleXp).toBe(true));
     expect(track.mock.calls).toEqual([
       ['rankShow', { rankFrom: 'finishLesson' }],
