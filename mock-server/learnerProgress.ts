@@ -76,7 +76,7 @@ export function setHistory(p: LearnerProgress, days: { date: string; numSessions
 
 const learnerProgressSlice = defineSlice('learnerProgress', () => new Map<string, LearnerProgress>());
 
-export function progressOf(ctx: MockContext, user: string, now = serverNow(ctx)): LearnerProgress {
+export function progressOf(ctx: MockContext, user: string, now = serverNow(ctx, user)): LearnerProgress {
   const all = learnerProgressSlice(ctx);
   let p = all.get(user);
   if (!p) {

@@ -89,7 +89,7 @@ const table: Entry[] = [
     page: () => import('@/features/profile').then((m) => ({ default: m.AvatarListPage })),
   },
   { name: R.destroyAccount },
-  { name: R.gemShop },
+  { name: R.gemShop, page: () => import('@/features/tasks/encourage/GemShopPage') },
   { name: R.home, transition: 'noTransition', page: () => import('@/features/home/HomePage') },
   {
     name: R.happyLearn,
@@ -130,7 +130,7 @@ const table: Entry[] = [
   },
   { name: R.rankList, page: withSteps(() => import('@/features/tasks/encourage/RankListPage'), rankSteps) },
   { name: R.winRepeat, page: () => import('@/features/tasks/encourage/WinRepeatPage') },
-  { name: R.winCalendar },
+  { name: R.winCalendar, page: () => import('@/features/tasks/encourage/WinCalendarPage') },
   { name: R.errorBook },
   {
     name: R.gamePassSpeak,
@@ -154,7 +154,7 @@ const table: Entry[] = [
   },
   { name: R.interactCourse },
   { name: R.gradingSurvey },
-  { name: R.taskDialog },
+  { name: R.taskDialog, page: () => import('@/features/tasks/encourage/TaskDialogPage') },
   { name: R.vocabularyBook },
   {
     name: R.levelDetail,

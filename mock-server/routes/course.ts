@@ -63,7 +63,7 @@ const register: RouteModule = (app, ctx) => {
       timezone: 'Asia/Shanghai',
       courses: courses().courses.map((c) => ({ ...courseJson(c, c.sections[0], []), pathSectioned: null })),
       currentCourse: current,
-      streakData: streakJson(progress, serverNow(ctx)),
+      streakData: streakJson(progress, serverNow(ctx, user)),
       leaderboardPosition: 12,
       gemQuantity: progress.gems,
       homePopupPictureUrl: null,

@@ -40,7 +40,7 @@ const register: RouteModule = (app, ctx) => {
     if (!user) return reply;
     const { date } = req.params as { date: string };
     if (!DATE.test(date)) return sendError(reply, 400, 40001, 'date must be yyyy-MM-dd', '请求有误');
-    const today = dayText(serverNow(ctx));
+    const today = dayText(serverNow(ctx, user));
     const registered = String(accountOf(ctx, user)?.profile.registrationTime ?? '2023-01-01').slice(0, 10);
     if (!hasQuestDay(registered, date.slice(0, 10), today, addDays)) return sendError(reply, 404, 40403, `no tasks on ${date}`, '这一天没有任务');
     return questDay(ctx, user, date.slice(0, 10), today);
@@ -49,7 +49,7 @@ const register: RouteModule = (app, ctx) => {
   route('GET', '/api/v1/leaderboards/default/users/:user', async (req, reply) => {
     const user = pathUser(ctx, req, reply);
     if (!user) return reply;
-    return hosted(req, boardJson(ctx, user, serverNow(ctx)));
+    return hosted(req, boardJson(ctx, user, serverNow(ctx, user)));
   });
 
   route('GET', '/api/v1/users/:user/items::frozen', async (req, reply) => {
@@ -77,7 +77,7 @@ const register: RouteModule = (app, ctx) => {
       return sendError(reply, 400, 40001, 'body must be a list of quest uuids', '请求有误');
     }
     const state = quests(user);
-    const today = dayText(serverNow(ctx));
+    const today = dayText(serverNow(ctx, user));
     const fresh = new Set<string>();
     for (const uuid of body as string[]) {
       const place = QUEST_PLACE.exec(uuid.startsWith(`quest-${user}-`) ? uuid.slice(`quest-${user}-`.length) : '');
@@ -94,7 +94,7 @@ const register: RouteModule = (app, ctx) => {
   route('GET', '/api/v1/users/:user/campaigns', async (req, reply) => {
     const user = pathUser(ctx, req, reply);
     if (!user) return reply;
-    const today = dayText(serverNow(ctx));
+    const today = dayText(serverNow(ctx, user));
     const campaign: Record<string, unknown> = {
       uuid: 'campaign-spring-mock',
       name: '春季剑桥模考',
@@ -120,7 +120,7 @@ const register: RouteModule = (app, ctx) => {
       if (typeof b.wordFinish === 'number') state.wordFinish = b.wordFinish;
       return { ok: true };
     });
-    // The server's today (all learners), and a learner's registration day, day history, gems and freeze items.
+    // A learner's today, registration day, day history, gems and freeze items.
     app.post('/__test/learner/streak', async (req, reply) => {
       const b = (req.body ?? {}) as {
         userUuid?: string;
@@ -131,10 +131,9 @@ const register: RouteModule = (app, ctx) => {
         frozenItems?: number;
       };
       if (b.today !== undefined && !DATE.test(b.today)) return sendError(reply, 400, 40001, 'today must be yyyy-MM-dd', '请求有误');
-      if (b.today) setServerToday(ctx, b.today.slice(0, 10));
-      if (!b.userUuid) return { ok: true };
-      const account = accountOf(ctx, b.userUuid);
-      if (!account) return sendError(reply, 404, 40401, 'user not found', '未找到该用户');
+      const account = b.userUuid ? accountOf(ctx, b.userUuid) : undefined;
+      if (!b.userUuid || !account) return sendError(reply, 404, 40401, 'user not found', '未找到该用户');
+      if (b.today) setServerToday(ctx, b.userUuid, b.today.slice(0, 10));
       if (b.registrationTime) account.profile.registrationTime = b.registrationTime;
       const p = progressOf(ctx, b.userUuid);
       if (Array.isArray(b.days)) setHistory(p, b.days.filter((d) => DATE.test(d.date)));

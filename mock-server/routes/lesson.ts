@@ -202,7 +202,7 @@ const register: RouteModule = (app, ctx) => {
     state().submissions.push({ kind: 'lesson', courseUuid: req.params.course, body, at: Date.now() });
     if (body.completed === false) return submitAnswer(ctx, learner);
     // The gems are the ones the lesson promised on its pass page; a run of a level without a lesson id has none of its own.
-    completeLesson(progressOf(ctx, learner), run.lessonUuid, { gems: promisedGems(run.lessonUuid) }, serverNow(ctx));
+    completeLesson(progressOf(ctx, learner), run.lessonUuid, { gems: promisedGems(run.lessonUuid) }, serverNow(ctx, learner));
     run.answer = submitAnswer(ctx, learner);
     return run.answer;
   });

@@ -121,7 +121,7 @@ const register: RouteModule = (app, ctx) => {
     }
     // Days up to tomorrow are answered (the learner's own day may run ahead of the server's clock);
     // only days before the server's today count as past.
-    const today = dayText(serverNow(ctx));
+    const today = dayText(serverNow(ctx, account.uuid));
     const registered = String(account.profile.registrationTime ?? '2023-01-01').slice(0, 10);
     const out: Json[] = [];
     const end = q.endDate!.slice(0, 10);

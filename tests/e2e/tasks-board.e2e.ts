@@ -79,13 +79,14 @@ test('from home with double experience: the yellow panel, and "开始提升" sta
 test('a board that answers 500 shows titles and the panel, no rows, and the overlay ends', async ({ page, request }) => {
   const learner = await newLearner(request);
   await openHome(page, learner);
-  await request.post('/__test/script', { data: { path: '/leaderboards/default/users/', status: 500 } });
+  await request.post('/__test/script', { data: { path: `/leaderboards/default/users/${learner.userUuid}$`, status: 500, times: 2 } });
   await call(page, 'pushForResult', BOARD, { isFromHome: true });
   const b = board(page);
   await expect(b.getByText('名次')).toBeVisible();
   await expect(b.getByTestId('rank-bottom').getByText('开始提升')).toBeVisible();
-  const hits = (await (await request.get('/__test/hits', { params: { path: 'leaderboards' } })).json()) as { answer: string }[];
-  expect(hits.map((h) => h.answer)).toEqual(['500']);
+  // A GET answering 500 is tried once more before it fails.
+  const answers = async () => ((await (await request.get('/__test/hits', { params: { path: `leaderboards/default/users/${learner.userUuid}$` } })).json()) as { answer: string }[]).map((h) => h.answer);
+  await expect.poll(answers, { timeout: 10_000 }).toEqual(['500', '500']);
   await expect(page.locator('.overlay-loading')).toHaveCount(0);
   await expect(b.locator('.rank-row')).toHaveCount(0);
   await expect(b.getByTestId('rank-hint')).toHaveText('太厉害了，再接再厉');
