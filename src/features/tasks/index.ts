@@ -7,7 +7,6 @@ export {
   parseTaskType,
   emptyTaskDay,
   readTaskDay,
-  readCourseTotalProgress,
   type CalendarTaskDayEntity,
   type QuestEntity,
   type SummaryEntity,
@@ -20,4 +19,4 @@ export { WinGifType, winGifInfo, leftM } from './encourage/WinGifType';
 export { WinRepeatViewModel, buildWinDayData, isBigMilestone, ROLL_ROW, type WeekDay, type WinRepeatRequests } from './encourage/WinRepeatViewModel';
 export { OnceAtATime } from './encourage/OnceAtATime';
 export { WinRepeatAnimation, isWinSimpleGif } from './encourage/WinRepeatAnimation';
-export { installRankHooks, type RankHooks } from './encourage/rankEnv';
+export { installRankHooks } from './encourage/rankEnv';

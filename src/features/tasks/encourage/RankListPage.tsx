@@ -94,7 +94,7 @@ function MeasuredRow({ vm, index, item, body, children }: { vm: RankListViewMode
 }
 
 /** The three cells of a row, or of the column titles. */
-export function RankItemWrapper({ rankChild, userChild, xpChild, className }: { rankChild: ReactNode; userChild: ReactNode; xpChild: ReactNode; className?: string }) {
+function RankItemWrapper({ rankChild, userChild, xpChild, className }: { rankChild: ReactNode; userChild: ReactNode; xpChild: ReactNode; className?: string }) {
   return (
     <div className={`rank-cells${className ? ` ${className}` : ''}`}>
       <div className="rank-cell-rank">{rankChild}</div>
