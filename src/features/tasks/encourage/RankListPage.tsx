@@ -13,7 +13,7 @@ import './rankList.css';
 const image = (name: string) => assetPath(`images/encourage/${name}.svg`);
 
 /** `RouteName.rankList`: the weekly board, opened at the learner's row; after a lesson the learner passes the row below. */
-export const RankListPage = observer(function RankListPage() {
+const RankListPage = observer(function RankListPage() {
   const route = useRoute();
   const args = (route.arguments ?? {}) as Record<string, unknown>;
   const vm = useLogic(RankListViewModel, () => new RankListViewModel(rankEnv(), args));
@@ -58,7 +58,7 @@ const RankBody = observer(function RankBody({ vm, dynamicTreeNode }: { vm: RankL
         {!ScreenAdaptUtil.instance.iPad && <div className="rank-header-gap" />}
         {top.slice(0, 3).map((item, i) => row(item, i, true))}
       </div>
-      <div className="rank-content" ref={list}>
+      <div className="rank-content" ref={list} tabIndex={0} role="region" aria-label="本周排行">
         {context.map((item, i) => row(item, i + 3, false))}
       </div>
       <RankBottom vm={vm} dynamicTreeNode={dynamicTreeNode} />

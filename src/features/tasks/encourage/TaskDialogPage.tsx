@@ -26,7 +26,7 @@ export default TaskDialogPage;
 
 function TaskProgress() {
   return (
-    <div className="tdlg-pill" role="progressbar" aria-valuenow={10} aria-valuemin={0} aria-valuemax={100} data-testid="task-dialog-pill">
+    <div className="tdlg-pill" role="progressbar" aria-label="任务进度" aria-valuenow={10} aria-valuemin={0} aria-valuemax={100} data-testid="task-dialog-pill">
       <span className="tdlg-fill">
         <span className="tdlg-shine" />
       </span>

@@ -3,7 +3,7 @@ import { Level } from '@/net/entities/course';
 import { NetWorkResult } from '@/net/NetWorkResult';
 import { overlayStore } from '@/services/overlay/OverlayStore';
 import { RankListViewModel, type RankEnv } from './RankListViewModel';
-import { experienceText, rankCell, readRankModel, userDecorationList, type RankModel } from './rankRecords';
+import { experienceText, rankCell, readRankModel, readWinItem, userDecorationList, type RankModel } from './rankRecords';
 
 function fakeEnv(over: Partial<RankEnv> = {}): RankEnv & { calls: string[] } {
   const calls: string[] = [];
@@ -62,6 +62,16 @@ describe('board records', () => {
     [{ avatarPendant: 'p' }, ['p']],
     [{}, []],
   ])('decorations of %o', (item, list) => expect(userDecorationList(item)).toEqual(list));
+
+  it.each([
+    [{ count: 2, price: 30 }, { count: 2, price: 30 }],
+    [{ count: '1', price: 30 }, { count: 1, price: 30 }],
+    [{ count: 2 }, undefined],
+    [{ price: 30 }, undefined],
+  ])('freeze items %o', (json, items) => {
+    if (items) expect(readWinItem(json)).toEqual(items);
+    else expect(() => readWinItem(json)).toThrow();
+  });
 
   it('a bad row is dropped, a top section that is no list is absent, a position block that is no object fails', () => {
     const m = readRankModel({ topSection: { a: 1 }, contextSection: [{ position: 4 }, 5, null, { position: 6 }], type: 1 });
