@@ -4,7 +4,7 @@ import { installRouteObservers } from '@/shell/routes/installRouteObservers';
 import { configureRouteServices } from '@/shell/routes/routeServices';
 import { LoginRouteGuard } from '@/shell/signin/LoginRouteGuard';
 import type { ComponentType } from 'react';
-import type { HomePageSlot } from '@/features/home';
+import { rootModels, type HomePageSlot } from '@/features/home';
 import type { RouteMeta } from './routeMeta';
 
 export { RouteName, LearnContainerChild } from '@/shell/routes/routeNames';
@@ -61,6 +61,17 @@ const studySteps = once(async () => {
   study.installSprintDialogs();
   for (const [route, page] of pages) study.registerStudyTabPage(route, page);
 });
+/** The weekly board reloads the system course through the home model. */
+const rankSteps = once(async () => {
+  const tasks = await import('@/features/tasks');
+  tasks.installRankHooks({
+    refreshSystemCourseProgress: async () => {
+      let failed: unknown;
+      await rootModels()?.homeModel.refreshSystemCourseProgress((r) => (failed = r));
+      if (failed !== undefined) throw failed;
+    },
+  });
+});
 
 const named =
   <M>(load: () => Promise<M>, pick: (m: M) => unknown): Loader =>
@@ -84,7 +95,7 @@ const table: Entry[] = [
     page: () => import('@/features/profile').then((m) => ({ default: m.AvatarListPage })),
   },
   { name: R.destroyAccount },
-  { name: R.gemShop },
+  { name: R.gemShop, page: () => import('@/features/tasks/encourage/GemShopPage') },
   { name: R.home, transition: 'noTransition', page: () => import('@/features/home/HomePage') },
   {
     name: R.happyLearn,
@@ -124,9 +135,9 @@ const table: Entry[] = [
     name: R.resetPassword,
     page: () => import('@/features/profile').then((m) => ({ default: m.ResetPasswordPage })),
   },
-  { name: R.rankList },
+  { name: R.rankList, page: withSteps(() => import('@/features/tasks/encourage/RankListPage'), rankSteps) },
   { name: R.winRepeat, page: () => import('@/features/tasks/encourage/WinRepeatPage') },
-  { name: R.winCalendar },
+  { name: R.winCalendar, page: () => import('@/features/tasks/encourage/WinCalendarPage') },
   { name: R.errorBook, page: withSteps(() => import('@/features/practice/errorBook/ErrorBookPage'), lessonSteps) },
   {
     name: R.gamePassSpeak,
@@ -150,7 +161,7 @@ const table: Entry[] = [
   },
   { name: R.interactCourse, page: withSteps(() => import('@/features/lesson/interact/InteractCoursePage'), lessonSteps) },
   { name: R.gradingSurvey, page: named(() => import('@/features/survey'), (m) => m.GradingSurveyPage) },
-  { name: R.taskDialog },
+  { name: R.taskDialog, page: () => import('@/features/tasks/encourage/TaskDialogPage') },
   { name: R.vocabularyBook },
   {
     name: R.levelDetail,

@@ -1,15 +1,18 @@
 import type { RouteModule } from '../server.ts';
 import { defineSlice, sendError } from '../context.ts';
-import { questDay, questState } from '../learnerQuests.ts';
-import { historyJson, progressOf } from '../learnerProgress.ts';
+import { hasQuestDay, questDay, questState } from '../learnerQuests.ts';
+import { historyJson, progressOf, setHistory } from '../learnerProgress.ts';
 import { addDays, dayText } from '../learnerDays.ts';
+import { serverNow, setServerToday } from '../serverClock.ts';
+import { boardJson, buyFreezeItem, FREEZE_PRICE, freezeItems, setFreezeItems } from '../learnerBoard.ts';
 import { guardedRoute, hosted, pathUser } from './learnerAccess.ts';
 import { accountByPhone, accountOf } from '../accounts.ts';
 import { setPopups, type PopupKind } from '../learnPopups.ts';
 
 /*
  * Streaks, daily tasks and the exam campaigns of the home page: the learner's experience history
- * by day, each day's quests and the campaigns whose badge the activity tab shows.
+ * by day, each day's quests, the weekly board, the streak-freeze items and the campaigns whose
+ * badge the activity tab shows.
  */
 
 const DATE = /^\d{4}-\d{2}-\d{2}/;
@@ -59,7 +62,31 @@ const register: RouteModule = (app, ctx) => {
     if (!user) return reply;
     const { date } = req.params as { date: string };
     if (!DATE.test(date)) return sendError(reply, 400, 40001, 'date must be yyyy-MM-dd', '请求有误');
-    return questDay(ctx, user, date.slice(0, 10), dayText(Date.now()));
+    const today = dayText(serverNow(ctx, user));
+    const registered = String(accountOf(ctx, user)?.profile.registrationTime ?? '2023-01-01').slice(0, 10);
+    if (!hasQuestDay(registered, date.slice(0, 10), today, addDays)) return sendError(reply, 404, 40403, `no tasks on ${date}`, '这一天没有任务');
+    return questDay(ctx, user, date.slice(0, 10), today);
+  });
+
+  route('GET', '/api/v1/leaderboards/default/users/:user', async (req, reply) => {
+    const user = pathUser(ctx, req, reply);
+    if (!user) return reply;
+    return hosted(req, boardJson(ctx, user, serverNow(ctx, user)));
+  });
+
+  route('GET', '/api/v1/users/:user/items::frozen', async (req, reply) => {
+    const user = pathUser(ctx, req, reply);
+    if (!user) return reply;
+    return { count: freezeItems(ctx, user), price: FREEZE_PRICE };
+  });
+
+  // Exchanges gems for one freeze item; a full pair of slots or too few gems is refused (409) and changes nothing.
+  route('POST', '/api/v1/users/:user/items::frozen', async (req, reply) => {
+    const user = pathUser(ctx, req, reply);
+    if (!user) return reply;
+    const bought = buyFreezeItem(ctx, user);
+    if (bought.refused) return sendError(reply, 409, 40922, 'freeze item refused', bought.refused);
+    return { count: bought.count, price: FREEZE_PRICE, gemQuantity: progressOf(ctx, user).gems };
   });
 
   // Claims the rewards of finished quests: an unknown quest is refused (404), an unfinished one
@@ -72,7 +99,7 @@ const register: RouteModule = (app, ctx) => {
       return sendError(reply, 400, 40001, 'body must be a list of quest uuids', '请求有误');
     }
     const state = quests(user);
-    const today = dayText(Date.now());
+    const today = dayText(serverNow(ctx, user));
     const fresh = new Set<string>();
     for (const uuid of body as string[]) {
       const place = QUEST_PLACE.exec(uuid.startsWith(`quest-${user}-`) ? uuid.slice(`quest-${user}-`.length) : '');
@@ -92,7 +119,7 @@ const register: RouteModule = (app, ctx) => {
     const script = campaignSlice(ctx).scripts.get(user) ?? 'registration';
     if (script === 'fail') return sendError(reply, 500, 50001, 'campaigns scripted to fail', '服务器开小差了');
     return hosted(req, {
-      campaigns: script === 'none' ? [] : [campaignJson(script, dayText(Date.now()))],
+      campaigns: script === 'none' ? [] : [campaignJson(script, dayText(serverNow(ctx, user)))],
       topPicture: '{{host}}/app/seed-media/mock_exam_top.svg',
       background: '{{host}}/app/seed-media/mock_exam_bg.svg',
     });
@@ -101,11 +128,33 @@ const register: RouteModule = (app, ctx) => {
   if (ctx.testMode) {
     // Today's quest targets of a learner: the new-lesson total and the review progress.
     app.post('/__test/learner/quests', async (req, reply) => {
-      const b = (req.body ?? {}) as { userUuid?: string; newTotal?: number; reviewFinish?: number };
+      const b = (req.body ?? {}) as { userUuid?: string; newTotal?: number; reviewFinish?: number; wordFinish?: number };
       if (!b.userUuid) return sendError(reply, 400, 40001, 'userUuid is required', '请求有误');
       const state = quests(b.userUuid);
       if (typeof b.newTotal === 'number') state.newTotal = b.newTotal;
       if (typeof b.reviewFinish === 'number') state.reviewFinish = b.reviewFinish;
+      if (typeof b.wordFinish === 'number') state.wordFinish = b.wordFinish;
+      return { ok: true };
+    });
+    // A learner's today, registration day, day history, gems and freeze items.
+    app.post('/__test/learner/streak', async (req, reply) => {
+      const b = (req.body ?? {}) as {
+        userUuid?: string;
+        today?: string;
+        registrationTime?: string;
+        days?: { date: string; numSessions?: number; frozen?: boolean }[];
+        gems?: number;
+        frozenItems?: number;
+      };
+      if (b.today !== undefined && !DATE.test(b.today)) return sendError(reply, 400, 40001, 'today must be yyyy-MM-dd', '请求有误');
+      const account = b.userUuid ? accountOf(ctx, b.userUuid) : undefined;
+      if (!b.userUuid || !account) return sendError(reply, 404, 40401, 'user not found', '未找到该用户');
+      if (b.today) setServerToday(ctx, b.userUuid, b.today.slice(0, 10));
+      if (b.registrationTime) account.profile.registrationTime = b.registrationTime;
+      const p = progressOf(ctx, b.userUuid);
+      if (Array.isArray(b.days)) setHistory(p, b.days.filter((d) => DATE.test(d.date)));
+      if (typeof b.gems === 'number') p.gems = b.gems;
+      if (typeof b.frozenItems === 'number') setFreezeItems(ctx, b.userUuid, b.frozenItems);
       return { ok: true };
     });
     // A learner of the learn-path layout (no study module): new accounts get the study layout.

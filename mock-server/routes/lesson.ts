@@ -8,6 +8,7 @@ import { BoundedList, MAX_TEXT_CHARS, defineSlice, dataDir, keepBounded, originO
 import type { RouteModule } from '../server.ts';
 import { userOf } from '../accounts.ts';
 import { completeLesson, progressOf } from '../learnerProgress.ts';
+import { serverNow } from '../serverClock.ts';
 import { multipartParts, signedIn } from './learnerAccess.ts';
 import { scriptFavor, submitAnswer } from '../learnerFavor.ts';
 import { courseState } from '../learnerCourse.ts';
@@ -201,7 +202,7 @@ const register: RouteModule = (app, ctx) => {
     state().submissions.push({ kind: 'lesson', courseUuid: req.params.course, body, at: Date.now() });
     if (body.completed === false) return submitAnswer(ctx, learner);
     // The gems are the ones the lesson promised on its pass page; a run of a level without a lesson id has none of its own.
-    completeLesson(progressOf(ctx, learner), run.lessonUuid, { gems: promisedGems(run.lessonUuid) });
+    completeLesson(progressOf(ctx, learner), run.lessonUuid, { gems: promisedGems(run.lessonUuid) }, serverNow(ctx, learner));
     run.answer = submitAnswer(ctx, learner);
     return run.answer;
   });

@@ -192,7 +192,7 @@ const tabPageId = (type: TabType) => `home-tab-page-${type}`;
 const TabBar = observer(function TabBar({ logic }: { logic: HomeLogic }) {
   // Badges follow the common box and the task controller.
   useCommonBoxVersion();
-  void TaskController.find().day;
+  void TaskController.find().today;
   if (logic.lottieProgress.length < 2) return <div />;
   const width = ScreenAdaptUtil.instance.iPad ? ScreenAdaptUtil.instance.bigContentWidthNoDp + 92 : undefined;
   // A top picture rises above its icon: the bar makes room for it, so it never lies over the page.

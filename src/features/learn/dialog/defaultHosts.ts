@@ -11,9 +11,8 @@ import { UpgradeUtil } from '@/services/upgrade/UpgradeUtil';
 import { HomeTabUrl, RouteHelper, RouteUrlUtil } from '@/shell/routes';
 import { HomeModel, rootModels } from '@/features/home';
 import { mine_apis } from '@/features/account';
-import { readTaskDay } from '@/features/tasks';
+import { readTaskDay, TaskApi } from '@/features/tasks';
 import { MockExamApi } from '@/features/mockExam';
-import { ChainDialogApi } from './ChainDialogApi';
 import { registeredChainDialogs, type ChainHost } from './chainHost';
 import { taskDayJson } from './task/taskReward';
 import type { TaskDialogArgs, TaskStepHost } from './task/TaskDialogHandler';
@@ -68,8 +67,8 @@ export function defaultTaskStepHost(openDialog: (args: TaskDialogArgs) => Promis
   const box = () => BoxStoreUtil.getInstance().taskInfoBox;
   return {
     today: () => localDate(new Date()),
-    loadDay: (date) => ChainDialogApi.taskDay(date),
-    sendReward: (uuids) => ChainDialogApi.sendTaskReward(uuids),
+    loadDay: (date) => TaskApi.requestTaskListSingleDay(date),
+    sendReward: (uuids) => TaskApi.requestReward(uuids),
     readCopy: (date) => {
       const text = box().get<unknown>(AppConstant.taskInfo(date));
       if (typeof text !== 'string') return undefined;
