@@ -154,7 +154,7 @@ const table: Entry[] = [
     name: R.specialFavor,
     page: withSteps(() => import('@/features/learn/specialFavor/SpecialFavorPage'), learnSteps),
   },
-  { name: R.commonWebview },
+  { name: R.commonWebview, page: () => import('@/features/webview/ZorpJsWebview') },
   { name: R.activityRules },
   { name: R.examSectionList },
   { name: R.mockPast },
