@@ -77,7 +77,7 @@ const table: Entry[] = [
     name: R.avatarList,
     page: () => import('@/features/profile').then((m) => ({ default: m.AvatarListPage })),
   },
-  { name: R.destroyAccount },
+  { name: R.destroyAccount, page: () => import('@/features/setting/destroy/DestroyAccountPage') },
   { name: R.gemShop },
   { name: R.home, transition: 'noTransition', page: () => import('@/features/home/HomePage') },
   {
@@ -103,9 +103,9 @@ const table: Entry[] = [
     name: R.personInfo,
     page: () => import('@/features/profile').then((m) => ({ default: m.PersonInfoPage })),
   },
-  { name: R.reportProblem },
-  { name: R.setting },
-  { name: R.stopDestroyAccount },
+  { name: R.reportProblem, page: () => import('@/features/setting/report/ReportProblemPage') },
+  { name: R.setting, page: () => import('@/features/setting/SettingPage') },
+  { name: R.stopDestroyAccount, page: () => import('@/features/setting/destroy/StopDestroyAccountPage') },
   {
     name: R.lesson,
     page: withSteps(
@@ -222,7 +222,7 @@ const table: Entry[] = [
   { name: R.ieltsPlan, page: () => import('@/features/ielts').then((m) => ({ default: m.IeltsPlanPage })) },
   { name: R.unitPartDetail, page: withSteps(() => import('@/features/learn/unitPart/UnitPartDetailPage'), learnSteps) },
   { name: R.unitTarget, page: withSteps(() => import('@/features/learn/unitTarget/UnitTargetPage'), learnSteps) },
-  { name: R.networkCheck },
+  { name: R.networkCheck, page: withSteps(() => import('@/features/setting/networkCheck/NetworkCheckPage'), lessonSteps) },
   { name: R.ieltsWritingPass },
   { name: R.ieltsWritingDetail },
   { name: R.ieltsExamHome },
