@@ -1,0 +1,72 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { App } from '@/config/App';
+import { CUSTOM_ENV_INDEX, EnvConfig } from '@/config/EnvConfig';
+import { EnvironmentConstant } from '@/config/constants/EnvironmentConstant';
+import { NetProxy } from '@/net/NetProxy';
+import { headerValues } from '@/net/requestHeader';
+import { EventBusUtil } from '@/platform/events/EventBusUtil';
+import { NetworkChangeEvent } from '@/platform/events/AppEvents';
+import { RouteHelper } from '@/shell/routes/RouteHelper';
+import { DevGesture } from './devGesture';
+import { TestPage } from './TestPage';
+import './devtools.css';
+
+/**
+ * The floating developer bar: the app version and the environment, a tap opens the developer
+ * menu, a drag moves it. With `gesture`, a hidden strip across the top switches it on.
+ */
+export const ChangeNetworkAssembly = observer(function ChangeNetworkAssembly({ gesture }: { gesture: boolean }) {
+  const [top, setTop] = useState(180);
+  const [, setEnvTick] = useState(0);
+  const [unlock] = useState(
+    () =>
+      new DevGesture(() => {
+        App.isShowUserTest = true;
+        void NetProxy.init();
+      }),
+  );
+  const drag = useRef<{ y: number; top: number; moved: boolean } | null>(null);
+  useEffect(() => {
+    const sub = EventBusUtil.listen(NetworkChangeEvent, () => setEnvTick((t) => t + 1));
+    return () => sub.cancel();
+  }, []);
+  const envName = App.networkEnvValue === CUSTOM_ENV_INDEX ? '自定义IP' : EnvConfig.networkName;
+  return (
+    <>
+      {gesture && (
+        <div className="devbar-strip" aria-hidden>
+          <div className="devbar-strip-half" data-testid="devbar-strip-left" onClick={() => unlock.tap()} />
+          <div className="devbar-strip-half" data-testid="devbar-strip-right" onDoubleClick={() => unlock.doubleTap()} />
+        </div>
+      )}
+      {App.isShowUserTest && (
+        <button
+          type="button"
+          className="devbar"
+          style={{ top }}
+          onPointerDown={(e) => {
+            drag.current = { y: e.clientY, top, moved: false };
+            e.currentTarget.setPointerCapture(e.pointerId);
+          }}
+          onPointerMove={(e) => {
+            const d = drag.current;
+            if (!d) return;
+            if (Math.abs(e.clientY - d.y) > 4) d.moved = true;
+            if (d.moved) setTop(d.top + e.clientY - d.y);
+          }}
+          onPointerUp={() => {
+            const moved = drag.current?.moved ?? false;
+            drag.current = null;
+            if (!moved) void RouteHelper.push(() => <TestPage />);
+          }}
+        >
+          <span>{`当前版本: ${headerValues.appVersion ?? ''} - ${headerValues.buildNumber ?? ''} - ${EnvironmentConstant.channel}`}</span>
+          <span>{envName}</span>
+        </button>
+      )}
+    </>
+  );
+});
+
+export default ChangeNetworkAssembly;
