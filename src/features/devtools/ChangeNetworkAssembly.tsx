@@ -4,7 +4,7 @@ import { App } from '@/config/App';
 import { CUSTOM_ENV_INDEX, EnvConfig } from '@/config/EnvConfig';
 import { EnvironmentConstant } from '@/config/constants/EnvironmentConstant';
 import { NetProxy } from '@/net/NetProxy';
-import { headerValues } from '@/net/requestHeader';
+import { appVersionName, headerValues } from '@/net/requestHeader';
 import { EventBusUtil } from '@/platform/events/EventBusUtil';
 import { NetworkChangeEvent } from '@/platform/events/AppEvents';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
@@ -27,6 +27,10 @@ export const ChangeNetworkAssembly = observer(function ChangeNetworkAssembly({ g
       }),
   );
   const drag = useRef<{ y: number; top: number; moved: boolean } | null>(null);
+  const [version, setVersion] = useState(headerValues.appVersion ?? '');
+  useEffect(() => {
+    void appVersionName().then(setVersion, () => setVersion(''));
+  }, []);
   useEffect(() => {
     const sub = EventBusUtil.listen(NetworkChangeEvent, () => setEnvTick((t) => t + 1));
     return () => sub.cancel();
@@ -61,7 +65,7 @@ export const ChangeNetworkAssembly = observer(function ChangeNetworkAssembly({ g
             if (!moved) void RouteHelper.push(() => <TestPage />);
           }}
         >
-          <span>{`当前版本: ${headerValues.appVersion ?? ''} - ${headerValues.buildNumber ?? ''} - ${EnvironmentConstant.channel}`}</span>
+          <span>{`当前版本: ${version} - ${headerValues.buildNumber ?? ''} - ${EnvironmentConstant.channel}`}</span>
           <span>{envName}</span>
         </button>
       )}

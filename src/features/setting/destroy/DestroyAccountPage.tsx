@@ -30,13 +30,15 @@ export const DestroyAccountPage = observer(function DestroyAccountPage() {
       canPop
       isClose={false}
       body={
-        <TavloContent size="middle" className="destroy-page">
+        <TavloContent size="middle" className="kit-fill">
+          <div className="destroy-page">
           <h2 className="destroy-title">{s.destroyApplyTitle}</h2>
           <p className="destroy-prompt">{prompt}</p>
           <div className="destroy-bottom">
             <PressButtonWrapper innerColor={0xffffffff} outerColor={0xffe5e5e5} borderWidth={1} onTap={() => void logic.clickDeleteAccount(screen)} className="destroy-button">
               <span className="destroy-button-text">{s.destroyAccount}</span>
             </PressButtonWrapper>
+          </div>
           </div>
         </TavloContent>
       }

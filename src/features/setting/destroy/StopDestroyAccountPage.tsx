@@ -17,7 +17,8 @@ export const StopDestroyAccountPage = observer(function StopDestroyAccountPage()
       canPop
       isClose={false}
       body={
-        <TavloContent size="middle" className="destroy-page">
+        <TavloContent size="middle" className="kit-fill">
+          <div className="destroy-page">
           <div className="stop-destroy-center">
             <PendingMascot />
             <p className="stop-destroy-time" data-testid="stop-destroy-time">
@@ -27,6 +28,7 @@ export const StopDestroyAccountPage = observer(function StopDestroyAccountPage()
           </div>
           <div className="destroy-bottom">
             <PressStateButton enable text={s.stopDestroy} onTap={() => void logic.clickStopDestroy()} />
+          </div>
           </div>
         </TavloContent>
       }

@@ -18,7 +18,7 @@ export const NetworkCheckPage = observer(function NetworkCheckPage() {
       isClose={false}
       body={
         <div className="check-scroll">
-          <TavloContent size="big" className="check-content">
+          <TavloContent size="big" crossAxisAlignment="start" className="check-content">
             <Group title="基本信息" lines={logic.common} />
             <Group title="网络信息" lines={logic.network} />
             <Group title="设备权限" lines={logic.auth} />

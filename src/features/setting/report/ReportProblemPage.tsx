@@ -17,7 +17,8 @@ export const ReportProblemPage = observer(function ReportProblemPage() {
       canPop
       isClose={false}
       body={
-        <TavloContent size="middle" className="report-page">
+        <TavloContent size="middle" className="kit-fill">
+          <div className="report-page">
           <h2 className="report-heading">{logic.heading}</h2>
           <div className="report-box">
             <textarea
@@ -32,6 +33,7 @@ export const ReportProblemPage = observer(function ReportProblemPage() {
           </div>
           <div className="report-submit">
             <PressStateButton enable={logic.canSubmit} text={S.current.submit} onTap={() => void logic.submit()} />
+          </div>
           </div>
         </TavloContent>
       }
