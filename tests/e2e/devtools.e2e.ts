@@ -9,7 +9,9 @@ const STAFF = '9d4f1a7c-2b3e-4c5d-8e6f-7a8b9c0d1e03';
 async function staffWithPhrase(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
-  await page.waitForFunction(() => 'profileSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await page.waitForFunction(
+    () => 'profileSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}),
+  );
   await call(page, 'profileSignIn', STAFF);
   await call(page, 'replaceAllRoute', LOGIN_GUIDE);
   await expect(page.getByText(/^当前版本: /)).toHaveCount(0);
@@ -22,7 +24,10 @@ async function staffWithPhrase(page: Page): Promise<void> {
   await call(page, 'popTop');
 }
 
-test('the tester phrase switches the developer bar on without sending anything; the catalogue groups by answer kind and a row opens a sample lesson', async ({ page, request }) => {
+test('the tester phrase switches the developer bar on without sending anything; the catalogue groups by answer kind and a row opens a sample lesson', async ({
+  page,
+  request,
+}) => {
   await request.delete('/__test/hits');
   await staffWithPhrase(page);
   expect(await (await request.get('/__test/hits?method=PATCH&path=/answers$')).json()).toEqual([]);
@@ -38,21 +43,35 @@ test('the tester phrase switches the developer bar on without sending anything; 
   await expect(list.getByText('50201 - comprehension_judge_sort')).toHaveCount(1);
   // An entry's groups are the headers above it.
   const order = await list.locator('[role="heading"], .devtools-type-slug').allTextContents();
-  const under = (slug: string) => order.flatMap((t, i) => (t === slug ? [order.slice(0, i).filter((x) => !x.includes(' - ')).at(-1)] : []));
+  const under = (slug: string) =>
+    order.flatMap((t, i) =>
+      t === slug
+        ? [
+            order
+              .slice(0, i)
+              .filter((x) => !x.includes(' - '))
+              .at(-1),
+          ]
+        : [],
+    );
   expect(under('219 - sort_blank')).toEqual(['排序', '填空']);
   expect(under('50201 - comprehension_judge_sort')).toEqual(['阅读理解']);
   await list.getByText('219 - sort_blank').first().click();
   await expect.poll(async () => (await call<string[]>(page, 'routes')).at(-1)).toBe(LESSON);
 });
 
-test('the environment switch stores the choice, signs out and starts afresh; the menu\'s 退出 hides the bar', async ({ page }) => {
+test("the environment switch stores the choice, signs out and starts afresh; the menu's 退出 hides the bar", async ({
+  page,
+}) => {
   await staffWithPhrase(page);
   await page.getByRole('button', { name: /^当前版本: / }).click();
   await page.getByRole('list', { name: '开发者菜单' }).getByRole('button', { name: '网络切换' }).click();
   await page.getByRole('button', { name: '测试环境' }).click();
   await page.waitForURL((u) => u.pathname === '/');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
-  await page.waitForFunction(() => 'getAppSetting' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await page.waitForFunction(
+    () => 'getAppSetting' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}),
+  );
   expect(await call(page, 'getAppSetting', 'networkEnvValue')).toBe(2);
   expect(await call(page, 'getAppSetting', 'userToken')).toBeNull();
 

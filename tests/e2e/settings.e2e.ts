@@ -18,25 +18,36 @@ function uniquePhone(): string {
 /** A new phone account through the backend's SMS sign-in: its token record. */
 async function newAccount(request: APIRequestContext): Promise<Record<string, unknown>> {
   const mobile = uniquePhone();
-  const sent = await request.post('/api/v1/verification', { data: { countryCode: '86', mobile, mode: 'login/verificationLogin' } });
+  const sent = await request.post('/api/v1/verification', {
+    data: { countryCode: '86', mobile, mode: 'login/verificationLogin' },
+  });
   const { verificationId } = (await sent.json()) as { verificationId: string };
-  const login = await request.post('/api/v2/auth/login/', { data: { countryCode: '86', mobile, smsCode: TEST_CODE, verificationId, mode: 'loginOrRegister' } });
+  const login = await request.post('/api/v2/auth/login/', {
+    data: { countryCode: '86', mobile, smsCode: TEST_CODE, verificationId, mode: 'loginOrRegister' },
+  });
   return { ...((await login.json()) as Record<string, unknown>), mobile };
 }
 
 async function start(page: Page, who: string | Record<string, unknown>): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
-  await page.waitForFunction(() => 'profileSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await page.waitForFunction(
+    () => 'profileSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}),
+  );
   await call(page, 'profileSignIn', who);
   await call(page, 'attachProbePages', [HOME, LOGIN_GUIDE]);
   await call(page, 'replaceAllRoute', HOME);
 }
 
 const hits = async (request: APIRequestContext, method: string, path: string) =>
-  (await (await request.get(`/__test/hits?method=${method}&path=${encodeURIComponent(path)}`)).json()) as { body: unknown }[];
+  (await (await request.get(`/__test/hits?method=${method}&path=${encodeURIComponent(path)}`)).json()) as {
+    body: unknown;
+  }[];
 
-test('settings show the stored mobile and the password item, keep both switches over a reload, and sign out to the login guide alone', async ({ page, request }) => {
+test('settings show the stored mobile and the password item, keep both switches over a reload, and sign out to the login guide alone', async ({
+  page,
+  request,
+}) => {
   const account = await newAccount(request);
   await start(page, account);
   await call(page, 'push', SETTING);
@@ -56,14 +67,23 @@ test('settings show the stored mobile and the password item, keep both switches 
   await call(page, 'attachProbePages', [HOME, LOGIN_GUIDE]);
   await call(page, 'replaceAllRoute', HOME);
   await call(page, 'push', SETTING);
-  await expect(route(page, SETTING).getByRole('switch', { name: '护眼模式' })).toHaveAttribute('aria-checked', 'true');
-  await expect(route(page, SETTING).getByRole('switch', { name: '触觉反馈' })).toHaveAttribute('aria-checked', 'false');
+  await expect(route(page, SETTING).getByRole('switch', { name: '护眼模式' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(route(page, SETTING).getByRole('switch', { name: '触觉反馈' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
   await route(page, SETTING).getByRole('button', { name: '退出登录' }).click();
   await expect.poll(() => call<string[]>(page, 'routes')).toEqual([LOGIN_GUIDE]);
   expect(await call(page, 'getAppSetting', 'userToken')).toBeNull();
 });
 
-test('deletion: one check for a double tap, a confirmed deletion signs out; the cancellation page shows the date and takes the deletion back', async ({ page, request }) => {
+test('deletion: one check for a double tap, a confirmed deletion signs out; the cancellation page shows the date and takes the deletion back', async ({
+  page,
+  request,
+}) => {
   const account = await newAccount(request);
   await start(page, account);
   await call(page, 'push', DESTROY);
@@ -87,10 +107,21 @@ test('deletion: one check for a double tap, a confirmed deletion signs out; the 
   await call(page, 'push', SETTING);
   await route(page, SETTING).getByRole('button', { name: '注销帐户' }).click();
   const stop = route(page, STOP_DESTROY);
-  await expect(stop.getByTestId('stop-destroy-time')).toHaveText(/^你的帐户将于\s*\d{4}-\d\d-\d\dT[\d:.]+Z被注销$/);
+  await expect(stop.getByTestId('stop-destroy-time')).toHaveText(
+    /^你的帐户将于\s*\d{4}-\d\d-\d\dT[\d:.]+Z被注销$/,
+  );
   await stop.getByText('中止注销帐户', { exact: true }).last().click();
   await expect(page.getByText('已为您中止注销帐户')).toBeVisible();
-  await expect.poll(async () => ((await call<Record<string, unknown> | null>(page, 'getAppSetting', 'user')) as { status?: number } | null)?.status).toBe(1);
+  await expect
+    .poll(
+      async () =>
+        (
+          (await call<Record<string, unknown> | null>(page, 'getAppSetting', 'user')) as {
+            status?: number;
+          } | null
+        )?.status,
+    )
+    .toBe(1);
 });
 
 test('a failed deletion shows its error and keeps the learner signed in', async ({ page, request }) => {
@@ -102,10 +133,16 @@ test('a failed deletion shows its error and keeps the learner signed in', async 
   await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('脚本设定的失败')).toBeVisible();
   expect((await call<string[]>(page, 'routes')).at(-1)).toBe(DESTROY);
-  expect(((await call<Record<string, unknown>>(page, 'getAppSetting', 'userToken')) as { userUuid?: string }).userUuid).toBe(account.userUuid);
+  expect(
+    ((await call<Record<string, unknown>>(page, 'getAppSetting', 'userToken')) as { userUuid?: string })
+      .userUuid,
+  ).toBe(account.userUuid);
 });
 
-test('a report keeps its text when it fails, then goes to the answers of the feedback questionnaire with the first question of the report one', async ({ page, request }) => {
+test('a report keeps its text when it fails, then goes to the answers of the feedback questionnaire with the first question of the report one', async ({
+  page,
+  request,
+}) => {
   const account = await newAccount(request);
   await start(page, account);
   await call(page, 'push', REPORT, { type: 'report' });
@@ -124,13 +161,24 @@ test('a report keeps its text when it fails, then goes to the answers of the fee
   await submit.click();
   await expect(page.getByText('操作成功')).toBeVisible();
   await expect(input).toHaveValue('');
-  const sent = await hits(request, 'PATCH', `/api/v1/users/${String(account.userUuid)}/questionnaires/4d85ecc6-1c29-4b40-8a6b-9c2b57440943/answers$`);
-  expect(sent.at(-1)?.body).toEqual([{ questionUuid: '7c1f3e2a-5b4d-4e8f-9a6b-1d2c3e4f5a6b', choiceValue: ['课程音频有时放不出来'] }]);
+  const sent = await hits(
+    request,
+    'PATCH',
+    `/api/v1/users/${String(account.userUuid)}/questionnaires/4d85ecc6-1c29-4b40-8a6b-9c2b57440943/answers$`,
+  );
+  expect(sent.at(-1)?.body).toEqual([
+    { questionUuid: '7c1f3e2a-5b4d-4e8f-9a6b-1d2c3e4f5a6b', choiceValue: ['课程音频有时放不出来'] },
+  ]);
 });
 
-test('the device check writes its lines as the probes end and asks for nothing', async ({ page, request }) => {
+test('the device check writes its lines as the probes end and asks for nothing', async ({
+  page,
+  request,
+}) => {
   await start(page, '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01');
-  await request.post('/__test/script', { data: { path: 'yes_it_is_hot\\.mp3$', status: 200, raw: 'x'.repeat(2048), contentType: 'audio/mpeg' } });
+  await request.post('/__test/script', {
+    data: { path: 'yes_it_is_hot\\.mp3$', status: 200, raw: 'x'.repeat(2048), contentType: 'audio/mpeg' },
+  });
   await call(page, 'push', CHECK);
   const check = route(page, CHECK);
   const network = check.getByRole('region', { name: '网络信息' });
@@ -138,6 +186,12 @@ test('the device check writes its lines as the probes end and asks for nothing',
   await expect(network.getByText(/^获取资源, 成功, {2}耗时: \d+ms, {2}$/)).toBeVisible();
   await expect(network.getByText(/^下载音频, 成功, {2}耗时: \d+ms, {2}2\.00kb$/)).toBeVisible();
   await expect(network.getByText(/^下载图片, 成功, /)).toBeVisible();
-  await expect(check.getByRole('region', { name: '设备权限' }).getByText('麦克风:PermissionStatus.granted')).toBeVisible();
-  await expect(check.getByRole('region', { name: '基本信息' }).getByText(/^检测时间:\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/)).toBeVisible();
+  await expect(
+    check.getByRole('region', { name: '设备权限' }).getByText('麦克风:PermissionStatus.granted'),
+  ).toBeVisible();
+  await expect(
+    check
+      .getByRole('region', { name: '基本信息' })
+      .getByText(/^检测时间:\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/),
+  ).toBeVisible();
 });

@@ -9,7 +9,9 @@ const LEARNER = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01';
 async function start(page: Page): Promise<{ web: string; port: string }> {
   await page.goto('/');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
-  await page.waitForFunction(() => 'profileSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await page.waitForFunction(
+    () => 'profileSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}),
+  );
   await call(page, 'profileSignIn', LEARNER);
   const port = new URL(page.url()).port;
   const web = `http://localhost:${port}`;
@@ -34,12 +36,19 @@ async function openBridge(page: Page, url: string) {
   return { shown, frame, answer };
 }
 
-const webviews = async (page: Page) => (await call<string[]>(page, 'routes')).filter((r) => r === WEBVIEW).length;
+const webviews = async (page: Page) =>
+  (await call<string[]>(page, 'routes')).filter((r) => r === WEBVIEW).length;
 
-test('a page of the web base gets the token record, sets its safe area and a loading box that swallows taps, and closes', async ({ page }) => {
+test('a page of the web base gets the token record, sets its safe area and a loading box that swallows taps, and closes', async ({
+  page,
+}) => {
   const { web } = await start(page);
   const { shown, frame, answer } = await openBridge(page, `${web}/app/web/bridge`);
-  expect(await answer('getUserToken')).toMatchObject({ userUuid: LEARNER, accessToken: expect.any(String), refreshToken: expect.any(String) });
+  expect(await answer('getUserToken')).toMatchObject({
+    userUuid: LEARNER,
+    accessToken: expect.any(String),
+    refreshToken: expect.any(String),
+  });
   expect(await answer('appRequestHeader')).toMatchObject({ version: expect.any(String) });
   expect(await answer('setSafeArea')).toEqual({ result: true });
   const body = shown.locator('.webview-body');
@@ -56,7 +65,9 @@ test('a page of the web base gets the token record, sets its safe area and a loa
   });
   expect(look).toEqual({ w: 80, h: 80, bg: 'rgb(0, 0, 0)', radius: '16px' });
   const barrier = shown.getByTestId('webview-barrier');
-  expect(await barrier.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(255, 255, 255, 0.1)');
+  expect(await barrier.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+    'rgba(255, 255, 255, 0.1)',
+  );
   // A tap on the page's own close button lands on the barrier: the page stays.
   const at = (await frame.locator('[data-call="close"]').boundingBox())!;
   await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
@@ -69,11 +80,17 @@ test('a page of the web base gets the token record, sets its safe area and a loa
   await expect.poll(() => webviews(page)).toBe(1);
 });
 
-test('a page of another origin gets empty answers to the session calls and the ordinary answers to the others', async ({ page }) => {
+test('a page of another origin gets empty answers to the session calls and the ordinary answers to the others', async ({
+  page,
+}) => {
   const { port } = await start(page);
-  for (const url of [`http://127.0.0.1:${port}/app/web/bridge`, `http://bridge.localhost:${port}/app/web/bridge`]) {
+  for (const url of [
+    `http://127.0.0.1:${port}/app/web/bridge`,
+    `http://bridge.localhost:${port}/app/web/bridge`,
+  ]) {
     const { answer } = await openBridge(page, url);
-    for (const name of ['getUserToken', 'refreshAndGetUserToken', 'appRequestHeader']) expect(await answer(name), `${name} from ${url}`).toEqual({});
+    for (const name of ['getUserToken', 'refreshAndGetUserToken', 'appRequestHeader'])
+      expect(await answer(name), `${name} from ${url}`).toEqual({});
     expect(await answer('setSafeArea')).toEqual({ result: true });
     expect(await answer('getUserInfo')).toEqual({ isTourist: false, newAppShow: expect.any(Boolean) });
     await call(page, 'popTop');

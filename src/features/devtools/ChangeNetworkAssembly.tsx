@@ -16,7 +16,11 @@ import './devtools.css';
  * The floating developer bar: the app version and the environment, a tap opens the developer
  * menu, a drag moves it. With `gesture`, a hidden strip across the top switches it on.
  */
-export const ChangeNetworkAssembly = observer(function ChangeNetworkAssembly({ gesture }: { gesture: boolean }) {
+export const ChangeNetworkAssembly = observer(function ChangeNetworkAssembly({
+  gesture,
+}: {
+  gesture: boolean;
+}) {
   const [top, setTop] = useState(180);
   const [, setEnvTick] = useState(0);
   const [unlock] = useState(
@@ -41,7 +45,11 @@ export const ChangeNetworkAssembly = observer(function ChangeNetworkAssembly({ g
       {gesture && (
         <div className="devbar-strip" aria-hidden>
           <div className="devbar-strip-half" data-testid="devbar-strip-left" onClick={() => unlock.tap()} />
-          <div className="devbar-strip-half" data-testid="devbar-strip-right" onDoubleClick={() => unlock.doubleTap()} />
+          <div
+            className="devbar-strip-half"
+            data-testid="devbar-strip-right"
+            onDoubleClick={() => unlock.doubleTap()}
+          />
         </div>
       )}
       {App.isShowUserTest && (

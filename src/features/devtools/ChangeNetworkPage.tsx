@@ -36,15 +36,31 @@ export const ChangeNetworkPage = observer(function ChangeNetworkPage() {
       body={
         <div className="devtools-page">
           <div className="devtools-row">
-            <input className="devtools-input" aria-label="接口地址" placeholder="输入接口地址" value={address} onChange={(e) => setAddress(e.target.value)} />
-            <button type="button" className="devtools-switch-key" data-selected={selected === CUSTOM_ENV_INDEX} onClick={() => choose(CUSTOM_ENV_INDEX)}>
+            <input
+              className="devtools-input"
+              aria-label="接口地址"
+              placeholder="输入接口地址"
+              value={address}
+              onChange={(e) => setAddress(e.target.value)}
+            />
+            <button
+              type="button"
+              className="devtools-switch-key"
+              data-selected={selected === CUSTOM_ENV_INDEX}
+              onClick={() => choose(CUSTOM_ENV_INDEX)}
+            >
               切换
             </button>
           </div>
           <ul className="devtools-env-list">
             {ENVIRONMENTS.map((name, i) => (
               <li key={name}>
-                <button type="button" className="devtools-env" data-selected={selected === i} onClick={() => choose(i)}>
+                <button
+                  type="button"
+                  className="devtools-env"
+                  data-selected={selected === i}
+                  onClick={() => choose(i)}
+                >
                   {name}
                 </button>
               </li>

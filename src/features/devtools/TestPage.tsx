@@ -8,7 +8,14 @@ import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
 import { ChallengeTypeList } from './challengeTypes/ChallengeTypeList';
 import { ChangeNetworkPage } from './ChangeNetworkPage';
-import { CropDemo, TestAudioProgressPage, TestHumePage, TestRoutePage, TestTalkCloudPage, TestWebPage } from './engine/engineTestPages';
+import {
+  CropDemo,
+  TestAudioProgressPage,
+  TestHumePage,
+  TestRoutePage,
+  TestTalkCloudPage,
+  TestWebPage,
+} from './engine/engineTestPages';
 import { TabVersion } from './TabVersion';
 import { TestIpPage, TestPossessPage } from './TestPossessPage';
 import './devtools.css';
@@ -24,14 +31,38 @@ export interface TestModel {
 }
 
 const link = (title: string, page: () => ReactNode): TestModel => ({ title, page });
-const toggle = (title: string, get: () => boolean, set: (on: boolean) => void): TestModel => ({ title, get, set });
+const toggle = (title: string, get: () => boolean, set: (on: boolean) => void): TestModel => ({
+  title,
+  get,
+  set,
+});
 
 const FIRST_SWITCHES = (): TestModel[] => [
-  toggle('debug开关及UI背景', () => App.isUserTest, (on) => (App.isUserTest = on)),
-  toggle('直播', () => App.isLive, (on) => (App.isLive = on)),
-  toggle('抓包', () => App.isNetProxy, (on) => (App.isNetProxy = on)),
-  toggle('预览', () => App.isChallengePreview, (on) => (App.isChallengePreview = on)),
-  toggle('开启Level闪现', () => App.isSkipLevel, (on) => (App.isSkipLevel = on)),
+  toggle(
+    'debug开关及UI背景',
+    () => App.isUserTest,
+    (on) => (App.isUserTest = on),
+  ),
+  toggle(
+    '直播',
+    () => App.isLive,
+    (on) => (App.isLive = on),
+  ),
+  toggle(
+    '抓包',
+    () => App.isNetProxy,
+    (on) => (App.isNetProxy = on),
+  ),
+  toggle(
+    '预览',
+    () => App.isChallengePreview,
+    (on) => (App.isChallengePreview = on),
+  ),
+  toggle(
+    '开启Level闪现',
+    () => App.isSkipLevel,
+    (on) => (App.isSkipLevel = on),
+  ),
 ];
 
 const routeLink = (title: string, route: string): TestModel => ({ title, route });
@@ -54,15 +85,39 @@ function menuRows(): TestModel[] {
 function subRows(): TestModel[] {
   return [
     ...FIRST_SWITCHES(),
-    toggle(`测试 语音分值: ${App.testSpeechValue}`, () => App.isTrackDebug, (on) => (App.isTrackDebug = on)),
-    toggle('开启无限体力【】', () => App.isTestInfiniteHitPoints, (on) => {
-      void PermissionUtil.trackPermission();
-      App.isTestInfiniteHitPoints = on;
-    }),
-    toggle('首页点击Level调试', () => App.isHomeClickTest, (on) => (App.isHomeClickTest = on)),
-    toggle('关注微信公众号弹窗取消当天只弹一次限制', () => App.isSkipAttentionSame, (on) => (App.isSkipAttentionSame = on)),
-    toggle('模考结算弹窗取消只弹一次限制', () => App.isSkipMockCheckoutSame, (on) => (App.isSkipMockCheckoutSame = on)),
-    toggle('精读课切换', () => App.intensiveCourseSwitch, (on) => (App.intensiveCourseSwitch = on)),
+    toggle(
+      `测试 语音分值: ${App.testSpeechValue}`,
+      () => App.isTrackDebug,
+      (on) => (App.isTrackDebug = on),
+    ),
+    toggle(
+      '开启无限体力【】',
+      () => App.isTestInfiniteHitPoints,
+      (on) => {
+        void PermissionUtil.trackPermission();
+        App.isTestInfiniteHitPoints = on;
+      },
+    ),
+    toggle(
+      '首页点击Level调试',
+      () => App.isHomeClickTest,
+      (on) => (App.isHomeClickTest = on),
+    ),
+    toggle(
+      '关注微信公众号弹窗取消当天只弹一次限制',
+      () => App.isSkipAttentionSame,
+      (on) => (App.isSkipAttentionSame = on),
+    ),
+    toggle(
+      '模考结算弹窗取消只弹一次限制',
+      () => App.isSkipMockCheckoutSame,
+      (on) => (App.isSkipMockCheckoutSame = on),
+    ),
+    toggle(
+      '精读课切换',
+      () => App.intensiveCourseSwitch,
+      (on) => (App.intensiveCourseSwitch = on),
+    ),
     link('网络切换', () => <ChangeNetworkPage />),
     link('附身', () => <TestPossessPage />),
     link('题型测试', () => <ChallengeTypeList />),

@@ -11,7 +11,11 @@ import { UserManager } from '@/services/session/UserManager';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 
 /** The identifier an impersonation sends: the first filled field of phone, user id, nickname. */
-export function possessTarget(phone: string, userId: string, nickname: string): { identifier: string; identifyType: string } | undefined {
+export function possessTarget(
+  phone: string,
+  userId: string,
+  nickname: string,
+): { identifier: string; identifyType: string } | undefined {
   if (phone) return { identifier: `+86${phone}`, identifyType: 'mobile' };
   if (userId) return { identifier: userId, identifyType: 'user_uuid' };
   if (nickname) return { identifier: nickname, identifyType: 'username' };
@@ -58,9 +62,29 @@ export const TestPossessPage = observer(function TestPossessPage() {
         <div className="devtools-page devtools-form">
           {!signedIn && <p className="devtools-warning">请先登录</p>}
           <p className="devtools-form-title">填写任何一个信息，即可进行附身</p>
-          <input className="devtools-input" inputMode="tel" maxLength={11} placeholder="手机号" aria-label="手机号" value={phone} onChange={(e) => setPhone(e.target.value.replace(/\D/g, ''))} />
-          <input className="devtools-input" placeholder="userId" aria-label="userId" value={userId} onChange={(e) => setUserId(e.target.value)} />
-          <input className="devtools-input" placeholder="昵称" aria-label="昵称" value={nickname} onChange={(e) => setNickname(e.target.value)} />
+          <input
+            className="devtools-input"
+            inputMode="tel"
+            maxLength={11}
+            placeholder="手机号"
+            aria-label="手机号"
+            value={phone}
+            onChange={(e) => setPhone(e.target.value.replace(/\D/g, ''))}
+          />
+          <input
+            className="devtools-input"
+            placeholder="userId"
+            aria-label="userId"
+            value={userId}
+            onChange={(e) => setUserId(e.target.value)}
+          />
+          <input
+            className="devtools-input"
+            placeholder="昵称"
+            aria-label="昵称"
+            value={nickname}
+            onChange={(e) => setNickname(e.target.value)}
+          />
           <PressStateButton enable text="附身" onTap={() => void possess()} />
         </div>
       }
@@ -70,5 +94,13 @@ export const TestPossessPage = observer(function TestPossessPage() {
 
 /** An empty page of the switch menu. */
 export function TestIpPage() {
-  return <TavloScaffold title="IP测试" showAppBar canPop isClose={false} body={<div className="devtools-page" />} />;
+  return (
+    <TavloScaffold
+      title="IP测试"
+      showAppBar
+      canPop
+      isClose={false}
+      body={<div className="devtools-page" />}
+    />
+  );
 }

@@ -12,7 +12,11 @@ export class TextTipDialog {
             <button
               type="button"
               className="devtools-link"
-              onClick={() => void routeServices().copyText(copyText).then(() => TavloToast.showTest('复制成功'))}
+              onClick={() =>
+                void routeServices()
+                  .copyText(copyText)
+                  .then(() => TavloToast.showTest('复制成功'))
+              }
             >
               复制
             </button>

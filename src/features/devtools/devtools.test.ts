@@ -1,11 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ChallengeTypeEntry } from '@/features/lesson';
 import { CHALLENGE_NAME_COUNT, challengeNameForNum } from './challengeTypes/challengeNameForNum';
-import { bandKind, displayList, groupChallengeTypes, groupOffset } from './challengeTypes/challengeTypeGroups';
+import {
+  bandKind,
+  displayList,
+  groupChallengeTypes,
+  groupOffset,
+} from './challengeTypes/challengeTypeGroups';
 import { DevGesture } from './devGesture';
 import { possessTarget } from './TestPossessPage';
 
-const entry = (slug: string | undefined, num?: number, name = '') => ChallengeTypeEntry.fromJson({ challengeSlug: slug, num, challengeName: name, slug: `s-${slug}` });
+const entry = (slug: string | undefined, num?: number, name = '') =>
+  ChallengeTypeEntry.fromJson({ challengeSlug: slug, num, challengeName: name, slug: `s-${slug}` });
 
 describe('challengeNameForNum', () => {
   it.each<[number | undefined, string]>([
@@ -21,7 +27,13 @@ describe('challengeNameForNum', () => {
 });
 
 describe('the catalogue groups', () => {
-  const groups = groupChallengeTypes([entry('sort_blank', 219), entry('comprehension_select_judge', 50101), entry('sentence_sortBlank', 221), entry('select', undefined), entry(undefined, 5)]);
+  const groups = groupChallengeTypes([
+    entry('sort_blank', 219),
+    entry('comprehension_select_judge', 50101),
+    entry('sentence_sortBlank', 221),
+    entry('select', undefined),
+    entry(undefined, 5),
+  ]);
   const slugs = (key: string) => groups.find((g) => g.key === key)!.entries.map((e) => e.challengeSlug);
 
   it.each<[string, (string | undefined)[]]>([
@@ -35,7 +47,19 @@ describe('the catalogue groups', () => {
 
   it('sorts an entry without a number first, puts a header before every group and scrolls by rows', () => {
     const rows = displayList(groups);
-    expect(rows.filter((r) => !r.isEntry).map((r) => r.challengeName)).toEqual(['排序', '填空', '选择', '输入', '阅读理解', '讲解', '语音', '排序补全', '判断', '匹配', '****']);
+    expect(rows.filter((r) => !r.isEntry).map((r) => r.challengeName)).toEqual([
+      '排序',
+      '填空',
+      '选择',
+      '输入',
+      '阅读理解',
+      '讲解',
+      '语音',
+      '排序补全',
+      '判断',
+      '匹配',
+      '****',
+    ]);
     expect(groupOffset(groups, 2)).toBe((1 + 1 + 1 + 1) * 60);
   });
 

@@ -28,7 +28,9 @@ export function SettingItem({
   const body = (
     <>
       <span className="setting-item-left">{left ?? title}</span>
-      <span className="setting-item-right">{right ?? (arrow ? <ChevronRight className="setting-arrow" aria-hidden /> : null)}</span>
+      <span className="setting-item-right">
+        {right ?? (arrow ? <ChevronRight className="setting-arrow" aria-hidden /> : null)}
+      </span>
     </>
   );
   return onTap ? (

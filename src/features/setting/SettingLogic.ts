@@ -48,7 +48,10 @@ export class SettingLogic extends BaseLogic {
 
   override onInit(): void {
     this.env.track(TavloAnalyticsEvent.setShow);
-    void this.env.versionText().then((v) => this.setVersion(v), () => this.setVersion(''));
+    void this.env.versionText().then(
+      (v) => this.setVersion(v),
+      () => this.setVersion(''),
+    );
   }
 
   override onClose(): void {

@@ -28,14 +28,37 @@ export const SettingPage = observer(function SettingPage() {
           <div className="setting-scroll">
             <TavloContent size="middle" className="setting-content">
               <SettingGroup>
-                <SettingItem left={<span data-testid="setting-mobile">{`手机号${user?.mobile ?? ''}`}</span>} divider />
-                <SettingItem title={hasPassword ? '修改密码' : '设置密码'} arrow onTap={() => logic.updatePassword(hasPassword)} />
+                <SettingItem
+                  left={<span data-testid="setting-mobile">{`手机号${user?.mobile ?? ''}`}</span>}
+                  divider
+                />
+                <SettingItem
+                  title={hasPassword ? '修改密码' : '设置密码'}
+                  arrow
+                  onTap={() => logic.updatePassword(hasPassword)}
+                />
               </SettingGroup>
               <SettingGroup>
-                <SettingItem title={s.vibrate} right={<TavloSwitch label={s.vibrate} value={App.openVibrate} onChanged={(on) => logic.setVibrate(on)} />} divider />
+                <SettingItem
+                  title={s.vibrate}
+                  right={
+                    <TavloSwitch
+                      label={s.vibrate}
+                      value={App.openVibrate}
+                      onChanged={(on) => logic.setVibrate(on)}
+                    />
+                  }
+                  divider
+                />
                 <SettingItem
                   title={s.eyeProtection}
-                  right={<TavloSwitch label={s.eyeProtection} value={App.openEyeProtection} onChanged={(on) => logic.setEyeProtection(on)} />}
+                  right={
+                    <TavloSwitch
+                      label={s.eyeProtection}
+                      value={App.openEyeProtection}
+                      onChanged={(on) => logic.setEyeProtection(on)}
+                    />
+                  }
                   divider
                 />
                 <SettingItem title="设备检测" arrow divider onTap={() => logic.checkDevice()} />
@@ -46,12 +69,27 @@ export const SettingPage = observer(function SettingPage() {
                 />
               </SettingGroup>
               <SettingGroup>
-                <SettingItem title={unmark(s.agreementUser)} arrow divider onTap={() => openProtocol('protocol')} />
-                <SettingItem title={unmark(s.agreementPrivacy)} arrow divider onTap={() => openProtocol('privacy')} />
+                <SettingItem
+                  title={unmark(s.agreementUser)}
+                  arrow
+                  divider
+                  onTap={() => openProtocol('protocol')}
+                />
+                <SettingItem
+                  title={unmark(s.agreementPrivacy)}
+                  arrow
+                  divider
+                  onTap={() => openProtocol('privacy')}
+                />
                 <SettingItem title={unmark('《会员服务协议》')} arrow onTap={() => openProtocol('member')} />
               </SettingGroup>
               <SettingGroup>
-                <SettingItem title={s.destroyAccount} arrow divider onTap={() => void logic.destroyAccount()} />
+                <SettingItem
+                  title={s.destroyAccount}
+                  arrow
+                  divider
+                  onTap={() => void logic.destroyAccount()}
+                />
                 <SettingItem title={s.contactUs} arrow divider onTap={() => logic.openPage('contact')} />
                 <SettingItem title={s.aboutUs} arrow onTap={() => logic.openPage('about')} />
               </SettingGroup>

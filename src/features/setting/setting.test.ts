@@ -35,7 +35,12 @@ describe('account deletion', () => {
   });
 
   it.each<[string, DeleteAccount | undefined, string[], boolean]>([
-    ['a refusal toasts its text', new DeleteAccount(false, '还有未完成的课程'), ['toast:还有未完成的课程'], false],
+    [
+      'a refusal toasts its text',
+      new DeleteAccount(false, '还有未完成的课程'),
+      ['toast:还有未完成的课程'],
+      false,
+    ],
     ['a refusal without text says nothing', new DeleteAccount(false), [], false],
     ['a failed check (its toast shown by the request) does nothing more', undefined, [], false],
   ])('%s', async (_name, answer, expected, confirmed) => {
@@ -47,7 +52,12 @@ describe('account deletion', () => {
   });
 
   it.each<[string, Partial<DestroyEnv>, string[], boolean]>([
-    ['a confirmed deletion signs out, then leaves for the login guide', {}, ['logout', RouteName.loginGuide], true],
+    [
+      'a confirmed deletion signs out, then leaves for the login guide',
+      {},
+      ['logout', RouteName.loginGuide],
+      true,
+    ],
     ['a refused deletion keeps the session', { deleteAccount: () => Promise.resolve(false) }, [], false],
     [
       'a sign-out that throws after the deletion still leaves for the login guide',
@@ -101,7 +111,10 @@ describe('the problem report', () => {
     await logic.loadQuestion();
     logic.setText('音频放不出来');
     await logic.submit();
-    expect(sent).toEqual(['反馈信息：\uFE0F 音频放不出来', [{ questionUuid: 'first', choiceValue: ['音频放不出来'] }]]);
+    expect(sent).toEqual([
+      '反馈信息：\uFE0F 音频放不出来',
+      [{ questionUuid: 'first', choiceValue: ['音频放不出来'] }],
+    ]);
     expect([logic.text, toasts]).toEqual(['', ['操作成功']]);
   });
 
@@ -132,11 +145,17 @@ describe('the device check', () => {
   it.each<[DownloadResult, string]>([
     [new DownloadResult('下载音频', true, '', 35, '2048'), '下载音频, 成功,  耗时: 35ms,  2.00kb'],
     [new DownloadResult('下载图片', true, '', 7, ''), '下载图片, 成功,  耗时: 7ms,  '],
-    [DownloadResult.failed('获取资源', new Error('Failed to fetch')), '获取资源, 失败, Failed to fetch 耗时: 0ms,  '],
+    [
+      DownloadResult.failed('获取资源', new Error('Failed to fetch')),
+      '获取资源, 失败, Failed to fetch 耗时: 0ms,  ',
+    ],
   ])('%s', (result, text) => expect(result.toString()).toBe(text));
 
   it('writes its lines group by group as the probes end, querying permissions only', async () => {
-    const downloads = [new DownloadResult('获取资源', true, '', 3, ''), new DownloadResult('下载音频', true, '', 9, '2048')];
+    const downloads = [
+      new DownloadResult('获取资源', true, '', 3, ''),
+      new DownloadResult('下载音频', true, '', 9, '2048'),
+    ];
     const status = vi.fn(() => Promise.resolve('granted' as const));
     const env: NetworkCheckEnv = {
       now: () => new Date(2024, 0, 15, 10, 30, 45, 123),
@@ -144,7 +163,10 @@ describe('the device check', () => {
       networkType: () => Promise.resolve('WIFI'),
       internet: () => Promise.resolve(true),
       lookupDomain: (h) => Promise.resolve([`InternetAddress('127.0.0.1', IPv4) ${h ? 'api' : 'none'}`]),
-      api: { checkDownloadTime: () => Promise.resolve(downloads), downloadResource: () => Promise.reject(new Error('not asked')) },
+      api: {
+        checkDownloadTime: () => Promise.resolve(downloads),
+        downloadResource: () => Promise.reject(new Error('not asked')),
+      },
       permission: status,
       lastPlayedAudio: () => undefined,
       afterFrame: () => Promise.resolve(),
@@ -153,8 +175,13 @@ describe('the device check', () => {
     await Promise.all([logic.getCommonInfo(), logic.getNetworkInfo(), logic.getDeviceAuth()]);
     expect(logic.common).toEqual(['检测时间:2024-01-15 10:30:45.123', '系统版本:']);
     expect(logic.network[0]).toBe('网络类型:WIFI [true]');
-    expect(logic.network.slice(3)).toEqual(['获取资源, 成功,  耗时: 3ms,  ', '下载音频, 成功,  耗时: 9ms,  2.00kb']);
-    expect(logic.auth).toEqual(['麦克风:', '相机:', '存储:', '相册:', '音频:'].map((l) => `${l}PermissionStatus.granted`));
+    expect(logic.network.slice(3)).toEqual([
+      '获取资源, 成功,  耗时: 3ms,  ',
+      '下载音频, 成功,  耗时: 9ms,  2.00kb',
+    ]);
+    expect(logic.auth).toEqual(
+      ['麦克风:', '相机:', '存储:', '相册:', '音频:'].map((l) => `${l}PermissionStatus.granted`),
+    );
     expect(status).toHaveBeenCalledTimes(5);
   });
 });

@@ -6,7 +6,13 @@ import { toJsonArgs } from './jsArgs';
 import { Mask, loadingLook } from './Mask';
 import { ZorpJsLogic, type BridgeDeps } from './ZorpJsLogic';
 
-const TOKENS = { userUuid: 'u1', refreshToken: 'r-secret', accessToken: 'a-secret', expiresIn: 7200, createType: 1 };
+const TOKENS = {
+  userUuid: 'u1',
+  refreshToken: 'r-secret',
+  accessToken: 'a-secret',
+  expiresIn: 7200,
+  createType: 1,
+};
 
 function fakeDeps(over: Partial<BridgeDeps> = {}): BridgeDeps & { popped: number; tracked: unknown[] } {
   const d = {
@@ -113,9 +119,19 @@ describe('the handlers', () => {
 
   it('showLoading sets the flag and the mask; absent clears both', async () => {
     const { logic } = bridge();
-    await logic.call('showLoading', [{ enable: true, mask: { type: 'center', color: '#000000', size: 80 } }], '');
+    await logic.call(
+      'showLoading',
+      [{ enable: true, mask: { type: 'center', color: '#000000', size: 80 } }],
+      '',
+    );
     expect(logic.loading).toBe(true);
-    expect(logic.mask?.toJson()).toEqual({ type: 'center', color: '#000000', borderRadius: null, size: 80, prevent: null });
+    expect(logic.mask?.toJson()).toEqual({
+      type: 'center',
+      color: '#000000',
+      borderRadius: null,
+      size: 80,
+      prevent: null,
+    });
     await logic.call('showLoading', [{}], '');
     expect([logic.loading, logic.mask]).toEqual([undefined, undefined]);
   });
@@ -141,7 +157,9 @@ describe('the handlers', () => {
     [390, 844, true],
     [768, 1024, false],
   ])('getDeviceInfo on %d x %d: full screen %s', async (width, height, full) => {
-    const { logic } = bridge({ window: () => ({ width, height, safeTop: 0, safeBottom: 0, isPad: width > 700 }) });
+    const { logic } = bridge({
+      window: () => ({ width, height, safeTop: 0, safeBottom: 0, isPad: width > 700 }),
+    });
     expect((await logic.call('getDeviceInfo', [], '')).isFullScreen).toBe(full);
   });
 
@@ -172,7 +190,10 @@ describe('the handlers', () => {
     ['a refused save', { isSuccess: false, errorMessage: 'full' }, { success: 0, msg: '保存图片失败：full' }],
     ['an odd saver answer', 'ok', { success: 0, msg: '保存图片失败' }],
   ])('saveImageGallery: %s', async (_name, saverAnswer, expected) => {
-    const { logic } = bridge({ saveToGallery: () => Promise.resolve(saverAnswer), trackLog: () => undefined });
+    const { logic } = bridge({
+      saveToGallery: () => Promise.resolve(saverAnswer),
+      trackLog: () => undefined,
+    });
     expect(await logic.call('saveImageGallery', [{ imgStr: 'iVBORw0KGgo=' }], '')).toEqual(expected);
   });
 });
@@ -180,8 +201,16 @@ describe('the handlers', () => {
 describe('the loading layer', () => {
   it.each<[string, Mask | undefined, Partial<ReturnType<typeof loadingLook>>]>([
     ['no mask', undefined, { barrier: true, spinner: 'plain', size: 100, radius: 16 }],
-    ['a black centre box of 80', Mask.fromJson({ type: 'center', color: '#000000', size: 80 }), { barrier: true, spinner: 'center', size: 80, radius: 16, color: '#000000' }],
-    ['a full panel that lets taps through', Mask.fromJson({ type: 'full', prevent: false }), { barrier: false, spinner: 'full', color: '#ffffff' }],
+    [
+      'a black centre box of 80',
+      Mask.fromJson({ type: 'center', color: '#000000', size: 80 }),
+      { barrier: true, spinner: 'center', size: 80, radius: 16, color: '#000000' },
+    ],
+    [
+      'a full panel that lets taps through',
+      Mask.fromJson({ type: 'full', prevent: false }),
+      { barrier: false, spinner: 'full', color: '#ffffff' },
+    ],
     ['another type', Mask.fromJson({ type: 'dots' }), { barrier: true, spinner: 'none' }],
     ['a colour that is no colour', Mask.fromJson({ type: 'center', color: 'zz' }), { color: '#ffffff' }],
     ['a size that is no number', new Mask('center', undefined, 8, Number.NaN), { size: 100, radius: 16 }],

@@ -43,7 +43,12 @@ export interface SafeArea {
 }
 
 /** The handlers whose answers carry the learner's session: only the environment's own web origins get them. */
-export const SESSION_HANDLERS: ReadonlySet<string> = new Set(['getUserToken', 'refreshAndGetUserToken', 'gotoLogin', 'appRequestHeader']);
+export const SESSION_HANDLERS: ReadonlySet<string> = new Set([
+  'getUserToken',
+  'refreshAndGetUserToken',
+  'gotoLogin',
+  'appRequestHeader',
+]);
 
 /** The app services the handlers use; tests hand in fakes. */
 export interface BridgeDeps extends ImageBridgeDeps {
@@ -162,14 +167,16 @@ export class ZorpJsLogic extends BaseLogic {
     this.on('setGesturePop', (a) => this.setGesturePop(optionalBool(a.enable)));
     this.on('showLoading', (a) => {
       const enable = optionalBool(a.enable);
-      if (a.mask !== undefined && a.mask !== null && !isJsonMap(a.mask)) throw new TypeError('mask is not a map');
+      if (a.mask !== undefined && a.mask !== null && !isJsonMap(a.mask))
+        throw new TypeError('mask is not a map');
       this.setLoading(enable, Mask.fromJson(a.mask));
       TavloLog.d(`是否显示loading: ${String(enable)}`);
     });
     this.on('track', (a) => {
       const event = optionalText(a.event) ?? '';
       if (event === '') return;
-      if (a.params !== undefined && a.params !== null && !isJsonMap(a.params)) throw new TypeError('params is not a map');
+      if (a.params !== undefined && a.params !== null && !isJsonMap(a.params))
+        throw new TypeError('params is not a map');
       d.trackEvent(event, { ...(isJsonMap(a.params) ? a.params : {}), platform: 'AppH5' });
     });
     this.on('appRequestHeader', async () => {
@@ -278,7 +285,13 @@ function defaultBridgeDeps(): BridgeDeps {
     window: () => {
       const s = ScreenAdaptUtil.instance;
       const w = s.currentWindow();
-      return { width: w.width, height: w.height, safeTop: w.topInset, safeBottom: w.bottomInset, isPad: s.iPad };
+      return {
+        width: w.width,
+        height: w.height,
+        safeTop: w.topInset,
+        safeBottom: w.bottomInset,
+        isPad: s.iPad,
+      };
     },
     openCustomerContact: (link) => WechatUtl.instance.openCustomerContact(link),
     openCustomerService: () => WechatUtl.instance.openCustomerService(),

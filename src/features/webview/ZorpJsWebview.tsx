@@ -126,7 +126,9 @@ export const ZorpJsWebview = observer(function ZorpJsWebview() {
               </div>
             )}
             {show && <LoadingLayer logic={logic} />}
-            {App.isUserTest && <span className="webview-gesture-tag">{`手势返回: ${enable ? '支持' : '不支持'}`}</span>}
+            {App.isUserTest && (
+              <span className="webview-gesture-tag">{`手势返回: ${enable ? '支持' : '不支持'}`}</span>
+            )}
           </div>
         </div>
       }
@@ -149,9 +151,18 @@ const LoadingLayer = observer(function LoadingLayer({ logic }: { logic: ZorpJsLo
           }}
         />
       )}
-      {look.spinner === 'plain' && <span className="webview-center" role="progressbar" aria-label="加载中">{spinner}</span>}
+      {look.spinner === 'plain' && (
+        <span className="webview-center" role="progressbar" aria-label="加载中">
+          {spinner}
+        </span>
+      )}
       {look.spinner === 'full' && (
-        <div className="webview-full" style={{ background: look.color }} role="progressbar" aria-label="加载中">
+        <div
+          className="webview-full"
+          style={{ background: look.color }}
+          role="progressbar"
+          aria-label="加载中"
+        >
           {spinner}
         </div>
       )}

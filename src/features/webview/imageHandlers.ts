@@ -2,7 +2,12 @@ import type { JsonMap } from '@/net/json';
 import { DownloadApi } from '@/net/api/DownloadApi';
 import { AppPathUtil } from '@/platform/AppPathUtil';
 import { AppFiles, joinPath } from '@/platform/files';
-import { base64Bytes, bytesBase64, saveImageToGallery, type GallerySaveResult } from '@/platform/gallery/GallerySaver';
+import {
+  base64Bytes,
+  bytesBase64,
+  saveImageToGallery,
+  type GallerySaveResult,
+} from '@/platform/gallery/GallerySaver';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import type { ImageFileModel } from '@/services/image/ImageFileModel';
@@ -25,7 +30,11 @@ export interface ImageBridgeDeps {
 const NO_GALLERY = '请打开相册权限';
 
 /** Shares a picture (by address, else Base64 bytes) to WeChat; the description goes to the clipboard. Fails when neither is given. */
-export async function shareImage(d: ImageBridgeDeps, a: JsonMap, target: 'timeline' | 'friend'): Promise<void> {
+export async function shareImage(
+  d: ImageBridgeDeps,
+  a: JsonMap,
+  target: 'timeline' | 'friend',
+): Promise<void> {
   const imgUrl = typeof a.imgUrl === 'string' && a.imgUrl !== '' ? a.imgUrl : undefined;
   const imageData = typeof a.imageData === 'string' && a.imageData !== '' ? a.imageData : undefined;
   if (!imgUrl && !imageData) throw new Error('图片数据不能为空：需要提供 imgUrl 或 imageData');
@@ -59,7 +68,9 @@ export async function saveImageGallery(d: ImageBridgeDeps, a: JsonMap): Promise<
   }
   const log = d.trackLog ?? ((t: string) => TavloAnalytics.trackLog(t));
   try {
-    const answer = await (d.saveToGallery ?? ((b: Uint8Array) => saveImageToGallery(b)))(base64Bytes(String(a.imgStr ?? '')));
+    const answer = await (d.saveToGallery ?? ((b: Uint8Array) => saveImageToGallery(b)))(
+      base64Bytes(String(a.imgStr ?? '')),
+    );
     if (answer && typeof answer === 'object' && 'isSuccess' in answer) {
       const r = answer as GallerySaveResult;
       const error = r.errorMessage ?? '';
@@ -81,7 +92,12 @@ async function downloadImage(url: string): Promise<Uint8Array> {
   throw new Error('the picture did not download');
 }
 
-async function shareFile(target: 'timeline' | 'friend', bytes: Uint8Array, title: string, desc: string): Promise<void> {
+async function shareFile(
+  target: 'timeline' | 'friend',
+  bytes: Uint8Array,
+  title: string,
+  desc: string,
+): Promise<void> {
   const folder = joinPath(AppPathUtil.tempPath, `share_${Date.now()}`);
   await AppFiles.mkdir(folder);
   const path = joinPath(folder, 'share_image.png');

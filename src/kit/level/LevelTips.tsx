@@ -55,7 +55,14 @@ export class LevelTips {
   }
 
   /** `icon`: the level icon's element (null once it is gone). */
-  async showTips(icon: () => Element | null, level: Level, onTap: () => void, unit: LevelTipUnit, iconWidth: number, options: LevelTipOptions = {}): Promise<void> {
+  async showTips(
+    icon: () => Element | null,
+    level: Level,
+    onTap: () => void,
+    unit: LevelTipUnit,
+    iconWidth: number,
+    options: LevelTipOptions = {},
+  ): Promise<void> {
     if (this.showingLevel === level) {
       await this.dismiss();
       return;
@@ -89,7 +96,12 @@ export class LevelTips {
             className="level-tip"
             data-overlay-hit
             data-testid="level-tip"
-            style={{ top: again.bottom + 25, left: (screen - width) / 2, width, transformOrigin: `${originX}px 0` }}
+            style={{
+              top: again.bottom + 25,
+              left: (screen - width) / 2,
+              width,
+              transformOrigin: `${originX}px 0`,
+            }}
           >
             <LevelTipBubble level={level} unit={unit} onTap={onTap} arrow={arrow} taskTag={options.taskTag} />
           </div>
@@ -116,26 +128,51 @@ function LevelTipBubble({
   taskTag?: ReactNode;
 }) {
   const unlocked = level.unlock === true;
-  const arrowStyle = arrow.side === 'start' ? { left: arrow.offset } : arrow.side === 'end' ? { right: arrow.offset } : { left: '50%', marginLeft: -6 };
+  const arrowStyle =
+    arrow.side === 'start'
+      ? { left: arrow.offset }
+      : arrow.side === 'end'
+        ? { right: arrow.offset }
+        : { left: '50%', marginLeft: -6 };
   return (
     <div
       className="level-tip-box"
       data-unlocked={unlocked}
       style={unlocked ? { background: css(unit.fillColor), borderColor: css(unit.borderColor) } : undefined}
     >
-      <span className="level-tip-arrow" data-testid="level-tip-arrow" data-side={arrow.side} style={arrowStyle} />
+      <span
+        className="level-tip-arrow"
+        data-testid="level-tip-arrow"
+        data-side={arrow.side}
+        style={arrowStyle}
+      />
       <p className="level-tip-text">{unlocked ? '开始背单词吧!' : '完成以上全部单词才可以解锁哦！'}</p>
       <LevelTipButton level={level} unit={unit} onTap={onTap} taskTag={taskTag} />
     </div>
   );
 }
 
-function LevelTipButton({ level, unit, onTap, taskTag }: { level: Level; unit: LevelTipUnit; onTap: () => void; taskTag?: ReactNode }) {
+function LevelTipButton({
+  level,
+  unit,
+  onTap,
+  taskTag,
+}: {
+  level: Level;
+  unit: LevelTipUnit;
+  onTap: () => void;
+  taskTag?: ReactNode;
+}) {
   if (level.unlock !== true) {
     // Only the mock environment lets a tester into a locked level.
     const enabled = EnvConfig.selectIndex === 3;
     return (
-      <button type="button" className="level-tip-locked" disabled={!enabled} onClick={enabled ? onTap : undefined}>
+      <button
+        type="button"
+        className="level-tip-locked"
+        disabled={!enabled}
+        onClick={enabled ? onTap : undefined}
+      >
         未解锁
       </button>
     );
@@ -144,7 +181,13 @@ function LevelTipButton({ level, unit, onTap, taskTag }: { level: Level; unit: L
   if (!finished && level.current !== true) return <span className="level-tip-no-button" />;
   return (
     <div className="level-tip-button-slot">
-      <PressButtonWrapper innerColor={0xffffffff} outerColor={unit.buttonBaseColor ?? 0xffdddddd} borderWidth={0} onTap={onTap} className="level-tip-button">
+      <PressButtonWrapper
+        innerColor={0xffffffff}
+        outerColor={unit.buttonBaseColor ?? 0xffdddddd}
+        borderWidth={0}
+        onTap={onTap}
+        className="level-tip-button"
+      >
         <span className="level-tip-button-label" style={{ color: css(unit.fillColor) }}>
           {finished ? '复习' : S.current.expTips(String(level.targetXp ?? 0))}
         </span>

@@ -10,7 +10,13 @@ export function levelTipWidth(tablet: boolean): number {
  * bubble is centred with side margin m; a left-aligned icon puts the arrow `offset` from the
  * bubble's start, a right-aligned one `offset` from its end; a centred icon keeps it centred.
  */
-export function levelTipArrow(align: IconAlign, x0: number, iconWidth: number, screen: number, bubble: number): { side: 'start' | 'center' | 'end'; offset: number } {
+export function levelTipArrow(
+  align: IconAlign,
+  x0: number,
+  iconWidth: number,
+  screen: number,
+  bubble: number,
+): { side: 'start' | 'center' | 'end'; offset: number } {
   const m = (screen - bubble) / 2;
   if (align === 'left') return { side: 'start', offset: x0 + iconWidth / 2 - m - 3 };
   if (align === 'right') return { side: 'end', offset: screen - x0 - iconWidth / 2 - m - 3 };

@@ -8,8 +8,12 @@ export interface GallerySaveResult {
  * Saves image bytes to the photo gallery. A browser has no gallery: the picture is handed to the
  * browser as a download instead, which lands in the learner's download folder.
  */
-export async function saveImageToGallery(bytes: Uint8Array, name = `tavlo_${Date.now()}.png`): Promise<GallerySaveResult> {
-  if (typeof document === 'undefined') return { isSuccess: false, errorMessage: 'no gallery on this platform' };
+export async function saveImageToGallery(
+  bytes: Uint8Array,
+  name = `tavlo_${Date.now()}.png`,
+): Promise<GallerySaveResult> {
+  if (typeof document === 'undefined')
+    return { isSuccess: false, errorMessage: 'no gallery on this platform' };
   const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
   try {
     const link = document.createElement('a');
@@ -37,6 +41,7 @@ export function base64Bytes(text: string): Uint8Array {
 
 export function bytesBase64(bytes: Uint8Array): string {
   let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
 }

@@ -8,9 +8,23 @@ import { RequestLoading } from '@/services/overlay/RequestLoading';
 import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { DevToolsApi } from '../DevToolsApi';
-import { CHALLENGE_GROUPS, CHALLENGE_ROW_HEIGHT, bandKind, displayList, groupChallengeTypes, groupOffset, type ChallengeTypeEntityList } from './challengeTypeGroups';
+import {
+  CHALLENGE_GROUPS,
+  CHALLENGE_ROW_HEIGHT,
+  bandKind,
+  displayList,
+  groupChallengeTypes,
+  groupOffset,
+  type ChallengeTypeEntityList,
+} from './challengeTypeGroups';
 
-const TEST_LESSON_TYPES = [LessonType.normal, LessonType.video, LessonType.story, LessonType.comprehension, LessonType.review];
+const TEST_LESSON_TYPES = [
+  LessonType.normal,
+  LessonType.video,
+  LessonType.story,
+  LessonType.comprehension,
+  LessonType.review,
+];
 /** The lesson kind sample lessons run in, for the rest of the run. */
 let lessonTypeTest: LessonType = LessonType.normal;
 
@@ -62,7 +76,13 @@ export const ChallengeTypeList = observer(function ChallengeTypeList() {
           </div>
           <div className="devtools-types-body">
             <div className="devtools-types-list" ref={list} data-testid="challenge-type-list">
-              {rows.map((entry, i) => (entry.isEntry ? <EntryRow key={i} entry={entry} /> : <HeaderRow key={i} title={entry.challengeName ?? ''} />))}
+              {rows.map((entry, i) =>
+                entry.isEntry ? (
+                  <EntryRow key={i} entry={entry} />
+                ) : (
+                  <HeaderRow key={i} title={entry.challengeName ?? ''} />
+                ),
+              )}
             </div>
             <div className="devtools-types-index">
               {CHALLENGE_GROUPS.map(([key, title], i) => (
@@ -85,7 +105,12 @@ export const ChallengeTypeList = observer(function ChallengeTypeList() {
 
 function HeaderRow({ title }: { title: string }) {
   return (
-    <div className="devtools-type-header" role="heading" aria-level={2} style={{ height: CHALLENGE_ROW_HEIGHT }}>
+    <div
+      className="devtools-type-header"
+      role="heading"
+      aria-level={2}
+      style={{ height: CHALLENGE_ROW_HEIGHT }}
+    >
       {title}
     </div>
   );
@@ -95,7 +120,12 @@ function EntryRow({ entry }: { entry: ChallengeTypeEntry }) {
   const name = entry.challengeName ?? '';
   const parts = name.split('补全');
   return (
-    <button type="button" className="devtools-type-row" style={{ height: CHALLENGE_ROW_HEIGHT }} onClick={() => openSample(entry)}>
+    <button
+      type="button"
+      className="devtools-type-row"
+      style={{ height: CHALLENGE_ROW_HEIGHT }}
+      onClick={() => openSample(entry)}
+    >
       <span className="devtools-type-band" data-band={bandKind(name)}>
         <span className="devtools-type-name">
           {parts.map((p, i) => (

@@ -29,7 +29,11 @@ export interface ChallengeTypeEntityList {
  * slug parts names, a "comprehension" entry under that group only.
  */
 export function groupChallengeTypes(entries: readonly ChallengeTypeEntry[]): ChallengeTypeEntityList[] {
-  const groups = CHALLENGE_GROUPS.map(([key, title]) => ({ key, title, entries: [] as ChallengeTypeEntry[] }));
+  const groups = CHALLENGE_GROUPS.map(([key, title]) => ({
+    key,
+    title,
+    entries: [] as ChallengeTypeEntry[],
+  }));
   const sorted = [...entries].sort((a, b) => (a.num ?? 0) - (b.num ?? 0));
   for (const entry of sorted) {
     const parts = entry.challengeSlug ? entry.challengeSlug.split('_') : [];

@@ -13,17 +13,37 @@ import { RouteName } from '@/shell/routes/routeNames';
 import { ZorpJsWebview } from '@/features/webview';
 
 const Page = ({ title, children }: { title: string; children: React.ReactNode }) => (
-  <TavloScaffold title={title} showAppBar canPop isClose={false} body={<div className="devtools-page">{children}</div>} />
+  <TavloScaffold
+    title={title}
+    showAppBar
+    canPop
+    isClose={false}
+    body={<div className="devtools-page">{children}</div>}
+  />
 );
 
-const WIN_GIF_TYPES = ['winFreeze', 'winInterrupt', 'winMelt', 'winMelt7', 'winMeltMore', 'winUnbroken', 'winUnbroken7', 'winUnbrokenMore'];
+const WIN_GIF_TYPES = [
+  'winFreeze',
+  'winInterrupt',
+  'winMelt',
+  'winMelt7',
+  'winMeltMore',
+  'winUnbroken',
+  'winUnbroken7',
+  'winUnbrokenMore',
+];
 
 /** Opens the streak page with each of its animations. */
 export function TestRoutePage() {
   return (
     <Page title="路由测试">
       {WIN_GIF_TYPES.map((t) => (
-        <button key={t} type="button" className="devtools-link" onClick={() => void RouteHelper.pushNamed(RouteName.winRepeat, { gifType: t })}>
+        <button
+          key={t}
+          type="button"
+          className="devtools-link"
+          onClick={() => void RouteHelper.pushNamed(RouteName.winRepeat, { gifType: t })}
+        >
           {t}
         </button>
       ))}
@@ -47,8 +67,18 @@ export function TestWebPage() {
   TavloLog.d(`padding:${w.bottomInset}`);
   return (
     <Page title="网页测试">
-      <input className="devtools-input" aria-label="网址" placeholder="网址" value={url} onChange={(e) => setUrl(e.target.value)} />
-      <button type="button" className="devtools-link" onClick={() => void RouteHelper.push(() => <ZorpJsWebview />, { url, showNavBar: false })}>
+      <input
+        className="devtools-input"
+        aria-label="网址"
+        placeholder="网址"
+        value={url}
+        onChange={(e) => setUrl(e.target.value)}
+      />
+      <button
+        type="button"
+        className="devtools-link"
+        onClick={() => void RouteHelper.push(() => <ZorpJsWebview />, { url, showNavBar: false })}
+      >
         跳转
       </button>
       <p>{`${Intl.DateTimeFormat().resolvedOptions().timeZone} H: ${Math.trunc(offset / 60)} m: ${offset}`}</p>
@@ -121,10 +151,20 @@ export function TestTalkCloudPage() {
   }, []);
   return (
     <Page title="拓课云Plus Demo">
-      <button type="button" className="devtools-link" onClick={() => void Tkplus.joinRoomWithParams({ serial: '1000001', nickname: '测试员', userrole: '2' })}>
+      <button
+        type="button"
+        className="devtools-link"
+        onClick={() =>
+          void Tkplus.joinRoomWithParams({ serial: '1000001', nickname: '测试员', userrole: '2' })
+        }
+      >
         进入房间
       </button>
-      <button type="button" className="devtools-link" onClick={() => void Tkplus.joinRoomWithPlaybackParams({ serial: '1000001', recordtitle: '测试回放' })}>
+      <button
+        type="button"
+        className="devtools-link"
+        onClick={() => void Tkplus.joinRoomWithPlaybackParams({ serial: '1000001', recordtitle: '测试回放' })}
+      >
         进入回放房间
       </button>
       <button type="button" className="devtools-link" onClick={() => void Tkplus.joinRoomWithUrl()}>

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { S } from '@/config/i18n';
 import { ConfigApi } from '@/net/config';
-import { AlertTipDailog, PressButtonWrapper, TavloContent, TavloScaffold, showCustomDialog } from '@/kit';
+import { AlertTipDailog, PressButtonWrapper, showCustomDialog } from '@/kit';
 import { useLogic } from '@/shell/navigator';
+import { SettingFrame } from '../SettingFrame';
 import { DestroyAccountLogic } from './DestroyAccountLogic';
 import '../setting.css';
 
@@ -24,25 +25,21 @@ export const DestroyAccountPage = observer(function DestroyAccountPage() {
     },
   };
   return (
-    <TavloScaffold
-      title={s.destroyAccount}
-      showAppBar
-      canPop
-      isClose={false}
-      body={
-        <TavloContent size="middle" className="kit-fill">
-          <div className="destroy-page">
-          <h2 className="destroy-title">{s.destroyApplyTitle}</h2>
-          <p className="destroy-prompt">{prompt}</p>
-          <div className="destroy-bottom">
-            <PressButtonWrapper innerColor={0xffffffff} outerColor={0xffe5e5e5} borderWidth={1} onTap={() => void logic.clickDeleteAccount(screen)} className="destroy-button">
-              <span className="destroy-button-text">{s.destroyAccount}</span>
-            </PressButtonWrapper>
-          </div>
-          </div>
-        </TavloContent>
-      }
-    />
+    <SettingFrame title={s.destroyAccount} className="destroy-page">
+      <h2 className="destroy-title">{s.destroyApplyTitle}</h2>
+      <p className="destroy-prompt">{prompt}</p>
+      <div className="destroy-bottom">
+        <PressButtonWrapper
+          innerColor={0xffffffff}
+          outerColor={0xffe5e5e5}
+          borderWidth={1}
+          onTap={() => void logic.clickDeleteAccount(screen)}
+          className="destroy-button"
+        >
+          <span className="destroy-button-text">{s.destroyAccount}</span>
+        </PressButtonWrapper>
+      </div>
+    </SettingFrame>
   );
 });
 

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { S } from '@/config/i18n';
-import { PressStateButton, TavloContent, TavloScaffold } from '@/kit';
+import { PressStateButton } from '@/kit';
 import { useLogic } from '@/shell/navigator';
+import { SettingFrame } from '../SettingFrame';
 import { StopDestroyAccountLogic } from './DestroyAccountLogic';
 import { PendingMascot } from './PendingMascot';
 import '../setting.css';
@@ -11,28 +12,18 @@ export const StopDestroyAccountPage = observer(function StopDestroyAccountPage()
   const logic = useLogic(StopDestroyAccountLogic, () => new StopDestroyAccountLogic());
   const s = S.current;
   return (
-    <TavloScaffold
-      title={s.destroyAccount}
-      showAppBar
-      canPop
-      isClose={false}
-      body={
-        <TavloContent size="middle" className="kit-fill">
-          <div className="destroy-page">
-          <div className="stop-destroy-center">
-            <PendingMascot />
-            <p className="stop-destroy-time" data-testid="stop-destroy-time">
-              {s.destroyTime(logic.deleteAtTime)}
-            </p>
-            <p className="stop-destroy-tip">{s.stopDestroyTip}</p>
-          </div>
-          <div className="destroy-bottom">
-            <PressStateButton enable text={s.stopDestroy} onTap={() => void logic.clickStopDestroy()} />
-          </div>
-          </div>
-        </TavloContent>
-      }
-    />
+    <SettingFrame title={s.destroyAccount} className="destroy-page">
+      <div className="stop-destroy-center">
+        <PendingMascot />
+        <p className="stop-destroy-time" data-testid="stop-destroy-time">
+          {s.destroyTime(logic.deleteAtTime)}
+        </p>
+        <p className="stop-destroy-tip">{s.stopDestroyTip}</p>
+      </div>
+      <div className="destroy-bottom">
+        <PressStateButton enable text={s.stopDestroy} onTap={() => void logic.clickStopDestroy()} />
+      </div>
+    </SettingFrame>
   );
 });
 

@@ -37,7 +37,8 @@ export class NetworkCheckApi {
       if (res.status !== 200) return results;
       const index = (await res.json()) as { audio?: unknown; image?: unknown };
       results.push(new DownloadResult('获取资源', true, '', Date.now() - start, ''));
-      if (typeof index.audio !== 'string' || typeof index.image !== 'string') throw new Error('资源列表缺少 audio 或 image');
+      if (typeof index.audio !== 'string' || typeof index.image !== 'string')
+        throw new Error('资源列表缺少 audio 或 image');
       results.push(await this.downloadResource(index.audio, 'audio.mp3', '下载音频'));
       results.push(await this.downloadResource(index.image, 'image.png', '下载图片'));
     } catch (e) {

@@ -52,7 +52,12 @@ export const defaultNetworkCheckEnv = (lastPlayedAudio: () => string | undefined
   api: new NetworkCheckApi(),
   permission: (kind) => PermissionUtil.backend.status(kind),
   lastPlayedAudio,
-  afterFrame: () => new Promise((resolve) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : setTimeout(resolve, 0))),
+  afterFrame: () =>
+    new Promise((resolve) =>
+      typeof requestAnimationFrame === 'function'
+        ? requestAnimationFrame(() => resolve())
+        : setTimeout(resolve, 0),
+    ),
 });
 
 const PERMISSIONS: [string, PermissionKind][] = [

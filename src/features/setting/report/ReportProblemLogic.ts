@@ -30,7 +30,8 @@ const asPromise = (run: (fail: (r: NetWorkResult) => void, ok: (r: NetWorkResult
   new Promise<NetWorkResult>((resolve, reject) => run(reject, resolve));
 
 const defaultEnv: ReportEnv = {
-  questionnaire: async () => (await asPromise((f, s) => mine_apis.getQuestionnaires(f, s, REPORT_QUESTIONNAIRE_UUID))).data,
+  questionnaire: async () =>
+    (await asPromise((f, s) => mine_apis.getQuestionnaires(f, s, REPORT_QUESTIONNAIRE_UUID))).data,
   submit: async (answers) => void (await asPromise((f, s) => mine_apis.submitAnswer(answers, f, s))),
   sendCard: (text) => FSHookLogUtil.sendMainFeedBack(text),
   showLoading: () => void TavloLoading.show(),
