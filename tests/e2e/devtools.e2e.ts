@@ -81,3 +81,24 @@ test("the environment switch stores the choice, signs out and starts afresh; the
   await page.getByRole('button', { name: '退出' }).click();
   await expect(page.getByRole('button', { name: /^当前版本: / })).toHaveCount(0);
 });
+
+test('the hidden strip of the sign-in guide switches the developer bar on', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  await page.waitForFunction(
+    () => 'replaceAllRoute' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}),
+  );
+  await call(page, 'replaceAllRoute', LOGIN_GUIDE);
+  await expect(route(page, LOGIN_GUIDE).getByRole('button', { name: '立即登录' })).toBeVisible();
+  const bar = page.getByRole('button', { name: /^当前版本: / });
+  // The bar's code loads after the page has drawn: the pattern is tried until the strip counts it.
+  await expect(async () => {
+    for (let i = 0; i < 3; i++) await page.mouse.click(60, 60);
+    for (let i = 0; i < 2; i++) await page.mouse.dblclick(300, 60);
+    await expect(bar).toHaveCount(0);
+    await page.mouse.dblclick(300, 60);
+    await expect(bar).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+});

@@ -8,9 +8,17 @@ import { appVersionName, headerValues } from '@/net/requestHeader';
 import { EventBusUtil } from '@/platform/events/EventBusUtil';
 import { NetworkChangeEvent } from '@/platform/events/AppEvents';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { dp } from '@/platform/IntExtend';
 import { DevGesture } from './devGesture';
 import { TestPage } from './TestPage';
 import './devtools.css';
+
+/** The hidden strip's height: 180 design units on tablets, 240 on phones. */
+function stripHeight(): number {
+  const s = ScreenAdaptUtil.instance;
+  return dp(s.iPad ? 180 : 240);
+}
 
 /**
  * The floating developer bar: the app version and the environment, a tap opens the developer
@@ -36,22 +44,29 @@ export const ChangeNetworkAssembly = observer(function ChangeNetworkAssembly({
     void appVersionName().then(setVersion, () => setVersion(''));
   }, []);
   useEffect(() => {
+    if (!gesture) return;
+    // The strip is invisible and takes no touch away from the page: taps are only counted.
+    const inStrip = (e: MouseEvent) => e.clientY < stripHeight();
+    const onClick = (e: MouseEvent) => {
+      if (inStrip(e) && e.clientX < window.innerWidth / 2) unlock.tap();
+    };
+    const onDouble = (e: MouseEvent) => {
+      if (inStrip(e) && e.clientX >= window.innerWidth / 2) unlock.doubleTap();
+    };
+    window.addEventListener('click', onClick, true);
+    window.addEventListener('dblclick', onDouble, true);
+    return () => {
+      window.removeEventListener('click', onClick, true);
+      window.removeEventListener('dblclick', onDouble, true);
+    };
+  }, [gesture, unlock]);
+  useEffect(() => {
     const sub = EventBusUtil.listen(NetworkChangeEvent, () => setEnvTick((t) => t + 1));
     return () => sub.cancel();
   }, []);
   const envName = App.networkEnvValue === CUSTOM_ENV_INDEX ? '自定义IP' : EnvConfig.networkName;
   return (
     <>
-      {gesture && (
-        <div className="devbar-strip" aria-hidden>
-          <div className="devbar-strip-half" data-testid="devbar-strip-left" onClick={() => unlock.tap()} />
-          <div
-            className="devbar-strip-half"
-            data-testid="devbar-strip-right"
-            onDoubleClick={() => unlock.doubleTap()}
-          />
-        </div>
-      )}
       {App.isShowUserTest && (
         <button
           type="button"
