@@ -33,6 +33,7 @@ describe('route table', () => {
       ['learnPager', 'function', 'undefined'],
       ['courseChoice', 'function', 'undefined'],
       ['study', 'function', 'undefined'],
+      ['exhibit', 'function', 'undefined'],
       ['mine', 'function', 'function'],
     ]);
   });

@@ -142,7 +142,7 @@ const table: Entry[] = [
     page: () => import('@/features/profile').then((m) => ({ default: m.SetPasswordPage })),
   },
   { name: R.interactCourse },
-  { name: R.gradingSurvey },
+  { name: R.gradingSurvey, page: named(() => import('@/features/survey'), (m) => m.GradingSurveyPage) },
   { name: R.taskDialog },
   { name: R.vocabularyBook },
   {
@@ -250,6 +250,7 @@ export const homeTabs: readonly HomeTab[] = [
     ),
   },
   { slot: 'study', page: withSteps(named(study, (m) => m.LearnContainerPage), studySteps) },
+  { slot: 'exhibit', page: named(() => import('@/features/exhibit'), (m) => m.ExhibitHomePage) },
   {
     slot: 'mine',
     page: withSteps(named(() => import('@/features/mine'), (m) => m.MinePage), lessonSteps),
