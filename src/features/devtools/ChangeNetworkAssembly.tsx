@@ -96,4 +96,3 @@ export const ChangeNetworkAssembly = observer(function ChangeNetworkAssembly({
   );
 });
 
-export default ChangeNetworkAssembly;
