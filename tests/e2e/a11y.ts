@@ -59,6 +59,10 @@ export const DRAWN_CONTRAST: readonly string[] = [
   'lesson-answer-translation',
   'lesson-feedback-chip-label',
   'lesson-speech-word',
+  // The streak calendar's drawn days: orange on the run bands, white on the run ends, the other months' faint days, the labels' light grey.
+  'wcal-day-mark',
+  'wcal-weekdays',
+  'wcal-week-title',
 ];
 
 /** The classes of each element and of its nearest ancestors: a text inherits the look of the box it sits in. */

@@ -34,10 +34,10 @@ test('the survey: city and source answered by themselves, a panel per question, 
   // the first two questions are answered from the location and the automatic answers
   await expect(s.getByText('宝贝现在上几年级了？')).toBeVisible();
   await expect(s.getByText('你现在在哪个城市呀？')).toHaveCount(0);
-  await expect(s.getByRole('progressbar')).toHaveAttribute('data-progress', '0.320');
+  await expect(s).toHaveAttribute('data-progress', '0.320');
   await answer(page, '一年级');
   await expect(s.locator('.survey-line[data-side="right"]').getByText('一年级')).toBeVisible();
-  await expect(s.getByRole('progressbar')).toHaveAttribute('data-progress', '0.405');
+  await expect(s).toHaveAttribute('data-progress', '0.405');
   for (const [question, pick] of [
     ['宝贝之前学过英语吗？', '学过'],
     ['每周能安排几次英语学习？', '3-5次'],
@@ -100,7 +100,7 @@ test('a survey that fails to load shows the failure picture under the bar, and c
   const s = survey(page);
   await expect(s).toHaveAttribute('data-state', 'fail', { timeout: 15_000 });
   await expect(s.getByText('加载失败，请稍后重试')).toBeVisible();
-  await expect(s.getByRole('progressbar')).toHaveAttribute('data-progress', '0.100');
+  await expect(s).toHaveAttribute('data-progress', '0.100');
   await s.getByRole('button', { name: '关闭' }).click();
   await expect(route(page, SURVEY)).toHaveCount(0);
 });

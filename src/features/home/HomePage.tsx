@@ -27,7 +27,7 @@ import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { UserGemItemsManager } from '@/services/session/UserGemItemsManager';
 import { TaskController } from '@/features/tasks';
-import { HomeApi } from '@/net/api';
+import { MockExamApi } from '@/features/mockExam';
 import { HomeLogic, type HomeLogicDeps } from './HomeLogic';
 import { HomeModel } from './HomeModel';
 import { indexForTabType, RemindType, tabTitle, type RemindModel, type TabModel } from './HomeTabManager';
@@ -147,7 +147,7 @@ function appHomeDeps(): HomeLogicDeps {
   const courses = UserCourseManager.instance;
   return {
     refreshUserInfo: () => homePageDeps.refreshUserInfo(),
-    campaigns: () => HomeApi.getCampaigns(),
+    campaigns: () => MockExamApi.getCurrentCampaignList(),
     refreshReportFlag: () => TaskController.find().updateUnlook(),
     refreshOnAppear: async () => {
       await Promise.all([courses.refreshSystemCourse(), courses.refreshIeltsCourse(), gems.refreshDoubleXp()]);
@@ -192,7 +192,7 @@ const tabPageId = (type: TabType) => `home-tab-page-${type}`;
 const TabBar = observer(function TabBar({ logic }: { logic: HomeLogic }) {
   // Badges follow the common box and the task controller.
   useCommonBoxVersion();
-  void TaskController.find().day;
+  void TaskController.find().today;
   if (logic.lottieProgress.length < 2) return <div />;
   const width = ScreenAdaptUtil.instance.iPad ? ScreenAdaptUtil.instance.bigContentWidthNoDp + 92 : undefined;
   // A top picture rises above its icon: the bar makes room for it, so it never lies over the page.

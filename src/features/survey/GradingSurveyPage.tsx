@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { X } from 'lucide-react';
 import { useLayoutEffect, useRef } from 'react';
 import { assetPath } from '@/config/constants/resourcePath';
 import { InteractCourseItemWrapper, LoadFailWidget, LoadingWidget, NetworkImageWidget, TavloScaffold } from '@/kit';
@@ -8,6 +7,7 @@ import { useLogic } from '@/shell/navigator';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import type { GradingSurveyItem, OptionItemEntity } from './GradingSurveyEntity';
 import { GradingSurveyLogic } from './GradingSurveyLogic';
+import { InteractCourseAppBar } from '@/features/lesson';
 import './survey.css';
 
 const surveyImage = (name: string) => assetPath(`images/survey/${name}`);
@@ -16,7 +16,7 @@ const surveyImage = (name: string) => assetPath(`images/survey/${name}`);
 export const GradingSurveyPage = observer(function GradingSurveyPage() {
   const logic = useLogic(GradingSurveyLogic, () => new GradingSurveyLogic());
   const state = logic.pageLoadState;
-  const bar = <SurveyAppBar progress={logic.progress} onClose={() => RouteHelper.pop()} />;
+  const bar = <InteractCourseAppBar progress={logic.progress} onClose={() => RouteHelper.pop()} />;
   let body;
   if (state === PageLoadState.loading) body = <div className="survey-face"><LoadingWidget /></div>;
   else if (state === PageLoadState.fail) body = <div className="survey-face"><LoadFailWidget showImage /></div>;
@@ -28,7 +28,7 @@ export const GradingSurveyPage = observer(function GradingSurveyPage() {
       isClose
       className="survey-page"
       body={
-        <div className="survey-column" data-testid="survey-page" data-state={state}>
+        <div className="survey-column" data-testid="survey-page" data-state={state} data-progress={logic.progress.toFixed(3)}>
           {bar}
           {body}
         </div>
@@ -38,20 +38,6 @@ export const GradingSurveyPage = observer(function GradingSurveyPage() {
 });
 
 export default GradingSurveyPage;
-
-/** Close and the survey's progress. */
-function SurveyAppBar({ progress, onClose }: { progress: number; onClose: () => void }) {
-  return (
-    <div className="survey-appbar">
-      <button type="button" className="survey-close" aria-label="关闭" onClick={onClose}>
-        <X aria-hidden />
-      </button>
-      <div className="survey-progress" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)} data-progress={progress.toFixed(3)}>
-        <div className="survey-progress-fill" style={{ width: `${Math.min(1, Math.max(0, progress)) * 100}%` }} />
-      </div>
-    </div>
-  );
-}
 
 const SurveyChat = observer(function SurveyChat({ logic }: { logic: GradingSurveyLogic }) {
   const list = useRef<HTMLDivElement>(null);

@@ -2,11 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { LoadFailWidget, LoadingWidget, PullToRefresh, TavloContent } from '@/kit';
 import { PageLoadState } from '@/shell/logic';
-import { TaskCourseProgress, taskProgressColors, taskProgressTextColors, TaskType } from '@/features/tasks';
+import { TaskCourseProgress, taskProgressColors, taskProgressTextColors, TaskType, type TaskDayModel } from '@/features/tasks';
 import { useStudyTabLogic } from '../useStudyTabLogic';
 import { HAS_FIRST_REPORT, NO_FIRST_REPORT, SystemCourseLogic } from './SystemCourseLogic';
 import { SystemTaskCourseView, SystemTaskWidget } from './SystemTaskWidget';
-import type { TaskDayModel } from './taskDays';
 import { RowButton, studyImage } from './systemParts';
 import './system.css';
 

@@ -2,11 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { PressButtonWrapper } from '@/kit';
-import { AnimatedGradientArcs, getIndexColor, TaskCourseProgress, taskProgressColors, taskProgressTextColors, TaskType, type QuestEntity } from '@/features/tasks';
+import { AnimatedGradientArcs, getIndexColor, TaskCourseProgress, taskProgressColors, taskProgressTextColors, TaskType, type QuestEntity, type TaskDayModel } from '@/features/tasks';
 import { RowButton, studyImage } from './systemParts';
 import { countDownSize, taskButtonText, taskTitle } from './systemTaskRules';
 import type { SystemCourseLogic } from './SystemCourseLogic';
-import type { TaskDayModel } from './taskDays';
 import { isSameDay } from './weekCalendar';
 
 /** The task card: count-down, ring, report button, the way back to today, the week strip and the totals. */
@@ -105,7 +104,7 @@ export function SystemDayCountDown({ text }: { text: string }) {
 
 /** Three rings (new lessons, reviews, word book), each quest an arc of its share. */
 function TaskRing({ cell }: { cell: TaskDayModel | undefined }) {
-  const record = cell?.record;
+  const record = cell?.data;
   if (!record || record.summary.length === 0) {
     return (
       <div className="sys-ring sys-ring-empty">
@@ -182,9 +181,9 @@ const SystemTaskHomeWeekView = observer(function SystemTaskHomeWeekView({ logic 
       <div className="sys-week-row">
         <span className="sys-week-arrow" />
         {cells.map((cell) => (
-          <DayCell key={cell.day.getTime()} cell={cell} selected={isSameDay(cell.day, logic.selectedDay)} today={isSameDay(cell.day, today)} onTap={() => {
-            if (!cell.record && !isSameDay(cell.day, today)) return;
-            logic.selectTime(cell.day);
+          <DayCell key={cell.day.date.getTime()} cell={cell} selected={isSameDay(cell.day.date, logic.selectedDay)} today={isSameDay(cell.day.date, today)} onTap={() => {
+            if (!cell.data && !isSameDay(cell.day.date, today)) return;
+            logic.selectTime(cell.day.date);
           }} />
         ))}
         <span className="sys-week-arrow" />
@@ -194,7 +193,7 @@ const SystemTaskHomeWeekView = observer(function SystemTaskHomeWeekView({ logic 
 });
 
 const DayCell = observer(function DayCell({ cell, selected, today, onTap }: { cell: TaskDayModel; selected: boolean; today: boolean; onTap: () => void }) {
-  const quests = cell.record?.quests ?? [];
+  const quests = cell.data?.quests ?? [];
   const done = quests.length > 0 && quests.every((q) => (q.finish ?? 0) >= (q.total ?? 0));
   const mark = cell.loading ? 'loading' : quests.length === 0 ? 'none' : done ? 'done' : 'some';
   return (
@@ -203,11 +202,11 @@ const DayCell = observer(function DayCell({ cell, selected, today, onTap }: { ce
       data-selected={selected}
       data-today={today}
       data-mark={mark}
-      data-day={`${cell.day.getMonth() + 1}-${cell.day.getDate()}`}
-      aria-label={`${cell.day.getMonth() + 1}月${cell.day.getDate()}日`}
+      data-day={`${cell.day.date.getMonth() + 1}-${cell.day.date.getDate()}`}
+      aria-label={`${cell.day.date.getMonth() + 1}月${cell.day.date.getDate()}日`}
       onClick={onTap}
     >
-      <span className="sys-day-num">{today ? '今' : cell.day.getDate()}</span>
+      <span className="sys-day-num">{today ? '今' : cell.day.date.getDate()}</span>
       <span className="sys-day-mark" />
     </button>
   );
@@ -236,7 +235,7 @@ export const SystemTaskCourseView = observer(function SystemTaskCourseView({
     );
   }
   if (quests.length === 0) return null;
-  const isToday = isSameDay(cell.day, new Date());
+  const isToday = isSameDay(cell.day.date, new Date());
   return (
     <div className="sys-card sys-task-list" data-kind={kind.slug}>
       {showTitle && <div className="sys-task-list-title">{kind.description}</div>}
