@@ -95,4 +95,3 @@ export const ChangeNetworkAssembly = observer(function ChangeNetworkAssembly({
     </>
   );
 });
-

@@ -17,6 +17,7 @@ import {
   TestWebPage,
 } from './engine/engineTestPages';
 import { TabVersion } from './TabVersion';
+import { TestSSEPage } from './engine/TestSSEPage';
 import { TestIpPage, TestPossessPage } from './TestPossessPage';
 import './devtools.css';
 
@@ -79,6 +80,7 @@ function menuRows(): TestModel[] {
     routeLink('设备测试', RouteName.networkCheck),
     link('图片裁剪', () => <CropDemo />),
     routeLink('直播权限页', RouteName.livePermissionCheck),
+    link('SSE', () => <TestSSEPage />),
   ];
 }
 

@@ -9,6 +9,7 @@ import {
 } from './challengeTypes/challengeTypeGroups';
 import { DevGesture } from './devGesture';
 import { possessTarget } from './TestPossessPage';
+import { splitEvents } from './engine/testSseReader';
 
 const entry = (slug: string | undefined, num?: number, name = '') =>
   ChallengeTypeEntry.fromJson({ challengeSlug: slug, num, challengeName: name, slug: `s-${slug}` });
@@ -93,4 +94,28 @@ describe('impersonation', () => {
     [['', '', 'Lily'], { identifier: 'Lily', identifyType: 'username' }],
     [['', '', ''], undefined],
   ])('%j', (fields, expected) => expect(possessTarget(...fields)).toEqual(expected));
+});
+
+describe('the streamed reply test reader', () => {
+  it.each<[string, string, { data: string; id: string; event: string }[], string]>([
+    [
+      'a space after the colon stays, a carriage return goes',
+      'data: grape\r\n\n',
+      [{ data: ' grape', id: '', event: 'message' }],
+      '',
+    ],
+    ['an event of id lines only', 'id:7\n\n', [{ data: '', id: '7', event: 'message' }], ''],
+    [
+      'two data lines: the later wins',
+      'data:a\ndata:b\nevent:x\n\n',
+      [{ data: 'b', id: '', event: 'x' }],
+      '',
+    ],
+    [
+      'a value with colons and an unfinished rest',
+      'data:a:b\n\ndata:par',
+      [{ data: 'a:b', id: '', event: 'message' }],
+      'data:par',
+    ],
+  ])('%s', (_name, buffer, events, rest) => expect(splitEvents(buffer)).toEqual({ events, rest }));
 });
