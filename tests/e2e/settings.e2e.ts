@@ -90,7 +90,7 @@ test('deletion: one check for a double tap, a confirmed deletion signs out; the 
   const destroy = route(page, DESTROY);
   await expect(destroy.getByRole('heading', { name: '注销我的帐户' })).toBeVisible();
   await request.delete('/__test/hits');
-  await request.post('/__test/script', { data: { path: '/deletable$', passThrough: true, delayMs: 400 } });
+  await request.post('/__test/script', { data: { path: '/deletable$', passThrough: true, delayMs: 1500, times: 2 } });
   const button = destroy.getByText('注销帐户', { exact: true }).last();
   // Two taps before the answer: the second finds the first check still running.
   await button.dblclick();
