@@ -12,6 +12,7 @@ import { installDesignUnits } from '@/kit/frame/designUnits';
 import { setAvatarCropper } from '@/services/image/defaultImageDeps';
 import { firstRoute, INITIAL_ROUTE, TavloApp } from './TavloApp';
 import { loadRootModels } from './rootModelsLoad';
+import { installDevTools } from '@/shell/devTools';
 // The first screen is in the entry: it draws without waiting for a chunk.
 import SplashPage from '@/features/splash/SplashPage';
 import './styles/theme.css';
@@ -30,6 +31,12 @@ void main({
       (await import('@/kit/image/AvatarCropView')).cropAvatar(path, options),
     );
     if (import.meta.env.MODE !== 'production') {
+      // The testers' tools: a production build carries none of their code.
+      const { acceptsPhrase } = await import('@/features/devtools/accessPhrase');
+      installDevTools({
+        loadBar: () => import('@/features/devtools').then((m) => m.ChangeNetworkAssembly),
+        acceptsPhrase,
+      });
       const hooks = await import('./testHooks');
       await hooks.installShellTestHooks();
       hooks.installBenchHooks();

@@ -39,6 +39,7 @@ export function installShellTestHooks(): Promise<unknown> {
     import('@/services/overlay/testHooks').then((m) => m.installOverlayTestHooks()),
     import('@/services/analytics/testHooks').then((m) => m.installAnalyticsTestHooks()),
     import('@/features/profile/testHooks').then((m) => m.installProfileTestHooks()),
+    import('@/features/webview/testHooks').then((m) => m.installWebviewTestHooks()),
   ]);
 }
 

@@ -1,5 +1,5 @@
 import type { RouteModule } from '../server.ts';
-import { defineSlice, seed, sendError } from '../context.ts';
+import { defineSlice, originOf, seed, sendError } from '../context.ts';
 import { scriptedUpdate } from '../learnPopups.ts';
 import { userOf } from '../accounts.ts';
 
@@ -60,6 +60,11 @@ const register: RouteModule = (app, ctx) => {
   }
 
   app.get('/app/apk/a_network.json', async () => ({ ok: true, service: 'tavlo-files' }));
+  // The device check's timed downloads: one short clip and one picture of our own.
+  app.get('/app/apk/a_resources.json', async (req) => ({
+    audio: `${originOf(req)}/app/lesson-media/yes_it_is_hot.mp3`,
+    image: `${originOf(req)}/app/seed-media/banner_plan.svg`,
+  }));
 };
 export default register;
 

@@ -127,6 +127,8 @@ function hostName(address: string): string {
 
 abstract class ConfiguredEnv extends Env {
   protected abstract readonly hosts: EnvHosts;
+  /** Browser tests only: a web base on an origin of its own, so framed pages keep their real origin. */
+  static webBaseForTest: string | undefined;
 
   get apiHost(): string {
     return trimSlash(this.hosts.apiHost || servingOrigin());
@@ -141,8 +143,13 @@ abstract class ConfiguredEnv extends Env {
     return trimSlash(this.hosts.webHost || servingOrigin());
   }
   get webBase(): string {
-    return trimSlash(this.hosts.webBase || servingOrigin());
+    return trimSlash(ConfiguredEnv.webBaseForTest || this.hosts.webBase || servingOrigin());
   }
+}
+
+/** Browser tests only: sets (or, with undefined, clears) the web base of every configured environment. */
+export function setWebBaseForTest(origin: string | undefined): void {
+  ConfiguredEnv.webBaseForTest = origin;
 }
 
 function trimSlash(address: string): string {

@@ -1,3 +1,4 @@
+import { DevBarSlot } from '@/kit/devbar/DevBarSlot';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { assetPath } from '@/config/constants/resourcePath';
@@ -46,6 +47,7 @@ export const MinePage = observer(function MinePage() {
           </div>
         </TavloContent>
       </div>
+      <DevBarSlot gesture={false} />
     </div>
   );
 });

@@ -8,11 +8,11 @@ import { walkMediaJson } from './walkMediaJson';
 export const AUDIO_KEYS: ReadonlySet<string> = new Set(['tts', 'slowTts', 'fromTts', 'learningTts', 'solutionTts', 'fromTextTts']);
 
 /** What a download answers: the HTTP status (or a negative client code) and the bytes. */
-export interface DownloadResult {
+export interface AudioDownloadAnswer {
   code?: number;
   data?: unknown;
 }
-export type AudioDownloader = (url: string, onProgress: (received: number, total: number) => void) => Promise<DownloadResult>;
+export type AudioDownloader = (url: string, onProgress: (received: number, total: number) => void) => Promise<AudioDownloadAnswer>;
 
 const OK = new Set([200, 201, 204]);
 /** Cache look-ups asked in one pass. */
@@ -154,14 +154,14 @@ export class AudioDownloadUtils {
     const temp = `${path}.temp`;
     let received = 0;
     let total = -1;
-    let result: DownloadResult;
+    let result: AudioDownloadAnswer;
     try {
       result = await this.downloader(url, (r, t) => {
         received = r;
         total = t;
       });
     } catch (e) {
-      result = { code: typeof (e as DownloadResult | undefined)?.code === 'number' ? (e as DownloadResult).code : -1 };
+      result = { code: typeof (e as AudioDownloadAnswer | undefined)?.code === 'number' ? (e as AudioDownloadAnswer).code : -1 };
     }
     const bytes = toBytes(result.data);
     // Whole means a success status, bytes in hand and, when the size was announced, all of it.

@@ -34,3 +34,14 @@ export function webPlaceOf(url: string): WebPlace {
   if (!parseWebAddress(url)) return 'refused';
   return isSystemWebUrl(url) ? 'container' : 'browser';
 }
+
+/**
+ * Whether a message's origin (scheme, host and port, as `MessageEvent.origin` gives it) is exactly
+ * one of the current environment's web origins. An opaque origin ("null") never is, nor is an
+ * origin that only begins like one.
+ */
+export function isSystemWebOrigin(origin: string): boolean {
+  if (!origin || origin === 'null') return false;
+  const env = EnvConfig.current;
+  return [env.webHost, env.webBase].some((own) => parseWebAddress(own)?.origin === origin);
+}

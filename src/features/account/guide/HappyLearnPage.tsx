@@ -12,6 +12,7 @@ import { S } from '@/config/i18n';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { signinImage } from '../signinImages';
 import { HappyLearnLogic } from './HappyLearnLogic';
+import { DevBarSlot } from '@/kit/devbar/DevBarSlot';
 import '../signin.css';
 
 /** Route `RouteName.happyLearn`: the mascot's greeting, then the survey or the course choice. */
@@ -50,6 +51,7 @@ export const HappyLearnPage = observer(function HappyLearnPage() {
               <PressStateButton text={s.nextStep} enable onTap={() => void logic.clickNext()} />
             </div>
           </div>
+          <DevBarSlot gesture />
         </TavloContent>
       }
     />

@@ -7,6 +7,7 @@ import { signinImage } from '../signinImages';
 import { canStartLater } from './guideRules';
 import { LoginGuideAppName } from '@/kit/brand/LoginGuideAppName';
 import { LoginGuideLogic } from './LoginGuideLogic';
+import { DevBarSlot } from '@/kit/devbar/DevBarSlot';
 import '../signin.css';
 
 /** Route `RouteName.loginGuide`: the first page of a learner who is not signed in. */
@@ -36,6 +37,7 @@ export const LoginGuidePage = observer(function LoginGuidePage() {
           </button>
         )}
       </TavloContent>
+      <DevBarSlot gesture />
     </div>
   );
 });

@@ -47,6 +47,8 @@ const DEBOUNCE_MS = 1000;
  */
 export class AudioViewModel implements LessonAudioModel {
   private static shared: AudioViewModel | undefined;
+  /** The addresses of the most recent play request. */
+  playList: readonly string[] = [];
   /** The app's single instance, attached to the players on first use. */
   static get instance(): AudioViewModel {
     if (!AudioViewModel.shared) {
@@ -54,6 +56,10 @@ export class AudioViewModel implements LessonAudioModel {
       LessonAudioLink.attach(AudioViewModel.shared);
     }
     return AudioViewModel.shared;
+  }
+  /** The audio addresses of the most recent short-audio request, without making the model; empty before any. */
+  static get lastPlayList(): readonly string[] {
+    return AudioViewModel.shared?.playList ?? [];
   }
   static resetForTest(): void {
     if (AudioViewModel.shared) LessonAudioLink.detach(AudioViewModel.shared);
@@ -131,6 +137,7 @@ export class AudioViewModel implements LessonAudioModel {
       TavloLog.d(() => `请检查播放地址：url==${url ?? 'null'},list==${list ? `[${list.join(', ')}]` : 'null'}`);
       return Promise.resolve();
     }
+    this.playList = hasList ? [...list] : [url!];
     const requestKey = hasList ? (key ?? list[list.length - 1]!) : (key ?? url!);
     if (this.shouldDebounce(url ?? undefined, requestKey)) return Promise.resolve();
     this.setCurrentKey(requestKey);
