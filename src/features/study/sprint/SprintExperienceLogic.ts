@@ -9,8 +9,7 @@ import { BaseListLogic } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { EnvConfig } from '@/config/EnvConfig';
 import { liveButtonTexts } from '@/net/entities/live';
-import { LiveApi } from './LiveApi';
-import { LiveAppointmentLogic } from './LiveAppointmentLogic';
+import { LiveApi, LiveAppointmentLogic } from '@/features/live';
 
 /** What the trial booking list uses of the app; tests hand in their own. */
 export interface ExperienceServices {
@@ -66,7 +65,9 @@ export class SprintExperienceLogic extends BaseListLogic<LiveEntity> {
   }
 
   getData(pageKey: number): Promise<LiveEntity[]> {
-    return this.services.api.requestNewLiveList(pageKey, this.selectedOption?.courseUuid ?? '', '', this.selectedOption?.sectionUuid ?? '');
+    return this.services.api
+      .requestNewLiveList(pageKey, this.selectedOption?.courseUuid ?? '', '', this.selectedOption?.sectionUuid ?? '')
+      .then((page) => page.items);
   }
 
   /** Opens the drop-down panel once the option bar has been laid out. */
