@@ -171,7 +171,7 @@ const table: Entry[] = [
   { name: R.bookGradeList },
   { name: R.userWordBook },
   { name: R.userWordDetail },
-  { name: R.video },
+  { name: R.video, page: () => import('@/features/live/video/VideoPlayerPage') },
   { name: R.liveSwitchGrade },
   { name: R.liveAppointmentList },
   { name: R.scan },
