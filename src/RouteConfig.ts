@@ -177,7 +177,7 @@ const table: Entry[] = [
   { name: R.scan },
   { name: R.scanAudioList },
   { name: R.lessonAudio },
-  { name: R.livePermissionCheck },
+  { name: R.livePermissionCheck, page: () => import('@/features/live/check/LivePermissionCheckPage') },
   {
     name: R.learnContainer,
     // The course-kind tabs of the study tab: the study container shows each child's page in place.
