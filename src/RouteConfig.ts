@@ -62,6 +62,9 @@ const studySteps = once(async () => {
   for (const [route, page] of pages) study.registerStudyTabPage(route, page);
 });
 
+/** The booking dialogs of the live pages. */
+const liveSteps = once(async () => (await import('@/features/live')).installLiveDialogs());
+
 const named =
   <M>(load: () => Promise<M>, pick: (m: M) => unknown): Loader =>
   async () => ({ default: pick(await load()) }) as Module;
@@ -173,7 +176,7 @@ const table: Entry[] = [
   { name: R.userWordDetail },
   { name: R.video, page: () => import('@/features/live/video/VideoPlayerPage') },
   { name: R.liveSwitchGrade },
-  { name: R.liveAppointmentList },
+  { name: R.liveAppointmentList, page: withSteps(() => import('@/features/live/list/LiveAppointmentListPage'), liveSteps) },
   { name: R.scan },
   { name: R.scanAudioList },
   { name: R.lessonAudio },
