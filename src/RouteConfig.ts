@@ -175,7 +175,7 @@ const table: Entry[] = [
   { name: R.userWordBook },
   { name: R.userWordDetail },
   { name: R.video, page: () => import('@/features/live/video/VideoPlayerPage') },
-  { name: R.liveSwitchGrade },
+  { name: R.liveSwitchGrade, page: () => import('@/features/live/grade/LiveSwitchGradePage') },
   { name: R.liveAppointmentList, page: withSteps(() => import('@/features/live/list/LiveAppointmentListPage'), liveSteps) },
   { name: R.scan },
   { name: R.scanAudioList },
