@@ -253,6 +253,8 @@ export const homeTabs: readonly HomeTab[] = [
     ),
   },
   { slot: 'study', page: withSteps(named(study, (m) => m.LearnContainerPage), studySteps) },
+  { slot: 'liveHome', page: named(() => import('@/features/live/home/LiveHomePage'), (m) => m.LiveHomePage) },
+  { slot: 'offlineHome', page: named(() => import('@/features/live/home/LiveHomePage'), (m) => m.OfflineHomePage) },
   {
     slot: 'mine',
     page: withSteps(named(() => import('@/features/mine'), (m) => m.MinePage), lessonSteps),

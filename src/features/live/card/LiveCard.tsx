@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { assetPath } from '@/config/constants/resourcePath';
 import { PressButtonWrapper } from '@/kit';
@@ -25,7 +26,7 @@ export interface LiveCardProps {
 }
 
 /** One scheduled live lesson: title, time, objectives and, unless offline, its tag, buttons and hint. */
-export function LiveCard({ live, onCourseInfo, onMain, onNotes, onBookAgain, onRuleTip, innerColor, outerColor, offline }: LiveCardProps) {
+export const LiveCard = observer(function LiveCard({ live, onCourseInfo, onMain, onNotes, onBookAgain, onRuleTip, innerColor, outerColor, offline }: LiveCardProps) {
   const state = live.buttonStatus;
   const meetingCode = live.meeting?.code ?? '';
   return (
@@ -47,7 +48,7 @@ export function LiveCard({ live, onCourseInfo, onMain, onNotes, onBookAgain, onR
       {!offline && <LiveCardTagView live={live} />}
     </div>
   );
-}
+});
 
 async function copyMeetingCode(code: string): Promise<void> {
   if (code === '') return TavloToast.show('会议号为空');

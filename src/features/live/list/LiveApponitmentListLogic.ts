@@ -9,6 +9,7 @@ import { RouteHelper } from '@/shell/routes/RouteHelper';
 import type { PageDataList } from '@/net/entities/common';
 import { LiveApi } from '../api/LiveApi';
 import { LiveAppointmentLogic } from '../booking/LiveAppointmentLogic';
+import { observeLesson } from '../card/observeLesson';
 
 const PAGE_SIZE = 20;
 
@@ -83,7 +84,7 @@ export class LiveApponitmentListLogic implements RouteLifecycle {
     const generation = this.pageController.generation;
     if (first) this.setLoad(LoadState.loading);
     try {
-      const reply = (await this.getData(page)).items;
+      const reply = (await this.getData(page)).items.map(observeLesson);
       if (generation !== this.pageController.generation) return;
       const seen = new Set((this.pageController.itemList ?? []).map((l) => l.uuid ?? ''));
       const fresh = reply.filter((l) => !seen.has(l.uuid ?? ''));
@@ -111,8 +112,8 @@ export class LiveApponitmentListLogic implements RouteLifecycle {
         this.services.pop(true);
       },
       this.unitIndex,
-      // A cancel here changes the card in place; the list draws it again.
-      { onCancelSuccess: () => this.pageController.redraw() },
+      // A cancel here only changes the card's lesson in place.
+      {},
     );
   }
 
