@@ -212,11 +212,13 @@ button { font-size: 16px; padding: 10px 28px; border: 0; border-radius: 22px; ba
 
 // The room arrives only from the page that framed this one; the password goes to the backend and nowhere else.
 const CLASSROOM_SCRIPT = `(() => {
-  const parentOrigin = document.referrer ? new URL(document.referrer).origin : location.origin;
-  const send = (method, args) => window.parent.postMessage({ method, arguments: args }, parentOrigin);
+  // Answers go back only to the origin that framed the room and handed it over.
+  let parentOrigin;
+  const send = (method, args) => parentOrigin && window.parent.postMessage({ method, arguments: args }, parentOrigin);
   const state = document.getElementById('state');
   window.addEventListener('message', async (e) => {
-    if (e.source !== window.parent || e.origin !== parentOrigin) return;
+    if (e.source !== window.parent || (parentOrigin && e.origin !== parentOrigin)) return;
+    parentOrigin = e.origin;
     const data = e.data || {};
     if (data.type !== 'joinRoom' || !data.params) return;
     const r = await fetch('/api/v1/live/classroom/check', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ serial: data.params.serial, password: data.params.password }) });

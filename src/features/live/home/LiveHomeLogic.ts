@@ -141,6 +141,8 @@ export class LiveHomeLogic {
       });
     });
     this.appointmentLogic.track('liveListShow', undefined, undefined);
+    // The tab's page loads on demand, after the tab's first appearance was announced: it loads once now.
+    void this.requestData();
   }
 
   onClose(): void {

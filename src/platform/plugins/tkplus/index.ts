@@ -9,7 +9,8 @@ let current: TkplusPlugin | undefined;
 let classroomUrl = (): string => '/app/classroom/';
 
 function platform(): TkplusPlugin {
-  current ??= registerPlugin<TkplusPlugin>(TKPLUS_CHANNEL, { web: () => new TkplusWeb(() => classroomUrl()) });
+  // One browser classroom: calls made before a factory's first answer would each make their own.
+  current ??= registerPlugin<TkplusPlugin>(TKPLUS_CHANNEL, { web: new TkplusWeb(() => classroomUrl()) });
   return current;
 }
 
