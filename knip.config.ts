@@ -29,7 +29,6 @@ const config = {
     'jsqr',
     'html-to-image',
     '@capacitor-community/media',
-    '@capacitor/app-launcher',
     'qrcode',
     '@types/qrcode',
   ],

@@ -33,6 +33,8 @@ describe('route table', () => {
       ['learnPager', 'function', 'undefined'],
       ['courseChoice', 'function', 'undefined'],
       ['study', 'function', 'undefined'],
+      ['liveHome', 'function', 'undefined'],
+      ['offlineHome', 'function', 'undefined'],
       ['mine', 'function', 'function'],
     ]);
   });

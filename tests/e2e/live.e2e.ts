@@ -178,6 +178,7 @@ test('a meeting lesson opens its link outside; playback plays at 1.5 in "/video"
   await expect(video.getByTestId('vp-mask')).toHaveAttribute('data-shown', 'false');
   await video.getByTestId('vp-gestures').click({ position: { x: 200, y: 150 } });
   await expect(video.getByTestId('vp-mask')).toHaveAttribute('data-shown', 'true');
+  await page.waitForTimeout(300);
   await shot(page, 'video');
   await video.getByText('倍速').click();
   await expect(video.getByTestId('vp-rates')).toHaveText(/0\.6倍.*0\.8倍.*正常.*1\.2倍.*1\.5倍/);
@@ -202,4 +203,29 @@ test('"L101" opens the level switch without a way back; a refused level stays, t
   await grades.getByTestId('grade-card').filter({ hasText: '直播 Level 1' }).click();
   await expect(grades).toHaveCount(0);
   await expect(live(page)).toHaveAttribute('data-state', 'loaded');
+});
+
+test('the live pages open at tablet size, and the video page turned', async ({ page, request }) => {
+  await page.setViewportSize({ width: 820, height: 1180 });
+  await openLive(page, await newLearner(request));
+  await shot(page, 'tablet-live-home');
+  const list = await openTrialList(page);
+  await shot(page, 'tablet-booking-list');
+  await list.getByRole('button', { name: /返回/ }).first().click();
+  await call(page, 'push', GRADES, { canPop: true, sectionUuid: '75ccebf0-9a74-5996-aee7-809bde77ff45' });
+  await expect(route(page, GRADES).getByText('当前级别')).toBeVisible();
+  await shot(page, 'tablet-level-switch');
+  await call(page, 'push', CHECK);
+  await expect(route(page, CHECK).getByTestId('camera-frame')).toBeVisible();
+  await shot(page, 'tablet-device-check');
+  await call(page, 'push', VIDEO, { videoUrl: '/app/lesson-media/greetings_clip.webm', duration: 1500 });
+  await expect(route(page, VIDEO).getByTestId('vp-loading')).toHaveCount(0);
+  await route(page, VIDEO).getByTestId('vp-gestures').click({ position: { x: 300, y: 300 } });
+  await expect(route(page, VIDEO).getByTestId('vp-mask')).toHaveAttribute('data-shown', 'true');
+  await page.waitForTimeout(300);
+  await shot(page, 'tablet-video');
+  await page.setViewportSize({ width: 812, height: 375 });
+  await expect(route(page, VIDEO).getByTestId('vp-mask')).toHaveAttribute('data-shown', 'true');
+  await page.waitForTimeout(300);
+  await shot(page, 'turned-video');
 });

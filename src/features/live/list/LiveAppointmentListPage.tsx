@@ -7,7 +7,7 @@ import { LiveApponitmentListLogic } from './LiveApponitmentListLogic';
 import './list.css';
 
 /** Route "/live/liveAppointmentListPage": the lessons of one unit, 20 a page; a booking closes it with true. */
-export const LiveAppointmentListPage = observer(function LiveAppointmentListPage() {
+const LiveAppointmentListPage = observer(function LiveAppointmentListPage() {
   const route = useRoute();
   const logic = useLogic(LiveApponitmentListLogic, () => new LiveApponitmentListLogic(route.arguments));
   return (

@@ -8,7 +8,6 @@ import { TavloToast } from '@/services/overlay/TavloToast';
 import { BaseListLogic } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { EnvConfig } from '@/config/EnvConfig';
-import { liveButtonTexts } from '@/net/entities/live';
 import { LiveApi, LiveAppointmentLogic } from '@/features/live';
 
 /** What the trial booking list uses of the app; tests hand in their own. */
@@ -99,15 +98,8 @@ export class SprintExperienceLogic extends BaseListLogic<LiveEntity> {
   }
 
   itemExtraTrackParams(entity: LiveEntity): Record<string, unknown> {
-    const texts = liveButtonTexts[entity.buttonStatus];
     return {
-      status: entity.status,
-      part: entity.index,
-      liveTime: entity.beginAt,
-      btnName: `${texts[0] ?? 'null'}-${texts[1] ?? 'null'}`,
-      teacherName: entity.teacherName,
-      liveTitle: entity.course?.title,
-      code: entity.liveLesson?.code,
+      ...this.appointmentLogic.itemExtraTrackParams(entity),
       courseName: entity.course?.title ?? '',
       gradeIndex: entity.section?.code ?? '',
       unitIndex: entity.unit?.code ?? '',
