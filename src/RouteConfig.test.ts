@@ -33,8 +33,13 @@ describe('route table', () => {
       ['learnPager', 'function', 'undefined'],
       ['courseChoice', 'function', 'undefined'],
       ['study', 'function', 'undefined'],
+<<<<<<< HEAD
       ['liveHome', 'function', 'undefined'],
       ['offlineHome', 'function', 'undefined'],
+=======
+      ['exhibit', 'function', 'undefined'],
+      ['mockExam', 'function', 'undefined'],
+>>>>>>> main
       ['mine', 'function', 'function'],
     ]);
   });
@@ -82,11 +87,11 @@ describe('route table', () => {
     nav.onUnknownRoute = missing;
     void nav.push(RouteName.splash);
     expect(nav.currentRoute).toBe(RouteName.splash);
-    void nav.push(RouteName.mockExam);
+    void nav.push(RouteName.userWordBook);
     void nav.push('/no/such/route');
     expect(nav.stack).toHaveLength(1);
     expect(missing.mock.calls).toEqual([
-      [RouteName.mockExam, 'noPage'],
+      [RouteName.userWordBook, 'noPage'],
       ['/no/such/route', 'unknown'],
     ]);
   });

@@ -70,7 +70,13 @@ const named =
   async () => ({ default: pick(await load()) }) as Module;
 
 const study = () => import('@/features/study');
+const aiTalk = () => import('@/features/aiTalk');
+/** The speaking lesson's welcome, which the lesson page shows for its kind. */
+const aiTalkLessonSteps = once(async () => (await aiTalk()).installLessonTalkWelcome());
 const courseChoice = () => import('@/features/courseChoice');
+const mockExam = () => import('@/features/mockExam');
+const ieltsExam = () => import('@/features/ieltsExam');
+const intensive = () => import('@/features/intensive');
 
 // A route gets its `page` (and, for binding routes, its `binding`) when the page is built; until then
 // opening it fails loudly in the navigator.
@@ -114,6 +120,7 @@ const table: Entry[] = [
     page: withSteps(
       () => import('@/features/lesson/screen/LessonPage').then((m) => (m.installLessonPage(), m)),
       lessonSteps,
+      aiTalkLessonSteps,
     ),
   },
   {
@@ -144,8 +151,8 @@ const table: Entry[] = [
     name: R.setPassword,
     page: () => import('@/features/profile').then((m) => ({ default: m.SetPasswordPage })),
   },
-  { name: R.interactCourse },
-  { name: R.gradingSurvey },
+  { name: R.interactCourse, page: withSteps(() => import('@/features/lesson/interact/InteractCoursePage'), lessonSteps) },
+  { name: R.gradingSurvey, page: named(() => import('@/features/survey'), (m) => m.GradingSurveyPage) },
   { name: R.taskDialog },
   { name: R.vocabularyBook },
   {
@@ -158,20 +165,20 @@ const table: Entry[] = [
     page: withSteps(() => import('@/features/learn/specialFavor/SpecialFavorPage'), learnSteps),
   },
   { name: R.commonWebview },
-  { name: R.activityRules },
-  { name: R.examSectionList },
-  { name: R.mockPast },
-  { name: R.examLessonList },
-  { name: R.examRank },
+  { name: R.activityRules, page: named(mockExam, (m) => m.ActivityRulesPage) },
+  { name: R.examSectionList, page: named(mockExam, (m) => m.ExamSectionListPage) },
+  { name: R.mockPast, page: named(mockExam, (m) => m.MockPastActivityPage) },
+  { name: R.examLessonList, page: named(mockExam, (m) => m.ExamLessonListPage) },
+  { name: R.examRank, page: named(mockExam, (m) => m.ExamRankPage) },
   { name: R.gamePassWriting },
-  { name: R.medalWall },
-  { name: R.mockExam },
-  { name: R.intensiveDetail },
-  { name: R.intensiveHome },
-  { name: R.intensiveReading },
-  { name: R.bookshelf },
-  { name: R.intensiveBookInfo },
-  { name: R.bookGradeList },
+  { name: R.medalWall, page: named(mockExam, (m) => m.MedalWallPage) },
+  { name: R.mockExam, page: named(mockExam, (m) => m.MockHomePage) },
+  { name: R.intensiveDetail, page: withSteps(named(intensive, (m) => m.IntensiveDetailPage), lessonSteps) },
+  { name: R.intensiveHome, page: withSteps(named(intensive, (m) => m.IntensiveHomePage), lessonSteps) },
+  { name: R.intensiveReading, page: withSteps(named(intensive, (m) => m.IntensiveReadingRoutePage), lessonSteps) },
+  { name: R.bookshelf, page: withSteps(named(intensive, (m) => m.BookshelfRoutePage), lessonSteps) },
+  { name: R.intensiveBookInfo, page: withSteps(named(intensive, (m) => m.IntensiveBookInfoPage), lessonSteps) },
+  { name: R.bookGradeList, page: withSteps(named(intensive, (m) => m.BookGradeRoutePage), lessonSteps) },
   { name: R.userWordBook },
   { name: R.userWordDetail },
   { name: R.video, page: () => import('@/features/live/video/VideoPlayerPage') },
@@ -217,21 +224,21 @@ const table: Entry[] = [
     page: withSteps(() => import('@/features/learn/unitDetailLive/UnitDetailLivePage'), learnSteps),
   },
   { name: R.phoneOrigin, page: () => import('@/features/account/signin/PhoneOriginPage') },
-  { name: R.aiTalkPreview, transition: 'downToUp', transitionDuration: 300 },
-  { name: R.aiTalkList },
-  { name: R.aiTalkDetail },
-  { name: R.aiTalkWelcome },
-  { name: R.aiTalkChat },
+  { name: R.aiTalkPreview, transition: 'downToUp', transitionDuration: 300, page: withSteps(named(aiTalk, (m) => m.AITalkPreviewPage), lessonSteps) },
+  { name: R.aiTalkList, page: named(aiTalk, (m) => m.AITalkListPage) },
+  { name: R.aiTalkDetail, page: withSteps(named(aiTalk, (m) => m.AITalkDetailPage), lessonSteps) },
+  { name: R.aiTalkWelcome, page: withSteps(named(aiTalk, (m) => m.AITalkWelcomePage), lessonSteps) },
+  { name: R.aiTalkChat, page: withSteps(named(aiTalk, (m) => m.AiTalkChatPage), lessonSteps) },
   { name: R.ieltsPlan, page: () => import('@/features/ielts').then((m) => ({ default: m.IeltsPlanPage })) },
   { name: R.unitPartDetail, page: withSteps(() => import('@/features/learn/unitPart/UnitPartDetailPage'), learnSteps) },
   { name: R.unitTarget, page: withSteps(() => import('@/features/learn/unitTarget/UnitTargetPage'), learnSteps) },
   { name: R.networkCheck },
-  { name: R.ieltsWritingPass },
-  { name: R.ieltsWritingDetail },
-  { name: R.ieltsExamHome },
-  { name: R.ieltsLevelDetail },
-  { name: R.lessonTalkChat },
-  { name: R.lessonTalkDetail },
+  { name: R.ieltsWritingPass, page: withSteps(named(ieltsExam, (m) => m.IeltsWritingPassPage), lessonSteps) },
+  { name: R.ieltsWritingDetail, page: withSteps(named(ieltsExam, (m) => m.IeltsWritingDetailPage), lessonSteps) },
+  { name: R.ieltsExamHome, page: withSteps(named(ieltsExam, (m) => m.IeltsExamHomePage), learnSteps) },
+  { name: R.ieltsLevelDetail, page: withSteps(named(ieltsExam, (m) => m.IeltsExamLevelDetailPage), learnSteps) },
+  { name: R.lessonTalkChat, page: withSteps(named(aiTalk, (m) => m.LessonTalkChatPage), lessonSteps) },
+  { name: R.lessonTalkDetail, page: withSteps(named(aiTalk, (m) => m.LessonTalkDetailPage), lessonSteps) },
 ];
 
 /** One tab page of the home screen, by the slot the home page shows it in. */
@@ -253,8 +260,13 @@ export const homeTabs: readonly HomeTab[] = [
     ),
   },
   { slot: 'study', page: withSteps(named(study, (m) => m.LearnContainerPage), studySteps) },
+<<<<<<< HEAD
   { slot: 'liveHome', page: named(() => import('@/features/live/home/LiveHomePage'), (m) => m.LiveHomePage) },
   { slot: 'offlineHome', page: named(() => import('@/features/live/home/LiveHomePage'), (m) => m.OfflineHomePage) },
+=======
+  { slot: 'exhibit', page: named(() => import('@/features/exhibit'), (m) => m.ExhibitHomePage) },
+  { slot: 'mockExam', page: named(mockExam, (m) => m.MockExamPage) },
+>>>>>>> main
   {
     slot: 'mine',
     page: withSteps(named(() => import('@/features/mine'), (m) => m.MinePage), lessonSteps),

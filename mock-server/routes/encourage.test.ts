@@ -43,3 +43,39 @@ describe('claiming quest rewards', () => {
     expect(day.json<{ quests: { uuid: string; rewardStatus: number }[] }>().quests.find((q) => q.uuid === done)?.rewardStatus).toBe(2);
   });
 });
+
+describe('campaigns', () => {
+  const script = (s: string) => server.inject({ method: 'POST', url: '/__test/learner/campaigns', payload: { userUuid: USER, script: s } });
+  const campaigns = () => server.inject({ url: `/api/v1/users/${USER}/campaigns`, headers: auth });
+
+  it.each([
+    ['registration', '报名', 'inProgress', 'registration', 'toEnroll'],
+    ['examination', '答题', 'inProgress', 'examination', 'startExam'],
+    ['announcement', '放榜', 'inProgress', 'announcement', 'markResult'],
+    ['ended', '', 'end', 'announcement', 'markResult'],
+  ])('%s: one campaign with its meta and badge, under the pictures', async (phase, tabText, status, currentPhases, userStatus) => {
+    await script(phase);
+    const body = (await campaigns()).json<{ campaigns: Record<string, unknown>[]; topPicture: string; background: string }>();
+    expect(body.campaigns).toHaveLength(1);
+    expect(body.campaigns[0]).toMatchObject({ name: '春季剑桥模考', tabText, meta: { status, currentPhases, currentExam: { section: 'KET' }, userStatus } });
+    expect(body.topPicture).toMatch(/\/app\/seed-media\/mock_exam_top\.svg$/);
+    expect(body.background).toMatch(/\/app\/seed-media\/mock_exam_bg\.svg$/);
+  });
+
+  it('none gives an empty list, fail a server error, a made-up script is refused', async () => {
+    await script('none');
+    expect((await campaigns()).json()).toMatchObject({ campaigns: [] });
+    await script('fail');
+    expect((await campaigns()).statusCode).toBe(500);
+    expect((await script('later')).statusCode).toBe(400);
+    await script('registration');
+  });
+
+  it("the mock-exam popup's booth is empty until the learner's popup is on", async () => {
+    const booth = () => server.inject({ url: '/api/v1/booths/3603c64a-ce58-4967-bac1-d5602e44ee51/configs?status=1', headers: auth });
+    expect((await booth()).json()).toEqual([]);
+    await server.inject({ method: 'POST', url: '/__test/learner/popups', payload: { userUuid: USER, kinds: ['mockExam'] } });
+    expect((await booth()).json<{ fatigues: unknown[] }[]>()[0]?.fatigues).toHaveLength(2);
+    await server.inject({ method: 'POST', url: '/__test/learner/popups', payload: { userUuid: USER, kinds: [] } });
+  });
+});

@@ -1,11 +1,11 @@
 import type { RouteModule } from '../server.ts';
-import { sendError } from '../context.ts';
+import { defineSlice, sendError } from '../context.ts';
 import { questDay, questState } from '../learnerQuests.ts';
 import { historyJson, progressOf } from '../learnerProgress.ts';
 import { addDays, dayText } from '../learnerDays.ts';
-import { guardedRoute, pathUser } from './learnerAccess.ts';
+import { guardedRoute, hosted, pathUser } from './learnerAccess.ts';
 import { accountByPhone, accountOf } from '../accounts.ts';
-import { popupAllowed, setPopups, type PopupKind } from '../learnPopups.ts';
+import { setPopups, type PopupKind } from '../learnPopups.ts';
 
 /*
  * Streaks, daily tasks and the exam campaigns of the home page: the learner's experience history
@@ -17,6 +17,28 @@ const DATE = /^\d{4}-\d{2}-\d{2}/;
 const QUEST_PLACE = /^(\d{4}-\d{2}-\d{2})-(\d{1,2})$/;
 /** Quests one claim may name. */
 const MAX_CLAIM = 50;
+
+const CAMPAIGN_SCRIPTS = ['registration', 'examination', 'announcement', 'ended', 'none', 'fail'] as const;
+type CampaignScript = (typeof CAMPAIGN_SCRIPTS)[number];
+const campaignSlice = defineSlice('campaigns', () => ({ scripts: new Map<string, CampaignScript>() }));
+
+/** The spring campaign in a phase, with the learner's standing and the activity tab's badge. */
+function campaignJson(script: Exclude<CampaignScript, 'none' | 'fail'>, today: string): Record<string, unknown> {
+  const phase = {
+    registration: { status: 'inProgress', currentPhases: 'registration', userStatus: 'toEnroll', tabText: '报名' },
+    examination: { status: 'inProgress', currentPhases: 'examination', userStatus: 'startExam', tabText: '答题' },
+    announcement: { status: 'inProgress', currentPhases: 'announcement', userStatus: 'markResult', tabText: '放榜' },
+    ended: { status: 'end', currentPhases: 'announcement', userStatus: 'markResult', tabText: '' },
+  }[script];
+  return {
+    uuid: 'campaign-spring-mock',
+    name: '春季剑桥模考',
+    tabText: phase.tabText,
+    enrollBeginAt: `${addDays(today, -3)}T00:00:00+08:00`,
+    enrollEndAt: `${addDays(today, 10)}T23:59:59+08:00`,
+    meta: { status: phase.status, currentPhases: phase.currentPhases, currentExam: { section: 'KET' }, userStatus: phase.userStatus },
+  };
+}
 
 const register: RouteModule = (app, ctx) => {
   const route = guardedRoute(app);
@@ -67,19 +89,13 @@ const register: RouteModule = (app, ctx) => {
   route('GET', '/api/v1/users/:user/campaigns', async (req, reply) => {
     const user = pathUser(ctx, req, reply);
     if (!user) return reply;
-    const today = dayText(Date.now());
-    const campaign: Record<string, unknown> = {
-      uuid: 'campaign-spring-mock',
-      name: '春季剑桥模考',
-      tabText: '报名',
-      enrollBeginAt: `${addDays(today, -3)}T00:00:00+08:00`,
-      enrollEndAt: `${addDays(today, 10)}T23:59:59+08:00`,
-    };
-    // the learner's standing: enrolment is open and the learner has not enrolled yet
-    if (popupAllowed(ctx, user, 'mockExam')) {
-      campaign.meta = { status: 'inProgress', currentPhases: 'registration', currentExam: { section: 'KET' }, userStatus: 'toEnroll' };
-    }
-    return [campaign];
+    const script = campaignSlice(ctx).scripts.get(user) ?? 'registration';
+    if (script === 'fail') return sendError(reply, 500, 50001, 'campaigns scripted to fail', '服务器开小差了');
+    return hosted(req, {
+      campaigns: script === 'none' ? [] : [campaignJson(script, dayText(Date.now()))],
+      topPicture: '{{host}}/app/seed-media/mock_exam_top.svg',
+      background: '{{host}}/app/seed-media/mock_exam_bg.svg',
+    });
   });
 
   if (ctx.testMode) {
@@ -98,6 +114,15 @@ const register: RouteModule = (app, ctx) => {
       const account = b.userUuid ? accountOf(ctx, b.userUuid) : b.mobile ? accountByPhone(ctx, '86', b.mobile) : undefined;
       if (!account) return sendError(reply, 404, 40401, 'user not found', '未找到该用户');
       account.profile.tags = b.studyModule ? ['newAppShow'] : [];
+      return { ok: true };
+    });
+    // What a learner's campaign list answers: none, the campaign in one of its phases, ended, or a failure.
+    app.post('/__test/learner/campaigns', async (req, reply) => {
+      const b = (req.body ?? {}) as { userUuid?: string; script?: CampaignScript };
+      if (!b.userUuid || !b.script || !CAMPAIGN_SCRIPTS.includes(b.script)) {
+        return sendError(reply, 400, 40001, `userUuid and a script of ${CAMPAIGN_SCRIPTS.join(', ')} are required`, '请求有误');
+      }
+      campaignSlice(ctx).scripts.set(b.userUuid, b.script);
       return { ok: true };
     });
     // Turns popups of the path's chain on for a learner; "update" scripts the version check (1 optional, 2 forced).

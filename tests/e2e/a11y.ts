@@ -47,12 +47,12 @@ export const DRAWN_CONTRAST: readonly string[] = [
   // The level card's badge of a level not reached yet; a level page's English objective.
   'learn-card-badge',
   'ld-objective-en',
-  // The home tabs' titles; the study tab's report line, task titles, task keys and progress.
+  // The home tabs' titles; the study tab's report line, task titles and keys; the task bars' white count (the Part's colours).
   'home-tab-title',
   'sys-report',
   'sys-task-title',
   'sys-row-button',
-  'sys-progress-text',
+  'task-progress-text',
   // The verdict: its tip, the answer's title, the feedback chip, a spoken word's colour.
   'lesson-win-tip',
   'lesson-answer-title',

@@ -45,7 +45,7 @@ test('the reward after a lesson: the bar runs, the claim goes out once, gems and
   await expect(d.getByTestId('task-row')).toContainText('1 / 1');
   await expect(page.getByTestId('fly')).toHaveCount(1);
   await expect(page.getByTestId('fly')).toHaveCount(0);
-  await expect(d.locator('[data-ring="0-0"]')).toHaveAttribute('data-value', '1');
+  await expect(d.getByRole('img', { name: '任务进度' })).toHaveAttribute('data-rings', /^\[\[1\]/);
   await expect(d.getByRole('button', { name: '关闭' })).toHaveCSS('opacity', '1');
   const sent = await claims(request, learner);
   expect(sent).toHaveLength(1);

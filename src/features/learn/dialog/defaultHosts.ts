@@ -12,6 +12,7 @@ import { HomeTabUrl, RouteHelper, RouteUrlUtil } from '@/shell/routes';
 import { HomeModel, rootModels } from '@/features/home';
 import { mine_apis } from '@/features/account';
 import { readTaskDay } from '@/features/tasks';
+import { MockExamApi } from '@/features/mockExam';
 import { ChainDialogApi } from './ChainDialogApi';
 import { registeredChainDialogs, type ChainHost } from './chainHost';
 import { taskDayJson } from './task/taskReward';
@@ -44,8 +45,8 @@ export function defaultChainHost(): ChainHost {
           id,
         ),
       ),
-    campaigns: () => ChainDialogApi.campaigns(),
-    campaignDialog: () => ChainDialogApi.campaignDialog(),
+    campaigns: async () => (await MockExamApi.getCurrentCampaignList()).campaigns,
+    campaignDialog: () => MockExamApi.requestCampaignDialog(),
     showReferralDialog: () => ConfigApi.config?.showReferralDialog,
     activities: () => CommonApi.requestActivities(),
     touchTasks: (channel) => CommonApi.requestTouchTasks(channel),

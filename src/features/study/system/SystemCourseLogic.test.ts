@@ -5,7 +5,7 @@ import { readTaskDay, TaskType, type CalendarTaskDayEntity } from '@/features/ta
 import { CourseItemEntity } from '../CourseItemEntity';
 import { pageStatusLabel, resetEquitiesForTest, SystemCourseLogic, unitIndexNameFromCode } from './SystemCourseLogic';
 import type { SystemCourseServices } from './systemServices';
-import { countDownSize, taskButtonText, taskColor, taskTitle } from './systemTaskRules';
+import { countDownSize, taskButtonText, taskTitle } from './systemTaskRules';
 import { TaskDayModel } from './taskDays';
 import { buildWeekData, iso8601ForDate, weeksBetween } from './weekCalendar';
 
@@ -246,10 +246,6 @@ describe('labels and rows', () => {
     [TaskType.undefine, false, '前往'],
     [TaskType.newLesson, true, '继续提升'],
   ])('%o complete %s: %s', (kind, complete, text) => expect(taskButtonText(kind, complete)).toBe(text));
-
-  it('three new-lesson tasks get the two colours of their kind and then red', () => {
-    expect([0, 1, 2].map((i) => taskColor(0, i))).toEqual(['#ff3c3c', '#ff7834', '#ff0000']);
-  });
 
   it.each([
     ['G1-U3', '第 3 单元'],

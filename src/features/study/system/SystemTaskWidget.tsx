@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { PressButtonWrapper } from '@/kit';
-import { TaskType, type QuestEntity } from '@/features/tasks';
+import { AnimatedGradientArcs, getIndexColor, TaskCourseProgress, taskProgressColors, taskProgressTextColors, TaskType, type QuestEntity } from '@/features/tasks';
 import { RowButton, studyImage } from './systemParts';
-import { countDownSize, taskButtonText, taskColor, taskTitle } from './systemTaskRules';
+import { countDownSize, taskButtonText, taskTitle } from './systemTaskRules';
 import type { SystemCourseLogic } from './SystemCourseLogic';
 import type { TaskDayModel } from './taskDays';
 import { isSameDay } from './weekCalendar';
@@ -114,43 +114,7 @@ function TaskRing({ cell }: { cell: TaskDayModel | undefined }) {
       </div>
     );
   }
-  const lists = cell.questProgress();
-  const colors = ['#ff3c3c', '#ffb901', '#00b4f0'];
-  return (
-    <svg className="sys-ring" viewBox="0 0 115 115" width={115} height={115} role="img" aria-label="今日任务进度">
-      {lists.map((values, k) => {
-        const r = 50 - k * 13;
-        const c = 2 * Math.PI * r;
-        const share = values.length === 0 ? 0 : 1 / values.length;
-        let start = 0;
-        return (
-          <g key={k} transform="rotate(-90 57.5 57.5)">
-            <circle cx={57.5} cy={57.5} r={r} fill="none" stroke={colors[k]} strokeOpacity={0.2} strokeWidth={10} />
-            {values.map((v, i) => {
-              const len = Math.max(0, Math.min(1, v)) * share * c;
-              const arc = (
-                <circle
-                  key={i}
-                  className="sys-ring-arc"
-                  cx={57.5}
-                  cy={57.5}
-                  r={r}
-                  fill="none"
-                  stroke={colors[k]}
-                  strokeWidth={10}
-                  strokeLinecap={len > 0 ? 'round' : 'butt'}
-                  strokeDasharray={`${len} ${c}`}
-                  strokeDashoffset={-start}
-                />
-              );
-              start += share * c;
-              return arc;
-            })}
-          </g>
-        );
-      })}
-    </svg>
-  );
+  return <AnimatedGradientArcs className="sys-ring" rings={cell.questProgress()} animate size={115} label="今日任务进度" />;
 }
 
 const SystemTaskTotalView = observer(function SystemTaskTotalView({ cell, row = false }: { cell: TaskDayModel; row?: boolean }) {
@@ -281,7 +245,7 @@ export const SystemTaskCourseView = observer(function SystemTaskCourseView({
           key={q.uuid ?? i}
           quest={q}
           kind={kind}
-          color={taskColor(kind.code, i)}
+          index={i}
           isToday={isToday}
           onGo={(text) => logic.clickTaskGo(q.anchor, text)}
         />
@@ -290,7 +254,7 @@ export const SystemTaskCourseView = observer(function SystemTaskCourseView({
   );
 });
 
-function SystemTaskCourseItem({ quest, kind, color, isToday, onGo }: { quest: QuestEntity; kind: TaskType; color: string; isToday: boolean; onGo: (text: string) => void }) {
+function SystemTaskCourseItem({ quest, kind, index, isToday, onGo }: { quest: QuestEntity; kind: TaskType; index: number; isToday: boolean; onGo: (text: string) => void }) {
   const done = quest.finish ?? 0;
   const total = quest.total ?? 0;
   const complete = done >= total;
@@ -302,7 +266,7 @@ function SystemTaskCourseItem({ quest, kind, color, isToday, onGo }: { quest: Qu
       <div className="sys-task-body">
         <div className="sys-task-title">{taskTitle(quest, kind)}</div>
         <div className="sys-task-progress">
-          <TaskCourseProgress done={done} total={total} fill={color} />
+          <TaskCourseProgress done={done} total={total} barColor={getIndexColor(taskProgressColors, kind.code, index)} labelColor={getIndexColor(taskProgressTextColors, kind.code, index)} height={14} minimum={8} />
           <img className="sys-task-check" src={studyImage('task_complete_icon')} alt="" width={16} height={16} data-shown={complete && kind !== TaskType.reviewLevel} />
         </div>
       </div>
@@ -313,20 +277,6 @@ function SystemTaskCourseItem({ quest, kind, color, isToday, onGo }: { quest: Qu
           <img src={studyImage('task_complete_icon')} alt="已完成" width={36} height={36} />
         </span>
       ) : null}
-    </div>
-  );
-}
-
-/** The task progress bar: done of total on a grey track, the count written on it; without `fill` the class colours it. */
-export function TaskCourseProgress({ done, total, fill, className = '' }: { done: number; total: number; fill?: string; className?: string }) {
-  const fraction = total < 1 ? 0 : Math.max(0, Math.min(1, done / total));
-  const parts = fraction > 0 ? 8 + Math.floor(fraction * 92) : 0;
-  return (
-    <div className={`sys-progress ${className}`.trim()}>
-      <div className="sys-progress-fill" style={{ width: `${parts}%`, background: fill }} />
-      <span className="sys-progress-text">
-        {`${Math.min(done, total)} / ${total}`}
-      </span>
     </div>
   );
 }
