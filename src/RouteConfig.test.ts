@@ -33,13 +33,10 @@ describe('route table', () => {
       ['learnPager', 'function', 'undefined'],
       ['courseChoice', 'function', 'undefined'],
       ['study', 'function', 'undefined'],
-<<<<<<< HEAD
-      ['liveHome', 'function', 'undefined'],
-      ['offlineHome', 'function', 'undefined'],
-=======
       ['exhibit', 'function', 'undefined'],
       ['mockExam', 'function', 'undefined'],
->>>>>>> main
+      ['liveHome', 'function', 'undefined'],
+      ['offlineHome', 'function', 'undefined'],
       ['mine', 'function', 'function'],
     ]);
   });

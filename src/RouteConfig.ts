@@ -260,13 +260,10 @@ export const homeTabs: readonly HomeTab[] = [
     ),
   },
   { slot: 'study', page: withSteps(named(study, (m) => m.LearnContainerPage), studySteps) },
-<<<<<<< HEAD
-  { slot: 'liveHome', page: named(() => import('@/features/live/home/LiveHomePage'), (m) => m.LiveHomePage) },
-  { slot: 'offlineHome', page: named(() => import('@/features/live/home/LiveHomePage'), (m) => m.OfflineHomePage) },
-=======
   { slot: 'exhibit', page: named(() => import('@/features/exhibit'), (m) => m.ExhibitHomePage) },
   { slot: 'mockExam', page: named(mockExam, (m) => m.MockExamPage) },
->>>>>>> main
+  { slot: 'liveHome', page: named(() => import('@/features/live/home/LiveHomePage'), (m) => m.LiveHomePage) },
+  { slot: 'offlineHome', page: named(() => import('@/features/live/home/LiveHomePage'), (m) => m.OfflineHomePage) },
   {
     slot: 'mine',
     page: withSteps(named(() => import('@/features/mine'), (m) => m.MinePage), lessonSteps),
