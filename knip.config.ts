@@ -23,9 +23,6 @@ const config = {
     '@capacitor/preferences',
     '@capacitor/share',
     '@sqlite.org/sqlite-wasm',
-    'swiper',
-    // classroom links: the live pages use it
-    '@capacitor/app-launcher',
   ],
   rules: {
     // Many exports are the named surface of entities and requests that pages still to come read:

@@ -35,6 +35,8 @@ describe('route table', () => {
       ['study', 'function', 'undefined'],
       ['exhibit', 'function', 'undefined'],
       ['mockExam', 'function', 'undefined'],
+      ['liveHome', 'function', 'undefined'],
+      ['offlineHome', 'function', 'undefined'],
       ['mine', 'function', 'function'],
       ['practice', 'function', 'undefined'],
     ]);

@@ -73,6 +73,9 @@ const rankSteps = once(async () => {
   });
 });
 
+/** The booking dialogs of the live pages. */
+const liveSteps = once(async () => (await import('@/features/live')).installLiveDialogs());
+
 const named =
   <M>(load: () => Promise<M>, pick: (m: M) => unknown): Loader =>
   async () => ({ default: pick(await load()) }) as Module;
@@ -189,13 +192,13 @@ const table: Entry[] = [
   { name: R.bookGradeList, page: withSteps(named(intensive, (m) => m.BookGradeRoutePage), lessonSteps) },
   { name: R.userWordBook },
   { name: R.userWordDetail },
-  { name: R.video },
-  { name: R.liveSwitchGrade },
-  { name: R.liveAppointmentList },
+  { name: R.video, page: () => import('@/features/live/video/VideoPlayerPage') },
+  { name: R.liveSwitchGrade, page: () => import('@/features/live/grade/LiveSwitchGradePage') },
+  { name: R.liveAppointmentList, page: withSteps(() => import('@/features/live/list/LiveAppointmentListPage'), liveSteps) },
   { name: R.scan, page: () => import('@/features/practice/scan/ScanPage') },
   { name: R.scanAudioList, page: () => import('@/features/practice/scan/ScanAudioListPage') },
   { name: R.lessonAudio, page: withSteps(() => import('@/features/practice/audio/LessonAudioPage'), lessonSteps) },
-  { name: R.livePermissionCheck },
+  { name: R.livePermissionCheck, page: () => import('@/features/live/check/LivePermissionCheckPage') },
   {
     name: R.learnContainer,
     // The course-kind tabs of the study tab: the study container shows each child's page in place.
@@ -270,6 +273,8 @@ export const homeTabs: readonly HomeTab[] = [
   { slot: 'study', page: withSteps(named(study, (m) => m.LearnContainerPage), studySteps) },
   { slot: 'exhibit', page: named(() => import('@/features/exhibit'), (m) => m.ExhibitHomePage) },
   { slot: 'mockExam', page: named(mockExam, (m) => m.MockExamPage) },
+  { slot: 'liveHome', page: named(() => import('@/features/live/home/LiveHomePage'), (m) => m.LiveHomePage) },
+  { slot: 'offlineHome', page: named(() => import('@/features/live/home/LiveHomePage'), (m) => m.OfflineHomePage) },
   {
     slot: 'mine',
     page: withSteps(named(() => import('@/features/mine'), (m) => m.MinePage), lessonSteps),

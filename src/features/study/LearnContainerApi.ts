@@ -6,7 +6,7 @@ import { LearnCategoryEntity } from '@/net/entities/course';
 import { App } from '@/config/App';
 import { CourseItemEntity } from './CourseItemEntity';
 import { SprintEntity } from './sprint/SprintEntity';
-import { readPageItems } from './pageData';
+import { PageDataList } from '@/net/entities/common';
 
 const userPath = (): string => App.userId || '-1';
 
@@ -51,6 +51,6 @@ export class LearnContainerApi {
     };
     if (offline) params.teachingType = 2;
     const result = await HttpClientUtil.get('/api/v3/userLessonSchedules', params);
-    return isJsonMap(result.data) ? readPageItems(result.data, SprintEntity.fromJson) : [];
+    return isJsonMap(result.data) ? PageDataList.fromJson(result.data, SprintEntity.fromJson).items : [];
   }
 }

@@ -24,9 +24,12 @@ export class VideoManager {
     void (type === undefined ? box.delete('isVideoPlayerType') : box.put('isVideoPlayerType', type));
   }
 
-  /** The one engine of the stored type; a changed type makes the other engine from then on. */
-  static getVideoPlayer(): VideoUtil {
-    const type: VideoPlayerType = VideoManager.videoPlayerType === 1 ? 1 : 0;
+  /**
+   * The one engine of the stored type (the platform's with `platformOnly`); a changed type makes
+   * the other engine from then on.
+   */
+  static getVideoPlayer({ platformOnly = false }: { platformOnly?: boolean } = {}): VideoUtil {
+    const type: VideoPlayerType = !platformOnly && VideoManager.videoPlayerType === 1 ? 1 : 0;
     if (!VideoManager.player || VideoManager.playerType !== type) {
       VideoManager.player?.release();
       VideoManager.player = VideoManager.makeEngine(type);

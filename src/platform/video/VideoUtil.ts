@@ -42,6 +42,8 @@ export abstract class VideoUtil {
   onLoading: ((loading: boolean) => void) | undefined;
   onBuffered: ((ms: number) => void) | undefined;
   onError: ((code: number, extra: string, message: string) => void) | undefined;
+  /** The media's length in ms, once known. */
+  onDuration: ((ms: number) => void) | undefined;
   readonly supportRate: readonly number[] = [0.6, 0.8, 1.0, 1.2, 1.5];
   abstract readonly name: string;
   protected element: VideoElementLike | null = null;
@@ -79,6 +81,9 @@ export abstract class VideoUtil {
       // The reset of a new source is no playing position.
       timeupdate: () => {
         if (el.readyState >= 1) this.onPosition?.(Math.round(el.currentTime * 1000));
+      },
+      durationchange: () => {
+        if (Number.isFinite(el.duration) && el.duration > 0) this.onDuration?.(Math.round(el.duration * 1000));
       },
       progress: () => {
         const b = el.buffered;

@@ -142,11 +142,11 @@ export function TestHumePage() {
   );
 }
 
-/** The live classroom's entries; the classroom channel answers 0 in this build. */
+/** The live classroom's entries, through the classroom plugin. */
 export function TestTalkCloudPage() {
   useEffect(() => {
-    Tkplus.getMethodChannel().setMethodCallHandler((method, args) => {
-      if (method === 'onRoomState') TavloLog.d(args === 0 ? '下课啦' : args === 1 ? '上课啦' : '');
+    Tkplus.getMethodChannel().setMethodCallHandler((call) => {
+      if (call.method === 'onRoomState') TavloLog.d(call.arguments === 0 ? '下课啦' : call.arguments === 1 ? '上课啦' : '');
     });
   }, []);
   return (

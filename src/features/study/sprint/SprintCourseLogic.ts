@@ -7,7 +7,7 @@ import { liveButtonTexts } from '@/net/entities/live';
 import { isJsonMap } from '@/net/json';
 import { BaseListLogic } from '@/shell/logic';
 import { LearnContainerChild } from '@/shell/routes/routeNames';
-import { LiveAppointmentLogic } from './LiveAppointmentLogic';
+import { LiveAppointmentLogic, LiveClassroomPlatform } from '@/features/live';
 import { LiveOption, sprintOptionConfigUuid, type SprintEntity } from './SprintEntity';
 import { sprintServices, type SprintServices } from './sprintServices';
 
@@ -242,11 +242,16 @@ export class SprintCourseLogic extends BaseListLogic<SprintEntity> {
   async clickCancelAppoint(entity: SprintEntity): Promise<void> {
     const live = entity.scheduling;
     if (!live) return;
-    await this.appointmentLogic.cancelAppointmentLive(live, entity.section?.code, entity.unit?.code, () => {
-      this.services.toast.show('取消成功');
-      runInAction(() => (live.status = 2));
-      this.refreshList();
-    });
+    await this.appointmentLogic.cancelAppointmentLive(
+      live,
+      entity.section?.code,
+      () => {
+        this.services.toast.show('取消成功');
+        runInAction(() => (live.status = 2));
+        this.refreshList();
+      },
+      entity.unit?.code,
+    );
   }
 
   async clickGoToClass(entity: SprintEntity): Promise<void> {
@@ -255,9 +260,9 @@ export class SprintCourseLogic extends BaseListLogic<SprintEntity> {
       this.appointmentLogic.playBack(live);
       return;
     }
-    await this.appointmentLogic.gotoClass(live?.userLessonSchedulingUuid ?? '', live?.scheduleUrl ?? '', (room) => {
-      const code = String(room.meetingPlatform ?? room.platform ?? '');
-      this.services.track('liveGotoClass', { ...this.itemExtraTrackParams(entity), classroom: code === '1' || code === '2' ? code : undefined });
+    this.appointmentLogic.gotoClass(live?.userLessonSchedulingUuid ?? '', live?.scheduleUrl ?? '', (room) => {
+      const code = room.meetingPlatform ? LiveClassroomPlatform[room.meetingPlatform].code : undefined;
+      this.services.track('liveGotoClass', { ...this.itemExtraTrackParams(entity), classroom: code });
     });
   }
 

@@ -8,9 +8,7 @@ import { TavloToast } from '@/services/overlay/TavloToast';
 import { BaseListLogic } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { EnvConfig } from '@/config/EnvConfig';
-import { liveButtonTexts } from '@/net/entities/live';
-import { LiveApi } from './LiveApi';
-import { LiveAppointmentLogic } from './LiveAppointmentLogic';
+import { LiveApi, LiveAppointmentLogic } from '@/features/live';
 
 /** What the trial booking list uses of the app; tests hand in their own. */
 export interface ExperienceServices {
@@ -66,7 +64,9 @@ export class SprintExperienceLogic extends BaseListLogic<LiveEntity> {
   }
 
   getData(pageKey: number): Promise<LiveEntity[]> {
-    return this.services.api.requestNewLiveList(pageKey, this.selectedOption?.courseUuid ?? '', '', this.selectedOption?.sectionUuid ?? '');
+    return this.services.api
+      .requestNewLiveList(pageKey, this.selectedOption?.courseUuid ?? '', '', this.selectedOption?.sectionUuid ?? '')
+      .then((page) => page.items);
   }
 
   /** Opens the drop-down panel once the option bar has been laid out. */
@@ -98,15 +98,8 @@ export class SprintExperienceLogic extends BaseListLogic<LiveEntity> {
   }
 
   itemExtraTrackParams(entity: LiveEntity): Record<string, unknown> {
-    const texts = liveButtonTexts[entity.buttonStatus];
     return {
-      status: entity.status,
-      part: entity.index,
-      liveTime: entity.beginAt,
-      btnName: `${texts[0] ?? 'null'}-${texts[1] ?? 'null'}`,
-      teacherName: entity.teacherName,
-      liveTitle: entity.course?.title,
-      code: entity.liveLesson?.code,
+      ...this.appointmentLogic.itemExtraTrackParams(entity),
       courseName: entity.course?.title ?? '',
       gradeIndex: entity.section?.code ?? '',
       unitIndex: entity.unit?.code ?? '',

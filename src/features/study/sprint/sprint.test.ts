@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
 import { NetWorkResult } from '@/net/NetWorkResult';
-import { LiveEntity } from '@/net/entities/live';
 import { CourseItemEntity } from '../CourseItemEntity';
 import { groupRows, hasChooseCourse, indexUnit, SyncPracticeCourseLogic, SyncType, TestCourseLogic, type CourseListServices } from '../other/courseRows';
-import { LiveAppointmentLogic, type AppointmentServices } from './LiveAppointmentLogic';
+import { appointmentFake } from '@/features/live';
 import { OfflineCourseLogic, SprintCourseLogic } from './SprintCourseLogic';
 import { LiveOption, SprintEntity } from './SprintEntity';
 import type { SprintServices } from './sprintServices';
@@ -136,7 +135,7 @@ describe('the floating card', () => {
     const entity = lesson(1, { report: { uuid: 'r1', generated: true, read: 0 } });
     const logic = new SprintCourseLogic({
       ...sprintFake([]).services,
-      appointment: new LiveAppointmentLogic(bookingServices()),
+      appointment: appointmentFake().logic,
     });
     logic.handleAfterFetch([entity], 1);
     const drawn: string[] = [];
@@ -200,101 +199,6 @@ describe('records', () => {
     ['去学习', 64],
     ['查看笔记', 84],
   ])('button %s is %d wide', (label, width) => expect(buttonWidth(label)).toBe(width));
-});
-
-function bookingServices(): AppointmentServices {
-  return {
-    api: { enroll: async () => ({}), cancel: async () => ({}), enterClass: async () => ({}) },
-    toast: () => {},
-    showHttpError: () => {},
-    track: () => {},
-    openOutside: () => {},
-    openInApp: () => {},
-    openVideo: () => {},
-    dialogs: { confirm: async () => true, askSmsCode: async () => undefined },
-  };
-}
-
-describe('booking', () => {
-  function bookingFake(answers: (() => Promise<unknown>)[], confirmations: boolean[] = [true]) {
-    const calls: { request: string; body: unknown }[] = [];
-    const toasts: string[] = [];
-    const questions: string[] = [];
-    const next = (request: string, body: unknown) => {
-      calls.push({ request, body });
-      return answers.shift()!();
-    };
-    const services: AppointmentServices = {
-      api: {
-        enroll: (classUuid, confirmation) => next(`enroll ${classUuid}`, { confirmation }),
-        cancel: (classUuid, body) => next(`cancel ${classUuid}`, body),
-        enterClass: (uuid) => next(`enter ${uuid}`, undefined),
-      },
-      toast: (t) => void toasts.push(t),
-      showHttpError: () => void toasts.push('http'),
-      track: () => {},
-      openOutside: () => {},
-      openInApp: () => {},
-      openVideo: () => {},
-      dialogs: {
-        confirm: async (q) => {
-          questions.push(q);
-          return confirmations.shift() ?? false;
-        },
-        askSmsCode: async () => '123456',
-      },
-    };
-    return { logic: new LiveAppointmentLogic(services), calls, toasts, questions };
-  }
-  const fail = (code: string, msg = '服务器说不行') => () => Promise.reject(new NetWorkResult('/x', { code: 400, businessCode: code, msg }));
-  const ok = (body: unknown = {}) => () => Promise.resolve(body);
-  const live = () => LiveEntity.fromJson({ classUuid: 'k1', status: 2, seat: 3 });
-
-  it('L106 asks, then books again with confirmation; only the second success runs the action', async () => {
-    const f = bookingFake([fail('L106'), ok({ userLessonSchedulingUuid: 'b9' })]);
-    const entity = live();
-    const done = vi.fn();
-    await f.logic.appointmentLive(entity, done);
-    expect(f.questions).toEqual(['本课存在已预约的课程，是否重复预约']);
-    expect(f.calls.map((c) => c.body)).toEqual([{ confirmation: false }, { confirmation: true }]);
-    expect(done).toHaveBeenCalledTimes(1);
-    expect([entity.status, entity.buttonStatus, entity.userLessonSchedulingUuid]).toEqual([1, 'cancelAppointment', 'b9']);
-  });
-
-  it('L104 marks the lesson fully booked and shows the message; a tap while booking is ignored', async () => {
-    let release!: () => void;
-    const f = bookingFake([() => new Promise((_, rej) => (release = () => rej(new NetWorkResult('/x', { code: 400, businessCode: 'L104', msg: '已约满' }))))]);
-    const entity = live();
-    const first = f.logic.appointmentLive(entity, () => {});
-    await f.logic.appointmentLive(entity, () => {});
-    expect(f.calls).toHaveLength(1);
-    release();
-    await first;
-    expect(entity.buttonStatus).toBe('fullyBooked');
-    expect(f.toasts).toEqual(['已约满']);
-  });
-
-  it.each([
-    { code: 'L108', question: '确认取消预约?', second: { confirmation: true, mode: 'liveLesson/cancel' } },
-    { code: 'L109', question: undefined, second: { confirmation: true, mode: 'liveLesson/cancel', code: '123456' } },
-  ])('cancelling answered $code sends again once confirmed', async ({ code, question, second }) => {
-    const f = bookingFake([fail(code), ok()]);
-    const entity = LiveEntity.fromJson({ classUuid: 'k1', status: 1, isExperience: true });
-    const done = vi.fn();
-    await f.logic.cancelAppointmentLive(entity, 'L1', 'U1', done);
-    expect(f.questions).toEqual(question ? [question] : []);
-    expect(f.calls[1].body).toEqual(second);
-    expect(done).toHaveBeenCalledTimes(1);
-    expect([entity.status, entity.buttonStatus]).toEqual([2, 'appointment']);
-  });
-
-  it('a declined cancel sends nothing more and changes nothing', async () => {
-    const f = bookingFake([fail('L108')], [false]);
-    const entity = LiveEntity.fromJson({ classUuid: 'k1', status: 1, isExperience: true });
-    await f.logic.cancelAppointmentLive(entity, undefined, undefined, () => {});
-    expect(f.calls).toHaveLength(1);
-    expect(entity.status).toBe(1);
-  });
 });
 
 describe('course lists', () => {

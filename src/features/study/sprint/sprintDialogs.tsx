@@ -1,8 +1,7 @@
-import { useState } from 'react';
-import { AlertDialogWrap, showCustomDialog, showSlideBottomDialog, TavloContent } from '@/kit';
+import { showSlideBottomDialog, TavloContent } from '@/kit';
 import type { CourseOption } from '@/net/entities/course/CourseSection';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { appointmentDialogs } from './LiveAppointmentLogic';
+import { installLiveDialogs } from '@/features/live';
 import type { SprintCourseLogic } from './SprintCourseLogic';
 import { sprintSheets } from './sprintServices';
 
@@ -10,24 +9,6 @@ import { sprintSheets } from './sprintServices';
 export function sameOption(a: CourseOption | undefined, b: CourseOption | undefined): boolean {
   if (!a || !b) return false;
   return (a.courseUuid ?? null) === (b.courseUuid ?? null) && (a.sectionUuid ?? null) === (b.sectionUuid ?? null);
-}
-
-function confirm(text: string): Promise<boolean> {
-  return showCustomDialog<boolean>((close) => (
-    <AlertDialogWrap onCancel={() => close(false)} onConfirm={() => close(true)}>
-      <div className="sprint-dialog-text">{text}</div>
-    </AlertDialogWrap>
-  )).then((r) => r === true);
-}
-
-function SmsCodeForm({ close }: { close: (code?: string) => void }) {
-  const [code, setCode] = useState('');
-  return (
-    <AlertDialogWrap onCancel={() => close(undefined)} onConfirm={() => close(code.trim() === '' ? undefined : code.trim())}>
-      <div className="sprint-dialog-text">请输入收到的短信验证码</div>
-      <input className="sprint-dialog-input" inputMode="numeric" maxLength={6} value={code} onChange={(e) => setCode(e.target.value.replace(/\D/g, ''))} aria-label="短信验证码" />
-    </AlertDialogWrap>
-  );
 }
 
 /** The filter sheet of the live tab: two chips a line, the chosen one filled. */
@@ -64,8 +45,7 @@ let installed = false;
 export function installSprintDialogs(): void {
   if (installed) return;
   installed = true;
-  appointmentDialogs.confirm = confirm;
-  appointmentDialogs.askSmsCode = () => showCustomDialog<string>((close) => <SmsCodeForm close={close} />);
+  installLiveDialogs();
   sprintSheets.openOptionSheet = async (logic) => {
     await showSlideBottomDialog((close) => <SprintSelectPage logic={logic} close={() => close()} />);
     logic.closeOptionSheet();

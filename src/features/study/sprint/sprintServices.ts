@@ -6,7 +6,7 @@ import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { LearnContainerApi } from '../LearnContainerApi';
-import type { LiveAppointmentLogic } from './LiveAppointmentLogic';
+import type { LiveAppointmentLogic } from '@/features/live';
 import type { SprintCourseLogic } from './SprintCourseLogic';
 import type { SprintEntity } from './SprintEntity';
 

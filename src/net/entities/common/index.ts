@@ -4,3 +4,4 @@ export { TouchTaskEntity, Rule } from './TouchTaskEntity';
 export { BannerEntity, ImageUploadEntity, Achievement } from './BannerEntity';
 export { PictureEntity, PictureSourceEntity } from './PictureEntity';
 export { BoothsConfig, Fatigue, Materials } from './BoothsConfig';
+export { PageDataList } from './PageDataList';

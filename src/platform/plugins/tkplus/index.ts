@@ -1,30 +1,68 @@
-/** What the classroom channel calls into the app with. */
-export type TkplusCallHandler = (method: string, args: unknown) => void;
+import { registerPlugin } from '@capacitor/core';
+import { TKPLUS_CALLBACKS, TKPLUS_CHANNEL, type TkplusMethodCall, type TkplusPlugin, type TkplusRoomParams } from './definitions';
+import { TkplusWeb } from './web';
 
-/**
- * The live classroom's channel. The classroom itself is not part of this build: every call is
- * answered with 0 and nothing opens.
- */
-export class Tkplus {
-  private static handler: TkplusCallHandler | undefined;
+export * from './definitions';
+export { TkplusFake } from './fake';
 
-  static getMethodChannel(): { setMethodCallHandler(handler: TkplusCallHandler | undefined): void } {
-    return { setMethodCallHandler: (handler) => void (Tkplus.handler = handler) };
-  }
+let current: TkplusPlugin | undefined;
+let classroomUrl = (): string => '/app/classroom/';
 
-  static joinRoomWithParams(_params: Record<string, unknown>): Promise<number> {
-    return Promise.resolve(0);
-  }
+function platform(): TkplusPlugin {
+  // One browser classroom: calls made before a factory's first answer would each make their own.
+  current ??= registerPlugin<TkplusPlugin>(TKPLUS_CHANNEL, { web: new TkplusWeb(() => classroomUrl()) });
+  return current;
+}
 
-  static joinRoomWithPlaybackParams(_params: Record<string, unknown>): Promise<number> {
-    return Promise.resolve(0);
-  }
+/** The channel's callbacks reach one handler; the last one set wins. */
+export interface TkplusMethodChannel {
+  readonly name: string;
+  setMethodCallHandler(handler: ((call: TkplusMethodCall) => void) | undefined): void;
+}
 
-  static joinRoomWithPlaybackPath(_path?: string): Promise<number> {
-    return Promise.resolve(0);
-  }
+let handler: ((call: TkplusMethodCall) => void) | undefined;
+let subscribed = false;
 
-  static joinRoomWithUrl(_url?: string): Promise<number> {
-    return Promise.resolve(0);
-  }
+const channel: TkplusMethodChannel = {
+  name: TKPLUS_CHANNEL,
+  setMethodCallHandler(next) {
+    handler = next;
+    if (subscribed) return;
+    subscribed = true;
+    for (const method of TKPLUS_CALLBACKS) void platform().addListener(method, (e) => handler?.({ method, arguments: e.arguments }));
+  },
+};
+
+// The fixed room link and sample video of the developer test page.
+const TEST_ROOM_URL = 'https://classroom.invalid/room/0000';
+const TEST_PLAYBACK_PATH = 'https://classroom.invalid/playback/sample.webm';
+
+/** The classroom bridge: every call goes to the platform's plugin. */
+export const Tkplus = {
+  getMethodChannel: (): TkplusMethodChannel => channel,
+  /** Joins a room; the platform answers a whole number. */
+  async joinRoomWithParams(params: TkplusRoomParams): Promise<number> {
+    const { value } = await platform().joinRoomWithParams(params);
+    if (!Number.isInteger(value)) throw new TypeError(`joinRoomWithParams answered ${String(value)}`);
+    return value;
+  },
+  async joinRoomWithPlaybackParams(params: { serial: string; recordtitle: string }): Promise<number> {
+    const { value } = await platform().joinRoomWithPlaybackParams(params);
+    if (!Number.isInteger(value)) throw new TypeError(`joinRoomWithPlaybackParams answered ${String(value)}`);
+    return value;
+  },
+  joinRoomWithUrl: (): Promise<void> => platform().joinRoomWithUrl({ url: TEST_ROOM_URL }),
+  joinRoomWithPlaybackPath: (): Promise<void> => platform().joinRoomWithPlaybackPath({ path: TEST_PLAYBACK_PATH }),
+};
+
+/** Where the browser's stand-in classroom lives (the environment's web host); set at start-up. */
+export function setTkplusClassroomUrl(url: () => string): void {
+  classroomUrl = url;
+}
+
+/** Tests and the test-control hooks swap in a scripted implementation. */
+export function setTkplusForTest(impl: TkplusPlugin | undefined): void {
+  current = impl;
+  subscribed = false;
+  if (handler) channel.setMethodCallHandler(handler);
 }

@@ -1,0 +1,46 @@
+import { asT, isJsonMap, MapTarget, tryCatch, type JsonMap } from '@/net/json';
+
+/**
+ * One page of a server-paged list. Every field may be absent: a missing or non-list "data"
+ * leaves `data` absent (not empty), a count that does not read as a whole number is absent.
+ */
+export class PageDataList<T> {
+  constructor(
+    readonly pageIndex?: number,
+    readonly pageSize?: number,
+    readonly totalCount?: number,
+    readonly data?: T[],
+  ) {}
+
+  /** Never fails as a whole: a bad item or count is dropped, never the page. */
+  static fromJson<T>(json: JsonMap, itemFromJson: (json: JsonMap) => T): PageDataList<T> {
+    let data: T[] | undefined;
+    if (Array.isArray(json.data)) {
+      const items: T[] = [];
+      for (const element of json.data) {
+        if (element === null || element === undefined) continue;
+        tryCatch(() => {
+          const map = asT(element, MapTarget);
+          if (!map || !isJsonMap(map)) throw new TypeError(`page item is not an object: ${JSON.stringify(element)}`);
+          items.push(itemFromJson(map));
+        });
+      }
+      data = items;
+    }
+    const count = (key: string) => asT(json[key], 'int') ?? undefined;
+    return new PageDataList(count('pageIndex'), count('pageSize'), count('totalCount'), data);
+  }
+
+  /** The items, or an empty list when the page had none. */
+  get items(): T[] {
+    return this.data ?? [];
+  }
+
+  toJson(): JsonMap {
+    return { pageIndex: this.pageIndex ?? null, pageSize: this.pageSize ?? null, totalCount: this.totalCount ?? null, data: this.data ?? null };
+  }
+
+  toString(): string {
+    return JSON.stringify(this.toJson());
+  }
+}

@@ -1,0 +1,231 @@
+import { expect, test, type Page } from '@playwright/test';
+import { call, route, TEST_CODE } from './support';
+import { HOME, newLearner, type Learner } from './learnPath';
+
+test.use({ timezoneId: 'America/New_York' });
+// The backend's scripted answers are shared: one journey at a time.
+test.describe.configure({ mode: 'serial' });
+
+const SHOTS = process.env.E2E_SHOTS;
+const live = (page: Page) => route(page, HOME).getByTestId('live-home');
+const PASSWORD = 'seed-room-pass';
+
+/** The app signed in as the learner, on the home page's live tab. */
+async function openLive(page: Page, learner: Learner): Promise<void> {
+  await page.goto('/?e2eStart=blank');
+  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  await page.waitForFunction(() => 'kitSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await call(page, 'kitSignIn', learner.userUuid);
+  await call(page, 'setAppSetting', 'isUserTest', true);
+  await call(page, 'replaceAllRoute', HOME);
+  await route(page, HOME).getByRole('tab', { name: '直播课' }).click();
+  await expect(live(page)).toHaveAttribute('data-state', 'loaded');
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+test('the live tab: hours, unit bands, the trial card and a card per lesson as sent; the tip leads to the booked lesson', async ({ page, request }) => {
+  await openLive(page, await newLearner(request));
+  const tab = live(page);
+  await expect(tab.getByText('切换级别')).toBeVisible();
+  await tab.getByText('剩余课时').click();
+  await expect(tab.getByTestId('remain-bubble')).toHaveText(/总课时：24 节.*剩余课时：12节/);
+  await tab.getByTestId('remain-bubble').click();
+  await expect(tab.getByTestId('remain-bubble')).toHaveCount(0);
+  await expect(tab.getByTestId('trial-card')).toContainText('体验营直播课');
+  await expect(tab.getByTestId('trial-card').getByText('去预约')).toBeVisible();
+  const first = tab.getByTestId('live-card').first();
+  await expect(first.getByTestId('live-time')).toContainText('直播日期：2030.3.10 星期日');
+  await expect(first.getByTestId('live-time')).toContainText('开始时间：19:00');
+  await expect(first.getByTestId('live-time')).toContainText('课程时长：40分钟');
+  await expect(tab.getByText('*可以提前5分钟进入教室哦～').first()).toBeAttached();
+  await shot(page, 'live-home');
+});
+
+const LIST = '/live/liveAppointmentListPage';
+const CHECK = '/live/checkPermission';
+const GRADES = '/live/liveSwitchGradePage';
+const VIDEO = '/video';
+
+/** The trial unit's booking list, from the trial card's "去预约". */
+async function openTrialList(page: Page) {
+  await live(page).getByTestId('trial-card').getByText('去预约').click();
+  const list = route(page, LIST);
+  await expect(list.getByTestId('live-card').first()).toBeVisible();
+  return list;
+}
+
+test('booking in the list: "预约成功" closes it; a second trial booking asks again (L106); a tap in flight sends nothing; a full lesson shows "已约满"', async ({ page, request }) => {
+  await openLive(page, await newLearner(request));
+  await live(page).getByTestId('live-rows').evaluate((el) => (el.scrollTop = 0));
+  let list = await openTrialList(page);
+  await expect(list.getByTestId('live-tag').first()).toBeAttached();
+  await expect(list.getByText('还剩3人空位').first()).toBeVisible();
+  await shot(page, 'booking-list');
+  const card = (n: number) => list.getByTestId('live-card').filter({ hasText: `体验课 · 第${n}课` });
+  await expect(card(1).getByText('已约满')).toBeVisible();
+  // the last seat went while the list was open
+  await request.post('/__test/script', { data: { method: 'POST', path: '/trial-class-03/enroll$', status: 409, times: 1, body: { code: 'L104', status: 409, message: 'full', localizedMessage: '这节课已约满' } } });
+  await card(3).getByText('预约', { exact: true }).click();
+  await expect(page.getByText('这节课已约满')).toBeVisible();
+  await expect(card(3).getByText('已约满')).toBeVisible();
+  const button = card(2).getByText('预约', { exact: true });
+  await button.dblclick();
+  await expect(page.getByText('预约成功')).toBeVisible();
+  await expect(route(page, LIST)).toHaveCount(0);
+  const enrolls = await (await request.get('/__test/hits?path=/trial-class-02/enroll$&method=POST')).json();
+  expect(enrolls).toHaveLength(1);
+  // a second trial lesson: the server asks, "确认" books it
+  list = await openTrialList(page);
+  await list.getByTestId('live-card').filter({ hasText: '体验课 · 第3课' }).getByText('预约', { exact: true }).click();
+  await expect(page.getByText('本课存在已预约的课程，是否重复预约')).toBeVisible();
+  await page.getByRole('button', { name: /确认|确定/ }).click();
+  await expect(page.getByText('预约成功')).toBeVisible();
+});
+
+test('the list pages 20 at a time to the 45th lesson', async ({ page, request }) => {
+  await openLive(page, await newLearner(request));
+  const list = await openTrialList(page);
+  await list.getByTestId('live-card').first().hover();
+  for (let i = 0; i < 40 && (await list.getByText('体验课 · 第45课').count()) === 0; i++) {
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(200);
+  }
+  await expect(list.getByText('体验课 · 第45课')).toBeVisible();
+  const pages = await (await request.get('/__test/hits?path=/lessonSchedules$&method=GET')).json();
+  expect(pages.map((h: { query: { pageIndex: string } }) => h.query.pageIndex).slice(-3)).toEqual(['1', '2', '3']);
+});
+
+test('cancelling: "确认取消预约?" on the tab, the SMS dialog in the list where a wrong code keeps the booking', async ({ page, request }) => {
+  await openLive(page, await newLearner(request));
+  const booked = live(page).getByTestId('live-card').filter({ hasText: '取消预约' }).first();
+  await booked.getByText('取消预约').click();
+  await expect(page.getByText('确认取消预约?')).toBeVisible();
+  await page.getByRole('button', { name: /确认|确定/ }).click();
+  await expect(page.getByText('取消成功')).toBeVisible();
+  // a trial booking is cancelled with an SMS code
+  let list = await openTrialList(page);
+  const second = () => list.getByTestId('live-card').filter({ hasText: '体验课 · 第2课' });
+  await second().getByText('预约', { exact: true }).click();
+  await expect(page.getByText('预约成功')).toBeVisible();
+  list = await openTrialList(page);
+  await second().getByText('取消预约').click();
+  await expect(page.getByTestId('sms-account')).toBeVisible();
+  await expect(page.getByText('取消预约').last()).toBeVisible();
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByRole('button', { name: /重新获取\d+秒/ })).toBeVisible();
+  const field = page.getByPlaceholder('请输入验证码');
+  await field.fill('000000');
+  await page.locator('.kit-sms-confirm').click();
+  await expect(page.getByText(/验证码错误/)).toBeVisible();
+  await expect(second()).toHaveAttribute('data-state', 'cancelAppointment');
+  await field.fill(TEST_CODE);
+  await page.locator('.kit-sms-confirm').click();
+  await expect(second()).toHaveAttribute('data-state', 'appointment');
+});
+
+test('classroom: the first entry runs the device check and joins, the next joins at once; the password shows nowhere', async ({ page, request }) => {
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  await openLive(page, await newLearner(request));
+  const inClass = live(page).getByTestId('live-card').filter({ has: page.getByTestId('go-to-class') }).first();
+  await inClass.getByTestId('go-to-class').click();
+  const check = route(page, CHECK);
+  await expect(check.getByText('摄像头检测').first()).toBeVisible();
+  await expect(check.getByTestId('camera-frame')).toHaveAttribute('data-ready', 'true');
+  await shot(page, 'device-check');
+  // closing joins nothing
+  await check.getByRole('button', { name: '关闭' }).click();
+  await expect(route(page, CHECK)).toHaveCount(0);
+  await expect(page.locator('#tkplus-classroom')).toHaveCount(0);
+  await inClass.getByTestId('go-to-class').click();
+  await check.getByText('正常，下一检测').click();
+  await expect(check.getByTestId('device-check')).toHaveAttribute('data-step', '1');
+  await expect.poll(async () => (await check.getByTestId('meter-fill').evaluate((el) => el.getBoundingClientRect().width)) > 0).toBe(true);
+  await page.waitForTimeout(1100);
+  await check.getByText('正常，下一检测').click();
+  await expect(check.getByText('声音检测').first()).toBeVisible();
+  await page.waitForTimeout(1100);
+  await check.getByText('正常，完成检测').click();
+  await expect(route(page, CHECK)).toHaveCount(0);
+  const room = page.frameLocator('#tkplus-classroom');
+  await expect(room.getByTestId('room-state')).toContainText('已进入教室');
+  await expect(page.getByText('进入教室成功')).toBeVisible();
+  await room.getByText('离开教室').click();
+  await expect(page.locator('#tkplus-classroom')).toHaveCount(0);
+  // the second entry joins without the check
+  await inClass.getByTestId('go-to-class').click();
+  await expect(room.getByTestId('room-state')).toContainText('已进入教室');
+  await expect(route(page, CHECK)).toHaveCount(0);
+  const events = JSON.stringify(await call(page, 'analyticsEvents'));
+  const state = await page.evaluate(() => JSON.stringify(history.state));
+  const frameSrc = await page.locator('#tkplus-classroom').getAttribute('src');
+  for (const text of [events, state, page.url(), frameSrc ?? '', logs.join('\n')]) expect(text).not.toContain(PASSWORD);
+});
+
+test('a meeting lesson opens its link outside; playback plays at 1.5 in "/video"', async ({ page, request }) => {
+  await openLive(page, await newLearner(request));
+  const meeting = live(page).getByTestId('live-card').filter({ hasText: 'Unit 3 Shapes · 第1课' });
+  const popup = page.waitForEvent('popup');
+  await meeting.getByTestId('go-to-class').click();
+  expect((await popup).url()).toContain('/app/live/schedule/9');
+  await live(page).getByTestId('live-card').first().getByText('回放').click();
+  const video = route(page, VIDEO);
+  await expect(video.getByTestId('video-player')).toBeVisible();
+  await expect(video.getByTestId('vp-loading')).toHaveCount(0);
+  await expect(video.getByTestId('vp-mask')).toHaveAttribute('data-shown', 'false');
+  await video.getByTestId('vp-gestures').click({ position: { x: 200, y: 150 } });
+  await expect(video.getByTestId('vp-mask')).toHaveAttribute('data-shown', 'true');
+  await page.waitForTimeout(300);
+  await shot(page, 'video');
+  await video.getByText('倍速').click();
+  await expect(video.getByTestId('vp-rates')).toHaveText(/0\.6倍.*0\.8倍.*正常.*1\.2倍.*1\.5倍/);
+  await video.getByText('1.5倍').click();
+  await expect.poll(() => video.locator('video').evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
+  await video.getByRole('button', { name: '返回' }).click();
+  await expect(route(page, VIDEO)).toHaveCount(0);
+});
+
+test('"L101" opens the level switch without a way back; a refused level stays, the current one closes it', async ({ page, request }) => {
+  const learner = await newLearner(request);
+  await request.post('/__test/script', { data: { method: 'GET', path: '/liveLesson/info$', status: 400, times: 1, body: { code: 'L101', status: 400, message: 'no level', localizedMessage: '请先选择级别' } } });
+  await openLive(page, learner).catch(() => undefined);
+  const grades = route(page, GRADES);
+  await expect(grades.getByText('切换级别')).toBeVisible();
+  await expect(grades.getByRole('button', { name: /返回/ })).toHaveCount(0);
+  await expect(grades.getByTestId('grade-card').first()).toBeVisible();
+  await shot(page, 'level-switch');
+  await grades.getByTestId('grade-card').filter({ hasText: '直播 Level 2' }).click();
+  await expect(page.getByText(/课程不存在/)).toBeVisible();
+  await expect(grades).toHaveCount(1);
+  await grades.getByTestId('grade-card').filter({ hasText: '直播 Level 1' }).click();
+  await expect(grades).toHaveCount(0);
+  await expect(live(page)).toHaveAttribute('data-state', 'loaded');
+});
+
+test('the live pages open at tablet size, and the video page turned', async ({ page, request }) => {
+  await page.setViewportSize({ width: 820, height: 1180 });
+  await openLive(page, await newLearner(request));
+  await shot(page, 'tablet-live-home');
+  const list = await openTrialList(page);
+  await shot(page, 'tablet-booking-list');
+  await list.getByRole('button', { name: /返回/ }).first().click();
+  await call(page, 'push', GRADES, { canPop: true, sectionUuid: '75ccebf0-9a74-5996-aee7-809bde77ff45' });
+  await expect(route(page, GRADES).getByText('当前级别')).toBeVisible();
+  await shot(page, 'tablet-level-switch');
+  await call(page, 'push', CHECK);
+  await expect(route(page, CHECK).getByTestId('camera-frame')).toBeVisible();
+  await shot(page, 'tablet-device-check');
+  await call(page, 'push', VIDEO, { videoUrl: '/app/lesson-media/greetings_clip.webm', duration: 1500 });
+  await expect(route(page, VIDEO).getByTestId('vp-loading')).toHaveCount(0);
+  await route(page, VIDEO).getByTestId('vp-gestures').click({ position: { x: 300, y: 300 } });
+  await expect(route(page, VIDEO).getByTestId('vp-mask')).toHaveAttribute('data-shown', 'true');
+  await page.waitForTimeout(300);
+  await shot(page, 'tablet-video');
+  await page.setViewportSize({ width: 812, height: 375 });
+  await expect(route(page, VIDEO).getByTestId('vp-mask')).toHaveAttribute('data-shown', 'true');
+  await page.waitForTimeout(300);
+  await shot(page, 'turned-video');
+});
