@@ -24,6 +24,8 @@ interface Catalogue {
 
 interface Submission {
   kind: 'lesson' | 'placement';
+  /** The signed-in caller, when there is one. */
+  user?: string;
   courseUuid?: string;
   body: Record<string, unknown>;
   at: number;
@@ -222,7 +224,8 @@ const register: RouteModule = (app, ctx) => {
   app.get<{ Querystring: { position?: string } }>('/api/v1/userLevelTest/status', async (req) => {
     const asker = userOf(ctx, req);
     if (asker !== undefined && courseState(ctx).offerLevelTest.has(asker)) return true;
-    const taken = state().submissions.some((s) => s.kind === 'placement');
+    // Each learner's own placement tests: another learner's run does not hide the offer.
+    const taken = asker !== undefined && state().submissions.some((s) => s.kind === 'placement' && s.user === asker);
     return !taken && req.query.position !== 'sectionPage';
   });
 
@@ -253,7 +256,7 @@ const register: RouteModule = (app, ctx) => {
     if (!isMap(body) || text(body.uuid) === '' || !Array.isArray(body.challenges)) {
       return sendError(reply, 400, 400, 'uuid and challenges required', '提交的数据有误');
     }
-    state().submissions.push({ kind: 'placement', body, at: Date.now() });
+    state().submissions.push({ kind: 'placement', user: userOf(ctx, req), body, at: Date.now() });
     const count = body.challenges.length;
     const correct = typeof body.correctCount === 'number' ? body.correctCount : 0;
     const rate = count === 0 ? 0 : correct / count;

@@ -24,6 +24,9 @@ test('a tab\'s drawn icon shows only while selected, nothing of it under the sti
     // The drawn icon is more than a disc: several shapes, the tab's colours.
     expect(await home.locator(`button[data-tab="${tab}"] .home-tab-lottie path`).count()).toBeGreaterThan(2);
     for (const other of tabs.filter((t) => t !== tab)) expect(await iconScale(page, other)).toBe(0);
+    // the practice tab's one-time guide covers the screen until a tap
+    const guide = page.getByTestId('practice-guide');
+    if (tab === 'practice' && (await guide.waitFor({ timeout: 2000 }).then(() => true, () => false))) await guide.click();
   }
   await home.locator('button[data-tab="mine"]').click();
   await expect(home.getByTestId('user-avatar').locator('img')).toHaveAttribute('src', /default_avatar\.svg$/);

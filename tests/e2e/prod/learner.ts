@@ -144,6 +144,7 @@ export async function everyTabDraws(page: Page): Promise<string[]> {
     await expect(shown).toBeVisible();
     await expect(shown.getByTestId('tab-not-attached')).toHaveCount(0);
     await expect.poll(async () => (await shown.innerText()).trim().length, { message: `the ${type} tab draws nothing` }).toBeGreaterThan(0);
+    await dismissPracticeGuide(page, type);
     await settle(page);
   }
   await route(page, HOME).locator(`.home-tabbar [data-tab="${start}"]`).click();
@@ -517,4 +518,14 @@ export async function leavePassPage(page: Page, back: string = HOME): Promise<vo
     await expect(topRoute(page)).toHaveAttribute('data-route', back, { timeout: 500 });
   }).toPass({ timeout: 30_000, intervals: [200] });
   await settle(page);
+}
+
+/** The practice tab's one-time guide covers the screen until a tap. */
+export async function dismissPracticeGuide(page: Page, tab: string): Promise<void> {
+  if (tab !== 'practice') return;
+  const guide = page.getByTestId('practice-guide');
+  if (await guide.waitFor({ timeout: 2000 }).then(() => true, () => false)) {
+    await guide.click();
+    await expect(guide).toHaveCount(0);
+  }
 }
