@@ -47,3 +47,15 @@ for (const size of sizes) {
     }
   });
 }
+
+test('a dialogue question shows its answer line as a blank until CHECK', async ({ page }) => {
+  for (const [lesson, uuid, answer] of [
+    ['seed-lesson-greetings', 'greet-c1', "I'm fine, thank you."],
+    ['seed-placement-movers', 'pt-m1', 'The dog is under the table.'],
+  ] as const) {
+    await openChallenges(page, lesson, [uuid]);
+    const dialogue = item(page, uuid).locator('.choice-dialogue');
+    await expect(dialogue.locator('.lesson-blank-bar')).toBeVisible();
+    await expect(dialogue).not.toContainText(answer);
+  }
+});

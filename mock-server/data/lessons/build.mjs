@@ -123,7 +123,7 @@ const greetings = {
   targetXP: 25,
   targetGem: 5,
   challenges: [
-    { uuid: 'greet-c1', type: 'select_dialog_english', requirement: '选择合适的回答', dialogue: greetingsDialogue('Hello, how are you?', "I'm fine, thank you."),
+    { uuid: 'greet-c1', type: 'select_dialog_english', requirement: '选择合适的回答', dialogue: greetingsDialogue('Hello, how are you?', "I'm fine, thank you.", ["I'm", 'fine', 'thank', 'you']),
       choices: [{ text: "I'm fine, thank you." }, { text: 'Good night.' }, { text: 'I am ten.' }], correctIndices: [0], solution: "I'm fine, thank you.", translation: '我很好，谢谢。', targetXp: 2 },
     { uuid: 'greet-c2', type: 'blank_IP#chinese_english', challengeTypeNum: 217, roleName: 'Chloe', requirement: '根据中文选词', fromText: '早上好！', tokens: sentence('Good morning!', ['morning']),
       choices: [{ text: 'morning' }, { text: 'night' }, { text: 'evening' }], correctIndices: [0], solution: 'Good morning!', solutionTts: tts('Good morning!'), translation: '早上好！', targetXp: 2 },
@@ -239,7 +239,7 @@ const placementMovers = {
   uuid: 'seed-placement-movers',
   targetXP: 0,
   challenges: [
-    { uuid: 'pt-m1', type: 'select_dialog_english', dialogue: greetingsDialogue('Where is the dog?', 'The dog is under the table.'), choices: [{ text: 'The dog is under the table.' }, { text: 'I like apples.' }], correctIndices: [0], requirement: '选择回答' },
+    { uuid: 'pt-m1', type: 'select_dialog_english', dialogue: greetingsDialogue('Where is the dog?', 'The dog is under the table.', ['The', 'dog', 'is', 'under', 'the', 'table']), choices: [{ text: 'The dog is under the table.' }, { text: 'I like apples.' }], correctIndices: [0], requirement: '选择回答' },
     { uuid: 'pt-m2', type: 'input_tts_english', tts: tts('I love my family.'), tokens: words('I love my family.', ['love', 'family']), correctSolutions: ['I love my family.'], requirement: '听音写句子' },
     { uuid: 'pt-m3', type: 'sortBlank_dialog_word', dialogue: exchange("What's your name?", 'My name is Amy.', { blanks: ['name', 'is'] }), choices: [{ text: 'is' }, { text: 'name' }, { text: 'Amy' }], correctIndices: [1, 0], requirement: '补全对话' },
     { uuid: 'pt-m4', type: 'match_english_chinese', pairs: [['cat', '猫'], ['dog', '狗'], ['apple', '苹果']].map(([en, zh]) => ({ fromTokens: [tok(en)], fromTts: tts(en), learningText: zh, learningTokens: [tok(zh)] })), requirement: '连一连' },

@@ -119,7 +119,10 @@ function choiceProblems(challenge: Challenge): string[] {
   vm.bindData(challenge);
   if (vm.invalidData) return ['no usable correct choice'];
   const faceless = vm.options.filter((o) => !o.choice.text && !o.choice.image && !(o.choice.tts?.length ?? 0));
-  return faceless.length > 0 ? [`${faceless.length} option(s) show nothing`] : [];
+  if (faceless.length > 0) return [`${faceless.length} option(s) show nothing`];
+  // A dialogue question asks through a blank line; with every line in full the answer is on screen before CHECK.
+  const lines = challenge.dialogues ?? [];
+  return lines.length > 0 && lines.every((d) => d.isAllContent) ? ['the dialogue shows its answer before CHECK'] : [];
 }
 
 /** Tiles must be there to answer with, as many right ones as there are places to fill. */
