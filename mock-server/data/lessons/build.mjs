@@ -229,7 +229,7 @@ const placementStarter = {
   challenges: [
     { uuid: 'pt-s1', type: 'select_image#tts_english', tts: tts('cat'), choices: [{ text: 'cat', image: img('cat') }, { text: 'dog', image: img('dog') }], correctIndices: [0], requirement: '听音选图' },
     { uuid: 'pt-s2', type: 'select_tts_word', tts: tts('dog'), choices: [{ text: 'cat' }, { text: 'dog' }, { text: 'apple' }], correctIndices: [1], requirement: '听音选词' },
-    { uuid: 'pt-s3', type: 'blank_tts_word', tts: tts('The cat is on the mat.'), tokens: words('The cat is on the mat.', ['on']), choices: [{ text: 'on' }, { text: 'in' }], correctIndices: [0], requirement: '选词填空' },
+    { uuid: 'pt-s3', type: 'blank_image#tts_english', image: img('cat'), tts: tts('The cat is on the mat.'), tokens: sentence('The cat is on the mat.', ['on']), choices: [{ text: 'on' }, { text: 'in' }], correctIndices: [0], requirement: '选词填空' },
     { uuid: 'pt-s4', type: 'input_tts_word', tts: tts('apple'), tokens: [tok('apple', true)], correctSolutions: ['apple'], requirement: '听音拼写' },
     { uuid: 'pt-s5', type: 'speak_english#english', dialogue: exchange('Good morning!', 'Good morning!'), correctSolutions: ['Good morning!'], solution: 'Good morning!', requirement: '读一读' },
     { uuid: 'pt-s6', type: 'sort_tts_word', tts: tts('Where is the dog?'), choices: [{ text: 'the' }, { text: 'Where' }, { text: 'dog?' }, { text: 'is' }], correctIndices: [1, 3, 0, 2], requirement: '听音排序' },

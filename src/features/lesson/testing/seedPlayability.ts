@@ -59,6 +59,9 @@ function challengeProblems(challenge: Challenge, lesson: Lesson): string[] {
       const vm = new SelectFillBlankViewModel();
       vm.bindData(challenge);
       if (vm.hasNoBlanks) return ['the sentence has no blank'];
+      // A letter page draws a blank of several letters as a bare mark: such a blank wants a word page.
+      const wide = vm.logicState.isBlankLetter ? vm.logicState.answerList.filter((slot) => slot.model.text.length > 1) : [];
+      if (wide.length > 0) return [`a letter page holds a word blank ("${wide[0]!.model.text}")`];
       return tileProblems(challenge, vm.logicState.answerList.length);
     }
     case ChallengeViewKind.OrderView: {

@@ -3,7 +3,7 @@ import { openLessonOverHome } from './support';
 
 /** Opens the given challenges of a seeded lesson under a course of this test's own. */
 async function openChallenges(page: Page, lessonUuid: string, challenges: string[]) {
-  const courseUuid = `e2e-choice-page-${test.info().testId}-${test.info().retry}`;
+  const courseUuid = `e2e-lesson-screens-${test.info().testId}-${test.info().retry}`;
   await openLessonOverHome(page, { lessonUuid: `${lessonUuid}~${challenges.join(',')}`, courseUuid, from: 'home', levelName: 'Level 1' });
 }
 
@@ -58,4 +58,15 @@ test('a dialogue question shows its answer line as a blank until CHECK', async (
     await expect(dialogue.locator('.lesson-blank-bar')).toBeVisible();
     await expect(dialogue).not.toContainText(answer);
   }
+});
+
+test('the placement test shows its fill-in blank as a slot as wide as a word', async ({ page }) => {
+  await openChallenges(page, 'seed-placement-starter', ['pt-s3']);
+  const blank = item(page, 'pt-s3').locator('.lesson-blank-word');
+  await expect(blank).toHaveCount(1);
+  const box = (await blank.boundingBox())!;
+  // At least as wide as its widest tile ("on" or "in").
+  const tile = (await item(page, 'pt-s3').locator('[data-testid="tile-option"]').first().boundingBox())!;
+  expect(box.width).toBeGreaterThanOrEqual(tile.width);
+  await expect(item(page, 'pt-s3').locator('.lesson-blank-mark')).toHaveCount(0);
 });
