@@ -94,7 +94,7 @@ const fruits = {
     { uuid: 'fruits-c8', type: 'input_tts_word', requirement: '听音拼写', tts: tts('grape'), tokens: [tok('grape', true)], correctSolutions: ['grape'], solution: 'grape', solutionTts: tts('grape'), translation: '葡萄', targetXp: 2 },
     { uuid: 'fruits-c9', type: 'speak_english#english', challengeTypeNum: 416, requirement: '和小伙伴对话', dialogue: exchange('What is this?', 'It is an orange.'),
       correctSolutions: ['It is an orange.'], solution: 'It is an orange.', translation: '这是一个橙子。', threshold: 40, targetXp: 2 },
-    { uuid: 'fruits-c10', type: 'select_IP#chinese_word', requirement: '选择正确的英文', roleName: 'Sue', fromText: '香蕉', fromTextTts: tts('香蕉', 'cmn', 'xiangjiao_zh'),
+    { uuid: 'fruits-c10', type: 'select_IP#chinese_word', requirement: '“香蕉”用英语怎么说？', roleName: 'Sue', fromText: '香蕉', fromTextTts: tts('香蕉', 'cmn', 'xiangjiao_zh'),
       choices: [{ text: 'banana' }, { text: 'orange' }, { text: 'apple' }], correctIndices: [0], solution: 'banana', targetXp: 2 },
   ],
   adaptiveChallenges: [

@@ -125,7 +125,11 @@ function choiceProblems(challenge: Challenge): string[] {
   if (faceless.length > 0) return [`${faceless.length} option(s) show nothing`];
   // A dialogue question asks through a blank line; with every line in full the answer is on screen before CHECK.
   const lines = challenge.dialogues ?? [];
-  return lines.length > 0 && lines.every((d) => d.isAllContent) ? ['the dialogue shows its answer before CHECK'] : [];
+  if (lines.length > 0 && lines.every((d) => d.isAllContent)) return ['the dialogue shows its answer before CHECK'];
+  // The character's bubble shows only the requirement: a Chinese prompt must be part of it.
+  const prompt = challenge.fromText ?? '';
+  if (challenge.type === 'select_IP#chinese_word' && !(challenge.requirement ?? '').includes(prompt)) return [`the requirement does not ask for "${prompt}"`];
+  return [];
 }
 
 /** Tiles must be there to answer with, as many right ones as there are places to fill. */
