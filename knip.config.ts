@@ -24,14 +24,8 @@ const config = {
     '@capacitor/share',
     '@sqlite.org/sqlite-wasm',
     'swiper',
-    // scanning, posters, photo saving, classroom links and their tests: the practice and live pages use these
-    '@capacitor-mlkit/barcode-scanning',
-    'jsqr',
-    'html-to-image',
-    '@capacitor-community/media',
+    // classroom links: the live pages use it
     '@capacitor/app-launcher',
-    'qrcode',
-    '@types/qrcode',
   ],
   rules: {
     // Many exports are the named surface of entities and requests that pages still to come read:

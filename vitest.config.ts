@@ -1,10 +1,9 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
 
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'mock-server/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
@@ -12,5 +11,10 @@ export default defineConfig({
     // Some suites talk to the mock backend and encrypt with RSA; a loaded machine needs headroom.
     testTimeout: 15_000,
     hookTimeout: 20_000,
+    projects: [
+      { extends: true, test: { name: 'unit', include: ['src/**/*.test.{ts,tsx}', 'mock-server/**/*.test.ts'], exclude: [...configDefaults.exclude, '**/*.zones.test.ts'] } },
+      // Suites that set the local time zone (process.env.TZ) need processes of their own.
+      { extends: true, test: { name: 'zones', include: ['src/**/*.zones.test.ts'], pool: 'forks' } },
+    ],
   },
 });

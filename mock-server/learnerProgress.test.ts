@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MockState, type MockContext } from './context.ts';
-import { applyProgress, completeLesson, historyJson, progressOf, seedProgress, streakJson, totalXp } from './learnerProgress.ts';
+import { applyProgress, completeLesson, historyJson, NEW_LEARNER_GEMS, progressOf, seedProgress, streakJson, totalXp } from './learnerProgress.ts';
 import { addDays, dayText } from './learnerDays.ts';
 
 const ctx = (): MockContext => ({ state: new MockState(), testMode: true, log: () => {} });
@@ -10,11 +10,11 @@ describe('learner progress', () => {
   const now = Date.parse('2030-03-10T09:00:00+08:00');
   const seeded = { gems: 40, sessionsByDaysAgo: { '1': 2, '2': 1, '3': 1, '6': 1, '7': 1 } };
 
-  it('a new learner starts with no streak, no gems and no history', () => {
+  it('a new learner starts with no streak, no history and the starting gems', () => {
     const p = seedProgress(now);
     expect(historyJson(p, '2030-01-01', '2030-03-10')).toEqual([]);
     expect(streakJson(p, now)).toEqual({ current: { beginDate: '2030-03-10', endDate: '2030-03-10', length: 0 } });
-    expect(p.gems).toBe(0);
+    expect(p.gems).toBe(NEW_LEARNER_GEMS);
     expect(totalXp(p)).toBe(0);
   });
 
@@ -36,7 +36,7 @@ describe('learner progress', () => {
   });
 
   it.each([
-    ['a new learner', undefined, 1, 5],
+    ['a new learner', undefined, 1, NEW_LEARNER_GEMS + 5],
     ['a seeded learner', seeded, 4, 45],
   ])("the day's first lesson of %s extends the streak; the second one does not", (_who, history, streak, gems) => {
     const p = seedProgress(now, history);

@@ -3,6 +3,7 @@
 import { defineSlice, type MockContext } from './context.ts';
 import { accounts } from './accounts.ts';
 import { addDays, dayText, type SeedHistory } from './learnerDays.ts';
+import { serverNow } from './serverClock.ts';
 
 type Json = Record<string, unknown>;
 
@@ -29,8 +30,10 @@ export interface LearnerProgress {
   gems: number;
 }
 
-const XP_PER_LESSON = 10;
+export const XP_PER_LESSON = 10;
 const GEMS_PER_LESSON = 5;
+/** What a learner without a seeded past starts with. */
+export const NEW_LEARNER_GEMS = 260;
 const NO_STREAK: Period = { beginDate: '', endDate: '', length: 0 };
 
 
@@ -52,21 +55,28 @@ export function seedProgress(now: number, history?: SeedHistory): LearnerProgres
   for (const [ago, sessions] of Object.entries(history?.sessionsByDaysAgo ?? {})) {
     if (Number(ago) >= 1 && sessions > 0) days.set(addDays(today, -Number(ago)), { numSessions: sessions, gainedXp: sessions * XP_PER_LESSON, frozen: false });
   }
+  return { finished: new Set(), days, ...streaksOf(days), gems: history?.gems ?? NEW_LEARNER_GEMS };
+}
+
+function streaksOf(days: ReadonlyMap<string, DayRecord>): Pick<LearnerProgress, 'streak' | 'previous' | 'longest'> {
   const runs = streakRuns(days);
   const longest = runs.reduce<Period | undefined>((best, r) => (!best || r.length > best.length ? r : best), undefined);
-  return {
-    finished: new Set(),
-    days,
-    streak: runs[runs.length - 1] ?? NO_STREAK,
-    previous: runs[runs.length - 2],
-    longest,
-    gems: history?.gems ?? 0,
-  };
+  return { streak: runs[runs.length - 1] ?? NO_STREAK, previous: runs[runs.length - 2], longest };
+}
+
+/** Replaces the day history (a frozen day keeps the streak without lessons) and the streaks built from it. */
+export function setHistory(p: LearnerProgress, days: { date: string; numSessions?: number; frozen?: boolean }[]): void {
+  p.days.clear();
+  for (const d of days) {
+    const n = d.numSessions ?? (d.frozen ? 0 : 1);
+    p.days.set(d.date, { numSessions: n, gainedXp: n * XP_PER_LESSON, frozen: d.frozen === true });
+  }
+  Object.assign(p, streaksOf(p.days));
 }
 
 const learnerProgressSlice = defineSlice('learnerProgress', () => new Map<string, LearnerProgress>());
 
-export function progressOf(ctx: MockContext, user: string, now = Date.now()): LearnerProgress {
+export function progressOf(ctx: MockContext, user: string, now = serverNow(ctx, user)): LearnerProgress {
   const all = learnerProgressSlice(ctx);
   let p = all.get(user);
   if (!p) {

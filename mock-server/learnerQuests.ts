@@ -12,6 +12,7 @@ export interface QuestState {
   claimed: Set<string>;
   newTotal?: number;
   reviewFinish?: number;
+  wordFinish?: number;
 }
 
 const questSlice = defineSlice('questState', () => new Map<string, QuestState>());
@@ -24,6 +25,13 @@ export function questState(ctx: MockContext, user: string): QuestState {
 }
 
 const APP_LINK = 'https://com.quibrane.tavlo/tab/home';
+const WORD_LINK = 'https://com.quibrane.tavlo/word/lessonTree';
+const WORD_BOOK = { uuid: 'wordbook-course', name: '单词本', cover: null };
+
+/** Whether the learner has tasks on `day`: from the day before registration up to tomorrow. */
+export function hasQuestDay(registered: string, day: string, today: string, addDays: (d: string, n: number) => string): boolean {
+  return day >= addDays(registered, -1) && day <= addDays(today, 1);
+}
 
 /** The day's quests of a learner (`day` and `today` as yyyy-MM-dd in the learner's zone). */
 export function questDay(ctx: MockContext, user: string, day: string, today: string): Json {
@@ -41,24 +49,30 @@ export function questDay(ctx: MockContext, user: string, day: string, today: str
   };
   const quest = (slug: string, n: number, total: number, finish: number, unit: SeedUnit | undefined) => {
     const uuid = `quest-${user}-${day}-${n}`;
+    const words = slug === 'wordbook';
     return {
       uuid,
       slug,
-      course: courseRef,
-      section: sectionRef,
-      unit: unit ? { uuid: unit.uuid, code: unit.unitCode } : null,
+      course: words ? WORD_BOOK : courseRef,
+      section: words ? null : sectionRef,
+      unit: unit ? { uuid: unit.uuid, code: unit.unitCode, index: 1, name: unit.unitName } : null,
       finish,
       total,
       status: finish >= total ? 2 : 1,
       // 1: finished and claimable, 2: claimed
       rewardStatus: finish >= total ? (state.claimed.has(uuid) ? 2 : 1) : 0,
-      anchor: link(unit, slug === 'review'),
+      anchor: words ? WORD_LINK : link(unit, slug === 'review'),
       templateStrategy: 'default',
     };
   };
   const newTotal = state.newTotal ?? 2;
   const reviewDone = day === today ? Math.min(state.reviewFinish ?? 0, 1) : sessions >= 2 ? 1 : 0;
-  const quests = [quest('new', 1, newTotal, Math.min(sessions, newTotal), currentUnit(laid)), quest('review', 2, 1, reviewDone, reviewUnit(laid))];
+  const wordDone = day === today ? Math.min(state.wordFinish ?? 0, 1) : 0;
+  const quests = [
+    quest('new', 1, newTotal, Math.min(sessions, newTotal), currentUnit(laid)),
+    quest('review', 2, 1, reviewDone, reviewUnit(laid)),
+    quest('wordbook', 3, 1, wordDone, undefined),
+  ];
   return {
     date: day,
     summary: quests.map((q) => ({ slug: q.slug, effectiveFinish: q.finish, total: q.total })),

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './server.ts';
 import { testSession } from './testSession.ts';
 import { addDays, dayText } from './learnerDays.ts';
+import { NEW_LEARNER_GEMS } from './learnerProgress.ts';
 
 const DEMO = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01';
 const SYSTEM = 'da81e657-0cc8-5ebc-a074-e21b080a9a36';
@@ -13,7 +14,7 @@ const IELTS = '0569bc7d-b873-5b0c-aa39-eabfbdbfecf0';
 const ACADEMIC = '71108f9c-9718-5cc8-a244-1fd3c8f37631';
 
 type Json = Record<string, unknown>;
-type Quest = { uuid: string; slug: string; anchor: string; section: { uuid: string; name: string }; unit: { uuid: string } | null };
+type Quest = { uuid: string; slug: string; anchor: string; section: { uuid: string; name: string } | null; unit: { uuid: string } | null };
 type Day = { date: string; quests: Quest[] };
 
 const logged: string[] = [];
@@ -65,7 +66,7 @@ describe('the demo learner', () => {
     expect(progress.gradeName).toBe(system.section.name);
     // the recent-unit banner and every task open a unit of the course
     await json('GET', `/api/v1/users/${DEMO}/courses/${SYSTEM}/unit/${system.section.unit.uuid}`);
-    for (const q of day.quests) {
+    for (const q of day.quests.filter((q) => q.slug !== 'wordbook')) {
       expect(q.section).toMatchObject({ uuid: G1, name: '一年级 Grade 1' });
       const link = new URL(q.anchor).searchParams;
       expect([link.get('courseId'), link.get('sectionId')]).toEqual([SYSTEM, G1]);
@@ -104,7 +105,7 @@ describe('the demo learner', () => {
     const { system, progress, day } = await openStudyTab(DEMO);
     expect(system.section).toMatchObject({ uuid: G2, name: '二年级 Grade 2', unit: { uuid: G2_U1 } });
     expect(progress.gradeName).toBe('二年级 Grade 2');
-    expect(day.quests.map((q) => q.section.uuid)).toEqual([G2, G2]);
+    expect(day.quests.map((q) => q.section?.uuid)).toEqual([G2, G2, undefined]);
   });
 });
 
@@ -122,12 +123,12 @@ describe('a new account', () => {
     ],
   ];
 
-  it.each(newcomers)('%s starts with no streak, no gems, no experience and no past lessons', async (_who, signUp) => {
+  it.each(newcomers)('%s starts with no streak, the starting gems, no experience and no past lessons', async (_who, signUp) => {
     const issued = await signUp();
     token = issued.accessToken;
     const user = issued.userUuid;
     const info = await json<{ gemQuantity: number; streakData: Json }>('GET', `/api/v2/users/${user}/info`);
-    expect(info.gemQuantity).toBe(0);
+    expect(info.gemQuantity).toBe(NEW_LEARNER_GEMS);
     expect(info.streakData).toMatchObject({ current: { length: 0 } });
     expect(info.streakData).not.toHaveProperty('longest');
     const today = dayText(Date.now());
@@ -150,7 +151,7 @@ describe('a finished lesson', () => {
     token = issued.accessToken;
     // Two runs of the lesson, each handed in twice: each run counts once.
     const answer = [{ uuid: 'c1', correct: true }];
-    let gems = 0;
+    let gems = NEW_LEARNER_GEMS;
     for (let run = 0; run < 2; run++) {
       const lesson = await json<{ uuid: string; targetGem: number; runId: string }>('POST', `/api/v1/courses/${SYSTEM}/sessions`, { lessonUuid });
       expect(lesson.targetGem).toBeGreaterThan(0);

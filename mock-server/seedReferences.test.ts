@@ -110,6 +110,10 @@ function treeIds(): Record<Kind, Set<string>> {
   const ielts = file('course/ielts-units.json') as { course: { uuid: string } };
   ids.course.add(ielts.course.uuid);
   addTree(ielts);
+  // The reading course: its series, books' units, levels and lessons.
+  const intensive = file('course/intensive.json') as { course: { uuid: string } };
+  ids.course.add(intensive.course.uuid);
+  addTree(intensive);
   const live = file('live/live.json') as { courseTree: { uuid: string } };
   ids.course.add(live.courseTree.uuid);
   addTree({ tree: [live.courseTree] });

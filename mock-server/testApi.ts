@@ -1,7 +1,7 @@
 // Test-only control API: reset the seeded state, script answers per path, read what arrived.
 import type { FastifyInstance } from 'fastify';
 import { sendError, type MockContext } from './context.ts';
-import { expireAccessTokens, issueTokens } from './accounts.ts';
+import { expireAccessTokens, issueTokens, userOf } from './accounts.ts';
 
 export interface ScriptedAnswer {
   method?: string;
@@ -35,6 +35,8 @@ export interface RecordedHit {
   /** What the scripted answer did with it ("hang", "drop", a status), or "pass" for the real route. */
   answer: string;
   at: number;
+  /** The signed-in caller, when the request carried a valid token. */
+  user?: string;
 }
 
 const MAX_HITS = 500;
@@ -65,11 +67,11 @@ export function registerTestApi(app: FastifyInstance, ctx: MockContext): void {
     scripts.push({ ...s, left: s.times ?? 1, re: new RegExp(s.path) });
     return { ok: true };
   });
-  /** What arrived, oldest first; `?path=<regex>` and `?method=` filter. */
+  /** What arrived, oldest first; `?path=<regex>`, `?method=` and `?user=` filter. */
   app.get('/__test/hits', async (req) => {
-    const q = req.query as { path?: string; method?: string };
+    const q = req.query as { path?: string; method?: string; user?: string };
     const re = q.path ? new RegExp(q.path) : undefined;
-    return hits.filter((h) => (!re || re.test(h.path)) && (!q.method || h.method === q.method.toUpperCase()));
+    return hits.filter((h) => (!re || re.test(h.path)) && (!q.method || h.method === q.method.toUpperCase()) && (!q.user || h.user === q.user));
   });
   app.delete('/__test/hits', async () => {
     hits.length = 0;
@@ -97,7 +99,7 @@ export function registerTestApi(app: FastifyInstance, ctx: MockContext): void {
     if (path.startsWith('/__test/')) return;
     const record = path.startsWith('/api/') || path.startsWith('/talk/') || path.startsWith('/app/');
     const hit: RecordedHit | undefined = record
-      ? { method: req.method, path, query: { ...(req.query as object) }, headers: { ...req.headers }, body: req.body, answer: 'pass', at: Date.now() }
+      ? { method: req.method, path, query: { ...(req.query as object) }, headers: { ...req.headers }, body: req.body, answer: 'pass', at: Date.now(), user: userOf(ctx, req) }
       : undefined;
     if (hit) {
       hits.push(hit);

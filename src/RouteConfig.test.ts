@@ -33,7 +33,10 @@ describe('route table', () => {
       ['learnPager', 'function', 'undefined'],
       ['courseChoice', 'function', 'undefined'],
       ['study', 'function', 'undefined'],
+      ['exhibit', 'function', 'undefined'],
+      ['mockExam', 'function', 'undefined'],
       ['mine', 'function', 'function'],
+      ['practice', 'function', 'undefined'],
     ]);
   });
 
@@ -80,11 +83,11 @@ describe('route table', () => {
     nav.onUnknownRoute = missing;
     void nav.push(RouteName.splash);
     expect(nav.currentRoute).toBe(RouteName.splash);
-    void nav.push(RouteName.mockExam);
+    void nav.push(RouteName.userWordBook);
     void nav.push('/no/such/route');
     expect(nav.stack).toHaveLength(1);
     expect(missing.mock.calls).toEqual([
-      [RouteName.mockExam, 'noPage'],
+      [RouteName.userWordBook, 'noPage'],
       ['/no/such/route', 'unknown'],
     ]);
   });

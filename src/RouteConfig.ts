@@ -4,7 +4,7 @@ import { installRouteObservers } from '@/shell/routes/installRouteObservers';
 import { configureRouteServices } from '@/shell/routes/routeServices';
 import { LoginRouteGuard } from '@/shell/signin/LoginRouteGuard';
 import type { ComponentType } from 'react';
-import type { HomePageSlot } from '@/features/home';
+import { rootModels, type HomePageSlot } from '@/features/home';
 import type { RouteMeta } from './routeMeta';
 
 export { RouteName, LearnContainerChild } from '@/shell/routes/routeNames';
@@ -61,13 +61,30 @@ const studySteps = once(async () => {
   study.installSprintDialogs();
   for (const [route, page] of pages) study.registerStudyTabPage(route, page);
 });
+/** The weekly board reloads the system course through the home model. */
+const rankSteps = once(async () => {
+  const tasks = await import('@/features/tasks');
+  tasks.installRankHooks({
+    refreshSystemCourseProgress: async () => {
+      let failed: unknown;
+      await rootModels()?.homeModel.refreshSystemCourseProgress((r) => (failed = r));
+      if (failed !== undefined) throw failed;
+    },
+  });
+});
 
 const named =
   <M>(load: () => Promise<M>, pick: (m: M) => unknown): Loader =>
   async () => ({ default: pick(await load()) }) as Module;
 
 const study = () => import('@/features/study');
+const aiTalk = () => import('@/features/aiTalk');
+/** The speaking lesson's welcome, which the lesson page shows for its kind. */
+const aiTalkLessonSteps = once(async () => (await aiTalk()).installLessonTalkWelcome());
 const courseChoice = () => import('@/features/courseChoice');
+const mockExam = () => import('@/features/mockExam');
+const ieltsExam = () => import('@/features/ieltsExam');
+const intensive = () => import('@/features/intensive');
 
 // A route gets its `page` (and, for binding routes, its `binding`) when the page is built; until then
 // opening it fails loudly in the navigator.
@@ -78,7 +95,7 @@ const table: Entry[] = [
     page: () => import('@/features/profile').then((m) => ({ default: m.AvatarListPage })),
   },
   { name: R.destroyAccount },
-  { name: R.gemShop },
+  { name: R.gemShop, page: () => import('@/features/tasks/encourage/GemShopPage') },
   { name: R.home, transition: 'noTransition', page: () => import('@/features/home/HomePage') },
   {
     name: R.happyLearn,
@@ -111,21 +128,22 @@ const table: Entry[] = [
     page: withSteps(
       () => import('@/features/lesson/screen/LessonPage').then((m) => (m.installLessonPage(), m)),
       lessonSteps,
+      aiTalkLessonSteps,
     ),
   },
   {
     name: R.resetPassword,
     page: () => import('@/features/profile').then((m) => ({ default: m.ResetPasswordPage })),
   },
-  { name: R.rankList },
+  { name: R.rankList, page: withSteps(() => import('@/features/tasks/encourage/RankListPage'), rankSteps) },
   { name: R.winRepeat, page: () => import('@/features/tasks/encourage/WinRepeatPage') },
-  { name: R.winCalendar },
-  { name: R.errorBook },
+  { name: R.winCalendar, page: () => import('@/features/tasks/encourage/WinCalendarPage') },
+  { name: R.errorBook, page: withSteps(() => import('@/features/practice/errorBook/ErrorBookPage'), lessonSteps) },
   {
     name: R.gamePassSpeak,
     page: withSteps(() => import('@/features/practice/gamePass/GamePassSpeakPage'), lessonSteps),
   },
-  { name: R.gamePassEvaluating },
+  { name: R.gamePassEvaluating, page: withSteps(() => import('@/features/practice/evaluating/GamePassEvaluatingPage'), lessonSteps) },
   { name: R.web, page: () => import('@/kit/web/TavloWebView') },
   { name: R.localWeb, page: () => import('@/kit/web/TavloLocalWeb') },
   { name: R.knowledge, page: withSteps(() => import('@/features/lesson/knowledge/KnowledgeListPage'), lessonSteps) },
@@ -141,42 +159,42 @@ const table: Entry[] = [
     name: R.setPassword,
     page: () => import('@/features/profile').then((m) => ({ default: m.SetPasswordPage })),
   },
-  { name: R.interactCourse },
-  { name: R.gradingSurvey },
-  { name: R.taskDialog },
+  { name: R.interactCourse, page: withSteps(() => import('@/features/lesson/interact/InteractCoursePage'), lessonSteps) },
+  { name: R.gradingSurvey, page: named(() => import('@/features/survey'), (m) => m.GradingSurveyPage) },
+  { name: R.taskDialog, page: () => import('@/features/tasks/encourage/TaskDialogPage') },
   { name: R.vocabularyBook },
   {
     name: R.levelDetail,
     page: withSteps(() => import('@/features/lesson/levelDetail/LevelDetailPage'), learnSteps),
   },
-  { name: R.evaluate },
+  { name: R.evaluate, page: withSteps(() => import('@/features/practice/evaluate/EvaluatePage'), lessonSteps) },
   {
     name: R.specialFavor,
     page: withSteps(() => import('@/features/learn/specialFavor/SpecialFavorPage'), learnSteps),
   },
   { name: R.commonWebview },
-  { name: R.activityRules },
-  { name: R.examSectionList },
-  { name: R.mockPast },
-  { name: R.examLessonList },
-  { name: R.examRank },
-  { name: R.gamePassWriting },
-  { name: R.medalWall },
-  { name: R.mockExam },
-  { name: R.intensiveDetail },
-  { name: R.intensiveHome },
-  { name: R.intensiveReading },
-  { name: R.bookshelf },
-  { name: R.intensiveBookInfo },
-  { name: R.bookGradeList },
+  { name: R.activityRules, page: named(mockExam, (m) => m.ActivityRulesPage) },
+  { name: R.examSectionList, page: named(mockExam, (m) => m.ExamSectionListPage) },
+  { name: R.mockPast, page: named(mockExam, (m) => m.MockPastActivityPage) },
+  { name: R.examLessonList, page: named(mockExam, (m) => m.ExamLessonListPage) },
+  { name: R.examRank, page: named(mockExam, (m) => m.ExamRankPage) },
+  { name: R.gamePassWriting, page: () => import('@/features/practice/writing/GamePassWritingPage') },
+  { name: R.medalWall, page: named(mockExam, (m) => m.MedalWallPage) },
+  { name: R.mockExam, page: named(mockExam, (m) => m.MockHomePage) },
+  { name: R.intensiveDetail, page: withSteps(named(intensive, (m) => m.IntensiveDetailPage), lessonSteps) },
+  { name: R.intensiveHome, page: withSteps(named(intensive, (m) => m.IntensiveHomePage), lessonSteps) },
+  { name: R.intensiveReading, page: withSteps(named(intensive, (m) => m.IntensiveReadingRoutePage), lessonSteps) },
+  { name: R.bookshelf, page: withSteps(named(intensive, (m) => m.BookshelfRoutePage), lessonSteps) },
+  { name: R.intensiveBookInfo, page: withSteps(named(intensive, (m) => m.IntensiveBookInfoPage), lessonSteps) },
+  { name: R.bookGradeList, page: withSteps(named(intensive, (m) => m.BookGradeRoutePage), lessonSteps) },
   { name: R.userWordBook },
   { name: R.userWordDetail },
   { name: R.video },
   { name: R.liveSwitchGrade },
   { name: R.liveAppointmentList },
-  { name: R.scan },
-  { name: R.scanAudioList },
-  { name: R.lessonAudio },
+  { name: R.scan, page: () => import('@/features/practice/scan/ScanPage') },
+  { name: R.scanAudioList, page: () => import('@/features/practice/scan/ScanAudioListPage') },
+  { name: R.lessonAudio, page: withSteps(() => import('@/features/practice/audio/LessonAudioPage'), lessonSteps) },
   { name: R.livePermissionCheck },
   {
     name: R.learnContainer,
@@ -214,21 +232,21 @@ const table: Entry[] = [
     page: withSteps(() => import('@/features/learn/unitDetailLive/UnitDetailLivePage'), learnSteps),
   },
   { name: R.phoneOrigin, page: () => import('@/features/account/signin/PhoneOriginPage') },
-  { name: R.aiTalkPreview, transition: 'downToUp', transitionDuration: 300 },
-  { name: R.aiTalkList },
-  { name: R.aiTalkDetail },
-  { name: R.aiTalkWelcome },
-  { name: R.aiTalkChat },
+  { name: R.aiTalkPreview, transition: 'downToUp', transitionDuration: 300, page: withSteps(named(aiTalk, (m) => m.AITalkPreviewPage), lessonSteps) },
+  { name: R.aiTalkList, page: named(aiTalk, (m) => m.AITalkListPage) },
+  { name: R.aiTalkDetail, page: withSteps(named(aiTalk, (m) => m.AITalkDetailPage), lessonSteps) },
+  { name: R.aiTalkWelcome, page: withSteps(named(aiTalk, (m) => m.AITalkWelcomePage), lessonSteps) },
+  { name: R.aiTalkChat, page: withSteps(named(aiTalk, (m) => m.AiTalkChatPage), lessonSteps) },
   { name: R.ieltsPlan, page: () => import('@/features/ielts').then((m) => ({ default: m.IeltsPlanPage })) },
   { name: R.unitPartDetail, page: withSteps(() => import('@/features/learn/unitPart/UnitPartDetailPage'), learnSteps) },
   { name: R.unitTarget, page: withSteps(() => import('@/features/learn/unitTarget/UnitTargetPage'), learnSteps) },
   { name: R.networkCheck },
-  { name: R.ieltsWritingPass },
-  { name: R.ieltsWritingDetail },
-  { name: R.ieltsExamHome },
-  { name: R.ieltsLevelDetail },
-  { name: R.lessonTalkChat },
-  { name: R.lessonTalkDetail },
+  { name: R.ieltsWritingPass, page: withSteps(named(ieltsExam, (m) => m.IeltsWritingPassPage), lessonSteps) },
+  { name: R.ieltsWritingDetail, page: withSteps(named(ieltsExam, (m) => m.IeltsWritingDetailPage), lessonSteps) },
+  { name: R.ieltsExamHome, page: withSteps(named(ieltsExam, (m) => m.IeltsExamHomePage), learnSteps) },
+  { name: R.ieltsLevelDetail, page: withSteps(named(ieltsExam, (m) => m.IeltsExamLevelDetailPage), learnSteps) },
+  { name: R.lessonTalkChat, page: withSteps(named(aiTalk, (m) => m.LessonTalkChatPage), lessonSteps) },
+  { name: R.lessonTalkDetail, page: withSteps(named(aiTalk, (m) => m.LessonTalkDetailPage), lessonSteps) },
 ];
 
 /** One tab page of the home screen, by the slot the home page shows it in. */
@@ -250,11 +268,14 @@ export const homeTabs: readonly HomeTab[] = [
     ),
   },
   { slot: 'study', page: withSteps(named(study, (m) => m.LearnContainerPage), studySteps) },
+  { slot: 'exhibit', page: named(() => import('@/features/exhibit'), (m) => m.ExhibitHomePage) },
+  { slot: 'mockExam', page: named(mockExam, (m) => m.MockExamPage) },
   {
     slot: 'mine',
     page: withSteps(named(() => import('@/features/mine'), (m) => m.MinePage), lessonSteps),
     guestPage: named(() => import('@/features/account'), (m) => m.NotLoginedPage),
   },
+  { slot: 'practice', page: withSteps(() => import('@/features/practice/tab/PracticePage'), lessonSteps) },
 ];
 
 /** The pages of the study tab's course kinds, by full route name ("/learnContainer/system"). */

@@ -16,7 +16,7 @@ describe('root models', () => {
     expect(a.globalLogic.recording).toBe(false);
     expect(a.homeModel.learnPage).toBe(1);
     expect(a.homeModel.courseTree).toBe(a.courseTree);
-    expect(a.taskController.day).toEqual({ date: '', summary: [], quests: [] });
+    expect(a.taskController.today).toEqual({ date: '', summary: [], quests: [] });
   });
 
   it('a memory warning clears the image cache and sends one log line', () => {

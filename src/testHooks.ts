@@ -27,6 +27,7 @@ export function installShellTestHooks(): Promise<unknown> {
     import('@/shell/routes/routeTestHooks').then((m) => m.installRouteTestHooks(appNavigator, RouteConfig.getPages())),
     import('@/kit/showcase/installKitShowcase').then((m) => m.installKitShowcase()),
     import('@/platform/speech/testHooks').then((m) => m.installSpeechTestHooks()),
+    import('@/platform/plugins/tavlo_speech_asr/testHooks').then((m) => m.installAsrTestHooks()),
     import('@/features/lesson/challenges/speech/testHooks').then((m) => m.installSpokenAnswerTestHooks()),
     import('@/features/lesson/screen/testHooks').then((m) => m.installLessonPageTestHooks()),
     import('@/kit/impersonation/testHooks').then((m) => m.installImpersonationTestHooks()),

@@ -24,6 +24,7 @@ import {
   type MockAccount,
 } from '../accounts.ts';
 import { popupAllowed } from '../learnPopups.ts';
+import { pathPlace } from '../learnerCourse.ts';
 import { progressOf, totalXp } from '../learnerProgress.ts';
 
 /** The follow-the-official-account prompt's questionnaire. */
@@ -199,7 +200,14 @@ const register: RouteModule = (app, ctx) => {
 
   app.get<{ Params: UserParams }>('/api/v1/users/:user', async (req, reply) => {
     const account = self(ctx, req, reply);
-    return account ? userJson(account) : reply;
+    if (!account) return reply;
+    const user = userJson(account);
+    // The record names the learner's course and grade as the path has them.
+    if (user.currentCourseDTO === undefined && !account.guest) {
+      const { course, section } = pathPlace(ctx, account.uuid);
+      user.currentCourseDTO = { uuid: course.uuid, currentSection: { uuid: section.section.uuid, name: section.section.name } };
+    }
+    return user;
   });
 
   app.patch<{ Params: UserParams }>('/api/v1/users/:user', async (req, reply) => {

@@ -2,6 +2,7 @@ import type { RouteModule } from '../server.ts';
 import { defineSlice, seed, sendError } from '../context.ts';
 import { guardedRoute, hosted, own, pathUser, signedIn } from './learnerAccess.ts';
 import { popupAllowed } from '../learnPopups.ts';
+import { userOf } from '../accounts.ts';
 
 /** Booth configurations, referral activities, reach-out tasks, the floating banner and the push token. */
 
@@ -19,6 +20,8 @@ interface CommonSeed {
 }
 
 const common = () => seed<CommonSeed>('common/common.json');
+/** The mock-exam promotion slot. */
+const MOCK_EXAM_BOOTH = '3603c64a-ce58-4967-bac1-d5602e44ee51';
 
 const commonSlice = defineSlice('common', () => ({ readTasks: new Set<string>(), deviceTokens: new Map<string, string>() }));
 
@@ -26,7 +29,12 @@ const register: RouteModule = (app, ctx) => {
   const route = guardedRoute(app);
   const state = () => commonSlice(ctx);
 
-  route('GET', '/api/v1/booths/:code/configs', async (req) => hosted(req, own(common().booths, (req.params as { code: string }).code) ?? []));
+  route('GET', '/api/v1/booths/:code/configs', async (req) => {
+    const { code } = req.params as { code: string };
+    // The mock-exam popup's slot is empty unless the learner's popup is on.
+    if (code === MOCK_EXAM_BOOTH && !popupAllowed(ctx, userOf(ctx, req), 'mockExam')) return [];
+    return hosted(req, own(common().booths, code) ?? []);
+  });
 
   route('GET', '/api/v1/users/:user/activities', async (req, reply) => {
     const user = pathUser(ctx, req, reply);

@@ -4,6 +4,7 @@ import { seed, sendError } from '../context.ts';
 import { guardedRoute, hosted, own, pathUser, signedIn } from './learnerAccess.ts';
 import { accountOf, staffReach, userOf } from '../accounts.ts';
 import { progressOf, streakJson } from '../learnerProgress.ts';
+import { serverNow } from '../serverClock.ts';
 import { courseState, learnerSection, pathPlace, seedCourses, seededCourse, type SeedCourse, type SeedSection } from '../learnerCourse.ts';
 
 /*
@@ -62,7 +63,7 @@ const register: RouteModule = (app, ctx) => {
       timezone: 'Asia/Shanghai',
       courses: courses().courses.map((c) => ({ ...courseJson(c, c.sections[0], []), pathSectioned: null })),
       currentCourse: current,
-      streakData: streakJson(progress),
+      streakData: streakJson(progress, serverNow(ctx, user)),
       leaderboardPosition: 12,
       gemQuantity: progress.gems,
       homePopupPictureUrl: null,

@@ -43,3 +43,85 @@ describe('claiming quest rewards', () => {
     expect(day.json<{ quests: { uuid: string; rewardStatus: number }[] }>().quests.find((q) => q.uuid === done)?.rewardStatus).toBe(2);
   });
 });
+
+describe('campaigns', () => {
+  const script = (s: string) => server.inject({ method: 'POST', url: '/__test/learner/campaigns', payload: { userUuid: USER, script: s } });
+  const campaigns = () => server.inject({ url: `/api/v1/users/${USER}/campaigns`, headers: auth });
+
+  it.each([
+    ['registration', '报名', 'inProgress', 'registration', 'toEnroll'],
+    ['examination', '答题', 'inProgress', 'examination', 'startExam'],
+    ['announcement', '放榜', 'inProgress', 'announcement', 'markResult'],
+    ['ended', '', 'end', 'announcement', 'markResult'],
+  ])('%s: one campaign with its meta and badge, under the pictures', async (phase, tabText, status, currentPhases, userStatus) => {
+    await script(phase);
+    const body = (await campaigns()).json<{ campaigns: Record<string, unknown>[]; topPicture: string; background: string }>();
+    expect(body.campaigns).toHaveLength(1);
+    expect(body.campaigns[0]).toMatchObject({ name: '春季剑桥模考', tabText, meta: { status, currentPhases, currentExam: { section: 'KET' }, userStatus } });
+    expect(body.topPicture).toMatch(/\/app\/seed-media\/mock_exam_top\.svg$/);
+    expect(body.background).toMatch(/\/app\/seed-media\/mock_exam_bg\.svg$/);
+  });
+
+  it('none gives an empty list, fail a server error, a made-up script is refused', async () => {
+    await script('none');
+    expect((await campaigns()).json()).toMatchObject({ campaigns: [] });
+    await script('fail');
+    expect((await campaigns()).statusCode).toBe(500);
+    expect((await script('later')).statusCode).toBe(400);
+    await script('registration');
+  });
+
+  it("the mock-exam popup's booth is empty until the learner's popup is on", async () => {
+    const booth = () => server.inject({ url: '/api/v1/booths/3603c64a-ce58-4967-bac1-d5602e44ee51/configs?status=1', headers: auth });
+    expect((await booth()).json()).toEqual([]);
+    await server.inject({ method: 'POST', url: '/__test/learner/popups', payload: { userUuid: USER, kinds: ['mockExam'] } });
+    expect((await booth()).json<{ fatigues: unknown[] }[]>()[0]?.fatigues).toHaveLength(2);
+    await server.inject({ method: 'POST', url: '/__test/learner/popups', payload: { userUuid: USER, kinds: [] } });
+  });
+});
+
+describe('the weekly board, freeze items and task days', () => {
+  const get = (url: string) => server.inject({ url, headers: auth });
+  const streak = (payload: object) => server.inject({ method: 'POST', url: '/__test/learner/streak', payload: { userUuid: USER, ...payload } });
+  const buy = () => server.inject({ method: 'POST', url: `/api/v1/users/${USER}/items:frozen`, headers: auth });
+  type Board = { topSection: { position: number }[]; contextSection: { position: number; nickname: string; gainedXp: number }[]; positionData: { current: { position: number }; predict: { position: number; moreSessions: number } } };
+
+  it("ranks the learner by this week's lessons, one lesson lifting two places", async () => {
+    await streak({ days: [{ date: today, numSessions: 1 }] });
+    const board = (await get(`/api/v1/leaderboards/default/users/${USER}`)).json<Board>();
+    expect(board.topSection.map((r) => r.position)).toEqual([1, 2, 3]);
+    const me = board.positionData.current.position;
+    expect(board.contextSection.find((r) => r.position === me)?.gainedXp).toBe(10);
+    expect(board.contextSection.map((r) => r.position)).toEqual(board.contextSection.map((_, i) => i + 4));
+    expect(me - board.positionData.predict.position).toBe(2);
+    expect(board.positionData.predict.moreSessions).toBe(1);
+  });
+
+  it.each([
+    ['a new learner holds 260 gems and buys two, the third is refused', 260, 0, [200, 200, 409], [1, 2, 2]],
+    ['too few gems are refused and nothing changes', 20, 0, [409], [0]],
+    ['two held already: refused', 500, 2, [409], [2]],
+  ])('%s', async (_, gems, held, statuses, counts) => {
+    await streak({ gems, frozenItems: held });
+    for (const [i, status] of statuses.entries()) {
+      const res = await buy();
+      expect(res.statusCode).toBe(status);
+      if (status === 409) expect(res.json()).toMatchObject({ code: 40922 });
+      expect((await get(`/api/v1/users/${USER}/items:frozen`)).json()).toEqual({ count: counts[i], price: 30 });
+    }
+  });
+
+  it('a day without tasks answers 404; the history keeps frozen days', async () => {
+    await streak({ registrationTime: '2024-03-10T09:00:00+08:00', days: [{ date: '2024-04-30' }, { date: '2024-05-01', frozen: true }] });
+    expect((await get(`/api/v1/users/${USER}/dates/2024-03-08/quests:info`)).statusCode).toBe(404);
+    expect((await get(`/api/v1/users/${USER}/dates/2099-01-01/quests:info`)).statusCode).toBe(404);
+    const day = (await get(`/api/v1/users/${USER}/dates/2024-03-09/quests:info`)).json<{ quests: { slug: string; anchor: string }[] }>();
+    expect(day.quests.map((q) => q.slug)).toEqual(['new', 'review', 'wordbook']);
+    expect(day.quests.every((q) => q.anchor.startsWith('https://'))).toBe(true);
+    const history = (await get(`/api/v1/users/${USER}/xpSummaries?beginDate=2024-04-28T00:00:00-04:00&endDate=2024-06-03T00:00:00-04:00`)).json<{ date: string; frozen: boolean }[]>();
+    expect(history.map((d) => [d.date, d.frozen])).toEqual([
+      ['2024-04-30', false],
+      ['2024-05-01', true],
+    ]);
+  });
+});

@@ -1,15 +1,18 @@
 import type { RouteModule } from '../server.ts';
-import { sendError } from '../context.ts';
-import { questDay, questState } from '../learnerQuests.ts';
-import { historyJson, progressOf } from '../learnerProgress.ts';
+import { defineSlice, sendError } from '../context.ts';
+import { hasQuestDay, questDay, questState } from '../learnerQuests.ts';
+import { historyJson, progressOf, setHistory } from '../learnerProgress.ts';
 import { addDays, dayText } from '../learnerDays.ts';
-import { guardedRoute, pathUser } from './learnerAccess.ts';
+import { serverNow, setServerToday } from '../serverClock.ts';
+import { boardJson, buyFreezeItem, FREEZE_PRICE, freezeItems, setFreezeItems } from '../learnerBoard.ts';
+import { guardedRoute, hosted, pathUser } from './learnerAccess.ts';
 import { accountByPhone, accountOf } from '../accounts.ts';
-import { popupAllowed, setPopups, type PopupKind } from '../learnPopups.ts';
+import { setPopups, type PopupKind } from '../learnPopups.ts';
 
 /*
  * Streaks, daily tasks and the exam campaigns of the home page: the learner's experience history
- * by day, each day's quests and the campaigns whose badge the activity tab shows.
+ * by day, each day's quests, the weekly board, the streak-freeze items and the campaigns whose
+ * badge the activity tab shows.
  */
 
 const DATE = /^\d{4}-\d{2}-\d{2}/;
@@ -17,6 +20,28 @@ const DATE = /^\d{4}-\d{2}-\d{2}/;
 const QUEST_PLACE = /^(\d{4}-\d{2}-\d{2})-(\d{1,2})$/;
 /** Quests one claim may name. */
 const MAX_CLAIM = 50;
+
+const CAMPAIGN_SCRIPTS = ['registration', 'examination', 'announcement', 'ended', 'none', 'fail'] as const;
+type CampaignScript = (typeof CAMPAIGN_SCRIPTS)[number];
+const campaignSlice = defineSlice('campaigns', () => ({ scripts: new Map<string, CampaignScript>() }));
+
+/** The spring campaign in a phase, with the learner's standing and the activity tab's badge. */
+function campaignJson(script: Exclude<CampaignScript, 'none' | 'fail'>, today: string): Record<string, unknown> {
+  const phase = {
+    registration: { status: 'inProgress', currentPhases: 'registration', userStatus: 'toEnroll', tabText: '报名' },
+    examination: { status: 'inProgress', currentPhases: 'examination', userStatus: 'startExam', tabText: '答题' },
+    announcement: { status: 'inProgress', currentPhases: 'announcement', userStatus: 'markResult', tabText: '放榜' },
+    ended: { status: 'end', currentPhases: 'announcement', userStatus: 'markResult', tabText: '' },
+  }[script];
+  return {
+    uuid: 'campaign-spring-mock',
+    name: '春季剑桥模考',
+    tabText: phase.tabText,
+    enrollBeginAt: `${addDays(today, -3)}T00:00:00+08:00`,
+    enrollEndAt: `${addDays(today, 10)}T23:59:59+08:00`,
+    meta: { status: phase.status, currentPhases: phase.currentPhases, currentExam: { section: 'KET' }, userStatus: phase.userStatus },
+  };
+}
 
 const register: RouteModule = (app, ctx) => {
   const route = guardedRoute(app);
@@ -37,7 +62,31 @@ const register: RouteModule = (app, ctx) => {
     if (!user) return reply;
     const { date } = req.params as { date: string };
     if (!DATE.test(date)) return sendError(reply, 400, 40001, 'date must be yyyy-MM-dd', '请求有误');
-    return questDay(ctx, user, date.slice(0, 10), dayText(Date.now()));
+    const today = dayText(serverNow(ctx, user));
+    const registered = String(accountOf(ctx, user)?.profile.registrationTime ?? '2023-01-01').slice(0, 10);
+    if (!hasQuestDay(registered, date.slice(0, 10), today, addDays)) return sendError(reply, 404, 40403, `no tasks on ${date}`, '这一天没有任务');
+    return questDay(ctx, user, date.slice(0, 10), today);
+  });
+
+  route('GET', '/api/v1/leaderboards/default/users/:user', async (req, reply) => {
+    const user = pathUser(ctx, req, reply);
+    if (!user) return reply;
+    return hosted(req, boardJson(ctx, user, serverNow(ctx, user)));
+  });
+
+  route('GET', '/api/v1/users/:user/items::frozen', async (req, reply) => {
+    const user = pathUser(ctx, req, reply);
+    if (!user) return reply;
+    return { count: freezeItems(ctx, user), price: FREEZE_PRICE };
+  });
+
+  // Exchanges gems for one freeze item; a full pair of slots or too few gems is refused (409) and changes nothing.
+  route('POST', '/api/v1/users/:user/items::frozen', async (req, reply) => {
+    const user = pathUser(ctx, req, reply);
+    if (!user) return reply;
+    const bought = buyFreezeItem(ctx, user);
+    if (bought.refused) return sendError(reply, 409, 40922, 'freeze item refused', bought.refused);
+    return { count: bought.count, price: FREEZE_PRICE, gemQuantity: progressOf(ctx, user).gems };
   });
 
   // Claims the rewards of finished quests: an unknown quest is refused (404), an unfinished one
@@ -50,7 +99,7 @@ const register: RouteModule = (app, ctx) => {
       return sendError(reply, 400, 40001, 'body must be a list of quest uuids', '请求有误');
     }
     const state = quests(user);
-    const today = dayText(Date.now());
+    const today = dayText(serverNow(ctx, user));
     const fresh = new Set<string>();
     for (const uuid of body as string[]) {
       const place = QUEST_PLACE.exec(uuid.startsWith(`quest-${user}-`) ? uuid.slice(`quest-${user}-`.length) : '');
@@ -67,29 +116,45 @@ const register: RouteModule = (app, ctx) => {
   route('GET', '/api/v1/users/:user/campaigns', async (req, reply) => {
     const user = pathUser(ctx, req, reply);
     if (!user) return reply;
-    const today = dayText(Date.now());
-    const campaign: Record<string, unknown> = {
-      uuid: 'campaign-spring-mock',
-      name: '春季剑桥模考',
-      tabText: '报名',
-      enrollBeginAt: `${addDays(today, -3)}T00:00:00+08:00`,
-      enrollEndAt: `${addDays(today, 10)}T23:59:59+08:00`,
-    };
-    // the learner's standing: enrolment is open and the learner has not enrolled yet
-    if (popupAllowed(ctx, user, 'mockExam')) {
-      campaign.meta = { status: 'inProgress', currentPhases: 'registration', currentExam: { section: 'KET' }, userStatus: 'toEnroll' };
-    }
-    return [campaign];
+    const script = campaignSlice(ctx).scripts.get(user) ?? 'registration';
+    if (script === 'fail') return sendError(reply, 500, 50001, 'campaigns scripted to fail', '服务器开小差了');
+    return hosted(req, {
+      campaigns: script === 'none' ? [] : [campaignJson(script, dayText(serverNow(ctx, user)))],
+      topPicture: '{{host}}/app/seed-media/mock_exam_top.svg',
+      background: '{{host}}/app/seed-media/mock_exam_bg.svg',
+    });
   });
 
   if (ctx.testMode) {
     // Today's quest targets of a learner: the new-lesson total and the review progress.
     app.post('/__test/learner/quests', async (req, reply) => {
-      const b = (req.body ?? {}) as { userUuid?: string; newTotal?: number; reviewFinish?: number };
+      const b = (req.body ?? {}) as { userUuid?: string; newTotal?: number; reviewFinish?: number; wordFinish?: number };
       if (!b.userUuid) return sendError(reply, 400, 40001, 'userUuid is required', '请求有误');
       const state = quests(b.userUuid);
       if (typeof b.newTotal === 'number') state.newTotal = b.newTotal;
       if (typeof b.reviewFinish === 'number') state.reviewFinish = b.reviewFinish;
+      if (typeof b.wordFinish === 'number') state.wordFinish = b.wordFinish;
+      return { ok: true };
+    });
+    // A learner's today, registration day, day history, gems and freeze items.
+    app.post('/__test/learner/streak', async (req, reply) => {
+      const b = (req.body ?? {}) as {
+        userUuid?: string;
+        today?: string;
+        registrationTime?: string;
+        days?: { date: string; numSessions?: number; frozen?: boolean }[];
+        gems?: number;
+        frozenItems?: number;
+      };
+      if (b.today !== undefined && !DATE.test(b.today)) return sendError(reply, 400, 40001, 'today must be yyyy-MM-dd', '请求有误');
+      const account = b.userUuid ? accountOf(ctx, b.userUuid) : undefined;
+      if (!b.userUuid || !account) return sendError(reply, 404, 40401, 'user not found', '未找到该用户');
+      if (b.today) setServerToday(ctx, b.userUuid, b.today.slice(0, 10));
+      if (b.registrationTime) account.profile.registrationTime = b.registrationTime;
+      const p = progressOf(ctx, b.userUuid);
+      if (Array.isArray(b.days)) setHistory(p, b.days.filter((d) => DATE.test(d.date)));
+      if (typeof b.gems === 'number') p.gems = b.gems;
+      if (typeof b.frozenItems === 'number') setFreezeItems(ctx, b.userUuid, b.frozenItems);
       return { ok: true };
     });
     // A learner of the learn-path layout (no study module): new accounts get the study layout.
@@ -98,6 +163,15 @@ const register: RouteModule = (app, ctx) => {
       const account = b.userUuid ? accountOf(ctx, b.userUuid) : b.mobile ? accountByPhone(ctx, '86', b.mobile) : undefined;
       if (!account) return sendError(reply, 404, 40401, 'user not found', '未找到该用户');
       account.profile.tags = b.studyModule ? ['newAppShow'] : [];
+      return { ok: true };
+    });
+    // What a learner's campaign list answers: none, the campaign in one of its phases, ended, or a failure.
+    app.post('/__test/learner/campaigns', async (req, reply) => {
+      const b = (req.body ?? {}) as { userUuid?: string; script?: CampaignScript };
+      if (!b.userUuid || !b.script || !CAMPAIGN_SCRIPTS.includes(b.script)) {
+        return sendError(reply, 400, 40001, `userUuid and a script of ${CAMPAIGN_SCRIPTS.join(', ')} are required`, '请求有误');
+      }
+      campaignSlice(ctx).scripts.set(b.userUuid, b.script);
       return { ok: true };
     });
     // Turns popups of the path's chain on for a learner; "update" scripts the version check (1 optional, 2 forced).

@@ -151,6 +151,17 @@ describe('lesson routes', () => {
     expect(Lesson.fromJson(lesson.json()).challenges!.length).toBeGreaterThan(3);
     const verdict = await post('/api/v1/userLevelTest/submit', { uuid: list.lessons[0]!.uuid, completed: true, challengeCount: 5, correctCount: 5, inCorrectCount: 0, challenges: [{}, {}, {}, {}, {}] });
     expect(verdict.json()).toMatchObject({ name: 'Movers 进阶', correctCount: 5 });
+    const seven = (await post('/api/v1/userLevelTest/submit', { uuid: 'x', correctCount: 7, challenges: Array.from({ length: 10 }, () => ({})) })).json();
+    expect(seven).toMatchObject({ correctCount: 7, challengeCount: 10, suggestTest: { uuid: list.lessons[0]!.uuid, lessonInfo: { courseUuid: expect.any(String) } } });
+    expect(seven.recommendCourse).toMatchObject({ type: 'choice', value: expect.any(String), currentUnitUuid: expect.any(String), meta: { courseUuid: expect.any(String), sectionCode: 'G2' } });
+  });
+
+  it.each([
+    [301, 'seed-audio-lines'],
+    [1, 'seed-audio-lesson'],
+  ])('a session of type %d answers %s', async (sessionType, uuid) => {
+    const res = await post('/api/v1/sessions', { challengeBankUuid: 'b', level1: 'PEP-G1-A', level2: '2', level3: '1', sessionType });
+    expect(res.json<{ uuid: string }>().uuid).toBe(uuid);
   });
 
   it('serves its media by safe names only', async () => {

@@ -8,6 +8,7 @@ import { BoundedList, MAX_TEXT_CHARS, defineSlice, dataDir, keepBounded, originO
 import type { RouteModule } from '../server.ts';
 import { userOf } from '../accounts.ts';
 import { completeLesson, progressOf } from '../learnerProgress.ts';
+import { serverNow } from '../serverClock.ts';
 import { multipartParts, signedIn } from './learnerAccess.ts';
 import { scriptFavor, submitAnswer } from '../learnerFavor.ts';
 import { courseState } from '../learnerCourse.ts';
@@ -201,7 +202,7 @@ const register: RouteModule = (app, ctx) => {
     state().submissions.push({ kind: 'lesson', courseUuid: req.params.course, body, at: Date.now() });
     if (body.completed === false) return submitAnswer(ctx, learner);
     // The gems are the ones the lesson promised on its pass page; a run of a level without a lesson id has none of its own.
-    completeLesson(progressOf(ctx, learner), run.lessonUuid, { gems: promisedGems(run.lessonUuid) });
+    completeLesson(progressOf(ctx, learner), run.lessonUuid, { gems: promisedGems(run.lessonUuid) }, serverNow(ctx, learner));
     run.answer = submitAnswer(ctx, learner);
     return run.answer;
   });
@@ -225,6 +226,28 @@ const register: RouteModule = (app, ctx) => {
     return !taken && req.query.position !== 'sectionPage';
   });
 
+  /** The grade a score leads to, as a course choice of the system course with its first unit. */
+  const recommendedChoice = (req: FastifyRequest, index: number) => {
+    const course = seed<{ courses: { uuid: string; title: string; sections: { section: { uuid: string; name: string; code: string }; cefrLevel?: string; ageRange?: string; image?: string; units: { uuid: string }[] }[] }[] }>('course/courses.json').courses[0];
+    const grade = course.sections[Math.min(index, course.sections.length - 1)];
+    return {
+      type: 'choice',
+      text: grade.section.name,
+      value: grade.section.uuid,
+      currentUnitUuid: grade.units[0]?.uuid ?? null,
+      meta: {
+        name: grade.section.name,
+        cefrLevel: grade.cefrLevel ?? null,
+        examLevel: grade.cefrLevel ?? null,
+        ageRange: grade.ageRange ?? null,
+        coverImage: `${mediaBase(req)}/classroom.svg`,
+        courseUuid: course.uuid,
+        courseName: course.title,
+        sectionCode: grade.section.code,
+      },
+    };
+  };
+
   app.post('/api/v1/userLevelTest/submit', async (req, reply) => {
     const body = req.body;
     if (!isMap(body) || text(body.uuid) === '' || !Array.isArray(body.challenges)) {
@@ -243,8 +266,8 @@ const register: RouteModule = (app, ctx) => {
       name: rate >= 0.8 ? 'Movers 进阶' : 'Starter 入门',
       feedback: rate >= 0.8 ? '你的英语基础很扎实！' : '从基础开始，一步一个脚印。',
       comment: `答对 ${correct} / ${count} 题`,
-      suggestTest: suggest ?? null,
-      recommendCourse: { type: 'choice', text: rate >= 0.8 ? '三年级 同步课程' : '一年级 同步课程', value: rate >= 0.8 ? 'grade-3' : 'grade-1' },
+      suggestTest: suggest ? withPlaceholders(suggest, { '{{media}}': mediaBase(req) }) : null,
+      recommendCourse: recommendedChoice(req, rate >= 0.8 ? 2 : 1),
     };
   });
 
@@ -254,6 +277,8 @@ const register: RouteModule = (app, ctx) => {
     if (!isMap(req.body) || text(req.body.challengeBankUuid) === '') {
       return sendError(reply, 400, 400, 'challengeBankUuid required', '请求有误');
     }
+    // A textbook code's listening lesson; any other session is served an ordinary lesson.
+    if (req.body.sessionType === 301) return withPlaceholders(seed('course/audio-lesson.json'), { '{{media}}': mediaBase(req) });
     return lessonFile(req, 'audio-lesson.json');
   });
 

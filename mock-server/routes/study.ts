@@ -4,7 +4,8 @@ import { accountOf } from '../accounts.ts';
 import { guardedRoute, hosted, signedIn } from './learnerAccess.ts';
 import { studySchedules } from '../studySchedules.ts';
 import { addDays, dayText } from '../learnerDays.ts';
-import { questDay } from '../learnerQuests.ts';
+import { hasQuestDay, questDay } from '../learnerQuests.ts';
+import { serverNow } from '../serverClock.ts';
 import { chosenPlace, currentUnit, learnerSection, lessonCounts, pathPlace, type SeedSection } from '../learnerCourse.ts';
 
 /**
@@ -120,14 +121,13 @@ const register: RouteModule = (app, ctx) => {
     }
     // Days up to tomorrow are answered (the learner's own day may run ahead of the server's clock);
     // only days before the server's today count as past.
-    const today = dayText(Date.now());
-    const lastDay = addDays(today, 1);
+    const today = dayText(serverNow(ctx, account.uuid));
     const registered = String(account.profile.registrationTime ?? '2023-01-01').slice(0, 10);
     const out: Json[] = [];
     const end = q.endDate!.slice(0, 10);
     // At most 62 days are answered.
     for (let day = q.beginDate!.slice(0, 10), n = 0; day < end && n < 62; day = addDays(day, 1), n++) {
-      if (day > lastDay || day < addDays(registered, -1)) continue;
+      if (!hasQuestDay(registered, day, today, addDays)) continue;
       out.push(questDay(ctx, account.uuid, day, today));
     }
     return out;

@@ -332,6 +332,14 @@ export class App {
     write(boxes().commonBox, `${App.userId}_submitCount`, count);
   }
 
+  /** The intensive-reading achievements of a section the learner has seen. */
+  static intensiveAchievementSeen(sectionUuid: string): number {
+    return readValue(boxes().commonBox, `intensive_achievement_${App.userId}_${sectionUuid}`, 'int', 0);
+  }
+  static setIntensiveAchievementSeen(sectionUuid: string, count: number): void {
+    write(boxes().commonBox, `intensive_achievement_${App.userId}_${sectionUuid}`, count);
+  }
+
   static get needShowUnderlineGuide(): boolean {
     return readValue(boxes().commonBox, `needShowUnderlineGuide_${App.userId}`, 'bool', true);
   }

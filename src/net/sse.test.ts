@@ -64,7 +64,8 @@ describe('postSSE', () => {
     const res = await HttpClientUtil.postSSE('/talk/api/v1/chat/completions', { sessionUuid: 's1', text: 'Hi' });
     const events: string[] = [];
     for await (const ev of res.events()) events.push(ev.data);
-    expect(events).toEqual(['{"delta":"Hello"}', '{"delta":", how are you?"}', '[DONE]']);
+    // The blank after the colon stays: the talk server puts its text right after it.
+    expect(events).toEqual([' {"delta":"Hello"}', ' {"delta":", how are you?"}', ' [DONE]']);
     expect(seen.map((s) => s.path)).toEqual(['/talk/api/v1/chat/completions', '/api/v1/auth/refresh', '/talk/api/v1/chat/completions']);
     expect(seen[0]).toMatchObject({ accept: 'text/event-stream', autoRefresh: 'false' });
     expect(App.userToken?.accessToken).toBe('new');

@@ -1,18 +1,21 @@
-import { EventSourceParserStream, type EventSourceMessage } from 'eventsource-parser/stream';
 import { EnvConfig } from '@/config/EnvConfig';
 import { AUTO_REFRESH_HEADER } from './HttpBaseInterceptor';
 import { NetWorkCode, NetWorkResult, errorTypeOf } from './NetWorkResult';
 import { requestHeader } from './requestHeader';
 import { REFRESH_PATH, refreshUserTokenOutcome } from './tokenRefresh';
 import { _connectTimeout } from './timeouts';
+import { readSseEvents, type SseEvent } from './sseReader';
 
-/** The raw streamed answer of `postSSE`: its status, headers and bytes; `events()` parses them. */
+/** The raw streamed answer of `postSSE`: its status, headers and bytes; `events()` reads them. */
 export interface SseResponse {
   status: number;
   headers: Headers;
   body: ReadableStream<Uint8Array>;
-  /** The server-sent events in order; ends with the stream. */
-  events(): AsyncIterable<EventSourceMessage>;
+  /**
+   * The server-sent events in order, read by `readSseEvents` (blanks after the colon kept);
+   * ends with the stream. `idleMs` bounds a silence, `signal` cancels.
+   */
+  events(options?: { idleMs?: number; signal?: AbortSignal }): AsyncIterable<SseEvent>;
 }
 
 /** A streamed POST that the server answered with a status outside 200 to 299. */
@@ -27,7 +30,7 @@ export class SseHttpError extends Error {
   }
 }
 
-export type { EventSourceMessage };
+export type { SseEvent };
 
 /**
  * POSTs and returns the event stream undecoded. A 401 refreshes the token once and posts once
@@ -91,19 +94,6 @@ async function sendOnce(path: string, data: unknown, signal: AbortSignal | undef
     status: res.status,
     headers: res.headers,
     body,
-    events: () => iterate(body),
+    events: (options) => readSseEvents(body, options),
   };
-}
-
-async function* iterate(body: ReadableStream<Uint8Array>): AsyncIterable<EventSourceMessage> {
-  const reader = body.pipeThrough(new TextDecoderStream() as unknown as TransformStream<Uint8Array, string>).pipeThrough(new EventSourceParserStream()).getReader();
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) return;
-      yield value;
-    }
-  } finally {
-    reader.releaseLock();
-  }
 }

@@ -47,18 +47,22 @@ export const DRAWN_CONTRAST: readonly string[] = [
   // The level card's badge of a level not reached yet; a level page's English objective.
   'learn-card-badge',
   'ld-objective-en',
-  // The home tabs' titles; the study tab's report line, task titles, task keys and progress.
+  // The home tabs' titles; the study tab's report line, task titles and keys; the task bars' white count (the Part's colours).
   'home-tab-title',
   'sys-report',
   'sys-task-title',
   'sys-row-button',
-  'sys-progress-text',
+  'task-progress-text',
   // The verdict: its tip, the answer's title, the feedback chip, a spoken word's colour.
   'lesson-win-tip',
   'lesson-answer-title',
   'lesson-answer-translation',
   'lesson-feedback-chip-label',
   'lesson-speech-word',
+  // The streak calendar's drawn days: orange on the run bands, white on the run ends, the other months' faint days, the labels' light grey.
+  'wcal-day-mark',
+  'wcal-weekdays',
+  'wcal-week-title',
 ];
 
 /** The classes of each element and of its nearest ancestors: a text inherits the look of the box it sits in. */

@@ -25,6 +25,7 @@ async function finishLesson(page: Page, request: APIRequestContext, learner: Lea
   const streak = route(page, '/encourage/winRepeat');
   await expect(streak.getByText('继续')).toBeVisible({ timeout: 10_000 });
   await streak.getByText('继续').click();
+  await route(page, '/encourage/rankList').getByTestId('rank-bottom').getByText('继续').click();
 }
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: '任务奖励' });
@@ -45,7 +46,7 @@ test('the reward after a lesson: the bar runs, the claim goes out once, gems and
   await expect(d.getByTestId('task-row')).toContainText('1 / 1');
   await expect(page.getByTestId('fly')).toHaveCount(1);
   await expect(page.getByTestId('fly')).toHaveCount(0);
-  await expect(d.locator('[data-ring="0-0"]')).toHaveAttribute('data-value', '1');
+  await expect(d.getByRole('img', { name: '任务进度' })).toHaveAttribute('data-rings', /^\[\[1\]/);
   await expect(d.getByRole('button', { name: '关闭' })).toHaveCSS('opacity', '1');
   const sent = await claims(request, learner);
   expect(sent).toHaveLength(1);
@@ -61,7 +62,7 @@ test('all tasks finished: the card turns to the reward box, the big fly-over fol
   const learner = await newLearner(request);
   await request.post('/__test/learner/quests', { data: { userUuid: learner.userUuid, newTotal: 1 } });
   await openPath(page, request, learner);
-  await request.post('/__test/learner/quests', { data: { userUuid: learner.userUuid, reviewFinish: 1 } });
+  await request.post('/__test/learner/quests', { data: { userUuid: learner.userUuid, reviewFinish: 1, wordFinish: 1 } });
   await finishLesson(page, request, learner);
   const d = dialog(page);
   await expect(d).toBeVisible();
@@ -70,7 +71,7 @@ test('all tasks finished: the card turns to the reward box, the big fly-over fol
   await expect(d).toHaveCount(0, { timeout: 5_000 });
   const sent = await claims(request, learner);
   expect(sent).toHaveLength(1);
-  expect(sent[0].body).toHaveLength(2);
+  expect(sent[0].body).toHaveLength(3);
 });
 
 test('a claim answering 500: the network-error toast, no fly-over, the rings still run and the dialog closes', async ({ page, request }) => {

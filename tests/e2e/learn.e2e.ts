@@ -10,7 +10,7 @@ test('the path shows rank, gems, grade, units and cards in every state, with the
   await openHome(page, await newLearner(request));
   const path = home(page).getByTestId('learn-page');
   await expect(path.getByRole('button', { name: '排行榜' })).toContainText('12');
-  await expect(path.getByRole('button', { name: '钻石' })).toHaveText('0');
+  await expect(path.getByRole('button', { name: '钻石' })).toHaveText('260');
   await expect(path.locator('.learn-grade-name')).toHaveText('一年级 Grade 1');
   const current = card(page, CURRENT_LEVEL);
   await expect(current).toBeInViewport();
@@ -192,6 +192,7 @@ test('after the day\'s first lesson the pass page leads to the streak, then back
   expect(await call(page, 'routes')).toEqual([HOME, '/encourage/winRepeat']);
   await streak.getByText('继续').click();
   await expect(streak).toHaveCount(0);
+  await route(page, '/encourage/rankList').getByTestId('rank-bottom').getByText('继续').click();
   await closeTaskDialog(page);
   expect(await call(page, 'routes')).toEqual([HOME]);
   // the path reloads with the lesson counted
@@ -263,10 +264,13 @@ test('the whole journey: sign in, the path, a lesson, the pass page, the streak,
   await expect(streak.locator('.win-roll-row')).toHaveText(['0', '1']);
   await streak.getByText('继续').click();
   await expect(streak).toHaveCount(0);
+  // The weekly board follows; its "继续" leads back to the path.
+  await route(page, '/encourage/rankList').getByTestId('rank-bottom').getByText('继续').click();
   await closeTaskDialog(page);
   expect(await call(page, 'routes')).toEqual([HOME]);
   await expect(card(page, CURRENT_LEVEL)).toContainText('完成: 2/3');
-  await expect(path.getByRole('button', { name: '钻石' })).toHaveText(promisedGems);
+  // A new learner starts with 260 gems.
+  await expect(path.getByRole('button', { name: '钻石' })).toHaveText(String(260 + Number(promisedGems)));
 
   // A second lesson that day: "继续" leads straight back to the path.
   await card(page, CURRENT_LEVEL).getByRole('button', { name: '开始' }).click();

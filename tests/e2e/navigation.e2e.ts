@@ -56,8 +56,8 @@ test('a page returns the result the learner picks', async ({ page }) => {
 });
 
 test('a route whose page is not built yet says so instead of opening nothing', async ({ page }) => {
-  await call(page, 'push', '/mockExam');
-  await expect(page.getByText('页面尚未接入：/mockExam')).toBeVisible();
+  await call(page, 'push', '/user/word/learn');
+  await expect(page.getByText('页面尚未接入：/user/word/learn')).toBeVisible();
   expect(await call(page, 'routes')).toEqual([HOME]);
 });
 

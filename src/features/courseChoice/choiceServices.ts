@@ -87,7 +87,7 @@ export const defaultChoiceServices: ChoiceServices = {
     return true;
   },
   container: () => container,
-  switchToHome: () => void RouteHelper.pushAndReplaceAll(RouteName.home),
+  switchToHome: () => RouteHelper.switchHome(),
   clearChooserOrigin: () => Dependencies.find<{ setFrom(from: undefined): void }>(CHOOSE_COURSE_LOGIC_KEY)?.setFrom(undefined),
   pushGradePage: (from) => RouteHelper.pushNamed(RouteName.gradeSelect, { from }),
   toEvaluatePage: (text) => RouteHelper.toEvaluatePage(text),

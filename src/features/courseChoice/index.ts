@@ -2,3 +2,4 @@
 export { ChooseCourseContainerPage } from './views/ChooseCourseContainerPage';
 export { ChooseCourseRoutePage, GradeRoutePage } from './views/ChoiceRoutePages';
 export { ChooseCourseNewPage } from './views/ChooseCourseNewPage';
+export { GradeSegmentItem } from './views/GradeSegmentView';

@@ -12,7 +12,7 @@ import { HomeTabManager, type TabModel } from './HomeTabManager';
 export interface HomeLogicDeps {
   /** The user record refresh (its tags decide the tabs). */
   refreshUserInfo(): Promise<unknown>;
-  /** The learner's campaigns as the server sends them (the activity tab's badge text). */
+  /** Loads the learner's campaigns, which sets the activity tab's badge text. */
   campaigns(): Promise<unknown>;
   /** Whether the latest study report was viewed (the me tab's dot). */
   refreshReportFlag(): Promise<void>;
@@ -88,17 +88,13 @@ export class HomeLogic extends BaseLogic {
     void this.deps.refreshOnAppear().catch((e: unknown) => TavloLog.d(`home: refresh on appear failed ${String(e)}`));
   }
 
-  /** The first current campaign's badge text goes to the activity tab; a failed request keeps the last text. */
+  /** The campaigns load sets the activity tab's badge text; a failed request keeps the last text. */
   async loadCampaignBadge(): Promise<void> {
-    let body: unknown;
     try {
-      body = await this.deps.campaigns();
+      await this.deps.campaigns();
     } catch (e) {
       TavloLog.d(`home: campaigns request failed ${String(e)}`);
-      return;
     }
-    const first = (Array.isArray(body) ? body : [])[0] as { tabText?: unknown } | undefined;
-    if (first) App.showExamTabText = typeof first.tabText === 'string' ? first.tabText : '';
   }
 
   get tabTypeList(): TabType[] {

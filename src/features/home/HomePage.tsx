@@ -23,10 +23,11 @@ import { App } from '@/config/App';
 import { PageLoadState } from '@/shell/logic';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { configureRouteServices } from '@/shell/routes/routeServices';
+import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { UserGemItemsManager } from '@/services/session/UserGemItemsManager';
 import { TaskController } from '@/features/tasks';
-import { HomeApi } from '@/net/api';
+import { MockExamApi } from '@/features/mockExam';
 import { HomeLogic, type HomeLogicDeps } from './HomeLogic';
 import { HomeModel } from './HomeModel';
 import { indexForTabType, RemindType, tabTitle, type RemindModel, type TabModel } from './HomeTabManager';
@@ -41,7 +42,7 @@ let alive = false;
 
 
 /** The main screen: one tab page at a time over the bottom tab bar. */
-export const HomePage = observer(function HomePage() {
+const HomePageView = observer(function HomePage() {
   const route = useRoute();
   const logic = useLogic(HomeLogic, () => new HomeLogic(appHomeDeps()));
   const [visited] = useState(() => new Set<string>());
@@ -125,11 +126,20 @@ export const HomePage = observer(function HomePage() {
   );
 });
 
-export default HomePage;
+/**
+ * The home page view with the two ways other screens reach it: `isAlive` (true from the page's
+ * start until it is gone) and `switchFrom` (back to it, keeping it when it exists).
+ */
+export const HomePage = Object.assign(HomePageView, {
+  get isAlive(): boolean {
+    return alive;
+  },
+  switchFrom(): void {
+    RouteHelper.switchHome();
+  },
+});
 
-export function homePageIsAlive(): boolean {
-  return alive;
-}
+export default HomePage;
 
 /** The home page's services in the app. */
 function appHomeDeps(): HomeLogicDeps {
@@ -137,7 +147,7 @@ function appHomeDeps(): HomeLogicDeps {
   const courses = UserCourseManager.instance;
   return {
     refreshUserInfo: () => homePageDeps.refreshUserInfo(),
-    campaigns: () => HomeApi.getCampaigns(),
+    campaigns: () => MockExamApi.getCurrentCampaignList(),
     refreshReportFlag: () => TaskController.find().updateUnlook(),
     refreshOnAppear: async () => {
       await Promise.all([courses.refreshSystemCourse(), courses.refreshIeltsCourse(), gems.refreshDoubleXp()]);
@@ -182,7 +192,7 @@ const tabPageId = (type: TabType) => `home-tab-page-${type}`;
 const TabBar = observer(function TabBar({ logic }: { logic: HomeLogic }) {
   // Badges follow the common box and the task controller.
   useCommonBoxVersion();
-  void TaskController.find().day;
+  void TaskController.find().today;
   if (logic.lottieProgress.length < 2) return <div />;
   const width = ScreenAdaptUtil.instance.iPad ? ScreenAdaptUtil.instance.bigContentWidthNoDp + 92 : undefined;
   // A top picture rises above its icon: the bar makes room for it, so it never lies over the page.

@@ -1,3 +1,4 @@
+import { UserWordManager } from '@/services/words/UserWordManager';
 import { TabType, TAB_TYPE_INFO } from '@/platform/events/AppEvents';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
@@ -58,7 +59,7 @@ export class HomeTabManager {
   /** The list built last. */
   list: TabModel[] = [];
   practiceSources: PracticeBadgeSources = {
-    userWordCount: () => 0,
+    userWordCount: () => UserWordManager.getUserWordCount(),
     learnSectionId: () => rootModels()?.courseTree.tree?.currentCourse?.currentSection?.uuid,
   };
 

@@ -27,15 +27,16 @@ export { AudioUploadManager } from './audio/AudioUploadManager';
 
 export { LessonApi } from './api/LessonApi';
 export { IeltsResultEntity } from './api/IeltsResultEntity';
+export { LevelDetailLogic } from './levelDetail/LevelDetailLogic';
+export { LevelDetailBody } from './levelDetail/LevelDetailPage';
 export {
   EvaluatingResultEntity,
   EvaluatingPage,
   EvaluatingLevel,
-  ChoiceEntity,
+  LessonInfo,
   UnitKnowledgeEntity,
   KnowledgeEntity,
   KnowledgePointEntity,
-  AudioLessonEntity,
 } from './api/lessonRecords';
 
 export { LessonViewModel, createLessonState, type LessonDialogs } from './engine/LessonViewModel';
@@ -45,13 +46,14 @@ export { LessonWritingState, LessonEvaluatingState } from './engine/LessonExamSt
 export { LessonContentState, ChallengeType, type LessonContentModel } from './engine/LessonContentState';
 export { LessonPageController } from './engine/LessonPageController';
 export { KnowledgeShowUtil } from './engine/KnowledgeShowUtil';
-export { LessonTrackEvent, trackChallenge, trackEventWithAnswer, trackExamResult, fsHookInfo } from './engine/lessonTrack';
+export { LessonTrackEvent, trackChallenge, trackEventWithAnswer, trackExamResult, fsHookInfo, trackTranLessonParams } from './engine/lessonTrack';
 export type { LessonEnv } from './engine/LessonEnv';
 export type { LessonLoadState, LessonRequest } from './engine/lessonData';
 
 export { ChallengeFactory, ChallengeViewKind, type ChallengePage, type ChallengeViewInput } from './factory/ChallengeFactory';
 export { lessonHomeHooks, lessonVideoHooks, wireLessonServices } from './wiring/appLessonEnv';
 export { lessonTalkWelcome } from './screen/lessonTalkWelcome';
+export { useOptionalLessonViewModel } from './screen/LessonScope';
 export { LessonPageLogic, type LessonScreenPort } from './engine/LessonPageLogic';
 
 export { SpeechViewModel, SPEECH_DIALOGUE_TYPES, type SpeechContext, type SpeechWordRealTime, type SpeechMode } from './challenges/speech/SpeechViewModel';
@@ -65,3 +67,6 @@ export {
   SpeechMulContentType,
   speechDialogAType,
 } from './challenges/speech_mul/SpeechMulViewModel';
+export { InteractCourseAppBar } from './interact/InteractCourseAppBar';
+export { AudioPlayAnimation } from './screen/audio/AudioIcons';
+export { SpeechAudioText } from './challenges/speech/SpeechTexts';

@@ -23,7 +23,7 @@ export const MinePage = observer(function MinePage() {
   if (landscape) return <div className="mine-page" />;
   if (logic.pageLoadState === PageLoadState.loading) return <LoadingWidget />;
   if (UserManager.showStudyModule) return <MineStudyView logic={logic} />;
-  const unseen = rootModels()?.taskController.hasUnreadReport ?? false;
+  const unseen = rootModels()?.taskController.hasUnseenReport ?? false;
   return (
     <div className="mine-page mine-classic" data-testid="mine-page" data-layout="classic">
       <div

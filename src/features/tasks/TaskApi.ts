@@ -1,23 +1,17 @@
 import { HttpClientUtil } from '@/net/HttpClientUtil';
-import { asT, isJsonMap, jsonLog } from '@/net/json';
+import type { NetWorkResult } from '@/net/NetWorkResult';
+import { isJsonMap, jsonLog } from '@/net/json';
 import { App } from '@/config/App';
-import { readTaskDay, type CalendarTaskDayEntity } from './taskRecords';
-
-/** The learner's course progress: days still needed, the next exam and the grade. */
-export interface CourseTotalProgressEntity {
-  day?: string;
-  nextExam?: string;
-  gradeName?: string;
-}
+import { readCourseTotalProgress, readTaskDay, type CalendarTaskDayEntity, type CourseTotalProgressEntity } from './taskRecords';
 
 const user = (): string => App.userId || '-1';
 
-/** The requests of study tasks and reports. */
+/** The requests of study tasks, course progress, reports and task rewards. */
 export class TaskApi {
   /** One day's tasks ("yyyy-MM-dd"); none for a body that is no record. */
   static async requestTaskListSingleDay(date: string): Promise<CalendarTaskDayEntity | undefined> {
     const result = await HttpClientUtil.get(`/api/v1/users/${user()}/dates/${date}/quests:info`);
-    return isJsonMap(result.data) ? readTaskDay(result.data) : undefined;
+    return result.isSuccess && isJsonMap(result.data) ? readTaskDay(result.data) : undefined;
   }
 
   /** The day records of a range, in date order; an unreadable body gives none, an unreadable day is left out. */
@@ -38,22 +32,23 @@ export class TaskApi {
 
   static async getCourseTotalProgress(): Promise<CourseTotalProgressEntity> {
     const result = await HttpClientUtil.get(`/api/v1/users/${user()}/progress`);
-    const json = isJsonMap(result.data) ? result.data : {};
-    return {
-      day: asT(json.day, 'String') ?? undefined,
-      nextExam: asT(json.nextExam, 'String') ?? undefined,
-      gradeName: asT(json.gradeName, 'String') ?? undefined,
-    };
+    return readCourseTotalProgress(result.data);
   }
 
   /**
-   * Whether a study report is still unseen: the negation of the server's flag, undefined when the
-   * body holds none. The system course asks about its own report kinds.
+   * Whether a study report is still unseen: the negation of the server's flag; undefined when the
+   * body is empty. A body that is not a flag fails. The system course asks about its own report kinds.
    */
   static async requestView(isSystemCourse = false): Promise<boolean | undefined> {
     const path = `/api/v1/users/${user()}/reports-viewed`;
     const result = await (isSystemCourse ? HttpClientUtil.get(path, { types: '1,2,3' }) : HttpClientUtil.get(path));
-    const viewed = asT(result.data, 'bool');
-    return viewed === null ? undefined : !viewed;
+    if (result.data === null || result.data === undefined || result.data === '') return undefined;
+    if (typeof result.data !== 'boolean') throw new TypeError(`reports-viewed answered ${JSON.stringify(result.data)}, not a flag`);
+    return !result.data;
+  }
+
+  /** Claims the rewards of the named quests. */
+  static requestReward(uuids: readonly string[]): Promise<NetWorkResult> {
+    return HttpClientUtil.post(`/api/v1/users/${user()}/quests:reward`, [...uuids]);
   }
 }

@@ -3,7 +3,7 @@ import { BoxStoreUtil } from '@/platform/store';
 import { NetWorkResult } from '@/net/NetWorkResult';
 import { App } from '@/config/App';
 import { TaskController, type TaskRequests } from './TaskController';
-import { readTaskDay } from './taskRecords';
+import { readTaskDay, type CalendarTaskDayEntity } from './taskRecords';
 
 beforeEach(async () => {
   BoxStoreUtil.resetForTest();
@@ -17,10 +17,17 @@ const requests = (over: Partial<TaskRequests>): TaskRequests => ({
   ...over,
 });
 
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
 describe('TaskController', () => {
   it('asks for the local day and keeps an empty record when the server has none', async () => {
     const asked: string[] = [];
-    const day = readTaskDay({ date: '2024-05-06', quests: [{ uuid: 'q1' }] });
+    const day = readTaskDay({ date: '2024-05-06', quests: [{ uuid: 'q1', slug: 'new' }] });
     const tasks = new TaskController(
       requests({
         requestTaskListSingleDay: async (date) => {
@@ -30,30 +37,86 @@ describe('TaskController', () => {
       }),
     );
     await tasks.fetchTask(new Date(2024, 4, 6, 23, 30));
-    expect(tasks.day).toBe(day);
+    expect(tasks.today).toBe(day);
     await tasks.fetchTask(new Date(2024, 4, 7, 0, 5));
     expect(asked).toEqual(['2024-05-06', '2024-05-07']);
-    expect(tasks.day.quests ?? []).toEqual([]);
+    expect(tasks.today.quests).toEqual([]);
+  });
+
+  it('a failed load is caught and keeps the day; of two overlapping loads the newest wins', async () => {
+    const first = deferred<CalendarTaskDayEntity | undefined>();
+    const second = deferred<CalendarTaskDayEntity | undefined>();
+    const answers = [first, second];
+    const tasks = new TaskController(requests({ requestTaskListSingleDay: () => answers.shift()!.promise }));
+    const kept = readTaskDay({ date: 'kept' });
+    tasks.setToday(kept);
+    const a = tasks.fetchTask();
+    const b = tasks.fetchTask();
+    second.resolve(readTaskDay({ date: 'newest' }));
+    await b;
+    first.resolve(readTaskDay({ date: 'older' }));
+    await a;
+    expect(tasks.today.date).toBe('newest');
+    tasks.setToday(kept);
+    const failing = new TaskController(requests({ requestTaskListSingleDay: () => Promise.reject(new NetWorkResult('/q', { code: 500 })) }));
+    failing.setToday(kept);
+    await expect(failing.fetchTask()).resolves.toBeUndefined();
+    expect(failing.today).toBe(kept);
   });
 
   it.each([
-    ['an unseen report', async () => true, true],
-    ['a viewed report', async () => false, false],
-    ['a body without the flag', async () => undefined, false],
-    ['a refusing status', () => Promise.reject(new NetWorkResult('/r', { code: 500 })), false],
-  ])('%s sets the flag and its stored copy', async (_, requestView: TaskRequests['requestView'], unseen) => {
+    ['an unseen report', async () => true, false, true],
+    ['a viewed report', async () => false, true, false],
+    ['a body without the flag', async () => undefined, true, false],
+    ['a refusing status keeps the flag', () => Promise.reject(new NetWorkResult('/r', { code: 500 })), true, true],
+    ['no answer keeps the flag', () => Promise.reject(new NetWorkResult('/r', { code: -1 })), false, false],
+  ])('%s', async (_, requestView: TaskRequests['requestView'], before, unseen) => {
     const tasks = new TaskController(requests({ requestView }));
-    tasks.setUnreadReport(!unseen);
-    await tasks.updateUnlook();
-    expect(tasks.hasUnreadReport).toBe(unseen);
+    tasks.setUnseenReport(before);
+    await expect(tasks.updateUnlook()).resolves.toBeUndefined();
+    expect(tasks.hasUnseenReport).toBe(unseen);
     expect(App.isNewReport).toBe(unseen);
   });
+});
 
-  it('a request that got no answer fails the call and keeps the flag', async () => {
-    const noAnswer = new NetWorkResult('/r', { code: -1 });
-    const tasks = new TaskController(requests({ requestView: () => Promise.reject(noAnswer) }));
-    tasks.setUnreadReport(true);
-    await expect(tasks.updateUnlook()).rejects.toBe(noAnswer);
-    expect(tasks.hasUnreadReport).toBe(true);
+describe('the task checks', () => {
+  const quest = (slug: string, finish: number | undefined, total: number | undefined, extra: Record<string, unknown> = {}) => ({
+    slug,
+    finish,
+    total,
+    course: { uuid: 'c1' },
+    section: { uuid: 's1' },
+    templateStrategy: 'default',
+    ...extra,
+  });
+  const withQuests = (quests: unknown[]) => {
+    const tasks = new TaskController(requests({}));
+    tasks.setToday(readTaskDay({ date: '2024-05-06', quests }));
+    return tasks;
+  };
+  const level = (over: Record<string, boolean>) => ({ unlock: true, finish: false, current: false, ...over }) as never;
+
+  it.each([
+    ['before any load every check is false', [], (t: TaskController) => [t.checkTaskByBook(), t.checkTaskByCourse('c1'), t.checkSectionListTaskByGrade('s1')], [false, false, false]],
+    ['book: an unfinished word-book quest of any course', [quest('wordbook', 1, 2, { course: { uuid: 'x' } })], (t: TaskController) => [t.checkTaskByBook()], [true]],
+    ['finish 2 of 2 is done, absent of 1 is not, both absent is done', [quest('new', 2, 2), quest('review', undefined, 1), quest('new', undefined, undefined)], (t: TaskController) => [t.checkTaskByCourse('c1'), t.checkTaskNewLesson('c1', 's1'), t.checkTaskLevelRevel('c1', 's1')], [true, false, true]],
+    ['course: no uuid compares with "-1"', [quest('new', 0, 1, { course: { uuid: '-1' } })], (t: TaskController) => [t.checkTaskByCourse(), t.checkTaskByCourse('c1')], [true, false]],
+    ['grade: an absent section uuid matches quests without section', [quest('new', 0, 1, { section: null })], (t: TaskController) => [t.checkSectionListTaskByGrade(undefined), t.checkSectionListTaskByGrade('s1')], [true, false]],
+    ['new lesson: an empty course uuid answers the grade rule alone', [quest('new', 0, 1, { templateStrategy: 'custom' })], (t: TaskController) => [t.checkTaskNewLesson('', 's1'), t.checkTaskNewLesson('c1', 's2')], [true, false]],
+    ['the default rule ignores other strategies', [quest('review', 0, 1, { templateStrategy: 'custom', section: { uuid: 'other' } })], (t: TaskController) => [t.checkTaskLevelRevel('c1', 's1')], [false]],
+    [
+      'level: locked false, finished answers review, not current false unless starting',
+      [quest('new', 0, 1)],
+      (t: TaskController) => [
+        t.checkLevelTask(level({ unlock: false, current: true }), 'c1', 's1'),
+        t.checkLevelTask(level({ finish: true }), 'c1', 's1'),
+        t.checkLevelTask(level({}), 'c1', 's1'),
+        t.checkLevelTask(level({}), 'c1', 's1', { startNewLesson: true }),
+        t.checkLevelTask(level({ current: true }), 'c1', 's1'),
+      ],
+      [false, false, false, true, true],
+    ],
+  ])('%s', (_, quests, ask, expected) => {
+    expect(ask(withQuests(quests))).toEqual(expected);
   });
 });

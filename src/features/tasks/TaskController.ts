@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { isNetWorkResult } from '@/net/NetWorkResult';
+import { TavloLog } from '@/platform/log/TavloLog';
 import type { LessonIndexType, Level } from '@/net/entities/course';
 import { App } from '@/config/App';
 import { TaskApi } from './TaskApi';
@@ -10,9 +10,6 @@ export interface TaskRequests {
   requestTaskListSingleDay(date: string): Promise<CalendarTaskDayEntity | undefined>;
   requestView(): Promise<boolean | undefined>;
 }
-
-/** @deprecated the day record is `CalendarTaskDayEntity`. */
-export type CalendarTaskDay = CalendarTaskDayEntity;
 
 let registered: TaskController | undefined;
 
@@ -31,13 +28,15 @@ function counted(q: QuestEntity, kinds: readonly TaskType[]): boolean {
 
 /** Today's study tasks, app-wide: created once by the root view; screens ask it for task marks. */
 export class TaskController {
-  day: CalendarTaskDayEntity = emptyTaskDay();
+  today: CalendarTaskDayEntity = emptyTaskDay();
   /** A study report not yet viewed. */
-  hasUnreadReport = false;
+  hasUnseenReport = false;
+  /** Counts `fetchTask` calls, so only the newest one's answer is kept. */
+  private fetchSeq = 0;
 
   constructor(private readonly api: TaskRequests = TaskApi) {
     if (!registered) TaskController.adopt(this);
-    makeObservable(this, { day: observableRef, hasUnreadReport: observable, setUnreadReport: action, setDay: action });
+    makeObservable(this, { today: observableRef, hasUnseenReport: observable, setUnseenReport: action, setToday: action });
   }
 
   private static adopt(c: TaskController): void {
@@ -54,37 +53,45 @@ export class TaskController {
     registered = undefined;
   }
 
-  setUnreadReport(on: boolean): void {
-    this.hasUnreadReport = on;
+  setUnseenReport(on: boolean): void {
+    this.hasUnseenReport = on;
     App.isNewReport = on;
   }
 
-  setDay(day: CalendarTaskDayEntity): void {
-    this.day = day;
-  }
-
-  /** Loads today's tasks; a failure keeps the last ones. */
-  async fetchTask(now = new Date()): Promise<void> {
-    this.setDay((await this.api.requestTaskListSingleDay(localDate(now))) ?? emptyTaskDay());
+  setToday(day: CalendarTaskDayEntity): void {
+    this.today = day;
   }
 
   /**
-   * Asks whether the latest study report was viewed. An answer that is not a success, or not a
-   * flag, counts as nothing new; a request that could not be made fails and keeps the flag.
+   * Loads today's tasks. Of overlapping calls the newest one's answer is kept; a failure is
+   * logged and keeps the last tasks.
    */
+  async fetchTask(now = new Date()): Promise<void> {
+    const seq = ++this.fetchSeq;
+    let day: CalendarTaskDayEntity | undefined;
+    try {
+      day = await this.api.requestTaskListSingleDay(localDate(now));
+    } catch (e) {
+      TavloLog.d(`today's tasks not loaded, the last ones kept: ${String(e)}`);
+      return;
+    }
+    if (seq === this.fetchSeq) this.setToday(day ?? emptyTaskDay());
+  }
+
+  /** Asks whether the latest study report was viewed; an empty answer counts as nothing new, a failure is logged and keeps the flag. */
   async updateUnlook(): Promise<void> {
     let unseen: boolean | undefined;
     try {
       unseen = await this.api.requestView();
     } catch (e) {
-      // Only a request that got no answer fails the call; a refusing status counts as nothing new.
-      if (!isNetWorkResult(e) || (e.code ?? 0) <= 0) throw e;
+      TavloLog.d(`report flag not loaded, kept: ${String(e)}`);
+      return;
     }
-    this.setUnreadReport(unseen ?? false);
+    this.setUnseenReport(unseen ?? false);
   }
 
   private get quests(): QuestEntity[] {
-    return this.day.quests ?? [];
+    return this.today.quests ?? [];
   }
 
   checkCourseTaskHasUnComplete(kinds: readonly TaskType[], { checkCourse = true, courseUuid }: { checkCourse?: boolean; courseUuid?: string } = {}): boolean {

@@ -1,17 +1,38 @@
 import { asT, isJsonMap, jsonLog, type JsonMap } from '@/net/json';
 
-/** The kinds of daily task, with their server slugs and texts. */
-export const TaskType = {
-  newLesson: { slug: 'new', title: '新学课程', description: '完成新的闯关课程', code: 0 },
-  reviewLevel: { slug: 'review', title: '整体复习', description: '完成综合复习', code: 1 },
-  wordLesson: { slug: 'wordbook', title: '单词本', description: '完成单词本课程', code: 2 },
-  undefine: { slug: 'undefine', title: '未知', description: '', code: 99 },
+const kinds = {
+  newLesson: { slug: 'new', title: '新学课程', description: '完成新的闯关课程', code: 0, image: 'new', chest: 1 },
+  reviewLevel: { slug: 'review', title: '整体复习', description: '完成综合复习', code: 1, image: 'review', chest: 2 },
+  wordLesson: { slug: 'wordbook', title: '单词本', description: '完成单词本课程', code: 2, image: 'word', chest: 3 },
+  undefine: { slug: 'undefine', title: '未知', description: '', code: 99, image: 'new', chest: 1 },
 } as const;
-export type TaskType = (typeof TaskType)[keyof typeof TaskType];
+export type TaskType = (typeof kinds)[keyof typeof kinds];
 
+/** The members whose slug equals the text; none for any other text. */
 export function parseTaskType(slug: string | null | undefined): TaskType | undefined {
-  return Object.values(TaskType).find((t) => t.slug === slug);
+  return Object.values(kinds).find((t) => t.slug === slug);
 }
+
+const titles: Partial<Record<TaskType['slug'], (count: number) => string>> = {
+  new: (n) => `完成 ${n} 个闯关课程`,
+  review: (n) => `完成 ${n} 课综合复习`,
+  wordbook: (n) => `完成 ${n} 个单词本课程`,
+};
+
+const taskImage = (name: string) => `images/tasks/${name}.svg`;
+
+/** The kinds of daily task, with their server slugs, texts and pictures. */
+export const TaskType = {
+  ...kinds,
+  /** The member whose slug is the text (exact case), else `undefine`. */
+  parse: (slug: string): TaskType => parseTaskType(slug) ?? kinds.undefine,
+  /** A quest card's title for a quest whose total is `count`; empty for an unknown kind or count. */
+  defaultTypeTitle: (kind: TaskType | undefined, count: number | undefined): string =>
+    kind && count !== undefined ? (titles[kind.slug]?.(count) ?? '') : '',
+  defaultTypeIcon: (kind: TaskType | undefined): string => taskImage(`icon_task_${(kind ?? kinds.newLesson).image}`),
+  normalChestIcon: (kind: TaskType | undefined): string => taskImage(`chest_${(kind ?? kinds.newLesson).chest}_close`),
+  finishChestIcon: (kind: TaskType | undefined): string => taskImage(`chest_${(kind ?? kinds.newLesson).chest}_open`),
+};
 
 export interface QuestRef {
   uuid?: string;
@@ -48,6 +69,51 @@ export interface CalendarTaskDayEntity {
   date: string;
   summary: SummaryEntity[];
   quests: QuestEntity[];
+}
+
+/** One section's share of the course progress; numbers arrive as their decimal text. */
+export interface SectionProcessEntity {
+  sectionName?: string;
+  totalLesson?: string;
+  finishLesson?: string;
+  sectionCode?: string;
+}
+
+/** The learner's course progress: days still needed, the next exam, the grade and each section's lessons. */
+export interface CourseTotalProgressEntity {
+  nextExam?: string;
+  gradeName?: string;
+  startSectionName?: string;
+  toSectionName?: string;
+  day?: string;
+  totalLesson?: string;
+  finishLesson?: string;
+  progressPercent?: string;
+  sectionProgress?: SectionProcessEntity[];
+}
+
+const text = (json: JsonMap, key: string): string | undefined => asT(json[key], 'String') ?? undefined;
+
+/** A body that is not an object gives a record with every field absent. */
+export function readCourseTotalProgress(json: unknown): CourseTotalProgressEntity {
+  if (!isJsonMap(json)) return {};
+  const t = (k: string) => text(json, k);
+  return {
+    nextExam: t('nextExam'),
+    gradeName: t('gradeName'),
+    startSectionName: t('startSectionName'),
+    toSectionName: t('toSectionName'),
+    day: t('day'),
+    totalLesson: t('totalLesson'),
+    finishLesson: t('finishLesson'),
+    progressPercent: t('progressPercent'),
+    sectionProgress: listOf(json.sectionProgress, (s) => ({
+      sectionName: text(s, 'sectionName'),
+      totalLesson: text(s, 'totalLesson'),
+      finishLesson: text(s, 'finishLesson'),
+      sectionCode: text(s, 'sectionCode'),
+    })),
+  };
 }
 
 export const emptyTaskDay = (): CalendarTaskDayEntity => ({ date: '', summary: [], quests: [] });

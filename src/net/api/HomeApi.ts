@@ -8,7 +8,7 @@ function userPathId(): string {
   return App.userId === '' ? '-1' : App.userId;
 }
 
-/** The learner's course summary (two versions), a course tree and the campaigns: the home screen's requests, read by the path, the study tab and the streak page too. */
+/** The learner's course summary (two versions) and a course tree: the home screen's requests, read by the path, the study tab and the streak page too. */
 export class HomeApi {
   /** GET /api/v1/users/{user}/info as a `CourseModel`; a body of the wrong shape fails like the request. */
   static async getCourses(): Promise<CourseModel> {
@@ -24,11 +24,6 @@ export class HomeApi {
   /** GET the course's tree as a `CourseModel`. */
   static async getCourseTree(courseId: string): Promise<CourseModel> {
     return readCourseModel(await HttpClientUtil.get(`/api/v1/users/${userPathId()}/courses/${courseId}/coursetree`));
-  }
-
-  /** GET /api/v1/users/{user}/campaigns: the body as sent (the readers pick the list out of it). */
-  static async getCampaigns(): Promise<unknown> {
-    return (await HttpClientUtil.get(`/api/v1/users/${userPathId()}/campaigns`)).data;
   }
 }
 

@@ -1,6 +1,7 @@
 import { FFConvert } from '@/net/json';
 import { HttpClientUtil } from '@/net/HttpClientUtil';
 import type { NetWorkResult } from '@/net/NetWorkResult';
+import type { SseResponse } from '@/net/sse';
 import {
   AiTalkCount,
   AiTalkLevelsEntity,
@@ -81,5 +82,24 @@ export class TalkApi {
   static async requestLessonSessionDetail(courseUuid: string, lessonUuid: string): Promise<AiTalkSessionDetailEntity> {
     const result = await HttpClientUtil.get('/talk/api/v1/ielts/session/item', { course_uuid: courseUuid, lesson_uuid: lessonUuid });
     return AiTalkSessionDetailEntity.fromJson(objectData(result));
+  }
+
+  /** The reply to the learner's words, streamed piece by piece. */
+  static streamCompletions(body: Record<string, unknown>, signal?: AbortSignal): Promise<SseResponse> {
+    return HttpClientUtil.postSSE('/talk/api/v1/chat/completions', body, { signal });
+  }
+
+  /** The Chinese translation of a reply, streamed. */
+  static streamTranslate(body: Record<string, unknown>, signal?: AbortSignal): Promise<SseResponse> {
+    return HttpClientUtil.postSSE('/talk/api/v1/chat/translate', body, { signal });
+  }
+
+  /** A short-lived access token of the speech service; expiresIn in seconds. */
+  static async requestSpeechToken(): Promise<{ token: string; expiresIn: number }> {
+    const data = objectData(await HttpClientUtil.post('/talk/api/v1/speech/token', {}));
+    const token = data.token;
+    const expiresIn = Number(data.expiresIn);
+    if (typeof token !== 'string' || token === '' || !Number.isFinite(expiresIn)) throw new TypeError('speech/token: no token in the answer');
+    return { token, expiresIn };
   }
 }

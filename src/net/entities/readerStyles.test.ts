@@ -19,15 +19,21 @@ import {
 describe('audio lesson (strict)', () => {
   const lesson = (element: object) => ({ challenges: [{ elements: [element] }] });
   it.each([
-    { element: { type: 'TITLE' }, ok: false },
+    { element: { type: 'TITLE' }, ok: true },
+    { element: { type: 7 }, ok: false },
     { element: { type: null }, ok: true },
-    { element: { trigger: 'CLICK' }, ok: false },
+    { element: { trigger: 'CLICK' }, ok: true },
     { element: { trigger: 'click' }, ok: true },
     { element: { roleType: '5' }, ok: false },
   ])('element $element reads: $ok', ({ element, ok }) => {
     const read = () => AudioLessonEntity.fromJson(lesson(element));
     if (ok) expect(read).not.toThrow();
     else expect(read).toThrow(TypeError);
+  });
+
+  it('a type or trigger naming no member reads as absent', () => {
+    const e = AudioLessonEntity.fromJson(lesson({ type: 'HEADER', trigger: 'CLICK' })).challenges![0]!.elements![0]!;
+    expect([e.type, e.trigger]).toEqual([undefined, undefined]);
   });
 
   it('plays only LINE elements with an audio address', () => {

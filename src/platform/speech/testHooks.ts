@@ -19,6 +19,8 @@ export function installSpeechTestHooks(): void {
   registerTestHook('speechScriptStop', (o: FakeScoreOptions | { fail: string }) => {
     fake?.scriptStop('fail' in o ? new Error(o.fail) : fakeEngineAnswer(o));
   });
+  /** The answer of the next file scoring. */
+  registerTestHook('speechScriptFile', (o: FakeScoreOptions) => void fake?.scriptFile(fakeEngineAnswer(o)));
   /** Live word scores while a recording runs. */
   registerTestHook('speechRealTime', (words: { word: string; pronunciation?: number }[]) => fake?.realTime(words));
   /** The next starts are never confirmed by the engine (true) or are again (false). */

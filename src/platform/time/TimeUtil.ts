@@ -24,8 +24,9 @@ function weekday(d: Date): number {
   return d.getDay() === 0 ? 7 : d.getDay();
 }
 
+/** Calendar days, keeping the time of day across a daylight-saving change. */
 function addDays(d: Date, days: number): Date {
-  return new Date(d.getTime() + days * DAY_MS);
+  return dayjs(d).add(days, 'day').toDate();
 }
 
 /** Turns a "yyyy-MM-dd HH:mm:ss" style pattern into dayjs tokens. */
@@ -96,10 +97,9 @@ export class TimeUtil {
     return addDays(d, TimeUtil.getDaysAfterFromMonday(d));
   }
 
-  /** Sunday-based weeks from a's week to b's, rounded up. */
+  /** Sunday-based weeks from a's week to b's, counted in calendar days. */
   static weeksBetween(a: Date, b: Date): number {
-    const days = Math.trunc((TimeUtil.firstDayOfWeek(b).getTime() - TimeUtil.firstDayOfWeek(a).getTime()) / DAY_MS);
-    return Math.ceil(days / 7);
+    return Math.round(TimeUtil.daysBetween(TimeUtil.firstDayOfWeek(a), TimeUtil.firstDayOfWeek(b)) / 7);
   }
 
   /** Calendar days from a to b, negative when b is earlier. */
@@ -129,14 +129,19 @@ export class TimeUtil {
   }
 
   /**
-   * With time: local date-time to the second plus the current UTC offset (the "time" request
-   * header), e.g. 2024-01-05T08:05:09+08:00. Without: 2024-05-03.
+   * With time: local date-time to the second plus the UTC offset in force at that date-time (the
+   * "time" request header), e.g. 2024-01-05T08:05:09+08:00. Without: 2024-05-03.
    */
   static iso8601ForDate(d: Date, { containTime = true }: { containTime?: boolean } = {}): string {
     const day = `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
     if (!containTime) return day;
     const time = `${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}:${twoDigits(d.getSeconds())}`;
-    return `${day}T${time}${TimeUtil.getTimeZone(new Date())}`;
+    return `${day}T${time}${TimeUtil.getTimeZone(d)}`;
+  }
+
+  /** Calendar days after d (before for a negative n), at d's time of day. */
+  static addDays(d: Date, n: number): Date {
+    return addDays(d, n);
   }
 
   /** d's UTC offset as ±hh:mm; the sign is written once, so UTC−3:30 reads -03:30. */

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TabType } from '@/platform/events/AppEvents';
-import type { Navigator } from '@/shell/navigator';
-import { appNavigator } from '@/shell/navigator';
+import { appNavigator, Navigator } from '@/shell/navigator';
 import { RouteName } from '@/RouteConfig';
 import { LESSON_ARGUMENT_KEYS } from './lessonArguments';
 import { InteractRouteEntity } from '@/net/entities/interact/InteractRouteEntity';
@@ -202,6 +201,36 @@ describe('plain navigation and openers', () => {
     void RouteHelper.pushAndReplaceAll(RouteName.loginGuide);
     expect(names()).toEqual([RouteName.loginGuide]);
     await Promise.resolve();
+  });
+
+  it.each([
+    ['alive', true, [RouteName.home]],
+    ['gone', false, [RouteName.home]],
+  ])('goes back to the home page while it is %s', (_, alive, expected) => {
+    useServices({ homePageIsAlive: () => alive });
+    void RouteHelper.pushNamed(RouteName.setting);
+    void RouteHelper.pushNamed(RouteName.video, { videoUrl: 'v', duration: 3 });
+    const home = nav.stack[0];
+    RouteHelper.switchHome();
+    expect(names()).toEqual(expected);
+    // popping keeps the home page that was there; replacing makes a new one
+    expect(nav.stack[0] === home).toBe(alive);
+  });
+
+  it('replaces by a route with a page, and closes the top page for one without', () => {
+    nav = new Navigator([
+      { name: RouteName.home, page: () => Promise.resolve({ default: () => null }) },
+      { name: RouteName.setting, page: () => Promise.resolve({ default: () => null }) },
+      { name: RouteName.video, page: () => Promise.resolve({ default: () => null }) },
+      { name: '/notBuiltYet' },
+    ]);
+    RouteHelper.navigator = nav;
+    void nav.push(RouteName.home);
+    void RouteHelper.pushNamed(RouteName.setting);
+    RouteHelper.replaceOrClose(RouteName.video, { videoUrl: 'v', duration: 3 });
+    expect(names()).toEqual([RouteName.home, RouteName.video]);
+    RouteHelper.replaceOrClose('/notBuiltYet');
+    expect(names()).toEqual([RouteName.home]);
   });
 
   it('resolves a named push with the popped result', async () => {

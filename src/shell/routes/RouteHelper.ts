@@ -61,6 +61,24 @@ export class RouteHelper {
     RouteHelper.navigator.popUntil(name);
   }
 
+  /**
+   * Back to the home page: while it exists the pages above it close and it keeps its state;
+   * otherwise the whole stack is replaced by a new home page.
+   */
+  static switchHome(): void {
+    if (routeServices().homePageIsAlive()) RouteHelper.popUntil(RouteName.home);
+    else void RouteHelper.pushAndReplaceAll(RouteName.home);
+  }
+
+  /**
+   * Replaces the top page by the named route; when that route has no page in this build the top
+   * page closes instead, so a finishing or continue step never stands still on a blank route.
+   */
+  static replaceOrClose(name: string, args?: unknown): void {
+    if (RouteHelper.navigator.hasPage(name)) void RouteHelper.pushAndReplace(name, args);
+    else RouteHelper.pop();
+  }
+
   static get currentRoute(): string {
     return RouteHelper.navigator.currentRoute;
   }

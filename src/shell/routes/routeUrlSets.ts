@@ -98,8 +98,7 @@ export class HomeTabUrl extends RouteUrl {
         return Promise.resolve(true);
       }
       EventBusUtil.fire(new HomeTabPageSwitch(tab));
-      if (s.homePageIsAlive()) RouteHelper.popUntil(RouteName.home);
-      else void RouteHelper.pushAndReplaceAll(RouteName.home);
+      RouteHelper.switchHome();
       return Promise.resolve(true);
     });
   }

@@ -62,7 +62,7 @@ export const defaultLoginDeps: LoginDeps = {
         RouteHelper.popUntil(RouteName.home);
         return;
       case 'home':
-        void RouteHelper.pushAndReplaceAll(RouteName.home);
+        RouteHelper.switchHome();
     }
   },
   clearHomeData: () => {},

@@ -10,6 +10,7 @@ import { ChoiceTaskMark } from './ChoiceTaskMark';
 import type { GradeLogic } from '../GradeLogic';
 import { GradeTipAssembly } from './ChoiceTip';
 import { choiceImage } from './choiceImages';
+import './courseChoice.css';
 
 const TAB_SCROLL_MS = 250;
 

@@ -7,7 +7,7 @@ import { PageLoadState } from '@/shell/logic';
 import { ieltsUnitLabel, percentText, planPercent } from '../IeltsEntities';
 import type { IeltsCourseLogic } from '../IeltsCourseLogic';
 import { ieltsImage } from './ieltsImages';
-import { TaskCourseProgress, TaskTotalView } from './IeltsProgressViews';
+import { IeltsLessonProgress, TaskTotalView } from './IeltsProgressViews';
 import './ielts.css';
 
 const ORANGE_FACE = 0xffff9602;
@@ -128,7 +128,7 @@ export const IeltsStudyView = observer(function IeltsStudyView({ logic }: { logi
           </div>
         )}
         <div className="ielts-study-gap" />
-        <TaskCourseProgress done={logic.progress?.finishLesson ?? 0} total={logic.progress?.totalLesson ?? 1} minFill={6} width={logic.todayProgressWidth} />
+        <IeltsLessonProgress done={logic.progress?.finishLesson ?? 0} total={logic.progress?.totalLesson ?? 1} width={logic.todayProgressWidth} />
       </div>
       <div className="ielts-study-right">
         <NetworkImageWidget url={item.image ?? ''} width={68} height={75} />

@@ -1,27 +1,21 @@
-import { useEffect, useState } from 'react';
 import { dp } from '@/platform/IntExtend';
 import { App } from '@/config/App';
 import type { IeltsProgressEntity } from '../IeltsEntities';
+import { AnimatedGradientArcs, TaskCourseProgress } from '@/features/tasks';
 
-const NEW_LESSON = '#3EB5EE';
-const REVIEW = '#FF9602';
+/** New lessons blue, reviews orange, the inner ring green. */
+const RING_COLORS = [
+  [0xff3eb5ee, 0xff3eb5ee],
+  [0xffff9602, 0xffff9602],
+  [0xff57cc04, 0xff57cc04],
+] as const;
+const LESSON_BAR = 0xffff9602;
 
 /** The lesson bar on a grey track: done of total, a minimum fill when any is done, the count written inside. */
-export function TaskCourseProgress(props: { done: number; total: number; minFill: number; width: number }) {
-  const { done, total, minFill, width } = props;
-  const fraction = total < 1 ? 0 : Math.min(1, Math.max(0, done / total));
-  const parts = fraction > 0 ? minFill + Math.floor(fraction * (100 - minFill)) : 0;
-  const [shown, setShown] = useState(0);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(parts));
-    return () => cancelAnimationFrame(frame);
-  }, [parts]);
+export function IeltsLessonProgress({ done, total, width }: { done: number; total: number; width: number }) {
   return (
     <div className="ielts-bar" style={{ width: Math.max(0, width) }} data-testid="lesson-bar">
-      <div className="ielts-bar-fill" style={{ width: `${shown}%` }} />
-      <span className="ielts-bar-text">
-        {Math.min(done, total)} / {total}
-      </span>
+      <TaskCourseProgress done={done} total={total} barColor={LESSON_BAR} labelColor={0xffffffff} animate height={14} minimum={6} />
     </div>
   );
 }
@@ -35,11 +29,7 @@ export function TaskTotalView({ progress }: { progress: IeltsProgressEntity | un
   const size = dp(120);
   return (
     <div className="ielts-total" data-key={`${App.userId || '-1'}_ielts_taskCircle`}>
-      <svg width={size} height={size} viewBox="0 0 120 120" aria-hidden>
-        <Ring r={52} color={NEW_LESSON} value={ratio(newDone, newTotal)} />
-        <Ring r={38} color={REVIEW} value={ratio(reviewDone, reviewTotal)} />
-        <Ring r={24} color="#57CC04" value={0} />
-      </svg>
+      <AnimatedGradientArcs rings={[[ratio(newDone, newTotal)], [ratio(reviewDone, reviewTotal)], [0]]} colors={RING_COLORS} animate size={size} label="今日课程进度" />
       <div className="ielts-total-texts">
         <div>
           <div className="ielts-total-label">新学课程</div>
@@ -60,26 +50,4 @@ export function TaskTotalView({ progress }: { progress: IeltsProgressEntity | un
 
 function ratio(done: number, total: number): number {
   return total <= 0 ? 0 : Math.min(1, Math.max(0, done / total));
-}
-
-function Ring({ r, color, value }: { r: number; color: string; value: number }) {
-  const c = 2 * Math.PI * r;
-  return (
-    <g transform="rotate(-90 60 60)">
-      <circle cx="60" cy="60" r={r} fill="none" stroke={color} strokeOpacity={0.2} strokeWidth={11} />
-      {value > 0 && (
-        <circle
-          className="ielts-ring"
-          cx="60"
-          cy="60"
-          r={r}
-          fill="none"
-          stroke={color}
-          strokeWidth={11}
-          strokeLinecap="round"
-          strokeDasharray={`${c * value} ${c}`}
-        />
-      )}
-    </g>
-  );
 }

@@ -1,6 +1,6 @@
-import type { ReferralActivity, TouchTaskEntity } from '@/net/entities/common';
+import type { BoothsConfig, ReferralActivity, TouchTaskEntity } from '@/net/entities/common';
 import type { WinGifType } from '@/features/tasks';
-import type { BoothDialogConfig, CampaignRecord } from './campaign';
+import type { Campaign } from '@/features/mockExam';
 
 /** A shown popup: resolves when it has closed. */
 export type Closed = Promise<void>;
@@ -30,8 +30,10 @@ export interface ChainHost {
   checkForUpgrade(onUpgrade: () => void, onShow: () => void, onLater: () => void): Promise<boolean>;
   /** The body of a questionnaire; rejects when the request fails. */
   questionnaire(id: string): Promise<unknown>;
-  campaigns(): Promise<CampaignRecord[]>;
-  campaignDialog(): Promise<BoothDialogConfig[]>;
+  /** The learner's current campaigns. */
+  campaigns(): Promise<Campaign[]>;
+  /** The mock-exam promotion slot's configurations. */
+  campaignDialog(): Promise<BoothsConfig[]>;
   showReferralDialog(): boolean | undefined;
   activities(): Promise<ReferralActivity[]>;
   touchTasks(channel: number): Promise<TouchTaskEntity[]>;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ReferralActivity, TouchTaskEntity } from '@/net/entities/common';
+import { BoothsConfig, ReferralActivity, TouchTaskEntity } from '@/net/entities/common';
+import { Campaign } from '@/features/mockExam';
 import type { WinGifType } from '@/features/tasks';
 import { setChainHost, type ChainDialogs, type ChainHost } from './chainHost';
 import { showLimits, withReferralFrom } from './chainRules';
-import type { BoothDialogConfig, CampaignRecord } from './campaign';
 import {
   AddAttentionDialogHandler,
   MockExamDialogHandler,
@@ -47,8 +47,8 @@ class FakeChainHost implements ChainHost {
   upgrade = false;
   survey: unknown = { questions: [{ choices: [{ title: '关注公众号', tip: '扫码', qrcode: 'qr.png' }] }] };
   surveyFails = false;
-  campaignList: CampaignRecord[] = [];
-  boothList: BoothDialogConfig[] = [];
+  campaignList: Campaign[] = [];
+  boothList: BoothsConfig[] = [];
   referralOn: boolean | undefined = true;
   activityList: ReferralActivity[] = [];
   tasks: TouchTaskEntity[] = [];
@@ -178,13 +178,19 @@ describe('follow sheet', () => {
   });
 });
 
+/** A campaign as the server sends it: in progress, registration, the learner not enrolled. */
+const campaign = (meta: Record<string, unknown>) =>
+  Campaign.fromJson({ name: '春季模考', meta: { status: 'inProgress', currentPhases: 'registration', currentExam: { section: 'KET' }, userStatus: 'toEnroll', ...meta } });
+/** The promotion slot's configuration as the server sends it. */
+const booth = (fatigues: unknown[] = []) => BoothsConfig.fromList([{ uuid: 'c1', fatigues, materials: [{ type: 1, url: '', asset: { src: 'p.png' } }] }]);
+
 describe('a failed request of a step', () => {
   it.each([
     ['the campaigns', 'campaigns', () => new MockExamDialogHandler('模考弹窗', { isFirst: true, onlyLearnPage: true }), '模考活动请求失败'],
     ['the booth popup', 'campaignDialog', () => new MockExamDialogHandler('模考弹窗', { isFirst: true, onlyLearnPage: true }), '模考弹窗配置请求失败'],
     ['the activities', 'activities', () => new ReferralDialogHandler('转介绍弹窗', { isFirst: true }), '活动列表请求失败'],
   ] as const)('%s: nothing shows and the log says what failed', async (_, request, step, text) => {
-    h.campaignList = [{ name: '春季模考', status: 'inProgress', currentPhases: 'registration', userStatus: 'toEnroll' }];
+    h.campaignList = [campaign({})];
     Object.assign(h, { [request]: () => Promise.reject(new Error('503')) });
     const lines: string[] = [];
     h.log = (line: string) => void lines.push(line);
@@ -195,7 +201,7 @@ describe('a failed request of a step', () => {
 });
 
 describe('mock-exam popup', () => {
-  const qualifying: CampaignRecord = { name: '春季模考', status: 'inProgress', currentPhases: 'registration', userStatus: 'toEnroll' };
+  const qualifying = campaign({});
   const step = () => new MockExamDialogHandler('模考弹窗', { isFirst: true, onlyLearnPage: true });
 
   it.each([
@@ -204,17 +210,19 @@ describe('mock-exam popup', () => {
     ['examination, continuing', { currentPhases: 'examination', userStatus: 'continueExam' }, 1],
     ['announcement, results', { currentPhases: 'announcement', userStatus: 'markResult' }, 1],
     ['no phase', { currentPhases: undefined, userStatus: 'toEnroll' }, 0],
+    ['a phase of the wrong kind', { currentPhases: 3 }, 0],
     ['not in progress', { status: 'end' }, 0],
+    ['no standing', { userStatus: null }, 0],
   ] as const)('%s', async (_, patch, shows) => {
-    h.campaignList = [{ ...qualifying, ...patch }];
-    h.boothList = [{ uuid: 'c1', fatigues: [], image: 'p.png' }];
+    h.campaignList = [campaign(patch)];
+    h.boothList = booth();
     await run(step());
     expect(h.fake.shown).toHaveLength(shows);
   });
 
   it('with the default limits it shows once on each qualifying day; its button opens the activity tab', async () => {
     h.campaignList = [qualifying];
-    h.boothList = [{ uuid: 'c1', fatigues: [], image: 'p.png' }];
+    h.boothList = booth();
     await run(step());
     await run(step());
     expect(h.fake.shown).toEqual(['mock:p.png']);
@@ -230,7 +238,7 @@ describe('mock-exam popup', () => {
 
   it('a daily rule of 0 still lets the first showing of a new day through', async () => {
     h.campaignList = [qualifying];
-    h.boothList = [{ uuid: 'c1', fatigues: [{ behavior: 'HIDE_EVERYDAY_SHOW' }], image: 'p.png' }];
+    h.boothList = booth([{ behavior: 'HIDE_EVERYDAY_SHOW' }]);
     h.box.set('mock_exam_apply_dialog_time_u1_c1', NOON - DAY);
     h.box.set('mock_exam_apply_dialog_count_u1_c1', 1);
     await run(step());
@@ -239,7 +247,7 @@ describe('mock-exam popup', () => {
 
   it('not on the learn page: nothing', async () => {
     h.campaignList = [qualifying];
-    h.boothList = [{ uuid: 'c1', fatigues: [], image: 'p.png' }];
+    h.boothList = booth();
     h.learnPage = false;
     await run(step());
     expect(h.fake.shown).toHaveLength(0);

@@ -1,7 +1,7 @@
 import { TouchTaskEntity } from '@/net/entities/common';
 import { WinGifType } from '@/features/tasks';
 import { DialogHandler } from './DialogHandler';
-import { campaignProperties, campaignQualifies } from './campaign';
+import { boothImage, campaignProperties, campaignQualifies, fatigueRules } from './campaign';
 import { chainHost, type ChainHost } from './chainHost';
 import { dayLimitedCheck, isSameDay, showLimits, storedCount, storedTime } from './chainRules';
 
@@ -99,10 +99,11 @@ export class MockExamDialogHandler extends DialogHandler {
     const config = configs[0];
     if (!config) return false;
     const id = h.userId();
-    const timeKey = `mock_exam_apply_dialog_time_${id}_${config.uuid}`;
-    const countKey = `mock_exam_apply_dialog_count_${id}_${config.uuid}`;
+    const uuid = config.uuid ?? '';
+    const timeKey = `mock_exam_apply_dialog_time_${id}_${uuid}`;
+    const countKey = `mock_exam_apply_dialog_count_${id}_${uuid}`;
     const now = h.now();
-    const check = dayLimitedCheck(h.store, timeKey, countKey, showLimits(config.fatigues), now);
+    const check = dayLimitedCheck(h.store, timeKey, countKey, showLimits(fatigueRules(config.fatigues)), now);
     if (!check.allowed) return false;
     if (this.onlyLearnPage && !h.isLearnPage()) return false;
     const props = campaignProperties(campaign);
@@ -110,7 +111,7 @@ export class MockExamDialogHandler extends DialogHandler {
     h.store.put(timeKey, now);
     h.store.put(countKey, check.count + 1);
     this.trackShow();
-    await h.dialogs().showMockExam(config.image, (close) => {
+    await h.dialogs().showMockExam(boothImage(config), (close) => {
       this.trackClick();
       h.track('activityPopupClick', props);
       close();

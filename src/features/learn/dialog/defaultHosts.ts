@@ -11,8 +11,8 @@ import { UpgradeUtil } from '@/services/upgrade/UpgradeUtil';
 import { HomeTabUrl, RouteHelper, RouteUrlUtil } from '@/shell/routes';
 import { HomeModel, rootModels } from '@/features/home';
 import { mine_apis } from '@/features/account';
-import { readTaskDay } from '@/features/tasks';
-import { ChainDialogApi } from './ChainDialogApi';
+import { readTaskDay, TaskApi } from '@/features/tasks';
+import { MockExamApi } from '@/features/mockExam';
 import { registeredChainDialogs, type ChainHost } from './chainHost';
 import { taskDayJson } from './task/taskReward';
 import type { TaskDialogArgs, TaskStepHost } from './task/TaskDialogHandler';
@@ -44,8 +44,8 @@ export function defaultChainHost(): ChainHost {
           id,
         ),
       ),
-    campaigns: () => ChainDialogApi.campaigns(),
-    campaignDialog: () => ChainDialogApi.campaignDialog(),
+    campaigns: async () => (await MockExamApi.getCurrentCampaignList()).campaigns,
+    campaignDialog: () => MockExamApi.requestCampaignDialog(),
     showReferralDialog: () => ConfigApi.config?.showReferralDialog,
     activities: () => CommonApi.requestActivities(),
     touchTasks: (channel) => CommonApi.requestTouchTasks(channel),
@@ -67,8 +67,8 @@ export function defaultTaskStepHost(openDialog: (args: TaskDialogArgs) => Promis
   const box = () => BoxStoreUtil.getInstance().taskInfoBox;
   return {
     today: () => localDate(new Date()),
-    loadDay: (date) => ChainDialogApi.taskDay(date),
-    sendReward: (uuids) => ChainDialogApi.sendTaskReward(uuids),
+    loadDay: (date) => TaskApi.requestTaskListSingleDay(date),
+    sendReward: (uuids) => TaskApi.requestReward(uuids),
     readCopy: (date) => {
       const text = box().get<unknown>(AppConstant.taskInfo(date));
       if (typeof text !== 'string') return undefined;

@@ -4,7 +4,6 @@ import { UserManager } from '@/services/session/UserManager';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { Dependencies } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes';
 
 export const FAVOR_PROGRESS_MS = 1600;
 export const FAVOR_BUSY_TEXT = '制作中...';
@@ -47,10 +46,7 @@ const appHost: SpecialFavorHost = {
   find: (key) => Dependencies.find<FavorHolder>(key),
   showStudyModule: () => UserManager.showStudyModule,
   pop: () => RouteHelper.pop(),
-  backHome: () => {
-    if (RouteHelper.navigator.stack.some((r) => r.name === RouteName.home)) RouteHelper.popUntil(RouteName.home);
-    else void RouteHelper.pushAndReplaceAll(RouteName.home);
-  },
+  backHome: () => RouteHelper.switchHome(),
 };
 
 /**

@@ -6,7 +6,8 @@ import { NetWorkResult } from '@/net/NetWorkResult';
 import { Lesson } from '../model/Lesson';
 import { wrapUpOf, type LessonIndexTypeLike } from '../model/routeRecords';
 import { IeltsResultEntity } from './IeltsResultEntity';
-import { AudioLessonEntity, EvaluatingPage, UnitKnowledgeEntity } from './lessonRecords';
+import { AudioLessonEntity } from '@/net/entities/audio';
+import { EvaluatingPage, UnitKnowledgeEntity } from './lessonRecords';
 
 /** What the lesson service needs of the platform; tests replace it. */
 export interface LessonApiDeps {

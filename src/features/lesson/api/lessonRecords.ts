@@ -1,59 +1,71 @@
-import { JsonEntity, asT, castQuietly, FFConvert, type JsonMap } from '@/net/json';
-import type { Challenge} from '../model/Challenge';
-import { ChallengeOrigin, readChallengeList } from '../model/Challenge';
-import { AdaptiveInterleavedChallenge } from '../model/Lesson';
-import { LessonJsonError, nestedRecord } from '../model/lessonJson';
+import { JsonEntity, asT, castQuietly, type JsonMap } from '@/net/json';
+import { ChoiceEntity } from '@/net/entities/course/CourseCatalogue';
+import { LessonJsonError } from '../model/lessonJson';
 import { defineJsonRecord, listOf } from './jsonRecord';
 
 /** Records of the lesson service besides the lesson itself. */
 
-/** One level of the placement test. */
-export const EvaluatingLevel = defineJsonRecord({
-  uuid: 'String',
-  name: 'String',
-  targetAudience: 'String',
-  requirement: 'String',
-  challengeCount: 'String',
-  coverImage: 'String',
-  wrapperComment: 'String',
-  wrapperSuggestion: 'String',
-  lessonInfo: 'String',
-  challenges: 'int',
-  times: 'int',
+/** Where a placement test sits in the course tree (tolerant). */
+export const LessonInfo = defineJsonRecord({
+  courseUuid: 'String',
+  courseName: 'String',
+  sectionUuid: 'String',
+  sectionCode: 'String',
+  unitUuid: 'String',
+  unitCode: 'String',
+  levelUuid: 'String',
+  levelCode: 'String',
+  lessonUuid: 'String',
+  lessonCode: 'String',
 });
-export type EvaluatingLevel = InstanceType<typeof EvaluatingLevel>;
+export type LessonInfo = InstanceType<typeof LessonInfo>;
 
-/** A grade or section choice (the course recommended by a placement test). */
-export class ChoiceEntity {
-  type?: string;
-  text?: string;
-  value?: string;
-  items?: ChoiceEntity[];
-  meta?: unknown;
-  currentUnitUuid?: string;
+/** One placement test (tolerant): a wrongly typed value is read from its text or left absent. */
+export class EvaluatingLevel extends JsonEntity {
+  uuid?: string;
+  name?: string;
+  targetAudience?: string;
+  requirement?: string;
+  challengeCount?: string;
+  coverImage?: string;
+  lessonInfo?: LessonInfo;
+  /** Kept as sent; the pages do not read it. */
+  challenges?: unknown;
+  wrapperComment?: string;
+  wrapperSuggestion?: string;
+  /** Earlier attempts; 1 or more launches the test as a review. */
+  times?: number;
 
-  static fromJson(json: JsonMap): ChoiceEntity {
-    const c = new ChoiceEntity();
-    c.type = asT(json.type, 'String') ?? undefined;
-    c.text = asT(json.text, 'String') ?? undefined;
-    c.value = asT(json.value, 'String') ?? undefined;
-    c.items = Array.isArray(json.items) ? FFConvert.fromJsonList(json.items, ChoiceEntity.fromJson) : undefined;
-    c.meta = json.meta ?? undefined;
-    c.currentUnitUuid = asT(json.currentUnitUuid, 'String') ?? undefined;
-    return c;
+  static fromJson(json: JsonMap): EvaluatingLevel {
+    const t = (key: string) => asT(json[key], 'String') ?? undefined;
+    return Object.assign(new EvaluatingLevel(), {
+      uuid: t('uuid'),
+      name: t('name'),
+      targetAudience: t('targetAudience'),
+      requirement: t('requirement'),
+      challengeCount: t('challengeCount'),
+      coverImage: t('coverImage'),
+      lessonInfo: optionalObject(json.lessonInfo, LessonInfo.fromJson),
+      challenges: json.challenges ?? undefined,
+      wrapperComment: t('wrapperComment'),
+      wrapperSuggestion: t('wrapperSuggestion'),
+      times: asT(json.times, 'int') ?? undefined,
+    });
   }
   toJson(): JsonMap {
     return {
-      type: this.type ?? null,
-      text: this.text ?? null,
-      value: this.value ?? null,
-      items: this.items ?? null,
-      meta: this.meta ?? null,
-      currentUnitUuid: this.currentUnitUuid ?? null,
+      uuid: this.uuid ?? null,
+      name: this.name ?? null,
+      targetAudience: this.targetAudience ?? null,
+      requirement: this.requirement ?? null,
+      challengeCount: this.challengeCount ?? null,
+      coverImage: this.coverImage ?? null,
+      lessonInfo: this.lessonInfo ? this.lessonInfo.toJson() : null,
+      challenges: (this.challenges ?? null) as JsonMap[string],
+      wrapperComment: this.wrapperComment ?? null,
+      wrapperSuggestion: this.wrapperSuggestion ?? null,
+      times: this.times ?? null,
     };
-  }
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }
 
@@ -139,32 +151,3 @@ export const KnowledgeEntity = defineJsonRecord({ title: 'String', details: list
 export type KnowledgeEntity = InstanceType<typeof KnowledgeEntity>;
 export const UnitKnowledgeEntity = defineJsonRecord({ unitName: 'String', subjects: listOf(KnowledgeEntity) });
 export type UnitKnowledgeEntity = InstanceType<typeof UnitKnowledgeEntity>;
-
-/** The body of a lesson-audio practice session. */
-export class AudioLessonEntity {
-  uuid?: string;
-  targetXp?: number;
-  targetGem?: number;
-  adaptiveInterleavedChallenges?: AdaptiveInterleavedChallenge;
-  multiDialogue?: boolean;
-  threshold?: number;
-  challenges?: Challenge[];
-  adaptiveChallenges?: Challenge[];
-  video?: string;
-  underlineWord?: boolean;
-
-  static fromJson(json: JsonMap): AudioLessonEntity {
-    const a = new AudioLessonEntity();
-    a.uuid = asT(json.uuid, 'String') ?? undefined;
-    a.targetXp = asT(json.targetXp, 'int') ?? undefined;
-    a.targetGem = asT(json.targetGem, 'int') ?? undefined;
-    a.adaptiveInterleavedChallenges = nestedRecord(json, 'adaptiveInterleavedChallenges', AdaptiveInterleavedChallenge.fromJson);
-    a.multiDialogue = asT(json.multiDialogue, 'bool') ?? undefined;
-    a.threshold = asT(json.threshold, 'double') ?? undefined;
-    a.challenges = readChallengeList(json, 'challenges', ChallengeOrigin.ordinary);
-    a.adaptiveChallenges = readChallengeList(json, 'adaptiveChallenges', ChallengeOrigin.adaptive);
-    a.video = asT(json.video, 'String') ?? undefined;
-    a.underlineWord = asT(json.underlineWord, 'bool') ?? undefined;
-    return a;
-  }
-}

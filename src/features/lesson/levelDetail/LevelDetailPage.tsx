@@ -21,8 +21,24 @@ import './levelDetail.css';
 export const LevelDetailPage = observer(function LevelDetailPage() {
   const route = useRoute();
   const logic = useLogic(LevelDetailLogic, () => new LevelDetailLogic(route.arguments));
+  return <LevelDetailBody logic={logic} />;
+});
+
+export default LevelDetailPage;
+
+/** The level page's views over any controller of the level page's shape (the IELTS exam level page loads its own). */
+export const LevelDetailBody = observer(function LevelDetailBody({ logic, onRetry }: { logic: LevelDetailLogic; onRetry?: () => void }) {
   if (logic.pageLoadState === PageLoadState.loading) return <div className="ld-page ld-center"><LoadingWidget /></div>;
-  if (logic.pageLoadState === PageLoadState.fail) return <div className="ld-page ld-center"><LoadFailWidget showImage message={logic.loadErrorMsg} /></div>;
+  if (logic.pageLoadState === PageLoadState.fail) {
+    return (
+      <div className="ld-page ld-center">
+        <LoadFailWidget showImage message={logic.loadErrorMsg} onRetry={onRetry} />
+        <div className="ld-appbar">
+          <TavloSafeAppBar backgroundColor={0xffffffff} />
+        </div>
+      </div>
+    );
+  }
   const nodes = logic.lessonInfoList;
   const level = logic.level;
   return (
@@ -46,8 +62,6 @@ export const LevelDetailPage = observer(function LevelDetailPage() {
     </div>
   );
 });
-
-export default LevelDetailPage;
 
 const LevelHeaderView = observer(function LevelHeaderView({ logic, lessonCount }: { logic: LevelDetailLogic; lessonCount: number }) {
   const level = logic.levelList[0];

@@ -106,7 +106,8 @@ function appLessonEnv(): LessonEnv {
     api: LessonApi,
     nav: {
       pop: (result) => RouteHelper.pop(result),
-      pushAndReplace: (route, args) => void RouteHelper.pushAndReplace(route, args),
+      // A finishing step aimed at a route without a page in this build closes the lesson instead.
+      pushAndReplace: (route, args) => RouteHelper.replaceOrClose(route, args),
     },
     toast: {
       show: (text) => TavloToast.show(text),

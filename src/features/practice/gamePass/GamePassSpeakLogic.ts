@@ -8,7 +8,7 @@ import { RequestLoadingMixin } from '@/services/overlay/RequestLoading';
 import { TimeUtil } from '@/platform/time/TimeUtil';
 import { Dependencies } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { EncourageApi, OnceAtATime, replaceOrClose, type WinDay } from '@/features/tasks';
+import { EncourageApi, OnceAtATime, type WinDay } from '@/features/tasks';
 
 export const ItemType = { accuracy: 'accuracy', speak: 'speak', winRepeat: 'winRepeat', time: 'time', common: 'common' } as const;
 export type ItemType = (typeof ItemType)[keyof typeof ItemType];
@@ -230,8 +230,8 @@ export class GamePassSpeakLogic extends RequestLoadingMixin(class {}) {
     }
     this.stopRequestLoading();
     const target = continueTarget(days, this);
-    if (target === 'winRepeat') return replaceOrClose('/encourage/winRepeat', next);
-    if (target === 'specialFavor') return replaceOrClose('/specialFavorPage', next);
+    if (target === 'winRepeat') return RouteHelper.replaceOrClose('/encourage/winRepeat', next);
+    if (target === 'specialFavor') return RouteHelper.replaceOrClose('/specialFavorPage', next);
     if (target === 'ieltsWriting') {
       this.startRequestLoading();
       let result: { majorScore?: unknown } | null;
@@ -243,7 +243,7 @@ export class GamePassSpeakLogic extends RequestLoadingMixin(class {}) {
       }
       this.stopRequestLoading();
       if (!result || result.majorScore === undefined || result.majorScore === null) RouteHelper.pop();
-      else replaceOrClose('/ielts/writingPass', { ieltsDetail: result });
+      else RouteHelper.replaceOrClose('/ielts/writingPass', { ieltsDetail: result });
       return;
     }
     RouteHelper.pop();

@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NetWorkResult } from '@/net/NetWorkResult';
 import { PageLoadState } from '@/shell/logic';
-import { readTaskDay, TaskType, type CalendarTaskDayEntity } from '@/features/tasks';
+import { readTaskDay, TaskDayModel, TaskType, type CalendarTaskDayEntity } from '@/features/tasks';
 import { CourseItemEntity } from '../CourseItemEntity';
 import { pageStatusLabel, resetEquitiesForTest, SystemCourseLogic, unitIndexNameFromCode } from './SystemCourseLogic';
 import type { SystemCourseServices } from './systemServices';
-import { countDownSize, taskButtonText, taskColor, taskTitle } from './systemTaskRules';
-import { TaskDayModel } from './taskDays';
+import { countDownSize, taskButtonText, taskTitle } from './systemTaskRules';
 import { buildWeekData, iso8601ForDate, weeksBetween } from './weekCalendar';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
@@ -112,11 +111,11 @@ describe('week pages and lookups', () => {
     const { f, logic } = await loaded();
     const cells = logic.getWeekDates(logic.currentWeekIndex);
     expect(cells.every((c) => c.loading)).toBe(true);
-    expect(logic.todayModel?.day.getDate()).toBe(5);
+    expect(logic.todayModel?.day.date.getDate()).toBe(5);
     f.weekAsks[0].answer.resolve([readTaskDay({ date: '2024-03-04', summary: [], quests: [] }), readTaskDay({ date: '2024-03-05', summary: [], quests: [] })]);
     await vi.waitFor(() => expect(cells.every((c) => !c.loading)).toBe(true));
-    expect(cells[1].record?.date).toBe('2024-03-04');
-    expect(cells[0].record).toBeUndefined();
+    expect(cells[1].data?.date).toBe('2024-03-04');
+    expect(cells[0].data).toBeUndefined();
     logic.getWeekDates(logic.currentWeekIndex - 1);
     logic.getWeekDates(logic.currentWeekIndex);
     expect(f.weekAsks).toHaveLength(2);
@@ -134,10 +133,10 @@ describe('week pages and lookups', () => {
     const { logic } = await loaded({ registerTime: () => '2024-02-01' });
     const current = logic.currentWeekIndex;
     logic.getWeekDates(current);
-    expect(logic.findTaskDayModelWithTime(day(2024, 3, 7))?.day.getDate()).toBe(7);
+    expect(logic.findTaskDayModelWithTime(day(2024, 3, 7))?.day.date.getDate()).toBe(7);
     expect(logic.findTaskDayModelWithTime(day(2024, 2, 28))).toBeUndefined();
     logic.getWeekDates(current - 1);
-    expect(logic.findTaskDayModelWithTime(day(2024, 2, 28))?.day.getDate()).toBe(28);
+    expect(logic.findTaskDayModelWithTime(day(2024, 2, 28))?.day.date.getDate()).toBe(28);
   });
 
   it('picking a day of an earlier week jumps the pager there; back to today jumps to the last page; out of range is logged', async () => {
@@ -247,10 +246,6 @@ describe('labels and rows', () => {
     [TaskType.newLesson, true, '继续提升'],
   ])('%o complete %s: %s', (kind, complete, text) => expect(taskButtonText(kind, complete)).toBe(text));
 
-  it('three new-lesson tasks get the two colours of their kind and then red', () => {
-    expect([0, 1, 2].map((i) => taskColor(0, i))).toEqual(['#ff3c3c', '#ff7834', '#ff0000']);
-  });
-
   it.each([
     ['G1-U3', '第 3 单元'],
     ['G1-U0', '体验营单元'],
@@ -264,10 +259,10 @@ describe('labels and rows', () => {
   });
 
   it('quest progress sorts the day by kind and marks a zero total', () => {
-    const cell = new TaskDayModel(day(2024, 3, 5));
-    cell.setRecord(readTaskDay({ date: '2024-03-05', summary: [], quests: [{ slug: 'wordbook', finish: 5, total: 10 }, { slug: 'new', finish: 1, total: 2 }, { slug: 'review', finish: 0, total: 0 }] }));
+    const cell = new TaskDayModel({ date: day(2024, 3, 5) });
+    cell.setData(readTaskDay({ date: '2024-03-05', summary: [], quests: [{ slug: 'wordbook', finish: 5, total: 10 }, { slug: 'new', finish: 1, total: 2 }, { slug: 'review', finish: 0, total: 0 }] }));
     expect(cell.questProgress()).toEqual([[0.5], [-1], [0.5]]);
-    expect(cell.record?.quests.map((q) => q.slugText)).toEqual(['new', 'review', 'wordbook']);
-    expect(new TaskDayModel(day(2024, 3, 5)).questProgress()).toEqual([[0, 0], [0, 0], [0, 0]]);
+    expect(cell.data?.quests.map((q) => q.slugText)).toEqual(['new', 'review', 'wordbook']);
+    expect(new TaskDayModel({ date: day(2024, 3, 5) }).questProgress()).toEqual([[0, 0], [0, 0], [0, 0]]);
   });
 });

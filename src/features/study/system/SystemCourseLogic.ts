@@ -4,11 +4,10 @@ import { LearnContainerPageWillAppear } from '@/platform/events/AppEvents';
 import { convertErrorMsg, isNetWorkResult } from '@/net/NetWorkResult';
 import { BaseLogic, PageLoadState } from '@/shell/logic';
 import { LearnContainerChild } from '@/shell/routes/routeNames';
-import { TaskType, type CourseTotalProgressEntity } from '@/features/tasks';
+import { TaskDayModel, TaskType, TaskWeekModel, type CourseTotalProgressEntity } from '@/features/tasks';
 import type { CourseItemEntity } from '../CourseItemEntity';
 import { systemServices, type SystemCourseServices } from './systemServices';
 import type { UserEquitiesEntity } from './systemApi';
-import { TaskDayModel, TaskWeekModel } from './taskDays';
 import { addDays, buildWeekData, iso8601ForDate, isSameDay, parseLocalDay, startOfDay, sundayOf, toYMD, weeksBetween } from './weekCalendar';
 
 export const HAS_FIRST_REPORT = 'NORMAL_HAS_FIRST_REPORT';
@@ -195,7 +194,7 @@ export class SystemCourseLogic extends BaseLogic {
     this.setPageLoadState(PageLoadState.loading);
     try {
       const record = await this.services.requestTaskListSingleDay(iso8601ForDate(this.endTime));
-      runInAction(() => this.todayModel?.setRecord(record));
+      runInAction(() => this.todayModel?.setData(record));
       this.setPageLoadState(PageLoadState.success);
     } catch (e) {
       if (isNetWorkResult(e) && e.code === 404) {
@@ -227,9 +226,9 @@ export class SystemCourseLogic extends BaseLogic {
     const reference = addDays(this.endTime, (page - this.currentWeekIndex) * 7);
     let week = cached;
     if (!week || week.days.length === 0) {
-      week = new TaskWeekModel(buildWeekData(reference).map((d) => new TaskDayModel(d, true)));
+      week = new TaskWeekModel(buildWeekData(reference).map((d) => new TaskDayModel({ date: d })));
       this.weekCache.set(page, week);
-      if (!this.todayModel) this.todayModel = week.days.find((c) => isSameDay(c.day, this.services.now()));
+      if (!this.todayModel) this.todayModel = week.days.find((c) => isSameDay(c.day.date, this.services.now()));
     }
     const sunday = sundayOf(reference);
     const asked = week;
@@ -259,7 +258,7 @@ export class SystemCourseLogic extends BaseLogic {
   findTaskDayModelWithTime(date: Date): TaskDayModel | undefined {
     const page = this.currentWeekIndex - weeksBetween(date, this.endTime);
     const key = toYMD(date);
-    const inWeek = (p: number) => this.weekCache.get(p)?.days.find((c) => toYMD(c.day) === key);
+    const inWeek = (p: number) => this.weekCache.get(p)?.days.find((c) => toYMD(c.day.date) === key);
     const found = inWeek(page);
     if (found) return found;
     if (this.weekCache.size >= 2) return inWeek(page - 1) ?? inWeek(page + 1);
@@ -314,7 +313,7 @@ export class SystemCourseLogic extends BaseLogic {
 
   /** A day whose tasks follow the default plan: none, or the first one's strategy is "default". */
   dayFollowsDefault(cell: TaskDayModel | undefined): boolean {
-    const quests = cell?.record?.quests ?? [];
+    const quests = cell?.data?.quests ?? [];
     return quests.length === 0 || quests[0].templateStrategy === 'default';
   }
 

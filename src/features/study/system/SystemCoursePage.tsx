@@ -2,11 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { LoadFailWidget, LoadingWidget, PullToRefresh, TavloContent } from '@/kit';
 import { PageLoadState } from '@/shell/logic';
-import { TaskType } from '@/features/tasks';
+import { TaskCourseProgress, taskProgressColors, taskProgressTextColors, TaskType, type TaskDayModel } from '@/features/tasks';
 import { useStudyTabLogic } from '../useStudyTabLogic';
 import { HAS_FIRST_REPORT, NO_FIRST_REPORT, SystemCourseLogic } from './SystemCourseLogic';
-import { SystemTaskCourseView, SystemTaskWidget, TaskCourseProgress } from './SystemTaskWidget';
-import type { TaskDayModel } from './taskDays';
+import { SystemTaskCourseView, SystemTaskWidget } from './SystemTaskWidget';
 import { RowButton, studyImage } from './systemParts';
 import './system.css';
 
@@ -174,7 +173,7 @@ function LearnContentWidget({
         <div className="sys-study-course">{title}</div>
         <div className="sys-study-unit">{unitName}</div>
         <div className="sys-study-task">今日新学习任务</div>
-        <TaskCourseProgress done={first?.finish ?? 0} total={first?.total ?? 0} className="sys-progress-first" />
+        <TaskCourseProgress done={first?.finish ?? 0} total={first?.total ?? 0} barColor={taskProgressColors[0][0]} labelColor={taskProgressTextColors[0][0]} height={14} minimum={8} className="sys-progress-first" />
       </div>
       <div className="sys-study-right">
         <img src={studyImage('system_quibra_icon')} alt="" height={58} />

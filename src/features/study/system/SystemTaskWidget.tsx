@@ -2,11 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { PressButtonWrapper } from '@/kit';
-import { TaskType, type QuestEntity } from '@/features/tasks';
+import { AnimatedGradientArcs, getIndexColor, TaskCourseProgress, taskProgressColors, taskProgressTextColors, TaskType, type QuestEntity, type TaskDayModel } from '@/features/tasks';
 import { RowButton, studyImage } from './systemParts';
-import { countDownSize, taskButtonText, taskColor, taskTitle } from './systemTaskRules';
+import { countDownSize, taskButtonText, taskTitle } from './systemTaskRules';
 import type { SystemCourseLogic } from './SystemCourseLogic';
-import type { TaskDayModel } from './taskDays';
 import { isSameDay } from './weekCalendar';
 
 /** The task card: count-down, ring, report button, the way back to today, the week strip and the totals. */
@@ -105,7 +104,7 @@ export function SystemDayCountDown({ text }: { text: string }) {
 
 /** Three rings (new lessons, reviews, word book), each quest an arc of its share. */
 function TaskRing({ cell }: { cell: TaskDayModel | undefined }) {
-  const record = cell?.record;
+  const record = cell?.data;
   if (!record || record.summary.length === 0) {
     return (
       <div className="sys-ring sys-ring-empty">
@@ -114,43 +113,7 @@ function TaskRing({ cell }: { cell: TaskDayModel | undefined }) {
       </div>
     );
   }
-  const lists = cell.questProgress();
-  const colors = ['#ff3c3c', '#ffb901', '#00b4f0'];
-  return (
-    <svg className="sys-ring" viewBox="0 0 115 115" width={115} height={115} role="img" aria-label="今日任务进度">
-      {lists.map((values, k) => {
-        const r = 50 - k * 13;
-        const c = 2 * Math.PI * r;
-        const share = values.length === 0 ? 0 : 1 / values.length;
-        let start = 0;
-        return (
-          <g key={k} transform="rotate(-90 57.5 57.5)">
-            <circle cx={57.5} cy={57.5} r={r} fill="none" stroke={colors[k]} strokeOpacity={0.2} strokeWidth={10} />
-            {values.map((v, i) => {
-              const len = Math.max(0, Math.min(1, v)) * share * c;
-              const arc = (
-                <circle
-                  key={i}
-                  className="sys-ring-arc"
-                  cx={57.5}
-                  cy={57.5}
-                  r={r}
-                  fill="none"
-                  stroke={colors[k]}
-                  strokeWidth={10}
-                  strokeLinecap={len > 0 ? 'round' : 'butt'}
-                  strokeDasharray={`${len} ${c}`}
-                  strokeDashoffset={-start}
-                />
-              );
-              start += share * c;
-              return arc;
-            })}
-          </g>
-        );
-      })}
-    </svg>
-  );
+  return <AnimatedGradientArcs className="sys-ring" rings={cell.questProgress()} animate size={115} label="今日任务进度" />;
 }
 
 const SystemTaskTotalView = observer(function SystemTaskTotalView({ cell, row = false }: { cell: TaskDayModel; row?: boolean }) {
@@ -218,9 +181,9 @@ const SystemTaskHomeWeekView = observer(function SystemTaskHomeWeekView({ logic 
       <div className="sys-week-row">
         <span className="sys-week-arrow" />
         {cells.map((cell) => (
-          <DayCell key={cell.day.getTime()} cell={cell} selected={isSameDay(cell.day, logic.selectedDay)} today={isSameDay(cell.day, today)} onTap={() => {
-            if (!cell.record && !isSameDay(cell.day, today)) return;
-            logic.selectTime(cell.day);
+          <DayCell key={cell.day.date.getTime()} cell={cell} selected={isSameDay(cell.day.date, logic.selectedDay)} today={isSameDay(cell.day.date, today)} onTap={() => {
+            if (!cell.data && !isSameDay(cell.day.date, today)) return;
+            logic.selectTime(cell.day.date);
           }} />
         ))}
         <span className="sys-week-arrow" />
@@ -230,7 +193,7 @@ const SystemTaskHomeWeekView = observer(function SystemTaskHomeWeekView({ logic 
 });
 
 const DayCell = observer(function DayCell({ cell, selected, today, onTap }: { cell: TaskDayModel; selected: boolean; today: boolean; onTap: () => void }) {
-  const quests = cell.record?.quests ?? [];
+  const quests = cell.data?.quests ?? [];
   const done = quests.length > 0 && quests.every((q) => (q.finish ?? 0) >= (q.total ?? 0));
   const mark = cell.loading ? 'loading' : quests.length === 0 ? 'none' : done ? 'done' : 'some';
   return (
@@ -239,11 +202,11 @@ const DayCell = observer(function DayCell({ cell, selected, today, onTap }: { ce
       data-selected={selected}
       data-today={today}
       data-mark={mark}
-      data-day={`${cell.day.getMonth() + 1}-${cell.day.getDate()}`}
-      aria-label={`${cell.day.getMonth() + 1}月${cell.day.getDate()}日`}
+      data-day={`${cell.day.date.getMonth() + 1}-${cell.day.date.getDate()}`}
+      aria-label={`${cell.day.date.getMonth() + 1}月${cell.day.date.getDate()}日`}
       onClick={onTap}
     >
-      <span className="sys-day-num">{today ? '今' : cell.day.getDate()}</span>
+      <span className="sys-day-num">{today ? '今' : cell.day.date.getDate()}</span>
       <span className="sys-day-mark" />
     </button>
   );
@@ -272,7 +235,7 @@ export const SystemTaskCourseView = observer(function SystemTaskCourseView({
     );
   }
   if (quests.length === 0) return null;
-  const isToday = isSameDay(cell.day, new Date());
+  const isToday = isSameDay(cell.day.date, new Date());
   return (
     <div className="sys-card sys-task-list" data-kind={kind.slug}>
       {showTitle && <div className="sys-task-list-title">{kind.description}</div>}
@@ -281,7 +244,7 @@ export const SystemTaskCourseView = observer(function SystemTaskCourseView({
           key={q.uuid ?? i}
           quest={q}
           kind={kind}
-          color={taskColor(kind.code, i)}
+          index={i}
           isToday={isToday}
           onGo={(text) => logic.clickTaskGo(q.anchor, text)}
         />
@@ -290,7 +253,7 @@ export const SystemTaskCourseView = observer(function SystemTaskCourseView({
   );
 });
 
-function SystemTaskCourseItem({ quest, kind, color, isToday, onGo }: { quest: QuestEntity; kind: TaskType; color: string; isToday: boolean; onGo: (text: string) => void }) {
+function SystemTaskCourseItem({ quest, kind, index, isToday, onGo }: { quest: QuestEntity; kind: TaskType; index: number; isToday: boolean; onGo: (text: string) => void }) {
   const done = quest.finish ?? 0;
   const total = quest.total ?? 0;
   const complete = done >= total;
@@ -302,7 +265,7 @@ function SystemTaskCourseItem({ quest, kind, color, isToday, onGo }: { quest: Qu
       <div className="sys-task-body">
         <div className="sys-task-title">{taskTitle(quest, kind)}</div>
         <div className="sys-task-progress">
-          <TaskCourseProgress done={done} total={total} fill={color} />
+          <TaskCourseProgress done={done} total={total} barColor={getIndexColor(taskProgressColors, kind.code, index)} labelColor={getIndexColor(taskProgressTextColors, kind.code, index)} height={14} minimum={8} />
           <img className="sys-task-check" src={studyImage('task_complete_icon')} alt="" width={16} height={16} data-shown={complete && kind !== TaskType.reviewLevel} />
         </div>
       </div>
@@ -313,20 +276,6 @@ function SystemTaskCourseItem({ quest, kind, color, isToday, onGo }: { quest: Qu
           <img src={studyImage('task_complete_icon')} alt="已完成" width={36} height={36} />
         </span>
       ) : null}
-    </div>
-  );
-}
-
-/** The task progress bar: done of total on a grey track, the count written on it; without `fill` the class colours it. */
-export function TaskCourseProgress({ done, total, fill, className = '' }: { done: number; total: number; fill?: string; className?: string }) {
-  const fraction = total < 1 ? 0 : Math.max(0, Math.min(1, done / total));
-  const parts = fraction > 0 ? 8 + Math.floor(fraction * 92) : 0;
-  return (
-    <div className={`sys-progress ${className}`.trim()}>
-      <div className="sys-progress-fill" style={{ width: `${parts}%`, background: fill }} />
-      <span className="sys-progress-text">
-        {`${Math.min(done, total)} / ${total}`}
-      </span>
     </div>
   );
 }

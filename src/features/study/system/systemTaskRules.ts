@@ -6,17 +6,6 @@ export function countDownSize(day: string): { font: number; gap: number } {
   return [...day].length <= 3 ? { font: 24, gap: 6 } : { font: 16, gap: 4 };
 }
 
-/** The task colour tables by kind code, two colours per kind; outside them red. */
-const PROGRESS_COLORS: readonly (readonly string[])[] = [
-  ['#ff3c3c', '#ff7834'],
-  ['#ffb901', '#ffdc21'],
-  ['#00b4f0', '#37e3fa'],
-];
-
-export function taskColor(code: number, index: number): string {
-  return PROGRESS_COLORS[code]?.[index] ?? '#ff0000';
-}
-
 /** The go button of a task row. */
 export function taskButtonText(kind: TaskType, complete: boolean): string {
   if (complete) return '继续提升';

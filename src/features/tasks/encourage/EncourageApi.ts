@@ -3,6 +3,8 @@ import { asT, isJsonMap, jsonLog, type JsonMap } from '@/net/json';
 import { TimeUtil } from '@/platform/time/TimeUtil';
 import { App } from '@/config/App';
 import { TavloLog } from '@/platform/log/TavloLog';
+import type { NetWorkResult } from '@/net/NetWorkResult';
+import { readRankModel, readWinItem, type RankModel, type WinItemEntity } from './rankRecords';
 
 /** One day of the streak history. */
 export interface WinDay {
@@ -62,7 +64,7 @@ function userPathId(): string {
   return App.userId === '' ? '-1' : App.userId;
 }
 
-/** The streak requests: the day history over a range and the interrupted/frozen status of the week. */
+/** The streak requests: the day history, the week's break or freeze, the freeze items and their exchange, and the weekly board. */
 export class EncourageApi {
   static async getWinDays(beginDate: string, endDate: string): Promise<WinDay[]> {
     const result = await HttpClientUtil.get(`/api/v1/users/${userPathId()}/xpSummaries`, { beginDate, endDate });
@@ -74,8 +76,8 @@ export class EncourageApi {
    * yesterday was frozen. A failed request gives neither; an entry without an ISO date is skipped.
    */
   static async getWinInterruptFreeze(now = new Date()): Promise<WinStatus> {
-    const begin = new Date(now.getTime() - 7 * 86_400_000);
-    const yesterday = new Date(now.getTime() - 86_400_000);
+    const begin = TimeUtil.addDays(now, -7);
+    const yesterday = TimeUtil.addDays(now, -1);
     let days: WinDay[];
     try {
       days = await EncourageApi.getWinDays(TimeUtil.iso8601ForDate(begin), TimeUtil.iso8601ForDate(yesterday));
@@ -93,5 +95,23 @@ export class EncourageApi {
       }
     }
     return { interrupted, frozen };
+  }
+
+  /** The freeze items held and their price; a body without both numbers fails. */
+  static async getFreezeItemCount(): Promise<WinItemEntity> {
+    const result = await HttpClientUtil.get(`/api/v1/users/${userPathId()}/items:frozen`);
+    if (!isJsonMap(result.data)) throw new TypeError('the freeze items answer is not an object');
+    return readWinItem(result.data);
+  }
+
+  /** Exchanges gems for one freeze item; the server refuses when the learner has too few or holds two. */
+  static buyFreezeItem(): Promise<NetWorkResult> {
+    return HttpClientUtil.post(`/api/v1/users/${userPathId()}/items:frozen`);
+  }
+
+  /** The learner's weekly board. */
+  static async getRankList(): Promise<RankModel> {
+    const result = await HttpClientUtil.get(`/api/v1/leaderboards/default/users/${userPathId()}`);
+    return readRankModel(isJsonMap(result.data) ? result.data : {});
   }
 }

@@ -5,9 +5,10 @@ import { VibrateUtil } from '@/services/device/VibrateUtil';
 import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { useRoute } from '@/shell/navigator';
+import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { HomeApi } from '@/net/api';
 import { EncourageApi } from './EncourageApi';
-import { OnceAtATime, replaceOrClose } from './continueRoute';
+import { OnceAtATime } from './OnceAtATime';
 import { WinRepeatAnimation } from './WinRepeatAnimation';
 import { WinRepeatViewModel, type WeekDay } from './WinRepeatViewModel';
 import './winRepeat.css';
@@ -73,7 +74,7 @@ export const WinRepeatPage = observer(function WinRepeatPage() {
             </div>
           </div>
           <div className="win-continue">
-            <PressButtonWrapper innerColor={0xffff8a3d} outerColor={0xffe8643c} borderWidth={0} onTap={() => void step.run(() => replaceOrClose('/encourage/rankList', args))}>
+            <PressButtonWrapper innerColor={0xffff8a3d} outerColor={0xffe8643c} borderWidth={0} onTap={() => void step.run(() => RouteHelper.replaceOrClose('/encourage/rankList', args))}>
               <div className="win-continue-face">
                 继续
               </div>

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/net/json';
-import { n, nj, njList, sBool, sEnum, sInt, sList, sObject, sRawList, sReal, sText } from '../strictJson';
+import { n, nj, njList, sBool, sInt, sList, sObject, sRawList, sReal, sText } from '../strictJson';
 
 /*
  * The audio lesson a textbook row opens (strict). Its `Challenge`, `Element`, `Content` and
@@ -13,6 +13,12 @@ export const Trigger = { AUTO: 'auto', CLICK: 'click' } as const;
 export type Trigger = (typeof Trigger)[keyof typeof Trigger];
 
 const raw = (json: JsonMap, key: string): unknown => json[key] ?? undefined;
+
+/** A text naming a member, else absent ("HEADER" is no line); a value that is no text still fails. */
+function member<T extends string>(json: JsonMap, key: string, members: readonly T[]): T | undefined {
+  const v = sText(json, key);
+  return v !== undefined && (members as readonly string[]).includes(v) ? (v as T) : undefined;
+}
 
 export class Token {
   text?: string;
@@ -60,10 +66,10 @@ export class Element {
   content?: Content;
   static fromJson(json: JsonMap): Element {
     return Object.assign(new Element(), {
-      type: sEnum(json, 'type', Object.values(ElementType)),
+      type: member(json, 'type', Object.values(ElementType)),
       roleType: sInt(json, 'roleType'),
       roleName: sText(json, 'roleName'),
-      trigger: sEnum(json, 'trigger', Object.values(Trigger)),
+      trigger: member(json, 'trigger', Object.values(Trigger)),
       content: sObject(json, 'content', Content.fromJson),
     });
   }

@@ -19,16 +19,30 @@ export class Materials {
   }
 }
 
+/** How often a booth's popup may show: `times` per `behavior` ("HIDE_EVERYDAY_SHOW", "HIDE_AFTER_SHOW"). */
+export class Fatigue {
+  times?: number;
+  behavior?: string;
+  static fromJson(json: JsonMap): Fatigue {
+    return Object.assign(new Fatigue(), { times: optional(json, 'times', 'int'), behavior: optional(json, 'behavior', 'String') });
+  }
+  toJson(): JsonMap {
+    return { times: n(this.times), behavior: n(this.behavior) };
+  }
+}
+
 /** One booth configuration of a booth code. */
 export class BoothsConfig {
   uuid?: string;
   name?: string;
+  fatigues?: Fatigue[];
   materials?: Materials[];
 
   static fromJson(json: JsonMap): BoothsConfig {
     return Object.assign(new BoothsConfig(), {
       uuid: optional(json, 'uuid', 'String'),
       name: optional(json, 'name', 'String'),
+      fatigues: Array.isArray(json.fatigues) ? FFConvert.fromJsonList(json.fatigues, Fatigue.fromJson) : undefined,
       materials: Array.isArray(json.materials) ? FFConvert.fromJsonList(json.materials, Materials.fromJson) : undefined,
     });
   }
@@ -40,6 +54,11 @@ export class BoothsConfig {
   }
 
   toJson(): JsonMap {
-    return { uuid: n(this.uuid), name: n(this.name), materials: this.materials ? this.materials.map((m) => m.toJson()) : null };
+    return {
+      uuid: n(this.uuid),
+      name: n(this.name),
+      fatigues: this.fatigues ? this.fatigues.map((f) => f.toJson()) : null,
+      materials: this.materials ? this.materials.map((m) => m.toJson()) : null,
+    };
   }
 }

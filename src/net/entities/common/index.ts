@@ -3,4 +3,4 @@ export { ReferralActivity, Meta as ReferralMeta, H5, ActivityApp, Posters } from
 export { TouchTaskEntity, Rule } from './TouchTaskEntity';
 export { BannerEntity, ImageUploadEntity, Achievement } from './BannerEntity';
 export { PictureEntity, PictureSourceEntity } from './PictureEntity';
-export { BoothsConfig, Materials } from './BoothsConfig';
+export { BoothsConfig, Fatigue, Materials } from './BoothsConfig';

@@ -52,6 +52,11 @@ export class ExamUnit {
     readonly code: string,
   ) {}
 
+  /** The unit's tab label. */
+  get text(): string {
+    return this.name || this.cnName;
+  }
+
   static fromJson(json: JsonMap): ExamUnit {
     return new ExamUnit(required(json, 'uuid', 'String'), required(json, 'name', 'String'), required(json, 'cnName', 'String'), required(json, 'code', 'String'));
   }

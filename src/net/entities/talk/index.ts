@@ -1,2 +1,3 @@
 /** AI-conversation records: levels, topics, use count, history, reports and session creation. */
 export * from './AiTalkEntities';
+export { TalkGenderEntity, SpeedEntity, EmotionEntity } from './TalkGenderEntity';

@@ -7,14 +7,13 @@ import { VibrateUtil } from '@/services/device/VibrateUtil';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { BubbleWidget, showCustomDialog } from '@/kit';
-import { TaskType, type QuestEntity } from '@/features/tasks';
+import { AnimatedGradientArcs, getIndexColor, TaskCourseProgress, taskProgressColors, taskProgressTextColors, TaskType, type QuestEntity } from '@/features/tasks';
 import { learnImage } from '@/kit/level/levelIcons';
 import { BigFlyAnimation, FlyAnimation } from '../../fly/FlyAnimation';
 import { SkeletonAnimation } from '../../widgets/SkeletonAnimation';
-import { colorAt, css, progressParts, SUMMARY_LABELS, taskProgressColors, taskProgressTextColors } from './taskColors';
+import { SUMMARY_LABELS } from './taskColors';
 import { rowProblem, SUMMARY_KINDS, TaskDialogModel, type TaskDialogEffects } from './TaskDialogModel';
 import type { Point, TaskDialogArgs } from './TaskDialogHandler';
-import { TaskRings } from './TaskRings';
 import './taskDialog.css';
 
 const BAR_MS = 800;
@@ -24,19 +23,6 @@ const BOX_MS = 1400;
 function rectOf(el: Element | null): Point | undefined {
   const r = el?.getBoundingClientRect();
   return r ? { x: r.left, y: r.top } : undefined;
-}
-
-/** A task's bar on its grey track, with "done / total". */
-function TaskCourseProgress({ done, total, color, textColor, animated, minimum = 12 }: { done: number; total: number; color: number; textColor: number; animated: boolean; minimum?: number }) {
-  const parts = progressParts(done, total, minimum);
-  return (
-    <div className="task-bar">
-      <div className="task-bar-fill" data-animated={animated || undefined} style={{ width: `${parts}%`, background: css(color) }} />
-      <span className="task-bar-text" style={parts < 50 ? undefined : { color: css(textColor) }}>
-        {Math.min(done, total)} / {total}
-      </span>
-    </div>
-  );
 }
 
 const defaultIcon = (q: QuestEntity) => learnImage(`task_kind_${q.slug?.code ?? 0}.png`);
@@ -70,9 +56,11 @@ const TaskDialogProgressItem = observer(function TaskDialogProgressItem({ model,
             <TaskCourseProgress
               done={shown.finish ?? 0}
               total={shown.total ?? 0}
-              color={colorAt(taskProgressColors, code, model.questIndex)}
-              textColor={colorAt(taskProgressTextColors, code, model.questIndex)}
-              animated={model.barAnimate}
+              barColor={getIndexColor(taskProgressColors, code, model.questIndex)}
+              labelColor={getIndexColor(taskProgressTextColors, code, model.questIndex)}
+              animate={model.barAnimate}
+              height={20}
+              minimum={12}
             />
           </div>
         </div>
@@ -153,7 +141,7 @@ const TaskDialogView = observer(function TaskDialogView({ model, onClose }: { mo
             <div className="task-card">
               <div className="task-card-top">
                 <SummaryColumn model={model} />
-                <TaskRings values={model.progress} animate={model.ringAnimate} size={dp(194) * 0.62} onComplete={() => model.ringsFinished()} />
+                <AnimatedGradientArcs rings={model.progress} animate={model.ringAnimate} size={dp(194) * 0.62} onComplete={() => model.ringsFinished()} />
               </div>
               <div className="task-divider" />
               <div className="task-desc">

@@ -159,16 +159,21 @@ export function ChoiceDialogueContent({ challenge }: { challenge: Challenge }) {
   );
 }
 
-/** One dialogue line of a choice question: a sentence bubble, or an audio-only bubble. */
-export function ChoiceDialogueContentItem({ challenge, index }: { challenge: Challenge; index: number }) {
+/**
+ * One dialogue line of a choice question: a sentence bubble, or an audio-only bubble. The lesson's
+ * line sits left on tablets, shows its avatar only without a picture and is capped at the big
+ * bubble width (26 sp text on tablets); the interactive course's line (`interactive`) takes its side
+ * from its blanks everywhere, always shows its avatar and keeps the bubble's own width and size.
+ */
+export function ChoiceDialogueContentItem({ challenge, index, interactive = false }: { challenge: Challenge; index: number; interactive?: boolean }) {
   const line = challenge.dialogues?.[index];
   if (!line) return null;
   const t = tablet();
-  const left = t || line.isAllContent;
-  const showAvatar = !challenge.challengeImage;
+  const left = (!interactive && t) || line.isAllContent;
+  const showAvatar = interactive || !challenge.challengeImage;
   const avatar = line.roleName ?? '';
   let bubble: React.ReactNode = null;
-  if (line.tokens) {
+  if (line.tokens && line.tokens.length > 0) {
     const model = new SentenceTokenModel(line.tokens);
     void model.mergeByBlankData;
     bubble = (
@@ -176,9 +181,9 @@ export function ChoiceDialogueContentItem({ challenge, index }: { challenge: Cha
         isLeft={left}
         showAvatar={showAvatar}
         avatar={avatar}
-        isSelected={line.isBlank || line.isAllBlank ? true : undefined}
-        maxWidth={dialogueBigMaxWidth()}
-        child={<MergeBlankTokenTextAudioView words={model.tokenTextModels} tts={line.tts} audioKey={line.audioKey} allBlank={line.isAllBlank} fontSize={t ? 26 : undefined} />}
+        isSelected={!line.isAllContent ? true : undefined}
+        maxWidth={interactive ? undefined : dialogueBigMaxWidth()}
+        child={<MergeBlankTokenTextAudioView words={model.tokenTextModels} tts={line.tts} audioKey={line.audioKey} allBlank={line.isAllBlank} fontSize={!interactive && t ? 26 : undefined} />}
       />
     );
   } else if (line.tts) {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { PressButtonWrapper } from '@/kit/buttons/PressButtonWrapper';
+import { ShakeWrap } from '@/kit/anim/ShakeWrap';
 import { VibrateUtil } from '@/services/device/VibrateUtil';
 import { dp } from '@/platform/IntExtend';
 import { textStyleCss } from '@/config/theme/TavloTextStyles';
@@ -32,6 +33,7 @@ export const OrderOptionItemView = observer(function OrderOptionItemView({
     <div
       ref={ref}
       className="tile-slot"
+      style={opacity === 1 ? undefined : { opacity }}
       data-testid="tile-option"
       data-text={tile.text}
       data-state={tile.state}
@@ -54,7 +56,7 @@ export const OrderOptionItemView = observer(function OrderOptionItemView({
           style={{
             width: tile.slotWidth - dp(4),
             height: host.optionContentHeight,
-            opacity: shows ? opacity : 0,
+            opacity: shows ? 1 : 0,
             ...textStyleCss(host.style),
           }}
         >
@@ -65,21 +67,33 @@ export const OrderOptionItemView = observer(function OrderOptionItemView({
   );
 });
 
-/** The option area: every tile in display order, wrapped and centred, then any extra views. */
+/**
+ * The option area: every tile in display order, wrapped and centred, then any extra views. With
+ * `fade` a tile is drawn at the opacity it answers and shakes while `shake` says so (the course's
+ * menu); without, every tile is at full opacity and still (the lessons').
+ */
 export const OrderOptionMenu = observer(function OrderOptionMenu({
   tiles,
   host,
   extra,
+  fade,
 }: {
   tiles: readonly OrderChoiceEntityWrap[];
   host: OrderOptionHost;
   extra?: ReactNode;
+  fade?: { opacity: (tile: OrderChoiceEntityWrap) => number; shake: (tile: OrderChoiceEntityWrap) => boolean };
 }) {
   return (
     <div className="tile-menu" style={{ columnGap: host.mainSpace }} data-testid="tile-menu">
-      {tiles.map((t) => (
-        <OrderOptionItemView key={t.key} tile={t} host={host} />
-      ))}
+      {tiles.map((t) =>
+        fade ? (
+          <ShakeWrap key={t.key} shake={fade.shake(t)}>
+            <OrderOptionItemView tile={t} host={host} opacity={fade.opacity(t)} />
+          </ShakeWrap>
+        ) : (
+          <OrderOptionItemView key={t.key} tile={t} host={host} />
+        ),
+      )}
       {extra}
     </div>
   );

@@ -1,0 +1,394 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { PressButtonWrapper, showCustomDialog, UserAvatar } from '@/kit';
+import { useLogic, useRoute } from '@/shell/navigator';
+import { PageLoadState } from '@/shell/logic';
+import { TalkStatus } from '../TalkStatus';
+import { talkImage } from '../talkImages';
+import { AiChatCloseDialog } from './AiChatCloseDialog';
+import { AiTalkChatLogic } from './AiTalkChatLogic';
+import type { AiTalkChatLogicBase, ChatScroller } from './AiTalkChatLogicBase';
+import { ChatToolType, ScoreStatus, type ChatDataModel } from './ChatDataModel';
+import { chatDialogs } from './chatEnv';
+import { LessonTalkChatLogic } from './LessonTalkChatLogic';
+import '../aiTalk.css';
+
+/** The topic chat, "/aiTalk/chatPage". */
+export const AiTalkChatPage = observer(function AiTalkChatPage() {
+  const route = useRoute();
+  const logic = useLogic(AiTalkChatLogic, () => new AiTalkChatLogic(route.arguments));
+  return <ChatScreen logic={logic} />;
+});
+
+/** The IELTS speaking lesson's chat, "/aiTalk/lessonChatPage". */
+export const LessonTalkChatPage = observer(function LessonTalkChatPage() {
+  const route = useRoute();
+  const logic = useLogic(LessonTalkChatLogic, () => new LessonTalkChatLogic(route.arguments));
+  return <ChatScreen logic={logic} />;
+});
+
+/** Shows the close dialog over the chat. */
+function showClose(request: Parameters<NonNullable<typeof chatDialogs.showClose>>[0]): void {
+  void showCustomDialog<void>(
+    (close) => (
+      <AiChatCloseDialog
+        title={request.title}
+        hideContinue={request.hideContinue}
+        onContinue={() => close()}
+        onViewReport={() => {
+          close();
+          request.onViewReport();
+        }}
+      />
+    ),
+    { barrierDismissible: false },
+  );
+}
+
+const ChatScreen = observer(function ChatScreen({ logic }: { logic: AiTalkChatLogicBase }) {
+  const route = useRoute();
+  // The chat is left only through its close control.
+  useEffect(() => route.addBackGuard(() => false), [route]);
+  useEffect(() => {
+    chatDialogs.showClose = showClose;
+  }, []);
+  const state = logic.pageLoadState;
+  return (
+    <div className="talk-chat" data-testid="ai-chat-page">
+      <div className="talk-chat-bg" />
+      {state === PageLoadState.success && (
+        <>
+          <div className="talk-chat-zindle">
+            <img
+              src={talkImage(logic.isAISpeaking ? 'nuonuo_talk' : 'nuonuo_stand')}
+              alt="糯糯"
+              data-speaking={logic.isAISpeaking}
+            />
+          </div>
+          <ChatContent logic={logic} />
+        </>
+      )}
+      <TalkStatus state={state} message={logic.loadErrorMsg} onRetry={() => void logic.createSession()} />
+      <button className="talk-chat-close" aria-label="关闭" onClick={() => logic.close()}>
+        <img src={talkImage('icon_close')} alt="" />
+      </button>
+    </div>
+  );
+});
+
+const ChatContent = observer(function ChatContent({ logic }: { logic: AiTalkChatLogicBase }) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const inputRef = useRef<HTMLTextAreaElement>(null);
+  useEffect(() => {
+    const el = listRef.current;
+    const scroller: ChatScroller | undefined = el
+      ? {
+          offset: () => el.scrollTop,
+          maxExtent: () => el.scrollHeight - el.clientHeight,
+          animateTo: (offset, ms) =>
+            new Promise((resolve) => {
+              el.scrollTo({ top: offset, behavior: 'smooth' });
+              setTimeout(resolve, ms);
+            }),
+        }
+      : undefined;
+    logic.attachView({ scroller, focusInput: () => inputRef.current?.focus() });
+    return () => logic.detachView();
+  }, [logic]);
+  return (
+    <div
+      className="talk-chat-content"
+      onClick={(e) => {
+        if (e.target === e.currentTarget && logic.toolType === ChatToolType.input)
+          logic.updateToolType(ChatToolType.normal);
+      }}
+    >
+      <div className="talk-chat-list" ref={listRef} data-testid="chat-list">
+        {logic.chatList.map((bubble, i) => (
+          <ChatItem key={i} bubble={bubble} logic={logic} />
+        ))}
+      </div>
+      <div className="talk-chat-tools">
+        {logic.toolType === ChatToolType.input ? (
+          <InputTool logic={logic} inputRef={inputRef} />
+        ) : logic.toolType === ChatToolType.record ? (
+          <RecordTool logic={logic} />
+        ) : (
+          <NormalTool logic={logic} />
+        )}
+        {logic.toolType !== ChatToolType.input && <div className="talk-chat-tip">内容由Ai生成</div>}
+      </div>
+    </div>
+  );
+});
+
+/** Keeps the list at a new bubble and pulls it down by each growth of one. */
+function useFollowHeight(bubble: ChatDataModel, logic: AiTalkChatLogicBase, deps: unknown[]) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const h = ref.current?.getBoundingClientRect().height;
+    if (h === undefined) return;
+    if (bubble.height === undefined) {
+      bubble.height = h;
+      logic.scrollListBottom();
+    } else if (h !== bubble.height) {
+      bubble.heightChanges.push(h - bubble.height);
+      bubble.height = h;
+      void logic.scrollListOffset(bubble);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+  return ref;
+}
+
+const ChatItem = observer(function ChatItem({
+  bubble,
+  logic,
+}: {
+  bubble: ChatDataModel;
+  logic: AiTalkChatLogicBase;
+}) {
+  return bubble.isAI ? (
+    <AiChatLeftView bubble={bubble} logic={logic} />
+  ) : (
+    <AiChatRightView bubble={bubble} logic={logic} />
+  );
+});
+
+const AiChatLeftView = observer(function AiChatLeftView({
+  bubble,
+  logic,
+}: {
+  bubble: ChatDataModel;
+  logic: AiTalkChatLogicBase;
+}) {
+  const ref = useFollowHeight(bubble, logic, [
+    bubble.showText,
+    bubble.translate?.showText,
+    bubble.isLoading,
+    bubble.isError,
+    bubble.isComplete,
+  ]);
+  const canItem = logic.canClickItem;
+  let content: ReactNode;
+  if (bubble.isError) {
+    content = (
+      <button
+        className="talk-retry"
+        onClick={() => {
+          bubble.isError = false;
+          logic.retryReceiveAIData(bubble);
+        }}
+      >
+        <img src={talkImage('icon_retry')} alt="" />
+        点击重试
+      </button>
+    );
+  } else if (bubble.isLoading) {
+    content = <span className="talk-spinner" role="status" aria-label="加载中" />;
+  } else {
+    content = (
+      <>
+        <div className="talk-ai-text" data-vague={bubble.isVague}>
+          <img
+            className="talk-speaker"
+            src={talkImage(bubble.isPlaying ? 'icon_speaker_playing' : 'icon_speaker')}
+            alt=""
+          />
+          <div>
+            <div className="talk-ai-show" data-testid="ai-text">
+              {bubble.showText}
+            </div>
+            {bubble.translate && (
+              <div className="talk-ai-translate" data-testid="ai-translate">
+                {bubble.translate.showText}
+              </div>
+            )}
+          </div>
+        </div>
+        <div className="talk-divider" />
+        <div className="talk-ai-actions">
+          {bubble.isComplete && (
+            <button
+              aria-label="翻译"
+              data-dim={!canItem || !!bubble.translate}
+              onClick={() => {
+                if (canItem) logic.translateChatContent(bubble);
+              }}
+            >
+              <img src={talkImage('icon_translate')} alt="" />
+            </button>
+          )}
+          <button
+            aria-label="重播"
+            data-dim={!canItem}
+            onClick={() => {
+              if (canItem) logic.playChatText(bubble);
+            }}
+          >
+            <img src={talkImage('icon_play')} alt="" />
+          </button>
+          <button aria-label="模糊" onClick={() => logic.clickVague(bubble)}>
+            <img src={talkImage('icon_vague')} alt="" />
+          </button>
+        </div>
+      </>
+    );
+  }
+  return (
+    <div className="talk-row talk-row-ai" ref={ref} data-testid="ai-bubble">
+      <img className="talk-ai-avatar" src={talkImage('ai_avatar')} alt="" />
+      <div className="talk-bubble talk-bubble-ai">{content}</div>
+    </div>
+  );
+});
+
+/** The band mark of a score. */
+export function scoreBand(score: number | undefined): string {
+  const s = score ?? 0;
+  if (s >= 90) return '🚀';
+  if (s >= 80) return '👍🏻';
+  if (s >= 60) return '🔥';
+  return '⭐️';
+}
+
+const AiChatRightView = observer(function AiChatRightView({
+  bubble,
+  logic,
+}: {
+  bubble: ChatDataModel;
+  logic: AiTalkChatLogicBase;
+}) {
+  const ref = useFollowHeight(bubble, logic, [bubble.showText, bubble.isLoading, bubble.scoreStatus]);
+  return (
+    <div className="talk-row talk-row-user" ref={ref} data-testid="user-bubble">
+      <div className="talk-bubble talk-bubble-user">
+        {bubble.isLoading ? (
+          <span className="talk-spinner" role="status" aria-label="识别中" />
+        ) : (
+          <>
+            <div className="talk-user-text">{bubble.showText}</div>
+            {bubble.scoreStatus !== ScoreStatus.none && (
+              <>
+                <div className="talk-user-divider" />
+                <div className="talk-score" data-testid="score-row">
+                  {bubble.scoreStatus === ScoreStatus.ing && <span className="talk-score-ing">评分中…</span>}
+                  {bubble.scoreStatus === ScoreStatus.finish && (
+                    <span className="talk-score-finish">
+                      {scoreBand(bubble.score)} 发音 <b>{bubble.score ?? 0}</b>
+                    </span>
+                  )}
+                  {bubble.scoreStatus === ScoreStatus.noRequired && (
+                    <span className="talk-score-none">暂无评分</span>
+                  )}
+                </div>
+              </>
+            )}
+          </>
+        )}
+      </div>
+      <UserAvatar boxSize={44} avatarSize={40} />
+    </div>
+  );
+});
+
+const NormalTool = observer(function NormalTool({ logic }: { logic: AiTalkChatLogicBase }) {
+  const can = logic.canClickTool;
+  return (
+    <div className="talk-tool-normal">
+      <PressButtonWrapper
+        className="talk-talk-button"
+        innerColor={can ? 0xffff9602 : 0xffd1d3d9}
+        outerColor={can ? 0xfff67f01 : 0xffd1d3d9}
+        borderWidth={0}
+        canClick={() => logic.canClickTool}
+        onTap={() => void logic.startRecord()}
+        label="点击说话"
+      >
+        <span className="talk-talk-label" data-enabled={can}>
+          点击说话
+        </span>
+      </PressButtonWrapper>
+      <button
+        className="talk-keyboard"
+        aria-label="键盘输入"
+        data-dim={!can}
+        onClick={() => logic.startInput()}
+      >
+        <img src={talkImage('icon_keyboard')} alt="" />
+      </button>
+    </div>
+  );
+});
+
+/** "mm:ss". */
+function mmss(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
+}
+
+const RecordTool = observer(function RecordTool({ logic }: { logic: AiTalkChatLogicBase }) {
+  const countDown = logic.recordSeconds + 10 >= logic.maxRecordTime;
+  return (
+    <div className="talk-tool-record">
+      <button className="talk-record-cancel" aria-label="取消录音" onClick={() => logic.closeRecord()}>
+        <img src={talkImage('icon_close')} alt="" />
+      </button>
+      <div className="talk-record-box">
+        <img className="talk-record-wave" src={talkImage('record_wave')} alt="" />
+        <span className="talk-record-time" data-countdown={countDown} data-testid="record-time">
+          {countDown ? (
+            <>
+              倒计时
+              <br />
+              {mmss(logic.maxRecordTime - logic.recordSeconds)}
+            </>
+          ) : (
+            mmss(logic.recordSeconds)
+          )}
+        </span>
+      </div>
+      <button className="talk-record-send" aria-label="发送" onClick={() => void logic.sendRecord()}>
+        <img src={talkImage('icon_send')} alt="" />
+      </button>
+    </div>
+  );
+});
+
+const InputTool = observer(function InputTool({
+  logic,
+  inputRef,
+}: {
+  logic: AiTalkChatLogicBase;
+  inputRef: React.RefObject<HTMLTextAreaElement | null>;
+}) {
+  return (
+    <div className="talk-tool-input">
+      <textarea
+        ref={inputRef}
+        autoFocus
+        rows={1}
+        maxLength={1000}
+        placeholder="请输入"
+        autoCorrect="off"
+        enterKeyHint="send"
+        value={logic.inputText}
+        onChange={(e) => logic.setInputText(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && !e.shiftKey) {
+            e.preventDefault();
+            logic.sendInput();
+          }
+        }}
+      />
+      <div className="talk-input-actions">
+        <button aria-label="语音输入" onClick={() => void logic.startRecord()}>
+          <img src={talkImage('icon_mic')} alt="" className="talk-input-mic" />
+        </button>
+        <button aria-label="发送" onClick={() => logic.sendInput()}>
+          <img src={talkImage('icon_send')} alt="" className="talk-input-send" />
+        </button>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,189 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { assetPath } from '@/config/constants/resourcePath';
+import { S } from '@/config/i18n';
+import { AfterLayout, CourseInfoWidget, LoadingWidget, PressButtonWrapper, TavloContent } from '@/kit';
+import { BoxStoreUtil } from '@/platform/store';
+import { UserWordManager } from '@/services/words/UserWordManager';
+import { PageLoadState } from '@/shell/logic';
+import { TaskController, TaskTagWidget } from '@/features/tasks';
+import { LottieView } from '@/features/study';
+import { PracticeLogic, redCountText } from './PracticeLogic';
+import './practice.css';
+
+const img = (name: string) => assetPath(`images/practice/${name}.svg`);
+
+/** A value read from "commonBox", read again after every change of the box. */
+function useCommonBox<T>(read: () => T): T {
+  return useSyncExternalStore(watchCommonBox, read);
+}
+
+function watchCommonBox(changed: () => void): () => void {
+  return BoxStoreUtil.getInstance().commonBox.watch(changed) as () => void;
+}
+
+/** The practice tab ("拓展") of the home page: the system cards, or the IELTS variant. */
+export const PracticePage = observer(function PracticePage() {
+  const [logic] = useState(() => PracticeLogic.shared());
+  useEffect(() => {
+    void logic.start();
+  }, [logic]);
+  if (logic.pageLoadState === PageLoadState.loading) return <LoadingWidget />;
+  return (
+    <div className="practice-page" data-testid="practice-page">
+      <TavloContent size="big">
+        <div className="practice-column">
+          <PracticeTitle text={S.current.exclusiveExercises} />
+          {logic.isShowIeltsPage ? <PracticeIeltsPage logic={logic} /> : <PracticeSystem logic={logic} />}
+        </div>
+      </TavloContent>
+      {!logic.isShowIeltsPage && logic.showUserWordGuide && <UserWordGuide logic={logic} />}
+    </div>
+  );
+});
+
+export default PracticePage;
+
+const PracticeSystem = observer(function PracticeSystem({ logic }: { logic: PracticeLogic }) {
+  const wordTask = TaskController.find().checkTaskByBook();
+  return (
+    <>
+      <PracticeItem
+        title={S.current.wordBook}
+        desc={S.current.wordBookDesc}
+        icon="vocabulary_icon"
+        onTap={() => logic.toVocabularyBookPage()}
+        redPoint={wordTask ? <TaskTagWidget /> : undefined}
+        testId="practice-word-book"
+      />
+      <PracticeItem
+        title={S.current.errorBook}
+        desc={logic.errorText}
+        icon="error_book_icon"
+        showCourse
+        courseView={logic.studyModule ? <PracticeCourseSection name={logic.sectionName ?? ''} /> : undefined}
+        isLoading={logic.isLoading}
+        redPoint={<PracticeRedCount count={() => logic.localErrorCount} />}
+        onTap={() => logic.errorTap()}
+        testId="practice-error-book"
+      />
+      <UserWordCard logic={logic} />
+      {!logic.studyModule && (
+        <PracticeItem title="精读课" desc="经典读物" icon="practice_intensive_icon" onTap={() => logic.toIntensivePage()} testId="practice-intensive" />
+      )}
+    </>
+  );
+});
+
+/** The IELTS variant: its error book and the past papers. */
+export const PracticeIeltsPage = observer(function PracticeIeltsPage({ logic }: { logic: PracticeLogic }) {
+  return (
+    <>
+      <PracticeItem
+        title={S.current.errorBook}
+        desc={logic.ieltsErrorText}
+        icon="error_book_icon"
+        showCourse
+        courseView={<PracticeCourseSection name={logic.ieltsSectionName} />}
+        isLoading={logic.isLoading}
+        redPoint={<PracticeRedCount count={() => logic.ieltsLocalErrorCount} />}
+        onTap={() => logic.ieltsErrorTap()}
+        testId="practice-error-book"
+      />
+      <PracticeItem title="雅思真题" desc="历年真题，听说读写全练习" icon="practice_ielts" onTap={() => logic.toIeltsExamHomePage()} testId="practice-ielts-papers" />
+    </>
+  );
+});
+
+function UserWordCard({ logic, copy = false }: { logic: PracticeLogic; copy?: boolean }) {
+  const count = useCommonBox(UserWordManager.getUserWordCount);
+  const card = (
+    <PracticeItem
+      title={S.current.userReadWordBook}
+      descView={<span className="practice-desc">{S.current.userNewReadWordCount(count)}</span>}
+      icon="practice_user_word"
+      redPoint={<PracticeRedCount count={UserWordManager.getUserWordCount} />}
+      onTap={copy ? () => logic.dismissGuide() : () => logic.toUserWordPage()}
+      testId={copy ? 'practice-user-word-copy' : 'practice-user-word'}
+    />
+  );
+  if (copy) return card;
+  return (
+    <AfterLayout callback={(box) => logic.updateUserWordRect({ left: box.rect.left, top: box.rect.top, width: box.rect.width, height: box.rect.height })}>
+      {card}
+    </AfterLayout>
+  );
+}
+
+/** Shown once: a dark layer with a note over a copy of the reading-words card; any tap dismisses it. */
+const UserWordGuide = observer(function UserWordGuide({ logic }: { logic: PracticeLogic }) {
+  const r = logic.userWordRect;
+  return (
+    <div className="practice-guide" data-testid="practice-guide" onClick={() => logic.dismissGuide()}>
+      <img className="practice-guide-note" src={img('user_word_guide')} alt="" style={{ left: r.left, top: r.top - r.height, width: r.width }} />
+      <div className="practice-guide-copy" style={{ left: r.left, top: r.top, width: r.width, height: r.height }}>
+        <UserWordCard logic={logic} copy />
+      </div>
+    </div>
+  );
+});
+
+interface PracticeItemProps {
+  onTap: () => void;
+  title: string;
+  desc?: string;
+  descView?: ReactNode;
+  icon: string;
+  showCourse?: boolean;
+  redPoint?: ReactNode;
+  isLoading?: boolean;
+  courseView?: ReactNode;
+  testId?: string;
+}
+
+/** One card: title, course line and text on the left, the icon on the right, its badge at the corner. */
+export function PracticeItem({ onTap, title, desc, descView, icon, showCourse = false, redPoint, isLoading = false, courseView, testId }: PracticeItemProps) {
+  let course: ReactNode = null;
+  if (showCourse) course = isLoading ? <LottieView path={assetPath('lottie/error_book_loading.json')} className="practice-loading-mark" /> : (courseView ?? <CourseInfoWidget />);
+  return (
+    <div className="practice-item" data-testid={testId}>
+      <PressButtonWrapper innerColor={0xffffffff} outerColor={0xffe5e5e5} borderWidth={2} onTap={onTap} label={title}>
+        <div className="practice-item-face">
+          <div className="practice-item-texts">
+            <div className="practice-item-title">{title}</div>
+            {course}
+            {descView ?? <span className="practice-desc">{isLoading ? '等待加载哦...' : desc}</span>}
+          </div>
+          <img className="practice-item-icon" src={img(icon)} alt="" />
+        </div>
+      </PressButtonWrapper>
+      {redPoint && <div className="practice-item-badge">{redPoint}</div>}
+    </div>
+  );
+}
+
+export function PracticeTitle({ text }: { text: string }) {
+  return <h1 className="practice-title">{text}</h1>;
+}
+
+export function PracticeCourseSection({ name }: { name: string }) {
+  if (name === '') return null;
+  return (
+    <div className="practice-course">
+      <img src={assetPath('images/kit/error_book_location.svg')} alt="" className="practice-course-icon" />
+      <span>{name}</span>
+    </div>
+  );
+}
+
+/** The red count of new items; nothing at 0, "99+" above 99; follows "commonBox". */
+export function PracticeRedCount({ count }: { count: () => number }) {
+  const n = useCommonBox(count);
+  const text = redCountText(n);
+  if (text === undefined) return null;
+  return (
+    <span className="practice-red-count" data-testid="practice-red-count">
+      {text}
+    </span>
+  );
+}

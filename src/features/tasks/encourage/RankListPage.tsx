@@ -1,0 +1,218 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { NetworkImageWidget, NumAnimationWidget, PressButtonWrapper, TavloScaffold, UserDecorationView, avatarOrDefault } from '@/kit';
+import { assetPath } from '@/config/constants/resourcePath';
+import { dp } from '@/platform/IntExtend';
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { useLogic, useRoute } from '@/shell/navigator';
+import { RankListViewModel } from './RankListViewModel';
+import { rankEnv } from './rankEnv';
+import { experienceText, rankCell, userDecorationList, type RankItemModel } from './rankRecords';
+import './rankList.css';
+
+const image = (name: string) => assetPath(`images/encourage/${name}.svg`);
+
+/** `RouteName.rankList`: the weekly board, opened at the learner's row; after a lesson the learner passes the row below. */
+const RankListPage = observer(function RankListPage() {
+  const route = useRoute();
+  const args = (route.arguments ?? {}) as Record<string, unknown>;
+  const vm = useLogic(RankListViewModel, () => new RankListViewModel(rankEnv(), args));
+  const dynamicTreeNode = args.dynamicTreeNode === true;
+  const kind = vm.rankModel.type;
+  return (
+    <TavloScaffold
+      showAppBar
+      canPop
+      isClose={false}
+      dividerHeight={0}
+      title={kind === undefined || kind === 2 ? '本周排行' : '今日排行榜'}
+      backgroundColor={0xffffffff}
+      body={<RankBody vm={vm} dynamicTreeNode={dynamicTreeNode} />}
+    />
+  );
+});
+
+export default RankListPage;
+
+const RankBody = observer(function RankBody({ vm, dynamicTreeNode }: { vm: RankListViewModel; dynamicTreeNode: boolean }) {
+  const body = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const top = vm.rankModel.topSection ?? [];
+  const rows = vm.rankModel.contextSection;
+  const context = rows ?? [];
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    vm.setListExtent(el.clientHeight / dp(1));
+    el.scrollTop = dp(vm.initialOffset);
+  }, [vm, rows, vm.initialOffset, vm.animatedState]);
+  const row = (item: RankItemModel, index: number, isTop: boolean) => (
+    <MeasuredRow key={`${index}-${item.position ?? ''}`} vm={vm} index={index} item={item} body={body}>
+      <RankItem vm={vm} item={item} visible={vm.rowVisible(index)} animateXp={vm.needRiseAnimation} isTop={isTop} />
+    </MeasuredRow>
+  );
+  return (
+    <div className="rank-body" ref={body} data-testid="rank-list" data-state={vm.animatedState} data-self={vm.selfIndex}>
+      <div className="rank-header">
+        <RankItemWrapper className="rank-titles" rankChild="名次" userChild="用户" xpChild="经验值" />
+        {!ScreenAdaptUtil.instance.iPad && <div className="rank-header-gap" />}
+        {top.slice(0, 3).map((item, i) => row(item, i, true))}
+      </div>
+      <div className="rank-content" ref={list} tabIndex={0} role="region" aria-label="本周排行">
+        {context.map((item, i) => row(item, i + 3, false))}
+      </div>
+      <RankBottom vm={vm} dynamicTreeNode={dynamicTreeNode} />
+      {vm.needRiseAnimation && vm.animatedState === 'progress' && vm.selfItem && vm.belowItem && (
+        <>
+          <RankItemAnimated vm={vm} item={vm.belowItem} startY={vm.selfOffsetY} endY={vm.belowOffsetY} />
+          <RankItemAnimated vm={vm} item={vm.selfItem} startY={vm.belowOffsetY} endY={vm.selfOffsetY} />
+        </>
+      )}
+    </div>
+  );
+});
+
+/** Reports the learner's row and the one below it (their tops in the page body) after each layout. */
+function MeasuredRow({ vm, index, item, body, children }: { vm: RankListViewModel; index: number; item: RankItemModel; body: React.RefObject<HTMLDivElement | null>; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const watched = index === vm.selfIndex || index === vm.selfIndex + 1;
+  useLayoutEffect(() => {
+    if (!watched || !vm.needRiseAnimation) return;
+    const frame = requestAnimationFrame(() => {
+      const el = ref.current;
+      const host = body.current;
+      if (!el || !host) return;
+      vm.setOffsetY(index === vm.selfIndex, item, el.getBoundingClientRect().top - host.getBoundingClientRect().top + host.scrollTop);
+    });
+    return () => cancelAnimationFrame(frame);
+  });
+  return (
+    <div ref={ref} className="rank-row-box">
+      {children}
+    </div>
+  );
+}
+
+/** The three cells of a row, or of the column titles. */
+function RankItemWrapper({ rankChild, userChild, xpChild, className }: { rankChild: ReactNode; userChild: ReactNode; xpChild: ReactNode; className?: string }) {
+  return (
+    <div className={`rank-cells${className ? ` ${className}` : ''}`}>
+      <div className="rank-cell-rank">{rankChild}</div>
+      <div className="rank-cell-user">{userChild}</div>
+      <div className="rank-cell-xp">{xpChild}</div>
+    </div>
+  );
+}
+
+/** The rank cell: a medal, the number, or nothing. */
+function wRank(item: RankItemModel): ReactNode {
+  const cell = rankCell(item);
+  if (!cell) return null;
+  if (cell.medal) return <img className="rank-medal" src={image(`rank_${cell.place}`)} alt={`第${cell.place}名`} />;
+  return <span className="rank-number">{cell.place}</span>;
+}
+
+const RankItem = observer(function RankItem({
+  vm,
+  item,
+  visible,
+  animateXp,
+  isTop,
+}: {
+  vm: RankListViewModel;
+  item: RankItemModel;
+  visible: boolean;
+  animateXp: boolean;
+  isTop: boolean;
+}) {
+  if (!visible) return <div className="rank-row rank-row-blank" data-testid="rank-row-blank" />;
+  const isSelf = vm.isSelf(item);
+  const decorations = isSelf || isTop ? userDecorationList(item) : [];
+  const xp = experienceText(item.gainedXp);
+  return (
+    <div className="rank-row" data-self={isSelf || undefined} data-testid={isSelf ? 'rank-row-self' : 'rank-row'} data-position={item.position}>
+      <div className="rank-row-face">
+        <RankItemWrapper
+          rankChild={wRank(item)}
+          userChild={
+            <>
+              <span className="rank-avatar">
+                <span className="rank-avatar-clip">
+                  <NetworkImageWidget url={avatarOrDefault(item.avatar)} width={dp(42)} height={dp(42)} fit="cover" />
+                </span>
+                <UserDecorationView urls={decorations} avatarSize={dp(42)} />
+              </span>
+              <span className="rank-name">{item.nickname ?? ''}</span>
+            </>
+          }
+          xpChild={
+            <>
+              <img className="rank-xp-icon" src={image('experience')} alt="" />
+              {isSelf && animateXp ? <NumAnimationWidget num={xp || '0'} height={dp(20)} duration={300} /> : <span className="rank-xp">{xp}</span>}
+            </>
+          }
+        />
+      </div>
+    </div>
+  );
+});
+
+/** A copy of a row sliding from one row's place to another's over 200 ms. */
+function RankItemAnimated({ vm, item, startY, endY }: { vm: RankListViewModel; item: RankItemModel; startY: number; endY: number }) {
+  const [moved, setMoved] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setMoved(true));
+    // The transition's end is the usual finish; this covers a move the browser does not animate.
+    const done = setTimeout(() => vm.setAnimatedState('complete'), 400);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(done);
+    };
+  }, [vm]);
+  return (
+    <div
+      className="rank-animated"
+      data-testid="rank-animated"
+      style={{ transform: `translateY(${moved ? endY : startY}px)` }}
+      onTransitionEnd={() => vm.setAnimatedState('complete')}
+    >
+      <RankItem vm={vm} item={item} visible animateXp={vm.needRiseAnimation} isTop={false} />
+    </div>
+  );
+}
+
+const RankBottom = observer(function RankBottom({ vm, dynamicTreeNode }: { vm: RankListViewModel; dynamicTreeNode: boolean }) {
+  const fromHome = vm.isFromHome === true;
+  const hint = vm.hint;
+  const double = vm.isDoubleXp;
+  const tap = () => void vm.raiseRank(dynamicTreeNode);
+  const hintView =
+    hint.kind === 'top' ? (
+      <span className="rank-hint-text">太厉害了，再接再厉</span>
+    ) : (
+      <span className="rank-hint-text">
+        再完成一个Lesson，大约可以提升<b className="rank-hint-number">{hint.number}</b>名哦～
+      </span>
+    );
+  return (
+    <div className="rank-bottom" data-double={double || undefined} data-testid="rank-bottom">
+      <div className="rank-bottom-tip">
+        <img className="rank-bottom-figure" src={image(double ? 'rocket' : 'mascot')} alt="" />
+        <div className="rank-bubble" data-testid="rank-hint">
+          {hintView}
+        </div>
+      </div>
+      <div className="rank-bottom-button">
+        {double ? (
+          <PressButtonWrapper innerColor={0xffffb201} outerColor={0xffe17913} borderWidth={0} onTap={tap} canClick={() => !vm.busy}>
+            <div className="rank-button-face rank-button-double">{fromHome ? '开始提升（双倍经验加速中）' : '继续'}</div>
+          </PressButtonWrapper>
+        ) : (
+          <PressButtonWrapper borderWidth={0} onTap={tap} canClick={() => !vm.busy}>
+            <div className="rank-button-face">{fromHome ? '开始提升' : '继续'}</div>
+          </PressButtonWrapper>
+        )}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,119 @@
+import { useEffect, useRef } from 'react';
+import { argbCss, designWith, easeInOut, growthStart, planArcs, resolveRings, RING_MS, RING_STROKE, taskProgressColors, type ArcPlan, type ColorTable } from './circleProgress';
+import './taskProgress.css';
+
+const EMPTY: number[][] = [[]];
+
+function paint(canvas: HTMLCanvasElement | null, rings: number[][], size: number, colors: ColorTable): void {
+  const ctx = canvas?.getContext('2d');
+  if (!canvas || !ctx) return;
+  const ratio = globalThis.devicePixelRatio || 1;
+  const side = Math.max(1, Math.round(size * ratio));
+  if (canvas.width !== side) canvas.width = side;
+  if (canvas.height !== side) canvas.height = side;
+  const c = designWith / 2;
+  const scale = side / designWith;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, side, side);
+  // Half a turn, so angle 0 lies at 9 o'clock and arcs run clockwise over 12.
+  ctx.setTransform(-scale, 0, 0, -scale, side, side);
+  ctx.lineWidth = RING_STROKE;
+  const arcs = planArcs(rings, colors);
+  // A faint track under each drawn ring, so a ring at 0 still reads as a ring.
+  ctx.globalAlpha = 0.15;
+  for (const radius of new Set(arcs.map((a) => a.radius))) {
+    const first = arcs.find((a) => a.radius === radius)!;
+    ctx.beginPath();
+    ctx.arc(c, c, radius, 0, 2 * Math.PI);
+    ctx.strokeStyle = argbCss(first.color);
+    ctx.stroke();
+  }
+  ctx.globalAlpha = 1;
+  for (const arc of arcs) drawArc(ctx, c, arc);
+}
+
+function drawArc(ctx: CanvasRenderingContext2D, c: number, arc: ArcPlan): void {
+  const end = arc.start + arc.sweep;
+  let stroke: string | CanvasGradient = argbCss(arc.color);
+  if (arc.gradient && typeof ctx.createConicGradient === 'function') {
+    const g = ctx.createConicGradient(arc.start, c, c);
+    g.addColorStop(0, argbCss(arc.gradient[0]));
+    g.addColorStop(Math.min(1, arc.sweep / (2 * Math.PI)), argbCss(arc.gradient[1]));
+    stroke = g;
+  }
+  ctx.beginPath();
+  ctx.arc(c, c, arc.radius, arc.start, end);
+  ctx.strokeStyle = stroke;
+  ctx.lineCap = 'butt';
+  ctx.stroke();
+  // Round caps in the arc's own colours (a conic gradient would give the start cap its end colour).
+  const cap = (angle: number, color: number) => {
+    ctx.beginPath();
+    ctx.arc(c + arc.radius * Math.cos(angle), c + arc.radius * Math.sin(angle), RING_STROKE / 2, 0, 2 * Math.PI);
+    ctx.fillStyle = argbCss(color);
+    ctx.fill();
+  };
+  cap(arc.start, arc.gradient?.[0] ?? arc.color);
+  cap(end, arc.gradient?.[1] ?? arc.color);
+}
+
+/**
+ * The day's task rings, one per kind (new lessons outside, reviews, word book inside), on a canvas
+ * whose backing store follows the screen's pixel ratio. With `animate` the fractions grow from the
+ * last ones shown over 1600 ms, then `onComplete` runs; −1 (no requirement) is a full ring at once.
+ */
+export function AnimatedGradientArcs({
+  rings,
+  animate,
+  onComplete,
+  size,
+  label = '任务进度',
+  className,
+  colors = taskProgressColors,
+}: {
+  rings: readonly (readonly number[])[];
+  animate: boolean;
+  onComplete?: () => void;
+  /** The square's side in CSS pixels. */
+  size: number;
+  label?: string;
+  className?: string;
+  /** A colour pair per ring, when the rings are not the task kinds. */
+  colors?: ColorTable;
+}) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const previous = useRef<readonly (readonly number[])[]>(EMPTY);
+  const done = useRef(onComplete);
+  done.current = onComplete;
+  const key = JSON.stringify(rings);
+  useEffect(() => {
+    const target = JSON.parse(key) as number[][];
+    const from = growthStart(target, previous.current);
+    previous.current = target;
+    if (!animate) {
+      paint(canvas.current, resolveRings(target, from, 1, false), size, colors);
+      return;
+    }
+    let frame = 0;
+    const start = performance.now();
+    const tick = (now: number) => {
+      const t = Math.min(1, (now - start) / RING_MS);
+      paint(canvas.current, resolveRings(target, from, easeInOut(t), true), size, colors);
+      if (t < 1) frame = requestAnimationFrame(tick);
+      else done.current?.();
+    };
+    paint(canvas.current, resolveRings(target, from, 0, true), size, colors);
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [key, animate, size, colors]);
+  return (
+    <canvas
+      ref={canvas}
+      className={`task-arcs ${className ?? ''}`.trim()}
+      style={{ width: size, height: size }}
+      role="img"
+      aria-label={label}
+      data-rings={key}
+    />
+  );
+}

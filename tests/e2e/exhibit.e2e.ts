@@ -1,0 +1,91 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { call, route } from './support';
+import { HOME, newLearner, type Learner } from './learnPath';
+
+const home = (page: Page) => route(page, HOME);
+const exhibit = (page: Page) => home(page).getByTestId('exhibit-page');
+
+/** A study-layout learner on the home page, which opens on the study tab; then the exhibit tab ("首页"). */
+async function openExhibit(page: Page, learner: Learner): Promise<void> {
+  await page.goto('/?e2eStart=blank');
+  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  await page.waitForFunction(() => 'kitSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await call(page, 'kitSignIn', learner.userUuid);
+  await call(page, 'replaceAllRoute', HOME);
+  await home(page).locator('.home-tab[data-tab="exhibit"]').click();
+}
+
+async function homeLoads(request: APIRequestContext, learner: Learner): Promise<number> {
+  return ((await (await request.get(`/__test/hits?path=^/api/v1/home$&user=${learner.userUuid}`)).json()) as unknown[]).length;
+}
+
+// The sections' address names no learner: one test at a time, so a scripted failure is this test's own.
+test.describe.configure({ mode: 'serial' });
+
+test('the exhibit tab: the app name, a carousel that moves by itself, a 3-column grid and two banners 16 apart', async ({ page, request }) => {
+  await openExhibit(page, await newLearner(request, { studyModule: true }));
+  const tab = exhibit(page);
+  await expect(tab).toHaveAttribute('data-state', 'success');
+  await expect(tab.getByRole('heading', { name: '琪布英语' })).toBeVisible();
+  await expect(tab.locator('.exhibit-section').nth(0)).toHaveAttribute('data-kind', 'swiper');
+  await expect(tab.locator('.exhibit-section')).toHaveCount(5);
+  await expect(tab.locator('.exhibit-section').evaluateAll((els) => els.map((e) => e.getAttribute('data-space')))).resolves.toEqual(['0', '13', '13', '16', '13']);
+  // the grid: three 95-wide columns with 19 between them at 375
+  const grid = tab.locator('.exhibit-grid');
+  await expect(grid).toHaveAttribute('data-columns', '3');
+  await expect(grid).toHaveCSS('column-gap', '19px');
+  await expect(grid.locator('.exhibit-badge')).toHaveCount(1);
+  // only the banner's first item shows
+  await expect(tab.getByRole('heading', { name: '坚持打卡' })).toBeVisible();
+  await expect(tab.getByText('不显示的第二项')).toHaveCount(0);
+  // the carousel's dot moves on after about 4 s
+  const dots = tab.locator('.exhibit-dot');
+  await expect(dots).toHaveCount(3);
+  await expect(dots.nth(0)).toHaveAttribute('data-current', 'true');
+  await expect(dots.nth(1)).toHaveAttribute('data-current', 'true', { timeout: 7000 });
+  await page.screenshot({ path: test.info().outputPath('exhibit-375.png') });
+});
+
+test('a tap follows its link: another tab, a reload where the item asks for it, a foreign host toasts', async ({ page, request }) => {
+  const learner = await newLearner(request, { studyModule: true });
+  await openExhibit(page, learner);
+  const tab = exhibit(page);
+  await expect(tab).toHaveAttribute('data-state', 'success');
+  const before = await homeLoads(request, learner);
+  await tab.getByRole('button', { name: '合作课程' }).click();
+  await expect(page.getByText('暂不支持此域名，请升级App或联系客服反馈')).toBeVisible();
+  expect(await homeLoads(request, learner)).toBe(before);
+  // "排行榜" links to the me tab and asks for a reload once the link was handled
+  await tab.getByRole('button', { name: '排行榜' }).click();
+  await expect(home(page).locator('.home-tab[data-tab="mine"]')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => homeLoads(request, learner)).toBe(before + 1);
+  await home(page).locator('.home-tab[data-tab="exhibit"]').click();
+  await expect.poll(() => homeLoads(request, learner)).toBe(before + 2);
+  await tab.getByRole('button', { name: '每日听力' }).click();
+  await expect(home(page).locator('.home-tab[data-tab="study"]')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a failed load shows the failure view; its retry draws the sections', async ({ page, request }) => {
+  // the request and its one automatic retry
+  await request.post('/__test/script', { data: { path: '^/api/v1/home$', status: 500, times: 2 } });
+  await openExhibit(page, await newLearner(request, { studyModule: true }));
+  const tab = exhibit(page);
+  // the failure shows once the automatic retry also failed
+  await expect(tab).toHaveAttribute('data-state', 'fail', { timeout: 15_000 });
+  await expect(tab.getByText('加载失败，请稍后重试')).toBeVisible();
+  await tab.getByText('加载失败，请稍后重试').click();
+  await expect(tab).toHaveAttribute('data-state', 'success');
+  await expect(tab.getByRole('heading', { name: '琪布英语' })).toBeVisible();
+});
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 820, height: 1180 }, hasTouch: true, isMobile: true });
+
+  test('the grid of six has four columns and the pictures take their wide forms', async ({ page, request }) => {
+    await openExhibit(page, await newLearner(request, { studyModule: true }));
+    const tab = exhibit(page);
+    await expect(tab.locator('.exhibit-grid')).toHaveAttribute('data-columns', '4');
+    await expect(tab.locator('.exhibit-swiper img').first()).toHaveAttribute('src', /_wide\.svg$/);
+    await page.screenshot({ path: test.info().outputPath('exhibit-820.png') });
+  });
+});
