@@ -94,7 +94,7 @@ const fruits = {
     { uuid: 'fruits-c8', type: 'input_tts_word', requirement: '听音拼写', tts: tts('grape'), tokens: [tok('grape', true)], correctSolutions: ['grape'], solution: 'grape', solutionTts: tts('grape'), translation: '葡萄', targetXp: 2 },
     { uuid: 'fruits-c9', type: 'speak_english#english', challengeTypeNum: 416, requirement: '和小伙伴对话', dialogue: exchange('What is this?', 'It is an orange.'),
       correctSolutions: ['It is an orange.'], solution: 'It is an orange.', translation: '这是一个橙子。', threshold: 40, targetXp: 2 },
-    { uuid: 'fruits-c10', type: 'select_IP#chinese_word', requirement: '选择正确的英文', roleName: 'Sue', fromText: '香蕉', fromTextTts: tts('香蕉', 'cmn', 'xiangjiao_zh'),
+    { uuid: 'fruits-c10', type: 'select_IP#chinese_word', requirement: '“香蕉”用英语怎么说？', roleName: 'Sue', fromText: '香蕉', fromTextTts: tts('香蕉', 'cmn', 'xiangjiao_zh'),
       choices: [{ text: 'banana' }, { text: 'orange' }, { text: 'apple' }], correctIndices: [0], solution: 'banana', targetXp: 2 },
   ],
   adaptiveChallenges: [
@@ -123,7 +123,7 @@ const greetings = {
   targetXP: 25,
   targetGem: 5,
   challenges: [
-    { uuid: 'greet-c1', type: 'select_dialog_english', requirement: '选择合适的回答', dialogue: greetingsDialogue('Hello, how are you?', "I'm fine, thank you."),
+    { uuid: 'greet-c1', type: 'select_dialog_english', requirement: '选择合适的回答', dialogue: greetingsDialogue('Hello, how are you?', "I'm fine, thank you.", ["I'm", 'fine', 'thank', 'you']),
       choices: [{ text: "I'm fine, thank you." }, { text: 'Good night.' }, { text: 'I am ten.' }], correctIndices: [0], solution: "I'm fine, thank you.", translation: '我很好，谢谢。', targetXp: 2 },
     { uuid: 'greet-c2', type: 'blank_IP#chinese_english', challengeTypeNum: 217, roleName: 'Chloe', requirement: '根据中文选词', fromText: '早上好！', tokens: sentence('Good morning!', ['morning']),
       choices: [{ text: 'morning' }, { text: 'night' }, { text: 'evening' }], correctIndices: [0], solution: 'Good morning!', solutionTts: tts('Good morning!'), translation: '早上好！', targetXp: 2 },
@@ -229,7 +229,7 @@ const placementStarter = {
   challenges: [
     { uuid: 'pt-s1', type: 'select_image#tts_english', tts: tts('cat'), choices: [{ text: 'cat', image: img('cat') }, { text: 'dog', image: img('dog') }], correctIndices: [0], requirement: '听音选图' },
     { uuid: 'pt-s2', type: 'select_tts_word', tts: tts('dog'), choices: [{ text: 'cat' }, { text: 'dog' }, { text: 'apple' }], correctIndices: [1], requirement: '听音选词' },
-    { uuid: 'pt-s3', type: 'blank_tts_word', tts: tts('The cat is on the mat.'), tokens: words('The cat is on the mat.', ['on']), choices: [{ text: 'on' }, { text: 'in' }], correctIndices: [0], requirement: '选词填空' },
+    { uuid: 'pt-s3', type: 'blank_image#tts_english', image: img('cat'), tts: tts('The cat is on the mat.'), tokens: sentence('The cat is on the mat.', ['on']), choices: [{ text: 'on' }, { text: 'in' }], correctIndices: [0], requirement: '选词填空' },
     { uuid: 'pt-s4', type: 'input_tts_word', tts: tts('apple'), tokens: [tok('apple', true)], correctSolutions: ['apple'], requirement: '听音拼写' },
     { uuid: 'pt-s5', type: 'speak_english#english', dialogue: exchange('Good morning!', 'Good morning!'), correctSolutions: ['Good morning!'], solution: 'Good morning!', requirement: '读一读' },
     { uuid: 'pt-s6', type: 'sort_tts_word', tts: tts('Where is the dog?'), choices: [{ text: 'the' }, { text: 'Where' }, { text: 'dog?' }, { text: 'is' }], correctIndices: [1, 3, 0, 2], requirement: '听音排序' },
@@ -239,7 +239,7 @@ const placementMovers = {
   uuid: 'seed-placement-movers',
   targetXP: 0,
   challenges: [
-    { uuid: 'pt-m1', type: 'select_dialog_english', dialogue: greetingsDialogue('Where is the dog?', 'The dog is under the table.'), choices: [{ text: 'The dog is under the table.' }, { text: 'I like apples.' }], correctIndices: [0], requirement: '选择回答' },
+    { uuid: 'pt-m1', type: 'select_dialog_english', dialogue: greetingsDialogue('Where is the dog?', 'The dog is under the table.', ['The', 'dog', 'is', 'under', 'the', 'table']), choices: [{ text: 'The dog is under the table.' }, { text: 'I like apples.' }], correctIndices: [0], requirement: '选择回答' },
     { uuid: 'pt-m2', type: 'input_tts_english', tts: tts('I love my family.'), tokens: words('I love my family.', ['love', 'family']), correctSolutions: ['I love my family.'], requirement: '听音写句子' },
     { uuid: 'pt-m3', type: 'sortBlank_dialog_word', dialogue: exchange("What's your name?", 'My name is Amy.', { blanks: ['name', 'is'] }), choices: [{ text: 'is' }, { text: 'name' }, { text: 'Amy' }], correctIndices: [1, 0], requirement: '补全对话' },
     { uuid: 'pt-m4', type: 'match_english_chinese', pairs: [['cat', '猫'], ['dog', '狗'], ['apple', '苹果']].map(([en, zh]) => ({ fromTokens: [tok(en)], fromTts: tts(en), learningText: zh, learningTokens: [tok(zh)] })), requirement: '连一连' },

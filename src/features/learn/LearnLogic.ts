@@ -29,6 +29,10 @@ export interface PathScroller {
   jumpTo(offset: number): void;
   /** Eases in over `ms`; resolves when the list stands there. */
   animateTo(offset: number, ms: number): Promise<void>;
+  /** The top edge of a level's card on the screen now; none while it is not drawn. */
+  cardTop?(levelUuid: string): number | undefined;
+  /** Resolves once the list has been drawn again (units near the view take their real heights then). */
+  nextFrame?(): Promise<void>;
 }
 
 /** What the controller reads of the screen; tests give their own. */
@@ -44,6 +48,12 @@ const deviceScreen: LearnScreen = {
   bottomInset: () => ScreenAdaptUtil.instance.currentWindow().bottomInset,
 };
 
+
+/** The course and grade a model shows, as one key. */
+function gradeOf(model: CourseModel | undefined): string | undefined {
+  const course = model?.currentCourse;
+  return course ? `${course.uuid ?? ''}/${course.currentSection?.uuid ?? ''}` : undefined;
+}
 
 /** How long the scroll-to-current animation runs. */
 export const SCROLL_TO_CURRENT_MS = 250;
@@ -108,6 +118,8 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
   showScrollButton = false;
   currentLevelAbove = false;
   scrollToRecentReview = false;
+  /** The next measurement of the current level decides whether the list jumps there (a new path). */
+  openAtCurrent = true;
   scroller: PathScroller | undefined = undefined;
   private readonly screen: LearnScreen;
   private readonly home: HomeModel | undefined;
@@ -204,6 +216,9 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
   }
 
   showModel(model: CourseModel | undefined): void {
+    // Another grade (or course) is a new path: its first layout measures the current level afresh and opens there.
+    const shown = gradeOf(this.courseModel);
+    if (shown !== undefined && model !== undefined && gradeOf(model) !== shown) this.resetScroll();
     this.courseModel = model;
     this.currentCourse = model?.currentCourse;
   }
@@ -370,8 +385,9 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
   /** The card's top edge is at global y; offsets are measured against the top of the list. */
   updateCurrentOffsetY(y: number): void {
     const d = Math.max(y - this.listTopInset, 0);
-    this.currentLevelOffset = this.currentLevelOffset === undefined ? d : d + (this.scrollPixels ?? 0);
-    if (this.scrollPixels !== undefined) return;
+    this.currentLevelOffset = d + (this.scrollPixels ?? 0);
+    if (!this.openAtCurrent) return;
+    this.openAtCurrent = false;
     const outOfView = currentLevelPlace(0, this.currentLevelOffset, this.currentLevelHeight, this.visibleHeight()) !== 'inView';
     if (outOfView && !this.scrollToRecentReview) void this.scrollToCurrentOffset({ noAnimation: true });
   }
@@ -397,14 +413,39 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
     if (this.showScrollButton) this.currentLevelAbove = place === 'above';
   }
 
-  scrollToCurrentOffset({ noAnimation = false }: { noAnimation?: boolean } = {}): Promise<void> {
-    if (!this.currentLevelOffsetFinite || !this.scroller) return Promise.resolve();
-    const to = this.currentLevelOffset!;
-    if (noAnimation) {
-      this.scroller.jumpTo(to);
-      return Promise.resolve();
+  /**
+   * Brings the current level to the list's top. Units above it may have grown or shrunk since it was
+   * measured (they are drawn as they come near), so the card's place now wins, and is read again
+   * once the list has moved.
+   */
+  async scrollToCurrentOffset({ noAnimation = false }: { noAnimation?: boolean } = {}): Promise<void> {
+    const scroller = this.scroller;
+    if (!scroller) return;
+    const where = () => {
+      const uuid = this.measuredCurrentLevelUuid;
+      const top = uuid ? scroller.cardTop?.(uuid) : undefined;
+      if (top !== undefined && Number.isFinite(top)) runInAction(() => (this.currentLevelOffset = Math.max(top - this.listTopInset + scroller.offset, 0)));
+      return this.currentLevelOffsetFinite ? this.currentLevelOffset! : undefined;
+    };
+    let to = where();
+    if (to === undefined) return;
+    if (noAnimation) scroller.jumpTo(to);
+    else await scroller.animateTo(to, SCROLL_TO_CURRENT_MS);
+    // Units drawn after the move take their real heights over the next frames: follow the card until
+    // it has stood still for a few of them (half a second at most).
+    let still = 0;
+    for (let i = 0; i < 30 && still < 4; i++) {
+      if (scroller.nextFrame) await scroller.nextFrame();
+      else if (i > 0) return;
+      const settled = where();
+      if (settled === undefined) return;
+      if (Math.abs(settled - to) <= 1) still++;
+      else {
+        still = 0;
+        scroller.jumpTo(settled);
+        to = settled;
+      }
     }
-    return this.scroller.animateTo(to, SCROLL_TO_CURRENT_MS);
   }
 
   async scrollToRecentReviewOffset({ complete, noAnimation = false }: { complete?: () => void; noAnimation?: boolean } = {}): Promise<void> {
@@ -417,6 +458,12 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
 
   clearData(): void {
     this.courseModel = undefined;
+    this.resetScroll();
+  }
+
+  /** The scroll bookkeeping starts over: the list at its top, both levels to be measured again. */
+  private resetScroll(): void {
+    this.openAtCurrent = true;
     this.scroller?.jumpTo(0);
     this.showScrollButton = false;
     this.currentLevelOffset = undefined;

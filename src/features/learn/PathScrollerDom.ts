@@ -10,6 +10,14 @@ export class PathScrollerDom implements PathScroller {
     return this.el.scrollTop;
   }
 
+  nextFrame(): Promise<void> {
+    return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  }
+
+  cardTop(levelUuid: string): number | undefined {
+    return this.el.querySelector(`[data-level="${CSS.escape(levelUuid)}"]`)?.getBoundingClientRect().top;
+  }
+
   jumpTo(offset: number): void {
     cancelAnimationFrame(this.frame);
     this.el.scrollTop = offset;

@@ -253,6 +253,35 @@ describe('offsets and the scroll button', () => {
     expect(scroller.animations).toEqual([[640, 250]]);
   });
 
+  const gradeModel = (course: string, section: string) => CourseModel.fromJson({ currentCourse: { uuid: course, title: 'C', currentSection: { uuid: section }, pathSectioned: [] } });
+
+  it.each([
+    ['another grade', 'C1', 'S2', true],
+    ['another course', 'C2', 'S1', true],
+    ['the same grade again', 'C1', 'S1', false],
+  ])('%s: the path opens at its current level after the list had moved: %s', (_n, course, section, opens) => {
+    const { logic: l, scroller } = logic();
+    l.showModel(gradeModel('C1', 'S1'));
+    l.updateCurrentOffsetY(TOP + 100);
+    l.onScroll(300);
+    l.showModel(gradeModel(course, section));
+    scroller.jumps = [];
+    l.measureLevel(Object.assign(new Level(), { levelUuid: 'L2', current: true }), TOP + VISIBLE + 400, 200);
+    expect(scroller.jumps).toEqual(opens ? [VISIBLE + 400] : []);
+  });
+
+  it('the button goes where the card stands now and corrects once the list has moved', async () => {
+    const { logic: l, scroller } = logic();
+    l.measureLevel(Object.assign(new Level(), { levelUuid: 'L', current: true }), TOP + 100, 200);
+    // Units above the card were drawn at their real heights since: it stands lower, and after the move 60 lower still.
+    const tops = [TOP + 900, TOP + 60];
+    Object.assign(scroller, { cardTop: (uuid: string) => (uuid === 'L' ? tops.shift() : undefined) });
+    await l.scrollToCurrentOffset();
+    expect(scroller.animations).toEqual([[900, 250]]);
+    expect(scroller.jumps).toEqual([960]);
+    expect(l.currentLevelOffset).toBe(960);
+  });
+
   it('a level is measured once per uuid; a current review level reports as review on its next layout', () => {
     const { logic: l } = logic();
     const level = Object.assign(new Level(), { levelUuid: 'L', current: true, recentReview: true });

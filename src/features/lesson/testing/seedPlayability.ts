@@ -59,6 +59,9 @@ function challengeProblems(challenge: Challenge, lesson: Lesson): string[] {
       const vm = new SelectFillBlankViewModel();
       vm.bindData(challenge);
       if (vm.hasNoBlanks) return ['the sentence has no blank'];
+      // A letter page draws a blank of several letters as a bare mark: such a blank wants a word page.
+      const wide = vm.logicState.isBlankLetter ? vm.logicState.answerList.filter((slot) => slot.model.text.length > 1) : [];
+      if (wide.length > 0) return [`a letter page holds a word blank ("${wide[0]!.model.text}")`];
       return tileProblems(challenge, vm.logicState.answerList.length);
     }
     case ChallengeViewKind.OrderView: {
@@ -119,7 +122,14 @@ function choiceProblems(challenge: Challenge): string[] {
   vm.bindData(challenge);
   if (vm.invalidData) return ['no usable correct choice'];
   const faceless = vm.options.filter((o) => !o.choice.text && !o.choice.image && !(o.choice.tts?.length ?? 0));
-  return faceless.length > 0 ? [`${faceless.length} option(s) show nothing`] : [];
+  if (faceless.length > 0) return [`${faceless.length} option(s) show nothing`];
+  // A dialogue question asks through a blank line; with every line in full the answer is on screen before CHECK.
+  const lines = challenge.dialogues ?? [];
+  if (lines.length > 0 && lines.every((d) => d.isAllContent)) return ['the dialogue shows its answer before CHECK'];
+  // The character's bubble shows only the requirement: a Chinese prompt must be part of it.
+  const prompt = challenge.fromText ?? '';
+  if (challenge.type === 'select_IP#chinese_word' && !(challenge.requirement ?? '').includes(prompt)) return [`the requirement does not ask for "${prompt}"`];
+  return [];
 }
 
 /** Tiles must be there to answer with, as many right ones as there are places to fill. */

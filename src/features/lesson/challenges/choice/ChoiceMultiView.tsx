@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { dpNew } from '@/platform/IntExtend';
+import { useRef } from 'react';
+import { dp, dpNew } from '@/platform/IntExtend';
 import { AnswerCheckTip } from '../../screen/answer/AnswerCheckTip';
 import { checkBarSizes } from '../../screen/answer/checkBarSizes';
+import { usePanelClearance } from '../../screen/answer/panelClearance';
 import type { ChallengeViewProps } from '../../screen/challengeViews';
 import { ChallengeScope, useChallengePageViewModel, useLessonPageContext } from '../../screen/LessonScope';
 import { ChoiceMultiContent } from './choiceQuestions';
@@ -14,10 +16,18 @@ import './choice.css';
 const ChoiceMultiView = observer(function ChoiceMultiView({ challenge }: ChallengeViewProps) {
   const vm = useChallengePageViewModel(() => new ChoiceViewModel(), challenge, (m, c) => m.bindData(c));
   const ctx = useLessonPageContext();
+  const page = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const lift = usePanelClearance(page, body, vm.answerState !== 'notSubmit', dp(8));
   return (
     <ChallengeScope viewModel={vm}>
-      <div className="choice-page">
-        <div className="choice-body choice-body-scroll choice-multi-body" style={{ marginBottom: checkBarSizes.contentHeightAndBottom + dpNew(20) }}>
+      <div ref={page} className="choice-page">
+        <div
+          ref={body}
+          className="choice-body choice-body-scroll choice-multi-body"
+          data-lift={lift}
+          style={{ marginBottom: checkBarSizes.contentHeightAndBottom + dpNew(20), transform: lift > 0 ? `translateY(${-lift}px)` : undefined }}
+        >
           <ChoiceMultiContent challenge={challenge} />
           <div className="choice-multi-gap" />
           {vm.invalidData ? <ChoiceSkip vm={vm} challenge={challenge} /> : <ChoiceTextOptionGrid options={vm.options} onTap={(i) => vm.click(i, ctx)} viewModel={vm} />}

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { PressButtonWrapper } from '@/kit';
 import { VibrateUtil } from '@/services/device/VibrateUtil';
 import { dp, dpNew } from '@/platform/IntExtend';
@@ -7,6 +8,7 @@ import { App } from '@/config/App';
 import type { Challenge } from '../../model/Challenge';
 import { AnswerCheckTip } from '../../screen/answer/AnswerCheckTip';
 import { checkBarSizes } from '../../screen/answer/checkBarSizes';
+import { usePanelClearance } from '../../screen/answer/panelClearance';
 import type { ChallengeViewProps } from '../../screen/challengeViews';
 import { DetectorScrollView } from '../../screen/dialogue/DialogueViews';
 import { ChallengeScope, useChallengePageViewModel, useLessonPageContext } from '../../screen/LessonScope';
@@ -19,10 +21,18 @@ import './choice.css';
 const ChoiceView = observer(function ChoiceView({ challenge }: ChallengeViewProps) {
   const vm = useChallengePageViewModel(() => new ChoiceViewModel(), challenge, (m, c) => m.bindData(c));
   const useScroll = vm.useScroll;
+  const page = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const lift = usePanelClearance(page, body, vm.answerState !== 'notSubmit', dp(8));
   return (
     <ChallengeScope viewModel={vm}>
-      <div className="choice-page" data-scroll={useScroll}>
-        <div className={useScroll ? 'choice-body choice-body-scroll' : 'choice-body'} style={{ marginBottom: checkBarSizes.contentHeightAndBottom + dpNew(20) }}>
+      <div ref={page} className="choice-page" data-scroll={useScroll}>
+        <div
+          ref={body}
+          className={useScroll ? 'choice-body choice-body-scroll' : 'choice-body'}
+          data-lift={lift}
+          style={{ marginBottom: checkBarSizes.contentHeightAndBottom + dpNew(20), transform: lift > 0 ? `translateY(${-lift}px)` : undefined }}
+        >
           <ChoiceContent challenge={challenge} />
           {useScroll ? (
             <div className="choice-options-scroll">
