@@ -17,6 +17,8 @@ import {
   TestWebPage,
 } from './engine/engineTestPages';
 import { TabVersion } from './TabVersion';
+import { SpineAnimationProgressPage } from './engine/SpineAnimationProgressPage';
+import { TestAsrPage } from './engine/TestAsrPage';
 import { TestSSEPage } from './engine/TestSSEPage';
 import { TestIpPage, TestPossessPage } from './TestPossessPage';
 import './devtools.css';
@@ -80,6 +82,7 @@ function menuRows(): TestModel[] {
     routeLink('设备测试', RouteName.networkCheck),
     link('图片裁剪', () => <CropDemo />),
     routeLink('直播权限页', RouteName.livePermissionCheck),
+    link('ASR', () => <TestAsrPage />),
     link('SSE', () => <TestSSEPage />),
   ];
 }
@@ -127,6 +130,7 @@ function subRows(): TestModel[] {
     link('路由测试', () => <TestRoutePage />),
     link('网页测试', () => <TestWebPage />),
     link('巨量回传', () => <TestHumePage />),
+    link('Spine动画', () => <SpineAnimationProgressPage />),
     link('音频播放进度测试', () => <TestAudioProgressPage />),
     link('拓课云', () => <TestTalkCloudPage />),
     routeLink('直播权限页', RouteName.livePermissionCheck),

@@ -29,7 +29,8 @@ export interface TeacherTimers {
   set(fn: () => void, ms: number): unknown;
   clear(handle: unknown): void;
 }
-const browserTimers: TeacherTimers = {
+/** Timers of the page's clock. */
+export const browserTimers: TeacherTimers = {
   set: (fn, ms) => setTimeout(fn, ms),
   clear: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
 };
