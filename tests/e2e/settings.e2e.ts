@@ -89,15 +89,16 @@ test('deletion: one check for a double tap, a confirmed deletion signs out; the 
   await call(page, 'push', DESTROY);
   const destroy = route(page, DESTROY);
   await expect(destroy.getByRole('heading', { name: '注销我的帐户' })).toBeVisible();
-  await request.delete('/__test/hits');
-  await request.post('/__test/script', { data: { path: '/deletable$', passThrough: true, delayMs: 1500, times: 2 } });
+  // this learner's own checks: other journeys run beside this one
+  const deletable = `/users/${String(account.userUuid)}/deletable$`;
+  await request.post('/__test/script', { data: { path: deletable, passThrough: true, delayMs: 1500, times: 2 } });
   const button = destroy.getByText('注销帐户', { exact: true }).last();
   // Two taps before the answer: the second finds the first check still running.
   await button.dblclick();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('确认注销？')).toBeVisible();
   await expect(dialog.getByText('注销后，学习记录、宝石和头像框等数据将无法恢复。')).toBeVisible();
-  expect(await hits(request, 'GET', '/deletable$')).toHaveLength(1);
+  expect(await hits(request, 'GET', deletable)).toHaveLength(1);
   await dialog.getByRole('button', { name: '确认' }).click();
   await expect.poll(() => call<string[]>(page, 'routes')).toEqual([LOGIN_GUIDE]);
 
