@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { call, route } from './support';
 import { closeTaskDialog, CURRENT_LESSON, firstPassDone, HOME, newLearner, openHome, submitLesson, type Learner } from './learnPath';
 
@@ -176,4 +176,33 @@ test('the live unit page: its levels by type, a locked level says why; without a
   await expect(page.getByText('完成上一个level卡片')).toBeVisible();
   await call(page, 'push', '/unitDetailLivePage', { userLessonSchedulingUuid: 'x' });
   await expect(page.getByText('type 为空')).toBeVisible();
+});
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 820, height: 1180 } });
+
+  /** The box of a view in design units: its CSS pixels over the document's `--dp`. */
+  const designBox = async (view: Locator) => {
+    const unit = await view.page().evaluate(() => parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--dp')));
+    expect(unit).toBeGreaterThan(1);
+    const box = (await view.boundingBox())!;
+    return { width: Math.round(box.width / unit), height: Math.round(box.height / unit) };
+  };
+
+  test('the campaign poster is 291 by 385 design units and the reward dialog 335 wide', async ({ page, request }) => {
+    const learner = await newLearner(request);
+    await request.post('/__test/learner/popups', { data: { userUuid: learner.userUuid, kinds: ['referral'] } });
+    await request.post('/__test/learner/quests', { data: { userUuid: learner.userUuid, newTotal: 1 } });
+    await openHome(page, learner);
+    await call(page, 'putSetting', 'e2eAnimationMs', 60);
+    const popup = page.getByRole('dialog', { name: '邀请好友' });
+    await expect(popup).toBeVisible();
+    await expect.poll(() => designBox(popup.locator('.chain-poster'))).toEqual({ width: 291, height: 385 });
+    await popup.getByRole('button', { name: '关闭' }).click();
+    await expect(popup).toHaveCount(0);
+    await firstPassDone(page, request, learner);
+    await finishLesson(page, request, learner);
+    await expect(dialog(page)).toBeVisible();
+    await expect.poll(async () => (await designBox(dialog(page))).width).toBe(335);
+  });
 });

@@ -59,6 +59,21 @@ export async function submitLesson(request: APIRequestContext, learner: Learner,
   return res;
 }
 
+/**
+ * From an open unit page: "切换级别与单元", a grade, and the unit at `unitIndex` of its timeline;
+ * the unit page then shows that unit and the back key returns to the opener.
+ */
+export async function switchFromUnitPage(page: Page, gradeUuid: string, unitIndex: number, unitCode: string): Promise<void> {
+  const unit = route(page, '/unitDetailPage');
+  await unit.getByText('切换级别与单元').click();
+  const sw = route(page, '/chooseCourseNewPage');
+  await sw.locator(`[data-grade="${gradeUuid}"]`).getByRole('button').click();
+  await sw.locator('[data-unit]').nth(unitIndex).locator('.switch-unit-card').click();
+  await expect(unit.locator('.unit-header-code')).toHaveText(unitCode);
+  await page.goBack();
+  await expect(unit).toHaveCount(0);
+}
+
 export const card = (page: Page, levelUuid: string) => route(page, HOME).locator(`[data-level="${levelUuid}"]`);
 
 /** Back on the path after a lesson that advanced today's task: the reward dialog opens; its close button ends it. */

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { call, route } from './support';
-import { HOME, U1, newLearner, openHome } from './learnPath';
+import { HOME, U1, newLearner, openHome, switchFromUnitPage } from './learnPath';
 
 const SYSTEM = 'da81e657-0cc8-5ebc-a074-e21b080a9a36';
 const G2 = '8a8d2ea1-5a77-5535-acfd-f0ed993f3502';
@@ -10,14 +10,7 @@ const home = (page: Page) => route(page, HOME);
 test('a unit of another grade chosen from the unit page: the path opens at its current level, and the scroll button finds it again', async ({ page, request }) => {
   await openHome(page, await newLearner(request));
   await call(page, 'push', '/unitDetailPage', { courseUuid: SYSTEM, unitUuid: U1 });
-  const unit = route(page, '/unitDetailPage');
-  await unit.getByText('切换级别与单元').click();
-  const sw = route(page, '/chooseCourseNewPage');
-  await sw.locator(`[data-grade="${G2}"]`).getByRole('button').click();
-  await sw.locator('[data-unit]').nth(1).locator('.switch-unit-card').click();
-  await expect(unit.locator('.unit-header-code')).toHaveText('U2');
-  await page.goBack();
-  await expect(unit).toHaveCount(0);
+  await switchFromUnitPage(page, G2, 1, 'U2');
   await expect(home(page).locator('.learn-grade-name')).toHaveText('二年级 Grade 2');
   const current = home(page).locator('[data-state="current"]');
   await expect(current).toHaveCount(1);

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { call, route } from './support';
-import { HOME, newLearner, type Learner } from './learnPath';
+import { HOME, newLearner, switchFromUnitPage, type Learner } from './learnPath';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -9,6 +9,7 @@ const study = (page: Page) => route(page, HOME).getByTestId('study-page');
 const SEEDED = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01';
 const COURSE = 'da81e657-0cc8-5ebc-a074-e21b080a9a36';
 const SECTION = '39f5913b-7c44-5e77-a910-34f1a8887c0e';
+const G2 = '8a8d2ea1-5a77-5535-acfd-f0ed993f3502';
 
 /** A new study-layout learner who has chosen the system course. */
 async function learnerWithCourse(request: Parameters<typeof newLearner>[0]): Promise<Learner> {
@@ -84,6 +85,22 @@ test('the system tab: a picked day of an earlier week shows its tasks, "回今�
   await expect(strip.locator('[data-today="true"]')).toHaveAttribute('data-selected', 'true');
   // today's rows carry their go buttons again (the seeded learner's progress varies)
   await expect(system.getByTestId('task-row').getByText(/去学习|继续提升|去复习|背单词/).first()).toBeVisible();
+});
+
+/** The banner names the grade and unit; today's lesson and review rows name the same ones. */
+async function expectPlace(system: Locator, place: string): Promise<void> {
+  await expect(system.getByTestId('recent-learn')).toHaveText(`${place.replace('_', ' - ')}›`);
+  await expect(system.locator('.sys-task-title').filter({ hasText: '单元' })).toHaveText([place, place]);
+}
+
+test('a grade chosen from the banner\'s unit page: the banner and today\'s task rows name the new grade', async ({ page, request }) => {
+  await openStudy(page, await learnerWithCourse(request));
+  const system = study(page).getByTestId('system-page');
+  await expectPlace(system, '一年级 Grade 1_第 2 单元');
+  await system.getByTestId('recent-learn').click();
+  // the choice moves the grade; the learner's place in it is that grade's current unit
+  await switchFromUnitPage(page, G2, 1, 'U2');
+  await expectPlace(system, '二年级 Grade 2_第 1 单元');
 });
 
 test('the live tab: cancelling a booked trial lesson asks "确认取消预约?" and ends with "取消成功"', async ({ page, request }) => {
