@@ -6,7 +6,7 @@ const BOOK = '/user/word/learn';
 const DETAIL = '/user/word/learn/detail';
 const SHOTS = process.env.E2E_SHOTS;
 
-// Scripted failures hold for every learner: these journeys run one after another.
+// Scripted failures name the learner's own path, so other journeys never meet them.
 test.describe.configure({ mode: 'default' });
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -14,6 +14,17 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 const tabs = (page: Page) => route(page, BOOK).getByTestId('user-word-tab');
+
+/** Wheels the word list down until the text shows (or the tries run out). */
+async function scrollUntil(page: Page, text: string, tries: number): Promise<void> {
+  const book = route(page, BOOK);
+  const scroller = book.locator('.kit-list-scroller');
+  for (let i = 0; i < tries && !(await book.getByText(text).isVisible()); i++) {
+    await scroller.hover();
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(200);
+  }
+}
 
 async function openBook(page: Page, beforeOpen?: () => Promise<unknown>): Promise<void> {
   await page.getByRole('tab', { name: '拓展' }).click();
@@ -35,7 +46,8 @@ for (const viewport of [
 
     test('the practice badge opens the word book; 学会了 moves a word and the counts follow', async ({ page }) => {
       test.setTimeout(60_000);
-      await openHome(page, await newLearner(page.request));
+      const learner = await newLearner(page.request);
+      await openHome(page, learner);
       await expect(route(page, HOME).locator('[data-badge="dot"]').first()).toBeVisible();
       await openBook(page);
       await expect(tabs(page).first()).toHaveText('生词（45个）');
@@ -46,14 +58,9 @@ for (const viewport of [
       await shot(page, 'user-words');
 
       // Pages of 20 down to the end.
-      const scroller = book.locator('.kit-list-scroller');
-      for (let i = 0; i < 12 && !(await book.getByText('没有更多数据').isVisible()); i++) {
-        await scroller.hover();
-        await page.mouse.wheel(0, 3000);
-        await page.waitForTimeout(200);
-      }
+      await scrollUntil(page, '没有更多数据', 12);
       await expect(book.getByText('没有更多数据')).toBeVisible();
-      await scroller.evaluate((el) => el.scrollTo(0, 0));
+      await book.locator('.kit-list-scroller').evaluate((el) => el.scrollTo(0, 0));
 
       await book.getByTestId('user-word-item').filter({ hasText: 'apple' }).click();
       const detail = route(page, DETAIL);
@@ -63,7 +70,7 @@ for (const viewport of [
       await shot(page, 'user-word-detail');
 
       // A failed change toasts and stays; the next one closes the page and the word leaves.
-      await page.request.post('/__test/script', { data: { path: '/words/', method: 'PATCH', status: 500, times: 1 } });
+      await page.request.post('/__test/script', { data: { path: `/users/${learner.userUuid}/words/`, method: 'PATCH', status: 500, times: 1 } });
       await detail.getByTestId('user-word-change').click();
       await expect(page.getByText('操作失败')).toBeVisible();
       await expect(detail.getByTestId('user-word-change')).toHaveText('学会了');
@@ -83,21 +90,18 @@ for (const viewport of [
     });
 
     test('a failed word page shows its retry footer, and the retry brings the page', async ({ page }) => {
-      await openHome(page, await newLearner(page.request));
+      const learner = await newLearner(page.request);
+      await openHome(page, learner);
+      const words = `/users/${learner.userUuid}/words$`;
       // Opening recounts the badge and asks for both counts and the first page; the request after
       // them is the second page, failing on its retry as well.
       await openBook(page, async () => {
-        await page.request.post('/__test/script', { data: { path: '/words$', method: 'GET', passThrough: true, times: 4 } });
-        await page.request.post('/__test/script', { data: { path: '/words$', method: 'GET', status: 500, times: 2 } });
+        await page.request.post('/__test/script', { data: { path: words, method: 'GET', passThrough: true, times: 4 } });
+        await page.request.post('/__test/script', { data: { path: words, method: 'GET', status: 500, times: 2 } });
       });
       const book = route(page, BOOK);
       await expect(book.getByTestId('user-word-item').first()).toBeVisible();
-      const scroller = book.locator('.kit-list-scroller');
-      for (let i = 0; i < 6 && !(await book.getByText('加载失败，点击重试').isVisible()); i++) {
-        await scroller.hover();
-        await page.mouse.wheel(0, 3000);
-        await page.waitForTimeout(200);
-      }
+      await scrollUntil(page, '加载失败，点击重试', 6);
       await expect(book.getByText('加载失败，点击重试')).toBeVisible();
       await shot(page, 'user-words-retry');
       await book.getByText('加载失败，点击重试').click();
