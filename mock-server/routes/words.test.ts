@@ -53,3 +53,29 @@ describe('dictionary and word book of the reading player', () => {
     expect((await look('garden')).json<{ followStatus: number }>().followStatus).toBe(0);
   });
 });
+
+describe('a learner\'s collected words', () => {
+  const list = async (q: string) =>
+    (await server.inject({ url: `/api/v1/users/${USER}/words?${q}`, headers: auth })).json<{ totalCount: number; data: { uuid: string; readStatus: number; updatedAt: string | null; meta: unknown }[] }>();
+
+  it('starts with 45 not learned (5 unread, one undated, one unreadable) and 12 learned; the list pages mark read', async () => {
+    const fresh = await list('pageIndex=1&pageSize=100&status=2&setRead=false');
+    expect([fresh.totalCount, fresh.data.filter((w) => w.readStatus === 0).length]).toEqual([45, 5]);
+    expect(fresh.data.filter((w) => w.updatedAt === null)).toHaveLength(1);
+    expect(fresh.data.filter((w) => typeof w.meta === 'string')).toHaveLength(1);
+    expect((await list('pageIndex=1&pageSize=1&status=1')).totalCount).toBe(12);
+    expect((await list('pageIndex=3&pageSize=20&status=2')).data).toHaveLength(5);
+    await list('pageIndex=1&pageSize=20&status=2&setRead=true');
+    expect((await list('pageIndex=1&pageSize=100&status=2')).data.filter((w) => w.readStatus === 0)).toHaveLength(0);
+  });
+
+  it('moves a word with PATCH and refuses a bad status or an unknown word', async () => {
+    const [first] = (await list('pageIndex=1&pageSize=1&status=2')).data;
+    const patch = (uuid: string, status: unknown) => server.inject({ method: 'PATCH', url: `/api/v1/users/${USER}/words/${uuid}`, headers: auth, payload: { status } });
+    expect((await patch(first.uuid, 1)).body).toBe('true');
+    expect([(await list('pageSize=1&status=2')).totalCount, (await list('pageSize=1&status=1')).totalCount]).toEqual([44, 13]);
+    expect((await patch(first.uuid, 3)).statusCode).toBe(400);
+    expect((await patch('nope', 2)).statusCode).toBe(404);
+    expect((await patch(first.uuid, 2)).statusCode).toBe(200);
+  });
+});

@@ -6,10 +6,21 @@ import { guardedRoute, hosted, own, pathUser, signedIn } from './learnerAccess.t
 
 interface DictSeed {
   entries: Record<string, Record<string, unknown>>;
-  learnerWords: string[];
+}
+
+interface LearnerWordSeed {
+  word: string;
+  status: 1 | 2;
+  read: boolean;
+  updatedAt?: string;
+  /** A made-up entry: one pattern with its US phonetic and Chinese meaning. */
+  entry?: { tagging: string; phonetic: string; zh: string };
+  /** Answered with a "meta" that is not an object. */
+  unreadable?: boolean;
 }
 
 const dictionary = () => seed<DictSeed>('words/dictionary.json');
+const learnerSeed = () => seed<{ words: LearnerWordSeed[] }>('words/learner-words.json');
 const reading = () => seed<{ entries: Record<string, Record<string, unknown>> }>('words/reading-dictionary.json');
 
 /** The entry for a tapped word: as written, else in lower case, else without its end punctuation. */
@@ -28,14 +39,55 @@ const MAX_WORDS = 2000;
 const MAX_WORD_CHARS = 100;
 const MAX_META_BYTES = 8 * 1024;
 
-const wordsSlice = defineSlice('words', () => new Map<string, { word: string; meta: unknown; at: string }[]>());
+/** Status codes of a collected word. */
+const NOT_LEARNED = 2;
+const LEARNED = 1;
+
+interface LearnerWord {
+  uuid: string;
+  word: string;
+  meta: unknown;
+  at?: string;
+  status: number;
+  read: boolean;
+  entry?: LearnerWordSeed['entry'];
+}
+
+const wordsSlice = defineSlice('words', () => new Map<string, LearnerWord[]>());
+
+const uuidOf = (word: string) => (own(dictionary().entries, word)?.uuid as string | undefined) ?? `uw-${encodeURIComponent(word.toLowerCase())}`;
+
+function seededWords(): LearnerWord[] {
+  return learnerSeed().words.map((w) => ({
+    uuid: uuidOf(w.word),
+    word: w.word,
+    meta: w.unreadable ? 'unreadable' : null,
+    at: w.updatedAt,
+    status: w.status,
+    read: w.read,
+    entry: w.entry,
+  }));
+}
+
+/** The word as the list answers it: its dictionary entry, else the seeded one, with the learner's state. */
+function wordBody(w: LearnerWord): Record<string, unknown> {
+  const known = own(dictionary().entries, w.word);
+  const pose = w.entry && {
+    tagging: w.entry.tagging,
+    word: w.word,
+    pronounceUs: { text: w.entry.phonetic, tts: '' },
+    definitions: [{ contentZh: w.entry.zh }],
+  };
+  const base = known ?? { word: w.word, poses: pose ? [pose] : [], patterns: pose ? [pose] : [] };
+  return { ...base, uuid: w.uuid, meta: w.meta, updatedAt: w.at ?? null, readStatus: w.read ? 1 : 0, status: w.status, followStatus: 1 };
+}
 
 const register: RouteModule = (app, ctx) => {
   const route = guardedRoute(app);
   // The learner's words with where they were met, newest first.
   const state = () => wordsSlice(ctx);
   const wordsOf = (user: string) => {
-    if (!state().has(user)) state().set(user, dictionary().learnerWords.map((word) => ({ word, meta: null, at: '2030-01-01T08:00:00+08:00' })));
+    if (!state().has(user)) state().set(user, seededWords());
     return state().get(user)!;
   };
 
@@ -53,12 +105,31 @@ const register: RouteModule = (app, ctx) => {
   route('GET', '/api/v1/users/:user/words', async (req, reply) => {
     const user = pathUser(ctx, req, reply);
     if (!user) return reply;
-    const q = req.query as { pageIndex?: string; pageSize?: string };
+    const q = req.query as { pageIndex?: string; pageSize?: string; status?: string; setRead?: string };
     const pageIndex = Math.max(1, Number(q.pageIndex) || 1);
-    const pageSize = Math.max(1, Number(q.pageSize) || 20);
-    const entries = dictionary().entries;
-    const all = wordsOf(user).map((w) => ({ ...(own(entries, w.word) ?? { word: w.word, poses: [], patterns: [] }), meta: w.meta, createdAt: w.at, followStatus: 1 }));
-    return hosted(req, { pageIndex, pageSize, totalCount: all.length, data: all.slice((pageIndex - 1) * pageSize, pageIndex * pageSize) });
+    const pageSize = Math.min(100, Math.max(1, Number(q.pageSize) || 20));
+    const status = Number(q.status);
+    const all = wordsOf(user).filter((w) => !(status === NOT_LEARNED || status === LEARNED) || w.status === status);
+    const page = all.slice((pageIndex - 1) * pageSize, pageIndex * pageSize);
+    const data = page.map(wordBody);
+    // The list pages mark what they showed as read; the counts only look.
+    if (q.setRead === 'true') for (const w of page) w.read = true;
+    return hosted(req, { pageIndex, pageSize, totalCount: all.length, data });
+  });
+
+  route('PATCH', '/api/v1/users/:user/words/:uuid', async (req, reply) => {
+    const user = pathUser(ctx, req, reply);
+    if (!user) return reply;
+    const { uuid } = req.params as { uuid: string };
+    const b = (req.body ?? {}) as { status?: unknown };
+    if (b.status !== NOT_LEARNED && b.status !== LEARNED) return sendError(reply, 400, 40023, 'status must be 1 or 2', '请求有误');
+    const word = wordsOf(user).find((w) => w.uuid === uuid);
+    if (!word) return sendError(reply, 404, 40421, `no word ${uuid}`, '没有找到这个单词');
+    // A moved word goes to the top of its new list.
+    word.status = b.status;
+    word.at = new Date().toISOString();
+    state().set(user, [word, ...wordsOf(user).filter((w) => w !== word)]);
+    return true;
   });
 
   route('POST', '/api/v1/users/:user/words', async (req, reply) => {
@@ -68,7 +139,7 @@ const register: RouteModule = (app, ctx) => {
     if (typeof b.word !== 'string' || b.word.trim() === '') return sendError(reply, 400, 40021, 'word is required', '请选择要收藏的单词');
     if (b.word.length > MAX_WORD_CHARS || jsonShape(b.meta ?? null).size > MAX_META_BYTES) return sendError(reply, 400, 40022, 'word or meta too long', '请求有误');
     const list = wordsOf(user).filter((w) => w.word !== b.word);
-    list.unshift({ word: b.word, meta: b.meta ?? null, at: new Date().toISOString() });
+    list.unshift({ uuid: uuidOf(b.word), word: b.word, meta: b.meta ?? null, at: new Date().toISOString(), status: NOT_LEARNED, read: false });
     list.length = Math.min(list.length, MAX_WORDS);
     state().set(user, list);
     return true;

@@ -56,8 +56,8 @@ test('a page returns the result the learner picks', async ({ page }) => {
 });
 
 test('a route whose page is not built yet says so instead of opening nothing', async ({ page }) => {
-  await call(page, 'push', '/user/word/learn');
-  await expect(page.getByText('页面尚未接入：/user/word/learn')).toBeVisible();
+  await call(page, 'push', '/practicePage/vocabularyBook');
+  await expect(page.getByText('页面尚未接入：/practicePage/vocabularyBook')).toBeVisible();
   expect(await call(page, 'routes')).toEqual([HOME]);
 });
 
@@ -74,6 +74,7 @@ const ATTACHED: [route: string, args: unknown, text: string][] = [
   ['/setPasswordPage', undefined, '设置密码'],
   ['/live/coursePackageList', { name: '我的直播课' }, '我的直播课'],
   ['/phoneOrigin', undefined, '选择手机号归属地'],
+  ['/user/word/learn', undefined, '阅读生词本'],
 ];
 
 test('every page a feature attached to the route table opens', async ({ page }) => {

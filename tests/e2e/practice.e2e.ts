@@ -59,7 +59,7 @@ for (const viewport of [
       await expect(errorCard).toContainText('有14道错题等你消灭');
       await expect(errorCard.getByTestId('practice-red-count')).toHaveText('2');
       await expect(tab.getByTestId('practice-word-book')).toContainText('单词书');
-      await expect(tab.getByTestId('practice-user-word')).toContainText('新增0个生词');
+      await expect(tab.getByTestId('practice-user-word')).toContainText('新增5个生词');
       await expect(tab.getByTestId('practice-intensive')).toContainText('精读课');
       // The reading-words guide shows once; a tap anywhere dismisses it.
       const guide = page.getByTestId('practice-guide');

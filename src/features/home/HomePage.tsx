@@ -1,3 +1,4 @@
+import { UserWordManager } from '@/services/words/UserWordManager';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import { useEffect, useState, type ComponentType } from 'react';
@@ -150,6 +151,8 @@ function appHomeDeps(): HomeLogicDeps {
     campaigns: () => MockExamApi.getCurrentCampaignList(),
     refreshReportFlag: () => TaskController.find().updateUnlook(),
     refreshOnAppear: async () => {
+      // The practice badge: unread words among the newest not-yet-learned ones.
+      UserWordManager.refreshAddCount();
       await Promise.all([courses.refreshSystemCourse(), courses.refreshIeltsCourse(), gems.refreshDoubleXp()]);
     },
     refreshConfig: () => ConfigApi.getConfig({ refresh: true }),

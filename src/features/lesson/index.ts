@@ -68,5 +68,5 @@ export {
   speechDialogAType,
 } from './challenges/speech_mul/SpeechMulViewModel';
 export { InteractCourseAppBar } from './interact/InteractCourseAppBar';
-export { AudioPlayAnimation } from './screen/audio/AudioIcons';
+export { AudioPlayAnimation, AudioBlueSize } from './screen/audio/AudioIcons';
 export { SpeechAudioText } from './challenges/speech/SpeechTexts';

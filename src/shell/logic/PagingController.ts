@@ -25,6 +25,7 @@ export class PagingController<T> implements PagingControllerLike<T> {
       setError: action,
       refresh: action,
       redraw: action,
+      replaceItems: action,
     });
   }
 
@@ -70,6 +71,11 @@ export class PagingController<T> implements PagingControllerLike<T> {
   /** Publishes the same items as a new list, so the list draws items changed in place; loads nothing. */
   redraw(): void {
     this.value = { ...this.value, itemList: this.value.itemList ? [...this.value.itemList] : undefined };
+  }
+
+  /** The loaded items replaced (a row removed in place); the next page key stays. */
+  replaceItems(items: readonly T[]): void {
+    this.value = { ...this.value, itemList: [...items] };
   }
 
   dispose(): void {

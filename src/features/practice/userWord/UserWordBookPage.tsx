@@ -1,0 +1,102 @@
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect } from 'react';
+import { ListViewBuilder, TavloContent, TavloScaffold } from '@/kit';
+import { AudioBlueSize, AudioViewModel } from '@/features/lesson';
+import { useLogic } from '@/shell/navigator';
+import { UserWordBookLogic } from './UserWordBookLogic';
+import type { UserWordListLogic } from './UserWordListLogic';
+import type { UserWordModel, UserWordTab } from './UserWordModel';
+import './userWord.css';
+
+/** "/user/word/learn": the learner's words in two tabs, 生词 and 已学会. */
+const UserWordBookPage = observer(function UserWordBookPage() {
+  const logic = useLogic(UserWordBookLogic, () => new UserWordBookLogic());
+  return (
+    <TavloScaffold
+      showAppBar
+      canPop
+      isClose={false}
+      title="阅读生词本"
+      backgroundColor={0xfff6f7f9}
+      body={
+        <div className="kit-fill uword" data-testid="user-word-book">
+          <div className="uword-tabs" role="tablist">
+            {logic.tabs.map((t, i) => (
+              <TabLabel key={t.title} tab={t} selected={logic.selected === i} onTap={() => logic.select(i)} />
+            ))}
+          </div>
+          <UserWordListPage key={logic.selected} list={logic.lists[logic.selected]} />
+        </div>
+      }
+    />
+  );
+});
+export default UserWordBookPage;
+
+const TabLabel = observer(function TabLabel({ tab, selected, onTap }: { tab: UserWordTab; selected: boolean; onTap: () => void }) {
+  return (
+    <button type="button" role="tab" aria-selected={selected} className={`uword-tab${selected ? ' uword-tab-on' : ''}`} onClick={onTap} data-testid="user-word-tab">
+      {tab.hasUnRead && <span className="uword-dot" data-testid="user-word-dot" />}
+      <span>{tab.title}</span>
+      {tab.totalCount > 0 && <span className="uword-tab-count">（{tab.totalCount}个）</span>}
+    </button>
+  );
+});
+
+/** One tab's list; showing the tab loads it again from page 1. */
+const UserWordListPage = observer(function UserWordListPage({ list }: { list: UserWordListLogic }) {
+  // Before the list's own effect asks for the first page.
+  useLayoutEffect(() => {
+    list.refreshList();
+  }, [list]);
+  return (
+    <TavloContent size="big" className="kit-fill uword-list">
+      <ListViewBuilder<UserWordModel>
+        pagingController={list.pageController}
+        refreshController={list.refreshController}
+        onRefresh={() => list.refreshList()}
+        onRetry={() => list.pageController.retryLastFailedRequest()}
+        padding={{ top: 8, bottom: 32 }}
+        itemBuilder={(m) => <UserWordItem model={m} onTap={() => void list.clickItem(m)} />}
+      />
+    </TavloContent>
+  );
+});
+
+const UserWordItem = observer(function UserWordItem({ model, onTap }: { model: UserWordModel; onTap: () => void }) {
+  const us = model.firstPose?.pronounceUs;
+  const tts = us?.tts ?? '';
+  return (
+    <div className="uword-item" data-testid="user-word-item">
+      {model.showDate && <div className="uword-date">{model.date}</div>}
+      <div className="uword-card" role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
+        {tts !== '' && us && (
+          <button
+            type="button"
+            className="uword-speaker"
+            aria-label="朗读"
+            onClick={(e) => {
+              e.stopPropagation();
+              void AudioViewModel.instance.playNormal({ url: tts, key: us.audioKey });
+            }}
+          >
+            <AudioBlueSize audioKey={us.audioKey} size={24} />
+          </button>
+        )}
+        <div className="uword-texts">
+          <div className="uword-word-line">
+            <span className="uword-word">{model.data.word ?? ''}</span>
+            {model.isNew && <span className="uword-new">NEW!</span>}
+          </div>
+          {model.firstPoseDefinition !== '' && <div className="uword-def">{model.firstPoseDefinition}</div>}
+        </div>
+        <span className="uword-more">
+          更多
+          <svg viewBox="0 0 16 16" className="uword-arrow" aria-hidden="true">
+            <path d="M6 3l5 5-5 5" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        </span>
+      </div>
+    </div>
+  );
+});
