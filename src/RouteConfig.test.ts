@@ -85,11 +85,11 @@ describe('route table', () => {
     nav.onUnknownRoute = missing;
     void nav.push(RouteName.splash);
     expect(nav.currentRoute).toBe(RouteName.splash);
-    void nav.push(RouteName.userWordBook);
+    void nav.push(RouteName.vocabularyBook);
     void nav.push('/no/such/route');
     expect(nav.stack).toHaveLength(1);
     expect(missing.mock.calls).toEqual([
-      [RouteName.userWordBook, 'noPage'],
+      [RouteName.vocabularyBook, 'noPage'],
       ['/no/such/route', 'unknown'],
     ]);
   });
