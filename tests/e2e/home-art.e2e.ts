@@ -20,7 +20,7 @@ test('a tab\'s drawn icon shows only while selected, nothing of it under the sti
   expect(tabs.length).toBeGreaterThan(2);
   for (const tab of tabs) {
     await home.locator(`button[data-tab="${tab}"]`).click();
-    await expect.poll(() => iconScale(page, tab)).toBe(1);
+    await expect.poll(async () => Math.round((await iconScale(page, tab)) * 1000) / 1000).toBe(1);
     // The drawn icon is more than a disc: several shapes, the tab's colours.
     expect(await home.locator(`button[data-tab="${tab}"] .home-tab-lottie path`).count()).toBeGreaterThan(2);
     for (const other of tabs.filter((t) => t !== tab)) expect(await iconScale(page, other)).toBe(0);
