@@ -1,3 +1,4 @@
+import { TavloLog } from '@/platform/log/TavloLog';
 /**
  * The event-stream reader of the talk streams. The server sends one "data:" line per event with
  * the text right after the colon, so, unlike the published rules, no blank after the colon is
@@ -76,7 +77,7 @@ export async function* readSseEvents(
     }
   } finally {
     // Cancelling a finished or failed stream is harmless; a stream left open would hold the socket.
-    reader.cancel().catch(() => {});
+    reader.cancel().catch(TavloLog.failure('stream cancel'));
   }
 }
 

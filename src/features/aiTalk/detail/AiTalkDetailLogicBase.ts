@@ -1,4 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
+import { TavloLog } from '@/platform/log/TavloLog';
 import { v4 as uuidv4 } from 'uuid';
 import type {
   AiTalkSessionDetailEntity,
@@ -64,7 +65,7 @@ export abstract class AiTalkDetailLogicBase extends BaseLogic {
   audioTap(message: AITalkDetailMessage, audio: ReportAudio, session: AITalkDetailSession | undefined): void {
     const url = message.audio_url;
     if (url && url !== 'None') {
-      void this.asrTtsState.pauseTtsEngine().catch(() => undefined);
+      void this.asrTtsState.pauseTtsEngine().catch(TavloLog.failure('report synthesis pause'));
       audio.play(url);
       return;
     }
@@ -73,7 +74,7 @@ export abstract class AiTalkDetailLogicBase extends BaseLogic {
       void this.asrTtsState
         .synthesisTts(message.content, uuidv4(), session?.voice ?? DEFAULT_VOICE)
         .then(() => this.asrTtsState.resumeTtsEngine())
-        .catch(() => undefined);
+        .catch(TavloLog.failure('report message read aloud'));
     }
   }
 }

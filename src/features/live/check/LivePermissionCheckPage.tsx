@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { TavloLog } from '@/platform/log/TavloLog';
 import { useEffect, useRef, useState } from 'react';
 import { App } from '@/config/App';
 import { assetPath } from '@/config/constants/resourcePath';
@@ -116,7 +117,7 @@ const LiveCheckCameraView = observer(function LiveCheckCameraView({ vm }: { vm: 
     const el = video.current;
     if (!el) return;
     el.srcObject = stream ?? null;
-    if (stream) void el.play().catch(() => undefined);
+    if (stream) void el.play().catch(TavloLog.failure('camera preview play'));
   }, [stream]);
   return (
     <div className="lc-camera" data-testid="camera-frame" data-ready={vm.cameraReady}>

@@ -217,8 +217,8 @@ export class ScanLogic extends RequestLoadingMixin(BaseLogic) {
         });
         timer = this.s.setTimeout(() => reject(new TimeoutError(TIMEOUT_TEXT)), PICTURE_TIMEOUT_MS);
       });
-      // A rejection before the wait starts is taken by the wait below.
-      code.catch(() => undefined);
+      // A rejection before the wait starts is logged here; the wait below still sees it.
+      code.catch(TavloLog.failure('picture scan wait'));
       if (!(await scanner.analyzeImage(picture))) {
         this.s.toast('未识别到二维码');
         this.s.close();

@@ -1,4 +1,5 @@
 import { action, makeObservable } from 'mobx';
+import { TavloLog } from '@/platform/log/TavloLog';
 import { App } from '@/config/App';
 import { UserWordApi } from '@/net/api/UserWordApi';
 import type { WordDetailEntity } from '@/net/entities/audio';
@@ -143,7 +144,7 @@ export class UserWordListLogic implements RouteLifecycle {
     if (model.showDate && next) next.showDate = true;
     items.splice(i, 1);
     this.pageController.replaceItems(items);
-    void this.host.refreshCountData(items.length > 0 ? { userTab: this.tab, hasUnRead: items[0].isNew } : {}).catch(() => undefined);
+    void this.host.refreshCountData(items.length > 0 ? { userTab: this.tab, hasUnRead: items[0].isNew } : {}).catch(TavloLog.failure('word counts refresh'));
   }
 
   onClose(): void {
