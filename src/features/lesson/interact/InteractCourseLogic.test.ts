@@ -129,6 +129,23 @@ describe('toNext', () => {
     expect(w.events.find(([e]) => e === 'actLessonChallengeShow')?.[1]).toMatchObject({ gradeIndex: 'G1', unitIndex: 'G1-U2', levelIndex: 'G1-U2-L3', actType: 'header' });
   });
 
+  it.each([
+    ['a skipped challenge', (l: InteractCourseLogic) => l.finishChallenge(true, false)],
+    ['an answered challenge', (l: InteractCourseLogic) => (l.finishChallenge(true, true), l.toNext(true))],
+  ])('%s is gone for good: a quick tap before the script goes on cannot show it again', async (_, finish) => {
+    const w = world([line('a'), { type: 'CHALLENGE', trigger: 'auto', content: { typeNum: 'hdk-999' } }, line('end', { trigger: 'click' })]);
+    await w.logic.reload();
+    w.runTimers();
+    expect(w.logic.shownElements).toHaveLength(2);
+    finish(w.logic);
+    expect(w.logic.canNext).toBe(false);
+    expect(w.logic.shownElements).toHaveLength(1);
+    w.runTimers();
+    expect(w.logic.canNext).toBe(true);
+    w.logic.toNext(true);
+    expect(w.logic.shownElements.map((e) => e.content?.text)).toEqual(['a', 'end']);
+  });
+
   it('a line whose audio never ends moves on after the watchdog', async () => {
     const w = world([line('a', {}, { tts: 'a.mp3' }), line('b')]);
     await w.logic.reload();

@@ -323,6 +323,8 @@ export class InteractCourseLogic implements RouteLifecycle {
 
   private removeChallenge(): void {
     this.answerShown = false;
+    // Next waits for the script to go on: a tap in between would show the challenge again
+    this.canNext = false;
     if (this.removeFlag) {
       this.updateBottomHeight(ElementType.challenge, -this.lastChallengeHeight);
       const last = this.shownElements[this.shownElements.length - 1];
