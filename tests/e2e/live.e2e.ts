@@ -86,15 +86,16 @@ test('booking in the list: "预约成功" closes it; a second trial booking asks
 });
 
 test('the list pages 20 at a time to the 45th lesson', async ({ page, request }) => {
-  await openLive(page, await newLearner(request));
+  const learner = await newLearner(request);
+  await openLive(page, learner);
   const list = await openTrialList(page);
   await list.getByTestId('live-card').first().hover();
-  for (let i = 0; i < 40 && (await list.getByText('体验课 · 第45课').count()) === 0; i++) {
+  // scroll on until the last page has come (each page loads as the end comes into view)
+  await expect(async () => {
     await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(200);
-  }
-  await expect(list.getByText('体验课 · 第45课')).toBeVisible();
-  const pages = await (await request.get('/__test/hits?path=/lessonSchedules$&method=GET')).json();
+    await expect(list.getByText('体验课 · 第45课')).toBeVisible({ timeout: 300 });
+  }).toPass({ timeout: 20_000 });
+  const pages = await (await request.get(`/__test/hits?path=/lessonSchedules$&method=GET&user=${learner.userUuid}`)).json();
   expect(pages.map((h: { query: { pageIndex: string } }) => h.query.pageIndex).slice(-3)).toEqual(['1', '2', '3']);
 });
 

@@ -595,27 +595,21 @@ async function expectDecorationCentred(page: Page, avatar: Locator, layers: numb
   const viewport = page.viewportSize()!;
   const pictures = avatar.locator('[data-decoration] img');
   await expect(pictures).toHaveCount(layers);
-  // A sheet may still be sliding in: measure once the avatar has come to rest.
+  // A sheet may still be sliding in: avatar and pictures are measured together until they hold.
   const clip = avatar.locator('.kit-avatar-clip');
-  let a = (await clip.boundingBox())!;
-  await expect
-    .poll(async () => {
-      const now = (await clip.boundingBox())!;
-      const still = now.y === a.y && now.x === a.x;
-      a = now;
-      return still;
-    }, { intervals: [100] })
-    .toBe(true);
-  for (const box of await Promise.all((await pictures.all()).map((p) => p.boundingBox()))) {
-    const d = box!;
-    expect(Math.abs(d.x + d.width / 2 - (a.x + a.width / 2))).toBeLessThanOrEqual(1);
-    expect(Math.abs(d.y + d.height / 2 - (a.y + a.height / 2))).toBeLessThanOrEqual(1);
-    expect(d.width).toBeCloseTo((a.width * 110) / 80, 0);
-    expect(d.x).toBeGreaterThanOrEqual(0);
-    expect(d.y).toBeGreaterThanOrEqual(top);
-    expect(d.x + d.width).toBeLessThanOrEqual(viewport.width);
-    expect(d.y + d.height).toBeLessThanOrEqual(viewport.height);
-  }
+  await expect(async () => {
+    const a = (await clip.boundingBox())!;
+    for (const box of await Promise.all((await pictures.all()).map((p) => p.boundingBox()))) {
+      const d = box!;
+      expect(Math.abs(d.x + d.width / 2 - (a.x + a.width / 2))).toBeLessThanOrEqual(1);
+      expect(Math.abs(d.y + d.height / 2 - (a.y + a.height / 2))).toBeLessThanOrEqual(1);
+      expect(d.width).toBeCloseTo((a.width * 110) / 80, 0);
+      expect(d.x).toBeGreaterThanOrEqual(0);
+      expect(d.y).toBeGreaterThanOrEqual(top);
+      expect(d.x + d.width).toBeLessThanOrEqual(viewport.width);
+      expect(d.y + d.height).toBeLessThanOrEqual(viewport.height);
+    }
+  }).toPass({ timeout: 5_000 });
 }
 
 for (const viewport of [
