@@ -200,6 +200,8 @@ export function accountOf(ctx: MockContext, userUuid: string): MockAccount | und
 export function createGuest(ctx: MockContext, timeZone: string): MockAccount {
   const state = accounts(ctx);
   const account = newAccount(randomUUID(), true, timeZone);
+  // A guest studies on the learning path; phone accounts get the layout with the study tab.
+  account.profile.tags = [];
   state.byUuid.set(account.uuid, account);
   state.guests.push(account.uuid);
   // Anyone may create guests: past the bound the oldest untouched guests are forgotten.

@@ -110,8 +110,9 @@ describe('the demo learner', () => {
 });
 
 describe('a new account', () => {
-  const newcomers: [string, () => Promise<{ accessToken: string; userUuid: string }>][] = [
-    ['a guest', async () => (await app.inject({ method: 'POST', url: '/api/v1/users', payload: { timeZone: 'Asia/Shanghai' } })).json()],
+  // Each with the tags of its layout: a guest on the learning path, a phone account with the study tab.
+  const newcomers: [string, () => Promise<{ accessToken: string; userUuid: string }>, string[]][] = [
+    ['a guest', async () => (await app.inject({ method: 'POST', url: '/api/v1/users', payload: { timeZone: 'Asia/Shanghai' } })).json(), []],
     [
       'an SMS sign-up',
       async () => {
@@ -120,13 +121,15 @@ describe('a new account', () => {
         const payload = { countryCode: '86', mobile, smsCode: '123456', verificationId: sent.verificationId, mode: 'loginOrRegister' };
         return (await app.inject({ method: 'POST', url: '/api/v2/auth/login/', payload })).json();
       },
+      ['newAppShow'],
     ],
   ];
 
-  it.each(newcomers)('%s starts with no streak, the starting gems, no experience and no past lessons', async (_who, signUp) => {
+  it.each(newcomers)('%s starts with no streak, the starting gems, no experience and no past lessons, in its layout', async (_who, signUp, tags) => {
     const issued = await signUp();
     token = issued.accessToken;
     const user = issued.userUuid;
+    expect((await json<{ tags: string[] }>('GET', `/api/v1/users/${user}`)).tags).toEqual(tags);
     const info = await json<{ gemQuantity: number; streakData: Json }>('GET', `/api/v2/users/${user}/info`);
     expect(info.gemQuantity).toBe(NEW_LEARNER_GEMS);
     expect(info.streakData).toMatchObject({ current: { length: 0 } });
@@ -135,8 +138,10 @@ describe('a new account', () => {
     expect(await json('GET', `/api/v1/users/${user}/xpSummaries?beginDate=${addDays(today, -30)}&endDate=${today}`)).toEqual([]);
     const { achievements } = await json<{ achievements: { name: string; count: number }[] }>('GET', `/api/v1/users/${user}/achievements`);
     expect(achievements).toEqual([{ name: 'total_experience', count: 0 }]);
-    // no system course before a choice; the choice gives one
-    expect(await json('GET', `/api/v1/users/${user}/learning/SYSTEM`)).toEqual([]);
+    // the system course without a grade before a choice; the choice gives its grade
+    const [before] = await json<Json[]>('GET', `/api/v1/users/${user}/learning/SYSTEM`);
+    expect(before).toMatchObject({ uuid: SYSTEM, name: '琪布系统英语' });
+    expect(before).not.toHaveProperty('section');
     await json('POST', `/api/v1/courses/${SYSTEM}/sections/${G1}/choices`);
     expect(await json('GET', `/api/v1/users/${user}/learning/SYSTEM`)).toMatchObject([{ uuid: SYSTEM, section: { uuid: G1 } }]);
   });

@@ -56,9 +56,10 @@ const register: RouteModule = (app, ctx) => {
     const kind = (req.params as { kind: string }).kind.toUpperCase();
     const anchors = seed<Record<string, CourseItem[]>>('signin/learning.json');
     if (kind === 'SYSTEM') {
-      // The system course is the one the learner chose (on the account or through the course choice); none before a choice.
+      // The system course is the one the learner chose (on the account or through the course choice); before a
+      // choice it comes without a section, so the tab offers the choice of its grade.
       const place = chosenPlace(ctx, account.uuid);
-      if (!place) return [];
+      if (!place) return hosted(req, (own(anchors, 'SYSTEM') ?? []).map(({ section: _section, ...course }) => course));
       const laid = learnerSection(ctx, account.uuid, place.section);
       const unit = currentUnit(laid);
       const known = (own(anchors, 'SYSTEM') ?? []).find((c) => c.uuid === place.course.uuid);

@@ -53,6 +53,10 @@ export const DRAWN_CONTRAST: readonly string[] = [
   'sys-task-title',
   'sys-row-button',
   'task-progress-text',
+  // The study tab's checklist before a course: its grey subhead and orange tag; the grade switch's age line.
+  'sys-row-sub',
+  'sys-tag',
+  'switch-grade-age',
   // The verdict: its tip, the answer's title, the feedback chip, a spoken word's colour.
   'lesson-win-tip',
   'lesson-answer-title',

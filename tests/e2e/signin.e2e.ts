@@ -305,7 +305,7 @@ test.describe('sign-in', () => {
 });
 
 test.describe('guest and one-tap', () => {
-  test('"稍后再说" creates a guest and leads to the new-user page; "继续" to the course choice', async ({
+  test('"稍后再说" creates a guest and leads to the new-user page; "继续" to the placement survey', async ({
     page,
   }) => {
     await startAtGuide(page);
@@ -326,7 +326,7 @@ test.describe('guest and one-tap', () => {
     const button = await happy.getByRole('button', { name: '继续' }).boundingBox();
     expect(button!.x).toBeGreaterThanOrEqual(16);
     await happy.getByText('继续').click();
-    await expect(route(page, COURSE_CHOICE)).toBeVisible();
+    await expect(route(page, SURVEY)).toBeVisible();
 
     // A guest without a course starts at the guide again, at once.
     await page.reload();

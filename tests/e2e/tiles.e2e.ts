@@ -48,10 +48,14 @@ async function place(page: Page, text: string) {
   await expect(answer(page, text)).toHaveAttribute('data-state', 'answer');
 }
 
-/** A long press lifts the tile, then it is moved to the right edge of `to` and dropped. */
-async function longPressDrag(page: Page, from: Locator, to: Locator) {
+/**
+ * A long press lifts the tile, then it is moved to the right edge of `to` and dropped; `thenTap`
+ * is tapped the moment the finger lifts, as a quick learner does.
+ */
+async function longPressDrag(page: Page, from: Locator, to: Locator, thenTap?: Locator) {
   const a = (await from.boundingBox())!;
   const b = (await to.boundingBox())!;
+  const tap = thenTap && (await thenTap.boundingBox())!;
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(450);
@@ -59,6 +63,7 @@ async function longPressDrag(page: Page, from: Locator, to: Locator) {
   for (let i = 1; i <= 8; i++)
     await page.mouse.move(a.x + a.width / 2 + ((x - a.x - a.width / 2) * i) / 8, b.y + b.height / 2);
   await page.mouse.up();
+  if (tap) await page.mouse.click(tap.x + tap.width / 2, tap.y + tap.height / 2);
 }
 
 interface SubmittedChallenge {
@@ -98,9 +103,11 @@ test('order: tap, send back, drag and CHECK; the answers are the choice indices 
   await expect(checkKey(page)).toHaveAttribute('data-state', 'disable');
   for (const t of ['apples', 'I', 'like', 'red']) await place(page, t);
   expect(await answerTexts(page)).toEqual(['apples', 'I', 'like', 'red']);
-  await longPressDrag(page, answer(page, 'apples'), answer(page, 'red'));
-  await expect.poll(() => answerTexts(page)).toEqual(['I', 'like', 'red', 'apples']);
-  await check(page, 'correct');
+  await expect(checkKey(page)).toHaveAttribute('data-state', 'enable');
+  // CHECK tapped the moment the tile is dropped counts, with the new order.
+  await longPressDrag(page, answer(page, 'apples'), answer(page, 'red'), checkKey(page));
+  await expect(panel(page)).toHaveAttribute('data-verdict', 'correct');
+  expect(await answerTexts(page)).toEqual(['I', 'like', 'red', 'apples']);
   // After CHECK no tile moves: the page is blocked under the panel.
   const box = (await answer(page, 'I').boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

@@ -7,6 +7,8 @@ import {
   HAPPY,
   HOME,
   LESSON,
+  SURVEY_ONE_BOOK,
+  answerSurvey,
   consentAtFirstStart,
   leavePassPage,
   onThePath,
@@ -55,6 +57,7 @@ async function onPathOfTheCourse(page: Page): Promise<void> {
   await consentAtFirstStart(page);
   await route(page, GUIDE).getByText('稍后再说').click();
   await route(page, HAPPY).getByRole('button', { name: '继续' }).click();
+  await answerSurvey(page, SURVEY_ONE_BOOK);
   await route(page, COURSE_CHOICE).getByText(COURSE_NAME).click();
   await route(page, GRADE_CHOICE).getByText(GRADE, { exact: true }).click();
   await onThePath(page);

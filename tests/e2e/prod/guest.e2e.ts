@@ -6,6 +6,8 @@ import {
   GUIDE,
   HOME,
   PASS,
+  SURVEY_ONE_BOOK,
+  answerSurvey,
   consentAtFirstStart,
   currentLevel,
   everyTabDraws,
@@ -26,7 +28,7 @@ const SCREENS = [
 ];
 
 for (const screen of SCREENS) {
-  test(`a guest on a ${screen.name}: consent, "稍后再说", course and grade, the current level's lesson to its pass page, progress moved`, async ({ page }, info) => {
+  test(`a guest on a ${screen.name}: consent, "稍后再说", the placement survey, course and grade, the current level's lesson to its pass page, progress moved`, async ({ page }, info) => {
     // The accessibility check of every screen takes its time beside the walk.
     test.slow();
     await page.setViewportSize(screen);
@@ -49,6 +51,8 @@ for (const screen of SCREENS) {
     await expect(happy.getByText(/一起踏上快乐的/)).toBeVisible();
     await snap('new-learner');
     await happy.getByRole('button', { name: '继续' }).click();
+    // A guest studies on the learning path: the answers are submitted and the course choice takes the survey's place.
+    await answerSurvey(page, SURVEY_ONE_BOOK, snap);
 
     const courses = route(page, COURSE_CHOICE);
     await expect(courses.getByText('你想学的课程是？')).toBeVisible();

@@ -5,6 +5,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 export const GUIDE = '/login/loginGuide';
 export const HAPPY = '/login/happyLearn';
+export const SURVEY = '/gradingSurveyPage';
 export const LOGIN = '/lib/page/user/login_page';
 export const COURSE_CHOICE = '/chooseCoursePage';
 export const GRADE_CHOICE = '/guide/grade/select';
@@ -120,6 +121,32 @@ export async function settle(page: Page): Promise<void> {
     await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 500 });
   }).toPass({ timeout: 10_000 });
 }
+
+/**
+ * The placement survey answered by taps: each pick is tapped once the tutor's panel offers it, and
+ * the survey page is gone after the last. `look` runs on the first question and on the last panel.
+ */
+export async function answerSurvey(page: Page, picks: string[], look?: LookAt): Promise<void> {
+  const survey = route(page, SURVEY).getByTestId('survey-page');
+  await expect(survey).toHaveAttribute('data-state', 'success', { timeout: 15_000 });
+  const options = survey.getByRole('group', { name: '选项' });
+  for (const [i, pick] of picks.entries()) {
+    const text = pick.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    // a recommended option's name ends with its mark
+    const key = options.getByRole('button', { name: new RegExp(`^${text}( 推荐)?$`) });
+    await expect(key).toBeVisible();
+    if (look && (i === 0 || i === picks.length - 1)) {
+      // looked at once the lines and the panel have faded in
+      await expect.poll(() => survey.evaluate((el) => [...el.querySelectorAll('.kit-reveal')].every((r) => getComputedStyle(r).opacity === '1'))).toBe(true);
+      await look(i === 0 ? 'survey' : 'survey-last');
+    }
+    await key.click();
+  }
+  await expect(route(page, SURVEY)).toHaveCount(0, { timeout: 15_000 });
+}
+
+/** Answers that leave one book: the survey submits them and goes on to the course choice (or home, in the study layout). */
+export const SURVEY_ONE_BOOK = ['幼儿园', '没学过', '每天', '做游戏', '一个月', '不会'];
 
 /** The learning path is on screen, with nothing laid over it. */
 export async function onThePath(page: Page): Promise<void> {

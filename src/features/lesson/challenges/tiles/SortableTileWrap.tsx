@@ -1,8 +1,6 @@
 import {
   DndContext,
   DragOverlay,
-  PointerSensor,
-  TouchSensor,
   closestCenter,
   useSensor,
   useSensors,
@@ -12,6 +10,7 @@ import {
 import { SortableContext, rectSortingStrategy, useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { TilePointerSensor, TileTouchSensor } from './tileSensors';
 
 /** How long a finger must rest on a landed tile before it lifts for dragging. */
 export const LONG_PRESS_MS = 350;
@@ -44,8 +43,8 @@ export function SortableTileWrap<T>({
   style,
 }: SortableTileWrapProps<T>) {
   const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
+    useSensor(TilePointerSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
+    useSensor(TileTouchSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
   );
   const [active, setActive] = useState<string | null>(null);
   const ids = items.map(idOf);
