@@ -1,11 +1,12 @@
 import { BubbleBoxWrapper, contentWidth } from '@/kit';
 import { dp } from '@/platform/IntExtend';
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import type { SectionProcessEntity } from '../taskRecords';
 import { BAR_INSET, sectionBgColor, tipPlace } from './courseProgress';
 import './taskHome.css';
 
-/** The course bar's width: the content column less 26 dp each side. */
-export const courseBarWidth = (): number => contentWidth('big') - 2 * dp(26);
+/** The course bar's width: the content column (never wider than the screen) less 26 dp each side. */
+export const courseBarWidth = (): number => Math.min(contentWidth('big'), ScreenAdaptUtil.instance.screenWidth) - 2 * dp(26);
 
 /**
  * A pressed section's counts in a bubble of its colour, its arrow under the segment's centre

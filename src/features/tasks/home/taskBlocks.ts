@@ -3,6 +3,8 @@ import { getIndexColor, taskProgressColors, taskProgressTextColors } from '../pr
 import { TaskType, type QuestEntity } from '../taskRecords';
 import type { TaskDayModel } from '../TaskDayModel';
 
+const WHITE = 0xffffffff;
+
 /** The kinds a day shows, in their order: new lessons, review, word book. */
 export const DAY_KINDS: readonly TaskType[] = [TaskType.newLesson, TaskType.reviewLevel, TaskType.wordLesson];
 
@@ -55,7 +57,7 @@ export type CourseList =
   | { type: 'noRequirement'; quest: QuestEntity }
   | { type: 'rows'; rows: CourseRow[] };
 
-/** One kind's list: its quests in the day's order, the third and later in red. */
+/** One kind's list: its quests in the day's order, the third and later in red (with a white label). */
 export function courseList(day: TaskDayModel, kind: TaskType, isToday: boolean): CourseList {
   const quests = day.questsOf(kind);
   const free = quests.filter((q) => q.total === 0).at(-1);
@@ -66,7 +68,8 @@ export function courseList(day: TaskDayModel, kind: TaskType, isToday: boolean):
     rows: quests.map((quest, i) => ({
       quest,
       barColor: getIndexColor(taskProgressColors, kind.code, i),
-      labelColor: getIndexColor(taskProgressTextColors, kind.code, i),
+      // Past the table the bar is red; a red label on it could not be read, so it stays white.
+      labelColor: taskProgressTextColors[kind.code]?.[i] ?? WHITE,
       divider: i < quests.length - 1,
       showGo: isToday && (quest.finish ?? 0) < (quest.total ?? 0),
     })),

@@ -53,7 +53,7 @@ describe('a kind\'s task list', () => {
     { slug: 'new', finish: 0, total: 1, uuid: 'c' },
   ];
 
-  it('colours each row by its place in the kind, the third red, and offers "前往" only today on unfinished rows', () => {
+  it('colours each row by its place in the kind, the third red under a white label, and offers "前往" only today on unfinished rows', () => {
     for (const isToday of [true, false]) {
       const list = courseList(day(three), TaskType.newLesson, isToday);
       expect(list.type).toBe('rows');
@@ -61,7 +61,7 @@ describe('a kind\'s task list', () => {
       expect(list.rows.map((r) => [r.quest.uuid, r.barColor, r.labelColor, r.divider, r.showGo])).toEqual([
         ['a', 0xffff3c3c, 0xffffffff, true, isToday],
         ['b', 0xffff7834, 0xffffffff, true, false],
-        ['c', RED, RED, false, isToday],
+        ['c', RED, 0xffffffff, false, isToday],
       ]);
     }
   });
