@@ -93,7 +93,7 @@ test('the course card: countdown, one segment per grade, the tip and its edges, 
   await expect(card).toHaveAttribute('data-state', 'success');
   await expect(p.getByTestId('countdown-title')).toHaveText('预计达到剑桥 Starters水平');
   await expect(p.getByTestId('course-countdown')).toContainText('还需');
-  await expect(p.getByTestId('day-tiles')).toBeVisible();
+  await expect(p.getByTestId('day-digits')).toBeVisible();
   const segments = card.getByTestId('course-segment');
   await expect(segments).toHaveCount(11);
   await expect(card.locator('[data-code="G6"]')).toHaveAttribute('data-color', '#19d819');

@@ -53,12 +53,12 @@ function FittedTitle({ text }: { text: string }) {
   );
 }
 
-/** One orange tile per character of the day count. */
-export function DayCountDown({ text }: { text: string }) {
+/** One orange tile per character of the day count; a screen with smaller tiles passes its own classes. */
+export function DayCountDown({ text, className = 'task-day-tiles', tileClassName = 'task-day-tile' }: { text: string; className?: string; tileClassName?: string }) {
   return (
-    <span className="task-day-tiles" data-testid="day-tiles">
+    <span className={className} data-testid="day-digits">
       {[...text].map((c, i) => (
-        <span key={i} className="task-day-tile">
+        <span key={i} className={tileClassName}>
           {c}
         </span>
       ))}
