@@ -73,6 +73,8 @@ test('the day blocks: summary, rings, headings, the red third task, "前往" and
   await expect(p.locator('[data-kind="review"][data-testid="task-kind"]')).toHaveCount(0);
   await page.waitForTimeout(1700);
   await shot(page, `blocks-${page.viewportSize()?.width}`);
+  await p.getByTestId('task-no-requirement').scrollIntoViewIfNeeded();
+  await shot(page, `lists-${page.viewportSize()?.width}`);
 });
 
 test('another strategy heads each kind, and a quest without requirement hides a new-lesson list', async ({ page, request }) => {
