@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef } from 'react';
 import { BottomConfirmDialog, PressButtonWrapper, showSlideBottomDialog, TavloContent } from '@/kit';
 import type { CourseTotalProgressEntity } from '../taskRecords';
 import { countdownTitle, mascotOpacity } from './courseProgress';
+import { FitText } from './FitText';
 import './taskHome.css';
 
 /**
@@ -16,7 +16,7 @@ export const CourseProgressHeader = observer(function CourseProgressHeader({ pro
     <TavloContent className="task-countdown-row">
       <div className="task-countdown" data-testid="course-countdown">
         <div className="task-countdown-head">
-          <FittedTitle text={countdownTitle(progress)} />
+          <FitText text={countdownTitle(progress)} min={0.5} className="task-countdown-title" testId="countdown-title" />
           <PressButtonWrapper className="task-adjust" innerColor={0xffffffff} outerColor={0xffffd7c8} borderWidth={0} onTap={clickAdjust} label="调整">
             <span className="task-adjust-text">调整</span>
           </PressButtonWrapper>
@@ -34,23 +34,6 @@ export const CourseProgressHeader = observer(function CourseProgressHeader({ pro
 
 function clickAdjust(): void {
   void showSlideBottomDialog(() => <BottomConfirmDialog text="去找学管调整任务吧～" />, { duration: 0 });
-}
-
-/** One line: shrinks down to half its size to fit, then ends in an ellipsis. */
-function FittedTitle({ text }: { text: string }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    el.style.removeProperty('--fit');
-    const ratio = el.scrollWidth > el.clientWidth && el.scrollWidth > 0 ? el.clientWidth / el.scrollWidth : 1;
-    if (ratio < 1) el.style.setProperty('--fit', String(Math.max(0.5, ratio)));
-  }, [text]);
-  return (
-    <div ref={ref} className="task-countdown-title" data-testid="countdown-title">
-      {text}
-    </div>
-  );
 }
 
 /** One orange tile per character of the day count; a screen with smaller tiles passes its own classes. */

@@ -7,6 +7,7 @@ import { TaskType, type QuestEntity } from '../taskRecords';
 import type { TaskDayModel } from '../TaskDayModel';
 import { TaskCircleAnimatedView } from './TaskCircleAnimatedView';
 import { TaskCourseItem } from './TaskCourseItem';
+import { FitText } from './FitText';
 import { courseList, DAY_KINDS, taskListHeadings, totalItems, type TotalItem } from './taskBlocks';
 import './taskHome.css';
 
@@ -110,7 +111,7 @@ export function TaskNoRequirementItem({ quest }: { quest: QuestEntity }) {
     <div className="task-card task-free" data-kind={quest.slug?.slug} data-testid="task-no-requirement">
       <img className="task-free-icon" src={TaskType.defaultTypeIcon(quest.slug)} alt="" />
       <BubbleWidget direction="left" arrowWidth={dp(8)} arrowHeight={dp(10)} arrowPosition={dp(16)} radius={dp(12)} color={data.tint} borderColor={data.light} borderWidth={dp(1)} className="task-free-bubble">
-        <span className="task-free-text">{data.text}</span>
+        <FitText text={data.text} min={0.75} className="task-free-text" />
       </BubbleWidget>
     </div>
   );
