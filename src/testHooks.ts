@@ -40,6 +40,7 @@ export function installShellTestHooks(): Promise<unknown> {
     import('@/services/analytics/testHooks').then((m) => m.installAnalyticsTestHooks()),
     import('@/features/profile/testHooks').then((m) => m.installProfileTestHooks()),
     import('@/features/webview/testHooks').then((m) => m.installWebviewTestHooks()),
+    import('@/features/tasks/home/testing/testHooks').then((m) => m.installTaskBlocksTestPage()),
   ]);
 }
 

@@ -22,6 +22,7 @@ interface StudySeed {
 type CourseItem = { uuid: string; name: string; group: string; section?: Json } & Json;
 
 const study = () => seed<StudySeed>('study/learning.json');
+const gradeLadder = () => seed<{ grades: { code: string; name: string; totalLesson: number; finishLesson: number }[] }>('study/grade-ladder.json');
 const DATE = /^\d{4}-\d{2}-\d{2}/;
 /** Lessons a day the progress card expects. */
 const LESSONS_A_DAY = 2;
@@ -97,19 +98,22 @@ const register: RouteModule = (app, ctx) => {
     const counts = (s: SeedSection) => lessonCounts(learnerSection(ctx, account.uuid, s));
     const mine = counts(section);
     const rest = Math.max(0, mine.total - mine.finished);
+    // Every grade of the ladder: the course's own grades with the learner's counts, the rest as seeded.
+    const ladder = gradeLadder().grades.map((g) => {
+      const held = course.sections.find((s) => s.section.code === g.code);
+      const c = held ? (held === section ? mine : counts(held)) : { total: g.totalLesson, finished: g.finishLesson };
+      return { sectionName: held?.section.name ?? g.name, sectionCode: g.code, totalLesson: String(c.total), finishLesson: String(c.finished) };
+    });
     return {
       day: String(Math.ceil(rest / LESSONS_A_DAY)),
       nextExam: section.nextExam ?? null,
       gradeName: section.section.name,
-      startSectionName: course.sections[0]?.section.name ?? section.section.name,
-      toSectionName: course.sections[course.sections.length - 1]?.section.name ?? section.section.name,
+      startSectionName: ladder[0]?.sectionName ?? section.section.name,
+      toSectionName: ladder[ladder.length - 1]?.sectionName ?? section.section.name,
       totalLesson: String(mine.total),
       finishLesson: String(mine.finished),
-      progressPercent: mine.total === 0 ? '0' : ((mine.finished * 100) / mine.total).toFixed(1),
-      sectionProgress: course.sections.map((s) => {
-        const c = s === section ? mine : counts(s);
-        return { sectionName: s.section.name, sectionCode: s.section.code, totalLesson: String(c.total), finishLesson: String(c.finished) };
-      }),
+      progressPercent: mine.total === 0 ? '0' : ((mine.finished * 100) / mine.total).toFixed(3),
+      sectionProgress: ladder,
     };
   });
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { PressButtonWrapper } from '@/kit';
-import { AnimatedGradientArcs, getIndexColor, TaskCourseProgress, taskProgressColors, taskProgressTextColors, TaskType, type QuestEntity, type TaskDayModel } from '@/features/tasks';
+import { AnimatedGradientArcs, DayCountDown, getIndexColor, TaskCourseProgress, taskProgressColors, taskProgressTextColors, TaskType, type QuestEntity, type TaskDayModel } from '@/features/tasks';
 import { RowButton, studyImage } from './systemParts';
 import { countDownSize, taskButtonText, taskTitle } from './systemTaskRules';
 import type { SystemCourseLogic } from './SystemCourseLogic';
@@ -76,7 +76,7 @@ function CountDown({ day, nextExam, gradeName, hasProgress }: { day: string; nex
       </div>
       <div className="sys-countdown-row">
         <span>还需</span>
-        {day !== '' && <SystemDayCountDown text={day} />}
+        {day !== '' && <DayCountDown text={day} className="sys-digits" tileClassName="sys-digit" />}
         <span>天</span>
       </div>
     </div>
@@ -87,19 +87,6 @@ function CountDown({ day, nextExam, gradeName, hasProgress }: { day: string; nex
 function fitOneLine(text: string, size: number, width: number): number {
   const ems = [...text].reduce((sum, c) => sum + (/[\u3000-\u9fff\uff00-\uffef]/.test(c) ? 1 : 0.58), 0);
   return Math.max(12, Math.min(size, Math.floor(width / Math.max(1, ems))));
-}
-
-/** One orange box per character of the day count. */
-export function SystemDayCountDown({ text }: { text: string }) {
-  return (
-    <span className="sys-digits" data-testid="day-digits">
-      {[...text].map((c, i) => (
-        <span key={i} className="sys-digit">
-          {c}
-        </span>
-      ))}
-    </span>
-  );
 }
 
 /** Three rings (new lessons, reviews, word book), each quest an arc of its share. */
