@@ -32,6 +32,19 @@ export const TaskType = {
   defaultTypeIcon: (kind: TaskType | undefined): string => taskImage(`icon_task_${(kind ?? kinds.newLesson).image}`),
   normalChestIcon: (kind: TaskType | undefined): string => taskImage(`chest_${(kind ?? kinds.newLesson).chest}_close`),
   finishChestIcon: (kind: TaskType | undefined): string => taskImage(`chest_${(kind ?? kinds.newLesson).chest}_open`),
+  /** How a kind without a requirement is shown: the message and the bubble's fill and outline (ARGB); none for the other kinds. */
+  noRequirementData: (kind: TaskType | undefined): NoRequirementData | undefined => (kind ? noRequirement[kind.slug] : undefined),
+};
+
+export interface NoRequirementData {
+  text: string;
+  tint: number;
+  light: number;
+}
+
+const noRequirement: Partial<Record<TaskType['slug'], NoRequirementData>> = {
+  review: { text: '体验期间，无复习任务的要求', tint: 0x33d47fff, light: 0xfff2daff },
+  wordbook: { text: '体验期间，无单词本任务的要求', tint: 0x3329b9f5, light: 0xffbfecff },
 };
 
 export interface QuestRef {

@@ -4,7 +4,7 @@ import './taskProgress.css';
 
 const EMPTY: number[][] = [[]];
 
-function paint(canvas: HTMLCanvasElement | null, rings: number[][], size: number, colors: ColorTable): void {
+function paint(canvas: HTMLCanvasElement | null, rings: number[][], size: number, colors: ColorTable, track: boolean): void {
   const ctx = canvas?.getContext('2d');
   if (!canvas || !ctx) return;
   const ratio = globalThis.devicePixelRatio || 1;
@@ -21,7 +21,7 @@ function paint(canvas: HTMLCanvasElement | null, rings: number[][], size: number
   const arcs = planArcs(rings, colors);
   // A faint track under each drawn ring, so a ring at 0 still reads as a ring.
   ctx.globalAlpha = 0.15;
-  for (const radius of new Set(arcs.map((a) => a.radius))) {
+  for (const radius of track ? new Set(arcs.map((a) => a.radius)) : []) {
     const first = arcs.find((a) => a.radius === radius)!;
     ctx.beginPath();
     ctx.arc(c, c, radius, 0, 2 * Math.PI);
@@ -70,6 +70,7 @@ export function AnimatedGradientArcs({
   label = '任务进度',
   className,
   colors = taskProgressColors,
+  track = true,
 }: {
   rings: readonly (readonly number[])[];
   animate: boolean;
@@ -80,6 +81,8 @@ export function AnimatedGradientArcs({
   className?: string;
   /** A colour pair per ring, when the rings are not the task kinds. */
   colors?: ColorTable;
+  /** The faint ring under each drawn ring; off where the caller lays its own track under the chart. */
+  track?: boolean;
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const previous = useRef<readonly (readonly number[])[]>(EMPTY);
@@ -91,21 +94,21 @@ export function AnimatedGradientArcs({
     const from = growthStart(target, previous.current);
     previous.current = target;
     if (!animate) {
-      paint(canvas.current, resolveRings(target, from, 1, false), size, colors);
+      paint(canvas.current, resolveRings(target, from, 1, false), size, colors, track);
       return;
     }
     let frame = 0;
     const start = performance.now();
     const tick = (now: number) => {
       const t = Math.min(1, (now - start) / RING_MS);
-      paint(canvas.current, resolveRings(target, from, easeInOut(t), true), size, colors);
+      paint(canvas.current, resolveRings(target, from, easeInOut(t), true), size, colors, track);
       if (t < 1) frame = requestAnimationFrame(tick);
       else done.current?.();
     };
-    paint(canvas.current, resolveRings(target, from, 0, true), size, colors);
+    paint(canvas.current, resolveRings(target, from, 0, true), size, colors, track);
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
-  }, [key, animate, size, colors]);
+  }, [key, animate, size, colors, track]);
   return (
     <canvas
       ref={canvas}
