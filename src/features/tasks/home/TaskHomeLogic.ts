@@ -50,6 +50,9 @@ const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(
 
 /** The week pager's page: starts on the current week; the strip follows it and reports swipes back. */
 export class WeekPageController {
+  private static made = 0;
+  /** Tells pagers apart: a new controller starts a fresh pager. */
+  readonly key = ++WeekPageController.made;
   page: number;
   constructor(
     readonly initialPage: number,
@@ -118,6 +121,11 @@ export class TaskHomeLogic extends BaseLogic {
       setHeaderScroll: action,
       setTipAnchorX: action,
     });
+  }
+
+  /** The tab's first drawing: its first appearance may have been announced before the page was there. */
+  start(): void {
+    if (this.lastUserId === undefined) this.onTabAppear(TabType.task);
   }
 
   override onInit(): void {
