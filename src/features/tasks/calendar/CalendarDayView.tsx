@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import type { TaskDayModel } from '../TaskDayModel';
 import { CalendarDayItem, CalendarWeekHeader } from './CalendarDayItem';
 import { canSelectDay } from './dayItemStatus';
@@ -20,7 +21,7 @@ export const CalendarDayView = observer(function CalendarDayView({
   onPick: (day: Date) => void;
 }) {
   return (
-    <div className="tcal-month" data-testid="task-month" data-cells={days.length}>
+    <div className="tcal-month" data-testid="task-month" data-cells={days.length} data-tablet={ScreenAdaptUtil.instance.iPad || undefined}>
       <div className="tcal-month-space" />
       <CalendarWeekHeader />
       <div className="tcal-month-grid">

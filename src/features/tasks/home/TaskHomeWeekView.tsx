@@ -30,7 +30,7 @@ export const TaskHomeWeekView = observer(function TaskHomeWeekView({ logic }: { 
   );
 });
 
-function WeekPager({ logic, pager }: { logic: TaskHomeLogic; pager: WeekPageController }) {
+const WeekPager = observer(function WeekPager({ logic, pager }: { logic: TaskHomeLogic; pager: WeekPageController }) {
   const [swiper, setSwiper] = useState<SwiperCore>();
   const toasted = useRef(false);
   // The controller moves the pager (a picked day, "回今日"); a swipe moves the controller.
@@ -50,6 +50,8 @@ function WeekPager({ logic, pager }: { logic: TaskHomeLogic; pager: WeekPageCont
         virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
         initialSlide={pager.initialPage}
         onSwiper={setSwiper}
+        // The kept slides are placed by offset: a new width places them again.
+        onResize={(s) => s.virtual.update(true)}
         onSlideChange={(s) => logic.weekPageChanged(s.activeIndex)}
         onSliderMove={(s) => {
           const past = s.translate - s.minTranslate() > OVERSCROLL_PX || s.maxTranslate() - s.translate > OVERSCROLL_PX;
@@ -70,7 +72,7 @@ function WeekPager({ logic, pager }: { logic: TaskHomeLogic; pager: WeekPageCont
       <span className="tweek-edge tweek-edge-right" />
     </div>
   );
-}
+});
 
 const WeekPage = observer(function WeekPage({ logic, page }: { logic: TaskHomeLogic; page: number }) {
   useEffect(() => {
