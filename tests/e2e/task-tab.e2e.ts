@@ -67,6 +67,19 @@ test('the task tab: today selected on the Sunday-first strip, the day blocks, da
   await expect(page.getByText('完成新的闯关课程')).toBeVisible();
   await expect(page.getByText('任务列表')).toHaveCount(0);
   await expect(page.getByText('前往')).toHaveCount(0);
+  // "回今日" unseen on the current week, yet its tap selects today
+  await expect(page.getByTestId('back-today')).toHaveAttribute('data-shown', 'false');
+  await page.getByRole('button', { name: '回今日' }).click();
+  await expect(page.getByTestId('task-date-title')).toHaveText('5月8日');
+  // the mascot fades with the content's first 86 dp of scroll
+  const content = page.getByTestId('task-content');
+  const mascot = page.getByTestId('task-mascot');
+  await content.evaluate((el) => el.scrollTo(0, 43));
+  await expect(mascot).toHaveCSS('opacity', '0.5');
+  await content.evaluate((el) => el.scrollTo(0, 120));
+  await expect(mascot).toHaveCSS('opacity', '0');
+  await content.evaluate((el) => el.scrollTo(0, 0));
+  await expect(mascot).toHaveCSS('opacity', '1');
 
   // a swipe to the week before: its request, "回今日" seen; then back to today
   const box = (await strip(page).boundingBox())!;
