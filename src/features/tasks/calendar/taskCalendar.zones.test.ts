@@ -3,6 +3,7 @@ import { inZones } from '@/test/zones';
 import type { CalendarTaskDayEntity } from '../taskRecords';
 import { CalendarLogicState } from './CalendarLogicState';
 import { TaskCalendarLogic } from './TaskCalendarLogic';
+import { TaskHomeLogic } from '../home/TaskHomeLogic';
 
 const md = (d: Date) => `${d.getMonth() + 1}-${d.getDate()}`;
 
@@ -45,6 +46,26 @@ inZones('the task month grid', () => {
     const week = new CalendarLogicState()._buildWeekData(new Date(2024, 2, 13, 0, 30));
     expect(week.map((c) => md(c.date))).toEqual(['3-10', '3-11', '3-12', '3-13', '3-14', '3-15', '3-16']);
     expect(week.every((c) => c.date.getHours() === 0 && c.date.getMinutes() === 30)).toBe(true);
+  });
+
+  it("the task tab's week pages across the clock change: each a Sunday-first week of its own days at midnight, asked Sunday to Sunday", () => {
+    const asked: string[][] = [];
+    const logic = new TaskHomeLogic({
+      getTaskDays: (b, e) => (asked.push([b, e]), new Promise(() => {})),
+      registerTime: () => '2024-02-20T00:00:00+08:00',
+      now: () => new Date(2024, 2, 13, 0, 30),
+      nextFrame: () => {},
+      log: () => {},
+    });
+    logic.buildPageData();
+    const sundays = Array.from({ length: logic.weekCount }, (_, p) => logic.getWeekDates(p)).map((cells) => {
+      expect(cells.map((c) => c.day.date.getDay())).toEqual([0, 1, 2, 3, 4, 5, 6]);
+      expect(cells.every((c) => c.day.date.getHours() === 0)).toBe(true);
+      return md(cells[0].day.date);
+    });
+    expect(sundays).toEqual(['2-18', '2-25', '3-3', '3-10']);
+    expect(asked.at(-1)).toEqual(['2024-03-10', '2024-03-17']);
+    expect(logic.findTaskDayModelWithTime(new Date(2024, 2, 11)) && md(logic.findTaskDayModelWithTime(new Date(2024, 2, 11))!.day.date)).toBe('3-11');
   });
 
   it('months from the registration month to the current one; December steps to January', () => {
