@@ -71,6 +71,11 @@ test('the task tab: today selected on the Sunday-first strip, the day blocks, da
   await expect(page.getByTestId('back-today')).toHaveAttribute('data-shown', 'false');
   await page.getByRole('button', { name: '回今日' }).click();
   await expect(page.getByTestId('task-date-title')).toHaveText('5月8日');
+  // a pressed section shows its tip; a tap elsewhere on the content shuts it
+  await page.getByTestId('course-segment').nth(1).dispatchEvent('pointerdown');
+  await expect(page.getByTestId('section-tip')).toBeVisible();
+  await page.getByTestId('task-date-title').click();
+  await expect(page.getByTestId('section-tip')).toHaveCount(0);
   // the mascot fades with the content's first 86 dp of scroll
   const content = page.getByTestId('task-content');
   const mascot = page.getByTestId('task-mascot');
