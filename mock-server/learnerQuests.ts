@@ -13,6 +13,10 @@ export interface QuestState {
   newTotal?: number;
   reviewFinish?: number;
   wordFinish?: number;
+  /** Test mode: the last fortnight follows `fortnightPlan` instead of the learner's history. */
+  fortnight?: boolean;
+  /** Test mode: ranges starting on these days ("yyyy-MM-dd") answer 500. */
+  failBegins?: Set<string>;
 }
 
 const questSlice = defineSlice('questState', () => new Map<string, QuestState>());
@@ -31,6 +35,30 @@ const WORD_BOOK = { uuid: 'wordbook-course', name: '单词本', cover: null };
 /** Whether the learner has tasks on `day`: from the day before registration up to tomorrow. */
 export function hasQuestDay(registered: string, day: string, today: string, addDays: (d: string, n: number) => string): boolean {
   return day >= addDays(registered, -1) && day <= addDays(today, 1);
+}
+
+/**
+ * The task plan of the last fortnight, by days before today: today three new-lesson quests and a
+ * review without requirement, yesterday a plan of its own strategy, three days back more lessons
+ * reported than required, and three days without a record.
+ */
+const FORTNIGHT_GAPS = new Set([2, 6, 10]);
+type PlanQuest = [slug: string, finish: number, total: number];
+function fortnightPlan(back: number): { quests: PlanQuest[]; strategy: string; summary?: PlanQuest[] } {
+  if (back === 0) return { quests: [['new', 1, 2], ['new', 0, 1], ['new', 1, 1], ['review', 0, 0], ['wordbook', 0, 1]], strategy: 'default' };
+  if (back === 1) return { quests: [['new', 2, 2], ['review', 1, 1], ['wordbook', 1, 2]], strategy: 'custom' };
+  if (back === 3) return { quests: [['new', 3, 3], ['review', 1, 1]], strategy: 'default', summary: [['new', 5, 3], ['review', 1, 1]] };
+  return { quests: [['new', Math.min(back % 3, 2), 2], ['review', back % 2, 1], ['wordbook', 0, 1]], strategy: 'default' };
+}
+
+/** Days before `today` (yyyy-MM-dd both). */
+const daysBack = (day: string, today: string) => Math.round((Date.parse(`${today}T12:00:00Z`) - Date.parse(`${day}T12:00:00Z`)) / 86_400_000);
+
+/** The learner's record of a day, or none: outside the task days, or a day the fortnight leaves without one. */
+export function taskDayOf(ctx: MockContext, user: string, registered: string, day: string, today: string, addDays: (d: string, n: number) => string): Json | undefined {
+  if (!hasQuestDay(registered, day, today, addDays)) return undefined;
+  if (questState(ctx, user).fortnight && FORTNIGHT_GAPS.has(daysBack(day, today))) return undefined;
+  return questDay(ctx, user, day, today);
 }
 
 /** The day's quests of a learner (`day` and `today` as yyyy-MM-dd in the learner's zone). */
@@ -65,6 +93,16 @@ export function questDay(ctx: MockContext, user: string, day: string, today: str
       templateStrategy: 'default',
     };
   };
+  const back = daysBack(day, today);
+  if (state.fortnight && back >= 0 && back < 14) {
+    const plan = fortnightPlan(back);
+    const quests = plan.quests.map(([slug, finish, total], i) => ({ ...quest(slug, i + 1, total, finish, slug === 'review' ? reviewUnit(laid) : currentUnit(laid)), templateStrategy: plan.strategy }));
+    const kinds = plan.summary ?? ['new', 'review', 'wordbook'].flatMap((k): PlanQuest[] => {
+      const of = plan.quests.filter((q) => q[0] === k);
+      return of.length === 0 ? [] : [[k, of.reduce((n, q) => n + Math.min(q[1], q[2]), 0), of.reduce((n, q) => n + q[2], 0)]];
+    });
+    return { date: day, summary: kinds.map(([slug, effectiveFinish, total]) => ({ slug, effectiveFinish, total })), quests };
+  }
   const newTotal = state.newTotal ?? 2;
   const reviewDone = day === today ? Math.min(state.reviewFinish ?? 0, 1) : sessions >= 2 ? 1 : 0;
   const wordDone = day === today ? Math.min(state.wordFinish ?? 0, 1) : 0;

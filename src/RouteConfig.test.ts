@@ -39,6 +39,7 @@ describe('route table', () => {
       ['offlineHome', 'function', 'undefined'],
       ['mine', 'function', 'function'],
       ['practice', 'function', 'undefined'],
+      ['task', 'function', 'undefined'],
     ]);
   });
 

@@ -281,6 +281,7 @@ export const homeTabs: readonly HomeTab[] = [
     guestPage: named(() => import('@/features/account'), (m) => m.NotLoginedPage),
   },
   { slot: 'practice', page: withSteps(() => import('@/features/practice/tab/PracticePage'), lessonSteps) },
+  { slot: 'task', page: () => import('@/features/tasks/home/TaskHomePage') },
 ];
 
 /** The pages of the study tab's course kinds, by full route name ("/learnContainer/system"). */

@@ -125,3 +125,35 @@ describe('the weekly board, freeze items and task days', () => {
     ]);
   });
 });
+
+describe('the fortnight task plan', () => {
+  const PLANNED = '7a1d2c3b-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
+  let mine: Record<string, string>;
+  const days = async (begin: string, end: string) => server.inject({ method: 'GET', url: `/api/v1/users/${PLANNED}/quests:info?beginDate=${begin}&endDate=${end}`, headers: mine });
+  beforeAll(async () => {
+    mine = { authorization: `Bearer ${(await testSession(server, PLANNED)).accessToken}` };
+    await server.inject({ method: 'POST', url: '/__test/learner/streak', payload: { userUuid: PLANNED, today: '2024-05-08' } });
+    await server.inject({ method: 'POST', url: '/__test/learner/taskPlan', payload: { userUuid: PLANNED, fortnight: true, failBegins: ['2024-04-21'] } });
+  });
+
+  it('a fortnight of varied days, three of them without a record', async () => {
+    const res = await days('2024-04-25', '2024-05-10');
+    const list = res.json() as { date: string; quests: { slug: string; total: number; templateStrategy: string }[]; summary: { slug: string; effectiveFinish: number; total: number }[] }[];
+    const dates = list.map((d) => d.date);
+    for (const gap of ['2024-05-06', '2024-05-02', '2024-04-28']) expect(dates).not.toContain(gap);
+    const of = (date: string) => list.find((d) => d.date === date)!;
+    expect(of('2024-05-08').quests.filter((q) => q.slug === 'new')).toHaveLength(3);
+    expect(of('2024-05-08').quests.find((q) => q.slug === 'review')?.total).toBe(0);
+    expect(of('2024-05-07').quests[0].templateStrategy).toBe('custom');
+    expect(of('2024-05-05').summary[0]).toMatchObject({ slug: 'new', effectiveFinish: 5, total: 3 });
+    const day = await server.inject({ method: 'GET', url: `/api/v1/users/${PLANNED}/dates/2024-05-06/quests:info`, headers: mine });
+    expect(day.statusCode).toBe(404);
+  });
+
+  it('registered five weeks before today; a scripted range fails', async () => {
+    const info = await server.inject({ method: 'GET', url: `/api/v1/users/${PLANNED}/quests:info?beginDate=2024-04-21&endDate=2024-04-28`, headers: mine });
+    expect(info.statusCode).toBe(500);
+    // registered on 3 April: tasks from the day before
+    expect(((await days('2024-03-30', '2024-04-04')).json() as { date: string }[]).map((d) => d.date)).toEqual(['2024-04-02', '2024-04-03']);
+  });
+});

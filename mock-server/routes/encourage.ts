@@ -1,6 +1,6 @@
 import type { RouteModule } from '../server.ts';
 import { defineSlice, sendError } from '../context.ts';
-import { hasQuestDay, questDay, questState } from '../learnerQuests.ts';
+import { questDay, questState, taskDayOf } from '../learnerQuests.ts';
 import { historyJson, progressOf, setHistory } from '../learnerProgress.ts';
 import { addDays, dayText } from '../learnerDays.ts';
 import { serverNow, setServerToday } from '../serverClock.ts';
@@ -64,8 +64,8 @@ const register: RouteModule = (app, ctx) => {
     if (!DATE.test(date)) return sendError(reply, 400, 40001, 'date must be yyyy-MM-dd', '请求有误');
     const today = dayText(serverNow(ctx, user));
     const registered = String(accountOf(ctx, user)?.profile.registrationTime ?? '2023-01-01').slice(0, 10);
-    if (!hasQuestDay(registered, date.slice(0, 10), today, addDays)) return sendError(reply, 404, 40403, `no tasks on ${date}`, '这一天没有任务');
-    return questDay(ctx, user, date.slice(0, 10), today);
+    const record = taskDayOf(ctx, user, registered, date.slice(0, 10), today, addDays);
+    return record ?? sendError(reply, 404, 40403, `no tasks on ${date}`, '这一天没有任务');
   });
 
   route('GET', '/api/v1/leaderboards/default/users/:user', async (req, reply) => {
@@ -134,6 +134,22 @@ const register: RouteModule = (app, ctx) => {
       if (typeof b.newTotal === 'number') state.newTotal = b.newTotal;
       if (typeof b.reviewFinish === 'number') state.reviewFinish = b.reviewFinish;
       if (typeof b.wordFinish === 'number') state.wordFinish = b.wordFinish;
+      return { ok: true };
+    });
+    // A learner's task plan: the fortnight of varied days (registered five weeks before today unless
+    // registered earlier), and task ranges that fail by their first day.
+    app.post('/__test/learner/taskPlan', async (req, reply) => {
+      const b = (req.body ?? {}) as { userUuid?: string; fortnight?: boolean; failBegins?: string[] };
+      const account = b.userUuid ? accountOf(ctx, b.userUuid) : undefined;
+      if (!b.userUuid || !account) return sendError(reply, 404, 40401, 'user not found', '未找到该用户');
+      const state = quests(b.userUuid);
+      if (typeof b.fortnight === 'boolean') state.fortnight = b.fortnight;
+      if (Array.isArray(b.failBegins)) state.failBegins = new Set(b.failBegins.filter((d) => DATE.test(d)).map((d) => d.slice(0, 10)));
+      if (b.fortnight) {
+        const fiveWeeksBack = addDays(dayText(serverNow(ctx, b.userUuid)), -35);
+        const registered = String(account.profile.registrationTime ?? '').slice(0, 10);
+        if (!registered || registered > fiveWeeksBack) account.profile.registrationTime = `${fiveWeeksBack}T09:00:00+08:00`;
+      }
       return { ok: true };
     });
     // A learner's today, registration day, day history, gems and freeze items.

@@ -4,7 +4,7 @@ import { accountOf } from '../accounts.ts';
 import { guardedRoute, hosted, signedIn } from './learnerAccess.ts';
 import { studySchedules } from '../studySchedules.ts';
 import { addDays, dayText } from '../learnerDays.ts';
-import { hasQuestDay, questDay } from '../learnerQuests.ts';
+import { questState, taskDayOf } from '../learnerQuests.ts';
 import { serverNow } from '../serverClock.ts';
 import { chosenPlace, currentUnit, learnerSection, lessonCounts, pathPlace, type SeedSection } from '../learnerCourse.ts';
 
@@ -128,12 +128,13 @@ const register: RouteModule = (app, ctx) => {
     // only days before the server's today count as past.
     const today = dayText(serverNow(ctx, account.uuid));
     const registered = String(account.profile.registrationTime ?? '2023-01-01').slice(0, 10);
+    if (questState(ctx, account.uuid).failBegins?.has(q.beginDate!.slice(0, 10))) return sendError(reply, 500, 50001, 'task range scripted to fail', '服务器开小差了');
     const out: Json[] = [];
     const end = q.endDate!.slice(0, 10);
     // At most 62 days are answered.
     for (let day = q.beginDate!.slice(0, 10), n = 0; day < end && n < 62; day = addDays(day, 1), n++) {
-      if (!hasQuestDay(registered, day, today, addDays)) continue;
-      out.push(questDay(ctx, account.uuid, day, today));
+      const record = taskDayOf(ctx, account.uuid, registered, day, today, addDays);
+      if (record) out.push(record);
     }
     return out;
   });

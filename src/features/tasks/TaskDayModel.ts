@@ -2,6 +2,9 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import dayjs from 'dayjs';
 import { TaskType, type CalendarTaskDayEntity, type QuestEntity, type SummaryEntity } from './taskRecords';
 
+/** The kinds of the rings, outermost first. */
+const RING_KINDS = [TaskType.newLesson, TaskType.reviewLevel, TaskType.wordLesson] as const;
+
 /** Where a month-grid cell lies: a day of the previous month, of the shown month, or of the next one. */
 export type DateMonthType = 'last' | 'current' | 'next';
 
@@ -48,15 +51,31 @@ export class TaskDayModel {
   }
 
   /**
-   * Per kind (new lesson, review, word book) each quest's finish / total, -1 for a total of 0.
-   * Sorts the day's quests by kind code in place, as the ring expects.
+   * Per kind (new lesson, review, word book) each quest's finish / total: -1 for a total of 0, 0 when
+   * finish or total is missing. Without a record or quests, three rings of two zeros.
    */
-  questProgress(): [number[], number[], number[]] {
-    if (!this.data) return [[0, 0], [0, 0], [0, 0]];
-    const code = (q: QuestEntity) => q.slug?.code ?? 99;
-    this.data.quests.sort((a, b) => code(a) - code(b));
-    const of = (kind: TaskType) => this.questsOf(kind).map((q) => ((q.total ?? 0) === 0 ? -1 : (q.finish ?? 0) / (q.total ?? 1)));
-    return [of(TaskType.newLesson), of(TaskType.reviewLevel), of(TaskType.wordLesson)];
+  questProgress(): number[][] {
+    return TaskDayModel.progressOf(this.data);
+  }
+
+  /** The rings of `questProgress` with every fraction at 0: a day laid out like this one, nothing done. */
+  emptyQuestProgress(): number[][] {
+    return this.questProgress().map((ring) => ring.map(() => 0));
+  }
+
+  /**
+   * The ring values of a day record. Each kind's quests keep the record's order; the record itself is
+   * never reordered, so what a view reads first (its first quest's strategy) does not depend on
+   * which ring was drawn before it.
+   */
+  static progressOf(record: CalendarTaskDayEntity | undefined): number[][] {
+    if (!record || record.quests.length === 0) return [[0, 0], [0, 0], [0, 0]];
+    const fraction = (q: QuestEntity) => {
+      if (q.total === 0) return -1;
+      if (q.finish === undefined || q.total === undefined) return 0;
+      return q.finish / q.total;
+    };
+    return RING_KINDS.map((kind) => record.quests.filter((q) => q.slug?.slug === kind.slug).map(fraction));
   }
 
   /**

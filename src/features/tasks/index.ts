@@ -2,6 +2,9 @@
 export { TaskController } from './TaskController';
 export { TaskApi } from './TaskApi';
 export { TaskDayModel, TaskWeekModel, type CalendarDay, type DateMonthType } from './TaskDayModel';
+export { CalendarLogicState, registrationDate } from './calendar/CalendarLogicState';
+export { TaskCalendarLogic, TaskMonthModel, TaskCalendarState } from './calendar/TaskCalendarLogic';
+export { TaskHomeLogic, WeekPageController } from './home/TaskHomeLogic';
 export {
   TaskType,
   parseTaskType,

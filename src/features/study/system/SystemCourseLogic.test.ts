@@ -258,11 +258,11 @@ describe('labels and rows', () => {
     expect(taskTitle({ total: 2 }, TaskType.newLesson)).toBe('新学课程 2节');
   });
 
-  it('quest progress sorts the day by kind and marks a zero total', () => {
+  it('quest progress goes by kind and marks a zero total, leaving the day in its order', () => {
     const cell = new TaskDayModel({ date: day(2024, 3, 5) });
     cell.setData(readTaskDay({ date: '2024-03-05', summary: [], quests: [{ slug: 'wordbook', finish: 5, total: 10 }, { slug: 'new', finish: 1, total: 2 }, { slug: 'review', finish: 0, total: 0 }] }));
     expect(cell.questProgress()).toEqual([[0.5], [-1], [0.5]]);
-    expect(cell.data?.quests.map((q) => q.slugText)).toEqual(['new', 'review', 'wordbook']);
+    expect(cell.data?.quests.map((q) => q.slugText)).toEqual(['wordbook', 'new', 'review']);
     expect(new TaskDayModel({ date: day(2024, 3, 5) }).questProgress()).toEqual([[0, 0], [0, 0], [0, 0]]);
   });
 });

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { TaskType, type CalendarTaskDayEntity, type QuestEntity, type SummaryEntity } from '@/features/tasks';
+import { TaskDayModel, TaskType, type CalendarTaskDayEntity, type QuestEntity, type SummaryEntity } from '@/features/tasks';
 import type { Point, TaskDialogArgs } from './TaskDialogHandler';
-import { lastSummary, questIndexOf, questProgress } from './taskReward';
+import { lastSummary, questIndexOf } from './taskReward';
 
 export const ALL_FINISHED_TEXT = '恭喜你！完成了所有任务～';
 export const FIRST_BUBBLE_TEXT = '完成 1 项\n学习任务！';
@@ -68,7 +68,7 @@ export class TaskDialogModel {
     if (args.isAllFinish) this.bubbleText = ALL_FINISHED_TEXT;
     this.summaries = SUMMARY_KINDS.map((k) => lastSummary(args.cachedTasks, k));
     this.oldQuest = args.cachedTasks?.quests.find((q) => q.uuid === args.quest.uuid);
-    this.progress = questProgress(args.cachedTasks);
+    this.progress = TaskDayModel.progressOf(args.cachedTasks);
     this.shownQuest = this.oldQuest ?? { ...args.quest, finish: 0 };
     this.finishedFlag = args.quest.status === 2;
     this.questIndex = questIndexOf(args.todayTasks, args.quest);
@@ -164,7 +164,7 @@ export class TaskDialogModel {
     this.fx.play('assets/mp3/task_sound1.mp3');
     this.later(1000, () => this.fx.stopSounds());
     this.summaries = SUMMARY_KINDS.map((k) => lastSummary(this.args.todayTasks, k));
-    this.progress = questProgress(this.args.todayTasks);
+    this.progress = TaskDayModel.progressOf(this.args.todayTasks);
     this.ringAnimate = true;
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readTaskDay, type CalendarTaskDayEntity } from '@/features/tasks';
-import { progressedQuests, questProgress, RewardClaim, rewardableQuests, taskDayJson } from './taskReward';
+import { progressedQuests, RewardClaim, rewardableQuests, taskDayJson } from './taskReward';
 import { setTaskStepHost, TaskDialogHandler, type TaskDialogArgs, type TaskStepHost } from './TaskDialogHandler';
 import { ALL_FINISHED_TEXT, CLOSE_TIMER_MS, TaskDialogModel, rowProblem, type TaskDialogEffects } from './TaskDialogModel';
 
@@ -57,14 +57,7 @@ describe('progressed quests', () => {
   });
 });
 
-describe('ring values and rewards', () => {
-  it.each([
-    ['no record', undefined, [[0, 0], [0, 0], [0, 0]]],
-    ['sorted by kind, -1 for a total of 0, 0 for a missing number', day([{ uuid: 'w', slug: 'wordbook', finish: 1, total: 2 }, { uuid: 'r', slug: 'review', finish: 1, total: 0 }, { uuid: 'n', slug: 'new', total: 2 }], []), [[0], [-1], [0.5]]],
-  ])('%s', (_, record, expected) => {
-    expect(questProgress(record)).toEqual(expected);
-  });
-
+describe('rewards', () => {
   it('rewardable quests are finished, unclaimed and of a non-zero total', () => {
     const today = day([
       { uuid: 'a', slug: 'new', status: 2, rewardStatus: 1, total: 2 },

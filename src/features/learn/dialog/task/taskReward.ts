@@ -1,8 +1,5 @@
 import { TaskType, type CalendarTaskDayEntity, type QuestEntity, type SummaryEntity } from '@/features/tasks';
 
-/** The kinds a ring or summary row stands for, in the dialog's order. */
-const RING_KINDS = [TaskType.newLesson, TaskType.reviewLevel, TaskType.wordLesson] as const;
-
 /** The last summary entry of a kind (a record may hold several; the last counts). */
 export function lastSummary(record: CalendarTaskDayEntity | undefined, kind: TaskType): SummaryEntity | undefined {
   let found: SummaryEntity | undefined;
@@ -48,21 +45,6 @@ export function allFinished(today: CalendarTaskDayEntity): boolean {
 export function lessonSlug(q: QuestEntity): string | undefined {
   const slug = q.slug?.slug;
   return slug === TaskType.wordLesson.slug ? TaskType.newLesson.slug : slug;
-}
-
-/** Ring values by kind (new lesson, review, word book): finish / total, −1 for a total of 0. */
-export function questProgress(record: CalendarTaskDayEntity | undefined): number[][] {
-  if (!record || record.quests.length === 0) return [[0, 0], [0, 0], [0, 0]];
-  const code = (q: QuestEntity) => q.slug?.code ?? TaskType.undefine.code;
-  record.quests.sort((a, b) => code(a) - code(b));
-  return RING_KINDS.map((kind) =>
-    record.quests
-      .filter((q) => q.slug?.slug === kind.slug)
-      .map((q) => {
-        if (q.finish === undefined || q.total === undefined) return 0;
-        return q.total === 0 ? -1 : q.finish / q.total;
-      }),
-  );
 }
 
 /** Position of a quest among today's quests of its kind, −1 when it is not there. */

@@ -1,0 +1,69 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { LoadEmptyPage, LoadFailWidget, LoadingWidget, TavloScaffold } from '@/kit';
+import { dp } from '@/platform/IntExtend';
+import { TimeUtil } from '@/platform/time/TimeUtil';
+import { PageLoadState } from '@/shell/logic';
+import { useLogic } from '@/shell/navigator/NavigatorView';
+import { CourseProgressCard } from './CourseProgressCard';
+import { CourseProgressHeader } from './CourseProgressHeader';
+import { TaskHeaderView } from './TaskHeaderView';
+import { TaskHomeLogic } from './TaskHomeLogic';
+import { TaskProgressView } from './TaskProgressView';
+import './taskHomePage.css';
+
+/**
+ * The task tab ("规划"): the course countdown with its mascot, then a scrolling content of the
+ * course card, the date header with the week strip, and the selected day's blocks (or a loading,
+ * failure or empty face in their place). A tap on the content shuts an open section tip.
+ */
+const TaskHomePage = observer(function TaskHomePage() {
+  // Kept for as long as the home page lives.
+  const logic = useLogic(TaskHomeLogic, () => new TaskHomeLogic());
+  useEffect(() => logic.start(), [logic]);
+  return <TavloScaffold showAppBar={false} isClose={false} canPop className="thome" body={<TaskHomeBody logic={logic} />} />;
+});
+
+export default TaskHomePage;
+
+const TaskHomeBody = observer(function TaskHomeBody({ logic }: { logic: TaskHomeLogic }) {
+  return (
+    <div className="thome-page" data-testid="task-home">
+      <div className="thome-band" />
+      <CourseProgressHeader progress={logic.courseProgress} fade={logic.headerProgress} />
+      <div className="thome-content" data-testid="task-content" onScroll={(e) => logic.setHeaderScroll(e.currentTarget.scrollTop, dp(1))}>
+        <div className="thome-column" onClick={() => (logic.showTapSection = undefined)}>
+          <CourseProgressCard
+            progress={logic.courseProgress}
+            state={logic.courseProgressLoadState}
+            tipSection={logic.showTapSection}
+            tipCenterX={logic.tipAnchorX}
+            onPressSection={(section, x) => {
+              logic.setTipAnchorX(x);
+              logic.showTapSection = section;
+            }}
+          />
+          <div className="thome-date-header">
+            <TaskHeaderView title={logic.selectTimeTitle} logic={logic} />
+            <div className="thome-divider" />
+          </div>
+          <DayBlock logic={logic} />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const DayBlock = observer(function DayBlock({ logic }: { logic: TaskHomeLogic }) {
+  const model = logic.selectDayModel;
+  if (model?.data && logic.pageLoadState !== PageLoadState.loading) {
+    return <TaskProgressView day={model} isToday={TimeUtil.isSameDay(model.day.date, logic.endTime)} />;
+  }
+  return (
+    <div className="thome-center" data-testid="task-center" data-state={logic.pageLoadState}>
+      {logic.pageLoadState === PageLoadState.loading && <LoadingWidget />}
+      {logic.pageLoadState === PageLoadState.fail && <LoadFailWidget showImage message={logic.loadErrorMsg} />}
+      {logic.pageLoadState === PageLoadState.success && <LoadEmptyPage text="没有找到任务哦" />}
+    </div>
+  );
+});
