@@ -84,6 +84,10 @@ for (const viewport of [
       // The current level: start, and the lesson opens for the word book.
       await levels.nth(2).click();
       await expect(tip).toContainText('开始背单词吧!');
+      // the bars stay where they are while the tip shows; the level bubbles fade out
+      await expect(m.getByTestId('level-bubble').first()).toHaveAttribute('data-shown', 'false');
+      await expect(m.getByTestId('word-book-grade')).toBeInViewport({ ratio: 1 });
+      await shot(page, 'word-book-tip');
       await tip.getByText('开始 +30 经验').click();
       const lesson = route(page, LESSON);
       await expect(lesson).toBeVisible();

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { toCss } from '@/config/theme/color';
-import { AfterLayout } from '@/kit';
+import { App } from '@/config/App';
+import { AfterLayout, showSlideBottomDialog } from '@/kit';
 import { LevelTips } from '@/kit/level';
 import { ConfigApi } from '@/net/config/ConfigApi';
 import type { GradeSectionEntity, Level, Unit } from '@/net/entities/course';
@@ -25,6 +26,9 @@ import {
   starPlaces,
   tapRule,
   unitColor,
+  previewLaunch,
+  previewRows,
+  previewTitle,
   wordLevelLaunch,
   type LevelIcon,
   type Point,
@@ -211,9 +215,12 @@ function restingTop(icon: Element): number {
 
 /** A tap on a level: the preview sheet under a developer switch, a skip test at once, else the tip bubble. */
 function tapLevel(el: { current: Element | null }, level: Level, unit: Unit, section: GradeSectionEntity | undefined, logic: VocabularyBookLogic, iconWidth: number): void {
-  // The developer preview sheet is not part of this build: under its switches the ordinary rules apply.
-  const rule = tapRule(level, { challengePreview: false, skipLevel: false });
+  const rule = tapRule(level, { challengePreview: App.isChallengePreview, skipLevel: App.isSkipLevel });
   const launch = () => toLessonPage(level, unit, section, logic);
+  if (rule === 'preview') {
+    showChallengePreviewSheet(level, unit, section, logic);
+    return;
+  }
   if (rule === 'launch') {
     launch();
     return;
@@ -238,4 +245,34 @@ function toLessonPage(level: Level, unit: Unit, section: GradeSectionEntity | un
     return;
   }
   void RouteHelper.toLessonPage(wordLevelLaunch(course, section, unit, level, lesson));
+}
+
+/** Testers' aid: every lesson of the level, each launched as its own session. */
+function showChallengePreviewSheet(level: Level, unit: Unit, section: GradeSectionEntity | undefined, logic: VocabularyBookLogic): void {
+  const course = logic.state.courseModel?.currentCourse;
+  void showSlideBottomDialog(
+    (close) => (
+      <div className="wb-preview" data-testid="challenge-preview">
+        <div className="wb-preview-head">
+          <span>{previewTitle(section, unit, level)}</span>
+          <button type="button" className="wb-preview-close" onClick={() => close()}>
+            {'  关闭  '}
+          </button>
+        </div>
+        <div className="wb-preview-list">
+          {previewRows(level).map((row, i) => (
+            <button
+              key={i}
+              type="button"
+              className="wb-preview-row"
+              onClick={() => void RouteHelper.toLessonPage(previewLaunch(course, section, unit, level, i, row.lesson))}
+            >
+              {row.label}
+            </button>
+          ))}
+        </div>
+      </div>
+    ),
+    { barrierColor: 'transparent' },
+  );
 }

@@ -9,6 +9,9 @@ import {
   iconKind,
   iconSize,
   levelIcon,
+  previewLaunch,
+  previewRows,
+  previewTitle,
   resolvePoints,
   starPlaces,
   tapRule,
@@ -138,6 +141,27 @@ describe('the word-book launch', () => {
   ])('%s', (_, lvl, les, noCourse, sec, expected) => {
     const args = wordLevelLaunch(noCourse === null ? undefined : course, sec, unit, lvl, les);
     expect(args).toMatchObject(expected);
+  });
+});
+
+describe('the testers\' preview sheet', () => {
+  const unit = Unit.fromJson({ uuid: 'u1', unitCode: 'W1-U2', levels: [] });
+  const lessons = [1, 2, 99].map((index) => ({ index, uuid: `x${index}`, lessonCode: `W1-U2-L1-l${index}`, type: 1, current: index === 2, unlock: index < 3 }));
+  const level = Level.fromJson({ type: 0, levelCode: 'W1-U2-L1', totalSessions: 2, unlock: true, current: true, lessons });
+
+  it.each([
+    ['with a section', Object.assign(new GradeSectionEntity(), { code: 'W1' }), 'W1-U2-L1-l2'],
+    ['a section without code', new GradeSectionEntity(), 'G@-U2-L1-l2'],
+    ['no section', undefined, 'null-U2-L1-l2'],
+  ])('title %s', (_, section, title) => {
+    expect(previewTitle(section, unit, level)).toBe(title);
+  });
+
+  it('rows open lessons 1, 2 and, at the total, the review; a row launches its own lesson', () => {
+    const rows = previewRows(level);
+    expect(rows.map((r) => r.label)).toEqual(['第 1 课', '第 2 课', '第 99 课']);
+    expect(previewLaunch(undefined, undefined, unit, level, 2, rows[2].lesson)).toMatchObject({ sessionIndex: 2, lessonUuid: 'x99', isLevelReview: true, lessonCode: 'W1-U2-L1-l99', from: 'wordHome' });
+    expect(previewLaunch(undefined, undefined, unit, level, 0, undefined)).toMatchObject({ sessionIndex: 0, lessonUuid: '', isLevelReview: false, lessonCode: null, dynamicTreeNodeType: 0, lesson: undefined });
   });
 });
 

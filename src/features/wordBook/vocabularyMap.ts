@@ -1,6 +1,6 @@
 import { assetPath } from '@/config/constants/resourcePath';
 import type { Color } from '@/config/theme/color';
-import type { Course, GradeSectionEntity, LessonIndexType, Level, Unit } from '@/net/entities/course';
+import { DynamicLessonType, LessonIndexType, lessonCodeOf, type Course, type GradeSectionEntity, type Level, type Unit } from '@/net/entities/course';
 import type { LessonLaunch } from '@/shell/routes/RouteHelper';
 import { levelLessonLaunch } from '@/features/learn';
 
@@ -171,4 +171,31 @@ export function wordLevelLaunch(course: Course | undefined, section: GradeSectio
     showKnowledge: unit.hasGuideBook ?? false,
     jump: level.type === 'unitTest',
   });
+}
+
+/** The developer preview sheet's title: grade, unit, level and next lesson, "null" for a missing part. */
+export function previewTitle(section: GradeSectionEntity | undefined, unit: Unit, level: Level): string {
+  return [section ? (section.code ?? 'G@') : 'null', unit.indexName, level.indexName, level.nextAvailableLesson?.indexName ?? 'null'].join('-');
+}
+
+/** The sheet's rows, one per lesson entry: row i opens lesson i + 1, the row at "totalSessions" the review lesson 99. */
+export function previewRows(level: Level): { label: string; lesson: LessonIndexType | undefined }[] {
+  return (level.lessons ?? []).map((_, i) => {
+    const lesson = level.getLessonType(i === level.totalSessions ? 99 : i + 1);
+    return { label: `第 ${lesson?.index ?? 'null'} 课`, lesson };
+  });
+}
+
+/** The launch of preview row i: the level's launch with that row's lesson. */
+export function previewLaunch(course: Course | undefined, section: GradeSectionEntity | undefined, unit: Unit, level: Level, i: number, lesson: LessonIndexType | undefined): LessonLaunch {
+  return {
+    ...wordLevelLaunch(course, section, unit, level, lesson ?? new LessonIndexType()),
+    sessionIndex: i,
+    lessonCode: lesson ? lessonCodeOf(lesson) : null,
+    lessonType: lesson?.type ?? null,
+    lessonUuid: lesson?.uuid ?? '',
+    isLevelReview: lesson?.index === 99,
+    dynamicTreeNodeType: lesson ? DynamicLessonType.value(lesson.dynamicTreeNodeType) : 0,
+    lesson,
+  };
 }
