@@ -79,21 +79,22 @@ describe('TaskController', () => {
   });
 });
 
+const quest = (slug: string, finish: number | undefined, total: number | undefined, extra: Record<string, unknown> = {}) => ({
+  slug,
+  finish,
+  total,
+  course: { uuid: 'c1' },
+  section: { uuid: 's1' },
+  templateStrategy: 'default',
+  ...extra,
+});
+const withQuests = (quests: unknown[]) => {
+  const tasks = new TaskController(requests({}));
+  tasks.setToday(readTaskDay({ date: '2024-05-06', quests }));
+  return tasks;
+};
+
 describe('the task checks', () => {
-  const quest = (slug: string, finish: number | undefined, total: number | undefined, extra: Record<string, unknown> = {}) => ({
-    slug,
-    finish,
-    total,
-    course: { uuid: 'c1' },
-    section: { uuid: 's1' },
-    templateStrategy: 'default',
-    ...extra,
-  });
-  const withQuests = (quests: unknown[]) => {
-    const tasks = new TaskController(requests({}));
-    tasks.setToday(readTaskDay({ date: '2024-05-06', quests }));
-    return tasks;
-  };
   const level = (over: Record<string, boolean>) => ({ unlock: true, finish: false, current: false, ...over }) as never;
 
   it.each([
@@ -122,20 +123,6 @@ describe('the task checks', () => {
 });
 
 describe('the task marks on cards', () => {
-  const quest = (slug: string, finish: number, total: number, over: Record<string, unknown> = {}) => ({
-    slug,
-    finish,
-    total,
-    course: { uuid: 'c1' },
-    section: { uuid: 's1' },
-    templateStrategy: 'default',
-    ...over,
-  });
-  const marks = (quests: unknown[]) => {
-    const tasks = new TaskController(requests({}));
-    tasks.setToday(readTaskDay({ date: '2024-05-06', quests }));
-    return tasks;
-  };
   const lesson = (over: Record<string, unknown>) => ({ index: 1, unlock: true, finish: false, ...over }) as never;
   const level = (over: Record<string, unknown>) => ({ unlock: true, finish: false, ...over }) as never;
   const newLesson = [quest('new', 0, 1)];
@@ -166,6 +153,6 @@ describe('the task marks on cards', () => {
     ['book: finished', [quest('wordbook', 2, 2)], (t: TaskController) => t.checkTaskByBookAndGrade('s1'), false],
     ['before the first load nothing is marked', [], (t: TaskController) => t.checkLessonTask(lesson({}), 'c1', 's1') || t.checkWordBookLevelTask('s1', level({})) || t.checkTaskByBookAndGrade('s1'), false],
   ])('%s', (_, quests, ask, expected) => {
-    expect(ask(marks(quests))).toBe(expected);
+    expect(ask(withQuests(quests))).toBe(expected);
   });
 });

@@ -38,5 +38,3 @@ export const VocabularyBookPage = observer(function VocabularyBookPage() {
     />
   );
 });
-
-export default VocabularyBookPage;
