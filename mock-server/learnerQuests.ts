@@ -1,6 +1,7 @@
 // Each learner's daily tasks: new lessons and a review on the learner's own course and grade. One
 // day answers the same wherever it is asked (the path's task marks, the study tab's week strip):
 // past days from the learner's history, today from today's lessons, later days not begun.
+import { wordBookQuestRefs } from './learnerWordBook.ts';
 import { defineSlice, type MockContext } from './context.ts';
 import { progressOf } from './learnerProgress.ts';
 import { currentUnit, learnerSection, pathPlace, reviewUnit, type SeedUnit } from './learnerCourse.ts';
@@ -30,7 +31,6 @@ export function questState(ctx: MockContext, user: string): QuestState {
 
 const APP_LINK = 'https://com.quibrane.tavlo/tab/home';
 const WORD_LINK = 'https://com.quibrane.tavlo/word/lessonTree';
-const WORD_BOOK = { uuid: 'wordbook-course', name: '单词本', cover: null };
 
 /** Whether the learner has tasks on `day`: from the day before registration up to tomorrow. */
 export function hasQuestDay(registered: string, day: string, today: string, addDays: (d: string, n: number) => string): boolean {
@@ -68,6 +68,7 @@ export function questDay(ctx: MockContext, user: string, day: string, today: str
   const state = questState(ctx, user);
   const sessions = day <= today ? (progressOf(ctx, user).days.get(day)?.numSessions ?? 0) : 0;
   const courseRef = { uuid: course.uuid, name: String(course.title), cover: null };
+  const wordRefs = wordBookQuestRefs(ctx, user);
   const sectionRef = { uuid: section.section.uuid, name: section.section.name, code: section.section.code, cover: null };
   const link = (unit: SeedUnit | undefined, review: boolean) => {
     const q = new URLSearchParams({ page: 'lessonTree', courseId: course.uuid, sectionId: section.section.uuid });
@@ -81,8 +82,8 @@ export function questDay(ctx: MockContext, user: string, day: string, today: str
     return {
       uuid,
       slug,
-      course: words ? WORD_BOOK : courseRef,
-      section: words ? null : sectionRef,
+      course: words ? wordRefs.course : courseRef,
+      section: words ? wordRefs.section : sectionRef,
       unit: unit ? { uuid: unit.uuid, code: unit.unitCode, index: 1, name: unit.unitName } : null,
       finish,
       total,

@@ -6,6 +6,9 @@ import { addDays, dayText } from './learnerDays.ts';
 import { NEW_LEARNER_GEMS } from './learnerProgress.ts';
 
 const DEMO = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01';
+const WORDS = 'e9eef569-3ccb-55cd-abf7-6c39ab7730ab';
+const W1 = '9ca12ca6-e643-5d41-a4ab-e11dc5a523c3';
+const W3 = '6c6b8e3c-da6f-540d-9474-5db21a9c6e69';
 const SYSTEM = 'da81e657-0cc8-5ebc-a074-e21b080a9a36';
 const G1 = '39f5913b-7c44-5e77-a910-34f1a8887c0e';
 const G2 = '8a8d2ea1-5a77-5535-acfd-f0ed993f3502';
@@ -105,7 +108,26 @@ describe('the demo learner', () => {
     const { system, progress, day } = await openStudyTab(DEMO);
     expect(system.section).toMatchObject({ uuid: G2, name: '二年级 Grade 2', unit: { uuid: G2_U1 } });
     expect(progress.gradeName).toBe('二年级 Grade 2');
-    expect(day.quests.map((q) => q.section?.uuid)).toEqual([G2, G2, undefined]);
+    expect(day.quests.map((q) => q.section?.uuid)).toEqual([G2, G2, W1]);
+  });
+
+  it('a word book is a course of its own: the choice marks the user record and leaves the path where it is', async () => {
+    type Home = { currentCourse: { uuid: string; currentSection: { uuid: string }; pathSectioned: { levels: { type: number }[] }[] } };
+    const book = async () => (await json<Home>('GET', `/api/v1/users/${DEMO}/info?category=2`)).currentCourse;
+    const before = await book();
+    expect([before.uuid, before.currentSection.uuid]).toEqual([WORDS, W1]);
+    // three units, the first opening on its skip test, each with a chest and a unit review
+    expect(before.pathSectioned.map((u) => [u.levels[0]!.type, u.levels.filter((l) => l.type === 3).length, u.levels.filter((l) => l.type === 2).length])).toEqual([
+      [4, 1, 1],
+      [0, 1, 1],
+      [0, 1, 1],
+    ]);
+    await json('POST', `/api/v1/courses/${WORDS}/sections/${W3}/choices`);
+    expect((await book()).currentSection.uuid).toBe(W3);
+    expect(await json('GET', `/api/v1/users/${DEMO}`)).toMatchObject({ selectedWordCourse: true });
+    const { system, day } = await openStudyTab(DEMO);
+    expect(system.section.uuid).not.toBe(W3);
+    expect(day.quests.map((q) => q.section?.uuid)[2]).toBe(W3);
   });
 });
 

@@ -107,6 +107,9 @@ function treeIds(): Record<Kind, Set<string>> {
   const courses = file('course/courses.json') as { courses: { uuid: string }[]; aliases?: { uuid: string }[] };
   for (const c of [...courses.courses, ...(courses.aliases ?? [])]) ids.course.add(c.uuid);
   addTree(courses.courses);
+  const words = file('course/word-books.json') as { course: { uuid: string } };
+  ids.course.add(words.course.uuid);
+  addTree(words);
   const ielts = file('course/ielts-units.json') as { course: { uuid: string } };
   ids.course.add(ielts.course.uuid);
   addTree(ielts);

@@ -81,16 +81,17 @@ describe('route table', () => {
   });
 
   it('opens the splash page, and fails loudly on a route whose page is not there yet', () => {
-    const nav = new Navigator(pages);
+    // Every row of the table has its page now: a row without one stands in.
+    const nav = new Navigator([...pages, { name: '/pageless' }]);
     const missing = vi.fn();
     nav.onUnknownRoute = missing;
     void nav.push(RouteName.splash);
     expect(nav.currentRoute).toBe(RouteName.splash);
-    void nav.push(RouteName.vocabularyBook);
+    void nav.push('/pageless');
     void nav.push('/no/such/route');
     expect(nav.stack).toHaveLength(1);
     expect(missing.mock.calls).toEqual([
-      [RouteName.vocabularyBook, 'noPage'],
+      ['/pageless', 'noPage'],
       ['/no/such/route', 'unknown'],
     ]);
   });

@@ -165,7 +165,7 @@ const table: Entry[] = [
   { name: R.interactCourse, page: withSteps(() => import('@/features/lesson/interact/InteractCoursePage'), lessonSteps) },
   { name: R.gradingSurvey, page: named(() => import('@/features/survey'), (m) => m.GradingSurveyPage) },
   { name: R.taskDialog, page: () => import('@/features/tasks/encourage/TaskDialogPage') },
-  { name: R.vocabularyBook },
+  { name: R.vocabularyBook, page: withSteps(named(() => import('@/features/wordBook'), (m) => m.VocabularyBookPage), learnSteps) },
   {
     name: R.levelDetail,
     page: withSteps(() => import('@/features/lesson/levelDetail/LevelDetailPage'), learnSteps),

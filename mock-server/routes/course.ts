@@ -6,6 +6,7 @@ import { accountOf, staffReach, userOf } from '../accounts.ts';
 import { progressOf, streakJson } from '../learnerProgress.ts';
 import { serverNow } from '../serverClock.ts';
 import { courseState, learnerSection, pathPlace, seedCourses, seededCourse, type SeedCourse, type SeedSection } from '../learnerCourse.ts';
+import { chooseWordBook, wordBookHome, wordBookSection } from '../learnerWordBook.ts';
 
 /*
  * The course tree and the course choice: the learner's course summary, grade and unit choices,
@@ -90,14 +91,18 @@ const register: RouteModule = (app, ctx) => {
     if (!user) return reply;
     const { course, section } = req.params as { course: string; section: string };
     const live = seed<{ courseTree: Json & { uuid: string; currentSection: { uuid: string } } }>('live/live.json').courseTree;
-    const known = findCourse(course)?.sections.some((s) => s.section.uuid === section) || (live.uuid === course && live.currentSection.uuid === section);
+    const wordBook = wordBookSection(course, section) !== undefined;
+    const known =
+      wordBook || findCourse(course)?.sections.some((s) => s.section.uuid === section) || (live.uuid === course && live.currentSection.uuid === section);
     if (!known) return sendError(reply, 404, 40402, 'unknown course or section', '课程不存在');
     const refuse = state().refuseChoices.get(user) ?? 0;
     if (refuse > 0) {
       state().refuseChoices.set(user, refuse - 1);
       return reply.code(202).send({});
     }
-    state().choice.set(user, { course, section });
+    // A word book is a course of its own: choosing one leaves the path where it is.
+    if (wordBook) chooseWordBook(ctx, user, section);
+    else state().choice.set(user, { course, section });
     return {};
   });
 
@@ -105,6 +110,8 @@ const register: RouteModule = (app, ctx) => {
   const info = async (req: FastifyRequest, reply: FastifyReply) => {
     const user = pathUser(ctx, req, reply);
     if (!user) return reply;
+    // Category 2 is the word-book course.
+    if (String((req.query as { category?: unknown }).category) === '2') return summary(req, user, wordBookHome(ctx, user));
     const { course, section } = pathPlace(ctx, user);
     const laid = learnerUnits(user, section);
     return summary(req, user, courseJson(course, laid, laid.units));

@@ -66,6 +66,7 @@ export { ShakeWrap } from './anim/ShakeWrap';
 export { InteractCourseItemWrapper } from './anim/InteractCourseItemWrapper';
 export { GradientText } from './anim/GradientText';
 export { ScrollIndexWidget } from './anim/ScrollIndexWidget';
+export { LottieView } from './anim/LottieView';
 
 export { TavloWebView } from './web/TavloWebView';
 export { TavloLocalWeb } from './web/TavloLocalWeb';

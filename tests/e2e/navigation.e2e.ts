@@ -55,12 +55,6 @@ test('a page returns the result the learner picks', async ({ page }) => {
   await expect.poll(() => notices(page)).toEqual(['HomePageAppear', `PopToPage(${HOME})`]);
 });
 
-test('a route whose page is not built yet says so instead of opening nothing', async ({ page }) => {
-  await call(page, 'push', '/practicePage/vocabularyBook');
-  await expect(page.getByText('页面尚未接入：/practicePage/vocabularyBook')).toBeVisible();
-  expect(await call(page, 'routes')).toEqual([HOME]);
-});
-
 // Pages the features have attached to the route table, each with what the learner first sees on it
 // (the avatar list depends on the session and has its own journeys in profile.e2e.ts).
 const ATTACHED: [route: string, args: unknown, text: string][] = [
@@ -75,6 +69,7 @@ const ATTACHED: [route: string, args: unknown, text: string][] = [
   ['/live/coursePackageList', { name: '我的直播课' }, '我的直播课'],
   ['/phoneOrigin', undefined, '选择手机号归属地'],
   ['/user/word/learn', undefined, '阅读生词本'],
+  ['/practicePage/vocabularyBook', undefined, '选择单词书'],
 ];
 
 test('every page a feature attached to the route table opens', async ({ page }) => {

@@ -27,7 +27,7 @@ import { configureRouteServices } from '@/shell/routes/routeServices';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { UserGemItemsManager } from '@/services/session/UserGemItemsManager';
-import { TaskController } from '@/features/tasks';
+import { TaskController, TaskLottieWidget } from '@/features/tasks';
 import { MockExamApi } from '@/features/mockExam';
 import { HomeLogic, type HomeLogicDeps } from './HomeLogic';
 import { HomeModel } from './HomeModel';
@@ -240,7 +240,11 @@ function topPictureHeight(logic: HomeLogic, tab: TabModel, selected: boolean): n
 function Badge({ logic, tab, selected }: { logic: HomeLogic; tab: TabModel; selected: boolean }) {
   if (tab.tabType === TabType.practice) {
     if (App.practiceSlug !== 'IELTS' && TaskController.find().checkTaskByBook() && !selected) {
-      return <span className="home-tab-task" aria-label="任务" />;
+      return (
+        <span className="home-tab-task" data-badge="task">
+          <TaskLottieWidget />
+        </span>
+      );
     }
     return tab.badge?.()?.type === RemindType.rightDot ? <span className="home-tab-dot" data-badge="dot" /> : null;
   }

@@ -3,12 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { useDrag } from '@use-gesture/react';
 import { assetPath } from '@/config/constants/resourcePath';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { LearnPageNumAnimationWidget, LoadFailWidget, LoadingWidget, TavloContent, useLandscapePhone } from '@/kit';
+import { LearnPageNumAnimationWidget, LoadFailWidget, LoadingWidget, LottieView, TavloContent, useLandscapePhone } from '@/kit';
 import { PageLoadState } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { LearnContainerLogic } from './LearnContainerLogic';
 import { LearnContainerTabBar } from './LearnContainerTabBar';
-import { LottieView } from './LottieView';
 import { studyTabPage } from './studyTabs';
 import { useStudyTabLogic } from './useStudyTabLogic';
 import './study.css';
@@ -150,7 +149,7 @@ const AIFloat = observer(function AIFloat({ logic }: { logic: LearnContainerLogi
       }}
     >
       <div className="study-ai-float-face" data-slide={slide}>
-        <LottieView path={assetPath('app/apk/ai_talk_chat.json')} loop />
+        <LottieView path={assetPath('app/apk/ai_talk_chat.json')} loop className="study-lottie" />
       </div>
     </div>
   );

@@ -10,4 +10,3 @@ export { installSprintDialogs } from './sprint/sprintDialogs';
 export { SystemCoursePage } from './system/SystemCoursePage';
 export { OfflineCoursePage, SprintCoursePage } from './sprint/SprintCoursePage';
 export { IntensiveCoursePage, SpokenCoursePage, SyncPracticeCoursePage, TestCoursePage } from './other/CourseTabs';
-export { LottieView } from './LottieView';

@@ -79,21 +79,22 @@ describe('TaskController', () => {
   });
 });
 
+const quest = (slug: string, finish: number | undefined, total: number | undefined, extra: Record<string, unknown> = {}) => ({
+  slug,
+  finish,
+  total,
+  course: { uuid: 'c1' },
+  section: { uuid: 's1' },
+  templateStrategy: 'default',
+  ...extra,
+});
+const withQuests = (quests: unknown[]) => {
+  const tasks = new TaskController(requests({}));
+  tasks.setToday(readTaskDay({ date: '2024-05-06', quests }));
+  return tasks;
+};
+
 describe('the task checks', () => {
-  const quest = (slug: string, finish: number | undefined, total: number | undefined, extra: Record<string, unknown> = {}) => ({
-    slug,
-    finish,
-    total,
-    course: { uuid: 'c1' },
-    section: { uuid: 's1' },
-    templateStrategy: 'default',
-    ...extra,
-  });
-  const withQuests = (quests: unknown[]) => {
-    const tasks = new TaskController(requests({}));
-    tasks.setToday(readTaskDay({ date: '2024-05-06', quests }));
-    return tasks;
-  };
   const level = (over: Record<string, boolean>) => ({ unlock: true, finish: false, current: false, ...over }) as never;
 
   it.each([
@@ -118,5 +119,40 @@ describe('the task checks', () => {
     ],
   ])('%s', (_, quests, ask, expected) => {
     expect(ask(withQuests(quests))).toEqual(expected);
+  });
+});
+
+describe('the task marks on cards', () => {
+  const lesson = (over: Record<string, unknown>) => ({ index: 1, unlock: true, finish: false, ...over }) as never;
+  const level = (over: Record<string, unknown>) => ({ unlock: true, finish: false, ...over }) as never;
+  const newLesson = [quest('new', 0, 1)];
+  const words = [quest('wordbook', 0, 2)];
+
+  it.each([
+    ['lesson: open and unfinished', newLesson, (t: TaskController) => t.checkLessonTask(lesson({}), 'c1', 's1'), true],
+    ['lesson: locked', newLesson, (t: TaskController) => t.checkLessonTask(lesson({ unlock: false }), 'c1', 's1'), false],
+    ['lesson: locked index 99 still marked', newLesson, (t: TaskController) => t.checkLessonTask(lesson({ index: 99, unlock: false }), 'c1', 's1'), true],
+    ['lesson: finished', newLesson, (t: TaskController) => t.checkLessonTask(lesson({ finish: true }), 'c1', 's1'), false],
+    ['lesson: finished index 99', newLesson, (t: TaskController) => t.checkLessonTask(lesson({ index: 99, finish: true }), 'c1', 's1'), false],
+    ['lesson: a quest of total 0', [quest('new', 0, 0)], (t: TaskController) => t.checkLessonTask(lesson({}), 'c1', 's1'), false],
+    ['lesson: finish equals total', [quest('new', 3, 3)], (t: TaskController) => t.checkLessonTask(lesson({}), 'c1', 's1'), false],
+    ['lesson: empty course id falls to the section, any strategy', [quest('new', 0, 1, { templateStrategy: 'custom' })], (t: TaskController) => t.checkLessonTask(lesson({}), '', 's1'), true],
+    ['lesson: empty course id and another section', [quest('new', 0, 1, { templateStrategy: 'custom' })], (t: TaskController) => t.checkLessonTask(lesson({}), '', 's2'), false],
+    ['lesson: default quest of another course and section', [quest('new', 0, 1, { course: { uuid: 'x' }, section: { uuid: 'y' } })], (t: TaskController) => t.checkLessonTask(lesson({}), 'c1', 's1'), false],
+    ['lesson: a word-book quest does not count', words, (t: TaskController) => t.checkLessonTask(lesson({}), 'c1', 's1'), false],
+    ['level: open and unfinished', words, (t: TaskController) => t.checkWordBookLevelTask('s1', level({})), true],
+    ['level: locked', words, (t: TaskController) => t.checkWordBookLevelTask('s1', level({ unlock: false })), false],
+    ['level: finished', words, (t: TaskController) => t.checkWordBookLevelTask('s1', level({ finish: true })), false],
+    ['level: a default quest of another book marks it', [quest('wordbook', 0, 1, { section: { uuid: 'other' } })], (t: TaskController) => t.checkWordBookLevelTask('s1', level({})), true],
+    ['level: a custom quest of another book does not', [quest('wordbook', 0, 1, { section: { uuid: 'other' }, templateStrategy: 'custom' })], (t: TaskController) => t.checkWordBookLevelTask('s1', level({})), false],
+    ['level: a custom quest of this book does', [quest('wordbook', 0, 1, { templateStrategy: 'custom' })], (t: TaskController) => t.checkWordBookLevelTask('s1', level({})), true],
+    ['level: total 0', [quest('wordbook', 0, 0)], (t: TaskController) => t.checkWordBookLevelTask('s1', level({})), false],
+    ['level: a new-lesson quest does not count', newLesson, (t: TaskController) => t.checkWordBookLevelTask('s1', level({})), false],
+    ['book: its own quest, any strategy', [quest('wordbook', 1, 2, { templateStrategy: 'custom' })], (t: TaskController) => t.checkTaskByBookAndGrade('s1'), true],
+    ['book: another book', words, (t: TaskController) => t.checkTaskByBookAndGrade('s2'), false],
+    ['book: finished', [quest('wordbook', 2, 2)], (t: TaskController) => t.checkTaskByBookAndGrade('s1'), false],
+    ['before the first load nothing is marked', [], (t: TaskController) => t.checkLessonTask(lesson({}), 'c1', 's1') || t.checkWordBookLevelTask('s1', level({})) || t.checkTaskByBookAndGrade('s1'), false],
+  ])('%s', (_, quests, ask, expected) => {
+    expect(ask(withQuests(quests))).toBe(expected);
   });
 });

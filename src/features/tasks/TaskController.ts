@@ -144,8 +144,23 @@ export class TaskController {
 
   /** A lesson row of the level page: open (or the review slot), not finished, with a new-lesson task. */
   checkLessonTask(lesson: LessonIndexType, courseUuid: string | undefined, sectionUuid: string | undefined): boolean {
+    if (lesson.index !== 99 && lesson.unlock !== true) return false;
     if (lesson.finish === true) return false;
-    if (lesson.unlock !== true && lesson.index !== 99) return false;
     return this.checkTaskNewLesson(courseUuid, sectionUuid);
+  }
+
+  /** A word-book level: open, not finished, with a default word-book task of any book or one of this book. */
+  checkWordBookLevelTask(sectionUuid: string | undefined, level: Pick<Level, 'unlock' | 'finish'>): boolean {
+    if (level.unlock !== true) return false;
+    if (level.finish === true) return false;
+    return (
+      this.checkDefaultTaskHasUnComplete([TaskType.wordLesson], { checkCourse: false }) ||
+      this.checkGradeTaskHasUnComplete([TaskType.wordLesson], sectionUuid)
+    );
+  }
+
+  /** A book of the word-book choice: an unfinished word-book task of that book, whatever its strategy. */
+  checkTaskByBookAndGrade(sectionUuid: string | undefined): boolean {
+    return this.checkGradeTaskHasUnComplete([TaskType.wordLesson], sectionUuid);
   }
 }

@@ -17,6 +17,7 @@ export {
   type SectionProcessEntity,
 } from './taskRecords';
 export { TaskTagWidget } from './TaskTagWidget';
+export { TaskLottieWidget } from './TaskLottieWidget';
 export { EncourageApi, winDaysFromList, readWinDay, isoDay, sameDay, type WinDay, type WinStatus } from './encourage/EncourageApi';
 export { WinGifType, winGifInfo, leftM } from './encourage/WinGifType';
 export { WinRepeatViewModel, buildWinDayData, isBigMilestone, ROLL_ROW, type WeekDay, type WinRepeatRequests } from './encourage/WinRepeatViewModel';

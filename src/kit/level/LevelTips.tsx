@@ -109,7 +109,8 @@ export class LevelTips {
       })
       .then(() => {
         if (this.showingLevel === level) this.setShowing(null);
-        options.showJump?.();
+        // a bubble closed for another one keeps the jump buttons hidden
+        if (this.showingLevel === null) options.showJump?.();
       });
   }
 }

@@ -2,12 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { assetPath } from '@/config/constants/resourcePath';
 import { S } from '@/config/i18n';
-import { AfterLayout, CourseInfoWidget, LoadingWidget, PressButtonWrapper, TavloContent } from '@/kit';
+import { AfterLayout, CourseInfoWidget, LoadingWidget, LottieView, PressButtonWrapper, TavloContent } from '@/kit';
 import { BoxStoreUtil } from '@/platform/store';
 import { UserWordManager } from '@/services/words/UserWordManager';
 import { PageLoadState } from '@/shell/logic';
 import { TaskController, TaskTagWidget } from '@/features/tasks';
-import { LottieView } from '@/features/study';
 import { PracticeLogic, redCountText } from './PracticeLogic';
 import './practice.css';
 

@@ -3,7 +3,7 @@ import type { AnimationItem } from 'lottie-web';
 import { TavloLog } from '@/platform/log/TavloLog';
 
 /** A looping Lottie animation from a file of our own; nothing shows while it loads or when it fails. */
-export function LottieView({ path, loop = true, className }: { path: string; loop?: boolean; className?: string }) {
+export function LottieView({ path, loop = true, className }: { path: string; loop?: boolean; className: string }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let item: AnimationItem | undefined;
@@ -19,5 +19,5 @@ export function LottieView({ path, loop = true, className }: { path: string; loo
       item?.destroy();
     };
   }, [path, loop]);
-  return <div ref={box} className={className ?? 'study-lottie'} aria-hidden />;
+  return <div ref={box} className={className} aria-hidden />;
 }
