@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { agreeAndSignIn, consentAtFirstStart, reachThePath, route, settle, smsCodeFor, takeTrouble, watchTrouble, COURSE_CHOICE, GRADE_CHOICE, GUIDE, HAPPY, HOME, LOGIN } from './learner';
+import { SURVEY_ONE_BOOK, agreeAndSignIn, answerSurvey, consentAtFirstStart, reachThePath, route, settle, smsCodeFor, takeTrouble, watchTrouble, COURSE_CHOICE, GRADE_CHOICE, GUIDE, HAPPY, HOME, LOGIN } from './learner';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -14,10 +14,11 @@ test('a learner of the path layout reaches the 规划 tab by its bar item: today
   await login.getByRole('button', { name: '获取验证码' }).click();
   await login.getByPlaceholder('请输入验证码').fill(await smsCodeFor(phone));
   await agreeAndSignIn(page);
-  // The first sign-in of a run chooses a course and grade, then lands on the path.
+  // The first sign-in of a run answers the survey, chooses a course and grade, then lands on the path.
   await expect(route(page, HAPPY).or(route(page, HOME))).toBeVisible({ timeout: 15_000 });
   if (await route(page, HAPPY).isVisible()) {
     await route(page, HAPPY).getByRole('button', { name: '继续' }).click();
+    await answerSurvey(page, SURVEY_ONE_BOOK);
     await route(page, COURSE_CHOICE).getByText('琪布系统英语').click();
     await route(page, GRADE_CHOICE).getByText('一年级', { exact: true }).click();
   }
