@@ -69,6 +69,8 @@ export interface MockAccount {
   profile: Record<string, unknown>;
   /** A seeded learner's past lessons and gems; new accounts have none. */
   history?: SeedHistory;
+  /** A seeded learner whose last fortnight of tasks follows the varied plan of the task tab. */
+  fortnightTasks?: boolean;
 }
 
 export interface SmsCode {
@@ -413,6 +415,7 @@ interface SeedAccount {
   /** Registered this many days before the server started (the history lies within). */
   registrationDaysAgo?: number;
   history?: SeedHistory;
+  fortnightTasks?: boolean;
 }
 
 function seededAccounts(smsRateLimit: boolean): AccountsState {
@@ -441,6 +444,7 @@ function seededAccounts(smsRateLimit: boolean): AccountsState {
       salt: s.salt,
       passwordHash: s.passwordHash,
       history: s.history,
+      fortnightTasks: s.fortnightTasks,
       profile: {
         ...s.profile,
         ...(s.registrationDaysAgo === undefined ? {} : { registrationTime: addDays(dayText(Date.now()), -s.registrationDaysAgo) }),

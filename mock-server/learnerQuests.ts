@@ -2,6 +2,7 @@
 // day answers the same wherever it is asked (the path's task marks, the study tab's week strip):
 // past days from the learner's history, today from today's lessons, later days not begun.
 import { wordBookQuestRefs } from './learnerWordBook.ts';
+import { accountOf } from './accounts.ts';
 import { defineSlice, type MockContext } from './context.ts';
 import { progressOf } from './learnerProgress.ts';
 import { currentUnit, learnerSection, pathPlace, reviewUnit, type SeedUnit } from './learnerCourse.ts';
@@ -25,7 +26,7 @@ const questSlice = defineSlice('questState', () => new Map<string, QuestState>()
 export function questState(ctx: MockContext, user: string): QuestState {
   const all = questSlice(ctx);
   let q = all.get(user);
-  if (!q) all.set(user, (q = { claimed: new Set() }));
+  if (!q) all.set(user, (q = { claimed: new Set(), fortnight: accountOf(ctx, user)?.fortnightTasks }));
   return q;
 }
 

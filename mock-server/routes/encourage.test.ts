@@ -150,6 +150,16 @@ describe('the fortnight task plan', () => {
     expect(day.statusCode).toBe(404);
   });
 
+  it('the seeded path learner follows the plan without a test hook', async () => {
+    const SEEDED = '7b2e9d41-3c5a-4f8e-b1d2-6a7c8e9f0d02';
+    const headers = { authorization: `Bearer ${(await testSession(server, SEEDED)).accessToken}` };
+    const day = (back: number) => new Date(Date.now() - back * 86_400_000).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+    const res = await server.inject({ method: 'GET', url: `/api/v1/users/${SEEDED}/quests:info?beginDate=${day(3)}&endDate=${day(-1)}`, headers });
+    const list = res.json() as { date: string; quests: { slug: string }[] }[];
+    expect(list.map((d) => d.date)).toEqual([day(3), day(1), day(0)]);
+    expect(list[2]!.quests.filter((q) => q.slug === 'new')).toHaveLength(3);
+  });
+
   it('registered five weeks before today; a scripted range fails', async () => {
     const info = await server.inject({ method: 'GET', url: `/api/v1/users/${PLANNED}/quests:info?beginDate=2024-04-21&endDate=2024-04-28`, headers: mine });
     expect(info.statusCode).toBe(500);
