@@ -74,7 +74,7 @@ test('the task tab: today selected on the Sunday-first strip, the day blocks, da
   // a pressed section shows its tip; a tap elsewhere on the content shuts it
   await page.getByTestId('course-segment').nth(1).dispatchEvent('pointerdown');
   await expect(page.getByTestId('section-tip')).toBeVisible();
-  await page.getByTestId('task-date-title').click();
+  await page.getByTestId('task-day').click({ position: { x: 8, y: 8 } });
   await expect(page.getByTestId('section-tip')).toHaveCount(0);
   // the mascot fades with the content's first 86 dp of scroll
   const content = page.getByTestId('task-content');

@@ -19,6 +19,7 @@ test('a learner of the path layout reaches the 规划 tab by its bar item: today
   if (await route(page, HAPPY).isVisible()) {
     await route(page, HAPPY).getByRole('button', { name: '继续' }).click();
     await answerSurvey(page, SURVEY_ONE_BOOK);
+    await expect(route(page, COURSE_CHOICE).getByText('琪布系统英语')).toBeVisible({ timeout: 15_000 });
     await route(page, COURSE_CHOICE).getByText('琪布系统英语').click();
     await route(page, GRADE_CHOICE).getByText('一年级', { exact: true }).click();
   }
