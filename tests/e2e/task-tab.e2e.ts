@@ -18,8 +18,13 @@ const hits = async (request: APIRequestContext, learner: Learner) =>
   );
 
 /** A learner of the path layout with a fortnight of tasks, seen on Wednesday 8 May 2024, on the "规划" tab. */
-async function openTaskTab(page: Page, request: APIRequestContext, plan: Record<string, unknown> = {}): Promise<Learner> {
+async function openTaskTab(page: Page, request: APIRequestContext, plan: Record<string, unknown> = {}, { progressFails = false } = {}): Promise<Learner> {
   const learner = await newLearner(request);
+  if (progressFails) {
+    // the client asks once more after a server error
+    const body = { code: 50001, status: 'INTERNAL', message: 'progress scripted to fail', localizedMessage: '课程进度暂时无法获取' };
+    await request.post('/__test/script', { data: { path: `/api/v1/users/${learner.userUuid}/progress$`, status: 500, body, times: 2 } });
+  }
   await request.post('/__test/learner/streak', { data: { userUuid: learner.userUuid, today: TODAY } });
   await request.post('/__test/learner/taskPlan', { data: { userUuid: learner.userUuid, fortnight: true, ...plan } });
   await openHome(page, learner);
@@ -157,6 +162,17 @@ test('a failing week shows the failure face and no tasks; a failing month leaves
   await page.getByRole('button', { name: '任务日历' }).click();
   const sheet = page.getByTestId('task-calendar');
   await expect(sheet.locator('[data-testid="task-day-cell"][data-day="5-7"]')).toHaveAttribute('data-status', 'empty');
+});
+
+test('a failing course progress toasts and shows the card\'s failure layer; the strip and the day blocks stay', async ({ page, request }) => {
+  await openTaskTab(page, request, {}, { progressFails: true });
+  await expect(page.getByText('课程进度暂时无法获取')).toBeVisible({ timeout: 15_000 });
+  const layer = page.getByTestId('course-load-layer');
+  await expect(layer).toHaveAttribute('data-state', 'fail');
+  await expect(layer).toContainText('加载失败，请稍后重试');
+  await expect(cell(page, '5-8')).toHaveAttribute('data-selected', 'true');
+  await expect(page.getByTestId('task-day')).toBeVisible();
+  await expect(page.getByText('体验期间，无复习任务的要求')).toBeVisible();
 });
 
 for (const [width, height] of [[375, 812], [820, 1180]] as const) {
