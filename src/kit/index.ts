@@ -67,6 +67,7 @@ export { InteractCourseItemWrapper } from './anim/InteractCourseItemWrapper';
 export { GradientText } from './anim/GradientText';
 export { ScrollIndexWidget } from './anim/ScrollIndexWidget';
 export { LottieView } from './anim/LottieView';
+export { LottieStrip } from './anim/LottieStrip';
 
 export { TavloWebView } from './web/TavloWebView';
 export { TavloLocalWeb } from './web/TavloLocalWeb';

@@ -34,7 +34,7 @@ async function pathOfUnits(page: Page, units: number) {
   });
 }
 
-test('a long path lays out only the units near the view, and the task marks move only transform and opacity of their own boxes', async ({ page, request }) => {
+test('a long path lays out only the units near the view, and the task marks move only in view, by transform and opacity of their own boxes', async ({ page, request }) => {
   await pathOfUnits(page, 16);
   await openHome(page, await newLearner(request));
   const list = home(page).locator('.learn-list');
@@ -47,8 +47,12 @@ test('a long path lays out only the units near the view, and the task marks move
   await expect.poll(async () => (await drawn()).at(-1)).toBe(true);
 
   await list.evaluate((el) => (el.scrollTop = 0));
-  const tag = home(page).locator('.task-tag').first();
+  const tag = list.locator('.task-tag').first();
+  const moving = (el: Element) => el.getAnimations({ subtree: true }).length;
+  // A mark out of view stands still; one in view moves.
+  expect(await list.locator('.task-tag').last().evaluate(moving)).toBe(0);
   await tag.scrollIntoViewIfNeeded();
+  await expect.poll(() => tag.evaluate(moving)).toBeGreaterThan(0);
   const animations = await tag.evaluate((el) =>
     el.getAnimations({ subtree: true }).map((a) => {
       const target = (a.effect as KeyframeEffect).target as Element;

@@ -19,7 +19,7 @@ async function openWordBook(page: Page, learner: Learner): Promise<void> {
   await call(page, 'attachProbePages', [LESSON]);
   // Today's word-book task is open: the practice tab's icon carries the task box, drawn by its animation.
   const box = route(page, HOME).locator('[data-badge="task"]');
-  await expect(box.locator('svg').first()).toBeVisible();
+  await expect(box.locator('img').first()).toBeVisible();
   await expect(box).toHaveCSS('width', '32px');
   await page.getByRole('tab', { name: '拓展' }).click();
   await expect(box).toHaveCount(0);

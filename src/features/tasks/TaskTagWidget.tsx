@@ -1,12 +1,26 @@
+import { useEffect, useRef } from 'react';
 import './taskTag.css';
+
+/** One observer for every mark: a mark moves only while its box lies in the window. */
+let watcher: IntersectionObserver | undefined;
+function watchSeen(el: Element): () => void {
+  watcher ??= new IntersectionObserver((entries) => {
+    for (const e of entries) e.target.toggleAttribute('data-seen', e.isIntersecting);
+  });
+  watcher.observe(el);
+  return () => watcher?.unobserve(el);
+}
 
 /**
  * The 28 × 28 task mark laid over lesson and level cards: a flag that sways and twinkles. The
- * moving parts are their own boxes, so their transform and opacity run on the compositor.
+ * moving parts are their own boxes, so their transform and opacity run on the compositor, and only
+ * while the mark is in view.
  */
 export function TaskTagWidget() {
+  const box = useRef<HTMLSpanElement>(null);
+  useEffect(() => (box.current ? watchSeen(box.current) : undefined), []);
   return (
-    <span className="task-tag" role="img" aria-label="任务">
+    <span className="task-tag" role="img" aria-label="任务" ref={box}>
       <svg className="task-tag-layer" viewBox="0 0 28 28" width={28} height={28} aria-hidden>
         <circle cx="14" cy="14" r="13" fill="#ff6b3d" stroke="#fff" strokeWidth="2" />
       </svg>
