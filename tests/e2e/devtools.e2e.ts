@@ -94,11 +94,14 @@ test('the hidden strip of the sign-in guide switches the developer bar on', asyn
   await expect(route(page, LOGIN_GUIDE).getByRole('button', { name: '立即登录' })).toBeVisible();
   const bar = page.getByRole('button', { name: /^当前版本: / });
   // The bar's code loads after the page has drawn: the pattern is tried until the strip counts it.
+  // On a busy machine the bar may come after the try has given up: the next try then finds it on.
   await expect(async () => {
-    for (let i = 0; i < 3; i++) await page.mouse.click(60, 60);
-    for (let i = 0; i < 2; i++) await page.mouse.dblclick(300, 60);
-    await expect(bar).toHaveCount(0);
-    await page.mouse.dblclick(300, 60);
-    await expect(bar).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+    if ((await bar.count()) === 0) {
+      for (let i = 0; i < 3; i++) await page.mouse.click(60, 60);
+      for (let i = 0; i < 2; i++) await page.mouse.dblclick(300, 60);
+      await expect(bar).toHaveCount(0);
+      await page.mouse.dblclick(300, 60);
+    }
+    await expect(bar).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
 });

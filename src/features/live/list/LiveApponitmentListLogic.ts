@@ -34,6 +34,7 @@ export class LiveApponitmentListLogic implements RouteLifecycle {
   /** The body's state: page 1's load; later pages show in the list's footer. */
   load: LoadState = LoadState.loading;
   readonly pageController = new PagingController<LiveEntity>(1);
+  private readonly inFlight = new Set<string>();
   readonly refreshController = new RefreshController(false);
   readonly appointmentLogic: LiveAppointmentLogic;
   private readonly args: Record<string, unknown>;
@@ -82,6 +83,10 @@ export class LiveApponitmentListLogic implements RouteLifecycle {
     const page = Math.max(1, pageKey);
     const first = page === 1;
     const generation = this.pageController.generation;
+    // The start and the list may both ask for a page: a second answer of it would bring nothing new and end the list.
+    const asked = `${generation}:${page}`;
+    if (this.inFlight.has(asked) || page !== (this.pageController.value.nextPageKey ?? -1)) return;
+    this.inFlight.add(asked);
     if (first) this.setLoad(LoadState.loading);
     try {
       const reply = (await this.getData(page)).items.map(observeLesson);
@@ -95,6 +100,8 @@ export class LiveApponitmentListLogic implements RouteLifecycle {
       if (generation !== this.pageController.generation) return;
       this.pageController.setError(e);
       if (first) this.setLoad(LoadState.failed(e));
+    } finally {
+      this.inFlight.delete(asked);
     }
   }
 

@@ -42,6 +42,22 @@ describe('the booking list', () => {
     } else expect(f.logic.pageController.value.nextPageKey).toBe(nextKey);
   });
 
+  it.each<[string, (number | 'after')[]]>([
+    ['the list asks for page 1 while the start is loading it', [1]],
+    ['page 2 asked twice, and again once it came', [2, 2, 'after', 2]],
+  ])('a page asked again is asked once and never ends the list: %s', async (_name, asks) => {
+    const f = setup([lessons(0, 20), lessons(20, 20), lessons(40, 5)]);
+    f.logic.onInit();
+    if (asks[0] === 2) await settle();
+    for (const key of asks) {
+      if (key === 'after') await settle();
+      else f.logic.pageController.notifyPageRequestListeners(key);
+    }
+    await settle();
+    expect(f.asked).toEqual(asks[0] === 1 ? [1] : [1, 2]);
+    expect(f.logic.pageController.value.nextPageKey).toBe(asks[0] === 1 ? 2 : 3);
+  });
+
   it('the last page goes by the raw length: 20 with repeats still asks for more', async () => {
     const f = setup([lessons(0, 20), [...lessons(19, 1), ...lessons(20, 19)]]);
     f.logic.onInit();
