@@ -39,6 +39,27 @@ function inlinePictures(): Plugin {
   };
 }
 
+/**
+ * The entry chunk asks the engine to compile all of its functions at once, while the file streams
+ * in off the page's thread: nearly all of them run before the first screen, and compiling each on
+ * its first call held the page's thread up.
+ */
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'tavlo-compile-entry-eagerly',
+    apply: 'build',
+    // After the build's own additions to the chunk's head: the comment has to open the file.
+    generateBundle: {
+      order: 'post',
+      handler: (_options, bundle) => {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 /** The built page's own content policy, after its charset: inline scripts by their hashes, requests to this build's hosts only. */
 function contentPolicy(env: Record<string, string>): Plugin {
   const connect = connectSources(env);
@@ -64,7 +85,7 @@ function contentPolicy(env: Record<string, string>): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), inlinePictures(), contentPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [react(), inlinePictures(), compileEntryEagerly(), contentPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',
