@@ -386,7 +386,9 @@ async function answerPage(page: Page, known?: KnownChallenge): Promise<string | 
     await skip.first().click();
     return 'only "暂时跳过" is offered';
   }
-  return `no way on: ${(await p.innerText()).replace(/\s+/g, ' ').slice(0, 120)}`;
+  // The lesson may have moved on under the look (its last page ends itself): the next step sees where.
+  if ((await p.count()) === 0) return null;
+  return `no way on: ${(await p.innerText().catch(() => '')).replace(/\s+/g, ' ').slice(0, 120)}`;
 }
 
 /**
