@@ -23,6 +23,7 @@ export { FavorButton, type FavorButtonProps } from './buttons/FavorButton';
 export { PressLightButtonWrapper, type PressLightButtonWrapperProps } from './buttons/PressLightButtonWrapper';
 export { TavloSwitch } from './buttons/TavloSwitch';
 export { PressController, RELEASE_DELAY_MS, type PressCallbacks } from './buttons/PressController';
+export { PaintedTap } from './buttons/PaintedTap';
 
 export { LoadFailWidget, type LoadFailWidgetProps } from './load/LoadFailWidget';
 export { LoadEmptyPage, EMPTY_TEXT } from './load/LoadEmptyPage';

@@ -2,7 +2,7 @@ import { UserWordManager } from '@/services/words/UserWordManager';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import { useEffect, useState, type ComponentType } from 'react';
-import { KeepAliveWidget, LoadFailWidget, LoadingWidget, NetworkImageWidget } from '@/kit';
+import { KeepAliveWidget, LoadFailWidget, LoadingWidget, NetworkImageWidget, PaintedTap } from '@/kit';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { BoxStoreUtil } from '@/platform/store';
@@ -196,6 +196,9 @@ const TabBar = observer(function TabBar({ logic }: { logic: HomeLogic }) {
   // Badges follow the common box and the task controller.
   useCommonBoxVersion();
   void TaskController.find().today;
+  // The tapped tab's page is a large redraw: it follows the frame that takes the tap.
+  const [tabTap] = useState(() => new PaintedTap());
+  useEffect(() => () => tabTap.dispose(), [tabTap]);
   if (logic.lottieProgress.length < 2) return <div />;
   const width = ScreenAdaptUtil.instance.iPad ? ScreenAdaptUtil.instance.bigContentWidthNoDp + 92 : undefined;
   // A top picture rises above its icon: the bar makes room for it, so it never lies over the page.
@@ -207,7 +210,7 @@ const TabBar = observer(function TabBar({ logic }: { logic: HomeLogic }) {
           const selected = i === logic.currentSelectIndex;
           const showIcon = logic.lottieAssets.length > 0 && logic.inactiveAssets.length > 0 && i < logic.lottieProgress.length;
           return (
-            <button key={tab.tabType} className="home-tab" aria-selected={selected} aria-controls={tabPageId(tab.tabType)} role="tab" onClick={() => logic.tapTab(i)} data-tab={tab.tabType}>
+            <button key={tab.tabType} className="home-tab" aria-selected={selected} aria-controls={tabPageId(tab.tabType)} role="tab" onClick={() => tabTap.run(() => logic.tapTab(i))} data-tab={tab.tabType}>
               <span className="home-tab-stack">
                 {showIcon && (
                   <>

@@ -13,6 +13,8 @@ export interface FavorButtonProps {
   text: string;
   textColor?: Color;
   onTap: () => void;
+  /** The tap opens a page: it runs after the pressed face is drawn. */
+  tapAfterPaint?: boolean;
   boxShadow?: string;
   depth?: number;
   canClick?: () => boolean;
@@ -30,6 +32,7 @@ export function FavorButton({
   text,
   textColor = 0xffffffff,
   onTap,
+  tapAfterPaint,
   boxShadow,
   depth,
   canClick,
@@ -48,6 +51,7 @@ export function FavorButton({
         depth={depth ?? dp(4)}
         canClick={canClick}
         onTap={onTap}
+        tapAfterPaint={tapAfterPaint}
         vibrate={false}
       >
         <div className="kit-favor" style={{ width: width ?? '100%', height }}>

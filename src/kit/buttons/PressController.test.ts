@@ -26,6 +26,20 @@ describe('PressController', () => {
     expect(c.pressed).toBe(false);
   });
 
+  it('a tap asked to wait for the paint runs once after the next frame, and not after disposal', () => {
+    const onTap = vi.fn();
+    const { c } = make({ onTap, tapAfterPaint: true });
+    c.tap();
+    c.tap();
+    expect(onTap).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(40);
+    expect(onTap).toHaveBeenCalledOnce();
+    c.tap();
+    c.dispose();
+    vi.advanceTimersByTime(40);
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
   it('does nothing at all while canClick answers no', () => {
     const cb = { onTap: vi.fn(), onTapDown: vi.fn(), onTapUp: vi.fn(), onTapCancel: vi.fn(), canClick: () => false, vibrate: true };
     const { c, haptic } = make(cb);

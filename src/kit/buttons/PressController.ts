@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { PaintedTap } from './PaintedTap';
 
 /** What a press key reports and asks; read fresh at every pointer step. */
 export interface PressCallbacks {
@@ -9,6 +10,8 @@ export interface PressCallbacks {
   /** Asked before every reaction; no answer counts as yes. */
   canClick?: () => boolean;
   vibrate?: boolean;
+  /** The tap's result is a large redraw: it runs after the pressed face is drawn (`PaintedTap`). */
+  tapAfterPaint?: boolean;
 }
 
 /** How long the face stays down after the finger lifts, so even the shortest tap shows it. */
@@ -22,6 +25,7 @@ export class PressController {
   pressed = false;
   private disposed = false;
   private releaseTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly painted = new PaintedTap();
 
   constructor(
     private callbacks: () => PressCallbacks,
@@ -57,12 +61,20 @@ export class PressController {
 
   tap(): void {
     if (!this.allowed()) return;
-    this.callbacks().onTap?.();
+    if (!this.callbacks().tapAfterPaint) {
+      this.callbacks().onTap?.();
+      return;
+    }
+    // Asked again when it runs: the key may have been disabled or removed in between.
+    this.painted.run(() => {
+      if (!this.disposed && this.allowed()) this.callbacks().onTap?.();
+    });
   }
 
   dispose(): void {
     this.disposed = true;
     clearTimeout(this.releaseTimer);
+    this.painted.dispose();
   }
 
   /** React's strict mode mounts twice; a remount brings the controller back. */

@@ -48,6 +48,7 @@ function FavorStartButton({ level, unit, courseUuid, gradeUuid, onStart, loading
           text={loading ? '' : review ? '综合复习' : '开始'}
           textColor={review ? 0xff8a5211 : 0xffffffff}
           onTap={onStart}
+          tapAfterPaint
         />
         {loading && <span className="learn-spinner favor-spinner" aria-label="加载中" />}
         {task && (

@@ -79,6 +79,7 @@ const LearnLevelButton = observer(function LearnLevelButton(props: LearnLevelCar
         borderWidth={0}
         depth={4}
         onTap={props.onStart}
+        tapAfterPaint
         label={loading ? '加载中' : label}
       >
         <div className="learn-card-button-face" data-review={(level.unlock && finished) || undefined} data-loading={loading || undefined}>

@@ -60,6 +60,7 @@ export const AnswerCheckComprehension = observer(function AnswerCheckComprehensi
       canClick={() => canClick(p.checkState, isLive)}
       disabled={!canClick(p.checkState, isLive)}
       onTap={click}
+      tapAfterPaint
       label={comprehensionLabel(p.checkState, p.examMode)}
     >
       <div className="lesson-check-face lesson-check-face-comprehension" data-state={p.checkState} style={{ color: toCss(look.label), fontFamily: family }}>

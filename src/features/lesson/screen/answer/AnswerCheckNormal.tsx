@@ -43,6 +43,7 @@ export const AnswerCheckNormal = observer(function AnswerCheckNormal(p: AnswerCh
       canClick={() => canClick(p.checkState, live)}
       disabled={!canClick(p.checkState, live)}
       onTap={click}
+      tapAfterPaint
       label={checkLabel(p.checkState)}
     >
       <div className="lesson-check-face" data-state={p.checkState} style={{ color: toCss(look.label) }}>
