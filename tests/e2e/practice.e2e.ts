@@ -91,7 +91,10 @@ for (const viewport of [
       // "开始" plays the mistakes; back from the lesson, page 1 is asked again.
       await book.getByTestId('error-book-start').click();
       await expect(route(page, LESSON)).toBeVisible();
-      await page.goBack();
+      // The lesson closes by its own key only (the system back is held).
+      await route(page, LESSON).getByRole('button', { name: '关闭' }).click();
+      await page.getByRole('button', { name: '确认' }).click();
+      await expect(route(page, LESSON)).toHaveCount(0);
       await expect(book.getByTestId('error-book-row')).toHaveCount(10);
       expect((await mistakeHits(request, learner)).map((h) => h.body.pageIndex).slice(-1)).toEqual([1]);
 

@@ -8,9 +8,11 @@ import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { EventBusUtil } from '@/platform/events/EventBusUtil';
 import { ChangeCourseEvent, HomeTabPageWillAppear, LearnPageWillAppear, LearnRouteUrlEvent } from '@/platform/events/AppEvents';
 import { dp } from '@/platform/IntExtend';
-import { afterPaint } from '@/platform/time/frames';
+import { afterPaint, onIdle } from '@/platform/time/frames';
 import { App } from '@/config/App';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
+import { RouteName } from '@/shell/routes/routeNames';
+import { appNavigator, preloadPage } from '@/shell/navigator';
 import { ChooseCourseFrom } from '@/shell/routes/routeTypes';
 import { toCss } from '@/config/theme/color';
 import { HomeModel } from '@/features/home';
@@ -42,8 +44,11 @@ export const LearnPage = observer(function LearnPage() {
         if (e.tabType !== 'learn') logic.toLearnHome();
       }),
     ];
+    // The lesson page's modules load while the path is idle, so the first 开始 does not wait for them.
+    const cancelPreload = onIdle(() => void preloadPage(appNavigator, RouteName.lesson));
     return () => {
       cancelAnimationFrame(first);
+      cancelPreload();
       subs.forEach((s) => s.cancel());
     };
   }, [logic]);
@@ -67,19 +72,42 @@ export const LearnPage = observer(function LearnPage() {
       home.setScrolling(false);
       setScrolling(false);
     }, 200);
-    if (!logic.courseModel) return;
-    const blocks = [...el.querySelectorAll<HTMLElement>(':scope > .learn-list-item')];
-    const top = el.getBoundingClientRect().top;
-    const bottom = top + el.clientHeight;
-    let first = -1;
-    let last = -1;
-    blocks.forEach((b, i) => {
-      const r = b.getBoundingClientRect();
-      if (first < 0 && r.bottom > top) first = i;
-      if (r.top < bottom) last = i;
-    });
-    logic.showRange(Math.max(first, 0), Math.max(last, 0));
+    if (!scrolled.current) {
+      // The range is acted on from the first scroll on, as the learner moves the path.
+      scrolled.current = true;
+      reportRange();
+    }
   };
+
+  // Which blocks show is kept by an observer, so a scroll reads no layout.
+  const scrolled = useRef(false);
+  const shown = useRef(new Set<number>());
+  const reportRange = () => {
+    if (!logic.courseModel || shown.current.size === 0) return;
+    const seen = [...shown.current];
+    logic.showRange(Math.min(...seen), Math.max(...seen));
+  };
+  const units = logic.courseModel?.currentCourse?.pathSectioned;
+  useEffect(() => {
+    const list = listRef.current;
+    if (!list || typeof IntersectionObserver === 'undefined') return;
+    shown.current.clear();
+    const blocks = [...list.querySelectorAll<HTMLElement>(':scope > .learn-list-item')];
+    const io = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          const i = blocks.indexOf(e.target as HTMLElement);
+          if (e.isIntersecting) shown.current.add(i);
+          else shown.current.delete(i);
+        }
+        if (scrolled.current) reportRange();
+      },
+      { root: list },
+    );
+    blocks.forEach((b) => io.observe(b));
+    return () => io.disconnect();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [units, logic.loadState.kind]);
 
   const courseChoiceMeta = logic.currentCourseMeta;
   return (

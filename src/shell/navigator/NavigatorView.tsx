@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, createContext, lazy, useContext, useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
-import type { Navigator, RouteEntry, RouteLifecycle } from './Navigator';
+import type { Navigator, RouteDefinition, RouteEntry, RouteLifecycle } from './Navigator';
 
 const RouteContext = createContext<RouteEntry | undefined>(undefined);
 
@@ -24,14 +24,17 @@ export function useLogic<T extends RouteLifecycle>(type: abstract new (...a: any
   return route.put(type, create());
 }
 
-const pageCache = new Map<string, ComponentType>();
+// Pages are kept by their route's loader, so a route given another page (a test's stand-in) draws that one.
+type PageLoader = NonNullable<RouteDefinition['page']>;
+const providedPages = new Map<string, ComponentType>();
+const pageCache = new Map<PageLoader, ComponentType>();
 /** Pages whose module has already loaded render at once, without suspending. */
-const loadedPages = new Map<string, ComponentType>();
-const loadingPages = new Map<string, Promise<void>>();
+const loadedPages = new Map<PageLoader, ComponentType>();
+const loadingPages = new Map<PageLoader, Promise<void>>();
 
 /** A page whose module the entry holds: it is drawn without loading anything. */
 export function providePage(name: string, page: ComponentType): void {
-  loadedPages.set(name, page);
+  providedPages.set(name, page);
 }
 
 /**
@@ -39,33 +42,35 @@ export function providePage(name: string, page: ComponentType): void {
  * Failures are left to the push (the lazy page reports them where the page would show).
  */
 export function preloadPage(navigator: Navigator, name: string): Promise<void> {
-  if (loadedPages.has(name)) return Promise.resolve();
-  let loading = loadingPages.get(name);
+  if (providedPages.has(name)) return Promise.resolve();
+  const load = navigator.definition(name)?.page;
+  if (!load) return Promise.resolve();
+  if (loadedPages.has(load)) return Promise.resolve();
+  let loading = loadingPages.get(load);
   if (!loading) {
-    const load = navigator.definition(name)?.page;
-    if (!load) return Promise.resolve();
     loading = load().then(
-      (m) => void loadedPages.set(name, m.default as ComponentType),
-      () => void loadingPages.delete(name),
+      (m) => void loadedPages.set(load, m.default as ComponentType),
+      () => void loadingPages.delete(load),
     );
-    loadingPages.set(name, loading);
+    loadingPages.set(load, loading);
   }
   return loading;
 }
 
 function pageOf(entry: RouteEntry): ComponentType {
-  const name = entry.name!;
-  const loaded = loadedPages.get(name);
+  const provided = providedPages.get(entry.name!);
+  if (provided) return provided;
+  const load = entry.definition!.page!;
+  const loaded = loadedPages.get(load);
   if (loaded) return loaded;
-  let page = pageCache.get(name);
+  let page = pageCache.get(load);
   if (!page) {
-    const load = entry.definition!.page!;
     page = lazy(async () => {
       const m = await load();
-      loadedPages.set(name, m.default as ComponentType);
+      loadedPages.set(load, m.default as ComponentType);
       return { default: m.default as ComponentType };
     });
-    pageCache.set(name, page);
+    pageCache.set(load, page);
   }
   return page;
 }
