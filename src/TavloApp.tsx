@@ -4,6 +4,7 @@ import { RouteName } from '@/shell/routes/routeNames';
 import { testStartRoute } from '@/platform/testControl';
 import { handleToolkitError } from '@/shell/startup';
 import { TavloLog } from '@/platform/log/TavloLog';
+import { armAudioWarmUp } from '@/platform/audio/warmUp';
 import { TavloLoading } from '@/services/overlay/TavloLoading';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { RootModelsProvider, rootModels, type RootModels } from '@/features/home';
@@ -29,6 +30,7 @@ function markAppReady() {
   idle(() => {
     for (const name of [RouteName.loginGuide, RouteName.login]) void preloadPage(appNavigator, name);
   });
+  armAudioWarmUp();
 }
 
 /** The first route; start-up loads its page and pushes it before the first render. */

@@ -60,4 +60,6 @@ export interface AudioBackend {
   createLongPlayer(): LongAudioPlayer;
   /** A pool keyed by the clip's address. */
   createSoundPool(key: string): SoundPool;
+  /** Readies the audio output ahead of the first sound (the browser's audio context); idempotent. */
+  prepareOutput?(): void;
 }

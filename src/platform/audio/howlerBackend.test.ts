@@ -70,7 +70,19 @@ class FakeHowl {
   }
 }
 
-vi.mock('howler', () => ({ Howl: FakeHowl }));
+/** howler's global: `volume()` makes the shared audio context when there is none. */
+const FakeHowler = {
+  ctx: undefined as object | undefined,
+  contexts: 0,
+  volume() {
+    if (!this.ctx) {
+      this.ctx = {};
+      this.contexts++;
+    }
+    return 1;
+  },
+};
+vi.mock('howler', () => ({ Howl: FakeHowl, Howler: FakeHowler }));
 
 const { HowlerAudioBackend } = await import('./howlerBackend');
 
@@ -184,5 +196,14 @@ describe('the howler sound pool', () => {
     FakeHowl.failLoad = false;
     await expect(loading).resolves.toBeGreaterThan(0);
     expect(made.map((h) => h.opts.html5)).toEqual([false, true]);
+  });
+});
+
+describe('the howler output', () => {
+  it('is readied once: later calls and later sounds share the one context', () => {
+    const backend = new HowlerAudioBackend(async () => new Uint8Array());
+    backend.prepareOutput();
+    backend.prepareOutput();
+    expect(FakeHowler.contexts).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { Howl } from 'howler';
+import { Howl, Howler } from 'howler';
 import type {
   AudioBackend,
   AudioSource,
@@ -26,6 +26,11 @@ export class HowlerAudioBackend implements AudioBackend {
 
   createSoundPool(key: string): SoundPool {
     return new HowlerSoundPool(key);
+  }
+
+  prepareOutput(): void {
+    // Asking the global volume makes howler create its one audio context, which every sound then shares.
+    if (!Howler.ctx) Howler.volume();
   }
 
   /** A playable address and, for file bytes, the object URL to revoke later. */
