@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TavloLog } from './TavloLog';
 
 afterEach(() => {
-  TavloLog.configure({ consoleGate: () => false });
+  TavloLog.configure({ consoleGate: () => false, forcedLines: true });
   vi.restoreAllMocks();
 });
 
@@ -33,6 +33,18 @@ describe('TavloLog.d with the console off', () => {
     expect(probe.toString).not.toHaveBeenCalled();
     expect(clock).not.toHaveBeenCalled();
     expect(debug).not.toHaveBeenCalled();
+  });
+
+  it('in a production build drops a forced line too, without building it', () => {
+    TavloLog.configure({ forcedLines: false });
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const line = vi.fn(() => 'track');
+    TavloLog.d(line, { ignoreUpload: true });
+    expect(line).not.toHaveBeenCalled();
+    expect(debug).not.toHaveBeenCalled();
+    TavloLog.configure({ consoleGate: () => true });
+    TavloLog.d(line, { ignoreUpload: true });
+    expect(debug).toHaveBeenCalledWith('track');
   });
 
   it('writes a deferred line once the console runs', () => {

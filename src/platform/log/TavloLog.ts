@@ -10,11 +10,14 @@ export class TavloLog {
   // The settings layer says when the console runs; the reports service takes audio lines.
   private static consoleGate: () => boolean = () => false;
   private static audioSink: (text: string) => void = () => undefined;
+  // A production build has no one to read lines forced past a closed console: they are dropped too.
+  private static forcedLines = import.meta.env?.MODE !== 'production';
 
-  /** Wired at start-up. */
-  static configure({ consoleGate, audioSink }: { consoleGate?: () => boolean; audioSink?: (text: string) => void }): void {
+  /** Wired at start-up; `forcedLines` (tests) says whether `ignoreUpload` lines pass a closed console. */
+  static configure({ consoleGate, audioSink, forcedLines }: { consoleGate?: () => boolean; audioSink?: (text: string) => void; forcedLines?: boolean }): void {
     if (consoleGate) TavloLog.consoleGate = consoleGate;
     if (audioSink) TavloLog.audioSink = audioSink;
+    if (forcedLines !== undefined) TavloLog.forcedLines = forcedLines;
   }
 
   /** The developer console runs: never while live, yes for testers, else only in test builds. */
@@ -28,11 +31,12 @@ export class TavloLog {
   }
 
   /**
-   * One line to the developer console, only while it runs or when `ignoreUpload` forces it. A line
-   * that costs something to build is passed as a function: it is called only when the line is written.
+   * One line to the developer console, only while it runs or when `ignoreUpload` forces it (not in a
+   * production build). A line that costs something to build is passed as a function: it is called
+   * only when the line is written.
    */
   static d(text: unknown, { ignoreUpload = false }: { ignoreUpload?: boolean } = {}): void {
-    if (!ignoreUpload && !TavloLog.isDevConsoleActive()) return;
+    if (!(ignoreUpload && TavloLog.forcedLines) && !TavloLog.isDevConsoleActive()) return;
     const line = typeof text === 'function' ? (text as () => unknown)() : text;
     console.debug(typeof line === 'string' ? line : String(line));
   }

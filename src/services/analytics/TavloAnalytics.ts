@@ -87,7 +87,7 @@ export class TavloAnalytics {
       }
       const map: Properties = { ...TavloAnalytics.commonProperties(), ...(properties ?? {}) };
       TavloAnalytics.client.track(name, map);
-      TavloLog.d(`[track]:[event]: ${name} [properties]: ${textForm(map)}`, { ignoreUpload: true });
+      TavloLog.d(() => `[track]:[event]: ${name} [properties]: ${textForm(map)}`, { ignoreUpload: true });
       TavloAnalytics.checkHumeEvent(name, map);
     } catch (e) {
       TavloLog.d(`[track] ${name} failed: ${String(e)}`);
