@@ -136,34 +136,51 @@ const settle = (page: Page, ms = 1200) => page.waitForTimeout(ms);
 interface Tap {
   /** Event Timing duration of the tap's interaction (0 when under 16 ms, the smallest it reports). */
   event: number;
-  /** Tap to the frame after its result is in the page. */
+  /** Tap to the frame after its result first shows. */
   drawn: number;
+  /** Tap to the frame after its result has settled (an entering page at rest); `drawn` when not asked. */
+  settled: number;
+}
+
+/** Resolves with the time of the frame after `check` (a function body run in the page) first holds, checked once a frame. */
+function frameWhen(check: string): Promise<number> {
+  const w = window as unknown as { __ix: { tapAt: number } };
+  const holds = new Function(check) as () => boolean;
+  return new Promise<number>((resolve) => {
+    const frame = () => {
+      if (w.__ix.tapAt > 0 && holds()) requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
 }
 
 /**
- * Taps `target` and waits until `drawn` (a function body run in the page) holds; the page checks it
- * once per frame and notes the frame after it first holds.
+ * Taps `target` and waits until `drawn` holds and then `settled` (function bodies run in the page);
+ * the page checks each once per frame and notes the frame after it first holds.
  */
-async function tap(page: Page, target: Locator, drawn = 'return true'): Promise<Tap> {
+async function tap(page: Page, target: Locator, drawn = 'return true', settled?: string): Promise<Tap> {
   await target.waitFor();
   await target.scrollIntoViewIfNeeded();
-  await page.evaluate((check) => {
-    const w = window as unknown as { __ix: { events: unknown[]; tapAt: number; drawnAt?: Promise<number> } };
-    w.__ix.events = [];
-    w.__ix.tapAt = 0;
-    const holds = new Function(check) as () => boolean;
-    w.__ix.drawnAt = new Promise<number>((resolve) => {
-      const frame = () => {
-        if (w.__ix.tapAt > 0 && holds()) requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-        else requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
-  }, drawn);
-  await target.tap();
+  await page.evaluate(
+    ([first, rest, when]) => {
+      const w = window as unknown as { __ix: { events: unknown[]; tapAt: number; drawnAt?: Promise<number>; settledAt?: Promise<number> } };
+      w.__ix.events = [];
+      w.__ix.tapAt = 0;
+      const frameWhen = new Function(`return (${when})`)() as (check: string) => Promise<number>;
+      w.__ix.drawnAt = frameWhen(first);
+      w.__ix.settledAt = rest ? frameWhen(rest) : w.__ix.drawnAt;
+    },
+    [drawn, settled ?? '', frameWhen.toString()] as const,
+  );
+  // A finger's tap at the element's centre: the locator's own tap adds hit-target checks that run in
+  // the page during the tap's events and would be counted as the app's.
+  const box = await target.boundingBox();
+  if (!box) throw new Error('tap target has no box');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const at = await page.evaluate(async () => {
-    const w = window as unknown as { __ix: { tapAt: number; drawnAt: Promise<number> } };
-    return { drawn: await w.__ix.drawnAt, tap: w.__ix.tapAt };
+    const w = window as unknown as { __ix: { tapAt: number; drawnAt: Promise<number>; settledAt: Promise<number> } };
+    return { drawn: await w.__ix.drawnAt, settled: await w.__ix.settledAt, tap: w.__ix.tapAt };
   });
   // Event Timing entries arrive after the frame that ends the interaction.
   await page.waitForTimeout(400);
@@ -177,7 +194,7 @@ async function tap(page: Page, target: Locator, drawn = 'return true'): Promise<
       ),
     at.tap,
   );
-  return { event, drawn: at.drawn - at.tap };
+  return { event, drawn: at.drawn - at.tap, settled: at.settled - at.tap };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -191,6 +208,9 @@ class Figures {
   drawn(name: string): number {
     return median((this.taps.get(name) ?? []).map((t) => t.drawn));
   }
+  settled(name: string): number {
+    return median((this.taps.get(name) ?? []).map((t) => t.settled));
+  }
   event(name: string): number {
     return p75((this.taps.get(name) ?? []).map((t) => t.event));
   }
@@ -202,6 +222,9 @@ class Figures {
 // ---- the cases ----
 
 const checkHolds = (selector: string) => `return document.querySelector(${JSON.stringify(selector)}) !== null`;
+/** One of the elements is in the page with part of its box in the window (an entering page's first frame). */
+const showsHolds = (...selectors: string[]) =>
+  `return ${JSON.stringify(selectors)}.some((s) => { const el = document.querySelector(s); if (!el) return false; const r = el.getBoundingClientRect(); return r.width > 0 && r.left < innerWidth - 1 && r.right > 1; });`;
 /** The element is in the page and its box lies in the window. */
 const inViewHolds = (selector: string) =>
   `const el = document.querySelector(${JSON.stringify(selector)}); if (!el) return false; const r = el.getBoundingClientRect(); return r.width > 0 && r.left >= -1 && r.right <= innerWidth + 1;`;
@@ -314,14 +337,14 @@ async function lessonRun(browser: Browser, figures: Figures, longest: number[]):
   }
 
   await page.evaluate(() => ((window as unknown as { __ix: { longTasks: number[] } }).__ix.longTasks = []));
-  figures.add('open', await tap(page, startKey(page), inViewHolds(`${lessonRoute} .lesson-page-item`)));
+  figures.add('open', await tap(page, startKey(page), showsHolds('.overlay-loading-box', `${lessonRoute} .lesson-page`), inViewHolds(`${lessonRoute} .lesson-page-item`)));
   await settle(page, 2500);
   longest.push(await page.evaluate(() => Math.max(0, ...(window as unknown as { __ix: { longTasks: number[] } }).__ix.longTasks)));
 
   const next = page.locator(lessonRoute).getByRole('button', { name: 'Next' }).last();
   for (const uuid of ['choice-c2', 'choice-c3']) {
     if (!(await page.locator(challenge(uuid)).evaluate((el) => el.getBoundingClientRect().left >= -1 && el.getBoundingClientRect().right <= innerWidth + 1).catch(() => false))) {
-      figures.add('next', await tap(page, next, inViewHolds(challenge(uuid))));
+      figures.add('next', await tap(page, next, showsHolds(challenge(uuid)), inViewHolds(challenge(uuid))));
       await settle(page, 900);
     }
     await page.locator(`${challenge(uuid)} .choice-option-face[data-choice="0"]`).first().tap();
@@ -404,6 +427,11 @@ try {
     ['leave', 'leaving a lesson for the path'],
     ['tab', 'a home tab switch'],
   ];
+  // Where the result first shows is an entering page; where it rests is told beside it.
+  const settledToo = new Map([
+    ['open', 'first challenge in place (the lesson loaded, its page at rest)'],
+    ['next', 'next challenge at rest (its 300 ms slide ended)'],
+  ]);
   for (const [key, name] of taps) {
     if (!figures.has(key)) {
       console.log(`${name}: not measured (the run did not reach it)`);
@@ -411,6 +439,7 @@ try {
     }
     report(`${name}, Event Timing p75, vs trivial tap`, figures.event(key), figures.event('trivial'));
     report(`${name}, tap to result drawn, vs trivial tap`, figures.drawn(key), figures.drawn('trivial'));
+    if (settledToo.has(key)) report(`${name}, tap to ${settledToo.get(key)}, vs trivial tap`, figures.settled(key), figures.drawn('trivial'));
   }
   report('longest task while a lesson opens vs the 50 ms line', median(longest), 50);
   report('heap after three lessons vs after one', mem.three, mem.one, ' MB');
