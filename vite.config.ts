@@ -18,6 +18,9 @@ function isPureReexportIndex(id: string): boolean {
   return pure;
 }
 
+/** The lazy chunk the first screen waits for (the message catalogue, `catalogueLoad.ts`). */
+const FIRST_SCREEN_CHUNK = /(^|\/)localeResolution-[\w-]+\.js$/;
+
 const publicDir = fileURLToPath(new URL('./public/', import.meta.url));
 
 /**
@@ -93,10 +96,11 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 800,
     // A lazy chunk's own imports load as soon as it is parsed; listing every one of them in the
     // entry for preloading cost the first screen about 3 KiB. Stylesheets stay listed, so a page
-    // never draws before its look.
+    // never draws before its look. The message catalogue, which the first screen waits for, asks
+    // for all of its files at once: its own imports would otherwise wait for the busy start.
     modulePreload: {
-      resolveDependencies: (_file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }) =>
-        hostType === 'html' ? deps : deps.filter((d) => d.endsWith('.css')),
+      resolveDependencies: (file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }) =>
+        hostType === 'html' || FIRST_SCREEN_CHUNK.test(file) ? deps : deps.filter((d) => d.endsWith('.css')),
     },
     // An index file of the kit or of a feature that only re-exports brings only the parts a page
     // uses, not the whole area. One that imports anything or runs a statement keeps its effects.

@@ -58,9 +58,13 @@ export function TavloApp() {
     document.title = '琪布英语';
     // Phone shells dispatch this when the system warns about memory.
     window.addEventListener('memorywarning', onMemoryWarning);
-    const unbind = bindBrowserBack(appNavigator);
+    // The history entry that keeps the browser's back in the app is written in a later task:
+    // written during the first render, it held that render up.
+    let unbind: (() => void) | undefined;
+    const binding = setTimeout(() => (unbind = bindBrowserBack(appNavigator)), 0);
     return () => {
-      unbind();
+      clearTimeout(binding);
+      unbind?.();
       window.removeEventListener('memorywarning', onMemoryWarning);
     };
   }, []);

@@ -1,4 +1,5 @@
-// First: the browser's storage starts opening while the rest of the code is evaluated.
+// First: the message catalogue and the browser's storage start loading while the rest of the code is evaluated.
+import { catalogue } from '@/config/i18n/catalogueLoad';
 import '@/shell/warmStorage';
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
@@ -18,12 +19,10 @@ import SplashPage from '@/features/splash/SplashPage';
 import './styles/theme.css';
 import './styles/global.css';
 
-// The message catalogue loads beside the start-up steps; the first screen draws only once it is in.
-const messages = import('@/config/i18n/localeResolution');
-
 void main({
   async runApp(withDevConsole) {
-    (await messages).loadMessagesForDevice(navigator.languages);
+    // The first screen draws only once the catalogue is in.
+    (await catalogue).loadMessagesForDevice(navigator.languages);
     RouteConfig.setPageGate(loadRootModels);
     appNavigator.setRoutes(RouteConfig.getPages());
     setUpgradePresenter(lazyUpgradePresenter());

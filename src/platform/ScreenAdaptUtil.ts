@@ -220,8 +220,10 @@ function applyOrientation(config: DeviceConfig): void {
   if (typeof screen === 'undefined') return;
   const orientation = screen.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
   if (!orientation?.lock) return;
-  // Browsers refuse a lock outside full screen; the layout copes with either orientation.
-  orientation.lock(config.orientations[0].startsWith('landscape') ? 'landscape' : 'portrait').catch(() => {});
+  // Browsers refuse a lock outside full screen; the layout copes with either orientation. The
+  // request waits for a later task: made during the first render, it held that render up.
+  const lock = orientation.lock.bind(orientation);
+  setTimeout(() => void lock(config.orientations[0].startsWith('landscape') ? 'landscape' : 'portrait').catch(() => {}), 0);
 }
 
 /** Window metrics from the browser, cached and refreshed on resize so `dp` stays cheap. */
@@ -231,9 +233,20 @@ function browserMetrics(): MetricsSource {
     return { window: () => fixed, display: () => ({ width: 375, height: 812 }) };
   }
   let cached: WindowMetrics | undefined;
+  // The insets cost a style pass of the whole page: they are read on first use, not with the size.
   const read = (): WindowMetrics => {
-    const insets = readSafeInsets();
-    return { width: window.innerWidth, height: window.innerHeight, ...insets };
+    let insets: { topInset: number; bottomInset: number } | undefined;
+    const inset = () => (insets ??= readSafeInsets());
+    return {
+      width: window.innerWidth,
+      height: window.innerHeight,
+      get topInset() {
+        return inset().topInset;
+      },
+      get bottomInset() {
+        return inset().bottomInset;
+      },
+    };
   };
   window.addEventListener('resize', () => (cached = undefined));
   window.addEventListener('orientationchange', () => (cached = undefined));

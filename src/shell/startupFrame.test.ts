@@ -11,6 +11,7 @@ vi.mock('@capacitor/core', async (real) => ({
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: native.hide } }));
 
 beforeEach(() => {
+  document.head.innerHTML = '<link id="tab-icon" rel="icon" href="data:,">';
   document.body.innerHTML =
     '<div id="root"><img src="/a.svg"></div><div id="startup-frame"><svg class="pic"><circle r="1"></circle></svg></div>';
   vi.useFakeTimers();
@@ -46,7 +47,7 @@ describe('the first frame index.html draws', () => {
   });
 });
 
-describe('the phone\'s launch screen', () => {
+describe('the phone\'s launch screen and the tab icon', () => {
   it.each([
     ['on a phone it is hidden once the first frame has gone', true, 1],
     ['a browser has none to hide', false, 0],
@@ -60,6 +61,7 @@ describe('the phone\'s launch screen', () => {
     };
     await finishStartupFrames();
     expect(frame()).toBeNull();
+    expect(document.getElementById('tab-icon')?.getAttribute('href')).toBe('/icon.svg');
     expect(native.hide).toHaveBeenCalledTimes(hides);
   });
 });

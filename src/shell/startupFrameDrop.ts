@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { STARTUP_FRAME_ID } from './startupFrame';
+import { STARTUP_FRAME_ID, TAB_ICON_ID } from './startupFrame';
 
 /** The longest the page's own first frame waits for the first screen's pictures. */
 const PICTURES_WAIT_MS = 3000;
@@ -27,11 +27,17 @@ export async function dropStartupFrame(doc: Document = document): Promise<void> 
   frame.remove();
 }
 
+/** The tab's icon: index.html holds an empty one, as drawing it held up the first screen. */
+function showTabIcon(doc: Document = document): void {
+  doc.querySelector<HTMLLinkElement>(`link#${TAB_ICON_ID}`)?.setAttribute('href', '/icon.svg');
+}
+
 /**
- * Once the first screen has drawn: the page's own first frame goes, and on phones the system's
- * launch screen (shown until now, the same picture) is hidden.
+ * Once the first screen has drawn: the tab gets its icon, the page's own first frame goes, and on
+ * phones the system's launch screen (shown until now, the same picture) is hidden.
  */
 export async function finishStartupFrames(): Promise<void> {
+  showTabIcon();
   await dropStartupFrame();
   if (!Capacitor.isNativePlatform()) return;
   const { SplashScreen } = await import('@capacitor/splash-screen');

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TavloLog } from './TavloLog';
+import { AppPathUtil } from '@/platform/AppPathUtil';
+import { AppFiles } from '@/platform/files';
 
 afterEach(() => {
   TavloLog.configure({ consoleGate: () => false, forcedLines: true });
@@ -52,5 +54,30 @@ describe('TavloLog.d with the console off', () => {
     TavloLog.configure({ consoleGate: () => true });
     TavloLog.d(() => `two ${1 + 1}`);
     expect(debug).toHaveBeenCalledWith('two 2');
+  });
+});
+
+describe('TavloLog.initFile after warmFile', () => {
+  afterEach(() => {
+    AppPathUtil.documentsPath = undefined;
+  });
+  it.each([
+    ['takes the early open when the folder is the same', '/docs', ['/docs/log.txt']],
+    ['opens the file again in another folder', '/other', ['/docs/log.txt', '/other/log.txt']],
+  ])('%s', async (_name, folder, asked) => {
+    const exists = vi.spyOn(AppFiles, 'exists').mockResolvedValue(true);
+    TavloLog.warmFile('/docs');
+    AppPathUtil.documentsPath = folder;
+    await TavloLog.initFile();
+    expect(exists.mock.calls.map(([p]) => p)).toEqual(asked);
+  });
+
+  it('creates the missing file once, in the early open', async () => {
+    vi.spyOn(AppFiles, 'exists').mockResolvedValue(false);
+    const write = vi.spyOn(AppFiles, 'writeText').mockResolvedValue();
+    TavloLog.warmFile('/docs');
+    AppPathUtil.documentsPath = '/docs';
+    await TavloLog.initFile();
+    expect(write.mock.calls).toEqual([['/docs/log.txt', '']]);
   });
 });

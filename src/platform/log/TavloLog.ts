@@ -67,14 +67,30 @@ export class TavloLog {
     TavloLog.d(() => `时间点[${label}]: ${localDateTime(new Date(), true)}`);
   }
 
+  /**
+   * Starts opening the log file under `folder` ahead of the start-up steps, so that `initFile`
+   * finds the work done when the documents folder turns out to be that one.
+   */
+  static warmFile(folder: string): void {
+    TavloLog.warmLog ??= { folder, opened: openLogFile(() => folder) };
+  }
+
   /** Opens "/log.txt" in the documents folder for appending; nothing is written to it. */
   static async initFile(): Promise<void> {
-    try {
-      const path = joinPath(AppPathUtil.path, 'log.txt');
-      if (!(await AppFiles.exists(path))) await AppFiles.writeText(path, '');
-    } catch (e) {
-      console.warn('[log] log file cannot be opened', e);
-    }
+    const warm = TavloLog.warmLog;
+    TavloLog.warmLog = undefined;
+    await (warm && warm.folder === AppPathUtil.documentsPath ? warm.opened : openLogFile(() => AppPathUtil.path));
+  }
+
+  private static warmLog: { folder: string; opened: Promise<void> } | undefined;
+}
+
+async function openLogFile(folder: () => string): Promise<void> {
+  try {
+    const path = joinPath(folder(), 'log.txt');
+    if (!(await AppFiles.exists(path))) await AppFiles.writeText(path, '');
+  } catch (e) {
+    console.warn('[log] log file cannot be opened', e);
   }
 }
 
