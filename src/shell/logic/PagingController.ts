@@ -13,6 +13,8 @@ export class PagingController<T> implements PagingControllerLike<T> {
   generation = 0;
   private readonly listeners = new Set<PageRequestListener>();
   private lastRequested: number;
+  /** The page asked for and not answered yet. */
+  private pending: number | undefined;
   private disposed = false;
 
   constructor(readonly firstPageKey = 1) {
@@ -38,22 +40,35 @@ export class PagingController<T> implements PagingControllerLike<T> {
     return () => this.listeners.delete(listener);
   }
 
+  /** The page the list waits for: the first until one has come, then the next; none after the last. */
+  get awaitedPageKey(): number | undefined {
+    return this.value.itemList === undefined ? this.firstPageKey : this.value.nextPageKey;
+  }
+
+  /**
+   * Asks the listeners for a page. Only the awaited page is asked, and once until it is answered:
+   * a second ask (the start and the list both asking) would bring nothing new and end the list.
+   */
   notifyPageRequestListeners(pageKey: number): void {
-    if (this.disposed) return;
+    if (this.disposed || pageKey === this.pending || pageKey !== this.awaitedPageKey) return;
     this.lastRequested = pageKey;
+    if (this.listeners.size > 0) this.pending = pageKey;
     for (const listener of [...this.listeners]) listener(pageKey);
   }
 
   appendPage(items: readonly T[], nextPageKey: number): void {
+    this.pending = undefined;
     this.value = { itemList: [...(this.value.itemList ?? []), ...items], error: undefined, nextPageKey };
   }
 
   appendLastPage(items: readonly T[]): void {
+    this.pending = undefined;
     this.value = { itemList: [...(this.value.itemList ?? []), ...items], error: undefined, nextPageKey: undefined };
   }
 
   /** Keeps the pages loaded so far; the list shows the error and offers a retry. */
   setError(error: unknown): void {
+    this.pending = undefined;
     this.value = { ...this.value, error };
   }
 
@@ -65,6 +80,7 @@ export class PagingController<T> implements PagingControllerLike<T> {
   /** Starts again from the first page; the list's request then loads it. */
   refresh(): void {
     this.generation += 1;
+    this.pending = undefined;
     this.value = { itemList: undefined, error: undefined, nextPageKey: this.firstPageKey };
   }
 

@@ -38,6 +38,37 @@ describe('BaseLogic', () => {
   });
 });
 
+describe('PagingController asks', () => {
+  it.each<[string, (logic: WordsLogic) => Promise<void>, number[]]>([
+    ['a page asked again before its answer is asked once', async (l) => {
+      l.pageController.notifyPageRequestListeners(1);
+      l.pageController.notifyPageRequestListeners(1);
+    }, [1]],
+    ['a page already answered, or one not awaited, is not asked', async (l) => {
+      await l.fetchPage(1);
+      l.pageController.notifyPageRequestListeners(1);
+      l.pageController.notifyPageRequestListeners(3);
+      l.pageController.notifyPageRequestListeners(2);
+    }, [1, 2]],
+    ['a failed page is asked again by the retry', async (l) => {
+      l.pageController.notifyPageRequestListeners(1);
+      await vi.waitFor(() => expect(l.status.kind).toBe('failed'));
+      l.pageController.retryLastFailedRequest();
+    }, [1, 1]],
+    ['a refresh asks the first page again while the old ask is out', async (l) => {
+      l.pageController.notifyPageRequestListeners(1);
+      l.pageController.refresh();
+      l.pageController.notifyPageRequestListeners(1);
+    }, [1, 1]],
+  ])('%s', async (name, asks, requested) => {
+    vi.spyOn(TavloToast, 'showHttpError').mockImplementation(() => undefined);
+    const logic = new WordsLogic(name.includes('failed') ? [new Error('down')] : [words(20), words(20, 20)]);
+    logic.onInit();
+    await asks(logic);
+    await vi.waitFor(() => expect(logic.calls.map(([p]) => p)).toEqual(requested));
+  });
+});
+
 describe('BaseListLogic', () => {
   it.each([
     ['a full first page asks for page 2; a page of 7 ends the list', [words(20), words(7, 20)], 27, [1, 2]],

@@ -34,7 +34,6 @@ export class LiveApponitmentListLogic implements RouteLifecycle {
   /** The body's state: page 1's load; later pages show in the list's footer. */
   load: LoadState = LoadState.loading;
   readonly pageController = new PagingController<LiveEntity>(1);
-  private readonly inFlight = new Set<string>();
   readonly refreshController = new RefreshController(false);
   readonly appointmentLogic: LiveAppointmentLogic;
   private readonly args: Record<string, unknown>;
@@ -66,8 +65,9 @@ export class LiveApponitmentListLogic implements RouteLifecycle {
   }
 
   onInit(): void {
-    void this.fetchPage(1);
     this.unsubscribe = this.pageController.addPageRequestListener((key) => void this.fetchPage(key));
+    // Through the paging controller, so the list's own ask for page 1 is not a second request.
+    this.pageController.notifyPageRequestListeners(1);
   }
 
   getData(pageKey: number): Promise<PageDataList<LiveEntity>> {
@@ -83,10 +83,6 @@ export class LiveApponitmentListLogic implements RouteLifecycle {
     const page = Math.max(1, pageKey);
     const first = page === 1;
     const generation = this.pageController.generation;
-    // The start and the list may both ask for a page: a second answer of it would bring nothing new and end the list.
-    const asked = `${generation}:${page}`;
-    if (this.inFlight.has(asked) || page !== (this.pageController.value.nextPageKey ?? -1)) return;
-    this.inFlight.add(asked);
     if (first) this.setLoad(LoadState.loading);
     try {
       const reply = (await this.getData(page)).items.map(observeLesson);
@@ -100,14 +96,12 @@ export class LiveApponitmentListLogic implements RouteLifecycle {
       if (generation !== this.pageController.generation) return;
       this.pageController.setError(e);
       if (first) this.setLoad(LoadState.failed(e));
-    } finally {
-      this.inFlight.delete(asked);
     }
   }
 
   refreshList(): void {
     this.pageController.refresh();
-    void this.fetchPage(1);
+    this.pageController.notifyPageRequestListeners(1);
   }
 
   clickLeftBtn(entity: LiveEntity): void {
