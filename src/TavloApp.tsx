@@ -5,6 +5,7 @@ import { testStartRoute } from '@/platform/testControl';
 import { handleToolkitError } from '@/shell/startup';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { armAudioWarmUp } from '@/platform/audio/warmUp';
+import { onIdle } from '@/platform/time/frames';
 import { TavloLoading } from '@/services/overlay/TavloLoading';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { RootModelsProvider, rootModels, type RootModels } from '@/features/home';
@@ -26,8 +27,7 @@ function markAppReady() {
   // The app-wide models and the pages the splash leads to load while the learner looks at it, not before it.
   // A failed early load leaves no promise behind: the first page that needs the models loads them again.
   setTimeout(() => void loadRootModels().catch(TavloLog.failure('loading the app models early')), 0);
-  const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 200));
-  idle(() => {
+  onIdle(() => {
     for (const name of [RouteName.loginGuide, RouteName.login]) void preloadPage(appNavigator, name);
   });
   armAudioWarmUp();

@@ -7,10 +7,6 @@ import { afterPaint } from '@/platform/time/frames';
 export class PaintedTap {
   private cancel: (() => void) | undefined;
 
-  get waiting(): boolean {
-    return this.cancel !== undefined;
-  }
-
   run(fn: () => void): void {
     if (this.cancel) return;
     this.cancel = afterPaint(() => {
