@@ -22,6 +22,7 @@ import { LearnLogic } from './LearnLogic';
 import { LearnUnit } from './LearnUnit';
 import { PathScrollerDom } from './PathScrollerDom';
 import { coversAny, type Box } from './restingCover';
+import { useShownBlocks } from './useShownBlocks';
 import './learn.css';
 
 /** The learning path: app bar, grade bar and the units of the current section with the next-grade block. */
@@ -72,42 +73,13 @@ export const LearnPage = observer(function LearnPage() {
       home.setScrolling(false);
       setScrolling(false);
     }, 200);
-    if (!scrolled.current) {
-      // The range is acted on from the first scroll on, as the learner moves the path.
-      scrolled.current = true;
-      reportRange();
-    }
+    noteScrolled();
   };
-
-  // Which blocks show is kept by an observer, so a scroll reads no layout.
-  const scrolled = useRef(false);
-  const shown = useRef(new Set<number>());
-  const reportRange = () => {
-    if (!logic.courseModel || shown.current.size === 0) return;
-    const seen = [...shown.current];
-    logic.showRange(Math.min(...seen), Math.max(...seen));
-  };
+  // Blocks are keyed by their place: they change when the list's state or its length does.
   const units = logic.courseModel?.currentCourse?.pathSectioned;
-  useEffect(() => {
-    const list = listRef.current;
-    if (!list || typeof IntersectionObserver === 'undefined') return;
-    shown.current.clear();
-    const blocks = [...list.querySelectorAll<HTMLElement>(':scope > .learn-list-item')];
-    const io = new IntersectionObserver(
-      (entries) => {
-        for (const e of entries) {
-          const i = blocks.indexOf(e.target as HTMLElement);
-          if (e.isIntersecting) shown.current.add(i);
-          else shown.current.delete(i);
-        }
-        if (scrolled.current) reportRange();
-      },
-      { root: list },
-    );
-    blocks.forEach((b) => io.observe(b));
-    return () => io.disconnect();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [units, logic.loadState.kind]);
+  const noteScrolled = useShownBlocks(listRef, `${logic.loadState.kind}:${units?.length ?? 0}`, (first, last) => {
+    if (logic.courseModel) logic.showRange(first, last);
+  });
 
   const courseChoiceMeta = logic.currentCourseMeta;
   return (
