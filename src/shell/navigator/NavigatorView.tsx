@@ -1,5 +1,18 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Suspense, createContext, lazy, useContext, useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
+import {
+  Suspense,
+  createContext,
+  lazy,
+  startTransition,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import type { Navigator, RouteDefinition, RouteEntry, RouteLifecycle } from './Navigator';
 
 const RouteContext = createContext<RouteEntry | undefined>(undefined);
@@ -85,8 +98,32 @@ function ReadyMark({ entry, onFirstRender }: { entry: RouteEntry; onFirstRender?
 
 export type OverlayRender = (entry: RouteEntry) => ReactNode;
 
+/**
+ * The stack as drawn. A pushed page is drawn in a transition, so its first render yields to input
+ * and paint and the page below stays on screen until the new one is whole; every other change
+ * (pops, dialogs) is drawn at once.
+ */
+function useShownStack(navigator: Navigator): readonly RouteEntry[] {
+  const [shown, setShown] = useState<readonly RouteEntry[]>(() => navigator.stack.slice());
+  useEffect(() => {
+    const show = (next: readonly RouteEntry[], prev: readonly RouteEntry[]) => {
+      const pushesPage = next.some((e) => !e.isOverlay && !prev.includes(e));
+      if (pushesPage) startTransition(() => setShown(next));
+      else setShown(next);
+    };
+    // The stack may have moved between the first render and this subscription.
+    setShown((prev) => (sameEntries(prev, navigator.stack) ? prev : navigator.stack.slice()));
+    return reaction(() => navigator.stack.slice(), show);
+  }, [navigator]);
+  return shown;
+}
+
+function sameEntries(a: readonly RouteEntry[], b: readonly RouteEntry[]): boolean {
+  return a.length === b.length && a.every((e, i) => e === b[i]);
+}
+
 /** Renders the route stack: every page stays mounted, only the top page and overlays are visible. */
-export const NavigatorView = observer(function NavigatorView({
+export function NavigatorView({
   navigator,
   onFirstRoute,
   fallback = null,
@@ -95,8 +132,8 @@ export const NavigatorView = observer(function NavigatorView({
   onFirstRoute?: () => void;
   fallback?: ReactNode;
 }) {
-  const stack = navigator.stack;
-  const topPage = navigator.currentPage;
+  const stack = useShownStack(navigator);
+  const topPage = stack.findLast((e) => !e.isOverlay);
   // The first page of the run is simply there: it does not slide in.
   const firstPage = useRef<RouteEntry | undefined>(undefined);
   firstPage.current ??= stack.find((e) => !e.isOverlay);
@@ -121,7 +158,7 @@ export const NavigatorView = observer(function NavigatorView({
       )}
     </div>
   );
-});
+}
 
 function PageLayer({
   entry,
