@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect } from 'react';
+import { Suspense, useDeferredValue, useEffect } from 'react';
 import { AlertTipDailog, LoadFailWidget, showCustomDialog } from '@/kit';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { App } from '@/config/App';
@@ -50,7 +50,10 @@ const LessonPage = observer(function LessonPage() {
   useEffect(() => route.addBackGuard(() => false), [route]);
   useEffect(() => watchAppVisibility((visible) => logic.onAppVisible(visible)), [logic]);
   const state = vm.lessonState;
-  const load = vm.loadState.kind;
+  // A challenge is drawn in a deferred render, which yields to input and paint; until it is whole
+  // the page shows what it showed (the loading view, the previous challenge).
+  const load = useDeferredValue(vm.loadState.kind);
+  const index = useDeferredValue(vm.scrollIndex);
   const ieltsSpeak = state.lessonType === LessonType.ieltsSpeak;
   const tester = isUserTest();
   return (
@@ -89,7 +92,7 @@ const LessonPage = observer(function LessonPage() {
               </div>
             )}
             {load === 'loaded' && (
-              <LessonPageItem key={vm.scrollIndex} logic={logic} index={vm.scrollIndex} />
+              <LessonPageItem key={index} logic={logic} index={index} />
             )}
           </div>
         )}
