@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fillShares, lerpColor, lessonAppBarSmall, streakColors, winTipText } from './progressRules';
+import { fillShares, lessonAppBarSmall, streakColors, winTipText } from './progressRules';
 
 describe('lesson header', () => {
   it.each([
@@ -23,9 +23,4 @@ describe('lesson header', () => {
   it.each([
     [0, true, null], [1, true, null], [2, true, '连对 2 题'], [3, false, null],
   ])('tip for %i (shown %s)', (n, show, text) => expect(winTipText(n as number, show as boolean)).toBe(text));
-
-  it('colours blend channel by channel', () => {
-    expect(lerpColor(0xff000000, 0xff0000ff, 0.5)).toBe(0xff000080);
-    expect(lerpColor(0xff57bf0a, 0xfffab811, 1)).toBe(0xfffab811);
-  });
 });

@@ -15,17 +15,6 @@ export function fillShares(animated: number, progress: number): number {
   return Number.isFinite(shares) ? Math.min(100, Math.max(0, shares)) : 0;
 }
 
-export function easeInOut(t: number): number {
-  return t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2;
-}
-
-/** A colour between two ARGB colours. */
-export function lerpColor(a: Color, b: Color, t: number): Color {
-  const ch = (c: number, s: number) => (c >>> s) & 0xff;
-  const mix = (s: number) => Math.round(ch(a, s) + (ch(b, s) - ch(a, s)) * t);
-  return ((mix(24) << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
-}
-
 /** The header is small on tablets and on phones at most 1.8 times as tall as wide. */
 export function lessonAppBarSmall(width: number, height: number, iPad: boolean): boolean {
   return iPad || height / width <= 1.8;
