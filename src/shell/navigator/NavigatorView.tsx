@@ -118,6 +118,11 @@ function useShownStack(navigator: Navigator): readonly RouteEntry[] {
   return shown;
 }
 
+function topPageOf(stack: readonly RouteEntry[]): RouteEntry | undefined {
+  for (let i = stack.length - 1; i >= 0; i--) if (!stack[i].isOverlay) return stack[i];
+  return undefined;
+}
+
 function sameEntries(a: readonly RouteEntry[], b: readonly RouteEntry[]): boolean {
   return a.length === b.length && a.every((e, i) => e === b[i]);
 }
@@ -133,7 +138,7 @@ export function NavigatorView({
   fallback?: ReactNode;
 }) {
   const stack = useShownStack(navigator);
-  const topPage = stack.findLast((e) => !e.isOverlay);
+  const topPage = topPageOf(stack);
   // The first page of the run is simply there: it does not slide in.
   const firstPage = useRef<RouteEntry | undefined>(undefined);
   firstPage.current ??= stack.find((e) => !e.isOverlay);
