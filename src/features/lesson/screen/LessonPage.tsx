@@ -50,10 +50,9 @@ const LessonPage = observer(function LessonPage() {
   useEffect(() => route.addBackGuard(() => false), [route]);
   useEffect(() => watchAppVisibility((visible) => logic.onAppVisible(visible)), [logic]);
   const state = vm.lessonState;
-  // A challenge is drawn in a deferred render, which yields to input and paint; until it is whole
-  // the page shows what it showed (the loading view, the previous challenge).
+  // The first challenge is drawn in a deferred render, which yields to input and paint; until it is
+  // whole the loading view stays. Later pages follow the run at once (Next draws them in one go).
   const load = useDeferredValue(vm.loadState.kind);
-  const index = useDeferredValue(vm.scrollIndex);
   const ieltsSpeak = state.lessonType === LessonType.ieltsSpeak;
   const tester = isUserTest();
   return (
@@ -92,7 +91,7 @@ const LessonPage = observer(function LessonPage() {
               </div>
             )}
             {load === 'loaded' && (
-              <LessonPageItem key={index} logic={logic} index={index} />
+              <LessonPageItem key={vm.scrollIndex} logic={logic} index={vm.scrollIndex} />
             )}
           </div>
         )}
