@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   Suspense,
@@ -99,28 +100,26 @@ export type OverlayRender = (entry: RouteEntry) => ReactNode;
 
 /**
  * The stack as drawn. A pushed page is drawn in a transition, so its first render yields to input
- * and paint and the page below stays on screen until the new one is whole; every other change
- * (pops, dialogs) is drawn at once, as the observed stack moves.
+ * and paint and the pages drawn before (a replaced one too) stay on screen until the new one is
+ * whole; every other change (pops, dialogs) is drawn at once. The drawn stack is React state:
+ * an observed stack would redraw synchronously, and a transition started from that redraw is drawn with it.
  */
 function useShownStack(navigator: Navigator): readonly RouteEntry[] {
-  const live = navigator.stack;
-  const [admitted, setAdmitted] = useState<ReadonlySet<RouteEntry>>(() => new Set(live));
-  const drawn = useRef<readonly RouteEntry[]>(live);
-  const fresh = live.some((e) => !e.isOverlay && !admitted.has(e));
-  let shown: readonly RouteEntry[] = live;
-  if (fresh) {
-    // Until the new page is whole: the pages drawn before (a replaced one too), closed dialogs gone, new ones on top.
-    const open = new Set(live);
-    shown = [
-      ...drawn.current.filter((e) => !e.isOverlay || open.has(e)),
-      ...live.filter((e) => e.isOverlay && !drawn.current.includes(e)),
-    ];
-  }
+  const [shown, setShown] = useState<readonly RouteEntry[]>(() => navigator.stack.slice());
   useEffect(() => {
-    drawn.current = shown;
-    if (fresh) startTransition(() => setAdmitted(new Set(navigator.stack)));
-  });
+    const show = (next: readonly RouteEntry[], prev: readonly RouteEntry[]) => {
+      if (next.some((e) => !e.isOverlay && !prev.includes(e))) startTransition(() => setShown(next));
+      else setShown(next);
+    };
+    // The stack may have moved between the first render and this subscription.
+    setShown((prev) => (sameEntries(prev, navigator.stack) ? prev : navigator.stack.slice()));
+    return reaction(() => navigator.stack.slice(), show);
+  }, [navigator]);
   return shown;
+}
+
+function sameEntries(a: readonly RouteEntry[], b: readonly RouteEntry[]): boolean {
+  return a.length === b.length && a.every((e, i) => e === b[i]);
 }
 
 function topPageOf(stack: readonly RouteEntry[]): RouteEntry | undefined {
@@ -129,7 +128,7 @@ function topPageOf(stack: readonly RouteEntry[]): RouteEntry | undefined {
 }
 
 /** Renders the route stack: every page stays mounted, only the top page and overlays are visible. */
-export const NavigatorView = observer(function NavigatorView({
+export function NavigatorView({
   navigator,
   onFirstRoute,
   fallback = null,
@@ -164,7 +163,7 @@ export const NavigatorView = observer(function NavigatorView({
       )}
     </div>
   );
-});
+}
 
 function PageLayer({
   entry,
