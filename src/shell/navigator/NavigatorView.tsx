@@ -101,8 +101,8 @@ export type OverlayRender = (entry: RouteEntry) => ReactNode;
 /**
  * The stack as drawn. A pushed page is drawn in a transition, so its first render yields to input
  * and paint and the pages drawn before (a replaced one too) stay on screen until the new one is
- * whole; every other change (pops, dialogs) is drawn at once. The drawn stack is React state:
- * an observed stack would redraw synchronously, and a transition started from that redraw is drawn with it.
+ * whole; every other change (pops, dialogs) is drawn without a transition. The drawn stack is React
+ * state: an observed stack redraws synchronously, and a transition started from that redraw is drawn with it.
  */
 function useShownStack(navigator: Navigator): readonly RouteEntry[] {
   const [shown, setShown] = useState<readonly RouteEntry[]>(() => navigator.stack.slice());
