@@ -1,18 +1,5 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import {
-  Suspense,
-  createContext,
-  lazy,
-  startTransition,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { Suspense, createContext, lazy, useContext, useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
 import type { Navigator, RouteDefinition, RouteEntry, RouteLifecycle } from './Navigator';
 
 const RouteContext = createContext<RouteEntry | undefined>(undefined);
@@ -98,37 +85,8 @@ function ReadyMark({ entry, onFirstRender }: { entry: RouteEntry; onFirstRender?
 
 export type OverlayRender = (entry: RouteEntry) => ReactNode;
 
-/**
- * The stack as drawn. A pushed page is drawn in a transition, so its first render yields to input
- * and paint and the pages drawn before (a replaced one too) stay on screen until the new one is
- * whole; every other change (pops, dialogs) is drawn without a transition. The drawn stack is React
- * state: an observed stack redraws synchronously, and a transition started from that redraw is drawn with it.
- */
-function useShownStack(navigator: Navigator): readonly RouteEntry[] {
-  const [shown, setShown] = useState<readonly RouteEntry[]>(() => navigator.stack.slice());
-  useEffect(() => {
-    const show = (next: readonly RouteEntry[], prev: readonly RouteEntry[]) => {
-      if (next.some((e) => !e.isOverlay && !prev.includes(e))) startTransition(() => setShown(next));
-      else setShown(next);
-    };
-    // The stack may have moved between the first render and this subscription.
-    setShown((prev) => (sameEntries(prev, navigator.stack) ? prev : navigator.stack.slice()));
-    return reaction(() => navigator.stack.slice(), show);
-  }, [navigator]);
-  return shown;
-}
-
-function sameEntries(a: readonly RouteEntry[], b: readonly RouteEntry[]): boolean {
-  return a.length === b.length && a.every((e, i) => e === b[i]);
-}
-
-function topPageOf(stack: readonly RouteEntry[]): RouteEntry | undefined {
-  for (let i = stack.length - 1; i >= 0; i--) if (!stack[i].isOverlay) return stack[i];
-  return undefined;
-}
-
 /** Renders the route stack: every page stays mounted, only the top page and overlays are visible. */
-export function NavigatorView({
+export const NavigatorView = observer(function NavigatorView({
   navigator,
   onFirstRoute,
   fallback = null,
@@ -137,8 +95,8 @@ export function NavigatorView({
   onFirstRoute?: () => void;
   fallback?: ReactNode;
 }) {
-  const stack = useShownStack(navigator);
-  const topPage = topPageOf(stack);
+  const stack = navigator.stack;
+  const topPage = navigator.currentPage;
   // The first page of the run is simply there: it does not slide in.
   const firstPage = useRef<RouteEntry | undefined>(undefined);
   firstPage.current ??= stack.find((e) => !e.isOverlay);
@@ -163,7 +121,7 @@ export function NavigatorView({
       )}
     </div>
   );
-}
+});
 
 function PageLayer({
   entry,
