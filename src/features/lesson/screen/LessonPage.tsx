@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useDeferredValue, useEffect, useState } from 'react';
+import { Suspense, useDeferredValue, useEffect } from 'react';
 import { AlertTipDailog, LoadFailWidget, showCustomDialog } from '@/kit';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { App } from '@/config/App';
@@ -53,12 +53,7 @@ const LessonPage = observer(function LessonPage() {
   // The first challenge is drawn in a deferred render, which yields to input and paint; until it is
   // whole the loading view stays. Later pages follow the run at once (Next draws them in one go).
   const load = useDeferredValue(vm.loadState.kind);
-  const firstIndex = useDeferredValue(vm.scrollIndex);
-  const [opened, setOpened] = useState(false);
-  useEffect(() => {
-    if (load === 'loaded') setOpened(true);
-  }, [load]);
-  const index = opened ? vm.scrollIndex : firstIndex;
+  const index = vm.scrollIndex;
   const ieltsSpeak = state.lessonType === LessonType.ieltsSpeak;
   const tester = isUserTest();
   return (
