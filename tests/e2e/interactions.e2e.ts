@@ -52,16 +52,21 @@ test('a long path lays out only the units near the view, and its task marks loop
   const tag = list.locator('.task-tag').first();
   await expect(tag).toHaveAttribute('data-looping', '');
   await expect(tag.locator('.task-tag-still')).toBeHidden();
-  const loop = await tag.locator('img.task-tag-loop').evaluate(async (img: HTMLImageElement) => {
+  const loopOf = async (img: HTMLImageElement) => {
     const bytes = new Uint8Array(await (await fetch(img.src)).arrayBuffer());
     const text = String.fromCharCode(...bytes.subarray(0, 200));
     const at = text.indexOf('acTL');
     const frames = at < 0 ? 0 : new DataView(bytes.buffer).getUint32(at + 4);
     return { frames, width: img.naturalWidth, shown: img.getBoundingClientRect().width };
-  });
+  };
+  const loop = await tag.locator('img.task-tag-loop').evaluate(loopOf);
   expect(loop.frames).toBeGreaterThan(1);
   expect(loop.width).toBeGreaterThanOrEqual(28);
   expect(loop.shown).toBe(28);
+  // The task box over the practice tab: its animation drawn once into a looping image too.
+  const box = await home(page).locator('.task-lottie .kit-lottie-loop img').evaluate(loopOf);
+  expect(box.frames).toBeGreaterThan(1);
+  expect(box.shown).toBe(32);
   await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
 });
 
