@@ -68,7 +68,8 @@ export { InteractCourseItemWrapper } from './anim/InteractCourseItemWrapper';
 export { GradientText } from './anim/GradientText';
 export { ScrollIndexWidget } from './anim/ScrollIndexWidget';
 export { LottieView } from './anim/LottieView';
-export { LottieStrip } from './anim/LottieStrip';
+export { LottieLoop } from './anim/LottieLoop';
+export { loopImage, pixelSide } from './anim/loopImage';
 
 export { TavloWebView } from './web/TavloWebView';
 export { TavloLocalWeb } from './web/TavloLocalWeb';

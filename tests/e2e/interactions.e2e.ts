@@ -34,7 +34,7 @@ async function pathOfUnits(page: Page, units: number) {
   });
 }
 
-test('a long path lays out only the units near the view, and the task marks move only in view, by transform and opacity of their own boxes', async ({ page, request }) => {
+test('a long path lays out only the units near the view, and its task marks loop as animated images with no animation of the page running', async ({ page, request }) => {
   await pathOfUnits(page, 16);
   await openHome(page, await newLearner(request));
   const list = home(page).locator('.learn-list');
@@ -47,27 +47,27 @@ test('a long path lays out only the units near the view, and the task marks move
   await expect.poll(async () => (await drawn()).at(-1)).toBe(true);
 
   await list.evaluate((el) => (el.scrollTop = 0));
+  // The task marks loop as animated images, which the compositor plays: at rest the page runs no
+  // animation of its own.
   const tag = list.locator('.task-tag').first();
-  const moving = (el: Element) => el.getAnimations({ subtree: true }).length;
-  // A mark out of view stands still; one in view moves.
-  expect(await list.locator('.task-tag').last().evaluate(moving)).toBe(0);
-  await tag.scrollIntoViewIfNeeded();
-  await expect.poll(() => tag.evaluate(moving)).toBeGreaterThan(0);
-  const animations = await tag.evaluate((el) =>
-    el.getAnimations({ subtree: true }).map((a) => {
-      const target = (a.effect as KeyframeEffect).target as Element;
-      const props = (a.effect as KeyframeEffect).getKeyframes().flatMap((k) => Object.keys(k));
-      return {
-        ownBox: !(target instanceof SVGElement) || (target as SVGElement).ownerSVGElement === null,
-        props: [...new Set(props)].filter((p) => !['offset', 'computedOffset', 'easing', 'composite'].includes(p)).sort(),
-      };
-    }),
-  );
-  expect(animations.length).toBeGreaterThan(0);
-  for (const a of animations) {
-    expect(a.ownBox).toBe(true);
-    expect(a.props.every((p) => p === 'transform' || p === 'opacity')).toBe(true);
-  }
+  await expect(tag).toHaveAttribute('data-looping', '');
+  await expect(tag.locator('.task-tag-still')).toBeHidden();
+  const loopOf = async (img: HTMLImageElement) => {
+    const bytes = new Uint8Array(await (await fetch(img.src)).arrayBuffer());
+    const text = String.fromCharCode(...bytes.subarray(0, 200));
+    const at = text.indexOf('acTL');
+    const frames = at < 0 ? 0 : new DataView(bytes.buffer).getUint32(at + 4);
+    return { frames, width: img.naturalWidth, shown: img.getBoundingClientRect().width };
+  };
+  const loop = await tag.locator('img.task-tag-loop').evaluate(loopOf);
+  expect(loop.frames).toBeGreaterThan(1);
+  expect(loop.width).toBeGreaterThanOrEqual(28);
+  expect(loop.shown).toBe(28);
+  // The task box over the practice tab: its animation drawn once into a looping image too.
+  const box = await home(page).locator('.task-lottie .kit-lottie-loop img').evaluate(loopOf);
+  expect(box.frames).toBeGreaterThan(1);
+  expect(box.shown).toBe(32);
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
 });
 
 test('tab taps start no configuration request', async ({ page, request }) => {

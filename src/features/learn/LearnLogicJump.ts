@@ -18,7 +18,8 @@ export const LearnLogicJump = {
   toLessonPage(logic: LearnLogic, unit: Unit, level: Level): void {
     if (logic.refreshingAfterLesson) return;
     const section = logic.courseModel?.currentCourse?.currentSection;
-    TavloAnalytics.track(TavloAnalyticsEvent.courseClickLevel, courseClickLevelProperties(section, unit, level));
+    // The tap's record is written in the next task: the tap's own task opens the lesson and draws it.
+    setTimeout(() => TavloAnalytics.track(TavloAnalyticsEvent.courseClickLevel, courseClickLevelProperties(section, unit, level)), 0);
     if (level.unlock !== true) {
       clickForLock(level.lockReason, level.lockReasonForApp);
       return;

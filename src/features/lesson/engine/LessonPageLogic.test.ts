@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LessonType } from '../model/LessonType';
 import { fakeLessonEnv } from '../testing/fakeLessonEnv';
 import { lessonOf } from '../testing/lessonDriver';
@@ -16,6 +16,9 @@ const screen = (isTablet = false) => {
 };
 
 describe('lesson route arguments', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   it('an empty map runs an ordinary mixed lesson with the defaults and asks for session 5', () => {
     const f = fakeLessonEnv({ lesson: lessonOf(2) });
     const getLesson = vi.spyOn(f.env.api, 'getLesson');
@@ -24,6 +27,9 @@ describe('lesson route arguments', () => {
     expect(s).toBeInstanceOf(LessonMixState);
     expect([s.courseUuid, s.courseName, s.lessonUuid, s.gradeUuid, s.gradeIndex, s.lessonType]).toEqual(['@', '-1', '', '', null, LessonType.normal]);
     logic.onInit();
+    // The load waits for the task after the one that drew the page.
+    expect(getLesson).not.toHaveBeenCalled();
+    vi.runAllTimers();
     expect(getLesson).toHaveBeenCalledWith(expect.objectContaining({ sessionIndex: 5, lessonUuid: '', unitUuid: '', levelUuid: '' }));
   });
 
@@ -33,6 +39,7 @@ describe('lesson route arguments', () => {
     const s = logic.viewModel.lessonState;
     expect([s.lessonFrom, s.courseUuid, s.lessonUuid, s.gradeIndex, s.lessonReview, s.levelName]).toEqual(['learn', 'c9', 'l9', 'G2', true, 'L']);
     logic.onInit();
+    vi.runAllTimers();
     expect(s.sessionIndex).toBe(3);
   });
 
@@ -41,6 +48,7 @@ describe('lesson route arguments', () => {
     const getLesson = vi.spyOn(f.env.api, 'getLesson');
     const preview = vi.spyOn(f.env.api, 'getChallengeTypeList');
     new LessonPageLogic({ from: 'test', levelUuid: 'lv' }, screen().port, f.env).onInit();
+    vi.runAllTimers();
     expect(preview).toHaveBeenCalledWith('lv');
     expect(getLesson).not.toHaveBeenCalled();
   });
@@ -55,6 +63,16 @@ describe('lesson route arguments', () => {
     logic.onInit();
     logic.onClose();
     expect(s.calls).toEqual(calls);
+  });
+
+  it('a page closed before its load has started asks for nothing', () => {
+    const f = fakeLessonEnv({ lesson: lessonOf(2) });
+    const getLesson = vi.spyOn(f.env.api, 'getLesson');
+    const logic = new LessonPageLogic({}, screen().port, f.env);
+    logic.onInit();
+    logic.onClose();
+    vi.runAllTimers();
+    expect(getLesson).not.toHaveBeenCalled();
   });
 
   it('an ordinary lesson leaves the screen alone', () => {

@@ -37,6 +37,7 @@ export class LessonPageLogic {
   readonly args: JsonMap;
   private readonly host: { mounted: boolean } & LessonPageHost = { mounted: true };
   private holdsScreen = false;
+  private loadTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     args: unknown,
@@ -72,7 +73,11 @@ export class LessonPageLogic {
   }
 
   onInit(): void {
-    this.requestData();
+    // The load starts in a task of its own: the task that pushed the page draws its first frame alone.
+    this.loadTimer = setTimeout(() => {
+      this.loadTimer = undefined;
+      this.requestData();
+    }, 0);
     const s = this.viewModel.lessonState;
     if (s instanceof LessonMixState && s.lessonType === LessonType.video) {
       this.holdsScreen = true;
@@ -109,6 +114,7 @@ export class LessonPageLogic {
 
   onClose(): void {
     this.host.mounted = false;
+    clearTimeout(this.loadTimer);
     if (this.holdsScreen) {
       if (!this.screen.isTablet) void this.screen.systemBars(true).catch(this.logFailure('显示系统栏'));
       void this.screen.keepAwake(false).catch(this.logFailure('取消屏幕常亮'));

@@ -15,6 +15,7 @@ import { challengeViewOf, registerChallengeViews } from './challengeViews';
 import { LessonAppBar, showLessonCloseDialog } from './header/LessonAppBar';
 import { isUserTest, LessonDebugButtons, LessonDebugChallenge, LessonDebugStrip } from './LessonDebugLayers';
 import { LessonScope } from './LessonScope';
+import { warmLessonPictures } from './lessonAssets';
 import { lessonTalkWelcome } from './lessonTalkWelcome';
 import { lessonScreen, watchAppVisibility } from './lessonScreen';
 import { LessonStateEncourage, LessonStateLoad, TryAgainErrorPage } from './middle/Interludes';
@@ -23,6 +24,7 @@ import './lesson.css';
 /** The lesson page's challenge views and the run's dialogs; the page shows only once they are in. */
 export function installLessonPage(): void {
   registerChallengeViews();
+  warmLessonPictures();
   LessonViewModel.dialogs = {
     confirmClose: showLessonCloseDialog,
     practiceRecord: (message) =>
