@@ -69,7 +69,7 @@ export { GradientText } from './anim/GradientText';
 export { ScrollIndexWidget } from './anim/ScrollIndexWidget';
 export { LottieView } from './anim/LottieView';
 export { LottieLoop } from './anim/LottieLoop';
-export { loopImage, pixelSide } from './anim/loopImage';
+export { loopImage, pixelSide, useLoopImage } from './anim/loopImage';
 
 export { TavloWebView } from './web/TavloWebView';
 export { TavloLocalWeb } from './web/TavloLocalWeb';

@@ -1,7 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { loopImage, pixelSide } from '@/kit';
-import { TavloLog } from '@/platform/log/TavloLog';
-import { onIdle } from '@/platform/time/frames';
+import { useState } from 'react';
+import { loopImage, pixelSide, useLoopImage } from '@/kit';
 import './taskTag.css';
 
 // The mark's drawing, in its 28 × 28 box: the disc, the flag that sways about its foot and the spark
@@ -52,20 +50,15 @@ function drawFrame(g: CanvasRenderingContext2D, scale: number, t: number): void 
   g.globalAlpha = 1;
 }
 
-/** The loop, drawn once for the run and shared by every mark. */
-let loop: Promise<string> | undefined;
-function tagLoop(): Promise<string> {
-  if (!loop) {
-    const side = pixelSide(SIZE);
-    const canvas = document.createElement('canvas');
-    canvas.width = side;
-    canvas.height = side;
-    const g = canvas.getContext('2d');
-    loop = g ? loopImage(canvas, FRAMES, LOOP_MS / FRAMES, (i) => drawFrame(g, side / SIZE, i / FRAMES)) : Promise.reject(new Error('no 2d canvas'));
-    // A failed drawing is tried again by the next mark.
-    loop.catch(() => (loop = undefined));
-  }
-  return loop;
+/** The loop's frames, at the screen's density. */
+function drawTagLoop(): Promise<string> {
+  const side = pixelSide(SIZE);
+  const canvas = document.createElement('canvas');
+  canvas.width = side;
+  canvas.height = side;
+  const g = canvas.getContext('2d');
+  if (!g) return Promise.reject(new Error('no 2d canvas'));
+  return loopImage(canvas, FRAMES, LOOP_MS / FRAMES, (i) => drawFrame(g, side / SIZE, i / FRAMES));
 }
 
 /**
@@ -75,23 +68,11 @@ function tagLoop(): Promise<string> {
  * loaded.
  */
 export function TaskTagWidget() {
-  const box = useRef<HTMLSpanElement>(null);
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    let gone = false;
-    const cancel = onIdle(() => {
-      tagLoop()
-        .then((u) => !gone && setUrl(u))
-        .catch(TavloLog.failure('task mark loop'));
-    }, 1500);
-    return () => {
-      gone = true;
-      cancel();
-    };
-  }, []);
+  const url = useLoopImage('task-tag', drawTagLoop);
+  const [looping, setLooping] = useState(false);
   const { turn, spark } = tagPose(0);
   return (
-    <span className="task-tag" role="img" aria-label="任务" ref={box}>
+    <span className="task-tag" role="img" aria-label="任务" data-looping={looping ? '' : undefined}>
       <svg className="task-tag-still" viewBox={`0 0 ${SIZE} ${SIZE}`} width={SIZE} height={SIZE} aria-hidden>
         <circle cx={DISC.cx} cy={DISC.cy} r={DISC.r} fill={DISC.fill} stroke={DISC.stroke} strokeWidth={DISC.width} />
         <g transform={`rotate(${turn} ${FOOT.x} ${FOOT.y})`}>
@@ -100,7 +81,7 @@ export function TaskTagWidget() {
         </g>
         <circle cx={SPARK.cx} cy={SPARK.cy} r={SPARK.r} fill="#fff" opacity={spark} />
       </svg>
-      {url && <img className="task-tag-loop" src={url} alt="" width={SIZE} height={SIZE} onLoad={() => box.current?.setAttribute('data-looping', '')} />}
+      {url && <img className="task-tag-loop" src={url} alt="" width={SIZE} height={SIZE} onLoad={() => setLooping(true)} />}
     </span>
   );
 }

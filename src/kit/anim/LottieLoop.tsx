@@ -1,10 +1,4 @@
-import { useEffect, useState } from 'react';
-import { TavloLog } from '@/platform/log/TavloLog';
-import { onIdle } from '@/platform/time/frames';
-import { loopImage, pixelSide } from './loopImage';
-
-/** One drawing of each file and size for the whole run: every view of it shares the image. */
-const drawn = new Map<string, Promise<string>>();
+import { loopImage, pixelSide, useLoopImage } from './loopImage';
 
 /**
  * A small looping Lottie animation drawn once, frame by frame, into an animated image: the image
@@ -12,27 +6,7 @@ const drawn = new Map<string, Promise<string>>();
  * when it fails.
  */
 export function LottieLoop({ path, size, className }: { path: string; size: number; className: string }) {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    let gone = false;
-    const show = () => {
-      const key = `${path} ${size}`;
-      let image = drawn.get(key);
-      if (!image) {
-        image = drawLottie(path, size);
-        drawn.set(key, image);
-        // A failed drawing is tried again by the next view that asks.
-        image.catch(() => drawn.delete(key));
-      }
-      image.then((u) => !gone && setUrl(u)).catch(TavloLog.failure(`animation ${path}`));
-    };
-    // Drawn when the page has settled: the first frame of the page that holds it comes first.
-    const cancel = onIdle(show, 1500);
-    return () => {
-      gone = true;
-      cancel();
-    };
-  }, [path, size]);
+  const url = useLoopImage(`${path} ${size}`, () => drawLottie(path, size));
   return (
     <div className={`kit-lottie-loop ${className}`} aria-hidden>
       {url && <img src={url} alt="" />}

@@ -1,4 +1,6 @@
-import { yieldToBrowser } from '@/platform/time/frames';
+import { useEffect, useState } from 'react';
+import { TavloLog } from '@/platform/log/TavloLog';
+import { onIdle, yieldToBrowser } from '@/platform/time/frames';
 import { assembleApng } from './apng';
 
 /** A canvas's picture as a PNG file (the browser encodes it off the main thread). */
@@ -27,4 +29,35 @@ export async function loopImage(canvas: HTMLCanvasElement, count: number, frameM
 export function pixelSide(size: number): number {
   const density = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   return Math.round(size * Math.min(3, Math.max(1, density)));
+}
+
+/** Each loop drawn once for the run, by its key: every view of it shares the image. */
+const drawn = new Map<string, Promise<string>>();
+
+/**
+ * The object URL of the loop `key`, drawn by `draw` the first time a view asks; undefined until it is
+ * drawn or when drawing failed (logged; the next view that asks tries again). Drawing waits until the
+ * browser is idle, so the first frame of the page that holds the view comes first.
+ */
+export function useLoopImage(key: string, draw: () => Promise<string>): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    let gone = false;
+    const cancel = onIdle(() => {
+      let image = drawn.get(key);
+      if (!image) {
+        image = draw();
+        drawn.set(key, image);
+        image.catch(() => drawn.delete(key));
+      }
+      image.then((u) => !gone && setUrl(u)).catch(TavloLog.failure(`animation ${key}`));
+    }, 1500);
+    return () => {
+      gone = true;
+      cancel();
+    };
+    // `draw` belongs to `key`: a new function for the same key draws nothing new.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  return url;
 }
