@@ -226,7 +226,10 @@ test('the live pages open at tablet size, and the video page turned', async ({ p
   await page.waitForTimeout(300);
   await shot(page, 'tablet-video');
   await page.setViewportSize({ width: 812, height: 375 });
-  await expect(route(page, VIDEO).getByTestId('vp-mask')).toHaveAttribute('data-shown', 'true');
+  // The controls hide a few seconds after a tap: a slow screenshot above may outlast them, and a tap brings them back.
+  const mask = route(page, VIDEO).getByTestId('vp-mask');
+  if ((await mask.getAttribute('data-shown')) !== 'true') await route(page, VIDEO).getByTestId('vp-gestures').click({ position: { x: 300, y: 200 } });
+  await expect(mask).toHaveAttribute('data-shown', 'true');
   await page.waitForTimeout(300);
   await shot(page, 'turned-video');
 });
