@@ -99,6 +99,8 @@ export default defineConfig(({ mode }) => ({
     // never draws before its look. The message catalogue, which the first screen waits for, asks
     // for all of its files at once: its own imports would otherwise wait for the busy start.
     modulePreload: {
+      // Every browser the app runs in knows modulepreload; the polyfill's scan of the page ran before the first screen.
+      polyfill: false,
       resolveDependencies: (file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }) =>
         hostType === 'html' || FIRST_SCREEN_CHUNK.test(file) ? deps : deps.filter((d) => d.endsWith('.css')),
     },
