@@ -45,18 +45,39 @@ function inlinePictures(): Plugin {
 /**
  * The entry chunk asks the engine to compile all of its functions at once, while the file streams
  * in off the page's thread: nearly all of them run before the first screen, and compiling each on
- * its first call held the page's thread up.
+ * its first call held the page's thread up. So do the chunks that opening a lesson runs, which load
+ * ahead while the path is idle: the lesson page's own chunks and the path's jump to it. Compiled on
+ * their first call, they held up the tap's task (in traces at 4x CPU, 25 to 55 ms of compiling in
+ * it against 9 to 15 ms with the hint) and the lesson's load.
  */
-function compileEntryEagerly(): Plugin {
+function compileEagerly(): Plugin {
+  const lessonPage = /\/src\/features\/lesson\/screen\/LessonPage\.tsx$/;
+  const lessonCode = /\/src\/features\/lesson\//;
+  const jumpCode = /\/src\/(features\/learn\/(LearnLogicJump|levelLaunch)|shell\/routes\/RouteHelper)\.tsx?$/;
   return {
-    name: 'tavlo-compile-entry-eagerly',
+    name: 'tavlo-compile-eagerly',
     apply: 'build',
     // After the build's own additions to the chunk's head: the comment has to open the file.
     generateBundle: {
       order: 'post',
       handler: (_options, bundle) => {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const ids = (c: (typeof chunks)[number]) => c.moduleIds.map((id) => id.replace(/\\/g, '/'));
+        // The lesson page's chunk and what it imports; of those, the lesson's own (not the kit's or the start-up's).
+        const pageGraph = new Set<string>();
+        const walk = (name: string) => {
+          const c = bundle[name];
+          if (c?.type !== 'chunk' || pageGraph.has(name)) return;
+          pageGraph.add(name);
+          c.imports.forEach(walk);
+        };
+        for (const c of chunks) if (lessonPage.test((c.facadeModuleId ?? '').replace(/\\/g, '/'))) walk(c.fileName);
+        for (const chunk of chunks) {
+          const eager =
+            chunk.isEntry ||
+            (pageGraph.has(chunk.fileName) && ids(chunk).some((id) => lessonCode.test(id))) ||
+            ids(chunk).some((id) => jumpCode.test(id));
+          if (eager) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
         }
       },
     },
@@ -88,7 +109,7 @@ function contentPolicy(env: Record<string, string>): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), inlinePictures(), compileEntryEagerly(), contentPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [react(), inlinePictures(), compileEagerly(), contentPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',

@@ -1,6 +1,7 @@
 // The initial JavaScript of the production build (the entry and what index.html preloads), gzipped,
-// against its budget. A size check, not a timing: it reads the built files only.
-import { readFileSync } from 'node:fs';
+// against its budget; and the compile hint at the head of the entry and of the lesson page's chunk.
+// A check of the built files, not a timing: it reads them only.
+import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
@@ -28,5 +29,18 @@ const kib = gz / 1024;
 console.log(`initial JavaScript: ${kib.toFixed(1)} KiB gzipped in ${files} file(s), budget ${BUDGET_KIB} KiB`);
 if (files === 0 || kib > BUDGET_KIB) {
   console.error(files === 0 ? 'no script found in index.html' : `over budget by ${(kib - BUDGET_KIB).toFixed(1)} KiB`);
+  process.exit(1);
+}
+
+// The chunks the engine compiles whole on load (vite.config.ts, compileEagerly): a renamed module must not drop them silently.
+const HINT = '//# allFunctionsCalledOnLoad';
+const entry = readFileSync(join(dist, [...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)][0][1]), 'utf8');
+const lessonPage = readdirSync(join(dist, 'assets')).filter((f) => /^LessonPage-[\w-]+\.js$/.test(f));
+const missing = [
+  ...(entry.startsWith(HINT) ? [] : ['the entry']),
+  ...(lessonPage.length > 0 && lessonPage.every((f) => readFileSync(join(dist, 'assets', f), 'utf8').startsWith(HINT)) ? [] : ['the lesson page']),
+];
+if (missing.length > 0) {
+  console.error(`no compile hint at the head of ${missing.join(' and ')}`);
   process.exit(1);
 }
