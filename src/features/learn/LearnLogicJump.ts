@@ -18,8 +18,9 @@ export const LearnLogicJump = {
   toLessonPage(logic: LearnLogic, unit: Unit, level: Level): void {
     if (logic.refreshingAfterLesson) return;
     const section = logic.courseModel?.currentCourse?.currentSection;
-    // The tap's record is written in the next task: the tap's own task opens the lesson and draws it.
-    setTimeout(() => TavloAnalytics.track(TavloAnalyticsEvent.courseClickLevel, courseClickLevelProperties(section, unit, level)), 0);
+    // The tap's record describes the level as tapped but is written in the next task: the tap's own task opens the lesson and draws it.
+    const tapped = courseClickLevelProperties(section, unit, level);
+    setTimeout(() => TavloAnalytics.track(TavloAnalyticsEvent.courseClickLevel, tapped), 0);
     if (level.unlock !== true) {
       clickForLock(level.lockReason, level.lockReasonForApp);
       return;

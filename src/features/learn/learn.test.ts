@@ -320,6 +320,27 @@ describe('lesson launch from the path', () => {
     else expect(toast.mock.calls[0][0]).toBe(text);
   });
 
+  it('the tap on 开始 is recorded in the next task, with the level as it was tapped', async () => {
+    vi.useFakeTimers();
+    try {
+      const { logic: l } = logic();
+      withModel(l);
+      vi.spyOn(RouteHelper, 'toLessonPage').mockResolvedValue(undefined);
+      const track = vi.spyOn(await import('@/services/analytics/TavloAnalytics').then((m) => m.TavloAnalytics), 'track');
+      const u = unit([{ type: 4, levelUuid: 'L', unlock: true, current: true, lessons: [lesson({ uuid: 'x', current: true, type: 1 })] }]);
+      const level = u.levels![0];
+      LearnLogicJump.toLessonPage(l, u, level);
+      expect(track).not.toHaveBeenCalledWith('courseClickLevel', expect.anything());
+      // Finished meanwhile: the record still says what the learner tapped.
+      level.current = false;
+      level.finish = true;
+      vi.runOnlyPendingTimers();
+      expect(track).toHaveBeenCalledWith('courseClickLevel', expect.objectContaining({ gradeId: 'S1', levelId: 'L', levelStatusName: '已解锁-进行中' }));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a current level launches its next lesson with the launcher values', () => {
     const { logic: l } = logic();
     withModel(l);
