@@ -362,29 +362,88 @@ async function lessonRun(browser: Browser, figures: Figures, longest: number[]):
   await ctx.close();
 }
 
-/** Heap after one lesson (opened, one page answered, left), after three, and after twenty open/leave cycles more. */
-async function heap(browser: Browser): Promise<{ one: number; three: number; cycles: number }> {
+/** The centre of the last `button`/`[role=button]` named `name` (its label or text) under `scope`, or of `scope` itself, scrolled into view. */
+function centreOf(page: Page, scope: string, name = ''): Promise<{ x: number; y: number } | null> {
+  return page.evaluate(
+    ([scope, name]) => {
+      for (const root of document.querySelectorAll(scope)) {
+        const named = [...root.querySelectorAll('button, [role="button"]')].filter((el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() === name);
+        const el = name ? named[named.length - 1] : root;
+        if (!el) continue;
+        el.scrollIntoView({ block: 'center' });
+        const r = el.getBoundingClientRect();
+        if (r.width > 0) return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+      }
+      return null;
+    },
+    [scope, name] as const,
+  );
+}
+
+/** Waits (polling from here) until `check` holds in the page. */
+async function until(page: Page, check: string): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (await page.evaluate(check)) return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`never held: ${check}`);
+}
+
+/** A finger's tap on what `centreOf` finds, once it is there. */
+async function fingerTap(page: Page, scope: string, name?: string): Promise<void> {
+  let at: { x: number; y: number } | null = null;
+  for (let i = 0; i < 400 && !(at = await centreOf(page, scope, name)); i++) await page.waitForTimeout(50);
+  if (!at) throw new Error(`nothing to tap: ${scope} ${name ?? ''}`);
+  await page.touchscreen.tap(at.x, at.y);
+}
+
+/** Sums the self size of the heap's compiled code (a snapshot's `code` nodes), in MB. */
+async function compiledCode(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snapshot.meta.node_fields;
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let sum = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] === code) sum += nodes[i + size];
+  return sum / 2 ** 20;
+}
+
+/**
+ * Heap after one lesson (opened, one page answered, left), after three, and after twenty open/leave
+ * cycles more, with the compiled code's part of the cycles' growth. The taps here are raw touches
+ * at elements found with a selector: the test driver's locators run its own script in the page,
+ * which the engine compiles in the same heap, and the inspector's copies of the test build's
+ * console lines are dropped before each reading; neither is the app's.
+ */
+async function heap(browser: Browser): Promise<{ one: number; three: number; cycles: number; code: number }> {
   const { ctx, page, cdp } = await newPage(browser, { throttle: false });
   await openHome(page, await newLearner());
   const used = async () => {
+    await cdp.send('Runtime.discardConsoleEntries');
     await cdp.send('HeapProfiler.collectGarbage');
     return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 2 ** 20;
   };
+  const present = (selector: string) => `document.querySelector(${JSON.stringify(selector)}) !== null`;
+  const option = `${lessonRoute} .choice-option-face[data-choice="0"]`;
   const lesson = async (answer: boolean) => {
-    await startKey(page).tap();
-    await page.locator(`${lessonRoute} .lesson-page-item`).first().waitFor();
+    await fingerTap(page, `${homeRoute} [data-level="${CURRENT_LEVEL}"]`, '开始');
+    await until(page, present(`${lessonRoute} .lesson-page-item`));
     await settle(page, 800);
-    if (answer) {
-      const option = page.locator(`${lessonRoute} .choice-option-face[data-choice="0"]`);
-      if (await option.first().isVisible().catch(() => false)) {
-        await option.first().tap();
-        await page.locator(`${lessonRoute} .lesson-check-face`).tap();
-        await settle(page, 600);
-      }
+    if (answer && (await page.evaluate(present(option)))) {
+      await fingerTap(page, option);
+      await fingerTap(page, `${lessonRoute} .lesson-check-face`);
+      await settle(page, 600);
     }
-    await page.locator(lessonRoute).getByRole('button', { name: '关闭' }).tap();
-    await page.getByRole('button', { name: '确认' }).tap();
-    await page.locator(lessonRoute).waitFor({ state: 'detached' });
+    await fingerTap(page, lessonRoute, '关闭');
+    await settle(page, 400);
+    await fingerTap(page, 'body', '确认');
+    await until(page, `!(${present(lessonRoute)})`);
     await settle(page, 600);
   };
   await lesson(true);
@@ -392,10 +451,12 @@ async function heap(browser: Browser): Promise<{ one: number; three: number; cyc
   await lesson(true);
   await lesson(true);
   const three = await used();
+  const codeAtThree = await compiledCode(cdp);
   for (let i = 0; i < 20; i++) await lesson(false);
   const cycles = await used();
+  const code = (await compiledCode(cdp)) - codeAtThree;
   await ctx.close();
-  return { one, three, cycles };
+  return { one, three, cycles, code };
 }
 
 // BENCH_NO_BUILD=1 reuses the last build (dist-bench-ix).
@@ -442,8 +503,12 @@ try {
     if (settledToo.has(key)) report(`${name}, tap to ${settledToo.get(key)}, vs trivial tap`, figures.settled(key), figures.drawn('trivial'));
   }
   report('longest task while a lesson opens vs the 50 ms line', median(longest), 50);
+  console.log(`  each run's longest task (0 means none over 50 ms): ${[...longest].sort((a, b) => a - b).map((t) => t.toFixed(0)).join(', ')} ms`);
   report('heap after three lessons vs after one', mem.three, mem.one, ' MB');
   report('heap after 20 more open/leave cycles vs after one', mem.cycles, mem.one, ' MB');
+  report('heap added by the 20 cycles vs the 0.5 MB line', mem.cycles - mem.three, 0.5, ' MB');
+  report("  of it, the engine's compiled code (more of the run's functions optimised, fewer each cycle)", mem.code, 0.5, ' MB');
+  report('  of it, the rest (objects and strings the app holds)', mem.cycles - mem.three - mem.code, 0.5, ' MB');
 } finally {
   await browser.close();
   server.kill();

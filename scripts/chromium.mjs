@@ -1,4 +1,5 @@
-// Finds Debian's Chromium (PATH or CHROMIUM_PATH); as root with apt-get and none found, installs it.
+// Finds Debian's Chromium (PATH or CHROMIUM_PATH); as root with apt-get and none found, installs it,
+// and with it Debian's CJK faces when no face covers Chinese (the pages' text is Chinese).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -17,10 +18,36 @@ export function findChromium() {
   return '';
 }
 
+/** Whether fontconfig knows a face for Simplified Chinese (unknown without fontconfig: assumed so). */
+function hasChineseFace() {
+  if (!onPath('fc-list')) return true;
+  const r = spawnSync('fc-list', [':lang=zh-cn', 'family'], { encoding: 'utf8' });
+  return r.status !== 0 || r.stdout.trim() !== '';
+}
+
+function ensureChineseFace(isRoot) {
+  if (hasChineseFace()) return;
+  if (isRoot && onPath('apt-get')) {
+    console.log('No face draws Chinese: installing Debian\'s fonts-noto-cjk package…');
+    const r = spawnSync('sh', ['-c', 'DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-noto-cjk || (apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-noto-cjk)'], {
+      stdio: 'inherit',
+    });
+    if (r.status === 0) return;
+  }
+  // The tests still run; their screenshots draw the Chinese as empty boxes.
+  console.warn('No face draws Chinese here (Debian: apt-get install fonts-noto-cjk): screenshots will show boxes for it.');
+}
+
 export function ensureChromium() {
+  const path = findOrInstallChromium();
+  ensureChineseFace(process.getuid?.() === 0);
+  return path;
+}
+
+function findOrInstallChromium() {
+  const isRoot = process.getuid?.() === 0;
   let path = findChromium();
   if (path) return path;
-  const isRoot = process.getuid?.() === 0;
   if (isRoot && onPath('apt-get')) {
     console.log('Chromium not found: installing Debian\'s chromium package…');
     execFileSync('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'], {

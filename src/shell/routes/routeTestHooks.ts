@@ -9,6 +9,8 @@ import { RouteUrlUtil } from './RouteUrlUtil';
  * push whose result the test can read, and the app events posted since the last look.
  * Production builds leave them out.
  */
+const MAX_NOTICES = 200;
+
 export function installRouteTestHooks(navigator: Navigator, pages: RouteDefinition[]): void {
   if (import.meta.env.MODE === 'production' || typeof window === 'undefined') return;
   const probe = () => import('./testing/RouteProbePage');
@@ -42,6 +44,8 @@ export function installRouteTestHooks(navigator: Navigator, pages: RouteDefiniti
     const name = eventNames.get(e.constructor) ?? 'EventBusEvent';
     const field = (e as { routeName?: string; tabType?: string }).routeName ?? (e as { tabType?: string }).tabType;
     notices.push(field === undefined ? name : `${name}(${field})`);
+    // Tests clear and read them around one step; a long run keeps only the latest.
+    if (notices.length > MAX_NOTICES) notices.splice(0, notices.length - MAX_NOTICES);
   });
   registerTestHook('routeNotices', () => [...notices]);
   registerTestHook('clearRouteNotices', () => void notices.splice(0));
