@@ -62,7 +62,8 @@ function compileEagerly(): Plugin {
       order: 'post',
       handler: (_options, bundle) => {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const ids = (c: (typeof chunks)[number]) => c.moduleIds.map((id) => id.replace(/\\/g, '/'));
+        const posix = (id: string) => id.replace(/\\/g, '/');
+        const ids = (c: (typeof chunks)[number]) => c.moduleIds.map(posix);
         // The lesson page's chunk and what it imports; of those, the lesson's own (not the kit's or the start-up's).
         const pageGraph = new Set<string>();
         const walk = (name: string) => {
@@ -71,7 +72,7 @@ function compileEagerly(): Plugin {
           pageGraph.add(name);
           c.imports.forEach(walk);
         };
-        for (const c of chunks) if (lessonPage.test((c.facadeModuleId ?? '').replace(/\\/g, '/'))) walk(c.fileName);
+        for (const c of chunks) if (lessonPage.test(posix(c.facadeModuleId ?? ''))) walk(c.fileName);
         for (const chunk of chunks) {
           const eager =
             chunk.isEntry ||

@@ -21,10 +21,11 @@ function initialJs(dir) {
     raw += bytes.length;
     gz += gzipSync(bytes).length;
   }
-  return { files: new Set(srcs).size, raw, gz };
+  const entry = html.match(/<script[^>]+src="([^"]+\.js)"/)?.[1];
+  return { files: new Set(srcs).size, raw, gz, entry: entry && join(dir, entry.replace(/^\//, '')) };
 }
 
-const { files, gz } = initialJs(dist);
+const { files, gz, entry } = initialJs(dist);
 const kib = gz / 1024;
 console.log(`initial JavaScript: ${kib.toFixed(1)} KiB gzipped in ${files} file(s), budget ${BUDGET_KIB} KiB`);
 if (files === 0 || kib > BUDGET_KIB) {
@@ -34,10 +35,9 @@ if (files === 0 || kib > BUDGET_KIB) {
 
 // The chunks the engine compiles whole on load (vite.config.ts, compileEagerly): a renamed module must not drop them silently.
 const HINT = '//# allFunctionsCalledOnLoad';
-const entry = readFileSync(join(dist, [...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)][0][1]), 'utf8');
 const lessonPage = readdirSync(join(dist, 'assets')).filter((f) => /^LessonPage-[\w-]+\.js$/.test(f));
 const missing = [
-  ...(entry.startsWith(HINT) ? [] : ['the entry']),
+  ...(readFileSync(entry, 'utf8').startsWith(HINT) ? [] : ['the entry']),
   ...(lessonPage.length > 0 && lessonPage.every((f) => readFileSync(join(dist, 'assets', f), 'utf8').startsWith(HINT)) ? [] : ['the lesson page']),
 ];
 if (missing.length > 0) {

@@ -4,13 +4,14 @@ import { EventBusEvent, EventBusUtil } from '@/platform/events/EventBusUtil';
 import * as AppEvents from '@/platform/events/AppEvents';
 import { RouteUrlUtil } from './RouteUrlUtil';
 
+/** App events kept for the tests; a long run keeps only the latest. */
+const MAX_NOTICES = 200;
+
 /**
  * Browser-test hooks for navigation: a stand-in page for the routes a test names (built or not), a
  * push whose result the test can read, and the app events posted since the last look.
  * Production builds leave them out.
  */
-const MAX_NOTICES = 200;
-
 export function installRouteTestHooks(navigator: Navigator, pages: RouteDefinition[]): void {
   if (import.meta.env.MODE === 'production' || typeof window === 'undefined') return;
   const probe = () => import('./testing/RouteProbePage');
@@ -44,7 +45,6 @@ export function installRouteTestHooks(navigator: Navigator, pages: RouteDefiniti
     const name = eventNames.get(e.constructor) ?? 'EventBusEvent';
     const field = (e as { routeName?: string; tabType?: string }).routeName ?? (e as { tabType?: string }).tabType;
     notices.push(field === undefined ? name : `${name}(${field})`);
-    // Tests clear and read them around one step; a long run keeps only the latest.
     if (notices.length > MAX_NOTICES) notices.splice(0, notices.length - MAX_NOTICES);
   });
   registerTestHook('routeNotices', () => [...notices]);
