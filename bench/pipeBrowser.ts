@@ -1,6 +1,6 @@
 // Chromium driven over its DevTools pipe with nothing but the commands a cold load needs. A test
 // driver switches the page's runtime domain on, and with it the engine records a full stack for
-// every error object made, re-parsing each script on that stack to place it: React makes three at
+// every error object made, re-parsing each script on that stack to place it: React's renderer makes five at
 // load, so the whole entry was parsed a second time (about 200 ms at 4x CPU) in every load the
 // driver timed. A learner's browser has no such domain; this one neither.
 import { spawn, type ChildProcess } from 'node:child_process';
