@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { connectSources, pagePolicy } from './mock-server/pagePolicy.ts';
+import { BOX_DATABASE, earlyOpenScript, FILE_DATABASE } from './src/platform/storageSchema.ts';
 
 const INDEX_FILE = /[\\/]src[\\/](features[\\/][^\\/]+|kit)[\\/]index\.tsx?$/;
 const pureIndex = new Map<string, boolean>();
@@ -85,6 +86,21 @@ function compileEagerly(): Plugin {
   };
 }
 
+/**
+ * `<!--early-storage-->` in index.html becomes the script that starts creating the databases the
+ * start-up opens first (the boxes and the file area), while the entry loads: measured at 4x CPU on
+ * a fresh profile, the first box read came about 30 ms sooner.
+ */
+function earlyStorage(): Plugin {
+  return {
+    name: 'tavlo-early-storage',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace('<!--early-storage-->', () => `<script>${earlyOpenScript([BOX_DATABASE, FILE_DATABASE])}</script>`),
+    },
+  };
+}
+
 /** The built page's own content policy, after its charset: inline scripts by their hashes, requests to this build's hosts only. */
 function contentPolicy(env: Record<string, string>): Plugin {
   const connect = connectSources(env);
@@ -110,7 +126,7 @@ function contentPolicy(env: Record<string, string>): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), inlinePictures(), compileEagerly(), contentPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [react(), inlinePictures(), earlyStorage(), compileEagerly(), contentPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',

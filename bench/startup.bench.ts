@@ -2,6 +2,8 @@
 // backend (Chromium at 4x CPU throttling, cold cache, median of 15 interleaved runs), with the bare
 // framework (React + MobX drawing one line, bench/bare) measured beside them as the floor; the
 // initial JavaScript gzipped; and opening a 10,000-entry box against a raw IndexedDB read.
+// The loads are timed in a Chromium driven over its DevTools pipe without a test driver
+// (`pipeBrowser.ts` says why); the app against the bare page is also printed as a test driver sees it.
 // The three backends listen on BENCH_PORT (default 8291) and the two ports after it.
 import { chromium } from '@playwright/test';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
@@ -11,6 +13,7 @@ import { join } from 'node:path';
 import { build as viteBuild } from 'vite';
 import react from '@vitejs/plugin-react';
 import { report } from './lib.ts';
+import { PipeBrowser } from './pipeBrowser.ts';
 
 const RUNS = 15;
 const PORT = Number(process.env.BENCH_PORT ?? 8291);
@@ -69,13 +72,15 @@ await viteBuild({
 const prod = await serve('dist-bench', PORT);
 const e2e = await serve('dist-bench-e2e', PORT + 1);
 const bare = await serve('dist-bench-bare', PORT + 2);
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-});
+const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
+const browser = await chromium.launch({ executablePath, args });
+const pipe = await PipeBrowser.launch(executablePath, args);
 try {
   // One cold load in a fresh context (empty cache) with the CPU slowed 4x, as on a mid-range phone.
-  const timeOnce = async (url: string) => {
+  const timeOnce = (url: string) => pipe.coldLoad(url, { width: 375, height: 812, rate: 4, timeoutMs: 60_000 });
+  // The same load through the test driver, as earlier figures were taken.
+  const timeDriven = async (url: string) => {
     const ctx = await browser.newContext({ viewport: { width: 375, height: 812 } });
     const page = await ctx.newPage();
     const cdp = await ctx.newCDPSession(page);
@@ -122,18 +127,23 @@ try {
   const blanks: Times[] = [];
   const apps: Times[] = [];
   const bares: Times[] = [];
+  const drivenApps: Times[] = [];
+  const drivenBares: Times[] = [];
   // Warm the servers, not the browser.
   for (const url of [at(0, '/__blank'), at(0), at(2)]) await timeOnce(url);
   for (let i = 0; i < RUNS; i++) {
     blanks.push(await timeOnce(at(0, '/__blank')));
     apps.push(await timeOnce(at(0)));
     bares.push(await timeOnce(at(2)));
+    drivenApps.push(await timeDriven(at(0)));
+    drivenBares.push(await timeDriven(at(2)));
   }
   const of = (xs: Times[], k: keyof Times) => median(xs.map((x) => x[k]));
   report('first contentful paint vs plain page', of(apps, 'fcp'), of(blanks, 'fcp'));
   report('start-up to app-ready vs plain page', of(apps, 'ready'), of(blanks, 'ready'));
   report('bare React + MobX page to app-ready vs plain page (the floor)', of(bares, 'ready'), of(blanks, 'ready'));
   report('start-up to app-ready vs bare React + MobX page', of(apps, 'ready'), of(bares, 'ready'));
+  report('the same through a test driver (its inspector re-parses the scripts)', of(drivenApps, 'ready'), of(drivenBares, 'ready'));
 
   const js = initialJsGzip('dist-bench');
   const baseline = gzipSync(readFileSync('node_modules/react-dom/cjs/react-dom-client.production.js')).length;
@@ -149,6 +159,7 @@ try {
   report('open a 10,000-entry box vs raw IndexedDB read', r.box, r.raw);
   await ctx.close();
 } finally {
+  pipe.close();
   await browser.close();
   prod.kill();
   e2e.kill();

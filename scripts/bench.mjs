@@ -13,8 +13,8 @@ let failed = 0;
 for (const f of files) {
   console.log(`\n▶ ${f}`);
   const env = { ...process.env };
-  // The tap figures drive Chromium: found (or installed) as the browser journeys find it.
-  if (f === 'interactions.bench.ts') env.CHROMIUM_PATH = ensureChromium();
+  // The start-up and tap figures drive Chromium: found (or installed) as the browser journeys find it.
+  if (f === 'interactions.bench.ts' || f === 'startup.bench.ts') env.CHROMIUM_PATH = ensureChromium();
   const r = spawnSync('node', ['--import', 'tsx', `bench/${f}`], { stdio: 'inherit', env });
   if (r.status !== 0) failed++;
 }

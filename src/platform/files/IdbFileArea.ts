@@ -1,20 +1,15 @@
 import { openDB, type IDBPDatabase } from 'idb';
 import { foldersOf, normalizePath, parentOf, type FileArea } from './FileArea';
+import { createMissingStores, FILE_DATABASE } from '../storageSchema';
 
-const FILES = 'files';
-const FOLDERS = 'folders';
+const [FILES, FOLDERS] = FILE_DATABASE.stores.map((s) => s.name);
 
 /** The browser's virtual file area: one IndexedDB record per file, folders as markers. */
 export class IdbFileArea implements FileArea {
   private constructor(private readonly db: IDBPDatabase) {}
 
-  static async open(name = 'tavlo-files'): Promise<IdbFileArea> {
-    const db = await openDB(name, 1, {
-      upgrade(d) {
-        d.createObjectStore(FILES);
-        d.createObjectStore(FOLDERS);
-      },
-    });
+  static async open(name = FILE_DATABASE.name): Promise<IdbFileArea> {
+    const db = await openDB(name, FILE_DATABASE.version, { upgrade: (d) => createMissingStores(d, FILE_DATABASE) });
     return new IdbFileArea(db);
   }
 

@@ -1,8 +1,8 @@
 import { openDB, type IDBPDatabase } from 'idb';
 import type { SecureStorage } from './SecureStorage';
+import { createMissingStores, SECURE_DATABASE } from '../storageSchema';
 
-const KEYS = 'keys';
-const VALUES = 'values';
+const [KEYS, VALUES] = SECURE_DATABASE.stores.map((s) => s.name);
 const MASTER = 'master';
 
 interface Sealed {
@@ -22,7 +22,7 @@ export class WebSecureStorage implements SecureStorage {
   private key: Promise<CryptoKey> | undefined;
 
   constructor(
-    private readonly dbName = 'tavlo-secure',
+    private readonly dbName = SECURE_DATABASE.name,
     private readonly onError: (error: unknown, what: string) => void = (e, what) =>
       console.warn(`[secure] ${what}`, e),
   ) {}
@@ -79,12 +79,7 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   private open(): Promise<IDBPDatabase> {
-    return (this.db ??= openDB(this.dbName, 1, {
-      upgrade(d) {
-        if (!d.objectStoreNames.contains(KEYS)) d.createObjectStore(KEYS);
-        if (!d.objectStoreNames.contains(VALUES)) d.createObjectStore(VALUES);
-      },
-    }));
+    return (this.db ??= openDB(this.dbName, SECURE_DATABASE.version, { upgrade: (d) => createMissingStores(d, SECURE_DATABASE) }));
   }
 
   private masterKey(): Promise<CryptoKey> {

@@ -3,6 +3,7 @@ import { IdbBackend, MemoryBackend, type BoxBackend, type StoredRow } from './ba
 import { isAdapterRegistered, registerAdapter, type RecordAdapter } from './records';
 import { Capacitor } from '@capacitor/core';
 import { secureStorage, type SecureStorage } from '@/platform/secure';
+import { BOX_DATABASE } from '@/platform/storageSchema';
 
 export const BOX_NAMES = [
   'tokens',
@@ -188,5 +189,5 @@ function settle<T>(p: Promise<T>): Promise<Settled<T>> {
 type BoxReads = Map<string, Promise<Settled<readonly StoredRow[]>>>;
 
 function databaseName(folder: string): string {
-  return `tavlo-kv${folder === '/' ? '' : folder}`;
+  return `${BOX_DATABASE.name}${folder === '/' ? '' : folder}`;
 }

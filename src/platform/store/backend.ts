@@ -1,4 +1,5 @@
 import { openDB, type IDBPDatabase } from 'idb';
+import { BOX_DATABASE, createMissingStores } from '../storageSchema';
 
 /** One stored entry of a box, as the backend keeps it. */
 export interface StoredRow {
@@ -14,7 +15,7 @@ export interface BoxBackend {
   clear(box: string): Promise<void>;
 }
 
-const STORE = 'entries';
+const STORE = BOX_DATABASE.stores[0].name;
 
 interface Entry {
   box: string;
@@ -27,11 +28,7 @@ export class IdbBackend implements BoxBackend {
   private constructor(private readonly db: IDBPDatabase) {}
 
   static async open(dbName: string): Promise<IdbBackend> {
-    const db = await openDB(dbName, 1, {
-      upgrade(d) {
-        if (!d.objectStoreNames.contains(STORE)) d.createObjectStore(STORE, { keyPath: ['box', 'key'] });
-      },
-    });
+    const db = await openDB(dbName, BOX_DATABASE.version, { upgrade: (d) => createMissingStores(d, BOX_DATABASE) });
     return new IdbBackend(db);
   }
 

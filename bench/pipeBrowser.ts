@@ -1,0 +1,102 @@
+// Chromium driven over its DevTools pipe with nothing but the commands a cold load needs. A test
+// driver switches the page's runtime domain on, and with it the engine records a full stack for
+// every error object made, re-parsing each script on that stack to place it: React's renderer makes five at
+// load, so the whole entry was parsed a second time (about 200 ms at 4x CPU) in every load the
+// driver timed. A learner's browser has no such domain; this one neither.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Readable, Writable } from 'node:stream';
+
+type Message = { id?: number; method?: string; params?: Record<string, unknown>; sessionId?: string; result?: unknown; error?: unknown };
+
+export class PipeBrowser {
+  private nextId = 0;
+  private readonly waiting = new Map<number, { resolve: (r: unknown) => void; reject: (e: Error) => void }>();
+  private readonly listeners = new Set<(m: Message) => void>();
+
+  private constructor(private readonly proc: ChildProcess) {
+    proc.on('exit', (code) => {
+      for (const w of this.waiting.values()) w.reject(new Error(`the browser quit (${code})`));
+      this.waiting.clear();
+    });
+    let buffered = '';
+    (proc.stdio[4] as Readable).on('data', (chunk: Buffer) => {
+      buffered += chunk.toString('utf8');
+      let end: number;
+      while ((end = buffered.indexOf('\0')) >= 0) {
+        const m = JSON.parse(buffered.slice(0, end)) as Message;
+        buffered = buffered.slice(end + 1);
+        const w = m.id === undefined ? undefined : this.waiting.get(m.id);
+        if (w) {
+          this.waiting.delete(m.id!);
+          if (m.error) w.reject(new Error(JSON.stringify(m.error)));
+          else w.resolve(m.result);
+        } else for (const l of this.listeners) l(m);
+      }
+    });
+  }
+
+  static async launch(executablePath: string, args: readonly string[]): Promise<PipeBrowser> {
+    const proc = spawn(executablePath, ['--headless=new', '--no-sandbox', '--remote-debugging-pipe', `--user-data-dir=${mkdtempSync(join(tmpdir(), 'bench-pipe-'))}`, ...args, 'about:blank'], {
+      stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
+    });
+    const browser = new PipeBrowser(proc);
+    return browser;
+  }
+
+  send<T = Record<string, unknown>>(method: string, params: Record<string, unknown> = {}, sessionId?: string): Promise<T> {
+    const id = ++this.nextId;
+    return new Promise<T>((resolve, reject) => {
+      this.waiting.set(id, { resolve: resolve as (r: unknown) => void, reject });
+      (this.proc.stdio[3] as Writable).write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
+    });
+  }
+
+  /**
+   * One cold load in a fresh browser context (empty cache) at `width` by `height` with the CPU
+   * slowed `rate` times: the page's first contentful paint and its `app-ready` mark, which a
+   * script added before the page's own reports in a dialog (no runtime domain needed).
+   */
+  async coldLoad(url: string, opts: { width: number; height: number; rate: number; timeoutMs: number }): Promise<{ fcp: number; ready: number }> {
+    const { browserContextId } = await this.send<{ browserContextId: string }>('Target.createBrowserContext');
+    try {
+      const { targetId } = await this.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank', browserContextId });
+      const { sessionId } = await this.send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
+      await this.send('Emulation.setDeviceMetricsOverride', { width: opts.width, height: opts.height, deviceScaleFactor: 1, mobile: false }, sessionId);
+      await this.send('Emulation.setCPUThrottlingRate', { rate: opts.rate }, sessionId);
+      await this.send('Page.enable', {}, sessionId);
+      await this.send('Page.addScriptToEvaluateOnNewDocument', { source: REPORT_BY_TITLE }, sessionId);
+      const reported = new Promise<{ fcp: number; ready: number }>((resolve, reject) => {
+        const timer = setTimeout(() => (this.listeners.delete(on), reject(new Error(`no paint or app-ready from ${url}`))), opts.timeoutMs);
+        const on = (m: Message) => {
+          const message = m.method === 'Page.javascriptDialogOpening' && m.sessionId === sessionId ? String(m.params?.message) : '';
+          const got = /^bench-times (\S+) (\S+)$/.exec(message);
+          if (!got) return;
+          void this.send('Page.handleJavaScriptDialog', { accept: true }, sessionId);
+          clearTimeout(timer);
+          this.listeners.delete(on);
+          resolve({ fcp: Number(got[1]), ready: Number(got[2]) });
+        };
+        this.listeners.add(on);
+      });
+      await this.send('Page.navigate', { url }, sessionId);
+      return await reported;
+    } finally {
+      await this.send('Target.disposeBrowserContext', { browserContextId });
+    }
+  }
+
+  close(): void {
+    this.proc.kill();
+  }
+}
+
+// Runs before the page's own scripts; once both figures are in, says them in a dialog the driver answers.
+const REPORT_BY_TITLE = `(() => {
+  const got = {};
+  const done = () => { if ('fcp' in got && 'ready' in got) alert('bench-times ' + got.fcp + ' ' + got.ready); };
+  new PerformanceObserver((list, o) => { const m = list.getEntriesByName('app-ready')[0]; if (!m) return; o.disconnect(); got.ready = m.startTime; done(); }).observe({ type: 'mark', buffered: true });
+  new PerformanceObserver((list, o) => { const p = list.getEntriesByName('first-contentful-paint')[0]; if (!p) return; o.disconnect(); got.fcp = p.startTime; done(); }).observe({ type: 'paint', buffered: true });
+})();`;
