@@ -16,9 +16,9 @@ test('the built page carries its own content policy, the backend sends the same,
   const directives = new Map(meta.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const));
   expect(directives.get('default-src')).toEqual(["'self'"]);
   expect(directives.get('connect-src')).toEqual(["'self'", 'data:', 'blob:']);
-  // Inline scripts run only by the hash of the one the page carries.
+  // Inline scripts run only by the hashes of the two the page carries (the early database open, the load-failure notice).
   const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
-  expect(inline).toHaveLength(1);
+  expect(inline).toHaveLength(2);
   expect(directives.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", ...inline]);
   expect(meta).not.toMatch(/script-src[^;]*'unsafe-inline'/);
 
