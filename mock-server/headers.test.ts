@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { APP_CSP, appPolicyOf, buildServer, PERMISSIONS_POLICY, REFERRER_POLICY } from './server.ts';
+import { APP_CSP, appLinksOf, appPolicyOf, buildServer, PERMISSIONS_POLICY, REFERRER_POLICY } from './server.ts';
 import { connectSources } from './pagePolicy.ts';
 
 let server: FastifyInstance;
@@ -20,6 +20,18 @@ describe('the page policy the backend sends', () => {
     ['no build', undefined, `${APP_CSP}; frame-ancestors 'self'`],
   ])('%s', (_name, html, policy) => {
     expect(appPolicyOf(html)).toBe(policy);
+  });
+
+  it.each([
+    [
+      'the entry, its preloaded modules and its stylesheets, in the page\'s order',
+      `<head><script type="module" crossorigin src="/assets/index-a.js"></script>\n<link rel="modulepreload" crossorigin href="/assets/rt-b.js"></head><body><link rel="stylesheet" crossorigin href="/assets/index-c.css"></body>`,
+      '</assets/index-a.js>; rel=modulepreload, </assets/rt-b.js>; rel=modulepreload, </assets/index-c.css>; rel=preload; as=style; crossorigin',
+    ],
+    ['a page with none', '<head><title>x</title></head>', undefined],
+    ['no build', undefined, undefined],
+  ])('the built page\'s first loads go out as a Link header: %s', (_name, html, links) => {
+    expect(appLinksOf(html)).toBe(links);
   });
 
   it('without a built policy, requests go to this backend only and no inline script runs', () => {

@@ -55,6 +55,21 @@ export function appPolicyOf(indexHtml: string | undefined): string {
   return `${meta ? meta[1] : APP_CSP}; frame-ancestors 'self'`;
 }
 
+/**
+ * What the built app's page loads first (its entry, the modules preloaded with it, its stylesheets),
+ * as a `Link` header: the browser starts them with the response, before it parses the page (whose
+ * content policy holds its own preloads back until the parser reaches it).
+ */
+export function appLinksOf(indexHtml: string | undefined): string | undefined {
+  if (!indexHtml) return undefined;
+  const links = [
+    ...[...indexHtml.matchAll(/<script type="module"[^>]*\ssrc="([^"]+)"/g)].map((m) => `<${m[1]}>; rel=modulepreload`),
+    ...[...indexHtml.matchAll(/<link rel="modulepreload"[^>]*\shref="([^"]+)"/g)].map((m) => `<${m[1]}>; rel=modulepreload`),
+    ...[...indexHtml.matchAll(/<link rel="stylesheet"[^>]*\shref="([^"]+)"/g)].map((m) => `<${m[1]}>; rel=preload; as=style; crossorigin`),
+  ];
+  return links.length ? links.join(', ') : undefined;
+}
+
 export async function buildServer(opts: { testMode?: boolean; logger?: boolean; log?: (line: string) => void } = {}): Promise<FastifyInstance> {
   const testMode = opts.testMode ?? process.env.MOCK_TEST === '1';
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
@@ -78,7 +93,9 @@ export async function buildServer(opts: { testMode?: boolean; logger?: boolean; 
     if (!isPlainHost(req.headers.host)) return sendError(reply, 400, 400, 'bad Host header', '请求有误');
   });
   const indexFile = join(distDir, 'index.html');
-  const appPolicy = appPolicyOf(existsSync(indexFile) ? readFileSync(indexFile, 'utf8') : undefined);
+  const indexHtml = existsSync(indexFile) ? readFileSync(indexFile, 'utf8') : undefined;
+  const appPolicy = appPolicyOf(indexHtml);
+  const appLinks = appLinksOf(indexHtml);
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', REFERRER_POLICY);
@@ -133,6 +150,7 @@ export async function buildServer(opts: { testMode?: boolean; logger?: boolean; 
       // Hashed build output never changes under its name; everything else is checked every time.
       setHeaders: (reply, path) => {
         reply.header('cache-control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        if (path === indexFile && appLinks) reply.header('link', appLinks);
       },
     });
   }

@@ -26,6 +26,9 @@ test('the built page carries its own content policy, the backend sends the same,
   expect(headers['content-security-policy']).toBe(`${meta}; frame-ancestors 'self'`);
   expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
   expect(headers['permissions-policy']).toContain('microphone=(self)');
+  // The entry starts loading with the response, before the page is parsed.
+  const entry = /<script type="module"[^>]*\ssrc="([^"]+)"/.exec(html)?.[1];
+  expect(headers['link']).toContain(`<${entry}>; rel=modulepreload`);
 
   await consentAtFirstStart(page);
   expect(violations).toEqual([]);
