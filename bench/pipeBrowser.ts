@@ -4,7 +4,7 @@
 // load, so the whole entry was parsed a second time (about 200 ms at 4x CPU) in every load the
 // driver timed. A learner's browser has no such domain; this one neither.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
@@ -16,7 +16,10 @@ export class PipeBrowser {
   private readonly waiting = new Map<number, { resolve: (r: unknown) => void; reject: (e: Error) => void }>();
   private readonly listeners = new Set<(m: Message) => void>();
 
-  private constructor(private readonly proc: ChildProcess) {
+  private constructor(
+    private readonly proc: ChildProcess,
+    private readonly profile: string,
+  ) {
     proc.on('exit', (code) => {
       for (const w of this.waiting.values()) w.reject(new Error(`the browser quit (${code})`));
       this.waiting.clear();
@@ -39,11 +42,11 @@ export class PipeBrowser {
   }
 
   static async launch(executablePath: string, args: readonly string[]): Promise<PipeBrowser> {
-    const proc = spawn(executablePath, ['--headless=new', '--no-sandbox', '--remote-debugging-pipe', `--user-data-dir=${mkdtempSync(join(tmpdir(), 'bench-pipe-'))}`, ...args, 'about:blank'], {
+    const profile = mkdtempSync(join(tmpdir(), 'bench-pipe-'));
+    const proc = spawn(executablePath, ['--headless=new', '--no-sandbox', '--remote-debugging-pipe', `--user-data-dir=${profile}`, ...args, 'about:blank'], {
       stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
     });
-    const browser = new PipeBrowser(proc);
-    return browser;
+    return new PipeBrowser(proc, profile);
   }
 
   send<T = Record<string, unknown>>(method: string, params: Record<string, unknown> = {}, sessionId?: string): Promise<T> {
@@ -88,8 +91,14 @@ export class PipeBrowser {
     }
   }
 
-  close(): void {
-    this.proc.kill();
+  /** Ends the browser and removes its profile. */
+  async close(): Promise<void> {
+    if (this.proc.exitCode === null && this.proc.signalCode === null) {
+      const ended = new Promise((resolve) => this.proc.once('exit', resolve));
+      this.proc.kill();
+      await ended;
+    }
+    rmSync(this.profile, { recursive: true, force: true });
   }
 }
 

@@ -159,7 +159,7 @@ try {
   report('open a 10,000-entry box vs raw IndexedDB read', r.box, r.raw);
   await ctx.close();
 } finally {
-  pipe.close();
+  await pipe.close();
   await browser.close();
   prod.kill();
   e2e.kill();
