@@ -89,7 +89,7 @@ function compileEagerly(): Plugin {
 /**
  * `<!--early-storage-->` in index.html becomes the script that starts creating the databases the
  * start-up opens first (the boxes and the file area), while the entry loads: measured at 4x CPU on
- * a fresh profile, the first box read came about 30 ms sooner.
+ * a fresh profile, the first box read came about 20 ms sooner.
  */
 function earlyStorage(): Plugin {
   return {

@@ -1,8 +1,8 @@
 // Chromium driven over its DevTools pipe with nothing but the commands a cold load needs. A test
 // driver switches the page's runtime domain on, and with it the engine records a full stack for
-// every error object made, re-parsing each script on that stack to place it: React's renderer makes five at
-// load, so the whole entry was parsed a second time (about 200 ms at 4x CPU) in every load the
-// driver timed. A learner's browser has no such domain; this one neither.
+// every error object made, re-parsing each script on that stack to place it: React's renderer
+// makes five at load, so the whole entry was parsed a second time (about 200 ms at 4x CPU) in
+// every load the driver timed. A learner's browser has no such domain; this one neither.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -70,7 +70,7 @@ export class PipeBrowser {
       await this.send('Emulation.setDeviceMetricsOverride', { width: opts.width, height: opts.height, deviceScaleFactor: 1, mobile: false }, sessionId);
       await this.send('Emulation.setCPUThrottlingRate', { rate: opts.rate }, sessionId);
       await this.send('Page.enable', {}, sessionId);
-      await this.send('Page.addScriptToEvaluateOnNewDocument', { source: REPORT_BY_TITLE }, sessionId);
+      await this.send('Page.addScriptToEvaluateOnNewDocument', { source: REPORT_IN_DIALOG }, sessionId);
       const reported = new Promise<{ fcp: number; ready: number }>((resolve, reject) => {
         const timer = setTimeout(() => (this.listeners.delete(on), reject(new Error(`no paint or app-ready from ${url}`))), opts.timeoutMs);
         const on = (m: Message) => {
@@ -103,7 +103,7 @@ export class PipeBrowser {
 }
 
 // Runs before the page's own scripts; once both figures are in, says them in a dialog the driver answers.
-const REPORT_BY_TITLE = `(() => {
+const REPORT_IN_DIALOG = `(() => {
   const got = {};
   const done = () => { if ('fcp' in got && 'ready' in got) alert('bench-times ' + got.fcp + ' ' + got.ready); };
   new PerformanceObserver((list, o) => { const m = list.getEntriesByName('app-ready')[0]; if (!m) return; o.disconnect(); got.ready = m.startTime; done(); }).observe({ type: 'mark', buffered: true });

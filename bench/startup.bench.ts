@@ -14,6 +14,7 @@ import { build as viteBuild } from 'vite';
 import react from '@vitejs/plugin-react';
 import { report } from './lib.ts';
 import { PipeBrowser } from './pipeBrowser.ts';
+import { initialAssets } from '../scripts/builtPage.mjs';
 
 const RUNS = 15;
 const PORT = Number(process.env.BENCH_PORT ?? 8291);
@@ -44,13 +45,9 @@ async function serve(dist: string, port: number): Promise<ChildProcess> {
 }
 
 function initialJsGzip(dist: string): { raw: number; gz: number } {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const srcs = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g), ...html.matchAll(/<link[^>]+modulepreload[^>]+href="([^"]+\.js)"/g)].map(
-    (m) => m[1],
-  );
   let raw = 0;
   let gz = 0;
-  for (const s of new Set(srcs)) {
+  for (const s of initialAssets(readFileSync(join(dist, 'index.html'), 'utf8')).scripts) {
     const buf = readFileSync(join(dist, s));
     raw += buf.length;
     gz += gzipSync(buf).length;

@@ -10,6 +10,7 @@ import { registerTestApi } from './testApi.ts';
 import { guardUserPaths, limitClients } from './requestGuards.ts';
 import { MAX_UPLOAD_BYTES } from './uploadKinds.ts';
 import { connectSources, pagePolicy } from './pagePolicy.ts';
+import { initialAssets } from '../scripts/builtPage.mjs';
 
 export type RouteModule = (app: FastifyInstance, ctx: MockContext) => void | Promise<void>;
 
@@ -62,11 +63,8 @@ export function appPolicyOf(indexHtml: string | undefined): string {
  */
 export function appLinksOf(indexHtml: string | undefined): string | undefined {
   if (!indexHtml) return undefined;
-  const links = [
-    ...[...indexHtml.matchAll(/<script type="module"[^>]*\ssrc="([^"]+)"/g)].map((m) => `<${m[1]}>; rel=modulepreload`),
-    ...[...indexHtml.matchAll(/<link rel="modulepreload"[^>]*\shref="([^"]+)"/g)].map((m) => `<${m[1]}>; rel=modulepreload`),
-    ...[...indexHtml.matchAll(/<link rel="stylesheet"[^>]*\shref="([^"]+)"/g)].map((m) => `<${m[1]}>; rel=preload; as=style; crossorigin`),
-  ];
+  const { scripts, stylesheets } = initialAssets(indexHtml);
+  const links = [...scripts.map((s) => `<${s}>; rel=modulepreload`), ...stylesheets.map((s) => `<${s}>; rel=preload; as=style; crossorigin`)];
   return links.length ? links.join(', ') : undefined;
 }
 

@@ -4,25 +4,21 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import { initialAssets } from './builtPage.mjs';
 
 const BUDGET_KIB = 120;
 const dist = process.argv[2] ?? 'dist';
 
 function initialJs(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const srcs = [
-    ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
-    ...html.matchAll(/<link[^>]+modulepreload[^>]+href="([^"]+\.js)"/g),
-  ].map((m) => m[1]);
+  const { scripts } = initialAssets(readFileSync(join(dir, 'index.html'), 'utf8'));
   let raw = 0;
   let gz = 0;
-  for (const src of new Set(srcs)) {
+  for (const src of scripts) {
     const bytes = readFileSync(join(dir, src.replace(/^\//, '')));
     raw += bytes.length;
     gz += gzipSync(bytes).length;
   }
-  const entry = html.match(/<script[^>]+src="([^"]+\.js)"/)?.[1];
-  return { files: new Set(srcs).size, raw, gz, entry: entry && join(dir, entry.replace(/^\//, '')) };
+  return { files: scripts.length, raw, gz, entry: scripts[0] && join(dir, scripts[0].replace(/^\//, '')) };
 }
 
 const { files, gz, entry } = initialJs(dist);
