@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { call, route } from './support';
+import { call, dismissPracticeGuide, route } from './support';
 import { HOME, newLearner } from './learnPath';
 
 /** The scale of a tab's animation layer ("matrix(a,b,c,d,e,f)" of its top group). */
@@ -25,8 +25,7 @@ test('a tab\'s drawn icon shows only while selected, nothing of it under the sti
     expect(await home.locator(`button[data-tab="${tab}"] .home-tab-lottie path`).count()).toBeGreaterThan(2);
     for (const other of tabs.filter((t) => t !== tab)) expect(await iconScale(page, other)).toBe(0);
     // the practice tab's one-time guide covers the screen until a tap
-    const guide = page.getByTestId('practice-guide');
-    if (tab === 'practice' && (await guide.waitFor({ timeout: 2000 }).then(() => true, () => false))) await guide.click();
+    if (tab === 'practice') await dismissPracticeGuide(page);
   }
   await home.locator('button[data-tab="mine"]').click();
   await expect(home.getByTestId('user-avatar').locator('img')).toHaveAttribute('src', /default_avatar\.svg$/);

@@ -63,3 +63,12 @@ export async function lessonSubmissions<S extends { courseUuid?: string }>(reque
   const all = (await (await request.get('/__test/lessons/submissions')).json()) as S[];
   return all.filter((s) => s.courseUuid === course);
 }
+
+/**
+ * The practice tab's one-time guide comes up once the reading-words card has been measured, a moment
+ * after the card shows: waits for it (up to 2 s) and taps it away, so the tap meant for a card is not taken by it.
+ */
+export async function dismissPracticeGuide(page: Page): Promise<void> {
+  const guide = page.getByTestId('practice-guide');
+  if (await guide.waitFor({ timeout: 2000 }).then(() => true, () => false)) await guide.click();
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { route } from './support';
+import { dismissPracticeGuide, route } from './support';
 import { HOME, newLearner, openHome } from './learnPath';
 
 const BOOK = '/user/word/learn';
@@ -30,8 +30,7 @@ async function openBook(page: Page, beforeOpen?: () => Promise<unknown>): Promis
   await page.getByRole('tab', { name: '拓展' }).click();
   const card = page.getByTestId('practice-user-word');
   await expect(card).toContainText('新增5个生词');
-  const guide = page.getByTestId('practice-guide');
-  if (await guide.isVisible()) await guide.click();
+  await dismissPracticeGuide(page);
   await beforeOpen?.();
   await card.click();
   await expect(route(page, BOOK)).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { call, route } from './support';
+import { call, dismissPracticeGuide, route } from './support';
 import { HOME, LESSON, newLearner, openHome, submitLesson, type Learner } from './learnPath';
 
 const BOOK = '/practicePage/vocabularyBook';
@@ -23,9 +23,8 @@ async function openWordBook(page: Page, learner: Learner): Promise<void> {
   await expect(box).toHaveCSS('width', '32px');
   await page.getByRole('tab', { name: '拓展' }).click();
   await expect(box).toHaveCount(0);
-  const guide = page.getByTestId('practice-guide');
   await page.getByTestId('practice-word-book').waitFor();
-  if (await guide.isVisible()) await guide.click();
+  await dismissPracticeGuide(page);
   await page.getByTestId('practice-word-book').click();
   await expect(route(page, BOOK).getByTestId('word-book')).toBeVisible();
 }
