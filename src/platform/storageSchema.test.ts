@@ -1,14 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { openDB } from 'idb';
-import { BOX_DATABASE, earlyOpenScript, type DatabaseSchema } from './storageSchema';
+import { BOX_DATABASE, EARLY_BOX_ROWS, earlyOpenScript, FILE_DATABASE, type DatabaseSchema, type EarlyBoxRead } from './storageSchema';
 import { IdbBackend } from './store/backend';
 
 let count = 0;
 const named = (schema: DatabaseSchema): DatabaseSchema => ({ ...schema, name: `${schema.name}-early-${++count}` });
 
 /** Runs the head's script as the page would, with the given window. */
-function runHead(schemas: readonly DatabaseSchema[], win: Record<string, unknown> = { indexedDB }): void {
-  new Function('window', 'indexedDB', earlyOpenScript(schemas))(win, win.indexedDB);
+function runHead(schemas: readonly DatabaseSchema[], win: Record<string, unknown> = { indexedDB }, read?: EarlyBoxRead): void {
+  new Function('window', 'indexedDB', earlyOpenScript(schemas, read))(win, win.indexedDB);
+}
+
+/** The head's read of the given boxes, as the app finds it. */
+async function headRead(schema: DatabaseSchema, boxes: string[], win: Record<string, unknown> = { indexedDB }): Promise<unknown> {
+  runHead([schema, named(FILE_DATABASE)], win, { database: schema.name, store: 'entries', boxes });
+  return win[EARLY_BOX_ROWS];
 }
 
 describe('the early database open', () => {
@@ -43,5 +49,42 @@ describe('the early database open', () => {
     const schema = named(BOX_DATABASE);
     expect(() => runHead([schema], win)).not.toThrow();
     expect((await indexedDB.databases()).map((d) => d.name)).not.toContain(schema.name);
+  });
+
+  it('reads the start-up boxes in the same open and leaves their rows for the app', async () => {
+    const schema = named(BOX_DATABASE);
+    const backend = await IdbBackend.open(schema.name);
+    await backend.put('commonBox', 'agreeUse', true);
+    await backend.put('commonBox', 'slogan', '早起学英语');
+    await backend.put('userBox', 'user', { __rec: 5, f: { 0: 'u1' } });
+    await backend.put('responseCache', 'GET /config', { big: 'x'.repeat(100) });
+    backend.close();
+    expect(await headRead(schema, ['commonBox', 'userBox', 'testBox'])).toEqual({
+      commonBox: [
+        { box: 'commonBox', key: 'agreeUse', value: true },
+        { box: 'commonBox', key: 'slogan', value: '早起学英语' },
+      ],
+      userBox: [{ box: 'userBox', key: 'user', value: { __rec: 5, f: { 0: 'u1' } } }],
+      testBox: [],
+    });
+    // A fresh install: made, then read empty.
+    expect(await headRead(named(BOX_DATABASE), ['tokens'])).toEqual({ tokens: [] });
+  });
+
+  it.each([
+    ['an older database', async (name: string) => (await openDB(name, 1, { upgrade: (d) => d.createObjectStore('old') })).close()],
+    ['a database without the store', async (name: string) => (await openDB(name, 2, { upgrade: (d) => d.createObjectStore('other') })).close()],
+    ['a newer database', async (name: string) => (await openDB(name, 3, { upgrade: (d) => d.createObjectStore('entries') })).close()],
+  ])('leaves null for %s, so the app reads for itself', async (_case, make) => {
+    const schema = { ...named(BOX_DATABASE), version: 2 };
+    await make(schema.name);
+    expect(await headRead(schema, ['tokens'])).toBeNull();
+  });
+
+  it('leaves nothing on a phone, and will not build a read from a database it does not open', () => {
+    const win: Record<string, unknown> = { indexedDB, Capacitor: { isNativePlatform: () => true } };
+    runHead([BOX_DATABASE], win, { database: BOX_DATABASE.name, store: 'entries', boxes: ['tokens'] });
+    expect(win[EARLY_BOX_ROWS]).toBeUndefined();
+    expect(() => earlyOpenScript([FILE_DATABASE], { database: BOX_DATABASE.name, store: 'entries', boxes: [] })).toThrow(/no early open/);
   });
 });

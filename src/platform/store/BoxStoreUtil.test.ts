@@ -4,6 +4,7 @@ import { CurrentCourseDTO, CurrentSection, User, UserTokens, userRecordAdapters 
 import { BOX_NAMES, BoxStoreUtil } from './BoxStoreUtil';
 import { IdbBackend, MemoryBackend, type BoxBackend } from './backend';
 import { isAdapterRegistered } from './records';
+import { EARLY_BOX_ROWS } from '@/platform/storageSchema';
 
 let dbCount = 0;
 const opened: IdbBackend[] = [];
@@ -153,6 +154,62 @@ describe('BoxStoreUtil', () => {
     expect(opens.mock.calls.slice(1)).toEqual([['tavlo-kv/other'], ['tavlo-kv/warm']]);
     expect(BoxStoreUtil.getInstance().commonBox.get('slogan')).toBe('早起学英语');
     expect(errors).toEqual([]);
+  });
+
+  describe('with the rows the page head read', () => {
+    const g = globalThis as Record<string, unknown>;
+    const rows = (extra: Record<string, unknown[]> = {}) =>
+      Object.fromEntries(BOX_NAMES.map((n) => [n, extra[n] ?? []]));
+    afterEach(() => void delete g[EARLY_BOX_ROWS]);
+
+    it('opens the boxes from them without waiting for its own open; writes reach the database once it is open', async () => {
+      const [disk] = await freshDb();
+      let opened!: (b: IdbBackend) => void;
+      vi.spyOn(IdbBackend, 'open').mockReturnValue(new Promise((r) => (opened = r)));
+      g[EARLY_BOX_ROWS] = Promise.resolve(rows({ commonBox: [{ box: 'commonBox', key: 'slogan', value: '早起学英语' }] }));
+      BoxStoreUtil.resetForTest(null);
+      BoxStoreUtil.warmUp('/');
+      expect(g[EARLY_BOX_ROWS]).toBeUndefined();
+      await BoxStoreUtil.initDatabase('/');
+      const store = BoxStoreUtil.getInstance();
+      await store.initAdapterAndOpenBox();
+      expect(store.commonBox.get('slogan')).toBe('早起学英语');
+      const written = store.commonBox.put('agreeUse', true);
+      void store.commonBox.delete('slogan');
+      opened(disk);
+      await written;
+      await store.flush();
+      expect(await disk.readAll('commonBox')).toMatchObject([{ key: 'agreeUse', value: true }]);
+      expect(errors).toEqual([]);
+    });
+
+    it('keeps the settings in memory and reports it when its own open then fails', async () => {
+      vi.spyOn(IdbBackend, 'open').mockRejectedValue(new Error('disk gone'));
+      g[EARLY_BOX_ROWS] = Promise.resolve(rows());
+      BoxStoreUtil.resetForTest(null);
+      BoxStoreUtil.warmUp('/');
+      await BoxStoreUtil.initDatabase('/');
+      const store = BoxStoreUtil.getInstance();
+      await store.initAdapterAndOpenBox();
+      await store.commonBox.put('agreeUse', true);
+      expect(store.commonBox.get('agreeUse')).toBe(true);
+      expect(errors).toEqual(['database cannot be opened; keeping settings in memory']);
+    });
+
+    it.each([
+      ['no read (null)', null],
+      ['rows of another shape', { tokens: 'x' }],
+    ])('reads the database itself when the head left %s', async (_case, left) => {
+      const [disk] = await freshDb('tavlo-kv');
+      await disk.put('commonBox', 'slogan', '早起学英语');
+      g[EARLY_BOX_ROWS] = Promise.resolve(left);
+      BoxStoreUtil.resetForTest(null);
+      BoxStoreUtil.warmUp('/');
+      await BoxStoreUtil.initDatabase('/');
+      await BoxStoreUtil.getInstance().initAdapterAndOpenBox();
+      expect(BoxStoreUtil.getInstance().commonBox.get('slogan')).toBe('早起学英语');
+      await disk.clear('commonBox');
+    });
   });
 
   it('opens a box empty and reports it when its stored data cannot be read at all', async () => {

@@ -1,20 +1,11 @@
 import { Box } from './Box';
-import { IdbBackend, MemoryBackend, type BoxBackend, type StoredRow } from './backend';
+import { DeferredBackend, IdbBackend, MemoryBackend, type BoxBackend, type StoredRow } from './backend';
 import { isAdapterRegistered, registerAdapter, type RecordAdapter } from './records';
 import { Capacitor } from '@capacitor/core';
 import { secureStorage, type SecureStorage } from '@/platform/secure';
-import { BOX_DATABASE } from '@/platform/storageSchema';
+import { BOX_DATABASE, BOX_NAMES, EARLY_BOX_ROWS } from '@/platform/storageSchema';
 
-export const BOX_NAMES = [
-  'tokens',
-  'userBox',
-  'commonBox',
-  'touristBox',
-  'testBox',
-  'networkBox',
-  'networkIpBox',
-  'taskInfoBox',
-] as const;
+export { BOX_NAMES };
 export type BoxName = (typeof BOX_NAMES)[number];
 
 /** Boxes that hold the sign-in tokens: on phones they live in the keystore, not the web view's database. */
@@ -30,7 +21,9 @@ export class BoxStoreUtil {
   private static instance: BoxStoreUtil | undefined;
   private static backend: BoxBackend | undefined;
   /** A database open and box reads started ahead of the start-up steps (`warmUp`). */
-  private static warm: { name: string; backend: Promise<BoxBackend>; reads: BoxReads } | undefined;
+  private static warm:
+    | { name: string; backend: Promise<BoxBackend>; reads: BoxReads; early?: Promise<EarlyRows | null> }
+    | undefined;
   private static warmReads: BoxReads | undefined;
   private static recordAdapters: () => RecordAdapter<any>[] = () => [];
   /** Where storage failures go; start-up points it at the crash reporter. */
@@ -52,15 +45,21 @@ export class BoxStoreUtil {
   /**
    * Starts opening the database under `folder` and reading every box, so that `initDatabase` and
    * `initAdapterAndOpenBox` find the work done. Nothing is decoded or reported here; the steps
-   * take the results (or the failure) in their order.
+   * take the results (or the failure) in their order. The web's boxes come from the rows the
+   * page's head read, when it could.
    */
   static warmUp(folder: string): void {
     if (BoxStoreUtil.backend || BoxStoreUtil.warm || typeof indexedDB === 'undefined') return;
-    const backend = IdbBackend.open(databaseName(folder)).then(withSecureBoxes);
+    const name = databaseName(folder);
+    const backend = IdbBackend.open(name).then(withSecureBoxes);
     // Kept from being an unhandled rejection here: `initDatabase` awaits it and reports the failure.
     backend.catch(() => undefined);
-    const reads: BoxReads = new Map(BOX_NAMES.map((n) => [n, settle(backend.then((b) => b.readAll(n)))]));
-    BoxStoreUtil.warm = { name: databaseName(folder), backend, reads };
+    const early = name === BOX_DATABASE.name ? takeEarlyRows() : undefined;
+    const readOf = (n: string) => backend.then((b) => b.readAll(n));
+    const reads: BoxReads = new Map(
+      BOX_NAMES.map((n) => [n, settle(early ? early.then((rows) => rows?.[n] ?? readOf(n)) : readOf(n))]),
+    );
+    BoxStoreUtil.warm = { name, backend, reads, early };
   }
 
   /** Opens the on-disk database under the app's storage folder; falls back to memory when it cannot. */
@@ -73,6 +72,17 @@ export class BoxStoreUtil {
       return;
     }
     const name = databaseName(folder);
+    if (warm?.name === name && warm.early && (await warm.early)) {
+      // The boxes are read already: the app's own connection opens beside the next steps.
+      BoxStoreUtil.backend = new DeferredBackend(
+        warm.backend.catch((e: unknown) => {
+          BoxStoreUtil.onError(e, 'database cannot be opened; keeping settings in memory');
+          return withSecureBoxes(new MemoryBackend());
+        }),
+      );
+      BoxStoreUtil.warmReads = warm.reads;
+      return;
+    }
     try {
       BoxStoreUtil.backend = await (warm?.name === name ? warm.backend : IdbBackend.open(name).then(withSecureBoxes));
       if (warm?.name === name) BoxStoreUtil.warmReads = warm.reads;
@@ -187,6 +197,21 @@ function settle<T>(p: Promise<T>): Promise<Settled<T>> {
 }
 
 type BoxReads = Map<string, Promise<Settled<readonly StoredRow[]>>>;
+
+type EarlyRows = Partial<Record<string, readonly StoredRow[]>>;
+
+/** Takes (once) what the page's head read; rows of an unexpected shape count as no read. */
+function takeEarlyRows(): Promise<EarlyRows | null> | undefined {
+  const g = globalThis as Record<string, unknown>;
+  const early = g[EARLY_BOX_ROWS];
+  delete g[EARLY_BOX_ROWS];
+  if (!(early instanceof Promise)) return undefined;
+  return early.then(
+    (rows: unknown) =>
+      rows && typeof rows === 'object' && BOX_NAMES.every((n) => Array.isArray((rows as EarlyRows)[n])) ? (rows as EarlyRows) : null,
+    () => null,
+  );
+}
 
 function databaseName(folder: string): string {
   return `${BOX_DATABASE.name}${folder === '/' ? '' : folder}`;

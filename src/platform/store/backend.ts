@@ -59,6 +59,23 @@ export class IdbBackend implements BoxBackend {
   }
 }
 
+/** A backend still opening: each call waits for it, and calls reach it in the order they were made. */
+export class DeferredBackend implements BoxBackend {
+  constructor(private readonly target: Promise<BoxBackend>) {}
+  async readAll(box: string): Promise<readonly StoredRow[]> {
+    return (await this.target).readAll(box);
+  }
+  async put(box: string, key: string, value: unknown): Promise<void> {
+    return (await this.target).put(box, key, value);
+  }
+  async delete(box: string, key: string): Promise<void> {
+    return (await this.target).delete(box, key);
+  }
+  async clear(box: string): Promise<void> {
+    return (await this.target).clear(box);
+  }
+}
+
 /** Keeps nothing on disk: used when IndexedDB is missing or cannot be opened. */
 export class MemoryBackend implements BoxBackend {
   readonly data = new Map<string, Map<string, unknown>>();
