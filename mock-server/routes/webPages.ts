@@ -82,6 +82,8 @@ const BRIDGE_SCRIPT = `(() => {
       document.querySelector('[data-answer="' + name + '"]').textContent = JSON.stringify(answer);
     });
   }
+  // The buttons show before this script runs; a tap before now would go nowhere.
+  document.body.dataset.bridge = 'ready';
 })();`;
 
 const register: RouteModule = (app) => {

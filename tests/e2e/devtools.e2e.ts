@@ -66,8 +66,10 @@ test("the environment switch stores the choice, signs out and starts afresh; the
   await staffWithPhrase(page);
   await page.getByRole('button', { name: /^当前版本: / }).click();
   await page.getByRole('list', { name: '开发者菜单' }).getByRole('button', { name: '网络切换' }).click();
+  // The app starts afresh at the same address: the new page's load event, not the address, says it has.
+  const restarted = page.waitForEvent('load');
   await page.getByRole('button', { name: '测试环境' }).click();
-  await page.waitForURL((u) => u.pathname === '/');
+  await restarted;
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
   await page.waitForFunction(
     () => 'getAppSetting' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}),

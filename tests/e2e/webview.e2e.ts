@@ -27,6 +27,8 @@ async function openBridge(page: Page, url: string) {
   await expect(shown).toBeVisible();
   const frame = shown.frameLocator('iframe');
   await expect(frame.getByRole('heading', { name: '网页桥测试' })).toBeVisible();
+  // The page's bridge script is wired (its buttons show before it runs).
+  await expect(frame.locator('body[data-bridge="ready"]')).toHaveCount(1);
   const answer = async (name: string) => {
     await frame.locator(`[data-call="${name}"]`).click();
     const out = frame.locator(`[data-answer="${name}"]`);
