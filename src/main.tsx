@@ -1,5 +1,5 @@
 // First: the message catalogue and the browser's storage start loading while the rest of the code is evaluated.
-import { catalogue } from '@/config/i18n/catalogueLoad';
+import { loadMessages } from '@/config/i18n/catalogueLoad';
 import '@/shell/warmStorage';
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
@@ -21,8 +21,6 @@ import './styles/global.css';
 
 void main({
   async runApp(withDevConsole) {
-    // The first screen draws only once the catalogue is in.
-    (await catalogue).loadMessagesForDevice(navigator.languages);
     RouteConfig.setPageGate(loadRootModels);
     appNavigator.setRoutes(RouteConfig.getPages());
     setUpgradePresenter(lazyUpgradePresenter());
@@ -48,7 +46,10 @@ void main({
     installDesignUnits();
     // The first page is in before the first render, which then draws it.
     providePage(INITIAL_ROUTE, SplashPage);
+    // The splash draws no text of the catalogue: it draws at once, and the catalogue comes in while
+    // it shows. What the splash leads to (its consent, every other page) waits for the catalogue.
     const first = firstRoute();
+    if (first !== INITIAL_ROUTE) await loadMessages();
     await preloadPage(appNavigator, first);
     if (appNavigator.stack.length === 0) void appNavigator.push(first);
     // The developer console is in only when it is switched on.

@@ -1,5 +1,6 @@
 import type { RootModels } from '@/features/home';
 import { loadReporting } from '@/services/reporting';
+import { loadMessages } from '@/config/i18n/catalogueLoad';
 
 let ready: Promise<RootModels> | undefined;
 let settle: (models: RootModels) => void = () => undefined;
@@ -10,8 +11,9 @@ const installed = new Promise<RootModels>((resolve) => (settle = resolve));
  * they read) loads after the first frame instead of before it. A failed load is tried again.
  */
 export function loadRootModels(): Promise<RootModels> {
-  // The models track through analytics: the reporting services come wired with them.
-  ready ??= Promise.all([import('./rootModels'), loadReporting()])
+  // The models track through analytics: the reporting services come wired with them. The pages
+  // behind them (the page gate waits for this) read the catalogue.
+  ready ??= Promise.all([import('./rootModels'), loadReporting(), loadMessages()])
     .then(([m]) => {
       const models = m.installRootModels();
       settle(models);

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { openDB } from 'idb';
-import { BOX_DATABASE, EARLY_BOX_ROWS, earlyOpenScript, FILE_DATABASE, type DatabaseSchema, type EarlyBoxRead } from './storageSchema';
+import { BOX_DATABASE, EARLY_BOX_ROWS, EARLY_FILES, EARLY_FILES_MADE, earlyOpenScript, FILE_DATABASE, type DatabaseSchema, type EarlyBoxRead } from './storageSchema';
+import { IdbFileArea } from './files/IdbFileArea';
+import { utf8 } from './files/FileArea';
 import { IdbBackend } from './store/backend';
 
 let count = 0;
@@ -86,5 +88,31 @@ describe('the early database open', () => {
     runHead([BOX_DATABASE], win, { database: BOX_DATABASE.name, store: 'entries', boxes: ['tokens'] });
     expect(win[EARLY_BOX_ROWS]).toBeUndefined();
     expect(() => earlyOpenScript([FILE_DATABASE], { database: BOX_DATABASE.name, store: 'entries', boxes: [] })).toThrow(/no early open/);
+  });
+
+  describe('the early files', () => {
+    /** The head's files in a file database of the given schema, as the app finds them. */
+    async function headFiles(schema: DatabaseSchema): Promise<unknown> {
+      const win: Record<string, unknown> = { indexedDB };
+      new Function('window', 'indexedDB', earlyOpenScript([schema], undefined, { ...EARLY_FILES, database: schema.name }))(win, indexedDB);
+      return win[EARLY_FILES_MADE];
+    }
+
+    it('makes the missing log file as the file area writes one, and leaves one that exists as it is', async () => {
+      const schema = named(FILE_DATABASE);
+      expect(await headFiles(schema)).toEqual(['/log.txt']);
+      const area = await IdbFileArea.open(schema.name);
+      expect([await area.exists('/log.txt'), await area.size('/log.txt'), (await area.readBytes('/log.txt')).length]).toEqual([true, 0, 0]);
+      await area.writeBytes('/log.txt', utf8.encode('kept'));
+      expect(await headFiles(schema)).toEqual(['/log.txt']);
+      expect(utf8.decode(await area.readBytes('/log.txt'))).toBe('kept');
+    });
+
+    it('leaves null for a database the app has to upgrade, and makes files of the top folder only', async () => {
+      const schema = { ...named(FILE_DATABASE), version: 2 };
+      (await openDB(schema.name, 1, { upgrade: (d) => d.createObjectStore('files') })).close();
+      expect(await headFiles(schema)).toBeNull();
+      expect(() => earlyOpenScript([FILE_DATABASE], undefined, { ...EARLY_FILES, paths: ['/logs/log.txt'] })).toThrow(/top folder/);
+    });
   });
 });

@@ -52,6 +52,31 @@ export const EARLY_BOX_READ: EarlyBoxRead = { database: BOX_DATABASE.name, store
 /** Where the head leaves its read: a promise of the rows by box, or of null when it could not read them. */
 export const EARLY_BOX_ROWS = '__tavloEarlyBoxRows';
 
+/** The log file start-up opens in the documents folder (`TavloLog.initFile`). */
+export const LOG_FILE = 'log.txt';
+
+/**
+ * Empty files the head makes in the web's file area when they are missing, as the file area writes
+ * them (the bytes under the file's path in one store, `true` under its folder "/" in the other);
+ * files of the top folder only.
+ */
+export interface EarlyFiles {
+  readonly database: string;
+  readonly files: string;
+  readonly folders: string;
+  readonly paths: readonly string[];
+}
+
+export const EARLY_FILES: EarlyFiles = {
+  database: FILE_DATABASE.name,
+  files: FILE_DATABASE.stores[0].name,
+  folders: FILE_DATABASE.stores[1].name,
+  paths: [`/${LOG_FILE}`],
+};
+
+/** Where the head leaves its files: a promise of the paths that exist now, or of null when it could not make them. */
+export const EARLY_FILES_MADE = '__tavloEarlyFiles';
+
 export const SECURE_DATABASE: DatabaseSchema = {
   name: 'tavlo-secure',
   version: 1,
@@ -77,21 +102,29 @@ export function createMissingStores(db: StoreCreator, schema: DatabaseSchema): v
  * exists is only opened and closed; one of an older version is left to the app to upgrade (the
  * upgrade is aborted at once). With `read`, the rows of the boxes start-up opens are read in the
  * same open and left at `EARLY_BOX_ROWS` (null when anything failed: the app then reads them
- * itself). On a phone the app's folder names the boxes, so it does nothing there. Every failure
+ * itself); with `files`, the files are made empty where missing and their paths left at
+ * `EARLY_FILES_MADE` (null likewise: the app then makes them itself). On a phone the app's folder names the boxes, so it does nothing there. Every failure
  * is left to the app's own open, which reports it.
  */
-export function earlyOpenScript(schemas: readonly DatabaseSchema[], read?: EarlyBoxRead): string {
-  // The app waits for the read's answer: it must come from one of the databases opened here.
-  if (read && !schemas.some((s) => s.name === read.database)) throw new Error(`no early open for ${read.database}`);
+export function earlyOpenScript(schemas: readonly DatabaseSchema[], read?: EarlyBoxRead, files?: EarlyFiles): string {
+  // The app waits for these answers: each must come from one of the databases opened here.
+  for (const db of [read?.database, files?.database]) {
+    if (db !== undefined && !schemas.some((s) => s.name === db)) throw new Error(`no early open for ${db}`);
+  }
+  const nested = files?.paths.find((p) => !/^\/[^/]+$/.test(p));
+  if (nested) throw new Error(`early files are files of the top folder: ${nested}`);
   return `(function () {
   try {
     var cap = window.Capacitor;
     if (!window.indexedDB || (cap && cap.isNativePlatform && cap.isNativePlatform())) return;
     var read = ${JSON.stringify(read ?? null)}, done = function () {};
+    var files = ${JSON.stringify(files ?? null)}, made = function () {};
     if (read) window[${JSON.stringify(EARLY_BOX_ROWS)}] = new Promise(function (resolve) { done = resolve; });
+    if (files) window[${JSON.stringify(EARLY_FILES_MADE)}] = new Promise(function (resolve) { made = resolve; });
     ${JSON.stringify(schemas)}.forEach(function (s) {
-      var reads = read && read.database === s.name, r = indexedDB.open(s.name, s.version);
-      var failed = function () { if (reads) done(null); };
+      var reads = read && read.database === s.name, writes = files && files.database === s.name;
+      var r = indexedDB.open(s.name, s.version);
+      var failed = function () { if (reads) done(null); if (writes) made(null); };
       r.onupgradeneeded = function (e) {
         if (e.oldVersion !== 0) { r.transaction.abort(); return; }
         s.stores.forEach(function (st) { r.result.createObjectStore(st.name, st.keyPath ? { keyPath: st.keyPath } : undefined); });
@@ -105,8 +138,22 @@ export function earlyOpenScript(schemas: readonly DatabaseSchema[], read?: Early
               store.getAll(IDBKeyRange.bound([b], [b, []])).onsuccess = function (e) { rows[b] = e.target.result; };
             });
             tx.oncomplete = function () { done(rows); };
-            tx.onabort = failed;
-          } catch (e) { failed(); }
+            tx.onabort = function () { done(null); };
+          } catch (e) { done(null); }
+        }
+        if (writes) {
+          try {
+            var ftx = db.transaction([files.files, files.folders], 'readwrite'), fstore = ftx.objectStore(files.files);
+            files.paths.forEach(function (p) {
+              fstore.getKey(p).onsuccess = function (e) {
+                if (e.target.result !== undefined) return;
+                ftx.objectStore(files.folders).put(true, '/');
+                fstore.put(new Uint8Array(0), p);
+              };
+            });
+            ftx.oncomplete = function () { made(files.paths); };
+            ftx.onabort = function () { made(null); };
+          } catch (e) { made(null); }
         }
         db.close();
       };

@@ -6,6 +6,7 @@ import { assetPath } from '@/config/constants/resourcePath';
 import { App } from '@/config/App';
 import { useRoute } from '@/shell/navigator';
 import { startupPicture } from '@/shell/startupFrame';
+import { loadMessages } from '@/config/i18n/catalogueLoad';
 import './splash.css';
 
 /** Route `RouteName.splash`: app name, slogan and animation; the consent once; then onwards. */
@@ -18,15 +19,16 @@ export default function SplashPage() {
     let live = true;
     let stop: (() => void) | undefined;
     let retry: ReturnType<typeof setTimeout> | undefined;
+    // The consent dialog reads the catalogue, which may still be on its way.
     const load = (): void =>
-      void import('./splashAfterFrame').then(
-        (m) => {
+      void Promise.all([import('./splashAfterFrame'), loadMessages()]).then(
+        ([m]) => {
           // A splash already gone (its route replaced meanwhile) asks nothing and leads nowhere.
           if (live) stop = m.whenSplashInFront(route, () => m.runSplashAfterFrame(() => live && setClosed(true)));
         },
         (e: unknown) => {
           // A module that did not arrive (a browser offline for a moment) is asked for again.
-          console.warn('[splash] start-up module not loaded; trying again', e);
+          console.warn('[splash] start-up module or catalogue not loaded; trying again', e);
           if (live) retry = setTimeout(load, 1000);
         },
       );

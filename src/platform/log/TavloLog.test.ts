@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TavloLog } from './TavloLog';
 import { AppPathUtil } from '@/platform/AppPathUtil';
 import { AppFiles } from '@/platform/files';
+import { EARLY_FILES_MADE } from '@/platform/storageSchema';
 
 afterEach(() => {
   TavloLog.configure({ consoleGate: () => false, forcedLines: true });
@@ -79,5 +80,25 @@ describe('TavloLog.initFile after warmFile', () => {
     AppPathUtil.documentsPath = '/docs';
     await TavloLog.initFile();
     expect(write.mock.calls).toEqual([['/docs/log.txt', '']]);
+  });
+
+  describe('with the files the page head made', () => {
+    const g = globalThis as Record<string, unknown>;
+    afterEach(() => void delete g[EARLY_FILES_MADE]);
+
+    it.each([
+      ['takes its log file: nothing is asked of the file area', () => Promise.resolve(['/log.txt']), []],
+      ['opens the file itself when the head could not make it', () => Promise.resolve(null), ['/log.txt']],
+      ['opens the file itself when the head made other files', () => Promise.resolve(['/other.txt']), ['/log.txt']],
+      ['opens the file itself when the head failed', () => Promise.reject(new Error('no')), ['/log.txt']],
+    ])('%s', async (_name, made, asked) => {
+      g[EARLY_FILES_MADE] = made();
+      const exists = vi.spyOn(AppFiles, 'exists').mockResolvedValue(true);
+      TavloLog.warmFile('/');
+      expect(g[EARLY_FILES_MADE]).toBeUndefined();
+      AppPathUtil.documentsPath = '/';
+      await TavloLog.initFile();
+      expect(exists.mock.calls.map(([p]) => p)).toEqual(asked);
+    });
   });
 });

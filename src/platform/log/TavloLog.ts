@@ -1,6 +1,7 @@
 import { localDateTime } from '@/platform/time/localText';
 import { AppPathUtil } from '@/platform/AppPathUtil';
 import { AppFiles, joinPath } from '@/platform/files';
+import { EARLY_FILES_MADE, LOG_FILE } from '@/platform/storageSchema';
 
 /**
  * Debug lines for the in-app developer console (which shows console output) and audio problems
@@ -72,7 +73,7 @@ export class TavloLog {
    * finds the work done when the documents folder turns out to be that one.
    */
   static warmFile(folder: string): void {
-    TavloLog.warmLog ??= { folder, opened: openLogFile(() => folder) };
+    TavloLog.warmLog ??= { folder, opened: takeEarlyLog(folder) ?? openLogFile(() => folder) };
   }
 
   /** Opens "/log.txt" in the documents folder for appending; nothing is written to it. */
@@ -87,11 +88,24 @@ export class TavloLog {
 
 async function openLogFile(folder: () => string): Promise<void> {
   try {
-    const path = joinPath(folder(), 'log.txt');
+    const path = joinPath(folder(), LOG_FILE);
     if (!(await AppFiles.exists(path))) await AppFiles.writeText(path, '');
   } catch (e) {
     console.warn('[log] log file cannot be opened', e);
   }
+}
+
+/** The log file as the page's head made it in the web's documents folder (once); else the app makes it. */
+function takeEarlyLog(folder: string): Promise<void> | undefined {
+  const g = globalThis as Record<string, unknown>;
+  const made = g[EARLY_FILES_MADE];
+  delete g[EARLY_FILES_MADE];
+  if (!(made instanceof Promise)) return undefined;
+  const path = joinPath(folder, LOG_FILE);
+  return made.then(
+    (paths: unknown) => (Array.isArray(paths) && paths.includes(path) ? undefined : openLogFile(() => folder)),
+    () => openLogFile(() => folder),
+  );
 }
 
 function errorText(error: unknown): string {
