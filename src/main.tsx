@@ -1,5 +1,5 @@
 // First: the message catalogue and the browser's storage start loading while the rest of the code is evaluated.
-import { loadMessages } from '@/config/i18n/catalogueLoad';
+import '@/config/i18n/catalogueLoad';
 import '@/shell/warmStorage';
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
@@ -47,9 +47,9 @@ void main({
     // The first page is in before the first render, which then draws it.
     providePage(INITIAL_ROUTE, SplashPage);
     // The splash draws no text of the catalogue: it draws at once, and the catalogue comes in while
-    // it shows. What the splash leads to (its consent, every other page) waits for the catalogue.
+    // it shows. Its consent waits for the catalogue, and every other page waits through the page
+    // gate (the root models load with the catalogue).
     const first = firstRoute();
-    if (first !== INITIAL_ROUTE) await loadMessages();
     await preloadPage(appNavigator, first);
     if (appNavigator.stack.length === 0) void appNavigator.push(first);
     // The developer console is in only when it is switched on.

@@ -77,6 +77,17 @@ export const EARLY_FILES: EarlyFiles = {
 /** Where the head leaves its files: a promise of the paths that exist now, or of null when it could not make them. */
 export const EARLY_FILES_MADE = '__tavloEarlyFiles';
 
+/**
+ * Takes (once) what the head left under `key`: its answer, null for a failure, or undefined when
+ * the head left nothing (a phone, no IndexedDB, a page without the script). Callers check its shape.
+ */
+export function takeEarlyAnswer(key: string): Promise<unknown> | undefined {
+  const g = globalThis as Record<string, unknown>;
+  const left = g[key];
+  delete g[key];
+  return left instanceof Promise ? left.then((answer: unknown) => answer, () => null) : undefined;
+}
+
 export const SECURE_DATABASE: DatabaseSchema = {
   name: 'tavlo-secure',
   version: 1,

@@ -5,7 +5,9 @@ import type * as Catalogue from './localeResolution';
  * The message catalogue, asked for as the entry starts evaluating: the entry imports this module
  * first, so the catalogue's files load while the rest of the entry runs, not after it.
  */
-let started: Promise<typeof Catalogue> | undefined = import('./localeResolution');
+let early: Promise<typeof Catalogue> | undefined = import('./localeResolution');
+// A failure here is `loadMessages`' to hand on, not an unhandled rejection of its own.
+early.catch(() => undefined);
 let loaded: Promise<S> | undefined;
 
 /**
@@ -13,14 +15,12 @@ let loaded: Promise<S> | undefined;
  * arrive) is tried again on the next call.
  */
 export function loadMessages(): Promise<S> {
-  if (!loaded) {
-    const module = started ?? import('./localeResolution');
-    started = undefined;
-    const load = module.then((m) => m.loadMessagesForDevice(navigator.languages));
-    loaded = load;
-    load.catch(() => {
-      if (loaded === load) loaded = undefined;
+  loaded ??= (early ?? import('./localeResolution'))
+    .then((m) => m.loadMessagesForDevice(navigator.languages))
+    .catch((e: unknown) => {
+      loaded = undefined;
+      throw e;
     });
-  }
+  early = undefined;
   return loaded;
 }

@@ -1,7 +1,7 @@
 import { localDateTime } from '@/platform/time/localText';
 import { AppPathUtil } from '@/platform/AppPathUtil';
 import { AppFiles, joinPath } from '@/platform/files';
-import { EARLY_FILES_MADE, LOG_FILE } from '@/platform/storageSchema';
+import { EARLY_FILES_MADE, LOG_FILE, takeEarlyAnswer } from '@/platform/storageSchema';
 
 /**
  * Debug lines for the in-app developer console (which shows console output) and audio problems
@@ -97,14 +97,9 @@ async function openLogFile(folder: () => string): Promise<void> {
 
 /** The log file as the page's head made it in the web's documents folder (once); else the app makes it. */
 function takeEarlyLog(folder: string): Promise<void> | undefined {
-  const g = globalThis as Record<string, unknown>;
-  const made = g[EARLY_FILES_MADE];
-  delete g[EARLY_FILES_MADE];
-  if (!(made instanceof Promise)) return undefined;
   const path = joinPath(folder, LOG_FILE);
-  return made.then(
-    (paths: unknown) => (Array.isArray(paths) && paths.includes(path) ? undefined : openLogFile(() => folder)),
-    () => openLogFile(() => folder),
+  return takeEarlyAnswer(EARLY_FILES_MADE)?.then((paths) =>
+    Array.isArray(paths) && paths.includes(path) ? undefined : openLogFile(() => folder),
   );
 }
 

@@ -3,7 +3,7 @@ import { DeferredBackend, IdbBackend, MemoryBackend, type BoxBackend, type Store
 import { isAdapterRegistered, registerAdapter, type RecordAdapter } from './records';
 import { Capacitor } from '@capacitor/core';
 import { secureStorage, type SecureStorage } from '@/platform/secure';
-import { BOX_DATABASE, BOX_NAMES, EARLY_BOX_ROWS } from '@/platform/storageSchema';
+import { BOX_DATABASE, BOX_NAMES, EARLY_BOX_ROWS, takeEarlyAnswer } from '@/platform/storageSchema';
 
 export { BOX_NAMES };
 export type BoxName = (typeof BOX_NAMES)[number];
@@ -72,14 +72,13 @@ export class BoxStoreUtil {
       return;
     }
     const name = databaseName(folder);
+    const inMemory = (e: unknown): Promise<BoxBackend> => {
+      BoxStoreUtil.onError(e, 'database cannot be opened; keeping settings in memory');
+      return withSecureBoxes(new MemoryBackend());
+    };
     if (warm?.name === name && warm.early && (await warm.early)) {
       // The boxes are read already: the app's own connection opens beside the next steps.
-      BoxStoreUtil.backend = new DeferredBackend(
-        warm.backend.catch((e: unknown) => {
-          BoxStoreUtil.onError(e, 'database cannot be opened; keeping settings in memory');
-          return withSecureBoxes(new MemoryBackend());
-        }),
-      );
+      BoxStoreUtil.backend = new DeferredBackend(warm.backend.catch(inMemory));
       BoxStoreUtil.warmReads = warm.reads;
       return;
     }
@@ -87,8 +86,7 @@ export class BoxStoreUtil {
       BoxStoreUtil.backend = await (warm?.name === name ? warm.backend : IdbBackend.open(name).then(withSecureBoxes));
       if (warm?.name === name) BoxStoreUtil.warmReads = warm.reads;
     } catch (e) {
-      BoxStoreUtil.onError(e, 'database cannot be opened; keeping settings in memory');
-      BoxStoreUtil.backend = await withSecureBoxes(new MemoryBackend());
+      BoxStoreUtil.backend = await inMemory(e);
     }
   }
 
@@ -200,16 +198,10 @@ type BoxReads = Map<string, Promise<Settled<readonly StoredRow[]>>>;
 
 type EarlyRows = Partial<Record<string, readonly StoredRow[]>>;
 
-/** Takes (once) what the page's head read; rows of an unexpected shape count as no read. */
+/** What the page's head read; rows of an unexpected shape count as no read. */
 function takeEarlyRows(): Promise<EarlyRows | null> | undefined {
-  const g = globalThis as Record<string, unknown>;
-  const early = g[EARLY_BOX_ROWS];
-  delete g[EARLY_BOX_ROWS];
-  if (!(early instanceof Promise)) return undefined;
-  return early.then(
-    (rows: unknown) =>
-      rows && typeof rows === 'object' && BOX_NAMES.every((n) => Array.isArray((rows as EarlyRows)[n])) ? (rows as EarlyRows) : null,
-    () => null,
+  return takeEarlyAnswer(EARLY_BOX_ROWS)?.then((rows) =>
+    rows && typeof rows === 'object' && BOX_NAMES.every((n) => Array.isArray((rows as EarlyRows)[n])) ? (rows as EarlyRows) : null,
   );
 }
 
