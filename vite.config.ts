@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
-import { connectSources, pagePolicy } from './mock-server/pagePolicy.ts';
+import { pagePolicy, pageSources } from './mock-server/pagePolicy.ts';
 import { BOX_DATABASE, EARLY_BOX_READ, EARLY_FILES, earlyOpenScript, FILE_DATABASE } from './src/platform/storageSchema.ts';
 
 const INDEX_FILE = /[\\/]src[\\/](features[\\/][^\\/]+|kit)[\\/]index\.tsx?$/;
@@ -103,9 +103,13 @@ function earlyStorage(): Plugin {
   };
 }
 
-/** The built page's own content policy, after its charset: inline scripts by their hashes, requests to this build's hosts only. */
-function contentPolicy(env: Record<string, string>): Plugin {
-  const connect = connectSources(env);
+/**
+ * The built page's own content policy, after its charset: inline scripts by their hashes; requests,
+ * pictures, media and framed pages from this build's hosts only (the test build also frames the
+ * origins its web-container journeys use).
+ */
+function contentPolicy(env: Record<string, string>, testBuild: boolean): Plugin {
+  const sources = pageSources(env, { testBuild });
   return {
     name: 'tavlo-content-policy',
     apply: 'build',
@@ -115,7 +119,7 @@ function contentPolicy(env: Record<string, string>): Plugin {
         const scriptHashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
           (m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`,
         );
-        const policy = pagePolicy({ scriptHashes, connect });
+        const policy = pagePolicy({ scriptHashes, sources });
         // The entry's stylesheets load after the first frame rather than holding back its paint.
         const sheets: string[] = [];
         const out = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => (sheets.push(link.trim()), ''));
@@ -128,7 +132,7 @@ function contentPolicy(env: Record<string, string>): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), inlinePictures(), earlyStorage(), compileEagerly(), contentPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [react(), inlinePictures(), earlyStorage(), compileEagerly(), contentPolicy(loadEnv(mode, process.cwd(), 'VITE_'), mode === 'e2e')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',

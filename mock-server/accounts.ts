@@ -4,6 +4,7 @@ import forge from 'node-forge';
 import type { FastifyRequest } from 'fastify';
 import { bearer, defineSlice, keepBounded, seed, type MockContext } from './context.ts';
 import { addDays, dayText, type SeedHistory } from './learnerDays.ts';
+import { serverNow } from './serverClock.ts';
 
 /** An account's token answer, exactly as the app reads it. */
 export interface TokenAnswer {
@@ -144,11 +145,64 @@ export function refreshTokens(ctx: MockContext, refreshToken: string): TokenAnsw
   return issueTokens(ctx, userUuid, 1, actingStaff);
 }
 
-/** The account id behind a request's access token, or undefined when it is missing, unknown or expired. */
+/**
+ * The account id behind a request's access token, or undefined when it is missing, unknown or
+ * expired, or its account was deleted.
+ */
 export function userOf(ctx: MockContext, req: FastifyRequest): string | undefined {
   const issued = accounts(ctx).access.get(bearer(req));
   if (!issued || issued.expiresAt < Date.now()) return undefined;
+  if (forgetIfDeleted(ctx, issued.userUuid)) return undefined;
   return issued.userUuid;
+}
+
+// ---- deletion ----
+
+/** How long a deletion waits before it takes effect; a sign-in meanwhile can take it back. */
+export const DELETE_GRACE_MS = 7 * 24 * 3600 * 1000;
+
+/** Takes every token of an account out of use: its access tokens and its refresh tokens. */
+export function revokeTokens(ctx: MockContext, userUuid: string): void {
+  const state = accounts(ctx);
+  for (const [token, issued] of state.access) if (issued.userUuid === userUuid) state.access.delete(token);
+  for (const [token, owner] of state.refresh) {
+    if (owner !== userUuid) continue;
+    state.refresh.delete(token);
+    state.refreshExpiry.delete(token);
+    state.refreshStaff.delete(token);
+  }
+}
+
+/**
+ * Asks for an account's deletion: its tokens are revoked at once, and the account goes once the
+ * learner's clock passes the answered time, unless a sign-in takes the deletion back before.
+ */
+export function requestDeletion(ctx: MockContext, account: MockAccount): string {
+  const at = new Date(serverNow(ctx, account.uuid) + DELETE_GRACE_MS).toISOString();
+  account.profile.status = 2;
+  account.profile.deleteAtTime = at;
+  revokeTokens(ctx, account.uuid);
+  return at;
+}
+
+/**
+ * Forgets an account whose deletion has taken effect: its record, its number, its id and its
+ * tokens, so the number signs up as a new account. True when the account is gone now.
+ */
+function forgetIfDeleted(ctx: MockContext, userUuid: string): boolean {
+  const state = accounts(ctx);
+  const account = state.byUuid.get(userUuid);
+  if (account?.profile.status !== 2) return false;
+  const at = Date.parse(String(account.profile.deleteAtTime ?? ''));
+  if (!Number.isFinite(at) || serverNow(ctx, userUuid) < at) return false;
+  state.byUuid.delete(userUuid);
+  state.userIds.delete(userUuid);
+  if (account.countryCode && account.mobile) {
+    const key = phoneKey(account.countryCode, account.mobile);
+    if (state.byPhone.get(key) === userUuid) state.byPhone.delete(key);
+  }
+  revokeTokens(ctx, userUuid);
+  return true;
 }
 
 /**
@@ -180,10 +234,12 @@ export function phoneKey(countryCode: string, mobile: string): string {
   return `${countryCode.replace(/^\+/, '')}-${mobile}`;
 }
 
+/** The account of a number; none once its deletion has taken effect. */
 export function accountByPhone(ctx: MockContext, countryCode: string, mobile: string): MockAccount | undefined {
   const state = accounts(ctx);
   const uuid = state.byPhone.get(phoneKey(countryCode, mobile));
-  return uuid === undefined ? undefined : state.byUuid.get(uuid);
+  if (uuid === undefined || forgetIfDeleted(ctx, uuid)) return undefined;
+  return state.byUuid.get(uuid);
 }
 
 /**
@@ -192,6 +248,7 @@ export function accountByPhone(ctx: MockContext, countryCode: string, mobile: st
  */
 export function accountOf(ctx: MockContext, userUuid: string): MockAccount | undefined {
   const state = accounts(ctx);
+  if (forgetIfDeleted(ctx, userUuid)) return undefined;
   const found = state.byUuid.get(userUuid);
   if (found || !state.userIds.has(userUuid)) return found;
   const created = newAccount(userUuid, true, 'Asia/Shanghai');

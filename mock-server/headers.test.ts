@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { APP_CSP, appLinksOf, appPolicyOf, buildServer, PERMISSIONS_POLICY, REFERRER_POLICY } from './server.ts';
-import { connectSources } from './pagePolicy.ts';
+import { connectSources, contentSources, frameSources, pagePolicy, pageSources } from './pagePolicy.ts';
 
 let server: FastifyInstance;
 beforeAll(async () => {
@@ -38,6 +38,50 @@ describe('the page policy the backend sends', () => {
     const connect = APP_CSP.split('; ').find((d) => d.startsWith('connect-src'));
     expect(connect).toBe("connect-src 'self' data: blob:");
     expect(APP_CSP).not.toMatch(/script-src[^;]*unsafe-inline/);
+  });
+
+  const directive = (policy: string, name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `))?.split(' ').slice(1);
+
+  it('without a built policy, pictures, media and framed pages come from this backend only: no other http(s) host', () => {
+    expect(directive(APP_CSP, 'img-src')).toEqual(["'self'", 'data:', 'blob:']);
+    expect(directive(APP_CSP, 'media-src')).toEqual(["'self'", 'data:', 'blob:']);
+    expect(directive(APP_CSP, 'frame-src')).toEqual(["'self'"]);
+    expect(APP_CSP).not.toMatch(/ https?:(;|\s|$)/);
+  });
+
+  it.each([
+    ['no address set', {}, [], []],
+    [
+      'the environments\' REST and web hosts for pictures and media, their web hosts for frames',
+      {
+        VITE_PROD_API_HOST: 'https://api.example.com/v2/',
+        VITE_PROD_WEB_HOST: 'https://www.example.com',
+        VITE_TEST_WEB_BASE: 'https://h5.example.com/app',
+        VITE_PROD_SERVICE_API: 'https://ops.example.com',
+        VITE_SENTRY_DSN: 'https://key@o1.ingest.example.io/42',
+      },
+      ['https://api.example.com', 'https://www.example.com', 'https://h5.example.com'],
+      ['https://www.example.com', 'https://h5.example.com'],
+    ],
+    [
+      'the media hosts the build names',
+      { VITE_MEDIA_HOSTS: 'https://cdn.example.com, https://records.oss.example.com/x javascript:alert(1) ftp://f.example.com' },
+      ['https://cdn.example.com', 'https://records.oss.example.com'],
+      [],
+    ],
+    ['no script or unknown scheme', { VITE_PROD_WEB_HOST: 'javascript:alert(1)', VITE_DEV_API_HOST: 'data:text/html,x' }, [], []],
+  ])('pictures, media and frames of a build: %s', (_name, env, content, frames) => {
+    expect(contentSources(env)).toEqual(content);
+    expect(frameSources(env)).toEqual(frames);
+    const policy = pagePolicy({ sources: pageSources(env) });
+    expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:', ...content]);
+    expect(directive(policy, 'media-src')).toEqual(["'self'", 'data:', 'blob:', ...content]);
+    expect(directive(policy, 'frame-src')).toEqual(["'self'", ...frames]);
+  });
+
+  it('only the test build frames its web-container journeys\' origins', () => {
+    expect(frameSources({}, true)).toEqual(['http://localhost:*', 'http://*.localhost:*']);
+    expect(frameSources({})).toEqual([]);
   });
 
   it.each([

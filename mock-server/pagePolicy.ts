@@ -1,19 +1,27 @@
+/** Where a page may reach: requests, pictures and media, framed pages (each a list of CSP sources). */
+export interface PageSources {
+  connect: string[];
+  content: string[];
+  frames: string[];
+}
+
 /**
  * The content policy of the app's own pages, written into the built index.html and sent by this
  * backend: scripts from the app's origin only (inline ones by their hashes; the SQLite build
- * needs WebAssembly), requests to the `connect` sources only, pictures, media and framed pages
- * from anywhere, no plugins.
+ * needs WebAssembly), requests to the `connect` sources only, pictures and media from the app's
+ * origin, the environments' hosts and the media hosts the build names, framed pages from the
+ * app's origin and the environments' web hosts, no plugins.
  */
-export function pagePolicy({ scriptHashes = [], connect }: { scriptHashes?: string[]; connect: string[] }): string {
+export function pagePolicy({ scriptHashes = [], sources }: { scriptHashes?: string[]; sources: PageSources }): string {
   return [
     "default-src 'self'",
     ["script-src 'self' 'wasm-unsafe-eval'", ...scriptHashes].join(' '),
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: http: https:",
-    "media-src 'self' data: blob: http: https:",
+    ["img-src 'self' data: blob:", ...sources.content].join(' '),
+    ["media-src 'self' data: blob:", ...sources.content].join(' '),
     "font-src 'self' data:",
-    `connect-src ${connect.join(' ')}`,
-    "frame-src 'self' http: https:",
+    `connect-src ${sources.connect.join(' ')}`,
+    ["frame-src 'self'", ...sources.frames].join(' '),
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
@@ -21,9 +29,50 @@ export function pagePolicy({ scriptHashes = [], connect }: { scriptHashes?: stri
   ].join('; ');
 }
 
+const ENVIRONMENTS = ['PROD', 'DEV', 'TEST', 'MOCK', 'PRE'];
+/** The settings naming each environment's REST host and its web hosts. */
+const API_SETTINGS = ENVIRONMENTS.map((e) => `VITE_${e}_API_HOST`);
+const WEB_SETTINGS = ENVIRONMENTS.flatMap((e) => ['WEB_HOST', 'WEB_BASE'].map((h) => `VITE_${e}_${h}`));
+/** A build setting listing further hosts of pictures and media (a CDN, the recordings' storage), by blanks or commas. */
+const MEDIA_HOSTS = 'VITE_MEDIA_HOSTS';
+
+/**
+ * Origins the web container's journeys of the test build frame their pages on (the app runs on
+ * 127.0.0.1, its web pages on "localhost" and another origin under it, each on the test's port).
+ */
+const TEST_FRAME_SOURCES = ['http://localhost:*', 'http://*.localhost:*'];
+
+/** Every source of a build's page policy, from its settings; a test build frames its journeys' origins too. */
+export function pageSources(env: Record<string, string | undefined>, { testBuild = false } = {}): PageSources {
+  return { connect: connectSources(env), content: contentSources(env), frames: frameSources(env, testBuild) };
+}
+
+/**
+ * Where pictures and media come from besides the app's origin: the environments' REST and web
+ * hosts (the seeded content lies on the server's own origin) and the media hosts the build names.
+ */
+export function contentSources(env: Record<string, string | undefined>): string[] {
+  const listed = (env[MEDIA_HOSTS] ?? '').split(/[\s,]+/).filter((h) => h !== '');
+  return origins([...API_SETTINGS, ...WEB_SETTINGS].map((name) => env[name]).concat(listed), /^https?:$/);
+}
+
+/** Which pages the app frames besides its own: the environments' web pages (others open in the system's browser). */
+export function frameSources(env: Record<string, string | undefined>, testBuild = false): string[] {
+  return [...origins(WEB_SETTINGS.map((name) => env[name]), /^https?:$/), ...(testBuild ? TEST_FRAME_SOURCES : [])];
+}
+
+function origins(addresses: (string | undefined)[], schemes: RegExp): string[] {
+  const found = new Set<string>();
+  for (const address of addresses) {
+    const origin = originOf(address, schemes);
+    if (origin) found.add(origin);
+  }
+  return [...found];
+}
+
 /** Build settings naming the addresses the app talks to: every environment's hosts and the report services. */
 const CONNECT_SETTINGS = [
-  ...['PROD', 'DEV', 'TEST', 'MOCK', 'PRE'].flatMap((e) => ['API_HOST', 'SERVICE_API', 'WEB_HOST', 'WEB_BASE'].map((h) => `VITE_${e}_${h}`)),
+  ...ENVIRONMENTS.flatMap((e) => ['API_HOST', 'SERVICE_API', 'WEB_HOST', 'WEB_BASE'].map((h) => `VITE_${e}_${h}`)),
   'VITE_ANALYTICS_URL',
   'VITE_SENTRY_DSN',
   'VITE_REPORT_CHAT_HOST',
@@ -33,19 +82,14 @@ const CONNECT_SETTINGS = [
 
 /** Where a build may send requests: its own origin and the origins its settings name (http, https, ws, wss only). */
 export function connectSources(env: Record<string, string | undefined>): string[] {
-  const sources = new Set(["'self'", 'data:', 'blob:']);
-  for (const name of CONNECT_SETTINGS) {
-    const origin = originOf(env[name]);
-    if (origin) sources.add(origin);
-  }
-  return [...sources];
+  return ["'self'", 'data:', 'blob:', ...origins(CONNECT_SETTINGS.map((name) => env[name]), /^(https?|wss?):$/)];
 }
 
-function originOf(address: string | undefined): string | undefined {
+function originOf(address: string | undefined, schemes: RegExp): string | undefined {
   if (!address) return undefined;
   try {
     const url = new URL(address);
-    return /^(https?|wss?):$/.test(url.protocol) ? url.origin : undefined;
+    return schemes.test(url.protocol) && url.origin !== 'null' ? url.origin : undefined;
   } catch {
     // Not an address: nothing to allow.
     return undefined;

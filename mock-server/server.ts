@@ -9,7 +9,7 @@ import { MockState, isPlainHost, parseBody, sendError, unfitBody, type MockConte
 import { registerTestApi } from './testApi.ts';
 import { guardUserPaths, limitClients } from './requestGuards.ts';
 import { MAX_UPLOAD_BYTES } from './uploadKinds.ts';
-import { connectSources, pagePolicy } from './pagePolicy.ts';
+import { pagePolicy, pageSources } from './pagePolicy.ts';
 import { initialAssets } from '../scripts/builtPage.mjs';
 
 export type RouteModule = (app: FastifyInstance, ctx: MockContext) => void | Promise<void>;
@@ -22,8 +22,8 @@ const distDir = process.env.DIST_DIR
 /** API paths: everything the app calls on the environment's base address. */
 const apiPrefixes = ['/api/', '/talk/', '/devOps/', '/app/', '/__test/', '/__reports/', '/__oss/'];
 
-/** The policy of the app's own pages when the build carries none: requests to this backend only. */
-export const APP_CSP = pagePolicy({ connect: connectSources({}) });
+/** The policy of the app's own pages when the build carries none: requests, pictures, media and frames of this backend only. */
+export const APP_CSP = pagePolicy({ sources: pageSources({}) });
 
 /** What a page may send as referrer: only this origin to other hosts, never the path or query. */
 export const REFERRER_POLICY = 'strict-origin-when-cross-origin';

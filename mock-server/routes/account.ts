@@ -16,6 +16,7 @@ import {
   issueTokens,
   passwordLockLeft,
   passwordMatches,
+  requestDeletion,
   sendSmsCode,
   setPassword,
   spendKeyToken,
@@ -42,7 +43,6 @@ interface Dressup {
 
 /** A password sign-in set up with an SMS code may set a new password without the old one this long. */
 const SMS_PROOF_MS = 10 * 60 * 1000;
-const DELETE_GRACE_MS = 7 * 24 * 3600 * 1000;
 /** Problem reports kept at once (anyone may send them), and about their bytes. */
 const MAX_FEEDBACKS = 1000;
 const MAX_FEEDBACK_BYTES = 4 * 1024 * 1024;
@@ -191,7 +191,7 @@ const register: RouteModule = (app, ctx) => {
     if (staff.profile.internal !== true) return sendError(reply, 403, 40301, 'not staff', '没有权限');
     const b = body(req);
     const identifier = text(b.identifier);
-    const target = text(b.identifyType) === 'mobile' ? accountByPhone(ctx, '86', identifier) : accounts(ctx).byUuid.get(identifier);
+    const target = text(b.identifyType) === 'mobile' ? accountByPhone(ctx, '86', identifier) : accountOf(ctx, identifier);
     if (!target) return sendError(reply, 404, 40401, 'user not found', '未找到该用户');
     return issueTokens(ctx, target.uuid, 1, staff.uuid);
   });
@@ -259,8 +259,7 @@ const register: RouteModule = (app, ctx) => {
   app.post<{ Params: UserParams }>('/api/v1/users/:user/delete', async (req, reply) => {
     const account = self(ctx, req, reply);
     if (!account) return reply;
-    account.profile.status = 2;
-    account.profile.deleteAtTime = new Date(Date.now() + DELETE_GRACE_MS).toISOString();
+    requestDeletion(ctx, account);
     return reply.code(204).send();
   });
 

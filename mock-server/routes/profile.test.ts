@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server.ts';
 import { testSession } from '../testSession.ts';
 import { OssEntity, OssUploadUtil } from '@/services/upload';
+import { objectUrl, signedPutHeaders } from '@/services/upload/ossSign';
 
 const USER = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01';
 /** The head of a WAV file and a few bytes of "sound". */
@@ -18,19 +19,20 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const credentials = async () => {
+const credentialsOf = (accessToken: () => string) => async () => {
   const res = await fetch(`${base}/talk/api/v1/oss/token`, {
     method: 'POST',
-    headers: { authorization: `Bearer ${token}` },
+    headers: { authorization: `Bearer ${accessToken()}` },
   });
   return OssEntity.fromJson((await res.json()) as Record<string, unknown>);
 };
+const credentials = credentialsOf(() => token);
 
 describe('object store of the mock backend', () => {
   it('accepts a signed put, keeps the object private and serves it only through a signed address', async () => {
-    const oss = OssUploadUtil.resetForTest({ fetchCredentials: credentials });
+    const oss = OssUploadUtil.resetForTest({ fetchCredentials: credentials, userId: () => USER });
     const answer = await oss.uploadFile(new Blob([WAV], { type: 'audio/wav' }), `${USER}_take.wav`);
-    expect(answer?.key).toMatch(new RegExp(`^aiTalk/[0-9a-f-]{36}/${USER}_take\\.wav$`));
+    expect(answer?.key).toMatch(new RegExp(`^aiTalk/${USER}/[0-9a-f-]{36}/${USER}_take\\.wav$`));
     const objects = (await server.inject({ url: '/__test/oss/objects' })).json<
       { name: string; acl: string; owner: string }[]
     >();
@@ -66,6 +68,43 @@ describe('object store of the mock backend', () => {
       },
     });
     expect(await oss.uploadFile(new Blob(['x']), 'x.wav')).toBeUndefined();
+  });
+
+  it('a credential reaches only its own learner\'s recordings: another learner neither overwrites nor reads them', async () => {
+    const a = OssUploadUtil.resetForTest({ fetchCredentials: credentials, userId: () => USER });
+    const mine = await a.uploadFile(new Blob([WAV], { type: 'audio/wav' }), `${USER}_mine.wav`);
+    expect(mine).toBeDefined();
+    const other = await testSession(server);
+    const b = new OssUploadUtil({ fetchCredentials: credentialsOf(() => other.accessToken), userId: () => other.userUuid });
+    // B signs A's key with B's own credential: refused, A's bytes stay.
+    const overwrite = new OssUploadUtil({
+      fetchCredentials: credentialsOf(() => other.accessToken),
+      userId: () => USER,
+      randomId: () => mine!.key.split('/')[2],
+    });
+    expect(await overwrite.uploadFile(new Blob(['RIFF$\u0000\u0000\u0000WAVEfmt evil']), `${USER}_mine.wav`)).toBeUndefined();
+    // B's signed address for A's key is refused; A's own reads the recording.
+    const stolen = await b.signedUrl(mine!.key, 60);
+    expect((await fetch(stolen!)).status).toBe(403);
+    const read = await fetch((await a.signedUrl(mine!.key, 60))!);
+    expect(await read.text()).toBe(WAV);
+    // B's own recordings go under B's prefix and are B's to read.
+    const theirs = await b.uploadFile(new Blob([WAV], { type: 'audio/wav' }), `${other.userUuid}_take.wav`);
+    expect(theirs?.key.startsWith(`aiTalk/${other.userUuid}/`)).toBe(true);
+    expect((await fetch((await a.signedUrl(theirs!.key, 60))!)).status).toBe(403);
+    expect((await fetch((await b.signedUrl(theirs!.key, 60))!)).status).toBe(200);
+  });
+
+  it('a put outside the learner\'s own prefix is refused, even correctly signed', async () => {
+    const c = await credentials();
+    const target = { endpoint: c.endpoint!, bucket: c.bucket!, key: 'aiTalk/shared/take.wav' };
+    const headers = signedPutHeaders(
+      { accessKeyId: c.access_key_id!, accessKeySecret: c.access_key_secret!, securityToken: c.security_token!, expiration: c.expiration! },
+      target,
+      { contentType: 'audio/wav', date: new Date().toUTCString(), ossHeaders: { 'x-oss-object-acl': 'private' } },
+    );
+    const res = await fetch(objectUrl(target), { method: 'PUT', headers, body: WAV });
+    expect(res.status).toBe(403);
   });
 
   it('hands out credentials only to a signed-in learner', async () => {

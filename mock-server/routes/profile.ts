@@ -8,7 +8,8 @@ import { callerOf, pathUser } from '../requestGuards.ts';
 /**
  * The learner's corner: the me tab's report and level-test flags, live-lesson packages, and upload
  * credentials with a small object store standing in for the storage host (signed puts, private
- * objects read back through signed addresses).
+ * objects read back through signed addresses). A credential reaches only its own learner's
+ * objects: keys under `learnerPrefix` of the learner it was issued to.
  */
 
 const BUCKET = 'tavlo-records';
@@ -19,6 +20,16 @@ const MAX_OBJECTS = 1000;
 const MAX_CREDENTIALS = 5000;
 /** About the bytes of objects held at once. */
 const MAX_OBJECT_BYTES_HELD = 128 * 1024 * 1024;
+
+/** The only keys a learner's credential writes and reads: "aiTalk/" + the learner's id + "/". */
+function learnerPrefix(userUuid: string): string {
+  return `aiTalk/${userUuid}/`;
+}
+
+/** Whether a credential of `userUuid` may touch `key`: under the learner's prefix, with no empty, "." or ".." part. */
+function keyOfLearner(key: string, userUuid: string): boolean {
+  return key.startsWith(learnerPrefix(userUuid)) && key.split('/').every((part) => part !== '' && part !== '.' && part !== '..');
+}
 
 interface Credential {
   secret: string;
@@ -127,9 +138,11 @@ const register: RouteModule = (app, ctx) => {
       if (!sameText(auth[2], createHmac('sha1', cred.secret).update(text).digest('base64')))
         return ossError(reply, 403, 'SignatureDoesNotMatch');
       if (bucket !== BUCKET) return ossError(reply, 404, 'NoSuchBucket');
+      if (!keyOfLearner(key, cred.userUuid)) return ossError(reply, 403, 'AccessDenied');
       const name = `${bucket}/${key}`;
-      if (h['x-oss-forbid-overwrite'] === 'true' && state().objects.has(name))
-        return ossError(reply, 409, 'FileAlreadyExists');
+      const existing = state().objects.get(name);
+      if (existing && existing.owner !== cred.userUuid) return ossError(reply, 403, 'AccessDenied');
+      if (h['x-oss-forbid-overwrite'] === 'true' && existing) return ossError(reply, 409, 'FileAlreadyExists');
       const bytes = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
       // The store holds recordings: bytes that are no audio are refused whatever type they claim.
       const type = sniffAudio(bytes);
@@ -159,6 +172,8 @@ const register: RouteModule = (app, ctx) => {
         const cred = q.OSSAccessKeyId ? state().credentials.get(q.OSSAccessKeyId) : undefined;
         const expires = Number(q.Expires);
         if (!cred || q['security-token'] !== cred.token) return ossError(reply, 403, 'AccessDenied');
+        // A signed address of one learner never reads another learner's private object.
+        if (!keyOfLearner(key, cred.userUuid) || object.owner !== cred.userUuid) return ossError(reply, 403, 'AccessDenied');
         if (!Number.isFinite(expires) || expires * 1000 < Date.now())
           return ossError(reply, 403, 'AccessDenied');
         const expected = createHmac('sha1', cred.secret)

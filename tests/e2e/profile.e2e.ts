@@ -551,7 +551,7 @@ test('a recording goes to the object store with short-lived credentials and is r
   await upload();
   expect(await tokenPosts()).toBe(3);
 
-  expect(first?.key).toMatch(new RegExp(`^aiTalk/[0-9a-f-]{36}/${userUuid}_take\\.wav$`));
+  expect(first?.key).toMatch(new RegExp(`^aiTalk/${userUuid}/[0-9a-f-]{36}/${userUuid}_take\\.wav$`));
   const objects = (await (await request.get('/__test/oss/objects')).json()) as {
     name: string;
     acl: string;

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { call, route } from './support';
+import { call, openLessonOverHome, route } from './support';
 import { HOME, newLearner, openHome } from './learnPath';
 
 const PNG_HEAD = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
@@ -132,4 +132,59 @@ test.describe('links from server data', () => {
       expect(await page.title()).not.toBe('ran');
     });
   }
+});
+
+test('a lesson answered with 30,000 challenges is not played: the page shows the content-missing state', async ({ page }) => {
+  const challenges = Array.from({ length: 30_000 }, (_, i) => ({ uuid: `huge-${i}`, type: 'select_choice', prompt: 'apple', correctIndex: 0 }));
+  await page.route('**/api/v1/courses/*/sessions', (r) =>
+    r.request().method() === 'POST' ? r.fulfill({ json: { uuid: 'huge', challenges } }) : r.fallback(),
+  );
+  await openLessonOverHome(page, { lessonUuid: 'huge', courseUuid: 'e2e-huge', from: 'home' });
+  await expect(page.getByText('加载失败，点击重试-[empty]')).toBeVisible();
+  await expect(page.locator('.lesson-page-item')).toHaveCount(0);
+});
+
+const SCRIPT_VIDEO = 'javascript:document.title="ran"';
+
+/** Crash-report lines the app writes to the console while no reporter is configured. */
+function uploadLines(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().startsWith('[upload:')) seen.push(m.text());
+  });
+  return seen;
+}
+
+const videoSources = (page: Page) => page.locator('video').evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''));
+
+test('a video address that is no web address never reaches the player: the video page stops waiting and reports it', async ({ page }) => {
+  const seen = uploadLines(page);
+  await page.goto('/');
+  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  await call(page, 'push', '/video', { videoUrl: SCRIPT_VIDEO, duration: 1500 });
+  const video = route(page, '/video');
+  await expect(video.getByTestId('video-player')).toBeVisible();
+  await expect(video.getByTestId('vp-loading')).toHaveCount(0);
+  await expect.poll(() => seen.filter((t) => t.startsWith('[upload:video] 视频地址播放失败')).length).toBe(1);
+  expect((await videoSources(page)).filter((s) => s !== '')).toEqual([]);
+  await video.getByRole('button', { name: '返回' }).click();
+  await expect(video).toHaveCount(0);
+  expect(await page.title()).not.toBe('ran');
+});
+
+test('a video lesson whose video is a script address plays nothing, reports it and can be skipped', async ({ page }) => {
+  const seen = uploadLines(page);
+  await page.route('**/api/v1/courses/*/sessions', async (r) => {
+    if (r.request().method() !== 'POST') return r.fallback();
+    const lesson = (await (await r.fetch()).json()) as Record<string, unknown>;
+    await r.fulfill({ json: { ...lesson, video: SCRIPT_VIDEO } });
+  });
+  await openLessonOverHome(page, { lessonUuid: 'seed-lesson-video-broken', courseUuid: `e2e-video-script-${test.info().retry}`, from: 'home' });
+  await expect(page.getByTestId('video-page')).toBeVisible();
+  await expect.poll(() => seen.filter((t) => t.startsWith('[upload:video] 视频地址播放失败')).length).toBe(1);
+  expect((await videoSources(page)).filter((s) => s !== '')).toEqual([]);
+  await page.getByRole('button', { name: '跳过' }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(route(page, '/gamePassSpeakPage')).toBeVisible();
+  expect(await page.title()).not.toBe('ran');
 });

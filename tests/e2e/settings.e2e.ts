@@ -8,6 +8,10 @@ const STOP_DESTROY = '/user/stopDestroyAccount';
 const REPORT = '/lib/page/setting/report_problem_page';
 const CHECK = '/device/check';
 const LOGIN_GUIDE = '/login/loginGuide';
+const LOGIN = '/lib/page/user/login_page';
+const HAPPY = '/login/happyLearn';
+const SURVEY = '/gradingSurveyPage';
+const COURSE_CHOICE = '/chooseCoursePage';
 
 let seq = 0;
 function uniquePhone(): string {
@@ -123,6 +127,75 @@ test('deletion: one check for a double tap, a confirmed deletion signs out; the 
         )?.status,
     )
     .toBe(1);
+});
+
+/** The sign-in page as a learner meets it from the guide: an SMS code for the number, the agreement, 登录. */
+async function smsSignInByTaps(page: Page, mobile: string): Promise<void> {
+  await route(page, LOGIN_GUIDE).getByText('立即登录').click();
+  const login = route(page, LOGIN);
+  await login.getByPlaceholder('请输入手机号').first().fill(mobile);
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await login.getByPlaceholder('请输入验证码').fill(TEST_CODE);
+  await login.getByRole('checkbox', { name: '同意用户协议和隐私协议' }).locator('img').click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(login).toHaveCount(0);
+}
+
+const signedInAs = async (page: Page) =>
+  ((await call<Record<string, unknown> | null>(page, 'getAppSetting', 'userToken')) as { userUuid?: string } | null)?.userUuid;
+
+test('a deletion ends the old session at once; a sign-in within the waiting period shows it and stops it; after it the number starts afresh', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const account = await newAccount(request);
+  const mobile = String(account.mobile);
+  const userUuid = String(account.userUuid);
+  await page.goto('/');
+  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  await page.waitForFunction(() => 'profileSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await call(page, 'profileSignIn', account);
+  // Where a sign-in leads (home, the new-user page, the survey, the course choice) stands in for itself.
+  await call(page, 'attachProbePages', [HOME, HAPPY, SURVEY, COURSE_CHOICE]);
+  await call(page, 'replaceAllRoute', HOME);
+  await call(page, 'push', SETTING);
+  await route(page, SETTING).getByRole('button', { name: '注销帐户' }).click();
+  await route(page, DESTROY).getByText('注销帐户', { exact: true }).last().click();
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+  await expect(route(page, LOGIN_GUIDE)).toBeVisible();
+
+  // The old tokens neither read nor refresh.
+  const old = { authorization: `Bearer ${String(account.accessToken)}` };
+  expect((await request.get(`/api/v1/users/${userUuid}`, { headers: old })).status()).toBe(401);
+  expect((await request.post('/api/v1/auth/refresh', { data: { refreshToken: account.refreshToken } })).status()).toBe(401);
+
+  // Signed in again within the waiting period: the same account, its deletion pending, and taken back.
+  await smsSignInByTaps(page, mobile);
+  await expect.poll(() => signedInAs(page)).toBe(userUuid);
+  await call(page, 'replaceAllRoute', HOME);
+  await call(page, 'push', SETTING);
+  await route(page, SETTING).getByRole('button', { name: '注销帐户' }).click();
+  const stop = route(page, STOP_DESTROY);
+  await expect(stop.getByTestId('stop-destroy-time')).toHaveText(/^你的帐户将于\s*\d{4}-\d\d-\d\dT[\d:.]+Z被注销$/);
+  await stop.getByText('中止注销帐户', { exact: true }).last().click();
+  await expect(page.getByText('已为您中止注销帐户')).toBeVisible();
+  await page.goBack();
+  await expect(route(page, SETTING)).toBeVisible();
+
+  // Deleted again, and eight days later by the learner's clock: the number is a new account.
+  await route(page, SETTING).getByRole('button', { name: '注销帐户' }).click();
+  await route(page, DESTROY).getByText('注销帐户', { exact: true }).last().click();
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+  await expect(route(page, LOGIN_GUIDE)).toBeVisible();
+  const today = new Date(Date.now() + 8 * 86_400_000 + 8 * 3600_000).toISOString().slice(0, 10);
+  expect((await request.post('/__test/learner/streak', { data: { userUuid, today } })).ok()).toBe(true);
+  await smsSignInByTaps(page, mobile);
+  // A new account from the guide lands on the new-user page.
+  await expect(route(page, HAPPY)).toBeVisible();
+  const fresh = await signedInAs(page);
+  expect(fresh).toBeTruthy();
+  expect(fresh).not.toBe(userUuid);
 });
 
 test('a failed deletion shows its error and keeps the learner signed in', async ({ page, request }) => {

@@ -1,31 +1,23 @@
 import { assetPath } from '@/config/constants/resourcePath';
+import { httpAddress, pageBase, type AddressCheck } from '@/platform/utils/httpAddress';
 
 /** What a web page can be given to show: an address to load, or why it will not be loaded. */
-export type WebTarget = { kind: 'load'; src: string } | { kind: 'blank' } | { kind: 'refused'; reason: string };
+export type WebTarget = AddressCheck;
 
 /**
  * Checks an address before it goes into the page's frame. Only http and https documents load:
  * `javascript:`, `data:` and the like would run inside the app. An empty address stays blank
  * (an empty frame source would load the app into itself).
  */
-export function webTarget(url: string, base: string = defaultBase()): WebTarget {
-  const text = url.trim();
-  if (!text) return { kind: 'blank' };
-  let parsed: URL;
-  try {
-    parsed = new URL(text, base);
-  } catch {
-    return { kind: 'refused', reason: 'malformed' };
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return { kind: 'refused', reason: parsed.protocol };
-  return { kind: 'load', src: parsed.href };
+export function webTarget(url: string, base: string = pageBase()): WebTarget {
+  return httpAddress(url, base);
 }
 
 /**
  * A page shipped with the app ("assets/html/protocol.html"). Only files under the app's own
  * `assets/` folder are served this way; anything else is refused.
  */
-export function localTarget(localUrl: string, base: string = defaultBase()): WebTarget {
+export function localTarget(localUrl: string, base: string = pageBase()): WebTarget {
   const text = localUrl.trim();
   if (!text) return { kind: 'blank' };
   let parsed: URL;
@@ -51,7 +43,7 @@ const FOREIGN_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popup
 const OWN_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 /** The frame's sandbox for an address: never scripts together with the app's own origin. */
-export function frameSandbox(src: string, base: string = defaultBase()): string {
+export function frameSandbox(src: string, base: string = pageBase()): string {
   let origin: string;
   try {
     origin = new URL(src, base).origin;
@@ -59,11 +51,6 @@ export function frameSandbox(src: string, base: string = defaultBase()): string 
     return OWN_ORIGIN_SANDBOX;
   }
   return origin === new URL(base).origin || origin === 'null' ? OWN_ORIGIN_SANDBOX : FOREIGN_SANDBOX;
-}
-
-function defaultBase(): string {
-  const loc = (globalThis as { location?: { href?: string } }).location?.href;
-  return loc && loc.startsWith('http') ? loc : 'http://localhost/';
 }
 
 /** Reads a text argument of the route's argument map; anything else counts as empty. */

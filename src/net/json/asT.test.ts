@@ -122,7 +122,16 @@ describe('FFConvert', () => {
   it('fromJsonList skips nulls silently and leaves out items that are not objects', () => {
     const out = FFConvert.fromJsonList([{ id: 1 }, null, 5, '{"id":2}'], read);
     expect(out).toEqual([{ id: 1 }, { id: 2 }]);
-    expect(dev).toHaveBeenCalledTimes(2);
+    expect(dev).toHaveBeenCalledTimes(1);
+    expect(dev).toHaveBeenCalledWith('list: 1 of 3 items left out, 1 conversion problems; first: 5 is not an object');
+  });
+
+  it('fromJsonList of 10,000 unreadable items, a nested list among them, writes one log line', () => {
+    const withParts = (json: Record<string, unknown>) => ({ parts: FFConvert.fromJsonList(json.parts as unknown[], read) });
+    const list = [{ parts: [5, { id: 1 }] }, ...Array.from({ length: 10_000 }, () => 'x')];
+    expect(FFConvert.fromJsonList(list, withParts)).toEqual([{ parts: [{ id: 1 }] }]);
+    expect(dev).toHaveBeenCalledTimes(1);
+    expect(dev).toHaveBeenCalledWith('list: 10000 of 10001 items left out, 10001 conversion problems; first: 5 is not an object');
   });
 
   it('fromJsonList leaves out an item whose reader throws and keeps the order', () => {

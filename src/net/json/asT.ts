@@ -161,7 +161,73 @@ export function castQuietly(value: unknown, target: ScalarTargetName | CastTarge
 export function asT<K extends ScalarTargetName>(value: unknown, target: K): ScalarTargets[K] | null;
 export function asT<T>(value: unknown, target: CastTarget<T>): T | null;
 export function asT(value: unknown, target: ScalarTargetName | CastTarget<unknown>): unknown {
-  return castOrNull(value, target, (e) => jsonLog.dev(`asT<${targetName(target)}> ${errorText(e)}\n${stackText(e)}`));
+  return castOrNull(value, target, (e) => {
+    if (gathering) gathering.note(() => `asT<${targetName(target)}> ${errorText(e)}`);
+    else jsonLog.dev(`asT<${targetName(target)}> ${errorText(e)}\n${stackText(e)}`);
+  });
+}
+
+/**
+ * The problems met while one list is read: counted, with the first one's text, so a list of many
+ * unreadable items costs one log line rather than an error text and a stack trace per item.
+ */
+class Gathering {
+  problems = 0;
+  first: string | undefined;
+
+  note(text: () => string): void {
+    this.problems += 1;
+    this.first ??= text();
+  }
+}
+
+/** The list being read, while one is; a list read inside it adds to its count. */
+let gathering: Gathering | undefined;
+
+/** What a list read kept and how many of its items it left out. */
+export interface ListRead<T> {
+  items: T[];
+  dropped: number;
+}
+
+const SHOWN_CHARS = 120;
+
+/**
+ * Reads a list of entities item by item: null items are skipped silently, an item that is not an
+ * object (or a JSON text of one), or whose reader throws, is left out. What went wrong is counted
+ * and written as one developer-log line for the whole list (`what` names it), never per item.
+ */
+export function readListItems<T>(list: readonly unknown[], fromJson: (json: JsonMap) => T, what: string): ListRead<T> {
+  const outer = gathering;
+  const mine = outer ?? new Gathering();
+  gathering = mine;
+  const items: T[] = [];
+  let dropped = 0;
+  let read = 0;
+  try {
+    for (const item of list) {
+      if (item === null || item === undefined) continue;
+      read += 1;
+      const map = castQuietly(item, 'Map');
+      if (!map) {
+        dropped += 1;
+        mine.note(() => `${textForm(item).slice(0, SHOWN_CHARS)} is not an object`);
+        continue;
+      }
+      try {
+        items.push(fromJson(map));
+      } catch (e) {
+        dropped += 1;
+        mine.note(() => errorText(e));
+      }
+    }
+  } finally {
+    gathering = outer;
+  }
+  if (!outer && mine.problems > 0) {
+    jsonLog.dev(`${what}: ${dropped} of ${read} items left out, ${mine.problems} conversion problems; first: ${mine.first ?? ''}`);
+  }
+  return { items, dropped };
 }
 
 /**
@@ -208,19 +274,10 @@ export class FFConvert {
 
   /**
    * Reads a list of entities item by item: null items are skipped silently, an item that is not
-   * an object (or a JSON text of one), or whose reader throws, is left out with two log entries.
+   * an object (or a JSON text of one), or whose reader throws, is left out; one log line tells
+   * how many (`readListItems`).
    */
   static fromJsonList<T>(list: unknown[] | null | undefined, fromJson: (json: JsonMap) => T): T[] {
-    const out: T[] = [];
-    if (!list) return out;
-    for (const item of list) {
-      if (item === null || item === undefined) continue;
-      tryCatch(() => {
-        const map = castQuietly(item, 'Map');
-        if (!map) throw new TypeError(`asT<${MapTarget.name}>: ${textForm(item)} is not an object`);
-        out.push(fromJson(map));
-      });
-    }
-    return out;
+    return list ? readListItems(list, fromJson, 'list').items : [];
   }
 }

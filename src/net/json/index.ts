@@ -2,6 +2,7 @@
 export {
   asT,
   castQuietly,
+  readListItems,
   tryCatch,
   textForm,
   isJsonMap,

@@ -51,6 +51,24 @@ beforeEach(() => {
 const last = (): FakeLongPlayer => backend.players[backend.players.length - 1] as FakeLongPlayer;
 
 describe('AudioUtil.play', () => {
+  it.each(['javascript:alert(document.cookie)', 'data:audio/mp3;base64,AAAA', 'file:///data/app/tokens', 'asset:///assets/x.mp3'])(
+    'an address "%s" from the server is given to no player: the play ends as a failed one',
+    async (url) => {
+      const complete = vi.fn();
+      await AudioUtil.play(url, 'k1', { complete });
+      expect(backend.players.map((p) => (p as FakeLongPlayer).uri)).not.toContain(url);
+      expect(complete).toHaveBeenCalledTimes(1);
+      expect(uploads.join('\n')).toContain('音频地址无效');
+    },
+  );
+
+  it('a recording\'s object URL and an address of the app\'s own play', async () => {
+    for (const url of ['blob:http://localhost/0d1e', '/app/lesson-media/a.mp3']) {
+      await AudioUtil.play(url, 'k1');
+      expect(last().uri).toBe(url);
+    }
+  });
+
   it('plays an address, marks the model playing and completes once', async () => {
     const complete = vi.fn();
     const states: boolean[] = [];

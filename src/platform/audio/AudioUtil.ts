@@ -2,6 +2,7 @@ import { Mutex } from 'async-mutex';
 import type { AudioSource, LongAudioPlayer, Unsubscribe } from './backend';
 import { BroadcastStream } from './BroadcastStream';
 import { audioDeps } from './audioDeps';
+import { mediaAddress } from '../utils/httpAddress';
 import './defaultAudioDeps';
 import { joinPlayerGroup, stopPlayer } from './playerGroup';
 
@@ -266,6 +267,9 @@ export class AudioUtil {
     }
     if (url) {
       log.d(`走在线播放逻辑: url=${url}`);
+      // An address from the server plays only when it is a media address (http(s), or a recording's object URL).
+      const checked = mediaAddress(url);
+      if (checked.kind !== 'load') throw new Error(`音频地址无效: ${checked.kind === 'refused' ? checked.reason : 'empty'}`);
       return { uri: url };
     }
     return { empty: true };

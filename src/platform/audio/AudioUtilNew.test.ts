@@ -56,6 +56,18 @@ describe('AudioUtilNew.play', () => {
     expect(clips().clips.get('https://cdn/a.mp3')?.finished).toBe(true);
   });
 
+  it.each(['javascript:alert(document.cookie)', 'data:audio/mp3;base64,AAAA', 'file:///data/app/tokens'])(
+    'a clip address "%s" from the server is never loaded: the play calls back as a failed one',
+    async (url) => {
+      const done = vi.fn();
+      clips().play(null, done, SoundType.soundEffect, url, 'k');
+      await settle();
+      expect(backend.poolFor(url)?.loads ?? []).toEqual([]);
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(uploads.join('\n')).toContain('音频地址无效');
+    },
+  );
+
   it('plays a list in order and calls back once, after the last', async () => {
     const done = vi.fn();
     const list = ['https://cdn/1.mp3', 'https://cdn/2.mp3', 'https://cdn/3.mp3'];

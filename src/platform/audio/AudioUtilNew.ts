@@ -1,6 +1,7 @@
 import { Mutex } from 'async-mutex';
 import type { SoundPool } from './backend';
 import { audioDeps } from './audioDeps';
+import { mediaAddress } from '../utils/httpAddress';
 import './defaultAudioDeps';
 import { joinPlayerGroup, stopPlayer } from './playerGroup';
 import { SoundType } from './SoundType';
@@ -281,6 +282,9 @@ export class AudioUtilNew {
     if (!path) {
       if (play) this.appendLog(url, '音频未预加载---未下载到本地');
       try {
+        // Only a media address loads (http(s), or a recording's object URL): never `javascript:` or `data:` from the server.
+        const checked = mediaAddress(url);
+        if (checked.kind !== 'load') throw new Error(`音频地址无效: ${checked.kind === 'refused' ? checked.reason : 'empty'}`);
         id = await pool.load(url);
       } catch (e) {
         if (play) this.appendErrorLog(url, `加载在线音频遇到错误: ${String(e)}`, false);

@@ -9,6 +9,8 @@ export class VideoAliUtil extends VideoUtil {
   /** The player's version text; empty until known. */
   sdkVersion = '';
   rotateMode = 0;
+  /** The checked address the player loads. */
+  private source: string | undefined;
 
   get player() {
     return this.element;
@@ -29,18 +31,21 @@ export class VideoAliUtil extends VideoUtil {
 
   prepareVideoUrl(url: string): Promise<void> {
     this.resetData();
-    this.initPlayer();
     this.url = url;
+    const src = this.playableSource(url);
+    if (src === undefined) return Promise.resolve();
+    this.initPlayer();
+    this.source = src;
     this.status = VideoStatus.idle;
-    this.element!.src = url;
+    this.element!.src = src;
     return Promise.resolve();
   }
 
   /** Loads the address again when it has not loaded; playback starts once prepared. */
   prepare(): void {
     const el = this.element;
-    if (!el || !this.url || this.prepared) return;
-    if (!el.src) el.src = this.url;
+    if (!el || !this.source || this.prepared) return;
+    if (!el.src) el.src = this.source;
   }
 
   resume(): void {
@@ -61,11 +66,12 @@ export class VideoAliUtil extends VideoUtil {
   /** Forgets the address and the prepared flag. */
   resetData(): void {
     this.url = undefined;
+    this.source = undefined;
     this.prepared = false;
   }
 
   override release(): void {
     super.release();
-    this.prepared = false;
+    this.resetData();
   }
 }

@@ -34,6 +34,31 @@ function scriptedElement() {
 }
 
 describe('video engines', () => {
+  it.each([
+    ['the platform engine', 'javascript:alert(document.cookie)', (make: () => VideoElementLike) => new VideoPlatformUtil(make)],
+    ['the platform engine', ' JavaScript:alert(1)', (make: () => VideoElementLike) => new VideoPlatformUtil(make)],
+    ['the second engine', 'data:video/webm;base64,AAAA', (make: () => VideoElementLike) => new VideoAliUtil(make)],
+    ['the second engine', 'file:///data/app/secret.mp4', (make: () => VideoElementLike) => new VideoAliUtil(make)],
+  ])('%s loads no "%s": it ends as a playback error, with no picture', async (_engine, url, make) => {
+    const made: VideoElementLike[] = [];
+    const engine = make(() => {
+      const el = scriptedElement();
+      made.push(el);
+      return el;
+    });
+    const seen: string[] = [];
+    engine.onState = (s) => seen.push(s);
+    engine.onLoading = (b) => seen.push(`loading ${b}`);
+    engine.onError = (code, _extra, message) => seen.push(`error ${code} ${message}`);
+    await engine.prepareVideoUrl(url);
+    expect(made.filter((el) => el.src !== '')).toEqual([]);
+    expect(engine.videoViewForUrl()).toBeNull();
+    expect(seen).toEqual(['loading false', 'error', 'error -1 视频地址无效']);
+    engine.resume();
+    expect(made.filter((el) => el.src !== '')).toEqual([]);
+  });
+
+
   it('the second engine plays by itself once prepared; before that a play prepares', async () => {
     const el = scriptedElement();
     const ali = new VideoAliUtil(() => el);

@@ -11,8 +11,10 @@ export class VideoPlatformUtil extends VideoUtil {
 
   prepareVideoUrl(url: string): Promise<void> {
     this.url = url;
+    const src = this.playableSource(url);
+    if (src === undefined) return Promise.resolve();
     const el = this.attachElement();
-    el.src = url;
+    el.src = src;
     el.load();
     this.status = VideoStatus.idle;
     return Promise.resolve();

@@ -1,3 +1,6 @@
+import { TavloLog } from '../log/TavloLog';
+import { mediaAddress } from '../utils/httpAddress';
+
 export const VideoStatus = { idle: 'idle', playing: 'playing', pause: 'pause', stop: 'stop', complete: 'complete', error: 'error' } as const;
 export type VideoStatus = (typeof VideoStatus)[keyof typeof VideoStatus];
 
@@ -104,6 +107,24 @@ export abstract class VideoUtil {
     this.element = el;
     this.lastLoading = undefined;
     return el;
+  }
+
+  /**
+   * The address the picture may load, checked as every media address is; an address that is none
+   * (`javascript:`, `data:`, not an address) loads nothing and ends as a playback error, so the
+   * owner reports it and stops waiting.
+   */
+  protected playableSource(url: string): string | undefined {
+    const checked = mediaAddress(url);
+    if (checked.kind === 'load') return checked.src;
+    const reason = checked.kind === 'refused' ? checked.reason : 'empty';
+    TavloLog.e(`video address refused (${reason})`);
+    this.detachElement();
+    this.lastLoading = undefined;
+    this.reportLoading(false);
+    this.setStatus(VideoStatus.error);
+    this.onError?.(-1, `refused ${reason}`, '视频地址无效');
+    return undefined;
   }
 
   protected onCanPlay(): void {

@@ -59,16 +59,17 @@ describe('OssUploadUtil', () => {
     expect(fetchCredentials).toHaveBeenCalledTimes(2);
   });
 
-  it('puts a private object under an unguessable key, signed so the storage host can check it', async () => {
+  it('puts a private object under the learner\'s own prefix and an unguessable key, signed so the storage host can check it', async () => {
     const oss = OssUploadUtil.resetForTest({
       fetchCredentials: async () => credentials(3600_000),
       transport,
       randomId: () => 'r4nd0m',
+      userId: () => 'u1',
     });
     const answer = await oss.uploadFile(new Blob(['RIFF']), 'u1_take.wav');
     expect(answer).toEqual({
-      key: 'aiTalk/r4nd0m/u1_take.wav',
-      url: 'http://127.0.0.1:9/__oss/tavlo-records/aiTalk/r4nd0m/u1_take.wav',
+      key: 'aiTalk/u1/r4nd0m/u1_take.wav',
+      url: 'http://127.0.0.1:9/__oss/tavlo-records/aiTalk/u1/r4nd0m/u1_take.wav',
     });
     const h = puts[0].headers;
     expect(h).toMatchObject({
@@ -84,7 +85,7 @@ describe('OssUploadUtil', () => {
       .sort()
       .map((k) => `${k}:${h[k]}\n`)
       .join('');
-    const text = `PUT\n\naudio/wav\n${h['x-oss-date']}\n${ossLines}/tavlo-records/aiTalk/r4nd0m/u1_take.wav`;
+    const text = `PUT\n\naudio/wav\n${h['x-oss-date']}\n${ossLines}/tavlo-records/aiTalk/u1/r4nd0m/u1_take.wav`;
     expect(h.authorization).toBe(`OSS AKID:${createHmac('sha1', 'secret-1').update(text).digest('base64')}`);
   });
 

@@ -1,4 +1,5 @@
 import { v4 as uuidv4 } from 'uuid';
+import { App } from '@/config/App';
 import { OssApi, OSS_TOKEN_PATH, type OssPut } from '@/net/api/OssApi';
 import { asT } from '@/net/json';
 import { TavloLog } from '@/platform/log/TavloLog';
@@ -10,7 +11,7 @@ import { contentTypeOf, objectUrl, signedGetUrl, signedPutHeaders, type OssAuth 
 export { OSS_TOKEN_PATH };
 /** Credentials are renewed when fewer whole minutes than this remain. */
 export const REFRESH_MARGIN_MINUTES = 5;
-/** Every recording goes under this prefix. */
+/** Every recording goes under this prefix, then the learner's id: a credential reaches only its learner's keys. */
 export const OBJECT_PREFIX = 'aiTalk/';
 
 /** One PUT of a file to its signed address. Rejects on a failed or refused upload. */
@@ -21,6 +22,8 @@ export interface OssDeps {
   transport: OssTransport;
   now: () => number;
   randomId: () => string;
+  /** The signed-in learner, whose credentials sign only keys under their own id. */
+  userId: () => string;
 }
 
 const defaultDeps: OssDeps = {
@@ -31,12 +34,14 @@ const defaultDeps: OssDeps = {
   transport: (request) => OssApi.put(request),
   now: () => Date.now(),
   randomId: () => uuidv4(),
+  userId: () => App.userId,
 };
 
 /**
  * Uploads recordings to object storage with short-lived credentials from the server. Objects are
- * private and their keys carry a random part, so nobody reads them without a signed address
- * (`signedUrl`). The credentials live in memory for the run and are renewed when they expire
+ * private, under the learner's own prefix ("aiTalk/" + id + "/"), the only keys the learner's
+ * credentials sign, and their keys carry a random part, so nobody reads them without a signed
+ * address (`signedUrl`). The credentials live in memory for the run and are renewed when they expire
  * within five minutes; nothing stores them.
  */
 export class OssUploadUtil {
@@ -64,7 +69,7 @@ export class OssUploadUtil {
   }
 
   /**
-   * Uploads the file under "aiTalk/" + a random part + "/" + `name`; answers the object's address
+   * Uploads the file under "aiTalk/" + the learner's id + "/" + a random part + "/" + `name`; answers the object's address
    * and key, or undefined on any failure (a failed credential fetch has shown its toast).
    */
   async uploadFile(file: Blob, name: string): Promise<{ url: string; key: string } | undefined> {
@@ -72,7 +77,7 @@ export class OssUploadUtil {
       if (this._needsRefresh() && !(await this._refreshCredentials())) return undefined;
       const { endpoint, bucket } = this;
       if (!endpoint || !bucket) throw new Error('credentials without endpoint or bucket');
-      const key = `${OBJECT_PREFIX}${this.deps.randomId()}/${name}`;
+      const key = `${OBJECT_PREFIX}${this.deps.userId()}/${this.deps.randomId()}/${name}`;
       const target = { endpoint, bucket, key };
       const url = objectUrl(target);
       const headers = signedPutHeaders(this._authGetter(), target, {

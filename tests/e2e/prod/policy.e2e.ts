@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { expect, test } from '@playwright/test';
-import { consentAtFirstStart } from './learner';
+import { agreeAndSignIn, consentAtFirstStart, everyTabDraws, GUIDE, HOME, LOGIN, route, settle } from './learner';
 
 test('the built page carries its own content policy, the backend sends the same, and the app starts under it', async ({ page }) => {
   const violations: string[] = [];
@@ -21,6 +21,10 @@ test('the built page carries its own content policy, the backend sends the same,
   expect(inline).toHaveLength(2);
   expect(directives.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", ...inline]);
   expect(meta).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+  // Pictures, media and framed pages come from the app's own hosts only (the seeded content lies there).
+  expect(directives.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
+  expect(directives.get('media-src')).toEqual(["'self'", 'data:', 'blob:']);
+  expect(directives.get('frame-src')).toEqual(["'self'"]);
 
   const headers = res.headers();
   expect(headers['content-security-policy']).toBe(`${meta}; frame-ancestors 'self'`);
@@ -31,5 +35,20 @@ test('the built page carries its own content policy, the backend sends the same,
   expect(headers['link']).toContain(`<${entry}>; rel=modulepreload`);
 
   await consentAtFirstStart(page);
+  expect(violations).toEqual([]);
+
+  // The demo learner's path and every home tab draw their seeded pictures under it.
+  await route(page, GUIDE).getByText('立即登录').click();
+  const login = route(page, LOGIN);
+  await login.getByRole('tab', { name: '密码登录' }).click();
+  const tab = login.getByRole('tabpanel', { name: '密码登录' });
+  await tab.getByPlaceholder('请输入手机号').fill('13800138000');
+  await tab.getByPlaceholder('输入密码').fill('abc12345');
+  await agreeAndSignIn(page);
+  await expect(route(page, HOME)).toBeVisible({ timeout: 15_000 });
+  await settle(page);
+  await everyTabDraws(page);
+  const pictures = await page.evaluate(() => [...document.images].filter((i) => i.complete && i.naturalWidth > 0).length);
+  expect(pictures).toBeGreaterThan(0);
   expect(violations).toEqual([]);
 });

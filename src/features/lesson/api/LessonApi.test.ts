@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetWorkResult } from '@/net/NetWorkResult';
+import { TavloLog } from '@/platform/log/TavloLog';
+import { MAX_RUN_CHALLENGES } from '../model/Lesson';
 import { IeltsResultEntity, Conjadvice } from './IeltsResultEntity';
 import { LessonApi, type LessonApiDeps } from './LessonApi';
 import { EvaluatingResultEntity } from './lessonRecords';
@@ -73,6 +75,33 @@ describe('LessonApi.getLesson', () => {
     expect((await LessonApi.getLesson(base)).uuid).toBe('stored');
     expect((await LessonApi.getLesson(base)).uuid).toBe('l1');
     expect(f.calls).toHaveLength(1);
+  });
+
+  const challenges = (n: number) => Array.from({ length: n }, (_, i) => ({ uuid: `c${i}`, type: 'choice' }));
+  it.each([
+    ['30,000 challenges', { challenges: challenges(30_000) }],
+    ['one past the most a run holds', { challenges: challenges(MAX_RUN_CHALLENGES + 1) }],
+    ['the most, and adaptive ones besides', { challenges: challenges(MAX_RUN_CHALLENGES), adaptiveChallenges: challenges(1) }],
+    ['interleaved ones sent as a JSON text', { challenges: challenges(10), adaptiveInterleavedChallenges: JSON.stringify({ challenges: challenges(MAX_RUN_CHALLENGES) }) }],
+  ])('a lesson of %s is read without challenges (the content-missing state), queues no media and logs one line', async (_name, body) => {
+    const f = fakeDeps();
+    const error = vi.spyOn(TavloLog, 'e').mockImplementation(() => {});
+    f.respond({ uuid: 'huge', ...body });
+    const lesson = await LessonApi.getLesson(base);
+    expect(lesson.uuid).toBe('huge');
+    expect(lesson.challenges).toEqual([]);
+    expect(lesson.adaptiveChallenges).toEqual([]);
+    expect(lesson.adaptiveInterleavedChallenges).toBeUndefined();
+    expect(f.deps.queueAudio).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error.mock.calls[0]![0]).toMatch(/^lesson huge carries \d+ challenges, more than a run holds \(500\): not played$/);
+    error.mockRestore();
+  });
+
+  it('a lesson of the most challenges a run holds is read whole', async () => {
+    const f = fakeDeps();
+    f.respond({ uuid: 'long', challenges: challenges(MAX_RUN_CHALLENGES) });
+    expect((await LessonApi.getLesson(base)).challenges).toHaveLength(MAX_RUN_CHALLENGES);
   });
 
   it('fails on a body that is no lesson', async () => {

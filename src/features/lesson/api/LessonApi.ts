@@ -3,7 +3,7 @@ import { TavloLog } from '@/platform/log/TavloLog';
 import { yieldToBrowser } from '@/platform/time/frames';
 import { isJsonMap } from '@/net/json';
 import { NetWorkResult } from '@/net/NetWorkResult';
-import { Lesson } from '../model/Lesson';
+import { Lesson, MAX_RUN_CHALLENGES, runChallengeCount } from '../model/Lesson';
 import { wrapUpOf, type LessonIndexTypeLike } from '../model/routeRecords';
 import { IeltsResultEntity } from './IeltsResultEntity';
 import { AudioLessonEntity } from '@/net/entities/audio';
@@ -198,7 +198,14 @@ export class LessonApi {
    */
   private static async takeLesson(data: unknown): Promise<Lesson> {
     const d = api();
-    const lesson = await Lesson.fromJsonInSteps(asMap(data), yieldToBrowser);
+    const map = asMap(data);
+    const count = runChallengeCount(map);
+    if (count > MAX_RUN_CHALLENGES) {
+      // Read as a lesson without challenges: the page shows the content-missing state.
+      TavloLog.e(`lesson ${textOf(map.uuid)} carries ${count} challenges, more than a run holds (${MAX_RUN_CHALLENGES}): not played`);
+      return Lesson.fromJson({ ...map, challenges: [], adaptiveChallenges: [], adaptiveInterleavedChallenges: null });
+    }
+    const lesson = await Lesson.fromJsonInSteps(map, yieldToBrowser);
     await yieldToBrowser();
     d.queueAudio(data);
     await yieldToBrowser();
@@ -225,6 +232,10 @@ async function readStore(d: LessonApiDeps, name: string): Promise<JsonMap | null
     TavloLog.failure(`读取缓存 ${name}`)(e);
     return null;
   }
+}
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : '';
 }
 
 function asMap(data: unknown): JsonMap {

@@ -1,4 +1,4 @@
-import { JsonEntity, textForm, type JsonMap } from '@/net/json';
+import { castQuietly, JsonEntity, textForm, type JsonMap } from '@/net/json';
 import type { Challenge } from './Challenge';
 import { ChallengeOrigin, readChallengeList, readChallengeListInSteps } from './Challenge';
 import { flag, int, intList, LessonJsonError, nestedRecord, orNull, real, recordList, str } from './lessonJson';
@@ -164,4 +164,18 @@ export class Lesson extends JsonEntity {
   toJSON(): JsonMap {
     return this.toJson();
   }
+}
+
+/**
+ * The most challenges one run holds, its own, adaptive and interleaved ones together: far more
+ * than any real lesson (the longest seeded one has 23), few enough that a run never holds the
+ * page up. A lesson answered with more is not played.
+ */
+export const MAX_RUN_CHALLENGES = 500;
+
+/** How many challenges a lesson body carries, counted before any is read. */
+export function runChallengeCount(json: JsonMap): number {
+  const length = (v: unknown) => (Array.isArray(v) ? v.length : 0);
+  const interleaved = castQuietly(json.adaptiveInterleavedChallenges, 'Map');
+  return length(json.challenges) + length(json.adaptiveChallenges) + length(interleaved?.challenges);
 }

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { asT } from '@/net/json';
 import { jsonLog } from '@/net/json/jsonLog';
 import { PageDataList } from './PageDataList';
 
@@ -33,6 +34,35 @@ describe('PageDataList', () => {
     expect(lines).toEqual([]);
     PageDataList.fromJson({ data: ['word'] }, item);
     expect(lines.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['texts', 'word'],
+    ['numbers', 5],
+    ['items whose reader throws', { bad: true }],
+    ['items with unreadable fields the reader gives up on', { id: 'x', strict: true }],
+  ])('a page of 10,000 unreadable %s drops them with one count and one log line', (_name, bad) => {
+    const strictItem = (json: Record<string, unknown>) => {
+      if (json.strict) {
+        const id = asT(json.id, 'int');
+        if (id === null) throw new Error('id is required');
+      }
+      return item(json);
+    };
+    const page = PageDataList.fromJson({ data: [{ id: 1 }, ...Array.from({ length: 10_000 }, () => bad), { id: 2 }] }, strictItem);
+    expect(page.items.map((i) => i.id)).toEqual([1, 2]);
+    expect(page.dropped).toBe(10_000);
+    expect(page.rawLength).toBe(10_002);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^page: 10000 of 10002 items left out, \d+ conversion problems; first: /);
+  });
+
+  it('a readable page with unreadable optional fields in its items writes one line too', () => {
+    const loose = (json: Record<string, unknown>) => ({ id: asT(json.id, 'int') ?? 0, toJson: () => ({}) });
+    const page = PageDataList.fromJson({ data: Array.from({ length: 1000 }, () => ({ id: 'x' })) }, loose);
+    expect(page.items).toHaveLength(1000);
+    expect(page.dropped).toBe(0);
+    expect(lines).toEqual([expect.stringMatching(/^page: 0 of 1000 items left out, 1000 conversion problems; first: asT<int> FormatError/)]);
   });
 
   it('writes its keys in order, absent ones as null', () => {

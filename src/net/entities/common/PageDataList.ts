@@ -1,4 +1,4 @@
-import { asT, isJsonMap, MapTarget, tryCatch, type JsonMap } from '@/net/json';
+import { asT, readListItems, type JsonMap } from '@/net/json';
 
 /**
  * One page of a server-paged list. Every field may be absent: a missing or non-list "data"
@@ -14,26 +14,14 @@ export class PageDataList<T> {
     readonly dropped = 0,
   ) {}
 
-  /** Never fails as a whole: a bad item or count is dropped, never the page. */
+  /**
+   * Never fails as a whole: a bad item or count is dropped, never the page. Dropped items are
+   * counted, with one log line for the page.
+   */
   static fromJson<T>(json: JsonMap, itemFromJson: (json: JsonMap) => T): PageDataList<T> {
-    let data: T[] | undefined;
-    let dropped = 0;
-    if (Array.isArray(json.data)) {
-      const items: T[] = [];
-      for (const element of json.data) {
-        if (element === null || element === undefined) continue;
-        const before = items.length;
-        tryCatch(() => {
-          const map = asT(element, MapTarget);
-          if (!map || !isJsonMap(map)) throw new TypeError(`page item is not an object: ${JSON.stringify(element)}`);
-          items.push(itemFromJson(map));
-        });
-        if (items.length === before) dropped += 1;
-      }
-      data = items;
-    }
+    const read = Array.isArray(json.data) ? readListItems(json.data, itemFromJson, 'page') : undefined;
     const count = (key: string) => asT(json[key], 'int') ?? undefined;
-    return new PageDataList(count('pageIndex'), count('pageSize'), count('totalCount'), data, dropped);
+    return new PageDataList(count('pageIndex'), count('pageSize'), count('totalCount'), read?.items, read?.dropped ?? 0);
   }
 
   /** The items, or an empty list when the page had none. */
