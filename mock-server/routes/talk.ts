@@ -27,8 +27,8 @@ interface SeedTalk {
   level: number;
   /** The second-level topic; its dialogue gives the talk's lines. */
   category: number;
-  /** The learner's score of each turn; their number is the talk's rounds. */
-  scores: number[];
+  /** The learner's score of each turn (null: a typed turn, unscored); their number is the talk's rounds. */
+  scores: (number | null)[];
 }
 interface TalkSeed {
   userLevel: number;
@@ -474,7 +474,8 @@ function seededTalks(seedData: TalkSeed, user: string, now: number): HeldTalk[] 
     lines.forEach((score, i) => {
       const [said, answer] = dialogue.turns[i]!;
       const at = createdAt + step * (2 * i + 1);
-      messages.push({ uuid: `${s.uuid}:${2 * i + 1}`, role: 'user', content: said.en, content_zh: said.zh, at, score, audio_url: seedData.userAudio, diamond: 1 });
+      const audio = score === null ? null : seedData.userAudio;
+      messages.push({ uuid: `${s.uuid}:${2 * i + 1}`, role: 'user', content: said.en, content_zh: said.zh, at, score, audio_url: audio, diamond: 1 });
       messages.push({ uuid: `${s.uuid}:${2 * i + 2}`, role: 'assistant', content: answer.en, content_zh: answer.zh, at: at + step, score: null, audio_url: null, diamond: 0 });
     });
     const held: HeldTalk = {

@@ -18,7 +18,7 @@ const LILY = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01';
 
 async function send(who: Learner, method: 'GET' | 'POST', url: string, payload?: unknown) {
   const res = await server.inject({ method, url, headers: { authorization: `Bearer ${who.accessToken}` }, ...(payload === undefined ? {} : { payload: payload as object }) });
-  const body = res.body === '' ? undefined : (res.headers['content-type'] ?? '').includes('json') ? (res.json() as Record<string, unknown>) : res.body;
+  const body: unknown = res.body === '' ? undefined : String(res.headers['content-type'] ?? '').includes('json') ? res.json() : res.body;
   return { status: res.statusCode, body };
 }
 const shape = (who: Learner, body: Record<string, unknown>) => server.inject({ method: 'POST', url: '/__test/talk', payload: { userUuid: who.userUuid, ...body } });
@@ -176,7 +176,7 @@ describe('gems and times', () => {
     const a = await learner();
     const before = await gems(a);
     const talk = (await openTopic(a)).body as { session_uuid: string };
-    await (await server.inject({ method: 'POST', url: '/talk/api/v1/chat/completions', headers: { authorization: `Bearer ${a.accessToken}` }, payload: { session_uuid: talk.session_uuid, content: 'hi', user_message_uuid: 'g1', assistant_message_uuid: 'ga1' } })).body;
+    expect((await reply(a, talk.session_uuid, 1)).status).toBe(200);
     await say(a, talk.session_uuid, 'g2');
     await say(a, talk.session_uuid, 'g2');
     const seen = await report(a, talk.session_uuid);
