@@ -61,9 +61,9 @@ describe('talk streams', () => {
     expect(zh.replace(/data:|\n/g, '')).toContain('你说了“hamburger”');
   });
 
-  it('a retried reply replaces the first one; the talk counts once a day', async () => {
-    const talk = await startTalk();
+  it('a retried reply replaces the first one; the talk counts once, when it opens', async () => {
     const before = (await dataOf<{ used_count: number }>(await call('GET', '/talk/api/v1/session/limit'))).used_count;
+    const talk = await startTalk();
     await (await completion(talk.session_uuid, 'hello friend')).text();
     await (await completion(talk.session_uuid, 'hello friend')).text();
     const detail = await dataOf<{ messages: { uuid: string }[] }>(await call('GET', `/talk/api/v1/session/item?session_uuid=${talk.session_uuid}`));

@@ -4,20 +4,44 @@ import type { RouteModule } from '../server.ts';
 import { defineSlice, jsonShape, keepBounded, seed, sendError } from '../context.ts';
 import { guardedRoute, hosted, own, signedIn } from './learnerAccess.ts';
 import { chinesePieces, englishPieces, replyTo } from '../talkReplies.ts';
+import { PerLearnerStore } from '../perLearnerStore.ts';
+import { serverNow } from '../serverClock.ts';
+import { dayText } from '../learnerDays.ts';
+import { progressOf } from '../learnerProgress.ts';
 
 /** The AI conversation partner's plain requests: levels, topics, voices, limits, sessions, history and reports. */
 
 type Json = Record<string, unknown>;
+interface Line {
+  en: string;
+  zh: string;
+}
+/** A seeded learner's past talk, placed before the server's today. */
+interface SeedTalk {
+  uuid: string;
+  daysAgo: number;
+  /** Beijing time of day it started, HH:mm. */
+  at: string;
+  seconds: number;
+  voice: string;
+  level: number;
+  /** The second-level topic; its dialogue gives the talk's lines. */
+  category: number;
+  /** The learner's score of each turn (null: a typed turn, unscored); their number is the talk's rounds. */
+  scores: (number | null)[];
+}
 interface TalkSeed {
   userLevel: number;
   levels: (Json & { id: number; score_config?: { slack?: number } })[];
   categories: Json[];
   dynamic: Record<string, Json[]>;
   voices: Json[];
-  limit: Json & { limit: number; used_count: number; message: Json };
+  limit: Json & { limit: number; message: Json };
   openers: string[];
-  sessions: (Json & { uuid: string })[];
-  details: Record<string, Json>;
+  historyOwners: string[];
+  history: SeedTalk[];
+  dialogues: Record<string, { opener: Line; turns: [user: Line, ai: Line][] }>;
+  userAudio: string;
   rights: { aiSpeakingLimit: number };
 }
 
@@ -32,47 +56,81 @@ interface StreamScript {
 }
 
 interface Shaped {
-  usedCount?: number;
   aiSpeakingLimit?: number | null;
   lessonLimit?: number | null;
   streams: StreamScript[];
 }
 
-/** The lesson talk's turns unless a test says otherwise. */
+/** The lesson talk's turns unless a test says otherwise, and a lesson talk's turns when the session names none. */
 const LESSON_TURNS = 3;
+const UNNAMED_LESSON_TURNS = 50;
+
+interface TalkMessage {
+  uuid: string;
+  role: 'assistant' | 'user';
+  content: string;
+  content_zh: string;
+  at: number;
+  score: number | null;
+  audio_url: string | null;
+  /** Gems the learner was given for this message. */
+  diamond: number;
+  /** The storage key of the learner's recording of it. */
+  recording?: string;
+}
 
 interface HeldTalk {
-  user: string;
-  body: Json;
-  messages: Json[];
-  /** The day's use counts a talk once the learner has said something. */
-  counted?: boolean;
+  uuid: string;
+  kind: 'topic' | 'lesson';
+  voice: string;
+  level?: number;
+  course?: string;
+  lesson?: string;
   topic: { first?: string; second?: string };
-  createdAt: string;
-  updatedAt: string;
+  /** Learner turns the talk was admitted with: no message is taken past them. */
+  turns: number;
+  messages: TalkMessage[];
+  createdAt: number;
+  updatedAt: number;
+}
+
+/** A record of a learner's message that arrived before the message itself. */
+interface Pending {
+  score?: number;
+  recording?: string;
+}
+
+/** A learner's use of the partner on one day. */
+interface DayUse {
+  talks: number;
+  gems: number;
 }
 
 const talk = () => seed<TalkSeed>('talk/talk.json');
 
-/** Conversations and message records kept at once, messages a conversation keeps, and text caps. */
-const MAX_SESSIONS = 5000;
-const MAX_RECORDS = 20_000;
+/** What one learner keeps: talks (a flood of their own pushes out only their own oldest), and the caps of one talk. */
+const TALK_BOUNDS = { perLearner: 60, bytesPerLearner: 256 * 1024, learners: 1000 };
+const MAX_TALK_BYTES = 64 * 1024;
 const MAX_MESSAGES = 200;
 const MAX_MESSAGE_CHARS = 4000;
 const MAX_RESULT_BYTES = 16 * 1024;
+const MAX_ID_CHARS = 64;
+/** Gems the partner gives a learner in a day: one a turn up to this. */
+const DAILY_TALK_GEMS = 20;
 /** Speech tokens live this many seconds. */
 const SPEECH_TOKEN_SECONDS = 600;
-const MAX_TOKENS = 2000;
+const MAX_SHAPED = 5000;
 
 const talkSlice = defineSlice('talk', () => ({
-  used: new Map<string, number>(),
-  created: new Map<string, HeldTalk>(),
-  speechTokens: new Map<string, { user: string; expiresAt: number }>(),
-  /** Per learner, what a test set: the day's use, the allowance (null: no such right), the lesson's turns, the next streams. */
+  talks: new PerLearnerStore<HeldTalk>(TALK_BOUNDS),
+  /** Per learner and day (yyyy-MM-dd): talks admitted and gems given. */
+  days: new PerLearnerStore<DayUse>({ perLearner: 2, bytesPerLearner: 1024, learners: 20_000 }),
+  /** Per learner, token to expiry (ms). */
+  speechTokens: new PerLearnerStore<number>({ perLearner: 5, bytesPerLearner: 2048, learners: 5000 }),
+  /** Per learner, message uuid to the score or recording sent before the message. */
+  pending: new PerLearnerStore<Pending>({ perLearner: 20, bytesPerLearner: 8 * 1024, learners: 1000 }),
+  /** Per learner, what a test set: the allowance (null: no such right), the lesson's turns, the next streams. */
   shaped: new Map<string, Shaped>(),
-  lessonSessions: new Map<string, string>(),
-  audio: new Map<string, string>(),
-  scores: new Map<string, unknown>(),
 }));
 
 const register: RouteModule = (app, ctx) => {
@@ -91,12 +149,13 @@ const register: RouteModule = (app, ctx) => {
   route('GET', '/talk/api/v1/session/dynamic/category', authed((_u, req) => hosted(req, own(talk().dynamic, String((req.query as { id?: string }).id)) ?? [])));
   route('GET', '/talk/api/v1/session/voice/category', authed((_u, req) => hosted(req, talk().voices)));
   const shaped = (user: string) => state().shaped.get(user);
-  const usedToday = (user: string) => (shaped(user)?.usedCount ?? talk().limit.used_count) + (state().used.get(user) ?? 0);
+  const today = (user: string) => dayText(serverNow(ctx, user));
+  const dayUse = (user: string): DayUse => state().days.get(user, today(user)) ?? { talks: 0, gems: 0 };
   const allowance = (user: string) => {
     const set = shaped(user)?.aiSpeakingLimit;
     return set === undefined ? talk().rights.aiSpeakingLimit : set;
   };
-  route('GET', '/talk/api/v1/session/limit', authed((user) => ({ ...talk().limit, limit: allowance(user) ?? 0, used_count: usedToday(user) })));
+  route('GET', '/talk/api/v1/session/limit', authed((user) => ({ ...talk().limit, limit: allowance(user) ?? 0, used_count: dayUse(user).talks })));
   app.get('/api/v1/users/:user/rights', async (req, reply) => {
     const user = signedIn(ctx, req, reply);
     if (!user) return reply;
@@ -107,8 +166,7 @@ const register: RouteModule = (app, ctx) => {
     const user = signedIn(ctx, req, reply);
     if (!user) return reply;
     const token = randomBytes(16).toString('hex');
-    state().speechTokens.set(token, { user, expiresAt: Date.now() + SPEECH_TOKEN_SECONDS * 1000 });
-    keepBounded(state().speechTokens, MAX_TOKENS);
+    state().speechTokens.set(user, token, Date.now() + SPEECH_TOKEN_SECONDS * 1000);
     return { token, expiresIn: SPEECH_TOKEN_SECONDS };
   });
 
@@ -117,82 +175,127 @@ const register: RouteModule = (app, ctx) => {
       const user = signedIn(ctx, req, reply);
       if (!user) return reply;
       const body = (req.body ?? {}) as Json;
-      if (typeof body.voice !== 'string' || body.voice === '') return sendError(reply, 400, 40040, 'voice is required', '请选择对话的声音');
-      if (kind === 'lesson' && (typeof body.course_uuid !== 'string' || typeof body.lesson_uuid !== 'string'))
+      if (!shortText(body.voice, MAX_ID_CHARS)) return sendError(reply, 400, 40040, 'voice is required', '请选择对话的声音');
+      if (kind === 'lesson' && (!shortText(body.course_uuid, MAX_ID_CHARS) || !shortText(body.lesson_uuid, MAX_ID_CHARS)))
         return sendError(reply, 400, 40041, 'course_uuid and lesson_uuid are required', '请求有误');
+      if (jsonShape(body).size > MAX_RESULT_BYTES) return sendError(reply, 400, 40001, 'body too large', '请求有误');
       const seedData = talk();
-      if (kind === 'topic' && usedToday(user) >= (allowance(user) ?? 0)) return sendError(reply, 403, 40340, 'daily limit reached', String(seedData.limit.message.all_used_message));
+      // The day's allowance is taken here, in one step with its check: nothing is awaited in between.
+      let turns: number;
+      if (kind === 'topic') {
+        const use = dayUse(user);
+        const limit = allowance(user) ?? 0;
+        if (use.talks >= limit) return sendError(reply, 403, 40340, 'daily limit reached', String(seedData.limit.message.all_used_message));
+        turns = limit - use.talks;
+        state().days.set(user, today(user), { ...use, talks: use.talks + 1 });
+      } else {
+        const set = shaped(user)?.lessonLimit;
+        turns = set === undefined ? LESSON_TURNS : set ?? UNNAMED_LESSON_TURNS;
+      }
       const session_uuid = randomUUID();
       const message_uuid = randomUUID();
-      const message = seedData.openers[state().created.size % seedData.openers.length];
-      if (jsonShape(body).size > MAX_RESULT_BYTES) return sendError(reply, 400, 40001, 'body too large', '请求有误');
-      const now = serverTime();
-      state().created.set(session_uuid, {
-        user,
-        body,
-        messages: [{ uuid: message_uuid, role: 'assistant', content: message, content_zh: '' }],
-        topic: kind === 'lesson' ? { first: '雅思口语练习' } : topicOf(seedData, body),
+      const topic = kind === 'lesson' ? { first: '雅思口语练习' } : topicOf(seedData, body);
+      const message = openerOf(seedData, body, state().talks.count(user));
+      const now = serverNow(ctx, user);
+      const held: HeldTalk = {
+        uuid: session_uuid,
+        kind,
+        voice: body.voice as string,
+        level: Number.isFinite(Number(body.level)) && body.level !== null && body.level !== '' ? Number(body.level) : undefined,
+        topic,
+        turns,
+        messages: [{ uuid: message_uuid, role: 'assistant', content: message.en, content_zh: message.zh, at: now, score: null, audio_url: null, diamond: 0 }],
         createdAt: now,
         updatedAt: now,
-      });
-      keepBounded(state().created, MAX_SESSIONS);
+      };
       if (kind === 'lesson') {
-        state().lessonSessions.set(`${user}/${String(body.course_uuid)}/${String(body.lesson_uuid)}`, session_uuid);
-        keepBounded(state().lessonSessions, MAX_SESSIONS);
+        held.course = body.course_uuid as string;
+        held.lesson = body.lesson_uuid as string;
+        // A lesson keeps its latest talk.
+        for (const t of state().talks.values(user)) if (t.kind === 'lesson' && t.course === held.course && t.lesson === held.lesson) state().talks.delete(user, t.uuid);
       }
-      const level = seedData.levels.find((l) => l.id === Number(body.level));
-      const held = { message, session_uuid, message_uuid, session_slack: level?.score_config?.slack ?? 0.2 };
-      const turns = shaped(user)?.lessonLimit === undefined ? LESSON_TURNS : shaped(user)?.lessonLimit;
-      return kind === 'lesson' && turns !== null && turns !== undefined ? { ...held, session_limit: turns } : held;
+      state().talks.set(user, session_uuid, held);
+      const level = seedData.levels.find((l) => l.id === held.level);
+      const answer = { message: message.en, session_uuid, message_uuid, session_slack: level?.score_config?.slack ?? 0.2 };
+      const named = shaped(user)?.lessonLimit;
+      return kind === 'lesson' && named !== null ? { ...answer, session_limit: turns } : answer;
     }) as Parameters<typeof route>[2];
   route('POST', '/talk/api/v1/session', create('topic'));
   route('POST', '/talk/api/v1/ielts/session', create('lesson'));
 
+  /**
+   * The caller's own talk for a message, or the refusal: an unknown or another learner's talk,
+   * a message too long, a talk full, or a new turn past the turns it was admitted with.
+   */
+  const admittedTalk = (user: string, body: Json, reply: FastifyReply, newTurn: boolean): HeldTalk | FastifyReply => {
+    const session = shortText(body.session_uuid, MAX_ID_CHARS) ? state().talks.get(user, body.session_uuid) : undefined;
+    // Another learner's conversation is not found either.
+    if (!session) return sendError(reply, 404, 40440, 'unknown session', '对话不存在');
+    const content = typeof body.content === 'string' ? body.content : '';
+    if (content.length > MAX_MESSAGE_CHARS) return sendError(reply, 400, 40044, 'message too long', '消息太长了');
+    if (session.messages.length >= MAX_MESSAGES || jsonShape(session).size + content.length * 2 > MAX_TALK_BYTES)
+      return sendError(reply, 409, 40940, 'conversation full', '这次对话已经很长了，请开始新的对话');
+    if (newTurn && learnerTurns(session) >= session.turns) {
+      const text = session.kind === 'topic' ? String(talk().limit.message.all_used_message) : '这次对话的轮数已经用完了';
+      return sendError(reply, 403, 40341, 'no turns left in this conversation', text);
+    }
+    return session;
+  };
+  const isNewTurn = (user: string, body: Json, uuid: unknown) => {
+    const session = shortText(body.session_uuid, MAX_ID_CHARS) ? state().talks.get(user, body.session_uuid) : undefined;
+    return !session?.messages.some((m) => m.role === 'user' && m.uuid === uuid);
+  };
+
   route('POST', '/talk/api/v1/chat/message', async (req, reply) => {
     const user = signedIn(ctx, req, reply);
     if (!user) return reply;
-    const b = (req.body ?? {}) as { session_uuid?: unknown; content?: unknown; user_message_uuid?: unknown };
-    const session = typeof b.session_uuid === 'string' ? state().created.get(b.session_uuid) : undefined;
-    // Another learner's conversation is not found either.
-    if (!session || session.user !== user) return sendError(reply, 404, 40440, 'unknown session', '对话不存在');
-    const content = typeof b.content === 'string' ? b.content : '';
-    if (content.length > MAX_MESSAGE_CHARS) return sendError(reply, 400, 40044, 'message too long', '消息太长了');
-    if (session.messages.length >= MAX_MESSAGES) return sendError(reply, 409, 40940, 'conversation full', '这次对话已经很长了，请开始新的对话');
-    const uuid = typeof b.user_message_uuid === 'string' && b.user_message_uuid.length <= 64 ? b.user_message_uuid : randomUUID();
-    learnerSaid(user, session, uuid, content);
+    const b = (req.body ?? {}) as Json;
+    const uuid = shortText(b.user_message_uuid, MAX_ID_CHARS) ? b.user_message_uuid : randomUUID();
+    const session = admittedTalk(user, b, reply, isNewTurn(user, b, uuid));
+    if (!isTalk(session)) return session;
+    learnerSaid(user, session, uuid, typeof b.content === 'string' ? b.content : '');
     return {};
   });
 
-  /** Keeps the learner's message once and counts the talk as used at its first one. */
+  /** Keeps the learner's message once, with what arrived for it before, and gives its gem while the day has some. */
   const learnerSaid = (user: string, session: HeldTalk, uuid: string, content: string) => {
-    if (!session.messages.some((m) => m.uuid === uuid)) session.messages.push({ uuid, role: 'user', content, content_zh: '', audio_url: null, score: null });
-    session.updatedAt = serverTime();
-    if (!session.counted) {
-      session.counted = true;
-      state().used.set(user, (state().used.get(user) ?? 0) + 1);
+    const now = serverNow(ctx, user);
+    if (!session.messages.some((m) => m.uuid === uuid && m.role === 'user')) {
+      const use = dayUse(user);
+      const gem = use.gems < DAILY_TALK_GEMS ? 1 : 0;
+      const early = state().pending.get(user, uuid);
+      state().pending.delete(user, uuid);
+      session.messages.push({ uuid, role: 'user', content, content_zh: '', at: now, score: early?.score ?? null, audio_url: null, diamond: gem, ...(early?.recording ? { recording: early.recording } : {}) });
+      if (gem) {
+        state().days.set(user, today(user), { ...use, gems: use.gems + gem });
+        progressOf(ctx, user).gems += gem;
+      }
     }
+    session.updatedAt = now;
+    state().talks.resize(user, session.uuid);
   };
 
   route('POST', '/talk/api/v1/chat/completions', async (req, reply) => {
     const user = signedIn(ctx, req, reply);
     if (!user) return reply;
     const b = (req.body ?? {}) as Json;
-    const session = typeof b.session_uuid === 'string' ? state().created.get(b.session_uuid) : undefined;
-    if (!session || session.user !== user) return sendError(reply, 404, 40440, 'unknown session', '对话不存在');
-    const content = typeof b.content === 'string' ? b.content : '';
-    if (content.length > MAX_MESSAGE_CHARS) return sendError(reply, 400, 40044, 'message too long', '消息太长了');
-    if (session.messages.length >= MAX_MESSAGES) return sendError(reply, 409, 40940, 'conversation full', '这次对话已经很长了，请开始新的对话');
-    if (!shortText(b.assistant_message_uuid, 64)) return sendError(reply, 400, 40045, 'assistant_message_uuid is required', '请求有误');
+    if (!shortText(b.assistant_message_uuid, MAX_ID_CHARS)) return sendError(reply, 400, 40045, 'assistant_message_uuid is required', '请求有误');
     const assistantUuid = b.assistant_message_uuid;
-    if (shortText(b.user_message_uuid, 64)) learnerSaid(user, session, b.user_message_uuid, content);
-    const turn = session.messages.filter((m) => m.role === 'user').length;
+    const userUuid = shortText(b.user_message_uuid, MAX_ID_CHARS) ? b.user_message_uuid : randomUUID();
+    const session = admittedTalk(user, b, reply, isNewTurn(user, b, userUuid));
+    if (!isTalk(session)) return session;
+    const content = typeof b.content === 'string' ? b.content : '';
+    learnerSaid(user, session, userUuid, content);
+    const turn = learnerTurns(session);
     const line = replyTo(`${session.topic.first ?? ''} ${session.topic.second ?? ''}`, content, turn);
     return stream(reply, englishPieces(line.en), shaped(user)?.streams.shift(), () => {
-      const message = { uuid: assistantUuid, role: 'assistant', content: line.en, content_zh: line.zh, audio_url: null };
-      const at = session.messages.findIndex((m) => m.uuid === assistantUuid);
+      const now = serverNow(ctx, user);
+      const message: TalkMessage = { uuid: assistantUuid, role: 'assistant', content: line.en, content_zh: line.zh, at: now, score: null, audio_url: null, diamond: 0 };
+      const at = session.messages.findIndex((m) => m.uuid === assistantUuid && m.role === 'assistant');
       if (at >= 0) session.messages[at] = message;
-      else session.messages.push(message);
-      session.updatedAt = serverTime();
+      else if (session.messages.length < MAX_MESSAGES) session.messages.push(message);
+      session.updatedAt = now;
+      state().talks.resize(user, session.uuid);
     });
   });
 
@@ -200,57 +303,70 @@ const register: RouteModule = (app, ctx) => {
     const user = signedIn(ctx, req, reply);
     if (!user) return reply;
     const uuid = (req.body as Json | undefined)?.message_uuid;
-    const message = [...state().created.values()].filter((t) => t.user === user).flatMap((t) => t.messages).find((m) => m.uuid === uuid);
+    const message = state().talks.values(user).flatMap((t) => t.messages).find((m) => m.uuid === uuid);
     if (!message) return sendError(reply, 404, 40443, 'unknown message', '消息不存在');
-    const zh = typeof message.content_zh === 'string' && message.content_zh !== '' ? message.content_zh : '你好！很高兴和你聊天。';
+    const zh = message.content_zh !== '' ? message.content_zh : '你好！很高兴和你聊天。';
     return stream(reply, chinesePieces(zh), shaped(user)?.streams.shift());
   });
 
   if (ctx.testMode) {
     /** Shapes the day's use, the allowance, the lesson's turns and the next streams. */
     app.post('/__test/talk', async (req, reply) => {
-      const b = (req.body ?? {}) as Partial<Shaped> & { userUuid?: string };
+      const b = (req.body ?? {}) as Partial<Shaped> & { userUuid?: string; usedCount?: number };
       if (typeof b.userUuid !== 'string') return sendError(reply, 400, 400, 'userUuid is required', '请求有误');
       const set = state().shaped.get(b.userUuid) ?? { streams: [] };
-      if (b.usedCount !== undefined) {
-        set.usedCount = b.usedCount;
-        state().used.delete(b.userUuid);
-      }
+      if (b.usedCount !== undefined) state().days.set(b.userUuid, today(b.userUuid), { ...dayUse(b.userUuid), talks: b.usedCount });
       if (b.aiSpeakingLimit !== undefined) set.aiSpeakingLimit = b.aiSpeakingLimit;
       if (b.lessonLimit !== undefined) set.lessonLimit = b.lessonLimit;
       if (b.streams) set.streams.push(...b.streams);
       state().shaped.set(b.userUuid, set);
-      keepBounded(state().shaped, MAX_SESSIONS);
+      keepBounded(state().shaped, MAX_SHAPED);
       return { ok: true };
     });
   }
 
+  /** The caller's own message of that uuid in one of their talks, with its talk. */
+  const ownMessage = (user: string, uuid: string): { talk: HeldTalk; message: TalkMessage } | undefined => {
+    for (const t of state().talks.values(user)) {
+      const message = t.messages.find((m) => m.uuid === uuid && m.role === 'user');
+      if (message) return { talk: t, message };
+    }
+    return undefined;
+  };
+  /** Writes a record on the caller's own message; one sent before its message waits for it. */
+  const recordFor = (user: string, uuid: string, record: Pending) => {
+    const found = ownMessage(user, uuid);
+    if (found) {
+      if (record.score !== undefined) found.message.score = record.score;
+      if (record.recording !== undefined) found.message.recording = record.recording;
+      state().talks.resize(user, found.talk.uuid);
+      return;
+    }
+    state().pending.set(user, uuid, { ...state().pending.get(user, uuid), ...record });
+  };
+
   route('POST', '/talk/api/v1/message/audio', async (req, reply) => {
-    if (!signedIn(ctx, req, reply)) return reply;
+    const user = signedIn(ctx, req, reply);
+    if (!user) return reply;
     const b = (req.body ?? {}) as { message_uuid?: unknown; audio_url?: unknown };
-    if (!shortText(b.message_uuid, 64) || !shortText(b.audio_url, 2048)) return sendError(reply, 400, 40042, 'message_uuid and audio_url are required', '请求有误');
-    state().audio.delete(b.message_uuid);
-    state().audio.set(b.message_uuid, b.audio_url);
-    keepBounded(state().audio, MAX_RECORDS);
+    if (!shortText(b.message_uuid, MAX_ID_CHARS) || !shortText(b.audio_url, 2048)) return sendError(reply, 400, 40042, 'message_uuid and audio_url are required', '请求有误');
+    recordFor(user, b.message_uuid, { recording: b.audio_url });
     return {};
   });
 
   route('POST', '/talk/api/v1/message/evaluate', async (req, reply) => {
-    if (!signedIn(ctx, req, reply)) return reply;
+    const user = signedIn(ctx, req, reply);
+    if (!user) return reply;
     const b = (req.body ?? {}) as { message_uuid?: unknown; result?: unknown };
-    if (!shortText(b.message_uuid, 64) || typeof b.result !== 'object' || b.result === null) return sendError(reply, 400, 40043, 'message_uuid and result are required', '请求有误');
+    if (!shortText(b.message_uuid, MAX_ID_CHARS) || typeof b.result !== 'object' || b.result === null) return sendError(reply, 400, 40043, 'message_uuid and result are required', '请求有误');
     if (jsonShape(b.result).size > MAX_RESULT_BYTES) return sendError(reply, 400, 40043, 'result too large', '请求有误');
-    state().scores.delete(b.message_uuid);
-    state().scores.set(b.message_uuid, b.result);
-    // The learner's message in a talk of this run takes the score for its report.
     const score = Number((b.result as Json).score);
-    for (const t of state().created.values()) {
-      const m = t.messages.find((x) => x.uuid === b.message_uuid && x.role === 'user');
-      if (m && Number.isFinite(score)) m.score = Math.round(score);
-    }
-    keepBounded(state().scores, MAX_RECORDS);
+    if (Number.isFinite(score)) recordFor(user, b.message_uuid, { score: Math.round(score) });
     return {};
   });
+
+  /** The learner's talks for the history and reports: their own, then the seeded past of a seeded learner. */
+  const talksOf = (user: string): HeldTalk[] => [...state().talks.values(user), ...seededTalks(talk(), user, serverNow(ctx, user))];
 
   route(
     'GET',
@@ -258,12 +374,13 @@ const register: RouteModule = (app, ctx) => {
     authed((user, req) => {
       const q = req.query as { page?: string; size?: string };
       const page = Math.max(1, Number(q.page) || 1);
-      const size = Math.max(1, Number(q.size) || 20);
-      const held = [...state().created.entries()]
-        .filter(([, t]) => t.user === user && t.counted && t.body.course_uuid === undefined)
-        .reverse()
-        .map(([uuid, t]) => summaryOf(uuid, t));
-      return [...held, ...talk().sessions].slice((page - 1) * size, page * size);
+      const size = Math.min(100, Math.max(1, Number(q.size) || 20));
+      const held = talksOf(user)
+        .filter((t) => t.kind === 'topic' && learnerTurns(t) > 0)
+        // Newest first: the talk last spoken in leads.
+        .sort((a, b) => b.updatedAt - a.updatedAt)
+        .map(summaryOf);
+      return hosted(req, held.slice((page - 1) * size, page * size));
     }),
   );
 
@@ -271,69 +388,143 @@ const register: RouteModule = (app, ctx) => {
     const user = signedIn(ctx, req, reply);
     if (!user) return reply;
     const uuid = String((req.query as { session_uuid?: string }).session_uuid);
-    const held = state().created.get(uuid);
-    if (held && held.user === user) return detailOf(uuid, held, talk());
-    const detail = own(talk().details, uuid);
-    if (!detail) return sendError(reply, 404, 40441, 'unknown session', '没有找到这次对话的报告');
-    return hosted(req, detail);
+    const held = talksOf(user).find((t) => t.uuid === uuid);
+    if (!held) return sendError(reply, 404, 40441, 'unknown session', '没有找到这次对话的报告');
+    return hosted(req, detailOf(held, talk()));
   });
 
   route('GET', '/talk/api/v1/ielts/session/item', async (req, reply) => {
     const user = signedIn(ctx, req, reply);
     if (!user) return reply;
     const q = req.query as { course_uuid?: string; lesson_uuid?: string };
-    const heldUuid = state().lessonSessions.get(`${user}/${q.course_uuid}/${q.lesson_uuid}`);
-    const held = heldUuid ? state().created.get(heldUuid) : undefined;
-    if (!heldUuid || !held) return sendError(reply, 404, 40442, 'no lesson conversation', '还没有这节课的对话报告');
-    return detailOf(heldUuid, held, talk());
+    const held = state()
+      .talks.values(user)
+      .filter((t) => t.kind === 'lesson' && t.course === q.course_uuid && t.lesson === q.lesson_uuid)
+      .at(-1);
+    if (!held) return sendError(reply, 404, 40442, 'no lesson conversation', '还没有这节课的对话报告');
+    return detailOf(held, talk());
   });
 };
 export default register;
+
+function isTalk(v: HeldTalk | FastifyReply): v is HeldTalk {
+  return 'messages' in v;
+}
 
 function shortText(v: unknown, max: number): v is string {
   return typeof v === 'string' && v !== '' && v.length <= max;
 }
 
+function learnerTurns(t: HeldTalk): number {
+  return t.messages.filter((m) => m.role === 'user').length;
+}
+
 function topicOf(seedData: TalkSeed, body: Json): { first?: string; second?: string } {
   const id = Number(body.category_id);
   for (const first of seedData.categories as { id: number; title: string; children?: { id: number; title: string }[] }[]) {
-    if (first.id === id) return { first: first.title, second: typeof body.dynamic_skill_name === 'string' ? body.dynamic_skill_name : undefined };
+    if (first.id === id) return { first: first.title, second: typeof body.dynamic_skill_name === 'string' ? body.dynamic_skill_name.slice(0, MAX_ID_CHARS) : undefined };
     const second = first.children?.find((c) => c.id === id);
     if (second) return { first: first.title, second: second.title };
   }
   return {};
 }
 
-/** Times as the talk records carry them: Beijing time with its offset. */
-function serverTime(at = Date.now()): string {
-  return `${new Date(at + 8 * 3600_000).toISOString().slice(0, 19)}+08:00`;
+/** The topic's own first line when it has a dialogue, else one of the general openers. */
+function openerOf(seedData: TalkSeed, body: Json, n: number): Line {
+  const dialogue = own(seedData.dialogues, String(body.category_id));
+  if (dialogue) return dialogue.opener;
+  return { en: seedData.openers[n % seedData.openers.length], zh: '' };
 }
 
-function minutesBetween(from: string, to: string): string {
-  const seconds = Math.max(0, Math.round((Date.parse(to) - Date.parse(from)) / 1000));
+const HOUR_MS = 3600_000;
+
+/** A time as the talk records show it: Beijing time, yyyy-MM-dd HH:mm:ss. */
+function talkTime(at: number): string {
+  return new Date(at + 8 * HOUR_MS).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+function minutesBetween(from: number, to: number): string {
+  const seconds = Math.max(0, Math.round((to - from) / 1000));
   return `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
-function summaryOf(uuid: string, t: HeldTalk): Json {
+/**
+ * A seeded learner's past talks, each the given days before the learner's today at its time of
+ * day, following its topic's dialogue for as many turns as it has scores.
+ */
+function seededTalks(seedData: TalkSeed, user: string, now: number): HeldTalk[] {
+  if (!seedData.historyOwners.includes(user)) return [];
+  const firstOf = new Map<number, string>();
+  const titleOf = new Map<number, string>();
+  for (const first of seedData.categories as { title: string; children?: { id: number; title: string }[] }[])
+    for (const c of first.children ?? []) {
+      firstOf.set(c.id, first.title);
+      titleOf.set(c.id, c.title);
+    }
+  const todayStart = Date.parse(`${dayText(now)}T00:00:00+08:00`);
+  return seedData.history.flatMap((s) => {
+    const dialogue = own(seedData.dialogues, String(s.category));
+    if (!dialogue) return [];
+    const [h, m] = s.at.split(':').map(Number);
+    const createdAt = todayStart - s.daysAgo * 24 * HOUR_MS + ((h ?? 19) * 60 + (m ?? 0)) * 60_000;
+    const updatedAt = createdAt + s.seconds * 1000;
+    const lines = s.scores.slice(0, dialogue.turns.length);
+    const step = (updatedAt - createdAt) / (lines.length * 2);
+    const messages: TalkMessage[] = [{ uuid: `${s.uuid}:0`, role: 'assistant', content: dialogue.opener.en, content_zh: dialogue.opener.zh, at: createdAt, score: null, audio_url: null, diamond: 0 }];
+    lines.forEach((score, i) => {
+      const [said, answer] = dialogue.turns[i]!;
+      const at = createdAt + step * (2 * i + 1);
+      const audio = score === null ? null : seedData.userAudio;
+      messages.push({ uuid: `${s.uuid}:${2 * i + 1}`, role: 'user', content: said.en, content_zh: said.zh, at, score, audio_url: audio, diamond: 1 });
+      messages.push({ uuid: `${s.uuid}:${2 * i + 2}`, role: 'assistant', content: answer.en, content_zh: answer.zh, at: at + step, score: null, audio_url: null, diamond: 0 });
+    });
+    const held: HeldTalk = {
+      uuid: s.uuid,
+      kind: 'topic',
+      voice: s.voice,
+      level: s.level,
+      topic: { first: firstOf.get(s.category), second: titleOf.get(s.category) },
+      turns: lines.length,
+      messages,
+      createdAt,
+      updatedAt,
+    };
+    return [held];
+  });
+}
+
+/** One talk's figures, all from its messages: gems given, the mean score, the time and the turns. */
+function summaryOf(t: HeldTalk): Json {
   const said = t.messages.filter((m) => m.role === 'user');
   const scores = said.map((m) => m.score).filter((v): v is number => typeof v === 'number');
   return {
-    uuid,
-    diamond: said.length,
+    uuid: t.uuid,
+    diamond: said.reduce((sum, m) => sum + m.diamond, 0),
     score: scores.length ? Math.round(scores.reduce((a, b) => a + b, 0) / scores.length) : 0,
     total_time: minutesBetween(t.createdAt, t.updatedAt),
     round: said.length,
     topic: t.topic,
-    created_at: t.createdAt,
-    updated_at: t.updatedAt,
+    created_at: talkTime(t.createdAt),
+    updated_at: talkTime(t.updatedAt),
   };
 }
 
-function detailOf(uuid: string, t: HeldTalk, seedData: TalkSeed): Json {
-  const level = seedData.levels.find((l) => l.id === Number(t.body.level));
+function detailOf(t: HeldTalk, seedData: TalkSeed): Json {
+  const level = seedData.levels.find((l) => l.id === t.level);
   return {
-    session: { ...summaryOf(uuid, t), voice: t.body.voice, level: level ?? null },
-    messages: t.messages.map((m) => ({ session_uuid: uuid, diamond: 0, created_at: t.createdAt, updated_at: t.updatedAt, ...m })),
+    session: { ...summaryOf(t), voice: t.voice, level: level ?? null },
+    messages: t.messages.map((m) => ({
+      uuid: m.uuid,
+      session_uuid: t.uuid,
+      diamond: m.diamond,
+      score: m.score,
+      created_at: talkTime(m.at),
+      updated_at: talkTime(m.at),
+      role: m.role,
+      content: m.content,
+      content_zh: m.content_zh,
+      audio_url: m.audio_url,
+    })),
   };
 }
 

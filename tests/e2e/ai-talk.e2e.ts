@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { call, openLessonOverHome, route } from './support';
 import { HOME, newLearner, type Learner } from './learnPath';
 
@@ -41,9 +42,14 @@ function historyPages(page: Page): string[] {
   return seen;
 }
 
-/** The app signed in as a new learner, with the speech stand-ins fast and scripted. */
-async function openApp(page: Page, request: APIRequestContext, shape?: Record<string, unknown>): Promise<Learner> {
-  const learner = await newLearner(request);
+/** The seeded learner with past talks. */
+const LILY = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01';
+/** A talk's time as the history and the report show it. */
+const STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+/** The app signed in as a new learner (or the one named), with the speech stand-ins fast and scripted. */
+async function openApp(page: Page, request: APIRequestContext, shape?: Record<string, unknown>, as?: string): Promise<Learner> {
+  const learner = as ? { userUuid: as, accessToken: '', mobile: '' } : await newLearner(request);
   if (shape) await talkSetup(request, learner, shape);
   await page.goto('/?e2eStart=blank');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
@@ -52,6 +58,14 @@ async function openApp(page: Page, request: APIRequestContext, shape?: Record<st
   await call(page, 'asrPace', 4, 60);
   await call(page, 'speechUseFake');
   return learner;
+}
+
+/** Opens a choice sheet; its chip takes taps only once the voice sample has been spoken. */
+async function openSheet(chip: Locator, sheet: Locator): Promise<void> {
+  await expect(async () => {
+    if ((await sheet.count()) === 0) await chip.click();
+    await expect(sheet).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
 }
 
 /** Sends a typed message from the chat's keyboard. */
@@ -93,6 +107,17 @@ test('preview to report: level, topic, voice, a spoken and scored turn, a stream
   await expect(welcome.getByRole('button', { name: '语速：慢' })).toBeVisible();
   await expect(welcome.getByAltText('糯糯')).toHaveAttribute('data-speaking', 'false');
   await shoot(page, 'ai-welcome');
+  // The speed sheet: its title, its options named as one list, and a cancel that keeps the choice.
+  const speeds = page.getByRole('dialog', { name: '选择语速' });
+  await openSheet(welcome.getByRole('button', { name: '语速：慢' }), speeds);
+  await expect(speeds.getByRole('listbox', { name: '选择语速' }).getByRole('option')).toHaveText(['慢', '正常', '快']);
+  const axe = await new AxeBuilder({ page }).include('[data-testid="talk-sheet"]').withRules(['aria-input-field-name', 'aria-dialog-name', 'aria-required-children', 'aria-allowed-role', 'button-name']).analyze();
+  expect(axe.violations.map((v) => v.id)).toEqual([]);
+  if (shots) await page.waitForTimeout(300);
+  await shoot(page, 'ai-speed-sheet');
+  await speeds.getByRole('button', { name: '取消' }).click();
+  await expect(speeds).toHaveCount(0);
+  await expect(welcome.getByRole('button', { name: '语速：慢' })).toBeVisible();
   await welcome.getByRole('button', { name: '情绪：开心' }).click();
   await page.getByRole('option', { name: '平静' }).click();
   await expect(welcome.getByRole('button', { name: '情绪：平静' })).toBeVisible();
@@ -140,6 +165,10 @@ test('preview to report: level, topic, voice, a spoken and scored turn, a stream
   await page.getByRole('button', { name: '退出并查看报告' }).click();
   const report = route(page, REPORT);
   await expect(report.getByTestId('report-message')).toHaveCount(5);
+  // Two turns, two gems; the span reads as two wall-clock stamps.
+  await expect(report.getByText('本次对话共获得')).toHaveText(/X2$/);
+  const span = ((await report.locator('.talk-date').textContent()) ?? '').split(' ~ ');
+  expect(span.map((t) => STAMP.test(t))).toEqual([true, true]);
   await expect(report.getByTestId('report-message').nth(1)).toContainText('I would like a hamburger please');
   await expect(route(page, CHAT)).toHaveCount(0);
   await shoot(page, 'ai-report');
@@ -188,9 +217,9 @@ test('a reply dropped mid-stream offers the retry, and the retry shows the reply
   expect(text.startsWith('That sounds great!') || text.startsWith('Nice answer!')).toBe(true);
 });
 
-test('the history loads page 2 after 20 cards, and a card opens its report', async ({ page, request }) => {
+test('the history loads page 2 after 20 cards, newest first, and a card opens its report', async ({ page, request }) => {
   const pages = historyPages(page);
-  await openApp(page, request);
+  await openApp(page, request, undefined, LILY);
   await call(page, 'pushForResult', LIST);
   const list = route(page, LIST);
   await expect(list.getByRole('heading', { name: '对话记录' })).toBeVisible();
@@ -198,11 +227,16 @@ test('the history loads page 2 after 20 cards, and a card opens its report', asy
   await shoot(page, 'ai-list');
   expect(pages).toEqual(['1']);
   // The last of the seeded talks comes with page 2, once the end of the list is reached.
+  // The oldest seeded talk: 29 days before the server's today, 19:05 Beijing time, 4:59 long.
+  const oldest = `${new Date(Date.now() + 8 * 3600_000 - 29 * 86_400_000).toISOString().slice(0, 10)} 19:09:59`;
   await expect(async () => {
     await list.getByTestId('talk-card').last().scrollIntoViewIfNeeded();
-    await expect(list.getByText('2029-12-14T19:05:00+08:00')).toBeVisible({ timeout: 500 });
+    await expect(list.getByTestId('talk-card').filter({ hasText: oldest })).toContainText('日常生活 - 购物', { timeout: 500 });
   }).toPass({ timeout: 15_000 });
   expect(pages).toEqual(['1', '2']);
+  const dates = await list.locator('.talk-date').allTextContents();
+  expect(dates.every((d) => STAMP.test(d))).toBe(true);
+  expect([...dates].sort().reverse()).toEqual(dates);
   await list.getByTestId('talk-card').first().click();
   const report = route(page, REPORT);
   await expect(report.getByText('本次对话共获得')).toBeVisible();
@@ -308,6 +342,13 @@ test.describe('on a tablet', () => {
     await call(page, 'pushForResult', WELCOME, { firstTopic: { id: 10, title: '日常生活' }, secondStatic: { id: 12, title: '问路' } });
     await expect(route(page, WELCOME).getByRole('tab')).toHaveCount(3);
     await shoot(page, 'ai-welcome');
+    const speeds = page.getByRole('dialog', { name: '选择语速' });
+    await openSheet(route(page, WELCOME).getByRole('button', { name: /语速/ }), speeds);
+    // Shot once it has slid up.
+    if (shots) await page.waitForTimeout(300);
+    await shoot(page, 'ai-speed-sheet');
+    await speeds.getByRole('button', { name: '取消' }).click();
+    await expect(speeds).toHaveCount(0);
     await call(page, 'pushForResult', CHAT, { voiceType: 'en_female_nuo', secondStatic: { id: 12, title: '问路' } });
     await replyDone(page, CHAT);
     await type(page, CHAT, 'Where is the park');

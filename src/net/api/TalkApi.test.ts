@@ -16,7 +16,7 @@ describe('TalkApi against the mock backend', () => {
     const session = await TalkApi.createAiSession({ voice: 'en_female_amy', category_id: 11, level: 1 });
     expect(session.session_uuid).not.toBe('');
     await TalkApi.uploadLastUserChatContent(session.session_uuid, 'I would like a pizza.', 'm-1');
-    expect((await TalkApi.getUserAiChatCount()).used_count).toBe(2);
+    expect((await TalkApi.getUserAiChatCount()).used_count).toBe(1);
     const history = await TalkApi.requestSessionList(1);
     const [hit] = await env.hits('/session/index$');
     expect(hit.query).toEqual({ page: '1', size: '20' });

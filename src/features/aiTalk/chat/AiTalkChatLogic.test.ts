@@ -117,6 +117,28 @@ describe('the turn rule', () => {
   });
 });
 
+describe("the day's count", () => {
+  it('is read before the talk opens, since opening takes one from it; a failed count still opens the talk', async () => {
+    for (const fails of [false, true]) {
+      const t = chatTestEnv();
+      let answer!: () => void;
+      const count = t.env.api!.getUserAiChatCount;
+      t.env.api!.getUserAiChatCount = () =>
+        new Promise((resolve, reject) => (answer = () => (fails ? reject(new Error('offline')) : resolve(count()))));
+      t.counter.used_count = 3;
+      const logic = new AiTalkChatLogic({ voiceType: 'v1' }, t.env, t.dataState);
+      logic.onInit();
+      logic.onReady();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.posted.filter((p) => p.path === 'session')).toHaveLength(0);
+      answer();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.posted.filter((p) => p.path === 'session')).toHaveLength(1);
+      expect(logic.remainCount).toBe(fails ? undefined : 2);
+    }
+  });
+});
+
 describe('canClickTool', () => {
   it.each<[string, (l: AiTalkChatLogicBase) => void, boolean]>([
     ['idle after the opening', () => {}, true],

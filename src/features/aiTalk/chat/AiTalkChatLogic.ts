@@ -27,12 +27,10 @@ export class AiTalkChatLogic extends AiTalkChatLogicBase {
     this.slack = this.level?.score_config?.slack ?? 0;
   }
 
-  override onReady(): void {
-    super.onReady();
-    void this.requestCount();
-  }
-
-  /** The day's count: allowance minus used gives the turns; an allowance not loaded sets no limit. */
+  /**
+   * The day's count: allowance minus used gives the turns; an allowance not loaded sets no limit.
+   * It is read before the session opens, since opening a talk takes one from the day's count.
+   */
   async requestCount(): Promise<void> {
     try {
       const [count, allowance] = await Promise.all([
@@ -50,6 +48,8 @@ export class AiTalkChatLogic extends AiTalkChatLogicBase {
   }
 
   async createSession(): Promise<void> {
+    await this.requestCount();
+    if (this.closed) return;
     const second = this.secondStaticTopic;
     const dynamic = this.secondDynamicTopic;
     const categoryId = second?.id ?? this.firstTopic?.id;

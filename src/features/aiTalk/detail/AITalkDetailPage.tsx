@@ -9,6 +9,7 @@ import { PageLoadState } from '@/shell/logic';
 import { TalkStatus } from '../TalkStatus';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { talkImage } from '../talkImages';
+import { talkSpanText } from '../talkTime';
 import { TalkFigures } from '../list/AITalkListPage';
 import { AITalkDetailLogic, LessonTalkDetailLogic } from './AITalkDetailLogic';
 import type { AiTalkDetailLogicBase, ReportAudio } from './AiTalkDetailLogicBase';
@@ -94,15 +95,14 @@ const ReportScreen = observer(function ReportScreen({
 });
 
 function SessionSummary({ session }: { session: AITalkDetailSession | undefined }) {
+  const span = talkSpanText(session?.created_at, session?.updated_at);
   return (
     <div className="talk-summary">
       <div className="talk-diamonds">
         本次对话共获得
         <img src={talkImage('diamond')} alt="钻石" />X{session?.diamond ?? 0}
       </div>
-      <div className="talk-date">
-        {session?.created_at ?? ''} ~ {session?.updated_at ?? ''}
-      </div>
+      {span !== '' && <div className="talk-date">{span}</div>}
       <TalkFigures score={session?.score} totalTime={session?.total_time} round={session?.round} />
       <div className="talk-summary-topic">{session?.topic?.second ?? ''}</div>
     </div>

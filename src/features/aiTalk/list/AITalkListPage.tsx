@@ -4,6 +4,7 @@ import type { AiTalkSessionListEntity } from '@/net/entities/talk';
 import { useLogic } from '@/shell/navigator';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { talkImage } from '../talkImages';
+import { talkTimeText, talkTitleText } from '../talkTime';
 import { AITalkListLogic } from './AITalkListLogic';
 import '../aiTalk.css';
 
@@ -40,12 +41,11 @@ export const AITalkListPage = observer(function AITalkListPage() {
 
 /** One talk: topic, date and the three figures. */
 function AITalkListItem({ item, onTap }: { item: AiTalkSessionListEntity; onTap: () => void }) {
-  const topic = item.topic;
-  const title = topic ? `${topic.first ?? ''} - ${topic.second ?? ''}` : '';
+  const date = talkTimeText(item.updated_at);
   return (
     <button className="talk-card" data-testid="talk-card" onClick={onTap}>
-      <div className="talk-card-title">{title}</div>
-      <div className="talk-date">{item.updated_at ?? ''}</div>
+      <div className="talk-card-title">{talkTitleText(item.topic)}</div>
+      {date !== '' && <div className="talk-date">{date}</div>}
       <TalkFigures score={item.score} totalTime={item.total_time} round={item.round} />
     </button>
   );

@@ -29,6 +29,8 @@ function chooseLevel(
 ): Promise<AiTalkLevel | undefined> {
   return showSlideBottomDialog<AiTalkLevel>((close) => (
     <OptionSheet
+      title="选择对话难度"
+      onCancel={() => close()}
       options={levels.map((l) => ({ label: l.name ?? '', value: l, selected: l.id === selected?.id }))}
       onChoose={(l) => close(l)}
     />

@@ -13,11 +13,14 @@ import '../aiTalk.css';
 
 /** A sheet of the voice's options; the one chosen now is filled. */
 function chooseOption<T extends { label?: string; value?: unknown }>(
+  title: string,
   options: T[] | undefined,
   selected: T | undefined,
 ): Promise<T | undefined> {
   return showSlideBottomDialog<T>((close) => (
     <OptionSheet
+      title={title}
+      onCancel={() => close()}
       options={(options ?? []).map((o) => ({
         label: o.label ?? '',
         value: o,
@@ -30,9 +33,9 @@ function chooseOption<T extends { label?: string; value?: unknown }>(
 
 export function installWelcomeSheets(): void {
   welcomeSheets.chooseSpeed = (voice: TalkGenderEntity) =>
-    chooseOption<SpeedEntity>(voice.speeds, voice.selectedSpeed);
+    chooseOption<SpeedEntity>('选择语速', voice.speeds, voice.selectedSpeed);
   welcomeSheets.chooseEmotion = (voice: TalkGenderEntity) =>
-    chooseOption<EmotionEntity>(voice.emotions, voice.selectedEmotion);
+    chooseOption<EmotionEntity>('选择情绪', voice.emotions, voice.selectedEmotion);
 }
 
 /** "/aiTalkWelcomePage": the voice, its speed and emotion, and the call. */
