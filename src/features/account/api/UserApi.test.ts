@@ -229,6 +229,9 @@ describe('the user resource', () => {
   it('account deletion: deletable, delete, then undo', async () => {
     expect((await UserApi.deleteAccountAble())?.result).toBe(true);
     expect(await UserApi.deleteAccount()).toBe(true);
+    // The deletion ends every session; a sign-in within the wait finds it pending and can stop it.
+    await UserManager.logout();
+    expect(await smsSignIn(LEARNER.mobile)).toBe(true);
     expect((await UserApi.deleteAccountAble())?.result).toBe(false);
     expect(await UserApi.stopDeleteAccount()).toBe(true);
     expect((await UserApi.deleteAccountAble())?.result).toBe(true);
