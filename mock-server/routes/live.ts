@@ -1,111 +1,83 @@
 import type { RouteModule } from '../server.ts';
-import { defineSlice, seed, sendError } from '../context.ts';
+import { seed, sendError } from '../context.ts';
 import { guardedRoute, hosted, pathUser, signedIn } from './learnerAccess.ts';
-import { cancelStudySchedule } from '../studySchedules.ts';
 import { accountOf, useSmsCode } from '../accounts.ts';
+import {
+  addClass,
+  book,
+  cancelBooking,
+  checkRoom,
+  classroomOf,
+  giveHistory,
+  lessonsFor,
+  nextBooking,
+  summaryFor,
+  unitOfBooking,
+  type Refusal,
+} from '../liveClasses.ts';
 
-/** Live classes: the learner's summary and home, the schedule with booking and cancelling, the classroom entry and the live unit tree. */
+/**
+ * Live classes: the learner's summary and home, the classes of a unit with booking and cancelling,
+ * the classroom entry and its stand-in room, and the live unit tree. The classes and their seats are
+ * one table for everyone (liveClasses.ts); each learner sees them by the clock and their own bookings.
+ */
 
 type Json = Record<string, unknown>;
-interface Schedule extends Json {
-  uuid: string;
-  classUuid: string;
-  status: number;
-  seat: number;
-  isExperience: boolean;
-  unit: { uuid: string };
-  section: { uuid: string };
-  userLessonSchedulingUuid: string | null;
-}
 interface LiveSeed {
-  userLive: Json;
   home: Json & { section: Json };
-  schedules: Schedule[];
   courseTree: Json & { uuid: string; pathSectioned: (Json & { uuid: string; levels: (Json & { type: number })[] })[] };
-  classroom: Json;
   trialUnit: Json & { uuid: string; unitCode: string };
-  classroomPasswords: Record<string, string>;
-}
-
-const TRIAL_LESSONS = 45;
-
-/** The trial unit's bookable lessons: 45 a day apart, a few nearly full, the first one booked out. */
-function trialLessons(seed: LiveSeed): Schedule[] {
-  const unit = seed.trialUnit;
-  const section = seed.home.section as { uuid: string; name: string; code: string };
-  const template = seed.schedules[4];
-  return Array.from({ length: TRIAL_LESSONS }, (_, i) => {
-    const n = String(i + 1).padStart(2, '0');
-    const day = new Date(Date.UTC(2030, 3, 1 + i, 11, 0));
-    const at = (h: number) => `${day.toISOString().slice(0, 10)}T${String(h).padStart(2, '0')}:${i % 2 ? '30' : '00'}:00+08:00`;
-    return {
-      ...template,
-      uuid: `trial-lesson-${n}`,
-      classUuid: `trial-class-${n}`,
-      title: `体验课 · 第${i + 1}课`,
-      liveLessonUuid: `trial-live-${n}`,
-      section: { uuid: section.uuid, name: section.name, code: section.code },
-      unit: { uuid: unit.uuid, name: String(unit.unitName), code: unit.unitCode },
-      index: String(i + 1),
-      seat: i === 0 ? 0 : i % 7 === 1 ? 3 : 12,
-      playback: [],
-      status: 2,
-      isExperience: true,
-      userLessonSchedulingUuid: null,
-      beginAt: at(19),
-      endAt: at(20),
-      cancelBySms: true,
-      meetingPlatform: '2',
-    };
-  });
 }
 
 const live = () => seed<LiveSeed>('live/live.json');
-
-const liveSlice = defineSlice('live', () => ({ booked: new Map<string, Map<string, string>>(), cancelled: new Map<string, Set<string>>() }));
+const refused = (v: Json | Refusal): v is Refusal => typeof (v as Refusal).http === 'number' && typeof (v as Refusal).localized === 'string';
 
 const register: RouteModule = (app, ctx) => {
   const route = guardedRoute(app);
-  // Bookings per learner: class id to the booking id; cancelled seeded bookings are remembered.
-  const state = () => liveSlice(ctx);
-  const schedulesFor = (user: string): Schedule[] => {
-    const booked = state().booked.get(user) ?? new Map<string, string>();
-    const cancelled = state().cancelled.get(user) ?? new Set<string>();
-    return [...live().schedules, ...trialLessons(live())].map((s) => {
-      if (booked.has(s.classUuid)) return { ...s, status: 1, seat: Math.max(0, s.seat - 1), userLessonSchedulingUuid: booked.get(s.classUuid)!, userUuid: user };
-      if (cancelled.has(s.classUuid)) return { ...s, status: 2, userLessonSchedulingUuid: null };
-      return { ...s, userUuid: s.userLessonSchedulingUuid ? user : null };
-    });
-  };
 
   route('GET', '/api/v1/users/:user/live', async (req, reply) => {
-    if (!pathUser(ctx, req, reply)) return reply;
-    return live().userLive;
+    const user = pathUser(ctx, req, reply);
+    if (!user) return reply;
+    return summaryFor(ctx, user);
   });
 
   // The live home: a trial unit not yet enrolled, then the course's units with their levels, each
-  // live level holding the unit's lessons in the learner's state.
+  // live level holding the unit's classes as the learner sees them.
   route('GET', '/api/v1/users/:user/liveLesson/info', async (req, reply) => {
     const user = pathUser(ctx, req, reply);
     if (!user) return reply;
-    const seed = live();
-    const lessons = schedulesFor(user);
-    const units = seed.courseTree.pathSectioned.map((unit) => ({
+    const seeded = live();
+    const grade = (seeded.home.section as { uuid: string }).uuid;
+    const units = seeded.courseTree.pathSectioned.map((unit) => ({
       ...unit,
-      levels: unit.levels.map((level) => (level.type === 18 ? { ...level, liveLessons: lessons.filter((l) => l.unit.uuid === unit.uuid) } : level)),
+      levels: unit.levels.map((level) =>
+        level.type === 18 ? { ...level, liveLessons: lessonsFor(ctx, user, (c) => c.section.uuid === grade && !c.offline && c.unit.uuid === unit.uuid) } : level,
+      ),
     }));
-    return hosted(req, { ...seed.home, section: { ...seed.home.section, units: [seed.trialUnit, ...units] } });
+    const next = nextBooking(ctx, user);
+    return hosted(req, {
+      ...seeded.home,
+      section: { ...seeded.home.section, units: [seeded.trialUnit, ...units] },
+      nextLiveLesson: { userLessonSchedulingUuid: next?.id ?? null },
+      position: { unitUuid: next?.unit ?? null, levelUuid: null, userLessonSchedulingUuid: next?.id ?? null },
+    });
   });
 
+  // The classes of a unit as the learner sees them; without a unit, the trial lessons of the grade
+  // that can still be booked (the study tab's trial booking list).
   route('GET', '/api/v2/courses/:course/lessonSchedules', async (req, reply) => {
     const user = signedIn(ctx, req, reply);
     if (!user) return reply;
     const { course } = req.params as { course: string };
-    if (course !== live().courseTree.uuid) return { pageIndex: 1, pageSize: 20, totalCount: 0, data: [] };
     const q = req.query as { unitUuid?: string; sectionUuid?: string; pageIndex?: string; pageSize?: string };
     const pageIndex = Math.max(1, Number(q.pageIndex) || 1);
-    const pageSize = Math.max(1, Number(q.pageSize) || 20);
-    const all = schedulesFor(user).filter((s) => (!q.unitUuid || s.unit.uuid === q.unitUuid) && (!q.sectionUuid || s.section.uuid === q.sectionUuid));
+    const pageSize = Math.min(50, Math.max(1, Number(q.pageSize) || 20));
+    if (course !== live().courseTree.uuid) return { pageIndex, pageSize, totalCount: 0, data: [] };
+    const section = q.sectionUuid && q.sectionUuid !== '-1' ? q.sectionUuid : undefined;
+    const inSection = (c: { section: { uuid: string }; offline: boolean }) => !c.offline && (!section || c.section.uuid === section);
+    const all = q.unitUuid
+      ? lessonsFor(ctx, user, (c) => inSection(c) && c.unit.uuid === q.unitUuid)
+      : lessonsFor(ctx, user, (c) => inSection(c) && c.isExperience).filter((l) => l.status === 2);
     return hosted(req, { pageIndex, pageSize, totalCount: all.length, data: all.slice((pageIndex - 1) * pageSize, pageIndex * pageSize) });
   });
 
@@ -113,60 +85,50 @@ const register: RouteModule = (app, ctx) => {
     const user = signedIn(ctx, req, reply);
     if (!user) return reply;
     const { id } = req.params as { id: string };
-    const lesson = schedulesFor(user).find((s) => s.classUuid === id);
-    if (!lesson) return sendError(reply, 404, 40410, 'unknown class', '课程不存在');
-    if (lesson.status !== 2) return sendError(reply, 409, 40910, 'class not open for booking', '这节课不能预约');
-    if (lesson.seat === 0) return sendError(reply, 409, 'L104', 'class fully booked', '这节课已约满');
     const confirmed = (req.body as { confirmation?: unknown } | null)?.confirmation === true;
-    const holding = schedulesFor(user).some((s) => s.status === 1 && s.isExperience === lesson.isExperience && s.unit.uuid === lesson.unit.uuid);
-    if (holding && !confirmed) return sendError(reply, 409, 'L106', 'a booking in this unit exists', '本课存在已预约的课程');
-    const booked = state().booked.get(user) ?? new Map<string, string>();
-    booked.set(id, `${id}-booking-${user.slice(0, 8)}`);
-    state().booked.set(user, booked);
-    state().cancelled.get(user)?.delete(id);
-    return hosted(req, schedulesFor(user).find((s) => s.classUuid === id));
+    const answer = book(ctx, user, id, confirmed);
+    if (refused(answer)) return sendError(reply, answer.http, answer.code, answer.message, answer.localized);
+    return hosted(req, answer);
   });
 
   route('PATCH', '/api/v2/class/:id/cancel', async (req, reply) => {
     const user = signedIn(ctx, req, reply);
     if (!user) return reply;
     const { id } = req.params as { id: string };
-    const lesson = schedulesFor(user).find((s) => s.classUuid === id);
-    // The study tab's schedule keeps its own bookings.
-    if (!lesson && cancelStudySchedule(ctx, user, id)) return {};
-    if (!lesson || lesson.status !== 1) return sendError(reply, 409, 40912, 'no booking to cancel', '没有可取消的预约');
     const b = (req.body ?? {}) as { confirmation?: unknown; smsCode?: unknown; verificationId?: unknown };
-    if (lesson.cancelBySms === true) {
-      if (typeof b.smsCode !== 'string') return sendError(reply, 409, 'L109', 'an SMS code is required', '取消预约需要短信验证');
+    const refusal = cancelBooking(ctx, user, id, (step): Refusal | undefined => {
+      if (step === 'confirm') return b.confirmation === true ? undefined : { http: 409, code: 'L108', message: 'a confirmation is required', localized: '请确认取消预约' };
+      if (typeof b.smsCode !== 'string') return { http: 409, code: 'L109', message: 'an SMS code is required', localized: '开课前24小时内取消预约需要短信验证' };
       const account = accountOf(ctx, user);
       const check = account?.mobile ? useSmsCode(ctx, String(b.verificationId ?? ''), account.countryCode ?? '86', account.mobile, b.smsCode) : 'unknown';
-      if (check === 'unknown') return sendError(reply, 400, 40011, 'verification unknown', '请先获取验证码');
-      if (check === 'expired') return sendError(reply, 400, 40012, 'verification code expired', '验证码已过期，请重新获取');
-      if (check !== 'ok') return sendError(reply, 400, 40013, 'verification code wrong', '验证码错误');
-    } else if (b.confirmation !== true) return sendError(reply, 409, 'L108', 'a confirmation is required', '请确认取消预约');
-    state().booked.get(user)?.delete(id);
-    const cancelled = state().cancelled.get(user) ?? new Set<string>();
-    cancelled.add(id);
-    state().cancelled.set(user, cancelled);
+      if (check === 'unknown') return { http: 400, code: 40011, message: 'verification unknown', localized: '请先获取验证码' };
+      if (check === 'expired') return { http: 400, code: 40012, message: 'verification code expired', localized: '验证码已过期，请重新获取' };
+      if (check !== 'ok') return { http: 400, code: 40013, message: 'verification code wrong', localized: '验证码错误' };
+      return undefined;
+    });
+    if (refusal) return sendError(reply, refusal.http, refusal.code, refusal.message, refusal.localized);
     return {};
   });
 
   route('GET', '/api/v1/userLessonScheduling/enterClass', async (req, reply) => {
     const user = signedIn(ctx, req, reply);
     if (!user) return reply;
-    const uuid = (req.query as { userLessonSchedulingUuid?: string }).userLessonSchedulingUuid;
-    const lesson = schedulesFor(user).find((s) => s.userLessonSchedulingUuid === uuid);
-    if (!lesson) return sendError(reply, 404, 40413, 'unknown booking', '没有找到这节课的预约');
-    if (lesson.meetingPlatform === '1') return { meetingPlatform: '1', userLessonSchedulingUuid: uuid, lessonSchedulingUuid: lesson.lessonSchedulingUuid };
-    return { ...live().classroom, userLessonSchedulingUuid: uuid, lessonSchedulingUuid: lesson.lessonSchedulingUuid };
+    const uuid = (req.query as { userLessonSchedulingUuid?: string }).userLessonSchedulingUuid ?? '';
+    const answer = classroomOf(ctx, user, uuid);
+    if (refused(answer)) return sendError(reply, answer.http, answer.code, answer.message, answer.localized);
+    return answer;
   });
 
-  // The stand-in classroom checks the room password it was handed: 0 lets the learner in, 4008 is a wrong password.
-  route('POST', '/api/v1/live/classroom/check', async (req) => {
+  // The stand-in classroom checks the room password it was handed, for a learner of that room: 0 lets
+  // them in, 4008 is a wrong password; a room that took too many wrong ones answers 11 for a while.
+  route('POST', '/api/v1/live/classroom/check', async (req, reply) => {
+    const user = signedIn(ctx, req, reply);
+    if (!user) return reply;
     const b = (req.body ?? {}) as { serial?: unknown; password?: unknown };
-    const expected = typeof b.serial === 'string' ? live().classroomPasswords[b.serial] : undefined;
-    if (expected === undefined) return { code: 4007 };
-    return { code: b.password === expected ? 0 : 4008 };
+    if (typeof b.serial !== 'string' || typeof b.password !== 'string') return { code: 3 };
+    const { http, code } = checkRoom(ctx, user, b.serial, b.password);
+    if (http !== 200) return sendError(reply, http, code, 'too many wrong passwords for this room', '尝试次数过多，请稍后再试');
+    return { code };
   });
 
   // The browser's stand-in classroom: a page that takes the room over postMessage from the app's origin only.
@@ -179,21 +141,42 @@ const register: RouteModule = (app, ctx) => {
   app.get('/app/classroom/room.js', async (_req, reply) => reply.type('text/javascript; charset=utf-8').send(CLASSROOM_SCRIPT));
   app.get('/app/classroom/room.css', async (_req, reply) => reply.type('text/css; charset=utf-8').send(CLASSROOM_STYLE));
 
-  // The live unit page: the live course tree around the booked lesson.
+  // The live unit page: the live course tree around the learner's booked lesson.
   // Type 1: the preview levels before the class; type 2: the practice levels after it.
   route('GET', '/api/v1/userLessonScheduling/levels', async (req, reply) => {
-    if (!signedIn(ctx, req, reply)) return reply;
+    const user = signedIn(ctx, req, reply);
+    if (!user) return reply;
     const q = req.query as { userLessonSchedulingUuid?: string; type?: string };
     if (!q.userLessonSchedulingUuid || (q.type !== '1' && q.type !== '2')) {
       return sendError(reply, 400, 40001, 'userLessonSchedulingUuid and type (1 or 2) are required', '请求有误');
     }
-    const tree = live().courseTree as unknown as { pathSectioned: { levels: { type: number; liveLessons?: { userLessonSchedulingUuid?: string }[] }[] }[] };
+    const tree = live().courseTree;
     const units = tree.pathSectioned;
-    const booked = units.find((u) => u.levels.some((l) => (l.liveLessons ?? []).some((s) => s.userLessonSchedulingUuid === q.userLessonSchedulingUuid))) ?? units[0];
+    const unitUuid = unitOfBooking(ctx, user, q.userLessonSchedulingUuid);
+    // a booking that is not the learner's opens the course's first unit: the tree is course content, not theirs
+    const unit = units.find((u) => u.uuid === unitUuid) ?? units[0];
     // the live class itself stands between the two
     const kinds = q.type === '1' ? [17, 18] : [18, 19];
-    return hosted(req, { ...tree, pathSectioned: booked ? [{ ...booked, levels: booked.levels.filter((l) => kinds.includes(l.type)) }] : [] });
+    return hosted(req, { ...tree, pathSectioned: unit ? [{ ...unit, levels: unit.levels.filter((l) => kinds.includes(l.type)) }] : [] });
   });
+
+  if (ctx.testMode) {
+    // A test learner with the demo learners' history, laid out now (a class about to start among it).
+    app.post('/__test/live/history', async (req, reply) => {
+      const { userUuid } = (req.body ?? {}) as { userUuid?: unknown };
+      if (typeof userUuid !== 'string' || !userUuid) return sendError(reply, 400, 40001, 'userUuid is required', '请求有误');
+      giveHistory(ctx, userUuid);
+      return { ok: true };
+    });
+    // A class of its own for a test: so many seats left, beginning so many minutes from now.
+    app.post('/__test/live/class', async (req, reply) => {
+      const b = (req.body ?? {}) as { seatsLeft?: unknown; beginInMinutes?: unknown; trial?: unknown };
+      if (typeof b.seatsLeft !== 'number' || typeof b.beginInMinutes !== 'number') return sendError(reply, 400, 40001, 'seatsLeft and beginInMinutes are required', '请求有误');
+      const cls = addClass(ctx, { seatsLeft: b.seatsLeft, beginInMinutes: b.beginInMinutes, trial: b.trial !== false });
+      if (!cls) return sendError(reply, 429, 42901, 'too many added classes', '请求太多');
+      return { classUuid: cls.classUuid, title: cls.title, unitUuid: cls.unit.uuid };
+    });
+  }
 };
 
 const CLASSROOM_PAGE =
@@ -210,7 +193,7 @@ p { font-size: 16px; margin: 0 0 24px; }
 button { font-size: 16px; padding: 10px 28px; border: 0; border-radius: 22px; background: #3eb5ee; color: #ffffff; }
 `;
 
-// The room arrives only from the page that framed this one; the password goes to the backend and nowhere else.
+// The room arrives only from the page that framed this one; the password and the token go to the backend and nowhere else.
 const CLASSROOM_SCRIPT = `(() => {
   // Answers go back only to the origin that framed the room and handed it over.
   let parentOrigin;
@@ -221,8 +204,17 @@ const CLASSROOM_SCRIPT = `(() => {
     parentOrigin = e.origin;
     const data = e.data || {};
     if (data.type !== 'joinRoom' || !data.params) return;
-    const r = await fetch('/api/v1/live/classroom/check', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ serial: data.params.serial, password: data.params.password }) });
-    const { code } = await r.json();
+    // The learner's token comes with the room: the check answers only a learner of the room.
+    const headers = { 'content-type': 'application/json' };
+    if (typeof data.auth === 'string' && data.auth) headers.authorization = data.auth;
+    let code = -1;
+    try {
+      const r = await fetch('/api/v1/live/classroom/check', { method: 'POST', headers, body: JSON.stringify({ serial: data.params.serial, password: data.params.password }) });
+      const body = await r.json();
+      if (typeof body.code === 'number') code = body.code;
+    } catch (err) {
+      console.warn('room check failed', err);
+    }
     send('callBack', code);
     if (code === 0) {
       state.textContent = '已进入教室：' + String(data.params.nickname || '');

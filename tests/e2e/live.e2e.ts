@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { call, route, TEST_CODE } from './support';
 import { HOME, newLearner, type Learner } from './learnPath';
 
@@ -8,7 +8,18 @@ test.describe.configure({ mode: 'serial' });
 
 const SHOTS = process.env.E2E_SHOTS;
 const live = (page: Page) => route(page, HOME).getByTestId('live-home');
-const PASSWORD = 'seed-room-pass';
+
+/** A new learner holding the demo learners' history of bookings, laid out now (a class about to start among it). */
+async function learnerWithHistory(request: APIRequestContext): Promise<Learner> {
+  const learner = await newLearner(request);
+  expect((await request.post('/__test/live/history', { data: { userUuid: learner.userUuid } })).ok()).toBe(true);
+  return learner;
+}
+
+/** A class of the trial unit for one journey: so many seats left, beginning so many minutes from now. */
+async function trialClass(request: APIRequestContext, seatsLeft: number, beginInMinutes: number): Promise<{ classUuid: string; title: string }> {
+  return (await request.post('/__test/live/class', { data: { seatsLeft, beginInMinutes } })).json();
+}
 
 /** The app signed in as the learner, on the home page's live tab. */
 async function openLive(page: Page, learner: Learner): Promise<void> {
@@ -27,19 +38,19 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 test('the live tab: hours, unit bands, the trial card and a card per lesson as sent; the tip leads to the booked lesson', async ({ page, request }) => {
-  await openLive(page, await newLearner(request));
+  await openLive(page, await learnerWithHistory(request));
   const tab = live(page);
   await expect(tab.getByText('切换级别')).toBeVisible();
   await tab.getByText('剩余课时').click();
-  await expect(tab.getByTestId('remain-bubble')).toHaveText(/总课时：24 节.*剩余课时：12节/);
+  await expect(tab.getByTestId('remain-bubble')).toHaveText(/总课时：24 节.*已上课时：12 节.*剩余课时：6节/);
   await tab.getByTestId('remain-bubble').click();
   await expect(tab.getByTestId('remain-bubble')).toHaveCount(0);
   await expect(tab.getByTestId('trial-card')).toContainText('体验营直播课');
   await expect(tab.getByTestId('trial-card').getByText('去预约')).toBeVisible();
   const first = tab.getByTestId('live-card').first();
-  await expect(first.getByTestId('live-time')).toContainText('直播日期：2030.3.10 星期日');
+  await expect(first.getByTestId('live-time')).toContainText(/直播日期：\d{4}\.\d{1,2}\.\d{1,2} 星期[一二三四五六日]/);
   await expect(first.getByTestId('live-time')).toContainText('开始时间：19:00');
-  await expect(first.getByTestId('live-time')).toContainText('课程时长：40分钟');
+  await expect(first.getByTestId('live-time')).toContainText('课程时长：45分钟');
   await expect(tab.getByText('*可以提前5分钟进入教室哦～').first()).toBeAttached();
   await shot(page, 'live-home');
 });
@@ -58,7 +69,8 @@ async function openTrialList(page: Page) {
 }
 
 test('booking in the list: "预约成功" closes it; a second trial booking asks again (L106); a tap in flight sends nothing; a full lesson shows "已约满"', async ({ page, request }) => {
-  await openLive(page, await newLearner(request));
+  const learner = await newLearner(request);
+  await openLive(page, learner);
   await live(page).getByTestId('live-rows').evaluate((el) => (el.scrollTop = 0));
   let list = await openTrialList(page);
   await expect(list.getByTestId('live-tag').first()).toBeAttached();
@@ -67,22 +79,49 @@ test('booking in the list: "预约成功" closes it; a second trial booking asks
   const card = (n: number) => list.getByTestId('live-card').filter({ hasText: `体验课 · 第${n}课` });
   await expect(card(1).getByText('已约满')).toBeVisible();
   // the last seat went while the list was open
-  await request.post('/__test/script', { data: { method: 'POST', path: '/trial-class-03/enroll$', status: 409, times: 1, body: { code: 'L104', status: 409, message: 'full', localizedMessage: '这节课已约满' } } });
-  await card(3).getByText('预约', { exact: true }).click();
+  await request.post('/__test/script', { data: { method: 'POST', path: '/trial-class-02/enroll$', status: 409, times: 1, body: { code: 'L104', status: 409, message: 'full', localizedMessage: '这节课已约满' } } });
+  await card(2).getByText('预约', { exact: true }).click();
   await expect(page.getByText('这节课已约满')).toBeVisible();
-  await expect(card(3).getByText('已约满')).toBeVisible();
-  const button = card(2).getByText('预约', { exact: true });
+  await expect(card(2).getByText('已约满')).toBeVisible();
+  const button = card(3).getByText('预约', { exact: true });
   await button.dblclick();
   await expect(page.getByText('预约成功')).toBeVisible();
   await expect(route(page, LIST)).toHaveCount(0);
-  const enrolls = await (await request.get('/__test/hits?path=/trial-class-02/enroll$&method=POST')).json();
+  const enrolls = await (await request.get(`/__test/hits?path=/trial-class-03/enroll$&method=POST&user=${learner.userUuid}`)).json();
   expect(enrolls).toHaveLength(1);
   // a second trial lesson: the server asks, "确认" books it
   list = await openTrialList(page);
-  await list.getByTestId('live-card').filter({ hasText: '体验课 · 第3课' }).getByText('预约', { exact: true }).click();
+  await expect(list.getByTestId('live-card').filter({ hasText: '体验课 · 第3课' }).getByText('取消预约')).toBeVisible();
+  await list.getByTestId('live-card').filter({ hasText: '体验课 · 第2课' }).getByText('预约', { exact: true }).click();
   await expect(page.getByText('本课存在已预约的课程，是否重复预约')).toBeVisible();
   await page.getByRole('button', { name: /确认|确定/ }).click();
   await expect(page.getByText('预约成功')).toBeVisible();
+});
+
+test('the last seat: of two learners with the list open, the first books it and the second meets "已约满"', async ({ page, browser, request }) => {
+  const { title } = await trialClass(request, 1, 3 * 24 * 60);
+  const first = await newLearner(request);
+  await openLive(page, first);
+  const other = await browser.newPage();
+  try {
+    await openLive(other, await newLearner(request));
+    const lists = [await openTrialList(page), await openTrialList(other)];
+    const [mine, theirs] = lists.map((list) => list.getByTestId('live-card').filter({ hasText: title }));
+    for (const card of [mine!, theirs!]) await expect(card.getByText('还剩1人空位')).toBeVisible();
+    await mine!.getByText('预约', { exact: true }).click();
+    await expect(page.getByText('预约成功')).toBeVisible();
+    await theirs!.getByText('预约', { exact: true }).click();
+    await expect(other.getByText('这节课已约满')).toBeVisible();
+    await expect(theirs!.getByText('已约满')).toBeVisible();
+    await expect(theirs!.getByText('还剩1人空位')).toHaveCount(0);
+    await shot(other, 'last-seat');
+    // opened again, the list shows the class full from the start
+    await lists[1]!.getByRole('button', { name: /返回/ }).first().click();
+    const again = await openTrialList(other);
+    await expect(again.getByTestId('live-card').filter({ hasText: title }).getByText('已约满')).toBeVisible();
+  } finally {
+    await other.close();
+  }
 });
 
 test('the list pages 20 at a time to the 45th lesson', async ({ page, request }) => {
@@ -99,20 +138,26 @@ test('the list pages 20 at a time to the 45th lesson', async ({ page, request })
   expect(pages.map((h: { query: { pageIndex: string } }) => h.query.pageIndex).slice(-3)).toEqual(['1', '2', '3']);
 });
 
-test('cancelling: "确认取消预约?" on the tab, the SMS dialog in the list where a wrong code keeps the booking', async ({ page, request }) => {
-  await openLive(page, await newLearner(request));
+test('cancelling days ahead asks "确认取消预约?" on the tab', async ({ page, request }) => {
+  await openLive(page, await learnerWithHistory(request));
   const booked = live(page).getByTestId('live-card').filter({ hasText: '取消预约' }).first();
   await booked.getByText('取消预约').click();
   await expect(page.getByText('确认取消预约?')).toBeVisible();
   await page.getByRole('button', { name: /确认|确定/ }).click();
   await expect(page.getByText('取消成功')).toBeVisible();
-  // a trial booking is cancelled with an SMS code
+  await expect(live(page)).toHaveAttribute('data-state', 'loaded');
+  await expect(live(page).getByTestId('live-card').filter({ hasText: '取消预约' })).toHaveCount(0);
+});
+
+test('cancelling within a day takes the SMS code, where a wrong code keeps the booking', async ({ page, request }) => {
+  const { title } = await trialClass(request, 5, 180);
+  await openLive(page, await newLearner(request));
   let list = await openTrialList(page);
-  const second = () => list.getByTestId('live-card').filter({ hasText: '体验课 · 第2课' });
-  await second().getByText('预约', { exact: true }).click();
+  const card = () => list.getByTestId('live-card').filter({ hasText: title });
+  await card().getByText('预约', { exact: true }).click();
   await expect(page.getByText('预约成功')).toBeVisible();
   list = await openTrialList(page);
-  await second().getByText('取消预约').click();
+  await card().getByText('取消预约').click();
   await expect(page.getByTestId('sms-account')).toBeVisible();
   await expect(page.getByText('取消预约').last()).toBeVisible();
   await page.getByRole('button', { name: '获取验证码' }).click();
@@ -121,16 +166,26 @@ test('cancelling: "确认取消预约?" on the tab, the SMS dialog in the list w
   await field.fill('000000');
   await page.locator('.kit-sms-confirm').click();
   await expect(page.getByText(/验证码错误/)).toBeVisible();
-  await expect(second()).toHaveAttribute('data-state', 'cancelAppointment');
+  await expect(card()).toHaveAttribute('data-state', 'cancelAppointment');
   await field.fill(TEST_CODE);
   await page.locator('.kit-sms-confirm').click();
-  await expect(second()).toHaveAttribute('data-state', 'appointment');
+  await expect(card()).toHaveAttribute('data-state', 'appointment');
 });
+
+/** The room password of the learner's class in session, as the backend hands it to the classroom. */
+async function roomPassword(request: APIRequestContext, learner: Learner): Promise<string> {
+  const headers = { authorization: `Bearer ${learner.accessToken}` };
+  const schedule = await (await request.get('/api/v3/userLessonSchedules?type&courseUuid=&sectionUuid=&pageIndex=1&pageSize=20', { headers })).json();
+  const inClass = schedule.data.find((e: { scheduling: { status: number } }) => e.scheduling.status === 4).scheduling;
+  const room = await (await request.get(`/api/v1/userLessonScheduling/enterClass?userLessonSchedulingUuid=${inClass.userLessonSchedulingUuid}`, { headers })).json();
+  return room.meta.confUserPwd;
+}
 
 test('classroom: the first entry runs the device check and joins, the next joins at once; the password shows nowhere', async ({ page, request }) => {
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
-  await openLive(page, await newLearner(request));
+  const learner = await learnerWithHistory(request);
+  await openLive(page, learner);
   const inClass = live(page).getByTestId('live-card').filter({ has: page.getByTestId('go-to-class') }).first();
   await inClass.getByTestId('go-to-class').click();
   const check = route(page, CHECK);
@@ -160,18 +215,21 @@ test('classroom: the first entry runs the device check and joins, the next joins
   await inClass.getByTestId('go-to-class').click();
   await expect(room.getByTestId('room-state')).toContainText('已进入教室');
   await expect(route(page, CHECK)).toHaveCount(0);
+  const password = await roomPassword(request, learner);
   const events = JSON.stringify(await call(page, 'analyticsEvents'));
   const state = await page.evaluate(() => JSON.stringify(history.state));
   const frameSrc = await page.locator('#tkplus-classroom').getAttribute('src');
-  for (const text of [events, state, page.url(), frameSrc ?? '', logs.join('\n')]) expect(text).not.toContain(PASSWORD);
+  for (const text of [events, state, page.url(), frameSrc ?? '', logs.join('\n')]) expect(text).not.toContain(password);
 });
 
 test('a meeting lesson opens its link outside; playback plays at 1.5 in "/video"', async ({ page, request }) => {
-  await openLive(page, await newLearner(request));
-  const meeting = live(page).getByTestId('live-card').filter({ hasText: 'Unit 3 Shapes · 第1课' });
+  await openLive(page, await learnerWithHistory(request));
+  const inClass = live(page).getByTestId('live-card').filter({ has: page.getByTestId('go-to-class') }).first();
+  // the classroom answers a meeting: the card's own link opens
+  await request.post('/__test/script', { data: { method: 'GET', path: '/enterClass$', status: 200, times: 1, body: { meetingPlatform: '1' } } });
   const popup = page.waitForEvent('popup');
-  await meeting.getByTestId('go-to-class').click();
-  expect((await popup).url()).toContain('/app/live/schedule/9');
+  await inClass.getByTestId('go-to-class').click();
+  expect((await popup).url()).toMatch(/\/app\/live\/schedule\/\d+$/);
   await live(page).getByTestId('live-card').first().getByText('回放').click();
   const video = route(page, VIDEO);
   await expect(video.getByTestId('video-player')).toBeVisible();
@@ -208,7 +266,7 @@ test('"L101" opens the level switch without a way back; a refused level stays, t
 
 test('the live pages open at tablet size, and the video page turned', async ({ page, request }) => {
   await page.setViewportSize({ width: 820, height: 1180 });
-  await openLive(page, await newLearner(request));
+  await openLive(page, await learnerWithHistory(request));
   await shot(page, 'tablet-live-home');
   const list = await openTrialList(page);
   await shot(page, 'tablet-booking-list');

@@ -19,6 +19,12 @@ async function learnerWithCourse(request: Parameters<typeof newLearner>[0]): Pro
   return learner;
 }
 
+/** The learner, holding the demo learners' history of live bookings, laid out now. */
+async function withLiveHistory(request: Parameters<typeof newLearner>[0], learner: Learner): Promise<Learner> {
+  expect((await request.post('/__test/live/history', { data: { userUuid: learner.userUuid } })).ok()).toBe(true);
+  return learner;
+}
+
 /** The app signed in as the learner on the home page, which opens on the study tab. */
 async function openStudy(page: Page, learner: Learner): Promise<void> {
   await page.goto('/?e2eStart=blank');
@@ -104,46 +110,56 @@ test('a grade chosen from the banner\'s unit page: the banner and today\'s task 
 });
 
 test('the live tab: cancelling a booked trial lesson asks "确认取消预约?" and ends with "取消成功"', async ({ page, request }) => {
-  const learner = await learnerWithCourse(request);
-  await request.post('/__test/script', { data: { method: 'PATCH', path: '/api/v2/class/[^/]+/cancel$', status: 400, times: 1, body: { code: 'L108', status: 400, message: 'confirm', localizedMessage: '需要确认' } } });
+  const learner = await withLiveHistory(request, await learnerWithCourse(request));
   await openStudy(page, learner);
   await study(page).getByRole('tab', { name: '直播课' }).click();
   const tab = study(page).getByTestId('sprint-page');
   await expect(tab.getByTestId('group-label')).toHaveText('待上课');
-  const trial = tab.getByTestId('lesson-card').nth(1);
+  // the class about to start leads, "上课中"
+  await expect(tab.getByTestId('lesson-card').first()).toHaveAttribute('data-status', '4');
+  await expect(tab.getByTestId('lesson-card').first()).toContainText('上课中');
+  const trial = tab.getByTestId('lesson-card').filter({ hasText: '取消预约' });
+  await expect(trial).toHaveCount(1);
   await expect(trial.getByTestId('lesson-time')).toHaveText(/^\d{4}\.\d{1,2}\.\d{1,2} 星期[一二三四五六日] 19:00-19:45$/);
   await trial.getByText('取消预约').click();
   await expect(page.getByText('确认取消预约?')).toBeVisible();
   await page.getByRole('button', { name: /确认|确定/ }).click();
   await expect(page.getByText('取消成功')).toBeVisible();
-  await expect(tab.getByTestId('lesson-card').nth(1)).toHaveAttribute('data-status', '2');
-  await expect(tab.getByTestId('lesson-card').nth(1).getByText('取消预约')).toHaveCount(0);
-  const hits = await (await request.get('/__test/hits?path=/cancel$&method=PATCH')).json();
-  const bodies = hits.map((h: { body: unknown }) => h.body);
-  expect(bodies).toContainEqual({ confirmation: false, mode: 'liveLesson/cancel' });
-  expect(bodies).toContainEqual({ confirmation: true, mode: 'liveLesson/cancel' });
+  await expect(tab.getByTestId('lesson-card').filter({ hasText: '取消预约' })).toHaveCount(0);
+  const hits = await (await request.get(`/__test/hits?path=/cancel$&method=PATCH&user=${learner.userUuid}`)).json();
+  expect(hits.map((h: { body: unknown }) => h.body)).toEqual([
+    { confirmation: false, mode: 'liveLesson/cancel' },
+    { confirmation: true, mode: 'liveLesson/cancel' },
+  ]);
 });
 
-test('a trial booking: "约体验", "预约" answered L106, the repeat question, then "预约成功" back on the tab', async ({ page, request }) => {
+test('a trial booking: "约体验", "预约" answered L106, the repeat question, then "预约成功" and the lesson on the tab', async ({ page, request }) => {
   const learner = await learnerWithCourse(request);
-  await request.post('/__test/script', { data: { method: 'POST', path: '/api/v2/class/[^/]+/enroll$', status: 400, times: 1, body: { code: 'L106', status: 400, message: 'booked', localizedMessage: '已有预约' } } });
+  await request.post('/__test/script', { data: { method: 'POST', path: '/api/v2/class/trial-class-05/enroll$', status: 400, times: 1, body: { code: 'L106', status: 400, message: 'booked', localizedMessage: '已有预约' } } });
   await openStudy(page, learner);
   await study(page).getByRole('tab', { name: '直播课' }).click();
   await study(page).getByText('约体验').click();
   const list = route(page, '/sprint/experience');
   await expect(list.getByText('预约列表')).toBeVisible();
   await expect(list.locator('.exp-option-bar')).toContainText('直播 Level 1');
-  const card = list.getByTestId('trial-card').nth(4);
+  const card = list.getByTestId('trial-card').filter({ hasText: '体验课 · 第5课' });
+  // the list draws the cards near the screen: scroll on until the lesson is drawn
+  await list.getByTestId('trial-card').first().hover();
+  await expect(async () => {
+    if ((await card.count()) === 0) await page.mouse.wheel(0, 400);
+    await expect(card).toBeVisible({ timeout: 300 });
+  }).toPass({ timeout: 10_000 });
   await card.getByText('预约', { exact: true }).click();
   await expect(page.getByText('本课存在已预约的课程，是否重复预约')).toBeVisible();
   await page.getByRole('button', { name: /确认|确定/ }).click();
   await expect(page.getByText('预约成功')).toBeVisible();
   await expect(list).toHaveCount(0);
-  await expect(study(page).getByTestId('sprint-page')).toBeVisible();
+  const tab = study(page).getByTestId('sprint-page');
+  await expect(tab.getByTestId('lesson-card').filter({ hasText: '体验课 · 第5课' }).getByText('取消预约')).toBeVisible();
 });
 
 test('the live tab: the next-lesson card after a scroll, "前往" back to the top, and a filter chip reloads the list', async ({ page, request }) => {
-  const learner = await learnerWithCourse(request);
+  const learner = await withLiveHistory(request, await learnerWithCourse(request));
   await openStudy(page, learner);
   await study(page).getByRole('tab', { name: '直播课' }).click();
   const tab = study(page).getByTestId('sprint-page');

@@ -1,6 +1,7 @@
 import { TavloLog } from '@/platform/log/TavloLog';
 import { EnvConfig } from '@/config/EnvConfig';
-import { setTkplusClassroomUrl, Tkplus, type TkplusMethodCall, type TkplusRoomParams } from '@/platform/plugins/tkplus';
+import { UserManager } from '@/services/session/UserManager';
+import { setTkplusClassroomAuth, setTkplusClassroomUrl, Tkplus, type TkplusMethodCall, type TkplusRoomParams } from '@/platform/plugins/tkplus';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { errorCodeMap } from './errorCodeMap';
@@ -15,8 +16,10 @@ export interface TalkPlusServices {
 }
 
 const defaults = (): TalkPlusServices => {
-  // The browser's classroom is the stand-in page of the environment's web host.
+  // The browser's classroom is the stand-in page of the environment's web host (whose pages the app
+  // already trusts with session answers); its room check needs the learner's token.
   setTkplusClassroomUrl(() => `${EnvConfig.current.webHost}/app/classroom/`);
+  setTkplusClassroomAuth(() => UserManager.accessToken);
   return {
   join: (params) => Tkplus.joinRoomWithParams(params),
   setHandler: (handler) => Tkplus.getMethodChannel().setMethodCallHandler(handler),

@@ -192,7 +192,13 @@ export class SprintCourseLogic extends BaseListLogic<SprintEntity> {
 
   async clickToExperienceView(): Promise<void> {
     const picked = await this.services.pages.experience({ courseOption: this.liveOption?.course ?? [], selectOption: this.selectedOption });
-    if (picked) runInAction(() => (this.selectedOption = picked));
+    if (picked) {
+      // The home's return reloads the list under the option it had; a booking made under another
+      // option belongs on that option's list.
+      const moved = picked.courseUuid !== this.selectedOption?.courseUuid || picked.sectionUuid !== this.selectedOption?.sectionUuid;
+      runInAction(() => (this.selectedOption = picked));
+      if (moved) this.refreshList();
+    }
     this.services.track('clickBookExperience');
   }
 

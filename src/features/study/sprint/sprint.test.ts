@@ -6,6 +6,7 @@ import { groupRows, hasChooseCourse, indexUnit, SyncPracticeCourseLogic, SyncTyp
 import { appointmentFake } from '@/features/live';
 import { OfflineCourseLogic, SprintCourseLogic } from './SprintCourseLogic';
 import { LiveOption, SprintEntity } from './SprintEntity';
+import { CourseOption } from '@/net/entities/course/CourseSection';
 import type { SprintServices } from './sprintServices';
 import { buttonWidth, lessonDateLine } from './sprintTime';
 
@@ -84,6 +85,26 @@ describe('grouping across pages', () => {
     logic.onInit();
     await vi.waitFor(() => expect(f.asked.length).toBeGreaterThan(0));
     expect(f.asked[0]).toEqual([undefined, 1, undefined, true]);
+  });
+
+  it.each([
+    ['a booking under another option', { name: '直播 Level 2', courseUuid: 'c', sectionUuid: 's2' }, ['c', 1, 's2', false]],
+    ['a booking under the same option (the home reloads it)', { name: '直播 Level 1', courseUuid: 'c', sectionUuid: 's' }, undefined],
+    ['the trial list left without one', undefined, undefined],
+  ])('back from %s: the list reloads under the answered option only when it moved', async (_name, answered, asked) => {
+    const f = sprintFake([[lesson(1)]]);
+    f.services.pages.experience = async () => (answered ? Object.assign(new CourseOption(), answered) : undefined);
+    const logic = new SprintCourseLogic(f.services);
+    logic.onInit();
+    await vi.waitFor(() => expect(logic.pageController.itemList).toHaveLength(1));
+    const before = f.asked.length;
+    await logic.clickToExperienceView();
+    expect(logic.selectedOption?.sectionUuid).toBe(answered?.sectionUuid ?? 's');
+    expect(logic.pageController.itemList?.length ?? 0).toBe(asked ? 0 : 1);
+    // the list view asks for what it is missing
+    logic.pageController.notifyPageRequestListeners(1);
+    await vi.waitFor(() => expect(f.asked.slice(before)).toEqual(asked ? [asked] : []));
+    logic.onClose();
   });
 
   it('a failed filter configuration toasts, shows the list failure and loads no page', async () => {

@@ -7,10 +7,11 @@ export { TkplusFake } from './fake';
 
 let current: TkplusPlugin | undefined;
 let classroomUrl = (): string => '/app/classroom/';
+let classroomAuth = (): string => '';
 
 function platform(): TkplusPlugin {
   // One browser classroom: calls made before a factory's first answer would each make their own.
-  current ??= registerPlugin<TkplusPlugin>(TKPLUS_CHANNEL, { web: new TkplusWeb(() => classroomUrl()) });
+  current ??= registerPlugin<TkplusPlugin>(TKPLUS_CHANNEL, { web: new TkplusWeb(() => classroomUrl(), () => classroomAuth()) });
   return current;
 }
 
@@ -58,6 +59,11 @@ export const Tkplus = {
 /** Where the browser's stand-in classroom lives (the environment's web host); set at start-up. */
 export function setTkplusClassroomUrl(url: () => string): void {
   classroomUrl = url;
+}
+
+/** What the browser's stand-in classroom shows the backend's room check: the learner's authorization; set at start-up. */
+export function setTkplusClassroomAuth(auth: () => string): void {
+  classroomAuth = auth;
 }
 
 /** Tests and the test-control hooks swap in a scripted implementation. */

@@ -5,14 +5,18 @@ const FRAME_ID = 'tkplus-classroom';
 
 /**
  * The browser's classroom: the stand-in classroom page in a frame over the app. The room
- * parameters are posted to the frame's exact origin once it has loaded, never put in its address;
- * only messages from that frame come back as callbacks.
+ * parameters, with the learner's authorization for the room check, are posted to the frame's exact
+ * origin once it has loaded, never put in its address; only messages from that frame come back as
+ * callbacks.
  */
 export class TkplusWeb implements TkplusPlugin {
   private readonly listeners = new Map<string, Set<(e: TkplusCallbackEvent) => void>>();
   private detach: (() => void) | undefined;
 
-  constructor(private readonly classroomUrl: () => string) {}
+  constructor(
+    private readonly classroomUrl: () => string,
+    private readonly authorization: () => string = () => '',
+  ) {}
 
   joinRoomWithParams(params: TkplusRoomParams): Promise<{ value: number }> {
     const address = new URL(this.classroomUrl(), location.href);
@@ -31,7 +35,7 @@ export class TkplusWeb implements TkplusPlugin {
       if (data.method === 'close') return this.close();
       if ((TKPLUS_CALLBACKS as readonly string[]).includes(data.method)) this.emit(data.method as TkplusCallbackMethod, data.arguments);
     };
-    frame.addEventListener('load', () => frame.contentWindow?.postMessage({ type: 'joinRoom', params }, address.origin), { once: true });
+    frame.addEventListener('load', () => frame.contentWindow?.postMessage({ type: 'joinRoom', params, auth: this.authorization() }, address.origin), { once: true });
     window.addEventListener('message', onMessage);
     document.body.appendChild(frame);
     this.detach = () => {
