@@ -73,11 +73,12 @@ function readTree(name: string): unknown[] {
   }
 }
 
-/** Seed lesson uuid → its file (the lessons folder's own files), so a lesson asked for by its own uuid is that lesson. */
+/** Seed lesson uuid → its file (the units' too), so a lesson asked for by its own uuid is that lesson. */
 function lessonFilesByUuid(): Map<string, string> {
   const files = new Map<string, string>();
-  for (const name of readdirSync(join(dataDir, 'lessons'))) {
-    if (!name.endsWith('.json') || name === 'catalogue.json') continue;
+  for (const entry of readdirSync(join(dataDir, 'lessons'), { recursive: true }) as string[]) {
+    const name = entry.split('\\').join('/');
+    if (!name.endsWith('.json') || name === 'catalogue.json' || name.startsWith('media/')) continue;
     try {
       const uuid = (JSON.parse(readFileSync(join(dataDir, 'lessons', name), 'utf8')) as { uuid?: unknown }).uuid;
       if (typeof uuid === 'string' && uuid.startsWith('seed-') && !files.has(uuid)) files.set(uuid, name);

@@ -109,7 +109,7 @@ export const UNITS = [
     slug: 'g2-u1',
     codes: ['G2-U1'],
     title: 'Unit 1 At School',
-    scene: 'classroom',
+    scene: 'teacher',
     words: [w('book', '书'), w('pencil', '铅笔'), w('desk', '书桌', 'tiles_desk'), w('teacher', '老师')],
     sentences: [
       s('This is my book.', '这是我的书。', 'book', 'What is this?'),
