@@ -132,6 +132,16 @@ describe('seeded units', () => {
     expect(problems).toEqual([]);
   });
 
+  it("no lesson of the IELTS courses plays a children's lesson", () => {
+    const childish = new Set([...(catalogue.byLessonType['1'] ?? []), ...(catalogue.byLessonType['99'] ?? [])]);
+    const ielts = [seed('course/ielts-units.json'), ...courses.courses.filter((c) => c.uuid !== SYSTEM_COURSE)];
+    const { lessons, levels } = lessonPlaces(ielts);
+    expect(lessons.size).toBeGreaterThan(40);
+    const wrong = [...lessons.keys()].map((uuid) => [uuid, fileOf(uuid)] as const).filter(([, file]) => childish.has(file) || file.startsWith('units/g'));
+    expect(wrong).toEqual([]);
+    expect([...levels.keys()].filter((level) => childish.has(fileOf(`${level}-unit`, level)))).toEqual([]);
+  });
+
   it('no lesson id names two places in the course trees', () => {
     const trees = ['course/courses.json', 'course/ielts-units.json', 'course/word-books.json', 'course/intensive.json', 'live/live.json'];
     const seen = new Map<string, string>();

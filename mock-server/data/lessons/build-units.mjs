@@ -10,7 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { phraseName, renderSpeech } from './speech.mjs';
 import { letters, sentence, tok } from './seedTokens.mjs';
-import { UNITS } from './unit-words.mjs';
+import { IELTS_PAPERS, IELTS_SPEAKING, IELTS_TALKS, UNITS } from './unit-words.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const data = join(here, '..');
@@ -102,6 +102,8 @@ const pictures = {
     '<path d="M60 200 L60 120" stroke="#8D6E63" stroke-width="5"/><path d="M20 130 Q60 90 100 130 Z" fill="#EF5350"/><path d="M150 196 Q166 176 182 196 Z" fill="#FF8A65"/>',
   tree: '<rect x="106" y="130" width="28" height="90" rx="6" fill="#6D4C41"/><circle cx="120" cy="96" r="62" fill="#43A047"/><circle cx="80" cy="120" r="36" fill="#388E3C"/><circle cx="162" cy="118" r="36" fill="#388E3C"/><rect x="20" y="214" width="200" height="12" rx="6" fill="#81C784"/>',
   leaf: '<path d="M60 190 Q40 80 190 50 Q200 190 60 190 Z" fill="#66BB6A" stroke="#2E7D32" stroke-width="6"/><path d="M60 190 Q120 130 170 72 M100 148 L92 112 M124 122 L150 122 M84 168 L120 170" stroke="#2E7D32" stroke-width="5" fill="none" stroke-linecap="round"/>',
+  phone: '<rect x="76" y="30" width="88" height="180" rx="16" fill="#37474F"/><rect x="84" y="50" width="72" height="132" rx="6" fill="#81D4FA"/><circle cx="120" cy="196" r="7" fill="#90A4AE"/>' +
+    '<rect x="94" y="62" width="22" height="22" rx="5" fill="#FFCA28"/><rect x="124" y="62" width="22" height="22" rx="5" fill="#66BB6A"/><rect x="94" y="92" width="22" height="22" rx="5" fill="#EF5350"/><rect x="124" y="92" width="22" height="22" rx="5" fill="#AB47BC"/>',
   nest: '<path d="M50 130 Q120 240 190 130 Z" fill="#8D6E63"/><path d="M50 130 Q120 160 190 130" stroke="#5D4037" stroke-width="6" fill="none"/><path d="M64 150 L176 146 M74 172 L166 170" stroke="#A1887F" stroke-width="5"/>' +
     '<ellipse cx="100" cy="128" rx="16" ry="20" fill="#E3F2FD"/><ellipse cx="132" cy="124" rx="16" ry="20" fill="#BBDEFB"/><ellipse cx="162" cy="130" rx="14" ry="18" fill="#E3F2FD"/>',
 };
@@ -139,12 +141,14 @@ function walkTree(node, tree) {
 walkTree(readJson('course/courses.json').courses, 'school');
 walkTree(readJson('course/word-books.json').sections, 'words');
 walkTree(readJson('course/intensive.json').sections, 'reading');
+walkTree(readJson('course/ielts-units.json').virtualUnits, 'ielts');
 
 /** What a level of a type plays, by the kind of its course. */
 const KIND = {
   school: { 0: 'words', 1: 'review', 2: 'review', 3: 'chest', 4: 'test', 10: 'story', 11: 'talks', 12: 'sentences', 13: 'speaking', 14: 'grammar', 99: 'recap' },
   words: { 0: 'words', 2: 'review', 3: 'chest', 4: 'test', 99: 'recap' },
   reading: { 11: 'words', 12: 'sentences', 14: 'grammar', 99: 'recap' },
+  ielts: { 28: 'ielts-speaking', 99: 'ielts-speaking' },
 };
 
 // ---------------------------------------------------------------- pages
@@ -173,7 +177,7 @@ function pagesOf(u) {
   const words = u.words.map(([en, zh, pic]) => ({ en, zh, pic }));
   const pictured = words.filter((x) => x.pic);
   const others = (x, k = 2) => words.filter((y) => y !== x).slice(0, k);
-  const sentences = u.sentences.map(([en, zh, key, ask]) => ({ en, zh, key: tokenOf(en, key), ask, pic: words.find((x) => x.pic && bareWords(en).some((t) => [x.en, `${x.en}s`].includes(t.toLowerCase())))?.pic ?? u.scene }));
+  const sentences = (u.sentences ?? []).map(([en, zh, key, ask]) => ({ en, zh, key: tokenOf(en, key), ask, pic: words.find((x) => x.pic && bareWords(en).some((t) => [x.en, `${x.en}s`].includes(t.toLowerCase())))?.pic ?? u.scene }));
   const talks = u.talks.map(([q, a, zh, key]) => ({ q, a, zh, key: tokenOf(a, key) }));
   const zhSlug = (what) => `${u.slug.replace(/-/g, '_')}_${phraseName(what, 24)}_zh`;
   return {
@@ -425,6 +429,15 @@ function lessonOf(u, kind, n) {
       add(p.typeWord, next);
       add(p.sayAnswer, at(p.talks, 2));
       break;
+    case 'ielts-speaking':
+      add(p.showTalk, talk, u.scene);
+      add(p.sayAnswer, talk);
+      add(p.pickAnswer, at(p.talks, 1), n);
+      add(p.fillAnswer, at(p.talks, 1), n);
+      add(p.sayAnswer, at(p.talks, 1));
+      add(p.readAndAnswer, at(p.talks, 2), n + 1);
+      add(p.sayAnswer, at(p.talks, 2));
+      break;
     case 'recap':
       picture(word, n);
       add(p.pickHeard, next, n + 1);
@@ -451,7 +464,7 @@ function lessonOf(u, kind, n) {
 rmSync(out, { recursive: true, force: true });
 const byUnit = {};
 let count = 0;
-for (const u of UNITS) {
+for (const u of [...UNITS, ...IELTS_SPEAKING]) {
   mkdirSync(join(out, u.slug), { recursive: true });
   const made = new Map();
   for (const code of u.codes) {
@@ -501,6 +514,40 @@ writeFileSync(join(out, 'guidebooks.json'), `${JSON.stringify(guidebooks, null, 
 // The key words of each unit code, which the seed check holds the unit's lessons to.
 const keyWords = Object.fromEntries(UNITS.flatMap((u) => u.codes.map((code) => [code, u.words.map(([en]) => en)])));
 writeFileSync(join(out, 'words.json'), `${JSON.stringify(keyWords, null, 1)}\n`);
+
+// The IELTS units play the papers of their topic (build-exam.mjs's).
+for (const [code, levels] of Object.entries(IELTS_PAPERS)) byUnit[code] = { ...byUnit[code], ...levels };
+
+/**
+ * An IELTS speaking level is a talk with the AI partner: its lesson holds one speaking script whose
+ * first question names the topic ("theme") the talk page shows.
+ */
+function ieltsTalkOf(u) {
+  return {
+    uuid: `seed-unit-${u.slug}-talk`,
+    type: 'ieltsSpeak',
+    targetXP: 10,
+    targetGem: 3,
+    challenges: [
+      {
+        uuid: `${u.slug}-talk-c1`, type: 'comprehension_sp', code: `SP-${u.slug}`, requirement: '雅思口语', title: u.theme,
+        elements: u.talks.map(([q, a], i) => ({
+          type: 'CHALLENGE',
+          content: { uuid: `${u.slug}-talk-q${i + 1}`, challengeTypeNum: 509, ...(i === 0 ? { theme: u.theme } : {}), requirement: q, tts: tts(a), tokens: sentence(a), correctSolutions: [a], solution: a },
+        })),
+      },
+    ],
+  };
+}
+const talkFiles = new Map();
+for (const u of IELTS_SPEAKING) {
+  const file = `units/${u.slug}/talk-1.json`;
+  mkdirSync(join(out, u.slug), { recursive: true });
+  writeFileSync(join(here, file), `${JSON.stringify(ieltsTalkOf(u), null, 1)}\n`);
+  talkFiles.set(u.slug, file);
+  count++;
+}
+for (const [code, slug] of Object.entries(IELTS_TALKS)) byUnit[code] = { ...byUnit[code], 28: [talkFiles.get(slug)] };
 
 const cataloguePath = join(here, 'catalogue.json');
 const catalogue = JSON.parse(readFileSync(cataloguePath, 'utf8'));

@@ -426,7 +426,9 @@ writeFileSync(
   `${JSON.stringify(
     {
       // Lesson kinds of the course tree (LessonType codes) to the lessons that play them.
-      byLessonType: { 1: ['fruits.json', 'greetings.json'], 2: ['video.json'], 3: ['family-story.json'], 4: ['reading.json'], 5: ['reading.json'], 8: ['greetings.json'], 99: ['fruits.json'],
+      byLessonType: { 1: ['fruits.json', 'greetings.json'], 2: ['video.json'], 3: ['family-story.json'], 4: ['reading.json'], 5: ['reading.json'], 99: ['fruits.json'],
+        // An IELTS speaking lesson of no unit starts its talk from the school topic (build-units.mjs's).
+        8: ['units/ielts-school/talk-1.json'],
         // The exam kinds are build-exam.mjs's.
         6: ['ielts-reading-sleep.json', 'ielts-reading.json', 'ielts-reading-roofs.json'], 7: ['ielts-writing.json', 'ielts-writing-transport.json'], 9: ['ielts-listening.json'], 10: ['ielts-reading.json', 'ielts-reading-roofs.json'] },
       mockExam: 'mock-exam.json',

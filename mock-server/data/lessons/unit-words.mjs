@@ -396,3 +396,61 @@ export const UNITS = [
     ],
   },
 ];
+
+// ------------------------------------------------------------ IELTS
+/** The IELTS papers that fit each unit's topic, by unit code and level type ("99" a level's review). */
+export const IELTS_PAPERS = {
+  'IE-U1': { 25: ['ielts-reading.json', 'ielts-reading-sleep.json'], 26: ['ielts-listening.json'], 27: ['ielts-writing.json'] },
+  'IE-U2': { 25: ['ielts-reading-roofs.json'], 27: ['ielts-writing-transport.json'] },
+  'IX-T1': { 25: ['ielts-reading.json'], 26: ['ielts-listening.json'], 27: ['ielts-writing.json'] },
+  'IX-T2': { 25: ['ielts-reading-roofs.json'], 27: ['ielts-writing-transport.json'] },
+  'IX-T3': { 25: ['ielts-reading-sleep.json'] },
+  'I5-U1-P1': { 26: ['ielts-listening.json'], 99: ['ielts-listening.json'] },
+  'I5-U1-P3': { 25: ['ielts-reading.json', 'ielts-reading-sleep.json'], 99: ['ielts-reading.json'] },
+  'I5-U1-P4': { 27: ['ielts-writing.json'], 99: ['ielts-writing.json'] },
+};
+
+/** The IELTS speaking levels played as a talk with the AI partner: the topic each unit's talk starts from. */
+export const IELTS_TALKS = { 'IE-U1': 'ielts-school', 'IE-U2': 'ielts-environment', 'IX-T1': 'ielts-school', 'IX-T2': 'ielts-device', 'IX-T3': 'ielts-environment' };
+
+/** The IELTS speaking topics: questions with model answers; `codes` are the speaking parts that practise them. */
+export const IELTS_SPEAKING = [
+  {
+    slug: 'ielts-school',
+    codes: ['I5-U1-P2'],
+    theme: 'Part 1 · Your school',
+    scene: 'tiles_school',
+    words: [w('library', '图书馆', null), w('patient', '耐心的', null), w('bus', '公共汽车', null)],
+    talks: [
+      t('What is the name of your school?', 'My school is called Green Hill Middle School.', '我的学校叫绿山中学。', 'called'),
+      t('What do you like most about your school?', 'I like the library because it is quiet and full of books.', '我最喜欢图书馆，因为那里安静，书也很多。', 'library'),
+      t('How do you get to school?', 'I usually take the bus, and it takes about twenty minutes.', '我通常坐公共汽车，大约二十分钟。', 'bus'),
+      t('Describe a teacher who helped you.', 'My English teacher helped me a lot because she was patient.', '我的英语老师帮了我很多，因为她很有耐心。', 'patient'),
+    ],
+  },
+  {
+    slug: 'ielts-device',
+    codes: ['I5-U2-P2'],
+    theme: 'Part 1 · Technology',
+    scene: 'phone',
+    words: [w('phone', '手机', null), w('computer', '电脑', null), w('useful', '有用的', null)],
+    talks: [
+      t('What device do you use most?', 'I use my phone most, mainly to send messages.', '我用手机最多，主要用来发消息。', 'phone'),
+      t('How often do you use a computer?', 'I use a computer every day for work and study.', '我每天都用电脑工作和学习。', 'computer'),
+      t('Describe a useful app on your phone.', 'A map app is useful because it helps me find places quickly.', '地图应用很有用，因为它能帮我很快找到地方。', 'useful'),
+      t('Should young children have phones?', 'I think older children need one, but young children do not.', '我认为大一点的孩子需要，小孩子不需要。', 'older'),
+    ],
+  },
+  {
+    slug: 'ielts-environment',
+    codes: [],
+    theme: 'Part 1 · The environment',
+    scene: 'tree',
+    words: [w('recycle', '回收', null), w('plastic', '塑料', null), w('air', '空气', null)],
+    talks: [
+      t('Do you recycle at home?', 'Yes, we recycle paper and plastic every week.', '是的，我们每周都回收纸和塑料。', 'plastic'),
+      t('Is the air clean where you live?', 'The air is cleaner than before because there are more parks.', '空气比以前干净了，因为公园更多了。', 'cleaner'),
+      t('What can people do to protect the environment?', 'People can take the bus instead of driving a car.', '人们可以坐公交车而不是开车。', 'instead'),
+    ],
+  },
+];
