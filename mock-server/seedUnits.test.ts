@@ -33,6 +33,7 @@ const lessonJson = (file: string) => seed<Json>(`lessons/${file}`);
 const courses = seed<{ courses: { uuid: string; sections: { units: Unit[] }[] }[] }>('course/courses.json');
 const wordBooks = seed<{ sections: { units: Unit[] }[] }>('course/word-books.json');
 const reading = seed<{ sections: { books: { uuid: string; introduction?: string }[]; units: Unit[] }[] }>('course/intensive.json');
+const live = seed<{ courseTree: { pathSectioned: Unit[] } }>('live/live.json');
 const SYSTEM_COURSE = 'da81e657-0cc8-5ebc-a074-e21b080a9a36';
 
 /** The units that teach words, in the order a learner meets them in each tree. */
@@ -45,6 +46,8 @@ const units: TreeUnit[] = [
   ...reading.sections.flatMap((s) =>
     s.units.map((unit) => ({ tree: 'reading', unit, source: `${unit.unitName} ${s.books.find((b) => b.uuid === unit.groupUuid)?.introduction ?? ''}` })),
   ),
+  // The live course names no words of its units: only their lessons are held to the table's.
+  ...live.courseTree.pathSectioned.map((unit) => ({ tree: 'live', unit, source: '' })),
 ];
 
 /** The word forms that count as a key word: the word, its plural and its -s, -es, -ed forms. */
@@ -94,7 +97,7 @@ function wordProblems(label: string, words: string[], at: TreeUnit): string[] {
 }
 
 describe('seeded units', () => {
-  it.each(units.map((u) => [u.unit.unitCode, u] as const))("%s: its key words are the ones its tree names", (_code, at) => {
+  it.each(units.filter((u) => u.tree !== 'live').map((u) => [u.unit.unitCode, u] as const))("%s: its key words are the ones its tree names", (_code, at) => {
     const own = keyWords[at.unit.unitCode];
     expect(own?.length ?? 0).toBeGreaterThanOrEqual(3);
     const named = new Set<string>(at.source.toLowerCase().match(/[a-z]+/g) ?? []);

@@ -102,6 +102,21 @@ const pictures = {
     '<path d="M60 200 L60 120" stroke="#8D6E63" stroke-width="5"/><path d="M20 130 Q60 90 100 130 Z" fill="#EF5350"/><path d="M150 196 Q166 176 182 196 Z" fill="#FF8A65"/>',
   tree: '<rect x="106" y="130" width="28" height="90" rx="6" fill="#6D4C41"/><circle cx="120" cy="96" r="62" fill="#43A047"/><circle cx="80" cy="120" r="36" fill="#388E3C"/><circle cx="162" cy="118" r="36" fill="#388E3C"/><rect x="20" y="214" width="200" height="12" rx="6" fill="#81C784"/>',
   leaf: '<path d="M60 190 Q40 80 190 50 Q200 190 60 190 Z" fill="#66BB6A" stroke="#2E7D32" stroke-width="6"/><path d="M60 190 Q120 130 170 72 M100 148 L92 112 M124 122 L150 122 M84 168 L120 170" stroke="#2E7D32" stroke-width="5" fill="none" stroke-linecap="round"/>',
+  morning: '<rect width="240" height="240" rx="28" fill="#FFE0B2"/><circle cx="120" cy="150" r="50" fill="#FFB300"/>' +
+    [0, 1, 2, 3, 4].map((k) => { const a = Math.PI * (0.1 + 0.2 * k); return `<path d="M${120 - 70 * Math.cos(a)} ${150 - 70 * Math.sin(a)} L${120 - 92 * Math.cos(a)} ${150 - 92 * Math.sin(a)}" stroke="#FB8C00" stroke-width="8" stroke-linecap="round"/>`; }).join('') +
+    '<path d="M0 160 Q60 130 120 168 T240 150 V240 H0 Z" fill="#66BB6A"/>',
+  night: '<rect width="240" height="240" rx="28" fill="#1A237E"/><circle cx="150" cy="96" r="46" fill="#FFF59D"/><circle cx="172" cy="80" r="42" fill="#1A237E"/>' +
+    [[50, 60], [80, 150], [190, 170], [60, 200], [200, 40]].map(([x, y]) => `<path d="M${x} ${y - 10} L${x + 3} ${y - 3} L${x + 10} ${y} L${x + 3} ${y + 3} L${x} ${y + 10} L${x - 3} ${y + 3} L${x - 10} ${y} L${x - 3} ${y - 3} Z" fill="#FFF9C4"/>`).join(''),
+  ...Object.fromEntries([1, 2, 3, 4].map((n) => [`count_${n}`,
+    `<text x="120" y="112" text-anchor="middle" font-family="sans-serif" font-size="84" font-weight="700" fill="#5C6BC0">${n}</text>` +
+    Array.from({ length: n }, (_, k) => `<circle cx="${120 + (k - (n - 1) / 2) * 44}" cy="176" r="18" fill="#FF7043"/>`).join('') +
+    '<rect x="30" y="204" width="180" height="8" rx="4" fill="#C5CAE9"/>'])),
+  circle: '<circle cx="120" cy="120" r="76" fill="#29B6F6" stroke="#0277BD" stroke-width="8"/><circle cx="96" cy="96" r="14" fill="#fff" opacity="0.5"/>',
+  square: '<rect x="48" y="48" width="144" height="144" rx="6" fill="#66BB6A" stroke="#2E7D32" stroke-width="8"/><rect x="64" y="64" width="30" height="14" rx="5" fill="#fff" opacity="0.5"/>',
+  triangle: '<polygon points="120,36 206,194 34,194" fill="#FFCA28" stroke="#F9A825" stroke-width="8" stroke-linejoin="round"/><polygon points="120,70 136,100 104,100" fill="#fff" opacity="0.5"/>',
+  star: '<polygon points="120,30 143,92 210,94 157,134 176,200 120,162 64,200 83,134 30,94 97,92" fill="#FFA726" stroke="#EF6C00" stroke-width="6" stroke-linejoin="round"/><polygon points="120,62 132,98 110,96" fill="#FFE0B2"/>',
+  shapes: '<circle cx="76" cy="80" r="40" fill="#29B6F6"/><rect x="128" y="42" width="76" height="76" rx="4" fill="#66BB6A"/><polygon points="76,136 116,204 36,204" fill="#FFCA28"/>' +
+    '<polygon points="166,132 177,160 206,161 183,179 191,207 166,190 141,207 149,179 126,161 155,160" fill="#FFA726"/>',
   phone: '<rect x="76" y="30" width="88" height="180" rx="16" fill="#37474F"/><rect x="84" y="50" width="72" height="132" rx="6" fill="#81D4FA"/><circle cx="120" cy="196" r="7" fill="#90A4AE"/>' +
     '<rect x="94" y="62" width="22" height="22" rx="5" fill="#FFCA28"/><rect x="124" y="62" width="22" height="22" rx="5" fill="#66BB6A"/><rect x="94" y="92" width="22" height="22" rx="5" fill="#EF5350"/><rect x="124" y="92" width="22" height="22" rx="5" fill="#AB47BC"/>',
   nest: '<path d="M50 130 Q120 240 190 130 Z" fill="#8D6E63"/><path d="M50 130 Q120 160 190 130" stroke="#5D4037" stroke-width="6" fill="none"/><path d="M64 150 L176 146 M74 172 L166 170" stroke="#A1887F" stroke-width="5"/>' +
@@ -142,6 +157,7 @@ walkTree(readJson('course/courses.json').courses, 'school');
 walkTree(readJson('course/word-books.json').sections, 'words');
 walkTree(readJson('course/intensive.json').sections, 'reading');
 walkTree(readJson('course/ielts-units.json').virtualUnits, 'ielts');
+walkTree(readJson('live/live.json').courseTree, 'live');
 
 /** What a level of a type plays, by the kind of its course. */
 const KIND = {
@@ -149,6 +165,7 @@ const KIND = {
   words: { 0: 'words', 2: 'review', 3: 'chest', 4: 'test', 99: 'recap' },
   reading: { 11: 'words', 12: 'sentences', 14: 'grammar', 99: 'recap' },
   ielts: { 28: 'ielts-speaking', 99: 'ielts-speaking' },
+  live: { 17: 'words', 18: 'talks', 19: 'review' },
 };
 
 // ---------------------------------------------------------------- pages

@@ -395,6 +395,61 @@ export const UNITS = [
       t('Can you fly a kite?', 'Yes, I can fly a kite.', '是的，我会放风筝。', 'kite'),
     ],
   },
+  // ------------------------------------------------------------ 直播课: the live course's units
+  {
+    slug: 'live-greetings',
+    codes: ['L1-U1'],
+    title: 'Unit 1 Greetings',
+    scene: 'hello_wave',
+    words: [w('hello', '你好', 'hello_wave'), w('morning', '早上', 'morning'), w('night', '夜晚', 'night'), w('goodbye', '再见', 'goodbye_wave')],
+    sentences: [
+      s('Hello, I am Lily.', '你好，我是莉莉。', 'Hello', 'Who are you?'),
+      s('Good morning, Tom!', '早上好，汤姆！', 'morning', 'Good morning, Lily!'),
+      s('Good night, Mum!', '晚安，妈妈！', 'night', 'Good night, Lily!'),
+      s('Goodbye, see you!', '再见，回头见！', 'Goodbye', 'Goodbye, Lily!'),
+    ],
+    talks: [
+      t('Good morning!', 'Good morning, teacher!', '老师早上好！', 'morning'),
+      t('Hello, I am Tom.', 'Hello, Tom! I am Lily.', '你好，汤姆！我是莉莉。', 'Lily'),
+      t('Good night, Lily!', 'Good night, Dad!', '晚安，爸爸！', 'night'),
+    ],
+  },
+  {
+    slug: 'live-numbers',
+    codes: ['L1-U2'],
+    title: 'Unit 2 Numbers',
+    scene: 'count_3',
+    words: [w('one', '一', 'count_1'), w('two', '二', 'count_2'), w('three', '三', 'count_3'), w('four', '四', 'count_4')],
+    sentences: [
+      s('I have one book.', '我有一本书。', 'one', 'How many books do you have?'),
+      s('I see two birds.', '我看到两只鸟。', 'two', 'How many birds do you see?'),
+      s('I have three pencils.', '我有三支铅笔。', 'three', 'How many pencils do you have?'),
+      s('I am four.', '我四岁。', 'four', 'How old are you?'),
+    ],
+    talks: [
+      t('How many apples?', 'Two apples.', '两个苹果。', 'Two'),
+      t('How old are you?', 'I am four.', '我四岁。', 'four'),
+      t('How many books?', 'One book.', '一本书。', 'One'),
+    ],
+  },
+  {
+    slug: 'live-shapes',
+    codes: ['L1-U3'],
+    title: 'Unit 3 Shapes',
+    scene: 'shapes',
+    words: [w('circle', '圆形'), w('square', '正方形'), w('triangle', '三角形'), w('star', '星形')],
+    sentences: [
+      s('It is a circle.', '它是圆形。', 'circle', 'What shape is it?'),
+      s('This is a square.', '这是正方形。', 'square', 'What is this?'),
+      s('I can draw a triangle.', '我会画三角形。', 'triangle', 'What can you draw?'),
+      s('Look at the star.', '看那个星形。', 'star', 'What can you see?'),
+    ],
+    talks: [
+      t('What shape is it?', 'It is a star.', '它是星形。', 'star'),
+      t('Is it a square?', 'No, it is a circle.', '不，它是圆形。', 'circle'),
+      t('What can you draw?', 'I can draw a triangle.', '我会画三角形。', 'triangle'),
+    ],
+  },
 ];
 
 // ------------------------------------------------------------ IELTS
