@@ -466,6 +466,8 @@ function lessonOf(u, kind, n) {
     default:
       throw new Error(`no lesson kind ${kind}`);
   }
+  // Pages of the new-word kinds say "新单词" unless told otherwise: only a words lesson teaches new words.
+  if (kind !== 'words') for (const c of pages) if ([101, 102, 113].includes(c.challengeTypeNum)) c.newWord = false;
   const xp = pages.reduce((sum, c) => sum + (c.targetXp ?? 0), 0);
   return {
     uuid: `seed-unit-${u.slug}-${kind}-${n}`,
