@@ -86,4 +86,15 @@ describe('learner progress', () => {
     // the seed itself is left as it was
     expect((units[0].levels[0] as { current?: boolean }).current).toBe(true);
   });
+
+  it("a back lesson is played in turn but counts as none of the level's sessions", () => {
+    const back = lesson('back', { index: 11, dynamicTreeNode: true, current: true });
+    const units = [{ uuid: 'U1', levels: [{ current: true, unlock: true, totalSessions: 3, lessons: [lesson('a', { finish: true }), back, lesson('b'), lesson('c'), lesson('r', { index: 99 })] }] }];
+    const level = (done: string[]) => (applyProgress(units as never, new Set(done)).units[0] as unknown as { levels: Record<string, unknown>[] }).levels[0] as { finishedSessions: number; finish?: boolean; lessons: { uuid: string; current?: boolean }[] };
+    const current = (done: string[]) => level(done).lessons.find((l) => l.current)?.uuid;
+    expect([level(['back']).finishedSessions, current(['back'])]).toEqual([1, 'b']);
+    // two of three sessions while the third is the one to start
+    expect([level(['back', 'b']).finishedSessions, current(['back', 'b'])]).toEqual([2, 'c']);
+    expect(level(['back', 'b', 'c'])).toMatchObject({ finishedSessions: 3, finish: true });
+  });
 });

@@ -157,9 +157,11 @@ export function applyProgress(units: Unit[], finished: ReadonlySet<string>): { u
   while (i >= 0 && i < flat.length) {
     const { unit, level } = flat[i];
     const lessons = ordinary(level);
+    // A back lesson repeats one of the level's sessions: it is played in turn but counts as none.
+    const sessions = lessons.filter((l) => l.dynamicTreeNode !== true);
+    const total = typeof level.totalSessions === 'number' ? level.totalSessions : sessions.length;
+    level.finishedSessions = Math.min(sessions.filter((l) => l.finish === true).length, total);
     const done = lessons.filter((l) => l.finish === true).length;
-    const total = typeof level.totalSessions === 'number' ? level.totalSessions : lessons.length;
-    level.finishedSessions = Math.min(done, total);
     if (done < lessons.length) {
       const next = lessons.find((l) => l.finish !== true)!;
       for (const l of level.lessons ?? []) l.current = l === next;

@@ -7,8 +7,9 @@ import { dataDir } from './context.ts';
 
 const dir = join(dataDir, 'lessons');
 
-/** Every seeded lesson: a file under the lessons folder that holds a list of challenges. */
-const lessons = readdirSync(dir)
+/** Every seeded lesson: a file under the lessons folder (the units' folders too) that holds a list of challenges. */
+const lessons = (readdirSync(dir, { recursive: true }) as string[])
+  .map((name) => name.split('\\').join('/'))
   .filter((name) => name.endsWith('.json'))
   .sort()
   .flatMap((name) => {

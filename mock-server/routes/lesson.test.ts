@@ -145,6 +145,22 @@ describe('lesson routes', () => {
     expect(await gems(learner)).toBe(before);
   });
 
+  it("the placement list counts each test's own questions, one for each question of a script", async () => {
+    const list = (await app.inject({ method: 'GET', url: '/api/v1/userLevelTest/lessons' })).json<{ lessons: { uuid: string; challengeCount: string; challenges: number }[] }>();
+    expect(list.lessons.map((l) => [l.uuid, l.challengeCount])).toEqual([
+      ['seed-placement-starter', '6'],
+      ['seed-placement-movers', '5'],
+      ['seed-placement-comprehension', '3'],
+    ]);
+    for (const entry of list.lessons) {
+      const test = Lesson.fromJson((await app.inject({ method: 'GET', url: `/api/v1/userLevelTest/lessons/${entry.uuid}` })).json());
+      const questions = test.challenges!.reduce((n, c) => n + Math.max(1, (c.elements ?? []).filter((e) => e.type === 'CHALLENGE').length), 0);
+      expect(entry).toMatchObject({ challengeCount: String(questions), challenges: questions });
+    }
+    const verdict = (await post('/api/v1/userLevelTest/submit', { uuid: 'x', correctCount: 1, challenges: [{}, {}] })).json<{ suggestTest: { challengeCount: string } }>();
+    expect(verdict.suggestTest.challengeCount).toBe('6');
+  });
+
   it('runs a placement test from the list to its verdict', async () => {
     const list = (await app.inject({ method: 'GET', url: '/api/v1/userLevelTest/lessons' })).json<{ lessons: { uuid: string }[] }>();
     const lesson = await app.inject({ method: 'GET', url: `/api/v1/userLevelTest/lessons/${list.lessons[0]!.uuid}` });
@@ -171,8 +187,11 @@ describe('lesson routes', () => {
   });
 
   it('serves guide books, essay reports and previews', async () => {
-    const book = (await app.inject({ method: 'GET', url: '/api/v1/courses/c/guidebooks/u' })).json<{ subjects: unknown[] }>();
+    // Grade 2's "At School" has its own knowledge pages; a unit without any has none.
+    const book = (await app.inject({ method: 'GET', url: '/api/v1/courses/c/guidebooks/5d5c40b6-adb6-52ae-a03c-a8115bfe8fd2' })).json<{ unitName: string; subjects: unknown[] }>();
+    expect(book.unitName).toBe('Unit 1 At School');
     expect(book.subjects.length).toBeGreaterThan(0);
+    expect((await app.inject({ method: 'GET', url: '/api/v1/courses/c/guidebooks/u' })).json()).toEqual({ unitName: '', subjects: [] });
     const essays = (await app.inject({ method: 'GET', url: '/api/v1/writings/comments?courseUuid=c&lessonUuid=l' })).json<unknown[]>();
     expect(essays).toHaveLength(1);
     const preview = Lesson.fromJson((await app.inject({ method: 'GET', url: '/api/v1/challenges/42' })).json());

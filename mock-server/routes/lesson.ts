@@ -2,7 +2,7 @@
 // essay reports, recording uploads, and the lessons' own speech, pictures and video.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { BoundedList, MAX_TEXT_CHARS, defineSlice, dataDir, keepBounded, originOf, seed, sendError, withPlaceholders } from '../context.ts';
 import type { RouteModule } from '../server.ts';
@@ -12,15 +12,7 @@ import { serverNow } from '../serverClock.ts';
 import { multipartParts, signedIn } from './learnerAccess.ts';
 import { scriptFavor, submitAnswer } from '../learnerFavor.ts';
 import { courseState } from '../learnerCourse.ts';
-
-interface Catalogue {
-  byLessonType: Record<string, string[]>;
-  /** Lessons opened by their own uuid; "uuid~a,b" serves only the challenges a and b, in that order. */
-  byLessonUuid?: Record<string, string>;
-  mockExam: string;
-  preview: string;
-  placement: Record<string, string>;
-}
+import { lessonFiles, type Catalogue } from '../lessonFiles.ts';
 
 interface Submission {
   kind: 'lesson' | 'placement';
@@ -44,50 +36,6 @@ const MAX_RUNS = 5_000;
 const MEDIA_NAME = /^[a-z0-9_-]+\.(svg|mp3|webm)$/i;
 const MEDIA_TYPES: Record<string, string> = { svg: 'image/svg+xml', mp3: 'audio/mpeg', webm: 'video/webm' };
 const MEDIA_PATH = '/app/lesson-media';
-
-/** Lesson uuid → lesson kind, from the seeded course trees (empty when they cannot be read). */
-function lessonKinds(): Map<string, number> {
-  const kinds = new Map<string, number>();
-  try {
-    const walk = (node: unknown): void => {
-      if (Array.isArray(node)) return node.forEach(walk);
-      if (!node || typeof node !== 'object') return;
-      const o = node as Record<string, unknown>;
-      if (Array.isArray(o.lessons)) {
-        for (const l of o.lessons as Record<string, unknown>[]) {
-          if (typeof l?.uuid === 'string' && typeof l.type === 'number') kinds.set(l.uuid, l.type);
-        }
-      }
-      Object.values(o).forEach(walk);
-    };
-    walk(seed('course/courses.json'));
-    walk(seed('course/ielts-units.json'));
-  } catch {
-    // Without a course tree every lesson is an ordinary one.
-  }
-  return kinds;
-}
-
-/** Seed lesson uuid → its file, so a lesson asked for by its own uuid is that lesson. */
-function lessonFilesByUuid(): Map<string, string> {
-  const files = new Map<string, string>();
-  for (const name of readdirSync(join(dataDir, 'lessons'))) {
-    if (!name.endsWith('.json') || name === 'catalogue.json') continue;
-    try {
-      const uuid = (JSON.parse(readFileSync(join(dataDir, 'lessons', name), 'utf8')) as { uuid?: unknown }).uuid;
-      if (typeof uuid === 'string' && uuid.startsWith('seed-') && !files.has(uuid)) files.set(uuid, name);
-    } catch {
-      // A file that is no lesson names none.
-    }
-  }
-  return files;
-}
-
-function hash(text: string): number {
-  let h = 0;
-  for (let i = 0; i < text.length; i++) h = (h * 31 + text.charCodeAt(i)) >>> 0;
-  return h;
-}
 
 /** A seeded lesson with its media addresses pointing at this server. */
 function lessonFile(req: FastifyRequest, file: string, uuid?: string): Record<string, unknown> {
@@ -121,18 +69,8 @@ const RECORDING_FIELDS = { count: 20, name: 64, value: MAX_TEXT_CHARS };
 
 const register: RouteModule = (app, ctx) => {
   const catalogue = seed<Catalogue>('lessons/catalogue.json');
-  const kinds = lessonKinds();
-  const byUuid = lessonFilesByUuid();
+  const { fileOf, byUuid } = lessonFiles(catalogue);
   const state = () => lessonsSlice(ctx);
-  /** The seeded file a lesson id plays: its own, else one of its kind chosen by the id. */
-  const fileOf = (key: string): string => {
-    const ownUuid = key.split('~')[0] ?? '';
-    const own = catalogue.byLessonUuid ?? {};
-    const file = Object.hasOwn(own, ownUuid) ? own[ownUuid] : byUuid.get(ownUuid);
-    if (file) return file;
-    const files = catalogue.byLessonType[String(kinds.get(key) ?? 1)] ?? catalogue.byLessonType['1']!;
-    return files[hash(key) % files.length]!;
-  };
   const promisedGems = (uuid: string): number | undefined => {
     if (/-lesson$/.test(uuid)) return undefined;
     const gems = (JSON.parse(readFileSync(join(dataDir, 'lessons', fileOf(uuid)), 'utf8')) as { targetGem?: unknown }).targetGem;
@@ -172,7 +110,7 @@ const register: RouteModule = (app, ctx) => {
     }
     // "uuid~id1,id2" plays only those challenges of the lesson.
     const pick = lessonUuid.split('~')[1];
-    const file = fileOf(lessonUuid || `${levelUuid}-${String(body.unitUuid ?? '')}`);
+    const file = fileOf(lessonUuid || `${levelUuid}-${String(body.unitUuid ?? '')}`, levelUuid);
     const lesson = lessonFile(req, file, lessonUuid || `${levelUuid}-lesson`);
     if (pick) {
       const all = Array.isArray(lesson.challenges) ? (lesson.challenges as Record<string, unknown>[]) : [];
@@ -209,9 +147,31 @@ const register: RouteModule = (app, ctx) => {
     return run.answer;
   });
 
+  /**
+   * The questions a placement test asks, the one source of the list's counts: one a challenge, or
+   * one for each question inside a script (each is answered on its own).
+   */
+  const placementCount = (uuid: unknown): number | undefined => {
+    const file = typeof uuid === 'string' && Object.hasOwn(catalogue.placement, uuid) ? catalogue.placement[uuid] : undefined;
+    if (!file) return undefined;
+    const challenges = (JSON.parse(readFileSync(join(dataDir, 'lessons', file), 'utf8')) as { challenges?: unknown }).challenges;
+    if (!Array.isArray(challenges)) return undefined;
+    return challenges.reduce<number>((sum, c) => {
+      const inner = isMap(c) && Array.isArray(c.elements) ? c.elements.filter((e) => isMap(e) && e.type === 'CHALLENGE').length : 0;
+      return sum + Math.max(1, inner);
+    }, 0);
+  };
+
+  /** A placement test of the list with its question count. */
+  const counted = (test: Record<string, unknown>): Record<string, unknown> => {
+    const count = placementCount(test.uuid);
+    return count === undefined ? test : { ...test, challengeCount: String(count), challenges: count };
+  };
+  const placementList = () => JSON.parse(readFileSync(join(dataDir, 'lessons', 'placement-list.json'), 'utf8')) as { lessons?: Record<string, unknown>[] };
+
   app.get('/api/v1/userLevelTest/lessons', async (req) => {
-    const list = JSON.parse(readFileSync(join(dataDir, 'lessons', 'placement-list.json'), 'utf8')) as unknown;
-    return withPlaceholders(list, { '{{media}}': mediaBase(req) });
+    const list = placementList();
+    return withPlaceholders({ ...list, lessons: (list.lessons ?? []).map(counted) }, { '{{media}}': mediaBase(req) });
   });
 
   app.get<{ Params: { uuid: string } }>('/api/v1/userLevelTest/lessons/:uuid', async (req, reply) => {
@@ -260,7 +220,7 @@ const register: RouteModule = (app, ctx) => {
     const count = body.challenges.length;
     const correct = typeof body.correctCount === 'number' ? body.correctCount : 0;
     const rate = count === 0 ? 0 : correct / count;
-    const levels = (seed<{ lessons: Record<string, unknown>[] }>('lessons/placement-list.json').lessons ?? []);
+    const levels = placementList().lessons ?? [];
     const suggest = rate >= 0.8 ? levels[1] : levels[0];
     return {
       uuid: `placement-result-${state().submissions.length}`,
@@ -269,7 +229,7 @@ const register: RouteModule = (app, ctx) => {
       name: rate >= 0.8 ? 'Movers 进阶' : 'Starter 入门',
       feedback: rate >= 0.8 ? '你的英语基础很扎实！' : '从基础开始，一步一个脚印。',
       comment: `答对 ${correct} / ${count} 题`,
-      suggestTest: suggest ? withPlaceholders(suggest, { '{{media}}': mediaBase(req) }) : null,
+      suggestTest: suggest ? withPlaceholders(counted(suggest), { '{{media}}': mediaBase(req) }) : null,
       recommendCourse: recommendedChoice(req, rate >= 0.8 ? 2 : 1),
     };
   });
@@ -285,10 +245,11 @@ const register: RouteModule = (app, ctx) => {
     return lessonFile(req, 'audio-lesson.json');
   });
 
+  // A unit's knowledge pages: the seeded units' own, then the IELTS units'; a unit without any has none.
   app.get<{ Params: { course: string; unit: string } }>('/api/v1/courses/:course/guidebooks/:unit', async (req) => {
-    const books = seed<Record<string, unknown>>('lessons/guidebooks.json');
-    const book = Object.hasOwn(books, req.params.unit) ? books[req.params.unit] : books.default;
-    return withPlaceholders(book ?? {}, { '{{media}}': mediaBase(req) });
+    const unit = req.params.unit;
+    const book = [seed<Record<string, unknown>>('lessons/units/guidebooks.json'), seed<Record<string, unknown>>('lessons/guidebooks.json')].find((b) => Object.hasOwn(b, unit))?.[unit];
+    return withPlaceholders(book ?? { unitName: '', subjects: [] }, { '{{media}}': mediaBase(req) });
   });
 
   app.get<{ Querystring: { courseUuid?: string; lessonUuid?: string } }>('/api/v1/writings/comments', async (req, reply) => {

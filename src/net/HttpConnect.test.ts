@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { EnvConfig } from '@/config/EnvConfig';
 import { overlayStore } from '@/services/overlay/OverlayStore';
 import { FSHookLogUtil } from '@/services/reports/FSHookLogUtil';
-import { HttpConnect, LookupError } from './HttpConnect';
+import { HttpConnect, LookupError, knownAddresses } from './HttpConnect';
 import { resetThrottleForTest } from './netDeps';
 
 let server: Server;
@@ -43,6 +43,16 @@ describe('HttpConnect', () => {
     expect(await c.lookupDomain('nowhere.test')).toEqual(['LookupError: Failed host lookup: nowhere.test']);
     expect(chat).toHaveBeenCalledTimes(1);
     expect(chat.mock.calls[0][0]).toMatch(/^解析域名异常:/);
+  });
+
+  it.each([
+    ['127.0.0.1', [{ address: '127.0.0.1', type: 'IPv4' }]],
+    ['[::1]', [{ address: '::1', type: 'IPv6' }]],
+    ['localhost', [{ address: '127.0.0.1', type: 'IPv4' }, { address: '::1', type: 'IPv6' }]],
+    ['api.example.test', []],
+  ])('the default name service knows %s as %j', async (host, found) => {
+    expect(knownAddresses(host)).toEqual(found);
+    expect(await HttpConnect.I.lookupDomain(host)).toEqual(found.map((a) => `InternetAddress('${a.address}', ${a.type})`));
   });
 
   it.each([

@@ -9,8 +9,17 @@ export interface ResolvedAddress {
   type: 'IPv4' | 'IPv6' | 'Unix' | 'ANY';
 }
 
-/** Resolves host names; a browser has no name service of its own, so the web default finds none. */
+/** Resolves host names; a browser has no name service of its own, so the web default knows only `knownAddresses`. */
 export type NameService = (host: string) => Promise<ResolvedAddress[]>;
+
+/** What is known of a host's addresses without a resolver: an address written as one, and the loopback name. */
+export function knownAddresses(host: string): ResolvedAddress[] {
+  const h = host.replace(/^\[|\]$/g, '');
+  if (/^\d{1,3}(\.\d{1,3}){3}$/.test(h)) return [{ address: h, type: 'IPv4' }];
+  if (h.includes(':') && /^[\da-f:.]+$/i.test(h)) return [{ address: h, type: 'IPv6' }];
+  if (h === 'localhost' || h.endsWith('.localhost')) return [{ address: '127.0.0.1', type: 'IPv4' }, { address: '::1', type: 'IPv6' }];
+  return [];
+}
 
 /** Raised by a name service when the look-up itself fails (the host does not resolve). */
 export class LookupError extends Error {
@@ -29,7 +38,7 @@ const ownFileUrl = () => `${EnvConfig.apiHost.replace(/\/+$/, '')}/app/apk/a_net
  */
 export class HttpConnect {
   private static instance: HttpConnect | undefined;
-  nameService: NameService = () => Promise.resolve([]);
+  nameService: NameService = (host) => Promise.resolve(knownAddresses(host));
   /**
    * What the internet probe asks; by default a well-known public home page on a phone, and the
    * app's own backend in a browser, where a page may not call on other hosts.

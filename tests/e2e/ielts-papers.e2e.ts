@@ -86,8 +86,8 @@ async function playPaper(page: Page, p: Paper) {
 
 const cases = [
   { name: 'academic reading (Reading Practice 1)', lesson: 'e8963004-5c7a-595a-a542-adc13c03b8d7', file: 'ielts-reading.json', article: 'Learning Outside the Classroom' },
-  { name: 'academic reading (Reading Practice 2)', lesson: '8b8fda93-0819-5aa4-a844-5810c4f62197', file: 'ielts-reading-roofs.json', article: 'Green Roofs and the Urban Heat Island' },
-  { name: 'academic reading (the third paper)', lesson: 'seed-lesson-ielts-reading-sleep', file: 'ielts-reading-sleep.json', article: 'Sleep and Memory' },
+  { name: 'academic reading (Reading Practice 2)', lesson: '8b8fda93-0819-5aa4-a844-5810c4f62197', file: 'ielts-reading-sleep.json', article: 'Sleep and Memory' },
+  { name: 'academic reading (Environment, Reading Practice 1)', lesson: '35d728a0-d2a2-5669-a3e8-ce2eb6405ec4', file: 'ielts-reading-roofs.json', article: 'Green Roofs and the Urban Heat Island' },
   { name: 'lecture listening (Listening Practice 1)', lesson: 'aa1380c7-22b4-57b4-ab20-2979adb1f839', file: 'ielts-listening.json', article: null },
   // A mock exam ends on the writing pass page, which is not built yet: its submission is checked.
   { name: 'the mock exam (listening section 1)', lesson: 'seed-mock-exam-paper', file: 'mock-exam.json', article: null, from: 'mockExam' },
@@ -119,12 +119,12 @@ for (const c of cases) {
   });
 }
 
-test('a writing paper (Writing Practice 1): the task, an essay typed and sent for review', async ({ page, request }) => {
+test('a writing paper (Environment, Writing Practice 1): the task, an essay typed and sent for review', async ({ page, request }) => {
   test.setTimeout(60_000);
   const p = paper('ielts-writing-transport.json');
   const prompt = p.challenges[0]!.elements.filter((e) => e.type === 'LINE').map((e) => (e.content as { text?: string }).text ?? '');
   const course = `e2e-ielts-${test.info().testId}-${test.info().retry}`;
-  await openLessonOverHome(page, { lessonUuid: 'b10171b8-4e71-5b88-a3f0-cc012c24f001', courseUuid: course, from: 'home', levelName: 'Level 1' });
+  await openLessonOverHome(page, { lessonUuid: '83fbb745-00a9-5cc4-aee2-255ee5b4225b', courseUuid: course, from: 'home', levelName: 'Level 1' });
   const essay = page.getByTestId('comprehension-writing-ielts');
   await expect(essay).toBeVisible({ timeout: 20_000 });
   for (const text of prompt) await expect(page.getByTestId('comprehension-list')).toContainText(text);

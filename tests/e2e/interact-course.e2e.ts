@@ -67,8 +67,8 @@ test('the seeded level opens its course from the path, plays every inline kind a
   await option(page, 'select', 'She is my mother.').click();
   await answered(page);
   // multiple choice: right picks numbered 1 / 2 and 2 / 2
-  await option(page, 'selectMul', 'red').click();
-  await expect(option(page, 'selectMul', 'red')).toHaveAttribute('data-state', 'disable');
+  await option(page, 'selectMul', 'hello').click();
+  await expect(option(page, 'selectMul', 'hello')).toHaveAttribute('data-state', 'disable');
   await option(page, 'selectMul', 'father').click();
   await expect(option(page, 'selectMul', 'father').getByTestId('interact-option-tag')).toHaveText('1 / 2');
   await option(page, 'selectMul', 'mother').click();
@@ -90,7 +90,7 @@ test('the seeded level opens its course from the path, plays every inline kind a
   await expect(challenge(page, 'sort').getByTestId('interact-answer-tile')).toHaveText(['This', 'is', 'my', 'father']);
   await answered(page);
   // blank: the right tile flies into the slot
-  await tile(page, 'blank', 'Mother').click();
+  await tile(page, 'blank', 'mother').click();
   await expect(challenge(page, 'blank').getByTestId('interact-blank-slot')).toHaveAttribute('data-filled', 'true');
   await answered(page);
   // an unknown code asks for a newer app; skipping it goes on

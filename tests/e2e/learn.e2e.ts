@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { call, route } from './support';
+import { playToPass, servedLesson } from './lessonPlay';
 import { card, closeTaskDialog, COURSE, firstPassDone, CURRENT_LESSON, CURRENT_LEVEL, HOME, LESSON, newLearner, openHome, submitLesson, U1, U2 } from './learnPath';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -177,7 +178,8 @@ test('after the day\'s first lesson the pass page leads to the streak, then back
   const learner = await newLearner(request);
   await openHome(page, learner);
   await firstPassDone(page, request, learner);
-  await submitLesson(request, learner, CURRENT_LESSON);
+  // Sentences 2, a session of the current level (the back lesson before it counts as none)
+  await submitLesson(request, learner, '3fe8019d-ae9a-56e0-a81f-5f6265f635c6');
   const pass = { experience: 12, diamondCount: 3, correct: 1, time: 95_000, lessonFrom: 'home', isNewLesson: true, lessonType: 1, levelType: '12' };
   await call(page, 'push', '/gamePassSpeakPage', pass);
   const passPage = route(page, '/gamePassSpeakPage');
@@ -208,23 +210,11 @@ test('after the day\'s first lesson the pass page leads to the streak, then back
 
 const LOGIN = '/lib/page/user/login_page';
 
-/** Each page of the path's seeded lesson: "Next" until it shows, then its first option and CHECK. */
-async function playChoicePages(page: Page) {
-  const check = page.locator('.lesson-check-face');
-  const goOn = async (shown: ReturnType<Page['locator']>) =>
-    expect(async () => {
-      if (!(await shown.isVisible())) await page.getByRole('button', { name: 'Next' }).last().click({ timeout: 500 });
-      await expect(shown).toBeVisible({ timeout: 700 });
-    }).toPass({ timeout: 10_000 });
-  for (const uuid of ['choice-c2', 'choice-c3', 'choice-c4']) {
-    const challenge = page.locator(`.lesson-page-item[data-challenge="${uuid}"]`);
-    await goOn(challenge);
-    await challenge.locator('.choice-option-face[data-choice="0"]').first().click();
-    await expect(check).toHaveText('CHECK');
-    await check.click();
-    await expect(page.getByTestId('answer-panel')).toHaveAttribute('data-verdict', 'correct');
-  }
-  await goOn(route(page, '/gamePassSpeakPage'));
+/** Starts the current level's lesson from its card and plays every page right, up to the pass page. */
+async function playCurrentLesson(page: Page) {
+  const lesson = await servedLesson(page, () => card(page, CURRENT_LEVEL).getByRole('button', { name: '开始' }).click());
+  await expect(route(page, LESSON)).toBeVisible();
+  await playToPass(page, lesson);
 }
 
 test('the whole journey: sign in, the path, a lesson, the pass page, the streak, and back on the path with the lesson counted', async ({ page, request }) => {
@@ -246,10 +236,9 @@ test('the whole journey: sign in, the path, a lesson, the pass page, the streak,
   await expect(path.locator('.learn-grade-name')).toHaveText('一年级 Grade 1');
   const current = card(page, CURRENT_LEVEL);
   await expect(current).toContainText('完成: 1/3');
-  await current.getByRole('button', { name: '开始' }).click();
-
-  await expect(route(page, LESSON)).toBeVisible();
-  await playChoicePages(page);
+  await page.context().grantPermissions(['microphone']);
+  await call(page, 'speechUseFake');
+  await playCurrentLesson(page);
   const pass = route(page, '/gamePassSpeakPage');
   await expect(pass.getByText('难以置信')).toBeVisible();
   await expect(pass.locator('.pass-tile-text').first()).toHaveText(/^\d+$/);
@@ -268,19 +257,18 @@ test('the whole journey: sign in, the path, a lesson, the pass page, the streak,
   await route(page, '/encourage/rankList').getByTestId('rank-bottom').getByText('继续').click();
   await closeTaskDialog(page);
   expect(await call(page, 'routes')).toEqual([HOME]);
-  await expect(card(page, CURRENT_LEVEL)).toContainText('完成: 2/3');
+  // The lesson played was the back lesson 巩固: it repeats Sentences 1 and counts as no session of its own.
+  await expect(card(page, CURRENT_LEVEL)).toContainText('完成: 1/3');
   // A new learner starts with 260 gems.
   await expect(path.getByRole('button', { name: '钻石' })).toHaveText(String(260 + Number(promisedGems)));
 
   // A second lesson that day: "继续" leads straight back to the path.
-  await card(page, CURRENT_LEVEL).getByRole('button', { name: '开始' }).click();
-  await expect(route(page, LESSON)).toBeVisible();
-  await playChoicePages(page);
+  await playCurrentLesson(page);
   await route(page, '/gamePassSpeakPage').getByText('继续').click();
   await expect(route(page, '/gamePassSpeakPage')).toHaveCount(0);
   await closeTaskDialog(page);
   expect(await call(page, 'routes')).toEqual([HOME]);
-  await expect(card(page, CURRENT_LEVEL)).toContainText('完成: 3/3');
+  await expect(card(page, CURRENT_LEVEL)).toContainText('完成: 2/3');
 });
 
 test('the next grade at the end of the path: submitted and reloaded; the last grade turns to the course choice', async ({ page, request }) => {

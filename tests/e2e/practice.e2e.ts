@@ -115,7 +115,7 @@ for (const viewport of [
       const cards = list.getByTestId('evaluate-item');
       await expect(cards).toHaveCount(3);
       await expect(cards.first()).toContainText('Starter 入门');
-      await expect(cards.first()).toContainText('12题');
+      await expect(cards.first()).toContainText('6题');
       await expect(cards.first()).toContainText('一、二年级');
       await expect(cards.first()).toContainText('认识常见单词');
       await shot(page, 'evaluate');

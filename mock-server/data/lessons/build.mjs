@@ -219,9 +219,18 @@ const comprehension = {
   ],
 };
 
+// The placement tests; the list's question counts are the tests' own, counted by the backend.
+const placementInfo = (sectionUuid, sectionCode, unitUuid, lessonUuid) => ({
+  courseUuid: 'da81e657-0cc8-5ebc-a074-e21b080a9a36', courseName: '琪布系统英语', sectionUuid, sectionCode, unitUuid, unitCode: 'U1',
+  levelUuid: '@-', levelCode: '@-', lessonUuid, lessonCode: '@-',
+});
 const placementLevels = [
-  { uuid: 'seed-placement-starter', name: 'Starter 入门', targetAudience: '一、二年级', requirement: '认识常见单词', challengeCount: '6', coverImage: img('apple'), wrapperComment: '基础不错！', wrapperSuggestion: '从入门课程开始学习。', lessonInfo: '约 3 分钟', challenges: 6, times: 3 },
-  { uuid: 'seed-placement-movers', name: 'Movers 进阶', targetAudience: '三、四年级', requirement: '会说简单句子', challengeCount: '5', coverImage: img('classroom'), wrapperComment: '表现很棒！', wrapperSuggestion: '可以挑战进阶课程。', lessonInfo: '约 4 分钟', challenges: 5, times: 4 },
+  { uuid: 'seed-placement-starter', name: 'Starter 入门', targetAudience: '一、二年级', requirement: '认识常见单词', coverImage: img('apple'), wrapperComment: '基础不错！', wrapperSuggestion: '从入门课程开始学习。',
+    lessonInfo: placementInfo('39f5913b-7c44-5e77-a910-34f1a8887c0e', 'G1', '6d772489-e1b0-56f8-a4d2-c416a6c06a9e', 'seed-placement-starter'), times: 0 },
+  { uuid: 'seed-placement-movers', name: 'Movers 进阶', targetAudience: '三、四年级', requirement: '会说简单句子', coverImage: img('classroom'), wrapperComment: '表现很棒！', wrapperSuggestion: '可以挑战进阶课程。',
+    lessonInfo: placementInfo('8a8d2ea1-5a77-5535-acfd-f0ed993f3502', 'G2', '5d5c40b6-adb6-52ae-a03c-a8115bfe8fd2', 'seed-placement-movers'), times: 1 },
+  { uuid: 'seed-placement-comprehension', name: 'Flyers 挑战', targetAudience: '五、六年级', requirement: '能读懂短文', coverImage: img('park'), wrapperComment: '阅读能力很强！', wrapperSuggestion: '可以挑战更高级别的课程。',
+    lessonInfo: placementInfo('8a8d2ea1-5a77-5535-acfd-f0ed993f3502', 'G2', '5d5c40b6-adb6-52ae-a03c-a8115bfe8fd2', 'seed-placement-comprehension') },
 ];
 const placementStarter = {
   uuid: 'seed-placement-starter',
@@ -310,26 +319,14 @@ const choiceBadLesson = {
   ],
 };
 
-// The path's current lessons play a short choice lesson.
-const pathFamily = { uuid: 'seed-lesson-path-family', type: 'normal', targetXP: 12, targetGem: 3, challenges: choiceLesson.challenges.filter((c) => ['choice-c2', 'choice-c3', 'choice-c4'].includes(c.uuid)) };
-
 const previewLesson = {
   uuid: 'seed-lesson-preview',
   targetXP: 5,
   challenges: [fruits.challenges[1], greetings.challenges[0], fruits.challenges[7], { uuid: 'preview-future', type: 'select#M_#_english', requirement: '新题型' }],
 };
 
+// The IELTS units' knowledge pages; the seeded units' own are build-units.mjs's.
 const guidebooks = {
-  default: {
-    unitName: 'Unit 1 Hello!',
-    subjects: [
-      { title: '打招呼', details: [
-        { icon: img('classroom'), sentence: 'Hello! / Hi!', summary: '见面时最常用的问候。' },
-        { icon: img('classroom'), sentence: 'Good morning!', summary: '早上见面时说“早上好”。' },
-      ] },
-      { title: '介绍自己', details: [{ icon: img('mother'), sentence: 'My name is Amy.', summary: '用 My name is ... 介绍名字。' }] },
-    ],
-  },
   // The IELTS section's first virtual unit (its goal page shows the first summary only).
   '43aaafa3-f57a-5b30-99dd-cf388b472e01': {
     unitName: 'Education 教育',
@@ -409,7 +406,6 @@ const lessons = {
   'fruits.json': fruits,
   'greetings.json': greetings,
   'family-story.json': familyStory,
-  'path-family.json': pathFamily,
   'video.json': videoLesson,
   'video-broken.json': videoBrokenLesson,
   'reading.json': comprehension,
@@ -430,14 +426,16 @@ writeFileSync(
   `${JSON.stringify(
     {
       // Lesson kinds of the course tree (LessonType codes) to the lessons that play them.
-      byLessonType: { 1: ['fruits.json', 'greetings.json'], 2: ['video.json'], 3: ['family-story.json'], 4: ['reading.json'], 5: ['reading.json'], 8: ['greetings.json'], 99: ['fruits.json'],
+      byLessonType: { 1: ['fruits.json', 'greetings.json'], 2: ['video.json'], 3: ['family-story.json'], 4: ['reading.json'], 5: ['reading.json'], 99: ['fruits.json'],
+        // An IELTS speaking lesson of no unit starts its talk from the school topic (build-units.mjs's).
+        8: ['units/ielts-school/talk-1.json'],
         // The exam kinds are build-exam.mjs's.
         6: ['ielts-reading-sleep.json', 'ielts-reading.json', 'ielts-reading-roofs.json'], 7: ['ielts-writing.json', 'ielts-writing-transport.json'], 9: ['ielts-listening.json'], 10: ['ielts-reading.json', 'ielts-reading-roofs.json'] },
       mockExam: 'mock-exam.json',
       preview: 'preview.json',
       placement: { 'seed-placement-starter': 'placement-starter.json', 'seed-placement-movers': 'placement-movers.json', 'seed-placement-comprehension': 'comprehension-placement.json' },
-      // Kept from the file: other seed scripts list their lessons here.
-      ...(existsSync(join(here, 'catalogue.json')) ? { byLessonUuid: JSON.parse(readFileSync(join(here, 'catalogue.json'), 'utf8')).byLessonUuid } : {}),
+      // Kept from the file: other seed scripts list their lessons here, build-units.mjs the units' lessons.
+      ...(existsSync(join(here, 'catalogue.json')) ? (({ byLessonUuid, byUnit }) => ({ byLessonUuid, byUnit }))(JSON.parse(readFileSync(join(here, 'catalogue.json'), 'utf8'))) : {}),
     },
     null,
     1,

@@ -4,7 +4,7 @@ import { DeleteAccount } from '@/features/account';
 import { RouteName } from '@/shell/routes/routeNames';
 import { DestroyAccountLogic, type DestroyEnv } from './destroy/DestroyAccountLogic';
 import { DownloadResult } from './networkCheck/DownloadResult';
-import { NetworkCheckLogic, type NetworkCheckEnv } from './networkCheck/NetworkCheckLogic';
+import { NetworkCheckLogic, browserSystemVersion, dnsLine, type NetworkCheckEnv } from './networkCheck/NetworkCheckLogic';
 import { ReportProblemLogic, type ReportEnv } from './report/ReportProblemLogic';
 
 beforeAll(() => void S.loadNow({ languageCode: 'zh', countryCode: 'CN' }));
@@ -150,6 +150,26 @@ describe('the device check', () => {
       '获取资源, 失败, Failed to fetch 耗时: 0ms,  ',
     ],
   ])('%s', (result, text) => expect(result.toString()).toBe(text));
+
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36', 'Android 14'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 Version/17.2 Mobile/15E148 Safari/604.1', 'iOS 17.2'],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.1 Safari/605.1.15', 'macOS 10.15.7'],
+    ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 Chrome/120.0 Safari/537.36', 'Windows NT 10.0'],
+    ['Mozilla/5.0 (Linux; Android 12; HarmonyOS; NOH-AN00) AppleWebKit/537.36 Chrome/99.0 Mobile Safari/537.36', 'HarmonyOS'],
+    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 HeadlessChrome/120.0 Safari/537.36', 'Linux'],
+    ['curl/8.0', ''],
+  ])('a browser names its system from its user agent: %s', (ua, version) => {
+    expect(browserSystemVersion(ua)).toBe(version);
+  });
+
+  it.each([
+    [['127.0.0.1'], 'Api-DNS:127.0.0.1'],
+    [['a', 'b'], 'Api-DNS:a、b'],
+    [[], 'Api-DNS:api.example.test（浏览器不提供域名解析）'],
+  ])('a DNS line of %j', (found, line) => {
+    expect(dnsLine('Api-DNS:', 'api.example.test', found)).toBe(line);
+  });
 
   it('writes its lines group by group as the probes end, querying permissions only', async () => {
     const downloads = [

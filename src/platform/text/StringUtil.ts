@@ -5,6 +5,17 @@ export class StringUtil {
     return /^[\u2000-\u206F\u2E00-\u2E7F\\!"#$%&()*+,\-./:;<=>?@[\]^_`{|}~]+$/.test(text);
   }
 
+  /**
+   * The parts of a title line joined by `separator`, blank and missing parts left out, so an empty
+   * part leaves no dangling separator ("Listening Practice 2", not "- Listening Practice 2").
+   */
+  static joinTitle(parts: readonly (string | null | undefined)[], separator = ' - '): string {
+    return parts
+      .map((p) => p?.trim() ?? '')
+      .filter((p) => p !== '')
+      .join(separator);
+  }
+
   /** "第 3 单元" for a code holding U03; the trial-camp unit otherwise. */
   static getUnitIndexNameFromUnitCode(unitCode: string | null | undefined): string {
     const match = /U(\d+)/.exec(unitCode ?? '');

@@ -48,6 +48,16 @@ describe('ValidateUtil', () => {
 
 describe('StringUtil', () => {
   it.each([
+    [['Listening', 'Listening Practice 2'], 'Listening - Listening Practice 2'],
+    [['', 'Listening Practice 2'], 'Listening Practice 2'],
+    [['Reading', undefined], 'Reading'],
+    [['  ', null, ''], ''],
+    [[' Part 1 ', 'Maps '], 'Part 1 - Maps'],
+  ])('joinTitle(%j) is %j', (parts, expected) => {
+    expect(StringUtil.joinTitle(parts)).toBe(expected);
+  });
+
+  it.each([
     ["'", false],
     ['\u2026', true],
     ['!?', true],

@@ -72,6 +72,8 @@ for (const screen of SCREENS) {
     await expect(level).toBeInViewport();
     const uuid = await level.getAttribute('data-level');
     const [done, total] = await levelProgress(level);
+    // A back lesson (巩固) repeats a session of the level and counts as none of its own.
+    const counts = !(await level.innerText()).includes('巩固');
     await snap('path');
 
     await level.getByRole('button', { name: '开始' }).click();
@@ -87,7 +89,10 @@ for (const screen of SCREENS) {
     await snap('path-after');
     // The level played is one lesson further on, or finished with the next level current.
     const played = route(page, HOME).locator(`[data-level="${uuid}"]`);
-    if (done + 1 < total) await expect.poll(() => levelProgress(played)).toEqual([done + 1, total]);
+    if (!counts) {
+      await expect(played).not.toContainText('巩固');
+      await expect.poll(() => levelProgress(played)).toEqual([done, total]);
+    } else if (done + 1 < total) await expect.poll(() => levelProgress(played)).toEqual([done + 1, total]);
     else await expect(played).toHaveAttribute('data-state', 'finished');
     expect(takeTrouble(trouble)).toEqual([]);
     expect(await a11y.problems()).toEqual([]);

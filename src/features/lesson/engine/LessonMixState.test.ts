@@ -116,7 +116,8 @@ describe('view model readings', () => {
     const d = new LessonDriver('home', lessonOf(8));
     d.state.arguments = { levelName: 'Level 2' };
     await d.load();
-    expect(d.vm.title).toBe('Level 2 - ');
+    // Without a lesson name the title is the level's alone, with no dangling dash.
+    expect(d.vm.title).toBe('Level 2');
     expect([d.vm.showTitle, d.vm.showAppBar]).toEqual([false, true]);
     d.state.scrollIndex = 7;
     expect(d.vm.challengeTypeAtIndex(7)).toBe('encourage');

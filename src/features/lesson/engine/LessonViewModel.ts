@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { LoadState } from '@/shell/logic';
+import { StringUtil } from '@/platform/text';
 import type { Challenge } from '../model/Challenge';
 import type { ChallengeAnswer } from '../model/ChallengeAnswer';
 import { ChallengeType } from './LessonContentState';
@@ -138,7 +139,7 @@ export class LessonViewModel {
     this.lessonState.canShowWinRepeat = on;
   }
   get title(): string {
-    return `${this.lessonState.levelName} - ${this.lessonState.lessonIndexType?.name ?? ''}`;
+    return StringUtil.joinTitle([this.lessonState.levelName, this.lessonState.lessonIndexType?.name]);
   }
   private get onEncourage(): boolean {
     return this.challengeTypeAtIndex(this.scrollIndex) === ChallengeType.encourage;

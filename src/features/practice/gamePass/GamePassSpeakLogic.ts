@@ -41,14 +41,21 @@ export interface PassFigures {
   minutes: number;
 }
 
-/** The headline kind: video and story lessons fix it; else accuracy, speaking, answers in a row, speed. */
+/** The share of right answers a quick run needs to be praised for its speed ("势如破竹"). */
+export const SPEED_PRAISE_SHARE = 0.8;
+
+/**
+ * The headline kind: video and story lessons fix it; else accuracy, speaking, answers in a row,
+ * speed. Speed is praised only in a run that went mostly right: a quick run with most answers wrong
+ * gets the plain headline.
+ */
 export function headlineOf(f: PassFigures): ItemType {
   if (f.lessonType === LessonType.video) return ItemType.common;
   if (f.lessonType === LessonType.story) return ItemType.speak;
   if (f.correct >= 0.95) return ItemType.accuracy;
   if (f.speakCount > 4) return ItemType.speak;
   if (f.continueSuccessCount > 6) return ItemType.winRepeat;
-  if (f.minutes >= 0 && f.minutes < 4) return ItemType.time;
+  if (f.minutes >= 0 && f.minutes < 4 && f.correct >= SPEED_PRAISE_SHARE) return ItemType.time;
   return ItemType.common;
 }
 

@@ -20,16 +20,19 @@ describe('headline', () => {
     ['0.95 exactly', { correct: 0.95 }, 'accuracy'],
     ['0.949 and 5 spoken answers', { correct: 0.949, speakCount: 5 }, 'speak'],
     ['4 spoken, 7 in a row', { speakCount: 4, continueSuccessCount: 7 }, 'winRepeat'],
-    ['6 in a row, 3 minutes', { continueSuccessCount: 6, minutes: 3 }, 'time'],
-    ['4 minutes', { minutes: 4 }, 'common'],
+    ['6 in a row, 3 minutes', { continueSuccessCount: 6, minutes: 3, correct: 0.86 }, 'time'],
+    ['4 minutes', { minutes: 4, correct: 0.9 }, 'common'],
+    ['3 of 10 right in a minute: no praise for speed', { minutes: 1, correct: 0.3 }, 'common'],
+    ['8 of 10 right in a minute', { minutes: 1, correct: 0.8 }, 'time'],
   ])('%s', (_n, f, kind) => {
     expect(headlineOf(figures(f))).toBe(kind);
   });
 
   it.each([
-    [{ time: 239_999 }, '03:59', 3, 'time'],
-    [{ time: 240_000 }, '04:00', 4, 'common'],
-    [{ time: 0 }, '00:00', 0, 'time'],
+    [{ time: 239_999, correct: 0.9 }, '03:59', 3, 'time'],
+    [{ time: 240_000, correct: 0.9 }, '04:00', 4, 'common'],
+    [{ time: 0, correct: 0.9 }, '00:00', 0, 'time'],
+    [{ time: 60_000, correct: 0.3 }, '01:00', 1, 'common'],
   ])('run time %o', (args, text, minutes, kind) => {
     const logic = new GamePassSpeakLogic(args, {} as GamePassDeps);
     expect(logic.timeText).toBe(text);

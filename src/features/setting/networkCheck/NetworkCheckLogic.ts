@@ -25,16 +25,40 @@ export interface NetworkCheckEnv {
 
 const CONNECTION_NAMES: Record<string, string> = { wifi: 'WIFI', cellular: '移动网络', none: '无连接' };
 
+/** The system a browser runs on, read from its user agent ("Android 14", "iOS 17.2", "Windows NT 10.0"); empty when it names none. */
+export function browserSystemVersion(userAgent: string): string {
+  const rules: [RegExp, (m: RegExpExecArray) => string][] = [
+    [/HarmonyOS[ /]?([\d.]+)?/, (m) => `HarmonyOS${m[1] ? ` ${m[1]}` : ''}`],
+    [/Android ([\d.]+)/, (m) => `Android ${m[1]}`],
+    [/(?:iPhone|iPad|iPod).* OS (\d+(?:_\d+)*)/, (m) => `iOS ${m[1].replaceAll('_', '.')}`],
+    [/Mac OS X (\d+(?:[_.]\d+)*)/, (m) => `macOS ${m[1].replaceAll('_', '.')}`],
+    [/Windows NT ([\d.]+)/, (m) => `Windows NT ${m[1]}`],
+    [/CrOS/, () => 'ChromeOS'],
+    [/Linux/, () => 'Linux'],
+  ];
+  for (const [pattern, text] of rules) {
+    const m = pattern.exec(userAgent);
+    if (m) return text(m);
+  }
+  return '';
+}
+
+/** A name look-up that found nothing: a browser resolves no names for a page, so the line says so. */
+export function dnsLine(label: string, host: string, found: readonly string[]): string {
+  return `${label}${found.length > 0 ? found.join('、') : `${host}（浏览器不提供域名解析）`}`;
+}
+
 export const defaultNetworkCheckEnv = (lastPlayedAudio: () => string | undefined): NetworkCheckEnv => ({
   now: () => new Date(),
   systemVersion: async () => {
     try {
       const { Device } = await import('@capacitor/device');
       const info = await Device.getInfo();
+      if (info.platform === 'web') return typeof navigator === 'undefined' ? '' : browserSystemVersion(navigator.userAgent);
       if (info.platform !== 'android') return '';
       return `${/HarmonyOS/i.test(info.model ?? '') ? 'HarmonyOS' : 'Android'} ${info.osVersion}`;
     } catch {
-      // Not readable here (a browser, iOS): the line stays empty.
+      // Not readable here (iOS): the line stays empty.
       return '';
     }
   },
@@ -108,8 +132,10 @@ export class NetworkCheckLogic extends BaseLogic {
     try {
       const type = await e.networkType();
       this.add('network', `网络类型:${type} [${String(await e.internet())}]`);
-      this.add('network', `Api-DNS:${(await e.lookupDomain(EnvConfig.current.authority)).join('、')}`);
-      this.add('network', `oss-DNS:${(await e.lookupDomain(hostOf(fileHostBase()))).join('、')}`);
+      const api = EnvConfig.current.authority;
+      this.add('network', dnsLine('Api-DNS:', api, await e.lookupDomain(api)));
+      const files = hostOf(fileHostBase());
+      this.add('network', dnsLine('oss-DNS:', files, await e.lookupDomain(files)));
       for (const r of await e.api.checkDownloadTime()) this.add('network', r.toString());
       await e.afterFrame();
       const audio = e.lastPlayedAudio();

@@ -1,5 +1,6 @@
 import { JsonEntity, optional, nested, required, type JsonMap } from '@/net/json';
 import { n, nj, njList, sEnum, sInt, sList, sObject, sReal, sText, sTextList } from '../strictJson';
+import { StringUtil } from '@/platform/text';
 
 /* AI-conversation records. Strict unless marked tolerant. */
 
@@ -130,7 +131,7 @@ export class AiTalkTopic {
     return Object.assign(new AiTalkTopic(), { first: sText(json, 'first'), second: sText(json, 'second') });
   }
   get label(): string {
-    return [this.first, this.second].filter((s) => s !== undefined && s !== '').join(' - ');
+    return StringUtil.joinTitle([this.first, this.second]);
   }
   toJson(): JsonMap {
     return { first: n(this.first), second: n(this.second) };
