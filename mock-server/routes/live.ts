@@ -157,7 +157,11 @@ const register: RouteModule = (app, ctx) => {
     const unit = units.find((u) => u.uuid === unitUuid) ?? units[0];
     // the live class itself stands between the two
     const kinds = q.type === '1' ? [17, 18] : [18, 19];
-    return hosted(req, { ...tree, pathSectioned: unit ? [{ ...unit, levels: unit.levels.filter((l) => kinds.includes(l.type)) }] : [] });
+    // the live level holds the unit's classes as the learner sees them, as on the live home
+    const levels = unit?.levels
+      .filter((l) => kinds.includes(l.type))
+      .map((l) => (l.type === 18 ? { ...l, liveLessons: lessonsFor(ctx, user, (c) => !c.offline && c.unit.uuid === unit.uuid) } : l));
+    return hosted(req, { ...tree, pathSectioned: unit && levels ? [{ ...unit, levels }] : [] });
   });
 
   if (ctx.testMode) {
