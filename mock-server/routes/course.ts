@@ -5,8 +5,9 @@ import { guardedRoute, hosted, own, pathUser, signedIn } from './learnerAccess.t
 import { accountOf, staffReach, userOf } from '../accounts.ts';
 import { progressOf, streakJson } from '../learnerProgress.ts';
 import { serverNow } from '../serverClock.ts';
-import { courseState, learnerSection, pathPlace, seedCourses, seededCourse, type SeedCourse, type SeedSection } from '../learnerCourse.ts';
+import { chooseCourse, courseState, learnerSection, pathPlace, seedCourses, seededCourse, type SeedCourse, type SeedSection } from '../learnerCourse.ts';
 import { chooseWordBook, wordBookHome, wordBookSection } from '../learnerWordBook.ts';
+import { markRead, mistakesOf } from '../learnerMistakes.ts';
 
 /*
  * The course tree and the course choice: the learner's course summary, grade and unit choices,
@@ -14,11 +15,6 @@ import { chooseWordBook, wordBookHome, wordBookSection } from '../learnerWordBoo
  */
 
 type Json = Record<string, unknown>;
-interface Mistake extends Json {
-  uuid: string;
-  hasRead: number;
-  sectionUuid: string;
-}
 
 const courses = seedCourses;
 /** Units one unlock may name. */
@@ -102,7 +98,7 @@ const register: RouteModule = (app, ctx) => {
     }
     // A word book is a course of its own: choosing one leaves the path where it is.
     if (wordBook) chooseWordBook(ctx, user, section);
-    else state().choice.set(user, { course, section });
+    else chooseCourse(ctx, user, course, section);
     return {};
   });
 
@@ -202,13 +198,12 @@ const register: RouteModule = (app, ctx) => {
     const body = (req.body ?? {}) as { pageIndex?: number; pageSize?: number };
     const pageIndex = Math.max(1, Number(body.pageIndex) || 1);
     const pageSize = Math.max(1, Number(body.pageSize) || 10);
-    const all = (own(seed<{ byCourse: Record<string, Mistake[]> }>('course/mistakes.json').byCourse, course) ?? []).filter(
-      (m) => !q.sectionUuid || m.sectionUuid === q.sectionUuid,
-    );
-    const read = state().readMistakes;
-    const page = all.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((m) => ({ ...m, hasRead: m.hasRead || read.has(`${user}/${m.uuid}`) ? 1 : 0 }));
-    if (q.setRead === 'true') for (const m of page) read.add(`${user}/${m.uuid}`);
-    return { totalCount: all.length, pageSize, pageIndex, data: page, success: true, errCode: null, errMessage: null };
+    // The learner's own mistakes; the count and the list of a section come from the same records.
+    const all = mistakesOf(ctx, user, course, q.sectionUuid);
+    const shown = all.slice((pageIndex - 1) * pageSize, pageIndex * pageSize);
+    const data = shown.map((m) => ({ uuid: m.uuid, hasRead: m.hasRead, challengeRequireDes: m.challengeRequireDes, prompt: m.prompt, sectionUuid: m.sectionUuid }));
+    if (q.setRead === 'true') markRead(ctx, user, shown);
+    return { totalCount: all.length, pageSize, pageIndex, data, success: true, errCode: null, errMessage: null };
   });
 
   // What a textbook QR code leads to.
