@@ -48,6 +48,11 @@ export function weekXp(p: LearnerProgress, today: string): number {
 /** The learner's place with `xp`: below every seeded learner with as much or more. */
 const placeOf = (xp: number) => 1 + RIVALS.filter((r) => r.gainedXp >= xp).length;
 
+/** The learner's place on this week's board (the summary's "leaderboardPosition" too). */
+export function boardPlace(ctx: MockContext, user: string, now: number): number {
+  return placeOf(weekXp(progressOf(ctx, user), dayText(now)));
+}
+
 /** The board as the server sends it: three leading rows, the rows from place 4 on, and the learner's place and prediction. */
 export function boardJson(ctx: MockContext, user: string, now: number): Json {
   const today = dayText(now);

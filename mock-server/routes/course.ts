@@ -8,6 +8,7 @@ import { serverNow } from '../serverClock.ts';
 import { chooseCourse, courseState, learnerSection, pathPlace, seedCourses, seededCourse, type SeedCourse, type SeedSection } from '../learnerCourse.ts';
 import { chooseWordBook, wordBookHome, wordBookSection } from '../learnerWordBook.ts';
 import { markRead, mistakesOf } from '../learnerMistakes.ts';
+import { boardPlace } from '../learnerBoard.ts';
 
 /*
  * The course tree and the course choice: the learner's course summary, grade and unit choices,
@@ -61,7 +62,8 @@ const register: RouteModule = (app, ctx) => {
       courses: courses().courses.map((c) => ({ ...courseJson(c, c.sections[0], []), pathSectioned: null })),
       currentCourse: current,
       streakData: streakJson(progress, serverNow(ctx, user)),
-      leaderboardPosition: 12,
+      // One place for the learner: the weekly board's.
+      leaderboardPosition: boardPlace(ctx, user, serverNow(ctx, user)),
       gemQuantity: progress.gems,
       homePopupPictureUrl: null,
     });
