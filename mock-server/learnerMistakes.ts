@@ -137,8 +137,3 @@ export function replayable(ctx: MockContext, user: string, course: string, secti
     .filter((m) => m.file && m.challenge)
     .slice(0, REPLAY_MAX);
 }
-
-/** Whether the uuid names one of the learner's mistakes of that course and section. */
-export function isMistake(ctx: MockContext, user: string, course: string, section: string | undefined, uuid: string): boolean {
-  return mistakesOf(ctx, user, course, section).some((m) => m.uuid === uuid);
-}

@@ -154,9 +154,12 @@ const register: RouteModule = (app, ctx) => {
     if (!user) return reply;
     const p = req.params as { course: string; level: string };
     const course = findCourse(p.course);
-    for (const section of course?.sections ?? []) {
-      const unit = section.units.find((u) => u.levels.some((l) => l.levelUuid === p.level));
-      if (course && unit) return summary(req, user, courseJson(course, section, [{ ...unit, levels: unit.levels.filter((l) => l.levelUuid === p.level) }]));
+    for (const seeded of course?.sections ?? []) {
+      if (!seeded.units.some((u) => u.levels.some((l) => l.levelUuid === p.level))) continue;
+      // The level as this learner has it.
+      const section = learnerUnits(user, seeded);
+      const unit = section.units.find((u) => u.levels.some((l) => l.levelUuid === p.level))!;
+      if (course) return summary(req, user, courseJson(course, section, [{ ...unit, levels: unit.levels.filter((l) => l.levelUuid === p.level) }]));
     }
     return sendError(reply, 404, 40404, 'unknown level', '关卡不存在');
   });
@@ -176,7 +179,8 @@ const register: RouteModule = (app, ctx) => {
     const course = findCourse(p.course);
     const found = course && unitOf(course, p.unit);
     if (!course || !found) return sendError(reply, 404, 40403, 'unknown unit', '单元不存在');
-    const { unit } = found;
+    // The unit's parts as this learner has them.
+    const unit = learnerUnits(user, found.section).units.find((u) => u.uuid === p.unit)!;
     const parts = unit.levels.map((level, i) => ({
       uuid: `${unit.uuid}-p${i + 1}`,
       type: 2,
