@@ -207,6 +207,7 @@ export function applyProgress(units: Unit[], finished: ReadonlySet<string>): { u
       }
       following.unit.unlock = true;
       following.unit.current = true;
+      if (following.unit.unlockDate == null) following.unit.lockReasonForApp = null;
       for (const l of following.unit.levels) if (l.lockReason === 0) l.lockReason = 3;
       following.level.lockReason = null;
     }
