@@ -72,6 +72,8 @@ export interface MockAccount {
   history?: SeedHistory;
   /** A seeded learner whose last fortnight of tasks follows the varied plan of the task tab. */
   fortnightTasks?: boolean;
+  /** A demo learner of the seed: their path, mistakes and words are the seeded ones; new accounts start from nothing. */
+  demo?: boolean;
 }
 
 export interface SmsCode {
@@ -502,6 +504,7 @@ function seededAccounts(smsRateLimit: boolean): AccountsState {
       passwordHash: s.passwordHash,
       history: s.history,
       fortnightTasks: s.fortnightTasks,
+      demo: true,
       profile: {
         ...s.profile,
         ...(s.registrationDaysAgo === undefined ? {} : { registrationTime: addDays(dayText(Date.now()), -s.registrationDaysAgo) }),

@@ -1,8 +1,8 @@
 // The weekly experience board and the learner's streak-freeze items. The board ranks seeded
 // learners (fixed experience for the week) and the learner, whose experience is this week's lessons.
-import { defineSlice, type MockContext } from './context.ts';
+import { PerLearner, defineSlice, type MockContext } from './context.ts';
 import { accountOf } from './accounts.ts';
-import { progressOf, XP_PER_LESSON, type LearnerProgress } from './learnerProgress.ts';
+import { progressOf, TYPICAL_LESSON_XP, type LearnerProgress } from './learnerProgress.ts';
 import { addDays, dayText } from './learnerDays.ts';
 
 type Json = Record<string, unknown>;
@@ -48,6 +48,11 @@ export function weekXp(p: LearnerProgress, today: string): number {
 /** The learner's place with `xp`: below every seeded learner with as much or more. */
 const placeOf = (xp: number) => 1 + RIVALS.filter((r) => r.gainedXp >= xp).length;
 
+/** The learner's place on this week's board (the summary's "leaderboardPosition" too). */
+export function boardPlace(ctx: MockContext, user: string, now: number): number {
+  return placeOf(weekXp(progressOf(ctx, user), dayText(now)));
+}
+
 /** The board as the server sends it: three leading rows, the rows from place 4 on, and the learner's place and prediction. */
 export function boardJson(ctx: MockContext, user: string, now: number): Json {
   const today = dayText(now);
@@ -75,7 +80,7 @@ export function boardJson(ctx: MockContext, user: string, now: number): Json {
     contextSection: rows.slice(3),
     positionData: {
       current: { position, gainedXp: xp },
-      predict: { position: placeOf(xp + XP_PER_LESSON), moreSessions: 1, moreGainedXp: XP_PER_LESSON },
+      predict: { position: placeOf(xp + TYPICAL_LESSON_XP), moreSessions: 1, moreGainedXp: TYPICAL_LESSON_XP },
     },
   };
 }
@@ -94,13 +99,33 @@ export function setFreezeItems(ctx: MockContext, user: string, count: number): v
   freezeSlice(ctx).set(user, count);
 }
 
-/** One freeze item for its price in gems; the reason when refused (nothing changes then). */
-export function buyFreezeItem(ctx: MockContext, user: string): { refused?: string; count: number } {
+export interface FreezePurchase {
+  refused?: string;
+  count: number;
+  /** The gems left after it. */
+  gems: number;
+}
+
+/** The answers of a learner's last purchases by their idempotency key: a resend gets the first answer. */
+const purchaseSlice = defineSlice('freezePurchases', () => new PerLearner<FreezePurchase>({ count: 50, bytes: 8 * 1024, learners: 50_000 }));
+
+/**
+ * One freeze item for its price in gems; the reason when refused (nothing changes then). A purchase
+ * sent again with the same key buys nothing more and answers what the first one did.
+ */
+export function buyFreezeItem(ctx: MockContext, user: string, key?: string): FreezePurchase {
+  const answered = key === undefined ? undefined : purchaseSlice(ctx).get(user, key);
+  if (answered) return answered;
   const count = freezeItems(ctx, user);
   const p = progressOf(ctx, user);
-  if (count >= MAX_FREEZE_ITEMS) return { refused: `最多只能持有${MAX_FREEZE_ITEMS}个冻结道具`, count };
-  if (p.gems < FREEZE_PRICE) return { refused: '钻石不足，完成课程可以获得钻石', count };
-  p.gems -= FREEZE_PRICE;
-  setFreezeItems(ctx, user, count + 1);
-  return { count: count + 1 };
+  let result: FreezePurchase;
+  if (count >= MAX_FREEZE_ITEMS) result = { refused: `最多只能持有${MAX_FREEZE_ITEMS}个冻结道具`, count, gems: p.gems };
+  else if (p.gems < FREEZE_PRICE) result = { refused: '钻石不足，完成课程可以获得钻石', count, gems: p.gems };
+  else {
+    p.gems -= FREEZE_PRICE;
+    setFreezeItems(ctx, user, count + 1);
+    result = { count: count + 1, gems: p.gems };
+  }
+  if (key !== undefined) purchaseSlice(ctx).set(user, key, result);
+  return result;
 }

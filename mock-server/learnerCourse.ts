@@ -41,6 +41,13 @@ export function seedCourses(): CourseSeed {
   return { ...data, courses: [...data.courses, ...aliased] };
 }
 
+/** The course whose grades a course plays: an alias's own course, else the course itself. */
+export function courseFamily(uuid: string): string {
+  aliasOf ??= new Map((seed<CourseSeed>('course/courses.json').aliases ?? []).map((a) => [a.uuid, a.sectionsOf]));
+  return aliasOf.get(uuid) ?? uuid;
+}
+let aliasOf: Map<string, string> | undefined;
+
 /** A seeded course by id. */
 export function seededCourse(uuid: string): SeedCourse | undefined {
   return seedCourses().courses.find((c) => c.uuid === uuid);
@@ -49,7 +56,6 @@ export function seededCourse(uuid: string): SeedCourse | undefined {
 /** The course choices of every learner, with the marks and test scripts beside them. */
 export const courseState = defineSlice('course', () => ({
   choice: new Map<string, { course: string; section: string }>(),
-  readMistakes: new Set<string>(),
   unlocked: new Map<string, Set<string>>(),
   // Test scripts per learner: a catalogue of their own, choices answered with 202.
   catalogueFor: new Map<string, Json>(),
@@ -78,23 +84,103 @@ export function chosenPlace(ctx: MockContext, user: string): CoursePlace | undef
   return placeOf(profile?.courseUuid, profile?.sectionUuid);
 }
 
+/**
+ * The learner chose a course and grade: the path follows it, and so does the user record (its
+ * course, grade and current course), which tells the app on its next start that a course is chosen.
+ */
+export function chooseCourse(ctx: MockContext, user: string, course: string, section: string): void {
+  courseState(ctx).choice.set(user, { course, section });
+  const profile = accountOf(ctx, user)?.profile;
+  const place = placeOf(course, section);
+  if (!profile) return;
+  Object.assign(profile, { courseUuid: course, sectionUuid: section });
+  if (place) profile.currentCourseDTO = { uuid: course, currentSection: { uuid: section, name: place.section.section.name } };
+}
+
 /** The course and grade the path shows: the chosen one, else every new learner's default. */
 export function pathPlace(ctx: MockContext, user: string): CoursePlace {
   const data = seedCourses();
   return chosenPlace(ctx, user) ?? placeOf(data.defaultCourse, data.defaultSection)!;
 }
 
+/** A demo learner of the seed keeps the seeded past; every other learner starts from nothing. */
+export function isDemoLearner(ctx: MockContext, user: string): boolean {
+  return accountOf(ctx, user)?.demo === true;
+}
+
+const UNIT_LOCK = '完成上一单元后解锁';
+const LEVEL_LOCK = '完成前面的关卡后解锁';
+const LESSON_LOCK = '完成上一课后解锁';
+/** A level's lock that no progress lifts (a date). */
+const DATE_LOCK = 5;
+/** A level the path passes over when it opens the first one: a word book's skip test. */
+const SKIP_TEST = 4;
+
+/**
+ * A section's units as a learner who has played none of it meets them: nothing finished, no
+ * favour lessons (a learner earns those), the first level of the first unit current and every
+ * later one locked until the one before is done. Locks by date stay. In a section whose levels are
+ * played side by side (several current at once, as exam papers) each such level starts again.
+ */
+export function freshUnits(units: SeedUnit[]): SeedUnit[] {
+  const copy = structuredClone(units);
+  const levels = copy.flatMap((unit) => unit.levels.map((level) => ({ unit, level })));
+  const sideBySide = levels.filter((l) => l.level.current === true).length > 1;
+  for (const { unit, level } of levels) {
+    unit.finish = false;
+    level.finish = false;
+    level.finishedSessions = 0;
+    level.recentReview = false;
+    level.lessons = (level.lessons ?? []).filter((l) => l.dynamicTreeNode !== true);
+    for (const lesson of level.lessons) {
+      lesson.finish = false;
+      lesson.current = false;
+      if (typeof lesson.correctChallengeNumCount === 'number') lesson.correctChallengeNumCount = 0;
+    }
+  }
+  const ordinary = (level: SeedLevel) => (level.lessons ?? []).filter((l) => l.index !== 99);
+  const open = (level: SeedLevel, current: boolean) => {
+    Object.assign(level, { unlock: true, current, lockReason: null, lockReasonForApp: null });
+    ordinary(level).forEach((l, i) => Object.assign(l, i === 0 ? { unlock: true, current, lockReason: null, lockReasonForApp: null } : { unlock: false, lockReason: 3, lockReasonForApp: LESSON_LOCK }));
+    for (const l of level.lessons ?? []) if (l.index === 99) l.unlock = false;
+  };
+  if (sideBySide) {
+    for (const { level } of levels) if (level.current === true || level.unlock === true) open(level, level.current === true);
+    return copy;
+  }
+  const first = copy[0];
+  if (!first) return copy;
+  const start = first.levels.findIndex((l) => l.type !== SKIP_TEST);
+  copy.forEach((unit, u) => {
+    Object.assign(unit, { unlock: u === 0, current: u === 0 });
+    if (u > 0 && unit.unlockDate == null) unit.lockReasonForApp = UNIT_LOCK;
+    if (u === 0) unit.lockReasonForApp = null;
+    unit.levels.forEach((level, i) => {
+      if (u === 0 && i === Math.max(0, start)) return open(level, true);
+      // A level before the first one played (a skip test) stays as open as the seed has it.
+      if (u === 0 && i < start) return;
+      const dated = level.lockReason === DATE_LOCK;
+      Object.assign(level, { unlock: false, current: false });
+      if (!dated) Object.assign(level, { lockReason: u === 0 ? 3 : 0, lockReasonForApp: LEVEL_LOCK });
+      for (const l of level.lessons ?? []) Object.assign(l, { unlock: false, lockReason: 3, lockReasonForApp: LESSON_LOCK });
+    });
+  });
+  return copy;
+}
+
 /** The section's units as this learner has them: unlocks, finished lessons and the moved current level. */
 export function learnerSection(ctx: MockContext, user: string, section: SeedSection): SeedSection {
   const unlocked = courseState(ctx).unlocked.get(user);
-  const units = section.units.map((u) => (unlocked?.has(u.uuid) ? { ...u, unlock: true, lockReasonForApp: null } : u));
+  const demo = isDemoLearner(ctx, user);
+  const seeded = demo ? section.units : freshUnits(section.units);
+  const units = seeded.map((u) => (unlocked?.has(u.uuid) ? { ...u, unlock: true, lockReasonForApp: null } : u));
   const laid = applyProgress(units as never, progressOf(ctx, user).finished);
   const laidUnits = laid.units as unknown as SeedUnit[];
   const favor = heldFavorLevel(ctx, user);
   if (favor !== undefined) {
     for (const unit of laidUnits) for (const level of unit.levels) if (level.current === true) level.dynamicTreeNodeType = favor;
   }
-  const currentUnitUuid = laid.currentUnitUuid ?? section.section.currentUnitUuid;
+  const currentUnitUuid = laid.currentUnitUuid ?? (demo ? section.section.currentUnitUuid : seeded[0]?.uuid);
   return { ...section, units: laidUnits, section: { ...section.section, currentUnitUuid } };
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MockState, type MockContext } from './context.ts';
 import { applyProgress, completeLesson, historyJson, NEW_LEARNER_GEMS, progressOf, seedProgress, streakJson, totalXp } from './learnerProgress.ts';
 import { addDays, dayText } from './learnerDays.ts';
+import { freshUnits, seedCourses } from './learnerCourse.ts';
 
 const ctx = (): MockContext => ({ state: new MockState(), testMode: true, log: () => {} });
 const lesson = (uuid: string, extra: Record<string, unknown> = {}) => ({ uuid, index: 1, finish: false, current: false, ...extra });
@@ -96,5 +97,27 @@ describe('learner progress', () => {
     // two of three sessions while the third is the one to start
     expect([level(['back', 'b']).finishedSessions, current(['back', 'b'])]).toEqual([2, 'c']);
     expect(level(['back', 'b', 'c'])).toMatchObject({ finishedSessions: 3, finish: true });
+  });
+});
+
+describe('a fresh tree', () => {
+  const grade = seedCourses().courses[0]!.sections[0]!;
+  type Laid = { finish?: boolean; current?: boolean; unlock?: boolean; lockReason?: unknown; lockReasonForApp?: unknown; levels: (Laid & { lessons: (Laid & { uuid: string; index?: number })[] })[] };
+
+  it('opens its levels one by one as a new learner finishes their lessons, and leaves the seed as it was', () => {
+    const fresh = freshUnits(grade.units);
+    const first = fresh[0]!.levels[0]!;
+    const lessons = first.lessons!.filter((l) => l.index !== 99).map((l) => l.uuid);
+    const played = (n: number) => applyProgress(fresh as never, new Set(lessons.slice(0, n))).units as unknown as Laid[];
+    expect(played(0)[0]!.levels.map((l) => [l.current === true, l.unlock === true])).toEqual(played(0)[0]!.levels.map((_, i) => [i === 0, i === 0]));
+    // one lesson in: the next one of the level is open and current
+    expect(played(1)[0]!.levels[0]!.lessons[1]).toMatchObject({ current: true, unlock: true, lockReason: null });
+    // the level done: its review opens, the next level is current with its first lesson open
+    const done = played(lessons.length)[0]!;
+    expect(done.levels[0]).toMatchObject({ finish: true, current: false });
+    expect(done.levels[0]!.lessons.find((l) => l.index === 99)!.unlock).toBe(true);
+    expect(done.levels[1]).toMatchObject({ current: true, unlock: true, lockReason: null });
+    expect(done.levels[1]!.lessons[0]).toMatchObject({ unlock: true, lockReason: null });
+    expect(grade.units[0]!.finish).toBe(true);
   });
 });

@@ -7,10 +7,15 @@ import { serverNow } from './serverClock.ts';
 
 type Json = Record<string, unknown>;
 
+/** What a finished run counts toward in the day's tasks. */
+export type RunKind = 'new' | 'review' | 'word' | 'other';
+
 export interface DayRecord {
   numSessions: number;
   gainedXp: number;
   frozen: boolean;
+  /** The day's finished runs by kind; absent for a seeded day, whose tasks follow its session count. */
+  kinds?: Record<RunKind, number>;
 }
 
 export interface Period {
@@ -30,7 +35,11 @@ export interface LearnerProgress {
   gems: number;
 }
 
-export const XP_PER_LESSON = 10;
+/**
+ * A seeded day's experience per lesson, and what the board predicts one more lesson brings. A
+ * played lesson counts the experience its pass page shows (the lesson's own figure).
+ */
+export const TYPICAL_LESSON_XP = 10;
 const GEMS_PER_LESSON = 5;
 /** What a learner without a seeded past starts with. */
 export const NEW_LEARNER_GEMS = 260;
@@ -53,7 +62,7 @@ export function seedProgress(now: number, history?: SeedHistory): LearnerProgres
   const today = dayText(now);
   const days = new Map<string, DayRecord>();
   for (const [ago, sessions] of Object.entries(history?.sessionsByDaysAgo ?? {})) {
-    if (Number(ago) >= 1 && sessions > 0) days.set(addDays(today, -Number(ago)), { numSessions: sessions, gainedXp: sessions * XP_PER_LESSON, frozen: false });
+    if (Number(ago) >= 1 && sessions > 0) days.set(addDays(today, -Number(ago)), { numSessions: sessions, gainedXp: sessions * TYPICAL_LESSON_XP, frozen: false });
   }
   return { finished: new Set(), days, ...streaksOf(days), gems: history?.gems ?? NEW_LEARNER_GEMS };
 }
@@ -69,7 +78,7 @@ export function setHistory(p: LearnerProgress, days: { date: string; numSessions
   p.days.clear();
   for (const d of days) {
     const n = d.numSessions ?? (d.frozen ? 0 : 1);
-    p.days.set(d.date, { numSessions: n, gainedXp: n * XP_PER_LESSON, frozen: d.frozen === true });
+    p.days.set(d.date, { numSessions: n, gainedXp: n * TYPICAL_LESSON_XP, frozen: d.frozen === true });
   }
   Object.assign(p, streaksOf(p.days));
 }
@@ -86,16 +95,28 @@ export function progressOf(ctx: MockContext, user: string, now = serverNow(ctx, 
   return p;
 }
 
+/** What a completed run brings: the experience and gems its pass page showed, and the task it counts toward. */
+export interface RunGain {
+  /** The lesson's gems; a fixed share when it names none. */
+  gems?: number;
+  xp?: number;
+  kind?: RunKind;
+  /** A run that plays no lesson of the path (a mistake run) finishes none. */
+  finishes?: boolean;
+}
+
 /**
- * A completed lesson: it counts as finished, today gains its experience, the learner the lesson's
- * gems (a fixed share when it names none) and the streak reaches today.
+ * A completed run: its lesson counts as finished, today gains the run's experience and a run of
+ * its kind, the learner the lesson's gems, and the streak reaches today.
  */
-export function completeLesson(p: LearnerProgress, lessonUuid: string, { gems = GEMS_PER_LESSON }: { gems?: number } = {}, now = Date.now()): void {
-  if (lessonUuid) p.finished.add(lessonUuid);
+export function completeLesson(p: LearnerProgress, lessonUuid: string, { gems = GEMS_PER_LESSON, xp = TYPICAL_LESSON_XP, kind = 'new', finishes = true }: RunGain = {}, now = Date.now()): void {
+  if (lessonUuid && finishes) p.finished.add(lessonUuid);
   const today = dayText(now);
   const day = p.days.get(today) ?? { numSessions: 0, gainedXp: 0, frozen: false };
   day.numSessions += 1;
-  day.gainedXp += XP_PER_LESSON;
+  day.gainedXp += Math.max(0, Math.trunc(xp));
+  day.kinds ??= { new: 0, review: 0, word: 0, other: 0 };
+  day.kinds[kind] += 1;
   p.days.set(today, day);
   p.gems += gems;
   if (p.streak.length > 0 && p.streak.endDate === today) return;
@@ -165,12 +186,14 @@ export function applyProgress(units: Unit[], finished: ReadonlySet<string>): { u
     if (done < lessons.length) {
       const next = lessons.find((l) => l.finish !== true)!;
       for (const l of level.lessons ?? []) l.current = l === next;
-      next.unlock = true;
+      Object.assign(next, { unlock: true, lockReason: null, lockReasonForApp: null });
       break;
     }
     level.finish = true;
     level.current = false;
     level.finishedSessions = total;
+    // A finished level opens its review.
+    for (const l of level.lessons ?? []) if (l.index === 99) l.unlock = true;
     const following = flat[i + 1];
     if (!following) break;
     following.level.unlock = true;
@@ -178,7 +201,7 @@ export function applyProgress(units: Unit[], finished: ReadonlySet<string>): { u
     following.level.lockReason = null;
     following.level.lockReasonForApp = null;
     const first = ordinary(following.level)[0];
-    if (first) first.unlock = true;
+    if (first) Object.assign(first, { unlock: true, current: true, lockReason: null, lockReasonForApp: null });
     if (following.unit !== unit) {
       if (unit.levels.every((l) => l.finish === true)) {
         unit.finish = true;
@@ -186,6 +209,7 @@ export function applyProgress(units: Unit[], finished: ReadonlySet<string>): { u
       }
       following.unit.unlock = true;
       following.unit.current = true;
+      if (following.unit.unlockDate == null) following.unit.lockReasonForApp = null;
       for (const l of following.unit.levels) if (l.lockReason === 0) l.lockReason = 3;
       following.level.lockReason = null;
     }

@@ -67,7 +67,8 @@ export function questDay(ctx: MockContext, user: string, day: string, today: str
   const { course, section } = pathPlace(ctx, user);
   const laid = learnerSection(ctx, user, section);
   const state = questState(ctx, user);
-  const sessions = day <= today ? (progressOf(ctx, user).days.get(day)?.numSessions ?? 0) : 0;
+  const record = day <= today ? progressOf(ctx, user).days.get(day) : undefined;
+  const sessions = record?.numSessions ?? 0;
   const courseRef = { uuid: course.uuid, name: String(course.title), cover: null };
   const wordRefs = wordBookQuestRefs(ctx, user);
   const sectionRef = { uuid: section.section.uuid, name: section.section.name, code: section.section.code, cover: null };
@@ -106,10 +107,13 @@ export function questDay(ctx: MockContext, user: string, day: string, today: str
     return { date: day, summary: kinds.map(([slug, effectiveFinish, total]) => ({ slug, effectiveFinish, total })), quests };
   }
   const newTotal = state.newTotal ?? 2;
-  const reviewDone = day === today ? Math.min(state.reviewFinish ?? 0, 1) : sessions >= 2 ? 1 : 0;
-  const wordDone = day === today ? Math.min(state.wordFinish ?? 0, 1) : 0;
+  // A played day counts its runs by kind; a seeded day only has its count of lessons.
+  const kinds = record?.kinds;
+  const newDone = kinds ? kinds.new : sessions;
+  const reviewDone = Math.min(1, (kinds ? kinds.review : day === today ? 0 : sessions >= 2 ? 1 : 0) + (day === today ? (state.reviewFinish ?? 0) : 0));
+  const wordDone = Math.min(1, (kinds?.word ?? 0) + (day === today ? (state.wordFinish ?? 0) : 0));
   const quests = [
-    quest('new', 1, newTotal, Math.min(sessions, newTotal), currentUnit(laid)),
+    quest('new', 1, newTotal, Math.min(newDone, newTotal), currentUnit(laid)),
     quest('review', 2, 1, reviewDone, reviewUnit(laid)),
     quest('wordbook', 3, 1, wordDone, undefined),
   ];

@@ -166,6 +166,40 @@ describe('a new account', () => {
     expect(before).not.toHaveProperty('section');
     await json('POST', `/api/v1/courses/${SYSTEM}/sections/${G1}/choices`);
     expect(await json('GET', `/api/v1/users/${user}/learning/SYSTEM`)).toMatchObject([{ uuid: SYSTEM, section: { uuid: G1 } }]);
+    // the choice is on the user record, so the next start knows a course is chosen
+    expect(await json('GET', `/api/v1/users/${user}`)).toMatchObject({ courseUuid: SYSTEM, sectionUuid: G1, currentCourseDTO: { uuid: SYSTEM, currentSection: { uuid: G1 } } });
+  });
+
+  it.each(newcomers)('%s starts from zero: no finished unit or lesson, no mistakes, no new words, no experience on the board or the progress card', async (_who, signUp) => {
+    const issued = await signUp();
+    token = issued.accessToken;
+    const user = issued.userUuid;
+    await json('POST', `/api/v1/courses/${SYSTEM}/sections/${G1}/choices`);
+    type Level = { finish?: boolean; current?: boolean; unlock?: boolean; finishedSessions?: number; lessons: { finish?: boolean; dynamicTreeNode?: boolean }[] };
+    const info = await json<{ currentCourse: { pathSectioned: { finish?: boolean; current?: boolean; unlock?: boolean; levels: Level[] }[] } }>('GET', `/api/v2/users/${user}/info`);
+    const units = info.currentCourse.pathSectioned;
+    const levels = units.flatMap((u) => u.levels);
+    expect(units.some((u) => u.finish) || levels.some((l) => l.finish || (l.finishedSessions ?? 0) > 0 || l.lessons.some((x) => x.finish || x.dynamicTreeNode))).toBe(false);
+    expect(units.map((u) => [u.current === true, u.unlock === true])).toEqual(units.map((_, i) => [i === 0, i === 0]));
+    expect(levels.filter((l) => l.current).length).toBe(1);
+    expect(units[0]!.levels[0]).toMatchObject({ current: true, unlock: true });
+    const mistakes = await json<{ totalCount: number }>('POST', `/api/v1/courses/${SYSTEM}/mistake/list?setRead=false&sectionUuid=${G1}`, { pageIndex: 1, pageSize: 10 });
+    expect(mistakes.totalCount).toBe(0);
+    expect((await json<{ totalCount: number }>('GET', `/api/v1/users/${user}/words?pageIndex=1&pageSize=100&status=2`)).totalCount).toBe(0);
+    const progress = await json<{ finishLesson: string; progressPercent: string; sectionProgress: { finishLesson: string }[] }>('GET', `/api/v1/users/${user}/progress`);
+    expect([progress.finishLesson, progress.progressPercent]).toEqual(['0', '0.000']);
+    expect(progress.sectionProgress.every((s) => s.finishLesson === '0')).toBe(true);
+    const board = await json<{ positionData: { current: { gainedXp: number } } }>('GET', `/api/v1/leaderboards/default/users/${user}`);
+    expect(board.positionData.current.gainedXp).toBe(0);
+  });
+
+  it('the demo learner keeps the seeded mistakes and words, and the grades before the course on the progress card', async () => {
+    token = (await testSession(app, DEMO)).accessToken;
+    const mistakes = await json<{ totalCount: number }>('POST', `/api/v1/courses/${SYSTEM}/mistake/list?setRead=false&sectionUuid=${G1}`, { pageIndex: 1, pageSize: 10 });
+    expect(mistakes.totalCount).toBe(14);
+    expect((await json<{ totalCount: number }>('GET', `/api/v1/users/${DEMO}/words?pageIndex=1&pageSize=100&status=2`)).totalCount).toBeGreaterThan(0);
+    const progress = await json<{ sectionProgress: { finishLesson: string }[] }>('GET', `/api/v1/users/${DEMO}/progress`);
+    expect(progress.sectionProgress.some((s) => Number(s.finishLesson) > 0)).toBe(true);
   });
 });
 

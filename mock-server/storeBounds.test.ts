@@ -31,6 +31,8 @@ const doors: [string, () => Promise<unknown>][] = [
   ['crash reports', () => server.inject({ method: 'POST', url: '/api/7/envelope/', headers: { 'content-type': 'text/plain' }, payload: `{"event_id":"e"}\n{"type":"event"}\n${JSON.stringify({ pad })}` })],
   ['analytics batches', () => server.inject({ method: 'POST', url: '/api/analytics/collect', payload: { events: [{ pad }] } })],
   ['lesson submits', () => server.inject({ method: 'POST', url: '/api/v1/courses/c/sessions/submit', headers: { authorization: `Bearer ${token}` }, payload: { uuid: 'l', challenges: [{ pad }] } })],
+  ['served lesson runs', () => server.inject({ method: 'POST', url: '/api/v1/courses/c/sessions', headers: { authorization: `Bearer ${token}` }, payload: { levelUuid: 'l', lessonUuid: pad[0], pad } })],
+  ['survey answers', () => server.inject({ method: 'POST', url: '/api/v1/questionnaires/5d85ecc6-1c29-4b40-8a6b-9c2b57440955/submit', headers: { authorization: `Bearer ${token}` }, payload: pad.map((p) => ({ questionId: p, choiceValue: p })) })],
   ['staff unlocks', () => server.inject({ method: 'POST', url: '/devOps/unlockUnit', payload: { userUuid: 'u', unitUuids: pad } })],
   ['recordings', () => server.inject({ method: 'POST', url: '/api/v1/upload-recording', ...multipart({ meta: pad[0]! }) })],
 ];

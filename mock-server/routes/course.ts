@@ -5,8 +5,10 @@ import { guardedRoute, hosted, own, pathUser, signedIn } from './learnerAccess.t
 import { accountOf, staffReach, userOf } from '../accounts.ts';
 import { progressOf, streakJson } from '../learnerProgress.ts';
 import { serverNow } from '../serverClock.ts';
-import { courseState, learnerSection, pathPlace, seedCourses, seededCourse, type SeedCourse, type SeedSection } from '../learnerCourse.ts';
+import { chooseCourse, courseState, learnerSection, pathPlace, seedCourses, seededCourse, type SeedCourse, type SeedSection } from '../learnerCourse.ts';
 import { chooseWordBook, wordBookHome, wordBookSection } from '../learnerWordBook.ts';
+import { markRead, mistakesOf } from '../learnerMistakes.ts';
+import { boardPlace } from '../learnerBoard.ts';
 
 /*
  * The course tree and the course choice: the learner's course summary, grade and unit choices,
@@ -14,11 +16,6 @@ import { chooseWordBook, wordBookHome, wordBookSection } from '../learnerWordBoo
  */
 
 type Json = Record<string, unknown>;
-interface Mistake extends Json {
-  uuid: string;
-  hasRead: number;
-  sectionUuid: string;
-}
 
 const courses = seedCourses;
 /** Units one unlock may name. */
@@ -65,7 +62,8 @@ const register: RouteModule = (app, ctx) => {
       courses: courses().courses.map((c) => ({ ...courseJson(c, c.sections[0], []), pathSectioned: null })),
       currentCourse: current,
       streakData: streakJson(progress, serverNow(ctx, user)),
-      leaderboardPosition: 12,
+      // One place for the learner: the weekly board's.
+      leaderboardPosition: boardPlace(ctx, user, serverNow(ctx, user)),
       gemQuantity: progress.gems,
       homePopupPictureUrl: null,
     });
@@ -102,7 +100,7 @@ const register: RouteModule = (app, ctx) => {
     }
     // A word book is a course of its own: choosing one leaves the path where it is.
     if (wordBook) chooseWordBook(ctx, user, section);
-    else state().choice.set(user, { course, section });
+    else chooseCourse(ctx, user, course, section);
     return {};
   });
 
@@ -156,9 +154,12 @@ const register: RouteModule = (app, ctx) => {
     if (!user) return reply;
     const p = req.params as { course: string; level: string };
     const course = findCourse(p.course);
-    for (const section of course?.sections ?? []) {
-      const unit = section.units.find((u) => u.levels.some((l) => l.levelUuid === p.level));
-      if (course && unit) return summary(req, user, courseJson(course, section, [{ ...unit, levels: unit.levels.filter((l) => l.levelUuid === p.level) }]));
+    for (const seeded of course?.sections ?? []) {
+      if (!seeded.units.some((u) => u.levels.some((l) => l.levelUuid === p.level))) continue;
+      // The level as this learner has it.
+      const section = learnerUnits(user, seeded);
+      const unit = section.units.find((u) => u.levels.some((l) => l.levelUuid === p.level))!;
+      if (course) return summary(req, user, courseJson(course, section, [{ ...unit, levels: unit.levels.filter((l) => l.levelUuid === p.level) }]));
     }
     return sendError(reply, 404, 40404, 'unknown level', '关卡不存在');
   });
@@ -178,7 +179,8 @@ const register: RouteModule = (app, ctx) => {
     const course = findCourse(p.course);
     const found = course && unitOf(course, p.unit);
     if (!course || !found) return sendError(reply, 404, 40403, 'unknown unit', '单元不存在');
-    const { unit } = found;
+    // The unit's parts as this learner has them.
+    const unit = learnerUnits(user, found.section).units.find((u) => u.uuid === p.unit)!;
     const parts = unit.levels.map((level, i) => ({
       uuid: `${unit.uuid}-p${i + 1}`,
       type: 2,
@@ -202,13 +204,12 @@ const register: RouteModule = (app, ctx) => {
     const body = (req.body ?? {}) as { pageIndex?: number; pageSize?: number };
     const pageIndex = Math.max(1, Number(body.pageIndex) || 1);
     const pageSize = Math.max(1, Number(body.pageSize) || 10);
-    const all = (own(seed<{ byCourse: Record<string, Mistake[]> }>('course/mistakes.json').byCourse, course) ?? []).filter(
-      (m) => !q.sectionUuid || m.sectionUuid === q.sectionUuid,
-    );
-    const read = state().readMistakes;
-    const page = all.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((m) => ({ ...m, hasRead: m.hasRead || read.has(`${user}/${m.uuid}`) ? 1 : 0 }));
-    if (q.setRead === 'true') for (const m of page) read.add(`${user}/${m.uuid}`);
-    return { totalCount: all.length, pageSize, pageIndex, data: page, success: true, errCode: null, errMessage: null };
+    // The learner's own mistakes; the count and the list of a section come from the same records.
+    const all = mistakesOf(ctx, user, course, q.sectionUuid);
+    const shown = all.slice((pageIndex - 1) * pageSize, pageIndex * pageSize);
+    const data = shown.map((m) => ({ uuid: m.uuid, hasRead: m.hasRead, challengeRequireDes: m.challengeRequireDes, prompt: m.prompt, sectionUuid: m.sectionUuid }));
+    if (q.setRead === 'true') markRead(ctx, user, shown);
+    return { totalCount: all.length, pageSize, pageIndex, data, success: true, errCode: null, errMessage: null };
   });
 
   // What a textbook QR code leads to.

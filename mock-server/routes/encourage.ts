@@ -20,6 +20,8 @@ const DATE = /^\d{4}-\d{2}-\d{2}/;
 const QUEST_PLACE = /^(\d{4}-\d{2}-\d{2})-(\d{1,2})$/;
 /** Quests one claim may name. */
 const MAX_CLAIM = 50;
+/** A purchase's idempotency key as the app makes it (a UUID). */
+const IDEMPOTENCY_KEY = /^[\w-]{8,64}$/;
 
 const CAMPAIGN_SCRIPTS = ['registration', 'examination', 'announcement', 'ended', 'none', 'fail'] as const;
 type CampaignScript = (typeof CAMPAIGN_SCRIPTS)[number];
@@ -81,12 +83,18 @@ const register: RouteModule = (app, ctx) => {
   });
 
   // Exchanges gems for one freeze item; a full pair of slots or too few gems is refused (409) and changes nothing.
+  // The app names each purchase by an "Idempotency-Key" header: a purchase sent again with its key
+  // (a retry after a lost answer) buys nothing more and gets the first answer again.
   route('POST', '/api/v1/users/:user/items::frozen', async (req, reply) => {
     const user = pathUser(ctx, req, reply);
     if (!user) return reply;
-    const bought = buyFreezeItem(ctx, user);
+    const header = req.headers['idempotency-key'];
+    if (header !== undefined && (typeof header !== 'string' || !IDEMPOTENCY_KEY.test(header))) {
+      return sendError(reply, 400, 40001, 'Idempotency-Key must be 8 to 64 letters, digits, "-" or "_"', '请求有误');
+    }
+    const bought = buyFreezeItem(ctx, user, header);
     if (bought.refused) return sendError(reply, 409, 40922, 'freeze item refused', bought.refused);
-    return { count: bought.count, price: FREEZE_PRICE, gemQuantity: progressOf(ctx, user).gems };
+    return { count: bought.count, price: FREEZE_PRICE, gemQuantity: bought.gems };
   });
 
   // Claims the rewards of finished quests: an unknown quest is refused (404), an unfinished one
@@ -171,6 +179,14 @@ const register: RouteModule = (app, ctx) => {
       if (Array.isArray(b.days)) setHistory(p, b.days.filter((d) => DATE.test(d.date)));
       if (typeof b.gems === 'number') p.gems = b.gems;
       if (typeof b.frozenItems === 'number') setFreezeItems(ctx, b.userUuid, b.frozenItems);
+      return { ok: true };
+    });
+    // A learner given the demo learners' seeded past (path, mistakes, words), as the journeys that show it need.
+    app.post('/__test/learner/demo', async (req, reply) => {
+      const b = (req.body ?? {}) as { userUuid?: string };
+      const account = b.userUuid ? accountOf(ctx, b.userUuid) : undefined;
+      if (!account) return sendError(reply, 404, 40401, 'user not found', '未找到该用户');
+      account.demo = true;
       return { ok: true };
     });
     // A learner of the learn-path layout (no study module): new accounts get the study layout.

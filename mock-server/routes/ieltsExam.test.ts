@@ -11,6 +11,8 @@ let auth: Record<string, string>;
 beforeAll(async () => {
   server = await buildServer({ testMode: true });
   auth = { authorization: `Bearer ${(await testSession(server, USER)).accessToken}` };
+  // The learner has the demo learners' past: the first writing task finished.
+  await server.inject({ method: 'POST', url: '/__test/learner/demo', payload: { userUuid: USER } });
 });
 afterAll(() => server.close());
 

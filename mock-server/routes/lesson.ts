@@ -4,14 +4,16 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { BoundedList, MAX_TEXT_CHARS, defineSlice, dataDir, keepBounded, originOf, seed, sendError, withPlaceholders } from '../context.ts';
+import { BoundedList, MAX_TEXT_CHARS, PerLearner, defineSlice, dataDir, originOf, seed, sendError, withPlaceholders } from '../context.ts';
 import type { RouteModule } from '../server.ts';
 import { userOf } from '../accounts.ts';
-import { completeLesson, progressOf } from '../learnerProgress.ts';
+import { completeLesson, progressOf, type RunKind } from '../learnerProgress.ts';
 import { serverNow } from '../serverClock.ts';
 import { multipartParts, signedIn } from './learnerAccess.ts';
 import { scriptFavor, submitAnswer } from '../learnerFavor.ts';
-import { courseState } from '../learnerCourse.ts';
+import { courseFamily, courseState, pathPlace } from '../learnerCourse.ts';
+import { MISTAKE_XP, recordRun, replayable } from '../learnerMistakes.ts';
+import { wordBookSeed } from '../learnerWordBook.ts';
 import { lessonFiles, type Catalogue } from '../lessonFiles.ts';
 
 interface Submission {
@@ -23,19 +25,91 @@ interface Submission {
   at: number;
 }
 
-/** One served run: who asked for it, which lesson it plays, and the answer of its completed submit. */
+/** One served run of a learner: which lesson it plays (from which file), and the answer of its completed submit. */
 interface ServedRun {
-  user?: string;
   lessonUuid: string;
+  /** The seeded file it plays: its gems, experience and challenges. */
+  file?: string;
+  /** A replay of the error book's mistakes, of this section (empty: the course's). */
+  mistakesOf?: string;
   answer?: ReturnType<typeof submitAnswer>;
 }
 
-/** Served runs kept for their submits; the oldest go first. */
-const MAX_RUNS = 5_000;
+/**
+ * Served runs kept per learner for their submits: a learner's own flood drops only their own
+ * oldest. A submit whose run is gone (dropped, or served before the server started) still counts
+ * once when it names a lesson the server plays.
+ */
+const RUN_BOUNDS = { count: 100, bytes: 32 * 1024, learners: 50_000, totalBytes: 64 * 1024 * 1024 };
+/** A run id as the server issues them (a submit's own, when its run is gone). */
+const RUN_ID = /^[\w-]{8,64}$/;
+/** Session types of reviews: they count toward the day's review task. */
+const REVIEW_TYPES = new Set([22, 35, 37, 43, 44, 46, 47, 49, 51]);
+const MISTAKE_SESSION = 9;
+const MOCK_EXAM_SESSION = 201;
+const MISTAKE_LESSON = 'mistake-';
 
 const MEDIA_NAME = /^[a-z0-9_-]+\.(svg|mp3|webm)$/i;
 const MEDIA_TYPES: Record<string, string> = { svg: 'image/svg+xml', mp3: 'audio/mpeg', webm: 'video/webm' };
 const MEDIA_PATH = '/app/lesson-media';
+
+/** Lesson uuid → lesson kind, from the seeded course trees (empty when they cannot be read). */
+function lessonKinds(): Map<string, number> {
+  const kinds = new Map<string, number>();
+  try {
+    const walk = (node: unknown): void => {
+      if (Array.isArray(node)) return node.forEach(walk);
+      if (!node || typeof node !== 'object') return;
+      const o = node as Record<string, unknown>;
+      if (Array.isArray(o.lessons)) {
+        for (const l of o.lessons as Record<string, unknown>[]) {
+          if (typeof l?.uuid === 'string' && typeof l.type === 'number') kinds.set(l.uuid, l.type);
+        }
+      }
+      Object.values(o).forEach(walk);
+    };
+    walk(seed('course/courses.json'));
+    walk(seed('course/ielts-units.json'));
+  } catch {
+    // Without a course tree every lesson is an ordinary one.
+  }
+  return kinds;
+}
+
+/** Where a lesson or level of the seeded course trees stands: its grade, and for a level its unit. */
+interface TreePlace {
+  section: string;
+  unit: string;
+}
+
+/** Lesson and level uuids of the course trees (system, word books, IELTS) to their grade and unit. */
+function treePlaces(): { lessons: Map<string, TreePlace>; levels: Map<string, TreePlace> } {
+  const lessons = new Map<string, TreePlace>();
+  const levels = new Map<string, TreePlace>();
+  const walk = (node: unknown, section: string, unit: string): void => {
+    if (Array.isArray(node)) return node.forEach((n) => walk(n, section, unit));
+    if (!node || typeof node !== 'object') return;
+    const o = node as Record<string, unknown>;
+    const own = o.section as { uuid?: unknown } | undefined;
+    const here = typeof own?.uuid === 'string' ? own.uuid : section;
+    const unitHere = Array.isArray(o.levels) && typeof o.uuid === 'string' ? o.uuid : unit;
+    if (typeof o.levelUuid === 'string') {
+      levels.set(o.levelUuid, { section: here, unit: unitHere });
+      for (const l of Array.isArray(o.lessons) ? (o.lessons as Record<string, unknown>[]) : []) {
+        if (typeof l?.uuid === 'string') lessons.set(l.uuid, { section: here, unit: unitHere });
+      }
+    }
+    for (const [k, v] of Object.entries(o)) if (k !== 'section') walk(v, here, unitHere);
+  };
+  for (const name of ['course/courses.json', 'course/word-books.json', 'course/ielts-units.json']) {
+    try {
+      walk(seed(name), '', '');
+    } catch {
+      // A tree that cannot be read places nothing.
+    }
+  }
+  return { lessons, levels };
+}
 
 /** A seeded lesson with its media addresses pointing at this server. */
 function lessonFile(req: FastifyRequest, file: string, uuid?: string): Record<string, unknown> {
@@ -62,29 +136,78 @@ const lessonsSlice = defineSlice('lessons', () => ({
   submissions: new BoundedList<Submission>(1000, 16 * 1024 * 1024),
   uploads: 0,
   recordings: new BoundedList<Record<string, string>>(500, 2 * 1024 * 1024),
-  runs: new Map<string, ServedRun>(),
+  runs: new PerLearner<ServedRun>(RUN_BOUNDS),
+  /** Learners who handed in a placement test. */
+  placed: new PerLearner<true>({ count: 1, bytes: 64, learners: 50_000 }),
 }));
 /** A recording's text fields: how many, and how long a name and a value may be. */
 const RECORDING_FIELDS = { count: 20, name: 64, value: MAX_TEXT_CHARS };
 
 const register: RouteModule = (app, ctx) => {
   const catalogue = seed<Catalogue>('lessons/catalogue.json');
+  const kinds = lessonKinds();
   const { fileOf, byUuid } = lessonFiles(catalogue);
+  const places = treePlaces();
+  const wordCourse = wordBookSeed().course.uuid;
+  const wordBooks = new Set(wordBookSeed().sections.map((b) => b.section.uuid));
   const state = () => lessonsSlice(ctx);
-  const promisedGems = (uuid: string): number | undefined => {
-    if (/-lesson$/.test(uuid)) return undefined;
-    const gems = (JSON.parse(readFileSync(join(dataDir, 'lessons', fileOf(uuid)), 'utf8')) as { targetGem?: unknown }).targetGem;
-    return typeof gems === 'number' && Number.isFinite(gems) && gems >= 0 ? gems : 0;
+
+  const rawLesson = (file: string) => JSON.parse(readFileSync(join(dataDir, 'lessons', file), 'utf8')) as Record<string, unknown>;
+  const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : 0);
+  /** What a lesson's pass page shows it brings: its gems and its experience. */
+  const promised = (file: string) => {
+    const lesson = rawLesson(file);
+    return { gems: count(lesson.targetGem), xp: count(lesson.targetXP) };
+  };
+  /** The file a lesson id plays when its run is gone: a lesson the server knows, or a known level's lesson. */
+  const knownFile = (uuid: string): string | undefined => {
+    const base = uuid.split('~')[0] ?? '';
+    const level = /^(.+)-lesson$/.exec(base)?.[1];
+    if (level !== undefined) {
+      const place = places.levels.get(level);
+      return place ? fileOf(`${level}-${place.unit}`, level) : undefined;
+    }
+    const known = kinds.has(base) || byUuid.has(base) || Object.hasOwn(catalogue.byLessonUuid ?? {}, base);
+    return known ? fileOf(base) : undefined;
+  };
+  /** Where a lesson id stands in the course trees (a level's lesson by its level). */
+  const treePlace = (lessonUuid: string): TreePlace | undefined => {
+    const base = lessonUuid.split('~')[0] ?? '';
+    const level = /^(.+)-lesson$/.exec(base)?.[1];
+    return level !== undefined ? places.levels.get(level) : places.lessons.get(base);
+  };
+  /** The grade a lesson belongs to: its place in a course tree, else the learner's grade of that course. */
+  const sectionOf = (user: string, course: string, lessonUuid: string): string => {
+    const place = treePlace(lessonUuid);
+    if (place?.section) return place.section;
+    const path = pathPlace(ctx, user);
+    return courseFamily(path.course.uuid) === courseFamily(course) ? path.section.section.uuid : '';
+  };
+  /** What a completed run counts toward: a word-book lesson, a review, a new lesson, or none of those. */
+  const kindOf = (course: string, lessonUuid: string, sessionType: unknown): RunKind => {
+    if (sessionType === MISTAKE_SESSION || sessionType === MOCK_EXAM_SESSION) return 'other';
+    const place = treePlace(lessonUuid);
+    if (course === wordCourse || (place !== undefined && wordBooks.has(place.section))) return 'word';
+    return typeof sessionType === 'number' && REVIEW_TYPES.has(sessionType) ? 'review' : 'new';
   };
 
-  /** Hands the lesson out as a run of its own: the submit names it by `runId`. */
-  const served = (req: FastifyRequest, lesson: Record<string, unknown>): Record<string, unknown> => {
+  /** Hands the lesson out as a run of the learner's own: the submit names it by `runId`. */
+  const served = (user: string | undefined, lesson: Record<string, unknown>, run: Omit<ServedRun, 'lessonUuid'> = {}): Record<string, unknown> => {
+    if (user === undefined) return lesson;
     const runId = randomUUID();
-    const runs = state().runs;
-    runs.set(runId, { user: userOf(ctx, req), lessonUuid: text(lesson.uuid) });
-    keepBounded(runs, MAX_RUNS);
+    state().runs.set(user, runId, { lessonUuid: text(lesson.uuid), ...run });
     lesson.runId = runId;
     return lesson;
+  };
+
+  /** The learner's mistakes of a grade (the course's without one) as a lesson that plays them again. */
+  const mistakeLesson = (req: FastifyRequest, user: string, course: string, section: string): Record<string, unknown> => {
+    const challenges = replayable(ctx, user, course, section).flatMap((m) => {
+      const found = (rawLesson(m.file!).challenges as Record<string, unknown>[] | undefined)?.find((c) => c?.uuid === m.challenge);
+      return found ? [{ ...found, uuid: m.uuid, targetXp: MISTAKE_XP }] : [];
+    });
+    const lesson = withPlaceholders({ uuid: `${MISTAKE_LESSON}${section || course}`, type: 'normal', targetXP: challenges.length * MISTAKE_XP, targetGem: 0, challenges }, { '{{media}}': mediaBase(req) });
+    return served(user, lesson, { mistakesOf: section });
   };
 
   app.get<{ Params: { name: string } }>(`${MEDIA_PATH}/:name`, async (req, reply) => {
@@ -96,14 +219,21 @@ const register: RouteModule = (app, ctx) => {
   });
 
   app.post<{ Params: { course: string } }>('/api/v1/courses/:course/sessions', async (req, reply) => {
+    // A run is the learner's own: serving one needs the learner's token.
+    const user = signedIn(ctx, req, reply);
+    if (!user) return reply;
     const body = req.body;
     if (!isMap(body)) return sendError(reply, 400, 400, 'body must be an object', '请求有误');
     const lessonUuid = text(body.lessonUuid);
     const levelUuid = text(body.levelUuid);
-    if (body.sessionType === 201 || text(body.examinationUuid) !== '') {
+    if (body.sessionType === MOCK_EXAM_SESSION || text(body.examinationUuid) !== '') {
       // A seeded paper named by its own uuid plays as the mock exam; any other is the catalogue's.
-      const paper = byUuid.get(lessonUuid);
-      return served(req, lessonFile(req, paper ?? catalogue.mockExam, lessonUuid || undefined));
+      const paper = byUuid.get(lessonUuid) ?? catalogue.mockExam;
+      return served(user, lessonFile(req, paper, lessonUuid || undefined), { file: paper });
+    }
+    if (body.sessionType === MISTAKE_SESSION) {
+      const section = text(body.sectionUuid);
+      return mistakeLesson(req, user, req.params.course, section === '-1' ? '' : section);
     }
     if (lessonUuid === '' && levelUuid === '') {
       return sendError(reply, 400, 400, 'lessonUuid or levelUuid required', '课程信息不完整，请返回重试');
@@ -116,7 +246,7 @@ const register: RouteModule = (app, ctx) => {
       const all = Array.isArray(lesson.challenges) ? (lesson.challenges as Record<string, unknown>[]) : [];
       lesson.challenges = pick.split(',').flatMap((id) => all.filter((c) => c.uuid === id));
     }
-    return served(req, lesson);
+    return served(user, lesson, { file });
   });
 
   app.post<{ Params: { course: string } }>('/api/v1/courses/:course/sessions/submit', async (req, reply) => {
@@ -131,21 +261,61 @@ const register: RouteModule = (app, ctx) => {
       return sendError(reply, 400, 400, 'a run without answers is not completed', '还没有作答，无法提交');
     }
     const runId = text(body.runId);
-    const run = state().runs.get(runId);
-    if (!run || run.lessonUuid !== text(body.uuid)) {
-      return sendError(reply, 404, 40401, `unknown run ${runId.slice(0, 64)}`, '练习已失效，请重新开始');
+    const lessonUuid = text(body.uuid);
+    const runs = state().runs;
+    let run = runs.get(learner, runId);
+    if (run && run.lessonUuid !== lessonUuid) {
+      return sendError(reply, 404, 40401, `run ${runId.slice(0, 64)} plays another lesson`, '练习已失效，请重新开始');
     }
-    run.user ??= learner;
-    if (run.user !== learner) return sendError(reply, 403, 40301, 'run of another learner', '没有权限');
+    if (!run) {
+      // The run is gone (dropped, or served before a restart): the answers still count, once, when
+      // the lesson is one the server plays and the run id is one of its own making.
+      const mistakes = lessonUuid.startsWith(MISTAKE_LESSON) && body.sessionType === MISTAKE_SESSION;
+      const file = mistakes ? undefined : knownFile(lessonUuid);
+      if (!RUN_ID.test(runId) || (!mistakes && file === undefined)) {
+        return sendError(reply, 404, 40401, `unknown run ${runId.slice(0, 64)}`, '练习已失效，请重新开始');
+      }
+      const section = lessonUuid.slice(MISTAKE_LESSON.length);
+      run = { lessonUuid, file, ...(mistakes ? { mistakesOf: section === req.params.course ? '' : section } : {}) };
+      runs.set(learner, runId, run);
+    }
     // A resend of a counted run answers what the first one did and counts nothing.
     if (run.answer) return run.answer;
-    state().submissions.push({ kind: 'lesson', courseUuid: req.params.course, body, at: Date.now() });
+    state().submissions.push({ kind: 'lesson', user: learner, courseUuid: req.params.course, body, at: Date.now() });
     if (body.completed === false) return submitAnswer(ctx, learner);
-    // The gems are the ones the lesson promised on its pass page; a run of a level without a lesson id has none of its own.
-    completeLesson(progressOf(ctx, learner), run.lessonUuid, { gems: promisedGems(run.lessonUuid) }, serverNow(ctx, learner));
+    countRun(learner, req.params.course, run, body);
     run.answer = submitAnswer(ctx, learner);
+    // Written again so the shelf weighs the answer too.
+    runs.set(learner, runId, run);
     return run.answer;
   });
+
+  /**
+   * A completed run: the experience and gems its pass page showed (for a replay of mistakes, two
+   * for each one answered right), the day's task of its kind, and its wrong answers in the error book.
+   */
+  const countRun = (learner: string, course: string, run: ServedRun, body: Record<string, unknown>) => {
+    const answers = body.challenges as unknown[];
+    const now = serverNow(ctx, learner);
+    if (run.mistakesOf !== undefined) {
+      const right = answers.filter((a) => isMap(a) && a.correct === true).length;
+      completeLesson(progressOf(ctx, learner), run.lessonUuid, { gems: 0, xp: right * MISTAKE_XP, kind: 'other', finishes: false }, now);
+      recordRun(ctx, learner, { course, section: run.mistakesOf, challenges: new Map(), answers, mistakeRun: true });
+      return;
+    }
+    const gain = run.file ? promised(run.file) : { gems: 0, xp: 0 };
+    const progress = progressOf(ctx, learner);
+    const played = kindOf(course, run.lessonUuid, body.sessionType);
+    // A lesson played again is no new lesson.
+    const kind = played === 'new' && progress.finished.has(run.lessonUuid) ? 'other' : played;
+    completeLesson(progress, run.lessonUuid, { ...gain, kind }, now);
+    // Word-book lessons and mock exams keep their wrong answers out of the error book, as the app's badge does.
+    if (run.file !== undefined && kind !== 'word' && body.sessionType !== MOCK_EXAM_SESSION) {
+      const challenges = new Map<string, Record<string, unknown>>();
+      for (const c of (rawLesson(run.file!).challenges as Record<string, unknown>[] | undefined) ?? []) if (typeof c?.uuid === 'string') challenges.set(c.uuid, c);
+      recordRun(ctx, learner, { course, section: sectionOf(learner, course, run.lessonUuid), file: run.file, challenges, answers, mistakeRun: false });
+    }
+  };
 
   /**
    * The questions a placement test asks, the one source of the list's counts: one a challenge, or
@@ -185,7 +355,7 @@ const register: RouteModule = (app, ctx) => {
     const asker = userOf(ctx, req);
     if (asker !== undefined && courseState(ctx).offerLevelTest.has(asker)) return true;
     // Each learner's own placement tests: another learner's run does not hide the offer.
-    const taken = asker !== undefined && state().submissions.some((s) => s.kind === 'placement' && s.user === asker);
+    const taken = asker !== undefined && state().placed.has(asker, 'placed');
     return !taken && req.query.position !== 'sectionPage';
   });
 
@@ -216,7 +386,9 @@ const register: RouteModule = (app, ctx) => {
     if (!isMap(body) || text(body.uuid) === '' || !Array.isArray(body.challenges)) {
       return sendError(reply, 400, 400, 'uuid and challenges required', '提交的数据有误');
     }
-    state().submissions.push({ kind: 'placement', user: userOf(ctx, req), body, at: Date.now() });
+    const placedBy = userOf(ctx, req);
+    state().submissions.push({ kind: 'placement', user: placedBy, body, at: Date.now() });
+    if (placedBy !== undefined) state().placed.set(placedBy, 'placed', true);
     const count = body.challenges.length;
     const correct = typeof body.correctCount === 'number' ? body.correctCount : 0;
     const rate = count === 0 ? 0 : correct / count;
@@ -234,7 +406,7 @@ const register: RouteModule = (app, ctx) => {
     };
   });
 
-  app.get<{ Params: { id: string } }>('/api/v1/challenges/:id', async (req) => served(req, lessonFile(req, catalogue.preview, `preview-${req.params.id}`)));
+  app.get<{ Params: { id: string } }>('/api/v1/challenges/:id', async (req) => served(userOf(ctx, req), lessonFile(req, catalogue.preview, `preview-${req.params.id}`), { file: catalogue.preview }));
 
   app.post('/api/v1/sessions', async (req, reply) => {
     if (!isMap(req.body) || text(req.body.challengeBankUuid) === '') {

@@ -6,7 +6,7 @@ import { studySchedules } from '../studySchedules.ts';
 import { addDays, dayText } from '../learnerDays.ts';
 import { questState, taskDayOf } from '../learnerQuests.ts';
 import { serverNow } from '../serverClock.ts';
-import { chosenPlace, currentUnit, learnerSection, lessonCounts, pathPlace, type SeedSection } from '../learnerCourse.ts';
+import { chosenPlace, currentUnit, isDemoLearner, learnerSection, lessonCounts, pathPlace, type SeedSection } from '../learnerCourse.ts';
 
 /**
  * The study tab: the learner's course kinds and the courses of each, the system course's status,
@@ -98,10 +98,12 @@ const register: RouteModule = (app, ctx) => {
     const counts = (s: SeedSection) => lessonCounts(learnerSection(ctx, account.uuid, s));
     const mine = counts(section);
     const rest = Math.max(0, mine.total - mine.finished);
-    // Every grade of the ladder: the course's own grades with the learner's counts, the rest as seeded.
+    // Every grade of the ladder: the course's own grades with the learner's counts, the rest as
+    // seeded (a new learner has finished none of them).
+    const demo = isDemoLearner(ctx, account.uuid);
     const ladder = gradeLadder().grades.map((g) => {
       const held = course.sections.find((s) => s.section.code === g.code);
-      const c = held ? (held === section ? mine : counts(held)) : { total: g.totalLesson, finished: g.finishLesson };
+      const c = held ? (held === section ? mine : counts(held)) : { total: g.totalLesson, finished: demo ? g.finishLesson : 0 };
       return { sectionName: held?.section.name ?? g.name, sectionCode: g.code, totalLesson: String(c.total), finishLesson: String(c.finished) };
     });
     return {

@@ -12,6 +12,8 @@ beforeAll(async () => {
   server = await buildServer({ testMode: true });
   const { accessToken: token } = await testSession(server, USER);
   auth = { authorization: `Bearer ${token}` };
+  // The reader has the demo learners' seeded words.
+  await server.inject({ method: 'POST', url: '/__test/learner/demo', payload: { userUuid: USER } });
 });
 afterAll(() => server.close());
 

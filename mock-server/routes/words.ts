@@ -1,6 +1,7 @@
 import type { RouteModule } from '../server.ts';
 import { defineSlice, jsonShape, seed, sendError } from '../context.ts';
 import { guardedRoute, hosted, own, pathUser, signedIn } from './learnerAccess.ts';
+import { isDemoLearner } from '../learnerCourse.ts';
 
 /** Dictionary look-up and the learner's word list. */
 
@@ -87,7 +88,8 @@ const register: RouteModule = (app, ctx) => {
   // The learner's words with where they were met, newest first.
   const state = () => wordsSlice(ctx);
   const wordsOf = (user: string) => {
-    if (!state().has(user)) state().set(user, seededWords());
+    // A demo learner has met the seeded words; a new learner's book starts empty.
+    if (!state().has(user)) state().set(user, isDemoLearner(ctx, user) ? seededWords() : []);
     return state().get(user)!;
   };
 

@@ -15,10 +15,11 @@ import { RETRY_DELAY_MS } from './timeouts';
 
 let _interceptors: HttpInterceptor[] = [];
 
-/** Per-request extras: abort a request, or give it its own time limit. */
+/** Per-request extras: abort a request, give it its own time limit, or headers of its own (an idempotency key). */
 export interface RequestExtras {
   signal?: AbortSignal;
   timeoutMs?: number;
+  headers?: Record<string, string>;
 }
 
 type Params = Record<string, unknown>;
@@ -139,6 +140,7 @@ export class HttpClientCore {
       params: opts.params,
       signal: extras?.signal,
       ...(extras?.timeoutMs !== undefined ? { timeout: extras.timeoutMs } : {}),
+      ...(extras?.headers ? { headers: { ...extras.headers } } : {}),
       ...(opts.cache === false ? { cache: false } : {}),
     };
     // The resend goes through whatever transport is current by then.

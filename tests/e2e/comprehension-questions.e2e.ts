@@ -11,6 +11,9 @@ async function openLesson(page: Page, lessonUuid: string, course: string, from =
   await page.context().grantPermissions(['microphone']);
   await page.goto('/');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  // A run is served to a signed-in learner only.
+  await page.waitForFunction(() => 'kitSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await call(page, 'kitSignIn');
   await call(page, 'speechUseFake');
   await call(page, 'speechLastRecordPath', TINY_WAV);
   await call(page, 'attachProbePages', [PASS]);

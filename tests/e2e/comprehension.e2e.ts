@@ -9,6 +9,9 @@ const courseOf = () => `e2e-cmp-${test.info().testId}-${test.info().retry}`;
 async function openLesson(page: Page, lessonUuid: string, course: string, from = 'home') {
   await page.goto('/');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  // A run is served to a signed-in learner only.
+  await page.waitForFunction(() => 'kitSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await call(page, 'kitSignIn');
   await call(page, 'attachProbePages', [PASS]);
   await call(page, 'push', LESSON, { lessonUuid, courseUuid: course, from });
 }

@@ -23,8 +23,11 @@ export interface Learner {
   mobile: string;
 }
 
-/** A new phone account made through the backend's SMS sign-in, on the learn-path layout. */
-export async function newLearner(request: APIRequestContext, { studyModule = false } = {}): Promise<Learner> {
+/**
+ * A new phone account made through the backend's SMS sign-in, on the learn-path layout, with the
+ * demo learners' seeded past (its path, mistakes and words) unless `fresh`.
+ */
+export async function newLearner(request: APIRequestContext, { studyModule = false, fresh = false } = {}): Promise<Learner> {
   const mobile = uniquePhone();
   const sent = await (await request.post('/api/v1/verification', { data: { countryCode: '86', mobile, mode: 'login/verificationLogin' } })).json();
   const tokens = await (
@@ -33,6 +36,7 @@ export async function newLearner(request: APIRequestContext, { studyModule = fal
     })
   ).json();
   expect((await request.post('/__test/learner/layout', { data: { userUuid: tokens.userUuid, studyModule } })).ok()).toBe(true);
+  if (!fresh) expect((await request.post('/__test/learner/demo', { data: { userUuid: tokens.userUuid } })).ok()).toBe(true);
   return { userUuid: tokens.userUuid, accessToken: tokens.accessToken, mobile };
 }
 

@@ -87,8 +87,10 @@ describe('the placement survey flow', () => {
     expect(logic.progress).toBeCloseTo(0.235);
   });
 
-  it('a course question offers "其他" last unless an option hides it; a chosen course goes home without a submission', async () => {
-    const { logic, reveal, flush, calls, submit } = make(survey([q('course', '想学什么？', [all([1, 6], opt('课程 A', { value: 'c-a' }), opt('课程 B', { value: 'c-b' }))])]));
+  it('a course question offers "其他" last unless an option hides it; a chosen course is submitted with the answers, the record refreshed, then home', async () => {
+    const { logic, reveal, flush, calls, submit } = make(survey([q('course', '想学什么？', [all([1, 6], opt('课程 A', { value: 'c-a' }), opt('课程 B', { value: 'c-b' }))])]), {
+      refreshUser: () => (calls.push('refresh'), Promise.resolve()),
+    });
     logic.onInit();
     await settle();
     reveal();
@@ -96,8 +98,18 @@ describe('the placement survey flow', () => {
     expect(offered.map((o) => [o.name, o.value])).toEqual([['课程 A', 'c-a'], ['课程 B', 'c-b'], ['其他', '-1']]);
     logic.finishChallenge(offered[0]);
     flush();
-    expect(calls).toEqual(['home']);
-    expect(submit).not.toHaveBeenCalled();
+    await settle();
+    expect(submit.mock.calls[0][0]).toEqual([{ questionId: '想学什么？', choiceValue: 't:课程 A' }]);
+    expect(calls).toEqual(['refresh', 'home']);
+    // A submission that fails still goes home, with its toast.
+    const failing = make(survey([q('course', '想学什么？', [all([1, 6], opt('课程 A', { value: 'c-a' }))])]), { submit: () => Promise.reject(new Error('500')) });
+    failing.logic.onInit();
+    await settle();
+    failing.reveal();
+    failing.logic.finishChallenge(failing.logic.items.at(-1)!.questionEntity.options![0]);
+    failing.flush();
+    await settle();
+    expect(failing.calls).toEqual(['toast', 'home']);
     const hidden = make(survey([q('course', '想学什么？', [all([1, 6], opt('课程 A', { hideOther: true }))])]));
     hidden.logic.onInit();
     await settle();

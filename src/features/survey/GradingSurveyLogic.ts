@@ -244,15 +244,18 @@ export class GradingSurveyLogic extends BaseLogic {
       void this._toChooseCourse(false);
     } else {
       this.services.track(TavloAnalyticsEvent.questionnaireFinish);
-      this.services.switchHome();
+      void this._submitThenHome();
     }
   }
 
+  private get answerBody(): SurveyAnswerBody[] {
+    return this.answers.map((a) => ({ questionId: a.questionEntity.text ?? null, choiceValue: a.option.text ?? null }));
+  }
+
   private async _toSubmitSurveyData(): Promise<void> {
-    const body = this.answers.map((a) => ({ questionId: a.questionEntity.text ?? null, choiceValue: a.option.text ?? null }));
     this.services.startLoading();
     try {
-      await this.services.submit(body);
+      await this.services.submit(this.answerBody);
       await this._toChooseCourse(true);
     } catch (e) {
       await this._toChooseCourse(true);
@@ -260,6 +263,24 @@ export class GradingSurveyLogic extends BaseLogic {
     } finally {
       this.services.stopLoading();
     }
+  }
+
+  /**
+   * A course chosen in the survey: the answers (the course among them) go to the server too, so it
+   * remembers the finished survey and the course, and a later start goes home; then home.
+   */
+  private async _submitThenHome(): Promise<void> {
+    this.services.startLoading();
+    try {
+      await this.services.submit(this.answerBody);
+    } catch (e) {
+      // Home all the same; the toast says the answers did not arrive.
+      this.services.showHttpError(e);
+    } finally {
+      this.services.stopLoading();
+    }
+    await this.services.refreshUser();
+    this.services.switchHome();
   }
 
   private async _toChooseCourse(replace: boolean): Promise<void> {

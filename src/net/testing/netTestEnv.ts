@@ -24,7 +24,7 @@ export interface NetTestEnv {
   base: string;
   script(answer: ScriptedAnswer): Promise<void>;
   hits(path?: string): Promise<RecordedHit[]>;
-  /** Signs an account in on the server and stores its tokens as the app's session. */
+  /** Signs an account in on the server (with the demo learners' seeded past) and stores its tokens as the app's session. */
   signIn(userUuid?: string): Promise<TokenAnswer>;
   reset(): Promise<void>;
   close(): Promise<void>;
@@ -55,6 +55,8 @@ export async function startNetTestEnv(): Promise<NetTestEnv> {
       )) as RecordedHit[],
     signIn: async (userUuid) => {
       const t = (await control('POST', '/__test/session', userUuid ? { userUuid } : {})) as TokenAnswer;
+      // The learner has the demo learners' seeded past (path, mistakes, words), which these tests read.
+      await control('POST', '/__test/learner/demo', { userUuid: t.userUuid });
       await BoxStoreUtil.getInstance().tokenBox.put('userToken', UserTokens.fromJson({ ...t }));
       return t;
     },

@@ -1,14 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import {
-  COURSE_CHOICE,
-  GRADE_CHOICE,
   GUIDE,
-  HAPPY,
   HOME,
   LESSON,
-  SURVEY_ONE_BOOK,
-  answerSurvey,
+  LOGIN,
+  agreeAndSignIn,
   consentAtFirstStart,
   leavePassPage,
   onThePath,
@@ -22,9 +19,10 @@ import {
 } from './learner';
 import { a11yWatch } from '../a11y';
 
-/** The demo course as a learner picks it: its name on the course choice and the grade. */
+/** The demo course and grade of the seeded learner of the path, who signs in by password. */
 const COURSE_NAME = '琪布系统英语';
 const GRADE = '一年级';
+const PATH_LEARNER = { mobile: '13600136000', password: 'abc12345' };
 const DETAIL = '/level/detail';
 
 interface SeedLesson {
@@ -44,7 +42,7 @@ interface SeedCourses {
   courses: { title: string; sections: { section: { name: string }; units: { unitName: string; levels: SeedLevel[] }[] }[] }[];
 }
 
-/** The grade's units as the backend seeds them: which lessons a new learner can open. */
+/** The grade's units as the backend seeds them: which lessons the seeded learners can open. */
 function seededUnits() {
   const seed = JSON.parse(readFileSync(new URL('../../../mock-server/data/course/courses.json', import.meta.url), 'utf8')) as SeedCourses;
   const course = seed.courses.find((c) => c.title.startsWith(COURSE_NAME));
@@ -53,13 +51,16 @@ function seededUnits() {
   return grade.units;
 }
 
+/** The seeded learner of the path (a new learner starts with the first lesson alone open), signed in by password. */
 async function onPathOfTheCourse(page: Page): Promise<void> {
   await consentAtFirstStart(page);
-  await route(page, GUIDE).getByText('稍后再说').click();
-  await route(page, HAPPY).getByRole('button', { name: '继续' }).click();
-  await answerSurvey(page, SURVEY_ONE_BOOK);
-  await route(page, COURSE_CHOICE).getByText(COURSE_NAME).click();
-  await route(page, GRADE_CHOICE).getByText(GRADE, { exact: true }).click();
+  await route(page, GUIDE).getByText('立即登录').click();
+  const login = route(page, LOGIN);
+  await login.getByRole('tab', { name: '密码登录' }).click();
+  const tab = login.getByRole('tabpanel', { name: '密码登录' });
+  await tab.getByPlaceholder('请输入手机号').fill(PATH_LEARNER.mobile);
+  await tab.getByPlaceholder('输入密码').fill(PATH_LEARNER.password);
+  await agreeAndSignIn(page);
   await onThePath(page);
 }
 
@@ -79,7 +80,7 @@ async function openDetail(page: Page, levelUuid: string) {
 /** The level's review, which its page offers by its key once the level is finished. */
 const REVIEW_INDEX = 99;
 
-// Every lesson a new learner can open gets a test of its own, so they run side by side, each with a new guest.
+// Every lesson the seed opens gets a test of its own, so they run side by side, each signing the learner in anew.
 for (const [u, unit] of seededUnits().entries()) {
   for (const [l, level] of unit.levels.entries()) {
     for (const lesson of level.lessons) {

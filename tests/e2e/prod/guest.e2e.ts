@@ -5,6 +5,7 @@ import {
   HAPPY,
   GUIDE,
   HOME,
+  LESSON,
   PASS,
   SURVEY_ONE_BOOK,
   answerSurvey,
@@ -77,6 +78,13 @@ for (const screen of SCREENS) {
     await snap('path');
 
     await level.getByRole('button', { name: '开始' }).click();
+    // A new guest starts on the first unit, whose knowledge points come before its first lesson.
+    const knowledge = route(page, '/lesson/knowledge');
+    await expect(route(page, LESSON).or(knowledge)).toBeVisible({ timeout: 15_000 });
+    if (await knowledge.isVisible()) {
+      await snap('knowledge');
+      await knowledge.getByText('开始闯关').click();
+    }
     const run = await playLesson(page, { known, ...a11y.lessonHooks(), onPage: async (n, type) => (n <= 3 ? snap(`lesson-page-${n}`) : a11y.lessonHooks().onPage(n, type)) });
     expect(run.problems, run.pages.join('\n')).toEqual([]);
     expect(run.passed).toBe(true);

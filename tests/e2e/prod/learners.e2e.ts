@@ -4,7 +4,6 @@ import {
   HAPPY,
   LOGIN,
   SYSTEM_TAB,
-  UNIT_PAGE,
   agreeAndSignIn,
   answerSurvey,
   consentAtFirstStart,
@@ -25,10 +24,7 @@ import {
 } from './learner';
 import { a11yWatch } from '../a11y';
 
-/** The study tab's choice of a grade of its course. */
-const SWITCH = '/chooseCourseNewPage';
-
-test('a new learner signs in by SMS with the code the backend sent, answers the placement survey, chooses a grade from the study tab, and the tab leads to that unit', async ({ page }, info) => {
+test('a new learner signs in by SMS with the code the backend sent, answers the placement survey, and the study tab leads to the grade the answers chose', async ({ page }, info) => {
   const trouble = watchTrouble(page);
   const a11y = a11yWatch(page, info);
   await consentAtFirstStart(page);
@@ -46,25 +42,11 @@ test('a new learner signs in by SMS with the code the backend sent, answers the 
   await expect(route(page, HAPPY).getByRole('button', { name: '继续' })).toBeVisible();
   await a11y.check('new learner');
   await route(page, HAPPY).getByRole('button', { name: '继续' }).click();
-  // A phone account studies from the study tab: a course picked in the survey goes home, where the tab offers the grades.
+  // A phone account studies from the study tab: a course picked in the survey goes home, in the grade the answers name.
   await answerSurvey(page, ['二年级', '学过', '3-5次', '读绘本', '一学期', '有时', '二年级上册', '二年级 Grade 2'], (what) => a11y.check(what));
   const study = route(page, SYSTEM_TAB);
-  await expect(study.getByTestId('before-course')).toBeVisible({ timeout: 15_000 });
+  await expect(courseBanner(page)).toContainText('二年级 Grade 2', { timeout: 15_000 });
   await settle(page);
-  await a11y.check('study tab without a course');
-  await study.getByRole('button', { name: '去选课' }).click();
-  const grades = route(page, SWITCH);
-  await expect(grades.getByText('二年级 Grade 2')).toBeVisible();
-  await a11y.check('grade choice');
-  await grades.getByText('二年级 Grade 2').click();
-  // The grade's first unit opens at once; closing it, the study tab's banner and today's tasks are the grade chosen.
-  const first = route(page, UNIT_PAGE);
-  await expect(first.locator('[data-level]').first()).toBeVisible({ timeout: 15_000 });
-  await expect(first).toContainText('二年级 Grade 2');
-  await first.getByRole('button', { name: '关闭' }).first().click();
-  await expect(first).toHaveCount(0);
-  await settle(page);
-  await expect(courseBanner(page)).toContainText('二年级 Grade 2');
   await expect(study.getByRole('button', { name: '去学习' }).first()).toBeVisible();
   await expect(study).not.toContainText('一年级');
   await a11y.check('study tab');

@@ -12,7 +12,7 @@ import * as mine_apis from './mineApis';
 
 const LEARNER = { countryCode: '86', mobile: '13800138000', password: 'abc12345' };
 const STAFF = { countryCode: '86', mobile: '13900139000', password: 'staff2024' };
-const NEW_PHONE = '13600136000';
+const NEW_PHONE = '13600136123';
 
 let env: NetTestEnv;
 /** What the session looked like when analytics heard of the new id: proves the storing order. */

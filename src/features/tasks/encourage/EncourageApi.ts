@@ -104,9 +104,13 @@ export class EncourageApi {
     return readWinItem(result.data);
   }
 
-  /** Exchanges gems for one freeze item; the server refuses when the learner has too few or holds two. */
-  static buyFreezeItem(): Promise<NetWorkResult> {
-    return HttpClientUtil.post(`/api/v1/users/${userPathId()}/items:frozen`);
+  /**
+   * Exchanges gems for one freeze item; the server refuses when the learner has too few or holds two.
+   * The key names the exchange ("Idempotency-Key"): sent again with the same key, it buys nothing more
+   * and is answered as the first time.
+   */
+  static buyFreezeItem(idempotencyKey: string): Promise<NetWorkResult> {
+    return HttpClientUtil.post(`/api/v1/users/${userPathId()}/items:frozen`, undefined, { headers: { 'Idempotency-Key': idempotencyKey } });
   }
 
   /** The learner's weekly board. */

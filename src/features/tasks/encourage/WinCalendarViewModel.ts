@@ -18,7 +18,12 @@ export interface WinCalendarEnv {
   getWinDays(beginDate: string, endDate: string): Promise<WinDay[]>;
   summary(): Promise<CourseModel>;
   getFreezeItemCount(): Promise<WinItemEntity>;
-  buyFreezeItem(): Promise<unknown>;
+  /** One exchange, named by its idempotency key: the same key sent again buys nothing more. */
+  buyFreezeItem(idempotencyKey: string): Promise<unknown>;
+  /** A fresh idempotency key for an exchange. */
+  newPurchaseKey(): string;
+  /** Whether a failure is the server's own answer (a refusal), not a lost or failed request. */
+  isAnswered(e: unknown): boolean;
   registerTime(): string;
   now(): Date;
   track(event: 'winLightShow' | 'showContinuationPage' | 'clickToExchangeFreeze' | 'cancelToExchangeFreeze' | 'confirmToExchangeFreeze' | 'exchangeFreezeSuccess' | 'exchangeFreezeFail', properties?: Record<string, unknown>): void;
@@ -58,6 +63,11 @@ export class WinCalendarViewModel extends RequestLoadingMixin(class {}) {
   openTimeSelector = false;
   /** An exchange is asked or on its way: further slot taps wait. */
   private exchanging = false;
+  /**
+   * The key of an exchange whose answer never came: a retry sends it again, so the server buys once
+   * however often the exchange arrives. A new exchange gets a new key once an answer came.
+   */
+  private pendingPurchaseKey: string | undefined = undefined;
   private disposed = false;
 
   constructor(private readonly env: WinCalendarEnv) {
@@ -212,13 +222,17 @@ export class WinCalendarViewModel extends RequestLoadingMixin(class {}) {
   }
 
   private async confirmBuy(slot: number): Promise<void> {
+    const key = (this.pendingPurchaseKey ??= this.env.newPurchaseKey());
     try {
-      await this.env.buyFreezeItem();
+      await this.env.buyFreezeItem(key);
     } catch (e) {
+      // A refusal is an answer: the next exchange is a new one. Without an answer the key is kept for the retry.
+      if (this.env.isAnswered(e)) this.pendingPurchaseKey = undefined;
       this.env.showHttpError(e);
       this.env.track('exchangeFreezeFail', { reason: this.env.errorText(e) });
       return;
     }
+    this.pendingPurchaseKey = undefined;
     this.ownSlot(slot);
     this.env.track('exchangeFreezeSuccess');
     this.env.toast('兑换成功');

@@ -16,6 +16,8 @@ function fakeEnv(over: Partial<WinCalendarEnv> = {}): WinCalendarEnv & { calls: 
     summary: async () => CourseModel.fromJson({ gemQuantity: 100, streakData: { current: { length: 3, beginDate: '2024-05-13' } } }),
     getFreezeItemCount: async () => ({ count: 0, price: 30 }),
     buyFreezeItem: async () => (calls.push('buy'), {}),
+    newPurchaseKey: () => `key-${calls.length}`,
+    isAnswered: (e) => e instanceof NetWorkResult && (e.code ?? 0) >= 400 && (e.code ?? 0) < 500,
     registerTime: () => '2024-03-10T09:00:00+08:00',
     now: () => NOW,
     track: (e) => void calls.push(`track ${e}`),
@@ -83,6 +85,32 @@ describe('WinCalendarViewModel', () => {
     await vm2.clickProperty(1);
     expect(vm2.propertyModels.map((p) => p.isOwn)).toEqual([false, false]);
     expect(refused.calls.slice(-2)).toEqual(['httpError', 'track exchangeFreezeFail']);
+  });
+
+  it.each([
+    ['no answer', new NetWorkResult('/b', { code: -1 }), true],
+    ['a server failure', new NetWorkResult('/b', { code: 503 }), true],
+    ['a refusal', new NetWorkResult('/b', { code: 409 }), false],
+  ])('after %s the next exchange sends the same key again: %s', async (_what, failure, same) => {
+    const keys: string[] = [];
+    let fail = true;
+    let made = 0;
+    const env = fakeEnv({
+      newPurchaseKey: () => `key-${++made}`,
+      buyFreezeItem: async (key) => {
+        keys.push(key);
+        if (fail) throw failure;
+        return {};
+      },
+    });
+    const vm = new WinCalendarViewModel(env);
+    await vm.clickProperty(0);
+    fail = false;
+    await vm.clickProperty(0);
+    await vm.clickProperty(1);
+    // once bought, the next exchange is a new one
+    expect(keys).toEqual(same ? ['key-1', 'key-1', 'key-2'] : ['key-1', 'key-2', 'key-3']);
+    expect(vm.propertyModels.map((p) => p.isOwn)).toEqual([true, true]);
   });
 
   it('the question text carries the price, and a second tap while it is open asks nothing more', async () => {

@@ -1,3 +1,4 @@
+import { v4 as uuidv4 } from 'uuid';
 import { AlertTipDailog, showCustomDialog } from '@/kit';
 import { DatePicker } from '@/kit/datepicker/DatePicker';
 import { HomeApi } from '@/net/api';
@@ -34,7 +35,9 @@ export function winCalendarEnv(): WinCalendarEnv {
     getWinDays: (b, e) => EncourageApi.getWinDays(b, e),
     summary: () => HomeApi.getUserCourseExtendData(),
     getFreezeItemCount: () => EncourageApi.getFreezeItemCount(),
-    buyFreezeItem: () => EncourageApi.buyFreezeItem(),
+    buyFreezeItem: (key) => EncourageApi.buyFreezeItem(key),
+    newPurchaseKey: () => uuidv4(),
+    isAnswered: (e) => isNetWorkResult(e) && typeof e.code === 'number' && e.code >= 400 && e.code < 500,
     registerTime: () => UserManager.registerTime,
     now: () => new Date(),
     track: (event, properties) => TavloAnalytics.track(TavloAnalyticsEvent[event], properties as never),
