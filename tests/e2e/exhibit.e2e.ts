@@ -52,7 +52,6 @@ test('a tap follows its link: the page it names, a reload where the item asks fo
   await call(page, 'attachProbePages', ['/commonWebviewPage', '/encourage/rankList', '/practicePage/vocabularyBook']);
   const tab = exhibit(page);
   await expect(tab).toHaveAttribute('data-state', 'success');
-  const before = await homeLoads(request, learner);
   const opened = async (name: string, routeName: string) => {
     await tab.getByRole('button', { name }).click();
     await expect(route(page, routeName)).toBeVisible();
@@ -67,8 +66,11 @@ test('a tap follows its link: the page it names, a reload where the item asks fo
   expect(String((await opened('每日听力', '/commonWebviewPage')).url)).toMatch(/\/app\/web\/listening$/);
   expect(await opened('单词书', '/practicePage/vocabularyBook')).toEqual({ page: 'courseList' });
   // "排行榜" opens the weekly board and asks for a reload once the link was handled
-  expect(await opened('排行榜', '/encourage/rankList')).toEqual({ isFromHome: true });
+  const before = await homeLoads(request, learner);
+  await tab.getByRole('button', { name: '排行榜' }).click();
+  await expect(route(page, '/encourage/rankList')).toBeVisible();
   await expect.poll(() => homeLoads(request, learner)).toBe(before + 1);
+  expect(JSON.parse((await route(page, '/encourage/rankList').getByTestId('route-args').textContent()) ?? '{}')).toEqual({ isFromHome: true });
 });
 
 test('a failed load shows the failure view; its retry draws the sections', async ({ page, request }) => {

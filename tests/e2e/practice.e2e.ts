@@ -143,7 +143,7 @@ for (const viewport of [
       await expect(route(page, RESULT)).toHaveCount(0);
 
       // With only a course, it is highlighted with its tip; "去学习" asks before it replaces the learner's
-      // course: "取消" keeps everything, "确定" chooses it and goes home.
+      // course: "取消" keeps everything, "确认" chooses it and goes home.
       await call(page, 'replaceAllRoute', HOME);
       await call(page, 'push', RESULT, { evaluatingResult: { ...result, suggestTest: null } });
       const only = route(page, RESULT).locator('.evaluating-main [data-testid="evaluating-grade"]');
@@ -159,7 +159,7 @@ for (const viewport of [
       await expect(route(page, RESULT)).toBeVisible();
       expect(await choicesSoFar()).toBe(before);
       await route(page, RESULT).getByRole('button', { name: '去学习' }).click();
-      await page.getByRole('dialog').filter({ hasText: '切换课程' }).getByRole('button', { name: '确定' }).click();
+      await page.getByRole('dialog').filter({ hasText: '切换课程' }).getByRole('button', { name: '确认' }).click();
       await expect(route(page, RESULT)).toHaveCount(0);
       await expect(route(page, HOME)).toBeVisible();
       const choices = (await (await request.get('/__test/hits', { params: { path: `/api/v1/courses/${COURSE}/sections/.*/choices`, method: 'POST' } })).json()) as unknown[];

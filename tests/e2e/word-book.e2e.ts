@@ -76,7 +76,8 @@ for (const viewport of [
 
       // The "开始" bubble over the current level opens the level's tip, as the level does; the level closes it again.
       const levels = first.locator('.wb-level');
-      await m.getByTestId('level-bubble').filter({ hasText: '开始' }).getByRole('button').click();
+      // the bubble bobs without end: a tap does not wait for it to rest
+      await m.getByTestId('level-bubble').filter({ hasText: '开始' }).getByRole('button').click({ force: true });
       await expect(page.getByTestId('level-tip')).toContainText('开始背单词吧!');
       await levels.nth(2).click();
       await expect(page.getByTestId('level-tip')).toHaveCount(0);
