@@ -479,7 +479,10 @@ const register: RouteModule = (app, ctx) => {
         const sch = item.scheduling as Json;
         const report = item.report as Json | null;
         const keys = [sch.uuid, sch.lessonSchedulingUuid, sch.userLessonSchedulingUuid, sch.liveLessonUuid, report?.uuid];
-        if (keys.some((k) => typeof k === 'string' && wanted.has(k))) return { ...sch, unit: item.unit, reportUuid: report?.uuid ?? null };
+        if (!keys.some((k) => typeof k === 'string' && wanted.has(k))) continue;
+        const unit = (item.unit ?? {}) as Json;
+        const goals = Array.isArray(sch.techObject) && sch.techObject.length > 0 ? sch.techObject : [{ text: `认识和“${String(unit.cnName ?? unit.name ?? '本单元')}”有关的单词` }, { text: '跟着老师大声说本课的句子' }];
+        return { ...sch, unit, techObject: goals, reportUuid: report?.uuid ?? null };
       }
     }
     return undefined;
@@ -540,6 +543,25 @@ const register: RouteModule = (app, ctx) => {
     if (uuid !== CAMPAIGN.uuid) return sendError(reply, 404, 40446, 'no such campaign', '没有找到这个活动');
     enrol(ctx, user, uuid);
     return { enrolled: true };
+  });
+
+  // ---- the picture-book reading week ----
+
+  route('GET', '/api/v1/users/:user/readingWeek', async (req, reply) => {
+    const user = pathUser(ctx, req, reply);
+    if (!user) return reply;
+    const series = seed<IntensiveSeed>('course/intensive.json').sections[0]!;
+    const books = series.books.map((b) => ({
+      name: b.name,
+      cnName: b.cnName,
+      week: b.unlockWeek,
+      words: b.wordCount,
+      level: b.lexiler,
+      cover: (b.coverPic as Json | undefined)?.src ?? null,
+      locked: b.lock === true,
+      introduction: b.introduction,
+    }));
+    return hosted(req, { series: series.section.name, subhead: (series as Json).subhead ?? '', books });
   });
 
   // ---- the reading ability tree ----

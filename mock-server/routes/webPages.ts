@@ -59,6 +59,7 @@ export const WEB_PAGES: { path: string; title: string; script: string }[] = [
   { path: '/app/web/partner', title: '合作课程', script: 'partner' },
   { path: '/app/web/listening', title: '每日听力', script: 'listening' },
   { path: '/app/web/mock-exam', title: '剑桥模考季', script: 'mock-exam' },
+  { path: '/app/web/reading-week', title: '绘本精读周', script: 'reading-week' },
 ];
 
 const BACK_ICON =

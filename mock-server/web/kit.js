@@ -170,8 +170,21 @@
     return h('div', { class: 'tw-state' }, art('state-empty', '', 'tw-state-art'), h('p', { class: 'tw-state-text' }, text), ...more);
   }
 
-  /** What a learner who is not signed in sees: the way to sign in, then the page again. */
+  /**
+   * What a page without the learner's session shows: a guest the way to sign in, then the page
+   * again; a signed-in learner whose app does not hand this page the session (a page the app does
+   * not count as its own) is told so.
+   */
   function signInCard(again) {
+    const card = guestCard(again);
+    if (inApp)
+      void bridge('getUserInfo').then((info) => {
+        if (info.isTourist === false) card.replaceWith(failed('这个页面暂时读不到你的学习记录，请从琪布英语App里重新打开', again));
+      });
+    return card;
+  }
+
+  function guestCard(again) {
     return h(
       'div',
       { class: 'tw-state' },
