@@ -89,5 +89,7 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...changeNotifierBan, ...sideEffectBan] },
   },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
+  // The backend's web pages run in the app's web container: browser scripts, each its own file.
+  { files: ['mock-server/web/**/*.js'], languageOptions: { sourceType: 'script', globals: { ...globals.browser } } },
   { files: ['**/*.cjs'], languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } } },
 );

@@ -187,7 +187,7 @@ function missingMedia(): string[] {
 function hostPaths(): Map<string, string> {
   const paths = new Map<string, string>();
   for (const { name, at, text } of texts()) {
-    for (const m of text.matchAll(/\{\{host\}\}(\/[^"\s?#\\]*)/g)) {
+    for (const m of text.matchAll(/\{\{(?:host|web)\}\}(\/[^"\s?#\\&]*)/g)) {
       if (!m[1]!.startsWith('/app/seed-media/') && !paths.has(m[1]!)) paths.set(m[1]!, `${name}: ${at}`);
     }
   }

@@ -4,6 +4,7 @@ import { questDay, questState, taskDayOf } from '../learnerQuests.ts';
 import { historyJson, progressOf, setHistory } from '../learnerProgress.ts';
 import { addDays, dayText } from '../learnerDays.ts';
 import { serverNow, setServerToday } from '../serverClock.ts';
+import { isEnrolled } from '../campaignEnrolment.ts';
 import { boardJson, buyFreezeItem, FREEZE_PRICE, freezeItems, setFreezeItems } from '../learnerBoard.ts';
 import { guardedRoute, hosted, pathUser } from './learnerAccess.ts';
 import { accountByPhone, accountOf } from '../accounts.ts';
@@ -126,9 +127,16 @@ const register: RouteModule = (app, ctx) => {
     if (!user) return reply;
     const script = campaignSlice(ctx).scripts.get(user) ?? 'registration';
     if (script === 'fail') return sendError(reply, 500, 50001, 'campaigns scripted to fail', '服务器开小差了');
+    const campaigns = script === 'none' ? [] : [campaignJson(script, dayText(serverNow(ctx, user)))];
+    // Enrolled on the campaign's page: waiting for the papers.
+    for (const c of campaigns) {
+      const meta = c.meta as Record<string, unknown>;
+      if (meta.userStatus === 'toEnroll' && isEnrolled(ctx, user, String(c.uuid))) meta.userStatus = 'startExam';
+    }
     return hosted(req, {
-      campaigns: script === 'none' ? [] : [campaignJson(script, dayText(serverNow(ctx, user)))],
+      campaigns,
       topPicture: '{{host}}/app/seed-media/mock_exam_top.svg',
+      topLink: campaigns[0] ? `{{web}}/app/web/mock-exam?campaignUuid=${String(campaigns[0].uuid)}` : null,
       background: '{{host}}/app/seed-media/mock_exam_bg.svg',
     });
   });

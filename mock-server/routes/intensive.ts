@@ -5,7 +5,7 @@ import { guardedRoute, hosted, pathUser, signedIn } from './learnerAccess.ts';
 /**
  * Intensive reading, for every learner, guests too: the reading course (the only course of the
  * READING kind), its course tree (the units of every book of the current series), the books of a
- * series with the one being read, choosing a book, and the achievement page of the web container.
+ * series with the one being read and choosing a book (the achievement page is one of the web pages).
  */
 
 type Json = Record<string, unknown>;
@@ -89,16 +89,6 @@ const register: RouteModule = (app, ctx) => {
     state(ctx).reading.set(`${user}/${s.section.uuid}`, book.uuid);
     state(ctx).series.set(user, s.section.uuid);
     return {};
-  });
-
-  app.get('/intensive/achievement', async (req, reply) => {
-    const q = req.query as { sectionUuid?: string };
-    const s = seriesOf(q.sectionUuid);
-    const text = s ? `${s.section.name}：已获得 ${s.achievementCount} 个阅读成就。` : '还没有阅读成就。';
-    const html =
-      '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>能力树</title></head>' +
-      `<body style="margin:0;padding:24px;font-family:system-ui,sans-serif;color:#333;background:#f7f9fc"><h1 style="font-size:20px">能力树</h1><p>${text}</p></body></html>`;
-    return reply.type('text/html; charset=utf-8').header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'").send(html);
   });
 };
 export default register;

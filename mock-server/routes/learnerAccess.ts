@@ -20,9 +20,22 @@ export { own };
 
 export { originOf };
 
-/** A seed value with every "{{host}}" replaced by the request's origin. */
+/**
+ * Where the app looks for its web pages when nothing names their host: this backend under the
+ * other name of the loopback address (the app's own rule), so each framed page has an origin of its own.
+ */
+export function webOriginOf(origin: string): string {
+  const url = new URL(origin);
+  const twin = ({ '127.0.0.1': 'localhost', localhost: '127.0.0.1' } as Record<string, string>)[url.hostname];
+  if (!twin) return origin;
+  url.hostname = twin;
+  return url.origin;
+}
+
+/** A seed value with every "{{host}}" replaced by the request's origin and every "{{web}}" by the web pages' origin. */
 export function hosted<T>(req: FastifyRequest, value: T): T {
-  return withPlaceholders(value, { '{{host}}': originOf(req) });
+  const origin = originOf(req);
+  return withPlaceholders(value, { '{{host}}': origin, '{{web}}': webOriginOf(origin) });
 }
 
 export interface MultipartPart {

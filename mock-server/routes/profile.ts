@@ -76,6 +76,14 @@ const register: RouteModule = (app, ctx) => {
     return reply.type('application/json').send(JSON.stringify(state().reportsViewed.has(user)));
   });
 
+  // The report page was opened: the me tab's report card drops its mark.
+  route('POST', '/api/v1/users/:user/reports-viewed', async (req, reply) => {
+    const user = self(req, reply);
+    if (!user) return reply;
+    state().reportsViewed.add(user);
+    return reply.code(204).send();
+  });
+
   route('GET', '/api/v1/userLevelTest/status', async (req, reply) => {
     if (!signedIn(req, reply)) return reply;
     return reply.type('application/json').send('true');

@@ -116,6 +116,28 @@ export function servingOrigin(): string {
   return origin && origin !== 'null' ? origin : 'http://localhost:8080';
 }
 
+/** The two names of this machine's loopback address: each is the other's twin origin. */
+const LOOPBACK_TWINS: Record<string, string> = { '127.0.0.1': 'localhost', localhost: '127.0.0.1' };
+
+/**
+ * Where the web-app pages live when no deployment setting names their host: the serving backend
+ * under the other name of the loopback address, so a framed page has an origin of its own (as on
+ * a phone, where the web host is another host) and the bridge can hand it the session; elsewhere
+ * the serving origin itself, where framed pages run in an opaque origin without the session.
+ */
+export function webOriginOf(origin: string): string {
+  try {
+    const url = new URL(origin);
+    const twin = LOOPBACK_TWINS[url.hostname];
+    if (!twin || (url.protocol !== 'http:' && url.protocol !== 'https:')) return origin;
+    url.hostname = twin;
+    return url.origin;
+  } catch {
+    // Not an address: kept as it is.
+    return origin;
+  }
+}
+
 function hostName(address: string): string {
   try {
     return new URL(address).hostname;
@@ -143,7 +165,7 @@ abstract class ConfiguredEnv extends Env {
     return trimSlash(this.hosts.webHost || servingOrigin());
   }
   get webBase(): string {
-    return trimSlash(ConfiguredEnv.webBaseForTest || this.hosts.webBase || servingOrigin());
+    return trimSlash(ConfiguredEnv.webBaseForTest || this.hosts.webBase || webOriginOf(servingOrigin()));
   }
 }
 

@@ -5,7 +5,7 @@ import { NetworkChangeEvent } from '@/platform/events/AppEvents';
 import { UserTokens } from '@/net/entities/user';
 import { App } from './App';
 import { CUSTOM_IP_PLACEHOLDER, EnvConfig } from './EnvConfig';
-import { servingOrigin } from './Env';
+import { servingOrigin, webOriginOf } from './Env';
 
 const flushEvents = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -15,6 +15,18 @@ beforeEach(async () => {
   EnvConfig.resetForTest();
 });
 afterEach(() => vi.unstubAllGlobals());
+
+describe('webOriginOf', () => {
+  it.each([
+    ['http://127.0.0.1:8080', 'http://localhost:8080'],
+    ['http://localhost:8080', 'http://127.0.0.1:8080'],
+    ['https://localhost', 'https://127.0.0.1'],
+    ['http://192.168.1.20:8080', 'http://192.168.1.20:8080'],
+    ['https://app.example.com', 'https://app.example.com'],
+    ['capacitor://localhost', 'capacitor://localhost'],
+    ['not an address', 'not an address'],
+  ])('%s has its web pages on %s', (origin, web) => expect(webOriginOf(origin)).toBe(web));
+});
 
 describe('EnvConfig environments', () => {
   it.each([
@@ -52,9 +64,9 @@ describe('EnvConfig environments', () => {
     for (const index of [0, 1, 2, 3, 4]) {
       EnvConfig.selectIndex = index;
       const env = EnvConfig.current;
-      expect([EnvConfig.apiHost, env.serviceApi, env.webHost, env.webBase]).toEqual(
-        Array(4).fill('http://127.0.0.1:4321'),
-      );
+      expect([EnvConfig.apiHost, env.serviceApi, env.webHost]).toEqual(Array(3).fill('http://127.0.0.1:4321'));
+      // The web-app pages: the same backend under the loopback's other name, an origin of their own.
+      expect(env.webBase).toBe('http://localhost:4321');
       expect(env.authority).toBe(index === 3 ? '' : '127.0.0.1');
     }
   });

@@ -46,23 +46,31 @@ test('the exhibit tab: the app name, a carousel that moves by itself, a 3-column
   await page.screenshot({ path: test.info().outputPath('exhibit-375.png') });
 });
 
-test('a tap follows its link: another tab, a reload where the item asks for it, a foreign host toasts', async ({ page, request }) => {
+test('a tap follows its link: the page it names, a reload where the item asks for it', async ({ page, request }) => {
   const learner = await newLearner(request, { studyModule: true });
   await openExhibit(page, learner);
+  await call(page, 'attachProbePages', ['/commonWebviewPage', '/encourage/rankList', '/practicePage/vocabularyBook']);
   const tab = exhibit(page);
   await expect(tab).toHaveAttribute('data-state', 'success');
+  const opened = async (name: string, routeName: string) => {
+    await tab.getByRole('button', { name }).click();
+    await expect(route(page, routeName)).toBeVisible();
+    const args = JSON.parse((await route(page, routeName).getByTestId('route-args').textContent()) ?? '{}') as Record<string, unknown>;
+    await call(page, 'popTop');
+    await expect(route(page, routeName)).toHaveCount(0);
+    return args;
+  };
+  // the partner courses and the daily listening are web pages of the web base, never a refused host
+  expect(String((await opened('合作课程', '/commonWebviewPage')).url)).toMatch(/^http:\/\/localhost:\d+\/app\/web\/partner$/);
+  await expect(page.getByText('暂不支持此域名，请升级App或联系客服反馈')).toHaveCount(0);
+  expect(String((await opened('每日听力', '/commonWebviewPage')).url)).toMatch(/\/app\/web\/listening$/);
+  expect(await opened('单词书', '/practicePage/vocabularyBook')).toEqual({ page: 'courseList' });
+  // "排行榜" opens the weekly board and asks for a reload once the link was handled
   const before = await homeLoads(request, learner);
-  await tab.getByRole('button', { name: '合作课程' }).click();
-  await expect(page.getByText('暂不支持此域名，请升级App或联系客服反馈')).toBeVisible();
-  expect(await homeLoads(request, learner)).toBe(before);
-  // "排行榜" links to the me tab and asks for a reload once the link was handled
   await tab.getByRole('button', { name: '排行榜' }).click();
-  await expect(home(page).locator('.home-tab[data-tab="mine"]')).toHaveAttribute('aria-selected', 'true');
+  await expect(route(page, '/encourage/rankList')).toBeVisible();
   await expect.poll(() => homeLoads(request, learner)).toBe(before + 1);
-  await home(page).locator('.home-tab[data-tab="exhibit"]').click();
-  await expect.poll(() => homeLoads(request, learner)).toBe(before + 2);
-  await tab.getByRole('button', { name: '每日听力' }).click();
-  await expect(home(page).locator('.home-tab[data-tab="study"]')).toHaveAttribute('aria-selected', 'true');
+  expect(JSON.parse((await route(page, '/encourage/rankList').getByTestId('route-args').textContent()) ?? '{}')).toEqual({ isFromHome: true });
 });
 
 test('a failed load shows the failure view; its retry draws the sections', async ({ page, request }) => {

@@ -142,13 +142,24 @@ for (const viewport of [
       await expect(route(page, LESSON)).toBeVisible();
       await expect(route(page, RESULT)).toHaveCount(0);
 
-      // With only a course, it is highlighted with its tip and "去学习" chooses it and goes home.
+      // With only a course, it is highlighted with its tip; "去学习" asks before it replaces the learner's
+      // course: "取消" keeps everything, "确认" chooses it and goes home.
       await call(page, 'replaceAllRoute', HOME);
       await call(page, 'push', RESULT, { evaluatingResult: { ...result, suggestTest: null } });
       const only = route(page, RESULT).locator('.evaluating-main [data-testid="evaluating-grade"]');
       await expect(only).toHaveAttribute('data-highlighted', 'true');
       await expect(only).toContainText('* 测评结果仅供参考，若难度不合适请学员自行调整教材。');
+      const choicesSoFar = async () => ((await (await request.get('/__test/hits', { params: { path: `/api/v1/courses/${COURSE}/sections/.*/choices`, method: 'POST' } })).json()) as unknown[]).length;
+      const before = await choicesSoFar();
       await route(page, RESULT).getByRole('button', { name: '去学习' }).click();
+      const ask = page.getByRole('dialog').filter({ hasText: '切换课程' });
+      await expect(ask).toContainText('吗？');
+      await ask.getByRole('button', { name: '取消' }).click();
+      await expect(ask).toHaveCount(0);
+      await expect(route(page, RESULT)).toBeVisible();
+      expect(await choicesSoFar()).toBe(before);
+      await route(page, RESULT).getByRole('button', { name: '去学习' }).click();
+      await page.getByRole('dialog').filter({ hasText: '切换课程' }).getByRole('button', { name: '确认' }).click();
       await expect(route(page, RESULT)).toHaveCount(0);
       await expect(route(page, HOME)).toBeVisible();
       const choices = (await (await request.get('/__test/hits', { params: { path: `/api/v1/courses/${COURSE}/sections/.*/choices`, method: 'POST' } })).json()) as unknown[];

@@ -404,21 +404,17 @@ test('the me tab opens its pages; web pages get no token in their address', asyn
   expect(report).toMatch(new RegExp(`/student/reportList\\?userId=${userUuid}$`));
   for (const url of [parent, report]) expect(url).not.toMatch(/token/i);
 
-  // Both booth cards carry app links: the app-link router takes them to their pages (the AI talk preview,
-  // the level tests), never the web container; the second one marks its tip read.
+  // The booth cards open their web pages without the app bar, with "from=我的页": the invitation
+  // and the check-in boxes; the second one marks its tip read.
   const booths = mine.getByTestId('mine-booths').getByRole('button');
   await expect(booths).toHaveCount(2);
-  await booths.nth(0).click();
-  await expect(route(page, '/aiTalkPreviewPage')).toBeVisible();
-  await expect(route(page, WEB)).toHaveCount(0);
-  await call(page, 'popTop');
+  const invite = await openWeb(() => booths.nth(0).click());
+  expect(decodeURIComponent(invite)).toMatch(/\/app\/web\/referral\?from=我的页$/);
   const tip = mine.getByTestId('booth-tip');
   await expect(tip).toBeVisible();
-  await booths.nth(1).click();
-  await expect(route(page, '/evaluatePage')).toBeVisible();
+  const checkin = await openWeb(() => booths.nth(1).click());
+  expect(decodeURIComponent(checkin)).toMatch(/\/app\/web\/checkin\?from=我的页$/);
   await expect(tip).toHaveCount(0);
-  await expect(route(page, WEB)).toHaveCount(0);
-  await call(page, 'popTop');
   const reads = (await (
     await request.get(`/__test/hits?method=PATCH&path=/api/v1/users/${userUuid}/touchTasks:read$`)
   ).json()) as { query: Record<string, unknown> }[];

@@ -63,7 +63,8 @@ test.describe('links from server data', () => {
   const REFUSED = '暂不支持打开此链接';
   // A link that would read the app's storage if it ran with the app's origin.
   const SCRIPT = 'javascript:document.title="ran";window.opener&&(window.opener.document.title="ran")';
-  const foreignOf = (page: Page) => new URL('/app/web/plan', page.url().replace('127.0.0.1', 'localhost')).href;
+  // Another host on this machine: "localhost" is where the environment's own web pages are.
+  const foreignOf = (page: Page) => new URL('/app/web/plan', page.url().replace('127.0.0.1', 'foreign.localhost')).href;
 
   async function bannerWith(page: Page, redirect: string, isOuterBrowser: number) {
     await page.route('**/api/v1/banner*', async (r) => {

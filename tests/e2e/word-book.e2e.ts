@@ -74,8 +74,14 @@ for (const viewport of [
       await expect(m.getByTestId('level-bubble').filter({ hasText: '开始' }).getByTestId('level-task')).toBeVisible();
       await shot(page, 'word-book-map');
 
-      // A locked level: its tip, no way in.
+      // The "开始" bubble over the current level opens the level's tip, as the level does; the level closes it again.
       const levels = first.locator('.wb-level');
+      // the bubble bobs without end: a tap does not wait for it to rest
+      await m.getByTestId('level-bubble').filter({ hasText: '开始' }).getByRole('button').click({ force: true });
+      await expect(page.getByTestId('level-tip')).toContainText('开始背单词吧!');
+      await levels.nth(2).click();
+      await expect(page.getByTestId('level-tip')).toHaveCount(0);
+      // A locked level: its tip, no way in.
       await levels.nth(4).click();
       const tip = page.getByTestId('level-tip');
       await expect(tip).toContainText('完成以上全部单词才可以解锁哦！');

@@ -85,12 +85,15 @@ export class Activity {
   campaigns: Campaign[] = [];
   topPicture?: string;
   background?: string;
+  /** Where the top picture's key leads (the current campaign's page). */
+  topLink?: string;
 
   static fromJson(json: JsonMap): Activity {
     return Object.assign(new Activity(), {
       campaigns: Array.isArray(json.campaigns) ? FFConvert.fromJsonList(json.campaigns, Campaign.fromJson) : [],
       topPicture: picture(json.topPicture),
       background: picture(json.background),
+      topLink: typeof json.topLink === 'string' && json.topLink !== '' ? json.topLink : undefined,
     });
   }
 }

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { BaseLogic, LoadState, settle } from '@/shell/logic';
+import { openLink } from '@/shell/routes';
 import { PHASE_LABELS, USER_PHASE_LABELS, DataCamppaign, type Activity, type Campaign } from './Campaign';
 import { MockExamApi } from './MockExamApi';
 
@@ -33,10 +34,21 @@ export class CampaignListLogic extends BaseLogic {
   state: LoadState<Campaign[]> = LoadState.loading;
   topPicture: string | undefined = undefined;
   background: string | undefined = undefined;
+  topLink: string | undefined = undefined;
 
-  constructor(private readonly api: CampaignListRequests = MockExamApi) {
+  constructor(
+    private readonly api: CampaignListRequests = MockExamApi,
+    private readonly open: (url: string) => Promise<unknown> = openLink,
+  ) {
     super();
-    makeObservable(this, { state: observableRef, topPicture: observable, background: observable, reload: action });
+    makeObservable(this, { state: observableRef, topPicture: observable, background: observable, topLink: observable, reload: action });
+  }
+
+  /** The top picture's key ("免费参加"): the campaign's page; coming back, the list shows the learner's standing. */
+  async openTop(): Promise<void> {
+    if (!this.topLink) return;
+    await this.open(this.topLink);
+    await this.reload();
   }
 
   override onInit(): void {
@@ -59,6 +71,7 @@ export class CampaignListLogic extends BaseLogic {
       const activity = state.value;
       this.topPicture = activity.topPicture;
       this.background = activity.background;
+      this.topLink = activity.topLink;
       this.state = activity.campaigns.length > 0 ? LoadState.loaded(activity.campaigns) : LoadState.empty;
     });
   }

@@ -6,6 +6,29 @@ import { ActivityRulesLogic, ExamLessonListLogic, ExamRankLogic, ExamSectionList
 const activity = (campaigns: unknown[]) => Activity.fromJson({ campaigns, topPicture: 't.svg', background: 'b.svg' });
 
 describe('the campaign list', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['the campaign page', 'https://web.test/app/web/mock-exam?campaignUuid=c1', 'https://web.test/app/web/mock-exam?campaignUuid=c1'],
+    ['an empty link', '', undefined],
+    ['no link', undefined, undefined],
+    ['a link that is no text', 7, undefined],
+  ])('the top picture key leads to %s', async (_name, topLink, link) => {
+    const opened: string[] = [];
+    let standing = 'toEnroll';
+    const logic = new CampaignListLogic(
+      { getCurrentCampaignList: async () => Activity.fromJson({ campaigns: [{ name: '春季模考', meta: { userStatus: standing } }], topLink }) },
+      async (url) => {
+        opened.push(url);
+        standing = 'startExam';
+      },
+    );
+    await logic.reload();
+    expect(logic.topLink).toBe(link);
+    await logic.openTop();
+    expect(opened).toEqual(link ? [link] : []);
+    // Back from the campaign's page, the row tells the enrolment.
+    expect(logic.rows[0]?.userPhase).toBe(link ? '已报名未答题' : '未报名');
+  });
+
   it('shows a row per campaign: name, phase, standing, and whether it has ended', async () => {
     const logic = new CampaignListLogic({
       getCurrentCampaignList: async () =>

@@ -4,6 +4,7 @@ import { TavloLog } from '@/platform/log/TavloLog';
 import { isSystemWebOrigin } from '@/shell/routes/webHostPolicy';
 import { toJsonArgs } from './jsArgs';
 import { Mask, loadingLook } from './Mask';
+import { webDepthOf } from './bridgeMessages';
 import { ZorpJsLogic, type BridgeDeps } from './ZorpJsLogic';
 
 const TOKENS = {
@@ -196,6 +197,52 @@ describe('the handlers', () => {
     });
     expect(await logic.call('saveImageGallery', [{ imgStr: 'iVBORw0KGgo=' }], '')).toEqual(expected);
   });
+});
+
+describe('the back keys', () => {
+  function withHistory(canPop: boolean, gesturePop?: boolean) {
+    const deps = fakeDeps();
+    const logic = new ZorpJsLogic(deps, noLogin);
+    const steps: string[] = [];
+    logic.registerEvent({ canGoBack: () => logic.webDepth > 0, goBack: () => void steps.push('back'), reload: () => undefined });
+    if (gesturePop !== undefined) logic.setGesturePop(gesturePop);
+    return { logic, deps, steps, canPop };
+  }
+
+  it.each<[string, number, boolean, boolean | undefined, boolean, number]>([
+    // name, depth, canPop, setGesturePop, closes, steps back in the page
+    ['a page with its own history steps back in it and stays', 2, true, undefined, false, 1],
+    ['the same page once its history is walked closes', 0, true, undefined, true, 0],
+    ['a page opened with the app bar is not closed by the system back', 0, false, undefined, false, 0],
+    ['a page that refused the gesture stays', 0, true, false, false, 0],
+    ['a page that allowed the gesture closes even with the app bar', 0, false, true, true, 0],
+    ['its history comes first even when the gesture is refused', 1, false, false, false, 1],
+  ])('system back: %s', (_name, depth, canPop, gesturePop, closes, back) => {
+    const { logic, steps } = withHistory(canPop, gesturePop);
+    logic.setWebDepth(depth);
+    expect(logic.systemBack(canPop)).toBe(closes);
+    expect(steps).toHaveLength(back);
+  });
+
+  it('the app bar back steps back in the page first, then closes it', () => {
+    const { logic, deps, steps } = withHistory(false);
+    logic.setWebDepth(1);
+    logic.barBack();
+    expect([steps.length, deps.popped]).toEqual([1, 0]);
+    logic.setWebDepth(0);
+    logic.barBack();
+    expect([steps.length, deps.popped]).toEqual([1, 1]);
+  });
+
+  it.each<[unknown, number | undefined]>([
+    [{ tavloHistory: 'depth', depth: 2 }, 2],
+    [{ tavloHistory: 'depth', depth: -3 }, 0],
+    [{ tavloHistory: 'depth', depth: 1e9 }, 50],
+    [{ tavloHistory: 'depth', depth: 1.5 }, undefined],
+    [{ tavloHistory: 'depth', depth: '2' }, undefined],
+    [{ tavloBridge: 'call', id: 1, name: 'close' }, undefined],
+    [null, undefined],
+  ])('a page reporting %j has a back stack of %s', (message, depth) => expect(webDepthOf(message)).toBe(depth));
 });
 
 describe('the loading layer', () => {

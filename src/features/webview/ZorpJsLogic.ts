@@ -81,6 +81,8 @@ export class ZorpJsLogic extends BaseLogic {
   mask: Mask | undefined = undefined;
   /** Set by "setGesturePop"; unset, the container's own back rule applies. */
   gesturePop: boolean | undefined = undefined;
+  /** How many steps back the page's own history holds, as the page reports it. */
+  webDepth = 0;
   private host: WebViewHost | undefined;
   private readonly handlers = new Map<string, Handler>();
   readonly loginUtil: Pick<LoginUtil, 'login' | 'dispose'>;
@@ -96,6 +98,8 @@ export class ZorpJsLogic extends BaseLogic {
       loading: observable,
       mask: observableRef,
       gesturePop: observable,
+      webDepth: observable,
+      setWebDepth: action,
       setSafeArea: action,
       setLoading: action,
       setGesturePop: action,
@@ -150,6 +154,28 @@ export class ZorpJsLogic extends BaseLogic {
 
   setGesturePop(enable: boolean | undefined): void {
     this.gesturePop = enable;
+  }
+
+  setWebDepth(depth: number): void {
+    this.webDepth = depth;
+  }
+
+  /**
+   * The system back: a step back in the page's own history while it has one (the page stays);
+   * otherwise whether the page may close, by the page's "setGesturePop" or the container's `canPop`.
+   */
+  systemBack(canPop: boolean): boolean {
+    if (this.host?.canGoBack()) {
+      this.host.goBack();
+      return false;
+    }
+    return this.gesturePop ?? canPop;
+  }
+
+  /** The app bar's back: a step back in the page's history, or the page closes. */
+  barBack(): void {
+    if (this.host?.canGoBack()) this.host.goBack();
+    else this.deps.pop();
   }
 
   override onClose(): void {

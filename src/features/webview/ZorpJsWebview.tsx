@@ -9,10 +9,9 @@ import { TavloLog } from '@/platform/log/TavloLog';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { TrackUtil } from '@/services/reports/TrackUtil';
 import { useLogic } from '@/shell/navigator';
-import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { loadingLook } from './Mask';
 import { readWebviewArgs } from './webviewArgs';
-import { isBridgeCall, BRIDGE_ANSWER } from './bridgeMessages';
+import { isBridgeCall, BRIDGE_ANSWER, CONTAINER_CHROME, HISTORY_BACK, webDepthOf } from './bridgeMessages';
 import { ZorpJsLogic } from './ZorpJsLogic';
 import './webview.css';
 
@@ -22,6 +21,7 @@ const EMPTY = '地址不能为空';
  * Route `RouteName.commonWebview`: a web page in a frame, with the app's bridge. The page calls a
  * handler by posting {tavloBridge: "call", id, name, args} to its parent and gets
  * {tavloBridge: "answer", id, result} back; only messages from this container's own frame count.
+ * A page with a back stack of its own reports its depth, and the back keys step through it first.
  */
 export const ZorpJsWebview = observer(function ZorpJsWebview() {
   const route = useCurrentRoute();
@@ -38,12 +38,18 @@ export const ZorpJsWebview = observer(function ZorpJsWebview() {
   }, [args.url]);
 
   useEffect(() => {
+    if (!route || !args.url) return;
+    return route.addBackGuard(() => logic.systemBack(args.canPop));
+  }, [route, logic, args.url, args.canPop]);
+
+  useEffect(() => {
     const el = frame.current;
     if (!el) return;
+    logic.setWebDepth(0);
     logic.registerEvent({
-      // A framed page of another origin does not show its history to the app.
-      canGoBack: () => false,
-      goBack: () => undefined,
+      // A framed page of another origin does not show its history: the page tells its own depth.
+      canGoBack: () => logic.webDepth > 0,
+      goBack: () => el.contentWindow?.postMessage({ tavloHistory: HISTORY_BACK }, '*'),
       reload: () => {
         setProgress(0);
         el.src = src;
@@ -52,7 +58,13 @@ export const ZorpJsWebview = observer(function ZorpJsWebview() {
     times.current = { created: Date.now(), start: Date.now() };
     TavloLog.d('onLoadStart');
     const onMessage = (e: MessageEvent) => {
-      if (e.source === null || e.source !== el.contentWindow || !isBridgeCall(e.data)) return;
+      if (e.source === null || e.source !== el.contentWindow) return;
+      const depth = webDepthOf(e.data);
+      if (depth !== undefined) {
+        logic.setWebDepth(depth);
+        return;
+      }
+      if (!isBridgeCall(e.data)) return;
       const { id, name, args: callArgs } = e.data;
       const reply = e.source as Window;
       void logic.call(name, callArgs, e.origin).then((result) => {
@@ -76,14 +88,12 @@ export const ZorpJsWebview = observer(function ZorpJsWebview() {
   }
 
   const enable = logic.gesturePop ?? args.canPop;
-  const allowed = !(logic.webView?.canGoBack() ?? false) && enable;
-  const back = () => {
-    const host = logic.webView;
-    if (host?.canGoBack()) host.goBack();
-    else RouteHelper.pop();
-  };
   const onLoad = () => {
     setProgress(1);
+    // A new document starts without a back stack until it reports one.
+    logic.setWebDepth(0);
+    // A page that draws its own title bar leaves it out under the container's.
+    frame.current?.contentWindow?.postMessage({ tavloContainer: CONTAINER_CHROME, appBar: args.showNavBar }, '*');
     TavloLog.d('onLoadStop');
     const { created, start } = times.current;
     const at = (t: number) => dayjs(t).format('YYYY-MM-DD HH:mm:ss');
@@ -97,8 +107,8 @@ export const ZorpJsWebview = observer(function ZorpJsWebview() {
     <TavloScaffold
       title={args.title}
       showAppBar={args.showNavBar}
-      canPop={allowed}
-      onBack={back}
+      canPop
+      onBack={() => logic.barBack()}
       isClose={false}
       body={
         <div

@@ -162,7 +162,7 @@ const LevelSpot = observer(function LevelSpot({ level, unit, section, logic, poi
         icons
       )}
       <Stars count={level.totalSessions ?? 0} lit={level.finishedSessions ?? 0} point={point} />
-      {text && <Bubble text={text} level={level} unit={unit} logic={logic} point={point} iconHeight={size.h} />}
+      {text && <Bubble text={text} level={level} unit={unit} logic={logic} point={point} iconHeight={size.h} onTap={tap} />}
     </>
   );
 });
@@ -184,11 +184,39 @@ const Stars = observer(function Stars({ count, lit, point }: { count: number; li
   );
 });
 
-const Bubble = observer(function Bubble({ text, level, unit, logic, point, iconHeight }: { text: string; level: Level; unit: Unit; logic: VocabularyBookLogic; point: Point; iconHeight: number }) {
+/** The bubble over a level ("开始", "打开", "跳级到这里?"): a tap on it is a tap on its level. */
+const Bubble = observer(function Bubble({
+  text,
+  level,
+  unit,
+  logic,
+  point,
+  iconHeight,
+  onTap,
+}: {
+  text: string;
+  level: Level;
+  unit: Unit;
+  logic: VocabularyBookLogic;
+  point: Point;
+  iconHeight: number;
+  onTap: () => void;
+}) {
   const task = logic.taskController.checkWordBookLevelTask(logic.state.currentSectionUuid, level);
+  const shown = logic.state.showJump;
   return (
-    <div className="wb-bubble-area" style={{ left: point.x - 74, top: point.y - iconHeight - 22 }} data-shown={logic.state.showJump} data-testid="level-bubble">
-      <div className="wb-bubble">
+    <div className="wb-bubble-area" style={{ left: point.x - 74, top: point.y - iconHeight - 22 }} data-shown={shown} data-testid="level-bubble">
+      <button
+        type="button"
+        className="wb-bubble"
+        aria-label={`${text} ${level.title ?? ''}`.trim()}
+        tabIndex={shown ? 0 : -1}
+        aria-hidden={!shown}
+        onClick={(e) => {
+          e.stopPropagation();
+          onTap();
+        }}
+      >
         <span className="wb-bubble-text" style={{ color: toCss(BUBBLE_TEXT_COLORS[((unit.unitIndex % 3) + 3) % 3]) }}>
           {text}
         </span>
@@ -198,7 +226,7 @@ const Bubble = observer(function Bubble({ text, level, unit, logic, point, iconH
             <TaskTagWidget />
           </span>
         )}
-      </div>
+      </button>
     </div>
   );
 });

@@ -9,7 +9,16 @@ export const CampaignListView = observer(function CampaignListView({ logic }: { 
   const state = logic.state;
   return (
     <div className="mx-list" data-testid="campaign-list" style={logic.background ? { backgroundImage: `url("${logic.background}")` } : undefined}>
-      {logic.topPicture && state.kind !== 'failed' && <img className="mx-top" src={logic.topPicture} alt="" />}
+      {logic.topPicture && state.kind !== 'failed' && (
+        <div className="mx-top-wrap">
+          <img className="mx-top" src={logic.topPicture} alt="剑桥模考季：全真试卷，在线作答，成绩排行" />
+          {logic.topLink && (
+            <button type="button" className="mx-top-key" onClick={() => void logic.openTop()}>
+              免费参加
+            </button>
+          )}
+        </div>
+      )}
       {state.kind === 'loading' ? (
         <div className="mx-center">
           <LoadingWidget />

@@ -20,6 +20,8 @@ function resultPage(result: Record<string, unknown>, over: Partial<EvaluatingSer
     switchHome: () => log.push('home'),
     track: (e) => log.push(e),
     toast: (t) => log.push(`toast ${t}`),
+    currentSectionUuid: () => 'G1',
+    confirm: () => Promise.resolve(true),
     ...over,
   };
   const logic = new GamePassEvaluatingLogic({ evaluatingResult: EvaluatingResultEntity.fromJson({ uuid: 'r', ...result }), courseName: 'Starter' }, s);
@@ -72,13 +74,28 @@ describe('placement result', () => {
 
   it('taps while a choice is on its way are ignored; a page closed meanwhile does not navigate', async () => {
     let answer!: (v: boolean) => void;
-    const { logic, log } = resultPage({ recommendCourse: choice.toJson() }, { submitChoice: () => new Promise((r) => (answer = r)), showStudyModule: () => false });
+    const { logic, log } = resultPage({ recommendCourse: choice.toJson() }, { submitChoice: () => new Promise((r) => (answer = r)), showStudyModule: () => false, currentSectionUuid: () => 'G3' });
     const first = logic.clickGrade(choice);
     await logic.clickGrade(choice);
     logic.onClose();
     answer(true);
     await first;
     expect(log).toEqual(['assessmentClickGrade']);
+  });
+
+  it.each<[string, string | undefined, boolean, string[]]>([
+    // name, the grade studied now, the answer, what happens
+    ['another grade is asked about, and chosen on yes', 'G1', true, ['ask', 'assessmentClickGrade', 'submit C1 G3', 'ChangeCourseEvent', 'unit C1 U7']],
+    ['another grade declined changes nothing', 'G1', false, ['ask']],
+    ['no grade known yet is asked about too', undefined, false, ['ask']],
+    ['the grade studied now is not asked about', 'G3', false, ['assessmentClickGrade', 'submit C1 G3', 'ChangeCourseEvent', 'unit C1 U7']],
+  ])('the recommended course: %s', async (_n, current, answer, expected) => {
+    const { logic, log } = resultPage(
+      { recommendCourse: choice.toJson() },
+      { currentSectionUuid: () => current, confirm: (text) => (log.push('ask'), expect(text).toContain('吗？'), Promise.resolve(answer)) },
+    );
+    await logic.clickGrade(choice);
+    expect(log).toEqual(expected);
   });
 
   it('without the study module the accepted course goes home', async () => {

@@ -12,6 +12,7 @@ import { saveImageToGallery } from '@/services/image/saveImageToGallery';
 import { RequestLoadingMixin } from '@/services/overlay/RequestLoading';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { PermissionUtil } from '@/services/permission/PermissionUtil';
+import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { UserManager } from '@/services/session/UserManager';
 import { BaseLogic } from '@/shell/logic';
 import { RouteHelper, type LessonLaunch } from '@/shell/routes/RouteHelper';
@@ -31,6 +32,10 @@ export interface EvaluatingServices {
   switchHome(): void;
   track(event: TavloAnalyticsEvent, props: Record<string, unknown>): void;
   toast(text: string): void;
+  /** The grade the learner studies now (a section uuid), when known. */
+  currentSectionUuid(): string | undefined;
+  /** Asks the learner a yes-or-no question; the page hands in its dialog. */
+  confirm(text: string): Promise<boolean>;
   saveGallery: {
     permitted(): Promise<boolean>;
     /** The poster as a PNG data address; undefined when nothing was drawn. */
@@ -48,6 +53,12 @@ const appServices = (): EvaluatingServices => ({
   switchHome: () => RouteHelper.switchHome(),
   track: (e, p) => TavloAnalytics.track(e, p),
   toast: (t) => TavloToast.show(t),
+  currentSectionUuid: () => {
+    const m = UserCourseManager.instance;
+    return (UserManager.showStudyModule ? m.systemSectionUuid : m.currentSection?.uuid) ?? m.currentSection?.uuid;
+  },
+  // Without the page's dialog the course stays as it is.
+  confirm: () => Promise.resolve(false),
   saveGallery: {
     permitted: () => PermissionUtil.checkSaveImageGallery(),
     capture: () => Promise.resolve(undefined),
@@ -157,10 +168,19 @@ export class GamePassEvaluatingLogic extends RequestLoadingMixin(BaseLogic) {
 
   /**
    * Chooses the recommended course on the server; only an accepted choice is announced
-   * (`ChangeCourseEvent`) and leads on, to its unit page or home. Taps while one is on its way do nothing.
+   * (`ChangeCourseEvent`) and leads on, to its unit page or home. A course other than the one the
+   * learner studies is asked about first: declined, nothing changes. Taps while one is on its way do nothing.
    */
   async clickGrade(choice: ChoiceEntity): Promise<void> {
     if (this.choosing) return;
+    const current = this.s.currentSectionUuid();
+    if (current !== (choice.value ?? '')) {
+      runInAction(() => (this.choosing = true));
+      const name = choice.text ? `“${choice.text}”` : '推荐的课程';
+      const yes = await this.s.confirm(`将正在学习的课程换成${name}吗？`).catch(() => false);
+      runInAction(() => (this.choosing = false));
+      if (!yes || this.closed) return;
+    }
     this._track(TavloAnalyticsEvent.assessmentClickGrade);
     runInAction(() => (this.choosing = true));
     this.startRequestLoading();

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { assetPath } from '@/config/constants/resourcePath';
 import { S } from '@/config/i18n';
-import { DividerGap, PressButtonWrapper, TavloContent, UserAvatar } from '@/kit';
+import { AlertTipDailog, DividerGap, PressButtonWrapper, TavloContent, UserAvatar, showCustomDialog } from '@/kit';
 import type { ChoiceEntity } from '@/net/entities/course/CourseCatalogue';
 import { dp } from '@/platform/IntExtend';
 import { UserManager } from '@/services/session/UserManager';
@@ -17,10 +17,15 @@ import '../practiceKeys.css';
 
 const img = (name: string) => assetPath(`images/practice/${name}.svg`);
 
+/** The question before the recommended course replaces the learner's own: yes only for "确认". */
+function confirmCourse(text: string): Promise<boolean> {
+  return showCustomDialog<boolean>((close) => <AlertTipDailog title="切换课程" content={text} onCancel={() => close(false)} onConfirm={() => close(true)} />).then((r) => r === true);
+}
+
 /** `RouteName.gamePassEvaluating`: the score, feedback, the suggested test and the course; the poster to save. */
 export const GamePassEvaluatingPage = observer(function GamePassEvaluatingPage() {
   const route = useRoute();
-  const logic = useLogic(GamePassEvaluatingLogic, () => new GamePassEvaluatingLogic(route.arguments));
+  const logic = useLogic(GamePassEvaluatingLogic, () => new GamePassEvaluatingLogic(route.arguments, { confirm: confirmCourse }));
   const poster = useRef<HTMLDivElement>(null);
   useEffect(() => {
     logic.useCapture(async () => {
