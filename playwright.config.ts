@@ -32,6 +32,9 @@ const chromiumArgs = [
   '--use-fake-device-for-media-stream',
   '--use-fake-ui-for-media-stream',
   '--autoplay-policy=no-user-gesture-required',
+  // `E2E_CHROMIUM_ARGS` adds switches of one's own, e.g. `--disable-features=ModuleMapDoNotCacheFailedFetch`
+  // for the module loading of Chromium before 151 (a failed module address stays failed).
+  ...(process.env.E2E_CHROMIUM_ARGS ?? '').split(' ').filter(Boolean),
 ];
 
 export default defineConfig({
