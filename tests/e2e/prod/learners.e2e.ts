@@ -40,6 +40,7 @@ test('a new learner signs in by SMS with the code the backend sent, answers the 
   const phone = freshPhone();
   await login.getByPlaceholder('请输入手机号').first().fill(phone);
   await login.getByRole('button', { name: '获取验证码' }).click();
+  await expect(login.getByText(/^重新获取\d+秒$/)).toBeVisible();
   await login.getByPlaceholder('请输入验证码').fill(await smsCodeFor(phone));
   await agreeAndSignIn(page);
 

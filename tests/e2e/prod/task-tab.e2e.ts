@@ -12,6 +12,7 @@ test('a learner of the path layout reaches the 规划 tab by its bar item: today
   const phone = '13700137000';
   await login.getByPlaceholder('请输入手机号').first().fill(phone);
   await login.getByRole('button', { name: '获取验证码' }).click();
+  await expect(login.getByText(/^重新获取\d+秒$/)).toBeVisible();
   await login.getByPlaceholder('请输入验证码').fill(await smsCodeFor(phone));
   await agreeAndSignIn(page);
   // The first sign-in of a run answers the survey, chooses a course and grade, then lands on the path.
