@@ -17,7 +17,8 @@ run('lint', bin('eslint'), ['.', '--max-warnings=-1']);
 run('import rules', bin('depcruise'), ['src', '--config', '.dependency-cruiser.cjs']);
 run('layer list', process.execPath, ['scripts/check-layers.mjs']);
 run('unused code', bin('knip'), ['--no-progress']);
-run('unit tests', bin('vitest'), ['run']);
+// In an order of their own each run (the seed is printed: `--sequence.seed=<n>` runs that order again).
+run('unit tests', bin('vitest'), ['run', '--sequence.shuffle']);
 run('production build', bin('vite'), ['build', '--mode', 'production']);
 run('initial JavaScript size', process.execPath, ['scripts/size-check.mjs', 'dist']);
 run('browser-test build', bin('vite'), ['build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn']);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server.ts';
 import { testSession } from '../testSession.ts';
@@ -7,12 +7,13 @@ const USER = 'live-1';
 let server: FastifyInstance;
 let auth: Record<string, string>;
 
-beforeAll(async () => {
+// Each test books and cancels from a backend of its own: none depends on what another booked.
+beforeEach(async () => {
   server = await buildServer({ testMode: true });
   const { accessToken } = await testSession(server, USER);
   auth = { authorization: `Bearer ${accessToken}` };
 });
-afterAll(() => server.close());
+afterEach(() => server.close());
 
 type Lesson = { classUuid: string; status: number; unit: { uuid: string } };
 const COURSE = '29c8f60a-9055-5fa7-a9b9-6ed13602bc0d';
@@ -45,6 +46,7 @@ describe('live classes', () => {
   });
 
   it('a trial booking is cancelled only with the SMS code; an official one asks to confirm', async () => {
+    expect((await enroll('trial-class-02', false)).statusCode).toBe(200);
     expect((await cancel('trial-class-02', { confirmation: false })).json()).toMatchObject({ code: 'L109' });
     expect((await cancel('trial-class-02', { confirmation: true, smsCode: '000000', verificationId: 'none' })).statusCode).toBe(400);
     expect((await page(1)).data.find((l) => l.classUuid === 'trial-class-02')?.status).toBe(1);
