@@ -41,7 +41,7 @@ const chromiumArgs = [
   '--use-fake-ui-for-media-stream',
   '--autoplay-policy=no-user-gesture-required',
   // `E2E_CHROMIUM_ARGS` adds switches of one's own, e.g. `--disable-features=ModuleMapDoNotCacheFailedFetch`
-  // for the module loading of Chromium before 151 (a failed module address stays failed).
+  // for the module loading of Chromium 150 (a failed module address stays failed).
   ...(process.env.E2E_CHROMIUM_ARGS ?? '').split(' ').filter(Boolean),
 ];
 

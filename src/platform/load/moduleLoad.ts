@@ -2,10 +2,10 @@
  * Lazy modules that arrive after a dropped request. Two parts:
  *
  * - `importAgain`, which every `import()` of the build reaches when it fails (the `catch` added by
- *   `scripts/importRetry.ts`; `installModuleRecovery` hands it over). Some browsers keep a failed
- *   module address failed for the page's life, so from the second failure of an address on, it
- *   imports the module at a fresh address: the same file with a `#retry-n` fragment, which the
- *   browser keeps as a module of its own but fetches from the same URL. A module that loaded
+ *   `scripts/importRetry.ts`; `installModuleRecovery` hands it over). Some browsers (Chromium 150,
+ *   Safari) keep a failed module address failed for the page's life, so from the second failure
+ *   of an address on, it imports the module at a fresh address: the same file with a `#retry-n`
+ *   fragment, which the browser keeps as a module of its own but fetches from the same URL. A module that loaded
  *   there answers every later failure of its address, so the page keeps one copy of it.
  * - `loadModule`, the one way the app asks for a lazy module it cannot go on without (pages,
  *   the message catalogue, the start-up modules): a few tries, then one guarded reload of the

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { GUIDE, route } from './learner';
 
-// Chromium before 151 (and Safari today) keep a module address that failed to load failed for the
+// Chromium 150 (and Safari today) keep a module address that failed to load failed for the
 // page's life: a later import() of it fails at once, with no request. This Chromium does the same
 // with the switch below, so these journeys walk the app as learners with those browsers meet it.
 const OLD_MODULE_LOADING = '--disable-features=ModuleMapDoNotCacheFailedFetch';
