@@ -16,6 +16,7 @@ import {
   onThePath,
   playLesson,
   route,
+  startLevel,
   takeTrouble,
   watchLessons,
   watchTrouble,
@@ -74,7 +75,7 @@ for (const screen of SCREENS) {
     const [done, total] = await levelProgress(level);
     await snap('path');
 
-    await level.getByRole('button', { name: '开始' }).click();
+    await startLevel(page, level);
     const run = await playLesson(page, { known, ...a11y.lessonHooks(), onPage: async (n, type) => (n <= 3 ? snap(`lesson-page-${n}`) : a11y.lessonHooks().onPage(n, type)) });
     expect(run.problems, run.pages.join('\n')).toEqual([]);
     expect(run.passed).toBe(true);

@@ -19,7 +19,9 @@ import {
   playLesson,
   route,
   smsCodeFor,
+  startLevel,
   takeTrouble,
+  tapThrough,
   watchLessons,
   watchTrouble,
 } from './learner';
@@ -53,9 +55,8 @@ test('a new learner signs in by SMS with the code the backend sent, answers the 
   await expect(study.getByTestId('before-course')).toBeVisible({ timeout: 15_000 });
   await settle(page);
   await a11y.check('study tab without a course');
-  await study.getByRole('button', { name: '去选课' }).click();
   const grades = route(page, SWITCH);
-  await expect(grades.getByText('二年级 Grade 2')).toBeVisible();
+  await tapThrough(page, study.getByRole('button', { name: '去选课' }), () => expect(grades.getByText('二年级 Grade 2')).toBeVisible({ timeout: 3000 }));
   await a11y.check('grade choice');
   await grades.getByText('二年级 Grade 2').click();
   // The grade's first unit opens at once; closing it, the study tab's banner and today's tasks are the grade chosen.
@@ -100,7 +101,7 @@ test('the demo learner signs in by password, reaches the path and plays the curr
   const level = currentLevel(levels);
   await level.scrollIntoViewIfNeeded();
   await a11y.check(`levels (${from})`);
-  await level.getByRole('button', { name: '开始' }).click();
+  await startLevel(page, level);
   const run = await playLesson(page, { known, ...a11y.lessonHooks() });
   expect(run.problems, run.pages.join('\n')).toEqual([]);
   await a11y.check('pass page');
