@@ -23,6 +23,10 @@ const config = {
     '@capacitor/preferences',
     '@capacitor/share',
     '@sqlite.org/sqlite-wasm',
+    // the Capacitor CLI and its platforms make the phone shells (`npx cap add android`): run, not imported
+    '@capacitor/cli',
+    '@capacitor/android',
+    '@capacitor/ios',
   ],
   rules: {
     // Many exports are the named surface of entities and requests that pages still to come read:

@@ -3,6 +3,7 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pcmWav } from './scripts/pcmWav.mjs';
+import { chromiumVersion } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
 /** The production journeys' backend: `npm start`'s, on the next port. */
@@ -22,6 +23,13 @@ function steadyVoiceWav(): string {
   return file;
 }
 
+/** The browser the journeys run in, asked once per run (the workers inherit it). */
+function browserVersion(): string {
+  const path = process.env.CHROMIUM_PATH;
+  process.env.E2E_BROWSER_VERSION ??= path ? chromiumVersion(path) : "Playwright's own Chromium";
+  return process.env.E2E_BROWSER_VERSION;
+}
+
 const chromiumArgs = [
   '--disable-gpu',
   '--disable-quic',
@@ -32,6 +40,9 @@ const chromiumArgs = [
   '--use-fake-device-for-media-stream',
   '--use-fake-ui-for-media-stream',
   '--autoplay-policy=no-user-gesture-required',
+  // `E2E_CHROMIUM_ARGS` adds switches of one's own, e.g. `--disable-features=ModuleMapDoNotCacheFailedFetch`
+  // for the module loading of Chromium 150 (a failed module address stays failed).
+  ...(process.env.E2E_CHROMIUM_ARGS ?? '').split(' ').filter(Boolean),
 ];
 
 export default defineConfig({
@@ -40,13 +51,19 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
+  // A retry hides nothing: in CI a journey that passes only on its retry fails the run as flaky.
   retries: process.env.CI ? 1 : 0,
+  failOnFlakyTests: !!process.env.CI,
   timeout: 30_000,
-  reporter: [['list']],
+  // Beside the lines, the whole run as JSON (each attempt, flaky ones included, and the browser in its metadata).
+  reporter: [['list'], ['json', { outputFile: 'playwright-report/results.json' }]],
+  metadata: { browser: browserVersion() },
   // `E2E_SHOTS=<dir>` keeps a screenshot of every journey's last screen there, for scripts/compare-shots.mjs.
+  // A failed journey leaves its last screen, its trace (DOM snapshots, network, console) and its error context there.
   outputDir: process.env.E2E_SHOTS ?? 'test-results',
   use: {
-    screenshot: process.env.E2E_SHOTS ? 'on' : 'off',
+    screenshot: process.env.E2E_SHOTS ? 'on' : 'only-on-failure',
+    trace: { mode: 'retain-on-failure', screenshots: false, sources: false },
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
     launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: chromiumArgs },

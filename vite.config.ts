@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { pagePolicy, pageSources } from './mock-server/pagePolicy.ts';
+import { importRetry } from './scripts/importRetry.ts';
 import { BOX_DATABASE, EARLY_BOX_READ, EARLY_FILES, earlyOpenScript, FILE_DATABASE } from './src/platform/storageSchema.ts';
 
 const INDEX_FILE = /[\\/]src[\\/](features[\\/][^\\/]+|kit)[\\/]index\.tsx?$/;
@@ -132,7 +133,7 @@ function contentPolicy(env: Record<string, string>, testBuild: boolean): Plugin 
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), inlinePictures(), earlyStorage(), compileEagerly(), contentPolicy(loadEnv(mode, process.cwd(), 'VITE_'), mode === 'e2e')],
+  plugins: [react(), inlinePictures(), earlyStorage(), compileEagerly(), importRetry(), contentPolicy(loadEnv(mode, process.cwd(), 'VITE_'), mode === 'e2e')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',

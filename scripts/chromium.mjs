@@ -38,6 +38,14 @@ function ensureChineseFace(isRoot) {
   console.warn('No face draws Chinese here (Debian: apt-get install fonts-noto-cjk): screenshots will show boxes for it.');
 }
 
+/** What the browser at `path` says its version is ("Chromium 156.0.8078.159 built on Debian …"), or why it cannot say. */
+export function chromiumVersion(path) {
+  // Debian's launcher script also writes notes of its own to stderr: only stdout is the answer.
+  const r = spawnSync(path, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'], timeout: 30_000 });
+  const said = r.stdout?.trim();
+  return r.status === 0 && said ? said : `unknown (${path} --version did not answer)`;
+}
+
 export function ensureChromium() {
   const path = findOrInstallChromium();
   ensureChineseFace(process.getuid?.() === 0);

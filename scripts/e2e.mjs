@@ -1,8 +1,9 @@
 // Browser journeys only (expects a built dist/).
 import { spawnSync } from 'node:child_process';
-import { ensureChromium } from './chromium.mjs';
+import { chromiumVersion, ensureChromium } from './chromium.mjs';
 
 const chromium = ensureChromium();
+console.log(`Browser: ${chromiumVersion(chromium)} (${chromium})`);
 const r = spawnSync('node_modules/.bin/playwright', ['test', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: { ...process.env, CHROMIUM_PATH: chromium },

@@ -1,6 +1,6 @@
 // npm test: type checks, lint, import rules, unused code, unit tests, a production build and its size, then the browser journeys.
 import { spawnSync } from 'node:child_process';
-import { ensureChromium } from './chromium.mjs';
+import { chromiumVersion, ensureChromium } from './chromium.mjs';
 
 function run(label, cmd, args, env = {}) {
   console.log(`\n▶ ${label}`);
@@ -17,10 +17,13 @@ run('lint', bin('eslint'), ['.', '--max-warnings=-1']);
 run('import rules', bin('depcruise'), ['src', '--config', '.dependency-cruiser.cjs']);
 run('layer list', process.execPath, ['scripts/check-layers.mjs']);
 run('unused code', bin('knip'), ['--no-progress']);
-run('unit tests', bin('vitest'), ['run']);
+// In an order of their own each run (the seed is printed: `--sequence.seed=<n>` runs that order again).
+run('unit tests', bin('vitest'), ['run', '--sequence.shuffle']);
 run('production build', bin('vite'), ['build', '--mode', 'production']);
 run('initial JavaScript size', process.execPath, ['scripts/size-check.mjs', 'dist']);
 run('browser-test build', bin('vite'), ['build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn']);
 const chromium = ensureChromium();
+// The verdict of a journey can depend on the browser: each run says which one it was.
+console.log(`\nBrowser: ${chromiumVersion(chromium)} (${chromium})`);
 // Both projects: the test build with its hooks, and the production build from `npm start`'s backend.
 run('browser tests', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium });

@@ -6,6 +6,7 @@ import { LoginRouteGuard } from '@/shell/signin/LoginRouteGuard';
 import type { ComponentType } from 'react';
 import { rootModels, type HomePageSlot } from '@/features/home';
 import type { RouteMeta } from './routeMeta';
+import { loadModule } from '@/platform/load/moduleLoad';
 
 export { RouteName, LearnContainerChild } from '@/shell/routes/routeNames';
 export type { RouteMeta } from './routeMeta';
@@ -261,7 +262,7 @@ export interface HomeTab {
 }
 
 /** The home screen's tab pages; a slot without an entry shows the not-attached page. */
-export const homeTabs: readonly HomeTab[] = [
+const tabs: readonly HomeTab[] = [
   { slot: 'learnPager', page: withSteps(named(() => import('@/features/learn'), (m) => m.LearnPage), learnSteps) },
   {
     slot: 'courseChoice',
@@ -283,6 +284,19 @@ export const homeTabs: readonly HomeTab[] = [
   { slot: 'practice', page: withSteps(() => import('@/features/practice/tab/PracticePage'), lessonSteps) },
   { slot: 'task', page: () => import('@/features/tasks/home/TaskHomePage') },
 ];
+
+/** A page's code, and the start-up steps it waits for, asked for again when it did not arrive. */
+const arriving =
+  (load: Loader): Loader =>
+  () =>
+    loadModule(load);
+
+/** The home screen's tab pages; a slot without an entry shows the not-attached page. */
+export const homeTabs: readonly HomeTab[] = tabs.map((t) => ({
+  ...t,
+  page: arriving(t.page),
+  guestPage: t.guestPage && arriving(t.guestPage),
+}));
 
 /** The pages of the study tab's course kinds, by full route name ("/learnContainer/system"). */
 function studyTabPages(): Promise<[string, ComponentType][]> {
@@ -307,7 +321,7 @@ const gated =
 function toDefinition(e: Entry): RouteDefinition {
   return {
     name: e.name,
-    page: e.page && (e.name === R.splash ? e.page : gated(e.page)),
+    page: e.page && (e.name === R.splash ? arriving(e.page) : gated(arriving(e.page))),
     binding: e.binding,
     transition: e.transition,
     transitionDuration: e.transitionDuration,
@@ -330,7 +344,7 @@ export class RouteConfig {
       installRouteObservers(appNavigator);
       // The decoration app link shows the profile's sheet; its area loads on first use.
       configureRouteServices({
-        showAvatarDecoration: () => import('@/features/profile').then((m) => m.openAvatarDecoration()),
+        showAvatarDecoration: () => loadModule(() => import('@/features/profile')).then((m) => m.openAvatarDecoration()),
       });
     }
     return RouteConfig.pages;
@@ -338,7 +352,7 @@ export class RouteConfig {
 
   /** What the table says about each route beyond what the navigator needs, by full route name; loaded on request. */
   static async loadMeta(): Promise<Readonly<Record<string, RouteMeta>>> {
-    return (await import('./routeMeta')).routeMeta;
+    return (await loadModule(() => import('./routeMeta'))).routeMeta;
   }
 
   /** What every page but the splash waits for before it loads (the app-wide models). */

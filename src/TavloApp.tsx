@@ -4,6 +4,7 @@ import { RouteName } from '@/shell/routes/routeNames';
 import { testStartRoute } from '@/platform/testControl';
 import { handleToolkitError } from '@/shell/startup';
 import { TavloLog } from '@/platform/log/TavloLog';
+import { loadModule } from '@/platform/load/moduleLoad';
 import { armAudioWarmUp } from '@/platform/audio/warmUp';
 import { onIdle } from '@/platform/time/frames';
 import { TavloLoading } from '@/services/overlay/TavloLoading';
@@ -12,7 +13,7 @@ import { RootModelsProvider, rootModels, type RootModels } from '@/features/home
 import { loadRootModels, onMemoryWarning, whenRootModels } from './rootModelsLoad';
 
 // Toasts and the loading overlay mount once the first screen is up; what is shown before waits in the store.
-const OverlayHost = lazy(() => import('@/kit/overlay/OverlayHost').then((m) => ({ default: m.OverlayHost })));
+const OverlayHost = lazy(() => loadModule(() => import('@/kit/overlay/OverlayHost')).then((m) => ({ default: m.OverlayHost })));
 
 export const INITIAL_ROUTE = '/lib/page/splash/splash';
 
@@ -21,7 +22,7 @@ function markAppReady() {
   if (firstRouteMarked) return;
   firstRouteMarked = true;
   performance.mark('app-ready');
-  void import('@/shell/startupFrameDrop')
+  void loadModule(() => import('@/shell/startupFrameDrop'))
     .then((m) => m.finishStartupFrames())
     .catch(TavloLog.failure('hiding the launch screens'));
   // The app-wide models and the pages the splash leads to load while the learner looks at it, not before it.

@@ -14,10 +14,15 @@ import { setAvatarCropper } from '@/services/image/defaultImageDeps';
 import { firstRoute, INITIAL_ROUTE, TavloApp } from './TavloApp';
 import { loadRootModels } from './rootModelsLoad';
 import { installDevTools } from '@/shell/devTools';
+import { TavloLog } from '@/platform/log/TavloLog';
 // The first screen is in the entry: it draws without waiting for a chunk.
 import SplashPage from '@/features/splash/SplashPage';
 import './styles/theme.css';
 import './styles/global.css';
+import { installModuleRecovery, loadModule } from '@/platform/load/moduleLoad';
+
+// Before any module is asked for again: a failed import() reaches the recovery from here on.
+installModuleRecovery();
 
 void main({
   async runApp(withDevConsole) {
@@ -25,23 +30,25 @@ void main({
     appNavigator.setRoutes(RouteConfig.getPages());
     setUpgradePresenter(lazyUpgradePresenter());
     setAvatarCropper(async (path, options) =>
-      (await import('@/kit/image/AvatarCropView')).cropAvatar(path, options),
+      (await loadModule(() => import('@/kit/image/AvatarCropView'))).cropAvatar(path, options),
     );
     if (import.meta.env.MODE !== 'production') {
       // The testers' tools: a production build carries none of their code.
-      const { acceptsPhrase } = await import('@/features/devtools/accessPhrase');
+      const { acceptsPhrase } = await loadModule(() => import('@/features/devtools/accessPhrase'));
       installDevTools({
-        loadBar: () => import('@/features/devtools').then((m) => m.ChangeNetworkAssembly),
+        loadBar: () => loadModule(() => import('@/features/devtools')).then((m) => m.ChangeNetworkAssembly),
         acceptsPhrase,
       });
-      const hooks = await import('./testHooks');
+      const hooks = await loadModule(() => import('./testHooks'));
       await hooks.installShellTestHooks();
       hooks.installBenchHooks();
       // Tests start on any page and read the models at once.
       await loadRootModels();
     }
     // The phone shell turns zoom off; a browser build keeps it.
-    void import('@/platform/screen/viewportMeta').then((m) => m.applyViewportMeta());
+    void loadModule(() => import('@/platform/screen/viewportMeta'))
+      .then((m) => m.applyViewportMeta())
+      .catch(TavloLog.failure('setting the viewport'));
     // Stylesheets size by the design units: they are on the document before the first page draws.
     installDesignUnits();
     // The first page is in before the first render, which then draws it.
@@ -53,7 +60,7 @@ void main({
     await preloadPage(appNavigator, first);
     if (appNavigator.stack.length === 0) void appNavigator.push(first);
     // The developer console is in only when it is switched on.
-    const DevConsole = withDevConsole ? (await import('./DevConsole')).DevConsole : undefined;
+    const DevConsole = withDevConsole ? (await loadModule(() => import('./DevConsole'))).DevConsole : undefined;
     const root = createRoot(document.getElementById('root')!);
     // The first screen renders at once rather than in a scheduled task.
     flushSync(() =>

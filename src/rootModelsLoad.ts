@@ -1,6 +1,8 @@
 import type { RootModels } from '@/features/home';
 import { loadReporting } from '@/services/reporting';
 import { loadMessages } from '@/config/i18n/catalogueLoad';
+import { loadModule } from '@/platform/load/moduleLoad';
+import { TavloLog } from '@/platform/log/TavloLog';
 
 let ready: Promise<RootModels> | undefined;
 let settle: (models: RootModels) => void = () => undefined;
@@ -13,7 +15,7 @@ const installed = new Promise<RootModels>((resolve) => (settle = resolve));
 export function loadRootModels(): Promise<RootModels> {
   // The models track through analytics: the reporting services come wired with them. The pages
   // behind them (the page gate waits for this) read the catalogue.
-  ready ??= Promise.all([import('./rootModels'), loadReporting(), loadMessages()])
+  ready ??= Promise.all([loadModule(() => import('./rootModels')), loadReporting(), loadMessages()])
     .then(([m]) => {
       const models = m.installRootModels();
       settle(models);
@@ -33,5 +35,7 @@ export function whenRootModels(): Promise<RootModels> {
 
 /** The system says memory is low. */
 export function onMemoryWarning(): void {
-  void import('./rootModels').then((m) => m.onMemoryPressure());
+  void loadModule(() => import('./rootModels'))
+    .then((m) => m.onMemoryPressure())
+    .catch(TavloLog.failure('freeing memory'));
 }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server.ts';
 import { testSession } from '../testSession.ts';
@@ -11,6 +11,9 @@ let token = '';
 let user = '';
 beforeAll(async () => {
   app = await buildServer({ testMode: true });
+});
+// Each test is a learner of its own: a plan one test makes is not another's.
+beforeEach(async () => {
   const issued = await testSession(app);
   token = issued.accessToken;
   user = issued.userUuid;

@@ -4,6 +4,7 @@ import type * as CoreModule from './HttpClientCore';
 import type { FileSink, ProgressCallback, RequestExtras } from './HttpClientCore';
 import { NetWorkCode, NetWorkResult, errorTypeOf } from './NetWorkResult';
 import type { SseResponse } from './sse';
+import { loadModule } from '@/platform/load/moduleLoad';
 
 /** @public The client's time limits and the wait before its one resend (milliseconds), for code that times its own transfers. */
 export { _connectTimeout, _receiveTimeout, _sendTimeout, RETRY_DELAY_MS } from './timeouts';
@@ -25,7 +26,7 @@ let loaded: Core | undefined;
  */
 function load(): Promise<Core> {
   ready ??= (async () => {
-    const m = await import('./HttpClientCore');
+    const m = await loadModule(() => import('./HttpClientCore'));
     const list = typeof source === 'function' ? await source() : source;
     m.HttpClientCore.setInitClient(list);
     loaded = m;

@@ -1,4 +1,5 @@
 import { HttpClientUtil } from './HttpClientUtil';
+import { loadModule } from '@/platform/load/moduleLoad';
 
 /**
  * Builds the interceptor list (the queued header and token interceptor, then the response cache)
@@ -7,7 +8,7 @@ import { HttpClientUtil } from './HttpClientUtil';
  */
 export function initNetwork(): void {
   HttpClientUtil.setInitClient(async () => {
-    const [{ HttpBaseInterceptor }, { HttpCacheInterceptor }] = await Promise.all([import('./HttpBaseInterceptor'), import('./HttpCache')]);
+    const [{ HttpBaseInterceptor }, { HttpCacheInterceptor }] = await loadModule(() => Promise.all([import('./HttpBaseInterceptor'), import('./HttpCache')]));
     return [new HttpBaseInterceptor(), new HttpCacheInterceptor()];
   });
 }

@@ -2,6 +2,7 @@ import type { TavloAnalytics } from './analytics/TavloAnalytics';
 import type { HumeUtil } from './attribution/HumeUtil';
 import type { FSHookLogUtil } from './reports/FSHookLogUtil';
 import type { TrackUtil } from './reports/TrackUtil';
+import { loadModule } from '@/platform/load/moduleLoad';
 
 /** Analytics, install attribution, crash reports and team-chat logs, loaded and wired together. */
 export interface Reporting {
@@ -20,12 +21,14 @@ let loaded: Reporting | undefined;
  * A failed load is tried again with the next report.
  */
 export function loadReporting(): Promise<Reporting> {
-  ready ??= Promise.all([
-    import('./analytics/TavloAnalytics'),
-    import('./attribution/HumeUtil'),
-    import('./reports/TrackUtil'),
-    import('./reports/FSHookLogUtil'),
-  ])
+  ready ??= loadModule(() =>
+    Promise.all([
+      import('./analytics/TavloAnalytics'),
+      import('./attribution/HumeUtil'),
+      import('./reports/TrackUtil'),
+      import('./reports/FSHookLogUtil'),
+    ]),
+  )
     .then(([a, h, t, f]) => {
       h.HumeUtil.track = (event) => a.TavloAnalytics.track(event);
       f.FSHookLogUtil.trackLog = (text) => a.TavloAnalytics.trackLog(text);

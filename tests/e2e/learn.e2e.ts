@@ -226,6 +226,8 @@ test('the whole journey: sign in, the path, a lesson, the pass page, the streak,
   const login = route(page, LOGIN);
   await login.getByPlaceholder('请输入手机号').first().fill(learner.mobile);
   await login.getByRole('button', { name: '获取验证码' }).click();
+  // The code comes once the request is answered: the button counts down.
+  await expect(login.getByText(/^重新获取\d+秒$/)).toBeVisible();
   await login.getByPlaceholder('请输入验证码').fill('123456');
   await login.getByRole('checkbox', { name: '同意用户协议和隐私协议' }).locator('img').click();
   await login.getByRole('button', { name: '登录', exact: true }).click();

@@ -181,6 +181,37 @@ test.describe('sign-in', () => {
     await expect(route(page, HAPPY)).toBeVisible({ timeout: 8000 });
   });
 
+  test('登录 tapped before the code request has answered waits for it and signs in', async ({ page }) => {
+    await startAtGuide(page);
+    await openLoginPage(page);
+    const login = route(page, LOGIN);
+    // The SMS reaches the phone before the slow answer to the code request.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api/v1/verification', async (r) => {
+      await held;
+      await r.continue();
+    });
+    const order: string[] = [];
+    let verificationId: unknown;
+    page.on('response', (r) => void (r.url().endsWith('/api/v1/verification') && order.push('code answered')));
+    page.on('request', (r) => {
+      if (!r.url().includes('/api/v2/auth/login')) return;
+      order.push('sign-in sent');
+      verificationId = (JSON.parse(r.postData() ?? '{}') as { verificationId?: unknown }).verificationId;
+    });
+    await login.getByPlaceholder('请输入手机号').first().fill(uniquePhone());
+    await login.getByRole('button', { name: '获取验证码' }).click();
+    await login.getByPlaceholder('请输入验证码').fill(TEST_CODE);
+    await login.getByRole('checkbox', { name: '同意用户协议和隐私协议' }).locator('img').click();
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    release();
+    await expect(route(page, HAPPY)).toBeVisible();
+    expect(order).toEqual(['code answered', 'sign-in sent']);
+    expect(verificationId).toEqual(expect.any(String));
+    expect(verificationId).not.toBe('');
+  });
+
   test('password sign-in of a learner with a course lands home; the next start goes home too', async ({
     page,
     request,
@@ -239,6 +270,7 @@ test.describe('sign-in', () => {
     const login = route(page, LOGIN);
     await login.getByPlaceholder('请输入手机号').first().fill(phone);
     await login.getByRole('button', { name: '获取验证码' }).click();
+    await expect(login.getByText(/^重新获取\d+秒$/)).toBeVisible();
     await login.getByPlaceholder('请输入验证码').fill(TEST_CODE);
     await login.getByRole('checkbox', { name: '同意用户协议和隐私协议' }).locator('img').click();
     await login.getByRole('button', { name: '登录', exact: true }).click();

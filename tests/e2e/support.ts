@@ -66,9 +66,14 @@ export async function lessonSubmissions<S extends { courseUuid?: string }>(reque
 
 /**
  * The practice tab's one-time guide comes up once the reading-words card has been measured, a moment
- * after the card shows: waits for it (up to 2 s) and taps it away, so the tap meant for a card is not taken by it.
+ * after the card shows: unless the learner's box says it was shown already, waits for it and taps it
+ * away, so the tap meant for a card is not taken by it.
  */
 export async function dismissPracticeGuide(page: Page): Promise<void> {
+  const shown = await call<unknown>(page, 'getSetting', 'guideLocalBoxKey');
+  if (Array.isArray(shown) && shown.includes('userWord')) return;
   const guide = page.getByTestId('practice-guide');
-  if (await guide.waitFor({ timeout: 2000 }).then(() => true, () => false)) await guide.click();
+  await expect(guide).toBeVisible();
+  await guide.click();
+  await expect(guide).toHaveCount(0);
 }

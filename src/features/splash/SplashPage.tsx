@@ -7,6 +7,7 @@ import { App } from '@/config/App';
 import { useRoute } from '@/shell/navigator';
 import { startupPicture } from '@/shell/startupFrame';
 import { loadMessages } from '@/config/i18n/catalogueLoad';
+import { loadModule } from '@/platform/load/moduleLoad';
 import './splash.css';
 
 /** Route `RouteName.splash`: app name, slogan and animation; the consent once; then onwards. */
@@ -21,7 +22,7 @@ export default function SplashPage() {
     let retry: ReturnType<typeof setTimeout> | undefined;
     // The consent dialog reads the catalogue, which may still be on its way.
     const load = (): void =>
-      void Promise.all([import('./splashAfterFrame'), loadMessages()]).then(
+      void Promise.all([loadModule(() => import('./splashAfterFrame')), loadMessages()]).then(
         ([m]) => {
           // A splash already gone (its route replaced meanwhile) asks nothing and leads nowhere.
           if (live) stop = m.whenSplashInFront(route, () => m.runSplashAfterFrame(() => live && setClosed(true)));

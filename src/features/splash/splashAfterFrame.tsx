@@ -4,6 +4,7 @@ import { FloatingButtonController } from '@/kit/impersonation/FloatingButtonCont
 import { when } from 'mobx';
 import { App } from '@/config/App';
 import { appNavigator, type RouteEntry } from '@/shell/navigator';
+import { loadModule } from '@/platform/load/moduleLoad';
 
 /** The consent dialog is asked once per process; a remount (strict mode) does not ask again. */
 let consentAsked = false;
@@ -14,8 +15,15 @@ let consentAsked = false;
  */
 export function runSplashAfterFrame(onClosed: () => void): void {
   FloatingButtonController.init();
-  // The start-up logic and its services load once they are needed.
-  const start = (options?: { seconds?: number }) => void import('./splashStart').then((m) => m.startSplash(options));
+  // The start-up logic and its services load once they are needed; a load that did not arrive is asked for again.
+  const start = (options?: { seconds?: number }): void =>
+    void loadModule(() => import('./splashStart')).then(
+      (m) => m.startSplash(options),
+      (e: unknown) => {
+        console.warn('[splash] start-up logic not loaded; trying again', e);
+        setTimeout(() => start(options), 1000);
+      },
+    );
   if (App.agreeUse) return start({ seconds: 3 });
   if (consentAsked) return;
   consentAsked = true;

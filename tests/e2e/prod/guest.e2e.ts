@@ -17,6 +17,7 @@ import {
   onThePath,
   playLesson,
   route,
+  startLevel,
   takeTrouble,
   watchLessons,
   watchTrouble,
@@ -77,7 +78,7 @@ for (const screen of SCREENS) {
     const counts = !(await level.innerText()).includes('巩固');
     await snap('path');
 
-    await level.getByRole('button', { name: '开始' }).click();
+    await startLevel(page, level);
     // A new guest starts on the first unit, whose knowledge points come before its first lesson.
     const knowledge = route(page, '/lesson/knowledge');
     await expect(route(page, LESSON).or(knowledge)).toBeVisible({ timeout: 15_000 });

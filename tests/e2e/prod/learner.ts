@@ -104,22 +104,40 @@ export async function agreeAndSignIn(page: Page): Promise<void> {
 export async function dismissNotices(page: Page): Promise<void> {
   for (const name of ['稍后再说', '我知道了']) {
     const key = page.getByRole('dialog').getByRole('button', { name, exact: true });
-    if (await key.isVisible().catch(() => false)) await key.click();
+    if (await key.isVisible().catch(() => false)) await key.click({ timeout: 1000 });
   }
 }
 
-/** Closes whatever opens over a page once it is shown (the update offer, task rewards). */
+/**
+ * Closes what is over the page now: a notice by its "later" key, a dialog by "关闭", the practice
+ * tab's one-time guide by a tap. Waits for nothing to come.
+ */
+export async function closeOverlays(page: Page): Promise<void> {
+  await dismissNotices(page);
+  const close = page.getByRole('dialog').getByRole('button', { name: '关闭' }).first();
+  if (await close.isVisible().catch(() => false)) await close.click({ timeout: 1000 });
+  const guide = page.getByTestId('practice-guide');
+  if (await guide.isVisible().catch(() => false)) await guide.click({ timeout: 1000 });
+}
+
+/** Closes what is over the page (the update offer, task rewards) until nothing is. */
 export async function settle(page: Page): Promise<void> {
   await expect(async () => {
-    await page.waitForTimeout(400);
-    await dismissNotices(page);
-    const dialog = page.getByRole('dialog');
-    if ((await dialog.count()) > 0) {
-      const close = dialog.getByRole('button', { name: '关闭' }).first();
-      if (await close.isVisible().catch(() => false)) await close.click();
-    }
-    await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 500 });
+    await closeOverlays(page);
+    await expect(page.getByRole('dialog').or(page.getByTestId('practice-guide'))).toHaveCount(0, { timeout: 500 });
   }).toPass({ timeout: 10_000 });
+}
+
+/**
+ * Taps `key` until `shown` holds, closing first whatever came up over the page (a popup that opens
+ * late takes the tap meant for the page under it): what a learner does, by the screen's state.
+ */
+export async function tapThrough(page: Page, key: Locator, shown: () => Promise<void>, { timeout = 20_000 } = {}): Promise<void> {
+  await expect(async () => {
+    await closeOverlays(page);
+    await key.click({ timeout: 1000 });
+    await shown();
+  }).toPass({ timeout });
 }
 
 /**
@@ -148,11 +166,33 @@ export async function answerSurvey(page: Page, picks: string[], look?: LookAt): 
 /** Answers that leave one book: the survey submits them and goes on to the course choice (or home, in the study layout). */
 export const SURVEY_ONE_BOOK = ['幼儿园', '没学过', '每天', '做游戏', '一个月', '不会'];
 
+/**
+ * A learner of one's own on the learning path: a first start, "稍后再说" (a guest, who studies on
+ * the path), the survey, the demo course and its first grade. Every run starts from zero.
+ */
+export async function guestOnThePath(page: Page): Promise<void> {
+  await consentAtFirstStart(page);
+  await route(page, GUIDE).getByText('稍后再说').click();
+  await route(page, HAPPY).getByRole('button', { name: '继续' }).click();
+  await answerSurvey(page, SURVEY_ONE_BOOK);
+  await route(page, COURSE_CHOICE).getByText('琪布系统英语').click();
+  await route(page, GRADE_CHOICE).getByText('一年级', { exact: true }).click();
+  await onThePath(page);
+}
+
 /** The learning path is on screen, with nothing laid over it. */
 export async function onThePath(page: Page): Promise<void> {
   await expect(path(page)).toBeVisible({ timeout: 15_000 });
   await expect(topRoute(page)).toHaveAttribute('data-route', HOME);
   await settle(page);
+}
+
+/** The home page's bar item of a tab, by its title on screen. */
+export const homeTab = (page: Page, title: string) => route(page, HOME).getByRole('tab', { name: title });
+
+/** Taps a home tab's bar item until its tab is the selected one. */
+export async function openHomeTab(page: Page, tab: Locator): Promise<void> {
+  await tapThrough(page, tab, () => expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 2000 }));
 }
 
 /** Taps every tab of the home page's bar: each draws a page of its own, then the first selected tab is back. */
@@ -162,19 +202,14 @@ export async function everyTabDraws(page: Page): Promise<string[]> {
   const start = await first.getAttribute('data-tab');
   const seen: string[] = [];
   for (let i = 0; i < (await tabs.count()); i++) {
-    // A notice may come up late over the page (the update offer): put off first.
-    await settle(page);
-    await tabs.nth(i).click();
     const type = (await tabs.nth(i).getAttribute('data-tab'))!;
     seen.push(type);
     const shown = route(page, HOME).locator(`[data-tab-page="${type}"]`);
-    await expect(shown).toBeVisible();
+    await tapThrough(page, tabs.nth(i), () => expect(shown).toBeVisible({ timeout: 3000 }));
     await expect(shown.getByTestId('tab-not-attached')).toHaveCount(0);
     await expect.poll(async () => (await shown.innerText()).trim().length, { message: `the ${type} tab draws nothing` }).toBeGreaterThan(0);
-    await dismissPracticeGuide(page, type);
-    await settle(page);
   }
-  await route(page, HOME).locator(`.home-tabbar [data-tab="${start}"]`).click();
+  await openHomeTab(page, route(page, HOME).locator(`.home-tabbar [data-tab="${start}"]`));
   return seen;
 }
 
@@ -187,11 +222,7 @@ export const courseBanner = (page: Page) => route(page, SYSTEM_TAB).getByRole('b
 /** Taps `key` on the study tab, putting off what comes up over it first, until the unit page shows its levels. */
 export async function openUnitPage(page: Page, key: Locator): Promise<Locator> {
   const unit = route(page, UNIT_PAGE);
-  await expect(async () => {
-    await settle(page);
-    await key.click({ timeout: 1000 });
-    await expect(unit.locator('[data-level]').first()).toBeVisible({ timeout: 3000 });
-  }).toPass({ timeout: 20_000 });
+  await tapThrough(page, key, () => expect(unit.locator('[data-level]').first()).toBeVisible({ timeout: 3000 }));
   await settle(page);
   return unit;
 }
@@ -211,6 +242,12 @@ export async function reachThePath(page: Page): Promise<Locator> {
 
 /** The level card on the path that carries the "开始" key: the current level. */
 export const currentLevel = (scope: Locator) => scope.locator('[data-level][data-state="current"]').first();
+
+/** Taps a level card's "开始" until the lesson (or what opens before it) is the page on top. */
+export async function startLevel(page: Page, level: Locator): Promise<void> {
+  const from = await topRoute(page).getAttribute('data-route');
+  await tapThrough(page, level.getByRole('button', { name: '开始' }), () => expect(topRoute(page)).not.toHaveAttribute('data-route', from ?? HOME, { timeout: 3000 }));
+}
 
 /** A level card's "完成: x/y" as [x, y]. */
 export async function levelProgress(card: Locator): Promise<[number, number]> {
@@ -549,12 +586,3 @@ export async function leavePassPage(page: Page, back: string = HOME): Promise<vo
   await settle(page);
 }
 
-/** The practice tab's one-time guide covers the screen until a tap. */
-export async function dismissPracticeGuide(page: Page, tab: string): Promise<void> {
-  if (tab !== 'practice') return;
-  const guide = page.getByTestId('practice-guide');
-  if (await guide.waitFor({ timeout: 2000 }).then(() => true, () => false)) {
-    await guide.click();
-    await expect(guide).toHaveCount(0);
-  }
-}

@@ -18,6 +18,7 @@ import {
   playLesson,
   route,
   smsCodeFor,
+  startLevel,
   takeTrouble,
   watchLessons,
   watchTrouble,
@@ -36,6 +37,7 @@ test('a new learner signs in by SMS with the code the backend sent, answers the 
   const phone = freshPhone();
   await login.getByPlaceholder('请输入手机号').first().fill(phone);
   await login.getByRole('button', { name: '获取验证码' }).click();
+  await expect(login.getByText(/^重新获取\d+秒$/)).toBeVisible();
   await login.getByPlaceholder('请输入验证码').fill(await smsCodeFor(phone));
   await agreeAndSignIn(page);
 
@@ -81,7 +83,7 @@ test('the demo learner signs in by password, reaches the path and plays the curr
   const level = currentLevel(levels);
   await level.scrollIntoViewIfNeeded();
   await a11y.check(`levels (${from})`);
-  await level.getByRole('button', { name: '开始' }).click();
+  await startLevel(page, level);
   const run = await playLesson(page, { known, ...a11y.lessonHooks() });
   expect(run.problems, run.pages.join('\n')).toEqual([]);
   await a11y.check('pass page');

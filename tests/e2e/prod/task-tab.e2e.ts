@@ -1,30 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { SURVEY_ONE_BOOK, agreeAndSignIn, answerSurvey, consentAtFirstStart, reachThePath, route, settle, smsCodeFor, takeTrouble, watchTrouble, COURSE_CHOICE, GRADE_CHOICE, GUIDE, HAPPY, HOME, LOGIN } from './learner';
+import { guestOnThePath, homeTab, openHomeTab, settle, takeTrouble, watchTrouble } from './learner';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
 test('a learner of the path layout reaches the 规划 tab by its bar item: today on the week strip and the month sheet', async ({ page }) => {
   const trouble = watchTrouble(page);
-  await consentAtFirstStart(page);
-  await route(page, GUIDE).getByText('立即登录').click();
-  const login = route(page, LOGIN);
-  // The seeded learner 小明 studies on the path, whose layout carries the task tab.
-  const phone = '13700137000';
-  await login.getByPlaceholder('请输入手机号').first().fill(phone);
-  await login.getByRole('button', { name: '获取验证码' }).click();
-  await login.getByPlaceholder('请输入验证码').fill(await smsCodeFor(phone));
-  await agreeAndSignIn(page);
-  // The first sign-in of a run answers the survey, chooses a course and grade, then lands on the path.
-  await expect(route(page, HAPPY).or(route(page, HOME))).toBeVisible({ timeout: 15_000 });
-  if (await route(page, HAPPY).isVisible()) {
-    await route(page, HAPPY).getByRole('button', { name: '继续' }).click();
-    await answerSurvey(page, SURVEY_ONE_BOOK);
-    await expect(route(page, COURSE_CHOICE).getByText('琪布系统英语')).toBeVisible({ timeout: 15_000 });
-    await route(page, COURSE_CHOICE).getByText('琪布系统英语').click();
-    await route(page, GRADE_CHOICE).getByText('一年级', { exact: true }).click();
-  }
-  await reachThePath(page);
-  await route(page, HOME).getByRole('tab', { name: '规划' }).click();
+  // A learner of its own (a guest studies on the path, whose layout carries the task tab): the journey can run again.
+  await guestOnThePath(page);
+  await openHomeTab(page, homeTab(page, '规划'));
   const tab = page.getByTestId('task-home');
   await expect(tab).toBeVisible();
   const now = new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Shanghai' }));

@@ -12,7 +12,6 @@ import {
   consentAtFirstStart,
   courseBanner,
   currentLevel,
-  dismissPracticeGuide,
   freshPhone,
   levelProgress,
   onThePath,
@@ -20,6 +19,7 @@ import {
   route,
   settle,
   smsCodeFor,
+  tapThrough,
   takeTrouble,
   topRoute,
   watchLessons,
@@ -61,10 +61,7 @@ const tab = (page: Page, type: string) => route(page, HOME).locator(`.home-tabba
 const tabPage = (page: Page, type: string) => route(page, HOME).locator(`[data-tab-page="${type}"]`);
 
 async function openTab(page: Page, type: string) {
-  await settle(page);
-  await tab(page, type).click();
-  await expect(tabPage(page, type)).toBeVisible();
-  await dismissPracticeGuide(page, type);
+  await tapThrough(page, tab(page, type), () => expect(tabPage(page, type)).toBeVisible({ timeout: 3000 }));
   await settle(page);
 }
 

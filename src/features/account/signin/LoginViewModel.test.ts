@@ -61,6 +61,14 @@ function fill(vm: LoginViewModel, phone: string, code = '') {
   if (code) vm.setCode(code);
 }
 
+/** The phone typed, a code asked for and sent, the code typed and the agreement ticked. */
+async function codeSent(vm: LoginViewModel, phone = '13800000001', code = '123456'): Promise<void> {
+  fill(vm, phone);
+  await vm.getVerificationCode();
+  vm.setCode(code);
+  vm.setConsentAgreement(true);
+}
+
 beforeEach(async () => {
   S.loadNow({ languageCode: 'zh', countryCode: '' });
   BoxStoreUtil.setRecordAdapters(userRecordAdapters);
@@ -169,8 +177,7 @@ describe('guards', () => {
     let finish!: (v: boolean) => void;
     const d = deps({}, { loginWithPhoneNumber: vi.fn(() => new Promise<boolean>((r) => (finish = r))) });
     const vm = model(d);
-    fill(vm, '13800000001', '123456');
-    vm.setConsentAgreement(true);
+    await codeSent(vm);
     const first = vm.login();
     expect(await vm.login()).toBe(false);
     finish(false);
@@ -181,10 +188,7 @@ describe('guards', () => {
   it('sends the code request’s verification id with the SMS sign-in', async () => {
     const d = deps();
     const vm = model(d);
-    fill(vm, '13800000001');
-    await vm.getVerificationCode();
-    vm.setCode('123456');
-    vm.setConsentAgreement(true);
+    await codeSent(vm);
     expect(await vm.login()).toBe(true);
     expect(d.api.loginWithPhoneNumber).toHaveBeenCalledWith(
       '86',
@@ -195,14 +199,53 @@ describe('guards', () => {
       'loginOrRegister',
     );
   });
+
+  it('a sign-in tapped while the code request is on its way waits for its answer, then sends its id', async () => {
+    let answer!: (v: VerificationEntity) => void;
+    const d = deps({}, { getVerificationCode: vi.fn(() => new Promise<VerificationEntity>((r) => (answer = r))) });
+    const vm = model(d);
+    fill(vm, '13800000001');
+    const asking = vm.clickAuthCode();
+    // The SMS came before the HTTP answer: the learner types the code and taps 登录.
+    vm.setCode('123456');
+    vm.setConsentAgreement(true);
+    const signingIn = vm.login();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(d.api.loginWithPhoneNumber).not.toHaveBeenCalled();
+    answer(new VerificationEntity('v2'));
+    expect(await signingIn).toBe(true);
+    await asking;
+    expect(d.api.loginWithPhoneNumber).toHaveBeenCalledOnce();
+    expect(vi.mocked(d.api.loginWithPhoneNumber).mock.calls[0]![3]).toBe('v2');
+  });
+
+  const noId = vi.fn(async () => new VerificationEntity(undefined));
+  const down = vi.fn(async () => Promise.reject(new Error('down')));
+  it.each([
+    ['no code was asked for', noId, false],
+    ['the code request failed', down, true],
+    ['the server sent no verification id', noId, true],
+  ])('when %s, no sign-in is sent: the learner is told to get a code', async (_case, getVerificationCode, asked) => {
+    const d = deps({}, { getVerificationCode });
+    const toast = vi.spyOn(TavloToast, 'show').mockImplementation(() => {});
+    vi.spyOn(TavloToast, 'showHttpError').mockImplementation(() => {});
+    const vm = model(d);
+    fill(vm, '13800000001');
+    if (asked) await vm.getVerificationCode();
+    vm.setCode('123456');
+    vm.setConsentAgreement(true);
+    expect(await vm.login()).toBe(false);
+    expect(d.api.loginWithPhoneNumber).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('请先获取验证码');
+    expect(vm.loading.isRequest({ key: 'login' })).toBe(false);
+  });
 });
 
 describe('outcome', () => {
   it('a sign-in whose user record fails to load leaves no new tokens behind', async () => {
     const d = deps({}, { getUserInfo: vi.fn(async () => false) });
     const vm = model(d);
-    fill(vm, '13800000001', '123456');
-    vm.setConsentAgreement(true);
+    await codeSent(vm);
     expect(await vm.login()).toBe(false);
     expect(store().tokenBox.get('userToken')).toBeUndefined();
     expect(UserManager.hasLogin).toBe(false);
@@ -212,8 +255,7 @@ describe('outcome', () => {
     await storeSession('guest-1', true);
     const d = deps({}, { getUserInfo: vi.fn(async () => false) });
     const vm = model(d);
-    fill(vm, '13800000001', '123456');
-    vm.setConsentAgreement(true);
+    await codeSent(vm);
     await vm.login();
     expect(UserManager.userId).toBe('guest-1');
     expect(UserManager.tourist).toBe(true);
@@ -239,8 +281,7 @@ describe('outcome', () => {
     const off = EventBusUtil.listen(LoginEvent, (e) => events.push(e.state));
     const d = deps();
     const vm = model(d);
-    fill(vm, '13800000001', '123456');
-    vm.setConsentAgreement(true);
+    await codeSent(vm);
     await vm.clickLogin();
     vm.onClose();
     await new Promise((r) => setTimeout(r, 0));

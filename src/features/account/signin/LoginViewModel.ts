@@ -69,6 +69,8 @@ export const defaultLoginDeps: LoginDeps = {
 };
 
 const SET_PASSWORD_TIP = '可以去 我的-设置 设置密码';
+/** A sign-in by code with no code asked for (or none sent): nothing goes to the server. */
+const GET_CODE_FIRST = '请先获取验证码';
 /** The SMS code's length. */
 export const CODE_MAX_LENGTH = 6;
 const LOGIN_KEY = 'login';
@@ -101,6 +103,8 @@ export class LoginViewModel implements RouteLifecycle {
   verification: VerificationEntity | undefined = undefined;
   /** Set once this page has reported its outcome; leaving it otherwise reports a cancel. */
   private ended = false;
+  /** The code request on its way: a sign-in tapped meanwhile waits for its verification id. */
+  private codeRequest: Promise<boolean> | undefined;
   private readonly remembered: Promise<void>;
 
   constructor(
@@ -242,8 +246,17 @@ export class LoginViewModel implements RouteLifecycle {
     if (await this.getVerificationCode()) this.authCodeKey.startCountDown();
   }
 
-  async getVerificationCode(): Promise<boolean> {
-    if (this.loading.isRequest({ key: CODE_KEY })) return false;
+  getVerificationCode(): Promise<boolean> {
+    if (this.loading.isRequest({ key: CODE_KEY })) return Promise.resolve(false);
+    const request = this.requestCode();
+    this.codeRequest = request;
+    void request.finally(() => {
+      if (this.codeRequest === request) this.codeRequest = undefined;
+    });
+    return request;
+  }
+
+  private async requestCode(): Promise<boolean> {
     runInAction(() => (this.verification = undefined));
     this.loading.startRequestLoading({ key: CODE_KEY });
     try {
@@ -286,13 +299,23 @@ export class LoginViewModel implements RouteLifecycle {
     }
   }
 
+  /**
+   * The code's sign-in carries the verification id of the code request: a tap made while that
+   * request is on its way (the SMS can come first) waits for its answer; without an id nothing is sent.
+   */
   private async smsSignIn(): Promise<boolean> {
+    if (this.codeRequest) await this.codeRequest;
+    const verificationId = this.verification?.verificationId;
+    if (!verificationId) {
+      TavloToast.show(GET_CODE_FIRST);
+      return false;
+    }
     const before = snapshot();
     const signedIn = await this.deps.api.loginWithPhoneNumber(
       this.countryCode,
       this.phoneTextController.text,
       this.code,
-      this.verification?.verificationId ?? '',
+      verificationId,
       S.current.loginFail,
       'loginOrRegister',
     );

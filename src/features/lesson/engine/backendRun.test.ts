@@ -48,7 +48,10 @@ describe('a lesson run against the mock backend', () => {
     const first = d.state.lesson.challenges![1]!.uuid;
     const steps = await d.run((c, n) => !(c.uuid === first && n === 1));
     expect(steps.some((s) => s.kind === 'errorTryAgain')).toBe(true);
-    const recorded = (await app.inject({ method: 'GET', url: '/__test/lessons/submissions' })).json<{ courseUuid: string; body: Record<string, unknown> }[]>();
+    // The backend serves the whole file: only this lesson's submissions are this test's.
+    const recorded = (await app.inject({ method: 'GET', url: '/__test/lessons/submissions' }))
+      .json<{ courseUuid: string; body: Record<string, unknown> }[]>()
+      .filter((r) => r.body.uuid === '56702b74-4125-565e-a800-2b61f9432494');
     expect(recorded).toHaveLength(1);
     expect(recorded[0]!.courseUuid).toBe('course-1');
     expect(recorded[0]!.body).toMatchObject({ uuid: '56702b74-4125-565e-a800-2b61f9432494', completed: true, sessionType: 20 });

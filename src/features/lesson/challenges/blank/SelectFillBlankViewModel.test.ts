@@ -104,6 +104,8 @@ describe('SelectFillBlankViewModel', () => {
     for (const t of texts) tap(vm, t);
     for (const t of texts) land(vm, t);
     expect(vm.checkAnswer(ctx, c)).toBe(correct);
+    // The run records the same verdict.
+    expect(ctx.answers.map((a) => a.correct)).toEqual([correct]);
   });
 
   it('a tile without a landing place is refused and takes no blank', () => {

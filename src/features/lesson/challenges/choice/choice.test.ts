@@ -52,6 +52,51 @@ describe('choice options', () => {
   });
 });
 
+describe('choice verdicts, option by option', () => {
+  it.each([
+    { name: 'one right among four', n: 4, correct: [2] },
+    { name: 'the first of three is right', n: 3, correct: [0] },
+    { name: 'two right among five: either is right', n: 5, correct: [1, 3] },
+  ])('$name: CHECK judges an option right exactly when it is a right one', ({ n, correct }) => {
+    const c = challenge({ choices: choices(n), correctIndices: correct });
+    const verdicts = new Map<number, [boolean | null, string[] | undefined]>();
+    const count = (() => {
+      const { vm } = setup();
+      vm.bindData(c);
+      return vm.options.length;
+    })();
+    // Each option on a page of its own (one answer per page visit), the same order each time.
+    for (let shown = 0; shown < count; shown++) {
+      const { vm, ctx, submitted } = setup();
+      vm.bindData(c);
+      vm.click(shown, ctx);
+      const verdict = vm.check(ctx, c);
+      expect(submitted.map((a) => a.correct)).toEqual([verdict]);
+      expect(vm.answerState).toBe(verdict ? 'correct' : 'incorrect');
+      verdicts.set(vm.options[shown]!.choice.index, [verdict, submitted[0]!.answers]);
+    }
+    expect(verdicts.size).toBe(count);
+    const shownIndices = [...verdicts.keys()].sort((a, b) => a - b);
+    expect(shownIndices.some((i) => !correct.includes(i))).toBe(true);
+    for (const i of shownIndices) expect(verdicts.get(i)).toEqual([correct.includes(i), [String(i)]]);
+  });
+
+  it.each([
+    { picked: 2, correct: [2], results: { 2: true } },
+    { picked: 0, correct: [2], results: { 0: false, 2: true } },
+    { picked: 3, correct: [1, 3], results: { 3: true, 1: true } },
+    { picked: 0, correct: [1, 3], results: { 0: false, 1: true, 3: true } },
+  ])('after checking option $picked of right $correct the options show $results', ({ picked, correct, results }) => {
+    const logic = new ChoiceLogicState(() => {}, () => 0.3);
+    logic.bindData(challenge({ choices: choices(4), correctIndices: correct }));
+    const at = logic.options.findIndex((o) => o.choice.index === picked);
+    expect(logic.click(at, undefined, { playTts: false })).toBe(correct.includes(picked));
+    logic.checkOptionState();
+    const marked = Object.fromEntries(logic.options.filter((o) => o.checkResult !== null).map((o) => [o.choice.index, o.checkResult]));
+    expect(marked).toEqual(results);
+  });
+});
+
 describe('choice grading', () => {
   it('a tap selects and enables CHECK; a second tap moves the selection; check submits the data index', () => {
     const { vm, ctx, submitted, logs, played } = setup();

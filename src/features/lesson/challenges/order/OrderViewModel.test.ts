@@ -110,6 +110,8 @@ describe('OrderViewModel', () => {
     const { vm, challenge, ctx } = order();
     for (const t of taps) place(vm, t);
     expect(vm.checkAnswer(ctx, challenge)).toBe(correct);
+    // The run records the same verdict.
+    expect(ctx.answers.map((a) => a.correct)).toEqual([correct]);
   });
 
   it('trims the expected texts', () => {

@@ -190,6 +190,8 @@ describe('multiple choice', () => {
     const { vm, ctx, challenge, pick } = mulSetup('mix', upTo === undefined ? {} : { upTo });
     pick(...picked);
     expect(vm.check(ctx, challenge)).toBe(right);
+    // The run records the same verdict.
+    expect(submitted(ctx).map((a) => a.correct)).toEqual([right]);
   });
 
   it('answers follow display order', () => {

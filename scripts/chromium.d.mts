@@ -1,0 +1,4 @@
+// Types of chromium.mjs for the TypeScript that imports it (playwright.config.ts).
+export function findChromium(): string;
+export function chromiumVersion(path: string): string;
+export function ensureChromium(): string;

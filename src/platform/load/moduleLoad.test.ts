@@ -1,0 +1,203 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { freshAddress, importAgain, isModuleLoadFailure, loadModule, resetModuleRecovery, type ModuleLoadEnv } from './moduleLoad';
+import { mayReload, RELOAD_MARK, RELOAD_SPACING_MS, reloadForModule } from './moduleReload';
+
+const CHUNK = 'http://127.0.0.1:8080/assets/splashAfterFrame-Cq8D.js';
+const notArrived = (address = CHUNK) => new TypeError(`Failed to fetch dynamically imported module: ${address}`);
+
+/**
+ * A browser's module map as older Chromium keeps it: an address that failed stays failed, at once
+ * and without a request; a loaded address answers its module; `down` addresses fail on fetch.
+ */
+function moduleMap() {
+  const failed = new Set<string>();
+  const loaded = new Map<string, object>();
+  const fetched: string[] = [];
+  const down = new Set<string>();
+  const importAt = (address: string): Promise<unknown> => {
+    if (failed.has(address)) return Promise.reject(notArrived(address));
+    const known = loaded.get(address);
+    if (known) return Promise.resolve(known);
+    fetched.push(address);
+    if (down.has(address.replace(/#.*$/, ''))) {
+      failed.add(address);
+      return Promise.reject(notArrived(address));
+    }
+    const m = { address };
+    loaded.set(address, m);
+    return Promise.resolve(m);
+  };
+  return { importAt, fetched, down };
+}
+
+afterEach(() => resetModuleRecovery());
+
+describe('importAgain', () => {
+  it('hands the first failure back, then fetches the module at a fresh address of the same file', async () => {
+    const map = moduleMap();
+    map.down.add(CHUNK);
+    await expect(map.importAt(CHUNK)).rejects.toThrow();
+    await expect(importAgain(notArrived(), map.importAt)).rejects.toThrow(CHUNK);
+    map.down.clear();
+    // The address itself stays failed in this browser: a second failure goes to a fresh one.
+    await expect(map.importAt(CHUNK)).rejects.toThrow();
+    const m = await importAgain(notArrived(), map.importAt);
+    expect(m).toEqual({ address: `${CHUNK}#retry-1` });
+    expect(map.fetched).toEqual([CHUNK, `${CHUNK}#retry-1`]);
+    // Every later failure of the address answers the same module: no second copy is fetched.
+    expect(await importAgain(notArrived(), map.importAt)).toBe(m);
+    expect(map.fetched).toHaveLength(2);
+  });
+
+  it('takes a new fresh address for each try while the file stays away', async () => {
+    const map = moduleMap();
+    map.down.add(CHUNK);
+    await expect(importAgain(notArrived(), map.importAt)).rejects.toThrow();
+    await expect(importAgain(notArrived(), map.importAt)).rejects.toThrow(`${CHUNK}#retry-1`);
+    await expect(importAgain(notArrived(), map.importAt)).rejects.toThrow(`${CHUNK}#retry-2`);
+    map.down.clear();
+    expect(await importAgain(notArrived(), map.importAt)).toEqual({ address: `${CHUNK}#retry-3` });
+  });
+
+  it.each([
+    ['a module that threw while it ran', new TypeError('Cannot read properties of undefined')],
+    ['a failure without the address (Safari)', new TypeError('Importing a module script failed.')],
+    ['something that is not an error', 'offline'],
+  ])('hands back %s untouched', async (_case, failure) => {
+    const importAt = vi.fn();
+    await expect(importAgain(failure, importAt)).rejects.toBe(failure);
+    await expect(importAgain(failure, importAt)).rejects.toBe(failure);
+    expect(importAt).not.toHaveBeenCalled();
+  });
+});
+
+describe('freshAddress', () => {
+  it.each([
+    [CHUNK, 1, `${CHUNK}#retry-1`],
+    [`${CHUNK}#retry-1`, 2, `${CHUNK}#retry-2`],
+    ['http://localhost:5173/src/features/splash/splashAfterFrame.tsx?t=1', 3, 'http://localhost:5173/src/features/splash/splashAfterFrame.tsx?t=1#retry-3'],
+  ])('%s, try %i: %s', (address, n, fresh) => {
+    expect(freshAddress(address, n)).toBe(fresh);
+  });
+});
+
+it.each([
+  [notArrived(), true],
+  [new TypeError('error loading dynamically imported module: http://x/a.js'), true],
+  [new TypeError('Importing a module script failed.'), true],
+  [new Error('Unable to preload CSS for /assets/learn-PzMX.css'), true],
+  [new TypeError("Cannot read properties of undefined (reading 't')"), false],
+  [new SyntaxError('Unexpected token'), false],
+])('isModuleLoadFailure(%s) is %s', (e, yes) => {
+  expect(isModuleLoadFailure(e)).toBe(yes);
+});
+
+describe('loadModule', () => {
+  const env = (reloads = true): ModuleLoadEnv & { reloads: number } => {
+    const e = {
+      reloads: 0,
+      pause: () => Promise.resolve(),
+      reloadOnce: () => (reloads && e.reloads++, Promise.resolve(reloads)),
+    };
+    return e;
+  };
+
+  it('tries a module that did not arrive again and answers it', async () => {
+    const load = vi.fn().mockRejectedValueOnce(notArrived()).mockResolvedValue({ default: 'page' });
+    const e = env();
+    await expect(loadModule(load, e)).resolves.toEqual({ default: 'page' });
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(e.reloads).toBe(0);
+  });
+
+  it('does not try again a module that threw while it ran', async () => {
+    const bug = new TypeError('x is not a function');
+    const load = vi.fn().mockRejectedValue(bug);
+    await expect(loadModule(load, env())).rejects.toBe(bug);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads the page when the module never loads and a reload may mend it', async () => {
+    const load = vi.fn().mockRejectedValue(notArrived());
+    const e = env();
+    const result = loadModule(load, e);
+    const settled = await Promise.race([result.then(() => 'settled', () => 'settled'), new Promise((r) => setTimeout(() => r('pending'), 20))]);
+    // The page is going away: the load neither answers nor fails meanwhile.
+    expect(settled).toBe('pending');
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(e.reloads).toBe(1);
+  });
+
+  it('hands the failure to the caller when no reload is made', async () => {
+    const failure = notArrived();
+    const load = vi.fn().mockRejectedValue(failure);
+    await expect(loadModule(load, env(false))).rejects.toBe(failure);
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('reloadForModule', () => {
+  const page = (answers: boolean) => {
+    const rows = new Map<string, string>();
+    const reload = vi.fn();
+    vi.stubGlobal('location', { href: 'http://127.0.0.1:8080/', reload });
+    vi.stubGlobal('sessionStorage', { getItem: (k: string) => rows.get(k) ?? null, setItem: (k: string, v: string) => void rows.set(k, v) });
+    vi.stubGlobal('fetch', vi.fn(() => (answers ? Promise.resolve(new Response(null, { status: 404 })) : Promise.reject(new TypeError('Failed to fetch')))));
+    return reload;
+  };
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('reloads once while the server answers (any status), and not again after the reload', async () => {
+    const reload = page(true);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(reloadForModule()).resolves.toBe(true);
+    await expect(reloadForModule()).resolves.toBe(false);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not reload while the server does not answer', async () => {
+    const reload = page(false);
+    await expect(reloadForModule()).resolves.toBe(false);
+    expect(reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('mayReload', () => {
+  const store = (initial?: string) => {
+    const rows = new Map<string, string>(initial === undefined ? [] : [[RELOAD_MARK, initial]]);
+    return { getItem: (k: string) => rows.get(k) ?? null, setItem: (k: string, v: string) => void rows.set(k, v), rows };
+  };
+  const NOW = 1_800_000_000_000;
+
+  it('allows the first reload and marks it; the next one within the spacing is held back', () => {
+    const s = store();
+    expect(mayReload(s, NOW)).toBe(true);
+    expect(s.rows.get(RELOAD_MARK)).toBe(String(NOW));
+    // After the reload the same failure comes back: no second reload, so no loop.
+    expect(mayReload(s, NOW + 2000)).toBe(false);
+    expect(mayReload(s, NOW + RELOAD_SPACING_MS - 1)).toBe(false);
+    expect(mayReload(s, NOW + RELOAD_SPACING_MS)).toBe(true);
+  });
+
+  it.each([
+    ['a mark from a clock set back', String(NOW + 60_000), false],
+    ['an unreadable mark', 'soon', true],
+  ])('%s', (_case, mark, allowed) => {
+    expect(mayReload(store(mark), NOW)).toBe(allowed);
+  });
+
+  it.each([
+    ['no storage', undefined],
+    [
+      'a storage that refuses',
+      {
+        getItem: () => null,
+        setItem: () => {
+          throw new Error('QuotaExceededError');
+        },
+      },
+    ],
+  ])('allows no reload with %s', (_case, s) => {
+    expect(mayReload(s, NOW)).toBe(false);
+  });
+});
