@@ -135,6 +135,8 @@ async function smsSignInByTaps(page: Page, mobile: string): Promise<void> {
   const login = route(page, LOGIN);
   await login.getByPlaceholder('请输入手机号').first().fill(mobile);
   await login.getByRole('button', { name: '获取验证码' }).click();
+  // the code is typed once it was sent, as the countdown shows
+  await expect(login.getByText(/^重新获取\d+秒$/)).toBeVisible();
   await login.getByPlaceholder('请输入验证码').fill(TEST_CODE);
   await login.getByRole('checkbox', { name: '同意用户协议和隐私协议' }).locator('img').click();
   await login.getByRole('button', { name: '登录', exact: true }).click();
@@ -202,7 +204,7 @@ test('a failed deletion shows its error and keeps the learner signed in', async 
   const account = await newAccount(request);
   await start(page, account);
   await call(page, 'push', DESTROY);
-  await request.post('/__test/script', { data: { method: 'POST', path: '/delete$', status: 500 } });
+  await request.post('/__test/script', { data: { method: 'POST', path: `/users/${String(account.userUuid)}/delete$`, status: 500 } });
   await route(page, DESTROY).getByText('注销帐户', { exact: true }).last().click();
   await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('脚本设定的失败')).toBeVisible();
