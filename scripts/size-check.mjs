@@ -6,7 +6,8 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { initialAssets } from './builtPage.mjs';
 
-const BUDGET_KIB = 120;
+// 121 since the first start recovers from a chunk that did not arrive (the recovery sits in the entry).
+const BUDGET_KIB = 121;
 const dist = process.argv[2] ?? 'dist';
 
 function initialJs(dir) {
