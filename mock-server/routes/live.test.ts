@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server.ts';
 import { testSession } from '../testSession.ts';
 import { ROOM_TRIES } from '../liveClasses.ts';
 
-// Every test signs in learners of its own and, where it books, adds a class of its own: no test
-// leans on what another one left behind.
+// Every test has a backend of its own (the timetable is shared by all its learners), signs in
+// learners of its own and, where it books, adds a class of its own.
 
 const COURSE = '29c8f60a-9055-5fa7-a9b9-6ed13602bc0d';
 const GRADE = '75ccebf0-9a74-5996-aee7-809bde77ff45';
@@ -13,11 +13,13 @@ const TRIAL = '0d7e4a58-5b1e-5c2a-9f7a-3b2c1d0e9f01';
 const MINUTE = 60_000;
 
 let server: FastifyInstance;
-beforeAll(async () => {
+beforeEach(async () => {
   server = await buildServer({ testMode: true });
 });
-afterAll(() => server.close());
-afterEach(() => vi.useRealTimers());
+afterEach(async () => {
+  vi.useRealTimers();
+  await server.close();
+});
 
 type Lesson = { classUuid: string; status: number; seat: number; title: string; userLessonSchedulingUuid: string | null; unit: { uuid: string }; beginAt: string; endAt: string };
 interface Learner {
