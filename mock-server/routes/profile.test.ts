@@ -36,8 +36,9 @@ describe('object store of the mock backend', () => {
     const objects = (await server.inject({ url: '/__test/oss/objects' })).json<
       { name: string; acl: string; owner: string }[]
     >();
-    expect(objects).toEqual([
-      expect.objectContaining({ name: `tavlo-records/${answer!.key}`, acl: 'private', owner: USER }),
+    // other tests of this file put objects too
+    expect(objects.filter((o) => o.name === `tavlo-records/${answer!.key}`)).toEqual([
+      expect.objectContaining({ acl: 'private', owner: USER }),
     ]);
 
     expect((await fetch(answer!.url)).status).toBe(403);
