@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import {
   GUIDE,
   HAPPY,
+  HOME,
   LOGIN,
   SYSTEM_TAB,
   UNIT_PAGE,
@@ -93,6 +94,11 @@ test('the demo learner signs in by password, reaches the path and plays the curr
   await tab.getByPlaceholder('请输入手机号').fill('13800138000');
   await tab.getByPlaceholder('输入密码').fill('abc12345');
   await agreeAndSignIn(page);
+  // The home page refuses the system back: however often it is pressed, the app stays.
+  await expect(route(page, HOME)).toBeVisible({ timeout: 15_000 });
+  await settle(page);
+  for (let i = 0; i < 3; i++) await page.goBack();
+  await expect(route(page, HOME)).toBeVisible();
 
   const levels = await reachThePath(page);
   const from = await levels.getAttribute('data-route');
