@@ -128,3 +128,31 @@ test('listening exam: counts up and plays its tape at once', async ({ page }) =>
   await tape.getByRole('button', { name: '暂停' }).click();
   await expect(tape).toHaveAttribute('data-playing', 'false');
 });
+
+test('listening exam: submitting pauses the tape, keeps the options in their order and draws each mark beside its text', async ({ page }) => {
+  const course = courseOf();
+  await openLesson(page, course, 'seed-lesson-exam-listening');
+  const tape = page.getByTestId('long-audio');
+  await expect(tape).toHaveAttribute('data-playing', 'true');
+  const options = page.locator('[data-testid="exam-question"] .exam-option');
+  await expect(options.first()).toBeVisible();
+  const before = await options.allInnerTexts();
+  await options.first().click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  if (await dialog.isVisible().catch(() => false)) await dialog.getByRole('button').last().click();
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+  await expect(tape).toHaveAttribute('data-playing', 'false');
+  const time = await page.getByTestId('long-audio-time').textContent();
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('long-audio-time')).toHaveText(time ?? '');
+  expect(await options.allInnerTexts()).toEqual(before);
+  // A graded option's mark stands clear of its text.
+  for (const o of await options.all()) {
+    const mark = o.locator('.exam-judge');
+    if ((await mark.count()) === 0 || !(await mark.isVisible())) continue;
+    const [m, t] = [await mark.boundingBox(), await o.locator('.exam-option-text').boundingBox()];
+    expect(m!.x + m!.width).toBeLessThanOrEqual(t!.x);
+  }
+});
+
