@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { route, openLessonOverHome, lessonSubmissions } from './support';
+import { call, route, openLessonOverHome, lessonSubmissions } from './support';
 
 const PASS = '/gamePassSpeakPage';
 
@@ -139,9 +139,12 @@ test('listening exam: submitting pauses the tape, keeps the options in their ord
   const before = await options.allInnerTexts();
   await options.first().click();
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  const dialog = page.getByRole('dialog');
-  if (await dialog.isVisible().catch(() => false)) await dialog.getByRole('button').last().click();
-  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+  // The other questions are left open: the dialog asks first.
+  const back = page.getByRole('button', { name: 'Back', exact: true });
+  const anyway = page.getByRole('dialog').getByRole('button', { name: 'Submit and check answer' });
+  await expect(back.or(anyway)).toBeVisible();
+  if (await anyway.isVisible()) await anyway.click();
+  await expect(back).toBeVisible();
   await expect(tape).toHaveAttribute('data-playing', 'false');
   const time = await page.getByTestId('long-audio-time').textContent();
   await page.waitForTimeout(1500);
@@ -156,3 +159,20 @@ test('listening exam: submitting pauses the tape, keeps the options in their ord
   }
 });
 
+test('with the eye-care mode on, the exam shows the lesson page\'s cream ground', async ({ page }) => {
+  await openLessonOverHome(page, { lessonUuid: 'seed-lesson-exam-listening', courseUuid: courseOf(), from: 'home', levelName: 'Level 1' }, () =>
+    call(page, 'setAppSetting', 'openEyeProtection', true),
+  );
+  await expect(page.getByTestId('exam-page')).toBeVisible();
+  // What shows between the questions is the ground under the exam: the eye-care colour.
+  const ground = await page.getByTestId('exam-page').evaluate((el) => {
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const bg = getComputedStyle(e).backgroundColor;
+      if (bg !== 'rgba(0, 0, 0, 0)') return `${e.className}: ${bg}`;
+      const under = e.parentElement?.querySelector(':scope > .lesson-page-bg');
+      if (under) return `${under.className}: ${getComputedStyle(under).backgroundColor}`;
+    }
+    return '';
+  });
+  expect(ground).toBe('lesson-page-bg: rgb(255, 248, 233)');
+});
