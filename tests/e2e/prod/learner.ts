@@ -155,8 +155,8 @@ export async function onThePath(page: Page): Promise<void> {
   await settle(page);
 }
 
-/** Taps every tab of the home page's bar: each draws a page of its own, then the first selected tab is back. */
-export async function everyTabDraws(page: Page): Promise<string[]> {
+/** Taps every tab of the home page's bar: each draws a page of its own (`look` runs on it), then the first selected tab is back. */
+export async function everyTabDraws(page: Page, look?: LookAt): Promise<string[]> {
   const tabs = route(page, HOME).locator('.home-tabbar [role="tab"]');
   const first = route(page, HOME).locator('.home-tabbar [role="tab"][aria-selected="true"]');
   const start = await first.getAttribute('data-tab');
@@ -173,6 +173,7 @@ export async function everyTabDraws(page: Page): Promise<string[]> {
     await expect.poll(async () => (await shown.innerText()).trim().length, { message: `the ${type} tab draws nothing` }).toBeGreaterThan(0);
     await dismissPracticeGuide(page, type);
     await settle(page);
+    await look?.(`home tab ${type}`);
   }
   await route(page, HOME).locator(`.home-tabbar [data-tab="${start}"]`).click();
   return seen;

@@ -69,7 +69,7 @@ test('a new learner signs in by SMS with the code the backend sent, answers the 
   await expect(study.getByRole('button', { name: '去学习' }).first()).toBeVisible();
   await expect(study).not.toContainText('一年级');
   await a11y.check('study tab');
-  expect((await everyTabDraws(page)).length).toBeGreaterThan(1);
+  expect((await everyTabDraws(page, (what) => a11y.check(what))).length).toBeGreaterThan(1);
   const unit = await openUnitPage(page, study.getByRole('button', { name: '去学习' }).first());
   await expect(unit).toContainText('二年级 Grade 2');
   await expect(currentLevel(unit).getByRole('button', { name: '开始' })).toBeVisible();
@@ -97,8 +97,13 @@ test('the demo learner signs in by password, reaches the path and plays the curr
   // The home page refuses the system back: however often it is pressed, the app stays.
   await expect(route(page, HOME)).toBeVisible({ timeout: 15_000 });
   await settle(page);
-  for (let i = 0; i < 3; i++) await page.goBack();
-  await expect(route(page, HOME)).toBeVisible();
+  await a11y.check('home');
+  for (let i = 0; i < 3; i++) {
+    await page.goBack();
+    // at a learner's pace: the app takes each press before the next
+    await page.waitForTimeout(300);
+    await expect(route(page, HOME)).toBeVisible();
+  }
 
   const levels = await reachThePath(page);
   const from = await levels.getAttribute('data-route');

@@ -1,10 +1,12 @@
 import { expect, test } from '@playwright/test';
+import { a11yWatch } from '../a11y';
 import { SURVEY_ONE_BOOK, agreeAndSignIn, answerSurvey, consentAtFirstStart, reachThePath, route, settle, smsCodeFor, takeTrouble, watchTrouble, COURSE_CHOICE, GRADE_CHOICE, GUIDE, HAPPY, HOME, LOGIN } from './learner';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-test('a learner of the path layout reaches the 规划 tab by its bar item: today on the week strip and the month sheet', async ({ page }) => {
+test('a learner of the path layout reaches the 规划 tab by its bar item: today on the week strip and the month sheet', async ({ page }, info) => {
   const trouble = watchTrouble(page);
+  const a11y = a11yWatch(page, info);
   await consentAtFirstStart(page);
   await route(page, GUIDE).getByText('立即登录').click();
   const login = route(page, LOGIN);
@@ -24,6 +26,7 @@ test('a learner of the path layout reaches the 规划 tab by its bar item: today
     await route(page, GRADE_CHOICE).getByText('一年级', { exact: true }).click();
   }
   await reachThePath(page);
+  await a11y.check('path');
   await route(page, HOME).getByRole('tab', { name: '规划' }).click();
   const tab = page.getByTestId('task-home');
   await expect(tab).toBeVisible();
@@ -33,12 +36,15 @@ test('a learner of the path layout reaches the 规划 tab by its bar item: today
   await expect(today).toHaveText('今');
   await expect(today).toHaveAttribute('data-selected', 'true');
   await expect(tab.getByTestId('course-card')).toBeVisible();
+  await a11y.check('task tab');
   await tab.getByRole('button', { name: '任务日历' }).click();
   const sheet = page.getByTestId('task-calendar');
   await expect(sheet.getByTestId('task-calendar-title')).toHaveText(`${now.getFullYear()}年${now.getMonth() + 1}月`);
   await expect(sheet.getByRole('button', { name: '下个月' })).toHaveAttribute('data-enabled', 'false');
+  await a11y.check('month sheet');
   await sheet.getByText('取消').click();
   await expect(sheet).toHaveCount(0);
   await settle(page);
   expect(takeTrouble(trouble)).toEqual([]);
+  expect(await a11y.problems()).toEqual([]);
 });
