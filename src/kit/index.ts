@@ -75,6 +75,8 @@ export { TavloWebView } from './web/TavloWebView';
 export { TavloLocalWeb } from './web/TavloLocalWeb';
 
 export { flyLayer, type FlyLayerEntry } from './overlay/flyLayer';
+export { coversAny, restingPlace, textAndKeyBoxes, type Box, type RestingPlace } from './float/restingPlace';
+export { useRestingPlace } from './float/useRestingPlace';
 
 export { learnImage, LearnLevelContentNormal } from './level/levelIcons';
 export { LevelCiclePainter, LearnLevelFavorDash, LearnLevelCurvePainter, arcPath, ringSweeps, favorDashSegments } from './level/painters';

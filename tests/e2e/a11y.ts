@@ -1,73 +1,153 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 
-// The accessibility tree a screen reader meets: axe-core's rule checks over what is on screen.
+// The accessibility tree a screen reader meets: axe-core's WCAG 2.1 A and AA checks over what is on screen.
 
 /** Impacts a screen must not carry. */
 const BLOCKING = new Set(['critical', 'serious']);
 
+/** The rule sets checked: WCAG 2.0 and 2.1, levels A and AA. */
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
 /**
- * Texts the design draws at less contrast than the rule asks (light greys, white on the course's
- * colours, the keys' faces), by the class of the element that carries them: kept as drawn, and
- * listed with their ratio in the test's report.
+ * One text colour on one ground that the design itself gives for these texts, though it reads
+ * below the contrast rule's ratio: kept as drawn. `on` names the classes of the texts it is given
+ * for (the text's own or one of its boxes'); the same pair anywhere else fails.
  */
-export const DRAWN_CONTRAST: readonly string[] = [
-  // The privacy dialog: its links, its keys.
-  'kit-protocol-link',
-  'kit-protocol-no',
-  'kit-protocol-yes',
-  // Sign-in: the slogan, the tabs, the phone origin and its list's calling codes, the agreement's and the remember box's grey, the accent link.
-  'signin-slogan',
-  'signin-tab',
-  'signin-phone-origin-code',
-  'signin-origin-code',
-  'signin-agreement-plain',
-  'signin-remember-text',
-  'signin-forgot',
-  // The course choice's subheads.
-  'choice-course-subhead',
-  // The 3-D keys' faces in the colours their screens give (the kit's blue, CHECK and Next in their states, the path's start key, the pass page's key).
+export interface DrawnPair {
+  what: string;
+  fg: string;
+  bg: string;
+  on: readonly string[];
+}
+
+const pair = (what: string, fg: string, bg: string, on: readonly string[]): DrawnPair => ({ what, fg, bg, on });
+
+/** The classes of the 3-D keys and of the labels drawn on their faces. */
+const KEY_FACES = [
   'kit-press',
+  'kit-state-label',
   'lesson-check-face',
   'show-next-face',
-  'learn-card-button-face',
   'lesson-interlude-next-face',
-  'pass-next-face',
-  // White on the grade's and the unit's colours: the path's bar, its grade bar, the unit headers.
+  'learn-card-button-face',
+  'rank-button-face',
+  'exam-submit-label',
+  'exam-continue-label',
+  'ir-start-face',
+];
+/** The path's bars and the unit headers, white on the grade's and the unit's colours. */
+const UNIT_BARS = [
+  'learn-appbar',
   'learn-appbar-item',
   'learn-grade-name',
   'learn-grade-switch',
   'learn-unit-title',
   'learn-unit-subtitle',
+  'unit-header',
   'unit-header-section',
   'unit-header-code',
   'unit-header-name',
   'unit-header-switch',
   'unit-header-stat',
-  // The level card's badge of a level not reached yet; a level page's English objective.
-  'learn-card-badge',
-  'ld-objective-en',
-  // The home tabs' titles; the study tab's report line, task titles and keys; the task bars' white count (the Part's colours).
-  'home-tab-title',
-  'sys-report',
-  'sys-task-title',
-  'sys-row-button',
-  'task-progress-text',
-  // The study tab's checklist before a course: its grey subhead and orange tag; the grade switch's age line.
-  'sys-row-sub',
-  'sys-tag',
-  'switch-grade-age',
-  // The verdict: its tip, the answer's title, the feedback chip, a spoken word's colour.
-  'lesson-win-tip',
-  'lesson-answer-title',
-  'lesson-answer-translation',
-  'lesson-feedback-chip-label',
-  'lesson-speech-word',
-  // The streak calendar's drawn days: orange on the run bands, white on the run ends, the other months' faint days, the labels' light grey.
-  'wcal-day-mark',
-  'wcal-weekdays',
-  'wcal-week-title',
 ];
+
+/** The low-contrast pairs the design gives, each with the texts it gives them for. */
+export const DRAWN_CONTRAST: readonly DrawnPair[] = [
+  pair("a 3-D key's white label on its blue face", '#ffffff', '#3eb5ee', KEY_FACES),
+  pair("Next's white label on its green face", '#ffffff', '#58cc00', KEY_FACES),
+  pair('the orange keys of the study tabs: white labels', '#ffffff', '#ff9600', ['sys-row-label', 'sys-row-button', 'sprint-pill']),
+  pair('the IELTS tab: its orange key and bar, white', '#ffffff', '#ff9602', ['ielts-orange-button', 'task-progress-text']),
+  pair("a task bar's white count on its grey track", '#ffffff', '#dcdcdc', ['task-progress-text']),
+  ...[
+    ['#ffffff', '#ff3c3c'],
+    ['#ffffff', '#ff7834'],
+    ['#ffffff', '#ffb901'],
+    ['#aa572a', '#ffdc21'],
+    ['#ffffff', '#00b4f0'],
+    ['#1d81a3', '#37e3fa'],
+  ].map(([fg, bg]) => pair("a task bar's count on its fill, in its kind's colours", fg!, bg!, ['task-progress-text'])),
+  pair('the count-down tiles: white on orange', '#ffffff', '#fa8c1b', ['sys-countdown', 'sys-countdown-tile', 'task-countdown-tile']),
+  pair("a level card's badge before the level is reached", '#ffffff', '#dedede', ['learn-card-badge']),
+  ...['#00beff', '#57cc04', '#dc7cff', '#1baff7', '#3eb5ee', '#68c81f'].map((bg) => pair("white on the grade's and the unit's colours, their level keys too", '#ffffff', bg, [...UNIT_BARS, ...KEY_FACES])),
+  pair("the home tabs' unselected titles; the answer's title and translation", '#999999', '#ffffff', ['home-tab-title', 'lesson-answer-title', 'lesson-answer-translation']),
+  pair("the answer panel's feedback chip", '#999999', '#f5f5f5', ['lesson-feedback-chip-label']),
+  pair('grey subheads and titles of the study tabs and the course choice', '#777777', '#ffffff', [
+    'sys-task-title',
+    'sys-row-sub',
+    'choice-course-subhead',
+    'sprint-step-sub',
+    'sprint-group',
+    'other-card-sub',
+    'ielts-study-unit',
+    'cmp-fast-label',
+  ]),
+  pair("a live lesson's class title on its band", '#777777', '#fbf7eb', ['sprint-head-class']),
+  pair("the exam's clock", '#777777', '#fffbe7', ['exam-clock-text']),
+  pair("the live lesson band's blue links", '#488ff7', '#fbf7eb', ['sprint-head-link', 'sprint-expand']),
+  pair("a live lesson's time on its band", '#7bb4e3', '#fbf7eb', ['sprint-head-time', 'sprint-head']),
+  pair('the 上课中 chip and the age chips', '#7bb4e3', '#f4f9fc', ['sprint-in-class', 'switch-grade-age']),
+  pair('the accent blue: the selected sign-in tab, the app bar key, the avatar upload key, picked options', '#3eb5ee', '#ffffff', [
+    'signin-tab',
+    'signin-forgot',
+    'kit-appbar-right',
+    'profile-white-key',
+    'choice-course-name',
+    'choice-option-text',
+    'kit-dialog-cancel',
+  ]),
+  pair('a picked option: blue on its pale face', '#3eb5ee', '#ebf4fa', ['exam-option-text', 'choice-option-text', 'choice-option-face']),
+  pair("the sign-in pages' grey words and the loading hint", '#afafaf', '#ffffff', [
+    'signin-slogan',
+    'signin-tab',
+    'signin-phone-origin-code',
+    'signin-origin-code',
+    'signin-agreement-plain',
+    'signin-remember-text',
+    'choice-tab',
+    'kit-loading-hint',
+  ]),
+  pair("the privacy dialog's links; the grade choice's selected tab", '#20b0f5', '#ffffff', ['kit-protocol-link', 'choice-tab']),
+  pair("the privacy dialog's and the update dialog's keys", '#ffffff', '#20b0f5', ['kit-protocol-yes', 'kit-upgrade-key']),
+  pair("the system course's report key", '#f56223', '#ffffff', ['sys-report']),
+  pair("the sync practice card's chosen place", '#ff8236', '#ffffff', ['other-card-place']),
+  pair("the exam's wrong answers and its submit link", '#ff5c30', '#ffffff', ['exam-continue-submit', 'exam-graded']),
+  pair("the exam's right answers", '#57cc02', '#ffffff', ['exam-graded', 'exam-graded-solution']),
+  pair("the exam's View Solution link", '#1cb0f6', '#ffffff', ['exam-solution-link']),
+  pair("the run-of-right-answers tip, in the progress bar's colour of its count", '#57bf0a', '#ffffff', ['lesson-win-tip']),
+  pair("the run-of-right-answers tip, in the progress bar's colour of its count", '#fab811', '#ffffff', ['lesson-win-tip']),
+  pair("the run-of-right-answers tip, in the progress bar's colour of its count", '#ee8e00', '#ffffff', ['lesson-win-tip']),
+  pair("a spoken answer's words: right in green", '#68c81f', '#ffffff', ['lesson-speech-word']),
+  pair("the interactive course's 跳过 key: blue on white", '#3eb5ee', '#ffffff', ['ic-skip-face']),
+  pair("the pass page's key label", '#ef6b9f', '#ffffff', ['pass-next-face']),
+  pair("the pass page's key label", '#e8643c', '#ffffff', ['pass-next-face']),
+  pair("the pass page's key label", '#3b9dc9', '#ffffff', ['pass-next-face']),
+  pair("the pass page's key label", '#34ba98', '#ffffff', ['pass-next-face']),
+  pair("the phone-origin list's letter keys; the live lesson's outlined 取消预约 key", '#ff9600', '#ffffff', ['signin-origin-index', 'sys-row-label', 'sprint-pill']),
+];
+
+/**
+ * Waits (up to 1.5 s) for the screen's transitions and finite animations to end: a text fading in
+ * or changing colour would be measured in a colour between its two.
+ */
+function settledLook(page: Page): Promise<unknown> {
+  return page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => (a.effect?.getComputedTiming().endTime ?? Infinity) !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((done) => setTimeout(done, 1500)),
+    ]),
+  );
+}
+
+/** Whether a low-contrast text is one the design draws so: its exact pair, given for its classes. */
+function drawnPair(fg: string | undefined, bg: string | undefined, classes: readonly string[]): DrawnPair | undefined {
+  return DRAWN_CONTRAST.find((p) => p.fg === fg?.toLowerCase() && p.bg === bg?.toLowerCase() && p.on.some((c) => classes.includes(c)));
+}
 
 /** The classes of each element and of its nearest ancestors: a text inherits the look of the box it sits in. */
 function classesAround(page: Page, selectors: string[]): Promise<string[][]> {
@@ -94,6 +174,8 @@ export interface ContrastSeen {
   ratio: number;
   target: string;
   text: string;
+  /** What the design draws it for. */
+  what: string;
 }
 
 /** What a check found: lines that fail the screen, and the drawn low-contrast texts let through. */
@@ -102,25 +184,25 @@ export interface A11yFindings {
   contrast: ContrastSeen[];
 }
 
-/** Runs axe-core over the page as it is now; `skipRules` leaves rules out (a screen whose colours another check holds). */
+/** Runs axe-core's WCAG 2.1 A/AA rules over the page as it is now; `skipRules` leaves rules out (a screen whose colours another check holds). */
 export async function findA11yProblems(page: Page, screen: string, skipRules: string[] = []): Promise<A11yFindings> {
-  const axe = new AxeBuilder({ page }).options({ resultTypes: ['violations'] });
+  await settledLook(page);
+  // A control's name must hold its visible text: axe files that rule as experimental, so it is asked for by name.
+  const axe = new AxeBuilder({ page }).withTags(WCAG_TAGS).options({ resultTypes: ['violations'], rules: { 'label-content-name-mismatch': { enabled: true } } });
   const result = await (skipRules.length > 0 ? axe.disableRules(skipRules) : axe).analyze();
   const problems: string[] = [];
   const contrast: ContrastSeen[] = [];
   const low = result.violations.find((v) => v.id === 'color-contrast')?.nodes ?? [];
   const around = await classesAround(page, low.map((node) => node.target.join(' ')));
-  const drawn = new Set(low.filter((_, i) => around[i]!.some((c) => DRAWN_CONTRAST.includes(c))));
   for (const v of result.violations) {
     if (!BLOCKING.has(v.impact ?? '')) continue;
     for (const node of v.nodes) {
       const target = node.target.join(' ');
       if (v.id === 'color-contrast') {
         const data = (node.any[0]?.data ?? {}) as ContrastData;
-        const pair = `${data.fgColor} on ${data.bgColor}`;
-        const seen = { pair, ratio: data.contrastRatio ?? 0, target, text: node.html.slice(0, 80) };
-        if (drawn.has(node)) {
-          contrast.push(seen);
+        const drawn = drawnPair(data.fgColor, data.bgColor, around[low.indexOf(node)] ?? []);
+        if (drawn) {
+          contrast.push({ pair: `${data.fgColor} on ${data.bgColor}`, ratio: data.contrastRatio ?? 0, target, text: node.html.slice(0, 80), what: drawn.what });
           continue;
         }
       }
@@ -159,7 +241,7 @@ export function a11yWatch(page: Page, info?: TestInfo) {
     },
     async problems(): Promise<string[]> {
       if (info && contrast.size > 0) {
-        const lines = [...contrast.values()].map((c) => `${c.pair} ${c.ratio}:1 ${c.target} ${c.text}`);
+        const lines = [...contrast.values()].map((c) => `${c.pair} ${c.ratio}:1 (${c.what}) ${c.target} ${c.text}`);
         await info.attach('drawn low contrast', { body: lines.join('\n'), contentType: 'text/plain' });
       }
       return problems;

@@ -172,11 +172,10 @@ test('preview to report: level, topic, voice, a spoken and scored turn, a stream
   await expect(report.getByTestId('report-message').nth(1)).toContainText('I would like a hamburger please');
   await expect(route(page, CHAT)).toHaveCount(0);
   await shoot(page, 'ai-report');
-  // System back is refused on the report.
+  // The system back does what the report's close does.
   await page.goBack();
-  await expect(report).toBeVisible();
-  await report.getByRole('button', { name: '关闭' }).click();
   await expect(route(page, HOME)).toBeVisible();
+  await expect(report).toHaveCount(0);
 });
 
 test('with the allowance minus used at 2, the second message gets the farewell and closing offers only the report', async ({ page, request }) => {

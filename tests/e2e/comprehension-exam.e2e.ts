@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { route, openLessonOverHome, lessonSubmissions } from './support';
+import { call, route, openLessonOverHome, lessonSubmissions } from './support';
 
 const PASS = '/gamePassSpeakPage';
 
@@ -127,4 +127,52 @@ test('listening exam: counts up and plays its tape at once', async ({ page }) =>
   await expect(page.getByTestId('long-audio-time')).toHaveText(/^00:0[1-9]\/00:16$/, { timeout: 10_000 });
   await tape.getByRole('button', { name: '暂停' }).click();
   await expect(tape).toHaveAttribute('data-playing', 'false');
+});
+
+test('listening exam: submitting pauses the tape, keeps the options in their order and draws each mark beside its text', async ({ page }) => {
+  const course = courseOf();
+  await openLesson(page, course, 'seed-lesson-exam-listening');
+  const tape = page.getByTestId('long-audio');
+  await expect(tape).toHaveAttribute('data-playing', 'true');
+  const options = page.locator('[data-testid="exam-question"] .exam-option');
+  await expect(options.first()).toBeVisible();
+  const before = await options.allInnerTexts();
+  await options.first().click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  // The other questions are left open: the dialog asks first.
+  const back = page.getByRole('button', { name: 'Back', exact: true });
+  const anyway = page.getByRole('dialog').getByRole('button', { name: 'Submit and check answer' });
+  await expect(back.or(anyway)).toBeVisible();
+  if (await anyway.isVisible()) await anyway.click();
+  await expect(back).toBeVisible();
+  await expect(tape).toHaveAttribute('data-playing', 'false');
+  const time = await page.getByTestId('long-audio-time').textContent();
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('long-audio-time')).toHaveText(time ?? '');
+  expect(await options.allInnerTexts()).toEqual(before);
+  // A graded option's mark stands clear of its text.
+  for (const o of await options.all()) {
+    const mark = o.locator('.exam-judge');
+    if ((await mark.count()) === 0 || !(await mark.isVisible())) continue;
+    const [m, t] = [await mark.boundingBox(), await o.locator('.exam-option-text').boundingBox()];
+    expect(m!.x + m!.width).toBeLessThanOrEqual(t!.x);
+  }
+});
+
+test('with the eye-care mode on, the exam shows the lesson page\'s cream ground', async ({ page }) => {
+  await openLessonOverHome(page, { lessonUuid: 'seed-lesson-exam-listening', courseUuid: courseOf(), from: 'home', levelName: 'Level 1' }, () =>
+    call(page, 'setAppSetting', 'openEyeProtection', true),
+  );
+  await expect(page.getByTestId('exam-page')).toBeVisible();
+  // What shows between the questions is the ground under the exam: the eye-care colour.
+  const ground = await page.getByTestId('exam-page').evaluate((el) => {
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const bg = getComputedStyle(e).backgroundColor;
+      if (bg !== 'rgba(0, 0, 0, 0)') return `${e.className}: ${bg}`;
+      const under = e.parentElement?.querySelector(':scope > .lesson-page-bg');
+      if (under) return `${under.className}: ${getComputedStyle(under).backgroundColor}`;
+    }
+    return '';
+  });
+  expect(ground).toBe('lesson-page-bg: rgb(255, 248, 233)');
 });

@@ -40,6 +40,9 @@ test('the reward after a lesson: the bar runs, the claim goes out once, gems and
 
   const d = dialog(page);
   await expect(d).toBeVisible();
+  // The close key shows from the start: it closes the dialog at any time.
+  await expect(d.getByRole('button', { name: '关闭' })).toHaveCSS('opacity', '1');
+  await expect(d.getByRole('button', { name: '关闭' })).toHaveAttribute('data-enabled', 'false');
   await expect(d.getByText('完成 1 项')).toBeVisible();
   await expect(d.getByText('完成新的闯关课程')).toBeVisible();
   await expect(d.locator('[data-kind="new"]')).toContainText('新学课');
@@ -47,7 +50,7 @@ test('the reward after a lesson: the bar runs, the claim goes out once, gems and
   await expect(page.getByTestId('fly')).toHaveCount(1);
   await expect(page.getByTestId('fly')).toHaveCount(0);
   await expect(d.getByRole('img', { name: '任务进度' })).toHaveAttribute('data-rings', /^\[\[1\]/);
-  await expect(d.getByRole('button', { name: '关闭' })).toHaveCSS('opacity', '1');
+  await expect(d.getByRole('button', { name: '关闭' })).toHaveAttribute('data-enabled', 'true');
   const sent = await claims(request, learner);
   expect(sent).toHaveLength(1);
   expect(sent[0].body).toEqual([expect.stringContaining(learner.userUuid)]);
@@ -83,7 +86,7 @@ test('a claim answering 500: the network-error toast, no fly-over, the rings sti
   const d = dialog(page);
   await expect(d).toBeVisible();
   await expect(page.getByRole('alert')).toBeVisible();
-  await expect(d.getByRole('button', { name: '关闭' })).toHaveCSS('opacity', '1');
+  await expect(d.getByRole('button', { name: '关闭' })).toHaveAttribute('data-enabled', 'true');
   await expect(page.getByTestId('fly')).toHaveCount(0);
   expect(await claims(request, learner)).toHaveLength(1);
   await d.getByRole('button', { name: '关闭' }).click();

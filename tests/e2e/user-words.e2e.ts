@@ -81,6 +81,12 @@ for (const viewport of [
 
       await tabs(page).nth(1).click();
       await expect(book.getByTestId('user-word-item').first()).toContainText('apple');
+      // The system back closes a word's page as its arrow does, the word where it was.
+      await book.getByTestId('user-word-item').filter({ hasText: 'apple' }).click();
+      await expect(detail.getByText('n. 苹果')).toBeVisible();
+      await page.goBack();
+      await expect(detail).toHaveCount(0);
+      await expect(book.getByTestId('user-word-item').first()).toContainText('apple');
 
       // The 生词 tab cleared the badge.
       await page.goBack();

@@ -115,6 +115,9 @@ for (const viewport of [
       await m.getByTestId('word-book-grade').click();
       await expect(route(page, BOOK).getByTestId('word-book')).toHaveAttribute('data-page', '0');
       await expect(list.locator(`[data-book="${W1}"]`)).toHaveAttribute('data-selected', 'true');
+      // The system back does what the page's arrow does: with a book chosen, back to its map.
+      await page.goBack();
+      await expect(route(page, BOOK).getByTestId('word-book')).toHaveAttribute('data-page', '1');
     });
 
     test('a refused book choice toasts and stays on the books', async ({ page }) => {

@@ -161,14 +161,22 @@ const IntensiveUnitWidget = observer(function IntensiveUnitWidget({ unit, showTi
       </div>
     );
   }
+  // A tap anywhere on the unit opens it; its key for the keyboard is "详情", as the levels' own keys sit inside.
   const details = (
-    <span className="ir-details">
+    <button
+      type="button"
+      className="ir-details"
+      onClick={(e) => {
+        e.stopPropagation();
+        logic.unitTap(unit);
+      }}
+    >
       详情
       <img src={intensiveImage('intensive_arrow')} alt="" />
-    </span>
+    </button>
   );
   return (
-    <div className="ir-unit-wrap" role="button" onClick={() => logic.unitTap(unit)} data-testid="intensive-unit" data-locked="false">
+    <div className="ir-unit-wrap" onClick={() => logic.unitTap(unit)} data-testid="intensive-unit" data-locked="false">
       {!showTitle && <div className="ir-details-above">{details}</div>}
       <div className="ir-unit">
         {showTitle && (

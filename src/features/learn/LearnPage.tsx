@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import ArrowDown from 'lucide-react/icons/arrow-down';
 import ArrowUp from 'lucide-react/icons/arrow-up';
 import { useEffect, useRef, useState, type CSSProperties, type RefObject, type UIEvent } from 'react';
-import { LoadFailWidget, LoadingWidget, NetworkImageWidget, PressButtonWrapper, TavloContent, LearnPageNumAnimationWidget } from '@/kit';
+import { LoadFailWidget, LoadingWidget, NetworkImageWidget, PressButtonWrapper, TavloContent, LearnPageNumAnimationWidget, useRestingPlace } from '@/kit';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { EventBusUtil } from '@/platform/events/EventBusUtil';
@@ -21,7 +21,6 @@ import { textOf } from './courseChoice';
 import { LearnLogic } from './LearnLogic';
 import { LearnUnit } from './LearnUnit';
 import { PathScrollerDom } from './PathScrollerDom';
-import { coversAny, type Box } from './restingCover';
 import { useShownBlocks } from './useShownBlocks';
 import './learn.css';
 
@@ -230,54 +229,37 @@ const LearnFloatingAd = observer(function LearnFloatingAd({ home, scrolling, lis
   const banner = home.floatingBanner;
   const src = banner?.image.src || banner?.image.default || '';
   const box = useRef<HTMLDivElement>(null);
-  // At rest the picture stays tucked aside (as while scrolling) where it would cover a card's text or key.
-  const [covering, setCovering] = useState(false);
-  useEffect(() => {
-    if (scrolling || !src) return;
-    const check = () => setCovering(restWouldCover(box.current, list.current));
-    check();
-    // The path may still be laying out (loading, pictures): look again a little later.
-    const later = setTimeout(check, 600);
-    return () => clearTimeout(later);
-  }, [scrolling, src, list, home.learnPage]);
+  // At rest the picture takes the nearest place above its own that hides no text or key of the
+  // path, or tucks half under the edge when there is none; it slides aside while the path scrolls.
+  const place = useRestingPlace(
+    () => {
+      const r = box.current?.getBoundingClientRect();
+      return r && { left: r.left + dp(16), top: r.top, right: r.left + dp(96), bottom: r.top + dp(80) };
+    },
+    () => list.current,
+    { active: !scrolling && src !== '', up: dp(AD_REACH), down: 0 },
+    [src, home.learnPage],
+  );
   if (!banner || src === '') return null;
+  const state = scrolling ? 'scrolling' : place.kind;
   return (
     <div className="learn-float-ad" ref={box}>
-      <div className="learn-float-ad-pic" data-scrolling={scrolling || covering} data-covering={covering} role="button" aria-label={banner.title || '活动'} onClick={() => void home.clickBanner(banner)}>
+      <div
+        className="learn-float-ad-pic"
+        data-state={state}
+        style={state === 'free' && place.kind === 'free' && place.shift !== 0 ? { transform: `translateY(${place.shift}px)` } : undefined}
+        role="button"
+        aria-label={banner.title || '活动'}
+        onClick={() => void home.clickBanner(banner)}
+      >
         <NetworkImageWidget key={src} url={src} width={dp(80)} height={dp(80)} />
       </div>
     </div>
   );
 });
 
-/** Whether the picture at its resting place would lie over text or a key of the path's cards. */
-function restWouldCover(box: HTMLElement | null, list: HTMLElement | null): boolean {
-  if (!box || !list) return false;
-  const frame = box.getBoundingClientRect();
-  const rest = { left: frame.left + dp(16), top: frame.top, right: frame.left + dp(96), bottom: frame.top + dp(80) };
-  const seen = list.getBoundingClientRect();
-  const found: Box[] = [];
-  for (const item of list.querySelectorAll<HTMLElement>('.learn-list-item')) {
-    const r = item.getBoundingClientRect();
-    if (r.bottom < rest.top || r.top > rest.bottom) continue;
-    // A key holds no other key: a card that holds keys counts by its text and keys only.
-    for (const key of item.querySelectorAll<HTMLElement>('button, [role="button"]')) {
-      if (!key.querySelector('button, [role="button"]')) found.push(key.getBoundingClientRect());
-    }
-    const walker = document.createTreeWalker(item, NodeFilter.SHOW_TEXT);
-    const range = document.createRange();
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      if (!n.textContent?.trim()) continue;
-      range.selectNodeContents(n);
-      found.push(...range.getClientRects());
-    }
-  }
-  // Only what shows of the list counts: parts scrolled under its edges are hidden.
-  return coversAny(
-    rest,
-    found.map((b) => ({ left: b.left, right: b.right, top: Math.min(Math.max(b.top, seen.top), seen.bottom), bottom: Math.max(Math.min(b.bottom, seen.bottom), seen.top) })),
-  );
-}
+/** How far above its own place the floating picture may rest, in design units. */
+const AD_REACH = 240;
 
 const LearnScrollButton = observer(function LearnScrollButton({ logic }: { logic: LearnLogic }) {
   const down = !logic.currentLevelAbove;

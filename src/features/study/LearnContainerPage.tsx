@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useDrag } from '@use-gesture/react';
 import { assetPath } from '@/config/constants/resourcePath';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { LearnPageNumAnimationWidget, LoadFailWidget, LoadingWidget, LottieView, TavloContent, useLandscapePhone } from '@/kit';
+import { LearnPageNumAnimationWidget, LoadFailWidget, LoadingWidget, LottieView, TavloContent, useLandscapePhone, useRestingPlace } from '@/kit';
 import { PageLoadState } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { LearnContainerLogic } from './LearnContainerLogic';
+import { FLOAT_BOTTOM_MAX, FLOAT_BOTTOM_MIN, LearnContainerLogic } from './LearnContainerLogic';
 import { LearnContainerTabBar } from './LearnContainerTabBar';
 import { studyTabPage } from './studyTabs';
 import { useStudyTabLogic } from './useStudyTabLogic';
@@ -16,6 +16,7 @@ import './study.css';
 export const LearnContainerPage = observer(function LearnContainerPage() {
   const logic = useStudyTabLogic(LearnContainerLogic, () => new LearnContainerLogic());
   const landscape = useLandscapePhone();
+  const pages = useRef<HTMLDivElement>(null);
   if (landscape) return <div className="study-page" />;
   if (logic.pageLoadState === PageLoadState.loading) {
     return (
@@ -39,11 +40,11 @@ export const LearnContainerPage = observer(function LearnContainerPage() {
         {logic.tabs.length > 0 && (
           <>
             <LearnContainerTabBar key={logic.tabKey} tabs={logic.tabs} selected={logic.selectedIndex} onTap={(i) => logic.changeTab(i)} />
-            <PageList key={logic.pageKey} logic={logic} />
+            <PageList key={logic.pageKey} logic={logic} pages={pages} />
           </>
         )}
       </div>
-      <AIFloat logic={logic} />
+      <AIFloat logic={logic} pages={pages} />
     </div>
   );
 });
@@ -87,7 +88,7 @@ const LearnContainerTitle = observer(function LearnContainerTitle({ logic }: { l
 });
 
 /** One kept-alive page per child route; pages change only through the tab row. */
-const PageList = observer(function PageList({ logic }: { logic: LearnContainerLogic }) {
+const PageList = observer(function PageList({ logic, pages }: { logic: LearnContainerLogic; pages: RefObject<HTMLDivElement | null> }) {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([logic.selectedIndex]));
   const idle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const selected = logic.selectedIndex;
@@ -101,7 +102,7 @@ const PageList = observer(function PageList({ logic }: { logic: LearnContainerLo
     idle.current = setTimeout(() => logic.setScrolling(false), 150);
   };
   return (
-    <div className="study-pages" onScrollCapture={onScroll}>
+    <div className="study-pages" ref={pages} onScrollCapture={onScroll}>
       <div className="study-pages-track" style={{ transform: `translateX(${-selected * 100}%)` }}>
         {logic.routes.map((route, i) => {
           const Page = studyTabPage(route);
@@ -125,25 +126,48 @@ function NotAttachedTab({ route }: { route: string }) {
   );
 }
 
-const AIFloat = observer(function AIFloat({ logic }: { logic: LearnContainerLogic }) {
+const AIFloat = observer(function AIFloat({ logic, pages }: { logic: LearnContainerLogic; pages: RefObject<HTMLDivElement | null> }) {
   const moved = useRef(false);
+  const box = useRef<HTMLDivElement>(null);
+  // Once the learner has put the button somewhere, it stays where it was put.
+  const [placed, setPlaced] = useState(false);
   const bind = useDrag(({ first, last, delta: [dx, dy], movement: [mx, my] }) => {
     if (first) moved.current = false;
-    if (Math.abs(mx) + Math.abs(my) > 4) moved.current = true;
+    if (Math.abs(mx) + Math.abs(my) > 4) {
+      moved.current = true;
+      setPlaced(true);
+    }
     logic.moveFloat(dx, dy);
     if (last) logic.releaseFloat();
   });
-  if (!logic.showAIFloat || logic.currentSlug !== 'SYSTEM') return null;
+  const shown = logic.showAIFloat && logic.currentSlug === 'SYSTEM';
+  // At rest the button takes the nearest place in its range that hides no text or key of the
+  // course page, or tucks half under its edge when there is none.
+  const place = useRestingPlace(
+    () => {
+      const r = box.current?.getBoundingClientRect();
+      return r && { left: r.left + FLOAT_ART_INSET, top: r.top, right: r.right - FLOAT_ART_INSET, bottom: r.bottom };
+    },
+    () => pages.current?.querySelector<HTMLElement>('[data-route="/learnContainer/system"]') ?? null,
+    { active: shown && !placed && !logic.isScrolling, up: FLOAT_BOTTOM_MAX - logic.floatBottom, down: logic.floatBottom - FLOAT_BOTTOM_MIN },
+    [logic.floatBottom, logic.floatLeft],
+  );
+  if (!shown) return null;
   const toRight = logic.floatLeft > ScreenAdaptUtil.instance.screenWidth / 2;
-  const slide = logic.isScrolling ? (toRight ? 'right' : 'left') : 'none';
+  const side = toRight ? 'right' : 'left';
+  const slide = logic.isScrolling ? side : placed || place.kind === 'free' ? 'none' : `${side}-half`;
+  const shift = !logic.isScrolling && !placed && place.kind === 'free' ? place.shift : 0;
+  // Tucked, the box stands at the content's edge and half the picture shows from under it.
+  const tuck = slide.endsWith('-half') ? (toRight ? FLOAT_EDGE_GAP : -FLOAT_EDGE_GAP) : 0;
   return (
     <div
       {...bind()}
+      ref={box}
       className="study-ai-float"
       data-testid="study-ai-float"
       role="button"
       aria-label="AI对话"
-      style={{ left: logic.floatLeft, bottom: logic.floatBottom }}
+      style={{ left: logic.floatLeft + tuck, bottom: logic.floatBottom - shift }}
       onClick={() => {
         if (!moved.current) logic.clickAIFloat();
       }}
@@ -154,3 +178,8 @@ const AIFloat = observer(function AIFloat({ logic }: { logic: LearnContainerLogi
     </div>
   );
 });
+
+/** The chat picture's clear margin inside the button's 80-unit box. */
+const FLOAT_ART_INSET = 8;
+/** The resting gap between the button and the content's edge. */
+const FLOAT_EDGE_GAP = 14;

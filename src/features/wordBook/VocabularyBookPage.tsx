@@ -15,6 +15,7 @@ export const VocabularyBookPage = observer(function VocabularyBookPage() {
     <TavloScaffold
       showAppBar={false}
       canPop={page !== 0}
+      onSystemBack={() => logic.clickChooseBack()}
       isClose
       className="wb-page"
       body={

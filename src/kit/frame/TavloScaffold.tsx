@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { css, type Color } from '../style';
 import { TavloAppBar } from './TavloAppBar';
 import { useCurrentRoute } from './useCurrentRoute';
@@ -19,6 +19,8 @@ export interface TavloScaffoldProps {
   showAppBar: boolean;
   /** Whether the system back button may close the page; when no, only the page's own buttons do. */
   canPop: boolean;
+  /** With `canPop` no: what the system back does instead of nothing (the page's own back, say). */
+  onSystemBack?: () => void;
   /** Replaces the default app bar. */
   appBar?: ReactElement;
   backgroundColor?: Color;
@@ -40,6 +42,7 @@ export function TavloScaffold({
   dividerHeight,
   showAppBar,
   canPop,
+  onSystemBack,
   appBar,
   backgroundColor,
   appBarColor,
@@ -49,10 +52,15 @@ export function TavloScaffold({
   className,
 }: TavloScaffoldProps) {
   const route = useCurrentRoute();
+  const systemBack = useRef(onSystemBack);
+  systemBack.current = onSystemBack;
   useEffect(() => {
     // The back button asks the page first; answering no keeps it open.
     if (canPop || !route) return;
-    return route.addBackGuard(() => false);
+    return route.addBackGuard(() => {
+      systemBack.current?.();
+      return false;
+    });
   }, [canPop, route]);
 
   let bar: ReactNode = null;

@@ -10,7 +10,7 @@ afterEach(cleanup);
 // The navigator view caches page components by route name: each setup gets its own name.
 let pageNo = 0;
 
-function pageNavigator(canPop: boolean) {
+function pageNavigator(canPop: boolean, onSystemBack?: () => void) {
   const lesson = `/lesson${++pageNo}`;
   const nav = new Navigator([
     { name: '/home', page: () => Promise.resolve({ default: () => <p>home page</p> }) },
@@ -18,7 +18,7 @@ function pageNavigator(canPop: boolean) {
       name: lesson,
       page: () =>
         Promise.resolve({
-          default: () => <TavloScaffold title="第一课" showAppBar canPop={canPop} isClose={false} onBack={() => nav.pop()} body={<p>lesson body</p>} />,
+          default: () => <TavloScaffold title="第一课" showAppBar canPop={canPop} onSystemBack={onSystemBack} isClose={false} onBack={() => nav.pop()} body={<p>lesson body</p>} />,
         }),
     },
   ]);
@@ -39,6 +39,16 @@ describe('TavloScaffold', () => {
     await act(async () => {});
     act(() => void nav.back());
     expect(nav.stack).toHaveLength(left);
+  });
+
+  it('a page that keeps the system back for itself runs its own back instead', async () => {
+    let own = 0;
+    const nav = pageNavigator(false, () => (own += 1));
+    await screen.findByText('lesson body');
+    await act(async () => {});
+    act(() => void nav.back());
+    expect(own).toBe(1);
+    expect(nav.stack).toHaveLength(2);
   });
 
   it('a page that ignores the system back still closes through its back button', async () => {

@@ -122,6 +122,9 @@ export interface NavigatorObserver {
   didReplace?(newRoute: RouteEntry, oldRoute: RouteEntry | undefined): void;
 }
 
+/** What a back press did: see `Navigator.handleBack`. */
+export type BackOutcome = 'popped' | 'refused' | 'atRoot';
+
 export interface Routing {
   current: string;
   previous: string;
@@ -285,8 +288,16 @@ export class Navigator {
 
   /** The browser's or phone's back button: closes the top dialog or page; false at the root. */
   back(): boolean {
-    if (this.top && !this.top.allowsBack()) return false;
-    return this.pop();
+    return this.handleBack() === 'popped';
+  }
+
+  /**
+   * The back button, saying what it did: closed the top entry, was refused by it (a page that only
+   * its own buttons close), or met the last page, which lets the back leave the app.
+   */
+  handleBack(): BackOutcome {
+    if (this.top && !this.top.allowsBack()) return 'refused';
+    return this.pop() ? 'popped' : 'atRoot';
   }
 
   private create(name: string, args: unknown): RouteEntry | undefined {

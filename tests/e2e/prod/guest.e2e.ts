@@ -66,7 +66,7 @@ for (const screen of SCREENS) {
     await grades.getByText('一年级', { exact: true }).click();
 
     await onThePath(page);
-    expect(await everyTabDraws(page)).toEqual(['learn', 'task', 'activity', 'practice', 'mine']);
+    expect(await everyTabDraws(page, (what) => a11y.check(what))).toEqual(['learn', 'task', 'activity', 'practice', 'mine']);
     await onThePath(page);
     await expect(page.locator('.learn-grade-name')).toHaveText('一年级 Grade 1');
     const level = currentLevel(route(page, HOME));

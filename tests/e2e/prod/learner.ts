@@ -195,8 +195,8 @@ export async function openHomeTab(page: Page, tab: Locator): Promise<void> {
   await tapThrough(page, tab, () => expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 2000 }));
 }
 
-/** Taps every tab of the home page's bar: each draws a page of its own, then the first selected tab is back. */
-export async function everyTabDraws(page: Page): Promise<string[]> {
+/** Taps every tab of the home page's bar: each draws a page of its own (`look` runs on it), then the first selected tab is back. */
+export async function everyTabDraws(page: Page, look?: LookAt): Promise<string[]> {
   const tabs = route(page, HOME).locator('.home-tabbar [role="tab"]');
   const first = route(page, HOME).locator('.home-tabbar [role="tab"][aria-selected="true"]');
   const start = await first.getAttribute('data-tab');
@@ -208,6 +208,8 @@ export async function everyTabDraws(page: Page): Promise<string[]> {
     await tapThrough(page, tabs.nth(i), () => expect(shown).toBeVisible({ timeout: 3000 }));
     await expect(shown.getByTestId('tab-not-attached')).toHaveCount(0);
     await expect.poll(async () => (await shown.innerText()).trim().length, { message: `the ${type} tab draws nothing` }).toBeGreaterThan(0);
+    await settle(page);
+    await look?.(`home tab ${type}`);
   }
   await openHomeTab(page, route(page, HOME).locator(`.home-tabbar [data-tab="${start}"]`));
   return seen;

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import {
   GUIDE,
   HAPPY,
+  HOME,
   LOGIN,
   SYSTEM_TAB,
   agreeAndSignIn,
@@ -52,7 +53,7 @@ test('a new learner signs in by SMS with the code the backend sent, answers the 
   await expect(study.getByRole('button', { name: '去学习' }).first()).toBeVisible();
   await expect(study).not.toContainText('一年级');
   await a11y.check('study tab');
-  expect((await everyTabDraws(page)).length).toBeGreaterThan(1);
+  expect((await everyTabDraws(page, (what) => a11y.check(what))).length).toBeGreaterThan(1);
   const unit = await openUnitPage(page, study.getByRole('button', { name: '去学习' }).first());
   await expect(unit).toContainText('二年级 Grade 2');
   await expect(currentLevel(unit).getByRole('button', { name: '开始' })).toBeVisible();
@@ -77,6 +78,16 @@ test('the demo learner signs in by password, reaches the path and plays the curr
   await tab.getByPlaceholder('请输入手机号').fill('13800138000');
   await tab.getByPlaceholder('输入密码').fill('abc12345');
   await agreeAndSignIn(page);
+  // The home page refuses the system back: however often it is pressed, the app stays.
+  await expect(route(page, HOME)).toBeVisible({ timeout: 15_000 });
+  await settle(page);
+  await a11y.check('home');
+  for (let i = 0; i < 3; i++) {
+    await page.goBack();
+    // at a learner's pace: the app takes each press before the next
+    await page.waitForTimeout(300);
+    await expect(route(page, HOME)).toBeVisible();
+  }
 
   const levels = await reachThePath(page);
   const from = await levels.getAttribute('data-route');

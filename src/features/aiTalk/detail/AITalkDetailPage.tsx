@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { App } from '@/config/App';
 import { AudioViewModel } from '@/features/lesson';
 import { TavloContent, UserAvatar } from '@/kit';
@@ -59,7 +59,17 @@ const ReportScreen = observer(function ReportScreen({
   onClose: () => void;
 }) {
   const route = useRoute();
-  useEffect(() => route.addBackGuard(() => false), [route]);
+  const close = useRef(onClose);
+  close.current = onClose;
+  // The system back does what the close key does: a report has nothing to lose on leaving.
+  useEffect(
+    () =>
+      route.addBackGuard(() => {
+        close.current();
+        return false;
+      }),
+    [route],
+  );
   const state = logic.pageLoadState;
   const detail = logic.sessionDetail;
   return (

@@ -81,13 +81,11 @@ export const AITalkPreviewPage = observer(function AITalkPreviewPage() {
 
 /** One step of the list: its key on top, the character's line, then the chips. */
 function PreviewColumn({
-  label,
   onTap,
   speech,
   children,
   chips,
 }: {
-  label: string;
   onTap: () => void;
   speech: string;
   children: ReactNode;
@@ -101,7 +99,6 @@ function PreviewColumn({
         outerColor={0xffe6e6e6}
         borderWidth={2}
         onTap={onTap}
-        label={label}
       >
         {children}
       </PressButtonWrapper>
@@ -141,7 +138,6 @@ function Chip({
 const PreviewFirst = observer(function PreviewFirst({ logic }: { logic: AITalkPreviewLogic }) {
   return (
     <PreviewColumn
-      label="对话难度"
       onTap={() => void logic.gradeTap()}
       speech={
         ScreenAdaptUtil.isPad ? '我是糯糯，你的好朋友。我可以陪你…' : '我是糯糯，你的好朋友。\n我可以陪你…'
@@ -181,7 +177,6 @@ const PreviewSecond = observer(function PreviewSecond({ logic }: { logic: AITalk
         });
   return (
     <PreviewColumn
-      label="返回上级"
       onTap={() => logic.backToFist()}
       speech={
         ScreenAdaptUtil.isPad ? '让我们来选一个日常对话的话题吧。' : '让我们来选一个日常对话\n的话题吧。'

@@ -114,14 +114,23 @@ function UserWordCard({ logic, copy = false }: { logic: PracticeLogic; copy?: bo
   );
 }
 
-/** Shown once: a dark layer with a note over a copy of the reading-words card; any tap dismisses it. */
+/**
+ * Shown once: a dark layer with a note over a copy of the reading-words card; any tap dismisses it,
+ * which its key under the card says, so the tap it takes is not a surprise.
+ */
 const UserWordGuide = observer(function UserWordGuide({ logic }: { logic: PracticeLogic }) {
   const r = logic.userWordRect;
   return (
-    <div className="practice-guide" data-testid="practice-guide" onClick={() => logic.dismissGuide()}>
+    <div className="practice-guide" data-testid="practice-guide" role="dialog" aria-label="阅读中的生词都收在这里" onClick={() => logic.dismissGuide()}>
       <img className="practice-guide-note" src={img('user_word_guide')} alt="" style={{ left: r.left, top: r.top - r.height, width: r.width }} />
       <div className="practice-guide-copy" style={{ left: r.left, top: r.top, width: r.width, height: r.height }}>
         <UserWordCard logic={logic} copy />
+      </div>
+      <div className="practice-guide-hint" style={{ top: r.top + r.height }}>
+        <button type="button" className="practice-guide-ok" autoFocus>
+          知道了
+        </button>
+        <span className="practice-guide-tip">点击任意位置继续</span>
       </div>
     </div>
   );
@@ -146,7 +155,7 @@ export function PracticeItem({ onTap, title, desc, descView, icon, showCourse = 
   if (showCourse) course = isLoading ? <LottieView path={assetPath('lottie/error_book_loading.json')} className="practice-loading-mark" /> : (courseView ?? <CourseInfoWidget />);
   return (
     <div className="practice-item" data-testid={testId}>
-      <PressButtonWrapper innerColor={0xffffffff} outerColor={0xffe5e5e5} borderWidth={2} onTap={onTap} label={title}>
+      <PressButtonWrapper innerColor={0xffffffff} outerColor={0xffe5e5e5} borderWidth={2} onTap={onTap}>
         <div className="practice-item-face">
           <div className="practice-item-texts">
             <div className="practice-item-title">{title}</div>

@@ -69,7 +69,8 @@ const UserWordItem = observer(function UserWordItem({ model, onTap }: { model: U
   return (
     <div className="uword-item" data-testid="user-word-item">
       {model.showDate && <div className="uword-date">{model.date}</div>}
-      <div className="uword-card" role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
+      {/* A tap anywhere on the card opens the word; its key for the keyboard is the word itself, beside the speaker. */}
+      <div className="uword-card" onClick={onTap}>
         {tts !== '' && us && (
           <button
             type="button"
@@ -83,19 +84,28 @@ const UserWordItem = observer(function UserWordItem({ model, onTap }: { model: U
             <AudioBlueSize audioKey={us.audioKey} size={24} />
           </button>
         )}
-        <div className="uword-texts">
-          <div className="uword-word-line">
-            <span className="uword-word">{model.data.word ?? ''}</span>
-            {model.isNew && <span className="uword-new">NEW!</span>}
-          </div>
-          {model.firstPoseDefinition !== '' && <div className="uword-def">{model.firstPoseDefinition}</div>}
-        </div>
-        <span className="uword-more">
+        <button
+          type="button"
+          className="uword-open"
+          onClick={(e) => {
+            e.stopPropagation();
+            onTap();
+          }}
+        >
+          <span className="uword-texts">
+            <span className="uword-word-line">
+              <span className="uword-word">{model.data.word ?? ''}</span>
+              {model.isNew && <span className="uword-new">NEW!</span>}
+            </span>
+            {model.firstPoseDefinition !== '' && <span className="uword-def">{model.firstPoseDefinition}</span>}
+          </span>
+          <span className="uword-more">
           更多
           <svg viewBox="0 0 16 16" className="uword-arrow" aria-hidden="true">
             <path d="M6 3l5 5-5 5" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
-        </span>
+          </span>
+        </button>
       </div>
     </div>
   );

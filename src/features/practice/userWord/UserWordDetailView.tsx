@@ -18,6 +18,7 @@ const UserWordDetailView = observer(function UserWordDetailView() {
     <TavloScaffold
       showAppBar
       canPop={false}
+      onSystemBack={() => logic.clickBack()}
       isClose={false}
       onBack={() => logic.clickBack()}
       backgroundColor={0xffffffff}

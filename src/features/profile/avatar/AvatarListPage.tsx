@@ -43,7 +43,7 @@ export const AvatarListPage = observer(function AvatarListPage() {
             <div
               className="profile-avatar-grid"
               style={{ columnGap: gap }}
-              role="listbox"
+              role="group"
               aria-label={s.changeAvatar}
             >
               {logic.avatarItems.map((item) => {

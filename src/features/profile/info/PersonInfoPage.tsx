@@ -100,7 +100,6 @@ function ItemBuilder({
     <button
       type="button"
       className="profile-row"
-      aria-label={title}
       onClick={() => {
         FocusUtil.unFocus();
         onTap();

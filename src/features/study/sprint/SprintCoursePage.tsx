@@ -97,7 +97,7 @@ const SprintCourseHeader = observer(function SprintCourseHeader({ logic, offline
           {logic.currentGroupLabel}
         </span>
         {!offline && (
-          <button className="sprint-filter" onClick={() => logic.clickCourseOption()} aria-label="筛选课程">
+          <button className="sprint-filter" onClick={() => logic.clickCourseOption()} aria-label={`筛选课程：${logic.selectedOption?.name ?? ''}`}>
             <img src={studyImage('icon_funnel')} alt="" width={16} height={14} />
             <span>{logic.selectedOption?.name ?? ''}</span>
           </button>

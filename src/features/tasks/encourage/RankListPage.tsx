@@ -40,11 +40,14 @@ const RankBody = observer(function RankBody({ vm, dynamicTreeNode }: { vm: RankL
   const top = vm.rankModel.topSection ?? [];
   const rows = vm.rankModel.contextSection;
   const context = rows ?? [];
+  // Rows scrolled out above the list: a shade under the three leading rows says so.
+  const [scrolled, setScrolled] = useState(false);
   useLayoutEffect(() => {
     const el = list.current;
     if (!el) return;
     vm.setListExtent(el.clientHeight / dp(1));
     el.scrollTop = dp(vm.initialOffset);
+    setScrolled(el.scrollTop > 0);
   }, [vm, rows, vm.initialOffset, vm.animatedState]);
   const row = (item: RankItemModel, index: number, isTop: boolean) => (
     <MeasuredRow key={`${index}-${item.position ?? ''}`} vm={vm} index={index} item={item} body={body}>
@@ -58,7 +61,7 @@ const RankBody = observer(function RankBody({ vm, dynamicTreeNode }: { vm: RankL
         {!ScreenAdaptUtil.instance.iPad && <div className="rank-header-gap" />}
         {top.slice(0, 3).map((item, i) => row(item, i, true))}
       </div>
-      <div className="rank-content" ref={list} tabIndex={0} role="region" aria-label="本周排行">
+      <div className="rank-content" ref={list} tabIndex={0} role="region" aria-label="本周排行" data-scrolled={scrolled} onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 0)}>
         {context.map((item, i) => row(item, i + 3, false))}
       </div>
       <RankBottom vm={vm} dynamicTreeNode={dynamicTreeNode} />

@@ -125,11 +125,14 @@ export class RankListViewModel extends RequestLoadingMixin(class {}) {
     }
   }
 
-  /** The offset (design units) that brings the learner's neighbourhood row to the top, within the list's range. */
+  /**
+   * The offset (design units) that brings the learner's neighbourhood row to the top, within the
+   * list's range; kept to whole rows, so no sliver of a row shows under the three leading ones.
+   */
   get initialOffset(): number {
     const wanted = Math.max(0, (this.selfIndex - 3) * RANK_ROW);
     const limit = Math.max(0, RANK_ROW * (this.rankModel.contextSection?.length ?? 0) - this.listExtent);
-    return Math.min(wanted, limit);
+    return Math.min(wanted, Math.floor(limit / RANK_ROW) * RANK_ROW);
   }
 
   setListExtent(extent: number): void {

@@ -219,7 +219,8 @@ function WinCalendarItem({ day, index, now, isInLastInterval }: { day: WinCalend
       {right && <span className="wcal-band wcal-band-right" />}
       {left && <span className="wcal-band wcal-band-left" />}
       {day.isFrozen && <img className="wcal-day-frozen" src={image('win_freeze_day')} alt="" />}
-      <span className="wcal-day-mark" data-tone={tone}>
+      {/* A day of another month is out of play: drawn faint, it is marked so. */}
+      <span className="wcal-day-mark" data-tone={tone} aria-disabled={tone === 'faint' || undefined}>
         {day.date.getDate()}
       </span>
     </div>

@@ -86,7 +86,7 @@ describe('RankListViewModel', () => {
     ['no position data', undefined, -10, 0],
     ['place 2', 2, 1, 0],
     ['place 7, row 3 of the neighbourhood', 7, 6, 3 * 64],
-    ['place 20, limited by the list range', 20, 19, 17 * 64 - 300],
+    ['place 20, limited by the list range to whole rows', 20, 19, Math.floor((17 * 64 - 300) / 64) * 64],
   ])('%s', (_, place, selfIndex, offset) => {
     const vm = new RankListViewModel(fakeEnv(), { isFromHome: true });
     vm.setListExtent(300);

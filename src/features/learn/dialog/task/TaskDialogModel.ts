@@ -102,16 +102,24 @@ export class TaskDialogModel {
   /** The dialog is on screen: timers start, targets are measured. */
   start(): void {
     this.closeTimer = setInterval(() => this.enableClose(), CLOSE_TIMER_MS);
-    const d = this.args.diamondTarget?.measure();
-    const c = this.args.cherryTarget?.measure();
-    this.diamondTarget = d && Number.isFinite(d.x) && Number.isFinite(d.y) ? d : { x: 40, y: 40 };
-    this.cherryTarget = c && Number.isFinite(c.x) && Number.isFinite(c.y) ? c : { x: this.screenWidth / 2, y: 40 };
+    this.measureTargets();
     this.later(300, () => {
       this.smallDiamond = this.fx.measure('smallDiamond') ?? ZERO;
       this.smallCherry = this.fx.measure('smallCherry') ?? ZERO;
     });
     this.later(ROW_SOUND_MS, () => this.fx.play('assets/mp3/task_sound3.mp3'));
     this.later(ROW_BAR_MS, () => this.startRow());
+  }
+
+  /**
+   * Where the icons fly to. Measured when the dialog opens and again as each fly-over starts: the
+   * page under the dialog may still have been sliding in at first, which put the targets off.
+   */
+  measureTargets(): void {
+    const d = this.args.diamondTarget?.measure();
+    const c = this.args.cherryTarget?.measure();
+    this.diamondTarget = d && Number.isFinite(d.x) && Number.isFinite(d.y) ? d : { x: 40, y: 40 };
+    this.cherryTarget = c && Number.isFinite(c.x) && Number.isFinite(c.y) ? c : { x: this.screenWidth / 2, y: 40 };
   }
 
   startRow(): void {
@@ -153,6 +161,7 @@ export class TaskDialogModel {
       return;
     }
     this.fx.play('assets/mp3/task_sound2.mp3');
+    this.measureTargets();
     this.fx.fly(
       false,
       { cherryEnd: this.cherryTarget, cherryStart: this.smallCherry, diamondEnd: this.diamondTarget, diamondStart: this.smallDiamond },
@@ -187,6 +196,7 @@ export class TaskDialogModel {
       const bigDiamond = this.fx.measure('bigDiamond') ?? ZERO;
       const bigCherry = this.fx.measure('bigCherry') ?? ZERO;
       this.fx.play('assets/mp3/task_sound5.mp3');
+      this.measureTargets();
       this.fx.fly(true, { cherryEnd: this.cherryTarget, cherryStart: bigCherry, diamondEnd: this.diamondTarget, diamondStart: bigDiamond }, () =>
         this.later(CLOSE_AFTER_BIG_FLY_MS, () => this.fx.close()),
       );

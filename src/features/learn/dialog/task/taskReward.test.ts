@@ -243,6 +243,35 @@ describe('task reward dialog run', () => {
     m.dispose();
   });
 
+  it('the icons fly to where the targets stand when the fly-over starts, not where they stood as the page slid in', async () => {
+    const fx = new FakeEffects();
+    const ends: unknown[] = [];
+    fx.fly = (_big, p, onComplete) => {
+      const { diamondEnd, cherryEnd } = p as Parameters<TaskDialogEffects['fly']>[1];
+      ends.push([diamondEnd, cherryEnd]);
+      fx.pendingFly = onComplete;
+    };
+    let slide = 300;
+    const target = (x: number) => ({ measure: () => ({ x: x + slide, y: 36 }) });
+    const m = new TaskDialogModel(
+      { diamondTarget: target(320), cherryTarget: target(260), todayTasks: today, cachedTasks: cached, quest: today.quests[0], isAllFinish: true, claim: new RewardClaim(['n'], () => Promise.resolve({})), onReward: () => undefined, onCloseEnabled: () => undefined },
+      fx,
+      375,
+    );
+    m.start();
+    slide = 0;
+    m.burstFinished();
+    await vi.advanceTimersByTimeAsync(0);
+    fx.pendingFly?.();
+    m.ringsFinished();
+    await vi.advanceTimersByTimeAsync(800 + 2500);
+    expect(ends).toEqual([
+      [{ x: 320, y: 36 }, { x: 260, y: 36 }],
+      [{ x: 320, y: 36 }, { x: 260, y: 36 }],
+    ]);
+    m.dispose();
+  });
+
   it('a failed claim: the error toast, no fly-over, straight to the rings', async () => {
     const fx = new FakeEffects();
     const m = model(() => Promise.reject(new Error('500')), fx);

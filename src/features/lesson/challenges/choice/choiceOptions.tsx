@@ -40,7 +40,7 @@ const OptionKey = observer(function OptionKey({ option, index, onTap, viewModel,
       radius={radius}
       canClick={() => viewModel.canClickOption}
       onTap={() => onTap(index)}
-      label={option.choice.text ?? option.choice.fromText ?? `选项 ${index + 1}`}
+      label={optionName(option, index)}
     >
       <div className="choice-option-face" data-state={option.state} data-choice={option.choice.index}>
         {children}
@@ -48,6 +48,14 @@ const OptionKey = observer(function OptionKey({ option, index, onTap, viewModel,
     </PressButtonWrapper>
   );
 });
+
+/** An option's name: the label it shows first (a screen reader says what is seen), then its text when that differs. */
+function optionName(option: ChoiceOptionWrapModel, index: number): string {
+  const { text, fromText } = option.choice;
+  const shown = fromText ?? text;
+  if (!shown) return `选项 ${index + 1}`;
+  return text && text !== shown ? `${shown} ${text}` : shown;
+}
 
 /** The text list: one full-width key per option. */
 export const ChoiceOptionList = observer(function ChoiceOptionList({ options, onTap, showSpeaker, viewModel }: OptionLayoutProps) {

@@ -199,6 +199,17 @@ describe('ComprehensionExamLogic rows and grading', () => {
     expect(pauseTape).toHaveBeenCalledWith('/tape.mp3');
   });
 
+  it('pauses the tape even when grading a question fails', async () => {
+    const { logic, pauseTape } = makeLogic();
+    const tape = { type: 'LINE', roleType: 9, content: { tts: '/tape.mp3', ttsDuration: 5000 } };
+    logic.buildChallenge(examChallenge('comprehension_rtl', [tape, choiceQ(1)]), [], { playLongTts: vi.fn() });
+    const exam = fakeExamContext();
+    exam.nextSubChallenge.mockRejectedValueOnce(new Error('the lesson moved on'));
+    await expect(logic.submitFromDialog(exam.ctx)).rejects.toThrow('the lesson moved on');
+    expect(pauseTape).toHaveBeenCalledWith('/tape.mp3');
+    expect(logic.isSubmitted).toBe(true);
+  });
+
   it('leaves out a question whose content does not parse', () => {
     const { logic } = makeLogic();
     const exam = examChallenge('comprehension_rtr', [choiceQ(1), choiceQ(2)]);

@@ -345,6 +345,8 @@ export class ComprehensionExamLogic extends ChallengeCheck implements DropPopupH
         if (model.answerState === 'correct') runInAction(() => (this.correctCount += 1));
       }
     } finally {
+      // The tape stops with the exam, even when grading a question failed.
+      if (this.tapeUrl !== '') this.deps.pauseTape(this.tapeUrl);
       this.endSubmit();
     }
     try {
@@ -352,7 +354,6 @@ export class ComprehensionExamLogic extends ChallengeCheck implements DropPopupH
     } catch (e) {
       this.deps.logs.debug(`exam result event failed: ${String(e)}`);
     }
-    if (this.tapeUrl !== '') this.deps.pauseTape(this.tapeUrl);
   }
 
   private beginSubmit(): void {

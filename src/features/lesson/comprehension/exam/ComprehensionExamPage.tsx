@@ -104,7 +104,7 @@ const ComprehensionExamPage = observer(function ComprehensionExamPage({ challeng
             <ComprehensionTime logic={vm} fontKey={font} />
             {vm.tapeElement && vm.tapeUrl !== '' && (
               <div className="exam-tape-row" data-tall={examTallScreen()}>
-                <ComprehensionAudio url={vm.tapeUrl} durationMs={elementTtsDuration(vm.tapeElement) ?? 0} />
+                <ComprehensionAudio url={vm.tapeUrl} durationMs={elementTtsDuration(vm.tapeElement) ?? 0} submitted={vm.isSubmitted} />
               </div>
             )}
             <div className="exam-scroll" ref={(el) => void (scroller.el = el)} data-testid="exam-scroll">
@@ -164,8 +164,11 @@ function ExamRow({ row, prev, logic, fontKey }: { row: ComprehensionElementModel
   );
 }
 
-/** The tape: the card follows the player once it exists. */
-function ComprehensionAudio({ url, durationMs }: { url: string; durationMs: number }) {
+/**
+ * The tape: the card follows the player once it exists. The submission pauses the player, which
+ * reports no change of its own: the card is drawn again with the submitted page.
+ */
+function ComprehensionAudio({ url, durationMs }: { url: string; durationMs: number; submitted: boolean }) {
   const [, setTick] = useState(0);
   const [player, setPlayer] = useState<LongAudioPlayer | null>(() => AudioUtil.getAudioPlayer(url));
   useEffect(() => {

@@ -64,8 +64,8 @@ export const ComprehensionSubmitButton = observer(function ComprehensionSubmitBu
 /** The unfinished-questions dialog. */
 export function ContinueAnswerPage({ onContinue, onSubmit }: { onContinue: () => void; onSubmit: () => void }) {
   return (
-    <div className="exam-continue" role="dialog" data-testid="exam-continue-dialog">
-      <div className="exam-continue-text">
+    <div className="exam-continue" role="dialog" aria-labelledby="exam-continue-text" data-testid="exam-continue-dialog">
+      <div className="exam-continue-text" id="exam-continue-text">
         You still have unfinished
         <br />
         questions. Are you sure

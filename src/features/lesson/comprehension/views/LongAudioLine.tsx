@@ -65,7 +65,7 @@ export function FastView({ isBack, onTap }: { isBack: boolean; onTap?: () => voi
     <button
       type="button"
       className="cmp-plain-button cmp-fast"
-      aria-label={isBack ? '后退5秒' : '前进5秒'}
+      aria-label={isBack ? '后退 5s' : '前进 5s'}
       data-testid={isBack ? 'long-audio-back' : 'long-audio-forward'}
       data-back={isBack}
       disabled={!onTap}

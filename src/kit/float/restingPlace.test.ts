@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { coversAny, restingPlace, type Box } from './restingPlace';
+
+const rest: Box = { left: 16, top: 600, right: 96, bottom: 680 };
+const box = (left: number, top: number, right: number, bottom: number): Box => ({ left, top, right, bottom });
+
+describe('coversAny', () => {
+  it.each([
+    ['nothing under it', [], false],
+    ['text beside it', [box(100, 610, 300, 630)], false],
+    ['text above it', [box(20, 560, 200, 599)], false],
+    ['a key touching its edge', [box(96, 600, 300, 650)], false],
+    ['text under its corner', [box(90, 670, 200, 700)], true],
+    ['a key across it', [box(40, 620, 340, 664)], true],
+    ['an empty text box', [box(30, 620, 30, 640)], false],
+  ] as const)('%s: %s', (_name, boxes, covers) => {
+    expect(coversAny(rest, boxes)).toBe(covers);
+  });
+});
+
+describe('restingPlace', () => {
+  const range = { minTop: 440, maxTop: 700 };
+  it.each([
+    ['its own place when that is free', [box(100, 600, 300, 680)], { kind: 'free', shift: 0 }],
+    ['the nearest free place below', [box(20, 560, 300, 610)], { kind: 'free', shift: 12 }],
+    ['the nearest free place above', [box(20, 670, 300, 720)], { kind: 'free', shift: -12 }],
+    ['a gap between two cards that it fits in', [box(20, 400, 300, 510), box(20, 596, 300, 760)], { kind: 'free', shift: -84 }],
+    ['tucked when every place in reach covers text', [box(20, 300, 300, 900)], { kind: 'tucked' }],
+    ['tucked when the free place is out of reach', [box(20, 420, 300, 790)], { kind: 'tucked' }],
+  ] as const)('%s', (_name, boxes, place) => {
+    expect(restingPlace(rest, boxes, range)).toEqual(place);
+  });
+});
