@@ -42,15 +42,18 @@ describe('the page policy the backend sends', () => {
 
   const directive = (policy: string, name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `))?.split(' ').slice(1);
 
-  it('without a built policy, pictures, media and framed pages come from this backend only: no other http(s) host', () => {
+  // Where a build names no web base, the web pages are this backend under the loopback's other name.
+  const LOOPBACK = ['http://localhost:*', 'http://127.0.0.1:*'];
+
+  it('without a built policy, pictures and media come from this backend only, framed pages from it under either loopback name', () => {
     expect(directive(APP_CSP, 'img-src')).toEqual(["'self'", 'data:', 'blob:']);
     expect(directive(APP_CSP, 'media-src')).toEqual(["'self'", 'data:', 'blob:']);
-    expect(directive(APP_CSP, 'frame-src')).toEqual(["'self'"]);
+    expect(directive(APP_CSP, 'frame-src')).toEqual(["'self'", ...LOOPBACK]);
     expect(APP_CSP).not.toMatch(/ https?:(;|\s|$)/);
   });
 
   it.each([
-    ['no address set', {}, [], []],
+    ['no address set', {}, [], LOOPBACK],
     [
       'the environments\' REST and web hosts for pictures and media, their web hosts for frames',
       {
@@ -61,15 +64,21 @@ describe('the page policy the backend sends', () => {
         VITE_SENTRY_DSN: 'https://key@o1.ingest.example.io/42',
       },
       ['https://api.example.com', 'https://www.example.com', 'https://h5.example.com'],
-      ['https://www.example.com', 'https://h5.example.com'],
+      ['https://www.example.com', 'https://h5.example.com', ...LOOPBACK],
+    ],
+    [
+      'no loopback once every environment names its web base',
+      Object.fromEntries(['PROD', 'DEV', 'TEST', 'MOCK', 'PRE'].map((e) => [`VITE_${e}_WEB_BASE`, 'https://h5.example.com/app'])),
+      ['https://h5.example.com'],
+      ['https://h5.example.com'],
     ],
     [
       'the media hosts the build names',
       { VITE_MEDIA_HOSTS: 'https://cdn.example.com, https://records.oss.example.com/x javascript:alert(1) ftp://f.example.com' },
       ['https://cdn.example.com', 'https://records.oss.example.com'],
-      [],
+      LOOPBACK,
     ],
-    ['no script or unknown scheme', { VITE_PROD_WEB_HOST: 'javascript:alert(1)', VITE_DEV_API_HOST: 'data:text/html,x' }, [], []],
+    ['no script or unknown scheme', { VITE_PROD_WEB_HOST: 'javascript:alert(1)', VITE_DEV_API_HOST: 'data:text/html,x' }, [], LOOPBACK],
   ])('pictures, media and frames of a build: %s', (_name, env, content, frames) => {
     expect(contentSources(env)).toEqual(content);
     expect(frameSources(env)).toEqual(frames);
@@ -80,8 +89,8 @@ describe('the page policy the backend sends', () => {
   });
 
   it('only the test build frames its web-container journeys\' origins', () => {
-    expect(frameSources({}, true)).toEqual(['http://localhost:*', 'http://*.localhost:*']);
-    expect(frameSources({})).toEqual([]);
+    expect(frameSources({}, true)).toEqual([...LOOPBACK, 'http://*.localhost:*']);
+    expect(frameSources({})).toEqual(LOOPBACK);
   });
 
   it.each([

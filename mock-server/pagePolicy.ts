@@ -56,9 +56,22 @@ export function contentSources(env: Record<string, string | undefined>): string[
   return origins([...API_SETTINGS, ...WEB_SETTINGS].map((name) => env[name]).concat(listed), /^https?:$/);
 }
 
+/**
+ * Where the web pages are when an environment's build names no web base: the serving backend under
+ * the loopback's other name, on its port (`webOriginOf` in src/config/Env.ts).
+ */
+const LOOPBACK_FRAME_SOURCES = ['http://localhost:*', 'http://127.0.0.1:*'];
+
 /** Which pages the app frames besides its own: the environments' web pages (others open in the system's browser). */
 export function frameSources(env: Record<string, string | undefined>, testBuild = false): string[] {
-  return [...origins(WEB_SETTINGS.map((name) => env[name]), /^https?:$/), ...(testBuild ? TEST_FRAME_SOURCES : [])];
+  const unnamed = ENVIRONMENTS.some((e) => !env[`VITE_${e}_WEB_BASE`]);
+  return [
+    ...new Set([
+      ...origins(WEB_SETTINGS.map((name) => env[name]), /^https?:$/),
+      ...(unnamed ? LOOPBACK_FRAME_SOURCES : []),
+      ...(testBuild ? TEST_FRAME_SOURCES : []),
+    ]),
+  ];
 }
 
 function origins(addresses: (string | undefined)[], schemes: RegExp): string[] {

@@ -21,10 +21,11 @@ test('the built page carries its own content policy, the backend sends the same,
   expect(inline).toHaveLength(2);
   expect(directives.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", ...inline]);
   expect(meta).not.toMatch(/script-src[^;]*'unsafe-inline'/);
-  // Pictures, media and framed pages come from the app's own hosts only (the seeded content lies there).
+  // Pictures and media come from the app's own host only (the seeded content lies there); framed pages
+  // from it too, under either loopback name (its web pages live under the other one).
   expect(directives.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
   expect(directives.get('media-src')).toEqual(["'self'", 'data:', 'blob:']);
-  expect(directives.get('frame-src')).toEqual(["'self'"]);
+  expect(directives.get('frame-src')).toEqual(["'self'", 'http://localhost:*', 'http://127.0.0.1:*']);
 
   const headers = res.headers();
   expect(headers['content-security-policy']).toBe(`${meta}; frame-ancestors 'self'`);

@@ -248,8 +248,9 @@ for (const screen of SCREENS) {
     await expect(card).toContainText('有1道错题等你消灭');
     await expect(card.getByTestId('practice-red-count')).toHaveText('1');
     await snap('practice');
-    await card.getByRole('button').click();
     const book = route(page, ERROR_BOOK);
+    // the tab's one-time guide comes up once the cards are measured, and takes the tap it meets
+    await tapThrough(page, card.getByRole('button'), () => expect(book).toBeVisible({ timeout: 3000 }));
     await expect(book.getByTestId('error-book-title')).toHaveText('我的错题本 1道错题');
     await expect(book.getByTestId('error-book-row')).toHaveCount(1);
     await expect(book.getByTestId('error-book-start')).toHaveText('开始 +2 经验');
