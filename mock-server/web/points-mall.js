@@ -47,7 +47,8 @@
             h('p', { class: 'pm-gift-points' }, `${g.points} 积分`),
             h(
               'button',
-              { type: 'button', class: 'tw-key tw-key-small', 'aria-label': `兑换 ${g.name}`, disabled: short, onclick: () => exchange(g, mall, again) },
+              // named by what it shows, and for which gift
+              { type: 'button', class: 'tw-key tw-key-small', 'aria-label': `${short ? '积分不足' : '兑换'} ${g.name}`, disabled: short, onclick: () => exchange(g, mall, again) },
               short ? '积分不足' : '兑换',
             ),
           );

@@ -12,7 +12,7 @@ test('the path shows rank, gems, grade, units and cards in every state, with the
   const path = home(page).getByTestId('learn-page');
   // The board's place: without experience this week, below every seeded rival.
   await expect(path.getByRole('button', { name: '排行榜' })).toContainText('19');
-  await expect(path.getByRole('button', { name: '钻石' })).toHaveText('260');
+  await expect(path.getByRole('button', { name: '钻石' })).toHaveText('260 钻石');
   await expect(path.locator('.learn-grade-name')).toHaveText('一年级 Grade 1');
   const current = card(page, CURRENT_LEVEL);
   await expect(current).toBeInViewport();
@@ -263,7 +263,7 @@ test('the whole journey: sign in, the path, a lesson, the pass page, the streak,
   // The lesson played was the back lesson 巩固: it repeats Sentences 1 and counts as no session of its own.
   await expect(card(page, CURRENT_LEVEL)).toContainText('完成: 1/3');
   // A new learner starts with 260 gems.
-  await expect(path.getByRole('button', { name: '钻石' })).toHaveText(String(260 + Number(promisedGems)));
+  await expect(path.getByRole('button', { name: '钻石' })).toHaveText(`${260 + Number(promisedGems)} 钻石`);
 
   // A second lesson that day: "继续" leads straight back to the path.
   await playCurrentLesson(page);

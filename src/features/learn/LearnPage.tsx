@@ -152,9 +152,11 @@ const LearnAppBar = observer(function LearnAppBar({ logic, color }: { logic: Lea
             <img ref={(el) => logic.rankIconAnchor.attach(el)} src={learnImage('leaderboard.png')} alt="" width={24} height={24} />
             <span>{rank}</span>
           </button>
-          <button className="learn-appbar-item" onClick={() => diamondTap()} aria-label={`${gems} 钻石`}>
+          {/* named by the count it shows, which counts up to a new figure */}
+          <button className="learn-appbar-item" onClick={() => diamondTap()}>
             <img ref={(el) => logic.gemIconAnchor.attach(el)} src={learnImage('diamond_24.png')} alt="" width={24} height={24} />
             <LearnPageNumAnimationWidget num={gems} />
+            <span className="learn-appbar-name"> 钻石</span>
           </button>
         </div>
       </TavloContent>
