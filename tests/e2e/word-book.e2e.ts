@@ -110,6 +110,11 @@ for (const viewport of [
       await expect(first.locator('[data-testid="connector-growing"]')).toHaveCount(0);
       await expect(first.getByTestId('level-bubble').filter({ hasText: '开始' })).toHaveCount(1);
       await expect(levels.nth(3)).toHaveAttribute('data-kind', 'chest');
+      // Today's word-book task is done with it: its reward shows, and closes.
+      const reward = page.getByRole('dialog', { name: '任务奖励' });
+      await expect(reward).toContainText('完成单词本课程');
+      await reward.getByRole('button', { name: '关闭' }).click();
+      await expect(reward).toHaveCount(0);
 
       // The header goes back to the books, the chosen one selected.
       await m.getByTestId('word-book-grade').click();
