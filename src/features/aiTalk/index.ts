@@ -7,3 +7,4 @@ export { AITalkListPage } from './list/AITalkListPage';
 export { AITalkDetailPage, LessonTalkDetailPage } from './detail/AITalkDetailPage';
 export { AsrTtsState, TtsProgress } from './chat/AsrTtsState';
 export { installLessonTalkWelcome } from './installLessonTalkWelcome';
+export { installAiTalkDialogs } from './installAiTalkDialogs';

@@ -1,15 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { PressButtonWrapper, showCustomDialog, UserAvatar } from '@/kit';
+import { PressButtonWrapper, UserAvatar } from '@/kit';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { PageLoadState } from '@/shell/logic';
 import { TalkStatus } from '../TalkStatus';
 import { talkImage } from '../talkImages';
-import { AiChatCloseDialog } from './AiChatCloseDialog';
 import { AiTalkChatLogic } from './AiTalkChatLogic';
 import type { AiTalkChatLogicBase, ChatScroller } from './AiTalkChatLogicBase';
 import { ChatToolType, ScoreStatus, type ChatDataModel } from './ChatDataModel';
-import { chatDialogs } from './chatEnv';
 import { LessonTalkChatLogic } from './LessonTalkChatLogic';
 import '../aiTalk.css';
 
@@ -27,31 +25,10 @@ export const LessonTalkChatPage = observer(function LessonTalkChatPage() {
   return <ChatScreen logic={logic} />;
 });
 
-/** Shows the close dialog over the chat. */
-function showClose(request: Parameters<NonNullable<typeof chatDialogs.showClose>>[0]): void {
-  void showCustomDialog<void>(
-    (close) => (
-      <AiChatCloseDialog
-        title={request.title}
-        hideContinue={request.hideContinue}
-        onContinue={() => close()}
-        onViewReport={() => {
-          close();
-          request.onViewReport();
-        }}
-      />
-    ),
-    { barrierDismissible: false },
-  );
-}
-
 const ChatScreen = observer(function ChatScreen({ logic }: { logic: AiTalkChatLogicBase }) {
   const route = useRoute();
   // The chat is left only through its close control.
   useEffect(() => route.addBackGuard(() => false), [route]);
-  useEffect(() => {
-    chatDialogs.showClose = showClose;
-  }, []);
   const state = logic.pageLoadState;
   return (
     <div className="talk-chat" data-testid="ai-chat-page">

@@ -78,7 +78,7 @@ export interface ChatEnv {
   nextFrame(step: () => void): void;
 }
 
-/** How the page shows the close dialog; installed by the chat page. */
+/** How the close dialog is shown; `installAiTalkDialogs` fills it at start-up. */
 export const chatDialogs: { showClose?: (request: CloseDialogRequest) => void } = {};
 
 export const defaultChatEnv = (): ChatEnv => ({

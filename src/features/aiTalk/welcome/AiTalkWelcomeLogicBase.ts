@@ -38,7 +38,7 @@ export interface WelcomeEnv {
   uuid(): string;
 }
 
-/** How the page opens the speed and emotion sheets; installed by the page. */
+/** How the speed and emotion sheets are opened; `installAiTalkDialogs` fills it at start-up. */
 export const welcomeSheets: Partial<Pick<WelcomeEnv, 'chooseSpeed' | 'chooseEmotion'>> = {};
 
 const defaultEnv = (): WelcomeEnv => ({
