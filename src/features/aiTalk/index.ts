@@ -8,3 +8,4 @@ export { AITalkDetailPage, LessonTalkDetailPage } from './detail/AITalkDetailPag
 export { AsrTtsState, TtsProgress } from './chat/AsrTtsState';
 export { installLessonTalkWelcome } from './installLessonTalkWelcome';
 export { installAiTalkDialogs } from './installAiTalkDialogs';
+export { TalkApi } from './TalkApi';

@@ -1,4 +1,4 @@
-import { TalkApi } from '@/net/api/TalkApi';
+import { TalkApi } from '../TalkApi';
 import { SseHttpError, type SseResponse } from '@/net/sse';
 import { convertErrorMsg } from '@/net/NetWorkResult';
 import { TavloLog } from '@/platform/log/TavloLog';

@@ -6,7 +6,7 @@ import type {
   AiTalkSessionCategoryEntity,
   AiTalkSessionDynamicCategoryEntity,
 } from '@/net/entities/talk';
-import { TalkApi } from '@/net/api/TalkApi';
+import { TalkApi } from '../TalkApi';
 import { convertErrorMsg } from '@/net/NetWorkResult';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { v4 as uuidv4 } from 'uuid';
 import { App } from '@/config/App';
-import { TalkApi } from '@/net/api/TalkApi';
+import { TalkApi } from '../TalkApi';
 import { convertErrorMsg } from '@/net/NetWorkResult';
 import { TalkGenderEntity, type EmotionEntity, type SpeedEntity } from '@/net/entities/talk';
 import { TavloLog } from '@/platform/log/TavloLog';
