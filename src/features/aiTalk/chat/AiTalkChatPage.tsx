@@ -243,8 +243,8 @@ const NormalTool = observer(function NormalTool({ logic }: { logic: AiTalkChatLo
     <div className="talk-tool-normal">
       <PressButtonWrapper
         className="talk-talk-button"
-        innerColor={can ? 0xffff9602 : 0xffd1d3d9}
-        outerColor={can ? 0xfff67f01 : 0xffd1d3d9}
+        innerColor={can ? 'var(--talk-key-face)' : 'var(--talk-key-off)'}
+        outerColor={can ? 'var(--talk-key-base)' : 'var(--talk-key-off)'}
         borderWidth={0}
         canClick={() => logic.canClickTool}
         onTap={() => void logic.startRecord()}

@@ -77,8 +77,8 @@ function PreviewColumn({
     <div className="talk-preview-column">
       <PressButtonWrapper
         className="talk-level-button"
-        innerColor={0xffffffff}
-        outerColor={0xffe6e6e6}
+        innerColor="var(--talk-topic-key-face)"
+        outerColor="var(--talk-topic-key-base)"
         borderWidth={2}
         onTap={onTap}
       >
