@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
 import { SpeechEvaluationResult } from '@/platform/speech';
 import { AiTalkChatLogic } from './AiTalkChatLogic';
 import { LessonTalkChatLogic, LESSON_DEFAULT_TURNS } from './LessonTalkChatLogic';
@@ -142,9 +143,9 @@ describe("the day's count", () => {
 describe('canClickTool', () => {
   it.each<[string, (l: AiTalkChatLogicBase) => void, boolean]>([
     ['idle after the opening', () => {}, true],
-    ['receiving', (l) => (l.chatList[0]!.status = 'streaming'), false],
-    ['waiting to speak', (l) => (l.chatList[0]!.status = 'voicing'), false],
-    ['speaking', (l) => (l.chatList[0]!.status = 'speaking'), false],
+    ['receiving', (l) => runInAction(() => (l.chatList[0]!.status = 'streaming')), false],
+    ['waiting to speak', (l) => l.chatList[0]!.moveTo('voicing'), false],
+    ['speaking', (l) => runInAction(() => (l.chatList[0]!.status = 'speaking')), false],
     ['translating', (l) => (l.isTranslating = true), false],
     ['sending', (l) => (l.isSending = true), false],
     ['no turns left', (l) => (l.remainCount = 0), false],

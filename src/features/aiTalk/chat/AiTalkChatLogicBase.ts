@@ -171,6 +171,9 @@ export abstract class AiTalkChatLogicBase extends BaseLogic {
     this.inputText = text;
   }
 
+  /** Kept for the design's name: a change shows when its action ends. */
+  updateList(): void {}
+
   // ---- life cycle ----
 
   override onInit(): void {

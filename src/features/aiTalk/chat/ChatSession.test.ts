@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { runInAction } from 'mobx';
 import { ChatSession } from './ChatSession';
 
 describe('ChatSession', () => {
@@ -10,7 +11,7 @@ describe('ChatSession', () => {
     [0, 0, false, true],
   ])('%s turns with %i taken: one left %s, used up %s', (remain, taken, left, usedUp) => {
     const s = new ChatSession();
-    s.remainCount = remain;
+    runInAction(() => (s.remainCount = remain));
     expect([s.hasTurnLeft(taken), s.isUsedUp(taken)]).toEqual([left, usedUp]);
   });
 
