@@ -83,8 +83,14 @@ const named =
 
 const study = () => import('@/features/study');
 const aiTalk = () => import('@/features/aiTalk');
-/** The speaking lesson's welcome, which the lesson page shows for its kind. */
-const aiTalkLessonSteps = once(async () => (await aiTalk()).installLessonTalkWelcome());
+/** The talk pages' sheets and close dialog. */
+const aiTalkSteps = once(async () => (await aiTalk()).installAiTalkDialogs());
+/** The speaking lesson's welcome, which the lesson page shows for its kind, with the talk's sheets. */
+const aiTalkLessonSteps = once(async () => {
+  const m = await aiTalk();
+  m.installAiTalkDialogs();
+  m.installLessonTalkWelcome();
+});
 const courseChoice = () => import('@/features/courseChoice');
 const mockExam = () => import('@/features/mockExam');
 const ieltsExam = () => import('@/features/ieltsExam');
@@ -236,11 +242,11 @@ const table: Entry[] = [
     page: withSteps(() => import('@/features/learn/unitDetailLive/UnitDetailLivePage'), learnSteps),
   },
   { name: R.phoneOrigin, page: () => import('@/features/account/signin/PhoneOriginPage') },
-  { name: R.aiTalkPreview, transition: 'downToUp', transitionDuration: 300, page: withSteps(named(aiTalk, (m) => m.AITalkPreviewPage), lessonSteps) },
+  { name: R.aiTalkPreview, transition: 'downToUp', transitionDuration: 300, page: withSteps(named(aiTalk, (m) => m.AITalkPreviewPage), lessonSteps, aiTalkSteps) },
   { name: R.aiTalkList, page: named(aiTalk, (m) => m.AITalkListPage) },
   { name: R.aiTalkDetail, page: withSteps(named(aiTalk, (m) => m.AITalkDetailPage), lessonSteps) },
-  { name: R.aiTalkWelcome, page: withSteps(named(aiTalk, (m) => m.AITalkWelcomePage), lessonSteps) },
-  { name: R.aiTalkChat, page: withSteps(named(aiTalk, (m) => m.AiTalkChatPage), lessonSteps) },
+  { name: R.aiTalkWelcome, page: withSteps(named(aiTalk, (m) => m.AITalkWelcomePage), lessonSteps, aiTalkSteps) },
+  { name: R.aiTalkChat, page: withSteps(named(aiTalk, (m) => m.AiTalkChatPage), lessonSteps, aiTalkSteps) },
   { name: R.ieltsPlan, page: () => import('@/features/ielts').then((m) => ({ default: m.IeltsPlanPage })) },
   { name: R.unitPartDetail, page: withSteps(() => import('@/features/learn/unitPart/UnitPartDetailPage'), learnSteps) },
   { name: R.unitTarget, page: withSteps(() => import('@/features/learn/unitTarget/UnitTargetPage'), learnSteps) },
@@ -249,7 +255,7 @@ const table: Entry[] = [
   { name: R.ieltsWritingDetail, page: withSteps(named(ieltsExam, (m) => m.IeltsWritingDetailPage), lessonSteps) },
   { name: R.ieltsExamHome, page: withSteps(named(ieltsExam, (m) => m.IeltsExamHomePage), learnSteps) },
   { name: R.ieltsLevelDetail, page: withSteps(named(ieltsExam, (m) => m.IeltsExamLevelDetailPage), learnSteps) },
-  { name: R.lessonTalkChat, page: withSteps(named(aiTalk, (m) => m.LessonTalkChatPage), lessonSteps) },
+  { name: R.lessonTalkChat, page: withSteps(named(aiTalk, (m) => m.LessonTalkChatPage), lessonSteps, aiTalkSteps) },
   { name: R.lessonTalkDetail, page: withSteps(named(aiTalk, (m) => m.LessonTalkDetailPage), lessonSteps) },
 ];
 

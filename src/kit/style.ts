@@ -8,9 +8,13 @@ import { assetPath } from '@/config/constants/resourcePath';
 
 export type { Color } from '@/config/theme/color';
 
+/** A colour given as a theme custom property (`var(--name)`) or any CSS colour text. */
+export type CssColor = string;
+
 /** A colour as CSS; `undefined` stays undefined so optional colours can be passed straight on. */
-export function css(color: Color | undefined): string | undefined {
-  return color === undefined ? undefined : toCss(color);
+export function css(color: Color | CssColor | undefined): string | undefined {
+  if (color === undefined) return undefined;
+  return typeof color === 'string' ? color : toCss(color);
 }
 
 /** Left-to-right gradient between two horizontal alignments (-1 left edge, 1 right edge). */

@@ -7,3 +7,5 @@ export { AITalkListPage } from './list/AITalkListPage';
 export { AITalkDetailPage, LessonTalkDetailPage } from './detail/AITalkDetailPage';
 export { AsrTtsState, TtsProgress } from './chat/AsrTtsState';
 export { installLessonTalkWelcome } from './installLessonTalkWelcome';
+export { installAiTalkDialogs } from './installAiTalkDialogs';
+export { TalkApi } from './TalkApi';

@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { dp } from '@/platform/IntExtend';
-import { css, horizontalGradient, type Color } from '../style';
+import { css, horizontalGradient, type Color, type CssColor } from '../style';
 import type { PressCallbacks } from './PressController';
 import { isFlatKey, keyLayout } from './pressGeometry';
 import { pressHandlers, usePress } from './usePress';
 
 export interface PressButtonWrapperProps extends PressCallbacks {
-  innerColor?: Color;
+  innerColor?: Color | CssColor;
   innerColors?: Color[];
   innerBegin?: number;
   innerEnd?: number;
-  outerColor?: Color;
+  outerColor?: Color | CssColor;
   outerColors?: Color[];
   outerBegin?: number;
   outerEnd?: number;

@@ -6,6 +6,5 @@ export { AudioFileApi, DEFAULT_AUDIO_EXTENSION } from './AudioFileApi';
 export { ImageApi } from './ImageApi';
 export { CommonApi } from './CommonApi';
 export { DeviceTokenApi } from './DeviceTokenApi';
-export { TalkApi, TALK_HISTORY_PAGE_SIZE } from './TalkApi';
 export { HomeApi, readCourseModel } from './HomeApi';
 export { listData, objectData, dataError } from './dataOf';

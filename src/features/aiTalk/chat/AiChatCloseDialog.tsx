@@ -21,8 +21,8 @@ export function AiChatCloseDialog({
           {!hideContinue && (
             <PressButtonWrapper
               className="talk-dialog-button"
-              innerColor={0xffffffff}
-              outerColor={0xffe9d9a6}
+              innerColor="var(--talk-dialog-key-face)"
+              outerColor="var(--talk-dialog-key-base)"
               borderWidth={0}
               onTap={onContinue}
               label="继续练习"
@@ -32,8 +32,8 @@ export function AiChatCloseDialog({
           )}
           <PressButtonWrapper
             className="talk-dialog-button"
-            innerColor={0xffffffff}
-            outerColor={0xffe9d9a6}
+            innerColor="var(--talk-dialog-key-face)"
+            outerColor="var(--talk-dialog-key-base)"
             borderWidth={0}
             onTap={onViewReport}
             label="退出并查看报告"

@@ -1,18 +1,10 @@
-import { TalkApi } from '@/net/api/TalkApi';
+import { TalkApi } from '../TalkApi';
 import { SseHttpError, type SseResponse } from '@/net/sse';
 import { convertErrorMsg } from '@/net/NetWorkResult';
 import { TavloLog } from '@/platform/log/TavloLog';
 
 /** A stream that says nothing for this long is given up. */
 export const STREAM_IDLE_MS = 30_000;
-
-export interface StreamCallbacks {
-  onData(data: string): void;
-  onError(text: string): void;
-  /** A status other than 200. */
-  onStatusError(status: number, bodyText: string): void;
-  onLoading(loading: boolean): void;
-}
 
 export type StreamPath = '/talk/api/v1/chat/completions' | '/talk/api/v1/chat/translate';
 export type StreamOpener = (
@@ -26,9 +18,22 @@ const openStream: StreamOpener = (path, body, signal) =>
     ? TalkApi.streamCompletions(body, signal)
     : TalkApi.streamTranslate(body, signal);
 
+/** A stream that broke after it opened (or never opened for want of a network); `text` tells the learner. */
+export class StreamBrokenError extends Error {
+  override name = 'StreamBrokenError';
+  constructor(
+    readonly text: string,
+    override readonly cause: unknown,
+  ) {
+    super(text);
+  }
+}
+
 /**
- * The reply and translation reader of one chat: posts, reads the events and hands each non-empty
- * data value on. Every stream it starts can be cut off with `abortAll` (the chat closing).
+ * The reply and translation reader of one chat: posts and hands the events' data values on as
+ * an async iterable, in order. A status other than 200 is thrown as the `SseHttpError` it is;
+ * any other failure as a `StreamBrokenError`. Every stream it starts can be cut off with
+ * `abortAll` (the chat closing): the iterable then ends quietly.
  */
 export class AiTalkChatDataState {
   private readonly running = new Set<AbortController>();
@@ -39,49 +44,42 @@ export class AiTalkChatDataState {
     private readonly debug: (text: string) => void = (t) => TavloLog.d(t),
   ) {}
 
-  /** Starts the stream and returns at once. */
-  fetchStreamData(path: StreamPath, body: Record<string, unknown>, callbacks: StreamCallbacks): void {
-    void this._fetchStreamData(path, body, callbacks);
-  }
-
-  async _fetchStreamData(
-    path: StreamPath,
-    body: Record<string, unknown>,
-    cb: StreamCallbacks,
-  ): Promise<void> {
+  async *stream(path: StreamPath, body: Record<string, unknown>): AsyncGenerator<string, void, undefined> {
     const abort = new AbortController();
     this.running.add(abort);
-    cb.onLoading(true);
     try {
       let response: SseResponse;
       try {
         response = await this.open(path, body, abort.signal);
       } catch (e) {
-        if (e instanceof SseHttpError) {
-          cb.onStatusError(e.status, e.bodyText);
-          return;
-        }
-        throw e;
-      }
-      for await (const event of response.events({ idleMs: this.idleMs, signal: abort.signal })) {
         if (abort.signal.aborted) return;
-        cb.onData(event.data);
+        if (e instanceof SseHttpError) throw e;
+        throw this.broken(e);
+      }
+      try {
+        for await (const event of response.events({ idleMs: this.idleMs, signal: abort.signal })) {
+          if (abort.signal.aborted) return;
+          yield event.data;
+        }
+      } catch (e) {
+        if (abort.signal.aborted) return;
+        throw this.broken(e);
       }
       this.debug('结束了');
-    } catch (e) {
-      if (abort.signal.aborted) return;
-      this.debug(`获取流数据失败: ${String(e)}`);
-      cb.onError(errorText(e));
     } finally {
       this.running.delete(abort);
-      if (!abort.signal.aborted) cb.onLoading(false);
     }
   }
 
-  /** Cuts every running stream off; their callbacks hear nothing more. */
+  /** Cuts every running stream off; their iterables end without another value. */
   abortAll(): void {
     for (const a of this.running) a.abort(new DOMException('chat closed', 'AbortError'));
     this.running.clear();
+  }
+
+  private broken(e: unknown): StreamBrokenError {
+    this.debug(`获取流数据失败: ${String(e)}`);
+    return new StreamBrokenError(errorText(e), e);
   }
 }
 

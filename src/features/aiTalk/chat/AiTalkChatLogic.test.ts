@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
 import { SpeechEvaluationResult } from '@/platform/speech';
 import { AiTalkChatLogic } from './AiTalkChatLogic';
 import { LessonTalkChatLogic, LESSON_DEFAULT_TURNS } from './LessonTalkChatLogic';
@@ -142,9 +143,9 @@ describe("the day's count", () => {
 describe('canClickTool', () => {
   it.each<[string, (l: AiTalkChatLogicBase) => void, boolean]>([
     ['idle after the opening', () => {}, true],
-    ['receiving', (l) => (l.isReceivingReply = true), false],
-    ['waiting to speak', (l) => (l.isTtsLoading = true), false],
-    ['speaking', (l) => (l.isAISpeaking = true), false],
+    ['receiving', (l) => runInAction(() => (l.chatList[0]!.status = 'streaming')), false],
+    ['waiting to speak', (l) => l.chatList[0]!.moveTo('voicing'), false],
+    ['speaking', (l) => runInAction(() => (l.chatList[0]!.status = 'speaking')), false],
     ['translating', (l) => (l.isTranslating = true), false],
     ['sending', (l) => (l.isSending = true), false],
     ['no turns left', (l) => (l.remainCount = 0), false],
@@ -202,6 +203,32 @@ describe('the reply stream', () => {
     logic.retryReceiveAIData(reply);
     await vi.advanceTimersByTimeAsync(10);
     expect([reply.text, reply.isError]).toEqual(['Nice to meet you!', false]);
+  });
+
+  it('draws the reply as it streams in; the voice gets it only once it is whole', async () => {
+    const t = chatTestEnv();
+    const logic = await open(t);
+    t.streams.push({ pieces: ['Nice', ' to'], stall: true });
+    logic.setInputText('hi');
+    logic.sendInput();
+    await vi.advanceTimersByTimeAsync(20);
+    const reply = logic.chatList.at(-1)!;
+    expect([reply.text, reply.status, reply.isLoading]).toEqual(['Nice to', 'streaming', false]);
+    expect(t.speech.synthesised.filter((s) => s.uuid === reply.messageUuid)).toEqual([]);
+    expect(logic.canClickTool).toBe(false);
+    logic.onClose();
+    // A reply that comes whole is voiced after its last piece, then read along.
+    const t2 = chatTestEnv();
+    const next = await open(t2);
+    next.setInputText('hi');
+    next.sendInput();
+    await vi.advanceTimersByTimeAsync(20);
+    const whole = next.chatList.at(-1)!;
+    expect([whole.status, t2.speech.synthesised.at(-1)?.text]).toEqual(['voicing', 'Nice to meet you!']);
+    t2.speech.begin(whole.messageUuid!, 'Nice');
+    expect([whole.status, whole.text, whole.showText]).toEqual(['speaking', 'Nice to meet you!', 'Nice']);
+    t2.speech.finish(whole.messageUuid!, whole.text);
+    expect([whole.status, next.canClickTool]).toEqual(['done', true]);
   });
 
   it('30 s without a byte gives up the stream', async () => {

@@ -38,9 +38,9 @@ export class AiTalkChatLogic extends AiTalkChatLogicBase {
         this.env.aiSpeakingLimit(),
       ]);
       runInAction(() => {
-        if (allowance !== undefined) this.remainCount = allowance - (count.used_count ?? 0);
-        if (count.message?.end_message) this.endMessage = count.message.end_message;
-        if (count.message?.limit_message) this.limitMessage = count.message.limit_message;
+        if (allowance !== undefined) this.session.remainCount = allowance - (count.used_count ?? 0);
+        if (count.message?.end_message) this.session.endMessage = count.message.end_message;
+        if (count.message?.limit_message) this.session.limitMessage = count.message.limit_message;
       });
     } catch (e) {
       this.env.showHttpError(e);

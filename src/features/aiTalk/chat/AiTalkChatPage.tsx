@@ -1,15 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { PressButtonWrapper, showCustomDialog, UserAvatar } from '@/kit';
+import { PressButtonWrapper, UserAvatar } from '@/kit';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { PageLoadState } from '@/shell/logic';
 import { TalkStatus } from '../TalkStatus';
 import { talkImage } from '../talkImages';
-import { AiChatCloseDialog } from './AiChatCloseDialog';
 import { AiTalkChatLogic } from './AiTalkChatLogic';
-import type { AiTalkChatLogicBase, ChatScroller } from './AiTalkChatLogicBase';
+import type { AiTalkChatLogicBase } from './AiTalkChatLogicBase';
 import { ChatToolType, ScoreStatus, type ChatDataModel } from './ChatDataModel';
-import { chatDialogs } from './chatEnv';
 import { LessonTalkChatLogic } from './LessonTalkChatLogic';
 import '../aiTalk.css';
 
@@ -27,31 +25,10 @@ export const LessonTalkChatPage = observer(function LessonTalkChatPage() {
   return <ChatScreen logic={logic} />;
 });
 
-/** Shows the close dialog over the chat. */
-function showClose(request: Parameters<NonNullable<typeof chatDialogs.showClose>>[0]): void {
-  void showCustomDialog<void>(
-    (close) => (
-      <AiChatCloseDialog
-        title={request.title}
-        hideContinue={request.hideContinue}
-        onContinue={() => close()}
-        onViewReport={() => {
-          close();
-          request.onViewReport();
-        }}
-      />
-    ),
-    { barrierDismissible: false },
-  );
-}
-
 const ChatScreen = observer(function ChatScreen({ logic }: { logic: AiTalkChatLogicBase }) {
   const route = useRoute();
   // The chat is left only through its close control.
   useEffect(() => route.addBackGuard(() => false), [route]);
-  useEffect(() => {
-    chatDialogs.showClose = showClose;
-  }, []);
   const state = logic.pageLoadState;
   return (
     <div className="talk-chat" data-testid="ai-chat-page">
@@ -80,21 +57,16 @@ const ChatContent = observer(function ChatContent({ logic }: { logic: AiTalkChat
   const listRef = useRef<HTMLDivElement>(null);
   const inputRef = useRef<HTMLTextAreaElement>(null);
   useEffect(() => {
-    const el = listRef.current;
-    const scroller: ChatScroller | undefined = el
-      ? {
-          offset: () => el.scrollTop,
-          maxExtent: () => el.scrollHeight - el.clientHeight,
-          animateTo: (offset, ms) =>
-            new Promise((resolve) => {
-              el.scrollTo({ top: offset, behavior: 'smooth' });
-              setTimeout(resolve, ms);
-            }),
-        }
-      : undefined;
-    logic.attachView({ scroller, focusInput: () => inputRef.current?.focus() });
+    logic.attachView({ focusInput: () => inputRef.current?.focus() });
     return () => logic.detachView();
   }, [logic]);
+  const count = logic.chatList.length;
+  // A new bubble brings the list to its end; from there the anchor at the end keeps a growing
+  // bubble in view (scroll anchoring), so the text streaming in reads no layout.
+  useLayoutEffect(() => {
+    const el = listRef.current;
+    if (el && count > 0) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+  }, [count]);
   return (
     <div
       className="talk-chat-content"
@@ -107,6 +79,7 @@ const ChatContent = observer(function ChatContent({ logic }: { logic: AiTalkChat
         {logic.chatList.map((bubble, i) => (
           <ChatItem key={i} bubble={bubble} logic={logic} />
         ))}
+        <div className="talk-chat-anchor" />
       </div>
       <div className="talk-chat-tools">
         {logic.toolType === ChatToolType.input ? (
@@ -122,25 +95,6 @@ const ChatContent = observer(function ChatContent({ logic }: { logic: AiTalkChat
   );
 });
 
-/** Keeps the list at a new bubble and pulls it down by each growth of one. */
-function useFollowHeight(bubble: ChatDataModel, logic: AiTalkChatLogicBase, deps: unknown[]) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const h = ref.current?.getBoundingClientRect().height;
-    if (h === undefined) return;
-    if (bubble.height === undefined) {
-      bubble.height = h;
-      logic.scrollListBottom();
-    } else if (h !== bubble.height) {
-      bubble.heightChanges.push(h - bubble.height);
-      bubble.height = h;
-      void logic.scrollListOffset(bubble);
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
-  return ref;
-}
-
 const ChatItem = observer(function ChatItem({
   bubble,
   logic,
@@ -151,7 +105,24 @@ const ChatItem = observer(function ChatItem({
   return bubble.isAI ? (
     <AiChatLeftView bubble={bubble} logic={logic} />
   ) : (
-    <AiChatRightView bubble={bubble} logic={logic} />
+    <AiChatRightView bubble={bubble} />
+  );
+});
+
+/** The reply's text: the one part that draws again while it streams in. */
+const AiText = observer(function AiText({ bubble }: { bubble: ChatDataModel }) {
+  return (
+    <div className="talk-ai-show" data-testid="ai-text">
+      {bubble.text}
+    </div>
+  );
+});
+
+const AiTranslation = observer(function AiTranslation({ bubble }: { bubble: ChatDataModel }) {
+  return (
+    <div className="talk-ai-translate" data-testid="ai-translate">
+      {bubble.showText}
+    </div>
   );
 });
 
@@ -162,24 +133,11 @@ const AiChatLeftView = observer(function AiChatLeftView({
   bubble: ChatDataModel;
   logic: AiTalkChatLogicBase;
 }) {
-  const ref = useFollowHeight(bubble, logic, [
-    bubble.showText,
-    bubble.translate?.showText,
-    bubble.isLoading,
-    bubble.isError,
-    bubble.isComplete,
-  ]);
   const canItem = logic.canClickItem;
   let content: ReactNode;
   if (bubble.isError) {
     content = (
-      <button
-        className="talk-retry"
-        onClick={() => {
-          bubble.isError = false;
-          logic.retryReceiveAIData(bubble);
-        }}
-      >
+      <button className="talk-retry" onClick={() => logic.retryReceiveAIData(bubble)}>
         <img src={talkImage('icon_retry')} alt="" />
         点击重试
       </button>
@@ -196,14 +154,8 @@ const AiChatLeftView = observer(function AiChatLeftView({
             alt=""
           />
           <div>
-            <div className="talk-ai-show" data-testid="ai-text">
-              {bubble.showText}
-            </div>
-            {bubble.translate && (
-              <div className="talk-ai-translate" data-testid="ai-translate">
-                {bubble.translate.showText}
-              </div>
-            )}
+            <AiText bubble={bubble} />
+            {bubble.translate && <AiTranslation bubble={bubble.translate} />}
           </div>
         </div>
         <div className="talk-divider" />
@@ -236,7 +188,7 @@ const AiChatLeftView = observer(function AiChatLeftView({
     );
   }
   return (
-    <div className="talk-row talk-row-ai" ref={ref} data-testid="ai-bubble">
+    <div className="talk-row talk-row-ai" data-testid="ai-bubble" data-status={bubble.status}>
       <img className="talk-ai-avatar" src={talkImage('ai_avatar')} alt="" />
       <div className="talk-bubble talk-bubble-ai">{content}</div>
     </div>
@@ -252,16 +204,9 @@ export function scoreBand(score: number | undefined): string {
   return '⭐️';
 }
 
-const AiChatRightView = observer(function AiChatRightView({
-  bubble,
-  logic,
-}: {
-  bubble: ChatDataModel;
-  logic: AiTalkChatLogicBase;
-}) {
-  const ref = useFollowHeight(bubble, logic, [bubble.showText, bubble.isLoading, bubble.scoreStatus]);
+const AiChatRightView = observer(function AiChatRightView({ bubble }: { bubble: ChatDataModel }) {
   return (
-    <div className="talk-row talk-row-user" ref={ref} data-testid="user-bubble">
+    <div className="talk-row talk-row-user" data-testid="user-bubble">
       <div className="talk-bubble talk-bubble-user">
         {bubble.isLoading ? (
           <span className="talk-spinner" role="status" aria-label="识别中" />
@@ -298,8 +243,8 @@ const NormalTool = observer(function NormalTool({ logic }: { logic: AiTalkChatLo
     <div className="talk-tool-normal">
       <PressButtonWrapper
         className="talk-talk-button"
-        innerColor={can ? 0xffff9602 : 0xffd1d3d9}
-        outerColor={can ? 0xfff67f01 : 0xffd1d3d9}
+        innerColor={can ? 'var(--talk-key-face)' : 'var(--talk-key-off)'}
+        outerColor={can ? 'var(--talk-key-base)' : 'var(--talk-key-off)'}
         borderWidth={0}
         canClick={() => logic.canClickTool}
         onTap={() => void logic.startRecord()}

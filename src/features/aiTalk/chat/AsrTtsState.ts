@@ -1,4 +1,4 @@
-import { TalkApi } from '@/net/api/TalkApi';
+import { TalkApi } from '../TalkApi';
 import { ConfigApi } from '@/net/config/ConfigApi';
 import { FAiTalk } from '@/net/config/configGetters';
 import { headerValues } from '@/net/requestHeader';

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 /** Scoring state of a learner's bubble. */
 export type ScoreStatus = 'none' | 'noRequired' | 'ing' | 'finish';
@@ -8,40 +8,81 @@ export const ScoreStatus = { none: 'none', noRequired: 'noRequired', ing: 'ing',
 export type ChatToolType = 'normal' | 'record' | 'input';
 export const ChatToolType = { normal: 'normal', record: 'record', input: 'input' } as const;
 
-/** One chat bubble. The views write only `height` and `heightChanges`. */
+/**
+ * Where a bubble is in its life. An AI bubble: `waiting` for the first piece of its reply,
+ * `streaming` while the pieces come in, `voicing` once handed to the synthesiser, `speaking`
+ * while read aloud, then `done`; `failed` offers the retry. A learner's bubble: `waiting` while
+ * its recording is recognised, then `done`.
+ */
+export type BubbleStatus = 'waiting' | 'streaming' | 'voicing' | 'speaking' | 'done' | 'failed';
+
+/** The moves a bubble may make; anything else is a fault of the caller. */
+const NEXT: Record<BubbleStatus, readonly BubbleStatus[]> = {
+  waiting: ['streaming', 'voicing', 'done', 'failed'],
+  streaming: ['voicing', 'done', 'failed'],
+  voicing: ['speaking', 'done', 'failed'],
+  speaking: ['speaking', 'done', 'failed'],
+  done: ['voicing', 'waiting'],
+  failed: ['waiting', 'voicing'],
+};
+
+/** One chat bubble. */
 export class ChatDataModel {
   userMessageUuid: string | undefined = undefined;
   messageUuid: string | undefined = undefined;
   /** Learner: the words; AI: the part read aloud so far; translation: the translation. */
   showText = '';
-  /** AI: the whole message. */
+  /** AI: the message as far as it has come in; it is what the bubble draws. */
   text = '';
-  isComplete = false;
+  status: BubbleStatus;
   isVague = false;
-  isLoading = false;
-  isError = false;
   scoreStatus: ScoreStatus = 'none';
-  isPlaying = false;
   audioPath = '';
   score: number | undefined = undefined;
   translate: ChatDataModel | undefined = undefined;
-  height: number | undefined = undefined;
-  heightChanges: number[] = [];
   /** On a reply: the learner's bubble it answers. */
   userChat: ChatDataModel | undefined = undefined;
 
-  constructor(readonly isAI: boolean) {
+  constructor(
+    readonly isAI: boolean,
+    status: BubbleStatus = 'done',
+  ) {
+    this.status = status;
     makeObservable(this, {
       showText: observable,
       text: observable,
-      isComplete: observable,
+      status: observable,
       isVague: observable,
-      isLoading: observable,
-      isError: observable,
       scoreStatus: observable,
-      isPlaying: observable,
       score: observable,
       translate: observableRef,
+      isLoading: computed,
+      isComplete: computed,
+      isError: computed,
+      isPlaying: computed,
+      moveTo: action,
     });
+  }
+
+  /** Nothing to draw yet: the spinner shows. */
+  get isLoading(): boolean {
+    return this.status === 'waiting';
+  }
+  /** The whole message is in. */
+  get isComplete(): boolean {
+    return this.status === 'voicing' || this.status === 'speaking' || this.status === 'done';
+  }
+  get isError(): boolean {
+    return this.status === 'failed';
+  }
+  get isPlaying(): boolean {
+    return this.status === 'speaking';
+  }
+
+  /** Moves the bubble on; a move its status does not allow throws. */
+  moveTo(next: BubbleStatus): void {
+    if (next === this.status && next !== 'speaking') return;
+    if (!NEXT[this.status].includes(next)) throw new Error(`bubble: ${this.status} cannot become ${next}`);
+    this.status = next;
   }
 }

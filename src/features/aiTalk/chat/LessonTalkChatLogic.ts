@@ -99,7 +99,7 @@ export class LessonTalkChatLogic extends AiTalkChatLogicBase {
   }
 
   override onReady(): void {
-    this.endMessage = LESSON_END_MESSAGE;
+    this.session.endMessage = LESSON_END_MESSAGE;
     super.onReady();
   }
 
@@ -112,7 +112,7 @@ export class LessonTalkChatLogic extends AiTalkChatLogicBase {
     const session = await this.openSession(() => this.env.api.createAiLessonSession(body));
     if (!session) return;
     runInAction(() => {
-      this.remainCount = session.session_limit ?? LESSON_DEFAULT_TURNS;
+      this.session.remainCount = session.session_limit ?? LESSON_DEFAULT_TURNS;
       this.slack = session.session_slack ?? 0;
       this.openingMessage(session);
     });

@@ -2,7 +2,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { App } from '@/config/App';
 import { ConfigApi } from '@/net/config/ConfigApi';
 import { FAiTalk, FRecord } from '@/net/config/configGetters';
-import { TalkApi } from '@/net/api/TalkApi';
+import { TalkApi } from '../TalkApi';
 import { AudioEffectUtil } from '@/platform/audio';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { SpeechEvaluation, SpeechUtil } from '@/platform/speech';
@@ -78,7 +78,7 @@ export interface ChatEnv {
   nextFrame(step: () => void): void;
 }
 
-/** How the page shows the close dialog; installed by the chat page. */
+/** How the close dialog is shown; `installAiTalkDialogs` fills it at start-up. */
 export const chatDialogs: { showClose?: (request: CloseDialogRequest) => void } = {};
 
 export const defaultChatEnv = (): ChatEnv => ({

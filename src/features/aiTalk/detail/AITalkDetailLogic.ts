@@ -1,4 +1,4 @@
-import { TalkApi } from '@/net/api/TalkApi';
+import { TalkApi } from '../TalkApi';
 import type { AiTalkSessionDetailEntity } from '@/net/entities/talk';
 import { AiTalkDetailLogicBase } from './AiTalkDetailLogicBase';
 

@@ -1,5 +1,5 @@
 import type { AiTalkSessionListEntity } from '@/net/entities/talk';
-import { TalkApi } from '@/net/api/TalkApi';
+import { TalkApi } from '../TalkApi';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { BaseListLogic } from '@/shell/logic';

@@ -6,7 +6,7 @@ import type {
   AiTalkSessionCategoryEntity,
   AiTalkSessionDynamicCategoryEntity,
 } from '@/net/entities/talk';
-import { TalkApi } from '@/net/api/TalkApi';
+import { TalkApi } from '../TalkApi';
 import { convertErrorMsg } from '@/net/NetWorkResult';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
@@ -33,7 +33,7 @@ export interface PreviewEnv {
   track(event: keyof typeof TavloAnalyticsEvent, props: Record<string, unknown>): void;
 }
 
-/** How the page opens the level sheet; installed by the page. */
+/** How the level sheet is opened; `installAiTalkDialogs` fills it at start-up. */
 export const previewSheets: { chooseLevel?: PreviewEnv['chooseLevel'] } = {};
 
 const defaultEnv = (): PreviewEnv => ({

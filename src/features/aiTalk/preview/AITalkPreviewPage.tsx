@@ -1,15 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
-import { PressButtonWrapper, showSlideBottomDialog } from '@/kit';
+import type { ReactNode } from 'react';
+import { PressButtonWrapper } from '@/kit';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import type { AiTalkLevel, AiTalkSessionDynamicCategoryEntity } from '@/net/entities/talk';
+import type { AiTalkSessionDynamicCategoryEntity } from '@/net/entities/talk';
 import { useLogic } from '@/shell/navigator';
 import { PageLoadState } from '@/shell/logic';
 import { TalkStatus } from '../TalkStatus';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { talkImage } from '../talkImages';
-import { AITalkPreviewLogic, previewSheets } from './AITalkPreviewLogic';
-import { OptionSheet } from '../OptionSheet';
+import { AITalkPreviewLogic } from './AITalkPreviewLogic';
 import '../aiTalk.css';
 
 /** A skill chip's text and its accuracy band. */
@@ -23,26 +22,9 @@ export function dynamicChip(item: AiTalkSessionDynamicCategoryEntity): {
   return { text, band };
 }
 
-function chooseLevel(
-  levels: AiTalkLevel[],
-  selected: AiTalkLevel | undefined,
-): Promise<AiTalkLevel | undefined> {
-  return showSlideBottomDialog<AiTalkLevel>((close) => (
-    <OptionSheet
-      title="选择对话难度"
-      onCancel={() => close()}
-      options={levels.map((l) => ({ label: l.name ?? '', value: l, selected: l.id === selected?.id }))}
-      onChoose={(l) => close(l)}
-    />
-  )).then((v) => v ?? undefined);
-}
-
 /** "/aiTalkPreviewPage": the difficulty and the topic of a talk. */
 export const AITalkPreviewPage = observer(function AITalkPreviewPage() {
   const logic = useLogic(AITalkPreviewLogic, () => new AITalkPreviewLogic());
-  useEffect(() => {
-    previewSheets.chooseLevel = chooseLevel;
-  }, []);
   const state = logic.pageLoadState;
   return (
     <div className="talk-preview" data-testid="ai-preview-page">
@@ -95,8 +77,8 @@ function PreviewColumn({
     <div className="talk-preview-column">
       <PressButtonWrapper
         className="talk-level-button"
-        innerColor={0xffffffff}
-        outerColor={0xffe6e6e6}
+        innerColor="var(--talk-topic-key-face)"
+        outerColor="var(--talk-topic-key-base)"
         borderWidth={2}
         onTap={onTap}
       >

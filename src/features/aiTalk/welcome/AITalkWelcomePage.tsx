@@ -1,48 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { showSlideBottomDialog } from '@/kit';
-import type { EmotionEntity, SpeedEntity, TalkGenderEntity } from '@/net/entities/talk';
 import { useLogic, useRoute } from '@/shell/navigator';
+import type { TalkGenderEntity } from '@/net/entities/talk';
 import { PageLoadState } from '@/shell/logic';
 import { TalkStatus } from '../TalkStatus';
 import { talkImage } from '../talkImages';
-import { OptionSheet } from '../OptionSheet';
 import { AITalkWelcomeLogic } from './AITalkWelcomeLogic';
-import { welcomeSheets, type AiTalkWelcomeLogicBase } from './AiTalkWelcomeLogicBase';
+import type { AiTalkWelcomeLogicBase } from './AiTalkWelcomeLogicBase';
 import '../aiTalk.css';
-
-/** A sheet of the voice's options; the one chosen now is filled. */
-function chooseOption<T extends { label?: string; value?: unknown }>(
-  title: string,
-  options: T[] | undefined,
-  selected: T | undefined,
-): Promise<T | undefined> {
-  return showSlideBottomDialog<T>((close) => (
-    <OptionSheet
-      title={title}
-      onCancel={() => close()}
-      options={(options ?? []).map((o) => ({
-        label: o.label ?? '',
-        value: o,
-        selected: o.value === selected?.value,
-      }))}
-      onChoose={(o) => close(o)}
-    />
-  )).then((v) => v ?? undefined);
-}
-
-export function installWelcomeSheets(): void {
-  welcomeSheets.chooseSpeed = (voice: TalkGenderEntity) =>
-    chooseOption<SpeedEntity>('选择语速', voice.speeds, voice.selectedSpeed);
-  welcomeSheets.chooseEmotion = (voice: TalkGenderEntity) =>
-    chooseOption<EmotionEntity>('选择情绪', voice.emotions, voice.selectedEmotion);
-}
 
 /** "/aiTalkWelcomePage": the voice, its speed and emotion, and the call. */
 export const AITalkWelcomePage = observer(function AITalkWelcomePage() {
   const route = useRoute();
   const logic = useLogic(AITalkWelcomeLogic, () => new AITalkWelcomeLogic(route.arguments));
-  useEffect(installWelcomeSheets, []);
   return (
     <WelcomeFrame
       logic={logic}

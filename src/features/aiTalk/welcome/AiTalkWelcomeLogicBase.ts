@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { v4 as uuidv4 } from 'uuid';
 import { App } from '@/config/App';
-import { TalkApi } from '@/net/api/TalkApi';
+import { TalkApi } from '../TalkApi';
 import { convertErrorMsg } from '@/net/NetWorkResult';
 import { TalkGenderEntity, type EmotionEntity, type SpeedEntity } from '@/net/entities/talk';
 import { TavloLog } from '@/platform/log/TavloLog';
@@ -38,7 +38,7 @@ export interface WelcomeEnv {
   uuid(): string;
 }
 
-/** How the page opens the speed and emotion sheets; installed by the page. */
+/** How the speed and emotion sheets are opened; `installAiTalkDialogs` fills it at start-up. */
 export const welcomeSheets: Partial<Pick<WelcomeEnv, 'chooseSpeed' | 'chooseEmotion'>> = {};
 
 const defaultEnv = (): WelcomeEnv => ({

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import {
   trackTranLessonParams,
   useOptionalLessonViewModel,
@@ -8,7 +7,7 @@ import {
 } from '@/features/lesson';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { LessonTalkWelcomeLogic, type LessonRunLink } from './LessonTalkWelcomeLogic';
-import { installWelcomeSheets, WelcomeFrame } from './AITalkWelcomePage';
+import { WelcomeFrame } from './AITalkWelcomePage';
 
 function runLink(vm: LessonViewModel): LessonRunLink {
   const state = vm.lessonState;
@@ -37,7 +36,6 @@ export const LessonTalkWelcomePage = observer(function LessonTalkWelcomePage({
     LessonTalkWelcomeLogic,
     () => new LessonTalkWelcomeLogic(route.arguments, lesson, lessonCode, vm ? runLink(vm) : undefined),
   );
-  useEffect(installWelcomeSheets, []);
   return (
     <WelcomeFrame
       logic={logic}

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { TalkApi } from '@/net/api/TalkApi';
+import { TalkApi } from '@/features/aiTalk';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { TavloSpeechAsr, type AsrReply, type TavloSpeechAsrEvent } from '@/platform/plugins/tavlo_speech_asr';
 import { PermissionUtil } from '@/services/permission/PermissionUtil';

@@ -11,7 +11,7 @@ import {
   AiTalkSessionListEntity,
   AISessionEntity,
 } from '@/net/entities/talk';
-import { listData, objectData } from './dataOf';
+import { listData, objectData } from '@/net/api/dataOf';
 
 /** One history page. */
 export const TALK_HISTORY_PAGE_SIZE = 20;
