@@ -19,7 +19,6 @@ const config = {
   ignoreExportsUsedInFile: true,
   ignoreDependencies: [
     // native shells and pages still to come use these (see ARCHITECTURE's stack)
-    '@capacitor/network',
     '@capacitor/preferences',
     '@capacitor/share',
     '@sqlite.org/sqlite-wasm',
@@ -33,8 +32,6 @@ const config = {
     // they are listed on every run, and removed or marked `@public` as those pages land.
     exports: 'warn',
     types: 'warn',
-    // pages export their component by name and as the default the route table's lazy import reads
-    duplicates: 'off',
   },
 } as const;
 

@@ -7,6 +7,8 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
+    // What the code under test writes to the console shows for a failing test only.
+    silent: 'passed-only',
     pool: 'threads',
     // Some suites talk to the mock backend and encrypt with RSA; a loaded machine needs headroom.
     testTimeout: 15_000,

@@ -244,6 +244,18 @@ export class BoundedList<T> {
   }
 }
 
+/** An "Idempotency-Key" header as the app makes it (a UUID): 8 to 64 letters, digits, "-" or "_". */
+export const IDEMPOTENCY_KEY = /^[\w-]{8,64}$/;
+
+/**
+ * The answers of each learner's last keyed requests (purchases, orders) by their idempotency key, so a
+ * request sent again with its key gets the first answer and changes nothing more. A learner's flood of
+ * keys drops only their own oldest.
+ */
+export function keyedAnswers<A>(perLearner: { count: number; bytes: number }): PerLearner<A> {
+  return new PerLearner<A>({ ...perLearner, learners: 50_000 });
+}
+
 /** How much one learner's shelf of a `PerLearner` store holds, and how many learners the store keeps. */
 export interface ShelfBounds {
   /** Entries per learner. */

@@ -106,7 +106,7 @@ const table: Entry[] = [
   },
   { name: R.destroyAccount, page: () => import('@/features/setting/destroy/DestroyAccountPage') },
   { name: R.gemShop, page: () => import('@/features/tasks/encourage/GemShopPage') },
-  { name: R.home, transition: 'noTransition', page: () => import('@/features/home/HomePage') },
+  { name: R.home, transition: 'noTransition', page: named(() => import('@/features/home/HomePage'), (m) => m.HomePage) },
   {
     name: R.happyLearn,
     transition: 'noTransition',

@@ -1,5 +1,5 @@
 import type { RouteModule } from '../server.ts';
-import { defineSlice, sendError } from '../context.ts';
+import { IDEMPOTENCY_KEY, defineSlice, sendError } from '../context.ts';
 import { questDay, questState, taskDayOf } from '../learnerQuests.ts';
 import { historyJson, progressOf, setHistory } from '../learnerProgress.ts';
 import { addDays, dayText } from '../learnerDays.ts';
@@ -21,8 +21,6 @@ const DATE = /^\d{4}-\d{2}-\d{2}/;
 const QUEST_PLACE = /^(\d{4}-\d{2}-\d{2})-(\d{1,2})$/;
 /** Quests one claim may name. */
 const MAX_CLAIM = 50;
-/** A purchase's idempotency key as the app makes it (a UUID). */
-const IDEMPOTENCY_KEY = /^[\w-]{8,64}$/;
 
 const CAMPAIGN_SCRIPTS = ['registration', 'examination', 'announcement', 'ended', 'none', 'fail'] as const;
 type CampaignScript = (typeof CAMPAIGN_SCRIPTS)[number];

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import type { RouteModule } from '../server.ts';
-import { defineSlice, own, seed, sendError, type MockContext } from '../context.ts';
+import { IDEMPOTENCY_KEY, defineSlice, keyedAnswers, own, seed, sendError, type MockContext } from '../context.ts';
 import { accountOf } from '../accounts.ts';
 import { enrol, isEnrolled } from '../campaignEnrolment.ts';
 import { buyFreezeItem, freezeItems, FREEZE_PRICE, MAX_FREEZE_ITEMS } from '../learnerBoard.ts';
@@ -55,16 +55,13 @@ interface RecordsSeed {
 const records = () => seed<RecordsSeed>('common/web-records.json');
 
 const MAX_ADDRESSES = 10;
-/** Answers kept per learner for resent purchases and orders. */
-const MAX_KEYS = 100;
-const ONCE_KEY = /^[\w-]{8,64}$/;
 
 const webSlice = defineSlice('webPages', () => ({
   addresses: new Map<string, Address[]>(),
   deliveries: new Map<string, Delivery[]>(),
   pointsSpent: new Map<string, number>(),
-  /** Per learner: each purchase or order key with the answer it got. */
-  answered: new Map<string, Map<string, { status: number; body: Json }>>(),
+  /** Per learner: each purchase or order key with the answer it got (the last hundred). */
+  answered: keyedAnswers<{ status: number; body: Json }>({ count: 100, bytes: 256 * 1024 }),
   openedBoxes: new Map<string, Set<number>>(),
   quest: new Map<string, Json>(),
   plan: new Map<string, Json>(),
@@ -105,19 +102,15 @@ const text = (v: unknown, max: number) => (typeof v === 'string' ? v.trim().slic
 /** The answer a resent request gets again, or undefined for a new key; a missing or odd key is refused. */
 function earlierAnswer(ctx: MockContext, user: string, req: FastifyRequest, reply: FastifyReply): { key: string; earlier?: { status: number; body: Json } } | undefined {
   const key = String(req.headers['idempotency-key'] ?? '');
-  if (!ONCE_KEY.test(key)) {
+  if (!IDEMPOTENCY_KEY.test(key)) {
     void sendError(reply, 400, 40001, 'Idempotency-Key is required', '请求有误');
     return undefined;
   }
-  return { key, earlier: webSlice(ctx).answered.get(user)?.get(key) };
+  return { key, earlier: webSlice(ctx).answered.get(user, key) };
 }
 
 function keepAnswer(ctx: MockContext, user: string, key: string, status: number, body: Json): void {
-  const all = webSlice(ctx).answered;
-  const mine = all.get(user) ?? new Map<string, { status: number; body: Json }>();
-  mine.set(key, { status, body });
-  while (mine.size > MAX_KEYS) mine.delete(mine.keys().next().value!);
-  all.set(user, mine);
+  webSlice(ctx).answered.set(user, key, { status, body });
 }
 
 function sendKept(reply: FastifyReply, answer: { status: number; body: Json }): FastifyReply {

@@ -71,8 +71,8 @@ export { LottieView } from './anim/LottieView';
 export { LottieLoop } from './anim/LottieLoop';
 export { loopImage, pixelSide, useLoopImage } from './anim/loopImage';
 
-export { TavloWebView } from './web/TavloWebView';
-export { TavloLocalWeb } from './web/TavloLocalWeb';
+export { default as TavloWebView } from './web/TavloWebView';
+export { default as TavloLocalWeb } from './web/TavloLocalWeb';
 
 export { flyLayer, type FlyLayerEntry } from './overlay/flyLayer';
 export { coversAny, restingPlace, textAndKeyBoxes, type Box, type RestingPlace } from './float/restingPlace';

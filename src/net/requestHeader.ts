@@ -53,28 +53,20 @@ export async function requestHeader(path?: string): Promise<Record<string, strin
   const admin = App.adminUserToken;
   let authorization = accessToken();
   const tail = optionalHeaders(admin?.userUuid);
-  if (admin) {
-    if (path !== IMPERSONATION_PATH) {
-      return compact({
-        'App-Version': headerValues.appVersion,
-        platform: '0',
-        app: 'quibrane',
-        authorization,
-        'Content-Type': JSON_CONTENT_TYPE,
-        preview: String(App.isChallengePreview),
-        'X-Request-Id': uuidv4(),
-        ...tail,
-      });
-    }
-    authorization = admin.accessToken;
-  }
-  return compact({
+  const first = () => ({
     'App-Version': headerValues.appVersion,
     platform: '0',
     app: 'quibrane',
     authorization,
     'Content-Type': JSON_CONTENT_TYPE,
     preview: String(App.isChallengePreview),
+  });
+  if (admin) {
+    if (path !== IMPERSONATION_PATH) return compact({ ...first(), 'X-Request-Id': uuidv4(), ...tail });
+    authorization = admin.accessToken;
+  }
+  return compact({
+    ...first(),
     distinctId: headerValues.distinctId,
     deviceId: headerValues.deviceId,
     channel: EnvironmentConstant.channel,

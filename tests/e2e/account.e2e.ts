@@ -1,21 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
-type Hooks = {
-  deviceId(): Promise<string>;
-  trackEvent(name: string, props?: Record<string, unknown>): Promise<void>;
-  analyticsEvents(): { event: string; anonymousId: string; properties: Record<string, unknown> }[];
-};
-
 async function ready(page: Page): Promise<void> {
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
-  await page.waitForFunction(() => typeof (window as unknown as { __tavloTest?: Partial<Hooks> }).__tavloTest?.deviceId === 'function');
+  await page.waitForFunction(() => typeof window.__tavloTest?.deviceId === 'function');
 }
 
 const hooks = (page: Page) => ({
-  deviceId: () => page.evaluate(() => (window as unknown as { __tavloTest: Hooks }).__tavloTest.deviceId()),
+  deviceId: () => page.evaluate(() => window.__tavloTest.deviceId()),
   track: (name: string, props?: Record<string, unknown>) =>
-    page.evaluate(([n, p]) => (window as unknown as { __tavloTest: Hooks }).__tavloTest.trackEvent(n as string, p as Record<string, unknown>), [name, props] as const),
-  events: () => page.evaluate(() => (window as unknown as { __tavloTest: Hooks }).__tavloTest.analyticsEvents()),
+    page.evaluate(([n, p]) => window.__tavloTest.trackEvent(n as string, p as Record<string, unknown>), [name, props] as const),
+  events: () => page.evaluate(() => window.__tavloTest.analyticsEvents()),
 });
 
 test('the browser keeps one device id across reloads', async ({ page }) => {
@@ -39,10 +33,9 @@ test('without a collector, events land in the local sink with the common propert
   expect(home?.anonymousId === '' || home?.anonymousId === id).toBe(true);
 });
 
-type EventRecord = { event: string; properties: Record<string, unknown> };
 const recallsOf = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as { __tavloTest: { analyticsEvents(): EventRecord[] } }).__tavloTest
+    window.__tavloTest
       .analyticsEvents()
       .filter((e) => e.event === 'recall')
       .map((e) => e.properties),
@@ -50,7 +43,7 @@ const recallsOf = (page: Page) =>
 
 const eventNames = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as { __tavloTest: { analyticsEvents(): EventRecord[] } }).__tavloTest.analyticsEvents().map((e) => e.event),
+    window.__tavloTest.analyticsEvents().map((e) => e.event),
   );
 
 test('a recall link is recorded once, after the learner agrees; a reload does not record it again', async ({ page }) => {
@@ -74,7 +67,7 @@ test('customer service from the me tab without WeChat says "未找到微信" and
   const HOME = '/lib/page/home/home_page';
   const call = (hook: string, ...args: unknown[]) =>
     page.evaluate(
-      ([name, list]) => (window as unknown as { __tavloTest: Record<string, (...a: unknown[]) => unknown> }).__tavloTest[name](...list),
+      ([name, list]) => window.__tavloTest[name](...list),
       [hook, args] as const,
     );
   await page.goto('/');
@@ -82,7 +75,7 @@ test('customer service from the me tab without WeChat says "未找到微信" and
   await call('attachProbePages', [HOME, '/lib/page/setting/setting_page', '/commonWebviewPage']);
   // Opening a signed-in page leads to sign-in, which loads the profile area and its me tab.
   await call('push', '/lib/page/user/avatar/avatar_list_page');
-  await page.waitForFunction(() => 'showMineTab' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await page.waitForFunction(() => 'showMineTab' in (window.__tavloTest ?? {}));
   await call('showMineTab');
   const mine = page.locator(`[data-route="${HOME}"]`);
   await expect(mine).toBeVisible();
@@ -106,7 +99,7 @@ test('after "稍后再说" events are attributed to the new guest, and still aft
   const identity = async () => {
     await hooks(page).track('homeShow');
     const e = (await page.evaluate(() =>
-      (window as unknown as { __tavloTest: { analyticsEvents(): (EventRecord & { distinctId: string })[] } }).__tavloTest.analyticsEvents(),
+      window.__tavloTest.analyticsEvents(),
     )).filter((x) => x.event === 'homeShow').at(-1)!;
     return { distinctId: e.distinctId, userid: e.properties.userid, guest: e.properties.guest };
   };

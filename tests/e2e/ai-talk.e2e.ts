@@ -53,7 +53,7 @@ async function openApp(page: Page, request: APIRequestContext, shape?: Record<st
   if (shape) await talkSetup(request, learner, shape);
   await page.goto('/?e2eStart=blank');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
-  await page.waitForFunction(() => 'asrPace' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await page.waitForFunction(() => 'asrPace' in (window.__tavloTest ?? {}));
   await call(page, 'kitSignIn', learner.userUuid);
   await call(page, 'asrPace', 4, 60);
   await call(page, 'speechUseFake');
@@ -299,7 +299,7 @@ test('an IELTS speaking lesson shows its welcome, calls the lesson chat at once 
 test('the study tab\'s AI button opens the preview', async ({ page, request }) => {
   const learner = await newLearner(request, { studyModule: true });
   await page.goto('/?e2eStart=blank');
-  await page.waitForFunction(() => 'kitSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await page.waitForFunction(() => 'kitSignIn' in (window.__tavloTest ?? {}));
   await call(page, 'kitSignIn', learner.userUuid);
   await call(page, 'replaceAllRoute', HOME);
   await route(page, HOME).getByTestId('study-ai-float').click();

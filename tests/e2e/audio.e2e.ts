@@ -1,18 +1,16 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-type Hooks = Record<string, (...args: unknown[]) => Promise<unknown>>;
-
 async function ready(page: Page) {
   await page.goto('/');
   await page.waitForFunction(
-    () => typeof (window as unknown as { __tavloTest?: Hooks }).__tavloTest?.speechInit === 'function',
+    () => typeof window.__tavloTest?.speechInit === 'function',
   );
 }
 
 const call = <T>(page: Page, name: string, ...args: unknown[]) =>
   page.evaluate(
-    ([n, a]) => (window as unknown as { __tavloTest: Hooks }).__tavloTest[n as string](...(a as unknown[])),
+    ([n, a]) => window.__tavloTest[n as string](...(a as unknown[])),
     [name, args] as const,
   ) as Promise<T>;
 
@@ -57,7 +55,7 @@ test('a stop tapped while the microphone opens ends that recording, and the next
   await ready(page);
   expect(await call<boolean>(page, 'speechInit')).toBe(true);
   const quick = await page.evaluate(() => {
-    const t = (window as unknown as { __tavloTest: Hooks }).__tavloTest;
+    const t = window.__tavloTest;
     return Promise.all([t.speechStart('apple'), t.speechStop()]);
   });
   expect(quick[1]).toMatchObject({ status: 'idle', raw: { tokenId: expect.any(String) } });

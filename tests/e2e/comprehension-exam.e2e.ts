@@ -7,10 +7,6 @@ interface Submission {
   courseUuid?: string;
   body: { challenges: { uuid: string; correct: boolean; userChooseAnswer?: string[] | null }[] };
 }
-interface EventRecord {
-  event: string;
-  properties: Record<string, unknown>;
-}
 
 const courseOf = () => `e2e-exam-${test.info().testId}-${test.info().retry}`;
 
@@ -21,7 +17,7 @@ async function openLesson(page: Page, course: string, lessonUuid: string) {
 const submissions = (request: APIRequestContext, course: string) => lessonSubmissions<Submission>(request, course);
 
 const tabKey = (page: Page, name: string) => page.getByTestId('article-tabs').getByRole('button', { name, exact: true });
-const events = (page: Page) => page.evaluate(() => (window as unknown as { __tavloTest: { analyticsEvents(): EventRecord[] } }).__tavloTest.analyticsEvents());
+const events = (page: Page) => page.evaluate(() => window.__tavloTest.analyticsEvents());
 const question = (page: Page, type: string) => page.locator(`[data-testid="exam-question"][data-type="${type}"]`);
 const optionOf = (page: Page, type: string, text: string) => question(page, type).locator('.exam-option', { hasText: text });
 

@@ -15,7 +15,7 @@ async function openReading(page: Page, { guides = false } = {}): Promise<string>
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
   await call(page, 'attachProbePages', [PASS, HOME]);
   await call(page, 'replaceAllRoute', HOME);
-  await page.waitForFunction(() => 'kitSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await page.waitForFunction(() => 'kitSignIn' in (window.__tavloTest ?? {}));
   await call(page, 'kitSignIn', learner);
   if (!guides) {
     await call(page, 'setAppSetting', 'needShowUnderlineGuide', false);

@@ -10,7 +10,7 @@ async function openLesson(page: Page, lessonUuid: string, course: string, from =
   await page.goto('/');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
   // A run is served to a signed-in learner only.
-  await page.waitForFunction(() => 'kitSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await page.waitForFunction(() => 'kitSignIn' in (window.__tavloTest ?? {}));
   await call(page, 'kitSignIn');
   await call(page, 'attachProbePages', [PASS]);
   await call(page, 'push', LESSON, { lessonUuid, courseUuid: course, from });

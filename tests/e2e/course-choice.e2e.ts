@@ -94,7 +94,7 @@ test('new-learner guide: the first card of type 3 is confirmed at once; a grade 
   const learner = await newLearner(request);
   await courseChoice(request, learner.userUuid, { question: guideCatalogue() });
   await page.goto('/?e2eStart=blank');
-  await page.waitForFunction(() => 'kitSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await page.waitForFunction(() => 'kitSignIn' in (window.__tavloTest ?? {}));
   await call(page, 'kitSignIn', learner.userUuid);
   await call(page, 'replaceAllRoute', '/chooseCoursePage', 'chooseCourseFromNewGuide');
   const grades = route(page, '/guide/grade/select');
@@ -139,7 +139,7 @@ const study = (page: Page) => home(page).getByTestId('study-page');
 async function openIeltsTab(page: Page, request: APIRequestContext) {
   const learner = await newLearner(request, { studyModule: true });
   await page.goto('/?e2eStart=blank');
-  await page.waitForFunction(() => 'kitSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await page.waitForFunction(() => 'kitSignIn' in (window.__tavloTest ?? {}));
   await call(page, 'kitSignIn', learner.userUuid);
   await call(page, 'attachProbePages', [UNIT_PART]);
   await call(page, 'replaceAllRoute', HOME);

@@ -8,7 +8,7 @@ async function openMenu(page: Page) {
   await page.goto('/');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
   await page.waitForFunction(
-    () => 'profileSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}),
+    () => 'profileSignIn' in (window.__tavloTest ?? {}),
   );
   await call(page, 'profileSignIn', STAFF);
   await call(page, 'replaceAllRoute', '/login/loginGuide');
@@ -59,12 +59,12 @@ test('the animation test plays "正确" once and rests again, and cycles the tal
   // The talking animations last under half a second each: the figure's changes are recorded in the page.
   await teacher.evaluate((el) => {
     const seen: string[] = [];
-    (window as unknown as { seenAnimations: string[] }).seenAnimations = seen;
+    window.seenAnimations = seen;
     new MutationObserver(() => seen.push(el.getAttribute('data-animation') ?? '')).observe(el, { attributeFilter: ['data-animation'] });
   });
   await page.getByRole('button', { name: '开始说话' }).click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { seenAnimations: string[] }).seenAnimations.slice(0, 5)))
+    .poll(() => page.evaluate(() => window.seenAnimations.slice(0, 5)))
     .toEqual(['talk-in', 'talk-1', 'talk-2', 'talk-3', 'talk-1']);
   await page.getByRole('button', { name: '结束说话' }).click();
   await expect(teacher).toHaveAttribute('data-animation', 'talk-out');

@@ -10,7 +10,7 @@ async function staffWithPhrase(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
   await page.waitForFunction(
-    () => 'profileSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}),
+    () => 'profileSignIn' in (window.__tavloTest ?? {}),
   );
   await call(page, 'profileSignIn', STAFF);
   await call(page, 'replaceAllRoute', LOGIN_GUIDE);
@@ -72,7 +72,7 @@ test("the environment switch stores the choice, signs out and starts afresh; the
   await restarted;
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
   await page.waitForFunction(
-    () => 'getAppSetting' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}),
+    () => 'getAppSetting' in (window.__tavloTest ?? {}),
   );
   expect(await call(page, 'getAppSetting', 'networkEnvValue')).toBe(2);
   expect(await call(page, 'getAppSetting', 'userToken')).toBeNull();
@@ -90,7 +90,7 @@ test('the hidden strip of the sign-in guide switches the developer bar on', asyn
   await page.goto('/');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
   await page.waitForFunction(
-    () => 'replaceAllRoute' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}),
+    () => 'replaceAllRoute' in (window.__tavloTest ?? {}),
   );
   await call(page, 'replaceAllRoute', LOGIN_GUIDE);
   await expect(route(page, LOGIN_GUIDE).getByRole('button', { name: '立即登录' })).toBeVisible();

@@ -9,7 +9,7 @@ const exhibit = (page: Page) => home(page).getByTestId('exhibit-page');
 async function openExhibit(page: Page, learner: Learner): Promise<void> {
   await page.goto('/?e2eStart=blank');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
-  await page.waitForFunction(() => 'kitSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await page.waitForFunction(() => 'kitSignIn' in (window.__tavloTest ?? {}));
   await call(page, 'kitSignIn', learner.userUuid);
   await call(page, 'replaceAllRoute', HOME);
   await home(page).locator('.home-tab[data-tab="exhibit"]').click();

@@ -11,7 +11,7 @@ async function iconScale(page: Page, tab: string): Promise<number> {
 test('a tab\'s drawn icon shows only while selected, nothing of it under the still pictures; a learner without an avatar gets the default drawing', async ({ page, request }) => {
   const learner = await newLearner(request);
   await page.goto('/?e2eStart=blank');
-  await page.waitForFunction(() => 'kitSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await page.waitForFunction(() => 'kitSignIn' in (window.__tavloTest ?? {}));
   await call(page, 'kitSignIn', learner.userUuid);
   await call(page, 'replaceAllRoute', HOME);
   const home = route(page, HOME);

@@ -12,7 +12,7 @@ const home = (page: Page) => route(page, INTENSIVE);
 async function openReading(page: Page, learner: Learner): Promise<void> {
   await page.goto('/?e2eStart=blank');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
-  await page.waitForFunction(() => 'kitSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await page.waitForFunction(() => 'kitSignIn' in (window.__tavloTest ?? {}));
   await call(page, 'kitSignIn', learner.userUuid);
   await call(page, 'replaceAllRoute', HOME);
   await call(page, 'attachProbePages', [LESSON]);
@@ -95,7 +95,7 @@ test('a failed home load shows the retry view, which loads it', async ({ page, r
   await request.post('/__test/script', { data: { path: `/users/${learner.userUuid}/learning/READING`, status: 500, times: 2 } });
   await page.goto('/?e2eStart=blank');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
-  await page.waitForFunction(() => 'kitSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await page.waitForFunction(() => 'kitSignIn' in (window.__tavloTest ?? {}));
   await call(page, 'kitSignIn', learner.userUuid);
   await call(page, 'replaceAllRoute', HOME);
   await call(page, 'push', INTENSIVE);

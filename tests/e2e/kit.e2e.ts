@@ -5,10 +5,10 @@ async function openKit(page: Page) {
   await page.goto('/?e2eStart=blank');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
   // Test builds install the showcase hook (installKitShowcase in src/testHooks.ts); without it the journeys fail, not skip.
-  await page.waitForFunction(() => typeof (window as unknown as { __tavloTest?: { openKit?: unknown } }).__tavloTest?.openKit === 'function', undefined, {
+  await page.waitForFunction(() => typeof window.__tavloTest?.openKit === 'function', undefined, {
     timeout: 5000,
   });
-  await page.evaluate(() => (window as unknown as { __tavloTest: { openKit(): void } }).__tavloTest.openKit());
+  await page.evaluate(() => window.__tavloTest.openKit());
   await expect(page.getByTestId('kit-showcase')).toBeVisible();
 }
 

@@ -19,7 +19,7 @@ const HOOKS = [
 ];
 const hooksReady = (page: Page) =>
   page.waitForFunction((names) => {
-    const hooks = (window as unknown as { __tavloTest?: Record<string, unknown> }).__tavloTest;
+    const hooks = window.__tavloTest;
     return names.every((n) => typeof hooks?.[n] === 'function');
   }, HOOKS);
 
@@ -208,12 +208,7 @@ test('an avatar picture is picked on the avatar list, cropped round, uploaded an
   const sent = saves.map((h) => h.body.avatar).find((a) => a?.startsWith('avatar/'));
   expect(sent).toMatch(/^avatar\/[0-9a-f-]+$/);
   const id = sent!.slice('avatar/'.length);
-  const avatar = await page.evaluate(
-    () =>
-      (
-        window as unknown as { __tavloTest: { getAppSetting(n: string): { avatar?: string } | null } }
-      ).__tavloTest.getAppSetting('user')?.avatar,
-  );
+  const avatar = await page.evaluate(() => (window.__tavloTest.getAppSetting('user') as { avatar?: string } | null)?.avatar);
   expect(avatar).toMatch(new RegExp(`/api/v1/upload-image/files/${id}$`));
   // The stored picture is the square PNG cut-out, at most 512 pixels.
   const stored = await (await request.get(`/api/v1/upload-image/files/${id}`)).body();
@@ -225,9 +220,8 @@ test('an avatar picture is picked on the avatar list, cropped round, uploaded an
 
 test('the settings update check offers the newer version and opens the store link', async ({ page }) => {
   await page.evaluate(() => {
-    const w = window as unknown as { __opened: string[]; open: (u: string) => null };
-    w.__opened = [];
-    w.open = (u: string) => (w.__opened.push(u), null);
+    window.__opened = [];
+    window.open = (u?: string | URL) => (window.__opened.push(String(u)), null);
   });
   await call(page, 'kitCheckUpgrade', true);
   await expect(page.getByRole('dialog', { name: '版本更新' })).toBeVisible();
@@ -237,7 +231,7 @@ test('the settings update check offers the newer version and opens the store lin
   const dialog = page.getByRole('dialog', { name: '版本更新' });
   await dialog.getByRole('button', { name: '立即升级' }).click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+    .poll(() => page.evaluate(() => window.__opened))
     .toEqual([expect.stringMatching(/^vivoMarket:\/\/details\?id=/)]);
   await dialog.getByRole('button', { name: '稍后再说' }).click();
   await expect(dialog).toBeHidden();

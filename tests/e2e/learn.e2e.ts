@@ -113,7 +113,7 @@ test('a learner without a course is sent to the course choice', async ({ page, r
   });
   await page.goto('/?e2eStart=blank');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
-  await page.waitForFunction(() => 'kitSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await page.waitForFunction(() => 'kitSignIn' in (window.__tavloTest ?? {}));
   await call(page, 'kitSignIn', learner.userUuid);
   await call(page, 'replaceAllRoute', HOME);
   const path = home(page).getByTestId('learn-page');
@@ -129,7 +129,7 @@ test('a server failure of the course load shows its code text; retry reloads the
   await request.post('/__test/script', { data: { path: `/api/v1/users/${learner.userUuid}/info$`, status: 500, times: 2 } });
   await page.goto('/?e2eStart=blank');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
-  await page.waitForFunction(() => 'kitSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await page.waitForFunction(() => 'kitSignIn' in (window.__tavloTest ?? {}));
   await call(page, 'kitSignIn', learner.userUuid);
   await call(page, 'replaceAllRoute', HOME);
   await expect(route(page, HOME).getByTestId('learn-page').getByText(/^\[500-\d*\]加载失败，请稍后重试$/)).toBeVisible({ timeout: 15_000 });

@@ -44,7 +44,7 @@ export async function newLearner(request: APIRequestContext, { studyModule = fal
 export async function openHome(page: Page, learner: Learner): Promise<void> {
   await page.goto('/?e2eStart=blank');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
-  await page.waitForFunction(() => 'kitSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await page.waitForFunction(() => 'kitSignIn' in (window.__tavloTest ?? {}));
   await call(page, 'kitSignIn', learner.userUuid);
   await call(page, 'replaceAllRoute', HOME);
   await expect(route(page, HOME).getByTestId('learn-page')).toBeVisible();

@@ -163,7 +163,7 @@ test('a choice without a usable correct index is skipped as a wrong answer', asy
 test('a challenge family without a page of its own shows the upgrade notice and moves on', async ({ page }) => {
   // As if this build had no teaching page.
   await openLesson(page, courseOf(), 'seed-lesson-fruits~fruits-c1,fruits-c2', async () => {
-    await expect.poll(() => page.evaluate(() => 'lessonDropView' in (window as unknown as { __tavloTest: object }).__tavloTest)).toBe(true);
+    await expect.poll(() => page.evaluate(() => 'lessonDropView' in window.__tavloTest)).toBe(true);
     await call(page, 'lessonDropView', 'ShowPage');
   });
   await expect(page.getByText('当前题型需要新版APP才支持哦~')).toBeVisible();

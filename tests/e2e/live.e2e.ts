@@ -25,7 +25,7 @@ async function trialClass(request: APIRequestContext, seatsLeft: number, beginIn
 async function openLive(page: Page, learner: Learner): Promise<void> {
   await page.goto('/?e2eStart=blank');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
-  await page.waitForFunction(() => 'kitSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await page.waitForFunction(() => 'kitSignIn' in (window.__tavloTest ?? {}));
   await call(page, 'kitSignIn', learner.userUuid);
   await call(page, 'setAppSetting', 'isUserTest', true);
   await call(page, 'replaceAllRoute', HOME);

@@ -5,7 +5,6 @@ const HOME = '/lib/page/home/home_page';
 const UNIT = '/unitDetailPage';
 const ORIGIN = '/encourage/winCalendar';
 
-
 const notices = (page: Page) => call<string[]>(page, 'routeNotices');
 const clearNotices = (page: Page) => call(page, 'clearRouteNotices');
 
@@ -91,8 +90,7 @@ test('app links: a foreign host is refused on screen, the decoration link opens 
   expect(await call(page, 'handleUrl', 'not a link')).toBe(false);
 
   await page.evaluate(() => {
-    const w = window as unknown as { __tavloTest: Record<string, (u: string) => Promise<boolean>>; decorationAnswer?: boolean };
-    void w.__tavloTest.handleUrl('https://com.quibrane.tavlo/user/decoration').then((v) => (w.decorationAnswer = v));
+    void window.__tavloTest.handleUrl('https://com.quibrane.tavlo/user/decoration').then((v) => (window.decorationAnswer = v));
   });
   const sheet = page.getByTestId('avatar-decoration-page');
   await expect(sheet).toBeVisible();

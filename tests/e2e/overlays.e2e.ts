@@ -15,7 +15,7 @@ async function studyLearner(request: APIRequestContext, kinds: string[], update?
 
 async function openHome(page: Page, learner: Learner): Promise<void> {
   await page.goto('/?e2eStart=blank');
-  await page.waitForFunction(() => 'kitSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await page.waitForFunction(() => 'kitSignIn' in (window.__tavloTest ?? {}));
   await call(page, 'kitSignIn', learner.userUuid);
   await call(page, 'replaceAllRoute', HOME);
 }

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { call } from './support';
 
-
 const HOOKS = ['overlayToast', 'overlayCustom', 'overlayHttpError', 'overlayLoading', 'overlayDismiss', 'overlayInfo', 'overlayBanner', 'overlayStartRequest'];
 
 /** A plain key under the overlay layer that counts its taps, to see whether touches get through. */
@@ -24,7 +23,7 @@ test.beforeEach(async ({ page }) => {
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
   await expect(page.getByTestId('e2e-blank')).toBeAttached();
   await page.waitForFunction((names) => {
-    const hooks = (window as unknown as { __tavloTest?: Record<string, unknown> }).__tavloTest;
+    const hooks = window.__tavloTest;
     return names.every((n) => typeof hooks?.[n] === 'function');
   }, HOOKS);
   // A controllable clock from here on, so the 2 s toasts, the 10 s auto-stop and the 600 s banner can be passed.

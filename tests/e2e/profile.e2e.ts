@@ -51,7 +51,7 @@ async function start(
   await expect(route(page, LOGIN)).toBeVisible();
   expect((await call<string[]>(page, 'routes')).slice(-1)).toEqual([LOGIN]);
   await page.waitForFunction(
-    () => 'showMineTab' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}),
+    () => 'showMineTab' in (window.__tavloTest ?? {}),
   );
   if (tokens) await call(page, 'profileSignIn', tokens);
   // 1: the study layout of the me tab, 2: the classic one.

@@ -39,8 +39,8 @@ test('an uploaded HTML file never runs as a page on the app\'s origin', async ({
 
   // In the web view an address on the app's origin gets scripts only without that origin.
   await page.evaluate(() => {
-    (window as unknown as { __heard: unknown[] }).__heard = [];
-    window.addEventListener('message', (e) => (window as unknown as { __heard: unknown[] }).__heard.push(e.data));
+    window.__heard = [];
+    window.addEventListener('message', (e) => window.__heard.push(e.data));
   });
   await call(page, 'push', '/web', { title: '图片', url });
   const frame = route(page, '/web').locator('iframe');
@@ -55,7 +55,7 @@ test('an uploaded HTML file never runs as a page on the app\'s origin', async ({
   const foreign = url.replace('127.0.0.1', 'localhost');
   await call(page, 'push', '/web', { title: '活动', url: foreign });
   await expect(route(page, '/web').locator('iframe')).toHaveAttribute('sandbox', /allow-same-origin/);
-  expect(await page.evaluate(() => (window as unknown as { __heard: unknown[] }).__heard)).toEqual([]);
+  expect(await page.evaluate(() => window.__heard)).toEqual([]);
 });
 
 test.describe('links from server data', () => {

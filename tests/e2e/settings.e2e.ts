@@ -36,7 +36,7 @@ async function start(page: Page, who: string | Record<string, unknown>): Promise
   await page.goto('/');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
   await page.waitForFunction(
-    () => 'profileSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}),
+    () => 'profileSignIn' in (window.__tavloTest ?? {}),
   );
   await call(page, 'profileSignIn', who);
   await call(page, 'attachProbePages', [HOME, LOGIN_GUIDE]);
@@ -156,7 +156,7 @@ test('a deletion ends the old session at once; a sign-in within the waiting peri
   const userUuid = String(account.userUuid);
   await page.goto('/');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
-  await page.waitForFunction(() => 'profileSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await page.waitForFunction(() => 'profileSignIn' in (window.__tavloTest ?? {}));
   await call(page, 'profileSignIn', account);
   // Where a sign-in leads (home, the new-user page, the survey, the course choice) stands in for itself.
   await call(page, 'attachProbePages', [HOME, HAPPY, SURVEY, COURSE_CHOICE]);

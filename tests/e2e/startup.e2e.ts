@@ -12,30 +12,27 @@ test('the app starts on the splash with its title', async ({ page }) => {
 
 test('a setting written before a reload is read after it', async ({ page }) => {
   const ready = () => page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
-  type Hooks = { setAppSetting(n: string, v: unknown): Promise<void>; getAppSetting(n: string): unknown };
   await page.goto('/');
   await ready();
-  expect(await page.evaluate(() => (window as unknown as { __tavloTest: Hooks }).__tavloTest.getAppSetting('isSkipLevel'))).toBe(false);
-  await page.evaluate(() => (window as unknown as { __tavloTest: Hooks }).__tavloTest.setAppSetting('isSkipLevel', true));
+  expect(await page.evaluate(() => window.__tavloTest.getAppSetting('isSkipLevel'))).toBe(false);
+  await page.evaluate(() => window.__tavloTest.setAppSetting('isSkipLevel', true));
   await page.reload();
   await ready();
-  expect(await page.evaluate(() => (window as unknown as { __tavloTest: Hooks }).__tavloTest.getAppSetting('isSkipLevel'))).toBe(true);
+  expect(await page.evaluate(() => window.__tavloTest.getAppSetting('isSkipLevel'))).toBe(true);
 });
 
 test('a box write survives a reload', async ({ page }) => {
   await page.goto('/');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
   const before = await page.evaluate(async () => {
-    const w = window as unknown as { __tavloTest?: { putSetting(k: string, v: unknown): Promise<void> } };
-    await w.__tavloTest?.putSetting('e2eProbe', 'kept');
-    return !!w.__tavloTest;
+    await window.__tavloTest?.putSetting('e2eProbe', 'kept');
+    return !!window.__tavloTest;
   });
   expect(before).toBe(true);
   await page.reload();
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
   const after = await page.evaluate(() => {
-    const w = window as unknown as { __tavloTest?: { getSetting(k: string): unknown } };
-    return w.__tavloTest?.getSetting('e2eProbe');
+    return window.__tavloTest?.getSetting('e2eProbe');
   });
   expect(after).toBe('kept');
 });
@@ -124,7 +121,7 @@ test('the first frame goes once the splash has drawn its pictures, and nothing b
       if (!changes.some((c) => [...c.removedNodes].some((n) => (n as Element).id === 'startup-frame'))) return;
       observer.disconnect();
       const pictures = [...document.querySelectorAll<HTMLImageElement>('.splash-page img')];
-      (window as unknown as { frameLeft: unknown }).frameLeft = {
+      window.frameLeft = {
         splash: !!document.querySelector('.splash-page'),
         pictures: pictures.length,
         drawn: pictures.every((p) => p.complete && p.naturalWidth > 0),
@@ -134,7 +131,7 @@ test('the first frame goes once the splash has drawn its pictures, and nothing b
   await page.goto('/');
   await ready(page);
   await expect(page.locator(FRAME)).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as { frameLeft: unknown }).frameLeft)).toEqual({ splash: true, pictures: 1, drawn: true });
+  expect(await page.evaluate(() => window.frameLeft)).toEqual({ splash: true, pictures: 1, drawn: true });
 });
 
 test('when the entry script does not arrive, the first frame says so after 8 s and its button reloads', async ({ page }) => {

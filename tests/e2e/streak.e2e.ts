@@ -15,7 +15,7 @@ for (const viewport of [
       const learner = await newLearner(request);
       await submitLesson(request, learner, CURRENT_LESSON);
       await page.goto('/?e2eStart=blank');
-      await page.waitForFunction(() => 'kitSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+      await page.waitForFunction(() => 'kitSignIn' in (window.__tavloTest ?? {}));
       await call(page, 'kitSignIn', learner.userUuid);
       await call(page, 'replaceAllRoute', STREAK);
       const streak = route(page, STREAK);

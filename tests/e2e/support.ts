@@ -7,7 +7,7 @@ export const TEST_CODE = '123456';
 export function call<T = unknown>(page: Page, hook: string, ...args: unknown[]): Promise<T> {
   return page.evaluate(
     ([name, list]) =>
-      (window as unknown as { __tavloTest: Record<string, (...a: unknown[]) => unknown> }).__tavloTest[name](
+      window.__tavloTest[name](
         ...list,
       ),
     [hook, args] as const,
@@ -49,7 +49,7 @@ export async function openLessonOverHome(page: Page, args: Record<string, unknow
   await page.goto('/');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
   // A run is submitted for a signed-in learner: a new one for each test.
-  await page.waitForFunction(() => 'kitSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await page.waitForFunction(() => 'kitSignIn' in (window.__tavloTest ?? {}));
   await call(page, 'kitSignIn');
   await prepare?.();
   await call(page, 'attachProbePages', [PASS_PAGE, HOME_PAGE]);

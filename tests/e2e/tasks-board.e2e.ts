@@ -17,7 +17,7 @@ test('after the first lesson the streak page leads to the board: opened at the l
   // Every state the board passes through, and whether the sliding copies showed.
   await page.evaluate(() => {
     const seen: string[] = [];
-    (window as unknown as { rankSeen: string[] }).rankSeen = seen;
+    window.rankSeen = seen;
     new MutationObserver(() => {
       const list = document.querySelector('[data-testid="rank-list"]');
       const state = `${list?.getAttribute('data-state') ?? ''}${document.querySelector('[data-testid="rank-animated"]') ? '+slide' : ''}`;
@@ -31,7 +31,7 @@ test('after the first lesson the streak page leads to the board: opened at the l
   // The rise runs once both rows are measured and ends with every row drawn.
   await expect(b.getByTestId('rank-list')).toHaveAttribute('data-state', 'complete');
   await expect(b.getByTestId('rank-row-blank')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as { rankSeen: string[] }).rankSeen)).toEqual(['init', 'progress+slide', 'complete']);
+  expect(await page.evaluate(() => window.rankSeen)).toEqual(['init', 'progress+slide', 'complete']);
   const me = b.getByTestId('rank-row-self');
   await expect(me).toHaveAttribute('data-position', '17');
   await expect(me).toBeInViewport();

@@ -10,7 +10,7 @@ async function start(page: Page): Promise<{ web: string; port: string }> {
   await page.goto('/');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
   await page.waitForFunction(
-    () => 'profileSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}),
+    () => 'profileSignIn' in (window.__tavloTest ?? {}),
   );
   await call(page, 'profileSignIn', LEARNER);
   const port = new URL(page.url()).port;

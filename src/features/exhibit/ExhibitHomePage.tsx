@@ -41,8 +41,6 @@ export const ExhibitHomePage = observer(function ExhibitHomePage() {
   );
 });
 
-export default ExhibitHomePage;
-
 function Section({ section, logic }: { section: ExhibitEntity; logic: ExhibitHomeLogic }) {
   const items = section.items ?? [];
   const open = (url: string | undefined, reload: boolean | undefined) => void logic.clickAction(url, reload);

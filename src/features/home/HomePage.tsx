@@ -140,8 +140,6 @@ export const HomePage = Object.assign(HomePageView, {
   },
 });
 
-export default HomePage;
-
 /** The home page's services in the app. */
 function appHomeDeps(): HomeLogicDeps {
   const gems = new UserGemItemsManager();

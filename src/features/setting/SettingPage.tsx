@@ -11,7 +11,7 @@ import './setting.css';
 const unmark = (text: string) => text.replace(/[《》]/g, '');
 
 /** Route `RouteName.setting`: the learner's settings. */
-export const SettingPage = observer(function SettingPage() {
+const SettingPage = observer(function SettingPage() {
   const logic = useLogic(SettingLogic, () => new SettingLogic());
   const s = S.current;
   const user = App.user;

@@ -91,9 +91,6 @@ export class OptionCellEntity extends JsonEntity {
   }
 }
 
-/** The kinds of question with a meaning; anything else is an ordinary question. */
-export type PlacementQuestionType = 'city' | 'course' | 'grade' | 'question' | 'auto' | 'oneTo';
-
 /** The question kinds dropped when no option is left for them. */
 export const QuestionType = { questions: ['city', 'course', 'grade', 'question'] as readonly string[] };
 
@@ -102,6 +99,7 @@ export class QuestionEntity extends JsonEntity {
   /** The tutor's line that asks it. */
   text?: string;
   uuid?: string;
+  /** 'city', 'course', 'grade', 'question', 'auto' and 'oneTo' have a meaning; any other kind is an ordinary question. */
   type?: string;
   picture?: string;
   cells?: OptionCellEntity[];

@@ -37,8 +37,6 @@ export const GradingSurveyPage = observer(function GradingSurveyPage() {
   );
 });
 
-export default GradingSurveyPage;
-
 const SurveyChat = observer(function SurveyChat({ logic }: { logic: GradingSurveyLogic }) {
   const list = useRef<HTMLDivElement>(null);
   const shown = (index: number) => {

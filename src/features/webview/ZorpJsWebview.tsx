@@ -23,7 +23,7 @@ const EMPTY = '地址不能为空';
  * {tavloBridge: "answer", id, result} back; only messages from this container's own frame count.
  * A page with a back stack of its own reports its depth, and the back keys step through it first.
  */
-export const ZorpJsWebview = observer(function ZorpJsWebview() {
+const ZorpJsWebview = observer(function ZorpJsWebview() {
   const route = useCurrentRoute();
   const [args] = useState(() => readWebviewArgs(route?.arguments));
   const logic = useLogic(ZorpJsLogic, () => new ZorpJsLogic());

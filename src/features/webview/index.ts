@@ -1,5 +1,5 @@
 /** The in-app web container (`ZorpJsWebview`) and its bridge controller. */
-export { ZorpJsWebview } from './ZorpJsWebview';
+export { default as ZorpJsWebview } from './ZorpJsWebview';
 export {
   ZorpJsLogic,
   SESSION_HANDLERS,

@@ -4,7 +4,7 @@ import { WebRoutePage } from './WebRoutePage';
 const pickLocal = (args: unknown) => localTarget(textArg(args, 'localUrl'));
 
 /** Route `RouteName.localWeb`: a page shipped with the app, by the arguments `localUrl` and `title`. */
-export function TavloLocalWeb() {
+function TavloLocalWeb() {
   return <WebRoutePage pick={pickLocal} spinner={false} />;
 }
 

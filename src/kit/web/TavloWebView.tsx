@@ -4,7 +4,7 @@ import { WebRoutePage } from './WebRoutePage';
 const pickWeb = (args: unknown) => webTarget(textArg(args, 'url'));
 
 /** Route `RouteName.web`: a web page inside the app, by the arguments `url` and `title` ("localUrl" is ignored). */
-export function TavloWebView() {
+function TavloWebView() {
   return <WebRoutePage pick={pickWeb} spinner />;
 }
 

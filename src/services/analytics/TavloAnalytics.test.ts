@@ -108,6 +108,26 @@ describe('common properties', () => {
   });
 });
 
+describe("an event's line", () => {
+  it('goes to the echo a test attaches, and without one to the debug console', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const lines: string[] = [];
+    try {
+      TavloAnalytics.setTrackEcho((line) => lines.push(line()));
+      await TavloAnalytics.trackEvent(TavloAnalyticsEvent.homeShow, { tab: 'learn' });
+      expect(lines).toEqual([expect.stringMatching(/^\[track\]:\[event\]: homeShow \[properties\]: \{userid: -1, .*tab: learn\}$/)]);
+      expect(debug).not.toHaveBeenCalled();
+      TavloAnalytics.setTrackEcho(undefined);
+      await TavloAnalytics.trackEvent(TavloAnalyticsEvent.mineShow);
+      expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^\[track\]:\[event\]: mineShow /));
+      expect(lines).toHaveLength(1);
+    } finally {
+      // the setup's quiet echo again
+      TavloAnalytics.setTrackEcho(() => undefined);
+    }
+  });
+});
+
 describe('the analytics identity', () => {
   it('follows sign-in, and sign-out resets it to the anonymous id', async () => {
     await TavloAnalytics.start();

@@ -19,6 +19,12 @@ export { TavloAnalyticsEvent, analyticsEventText } from './TavloAnalyticsEvent';
 
 type Properties = Record<string, unknown>;
 
+/** Where each tracked event's line is written besides the client; the line is built only when read. */
+export type TrackEcho = (line: () => string) => void;
+
+/** The debug console, even while it is closed (not in a production build). */
+const consoleEcho: TrackEcho = (line) => TavloLog.d(line, { ignoreUpload: true });
+
 /**
  * Common properties owned elsewhere: the home model's position (a feature installs it) and the
  * course manager's experience and course.
@@ -49,9 +55,15 @@ export class TavloAnalytics {
   private static sources: AnalyticsCommonSources = defaultSources;
   private static build: string | undefined;
   private static anonymousId: string | undefined;
+  private static echo: TrackEcho = consoleEcho;
 
   static setCommonSources(sources: Partial<AnalyticsCommonSources>): void {
     TavloAnalytics.sources = { ...TavloAnalytics.sources, ...sources };
+  }
+
+  /** Where each event's line goes; without one, the debug console again. The unit tests' setup makes it quiet. */
+  static setTrackEcho(echo: TrackEcho | undefined): void {
+    TavloAnalytics.echo = echo ?? consoleEcho;
   }
 
   /** Events kept when no collector is configured. */
@@ -87,7 +99,7 @@ export class TavloAnalytics {
       }
       const map: Properties = { ...TavloAnalytics.commonProperties(), ...(properties ?? {}) };
       TavloAnalytics.client.track(name, map);
-      TavloLog.d(() => `[track]:[event]: ${name} [properties]: ${textForm(map)}`, { ignoreUpload: true });
+      TavloAnalytics.echo(() => `[track]:[event]: ${name} [properties]: ${textForm(map)}`);
       TavloAnalytics.checkHumeEvent(name, map);
     } catch (e) {
       TavloLog.d(`[track] ${name} failed: ${String(e)}`);

@@ -7,7 +7,7 @@ test('the built page carries its own content policy, the backend sends the same,
   await page.exposeFunction('reportViolation', (v: string) => violations.push(v));
   await page.addInitScript(() =>
     document.addEventListener('securitypolicyviolation', (e) =>
-      void (window as unknown as { reportViolation(v: string): void }).reportViolation(`${e.violatedDirective} ${e.blockedURI}`),
+      void window.reportViolation(`${e.violatedDirective} ${e.blockedURI}`),
     ),
   );
   const res = await page.request.get('/');

@@ -16,7 +16,7 @@ import { DevBarSlot } from '@/kit/devbar/DevBarSlot';
 import '../signin.css';
 
 /** Route `RouteName.happyLearn`: the mascot's greeting, then the survey or the course choice. */
-export const HappyLearnPage = observer(function HappyLearnPage() {
+const HappyLearnPage = observer(function HappyLearnPage() {
   const route = useRoute();
   const logic = useLogic(HappyLearnLogic, () => new HappyLearnLogic(route.arguments));
   const s = S.current;

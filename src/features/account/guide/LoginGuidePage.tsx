@@ -11,7 +11,7 @@ import { DevBarSlot } from '@/kit/devbar/DevBarSlot';
 import '../signin.css';
 
 /** Route `RouteName.loginGuide`: the first page of a learner who is not signed in. */
-export const LoginGuidePage = observer(function LoginGuidePage() {
+const LoginGuidePage = observer(function LoginGuidePage() {
   const logic = useLogic(LoginGuideLogic, () => new LoginGuideLogic());
   const later = canStartLater(ConfigApi.config);
   return (

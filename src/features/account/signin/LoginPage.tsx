@@ -24,7 +24,7 @@ import { RegisterAgreement } from './RegisterAgreement';
 import '../signin.css';
 
 /** Route `RouteName.login`: sign-in by SMS code or password. */
-export const LoginPage = observer(function LoginPage() {
+const LoginPage = observer(function LoginPage() {
   const route = useRoute();
   const models = useRootModels();
   const vm = useLogic(

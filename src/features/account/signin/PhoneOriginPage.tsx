@@ -6,7 +6,7 @@ import { headerHeight, PhoneOriginLogic, rowHeight } from './PhoneOriginLogic';
 import '../signin.css';
 
 /** Route `RouteName.phoneOrigin`: choose the calling code of a phone number. */
-export const PhoneOriginPage = observer(function PhoneOriginPage() {
+const PhoneOriginPage = observer(function PhoneOriginPage() {
   const logic = useLogic(PhoneOriginLogic, () => new PhoneOriginLogic());
   return (
     <TavloScaffold

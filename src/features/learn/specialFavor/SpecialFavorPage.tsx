@@ -48,7 +48,7 @@ function SpecialFavorProgress({ onTap, doneText, busyText }: { onTap: () => void
 }
 
 /** `RouteName.specialFavor`. */
-export function SpecialFavorPage() {
+function SpecialFavorPage() {
   const route = useRoute();
   const logic = useRef<SpecialFavorLogic>(undefined);
   logic.current ??= new SpecialFavorLogic(route.arguments);

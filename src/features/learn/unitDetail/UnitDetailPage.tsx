@@ -14,7 +14,7 @@ import '../learn.css';
 import './unitDetail.css';
 
 /** `RouteName.unitDetail`: one unit's header and level cards, and the way to the current unit. */
-export const UnitDetailPage = observer(function UnitDetailPage() {
+const UnitDetailPage = observer(function UnitDetailPage() {
   const route = useRoute();
   // The binding's controller, made when the route first asks for it.
   const logic = useLogic(UnitDetailLogic, () => new UnitDetailLogic(route.arguments));

@@ -10,7 +10,7 @@ import '../learn.css';
 import '../unitDetail/unitDetail.css';
 
 /** `RouteName.unitDetailLive`: the levels of one live lesson, before or after the class. */
-export const UnitDetailLivePage = observer(function UnitDetailLivePage() {
+const UnitDetailLivePage = observer(function UnitDetailLivePage() {
   const route = useRoute();
   const logic = useLogic(UnitDetailLiveLogic, () => new UnitDetailLiveLogic(route.arguments));
   if (logic.pageLoadState !== PageLoadState.success) {

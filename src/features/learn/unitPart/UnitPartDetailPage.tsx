@@ -141,7 +141,7 @@ function MeasuredCard({ logic, level, children }: { logic: UnitPartDetailLogic; 
 }
 
 /** `RouteName.unitPartDetail`: one IELTS virtual unit, part by part. */
-export const UnitPartDetailPage = observer(function UnitPartDetailPage() {
+const UnitPartDetailPage = observer(function UnitPartDetailPage() {
   const route = useRoute();
   const logic = useLogic(UnitPartDetailLogic, () => new UnitPartDetailLogic(route.arguments));
   const list = useRef<HTMLDivElement>(null);

@@ -6,7 +6,7 @@ import { UnitTargetLogic } from './UnitTargetLogic';
 import './unitTarget.css';
 
 /** `RouteName.unitTarget` ("单元目标"). */
-export const UnitTargetPage = observer(function UnitTargetPage() {
+const UnitTargetPage = observer(function UnitTargetPage() {
   const route = useRoute();
   const logic = useLogic(UnitTargetLogic, () => new UnitTargetLogic(route.arguments));
   const state = logic.pageLoadState;

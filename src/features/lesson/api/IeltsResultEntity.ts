@@ -1,5 +1,5 @@
 import { FFConvert, type JsonMap } from '@/net/json';
-import { defineJsonRecord, listOf, obj, type JsonRecordInstance, type RecordFields } from './jsonRecord';
+import { defineJsonRecord, listOf, obj } from './jsonRecord';
 
 /** The machine-made report of a marked IELTS essay; the client only carries its values. */
 
@@ -215,4 +215,3 @@ export class IeltsResultEntity extends IeltsResultBase {
     return FFConvert.fromJsonList(Array.isArray(list) ? list : null, IeltsResultEntity.fromJson);
   }
 }
-export type IeltsResultFields = RecordFields<typeof ieltsResultSchema> & JsonRecordInstance;

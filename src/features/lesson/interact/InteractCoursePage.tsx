@@ -33,7 +33,7 @@ function str(element: InteractCourseElements, key: string): string {
 }
 
 /** `RouteName.interactCourse`: the scripted chat before a level's first lesson. */
-export const InteractCoursePage = observer(function InteractCoursePage() {
+const InteractCoursePage = observer(function InteractCoursePage() {
   const route = useRoute();
   const logic = useLogic(InteractCourseLogic, () => new InteractCourseLogic(routeEntity(route.arguments), interactEnv()));
   const load = logic.load;

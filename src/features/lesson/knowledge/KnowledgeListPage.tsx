@@ -11,7 +11,7 @@ import { KnowledgeListLogic } from './KnowledgeListLogic';
 import './knowledge.css';
 
 /** The knowledge pages of a unit: a coloured header, the subjects with their points, and "开始闯关". */
-export const KnowledgeListPage = observer(function KnowledgeListPage() {
+const KnowledgeListPage = observer(function KnowledgeListPage() {
   const route = useRoute();
   const logic = useLogic(KnowledgeListLogic, () => new KnowledgeListLogic(route.arguments));
   const pad = ScreenAdaptUtil.instance.iPad;

@@ -18,7 +18,7 @@ import { ArcPainter, DashedLinePainter } from './pathPainters';
 import './levelDetail.css';
 
 /** `RouteName.levelDetail`: the level's header with its start button, then its lessons as a path. */
-export const LevelDetailPage = observer(function LevelDetailPage() {
+const LevelDetailPage = observer(function LevelDetailPage() {
   const route = useRoute();
   const logic = useLogic(LevelDetailLogic, () => new LevelDetailLogic(route.arguments));
   return <LevelDetailBody logic={logic} />;

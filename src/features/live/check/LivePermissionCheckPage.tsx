@@ -32,7 +32,7 @@ const services: DeviceCheckServices = {
 const icon = (name: string) => assetPath(`images/live/${name}.svg`);
 
 /** Route "/live/checkPermission" (no arguments): camera, microphone and sound, then closes with true. */
-export const LivePermissionCheckPage = observer(function LivePermissionCheckPage() {
+const LivePermissionCheckPage = observer(function LivePermissionCheckPage() {
   const [vm] = useState(() => new LivePermissionCheckViewModel(services));
   useEffect(() => {
     void vm.initializeCamera();

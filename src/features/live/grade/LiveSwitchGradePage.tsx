@@ -6,7 +6,7 @@ import { LiveSwitchGradeLogic, type GradeEntry } from './LiveSwitchGradeLogic';
 import './grade.css';
 
 /** Route "/live/liveSwitchGradePage" ({"canPop", "sectionUuid", "offline"}). */
-export const LiveSwitchGradePage = observer(function LiveSwitchGradePage() {
+const LiveSwitchGradePage = observer(function LiveSwitchGradePage() {
   const route = useRoute();
   const logic = useLogic(LiveSwitchGradeLogic, () => new LiveSwitchGradeLogic(route.arguments));
   const state = logic.load;

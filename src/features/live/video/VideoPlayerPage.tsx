@@ -39,7 +39,7 @@ function lockLandscape(on: boolean): void {
 }
 
 /** Route "/video": one recording full screen with its controls. */
-export const VideoPlayerPage = observer(function VideoPlayerPage() {
+const VideoPlayerPage = observer(function VideoPlayerPage() {
   const route = useRoute();
   const [{ videoUrl, duration }] = useState(() => videoArguments(route.arguments));
   const [logic] = useState(() => new VideoLogic(duration, appDeps));

@@ -15,7 +15,7 @@ import '../practiceKeys.css';
 const CHARACTER = 5;
 
 /** `RouteName.lessonAudio`: a textbook listening lesson. Only the close key and the last Next leave it. */
-export const LessonAudioPage = observer(function LessonAudioPage() {
+const LessonAudioPage = observer(function LessonAudioPage() {
   const route = useRoute();
   const logic = useLogic(LessonAudioLogic, () => new LessonAudioLogic(route.arguments));
   let body;

@@ -18,7 +18,7 @@ function atEnd(el: HTMLElement): boolean {
 }
 
 /** `RouteName.errorBook`: the review card, the title and the section's mistakes; a pull-up adds a page. */
-export const ErrorBookPage = observer(function ErrorBookPage() {
+const ErrorBookPage = observer(function ErrorBookPage() {
   const route = useRoute();
   const logic = useLogic(ErrorBookLogic, () => new ErrorBookLogic(route.arguments));
   let body;

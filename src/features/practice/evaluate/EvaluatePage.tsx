@@ -7,7 +7,7 @@ import { EvaluatingLevelItem } from './EvaluatingLevelItem';
 import './evaluate.css';
 
 /** `RouteName.evaluate` (the origin text): the title, the subtitle and one card per placement test. */
-export const EvaluatePage = observer(function EvaluatePage() {
+const EvaluatePage = observer(function EvaluatePage() {
   const route = useRoute();
   const logic = useLogic(EvaluateLogic, () => new EvaluateLogic(route.arguments));
   let body;

@@ -23,7 +23,7 @@ function confirmCourse(text: string): Promise<boolean> {
 }
 
 /** `RouteName.gamePassEvaluating`: the score, feedback, the suggested test and the course; the poster to save. */
-export const GamePassEvaluatingPage = observer(function GamePassEvaluatingPage() {
+const GamePassEvaluatingPage = observer(function GamePassEvaluatingPage() {
   const route = useRoute();
   const logic = useLogic(GamePassEvaluatingLogic, () => new GamePassEvaluatingLogic(route.arguments, { confirm: confirmCourse }));
   const poster = useRef<HTMLDivElement>(null);

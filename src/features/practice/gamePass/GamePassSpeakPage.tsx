@@ -11,7 +11,7 @@ import './gamePass.css';
 const img = (name: string) => assetPath(`images/pass/${name}.svg`);
 
 /** `RouteName.gamePassSpeak`: the lesson's celebration with its headline, experience and gems, and "继续". */
-export const GamePassSpeakPage = observer(function GamePassSpeakPage() {
+const GamePassSpeakPage = observer(function GamePassSpeakPage() {
   const route = useRoute();
   const logic = useLogic(GamePassSpeakLogic, () => new GamePassSpeakLogic(route.arguments, GamePassSpeakLogic.defaultDeps()));
   useEffect(() => {

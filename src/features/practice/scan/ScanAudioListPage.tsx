@@ -5,7 +5,7 @@ import { itemTitle, ScanAudioListLogic } from './ScanAudioListLogic';
 import './scan.css';
 
 /** `RouteName.scanAudioList`: the exercises of a scanned material. */
-export function ScanAudioListPage() {
+function ScanAudioListPage() {
   const route = useRoute();
   const logic = useLogic(ScanAudioListLogic, () => new ScanAudioListLogic(route.arguments));
   return (

@@ -13,7 +13,7 @@ import '../practiceKeys.css';
 const img = (name: string) => assetPath(`images/practice/${name}.svg`);
 
 /** `RouteName.scan`: the camera with its sweeping line, the help pill and the album key. */
-export const ScanPage = observer(function ScanPage() {
+const ScanPage = observer(function ScanPage() {
   const logic = useLogic(ScanLogic, () => new ScanLogic());
   const [camera, setCamera] = useState<'pending' | 'granted' | 'refused'>('pending');
   useEffect(() => {

@@ -22,7 +22,7 @@ function watchCommonBox(changed: () => void): () => void {
 }
 
 /** The practice tab ("拓展") of the home page: the system cards, or the IELTS variant. */
-export const PracticePage = observer(function PracticePage() {
+const PracticePage = observer(function PracticePage() {
   const [logic] = useState(() => PracticeLogic.shared());
   useEffect(() => {
     void logic.start();

@@ -6,7 +6,7 @@ import './writing.css';
 import '../practiceKeys.css';
 
 /** `RouteName.gamePassWriting`: the plain pass page after a mock-exam writing run; "继续" closes it. */
-export function GamePassWritingPage() {
+function GamePassWritingPage() {
   return (
     <TavloScaffold
       showAppBar={false}

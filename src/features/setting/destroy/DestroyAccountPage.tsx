@@ -8,7 +8,7 @@ import { DestroyAccountLogic } from './DestroyAccountLogic';
 import '../setting.css';
 
 /** Route `RouteName.destroyAccount`: what deleting means, and the button that asks the server. */
-export const DestroyAccountPage = observer(function DestroyAccountPage() {
+const DestroyAccountPage = observer(function DestroyAccountPage() {
   const logic = useLogic(DestroyAccountLogic, () => new DestroyAccountLogic());
   const s = S.current;
   // Reading the cached configuration starts its load when none is cached yet.

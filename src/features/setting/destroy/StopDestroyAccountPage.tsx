@@ -8,7 +8,7 @@ import { PendingMascot } from './PendingMascot';
 import '../setting.css';
 
 /** Route `RouteName.stopDestroyAccount`: when the pending deletion takes effect, and the way back. */
-export const StopDestroyAccountPage = observer(function StopDestroyAccountPage() {
+const StopDestroyAccountPage = observer(function StopDestroyAccountPage() {
   const logic = useLogic(StopDestroyAccountLogic, () => new StopDestroyAccountLogic());
   const s = S.current;
   return (

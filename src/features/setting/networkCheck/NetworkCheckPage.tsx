@@ -8,7 +8,7 @@ import '../setting.css';
 const lastPlayed = () => AudioViewModel.lastPlayList.at(-1);
 
 /** Route `RouteName.networkCheck`: the device check support asks learners to read out. */
-export const NetworkCheckPage = observer(function NetworkCheckPage() {
+const NetworkCheckPage = observer(function NetworkCheckPage() {
   const logic = useLogic(NetworkCheckLogic, () => new NetworkCheckLogic(defaultNetworkCheckEnv(lastPlayed)));
   return (
     <TavloScaffold

@@ -8,7 +8,7 @@ import { REPORT_MAX_LENGTH, ReportProblemLogic } from './ReportProblemLogic';
 import '../setting.css';
 
 /** Route `RouteName.reportProblem`: a complaint ({"type": "report"}) or a suggestion. */
-export const ReportProblemPage = observer(function ReportProblemPage() {
+const ReportProblemPage = observer(function ReportProblemPage() {
   const route = useCurrentRoute();
   const logic = useLogic(ReportProblemLogic, () => new ReportProblemLogic(route?.arguments));
   return (

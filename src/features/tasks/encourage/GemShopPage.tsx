@@ -19,7 +19,7 @@ function startShop(): GemShopViewModel {
 }
 
 /** `RouteName.gemShop`: the gem balance and what gems are for; it sells nothing. */
-export const GemShopPage = observer(function GemShopPage() {
+const GemShopPage = observer(function GemShopPage() {
   const route = useRoute();
   const [vm] = useState(startShop);
   const gems = (route.arguments as { gemCount?: unknown } | undefined)?.gemCount;

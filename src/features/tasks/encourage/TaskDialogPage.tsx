@@ -2,7 +2,7 @@ import { TavloScaffold } from '@/kit';
 import './taskDialog.css';
 
 /** `RouteName.taskDialog`: a fixed task card, a text over a pill filled to a tenth; nothing on it reacts. */
-export function TaskDialogPage() {
+function TaskDialogPage() {
   return (
     <TavloScaffold
       showAppBar

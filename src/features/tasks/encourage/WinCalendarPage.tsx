@@ -22,7 +22,7 @@ class WinCalendarLogic {
 }
 
 /** `RouteName.winCalendar` ("连胜挑战"): the current streak, today, this week, the freeze items and the month calendar. */
-export const WinCalendarPage = observer(function WinCalendarPage() {
+const WinCalendarPage = observer(function WinCalendarPage() {
   const { vm } = useLogic(WinCalendarLogic, () => new WinCalendarLogic());
   return (
     <TavloScaffold

@@ -14,7 +14,7 @@ import { WinRepeatViewModel, type WeekDay } from './WinRepeatViewModel';
 import './winRepeat.css';
 
 /** `RouteName.winRepeat`: the day's streak after its first lesson; "继续" leads on to the leaderboard. */
-export const WinRepeatPage = observer(function WinRepeatPage() {
+const WinRepeatPage = observer(function WinRepeatPage() {
   const route = useRoute();
   const [vm] = useState(() => new WinRepeatViewModel({ winDays: (b, e) => EncourageApi.getWinDays(b, e), summary: () => HomeApi.getUserCourseExtendData() }));
   const [step] = useState(() => new OnceAtATime());

@@ -39,7 +39,7 @@ import './blank.css';
 type Layout = BlankTextAudioContentProps['onLayout'];
 
 /** The select-fill-blank page: the sentence with its blanks, the tiles, and the layers of flying tiles. */
-export const SelectFillBlankView = observer(function SelectFillBlankView({ challenge }: ChallengeViewProps) {
+const SelectFillBlankView = observer(function SelectFillBlankView({ challenge }: ChallengeViewProps) {
   const vm = useChallengePageViewModel(
     () => new SelectFillBlankViewModel(new BlankLogicState()),
     challenge,

@@ -24,7 +24,7 @@ function blankSentence(option: MatchOption) {
 }
 
 /** The match page: two columns of cards; a found pair fades out, the last one shows the panel. */
-export const MatchView = observer(function MatchView({ challenge }: ChallengeViewProps) {
+const MatchView = observer(function MatchView({ challenge }: ChallengeViewProps) {
   const vm = useChallengePageViewModel(
     () => new MatchViewModel(new MatchLogicState()),
     challenge,

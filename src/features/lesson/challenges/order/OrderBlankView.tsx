@@ -28,7 +28,7 @@ import '../tiles/tiles.css';
 import './order.css';
 
 /** The order-into-blanks page: the sentence with its underlined rows, the tiles, and the flying layer. */
-export const OrderBlankView = observer(function OrderBlankView({ challenge }: ChallengeViewProps) {
+const OrderBlankView = observer(function OrderBlankView({ challenge }: ChallengeViewProps) {
   const vm = useChallengePageViewModel(
     () => new OrderBlankViewModel(),
     challenge,

@@ -34,7 +34,7 @@ export function orderAnswerWidth(): number {
 }
 
 /** The order page: a question area by type, answer lines, and the shuffled tiles below. */
-export const OrderView = observer(function OrderView({ challenge }: ChallengeViewProps) {
+const OrderView = observer(function OrderView({ challenge }: ChallengeViewProps) {
   const vm = useChallengePageViewModel(
     () => new OrderViewModel(),
     challenge,

@@ -5,7 +5,7 @@ import { Code2Article } from '../../model/Lesson';
 import type { ChoiceExamLogic } from './ChoiceExamLogic';
 import { ComprehensionExamLogic, durationStr } from './ComprehensionExamLogic';
 import type { ExamScroller } from './ComprehensionExamLogic';
-import { challengeElement, examChallenge, fakeExamContext, question, quietLogs, tokens } from './examFixtures';
+import { challengeElement, examChallenge, fakeExamContext, question, quietLogs, tokens } from '@/testing/examFixtures';
 
 const choiceQ = (n: number, correct = 0) =>
   challengeElement(question('select_ieltsExam_english', { uuid: `c${n}`, choices: [{ text: 'a' }, { text: 'b' }], correctIndices: [correct] }));

@@ -6,7 +6,7 @@ import { DropExamViewModel } from './DropExamViewModel';
 import { dropBoxLeft, dropOptionHeight, dropOptionWidth } from './dropOptionLayout';
 import { buildBlankMarkup, dropBlankName, parseMarkup, readBlankContent } from './examMarkup';
 import { ExamInputLogic } from './ExamInputLogic';
-import { challengeElement, fakeExamContext, question, quietLogs, tokens } from './examFixtures';
+import { challengeElement, fakeExamContext, question, quietLogs, tokens } from '@/testing/examFixtures';
 import type { Token } from '../../model/ChallengeParts';
 import type { ComprehensionElementModel, DropPopupHost } from './examTypes';
 

@@ -91,4 +91,3 @@ export const BlankPage = observer(function BlankPage({ model, bar }: Comprehensi
     </div>
   );
 });
-export default BlankPage;

@@ -59,4 +59,3 @@ export const ChoiceMulView = observer(function ChoiceMulView({ model, bar }: Com
     </div>
   );
 });
-export default ChoiceMulView;

@@ -65,4 +65,3 @@ export const ChoicePage = observer(function ChoicePage({ model, bar }: Comprehen
     </div>
   );
 });
-export default ChoicePage;

@@ -58,4 +58,3 @@ export const ComprehensionSpeechView = observer(function ComprehensionSpeechView
     </div>
   );
 });
-export default ComprehensionSpeechView;

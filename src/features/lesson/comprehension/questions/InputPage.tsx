@@ -95,4 +95,3 @@ export const InputPage = observer(function InputPage({ model }: ComprehensionQue
     </div>
   );
 });
-export default InputPage;

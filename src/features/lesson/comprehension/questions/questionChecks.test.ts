@@ -11,7 +11,7 @@ import { ComprehensionInputLogic } from './ComprehensionInputLogic';
 import { ComprehensionSpeechLogic } from './ComprehensionSpeechLogic';
 import { getComprehensionQuestionView, registerComprehensionQuestionView } from './questionViews';
 import { ComprehensionNewView } from './ComprehensionNewView';
-import { fakeHost } from './fakes';
+import { fakeHost } from '@/testing/comprehensionFakes';
 
 describe('ComprehensionCourseFactory.createChallengeCheck', () => {
   it.each([

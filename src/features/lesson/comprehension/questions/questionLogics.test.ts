@@ -10,7 +10,7 @@ import { ChoiceMulComprehensionLogic } from './ChoiceMulViewModel';
 import { ComprehensionBlankLogic, blankSentences } from './ComprehensionBlankLogic';
 import { ComprehensionInputLogic } from './ComprehensionInputLogic';
 import { ComprehensionSpeechLogic } from './ComprehensionSpeechLogic';
-import { fakeContext, fakeHost } from './fakes';
+import { fakeContext, fakeHost } from '@/testing/comprehensionFakes';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

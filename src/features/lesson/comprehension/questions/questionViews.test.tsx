@@ -8,7 +8,7 @@ import { ComprehensionCourseFactory } from '../../model/ComprehensionCourseFacto
 import { LessonScope } from '../../screen/LessonScope';
 import type { ComprehensionChallengeModel } from '../ComprehensionCourseLogic';
 import { getComprehensionQuestionView } from './questionViews';
-import { fakeHost } from './fakes';
+import { fakeHost } from '@/testing/comprehensionFakes';
 
 beforeAll(() => {
   S.loadNow({ languageCode: 'zh', countryCode: '' } as never);

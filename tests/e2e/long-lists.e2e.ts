@@ -12,7 +12,7 @@ async function signedIn(page: Page, request: APIRequestContext, count: number, e
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
   await call(page, 'attachProbePages', [HOME]);
   await call(page, 'replaceAllRoute', HOME);
-  await page.waitForFunction(() => 'kitSignIn' in ((window as unknown as { __tavloTest: object }).__tavloTest ?? {}));
+  await page.waitForFunction(() => 'kitSignIn' in (window.__tavloTest ?? {}));
   await call(page, 'kitSignIn', userUuid);
 }
 

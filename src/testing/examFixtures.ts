@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import type { JsonMap } from '@/net/json';
-import { Challenge } from '../../model/Challenge';
-import type { ExamContext } from './examContext';
+import { Challenge } from '@/features/lesson/model/Challenge';
+import type { ExamContext } from '@/features/lesson/comprehension/exam/examContext';
 
 export const quietLogs = { debug: () => {}, trackLog: () => {}, trackChallengeLog: () => {} };
 

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
-import type { LessonPageContext } from '../../check/pageContext';
-import { ComprehensionViewModel, type ComprehensionPlayer } from '../ComprehensionViewModel';
-import type { ComprehensionQuestionHost, LessonStateKind } from './comprehensionBar';
+import type { LessonPageContext } from '@/features/lesson/check/pageContext';
+import { ComprehensionViewModel, type ComprehensionPlayer } from '@/features/lesson/comprehension/ComprehensionViewModel';
+import type { ComprehensionQuestionHost, LessonStateKind } from '@/features/lesson/comprehension/questions/comprehensionBar';
 
 /** A real check bar over a fake player; `current` is what the player shows as its question. */
 export function fakeBar(current: { model: unknown } = { model: null }) {
