@@ -1,23 +1,16 @@
 /**
- * Small style helpers of the kit: ARGB colours to CSS, and the kit's own pictures. Static sizes
+ * Small style helpers of the kit: paint to CSS, and the kit's own pictures. Static sizes
  * live in the stylesheets in design units, so a view follows the current window.
  */
 import '@/styles/kit.css';
-import { toCss, type Color } from '@/config/theme/color';
 import { paintCss, type KitPaint } from '@/config/theme/paint';
 import { assetPath } from '@/config/constants/resourcePath';
 
-export type { Color } from '@/config/theme/color';
-export { runtimePaint, runtimePaintOr, type Paint, type KitPaint } from '@/config/theme/paint';
+export { runtimePaintOr, type Paint, type KitPaint } from '@/config/theme/paint';
 
 /** Paint as CSS; `undefined` stays undefined so optional colours can be passed straight on. */
 export function css(paint: KitPaint | undefined): string | undefined {
   return paintCss(paint);
-}
-
-/** A run-time ARGB colour as CSS. */
-export function cssOf(color: Color | undefined): string | undefined {
-  return color === undefined ? undefined : toCss(color);
 }
 
 /** Left-to-right gradient between two horizontal alignments (-1 left edge, 1 right edge). */

@@ -24,4 +24,4 @@ export {
   SpineResource,
 } from './ChallengeIpModel';
 export { toCss, withAlpha, withOpacity, type Color } from './color';
-export { paintCss, runtimePaint, runtimePaintOr, type Paint, type KitPaint, type ColorRole, type ThemeVar, type RuntimePaint } from './paint';
+export { paintCss, runtimePaintOr, type Paint, type KitPaint } from './paint';
