@@ -101,7 +101,11 @@ export default tseslint.config(
   { files: ['src/**/*.tsx'], rules: { 'no-restricted-syntax': ['error', ...changeNotifierBan, ...colourLiteralBan] } },
   {
     // The talk views still carry their own colours until they move onto their stylesheet.
-    files: ['src/features/aiTalk/**/*.tsx'],
+    files: [
+      'src/features/aiTalk/chat/AiChatCloseDialog.tsx',
+      'src/features/aiTalk/chat/AiTalkChatPage.tsx',
+      'src/features/aiTalk/preview/AITalkPreviewPage.tsx',
+    ],
     rules: { 'no-restricted-syntax': ['error', ...changeNotifierBan] },
   },
   {
