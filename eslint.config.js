@@ -25,6 +25,22 @@ const changeNotifierBan = [
   },
 ];
 
+/** Views name colours by theme role or custom property (src/styles/theme.css), never by value. */
+const colourLiteralBan = [
+  {
+    selector: 'Literal[raw=/^0x[0-9a-fA-F]{8}$/]',
+    message: 'An ARGB colour in a view: name it by role or as var(--...) of src/styles/theme.css (painters read src/config/theme).',
+  },
+  {
+    selector: 'Literal[value=/(?:^|[\\s(,])#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/]',
+    message: 'A hex colour in a view: name it by role or as var(--...) of src/styles/theme.css (painters read src/config/theme).',
+  },
+  {
+    selector: 'TemplateElement[value.raw=/(?:^|[\\s(,])#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/]',
+    message: 'A hex colour in a view: name it by role or as var(--...) of src/styles/theme.css (painters read src/config/theme).',
+  },
+];
+
 /** What a feature's index.ts may hold: imports with names, re-exports, types. */
 const sideEffectBan = [
   {
@@ -82,6 +98,16 @@ export default tseslint.config(
     },
   },
   { files: ['src/**/*.{ts,tsx}'], rules: { 'no-restricted-syntax': ['error', ...changeNotifierBan] } },
+  { files: ['src/**/*.tsx'], rules: { 'no-restricted-syntax': ['error', ...changeNotifierBan, ...colourLiteralBan] } },
+  {
+    // The talk views still carry their own colours until they move onto their stylesheet.
+    files: [
+      'src/features/aiTalk/chat/AiChatCloseDialog.tsx',
+      'src/features/aiTalk/chat/AiTalkChatPage.tsx',
+      'src/features/aiTalk/preview/AITalkPreviewPage.tsx',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...changeNotifierBan] },
+  },
   {
     // A feature's door only names what the feature offers: importing it changes no state. The app's
     // start-up (main.tsx, rootModels.tsx, the route table's loaders) runs the feature's install steps.

@@ -1,30 +1,26 @@
 /**
- * Small style helpers of the kit: ARGB colours to CSS, and the kit's own pictures. Static sizes
+ * Small style helpers of the kit: paint to CSS, and the kit's own pictures. Static sizes
  * live in the stylesheets in design units, so a view follows the current window.
  */
 import '@/styles/kit.css';
-import { toCss, type Color } from '@/config/theme/color';
+import { paintCss, type KitPaint } from '@/config/theme/paint';
 import { assetPath } from '@/config/constants/resourcePath';
 
-export type { Color } from '@/config/theme/color';
+export { runtimePaintOr, type Paint, type KitPaint } from '@/config/theme/paint';
 
-/** A colour given as a theme custom property (`var(--name)`) or any CSS colour text. */
-export type CssColor = string;
-
-/** A colour as CSS; `undefined` stays undefined so optional colours can be passed straight on. */
-export function css(color: Color | CssColor | undefined): string | undefined {
-  if (color === undefined) return undefined;
-  return typeof color === 'string' ? color : toCss(color);
+/** Paint as CSS; `undefined` stays undefined so optional colours can be passed straight on. */
+export function css(paint: KitPaint | undefined): string | undefined {
+  return paintCss(paint);
 }
 
 /** Left-to-right gradient between two horizontal alignments (-1 left edge, 1 right edge). */
-export function horizontalGradient(colors: Color[], begin = -1, end = 1): string {
+export function horizontalGradient(colors: readonly KitPaint[], begin = -1, end = 1): string {
   // CSS gradients run over the box; alignments map onto percentages of its width.
   const from = ((begin + 1) / 2) * 100;
   const to = ((end + 1) / 2) * 100;
   const stops = colors.map((c, i) => {
     const at = colors.length === 1 ? from : from + ((to - from) * i) / (colors.length - 1);
-    return `${toCss(c)} ${at}%`;
+    return `${paintCss(c)} ${at}%`;
   });
   if (stops.length === 1) stops.push(stops[0]);
   return `linear-gradient(to right, ${stops.join(', ')})`;

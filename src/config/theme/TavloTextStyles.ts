@@ -1,9 +1,10 @@
 import { sp } from '@/platform/IntExtend';
-import { WHITE, toCss, type Color } from './color';
+import { WHITE } from './color';
+import { paintCss, type KitPaint } from './paint';
 
 /** A text style in CSS px (sizes already scaled from design units). */
 export interface TextStyle {
-  color: Color;
+  color: KitPaint;
   fontSize: number;
   fontWeight: number;
   /** Line height as a multiple of the font size; undefined for the font's own. */
@@ -21,7 +22,7 @@ export function textStyleCss(style: TextStyle): {
   fontFamily?: string;
 } {
   return {
-    color: toCss(style.color),
+    color: paintCss(style.color)!,
     fontSize: `${style.fontSize}px`,
     fontWeight: style.fontWeight,
     ...(style.lineHeight === undefined ? {} : { lineHeight: style.lineHeight }),
@@ -38,7 +39,7 @@ const TEXT = 0xff333333;
 
 /** English text of a challenge. `fontSize` in design units. */
 export function challengeTextStyle(
-  opts: { color?: Color; fontFamily?: string; fontSize?: number; height?: number } = {},
+  opts: { color?: KitPaint; fontFamily?: string; fontSize?: number; height?: number } = {},
 ): TextStyle {
   return {
     color: opts.color ?? TEXT,
@@ -51,7 +52,7 @@ export function challengeTextStyle(
 
 /** Chinese text of a challenge. */
 export function challengeChineseTextStyle(
-  opts: { color?: Color; fontSize?: number; fontWeight?: number } = {},
+  opts: { color?: KitPaint; fontSize?: number; fontWeight?: number } = {},
 ): TextStyle {
   return {
     color: opts.color ?? TEXT,
@@ -61,7 +62,7 @@ export function challengeChineseTextStyle(
   };
 }
 
-export function buttonTextStyle(opts: { color?: Color; fontWeight?: number } = {}): TextStyle {
+export function buttonTextStyle(opts: { color?: KitPaint; fontWeight?: number } = {}): TextStyle {
   return {
     color: opts.color ?? WHITE,
     fontSize: sp(18),

@@ -24,3 +24,4 @@ export {
   SpineResource,
 } from './ChallengeIpModel';
 export { toCss, withAlpha, withOpacity, type Color } from './color';
+export { paintCss, runtimePaintOr, type Paint, type KitPaint } from './paint';

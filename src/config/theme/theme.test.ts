@@ -4,6 +4,7 @@ import { TavloColors } from './TavloColors';
 import { TavloThemeData, themeCssVariables } from './TavloThemeData';
 import { challengeIpList, challengeIpModelForName, SpineResource } from './ChallengeIpModel';
 import { alphaOf, toCss } from './color';
+import { ThemeColors } from './themeColors';
 import {
   challengeChineseTextStyle,
   challengeSpeakTextStyle,
@@ -156,5 +157,15 @@ describe('lesson characters', () => {
       width: 1378 * 0.75,
       height: 3060 * 0.75,
     });
+  });
+});
+
+describe('ThemeColors', () => {
+  it('each number is its custom property of theme.css', () => {
+    const css = readFileSync(new URL('../../styles/theme.css', import.meta.url), 'utf8');
+    for (const [name, color] of Object.entries(ThemeColors)) {
+      const prop = `--${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+      expect(css, prop).toContain(`${prop}: ${toCss(color)};`);
+    }
   });
 });

@@ -46,7 +46,7 @@ export const IntensiveDetailPage = observer(function IntensiveDetailPage() {
       showAppBar={false}
       canPop
       isClose={false}
-      backgroundColor={0xfff7f8fa}
+      backgroundColor="var(--ir-detail-bg)"
       body={
         <div className="ir-detail" data-testid="intensive-detail">
           <div ref={listRef} className="ir-detail-list" onScroll={(e) => logic.onScroll(e.currentTarget.scrollTop)}>
@@ -98,8 +98,8 @@ function lessonLook(lesson: LessonIndexType): 'locked' | 'current' | 'finished' 
 
 function IntensiveDetailLessonWidget({ lesson, level, first, last, onTap }: { lesson: LessonIndexType; level: Level; first: boolean; last: boolean; onTap: () => void }) {
   const look = lessonLook(lesson);
-  const face = look === 'current' ? 0xffddf4ff : 0xffffffff;
-  const rim = look === 'current' ? 0xff3eb5ee : look === 'finished' ? 0xffffc800 : 0xffffffff;
+  const face = look === 'current' ? 'var(--ir-detail-look-current)' : 'white';
+  const rim = look === 'current' ? 'primary' : look === 'finished' ? 'var(--ir-detail-look-finished)' : 'white';
   return (
     <div className="ir-lesson" data-testid="intensive-lesson" data-look={look} data-level-finished={level.finish === true} data-first={first} data-last={last}>
       <div className="ir-timeline">
@@ -136,7 +136,7 @@ export const IntensiveBookInfoPage = observer(function IntensiveBookInfoPage() {
       showAppBar={false}
       canPop
       isClose={false}
-      backgroundColor={0xffffffff}
+      backgroundColor="white"
       body={
         <div className="ir-info" data-testid="intensive-book-info">
           <div className="ir-info-scroll">

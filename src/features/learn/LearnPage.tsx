@@ -190,9 +190,9 @@ function LearnGradeBar({ name, color, cover }: { name: string; color: number; co
 
 /** The bottom block's key colours; its background and texts follow `data-palette` in the stylesheet. */
 const BOTTOM_PALETTES = [
-  { face: 0xff1bbced, edge: 0xff1b9eed },
-  { face: 0xff76c520, edge: 0xff76a720 },
-  { face: 0xffc685f9, edge: 0xffc671f9 },
+  { face: 'var(--learn-face)', edge: 'var(--learn-edge)' },
+  { face: 'var(--learn-face-2)', edge: 'var(--learn-edge-2)' },
+  { face: 'var(--learn-face-3)', edge: 'var(--learn-edge-3)' },
 ] as const;
 
 /** The bottom block's palette follows the colour the next unit would have. */
@@ -267,7 +267,7 @@ const LearnScrollButton = observer(function LearnScrollButton({ logic }: { logic
   const down = !logic.currentLevelAbove;
   return (
     <div className="learn-scroll-button" data-visible={logic.showScrollButton} data-arrow={down ? 'down' : 'up'}>
-      <PressButtonWrapper innerColor={0xffffffff} outerColor={0xffe5e5e5} borderWidth={dp(2)} depth={dp(2)} radius={dp(14)} onTap={() => void logic.scrollToCurrentOffset()} label="回到当前课程">
+      <PressButtonWrapper innerColor="white" outerColor="line" borderWidth={dp(2)} depth={dp(2)} radius={dp(14)} onTap={() => void logic.scrollToCurrentOffset()} label="回到当前课程">
         <div className="learn-scroll-button-face">
           {down ? <ArrowDown size={dp(20)} strokeWidth={3} aria-hidden /> : <ArrowUp size={dp(20)} strokeWidth={3} aria-hidden />}
         </div>

@@ -8,6 +8,7 @@ import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
 import { toCss, withOpacity } from '@/config/theme/color';
+import { ThemeColors } from '@/config/theme/themeColors';
 import { HomeModel } from '@/features/home';
 import { LearnLevelCard } from './card/LearnLevelCard';
 import { learnImage } from '@/kit/level/levelIcons';
@@ -27,7 +28,7 @@ export const LearnUnit = observer(function LearnUnit({ unit, loading, logic }: {
 
 /** The unit's header: code name and title, and the book button when the unit has a guide book. */
 export function LearnUnitHeader({ unit }: { unit: Unit }) {
-  const color = unit.themeColor ?? 0xff1baff7;
+  const color = unit.themeColor ?? ThemeColors.learnUnitHeader;
   const showBook = unit.hasGuideBook === true && unit.hasLiveLesson !== true;
   return (
     <div className="learn-unit-header" style={{ background: toCss(color) }}>
@@ -38,7 +39,7 @@ export function LearnUnitHeader({ unit }: { unit: Unit }) {
             <div className="learn-unit-subtitle">{unit.unitName ?? ''}</div>
           </div>
           {showBook && (
-            <PressButtonWrapper innerColor={color} outerColor={0x2e000000} borderWidth={2} depth={2} onTap={() => clickKnowledgePoint(unit)} label="知识点">
+            <PressButtonWrapper innerColor={color} outerColor="var(--learn-unit-edge)" borderWidth={2} depth={2} onTap={() => clickKnowledgePoint(unit)} label="知识点">
               <div className="learn-unit-book">
                 <img src={learnImage('icon_book.png')} alt="" width={25} height={24} />
               </div>
@@ -66,7 +67,7 @@ function clickKnowledgePoint(unit: Unit): void {
 /** The unit's level cards on a light tint of its colour; each card reports where it sits. */
 const LearnUnitContent = observer(function LearnUnitContent({ unit, loading, logic }: { unit: Unit; loading: boolean; logic: LearnLogic }) {
   const unlocked = (unit.levels ?? []).some((l) => l.unlock === true);
-  const tint = withOpacity(unit.themeColor ?? 0xff00beff, 0.16);
+  const tint = withOpacity(unit.themeColor ?? ThemeColors.learnUnitTint, 0.16);
   const side = ScreenAdaptUtil.instance.iPad ? dp(34) : 0;
   const courseUuid = HomeModel.coursePosition?.course?.courseUuid ?? '-1';
   const gradeUuid = HomeModel.coursePosition?.section?.uuid;

@@ -22,7 +22,7 @@ export const MinePersonWidget = observer(function MinePersonWidget() {
           className="mine-edit"
           onClick={() => void RouteHelper.pushNamed(RouteName.personInfo)}
         >
-          <MineIcon name="edit" size={18} color="#8A8A8A" />
+          <MineIcon name="edit" size={18} color="var(--mine-color)" />
           {S.current.editPersonInfo}
         </button>
       </div>
@@ -67,10 +67,10 @@ export const MineReportWidget = observer(function MineReportWidget({
   return (
     <button type="button" className="mine-report" onClick={onTap} data-testid="mine-report">
       <svg className="mine-report-pic" width={44} height={44} viewBox="0 0 44 44" aria-hidden>
-        <rect width="44" height="44" rx="12" fill="#EAF6FC" />
-        <rect x="10" y="24" width="5" height="10" rx="2" fill="#3EB5EE" />
-        <rect x="19" y="16" width="5" height="18" rx="2" fill="#FF9F43" />
-        <rect x="28" y="10" width="5" height="24" rx="2" fill="#2ECC71" />
+        <rect width="44" height="44" rx="12" fill="var(--mine-fill)" />
+        <rect x="10" y="24" width="5" height="10" rx="2" fill="var(--tavlo-brand)" />
+        <rect x="19" y="16" width="5" height="18" rx="2" fill="var(--mine-fill-2)" />
+        <rect x="28" y="10" width="5" height="24" rx="2" fill="var(--mine-fill-3)" />
       </svg>
       <span className="mine-report-texts">
         <strong>学习报告</strong>

@@ -14,7 +14,7 @@ export const MineStudyView = observer(function MineStudyView({ logic }: { logic:
   return (
     <div className="mine-page mine-study" data-testid="mine-page" data-layout="study">
       <button type="button" className="mine-gear" aria-label="设置" onClick={() => logic.clickSetting()}>
-        <MineIcon name="gear" size={28} color="#303030" />
+        <MineIcon name="gear" size={28} color="var(--mine-study-color)" />
       </button>
       <div className="mine-scroll">
         <TavloContent size="big">
@@ -43,7 +43,7 @@ export const MineStudyView = observer(function MineStudyView({ logic }: { logic:
               </button>
             )}
             <h3 className="mine-heading">服务中心</h3>
-            <FunctionalWidget items={logic.functionItems} iconColor="#4A4A4A" />
+            <FunctionalWidget items={logic.functionItems} iconColor="var(--mine-study-icon)" />
           </div>
         </TavloContent>
       </div>

@@ -41,16 +41,16 @@ export function MineIcon({ name, size = 28, color }: { name: string; size?: numb
 
 /** The moving figure of a booth card: a gift for the first role, a chest for the second. */
 export function BoothFigure({ role, size }: { role: 'first' | 'second'; size: number }) {
-  const body = role === 'first' ? '#FFE8B3' : '#FFD0A8';
+  const body = role === 'first' ? 'var(--mine-role-first)' : 'var(--mine-body-not-first)';
   return (
     <svg width={size} height={size} viewBox="0 0 48 48" aria-hidden className="mine-booth-figure">
       <rect x="8" y="20" width="32" height="22" rx="4" fill={body} />
-      <rect x="6" y="14" width="36" height="8" rx="3" fill="#FFFFFF" />
-      <rect x="21" y="14" width="6" height="28" fill={role === 'first' ? '#FF6B6B' : '#E8590C'} />
+      <rect x="6" y="14" width="36" height="8" rx="3" fill="var(--tavlo-white)" />
+      <rect x="21" y="14" width="6" height="28" fill={role === 'first' ? 'var(--mine-role-first-2)' : 'var(--mine-fill-not-first)'} />
       {role === 'first' ? (
-        <path d="M24 14c-4-8-12-4-6 0 M24 14c4-8 12-4 6 0" fill="none" stroke="#FF6B6B" strokeWidth="2.5" />
+        <path d="M24 14c-4-8-12-4-6 0 M24 14c4-8 12-4 6 0" fill="none" stroke="var(--mine-stroke)" strokeWidth="2.5" />
       ) : (
-        <circle cx="24" cy="30" r="3" fill="#FFF" />
+        <circle cx="24" cy="30" r="3" fill="var(--tavlo-white)" />
       )}
     </svg>
   );

@@ -79,7 +79,7 @@ const LearnContainerTitle = observer(function LearnContainerTitle({ logic }: { l
         <button className="study-title-item" aria-label={`${gems} 宝石`} onClick={() => void RouteHelper.toGemShopPage()}>
           <img src={assetPath('images/learn/diamond_24.svg')} alt="" width={24} height={24} />
           <span className="study-gems" data-testid="study-gems">
-            <LearnPageNumAnimationWidget num={gems} color="#616161" />
+            <LearnPageNumAnimationWidget num={gems} color="var(--study-learn-container-color)" />
           </span>
         </button>
       </div>

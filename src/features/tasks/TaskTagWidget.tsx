@@ -1,14 +1,16 @@
 import { useState } from 'react';
+import { WHITE, toCss } from '@/config/theme/color';
+import { ThemeColors } from '@/config/theme/themeColors';
 import { loopImage, pixelSide, useLoopImage } from '@/kit';
 import './taskTag.css';
 
 // The mark's drawing, in its 28 × 28 box: the disc, the flag that sways about its foot and the spark
 // that twinkles. The still picture and every frame of the loop are drawn from these.
 const SIZE = 28;
-const DISC = { cx: 14, cy: 14, r: 13, fill: '#ff6b3d', stroke: '#fff', width: 2 };
+const DISC = { cx: 14, cy: 14, r: 13, fill: toCss(ThemeColors.taskTagDisc), stroke: toCss(WHITE), width: 2 };
 const POLE = 'M10 7 v14';
 const FLAG = 'M11 7.5 h8 l-2.2 3 2.2 3 h-8 z';
-const FLAG_FILL = '#ffe14d';
+const FLAG_FILL = toCss(ThemeColors.taskTagFlag);
 const FOOT = { x: 10, y: 21 };
 const SPARK = { cx: 21, cy: 20, r: 1.6 };
 const LOOP_MS = 1600;
@@ -37,7 +39,7 @@ function drawFrame(g: CanvasRenderingContext2D, scale: number, t: number): void 
   g.translate(-FOOT.x, -FOOT.y);
   g.lineWidth = 2;
   g.lineCap = 'round';
-  g.strokeStyle = '#fff';
+  g.strokeStyle = toCss(WHITE);
   g.stroke(new Path2D(POLE));
   g.fillStyle = FLAG_FILL;
   g.fill(new Path2D(FLAG));
@@ -45,7 +47,7 @@ function drawFrame(g: CanvasRenderingContext2D, scale: number, t: number): void 
   g.globalAlpha = spark;
   g.beginPath();
   g.arc(SPARK.cx, SPARK.cy, SPARK.r, 0, 2 * Math.PI);
-  g.fillStyle = '#fff';
+  g.fillStyle = toCss(WHITE);
   g.fill();
   g.globalAlpha = 1;
 }
@@ -76,10 +78,10 @@ export function TaskTagWidget() {
       <svg className="task-tag-still" viewBox={`0 0 ${SIZE} ${SIZE}`} width={SIZE} height={SIZE} aria-hidden>
         <circle cx={DISC.cx} cy={DISC.cy} r={DISC.r} fill={DISC.fill} stroke={DISC.stroke} strokeWidth={DISC.width} />
         <g transform={`rotate(${turn} ${FOOT.x} ${FOOT.y})`}>
-          <path d={POLE} stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+          <path d={POLE} stroke="var(--tavlo-white)" strokeWidth="2" strokeLinecap="round" />
           <path d={FLAG} fill={FLAG_FILL} />
         </g>
-        <circle cx={SPARK.cx} cy={SPARK.cy} r={SPARK.r} fill="#fff" opacity={spark} />
+        <circle cx={SPARK.cx} cy={SPARK.cy} r={SPARK.r} fill="var(--tavlo-white)" opacity={spark} />
       </svg>
       {url && <img className="task-tag-loop" src={url} alt="" width={SIZE} height={SIZE} onLoad={() => setLooping(true)} />}
     </span>

@@ -58,8 +58,8 @@ const BookRow = observer(function BookRow({ logic, group, book }: { logic: Vocab
   return (
     <div className="wb-book" data-book={book.value ?? ''} data-selected={selected}>
       <PressButtonWrapper
-        innerColor={selected ? 0xffd8f0fc : 0xffffffff}
-        outerColor={selected ? 0xff3eb5ee : 0xffe5e5e5}
+        innerColor={selected ? 'var(--wb-choose-face-selected)' : 'white'}
+        outerColor={selected ? 'primary' : 'line'}
         borderWidth={2}
         onTap={() => void logic.clickVocabularyBook(group, book)}
         className="wb-book-button"

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { css, type Color } from '../style';
+import { css, type KitPaint } from '../style';
 import { AudioProgressLogic } from './AudioProgressLogic';
 
 export interface AudioProgressWrapperProps {
@@ -10,8 +10,8 @@ export interface AudioProgressWrapperProps {
   urlKey: string;
   startPosition?: number;
   endPosition?: number;
-  backgroundColor?: Color;
-  progressColor?: Color;
+  backgroundColor?: KitPaint;
+  progressColor?: KitPaint;
   radius?: number;
   onTap?: () => void;
   logic?: AudioProgressLogic;
@@ -19,7 +19,7 @@ export interface AudioProgressWrapperProps {
 
 /** Turns a view into the play key of one recording, with a fill that grows as it plays. */
 export const AudioProgressWrapper = observer(function AudioProgressWrapper(props: AudioProgressWrapperProps) {
-  const { child, url, urlKey, startPosition, endPosition, backgroundColor = 0xfff7f7f7, progressColor = 0xfff0f0f0, onTap } = props;
+  const { child, url, urlKey, startPosition, endPosition, backgroundColor = 'var(--kit-audio-progress-bg)', progressColor = 'var(--kit-audio-progress-progress)', onTap } = props;
   const [logic] = useState(() => props.logic ?? new AudioProgressLogic());
   const box = useRef<HTMLButtonElement>(null);
   useLayoutEffect(() => {

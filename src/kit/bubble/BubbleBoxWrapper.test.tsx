@@ -7,13 +7,13 @@ afterEach(cleanup);
 
 describe('BubbleBoxWrapper', () => {
   it('with direction none is a rounded box without arrow', () => {
-    const { container } = render(<BubbleBoxWrapper color={0xffffffff} direction="none">tip</BubbleBoxWrapper>);
+    const { container } = render(<BubbleBoxWrapper color="white" direction="none">tip</BubbleBoxWrapper>);
     expect(container.querySelector('.kit-bubble-box-arrow')).toBeNull();
     expect(container.querySelector('.kit-bubble-box')!.getAttribute('data-direction')).toBe('none');
   });
 
   it('draws its border twice as wide as given', () => {
-    const { container } = render(<BubbleBoxWrapper color={0xffffffff} direction="top" borderWidth={1}>tip</BubbleBoxWrapper>);
+    const { container } = render(<BubbleBoxWrapper color="white" direction="top" borderWidth={1}>tip</BubbleBoxWrapper>);
     expect(container.querySelector<HTMLElement>('.kit-bubble-box')!.style.borderWidth).toBe('2px');
     expect(container.querySelector('.kit-bubble-box-arrow')).toBeTruthy();
   });

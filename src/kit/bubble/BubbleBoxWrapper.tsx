@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { dp } from '@/platform/IntExtend';
-import { css, kitImage, type Color } from '../style';
+import { css, kitImage, type KitPaint } from '../style';
 
 export type BubbleBoxDirection = 'top' | 'bottom' | 'right' | 'left' | 'none';
 /** The arrow's place along its side. */
@@ -8,10 +8,10 @@ export type ArrowPosition = { from: 'start' | 'end' | 'middle'; offset: number }
 
 export interface BubbleBoxWrapperProps {
   children?: ReactNode;
-  borderColor?: Color;
+  borderColor?: KitPaint;
   /** Absent: 2 dp; the border is drawn twice this wide. */
   borderWidth?: number;
-  color: Color;
+  color: KitPaint;
   direction: BubbleBoxDirection;
   position?: ArrowPosition;
   arrowHalfWidth?: number;
@@ -22,7 +22,7 @@ export interface BubbleBoxWrapperProps {
 /** Content in a rounded box (radius 12) with a triangular arrow on one side, or none. */
 export function BubbleBoxWrapper({
   children,
-  borderColor = 0xfff2f2f2,
+  borderColor = 'var(--kit-bubble-box-border)',
   borderWidth,
   color,
   direction,
@@ -44,7 +44,7 @@ export function BubbleBoxWrapper({
     <div
       className="kit-bubble-box"
       data-direction={direction}
-      style={{ background: css(color), border: `${border}px solid ${css(borderColor)}` }}
+      style={{ background: css(color), borderWidth: border, borderStyle: 'solid', borderColor: css(borderColor) }}
     >
       {direction !== 'none' && (
         <BoxArrow

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { css, type Color } from '../style';
+import { css, type KitPaint } from '../style';
 import { bubblePath, type BubbleArrowDirection } from './BubbleCanvas';
 
 export interface BubbleWidgetProps {
@@ -10,8 +10,8 @@ export interface BubbleWidgetProps {
   arrowPosition: number;
   arrowHeight: number;
   radius: number;
-  borderColor: Color;
-  color: Color;
+  borderColor: KitPaint;
+  color: KitPaint;
   borderWidth: number;
   arrowFromBottom?: boolean;
   className?: string;

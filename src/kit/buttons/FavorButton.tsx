@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
 import { dp } from '@/platform/IntExtend';
-import { css, insetsCss, kitImage, type Color, type Insets } from '../style';
+import { css, insetsCss, kitImage, type KitPaint, type Insets } from '../style';
 import { PressButtonWrapper } from './PressButtonWrapper';
 
 export interface FavorButtonProps {
   /** Width of the face content; undefined fills the row. */
   width?: number;
   height: number;
-  innerColors: Color[];
-  outerColor: Color;
-  outerColors?: Color[];
+  innerColors: KitPaint[];
+  outerColor: KitPaint;
+  outerColors?: KitPaint[];
   text: string;
-  textColor?: Color;
+  textColor?: KitPaint;
   onTap: () => void;
   /** The tap opens a page: it runs after the pressed face is drawn. */
   tapAfterPaint?: boolean;
@@ -30,7 +30,7 @@ export function FavorButton({
   outerColor,
   outerColors,
   text,
-  textColor = 0xffffffff,
+  textColor = 'white',
   onTap,
   tapAfterPaint,
   boxShadow,

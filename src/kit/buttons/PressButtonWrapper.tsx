@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { dp } from '@/platform/IntExtend';
-import { css, horizontalGradient, type Color, type CssColor } from '../style';
+import { css, horizontalGradient, type KitPaint } from '../style';
 import type { PressCallbacks } from './PressController';
 import { isFlatKey, keyLayout } from './pressGeometry';
 import { pressHandlers, usePress } from './usePress';
 
 export interface PressButtonWrapperProps extends PressCallbacks {
-  innerColor?: Color | CssColor;
-  innerColors?: Color[];
+  innerColor?: KitPaint;
+  innerColors?: KitPaint[];
   innerBegin?: number;
   innerEnd?: number;
-  outerColor?: Color | CssColor;
-  outerColors?: Color[];
+  outerColor?: KitPaint;
+  outerColors?: KitPaint[];
   outerBegin?: number;
   outerEnd?: number;
   /** CSS box-shadow of the base. */
@@ -32,8 +32,8 @@ export interface PressButtonWrapperProps extends PressCallbacks {
   disabled?: boolean;
 }
 
-export const FACE_COLOR: Color = 0xff3eb5ee;
-export const BASE_COLOR: Color = 0xff239cd7;
+export const FACE_COLOR: KitPaint = 'var(--tavlo-brand)';
+export const BASE_COLOR: KitPaint = 'var(--kit-key-edge)';
 
 /**
  * The system's 3-D key: a coloured face over a darker base of the same shape; pressing pushes the

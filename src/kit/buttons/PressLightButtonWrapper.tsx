@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { dp } from '@/platform/IntExtend';
-import { css, insetsCss, type Color, type Insets } from '../style';
+import { css, insetsCss, type KitPaint, type Insets } from '../style';
 import { pressHandlers, usePress } from './usePress';
 
 export interface PressLightButtonWrapperProps {
-  color: Color;
-  shadowColor: Color;
+  color: KitPaint;
+  shadowColor: KitPaint;
   radius?: number;
   onTap?: () => void;
   borderWidth: number;
-  borderColor?: Color;
+  borderColor?: KitPaint;
   children?: ReactNode;
   depth?: number;
   /** Highlight mode: no rim, and a highlight streak across the face. */

@@ -4,8 +4,8 @@ import { PressButtonWrapper } from './PressButtonWrapper';
 export function PressStateButton({ enable, onTap, text }: { enable: boolean; onTap?: () => void; text: string }) {
   return (
     <PressButtonWrapper
-      innerColor={enable ? 0xff3eb5ee : 0xffe5e5e5}
-      outerColor={enable ? 0xff239cd7 : 0xffe5e5e5}
+      innerColor={enable ? 'primary' : 'line'}
+      outerColor={enable ? 'primaryEdge' : 'line'}
       borderWidth={0}
       vibrate={false}
       canClick={() => enable}

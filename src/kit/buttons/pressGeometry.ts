@@ -1,7 +1,5 @@
-import type { Color, CssColor } from '../style';
-
 /** A key is flat (no depth, no travel) when face and base look the same. */
-export function isFlatKey(inner: Color | CssColor, outer: Color | CssColor, innerColors?: Color[], outerColors?: Color[]): boolean {
+export function isFlatKey<C>(inner: C, outer: C, innerColors?: readonly C[], outerColors?: readonly C[]): boolean {
   if (innerColors && innerColors.length > 0 && innerColors.length === outerColors?.length) {
     return innerColors.every((c, i) => c === outerColors[i]);
   }

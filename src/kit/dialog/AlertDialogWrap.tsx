@@ -22,7 +22,7 @@ export function AlertDialogWrap({ children, onCancel, onConfirm, confirmText, co
       showAppBar={false}
       canPop
       isClose={false}
-      backgroundColor={0x00000000}
+      backgroundColor="transparent"
       body={
         <div className="kit-fill kit-center">
           <div

@@ -4,7 +4,7 @@ import ChevronLeft from 'lucide-react/icons/chevron-left';
 import X from 'lucide-react/icons/x';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { appNavigator } from '@/shell/navigator/appNavigator';
-import { css, kitImage, type Color } from '../style';
+import { css, kitImage, type KitPaint } from '../style';
 import { TavloContent } from './TavloContent';
 import { safeInsets } from './DividerGap';
 
@@ -18,7 +18,7 @@ export interface TavloAppBarProps {
   /** The back icon is a cross instead of a left arrow. */
   isClose?: boolean;
   backIcon?: ReactNode;
-  backgroundColor?: Color;
+  backgroundColor?: KitPaint;
   /** Keep clear of the status bar; absent: yes on phones, no on tablets. */
   safeTop?: boolean;
   rightWidget?: ReactNode;
@@ -54,7 +54,7 @@ export const TavloAppBar = observer(function TavloAppBar({
                 aria-label={isClose ? '关闭' : '返回'}
                 onClick={() => (onBack ? onBack() : appNavigator.pop())}
               >
-                {backIcon ?? (isClose ? <X {...BACK_ICON} color="#333333" /> : <ChevronLeft {...BACK_ICON} color="#333333" />)}
+                {backIcon ?? (isClose ? <X {...BACK_ICON} color="var(--kit-tavlo-app-bar-color)" /> : <ChevronLeft {...BACK_ICON} color="var(--kit-tavlo-app-bar-color)" />)}
               </button>
             )}
             <span className="kit-flex" />
@@ -91,7 +91,7 @@ export const TavloAppBarNew = observer(function TavloAppBarNew({
   rightWidgets,
 }: {
   title: string;
-  backgroundColor?: Color;
+  backgroundColor?: KitPaint;
   showBack: boolean;
   rightWidgets?: ReactNode[];
 }) {
@@ -103,7 +103,7 @@ export const TavloAppBarNew = observer(function TavloAppBarNew({
           <div className="kit-appbar-new-row">
             {showBack ? (
               <button type="button" className="kit-appbar-new-back kit-ink" aria-label="返回" onClick={() => appNavigator.pop()}>
-                <ChevronLeft {...BACK_ICON} color="#1A1A1A" />
+                <ChevronLeft {...BACK_ICON} color="var(--kit-tavlo-app-bar-color-2)" />
               </button>
             ) : (
               <span className="kit-appbar-new-slot" />
@@ -121,7 +121,7 @@ export const TavloAppBarNew = observer(function TavloAppBarNew({
 });
 
 /** A status-bar band in the bar's colour (phones) above a plain app bar. */
-export const TavloSafeAppBar = observer(function TavloSafeAppBar({ backgroundColor }: { backgroundColor?: Color }) {
+export const TavloSafeAppBar = observer(function TavloSafeAppBar({ backgroundColor }: { backgroundColor?: KitPaint }) {
   return (
     <div className="kit-column-min">
       {!ScreenAdaptUtil.instance.iPad && <div style={{ height: safeInsets().top, background: css(backgroundColor) }} />}

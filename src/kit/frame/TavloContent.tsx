@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { readSetting } from '../appSetting';
-import { css, type Color } from '../style';
+import { css, type KitPaint } from '../style';
 import { contentWidth } from './contentWidth';
 import type { AdaptRule, ContentSize } from './kitTypes';
 
@@ -15,7 +15,7 @@ export interface TavloContentProps {
   padding?: number;
   /** Vertical alignment of the column in its row. */
   crossAxisAlignment?: 'center' | 'start' | 'end' | 'stretch';
-  color?: Color;
+  color?: KitPaint;
   /** Carried for callers; the layout does not read it. */
   adaptRule?: AdaptRule;
   className?: string;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { css, type Color } from '../style';
+import { css, type KitPaint } from '../style';
 import { TavloAppBar } from './TavloAppBar';
 import { useCurrentRoute } from './useCurrentRoute';
 
@@ -23,8 +23,8 @@ export interface TavloScaffoldProps {
   onSystemBack?: () => void;
   /** Replaces the default app bar. */
   appBar?: ReactElement;
-  backgroundColor?: Color;
-  appBarColor?: Color;
+  backgroundColor?: KitPaint;
+  appBarColor?: KitPaint;
   backIcon?: ReactNode;
   /** The default back icon is a cross. */
   isClose: boolean;

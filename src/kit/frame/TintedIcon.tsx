@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { css, type Color } from '../style';
+import { css, type KitPaint } from '../style';
 
 /** A one-colour picture painted in `color` (the tint replaces the picture's own colours). */
-export function TintedIcon({ src, size, color, style }: { src: string; size: number; color: Color; style?: CSSProperties }) {
+export function TintedIcon({ src, size, color, style }: { src: string; size: number; color: KitPaint; style?: CSSProperties }) {
   const mask = `url("${src}") center / contain no-repeat`;
   return (
     <span

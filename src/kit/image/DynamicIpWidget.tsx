@@ -31,8 +31,8 @@ export const DynamicIpWidget = observer(function DynamicIpWidget({
                   arrowHeight={12}
                   arrowWidth={12}
                   radius={14}
-                  color={0xffffffff}
-                  borderColor={0xffdadde0}
+                  color="white"
+                  borderColor="var(--kit-dynamic-ip-border)"
                   borderWidth={2}
                 >
                   <button type="button" className="kit-center kit-ink kit-ip-audio" aria-label="播放" onClick={onTap}>

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import Check from 'lucide-react/icons/check';
 import RotateCw from 'lucide-react/icons/rotate-cw';
+import { WHITE, toCss } from '@/config/theme/color';
 import { appNavigator } from '@/shell/navigator/appNavigator';
 import type { Navigator } from '@/shell/navigator/Navigator';
 import { TavloScaffold } from '../frame/TavloScaffold';
@@ -58,9 +59,9 @@ const ImageCropView = observer(function ImageCropView({ imageBytes, logic: given
       canPop={false}
       isClose={false}
       onBack={() => onDone(undefined)}
-      backgroundColor={0xff000000}
+      backgroundColor="black"
       // A light bar: its dark title and back arrow would vanish on the black page.
-      appBarColor={0xffffffff}
+      appBarColor="white"
       body={
         <div ref={frame} className="kit-crop-frame">
           <Spinner />
@@ -106,10 +107,10 @@ const ImageCropView = observer(function ImageCropView({ imageBytes, logic: given
             {logic.croppedBytes && (
               <>
                 <button type="button" className="kit-crop-key kit-crop-round" aria-label="旋转" onClick={() => logic._rotateImage()}>
-                  <RotateCw size={28} color="#fff" strokeWidth={2.2} aria-hidden />
+                  <RotateCw size={28} color="var(--tavlo-white)" strokeWidth={2.2} aria-hidden />
                 </button>
                 <button type="button" className="kit-crop-key kit-crop-round" aria-label="完成" onClick={() => void complete()}>
-                  <Check size={30} color="#fff" strokeWidth={2.6} aria-hidden />
+                  <Check size={30} color="var(--tavlo-white)" strokeWidth={2.6} aria-hidden />
                 </button>
               </>
             )}
@@ -142,7 +143,7 @@ async function cutOut(src: string, area: Area): Promise<Uint8Array> {
   canvas.height = Math.max(1, Math.round(area.height));
   const g = canvas.getContext('2d');
   if (!g) throw new Error('no 2d canvas');
-  g.fillStyle = '#fff';
+  g.fillStyle = toCss(WHITE);
   g.fillRect(0, 0, canvas.width, canvas.height);
   g.drawImage(img, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
   const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.95));

@@ -183,8 +183,8 @@ function LevelTipButton({
   return (
     <div className="level-tip-button-slot">
       <PressButtonWrapper
-        innerColor={0xffffffff}
-        outerColor={unit.buttonBaseColor ?? 0xffdddddd}
+        innerColor="white"
+        outerColor={unit.buttonBaseColor ?? 'var(--kit-level-tips-edge)'}
         borderWidth={0}
         onTap={onTap}
         className="level-tip-button"

@@ -1,5 +1,4 @@
-import type { Color } from '../style';
-import { css } from '../style';
+import { css, type KitPaint } from '../style';
 import { LoadEmptyPage } from './LoadEmptyPage';
 import { LoadFailWidget } from './LoadFailWidget';
 import { LoadingWidget } from './LoadingWidget';
@@ -11,7 +10,7 @@ export interface RequestListViewWrapProps {
   message: string;
   /** Stretch over all available space on a background. */
   fill?: boolean;
-  color?: Color;
+  color?: KitPaint;
   onRetry?: () => void;
 }
 
@@ -31,7 +30,7 @@ export function RequestListViewWrap({ loadState, message, fill = false, color, o
     );
   if (!fill) return face;
   return (
-    <div className="kit-fill kit-center" style={{ background: css(color ?? 0xffffffff) }}>
+    <div className="kit-fill kit-center" style={{ background: css(color ?? 'white') }}>
       {face}
     </div>
   );

@@ -60,18 +60,18 @@ function UpgradeTopImage() {
     <svg className="kit-upgrade-picture" aria-hidden viewBox="0 0 291 144">
       <defs>
         <linearGradient id="kit-upgrade-sky" x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor="#7FD3FA" />
-          <stop offset="1" stopColor="#D8F1FD" />
+          <stop offset="0" stopColor="var(--kit-upgrade-stop)" />
+          <stop offset="1" stopColor="var(--kit-upgrade-stop-2)" />
         </linearGradient>
       </defs>
       <path d="M12 66 Q12 50 28 50 L263 50 Q279 50 279 66 L279 144 L12 144 Z" fill="url(#kit-upgrade-sky)" />
-      <ellipse cx="80" cy="128" rx="60" ry="18" fill="#fff" />
-      <ellipse cx="210" cy="126" rx="70" ry="20" fill="#fff" />
+      <ellipse cx="80" cy="128" rx="60" ry="18" fill="var(--tavlo-white)" />
+      <ellipse cx="210" cy="126" rx="70" ry="20" fill="var(--tavlo-white)" />
       <g transform="translate(145 18) rotate(35)">
-        <path d="M0 -18 C14 -4 14 40 8 60 L-8 60 C-14 40 -14 -4 0 -18 Z" fill="#fff" stroke="#20B0F5" strokeWidth="3" />
-        <circle cx="0" cy="14" r="7" fill="#20B0F5" />
-        <path d="M-8 40 L-20 62 L-8 58 Z M8 40 L20 62 L8 58 Z" fill="#FF8A3D" />
-        <path d="M-5 62 Q0 84 5 62 Z" fill="#FFC53D" />
+        <path d="M0 -18 C14 -4 14 40 8 60 L-8 60 C-14 40 -14 -4 0 -18 Z" fill="var(--tavlo-white)" stroke="var(--kit-upgrade-stroke)" strokeWidth="3" />
+        <circle cx="0" cy="14" r="7" fill="var(--kit-upgrade-fill)" />
+        <path d="M-8 40 L-20 62 L-8 58 Z M8 40 L20 62 L8 58 Z" fill="var(--kit-upgrade-fill-2)" />
+        <path d="M-5 62 Q0 84 5 62 Z" fill="var(--kit-upgrade-fill-3)" />
       </g>
     </svg>
   );

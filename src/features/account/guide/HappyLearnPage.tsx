@@ -32,8 +32,8 @@ const HappyLearnPage = observer(function HappyLearnPage() {
             <div className="signin-happy-middle">
               <BubbleBoxWrapper
                 direction="bottom"
-                borderColor={0xffe5e5e5}
-                color={0xffffffff}
+                borderColor="line"
+                color="white"
                 arrowHalfWidth={dp(10)}
                 arrowHeight={dp(10)}
               >

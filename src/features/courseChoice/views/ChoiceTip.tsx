@@ -10,7 +10,7 @@ export function GradeTipAssembly({ text, compact = false }: { text: string; comp
     <div className="choice-tip choice-tip-box" data-compact={compact} data-testid="choice-tip">
       <img src={choiceImage('vorrel.svg')} alt="" width={mascot} height={mascot} />
       <div className="choice-tip-space" />
-      <BubbleBoxWrapper direction="left" color={0xffffffff} borderColor={0xffe5e5e5}>
+      <BubbleBoxWrapper direction="left" color="white" borderColor="line">
         <div className="choice-tip-text choice-tip-bubble" role="heading" aria-level={1}>
           {text}
         </div>
@@ -26,7 +26,7 @@ export function ChoiceTipView({ text }: { text: string }) {
     <div className="choice-tip choice-tip-end" data-testid="choice-tip">
       <img src={choiceImage('vorrel.svg')} alt="" width={dp(147)} height={dp(147)} />
       <div className="choice-tip-space" />
-      <BubbleBoxWrapper direction="left" color={0xffffffff} borderColor={0xffe5e5e5}>
+      <BubbleBoxWrapper direction="left" color="white" borderColor="line">
         <div className="choice-tip-text choice-tip-wide" style={{ maxWidth: max }}>
           {text}
         </div>

@@ -91,13 +91,13 @@ function Separator({ label }: { label: string | undefined }) {
 const CourseRow = observer(function CourseRow({ meta, logic, task }: { meta: MetaEntity | undefined; logic: ChooseCourseLogic; task: boolean }) {
   if (!meta || !logic.isShown(meta)) return null;
   const selected = logic.isSelected(meta);
-  const blue = 0xff3eb5ee;
+  const blue = 'primary';
   return (
     <div className="choice-course" data-selected={selected} data-course={meta.uuid}>
       <PressButtonWrapper
         borderWidth={dp(2)}
-        innerColor={selected ? 0xffd8f0fc : 0xffffffff}
-        outerColor={selected ? blue : 0xffe5e5e5}
+        innerColor={selected ? 'var(--choice-course-face-selected)' : 'white'}
+        outerColor={selected ? blue : 'line'}
         onTap={() => void logic.btnTap(meta)}
         label={meta.fullName}
       >

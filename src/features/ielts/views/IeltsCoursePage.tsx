@@ -10,8 +10,8 @@ import { ieltsImage } from './ieltsImages';
 import { IeltsLessonProgress, TaskTotalView } from './IeltsProgressViews';
 import './ielts.css';
 
-const ORANGE_FACE = 0xffff9602;
-const ORANGE_EDGE = 0xffe57f00;
+const ORANGE_FACE = 'var(--ielts-course-orange-face)';
+const ORANGE_EDGE = 'var(--ielts-course-orange-edge)';
 
 /** The IELTS tab of the study container: the plan card over the study card. */
 export const IeltsCourseView = observer(function IeltsCourseView({ logic }: { logic: IeltsCourseLogic }) {
@@ -52,7 +52,7 @@ export const IeltsPlanView = observer(function IeltsPlanView({ logic }: { logic:
   const progress = logic.progress;
   if (!logic.hasPlan) {
     return (
-      <PressButtonWrapper borderWidth={dp(2)} innerColor={0xffffffff} outerColor={0xffe5e5e5} onTap={() => void logic.clickMakePlan()}>
+      <PressButtonWrapper borderWidth={dp(2)} innerColor="white" outerColor="line" onTap={() => void logic.clickMakePlan()}>
         <div className="ielts-make-plan">
           做个计划
         </div>
@@ -80,7 +80,7 @@ export const IeltsPlanView = observer(function IeltsPlanView({ logic }: { logic:
         <div className="ielts-percent" data-testid="plan-percent">
           {percentText(p)}%
         </div>
-        <PressButtonWrapper borderWidth={dp(2)} innerColor={0xffffffff} outerColor={0xffe5e5e5} onTap={() => void logic.clickAdjustPlan()}>
+        <PressButtonWrapper borderWidth={dp(2)} innerColor="white" outerColor="line" onTap={() => void logic.clickAdjustPlan()}>
           <div className="ielts-adjust">
             调整
           </div>

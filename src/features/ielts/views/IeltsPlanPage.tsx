@@ -8,7 +8,7 @@ import type { IeltsOptionEntity } from '../IeltsEntities';
 import { IeltsPlanLogic, type PlanGroupKey } from '../IeltsPlanLogic';
 import './ielts.css';
 
-const ACCENT = 0xff1cb0f6;
+const ACCENT = 'var(--ielts-plan-accent)';
 
 /** `RouteName.ieltsPlan`: where to start, the target band and the daily time, then "确认". */
 export const IeltsPlanPage = observer(function IeltsPlanPage() {
@@ -74,7 +74,7 @@ const OptionButton = observer(function OptionButton({ logic, group, option, full
   const chosen = logic.isSelected(group, option);
   return (
     <div className="plan-option" data-full={full} data-chosen={chosen}>
-      <PressButtonWrapper borderWidth={dp(2)} innerColor={chosen ? 0xffddf3fe : 0xffffffff} outerColor={chosen ? 0xff87d6ff : 0xffeae7ea} onTap={() => logic.select(group, option)} label={option.label}>
+      <PressButtonWrapper borderWidth={dp(2)} innerColor={chosen ? 'var(--ielts-plan-face-chosen)' : 'white'} outerColor={chosen ? 'var(--ielts-plan-edge-chosen)' : 'var(--ielts-plan-edge-not-chosen)'} onTap={() => logic.select(group, option)} label={option.label}>
         <div className="plan-option-text">
           {option.label ?? ''}
         </div>
@@ -90,8 +90,8 @@ const ConfirmBar = observer(function ConfirmBar({ logic }: { logic: IeltsPlanLog
       <TavloContent size="big" padding={dp(16)}>
         <PressButtonWrapper
           borderWidth={0}
-          innerColor={on ? ACCENT : 0xffe5e5e5}
-          outerColor={on ? 0xff308ab2 : 0xffe5e5e5}
+          innerColor={on ? ACCENT : 'line'}
+          outerColor={on ? 'var(--ielts-plan-edge-on)' : 'line'}
           canClick={() => on}
           onTap={() => void logic.clickConfirm()}
           label={S.current.confirm}

@@ -1,3 +1,5 @@
+import { WHITE } from '@/config/theme/color';
+import { ThemeColors } from '@/config/theme/themeColors';
 import { dp } from '@/platform/IntExtend';
 import { App } from '@/config/App';
 import type { IeltsProgressEntity } from '../IeltsEntities';
@@ -5,17 +7,17 @@ import { AnimatedGradientArcs, TaskCourseProgress } from '@/features/tasks';
 
 /** New lessons blue, reviews orange, the inner ring green. */
 const RING_COLORS = [
-  [0xff3eb5ee, 0xff3eb5ee],
-  [0xffff9602, 0xffff9602],
-  [0xff57cc04, 0xff57cc04],
+  [ThemeColors.ieltsRingNew, ThemeColors.ieltsRingNew],
+  [ThemeColors.ieltsRingReview, ThemeColors.ieltsRingReview],
+  [ThemeColors.ieltsRingInner, ThemeColors.ieltsRingInner],
 ] as const;
-const LESSON_BAR = 0xffff9602;
+const LESSON_BAR = ThemeColors.ieltsRingReview;
 
 /** The lesson bar on a grey track: done of total, a minimum fill when any is done, the count written inside. */
 export function IeltsLessonProgress({ done, total, width }: { done: number; total: number; width: number }) {
   return (
     <div className="ielts-bar" style={{ width: Math.max(0, width) }} data-testid="lesson-bar">
-      <TaskCourseProgress done={done} total={total} barColor={LESSON_BAR} labelColor={0xffffffff} animate height={14} minimum={6} />
+      <TaskCourseProgress done={done} total={total} barColor={LESSON_BAR} labelColor={WHITE} animate height={14} minimum={6} />
     </div>
   );
 }

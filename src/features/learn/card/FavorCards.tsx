@@ -2,7 +2,7 @@ import { AnimatePresence, motion } from 'motion/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Level, Unit } from '@/net/entities/course';
 import { AppConstant } from '@/config/constants/AppConstant';
-import { toCss } from '@/config/theme/color';
+import { css, runtimePaintOr } from '@/kit/style';
 import { dp } from '@/platform/IntExtend';
 import { FavorButton } from '@/kit';
 import { Dependencies } from '@/shell/logic';
@@ -43,10 +43,10 @@ function FavorStartButton({ level, unit, courseUuid, gradeUuid, onStart, loading
       <div className="favor-button-box">
         <FavorButton
           height={dp(46)}
-          innerColors={review ? [0xffffd600, 0xffffd600] : ([...(unit.favorGradientColors ?? [0xff00beff, 0xff10a0e4])])}
-          outerColor={review ? 0xfff3b343 : (unit.favorDarkColor ?? 0xff108be4)}
+          innerColors={review ? ['var(--learn-favor-cards-face)', 'var(--learn-favor-cards-face)'] : (unit.favorGradientColors ? [...unit.favorGradientColors] : ['var(--learn-favor-cards-face-2)', 'var(--learn-favor-cards-face-3)'])}
+          outerColor={review ? 'var(--learn-favor-cards-edge-review)' : runtimePaintOr(unit.favorDarkColor, 'var(--learn-favor-cards-edge)')}
           text={loading ? '' : review ? '综合复习' : '开始'}
-          textColor={review ? 0xff8a5211 : 0xffffffff}
+          textColor={review ? 'var(--learn-favor-cards-text-review)' : 'white'}
           onTap={onStart}
           tapAfterPaint
         />
@@ -65,7 +65,7 @@ function FavorStartButton({ level, unit, courseUuid, gradeUuid, onStart, loading
 function FavorFrame({ unit, scale = 1, children }: { unit: Unit; scale?: number; children: React.ReactNode }) {
   return (
     <div className="favor-frame-wrap">
-      <div className="favor-frame" style={{ background: toCss(unit.favorColor ?? 0xff10a0e4), marginTop: dp(16) * scale }}>
+      <div className="favor-frame" style={{ background: css(runtimePaintOr(unit.favorColor, 'var(--learn-favor-cards-bg)')), marginTop: dp(16) * scale }}>
         <img className="favor-top" src={unit.favorTopImage ?? AppConstant.favorTopImages[shade(unit)]} alt="" style={{ width: dp(170) * scale, height: dp(42) * scale }} />
         <div className="favor-white" style={{ margin: `0 ${dp(6) * scale}px ${dp(6) * scale}px` }}>
           {children}
@@ -102,7 +102,7 @@ export function LearnLevelCardFavorLevel(props: FavorCardProps) {
       <FavorFrame unit={unit}>
         <div className="favor-level-white">
           <LearnLevelContentView level={level} unitUnlocked={props.unitUnlocked} />
-          {current && <LearnLevelNextLesson lesson={level.nextLesson} borderColor={unit.nextLessonBorderColor ?? 0xff79caf1} />}
+          {current && <LearnLevelNextLesson lesson={level.nextLesson} borderColor={runtimePaintOr(unit.nextLessonBorderColor, 'var(--learn-next-lesson-border)')} />}
           {(current || finished) && (
             <FavorStartButton {...props} loading={props.isLoading && current} review={finished && !current} />
           )}
@@ -194,7 +194,7 @@ export function LearnLevelFavorContent(props: FavorCardProps & { initialHeight: 
       <FavorFrame unit={unit} scale={scale}>
         <div className="favor-run">
           <div className="favor-run-lines" style={{ paddingTop: dp(16) * scale, paddingBottom: dp(8) * scale }}>
-            <LearnLevelNextLesson lesson={g.startLesson} borderColor={0} leftMargin={dp(30)} rightMargin={dp(10)} bottomMargin={dp(8) * scale} scale={scale} />
+            <LearnLevelNextLesson lesson={g.startLesson} borderColor="transparent" leftMargin={dp(30)} rightMargin={dp(10)} bottomMargin={dp(8) * scale} scale={scale} />
             <div className="favor-run-list" style={{ height: g.listHeight * (animating ? h : 1), transition: ms ? `height ${t}` : 'none' }}>
               <AnimatePresence initial={false}>
                 {g.retreatLessons.slice(0, shown).map((lesson) => (
@@ -207,7 +207,7 @@ export function LearnLevelFavorContent(props: FavorCardProps & { initialHeight: 
                   >
                     <LearnLevelNextLesson
                       lesson={lesson}
-                      borderColor={lesson.current === true ? (unit.nextLessonBorderColor ?? 0xff79caf1) : 0}
+                      borderColor={lesson.current === true ? runtimePaintOr(unit.nextLessonBorderColor, 'var(--learn-next-lesson-border)') : 'transparent'}
                       leftMargin={dp(52)}
                       rightMargin={dp(10)}
                       bottomMargin={dp(8) * scale}
@@ -217,7 +217,7 @@ export function LearnLevelFavorContent(props: FavorCardProps & { initialHeight: 
               </AnimatePresence>
             </div>
             {g.endLesson ? (
-              <LearnLevelNextLesson lesson={g.endLesson} borderColor={0} leftMargin={dp(30)} rightMargin={dp(10)} bottomMargin={dp(8) * scale} scale={animating ? v : 1} />
+              <LearnLevelNextLesson lesson={g.endLesson} borderColor="transparent" leftMargin={dp(30)} rightMargin={dp(10)} bottomMargin={dp(8) * scale} scale={animating ? v : 1} />
             ) : (
               <div style={{ height: dp(8) * scale }} />
             )}

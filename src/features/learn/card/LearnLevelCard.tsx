@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { Level, Unit } from '@/net/entities/course';
 import { PressButtonWrapper } from '@/kit';
+import { runtimePaintOr } from '@/kit/style';
 import { TaskController, TaskTagWidget } from '@/features/tasks';
 import { LearnLevelCardFavorLesson, LearnLevelCardFavorLevel } from './FavorCards';
 import { LearnLevelContentView, LearnLevelNextLesson } from './levelParts';
@@ -57,7 +58,7 @@ function LearnLevelCardNormal(props: LearnLevelCardProps & { level: Level; onSta
     <div className={`learn-card${isLive ? ' learn-card-live' : ''}`}>
       <LearnLevelContentView level={level} unitUnlocked={unitUnlocked} />
       {showNextLessonLine(level, isLive, unitUnlocked) && (
-        <LearnLevelNextLesson lesson={level.nextLesson} borderColor={unit.nextLessonBorderColor ?? 0xff79caf1} />
+        <LearnLevelNextLesson lesson={level.nextLesson} borderColor={runtimePaintOr(unit.nextLessonBorderColor, 'var(--learn-next-lesson-border)')} />
       )}
       {showLevelButton(level, isLive, unitUnlocked) && <LearnLevelButton {...props} />}
     </div>
@@ -74,8 +75,8 @@ const LearnLevelButton = observer(function LearnLevelButton(props: LearnLevelCar
   return (
     <div className="learn-card-button" onClick={(e) => e.stopPropagation()}>
       <PressButtonWrapper
-        innerColor={finished ? 0xffffd600 : unit.levelButtonColor}
-        outerColor={finished ? 0xfff3b343 : unit.levelButtonShadowColor}
+        innerColor={finished ? 'var(--learn-level-card-face-finished)' : unit.levelButtonColor}
+        outerColor={finished ? 'var(--learn-level-card-edge-finished)' : unit.levelButtonShadowColor}
         borderWidth={0}
         depth={4}
         onTap={props.onStart}

@@ -1,6 +1,6 @@
 import ChevronRight from 'lucide-react/icons/chevron-right';
 import type { LessonIndexType, Level } from '@/net/entities/course';
-import { toCss } from '@/config/theme/color';
+import { paintCss, type KitPaint } from '@/config/theme/paint';
 import { LevelCiclePainter } from '@/kit/level/painters';
 import { LearnLevelContentNormal, learnImage } from '@/kit/level/levelIcons';
 import './card.css';
@@ -36,7 +36,7 @@ export function LearnLevelContentView({ level, unitUnlocked, flush = false }: { 
 /** The next lesson's line: its name, else its kind's label. */
 export function LearnLevelNextLesson({ lesson, borderColor, scale = 1, leftMargin = 20, rightMargin = 20, bottomMargin = 20 }: {
   lesson: LessonIndexType | undefined;
-  borderColor: number;
+  borderColor: KitPaint;
   scale?: number;
   leftMargin?: number;
   rightMargin?: number;
@@ -46,7 +46,7 @@ export function LearnLevelNextLesson({ lesson, borderColor, scale = 1, leftMargi
   return (
     <div
       className="learn-card-next"
-      style={{ height: 50 * scale, margin: `0 ${rightMargin}px ${bottomMargin}px ${leftMargin}px`, borderColor: toCss(borderColor), fontSize: 18 * scale }}
+      style={{ height: 50 * scale, margin: `0 ${rightMargin}px ${bottomMargin}px ${leftMargin}px`, borderColor: paintCss(borderColor), fontSize: 18 * scale }}
     >
       {text}
     </div>

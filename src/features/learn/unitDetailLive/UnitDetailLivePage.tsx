@@ -3,6 +3,7 @@ import { LoadFailWidget, LoadingWidget, TavloContent, safeInsets } from '@/kit';
 import { PageLoadState } from '@/shell/logic';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { toCss, withOpacity } from '@/config/theme/color';
+import { ThemeColors } from '@/config/theme/themeColors';
 import { LearnLevelCard } from '../card/LearnLevelCard';
 import { UnitCloseControl, UnitHeader } from '../unitDetail/unitHeader';
 import { UnitDetailLiveLogic } from './UnitDetailLiveLogic';
@@ -32,7 +33,7 @@ const UnitDetailLivePage = observer(function UnitDetailLivePage() {
       </div>
     );
   }
-  const color = unit.themeColor ?? 0xff00beff;
+  const color = unit.themeColor ?? ThemeColors.learnUnitTint;
   const course = logic.course;
   const section = course?.currentSection;
   const unlocked = (unit.levels ?? []).some((l) => l.unlock === true);

@@ -12,6 +12,7 @@ import { useLogic, useRoute } from '@/shell/navigator';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { HomeModel } from '@/features/home';
 import { toCss, withOpacity } from '@/config/theme/color';
+import { ThemeColors } from '@/config/theme/themeColors';
 import { LearnLevelCard } from '../card/LearnLevelCard';
 import { learnImage } from '@/kit/level/levelIcons';
 import { UnitPartDetailLogic } from './UnitPartDetailLogic';
@@ -74,7 +75,7 @@ const UnitPartDetailHeader = observer(function UnitPartDetailHeader({ logic }: {
 function UnitPartHeader({ part }: { part: Unit }) {
   const icon = PART_ICONS[part.partType ?? ''];
   return (
-    <div className="unit-part-band" style={{ background: toCss(part.themeColor ?? 0xff1baff7) }} data-part={part.unitCode}>
+    <div className="unit-part-band" style={{ background: toCss(part.themeColor ?? ThemeColors.learnUnitHeader) }} data-part={part.unitCode}>
       <TavloContent size="big" adaptRule="ipad720">
         <div className="unit-part-band-inner">
           <div className="unit-part-band-texts">
@@ -100,7 +101,7 @@ const UnitPart = observer(function UnitPart({ logic, part }: { logic: UnitPartDe
   return (
     <div className="unit-part">
       <UnitPartHeader part={part} />
-      <div className="unit-part-content" style={{ background: toCss(withOpacity(part.themeColor ?? 0xff00beff, 0.16)) }}>
+      <div className="unit-part-content" style={{ background: toCss(withOpacity(part.themeColor ?? ThemeColors.learnUnitTint, 0.16)) }}>
         <TavloContent size="big" adaptRule="ipad720">
           <div className="unit-part-levels" data-tablet={ScreenAdaptUtil.instance.iPad || undefined}>
             {levels.map((level, i) => (

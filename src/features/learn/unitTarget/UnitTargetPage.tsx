@@ -19,8 +19,8 @@ const UnitTargetPage = observer(function UnitTargetPage() {
         canPop
         isClose={false}
         dividerHeight={0}
-        backgroundColor={0x00000000}
-        appBarColor={0x00000000}
+        backgroundColor="transparent"
+        appBarColor="transparent"
         body={
           state === PageLoadState.loading ? (
           <div className="unit-target-center">

@@ -179,7 +179,7 @@ const ComprehensionCoursePage = observer(function ComprehensionCoursePage({ chal
             </TavloContent>
           </div>
           <div className="cmp-scroll-end" data-shown={logic.showScrollButton} style={{ bottom: bottom + dp(20) }}>
-            <PressButtonWrapper innerColor={0xffffffff} outerColor={0xffe5e5e5} borderWidth={1} radius={dp(24)} label="滚动到底部" onTap={() => void scrollList(true, 0)}>
+            <PressButtonWrapper innerColor="white" outerColor="line" borderWidth={1} radius={dp(24)} label="滚动到底部" onTap={() => void scrollList(true, 0)}>
               <div className="kit-center cmp-scroll-end-face">
                 <img className="cmp-scroll-end-icon" src={lessonAsset('assets/img/comprehension_down_icon.png')} alt="" />
               </div>

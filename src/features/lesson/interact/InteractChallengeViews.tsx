@@ -114,8 +114,8 @@ const ChoiceOptions = observer(function ChoiceOptions({ logic, grid }: { logic: 
           <ShakeWrap key={o.uuid} shake={disabled && logic.state.clickIndex === i}>
             <div className="ic-option" data-testid="interact-option" data-state={o.state} data-text={o.choice.text ?? ''} style={disabled ? { opacity: 0.1 } : undefined}>
               <PressButtonWrapper
-                innerColor={correct ? 0xffd7ffb8 : 0xffffffff}
-                outerColor={correct ? 0xff58cc00 : 0xffe5e5e5}
+                innerColor={correct ? 'var(--ic-challenge-face-correct)' : 'white'}
+                outerColor={correct ? 'var(--ic-challenge-edge-correct)' : 'line'}
                 borderWidth={dp(2)}
                 canClick={() => logic.canTap(i)}
                 onTap={() => {
@@ -161,8 +161,8 @@ const MatchCard = observer(function MatchCard({ option, logic }: { option: Match
   return (
     <div className="ic-match-card" data-testid="interact-match-card" data-state={option.state} data-pair={option.pair.index} data-left={option.isLeft}>
       <PressButtonWrapper
-        innerColor={option.state === OptionState.click ? 0xffddf4ff : option.state === OptionState.correct ? 0xffd7ffb8 : option.state === OptionState.error ? 0xffffdfe0 : 0xffffffff}
-        outerColor={option.state === OptionState.click ? 0xff3eb5ee : 0xffe5e5e5}
+        innerColor={option.state === OptionState.click ? 'var(--ic-challenge-state-click)' : option.state === OptionState.correct ? 'var(--ic-challenge-state-correct)' : option.state === OptionState.error ? 'var(--ic-challenge-state-error)' : 'white'}
+        outerColor={option.state === OptionState.click ? 'primary' : 'line'}
         borderWidth={dp(2)}
         canClick={() => option.state === OptionState.normal}
         onTap={() => logic.click(option)}

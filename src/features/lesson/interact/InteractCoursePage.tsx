@@ -1,3 +1,4 @@
+import type { Paint } from '@/kit/style';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
 import { AfterLayout, BubbleWidget, InteractCourseItemWrapper, LoadFailWidget, LoadingWidget, NetworkImageWidget, PressButtonWrapper, TavloScaffold, showSlideBottomDialog } from '@/kit';
@@ -57,7 +58,7 @@ const InteractCoursePage = observer(function InteractCoursePage() {
   } else {
     body = <InteractPlayer logic={logic} />;
   }
-  return <TavloScaffold showAppBar={false} canPop={load.kind === 'failed'} isClose={false} backgroundColor={0xffffffff} body={body} />;
+  return <TavloScaffold showAppBar={false} canPop={load.kind === 'failed'} isClose={false} backgroundColor="white" body={body} />;
 });
 export default InteractCoursePage;
 
@@ -191,7 +192,7 @@ export const InteractCourseTopWidget = observer(function InteractCourseTopWidget
           <TeacherFigure controller={logic.teacher} width={dp(114)} height={dp(120)} />
           {ready && (
             <div className="ic-header-bubble" role={App.isUserTest ? 'button' : undefined} onClick={App.isUserTest ? () => logic.playHeaderTts() : undefined}>
-              <BubbleWidget direction="left" arrowWidth={dp(12)} arrowHeight={dp(10)} arrowPosition={dp(18)} borderColor={0xffe5e5e5} color={0xffffffff} radius={dp(16)} borderWidth={1}>
+              <BubbleWidget direction="left" arrowWidth={dp(12)} arrowHeight={dp(10)} arrowPosition={dp(18)} borderColor="line" color="white" radius={dp(16)} borderWidth={1}>
                 <img
                   className="ic-header-audio"
                   src={lessonAsset(logic.teacherSpeaking ? 'assets/gif/interact_audio_gif.gif' : 'assets/img/interact_audio.png')}
@@ -203,7 +204,7 @@ export const InteractCourseTopWidget = observer(function InteractCourseTopWidget
           )}
         </div>
         <div className="ic-top-side">
-          <PressButtonWrapper innerColor={0xffffffff} outerColor={0xffe5e5e5} borderWidth={1} radius={dp(12)} depth={dp(2)} onTap={() => openSkipSheet(logic)} label="跳过">
+          <PressButtonWrapper innerColor="white" outerColor="line" borderWidth={1} radius={dp(12)} depth={dp(2)} onTap={() => openSkipSheet(logic)} label="跳过">
             <div className="ic-skip-face">跳过</div>
           </PressButtonWrapper>
           <img className="ic-book" src={lessonAsset('assets/img/interact_course_book.png')} alt="" />
@@ -218,7 +219,7 @@ export const InteractCourseTopWidget = observer(function InteractCourseTopWidget
 export const InteractCourseBottomWidget = observer(function InteractCourseBottomWidget({ logic }: { logic: InteractCourseLogic }) {
   const ready = logic.canNext;
   const look = logic.answerShown ? 'answered' : ready ? 'ready' : 'idle';
-  const [face, edge] = logic.answerShown ? [0xff58cc00, 0xff4caf00] : ready ? [0xff3fb4ee, 0xff239bd7] : [0xffe5e5e5, 0xffe5e5e5];
+  const [face, edge]: Paint[] = logic.answerShown ? ['var(--ic-course-color)', 'var(--ic-course-color-2)'] : ready ? ['var(--ic-course-color-3)', 'var(--ic-course-color-4)'] : ['line', 'line'];
   return (
     <div className="ic-bottom" style={{ height: logic.bottomBarHeight }}>
       <div className="ic-next" data-look={look}>
@@ -235,7 +236,7 @@ export const InteractCourseBottomWidget = observer(function InteractCourseBottom
           }}
           label="Next"
         >
-          <div className="ic-next-face" data-testid="interact-next" data-look={look} style={{ color: ready ? '#ffffff' : '#b1b1b1' }}>
+          <div className="ic-next-face" data-testid="interact-next" data-look={look} style={{ color: ready ? 'var(--tavlo-white)' : 'var(--ic-course-color-not-ready)' }}>
             Next
           </div>
         </PressButtonWrapper>

@@ -1,3 +1,4 @@
+import { css, type Paint } from '@/kit/style';
 import { observer } from 'mobx-react-lite';
 import type { LessonIndexType, Level, LessonType } from '@/net/entities/course';
 import { DynamicLessonType, levelCodeOf, lessonCodeOf } from '@/net/entities/course';
@@ -10,7 +11,7 @@ import { App } from '@/config/App';
 import { PageLoadState } from '@/shell/logic';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { toCss, withOpacity } from '@/config/theme/color';
+import { WHITE, toCss, withOpacity } from '@/config/theme/color';
 import { TaskController, TaskTagWidget } from '@/features/tasks';
 import { ButtonStartUI, YELLOW } from './ButtonStartUI';
 import { isBackLesson, LevelDetailLogic, LineType, type LessonInfoWrap } from './LevelDetailLogic';
@@ -34,7 +35,7 @@ export const LevelDetailBody = observer(function LevelDetailBody({ logic, onRetr
       <div className="ld-page ld-center">
         <LoadFailWidget showImage message={logic.loadErrorMsg} onRetry={onRetry} />
         <div className="ld-appbar">
-          <TavloSafeAppBar backgroundColor={0xffffffff} />
+          <TavloSafeAppBar backgroundColor="white" />
         </div>
       </div>
     );
@@ -57,7 +58,7 @@ export const LevelDetailBody = observer(function LevelDetailBody({ logic, onRetr
         </div>
       )}
       <div className="ld-appbar">
-        <TavloSafeAppBar backgroundColor={withOpacity(0xffffffff, logic.appBarOpacity)} />
+        <TavloSafeAppBar backgroundColor={withOpacity(WHITE, logic.appBarOpacity)} />
       </div>
     </div>
   );
@@ -124,14 +125,14 @@ function headerLabel(level: Level): string {
 
 function HeaderButton({ logic, level, ui }: { logic: LevelDetailLogic; level: Level; ui: ButtonStartUI }) {
   const label = headerLabel(level);
-  const color = ui.isLock ? 0xffa7a7a7 : ui.isReview ? 0xff8a5211 : 0xffffffff;
+  const color: Paint = ui.isLock ? 'var(--ld-text-locked)' : ui.isReview ? 'var(--ld-text-review)' : 'white';
   const tap = () => headerTap(logic, level);
   if (level.unlock === true) {
     return <FavorButton width={ScreenAdaptUtil.instance.screenWidth - dp(20) - 12} height={dp(46)} innerColors={[...ui.innerColors]} outerColor={ui.outerColor} text={label} textColor={color} onTap={tap} />;
   }
   return (
     <button className="ld-locked-pill" onClick={tap}>
-      <span style={{ background: toCss(ui.outerColor), color: toCss(color) }}>{label}</span>
+      <span style={{ background: toCss(ui.outerColor), color: css(color) }}>{label}</span>
     </button>
   );
 }
@@ -238,7 +239,7 @@ function LessonCard({ node, level, logic, base }: { node: LessonInfoWrap; level:
   if (lesson.index === 99 || lesson.unlock === true || lesson.finish === true) {
     return (
       <div className="ld-card-press">
-        <PressButtonWrapper innerColor={0xffffffff} outerColor={lesson.finish === true ? YELLOW : base} borderWidth={dp(2)} depth={dp(2)} onTap={tap}>
+        <PressButtonWrapper innerColor="white" outerColor={lesson.finish === true ? YELLOW : base} borderWidth={dp(2)} depth={dp(2)} onTap={tap}>
           {content}
         </PressButtonWrapper>
       </div>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { assetPath } from '@/config/constants/resourcePath';
 import { PressButtonWrapper } from '@/kit';
-import type { Color } from '@/config/theme/color';
+import type { KitPaint } from '@/config/theme/paint';
 import { liveButtonTexts, type LiveEntity } from '@/net/entities/live';
 import { dp } from '@/platform/IntExtend';
 import { TavloToast } from '@/services/overlay/TavloToast';
@@ -20,8 +20,8 @@ export interface LiveCardProps {
   onNotes: () => void;
   onBookAgain?: () => void;
   onRuleTip?: (anchor: HTMLElement) => void;
-  innerColor: Color;
-  outerColor: Color;
+  innerColor: KitPaint;
+  outerColor: KitPaint;
   offline: boolean;
 }
 
@@ -93,7 +93,7 @@ function LiveCardTagView({ live }: { live: LiveEntity }) {
   );
 }
 
-function LiveButton({ text, face, edge, textColor, onTap, reacts = true }: { text: string; face: Color; edge: Color; textColor?: string; onTap?: () => void; reacts?: boolean }) {
+function LiveButton({ text, face, edge, textColor, onTap, reacts = true }: { text: string; face: KitPaint; edge: KitPaint; textColor?: string; onTap?: () => void; reacts?: boolean }) {
   return (
     <PressButtonWrapper
       innerColor={face}
@@ -113,8 +113,8 @@ function LiveButton({ text, face, edge, textColor, onTap, reacts = true }: { tex
   );
 }
 
-const GREY: [Color, Color] = [0xffcccccc, 0xffb3b3b3];
-const BLUE: [Color, Color] = [0xff3fb4ee, 0xff239bd7];
+const GREY: [KitPaint, KitPaint] = ['var(--live-card-grey)', 'var(--live-card-grey-2)'];
+const BLUE: [KitPaint, KitPaint] = ['var(--live-card-blue)', 'var(--live-card-blue-2)'];
 
 function LiveItemButton({ live, onMain, onNotes, onBookAgain, innerColor, outerColor }: Pick<LiveCardProps, 'live' | 'onMain' | 'onNotes' | 'onBookAgain' | 'innerColor' | 'outerColor'>) {
   const state = live.buttonStatus;
@@ -128,8 +128,8 @@ function LiveItemButton({ live, onMain, onNotes, onBookAgain, innerColor, outerC
       </button>
     );
   }
-  const [face, edge] = look === 'unit' ? [innerColor, outerColor] : look === 'yellow' ? [0xffffd600, 0xfff3b343] : GREY;
-  const main = <LiveButton text={left ?? ''} face={face} edge={edge} textColor={look === 'yellow' ? '#8A5211' : undefined} onTap={onMain} reacts={reacts} />;
+  const [face, edge]: KitPaint[] = look === 'unit' ? [innerColor, outerColor] : look === 'yellow' ? ['var(--live-card-look)', 'var(--live-card-look-2)'] : GREY;
+  const main = <LiveButton text={left ?? ''} face={face} edge={edge} textColor={look === 'yellow' ? 'var(--live-card-look-yellow)' : undefined} onTap={onMain} reacts={reacts} />;
   if (state === 'playbackAndUploadNotes' || state === 'playbackAndViewNotes') {
     return (
       <div className="lcard-buttons">

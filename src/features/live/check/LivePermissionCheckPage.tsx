@@ -49,7 +49,7 @@ const LivePermissionCheckPage = observer(function LivePermissionCheckPage() {
       showAppBar={false}
       canPop
       isClose
-      backgroundColor={0xfff6f7f9}
+      backgroundColor="var(--live-permission-check-bg)"
       body={
         <div className="lc-page" data-testid="device-check" data-step={vm.currentIndex}>
           <div className="lc-top">

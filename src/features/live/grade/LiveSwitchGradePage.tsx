@@ -37,7 +37,7 @@ const LiveSwitchGradePage = observer(function LiveSwitchGradePage() {
       canPop={logic.canPop}
       isClose={false}
       appBar={<TavloAppBar title="切换级别" showBack={logic.canPop} />}
-      backgroundColor={0xfff6f7f9}
+      backgroundColor="var(--live-switch-grade-bg)"
       body={body}
     />
   );

@@ -16,7 +16,7 @@ const LiveAppointmentListPage = observer(function LiveAppointmentListPage() {
       canPop
       isClose={false}
       title="预约列表"
-      backgroundColor={0xfff6f7f9}
+      backgroundColor="var(--live-appointment-list-bg)"
       rightWidget={<LiveRemaindItem tips={logic.tips} />}
       body={
         <LoadStateAssembly state={logic.load} onRetry={() => logic.refreshList()}>

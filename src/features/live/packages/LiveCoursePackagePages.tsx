@@ -29,7 +29,7 @@ export const LiveCoursePackageListPage = observer(function LiveCoursePackageList
       showAppBar
       canPop
       isClose={false}
-      backgroundColor={0xffffffff}
+      backgroundColor="white"
       body={
         <div className="kit-fill live-pkg-scroll">
           <h1 className="live-pkg-title">{logic.name}</h1>
@@ -53,7 +53,7 @@ export const LiveCoursePackageDetailPage = observer(function LiveCoursePackageDe
       showAppBar
       canPop
       isClose={false}
-      backgroundColor={0xfff5f6f8}
+      backgroundColor="var(--live-course-package-bg)"
       body={
         <div className="kit-fill live-pkg-scroll live-pkg-detail">
           <div className="live-pkg-card">

@@ -27,7 +27,7 @@ const LessonAudioPage = observer(function LessonAudioPage() {
       showAppBar={false}
       canPop={false}
       isClose
-      backgroundColor={0xffffffff}
+      backgroundColor="white"
       body={
         <div className="kit-fill lesson-audio-page" data-testid="lesson-audio">
           <TavloContent size="big">
@@ -74,8 +74,8 @@ const LessonAudioContent = observer(function LessonAudioContent({ logic }: { log
         </div>
         <div className="lesson-audio-next">
           <PressButtonWrapper
-            innerColor={logic.nextEnabled ? 0xff58cc02 : 0xffe5e5e5}
-            outerColor={logic.nextEnabled ? 0xff58a700 : 0xffc9cdd1}
+            innerColor={logic.nextEnabled ? 'var(--practice-lesson-audio-face-next-enabled)' : 'line'}
+            outerColor={logic.nextEnabled ? 'var(--practice-lesson-audio-edge-next-enabled)' : 'var(--practice-lesson-audio-edge-not-next-enabled)'}
             borderWidth={0}
             canClick={() => logic.nextEnabled}
             disabled={!logic.nextEnabled}
@@ -107,7 +107,7 @@ function LineEntry({ line, index, logic }: { line: AudioLessonElement; index: nu
         <div className="lesson-audio-role">
           <img className="lesson-audio-avatar" src={assetPath(`images/lesson/avatar_${(line.roleName ?? '').toLowerCase()}.svg`)} alt={line.roleName ?? ''} />
           <div role="button" tabIndex={0} className="lesson-audio-bubble" onClick={play} aria-label={line.content?.text ?? ''}>
-            <BubbleWidget direction="left" arrowWidth={dp(8)} arrowHeight={dp(12)} arrowPosition={dp(16)} radius={dp(14)} borderColor={0xffe5e5e5} color={0xffffffff} borderWidth={dp(2)}>
+            <BubbleWidget direction="left" arrowWidth={dp(8)} arrowHeight={dp(12)} arrowPosition={dp(16)} radius={dp(14)} borderColor="line" color="white" borderWidth={dp(2)}>
               <AudioPlayAnimation ttsDuration={line.content?.ttsDuration ?? 0} tts={tts} audioKey={key} />
             </BubbleWidget>
           </div>

@@ -26,7 +26,7 @@ const ErrorBookPage = observer(function ErrorBookPage() {
   else if (logic.pageLoadState === PageLoadState.fail) body = <LoadFailWidget showImage />;
   else if (logic.state.lists.length === 0) body = <EmptyView />;
   else body = <MistakeList logic={logic} />;
-  return <TavloScaffold showAppBar canPop isClose={false} backgroundColor={0xffffffff} body={<div className="kit-fill error-book" data-testid="error-book">{body}</div>} />;
+  return <TavloScaffold showAppBar canPop isClose={false} backgroundColor="white" body={<div className="kit-fill error-book" data-testid="error-book">{body}</div>} />;
 });
 
 export default ErrorBookPage;
@@ -60,7 +60,7 @@ const MistakeList = observer(function MistakeList({ logic }: { logic: ErrorBookL
               </div>
               <img className="error-book-top-icon" src={img('error_book_icon')} alt="" />
             </div>
-            <PressButtonWrapper innerColors={[0xff5fd0ff, 0xff3eb5ee]} outerColor={0xff239cd7} borderWidth={0} onTap={() => logic.clickStart()}>
+            <PressButtonWrapper innerColors={['var(--practice-error-book-face)', 'primary']} outerColor="primaryEdge" borderWidth={0} onTap={() => logic.clickStart()}>
               <div className="practice-key-face error-book-start" data-testid="error-book-start">
                 {logic.startLabel}
                 <DoubleXpView />

@@ -27,7 +27,7 @@ const EvaluatePage = observer(function EvaluatePage() {
         </TavloContent>
       </div>
     );
-  return <TavloScaffold showAppBar canPop isClose={false} dividerHeight={0} backgroundColor={0xffffffff} body={<div className="kit-fill evaluate-page" data-testid="evaluate-page">{body}</div>} />;
+  return <TavloScaffold showAppBar canPop isClose={false} dividerHeight={0} backgroundColor="white" body={<div className="kit-fill evaluate-page" data-testid="evaluate-page">{body}</div>} />;
 });
 
 export default EvaluatePage;

@@ -9,7 +9,7 @@ import './evaluate.css';
 export function EvaluatingLevelItem({ level, from }: { level: EvaluatingLevel; from: string }) {
   return (
     <div className="evaluate-item" data-testid="evaluate-item">
-      <PressButtonWrapper innerColor={0xffffffff} outerColor={0xffe5e5e5} borderWidth={2} onTap={() => void RouteHelper.toLessonPage(evaluatingLaunch(level, from))}>
+      <PressButtonWrapper innerColor="white" outerColor="line" borderWidth={2} onTap={() => void RouteHelper.toLessonPage(evaluatingLaunch(level, from))}>
         <div className="evaluate-item-face">
           <div className="evaluate-item-cover">
             <NetworkImageWidget url={level.coverImage ?? ''} width={dp(72)} height={dp(72)} />

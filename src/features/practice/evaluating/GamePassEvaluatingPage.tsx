@@ -70,7 +70,7 @@ const GamePassEvaluatingPage = observer(function GamePassEvaluatingPage() {
         </div>
         <TavloContent size="big">
           <div className="evaluating-bar" style={{ marginBottom: DividerGap.bottomMargin }}>
-            <PressButtonWrapper innerColor={0xffffffff} outerColor={0xffe5e5e5} borderWidth={2} onTap={() => void logic.clickSaveTrack()} label="保存图片">
+            <PressButtonWrapper innerColor="white" outerColor="line" borderWidth={2} onTap={() => void logic.clickSaveTrack()} label="保存图片">
               <div className="evaluating-save">
                 <img src={img('icon_save_blue')} alt="" />
               </div>

@@ -42,7 +42,7 @@ const GamePassSpeakPage = observer(function GamePassSpeakPage() {
             <Tile show={logic.showGemAndExperience} icon="diamond_24_blue" text={String(logic.diamondCount)} />
           </div>
           <div className="pass-next">
-            <PressButtonWrapper innerColor={0xffffffff} outerColor={c.edgeColor} borderWidth={0} onTap={() => void logic.clickContinue()}>
+            <PressButtonWrapper innerColor="white" outerColor={c.edgeColor} borderWidth={0} onTap={() => void logic.clickContinue()}>
               <div className="pass-next-face">
                 继续
               </div>

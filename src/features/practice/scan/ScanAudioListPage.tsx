@@ -14,7 +14,7 @@ function ScanAudioListPage() {
       canPop
       isClose={false}
       title={logic.title}
-      backgroundColor={0xffffffff}
+      backgroundColor="white"
       body={
         <div className="kit-fill scan-list" data-testid="scan-audio-list">
           <TavloContent size="big">

@@ -155,7 +155,7 @@ export function PracticeItem({ onTap, title, desc, descView, icon, showCourse = 
   if (showCourse) course = isLoading ? <LottieView path={assetPath('lottie/error_book_loading.json')} className="practice-loading-mark" /> : (courseView ?? <CourseInfoWidget />);
   return (
     <div className="practice-item" data-testid={testId}>
-      <PressButtonWrapper innerColor={0xffffffff} outerColor={0xffe5e5e5} borderWidth={2} onTap={onTap}>
+      <PressButtonWrapper innerColor="white" outerColor="line" borderWidth={2} onTap={onTap}>
         <div className="practice-item-face">
           <div className="practice-item-texts">
             <div className="practice-item-title">{title}</div>

@@ -17,7 +17,7 @@ const UserWordBookPage = observer(function UserWordBookPage() {
       canPop
       isClose={false}
       title="阅读生词本"
-      backgroundColor={0xfff6f7f9}
+      backgroundColor="var(--uword-book-bg)"
       body={
         <div className="kit-fill uword" data-testid="user-word-book">
           <div className="uword-tabs" role="tablist">

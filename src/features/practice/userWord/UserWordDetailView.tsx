@@ -21,7 +21,7 @@ const UserWordDetailView = observer(function UserWordDetailView() {
       onSystemBack={() => logic.clickBack()}
       isClose={false}
       onBack={() => logic.clickBack()}
-      backgroundColor={0xffffffff}
+      backgroundColor="white"
       body={
         <div className="kit-fill uword-detail-scroll" data-testid="user-word-detail">
           <TavloContent size="big">
@@ -34,8 +34,8 @@ const UserWordDetailView = observer(function UserWordDetailView() {
                 <PressButtonWrapper
                   disabled={!logic.canChange}
                   canClick={() => logic.canChange}
-                  innerColors={logic.canChange ? [0xff5fd0ff, 0xff3eb5ee] : [0xffd5d9df, 0xffc8cdd4]}
-                  outerColor={logic.canChange ? 0xff239cd7 : 0xffaab1ba} borderWidth={0} onTap={() => void logic.click()}>
+                  innerColors={logic.canChange ? ['var(--uword-detail-face)', 'primary'] : ['var(--uword-detail-face-2)', 'var(--uword-detail-face-3)']}
+                  outerColor={logic.canChange ? 'primaryEdge' : 'var(--uword-detail-edge-not-can-change)'} borderWidth={0} onTap={() => void logic.click()}>
                   <div className="uword-detail-label" data-testid="user-word-change">
                     {logic.label}
                   </div>

@@ -12,7 +12,7 @@ function GamePassWritingPage() {
       showAppBar={false}
       canPop
       isClose={false}
-      backgroundColor={0xffffffff}
+      backgroundColor="white"
       body={
         <div className="writing-pass" data-testid="writing-pass">
           <TavloContent size="big">

@@ -36,7 +36,7 @@ function X2Icon({ width }: { width: number }) {
         textAnchor="middle"
         fontSize="15"
         fontWeight="800"
-        fill="#fff"
+        fill="var(--tavlo-white)"
         fontFamily="sans-serif"
       >
         ×2
@@ -48,14 +48,14 @@ function X2Icon({ width }: { width: number }) {
 function DoubleLabel({ width }: { width: number }) {
   return (
     <svg width={width} viewBox="0 0 40 18" aria-hidden>
-      <rect width="40" height="18" rx="9" fill="#FFC312" />
+      <rect width="40" height="18" rx="9" fill="var(--profile-double-xp-fill)" />
       <text
         x="20"
         y="13"
         textAnchor="middle"
         fontSize="10"
         fontWeight="700"
-        fill="#8A4B00"
+        fill="var(--profile-double-xp-fill-2)"
         fontFamily="sans-serif"
       >
         经验

@@ -30,8 +30,8 @@ const DestroyAccountPage = observer(function DestroyAccountPage() {
       <p className="destroy-prompt">{prompt}</p>
       <div className="destroy-bottom">
         <PressButtonWrapper
-          innerColor={0xffffffff}
-          outerColor={0xffe5e5e5}
+          innerColor="white"
+          outerColor="line"
           borderWidth={1}
           onTap={() => void logic.clickDeleteAccount(screen)}
           className="destroy-button"

@@ -19,7 +19,7 @@ export const SprintExperiencePage = observer(function SprintExperiencePage() {
       canPop
       isClose={false}
       title="预约列表"
-      backgroundColor={0xfff9f9f9}
+      backgroundColor="var(--study-sprint-experience-bg)"
       body={
         <TavloContent size="big" className="kit-fill">
           <div className="exp-page" data-testid="experience-page">

@@ -15,7 +15,7 @@ export const SystemTaskWidget = observer(function SystemTaskWidget({ logic }: { 
     <CountDown day={logic.courseProgress?.day ?? ''} nextExam={logic.courseProgress?.nextExam} gradeName={logic.courseProgress?.gradeName} hasProgress={logic.courseProgress !== undefined} />
   );
   const report = logic.hasReport && (
-    <PressButtonWrapper innerColor={0xffffffff} outerColor={0xffffd7c8} borderWidth={0} radius={13} depth={3} onTap={() => logic.toReportPage()}>
+    <PressButtonWrapper innerColor="white" outerColor="var(--study-system-task-edge)" borderWidth={0} radius={13} depth={3} onTap={() => logic.toReportPage()}>
       <span className="sys-report">
         报告
         {logic.hasNewReport && <i className="sys-red-dot" data-testid="report-dot" />}

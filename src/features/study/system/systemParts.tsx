@@ -20,9 +20,9 @@ export function RowButton({
 }) {
   return (
     <PressLightButtonWrapper
-      color={done ? 0xffffffff : 0xffff9600}
-      shadowColor={done ? 0xffff9600 : 0xfffeaa01}
-      borderColor={0xffff9600}
+      color={done ? 'white' : 'var(--study-system-color-not-done)'}
+      shadowColor={done ? 'var(--study-system-shadow-done)' : 'var(--study-system-shadow-not-done)'}
+      borderColor="var(--study-system-border)"
       borderWidth={done ? 1 : 0}
       radius={13}
       depth={3}

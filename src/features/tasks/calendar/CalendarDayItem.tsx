@@ -53,7 +53,7 @@ export const CalendarDayItem = observer(function CalendarDayItem({
         <span className="tcal-day-num">{today ? '今' : date.getDate()}</span>
       </span>
       <span className="tcal-day-mark">
-        {status === 'loading' && <FadingCircle size={sp(28)} color="#d8dbe0" />}
+        {status === 'loading' && <FadingCircle size={sp(28)} color="var(--task-calendar-day-item-color)" />}
         {(status === 'item' || status === 'todayEmpty') && <GradientArcsProgress rings={cellRings(status, model, todayModel, now)} size={sp(markSize)} fade={status === 'todayEmpty'} />}
         {status === 'empty' && <img className="tcal-day-empty" src={taskImage('task_item_empty')} alt="" />}
       </span>

@@ -28,7 +28,7 @@ const GemShopPage = observer(function GemShopPage() {
       showAppBar={false}
       canPop
       isClose={false}
-      backgroundColor={0xffffffff}
+      backgroundColor="white"
       body={
         <div className="shop-page" data-testid="gem-shop">
           <div className="shop-header" style={{ backgroundImage: `url("${image('shop_header')}")` }} />
@@ -59,7 +59,7 @@ const GemShopPage = observer(function GemShopPage() {
               ))}
             </div>
             <div className="shop-bottom">
-              <PressButtonWrapper borderWidth={0} innerColor={0xffd5d8dc} outerColor={0xffb9bdc2} canClick={() => false} disabled>
+              <PressButtonWrapper borderWidth={0} innerColor="var(--task-gem-shop-face)" outerColor="var(--task-gem-shop-edge)" canClick={() => false} disabled>
                 <div className="shop-button-face">未上架</div>
               </PressButtonWrapper>
             </div>

@@ -26,7 +26,7 @@ const RankListPage = observer(function RankListPage() {
       isClose={false}
       dividerHeight={0}
       title={kind === undefined || kind === 2 ? '本周排行' : '今日排行榜'}
-      backgroundColor={0xffffffff}
+      backgroundColor="white"
       body={<RankBody vm={vm} dynamicTreeNode={dynamicTreeNode} />}
     />
   );
@@ -207,7 +207,7 @@ const RankBottom = observer(function RankBottom({ vm, dynamicTreeNode }: { vm: R
       </div>
       <div className="rank-bottom-button">
         {double ? (
-          <PressButtonWrapper innerColor={0xffffb201} outerColor={0xffe17913} borderWidth={0} onTap={tap} canClick={() => !vm.busy}>
+          <PressButtonWrapper innerColor="var(--task-rank-list-face)" outerColor="var(--task-rank-list-edge)" borderWidth={0} onTap={tap} canClick={() => !vm.busy}>
             <div className="rank-button-face rank-button-double">{fromHome ? '开始提升（双倍经验加速中）' : '继续'}</div>
           </PressButtonWrapper>
         ) : (

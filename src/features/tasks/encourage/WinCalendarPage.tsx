@@ -31,7 +31,7 @@ const WinCalendarPage = observer(function WinCalendarPage() {
       isClose={false}
       dividerHeight={0}
       title="连胜挑战"
-      backgroundColor={0xffffffff}
+      backgroundColor="white"
       body={
         <div className="wcal-page" data-testid="win-calendar">
           <LoadStateAssembly state={vm.loadState} onRetry={() => void vm.refreshData()}>

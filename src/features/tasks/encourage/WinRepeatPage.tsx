@@ -74,7 +74,7 @@ const WinRepeatPage = observer(function WinRepeatPage() {
             </div>
           </div>
           <div className="win-continue">
-            <PressButtonWrapper innerColor={0xffff8a3d} outerColor={0xffe8643c} borderWidth={0} onTap={() => void step.run(() => RouteHelper.replaceOrClose('/encourage/rankList', args))}>
+            <PressButtonWrapper innerColor="var(--task-win-repeat-face)" outerColor="var(--task-win-repeat-edge)" borderWidth={0} onTap={() => void step.run(() => RouteHelper.replaceOrClose('/encourage/rankList', args))}>
               <div className="win-continue-face">
                 继续
               </div>

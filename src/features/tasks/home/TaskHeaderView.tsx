@@ -12,15 +12,15 @@ import { TaskHomeWeekView } from './TaskHomeWeekView';
  */
 export const TaskHeaderView = observer(function TaskHeaderView({ title, logic }: { title: string; logic: TaskHomeLogic }) {
   return (
-    <TavloContent className="thome-header" color={0xffffffff} padding={dp(16)}>
+    <TavloContent className="thome-header" color="white" padding={dp(16)}>
       <div className="thome-header-row">
         <span className="thome-header-title" data-testid="task-date-title">
           {title}
         </span>
         <PressButtonWrapper
           className="thome-back-today"
-          innerColor={0xfffff3e6}
-          outerColor={0xffffd7b0}
+          innerColor="var(--task-header-face)"
+          outerColor="var(--task-header-edge)"
           borderWidth={0}
           radius={13}
           depth={2}

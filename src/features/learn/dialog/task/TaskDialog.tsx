@@ -131,7 +131,7 @@ const TaskDialogView = observer(function TaskDialogView({ model, onClose }: { mo
             <div className="task-header">
               <img className="task-ip" src={learnImage('task_ip.png')} alt="" />
               <div className="task-bubble">
-                <BubbleWidget direction="left" arrowWidth={8} arrowHeight={10} arrowPosition={16} radius={12} borderColor={0xffffffff} color={0xffffffff} borderWidth={0}>
+                <BubbleWidget direction="left" arrowWidth={8} arrowHeight={10} arrowPosition={16} radius={12} borderColor="white" color="white" borderWidth={0}>
                   <div className="task-bubble-text">
                     {model.bubbleText}
                   </div>

@@ -2,18 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { NetworkImageWidget, PressButtonWrapper, TavloContent } from '@/kit';
 import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import type { Color } from '@/config/theme/color';
+import type { KitPaint } from '@/config/theme/paint';
 import { AudioBluePrompts } from '../../screen/audio/AudioIcons';
 import type { ChoiceOptionWrapModel, OptionState } from './ChoiceLogicState';
 import type { ChoiceViewModel } from './ChoiceViewModel';
 
 /** Face, edge and text colours of an option by its state; the stylesheet repeats the text colours by `data-state`. */
-export const OptionStateColor: Record<OptionState, { face: Color; edge: Color; text: Color }> = {
-  normal: { face: 0xffffffff, edge: 0xffe1e4e5, text: 0xff333333 },
-  click: { face: 0xffebf4fa, edge: 0xff3eb5ee, text: 0xff3eb5ee },
-  error: { face: 0xffffeded, edge: 0xffff6262, text: 0xffff6262 },
-  correct: { face: 0xffe0ffc9, edge: 0xff6cc22a, text: 0xff59a600 },
-  disable: { face: 0xffffffff, edge: 0xffe1e4e5, text: 0xff333333 },
+export const OptionStateColor: Record<OptionState, { face: KitPaint; edge: KitPaint; text: KitPaint }> = {
+  normal: { face: 'white', edge: 'var(--challenge-choice-options-edge-normal)', text: 'var(--challenge-choice-options-text-normal)' },
+  click: { face: 'var(--challenge-choice-options-face-click)', edge: 'primary', text: 'primary' },
+  error: { face: 'var(--challenge-choice-options-face-error)', edge: 'var(--challenge-choice-options-edge-error)', text: 'var(--challenge-choice-options-text-error)' },
+  correct: { face: 'var(--challenge-choice-options-face-correct)', edge: 'var(--challenge-choice-options-edge-correct)', text: 'var(--challenge-choice-options-text-correct)' },
+  disable: { face: 'white', edge: 'var(--challenge-choice-options-edge-disable)', text: 'var(--challenge-choice-options-text-disable)' },
 };
 
 export interface OptionLayoutProps {

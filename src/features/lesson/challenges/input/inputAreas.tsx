@@ -3,7 +3,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { NetworkImageWidget } from '@/kit/image/NetworkImageWidget';
 import { dp, dpNew, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { challengeChineseTextStyle, challengeTextStyle, withOpacity } from '@/config/theme';
+import { challengeChineseTextStyle, challengeTextStyle } from '@/config/theme';
 import { S } from '@/config/i18n';
 import type { Challenge } from '../../model/Challenge';
 import { AudioAssembly } from '../../screen/audio/AudioAssembly';
@@ -127,7 +127,7 @@ const InputIpChineseEnglishFirstLetterContent = observer(function InputIpChinese
 });
 
 const InputIpEnglishWordPrototype = observer(function InputIpEnglishWordPrototype({ challenge, viewModel }: AreaProps) {
-  const base = challengeChineseTextStyle({ color: 0xfff05546, fontWeight: 500 });
+  const base = challengeChineseTextStyle({ color: 'var(--challenge-input-areas-color)', fontWeight: 500 });
   const style = ScreenAdaptUtil.isPad ? { ...base, fontSize: sp(28) } : base;
   const hint = (group: InputTokenText[]): ReactNode[] | undefined => {
     const prototype = group[0]?.model.tokens[0]?.hint?.prototype;
@@ -146,7 +146,7 @@ const InputIpEnglishWordPrototype = observer(function InputIpEnglishWordPrototyp
         character={challenge.challengeIpModel}
         showDivider={false}
         isChinese
-        borderColor={withOpacity(0xfff05546, 0.1)}
+        borderColor={'var(--challenge-input-areas-border)'}
         textStyle={style}
       />
       <SentenceBox vm={viewModel} follow={hint} />

@@ -104,8 +104,8 @@ const WordArea = observer(function WordArea({ vm, challenge }: { vm: OrderBlankV
           isChinese
           character={challenge.challengeIpModel}
           text="这里应该怎么填？"
-          borderColor={0x1af05546}
-          textStyle={challengeChineseTextStyle({ color: 0xfff05546, fontWeight: 500 })}
+          borderColor="var(--challenge-order-blank-border)"
+          textStyle={challengeChineseTextStyle({ color: 'var(--challenge-order-blank-color)', fontWeight: 500 })}
         />
       );
       break;

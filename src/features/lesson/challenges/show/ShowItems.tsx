@@ -39,8 +39,8 @@ export const ShowTtsEnglishView = observer(function ShowTtsEnglishView({ tts, au
   return (
     <div className="show-tts" data-testid="show-word" onClick={() => replay(viewModel, tts, audioKey)}>
       <PressButtonWrapper
-        innerColor={0xff3eb5ee}
-        outerColor={0xff2897e7}
+        innerColor="primary"
+        outerColor="var(--challenge-show-edge)"
         radius={dp(big ? 36 : 23)}
         depth={dp(big ? 4 : 2)}
         borderWidth={0}
@@ -79,9 +79,9 @@ export const ShowDialogItem = observer(function ShowDialogItem({
       isLeft={isQuestion}
       showAvatar={false}
       maxWidth={showDialogMaxWidth()}
-      borderColor={0xffb3e3fb}
+      borderColor="var(--challenge-show-border)"
       borderWidth={3}
-      bgColor={isQuestion ? 0xffffffff : 0xffe8f7ff}
+      bgColor={isQuestion ? 'white' : 'var(--challenge-show-bg-not-question)'}
       child={
         <div className="show-dialog-content" data-big={big} onClick={() => replay(viewModel, tts, audioKey)}>
           {tts !== '' && (

@@ -77,8 +77,8 @@ const ShowPage = observer(function ShowPage({ challenge }: ChallengeViewProps) {
           <TavloContent size="big" adaptRule="ipad720" padding={ChallengeFactory.hMargin} className="show-next-box">
             <div className="show-next-row">
               <PressButtonWrapper
-                innerColor={allow ? 0xff3fb4ee : 0xffe5e5e5}
-                outerColor={allow ? 0xff239bd7 : 0xffe5e5e5}
+                innerColor={allow ? 'var(--challenge-show-face-allow)' : 'line'}
+                outerColor={allow ? 'var(--challenge-show-edge-allow)' : 'line'}
                 borderWidth={0}
                 canClick={() => vm.allowClickNext}
                 disabled={!allow}

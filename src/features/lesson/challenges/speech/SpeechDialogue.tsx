@@ -64,7 +64,7 @@ export const SpeechDialogue = observer(function SpeechDialogue({ challenge, blan
           </span>
         )}
         <div className="speech-dialogue-bubble">
-          <BubbleWidget direction="left" arrowWidth={12} arrowHeight={12} arrowPosition={18} radius={14} borderColor={0xffdde1e4} color={0x00000000} borderWidth={dp(3)}>
+          <BubbleWidget direction="left" arrowWidth={12} arrowHeight={12} arrowPosition={18} radius={14} borderColor="var(--challenge-speech-dialogue-border)" color="transparent" borderWidth={dp(3)}>
             <div className="speech-dialogue-question" style={{ fontSize: size }} data-testid="speech-dialogue-question">
               <span
                 role="button"
@@ -88,7 +88,7 @@ export const SpeechDialogue = observer(function SpeechDialogue({ challenge, blan
       <div className="speech-dialogue-row" data-side="answer">
         <span className="speech-dialogue-spacer" />
         <div className="speech-dialogue-bubble">
-          <BubbleWidget direction="right" arrowWidth={12} arrowHeight={12} arrowPosition={18} radius={14} borderColor={0xffa6d9f2} color={0xfff8fcfe} borderWidth={dp(3)}>
+          <BubbleWidget direction="right" arrowWidth={12} arrowHeight={12} arrowPosition={18} radius={14} borderColor="var(--challenge-speech-dialogue-border-2)" color="var(--challenge-speech-dialogue-color)" borderWidth={dp(3)}>
             <div className="speech-layout speech-dialogue-answer" data-testid="speech-dialogue-answer">
               <div className="speech-dialogue-answer-top" />
               {answer.tts && <SpeechAudio url={answer.tts} audioKey={answer.audioKey} slowUrl={answer.slowTts} slowAudioKey={answer.slowAudioKey} />}

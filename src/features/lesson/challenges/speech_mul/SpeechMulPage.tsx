@@ -148,8 +148,8 @@ export const SpeechMulDialogQView = observer(function SpeechMulDialogQView(p: {
           isLeft={p.isLeft}
           showAvatar
           avatar={p.avatar}
-          borderColor={0xffdadde0}
-          bgColor={0xffffffff}
+          borderColor="var(--challenge-speech-mul-border)"
+          bgColor="white"
           borderWidth={3}
           maxWidth={bubbleMaxWidth()}
           child={
@@ -186,8 +186,8 @@ export const SpeechMulDialogAView = observer(function SpeechMulDialogAView(p: { 
             isLeft={false}
             showAvatar
             avatar={p.avatar}
-            borderColor={0xffa6d9f2}
-            bgColor={0xfff8fcfe}
+            borderColor="var(--challenge-speech-mul-border-2)"
+            bgColor="var(--challenge-speech-mul-bg)"
             borderWidth={3}
             maxWidth={bubbleMaxWidth()}
             insets={{ left: dp(16), top: dp(14), right: dp(16), bottom: dp(20) }}

@@ -51,8 +51,8 @@ export const OrderAnswerItemAssembly = observer(function OrderAnswerItemAssembly
     >
       {landed ? (
         <PressButtonWrapper
-          innerColor={0xffffffff}
-          outerColor={0xffe1e4e5}
+          innerColor="white"
+          outerColor="var(--challenge-order-answer-edge)"
           radius={host.selectOptionRadius}
           depth={dp(2)}
           borderWidth={dp(2)}

@@ -39,8 +39,8 @@ export const OrderOptionItemView = observer(function OrderOptionItemView({
       data-state={tile.state}
     >
       <PressButtonWrapper
-        innerColor={shows ? 0xffffffff : 0xffe1e4e5}
-        outerColor={0xffe1e4e5}
+        innerColor={shows ? 'white' : 'var(--challenge-order-option-menu-face-not-shows)'}
+        outerColor="var(--challenge-order-option-menu-edge)"
         radius={host.optionRadius}
         depth={dp(2)}
         borderWidth={dp(2)}

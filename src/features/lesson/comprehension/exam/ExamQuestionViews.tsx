@@ -1,3 +1,4 @@
+import type { Paint } from '@/kit/style';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PressButtonWrapper, TavloContent } from '@/kit';
@@ -24,8 +25,8 @@ import { BBCodeText, type BBCodeTag } from './BBCodeText';
 import { examAvailableWidth } from './examSizes';
 import { ExamQuestion, ViewSolutionButton } from './ExamParts';
 
-const RIGHT = '#57CC02';
-const WRONG = '#FF5C30';
+const RIGHT = 'var(--cmp-exam-question-right)';
+const WRONG = 'var(--cmp-exam-question-wrong)';
 
 const userTest = (): boolean => App.isUserTest;
 
@@ -77,18 +78,18 @@ export function Mark({ right, size = 12 }: { right: boolean; size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 12 12" data-mark={right ? 'right' : 'wrong'} aria-label={right ? '正确' : '错误'}>
       <circle cx="6" cy="6" r="6" fill={right ? RIGHT : WRONG} />
-      {right ? <path d="M3.2 6.2 5.2 8.1 8.9 4.1" stroke="#fff" strokeWidth="1.5" fill="none" strokeLinecap="round" strokeLinejoin="round" /> : <path d="M4 4l4 4M8 4 4 8" stroke="#fff" strokeWidth="1.5" strokeLinecap="round" />}
+      {right ? <path d="M3.2 6.2 5.2 8.1 8.9 4.1" stroke="var(--tavlo-white)" strokeWidth="1.5" fill="none" strokeLinecap="round" strokeLinejoin="round" /> : <path d="M4 4l4 4M8 4 4 8" stroke="var(--tavlo-white)" strokeWidth="1.5" strokeLinecap="round" />}
     </svg>
   );
 }
 
-/** The option button's face and edge by state (ARGB); the text colour follows `data-state` in exam.css. */
-const OPTION_COLORS: Record<string, { face: number; edge: number }> = {
-  [OptionState.normal]: { face: 0xffffffff, edge: 0xffe1e4e5 },
-  [OptionState.click]: { face: 0xffebf4fa, edge: 0xff3eb5ee },
-  [OptionState.error]: { face: 0xffffeded, edge: 0xffff6262 },
-  [OptionState.correct]: { face: 0xffe0ffc9, edge: 0xff6cc22a },
-  [OptionState.disable]: { face: 0xffffffff, edge: 0xffe1e4e5 },
+/** The option button's face and edge by state; the text colour follows `data-state` in exam.css. */
+const OPTION_COLORS: Record<string, { face: Paint; edge: Paint }> = {
+  [OptionState.normal]: { face: 'white', edge: 'var(--cmp-exam-question-edge-normal)' },
+  [OptionState.click]: { face: 'var(--cmp-exam-question-face-click)', edge: 'primary' },
+  [OptionState.error]: { face: 'var(--cmp-exam-question-face-error)', edge: 'var(--cmp-exam-question-edge-error)' },
+  [OptionState.correct]: { face: 'var(--cmp-exam-question-face-correct)', edge: 'var(--cmp-exam-question-edge-correct)' },
+  [OptionState.disable]: { face: 'white', edge: 'var(--cmp-exam-question-edge-disable)' },
 };
 
 /** What an option row shows of a single or multiple choice option. */
@@ -223,7 +224,7 @@ export function DropOptionView({ options, arrowX, onSelect }: { options: ChoiceO
   return (
     <div className="exam-drop-popup" style={{ height }} data-testid="exam-drop-popup">
       <svg className="exam-drop-arrow" width={22} height={15} viewBox="0 0 22 15" style={{ left: arrowX - 11 }} aria-hidden>
-        <path d="M11 1 21 14H1z" fill="#fae56c" stroke="#fffedc" strokeWidth="1.5" strokeLinejoin="round" />
+        <path d="M11 1 21 14H1z" fill="var(--cmp-exam-question-fill)" stroke="var(--cmp-exam-question-stroke)" strokeWidth="1.5" strokeLinejoin="round" />
       </svg>
       <div className="exam-drop-box" style={{ left, width: w + 32, height: height - 20 }}>
         {options.map((o) => (

@@ -1,3 +1,4 @@
+import type { TextStyle } from '@/config/theme';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { sp } from '@/platform/IntExtend';
@@ -68,7 +69,7 @@ export const BlankPage = observer(function BlankPage({ model, bar }: Comprehensi
   }, [vm, ctx]);
   const font = challenge.fontFamily;
   const { questionLines, answerLines } = blankSentences(vm.logicState);
-  const textStyle = { color: 0xff333333, fontSize: sp(ComprehensionState.fontLineSize(font)), fontWeight: 500, fontFamily: ComprehensionState.fontFamily(font) };
+  const textStyle: TextStyle = { color: 'var(--cmp-blank-color)', fontSize: sp(ComprehensionState.fontLineSize(font)), fontWeight: 500, fontFamily: ComprehensionState.fontFamily(font) };
   const wordHeight = font === 'MiSans' ? vm.optionHeight + 6 : undefined;
   const sentence = (words: TokenTextModel[][], key: string) => (
     <div key={key} className="cq-blank-sentence">

@@ -49,7 +49,7 @@ export const ComprehensionSpeechView = observer(function ComprehensionSpeechView
               viewModel={vm}
               fontSize={sp(ComprehensionState.fontLineSize(font))}
               align="start"
-              textStyle={{ color: '#333333', fontWeight: 500, fontFamily: ComprehensionState.fontFamily(font) }}
+              textStyle={{ color: 'var(--cmp-speech-color)', fontWeight: 500, fontFamily: ComprehensionState.fontFamily(font) }}
             />
           </div>
         )}

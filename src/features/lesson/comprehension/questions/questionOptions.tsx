@@ -1,8 +1,8 @@
+import { css } from '@/kit/style';
 import { observer } from 'mobx-react-lite';
 import { NetworkImageWidget, PressButtonWrapper } from '@/kit';
 import { dp, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { toCss } from '@/config/theme/color';
 import { ChallengeFactory } from '../../factory/ChallengeFactory';
 import type { Choice } from '../../model/ChallengeParts';
 import type { AudioWave } from '../../tokens/SentenceTokenModel';
@@ -61,7 +61,7 @@ export const QuestionOptionList = observer(function QuestionOptionList({ options
         const size = Math.max(12, text.length > 60 ? fontSize * 0.7 : text.length > 40 ? fontSize * 0.85 : fontSize);
         return (
           <OptionKey key={o.uuid} option={o} index={i} onTap={onTap} canTap={canTap} flat={o.state === 'correct' || o.state === 'disable'}>
-            <div className="cq-option-text cq-option-list-text" style={{ color: toCss(OptionStateColor[o.state].text), fontSize: sp(size), fontFamily }}>
+            <div className="cq-option-text cq-option-list-text" style={{ color: css(OptionStateColor[o.state].text), fontSize: sp(size), fontFamily }}>
               {text}
             </div>
           </OptionKey>

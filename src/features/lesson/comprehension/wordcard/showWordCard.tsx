@@ -35,8 +35,8 @@ const CardBubble = observer(function CardBubble({ placement, logic, entry }: { p
       <TavloContent size="big" padding={dp(16)}>
         <div className="underline-card" data-overlay-hit data-testid="word-card-bubble" data-side={above ? 'above' : 'below'}>
           <BubbleBoxWrapper
-            color={0xff1cb0f6}
-            borderColor={0x00000000}
+            color="var(--cmp-show-word-card-color)"
+            borderColor="transparent"
             borderWidth={0}
             direction={placement.arrowSide}
             position={{ from: 'start', offset: placement.arrowPosition }}

@@ -194,7 +194,7 @@ export const ComprehensionWritingIeltsView = observer(function ComprehensionWrit
           />
           <div className="writing-ielts-bar">
             <button type="button" className="writing-ocr-chip" onClick={openSheet}>
-              <Camera size={dp(16)} color="#6b7275" strokeWidth={2.2} aria-hidden />
+              <Camera size={dp(16)} color="var(--cmp-writing-color)" strokeWidth={2.2} aria-hidden />
               <span>拍照识别</span>
             </button>
             <span className="writing-counter" data-testid="writing-counter">

@@ -1,3 +1,4 @@
+import type { Paint } from '@/kit/style';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { TavloContent } from '@/kit';
@@ -66,9 +67,9 @@ export function AnswerContentSpeech(props: {
   const [words] = useState(() => readEvaluation(props.evaluation)?.words ?? null);
   const correct = answerState === 'correct';
   const font = challenge?.fontFamily;
-  const example = correct
-    ? { bg: 0xfff7f7f7, fill: 0xfff0f0f0, pic: 'assets/img/answer_example_gray.png' }
-    : { bg: 0xfffff4d9, fill: 0xfffde9c5, pic: 'assets/img/answer_example_brown.png' };
+  const example: { bg: Paint; fill: Paint; pic: string } = correct
+    ? { bg: 'var(--lesson-answer-content-speech-bg)', fill: 'var(--lesson-answer-content-speech-fill)', pic: 'assets/img/answer_example_gray.png' }
+    : { bg: 'var(--lesson-answer-content-speech-bg-2)', fill: 'var(--lesson-answer-content-speech-fill-2)', pic: 'assets/img/answer_example_brown.png' };
   return (
     <TavloContent size="big" adaptRule="ipad720">
       <div className="lesson-answer-card lesson-speech-card" style={{ maxHeight: ScreenAdaptUtil.instance.screenHeight * 0.54 }}>
@@ -151,7 +152,7 @@ export const TextWithAudioProcess = observer(function TextWithAudioProcess({ cha
     const url = challenge?.solutionSlowTts ?? '';
     return (
       <span className="lesson-weak-word">
-        <AudioProgressWrapper url={url} urlKey={`${url}_${t}`} startPosition={start} endPosition={end} backgroundColor={0xfffff4d9} progressColor={0xfffde9c5} radius={dpNew(8)} onTap={onWrongWordTap} child={<span {...wordLook(false)}>{t}</span>} />
+        <AudioProgressWrapper url={url} urlKey={`${url}_${t}`} startPosition={start} endPosition={end} backgroundColor="var(--lesson-answer-content-speech-bg-2)" progressColor="var(--lesson-answer-content-speech-progress)" radius={dpNew(8)} onTap={onWrongWordTap} child={<span {...wordLook(false)}>{t}</span>} />
       </span>
     );
   };

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { BubbleWidget } from '@/kit';
 import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import type { Color } from '@/config/theme/color';
+import type { KitPaint } from '@/config/theme/paint';
 import { IpAvatar } from '../ip/IpFigure';
 
 export interface DialogueWrapperProps {
@@ -18,8 +18,8 @@ export interface DialogueWrapperProps {
   fixedWidth?: number;
   fixedHeight?: number;
   insets?: { left: number; top: number; right: number; bottom: number };
-  borderColor?: Color;
-  bgColor?: Color;
+  borderColor?: KitPaint;
+  bgColor?: KitPaint;
   borderWidth?: number;
 }
 
@@ -38,8 +38,8 @@ export function DialogueWrapper(p: DialogueWrapperProps) {
   const avatarWidth = p.avatarWidth ?? dp(40);
   const maxWidth = p.maxWidth ?? defaultMaxWidth();
   const selected = p.isSelected ?? !p.isLeft;
-  const fill: Color = p.bgColor ?? (selected ? 0x80d5ecf7 : 0x00000000);
-  const border: Color = p.borderColor ?? (selected ? 0xffa6d9f2 : 0xffdadde0);
+  const fill: KitPaint = p.bgColor ?? (selected ? 'var(--lesson-dialogue-color-selected)' : 'transparent');
+  const border: KitPaint = p.borderColor ?? (selected ? 'var(--lesson-dialogue-color-selected-2)' : 'var(--lesson-dialogue-color-not-selected)');
   const insets = p.insets ?? { left: dp(14), top: dp(14), right: dp(14), bottom: dp(14) };
   const avatar = p.showAvatar ? (
     <div className="lesson-dialogue-avatar" style={{ width: avatarWidth, height: avatarWidth }}>

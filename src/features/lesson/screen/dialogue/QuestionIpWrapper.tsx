@@ -3,7 +3,7 @@ import { BubbleWidget } from '@/kit';
 import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { challengeChineseTextStyle, challengeTextStyle, textStyleCss, type ChallengeIpModel, type TextStyle } from '@/config/theme';
-import type { Color } from '@/config/theme/color';
+import type { KitPaint } from '@/config/theme/paint';
 import { observer } from 'mobx-react-lite';
 import { AnswerState } from '../../check/ChallengeCheck';
 import { AudioAssembly } from '../audio/AudioAssembly';
@@ -51,9 +51,9 @@ export const QuestionIpWrapper = observer(function QuestionIpWrapper(p: {
 });
 
 /** The white bubble of the character headers, its arrow low on the left. */
-export function IpBubble({ children, borderColor = 0xffdadde0 }: { children: ReactNode; borderColor?: Color }) {
+export function IpBubble({ children, borderColor = 'var(--lesson-question-ip-border)' }: { children: ReactNode; borderColor?: KitPaint }) {
   return (
-    <BubbleWidget direction="left" arrowWidth={12} arrowHeight={12} arrowPosition={24} arrowFromBottom radius={14} borderColor={borderColor} color={0xffffffff} borderWidth={dp(2)}>
+    <BubbleWidget direction="left" arrowWidth={12} arrowHeight={12} arrowPosition={24} arrowFromBottom radius={14} borderColor={borderColor} color="white" borderWidth={dp(2)}>
       {children}
     </BubbleWidget>
   );
@@ -97,7 +97,7 @@ export function QuestionIpMinWrapper({ character, content }: { character: Challe
 }
 
 /** The character saying a text; an empty text shows the character alone. */
-export function QuestionIpText(p: { showDivider: boolean; dividerHeight?: number; text: string; character: ChallengeIpModel; isChinese: boolean; borderColor?: Color; textStyle?: TextStyle }) {
+export function QuestionIpText(p: { showDivider: boolean; dividerHeight?: number; text: string; character: ChallengeIpModel; isChinese: boolean; borderColor?: KitPaint; textStyle?: TextStyle }) {
   const style = p.textStyle ?? (p.isChinese ? challengeChineseTextStyle() : challengeTextStyle());
   return (
     <QuestionIpWrapper

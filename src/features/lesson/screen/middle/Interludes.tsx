@@ -94,7 +94,7 @@ export function LessonStateLoad() {
   const h = ScreenAdaptUtil.instance.screenHeight;
   return (
     <div className="lesson-state-load" data-testid="lesson-loading" style={{ paddingTop: Math.max(0, 0.45 * h - dp(81) - dp(18) - dp(184) / 2) }}>
-      <BubbleBoxWrapper color={0x00000000} direction="bottom">
+      <BubbleBoxWrapper color="transparent" direction="bottom">
         <div className="kit-center lesson-state-load-text">
           让我们开始吧！
         </div>

@@ -26,7 +26,7 @@ const TaskBlocksSamplePage = observer(function TaskBlocksSamplePage() {
       body={
         <div
           className="task-sample"
-          style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f6f7f9' }}
+          style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--task-blocks-sample-bg)' }}
         >
           <CourseProgressHeader progress={sample.progress} fade={sample.fade} />
           <div
