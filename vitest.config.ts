@@ -5,7 +5,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     environment: 'node',
-    setupFiles: ['./src/test/setup.ts'],
+    setupFiles: ['./src/test/setup.ts', './src/test/strictActions.ts'],
     restoreMocks: true,
     pool: 'threads',
     // Some suites talk to the mock backend and encrypt with RSA; a loaded machine needs headroom.
