@@ -110,6 +110,8 @@ export class ChooseCourseNewLogic extends RequestLoadingMixin(BaseLogic) {
       setUnitUuid: action,
       setScrollToSelected: action,
       attachScroller: action,
+      // the arguments are read before the first await
+      open: action,
     });
   }
 
