@@ -501,12 +501,12 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
     return first.start();
   }
 
-  private taskStepDone(): void {
+  private readonly taskStepDone = action((): void => {
     this.dialogFinished = true;
     if (this.pendingCourseModel !== undefined) {
       const model = this.pendingCourseModel;
       this.pendingCourseModel = undefined;
       this.showModel(model);
     }
-  }
+  });
 }

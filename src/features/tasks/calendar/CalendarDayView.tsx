@@ -32,7 +32,7 @@ export const CalendarDayView = observer(function CalendarDayView({
               className="tcal-month-cell"
               onClick={() => {
                 if (!canSelectDay(model, new Date())) return;
-                logic.selectTime = model.day.date;
+                logic.selectDay(model.day.date);
                 onPick(model.day.date);
               }}
             >

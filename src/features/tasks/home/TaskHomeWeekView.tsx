@@ -86,7 +86,7 @@ const WeekPage = observer(function WeekPage({ logic, page }: { logic: TaskHomeLo
           key={cell.day.date.getTime()}
           className="tweek-cell"
           onClick={() => {
-            if (canSelectDay(cell, new Date())) logic.selectTime = cell.day.date;
+            if (canSelectDay(cell, new Date())) logic.selectDay(cell.day.date);
           }}
         >
           <CalendarDayItem model={cell} selectTime={logic.selectTime} todayModel={logic.todayModel} />
