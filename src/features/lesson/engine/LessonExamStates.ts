@@ -8,6 +8,7 @@ import { ChallengeType } from './LessonContentState';
 import * as Data from './lessonData';
 import { LessonState, NextEvent, type LessonPageHost } from './LessonState';
 import * as Track from './lessonTrack';
+import type { AnswerStamp } from './run/LessonSubmission';
 import { checkComprehensionFilter, sendFilteredReport } from './stateChecks';
 
 /**
@@ -25,20 +26,13 @@ abstract class LessonExamState extends LessonState {
     sendFilteredReport(this, this.typeLabel);
   }
 
-  submitAnswerOnly(answer: ChallengeAnswer, startTime: number, _pageIndex: number): boolean {
+  /** Every answer counts; none enters the error book. */
+  stampAnswer(answer: ChallengeAnswer, startTime: number): AnswerStamp {
     if (answer.storyUuid === undefined) answer.storyUuid = this.currentPageChallenge?.uuid;
     answer.endTime = this.env.now();
     answer.startTime = startTime;
     answer.enterErrorBook = false;
-    Track.submitTrackAnswer(this, answer);
-    this.addSubmitAnswerData(answer, this.currentAnswerSlot);
-    this.lastAnswer = answer;
-    if (!this.filterProgress(answer.challenge)) {
-      this.calculateWinRepeat(answer);
-      this.calculationProgress(answer);
-    }
-    if (isSpeechType(answer.challenge.type)) this.uploadAudioFile(answer, this.courseUuid, this.lesson.uuid ?? '');
-    return true;
+    return { slot: this.currentAnswerSlot, counted: true };
   }
 
   calculationProgress(_answer: ChallengeAnswer): void {

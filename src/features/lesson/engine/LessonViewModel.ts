@@ -237,15 +237,11 @@ export class LessonViewModel {
     await this.lessonState.checkPrevious();
   }
 
+  /** The page's answer from CHECK, a skip or a page that needs none: the run takes it in once. */
   submitAnswer(answer: ChallengeAnswer): void {
     const s = this.lessonState;
     s.canShowWinRepeat = true;
-    if (s instanceof LessonWritingState || s instanceof LessonEvaluatingState) {
-      s.submitAnswerOnly(answer, this.answerStartTime, this.scrollIndex);
-    } else if (s instanceof LessonMixState) {
-      if (s.showTryAgainOnSubmit(answer.challenge)) s.submitAnswerWithTryAgain(answer, this.answerStartTime, this.scrollIndex);
-      else s.submitAnswerOnly(answer, this.answerStartTime, this.scrollIndex);
-    }
+    s.submitAnswer(answer, this.answerStartTime, this.scrollIndex);
   }
 
   retryChallenge(): void {
