@@ -10,6 +10,7 @@ import { LessonState, NextEvent, type LessonPageHost } from './LessonState';
 import * as Track from './lessonTrack';
 import type { AnswerStamp } from './run/LessonSubmission';
 import { checkComprehensionFilter, sendFilteredReport } from './stateChecks';
+import { RouteName } from '@/shell/routes/routeNames';
 
 /**
  * The exam-like states: no encourage pages, no re-asking, no try again, no error book, no answer
@@ -86,7 +87,7 @@ export class LessonWritingState extends LessonExamState {
 
   /** Unlike the mixed state, no lesson-finished event goes out. */
   override submitLessonResult(page: LessonPageHost, onEvent: (event: NextEvent) => void): Promise<boolean | null> {
-    return this.finishRun(page, onEvent, { route: '/gamePassWritingPage', announce: false });
+    return this.finishRun(page, onEvent, { route: RouteName.gamePassWriting, announce: false });
   }
 }
 
@@ -119,7 +120,7 @@ export class LessonEvaluatingState extends LessonExamState {
     if (result === null) return false;
     if (page.mounted) {
       onEvent(NextEvent.completeLesson);
-      this.env.nav.pushAndReplace('/gamePassEvaluatingPage', { ...this.buildGamePassArguments(), evaluatingResult: result });
+      this.env.nav.pushAndReplace(RouteName.gamePassEvaluating, { ...this.buildGamePassArguments(), evaluatingResult: result });
     }
     return true;
   }

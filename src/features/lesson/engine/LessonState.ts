@@ -19,6 +19,7 @@ import { PageCursor } from './run/PageCursor';
 import { ReaskQueue } from './run/ReaskQueue';
 import { RunAudio } from './run/RunAudio';
 import { RunProgress } from './run/RunProgress';
+import { RouteName } from '@/shell/routes/routeNames';
 
 export { NextEvent };
 export type { LessonPageHost, StateKind, SubmitProblem };
@@ -454,7 +455,7 @@ export abstract class LessonState implements LessonFacts {
   }
 
   submitLessonResult(page: LessonPageHost, onEvent: (event: NextEvent) => void): Promise<boolean | null> {
-    return this.finishRun(page, onEvent, { route: '/gamePassSpeakPage', announce: true });
+    return this.finishRun(page, onEvent, { route: RouteName.gamePassSpeak, announce: true });
   }
 
   /** Submits a finished run and opens its result page; an unsubmittable one lets the learner out. */

@@ -12,6 +12,7 @@ import { NextEvent, type LessonPageHost, type LessonState } from './LessonState'
 import * as Track from './lessonTrack';
 import { defaultLessonEnv } from './lessonEnvDefault';
 import { resendKeptRuns } from './run/KeptRuns';
+import { RouteName } from '@/shell/routes/routeNames';
 
 /** The dialogs the lesson page shows; the page's views register the real ones. */
 export interface LessonDialogs {
@@ -195,7 +196,7 @@ export class LessonViewModel {
     if (code !== 'C0003' && code !== 'C0004') return;
     void LessonViewModel.dialogs.practiceRecord(serverMessage ?? message).then((choice) => {
       if (choice === 'confirm') {
-        const route = code === 'C0004' ? '/aiTalk/lessonDetailPage' : '/ielts/writingDetail';
+        const route = code === 'C0004' ? RouteName.lessonTalkDetail : RouteName.ieltsWritingDetail;
         this.env.nav.pushAndReplace(route, this.lessonState.buildGamePassArguments());
       } else if (choice === 'cancel') {
         this.env.nav.pop();
