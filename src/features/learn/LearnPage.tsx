@@ -165,7 +165,7 @@ const LearnAppBar = observer(function LearnAppBar({ logic, color }: { logic: Lea
 });
 
 function rankTap(): void {
-  void RouteHelper.pushNamed('/encourage/rankList', { isFromHome: true });
+  void RouteHelper.pushNamed(RouteName.rankList, { isFromHome: true });
   TavloAnalytics.track(TavloAnalyticsEvent.homeClickRank);
 }
 
