@@ -1,6 +1,6 @@
-import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { action, compareStructural, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { CourseApi } from '@/net/api/CourseApi';
-import type { Course, CourseModel, Level } from '@/net/entities/course';
+import type { Course, CourseModel, Level, Unit } from '@/net/entities/course';
 import { LearnPageType, LessonTreePoint, type LearnRouteUrlEvent } from '@/platform/events/AppEvents';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
@@ -141,6 +141,7 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
       currentCourse: observableRef,
       pendingCourseModel: observableRef,
       loadState: computed,
+      pathView: computed,
       noCourseSelected: computed,
       loadFailText: computed,
       nextGrade: observableRef,
@@ -185,6 +186,22 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
   /** The state of the course load, as the course tree store tells it. */
   get loadState(): LoadState<CourseModel> {
     return this.courseTree.state;
+  }
+
+  /**
+   * What the path list shows: the spinner before any tree, the tree (also while a reload runs), or
+   * the failure. A reload that changes none of it redraws nothing.
+   */
+  get pathView(): 'loading' | 'tree' | 'failed' {
+    const kind = this.courseTree.state.kind;
+    if (kind === 'loading' && !this.courseModel) return 'loading';
+    return kind !== 'failed' && kind !== 'empty' && this.courseModel ? 'tree' : 'failed';
+  }
+
+  /** The unit of the shown path with the same uuid (a card drawn before a reload may hold an earlier copy); else the unit itself. */
+  shownUnit(unit: Unit): Unit {
+    const units = this.courseModel?.currentCourse?.pathSectioned ?? [];
+    return (unit.uuid === undefined ? undefined : units.find((u) => u.uuid === unit.uuid)) ?? unit;
   }
 
   /** The last course load failed because the learner has no course. */
@@ -326,9 +343,10 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
     if (!catalogue) return;
     const courseUuid = this.position?.course?.courseUuid ?? '-1';
     const found = findNextGrade(catalogue, courseUuid, this.position?.section?.uuid);
+    // The same answer again keeps the held values: the grade bar and the bottom block stay as drawn.
     runInAction(() => {
-      this.nextGrade = found.nextGrade;
-      if (found.meta !== undefined || found.stopped) this.currentCourseMeta = found.meta;
+      if (!compareStructural(this.nextGrade, found.nextGrade)) this.nextGrade = found.nextGrade;
+      if ((found.meta !== undefined || found.stopped) && !compareStructural(this.currentCourseMeta, found.meta)) this.currentCourseMeta = found.meta;
     });
   }
 
