@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, compareStructural, computed, makeObservable, observable, observableRef } from 'mobx';
 import { NetWorkCode, NetWorkResult, isNetWorkResult } from '@/net/NetWorkResult';
 import { CommonApi } from '@/net/api/CommonApi';
 import type { BannerEntity } from '@/net/entities/common';
@@ -242,7 +242,8 @@ export class HomeModel {
   }
 
   private setFloatingBanner(banner: BannerEntity | undefined): void {
-    this.floatingBanner = banner;
+    // The same banner again keeps the held one: the picture stays where it rests.
+    if (!compareStructural(this.floatingBanner, banner)) this.floatingBanner = banner;
   }
 
   async clickBanner(banner: BannerEntity | undefined): Promise<void> {
