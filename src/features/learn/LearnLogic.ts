@@ -125,6 +125,8 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
   private readonly home: HomeModel | undefined;
   private readonly courseTree: CourseTreeStore;
   private readonly services: LearnServices;
+  /** The unit at the top of the view, as the list last told it; none before the learner's first scroll. */
+  private topShownUnit: number | undefined = undefined;
   /** Units whose knowledge pages are being pre-loaded. */
   private readonly preCaching = new Set<string>();
 
@@ -248,7 +250,9 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
       success: (model) => {
         this.setRefreshingAfterLesson(false);
         const units = model.currentCourse?.pathSectioned ?? [];
-        if (units.length > 0) home.updateGradeColor(units[0].themeColor);
+        // The bars keep the colour of the unit at the top of the view once the list has told it.
+        const top = units[this.topShownUnit ?? 0] ?? units[0];
+        if (top) home.updateGradeColor(top.themeColor);
         if (isFirst) void this.showDialogForLearnPage(true);
         void this.requestCourseChoices();
       },
@@ -289,6 +293,7 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
   /** Units first to last are in view: the bars take the top unit's colour, the units pre-load their knowledge pages. */
   showRange(first: number, last: number): void {
     const units = this.courseModel?.currentCourse?.pathSectioned ?? [];
+    this.topShownUnit = first;
     if (first < units.length) this.home?.updateGradeColor(units[first].themeColor);
     const courseUuid = this.position?.course?.courseUuid;
     if (!courseUuid || courseUuid === '-1') return;
@@ -482,6 +487,7 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
   /** The scroll bookkeeping starts over: the list at its top, both levels to be measured again. */
   private resetScroll(): void {
     this.openAtCurrent = true;
+    this.topShownUnit = undefined;
     this.scroller?.jumpTo(0);
     this.showScrollButton = false;
     this.currentLevelOffset = undefined;

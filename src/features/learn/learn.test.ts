@@ -229,6 +229,27 @@ describe('next grade', () => {
   });
 });
 
+describe('the bars after a reload', () => {
+  it('keep the colour of the unit the list last showed at its top, the first unit before any scroll', async () => {
+    const tree = () =>
+      CourseModel.fromJson({ courses: [], currentCourse: { uuid: 'c', pathSectioned: ['G1-U1', 'G1-U2'].map((code, i) => ({ uuid: `u${i}`, unitCode: code, levels: [{ type: 0, levelUuid: `l${i}` }] })) } });
+    const courseTree = new CourseTreeStore({ courseSummary: async () => tree(), courseTree: async () => tree() });
+    const home = new HomeModel(courseTree);
+    vi.spyOn(home, 'requestFloatingBanner').mockResolvedValue();
+    const services = { fetchTasks: async () => {}, loadConfig: async () => ({}), stopAudio: async () => {}, refreshCourseChoice: async () => {}, awaitCourseChoice: () => {}, preCacheKnowledge: async () => ({}) };
+    const l = new LearnLogic({ screen, home, courseTree, services });
+    l.onInit();
+    vi.spyOn(l, 'requestCourseChoices').mockResolvedValue();
+    vi.spyOn(l, 'showDialogForLearnPage').mockResolvedValue();
+    const [u1, u2] = ['G1-U1', 'G1-U2'].map((code) => Unit.fromJson({ unitCode: code }).themeColor);
+    await l.refreshData(true);
+    expect(home.gradeColor).toBe(u1);
+    l.showRange(1, 2);
+    await l.refreshData(false);
+    expect(home.gradeColor).toBe(u2);
+  });
+});
+
 describe('offsets and the scroll button', () => {
   it.each([
     // y of the card's top, card height: whether the first measurement jumps there
