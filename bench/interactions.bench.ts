@@ -25,8 +25,8 @@ const CHAT = '/aiTalk/chatPage';
 const BOOK = '/user/word/learn';
 const BOARD = '/encourage/rankList';
 const STREAK_CALENDAR = '/encourage/winCalendar';
-/** The path's start key: the first level with one (a new learner's current lesson). */
-const START = '[data-route="/lib/page/home/home_page"] [data-level]';
+/** The start key of a demo learner's current level (G1 U2), whose lesson opens straight from the path. */
+const START = '[data-route="/lib/page/home/home_page"] [data-level="e661af1d-5b4f-5028-a804-988cf96ac24a"]';
 const TEST_CODE = '123456';
 const homeRoute = `[data-route="${HOME}"]`;
 const lessonRoute = `[data-route="${LESSON}"]`;
@@ -86,7 +86,14 @@ const RECORDER = `
   addEventListener('pointerdown', (e) => (w.__ix.tapAt = e.timeStamp), { capture: true });
 `;
 
-let browser: PipeBrowser;
+// The browser ends with this process: its pipe closes.
+const browser = await PipeBrowser.launch(process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--autoplay-policy=no-user-gesture-required',
+]);
 
 const openTab = (rate = 4, record = true) => PipeTab.open(browser, { width: 375, height: 812, rate, touch: true, locale: 'zh-CN', initScripts: record ? [RECORDER] : [] });
 
@@ -266,7 +273,7 @@ const challenge = (uuid: string) => `${lessonRoute} .lesson-page-item[data-chall
 async function pathRun(figures: Figures): Promise<void> {
   const tab = await openTab();
   try {
-    await openHome(tab, await newLearner(false));
+    await openHome(tab, await newLearner(false, true));
     await trivialTaps(tab, figures, 2);
     await switchTab(tab, figures, 'task', 'first');
     await switchTab(tab, figures, 'practice', 'first');
@@ -286,11 +293,20 @@ async function pathRun(figures: Figures): Promise<void> {
           const r = el.getBoundingClientRect();
           return r.width > 0 && r.left >= -1 && r.right <= innerWidth + 1;
         });
-        return item ? { uuid: item.getAttribute('data-challenge') ?? '', choice: item.querySelector('.choice-option-face[data-choice="0"]') !== null } : null;
+        if (!item) return null;
+        const has = (q: string) => item.querySelector(q) !== null;
+        return { uuid: item.getAttribute('data-challenge') ?? '', choice: has('.choice-option-face[data-choice="0"]'), tiles: has('[data-testid="tile-option"][data-state="option"]') };
       }, `${lessonRoute} .lesson-page-item`);
       if (!here) break;
-      if (here.choice) {
-        await tab.tapOn(`${challenge(here.uuid)} .choice-option-face[data-choice="0"]`);
+      if (here.choice || here.tiles) {
+        // The first choice, or every tile in the order they stand.
+        if (here.choice) await tab.tapOn(`${challenge(here.uuid)} .choice-option-face[data-choice="0"]`);
+        for (let t = 0; here.tiles && t < 12; t++) {
+          const tile = `${challenge(here.uuid)} [data-testid="tile-option"][data-state="option"]`;
+          if (!(await tab.centreOf(tile))) break;
+          await tab.tapOn(tile);
+          await sleep(400);
+        }
         await sleep(500);
         figures.add('check', await tapOn(tab, `${lessonRoute} .lesson-check-face`, undefined, present('[data-testid="answer-panel"][data-verdict]')));
         checks++;
@@ -303,7 +319,7 @@ async function pathRun(figures: Figures): Promise<void> {
     }
     await tab.tapOn(lessonRoute, '关闭');
     await sleep(600);
-    figures.add('leave', await tapOn(tab, 'body', '确认', `return document.querySelector(${JSON.stringify(lessonRoute)}) === null && (${shows(`${homeRoute} .learn-unit`).slice(7)})`));
+    figures.add('leave', await tapOn(tab, 'body', '确认', `return document.querySelector(${JSON.stringify(lessonRoute)}) === null && (${shows(`${homeRoute} .learn-unit`).slice('return '.length, -1)})`));
   } finally {
     await tab.close();
   }
@@ -604,7 +620,7 @@ async function heapCycles(): Promise<HeapFigures> {
   // No recorder here: its entries would be heap the app does not hold.
   const tab = await openTab(1, false);
   try {
-    await openHome(tab, await newLearner(false));
+    await openHome(tab, await newLearner(false, true));
     await tab.send('HeapProfiler.enable');
     // The inspector keeps copies of the page's console lines (the test build logs); they are not the app's.
     const used = async () => {
@@ -614,6 +630,8 @@ async function heapCycles(): Promise<HeapFigures> {
     };
     const cycle = async () => {
       await tab.tapOn(START, '开始');
+      // A tap that lands while the path still moves is tried once more.
+      await tab.until(present(`${lessonRoute} .lesson-page-item`), 15_000).catch(() => tab.tapOn(START, '开始', undefined, 5_000).catch(() => {}));
       await tab.until(present(`${lessonRoute} .lesson-page-item`)).catch(async (e: Error) => {
         await shot(tab, 'heap-cycle');
         throw e;
@@ -695,13 +713,6 @@ function printTap(figures: Figures, key: string, name: string, goal: number, on:
 // BENCH_NO_BUILD=1 reuses the last build (dist-bench-ix).
 if (!process.env.BENCH_NO_BUILD) build();
 const server = await serve();
-browser = await PipeBrowser.launch(process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--autoplay-policy=no-user-gesture-required',
-]);
 try {
   const load = loadavg();
   console.log(`host: ${availableParallelism()} CPUs, load average ${load.map((x) => x.toFixed(2)).join(' / ')} (1 / 5 / 15 min)`);
