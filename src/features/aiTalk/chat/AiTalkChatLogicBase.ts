@@ -282,11 +282,11 @@ export abstract class AiTalkChatLogicBase extends BaseLogic {
       return;
     }
     const bubble = new ChatDataModel(false);
-    bubble.showText = text;
-    bubble.scoreStatus = ScoreStatus.noRequired;
-    bubble.userMessageUuid = this.env.uuid();
-    bubble.messageUuid = this.env.uuid();
     runInAction(() => {
+      bubble.showText = text;
+      bubble.scoreStatus = ScoreStatus.noRequired;
+      bubble.userMessageUuid = this.env.uuid();
+      bubble.messageUuid = this.env.uuid();
       this.isSending = true;
       this.bubbles.push(bubble);
     });
