@@ -100,15 +100,6 @@ export default tseslint.config(
   { files: ['src/**/*.{ts,tsx}'], rules: { 'no-restricted-syntax': ['error', ...changeNotifierBan] } },
   { files: ['src/**/*.tsx'], rules: { 'no-restricted-syntax': ['error', ...changeNotifierBan, ...colourLiteralBan] } },
   {
-    // The talk views still carry their own colours until they move onto their stylesheet.
-    files: [
-      'src/features/aiTalk/chat/AiChatCloseDialog.tsx',
-      'src/features/aiTalk/chat/AiTalkChatPage.tsx',
-      'src/features/aiTalk/preview/AITalkPreviewPage.tsx',
-    ],
-    rules: { 'no-restricted-syntax': ['error', ...changeNotifierBan] },
-  },
-  {
     // A feature's door only names what the feature offers: importing it changes no state. The app's
     // start-up (main.tsx, rootModels.tsx, the route table's loaders) runs the feature's install steps.
     files: ['src/features/*/index.{ts,tsx}'],

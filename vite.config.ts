@@ -134,7 +134,13 @@ function contentPolicy(env: Record<string, string>, testBuild: boolean): Plugin 
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), inlinePictures(), earlyStorage(), compileEagerly(), importRetry(), contentPolicy(loadEnv(mode, process.cwd(), 'VITE_'), mode === 'e2e')],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // The browser-test build carries MobX's development checks: a write outside an action logs its warning.
+      ...(mode === 'e2e' ? [{ find: /^mobx$/, replacement: fileURLToPath(new URL('./node_modules/mobx/dist/mobx.esm.development.js', import.meta.url)) }] : []),
+    ],
+  },
   build: {
     outDir: 'dist',
     sourcemap: false,

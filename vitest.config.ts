@@ -5,7 +5,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     environment: 'node',
-    setupFiles: ['./src/test/setup.ts'],
+    setupFiles: ['./src/test/setup.ts', './src/test/strictActions.ts'],
     restoreMocks: true,
     // What the code under test writes to the console shows for a failing test only.
     silent: 'passed-only',

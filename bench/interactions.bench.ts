@@ -1,20 +1,35 @@
-// Taps at 4x CPU (Chromium, 375 x 812, touch): for each tap the Event Timing duration (75th
-// percentile) and the time from the tap to its result drawn (median), against a trivial tap of the
-// same run; the path's trivial tap against a blank page's, with 40 units against 4; a fling of a
-// 40-unit path against a plain list of the same height; the longest task while a lesson opens; and
-// the heap after N lessons against after one. `npm run bench interactions`.
-import { chromium, request as httpRequest, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
+// Taps, streams, flings and the heap at 4x CPU (Chromium 375 x 812, touch, over its DevTools pipe,
+// no test driver): each tap's time to its result drawn at the 75th percentile against a trivial tap
+// of the same run, with the longest task and long animation frame it caused; chat frames while a
+// reply streams against a plain page given the same pieces; long lists flung against a plain list
+// of the same height; the heap over lesson cycles, split into compiled code and the rest, and what
+// holds the heap numbers the cycles add. `npm run bench interactions`; BENCH_PARTS picks parts
+// (taps,chat,lists,heap), BENCH_RUNS the runs (at least 9), BENCH_CYCLES the heap's cycles.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { report } from './lib.ts';
+import { writeFileSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
+import { PipeBrowser } from './pipeBrowser.ts';
+import { PipeTab, sleep } from './pipeTab.ts';
+import { HeapSnapshot } from './heapSnapshot.ts';
+import { median, p75, verdict } from './lib.ts';
 
+// Fewer than 9 runs only to try the bench out: the figures then say so.
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const PORT = Number(process.env.BENCH_PORT ?? 8382);
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 40);
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'taps,chat,lists,heap').split(','));
 const BASE = `http://127.0.0.1:${PORT}`;
 const HOME = '/lib/page/home/home_page';
 const LESSON = '/lib/page/lessons/lesson_page';
-/** The current level of a new learner (G1 U2). */
-const CURRENT_LEVEL = 'e661af1d-5b4f-5028-a804-988cf96ac24a';
+const CHAT = '/aiTalk/chatPage';
+const BOOK = '/user/word/learn';
+const BOARD = '/encourage/rankList';
+const STREAK_CALENDAR = '/encourage/winCalendar';
+/** The start key of a demo learner's current level (G1 U2), whose lesson opens straight from the path. */
+const START = '[data-route="/lib/page/home/home_page"] [data-level="e661af1d-5b4f-5028-a804-988cf96ac24a"]';
 const TEST_CODE = '123456';
+const homeRoute = `[data-route="${HOME}"]`;
+const lessonRoute = `[data-route="${LESSON}"]`;
 
 // ---- build, backend, browser ----
 
@@ -28,108 +43,72 @@ async function serve(): Promise<ChildProcess> {
     env: { ...process.env, PORT: String(PORT), DIST_DIR: 'dist-bench-ix', MOCK_TEST: '1' },
     stdio: 'ignore',
   });
-  for (let i = 0; i < 100; i++) {
+  // A loaded machine can take a while to compile and start the backend.
+  for (let i = 0; i < 900; i++) {
     try {
       if ((await fetch(`${BASE}/__test/health`)).ok) return p;
     } catch {
       /* not up yet */
     }
-    await new Promise((r) => setTimeout(r, 100));
+    await sleep(100);
   }
   p.kill();
   throw new Error('backend did not start');
 }
 
-/** What every page of the bench records: Event Timing entries, long tasks, the last tap's time. */
-function recorder() {
-  // tsx names the functions it compiles with a helper the page lacks.
-  (window as unknown as { __name?: (f: unknown) => unknown }).__name ??= (f) => f;
-  const w = window as unknown as { __ix: { events: PerformanceEventTiming[]; longTasks: number[]; tapAt: number } };
-  w.__ix = { events: [], longTasks: [], tapAt: 0 };
-  new PerformanceObserver((list) => w.__ix.events.push(...(list.getEntries() as PerformanceEventTiming[]))).observe({
-    type: 'event',
-    durationThreshold: 16,
-    buffered: true,
-  } as PerformanceObserverInit);
-  new PerformanceObserver((list) => w.__ix.longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask', buffered: true });
-  addEventListener('pointerdown', (e) => (w.__ix.tapAt = e.timeStamp), { capture: true });
+async function post(path: string, data: unknown): Promise<Record<string, unknown>> {
+  const r = await fetch(BASE + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(data) });
+  return (await r.json()) as Record<string, unknown>;
 }
 
-async function newPage(browser: Browser, { throttle = true } = {}): Promise<{ ctx: BrowserContext; page: Page; cdp: CDPSession }> {
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, locale: 'zh-CN', baseURL: BASE });
-  const page = await ctx.newPage();
-  const cdp = await ctx.newCDPSession(page);
-  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript(recorder);
-  return { ctx, page, cdp };
-}
-
-// ---- learners and the path ----
-
-async function newLearner(): Promise<string> {
-  const api = await httpRequest.newContext({ baseURL: BASE });
+/** A new phone account on the path layout or the study layout, with the demo learners' past (words, mistakes) when `demo`. */
+async function newLearner(studyModule = false, demo = false): Promise<string> {
   const mobile = `17${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
-  const sent = await (await api.post('/api/v1/verification', { data: { countryCode: '86', mobile, mode: 'login/verificationLogin' } })).json();
-  const tokens = await (
-    await api.post('/api/v2/auth/login/', {
-      data: { countryCode: '86', mobile, smsCode: TEST_CODE, verificationId: sent.verificationId, mode: 'loginOrRegister' },
-    })
-  ).json();
-  await api.post('/__test/learner/layout', { data: { userUuid: tokens.userUuid, studyModule: false } });
-  await api.dispose();
+  const sent = await post('/api/v1/verification', { countryCode: '86', mobile, mode: 'login/verificationLogin' });
+  const tokens = await post('/api/v2/auth/login/', { countryCode: '86', mobile, smsCode: TEST_CODE, verificationId: sent.verificationId, mode: 'loginOrRegister' });
+  await post('/__test/learner/layout', { userUuid: tokens.userUuid, studyModule });
+  if (demo) await post('/__test/learner/demo', { userUuid: tokens.userUuid });
   return tokens.userUuid as string;
 }
 
-type Json = Record<string, unknown>;
+/**
+ * What every page records: Event Timing entries, long tasks and long animation frames (start and
+ * duration), and the last tap's time.
+ */
+const RECORDER = `
+  const w = window;
+  w.__ix = { events: [], longTasks: [], loafs: [], tapAt: 0 };
+  new PerformanceObserver((l) => w.__ix.events.push(...l.getEntries())).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  new PerformanceObserver((l) => w.__ix.longTasks.push(...l.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })))).observe({ type: 'longtask', buffered: true });
+  try {
+    new PerformanceObserver((l) => w.__ix.loafs.push(...l.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })))).observe({ type: 'long-animation-frame', buffered: true });
+  } catch { w.__ix.noLoaf = true; }
+  addEventListener('pointerdown', (e) => (w.__ix.tapAt = e.timeStamp), { capture: true });
+`;
 
-/** The first `pathSectioned` list anywhere in a body. */
-function pathOf(body: unknown): Json[] | undefined {
-  if (!body || typeof body !== 'object') return undefined;
-  const o = body as Json;
-  if (Array.isArray(o.pathSectioned)) return o.pathSectioned as Json[];
-  for (const v of Object.values(o)) {
-    const found = pathOf(v);
-    if (found) return found;
-  }
-  return undefined;
+// The browser ends with this process: its pipe closes.
+const browser = await PipeBrowser.launch(process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--autoplay-policy=no-user-gesture-required',
+]);
+
+const openTab = (rate = 4, record = true) => PipeTab.open(browser, { width: 375, height: 812, rate, touch: true, locale: 'zh-CN', initScripts: record ? [RECORDER] : [] });
+
+type Hooks = Record<string, (...a: unknown[]) => unknown>;
+const hook = (tab: PipeTab, name: string, ...args: unknown[]) =>
+  tab.run((n: string, a: unknown[]) => (window as unknown as { __tavloTest: Hooks }).__tavloTest[n](...a), name, args);
+
+async function openHome(tab: PipeTab, userUuid: string): Promise<void> {
+  await tab.goto(`${BASE}/?e2eStart=blank`);
+  await tab.until(`return 'kitSignIn' in (window.__tavloTest ?? {}) && 'replaceAllRoute' in window.__tavloTest`);
+  await hook(tab, 'kitSignIn', userUuid);
+  await hook(tab, 'replaceAllRoute', HOME);
+  await tab.until(`return document.querySelector('${homeRoute} .home-tab[aria-selected="true"]') !== null`);
+  await sleep(2500);
 }
-
-/** The learner's path stretched (copies of its units, none current) or cut to `units` units. */
-async function pathOfUnits(page: Page, units: number): Promise<void> {
-  await page.route(/\/api\/v\d\/users\/[^/]+\/info/, async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as Json;
-    const path = pathOf(body);
-    if (path && path.length > 0) {
-      const laid = Array.from({ length: units }, (_, i) => {
-        if (i < path.length) return path[i];
-        const unit = structuredClone(path[i % path.length]);
-        unit.uuid = `${String(unit.uuid)}-copy${i}`;
-        unit.current = false;
-        unit.levels = ((unit.levels as Json[] | undefined) ?? []).map((l) => ({ ...l, levelUuid: `${String(l.levelUuid)}-copy${i}`, current: false, recentReview: false }));
-        return unit;
-      });
-      path.splice(0, path.length, ...laid);
-    }
-    await route.fulfill({ response, json: body });
-  });
-}
-
-async function openHome(page: Page, userUuid: string): Promise<void> {
-  await page.goto('/?e2eStart=blank');
-  await page.waitForFunction(() => 'kitSignIn' in ((window as unknown as { __tavloTest?: object }).__tavloTest ?? {}), undefined, { timeout: 60_000 });
-  await hook(page, 'kitSignIn', userUuid);
-  await hook(page, 'replaceAllRoute', HOME);
-  await page.locator(`[data-route="${HOME}"] [data-testid="learn-page"] .learn-unit`).first().waitFor({ timeout: 60_000 });
-  await settle(page);
-}
-
-function hook(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(([n, a]) => (window as unknown as { __tavloTest: Record<string, (...x: unknown[]) => unknown> }).__tavloTest[n](...a), [name, args] as const);
-}
-
-/** Lets the page go quiet (requests answered, animations of the last step over). */
-const settle = (page: Page, ms = 1200) => page.waitForTimeout(ms);
 
 // ---- one tap ----
 
@@ -138,377 +117,700 @@ interface Tap {
   event: number;
   /** Tap to the frame after its result first shows. */
   drawn: number;
-  /** Tap to the frame after its result has settled (an entering page at rest); `drawn` when not asked. */
+  /** Tap to the frame after its result is at rest; `drawn` when not asked. */
   settled: number;
-}
-
-/** Resolves with the time of the frame after `check` (a function body run in the page) first holds, checked once a frame. */
-function frameWhen(check: string): Promise<number> {
-  const w = window as unknown as { __ix: { tapAt: number } };
-  const holds = new Function(check) as () => boolean;
-  return new Promise<number>((resolve) => {
-    const frame = () => {
-      if (w.__ix.tapAt > 0 && holds()) requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-      else requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
+  /** The longest task and long animation frame from the tap to the result at rest (0: none). */
+  longTask: number;
+  loaf: number;
+  /** What `settled`'s check returned besides holding (e.g. the slide's length). */
+  note?: number;
 }
 
 /**
- * Taps `target` and waits until `drawn` holds and then `settled` (function bodies run in the page);
- * the page checks each once per frame and notes the frame after it first holds.
+ * Taps (x, y) and waits until `drawn` and then `settled` hold (function bodies run in the page once
+ * a frame; a number returned counts as holding and is kept as the note); notes the frame after each
+ * first holds: once it holds in a frame's callback, the next frame's callback and a task after it.
  */
-async function tap(page: Page, target: Locator, drawn = 'return true', settled?: string): Promise<Tap> {
-  await target.waitFor();
-  await target.scrollIntoViewIfNeeded();
-  await page.evaluate(
-    ([first, rest, when]) => {
-      const w = window as unknown as { __ix: { events: unknown[]; tapAt: number; drawnAt?: Promise<number>; settledAt?: Promise<number> } };
+async function tapAt(tab: PipeTab, at: { x: number; y: number }, drawn = 'return true', settled?: string): Promise<Tap> {
+  await tab.run(
+    (first: string, rest: string) => {
+      type Ix = { events: unknown[]; tapAt: number; drawnAt?: Promise<number>; settledAt?: Promise<{ at: number; note?: number }> };
+      const w = window as unknown as { __ix: Ix };
       w.__ix.events = [];
       w.__ix.tapAt = 0;
-      const frameWhen = new Function(`return (${when})`)() as (check: string) => Promise<number>;
-      w.__ix.drawnAt = frameWhen(first);
-      w.__ix.settledAt = rest ? frameWhen(rest) : w.__ix.drawnAt;
+      const when = (body: string) => {
+        const holds = new Function(body) as () => boolean | number;
+        return new Promise<{ at: number; note?: number }>((resolve) => {
+          // A result that never comes is told as NaN, not waited on for ever.
+          const giveUp = performance.now() + 30_000;
+          const frame = () => {
+            if (performance.now() > giveUp) return resolve({ at: NaN });
+            let got: boolean | number = false;
+            try {
+              got = w.__ix.tapAt > 0 && holds();
+            } catch {
+              got = false;
+            }
+            if (got !== false) requestAnimationFrame(() => setTimeout(() => resolve({ at: performance.now(), note: typeof got === 'number' ? got : undefined }), 0));
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        });
+      };
+      const d = when(first);
+      w.__ix.drawnAt = d.then((x) => x.at);
+      w.__ix.settledAt = rest ? when(rest) : d;
     },
-    [drawn, settled ?? '', frameWhen.toString()] as const,
+    drawn,
+    settled ?? '',
   );
-  // A finger's tap at the element's centre: the locator's own tap adds hit-target checks that run in
-  // the page during the tap's events and would be counted as the app's.
-  const box = await target.boundingBox();
-  if (!box) throw new Error('tap target has no box');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  const at = await page.evaluate(async () => {
-    const w = window as unknown as { __ix: { tapAt: number; drawnAt: Promise<number>; settledAt: Promise<number> } };
-    return { drawn: await w.__ix.drawnAt, settled: await w.__ix.settledAt, tap: w.__ix.tapAt };
+  await tab.tap(at.x, at.y);
+  const got = await tab.run(async () => {
+    const w = window as unknown as { __ix: { tapAt: number; drawnAt: Promise<number>; settledAt: Promise<{ at: number; note?: number }> } };
+    const settledAt = await w.__ix.settledAt;
+    return { drawn: await w.__ix.drawnAt, settled: settledAt.at, note: settledAt.note, tap: w.__ix.tapAt };
   });
-  // Event Timing entries arrive after the frame that ends the interaction.
-  await page.waitForTimeout(400);
-  const event = await page.evaluate(
-    (since) =>
-      Math.max(
-        0,
-        ...(window as unknown as { __ix: { events: PerformanceEventTiming[] } }).__ix.events
-          .filter((e) => e.interactionId > 0 && e.startTime >= since - 1)
-          .map((e) => e.duration),
-      ),
-    at.tap,
+  // Event Timing and long-frame entries arrive after the frames they tell of.
+  await sleep(400);
+  const seen = await tab.run(
+    (from: number, to: number) => {
+      type Span = { start: number; duration: number };
+      const w = window as unknown as { __ix: { events: PerformanceEventTiming[]; longTasks: Span[]; loafs: Span[] } };
+      const within = (s: Span) => s.start + s.duration > from && s.start < to;
+      return {
+        event: Math.max(0, ...w.__ix.events.filter((e) => e.interactionId > 0 && e.startTime >= from - 1).map((e) => e.duration)),
+        longTask: Math.max(0, ...w.__ix.longTasks.filter(within).map((s) => s.duration)),
+        loaf: Math.max(0, ...w.__ix.loafs.filter(within).map((s) => s.duration)),
+      };
+    },
+    got.tap,
+    got.settled,
   );
-  return { event, drawn: at.drawn - at.tap, settled: at.settled - at.tap };
+  if (!(got.drawn > 0 && got.settled > 0)) {
+    await shot(tab, 'tap');
+    throw new Error(`the tap's result never showed: ${got.drawn > 0 ? settled : drawn}`);
+  }
+  return { ...seen, drawn: got.drawn - got.tap, settled: got.settled - got.tap, note: got.note };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const p75 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil(xs.length * 0.75) - 1)];
+async function tapOn(tab: PipeTab, selector: string, name?: string, drawn?: string, settled?: string): Promise<Tap> {
+  let at: { x: number; y: number } | null = null;
+  for (let i = 0; i < 400 && !(at = await tab.centreOf(selector, name)); i++) await sleep(50);
+  if (!at) throw new Error(`nothing to tap: ${selector} ${name ?? ''}`);
+  // The scroll into view settles before the tap.
+  await sleep(150);
+  return tapAt(tab, at, drawn, settled);
+}
 
 class Figures {
   private readonly taps = new Map<string, Tap[]>();
   add(name: string, t: Tap): void {
     this.taps.set(name, [...(this.taps.get(name) ?? []), t]);
   }
-  drawn(name: string): number {
-    return median((this.taps.get(name) ?? []).map((t) => t.drawn));
-  }
-  settled(name: string): number {
-    return median((this.taps.get(name) ?? []).map((t) => t.settled));
-  }
-  event(name: string): number {
-    return p75((this.taps.get(name) ?? []).map((t) => t.event));
+  all(name: string): Tap[] {
+    return this.taps.get(name) ?? [];
   }
   has(name: string): boolean {
-    return (this.taps.get(name)?.length ?? 0) > 0;
+    return this.all(name).length > 0;
+  }
+  p75(name: string, k: keyof Tap): number {
+    return p75(this.all(name).map((t) => t[k] ?? 0));
+  }
+  median(name: string, k: keyof Tap): number {
+    return median(this.all(name).map((t) => t[k] ?? 0));
   }
 }
 
-// ---- the cases ----
+// ---- checks run in the page ----
 
-const checkHolds = (selector: string) => `return document.querySelector(${JSON.stringify(selector)}) !== null`;
-/** One of the elements is in the page with part of its box in the window (an entering page's first frame). */
-const showsHolds = (...selectors: string[]) =>
-  `return ${JSON.stringify(selectors)}.some((s) => { const el = document.querySelector(s); if (!el) return false; const r = el.getBoundingClientRect(); return r.width > 0 && r.left < innerWidth - 1 && r.right > 1; });`;
-/** The element is in the page and its box lies in the window. */
-const inViewHolds = (selector: string) =>
-  `const el = document.querySelector(${JSON.stringify(selector)}); if (!el) return false; const r = el.getBoundingClientRect(); return r.width > 0 && r.left >= -1 && r.right <= innerWidth + 1;`;
-const homeRoute = `[data-route="${HOME}"]`;
-const lessonRoute = `[data-route="${LESSON}"]`;
+const present = (selector: string) => `return document.querySelector(${JSON.stringify(selector)}) !== null`;
+/** One of the elements is in the page with part of its box in the window. */
+const shows = (...selectors: string[]) =>
+  `return ${JSON.stringify(selectors)}.some((s) => [...document.querySelectorAll(s)].some((el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && r.left < innerWidth - 1 && r.right > 1 && r.top < innerHeight && r.bottom > 0; }));`;
+/** The element's box lies in the window and none of its animations runs; returns its slide's length. */
+const atRest = (selector: string) =>
+  `const el = document.querySelector(${JSON.stringify(selector)}); if (!el) return false; const r = el.getBoundingClientRect(); if (!(r.width > 0 && r.left >= -1 && r.right <= innerWidth + 1)) return false; const a = el.getAnimations(); if (a.some((x) => x.playState === 'running')) return false; return Math.max(0, ...a.map((x) => Number(x.effect?.getTiming().duration) || 0));`;
 
-/** A trivial tap on a blank page of the same backend: the baseline of every tap. */
-async function blankTap(browser: Browser, figures: Figures): Promise<void> {
-  const { ctx, page } = await newPage(browser);
-  await page.goto('/__blank');
-  // Styles through the object model: the blank page's policy refuses inline style attributes.
-  await page.evaluate(() => {
-    document.body.style.margin = '0';
-    const spot = document.createElement('div');
-    spot.id = 'spot';
-    spot.style.height = '100vh';
-    document.body.replaceChildren(spot);
-  });
-  await settle(page, 300);
-  for (let i = 0; i < RUNS; i++) figures.add('blank', await tap(page, page.locator('#spot')));
-  await ctx.close();
+// ---- tab switches ----
+
+/** What each home tab shows once its content is in (under its visible page). */
+const TAB_CONTENT: Record<string, string> = {
+  learn: '.learn-unit',
+  task: '[data-testid="course-card"][data-state="success"]',
+  practice: '[data-testid="practice-user-word"] .practice-desc',
+  exhibit: '[data-testid="exhibit-page"][data-state="success"] .exhibit-section',
+  study: '[data-testid="study-page"][data-state="success"] [data-state="success"]',
+};
+const TAB_TITLE: Record<string, string> = { learn: '首页 (path)', task: '规划', practice: '拓展', exhibit: '首页 (study layout)', study: '学习' };
+
+const tabSelector = (type: string) => `${homeRoute} .home-tab[data-tab="${type}"]`;
+const tabShown = (type: string) => shows(`${homeRoute} [data-tab-page="${type}"]:not([hidden]) ${TAB_CONTENT[type]}`);
+
+async function switchTab(tab: PipeTab, figures: Figures, type: string, visit: 'first' | 'warm'): Promise<void> {
+  figures.add(`tab ${type} ${visit}`, await tapOn(tab, tabSelector(type), undefined, tabShown(type)));
+  await sleep(1500);
 }
 
-/** Trivial taps (a unit's title, which has no handler) on a path of `units` units. */
-async function pathTaps(browser: Browser, figures: Figures, units: number): Promise<void> {
-  const { ctx, page } = await newPage(browser);
-  await pathOfUnits(page, units);
-  await openHome(page, await newLearner());
-  const title = page.locator(`${homeRoute} .learn-unit-title`).first();
-  await page.locator(`${homeRoute} .learn-list`).evaluate((el) => (el.scrollTop = 0));
-  await settle(page, 600);
-  for (let i = 0; i < RUNS; i++) figures.add(`path${units}`, await tap(page, title));
-  await ctx.close();
+/** The 拓展 tab's guide, shown on its first visit, takes the next tap: it is tapped away. */
+async function dismissGuide(tab: PipeTab): Promise<void> {
+  if (!(await tab.run(() => document.querySelector('[data-testid="practice-guide"]') !== null))) return;
+  await tab.tapOn('[data-testid="practice-guide"]');
+  await tab.until(`return document.querySelector('[data-testid="practice-guide"]') === null`, 10_000);
+  await sleep(500);
 }
 
-/** Frames per second while a touch fling runs over the element at (x, y). */
-async function flingFps(page: Page, cdp: CDPSession, scroller: string): Promise<number> {
-  const fps: number[] = [];
-  for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 3)); i++) {
-    await page.locator(scroller).evaluate((el) => (el.scrollTop = 0));
-    await settle(page, 500);
-    await page.evaluate(() => {
-      const w = window as unknown as { __fling: { frames: number; on: boolean; start: number } };
-      w.__fling = { frames: 0, on: true, start: performance.now() };
-      const count = () => {
-        if (!w.__fling.on) return;
-        w.__fling.frames++;
-        requestAnimationFrame(count);
-      };
-      requestAnimationFrame(count);
-    });
-    await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 640, yDistance: -2400, speed: 2400, gestureSourceType: 'touch', preventFling: false });
-    fps.push(
-      await page.evaluate(() => {
-        const w = window as unknown as { __fling: { frames: number; on: boolean; start: number } };
-        w.__fling.on = false;
-        return (w.__fling.frames * 1000) / (performance.now() - w.__fling.start);
-      }),
-    );
+/** Trivial taps: a unit's title on the path, which has no handler. */
+async function trivialTaps(tab: PipeTab, figures: Figures, n: number): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    figures.add('trivial', await tapOn(tab, `${homeRoute} .learn-unit-title`));
+    await sleep(300);
   }
-  return median(fps);
 }
 
-async function flings(browser: Browser): Promise<{ path: number; plain: number; height: number }> {
-  const { ctx, page, cdp } = await newPage(browser);
-  await pathOfUnits(page, 40);
-  await openHome(page, await newLearner());
-  const list = `${homeRoute} .learn-list`;
-  const path = await flingFps(page, cdp, list);
-  const height = await page.locator(list).evaluate((el) => el.scrollHeight);
-  await ctx.close();
-
-  const blank = await newPage(browser);
-  await blank.page.goto('/__blank');
-  await blank.page.evaluate((h) => {
-    document.body.style.margin = '0';
-    const list = document.createElement('div');
-    list.id = 'plain';
-    list.style.height = '100vh';
-    list.style.overflowY = 'auto';
-    for (let i = 0; i < Math.ceil(h / 120); i++) {
-      const row = document.createElement('div');
-      row.style.height = '120px';
-      row.style.borderBottom = '1px solid #ddd';
-      row.textContent = `row ${i}`;
-      list.append(row);
-    }
-    document.body.replaceChildren(list);
-  }, height);
-  const plain = await flingFps(blank.page, blank.cdp, '#plain');
-  await blank.ctx.close();
-  return { path, plain, height };
-}
-
-const startKey = (page: Page) => page.locator(`${homeRoute} [data-level="${CURRENT_LEVEL}"]`).getByRole('button', { name: '开始' });
 const challenge = (uuid: string) => `${lessonRoute} .lesson-page-item[data-challenge="${uuid}"]`;
 
-/** A learner's run: the tab switches, opening a lesson, its CHECK and Next taps, leaving it. */
-async function lessonRun(browser: Browser, figures: Figures, longest: number[]): Promise<void> {
-  const { ctx, page } = await newPage(browser);
-  await openHome(page, await newLearner());
-  figures.add('trivial', await tap(page, page.locator(`${homeRoute} .learn-unit-title`).first()));
+/** A path learner's run: trivial taps, the tab switches, a lesson opened, answered, moved on and left. */
+async function pathRun(figures: Figures): Promise<void> {
+  const tab = await openTab();
+  try {
+    await openHome(tab, await newLearner(false, true));
+    await trivialTaps(tab, figures, 2);
+    await switchTab(tab, figures, 'task', 'first');
+    await switchTab(tab, figures, 'practice', 'first');
+    await dismissGuide(tab);
+    await switchTab(tab, figures, 'learn', 'warm');
+    await switchTab(tab, figures, 'task', 'warm');
+    await switchTab(tab, figures, 'practice', 'warm');
+    await switchTab(tab, figures, 'learn', 'warm');
+    await trivialTaps(tab, figures, 1);
 
-  const tab = (type: string) => page.locator(`${homeRoute} .home-tab[data-tab="${type}"]`);
-  if ((await tab('mine').count()) > 0) {
-    figures.add('tab', await tap(page, tab('mine'), checkHolds(`${homeRoute} .home-tab[data-tab="mine"][aria-selected="true"]`)));
-    await settle(page);
-    figures.add('tab', await tap(page, tab('learn'), checkHolds(`${homeRoute} .home-tab[data-tab="learn"][aria-selected="true"]`)));
-    await settle(page);
-  }
-
-  await page.evaluate(() => ((window as unknown as { __ix: { longTasks: number[] } }).__ix.longTasks = []));
-  figures.add('open', await tap(page, startKey(page), showsHolds('.overlay-loading-box', `${lessonRoute} .lesson-page`), inViewHolds(`${lessonRoute} .lesson-page-item`)));
-  await settle(page, 2500);
-  longest.push(await page.evaluate(() => Math.max(0, ...(window as unknown as { __ix: { longTasks: number[] } }).__ix.longTasks)));
-
-  const next = page.locator(lessonRoute).getByRole('button', { name: 'Next' }).last();
-  for (const uuid of ['choice-c2', 'choice-c3']) {
-    if (!(await page.locator(challenge(uuid)).evaluate((el) => el.getBoundingClientRect().left >= -1 && el.getBoundingClientRect().right <= innerWidth + 1).catch(() => false))) {
-      figures.add('next', await tap(page, next, showsHolds(challenge(uuid)), inViewHolds(challenge(uuid))));
-      await settle(page, 900);
-    }
-    await page.locator(`${challenge(uuid)} .choice-option-face[data-choice="0"]`).first().tap();
-    await settle(page, 500);
-    figures.add('check', await tap(page, page.locator(`${lessonRoute} .lesson-check-face`), checkHolds('[data-testid="answer-panel"][data-verdict]')));
-    await settle(page, 900);
-  }
-
-  await page.locator(lessonRoute).getByRole('button', { name: '关闭' }).tap();
-  await settle(page, 600);
-  figures.add(
-    'leave',
-    await tap(page, page.getByRole('button', { name: '确认' }), `return document.querySelector(${JSON.stringify(lessonRoute)}) === null && document.querySelector(${JSON.stringify(`${homeRoute} .learn-unit`)}) !== null`),
-  );
-  await ctx.close();
-}
-
-/** The centre of the last `button`/`[role=button]` named `name` (its label or text) under `scope`, or of `scope` itself, scrolled into view. */
-function centreOf(page: Page, scope: string, name = ''): Promise<{ x: number; y: number } | null> {
-  return page.evaluate(
-    ([scope, name]) => {
-      for (const root of document.querySelectorAll(scope)) {
-        const named = [...root.querySelectorAll('button, [role="button"]')].filter((el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() === name);
-        const el = name ? named[named.length - 1] : root;
-        if (!el) continue;
-        el.scrollIntoView({ block: 'center' });
-        const r = el.getBoundingClientRect();
-        if (r.width > 0) return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    figures.add('open', await tapOn(tab, START, '开始', shows('.overlay-loading-box', `${lessonRoute} .lesson-page`), atRest(`${lessonRoute} .lesson-page-item`)));
+    await sleep(2000);
+    // Through the first pages: a choice is answered and checked, and Next moves on.
+    for (let page = 0, checks = 0; page < 6 && checks < 2; page++) {
+      const here = await tab.run((s: string) => {
+        const item = [...document.querySelectorAll(s)].find((el) => {
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && r.left >= -1 && r.right <= innerWidth + 1;
+        });
+        if (!item) return null;
+        const has = (q: string) => item.querySelector(q) !== null;
+        return { uuid: item.getAttribute('data-challenge') ?? '', choice: has('.choice-option-face[data-choice="0"]'), tiles: has('[data-testid="tile-option"][data-state="option"]') };
+      }, `${lessonRoute} .lesson-page-item`);
+      if (!here) break;
+      if (here.choice || here.tiles) {
+        // The first choice, or every tile in the order they stand.
+        if (here.choice) await tab.tapOn(`${challenge(here.uuid)} .choice-option-face[data-choice="0"]`);
+        for (let t = 0; here.tiles && t < 12; t++) {
+          const tile = `${challenge(here.uuid)} [data-testid="tile-option"][data-state="option"]`;
+          if (!(await tab.centreOf(tile))) break;
+          await tab.tapOn(tile);
+          await sleep(400);
+        }
+        await sleep(500);
+        figures.add('check', await tapOn(tab, `${lessonRoute} .lesson-check-face`, undefined, present('[data-testid="answer-panel"][data-verdict]')));
+        checks++;
+        await sleep(900);
       }
-      return null;
-    },
-    [scope, name] as const,
-  );
-}
-
-/** Waits (polling from here) until `check` holds in the page. */
-async function until(page: Page, check: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (await page.evaluate(check)) return;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`never held: ${check}`);
-}
-
-/** A finger's tap on what `centreOf` finds, once it is there. */
-async function fingerTap(page: Page, scope: string, name?: string): Promise<void> {
-  let at: { x: number; y: number } | null = null;
-  for (let i = 0; i < 400 && !(at = await centreOf(page, scope, name)); i++) await page.waitForTimeout(50);
-  if (!at) throw new Error(`nothing to tap: ${scope} ${name ?? ''}`);
-  await page.touchscreen.tap(at.x, at.y);
-}
-
-/** Sums the self size of the heap's compiled code (a snapshot's `code` nodes), in MB. */
-async function compiledCode(cdp: CDPSession): Promise<number> {
-  const chunks: string[] = [];
-  const take = (e: { chunk: string }) => chunks.push(e.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
-  const { snapshot, nodes } = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
-  const fields = snapshot.meta.node_fields;
-  const code = snapshot.meta.node_types[0].indexOf('code');
-  const type = fields.indexOf('type');
-  const size = fields.indexOf('self_size');
-  let sum = 0;
-  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] === code) sum += nodes[i + size];
-  return sum / 2 ** 20;
-}
-
-/**
- * Heap after one lesson (opened, one page answered, left), after three, and after twenty open/leave
- * cycles more, with the compiled code's part of the cycles' growth. The taps here are raw touches
- * at elements found with a selector: the test driver's locators run its own script in the page,
- * which the engine compiles in the same heap, and the inspector's copies of the test build's
- * console lines are dropped before each reading; neither is the app's.
- */
-async function heap(browser: Browser): Promise<{ one: number; three: number; cycles: number; code: number }> {
-  const { ctx, page, cdp } = await newPage(browser, { throttle: false });
-  await openHome(page, await newLearner());
-  const used = async () => {
-    await cdp.send('Runtime.discardConsoleEntries');
-    await cdp.send('HeapProfiler.collectGarbage');
-    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 2 ** 20;
-  };
-  const present = (selector: string) => `document.querySelector(${JSON.stringify(selector)}) !== null`;
-  const option = `${lessonRoute} .choice-option-face[data-choice="0"]`;
-  const lesson = async (answer: boolean) => {
-    await fingerTap(page, `${homeRoute} [data-level="${CURRENT_LEVEL}"]`, '开始');
-    await until(page, present(`${lessonRoute} .lesson-page-item`));
-    await settle(page, 800);
-    if (answer && (await page.evaluate(present(option)))) {
-      await fingerTap(page, option);
-      await fingerTap(page, `${lessonRoute} .lesson-check-face`);
-      await settle(page, 600);
+      const other = `${lessonRoute} .lesson-page-item:not([data-challenge="${here.uuid}"])`;
+      if (!(await tab.centreOf(lessonRoute, 'Next'))) break;
+      figures.add('next', await tapOn(tab, lessonRoute, 'Next', shows(other), atRest(other)));
+      await sleep(900);
     }
-    await fingerTap(page, lessonRoute, '关闭');
-    await settle(page, 400);
-    await fingerTap(page, 'body', '确认');
-    await until(page, `!(${present(lessonRoute)})`);
-    await settle(page, 600);
-  };
-  await lesson(true);
-  const one = await used();
-  await lesson(true);
-  await lesson(true);
-  const three = await used();
-  const codeAtThree = await compiledCode(cdp);
-  for (let i = 0; i < 20; i++) await lesson(false);
-  const cycles = await used();
-  const code = (await compiledCode(cdp)) - codeAtThree;
-  await ctx.close();
-  return { one, three, cycles, code };
+    await tab.tapOn(lessonRoute, '关闭');
+    await sleep(600);
+    figures.add('leave', await tapOn(tab, 'body', '确认', `return document.querySelector(${JSON.stringify(lessonRoute)}) === null && (${shows(`${homeRoute} .learn-unit`).slice('return '.length, -1)})`));
+  } finally {
+    await tab.close();
+  }
+}
+
+/** A study-layout learner's run: the home and study tabs, first and warm. */
+async function studyRun(figures: Figures): Promise<void> {
+  const tab = await openTab();
+  try {
+    await openHome(tab, await newLearner(true));
+    await switchTab(tab, figures, 'exhibit', 'first');
+    await dismissGuide(tab);
+    await switchTab(tab, figures, 'study', 'warm');
+    await switchTab(tab, figures, 'exhibit', 'warm');
+    await switchTab(tab, figures, 'study', 'warm');
+  } finally {
+    await tab.close();
+  }
+}
+
+// ---- frames ----
+
+/** Starts counting frames (rAF times) in the page; `stopFrames` ends it and tells the frame rate and the longest gap. */
+const startFrames = (tab: PipeTab) =>
+  tab.run(() => {
+    const w = window as unknown as { __frames: { on: boolean; times: number[] } };
+    w.__frames = { on: true, times: [] };
+    const count = (t: number) => {
+      if (!w.__frames.on) return;
+      w.__frames.times.push(t);
+      requestAnimationFrame(count);
+    };
+    requestAnimationFrame(count);
+  });
+
+interface Frames {
+  fps: number;
+  worst: number;
+}
+
+/** Frames between `from` and `to` (page times; the whole count when absent). */
+const stopFrames = (tab: PipeTab, from = 0, to = Infinity) =>
+  tab.run(
+    (a: number, b: number | null) => {
+      const w = window as unknown as { __frames: { on: boolean; times: number[] } };
+      w.__frames.on = false;
+      const t = w.__frames.times.filter((x) => x >= a && x <= (b ?? Infinity));
+      if (t.length < 2) return { fps: 0, worst: 0 };
+      let worst = 0;
+      for (let i = 1; i < t.length; i++) worst = Math.max(worst, t[i] - t[i - 1]);
+      return { fps: ((t.length - 1) * 1000) / (t[t.length - 1] - t[0]), worst };
+    },
+    from,
+    to === Infinity ? null : to,
+  );
+
+// ---- the streamed reply ----
+
+/** Watches the chat's last reply bubble: the page times of its first and last text change. */
+const watchReply = (tab: PipeTab) =>
+  tab.run(() => {
+    const w = window as unknown as { __reply: { first: number; last: number; bubbles: number } };
+    w.__reply = { first: 0, last: 0, bubbles: document.querySelectorAll('[data-testid="ai-bubble"]').length };
+    new MutationObserver(() => {
+      const texts = document.querySelectorAll('[data-testid="ai-bubble"] [data-testid="ai-text"]');
+      const last = texts[texts.length - 1];
+      if (!last || !last.textContent || texts.length <= w.__reply.bubbles - 1) return;
+      const now = performance.now();
+      if (!w.__reply.first) w.__reply.first = now;
+      w.__reply.last = now;
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+
+const replyEnded = `const r = window.__reply; return r.first > 0 && performance.now() - r.last > 1500 && document.querySelector('${`[data-route="${CHAT}"]`} .talk-talk-label[data-enabled="true"]') !== null;`;
+
+/** Frames while each of a chat's replies streams: the opening one and two typed. */
+async function chatRun(): Promise<Frames[]> {
+  const tab = await openTab();
+  const out: Frames[] = [];
+  try {
+    await tab.goto(`${BASE}/?e2eStart=blank`);
+    await tab.until(`return ['kitSignIn', 'asrPace', 'speechUseFake', 'pushForResult'].every((k) => k in (window.__tavloTest ?? {}))`);
+    await hook(tab, 'kitSignIn', await newLearner(false));
+    await hook(tab, 'asrPace', 4, 60);
+    await hook(tab, 'speechUseFake');
+    await sleep(1500);
+    await watchReply(tab);
+    await startFrames(tab);
+    void hook(tab, 'pushForResult', CHAT, { voiceType: 'en_female_nuo', voiceName: '糯糯' });
+    const streamed = async () => {
+      await tab.until(replyEnded, 30_000);
+      const r = await tab.run(() => (window as unknown as { __reply: { first: number; last: number } }).__reply);
+      out.push(await stopFrames(tab, r.first, r.last));
+    };
+    await streamed();
+    const chat = `[data-route="${CHAT}"]`;
+    for (const text of ['I like apples', 'I play football']) {
+      await tab.tapOn(chat, '键盘输入');
+      await tab.until(`return document.querySelector('${chat} [placeholder="请输入"]') !== null`);
+      await tab.run((s: string) => (document.querySelector(s) as HTMLElement).focus(), `${chat} [placeholder="请输入"]`);
+      await tab.send('Input.insertText', { text });
+      await watchReply(tab);
+      await startFrames(tab);
+      await tab.send('Input.dispatchKeyEvent', { type: 'keyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13, text: '\r' });
+      await tab.send('Input.dispatchKeyEvent', { type: 'keyUp', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 });
+      await streamed();
+      await sleep(500);
+    }
+  } finally {
+    await tab.close();
+  }
+  return out;
+}
+
+/** A plain page given text pieces 30 to 60 ms apart, as the backend streams a reply: frames meanwhile. */
+async function plainStream(): Promise<Frames> {
+  const tab = await openTab();
+  try {
+    await tab.goto(`${BASE}/__blank`);
+    await startFrames(tab);
+    const span = await tab.run(
+      () =>
+        new Promise<{ from: number; to: number }>((resolve) => {
+          const p = document.createElement('p');
+          document.body.replaceChildren(p);
+          const from = performance.now();
+          let n = 0;
+          const next = () => {
+            p.append(`word${n} `);
+            if (++n < 60) setTimeout(next, 30 + Math.random() * 30);
+            else resolve({ from, to: performance.now() });
+          };
+          next();
+        }),
+    );
+    return await stopFrames(tab, span.from, span.to);
+  } finally {
+    await tab.close();
+  }
+}
+
+// ---- long lists ----
+
+/** Marks the largest box under `scope` that scrolls (overflowing ones first) as `data-bench-scroller` and tells its content height and a point on it. */
+const markScroller = (tab: PipeTab, scope: string) =>
+  tab.run((s: string) => {
+    let best: HTMLElement | null = null;
+    for (const el of document.querySelectorAll<HTMLElement>(`${s}, ${s} *`)) {
+      const o = getComputedStyle(el).overflowY;
+      if (!/(auto|scroll)/.test(o) || el.clientHeight === 0) continue;
+      // The one that overflows, then the largest.
+      const rank = (x: HTMLElement) => (x.scrollHeight > x.clientHeight + 10 ? 1e9 : 0) + x.clientHeight * x.clientWidth;
+      if (!best || rank(el) > rank(best)) best = el;
+    }
+    if (!best) return null;
+    best.setAttribute('data-bench-scroller', '');
+    const r = best.getBoundingClientRect();
+    return { height: best.scrollHeight, x: r.x + r.width / 2, y: r.y + r.height * 0.75 };
+  }, scope);
+
+/** Frames per second over flings of the marked scroller (from its top each time). */
+async function flingFrames(tab: PipeTab, at: { x: number; y: number }, tries: number): Promise<Frames> {
+  const got: Frames[] = [];
+  // The page in front: a page behind another may get fewer frames.
+  await tab.send('Page.bringToFront');
+  for (let i = 0; i < tries; i++) {
+    await tab.run(() => document.querySelector('[data-bench-scroller]')!.scrollTo(0, 0));
+    await sleep(500);
+    await startFrames(tab);
+    await tab.fling(at.x, at.y, -2400, 2400);
+    got.push(await stopFrames(tab));
+  }
+  return { fps: median(got.map((g) => g.fps)), worst: median(got.map((g) => g.worst)) };
+}
+
+/** A page with a plain list of rows `height` pixels high in all. */
+async function plainList(height: number): Promise<PipeTab> {
+  const tab = await openTab();
+  try {
+    await tab.goto(`${BASE}/__blank`);
+    // Styles through the object model: the blank page's policy refuses inline style attributes.
+    await tab.run((h: number) => {
+      document.body.style.margin = '0';
+      const list = document.createElement('div');
+      list.setAttribute('data-bench-scroller', '');
+      list.style.height = '100vh';
+      list.style.overflowY = 'auto';
+      for (let i = 0; i < Math.ceil(h / 60); i++) {
+        const row = document.createElement('div');
+        row.style.height = '59px';
+        row.style.borderBottom = '1px solid #ddd';
+        row.textContent = `row ${i}`;
+        list.append(row);
+      }
+      document.body.replaceChildren(list);
+    }, height);
+    return tab;
+  } catch (e) {
+    await tab.close();
+    throw e;
+  }
+}
+
+interface ListFling {
+  name: string;
+  height: number;
+  app: Frames;
+  plain: Frames;
+}
+
+/** The board's rows below the top three copied (positions and names renumbered) up to `rows`, wherever the answer holds them. */
+function stretchBoard(body: unknown, rows: number): unknown {
+  if (!body || typeof body !== 'object') return body;
+  const o = body as Record<string, unknown>;
+  if (Array.isArray(o.contextSection) && o.contextSection.length > 0) {
+    const seed = o.contextSection as Record<string, unknown>[];
+    const top = Array.isArray(o.topSection) ? o.topSection.length : 0;
+    o.contextSection = Array.from({ length: rows }, (_, i) => {
+      const row = seed[i % seed.length];
+      const copy = i < seed.length ? row : { ...row, nickname: `${String(row.nickname)}${i}` };
+      return { ...copy, position: top + i + 1 };
+    });
+    return o;
+  }
+  for (const v of Object.values(o)) stretchBoard(v, rows);
+  return o;
+}
+
+async function listFlings(): Promise<ListFling[]> {
+  const tries = Math.max(3, Math.ceil(RUNS / 3));
+  const lists: { name: string; route: string; ready: string; open: (tab: PipeTab) => Promise<void> }[] = [
+    {
+      name: '阅读生词本 word list',
+      route: BOOK,
+      ready: `[data-route="${BOOK}"] .kit-list-scroller`,
+      open: async (tab) => {
+        await tab.tapOn(tabSelector('practice'));
+        await tab.until(present('[data-testid="practice-user-word"] .practice-desc'));
+        await sleep(1500);
+        await dismissGuide(tab);
+        await tab.tapOn('[data-testid="practice-user-word"] [role="button"]');
+      },
+    },
+    {
+      name: 'leaderboard',
+      route: BOARD,
+      ready: `[data-route="${BOARD}"] [data-testid="rank-row-self"]`,
+      open: async (tab) => {
+        // The week's board stretched to 200 rows below the top three: a long list.
+        await tab.rewriteJson('*leaderboards*', /\/leaderboards\/default\/users\//, (body) => stretchBoard(body, 200));
+        await hook(tab, 'pushForResult', BOARD, { isFromHome: true });
+      },
+    },
+    {
+      name: 'streak month calendar',
+      route: STREAK_CALENDAR,
+      ready: `[data-route="${STREAK_CALENDAR}"] [data-testid="win-month"][data-loaded="true"]`,
+      open: (tab) => hook(tab, 'pushForResult', STREAK_CALENDAR).then(() => undefined),
+    },
+  ];
+  const out: ListFling[] = [];
+  for (const list of lists) {
+    const tab = await openTab();
+    try {
+      await openHome(tab, await newLearner(false, true));
+      await list.open(tab);
+      const scope = `[data-route="${list.route}"]`;
+      await tab.until(present(list.ready)).catch(async (e: Error) => {
+        await shot(tab, 'list');
+        throw e;
+      });
+      await sleep(1500);
+      // Guides and sheets over a page go with the system back: here they would only take the fling.
+      const at = await markScroller(tab, scope);
+      if (!at) {
+        console.log(`${list.name}: no scrolling box found (not measured)`);
+        continue;
+      }
+      // The app's flings and the plain list's take turns, so both meet the same load on the machine.
+      const plainTab = await plainList(at.height);
+      const apps: Frames[] = [];
+      const plains: Frames[] = [];
+      try {
+        for (let i = 0; i < tries; i++) {
+          apps.push(await flingFrames(tab, at, 1));
+          plains.push(await flingFrames(plainTab, { x: 187, y: 600 }, 1));
+        }
+      } finally {
+        await plainTab.close();
+      }
+      const mid = (xs: Frames[]) => ({ fps: median(xs.map((x) => x.fps)), worst: median(xs.map((x) => x.worst)) });
+      out.push({ name: list.name, height: at.height, app: mid(apps), plain: mid(plains) });
+    } catch (e) {
+      console.log(`${list.name}: not measured (${(e as Error).message})`);
+    } finally {
+      await tab.close();
+    }
+  }
+  return out;
+}
+
+// ---- the heap ----
+
+interface HeapFigures {
+  used: number[];
+  codeGrowth: number;
+  objectGrowth: number;
+  summary: string[];
+}
+
+/** Lesson open/leave cycles with raw taps: the used heap after each (after a collection), and two snapshots compared. */
+async function heapCycles(): Promise<HeapFigures> {
+  // No recorder here: its entries would be heap the app does not hold.
+  const tab = await openTab(1, false);
+  try {
+    await openHome(tab, await newLearner(false, true));
+    await tab.send('HeapProfiler.enable');
+    // The inspector keeps copies of the page's console lines (the test build logs); they are not the app's.
+    const used = async () => {
+      await tab.send('Runtime.discardConsoleEntries');
+      await tab.send('HeapProfiler.collectGarbage');
+      return (await tab.send<{ usedSize: number }>('Runtime.getHeapUsage')).usedSize / 2 ** 20;
+    };
+    const cycle = async () => {
+      await tab.tapOn(START, '开始');
+      // A tap that missed (the path still moving under it) opens something else: home again, and the cycle counts anyway.
+      const opened = await tab.until(present(`${lessonRoute} .lesson-page-item`)).then(
+        () => true,
+        async () => {
+          await shot(tab, 'heap-cycle');
+          await hook(tab, 'replaceAllRoute', HOME);
+          await sleep(2500);
+          return false;
+        },
+      );
+      if (!opened) return;
+      await sleep(800);
+      await tab.tapOn(lessonRoute, '关闭');
+      await sleep(400);
+      await tab.tapOn('body', '确认');
+      await tab.until(`return document.querySelector(${JSON.stringify(lessonRoute)}) === null`);
+      await sleep(600);
+    };
+    // Three cycles first: code and caches every lesson needs once are in before the first reading.
+    for (let i = 0; i < 3; i++) await cycle();
+    const readings = [await used()];
+    const before = await HeapSnapshot.take(tab);
+    const after = async () => {
+      await used();
+      return HeapSnapshot.take(tab);
+    };
+    for (let i = 0; i < CYCLES; i++) {
+      await cycle();
+      if ((i + 1) % 10 === 0) readings.push(await used());
+    }
+    const last = await after();
+    if (process.env.BENCH_SNAPSHOTS) {
+      before.save(`${process.env.BENCH_SNAPSHOTS}/before.heapsnapshot`);
+      last.save(`${process.env.BENCH_SNAPSHOTS}/after.heapsnapshot`);
+    }
+    const a = before.byType();
+    const b = last.byType();
+    const size = (m: Map<string, { count: number; size: number }>, t: string) => m.get(t)?.size ?? 0;
+    const total = (m: Map<string, { count: number; size: number }>) => [...m.values()].reduce((s, x) => s + x.size, 0);
+    const codeGrowth = (size(b, 'code') - size(a, 'code')) / 2 ** 20;
+    const objectGrowth = (total(b) - total(a)) / 2 ** 20 - codeGrowth;
+    const summary: string[] = [];
+    for (const [type, x] of [...b].sort((p, q) => q[1].size - (a.get(q[0])?.size ?? 0) - (p[1].size - (a.get(p[0])?.size ?? 0))).slice(0, 6)) {
+      const was = a.get(type) ?? { count: 0, size: 0 };
+      summary.push(`${type}: ${x.count - was.count >= 0 ? '+' : ''}${x.count - was.count} nodes, ${((x.size - was.size) / 1024).toFixed(1)} KB`);
+    }
+    summary.push('new heap numbers by what holds them (retainer path, count):');
+    for (const [path, n] of last.newNumberRetainers(before).slice(0, 6)) summary.push(`  ${n}  ${path}`);
+    summary.push('constructors that grew (count):');
+    for (const [name, n] of last.grownConstructors(before).slice(0, 6)) summary.push(`  +${n}  ${name}`);
+    return { used: readings, codeGrowth, objectGrowth, summary };
+  } finally {
+    await tab.close();
+  }
+}
+
+/** With BENCH_SHOTS (a folder), a picture of the page where a run went wrong. */
+async function shot(tab: PipeTab, name: string): Promise<void> {
+  const dir = process.env.BENCH_SHOTS;
+  if (!dir) return;
+  const { data } = await tab.send<{ data: string }>('Page.captureScreenshot', { format: 'png' });
+  writeFileSync(`${dir}/${name}-${Date.now()}.png`, Buffer.from(data, 'base64'));
+}
+
+// ---- printing ----
+
+const ms = (x: number) => `${x.toFixed(0)} ms`;
+
+function printTap(figures: Figures, key: string, name: string, goal: number, on: 'drawn' | 'settled' = 'drawn'): void {
+  if (!figures.has(key)) {
+    console.log(`${name}: not measured (the runs did not reach it)`);
+    return;
+  }
+  const v = figures.p75(key, on);
+  const base = figures.p75('trivial', 'drawn');
+  console.log(`${name}: ${(v / base).toFixed(2)}x trivial tap (p75 ${ms(v)} vs ${ms(base)}; median ${ms(figures.median(key, on))}; n=${figures.all(key).length}) — goal ≤ ${ms(goal)}: ${verdict(v <= goal)}`);
+  console.log(`  beyond the trivial tap: ${ms(v - base)} at p75`);
+  const lt = figures.p75(key, 'longTask');
+  const lf = figures.p75(key, 'loaf');
+  const over = figures.all(key).filter((t) => t.longTask > 50 || t.loaf > 50).length;
+  console.log(
+    `  longest task p75 ${ms(lt)}, long animation frame p75 ${ms(lf)} (trivial tap: ${ms(figures.p75('trivial', 'longTask'))}, ${ms(figures.p75('trivial', 'loaf'))}); runs with either over 50 ms: ${over}/${figures.all(key).length} — goal none over 50 ms: ${verdict(lt <= 50 && lf <= 50)}`,
+  );
 }
 
 // BENCH_NO_BUILD=1 reuses the last build (dist-bench-ix).
 if (!process.env.BENCH_NO_BUILD) build();
 const server = await serve();
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--autoplay-policy=no-user-gesture-required'],
-});
 try {
-  const figures = new Figures();
-  await blankTap(browser, figures);
-  await pathTaps(browser, figures, 4);
-  await pathTaps(browser, figures, 40);
-  const longest: number[] = [];
-  for (let i = 0; i < RUNS; i++) await lessonRun(browser, figures, longest);
-  const fling = await flings(browser);
-  const mem = await heap(browser);
-
-  console.log(`median of ${RUNS} runs at 4x CPU; Event Timing at the 75th percentile (0 means under 16 ms)`);
-  report('path trivial tap (40 units), drawn, vs blank page', figures.drawn('path40'), figures.drawn('blank'));
-  report('path trivial tap (40 units), drawn, vs 4 units', figures.drawn('path40'), figures.drawn('path4'));
-  report('path trivial tap (40 units), Event Timing, vs blank page', figures.event('path40'), figures.event('blank'));
-  report(`path fling (40 units, ${fling.height} px), fps, vs plain list of the same height`, fling.path, fling.plain, ' fps');
-  const taps: [string, string][] = [
-    ['open', 'opening a lesson'],
-    ['check', 'CHECK'],
-    ['next', 'Next'],
-    ['leave', 'leaving a lesson for the path'],
-    ['tab', 'a home tab switch'],
-  ];
-  // Where the result first shows is an entering page; where it rests is told beside it.
-  const settledToo = new Map([
-    ['open', 'first challenge in place (the lesson loaded, its page at rest)'],
-    ['next', 'next challenge at rest (its 300 ms slide ended)'],
-  ]);
-  for (const [key, name] of taps) {
-    if (!figures.has(key)) {
-      console.log(`${name}: not measured (the run did not reach it)`);
-      continue;
+  const load = loadavg();
+  console.log(`host: ${availableParallelism()} CPUs, load average ${load.map((x) => x.toFixed(2)).join(' / ')} (1 / 5 / 15 min)`);
+  console.log(`median / p75 of ${RUNS} runs at 4x CPU, 375 x 812, touch, over the DevTools pipe${RUNS < 9 ? ' (a trial: fewer than 9 runs)' : ''}`);
+  if (PARTS.has('taps')) {
+    const figures = new Figures();
+    for (let i = 0; i < RUNS; i++) {
+      // A run that goes wrong is told and left out; the others still count.
+      for (const run of [pathRun, studyRun]) await run(figures).catch((e: Error) => console.log(`run ${i + 1}: ${run.name} stopped: ${e.message}`));
+      process.stderr.write(`  taps: run ${i + 1} of ${RUNS} done\n`);
     }
-    report(`${name}, Event Timing p75, vs trivial tap`, figures.event(key), figures.event('trivial'));
-    report(`${name}, tap to result drawn, vs trivial tap`, figures.drawn(key), figures.drawn('trivial'));
-    if (settledToo.has(key)) report(`${name}, tap to ${settledToo.get(key)}, vs trivial tap`, figures.settled(key), figures.drawn('trivial'));
+    console.log('\n— taps: tap to result drawn (the frame after the content shows), p75, against a trivial tap of the same runs');
+    console.log(`trivial tap (a path title, no handler): p75 ${ms(figures.p75('trivial', 'drawn'))}, median ${ms(figures.median('trivial', 'drawn'))}, n=${figures.all('trivial').length}`);
+    for (const type of ['task', 'learn', 'study', 'practice', 'exhibit']) {
+      for (const visit of ['first', 'warm'] as const) {
+        const key = `tab ${type} ${visit}`;
+        if (!figures.has(key)) {
+          if (type === 'study' && visit === 'first') console.log(`tab switch to 学习, first visit: not measured (the study layout opens on it)`);
+          else if (type === 'learn' && visit === 'first') console.log(`tab switch to 首页 (path), first visit: not measured (the path layout opens on it)`);
+          continue;
+        }
+        printTap(figures, key, `tab switch to ${TAB_TITLE[type]}, ${visit} visit`, visit === 'first' ? 600 : 300);
+      }
+    }
+    printTap(figures, 'open', 'opening a lesson to its first challenge at rest', 500, 'settled');
+    if (figures.has('open')) console.log(`  (the lesson's first page shows at p75 ${ms(figures.p75('open', 'drawn'))})`);
+    printTap(figures, 'check', 'CHECK to its verdict', 200);
+    const slide = figures.median('next', 'note') || 300;
+    printTap(figures, 'next', `Next to the next challenge at rest (its slide ${ms(slide)})`, slide + 100, 'settled');
+    printTap(figures, 'leave', 'leaving a lesson to the path', 300);
+    for (const key of ['open', 'check', 'next', 'leave']) {
+      if (figures.has(key)) console.log(`  Event Timing p75 ${key}: ${ms(figures.p75(key, 'event'))} vs trivial ${ms(figures.p75('trivial', 'event'))} (0: under 16 ms)`);
+    }
   }
-  report('longest task while a lesson opens vs the 50 ms line', median(longest), 50);
-  console.log(`  each run's longest task (0 means none over 50 ms): ${[...longest].sort((a, b) => a - b).map((t) => t.toFixed(0)).join(', ')} ms`);
-  report('heap after three lessons vs after one', mem.three, mem.one, ' MB');
-  report('heap after 20 more open/leave cycles vs after one', mem.cycles, mem.one, ' MB');
-  report('heap added by the 20 cycles vs the 0.5 MB line', mem.cycles - mem.three, 0.5, ' MB');
-  report("  of it, the engine's compiled code (more of the run's functions optimised, fewer each cycle)", mem.code, 0.5, ' MB');
-  report('  of it, the rest (objects and strings the app holds)', mem.cycles - mem.three - mem.code, 0.5, ' MB');
+  if (PARTS.has('chat')) {
+    const replies: Frames[] = [];
+    const plains: Frames[] = [];
+    for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 3)); i++) {
+      try {
+        replies.push(...(await chatRun()));
+      } catch (e) {
+        console.log(`a chat run failed: ${(e as Error).message}`);
+      }
+      plains.push(await plainStream());
+    }
+    console.log('\n— the streamed AI reply: frames per second while a reply streams, median of the replies');
+    if (replies.length === 0) console.log('chat while a reply streams: not measured');
+    else {
+      const fps = median(replies.map((r) => r.fps));
+      const plain = median(plains.map((r) => r.fps));
+      console.log(
+        `chat while a reply streams: ${(fps / plain).toFixed(2)}x plain page given the same pieces (${fps.toFixed(1)} fps vs ${plain.toFixed(1)} fps; longest frame ${ms(median(replies.map((r) => r.worst)))} vs ${ms(median(plains.map((r) => r.worst)))}; n=${replies.length}) — goal ≥ 55 fps: ${verdict(fps >= 55)}`,
+      );
+    }
+  }
+  if (PARTS.has('lists')) {
+    console.log('\n— long lists: frames per second over a touch fling, against a plain list of the same height');
+    for (const l of await listFlings()) {
+      if (l.height <= 812) console.log(`  (${l.name}: its content fits the window, so the fling moves nothing)`);
+      console.log(
+        `${l.name} (${l.height} px): ${(l.app.fps / l.plain.fps).toFixed(2)}x plain list (${l.app.fps.toFixed(1)} fps vs ${l.plain.fps.toFixed(1)} fps; longest frame ${ms(l.app.worst)} vs ${ms(l.plain.worst)}) — goal ≥ 55 fps: ${verdict(l.app.fps >= 55)}`,
+      );
+    }
+  }
+  if (PARTS.has('heap')) {
+    const h = await heapCycles();
+    console.log(`\n— the heap over ${CYCLES} lesson open/leave cycles (after three first; no CPU slow-down)`);
+    const [first, ...rest] = h.used;
+    console.log(`used heap after each 10 cycles: ${h.used.map((x) => `${x.toFixed(2)} MB`).join(', ')}`);
+    const grew = rest[rest.length - 1] - first;
+    console.log(`heap growth over ${CYCLES} cycles: ${((grew * 1024) / CYCLES).toFixed(1)} KB a cycle (${grew.toFixed(2)} MB vs ${first.toFixed(2)} MB at the start) — goal: levels off`);
+    console.log(`  of it, compiled code (snapshot code nodes): ${h.codeGrowth.toFixed(2)} MB; the rest (JS objects, strings, numbers): ${h.objectGrowth.toFixed(2)} MB`);
+    if (rest.length >= 2) {
+      const lastTen = rest[rest.length - 1] - rest[rest.length - 2];
+      console.log(`  the last 10 cycles added ${(lastTen * 1024).toFixed(0)} KB against the first 10's ${((rest[0] - first) * 1024).toFixed(0)} KB`);
+    }
+    for (const line of h.summary) console.log(`  ${line}`);
+  }
 } finally {
   await browser.close();
   server.kill();

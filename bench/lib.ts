@@ -15,3 +15,11 @@ export function report(name: string, value: number, baseline: number, unit = 'ms
   const ratio = baseline > 0 ? value / baseline : NaN;
   console.log(`${name}: ${ratio.toFixed(2)}x baseline (${value.toFixed(2)}${unit} vs ${baseline.toFixed(2)}${unit})`);
 }
+
+export const median = (xs: number[]): number => (xs.length ? [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] : NaN);
+
+/** The 75th percentile (nearest rank). */
+export const p75 = (xs: number[]): number => (xs.length ? [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil(xs.length * 0.75) - 1)] : NaN);
+
+/** How a figure stands against its goal, for printing beside it. */
+export const verdict = (met: boolean): string => (met ? 'pass' : 'FAIL');

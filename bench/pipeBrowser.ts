@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 
-type Message = { id?: number; method?: string; params?: Record<string, unknown>; sessionId?: string; result?: unknown; error?: unknown };
+export type Message = { id?: number; method?: string; params?: Record<string, unknown>; sessionId?: string; result?: unknown; error?: unknown };
 
 export class PipeBrowser {
   private nextId = 0;
@@ -49,6 +49,12 @@ export class PipeBrowser {
     return new PipeBrowser(proc, profile);
   }
 
+  /** Calls `listener` with every event (a message without an id) until the returned function is called. */
+  listen(listener: (m: Message) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
   send<T = Record<string, unknown>>(method: string, params: Record<string, unknown> = {}, sessionId?: string): Promise<T> {
     const id = ++this.nextId;
     return new Promise<T>((resolve, reject) => {
@@ -62,7 +68,7 @@ export class PipeBrowser {
    * slowed `rate` times: the page's first contentful paint and its `app-ready` mark, which a
    * script added before the page's own reports in a dialog (no runtime domain needed).
    */
-  async coldLoad(url: string, opts: { width: number; height: number; rate: number; timeoutMs: number }): Promise<{ fcp: number; ready: number }> {
+  async coldLoad(url: string, opts: { width: number; height: number; rate: number; timeoutMs: number }): Promise<LoadTimes> {
     const { browserContextId } = await this.send<{ browserContextId: string }>('Target.createBrowserContext');
     try {
       const { targetId } = await this.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank', browserContextId });
@@ -71,16 +77,16 @@ export class PipeBrowser {
       await this.send('Emulation.setCPUThrottlingRate', { rate: opts.rate }, sessionId);
       await this.send('Page.enable', {}, sessionId);
       await this.send('Page.addScriptToEvaluateOnNewDocument', { source: REPORT_IN_DIALOG }, sessionId);
-      const reported = new Promise<{ fcp: number; ready: number }>((resolve, reject) => {
+      const reported = new Promise<LoadTimes>((resolve, reject) => {
         const timer = setTimeout(() => (this.listeners.delete(on), reject(new Error(`no paint or app-ready from ${url}`))), opts.timeoutMs);
         const on = (m: Message) => {
           const message = m.method === 'Page.javascriptDialogOpening' && m.sessionId === sessionId ? String(m.params?.message) : '';
-          const got = /^bench-times (\S+) (\S+)$/.exec(message);
+          const got = /^bench-times (.*)$/.exec(message);
           if (!got) return;
           void this.send('Page.handleJavaScriptDialog', { accept: true }, sessionId);
           clearTimeout(timer);
           this.listeners.delete(on);
-          resolve({ fcp: Number(got[1]), ready: Number(got[2]) });
+          resolve(JSON.parse(got[1]) as LoadTimes);
         };
         this.listeners.add(on);
       });
@@ -102,10 +108,35 @@ export class PipeBrowser {
   }
 }
 
-// Runs before the page's own scripts; once both figures are in, says them in a dialog the driver answers.
+/** A cold load's first contentful paint, app-ready mark and largest contentful paint (page times, ms). */
+export interface LoadTimes {
+  fcp: number;
+  ready: number;
+  /** The last largest-contentful-paint candidate half a second after app-ready (0: none). */
+  lcp: number;
+  /** Its element (tag and class) as it was when painted, and whether it was inside the static start-up frame. */
+  lcpElement: string;
+  lcpInFrame: boolean;
+}
+
+// Runs before the page's own scripts; half a second after both figures are in (the largest paint
+// is told as it happens), says them in a dialog the driver answers.
 const REPORT_IN_DIALOG = `(() => {
-  const got = {};
-  const done = () => { if ('fcp' in got && 'ready' in got) alert('bench-times ' + got.fcp + ' ' + got.ready); };
+  const got = { lcp: 0, lcpElement: '', lcpInFrame: false };
+  let sent = false;
+  const done = () => {
+    if (sent || !('fcp' in got && 'ready' in got)) return;
+    sent = true;
+    setTimeout(() => alert('bench-times ' + JSON.stringify(got)), 500);
+  };
   new PerformanceObserver((list, o) => { const m = list.getEntriesByName('app-ready')[0]; if (!m) return; o.disconnect(); got.ready = m.startTime; done(); }).observe({ type: 'mark', buffered: true });
   new PerformanceObserver((list, o) => { const p = list.getEntriesByName('first-contentful-paint')[0]; if (!p) return; o.disconnect(); got.fcp = p.startTime; done(); }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    const e = list.getEntries().at(-1);
+    if (!e) return;
+    const el = e.element;
+    got.lcp = e.startTime;
+    got.lcpElement = el ? el.tagName.toLowerCase() + (el.getAttribute('class') ? '.' + el.getAttribute('class').trim().split(/\\s+/).join('.') : '') : '(gone)';
+    got.lcpInFrame = !!(el && el.closest('#startup-frame'));
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
 })();`;

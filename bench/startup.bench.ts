@@ -10,10 +10,11 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import { availableParallelism, loadavg } from 'node:os';
 import { build as viteBuild } from 'vite';
 import react from '@vitejs/plugin-react';
-import { report } from './lib.ts';
-import { PipeBrowser } from './pipeBrowser.ts';
+import { report, verdict } from './lib.ts';
+import { PipeBrowser, type LoadTimes } from './pipeBrowser.ts';
 import { initialAssets } from '../scripts/builtPage.mjs';
 
 const RUNS = 15;
@@ -122,7 +123,7 @@ try {
   };
   type Times = { fcp: number; ready: number };
   const blanks: Times[] = [];
-  const apps: Times[] = [];
+  const apps: LoadTimes[] = [];
   const bares: Times[] = [];
   const drivenApps: Times[] = [];
   const drivenBares: Times[] = [];
@@ -136,10 +137,21 @@ try {
     drivenBares.push(await timeDriven(at(2)));
   }
   const of = (xs: Times[], k: keyof Times) => median(xs.map((x) => x[k]));
+  // The machines are shared: how busy this one was beside the figures it gave.
+  const load = loadavg();
+  console.log(`host: ${availableParallelism()} CPUs, load average ${load.map((x) => x.toFixed(2)).join(' / ')} (1 / 5 / 15 min); median of ${RUNS} cold loads at 4x CPU`);
+  const fcpRatio = of(apps, 'fcp') / of(blanks, 'fcp');
   report('first contentful paint vs plain page', of(apps, 'fcp'), of(blanks, 'fcp'));
+  console.log(`  goal ≤ 1.5x: ${verdict(fcpRatio <= 1.5)}`);
   report('start-up to app-ready vs plain page', of(apps, 'ready'), of(blanks, 'ready'));
   report('bare React + MobX page to app-ready vs plain page (the floor)', of(bares, 'ready'), of(blanks, 'ready'));
   report('start-up to app-ready vs bare React + MobX page', of(apps, 'ready'), of(bares, 'ready'));
+  console.log(`  goal ≤ 1.3x: ${verdict(of(apps, 'ready') / of(bares, 'ready') <= 1.3)}`);
+  const inFrame = apps.filter((a) => a.lcpInFrame).length;
+  const elements = [...new Set(apps.map((a) => a.lcpElement))].join(', ');
+  console.log(
+    `largest contentful paint: the static start-up frame's element in ${inFrame} of ${apps.length} loads (${elements}); median ${median(apps.map((a) => a.lcp)).toFixed(0)} ms vs first paint ${of(apps, 'fcp').toFixed(0)} ms — goal: the static frame's element: ${verdict(inFrame * 2 > apps.length)}`,
+  );
   report('the same through a test driver (its inspector re-parses the scripts)', of(drivenApps, 'ready'), of(drivenBares, 'ready'));
 
   const js = initialJsGzip('dist-bench');

@@ -15,7 +15,7 @@ import { loadRootModels, onMemoryWarning, whenRootModels } from './rootModelsLoa
 // Toasts and the loading overlay mount once the first screen is up; what is shown before waits in the store.
 const OverlayHost = lazy(() => loadModule(() => import('@/kit/overlay/OverlayHost')).then((m) => ({ default: m.OverlayHost })));
 
-export const INITIAL_ROUTE = '/lib/page/splash/splash';
+export const INITIAL_ROUTE = RouteName.splash;
 
 let firstRouteMarked = false;
 function markAppReady() {

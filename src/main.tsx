@@ -2,6 +2,7 @@
 import '@/config/i18n/catalogueLoad';
 import '@/shell/warmStorage';
 import { createRoot } from 'react-dom/client';
+import { configure } from 'mobx';
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { main } from '@/shell/startup';
@@ -20,6 +21,9 @@ import SplashPage from '@/features/splash/SplashPage';
 import './styles/theme.css';
 import './styles/global.css';
 import { installModuleRecovery, loadModule } from '@/platform/load/moduleLoad';
+
+// Outside the production build every write to an observable outside an action logs MobX's warning.
+if (import.meta.env.MODE !== 'production') configure({ enforceActions: 'always' });
 
 // Before any module is asked for again: a failed import() reaches the recovery from here on.
 installModuleRecovery();

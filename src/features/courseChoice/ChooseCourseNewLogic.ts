@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { CourseApi } from '@/net/api/CourseApi';
 import type { ChooseCourseGradeEntity, ChooseCourseUnitEntity } from '@/net/entities/course';
 import { convertErrorMsg } from '@/net/NetWorkResult';
@@ -86,7 +86,7 @@ export class ChooseCourseNewLogic extends RequestLoadingMixin(BaseLogic) {
   packageUuid: unknown = undefined;
   payConfigUuid: unknown = undefined;
   fromForLesson: unknown = undefined;
-  /** Asks the page to bring the chosen unit into view; set by the view. */
+  /** Asks the page to bring the chosen unit into view; handed in by the view. */
   scrollToOffset: ((offset: number) => void) | undefined;
   private readonly args: Record<string, unknown>;
 
@@ -109,7 +109,15 @@ export class ChooseCourseNewLogic extends RequestLoadingMixin(BaseLogic) {
       setSectionUuid: action,
       setUnitUuid: action,
       setScrollToSelected: action,
+      attachScroller: action,
+      // the arguments are read before the first await
+      open: action,
     });
+  }
+
+  /** The page hands in how it scrolls the units' list (none when it goes). */
+  attachScroller(scrollToOffset: ((offset: number) => void) | undefined): void {
+    this.scrollToOffset = scrollToOffset;
   }
 
   get showStaffTools(): boolean {
@@ -156,7 +164,7 @@ export class ChooseCourseNewLogic extends RequestLoadingMixin(BaseLogic) {
     this.setGroups(groupGrades(grades));
     for (const grade of grades) {
       if (grade.uuid === undefined || grade.uuid !== this.sectionUuid) continue;
-      this.selectedGrade = grade;
+      runInAction(() => (this.selectedGrade = grade));
       await this.clickGrade(grade);
     }
   }

@@ -41,7 +41,7 @@ export class GradeLogic extends RequestLoadingMixin(class {}) {
   onInit(course: MetaEntity | undefined): void {
     this.subscription = EventBusUtil.listen(ChangeCourseEvent, (e) => this.setSelectedChoice(e.recommendCourse as ChoiceEntity));
     void this.refreshEvaluating();
-    if (course) this.courseEntity = course;
+    if (course) this.setCourseEntity(course);
     this.buildData();
     const current = this.services.currentSectionUuid();
     this.setSelectedChoice(current === undefined ? undefined : ({ value: current } as ChoiceEntity));

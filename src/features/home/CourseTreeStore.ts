@@ -3,6 +3,7 @@ import { isNetWorkResult } from '@/net/NetWorkResult';
 import type { CourseModel } from '@/net/entities/course';
 import { LoadState, settle } from '@/shell/logic';
 import { HomeApi } from '@/net/api';
+import { keepUnchanged } from './keepUnchanged';
 
 /** Where the store gets its trees from; tests give their own. */
 export interface CourseTreeRequests {
@@ -19,8 +20,10 @@ const homeRequests: CourseTreeRequests = {
 
 /** What a refresh does besides loading: the caller's steps on a loaded tree and after a failure. */
 export interface CourseTreeRefresh {
-  /** Runs on a loaded tree before anyone sees it (marks, caches that the path reads while it draws). */
+  /** Runs on a loaded tree before anyone sees it (marks that are part of what is compared with the held tree). */
   prepare?(tree: CourseModel): void;
+  /** Runs on the tree as it will be shown (the held tree's unchanged parts in it), before anyone sees it. */
+  adopt?(tree: CourseModel): void;
   /** Whether a failed load keeps the last tree; by default it is dropped with the failure. */
   keepTreeOnFailure?: boolean;
 }
@@ -36,7 +39,10 @@ const LOAD_FAIL = '加载失败，请稍后重试';
  */
 export class CourseTreeStore {
   state: LoadState<CourseModel> = LoadState.loading;
-  /** The last loaded tree; kept while a reload runs, dropped by `clear` and by a failed or empty load. */
+  /**
+   * The last loaded tree; kept while a reload runs, dropped by `clear` and by a failed or empty load.
+   * A reload keeps the held objects where the answer is the same.
+   */
   tree: CourseModel | undefined = undefined;
 
   constructor(private readonly requests: CourseTreeRequests = homeRequests) {
@@ -89,11 +95,15 @@ export class CourseTreeStore {
     return this.settle(await settle(request, { isEmpty: hasNoCourse }), steps);
   }
 
-  private settle(loaded: LoadState<CourseModel>, { prepare, keepTreeOnFailure = false }: CourseTreeRefresh): LoadState<CourseModel> {
+  private settle(loaded: LoadState<CourseModel>, { prepare, adopt, keepTreeOnFailure = false }: CourseTreeRefresh): LoadState<CourseModel> {
     let next = loaded;
     if (next.kind === 'loaded') {
       try {
         prepare?.(next.value);
+        // A reload that answers what is held keeps the held objects, so the path redraws only what changed.
+        const shown = keepUnchanged(this.tree, next.value);
+        adopt?.(shown);
+        next = LoadState.loaded(shown);
       } catch (e) {
         // a tree the caller cannot place is not shown
         next = LoadState.failed(e);

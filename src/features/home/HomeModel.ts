@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, compareStructural, computed, makeObservable, observable, observableRef } from 'mobx';
 import { NetWorkCode, NetWorkResult, isNetWorkResult } from '@/net/NetWorkResult';
 import { CommonApi } from '@/net/api/CommonApi';
 import type { BannerEntity } from '@/net/entities/common';
@@ -148,7 +148,7 @@ export class HomeModel {
   ): Promise<void> {
     // Learners of the study layout keep their tree and position when a load fails.
     const keepTreeOnFailure = UserManager.showStudyModule;
-    const state = await load({ prepare: (tree) => this.place(tree), keepTreeOnFailure });
+    const state = await load({ prepare: (tree) => this.mark(tree), adopt: (tree) => this.place(tree), keepTreeOnFailure });
     if (state.kind === 'loaded') {
       TavloLog.d(`info:本地逻辑处理${new Date().toISOString()}; 耗时:${this.duration}`);
       success?.(state.value);
@@ -161,11 +161,15 @@ export class HomeModel {
     }
   }
 
-  /** A loaded tree, before it is shown: recent-review marks, the cached position, the gem count. */
-  private place(tree: CourseModel): void {
+  /** A loaded tree, before it is compared with the held one: the recent-review marks. */
+  private mark(tree: CourseModel): void {
     TavloLog.d(`info:请求成功${new Date().toISOString()}; 耗时:${this.duration}`);
     this.enterTime = Date.now();
     markRecentReview(tree.currentCourse?.pathSectioned);
+  }
+
+  /** The tree as it will be shown: the cached position, the gem count. */
+  private place(tree: CourseModel): void {
     HomeModel.queryCurrentLesson(tree);
     UserCourseManager.instance.setGemCount(tree.gemQuantity);
   }
@@ -238,7 +242,8 @@ export class HomeModel {
   }
 
   private setFloatingBanner(banner: BannerEntity | undefined): void {
-    this.floatingBanner = banner;
+    // The same banner again keeps the held one: the picture stays where it rests.
+    if (!compareStructural(this.floatingBanner, banner)) this.floatingBanner = banner;
   }
 
   async clickBanner(banner: BannerEntity | undefined): Promise<void> {

@@ -15,6 +15,7 @@ import { registerHomeTabPage } from './homeTabPages';
 import { TabType } from '@/platform/events/AppEvents';
 import { markRecentReview } from './recentReview';
 import { BannerEntity } from '@/net/entities/common';
+import { CommonApi } from '@/net/api/CommonApi';
 import { EnvConfig } from '@/config/EnvConfig';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
@@ -277,5 +278,20 @@ describe('banner taps', () => {
     expect(nav.stack.map((r) => r.name)).toEqual(place === 'container' ? [RouteName.home, RouteName.commonWebview] : [RouteName.home]);
     expect(fns.copyText).not.toHaveBeenCalled();
     if (place === 'refused') expect(fns.toast).toHaveBeenCalledWith('暂不支持打开此链接');
+  });
+});
+
+describe('the floating banner on a reload', () => {
+  it('the same banner again keeps the held one; another one replaces it', async () => {
+    vi.mocked(HomeModel.prototype.requestFloatingBanner).mockRestore();
+    const answers = [{ title: 'a', redirect: 'https://x/a' }, { title: 'a', redirect: 'https://x/a' }, { title: 'b', redirect: 'https://x/b' }];
+    vi.spyOn(CommonApi, 'requestBanner').mockImplementation(async () => [BannerEntity.fromJson(answers.shift()!)]);
+    const home = new HomeModel();
+    await home.requestFloatingBanner();
+    const held = home.floatingBanner;
+    await home.requestFloatingBanner();
+    expect(home.floatingBanner).toBe(held);
+    await home.requestFloatingBanner();
+    expect(home.floatingBanner?.title).toBe('b');
   });
 });

@@ -234,7 +234,7 @@ const BookGradePage = observer(function BookGradePage({ home }: { home: Intensiv
         <BackButton onBack={() => home.turnTo(IntensiveHomeType.book)} />
         <span className="ir-page-title">切换书系</span>
       </div>
-      {logic.failed && <LoadFailWidget showImage={false} onRetry={() => void logic.load()} />}
+      {logic.seriesLoad.kind === 'failed' && <LoadFailWidget showImage={false} onRetry={() => void logic.load()} />}
       <TavloContent size="big" padding={dp(16)}>
         {logic.series.map((s) => (
           <button key={s.uuid} type="button" className="ir-series" data-selected={s.uuid === home.sectionUuid} onClick={() => logic.choose(s)}>

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { LessonIndexType, Level, Unit } from '@/net/entities/course';
+import { LoadState } from '@/shell/logic/LoadState';
 import { RouteName } from '@/shell/routes/routeNames';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { TavloLog } from '@/platform/log/TavloLog';
@@ -86,10 +87,11 @@ export class BookshelfLogic {
 /** The series page: the course's series; one opens its shelf. */
 export class BookGradeLogic {
   series: BookSeries[] = [];
-  failed = false;
+  /** The load of the series; a retry keeps the failure shown until it succeeds. */
+  seriesLoad: LoadState<BookSeries[]> = LoadState.loading;
 
   constructor(readonly home: IntensiveHomeLogic) {
-    makeObservable(this, { series: observableRef, failed: observable });
+    makeObservable(this, { series: observableRef, seriesLoad: observableRef });
   }
 
   async load(): Promise<void> {
@@ -97,11 +99,11 @@ export class BookGradeLogic {
       const list = await this.home.env.requestSeries();
       runInAction(() => {
         this.series = list;
-        this.failed = false;
+        this.seriesLoad = LoadState.loaded(list);
       });
     } catch (e) {
       TavloLog.e(`intensive reading: series not loaded: ${String(e)}`);
-      runInAction(() => (this.failed = true));
+      runInAction(() => (this.seriesLoad = LoadState.failed(e)));
     }
   }
 

@@ -1,6 +1,6 @@
-import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { action, compareStructural, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { CourseApi } from '@/net/api/CourseApi';
-import type { Course, CourseModel, Level } from '@/net/entities/course';
+import type { Course, CourseModel, Level, Unit } from '@/net/entities/course';
 import { LearnPageType, LessonTreePoint, type LearnRouteUrlEvent } from '@/platform/events/AppEvents';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
@@ -125,6 +125,8 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
   private readonly home: HomeModel | undefined;
   private readonly courseTree: CourseTreeStore;
   private readonly services: LearnServices;
+  /** The unit at the top of the view, as the list last told it; none before the learner's first scroll. */
+  private topShownUnit: number | undefined = undefined;
   /** Units whose knowledge pages are being pre-loaded. */
   private readonly preCaching = new Set<string>();
 
@@ -141,6 +143,7 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
       currentCourse: observableRef,
       pendingCourseModel: observableRef,
       loadState: computed,
+      pathView: computed,
       noCourseSelected: computed,
       loadFailText: computed,
       nextGrade: observableRef,
@@ -187,6 +190,22 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
     return this.courseTree.state;
   }
 
+  /**
+   * What the path list shows: the spinner before any tree, the tree (also while a reload runs), or
+   * the failure. A reload that changes none of it redraws nothing.
+   */
+  get pathView(): 'loading' | 'tree' | 'failed' {
+    const kind = this.courseTree.state.kind;
+    if (kind === 'loading' && !this.courseModel) return 'loading';
+    return kind !== 'failed' && kind !== 'empty' && this.courseModel ? 'tree' : 'failed';
+  }
+
+  /** The unit of the shown path with the same uuid (a card drawn before a reload may hold an earlier copy); else the unit itself. */
+  shownUnit(unit: Unit): Unit {
+    const units = this.courseModel?.currentCourse?.pathSectioned ?? [];
+    return (unit.uuid === undefined ? undefined : units.find((u) => u.uuid === unit.uuid)) ?? unit;
+  }
+
   /** The last course load failed because the learner has no course. */
   get noCourseSelected(): boolean {
     return this.courseTree.noCourseSelected;
@@ -231,7 +250,9 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
       success: (model) => {
         this.setRefreshingAfterLesson(false);
         const units = model.currentCourse?.pathSectioned ?? [];
-        if (units.length > 0) home.updateGradeColor(units[0].themeColor);
+        // The bars keep the colour of the unit at the top of the view once the list has told it.
+        const top = units[this.topShownUnit ?? 0] ?? units[0];
+        if (top) home.updateGradeColor(top.themeColor);
         if (isFirst) void this.showDialogForLearnPage(true);
         void this.requestCourseChoices();
       },
@@ -272,6 +293,7 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
   /** Units first to last are in view: the bars take the top unit's colour, the units pre-load their knowledge pages. */
   showRange(first: number, last: number): void {
     const units = this.courseModel?.currentCourse?.pathSectioned ?? [];
+    this.topShownUnit = first;
     if (first < units.length) this.home?.updateGradeColor(units[first].themeColor);
     const courseUuid = this.position?.course?.courseUuid;
     if (!courseUuid || courseUuid === '-1') return;
@@ -326,9 +348,10 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
     if (!catalogue) return;
     const courseUuid = this.position?.course?.courseUuid ?? '-1';
     const found = findNextGrade(catalogue, courseUuid, this.position?.section?.uuid);
+    // The same answer again keeps the held values: the grade bar and the bottom block stay as drawn.
     runInAction(() => {
-      this.nextGrade = found.nextGrade;
-      if (found.meta !== undefined || found.stopped) this.currentCourseMeta = found.meta;
+      if (!compareStructural(this.nextGrade, found.nextGrade)) this.nextGrade = found.nextGrade;
+      if ((found.meta !== undefined || found.stopped) && !compareStructural(this.currentCourseMeta, found.meta)) this.currentCourseMeta = found.meta;
     });
   }
 
@@ -464,6 +487,7 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
   /** The scroll bookkeeping starts over: the list at its top, both levels to be measured again. */
   private resetScroll(): void {
     this.openAtCurrent = true;
+    this.topShownUnit = undefined;
     this.scroller?.jumpTo(0);
     this.showScrollButton = false;
     this.currentLevelOffset = undefined;
@@ -501,12 +525,12 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
     return first.start();
   }
 
-  private taskStepDone(): void {
+  private readonly taskStepDone = action((): void => {
     this.dialogFinished = true;
     if (this.pendingCourseModel !== undefined) {
       const model = this.pendingCourseModel;
       this.pendingCourseModel = undefined;
       this.showModel(model);
     }
-  }
+  });
 }

@@ -76,7 +76,7 @@ export const LearnPage = observer(function LearnPage() {
   };
   // Blocks are keyed by their place: they change when the list's state or its length does.
   const units = logic.courseModel?.currentCourse?.pathSectioned;
-  const noteScrolled = useShownBlocks(listRef, `${logic.loadState.kind}:${units?.length ?? 0}`, (first, last) => {
+  const noteScrolled = useShownBlocks(listRef, `${logic.pathView}:${units?.length ?? 0}`, (first, last) => {
     if (logic.courseModel) logic.showRange(first, last);
   });
 
@@ -102,22 +102,25 @@ export const LearnPage = observer(function LearnPage() {
 
 const LearnPathList = observer(function LearnPathList({ logic, home }: { logic: LearnLogic; home: HomeModel }) {
   const model = logic.courseModel;
-  if (logic.loadState.kind === 'loading' && !model) {
+  const view = logic.pathView;
+  if (view === 'loading') {
     return (
       <div className="learn-loading">
         <LoadingWidget />
       </div>
     );
   }
-  if (logic.loadState.kind !== 'failed' && logic.loadState.kind !== 'empty' && model) {
+  if (view === 'tree' && model) {
     const units = model.currentCourse?.pathSectioned ?? [];
     if (units.length === 0) return null;
+    const refreshing = logic.refreshingAfterLesson;
     return (
       <>
         {units.map((unit, i) => (
           // Off-screen units skip their layout and paint; --levels sizes the stand-in box until one is drawn.
-          <div className="learn-list-item learn-list-unit" key={`item${i}`} data-index={i} style={{ '--levels': unit.levels?.length ?? 0 } as CSSProperties}>
-            <LearnUnit unit={unit} loading={logic.refreshingAfterLesson} logic={logic} />
+          <div className="learn-list-item learn-list-unit" key={unit.uuid ?? `item${i}`} data-index={i} style={{ '--levels': unit.levels?.length ?? 0 } as CSSProperties}>
+            {/* only the current level's key shows the reload */}
+            <LearnUnit unit={unit} loading={refreshing && (unit.levels ?? []).some((l) => l.current === true)} logic={logic} />
           </div>
         ))}
         <div className="learn-list-item">
@@ -165,7 +168,7 @@ const LearnAppBar = observer(function LearnAppBar({ logic, color }: { logic: Lea
 });
 
 function rankTap(): void {
-  void RouteHelper.pushNamed('/encourage/rankList', { isFromHome: true });
+  void RouteHelper.pushNamed(RouteName.rankList, { isFromHome: true });
   TavloAnalytics.track(TavloAnalyticsEvent.homeClickRank);
 }
 

@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import type { Unit } from '@/net/entities/course';
+import { compareStructural } from 'mobx';
+import { memo } from 'react';
+import type { Level, Unit } from '@/net/entities/course';
 import { AfterLayout, PressButtonWrapper, TavloContent } from '@/kit';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
@@ -76,29 +78,78 @@ const LearnUnitContent = observer(function LearnUnitContent({ unit, loading, log
       <TavloContent size="big" adaptRule="ipad720" padding={side}>
         <div className="learn-unit-levels">
           {(unit.levels ?? []).map((level, j) => (
-            <AfterLayout
+            <PathLevel
               key={level.levelUuid ?? level.key}
-              callback={(box) => {
-                // Reading a box lays out its unit even when it is off screen: only the wanted ones are read.
-                if (logic.wantsLevelBox(level)) logic.measureLevel(level, box.rect.top, box.rect.height);
-              }}
-            >
-              <LearnLevelCard
-                unit={unit}
-                levelIndex={j}
-                unitUnlocked={unlocked}
-                isLive={false}
-                toLessonPage={(u, l) => LearnLogicJump.toLessonPage(logic, u, l)}
-                toLessonDetailPage={(u, l) => LearnLogicJump.toLessonDetailPage(logic, u, l)}
-                canUnlock={false}
-                isLoading={loading}
-                courseUuid={courseUuid}
-                gradeUuid={gradeUuid}
-              />
-            </AfterLayout>
+              unit={unit}
+              level={level}
+              levelIndex={j}
+              unlocked={unlocked}
+              loading={loading}
+              logic={logic}
+              courseUuid={courseUuid}
+              gradeUuid={gradeUuid}
+            />
           ))}
         </div>
       </TavloContent>
     </div>
   );
 });
+
+interface PathLevelProps {
+  unit: Unit;
+  level: Level;
+  levelIndex: number;
+  unlocked: boolean;
+  loading: boolean;
+  logic: LearnLogic;
+  courseUuid: string;
+  gradeUuid: string | undefined;
+}
+
+/** A unit's members other than its levels: what a level card draws of its unit. */
+function sameUnitLook(a: Unit, b: Unit): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a) as (keyof Unit)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) => k === 'levels' || k === 'currentLevel' || compareStructural(a[k], b[k]));
+}
+
+/**
+ * One level card of the path. A reload that leaves the level as it was (the same object) and its
+ * unit's look as it was draws nothing here; the taps reach the unit the path shows at the time.
+ */
+const PathLevel = memo(
+  function PathLevel({ unit, level, levelIndex, unlocked, loading, logic, courseUuid, gradeUuid }: PathLevelProps) {
+    return (
+      <AfterLayout
+        callback={(box) => {
+          // Reading a box lays out its unit even when it is off screen: only the wanted ones are read.
+          if (logic.wantsLevelBox(level)) logic.measureLevel(level, box.rect.top, box.rect.height);
+        }}
+      >
+        <LearnLevelCard
+          unit={unit}
+          levelIndex={levelIndex}
+          unitUnlocked={unlocked}
+          isLive={false}
+          toLessonPage={(u, l) => LearnLogicJump.toLessonPage(logic, logic.shownUnit(u), l)}
+          toLessonDetailPage={(u, l) => LearnLogicJump.toLessonDetailPage(logic, logic.shownUnit(u), l)}
+          canUnlock={false}
+          isLoading={loading}
+          courseUuid={courseUuid}
+          gradeUuid={gradeUuid}
+        />
+      </AfterLayout>
+    );
+  },
+  (a, b) =>
+    a.level === b.level &&
+    a.levelIndex === b.levelIndex &&
+    a.unlocked === b.unlocked &&
+    a.loading === b.loading &&
+    a.logic === b.logic &&
+    a.courseUuid === b.courseUuid &&
+    a.gradeUuid === b.gradeUuid &&
+    sameUnitLook(a.unit, b.unit),
+);

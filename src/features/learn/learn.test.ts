@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { CourseListEntity, CourseModel, Level, Unit, type LessonIndexType } from '@/net/entities/course';
 import { CourseApi } from '@/net/api/CourseApi';
@@ -131,6 +131,38 @@ describe('the path follows the course tree store', () => {
     expect([l.courseModel, l.currentLevelOffset, l.loadState.kind]).toEqual([undefined, undefined, 'loading']);
   });
 
+  it('a reload answering the same path changes nothing the path view reads; a changed unit is the shown one for taps', async () => {
+    const answer = (finished: number) =>
+      CourseModel.fromJson({
+        courses: [],
+        currentCourse: {
+          uuid: 'c',
+          pathSectioned: [
+            { uuid: 'u1', unitCode: 'G1-U1', levels: [{ type: 0, levelUuid: 'a', finish: true }] },
+            { uuid: 'u2', unitCode: 'G1-U2', levels: [{ type: 0, levelUuid: 'b', current: true, finishedSessions: finished }, { type: 0, levelUuid: 'c' }] },
+          ],
+        },
+      });
+    const { l, courseTree } = following([answer(1), answer(1), answer(2)]);
+    await courseTree.refresh();
+    const seen: unknown[] = [];
+    const stop = reaction(() => [l.courseModel, l.pathView, l.currentCourse], (v) => seen.push(v));
+    const views: string[] = [];
+    const stopView = reaction(() => l.pathView, (v) => views.push(v));
+    const first = l.courseModel!;
+    await courseTree.refresh();
+    expect(l.courseModel).toBe(first);
+    expect(seen).toHaveLength(0);
+    await courseTree.refresh();
+    const [u1, u2] = l.courseModel!.currentCourse!.pathSectioned!;
+    const [was1, was2] = first.currentCourse!.pathSectioned!;
+    expect([u1 === was1, u2 === was2, u2.levels![0] === was2.levels![0], u2.levels![1] === was2.levels![1]]).toEqual([true, false, false, true]);
+    expect(views).toEqual([]);
+    expect(l.shownUnit(was2)).toBe(u2);
+    stop();
+    stopView();
+  });
+
   it('a failed load tells the path why, and stops once the controller closes', async () => {
     const courseTree = new CourseTreeStore({
       courseSummary: () => Promise.reject(new NetWorkResult('/info', { code: 500, businessCode: 'C002' })),
@@ -194,6 +226,27 @@ describe('next grade', () => {
     expect(track).toHaveBeenCalledWith('treeClickNext', { jumpType: jump, currentGrade: '-1' });
     if (next) expect(submit).toHaveBeenCalledWith('-1', 'G2');
     else expect(toChoice).toHaveBeenCalledWith(0);
+  });
+});
+
+describe('the bars after a reload', () => {
+  it('keep the colour of the unit the list last showed at its top, the first unit before any scroll', async () => {
+    const tree = () =>
+      CourseModel.fromJson({ courses: [], currentCourse: { uuid: 'c', pathSectioned: ['G1-U1', 'G1-U2'].map((code, i) => ({ uuid: `u${i}`, unitCode: code, levels: [{ type: 0, levelUuid: `l${i}` }] })) } });
+    const courseTree = new CourseTreeStore({ courseSummary: async () => tree(), courseTree: async () => tree() });
+    const home = new HomeModel(courseTree);
+    vi.spyOn(home, 'requestFloatingBanner').mockResolvedValue();
+    const services = { fetchTasks: async () => {}, loadConfig: async () => ({}), stopAudio: async () => {}, refreshCourseChoice: async () => {}, awaitCourseChoice: () => {}, preCacheKnowledge: async () => ({}) };
+    const l = new LearnLogic({ screen, home, courseTree, services });
+    l.onInit();
+    vi.spyOn(l, 'requestCourseChoices').mockResolvedValue();
+    vi.spyOn(l, 'showDialogForLearnPage').mockResolvedValue();
+    const [u1, u2] = ['G1-U1', 'G1-U2'].map((code) => Unit.fromJson({ unitCode: code }).themeColor);
+    await l.refreshData(true);
+    expect(home.gradeColor).toBe(u1);
+    l.showRange(1, 2);
+    await l.refreshData(false);
+    expect(home.gradeColor).toBe(u2);
   });
 });
 

@@ -11,6 +11,7 @@ import { LearnContainerTabBar } from './LearnContainerTabBar';
 import { studyTabPage } from './studyTabs';
 import { useStudyTabLogic } from './useStudyTabLogic';
 import './study.css';
+import { LearnContainerChild, RouteName } from '@/shell/routes/routeNames';
 
 /** The study tab of the home page: title row, one tab per course kind, the floating AI button. */
 export const LearnContainerPage = observer(function LearnContainerPage() {
@@ -65,14 +66,14 @@ const LearnContainerTitle = observer(function LearnContainerTitle({ logic }: { l
           data-testid="study-streak"
           data-status={logic.winIconStatus}
           onClick={() => {
-            void RouteHelper.pushNamed('/encourage/winCalendar');
+            void RouteHelper.pushNamed(RouteName.winCalendar);
             logic.trackStreak(days);
           }}
         >
           <img src={assetPath(`images/study/${logic.winIcon}.svg`)} alt={logic.winIconStatus} width={32} height={26} />
           <span>{days}</span>
         </button>
-        <button className="study-title-item" aria-label={`${rank} 排行榜`} onClick={() => void RouteHelper.pushNamed('/encourage/rankList', { isFromHome: true })}>
+        <button className="study-title-item" aria-label={`${rank} 排行榜`} onClick={() => void RouteHelper.pushNamed(RouteName.rankList, { isFromHome: true })}>
           <img src={assetPath('images/learn/leaderboard.svg')} alt="" width={24} height={24} />
           <span data-testid="study-rank">{rank}</span>
         </button>
@@ -148,7 +149,7 @@ const AIFloat = observer(function AIFloat({ logic, pages }: { logic: LearnContai
       const r = box.current?.getBoundingClientRect();
       return r && { left: r.left + FLOAT_ART_INSET, top: r.top, right: r.right - FLOAT_ART_INSET, bottom: r.bottom };
     },
-    () => pages.current?.querySelector<HTMLElement>('[data-route="/learnContainer/system"]') ?? null,
+    () => pages.current?.querySelector<HTMLElement>(`[data-route="${LearnContainerChild.system}"]`) ?? null,
     { active: shown && !placed && !logic.isScrolling, up: FLOAT_BOTTOM_MAX - logic.floatBottom, down: logic.floatBottom - FLOAT_BOTTOM_MIN },
     [logic.floatBottom, logic.floatLeft],
   );

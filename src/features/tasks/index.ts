@@ -28,7 +28,7 @@ export { TaskCourseProgress } from './progress/TaskCourseProgress';
 export { getIndexColor, taskProgressColors, taskProgressTextColors, designWith } from './progress/circleProgress';
 export { installRankHooks } from './encourage/rankEnv';
 export { TaskProgressView, TaskTotalView, TaskTotalItem, TaskCourseView, TaskNoRequirementItem } from './home/TaskProgressView';
-export { TaskCircleAnimatedView, GradientArcsProgress, GradientArcsMask } from './home/TaskCircleAnimatedView';
+export { TaskCircleAnimatedView, GradientArcsProgress } from './home/TaskCircleAnimatedView';
 export { TaskCourseItem } from './home/TaskCourseItem';
 export { CourseProgressHeader, DayCountDown } from './home/CourseProgressHeader';
 export { CourseProgressCard, CourseProgressView, CourseProgressItem, TopBottomText, TopValueText, TopPerValueText, type SectionPress } from './home/CourseProgressCard';

@@ -40,14 +40,14 @@ function make(over: Partial<VocabularyBookServices> = {}, args: Record<string, u
 
 describe('VocabularyBookLogic', () => {
   it.each([
-    ['no book: the choice page, "selectVocab" from the tab', false, {}, 0, 'success', true],
-    ['a book: the map', true, {}, 1, 'success', false],
-    ['a book, opened on the list: the choice page', true, { page: 'courseList' }, 0, 'success', false],
+    ['no book: the choice page, "selectVocab" from the tab', false, {}, 0, 'loaded', true],
+    ['a book: the map', true, {}, 1, 'loaded', false],
+    ['a book, opened on the list: the choice page', true, { page: 'courseList' }, 0, 'loaded', false],
   ])('%s', async (_, chosen, args, page, status, tracked) => {
     const t = make({}, args);
     t.choose(chosen);
     await t.logic.requestData();
-    expect([t.logic.page, t.logic.status.kind, t.calls.some((c) => c.startsWith('selectVocab {"from":"tab"}'))]).toEqual([page, status, tracked]);
+    expect([t.logic.page, t.logic.bookLoad.kind, t.calls.some((c) => c.startsWith('selectVocab {"from":"tab"}'))]).toEqual([page, status, tracked]);
     expect(t.logic.state.vocabularyList.map((g) => g.meta?.name)).toEqual(['小学词汇']);
     expect(t.logic.state.currentSectionUuid).toBe(chosen ? 's1' : '');
   });
@@ -59,14 +59,14 @@ describe('VocabularyBookLogic', () => {
     const t = make({ loadHome });
     t.choose(true);
     await t.logic.requestData();
-    expect(t.logic.status).toEqual({ kind: 'error', message });
+    expect(t.logic.bookLoad.kind === 'failed' && t.logic.bookLoad.failure.message).toBe(message);
   });
 
   it('no book and no list is an error; an empty group list keeps the old list and its text', async () => {
     const t = make({ loadBooks: async () => CourseListEntity.fromJson({ choices: [] }) });
     await t.logic.requestData();
-    expect(t.logic.status.kind).toBe('error');
-    expect((t.logic.status as { message: string }).message).toContain('no word-book group');
+    expect(t.logic.bookLoad.kind).toBe('failed');
+    expect(t.logic.bookLoad.kind === 'failed' && t.logic.bookLoad.failure.message).toContain('no word-book group');
   });
 
   it('a choice posts, moves to the map and reloads; a failed one toasts and stays', async () => {
@@ -77,7 +77,7 @@ describe('VocabularyBookLogic', () => {
     t.choose(true);
     await t.logic.clickVocabularyBook(group, book);
     expect(t.logic.page).toBe(1);
-    await vi.waitFor(() => expect(t.logic.status.kind).toBe('success'));
+    await vi.waitFor(() => expect(t.logic.bookLoad.kind).toBe('loaded'));
     expect(t.calls).toContain('choose wc s1');
     expect(t.calls).toContain('selectedVocab {"name":"上册"}');
     const failing = make({ submitChoice: async () => false });
@@ -120,6 +120,6 @@ describe('VocabularyBookLogic', () => {
     await t.logic.requestData();
     section = 's2';
     await t.logic._updateVocabularyHome();
-    expect([t.logic.status.kind, t.logic.state.currentSectionUuid, t.calls.at(-1)]).toEqual(['success', 's2', 'tasks']);
+    expect([t.logic.bookLoad.kind, t.logic.state.currentSectionUuid, t.calls.at(-1)]).toEqual(['loaded', 's2', 'tasks']);
   });
 });

@@ -11,7 +11,7 @@ import { TavloLog } from '@/platform/log/TavloLog';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { TavloAnalytics, TavloAnalyticsEvent } from '@/services/analytics/TavloAnalytics';
 import { TavloToast } from '@/services/overlay/TavloToast';
-import { BaseLogic } from '@/shell/logic';
+import { BaseLogic, LoadState } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { UserApi } from '@/features/account';
 import { TaskDialogHandler, ViewAnchor } from '@/features/learn';
@@ -20,8 +20,6 @@ import { WordBookApi } from './WordBookApi';
 
 /** The grade header's colour before any unit was seen. */
 export const DEFAULT_TOP_UNIT_COLOR: Color = 0xff00beff;
-
-export type VocabularyBookStatus = { kind: 'loading' } | { kind: 'success' } | { kind: 'error'; message: string };
 
 /** What the word-book course asks of the server and of the app; tests hand in their own. */
 export interface VocabularyBookServices {
@@ -95,7 +93,8 @@ export class VocabularyBookState {
  */
 export class VocabularyBookLogic extends BaseLogic {
   readonly state = new VocabularyBookState();
-  status: VocabularyBookStatus = { kind: 'loading' };
+  /** The load of the choice list (and of the map once a book is chosen); a failure carries `state.errorMsg`. */
+  bookLoad: LoadState = LoadState.loading;
   /** The pager's page (0 the choice, 1 the map); none until the first load has refreshed the user record. */
   page: 0 | 1 | undefined = undefined;
   /** Counts pager builds: a new pager replaces the previous one. */
@@ -105,6 +104,8 @@ export class VocabularyBookLogic extends BaseLogic {
   readonly rewardAnchorKeyB = new ViewAnchor();
   lastJumpSectionUuid: string | undefined = undefined;
   private scroller: MapScroller | undefined;
+  /** What the last failed request threw or answered, for the failure's kind. */
+  private lastError: unknown = undefined;
   private readonly routeArguments: Record<string, unknown>;
 
   constructor(
@@ -115,13 +116,14 @@ export class VocabularyBookLogic extends BaseLogic {
     super();
     this.routeArguments = args && typeof args === 'object' ? (args as Record<string, unknown>) : {};
     this.taskController = taskController;
-    makeObservable<VocabularyBookLogic, '_clearData' | '_setHome' | '_setBooks'>(this, {
-      status: observableRef,
+    makeObservable<VocabularyBookLogic, '_clearData' | '_setHome' | '_setBooks' | 'setError'>(this, {
+      bookLoad: observableRef,
       page: observable,
       pagerVersion: observable,
       _clearData: action,
       _setHome: action,
       _setBooks: action,
+      setError: action,
       toPage: action,
       showJumpWidget: action,
       hiddenJumpWidget: action,
@@ -156,19 +158,24 @@ export class VocabularyBookLogic extends BaseLogic {
     await this._requestVocabularyListData();
     if (this.s.selectedWordCourse()) {
       await this._requestVocabularyHomeData();
-      runInAction(() => {
-        this.status = this.state.courseModel ? { kind: 'success' } : { kind: 'error', message: this.state.errorMsg };
-      });
+      runInAction(() => (this.bookLoad = this.state.courseModel ? LoadState.loaded(undefined) : this.failure()));
     } else {
-      runInAction(() => {
-        this.status = this.state.vocabularyList.length > 0 ? { kind: 'success' } : { kind: 'error', message: this.state.errorMsg };
-      });
+      runInAction(() => (this.bookLoad = this.state.vocabularyList.length > 0 ? LoadState.loaded(undefined) : this.failure()));
     }
+  }
+
+  private failure(): LoadState {
+    return LoadState.failedWith(this.state.errorMsg, this.lastError);
+  }
+
+  private setError(message: string, error: unknown): void {
+    this.state.errorMsg = message;
+    this.lastError = error;
   }
 
   private _clearData(): void {
     this.state.courseModel = undefined;
-    this.status = { kind: 'loading' };
+    this.bookLoad = LoadState.loading;
   }
 
   private async _requestVocabularyListData(): Promise<void> {
@@ -180,7 +187,7 @@ export class VocabularyBookLogic extends BaseLogic {
       this._setBooks(CourseItemEntity.listFrom(choices?.[0]?.items ?? []));
     } catch (e) {
       TavloLog.d(`word books not loaded: ${String(e)}`);
-      runInAction(() => (this.state.errorMsg = String(e)));
+      this.setError(String(e), e);
     }
   }
 
@@ -195,11 +202,11 @@ export class VocabularyBookLogic extends BaseLogic {
       result = await this.s.loadHome();
     } catch (e) {
       TavloLog.d(`word-book map not loaded: ${String(e)}`);
-      runInAction(() => (this.state.errorMsg = isNetWorkResult(e) ? e.toString() : String(e)));
+      this.setError(isNetWorkResult(e) ? e.toString() : String(e), e);
       return;
     }
     if (!result.isSuccess) {
-      runInAction(() => (this.state.errorMsg = result.errorMsg));
+      this.setError(result.errorMsg, result);
       return;
     }
     try {
@@ -208,7 +215,7 @@ export class VocabularyBookLogic extends BaseLogic {
       this._setHome(CourseModel.fromJson(data as Record<string, unknown>));
     } catch (e) {
       TavloLog.d(`word-book map unreadable: ${String(e)}`);
-      runInAction(() => (this.state.errorMsg = String(e)));
+      this.setError(String(e), e);
     }
   }
 
@@ -217,7 +224,7 @@ export class VocabularyBookLogic extends BaseLogic {
     this.state.currentSectionUuid = model.currentCourse?.currentSection?.uuid ?? '';
   }
 
-  /** The refresh on return from a page above: no loading view, the status stays. */
+  /** The refresh on return from a page above: no loading view, the load state stays. */
   async _updateVocabularyHome(): Promise<void> {
     await this._requestVocabularyHomeData();
     this.s.fetchTask();

@@ -9,15 +9,18 @@ import { unitColor, wordBookImage } from './vocabularyMap';
 import type { VocabularyBookLogic } from './VocabularyBookLogic';
 import { VocabularyHomeItem } from './VocabularyHomeItem';
 
+/** The map's `data-status` for each load state. */
+const STATUS = { loading: 'loading', loaded: 'success', empty: 'error', failed: 'error' } as const;
+
 /** Page 1: the chosen book as a map of its units' levels under the grade header. */
 export const VocabularyHomePage = observer(function VocabularyHomePage({ logic }: { logic: VocabularyBookLogic }) {
-  const status = logic.status;
+  const load = logic.bookLoad;
   let body;
-  if (status.kind === 'loading') body = <div className="wb-fill"><LoadingWidget /></div>;
-  else if (status.kind === 'error') body = <div className="wb-fill"><LoadFailWidget showImage message={status.message || undefined} /></div>;
+  if (load.kind === 'loading') body = <div className="wb-fill"><LoadingWidget /></div>;
+  else if (load.kind === 'failed' || load.kind === 'empty') body = <div className="wb-fill"><LoadFailWidget showImage message={(load.kind === 'failed' && load.failure.message) || undefined} /></div>;
   else body = <UnitList logic={logic} />;
   return (
-    <div className="wb-home" data-testid="word-book-map" data-status={status.kind}>
+    <div className="wb-home" data-testid="word-book-map" data-status={STATUS[load.kind]}>
       <TavloAppBar
         isClose
         onBack={() => RouteHelper.pop()}

@@ -44,7 +44,12 @@ export class AudioProgressLogic {
   private disposed = false;
 
   constructor(private readonly deps: AudioProgressDeps = defaultAudioProgressDeps) {
-    makeObservable<AudioProgressLogic, 'setProgress'>(this, { progress: observable, setProgress: action });
+    makeObservable<AudioProgressLogic, 'setProgress'>(this, { progress: observable, setProgress: action, setWidth: action });
+  }
+
+  /** The wrapper's measured width, the fill's full length. */
+  setWidth(width: number): void {
+    this.width = width;
   }
 
   /** Whether the fill shows: this wrapper's key is the one playing. */

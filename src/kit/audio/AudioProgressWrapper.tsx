@@ -23,7 +23,7 @@ export const AudioProgressWrapper = observer(function AudioProgressWrapper(props
   const [logic] = useState(() => props.logic ?? new AudioProgressLogic());
   const box = useRef<HTMLButtonElement>(null);
   useLayoutEffect(() => {
-    if (box.current) logic.width = box.current.getBoundingClientRect().width;
+    if (box.current) logic.setWidth(box.current.getBoundingClientRect().width);
   });
   useEffect(() => () => logic.dispose(), [logic]);
   return (

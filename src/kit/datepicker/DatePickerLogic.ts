@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
 /** The month picker's state: the year list, the selected year's months and the two selections. */
 export class DatePickerLogic {
@@ -22,9 +22,13 @@ export class DatePickerLogic {
       monthResets: observable,
       onYearSettled: action,
       onMonthSettled: action,
+      buildYear: action,
+      buildMonth: action,
     });
-    this.years = this.buildYear(value.getFullYear());
-    this.months = this.buildMonth(this.minMonth, this.maxMonth, value.getMonth() + 1);
+    runInAction(() => {
+      this.years = this.buildYear(value.getFullYear());
+      this.months = this.buildMonth(this.minMonth, this.maxMonth, value.getMonth() + 1);
+    });
   }
 
   /** Every year of the range; selects `year` (the first when outside). */

@@ -1,5 +1,6 @@
 import { EnvConfig } from '@/config/EnvConfig';
 import { appNavigator } from '@/shell/navigator/appNavigator';
+import { RouteName } from '@/shell/routes/routeNames';
 
 export const MEMBERSHIP_PROTOCOL_TITLE = '《会员服务协议》';
 
@@ -28,5 +29,5 @@ export function protocolPage(kind: 'protocol' | 'privacy' | 'member'): ProtocolP
 
 /** Opens an agreement in the in-app web page. */
 export function openProtocol(kind: 'protocol' | 'privacy' | 'member'): void {
-  void appNavigator.push('/web', protocolPage(kind));
+  void appNavigator.push(RouteName.web, protocolPage(kind));
 }

@@ -21,7 +21,12 @@ export class DemoPager implements PagingControllerLike<string> {
     private total: number,
     private readonly delayMs = 400,
   ) {
-    makeObservable<DemoPager, 'set'>(this, { value: observableRef, set: action, refresh: action, retryLastFailedRequest: action });
+    makeObservable<DemoPager, 'set'>(this, { value: observableRef, set: action, refresh: action, retryLastFailedRequest: action, failNextPage: action });
+  }
+
+  /** The next page asked for fails once. */
+  failNextPage(): void {
+    this.failNext = true;
   }
 
   notifyPageRequestListeners(pageKey: number): void {

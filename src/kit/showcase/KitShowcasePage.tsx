@@ -187,10 +187,10 @@ const PagedDemo = observer(function PagedDemo() {
   return (
     <>
       <div className="kit-row-center kit-showcase-gap8">
-        <button type="button" className="kit-showcase-button" onClick={() => (pager.failNext = true)}>
+        <button type="button" className="kit-showcase-button" onClick={() => pager.failNextPage()}>
           下一页失败
         </button>
-        <button type="button" className="kit-showcase-button" onClick={() => (grid.failNext = true)}>
+        <button type="button" className="kit-showcase-button" onClick={() => grid.failNextPage()}>
           网格下一页失败
         </button>
       </div>

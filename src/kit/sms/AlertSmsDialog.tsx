@@ -28,9 +28,7 @@ export const AlertSmsDialog = Object.assign(
     const [logic] = useState(() => {
       const l = given ?? new AlertSmsLogic();
       l.initValue();
-      l.onConfirm = onConfirm;
-      l.scene = scene;
-      l.close = close;
+      l.attachDialog({ onConfirm, scene, close });
       l.onInit();
       return l;
     });

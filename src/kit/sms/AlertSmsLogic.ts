@@ -26,7 +26,7 @@ export class AlertSmsLogic extends RequestLoadingMixin(BaseLogic) {
   /** Seconds before another code may be asked for; 0 when the button is idle. */
   secondsLeft = 0;
   private ticker: ReturnType<typeof setInterval> | undefined;
-  /** Closes the dialog with its result; set by the view. */
+  /** Closes the dialog with its result; handed in by the view. */
   close: (result: boolean) => void = () => {};
 
   constructor(
@@ -43,7 +43,15 @@ export class AlertSmsLogic extends RequestLoadingMixin(BaseLogic) {
       tick: action,
       initValue: action,
       codeChange: action,
+      attachDialog: action,
     });
+  }
+
+  /** The dialog hands in its confirm step, its scene and how it closes. */
+  attachDialog({ onConfirm, scene, close }: { onConfirm: SmsConfirm | undefined; scene: string; close: (result: boolean) => void }): void {
+    this.onConfirm = onConfirm;
+    this.scene = scene;
+    this.close = close;
   }
 
   initValue(): void {

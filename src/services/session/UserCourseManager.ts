@@ -90,7 +90,7 @@ export class UserCourseManager extends RequestLoadingMixin(class {}) {
 
   constructor(private readonly requests: UserCourseRequests = defaultRequests) {
     super();
-    makeObservable<UserCourseManager, 'gems'>(this, {
+    makeObservable<UserCourseManager, 'gems' | 'setTotalExperience' | 'setAnchors'>(this, {
       totalExperience: observable,
       gems: observable,
       currentSection: observableRef,
@@ -104,6 +104,8 @@ export class UserCourseManager extends RequestLoadingMixin(class {}) {
       refreshAchievement: action,
       clearPosition: action,
       setPosition: action,
+      setTotalExperience: action,
+      setAnchors: action,
     });
   }
 

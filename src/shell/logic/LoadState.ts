@@ -48,6 +48,10 @@ export const LoadState = {
   failed(error: unknown, fallback = ''): LoadState<never> {
     return { kind: 'failed', failure: classifyFailure(error, fallback) };
   },
+  /** A failure whose learner-facing text the caller has already made (the error still sorts it). */
+  failedWith(message: string, error: unknown): LoadState<never> {
+    return { kind: 'failed', failure: { ...classifyFailure(error), message } };
+  },
   /** The value of a loaded state, else undefined. */
   valueOf<T>(state: LoadState<T>): T | undefined {
     return state.kind === 'loaded' ? state.value : undefined;

@@ -37,7 +37,7 @@ export class LessonUrl extends RouteUrl {
       void RouteHelper.pushNamed(RouteName.aiTalkPreview);
       return Promise.resolve(true);
     });
-    this.register('/encourage/rankList', (c) => {
+    this.register(RouteName.rankList, (c) => {
       void RouteHelper.pushNamed(RouteName.rankList, { isFromHome: c.isFromHome === '1' });
       return Promise.resolve(true);
     });

@@ -58,9 +58,8 @@ export const defaultLoginDeps: LoginDeps = {
       case 'pop':
         RouteHelper.pop();
         return;
+      // Back to the home page the way the home page's own `switchFrom` goes back to it.
       case 'popUntilHome':
-        RouteHelper.popUntil(RouteName.home);
-        return;
       case 'home':
         RouteHelper.switchHome();
     }

@@ -28,7 +28,7 @@ export class PhoneOriginLogic extends BaseLogic {
   indexKeys: string[] = [];
   originMap = new Map<string, PhoneOriginEntity[]>();
   selectedKey = '';
-  /** Set by the list view when it mounts. */
+  /** Handed in by the list view while it is mounted. */
   scrollController: ListScroller | undefined;
 
   constructor(
@@ -44,7 +44,13 @@ export class PhoneOriginLogic extends BaseLogic {
       selectedKey: observable,
       setSelectedKey: action,
       applyList: action,
+      attachScroller: action,
     });
+  }
+
+  /** The list view hands its scroller in when it mounts, and none when it goes. */
+  attachScroller(scroller: ListScroller | undefined): void {
+    this.scrollController = scroller;
   }
 
   override onInit(): void {

@@ -38,13 +38,11 @@ export default PhoneOriginPage;
 const OriginList = observer(function OriginList({ logic }: { logic: PhoneOriginLogic }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    logic.scrollController = {
+    logic.attachScroller({
       maxScrollExtent: () => (ref.current ? ref.current.scrollHeight - ref.current.clientHeight : 0),
       jumpTo: (offset) => ref.current?.scrollTo({ top: offset, behavior: 'instant' }),
-    };
-    return () => {
-      logic.scrollController = undefined;
-    };
+    });
+    return () => logic.attachScroller(undefined);
   }, [logic]);
   return (
     <div ref={ref} className="signin-origin-list">

@@ -6,6 +6,7 @@ import type {
 } from '@/net/entities/talk';
 import { AiTalkChatLogicBase } from './AiTalkChatLogicBase';
 import { topicOf, topicTrackParams } from '../topicArguments';
+import { RouteName } from '@/shell/routes/routeNames';
 
 /** A topic chat: the server opens a session on the chosen topic; the day's allowance limits the turns. */
 export class AiTalkChatLogic extends AiTalkChatLogicBase {
@@ -70,6 +71,6 @@ export class AiTalkChatLogic extends AiTalkChatLogicBase {
   }
 
   protected reportRoute(): { name: string; args: Record<string, unknown> } {
-    return { name: '/aiTalkDetailPage', args: { sessionUuid: this.sessionUuid, from: 'chat' } };
+    return { name: RouteName.aiTalkDetail, args: { sessionUuid: this.sessionUuid, from: 'chat' } };
   }
 }

@@ -6,6 +6,7 @@ import { AiTalkChatLogicBase } from './AiTalkChatLogicBase';
 import type { ChatDataModel } from './ChatDataModel';
 import type { ChatEnv } from './chatEnv';
 import type { AiTalkChatDataState } from './AiTalkChatDataState';
+import { RouteName } from '@/shell/routes/routeNames';
 
 export const LESSON_END_MESSAGE =
   "Great talking with you today! Keep practicing, and I'm sure you'll do well. Feel free to practice again anytime! Bye for now!  ";
@@ -174,7 +175,7 @@ export class LessonTalkChatLogic extends AiTalkChatLogicBase {
 
   protected reportRoute(): { name: string; args: Record<string, unknown> } {
     return {
-      name: '/aiTalk/lessonDetailPage',
+      name: RouteName.lessonTalkDetail,
       args: { ...this.arguments, sessionUuid: this.sessionUuid, from: 'chat' },
     };
   }

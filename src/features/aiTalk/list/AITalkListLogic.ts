@@ -4,6 +4,7 @@ import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { BaseListLogic } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
+import { RouteName } from '@/shell/routes/routeNames';
 
 /** "对话记录": past talks, 20 a page; a card opens its report. */
 export class AITalkListLogic extends BaseListLogic<AiTalkSessionListEntity> {
@@ -25,6 +26,6 @@ export class AITalkListLogic extends BaseListLogic<AiTalkSessionListEntity> {
   }
 
   onTapItem(entity: AiTalkSessionListEntity): void {
-    this.open('/aiTalkDetailPage', { sessionUuid: entity.uuid ?? '' });
+    this.open(RouteName.aiTalkDetail, { sessionUuid: entity.uuid ?? '' });
   }
 }

@@ -16,6 +16,7 @@ import { BaseLogic, PageLoadState } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { UserRights } from '../UserRights';
 import { playTalkAsset, type PlayedAsset } from '../talkAudio';
+import { RouteName } from '@/shell/routes/routeNames';
 
 export interface PreviewEnv {
   api: Pick<
@@ -182,7 +183,7 @@ export class AITalkPreviewLogic extends BaseLogic {
   }): void {
     this.secondStatic = staticItem;
     this.secondDynamic = staticItem ? undefined : dynamicItem;
-    this.env.push('/aiTalkWelcomePage', {
+    this.env.push(RouteName.aiTalkWelcome, {
       firstTopic: this.firstTopic,
       secondStatic: this.secondStatic ?? null,
       secondDynamic: this.secondDynamic ?? null,

@@ -9,6 +9,7 @@ import { TalkStatus } from '../TalkStatus';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { talkImage } from '../talkImages';
 import { AITalkPreviewLogic } from './AITalkPreviewLogic';
+import { RouteName } from '@/shell/routes/routeNames';
 import '../aiTalk.css';
 
 /** A skill chip's text and its accuracy band. */
@@ -53,7 +54,7 @@ export const AITalkPreviewPage = observer(function AITalkPreviewPage() {
         <button aria-label="关闭" onClick={() => RouteHelper.pop()}>
           <img src={talkImage('icon_close')} alt="" className="talk-nav-close" />
         </button>
-        <button aria-label="对话记录" onClick={() => void RouteHelper.pushNamed('/aiTalkListPage')}>
+        <button aria-label="对话记录" onClick={() => void RouteHelper.pushNamed(RouteName.aiTalkList)}>
           <img src={talkImage('icon_history')} alt="" className="talk-nav-history" />
         </button>
       </div>

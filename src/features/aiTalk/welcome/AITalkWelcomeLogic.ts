@@ -6,6 +6,7 @@ import type {
 } from '@/net/entities/talk';
 import { AiTalkWelcomeLogicBase } from './AiTalkWelcomeLogicBase';
 import { topicOf, topicTrackParams } from '../topicArguments';
+import { RouteName } from '@/shell/routes/routeNames';
 
 /** The topic's welcome page: each change is heard at once; the ring leads into the topic chat. */
 export class AITalkWelcomeLogic extends AiTalkWelcomeLogicBase {
@@ -46,6 +47,6 @@ export class AITalkWelcomeLogic extends AiTalkWelcomeLogicBase {
     const how = await this.playRing();
     // A ring that failed or never ended still puts the call through.
     if (how === 'failed') this.env.trackLog('[ring] the call sound did not play to its end');
-    await this.openChat('/aiTalk/chatPage', this.chatArguments(voice));
+    await this.openChat(RouteName.aiTalkChat, this.chatArguments(voice));
   }
 }

@@ -1,6 +1,7 @@
 import { Challenge, type Lesson } from '@/features/lesson';
 import type { TalkGenderEntity } from '@/net/entities/talk';
 import { AiTalkWelcomeLogicBase, type WelcomeEnv } from './AiTalkWelcomeLogicBase';
+import { RouteName } from '@/shell/routes/routeNames';
 
 /** What the lesson welcome reads of its lesson run. */
 export interface LessonRunLink {
@@ -74,7 +75,7 @@ export class LessonTalkWelcomeLogic extends AiTalkWelcomeLogicBase {
       args.storyUuid = this.storyChallenge?.uuid ?? null;
       args.tranTrackParams = this.run.trackParams();
     }
-    await this.openChat('/aiTalk/lessonChatPage', args);
+    await this.openChat(RouteName.lessonTalkChat, args);
   }
 
   /** The close button: the lesson is left unfinished. */

@@ -19,13 +19,13 @@ export const ChooseCourseNewPage = observer(function ChooseCourseNewPage() {
   const logic = useLogic(ChooseCourseNewLogic, () => new ChooseCourseNewLogic(route.arguments));
   const list = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    logic.scrollToOffset = (offset) => {
+    logic.attachScroller((offset) => {
       requestAnimationFrame(() => {
         const el = list.current;
         if (!el) return;
         el.scrollTo({ top: Math.min(offset, el.scrollHeight - el.clientHeight), behavior: 'smooth' });
       });
-    };
+    });
   }, [logic]);
   if (logic.pageLoadState !== PageLoadState.success) {
     return (

@@ -10,6 +10,7 @@ import { LearnLevelCard } from '../card/LearnLevelCard';
 import { learnImage } from '@/kit/level/levelIcons';
 import { UnitDetailLogic } from './UnitDetailLogic';
 import { UnitCloseControl, UnitHeader } from './unitHeader';
+import { RouteName } from '@/shell/routes/routeNames';
 import '../learn.css';
 import './unitDetail.css';
 
@@ -104,7 +105,7 @@ const UnitDetailHeader = observer(function UnitDetailHeader({
     <UnitHeader
       color={logic.gradeColor}
       extend={logic.courseExtendModel}
-      rank={{ onTap: () => void RouteHelper.pushNamed('/encourage/rankList', { isFromHome: true }), iconRef: (el) => logic.rankIconAnchor.attach(el) }}
+      rank={{ onTap: () => void RouteHelper.pushNamed(RouteName.rankList, { isFromHome: true }), iconRef: (el) => logic.rankIconAnchor.attach(el) }}
       gem={{ onTap: () => void RouteHelper.toGemShopPage(), iconRef: (el) => logic.gemIconAnchor.attach(el) }}
       sectionName={sectionName}
       unitCode={logic.unitIndexName}

@@ -17,7 +17,7 @@ import { RouteName } from '@/shell/routes/routeNames';
 import { isUnitTest, levelLessonLaunch } from '../levelLaunch';
 import { currentLevelPlace } from '../levelScroll';
 
-export const UNIT_PART_ROUTE = '/unitPart/detail';
+export const UNIT_PART_ROUTE = RouteName.unitPartDetail;
 export const UNIT_PART_LOGIC_KEY = 'UnitPartDetailLogic';
 const CODE = '@-';
 

@@ -198,6 +198,8 @@ export class LessonApi {
    */
   private static async takeLesson(data: unknown): Promise<Lesson> {
     const d = api();
+    // The response's own task (its parsing and headers) ends before the lesson is read.
+    await yieldToBrowser();
     const map = asMap(data);
     const count = runChallengeCount(map);
     if (count > MAX_RUN_CHALLENGES) {

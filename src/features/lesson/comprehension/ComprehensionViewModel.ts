@@ -38,13 +38,19 @@ export class ComprehensionViewModel extends ChallengeCheck {
     private readonly trackLog: (text: string) => void = (t) => TavloLog.d(t),
   ) {
     super();
-    makeObservable(this, { changeAnswerCheckState: action, updateAnswerCorrect: action });
+    makeObservable(this, { changeAnswerCheckState: action, updateAnswerCorrect: action, markSkipped: action });
   }
 
   changeAnswerCheckState(state: ChallengeCheckState, reason: string, answerState?: AnswerState): void {
     this.checkState = state;
     if (answerState !== undefined) this.answerState = answerState;
     this.trackLog(`comprehensionNextButton: ${reason} - ${checkStateText(state)} - ${answerStateText(this.answerState)}`);
+  }
+
+  /** A question skipped past the bar's own check: the bar shows it answered wrong. */
+  markSkipped(): void {
+    this.answerCorrect = false;
+    this.refresh();
   }
 
   updateAnswerCorrect(correct: boolean): void {

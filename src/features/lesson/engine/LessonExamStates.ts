@@ -8,7 +8,9 @@ import { ChallengeType } from './LessonContentState';
 import * as Data from './lessonData';
 import { LessonState, NextEvent, type LessonPageHost } from './LessonState';
 import * as Track from './lessonTrack';
+import type { AnswerStamp } from './run/LessonSubmission';
 import { checkComprehensionFilter, sendFilteredReport } from './stateChecks';
+import { RouteName } from '@/shell/routes/routeNames';
 
 /**
  * The exam-like states: no encourage pages, no re-asking, no try again, no error book, no answer
@@ -25,20 +27,13 @@ abstract class LessonExamState extends LessonState {
     sendFilteredReport(this, this.typeLabel);
   }
 
-  submitAnswerOnly(answer: ChallengeAnswer, startTime: number, _pageIndex: number): boolean {
+  /** Every answer counts; none enters the error book. */
+  stampAnswer(answer: ChallengeAnswer, startTime: number): AnswerStamp {
     if (answer.storyUuid === undefined) answer.storyUuid = this.currentPageChallenge?.uuid;
     answer.endTime = this.env.now();
     answer.startTime = startTime;
     answer.enterErrorBook = false;
-    Track.submitTrackAnswer(this, answer);
-    this.addSubmitAnswerData(answer, this.currentAnswerSlot);
-    this.lastAnswer = answer;
-    if (!this.filterProgress(answer.challenge)) {
-      this.calculateWinRepeat(answer);
-      this.calculationProgress(answer);
-    }
-    if (isSpeechType(answer.challenge.type)) this.uploadAudioFile(answer, this.courseUuid, this.lesson.uuid ?? '');
-    return true;
+    return { slot: this.currentAnswerSlot, counted: true };
   }
 
   calculationProgress(_answer: ChallengeAnswer): void {
@@ -92,7 +87,7 @@ export class LessonWritingState extends LessonExamState {
 
   /** Unlike the mixed state, no lesson-finished event goes out. */
   override submitLessonResult(page: LessonPageHost, onEvent: (event: NextEvent) => void): Promise<boolean | null> {
-    return this.finishRun(page, onEvent, { route: '/gamePassWritingPage', announce: false });
+    return this.finishRun(page, onEvent, { route: RouteName.gamePassWriting, announce: false });
   }
 }
 
@@ -125,7 +120,7 @@ export class LessonEvaluatingState extends LessonExamState {
     if (result === null) return false;
     if (page.mounted) {
       onEvent(NextEvent.completeLesson);
-      this.env.nav.pushAndReplace('/gamePassEvaluatingPage', { ...this.buildGamePassArguments(), evaluatingResult: result });
+      this.env.nav.pushAndReplace(RouteName.gamePassEvaluating, { ...this.buildGamePassArguments(), evaluatingResult: result });
     }
     return true;
   }

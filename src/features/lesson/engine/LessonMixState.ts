@@ -3,13 +3,14 @@ import { v4 as uuidv4 } from 'uuid';
 import type { JsonMap } from '@/net/json';
 import { Challenge } from '../model/Challenge';
 import type { ChallengeAnswer } from '../model/ChallengeAnswer';
-import { isComprehensionType, isSpeechType, LessonLumenoChallenge, LessonSpeakChallenge } from '../model/ChallengeSupport';
+import { isComprehensionType, LessonLumenoChallenge, LessonSpeakChallenge } from '../model/ChallengeSupport';
 import type { Lesson } from '../model/Lesson';
 import { LessonType, SessionType } from '../model/LessonType';
 import { hiddenAnswerAudio } from '../factory/answerRules';
 import { ChallengeType } from './LessonContentState';
 import type { LessonEnv } from './LessonEnv';
 import { LessonState, type LessonPageHost, type NextEvent } from './LessonState';
+import type { AnswerStamp } from './run/LessonSubmission';
 import * as Track from './lessonTrack';
 import { checkComprehensionFilter, reportHead, sendFilteredReport } from './stateChecks';
 
@@ -105,56 +106,33 @@ export class LessonMixState extends LessonState {
     return true;
   }
 
-  /** Stamps the answer and gives its slot. */
-  private stamp(answer: ChallengeAnswer, startTime: number): number {
+  /**
+   * Stamps the answer and gives its slot. Where the page offers Try Again the answer carries its
+   * attempt, and only one that needs an answer counts (the streak and progress before it are kept
+   * for a retry); elsewhere every answer counts.
+   */
+  stampAnswer(answer: ChallengeAnswer, startTime: number): AnswerStamp {
     if (this.pageChallengeIsComprehension && answer.storyUuid === undefined) answer.storyUuid = this.currentPageChallenge?.uuid;
     answer.endTime = this.env.now();
     answer.startTime = startTime;
     answer.enterErrorBook = this.isEnterErrorBook();
-    return this.currentAnswerSlot;
-  }
-
-  private updateStreakAndProgress(answer: ChallengeAnswer): void {
-    if (this.filterProgress(answer.challenge)) return;
-    this.calculateWinRepeat(answer);
-    this.calculationProgress(answer);
-  }
-
-  submitAnswerOnly(answer: ChallengeAnswer, startTime: number, pageIndex: number): boolean {
-    const slot = this.stamp(answer, startTime);
-    Track.submitTrackAnswer(this, answer);
-    if (!hiddenAnswerAudio(answer.challenge)) {
-      if (answer.correct) this.playAnswerSuccess();
-      else if (!answer.challenge.isMatch) this.playAnswerFail();
-    }
-    this.addSubmitAnswerData(answer, slot);
-    this.lastAnswer = answer;
-    this.answeredPageIndex = pageIndex;
-    this.updateStreakAndProgress(answer);
-    if (isSpeechType(answer.challenge.type)) this.uploadAudioFile(answer, this.courseUuid, this.lesson.uuid ?? '');
-    return true;
-  }
-
-  submitAnswerWithTryAgain(answer: ChallengeAnswer, startTime: number, pageIndex: number): boolean {
-    const slot = this.stamp(answer, startTime);
+    const slot = this.currentAnswerSlot;
+    if (!this.showTryAgainOnSubmit(answer.challenge)) return { slot, counted: true };
     answer.times = (this.tryAgainCount ?? 0) + 1;
     if (answer.needAnswer) {
       this.winRepeatBeforeAnswer = this.winRepeat;
       this.progressBeforeAnswer = this.progress;
-      this.addSubmitAnswerData(answer, slot);
-      this.updateStreakAndProgress(answer);
-      Track.submitTrackAnswer(this, answer);
-      if (!hiddenAnswerAudio(answer.challenge)) {
-        if (answer.correct) this.playAnswerSuccess();
-        else this.playAnswerFail();
-      }
-      this.lastAnswer = answer;
-      this.answeredPageIndex = pageIndex;
-    } else {
-      this.addSubmitAnswerData(answer, slot);
     }
-    if (isSpeechType(answer.challenge.type)) this.uploadAudioFile(answer, this.courseUuid, this.lesson.uuid ?? '');
-    return true;
+    return { slot, counted: answer.needAnswer };
+  }
+
+  /** Besides the streak and progress: the page answered, and its sound (a wrong match is silent unless the page offers Try Again). */
+  override scoreAnswer(answer: ChallengeAnswer, pageIndex: number): void {
+    this.answeredPageIndex = pageIndex;
+    super.scoreAnswer(answer, pageIndex);
+    if (hiddenAnswerAudio(answer.challenge)) return;
+    if (answer.correct) this.playAnswerSuccess();
+    else if (this.showTryAgainOnSubmit(answer.challenge) || !answer.challenge.isMatch) this.playAnswerFail();
   }
 
   showTryAgainOnSubmit(challenge: Challenge): boolean {

@@ -13,13 +13,13 @@ import { NextEvent, type LessonFacts, type LessonPageHost, type StateKind, type 
 import { LessonPageController } from './LessonPageController';
 import * as Data from './lessonData';
 import { backwardExtraTrack, isBackwardLesson } from './lessonExt';
-import { AnswerBook } from './run/AnswerBook';
 import { BackgroundTime } from './run/BackgroundTime';
-import { LessonSubmission, type ResultRoute } from './run/LessonSubmission';
+import { LessonSubmission, type AnswerStamp, type ResultRoute } from './run/LessonSubmission';
 import { PageCursor } from './run/PageCursor';
 import { ReaskQueue } from './run/ReaskQueue';
 import { RunAudio } from './run/RunAudio';
 import { RunProgress } from './run/RunProgress';
+import { RouteName } from '@/shell/routes/routeNames';
 
 export { NextEvent };
 export type { LessonPageHost, StateKind, SubmitProblem };
@@ -38,7 +38,6 @@ export abstract class LessonState implements LessonFacts {
   readonly contentState: LessonContentState;
   readonly scrollController: LessonPageController;
   protected readonly cursor: PageCursor;
-  protected readonly answers = new AnswerBook();
   protected readonly meter = new RunProgress();
   protected readonly reask: ReaskQueue;
   protected readonly submission: LessonSubmission;
@@ -93,7 +92,7 @@ export abstract class LessonState implements LessonFacts {
       pageCount: computed,
       currentPageChallenge: computed,
       ordinaryWrongList: computed,
-      addSubmitAnswerData: action,
+      submitAnswer: action,
     });
   }
 
@@ -326,6 +325,10 @@ export abstract class LessonState implements LessonFacts {
 
   // ---- answers, progress and streak ----
 
+  protected get answers() {
+    return this.submission.answers;
+  }
+
   get challengeAnswerList(): ChallengeAnswer[] {
     return this.answers.list;
   }
@@ -345,11 +348,23 @@ export abstract class LessonState implements LessonFacts {
     return this.ordinaryWrongList.length > 0;
   }
 
-  /** Stores an answer at its slot: a slot met before is replaced in place, a new one appended. */
-  addSubmitAnswerData(answer: ChallengeAnswer, slot: number): boolean {
-    this.answers.store(answer, slot);
+  /** An answer from CHECK, a skip or a page that needs none: the submission takes it in, once. */
+  submitAnswer(answer: ChallengeAnswer, startTime: number, pageIndex: number): void {
+    this.submission.take(answer, startTime, pageIndex);
+  }
+
+  /** The state's stamp of an answer given now on the current page, and its slot. */
+  abstract stampAnswer(answer: ChallengeAnswer, startTime: number): AnswerStamp;
+
+  noteAnswered(slot: number): void {
     this.cursor.noteAnswered(slot);
-    return true;
+  }
+
+  /** A counted answer moves the streak and progress (an interlude page's does not). */
+  scoreAnswer(answer: ChallengeAnswer, _pageIndex: number): void {
+    if (this.filterProgress(answer.challenge)) return;
+    this.calculateWinRepeat(answer);
+    this.calculationProgress(answer);
   }
 
   get progress(): number {
@@ -440,7 +455,7 @@ export abstract class LessonState implements LessonFacts {
   }
 
   submitLessonResult(page: LessonPageHost, onEvent: (event: NextEvent) => void): Promise<boolean | null> {
-    return this.finishRun(page, onEvent, { route: '/gamePassSpeakPage', announce: true });
+    return this.finishRun(page, onEvent, { route: RouteName.gamePassSpeak, announce: true });
   }
 
   /** Submits a finished run and opens its result page; an unsubmittable one lets the learner out. */

@@ -12,6 +12,7 @@ import { NextEvent, type LessonPageHost, type LessonState } from './LessonState'
 import * as Track from './lessonTrack';
 import { defaultLessonEnv } from './lessonEnvDefault';
 import { resendKeptRuns } from './run/KeptRuns';
+import { RouteName } from '@/shell/routes/routeNames';
 
 /** The dialogs the lesson page shows; the page's views register the real ones. */
 export interface LessonDialogs {
@@ -195,7 +196,7 @@ export class LessonViewModel {
     if (code !== 'C0003' && code !== 'C0004') return;
     void LessonViewModel.dialogs.practiceRecord(serverMessage ?? message).then((choice) => {
       if (choice === 'confirm') {
-        const route = code === 'C0004' ? '/aiTalk/lessonDetailPage' : '/ielts/writingDetail';
+        const route = code === 'C0004' ? RouteName.lessonTalkDetail : RouteName.ieltsWritingDetail;
         this.env.nav.pushAndReplace(route, this.lessonState.buildGamePassArguments());
       } else if (choice === 'cancel') {
         this.env.nav.pop();
@@ -237,15 +238,11 @@ export class LessonViewModel {
     await this.lessonState.checkPrevious();
   }
 
+  /** The page's answer from CHECK, a skip or a page that needs none: the run takes it in once. */
   submitAnswer(answer: ChallengeAnswer): void {
     const s = this.lessonState;
     s.canShowWinRepeat = true;
-    if (s instanceof LessonWritingState || s instanceof LessonEvaluatingState) {
-      s.submitAnswerOnly(answer, this.answerStartTime, this.scrollIndex);
-    } else if (s instanceof LessonMixState) {
-      if (s.showTryAgainOnSubmit(answer.challenge)) s.submitAnswerWithTryAgain(answer, this.answerStartTime, this.scrollIndex);
-      else s.submitAnswerOnly(answer, this.answerStartTime, this.scrollIndex);
-    }
+    s.submitAnswer(answer, this.answerStartTime, this.scrollIndex);
   }
 
   retryChallenge(): void {

@@ -183,6 +183,7 @@ export function submitArgs(state: LessonFacts, completed: boolean): SubmitArgs {
   };
 }
 
+/** Sends the run as it stands; the submission alone calls it, after its own checks. */
 export async function submitLessonRequest(
   state: LessonFacts,
   completed: boolean,
@@ -191,13 +192,8 @@ export async function submitLessonRequest(
 ): Promise<boolean> {
   const { env } = state;
   const s = env.settings;
-  if (!s.isTrackDebug) {
-    if ((s.isUserTest || s.isLive) && (s.isChallengePreview || s.isSkipLevel)) return true;
-    if (!state.lesson.uuid) {
-      state.lastSubmitProblem = 'noUuid';
-      return false;
-    }
-  }
+  // A lesson without an id never gets here: the submission refuses it first.
+  if (!s.isTrackDebug && (s.isUserTest || s.isLive) && (s.isChallengePreview || s.isSkipLevel)) return true;
   if (s.hasAdminUserToken) return true;
   const args = submitArgs(state, completed);
   onLoading(true);

@@ -7,6 +7,7 @@ import { TavloToast } from '@/services/overlay/TavloToast';
 import { InteractRouteEntity } from '@/net/entities/interact/InteractRouteEntity';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
+import { LoadState } from '@/shell/logic/LoadState';
 import { LessonApi } from '../api/LessonApi';
 import type { UnitKnowledgeEntity } from '../api/lessonRecords';
 import { wireLessonServices } from '../wiring/appLessonEnv';
@@ -32,14 +33,15 @@ export class KnowledgeListLogic extends RequestLoadingMixin(class {}) {
   readonly args: Record<string, unknown>;
   knowledge: UnitKnowledgeEntity | undefined = undefined;
   scrollFraction = 0;
-  loaded = false;
+  /** The load of the unit's points; a failure has shown its toast and leaves the page empty. */
+  knowledgeLoad: LoadState<UnitKnowledgeEntity> = LoadState.loading;
 
   constructor(args: unknown) {
     super();
     // The page opens without the rest of the lesson area; its service needs the app's client.
     wireLessonServices();
     this.args = args && typeof args === 'object' ? (args as Record<string, unknown>) : {};
-    makeObservable(this, { knowledge: observableRef, scrollFraction: observable, loaded: observable, onScroll: action, setKnowledge: action });
+    makeObservable(this, { knowledge: observableRef, scrollFraction: observable, knowledgeLoad: observableRef, onScroll: action, setKnowledge: action });
   }
 
   private text(key: string): string {
@@ -71,9 +73,9 @@ export class KnowledgeListLogic extends RequestLoadingMixin(class {}) {
     this.scrollFraction = Math.min(1, Math.max(0, offset / (dp(203) - dp(82))));
   }
 
-  setKnowledge(k: UnitKnowledgeEntity | undefined): void {
-    this.knowledge = k;
-    this.loaded = true;
+  setKnowledge(state: LoadState<UnitKnowledgeEntity>): void {
+    this.knowledgeLoad = state;
+    this.knowledge = LoadState.valueOf(state);
   }
 
   onReady(): void {
@@ -86,12 +88,12 @@ export class KnowledgeListLogic extends RequestLoadingMixin(class {}) {
     try {
       const record = await LessonApi.getKnowledgePoints(this.text('unitUuid'), this.text('courseUuid'));
       this.stopRequestLoading();
-      this.setKnowledge(record);
+      this.setKnowledge(LoadState.loaded(record));
       // Before a lesson a unit without points goes straight on; browsing from the path shows the empty page.
       if ((record.subjects ?? []).length === 0 && this.showStartPass) await this.toLessonPage();
     } catch (e) {
       this.stopRequestLoading();
-      this.setKnowledge(undefined);
+      this.setKnowledge(LoadState.failed(e));
       TavloToast.showHttpError(e);
     }
   }

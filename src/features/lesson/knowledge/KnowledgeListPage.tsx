@@ -72,7 +72,7 @@ const KnowledgeGroupView = observer(function KnowledgeGroupView({ logic }: { log
           <SubjectView subject={s} />
         </TavloContent>
       ))}
-      {logic.loaded && subjects.length === 0 && !logic.showStartPass && <div className="kn-empty">这个单元暂时没有知识点</div>}
+      {logic.knowledgeLoad.kind !== 'loading' && subjects.length === 0 && !logic.showStartPass && <div className="kn-empty">这个单元暂时没有知识点</div>}
     </div>
   );
 });

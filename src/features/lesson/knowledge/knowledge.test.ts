@@ -39,7 +39,7 @@ describe('knowledge pages', () => {
     const logic = new KnowledgeListLogic({ unitUuid: 'u', courseUuid: 'c', ...args });
     await logic.load();
     expect(replace).toHaveBeenCalledTimes(launches);
-    expect(logic.loaded).toBe(true);
+    expect(logic.knowledgeLoad.kind).toBe('loaded');
   });
 
   it('scrolling 60 of 121 design units fades the bar half in', () => {

@@ -16,6 +16,7 @@ import { TaskController, TaskTagWidget } from '@/features/tasks';
 import { ButtonStartUI, YELLOW } from './ButtonStartUI';
 import { isBackLesson, LevelDetailLogic, LineType, type LessonInfoWrap } from './LevelDetailLogic';
 import { ArcPainter, DashedLinePainter } from './pathPainters';
+import { RouteName } from '@/shell/routes/routeNames';
 import './levelDetail.css';
 
 /** `RouteName.levelDetail`: the level's header with its start button, then its lessons as a path. */
@@ -310,8 +311,8 @@ function toLesson(logic: LevelDetailLogic, lesson: LessonIndexType, level: Level
 
 function toLessonRecord(logic: LevelDetailLogic, lesson: LessonIndexType): void {
   const args = { courseUuid: logic.courseUuid, lessonUuid: lesson.uuid, lessonCode: lessonCodeOf(lesson), courseName: logic.courseName };
-  if (lesson.type.name === 'ieltsSpeak') void RouteHelper.pushAndReplace('/aiTalk/lessonDetailPage', args);
-  else if (lesson.type.name === 'ieltsWrite') void RouteHelper.pushNamed('/ielts/writingDetail', args);
+  if (lesson.type.name === 'ieltsSpeak') void RouteHelper.pushAndReplace(RouteName.lessonTalkDetail, args);
+  else if (lesson.type.name === 'ieltsWrite') void RouteHelper.pushNamed(RouteName.ieltsWritingDetail, args);
 }
 
 function LessonRecordDialog({ onRecord, onPractice }: { onRecord: () => void; onPractice: () => void }) {

@@ -5,6 +5,7 @@ import type { ChallengeCheck } from '../check/ChallengeCheck';
 import type { LessonPageContext } from '../check/pageContext';
 import type { LessonViewModel } from '../engine/LessonViewModel';
 import type { Challenge } from '../model/Challenge';
+import { RouteName } from '@/shell/routes/routeNames';
 
 const LessonCtx = createContext<LessonViewModel | undefined>(undefined);
 const ChallengeCtx = createContext<ChallengeCheck | undefined>(undefined);
@@ -17,7 +18,7 @@ export function LessonScope({ viewModel, children }: { viewModel: LessonViewMode
 /** The run's view model; throws outside a lesson page. */
 export function useLessonViewModel(): LessonViewModel {
   const vm = useContext(LessonCtx);
-  if (!vm) throw new Error('useLessonViewModel() outside the lesson page "/lib/page/lessons/lesson_page"');
+  if (!vm) throw new Error(`useLessonViewModel() outside the lesson page "${RouteName.lesson}"`);
   return vm;
 }
 

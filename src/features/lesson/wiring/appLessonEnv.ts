@@ -20,6 +20,7 @@ import { TavloToast } from '@/services/overlay/TavloToast';
 import { SpeechEvaluation } from '@/platform/speech/SpeechEvaluation';
 import { BoxStoreUtil } from '@/platform/store';
 import { TimeUtil } from '@/platform/time/TimeUtil';
+import { onIdle } from '@/platform/time/frames';
 import { App } from '@/config/App';
 import { GlobalLogic } from '@/shell/logic/GlobalLogic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
@@ -31,6 +32,10 @@ import { KnowledgeShowUtil } from '../engine/KnowledgeShowUtil';
 import type { LessonEnv, LessonSettings } from '../engine/LessonEnv';
 import { setDefaultLessonEnvFactory } from '../engine/lessonEnvDefault';
 import { lessonConfig } from '../model/lessonConfig';
+import { lessonAfterFrame } from './afterFrame';
+
+/** The longest a lesson's media downloads wait for an idle turn. */
+const MEDIA_QUEUE_WAIT_MS = 1500;
 
 /**
  * Hooks the home screen registers when it exists (the shell cannot reach a feature, and the
@@ -116,8 +121,9 @@ function appLessonEnv(): LessonEnv {
     },
     analytics: {
       // The lesson's event names are members the analytics table grows with the lesson screens.
-      track: (event, properties) => void TavloAnalytics.track(event as TavloAnalyticsEvent, properties),
-      trackLog: (text) => void TavloAnalytics.trackLog(text),
+      // The properties are taken now; the send waits until the tap's frame is drawn.
+      track: (event, properties) => lessonAfterFrame.add(() => void TavloAnalytics.track(event as TavloAnalyticsEvent, properties)),
+      trackLog: (text) => lessonAfterFrame.add(() => void TavloAnalytics.trackLog(text)),
     },
     sendDataTrack: (content, atAll, subject, title) => FSHookLogUtil.sendDataTrack(content, atAll, subject, { title }),
     log: (text) => TavloLog.d(text),
@@ -172,12 +178,13 @@ export function wireLessonServices(): void {
     get: lessonHttp.get,
     post: lessonHttp.post,
     files: JsonFileUtil,
-    queueAudio: (json) => AudioDownloadUtils.addDownloadTask(json),
-    queueImages: (json) => ImageDownloadUtils.addDownloadTask(json),
+    // The lesson's media are fetched ahead for the later pages: once the first page is drawn.
+    queueAudio: (json) => void onIdle(() => AudioDownloadUtils.addDownloadTask(json), MEDIA_QUEUE_WAIT_MS),
+    queueImages: (json) => void onIdle(() => ImageDownloadUtils.addDownloadTask(json), MEDIA_QUEUE_WAIT_MS),
     lastAudioUrl: () => AudioDownloadUtils.instance.lastUrl,
     lastImageUrl: () => ImageDownloadUtils.instance.lastUrl,
     lookupDomain: (host) => HttpConnect.I.lookupDomain(host),
-    trackLog: (text) => void TavloAnalytics.trackLog(text),
+    trackLog: (text) => lessonAfterFrame.add(() => void TavloAnalytics.trackLog(text)),
   }));
   AudioViewModel.recordingSource = () => GlobalLogic.find()?.recording === true;
   KnowledgeShowUtil.setDepsFactory(() => ({ store: commonBox, userId: () => App.userId }));

@@ -181,6 +181,11 @@ export class VideoLogic {
   }
 
   set showRateMask(value: boolean) {
+    this.setShowRateMask(value);
+  }
+
+  /** Opens or closes the speed panel; the controls stay while it is open. */
+  setShowRateMask(value: boolean): void {
     action(() => (this.rateMaskShown = value))();
     if (value) this.cancelHiddenMask();
     else this.autoHiddenMask();

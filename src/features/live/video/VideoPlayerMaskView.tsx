@@ -51,7 +51,7 @@ const VideoPlayerProgressView = observer(function VideoPlayerProgressView({ logi
         />
       </div>
       <div className="vp-time" data-testid="vp-time">{`${timeText(logic.position)} / ${timeText(duration)}`}</div>
-      <button type="button" className="vp-rate-key" onClick={() => (logic.showRateMask = true)}>
+      <button type="button" className="vp-rate-key" onClick={() => logic.setShowRateMask(true)}>
         倍速
       </button>
     </div>
@@ -79,7 +79,7 @@ const VideoPlayerRateView = observer(function VideoPlayerRateView({ logic }: { l
             onClick={async () => {
               await logic.setRate(r);
               TavloLog.d(`rate: ${await logic.currentRate()}`);
-              logic.showRateMask = false;
+              logic.setShowRateMask(false);
             }}
           >
             {rateText(r)}

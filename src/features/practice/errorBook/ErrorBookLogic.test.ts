@@ -44,9 +44,9 @@ describe('error book paging', () => {
     const { logic } = open(s);
     await logic.firstLoad();
     await logic.loadMore();
-    expect([logic.loadMoreFailed, logic.state.lists.length, logic.state.pageIndex, logic.pageLoadState]).toEqual([true, 10, 2, 'success']);
+    expect([logic.moreLoad.kind, logic.state.lists.length, logic.state.pageIndex, logic.pageLoadState]).toEqual(['failed', 10, 2, 'success']);
     await logic.loadMore();
-    expect([logic.loadMoreFailed, logic.state.lists.length]).toEqual([false, 14]);
+    expect([logic.moreLoad.kind, logic.state.lists.length]).toEqual(['loaded', 14]);
     expect(s.asked).toEqual([1, 2, 2]);
     logic.onClose();
   });

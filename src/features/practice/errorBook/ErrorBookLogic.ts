@@ -9,7 +9,7 @@ import { EventBusUtil } from '@/platform/events/EventBusUtil';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
-import { BaseLogic, PageLoadState } from '@/shell/logic';
+import { BaseLogic, LoadState, PageLoadState, settle } from '@/shell/logic';
 import { RouteHelper, type LessonLaunch } from '@/shell/routes/RouteHelper';
 
 export const PAGE_SIZE = 10;
@@ -60,10 +60,11 @@ export class ErrorBookLogic extends BaseLogic {
   readonly sectionUuid: string;
   readonly sectionName: string;
   readonly sectionCode: string;
-  /** A pull-up is on its way. */
-  loadingMore = false;
-  /** The last pull-up failed: the footer offers "点击重试" for that page. */
-  loadMoreFailed = false;
+  /**
+   * The pull-up's load: `loading` while one is on its way, `failed` when the last one failed (the
+   * footer offers "点击重试" for that page), else `loaded`.
+   */
+  moreLoad: LoadState = LoadState.loaded(undefined);
   private readonly s: ErrorBookServices;
 
   constructor(args: unknown, services: Partial<ErrorBookServices> = {}) {
@@ -75,7 +76,7 @@ export class ErrorBookLogic extends BaseLogic {
     this.sectionName = text(a, 'sectionName', '');
     this.sectionCode = text(a, 'sectionCode', '');
     this.s = { ...appServices, ...services };
-    makeObservable(this, { loadingMore: observable, loadMoreFailed: observable, startLabel: computed, applyPage: action, setMoreState: action });
+    makeObservable(this, { moreLoad: observableRef, startLabel: computed, applyPage: action, setMoreLoad: action });
   }
 
   /** "开始 +" two experience points a mistake " 经验". */
@@ -104,32 +105,31 @@ export class ErrorBookLogic extends BaseLogic {
   /** Page 1 again, the list replaced by its answer. */
   async _request(): Promise<void> {
     const page = await this.fetch(1);
-    if (page === undefined) {
+    if (page.kind !== 'loaded') {
       this.setPageLoadState(PageLoadState.fail);
       return;
     }
-    this.applyPage(1, page, false);
+    this.applyPage(1, page.value, false);
     this.setPageLoadState(PageLoadState.success);
   }
 
   /** The next page; nothing while one is on its way or once the list has ended. */
   async loadMore(): Promise<void> {
-    if (this.loadingMore || !this.state.hasMore) return;
+    if (this.moreLoad.kind === 'loading' || !this.state.hasMore) return;
     const index = this.state.pageIndex;
-    this.setMoreState(true, false);
+    this.setMoreLoad(LoadState.loading);
     const page = await this.fetch(index);
-    if (page === undefined) {
+    if (page.kind === 'failed') {
       // The list stays; the same page is asked again by the retry.
-      this.setMoreState(false, true);
+      this.setMoreLoad(page);
       return;
     }
-    this.applyPage(index, page, true);
-    this.setMoreState(false, false);
+    if (page.kind === 'loaded') this.applyPage(index, page.value, true);
+    this.setMoreLoad(LoadState.loaded(undefined));
   }
 
-  setMoreState(loading: boolean, failed: boolean): void {
-    this.loadingMore = loading;
-    this.loadMoreFailed = failed;
+  setMoreLoad(state: LoadState): void {
+    this.moreLoad = state;
   }
 
   /** A page that arrived moves the index on; an answer without "data" changes nothing. */
@@ -141,14 +141,13 @@ export class ErrorBookLogic extends BaseLogic {
     this.state.ended = page.data.length < PAGE_SIZE;
   }
 
-  private async fetch(index: number): Promise<MistakeEntity | undefined> {
-    try {
+  private async fetch(index: number): Promise<LoadState<MistakeEntity>> {
+    const page = await settle(async () => {
       const result = await this.s.mistakes(this.courseUuid, index, this.sectionUuid, true);
       return MistakeEntity.fromJson(isJsonMap(result.data) ? result.data : {});
-    } catch (e) {
-      TavloLog.failure(`错题本第${index}页`)(e);
-      return undefined;
-    }
+    });
+    if (page.kind === 'failed') TavloLog.failure(`错题本第${index}页`)(page.failure.error);
+    return page;
   }
 
   clickStart(): void {

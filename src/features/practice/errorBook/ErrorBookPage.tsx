@@ -77,7 +77,7 @@ const MistakeList = observer(function MistakeList({ logic }: { logic: ErrorBookL
             ))}
           </div>
           <div className="error-book-footer">
-            {logic.loadMoreFailed && (
+            {logic.moreLoad.kind === 'failed' && (
               <button type="button" className="error-book-retry" onClick={() => void logic.loadMore()}>
                 点击重试
               </button>

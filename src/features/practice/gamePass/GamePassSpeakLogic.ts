@@ -9,6 +9,7 @@ import { TimeUtil } from '@/platform/time/TimeUtil';
 import { Dependencies } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { EncourageApi, OnceAtATime, type WinDay } from '@/features/tasks';
+import { RouteName } from '@/shell/routes/routeNames';
 
 export const ItemType = { accuracy: 'accuracy', speak: 'speak', winRepeat: 'winRepeat', time: 'time', common: 'common' } as const;
 export type ItemType = (typeof ItemType)[keyof typeof ItemType];
@@ -237,8 +238,8 @@ export class GamePassSpeakLogic extends RequestLoadingMixin(class {}) {
     }
     this.stopRequestLoading();
     const target = continueTarget(days, this);
-    if (target === 'winRepeat') return RouteHelper.replaceOrClose('/encourage/winRepeat', next);
-    if (target === 'specialFavor') return RouteHelper.replaceOrClose('/specialFavorPage', next);
+    if (target === 'winRepeat') return RouteHelper.replaceOrClose(RouteName.winRepeat, next);
+    if (target === 'specialFavor') return RouteHelper.replaceOrClose(RouteName.specialFavor, next);
     if (target === 'ieltsWriting') {
       this.startRequestLoading();
       let result: { majorScore?: unknown } | null;
@@ -250,7 +251,7 @@ export class GamePassSpeakLogic extends RequestLoadingMixin(class {}) {
       }
       this.stopRequestLoading();
       if (!result || result.majorScore === undefined || result.majorScore === null) RouteHelper.pop();
-      else RouteHelper.replaceOrClose('/ielts/writingPass', { ieltsDetail: result });
+      else RouteHelper.replaceOrClose(RouteName.ieltsWritingPass, { ieltsDetail: result });
       return;
     }
     RouteHelper.pop();

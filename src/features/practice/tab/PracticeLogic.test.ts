@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { EventBusUtil } from '@/platform/events/EventBusUtil';
 import { HomeTabPageWillAppear, TabType } from '@/platform/events/AppEvents';
 import { NetWorkResult } from '@/net/NetWorkResult';
+import { LoadState } from '@/shell/logic';
 import { errorCardText, IELTS_EXAM_COURSE, localCountOf, PracticeLogic, redCountText, type PracticeServices } from './PracticeLogic';
 
 function services(over: Partial<PracticeServices> = {}) {
@@ -90,7 +91,7 @@ describe('practice tab', () => {
     expect(logic.errorText).toBe('请先选择K/P系统课级别');
     logic.errorTap();
     expect(s.toasts).toEqual(['请先选择K/P系统课级别']);
-    logic.isLoading = true;
+    logic.errorCountLoad = LoadState.loading;
     logic.errorTap();
     expect(s.events).toEqual(['errorBookClick', 'errorBookClick']);
     expect(s.pushed).toEqual([]);

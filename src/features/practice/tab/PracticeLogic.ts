@@ -13,7 +13,7 @@ import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { UserManager } from '@/services/session/UserManager';
-import { BaseLogic, PageLoadState } from '@/shell/logic';
+import { BaseLogic, LoadState, PageLoadState } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/shell/routes/routeNames';
 import { UserApi } from '@/features/account';
@@ -102,7 +102,8 @@ export function errorCardText(a: { sectionKnown: boolean; noSectionText: string;
 export class PracticeLogic extends BaseLogic {
   private static single: PracticeLogic | undefined;
   errorCount = 0;
-  isLoading = false;
+  /** The load of the shown error count: `empty` until one starts; a failed one keeps the last count. */
+  errorCountLoad: LoadState<number> = LoadState.empty;
   userWordRect: Rect = ZERO;
   systemCourseUuid: string | undefined = undefined;
   systemCourseName: string | undefined = undefined;
@@ -128,7 +129,8 @@ export class PracticeLogic extends BaseLogic {
     super();
     makeObservable(this, {
       errorCount: observable,
-      isLoading: observable,
+      errorCountLoad: observableRef,
+      isLoading: computed,
       userWordRect: observableRef,
       systemCourseUuid: observable,
       systemCourseName: observable,
@@ -146,6 +148,11 @@ export class PracticeLogic extends BaseLogic {
       sectionName: computed,
       updateUserWordRect: action,
     });
+  }
+
+  /** The error card's count is on its way: the card shows its loading mark and ignores taps. */
+  get isLoading(): boolean {
+    return this.errorCountLoad.kind === 'loading';
   }
 
   get studyModule(): boolean {
@@ -205,7 +212,7 @@ export class PracticeLogic extends BaseLogic {
     if (this.isShowIeltsPage) {
       void this._requestIeltsCourseData();
     } else {
-      runInAction(() => (this.isLoading = true));
+      runInAction(() => (this.errorCountLoad = LoadState.loading));
       if (this.studyModule) await this._requestSystemCourse();
       else await this.s.refreshUser().catch(TavloLog.failure('练习页刷新用户信息'));
       await this._requestErrorList();
@@ -237,12 +244,12 @@ export class PracticeLogic extends BaseLogic {
       const page = MistakeEntity.fromJson(isJsonMap(result.data) ? result.data : {});
       runInAction(() => {
         if (page.data) this.errorCount = page.totalCount ?? 0;
+        this.errorCountLoad = LoadState.loaded(this.errorCount);
       });
     } catch (e) {
       // The count stays as it was; the next appearance of the tab asks again.
+      runInAction(() => (this.errorCountLoad = LoadState.failed(e)));
       this.s.httpError(e);
-    } finally {
-      runInAction(() => (this.isLoading = false));
     }
   }
 
@@ -257,16 +264,18 @@ export class PracticeLogic extends BaseLogic {
         this.ieltsSectionName = first.section?.name ?? '';
         this.ieltsSectionUuid = first.section?.uuid ?? '';
         this.ieltsSectionCode = first.section?.code ?? '';
-        this.isLoading = true;
+        this.errorCountLoad = LoadState.loading;
       });
       try {
         const result = await this.s.mistakes(this.ieltsCourseUuid, 1, this.ieltsSectionUuid, false);
         const page = MistakeEntity.fromJson(isJsonMap(result.data) ? result.data : {});
         runInAction(() => {
           if (page.data) this.ieltsErrorCount = page.totalCount ?? 0;
+          this.errorCountLoad = LoadState.loaded(this.ieltsErrorCount);
         });
-      } finally {
-        runInAction(() => (this.isLoading = false));
+      } catch (e) {
+        runInAction(() => (this.errorCountLoad = LoadState.failed(e)));
+        throw e;
       }
     } catch (e) {
       this.s.httpError(e);

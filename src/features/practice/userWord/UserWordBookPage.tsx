@@ -57,13 +57,15 @@ const UserWordListPage = observer(function UserWordListPage({ list }: { list: Us
         onRefresh={() => list.refreshList()}
         onRetry={() => list.pageController.retryLastFailedRequest()}
         padding={{ top: 8, bottom: 32 }}
-        itemBuilder={(m) => <UserWordItem model={m} onTap={() => void list.clickItem(m)} />}
+        itemBuilder={(m) => <UserWordItem model={m} list={list} />}
       />
     </TavloContent>
   );
 });
 
-const UserWordItem = observer(function UserWordItem({ model, onTap }: { model: UserWordModel; onTap: () => void }) {
+/** One word's card; its props stay the same from one list render to the next, so a scroll redraws only rows that enter. */
+const UserWordItem = observer(function UserWordItem({ model, list }: { model: UserWordModel; list: UserWordListLogic }) {
+  const onTap = () => void list.clickItem(model);
   const us = model.firstPose?.pronounceUs;
   const tts = us?.tts ?? '';
   return (

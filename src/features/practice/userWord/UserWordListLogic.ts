@@ -1,4 +1,4 @@
-import { action, makeObservable } from 'mobx';
+import { action, makeObservable, runInAction } from 'mobx';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { App } from '@/config/App';
 import { UserWordApi } from '@/net/api/UserWordApi';
@@ -101,12 +101,14 @@ export class UserWordListLogic implements RouteLifecycle {
     }
     // A header wherever the date changes; the top of the list counts as undated.
     let lastDate = listed.length > 0 ? listed[listed.length - 1].date : '';
-    for (const m of fresh) {
-      if (m.date !== lastDate) {
-        m.showDate = true;
-        lastDate = m.date;
+    runInAction(() => {
+      for (const m of fresh) {
+        if (m.date !== lastDate) {
+          m.showDate = true;
+          lastDate = m.date;
+        }
       }
-    }
+    });
     if (this.tab.type === UserWordTabType.add) this.s.clearBadge();
     // Unreadable words count toward the page: only a short reply from the server ends the list.
     const last = fresh.length === 0 || page.rawLength < this.pageSize;

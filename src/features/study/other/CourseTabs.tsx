@@ -7,6 +7,7 @@ import type { CourseItemEntity } from '../CourseItemEntity';
 import { RowButton, studyImage } from '../system/systemParts';
 import { useStudyTabLogic } from '../useStudyTabLogic';
 import { hasChooseCourse, indexUnit, SyncPracticeCourseLogic, SyncType, TestCourseLogic } from './courseRows';
+import { RouteName } from '@/shell/routes/routeNames';
 import './other.css';
 
 export const SyncPracticeCoursePage = observer(function SyncPracticeCoursePage() {
@@ -87,7 +88,7 @@ export function IntensiveCoursePage() {
     <div className="other-page" data-testid="reading-page">
       <TavloContent size="big">
         <div className="other-rows">
-          <button className="other-card other-reading" onClick={() => void RouteHelper.pushNamed('/intensiveHomePage')}>
+          <button className="other-card other-reading" onClick={() => void RouteHelper.pushNamed(RouteName.intensiveHome)}>
             <img src={studyImage('practice_intensive_icon')} alt="" width={68} height={68} />
             <div className="other-card-body">
               <div className="other-card-name">精读课</div>

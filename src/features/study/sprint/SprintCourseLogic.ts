@@ -50,6 +50,7 @@ export class SprintCourseLogic extends BaseListLogic<SprintEntity> {
       handleAfterFetch: action,
       clickExpand: action,
       closeOptionSheet: action,
+      clickCourseOption: action,
     });
   }
 

@@ -55,7 +55,12 @@ export class SprintExperienceLogic extends BaseListLogic<LiveEntity> {
     this.courseOptions = options;
     this.selectedOption = selected;
     this.appointmentLogic = appointment ?? new LiveAppointmentLogic();
-    makeObservable(this, { selectedOption: observableRef, optionPanelOpen: observable, clickCourseOption: action, selectCourseOption: action, closePanel: action });
+    makeObservable(this, { selectedOption: observableRef, optionPanelOpen: observable, clickCourseOption: action, selectCourseOption: action, closePanel: action, setOptionBarBottom: action });
+  }
+
+  /** The option bar's measured bottom edge, where the option sheet opens. */
+  setOptionBarBottom(bottom: number): void {
+    this.optionBarBottom = bottom;
   }
 
   override onInit(): void {

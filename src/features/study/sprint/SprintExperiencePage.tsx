@@ -30,7 +30,7 @@ export const SprintExperiencePage = observer(function SprintExperiencePage() {
                 ref={(el) => {
                   if (el) {
                     const r = el.getBoundingClientRect();
-                    logic.optionBarBottom = r.top + r.height;
+                    logic.setOptionBarBottom(r.top + r.height);
                   }
                 }}
                 onClick={() => logic.clickCourseOption()}

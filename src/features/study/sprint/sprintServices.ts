@@ -9,6 +9,7 @@ import { LearnContainerApi } from '../LearnContainerApi';
 import type { LiveAppointmentLogic } from '@/features/live';
 import type { SprintCourseLogic } from './SprintCourseLogic';
 import type { SprintEntity } from './SprintEntity';
+import { RouteName } from '@/shell/routes/routeNames';
 
 export interface ExperienceArgs {
   courseOption: CourseOption[];
@@ -59,7 +60,7 @@ export function sprintServices(): SprintServices {
     track: (event, properties) => TavloAnalytics.track(TavloAnalyticsEvent[event], properties),
     pages: {
       optionSheet: (logic) => sprintSheets.openOptionSheet(logic),
-      experience: (args) => RouteHelper.pushNamed<CourseOption>('/sprint/experience', args),
+      experience: (args) => RouteHelper.pushNamed<CourseOption>(RouteName.sprintExperience, args),
       web: (url) => RouteHelper.toWebviewPage(url),
       unitDetailLive: (type, uuid) => void RouteHelper.toUnitDetailLivePage({ code: type }, uuid),
     },

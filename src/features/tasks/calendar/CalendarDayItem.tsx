@@ -15,18 +15,19 @@ export const taskImage = (name: string): string => assetPath(`images/tasks/${nam
 /**
  * One day: its date (today "今"), on the selection picture when it is the selected day, over its
  * mark: a spinner, its rings, today's layout unfilled for a later day, or the empty picture.
- * Sizes in sp; the strip and the month grid keep the defaults.
+ * Sizes in sp; the strip and the month grid keep the defaults. Picking another day redraws only
+ * the two cells whose `selected` changes.
  */
 export const CalendarDayItem = observer(function CalendarDayItem({
   model,
-  selectTime,
+  selected,
   todayModel,
   dateSize = 24,
   fontSize = 14,
   markSize = 36,
 }: {
   model: TaskDayModel;
-  selectTime: Date;
+  selected: boolean;
   todayModel: TaskDayModel | undefined;
   dateSize?: number;
   fontSize?: number;
@@ -36,7 +37,6 @@ export const CalendarDayItem = observer(function CalendarDayItem({
   const date = model.day.date;
   const status = getItemStatus(model, todayModel, now);
   const today = TimeUtil.isSameDay(date, now);
-  const selected = TimeUtil.isSameDay(date, selectTime);
   const style = { '--tcal-date': String(dateSize), '--tcal-font': String(fontSize), '--tcal-mark': String(markSize) } as CSSProperties;
   return (
     <div

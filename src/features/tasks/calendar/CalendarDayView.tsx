@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { TimeUtil } from '@/platform/time/TimeUtil';
 import type { TaskDayModel } from '../TaskDayModel';
 import { CalendarDayItem, CalendarWeekHeader } from './CalendarDayItem';
 import { canSelectDay } from './dayItemStatus';
@@ -32,11 +33,11 @@ export const CalendarDayView = observer(function CalendarDayView({
               className="tcal-month-cell"
               onClick={() => {
                 if (!canSelectDay(model, new Date())) return;
-                logic.selectTime = model.day.date;
+                logic.selectDay(model.day.date);
                 onPick(model.day.date);
               }}
             >
-              <CalendarDayItem model={model} selectTime={selectTime} todayModel={logic.todayModel} />
+              <CalendarDayItem model={model} selected={TimeUtil.isSameDay(model.day.date, selectTime)} todayModel={logic.todayModel} />
             </button>
           ) : (
             <span key={model.day.date.getTime()} className="tcal-month-cell" aria-hidden />

@@ -60,6 +60,7 @@ export class TaskCalendarLogic extends BaseLogic {
       currentMonth: observableRef,
       getCalendarDay: action,
       onInit: action,
+      selectDay: action,
     });
   }
 
@@ -77,7 +78,11 @@ export class TaskCalendarLogic extends BaseLogic {
   }
 
   set selectTime(day: Date) {
-    runInAction(() => (this._selectTime = day));
+    this.selectDay(day);
+  }
+
+  selectDay(day: Date): void {
+    this._selectTime = day;
   }
 
   get taskCalendarDays(): TaskDayModel[] {

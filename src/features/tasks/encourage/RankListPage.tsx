@@ -42,17 +42,28 @@ const RankBody = observer(function RankBody({ vm, dynamicTreeNode }: { vm: RankL
   const context = rows ?? [];
   // Rows scrolled out above the list: a shade under the three leading rows says so.
   const [scrolled, setScrolled] = useState(false);
+  // Once the browser has laid the rows out (a resize observer's first report comes after layout,
+  // before paint): the list's height, the opening offset, and the rows the rise moves. Nothing
+  // here makes the browser lay out again.
   useLayoutEffect(() => {
     const el = list.current;
-    if (!el) return;
-    vm.setListExtent(el.clientHeight / dp(1));
-    el.scrollTop = dp(vm.initialOffset);
-    setScrolled(el.scrollTop > 0);
+    const host = body.current;
+    if (!el || !host || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      observer.disconnect();
+      vm.setListExtent(entry.contentRect.height / dp(1));
+      const offset = dp(vm.initialOffset);
+      el.scrollTop = offset;
+      setScrolled(offset > 0);
+      if (vm.needRiseAnimation) measureRise(vm, host);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [vm, rows, vm.initialOffset, vm.animatedState]);
   const row = (item: RankItemModel, index: number, isTop: boolean) => (
-    <MeasuredRow key={`${index}-${item.position ?? ''}`} vm={vm} index={index} item={item} body={body}>
+    <div key={`${index}-${item.position ?? ''}`} className="rank-row-box" data-index={index}>
       <RankItem vm={vm} item={item} visible={vm.rowVisible(index)} animateXp={vm.needRiseAnimation} isTop={isTop} />
-    </MeasuredRow>
+    </div>
   );
   return (
     <div className="rank-body" ref={body} data-testid="rank-list" data-state={vm.animatedState} data-self={vm.selfIndex}>
@@ -75,25 +86,14 @@ const RankBody = observer(function RankBody({ vm, dynamicTreeNode }: { vm: RankL
   );
 });
 
-/** Reports the learner's row and the one below it (their tops in the page body) after each layout. */
-function MeasuredRow({ vm, index, item, body, children }: { vm: RankListViewModel; index: number; item: RankItemModel; body: React.RefObject<HTMLDivElement | null>; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const watched = index === vm.selfIndex || index === vm.selfIndex + 1;
-  useLayoutEffect(() => {
-    if (!watched || !vm.needRiseAnimation) return;
-    const frame = requestAnimationFrame(() => {
-      const el = ref.current;
-      const host = body.current;
-      if (!el || !host) return;
-      vm.setOffsetY(index === vm.selfIndex, item, el.getBoundingClientRect().top - host.getBoundingClientRect().top + host.scrollTop);
-    });
-    return () => cancelAnimationFrame(frame);
-  });
-  return (
-    <div ref={ref} className="rank-row-box">
-      {children}
-    </div>
-  );
+/** Reports the learner's row and the one below it (their tops in the page body) to the rise. */
+function measureRise(vm: RankListViewModel, host: HTMLElement): void {
+  const hostTop = host.getBoundingClientRect().top - host.scrollTop;
+  for (const index of [vm.selfIndex, vm.selfIndex + 1]) {
+    const el = host.querySelector(`.rank-row-box[data-index="${index}"]`);
+    const item = vm.rows[index];
+    if (el && item) vm.setOffsetY(index === vm.selfIndex, item, el.getBoundingClientRect().top - hostTop);
+  }
 }
 
 /** The three cells of a row, or of the column titles. */

@@ -11,6 +11,7 @@ import { EncourageApi } from './EncourageApi';
 import { OnceAtATime } from './OnceAtATime';
 import { WinRepeatAnimation } from './WinRepeatAnimation';
 import { WinRepeatViewModel, type WeekDay } from './WinRepeatViewModel';
+import { RouteName } from '@/shell/routes/routeNames';
 import './winRepeat.css';
 
 /** `RouteName.winRepeat`: the day's streak after its first lesson; "继续" leads on to the leaderboard. */
@@ -74,7 +75,7 @@ const WinRepeatPage = observer(function WinRepeatPage() {
             </div>
           </div>
           <div className="win-continue">
-            <PressButtonWrapper innerColor="var(--task-win-repeat-face)" outerColor="var(--task-win-repeat-edge)" borderWidth={0} onTap={() => void step.run(() => RouteHelper.replaceOrClose('/encourage/rankList', args))}>
+            <PressButtonWrapper innerColor="var(--task-win-repeat-face)" outerColor="var(--task-win-repeat-edge)" borderWidth={0} onTap={() => void step.run(() => RouteHelper.replaceOrClose(RouteName.rankList, args))}>
               <div className="win-continue-face">
                 继续
               </div>

@@ -45,5 +45,5 @@ export const TaskHeaderView = observer(function TaskHeaderView({ title, logic }:
 /** Opens the month sheet on the selected day; the day it returns becomes the selected one. */
 async function clickCalendar(logic: TaskHomeLogic): Promise<void> {
   const day = await openTaskCalendar(logic.selectTime, logic.todayModel);
-  if (day) logic.selectTime = day;
+  if (day) logic.selectDay(day);
 }

@@ -120,6 +120,8 @@ export class TaskHomeLogic extends BaseLogic {
       weekPageChanged: action,
       setHeaderScroll: action,
       setTipAnchorX: action,
+      selectDay: action,
+      setShowTapSection: action,
     });
   }
 
@@ -274,10 +276,14 @@ export class TaskHomeLogic extends BaseLogic {
     return this._selectTime;
   }
 
-  /** Selects a day and jumps the strip to its week; the same day again changes nothing. */
   set selectTime(day: Date) {
+    this.selectDay(day);
+  }
+
+  /** Selects a day and jumps the strip to its week; the same day again changes nothing. */
+  selectDay(day: Date): void {
     if (day.getTime() === this._selectTime.getTime()) return;
-    runInAction(() => (this._selectTime = day));
+    this._selectTime = day;
     this.jumpToSelectTime();
     this.contentScrollTop();
   }
@@ -304,8 +310,13 @@ export class TaskHomeLogic extends BaseLogic {
   }
 
   set showTapSection(section: SectionProcessEntity | undefined) {
+    this.setShowTapSection(section);
+  }
+
+  /** The section whose tip shows over the progress card; none hides it. */
+  setShowTapSection(section: SectionProcessEntity | undefined): void {
     if (section === this._showTapSection) return;
-    runInAction(() => (this._showTapSection = section));
+    this._showTapSection = section;
   }
 
   setTipAnchorX(x: number): void {

@@ -32,7 +32,7 @@ const TaskHomeBody = observer(function TaskHomeBody({ logic }: { logic: TaskHome
       <div className="thome-band" />
       <CourseProgressHeader progress={logic.courseProgress} fade={logic.headerProgress} />
       <div className="thome-content" data-testid="task-content" onScroll={(e) => logic.setHeaderScroll(e.currentTarget.scrollTop, dp(1))}>
-        <div className="thome-column" onClick={() => (logic.showTapSection = undefined)}>
+        <div className="thome-column" onClick={() => logic.setShowTapSection(undefined)}>
           <CourseProgressCard
             progress={logic.courseProgress}
             state={logic.courseProgressLoadState}
@@ -40,7 +40,7 @@ const TaskHomeBody = observer(function TaskHomeBody({ logic }: { logic: TaskHome
             tipCenterX={logic.tipAnchorX}
             onPressSection={(section, x) => {
               logic.setTipAnchorX(x);
-              logic.showTapSection = section;
+              logic.setShowTapSection(section);
             }}
           />
           <div className="thome-date-header">

@@ -7,6 +7,7 @@ import type { Swiper as SwiperCore } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { TimeUtil } from '@/platform/time/TimeUtil';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { CalendarDayItem, CalendarWeekHeader } from '../calendar/CalendarDayItem';
 import { canSelectDay } from '../calendar/dayItemStatus';
@@ -86,10 +87,10 @@ const WeekPage = observer(function WeekPage({ logic, page }: { logic: TaskHomeLo
           key={cell.day.date.getTime()}
           className="tweek-cell"
           onClick={() => {
-            if (canSelectDay(cell, new Date())) logic.selectTime = cell.day.date;
+            if (canSelectDay(cell, new Date())) logic.selectDay(cell.day.date);
           }}
         >
-          <CalendarDayItem model={cell} selectTime={logic.selectTime} todayModel={logic.todayModel} />
+          <CalendarDayItem model={cell} selected={TimeUtil.isSameDay(cell.day.date, logic.selectTime)} todayModel={logic.todayModel} />
         </button>
       ))}
     </div>

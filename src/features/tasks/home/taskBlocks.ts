@@ -3,7 +3,7 @@ import { getIndexColor, taskProgressColors, taskProgressTextColors } from '../pr
 import { TaskType, type QuestEntity } from '../taskRecords';
 import type { TaskDayModel } from '../TaskDayModel';
 
-const WHITE = 0xffffffff;
+export const WHITE = 0xffffffff;
 
 /** The kinds a day shows, in their order: new lessons, review, word book. */
 export const DAY_KINDS: readonly TaskType[] = [TaskType.newLesson, TaskType.reviewLevel, TaskType.wordLesson];

@@ -6,7 +6,10 @@ vi.mock('@/services/analytics/TavloAnalytics', () => ({ TavloAnalytics: { track:
 import { TaskDayModel } from '../TaskDayModel';
 import { readTaskDay, TaskType } from '../taskRecords';
 import { countdownTitle, headerFade, headerSectionNames, mascotOpacity, sectionBgColor, sectionFraction, segmentWidth, tipCenterX, tipPlace, topPerValue } from './courseProgress';
+import { dotOffsets } from './chartDots';
+import { fitScale } from './FitText';
 import { courseList, fullRings, maskSlots, taskListHeadings, totalItems, trackRings } from './taskBlocks';
+import { radiusList } from '../progress/circleProgress';
 import { taskGoProperties } from './taskGo';
 
 const RED = 0xfff44336;
@@ -100,9 +103,28 @@ describe('the rings\' layers', () => {
     expect(maskSlots(rings)).toEqual({ left, right });
   });
 
+  it('puts each slot\'s dot on the end of its ring: outer rings take the outer slots', () => {
+    expect(dotOffsets()).toEqual([-radiusList[0], -radiusList[1], -radiusList[2], radiusList[2], radiusList[1], radiusList[0]]);
+  });
+
   it('draws the track whole and −1 as a whole ring', () => {
     expect(trackRings([[0.5, 0], [], [-1]])).toEqual([[1, 1], [], [1]]);
     expect(fullRings([[0.5, -1], [], [-1]])).toEqual([[0.5, 1], [], [1]]);
+  });
+});
+
+describe('one line fitted to its box', () => {
+  it.each([
+    // room, text width at the scale shown, that scale, the least scale, the scale wanted
+    [200, 100, 1, 0.5, 1],
+    [200, 300, 1, 0.5, 200 / 300],
+    [200, 500, 1, 0.5, 0.5],
+    // measured while already shrunk: the whole width is the measured one over the scale
+    [200, 200, 200 / 300, 0.5, 200 / 300],
+    [300, 200, 200 / 300, 0.5, 1],
+    [0, 100, 1, 0.75, 1],
+  ])('room %d for %d px at %d (least %d) gives %d', (room, natural, current, min, scale) => {
+    expect(fitScale(room, natural, current, min)).toBeCloseTo(scale, 6);
   });
 });
 

@@ -4,7 +4,14 @@ import './taskProgress.css';
 
 const EMPTY: number[][] = [[]];
 
-function paint(canvas: HTMLCanvasElement | null, rings: number[][], size: number, colors: ColorTable, track: boolean): void {
+/** Drawn over the arcs on the same canvas, in design units (the square's side is `designWith`). */
+export interface ArcsOverlay {
+  /** Changes whenever the drawing does. */
+  key: string;
+  paint(ctx: CanvasRenderingContext2D, scale: number): void;
+}
+
+function paint(canvas: HTMLCanvasElement | null, rings: number[][], size: number, colors: ColorTable, track: boolean, overlay?: ArcsOverlay): void {
   const ctx = canvas?.getContext('2d');
   if (!canvas || !ctx) return;
   const ratio = globalThis.devicePixelRatio || 1;
@@ -30,6 +37,10 @@ function paint(canvas: HTMLCanvasElement | null, rings: number[][], size: number
   }
   ctx.globalAlpha = 1;
   for (const arc of arcs) drawArc(ctx, c, arc);
+  if (overlay) {
+    ctx.setTransform(scale, 0, 0, scale, 0, 0);
+    overlay.paint(ctx, scale);
+  }
 }
 
 function drawArc(ctx: CanvasRenderingContext2D, c: number, arc: ArcPlan): void {
@@ -71,6 +82,7 @@ export function AnimatedGradientArcs({
   className,
   colors = taskProgressColors,
   track = true,
+  overlay,
 }: {
   rings: readonly (readonly number[])[];
   animate: boolean;
@@ -83,32 +95,36 @@ export function AnimatedGradientArcs({
   colors?: ColorTable;
   /** The faint ring under each drawn ring; off where the caller lays its own track under the chart. */
   track?: boolean;
+  overlay?: ArcsOverlay;
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const previous = useRef<readonly (readonly number[])[]>(EMPTY);
   const done = useRef(onComplete);
   done.current = onComplete;
+  const over = useRef(overlay);
+  over.current = overlay;
   const key = JSON.stringify(rings);
+  const overlayKey = overlay?.key;
   useEffect(() => {
     const target = JSON.parse(key) as number[][];
     const from = growthStart(target, previous.current);
     previous.current = target;
     if (!animate) {
-      paint(canvas.current, resolveRings(target, from, 1, false), size, colors, track);
+      paint(canvas.current, resolveRings(target, from, 1, false), size, colors, track, over.current);
       return;
     }
     let frame = 0;
     const start = performance.now();
     const tick = (now: number) => {
       const t = Math.min(1, (now - start) / RING_MS);
-      paint(canvas.current, resolveRings(target, from, easeInOut(t), true), size, colors, track);
+      paint(canvas.current, resolveRings(target, from, easeInOut(t), true), size, colors, track, over.current);
       if (t < 1) frame = requestAnimationFrame(tick);
       else done.current?.();
     };
-    paint(canvas.current, resolveRings(target, from, 0, true), size, colors, track);
+    paint(canvas.current, resolveRings(target, from, 0, true), size, colors, track, over.current);
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
-  }, [key, animate, size, colors, track]);
+  }, [key, animate, size, colors, track, overlayKey]);
   return (
     <canvas
       ref={canvas}

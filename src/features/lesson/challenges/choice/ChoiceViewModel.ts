@@ -5,6 +5,7 @@ import { App } from '@/config/App';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { LessonAudioViewModelMixin } from '../../audio/LessonAudioViewModel';
 import { ChallengeCheck } from '../../check/ChallengeCheck';
+import { lessonAfterFrame } from '../../wiring/afterFrame';
 import type { LessonPageContext } from '../../check/pageContext';
 import type { Challenge } from '../../model/Challenge';
 import { ChallengeAnswer } from '../../model/ChallengeAnswer';
@@ -20,7 +21,7 @@ export interface ChoiceDeps {
 /** The app's own toast, analytics, live flag and random source, for every choice view model. */
 export const appChoiceDeps: ChoiceDeps = {
   toast: (text) => TavloToast.show(text),
-  trackChallengeLog: (text, id) => TavloAnalytics.trackChallengeLog(text, id),
+  trackChallengeLog: (text, id) => lessonAfterFrame.add(() => TavloAnalytics.trackChallengeLog(text, id)),
   isLive: () => App.isLive,
   random: () => Math.random(),
 };

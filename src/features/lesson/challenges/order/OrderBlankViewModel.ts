@@ -57,6 +57,7 @@ export class OrderBlankViewModel extends OrderViewModel {
       _lineRect: observableRef,
       _calculateLineLeft: action,
       _calculateAnswerRow: action,
+      measured: action,
     });
   }
 
@@ -149,6 +150,15 @@ export class OrderBlankViewModel extends OrderViewModel {
   }
   set footLastRect(rect: TileRect | null) {
     runInAction(() => (this._footLastRect = rect));
+  }
+
+  /** The views' measurements: each is kept from its first real one (a row of no width or height is none). */
+  measured(part: 'top' | 'headerLast' | 'line' | 'footLast', rect: TileRect): void {
+    const none = (r: TileRect | null) => !r || r.width === 0;
+    if (part === 'top' && !this._topRect) this.topRect = rect;
+    else if (part === 'headerLast' && none(this._headerLastRect)) this.headerLastRect = rect;
+    else if (part === 'line' && none(this._lineRect)) this.lineRect = { left: 0, top: 0, width: rect.width, height: rect.height };
+    else if (part === 'footLast' && (!this._footLastRect || this._footLastRect.height === 0)) this.footLastRect = rect;
   }
 
   private _calculateLineLeft(): void {

@@ -30,7 +30,6 @@ export const OrderBlankAnswerGeometry = {
 };
 
 const G = OrderBlankAnswerGeometry;
-const zeroWidth = (r: TileRect | null) => !r || r.width === 0;
 
 /** The sentence measured: invisible header words, the underlined rows, the foot words. */
 export const OrderBlankContentView = observer(function OrderBlankContentView({
@@ -40,9 +39,7 @@ export const OrderBlankContentView = observer(function OrderBlankContentView({
   vm: OrderBlankViewModel;
   isLarge: boolean;
 }) {
-  const topRef = usePageRect((r) => {
-    if (!vm.topRect) vm.topRect = r;
-  });
+  const topRef = usePageRect((r) => vm.measured('top', r));
   const foot = vm.footLastRect;
   const top = vm.topRect;
   const spacer = foot && top ? Math.max(0, foot.top + foot.height - top.top - 10) : 0;
@@ -108,9 +105,7 @@ export const OrderBlankHeaderView = observer(function OrderBlankHeaderView({
   isLarge: boolean;
 }) {
   const groups = vm.headerTokens;
-  const report = (r: TileRect) => {
-    if (zeroWidth(vm.headerLastRect)) vm.headerLastRect = r;
-  };
+  const report = (r: TileRect) => vm.measured('headerLast', r);
   const enabled = true;
   return (
     <div className="ob-wrap" data-testid="order-blank-header">
@@ -158,9 +153,7 @@ export const OrderBlankAnswerLineView = observer(function OrderBlankAnswerLineVi
   top: number;
   left: number;
 }) {
-  const ref = usePageRect((r) => {
-    if (zeroWidth(vm.lineRect)) vm.lineRect = { left: 0, top: 0, width: r.width, height: r.height };
-  });
+  const ref = usePageRect((r) => vm.measured('line', r));
   return (
     <div ref={ref} className="ob-lines" data-large={isLarge} style={{ paddingTop: top }} data-testid="order-blank-lines">
       {Array.from({ length: rows }, (_, i) => (
@@ -181,10 +174,7 @@ export const OrderBlankFootView = observer(function OrderBlankFootView({
   isLarge: boolean;
 }) {
   const enabled = true;
-  const ref = usePageRect((r) => {
-    const f = vm.footLastRect;
-    if (!f || f.height === 0) vm.footLastRect = r;
-  }, enabled);
+  const ref = usePageRect((r) => vm.measured('footLast', r), enabled);
   return (
     <div ref={ref} className="ob-wrap" data-testid="order-blank-foot">
       {vm.footTokens.length === 0 ? (

@@ -224,9 +224,7 @@ const AnswerBubble = observer(function AnswerBubble({
 }) {
   const w = lineWidth(challenge);
   const rows = vm._answerRow(w);
-  const ref = usePageRect((r) => {
-    if (!vm.answerLineRect) vm.answerLineRect = r;
-  });
+  const ref = usePageRect((r) => vm.measuredAnswerLine(r));
   return (
     <DialogueWrapper
       isLeft

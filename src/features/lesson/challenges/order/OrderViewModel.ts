@@ -39,6 +39,7 @@ export class OrderViewModel extends OrderBase {
       _answerLineRect: observableRef,
       boundChallenge: observableRef,
       bindData: action,
+      measuredAnswerLine: action,
       updateAnswerRect: action,
       updateOrderOptionState: action,
       removeOption: action,
@@ -159,6 +160,11 @@ export class OrderViewModel extends OrderBase {
   }
   set answerLineRect(rect: TileRect | null) {
     runInAction(() => (this._answerLineRect = rect));
+  }
+
+  /** The answer line's view measured: the first measurement is kept. */
+  measuredAnswerLine(rect: TileRect): void {
+    if (!this._answerLineRect) this.answerLineRect = rect;
   }
 
   check(ctx: ChallengeContext, challenge: Challenge): void {

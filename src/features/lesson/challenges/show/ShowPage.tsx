@@ -135,9 +135,9 @@ const ShowContentView = observer(function ShowContentView({ vm, scrollRef }: { v
       className="show-scroll"
       ref={scrollRef}
       onScroll={() => {
-        vm.scrolling = true;
+        vm.setScrolling(true);
         if (scrollEnd) clearTimeout(scrollEnd);
-        scrollEnd = setTimeout(() => (vm.scrolling = false), 150);
+        scrollEnd = setTimeout(() => vm.setScrolling(false), 150);
       }}
     >
       <div className="show-list">{items}</div>

@@ -210,6 +210,11 @@ export class ShowViewModel extends ChallengeCheck {
     return this._scrolling;
   }
   set scrolling(on: boolean) {
+    this.setScrolling(on);
+  }
+
+  /** The list is being scrolled (until a short rest after the last scroll). */
+  setScrolling(on: boolean): void {
     runInAction(() => (this._scrolling = on));
   }
 

@@ -75,7 +75,7 @@ const SpeechMulPage = observer(function SpeechMulPage({ challenge }: ChallengeVi
         </div>
         {current && <AnswerCheckTip challenge={current.subViewModel.challenge} viewModel={vm} />}
         {App.isUserTest && (
-          <button type="button" className="speech-mul-test-next" onClick={() => (vm.currentShowIndex = vm.currentShowIndex + 1)}>
+          <button type="button" className="speech-mul-test-next" onClick={() => vm.showNextAfter(vm.currentShowIndex)}>
             next {index + 1}
           </button>
         )}
@@ -101,7 +101,7 @@ const SpeechMulItemView = observer(function SpeechMulItemView({ vm, item, index,
         vm={vm}
         index={index}
         onPlayComplete={() => {
-          if (vm.currentShowIndex === index) vm.currentShowIndex = index + 1;
+          vm.showNextAfter(index);
         }}
       />
     );
@@ -138,7 +138,7 @@ export const SpeechMulDialogQView = observer(function SpeechMulDialogQView(p: {
     if (!p.vm.canClick(p.index)) return;
     if (p.tts !== '') void audio.playNormal({ url: p.tts, key: p.audioKey, playComplete: p.onPlayComplete });
     setTimeout(() => {
-      if (p.vm.currentShowIndex === p.index) p.vm.currentShowIndex = p.index + 1;
+      p.vm.showNextAfter(p.index);
     }, p.tts !== '' ? 30_000 : 2000);
   };
   return (

@@ -177,7 +177,13 @@ export class SpeechMulViewModel extends ChallengeCheck {
       _currentShowChallengeIndex: observable,
       bindData: action,
       attach: action,
+      showNextAfter: action,
     });
+  }
+
+  /** Moves past item `index` when it is the one showing (a bubble's sound ended, or its wait ran out). */
+  showNextAfter(index: number): void {
+    if (this._currentShowIndex === index) this.currentShowIndex = index + 1;
   }
 
   /** The page's way to scroll the chat to its end. */

@@ -46,7 +46,7 @@ export const VideoProgressView = observer(function VideoProgressView({ position,
       <div className="video-time" data-testid="video-time">
         {`${formatMSDuration(Math.trunc(position / 1000))} / ${formatMSDuration(Math.trunc(total / 1000))}`}
       </div>
-      <button type="button" className="video-rate-key" onClick={() => (viewModel.showRateMask = true)}>
+      <button type="button" className="video-rate-key" onClick={() => viewModel.setShowRateMask(true)}>
         倍速
       </button>
     </div>
@@ -76,7 +76,7 @@ export const VideoRateView = observer(function VideoRateView({ viewModel }: { vi
             data-selected={r === selected}
             onClick={async () => {
               await viewModel.setRate(r);
-              viewModel.showRateMask = false;
+              viewModel.setShowRateMask(false);
             }}
           >
             {r === 1 ? '正常' : `${r}倍`}

@@ -207,6 +207,11 @@ export class VideoViewModel extends ChallengeCheck {
     return this._showRateMask;
   }
   set showRateMask(show: boolean) {
+    this.setShowRateMask(show);
+  }
+
+  /** Opens or closes the speed panel; the controls stay while it is open. */
+  setShowRateMask(show: boolean): void {
     runInAction(() => (this._showRateMask = show));
     if (show) this.cancelMaskTimer();
     else this.autoHiddenMask();

@@ -15,8 +15,7 @@ export const ComprehensionNewView = observer(function ComprehensionNewView({ mod
     if (challenge && checkModel && bar.logic.currentCheckModel === checkModel) void bar.skip(ctx, challenge);
     else if (challenge && checkModel) {
       void Promise.resolve(checkModel.skip(ctx, challenge));
-      bar.answerCorrect = false;
-      bar.refresh();
+      bar.markSkipped();
     } else void bar.logic.toNext({ click: true });
   };
   return (

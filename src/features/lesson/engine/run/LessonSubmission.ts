@@ -1,10 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { JsonMap } from '@/net/json';
+import type { ChallengeAnswer } from '../../model/ChallengeAnswer';
+import { isSpeechType } from '../../model/ChallengeSupport';
 import { KnowledgeShowUtil } from '../KnowledgeShowUtil';
 import type { LessonEnv, RequestCounter } from '../LessonEnv';
 import { NextEvent, type LessonFacts, type LessonPageHost, type SubmitProblem } from '../lessonFacts';
 import * as Data from '../lessonData';
 import * as Track from '../lessonTrack';
+import { AnswerBook } from './AnswerBook';
 import { dropKeptRun, keepFinishedRun } from './KeptRuns';
 
 /** How long closing waits for a finished run's submit before keeping the run for later. */
@@ -13,10 +16,24 @@ export const CLOSE_WAIT_MS = 10_000;
 /** Where the run's completed submit stands: not sent, on its way, taken by the server, or failed. */
 export type FinishState = 'none' | 'sending' | 'sent' | 'unsent';
 
+/** How the run's state takes an answer in: the state's own stamp, its slot, and whether the page counts it. */
+export interface AnswerStamp {
+  slot: number;
+  /** A counted answer becomes the page's answer: it moves the streak and progress, sounds and is tracked. */
+  counted: boolean;
+}
+
 /** What the submission needs of its run beyond the facts. */
 export interface SubmissionRun extends LessonFacts {
   stopPlayAudio(page?: LessonPageHost): Promise<void>;
   buildGamePassArguments(): JsonMap;
+  /** Stamps an answer given now on the current page (times, story, error book). */
+  stampAnswer(answer: ChallengeAnswer, startTime: number): AnswerStamp;
+  /** A slot was answered: the page cursor moves its base past it. */
+  noteAnswered(slot: number): void;
+  /** A counted answer's effects on the page: streak, progress, its sound. */
+  scoreAnswer(answer: ChallengeAnswer, pageIndex: number): void;
+  uploadAudioFile(answer: ChallengeAnswer, courseUuid: string, lessonUuid: string): void;
 }
 
 /** How a finished run leaves for its result page. */
@@ -27,10 +44,13 @@ export interface ResultRoute {
 }
 
 /**
- * Sending a run to the server and leaving for the result page: the request guard, the server's
- * verdict on the course tree, and why the last submission failed.
+ * The run's answers from CHECK to the server: each answer taken in and recorded once, the run
+ * checked once before it is sent, the request guard, the server's verdict on the course tree, why
+ * the last submission failed, and leaving for the result page.
  */
 export class LessonSubmission {
+  /** The run's answers by slot; only `take` writes them. */
+  readonly answers = new AnswerBook();
   dynamicTreeNode = false;
   dynamicTreeNodeType = 0;
   hasDoubleXp = false;
@@ -56,6 +76,7 @@ export class LessonSubmission {
       setDynamicNode: action,
       setDoubleXp: action,
       setProblem: action,
+      take: action,
     });
   }
 
@@ -76,10 +97,29 @@ export class LessonSubmission {
     this.finishState = state;
   }
 
+  /**
+   * Takes an answer from CHECK (or a skip, or a page that needs none): the run stamps it, it is
+   * recorded at its slot, and a counted one becomes the page's answer and is tracked.
+   */
+  take(answer: ChallengeAnswer, startTime: number, pageIndex: number): void {
+    const { slot, counted } = this.run.stampAnswer(answer, startTime);
+    this.answers.store(answer, slot);
+    this.run.noteAnswered(slot);
+    if (counted) {
+      this.answers.setLastAnswer(answer);
+      this.run.scoreAnswer(answer, pageIndex);
+      Track.submitTrackAnswer(this.run, answer);
+    }
+    if (isSpeechType(answer.challenge.type)) this.run.uploadAudioFile(answer, this.run.courseUuid, this.run.lesson.uuid ?? '');
+  }
+
   /** Loading or counted requests turn the loading overlay on and off. */
   readonly loading = (on: boolean): void => (on ? this.requests.startRequestLoading() : this.requests.stopRequestLoading());
 
-  /** False for a lesson without an id, null while a request of the run is in flight. */
+  /**
+   * False for a lesson without an id (the one place that is checked), null while a request of the
+   * run is in flight.
+   */
   async submit(completed: boolean): Promise<boolean | null> {
     this.setProblem(undefined);
     if (!this.env.settings.isTrackDebug && !this.run.lesson.uuid) {

@@ -1,22 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { TavloLog } from '@/platform/log/TavloLog';
-import { useRef } from 'react';
-import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
+import { useState } from 'react';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
-import { AudioUtil } from '@/platform/audio/AudioUtil';
-import { AudioUtilNew } from '@/platform/audio/AudioUtilNew';
 import { App } from '@/config/App';
 import type { ChallengeCheck } from '../../check/ChallengeCheck';
+import { CheckBarActions } from '../../check/CheckBarActions';
 import { LessonEvaluatingState } from '../../engine/LessonExamStates';
 import { LessonMixState } from '../../engine/LessonMixState';
-import { trackEventWithAnswer } from '../../engine/lessonTrack';
 import { ChallengeFactory } from '../../factory/ChallengeFactory';
 import type { Challenge } from '../../model/Challenge';
 import { useLessonPageContext } from '../LessonScope';
 import { AnswerCheckComprehension } from './AnswerCheckComprehension';
 import { AnswerCheckNormal } from './AnswerCheckNormal';
 import { AnswerTip } from './AnswerTip';
-import { answerTrackProperties } from './answerTrack';
 import '../lesson.css';
 
 export interface AnswerCheckTipProps<VM extends ChallengeCheck> {
@@ -29,11 +24,6 @@ export interface AnswerCheckTipProps<VM extends ChallengeCheck> {
   onUserTts?: () => void;
 }
 
-async function stopAudio(): Promise<void> {
-  await AudioUtilNew.instance.stop().catch(TavloLog.failure('停止短音频'));
-  await AudioUtil.stop().catch(TavloLog.failure('停止长音频'));
-}
-
 /**
  * The bottom overlay of every challenge page: the check bar, and in ordinary lessons the feedback
  * panel and a layer that blocks the page once an answer is submitted.
@@ -43,61 +33,22 @@ export const AnswerCheckTip = observer(function AnswerCheckTip<VM extends Challe
   const ctx = useLessonPageContext();
   const lessonVm = ctx.lesson;
   const state = lessonVm.lessonState;
-  const popupTime = useRef<number | undefined>(undefined);
+  const [actions] = useState(() => new CheckBarActions(ctx));
   const mixed = state instanceof LessonMixState;
   const hidden = ChallengeFactory.hiddenAnswerTip(challenge);
   const checkState = viewModel.checkState;
   const answerState = viewModel.answerState;
   const noSolution = !challenge?.solution;
+  actions.notePanel(answerState);
 
-  const lastAnswerState = useRef(answerState);
-  if (answerState !== 'notSubmit' && (popupTime.current === undefined || lastAnswerState.current !== answerState)) popupTime.current = Date.now();
-  lastAnswerState.current = answerState;
-  const track = (event: string) => {
-    if (challenge) trackEventWithAnswer(state, event, challenge, state.lastAnswer);
-  };
-  const trackDuration = () => {
-    if (popupTime.current === undefined) return;
-    TavloAnalytics.track(TavloAnalyticsEvent.markPopupTimeDuration, {
-      ...answerTrackProperties(state, challenge),
-      timeDuration: Math.trunc((Date.now() - popupTime.current) / 1000),
-      challengeCorrect: answerState === 'correct',
-    });
-  };
-  const trackPopup = (event: TavloAnalyticsEvent) =>
-    TavloAnalytics.track(event, { ...answerTrackProperties(state, challenge), challengeCorrect: answerState === 'correct' });
-
-  const onCheck = () => {
-    if (challenge) void viewModel.check(ctx, challenge);
-  };
-  const onNext = () => {
-    trackDuration();
-    track(TavloAnalyticsEvent.courseNext);
-    void (async () => {
-      await stopAudio();
-      if (challenge) await viewModel.clickNext(ctx, challenge);
-    })();
-  };
+  const onCheck = () => actions.check(viewModel, challenge);
+  const onNext = () => void actions.next(viewModel, challenge, answerState);
   const onComprehensionNext = () => {
-    trackDuration();
-    track(TavloAnalyticsEvent.courseNext);
-    if (mixed && !hidden && challenge) void viewModel.clickNext(ctx, challenge);
-    void AudioUtil.stop().catch(TavloLog.failure('停止长音频'));
+    actions.comprehensionNext(viewModel, challenge, answerState, mixed && !hidden);
     props.onNext?.();
   };
-  const onTryAgain = () => {
-    trackDuration();
-    track(TavloAnalyticsEvent.courseTryAgain);
-    void (async () => {
-      await stopAudio();
-      viewModel.resetAndRefresh(ctx);
-      lessonVm.retryChallenge();
-    })();
-  };
-  const onSkip = () => {
-    track(TavloAnalyticsEvent.courseSkip);
-    if (challenge) void viewModel.skip(ctx, challenge);
-  };
+  const onTryAgain = () => void actions.tryAgain(viewModel, challenge, answerState);
+  const onSkip = () => actions.skip(viewModel, challenge);
   const onViewArticle = () => {
     if (challenge) viewModel.clickViewArticle();
   };
@@ -114,11 +65,11 @@ export const AnswerCheckTip = observer(function AnswerCheckTip<VM extends Challe
             evaluatingResult={viewModel.speechResult}
             answerState={answerState}
             onExampleTts={() => {
-              trackPopup(TavloAnalyticsEvent.markPopupExample);
+              actions.trackPopup(TavloAnalyticsEvent.markPopupExample, challenge, answerState);
               props.onExampleTts?.();
             }}
             onUserTts={() => {
-              trackPopup(TavloAnalyticsEvent.markPopupMine);
+              actions.trackPopup(TavloAnalyticsEvent.markPopupMine, challenge, answerState);
               props.onUserTts?.();
             }}
           />
@@ -134,10 +85,7 @@ export const AnswerCheckTip = observer(function AnswerCheckTip<VM extends Challe
             examMode={!mixed}
             skipRow={state instanceof LessonEvaluatingState}
             showSkip={viewModel.showSkipChallenge}
-            onCheck={() => {
-              TavloAnalytics.trackLog(`comprehension:  ${challenge?.uuid ?? ''} click Check`);
-              onCheck();
-            }}
+            onCheck={() => actions.check(viewModel, challenge, { comprehension: true })}
             onNext={onComprehensionNext}
             onTryAgain={onTryAgain}
             onSkip={onSkip}
