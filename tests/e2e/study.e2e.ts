@@ -144,13 +144,17 @@ test('a trial booking: "约体验", "预约" answered L106, the repeat question,
   await expect(list.getByText('预约列表')).toBeVisible();
   await expect(list.locator('.exp-option-bar')).toContainText('直播 Level 1');
   const card = list.getByTestId('trial-card').filter({ hasText: '体验课 · 第5课' });
-  // the list draws the cards near the screen: scroll on until the lesson is drawn
+  // the list draws the cards near the screen: scroll on until the lesson's key is on the screen
+  // (where it falls depends on the day's timetable)
+  const key = card.getByText('预约', { exact: true });
   await list.getByTestId('trial-card').first().hover();
   await expect(async () => {
-    if ((await card.count()) === 0) await page.mouse.wheel(0, 400);
-    await expect(card).toBeVisible({ timeout: 300 });
+    const box = (await card.count()) === 0 ? null : await key.boundingBox();
+    const below = box === null || box.y + box.height > page.viewportSize()!.height;
+    if (below || box.y < 120) await page.mouse.wheel(0, below ? 300 : -200);
+    await expect(key).toBeInViewport({ ratio: 1, timeout: 300 });
   }).toPass({ timeout: 10_000 });
-  await card.getByText('预约', { exact: true }).click();
+  await key.click();
   await expect(page.getByText('本课存在已预约的课程，是否重复预约')).toBeVisible();
   await page.getByRole('button', { name: /确认|确定/ }).click();
   await expect(page.getByText('预约成功')).toBeVisible();
