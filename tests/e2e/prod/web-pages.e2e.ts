@@ -152,7 +152,12 @@ test('我的: 家长端, 物流, 我的地址, 积分商城 and both booth cards
   if (points >= 80) {
     await mall.getByRole('button', { name: '兑换 英语书签' }).click();
     await mall.getByRole('dialog', { name: '兑换英语书签' }).getByRole('button', { name: '兑换', exact: true }).click();
-    await expect(mall.getByTestId('points')).toHaveText(String(points - 80));
+    // 80 points spent; the demo learner may earn a lesson's XP in another journey meanwhile
+    await expect(async () => {
+      const left = Number(await mall.getByTestId('points').textContent());
+      expect(left).toBeGreaterThanOrEqual(points - 80);
+      expect(left).toBeLessThan(points - 40);
+    }).toPass({ timeout: 5_000 });
     await mall.getByRole('button', { name: '查看我的兑换物流' }).click();
     const mallParcels = await webPage(page, '物流');
     await expect(mallParcels.getByRole('button', { name: /^英语书签 待发货/ })).toBeVisible();
