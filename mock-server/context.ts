@@ -72,6 +72,9 @@ export class MockState {
   }
 }
 
+/** A store that counts the bytes it holds answers them under this key; `heldBytes` takes its count. */
+export const HELD_BYTES: unique symbol = Symbol('held bytes');
+
 /** About the bytes a stored value holds: texts, buffers, lists, maps and sets, walked with its own stack. */
 export function heldBytes(value: unknown): number {
   let bytes = 0;
@@ -80,7 +83,8 @@ export function heldBytes(value: unknown): number {
     const v = pending.pop();
     if (typeof v === 'string') bytes += v.length;
     else if (Buffer.isBuffer(v)) bytes += v.length;
-    else if (v instanceof BoundedList || v instanceof PerLearner) bytes += v.size;
+    else if (v instanceof BoundedList) bytes += v.size;
+    else if (typeof v === 'object' && v !== null && HELD_BYTES in v) bytes += (v as { [HELD_BYTES]: number })[HELD_BYTES];
     else if (v instanceof Map) for (const [k, item] of v) pending.push(k, item);
     else if (v instanceof Set) for (const item of v) pending.push(item);
     else if (typeof v === 'object' && v !== null) for (const [k, item] of Object.entries(v)) pending.push(k, item);
@@ -246,111 +250,6 @@ export class BoundedList<T> {
 
 /** An "Idempotency-Key" header as the app makes it (a UUID): 8 to 64 letters, digits, "-" or "_". */
 export const IDEMPOTENCY_KEY = /^[\w-]{8,64}$/;
-
-/**
- * The answers of each learner's last keyed requests (purchases, orders) by their idempotency key, so a
- * request sent again with its key gets the first answer and changes nothing more. A learner's flood of
- * keys drops only their own oldest.
- */
-export function keyedAnswers<A>(perLearner: { count: number; bytes: number }): PerLearner<A> {
-  return new PerLearner<A>({ ...perLearner, learners: 50_000 });
-}
-
-/** How much one learner's shelf of a `PerLearner` store holds, and how many learners the store keeps. */
-export interface ShelfBounds {
-  /** Entries per learner. */
-  count: number;
-  /** About the bytes (JSON size) of one learner's entries. */
-  bytes: number;
-  /** Learners kept; past it the learner written least lately goes whole. */
-  learners: number;
-  /** About the bytes of every learner's entries together; past it, too, the learner written least lately goes. */
-  totalBytes?: number;
-}
-
-/**
- * Records kept apart per learner, by key: each learner's own shelf is bounded by a count and about
- * a number of bytes, and past either bound that learner's oldest entries go. One caller's flood so
- * drops only its own oldest; another learner's entries stay. Writing an entry again makes it the newest.
- */
-export class PerLearner<V> {
-  private readonly shelves = new Map<string, { entries: Map<string, { value: V; size: number }>; bytes: number }>();
-  private total = 0;
-
-  constructor(private readonly bounds: ShelfBounds) {}
-
-  get(learner: string, key: string): V | undefined {
-    return this.shelves.get(learner)?.entries.get(key)?.value;
-  }
-
-  has(learner: string, key: string): boolean {
-    return this.shelves.get(learner)?.entries.has(key) ?? false;
-  }
-
-  /** The learner's entries, oldest first. */
-  values(learner: string): V[] {
-    return [...(this.shelves.get(learner)?.entries.values() ?? [])].map((e) => e.value);
-  }
-
-  /** The learner's keys, oldest first. */
-  keys(learner: string): string[] {
-    return [...(this.shelves.get(learner)?.entries.keys() ?? [])];
-  }
-
-  count(learner: string): number {
-    return this.shelves.get(learner)?.entries.size ?? 0;
-  }
-
-  /** Stores the entry as the learner's newest; the learner's oldest go past the bounds. */
-  set(learner: string, key: string, value: V): void {
-    let shelf = this.shelves.get(learner);
-    if (shelf) this.shelves.delete(learner);
-    else shelf = { entries: new Map(), bytes: 0 };
-    this.shelves.set(learner, shelf);
-    const old = shelf.entries.get(key);
-    if (old) {
-      shelf.entries.delete(key);
-      shelf.bytes -= old.size;
-      this.total -= old.size;
-    }
-    const size = jsonShape(value).size;
-    shelf.entries.set(key, { value, size });
-    shelf.bytes += size;
-    this.total += size;
-    for (const [k, e] of shelf.entries) {
-      if (shelf.entries.size <= this.bounds.count && shelf.bytes <= this.bounds.bytes) break;
-      shelf.entries.delete(k);
-      shelf.bytes -= e.size;
-      this.total -= e.size;
-    }
-    for (const [who, s] of this.shelves) {
-      if (this.shelves.size <= this.bounds.learners && this.total <= (this.bounds.totalBytes ?? Infinity)) break;
-      // The learner just written stays: only a flood of many learners reaches the total.
-      if (who === learner) break;
-      this.shelves.delete(who);
-      this.total -= s.bytes;
-    }
-  }
-
-  delete(learner: string, key: string): boolean {
-    const shelf = this.shelves.get(learner);
-    const old = shelf?.entries.get(key);
-    if (!shelf || !old) return false;
-    shelf.entries.delete(key);
-    shelf.bytes -= old.size;
-    this.total -= old.size;
-    return true;
-  }
-
-  /** About the bytes held, over every learner. */
-  get size(): number {
-    return this.total;
-  }
-
-  toJSON(): Record<string, V[]> {
-    return Object.fromEntries([...this.shelves.keys()].map((who) => [who, this.values(who)]));
-  }
-}
 
 /** A Host header the server accepts: a DNS name or IPv4/IPv6 literal with an optional port. */
 const HOST_RE =

@@ -1,6 +1,7 @@
 // The weekly experience board and the learner's streak-freeze items. The board ranks seeded
 // learners (fixed experience for the week) and the learner, whose experience is this week's lessons.
-import { defineSlice, keyedAnswers, type MockContext } from './context.ts';
+import { defineSlice, type MockContext } from './context.ts';
+import { keyedAnswers } from './perLearnerStore.ts';
 import { accountOf } from './accounts.ts';
 import { progressOf, TYPICAL_LESSON_XP, type LearnerProgress } from './learnerProgress.ts';
 import { addDays, dayText } from './learnerDays.ts';
@@ -107,7 +108,7 @@ export interface FreezePurchase {
 }
 
 /** The answers of a learner's last purchases by their idempotency key: a resend gets the first answer. */
-const purchaseSlice = defineSlice('freezePurchases', () => keyedAnswers<FreezePurchase>({ count: 50, bytes: 8 * 1024 }));
+const purchaseSlice = defineSlice('freezePurchases', () => keyedAnswers<FreezePurchase>({ perLearner: 50, bytesPerLearner: 8 * 1024 }));
 
 /**
  * One freeze item for its price in gems; the reason when refused (nothing changes then). A purchase

@@ -1,6 +1,7 @@
 // Each learner's error book: the wrong answers of their submitted runs, by course section, until a
 // mistake run answers them right. A demo learner of the seed starts with the seeded mistakes.
-import { PerLearner, defineSlice, seed, type MockContext } from './context.ts';
+import { defineSlice, seed, type MockContext } from './context.ts';
+import { PerLearnerStore } from './perLearnerStore.ts';
 import { courseFamily, isDemoLearner } from './learnerCourse.ts';
 
 type Json = Record<string, unknown>;
@@ -30,7 +31,7 @@ interface SeedMistake {
 }
 
 /** Mistakes kept per learner, and about their bytes; the oldest go first. */
-const MISTAKE_BOUNDS = { count: 500, bytes: 256 * 1024, learners: 50_000 };
+const MISTAKE_BOUNDS = { perLearner: 500, bytesPerLearner: 256 * 1024, learners: 50_000 };
 /** The experience a replayed mistake brings when answered right ("开始 +" two a mistake). */
 export const MISTAKE_XP = 2;
 /** Mistakes one replay plays, newest first. */
@@ -38,12 +39,12 @@ const REPLAY_MAX = 20;
 /** A section the app names when it knows none. */
 const NO_SECTION = '-1';
 
-const mistakeSlice = defineSlice('mistakes', () => ({ book: new PerLearner<MistakeRecord>(MISTAKE_BOUNDS), seeded: new Set<string>() }));
+const mistakeSlice = defineSlice('mistakes', () => ({ book: new PerLearnerStore<MistakeRecord>(MISTAKE_BOUNDS), seeded: new Set<string>() }));
 
 const keyOf = (m: Pick<MistakeRecord, 'uuid' | 'course' | 'sectionUuid'>) => `${m.sectionUuid || courseFamily(m.course)}/${m.uuid}`;
 
 /** The learner's book, with the seeded mistakes put in once for a demo learner. */
-function bookOf(ctx: MockContext, user: string): PerLearner<MistakeRecord> {
+function bookOf(ctx: MockContext, user: string): PerLearnerStore<MistakeRecord> {
   const { book, seeded } = mistakeSlice(ctx);
   if (!seeded.has(user) && isDemoLearner(ctx, user)) {
     seeded.add(user);

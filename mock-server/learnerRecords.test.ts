@@ -221,7 +221,7 @@ describe('a flood by one caller', () => {
       const served = await ok<Served>(b, 'POST', `/api/v1/courses/${SYSTEM}/sessions`, { unitUuid: 'u', levelUuid: 'l', sessionType: 20, lessonUuid: `flood-${i}` });
       firstOfB ??= served;
     }
-    for (let i = 0; i < SURVEY_BOUNDS.count * 5; i++) await ok(b, 'POST', `/api/v1/questionnaires/${SURVEY}/submit`, [{ questionId: 'q', choiceValue: `${i}` }]);
+    for (let i = 0; i < SURVEY_BOUNDS.perLearner * 5; i++) await ok(b, 'POST', `/api/v1/questionnaires/${SURVEY}/submit`, [{ questionId: 'q', choiceValue: `${i}` }]);
     for (let i = 0; i < 50; i++) expect((await app.inject({ method: 'POST', url: `/api/v1/courses/${SYSTEM}/sessions`, payload: { levelUuid: 'l', lessonUuid: 'x' } })).statusCode).toBe(401);
     // A's run still counts; B's flood dropped only B's own oldest.
     await ok(a, 'POST', `/api/v1/courses/${SYSTEM}/sessions/submit`, { uuid: run.uuid, runId: run.runId, completed: true, challenges: [{ uuid: run.challenges[0]!.uuid, correct: true }], sessionType: 20 });
@@ -229,7 +229,7 @@ describe('a flood by one caller', () => {
     expect(gone.status).toBe(404);
     const answers = async (who: Learner) => (await app.inject({ url: `/__test/survey/submissions?user=${who.userUuid}` })).json<unknown[]>();
     expect(await answers(a)).toHaveLength(1);
-    expect(await answers(b)).toHaveLength(SURVEY_BOUNDS.count);
+    expect(await answers(b)).toHaveLength(SURVEY_BOUNDS.perLearner);
   });
 });
 

@@ -1,11 +1,11 @@
 // Records kept for each learner apart: a learner's own flood pushes out only their own oldest
 // records, never another learner's.
-import { jsonShape } from './context.ts';
+import { HELD_BYTES, jsonShape } from './context.ts';
 
 export interface PerLearnerBounds {
   /** Records one learner keeps. */
   perLearner: number;
-  /** About the bytes (JSON size) one learner's records may take together. */
+  /** About the bytes one learner's records may take together (JSON size unless the store measures otherwise). */
   bytesPerLearner: number;
   /**
    * Learners held at once. Past it the learner whose records were written least recently goes
@@ -13,6 +13,8 @@ export interface PerLearnerBounds {
    * passes the sign-in doors' rate limit.
    */
   learners: number;
+  /** About the bytes of every learner's records together; past it, too, the learner written least recently goes. */
+  totalBytes?: number;
 }
 
 interface Held<V> {
@@ -20,15 +22,21 @@ interface Held<V> {
   size: number;
 }
 
+interface Shelf<V> {
+  records: Map<string, Held<V>>;
+  bytes: number;
+}
+
 /**
- * A store of keyed records per learner, oldest first. Each learner keeps at most
- * `perLearner` records and about `bytesPerLearner` bytes; past either bound that learner's
- * oldest records go, but never the one being written.
+ * A store of keyed records per learner, oldest first. Each learner keeps at most `perLearner`
+ * records and about `bytesPerLearner` bytes; past either bound that learner's oldest records go,
+ * the one being written last of all (it goes only when it alone is past the bytes). Writing a
+ * record again makes it the newest.
  */
 export class PerLearnerStore<V> {
   /** Learner to their records; a learner moves to the end of the map on every write. */
-  private readonly byLearner = new Map<string, Map<string, Held<V>>>();
-  private readonly bytesOf = new Map<string, number>();
+  private readonly shelves = new Map<string, Shelf<V>>();
+  private total = 0;
 
   constructor(
     private readonly bounds: PerLearnerBounds,
@@ -36,103 +44,128 @@ export class PerLearnerStore<V> {
   ) {}
 
   get(learner: string, key: string): V | undefined {
-    return this.byLearner.get(learner)?.get(key)?.value;
+    return this.shelves.get(learner)?.records.get(key)?.value;
   }
 
   has(learner: string, key: string): boolean {
-    return this.byLearner.get(learner)?.has(key) ?? false;
+    return this.shelves.get(learner)?.records.has(key) ?? false;
   }
 
   /** Keeps the record as the learner's newest (a record under the same key is replaced). */
   set(learner: string, key: string, value: V): void {
-    const records = this.recordsOf(learner);
-    const old = records.get(key);
-    if (old) records.delete(key);
+    const shelf = this.touch(learner) ?? { records: new Map(), bytes: 0 };
+    this.shelves.set(learner, shelf);
+    const old = shelf.records.get(key);
+    if (old) {
+      shelf.records.delete(key);
+      this.grow(shelf, -old.size);
+    }
     const size = this.sizeOf(value);
-    records.set(key, { value, size });
-    this.bytesOf.set(learner, (this.bytesOf.get(learner) ?? 0) - (old?.size ?? 0) + size);
+    shelf.records.set(key, { value, size });
+    this.grow(shelf, size);
     this.trim(learner, key);
   }
 
   /** Measures a record again after it changed in place, keeping its place in the order. */
   resize(learner: string, key: string): void {
-    const held = this.byLearner.get(learner)?.get(key);
-    if (!held) return;
+    const shelf = this.touch(learner);
+    const held = shelf?.records.get(key);
+    if (!shelf || !held) return;
     const size = this.sizeOf(held.value);
-    this.bytesOf.set(learner, (this.bytesOf.get(learner) ?? 0) - held.size + size);
+    this.grow(shelf, size - held.size);
     held.size = size;
-    this.touchLearner(learner);
     this.trim(learner, key);
   }
 
-  delete(learner: string, key: string): void {
-    const records = this.byLearner.get(learner);
-    const held = records?.get(key);
-    if (!records || !held) return;
-    records.delete(key);
-    this.bytesOf.set(learner, (this.bytesOf.get(learner) ?? 0) - held.size);
-    if (records.size === 0) this.forget(learner);
+  delete(learner: string, key: string): boolean {
+    const shelf = this.shelves.get(learner);
+    const held = shelf?.records.get(key);
+    if (!shelf || !held) return false;
+    shelf.records.delete(key);
+    this.grow(shelf, -held.size);
+    if (shelf.records.size === 0) this.shelves.delete(learner);
+    return true;
   }
 
   /** The learner's records with their keys, oldest first. */
   entries(learner: string): [string, V][] {
-    return [...(this.byLearner.get(learner) ?? [])].map(([k, h]) => [k, h.value]);
+    return [...(this.shelves.get(learner)?.records ?? [])].map(([k, h]) => [k, h.value]);
   }
 
+  /** The learner's records, oldest first. */
   values(learner: string): V[] {
-    return [...(this.byLearner.get(learner)?.values() ?? [])].map((h) => h.value);
+    return [...(this.shelves.get(learner)?.records.values() ?? [])].map((h) => h.value);
   }
 
   /** Records the learner holds. */
   count(learner: string): number {
-    return this.byLearner.get(learner)?.size ?? 0;
+    return this.shelves.get(learner)?.records.size ?? 0;
   }
 
   /** About the bytes the learner's records take. */
   bytes(learner: string): number {
-    return this.bytesOf.get(learner) ?? 0;
+    return this.shelves.get(learner)?.bytes ?? 0;
   }
 
   /** Learners held. */
   get learners(): number {
-    return this.byLearner.size;
+    return this.shelves.size;
   }
 
-  private recordsOf(learner: string): Map<string, Held<V>> {
-    let records = this.byLearner.get(learner);
-    if (records) this.touchLearner(learner);
-    else {
-      records = new Map();
-      this.byLearner.set(learner, records);
-      while (this.byLearner.size > this.bounds.learners) {
-        const oldest = this.byLearner.keys().next().value as string;
-        this.forget(oldest);
-      }
+  /** About the bytes held, over every learner. */
+  get [HELD_BYTES](): number {
+    return this.total;
+  }
+
+  toJSON(): Record<string, V[]> {
+    return Object.fromEntries([...this.shelves.keys()].map((who) => [who, this.values(who)]));
+  }
+
+  /** Moves the learner to the newest end and answers their shelf, if they have one. */
+  private touch(learner: string): Shelf<V> | undefined {
+    const shelf = this.shelves.get(learner);
+    if (shelf) {
+      this.shelves.delete(learner);
+      this.shelves.set(learner, shelf);
     }
-    return records;
+    return shelf;
   }
 
-  private touchLearner(learner: string): void {
-    const records = this.byLearner.get(learner);
-    if (!records) return;
-    this.byLearner.delete(learner);
-    this.byLearner.set(learner, records);
+  private grow(shelf: Shelf<V>, by: number): void {
+    shelf.bytes += by;
+    this.total += by;
   }
 
-  /** Drops the learner's oldest records, except `keep`, until both bounds hold. */
+  /**
+   * Drops the learner's oldest records until their bounds hold (`keep` only when it alone is past
+   * the bytes), then the learners written least recently until the store's bounds hold.
+   */
   private trim(learner: string, keep: string): void {
-    const records = this.byLearner.get(learner);
-    if (!records) return;
-    for (const [key, held] of records) {
-      if (records.size <= this.bounds.perLearner && this.bytes(learner) <= this.bounds.bytesPerLearner) return;
+    const shelf = this.shelves.get(learner);
+    if (!shelf) return;
+    const within = () => shelf.records.size <= this.bounds.perLearner && shelf.bytes <= this.bounds.bytesPerLearner;
+    for (const [key, held] of shelf.records) {
+      if (within()) break;
       if (key === keep) continue;
-      records.delete(key);
-      this.bytesOf.set(learner, this.bytes(learner) - held.size);
+      shelf.records.delete(key);
+      this.grow(shelf, -held.size);
+    }
+    if (!within()) this.delete(learner, keep);
+    for (const [who, s] of this.shelves) {
+      if (this.shelves.size <= this.bounds.learners && this.total <= (this.bounds.totalBytes ?? Infinity)) break;
+      // The learner just written stays: only a flood of many learners reaches the total.
+      if (who === learner) break;
+      this.shelves.delete(who);
+      this.total -= s.bytes;
     }
   }
+}
 
-  private forget(learner: string): void {
-    this.byLearner.delete(learner);
-    this.bytesOf.delete(learner);
-  }
+/**
+ * The answers of each learner's last keyed requests (purchases, orders) by their idempotency key, so a
+ * request sent again with its key gets the first answer and changes nothing more. A learner's flood of
+ * keys drops only their own oldest.
+ */
+export function keyedAnswers<A>(bounds: { perLearner: number; bytesPerLearner: number }): PerLearnerStore<A> {
+  return new PerLearnerStore<A>({ ...bounds, learners: 50_000 });
 }

@@ -1,5 +1,5 @@
 import { appNavigator, type RouteDefinition, type Transition } from '@/shell/navigator';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { installRouteObservers } from '@/shell/routes/installRouteObservers';
 import { configureRouteServices } from '@/shell/routes/routeServices';
 import { LoginRouteGuard } from '@/shell/signin/LoginRouteGuard';
@@ -8,7 +8,7 @@ import { rootModels, type HomePageSlot } from '@/features/home';
 import type { RouteMeta } from './routeMeta';
 import { loadModule } from '@/platform/load/moduleLoad';
 
-export { RouteName, LearnContainerChild } from '@/shell/routes/routeNames';
+export { RouteName, LearnContainerChild } from '@/config/routes/routeNames';
 export type { RouteMeta } from './routeMeta';
 
 type Loader = NonNullable<RouteDefinition['page']>;

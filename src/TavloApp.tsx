@@ -1,6 +1,6 @@
 import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { appNavigator, bindBrowserBack, NavigatorView, preloadPage } from '@/shell/navigator';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { testStartRoute } from '@/platform/testControl';
 import { handleToolkitError } from '@/shell/startup';
 import { TavloLog } from '@/platform/log/TavloLog';

@@ -1,4 +1,4 @@
-import { LearnContainerChild, RouteName } from '@/shell/routes/routeNames';
+import { LearnContainerChild, RouteName } from '@/config/routes/routeNames';
 
 /**
  * How a route's controller comes to exist: its binding registers it lazily when the route opens,

@@ -4,8 +4,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { BoundedList, MAX_TEXT_CHARS, PerLearner, defineSlice, dataDir, originOf, seed, sendError, withPlaceholders } from '../context.ts';
+import { BoundedList, MAX_TEXT_CHARS, defineSlice, dataDir, originOf, seed, sendError, withPlaceholders } from '../context.ts';
 import type { RouteModule } from '../server.ts';
+import { PerLearnerStore } from '../perLearnerStore.ts';
 import { userOf } from '../accounts.ts';
 import { completeLesson, progressOf, type RunKind } from '../learnerProgress.ts';
 import { serverNow } from '../serverClock.ts';
@@ -40,7 +41,7 @@ interface ServedRun {
  * oldest. A submit whose run is gone (dropped, or served before the server started) still counts
  * once when it names a lesson the server plays.
  */
-const RUN_BOUNDS = { count: 100, bytes: 32 * 1024, learners: 50_000, totalBytes: 64 * 1024 * 1024 };
+const RUN_BOUNDS = { perLearner: 100, bytesPerLearner: 32 * 1024, learners: 50_000, totalBytes: 64 * 1024 * 1024 };
 /** A run id as the server issues them (a submit's own, when its run is gone). */
 const RUN_ID = /^[\w-]{8,64}$/;
 /** Session types of reviews: they count toward the day's review task. */
@@ -136,9 +137,9 @@ const lessonsSlice = defineSlice('lessons', () => ({
   submissions: new BoundedList<Submission>(1000, 16 * 1024 * 1024),
   uploads: 0,
   recordings: new BoundedList<Record<string, string>>(500, 2 * 1024 * 1024),
-  runs: new PerLearner<ServedRun>(RUN_BOUNDS),
+  runs: new PerLearnerStore<ServedRun>(RUN_BOUNDS),
   /** Learners who handed in a placement test. */
-  placed: new PerLearner<true>({ count: 1, bytes: 64, learners: 50_000 }),
+  placed: new PerLearnerStore<true>({ perLearner: 1, bytesPerLearner: 64, learners: 50_000 }),
 }));
 /** A recording's text fields: how many, and how long a name and a value may be. */
 const RECORDING_FIELDS = { count: 20, name: 64, value: MAX_TEXT_CHARS };

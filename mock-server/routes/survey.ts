@@ -1,6 +1,7 @@
 import type { RouteModule } from '../server.ts';
 import { randomUUID } from 'node:crypto';
-import { PerLearner, defineSlice, jsonShape, own, seed, sendError, type MockContext } from '../context.ts';
+import { defineSlice, jsonShape, own, seed, sendError, type MockContext } from '../context.ts';
+import { PerLearnerStore } from '../perLearnerStore.ts';
 import { guardedRoute, hosted, signedIn } from './learnerAccess.ts';
 import { accountOf } from '../accounts.ts';
 import { chooseCourse, chosenPlace, seedCourses, seededCourse } from '../learnerCourse.ts';
@@ -31,8 +32,8 @@ interface Question {
 }
 
 /** Each learner's own submissions (a few, and a few kilobytes): one learner's flood drops only their own. */
-export const SURVEY_BOUNDS = { count: 10, bytes: 16 * 1024, learners: 50_000 };
-const surveySlice = defineSlice('survey', () => ({ submissions: new PerLearner<Submission>(SURVEY_BOUNDS) }));
+export const SURVEY_BOUNDS = { perLearner: 10, bytesPerLearner: 16 * 1024, learners: 50_000 };
+const surveySlice = defineSlice('survey', () => ({ submissions: new PerLearnerStore<Submission>(SURVEY_BOUNDS) }));
 const MAX_ANSWERS = 50;
 /** How large one submission may be (JSON bytes): well inside a learner's shelf. */
 const MAX_SUBMISSION_BYTES = 8 * 1024;

@@ -1,7 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import type { RouteModule } from '../server.ts';
-import { IDEMPOTENCY_KEY, defineSlice, keyedAnswers, own, seed, sendError, type MockContext } from '../context.ts';
+import { IDEMPOTENCY_KEY, defineSlice, own, seed, sendError, type MockContext } from '../context.ts';
+import { keyedAnswers } from '../perLearnerStore.ts';
 import { accountOf } from '../accounts.ts';
 import { enrol, isEnrolled } from '../campaignEnrolment.ts';
 import { buyFreezeItem, freezeItems, FREEZE_PRICE, MAX_FREEZE_ITEMS } from '../learnerBoard.ts';
@@ -61,7 +62,7 @@ const webSlice = defineSlice('webPages', () => ({
   deliveries: new Map<string, Delivery[]>(),
   pointsSpent: new Map<string, number>(),
   /** Per learner: each purchase or order key with the answer it got (the last hundred). */
-  answered: keyedAnswers<{ status: number; body: Json }>({ count: 100, bytes: 256 * 1024 }),
+  answered: keyedAnswers<{ status: number; body: Json }>({ perLearner: 100, bytesPerLearner: 256 * 1024 }),
   openedBoxes: new Map<string, Set<number>>(),
   quest: new Map<string, Json>(),
   plan: new Map<string, Json>(),

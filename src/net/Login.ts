@@ -1,9 +1,10 @@
 import { App } from '@/config/App';
+import { RouteName } from '@/config/routes/routeNames';
 import { NetWorkCode, NetWorkResult } from './NetWorkResult';
 import { debugLog } from './netDeps';
 import { currentRouteName, replaceAllWith } from './session';
 
-export const LOGIN_GUIDE_ROUTE = '/login/loginGuide';
+export const LOGIN_GUIDE_ROUTE = RouteName.loginGuide;
 
 /** The login gate: a user resource addressed as user "-1" (nobody signed in) is refused locally. */
 export class Login {

@@ -13,7 +13,7 @@ configure({ enforceActions: 'always' });
 const STRICT_WARNING = '[MobX] Since strict-mode is enabled';
 
 /** Code whose writes still warn instead of failing, until its writes are moved into actions. */
-const WARN_ONLY = ['/src/features/aiTalk/'];
+const WARN_ONLY: string[] = [];
 
 const TEST_CODE = /\.test\.tsx?\b|\/testing\/|\/src\/test\//;
 

@@ -8,7 +8,7 @@ import { RequestLoadingMixin } from '@/services/overlay/RequestLoading';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { BaseLogic, PageLoadState } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { choiceFailedText } from './choiceServices';
 
 const DEFAULT_GROUP = '默认';

@@ -8,7 +8,7 @@ import { TavloToast } from '@/services/overlay/TavloToast';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { Dependencies } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { ChooseCourseFrom } from '@/shell/routes/routeTypes';
 import { UserApi } from '@/features/account';
 import { HomeModel, LEARN_PAGER_MS } from '@/features/home';

@@ -5,7 +5,7 @@ import { TavloScaffold, TavloSwitch } from '@/kit';
 import { PermissionUtil } from '@/services/permission/PermissionUtil';
 import { UserManager } from '@/services/session/UserManager';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { ChallengeTypeList } from './challengeTypes/ChallengeTypeList';
 import { ChangeNetworkPage } from './ChangeNetworkPage';
 import {

@@ -8,7 +8,7 @@ import { NetworkImageWidget } from '@/kit';
 import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import type { ExhibitBannerEntity } from './ExhibitEntities';
 import { diamondGrid, fitPicture } from './exhibitGrid';
 

@@ -8,7 +8,7 @@ import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { TavloLog } from '@/platform/log/TavloLog';
 import type { LoadState } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { UserManager } from '@/services/session/UserManager';
 import { UserCourseManager, type CourseInfo } from '@/services/session/UserCourseManager';
 import { CourseTreeStore, type CourseTreeRefresh } from './CourseTreeStore';

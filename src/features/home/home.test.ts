@@ -18,7 +18,7 @@ import { BannerEntity } from '@/net/entities/common';
 import { CommonApi } from '@/net/api/CommonApi';
 import { EnvConfig } from '@/config/EnvConfig';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { resetRouteServicesForTest } from '@/shell/routes/routeServices';
 import { appNavigator } from '@/shell/navigator';
 import { testNavigator } from '@/testNavigator';

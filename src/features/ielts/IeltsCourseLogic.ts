@@ -6,7 +6,7 @@ import { EventBusUtil, type Subscription } from '@/platform/events/EventBusUtil'
 import { LearnContainerPageWillAppear } from '@/platform/events/AppEvents';
 import { dp } from '@/platform/IntExtend';
 import { BaseLogic, PageLoadState } from '@/shell/logic';
-import { LearnContainerChild, RouteName } from '@/shell/routes/routeNames';
+import { LearnContainerChild, RouteName } from '@/config/routes/routeNames';
 import type { IeltsProgressEntity } from './IeltsEntities';
 import { defaultIeltsServices, type IeltsCourseItem, type IeltsServices } from './ieltsServices';
 

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observableRef } from 'mobx';
 import { convertErrorMsg } from '@/net/NetWorkResult';
 import { RequestLoadingMixin } from '@/services/overlay/RequestLoading';
 import { BaseLogic, PageLoadState } from '@/shell/logic';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import type { IeltsOptionEntity, IeltsPlanGroupEntity } from './IeltsEntities';
 import { defaultIeltsServices, type IeltsServices } from './ieltsServices';
 import { choiceFailedText } from './ieltsTexts';

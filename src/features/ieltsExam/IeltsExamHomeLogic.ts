@@ -8,7 +8,7 @@ import { TavloToast } from '@/services/overlay/TavloToast';
 import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { BaseLogic, LoadState, settle } from '@/shell/logic';
 import { RouteHelper, type LessonLaunch } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { levelLessonLaunch } from '@/features/learn';
 
 const CODE = '@-';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { LessonIndexType, Level, Unit } from '@/net/entities/course';
 import { LoadState } from '@/shell/logic/LoadState';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { TavloLog } from '@/platform/log/TavloLog';
 import type { RouteLifecycle } from '@/shell/navigator/Navigator';

@@ -9,7 +9,7 @@ import { RequestLoadingMixin } from '@/services/overlay/RequestLoading';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { BaseLogic, Dependencies, type LoadState } from '@/shell/logic';
 import { CourseTreeStore, HomeModel } from '@/features/home';
-import { findNextGrade, type ChoiceEntity, type MetaEntity } from './courseChoice';
+import { findNextGrade, type CatalogueEntryJson, type MetaEntity } from './courseChoice';
 import type { DialogHandler } from './dialog/DialogHandler';
 import {
   AddAttentionDialogHandler,
@@ -98,7 +98,7 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
   courseModel: CourseModel | undefined = undefined;
   dialogFinished = true;
   currentCourse: Course | undefined = undefined;
-  nextGrade: ChoiceEntity | undefined = undefined;
+  nextGrade: CatalogueEntryJson | undefined = undefined;
   currentCourseMeta: MetaEntity | undefined = undefined;
   readonly gemIconAnchor = new ViewAnchor();
   readonly rankIconAnchor = new ViewAnchor();
@@ -376,7 +376,7 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
       this.stopRequestLoading();
     }
     if (!ok) return;
-    const grade = Dependencies.find<{ setSelectedChoice(choice: ChoiceEntity): void }>('GradeLogic');
+    const grade = Dependencies.find<{ setSelectedChoice(choice: CatalogueEntryJson): void }>('GradeLogic');
     grade?.setSelectedChoice({ value });
     const home = this.home;
     if (!home) return;

@@ -2,7 +2,7 @@ import type { Level, Unit } from '@/net/entities/course';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { HomeModel } from '@/features/home';
 import type { LearnLogic } from './LearnLogic';

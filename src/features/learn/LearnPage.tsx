@@ -11,7 +11,7 @@ import { dp } from '@/platform/IntExtend';
 import { afterPaint, onIdle } from '@/platform/time/frames';
 import { App } from '@/config/App';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { appNavigator, preloadPage } from '@/shell/navigator';
 import { ChooseCourseFrom } from '@/shell/routes/routeTypes';
 import { toCss } from '@/config/theme/color';

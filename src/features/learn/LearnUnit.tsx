@@ -8,7 +8,7 @@ import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { toCss, withOpacity } from '@/config/theme/color';
 import { ThemeColors } from '@/config/theme/themeColors';
 import { runtimePaint } from '@/kit/style';

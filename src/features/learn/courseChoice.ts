@@ -1,13 +1,23 @@
 import type { CourseListEntity } from '@/net/entities/course';
 import { isJsonMap, type JsonMap } from '@/net/json';
 
-/** One entry of the course catalogue: a course, a grade or a group of grades (read as sent). */
-export type ChoiceEntity = JsonMap & { value?: unknown; text?: unknown; items?: unknown; meta?: unknown };
+/** One entry of the course catalogue as sent (a course, a grade or a group of grades), read leniently: unlike the parsed `ChoiceEntity`, a malformed entry is kept and skipped where it is read. */
+export type CatalogueEntryJson = JsonMap & {
+  value?: unknown;
+  text?: unknown;
+  items?: unknown;
+  meta?: unknown;
+};
 /** A course's catalogue card: name, subhead, pictures and its "section" list. */
-export type MetaEntity = JsonMap & { name?: unknown; subhead?: unknown; subCoverImage?: unknown; section?: unknown };
+export type MetaEntity = JsonMap & {
+  name?: unknown;
+  subhead?: unknown;
+  subCoverImage?: unknown;
+  section?: unknown;
+};
 
-function list(value: unknown): ChoiceEntity[] {
-  return Array.isArray(value) ? (value.filter(isJsonMap) as ChoiceEntity[]) : [];
+function list(value: unknown): CatalogueEntryJson[] {
+  return Array.isArray(value) ? (value.filter(isJsonMap) as CatalogueEntryJson[]) : [];
 }
 
 export function textOf(value: unknown): string | undefined {
@@ -24,11 +34,11 @@ export function findNextGrade(
   catalogue: CourseListEntity,
   courseUuid: string,
   sectionUuid: string | undefined,
-): { meta: MetaEntity | undefined; nextGrade: ChoiceEntity | undefined; stopped: boolean } {
+): { meta: MetaEntity | undefined; nextGrade: CatalogueEntryJson | undefined; stopped: boolean } {
   let meta: MetaEntity | undefined;
-  let nextGrade: ChoiceEntity | undefined;
+  let nextGrade: CatalogueEntryJson | undefined;
   for (const group of catalogue.choices ?? []) {
-    for (const item of group.items as ChoiceEntity[]) {
+    for (const item of group.items as CatalogueEntryJson[]) {
       if (item.value !== courseUuid) continue;
       meta = isJsonMap(item.meta) ? (item.meta as MetaEntity) : undefined;
       const sections = meta && Array.isArray(meta.section) ? list(meta.section) : undefined;

@@ -15,7 +15,7 @@ import { EnvConfig } from '@/config/EnvConfig';
 import { S } from '@/config/i18n';
 import { BaseLogic, PageLoadState } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { UserManager } from '@/services/session/UserManager';
 
 export const BOOTH_CODE = '839dd94b-e1da-4794-960f-1be084c5780f';

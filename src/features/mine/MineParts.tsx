@@ -4,7 +4,7 @@ import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { App } from '@/config/App';
 import { S } from '@/config/i18n';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import type { MineFunctionItem } from './MineLogic';
 import { MineIcon } from './mineIcons';
 

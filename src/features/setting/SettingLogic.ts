@@ -10,7 +10,7 @@ import { UserManager } from '@/services/session/UserManager';
 import { UpgradeUtil } from '@/services/upgrade/UpgradeUtil';
 import { BaseLogic } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 
 /** What the settings page does outside itself; tests hand in fakes. */
 export interface SettingEnv {

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '@/config/i18n';
 import { DeleteAccount } from '@/features/account';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { DestroyAccountLogic, type DestroyEnv } from './destroy/DestroyAccountLogic';
 import { DownloadResult } from './networkCheck/DownloadResult';
 import { NetworkCheckLogic, browserSystemVersion, dnsLine, type NetworkCheckEnv } from './networkCheck/NetworkCheckLogic';

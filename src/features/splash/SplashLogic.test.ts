@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { userRecordAdapters } from '@/net/entities/user';
 import { BoxStoreUtil, MemoryBackend } from '@/platform/store';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { SplashLogic, splashRoute, type SessionFacts, type SplashDeps } from './SplashLogic';
 import { configureSplashStarters, splashStarters } from './splashStarters';
 

@@ -11,7 +11,7 @@ import { UniUtil } from '@/services/UniUtil';
 import { App } from '@/config/App';
 import { EnvironmentConstant } from '@/config/constants/EnvironmentConstant';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { UserManager } from '@/services/session/UserManager';
 import { registerPush } from './pushRegistration';
 import { splashStarters } from './splashStarters';

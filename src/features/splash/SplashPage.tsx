@@ -45,7 +45,7 @@ export default function SplashPage() {
   return (
     <div className="splash-page">
       <LoginGuideAppName slogan={App.slogan} />
-      <div className="splash-anim">
+      <div className="splash-anim kit-center kit-overlay">
         <GuidePicture />
       </div>
     </div>

@@ -1,7 +1,7 @@
 import { EnvConfig } from '@/config/EnvConfig';
 import { S } from '@/config/i18n';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 
 /** The arguments of the web page `RouteName.web` for one of the app's own pages. */
 export interface WebParams {

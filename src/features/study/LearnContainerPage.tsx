@@ -11,7 +11,7 @@ import { LearnContainerTabBar } from './LearnContainerTabBar';
 import { studyTabPage } from './studyTabs';
 import { useStudyTabLogic } from './useStudyTabLogic';
 import './study.css';
-import { LearnContainerChild, RouteName } from '@/shell/routes/routeNames';
+import { LearnContainerChild, RouteName } from '@/config/routes/routeNames';
 
 /** The study tab of the home page: title row, one tab per course kind, the floating AI button. */
 export const LearnContainerPage = observer(function LearnContainerPage() {

@@ -10,7 +10,7 @@ import type { CourseModel } from '@/net/entities/course/CourseModel';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { HomeApi } from '@/net/api';
 import { rootModels } from '@/features/home';
 import { EncourageApi, TaskController, type WinStatus } from '@/features/tasks';

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { LearnContainerChild } from '@/shell/routes/routeNames';
+import { LearnContainerChild } from '@/config/routes/routeNames';
 
 /** A course kind's tab key on the server and the child route of the study container that shows it. */
 export const slugRoutes: Readonly<Record<string, string>> = {

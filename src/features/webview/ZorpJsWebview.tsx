@@ -150,7 +150,7 @@ const LoadingLayer = observer(function LoadingLayer({ logic }: { logic: ZorpJsLo
   const look = loadingLook(logic.mask);
   const spinner = <FadingCircle className="webview-spinner" />;
   return (
-    <div className="webview-loading" data-testid="webview-loading" data-prevent={look.barrier}>
+    <div className="webview-loading kit-center kit-overlay" data-testid="webview-loading" data-prevent={look.barrier}>
       {look.barrier && (
         <div
           className="webview-barrier"

@@ -1,6 +1,6 @@
 import { EnvConfig } from '@/config/EnvConfig';
 import { appNavigator } from '@/shell/navigator/appNavigator';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 
 export const MEMBERSHIP_PROTOCOL_TITLE = '《会员服务协议》';
 

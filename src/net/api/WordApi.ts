@@ -1,19 +1,13 @@
 import { HttpClientUtil } from '@/net/HttpClientUtil';
 import type { NetWorkResult } from '@/net/NetWorkResult';
-import { WordDetailEntity } from '@/net/entities/audio';
+import { WordDetailEntity, type WordMeta } from '@/net/entities/audio';
 import { App } from '@/config/App';
 import { objectData } from './dataOf';
 import { seg } from './pathSegment';
 import { TavloLog } from '@/platform/log/TavloLog';
 
-export interface WordSource {
-  courseUuid?: string;
-  sectionUuid?: string;
-  unitUuid?: string;
-  levelUuid?: string;
-  lessonUuid?: string;
-  storyUuid?: string;
-}
+/** Where the learner met the word: the ids a word's meta keeps. */
+export type WordSource = Pick<WordMeta, 'courseUuid' | 'sectionUuid' | 'unitUuid' | 'levelUuid' | 'lessonUuid' | 'storyUuid'>;
 
 /** Dictionary look-up and the learner's word list. */
 export class WordApi {

@@ -1,7 +1,7 @@
 import { appNavigator, type Navigator, type OverlayRender } from '@/shell/navigator';
 import { TabType } from '@/platform/events/AppEvents';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalytics';
-import { RouteName } from './routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { InteractRouteEntity } from '@/net/entities/interact/InteractRouteEntity';
 import { routeServices } from './routeServices';
 import { ChooseCourseFrom, type LiveUnitDetailTypeLike } from './routeTypes';

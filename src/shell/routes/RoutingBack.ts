@@ -10,7 +10,7 @@ import {
   PopToVocabularyBook,
   TabType,
 } from '@/platform/events/AppEvents';
-import { RouteName } from './routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { routeServices } from './routeServices';
 
 /** The navigator's routing callback: after going back, tells the page shown again so it can refresh. */

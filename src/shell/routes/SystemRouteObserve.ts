@@ -8,7 +8,7 @@ import {
   LearnPageWillDisappear,
   TabType,
 } from '@/platform/events/AppEvents';
-import { RouteName } from './routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { routeServices } from './routeServices';
 
 /** Logs pushes and pops and tells the learning path, the home tabs and the error book when they are left or shown again. */

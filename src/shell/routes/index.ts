@@ -2,7 +2,7 @@
  * Navigation: the route names, `RouteHelper` with the lesson launcher, the app-link router and the
  * route observers that turn navigation into page-time analytics and return notices.
  */
-export { RouteName, LearnContainerChild, type RouteNameValue } from './routeNames';
+export { RouteName, LearnContainerChild, type RouteNameValue } from '@/config/routes/routeNames';
 export { RouteHelper, LessonCodePlaceholder, buildLessonArguments, type LessonLaunch } from './RouteHelper';
 export { RouteUrlUtil, RouteUrl, HomeTabUrl, LessonUrl, UserUrl, WebRouteUrl, type RouteUrlConfig } from './RouteUrlUtil';
 export { RouteTrackObserve, RouteTrackModel, type AppLifecycleState } from './RouteTrackObserve';

@@ -3,7 +3,7 @@ import { EventBusEvent, EventBusUtil } from '@/platform/events/EventBusUtil';
 import * as AppEvents from '@/platform/events/AppEvents';
 import { TabType } from '@/platform/events/AppEvents';
 import type { Navigator } from '@/shell/navigator';
-import { RouteName } from './routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { RouteTrackModel, type AppLifecycleState } from './RouteTrackObserve';
 import { installRouteObservers } from './installRouteObservers';
 import { resetRouteServicesForTest } from './routeServices';

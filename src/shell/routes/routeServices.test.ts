@@ -9,7 +9,7 @@ import { GradeSectionEntity } from '@/net/entities/course';
 import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { appNavigator } from '@/shell/navigator';
 import { RouteHelper } from './RouteHelper';
-import { RouteName } from './routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { RouteUrlUtil } from './RouteUrlUtil';
 import { resetRouteServicesForTest, routeServices } from './routeServices';
 import { testNavigator } from '@/testNavigator';

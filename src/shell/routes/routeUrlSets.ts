@@ -7,7 +7,7 @@ import {
   TabType,
   parseTabType,
 } from '@/platform/events/AppEvents';
-import { RouteName } from './routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { RouteHelper } from './RouteHelper';
 import { RouteUrl, errorText, requireText, textParam, type RouteUrlConfig } from './RouteUrl';
 import { routeServices } from './routeServices';

@@ -3,7 +3,7 @@ import { LoginEvent } from '@/platform/events/AppEvents';
 import { TavloLoading } from '@/services/overlay/TavloLoading';
 import { Lock } from '@/platform/utils/Lock';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { UserManager } from '@/services/session/UserManager';
 import { ShanYanUtil } from '@/services/onetap/ShanYanUtil';
 import { TavloLog } from '@/platform/log/TavloLog';

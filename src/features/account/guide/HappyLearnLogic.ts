@@ -4,7 +4,7 @@ import { TavloLoading } from '@/services/overlay/TavloLoading';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import type { RouteLifecycle } from '@/shell/navigator';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { ChooseCourseFrom } from '@/shell/routes/routeTypes';
 import { UserManager } from '@/services/session/UserManager';
 import { UserApi } from '../api/UserApi';

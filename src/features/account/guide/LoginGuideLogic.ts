@@ -6,7 +6,7 @@ import { RequestLoading } from '@/services/overlay/RequestLoading';
 import { TavloLog } from '@/platform/log/TavloLog';
 import type { RouteLifecycle } from '@/shell/navigator';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { oneTapFromGuide } from './guideRules';
 import { installSigninServices } from '../signinServices';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigEntity } from '@/net/config';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { canBackOf, canStartLater, oneTapFromGuide, sloganOf } from './guideRules';
 import { HappyLearnLogic, type HappyLearnDeps } from './HappyLearnLogic';
 import { LoginGuideLogic, NotLoginedLogic, type GuideDeps } from './LoginGuideLogic';

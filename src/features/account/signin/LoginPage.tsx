@@ -13,7 +13,7 @@ import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { S } from '@/config/i18n';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { useRootModels } from '@/features/home';
 import { signinImage } from '../signinImages';
 import { AuthCode } from './AuthCode';

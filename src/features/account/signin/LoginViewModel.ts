@@ -15,7 +15,7 @@ import { InputFormatter } from '@/platform/text';
 import { S } from '@/config/i18n';
 import type { RouteLifecycle } from '@/shell/navigator';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { UserManager, type CurrentPassword } from '@/services/session/UserManager';
 import { UserApi } from '../api/UserApi';
 import type { VerificationEntity } from '../api/VerificationEntity';

@@ -1,4 +1,4 @@
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 
 /** Where a successful sign-in leads. */
 export type SignInLanding =

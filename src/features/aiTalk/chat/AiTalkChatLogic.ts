@@ -6,7 +6,7 @@ import type {
 } from '@/net/entities/talk';
 import { AiTalkChatLogicBase } from './AiTalkChatLogicBase';
 import { topicOf, topicTrackParams } from '../topicArguments';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 
 /** A topic chat: the server opens a session on the chosen topic; the day's allowance limits the turns. */
 export class AiTalkChatLogic extends AiTalkChatLogicBase {

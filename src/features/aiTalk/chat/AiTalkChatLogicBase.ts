@@ -13,7 +13,6 @@ import { ChatSession } from './ChatSession';
 import { ChatSpeech } from './ChatSpeech';
 import { defaultChatEnv, type ChatEnv, type TalkEvent } from './chatEnv';
 
-export { DEFAULT_END_MESSAGE, DEFAULT_LIMIT_MESSAGE } from './ChatSession';
 export const DEFAULT_VOICE = 'zh_male_wennuanahu_moon_bigtts';
 const EMPTY_CONTENT = '目前还没有内容哦';
 
@@ -283,11 +282,11 @@ export abstract class AiTalkChatLogicBase extends BaseLogic {
       return;
     }
     const bubble = new ChatDataModel(false);
-    bubble.showText = text;
-    bubble.scoreStatus = ScoreStatus.noRequired;
-    bubble.userMessageUuid = this.env.uuid();
-    bubble.messageUuid = this.env.uuid();
     runInAction(() => {
+      bubble.showText = text;
+      bubble.scoreStatus = ScoreStatus.noRequired;
+      bubble.userMessageUuid = this.env.uuid();
+      bubble.messageUuid = this.env.uuid();
       this.isSending = true;
       this.bubbles.push(bubble);
     });

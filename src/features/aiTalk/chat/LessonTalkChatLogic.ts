@@ -6,7 +6,7 @@ import { AiTalkChatLogicBase } from './AiTalkChatLogicBase';
 import type { ChatDataModel } from './ChatDataModel';
 import type { ChatEnv } from './chatEnv';
 import type { AiTalkChatDataState } from './AiTalkChatDataState';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 
 export const LESSON_END_MESSAGE =
   "Great talking with you today! Keep practicing, and I'm sure you'll do well. Feel free to practice again anytime! Bye for now!  ";

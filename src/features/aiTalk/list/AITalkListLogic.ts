@@ -4,7 +4,7 @@ import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { BaseListLogic } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 
 /** "对话记录": past talks, 20 a page; a card opens its report. */
 export class AITalkListLogic extends BaseListLogic<AiTalkSessionListEntity> {

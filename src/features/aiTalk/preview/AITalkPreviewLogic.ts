@@ -16,7 +16,7 @@ import { BaseLogic, PageLoadState } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { UserRights } from '../UserRights';
 import { playTalkAsset, type PlayedAsset } from '../talkAudio';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 
 export interface PreviewEnv {
   api: Pick<

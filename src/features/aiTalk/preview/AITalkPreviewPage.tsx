@@ -9,7 +9,7 @@ import { TalkStatus } from '../TalkStatus';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { talkImage } from '../talkImages';
 import { AITalkPreviewLogic } from './AITalkPreviewLogic';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import '../aiTalk.css';
 
 /** A skill chip's text and its accuracy band. */

@@ -6,7 +6,7 @@ import type {
 } from '@/net/entities/talk';
 import { AiTalkWelcomeLogicBase } from './AiTalkWelcomeLogicBase';
 import { topicOf, topicTrackParams } from '../topicArguments';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 
 /** The topic's welcome page: each change is heard at once; the ring leads into the topic chat. */
 export class AITalkWelcomeLogic extends AiTalkWelcomeLogicBase {

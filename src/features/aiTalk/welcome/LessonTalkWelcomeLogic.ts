@@ -1,7 +1,7 @@
 import { Challenge, type Lesson } from '@/features/lesson';
 import type { TalkGenderEntity } from '@/net/entities/talk';
 import { AiTalkWelcomeLogicBase, type WelcomeEnv } from './AiTalkWelcomeLogicBase';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 
 /** What the lesson welcome reads of its lesson run. */
 export interface LessonRunLink {

@@ -9,7 +9,7 @@ import { Tkplus } from '@/platform/plugins/tkplus';
 import { AdUtil } from '@/services/attribution/AdUtil';
 import { DeviceUtil } from '@/services/device/DeviceUtil';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { ZorpJsWebview } from '@/features/webview';
 
 const Page = ({ title, children }: { title: string; children: React.ReactNode }) => (

@@ -11,7 +11,7 @@ import { PopToUnitDetailPage } from '@/platform/events/AppEvents';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { BaseLogic, Dependencies, PageLoadState } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { HomeApi } from '@/net/api';
 import { TaskDialogHandler } from '../dialog/task/TaskDialogHandler';

@@ -11,7 +11,7 @@ import { LearnLevelCard } from '../card/LearnLevelCard';
 import { learnImage } from '@/kit/level/levelIcons';
 import { UnitDetailLogic } from './UnitDetailLogic';
 import { UnitCloseControl, UnitHeader } from './unitHeader';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import '../learn.css';
 import './unitDetail.css';
 

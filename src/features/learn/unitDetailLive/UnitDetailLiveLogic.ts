@@ -11,7 +11,7 @@ import { TavloToast } from '@/services/overlay/TavloToast';
 import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { BaseLogic, PageLoadState } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { HomeApi } from '@/net/api';
 import { levelDetailArgs, levelLessonLaunch } from '../levelLaunch';
 

@@ -13,7 +13,7 @@ import { TavloToast } from '@/services/overlay/TavloToast';
 import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { BaseLogic, Dependencies, PageLoadState } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { isUnitTest, levelLessonLaunch } from '../levelLaunch';
 import { currentLevelPlace } from '../levelScroll';
 

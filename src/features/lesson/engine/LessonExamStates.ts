@@ -10,7 +10,7 @@ import { LessonState, NextEvent, type LessonPageHost } from './LessonState';
 import * as Track from './lessonTrack';
 import type { AnswerStamp } from './run/LessonSubmission';
 import { checkComprehensionFilter, sendFilteredReport } from './stateChecks';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 
 /**
  * The exam-like states: no encourage pages, no re-asking, no try again, no error book, no answer

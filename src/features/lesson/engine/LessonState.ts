@@ -19,7 +19,7 @@ import { PageCursor } from './run/PageCursor';
 import { ReaskQueue } from './run/ReaskQueue';
 import { RunAudio } from './run/RunAudio';
 import { RunProgress } from './run/RunProgress';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 
 export { NextEvent };
 export type { LessonPageHost, StateKind, SubmitProblem };

@@ -12,7 +12,7 @@ import { NextEvent, type LessonPageHost, type LessonState } from './LessonState'
 import * as Track from './lessonTrack';
 import { defaultLessonEnv } from './lessonEnvDefault';
 import { resendKeptRuns } from './run/KeptRuns';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 
 /** The dialogs the lesson page shows; the page's views register the real ones. */
 export interface LessonDialogs {

@@ -5,7 +5,7 @@ import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { AudioPlayNormalState, AudioViewModel } from '../audio/AudioViewModel';
 import type { InteractEnv } from './InteractCourseLogic';
 import { InteractCourseApi } from './InteractCourseApi';

@@ -6,7 +6,7 @@ import { RequestLoadingMixin } from '@/services/overlay/RequestLoading';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { InteractRouteEntity } from '@/net/entities/interact/InteractRouteEntity';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { LoadState } from '@/shell/logic/LoadState';
 import { LessonApi } from '../api/LessonApi';
 import type { UnitKnowledgeEntity } from '../api/lessonRecords';

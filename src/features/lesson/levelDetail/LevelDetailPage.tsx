@@ -16,7 +16,7 @@ import { TaskController, TaskTagWidget } from '@/features/tasks';
 import { ButtonStartUI, YELLOW } from './ButtonStartUI';
 import { isBackLesson, LevelDetailLogic, LineType, type LessonInfoWrap } from './LevelDetailLogic';
 import { ArcPainter, DashedLinePainter } from './pathPainters';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import './levelDetail.css';
 
 /** `RouteName.levelDetail`: the level's header with its start button, then its lessons as a path. */

@@ -5,7 +5,7 @@ import type { ChallengeCheck } from '../check/ChallengeCheck';
 import type { LessonPageContext } from '../check/pageContext';
 import type { LessonViewModel } from '../engine/LessonViewModel';
 import type { Challenge } from '../model/Challenge';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 
 const LessonCtx = createContext<LessonViewModel | undefined>(undefined);
 const ChallengeCtx = createContext<ChallengeCheck | undefined>(undefined);

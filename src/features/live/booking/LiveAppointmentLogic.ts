@@ -12,7 +12,7 @@ import { PermissionUtil } from '@/services/permission/PermissionUtil';
 import { RequestLoading } from '@/services/overlay/RequestLoading';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { routeServices } from '@/shell/routes/routeServices';
 import { LiveApi, liveSummary } from '../api/LiveApi';
 import { LiveClassroom } from '../api/LiveClassroom';

@@ -9,7 +9,7 @@ import { TavloLog } from '@/platform/log/TavloLog';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { classifyFailure, LoadState } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { LiveApi } from '../api/LiveApi';
 import { LiveAppointmentLogic } from '../booking/LiveAppointmentLogic';
 import { buildLiveRows, lessonHourTips, nextLessonShown, placeRow } from './liveRows';

@@ -2,7 +2,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { BaseLogic, PageLoadState } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import type { CoursePackageEntity } from './CoursePackageEntity';
 import { PayApi } from './PayApi';
 

@@ -38,7 +38,7 @@ const GamePassEvaluatingPage = observer(function GamePassEvaluatingPage() {
   }, [logic]);
   return (
     <div className="evaluating-page" data-testid="evaluating-page">
-      <div className="evaluating-poster-layer" aria-hidden>
+      <div className="evaluating-poster-layer kit-center kit-overlay" aria-hidden>
         <div className="evaluating-poster" ref={poster} data-testid="evaluating-poster">
           <div className="evaluating-poster-user">
             <UserAvatar boxSize={dp(56)} avatarSize={dp(48)} />

@@ -9,7 +9,7 @@ import { TimeUtil } from '@/platform/time/TimeUtil';
 import { Dependencies } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { EncourageApi, OnceAtATime, type WinDay } from '@/features/tasks';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 
 export const ItemType = { accuracy: 'accuracy', speak: 'speak', winRepeat: 'winRepeat', time: 'time', common: 'common' } as const;
 export type ItemType = (typeof ItemType)[keyof typeof ItemType];

@@ -14,7 +14,7 @@ import { TavloToast } from '@/services/overlay/TavloToast';
 import { PermissionUtil } from '@/services/permission/PermissionUtil';
 import { BaseLogic } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 
 /** A picture's code that has not arrived by then is given up. */
 export const PICTURE_TIMEOUT_MS = 5000;

@@ -15,7 +15,7 @@ import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { UserManager } from '@/services/session/UserManager';
 import { BaseLogic, LoadState, PageLoadState } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { UserApi } from '@/features/account';
 import { LearnContainerApi } from '@/features/study';
 

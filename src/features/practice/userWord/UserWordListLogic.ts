@@ -11,7 +11,7 @@ import { UserWordTabType } from '@/services/words/UserWordTabType';
 import { PagingController, RefreshController } from '@/shell/logic/PagingController';
 import type { RouteLifecycle } from '@/shell/navigator/Navigator';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { UserWordModel, type UserWordTab } from './UserWordModel';
 
 /** What a tab's list asks of its page controller. */

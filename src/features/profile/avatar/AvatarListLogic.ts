@@ -12,7 +12,7 @@ import { App } from '@/config/App';
 import { S } from '@/config/i18n';
 import { BaseLogic } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 
 /** The avatar list: the server's stock avatars, a custom upload, and the way to the decorations. */
 export class AvatarListLogic extends BaseLogic {

@@ -10,7 +10,7 @@ import { PickerUtil } from '@/shell/dialogs/PickerUtil';
 import { S } from '@/config/i18n';
 import { useLogic } from '@/shell/navigator';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { NicknameSheet } from './NicknameSheet';
 import { PersonInfoLogic, birthdayDate, birthdayOf, genderStartIndex, genderText } from './PersonInfoLogic';
 

@@ -5,7 +5,7 @@ import { PressStateButton, TavloScaffold } from '@/kit';
 import { FocusUtil } from '@/platform/utils/FocusUtil';
 import { S } from '@/config/i18n';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { UserManager } from '@/services/session/UserManager';
 import { ModifyPasswordViewModel } from './ModifyPasswordViewModel';
 import { Gap, NewPasswordFields, PasswordForm, useControllers } from './PasswordFormParts';

@@ -8,7 +8,7 @@ import { TavloLoading } from '@/services/overlay/TavloLoading';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { S } from '@/config/i18n';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { UserManager } from '@/services/session/UserManager';
 import { checkNewPasswords } from './passwordRules';
 

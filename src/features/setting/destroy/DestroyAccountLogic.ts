@@ -7,7 +7,7 @@ import { TavloToast } from '@/services/overlay/TavloToast';
 import { UserManager } from '@/services/session/UserManager';
 import { BaseLogic } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 
 /** The account requests and the session steps of the two deletion pages; tests hand in fakes. */
 export interface DestroyEnv {

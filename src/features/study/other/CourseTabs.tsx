@@ -7,7 +7,7 @@ import type { CourseItemEntity } from '../CourseItemEntity';
 import { RowButton, studyImage } from '../system/systemParts';
 import { useStudyTabLogic } from '../useStudyTabLogic';
 import { hasChooseCourse, indexUnit, SyncPracticeCourseLogic, SyncType, TestCourseLogic } from './courseRows';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import './other.css';
 
 export const SyncPracticeCoursePage = observer(function SyncPracticeCoursePage() {

@@ -5,7 +5,7 @@ import { TavloLog } from '@/platform/log/TavloLog';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { BaseLogic, PageLoadState } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { LearnContainerChild } from '@/shell/routes/routeNames';
+import { LearnContainerChild } from '@/config/routes/routeNames';
 import type { CourseItemEntity } from '../CourseItemEntity';
 import { LearnContainerApi } from '../LearnContainerApi';
 

@@ -6,7 +6,7 @@ import type { CourseOption } from '@/net/entities/course/CourseSection';
 import { liveButtonTexts } from '@/net/entities/live';
 import { isJsonMap } from '@/net/json';
 import { BaseListLogic } from '@/shell/logic';
-import { LearnContainerChild } from '@/shell/routes/routeNames';
+import { LearnContainerChild } from '@/config/routes/routeNames';
 import { LiveAppointmentLogic, LiveClassroomPlatform } from '@/features/live';
 import { LiveOption, sprintOptionConfigUuid, type SprintEntity } from './SprintEntity';
 import { sprintServices, type SprintServices } from './sprintServices';

@@ -172,7 +172,7 @@ export function SprintItemHeader({ title, live, expanded, onDetail, onExpand }: 
 
 /** A filled orange pill button sized by its label, or the outlined one. */
 export function PillButton({ text, onTap, outlined = false, width }: { text: string; onTap: () => void; outlined?: boolean; width?: number | string }) {
-  return <RowButton text={text} done={outlined} width={width ?? buttonWidth(text)} onTap={onTap} className="sprint-pill" />;
+  return <RowButton text={text} done={outlined} width={width ?? buttonWidth(text)} onTap={onTap} className="sys-row-button sprint-pill" />;
 }
 
 const SprintItemContent = observer(function SprintItemContent({ entity, logic, offline }: { entity: SprintEntity; logic: SprintCourseLogic; offline: boolean }) {

@@ -9,7 +9,7 @@ import { LearnContainerApi } from '../LearnContainerApi';
 import type { LiveAppointmentLogic } from '@/features/live';
 import type { SprintCourseLogic } from './SprintCourseLogic';
 import type { SprintEntity } from './SprintEntity';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 
 export interface ExperienceArgs {
   courseOption: CourseOption[];

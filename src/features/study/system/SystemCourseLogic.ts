@@ -3,7 +3,7 @@ import { EventBusUtil, type Subscription } from '@/platform/events/EventBusUtil'
 import { LearnContainerPageWillAppear } from '@/platform/events/AppEvents';
 import { convertErrorMsg, isNetWorkResult } from '@/net/NetWorkResult';
 import { BaseLogic, PageLoadState } from '@/shell/logic';
-import { LearnContainerChild } from '@/shell/routes/routeNames';
+import { LearnContainerChild } from '@/config/routes/routeNames';
 import { TaskDayModel, TaskType, TaskWeekModel, type CourseTotalProgressEntity } from '@/features/tasks';
 import type { CourseItemEntity } from '../CourseItemEntity';
 import { systemServices, type SystemCourseServices } from './systemServices';

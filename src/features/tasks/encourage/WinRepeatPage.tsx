@@ -11,7 +11,7 @@ import { EncourageApi } from './EncourageApi';
 import { OnceAtATime } from './OnceAtATime';
 import { WinRepeatAnimation } from './WinRepeatAnimation';
 import { WinRepeatViewModel, type WeekDay } from './WinRepeatViewModel';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import './winRepeat.css';
 
 /** `RouteName.winRepeat`: the day's streak after its first lesson; "继续" leads on to the leaderboard. */

@@ -11,7 +11,7 @@ import { TavloToast } from '@/services/overlay/TavloToast';
 import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { UserManager } from '@/services/session/UserManager';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { RouteName } from '@/shell/routes/routeNames';
+import { RouteName } from '@/config/routes/routeNames';
 import { EncourageApi } from './EncourageApi';
 import type { RankEnv } from './RankListViewModel';
 

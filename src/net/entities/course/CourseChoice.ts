@@ -1,4 +1,5 @@
 import { JsonEntity, asT, isJsonMap, textForm, tryCatch, type JsonMap } from '@/net/json';
+import { LearnContainerChild } from '@/config/routes/routeNames';
 import { n, sInt, sText } from '../strictJson';
 
 /**
@@ -138,11 +139,11 @@ export class LearnCategoryEntity extends JsonEntity {
 }
 
 export const LEARN_CATEGORY_ROUTES: Readonly<Record<string, string>> = {
-  SYSTEM: '/learnContainer/system',
-  SPRINT: '/learnContainer/sprint',
-  SYNC: '/learnContainer/syncPractice',
-  READING: '/learnContainer/intensive',
-  OTHER: '/learnContainer/test',
-  OFFLINE: '/learnContainer/offline',
-  IELTS: '/learnContainer/ielts',
+  SYSTEM: LearnContainerChild.system,
+  SPRINT: LearnContainerChild.sprint,
+  SYNC: LearnContainerChild.syncPractice,
+  READING: LearnContainerChild.intensive,
+  OTHER: LearnContainerChild.test,
+  OFFLINE: LearnContainerChild.offline,
+  IELTS: LearnContainerChild.ielts,
 };

@@ -161,12 +161,7 @@ export class CourseTreeCourse extends JsonEntity {
   }
   toJson(): JsonMap {
     return {
-      uuid: nul(this.uuid),
-      fromLanguage: nul(this.fromLanguage),
-      learningLanguage: nul(this.learningLanguage),
-      title: nul(this.title),
-      isCurrent: nul(this.isCurrent),
-      status: nul(this.status),
+      ...courseHeadJson(this),
       currentUnit: nul(this.currentUnit),
       currentSection: toJsonOrNull(this.currentSection),
       pathSectioned: toJsonList(this.pathSectioned),
@@ -193,15 +188,20 @@ export class CourseTreeCourses extends JsonEntity {
     });
   }
   toJson(): JsonMap {
-    return {
-      uuid: nul(this.uuid),
-      fromLanguage: nul(this.fromLanguage),
-      learningLanguage: nul(this.learningLanguage),
-      title: nul(this.title),
-      isCurrent: nul(this.isCurrent),
-      status: nul(this.status),
-    };
+    return courseHeadJson(this);
   }
+}
+
+/** The fields a course and a course row both write, in their order. */
+function courseHeadJson(c: CourseTreeCourse | CourseTreeCourses): JsonMap {
+  return {
+    uuid: nul(c.uuid),
+    fromLanguage: nul(c.fromLanguage),
+    learningLanguage: nul(c.learningLanguage),
+    title: nul(c.title),
+    isCurrent: nul(c.isCurrent),
+    status: nul(c.status),
+  };
 }
 
 export class CourseTreeEntity extends JsonEntity {

@@ -138,8 +138,8 @@ export class AiTalkTopic {
   }
 }
 
-/** One row of the conversation history. */
-export class AiTalkSessionListEntity {
+/** What a row of the history and a conversation report both tell of one conversation. */
+abstract class AiTalkSessionHead {
   uuid?: string;
   diamond?: number;
   score?: number;
@@ -148,6 +148,10 @@ export class AiTalkSessionListEntity {
   topic?: AiTalkTopic;
   created_at?: string;
   updated_at?: string;
+}
+
+/** One row of the conversation history. */
+export class AiTalkSessionListEntity extends AiTalkSessionHead {
   static fromJson(json: JsonMap): AiTalkSessionListEntity {
     return Object.assign(new AiTalkSessionListEntity(), readSessionHead(json));
   }
@@ -156,9 +160,7 @@ export class AiTalkSessionListEntity {
   }
 }
 
-type SessionHead = Pick<AiTalkSessionListEntity, 'uuid' | 'diamond' | 'score' | 'total_time' | 'round' | 'topic' | 'created_at' | 'updated_at'>;
-
-function readSessionHead(json: JsonMap): SessionHead {
+function readSessionHead(json: JsonMap): AiTalkSessionHead {
   return {
     uuid: sText(json, 'uuid'),
     diamond: sInt(json, 'diamond'),
@@ -171,7 +173,7 @@ function readSessionHead(json: JsonMap): SessionHead {
   };
 }
 
-function writeSessionHead(s: SessionHead): JsonMap {
+function writeSessionHead(s: AiTalkSessionHead): JsonMap {
   return {
     uuid: n(s.uuid),
     diamond: n(s.diamond),
@@ -184,15 +186,7 @@ function writeSessionHead(s: SessionHead): JsonMap {
   };
 }
 
-export class AITalkDetailSession {
-  uuid?: string;
-  diamond?: number;
-  score?: number;
-  total_time?: string;
-  round?: number;
-  topic?: AiTalkTopic;
-  created_at?: string;
-  updated_at?: string;
+export class AITalkDetailSession extends AiTalkSessionHead {
   /** The partner's voice. */
   voice?: string;
   level?: AiTalkLevel;
