@@ -6,7 +6,7 @@ import '@/styles/kit.css';
 import { paintCss, type KitPaint } from '@/config/theme/paint';
 import { assetPath } from '@/config/constants/resourcePath';
 
-export { runtimePaintOr, type Paint, type KitPaint } from '@/config/theme/paint';
+export { runtimePaint, runtimePaintOr, type Paint, type KitPaint } from '@/config/theme/paint';
 
 /** Paint as CSS; `undefined` stays undefined so optional colours can be passed straight on. */
 export function css(paint: KitPaint | undefined): string | undefined {

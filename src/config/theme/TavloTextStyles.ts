@@ -1,5 +1,4 @@
 import { sp } from '@/platform/IntExtend';
-import { WHITE } from './color';
 import { paintCss, type KitPaint } from './paint';
 
 /** A text style in CSS px (sizes already scaled from design units). */
@@ -35,7 +34,7 @@ function fontStack(family: string): string {
   return `"${family}", var(--tavlo-font-family)`;
 }
 
-const TEXT = 0xff333333;
+const TEXT: KitPaint = 'var(--tavlo-text)';
 
 /** English text of a challenge. `fontSize` in design units. */
 export function challengeTextStyle(
@@ -64,7 +63,7 @@ export function challengeChineseTextStyle(
 
 export function buttonTextStyle(opts: { color?: KitPaint; fontWeight?: number } = {}): TextStyle {
   return {
-    color: opts.color ?? WHITE,
+    color: opts.color ?? 'white',
     fontSize: sp(18),
     fontWeight: opts.fontWeight ?? 400,
     lineHeight: 1.4,
@@ -72,13 +71,13 @@ export function buttonTextStyle(opts: { color?: KitPaint; fontWeight?: number } 
 }
 
 export function titleTextStyle(): TextStyle {
-  return { color: 0xffafafaf, fontSize: sp(18), fontWeight: 500, lineHeight: 1.4 };
+  return { color: 'var(--tavlo-text-title)', fontSize: sp(18), fontWeight: 500, lineHeight: 1.4 };
 }
 
 /** Text to be spoken; `size` in design units. */
 export function challengeSpeakTextStyle(size: number): TextStyle {
   return {
-    color: 0xff4d4d4d,
+    color: 'var(--tavlo-text-speak)',
     fontSize: sp(size),
     fontWeight: 700,
     lineHeight: 1.6,

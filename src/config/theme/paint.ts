@@ -20,11 +20,8 @@ export type RuntimePaint = string & { readonly [sentAtRunTime]: true };
 /** How a view names a colour: a role, a theme custom property, or a run-time colour. */
 export type Paint = ColorRole | ThemeVar | RuntimePaint;
 
-/**
- * What the kit's colour props take: paint, or an ARGB number from views not yet on the theme's
- * properties (numbers go once every caller names its colours).
- */
-export type KitPaint = Paint | Color;
+/** What the kit's colour props take: a role, a theme custom property, or a run-time colour. */
+export type KitPaint = Paint;
 
 /** A run-time colour as paint. */
 export function runtimePaint(c: Color): RuntimePaint {
@@ -37,8 +34,7 @@ export function runtimePaintOr(c: Color | undefined, fallback: Paint): Paint {
 }
 
 /** Paint as a CSS colour; `undefined` stays undefined so optional colours pass straight on. */
-export function paintCss(p: KitPaint | undefined): string | undefined {
+export function paintCss(p: Paint | undefined): string | undefined {
   if (p === undefined) return undefined;
-  if (typeof p === 'number') return toCss(p);
   return (ROLE_VARS as Record<string, string>)[p] ?? p;
 }

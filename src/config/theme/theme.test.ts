@@ -5,6 +5,7 @@ import { TavloThemeData, themeCssVariables } from './TavloThemeData';
 import { challengeIpList, challengeIpModelForName, SpineResource } from './ChallengeIpModel';
 import { alphaOf, toCss } from './color';
 import { ThemeColors } from './themeColors';
+import { runtimePaint } from './paint';
 import {
   challengeChineseTextStyle,
   challengeSpeakTextStyle,
@@ -78,10 +79,10 @@ describe('TavloThemeData.light', () => {
 
 describe('text styles', () => {
   it('challenge text defaults to 17, #333, Andika', () => {
-    expect(challengeTextStyle()).toMatchObject({ color: 0xff333333, fontWeight: 400, fontFamily: 'Andika' });
+    expect(challengeTextStyle()).toMatchObject({ color: 'var(--tavlo-text)', fontWeight: 400, fontFamily: 'Andika' });
     expect(challengeTextStyle().lineHeight).toBeUndefined();
-    expect(challengeTextStyle({ color: 0xff000000, height: 1.2, fontFamily: 'Serif' })).toMatchObject({
-      color: 0xff000000,
+    expect(challengeTextStyle({ color: 'black', height: 1.2, fontFamily: 'Serif' })).toMatchObject({
+      color: 'black',
       lineHeight: 1.2,
       fontFamily: 'Serif',
     });
@@ -95,12 +96,12 @@ describe('text styles', () => {
     expect(challengeSpeakTextStyle(20)).toMatchObject({
       fontWeight: 700,
       fontFamily: 'Andika-Bold',
-      color: 0xff4d4d4d,
+      color: 'var(--tavlo-text-speak)',
     });
   });
 
   it('becomes CSS', () => {
-    expect(textStyleCss({ color: 0xff4d4d4d, fontSize: 20, fontWeight: 700, lineHeight: 1.6 })).toEqual({
+    expect(textStyleCss({ color: runtimePaint(0xff4d4d4d), fontSize: 20, fontWeight: 700, lineHeight: 1.6 })).toEqual({
       color: '#4d4d4d',
       fontSize: '20px',
       fontWeight: 700,

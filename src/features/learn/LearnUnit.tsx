@@ -11,6 +11,7 @@ import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/config/routes/routeNames';
 import { toCss, withOpacity } from '@/config/theme/color';
 import { ThemeColors } from '@/config/theme/themeColors';
+import { runtimePaint } from '@/kit/style';
 import { HomeModel } from '@/features/home';
 import { LearnLevelCard } from './card/LearnLevelCard';
 import { learnImage } from '@/kit/level/levelIcons';
@@ -41,7 +42,7 @@ export function LearnUnitHeader({ unit }: { unit: Unit }) {
             <div className="learn-unit-subtitle">{unit.unitName ?? ''}</div>
           </div>
           {showBook && (
-            <PressButtonWrapper innerColor={color} outerColor="var(--learn-unit-edge)" borderWidth={2} depth={2} onTap={() => clickKnowledgePoint(unit)} label="知识点">
+            <PressButtonWrapper innerColor={runtimePaint(color)} outerColor="var(--learn-unit-edge)" borderWidth={2} depth={2} onTap={() => clickKnowledgePoint(unit)} label="知识点">
               <div className="learn-unit-book">
                 <img src={learnImage('icon_book.png')} alt="" width={25} height={24} />
               </div>

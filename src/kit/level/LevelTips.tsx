@@ -2,13 +2,13 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 import { EnvConfig } from '@/config/EnvConfig';
 import { S } from '@/config/i18n';
-import type { Color } from '@/config/theme/color';
+import { toCss, type Color } from '@/config/theme/color';
 import type { Level } from '@/net/entities/course';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { PressButtonWrapper } from '../buttons/PressButtonWrapper';
 import { taggedOverlays } from '../overlay/TaggedOverlay';
-import { css } from '../style';
+import { runtimePaintOr } from '../style';
 import { levelTipArrow, levelTipWidth } from './levelTipGeometry';
 import './levelTips.css';
 
@@ -115,6 +115,9 @@ export class LevelTips {
   }
 }
 
+/** A unit's own colour as CSS, or none. */
+const colourCss = (c: Color | undefined): string | undefined => (c === undefined ? undefined : toCss(c));
+
 function LevelTipBubble({
   level,
   unit,
@@ -139,7 +142,7 @@ function LevelTipBubble({
     <div
       className="level-tip-box"
       data-unlocked={unlocked}
-      style={unlocked ? { background: css(unit.fillColor), borderColor: css(unit.borderColor) } : undefined}
+      style={unlocked ? { background: colourCss(unit.fillColor), borderColor: colourCss(unit.borderColor) } : undefined}
     >
       <span
         className="level-tip-arrow"
@@ -184,12 +187,12 @@ function LevelTipButton({
     <div className="level-tip-button-slot">
       <PressButtonWrapper
         innerColor="white"
-        outerColor={unit.buttonBaseColor ?? 'var(--kit-level-tips-edge)'}
+        outerColor={runtimePaintOr(unit.buttonBaseColor, 'var(--kit-level-tips-edge)')}
         borderWidth={0}
         onTap={onTap}
         className="level-tip-button"
       >
-        <span className="level-tip-button-label" style={{ color: css(unit.fillColor) }}>
+        <span className="level-tip-button-label" style={{ color: colourCss(unit.fillColor) }}>
           {finished ? '复习' : S.current.expTips(String(level.targetXp ?? 0))}
         </span>
       </PressButtonWrapper>

@@ -2,7 +2,7 @@ import { AnimatePresence, motion } from 'motion/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Level, Unit } from '@/net/entities/course';
 import { AppConstant } from '@/config/constants/AppConstant';
-import { css, runtimePaintOr } from '@/kit/style';
+import { css, runtimePaint, runtimePaintOr } from '@/kit/style';
 import { dp } from '@/platform/IntExtend';
 import { FavorButton } from '@/kit';
 import { Dependencies } from '@/shell/logic';
@@ -43,7 +43,7 @@ function FavorStartButton({ level, unit, courseUuid, gradeUuid, onStart, loading
       <div className="favor-button-box">
         <FavorButton
           height={dp(46)}
-          innerColors={review ? ['var(--learn-favor-cards-face)', 'var(--learn-favor-cards-face)'] : (unit.favorGradientColors ? [...unit.favorGradientColors] : ['var(--learn-favor-cards-face-2)', 'var(--learn-favor-cards-face-3)'])}
+          innerColors={review ? ['var(--learn-favor-cards-face)', 'var(--learn-favor-cards-face)'] : (unit.favorGradientColors ? unit.favorGradientColors.map((c) => runtimePaint(c)) : ['var(--learn-favor-cards-face-2)', 'var(--learn-favor-cards-face-3)'])}
           outerColor={review ? 'var(--learn-favor-cards-edge-review)' : runtimePaintOr(unit.favorDarkColor, 'var(--learn-favor-cards-edge)')}
           text={loading ? '' : review ? '综合复习' : '开始'}
           textColor={review ? 'var(--learn-favor-cards-text-review)' : 'white'}

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { Level, Unit } from '@/net/entities/course';
 import { PressButtonWrapper } from '@/kit';
-import { runtimePaintOr } from '@/kit/style';
+import { runtimePaint, runtimePaintOr } from '@/kit/style';
 import { TaskController, TaskTagWidget } from '@/features/tasks';
 import { LearnLevelCardFavorLesson, LearnLevelCardFavorLevel } from './FavorCards';
 import { LearnLevelContentView, LearnLevelNextLesson } from './levelParts';
@@ -75,8 +75,8 @@ const LearnLevelButton = observer(function LearnLevelButton(props: LearnLevelCar
   return (
     <div className="learn-card-button" onClick={(e) => e.stopPropagation()}>
       <PressButtonWrapper
-        innerColor={finished ? 'var(--learn-level-card-face-finished)' : unit.levelButtonColor}
-        outerColor={finished ? 'var(--learn-level-card-edge-finished)' : unit.levelButtonShadowColor}
+        innerColor={finished ? 'var(--learn-level-card-face-finished)' : runtimePaint(unit.levelButtonColor)}
+        outerColor={finished ? 'var(--learn-level-card-edge-finished)' : runtimePaint(unit.levelButtonShadowColor)}
         borderWidth={0}
         depth={4}
         onTap={props.onStart}

@@ -6,6 +6,7 @@ import { PageLoadState } from '@/shell/logic';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { toCss, withOpacity } from '@/config/theme/color';
+import { runtimePaint, runtimePaintOr, type Paint } from '@/kit/style';
 import { LearnLevelCard } from '../card/LearnLevelCard';
 import { learnImage } from '@/kit/level/levelIcons';
 import { UnitDetailLogic } from './UnitDetailLogic';
@@ -55,7 +56,7 @@ const UnitDetailPage = observer(function UnitDetailPage() {
   const showCurrentButton = !logic.isCurrentUnit && logic.currentUnitUuid !== '';
   return (
     <div className="unit-page" data-testid="unit-page" data-unit={unit.uuid}>
-      <UnitDetailHeader logic={logic} sectionName={section?.name} unitName={unit.unitName} switchEdgeColor={unit.levelButtonShadowColor ?? 'var(--learn-unit-detail-edge)'} />
+      <UnitDetailHeader logic={logic} sectionName={section?.name} unitName={unit.unitName} switchEdgeColor={runtimePaintOr(unit.levelButtonShadowColor, 'var(--learn-unit-detail-edge)')} />
       <div className="unit-page-list" ref={list} style={{ background: toCss(withOpacity(logic.gradeColor, 0.16)) }}>
         <TavloContent size="newBig" adaptRule="ipad720">
           <div style={{ paddingBottom: safeInsets().bottom + 80 }}>
@@ -99,7 +100,7 @@ const UnitDetailHeader = observer(function UnitDetailHeader({
   logic: UnitDetailLogic;
   sectionName: string | undefined;
   unitName: string | undefined;
-  switchEdgeColor: number;
+  switchEdgeColor: Paint;
 }) {
   return (
     <UnitHeader
@@ -111,7 +112,7 @@ const UnitDetailHeader = observer(function UnitDetailHeader({
       unitCode={logic.unitIndexName}
       unitName={unitName}
     >
-      <PressButtonWrapper innerColor={logic.gradeColor} outerColor={switchEdgeColor} borderWidth={dp(2)} depth={dp(3)} radius={dp(100)} onTap={() => void logic.switchSectionAndUnit()}>
+      <PressButtonWrapper innerColor={runtimePaint(logic.gradeColor)} outerColor={switchEdgeColor} borderWidth={dp(2)} depth={dp(3)} radius={dp(100)} onTap={() => void logic.switchSectionAndUnit()}>
         <div className="unit-header-switch">切换级别与单元</div>
       </PressButtonWrapper>
     </UnitHeader>

@@ -13,6 +13,7 @@ import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { HomeModel } from '@/features/home';
 import { toCss, withOpacity } from '@/config/theme/color';
 import { ThemeColors } from '@/config/theme/themeColors';
+import { runtimePaint } from '@/kit/style';
 import { LearnLevelCard } from '../card/LearnLevelCard';
 import { learnImage } from '@/kit/level/levelIcons';
 import { UnitPartDetailLogic } from './UnitPartDetailLogic';
@@ -52,13 +53,13 @@ const UnitPartDetailHeader = observer(function UnitPartDetailHeader({ logic }: {
               </div>
               <div className="unit-part-header-buttons">
                 {unit?.hasGuideBook === true && (
-                  <PressButtonWrapper innerColor={logic.gradeColor} outerColor={logic.gradeShadowColor} borderWidth={dp(2)} depth={dp(3)} radius={dp(100)} onTap={() => logic.clickKnowledgePoint()}>
+                  <PressButtonWrapper innerColor={runtimePaint(logic.gradeColor)} outerColor={runtimePaint(logic.gradeShadowColor)} borderWidth={dp(2)} depth={dp(3)} radius={dp(100)} onTap={() => logic.clickKnowledgePoint()}>
                     <div className="unit-part-button">
                       单元目标
                     </div>
                   </PressButtonWrapper>
                 )}
-                <PressButtonWrapper innerColor={logic.gradeColor} outerColor={logic.gradeShadowColor} borderWidth={dp(2)} depth={dp(3)} radius={dp(100)} onTap={() => void logic.switchSectionAndUnit()}>
+                <PressButtonWrapper innerColor={runtimePaint(logic.gradeColor)} outerColor={runtimePaint(logic.gradeShadowColor)} borderWidth={dp(2)} depth={dp(3)} radius={dp(100)} onTap={() => void logic.switchSectionAndUnit()}>
                   <div className="unit-part-button">
                     切换级别与单元
                   </div>

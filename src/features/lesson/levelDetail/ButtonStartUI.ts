@@ -1,13 +1,14 @@
 import { AppConstant } from '@/config/constants/AppConstant';
 import { assetPath } from '@/config/constants/resourcePath';
 import { withOpacity } from '@/config/theme/color';
+import { ThemeColors } from '@/config/theme/themeColors';
 
-export const UNIT_COLORS = [0xff10a0e4, 0xff5eb003, 0xff9963ee] as const;
-export const YELLOW = 0xffffd600;
+export const UNIT_COLORS = [ThemeColors.levelUnit0, ThemeColors.levelUnit1, ThemeColors.levelUnit2] as const;
+export const YELLOW = ThemeColors.levelPathYellow;
 const INNER: readonly (readonly [number, number])[] = [
-  [0xff00beff, 0xff10a0e4],
-  [0xff5eb003, 0xff57cc04],
-  [0xff9963ee, 0xffc063ec],
+  [ThemeColors.levelStartFace0, ThemeColors.levelUnit0],
+  [ThemeColors.levelUnit1, ThemeColors.levelStartFace1],
+  [ThemeColors.levelUnit2, ThemeColors.levelStartFace2],
 ];
 
 const mod3 = (i: number) => ((i % 3) + 3) % 3;
@@ -25,12 +26,12 @@ export class ButtonStartUI {
   }
 
   get outerColor(): number {
-    if (this.isLock) return 0xffdedede;
-    return this.isReview ? 0xfff3b343 : UNIT_COLORS[this.i];
+    if (this.isLock) return ThemeColors.levelStartLockEdge;
+    return this.isReview ? ThemeColors.levelStartReviewEdge : UNIT_COLORS[this.i];
   }
 
   get innerColors(): readonly number[] {
-    if (this.isLock) return [0xffd1d1d1, 0xffd1d1d1];
+    if (this.isLock) return [ThemeColors.levelStartLockFace, ThemeColors.levelStartLockFace];
     return this.isReview ? [YELLOW, YELLOW] : INNER[this.i];
   }
 

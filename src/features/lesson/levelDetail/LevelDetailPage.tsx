@@ -1,4 +1,4 @@
-import { css, type Paint } from '@/kit/style';
+import { css, runtimePaint, type Paint } from '@/kit/style';
 import { observer } from 'mobx-react-lite';
 import type { LessonIndexType, Level, LessonType } from '@/net/entities/course';
 import { DynamicLessonType, levelCodeOf, lessonCodeOf } from '@/net/entities/course';
@@ -59,7 +59,7 @@ export const LevelDetailBody = observer(function LevelDetailBody({ logic, onRetr
         </div>
       )}
       <div className="ld-appbar">
-        <TavloSafeAppBar backgroundColor={withOpacity(WHITE, logic.appBarOpacity)} />
+        <TavloSafeAppBar backgroundColor={runtimePaint(withOpacity(WHITE, logic.appBarOpacity))} />
       </div>
     </div>
   );
@@ -129,7 +129,7 @@ function HeaderButton({ logic, level, ui }: { logic: LevelDetailLogic; level: Le
   const color: Paint = ui.isLock ? 'var(--ld-text-locked)' : ui.isReview ? 'var(--ld-text-review)' : 'white';
   const tap = () => headerTap(logic, level);
   if (level.unlock === true) {
-    return <FavorButton width={ScreenAdaptUtil.instance.screenWidth - dp(20) - 12} height={dp(46)} innerColors={[...ui.innerColors]} outerColor={ui.outerColor} text={label} textColor={color} onTap={tap} />;
+    return <FavorButton width={ScreenAdaptUtil.instance.screenWidth - dp(20) - 12} height={dp(46)} innerColors={ui.innerColors.map((c) => runtimePaint(c))} outerColor={runtimePaint(ui.outerColor)} text={label} textColor={color} onTap={tap} />;
   }
   return (
     <button className="ld-locked-pill" onClick={tap}>
@@ -240,7 +240,7 @@ function LessonCard({ node, level, logic, base }: { node: LessonInfoWrap; level:
   if (lesson.index === 99 || lesson.unlock === true || lesson.finish === true) {
     return (
       <div className="ld-card-press">
-        <PressButtonWrapper innerColor="white" outerColor={lesson.finish === true ? YELLOW : base} borderWidth={dp(2)} depth={dp(2)} onTap={tap}>
+        <PressButtonWrapper innerColor="white" outerColor={runtimePaint(lesson.finish === true ? YELLOW : base)} borderWidth={dp(2)} depth={dp(2)} onTap={tap}>
           {content}
         </PressButtonWrapper>
       </div>

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { ListViewBuilder, LoadStateAssembly, TavloContent, TavloScaffold } from '@/kit';
+import { runtimePaint } from '@/kit/style';
 import type { LiveEntity } from '@/net/entities/live';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { LiveCard, LiveRemaindItem } from '../card/LiveCard';
@@ -34,8 +35,8 @@ const LiveAppointmentListPage = observer(function LiveAppointmentListPage() {
                     onCourseInfo={() => logic.clickCourseItem(live)}
                     onMain={() => logic.clickLeftBtn(live)}
                     onNotes={() => void logic.clickRightBtn(live)}
-                    innerColor={logic.btnInnerColor}
-                    outerColor={logic.btnOuterColor}
+                    innerColor={runtimePaint(logic.btnInnerColor)}
+                    outerColor={runtimePaint(logic.btnOuterColor)}
                     offline={false}
                   />
                 )}

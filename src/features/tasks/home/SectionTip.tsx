@@ -1,4 +1,5 @@
 import { BubbleBoxWrapper, contentWidth } from '@/kit';
+import { runtimePaint } from '@/kit/style';
 import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import type { SectionProcessEntity } from '../taskRecords';
@@ -14,7 +15,7 @@ export const courseBarWidth = (): number => Math.min(contentWidth('big'), Screen
  */
 export function SectionTip({ section, centerX }: { section: SectionProcessEntity; centerX: number }) {
   const place = tipPlace(centerX, SectionTip.popWidth(), courseBarWidth(), dp(BAR_INSET), SectionTip.arrowWidth());
-  const color = sectionBgColor(section);
+  const color = runtimePaint(sectionBgColor(section));
   return (
     <div
       className="task-tip"

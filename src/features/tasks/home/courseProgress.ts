@@ -1,20 +1,21 @@
 /** The course progress card's rules: section colours and shares, the percentage text and the tip's place. */
+import { ThemeColors } from '@/config/theme/themeColors';
 import type { CourseTotalProgressEntity, SectionProcessEntity } from '../taskRecords';
 
-const GREEN = 0xff19d819;
+const GREEN = ThemeColors.sectionG00;
 
 /** A colour per section code; "G6", other codes and none take the first grade's green. */
 const sectionColors: Readonly<Record<string, number>> = {
   G00: GREEN,
-  G0: 0xff6bc2f4,
-  G1: 0xff6b95fa,
-  G2: 0xff7976fd,
-  G3: 0xffba76fd,
-  G4: 0xffe276fd,
-  G5: 0xfffba852,
-  G7: 0xfffa6e7c,
-  G8: 0xff46d98d,
-  G9: 0xff3cd9d0,
+  G0: ThemeColors.sectionG0,
+  G1: ThemeColors.sectionG1,
+  G2: ThemeColors.sectionG2,
+  G3: ThemeColors.sectionG3,
+  G4: ThemeColors.sectionG4,
+  G5: ThemeColors.sectionG5,
+  G7: ThemeColors.sectionG7,
+  G8: ThemeColors.sectionG8,
+  G9: ThemeColors.sectionG9,
 };
 
 export function sectionBgColor(section: SectionProcessEntity): number {

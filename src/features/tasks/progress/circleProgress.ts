@@ -1,4 +1,5 @@
 /** The task rings' shared tables and geometry: pure, so the painter and its tests read the same plan. */
+import { ThemeColors } from '@/config/theme/themeColors';
 
 /** The side of the square the rings are drawn in (design units). */
 export const designWith = 194;
@@ -11,18 +12,18 @@ export type ColorTable = readonly (readonly number[])[];
 
 /** One colour pair per task kind, by the kind's code: new lesson, review, word book. */
 export const taskProgressColors: ColorTable = [
-  [0xffff3c3c, 0xffff7834],
-  [0xffffb901, 0xffffdc21],
-  [0xff00b4f0, 0xff37e3fa],
+  [ThemeColors.taskRingNewFrom, ThemeColors.taskRingNewTo],
+  [ThemeColors.taskRingReviewFrom, ThemeColors.taskRingReviewTo],
+  [ThemeColors.taskRingWordFrom, ThemeColors.taskRingWordTo],
 ];
 /** Label colours of the same shape, for text drawn on a filled bar. */
 export const taskProgressTextColors: ColorTable = [
-  [0xffffffff, 0xffffffff],
-  [0xffffffff, 0xffaa572a],
-  [0xffffffff, 0xff1d81a3],
+  [ThemeColors.taskRingLabel, ThemeColors.taskRingLabel],
+  [ThemeColors.taskRingLabel, ThemeColors.taskRingReviewLabel],
+  [ThemeColors.taskRingLabel, ThemeColors.taskRingWordLabel],
 ];
 
-const RED = 0xfff44336;
+const RED = ThemeColors.taskRingOther;
 
 /** The colour of a kind's n-th task of the day; red past the table (an unknown kind, a third task). */
 export function getIndexColor(table: ColorTable, kind: number, position: number): number {

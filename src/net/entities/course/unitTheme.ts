@@ -1,4 +1,5 @@
 import { AppConstant } from '@/config/constants/AppConstant';
+import { ThemeColors } from '@/config/theme/themeColors';
 
 /** One unit's colours (32-bit ARGB) and favour-card pictures, picked by its number modulo 3. */
 export interface UnitTheme {
@@ -26,22 +27,22 @@ export function unitTheme(colorIndex: number): UnitTheme {
   const c = ((colorIndex % 3) + 3) % 3;
   const pick = <T>(values: readonly T[]): T => values[c];
   return {
-    mainColor: pick([0xff00beff, 0xff57cc04, 0xffdc7cff]),
-    mainDarkColor: pick([0xff1b9eed, 0xff76a720, 0xffc671f9]),
-    mainLightColor: pick([0xffc3e7f8, 0xffcde9b3, 0xffe5d6f7]),
-    tipBorderColor: pick([0xff2ea1d9, 0xff56aa0b, 0xff9f6ae3]),
-    titleColor: pick([0xff3eb5ee, 0xff57cc04, 0xffdc7cff]),
-    backgroundColor: pick([0xffb2e6ff, 0xffd5edc5, 0xfff8e5ff]),
-    cardColor: pick([0xff3eb5ee, 0xff68c81f, 0xffdc7cff]),
-    gradeColor: pick([0xff239bd7, 0xff5a9b29, 0xffc656ef]),
-    favorLightColor: pick([0xff79caf1, 0xffa5dc67, 0xffc9a6ff]),
-    favorColor: pick([0xff10a0e4, 0xff5eb003, 0xff9963ee]),
+    mainColor: pick([ThemeColors.unitMain0, ThemeColors.unitMain1, ThemeColors.unitMain2]),
+    mainDarkColor: pick([ThemeColors.unitMainDark0, ThemeColors.unitMainDark1, ThemeColors.unitMainDark2]),
+    mainLightColor: pick([ThemeColors.unitMainLight0, ThemeColors.unitMainLight1, ThemeColors.unitMainLight2]),
+    tipBorderColor: pick([ThemeColors.unitTipBorder0, ThemeColors.unitTipBorder1, ThemeColors.unitTipBorder2]),
+    titleColor: pick([ThemeColors.unitTitle0, ThemeColors.unitTitle1, ThemeColors.unitTitle2]),
+    backgroundColor: pick([ThemeColors.unitBackground0, ThemeColors.unitBackground1, ThemeColors.unitBackground2]),
+    cardColor: pick([ThemeColors.unitCard0, ThemeColors.unitCard1, ThemeColors.unitCard2]),
+    gradeColor: pick([ThemeColors.unitGrade0, ThemeColors.unitGrade1, ThemeColors.unitGrade2]),
+    favorLightColor: pick([ThemeColors.unitFavorLight0, ThemeColors.unitFavorLight1, ThemeColors.unitFavorLight2]),
+    favorColor: pick([ThemeColors.unitFavor0, ThemeColors.unitFavor1, ThemeColors.unitFavor2]),
     favorGradientColors: pick<readonly [number, number]>([
-      [0xff00beff, 0xff10a0e4],
-      [0xff5eb003, 0xff57cc04],
-      [0xff9963ee, 0xffc063ec],
+      [ThemeColors.unitFavorFrom0, ThemeColors.unitFavorTo0],
+      [ThemeColors.unitFavorFrom1, ThemeColors.unitFavorTo1],
+      [ThemeColors.unitFavorFrom2, ThemeColors.unitFavorTo2],
     ]),
-    favorDarkColor: pick([0xff108be4, 0xff52ab13, 0xff785ec3]),
+    favorDarkColor: pick([ThemeColors.unitFavorDark0, ThemeColors.unitFavorDark1, ThemeColors.unitFavorDark2]),
     favorDashColor: pick(AppConstant.favorDashColors),
     favorTopImage: pick(AppConstant.favorTopImages),
     favorCicleNormalImage: pick(AppConstant.favorCircleNormalImages),

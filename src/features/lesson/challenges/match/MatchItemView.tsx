@@ -8,6 +8,7 @@ import { dp, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { assetPath } from '@/config/constants/resourcePath';
 import { toCss } from '@/config/theme/color';
+import { runtimePaint } from '@/config/theme/paint';
 import { AudioViewModel } from '../../audio/AudioViewModel';
 import { FlightController } from '../tiles/FlightController';
 import { MatchOptionType, type MatchOption } from './MatchLogicState';
@@ -94,8 +95,8 @@ export const MatchItemView = observer(function MatchItemView({
       data-face={option.face ?? ''}
     >
       <PressButtonWrapper
-        innerColor={look.inner}
-        outerColor={look.outer}
+        innerColor={runtimePaint(look.inner)}
+        outerColor={runtimePaint(look.outer)}
         borderWidth={dp(2)}
         depth={dp(2) - flat}
         vibrate

@@ -1,5 +1,6 @@
 import BezierEasing from 'bezier-easing';
 import { OptionState } from '@/kit/frame/kitTypes';
+import { ThemeColors } from '@/config/theme/themeColors';
 
 export interface CardLook {
   inner: number;
@@ -8,9 +9,9 @@ export interface CardLook {
   opacity: number;
 }
 
-const WHITE = 0xffffffff;
-const EDGE = 0xffe1e4e5;
-const TEXT = 0xff333333;
+const WHITE = ThemeColors.matchCardFace;
+const EDGE = ThemeColors.matchCardEdge;
+const TEXT = ThemeColors.matchCardText;
 const ease = BezierEasing(0.25, 0.1, 0.25, 1.0);
 
 export const MATCH_ERROR_MS = 500;
@@ -31,20 +32,20 @@ const clamp = (v: number) => Math.min(1, Math.max(0, v));
 export function matchCardLook(state: OptionState, v = 0): CardLook {
   switch (state) {
     case OptionState.click:
-      return { inner: 0xffebf4fa, outer: 0xff3eb5ee, text: 0xff3eb5ee, opacity: 1 };
+      return { inner: ThemeColors.matchCardPickedFace, outer: ThemeColors.matchCardPicked, text: ThemeColors.matchCardPicked, opacity: 1 };
     case OptionState.error:
       return {
-        inner: lerpColor(0xffffeded, WHITE, v),
-        outer: lerpColor(0xffff6262, EDGE, v),
-        text: lerpColor(0xffff6262, TEXT, v),
+        inner: lerpColor(ThemeColors.matchCardWrongFace, WHITE, v),
+        outer: lerpColor(ThemeColors.matchCardWrong, EDGE, v),
+        text: lerpColor(ThemeColors.matchCardWrong, TEXT, v),
         opacity: 1,
       };
     case OptionState.correct: {
       const t = ease(clamp((v - 0.6) / 0.4));
       return {
-        inner: lerpColor(0xffe0ffc9, WHITE, t),
-        outer: lerpColor(0xff6cc22a, EDGE, t),
-        text: lerpColor(0xff59a600, TEXT, t),
+        inner: lerpColor(ThemeColors.matchCardRightFace, WHITE, t),
+        outer: lerpColor(ThemeColors.matchCardRightEdge, EDGE, t),
+        text: lerpColor(ThemeColors.matchCardRightText, TEXT, t),
         opacity: clamp(1.1 - 2 * (v - 0.5)),
       };
     }

@@ -8,6 +8,7 @@ import { TavloLog } from '@/platform/log/TavloLog';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { App } from '@/config/App';
 import { toCss } from '@/config/theme/color';
+import { runtimePaint } from '@/config/theme/paint';
 import { checkStateText, type ChallengeCheckState } from '../../check/ChallengeCheck';
 import { fontSystemFamily } from './lessonFonts';
 import { canClick, comprehensionKeyLook, comprehensionLabel, TapThrottle, runTapAction } from './checkBarRules';
@@ -52,8 +53,8 @@ export const AnswerCheckComprehension = observer(function AnswerCheckComprehensi
   };
   const main = (
     <PressButtonWrapper
-      innerColor={look.face}
-      outerColor={look.outer}
+      innerColor={runtimePaint(look.face)}
+      outerColor={runtimePaint(look.outer)}
       radius={dpNew(16)}
       depth={dpNew(4)}
       borderWidth={0}

@@ -6,6 +6,7 @@ import { dpNew } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { App } from '@/config/App';
 import { toCss } from '@/config/theme/color';
+import { runtimePaint } from '@/config/theme/paint';
 import type { ChallengeCheckState } from '../../check/ChallengeCheck';
 import { canClick, checkLabel, normalKeyLook, runTapAction } from './checkBarRules';
 import { checkBarSizes } from './checkBarSizes';
@@ -35,8 +36,8 @@ export const AnswerCheckNormal = observer(function AnswerCheckNormal(p: AnswerCh
   const main = (
     <PressButtonWrapper
       className="lesson-check-key"
-      innerColor={look.face}
-      outerColor={look.outer}
+      innerColor={runtimePaint(look.face)}
+      outerColor={runtimePaint(look.outer)}
       radius={dpNew(16)}
       depth={dpNew(look.depth)}
       borderWidth={dpNew(look.border)}

@@ -1,4 +1,5 @@
-import type { Color } from '@/config/theme/color';
+import { WHITE, type Color } from '@/config/theme/color';
+import { ThemeColors } from '@/config/theme/themeColors';
 import { AnswerState, ChallengeCheckState } from '../../check/ChallengeCheck';
 
 /** The check bar's label for a state; a state missing from the table reads "CHECK". */
@@ -24,9 +25,8 @@ export interface KeyLook {
   border: number;
 }
 
-const WHITE = 0xffffffff;
-const GREY_FACE = 0xffe5e5e5;
-const GREY_LABEL = 0xffb1b1b1;
+const GREY_FACE = ThemeColors.checkKeyOffFace;
+const GREY_LABEL = ThemeColors.checkKeyOffLabel;
 
 /** Face, edge and label colours of the ordinary bar's main key (depth and border in design units). */
 export function normalKeyLook(state: ChallengeCheckState, showTryAgain: boolean): KeyLook {
@@ -35,21 +35,21 @@ export function normalKeyLook(state: ChallengeCheckState, showTryAgain: boolean)
     case 'disableGoOn':
       return { face: GREY_FACE, outer: GREY_FACE, label: GREY_LABEL, depth: 4, border: 0 };
     case 'goOn':
-      return { face: 0xff58cc00, outer: 0xff4caf00, label: WHITE, depth: 4, border: 0 };
+      return { face: ThemeColors.checkKeyGoFace, outer: ThemeColors.checkKeyGoEdge, label: WHITE, depth: 4, border: 0 };
     case 'incorrect':
       return showTryAgain
-        ? { face: WHITE, outer: 0xffd1d1d1, label: 0xfff4c535, depth: 2, border: 2 }
-        : { face: 0xfffa5953, outer: 0xffe33625, label: WHITE, depth: 4, border: 0 };
+        ? { face: WHITE, outer: ThemeColors.checkKeyRetryEdge, label: ThemeColors.checkKeyRetryLabel, depth: 2, border: 2 }
+        : { face: ThemeColors.checkKeyWrongFace, outer: ThemeColors.checkKeyWrongEdge, label: WHITE, depth: 4, border: 0 };
     default:
-      return { face: 0xff3eb5ee, outer: 0xff239cd7, label: WHITE, depth: 4, border: 0 };
+      return { face: ThemeColors.checkKeyFace, outer: ThemeColors.checkKeyEdge, label: WHITE, depth: 4, border: 0 };
   }
 }
 
 /** The comprehension bar's key: `examMode` outside the mixed state. */
 export function comprehensionKeyLook(state: ChallengeCheckState, examMode: boolean, isSpeech: boolean): Omit<KeyLook, 'depth' | 'border'> {
   const grey = state === 'disable' || state === 'disableGoOn';
-  if (examMode) return grey ? { face: GREY_FACE, outer: GREY_FACE, label: GREY_LABEL } : { face: 0xff3eb5ee, outer: 0xff239cd7, label: WHITE };
-  if (state === 'incorrect' && isSpeech) return { face: 0xffffecb3, outer: 0xfff3d67f, label: 0xffbc7813 };
+  if (examMode) return grey ? { face: GREY_FACE, outer: GREY_FACE, label: GREY_LABEL } : { face: ThemeColors.checkKeyFace, outer: ThemeColors.checkKeyEdge, label: WHITE };
+  if (state === 'incorrect' && isSpeech) return { face: ThemeColors.checkKeySpeechFace, outer: ThemeColors.checkKeySpeechEdge, label: ThemeColors.checkKeySpeechLabel };
   const look = normalKeyLook(state, false);
   return { face: look.face, outer: look.outer, label: look.label };
 }
@@ -116,8 +116,8 @@ export class TapThrottle {
 
 /** The feedback panel's tint, top to bottom. */
 export function panelTint(state: AnswerState, needTryAgain: boolean): [Color, Color] {
-  if (state === AnswerState.correct) return [0xffcaf4aa, WHITE];
-  return needTryAgain ? [0xfffaf09b, WHITE] : [0xffffcbcf, WHITE];
+  if (state === AnswerState.correct) return [ThemeColors.answerTintCorrect, WHITE];
+  return needTryAgain ? [ThemeColors.answerTintRetry, WHITE] : [ThemeColors.answerTintWrong, WHITE];
 }
 
 export interface Verdict {
@@ -128,9 +128,9 @@ export interface Verdict {
 
 /** The panel's headline row for a verdict. */
 export function verdictOf(state: AnswerState, tryAgain: boolean): Verdict {
-  if (state === AnswerState.correct) return { headline: '干得漂亮!', color: 0xff49a600, picture: 'assets/img/quibra_answer_correct.png' };
-  if (tryAgain) return { headline: '再试试?', color: 0xffbc7813, picture: 'assets/img/quibra_answer_incorrect.png' };
-  return { headline: '再接再厉！', color: 0xffe33625, picture: 'assets/img/quibra_answer_incorrect_normal.png' };
+  if (state === AnswerState.correct) return { headline: '干得漂亮!', color: ThemeColors.answerTextCorrect, picture: 'assets/img/quibra_answer_correct.png' };
+  if (tryAgain) return { headline: '再试试?', color: ThemeColors.answerTextRetry, picture: 'assets/img/quibra_answer_incorrect.png' };
+  return { headline: '再接再厉！', color: ThemeColors.answerTextWrong, picture: 'assets/img/quibra_answer_incorrect_normal.png' };
 }
 
 export { ChallengeCheckState };
