@@ -72,8 +72,12 @@ test('the paged list loads more, retries a failed page and refreshes on a pull',
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(list.getByText('加载失败，点击重试')).toBeVisible();
   await list.getByText('加载失败，点击重试').click();
-  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await expect(list.getByText('21. apple')).toBeAttached();
+  // the retried page arrives after the tap: scroll on to the bottom until rows past the first page are drawn
+  // (the list may load on to its end meanwhile, and draws only the rows near the view)
+  await expect(async () => {
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(list.getByText(/^(2[1-9]|[34]\d)\. [a-z]+$/).first()).toBeAttached({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(list.getByText('没有更多数据')).toBeVisible({ timeout: 10_000 });
 
