@@ -34,7 +34,7 @@ const lessonRoute = `[data-route="${LESSON}"]`;
 // ---- build, backend, browser ----
 
 function build(): void {
-  const r = spawnSync('node_modules/.bin/vite', ['build', '--mode', 'e2e', '--outDir', 'dist-bench-ix', '--logLevel', 'warn'], { stdio: 'inherit' });
+  const r = spawnSync('node_modules/.bin/vite', ['build', '--mode', 'bench', '--outDir', 'dist-bench-ix', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (r.status !== 0) throw new Error('build failed');
 }
 
