@@ -132,8 +132,9 @@ function contentPolicy(env: Record<string, string>, testBuild: boolean): Plugin 
   };
 }
 
+// `bench` is the browser-test build (its hooks and policy) with the production MobX, as learners run it.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), inlinePictures(), earlyStorage(), compileEagerly(), importRetry(), contentPolicy(loadEnv(mode, process.cwd(), 'VITE_'), mode === 'e2e')],
+  plugins: [react(), inlinePictures(), earlyStorage(), compileEagerly(), importRetry(), contentPolicy(loadEnv(mode, process.cwd(), 'VITE_'), mode === 'e2e' || mode === 'bench')],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
