@@ -139,6 +139,7 @@ export class LearnCategoryEntity extends JsonEntity {
   }
 }
 
+/** A course kind's tab key on the server and the child route of the study container that shows it. */
 export const LEARN_CATEGORY_ROUTES: Readonly<Record<string, string>> = {
   SYSTEM: LearnContainerChild.system,
   SPRINT: LearnContainerChild.sprint,
