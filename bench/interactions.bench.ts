@@ -784,7 +784,7 @@ try {
       plains.push(await plainStream());
     }
     console.log('\n— the streamed AI reply: frames per second while a reply streams, median of the replies');
-    if (replies.length === 0) console.log('chat while a reply streams: not measured');
+    if (!replies.some((r) => r.fps > 0)) console.log('chat while a reply streams: not measured (no reply streamed)');
     else {
       // A reply drawn whole (the session's opening message) has no stream to count frames over.
       const counted = replies.filter((r) => r.fps > 0);
