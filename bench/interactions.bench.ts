@@ -383,15 +383,20 @@ const stopFrames = (tab: PipeTab, from = 0, to = Infinity) =>
 
 // ---- the streamed reply ----
 
-/** Watches the chat's last reply bubble: the page times of its first and last text change. */
+/**
+ * Watches the chat's next reply bubble (one more than those there now): the page times of its
+ * text's first and last change. Changes elsewhere (the learner's bubble, the tools, the actions
+ * shown once the reply is whole) are not the reply's text.
+ */
 const watchReply = (tab: PipeTab) =>
   tab.run(() => {
     const w = window as unknown as { __reply: { first: number; last: number; bubbles: number } };
     w.__reply = { first: 0, last: 0, bubbles: document.querySelectorAll('[data-testid="ai-bubble"]').length };
-    new MutationObserver(() => {
+    new MutationObserver((records) => {
       const texts = document.querySelectorAll('[data-testid="ai-bubble"] [data-testid="ai-text"]');
       const last = texts[texts.length - 1];
-      if (!last || !last.textContent || texts.length <= w.__reply.bubbles - 1) return;
+      if (!last || !last.textContent || texts.length <= w.__reply.bubbles) return;
+      if (!records.some((r) => last.contains(r.target) || r.target.contains(last))) return;
       const now = performance.now();
       if (!w.__reply.first) w.__reply.first = now;
       w.__reply.last = now;
@@ -785,12 +790,15 @@ try {
       plains.push(await plainStream());
     }
     console.log('\n— the streamed AI reply: frames per second while a reply streams, median of the replies');
-    if (replies.length === 0) console.log('chat while a reply streams: not measured');
+    if (!replies.some((r) => r.fps > 0)) console.log('chat while a reply streams: not measured (no reply streamed)');
     else {
-      const fps = median(replies.map((r) => r.fps));
+      // A reply drawn whole (the session's opening message) has no stream to count frames over.
+      const counted = replies.filter((r) => r.fps > 0);
+      if (counted.length < replies.length) console.log(`  (${replies.length - counted.length} of ${replies.length} replies were drawn whole, in one change: left out)`);
+      const fps = median(counted.map((r) => r.fps));
       const plain = median(plains.map((r) => r.fps));
       console.log(
-        `chat while a reply streams: ${(fps / plain).toFixed(2)}x plain page given the same pieces (${fps.toFixed(1)} fps vs ${plain.toFixed(1)} fps; longest frame ${ms(median(replies.map((r) => r.worst)))} vs ${ms(median(plains.map((r) => r.worst)))}; n=${replies.length}) — goal ≥ 55 fps: ${verdict(fps >= 55)}`,
+        `chat while a reply streams: ${(fps / plain).toFixed(2)}x plain page given the same pieces (${fps.toFixed(1)} fps vs ${plain.toFixed(1)} fps; longest frame ${ms(median(counted.map((r) => r.worst)))} vs ${ms(median(plains.map((r) => r.worst)))}; n=${counted.length}) — goal ≥ 55 fps: ${verdict(fps >= 55)}`,
       );
     }
   }
