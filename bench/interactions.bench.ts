@@ -107,8 +107,11 @@ async function openHome(tab: PipeTab, userUuid: string): Promise<void> {
   await hook(tab, 'kitSignIn', userUuid);
   await hook(tab, 'replaceAllRoute', HOME);
   await tab.until(`return document.querySelector('${homeRoute} .home-tab[aria-selected="true"]') !== null`);
-  await sleep(2500);
+  homeBusy.push(await tab.settle());
 }
+
+/** How long each home kept the page busy after its tab bar showed (until 1 s without a long task). */
+const homeBusy: number[] = [];
 
 // ---- one tap ----
 
@@ -261,6 +264,8 @@ async function dismissGuide(tab: PipeTab): Promise<void> {
 
 /** Trivial taps: a unit's title on the path, which has no handler. */
 async function trivialTaps(tab: PipeTab, figures: Figures, n: number): Promise<void> {
+  // The floor is taken on a page at rest: a tap into work still running is not trivial.
+  await tab.settle();
   for (let i = 0; i < n; i++) {
     figures.add('trivial', await tapOn(tab, `${homeRoute} .learn-unit-title`));
     await sleep(300);
@@ -746,6 +751,7 @@ try {
     }
     console.log('\n— taps: tap to result drawn (the frame after the content shows), p75, against a trivial tap of the same runs');
     console.log(`trivial tap (a path title, no handler): p75 ${ms(figures.p75('trivial', 'drawn'))}, median ${ms(figures.median('trivial', 'drawn'))}, n=${figures.all('trivial').length}`);
+    console.log(`the home busy after its tab bar shows (until 1 s without a long task): p75 ${ms(p75(homeBusy))}, median ${ms(median(homeBusy))}, n=${homeBusy.length}`);
     for (const type of ['task', 'learn', 'study', 'practice', 'exhibit']) {
       for (const visit of ['first', 'warm'] as const) {
         const key = `tab ${type} ${visit}`;
