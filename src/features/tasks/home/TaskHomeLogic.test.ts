@@ -161,6 +161,25 @@ describe('the tab coming into view', () => {
     void logic;
   });
 
+  it('the card keeps what it drew while a refresh asks again: only the answer or the failure changes it', async () => {
+    const { logic, services } = setUp(new Date(2024, 4, 8, 10));
+    let answer: (p: { day: string }) => void = () => {};
+    let fail: (e: unknown) => void = () => {};
+    vi.mocked(services.getCourseTotalProgress!).mockImplementation(() => new Promise((resolve, reject) => ((answer = resolve), (fail = reject))));
+    expect(logic.courseCardState).toBe(PageLoadState.loading);
+    const first = logic.getCourseProgress();
+    answer({ day: '12' });
+    await first;
+    expect(logic.courseCardState).toBe(PageLoadState.success);
+    const again = logic.getCourseProgress();
+    expect(logic.courseProgressLoadState).toBe(PageLoadState.loading);
+    expect(logic.courseCardState).toBe(PageLoadState.success);
+    fail(new Error('offline'));
+    await again;
+    expect(logic.courseCardState).toBe(PageLoadState.fail);
+    expect(services.showHttpError).toHaveBeenCalled();
+  });
+
   it('another tab shuts the tip; a new day rebuilds and goes back to today', () => {
     const { logic, clock } = setUp(new Date(2024, 4, 8, 10));
     logic.onTabAppear(TabType.task);

@@ -88,6 +88,8 @@ export class TaskHomeLogic extends BaseLogic {
   headerProgress = 0;
   courseProgress: CourseTotalProgressEntity | undefined = undefined;
   courseProgressLoadState: PageLoadState = PageLoadState.loading;
+  /** The load state the card draws: a refresh's request leaves it as it was until its answer or failure. */
+  courseCardState: PageLoadState = PageLoadState.loading;
   private _showTapSection: SectionProcessEntity | undefined = undefined;
   tipAnchorX = 0;
   lastUserId: string | undefined = undefined;
@@ -108,6 +110,7 @@ export class TaskHomeLogic extends BaseLogic {
       headerProgress: observable,
       courseProgress: observableRef,
       courseProgressLoadState: observable,
+      courseCardState: observable,
       _showTapSection: observableRef,
       tipAnchorX: observable,
       selectTime: computed,
@@ -265,9 +268,13 @@ export class TaskHomeLogic extends BaseLogic {
       runInAction(() => {
         this.courseProgress = progress;
         this.courseProgressLoadState = PageLoadState.success;
+        this.courseCardState = PageLoadState.success;
       });
     } catch (e) {
-      runInAction(() => (this.courseProgressLoadState = PageLoadState.fail));
+      runInAction(() => {
+        this.courseProgressLoadState = PageLoadState.fail;
+        this.courseCardState = PageLoadState.fail;
+      });
       this.services.showHttpError(e);
     }
   }

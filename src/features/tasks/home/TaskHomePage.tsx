@@ -35,7 +35,7 @@ const TaskHomeBody = observer(function TaskHomeBody({ logic }: { logic: TaskHome
         <div className="thome-column" onClick={() => logic.setShowTapSection(undefined)}>
           <CourseProgressCard
             progress={logic.courseProgress}
-            state={logic.courseProgressLoadState}
+            state={logic.courseCardState}
             tipSection={logic.showTapSection}
             tipCenterX={logic.tipAnchorX}
             onPressSection={(section, x) => {

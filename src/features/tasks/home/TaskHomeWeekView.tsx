@@ -7,6 +7,7 @@ import type { Swiper as SwiperCore } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { afterPaint, onIdle } from '@/platform/time/frames';
 import { TimeUtil } from '@/platform/time/TimeUtil';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { CalendarDayItem, CalendarWeekHeader } from '../calendar/CalendarDayItem';
@@ -31,7 +32,39 @@ export const TaskHomeWeekView = observer(function TaskHomeWeekView({ logic }: { 
   );
 });
 
+/**
+ * The strip's current week drawn plainly first, in the pager's own boxes; the pager itself starts
+ * once the tab's first frame is drawn and the browser is idle (starting it measures every slide).
+ */
 const WeekPager = observer(function WeekPager({ logic, pager }: { logic: TaskHomeLogic; pager: WeekPageController }) {
+  const [live, setLive] = useState(false);
+  useEffect(() => {
+    let cancelIdle = () => {};
+    const cancelPaint = afterPaint(() => (cancelIdle = onIdle(() => setLive(true), 1000)));
+    return () => {
+      cancelPaint();
+      cancelIdle();
+    };
+  }, []);
+  if (!live) {
+    return (
+      <div className="tweek-pager" data-testid="week-pager" data-page={pager.page}>
+        <div className="swiper">
+          <div className="swiper-wrapper">
+            <div className="swiper-slide swiper-slide-active">
+              <WeekPage logic={logic} page={pager.page} />
+            </div>
+          </div>
+        </div>
+        <span className="tweek-edge tweek-edge-left" />
+        <span className="tweek-edge tweek-edge-right" />
+      </div>
+    );
+  }
+  return <LivePager logic={logic} pager={pager} />;
+});
+
+const LivePager = observer(function LivePager({ logic, pager }: { logic: TaskHomeLogic; pager: WeekPageController }) {
   const [swiper, setSwiper] = useState<SwiperCore>();
   const toasted = useRef(false);
   // The controller moves the pager (a picked day, "回今日"); a swipe moves the controller.
@@ -49,7 +82,7 @@ const WeekPager = observer(function WeekPager({ logic, pager }: { logic: TaskHom
       <Swiper
         modules={[Virtual]}
         virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
-        initialSlide={pager.initialPage}
+        initialSlide={pager.page}
         onSwiper={setSwiper}
         // The kept slides are placed by offset: a new width places them again.
         onResize={(s) => s.virtual.update(true)}
