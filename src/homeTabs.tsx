@@ -5,15 +5,44 @@ import { homeTabs } from '@/RouteConfig';
 
 type Loader = () => Promise<{ default: unknown }>;
 
-function lazyPage(load: Loader): ComponentType {
-  const Page = lazy(async () => ({ default: (await load()).default as ComponentType }));
-  return function LazyTabPage() {
-    return (
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>
+interface LazyTab {
+  page: ComponentType;
+  /** Loads the page's code; a page drawn after it draws at once, without suspending. */
+  preload: () => Promise<unknown>;
+}
+
+function lazyTab(load: Loader): LazyTab {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
+  const preload = () => {
+    loading ??= load().then(
+      (m) => (loaded = m.default as ComponentType),
+      (e: unknown) => {
+        // A failed load is tried again by the next visit.
+        loading = undefined;
+        throw e;
+      },
     );
+    return loading;
   };
+  const Page = lazy(async () => ({ default: await preload() }));
+  return {
+    preload,
+    page: function LazyTabPage() {
+      // Decided once: a page does not change its tree (and lose its state) when the code arrives.
+      const [Loaded] = useState(() => loaded);
+      if (Loaded) return <Loaded />;
+      return (
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>
+      );
+    },
+  };
+}
+
+function lazyPage(load: Loader): ComponentType {
+  return lazyTab(load).page;
 }
 
 /** A tab with a guest page: the sign-in invitation for a guest, else the page; follows the guest box. */
@@ -33,8 +62,8 @@ export function installHomeTabs(): void {
   if (installed) return;
   installed = true;
   for (const tab of homeTabs) {
-    const page = lazyPage(tab.page);
-    registerHomeTabPage(tab.slot, tab.guestPage ? guestAware(page, lazyPage(tab.guestPage)) : page);
+    const { page, preload } = lazyTab(tab.page);
+    registerHomeTabPage(tab.slot, tab.guestPage ? guestAware(page, lazyPage(tab.guestPage)) : page, preload);
   }
 }
 

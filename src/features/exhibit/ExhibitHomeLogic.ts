@@ -1,8 +1,9 @@
-import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App } from '@/config/App';
 import { EventBusUtil } from '@/platform/events/EventBusUtil';
 import { HomeTabPageWillAppear, TabType } from '@/platform/events/AppEvents';
 import { TavloLog } from '@/platform/log/TavloLog';
+import { onIdle } from '@/platform/time/frames';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { BaseLogic, PageLoadState } from '@/shell/logic';
 import { RouteUrlUtil } from '@/shell/routes/RouteUrlUtil';
@@ -24,6 +25,9 @@ const appServices: ExhibitServices = {
   handleUrl: (url) => RouteUrlUtil.handleUrl(url),
   showHttpError: (e) => TavloToast.showHttpError(e),
 };
+
+/** The longest a shown tab's reload waits for an idle turn. */
+const RELOAD_WITHIN_MS = 1000;
 
 /** The space above each section in design units: 16 between two banners, 13 otherwise, none above the first. */
 export function sectionSpaces(types: readonly (number | undefined)[]): number[] {
@@ -51,18 +55,27 @@ export class ExhibitHomeLogic extends BaseLogic {
   }
 
   sections: ExhibitEntity[] = [];
+  /** Whether the exhibit tab is the home page's shown tab (it is made when first shown). */
+  shown = true;
+  /** Reads `shown` (a stable function for views that follow it). */
+  readonly isShown = (): boolean => this.shown;
   private readonly services: ExhibitServices;
   private ticket = 0;
+  private cancelReload: () => void = () => undefined;
 
   constructor(services: Partial<ExhibitServices> = {}) {
     super();
     this.services = { ...appServices, ...services };
-    makeObservable<ExhibitHomeLogic, 'apply'>(this, { sections: observableRef, apply: action });
+    makeObservable<ExhibitHomeLogic, 'apply' | 'setShown'>(this, { sections: observableRef, shown: observable, apply: action, setShown: action });
     this.addDisposer(
       EventBusUtil.listen(HomeTabPageWillAppear, (e) => {
-        if (e.tabType === TabType.exhibit) void this.requestData();
+        this.setShown(e.tabType === TabType.exhibit);
+        this.cancelReload();
+        // The sections shown stay while the tab is drawn; the reload waits for an idle turn.
+        if (e.tabType === TabType.exhibit) this.cancelReload = onIdle(() => void this.requestData(), RELOAD_WITHIN_MS);
       }),
     );
+    this.addDisposer(() => this.cancelReload());
   }
 
   /** The tab's first drawing: loads when no load has been asked yet (the tab's first appearance may come before this controller). */
@@ -83,6 +96,10 @@ export class ExhibitHomeLogic extends BaseLogic {
       this.services.showHttpError(e);
       this.setPageLoadState(PageLoadState.fail);
     }
+  }
+
+  private setShown(shown: boolean): void {
+    this.shown = shown;
   }
 
   private apply(sections: ExhibitEntity[]): void {

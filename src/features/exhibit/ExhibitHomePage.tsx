@@ -46,7 +46,7 @@ function Section({ section, logic }: { section: ExhibitEntity; logic: ExhibitHom
   const open = (url: string | undefined, reload: boolean | undefined) => void logic.clickAction(url, reload);
   return (
     <section className="exhibit-section" data-space={section.topSpace} data-kind={section.kind ?? 'none'} aria-label={section.name}>
-      {section.kind === 'swiper' && <ExhibitSwiperView items={items} onOpen={open} />}
+      {section.kind === 'swiper' && <ExhibitSwiperView items={items} onOpen={open} shown={logic.isShown} />}
       {section.kind === 'diamond' && <ExhibitDiamondView items={items} onOpen={open} />}
       {section.kind === 'banner' && <ExhibitBannerView items={items} onOpen={open} />}
     </section>

@@ -8,6 +8,7 @@ import { NetworkImageWidget } from '@/kit';
 import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
+import { afterPaint, onIdle } from '@/platform/time/frames';
 import { RouteName } from '@/config/routes/routeNames';
 import type { ExhibitBannerEntity } from './ExhibitEntities';
 import { diamondGrid, fitPicture } from './exhibitGrid';
@@ -15,55 +16,78 @@ import { diamondGrid, fitPicture } from './exhibitGrid';
 type Open = (url: string | undefined, reload: boolean | undefined) => void;
 
 const SLIDE_MS = 800;
+/** The longest the still first slide waits for an idle turn to become the carousel. */
+const LIVE_WITHIN_MS = 1000;
 const AUTOPLAY_MS = 4000;
 
-/** Slides loop and play by themselves from two items on, pausing under a finger or another page. */
-export function ExhibitSwiperView({ items, onOpen }: { items: ExhibitBannerEntity[]; onOpen: Open }) {
+/**
+ * Slides loop and play by themselves from two items on, pausing under a finger, under another page
+ * and while another home tab shows (`shown`). The first slide stands still until the browser is
+ * idle after the page's first drawing, which the carousel's setting-up would otherwise delay.
+ */
+export function ExhibitSwiperView({ items, onOpen, shown }: { items: ExhibitBannerEntity[]; onOpen: Open; shown: () => boolean }) {
   const [current, setCurrent] = useState(0);
   const [swiper, setSwiper] = useState<SwiperCore>();
+  const [live, setLive] = useState(false);
   const pad = ScreenAdaptUtil.isPad;
   const { width, height } = pad ? fitPicture(720, 220, ScreenAdaptUtil.instance.screenWidth, dp(1)) : fitPicture(343, 160, ScreenAdaptUtil.instance.screenWidth, dp(1));
   const many = items.length >= 2;
   useEffect(() => {
+    let cancelIdle: (() => void) | undefined;
+    const cancelPaint = afterPaint(() => (cancelIdle = onIdle(() => setLive(true), LIVE_WITHIN_MS)));
+    return () => {
+      cancelPaint();
+      cancelIdle?.();
+    };
+  }, []);
+  useEffect(() => {
     if (!swiper || !many) return;
     return reaction(
-      () => RouteHelper.navigator.currentRoute === RouteName.home,
-      (shown) => (shown ? swiper.autoplay?.start() : swiper.autoplay?.stop()),
+      () => RouteHelper.navigator.currentRoute === RouteName.home && shown(),
+      (playing) => (playing ? swiper.autoplay?.start() : swiper.autoplay?.stop()),
       { fireImmediately: true },
     );
-  }, [swiper, many]);
+  }, [swiper, many, shown]);
+  const slide = (item: ExhibitBannerEntity, i: number) => (
+    <button type="button" className="exhibit-slide" aria-label={item.name ?? `第 ${i + 1} 张`} onClick={() => onOpen(item.url ?? '', item.meta?.reload)}>
+      <NetworkImageWidget url={item.asset?.getAdaptSizeUrl(pad) ?? ''} width={width} height={height} fit="cover" alt={item.name ?? ''} />
+    </button>
+  );
   return (
     <div className="exhibit-swiper" style={{ width, height }} data-testid="exhibit-swiper">
-      <Swiper
-        modules={[Autoplay]}
-        loop={many}
-        speed={SLIDE_MS}
-        allowTouchMove={many}
-        autoplay={many ? { delay: AUTOPLAY_MS, disableOnInteraction: false, pauseOnMouseEnter: true } : false}
-        watchSlidesProgress
-        onSwiper={setSwiper}
-        onSlideChange={(s) => setCurrent(s.realIndex)}
-        onProgress={(s) => {
-          // the slide in the middle stays full size while its neighbours are a little smaller
-          if (!many) return;
-          for (const slide of s.slides) {
-            const p = Math.min(1, Math.abs((slide as HTMLElement & { progress?: number }).progress ?? 0));
-            (slide.firstElementChild as HTMLElement | null)?.style.setProperty('--exhibit-slide-scale', String(1 - 0.3 * 0.5 * p));
-          }
-        }}
-        onSetTransition={(s, ms) => {
-          for (const slide of s.slides) (slide.firstElementChild as HTMLElement | null)?.style.setProperty('--exhibit-slide-ms', `${ms}ms`);
-        }}
-        className="exhibit-swiper-track"
-      >
-        {items.map((item, i) => (
-          <SwiperSlide key={item.uuid ?? i}>
-            <button type="button" className="exhibit-slide" aria-label={item.name ?? `第 ${i + 1} 张`} onClick={() => onOpen(item.url ?? '', item.meta?.reload)}>
-              <NetworkImageWidget url={item.asset?.getAdaptSizeUrl(pad) ?? ''} width={width} height={height} fit="cover" alt={item.name ?? ''} />
-            </button>
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      {live ? (
+        <Swiper
+          modules={[Autoplay]}
+          loop={many}
+          speed={SLIDE_MS}
+          allowTouchMove={many}
+          autoplay={many ? { delay: AUTOPLAY_MS, disableOnInteraction: false, pauseOnMouseEnter: true } : false}
+          watchSlidesProgress
+          onSwiper={setSwiper}
+          onSlideChange={(s) => setCurrent(s.realIndex)}
+          onProgress={(s) => {
+            // the slide in the middle stays full size while its neighbours are a little smaller
+            if (!many) return;
+            for (const slide of s.slides) {
+              const p = Math.min(1, Math.abs((slide as HTMLElement & { progress?: number }).progress ?? 0));
+              (slide.firstElementChild as HTMLElement | null)?.style.setProperty('--exhibit-slide-scale', String(1 - 0.3 * 0.5 * p));
+            }
+          }}
+          onSetTransition={(s, ms) => {
+            for (const slide of s.slides) (slide.firstElementChild as HTMLElement | null)?.style.setProperty('--exhibit-slide-ms', `${ms}ms`);
+          }}
+          className="exhibit-swiper-track"
+        >
+          {items.map((item, i) => (
+            <SwiperSlide key={item.uuid ?? i}>{slide(item, i)}</SwiperSlide>
+          ))}
+        </Swiper>
+      ) : (
+        // The carousel's own classes, so the still first slide stands where the carousel shows it.
+        <div className="swiper exhibit-swiper-track">
+          <div className="swiper-wrapper">{items[0] && <div className="swiper-slide swiper-slide-active">{slide(items[0], 0)}</div>}</div>
+        </div>
+      )}
       <div className="exhibit-dots" aria-hidden>
         {items.map((item, i) => (
           <span key={item.uuid ?? i} className="exhibit-dot" data-current={i === current} />

@@ -32,7 +32,8 @@ import { MockExamApi } from '@/features/mockExam';
 import { HomeLogic, type HomeLogicDeps } from './HomeLogic';
 import { HomeModel } from './HomeModel';
 import { indexForTabType, RemindType, tabTitle, type RemindModel, type TabModel } from './HomeTabManager';
-import { homePageDeps, homeTabPage, type HomePageSlot } from './homeTabPages';
+import { homePageDeps, homeTabPage, preloadHomeTabPage, type HomePageSlot } from './homeTabPages';
+import { onIdle } from '@/platform/time/frames';
 import { NotAttachedPage } from './NotAttachedPage';
 import { TabIcon } from './TabIcon';
 import { badgeImage } from './tabAssets';
@@ -91,6 +92,8 @@ const HomePageView = observer(function HomePage() {
     };
   }, [logic, home, route]);
 
+  usePreloadedTabs(logic);
+
   if (logic.pageLoadState === PageLoadState.loading) {
     return (
       <div className="home-page home-center">
@@ -139,6 +142,33 @@ export const HomePage = Object.assign(HomePageView, {
     RouteHelper.switchHome();
   },
 });
+
+/**
+ * Once the first tab is shown and the browser is idle, the code of the other tabs' pages is
+ * fetched, one page an idle turn, so a first visit draws without waiting for it.
+ */
+function usePreloadedTabs(logic: HomeLogic): void {
+  const ready = logic.pagerReady;
+  useEffect(() => {
+    if (!ready) return;
+    const current = logic.tabModels[logic.currentSelectIndex]?.page;
+    const slots = logic.tabModels.map((t) => t.page).filter((p) => p !== current);
+    let cancel: () => void = () => undefined;
+    let stopped = false;
+    const next = (i: number) => {
+      if (stopped || i >= slots.length) return;
+      cancel = onIdle(() => void preloadHomeTabPage(slots[i]).then(() => next(i + 1)), PRELOAD_WITHIN_MS);
+    };
+    next(0);
+    return () => {
+      stopped = true;
+      cancel();
+    };
+  }, [ready, logic]);
+}
+
+/** The longest each tab page's preload waits for an idle turn. */
+const PRELOAD_WITHIN_MS = 3000;
 
 /** The home page's services in the app. */
 function appHomeDeps(): HomeLogicDeps {

@@ -1,12 +1,18 @@
 import { useEffect, useRef } from 'react';
+import { onIdle } from '@/platform/time/frames';
 
 import type { AnimationItem } from 'lottie-web';
 
 type Animation = AnimationItem;
 
+/** The longest a selected icon waits for an idle turn before it plays. */
+const PLAY_WITHIN_MS = 600;
+
 /**
  * A tab's animated icon: the animation stands on its last frame while `progress` is 1 and plays
  * forward from 0 when it becomes 1; the still picture covers it while the tab is not selected.
+ * A newly selected icon stands on its first frame until the browser is idle, so its frames do
+ * not share the main thread with the drawing of the page the tap brings up.
  */
 export function TabIcon({ lottie, still, selected, size }: { lottie: string; still: string; selected: boolean; size: number }) {
   const box = useRef<HTMLDivElement>(null);
@@ -33,11 +39,13 @@ export function TabIcon({ lottie, still, selected, size }: { lottie: string; sti
 
   useEffect(() => {
     const a = anim.current;
+    let cancel: (() => void) | undefined;
     if (selected && !wasSelected.current && a) {
       a.goToAndStop(0, true);
-      a.play();
+      cancel = onIdle(() => a.play(), PLAY_WITHIN_MS);
     } else if (!selected && a) a.goToAndStop(0, true);
     wasSelected.current = selected;
+    return () => cancel?.();
   }, [selected]);
 
   return (

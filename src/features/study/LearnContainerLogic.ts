@@ -3,7 +3,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { EventBusUtil, type Subscription } from '@/platform/events/EventBusUtil';
 import { HomeTabPageWillAppear, LearnContainerPageWillAppear, TabType } from '@/platform/events/AppEvents';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { afterPaint } from '@/platform/time/frames';
+import { afterPaint, onIdle } from '@/platform/time/frames';
 import { convertErrorMsg } from '@/net/NetWorkResult';
 import { LearnCategoryEntity } from '@/net/entities/course';
 import type { CourseModel } from '@/net/entities/course/CourseModel';
@@ -41,6 +41,8 @@ export function snapFloatLeft(left: number, screenWidth: number, marginRight: nu
 
 export const FLOAT_BOTTOM_MIN = 80;
 export const FLOAT_BOTTOM_MAX = 260;
+/** The longest the study tab's reload on reappearing waits for an idle turn. */
+const RELOAD_WITHIN_MS = 1000;
 
 /** The tabs the container shows for a server list: the unrouted left out, "其他" added outside production. */
 export function buildTabs(categories: readonly LearnCategoryEntity[], isPro: boolean): { categories: LearnCategoryEntity[]; routes: string[] } {
@@ -68,6 +70,8 @@ export class LearnContainerLogic extends BaseLogic {
   isScrolling = false;
   aiTalkAllowed = false;
   showAIFloat = false;
+  /** Whether the study tab is the home page's shown tab (it is made when first shown). */
+  tabShown = true;
   currentSlug = '';
   lastRefreshDay: string | undefined = undefined;
   floatBottom = 140;
@@ -89,6 +93,7 @@ export class LearnContainerLogic extends BaseLogic {
       isScrolling: observable,
       aiTalkAllowed: observable,
       showAIFloat: observable,
+      tabShown: observable,
       currentSlug: observable,
       floatBottom: observable,
       floatLeft: observable,
@@ -141,8 +146,9 @@ export class LearnContainerLogic extends BaseLogic {
   private async firstLoad(): Promise<void> {
     try {
       this.homeTabSubscription = EventBusUtil.listen(HomeTabPageWillAppear, (e) => {
-        // Fired by a tab tap: the reload waits until the tapped tab is drawn.
-        if (e.tabType === TabType.study) afterPaint(() => void this.onStudyTabAppear());
+        runInAction(() => (this.tabShown = e.tabType === TabType.study));
+        // Fired by a tab tap: the reload waits for an idle turn once the tapped tab is drawn.
+        if (e.tabType === TabType.study) afterPaint(() => onIdle(() => void this.onStudyTabAppear(), RELOAD_WITHIN_MS));
       });
       await this.refreshTab();
       this.lastRefreshDay = toYMD(this.services.now());

@@ -174,7 +174,7 @@ const AIFloat = observer(function AIFloat({ logic, pages }: { logic: LearnContai
       }}
     >
       <div className="study-ai-float-face" data-slide={slide}>
-        <LottieView path={assetPath('app/apk/ai_talk_chat.json')} loop className="study-lottie" />
+        <LottieView path={assetPath('app/apk/ai_talk_chat.json')} loop className="study-lottie" paused={!logic.tabShown || RouteHelper.navigator.currentRoute !== RouteName.home} />
       </div>
     </div>
   );
