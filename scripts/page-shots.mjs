@@ -3,7 +3,7 @@
 // Usage: node scripts/page-shots.mjs <built-dir> <out-dir> [--port=9460] [--only=name,name]
 // The build is served by this checkout's mock backend in test mode. Each page gets a fresh browser
 // context and a learner of its own (numbered, so two runs make the same ones), a frozen clock, a
-// seeded Math.random, no animations or transitions, and waits for the network, fonts and pictures.
+// fixed Math.random, no animations or transitions, and waits for the network, fonts and pictures.
 /* global window, document, requestAnimationFrame -- the functions handed to the page run there */
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
@@ -107,7 +107,9 @@ async function shutTaskPopup(page) {
 async function homeTab(page, userUuid, tab, testId) {
   await home(page, userUuid);
   await shutTaskPopup(page);
-  await route(page, HOME).getByRole('tab', { name: tab }).click();
+  // A popup that comes late takes the tap: shut it and tap again.
+  const item = route(page, HOME).getByRole('tab', { name: tab });
+  for (let i = 0; i < 3 && !(await item.click({ timeout: 3000 }).then(() => true, () => false)); i++) await shutTaskPopup(page);
   if (testId) await page.getByTestId(testId).waitFor();
 }
 
@@ -131,7 +133,6 @@ async function lesson(page, lessonUuid, challenge) {
   await call(page, 'kitSignIn');
   await call(page, 'replaceAllRoute', HOME);
   await route(page, HOME).waitFor();
-  await page.evaluate(() => window.__pageShotsReseed());
   await call(page, 'push', LESSON, { lessonUuid, courseUuid: 'page-shots', from: 'home', levelName: 'Level 1' });
   await page.locator(`.lesson-page-item[data-challenge="${challenge}"]`).waitFor();
 }
@@ -242,19 +243,10 @@ const PAGES = {
   },
 };
 
-/** A seeded Math.random and the stylesheet without motion, on every document before its scripts. */
+/** A fixed Math.random and the stylesheet without motion, on every document before its scripts. */
 function pageSetup(css) {
-  let s = 0x2f6b_1d3a;
-  // Start-up may draw a varying number of values: a page reseeds just before what it shows is built.
-  window.__pageShotsReseed = () => {
-    s = 0x2f6b_1d3a;
-  };
-  Math.random = () => {
-    s = (s + 0x6d2b79f5) | 0;
-    let t = Math.imul(s ^ (s >>> 15), 1 | s);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  // One fixed draw: a shuffle gives the same order however many draws start-up or another build took first.
+  Math.random = () => 0.3183;
   const put = () => {
     const style = document.createElement('style');
     style.dataset.pageShots = '';
@@ -274,6 +266,8 @@ async function settle(page, open, quietMs = 600) {
     else if (Date.now() - quietSince >= quietMs) break;
     await new Promise((r) => setTimeout(r, 50));
   }
+  // A toast is gone after its own while (a test build toasts notes of its own, at no fixed moment).
+  await page.locator('.overlay-toast').first().waitFor({ state: 'detached', timeout: 8000 }).catch(() => undefined);
   await page.evaluate(async () => {
     await document.fonts.ready;
     // Lazy pictures load now, not when scrolled to.
@@ -304,8 +298,8 @@ async function shoot(browser, name, open, size, mobile) {
     await page.waitForTimeout(300);
     await settle(page, requests);
     // Lottie pictures run on their own frames, whatever the stylesheet says: each is masked by a plain box.
-    const lottie = page.locator('svg:has(clipPath[id^="__lottie_element"])');
-    await page.screenshot({ path: join(out, `${name}-${size.width}.png`), animations: 'disabled', caret: 'hide', mask: [lottie], maskColor: '#FF00FF' });
+    const lottie = [page.locator('svg:has(clipPath[id^="__lottie_element"])'), page.locator('[data-badge="task"]')];
+    await page.screenshot({ path: join(out, `${name}-${size.width}.png`), animations: 'disabled', caret: 'hide', mask: lottie, maskColor: '#FF00FF' });
     return true;
   } catch (e) {
     console.error(`${name} at ${size.width}: ${e.message.split('\n')[0]}`);
