@@ -107,8 +107,11 @@ async function openHome(tab: PipeTab, userUuid: string): Promise<void> {
   await hook(tab, 'kitSignIn', userUuid);
   await hook(tab, 'replaceAllRoute', HOME);
   await tab.until(`return document.querySelector('${homeRoute} .home-tab[aria-selected="true"]') !== null`);
-  await sleep(2500);
+  homeBusy.push(await tab.settle());
 }
+
+/** How long each home kept the page busy after its tab bar showed (until 1 s without a long task). */
+const homeBusy: number[] = [];
 
 // ---- one tap ----
 
@@ -261,6 +264,8 @@ async function dismissGuide(tab: PipeTab): Promise<void> {
 
 /** Trivial taps: a unit's title on the path, which has no handler. */
 async function trivialTaps(tab: PipeTab, figures: Figures, n: number): Promise<void> {
+  // The floor is taken on a page at rest: a tap into work still running is not trivial.
+  await tab.settle();
   for (let i = 0; i < n; i++) {
     figures.add('trivial', await tapOn(tab, `${homeRoute} .learn-unit-title`));
     await sleep(300);
@@ -378,15 +383,20 @@ const stopFrames = (tab: PipeTab, from = 0, to = Infinity) =>
 
 // ---- the streamed reply ----
 
-/** Watches the chat's last reply bubble: the page times of its first and last text change. */
+/**
+ * Watches the chat's next reply bubble (one more than those there now): the page times of its
+ * text's first and last change. Changes elsewhere (the learner's bubble, the tools, the actions
+ * shown once the reply is whole) are not the reply's text.
+ */
 const watchReply = (tab: PipeTab) =>
   tab.run(() => {
     const w = window as unknown as { __reply: { first: number; last: number; bubbles: number } };
     w.__reply = { first: 0, last: 0, bubbles: document.querySelectorAll('[data-testid="ai-bubble"]').length };
-    new MutationObserver(() => {
+    new MutationObserver((records) => {
       const texts = document.querySelectorAll('[data-testid="ai-bubble"] [data-testid="ai-text"]');
       const last = texts[texts.length - 1];
-      if (!last || !last.textContent || texts.length <= w.__reply.bubbles - 1) return;
+      if (!last || !last.textContent || texts.length <= w.__reply.bubbles) return;
+      if (!records.some((r) => last.contains(r.target) || r.target.contains(last))) return;
       const now = performance.now();
       if (!w.__reply.first) w.__reply.first = now;
       w.__reply.last = now;
@@ -746,6 +756,7 @@ try {
     }
     console.log('\n— taps: tap to result drawn (the frame after the content shows), p75, against a trivial tap of the same runs');
     console.log(`trivial tap (a path title, no handler): p75 ${ms(figures.p75('trivial', 'drawn'))}, median ${ms(figures.median('trivial', 'drawn'))}, n=${figures.all('trivial').length}`);
+    console.log(`the home busy after its tab bar shows (until 1 s without a long task): p75 ${ms(p75(homeBusy))}, median ${ms(median(homeBusy))}, n=${homeBusy.length}`);
     for (const type of ['task', 'learn', 'study', 'practice', 'exhibit']) {
       for (const visit of ['first', 'warm'] as const) {
         const key = `tab ${type} ${visit}`;
@@ -779,12 +790,15 @@ try {
       plains.push(await plainStream());
     }
     console.log('\n— the streamed AI reply: frames per second while a reply streams, median of the replies');
-    if (replies.length === 0) console.log('chat while a reply streams: not measured');
+    if (!replies.some((r) => r.fps > 0)) console.log('chat while a reply streams: not measured (no reply streamed)');
     else {
-      const fps = median(replies.map((r) => r.fps));
+      // A reply drawn whole (the session's opening message) has no stream to count frames over.
+      const counted = replies.filter((r) => r.fps > 0);
+      if (counted.length < replies.length) console.log(`  (${replies.length - counted.length} of ${replies.length} replies were drawn whole, in one change: left out)`);
+      const fps = median(counted.map((r) => r.fps));
       const plain = median(plains.map((r) => r.fps));
       console.log(
-        `chat while a reply streams: ${(fps / plain).toFixed(2)}x plain page given the same pieces (${fps.toFixed(1)} fps vs ${plain.toFixed(1)} fps; longest frame ${ms(median(replies.map((r) => r.worst)))} vs ${ms(median(plains.map((r) => r.worst)))}; n=${replies.length}) — goal ≥ 55 fps: ${verdict(fps >= 55)}`,
+        `chat while a reply streams: ${(fps / plain).toFixed(2)}x plain page given the same pieces (${fps.toFixed(1)} fps vs ${plain.toFixed(1)} fps; longest frame ${ms(median(counted.map((r) => r.worst)))} vs ${ms(median(plains.map((r) => r.worst)))}; n=${counted.length}) — goal ≥ 55 fps: ${verdict(fps >= 55)}`,
       );
     }
   }

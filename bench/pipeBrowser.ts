@@ -46,6 +46,11 @@ export class PipeBrowser {
     const proc = spawn(executablePath, ['--headless=new', '--no-sandbox', '--remote-debugging-pipe', `--user-data-dir=${profile}`, ...args, 'about:blank'], {
       stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
     });
+    // A bench that ends without `close` still takes its browser and profile with it.
+    process.once('exit', () => {
+      proc.kill();
+      rmSync(profile, { recursive: true, force: true });
+    });
     return new PipeBrowser(proc, profile);
   }
 

@@ -89,6 +89,36 @@ export class PipeTab {
     if (!held) throw new Error(`never held: ${check}`);
   }
 
+  /**
+   * Resolves once the page has gone `quietMs` without a long task or a frame gap over 50 ms (at most
+   * `capMs`), with how long it waited.
+   */
+  settle(quietMs = 1000, capMs = 20_000): Promise<number> {
+    return this.run(
+      (quiet: number, cap: number) =>
+        new Promise<number>((resolve) => {
+          const start = performance.now();
+          let busy = start;
+          const seen = new PerformanceObserver((list) => {
+            for (const e of list.getEntries()) busy = Math.max(busy, e.startTime + e.duration);
+          });
+          seen.observe({ type: 'longtask' });
+          let last = start;
+          const frame = (t: number) => {
+            if (t - last > 50) busy = Math.max(busy, t);
+            last = t;
+            if (t - busy >= quiet || t - start >= cap) {
+              seen.disconnect();
+              resolve(Math.round(busy - start));
+            } else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+      quietMs,
+      capMs,
+    );
+  }
+
   /** Navigates and resolves once the page's load event fired. */
   async goto(url: string): Promise<void> {
     let off = () => {};

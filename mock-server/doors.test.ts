@@ -136,5 +136,6 @@ describe('the per-client limit', () => {
     const from = nextClient();
     for (let i = 0; i < CLIENT_LIMITS.api; i += 1) await live.inject({ url: '/api/v1/banner', remoteAddress: from });
     expect((await live.inject({ url: '/api/v1/banner', remoteAddress: from })).statusCode).toBe(429);
-  });
+    // Hundreds of requests in a row: well past the default time on a loaded machine.
+  }, 60_000);
 });

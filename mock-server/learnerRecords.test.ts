@@ -230,7 +230,8 @@ describe('a flood by one caller', () => {
     const answers = async (who: Learner) => (await app.inject({ url: `/__test/survey/submissions?user=${who.userUuid}` })).json<unknown[]>();
     expect(await answers(a)).toHaveLength(1);
     expect(await answers(b)).toHaveLength(SURVEY_BOUNDS.perLearner);
-  });
+    // About 1,100 requests in a row: 4 s on a quiet machine, several times that on a loaded one.
+  }, 60_000);
 });
 
 describe('a finished survey', () => {

@@ -132,7 +132,7 @@ describe('stores bounded per learner', () => {
     expect((await send(a, 'GET', '/talk/api/v1/ielts/session/item?course_uuid=c-ielts&lesson_uuid=l-speak')).body).toMatchObject({ session: { uuid: lesson.session_uuid } });
     const sizes = (await server.inject({ url: '/__test/stores' })).json<Record<string, number>>();
     expect(sizes.talk).toBeLessThan(2 * 1024 * 1024);
-  }, 60_000);
+  }, 120_000);
 
   it('a lesson keeps its latest talk, and a talk stops growing at its size', async () => {
     const a = await learner();

@@ -63,7 +63,7 @@
     // The bar turns see-through over the header picture.
     document.body.classList.add('tw-bar-over');
     setBalance(shop.gemQuantity);
-    const list = h('ul', { class: 'gs-grid', 'aria-label': '商品' });
+    const list = h('ul', { class: 'tw-tiles gs-grid', 'aria-label': '商品' });
     const redraw = (next) => list.replaceChildren(...next.items.map((item) => card(item, next, redraw)));
     redraw(shop);
     return h(

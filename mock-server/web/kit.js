@@ -88,6 +88,40 @@
     return h('img', { src: `/app/web/kit/${name}.svg`, alt: alt ?? '', class: cls ?? '' });
   }
 
+  /** A card of choices under a legend: one checkbox or radio per item (`{ value, label, checked }`), all named `name`. */
+  function choices(legend, type, name, items) {
+    return h(
+      'fieldset',
+      { class: 'tw-card tw-choices' },
+      h('legend', {}, legend),
+      h('div', { class: 'tw-choice-row' }, items.map((it) => h('label', { class: 'tw-choice' }, h('input', { type, name, value: it.value, checked: it.checked }), h('span', {}, it.label)))),
+    );
+  }
+
+  /**
+   * A form that runs `send(data)` on submit; a failure's message is shown in the alert line that
+   * `build(error)` places among the form's children.
+   */
+  function sendForm(send, build) {
+    const error = h('p', { class: 'tw-error', role: 'alert' });
+    const el = h(
+      'form',
+      {
+        novalidate: true,
+        onsubmit: async (e) => {
+          e.preventDefault();
+          try {
+            await send(new FormData(el));
+          } catch (err) {
+            error.textContent = err.message;
+          }
+        },
+      },
+      build(error),
+    );
+    return el;
+  }
+
   const main = () => document.getElementById('tw-main');
 
   /** Replaces the page's content; the view's heading takes the focus for screen readers when asked. */
@@ -312,6 +346,6 @@
     if (bar) document.documentElement.style.setProperty('--tw-safe-top', `${Math.min(80, Math.max(0, safeTop))}px`);
   }
 
-  window.TW = { inApp, bridge, pushView, back, h, art, show, setTitle, toast, confirm: confirmSheet, render, loading, failed, empty, signInCard, me, api, onceKey, dayTime, monthDay, query, toStudy, WebError, get depth() { return stack.length; } };
+  window.TW = { inApp, bridge, pushView, back, h, art, choices, sendForm, show, setTitle, toast, confirm: confirmSheet, render, loading, failed, empty, signInCard, me, api, onceKey, dayTime, monthDay, query, toStudy, WebError, get depth() { return stack.length; } };
   void start();
 })();

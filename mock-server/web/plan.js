@@ -1,7 +1,7 @@
 // The study plan: which days of the week and how long each day; the plan is kept for the learner.
 (() => {
   'use strict';
-  const { h, art, api, render, toast, toStudy } = window.TW;
+  const { h, art, choices, sendForm, api, render, toast, toStudy } = window.TW;
 
   function planCard(p) {
     return h(
@@ -14,37 +14,18 @@
   }
 
   function draw(p, again) {
-    const error = h('p', { class: 'tw-error', role: 'alert' });
-    const el = h(
-      'form',
-      {
-        novalidate: true,
-        onsubmit: async (e) => {
-          e.preventDefault();
-          const data = new FormData(el);
-          try {
-            await api('/api/v1/users/{user}/studyPlan', { method: 'PUT', body: { days: data.getAll('day'), minutes: Number(data.get('minutes')) } });
-            toast('计划已保存');
-            again();
-          } catch (err) {
-            error.textContent = err.message;
-          }
-        },
+    const el = sendForm(
+      async (data) => {
+        await api('/api/v1/users/{user}/studyPlan', { method: 'PUT', body: { days: data.getAll('day'), minutes: Number(data.get('minutes')) } });
+        toast('计划已保存');
+        again();
       },
-      h(
-        'fieldset',
-        { class: 'tw-card tw-choices' },
-        h('legend', {}, '每周哪几天学习'),
-        h('div', { class: 'tw-choice-row' }, p.days.map((d) => h('label', { class: 'tw-choice' }, h('input', { type: 'checkbox', name: 'day', value: d, checked: p.plan ? p.plan.days.includes(d) : d !== '六' && d !== '日' }), h('span', {}, `周${d}`)))),
-      ),
-      h(
-        'fieldset',
-        { class: 'tw-card tw-choices' },
-        h('legend', {}, '每天学多久'),
-        h('div', { class: 'tw-choice-row' }, p.minutes.map((m) => h('label', { class: 'tw-choice' }, h('input', { type: 'radio', name: 'minutes', value: String(m), checked: (p.plan?.minutes ?? 15) === m }), h('span', {}, `${m}分钟`)))),
-      ),
-      error,
-      h('button', { type: 'submit', class: 'tw-key tw-key-wide' }, p.plan ? '更新计划' : '保存计划'),
+      (error) => [
+        choices('每周哪几天学习', 'checkbox', 'day', p.days.map((d) => ({ value: d, label: `周${d}`, checked: p.plan ? p.plan.days.includes(d) : d !== '六' && d !== '日' }))),
+        choices('每天学多久', 'radio', 'minutes', p.minutes.map((m) => ({ value: String(m), label: `${m}分钟`, checked: (p.plan?.minutes ?? 15) === m }))),
+        error,
+        h('button', { type: 'submit', class: 'tw-key tw-key-wide' }, p.plan ? '更新计划' : '保存计划'),
+      ],
     );
     return h(
       'div',

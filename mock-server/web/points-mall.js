@@ -35,7 +35,7 @@
       h('h2', { class: 'tw-section-title' }, '可以兑换的礼物'),
       h(
         'ul',
-        { class: 'pm-grid', 'aria-label': '礼物' },
+        { class: 'tw-tiles pm-grid', 'aria-label': '礼物' },
         mall.gifts.map((g) => {
           const short = mall.points < g.points;
           return h(

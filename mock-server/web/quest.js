@@ -1,7 +1,7 @@
 // The study questionnaire: a few questions about the child; the teacher plans with the answers.
 (() => {
   'use strict';
-  const { h, api, render, toast, toStudy } = window.TW;
+  const { h, choices, sendForm, api, render, toast, toStudy } = window.TW;
 
   function done(q, again) {
     return h(
@@ -19,35 +19,19 @@
   }
 
   function form(q, again) {
-    const error = h('p', { class: 'tw-error', role: 'alert' });
-    const el = h(
-      'form',
-      {
-        novalidate: true,
-        onsubmit: async (e) => {
-          e.preventDefault();
-          try {
-            await api('/api/v1/users/{user}/studyQuestionnaire', { method: 'POST', body: Object.fromEntries(new FormData(el)) });
-            toast('提交成功');
-            again();
-          } catch (err) {
-            error.textContent = err.message;
-          }
-        },
+    return sendForm(
+      async (data) => {
+        await api('/api/v1/users/{user}/studyQuestionnaire', { method: 'POST', body: Object.fromEntries(data) });
+        toast('提交成功');
+        again();
       },
-      h('p', { class: 'tw-muted qs-intro' }, '回答几个小问题，老师会按孩子的情况安排学习内容。'),
-      q.questions.map((x) =>
-        h(
-          'fieldset',
-          { class: 'tw-card tw-choices' },
-          h('legend', {}, x.title),
-          h('div', { class: 'tw-choice-row' }, x.options.map((o) => h('label', { class: 'tw-choice' }, h('input', { type: 'radio', name: x.id, value: o, checked: q.answers?.[x.id] === o }), h('span', {}, o)))),
-        ),
-      ),
-      error,
-      h('div', { class: 'tw-bottom' }, h('button', { type: 'submit', class: 'tw-key tw-key-wide' }, '提交')),
+      (error) => [
+        h('p', { class: 'tw-muted qs-intro' }, '回答几个小问题，老师会按孩子的情况安排学习内容。'),
+        q.questions.map((x) => choices(x.title, 'radio', x.id, x.options.map((o) => ({ value: o, label: o, checked: q.answers?.[x.id] === o })))),
+        error,
+        h('div', { class: 'tw-bottom' }, h('button', { type: 'submit', class: 'tw-key tw-key-wide' }, '提交')),
+      ],
     );
-    return el;
   }
 
   const again = () => render(() => api('/api/v1/users/{user}/studyQuestionnaire'), (q) => (q.answers ? done(q, again) : form(q, again)));

@@ -106,7 +106,8 @@ for (const { size, hasTouch } of [
     await page.reload();
     await ready(page);
     await expect(page.locator(FRAME)).toHaveCount(0);
-    await expect(page.locator('.splash-page img')).toHaveJSProperty('complete', true);
+    // The splash shows copies of the frame's two pictures: nothing to fetch or decode.
+    await expect(page.locator('.splash-page svg.startup-name-picture, .splash-page svg.startup-anim-picture')).toHaveCount(2);
     const app = await shot('app');
     const diff = pixelmatch(own.data, app.data, undefined, size.width, size.height, { threshold: 0.1 });
     expect(diff, 'pixels that differ beyond anti-aliasing').toBeLessThanOrEqual(size.width * size.height * 0.001);
@@ -123,7 +124,7 @@ test('the first frame goes once the splash has drawn its pictures, and nothing b
       const pictures = [...document.querySelectorAll<HTMLImageElement>('.splash-page img')];
       window.frameLeft = {
         splash: !!document.querySelector('.splash-page'),
-        pictures: pictures.length,
+        copies: document.querySelectorAll('.splash-page svg.startup-name-picture, .splash-page svg.startup-anim-picture').length,
         drawn: pictures.every((p) => p.complete && p.naturalWidth > 0),
       };
     }).observe(document, { childList: true, subtree: true });
@@ -131,7 +132,7 @@ test('the first frame goes once the splash has drawn its pictures, and nothing b
   await page.goto('/');
   await ready(page);
   await expect(page.locator(FRAME)).toHaveCount(0);
-  expect(await page.evaluate(() => window.frameLeft)).toEqual({ splash: true, pictures: 1, drawn: true });
+  expect(await page.evaluate(() => window.frameLeft)).toEqual({ splash: true, copies: 2, drawn: true });
 });
 
 test('when the entry script does not arrive, the first frame says so after 8 s and its button reloads', async ({ page }) => {

@@ -66,7 +66,7 @@ export function BookshelfRoutePage() {
 /** The dimmed back arrow of the reading pages. */
 export function BackButton({ onBack = () => RouteHelper.pop() }: { onBack?: () => void }) {
   return (
-    <button type="button" className="ir-back" aria-label="返回" onClick={onBack}>
+    <button type="button" className="kit-icon-key" aria-label="返回" onClick={onBack}>
       <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
         <path d="M15 5l-7 7 7 7" stroke="rgba(0,0,0,0.6)" strokeWidth="2.4" fill="none" strokeLinecap="round" strokeLinejoin="round" />
       </svg>

@@ -56,7 +56,7 @@ export { lessonTalkWelcome } from './screen/lessonTalkWelcome';
 export { useOptionalLessonViewModel } from './screen/LessonScope';
 export { LessonPageLogic, type LessonScreenPort } from './engine/LessonPageLogic';
 
-export { SpeechViewModel, SPEECH_DIALOGUE_TYPES, type SpeechContext, type SpeechWordRealTime, type SpeechMode } from './challenges/speech/SpeechViewModel';
+export { SpeechViewModel, type SpeechContext, type SpeechWordRealTime, type SpeechMode } from './challenges/speech/SpeechViewModel';
 export { SpeechAnswerLog, WarnTip, shengTongErrorMap } from './challenges/speech/SpeechAnswerLog';
 export { SpeechListenEvent, SpeechErrorScore } from './challenges/speech/SpeechListenEvent';
 export { appSpeechDeps, type SpeechDeps, type SpeechBridge } from './challenges/speech/speechDeps';

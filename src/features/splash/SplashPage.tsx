@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { LoginGuideAppName } from '@/kit/brand/LoginGuideAppName';
+import { CopiedPicture } from '@/kit/brand/CopiedPicture';
 import { dp } from '@/platform/IntExtend';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { assetPath } from '@/config/constants/resourcePath';
@@ -41,10 +42,12 @@ export default function SplashPage() {
       if (retry !== undefined) clearTimeout(retry);
     };
   }, [route]);
+  // At start-up the name is a copy of the one index.html drew, like the animation below.
+  const [namePicture] = useState(() => startupPicture('startup-name-picture'));
   if (closed) return <ClosedApp />;
   return (
     <div className="splash-page">
-      <LoginGuideAppName slogan={App.slogan} />
+      <LoginGuideAppName slogan={App.slogan} namePicture={namePicture} />
       <div className="splash-anim kit-center kit-overlay">
         <GuidePicture />
       </div>
@@ -58,15 +61,13 @@ export default function SplashPage() {
  */
 function GuidePicture() {
   const [own] = useState(() => startupPicture('startup-anim-picture'));
-  const box = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!own || !el) return;
-    el.appendChild(own);
-    return () => own.remove();
-  }, [own]);
-  if (own) return <span className="splash-anim-own" ref={box} />;
-  return <img src={assetPath('images/signin/new_user_guide.svg')} alt="" width={dp(290)} height={dp(290)} />;
+  return (
+    <CopiedPicture
+      picture={own}
+      className="splash-anim-own"
+      fallback={<img src={assetPath('images/signin/new_user_guide.svg')} alt="" width={dp(290)} height={dp(290)} />}
+    />
+  );
 }
 
 /** What a browser shows after "不同意": the app has stopped; a reload asks again. */

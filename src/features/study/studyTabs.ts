@@ -1,20 +1,9 @@
 import type { ComponentType } from 'react';
-import { LearnContainerChild } from '@/config/routes/routeNames';
-
-/** A course kind's tab key on the server and the child route of the study container that shows it. */
-export const slugRoutes: Readonly<Record<string, string>> = {
-  SYSTEM: LearnContainerChild.system,
-  SPRINT: LearnContainerChild.sprint,
-  SYNC: LearnContainerChild.syncPractice,
-  READING: LearnContainerChild.intensive,
-  OTHER: LearnContainerChild.test,
-  OFFLINE: LearnContainerChild.offline,
-  IELTS: LearnContainerChild.ielts,
-};
+import { LEARN_CATEGORY_ROUTES } from '@/net/entities/course';
 
 /** The child route of a slug; none for a slug the app has no tab for. */
 export function routeOfSlug(slug: string): string | undefined {
-  return Object.hasOwn(slugRoutes, slug) ? slugRoutes[slug] : undefined;
+  return Object.hasOwn(LEARN_CATEGORY_ROUTES, slug) ? LEARN_CATEGORY_ROUTES[slug] : undefined;
 }
 
 const pages = new Map<string, ComponentType>();

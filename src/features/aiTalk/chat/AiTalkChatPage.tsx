@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { PressButtonWrapper, UserAvatar } from '@/kit';
@@ -109,22 +110,45 @@ const ChatItem = observer(function ChatItem({
   );
 });
 
-/** The reply's text: the one part that draws again while it streams in. */
-const AiText = observer(function AiText({ bubble }: { bubble: ChatDataModel }) {
-  return (
-    <div className="talk-ai-show" data-testid="ai-text">
-      {bubble.text}
-    </div>
-  );
-});
+/**
+ * Text that grows while it streams in: each change appends to one text node, with no render and no
+ * style work beyond that node (a render a piece cost a frame on a slow phone).
+ */
+function StreamedText({
+  bubble,
+  field,
+  className,
+  testId,
+}: {
+  bubble: ChatDataModel;
+  field: 'text' | 'showText';
+  className: string;
+  testId: string;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const node = document.createTextNode('');
+    ref.current?.replaceChildren(node);
+    return reaction(
+      () => bubble[field],
+      (text, before) => {
+        if (before !== undefined && text.startsWith(before)) node.appendData(text.slice(before.length));
+        else node.data = text;
+      },
+      { fireImmediately: true },
+    );
+  }, [bubble, field]);
+  return <div className={className} data-testid={testId} ref={ref} />;
+}
 
-const AiTranslation = observer(function AiTranslation({ bubble }: { bubble: ChatDataModel }) {
-  return (
-    <div className="talk-ai-translate" data-testid="ai-translate">
-      {bubble.showText}
-    </div>
-  );
-});
+/** The reply's text: the one part that draws again while it streams in. */
+const AiText = ({ bubble }: { bubble: ChatDataModel }) => (
+  <StreamedText bubble={bubble} field="text" className="talk-ai-show" testId="ai-text" />
+);
+
+const AiTranslation = ({ bubble }: { bubble: ChatDataModel }) => (
+  <StreamedText bubble={bubble} field="showText" className="talk-ai-translate" testId="ai-translate" />
+);
 
 const AiChatLeftView = observer(function AiChatLeftView({
   bubble,

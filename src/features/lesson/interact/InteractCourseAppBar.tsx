@@ -6,7 +6,7 @@ import './interactAppBar.css';
 export function InteractCourseAppBar({ onClose, progress }: { onClose: () => void; progress: number }) {
   return (
     <div className="ic-appbar">
-      <button type="button" className="ic-close" aria-label="关闭" onClick={onClose}>
+      <button type="button" className="kit-icon-key ic-close" aria-label="关闭" onClick={onClose}>
         <img src={lessonAsset('assets/img/icon_close_24.png')} alt="" />
       </button>
       <div className="ic-progress">

@@ -124,7 +124,8 @@ export const InputChallengeType = {
   },
 };
 
-const SPEECH_SUB = [
+/** The dialogue speech types, the steps of a multi-part dialogue: their hold-to-talk bar sits in the answer bubble. */
+export const SPEECH_DIALOGUE_TYPES: readonly string[] = [
   'speak_english#tts_english#english',
   'speak_english#english#tts_english',
   'speak_english#image_english',
@@ -152,7 +153,7 @@ export const SpeechChallengeType = {
       'speak_IP#chineseBlank',
       'speak_english#image',
       'speak_IP#chinese',
-      ...SPEECH_SUB,
+      ...SPEECH_DIALOGUE_TYPES,
     ];
   },
   get comprehensionAll() {
@@ -165,7 +166,7 @@ export const SpeechMulChallengeType = {
     return list('speak#mul_dialog_english')();
   },
   get subSpeakAll() {
-    return [...SPEECH_SUB];
+    return [...SPEECH_DIALOGUE_TYPES];
   },
   /** A multi-part dialogue counts its nested steps once. */
   preChallengeType(c: Challenge | null | undefined): void {

@@ -20,7 +20,7 @@ import { TavloToast } from '@/services/overlay/TavloToast';
 import { SpeechEvaluation } from '@/platform/speech/SpeechEvaluation';
 import { BoxStoreUtil } from '@/platform/store';
 import { TimeUtil } from '@/platform/time/TimeUtil';
-import { onIdle } from '@/platform/time/frames';
+import { afterPaint, onIdle } from '@/platform/time/frames';
 import { App } from '@/config/App';
 import { GlobalLogic } from '@/shell/logic/GlobalLogic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
@@ -102,10 +102,8 @@ const commonBox = {
 function appLessonEnv(): LessonEnv {
   return {
     now: () => TimeUtil.currentTimeMillis(),
-    afterFrame: (step) => {
-      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => step());
-      else setTimeout(step, 0);
-    },
+    // A frame callback runs before that frame's paint; the task after it runs once it is drawn.
+    afterFrame: (step) => void afterPaint(step),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     random: () => Math.random(),
     api: LessonApi,

@@ -130,7 +130,8 @@ export class LearnCategoryEntity extends JsonEntity {
 
   /** The study container's tab route of this category, absent for an unknown slug. */
   get routeName(): string | undefined {
-    return LEARN_CATEGORY_ROUTES[this.slug];
+    // A slug from the server is only a key of the table, never one of an object's own names.
+    return Object.hasOwn(LEARN_CATEGORY_ROUTES, this.slug) ? LEARN_CATEGORY_ROUTES[this.slug] : undefined;
   }
 
   toJson(): JsonMap {
@@ -138,6 +139,7 @@ export class LearnCategoryEntity extends JsonEntity {
   }
 }
 
+/** A course kind's tab key on the server and the child route of the study container that shows it. */
 export const LEARN_CATEGORY_ROUTES: Readonly<Record<string, string>> = {
   SYSTEM: LearnContainerChild.system,
   SPRINT: LearnContainerChild.sprint,

@@ -204,6 +204,10 @@ describe('course choice and summary records', () => {
     expect(LearnCategoryEntity.fromJson({ slug: 'SYSTEM', name: '系统课' }).routeName).toBe('/learnContainer/system');
   });
 
+  it.each(['constructor', 'toString', '__proto__', 'NEW'])('a category slug %s that is no tab has no route', (slug) => {
+    expect(LearnCategoryEntity.fromJson({ slug, name: '课' }).routeName).toBeUndefined();
+  });
+
   it('registry summary: bad list element fails the course, bad scalar stays absent', () => {
     expect(jsonConvert.convert({ pathSectioned: [1] }, 'CourseTreeCourse')).toBeNull();
     const c = jsonConvert.convert<CourseTreeCourse>({ status: 'x', title: 't' }, 'CourseTreeCourse');

@@ -78,17 +78,19 @@ function wordAnimatedViews(
   });
 }
 
-/** Word blanks: the layer of flying and landed tiles. `wAnimatedView` builds its tiles for other hosts. */
-export const SelectBlankWordOptionAnimated = Object.assign(
-  observer(function SelectBlankWordOptionAnimated({
-    viewModel: vm,
-  }: {
-    viewModel: SelectFillBlankViewModel;
-  }) {
-    return <Layer vm={vm}>{wordAnimatedViews(vm.animatedList, vm)}</Layer>;
-  }),
-  { wAnimatedView: wordAnimatedViews },
-);
+type TileViews = (tiles: readonly OrderChoiceEntityWrap[], vm: SelectFillBlankViewModel) => ReactNode[];
+
+/** The layer of flying and landed tiles that `views` draws; `wAnimatedView` builds its tiles for other hosts. */
+function animatedLayer(name: string, views: TileViews) {
+  const View = observer(function AnimatedLayer({ viewModel: vm }: { viewModel: SelectFillBlankViewModel }) {
+    return <Layer vm={vm}>{views(vm.animatedList, vm)}</Layer>;
+  });
+  View.displayName = name;
+  return Object.assign(View, { wAnimatedView: views });
+}
+
+/** Word blanks: the layer of flying and landed tiles. */
+export const SelectBlankWordOptionAnimated = animatedLayer('SelectBlankWordOptionAnimated', wordAnimatedViews);
 
 /** The flying word tiles of the mascot bubble: each shrinks to its blank while it flies; tappable any time. */
 function littleSpaceAnimatedViews(
@@ -129,16 +131,7 @@ function littleSpaceAnimatedViews(
 }
 
 /** Word blanks in the mascot bubble: the layer of flying and landed tiles. */
-export const SelectBlankOptionAnimatedAssembly = Object.assign(
-  observer(function SelectBlankOptionAnimatedAssembly({
-    viewModel: vm,
-  }: {
-    viewModel: SelectFillBlankViewModel;
-  }) {
-    return <Layer vm={vm}>{littleSpaceAnimatedViews(vm.animatedList, vm)}</Layer>;
-  }),
-  { wAnimatedView: littleSpaceAnimatedViews },
-);
+export const SelectBlankOptionAnimatedAssembly = animatedLayer('SelectBlankOptionAnimatedAssembly', littleSpaceAnimatedViews);
 
 const letterStyle = () =>
   challengeTextStyle({ fontSize: ScreenAdaptUtil.instance.iPad ? 48 : 32, height: 1.2 });

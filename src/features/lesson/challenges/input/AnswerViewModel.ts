@@ -113,6 +113,22 @@ export class AnswerViewModel extends LessonAudioViewModelMixin(ChallengeCheck) {
     });
   }
 
+  /**
+   * Registers a comprehension host view: while `page` is mounted every check-state change goes to
+   * `setCheckState`. The lesson audio is taken once; a view made again keeps the first.
+   */
+  protected attachHost(page: { readonly mounted: boolean }, ctx: LessonAudioContext | undefined, setCheckState: (state: ChallengeCheckState) => void): void {
+    runInAction(() => {
+      if (ctx && this.context === undefined) this.context = ctx;
+    });
+    this.hostState = {
+      get mounted() {
+        return page.mounted;
+      },
+      setCheckState,
+    };
+  }
+
   /** The first measurement of the room under the fields; later ones are ignored. */
   setKeyboardAllowance(height: number): void {
     if (this.keyboardAllowance === undefined) this.keyboardAllowance = height;

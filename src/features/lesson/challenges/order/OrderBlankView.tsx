@@ -10,11 +10,9 @@ import type { Dialogue } from '../../model/ChallengeParts';
 import { AnswerCheckTip } from '../../screen/answer/AnswerCheckTip';
 import { checkBarSizes } from '../../screen/answer/checkBarSizes';
 import type { ChallengeViewProps } from '../../screen/challengeViews';
-import { DialogueTextAudio } from '../../screen/dialogue/DialogueViews';
 import { DialogueWrapper, dialogueBigMaxWidth } from '../../screen/dialogue/DialogueWrapper';
 import { QuestionIpText } from '../../screen/dialogue/QuestionIpWrapper';
 import { ChallengeScope, useChallengePageViewModel, useLessonPageContext } from '../../screen/LessonScope';
-import { SentenceTokenModel } from '../sentence';
 import { OrderOptionMenu } from '../tiles/OrderOptionMenu';
 import { TileDeadEnd } from '../tiles/TileDeadEnd';
 import { TilePageFrame } from '../tiles/TilePageFrame';
@@ -25,6 +23,7 @@ import {
   OrderBlankWordAnimatedView,
 } from './OrderBlankViews';
 import '../tiles/tiles.css';
+import { OrderDialogueLine } from './OrderDialogueLine';
 import './order.css';
 
 /** The order-into-blanks page: the sentence with its underlined rows, the tiles, and the flying layer. */
@@ -181,15 +180,7 @@ const DialogueArea = observer(function DialogueArea({ vm, challenge }: { vm: Ord
               </>
             ) : (
               <>
-                <DialogueTextAudio
-                  avatar={avatar}
-                  tts={line.tts}
-                  audioKey={line.audioKey}
-                  words={new SentenceTokenModel(line.tokens ?? []).tokenTextModels}
-                  showAvatar={!image}
-                  avatarWidth={dp(40)}
-                  maxWidth={dialogueBigMaxWidth()}
-                />
+                <OrderDialogueLine line={line} avatar={avatar} image={!!image} />
                 <div className="order-dialogue-fill" />
               </>
             )}

@@ -12,11 +12,10 @@ import { AnswerCheckTip } from '../../screen/answer/AnswerCheckTip';
 import { checkBarSizes } from '../../screen/answer/checkBarSizes';
 import { QuestionAudio } from '../../screen/audio/AudioIcons';
 import type { ChallengeViewProps } from '../../screen/challengeViews';
-import { DetectorScrollView, DialogueTextAudio } from '../../screen/dialogue/DialogueViews';
+import { DetectorScrollView } from '../../screen/dialogue/DialogueViews';
 import { DialogueWrapper, dialogueBigMaxWidth } from '../../screen/dialogue/DialogueWrapper';
 import { QuestionIpText } from '../../screen/dialogue/QuestionIpWrapper';
 import { ChallengeScope, useChallengePageViewModel, useLessonPageContext } from '../../screen/LessonScope';
-import { SentenceTokenModel } from '../sentence';
 import { OrderAnswerAssembly, OrderAnswerGeometry, OrderAnswerLineAssembly } from '../tiles/OrderAnswerViews';
 import { OrderOptionMenu } from '../tiles/OrderOptionMenu';
 import { TileDeadEnd } from '../tiles/TileDeadEnd';
@@ -25,6 +24,7 @@ import { usePageRect } from '../tiles/usePageRect';
 import { OrderOptionAnimatedAssembly } from './OrderOptionAnimatedAssembly';
 import { OrderViewModel } from './OrderViewModel';
 import '../tiles/tiles.css';
+import { OrderDialogueLine } from './OrderDialogueLine';
 import './order.css';
 
 /** Width of the answer lines: the content width less the side margins. */
@@ -193,15 +193,7 @@ const OrderDialogueQuestion = observer(function OrderDialogueQuestion({
             {(line.tokens?.length ?? 0) > 0 && line.isAllBlank ? (
               <AnswerBubble vm={vm} challenge={challenge} line={line} avatar={avatar} />
             ) : (
-              <DialogueTextAudio
-                avatar={avatar}
-                tts={line.tts}
-                audioKey={line.audioKey}
-                words={new SentenceTokenModel(line.tokens ?? []).tokenTextModels}
-                showAvatar={!image}
-                avatarWidth={dp(40)}
-                maxWidth={dialogueBigMaxWidth()}
-              />
+              <OrderDialogueLine line={line} avatar={avatar} image={!!image} />
             )}
             <div className="order-dialogue-fill" />
           </div>

@@ -5,6 +5,7 @@ import { ResultCode, SpeechEvaluationResult, speechStatusText } from '@/platform
 import { SingleRunTask } from '@/platform/utils/SingleRunTask';
 import { AnswerState, ChallengeCheck, ChallengeCheckState, type ChallengeContext } from '../../check/ChallengeCheck';
 import type { Challenge } from '../../model/Challenge';
+import { SPEECH_DIALOGUE_TYPES } from '../../model/ChallengeTypeTables';
 import { ChallengeAnswer } from '../../model/ChallengeAnswer';
 import type { Dialogue } from '../../model/ChallengeParts';
 import { SpeechAnswerLog, WarnTip, shengTongErrorMap } from './SpeechAnswerLog';
@@ -25,18 +26,6 @@ export interface SpeechWordRealTime {
 }
 
 export type SpeechMode = 'word' | 'sentence' | 'paragraph';
-
-/** The dialogue types: their hold-to-talk bar sits in the answer bubble, not under the page. */
-export const SPEECH_DIALOGUE_TYPES: readonly string[] = [
-  'speak_english#tts_english#english',
-  'speak_english#english#tts_english',
-  'speak_english#image_english',
-  'speak_english#english',
-  'speak_english#image_blank',
-  'speak_english#chinese_blank',
-  'speak_answer_english#image',
-  'speak_answer_english#chinese',
-];
 
 const WORD_LIMIT_MS = 18_000;
 const SENTENCE_LIMIT_MS = 60_000;

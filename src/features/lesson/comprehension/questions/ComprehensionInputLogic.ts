@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import type { LessonAudioContext } from '../../audio/LessonAudioViewModel';
 import { sp } from '@/platform/IntExtend';
 import { challengeTextStyle, type TextStyle } from '@/config/theme/TavloTextStyles';
@@ -38,17 +37,9 @@ export class ComprehensionInputLogic extends AnswerViewModel {
 
   /** Registers the page: from then on every check-state change reaches the bar. */
   attachPage(page: { readonly mounted: boolean }, ctx?: LessonAudioContext): void {
-    runInAction(() => {
-      // The lesson audio is taken once; a view made again keeps the first.
-      if (ctx && this.context === undefined) this.context = ctx;
-    });
-    this.hostState = {
-      get mounted() {
-        return page.mounted;
-      },
-      setCheckState: (state) => this.host.bar.setCheckState(state),
-    };
+    this.attachHost(page, ctx, (state) => this.host.bar.setCheckState(state));
   }
+
 
   override check(ctx: ChallengeContext, challenge: Challenge): boolean | undefined {
     const uuid = challenge.uuid ?? '';

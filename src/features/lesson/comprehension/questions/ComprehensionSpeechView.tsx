@@ -8,6 +8,7 @@ import { ComprehensionState } from '../ComprehensionState';
 import type { ComprehensionSpeechLogic } from './ComprehensionSpeechLogic';
 import { ComprehensionQuestion, speakerQuestion } from './ComprehensionQuestion';
 import type { ComprehensionQuestionViewProps } from './questionViews';
+import { useAttachedPage } from './useAttachedPage';
 import './questions.css';
 
 /** A spoken question: speaker "A"'s question, then a card with the answer line and the record bar. */
@@ -16,24 +17,10 @@ export const ComprehensionSpeechView = observer(function ComprehensionSpeechView
   const [vm] = useState(() => model.checkModel as ComprehensionSpeechLogic);
   const ctx = useLessonPageContext();
   useEffect(() => {
-    let mounted = true;
     vm.reattach();
-    const frame = requestAnimationFrame(() =>
-      vm.attachPage(
-        {
-          get mounted() {
-            return mounted;
-          },
-        },
-        ctx,
-      ),
-    );
-    return () => {
-      mounted = false;
-      cancelAnimationFrame(frame);
-      vm.dispose();
-    };
+    return () => vm.dispose();
   }, [vm, ctx]);
+  useAttachedPage(vm, ctx);
   const font = challenge.fontFamily;
   const answer = challenge.speakerAnswerDialogue;
   const tokens = answer?.tokens ?? [];

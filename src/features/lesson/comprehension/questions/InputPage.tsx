@@ -15,6 +15,7 @@ import { ComprehensionState } from '../ComprehensionState';
 import type { ComprehensionInputLogic } from './ComprehensionInputLogic';
 import { ComprehensionQuestion, speakerQuestion } from './ComprehensionQuestion';
 import type { ComprehensionQuestionViewProps } from './questionViews';
+import { useAttachedPage } from './useAttachedPage';
 import './questions.css';
 
 const holdsSlot = (lines: readonly InputTokenText[][]) => lines.some((g) => g.some((t) => t.blank));
@@ -28,23 +29,7 @@ export const InputPage = observer(function InputPage({ model }: ComprehensionQue
     return logic;
   });
   const ctx = useLessonPageContext();
-  useEffect(() => {
-    let mounted = true;
-    const frame = requestAnimationFrame(() =>
-      vm.attachPage(
-        {
-          get mounted() {
-            return mounted;
-          },
-        },
-        ctx,
-      ),
-    );
-    return () => {
-      mounted = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [vm, ctx]);
+  useAttachedPage(vm, ctx);
   useEffect(() => {
     const sub = EventBusUtil.listen(FocusEvent, () => {
       try {

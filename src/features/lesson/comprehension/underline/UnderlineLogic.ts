@@ -4,6 +4,7 @@ import type { WordDetailEntity } from '@/net/entities/audio';
 import type { NetWorkResult } from '@/net/NetWorkResult';
 import type { WordSource } from '@/net/api/WordApi';
 import { EventBusEvent } from '@/platform/events/EventBusUtil';
+import type { ComprehensionIdentifiers } from '../ComprehensionCourseLogic';
 import {
   guideTokenIndex,
   wordCardPlacement,
@@ -35,17 +36,10 @@ export interface UnderlinePlayer {
   toNext(): Promise<void> | void;
 }
 
-export interface UnderlineInputs {
+export interface UnderlineInputs extends ComprehensionIdentifiers {
   tokens: readonly { text?: string | null }[];
   tag: string;
   playerTag: string;
-  courseUuid?: string | null;
-  gradeUuid?: string | null;
-  unitUuid?: string | null;
-  levelUuid?: string | null;
-  lessonUuid?: string | null;
-  storyUuid?: string | null;
-  lessonArguments?: Record<string, unknown>;
 }
 
 export type UnderlineTrackEvent = 'wordCardShow' | 'addWordFavorite' | 'removeWordFavorite';

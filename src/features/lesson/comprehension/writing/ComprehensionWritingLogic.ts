@@ -26,17 +26,9 @@ export class ComprehensionWritingLogic extends AnswerViewModel {
 
   /** Registers the view: while it is mounted every check-state change reaches the bar. */
   attachPage(page: { readonly mounted: boolean }, ctx?: LessonAudioContext): void {
-    runInAction(() => {
-      // The lesson audio is taken once; a view made again keeps the first.
-      if (ctx && this.context === undefined) this.context = ctx;
-    });
-    this.hostState = {
-      get mounted() {
-        return page.mounted;
-      },
-      setCheckState: (state) => this.checkBar?.setCheckState(state),
-    };
+    this.attachHost(page, ctx, (state) => this.checkBar?.setCheckState(state));
   }
+
 
   override get textStyle(): TextStyle {
     return challengeTextStyle({ fontSize: sp(24), fontFamily: 'MPLUSRounded1c-Medium' });

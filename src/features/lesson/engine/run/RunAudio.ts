@@ -9,13 +9,17 @@ export class RunAudio {
     return this.env.audio.stop();
   }
 
+  /** The verdict's sound starts once the verdict is drawn: starting a player holds back that frame. */
   playSuccess(): void {
-    this.env.playEffect(this.env.random() < 0.5 ? 'assets/mp3/right_answer.mp3' : 'assets/mp3/right_answer_2.mp3');
-    this.env.vibrate();
+    const asset = this.env.random() < 0.5 ? 'assets/mp3/right_answer.mp3' : 'assets/mp3/right_answer_2.mp3';
+    this.env.afterFrame(() => {
+      this.env.playEffect(asset);
+      this.env.vibrate();
+    });
   }
 
   playFail(): void {
-    this.env.playEffect('assets/mp3/wrong_answer.mp3');
+    this.env.afterFrame(() => this.env.playEffect('assets/mp3/wrong_answer.mp3'));
   }
 
   /** Plays the challenge's audio once the page is drawn. */
