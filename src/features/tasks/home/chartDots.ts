@@ -19,6 +19,15 @@ export function dotOffsets(): number[] {
   return [-(first + 2 * step), -(first + step), -first, first, first + step, first + 2 * step];
 }
 
+/**
+ * The rim in design units at `scale` device pixels a unit, snapped as the browser snaps a border:
+ * whole device pixels, and never under one (a small chart's rim stays a visible white line).
+ */
+export function rimWidth(scale: number): number {
+  if (!(scale > 0)) return RIM;
+  return Math.max(1, Math.floor(RIM * scale + 1e-6)) / scale;
+}
+
 let shadowColour: string | undefined;
 
 /** The theme's dot shadow, read once (the stylesheet holds it); empty for none. */
@@ -46,7 +55,7 @@ function drawDots(ctx: CanvasRenderingContext2D, scale: number, slots: readonly 
     ctx.fill();
     ctx.restore();
     ctx.beginPath();
-    ctx.arc(c + dx, c, DOT / 2 - RIM, 0, 2 * Math.PI);
+    ctx.arc(c + dx, c, DOT / 2 - rimWidth(scale), 0, 2 * Math.PI);
     ctx.fillStyle = argbCss(slot);
     ctx.fill();
   });

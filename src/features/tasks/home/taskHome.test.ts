@@ -6,7 +6,7 @@ vi.mock('@/services/analytics/TavloAnalytics', () => ({ TavloAnalytics: { track:
 import { TaskDayModel } from '../TaskDayModel';
 import { readTaskDay, TaskType } from '../taskRecords';
 import { countdownTitle, headerFade, headerSectionNames, mascotOpacity, sectionBgColor, sectionFraction, segmentWidth, tipCenterX, tipPlace, topPerValue } from './courseProgress';
-import { dotOffsets } from './chartDots';
+import { dotOffsets, rimWidth } from './chartDots';
 import { fitScale } from './FitText';
 import { courseList, fullRings, maskSlots, taskListHeadings, totalItems, trackRings } from './taskBlocks';
 import { radiusList } from '../progress/circleProgress';
@@ -105,6 +105,16 @@ describe('the rings\' layers', () => {
 
   it('puts each slot\'s dot on the end of its ring: outer rings take the outer slots', () => {
     expect(dotOffsets()).toEqual([-radiusList[0], -radiusList[1], -radiusList[2], radiusList[2], radiusList[1], radiusList[0]]);
+  });
+
+  // device pixels a design unit → the rim's device pixels: a border's snapping, at least one
+  it.each([
+    [1, 3],
+    [2.19, 6],
+    [0.5, 1],
+    [0.175, 1],
+  ])('rims a dot at scale %d with %d device pixels', (scale, pixels) => {
+    expect(rimWidth(scale) * scale).toBeCloseTo(pixels, 6);
   });
 
   it('draws the track whole and −1 as a whole ring', () => {
