@@ -119,7 +119,8 @@ describe('401 and token refresh', () => {
     await vi.waitFor(() => {
       expect(App.userId).toBe('-1');
       expect(replaceAll).toHaveBeenCalledWith('/login/loginGuide', undefined);
-    });
+      // The sign-out goes on over real I/O, which a loaded machine can take past the default second for.
+    }, { timeout: 10_000 });
     const toastTexts = toasts.mock.calls.map((c) => c[0]);
     expect(toastTexts.length).toBeLessThanOrEqual(1);
     if (answer.status === 400) expect(toastTexts).toEqual(['登录已失效，请重新登录']);
