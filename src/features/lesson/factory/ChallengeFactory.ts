@@ -136,12 +136,6 @@ export class ChallengeFactory {
     return page;
   }
 
-  /** The view a challenge's page uses, without building the page. */
-  static viewKindOf(challenge: Challenge): ChallengeViewKind {
-    const input = { challenge, courseUuid: '', lessonUuid: '', levelUuid: '', gradeUuid: '', trackProperties: {}, unitUuid: '', onContinue: () => {} };
-    return ChallengeFactory.getChallengeView(input, () => 0).kind;
-  }
-
   /** The expected answer for in-house testers; never fails. */
   static answerValue(challenge: Challenge | null | undefined): string {
     try {

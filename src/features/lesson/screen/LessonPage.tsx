@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { Suspense, useDeferredValue, useEffect } from 'react';
 import { AlertTipDailog, LoadFailWidget, showCustomDialog } from '@/kit';
 import { useLogic, useRoute } from '@/shell/navigator';
-import { onIdle } from '@/platform/time/frames';
 import { App } from '@/config/App';
 import { LessonPageLogic } from '../engine/LessonPageLogic';
 import { ChallengeType } from '../engine/LessonContentState';
@@ -12,7 +11,7 @@ import { LessonMixChallenge } from '../model/ChallengeSupport';
 import { LessonType } from '../model/LessonType';
 import { wrapUpOf } from '../model/routeRecords';
 import { ChallengeUpgradeTip } from './audio/AudioIcons';
-import { challengeViewOf, preloadChallengeViews, registerChallengeViews } from './challengeViews';
+import { challengeViewOf, registerChallengeViews } from './challengeViews';
 import { LessonAppBar, showLessonCloseDialog } from './header/LessonAppBar';
 import { isUserTest, LessonDebugButtons, LessonDebugChallenge, LessonDebugStrip } from './LessonDebugLayers';
 import { LessonScope } from './LessonScope';
@@ -59,12 +58,6 @@ const LessonPage = observer(function LessonPage() {
   const index = vm.scrollIndex;
   const ieltsSpeak = state.lessonType === LessonType.ieltsSpeak;
   const tester = isUserTest();
-  // Once a page is drawn, the chunks of the run's other pages come in while the browser is idle, so
-  // Next draws its page at once instead of fetching and compiling it first.
-  useEffect(() => {
-    if (load !== 'loaded') return;
-    return onIdle(() => preloadChallengeViews(runViewKinds(vm)));
-  }, [vm, load, index]);
   return (
     <LessonScope viewModel={vm}>
       <div className="lesson-page" data-load={load}>
@@ -113,16 +106,6 @@ const LessonPage = observer(function LessonPage() {
 });
 export default LessonPage;
 
-
-/** The view kinds of the run's content pages as they stand. */
-function runViewKinds(vm: LessonViewModel): ChallengeViewKind[] {
-  const kinds: ChallengeViewKind[] = [];
-  for (let i = 0; i < vm.pageCount; i++) {
-    const challenge = vm.challengeTypeAtIndex(i) === ChallengeType.content ? vm.challengeAtIndex(i) : null;
-    if (challenge) kinds.push(ChallengeFactory.viewKindOf(challenge));
-  }
-  return kinds;
-}
 
 function LessonTalkWelcome({ viewModel, lessonCode }: { viewModel: LessonViewModel; lessonCode: string }) {
   const Page = lessonTalkWelcome.page;
