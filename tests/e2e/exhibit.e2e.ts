@@ -19,6 +19,23 @@ async function homeLoads(request: APIRequestContext, learner: Learner): Promise<
   return ((await (await request.get(`/__test/hits?path=^/api/v1/home$&user=${learner.userUuid}`)).json()) as unknown[]).length;
 }
 
+/** The sections' load count once it holds still: a return to the tab reloads them at an idle turn, up to 1 s later. */
+async function settledHomeLoads(request: APIRequestContext, learner: Learner): Promise<number> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await homeLoads(request, learner);
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [1500], timeout: 15_000 },
+    )
+    .toBe(true);
+  return last;
+}
+
 // The sections' address names no learner: one test at a time, so a scripted failure is this test's own.
 test.describe.configure({ mode: 'serial' });
 
@@ -66,7 +83,7 @@ test('a tap follows its link: the page it names, a reload where the item asks fo
   expect(String((await opened('每日听力', '/commonWebviewPage')).url)).toMatch(/\/app\/web\/listening$/);
   expect(await opened('单词书', '/practicePage/vocabularyBook')).toEqual({ page: 'courseList' });
   // "排行榜" opens the weekly board and asks for a reload once the link was handled
-  const before = await homeLoads(request, learner);
+  const before = await settledHomeLoads(request, learner);
   await tab.getByRole('button', { name: '排行榜' }).click();
   await expect(route(page, '/encourage/rankList')).toBeVisible();
   await expect.poll(() => homeLoads(request, learner)).toBe(before + 1);
