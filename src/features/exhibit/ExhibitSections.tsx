@@ -8,7 +8,7 @@ import { NetworkImageWidget } from '@/kit';
 import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
-import { afterPaint, onIdle } from '@/platform/time/frames';
+import { useIdleAfterPaint } from '@/kit/anim/useIdleAfterPaint';
 import { RouteName } from '@/config/routes/routeNames';
 import type { ExhibitBannerEntity } from './ExhibitEntities';
 import { diamondGrid, fitPicture } from './exhibitGrid';
@@ -28,18 +28,10 @@ const AUTOPLAY_MS = 4000;
 export function ExhibitSwiperView({ items, onOpen, shown }: { items: ExhibitBannerEntity[]; onOpen: Open; shown: () => boolean }) {
   const [current, setCurrent] = useState(0);
   const [swiper, setSwiper] = useState<SwiperCore>();
-  const [live, setLive] = useState(false);
+  const live = useIdleAfterPaint(LIVE_WITHIN_MS);
   const pad = ScreenAdaptUtil.isPad;
   const { width, height } = pad ? fitPicture(720, 220, ScreenAdaptUtil.instance.screenWidth, dp(1)) : fitPicture(343, 160, ScreenAdaptUtil.instance.screenWidth, dp(1));
   const many = items.length >= 2;
-  useEffect(() => {
-    let cancelIdle: (() => void) | undefined;
-    const cancelPaint = afterPaint(() => (cancelIdle = onIdle(() => setLive(true), LIVE_WITHIN_MS)));
-    return () => {
-      cancelPaint();
-      cancelIdle?.();
-    };
-  }, []);
   useEffect(() => {
     if (!swiper || !many) return;
     return reaction(

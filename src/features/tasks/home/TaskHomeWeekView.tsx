@@ -7,7 +7,7 @@ import type { Swiper as SwiperCore } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { afterPaint, onIdle } from '@/platform/time/frames';
+import { useIdleAfterPaint } from '@/kit/anim/useIdleAfterPaint';
 import { TimeUtil } from '@/platform/time/TimeUtil';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { CalendarDayItem, CalendarWeekHeader } from '../calendar/CalendarDayItem';
@@ -37,15 +37,7 @@ export const TaskHomeWeekView = observer(function TaskHomeWeekView({ logic }: { 
  * once the tab's first frame is drawn and the browser is idle (starting it measures every slide).
  */
 const WeekPager = observer(function WeekPager({ logic, pager }: { logic: TaskHomeLogic; pager: WeekPageController }) {
-  const [live, setLive] = useState(false);
-  useEffect(() => {
-    let cancelIdle = () => {};
-    const cancelPaint = afterPaint(() => (cancelIdle = onIdle(() => setLive(true), 1000)));
-    return () => {
-      cancelPaint();
-      cancelIdle();
-    };
-  }, []);
+  const live = useIdleAfterPaint(1000);
   if (!live) {
     return (
       <div className="tweek-pager" data-testid="week-pager" data-page={pager.page}>
