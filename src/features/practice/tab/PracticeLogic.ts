@@ -195,7 +195,7 @@ export class PracticeLogic extends BaseLogic {
     return this.userWordRect.width > 0 && !this.s.guideShown();
   }
 
-  /** The tab's first build: one load behind the loading face, then a reload on each reappearance. */
+  /** The tab's first build: one load behind the loading face, then a quiet reload on each reappearance, which changes the card only where the answer differs. */
   async start(): Promise<void> {
     if (this.started) return;
     this.started = true;
@@ -204,15 +204,16 @@ export class PracticeLogic extends BaseLogic {
     this.trackShow();
     this.tabSubscription = EventBusUtil.listen(HomeTabPageWillAppear, (e) => {
       if (e.tabType !== TabType.practice) return;
-      void this.requestData().then(() => this.trackShow());
+      void this.requestData(true).then(() => this.trackShow());
     });
   }
 
-  async requestData(): Promise<void> {
+  /** `quiet`: the shown count stays, without the loading mark, until the new one is in. */
+  async requestData(quiet = false): Promise<void> {
     if (this.isShowIeltsPage) {
       void this._requestIeltsCourseData();
     } else {
-      runInAction(() => (this.errorCountLoad = LoadState.loading));
+      if (!quiet) runInAction(() => (this.errorCountLoad = LoadState.loading));
       if (this.studyModule) await this._requestSystemCourse();
       else await this.s.refreshUser().catch(TavloLog.failure('练习页刷新用户信息'));
       await this._requestErrorList();
@@ -244,7 +245,8 @@ export class PracticeLogic extends BaseLogic {
       const page = MistakeEntity.fromJson(isJsonMap(result.data) ? result.data : {});
       runInAction(() => {
         if (page.data) this.errorCount = page.totalCount ?? 0;
-        this.errorCountLoad = LoadState.loaded(this.errorCount);
+        const was = this.errorCountLoad;
+        if (!(was.kind === 'loaded' && was.value === this.errorCount)) this.errorCountLoad = LoadState.loaded(this.errorCount);
       });
     } catch (e) {
       // The count stays as it was; the next appearance of the tab asks again.
