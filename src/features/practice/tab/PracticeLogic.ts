@@ -150,9 +150,9 @@ export class PracticeLogic extends BaseLogic {
     });
   }
 
-  /** The error card's count is on its way: the card shows its loading mark and ignores taps. */
+  /** The error card's count is on its way (or the tab's first load is): the card shows its loading mark and ignores taps. */
   get isLoading(): boolean {
-    return this.errorCountLoad.kind === 'loading';
+    return this.errorCountLoad.kind === 'loading' || this.pageLoadState === PageLoadState.loading;
   }
 
   get studyModule(): boolean {
@@ -195,7 +195,10 @@ export class PracticeLogic extends BaseLogic {
     return this.userWordRect.width > 0 && !this.s.guideShown();
   }
 
-  /** The tab's first build: one load behind the loading face, then a quiet reload on each reappearance, which changes the card only where the answer differs. */
+  /**
+   * The tab's first build: one load while the error card shows its loading mark, then a quiet reload
+   * on each reappearance, which changes the card only where the answer differs.
+   */
   async start(): Promise<void> {
     if (this.started) return;
     this.started = true;

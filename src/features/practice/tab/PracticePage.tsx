@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { assetPath } from '@/config/constants/resourcePath';
 import { S } from '@/config/i18n';
-import { AfterLayout, CourseInfoWidget, LoadingWidget, LottieView, PressButtonWrapper, TavloContent } from '@/kit';
+import { AfterLayout, CourseInfoWidget, LottieView, PressButtonWrapper, TavloContent } from '@/kit';
+import { useIdleAfterPaint } from '@/kit/anim/useIdleAfterPaint';
 import { BoxStoreUtil } from '@/platform/store';
 import { UserWordManager } from '@/services/words/UserWordManager';
-import { PageLoadState } from '@/shell/logic';
 import { TaskController, TaskTagWidget } from '@/features/tasks';
 import { PracticeLogic, redCountText } from './PracticeLogic';
 import './practice.css';
@@ -21,13 +21,15 @@ function watchCommonBox(changed: () => void): () => void {
   return BoxStoreUtil.getInstance().commonBox.watch(changed) as () => void;
 }
 
-/** The practice tab ("拓展") of the home page: the system cards, or the IELTS variant. */
+/**
+ * The practice tab ("拓展") of the home page: the system cards, or the IELTS variant. The cards show
+ * from the first drawing; the error card waits for its count behind its loading mark.
+ */
 const PracticePage = observer(function PracticePage() {
   const [logic] = useState(() => PracticeLogic.shared());
   useEffect(() => {
     void logic.start();
   }, [logic]);
-  if (logic.pageLoadState === PageLoadState.loading) return <LoadingWidget />;
   return (
     <div className="practice-page" data-testid="practice-page">
       <TavloContent size="big">
@@ -36,7 +38,7 @@ const PracticePage = observer(function PracticePage() {
           {logic.isShowIeltsPage ? <PracticeIeltsPage logic={logic} /> : <PracticeSystem logic={logic} />}
         </div>
       </TavloContent>
-      {!logic.isShowIeltsPage && logic.showUserWordGuide && <UserWordGuide logic={logic} />}
+      {!logic.isShowIeltsPage && <UserWordGuideGate logic={logic} />}
     </div>
   );
 });
@@ -114,6 +116,15 @@ function UserWordCard({ logic, copy = false }: { logic: PracticeLogic; copy?: bo
   );
 }
 
+/** The longest the guide waits for an idle turn after the cards are drawn. */
+const GUIDE_WITHIN_MS = 1000;
+
+/** The guide comes once the cards are drawn and the browser idle, and only its own part follows the card's place. */
+const UserWordGuideGate = observer(function UserWordGuideGate({ logic }: { logic: PracticeLogic }) {
+  const ready = useIdleAfterPaint(GUIDE_WITHIN_MS);
+  return ready && logic.showUserWordGuide ? <UserWordGuide logic={logic} /> : null;
+});
+
 /**
  * Shown once: a dark layer with a note over a copy of the reading-words card; any tap dismisses it,
  * which its key under the card says, so the tap it takes is not a surprise.
@@ -152,7 +163,7 @@ interface PracticeItemProps {
 /** One card: title, course line and text on the left, the icon on the right, its badge at the corner. */
 export function PracticeItem({ onTap, title, desc, descView, icon, showCourse = false, redPoint, isLoading = false, courseView, testId }: PracticeItemProps) {
   let course: ReactNode = null;
-  if (showCourse) course = isLoading ? <LottieView path={assetPath('lottie/error_book_loading.json')} className="practice-loading-mark" /> : (courseView ?? <CourseInfoWidget />);
+  if (showCourse) course = isLoading ? <PracticeLoadingMark /> : (courseView ?? <CourseInfoWidget />);
   return (
     <div className="practice-item" data-testid={testId}>
       <PressButtonWrapper innerColor="white" outerColor="line" borderWidth={2} onTap={onTap}>
@@ -168,6 +179,15 @@ export function PracticeItem({ onTap, title, desc, descView, icon, showCourse = 
       {redPoint && <div className="practice-item-badge">{redPoint}</div>}
     </div>
   );
+}
+
+/** The longest the loading mark's animation waits for an idle turn after the card is drawn. */
+const MARK_WITHIN_MS = 1000;
+
+/** The error card's loading animation, set up once the card is drawn and the browser idle; its place is kept till then. */
+function PracticeLoadingMark() {
+  const live = useIdleAfterPaint(MARK_WITHIN_MS);
+  return live ? <LottieView path={assetPath('lottie/error_book_loading.json')} className="practice-loading-mark" /> : <div className="practice-loading-mark" aria-hidden />;
 }
 
 export function PracticeTitle({ text }: { text: string }) {
