@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { LoadEmptyPage, LoadFailWidget, LoadingWidget, PullToRefresh, TavloContent } from '@/kit';
 import { PageLoadState } from '@/shell/logic';
 import { ExhibitHomeLogic } from './ExhibitHomeLogic';
@@ -41,7 +41,8 @@ export const ExhibitHomePage = observer(function ExhibitHomePage() {
   );
 });
 
-function Section({ section, logic }: { section: ExhibitEntity; logic: ExhibitHomeLogic }) {
+/** Drawn again only for a changed record (a reload keeps an unchanged section's). */
+const Section = memo(function Section({ section, logic }: { section: ExhibitEntity; logic: ExhibitHomeLogic }) {
   const items = section.items ?? [];
   const open = (url: string | undefined, reload: boolean | undefined) => void logic.clickAction(url, reload);
   return (
@@ -51,4 +52,4 @@ function Section({ section, logic }: { section: ExhibitEntity; logic: ExhibitHom
       {section.kind === 'banner' && <ExhibitBannerView items={items} onOpen={open} />}
     </section>
   );
-}
+});
