@@ -7,6 +7,7 @@ import type { NetWorkResult } from '@/net/NetWorkResult';
 import { EventBusUtil } from '@/platform/events/EventBusUtil';
 import { HomeTabPageWillAppear, TabType } from '@/platform/events/AppEvents';
 import { TavloLog } from '@/platform/log/TavloLog';
+import { onIdle } from '@/platform/time/frames';
 import { GuideUtil } from '@/platform/utils/GuideUtil';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
@@ -18,6 +19,9 @@ import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/config/routes/routeNames';
 import { UserApi } from '@/features/account';
 import { LearnContainerApi } from '@/features/study';
+
+/** The longest a shown tab's reload waits for an idle turn. */
+const RELOAD_WITHIN_MS = 1000;
 
 /** The fixed id of the IELTS exam course on the server. */
 export const IELTS_EXAM_COURSE = '70411357-9351-4926-866c-ff91984334b5';
@@ -117,6 +121,7 @@ export class PracticeLogic extends BaseLogic {
   ieltsSectionCode = '';
   ieltsErrorCount = 0;
   private tabSubscription: (() => void) | undefined;
+  private cancelReload: () => void = () => undefined;
   private started = false;
 
   /** The one controller of the run, made with the tab's first build. */
@@ -206,8 +211,9 @@ export class PracticeLogic extends BaseLogic {
     await this.requestData();
     this.trackShow();
     this.tabSubscription = EventBusUtil.listen(HomeTabPageWillAppear, (e) => {
-      if (e.tabType !== TabType.practice) return;
-      void this.requestData(true).then(() => this.trackShow());
+      this.cancelReload();
+      // The tab shows what it has at once; the reload waits for an idle turn.
+      if (e.tabType === TabType.practice) this.cancelReload = onIdle(() => void this.requestData(true).then(() => this.trackShow()), RELOAD_WITHIN_MS);
     });
   }
 
@@ -346,6 +352,7 @@ export class PracticeLogic extends BaseLogic {
   override onClose(): void {
     this.tabSubscription?.();
     this.tabSubscription = undefined;
+    this.cancelReload();
     super.onClose();
   }
 }
