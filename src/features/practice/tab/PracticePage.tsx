@@ -5,6 +5,7 @@ import { S } from '@/config/i18n';
 import { AfterLayout, CourseInfoWidget, LottieView, PressButtonWrapper, TavloContent } from '@/kit';
 import { useIdleAfterPaint } from '@/kit/anim/useIdleAfterPaint';
 import { BoxStoreUtil } from '@/platform/store';
+import { afterPaint } from '@/platform/time/frames';
 import { UserWordManager } from '@/services/words/UserWordManager';
 import { TaskController, TaskTagWidget } from '@/features/tasks';
 import { PracticeLogic, redCountText } from './PracticeLogic';
@@ -27,9 +28,8 @@ function watchCommonBox(changed: () => void): () => void {
  */
 const PracticePage = observer(function PracticePage() {
   const [logic] = useState(() => PracticeLogic.shared());
-  useEffect(() => {
-    void logic.start();
-  }, [logic]);
+  // The first load's requests are built after the cards are painted, not inside the tap that shows them.
+  useEffect(() => afterPaint(() => void logic.start()), [logic]);
   return (
     <div className="practice-page" data-testid="practice-page">
       <TavloContent size="big">
