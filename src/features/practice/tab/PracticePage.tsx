@@ -106,6 +106,7 @@ function UserWordCard({ logic, copy = false }: { logic: PracticeLogic; copy?: bo
       redPoint={<PracticeRedCount count={UserWordManager.getUserWordCount} />}
       onTap={copy ? () => logic.dismissGuide() : () => logic.toUserWordPage()}
       testId={copy ? 'practice-user-word-copy' : 'practice-user-word'}
+      iconAtOnce={copy}
     />
   );
   if (copy) return card;
@@ -158,10 +159,17 @@ interface PracticeItemProps {
   isLoading?: boolean;
   courseView?: ReactNode;
   testId?: string;
+  /** The icon in the card's first drawing (a copy of a card already shown), not after it. */
+  iconAtOnce?: boolean;
 }
 
+/** The longest a card's icon waits for an idle turn after the card is drawn. */
+const ICON_WITHIN_MS = 1000;
+
 /** One card: title, course line and text on the left, the icon on the right, its badge at the corner. */
-export function PracticeItem({ onTap, title, desc, descView, icon, showCourse = false, redPoint, isLoading = false, courseView, testId }: PracticeItemProps) {
+export function PracticeItem({ onTap, title, desc, descView, icon, showCourse = false, redPoint, isLoading = false, courseView, testId, iconAtOnce = false }: PracticeItemProps) {
+  // The icon's loading and decoding follow the card's first drawing; its place stands empty till then.
+  const iconLive = useIdleAfterPaint(ICON_WITHIN_MS) || iconAtOnce;
   let course: ReactNode = null;
   if (showCourse) course = isLoading ? <PracticeLoadingMark /> : (courseView ?? <CourseInfoWidget />);
   return (
@@ -173,7 +181,7 @@ export function PracticeItem({ onTap, title, desc, descView, icon, showCourse = 
             {course}
             {descView ?? <span className="practice-desc">{isLoading ? '等待加载哦...' : desc}</span>}
           </div>
-          <img className="practice-item-icon" src={img(icon)} alt="" />
+          {iconLive ? <img className="practice-item-icon" src={img(icon)} alt="" /> : <span className="practice-item-icon" aria-hidden />}
         </div>
       </PressButtonWrapper>
       {redPoint && <div className="practice-item-badge">{redPoint}</div>}
