@@ -11,7 +11,7 @@ import { LessonMixChallenge } from '../model/ChallengeSupport';
 import { LessonType } from '../model/LessonType';
 import { wrapUpOf } from '../model/routeRecords';
 import { ChallengeUpgradeTip } from './audio/AudioIcons';
-import { challengeViewOf, registerChallengeViews } from './challengeViews';
+import { challengeViewOf, fetchChallengeView, registerChallengeViews } from './challengeViews';
 import { LessonAppBar, showLessonCloseDialog } from './header/LessonAppBar';
 import { isUserTest, LessonDebugButtons, LessonDebugChallenge, LessonDebugStrip } from './LessonDebugLayers';
 import { LessonScope } from './LessonScope';
@@ -55,6 +55,13 @@ const LessonPage = observer(function LessonPage() {
   // The first challenge is drawn in a deferred render, which yields to input and paint; until it is
   // whole the loading view stays. Later pages follow the run at once (Next draws them in one go).
   const load = useDeferredValue(vm.loadState.kind);
+  // The first page's view is fetched once the lesson is in, not when its deferred render gets to it.
+  const arrived = vm.loadState.kind === 'loaded';
+  useEffect(() => {
+    if (!arrived || vm.challengeTypeAtIndex(vm.scrollIndex) !== ChallengeType.content) return;
+    const first = vm.challengeAtIndex(vm.scrollIndex);
+    if (first) fetchChallengeView(first);
+  }, [vm, arrived]);
   const index = vm.scrollIndex;
   // The page the run opens on is there when the pager first shows; every later page slides in,
   // a return to the first one as well.
