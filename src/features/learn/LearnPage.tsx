@@ -31,10 +31,15 @@ export const LearnPage = observer(function LearnPage() {
   const listRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
+    let cancelAppear = (): void => undefined;
     const first = requestAnimationFrame(() => void logic.refreshData(true));
     const subs = [
-      // Fired by a tab tap: the refresh waits until the tapped tab is drawn.
-      EventBusUtil.listen(LearnPageWillAppear, () => afterPaint(() => void logic.onPageAppear())),
+      // Fired by a tab tap or a page popped over the path: the refresh's requests wait until the
+      // path is drawn and the browser has a free turn, so they do not hold up the frame after it.
+      EventBusUtil.listen(LearnPageWillAppear, () => {
+        cancelAppear();
+        cancelAppear = afterPaint(() => (cancelAppear = onIdle(() => void logic.onPageAppear(), APPEAR_WITHIN_MS)));
+      }),
       EventBusUtil.listen(ChangeCourseEvent, () => {
         logic.clearData();
         logic.toLearnHome();
@@ -48,6 +53,7 @@ export const LearnPage = observer(function LearnPage() {
     const cancelPreload = onIdle(() => void preloadPage(appNavigator, RouteName.lesson));
     return () => {
       cancelAnimationFrame(first);
+      cancelAppear();
       cancelPreload();
       subs.forEach((s) => s.cancel());
     };
@@ -99,6 +105,9 @@ export const LearnPage = observer(function LearnPage() {
     </div>
   );
 });
+
+/** The longest the path's refresh on showing again waits for a free turn. */
+const APPEAR_WITHIN_MS = 500;
 
 const LearnPathList = observer(function LearnPathList({ logic, home }: { logic: LearnLogic; home: HomeModel }) {
   const model = logic.courseModel;
