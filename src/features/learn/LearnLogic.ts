@@ -478,6 +478,19 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
     }
   }
 
+  /**
+   * Units drawn after the current level was measured may have moved its card: its offset is read
+   * again once the list has been drawn (the list does not move).
+   */
+  async refreshCurrentOffset(): Promise<void> {
+    const scroller = this.scroller;
+    if (!scroller?.cardTop) return;
+    await scroller.nextFrame?.();
+    const uuid = this.measuredCurrentLevelUuid;
+    const top = uuid ? scroller.cardTop(uuid) : undefined;
+    if (top !== undefined && Number.isFinite(top)) runInAction(() => (this.currentLevelOffset = Math.max(top - this.listTopInset + scroller.offset, 0)));
+  }
+
   async scrollToRecentReviewOffset({ complete, noAnimation = false }: { complete?: () => void; noAnimation?: boolean } = {}): Promise<void> {
     if (!this.recentReviewLevelOffsetFinite || !this.scroller) return;
     const to = this.recentReviewLevelOffset!;
