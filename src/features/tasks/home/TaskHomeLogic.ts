@@ -130,7 +130,10 @@ export class TaskHomeLogic extends BaseLogic {
 
   /** The tab's first drawing: its first appearance may have been announced before the page was there. */
   start(): void {
-    if (this.lastUserId === undefined) this.onTabAppear(TabType.task);
+    if (this.lastUserId !== undefined) return;
+    this.onTabAppear(TabType.task);
+    // The strip's first page is drawn after the tab's first frame; its week is asked for now.
+    if (this.weekPageController) this.getWeekDates(this.weekPageController.page);
   }
 
   override onInit(): void {
