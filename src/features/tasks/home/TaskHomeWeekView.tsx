@@ -13,10 +13,14 @@ import { TavloToast } from '@/services/overlay/TavloToast';
 import { CalendarDayItem, CalendarWeekHeader } from '../calendar/CalendarDayItem';
 import { canSelectDay } from '../calendar/dayItemStatus';
 import type { TaskHomeLogic, WeekPageController } from './TaskHomeLogic';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 import './taskWeek.css';
 
 /** How far past either end a drag goes before it tells the learner there is nothing more. */
 const OVERSCROLL_PX = 10;
+
+/** The longest the strip's cells wait for an idle turn after the tab's first frame. */
+const CELLS_WITHIN_MS = 300;
 
 /**
  * The Sunday-first week strip: one page per week from the registration week to this week (the
@@ -24,10 +28,12 @@ const OVERSCROLL_PX = 10;
  */
 export const TaskHomeWeekView = observer(function TaskHomeWeekView({ logic }: { logic: TaskHomeLogic }) {
   const pager = logic.weekPageController;
+  // The cells follow the tab's first frame, which then shows its card sooner; the box keeps their place.
+  const cells = useAfterFirstFrame(CELLS_WITHIN_MS);
   return (
     <div className="tweek" data-testid="week-strip" data-tablet={ScreenAdaptUtil.instance.iPad || undefined}>
       <CalendarWeekHeader />
-      {pager ? <WeekPager key={pager.key} logic={logic} pager={pager} /> : <div className="tweek-pager" />}
+      {pager && cells ? <WeekPager key={pager.key} logic={logic} pager={pager} /> : <div className="tweek-pager" />}
     </div>
   );
 });
