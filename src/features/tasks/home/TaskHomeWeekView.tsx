@@ -13,7 +13,6 @@ import { TavloToast } from '@/services/overlay/TavloToast';
 import { CalendarDayItem, CalendarWeekHeader } from '../calendar/CalendarDayItem';
 import { canSelectDay } from '../calendar/dayItemStatus';
 import type { TaskHomeLogic, WeekPageController } from './TaskHomeLogic';
-import { useAfterFirstFrame } from './useAfterFirstFrame';
 import './taskWeek.css';
 
 /** How far past either end a drag goes before it tells the learner there is nothing more. */
@@ -29,7 +28,7 @@ const CELLS_WITHIN_MS = 300;
 export const TaskHomeWeekView = observer(function TaskHomeWeekView({ logic }: { logic: TaskHomeLogic }) {
   const pager = logic.weekPageController;
   // The cells follow the tab's first frame, which then shows its card sooner; the box keeps their place.
-  const cells = useAfterFirstFrame(CELLS_WITHIN_MS);
+  const cells = useIdleAfterPaint(CELLS_WITHIN_MS, true);
   return (
     <div className="tweek" data-testid="week-strip" data-tablet={ScreenAdaptUtil.instance.iPad || undefined}>
       <CalendarWeekHeader />
