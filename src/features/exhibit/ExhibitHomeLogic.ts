@@ -37,6 +37,10 @@ export function sectionSpaces(types: readonly (number | undefined)[]): number[] 
   });
 }
 
+function sameSection(a: ExhibitEntity, b: ExhibitEntity): boolean {
+  return a.topSpace === b.topSpace && JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
+}
+
 /**
  * The exhibit tab's controller, one for the run: the server's sections for the chosen practice
  * course kind, loaded whenever the tab appears, on a pull, on retry and after a handled tap on an
@@ -102,9 +106,12 @@ export class ExhibitHomeLogic extends BaseLogic {
     this.shown = shown;
   }
 
+  /** A reload's answer changes only the sections that differ: an unchanged one keeps its record, so its view is not redrawn. */
   private apply(sections: ExhibitEntity[]): void {
     sectionSpaces(sections.map((s) => s.type)).forEach((space, i) => (sections[i].topSpace = space));
-    this.sections = sections;
+    const old = this.sections;
+    const next = sections.map((s, i) => (old[i] && sameSection(old[i], s) ? old[i] : s));
+    if (next.length !== old.length || next.some((s, i) => s !== old[i])) this.sections = next;
     this.setPageLoadState(PageLoadState.success);
   }
 

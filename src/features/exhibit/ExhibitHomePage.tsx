@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { LoadEmptyPage, LoadFailWidget, LoadingWidget, PullToRefresh, TavloContent } from '@/kit';
 import { PageLoadState } from '@/shell/logic';
 import { ExhibitHomeLogic } from './ExhibitHomeLogic';
@@ -11,7 +11,8 @@ import './exhibit.css';
 export const ExhibitHomePage = observer(function ExhibitHomePage() {
   const [logic] = useState(() => ExhibitHomeLogic.shared());
   const scroller = useRef<HTMLDivElement>(null);
-  useEffect(() => logic.start(), [logic]);
+  // Before the loading face is painted: the request goes out a frame sooner.
+  useLayoutEffect(() => logic.start(), [logic]);
   const state = logic.pageLoadState;
   let body;
   if (state === PageLoadState.fail) {
@@ -41,7 +42,8 @@ export const ExhibitHomePage = observer(function ExhibitHomePage() {
   );
 });
 
-function Section({ section, logic }: { section: ExhibitEntity; logic: ExhibitHomeLogic }) {
+/** Drawn again only for a changed record (a reload keeps an unchanged section's). */
+const Section = memo(function Section({ section, logic }: { section: ExhibitEntity; logic: ExhibitHomeLogic }) {
   const items = section.items ?? [];
   const open = (url: string | undefined, reload: boolean | undefined) => void logic.clickAction(url, reload);
   return (
@@ -51,4 +53,4 @@ function Section({ section, logic }: { section: ExhibitEntity; logic: ExhibitHom
       {section.kind === 'banner' && <ExhibitBannerView items={items} onOpen={open} />}
     </section>
   );
-}
+});

@@ -42,7 +42,7 @@ export function ExhibitSwiperView({ items, onOpen, shown }: { items: ExhibitBann
   }, [swiper, many, shown]);
   const slide = (item: ExhibitBannerEntity, i: number) => (
     <button type="button" className="exhibit-slide" aria-label={item.name ?? `第 ${i + 1} 张`} onClick={() => onOpen(item.url ?? '', item.meta?.reload)}>
-      <NetworkImageWidget url={item.asset?.getAdaptSizeUrl(pad) ?? ''} width={width} height={height} fit="cover" alt={item.name ?? ''} />
+      <NetworkImageWidget url={item.asset?.getAdaptSizeUrl(pad) ?? ''} width={width} height={height} fit="cover" alt={item.name ?? ''} deferred />
     </button>
   );
   return (
@@ -104,8 +104,8 @@ export function ExhibitDiamondView({ items, onOpen }: { items: ExhibitBannerEnti
         return (
           <button key={item.uuid ?? i} type="button" className="exhibit-cell" onClick={() => onOpen(item.url ?? '', item.meta?.reload)}>
             <span className="exhibit-icon">
-              <NetworkImageWidget url={item.asset?.getAdaptSizeUrl() ?? ''} width={dp(55)} height={dp(55)} fit="cover" />
-              {badge && <img className="exhibit-badge" src={badge} alt="" />}
+              <NetworkImageWidget url={item.asset?.getAdaptSizeUrl() ?? ''} width={dp(55)} height={dp(55)} fit="cover" deferred />
+              {badge && <img className="exhibit-badge" loading="lazy" src={badge} alt="" />}
             </span>
             <span className="exhibit-cell-name">{item.name ?? ''}</span>
           </button>
@@ -126,7 +126,7 @@ export function ExhibitBannerView({ items, onOpen }: { items: ExhibitBannerEntit
       <h2 className="exhibit-banner-title">{item.name ?? ''}</h2>
       {item.asset && (
         <button type="button" className="exhibit-banner-picture" aria-label={item.name ?? '横幅'} onClick={() => onOpen(item.url ?? '', item.meta?.reload)}>
-          <NetworkImageWidget url={item.asset.getAdaptSizeUrl(pad)} width={width} height={height} fit="cover" alt="" />
+          <NetworkImageWidget url={item.asset.getAdaptSizeUrl(pad)} width={width} height={height} fit="cover" alt="" deferred />
         </button>
       )}
     </div>

@@ -86,6 +86,22 @@ describe('exhibit tab controller', () => {
     expect(logic.pageLoadState).toBe(PageLoadState.fail);
   });
 
+  it('a reload keeps the records of unchanged sections and takes the changed one', async () => {
+    const answer = (name: string) => ExhibitEntity.fromJsonList([{ type: 1, uuid: 'a', items: [{ url: 'u' }] }, { type: 3, uuid: 'b', items: [{ name, url: 'v' }] }]);
+    const fetch = vi.fn().mockResolvedValueOnce(answer('打卡')).mockResolvedValueOnce(answer('打卡')).mockResolvedValueOnce(answer('听力'));
+    const logic = ExhibitHomeLogic.shared({ fetch });
+    await logic.requestData();
+    const [a, b] = logic.sections;
+    const shown = logic.sections;
+    await logic.requestData();
+    expect(logic.sections).toBe(shown);
+    await logic.requestData();
+    expect(logic.sections[0]).toBe(a);
+    expect(logic.sections[1]).not.toBe(b);
+    expect(logic.sections[1].items?.[0].name).toBe('听力');
+    expect(logic.pageLoadState).toBe(PageLoadState.success);
+  });
+
   it.each([
     ['', true, true, 0, 1],
     ['https://com.quibrane.tavlo/tab?tabType=study', true, true, 1, 2],

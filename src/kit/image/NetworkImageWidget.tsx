@@ -1,4 +1,5 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { afterPaint, onIdle } from '@/platform/time/frames';
 import { TrackUtil } from '@/services/reports/TrackUtil';
 import { kitImage } from '../style';
 
@@ -19,6 +20,28 @@ export interface NetworkImageWidgetProps {
   fit?: BoxFit;
   showPlaceholder?: boolean;
   alt?: string;
+  /**
+   * Asked for once the page is drawn and the browser idle (at most `DEFERRED_WITHIN_MS` later), the
+   * placeholder standing till then: a page's first drawing does not wait on its pictures' decoding.
+   */
+  deferred?: boolean;
+}
+
+const DEFERRED_WITHIN_MS = 1000;
+
+/** False for a deferred picture until the frame after its first drawing and an idle turn. */
+function useAsked(deferred: boolean): boolean {
+  const [asked, setAsked] = useState(!deferred);
+  useEffect(() => {
+    if (asked) return;
+    let cancelIdle = (): void => undefined;
+    const cancelPaint = afterPaint(() => (cancelIdle = onIdle(() => setAsked(true), DEFERRED_WITHIN_MS)));
+    return () => {
+      cancelPaint();
+      cancelIdle();
+    };
+  }, [asked]);
+  return asked;
 }
 
 /**
@@ -26,8 +49,9 @@ export interface NetworkImageWidgetProps {
  * it loads, a fallback picture and one report per failure replace a broken one, and an empty
  * address gives a plain grey box.
  */
-export function NetworkImageWidget({ url, width, height, fit = 'cover', showPlaceholder = true, alt = '' }: NetworkImageWidgetProps) {
+export function NetworkImageWidget({ url, width, height, fit = 'cover', showPlaceholder = true, alt = '', deferred = false }: NetworkImageWidgetProps) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const asked = useAsked(deferred);
   // A new address starts loading again; set during render so a cached picture's early load event is not undone.
   const [shownUrl, setShownUrl] = useState(url);
   if (shownUrl !== url) {
@@ -54,18 +78,20 @@ export function NetworkImageWidget({ url, width, height, fit = 'cover', showPlac
           />
         </span>
       )}
-      <img
-        key={url}
-        className="kit-image"
-        src={url}
-        alt={alt}
-        style={{ ...size, objectFit: OBJECT_FIT[fit] }}
-        onLoad={() => setPhase('loaded')}
-        onError={() => {
-          TrackUtil.uploadLog('图片加载失败', 'image', { brief: `url:${url} error: image could not be loaded` });
-          setPhase('failed');
-        }}
-      />
+      {asked && (
+        <img
+          key={url}
+          className="kit-image"
+          src={url}
+          alt={alt}
+          style={{ ...size, objectFit: OBJECT_FIT[fit] }}
+          onLoad={() => setPhase('loaded')}
+          onError={() => {
+            TrackUtil.uploadLog('图片加载失败', 'image', { brief: `url:${url} error: image could not be loaded` });
+            setPhase('failed');
+          }}
+        />
+      )}
     </span>
   );
 }

@@ -29,6 +29,13 @@ describe('NetworkImageWidget', () => {
     expect(!!container.querySelector('.kit-image-placeholder')).toBe(shown);
   });
 
+  it('a deferred picture is asked for only after its first drawing and an idle turn, its placeholder standing till then', async () => {
+    const { container } = render(<NetworkImageWidget url="/pictures/apple.png" width={80} height={60} deferred />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('.kit-image-placeholder')).not.toBeNull();
+    await vi.waitFor(() => expect(container.querySelector('img')?.getAttribute('src')).toBe('/pictures/apple.png'));
+  });
+
   it('a broken address shows the fallback picture at the requested size and reports once', () => {
     const report = vi.spyOn(TrackUtil, 'uploadLog').mockImplementation(() => {});
     const { container } = render(<NetworkImageWidget url="/broken.png" width={80} height={60} fit="fill" />);

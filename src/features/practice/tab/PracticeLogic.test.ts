@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { EventBusUtil } from '@/platform/events/EventBusUtil';
 import { HomeTabPageWillAppear, TabType } from '@/platform/events/AppEvents';
@@ -104,6 +105,27 @@ describe('practice tab', () => {
     EventBusUtil.fire(new HomeTabPageWillAppear(TabType.mine));
     EventBusUtil.fire(new HomeTabPageWillAppear(TabType.practice));
     await vi.waitFor(() => expect(mistakes).toHaveBeenCalledTimes(2));
+    logic.onClose();
+  });
+
+  it('the first load holds the error card; a reload on return leaves the shown count until a different one comes', async () => {
+    const totals = [14, 14, 9];
+    const mistakes = vi.fn(() => Promise.resolve({ data: { totalCount: totals.shift(), data: [] } } as unknown as NetWorkResult));
+    const logic = new PracticeLogic(services({ mistakes }));
+    expect(logic.isLoading).toBe(true);
+    await logic.start();
+    expect(logic.isLoading).toBe(false);
+    const shown = logic.errorCountLoad;
+    const seen: boolean[] = [];
+    const stop = reaction(() => logic.isLoading, (v) => seen.push(v));
+    EventBusUtil.fire(new HomeTabPageWillAppear(TabType.practice));
+    await vi.waitFor(() => expect(mistakes).toHaveBeenCalledTimes(2));
+    await Promise.resolve();
+    expect(logic.errorCountLoad).toBe(shown);
+    EventBusUtil.fire(new HomeTabPageWillAppear(TabType.practice));
+    await vi.waitFor(() => expect(logic.errorText).toBe('有9道错题等你消灭'));
+    expect(seen).toEqual([]);
+    stop();
     logic.onClose();
   });
 

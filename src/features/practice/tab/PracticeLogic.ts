@@ -7,6 +7,7 @@ import type { NetWorkResult } from '@/net/NetWorkResult';
 import { EventBusUtil } from '@/platform/events/EventBusUtil';
 import { HomeTabPageWillAppear, TabType } from '@/platform/events/AppEvents';
 import { TavloLog } from '@/platform/log/TavloLog';
+import { onIdle } from '@/platform/time/frames';
 import { GuideUtil } from '@/platform/utils/GuideUtil';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
@@ -18,6 +19,9 @@ import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/config/routes/routeNames';
 import { UserApi } from '@/features/account';
 import { LearnContainerApi } from '@/features/study';
+
+/** The longest a shown tab's reload waits for an idle turn. */
+const RELOAD_WITHIN_MS = 1000;
 
 /** The fixed id of the IELTS exam course on the server. */
 export const IELTS_EXAM_COURSE = '70411357-9351-4926-866c-ff91984334b5';
@@ -117,6 +121,7 @@ export class PracticeLogic extends BaseLogic {
   ieltsSectionCode = '';
   ieltsErrorCount = 0;
   private tabSubscription: (() => void) | undefined;
+  private cancelReload: () => void = () => undefined;
   private started = false;
 
   /** The one controller of the run, made with the tab's first build. */
@@ -150,9 +155,9 @@ export class PracticeLogic extends BaseLogic {
     });
   }
 
-  /** The error card's count is on its way: the card shows its loading mark and ignores taps. */
+  /** The error card's count is on its way (or the tab's first load is): the card shows its loading mark and ignores taps. */
   get isLoading(): boolean {
-    return this.errorCountLoad.kind === 'loading';
+    return this.errorCountLoad.kind === 'loading' || this.pageLoadState === PageLoadState.loading;
   }
 
   get studyModule(): boolean {
@@ -195,7 +200,10 @@ export class PracticeLogic extends BaseLogic {
     return this.userWordRect.width > 0 && !this.s.guideShown();
   }
 
-  /** The tab's first build: one load behind the loading face, then a reload on each reappearance. */
+  /**
+   * The tab's first build: one load while the error card shows its loading mark, then a quiet reload
+   * on each reappearance, which changes the card only where the answer differs.
+   */
   async start(): Promise<void> {
     if (this.started) return;
     this.started = true;
@@ -203,16 +211,18 @@ export class PracticeLogic extends BaseLogic {
     await this.requestData();
     this.trackShow();
     this.tabSubscription = EventBusUtil.listen(HomeTabPageWillAppear, (e) => {
-      if (e.tabType !== TabType.practice) return;
-      void this.requestData().then(() => this.trackShow());
+      this.cancelReload();
+      // The tab shows what it has at once; the reload waits for an idle turn.
+      if (e.tabType === TabType.practice) this.cancelReload = onIdle(() => void this.requestData(true).then(() => this.trackShow()), RELOAD_WITHIN_MS);
     });
   }
 
-  async requestData(): Promise<void> {
+  /** `quiet`: the shown count stays, without the loading mark, until the new one is in. */
+  async requestData(quiet = false): Promise<void> {
     if (this.isShowIeltsPage) {
       void this._requestIeltsCourseData();
     } else {
-      runInAction(() => (this.errorCountLoad = LoadState.loading));
+      if (!quiet) runInAction(() => (this.errorCountLoad = LoadState.loading));
       if (this.studyModule) await this._requestSystemCourse();
       else await this.s.refreshUser().catch(TavloLog.failure('练习页刷新用户信息'));
       await this._requestErrorList();
@@ -244,7 +254,8 @@ export class PracticeLogic extends BaseLogic {
       const page = MistakeEntity.fromJson(isJsonMap(result.data) ? result.data : {});
       runInAction(() => {
         if (page.data) this.errorCount = page.totalCount ?? 0;
-        this.errorCountLoad = LoadState.loaded(this.errorCount);
+        const was = this.errorCountLoad;
+        if (!(was.kind === 'loaded' && was.value === this.errorCount)) this.errorCountLoad = LoadState.loaded(this.errorCount);
       });
     } catch (e) {
       // The count stays as it was; the next appearance of the tab asks again.
@@ -341,6 +352,7 @@ export class PracticeLogic extends BaseLogic {
   override onClose(): void {
     this.tabSubscription?.();
     this.tabSubscription = undefined;
+    this.cancelReload();
     super.onClose();
   }
 }

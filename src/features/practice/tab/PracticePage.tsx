@@ -2,10 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { assetPath } from '@/config/constants/resourcePath';
 import { S } from '@/config/i18n';
-import { AfterLayout, CourseInfoWidget, LoadingWidget, LottieView, PressButtonWrapper, TavloContent } from '@/kit';
+import { AfterLayout, CourseInfoWidget, LottieView, PressButtonWrapper, TavloContent } from '@/kit';
+import { useIdleAfterPaint } from '@/kit/anim/useIdleAfterPaint';
 import { BoxStoreUtil } from '@/platform/store';
+import { afterPaint } from '@/platform/time/frames';
 import { UserWordManager } from '@/services/words/UserWordManager';
-import { PageLoadState } from '@/shell/logic';
 import { TaskController, TaskTagWidget } from '@/features/tasks';
 import { PracticeLogic, redCountText } from './PracticeLogic';
 import './practice.css';
@@ -21,13 +22,14 @@ function watchCommonBox(changed: () => void): () => void {
   return BoxStoreUtil.getInstance().commonBox.watch(changed) as () => void;
 }
 
-/** The practice tab ("拓展") of the home page: the system cards, or the IELTS variant. */
+/**
+ * The practice tab ("拓展") of the home page: the system cards, or the IELTS variant. The cards show
+ * from the first drawing; the error card waits for its count behind its loading mark.
+ */
 const PracticePage = observer(function PracticePage() {
   const [logic] = useState(() => PracticeLogic.shared());
-  useEffect(() => {
-    void logic.start();
-  }, [logic]);
-  if (logic.pageLoadState === PageLoadState.loading) return <LoadingWidget />;
+  // The first load's requests are built after the cards are painted, not inside the tap that shows them.
+  useEffect(() => afterPaint(() => void logic.start()), [logic]);
   return (
     <div className="practice-page" data-testid="practice-page">
       <TavloContent size="big">
@@ -36,7 +38,7 @@ const PracticePage = observer(function PracticePage() {
           {logic.isShowIeltsPage ? <PracticeIeltsPage logic={logic} /> : <PracticeSystem logic={logic} />}
         </div>
       </TavloContent>
-      {!logic.isShowIeltsPage && logic.showUserWordGuide && <UserWordGuide logic={logic} />}
+      {!logic.isShowIeltsPage && <UserWordGuideGate logic={logic} />}
     </div>
   );
 });
@@ -104,6 +106,7 @@ function UserWordCard({ logic, copy = false }: { logic: PracticeLogic; copy?: bo
       redPoint={<PracticeRedCount count={UserWordManager.getUserWordCount} />}
       onTap={copy ? () => logic.dismissGuide() : () => logic.toUserWordPage()}
       testId={copy ? 'practice-user-word-copy' : 'practice-user-word'}
+      iconAtOnce={copy}
     />
   );
   if (copy) return card;
@@ -113,6 +116,15 @@ function UserWordCard({ logic, copy = false }: { logic: PracticeLogic; copy?: bo
     </AfterLayout>
   );
 }
+
+/** The longest the guide waits for an idle turn after the cards are drawn. */
+const GUIDE_WITHIN_MS = 1000;
+
+/** The guide comes once the cards are drawn and the browser idle, and only its own part follows the card's place. */
+const UserWordGuideGate = observer(function UserWordGuideGate({ logic }: { logic: PracticeLogic }) {
+  const ready = useIdleAfterPaint(GUIDE_WITHIN_MS);
+  return ready && logic.showUserWordGuide ? <UserWordGuide logic={logic} /> : null;
+});
 
 /**
  * Shown once: a dark layer with a note over a copy of the reading-words card; any tap dismisses it,
@@ -147,12 +159,19 @@ interface PracticeItemProps {
   isLoading?: boolean;
   courseView?: ReactNode;
   testId?: string;
+  /** The icon in the card's first drawing (a copy of a card already shown), not after it. */
+  iconAtOnce?: boolean;
 }
 
+/** The longest a card's icon waits for an idle turn after the card is drawn. */
+const ICON_WITHIN_MS = 1000;
+
 /** One card: title, course line and text on the left, the icon on the right, its badge at the corner. */
-export function PracticeItem({ onTap, title, desc, descView, icon, showCourse = false, redPoint, isLoading = false, courseView, testId }: PracticeItemProps) {
+export function PracticeItem({ onTap, title, desc, descView, icon, showCourse = false, redPoint, isLoading = false, courseView, testId, iconAtOnce = false }: PracticeItemProps) {
+  // The icon's loading and decoding follow the card's first drawing; its place stands empty till then.
+  const iconLive = useIdleAfterPaint(ICON_WITHIN_MS) || iconAtOnce;
   let course: ReactNode = null;
-  if (showCourse) course = isLoading ? <LottieView path={assetPath('lottie/error_book_loading.json')} className="practice-loading-mark" /> : (courseView ?? <CourseInfoWidget />);
+  if (showCourse) course = isLoading ? <PracticeLoadingMark /> : (courseView ?? <CourseInfoWidget />);
   return (
     <div className="practice-item" data-testid={testId}>
       <PressButtonWrapper innerColor="white" outerColor="line" borderWidth={2} onTap={onTap}>
@@ -162,12 +181,21 @@ export function PracticeItem({ onTap, title, desc, descView, icon, showCourse = 
             {course}
             {descView ?? <span className="practice-desc">{isLoading ? '等待加载哦...' : desc}</span>}
           </div>
-          <img className="practice-item-icon" src={img(icon)} alt="" />
+          {iconLive ? <img className="practice-item-icon" src={img(icon)} alt="" /> : <span className="practice-item-icon" aria-hidden />}
         </div>
       </PressButtonWrapper>
       {redPoint && <div className="practice-item-badge">{redPoint}</div>}
     </div>
   );
+}
+
+/** The longest the loading mark's animation waits for an idle turn after the card is drawn. */
+const MARK_WITHIN_MS = 1000;
+
+/** The error card's loading animation, set up once the card is drawn and the browser idle; its place is kept till then. */
+function PracticeLoadingMark() {
+  const live = useIdleAfterPaint(MARK_WITHIN_MS);
+  return live ? <LottieView path={assetPath('lottie/error_book_loading.json')} className="practice-loading-mark" /> : <div className="practice-loading-mark" aria-hidden />;
 }
 
 export function PracticeTitle({ text }: { text: string }) {
