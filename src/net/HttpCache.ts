@@ -28,9 +28,9 @@ const utf8 = new TextEncoder();
 
 /** Keys of texts met lately: a page asks the same addresses again and again. */
 const recentKeys = new Map<string, string>();
-const RECENT_KEYS = 200;
+const RECENT_KEYS = 128;
 /** Longer texts (big bodies) are hashed every time rather than kept. */
-const RECENT_TEXT_CHARS = 2048;
+const RECENT_TEXT_CHARS = 1024;
 
 /** Version-5 UUID (RFC 4122: SHA-1 of the namespace and the text's UTF-8 bytes) of a text in the URL namespace. */
 export function _buildCacheKey(text: string): string {
