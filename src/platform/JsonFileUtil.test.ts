@@ -37,6 +37,13 @@ describe('JsonFileUtil', () => {
     expect(await JsonFileUtil.readJsonFromFile('bad')).toBeNull();
   });
 
+  it('reads and checks of a folder never written leave it unmade', async () => {
+    expect(await JsonFileUtil.checkFileExists('l1')).toBe(false);
+    expect(await JsonFileUtil.readJsonFromFile('l1')).toBeNull();
+    await JsonFileUtil.deleteFile('l1');
+    expect(await files.exists('/responses')).toBe(false);
+  });
+
   it('a missing file reads as null and a name that leaves the folder is refused', async () => {
     expect(await JsonFileUtil.readJsonFromFile('missing')).toBeNull();
     await JsonFileUtil.writeJsonToFile('../escape', { a: 1 });

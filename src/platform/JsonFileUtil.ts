@@ -14,10 +14,22 @@ export class JsonFileUtil {
 
   /** Only a plain file name: a name that climbs out of the folder is refused. */
   private static async fileOf(name: string): Promise<string> {
+    return joinPath(await JsonFileUtil.folder(), JsonFileUtil.plainName(name));
+  }
+
+  /**
+   * Where a file would be, for reading and deleting: a missing folder holds no file, so these do
+   * not make it (each check of it was a store round trip before a lesson's request went out).
+   */
+  private static pathOf(name: string): string {
+    return joinPath(AppPathUtil.path, RESPONSES, JsonFileUtil.plainName(name));
+  }
+
+  private static plainName(name: string): string {
     if (name === '' || name.includes('/') || name.includes('\\') || name === '.' || name === '..') {
       throw new Error(`bad file name: ${name}`);
     }
-    return joinPath(await JsonFileUtil.folder(), name);
+    return name;
   }
 
   static async writeJsonToFile(name: string, map: Record<string, unknown>): Promise<void> {
@@ -31,7 +43,7 @@ export class JsonFileUtil {
   /** Null when the file is missing, unreadable or not a JSON object. */
   static async readJsonFromFile(name: string): Promise<Record<string, unknown> | null> {
     try {
-      const path = await JsonFileUtil.fileOf(name);
+      const path = JsonFileUtil.pathOf(name);
       if (!(await AppFiles.exists(path))) return null;
       const value = JSON.parse(await AppFiles.readText(path)) as unknown;
       return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
@@ -43,7 +55,7 @@ export class JsonFileUtil {
 
   static async checkFileExists(name: string): Promise<boolean | null> {
     try {
-      return await AppFiles.exists(await JsonFileUtil.fileOf(name));
+      return await AppFiles.exists(JsonFileUtil.pathOf(name));
     } catch (e) {
       TavloLog.d(`JSON 文件检查失败 ${name}: ${String(e)}`);
       return null;
@@ -52,7 +64,7 @@ export class JsonFileUtil {
 
   static async deleteFile(name: string): Promise<void> {
     try {
-      const path = await JsonFileUtil.fileOf(name);
+      const path = JsonFileUtil.pathOf(name);
       if (await AppFiles.exists(path)) await AppFiles.delete(path);
     } catch {
       // nothing to delete

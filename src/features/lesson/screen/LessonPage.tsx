@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useDeferredValue, useEffect } from 'react';
+import { Suspense, useDeferredValue, useEffect, useRef } from 'react';
 import { AlertTipDailog, LoadFailWidget, showCustomDialog } from '@/kit';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { App } from '@/config/App';
@@ -11,7 +11,7 @@ import { LessonMixChallenge } from '../model/ChallengeSupport';
 import { LessonType } from '../model/LessonType';
 import { wrapUpOf } from '../model/routeRecords';
 import { ChallengeUpgradeTip } from './audio/AudioIcons';
-import { challengeViewOf, registerChallengeViews } from './challengeViews';
+import { challengeViewOf, fetchChallengeView, registerChallengeViews } from './challengeViews';
 import { LessonAppBar, showLessonCloseDialog } from './header/LessonAppBar';
 import { isUserTest, LessonDebugButtons, LessonDebugChallenge, LessonDebugStrip } from './LessonDebugLayers';
 import { LessonScope } from './LessonScope';
@@ -55,7 +55,19 @@ const LessonPage = observer(function LessonPage() {
   // The first challenge is drawn in a deferred render, which yields to input and paint; until it is
   // whole the loading view stays. Later pages follow the run at once (Next draws them in one go).
   const load = useDeferredValue(vm.loadState.kind);
+  // The first page's view is fetched once the lesson is in, not when its deferred render gets to it.
+  const arrived = vm.loadState.kind === 'loaded';
+  useEffect(() => {
+    if (!arrived || vm.challengeTypeAtIndex(vm.scrollIndex) !== ChallengeType.content) return;
+    const first = vm.challengeAtIndex(vm.scrollIndex);
+    if (first) fetchChallengeView(first);
+  }, [vm, arrived]);
   const index = vm.scrollIndex;
+  // The page the run opens on is there when the pager first shows; every later page slides in,
+  // a return to the first one as well.
+  const firstIndex = useRef<number | null>(null);
+  if (load === 'loaded' && firstIndex.current === null) firstIndex.current = index;
+  else if (firstIndex.current !== null && index !== firstIndex.current) firstIndex.current = Number.NaN;
   const ieltsSpeak = state.lessonType === LessonType.ieltsSpeak;
   const tester = isUserTest();
   return (
@@ -94,7 +106,7 @@ const LessonPage = observer(function LessonPage() {
               </div>
             )}
             {load === 'loaded' && (
-              <LessonPageItem key={index} logic={logic} index={index} />
+              <LessonPageItem key={index} logic={logic} index={index} still={index === firstIndex.current} />
             )}
           </div>
         )}
@@ -117,9 +129,12 @@ function LessonTalkWelcome({ viewModel, lessonCode }: { viewModel: LessonViewMod
 const LessonPageItem = observer(function LessonPageItem({
   logic,
   index,
+  still,
 }: {
   logic: LessonPageLogic;
   index: number;
+  /** The page the pager opened on: it does not slide in. */
+  still: boolean;
 }) {
   const vm = logic.viewModel;
   const kind = vm.challengeTypeAtIndex(index);
@@ -131,17 +146,17 @@ const LessonPageItem = observer(function LessonPageItem({
   }, [vm, kind, challenge]);
   if (kind === ChallengeType.errorTryAgain)
     return (
-      <div className="lesson-page-item">
+      <div className="lesson-page-item" data-still={still || undefined}>
         <TryAgainErrorPage />
       </div>
     );
   if (kind === ChallengeType.encourage)
     return (
-      <div className="lesson-page-item">
+      <div className="lesson-page-item" data-still={still || undefined}>
         <LessonStateEncourage count={vm.practiceCount} />
       </div>
     );
-  if (kind !== ChallengeType.content || !challenge) return <div className="lesson-page-item" />;
+  if (kind !== ChallengeType.content || !challenge) return <div className="lesson-page-item" data-still={still || undefined} />;
   const s = vm.lessonState;
   const page = ChallengeFactory.getChallengeView({
     challenge,
@@ -165,7 +180,7 @@ const LessonPageItem = observer(function LessonPageItem({
   });
   const View = page.kind === ChallengeViewKind.ChallengeUpgradeTip ? undefined : challengeViewOf(page.kind);
   return (
-    <div className="lesson-page-item" data-challenge={challenge.uuid} data-type={challenge.type}>
+    <div className="lesson-page-item" data-challenge={challenge.uuid} data-type={challenge.type} data-still={still || undefined}>
       {View ? (
         <Suspense fallback={null}>
           <View challenge={challenge} page={page} />

@@ -10,9 +10,40 @@ export interface ChallengeViewProps {
 
 export type ChallengeView = ComponentType<ChallengeViewProps>;
 
-/** Registers a family's page as a lazy chunk; a kind without a page shows the upgrade notice. */
-function lazyView(load: () => Promise<{ default: ChallengeView }>): ChallengeView {
-  return lazy(load);
+type ViewModule = { default: ChallengeView };
+const loaders = new Map<ChallengeViewKind, () => Promise<ViewModule>>();
+
+/** Registers a family's page as a lazy chunk, fetched once whoever asks first; a kind without a page shows the upgrade notice. */
+function lazyView(kind: ChallengeViewKind, load: () => Promise<ViewModule>): void {
+  let loading: Promise<ViewModule> | undefined;
+  const once = () => {
+    loading ??= load();
+    // A failed fetch may be asked for again.
+    loading.catch(() => (loading = undefined));
+    return loading;
+  };
+  loaders.set(kind, once);
+  ChallengeFactory.register(kind, lazy(once));
+}
+
+/**
+ * Starts fetching the page view `challenge` is shown with, as soon as the lesson says which it is:
+ * the page the run opens on, not any other.
+ */
+export function fetchChallengeView(challenge: Challenge): void {
+  const page = ChallengeFactory.getChallengeView({
+    challenge,
+    courseUuid: '',
+    lessonUuid: '',
+    levelUuid: '',
+    gradeUuid: '',
+    unitUuid: '',
+    trackProperties: {},
+    onContinue: () => {},
+  });
+  loaders.get(page.kind)?.().catch(() => {
+    // The page's own render asks again and shows the failure.
+  });
 }
 
 let registered = false;
@@ -21,20 +52,20 @@ let registered = false;
 export function registerChallengeViews(): void {
   if (registered) return;
   registered = true;
-  ChallengeFactory.register(ChallengeViewKind.ChoiceView, lazyView(() => import('../challenges/choice/ChoiceView')));
-  ChallengeFactory.register(ChallengeViewKind.ChoiceMultiView, lazyView(() => import('../challenges/choice/ChoiceMultiView')));
-  ChallengeFactory.register(ChallengeViewKind.SpeechView, lazyView(() => import('../challenges/speech/SpeechView')));
-  ChallengeFactory.register(ChallengeViewKind.SpeechMulPage, lazyView(() => import('../challenges/speech_mul/SpeechMulPage')));
-  ChallengeFactory.register(ChallengeViewKind.ShowPage, lazyView(() => import('../challenges/show/ShowPage')));
-  ChallengeFactory.register(ChallengeViewKind.InputAnswerWidget, lazyView(() => import('../challenges/input/InputAnswerWidget')));
-  ChallengeFactory.register(ChallengeViewKind.OrderView, lazyView(() => import('../challenges/order/OrderView')));
-  ChallengeFactory.register(ChallengeViewKind.OrderBlankView, lazyView(() => import('../challenges/order/OrderBlankView')));
-  ChallengeFactory.register(ChallengeViewKind.SelectFillBlankView, lazyView(() => import('../challenges/blank/SelectFillBlankView')));
-  ChallengeFactory.register(ChallengeViewKind.MatchView, lazyView(() => import('../challenges/match/MatchView')));
-  ChallengeFactory.register(ChallengeViewKind.VideoPageNew, lazyView(() => import('../challenges/video/VideoPageNew')));
-  ChallengeFactory.register(ChallengeViewKind.ComprehensionExamPage, lazyView(() => import('../comprehension/exam/ComprehensionExamPage')));
-  ChallengeFactory.register(ChallengeViewKind.MiddlePage, lazyView(() => import('./middle/MiddleChallengePage')));
-  ChallengeFactory.register(ChallengeViewKind.ComprehensionCoursePage, lazyView(() => import('../comprehension/ComprehensionCoursePage')));
+  lazyView(ChallengeViewKind.ChoiceView, () => import('../challenges/choice/ChoiceView'));
+  lazyView(ChallengeViewKind.ChoiceMultiView, () => import('../challenges/choice/ChoiceMultiView'));
+  lazyView(ChallengeViewKind.SpeechView, () => import('../challenges/speech/SpeechView'));
+  lazyView(ChallengeViewKind.SpeechMulPage, () => import('../challenges/speech_mul/SpeechMulPage'));
+  lazyView(ChallengeViewKind.ShowPage, () => import('../challenges/show/ShowPage'));
+  lazyView(ChallengeViewKind.InputAnswerWidget, () => import('../challenges/input/InputAnswerWidget'));
+  lazyView(ChallengeViewKind.OrderView, () => import('../challenges/order/OrderView'));
+  lazyView(ChallengeViewKind.OrderBlankView, () => import('../challenges/order/OrderBlankView'));
+  lazyView(ChallengeViewKind.SelectFillBlankView, () => import('../challenges/blank/SelectFillBlankView'));
+  lazyView(ChallengeViewKind.MatchView, () => import('../challenges/match/MatchView'));
+  lazyView(ChallengeViewKind.VideoPageNew, () => import('../challenges/video/VideoPageNew'));
+  lazyView(ChallengeViewKind.ComprehensionExamPage, () => import('../comprehension/exam/ComprehensionExamPage'));
+  lazyView(ChallengeViewKind.MiddlePage, () => import('./middle/MiddleChallengePage'));
+  lazyView(ChallengeViewKind.ComprehensionCoursePage, () => import('../comprehension/ComprehensionCoursePage'));
 }
 
 export function challengeViewOf(kind: ChallengeViewKind): ChallengeView | undefined {

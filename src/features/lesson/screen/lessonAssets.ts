@@ -17,23 +17,37 @@ export function lessonAsset(path: string): string {
 
 /** The pictures of the page's first frame: the close key and the loading mascot. */
 const FIRST_FRAME = ['assets/img/icon_close_24.png', 'assets/gif/load_lesson.gif'];
+/** The feedback panel's pictures: fetched and decoded in the frame CHECK draws, they held it up. */
+const VERDICT = [
+  'assets/img/quibra_answer_correct.png',
+  'assets/img/quibra_answer_incorrect.png',
+  'assets/img/quibra_answer_incorrect_normal.png',
+  'assets/img/answer_feedback.png',
+];
 /** Held, so the decoded pictures stay in the image cache for the page. */
 const warmed: HTMLImageElement[] = [];
 let warming = false;
 
 /**
- * Decodes the first frame's pictures while the browser is idle: an SVG picture's first use builds
- * its document, which would otherwise hold back the frame a tap on 开始 draws.
+ * Decodes the first frame's and the feedback panel's pictures while the browser is idle: an SVG
+ * picture's first use builds its document, which would otherwise hold back the frame a tap on 开始
+ * (or CHECK) draws.
  */
 export function warmLessonPictures(): void {
   if (warming || typeof Image === 'undefined') return;
   warming = true;
+  // Each set in an idle turn of its own, the first frame's first.
   onIdle(() => {
-    for (const path of FIRST_FRAME) {
-      const img = new Image();
-      img.src = lessonAsset(path);
-      warmed.push(img);
-      img.decode().catch(TavloLog.failure(`decoding ${path}`));
-    }
+    decodeAll(FIRST_FRAME);
+    onIdle(() => decodeAll(VERDICT));
   });
+}
+
+function decodeAll(paths: readonly string[]): void {
+  for (const path of paths) {
+    const img = new Image();
+    img.src = lessonAsset(path);
+    warmed.push(img);
+    img.decode().catch(TavloLog.failure(`decoding ${path}`));
+  }
 }

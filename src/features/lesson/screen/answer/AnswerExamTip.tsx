@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import type { AnswerState } from '../../check/ChallengeCheck';
 import { ChallengeFactory } from '../../factory/ChallengeFactory';
@@ -19,7 +19,8 @@ export const AnswerExamTip = observer(function AnswerExamTip({ challenge, answer
   const lessonVm = useOptionalLessonViewModel();
   const [slide] = useState(() => new AnswerTipSlide(answerState));
   useEffect(() => () => slide.dispose(), [slide]);
-  useEffect(() => slide.update(answerState, challenge, ChallengeFactory.isSpeech(challenge)), [slide, answerState, challenge]);
+  // Before paint, as the lesson panel: the verdict shows in the frame of the submitted answer.
+  useLayoutEffect(() => slide.update(answerState, challenge, ChallengeFactory.isSpeech(challenge)), [slide, answerState, challenge]);
   if (!slide.visible) return null;
   const { track, onFeedback } = panelActions(lessonVm, challenge, answerState);
   return (

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { SoundType } from '@/platform/audio/SoundType';
 import type { AnswerState } from '../../check/ChallengeCheck';
@@ -57,7 +57,8 @@ export const AnswerTip = observer(function AnswerTip({ challenge, evaluatingResu
       }),
   );
   useEffect(() => () => slide.dispose(), [slide]);
-  useEffect(() => {
+  // Before paint: the verdict shows in the frame that draws the submitted answer, not one after it.
+  useLayoutEffect(() => {
     slide.update(answerState, challenge, ChallengeFactory.isSpeech(challenge));
   }, [slide, answerState, challenge, evaluatingResult]);
   const stars = useStarProgress(starRun);
