@@ -33,7 +33,7 @@ import { HomeLogic, type HomeLogicDeps } from './HomeLogic';
 import { HomeModel } from './HomeModel';
 import { indexForTabType, RemindType, tabTitle, type RemindModel, type TabModel } from './HomeTabManager';
 import { homePageDeps, homeTabPage, preloadHomeTabPage, type HomePageSlot } from './homeTabPages';
-import { onIdle } from '@/platform/time/frames';
+import { afterPaint, onIdle } from '@/platform/time/frames';
 import { NotAttachedPage } from './NotAttachedPage';
 import { TabIcon } from './TabIcon';
 import { badgeImage } from './tabAssets';
@@ -52,6 +52,7 @@ const HomePageView = observer(function HomePage() {
 
   useEffect(() => {
     alive = true;
+    let cancelRefresh = (): void => undefined;
     const restore = configureRouteServices({ homePageIsAlive: () => alive, currentTabType: () => HomeLogic.currentTabType ?? null });
     ScreenAdaptUtil.configDevice();
     const selectTab = (type: TabType) => {
@@ -63,7 +64,9 @@ const HomePageView = observer(function HomePage() {
       EventBusUtil.listen(LearnRouteUrlEvent, () => selectTab(TabType.learn)),
       EventBusUtil.listen(HomeTabPageSwitch, (e) => selectTab(e.tabType)),
       EventBusUtil.listen(HomePageAppear, () => {
-        logic.refreshOnAppear();
+        // The refresh's requests wait for a free turn after the home is drawn again.
+        cancelRefresh();
+        cancelRefresh = afterPaint(() => (cancelRefresh = onIdle(() => logic.refreshOnAppear(), REFRESH_WITHIN_MS)));
         requestAnimationFrame(() => ScreenAdaptUtil.configDevice());
       }),
     ];
@@ -85,6 +88,7 @@ const HomePageView = observer(function HomePage() {
     });
     return () => {
       alive = false;
+      cancelRefresh();
       restore();
       unguard();
       stopPager();
@@ -166,6 +170,9 @@ function usePreloadedTabs(logic: HomeLogic): void {
     };
   }, [ready, logic]);
 }
+
+/** The longest the refresh on the home's return waits for an idle turn. */
+const REFRESH_WITHIN_MS = 500;
 
 /** The longest each tab page's preload waits for an idle turn. */
 const PRELOAD_WITHIN_MS = 3000;

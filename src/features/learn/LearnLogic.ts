@@ -7,6 +7,7 @@ import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { RequestLoadingMixin } from '@/services/overlay/RequestLoading';
 import { TavloLog } from '@/platform/log/TavloLog';
+import { yieldToBrowser } from '@/platform/time/frames';
 import { BaseLogic, Dependencies, type LoadState } from '@/shell/logic';
 import { CourseTreeStore, HomeModel } from '@/features/home';
 import { findNextGrade, type CatalogueEntryJson, type MetaEntity } from './courseChoice';
@@ -259,8 +260,13 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
       fail: () => this.setRefreshingAfterLesson(false),
     });
     TavloAnalytics.track(TavloAnalyticsEvent.homeShow);
-    void this.services.fetchTasks().catch(TavloLog.failure('task day request'));
-    void this.services.loadConfig().catch(TavloLog.failure('configuration request'));
+    // The side requests go out a turn apart: each one's set-up is a task of its own.
+    void yieldToBrowser()
+      .then(() => {
+        void this.services.fetchTasks().catch(TavloLog.failure('task day request'));
+        return yieldToBrowser();
+      })
+      .then(() => void this.services.loadConfig().catch(TavloLog.failure('configuration request')));
     await load;
   }
 
@@ -269,6 +275,7 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
     TavloLog.d('首页显示');
     await this.services.stopAudio();
     void this.refreshData(false);
+    await yieldToBrowser();
     void this.services.refreshCourseChoice().catch(TavloLog.failure('course choice reload'));
   }
 
@@ -469,6 +476,19 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
         to = settled;
       }
     }
+  }
+
+  /**
+   * Units drawn after the current level was measured may have moved its card: its offset is read
+   * again once the list has been drawn (the list does not move).
+   */
+  async refreshCurrentOffset(): Promise<void> {
+    const scroller = this.scroller;
+    if (!scroller?.cardTop) return;
+    await scroller.nextFrame?.();
+    const uuid = this.measuredCurrentLevelUuid;
+    const top = uuid ? scroller.cardTop(uuid) : undefined;
+    if (top !== undefined && Number.isFinite(top)) runInAction(() => (this.currentLevelOffset = Math.max(top - this.listTopInset + scroller.offset, 0)));
   }
 
   async scrollToRecentReviewOffset({ complete, noAnimation = false }: { complete?: () => void; noAnimation?: boolean } = {}): Promise<void> {

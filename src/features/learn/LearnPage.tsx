@@ -16,12 +16,14 @@ import { appNavigator, preloadPage } from '@/shell/navigator';
 import { ChooseCourseFrom } from '@/shell/routes/routeTypes';
 import { toCss } from '@/config/theme/color';
 import { HomeModel } from '@/features/home';
+import type { CourseModel } from '@/net/entities/course';
 import { learnImage } from '@/kit/level/levelIcons';
 import { textOf } from './courseChoice';
 import { LearnLogic } from './LearnLogic';
 import { LearnUnit } from './LearnUnit';
 import { PathScrollerDom } from './PathScrollerDom';
 import { useShownBlocks } from './useShownBlocks';
+import { useUnitWindow } from './useUnitWindow';
 import './learn.css';
 
 /** The learning path: app bar, grade bar and the units of the current section with the next-grade block. */
@@ -31,10 +33,15 @@ export const LearnPage = observer(function LearnPage() {
   const listRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
+    let cancelAppear = (): void => undefined;
     const first = requestAnimationFrame(() => void logic.refreshData(true));
     const subs = [
-      // Fired by a tab tap: the refresh waits until the tapped tab is drawn.
-      EventBusUtil.listen(LearnPageWillAppear, () => afterPaint(() => void logic.onPageAppear())),
+      // Fired by a tab tap or a page popped over the path: the refresh's requests wait until the
+      // path is drawn and the browser has a free turn, so they do not hold up the frame after it.
+      EventBusUtil.listen(LearnPageWillAppear, () => {
+        cancelAppear();
+        cancelAppear = afterPaint(() => (cancelAppear = onIdle(() => void logic.onPageAppear(), APPEAR_WITHIN_MS)));
+      }),
       EventBusUtil.listen(ChangeCourseEvent, () => {
         logic.clearData();
         logic.toLearnHome();
@@ -48,6 +55,7 @@ export const LearnPage = observer(function LearnPage() {
     const cancelPreload = onIdle(() => void preloadPage(appNavigator, RouteName.lesson));
     return () => {
       cancelAnimationFrame(first);
+      cancelAppear();
       cancelPreload();
       subs.forEach((s) => s.cancel());
     };
@@ -100,6 +108,9 @@ export const LearnPage = observer(function LearnPage() {
   );
 });
 
+/** The longest the path's refresh on showing again waits for a free turn. */
+const APPEAR_WITHIN_MS = 500;
+
 const LearnPathList = observer(function LearnPathList({ logic, home }: { logic: LearnLogic; home: HomeModel }) {
   const model = logic.courseModel;
   const view = logic.pathView;
@@ -110,25 +121,7 @@ const LearnPathList = observer(function LearnPathList({ logic, home }: { logic: 
       </div>
     );
   }
-  if (view === 'tree' && model) {
-    const units = model.currentCourse?.pathSectioned ?? [];
-    if (units.length === 0) return null;
-    const refreshing = logic.refreshingAfterLesson;
-    return (
-      <>
-        {units.map((unit, i) => (
-          // Off-screen units skip their layout and paint; --levels sizes the stand-in box until one is drawn.
-          <div className="learn-list-item learn-list-unit" key={unit.uuid ?? `item${i}`} data-index={i} style={{ '--levels': unit.levels?.length ?? 0 } as CSSProperties}>
-            {/* only the current level's key shows the reload */}
-            <LearnUnit unit={unit} loading={refreshing && (unit.levels ?? []).some((l) => l.current === true)} logic={logic} />
-          </div>
-        ))}
-        <div className="learn-list-item">
-          <LearnBottomWidget logic={logic} units={units.length} />
-        </div>
-      </>
-    );
-  }
+  if (view === 'tree' && model) return <LearnPathUnits logic={logic} model={model} />;
   return (
     <div className="learn-fail">
       <LoadFailWidget
@@ -140,6 +133,34 @@ const LearnPathList = observer(function LearnPathList({ logic, home }: { logic: 
         }}
       />
     </div>
+  );
+});
+
+const LearnPathUnits = observer(function LearnPathUnits({ logic, model }: { logic: LearnLogic; model: CourseModel }) {
+  const course = model.currentCourse;
+  const units = course?.pathSectioned ?? [];
+  const current = units.findIndex((u) => (u.levels ?? []).some((l) => l.current === true));
+  // A new path draws the units near the current one first and the others over the next idle turns.
+  const drawn = useUnitWindow(course ? `${course.uuid ?? ''}/${course.currentSection?.uuid ?? ''}` : undefined, units.length, Math.max(current, 0), () => void logic.refreshCurrentOffset());
+  if (units.length === 0) return null;
+  const refreshing = logic.refreshingAfterLesson;
+  return (
+    <>
+      {units.map((unit, i) => {
+        const levels = unit.levels?.length ?? 0;
+        const pending = levels > 0 && (i < drawn.first || i > drawn.last);
+        return (
+          // Off-screen units skip their layout and paint; --levels sizes the stand-in box until one is drawn.
+          <div className="learn-list-item learn-list-unit" key={unit.uuid ?? `item${i}`} data-index={i} data-pending={pending || undefined} style={{ '--levels': levels } as CSSProperties}>
+            {/* only the current level's key shows the reload */}
+            {!pending && <LearnUnit unit={unit} loading={refreshing && (unit.levels ?? []).some((l) => l.current === true)} logic={logic} />}
+          </div>
+        );
+      })}
+      <div className="learn-list-item">
+        <LearnBottomWidget logic={logic} units={units.length} />
+      </div>
+    </>
   );
 });
 

@@ -18,6 +18,7 @@ import { levelButtonLabel } from './card/levelButtons';
 import { LearnLogic, type PathScroller } from './LearnLogic';
 import { LearnLogicJump } from './LearnLogicJump';
 import { bottomPalette } from './LearnPage';
+import { firstUnitWindow, widenUnitWindow } from './useUnitWindow';
 
 const screen = { height: () => 812, topInset: () => 44, bottomInset: () => 34 };
 const TOP = 44 + 44 + 60;
@@ -250,6 +251,27 @@ describe('the bars after a reload', () => {
   });
 });
 
+describe('the units a new path draws first', () => {
+  it.each([
+    // units, current: the windows from the first until all are drawn
+    [5, 2, ['2-3', '1-3', '1-4', '0-4']],
+    [4, 0, ['0-1', '0-2', '0-3']],
+    [3, 2, ['2-2', '1-2', '0-2']],
+    [1, 0, ['0-0']],
+    [0, 0, ['0-0']],
+  ])('%i units, the current one at %i', (count, current, windows) => {
+    const seen = [];
+    let w = firstUnitWindow(count, current);
+    for (let i = 0; i < 10; i++) {
+      seen.push(`${w.first}-${w.last}`);
+      const next = widenUnitWindow(w, count, current);
+      if (next === w) break;
+      w = next;
+    }
+    expect(seen).toEqual(windows);
+  });
+});
+
 describe('offsets and the scroll button', () => {
   it.each([
     // y of the card's top, card height: whether the first measurement jumps there
@@ -333,6 +355,20 @@ describe('offsets and the scroll button', () => {
     expect(scroller.animations).toEqual([[900, 250]]);
     expect(scroller.jumps).toEqual([960]);
     expect(l.currentLevelOffset).toBe(960);
+  });
+
+  it('units drawn late above the card: its offset is read again where it stands, and the list does not move', async () => {
+    const { logic: l, scroller } = logic();
+    l.measureLevel(Object.assign(new Level(), { levelUuid: 'L', current: true }), TOP + 100, 200);
+    scroller.offset = 500;
+    Object.assign(scroller, { cardTop: (uuid: string) => (uuid === 'L' ? TOP + 40 : undefined) });
+    await l.refreshCurrentOffset();
+    expect(l.currentLevelOffset).toBe(540);
+    expect(scroller.jumps).toEqual([]);
+    expect(scroller.animations).toEqual([]);
+    // The button follows the new offset: the card is in view at 500.
+    l.onScroll(500);
+    expect(l.showScrollButton).toBe(false);
   });
 
   it('a level is measured once per uuid; a current review level reports as review on its next layout', () => {

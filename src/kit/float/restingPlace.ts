@@ -36,15 +36,27 @@ export function restingPlace(rest: Box, boxes: readonly Box[], range: { minTop: 
 }
 
 /**
+ * Whether the browser draws an element's content: parts it skips (a `content-visibility` block away
+ * from the view) are off screen and hide nothing, and reading their boxes would lay them out.
+ */
+function drawn(el: Element): boolean {
+  return typeof el.checkVisibility !== 'function' || el.checkVisibility({ contentVisibilityAuto: true });
+}
+
+/**
  * The boxes a floating key must not hide inside `scope`: its texts, and its keys that hold no other
  * key (a card that is itself a key counts by what it holds). Parts outside `visible` do not count.
  */
 export function textAndKeyBoxes(scope: HTMLElement, visible: Box = scope.getBoundingClientRect()): Box[] {
   const found: Box[] = [];
   for (const key of scope.querySelectorAll<HTMLElement>('button, [role="button"], a[href]')) {
-    if (!key.querySelector('button, [role="button"], a[href]')) found.push(key.getBoundingClientRect());
+    if (!key.querySelector('button, [role="button"], a[href]') && drawn(key)) found.push(key.getBoundingClientRect());
   }
-  const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+  // Skipped subtrees are passed over whole (an element of no box of its own holds drawn content).
+  const into = (el: Element) => drawn(el) || getComputedStyle(el).display === 'contents';
+  const walker = document.createTreeWalker(scope, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
+    acceptNode: (n) => (n.nodeType !== Node.ELEMENT_NODE ? NodeFilter.FILTER_ACCEPT : into(n as Element) ? NodeFilter.FILTER_SKIP : NodeFilter.FILTER_REJECT),
+  });
   const range = document.createRange();
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
     if (!n.textContent?.trim()) continue;

@@ -46,6 +46,8 @@ const appServices: TaskHomeServices = {
 export const HEADER_FADE_DP = 86;
 
 const ymd = (d: Date) => TimeUtil.iso8601ForDate(d, { containTime: false });
+/** Two server records with the same content (plain data, so their JSON tells). */
+const sameRecord = (a: unknown, b: unknown): boolean => a === b || (a !== undefined && b !== undefined && JSON.stringify(a) === JSON.stringify(b));
 const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 /** The week pager's page: starts on the current week; the strip follows it and reports swipes back. */
@@ -130,7 +132,10 @@ export class TaskHomeLogic extends BaseLogic {
 
   /** The tab's first drawing: its first appearance may have been announced before the page was there. */
   start(): void {
-    if (this.lastUserId === undefined) this.onTabAppear(TabType.task);
+    if (this.lastUserId !== undefined) return;
+    this.onTabAppear(TabType.task);
+    // The strip's first page is drawn after the tab's first frame; its week is asked for now.
+    if (this.weekPageController) this.getWeekDates(this.weekPageController.page);
   }
 
   override onInit(): void {
@@ -247,7 +252,8 @@ export class TaskHomeLogic extends BaseLogic {
     this.setPageLoadState(PageLoadState.loading);
     try {
       const record = await this.services.requestTaskListSingleDay(ymd(this.endTime));
-      runInAction(() => today.setData(record));
+      // The same record again leaves the day's views as they are.
+      if (!sameRecord(today.data, record)) runInAction(() => today.setData(record));
       this.services.track('taskPageShow', { taskType: record?.quests[0]?.templateStrategy ?? '' });
       this.setPageLoadState(PageLoadState.success);
     } catch (e) {
@@ -266,7 +272,7 @@ export class TaskHomeLogic extends BaseLogic {
     try {
       const progress = await this.services.getCourseTotalProgress();
       runInAction(() => {
-        this.courseProgress = progress;
+        if (!sameRecord(this.courseProgress, progress)) this.courseProgress = progress;
         this.courseProgressLoadState = PageLoadState.success;
         this.courseCardState = PageLoadState.success;
       });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { LoadEmptyPage, LoadFailWidget, LoadingWidget, TavloScaffold } from '@/kit';
 import { dp } from '@/platform/IntExtend';
 import { TimeUtil } from '@/platform/time/TimeUtil';
@@ -56,8 +56,11 @@ const TaskHomeBody = observer(function TaskHomeBody({ logic }: { logic: TaskHome
 
 const DayBlock = observer(function DayBlock({ logic }: { logic: TaskHomeLogic }) {
   const model = logic.selectDayModel;
-  if (model?.data && logic.pageLoadState !== PageLoadState.loading) {
-    return <TaskProgressView day={model} isToday={TimeUtil.isSameDay(model.day.date, logic.endTime)} />;
+  const ready = model?.data && logic.pageLoadState !== PageLoadState.loading ? model : undefined;
+  // A day's blocks are a large build: it renders in slices behind the frame an answer or a tap draws.
+  const shown = useDeferredValue(ready);
+  if (shown) {
+    return <TaskProgressView day={shown} isToday={TimeUtil.isSameDay(shown.day.date, logic.endTime)} />;
   }
   return (
     <div className="thome-center" data-testid="task-center" data-state={logic.pageLoadState}>

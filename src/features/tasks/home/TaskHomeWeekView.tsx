@@ -18,16 +18,21 @@ import './taskWeek.css';
 /** How far past either end a drag goes before it tells the learner there is nothing more. */
 const OVERSCROLL_PX = 10;
 
+/** The longest the strip's cells wait for an idle turn after the tab's first frame. */
+const CELLS_WITHIN_MS = 300;
+
 /**
  * The Sunday-first week strip: one page per week from the registration week to this week (the
  * last page, shown first). A day with tasks, or today, is picked; a drag past either end toasts.
  */
 export const TaskHomeWeekView = observer(function TaskHomeWeekView({ logic }: { logic: TaskHomeLogic }) {
   const pager = logic.weekPageController;
+  // The cells follow the tab's first frame, which then shows its card sooner; the box keeps their place.
+  const cells = useIdleAfterPaint(CELLS_WITHIN_MS, true);
   return (
     <div className="tweek" data-testid="week-strip" data-tablet={ScreenAdaptUtil.instance.iPad || undefined}>
       <CalendarWeekHeader />
-      {pager ? <WeekPager key={pager.key} logic={logic} pager={pager} /> : <div className="tweek-pager" />}
+      {pager && cells ? <WeekPager key={pager.key} logic={logic} pager={pager} /> : <div className="tweek-pager" />}
     </div>
   );
 });
