@@ -41,4 +41,26 @@ const whole = await medianMs(RUNS, client);
 report('GET through HttpClientUtil (whole interceptor chain)', whole, baseline);
 report('GET through a bare axios instance', axiosOnly, baseline);
 
+// The response cache's key of a request as its interceptor sees it, against axios building the
+// same request's address alone (what the key once paid for besides its hash).
+const { _buildKey } = await import('../src/net/HttpCache.ts');
+const keyed = axios.create({ baseURL: base, timeout: 30_000 });
+const seen: Parameters<typeof _buildKey>[0][] = [];
+keyed.interceptors.request.use((config) => {
+  seen.push(config);
+  return config;
+});
+keyed.defaults.adapter = async (config) => ({ data: '', status: 200, statusText: 'OK', headers: {}, config });
+const answers = Array.from({ length: 30 }, (_, i) => ({ challengeUuid: `c-${i}`, correct: i % 2 === 0, answer: ['apple', `word ${i}`], spent: 1200 + i }));
+await keyed.request({ method: 'get', url: '/api/v3/userLessonSchedules', params: { type: '', courseUuid: 'c-1', pageIndex: 1, pageSize: 20 } });
+await keyed.request({ method: 'post', url: '/api/v1/lessons/submit', data: { lessonUuid: 'l-1', answers } });
+let n = 0;
+for (const [name, config] of [['GET with params', seen[0]!], ['POST with a 3 KB body', seen[1]!]] as const) {
+  // a new address each time, so no key is answered from the recent ones
+  const next = () => ({ ...config, url: `${config.url}/${n++}` });
+  const address = await medianMs(RUNS * 5, () => axios.getUri(next()));
+  const key = await medianMs(RUNS * 5, () => _buildKey(next()));
+  report(`response cache key, ${name}`, key, address);
+}
+
 await server.close();

@@ -8,7 +8,8 @@ import {
   type NotEmptyStorageValue,
   type StorageValue,
 } from 'axios-cache-interceptor';
-import { v5 as uuidv5 } from 'uuid';
+import buildFullPath from 'axios/unsafe/core/buildFullPath.js';
+import { sha1 } from '@noble/hashes/legacy.js';
 import type { Box } from '@/platform/store';
 import { BoxStoreUtil } from '@/platform/store';
 import type { HttpInterceptor } from './HttpBaseInterceptor';
@@ -21,9 +22,34 @@ export const RESPONSE_BOX = 'responses';
 
 export const methods = ['POST', 'GET'] as const;
 
-/** Version-5 UUID of a text in the URL namespace. */
+const NAMESPACE_BYTES = Uint8Array.from(URL_NAMESPACE.replaceAll('-', '').match(/../g)!, (h) => parseInt(h, 16));
+const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'));
+const utf8 = new TextEncoder();
+
+/** Keys of texts met lately: a page asks the same addresses again and again. */
+const recentKeys = new Map<string, string>();
+const RECENT_KEYS = 128;
+/** Longer texts (big bodies) are hashed every time rather than kept. */
+const RECENT_TEXT_CHARS = 1024;
+
+/** Version-5 UUID (RFC 4122: SHA-1 of the namespace and the text's UTF-8 bytes) of a text in the URL namespace. */
 export function _buildCacheKey(text: string): string {
-  return uuidv5(text, URL_NAMESPACE);
+  const known = recentKeys.get(text);
+  if (known !== undefined) return known;
+  const bytes = utf8.encode(text);
+  const input = new Uint8Array(16 + bytes.length);
+  input.set(NAMESPACE_BYTES);
+  input.set(bytes, 16);
+  const h = sha1(input);
+  h[6] = (h[6]! & 0x0f) | 0x50;
+  h[8] = (h[8]! & 0x3f) | 0x80;
+  let key = '';
+  for (let i = 0; i < 16; i++) key += (i === 4 || i === 6 || i === 8 || i === 10 ? '-' : '') + HEX[h[i]!];
+  if (text.length <= RECENT_TEXT_CHARS) {
+    if (recentKeys.size >= RECENT_KEYS) recentKeys.delete(recentKeys.keys().next().value!);
+    recentKeys.set(text, key);
+  }
+  return key;
 }
 
 /** The body's text (the word null without one), "_", and the query part of `url`. */
@@ -33,9 +59,43 @@ export function _getSubKeyFromUri(url: string, body: unknown): string {
   return `${bodyText}_${q >= 0 ? url.slice(q + 1) : ''}`;
 }
 
+/** The query text axios makes of flat params (texts, numbers, flags; null and undefined left out). */
+function encodeParam(value: string): string {
+  return encodeURIComponent(value).replace(/%3A/gi, ':').replace(/%24/g, '$').replace(/%2C/gi, ',').replace(/%20/g, '+');
+}
+
+/**
+ * The full address of a request as `axios.getUri` gives it, without its merge of the whole config:
+ * for the usual case (a url, no serializer of its own, params absent or flat) built directly;
+ * anything else is left to axios.
+ */
+export function requestUri(request: CacheRequestConfig): string {
+  const { url, params } = request;
+  const serializer = request.paramsSerializer ?? axios.defaults.paramsSerializer;
+  if (typeof url !== 'string' || serializer != null) return axios.getUri(request);
+  let query = '';
+  if (params !== undefined && params !== null) {
+    if (Object.getPrototypeOf(params) !== Object.prototype) return axios.getUri(request);
+    for (const [name, value] of Object.entries(params as Record<string, unknown>)) {
+      if (value === undefined || value === null) continue;
+      const type = typeof value;
+      if (type !== 'string' && type !== 'number' && type !== 'boolean') return axios.getUri(request);
+      query += `${query === '' ? '' : '&'}${encodeParam(name.trim())}=${encodeParam(String(value))}`;
+    }
+  }
+  const allowAbsoluteUrls = request.allowAbsoluteUrls ?? axios.defaults.allowAbsoluteUrls;
+  let full: string = buildFullPath(request.baseURL ?? axios.defaults.baseURL, url, allowAbsoluteUrls, request);
+  if (query !== '') {
+    const hash = full.indexOf('#');
+    if (hash !== -1) full = full.slice(0, hash);
+    full += (full.includes('?') ? '&' : '?') + query;
+  }
+  return full;
+}
+
 /** GET: UUID of the full URL; POST: UUID of the URL, body text, "_" and query; others: the URL itself. */
 export function _buildKey(request: CacheRequestConfig): string {
-  const url = axios.getUri(request);
+  const url = requestUri(request);
   const method = (request.method ?? 'get').toUpperCase();
   if (method === methods[1]) return _buildCacheKey(url);
   if (method === methods[0]) return _buildCacheKey(url + _getSubKeyFromUri(url, request.data));

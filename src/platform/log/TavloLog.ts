@@ -37,9 +37,14 @@ export class TavloLog {
    * only when the line is written.
    */
   static d(text: unknown, { ignoreUpload = false }: { ignoreUpload?: boolean } = {}): void {
-    if (!(ignoreUpload && TavloLog.forcedLines) && !TavloLog.isDevConsoleActive()) return;
+    if (!TavloLog.writes({ ignoreUpload })) return;
     const line = typeof text === 'function' ? (text as () => unknown)() : text;
     console.debug(typeof line === 'string' ? line : String(line));
+  }
+
+  /** Whether `d` with these options writes its line now. */
+  static writes({ ignoreUpload = false }: { ignoreUpload?: boolean } = {}): boolean {
+    return (ignoreUpload && TavloLog.forcedLines) || TavloLog.isDevConsoleActive();
   }
 
   /** Audio problems go to the team chat's audio log; anything else is dropped. */

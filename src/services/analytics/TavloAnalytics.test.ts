@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserTokens } from '@/net/entities/user';
 import { HumeUtil } from '@/services/attribution/HumeUtil';
 import { DeviceUtil } from '@/services/device/DeviceUtil';
@@ -10,6 +10,7 @@ import { BoxStoreUtil } from '@/platform/store';
 import { App } from '@/config/App';
 import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { UserManager } from '@/services/session/UserManager';
+import { TavloLog } from '@/platform/log/TavloLog';
 import { runInAction } from 'mobx';
 import { TavloAnalytics, TavloAnalyticsEvent, analyticsEventText, analyticsSessionHooks } from './TavloAnalytics';
 import { startMockBackend, type MockBackend } from '@/test/mockBackend';
@@ -125,6 +126,49 @@ describe("an event's line", () => {
       // the setup's quiet echo again
       TavloAnalytics.setTrackEcho(() => undefined);
     }
+  });
+});
+
+describe("an event's line in a page", () => {
+  const g = globalThis as Record<string, unknown>;
+  let idle: IdleRequestCallback[] = [];
+  /** One idle period; `left` is what it has left at each look. */
+  const quiet = (left: number[]) => idle.splice(0).forEach((cb) => cb({ didTimeout: false, timeRemaining: () => left.shift() ?? 0 }));
+  const events = (calls: unknown[][]) => calls.map(([l]) => /^\[track\]:\[event\]: (\w+) \[properties\]: \{userid: /.exec(String(l))?.[1]);
+
+  beforeEach(() => {
+    idle = [];
+    g.requestIdleCallback = (cb: IdleRequestCallback) => idle.push(cb);
+    TavloAnalytics.setTrackEcho(undefined);
+  });
+  afterEach(() => {
+    delete g.requestIdleCallback;
+    TavloAnalytics.setTrackEcho(() => undefined);
+    TavloLog.configure({ consoleGate: () => false, forcedLines: true });
+  });
+
+  it('is built and written when the page is idle, a line at a time while time is left', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await TavloAnalytics.trackEvent(TavloAnalyticsEvent.homeShow);
+    await TavloAnalytics.trackEvent(TavloAnalyticsEvent.mineShow);
+    await TavloAnalytics.trackEvent(TavloAnalyticsEvent.recall);
+    expect(debug).not.toHaveBeenCalled();
+    quiet([9, 3]);
+    expect(events(debug.mock.calls)).toEqual(['homeShow', 'mineShow']);
+    quiet([1]);
+    expect(events(debug.mock.calls)).toEqual(['homeShow', 'mineShow', 'recall']);
+    expect(idle).toHaveLength(0);
+  });
+
+  it('is written at once while the in-app console is open, and not at all in a production build', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    TavloLog.configure({ consoleGate: () => true });
+    await TavloAnalytics.trackEvent(TavloAnalyticsEvent.homeShow);
+    expect(debug).toHaveBeenCalledTimes(1);
+    TavloLog.configure({ consoleGate: () => false, forcedLines: false });
+    await TavloAnalytics.trackEvent(TavloAnalyticsEvent.mineShow);
+    expect(idle).toHaveLength(0);
+    expect(debug).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -22,8 +22,39 @@ type Properties = Record<string, unknown>;
 /** Where each tracked event's line is written besides the client; the line is built only when read. */
 export type TrackEcho = (line: () => string) => void;
 
-/** The debug console, even while it is closed (not in a production build). */
-const consoleEcho: TrackEcho = (line) => TavloLog.d(line, { ignoreUpload: true });
+/**
+ * The debug console, even while it is closed (not in a production build). While the in-app console
+ * is closed nobody reads the lines as they come, so in a browser they are built and written when
+ * the page is idle: a console line costs several milliseconds on a slow phone, in the tap that
+ * tracked it otherwise.
+ */
+const consoleEcho: TrackEcho = (line) => {
+  if (!TavloLog.writes({ ignoreUpload: true })) return;
+  if (TavloLog.isDevConsoleActive() || typeof requestIdleCallback !== 'function') {
+    TavloLog.d(line, { ignoreUpload: true });
+    return;
+  }
+  pendingEcho.push(line);
+  if (pendingEcho.length === 1) requestIdleCallback(writePendingEcho, { timeout: ECHO_WAIT_MS });
+};
+
+const pendingEcho: (() => string)[] = [];
+const ECHO_WAIT_MS = 2000;
+/** Time an idle period must have left for one more line. */
+const ECHO_LINE_MS = 8;
+
+/** Lines written when the wait ran out on a busy page, before it waits again. */
+const ECHO_LINES_WHEN_BUSY = 4;
+
+function writePendingEcho(deadline: IdleDeadline): void {
+  let written = 0;
+  do {
+    const line = pendingEcho.shift();
+    if (line) TavloLog.d(line, { ignoreUpload: true });
+    written += 1;
+  } while (pendingEcho.length > 0 && (deadline.didTimeout ? written < ECHO_LINES_WHEN_BUSY : deadline.timeRemaining() > ECHO_LINE_MS));
+  if (pendingEcho.length > 0) requestIdleCallback(writePendingEcho, { timeout: ECHO_WAIT_MS });
+}
 
 /**
  * Common properties owned elsewhere: the home model's position (a feature installs it) and the

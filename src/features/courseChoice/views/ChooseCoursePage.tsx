@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { LoadFailWidget, LoadingWidget, NetworkImageWidget, PressButtonWrapper, TavloAppBar, TavloContent } from '@/kit';
 import type { MetaEntity } from '@/net/entities/course/CourseCatalogue';
 import { dp } from '@/platform/IntExtend';
+import { afterPaint } from '@/platform/time/frames';
 import { PageLoadState } from '@/shell/logic';
 import { useLogic } from '@/shell/navigator';
 import { ChooseCourseFrom } from '@/shell/routes/routeTypes';
@@ -39,10 +40,19 @@ export const ChooseCoursePage = observer(function ChooseCoursePage({ from, visib
   }, [logic, from, visible, tasks]);
 
   const scroll = logic.scrollRequest;
+  const shown = useRef(visible);
+  shown.current = visible;
   useEffect(() => {
     if (!scroll || !list.current) return;
-    const row = list.current.querySelector<HTMLElement>(`[data-row="${scroll.row}"]`);
-    if (row) list.current.scrollTop = row.offsetTop - list.current.offsetTop;
+    const scrollToRow = () => {
+      const el = list.current;
+      const row = el?.querySelector<HTMLElement>(`[data-row="${scroll.row}"]`);
+      if (el && row) el.scrollTop = row.offsetTop - el.offsetTop;
+    };
+    // Reading a position right after a render lays the whole home out at once; behind another tab
+    // (the catalogue often arrives then) the row is found after the next frame has laid it out.
+    if (shown.current) scrollToRow();
+    else return afterPaint(scrollToRow);
   }, [scroll, logic.pageLoadState]);
 
   return (
