@@ -49,7 +49,7 @@ export class PipeBrowser {
     // A bench that ends without `close` still takes its browser and profile with it.
     process.once('exit', () => {
       proc.kill();
-      rmSync(profile, { recursive: true, force: true });
+      removeProfile(profile);
     });
     return new PipeBrowser(proc, profile);
   }
@@ -109,7 +109,16 @@ export class PipeBrowser {
       this.proc.kill();
       await ended;
     }
-    rmSync(this.profile, { recursive: true, force: true });
+    removeProfile(this.profile);
+  }
+}
+
+/** The browser's helper processes may still write to its profile a moment after it ends: retried, and a leftover is told, not thrown. */
+function removeProfile(dir: string): void {
+  try {
+    rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  } catch (e) {
+    console.warn(`bench: the browser profile ${dir} was not removed: ${(e as Error).message}`);
   }
 }
 
