@@ -65,6 +65,7 @@ export class ExhibitHomeLogic extends BaseLogic {
   readonly isShown = (): boolean => this.shown;
   private readonly services: ExhibitServices;
   private ticket = 0;
+  private appeared = false;
   private cancelReload: () => void = () => undefined;
 
   constructor(services: Partial<ExhibitServices> = {}) {
@@ -75,8 +76,17 @@ export class ExhibitHomeLogic extends BaseLogic {
       EventBusUtil.listen(HomeTabPageWillAppear, (e) => {
         this.setShown(e.tabType === TabType.exhibit);
         this.cancelReload();
-        // The sections shown stay while the tab is drawn; the reload waits for an idle turn.
-        if (e.tabType === TabType.exhibit) this.cancelReload = onIdle(() => void this.requestData(), RELOAD_WITHIN_MS);
+        if (e.tabType !== TabType.exhibit) return;
+        // The first appearance is the first drawing's load, asked before or after this event.
+        const first = !this.appeared;
+        this.appeared = true;
+        if (first && this.ticket > 0) return;
+        // The sections shown stay while the tab is drawn; the reload waits for an idle turn, and a
+        // load asked meanwhile (the first drawing's, a pull) stands for it.
+        const asked = this.ticket;
+        this.cancelReload = onIdle(() => {
+          if (this.ticket === asked) void this.requestData();
+        }, RELOAD_WITHIN_MS);
       }),
     );
     this.addDisposer(() => this.cancelReload());

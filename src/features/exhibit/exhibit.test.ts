@@ -66,6 +66,18 @@ describe('exhibit tab controller', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 
+  it('the first appearance and the first drawing load once, and a later appearance reloads', async () => {
+    const fetch = vi.fn(() => Promise.resolve(sections(1)));
+    const logic = ExhibitHomeLogic.shared({ fetch });
+    EventBusUtil.fire(new HomeTabPageWillAppear(TabType.exhibit));
+    logic.start();
+    await vi.waitFor(() => expect(logic.pageLoadState).toBe(PageLoadState.success));
+    await new Promise((r) => setTimeout(r, 1200));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    EventBusUtil.fire(new HomeTabPageWillAppear(TabType.exhibit));
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+  });
+
   it('a failure toasts and fails the page, keeping nothing stale over a newer answer', async () => {
     const first = deferred<ExhibitEntity[]>();
     const second = deferred<ExhibitEntity[]>();
