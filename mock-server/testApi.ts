@@ -24,6 +24,8 @@ export interface ScriptedAnswer {
   hang?: boolean;
   /** Close the connection without any answer. */
   drop?: boolean;
+  /** Only requests made as this account (the journeys run side by side on one server). */
+  user?: string;
 }
 
 export interface RecordedHit {
@@ -105,7 +107,8 @@ export function registerTestApi(app: FastifyInstance, ctx: MockContext): void {
       hits.push(hit);
       if (hits.length > MAX_HITS) hits.shift();
     }
-    const s = scripts.find((x) => x.left > 0 && x.re.test(path) && (!x.method || x.method.toUpperCase() === req.method));
+    const caller = () => hit?.user ?? userOf(ctx, req);
+    const s = scripts.find((x) => x.left > 0 && x.re.test(path) && (!x.method || x.method.toUpperCase() === req.method) && (!x.user || x.user === caller()));
     if (!s) return;
     s.left -= 1;
     if (s.delayMs) await new Promise((r) => setTimeout(r, s.delayMs));

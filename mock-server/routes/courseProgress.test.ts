@@ -4,6 +4,7 @@ import { buildServer } from '../server.ts';
 import { testSession } from '../testSession.ts';
 
 const USER = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01';
+const OTHER = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c02';
 let server: FastifyInstance;
 let auth: Record<string, string>;
 
@@ -31,5 +32,12 @@ describe('the course progress', () => {
     await server.inject({ method: 'POST', url: '/__test/script', payload: { path: `/api/v1/users/${USER}/progress$`, status: 500 } });
     expect((await progress()).statusCode).toBe(500);
     expect((await progress()).statusCode).toBe(200);
+  });
+
+  it('a script for one account leaves other callers alone', async () => {
+    const other = `Bearer ${(await testSession(server, OTHER)).accessToken}`;
+    await server.inject({ method: 'POST', url: '/__test/script', payload: { path: '/progress$', status: 500, user: USER } });
+    expect((await server.inject({ method: 'GET', url: `/api/v1/users/${OTHER}/progress`, headers: { authorization: other } })).statusCode).toBe(200);
+    expect((await progress()).statusCode).toBe(500);
   });
 });

@@ -92,8 +92,9 @@ test('a tap follows its link: the page it names, a reload where the item asks fo
 
 test('a failed load shows the failure view; its retry draws the sections', async ({ page, request }) => {
   // the request and its one automatic retry
-  await request.post('/__test/script', { data: { path: '^/api/v1/home$', status: 500, times: 2 } });
-  await openExhibit(page, await newLearner(request, { studyModule: true }));
+  const learner = await newLearner(request, { studyModule: true });
+  await request.post('/__test/script', { data: { path: '^/api/v1/home$', status: 500, times: 2, user: learner.userUuid } });
+  await openExhibit(page, learner);
   const tab = exhibit(page);
   // the failure shows once the automatic retry also failed
   await expect(tab).toHaveAttribute('data-state', 'fail', { timeout: 15_000 });

@@ -249,7 +249,7 @@ test('a meeting lesson opens its link outside; playback plays at 1.5 in "/video"
 
 test('"L101" opens the level switch without a way back; a refused level stays, the current one closes it', async ({ page, request }) => {
   const learner = await newLearner(request);
-  await request.post('/__test/script', { data: { method: 'GET', path: '/liveLesson/info$', status: 400, times: 1, body: { code: 'L101', status: 400, message: 'no level', localizedMessage: '请先选择级别' } } });
+  await request.post('/__test/script', { data: { method: 'GET', path: '/liveLesson/info$', status: 400, times: 1, user: learner.userUuid, body: { code: 'L101', status: 400, message: 'no level', localizedMessage: '请先选择级别' } } });
   await openLive(page, learner).catch(() => undefined);
   const grades = route(page, GRADES);
   await expect(grades.getByText('切换级别')).toBeVisible();

@@ -253,8 +253,8 @@ for (const viewport of [
     test('failure: a mistake page that answers 500 keeps the list and is asked again by its retry', async ({ page, request }) => {
       const learner = await newLearner(request);
       await openHome(page, learner);
-      await request.post('/__test/script', { data: { path: 'mistake/list', passThrough: true, times: 1 } });
-      await request.post('/__test/script', { data: { path: 'mistake/list', status: 500, times: 1 } });
+      await request.post('/__test/script', { data: { path: 'mistake/list', passThrough: true, times: 1, user: learner.userUuid } });
+      await request.post('/__test/script', { data: { path: 'mistake/list', status: 500, times: 1, user: learner.userUuid } });
       await call(page, 'push', ERROR_BOOK, { courseUuid: COURSE, courseName: '琪布系统英语', sectionUuid: G1, sectionName: '一年级 Grade 1', sectionCode: 'G1' });
       const book = route(page, ERROR_BOOK);
       await expect(book.getByTestId('error-book-row')).toHaveCount(10);

@@ -136,7 +136,7 @@ test('the live tab: cancelling a booked trial lesson asks "确认取消预约?" 
 
 test('a trial booking: "约体验", "预约" answered L106, the repeat question, then "预约成功" and the lesson on the tab', async ({ page, request }) => {
   const learner = await learnerWithCourse(request);
-  await request.post('/__test/script', { data: { method: 'POST', path: '/api/v2/class/trial-class-05/enroll$', status: 400, times: 1, body: { code: 'L106', status: 400, message: 'booked', localizedMessage: '已有预约' } } });
+  await request.post('/__test/script', { data: { method: 'POST', path: '/api/v2/class/trial-class-05/enroll$', status: 400, times: 1, user: learner.userUuid, body: { code: 'L106', status: 400, message: 'booked', localizedMessage: '已有预约' } } });
   await openStudy(page, learner);
   await study(page).getByRole('tab', { name: '直播课' }).click();
   await study(page).getByText('约体验').click();

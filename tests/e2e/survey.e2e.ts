@@ -95,7 +95,7 @@ test('a learner whose answers leave one book submits the answers by their texts 
 
 test('a survey that fails to load shows the failure picture under the bar, and close leaves', async ({ page, request }) => {
   const learner = await newLearner(request);
-  await request.post('/__test/script', { data: { path: '^/api/v1/courses/sections/qa/choices$', status: 500, times: 2 } });
+  await request.post('/__test/script', { data: { path: '^/api/v1/courses/sections/qa/choices$', status: 500, times: 2, user: learner.userUuid } });
   await openSurvey(page, learner);
   const s = survey(page);
   await expect(s).toHaveAttribute('data-state', 'fail', { timeout: 15_000 });
