@@ -298,7 +298,8 @@ async function shoot(browser, name, open, size, mobile) {
     await page.waitForTimeout(300);
     await settle(page, requests);
     // Lottie pictures run on their own frames, whatever the stylesheet says: each is masked by a plain box.
-    const lottie = [page.locator('svg:has(clipPath[id^="__lottie_element"])'), page.locator('[data-badge="task"]')];
+    // Only what is drawn: a page under another keeps its boxes but is hidden.
+    const lottie = [page.locator('svg:has(clipPath[id^="__lottie_element"])').locator('visible=true'), page.locator('[data-badge="task"]').locator('visible=true')];
     await page.screenshot({ path: join(out, `${name}-${size.width}.png`), animations: 'disabled', caret: 'hide', mask: lottie, maskColor: '#FF00FF' });
     return true;
   } catch (e) {
