@@ -58,7 +58,8 @@ test('a whole choice lesson: right and wrong answers, the interlude, the re-aske
   await expect(checkKey(page)).toHaveAttribute('data-state', 'incorrect');
   // Taps after CHECK change nothing: the page is blocked under the panel.
   const box = (await option(page, 0).first().boundingBox())!;
-  await page.mouse.click(box.x + 10, box.y + 10);
+  // (its middle: the panel scrolls the options up, and a corner can sit under the app bar's close key)
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(option(page, 0).first()).toHaveAttribute('data-state', 'normal');
 
   const order = ['choice-c2', 'choice-c3', 'choice-c4', 'choice-c5', 'choice-c6', 'choice-c7'];
