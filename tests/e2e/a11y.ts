@@ -125,6 +125,7 @@ export const DRAWN_CONTRAST: readonly DrawnPair[] = [
   pair("the pass page's key label", '#34ba98', '#ffffff', ['pass-next-face']),
   pair("the phone-origin list's letter keys; the live lesson's outlined 取消预约 key", '#ff9600', '#ffffff', ['signin-origin-index', 'sys-row-label', 'sprint-pill']),
   pair("the teaching page's Next key: white on its blue face", '#ffffff', '#3fb4ee', ['show-next-face']),
+  pair("the word page's 解析： label over its explanation", '#3cb3ed', '#ffffff', ['show-analytic-label']),
   ...['#1ba8ed', '#58b703', '#a777e5'].map((bg) => pair("the knowledge pages' header: white on its unit's colour", '#ffffff', bg, ['kn-header', 'kn-header-title', 'kn-header-unit'])),
   pair("a knowledge point's example sentence under its summary", '#777777', '#ffffff', ['kn-item-sub']),
 ];
