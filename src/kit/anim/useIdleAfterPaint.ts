@@ -1,22 +1,29 @@
 import { startTransition, useEffect, useState } from 'react';
 import { afterPaint, onIdle } from '@/platform/time/frames';
 
+export interface IdleAfterPaintOptions {
+  /** The change renders in slices that a tap or an answer can interrupt. */
+  inTransition?: boolean;
+  /** True from the start, with nothing to wait for. */
+  atOnce?: boolean;
+}
+
 /**
  * False until the component's first frame is painted and the browser has an idle turn (at most
- * `withinMs` later), then true: for costly set-up (a carousel's measuring) that can follow a still
- * first drawing. With `inTransition` the change renders in slices that a tap or an answer can
- * interrupt.
+ * `withinMs` later), then true: for costly set-up (a carousel's measuring, a picture's decoding)
+ * that can follow a still first drawing.
  */
-export function useIdleAfterPaint(withinMs: number, inTransition = false): boolean {
-  const [ready, setReady] = useState(false);
+export function useIdleAfterPaint(withinMs: number, { inTransition = false, atOnce = false }: IdleAfterPaintOptions = {}): boolean {
+  const [ready, setReady] = useState(atOnce);
   useEffect(() => {
+    if (ready) return;
     let cancelIdle = (): void => undefined;
-    const ready = () => (inTransition ? startTransition(() => setReady(true)) : setReady(true));
-    const cancelPaint = afterPaint(() => (cancelIdle = onIdle(ready, withinMs)));
+    const done = () => (inTransition ? startTransition(() => setReady(true)) : setReady(true));
+    const cancelPaint = afterPaint(() => (cancelIdle = onIdle(done, withinMs)));
     return () => {
       cancelPaint();
       cancelIdle();
     };
-  }, [withinMs, inTransition]);
+  }, [ready, withinMs, inTransition]);
   return ready;
 }

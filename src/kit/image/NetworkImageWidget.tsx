@@ -1,5 +1,5 @@
-import { useEffect, useState, type CSSProperties } from 'react';
-import { afterPaint, onIdle } from '@/platform/time/frames';
+import { useState, type CSSProperties } from 'react';
+import { useIdleAfterPaint } from '../anim/useIdleAfterPaint';
 import { TrackUtil } from '@/services/reports/TrackUtil';
 import { kitImage } from '../style';
 
@@ -29,21 +29,6 @@ export interface NetworkImageWidgetProps {
 
 const DEFERRED_WITHIN_MS = 1000;
 
-/** False for a deferred picture until the frame after its first drawing and an idle turn. */
-function useAsked(deferred: boolean): boolean {
-  const [asked, setAsked] = useState(!deferred);
-  useEffect(() => {
-    if (asked) return;
-    let cancelIdle = (): void => undefined;
-    const cancelPaint = afterPaint(() => (cancelIdle = onIdle(() => setAsked(true), DEFERRED_WITHIN_MS)));
-    return () => {
-      cancelPaint();
-      cancelIdle();
-    };
-  }, [asked]);
-  return asked;
-}
-
 /**
  * A picture from the server: the browser's HTTP cache holds it; a branded placeholder shows while
  * it loads, a fallback picture and one report per failure replace a broken one, and an empty
@@ -51,7 +36,7 @@ function useAsked(deferred: boolean): boolean {
  */
 export function NetworkImageWidget({ url, width, height, fit = 'cover', showPlaceholder = true, alt = '', deferred = false }: NetworkImageWidgetProps) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const asked = useAsked(deferred);
+  const asked = useIdleAfterPaint(DEFERRED_WITHIN_MS, { atOnce: !deferred });
   // A new address starts loading again; set during render so a cached picture's early load event is not undone.
   const [shownUrl, setShownUrl] = useState(url);
   if (shownUrl !== url) {

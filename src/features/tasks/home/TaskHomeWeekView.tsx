@@ -28,7 +28,7 @@ const CELLS_WITHIN_MS = 300;
 export const TaskHomeWeekView = observer(function TaskHomeWeekView({ logic }: { logic: TaskHomeLogic }) {
   const pager = logic.weekPageController;
   // The cells follow the tab's first frame, which then shows its card sooner; the box keeps their place.
-  const cells = useIdleAfterPaint(CELLS_WITHIN_MS, true);
+  const cells = useIdleAfterPaint(CELLS_WITHIN_MS, { inTransition: true });
   return (
     <div className="tweek" data-testid="week-strip" data-tablet={ScreenAdaptUtil.instance.iPad || undefined}>
       <CalendarWeekHeader />
