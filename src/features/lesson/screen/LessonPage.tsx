@@ -130,6 +130,27 @@ function LessonTalkWelcome({ viewModel, lessonCode }: { viewModel: LessonViewMod
 /** How many pages ahead of the shown one have their views fetched at idle. */
 const PREFETCH_AHEAD = 4;
 
+/**
+ * Fetches the views of the pages after `index` in idle turns once this page has drawn (beside a
+ * view, once the view is in): not in the tap that shows them, and not while this page still loads.
+ */
+function ViewsAhead({ viewModel: vm, index }: { viewModel: LessonViewModel; index: number }) {
+  useEffect(() => {
+    const ahead: Challenge[] = [];
+    for (let i = index + 1; i < Math.min(vm.pageCount, index + 1 + PREFETCH_AHEAD); i++) {
+      const next = vm.challengeTypeAtIndex(i) === ChallengeType.content ? vm.challengeAtIndex(i) : null;
+      if (next) ahead.push(next);
+    }
+    let stop = (): void => undefined;
+    const cancelPaint = afterPaint(() => (stop = prefetchChallengeViews(ahead)));
+    return () => {
+      cancelPaint();
+      stop();
+    };
+  }, [vm, index]);
+  return null;
+}
+
 /** One page of the run, full size; a content page builds its challenge's view. */
 const LessonPageItem = observer(function LessonPageItem({
   logic,
@@ -149,30 +170,18 @@ const LessonPageItem = observer(function LessonPageItem({
     if (challenge && LessonMixChallenge.isSupport(challenge)) vm.startPlayAudioOnAppear(challenge);
     vm.didAppearForChallenge(challenge);
   }, [vm, kind, challenge]);
-  // The views of the pages ahead come in while this one is at rest, not in the tap that shows them.
-  useEffect(() => {
-    const ahead: Challenge[] = [];
-    for (let i = index + 1; i < Math.min(vm.pageCount, index + 1 + PREFETCH_AHEAD); i++) {
-      const next = vm.challengeTypeAtIndex(i) === ChallengeType.content ? vm.challengeAtIndex(i) : null;
-      if (next) ahead.push(next);
-    }
-    let stop = (): void => undefined;
-    const cancelPaint = afterPaint(() => (stop = prefetchChallengeViews(ahead)));
-    return () => {
-      cancelPaint();
-      stop();
-    };
-  }, [vm, index]);
   if (kind === ChallengeType.errorTryAgain)
     return (
       <div className="lesson-page-item" data-still={still || undefined}>
         <TryAgainErrorPage />
+        <ViewsAhead viewModel={vm} index={index} />
       </div>
     );
   if (kind === ChallengeType.encourage)
     return (
       <div className="lesson-page-item" data-still={still || undefined}>
         <LessonStateEncourage count={vm.practiceCount} />
+        <ViewsAhead viewModel={vm} index={index} />
       </div>
     );
   if (kind !== ChallengeType.content || !challenge) return <div className="lesson-page-item" data-still={still || undefined} />;
@@ -203,9 +212,13 @@ const LessonPageItem = observer(function LessonPageItem({
       {View ? (
         <Suspense fallback={null}>
           <View challenge={challenge} page={page} />
+          <ViewsAhead viewModel={vm} index={index} />
         </Suspense>
       ) : (
-        <ChallengeUpgradeTip onSkip={() => void vm.checkNext()} />
+        <>
+          <ChallengeUpgradeTip onSkip={() => void vm.checkNext()} />
+          <ViewsAhead viewModel={vm} index={index} />
+        </>
       )}
       {isUserTest() && <LessonDebugChallenge viewModel={vm} challenge={challenge} />}
     </div>

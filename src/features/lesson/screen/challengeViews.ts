@@ -51,6 +51,9 @@ export function fetchChallengeView(challenge: Challenge): void {
   });
 }
 
+/** At most this long for an idle turn: a busy page still gets its views ahead before long. */
+const IDLE_WAIT_MS = 10_000;
+
 /**
  * Fetches the views of `challenges` (the pages ahead) one after another, each in an idle turn:
  * the tap that first shows a view then finds its files in, instead of adding their links (30 to
@@ -69,7 +72,7 @@ export function prefetchChallengeViews(challenges: readonly Challenge[]): () => 
         () => next(kinds.indexOf(load) + 1),
         () => undefined,
       );
-    });
+    }, IDLE_WAIT_MS);
   };
   next(0);
   return () => {
