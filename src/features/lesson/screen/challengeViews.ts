@@ -60,16 +60,20 @@ const IDLE_WAIT_MS = 10_000;
  * 60 ms of its task at 4x CPU) and waiting for them. All of a view's files still go in one round.
  * Answers a cancel; a failed fetch ends it (the page's own render asks again).
  */
-export function prefetchChallengeViews(challenges: readonly Challenge[]): () => void {
+export function prefetchChallengeViews(
+  challenges: readonly Challenge[],
+  load: (kind: ChallengeViewKind) => Promise<unknown> | undefined = (kind) => loaders.get(kind)?.(),
+): () => void {
   const kinds = [...new Set(challenges.map(viewKindOf))];
   let cancelled = false;
   let cancelIdle = (): void => undefined;
   const next = (i: number): void => {
-    const load = kinds.slice(i).find((k) => loaders.has(k));
-    if (cancelled || load === undefined) return;
+    if (cancelled || i >= kinds.length) return;
     cancelIdle = onIdle(() => {
-      loaders.get(load)!().then(
-        () => next(kinds.indexOf(load) + 1),
+      const loading = load(kinds[i]);
+      if (!loading) return next(i + 1);
+      loading.then(
+        () => next(i + 1),
         () => undefined,
       );
     }, IDLE_WAIT_MS);
