@@ -95,7 +95,8 @@ function inlinePictures(): Plugin {
  * its first call held the page's thread up. So do the chunks that opening a lesson runs, which load
  * ahead while the path is idle: the lesson page's own chunks and the path's jump to it. Compiled on
  * their first call, they held up the tap's task (in traces at 4x CPU, 25 to 55 ms of compiling in
- * it against 9 to 15 ms with the hint) and the lesson's load.
+ * it against 9 to 15 ms with the hint) and the lesson's load. So do the challenge views' own chunks:
+ * fetched ahead while a page is at rest, their first render then runs without compiling on the way.
  */
 function compileEagerly(): Plugin {
   const lessonPage = /\/src\/features\/lesson\/screen\/LessonPage\.tsx$/;
@@ -120,6 +121,8 @@ function compileEagerly(): Plugin {
           c.imports.forEach(walk);
         };
         for (const c of chunks) if (lessonPage.test(posix(c.facadeModuleId ?? ''))) walk(c.fileName);
+        // The challenge views and what they import: fetched ahead at idle, so compiled off the tap that shows them.
+        for (const c of chunks) if (LESSON_VIEWS_HOST.test(c.fileName)) c.dynamicImports.forEach(walk);
         for (const chunk of chunks) {
           const eager =
             chunk.isEntry ||

@@ -41,6 +41,10 @@ export class SpeechEvaluation {
   static get instance(): SpeechEvaluation {
     return (SpeechEvaluation.single ??= new SpeechEvaluation(speechEvaluationPlugin()));
   }
+  /** The bridge if one was made; none has nothing running to stop. */
+  static get existing(): SpeechEvaluation | undefined {
+    return SpeechEvaluation.single;
+  }
   /** Tests: a fresh bridge over the given channel. */
   static resetForTest(plugin?: SpeechEvaluationPlugin): SpeechEvaluation | undefined {
     SpeechEvaluation.single = plugin ? new SpeechEvaluation(plugin) : undefined;

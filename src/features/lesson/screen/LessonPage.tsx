@@ -3,15 +3,17 @@ import { Suspense, useDeferredValue, useEffect, useRef } from 'react';
 import { AlertTipDailog, LoadFailWidget, showCustomDialog } from '@/kit';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { App } from '@/config/App';
+import { afterPaint } from '@/platform/time/frames';
 import { LessonPageLogic } from '../engine/LessonPageLogic';
 import { ChallengeType } from '../engine/LessonContentState';
 import { LessonViewModel } from '../engine/LessonViewModel';
 import { ChallengeFactory, ChallengeViewKind } from '../factory/ChallengeFactory';
+import type { Challenge } from '../model/Challenge';
 import { LessonMixChallenge } from '../model/ChallengeSupport';
 import { LessonType } from '../model/LessonType';
 import { wrapUpOf } from '../model/routeRecords';
 import { ChallengeUpgradeTip } from './audio/AudioIcons';
-import { challengeViewOf, fetchChallengeView, registerChallengeViews } from './challengeViews';
+import { challengeViewOf, fetchChallengeView, prefetchChallengeViews, registerChallengeViews } from './challengeViews';
 import { LessonAppBar, showLessonCloseDialog } from './header/LessonAppBar';
 import { isUserTest, LessonDebugButtons, LessonDebugChallenge, LessonDebugStrip } from './LessonDebugLayers';
 import { LessonScope } from './LessonScope';
@@ -125,6 +127,30 @@ function LessonTalkWelcome({ viewModel, lessonCode }: { viewModel: LessonViewMod
   return <ChallengeUpgradeTip onSkip={() => void viewModel.close()} />;
 }
 
+/** How many pages ahead of the shown one have their views fetched at idle. */
+const PREFETCH_AHEAD = 4;
+
+/**
+ * Fetches the views of the pages after `index` in idle turns once this page has drawn (beside a
+ * view, once the view is in): not in the tap that shows them, and not while this page still loads.
+ */
+function ViewsAhead({ viewModel: vm, index }: { viewModel: LessonViewModel; index: number }) {
+  useEffect(() => {
+    const ahead: Challenge[] = [];
+    for (let i = index + 1; i < Math.min(vm.pageCount, index + 1 + PREFETCH_AHEAD); i++) {
+      const next = vm.challengeTypeAtIndex(i) === ChallengeType.content ? vm.challengeAtIndex(i) : null;
+      if (next) ahead.push(next);
+    }
+    let stop = (): void => undefined;
+    const cancelPaint = afterPaint(() => (stop = prefetchChallengeViews(ahead)));
+    return () => {
+      cancelPaint();
+      stop();
+    };
+  }, [vm, index]);
+  return null;
+}
+
 /** One page of the run, full size; a content page builds its challenge's view. */
 const LessonPageItem = observer(function LessonPageItem({
   logic,
@@ -148,12 +174,14 @@ const LessonPageItem = observer(function LessonPageItem({
     return (
       <div className="lesson-page-item" data-still={still || undefined}>
         <TryAgainErrorPage />
+        <ViewsAhead viewModel={vm} index={index} />
       </div>
     );
   if (kind === ChallengeType.encourage)
     return (
       <div className="lesson-page-item" data-still={still || undefined}>
         <LessonStateEncourage count={vm.practiceCount} />
+        <ViewsAhead viewModel={vm} index={index} />
       </div>
     );
   if (kind !== ChallengeType.content || !challenge) return <div className="lesson-page-item" data-still={still || undefined} />;
@@ -184,9 +212,13 @@ const LessonPageItem = observer(function LessonPageItem({
       {View ? (
         <Suspense fallback={null}>
           <View challenge={challenge} page={page} />
+          <ViewsAhead viewModel={vm} index={index} />
         </Suspense>
       ) : (
-        <ChallengeUpgradeTip onSkip={() => void vm.checkNext()} />
+        <>
+          <ChallengeUpgradeTip onSkip={() => void vm.checkNext()} />
+          <ViewsAhead viewModel={vm} index={index} />
+        </>
       )}
       {isUserTest() && <LessonDebugChallenge viewModel={vm} challenge={challenge} />}
     </div>

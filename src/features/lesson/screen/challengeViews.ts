@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import { ChallengeFactory, ChallengeViewKind, type ChallengePage } from '../factory/ChallengeFactory';
+import { onIdle } from '@/platform/time/frames';
 import type { Challenge } from '../model/Challenge';
 
 /** What the lesson page hands a challenge view. */
@@ -26,12 +27,9 @@ function lazyView(kind: ChallengeViewKind, load: () => Promise<ViewModule>): voi
   ChallengeFactory.register(kind, lazy(once));
 }
 
-/**
- * Starts fetching the page view `challenge` is shown with, as soon as the lesson says which it is:
- * the page the run opens on, not any other.
- */
-export function fetchChallengeView(challenge: Challenge): void {
-  const page = ChallengeFactory.getChallengeView({
+/** The view kind `challenge`'s page is drawn with. */
+function viewKindOf(challenge: Challenge): ChallengeViewKind {
+  return ChallengeFactory.getChallengeView({
     challenge,
     courseUuid: '',
     lessonUuid: '',
@@ -40,10 +38,51 @@ export function fetchChallengeView(challenge: Challenge): void {
     unitUuid: '',
     trackProperties: {},
     onContinue: () => {},
-  });
-  loaders.get(page.kind)?.().catch(() => {
+  }).kind;
+}
+
+/**
+ * Starts fetching the page view `challenge` is shown with, as soon as the lesson says which it is:
+ * the page the run opens on, not any other.
+ */
+export function fetchChallengeView(challenge: Challenge): void {
+  loaders.get(viewKindOf(challenge))?.().catch(() => {
     // The page's own render asks again and shows the failure.
   });
+}
+
+/** At most this long for an idle turn: a busy page still gets its views ahead before long. */
+const IDLE_WAIT_MS = 10_000;
+
+/**
+ * Fetches the views of `challenges` (the pages ahead) one after another, each in an idle turn:
+ * the tap that first shows a view then finds its files in, instead of adding their links (30 to
+ * 60 ms of its task at 4x CPU) and waiting for them. All of a view's files still go in one round.
+ * Answers a cancel; a failed fetch ends it (the page's own render asks again).
+ */
+export function prefetchChallengeViews(
+  challenges: readonly Challenge[],
+  load: (kind: ChallengeViewKind) => Promise<unknown> | undefined = (kind) => loaders.get(kind)?.(),
+): () => void {
+  const kinds = [...new Set(challenges.map(viewKindOf))];
+  let cancelled = false;
+  let cancelIdle = (): void => undefined;
+  const next = (i: number): void => {
+    if (cancelled || i >= kinds.length) return;
+    cancelIdle = onIdle(() => {
+      const loading = load(kinds[i]);
+      if (!loading) return next(i + 1);
+      loading.then(
+        () => next(i + 1),
+        () => undefined,
+      );
+    }, IDLE_WAIT_MS);
+  };
+  next(0);
+  return () => {
+    cancelled = true;
+    cancelIdle();
+  };
 }
 
 let registered = false;

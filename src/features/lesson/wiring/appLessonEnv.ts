@@ -137,7 +137,8 @@ function appLessonEnv(): LessonEnv {
     stopShortPlayer: () => AudioUtilNew.instance.stop(),
     stopLongPlayer: () => AudioUtil.stop(),
     stopSpeechEvaluation: async () => {
-      await SpeechEvaluation.instance.stopSpeechEvaluation();
+      // Without a bridge nothing records: making one (its channel and engine) only to stop it cost the Next tap.
+      await SpeechEvaluation.existing?.stopSpeechEvaluation();
     },
     video: { pause: () => lessonVideoHooks.pause(), release: () => lessonVideoHooks.release() },
     recordings: {
