@@ -1,7 +1,7 @@
 import { UserWordManager } from '@/services/words/UserWordManager';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
-import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { KeepAliveWidget, LoadFailWidget, LoadingWidget, NetworkImageWidget, PaintedTap } from '@/kit';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
@@ -47,8 +47,8 @@ let alive = false;
 const HomePageView = observer(function HomePage() {
   const route = useRoute();
   const logic = useLogic(HomeLogic, () => new HomeLogic(appHomeDeps()));
+  const [visited] = useState(() => new Set<string>());
   const home = HomeModel.instance!;
-  const { shown, isBuilt } = useShownTab(logic);
 
   useEffect(() => {
     alive = true;
@@ -114,10 +114,12 @@ const HomePageView = observer(function HomePage() {
         {!logic.pagerReady ? (
           <LoadFailWidget showImage message="个人数据获取失败，点击重试" onRetry={() => void logic.refreshTabData()} />
         ) : (
-          logic.tabModels.map((tab) => {
+          logic.tabModels.map((tab, i) => {
+            // A tab page is built when it is first shown and kept alive from then on.
+            if (i === logic.currentSelectIndex) visited.add(tab.tabType);
             return (
-              <div key={tab.tabType} className="home-tab-page" data-tab-page={tab.tabType} id={tabPageId(tab.tabType)} role="tabpanel" aria-label={tabTitle(tab.tabType)} hidden={tab.tabType !== shown}>
-                {isBuilt(tab.tabType) && (
+              <div key={tab.tabType} className="home-tab-page" data-tab-page={tab.tabType} id={tabPageId(tab.tabType)} role="tabpanel" aria-label={tabTitle(tab.tabType)} hidden={i !== logic.currentSelectIndex}>
+                {visited.has(tab.tabType) && (
                   <KeepAliveWidget>
                     <TabPage tab={tab} home={home} />
                   </KeepAliveWidget>
@@ -144,32 +146,6 @@ export const HomePage = Object.assign(HomePageView, {
     RouteHelper.switchHome();
   },
 });
-
-/**
- * Which tab page shows, and the tabs whose page is built (each kept alive from its first visit on).
- * The selected tab's page shows at once, except on the first visit of a tab that `buildsInBackground`:
- * its page is built in a background render, in slices that frames and taps pass between, while the
- * page before stays in sight, and shows once it is built.
- */
-function useShownTab(logic: HomeLogic): { shown: TabType | undefined; isBuilt: (type: TabType) => boolean } {
-  const [built] = useState(() => new Set<TabType>());
-  // The first visit whose page the background render builds.
-  const [building, setBuilding] = useState<TabType>();
-  const last = useRef<TabType>(undefined);
-  const tab: TabModel | undefined = logic.tabModels[logic.currentSelectIndex];
-  const selected = tab?.tabType;
-  const waits = tab?.buildsInBackground === true && !built.has(tab.tabType) && building !== tab.tabType && last.current !== undefined;
-  const shown = waits ? last.current : selected;
-  // Kept once drawn: a background render that is set aside builds nothing.
-  useLayoutEffect(() => {
-    last.current = shown;
-    if (shown !== undefined) built.add(shown);
-  });
-  useEffect(() => {
-    if (waits) startTransition(() => setBuilding(selected));
-  }, [waits, selected]);
-  return { shown, isBuilt: (type) => type === shown || built.has(type) };
-}
 
 /**
  * Once the first tab is shown and the browser is idle, the code of the other tabs' pages is

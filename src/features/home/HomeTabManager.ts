@@ -32,11 +32,6 @@ export interface TabModel {
   tabType: TabType;
   page: TabPageKey;
   badge?: () => RemindModel | undefined;
-  /**
-   * The page's first drawing is built in a background render, the page before staying in sight
-   * meanwhile: for a large page that draws without waiting on a request of its own.
-   */
-  buildsInBackground?: boolean;
 }
 
 export function tabTitle(type: TabType): string {
@@ -57,9 +52,6 @@ const EXAM_BADGES: Record<string, Omit<RemindModel, 'type'>> = {
   尽快作答: { image: 'assets/img/mock_to_answer2.png', width: 74, height: 32 },
   放榜: { image: 'assets/img/mock_to_announce.png', width: 60, height: 32 },
 };
-
-/** The practice cards draw before their requests leave (their counts follow). */
-const BACKGROUND_BUILT: ReadonlySet<TabPageKey> = new Set(['practice']);
 
 /** Decides the home page's tabs for the current learner, their pages and their badges. */
 export class HomeTabManager {
@@ -98,7 +90,6 @@ export class HomeTabManager {
       tabType: type,
       page,
       badge,
-      ...(BACKGROUND_BUILT.has(page) ? { buildsInBackground: true } : {}),
     });
     let list: TabModel[];
     if (UserManager.showStudyModule) {
