@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { afterPaint } from '@/platform/time/frames';
 import { LoadEmptyPage, LoadFailWidget, LoadingWidget, PullToRefresh, TavloContent } from '@/kit';
 import { PageLoadState } from '@/shell/logic';
 import { ExhibitHomeLogic } from './ExhibitHomeLogic';
@@ -14,6 +15,7 @@ export const ExhibitHomePage = observer(function ExhibitHomePage() {
   // Before the loading face is painted: the request goes out a frame sooner.
   useLayoutEffect(() => logic.start(), [logic]);
   const state = logic.pageLoadState;
+  const shown = useRevealed(logic.sections.length);
   let body;
   if (state === PageLoadState.fail) {
     body = <LoadFailWidget showImage onRetry={() => void logic.requestData()} />;
@@ -31,7 +33,7 @@ export const ExhibitHomePage = observer(function ExhibitHomePage() {
           <div className="exhibit-scroll" ref={scroller}>
             <TavloContent size="big">
               <h1 className="exhibit-title">琪布英语</h1>
-              {logic.sections.map((section, i) => (
+              {logic.sections.slice(0, shown).map((section, i) => (
                 <Section key={section.uuid ?? i} section={section} logic={logic} />
               ))}
             </TavloContent>
@@ -41,6 +43,20 @@ export const ExhibitHomePage = observer(function ExhibitHomePage() {
     </div>
   );
 });
+
+/**
+ * How many of `total` sections are drawn: those there when the page is made at once; of sections
+ * that come later, the first in the frame they come in and one more after each frame drawn, so no
+ * frame builds them all.
+ */
+function useRevealed(total: number): number {
+  const [drawn, setDrawn] = useState(total);
+  const shown = Math.min(total, Math.max(drawn, 1));
+  useEffect(() => {
+    if (shown < total) return afterPaint(() => setDrawn(shown + 1));
+  }, [shown, total]);
+  return shown;
+}
 
 /** Drawn again only for a changed record (a reload keeps an unchanged section's). */
 const Section = memo(function Section({ section, logic }: { section: ExhibitEntity; logic: ExhibitHomeLogic }) {
