@@ -60,6 +60,9 @@ export class HttpClientCore {
       baseURL: EnvConfig.apiHost,
       // axios has one limit for the whole exchange: the longer of connect and receive.
       timeout: Math.max(_connectTimeout, _receiveTimeout),
+      // The server sets no XSRF cookie; reading it goes through the browser's async cookie
+      // store, which holds every request back until after the next frame.
+      withXSRFToken: false,
     });
     for (const interceptor of _interceptors) {
       interceptor.install(client);
