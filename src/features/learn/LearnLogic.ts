@@ -130,6 +130,11 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
   private topShownUnit: number | undefined = undefined;
   /** Units whose knowledge pages are being pre-loaded. */
   private readonly preCaching = new Set<string>();
+  /**
+   * While the path is away (a page over it, another tab), the units that were in view: only they
+   * are drawn when it shows again, the others once it has been drawn. Undefined: every unit is.
+   */
+  keptUnits: ReadonlySet<number> | undefined = undefined;
 
   constructor({ screen = deviceScreen, home = HomeModel.instance, courseTree, services = appLearnServices }: Partial<LearnEnv> = {}) {
     super();
@@ -160,6 +165,9 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
       attachScroller: action,
       openPathLink: action,
       measureLevel: action,
+      keptUnits: observableRef,
+      keepUnitsAway: action,
+      releaseUnits: action,
     });
   }
 
@@ -239,6 +247,7 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
     // Another grade (or course) is a new path: its first layout measures the current level afresh and opens there.
     const shown = gradeOf(this.courseModel);
     if (shown !== undefined && model !== undefined && gradeOf(model) !== shown) this.resetScroll();
+    if (model !== this.courseModel) this.releaseUnits();
     this.courseModel = model;
     this.currentCourse = model?.currentCourse;
   }
@@ -437,6 +446,7 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
 
   /** The scroll listener: records the offset and shows the button while the current level is out of view. */
   onScroll(p: number): void {
+    this.releaseUnits();
     this.scrollPixels = p;
     const place = currentLevelPlace(p, this.currentLevelOffset, this.currentLevelHeight, this.visibleHeight());
     this.showScrollButton = place !== 'inView';
@@ -499,7 +509,18 @@ export class LearnLogic extends RequestLoadingMixin(BaseLogic) {
     complete?.();
   }
 
+  /** The path went away with these units in view: the others wait until it has shown again. */
+  keepUnitsAway(inView: ReadonlySet<number>): void {
+    this.keptUnits = inView.size > 0 ? new Set(inView) : undefined;
+  }
+
+  /** Every unit is drawn again. */
+  releaseUnits(): void {
+    if (this.keptUnits !== undefined) this.keptUnits = undefined;
+  }
+
   clearData(): void {
+    this.releaseUnits();
     this.courseModel = undefined;
     this.resetScroll();
   }

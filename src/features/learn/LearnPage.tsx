@@ -6,7 +6,7 @@ import { LoadFailWidget, LoadingWidget, NetworkImageWidget, PressButtonWrapper, 
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { EventBusUtil } from '@/platform/events/EventBusUtil';
-import { ChangeCourseEvent, HomeTabPageWillAppear, LearnPageWillAppear, LearnRouteUrlEvent } from '@/platform/events/AppEvents';
+import { ChangeCourseEvent, HomeTabPageWillAppear, LearnPageWillAppear, LearnPageWillDisappear, LearnRouteUrlEvent } from '@/platform/events/AppEvents';
 import { dp } from '@/platform/IntExtend';
 import { afterPaint, onIdle } from '@/platform/time/frames';
 import { App } from '@/config/App';
@@ -31,16 +31,32 @@ export const LearnPage = observer(function LearnPage() {
   const [logic] = useState(() => LearnLogic.register());
   const home = HomeModel.instance!;
   const listRef = useRef<HTMLDivElement>(null);
+  // Blocks are keyed by their place: they change when the list's state or its length does.
+  const units = logic.courseModel?.currentCourse?.pathSectioned;
+  const { noteScrolled, inView } = useShownBlocks(listRef, `${logic.pathView}:${units?.length ?? 0}`, (first, last) => {
+    if (logic.courseModel) logic.showRange(first, last);
+  });
 
   useEffect(() => {
     let cancelAppear = (): void => undefined;
+    let cancelKeep = (): void => undefined;
     const first = requestAnimationFrame(() => void logic.refreshData(true));
     const subs = [
       // Fired by a tab tap or a page popped over the path: the refresh's requests wait until the
       // path is drawn and the browser has a free turn, so they do not hold up the frame after it.
+      // Only the units that were in view are drawn with it; the others follow on a free turn.
       EventBusUtil.listen(LearnPageWillAppear, () => {
         cancelAppear();
+        cancelKeep();
+        // Not before the frame after the one that shows the path again: that one draws nothing more.
+        cancelKeep = afterPaint(() => (cancelKeep = afterPaint(() => (cancelKeep = onIdle(() => logic.releaseUnits(), APPEAR_WITHIN_MS)))));
         cancelAppear = afterPaint(() => (cancelAppear = onIdle(() => void logic.onPageAppear(), APPEAR_WITHIN_MS)));
+      }),
+      // The units out of view are set aside once the path is out of sight (a free turn later).
+      EventBusUtil.listen(LearnPageWillDisappear, () => {
+        cancelKeep();
+        const shown = inView();
+        cancelKeep = onIdle(() => logic.keepUnitsAway(shown), KEEP_WITHIN_MS);
       }),
       EventBusUtil.listen(ChangeCourseEvent, () => {
         logic.clearData();
@@ -56,10 +72,11 @@ export const LearnPage = observer(function LearnPage() {
     return () => {
       cancelAnimationFrame(first);
       cancelAppear();
+      cancelKeep();
       cancelPreload();
       subs.forEach((s) => s.cancel());
     };
-  }, [logic]);
+  }, [logic, inView]);
 
   useEffect(() => {
     if (!listRef.current) return;
@@ -82,11 +99,6 @@ export const LearnPage = observer(function LearnPage() {
     }, 200);
     noteScrolled();
   };
-  // Blocks are keyed by their place: they change when the list's state or its length does.
-  const units = logic.courseModel?.currentCourse?.pathSectioned;
-  const noteScrolled = useShownBlocks(listRef, `${logic.pathView}:${units?.length ?? 0}`, (first, last) => {
-    if (logic.courseModel) logic.showRange(first, last);
-  });
 
   const courseChoiceMeta = logic.currentCourseMeta;
   return (
@@ -110,6 +122,8 @@ export const LearnPage = observer(function LearnPage() {
 
 /** The longest the path's refresh on showing again waits for a free turn. */
 const APPEAR_WITHIN_MS = 500;
+/** The longest setting the units out of view aside waits for a free turn once the path is away. */
+const KEEP_WITHIN_MS = 2000;
 
 const LearnPathList = observer(function LearnPathList({ logic, home }: { logic: LearnLogic; home: HomeModel }) {
   const model = logic.courseModel;
@@ -144,14 +158,23 @@ const LearnPathUnits = observer(function LearnPathUnits({ logic, model }: { logi
   const drawn = useUnitWindow(course ? `${course.uuid ?? ''}/${course.currentSection?.uuid ?? ''}` : undefined, units.length, Math.max(current, 0), () => void logic.refreshCurrentOffset());
   if (units.length === 0) return null;
   const refreshing = logic.refreshingAfterLesson;
+  const kept = logic.keptUnits;
   return (
     <>
       {units.map((unit, i) => {
         const levels = unit.levels?.length ?? 0;
         const pending = levels > 0 && (i < drawn.first || i > drawn.last);
+        const held = kept === undefined ? undefined : kept.has(i) ? 'kept' : 'aside';
         return (
           // Off-screen units skip their layout and paint; --levels sizes the stand-in box until one is drawn.
-          <div className="learn-list-item learn-list-unit" key={unit.uuid ?? `item${i}`} data-index={i} data-pending={pending || undefined} style={{ '--levels': levels } as CSSProperties}>
+          <div
+            className="learn-list-item learn-list-unit"
+            key={unit.uuid ?? `item${i}`}
+            data-index={i}
+            data-pending={pending || undefined}
+            data-away={held}
+            style={{ '--levels': levels } as CSSProperties}
+          >
             {/* only the current level's key shows the reload */}
             {!pending && <LearnUnit unit={unit} loading={refreshing && (unit.levels ?? []).some((l) => l.current === true)} logic={logic} />}
           </div>

@@ -272,6 +272,35 @@ describe('the units a new path draws first', () => {
   });
 });
 
+describe('the units kept while the path is away', () => {
+  it.each([
+    ['a scroll', (l: LearnLogic) => l.onScroll(10)],
+    ['another model', (l: LearnLogic) => l.setCourseModel(model('b'))],
+    ['a cleared path', (l: LearnLogic) => l.clearData()],
+    ['the release', (l: LearnLogic) => l.releaseUnits()],
+  ])('the units in view are kept until %s draws every unit again', (_name, step) => {
+    const { logic: l } = logic();
+    l.setCourseModel(model('a'));
+    const inView = new Set([1, 2]);
+    l.keepUnitsAway(inView);
+    inView.add(3);
+    expect([...(l.keptUnits ?? [])]).toEqual([1, 2]);
+    step(l);
+    expect(l.keptUnits).toBeUndefined();
+  });
+
+  it('none in view keeps nothing aside, and the same model keeps them', () => {
+    const { logic: l } = logic();
+    const m = model('a');
+    l.setCourseModel(m);
+    l.keepUnitsAway(new Set());
+    expect(l.keptUnits).toBeUndefined();
+    l.keepUnitsAway(new Set([0]));
+    l.setCourseModel(m);
+    expect([...(l.keptUnits ?? [])]).toEqual([0]);
+  });
+});
+
 describe('offsets and the scroll button', () => {
   it.each([
     // y of the card's top, card height: whether the first measurement jumps there

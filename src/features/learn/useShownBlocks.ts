@@ -3,9 +3,14 @@ import { useCallback, useEffect, useRef, type RefObject } from 'react';
 /**
  * Which of the path list's blocks show, kept by an IntersectionObserver so a scroll reads no layout.
  * `onRange` hears the first and last shown block from the learner's first scroll on; `blocksKey`
- * changes when the list's blocks do. Answers the call for the list's scroll handler.
+ * changes when the list's blocks do. Answers the call for the list's scroll handler and a reader of
+ * the blocks in view now.
  */
-export function useShownBlocks(list: RefObject<HTMLElement | null>, blocksKey: string, onRange: (first: number, last: number) => void): () => void {
+export function useShownBlocks(
+  list: RefObject<HTMLElement | null>,
+  blocksKey: string,
+  onRange: (first: number, last: number) => void,
+): { noteScrolled: () => void; inView: () => ReadonlySet<number> } {
   const latest = useRef(onRange);
   useEffect(() => {
     latest.current = onRange;
@@ -38,9 +43,11 @@ export function useShownBlocks(list: RefObject<HTMLElement | null>, blocksKey: s
     return () => io.disconnect();
   }, [list, blocksKey, tell]);
 
-  return useCallback(() => {
+  const noteScrolled = useCallback(() => {
     if (scrolled.current) return;
     scrolled.current = true;
     tell();
   }, [tell]);
+  const inView = useCallback(() => new Set(shown.current), []);
+  return { noteScrolled, inView };
 }
