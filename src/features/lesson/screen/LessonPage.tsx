@@ -3,10 +3,12 @@ import { Suspense, useDeferredValue, useEffect, useRef } from 'react';
 import { AlertTipDailog, LoadFailWidget, showCustomDialog } from '@/kit';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { App } from '@/config/App';
+import { LessonApi } from '../api/LessonApi';
 import { LessonPageLogic } from '../engine/LessonPageLogic';
 import { ChallengeType } from '../engine/LessonContentState';
 import { LessonViewModel } from '../engine/LessonViewModel';
 import { ChallengeFactory, ChallengeViewKind } from '../factory/ChallengeFactory';
+import { Challenge } from '../model/Challenge';
 import { LessonMixChallenge } from '../model/ChallengeSupport';
 import { LessonType } from '../model/LessonType';
 import { wrapUpOf } from '../model/routeRecords';
@@ -25,6 +27,7 @@ import './lesson.css';
 export function installLessonPage(): void {
   registerChallengeViews();
   warmLessonPictures();
+  LessonApi.firstChallengeSeen = (json) => fetchChallengeView(Challenge.fromJson(json));
   LessonViewModel.dialogs = {
     confirmClose: showLessonCloseDialog,
     practiceRecord: (message) =>
