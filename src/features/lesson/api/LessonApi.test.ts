@@ -104,6 +104,28 @@ describe('LessonApi.getLesson', () => {
     expect((await LessonApi.getLesson(base)).challenges).toHaveLength(MAX_RUN_CHALLENGES);
   });
 
+  it('tells the first challenge before the lesson is read, and reads it whatever the listener does', async () => {
+    const f = fakeDeps();
+    const seen: unknown[] = [];
+    const failure = vi.spyOn(TavloLog, 'failure');
+    try {
+      LessonApi.firstChallengeSeen = (c) => void seen.push(c.uuid);
+      f.respond({ uuid: 'l2', challenges: [{ uuid: 'c1', type: 'show' }, { uuid: 'c2' }] });
+      expect((await LessonApi.getLesson(base)).challenges).toHaveLength(2);
+      LessonApi.firstChallengeSeen = () => {
+        throw new Error('no view');
+      };
+      expect((await LessonApi.getLesson(base)).challenges).toHaveLength(2);
+      expect(failure).toHaveBeenCalled();
+      f.respond({ uuid: 'none', challenges: [] });
+      await LessonApi.getLesson(base);
+      expect(seen).toEqual(['c1']);
+    } finally {
+      LessonApi.firstChallengeSeen = undefined;
+      failure.mockRestore();
+    }
+  });
+
   it('fails on a body that is no lesson', async () => {
     const f = fakeDeps();
     f.respond({ targetXP: 'ten' });

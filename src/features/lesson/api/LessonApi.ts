@@ -42,6 +42,9 @@ function api(): LessonApiDeps {
 
 /** The request class of the lesson area. Failed requests reject with their `NetWorkResult`. */
 export class LessonApi {
+  /** Told each lesson body's first challenge before the lesson is read, so its page's view can load meanwhile. */
+  static firstChallengeSeen: ((challenge: JsonMap) => void) | undefined;
+
   static setDepsFactory(factory: () => LessonApiDeps): void {
     depsFactory = factory;
     deps = undefined;
@@ -206,6 +209,16 @@ export class LessonApi {
       // Read as a lesson without challenges: the page shows the content-missing state.
       TavloLog.e(`lesson ${textOf(map.uuid)} carries ${count} challenges, more than a run holds (${MAX_RUN_CHALLENGES}): not played`);
       return Lesson.fromJson({ ...map, challenges: [], adaptiveChallenges: [], adaptiveInterleavedChallenges: null });
+    }
+    const first = Array.isArray(map.challenges) ? (map.challenges[0] as unknown) : undefined;
+    if (LessonApi.firstChallengeSeen && isJsonMap(first)) {
+      try {
+        LessonApi.firstChallengeSeen(first);
+      } catch (e) {
+        // Only a head start: the page asks for its view again.
+        TavloLog.failure('预取首页视图')(e);
+      }
+      await yieldToBrowser();
     }
     const lesson = await Lesson.fromJsonInSteps(map, yieldToBrowser);
     await yieldToBrowser();

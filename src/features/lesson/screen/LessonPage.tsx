@@ -4,11 +4,12 @@ import { AlertTipDailog, LoadFailWidget, showCustomDialog } from '@/kit';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { App } from '@/config/App';
 import { afterPaint } from '@/platform/time/frames';
+import { LessonApi } from '../api/LessonApi';
 import { LessonPageLogic } from '../engine/LessonPageLogic';
 import { ChallengeType } from '../engine/LessonContentState';
 import { LessonViewModel } from '../engine/LessonViewModel';
 import { ChallengeFactory, ChallengeViewKind } from '../factory/ChallengeFactory';
-import type { Challenge } from '../model/Challenge';
+import { Challenge } from '../model/Challenge';
 import { LessonMixChallenge } from '../model/ChallengeSupport';
 import { LessonType } from '../model/LessonType';
 import { wrapUpOf } from '../model/routeRecords';
@@ -27,6 +28,7 @@ import './lesson.css';
 export function installLessonPage(): void {
   registerChallengeViews();
   warmLessonPictures();
+  LessonApi.firstChallengeSeen = (json) => fetchChallengeView(Challenge.fromJson(json));
   LessonViewModel.dialogs = {
     confirmClose: showLessonCloseDialog,
     practiceRecord: (message) =>
