@@ -79,7 +79,7 @@ test('booking in the list: "预约成功" closes it; a second trial booking asks
   const card = (n: number) => list.getByTestId('live-card').filter({ hasText: `体验课 · 第${n}课` });
   await expect(card(1).getByText('已约满')).toBeVisible();
   // the last seat went while the list was open
-  await request.post('/__test/script', { data: { method: 'POST', path: '/trial-class-02/enroll$', status: 409, times: 1, body: { code: 'L104', status: 409, message: 'full', localizedMessage: '这节课已约满' } } });
+  await request.post('/__test/script', { data: { method: 'POST', path: '/trial-class-02/enroll$', status: 409, times: 1, user: learner.userUuid, body: { code: 'L104', status: 409, message: 'full', localizedMessage: '这节课已约满' } } });
   await card(2).getByText('预约', { exact: true }).click();
   await expect(page.getByText('这节课已约满')).toBeVisible();
   await expect(card(2).getByText('已约满')).toBeVisible();
@@ -99,7 +99,9 @@ test('booking in the list: "预约成功" closes it; a second trial booking asks
 });
 
 test('the last seat: of two learners with the list open, the first books it and the second meets "已约满"', async ({ page, browser, request }) => {
-  const { title } = await trialClass(request, 1, 3 * 24 * 60);
+  // Half a day ahead: before the first seeded trial class (tomorrow 19:00 in China) at any hour of
+  // the day, so it is the list's first card and drawn in the window.
+  const { title } = await trialClass(request, 1, 12 * 60);
   const first = await newLearner(request);
   await openLive(page, first);
   const other = await browser.newPage();
@@ -223,10 +225,11 @@ test('classroom: the first entry runs the device check and joins, the next joins
 });
 
 test('a meeting lesson opens its link outside; playback plays at 1.5 in "/video"', async ({ page, request }) => {
-  await openLive(page, await learnerWithHistory(request));
+  const learner = await learnerWithHistory(request);
+  await openLive(page, learner);
   const inClass = live(page).getByTestId('live-card').filter({ has: page.getByTestId('go-to-class') }).first();
   // the classroom answers a meeting: the card's own link opens
-  await request.post('/__test/script', { data: { method: 'GET', path: '/enterClass$', status: 200, times: 1, body: { meetingPlatform: '1' } } });
+  await request.post('/__test/script', { data: { method: 'GET', path: '/enterClass$', status: 200, times: 1, user: learner.userUuid, body: { meetingPlatform: '1' } } });
   const popup = page.waitForEvent('popup');
   await inClass.getByTestId('go-to-class').click();
   expect((await popup).url()).toMatch(/\/app\/live\/schedule\/\d+$/);
