@@ -19,7 +19,7 @@ describe('lesson route arguments', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('an empty map runs an ordinary mixed lesson with the defaults and asks for session 5', () => {
+  it('an empty map runs an ordinary mixed lesson with the defaults and asks for session 5', async () => {
     const f = fakeLessonEnv({ lesson: lessonOf(2) });
     const getLesson = vi.spyOn(f.env.api, 'getLesson');
     const logic = new LessonPageLogic(undefined, screen().port, f.env);
@@ -27,28 +27,28 @@ describe('lesson route arguments', () => {
     expect(s).toBeInstanceOf(LessonMixState);
     expect([s.courseUuid, s.courseName, s.lessonUuid, s.gradeUuid, s.gradeIndex, s.lessonType]).toEqual(['@', '-1', '', '', null, LessonType.normal]);
     logic.onInit();
-    // The load waits for the task after the one that drew the page.
+    // The load waits until the render that opened the page is done.
     expect(getLesson).not.toHaveBeenCalled();
-    vi.runAllTimers();
+    await Promise.resolve();
     expect(getLesson).toHaveBeenCalledWith(expect.objectContaining({ sessionIndex: 5, lessonUuid: '', unitUuid: '', levelUuid: '' }));
   });
 
-  it('copies the route values into the run', () => {
+  it('copies the route values into the run', async () => {
     const f = fakeLessonEnv({ lesson: lessonOf(2) });
     const logic = new LessonPageLogic({ from: 'learn', courseUuid: 'c9', lessonUuid: 'l9', gradeIndex: 'G2', sessionIndex: 3, lessonReview: true, levelName: 'L' }, screen().port, f.env);
     const s = logic.viewModel.lessonState;
     expect([s.lessonFrom, s.courseUuid, s.lessonUuid, s.gradeIndex, s.lessonReview, s.levelName]).toEqual(['learn', 'c9', 'l9', 'G2', true, 'L']);
     logic.onInit();
-    vi.runAllTimers();
+    await Promise.resolve();
     expect(s.sessionIndex).toBe(3);
   });
 
-  it('a preview origin loads the challenge preview and never the lesson', () => {
+  it('a preview origin loads the challenge preview and never the lesson', async () => {
     const f = fakeLessonEnv({ lesson: lessonOf(2) });
     const getLesson = vi.spyOn(f.env.api, 'getLesson');
     const preview = vi.spyOn(f.env.api, 'getChallengeTypeList');
     new LessonPageLogic({ from: 'test', levelUuid: 'lv' }, screen().port, f.env).onInit();
-    vi.runAllTimers();
+    await Promise.resolve();
     expect(preview).toHaveBeenCalledWith('lv');
     expect(getLesson).not.toHaveBeenCalled();
   });
@@ -65,12 +65,13 @@ describe('lesson route arguments', () => {
     expect(s.calls).toEqual(calls);
   });
 
-  it('a page closed before its load has started asks for nothing', () => {
+  it('a page closed before its load has started asks for nothing', async () => {
     const f = fakeLessonEnv({ lesson: lessonOf(2) });
     const getLesson = vi.spyOn(f.env.api, 'getLesson');
     const logic = new LessonPageLogic({}, screen().port, f.env);
     logic.onInit();
     logic.onClose();
+    await Promise.resolve();
     vi.runAllTimers();
     expect(getLesson).not.toHaveBeenCalled();
   });

@@ -37,7 +37,7 @@ export class LessonPageLogic {
   readonly args: JsonMap;
   private readonly host: { mounted: boolean } & LessonPageHost = { mounted: true };
   private holdsScreen = false;
-  private loadTimer: ReturnType<typeof setTimeout> | undefined;
+  private loadPending = false;
 
   constructor(
     args: unknown,
@@ -73,11 +73,14 @@ export class LessonPageLogic {
   }
 
   onInit(): void {
-    // The load starts in a task of its own: the task that pushed the page draws its first frame alone.
-    this.loadTimer = setTimeout(() => {
-      this.loadTimer = undefined;
+    // The load starts as soon as the render that pushed the page is done, before that frame is
+    // drawn: its stored-copy read and its request are on their way while the page slides in.
+    this.loadPending = true;
+    queueMicrotask(() => {
+      if (!this.loadPending) return;
+      this.loadPending = false;
       this.requestData();
-    }, 0);
+    });
     const s = this.viewModel.lessonState;
     if (s instanceof LessonMixState && s.lessonType === LessonType.video) {
       this.holdsScreen = true;
@@ -114,7 +117,7 @@ export class LessonPageLogic {
 
   onClose(): void {
     this.host.mounted = false;
-    clearTimeout(this.loadTimer);
+    this.loadPending = false;
     if (this.holdsScreen) {
       if (!this.screen.isTablet) void this.screen.systemBars(true).catch(this.logFailure('显示系统栏'));
       void this.screen.keepAwake(false).catch(this.logFailure('取消屏幕常亮'));
