@@ -6,7 +6,7 @@
 // holds the heap numbers the cycles add. `npm run bench interactions`; BENCH_PARTS picks parts
 // (taps,chat,lists,heap), BENCH_RUNS the runs (at least 9), BENCH_CYCLES the heap's cycles.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 import { PipeBrowser } from './pipeBrowser.ts';
 import { PipeTab, sleep } from './pipeTab.ts';
@@ -18,7 +18,10 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const PORT = Number(process.env.BENCH_PORT ?? 8382);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 40);
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'taps,chat,lists,heap').split(','));
-const BASE = `http://127.0.0.1:${PORT}`;
+/** Another checkout whose `dist-bench-ix` is built: its taps run beside this build's, run by run. */
+const AGAINST = process.env.BENCH_AGAINST;
+/** The backend the runs talk to: this build's, or the other checkout's while its runs go. */
+let BASE = `http://127.0.0.1:${PORT}`;
 const HOME = '/lib/page/home/home_page';
 const LESSON = '/lib/page/lessons/lesson_page';
 const CHAT = '/aiTalk/chatPage';
@@ -38,15 +41,17 @@ function build(): void {
   if (r.status !== 0) throw new Error('build failed');
 }
 
-async function serve(): Promise<ChildProcess> {
+/** A checkout's backend serving its `dist-bench-ix` on `port`. */
+async function serve(port = PORT, cwd = process.cwd()): Promise<ChildProcess> {
   const p = spawn('node', ['--import', 'tsx', 'mock-server/server.ts'], {
-    env: { ...process.env, PORT: String(PORT), DIST_DIR: 'dist-bench-ix', MOCK_TEST: '1' },
+    cwd,
+    env: { ...process.env, PORT: String(port), DIST_DIR: 'dist-bench-ix', MOCK_TEST: '1' },
     stdio: 'ignore',
   });
   // A loaded machine can take a while to compile and start the backend.
   for (let i = 0; i < 900; i++) {
     try {
-      if ((await fetch(`${BASE}/__test/health`)).ok) return p;
+      if ((await fetch(`http://127.0.0.1:${port}/__test/health`)).ok) return p;
     } catch {
       /* not up yet */
     }
@@ -110,8 +115,8 @@ async function openHome(tab: PipeTab, userUuid: string): Promise<void> {
   homeBusy.push(await tab.settle());
 }
 
-/** How long each home kept the page busy after its tab bar showed (until 1 s without a long task). */
-const homeBusy: number[] = [];
+/** How long each home kept the page busy after its tab bar showed (until 1 s without a long task), for the build whose runs go. */
+let homeBusy: number[] = [];
 
 // ---- one tap ----
 
@@ -723,6 +728,33 @@ async function shot(tab: PipeTab, name: string): Promise<void> {
 
 const ms = (x: number) => `${x.toFixed(0)} ms`;
 
+/** The taps part's figures of one build. */
+function printTaps(figures: Figures, homeBusy: number[]): void {
+  console.log('\n— taps: tap to result drawn (the frame after the content shows), p75, against a trivial tap of the same runs');
+  console.log(`trivial tap (a path title, no handler): p75 ${ms(figures.p75('trivial', 'drawn'))}, median ${ms(figures.median('trivial', 'drawn'))}, n=${figures.all('trivial').length}`);
+  console.log(`the home busy after its tab bar shows (until 1 s without a long task): p75 ${ms(p75(homeBusy))}, median ${ms(median(homeBusy))}, n=${homeBusy.length}`);
+  for (const type of ['task', 'learn', 'study', 'practice', 'exhibit']) {
+    for (const visit of ['first', 'warm'] as const) {
+      const key = `tab ${type} ${visit}`;
+      if (!figures.has(key)) {
+        if (type === 'study' && visit === 'first') console.log(`tab switch to 学习, first visit: not measured (the study layout opens on it)`);
+        else if (type === 'learn' && visit === 'first') console.log(`tab switch to 首页 (path), first visit: not measured (the path layout opens on it)`);
+        continue;
+      }
+      printTap(figures, key, `tab switch to ${TAB_TITLE[type]}, ${visit} visit`, visit === 'first' ? 600 : 300);
+    }
+  }
+  printTap(figures, 'open', 'opening a lesson to its first challenge at rest', 500, 'settled');
+  if (figures.has('open')) console.log(`  (the lesson's first page shows at p75 ${ms(figures.p75('open', 'drawn'))})`);
+  printTap(figures, 'check', 'CHECK to its verdict', 200);
+  const slide = figures.median('next', 'note') || 300;
+  printTap(figures, 'next', `Next to the next challenge at rest (its slide ${ms(slide)})`, slide + 100, 'settled');
+  printTap(figures, 'leave', 'leaving a lesson to the path', 300);
+  for (const key of ['open', 'check', 'next', 'leave']) {
+    if (figures.has(key)) console.log(`  Event Timing p75 ${key}: ${ms(figures.p75(key, 'event'))} vs trivial ${ms(figures.p75('trivial', 'event'))} (0: under 16 ms)`);
+  }
+}
+
 function printTap(figures: Figures, key: string, name: string, goal: number, on: 'drawn' | 'settled' = 'drawn'): void {
   if (!figures.has(key)) {
     console.log(`${name}: not measured (the runs did not reach it)`);
@@ -742,40 +774,32 @@ function printTap(figures: Figures, key: string, name: string, goal: number, on:
 
 // BENCH_NO_BUILD=1 reuses the last build (dist-bench-ix).
 if (!process.env.BENCH_NO_BUILD) build();
+if (AGAINST && !existsSync(`${AGAINST}/dist-bench-ix/index.html`)) throw new Error(`BENCH_AGAINST: ${AGAINST} has no dist-bench-ix (run npm run bench interactions there once, or build it with --mode bench)`);
 const server = await serve();
+const against = AGAINST && PARTS.has('taps') ? await serve(PORT + 1, AGAINST) : undefined;
 try {
   const load = loadavg();
   console.log(`host: ${availableParallelism()} CPUs, load average ${load.map((x) => x.toFixed(2)).join(' / ')} (1 / 5 / 15 min)`);
   console.log(`median / p75 of ${RUNS} runs at 4x CPU, 375 x 812, touch, over the DevTools pipe${RUNS < 9 ? ' (a trial: fewer than 9 runs)' : ''}`);
+  if (against) console.log(`taps on this build and on the build in ${AGAINST}, each run on both, the first in turn`);
   if (PARTS.has('taps')) {
-    const figures = new Figures();
+    // With another build, each run goes on both, the first one in turn: a drift of the machine
+    // during the bench then reaches both builds alike.
+    const builds = [{ name: 'this build', base: BASE, figures: new Figures(), busy: [] as number[] }];
+    if (AGAINST) builds.push({ name: `the build in ${AGAINST}`, base: `http://127.0.0.1:${PORT + 1}`, figures: new Figures(), busy: [] });
     for (let i = 0; i < RUNS; i++) {
-      // A run that goes wrong is told and left out; the others still count.
-      for (const run of [pathRun, studyRun]) await run(figures).catch((e: Error) => console.log(`run ${i + 1}: ${run.name} stopped: ${e.message}`));
+      for (const b of i % 2 === 1 ? [...builds].reverse() : builds) {
+        BASE = b.base;
+        homeBusy = b.busy;
+        // A run that goes wrong is told and left out; the others still count.
+        for (const run of [pathRun, studyRun]) await run(b.figures).catch((e: Error) => console.log(`run ${i + 1}${AGAINST ? ` (${b.name})` : ''}: ${run.name} stopped: ${e.message}`));
+      }
       process.stderr.write(`  taps: run ${i + 1} of ${RUNS} done\n`);
     }
-    console.log('\n— taps: tap to result drawn (the frame after the content shows), p75, against a trivial tap of the same runs');
-    console.log(`trivial tap (a path title, no handler): p75 ${ms(figures.p75('trivial', 'drawn'))}, median ${ms(figures.median('trivial', 'drawn'))}, n=${figures.all('trivial').length}`);
-    console.log(`the home busy after its tab bar shows (until 1 s without a long task): p75 ${ms(p75(homeBusy))}, median ${ms(median(homeBusy))}, n=${homeBusy.length}`);
-    for (const type of ['task', 'learn', 'study', 'practice', 'exhibit']) {
-      for (const visit of ['first', 'warm'] as const) {
-        const key = `tab ${type} ${visit}`;
-        if (!figures.has(key)) {
-          if (type === 'study' && visit === 'first') console.log(`tab switch to 学习, first visit: not measured (the study layout opens on it)`);
-          else if (type === 'learn' && visit === 'first') console.log(`tab switch to 首页 (path), first visit: not measured (the path layout opens on it)`);
-          continue;
-        }
-        printTap(figures, key, `tab switch to ${TAB_TITLE[type]}, ${visit} visit`, visit === 'first' ? 600 : 300);
-      }
-    }
-    printTap(figures, 'open', 'opening a lesson to its first challenge at rest', 500, 'settled');
-    if (figures.has('open')) console.log(`  (the lesson's first page shows at p75 ${ms(figures.p75('open', 'drawn'))})`);
-    printTap(figures, 'check', 'CHECK to its verdict', 200);
-    const slide = figures.median('next', 'note') || 300;
-    printTap(figures, 'next', `Next to the next challenge at rest (its slide ${ms(slide)})`, slide + 100, 'settled');
-    printTap(figures, 'leave', 'leaving a lesson to the path', 300);
-    for (const key of ['open', 'check', 'next', 'leave']) {
-      if (figures.has(key)) console.log(`  Event Timing p75 ${key}: ${ms(figures.p75(key, 'event'))} vs trivial ${ms(figures.p75('trivial', 'event'))} (0: under 16 ms)`);
+    BASE = builds[0].base;
+    for (const b of builds) {
+      if (AGAINST) console.log(`\n=== ${b.name}`);
+      printTaps(b.figures, b.busy);
     }
   }
   if (PARTS.has('chat')) {
@@ -828,4 +852,5 @@ try {
 } finally {
   await browser.close();
   server.kill();
+  against?.kill();
 }
