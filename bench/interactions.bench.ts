@@ -729,10 +729,10 @@ async function shot(tab: PipeTab, name: string): Promise<void> {
 const ms = (x: number) => `${x.toFixed(0)} ms`;
 
 /** The taps part's figures of one build. */
-function printTaps(figures: Figures, homeBusy: number[]): void {
+function printTaps(figures: Figures, busy: number[]): void {
   console.log('\n— taps: tap to result drawn (the frame after the content shows), p75, against a trivial tap of the same runs');
   console.log(`trivial tap (a path title, no handler): p75 ${ms(figures.p75('trivial', 'drawn'))}, median ${ms(figures.median('trivial', 'drawn'))}, n=${figures.all('trivial').length}`);
-  console.log(`the home busy after its tab bar shows (until 1 s without a long task): p75 ${ms(p75(homeBusy))}, median ${ms(median(homeBusy))}, n=${homeBusy.length}`);
+  console.log(`the home busy after its tab bar shows (until 1 s without a long task): p75 ${ms(p75(busy))}, median ${ms(median(busy))}, n=${busy.length}`);
   for (const type of ['task', 'learn', 'study', 'practice', 'exhibit']) {
     for (const visit of ['first', 'warm'] as const) {
       const key = `tab ${type} ${visit}`;

@@ -37,7 +37,6 @@ export class LessonPageLogic {
   readonly args: JsonMap;
   private readonly host: { mounted: boolean } & LessonPageHost = { mounted: true };
   private holdsScreen = false;
-  private loadPending = false;
 
   constructor(
     args: unknown,
@@ -75,11 +74,9 @@ export class LessonPageLogic {
   onInit(): void {
     // The load starts as soon as the render that pushed the page is done, before that frame is
     // drawn: its stored-copy read and its request are on their way while the page slides in.
-    this.loadPending = true;
+    // A page closed before then asks for nothing.
     queueMicrotask(() => {
-      if (!this.loadPending) return;
-      this.loadPending = false;
-      this.requestData();
+      if (this.host.mounted) this.requestData();
     });
     const s = this.viewModel.lessonState;
     if (s instanceof LessonMixState && s.lessonType === LessonType.video) {
@@ -117,7 +114,6 @@ export class LessonPageLogic {
 
   onClose(): void {
     this.host.mounted = false;
-    this.loadPending = false;
     if (this.holdsScreen) {
       if (!this.screen.isTablet) void this.screen.systemBars(true).catch(this.logFailure('显示系统栏'));
       void this.screen.keepAwake(false).catch(this.logFailure('取消屏幕常亮'));
