@@ -66,6 +66,9 @@ export default defineConfig({
     trace: { mode: 'retain-on-failure', screenshots: false, sources: false },
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
+    // The learners' clock: the app takes today from the device and the backend keeps China's day,
+    // which differ from midnight to 08:00 there on a browser kept in UTC.
+    timezoneId: 'Asia/Shanghai',
     launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: chromiumArgs },
   },
   projects: [

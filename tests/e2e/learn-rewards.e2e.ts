@@ -5,8 +5,6 @@ import { closeTaskDialog, CURRENT_LESSON, firstPassDone, HOME, newLearner, openH
 const IELTS_COURSE = '96d72e27-c9ea-53b6-9f59-6c5076e32064';
 const IELTS_UNIT = '43aaafa3-f57a-5b30-99dd-cf388b472e01';
 
-test.use({ timezoneId: 'Asia/Shanghai' });
-
 const hits = async (request: APIRequestContext, path: string, method?: string) =>
   (await (await request.get('/__test/hits', { params: { path, ...(method ? { method } : {}) } })).json()) as { body: unknown }[];
 

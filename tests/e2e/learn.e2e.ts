@@ -3,8 +3,6 @@ import { call, route } from './support';
 import { playToPass, servedLesson } from './lessonPlay';
 import { card, closeTaskDialog, COURSE, firstPassDone, CURRENT_LESSON, CURRENT_LEVEL, HOME, LESSON, newLearner, openHome, submitLesson, U1, U2 } from './learnPath';
 
-test.use({ timezoneId: 'Asia/Shanghai' });
-
 const home = (page: Page) => route(page, HOME);
 
 test('the path shows rank, gems, grade, units and cards in every state, with the task mark on the current level', async ({ page, request }) => {

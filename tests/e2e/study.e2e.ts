@@ -2,8 +2,6 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { call, route } from './support';
 import { HOME, newLearner, switchFromUnitPage, type Learner } from './learnPath';
 
-test.use({ timezoneId: 'Asia/Shanghai' });
-
 const study = (page: Page) => route(page, HOME).getByTestId('study-page');
 /** The seeded learner, on the system course's first grade. */
 const SEEDED = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01';

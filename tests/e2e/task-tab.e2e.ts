@@ -2,8 +2,6 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { route } from './support';
 import { HOME, newLearner, openHome, type Learner } from './learnPath';
 
-test.use({ timezoneId: 'Asia/Shanghai' });
-
 const TODAY = '2024-05-08';
 
 /** A picture of the screen as it stands, named by its width (the app lays itself out for the size it starts at). */

@@ -3,8 +3,6 @@ import { call, route } from './support';
 import { HOME, newLearner, openHome, type Learner } from './learnPath';
 
 const CALENDAR = '/encourage/winCalendar';
-test.use({ timezoneId: 'Asia/Shanghai' });
-
 /** The learner's history around May 2024, seen on 15 May 2024 at 10:20:30. */
 async function mayLearner(page: Page, request: APIRequestContext, over: Record<string, unknown> = {}): Promise<Learner> {
   const learner = await newLearner(request);

@@ -2,10 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 import { call, dismissPracticeGuide, route } from './support';
 import { HOME, LESSON, newLearner, openHome, submitLesson, type Learner } from './learnPath';
 
-// The learners' day is China's: the app takes today from the device and the server its own zone,
-// which differ from midnight to 08:00 there on a browser kept in UTC.
-test.use({ timezoneId: 'Asia/Shanghai' });
-
 const BOOK = '/practicePage/vocabularyBook';
 const SHOTS = process.env.E2E_SHOTS;
 /** The seeded word books: 上册 (the first), 下册 (hidden) and the exam book. */

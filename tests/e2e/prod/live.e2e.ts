@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { GUIDE, HOME, LOGIN, SYSTEM_TAB, agreeAndSignIn, consentAtFirstStart, route, settle, takeTrouble, watchTrouble, type PageTrouble } from './learner';
 
-test.use({ timezoneId: 'Asia/Shanghai' });
-
 const EXPERIENCE = '/sprint/experience';
 const CHECK = '/live/checkPermission';
 const SHOTS = process.env.E2E_SHOTS;

@@ -2,8 +2,6 @@ import { expect, test } from '@playwright/test';
 import { a11yWatch } from '../a11y';
 import { guestOnThePath, homeTab, openHomeTab, settle, takeTrouble, watchTrouble } from './learner';
 
-test.use({ timezoneId: 'Asia/Shanghai' });
-
 test('a learner of the path layout reaches the 规划 tab by its bar item: today on the week strip and the month sheet', async ({ page }, info) => {
   const trouble = watchTrouble(page);
   const a11y = a11yWatch(page, info);

@@ -38,9 +38,6 @@ const KNOWLEDGE = '/lesson/knowledge';
 const KINDERGARTEN = ['幼儿园', '学过', '每天', '做游戏', '一个月', '不会', '启蒙上册', '启蒙英语'];
 const SECOND_GRADE = ['二年级', '学过', '3-5次', '读绘本', '一学期', '有时', '二年级上册', '二年级 Grade 2'];
 
-// The learner's days are the backend's days (China time): the streak page follows the day's first lesson.
-test.use({ timezoneId: 'Asia/Shanghai' });
-
 const SCREENS = [
   { name: 'phone', width: 375, height: 812 },
   { name: 'tablet', width: 820, height: 1180 },
