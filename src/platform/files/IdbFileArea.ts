@@ -4,37 +4,58 @@ import { createMissingStores, FILE_DATABASE } from '../storageSchema';
 
 const [FILES, FOLDERS] = FILE_DATABASE.stores.map((s) => s.name);
 
-/** The browser's virtual file area: one IndexedDB record per file, folders as markers. */
+/** What one page tells the others it changed. */
+interface PathsChange {
+  files?: { add?: string[]; remove?: string[] };
+  folders?: string[];
+}
+
+/**
+ * The browser's virtual file area: one IndexedDB record per file, folders as markers. Which paths
+ * exist is also held in memory (read once at open, kept by this area's writes and by the other
+ * pages' through a channel), so an existence check answers without a store round trip, which a
+ * busy page's queue can hold up for a frame or more.
+ */
 export class IdbFileArea implements FileArea {
-  private constructor(private readonly db: IDBPDatabase) {}
+  private readonly channel: BroadcastChannel | undefined;
+
+  private constructor(
+    private readonly db: IDBPDatabase,
+    private readonly files: Set<string>,
+    private readonly folders: Set<string>,
+    name: string,
+  ) {
+    this.channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(`${name}/paths`) : undefined;
+    this.channel?.addEventListener('message', (e: MessageEvent<PathsChange>) => this.apply(e.data));
+    // Node's channel would keep a test process alive; browsers have no such call.
+    (this.channel as { unref?: () => void } | undefined)?.unref?.();
+  }
 
   static async open(name = FILE_DATABASE.name): Promise<IdbFileArea> {
     const db = await openDB(name, FILE_DATABASE.version, { upgrade: (d) => createMissingStores(d, FILE_DATABASE) });
-    return new IdbFileArea(db);
+    const tx = db.transaction([FILES, FOLDERS]);
+    const [files, folders] = await Promise.all([tx.objectStore(FILES).getAllKeys(), tx.objectStore(FOLDERS).getAllKeys()]);
+    return new IdbFileArea(db, new Set(files.map(String)), new Set(folders.map(String)), name);
+  }
+
+  private has(p: string): boolean {
+    return p === '/' || this.files.has(p) || this.folders.has(p);
+  }
+
+  /** Takes a change in, and tells the other pages when it is this page's own. */
+  private apply(change: PathsChange, tell = false): void {
+    for (const f of change.folders ?? []) this.folders.add(f);
+    for (const f of change.files?.add ?? []) this.files.add(f);
+    for (const f of change.files?.remove ?? []) this.files.delete(f);
+    if (tell) this.channel?.postMessage(change);
   }
 
   async exists(path: string): Promise<boolean> {
-    const p = normalizePath(path);
-    if (p === '/') return true;
-    const tx = this.db.transaction([FILES, FOLDERS]);
-    const [file, folder] = await Promise.all([tx.objectStore(FILES).getKey(p), tx.objectStore(FOLDERS).getKey(p)]);
-    return file !== undefined || folder !== undefined;
+    return this.has(normalizePath(path));
   }
 
   async existsAll(paths: readonly string[]): Promise<boolean[]> {
-    const tx = this.db.transaction([FILES, FOLDERS]);
-    const files = tx.objectStore(FILES);
-    const folders = tx.objectStore(FOLDERS);
-    const found = await Promise.all(
-      paths.map(async (path) => {
-        const p = normalizePath(path);
-        if (p === '/') return true;
-        if ((await files.getKey(p)) !== undefined) return true;
-        return (await folders.getKey(p)) !== undefined;
-      }),
-    );
-    await tx.done;
-    return found;
+    return paths.map((path) => this.has(normalizePath(path)));
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
@@ -46,9 +67,11 @@ export class IdbFileArea implements FileArea {
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const p = normalizePath(path);
     const tx = this.db.transaction([FILES, FOLDERS], 'readwrite');
-    for (const f of foldersOf(parentOf(p) ?? '/')) void tx.objectStore(FOLDERS).put(true, f);
+    const folders = foldersOf(parentOf(p) ?? '/');
+    for (const f of folders) void tx.objectStore(FOLDERS).put(true, f);
     void tx.objectStore(FILES).put(bytes.slice(), p);
     await tx.done;
+    this.apply({ files: { add: [p] }, folders }, true);
   }
 
   async appendBytes(path: string, bytes: Uint8Array): Promise<void> {
@@ -59,9 +82,11 @@ export class IdbFileArea implements FileArea {
     const next = new Uint8Array(old.length + bytes.length);
     next.set(old);
     next.set(bytes, old.length);
-    for (const f of foldersOf(parentOf(p) ?? '/')) void tx.objectStore(FOLDERS).put(true, f);
+    const folders = foldersOf(parentOf(p) ?? '/');
+    for (const f of folders) void tx.objectStore(FOLDERS).put(true, f);
     await files.put(next, p);
     await tx.done;
+    this.apply({ files: { add: [p] }, folders }, true);
   }
 
   /** One transaction, so the target never exists half-written. */
@@ -77,20 +102,28 @@ export class IdbFileArea implements FileArea {
       await tx.done.catch(() => undefined);
       throw new Error(`no such file: ${from}`);
     }
-    for (const f of foldersOf(parentOf(dst) ?? '/')) void tx.objectStore(FOLDERS).put(true, f);
+    // A file moved onto itself stays as it is (its put and then its delete would drop it).
+    if (src === dst) return tx.done;
+    const folders = foldersOf(parentOf(dst) ?? '/');
+    for (const f of folders) void tx.objectStore(FOLDERS).put(true, f);
     void files.put(bytes, dst);
     void files.delete(src);
     await tx.done;
+    this.apply({ files: { add: [dst], remove: [src] }, folders }, true);
   }
 
   async delete(path: string): Promise<void> {
-    await this.db.delete(FILES, normalizePath(path));
+    const p = normalizePath(path);
+    await this.db.delete(FILES, p);
+    this.apply({ files: { remove: [p] } }, true);
   }
 
   async mkdir(path: string): Promise<void> {
     const tx = this.db.transaction(FOLDERS, 'readwrite');
-    for (const f of foldersOf(path)) void tx.store.put(true, f);
+    const folders = foldersOf(path);
+    for (const f of folders) void tx.store.put(true, f);
     await tx.done;
+    this.apply({ folders }, true);
   }
 
   async size(path: string): Promise<number | undefined> {

@@ -40,6 +40,7 @@ export class MemoryFileArea implements FileArea {
 
   async rename(from: string, to: string): Promise<void> {
     const bytes = await this.readBytes(from);
+    if (normalizePath(from) === normalizePath(to)) return;
     await this.writeBytes(to, bytes);
     this.files.delete(normalizePath(from));
   }
