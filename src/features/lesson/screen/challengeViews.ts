@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, use, type ComponentType } from 'react';
 import { ChallengeFactory, ChallengeViewKind, type ChallengePage } from '../factory/ChallengeFactory';
 import { onIdle } from '@/platform/time/frames';
 import type { Challenge } from '../model/Challenge';
@@ -12,19 +12,49 @@ export interface ChallengeViewProps {
 export type ChallengeView = ComponentType<ChallengeViewProps>;
 
 type ViewModule = { default: ChallengeView };
+/** A promise that says it has settled, as React's `use` reads it. */
+type Settled<T> = Promise<T> & { status?: 'pending' | 'fulfilled' | 'rejected'; value?: T; reason?: unknown };
 const loaders = new Map<ChallengeViewKind, () => Promise<ViewModule>>();
 
-/** Registers a family's page as a lazy chunk, fetched once whoever asks first; a kind without a page shows the upgrade notice. */
-function lazyView(kind: ChallengeViewKind, load: () => Promise<ViewModule>): void {
-  let loading: Promise<ViewModule> | undefined;
-  const once = () => {
-    loading ??= load();
-    // A failed fetch may be asked for again.
-    loading.catch(() => (loading = undefined));
-    return loading;
+/**
+ * A view fetched once whoever asks first (`load`, also the prefetch), and the component that draws
+ * it. A view whose files are in draws in the render that first shows it: `use` reads a settled
+ * promise at once, where `lazy` suspends on its first render whatever the promise, and its page
+ * then waits for React's reveal throttle (300 ms) behind the blank fallback. A failed fetch may be
+ * asked for again.
+ */
+export function viewOnce<P extends object>(fetch: () => Promise<{ default: ComponentType<P> }>): {
+  load: () => Promise<{ default: ComponentType<P> }>;
+  View: ComponentType<P>;
+} {
+  type Module = { default: ComponentType<P> };
+  let loading: Settled<Module> | undefined;
+  const load = (): Settled<Module> => {
+    if (loading) return loading;
+    const p: Settled<Module> = fetch();
+    p.then(
+      (m) => {
+        p.status = 'fulfilled';
+        p.value = m;
+      },
+      (e: unknown) => {
+        p.status = 'rejected';
+        p.reason = e;
+        if (loading === p) loading = undefined;
+      },
+    );
+    loading = p;
+    return p;
   };
-  loaders.set(kind, once);
-  ChallengeFactory.register(kind, lazy(once));
+  const View = (props: P) => createElement(use(load() as Promise<Module>).default, props);
+  return { load, View };
+}
+
+/** Registers a family's page; a kind without a page shows the upgrade notice. */
+function lazyView(kind: ChallengeViewKind, fetch: () => Promise<ViewModule>): void {
+  const { load, View } = viewOnce(fetch);
+  loaders.set(kind, load);
+  ChallengeFactory.register(kind, View);
 }
 
 /** The view kind `challenge`'s page is drawn with. */
@@ -62,9 +92,14 @@ const IDLE_WAIT_MS = 10_000;
  */
 export function prefetchChallengeViews(
   challenges: readonly Challenge[],
-  load: (kind: ChallengeViewKind) => Promise<unknown> | undefined = (kind) => loaders.get(kind)?.(),
+  load: (kind: ChallengeViewKind) => Promise<unknown> | undefined = loadView,
 ): () => void {
-  const kinds = [...new Set(challenges.map(viewKindOf))];
+  return prefetchViewKinds([...new Set(challenges.map(viewKindOf))], load);
+}
+
+const loadView = (kind: ChallengeViewKind) => loaders.get(kind)?.();
+
+function prefetchViewKinds(kinds: readonly ChallengeViewKind[], load: (kind: ChallengeViewKind) => Promise<unknown> | undefined): () => void {
   let cancelled = false;
   let cancelIdle = (): void => undefined;
   const next = (i: number): void => {
