@@ -14,7 +14,7 @@ import { LessonMixChallenge } from '../model/ChallengeSupport';
 import { LessonType } from '../model/LessonType';
 import { wrapUpOf } from '../model/routeRecords';
 import { ChallengeUpgradeTip } from './audio/AudioIcons';
-import { challengeViewOf, fetchChallengeView, prefetchChallengeViews, registerChallengeViews } from './challengeViews';
+import { challengeViewOf, fetchChallengeView, prefetchChallengeViews, prefetchOpeningViews, registerChallengeViews } from './challengeViews';
 import { LessonAppBar, showLessonCloseDialog } from './header/LessonAppBar';
 import { isUserTest, LessonDebugButtons, LessonDebugChallenge, LessonDebugStrip } from './LessonDebugLayers';
 import { LessonScope } from './LessonScope';
@@ -27,6 +27,7 @@ import './lesson.css';
 /** The lesson page's challenge views and the run's dialogs; the page shows only once they are in. */
 export function installLessonPage(): void {
   registerChallengeViews();
+  prefetchOpeningViews();
   warmLessonPictures();
   LessonApi.firstChallengeSeen = (json) => fetchChallengeView(Challenge.fromJson(json));
   LessonViewModel.dialogs = {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Challenge } from '../model/Challenge';
-import { prefetchChallengeViews } from './challengeViews';
+import { prefetchChallengeViews, prefetchOpeningViews } from './challengeViews';
 
 const of = (type: string) => Challenge.fromJson({ type, challenges: [{}] });
 
@@ -41,5 +41,13 @@ describe('prefetchChallengeViews', () => {
     cancel();
     await vi.advanceTimersByTimeAsync(1000);
     expect(load).not.toHaveBeenCalled();
+  });
+
+  it('fetches the views most lessons open on, a teaching page and a choice, at idle', async () => {
+    const asked: string[] = [];
+    prefetchOpeningViews((kind) => (asked.push(kind), Promise.resolve()));
+    expect(asked).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(asked).toEqual(['ShowPage', 'ChoiceView']);
   });
 });

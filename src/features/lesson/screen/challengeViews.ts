@@ -97,6 +97,17 @@ export function prefetchChallengeViews(
   return prefetchViewKinds([...new Set(challenges.map(viewKindOf))], load);
 }
 
+/** The views most lessons open on: a teaching page or a choice. */
+const OPENING_VIEWS = [ChallengeViewKind.ShowPage, ChallengeViewKind.ChoiceView];
+
+/**
+ * Fetches the views most lessons open on in idle turns, so a lesson's first page seldom waits for
+ * its files after the lesson's answer (about 100 ms at 4x CPU).
+ */
+export function prefetchOpeningViews(load: (kind: ChallengeViewKind) => Promise<unknown> | undefined = loadView): () => void {
+  return prefetchViewKinds(OPENING_VIEWS, load);
+}
+
 const loadView = (kind: ChallengeViewKind) => loaders.get(kind)?.();
 
 function prefetchViewKinds(kinds: readonly ChallengeViewKind[], load: (kind: ChallengeViewKind) => Promise<unknown> | undefined): () => void {
