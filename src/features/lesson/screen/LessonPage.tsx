@@ -67,9 +67,7 @@ const LessonPage = observer(function LessonPage() {
     const first = vm.challengeAtIndex(vm.scrollIndex);
     if (first) fetchChallengeView(first);
   }, [vm, arrived]);
-  // A new page is built in a deferred render that yields to input and paint, and shows, sliding in,
-  // once whole; the page before stays until then.
-  const index = useDeferredValue(vm.scrollIndex);
+  const index = vm.scrollIndex;
   // The page the run opens on is there when the pager first shows; every later page slides in,
   // a return to the first one as well.
   const firstIndex = useRef<number | null>(null);
