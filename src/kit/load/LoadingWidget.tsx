@@ -13,7 +13,12 @@ export function LoadingWidget({ alignment = 'center' }: { alignment?: Alignment 
   return (
     <div className="kit-loading" data-face="loading" role="status">
       <div className="kit-loading-box" style={{ left: at(a.x), top: at(a.y) }}>
-        <img className="kit-loading-picture" src={kitImage('load_lesson.svg')} alt="" />
+        {/* The mascot hops over its shadow in the page's own animations, which the compositor runs:
+            an animated picture is restyled and repainted on the main thread every frame. */}
+        <span className="kit-loading-picture">
+          <span className="kit-loading-shadow" />
+          <img className="kit-loading-mascot" src={kitImage('load_lesson.svg')} alt="" />
+        </span>
         <span className="kit-flex" />
         <span className="kit-loading-text">{kitText('loading')}</span>
       </div>

@@ -15,8 +15,10 @@ export function lessonAsset(path: string): string {
   return path;
 }
 
+/** The loading cover's mascot (still: the cover animates it). */
+export const LOAD_MASCOT = 'assets/img/load_lesson_mascot.png';
 /** The pictures of the page's first frame: the close key and the loading mascot. */
-const FIRST_FRAME = ['assets/img/icon_close_24.png', 'assets/gif/load_lesson.gif'];
+const FIRST_FRAME = ['assets/img/icon_close_24.png', LOAD_MASCOT];
 /** The feedback panel's pictures: fetched and decoded in the frame CHECK draws, they held it up. */
 const VERDICT = [
   'assets/img/quibra_answer_correct.png',

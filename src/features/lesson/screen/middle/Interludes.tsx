@@ -5,7 +5,7 @@ import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { ChallengeAnswer } from '../../model/ChallengeAnswer';
 import type { Challenge } from '../../model/Challenge';
-import { lessonAsset } from '../lessonAssets';
+import { LOAD_MASCOT, lessonAsset } from '../lessonAssets';
 import { useLessonViewModel } from '../LessonScope';
 import '../lesson.css';
 
@@ -99,7 +99,15 @@ export function LessonStateLoad() {
           让我们开始吧！
         </div>
       </BubbleBoxWrapper>
-      <img className="lesson-state-load-picture" src={lessonAsset('assets/gif/load_lesson.gif')} alt="" />
+      {/* The mascot hops and the dots pulse in the page's own animations, which the compositor runs:
+          an animated picture would be restyled and repainted on the main thread every frame while
+          the lesson's first page is being built. */}
+      <div className="lesson-state-load-picture">
+        <img className="lesson-state-load-mascot" src={lessonAsset(LOAD_MASCOT)} alt="" />
+        <span className="lesson-state-load-dot" />
+        <span className="lesson-state-load-dot" />
+        <span className="lesson-state-load-dot" />
+      </div>
     </div>
   );
 }
