@@ -15,10 +15,28 @@ export function lessonAsset(path: string): string {
   return path;
 }
 
+/** The question characters drawn in `images/lesson/ip/`; any other name is drawn as the mascot. */
+const FIGURES = ['vorrel', 'amy', 'chloe', 'dennis', 'davis', 'louis', 'sue', 'teacher'];
+
+export function ipFigureName(name: string): string {
+  const n = name.toLowerCase();
+  return FIGURES.includes(n) ? n : 'vorrel';
+}
+
+/** A character's figure over the question. */
+export const ipFigurePicture = (name: string): string => assetPath(`images/lesson/ip/ip_${ipFigureName(name)}.svg`);
+/** A character's portrait. */
+export const ipAvatarPicture = (name: string): string => assetPath(`images/lesson/ip/avatar_${ipFigureName(name)}.svg`);
+
 /** The loading cover's mascot (still: the cover animates it). */
 export const LOAD_MASCOT = 'assets/img/load_lesson_mascot.png';
 /** The pictures of the page's first frame: the close key and the loading mascot. */
 const FIRST_FRAME = ['assets/img/icon_close_24.png', LOAD_MASCOT];
+/**
+ * The teaching page's backdrop (most lessons open on one) and the question characters: drawn the
+ * first time while a page is built or slides in, they held it up and popped in late.
+ */
+const OPENING = ['assets/img/challeng_show_bg.png', ...FIGURES.map(ipFigurePicture)];
 /** The feedback panel's pictures: fetched and decoded in the frame CHECK draws, they held it up. */
 const VERDICT = [
   'assets/img/quibra_answer_correct.png',
@@ -31,9 +49,9 @@ const warmed: HTMLImageElement[] = [];
 let warming = false;
 
 /**
- * Decodes the first frame's and the feedback panel's pictures while the browser is idle: an SVG
- * picture's first use builds its document, which would otherwise hold back the frame a tap on 开始
- * (or CHECK) draws.
+ * Decodes the first frame's, the teaching page's and the feedback panel's pictures while the browser
+ * is idle: an SVG picture's first use builds its document, which would otherwise hold back the frame
+ * a tap on 开始 (or CHECK) draws, or the first page's build.
  */
 export function warmLessonPictures(): void {
   if (warming || typeof Image === 'undefined') return;
@@ -41,7 +59,10 @@ export function warmLessonPictures(): void {
   // Each set in an idle turn of its own, the first frame's first.
   onIdle(() => {
     decodeAll(FIRST_FRAME);
-    onIdle(() => decodeAll(VERDICT));
+    onIdle(() => {
+      decodeAll(OPENING);
+      onIdle(() => decodeAll(VERDICT));
+    });
   });
 }
 

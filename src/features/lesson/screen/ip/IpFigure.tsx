@@ -1,21 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { assetPath } from '@/config/constants/resourcePath';
 import type { ChallengeIpModel } from '@/config/theme';
 import type { AnswerState } from '../../check/ChallengeCheck';
 import { IpAnimationController } from '../audio/IpAnimationController';
-
-const KNOWN = new Set(['vorrel', 'amy', 'chloe', 'dennis', 'davis', 'louis', 'sue', 'teacher']);
-
-function figureName(name: string): string {
-  const n = name.toLowerCase();
-  return KNOWN.has(n) ? n : 'vorrel';
-}
+import { ipAvatarPicture, ipFigureName, ipFigurePicture } from '../lessonAssets';
 
 /** A character's drawn portrait; a picture address is shown as it is. */
 export function IpAvatar({ name, size }: { name: string; size: number }) {
-  const src = /[/.]/.test(name) ? name : assetPath(`images/lesson/ip/avatar_${figureName(name)}.svg`);
+  const src = /[/.]/.test(name) ? name : ipAvatarPicture(name);
   return <img className="lesson-ip-avatar" src={src} alt="" style={{ width: size, height: size }} />;
 }
 
@@ -31,13 +24,13 @@ export const QuestionIpAnimation = observer(function QuestionIpAnimation({ answe
     if (loaded && !controller.ready) controller.onReady();
   }, [loaded, controller]);
   useEffect(() => controller.update(answerState), [answerState, controller, loaded]);
-  const name = figureName(model.name);
+  const name = ipFigureName(model.name);
   return (
     <div className="lesson-ip" data-ip={name} data-animation={controller.animation} data-looping={controller.looping}>
       <img
         key={controller.run}
         className={`lesson-ip-figure lesson-ip-${controller.animation}`}
-        src={assetPath(`images/lesson/ip/ip_${name}.svg`)}
+        src={ipFigurePicture(name)}
         alt=""
         onLoad={() => setLoaded(true)}
         onError={() => setLoaded(true)}
