@@ -3,7 +3,6 @@ import { useEffect, useRef } from 'react';
 import { LoadFailWidget, LoadingWidget, NetworkImageWidget, PressButtonWrapper, TavloAppBar, TavloContent } from '@/kit';
 import type { MetaEntity } from '@/net/entities/course/CourseCatalogue';
 import { dp } from '@/platform/IntExtend';
-import { afterPaint } from '@/platform/time/frames';
 import { PageLoadState } from '@/shell/logic';
 import { useLogic } from '@/shell/navigator';
 import { ChooseCourseFrom } from '@/shell/routes/routeTypes';
@@ -40,20 +39,20 @@ export const ChooseCoursePage = observer(function ChooseCoursePage({ from, visib
   }, [logic, from, visible, tasks]);
 
   const scroll = logic.scrollRequest;
-  const shown = useRef(visible);
-  shown.current = visible;
+  // Each scroll request is applied once the catalogue shows. Behind the path or another page (the
+  // catalogue is often fetched again then) it is not laid out, and reading a row's place there laid
+  // the whole home out in one task. Shown by a tap, it scrolls in that tap's commit, before it
+  // slides in.
+  const applied = useRef<{ seq: number; list: HTMLElement } | null>(null);
   useEffect(() => {
-    if (!scroll || !list.current) return;
-    const scrollToRow = () => {
-      const el = list.current;
-      const row = el?.querySelector<HTMLElement>(`[data-row="${scroll.row}"]`);
-      if (el && row) el.scrollTop = row.offsetTop - el.offsetTop;
-    };
-    // Reading a position right after a render lays the whole home out at once; behind another tab
-    // (the catalogue often arrives then) the row is found after the next frame has laid it out.
-    if (shown.current) scrollToRow();
-    else return afterPaint(scrollToRow);
-  }, [scroll, logic.pageLoadState]);
+    const el = list.current;
+    if (!scroll || !el || !visible) return;
+    if (applied.current?.seq === scroll.seq && applied.current.list === el) return;
+    const row = el.querySelector<HTMLElement>(`[data-row="${scroll.row}"]`);
+    if (!row) return;
+    applied.current = { seq: scroll.seq, list: el };
+    el.scrollTop = row.offsetTop - el.offsetTop;
+  }, [scroll, visible, logic.pageLoadState]);
 
   return (
     <div className="choice-page" data-testid="choose-course-page">
