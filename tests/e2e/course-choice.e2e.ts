@@ -1,12 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { call, route } from './support';
-import { HOME, newLearner, openHome, U1 } from './learnPath';
+import { card, CURRENT_LEVEL, HOME, LESSON, newLearner, openHome, U1 } from './learnPath';
 
 const SYSTEM = 'da81e657-0cc8-5ebc-a074-e21b080a9a36';
 const GRADED = '3c0f6a52-8d1e-5b47-9a2c-6e1f0b7d4a93';
 const IELTS = '0569bc7d-b873-5b0c-aa39-eabfbdbfecf0';
 const G2 = '8a8d2ea1-5a77-5535-acfd-f0ed993f3502';
 const G3 = '71318fbe-b5c6-5ca6-a2c9-e9cdfafb4714';
+/** The course catalogue's questionnaire. */
+const CATALOGUE = '5d85ecc6-1c29-4b40-8a6b-9c2b57440950';
 
 const home = (page: Page) => route(page, HOME);
 const coursePage = (page: Page) => home(page).getByTestId('choose-course-page');
@@ -61,6 +63,22 @@ test('learn tab: the courses under their labels with the current one chosen; a g
   await expect(courseRow(page, SYSTEM)).toBeInViewport();
   await courseRow(page, IELTS).getByRole('button').click();
   await expect(home(page).locator('.learn-grade-name')).toHaveText('学术类 Academic');
+});
+
+test('back from a lesson, the catalogue fetched again behind the path opens on the current course', async ({ page, request }) => {
+  await openHome(page, await newLearner(request));
+  await card(page, CURRENT_LEVEL).getByRole('button', { name: '开始' }).click();
+  await expect(route(page, LESSON).locator('.lesson-page-item').first()).toBeVisible();
+  const refetched = page.waitForResponse((r) => r.url().includes(`/sections/choices?questionnaireUuid=${CATALOGUE}`));
+  await route(page, LESSON).getByRole('button', { name: '关闭' }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(home(page).locator('.learn-unit').first()).toBeVisible();
+  await refetched;
+  await home(page).locator('.learn-grade').click();
+  await expect(courseRow(page, SYSTEM)).toHaveAttribute('data-selected', 'true');
+  await expect(courseRow(page, SYSTEM)).toBeInViewport();
+  // The request that came while the catalogue was hidden is applied as it shows.
+  await expect.poll(() => coursePage(page).locator('.choice-list').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
 });
 
 test('the tabbed grade layout shows the level-test banner when the server allows it, and its tabs follow the list', async ({ page, request }) => {
