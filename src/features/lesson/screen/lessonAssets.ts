@@ -18,6 +18,7 @@ export function lessonAsset(path: string): string {
 /** The question characters drawn in `images/lesson/ip/`; any other name is drawn as the mascot. */
 const FIGURES = ['vorrel', 'amy', 'chloe', 'dennis', 'davis', 'louis', 'sue', 'teacher'];
 
+/** The figure a character's name is drawn with, compared without case. */
 export function ipFigureName(name: string): string {
   const n = name.toLowerCase();
   return FIGURES.includes(n) ? n : 'vorrel';
