@@ -16,6 +16,7 @@ import {
   topRoute,
   watchLessons,
   watchTrouble,
+  withoutRaceForRewards,
 } from './learner';
 import { a11yWatch } from '../a11y';
 
@@ -122,7 +123,8 @@ for (const [u, unit] of seededUnits().entries()) {
         await a11y.check('pass page');
         await leavePassPage(page, HOME);
         await expect(topRoute(page)).toHaveAttribute('data-route', HOME);
-        expect(takeTrouble(trouble)).toEqual([]);
+        // The journeys play side by side as one learner, so another may have claimed the day's rewards first.
+        expect(withoutRaceForRewards(takeTrouble(trouble))).toEqual([]);
         expect(await a11y.problems()).toEqual([]);
       });
     }

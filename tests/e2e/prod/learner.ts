@@ -57,6 +57,24 @@ export function takeTrouble(trouble: PageTrouble): string[] {
   return all;
 }
 
+/**
+ * Leaves out a refused reward claim: learners signed in on several pages at once (the crawl's
+ * journeys share one) race for the same quest rewards, and the server refuses all but the first
+ * (409). Each refused claim takes its console line with it.
+ */
+export function withoutRaceForRewards(lines: string[]): string[] {
+  const refusedClaim = /^failed request: POST \S+\/quests:reward: 409$/;
+  let consoleLeft = lines.filter((line) => refusedClaim.test(line)).length;
+  return lines.filter((line) => {
+    if (refusedClaim.test(line)) return false;
+    if (consoleLeft > 0 && line === 'console error: Failed to load resource: the server responded with a status of 409 (Conflict)') {
+      consoleLeft -= 1;
+      return false;
+    }
+    return true;
+  });
+}
+
 /** The SMS code the backend printed for the phone number, read from its log. */
 export async function smsCodeFor(mobile: string): Promise<string> {
   const file = process.env.PROD_SERVER_LOG;
