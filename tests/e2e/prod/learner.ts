@@ -57,6 +57,9 @@ export function takeTrouble(trouble: PageTrouble): string[] {
   return all;
 }
 
+/** The console line Chromium logs for an answer of 409, as `takeTrouble` tells it. */
+export const CONSOLE_409 = 'console error: Failed to load resource: the server responded with a status of 409 (Conflict)';
+
 /**
  * Leaves out a refused reward claim: learners signed in on several pages at once (the crawl's
  * journeys share one) race for the same quest rewards, and the server refuses all but the first
@@ -67,7 +70,7 @@ export function withoutRaceForRewards(lines: string[]): string[] {
   let consoleLeft = lines.filter((line) => refusedClaim.test(line)).length;
   return lines.filter((line) => {
     if (refusedClaim.test(line)) return false;
-    if (consoleLeft > 0 && line === 'console error: Failed to load resource: the server responded with a status of 409 (Conflict)') {
+    if (consoleLeft > 0 && line === CONSOLE_409) {
       consoleLeft -= 1;
       return false;
     }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { GUIDE, HOME, LOGIN, SYSTEM_TAB, agreeAndSignIn, consentAtFirstStart, route, settle, takeTrouble, watchTrouble, type PageTrouble } from './learner';
+import { CONSOLE_409, GUIDE, HOME, LOGIN, SYSTEM_TAB, agreeAndSignIn, consentAtFirstStart, route, settle, takeTrouble, watchTrouble, type PageTrouble } from './learner';
 
 const EXPERIENCE = '/sprint/experience';
 const CHECK = '/live/checkPermission';
@@ -12,7 +12,7 @@ async function shot(page: Page, name: string): Promise<void> {
 /** The server asks its questions ("L106", "L108") as 409 answers to the request: no other trouble so far. */
 function onlyAsked(trouble: PageTrouble, method: string, path: RegExp): void {
   const seen = takeTrouble(trouble);
-  const asked = (line: string) => line === 'console error: Failed to load resource: the server responded with a status of 409 (Conflict)' || (line.startsWith(`failed request: ${method} `) && path.test(line) && line.endsWith(': 409'));
+  const asked = (line: string) => line === CONSOLE_409 || (line.startsWith(`failed request: ${method} `) && path.test(line) && line.endsWith(': 409'));
   expect(seen.filter((line) => !asked(line))).toEqual([]);
   expect(seen.length).toBeGreaterThan(0);
 }
