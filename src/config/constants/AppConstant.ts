@@ -3,7 +3,7 @@ import { assetPath } from './resourcePath';
 
 const shades = ['blue', 'green', 'purple'] as const;
 const images = (name: (shade: string) => string): readonly string[] =>
-  shades.map((shade) => assetPath(`images/${name(shade)}.svg`));
+  shades.map((shade) => assetPath(`images/${name(shade)}.png`));
 
 /**
  * The three-colour theme of the learning path's special units, in the order blue, green, purple:

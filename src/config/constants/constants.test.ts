@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoxStoreUtil } from '@/platform/store';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
@@ -21,13 +22,14 @@ describe('AppConstant', () => {
       AppConstant.favorTopImages,
       AppConstant.favorOpenSmallStoveImages,
     ]) {
-      expect(set.map((p) => /_(blue|green|purple)(_detail)?\.svg$/.exec(p)?.[1])).toEqual([
+      expect(set.map((p) => /_(blue|green|purple)(_detail)?\.png$/.exec(p)?.[1])).toEqual([
         'blue',
         'green',
         'purple',
       ]);
+      for (const path of set) expect(existsSync(`public${path}`), path).toBe(true);
     }
-    expect(AppConstant.favorCircleLockDetailImages[0]).toBe('/images/favor_circle_lock_blue_detail.svg');
+    expect(AppConstant.favorCircleLockDetailImages[0]).toBe('/images/favor_circle_lock_blue_detail.png');
   });
 
   it.each([

@@ -74,11 +74,11 @@ const LearnContainerTitle = observer(function LearnContainerTitle({ logic }: { l
           <span>{days}</span>
         </button>
         <button className="study-title-item" aria-label={`${rank} 排行榜`} onClick={() => void RouteHelper.pushNamed(RouteName.rankList, { isFromHome: true })}>
-          <img src={assetPath('images/learn/leaderboard.svg')} alt="" width={24} height={24} />
+          <img src={assetPath('images/learn/leaderboard.png')} alt="" width={24} height={24} />
           <span data-testid="study-rank">{rank}</span>
         </button>
         <button className="study-title-item" aria-label={`${gems} 宝石`} onClick={() => void RouteHelper.toGemShopPage()}>
-          <img src={assetPath('images/learn/diamond_24.svg')} alt="" width={24} height={24} />
+          <img src={assetPath('images/learn/diamond_24.png')} alt="" width={24} height={24} />
           <span className="study-gems" data-testid="study-gems">
             <LearnPageNumAnimationWidget num={gems} color="var(--study-learn-container-color)" />
           </span>

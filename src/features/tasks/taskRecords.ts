@@ -19,7 +19,7 @@ const titles: Partial<Record<TaskType['slug'], (count: number) => string>> = {
   wordbook: (n) => `完成 ${n} 个单词本课程`,
 };
 
-const taskImage = (name: string) => `images/tasks/${name}.svg`;
+const taskImage = (name: string) => `images/tasks/${name}.png`;
 
 /** The kinds of daily task, with their server slugs, texts and pictures. */
 export const TaskType = {

@@ -1,9 +1,9 @@
 import type { Level, LevelType } from '@/net/entities/course';
 import { assetPath } from '@/config/constants/resourcePath';
 
-/** The learning path's pictures ("assets/img/<name>.png" in the app) are our SVGs of the same name. */
+/** The learning path's pictures ("assets/img/<name>.png" in the app): bitmaps drawn from our SVGs of the same name. */
 export function learnImage(name: string): string {
-  return assetPath(`images/learn/${name.replace(/^assets\/img\//, '').replace(/\.png$/, '')}.svg`);
+  return assetPath(`images/learn/${name.replace(/^assets\/img\//, '').replace(/\.png$/, '')}.png`);
 }
 
 const SPOKEN_KINDS: readonly LevelType[] = ['wordExpression', 'sentenceStructure', 'session', 'multiSession', 'syntacticFocus'];

@@ -41,7 +41,7 @@ export class ButtonStartUI {
   }
 
   get completeImage(): string {
-    return this.isReview ? assetPath('images/learn/favor_circle_select_yellow.svg') : AppConstant.favorCircleSelectImages[this.i];
+    return this.isReview ? assetPath('images/learn/favor_circle_select_yellow.png') : AppConstant.favorCircleSelectImages[this.i];
   }
 
   get activeImage(): string {

@@ -10,7 +10,7 @@ import { CalendarLogicState } from './CalendarLogicState';
 import { cellRings, getItemStatus } from './dayItemStatus';
 import './taskCalendar.css';
 
-export const taskImage = (name: string): string => assetPath(`images/tasks/${name}.svg`);
+export const taskImage = (name: string): string => assetPath(`images/tasks/${name}.png`);
 
 /**
  * One day: its date (today "今"), on the selection picture when it is the selected day, over its

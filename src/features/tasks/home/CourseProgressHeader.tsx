@@ -26,7 +26,7 @@ export const CourseProgressHeader = observer(function CourseProgressHeader({ pro
           {day !== undefined && <DayCountDown text={day} />}
           <span>天</span>
         </div>
-        <img className="task-mascot" src="images/tasks/task_count_down.svg" alt="" style={{ opacity: mascotOpacity(fade) }} data-testid="task-mascot" />
+        <img className="task-mascot" src="images/tasks/task_count_down.png" alt="" style={{ opacity: mascotOpacity(fade) }} data-testid="task-mascot" />
       </div>
     </TavloContent>
   );

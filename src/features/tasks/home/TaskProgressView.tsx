@@ -71,7 +71,7 @@ export function TaskTotalItem({ item }: { item: TotalItem }) {
       ) : (
         <div className="task-total-count">
           <b>{item.shown}</b>
-          <img className="task-total-slash" src="images/tasks/icon_slash.svg" alt="/" />
+          <img className="task-total-slash" src="images/tasks/icon_slash.png" alt="/" />
           <small>{item.total}</small>
         </div>
       )}

@@ -8,6 +8,7 @@ import { TavloToast } from '@/services/overlay/TavloToast';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { BubbleWidget, showCustomDialog } from '@/kit';
 import { AnimatedGradientArcs, getIndexColor, TaskCourseProgress, taskProgressColors, taskProgressTextColors, TaskType, type QuestEntity } from '@/features/tasks';
+import { assetPath } from '@/config/constants/resourcePath';
 import { learnImage } from '@/kit/level/levelIcons';
 import { BigFlyAnimation, FlyAnimation } from '../../fly/FlyAnimation';
 import { SkeletonAnimation } from '../../widgets/SkeletonAnimation';
@@ -161,7 +162,7 @@ const TaskDialogView = observer(function TaskDialogView({ model, onClose }: { mo
           </div>
           <div className="task-face task-back" aria-hidden={!model.turning}>
             <div className="task-box">
-              <SkeletonAnimation kind="open" src={learnImage('reward_box.png')} width={dp(286)} height={dp(286)} playing={model.boxPlaying} durationMs={BOX_MS} alt="奖励宝箱" />
+              <SkeletonAnimation kind="open" src={assetPath('images/learn/reward_box.svg')} width={dp(286)} height={dp(286)} playing={model.boxPlaying} durationMs={BOX_MS} alt="奖励宝箱" />
               <img ref={(el) => void (bigIcons.cherry = el)} className="task-big-icon task-big-cherry" src={learnImage('cherry_icon.png')} alt="" />
               <img ref={(el) => void (bigIcons.diamond = el)} className="task-big-icon task-big-diamond" src={learnImage('diamond_24.png')} alt="" />
             </div>
