@@ -2,14 +2,18 @@ import { assetPath } from '@/config/constants/resourcePath';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { onIdle } from '@/platform/time/frames';
 
+/** Backdrops as wide as the screen, shown as their drawings (a bitmap would blur on a tablet). */
+const DRAWN = new Set(['challeng_show_bg', 'long_audio_bg', 'long_audio_bg_pad']);
+
 /**
  * The lesson screens name their pictures by bundle path ("assets/img/x.png", "assets/gif/x.gif");
- * ours are drawn as SVG in `public/images/lesson/`, animated ones under `anim/`.
+ * ours are drawn as SVG in `public/images/lesson/` and shown as their PNG twins, but for the
+ * backdrops; animated ones are SVG under `anim/`.
  */
 export function lessonAsset(path: string): string {
   if (path === '') return '';
   const img = /^assets\/img\/(.+)\.(png|jpg|webp)$/.exec(path);
-  if (img) return assetPath(`images/lesson/${img[1]}.svg`);
+  if (img) return assetPath(`images/lesson/${img[1]}.${DRAWN.has(img[1]) ? 'svg' : 'png'}`);
   const gif = /^assets\/gif\/(.+)\.gif$/.exec(path);
   if (gif) return assetPath(`images/lesson/anim/${gif[1]}.svg`);
   return path;
@@ -25,9 +29,9 @@ export function ipFigureName(name: string): string {
 }
 
 /** A character's figure over the question. */
-export const ipFigurePicture = (name: string): string => assetPath(`images/lesson/ip/ip_${ipFigureName(name)}.svg`);
+export const ipFigurePicture = (name: string): string => assetPath(`images/lesson/ip/ip_${ipFigureName(name)}.png`);
 /** A character's portrait. */
-export const ipAvatarPicture = (name: string): string => assetPath(`images/lesson/ip/avatar_${ipFigureName(name)}.svg`);
+export const ipAvatarPicture = (name: string): string => assetPath(`images/lesson/ip/avatar_${ipFigureName(name)}.png`);
 
 /** The loading cover's mascot (still: the cover animates it). */
 export const LOAD_MASCOT = 'assets/img/load_lesson_mascot.png';
@@ -51,8 +55,8 @@ let warming = false;
 
 /**
  * Decodes the first frame's, the teaching page's and the feedback panel's pictures while the browser
- * is idle: an SVG picture's first use builds its document, which would otherwise hold back the frame
- * a tap on 开始 (or CHECK) draws, or the first page's build.
+ * is idle: a picture's first use decodes it (an SVG builds its document), which would otherwise hold
+ * back the frame a tap on 开始 (or CHECK) draws, or the first page's build.
  */
 export function warmLessonPictures(): void {
   if (warming || typeof Image === 'undefined') return;
