@@ -1,7 +1,7 @@
-// Draws a PNG twin of each SVG picture the home tabs show, at three times its own size, with the
-// machine's Chromium: a page shown again (a tab, the path under a closed lesson) records every SVG
-// picture's drawing anew, where a bitmap is painted by reference. Run after changing one of the
-// SVGs: node scripts/raster-assets.mjs
+// Draws a PNG twin of each SVG picture the home tabs and the lesson screens show, at three times its
+// own size, with the machine's Chromium: a page painted again (a tab, the path under a closed lesson)
+// records every SVG picture's drawing anew, where a bitmap is painted by reference and decoded off
+// the main thread. Run after changing one of the SVGs: node scripts/raster-assets.mjs
 /* global Image, document -- the function handed to the page runs there */
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
