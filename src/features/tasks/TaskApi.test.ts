@@ -85,15 +85,15 @@ describe('task records', () => {
 
   it('pictures by kind; unknown kinds take the new-lesson ones', () => {
     expect([TaskType.newLesson, TaskType.reviewLevel, TaskType.wordLesson, TaskType.undefine, undefined].map((k) => TaskType.defaultTypeIcon(k))).toEqual([
-      'images/tasks/icon_task_new.png',
-      'images/tasks/icon_task_review.png',
-      'images/tasks/icon_task_word.png',
-      'images/tasks/icon_task_new.png',
-      'images/tasks/icon_task_new.png',
+      '/images/tasks/icon_task_new.png',
+      '/images/tasks/icon_task_review.png',
+      '/images/tasks/icon_task_word.png',
+      '/images/tasks/icon_task_new.png',
+      '/images/tasks/icon_task_new.png',
     ]);
     expect([TaskType.reviewLevel, undefined].map((k) => [TaskType.normalChestIcon(k), TaskType.finishChestIcon(k)])).toEqual([
-      ['images/tasks/chest_2_close.png', 'images/tasks/chest_2_open.png'],
-      ['images/tasks/chest_1_close.png', 'images/tasks/chest_1_open.png'],
+      ['/images/tasks/chest_2_close.png', '/images/tasks/chest_2_open.png'],
+      ['/images/tasks/chest_1_close.png', '/images/tasks/chest_1_open.png'],
     ]);
   });
 

@@ -1,3 +1,4 @@
+import { assetPath } from '@/config/constants/resourcePath';
 import { asT, isJsonMap, jsonLog, type JsonMap } from '@/net/json';
 
 const kinds = {
@@ -19,7 +20,8 @@ const titles: Partial<Record<TaskType['slug'], (count: number) => string>> = {
   wordbook: (n) => `完成 ${n} 个单词本课程`,
 };
 
-const taskImage = (name: string) => `images/tasks/${name}.png`;
+/** A picture of the 规划 tab and its calendar, by name (the bitmap of our drawing). */
+export const taskImage = (name: string): string => assetPath(`images/tasks/${name}.png`);
 
 /** The kinds of daily task, with their server slugs, texts and pictures. */
 export const TaskType = {

@@ -1,16 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { assetPath } from '@/config/constants/resourcePath';
 import { sp } from '@/platform/IntExtend';
 import { TimeUtil } from '@/platform/time/TimeUtil';
 import { FadingCircle } from '@/kit';
 import type { TaskDayModel } from '../TaskDayModel';
+import { taskImage } from '../taskRecords';
 import { GradientArcsProgress } from '../home/TaskCircleAnimatedView';
 import { CalendarLogicState } from './CalendarLogicState';
 import { cellRings, getItemStatus } from './dayItemStatus';
 import './taskCalendar.css';
-
-export const taskImage = (name: string): string => assetPath(`images/tasks/${name}.png`);
 
 /**
  * One day: its date (today "今"), on the selection picture when it is the selected day, over its

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { showSlideBottomDialog } from '@/kit';
 import { useLogic } from '@/shell/navigator/NavigatorView';
 import type { TaskDayModel } from '../TaskDayModel';
-import { taskImage } from './CalendarDayItem';
+import { taskImage } from '../taskRecords';
 import { CalendarDayView } from './CalendarDayView';
 import { TaskCalendarLogic } from './TaskCalendarLogic';
 

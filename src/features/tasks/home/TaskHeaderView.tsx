@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { PressButtonWrapper, TavloContent } from '@/kit';
 import { dp } from '@/platform/IntExtend';
-import { taskImage } from '../calendar/CalendarDayItem';
+import { taskImage } from '../taskRecords';
 import { openTaskCalendar } from '../calendar/TaskCalendarPage';
 import type { TaskHomeLogic } from './TaskHomeLogic';
 import { TaskHomeWeekView } from './TaskHomeWeekView';

@@ -4,7 +4,7 @@ import { runtimePaint } from '@/kit/style';
 import { dp } from '@/platform/IntExtend';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { argbCss } from '../progress/circleProgress';
-import { TaskType, type QuestEntity } from '../taskRecords';
+import { TaskType, taskImage, type QuestEntity } from '../taskRecords';
 import type { TaskDayModel } from '../TaskDayModel';
 import { TaskCircleAnimatedView } from './TaskCircleAnimatedView';
 import { TaskCourseItem } from './TaskCourseItem';
@@ -71,7 +71,7 @@ export function TaskTotalItem({ item }: { item: TotalItem }) {
       ) : (
         <div className="task-total-count">
           <b>{item.shown}</b>
-          <img className="task-total-slash" src="images/tasks/icon_slash.png" alt="/" />
+          <img className="task-total-slash" src={taskImage('icon_slash')} alt="/" />
           <small>{item.total}</small>
         </div>
       )}
