@@ -1,7 +1,7 @@
 import { AppConstant } from '@/config/constants/AppConstant';
-import { assetPath } from '@/config/constants/resourcePath';
 import { withOpacity } from '@/config/theme/color';
 import { ThemeColors } from '@/config/theme/themeColors';
+import { learnImage } from '@/kit/level/levelIcons';
 
 export const UNIT_COLORS = [ThemeColors.levelUnit0, ThemeColors.levelUnit1, ThemeColors.levelUnit2] as const;
 export const YELLOW = ThemeColors.levelPathYellow;
@@ -41,7 +41,7 @@ export class ButtonStartUI {
   }
 
   get completeImage(): string {
-    return this.isReview ? assetPath('images/learn/favor_circle_select_yellow.png') : AppConstant.favorCircleSelectImages[this.i];
+    return this.isReview ? learnImage('favor_circle_select_yellow.png') : AppConstant.favorCircleSelectImages[this.i];
   }
 
   get activeImage(): string {
