@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, createContext, lazy, useContext, useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
+import { Suspense, createContext, lazy, useContext, useEffect, useLayoutEffect, useMemo, useRef, type ComponentType, type ReactNode, type RefObject } from 'react';
+import { startAtTap } from '@/platform/time/startAtTap';
 import type { Navigator, RouteDefinition, RouteEntry, RouteLifecycle } from './Navigator';
 
 const RouteContext = createContext<RouteEntry | undefined>(undefined);
@@ -85,6 +86,22 @@ function ReadyMark({ entry, onFirstRender }: { entry: RouteEntry; onFirstRender?
 
 export type OverlayRender = (entry: RouteEntry) => ReactNode;
 
+/** When the latest tap in the app ended (its click's `timeStamp`). */
+let lastTapAt = Number.NaN;
+
+/**
+ * Times the entrance of a box that mounts with a CSS animation (a page sliding in) from the tap
+ * that brought it, so the time the page took to build comes out of the slide: it comes to rest a
+ * slide's length after the tap. Only at mount; `enabled` false leaves it as it is.
+ */
+export function useTapTimedEntrance(box: RefObject<Element | null>, enabled = true): void {
+  useLayoutEffect(() => {
+    if (enabled && box.current) startAtTap(box.current, lastTapAt);
+    // Only at mount: a box enters once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
 /** Renders the route stack: every page stays mounted, only the top page and overlays are visible. */
 export const NavigatorView = observer(function NavigatorView({
   navigator,
@@ -101,7 +118,7 @@ export const NavigatorView = observer(function NavigatorView({
   const firstPage = useRef<RouteEntry | undefined>(undefined);
   firstPage.current ??= stack.find((e) => !e.isOverlay);
   return (
-    <div className="nav-root">
+    <div className="nav-root" onClickCapture={(e) => (lastTapAt = e.timeStamp)}>
       {stack.map((entry) =>
         entry.isOverlay ? (
           <RouteContext.Provider key={entry.key} value={entry}>
@@ -139,8 +156,11 @@ function PageLayer({
   const Page = useMemo(() => pageOf(entry), [entry]);
   const transition = entry.definition?.transition ?? 'native';
   const duration = entry.definition?.transitionDuration;
+  const box = useRef<HTMLElement>(null);
+  useTapTimedEntrance(box, !still);
   return (
     <section
+      ref={box}
       className={still ? 'nav-page' : `nav-page nav-${transition}`}
       data-route={entry.name}
       aria-hidden={!visible}
@@ -156,9 +176,11 @@ function PageLayer({
 
 const OverlayLayer = observer(function OverlayLayer({ navigator, entry }: { navigator: Navigator; entry: RouteEntry }) {
   const o = entry.overlay!;
+  const box = useRef<HTMLElement>(null);
+  useTapTimedEntrance(box, o.kind === 'page');
   if (o.kind === 'page') {
     return (
-      <section className="nav-page nav-native" data-overlay="page">
+      <section ref={box} className="nav-page nav-native" data-overlay="page">
         {(o.render as OverlayRender)(entry)}
         <ReadyMark entry={entry} />
       </section>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useDeferredValue, useEffect, useRef } from 'react';
+import { Suspense, useDeferredValue, useEffect, useRef, type ReactNode } from 'react';
 import { AlertTipDailog, LoadFailWidget, showCustomDialog } from '@/kit';
-import { useLogic, useRoute } from '@/shell/navigator';
+import { useLogic, useRoute, useTapTimedEntrance } from '@/shell/navigator';
 import { App } from '@/config/App';
 import { afterPaint } from '@/platform/time/frames';
 import { LessonApi } from '../api/LessonApi';
@@ -175,19 +175,19 @@ const LessonPageItem = observer(function LessonPageItem({
   }, [vm, kind, challenge]);
   if (kind === ChallengeType.errorTryAgain)
     return (
-      <div className="lesson-page-item" data-still={still || undefined}>
+      <PageItemFrame still={still}>
         <TryAgainErrorPage />
         <ViewsAhead viewModel={vm} index={index} />
-      </div>
+      </PageItemFrame>
     );
   if (kind === ChallengeType.encourage)
     return (
-      <div className="lesson-page-item" data-still={still || undefined}>
+      <PageItemFrame still={still}>
         <LessonStateEncourage count={vm.practiceCount} />
         <ViewsAhead viewModel={vm} index={index} />
-      </div>
+      </PageItemFrame>
     );
-  if (kind !== ChallengeType.content || !challenge) return <div className="lesson-page-item" data-still={still || undefined} />;
+  if (kind !== ChallengeType.content || !challenge) return <PageItemFrame still={still} />;
   const s = vm.lessonState;
   const page = ChallengeFactory.getChallengeView({
     challenge,
@@ -211,7 +211,7 @@ const LessonPageItem = observer(function LessonPageItem({
   });
   const View = page.kind === ChallengeViewKind.ChallengeUpgradeTip ? undefined : challengeViewOf(page.kind);
   return (
-    <div className="lesson-page-item" data-challenge={challenge.uuid} data-type={challenge.type} data-still={still || undefined}>
+    <PageItemFrame still={still} challenge={challenge}>
       {View ? (
         <Suspense fallback={null}>
           <View challenge={challenge} page={page} />
@@ -224,6 +224,20 @@ const LessonPageItem = observer(function LessonPageItem({
         </>
       )}
       {isUserTest() && <LessonDebugChallenge viewModel={vm} challenge={challenge} />}
-    </div>
+    </PageItemFrame>
   );
 });
+
+/**
+ * A page's box. A page that slides in is timed from the tap that brought it: the time it took to
+ * build comes out of the slide, which ends a slide's length after the tap.
+ */
+function PageItemFrame({ still, challenge, children }: { still: boolean; challenge?: Challenge; children?: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useTapTimedEntrance(box, !still);
+  return (
+    <div ref={box} className="lesson-page-item" data-challenge={challenge?.uuid} data-type={challenge?.type} data-still={still || undefined}>
+      {children}
+    </div>
+  );
+}
