@@ -92,11 +92,16 @@ let lastTapAt = Number.NaN;
 /**
  * Times the entrance of a box that mounts with a CSS animation (a page sliding in) from the tap
  * that brought it, so the time the page took to build comes out of the slide: it comes to rest a
- * slide's length after the tap. Only at mount; `enabled` false leaves it as it is.
+ * slide's length after the tap. Only at mount; `enabled` false leaves it as it is. The animations
+ * are read in the first frame, whose style that reading computes, not in the commit.
  */
 export function useTapTimedEntrance(box: RefObject<Element | null>, enabled = true): void {
   useLayoutEffect(() => {
-    if (enabled && box.current) startAtTap(box.current, lastTapAt);
+    const el = box.current;
+    const tapAt = lastTapAt;
+    if (!enabled || !el || !(tapAt > 0)) return;
+    const frame = requestAnimationFrame(() => startAtTap(el, tapAt));
+    return () => cancelAnimationFrame(frame);
     // Only at mount: a box enters once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
