@@ -78,7 +78,7 @@ export class PipeBrowser {
     try {
       const { targetId } = await this.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank', browserContextId });
       const { sessionId } = await this.send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
-      await this.send('Emulation.setDeviceMetricsOverride', { width: opts.width, height: opts.height, deviceScaleFactor: 1, mobile: false }, sessionId);
+      await this.send('Emulation.setDeviceMetricsOverride', { width: opts.width, height: opts.height, screenWidth: opts.width, screenHeight: opts.height, deviceScaleFactor: 1, mobile: false }, sessionId);
       await this.send('Emulation.setCPUThrottlingRate', { rate: opts.rate }, sessionId);
       await this.send('Page.enable', {}, sessionId);
       await this.send('Page.addScriptToEvaluateOnNewDocument', { source: REPORT_IN_DIALOG }, sessionId);

@@ -29,7 +29,7 @@ export class PipeTab {
     const { targetId } = await browser.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank', browserContextId });
     const { sessionId } = await browser.send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
     const tab = new PipeTab(browser, browserContextId, sessionId);
-    await tab.send('Emulation.setDeviceMetricsOverride', { width: opts.width, height: opts.height, deviceScaleFactor: 1, mobile: false });
+    await tab.send('Emulation.setDeviceMetricsOverride', { width: opts.width, height: opts.height, screenWidth: opts.width, screenHeight: opts.height, deviceScaleFactor: 1, mobile: false });
     if (opts.rate > 1) await tab.send('Emulation.setCPUThrottlingRate', { rate: opts.rate });
     if (opts.touch) await tab.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
     if (opts.locale) await tab.send('Emulation.setLocaleOverride', { locale: opts.locale });
