@@ -58,7 +58,7 @@ const LessonPage = observer(function LessonPage() {
   useEffect(() => watchAppVisibility((visible) => logic.onAppVisible(visible)), [logic]);
   const state = vm.lessonState;
   // The first challenge is drawn in a deferred render, which yields to input and paint; until it is
-  // whole the loading view stays. Later pages follow the run at once (Next draws them in one go).
+  // whole the loading view stays.
   const load = useDeferredValue(vm.loadState.kind);
   // The first page's view is fetched once the lesson is in, not when its deferred render gets to it.
   const arrived = vm.loadState.kind === 'loaded';
@@ -67,7 +67,10 @@ const LessonPage = observer(function LessonPage() {
     const first = vm.challengeAtIndex(vm.scrollIndex);
     if (first) fetchChallengeView(first);
   }, [vm, arrived]);
-  const index = vm.scrollIndex;
+  // A page the run moves to is built in a deferred render too, which yields to input and paint; the
+  // page it leaves stays, inert, until the new one is whole.
+  const index = useDeferredValue(vm.scrollIndex);
+  const moving = index !== vm.scrollIndex;
   // The page the run opens on is there when the pager first shows; every later page slides in,
   // a return to the first one as well.
   const firstIndex = useRef<number | null>(null);
@@ -111,7 +114,9 @@ const LessonPage = observer(function LessonPage() {
               </div>
             )}
             {load === 'loaded' && (
-              <LessonPageItem key={index} logic={logic} index={index} still={index === firstIndex.current} />
+              <div className="lesson-page-slot" inert={moving}>
+                <LessonPageItem key={index} logic={logic} index={index} still={index === firstIndex.current} />
+              </div>
             )}
           </div>
         )}
