@@ -1,7 +1,7 @@
 import { UserWordManager } from '@/services/words/UserWordManager';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useDeferredValue, useEffect, useState, type ComponentType } from 'react';
 import { KeepAliveWidget, LoadFailWidget, LoadingWidget, NetworkImageWidget, PaintedTap } from '@/kit';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
@@ -97,6 +97,11 @@ const HomePageView = observer(function HomePage() {
   }, [logic, home, route]);
 
   usePreloadedTabs(logic);
+  // The tab pages follow the tab bar in a deferred render, which yields to input and paint: the bar
+  // shows the tap at once, the page once it is built; meanwhile a layer takes the taps meant for the
+  // page it covers.
+  const shown = useDeferredValue(logic.currentSelectIndex);
+  const building = shown !== logic.currentSelectIndex;
 
   if (logic.pageLoadState === PageLoadState.loading) {
     return (
@@ -116,9 +121,9 @@ const HomePageView = observer(function HomePage() {
         ) : (
           logic.tabModels.map((tab, i) => {
             // A tab page is built when it is first shown and kept alive from then on.
-            if (i === logic.currentSelectIndex) visited.add(tab.tabType);
+            if (i === shown) visited.add(tab.tabType);
             return (
-              <div key={tab.tabType} className="home-tab-page" data-tab-page={tab.tabType} id={tabPageId(tab.tabType)} role="tabpanel" aria-label={tabTitle(tab.tabType)} hidden={i !== logic.currentSelectIndex}>
+              <div key={tab.tabType} className="home-tab-page" data-tab-page={tab.tabType} id={tabPageId(tab.tabType)} role="tabpanel" aria-label={tabTitle(tab.tabType)} hidden={i !== shown}>
                 {visited.has(tab.tabType) && (
                   <KeepAliveWidget>
                     <TabPage tab={tab} home={home} />
@@ -128,6 +133,7 @@ const HomePageView = observer(function HomePage() {
             );
           })
         )}
+        {building && <div className="home-tab-building" />}
       </div>
       <TabBar logic={logic} />
     </div>
