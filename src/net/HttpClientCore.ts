@@ -82,6 +82,14 @@ export class HttpClientCore {
     _interceptors = [];
   }
 
+  /** The failures' diagnoses still probing the network. */
+  private static readonly diagnosing = new Set<Promise<void>>();
+
+  /** Tests only: resolves once every diagnosis started so far has ended, so none probes into the next test. */
+  static async diagnosesDoneForTest(): Promise<void> {
+    await Promise.all([...HttpClientCore.diagnosing]);
+  }
+
   static get(path: string, params?: Params, extras?: RequestExtras): Promise<NetWorkResult> {
     return HttpClientCore._getInstance().send('get', path, { params }, extras);
   }
@@ -222,7 +230,9 @@ export class HttpClientCore {
 
   _processErrorResult(path: string, error: unknown): Promise<never> {
     const kind = failureKindOf(error);
-    void this._trackLog(error, kind);
+    const diagnosis = this._trackLog(error, kind);
+    HttpClientCore.diagnosing.add(diagnosis);
+    void diagnosis.finally(() => HttpClientCore.diagnosing.delete(diagnosis));
     const errorType = errorTypeOf(kind);
     if (!(error instanceof AxiosError)) {
       if (error instanceof NetWorkResult) return Promise.reject(error);

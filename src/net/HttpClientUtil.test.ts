@@ -80,12 +80,9 @@ describe('common headers', () => {
 
   it('sends no device headers before consent', async () => {
     await HttpClientUtil.get('/app/apk/a_network.json');
-    // The connection diagnosis of an earlier test's failure may probe the same file late: the
-    // app's own request is the one with its request id.
-    const hit = (await env.hits('a_network')).find((h) => 'x-request-id' in h.headers);
-    expect(hit).toBeDefined();
-    for (const name of ['app-version', 'distinctid', 'deviceid', 'oaid']) expect(hit!.headers).not.toHaveProperty(name);
-    expect(hit!.headers.platform).toBe('0');
+    const [hit] = await env.hits('a_network');
+    for (const name of ['app-version', 'distinctid', 'deviceid', 'oaid']) expect(hit.headers).not.toHaveProperty(name);
+    expect(hit.headers.platform).toBe('0');
   });
 
   it('sends the reduced set during impersonation, and the admin token only to the impersonation path', async () => {
@@ -115,8 +112,7 @@ describe('common headers', () => {
     const foreign = env.base.replace('127.0.0.1', 'localhost');
     await HttpClientUtil.download(`${foreign}/app/apk/a_network.json`, undefined);
     await HttpClientUtil.get(`${foreign}/app/apk/a_network.json`);
-    // Only the requests to the other host: a late diagnosis probe goes to our own.
-    const hits = (await env.hits('a_network')).filter((h) => String(h.headers.host).startsWith('localhost'));
+    const hits = await env.hits('a_network');
     expect(hits).toHaveLength(2);
     for (const h of hits) {
       for (const name of ['authorization', 'x-request-id', 'platform', 'app', 'channel', 'time']) expect(h.headers).not.toHaveProperty(name);

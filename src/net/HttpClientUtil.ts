@@ -82,6 +82,11 @@ export class HttpClientUtil {
     return loaded?.HttpClientCore.currentBaseUrl() ?? EnvConfig.apiHost;
   }
 
+  /** Tests only: resolves once the transport's failure diagnoses have ended. */
+  static async diagnosesDoneForTest(): Promise<void> {
+    await loaded?.HttpClientCore.diagnosesDoneForTest();
+  }
+
   /** Tests only: drop the instance so the next request builds a transport from the current settings. */
   static resetForTest(): void {
     loaded?.HttpClientCore.resetForTest();

@@ -61,6 +61,8 @@ export async function startNetTestEnv(): Promise<NetTestEnv> {
       return t;
     },
     reset: async () => {
+      // A diagnosis an earlier test's failure started would probe the backend after its reset.
+      await HttpClientUtil.diagnosesDoneForTest();
       await control('POST', '/__test/reset');
       await resetClientState(base);
     },
