@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type DependencyList } from 'react';
+import { onIdle } from '@/platform/time/frames';
 import { restingPlace, textAndKeyBoxes, type Box, type RestingPlace } from './restingPlace';
 
 const AT_REST: RestingPlace = { kind: 'free', shift: 0 };
@@ -7,7 +8,9 @@ const AT_REST: RestingPlace = { kind: 'free', shift: 0 };
  * Where a floating key should rest so that it hides none of the texts and keys in `scope()`:
  * measured while `active` (the content at rest), again a little later (pictures and lists still
  * laying out) and whenever `deps` change. `home` gives the key's box at its own place (read from
- * what does not move with it); `up` and `down` the pixels it may move.
+ * what does not move with it); `up` and `down` the pixels it may move. Measuring walks every text
+ * of the scope, so it runs in idle turns: a tap that comes as the content stops is not held up by
+ * it; a scope that is not drawn (its page covered) keeps the place it had.
  */
 export function useRestingPlace(
   home: () => Box | undefined,
@@ -20,17 +23,24 @@ export function useRestingPlace(
   where.current = { home, scope };
   useEffect(() => {
     if (!active) return;
-    const look = () => {
-      const rest = where.current.home();
+    const measure = () => {
       const area = where.current.scope();
-      if (!rest || !area) return;
+      if (!area || !drawn(area)) return;
+      const rest = where.current.home();
+      if (!rest) return;
       const next = restingPlace(rest, textAndKeyBoxes(area), { minTop: rest.top - up, maxTop: rest.top + down });
       setPlace((p) => (p.kind === next.kind && (p.kind === 'tucked' || (next.kind === 'free' && p.shift === next.shift)) ? p : next));
+    };
+    let cancelLook = (): void => undefined;
+    const look = () => {
+      cancelLook();
+      cancelLook = onIdle(measure, 300);
     };
     look();
     const later = setTimeout(look, 600);
     window.addEventListener('resize', look);
     return () => {
+      cancelLook();
       clearTimeout(later);
       window.removeEventListener('resize', look);
     };
@@ -38,4 +48,9 @@ export function useRestingPlace(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [active, up, down, ...deps]);
   return place;
+}
+
+/** Whether the browser draws the element: a covered page's content is skipped and has no boxes to read. */
+function drawn(el: HTMLElement): boolean {
+  return typeof el.checkVisibility !== 'function' || el.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true });
 }
