@@ -37,10 +37,12 @@ export function restingPlace(rest: Box, boxes: readonly Box[], range: { minTop: 
 
 /**
  * Whether the browser draws an element's content: parts it skips (a `content-visibility` block away
- * from the view) are off screen and hide nothing, and reading their boxes would lay them out.
+ * from the view, a covered page) are off screen and hide nothing, and reading their boxes would lay
+ * them out. With `ownVisibility`, an element made invisible (`visibility: hidden`) counts as not drawn
+ * too; without it, it may still hold visible children.
  */
-function drawn(el: Element): boolean {
-  return typeof el.checkVisibility !== 'function' || el.checkVisibility({ contentVisibilityAuto: true });
+export function drawn(el: Element, ownVisibility = false): boolean {
+  return typeof el.checkVisibility !== 'function' || el.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: ownVisibility });
 }
 
 /**

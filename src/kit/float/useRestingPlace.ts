@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type DependencyList } from 'react';
 import { onIdle } from '@/platform/time/frames';
-import { restingPlace, textAndKeyBoxes, type Box, type RestingPlace } from './restingPlace';
+import { drawn, restingPlace, textAndKeyBoxes, type Box, type RestingPlace } from './restingPlace';
 
 const AT_REST: RestingPlace = { kind: 'free', shift: 0 };
 
@@ -25,7 +25,7 @@ export function useRestingPlace(
     if (!active) return;
     const measure = () => {
       const area = where.current.scope();
-      if (!area || !drawn(area)) return;
+      if (!area || !drawn(area, true)) return;
       const rest = where.current.home();
       if (!rest) return;
       const next = restingPlace(rest, textAndKeyBoxes(area), { minTop: rest.top - up, maxTop: rest.top + down });
@@ -48,9 +48,4 @@ export function useRestingPlace(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [active, up, down, ...deps]);
   return place;
-}
-
-/** Whether the browser draws the element: a covered page's content is skipped and has no boxes to read. */
-function drawn(el: HTMLElement): boolean {
-  return typeof el.checkVisibility !== 'function' || el.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true });
 }
