@@ -284,8 +284,9 @@ export class HttpClientCore {
       trackLog(
         `[HttpClientUtil][connectionError]: ${message} ${cause}; [${ips.join(', ')}] [网络是否可用]:${internet} [琪布abc是否可以]: ${own} [时间]:${iso8601WithOffset(new Date())}`,
       );
-    } catch {
-      // diagnosis is best effort
+    } catch (e) {
+      // The diagnosis is best effort: its own failure is only noted.
+      debugLog(`connection diagnosis failed: ${String(e)}`);
     }
   }
 }
