@@ -4,7 +4,7 @@ import { ChallengeAnswer } from '../model/ChallengeAnswer';
 import { LessonType, SessionType } from '../model/LessonType';
 import { fakeLessonEnv } from '../testing/fakeLessonEnv';
 import { flush, LessonDriver, lessonOf, seedChallenge } from '../testing/lessonDriver';
-import { buildGamePassArguments, recordLocalError, sessionType } from './lessonData';
+import { buildGamePassArguments, recordLocalErrors, sessionType } from './lessonData';
 import { LessonMixState } from './LessonMixState';
 import { backwardExtraTrack } from './lessonExt';
 import { fsHookInfo, trackChallenge, trackTranLessonParams } from './lessonTrack';
@@ -79,19 +79,42 @@ describe('local error map', () => {
     const s = new LessonMixState(f.env);
     s.gradeUuid = 'g1';
     f.settings.errorMapForSection = { g1: 'broken', g2: { x: 1 } };
-    recordLocalError(s, 'c1');
-    recordLocalError(s, 'c1');
+    recordLocalErrors(s, ['c1']);
+    recordLocalErrors(s, ['c1']);
     expect(f.settings.errorMapForSection).toEqual({ g1: { c1: 1 }, g2: { x: 1 } });
     expect(f.settings.notClickPracticeTab).toBe(true);
+  });
+
+  it("writes a run's wrong challenges in one write, and none when all are known", () => {
+    const f = fakeLessonEnv();
+    const s = new LessonMixState(f.env);
+    s.gradeUuid = 'g1';
+    f.settings.errorMapForSection = { g1: { c0: 1 } };
+    let writes = 0;
+    const map = f.settings.errorMapForSection;
+    Object.defineProperty(f.settings, 'errorMapForSection', {
+      get: () => map,
+      set: (v: typeof map) => {
+        writes++;
+        Object.assign(map, v);
+      },
+    });
+    recordLocalErrors(s, ['c1', undefined, 'c2', 'c1']);
+    expect(writes).toBe(1);
+    expect(map).toEqual({ g1: { c0: 1, c1: 1, c2: 1 } });
+    f.settings.notClickPracticeTab = false;
+    recordLocalErrors(s, ['c0', 'c2']);
+    expect(writes).toBe(1);
+    expect(f.settings.notClickPracticeTab).toBe(false);
   });
 
   it('records nothing in a mistake run or without a grade', () => {
     const f = fakeLessonEnv();
     const s = new LessonMixState(f.env);
-    recordLocalError(s, 'c1');
+    recordLocalErrors(s, ['c1']);
     s.gradeUuid = 'g';
     s.mistakeFlag = true;
-    recordLocalError(s, 'c1');
+    recordLocalErrors(s, ['c1']);
     expect(f.settings.errorMapForSection).toEqual({});
   });
 

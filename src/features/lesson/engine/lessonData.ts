@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { InteractCourseElements } from '@/net/entities/interact';
 import { isJsonMap, type JsonMap } from '@/net/json';
 import { isNetWorkResult } from '@/net/NetWorkResult';
@@ -200,10 +201,11 @@ export async function submitLessonRequest(
   try {
     const result = await env.api.submitAnswersOfLesson(args);
     env.log(`错题来源：${state.lessonFrom}`);
-    if (!state.mistakeFlag && state.lessonFrom !== 'wordHome') {
-      for (const a of state.challengeAnswerList) {
-        if (!a.correct && a.enterErrorBook) recordLocalError(state, a.challenge.uuid);
-      }
+    if (state.lessonFrom !== 'wordHome') {
+      recordLocalErrors(
+        state,
+        state.challengeAnswerList.filter((a) => !a.correct && a.enterErrorBook).map((a) => a.challenge.uuid),
+      );
     }
     if (completed && !env.home.showStudyModule()) env.home.initCourses();
     onLoading(false);
@@ -226,10 +228,14 @@ export async function submitLessonRequest(
   }
 }
 
-/** Records one wrong challenge for the practice tab, once per grade. */
-export function recordLocalError(state: LessonFacts, challengeUuid: string | undefined): void {
+/**
+ * Records a run's wrong challenges for the practice tab, each once per grade. The map is written
+ * once, with the tab's flag, so the views reading the settings redraw once however many there are.
+ */
+export function recordLocalErrors(state: LessonFacts, challengeUuids: readonly (string | undefined)[]): void {
   const s = state.env.settings;
-  if (state.mistakeFlag || !challengeUuid || !state.gradeUuid) return;
+  const fresh = challengeUuids.filter((u): u is string => !!u);
+  if (state.mistakeFlag || !state.gradeUuid || fresh.length === 0) return;
   let all: { [grade: string]: unknown };
   let inner: Record<string, number> = {};
   try {
@@ -241,11 +247,14 @@ export function recordLocalError(state: LessonFacts, challengeUuid: string | und
     state.env.log(`错题记录无法读取: ${String(e)}`);
     all = {};
   }
-  if (challengeUuid in inner) return;
-  inner[challengeUuid] = 1;
+  const added = fresh.filter((u) => !(u in inner));
+  if (added.length === 0) return;
+  for (const u of added) inner[u] = 1;
   all[state.gradeUuid] = inner;
-  s.errorMapForSection = all;
-  s.notClickPracticeTab = true;
+  runInAction(() => {
+    s.errorMapForSection = all;
+    s.notClickPracticeTab = true;
+  });
 }
 
 export async function submitEvaluatingLessonRequest(
