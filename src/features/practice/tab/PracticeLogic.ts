@@ -197,7 +197,11 @@ export class PracticeLogic extends BaseLogic {
   }
   /** The one-time guide over the reading-words card. */
   get showUserWordGuide(): boolean {
-    return this.userWordRect.width > 0 && !this.s.guideShown();
+    return this.userWordRect.width > 0 && this.userWordGuidePending;
+  }
+  /** The guide is still to come: only then does the card's place matter. */
+  get userWordGuidePending(): boolean {
+    return !this.s.guideShown();
   }
 
   /**

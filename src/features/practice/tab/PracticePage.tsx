@@ -111,7 +111,12 @@ function UserWordCard({ logic, copy = false }: { logic: PracticeLogic; copy?: bo
   );
   if (copy) return card;
   return (
-    <AfterLayout callback={(box) => logic.updateUserWordRect({ left: box.rect.left, top: box.rect.top, width: box.rect.width, height: box.rect.height })}>
+    <AfterLayout
+      callback={(box) => {
+        // Once the guide has been, the card is not measured: a redraw under another page or tab would lay that page out.
+        if (logic.userWordGuidePending) logic.updateUserWordRect(box.rect);
+      }}
+    >
       {card}
     </AfterLayout>
   );
