@@ -45,8 +45,10 @@ export function usePageRect<E extends HTMLElement = HTMLDivElement>(
     const el = ref.current;
     const box = page?.element();
     if (!el || !enabled) return;
-    // On the first commit the page box is attached after its children's layout.
-    if (!box) return void requestAnimationFrame(() => page?.element() && measure());
+    // On the first commit the page box is attached after its children's layout effects: the
+    // measure waits for the end of the commit, so the tiles of a page all read one layout before
+    // the rects they report draw anything (a frame later, each report redrew and laid out again).
+    if (!box) return void queueMicrotask(() => page?.element() && measure());
     const r = rectIn(el, box);
     if (last.current && same(last.current, r)) return;
     last.current = r;
