@@ -90,18 +90,15 @@ function inlinePictures(): Plugin {
 }
 
 /**
- * The entry chunk asks the engine to compile all of its functions at once, while the file streams
- * in off the page's thread: nearly all of them run before the first screen, and compiling each on
- * its first call held the page's thread up. So do the chunks that opening a lesson runs, which load
- * ahead while the path is idle: the lesson page's own chunks and the path's jump to it. Compiled on
- * their first call, they held up the tap's task (in traces at 4x CPU, 25 to 55 ms of compiling in
- * it against 9 to 15 ms with the hint) and the lesson's load. So do the challenge views' own chunks:
- * fetched ahead while a page is at rest, their first render then runs without compiling on the way.
+ * Every chunk asks the engine to compile all of its functions at once, while the file streams in
+ * off the page's thread. The chunks are cut by route and feature, so a loaded chunk's functions
+ * nearly all run, and compiling each on its first call held up the task that first called it: the
+ * start-up (the entry and the first screen's chunks), a lesson's opening (25 to 55 ms of compiling
+ * in its tap at 4x CPU, 9 to 15 ms with the hint), and a tab page's first visit, whose code loads
+ * ahead while the home is idle. Compiled on load instead, at 4x CPU the 规划 tab's first visit drew
+ * about 90 ms sooner, and the start-up was no slower.
  */
 function compileEagerly(): Plugin {
-  const lessonPage = /\/src\/features\/lesson\/screen\/LessonPage\.tsx$/;
-  const lessonCode = /\/src\/features\/lesson\//;
-  const jumpCode = /\/src\/(features\/learn\/(LearnLogicJump|levelLaunch)|shell\/routes\/RouteHelper)\.tsx?$/;
   return {
     name: 'tavlo-compile-eagerly',
     apply: 'build',
@@ -109,26 +106,8 @@ function compileEagerly(): Plugin {
     generateBundle: {
       order: 'post',
       handler: (_options, bundle) => {
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const posix = (id: string) => id.replace(/\\/g, '/');
-        const ids = (c: (typeof chunks)[number]) => c.moduleIds.map(posix);
-        // The lesson page's chunk and what it imports; of those, the lesson's own (not the kit's or the start-up's).
-        const pageGraph = new Set<string>();
-        const walk = (name: string) => {
-          const c = bundle[name];
-          if (c?.type !== 'chunk' || pageGraph.has(name)) return;
-          pageGraph.add(name);
-          c.imports.forEach(walk);
-        };
-        for (const c of chunks) if (lessonPage.test(posix(c.facadeModuleId ?? ''))) walk(c.fileName);
-        // The challenge views and what they import: fetched ahead at idle, so compiled off the tap that shows them.
-        for (const c of chunks) if (LESSON_VIEWS_HOST.test(c.fileName)) c.dynamicImports.forEach(walk);
-        for (const chunk of chunks) {
-          const eager =
-            chunk.isEntry ||
-            (pageGraph.has(chunk.fileName) && ids(chunk).some((id) => lessonCode.test(id))) ||
-            ids(chunk).some((id) => jumpCode.test(id));
-          if (eager) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk') chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
         }
       },
     },

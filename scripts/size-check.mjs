@@ -1,5 +1,5 @@
 // The initial JavaScript of the production build (the entry and what index.html preloads), gzipped,
-// against its budget; and the compile hint at the head of the entry and of the lesson page's chunk.
+// against its budget; and the compile hint at the head of every chunk.
 // A check of the built files, not a timing: it reads them only.
 import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -30,14 +30,14 @@ if (files === 0 || kib > BUDGET_KIB) {
   process.exit(1);
 }
 
-// The chunks the engine compiles whole on load (vite.config.ts, compileEagerly): a renamed module must not drop them silently.
+// Every chunk asks to be compiled whole on load (vite.config.ts, compileEagerly): a chunk the build adds another way must not go without.
 const HINT = '//# allFunctionsCalledOnLoad';
-const lessonPage = readdirSync(join(dist, 'assets')).filter((f) => /^LessonPage-[\w-]+\.js$/.test(f));
+const scripts = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
 const missing = [
   ...(readFileSync(entry, 'utf8').startsWith(HINT) ? [] : ['the entry']),
-  ...(lessonPage.length > 0 && lessonPage.every((f) => readFileSync(join(dist, 'assets', f), 'utf8').startsWith(HINT)) ? [] : ['the lesson page']),
+  ...scripts.filter((f) => !readFileSync(join(dist, 'assets', f), 'utf8').startsWith(HINT)),
 ];
 if (missing.length > 0) {
-  console.error(`no compile hint at the head of ${missing.join(' and ')}`);
+  console.error(`no compile hint at the head of ${missing.join(', ')}`);
   process.exit(1);
 }
