@@ -19,10 +19,10 @@ function initialJs(dir) {
     raw += bytes.length;
     gz += gzipSync(bytes).length;
   }
-  return { files: scripts.length, raw, gz, entry: scripts[0] && join(dir, scripts[0].replace(/^\//, '')) };
+  return { files: scripts.length, raw, gz };
 }
 
-const { files, gz, entry } = initialJs(dist);
+const { files, gz } = initialJs(dist);
 const kib = gz / 1024;
 console.log(`initial JavaScript: ${kib.toFixed(1)} KiB gzipped in ${files} file(s), budget ${BUDGET_KIB} KiB`);
 if (files === 0 || kib > BUDGET_KIB) {
@@ -33,10 +33,7 @@ if (files === 0 || kib > BUDGET_KIB) {
 // Every chunk asks to be compiled whole on load (vite.config.ts, compileEagerly): a chunk the build adds another way must not go without.
 const HINT = '//# allFunctionsCalledOnLoad';
 const scripts = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
-const missing = [
-  ...(readFileSync(entry, 'utf8').startsWith(HINT) ? [] : ['the entry']),
-  ...scripts.filter((f) => !readFileSync(join(dist, 'assets', f), 'utf8').startsWith(HINT)),
-];
+const missing = scripts.filter((f) => !readFileSync(join(dist, 'assets', f), 'utf8').startsWith(HINT));
 if (missing.length > 0) {
   console.error(`no compile hint at the head of ${missing.join(', ')}`);
   process.exit(1);
