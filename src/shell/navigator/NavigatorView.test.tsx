@@ -43,3 +43,32 @@ describe('the drawn route stack', () => {
     expect(drawn()).toEqual(['/a', '/c*']);
   });
 });
+
+describe('a page entrance', () => {
+  it('plays once: a page popped back to does not slide in again, and its page is not redrawn for it', async () => {
+    let drawsOfB = 0;
+    const nav = new Navigator([
+      { name: '/a', page: page('a page') },
+      { name: '/b', page: () => Promise.resolve({ default: () => (drawsOfB++, <p>b page</p>) }) },
+      { name: '/c', page: page('c page') },
+    ]);
+    for (const name of ['/a', '/b', '/c']) await preloadPage(nav, name);
+    void nav.push('/a');
+    render(<NavigatorView navigator={nav} />);
+    await screen.findByText('a page');
+    await act(async () => void nav.push('/b'));
+    const b = document.querySelector('section[data-route="/b"]')!;
+    expect(b.className).toBe('nav-page nav-native');
+    const draws = drawsOfB;
+    // An animation of the page's content is not the page's entrance.
+    await act(async () => void screen.getByText('b page').dispatchEvent(new Event('animationend', { bubbles: true })));
+    expect(b.className).toBe('nav-page nav-native');
+    await act(async () => void b.dispatchEvent(new Event('animationend', { bubbles: true })));
+    expect(b.className).toBe('nav-page');
+    expect(drawsOfB).toBe(draws);
+    await act(async () => void nav.push('/c'));
+    await act(async () => void nav.pop());
+    expect(drawn()).toEqual(['/a', '/b*']);
+    expect(b.className).toBe('nav-page');
+  });
+});

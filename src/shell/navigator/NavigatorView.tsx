@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, createContext, lazy, useContext, useEffect, useLayoutEffect, useMemo, useRef, type ComponentType, type ReactNode, type RefObject } from 'react';
+import { Suspense, createContext, lazy, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
 import { startAtTap } from '@/platform/time/startAtTap';
 import type { Navigator, RouteDefinition, RouteEntry, RouteLifecycle } from './Navigator';
 
@@ -163,18 +163,29 @@ function PageLayer({
   const duration = entry.definition?.transitionDuration;
   const box = useRef<HTMLElement>(null);
   useTapTimedEntrance(box, !still);
-  return (
-    <section
-      ref={box}
-      className={still ? 'nav-page' : `nav-page nav-${transition}`}
-      data-route={entry.name}
-      aria-hidden={!visible}
-      style={duration !== undefined ? { animationDuration: `${duration}ms` } : undefined}
-    >
+  // A covered page is not displayed, and a CSS animation starts again when its box is displayed
+  // again: once the page has come in, it drops its entrance, so a pop back to it does not slide it in anew.
+  const [entered, setEntered] = useState(still);
+  // The same element while the page's inputs stay: dropping the entrance redraws the box, not the page.
+  const content = useMemo(
+    () => (
       <Suspense fallback={fallback}>
         <Page />
         <ReadyMark entry={entry} onFirstRender={onFirstRoute} />
       </Suspense>
+    ),
+    [Page, fallback, entry, onFirstRoute],
+  );
+  return (
+    <section
+      ref={box}
+      className={entered ? 'nav-page' : `nav-page nav-${transition}`}
+      data-route={entry.name}
+      aria-hidden={!visible}
+      style={duration !== undefined && !entered ? { animationDuration: `${duration}ms` } : undefined}
+      onAnimationEnd={entered ? undefined : (e) => e.target === e.currentTarget && setEntered(true)}
+    >
+      {content}
     </section>
   );
 }

@@ -54,11 +54,12 @@ async function webPage(page: Page, title: string | RegExp): Promise<FrameLocator
   return frame;
 }
 
-/** The page's own back key: one web page fewer. */
+/** The page's own back key: one web page fewer, and the page under it is simply there again (it does not slide in anew). */
 async function backOut(page: Page, frame: FrameLocator): Promise<void> {
   const open = await route(page, WEB).count();
   await frame.getByRole('button', { name: '返回', exact: true }).click();
   await expect(route(page, WEB)).toHaveCount(open - 1);
+  expect(await topRoute(page).evaluate((el) => el.getAnimations().length)).toBe(0);
 }
 
 test('the study tab\'s gem key opens the gem shop; an ice block bought there spends 30 gems, on the shop and on the key', async ({ page }, info) => {
