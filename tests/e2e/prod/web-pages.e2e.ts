@@ -14,6 +14,7 @@ import {
   onThePath,
   route,
   settle,
+  tapThrough,
   takeTrouble,
   topRoute,
   watchTrouble,
@@ -57,8 +58,8 @@ async function webPage(page: Page, title: string | RegExp): Promise<FrameLocator
 /** The page's own back key: one web page fewer, and the page under it is simply there again (it does not slide in anew). */
 async function backOut(page: Page, frame: FrameLocator): Promise<void> {
   const open = await route(page, WEB).count();
-  await frame.getByRole('button', { name: '返回', exact: true }).click();
-  await expect(route(page, WEB)).toHaveCount(open - 1);
+  // a popup that came up late (the update offer) is closed first, as a learner would
+  await tapThrough(page, frame.getByRole('button', { name: '返回', exact: true }), () => expect(route(page, WEB)).toHaveCount(open - 1, { timeout: 5000 }));
   expect(await topRoute(page).evaluate((el) => el.getAnimations().length)).toBe(0);
 }
 
@@ -161,7 +162,8 @@ test('我的: 家长端, 物流, 我的地址, 积分商城 and both booth cards
     }).toPass({ timeout: 5_000 });
     await mall.getByRole('button', { name: '查看我的兑换物流' }).click();
     const mallParcels = await webPage(page, '物流');
-    await expect(mallParcels.getByRole('button', { name: /^英语书签 待发货/ })).toBeVisible();
+    // an earlier bookmark of this learner may be on the list too
+    await expect(mallParcels.getByRole('button', { name: /^英语书签 待发货/ }).first()).toBeVisible();
     await backOut(page, mallParcels);
   }
   await backOut(page, mall);
@@ -200,8 +202,7 @@ test("首页's entries open their targets: the word-book shelf, the board, the c
     await tap();
     await expect(topRoute(page)).toHaveAttribute('data-route', target);
     await settle(page);
-    await route(page, target).getByRole('button', { name: /^(返回|关闭)$/ }).first().click();
-    await expect(route(page, target)).toHaveCount(0);
+    await tapThrough(page, route(page, target).getByRole('button', { name: /^(返回|关闭)$/ }).first(), () => expect(route(page, target)).toHaveCount(0, { timeout: 5000 }));
     await expect(exhibit).toBeVisible();
     await settle(page);
   };
