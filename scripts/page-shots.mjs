@@ -137,6 +137,16 @@ async function lesson(page, lessonUuid, challenge) {
   await page.locator(`.lesson-page-item[data-challenge="${challenge}"]`).waitFor();
 }
 
+/** An order-into-blanks page with some tiles placed on its underlined rows. */
+async function orderBlank(page, challenge, words) {
+  await lesson(page, `seed-lesson-tiles~${challenge}`, challenge);
+  const item = page.locator(`.lesson-page-item[data-challenge="${challenge}"]`);
+  for (const word of words) {
+    await item.locator(`[data-testid="tile-option"][data-text="${word}"]`).click();
+    await item.locator(`[data-testid="tile-answer"][data-text="${word}"]`).waitFor();
+  }
+}
+
 async function pushed(page, userUuid, name, routeArgs, hook = 'push') {
   await home(page, userUuid);
   await shutTaskPopup(page);
@@ -193,6 +203,9 @@ const PAGES = {
   'lesson-picture-cards': (page) => lesson(page, 'seed-lesson-choice~choice-c1', 'choice-c1'),
   'lesson-text-list': (page) => lesson(page, 'seed-lesson-choice~choice-c4', 'choice-c4'),
   'lesson-dialogue': (page) => lesson(page, 'seed-lesson-greetings~greet-c1', 'greet-c1'),
+  'lesson-order-blank': (page) => orderBlank(page, 'tiles-sortblank-ip', ['go', 'to']),
+  'lesson-order-blank-picture-talk': (page) => orderBlank(page, 'tiles-sortblank-image-dialog', ['big']),
+  'lesson-order-blank-talk': (page) => orderBlank(page, 'tiles-sortblank-dialog', ['nine', 'years']),
   'talk-list': async (page) => {
     await ready(page);
     await call(page, 'kitSignIn', LILY);

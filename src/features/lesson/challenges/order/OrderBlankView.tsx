@@ -78,7 +78,7 @@ const Sentence = observer(function Sentence({
   isLarge: boolean;
   fallbackWidth?: number;
 }) {
-  const width = vm.lineRect?.width ?? fallbackWidth;
+  const width = vm.lineLayout?.width ?? fallbackWidth;
   return (
     <div className="tile-answer-box">
       <OrderBlankContentView vm={vm} isLarge={isLarge} />

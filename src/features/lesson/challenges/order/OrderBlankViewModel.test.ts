@@ -42,6 +42,25 @@ describe('OrderBlankViewModel', () => {
     expect([vm.headerTokens.length, vm.lineLeft, vm.lineTop]).toEqual([0, 1, 0]);
   });
 
+  it('places the rows from the first real measures of the sentence and its last word before the gap', () => {
+    const vm = bind({ tokens: tokens('I', 'go_', 'home.'), choices: [{ text: 'go' }], correctIndices: [0] });
+    vm.measured('top', rect(16, 200, 0, 59));
+    vm.measured('headerLast', rect(16, 200, 12, 59));
+    expect(vm.lineLayout).toMatchObject({ width: 0 });
+    vm.measured('top', rect(16, 200, 343, 59));
+    const placed = { left: 12, top: 0, rows: 1, width: 343 };
+    expect(vm.lineLayout).toEqual(placed);
+    vm.measured('top', rect(16, 260, 300, 59));
+    vm.measured('headerLast', rect(16, 260, 30, 59));
+    expect(vm.lineLayout).toEqual(placed);
+  });
+
+  it('has no rows until the sentence is measured', () => {
+    const vm = bind({ tokens: tokens('I', 'go_') });
+    vm.measured('top', rect(16, 200, 343, 59));
+    expect(vm.lineLayout).toBeNull();
+  });
+
   it('takes the groups from the answer line when it mixes blanks and words', () => {
     const vm = bind({
       type: 'sortBlank_dialog_word',

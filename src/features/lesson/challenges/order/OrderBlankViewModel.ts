@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { dp } from '@/platform/IntExtend';
 import type { Challenge } from '../../model/Challenge';
 import type { Token } from '../../model/ChallengeParts';
@@ -36,12 +36,10 @@ export class OrderBlankViewModel extends OrderViewModel {
   lineLeft: number | null = null;
   lineTop: number | null = null;
   answerRows = 0;
-  private _footLastRect: TileRect | null = null;
-  private _lineRect: TileRect | null = null;
 
   constructor() {
     super();
-    makeObservable<OrderBlankViewModel, '_topRect' | '_headerLastRect' | '_footLastRect' | '_lineRect' | '_calculateLineLeft'>(this, {
+    makeObservable<OrderBlankViewModel, '_topRect' | '_headerLastRect' | '_calculateLineLeft'>(this, {
       challenge: observableRef,
       questionTokenModel: observableRef,
       answerTokenModel: observableRef,
@@ -53,8 +51,7 @@ export class OrderBlankViewModel extends OrderViewModel {
       lineLeft: observable,
       lineTop: observable,
       answerRows: observable,
-      _footLastRect: observableRef,
-      _lineRect: observableRef,
+      lineLayout: computed,
       _calculateLineLeft: action,
       _calculateAnswerRow: action,
       measured: action,
@@ -139,26 +136,23 @@ export class OrderBlankViewModel extends OrderViewModel {
       this._calculateLineLeft();
     });
   }
-  get lineRect(): TileRect | null {
-    return this._lineRect;
-  }
-  set lineRect(rect: TileRect | null) {
-    runInAction(() => (this._lineRect = rect));
-  }
-  get footLastRect(): TileRect | null {
-    return this._footLastRect;
-  }
-  set footLastRect(rect: TileRect | null) {
-    runInAction(() => (this._footLastRect = rect));
+
+  /**
+   * Where the underlined rows go once the sentence's top and its last word before the gap are
+   * measured: they span the sentence's width, so the rows, the foot words under them and the answer
+   * flow over them all draw in the one layout after that measure.
+   */
+  get lineLayout(): { left: number; top: number; rows: number; width: number } | null {
+    const t = this._topRect;
+    if (!t || this.lineLeft === null || this.lineTop === null || this.answerRows < 1) return null;
+    return { left: this.lineLeft, top: this.lineTop, rows: this.answerRows, width: t.width };
   }
 
-  /** The views' measurements: each is kept from its first real one (a row of no width or height is none). */
-  measured(part: 'top' | 'headerLast' | 'line' | 'footLast', rect: TileRect): void {
+  /** The views' measurements: each is kept from its first real one (a box of no width is none). */
+  measured(part: 'top' | 'headerLast', rect: TileRect): void {
     const none = (r: TileRect | null) => !r || r.width === 0;
-    if (part === 'top' && !this._topRect) this.topRect = rect;
+    if (part === 'top' && none(this._topRect)) this.topRect = rect;
     else if (part === 'headerLast' && none(this._headerLastRect)) this.headerLastRect = rect;
-    else if (part === 'line' && none(this._lineRect)) this.lineRect = { left: 0, top: 0, width: rect.width, height: rect.height };
-    else if (part === 'footLast' && (!this._footLastRect || this._footLastRect.height === 0)) this.footLastRect = rect;
   }
 
   private _calculateLineLeft(): void {

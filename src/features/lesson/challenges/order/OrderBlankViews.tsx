@@ -31,7 +31,10 @@ export const OrderBlankAnswerGeometry = {
 
 const G = OrderBlankAnswerGeometry;
 
-/** The sentence measured: invisible header words, the underlined rows, the foot words. */
+/**
+ * The sentence: invisible header words, measured once; then the underlined rows from the last of
+ * them, and the foot words in flow under the rows, which give the sentence its height.
+ */
 export const OrderBlankContentView = observer(function OrderBlankContentView({
   vm,
   isLarge,
@@ -40,33 +43,25 @@ export const OrderBlankContentView = observer(function OrderBlankContentView({
   isLarge: boolean;
 }) {
   const topRef = usePageRect((r) => vm.measured('top', r));
-  const foot = vm.footLastRect;
-  const top = vm.topRect;
-  const spacer = foot && top ? Math.max(0, foot.top + foot.height - top.top - 10) : 0;
-  const showLines = vm.answerRows >= 1 && vm.lineLeft !== null && vm.lineTop !== null;
+  const lines = vm.lineLayout;
   return (
     <div className="ob-content" data-large={isLarge} data-testid="order-blank-content">
       <div ref={topRef} className="ob-top" />
-      <div className="ob-spacer" style={{ marginTop: spacer }} />
       <div className="ob-layer">
         <OrderBlankHeaderView vm={vm} isLarge={isLarge} />
       </div>
-      {showLines ? (
-        <div className="ob-layer">
-          <OrderBlankAnswerLineView
-            rows={vm.answerRows}
-            vm={vm}
-            isLarge={isLarge}
-            top={vm.lineTop!}
-            left={vm.lineLeft!}
-          />
-        </div>
-      ) : null}
-      {vm.lineRect ? (
-        <div className="ob-layer" style={{ top: vm.lineRect.top + vm.lineRect.height }}>
-          <OrderBlankFootView vm={vm} isLarge={isLarge} />
-        </div>
-      ) : null}
+      {lines ? (
+        <>
+          <div className="ob-layer">
+            <OrderBlankAnswerLineView rows={lines.rows} isLarge={isLarge} top={lines.top} left={lines.left} />
+          </div>
+          <div className="ob-foot" style={{ paddingTop: lines.top + lines.rows * G.height(isLarge) }}>
+            <OrderBlankFootView vm={vm} isLarge={isLarge} />
+          </div>
+        </>
+      ) : (
+        <div className="ob-spacer" />
+      )}
     </div>
   );
 });
@@ -140,22 +135,19 @@ function WordBoxPlaceholder({
   return <div ref={ref} className="ob-placeholder" data-large={isLarge} />;
 }
 
-export const OrderBlankAnswerLineView = observer(function OrderBlankAnswerLineView({
+export function OrderBlankAnswerLineView({
   rows,
-  vm,
   isLarge,
   top,
   left,
 }: {
   rows: number;
-  vm: OrderBlankViewModel;
   isLarge: boolean;
   top: number;
   left: number;
 }) {
-  const ref = usePageRect((r) => vm.measured('line', r));
   return (
-    <div ref={ref} className="ob-lines" data-large={isLarge} style={{ paddingTop: top }} data-testid="order-blank-lines">
+    <div className="ob-lines" data-large={isLarge} style={{ paddingTop: top }} data-testid="order-blank-lines">
       {Array.from({ length: rows }, (_, i) => (
         <div key={i} className="ob-line-row">
           {i === 0 ? <div className="ob-line-lead" style={{ width: left }} /> : null}
@@ -164,7 +156,7 @@ export const OrderBlankAnswerLineView = observer(function OrderBlankAnswerLineVi
       ))}
     </div>
   );
-});
+}
 
 export const OrderBlankFootView = observer(function OrderBlankFootView({
   vm,
@@ -173,10 +165,8 @@ export const OrderBlankFootView = observer(function OrderBlankFootView({
   vm: OrderBlankViewModel;
   isLarge: boolean;
 }) {
-  const enabled = true;
-  const ref = usePageRect((r) => vm.measured('footLast', r), enabled);
   return (
-    <div ref={ref} className="ob-wrap" data-testid="order-blank-foot">
+    <div className="ob-wrap" data-testid="order-blank-foot">
       {vm.footTokens.length === 0 ? (
         <div className="ob-foot-empty" />
       ) : (
