@@ -15,6 +15,13 @@ const screen = (isTablet = false) => {
   return { port, calls };
 };
 
+/** The env with its after-frame steps held until `drawn()`: the page's first frame being drawn. */
+function heldFrames(f: ReturnType<typeof fakeLessonEnv>) {
+  const held: Array<() => void> = [];
+  f.env.afterFrame = (step) => void held.push(step);
+  return { drawn: () => held.splice(0).forEach((step) => step()) };
+}
+
 describe('lesson route arguments', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -22,14 +29,16 @@ describe('lesson route arguments', () => {
   it('an empty map runs an ordinary mixed lesson with the defaults and asks for session 5', async () => {
     const f = fakeLessonEnv({ lesson: lessonOf(2) });
     const getLesson = vi.spyOn(f.env.api, 'getLesson');
+    const frames = heldFrames(f);
     const logic = new LessonPageLogic(undefined, screen().port, f.env);
     const s = logic.viewModel.lessonState;
     expect(s).toBeInstanceOf(LessonMixState);
     expect([s.courseUuid, s.courseName, s.lessonUuid, s.gradeUuid, s.gradeIndex, s.lessonType]).toEqual(['@', '-1', '', '', null, LessonType.normal]);
     logic.onInit();
-    // The load waits until the render that opened the page is done.
-    expect(getLesson).not.toHaveBeenCalled();
+    // The load waits until the page's first frame is drawn.
     await Promise.resolve();
+    expect(getLesson).not.toHaveBeenCalled();
+    frames.drawn();
     expect(getLesson).toHaveBeenCalledWith(expect.objectContaining({ sessionIndex: 5, lessonUuid: '', unitUuid: '', levelUuid: '' }));
   });
 
@@ -68,11 +77,11 @@ describe('lesson route arguments', () => {
   it('a page closed before its load has started asks for nothing', async () => {
     const f = fakeLessonEnv({ lesson: lessonOf(2) });
     const getLesson = vi.spyOn(f.env.api, 'getLesson');
+    const frames = heldFrames(f);
     const logic = new LessonPageLogic({}, screen().port, f.env);
     logic.onInit();
     logic.onClose();
-    await Promise.resolve();
-    vi.runAllTimers();
+    frames.drawn();
     expect(getLesson).not.toHaveBeenCalled();
   });
 

@@ -72,10 +72,10 @@ export class LessonPageLogic {
   }
 
   onInit(): void {
-    // The load starts as soon as the render that pushed the page is done, before that frame is
-    // drawn: its stored-copy read and its request are on their way while the page slides in.
+    // The load starts once the page's first frame is drawn, so that frame holds only the page:
+    // its stored-copy read and its request are on their way while the page slides in.
     // A page closed before then asks for nothing.
-    queueMicrotask(() => {
+    this.viewModel.env.afterFrame(() => {
       if (this.host.mounted) this.requestData();
     });
     const s = this.viewModel.lessonState;
