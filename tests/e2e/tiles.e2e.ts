@@ -112,6 +112,9 @@ test('order: tap, send back, drag and CHECK; the answers are the choice indices 
   const box = (await answer(page, 'I').boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   expect(await answerTexts(page)).toEqual(['I', 'like', 'red', 'apples']);
+  // Nor does a long press lift one.
+  await longPressDrag(page, answer(page, 'I'), answer(page, 'apples'));
+  expect(await answerTexts(page)).toEqual(['I', 'like', 'red', 'apples']);
 
   await goOn(page, challengePage(page, 'tiles-sort-image-dialog'));
   for (const t of ['I', 'eat', 'eggs', 'and', 'milk']) await place(page, t);

@@ -212,7 +212,7 @@ export const OrderBlankAnswerAssembly = observer(function OrderBlankAnswerAssemb
       renderDragged={(t) => <DraggedTile tile={t} host={vm} />}
       onMove={(from, to) => vm.updateAnswerPosition(from, to)}
       leading={leading}
-      disabled={vm.isSubmitted}
+      locked={() => vm.isSubmitted}
       className="tile-answer-wrap ob-answer-wrap"
       style={{
         rowGap: rowH - slot,

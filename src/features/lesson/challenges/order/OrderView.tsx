@@ -154,7 +154,7 @@ const AnswerLines = observer(function AnswerLines({
         <OrderAnswerAssembly
           host={vm}
           onMove={(from, to) => vm.updateAnswerPosition(from, to)}
-          locked={vm.isSubmitted}
+          locked={() => vm.isSubmitted}
         />
       </div>
     </div>

@@ -103,7 +103,8 @@ export interface OrderAnswerAssemblyProps {
   runSpacing?: number;
   topInset?: number;
   leading?: ReactNode;
-  locked?: boolean;
+  /** Asked when a press would lift a tile (after CHECK, none lifts). */
+  locked?: () => boolean;
 }
 
 /** The answer area: the tiles of the answer in a wrap a long press reorders. */
@@ -125,7 +126,7 @@ export const OrderAnswerAssembly = observer(function OrderAnswerAssembly({
       renderDragged={(t) => <DraggedTile tile={t} host={host} />}
       onMove={onMove}
       leading={leading}
-      disabled={locked}
+      locked={locked}
       className="tile-answer-wrap"
       style={{ columnGap: host.mainSpace, rowGap: run, paddingTop: top }}
     />

@@ -55,3 +55,33 @@ describe('after a drop', () => {
     expect(onKey).toHaveBeenCalledOnce();
   });
 });
+
+describe('a locked row', () => {
+  it('lifts no tile while its lock holds, asked at the press, and lifts again once it is off', () => {
+    let lock = true;
+    render(
+      <SortableTileWrap
+        items={['I', 'like']}
+        idOf={(t) => t}
+        render={(t) => <span>{t}</span>}
+        renderDragged={(t) => <span>{t}</span>}
+        onMove={() => {}}
+        locked={() => lock}
+      />,
+    );
+    const tile = screen.getByText('I');
+    const lifted = () => tile.closest('[data-testid="tile-sortable"]')!.getAttribute('data-hidden');
+    const press = () => {
+      fireEvent.pointerDown(tile, { ...primary, clientX: 10, clientY: 10 });
+      act(() => void vi.advanceTimersByTime(LONG_PRESS_MS + 10));
+      fireEvent.pointerMove(document, { ...primary, clientX: 60, clientY: 10 });
+    };
+    press();
+    expect(lifted()).toBe('false');
+    fireEvent.pointerUp(document, { ...primary, clientX: 60, clientY: 10 });
+    lock = false;
+    press();
+    expect(lifted()).toBe('true');
+    fireEvent.pointerUp(document, { ...primary, clientX: 60, clientY: 10 });
+  });
+});

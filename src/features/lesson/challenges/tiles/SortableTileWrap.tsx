@@ -25,7 +25,11 @@ export interface SortableTileWrapProps<T> {
   onMove: (from: number, to: number) => void;
   /** Items drawn before the sortable ones, never dragged. */
   leading?: ReactNode;
-  disabled?: boolean;
+  /**
+   * Asked when a press would lift a tile: a locked row lifts none. Asked then, not while drawing,
+   * so locking the row (CHECK) redraws none of it.
+   */
+  locked?: () => boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -38,13 +42,13 @@ export function SortableTileWrap<T>({
   renderDragged,
   onMove,
   leading,
-  disabled,
+  locked,
   className,
   style,
 }: SortableTileWrapProps<T>) {
   const sensors = useSensors(
-    useSensor(TilePointerSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
-    useSensor(TileTouchSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
+    useSensor(TilePointerSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 }, locked }),
+    useSensor(TileTouchSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 }, locked }),
   );
   const [active, setActive] = useState<string | null>(null);
   const ids = items.map(idOf);
@@ -66,7 +70,7 @@ export function SortableTileWrap<T>({
       onDragEnd={onDragEnd}
       onDragCancel={() => setActive(null)}
     >
-      <SortableContext items={ids} strategy={rectSortingStrategy} disabled={disabled}>
+      <SortableContext items={ids} strategy={rectSortingStrategy}>
         <div className={className} style={style}>
           {leading}
           {items.map((item) => (

@@ -31,8 +31,26 @@ function releasingGuard<P extends SensorProps<unknown>>(props: P, holder: { sens
   };
 }
 
-/** dnd-kit's pointer sensor whose click guard ends at the next press. */
+/** A row's lock, asked when a press would lift a tile: a locked row lifts none. */
+export interface TileLockOptions {
+  locked?: () => boolean;
+}
+
+type Activator = { eventName: string; handler: (event: never, options: never, context: never) => boolean | undefined };
+
+/** The sensor's own activators, each refusing a press while the row is locked. */
+function unlessLocked<A extends Activator>(activators: A[]): A[] {
+  return activators.map((a) => ({
+    ...a,
+    handler: (event: never, options: TileLockOptions | undefined, context: never) =>
+      options?.locked?.() ? false : a.handler(event, options as never, context),
+  }));
+}
+
+/** dnd-kit's pointer sensor whose click guard ends at the next press; a locked row lifts nothing. */
 export class TilePointerSensor extends PointerSensor {
+  static override activators = unlessLocked(PointerSensor.activators);
+
   constructor(props: PointerSensorProps) {
     const holder: { sensor?: PageListeners } = {};
     super(releasingGuard(props, holder));
@@ -40,8 +58,10 @@ export class TilePointerSensor extends PointerSensor {
   }
 }
 
-/** dnd-kit's touch sensor whose click guard ends at the next press. */
+/** dnd-kit's touch sensor whose click guard ends at the next press; a locked row lifts nothing. */
 export class TileTouchSensor extends TouchSensor {
+  static override activators = unlessLocked(TouchSensor.activators);
+
   constructor(props: SensorProps<TouchSensorOptions>) {
     const holder: { sensor?: PageListeners } = {};
     super(releasingGuard(props, holder));
