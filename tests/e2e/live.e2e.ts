@@ -72,11 +72,15 @@ test('booking in the list: "预约成功" closes it; a second trial booking asks
   const learner = await newLearner(request);
   await openLive(page, learner);
   await live(page).getByTestId('live-rows').evaluate((el) => (el.scrollTop = 0));
+  // Seats are shared by all learners (a retry finds this journey's earlier bookings): the card shows what was sent.
+  const sent = page.waitForResponse((r) => r.url().includes('/lessonSchedules') && r.ok());
   let list = await openTrialList(page);
+  const second = ((await (await sent).json()).data as { title: string; seat: number }[]).find((l) => l.title === '体验课 · 第2课');
+  expect(second?.seat).toBeGreaterThan(0);
   await expect(list.getByTestId('live-tag').first()).toBeAttached();
-  await expect(list.getByText('还剩3人空位').first()).toBeVisible();
-  await shot(page, 'booking-list');
   const card = (n: number) => list.getByTestId('live-card').filter({ hasText: `体验课 · 第${n}课` });
+  await expect(card(2).getByText(`还剩${second?.seat}人空位`)).toBeVisible();
+  await shot(page, 'booking-list');
   await expect(card(1).getByText('已约满')).toBeVisible();
   // the last seat went while the list was open
   await request.post('/__test/script', { data: { method: 'POST', path: '/trial-class-02/enroll$', status: 409, times: 1, user: learner.userUuid, body: { code: 'L104', status: 409, message: 'full', localizedMessage: '这节课已约满' } } });
