@@ -205,7 +205,9 @@ test('classroom: the first entry runs the device check and joins, the next joins
   await inClass.getByTestId('go-to-class').click();
   await check.getByText('正常，下一检测').click();
   await expect(check.getByTestId('device-check')).toHaveAttribute('data-step', '1');
-  await expect.poll(async () => (await check.getByTestId('meter-fill').evaluate((el) => el.getBoundingClientRect().width)) > 0).toBe(true);
+  // The first capture starts the browser's audio side, which takes a while on a busy host.
+  await expect(check.getByTestId('meter')).toHaveAttribute('data-recording', 'true', { timeout: 15_000 });
+  await expect.poll(async () => (await check.getByTestId('meter-fill').evaluate((el) => el.getBoundingClientRect().width)) > 0, { timeout: 10_000 }).toBe(true);
   await page.waitForTimeout(1100);
   await check.getByText('正常，下一检测').click();
   await expect(check.getByText('声音检测').first()).toBeVisible();

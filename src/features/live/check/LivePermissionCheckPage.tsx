@@ -129,7 +129,7 @@ const LiveCheckCameraView = observer(function LiveCheckCameraView({ vm }: { vm: 
 const MicrophoneVolumePage = observer(function MicrophoneVolumePage({ vm }: { vm: LivePermissionCheckViewModel }) {
   return (
     <div className="lc-mic">
-      <div className="lc-meter" data-testid="meter">
+      <div className="lc-meter" data-testid="meter" data-recording={vm.isRecording}>
         <div className="lc-meter-fill" data-testid="meter-fill" style={{ width: `${meterFraction(vm.decibels) * 100}%` }} />
       </div>
       {App.isUserTest && <div className="lc-db">{`Current Volume: ${vm.decibels.toFixed(2)} dB`}</div>}

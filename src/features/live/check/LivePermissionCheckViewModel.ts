@@ -127,7 +127,10 @@ export class LivePermissionCheckViewModel {
 
   async initializeRecorder(): Promise<void> {
     try {
-      if (!(await this.services.checkMicrophone())) return;
+      if (!(await this.services.checkMicrophone())) {
+        this.services.trackLog('[permission][record]: microphone not granted');
+        return;
+      }
     } catch (e) {
       this.services.toast('初始化录音失败:');
       this.services.trackLog(`[permission][record]: ${errorText(e)}`);
