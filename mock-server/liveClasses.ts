@@ -96,6 +96,8 @@ export interface LiveClass {
   password: string;
   createdAt: number;
   bookings: Map<string, Booking>;
+  /** A test's own class: listed only for these learners. */
+  audience?: ReadonlySet<string>;
 }
 
 const liveSeed = () => seed<LiveSeed>('live/live.json');
@@ -154,6 +156,7 @@ interface ClassSpec {
   offline?: boolean;
   platform?: '1' | '2';
   systemCancelled?: boolean;
+  audience?: ReadonlySet<string>;
 }
 
 function makeClass(ctx: MockContext, spec: ClassSpec, now: number): LiveClass {
@@ -185,6 +188,7 @@ function makeClass(ctx: MockContext, spec: ClassSpec, now: number): LiveClass {
     password: randomBytes(9).toString('base64url'),
     createdAt: Math.min(now, spec.begin) - 7 * DAY,
     bookings: new Map(),
+    audience: spec.audience,
   };
   world.classes.set(cls.classUuid, cls);
   return cls;
@@ -398,7 +402,7 @@ export const byBegin = (a: LiveClass, b: LiveClass) => a.begin - b.begin || a.n 
 export function lessonsFor(ctx: MockContext, user: string, keep: (cls: LiveClass) => boolean): Json[] {
   const now = clock(ctx, user);
   return [...world(ctx, user).classes.values()]
-    .filter(keep)
+    .filter((cls) => keep(cls) && (!cls.audience || cls.audience.has(user)))
     .sort(byBegin)
     .map((cls) => lessonView(ctx, cls, user, now))
     .filter((v): v is Json => v !== undefined);
@@ -543,8 +547,11 @@ export function giveHistory(ctx: MockContext, user: string): void {
   world(ctx, user);
 }
 
-/** Test hooks: a class of the trial unit (or the course) with so many seats left, beginning so many minutes from now. */
-export function addClass(ctx: MockContext, o: { seatsLeft: number; beginInMinutes: number; trial: boolean }): LiveClass | undefined {
+/**
+ * Test hooks: a class of the trial unit (or the course) with so many seats left, beginning so many
+ * minutes from now; with `audience`, listed for those learners only, so other journeys' lists stay as seeded.
+ */
+export function addClass(ctx: MockContext, o: { seatsLeft: number; beginInMinutes: number; trial: boolean; audience?: readonly string[] }): LiveClass | undefined {
   const w = world(ctx);
   if (w.extra >= MAX_EXTRA_CLASSES) return undefined;
   w.extra += 1;
@@ -555,7 +562,7 @@ export function addClass(ctx: MockContext, o: { seatsLeft: number; beginInMinute
   const seats = Math.max(0, Math.min(12, Math.floor(o.seatsLeft)));
   return makeClass(
     ctx,
-    { key: `added-${w.extra}`, kind: 'added', title: `${o.trial ? '体验课' : unit.name} · 加开${w.extra}`, index: 100 + w.extra, lesson: 100 + w.extra, section: s.sections[0]!, unit, begin, capacity: 12, outside: 12 - seats, isExperience: o.trial },
+    { key: `added-${w.extra}`, kind: 'added', title: `${o.trial ? '体验课' : unit.name} · 加开${w.extra}`, index: 100 + w.extra, lesson: 100 + w.extra, section: s.sections[0]!, unit, begin, capacity: 12, outside: 12 - seats, isExperience: o.trial, audience: o.audience && new Set(o.audience) },
     Date.now(),
   );
 }

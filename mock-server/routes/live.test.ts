@@ -104,6 +104,16 @@ describe('seats', () => {
     expect((await enroll(late, classUuid)).json()).toMatchObject({ code: 'L104', localizedMessage: '这节课已约满' });
   });
 
+  it("a test's class with an audience is listed for those learners only; a bad audience is refused", async () => {
+    const [mine, other] = [await learner(), await learner()];
+    const added = await server.inject({ method: 'POST', url: '/__test/live/class', payload: { seatsLeft: 3, beginInMinutes: 3 * 24 * 60, audience: [mine.user] } });
+    const { classUuid, unitUuid } = added.json<{ classUuid: string; unitUuid: string }>();
+    expect(await lessonOf(mine, unitUuid, classUuid)).toMatchObject({ seat: 3 });
+    expect(await lessonOf(other, unitUuid, classUuid)).toBeUndefined();
+    const bad = await server.inject({ method: 'POST', url: '/__test/live/class', payload: { seatsLeft: 3, beginInMinutes: 60, audience: 'everyone' } });
+    expect([bad.statusCode, bad.json<{ code: number }>().code]).toEqual([400, 40001]);
+  });
+
   it('one learner sending the same booking twice at once takes one seat; cancelling gives it back to everyone', async () => {
     const { classUuid, unitUuid } = await addClass(2, 3 * 24 * 60);
     const [who, other] = [await learner(), await learner()];

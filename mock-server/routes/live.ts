@@ -172,11 +172,14 @@ const register: RouteModule = (app, ctx) => {
       giveHistory(ctx, userUuid);
       return { ok: true };
     });
-    // A class of its own for a test: so many seats left, beginning so many minutes from now.
+    // A class of its own for a test: so many seats left, beginning so many minutes from now; with
+    // `audience`, listed only for those learners.
     app.post('/__test/live/class', async (req, reply) => {
-      const b = (req.body ?? {}) as { seatsLeft?: unknown; beginInMinutes?: unknown; trial?: unknown };
+      const b = (req.body ?? {}) as { seatsLeft?: unknown; beginInMinutes?: unknown; trial?: unknown; audience?: unknown };
       if (typeof b.seatsLeft !== 'number' || typeof b.beginInMinutes !== 'number') return sendError(reply, 400, 40001, 'seatsLeft and beginInMinutes are required', '请求有误');
-      const cls = addClass(ctx, { seatsLeft: b.seatsLeft, beginInMinutes: b.beginInMinutes, trial: b.trial !== false });
+      const audience = b.audience;
+      if (audience !== undefined && !(Array.isArray(audience) && audience.every((u) => typeof u === 'string'))) return sendError(reply, 400, 40001, 'audience is a list of learners', '请求有误');
+      const cls = addClass(ctx, { seatsLeft: b.seatsLeft, beginInMinutes: b.beginInMinutes, trial: b.trial !== false, audience: audience as string[] | undefined });
       if (!cls) return sendError(reply, 429, 42901, 'too many added classes', '请求太多');
       return { classUuid: cls.classUuid, title: cls.title, unitUuid: cls.unit.uuid };
     });

@@ -16,9 +16,14 @@ async function learnerWithHistory(request: APIRequestContext): Promise<Learner> 
   return learner;
 }
 
-/** A class of the trial unit for one journey: so many seats left, beginning so many minutes from now. */
-async function trialClass(request: APIRequestContext, seatsLeft: number, beginInMinutes: number): Promise<{ classUuid: string; title: string }> {
-  return (await request.post('/__test/live/class', { data: { seatsLeft, beginInMinutes } })).json();
+/**
+ * A class of the trial unit for one journey's learners: so many seats left, beginning so many
+ * minutes from now. Listed for them only, so the other journeys (and this file run again) meet the
+ * seeded list.
+ */
+async function trialClass(request: APIRequestContext, learners: Learner[], seatsLeft: number, beginInMinutes: number): Promise<{ classUuid: string; title: string }> {
+  const audience = learners.map((l) => l.userUuid);
+  return (await request.post('/__test/live/class', { data: { seatsLeft, beginInMinutes, audience } })).json();
 }
 
 /** The app signed in as the learner, on the home page's live tab. */
@@ -105,12 +110,12 @@ test('booking in the list: "预约成功" closes it; a second trial booking asks
 test('the last seat: of two learners with the list open, the first books it and the second meets "已约满"', async ({ page, browser, request }) => {
   // Half a day ahead: before the first seeded trial class (tomorrow 19:00 in China) at any hour of
   // the day, so it is the list's first card and drawn in the window.
-  const { title } = await trialClass(request, 1, 12 * 60);
-  const first = await newLearner(request);
+  const [first, second] = [await newLearner(request), await newLearner(request)];
+  const { title } = await trialClass(request, [first, second], 1, 12 * 60);
   await openLive(page, first);
   const other = await browser.newPage();
   try {
-    await openLive(other, await newLearner(request));
+    await openLive(other, second);
     const lists = [await openTrialList(page), await openTrialList(other)];
     const [mine, theirs] = lists.map((list) => list.getByTestId('live-card').filter({ hasText: title }));
     for (const card of [mine!, theirs!]) await expect(card.getByText('还剩1人空位')).toBeVisible();
@@ -156,8 +161,9 @@ test('cancelling days ahead asks "确认取消预约?" on the tab', async ({ pag
 });
 
 test('cancelling within a day takes the SMS code, where a wrong code keeps the booking', async ({ page, request }) => {
-  const { title } = await trialClass(request, 5, 180);
-  await openLive(page, await newLearner(request));
+  const learner = await newLearner(request);
+  const { title } = await trialClass(request, [learner], 5, 180);
+  await openLive(page, learner);
   let list = await openTrialList(page);
   const card = () => list.getByTestId('live-card').filter({ hasText: title });
   await card().getByText('预约', { exact: true }).click();
