@@ -205,7 +205,8 @@ test('an avatar picture is picked on the avatar list, cropped round, uploaded an
   const saves = (await (
     await request.get(`/__test/hits?method=PATCH&path=/api/v1/users/${LILY}$`)
   ).json()) as { body: { avatar?: string } }[];
-  const sent = saves.map((h) => h.body.avatar).find((a) => a?.startsWith('avatar/'));
+  // The last one: an earlier run of this file saved Lily's avatar too.
+  const sent = saves.map((h) => h.body.avatar).findLast((a) => a?.startsWith('avatar/'));
   expect(sent).toMatch(/^avatar\/[0-9a-f-]+$/);
   const id = sent!.slice('avatar/'.length);
   const avatar = await page.evaluate(() => (window.__tavloTest.getAppSetting('user') as { avatar?: string } | null)?.avatar);
