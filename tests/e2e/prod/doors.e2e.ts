@@ -1,6 +1,7 @@
 import { request as httpRequest } from 'node:http';
 import forge from 'node-forge';
 import { expect, test } from '@playwright/test';
+import { freshPhone, smsCodeFor } from './learner';
 
 // The sign-in and staff doors of the backend as `npm start` serves it to anyone on the network.
 // Every request here leaves from its own loopback address, so the per-client limits it meets
@@ -17,7 +18,9 @@ interface Answer {
   body: Record<string, unknown>;
 }
 
-let nextClient = 20;
+// Started at random: a retry loads this file afresh and must not come back as the clients the
+// backend already held off.
+let nextClient = Math.floor(Math.random() * 50_000);
 /** A fresh loopback address: a client the backend has not met yet. */
 const newClient = () => `127.0.${Math.floor(nextClient / 250) + 10}.${(nextClient++ % 250) + 2}`;
 
@@ -53,10 +56,26 @@ function send(baseURL: string, from: string, method: string, path: string, body?
 
 /** The password sign-in as the app sends it: a one-time key, the password RSA-encrypted with it. */
 async function passwordSignIn(baseURL: string, from: string, mobile: string, password: string): Promise<Answer> {
+  return send(baseURL, from, 'POST', '/api/v1/auth/login', { identifyType: 'mobile', identifier: mobile, countryCode: '86', ...(await sealed(baseURL, from, password)) });
+}
+
+/** The password, RSA-encrypted with a fresh one-time key: the body's `keyToken` and `password`. */
+async function sealed(baseURL: string, from: string, password: string): Promise<{ keyToken: string; password: string }> {
   const key = (await send(baseURL, from, 'POST', '/api/v1/keys', {})).body as { token: string; publicKey: string };
   const publicKey = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(forge.util.decode64(key.publicKey))) as forge.pki.rsa.PublicKey;
-  const cipher = forge.util.encode64(publicKey.encrypt(forge.util.encodeUtf8(password), 'RSAES-PKCS1-V1_5'));
-  return send(baseURL, from, 'POST', '/api/v1/auth/login', { identifyType: 'mobile', identifier: mobile, countryCode: '86', keyToken: key.token, password: cipher });
+  return { keyToken: key.token, password: forge.util.encode64(publicKey.encrypt(forge.util.encodeUtf8(password), 'RSAES-PKCS1-V1_5')) };
+}
+
+/** A new learner by SMS who then sets a password: an account no other journey signs in to. */
+async function learnerWithPassword(baseURL: string): Promise<{ mobile: string; password: string }> {
+  const [mobile, password, from] = [freshPhone(), 'guess1234', newClient()];
+  const sent = await send(baseURL, from, 'POST', '/api/v1/verification', { countryCode: '86', mobile, mode: 'login/verificationLogin' });
+  expect(sent.status).toBe(200);
+  const login = { countryCode: '86', mobile, mode: 'login/verificationLogin', verificationId: sent.body.verificationId, smsCode: await smsCodeFor(mobile) };
+  const signedIn = (await send(baseURL, from, 'POST', '/api/v2/auth/login/', login)).body as { accessToken: string; userUuid: string };
+  const set = await send(baseURL, from, 'POST', `/api/v1/users/${signedIn.userUuid}/password`, { ...(await sealed(baseURL, from, password)), currentPassword: '' }, signedIn.accessToken);
+  expect(set.status).toBe(204);
+  return { mobile, password };
 }
 
 async function tokenOf(baseURL: string, who: { mobile: string; password: string }): Promise<string> {
@@ -64,9 +83,6 @@ async function tokenOf(baseURL: string, who: { mobile: string; password: string 
   expect(res.status).toBe(200);
   return String(res.body.accessToken);
 }
-
-// The staff account signs in first and is then locked by the guessing test: one after the other.
-test.describe.configure({ mode: 'serial' });
 
 test('the staff unit unlock answers staff only', async ({ baseURL }) => {
   const base = baseURL!;
@@ -104,10 +120,12 @@ test('the stand-in one-tap token signs nobody in', async ({ baseURL }) => {
 
 test('after five wrong passwords even the right one is refused for a while', async ({ baseURL }) => {
   const base = baseURL!;
+  const who = await learnerWithPassword(base);
+  expect((await passwordSignIn(base, newClient(), who.mobile, who.password)).status).toBe(200);
   for (let i = 0; i < 5; i += 1) {
-    expect((await passwordSignIn(base, newClient(), STAFF.mobile, `wrong${i}`)).body).toMatchObject({ code: 40018 });
+    expect((await passwordSignIn(base, newClient(), who.mobile, `wrong${i}`)).body).toMatchObject({ code: 40018 });
   }
-  const refused = await passwordSignIn(base, newClient(), STAFF.mobile, STAFF.password);
+  const refused = await passwordSignIn(base, newClient(), who.mobile, who.password);
   expect(refused.status).toBe(429);
   expect(refused.body).toMatchObject({ code: 42902, status: 'TOO_MANY_REQUESTS', localizedMessage: expect.stringContaining('密码错误次数过多') });
   expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
