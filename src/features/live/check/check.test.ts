@@ -52,6 +52,14 @@ describe('the device check', () => {
     expect(f.vm.cameraReady).toBe(false);
   });
 
+  it('a microphone not granted starts no meter and shows nothing, but leaves a log line', async () => {
+    const f = setup({ checkMicrophone: async () => false });
+    f.vm.clickRight();
+    await settle();
+    expect(f.log).toEqual(['track NEXT camera', 'log [permission][record]: microphone not granted']);
+    expect(f.vm.isRecording).toBe(false);
+  });
+
   it('the left button: settings for the camera, the retry once in 10 s; a hint for the sound', async () => {
     const f = setup({ checkCamera: async () => false });
     f.vm.clickLeft();
