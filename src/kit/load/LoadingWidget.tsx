@@ -28,18 +28,11 @@ export function LoadingWidget({ alignment = 'center' }: { alignment?: Alignment 
 
 /**
  * A ring of dots that fade in turn, one cycle every 1200 ms. The dots take the text colour; a size
- * or colour left out comes from the caller's class.
+ * or colour left out comes from the caller's class. One element: the ring's trail is painted once
+ * and turned a dot a step by the compositor, so a spinner costs a page no restyle while it turns.
  */
 export function FadingCircle({ size, color, className }: { size?: number; color?: string; className?: string }) {
-  return (
-    <span className={className ? `kit-fading-circle ${className}` : 'kit-fading-circle'} style={{ width: size, height: size, color }} aria-hidden>
-      {Array.from({ length: 12 }, (_, i) => (
-        <span key={i} style={{ transform: `rotate(${i * 30}deg)`, animationDelay: `${-1200 + i * 100}ms` }}>
-          <i />
-        </span>
-      ))}
-    </span>
-  );
+  return <span className={className ? `kit-fading-circle ${className}` : 'kit-fading-circle'} style={{ width: size, height: size, color }} aria-hidden />;
 }
 
 /** A fading-circle spinner with an optional text under it. */
