@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useDeferredValue, useEffect } from 'react';
 import { LoadEmptyPage, LoadFailWidget, LoadingWidget, TavloScaffold } from '@/kit';
+import { useIdleAfterPaint } from '@/kit/anim/useIdleAfterPaint';
 import { dp } from '@/platform/IntExtend';
 import { TimeUtil } from '@/platform/time/TimeUtil';
 import { PageLoadState } from '@/shell/logic';
@@ -26,7 +27,13 @@ const TaskHomePage = observer(function TaskHomePage() {
 
 export default TaskHomePage;
 
+/** How long the day's part may wait for an idle turn after the tab's first frame. */
+const DAY_WITHIN_MS = 100;
+
 const TaskHomeBody = observer(function TaskHomeBody({ logic }: { logic: TaskHomeLogic }) {
+  // The day's part (its date header, strip and blocks) follows the tab's first frame, so the first
+  // visit's frame draws the countdown and the course card alone.
+  const dayPart = useIdleAfterPaint(DAY_WITHIN_MS, { inTransition: true });
   return (
     <div className="thome-page" data-testid="task-home">
       <div className="thome-band" />
@@ -43,11 +50,15 @@ const TaskHomeBody = observer(function TaskHomeBody({ logic }: { logic: TaskHome
               logic.setShowTapSection(section);
             }}
           />
-          <div className="thome-date-header">
-            <TaskHeaderView title={logic.selectTimeTitle} logic={logic} />
-            <div className="thome-divider" />
-          </div>
-          <DayBlock logic={logic} />
+          {dayPart && (
+            <>
+              <div className="thome-date-header">
+                <TaskHeaderView title={logic.selectTimeTitle} logic={logic} />
+                <div className="thome-divider" />
+              </div>
+              <DayBlock logic={logic} />
+            </>
+          )}
         </div>
       </div>
     </div>
