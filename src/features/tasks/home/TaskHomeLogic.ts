@@ -113,6 +113,7 @@ export class TaskHomeLogic extends BaseLogic {
       courseProgress: observableRef,
       courseProgressLoadState: observable,
       courseCardState: observable,
+      courseCard: computed,
       _showTapSection: observableRef,
       tipAnchorX: observable,
       selectTime: computed,
@@ -283,6 +284,11 @@ export class TaskHomeLogic extends BaseLogic {
       });
       this.services.showHttpError(e);
     }
+  }
+
+  /** What the countdown and the course card draw: the progress and the card's load state, as one value. */
+  get courseCard(): { progress: CourseTotalProgressEntity | undefined; state: PageLoadState } {
+    return { progress: this.courseProgress, state: this.courseCardState };
   }
 
   get selectTime(): Date {

@@ -34,15 +34,17 @@ const TaskHomeBody = observer(function TaskHomeBody({ logic }: { logic: TaskHome
   // The day's part (its date header, strip and blocks) follows the tab's first frame, so the first
   // visit's frame draws the countdown and the course card alone.
   const dayPart = useIdleAfterPaint(DAY_WITHIN_MS, { inTransition: true });
+  // An answer's countdown and card are drawn in a render of their own, behind the answer's task.
+  const card = useDeferredValue(logic.courseCard);
   return (
     <div className="thome-page" data-testid="task-home">
       <div className="thome-band" />
-      <CourseProgressHeader progress={logic.courseProgress} fade={logic.headerProgress} />
+      <CourseProgressHeader progress={card.progress} fade={logic.headerProgress} />
       <div className="thome-content" data-testid="task-content" onScroll={(e) => logic.setHeaderScroll(e.currentTarget.scrollTop, dp(1))}>
         <div className="thome-column" onClick={() => logic.setShowTapSection(undefined)}>
           <CourseProgressCard
-            progress={logic.courseProgress}
-            state={logic.courseCardState}
+            progress={card.progress}
+            state={card.state}
             tipSection={logic.showTapSection}
             tipCenterX={logic.tipAnchorX}
             onPressSection={(section, x) => {
