@@ -14,6 +14,9 @@ import { defaultLessonEnv } from './lessonEnvDefault';
 import { resendKeptRuns } from './run/KeptRuns';
 import { RouteName } from '@/config/routes/routeNames';
 
+/** The longest a close waits for a frame to be drawn. */
+const FRAME_WAIT_MS = 100;
+
 /** The dialogs the lesson page shows; the page's views register the real ones. */
 export interface LessonDialogs {
   /** The leave-the-lesson sheet: true when the learner confirms leaving. */
@@ -298,6 +301,8 @@ export class LessonViewModel {
     // A second close while the first waits for the run's submit would leave twice.
     if (this.closing) return;
     this.closing = true;
+    // The confirming tap's frame is drawn before the run is built and sent.
+    await this.nextFrame();
     this.env.fire(this.env.events.focus());
     let exit: number | undefined;
     if (!(this.env.settings.isUserTest && this.lessonState.test)) {
@@ -309,7 +314,14 @@ export class LessonViewModel {
     Track.trackLessonResult(this.lessonState, Track.LessonTrackEvent.courseLessonFail, exit);
     await this.stopPlayAudio({ dispose: true });
     this.env.fire(this.env.events.lessonResult(false));
+    // The page leaves in a task of its own, not in the submit answer's.
+    await this.nextFrame();
     this.env.nav.pop();
+  }
+
+  /** Resolves once the current frame has been drawn; a hidden page draws none, so a short wait ends it too. */
+  private nextFrame(): Promise<void> {
+    return Promise.race([new Promise<void>((resolve) => this.env.afterFrame(resolve)), this.env.delay(FRAME_WAIT_MS)]);
   }
 
   private markClosed(): void {

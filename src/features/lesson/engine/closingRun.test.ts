@@ -96,6 +96,48 @@ describe('closing a lesson whose finished run is still being submitted', () => {
   });
 });
 
+describe('closing waits for frames', () => {
+  /** A run answered once, whose frames and delays are let through by hand. */
+  async function heldFrames() {
+    const d = new LessonDriver('home', lessonOf(3, { runId: 'run-1' }));
+    await d.load();
+    d.appear();
+    d.answer(true);
+    const frames: (() => void)[] = [];
+    let endDelay: () => void = () => {};
+    d.fake.env.afterFrame = (step) => void frames.push(step);
+    d.fake.env.delay = () => new Promise<void>((resolve) => (endDelay = resolve));
+    const drawFrame = async () => {
+      frames.splice(0).forEach((step) => step());
+      await flush();
+    };
+    return { d, frames, drawFrame, endDelay: async () => (endDelay(), await flush()) };
+  }
+
+  it('sends the run after the confirming frame is drawn and leaves in a frame after the answer', async () => {
+    const { d, drawFrame } = await heldFrames();
+    const closing = d.vm.close();
+    await flush();
+    expect(d.fake.submissions).toEqual([]);
+    await drawFrame();
+    expect(unfinishedSent(d).map((s) => s.body.runId)).toEqual(['run-1']);
+    expect(d.fake.navigations).toEqual([]);
+    await drawFrame();
+    await closing;
+    expect(d.fake.navigations).toEqual([{ op: 'pop' }]);
+  });
+
+  it('a page that draws no frames (hidden) still sends and leaves after the short waits', async () => {
+    const { d, endDelay } = await heldFrames();
+    const closing = d.vm.close();
+    await endDelay();
+    expect(unfinishedSent(d)).toHaveLength(1);
+    await endDelay();
+    await closing;
+    expect(d.fake.navigations).toEqual([{ op: 'pop' }]);
+  });
+});
+
 describe('kept runs', () => {
   const args = (runId: string) => ({ uuid: 'l', runId, completed: true, challenges: [{ uuid: 'c' }], courseUuid: 'c', sessionType: 20 });
 
