@@ -111,7 +111,7 @@ describe('closing waits for frames', () => {
       frames.splice(0).forEach((step) => step());
       await flush();
     };
-    return { d, frames, drawFrame, endDelay: async () => (endDelay(), await flush()) };
+    return { d, drawFrame, endDelay: async () => (endDelay(), await flush()) };
   }
 
   it('sends the run after the confirming frame is drawn and leaves in a frame after the answer', async () => {
