@@ -12,6 +12,7 @@ import {
   consentAtFirstStart,
   currentLevel,
   everyTabDraws,
+  guestOnThePath,
   leavePassPage,
   levelProgress,
   onThePath,
@@ -108,3 +109,24 @@ for (const screen of SCREENS) {
   });
 }
 
+test('a guest leaves a lesson midway by "关闭" and "确认": back on the path, the level as it was', async ({ page }) => {
+  const trouble = watchTrouble(page);
+  await guestOnThePath(page);
+  const level = currentLevel(route(page, HOME));
+  const uuid = await level.getAttribute('data-level');
+  const before = await levelProgress(level);
+  await startLevel(page, level);
+  const knowledge = route(page, '/lesson/knowledge');
+  await expect(route(page, LESSON).or(knowledge)).toBeVisible({ timeout: 15_000 });
+  if (await knowledge.isVisible()) await knowledge.getByText('开始闯关').click();
+  const lesson = route(page, LESSON);
+  await expect(lesson.locator('.lesson-page-item[data-challenge]').first()).toBeVisible({ timeout: 15_000 });
+  await lesson.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByText('确认要退出吗？')).toBeVisible();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(lesson).toHaveCount(0, { timeout: 10_000 });
+  await onThePath(page);
+  // A run left midway is not kept: the level shows the progress it had.
+  await expect.poll(() => levelProgress(route(page, HOME).locator(`[data-level="${uuid}"]`))).toEqual(before);
+  expect(takeTrouble(trouble)).toEqual([]);
+});
