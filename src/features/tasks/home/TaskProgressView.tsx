@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { BubbleWidget, TavloContent } from '@/kit';
+import { useIdleAfterPaint } from '@/kit/anim/useIdleAfterPaint';
 import { runtimePaint } from '@/kit/style';
 import { dp } from '@/platform/IntExtend';
 import { TavloLog } from '@/platform/log/TavloLog';
@@ -22,8 +23,13 @@ export const TaskProgressView = observer(function TaskProgressView({ day, isToda
   return <DayBlocks key={ymd(day.day.date)} day={day} isToday={isToday} />;
 });
 
+/** How long a day's lists may wait for an idle turn after its summary is drawn. */
+const LISTS_WITHIN_MS = 100;
+
 const DayBlocks = observer(function DayBlocks({ day, isToday }: { day: TaskDayModel; isToday: boolean }) {
   const { listHeading, kindHeadings } = taskListHeadings(day);
+  // The summary and its rings draw first; the kinds' lists follow in a frame of their own.
+  const lists = useIdleAfterPaint(LISTS_WITHIN_MS, { inTransition: true });
   return (
     <div className="task-day" data-testid="task-day">
       <div className="task-day-band">
@@ -34,9 +40,10 @@ const DayBlocks = observer(function DayBlocks({ day, isToday }: { day: TaskDayMo
       <TavloContent>
         <div className="task-day-lists">
           {listHeading && <div className="task-list-heading">任务列表</div>}
-          {DAY_KINDS.map((kind) => (
-            <TaskCourseView key={kind.slug} day={day} type={kind} showTitle={kindHeadings} isToday={isToday} />
-          ))}
+          {lists &&
+            DAY_KINDS.map((kind) => (
+              <TaskCourseView key={kind.slug} day={day} type={kind} showTitle={kindHeadings} isToday={isToday} />
+            ))}
         </div>
       </TavloContent>
     </div>
