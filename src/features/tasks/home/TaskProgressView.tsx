@@ -28,7 +28,7 @@ const LISTS_WITHIN_MS = 100;
 
 const DayBlocks = observer(function DayBlocks({ day, isToday }: { day: TaskDayModel; isToday: boolean }) {
   const { listHeading, kindHeadings } = taskListHeadings(day);
-  // The summary and its rings draw first; the kinds' lists follow in a frame of their own.
+  // The summary and its rings draw first; the lists and their heading follow in a frame of their own.
   const lists = useIdleAfterPaint(LISTS_WITHIN_MS, { inTransition: true });
   return (
     <div className="task-day" data-testid="task-day">
@@ -39,11 +39,14 @@ const DayBlocks = observer(function DayBlocks({ day, isToday }: { day: TaskDayMo
       </div>
       <TavloContent>
         <div className="task-day-lists">
-          {listHeading && <div className="task-list-heading">任务列表</div>}
-          {lists &&
-            DAY_KINDS.map((kind) => (
-              <TaskCourseView key={kind.slug} day={day} type={kind} showTitle={kindHeadings} isToday={isToday} />
-            ))}
+          {lists && (
+            <>
+              {listHeading && <div className="task-list-heading">任务列表</div>}
+              {DAY_KINDS.map((kind) => (
+                <TaskCourseView key={kind.slug} day={day} type={kind} showTitle={kindHeadings} isToday={isToday} />
+              ))}
+            </>
+          )}
         </div>
       </TavloContent>
     </div>
