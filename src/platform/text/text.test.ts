@@ -15,6 +15,13 @@ describe('ValidateUtil', () => {
     expect(ValidateUtil.isPunctuationMark(text)).toBe(expected);
   });
 
+  it('answers as the grapheme segmenter does, with or without it', () => {
+    const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+    const bySegments = (t: string) => t !== '' && [...segmenter.segment(t)].every(({ segment }) => /^[^\w\s]$/.test(segment));
+    const texts = ['，。！？', '……', '「」', '！\uFF9E', '〃\u302A', '!\u0301', '.\u200D.', '-\uFE0F', '\u203C\uFE0F', '¿¡', '\r\n', '©®', '中文。', 'é', 'e\u0301', '🇨🇳', '—–', '\u3000', '·'];
+    for (const t of texts) expect([t, ValidateUtil.isPunctuationMark(t)]).toEqual([t, bySegments(t)]);
+  });
+
   it.each([
     ['...hello!', 'hello'],
     ["it's", "it's"],
