@@ -20,7 +20,9 @@ function useBoxWidth(ref: RefObject<HTMLElement | null>): number {
 /**
  * The lesson's progress bar: it grows over 500 ms to each new progress, turning from green to
  * yellow (a run of 3) to orange (6), with the streak tip over the filled part. The growth is a CSS
- * transition, so the bar costs no render per frame; the first value is drawn as it is.
+ * transition of transforms only, so the bar costs no render or layout per frame; the first value
+ * is drawn as it is. The fill is the track's full width, slid left; the track's rounded clip
+ * draws its start.
  */
 export function LessonProgress({ progress, winCount, showWinTip }: { progress: number; winCount: number; showWinTip: boolean }) {
   const target = Math.min(1, Math.max(0, progress));
@@ -39,12 +41,12 @@ export function LessonProgress({ progress, winCount, showWinTip }: { progress: n
           className="lesson-progress-fill"
           data-testid="progress-fill"
           data-rise={winCount > 0}
-          style={{ width: `${shares}%`, backgroundColor: toCss(colors.outer) }}
+          style={{ transform: `translateX(${shares - 100}%)`, backgroundColor: toCss(colors.outer) }}
         >
           <div className="lesson-progress-band" style={{ backgroundColor: toCss(colors.inner) }} />
         </div>
       </div>
-      <div className="lesson-progress-tip" style={{ width: Math.max(barWidth * target, dp(70)) }}>
+      <div className="lesson-progress-tip" style={{ transform: `translateX(${Math.max(barWidth * target, dp(70)) / 2}px)` }}>
         <LessonWinCountTip winCount={winCount} show={showWinTip} />
       </div>
     </div>
