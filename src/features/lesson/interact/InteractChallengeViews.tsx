@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { NetworkImageWidget, PressButtonWrapper, ShakeWrap } from '@/kit';
 import { App } from '@/config/App';
 import { dp } from '@/platform/IntExtend';
@@ -10,7 +10,7 @@ import { ChoiceDialogueContentItem } from '../challenges/choice/choiceQuestions'
 import type { MatchOption } from '../challenges/match/MatchLogicState';
 import { OrderOptionMenu } from '../challenges/tiles/OrderOptionMenu';
 import { OrderChoiceState, type OrderChoiceEntityWrap } from '../challenges/tiles/OrderOptionViewModel';
-import { TilePageContext, usePageRect, type TilePage } from '../challenges/tiles/usePageRect';
+import { TilePageContext, usePageRect, useTilePageBox } from '../challenges/tiles/usePageRect';
 import type { Challenge } from '../model/Challenge';
 import { AudioAssembly } from '../screen/audio/AudioAssembly';
 import { ChallengeUpgradeTip } from '../screen/audio/AudioIcons';
@@ -176,12 +176,6 @@ const MatchCard = observer(function MatchCard({ option, logic }: { option: Match
   );
 });
 
-function usePage(): [React.RefObject<HTMLDivElement | null>, TilePage] {
-  const ref = useRef<HTMLDivElement>(null);
-  const page = useMemo<TilePage>(() => ({ element: () => ref.current }), []);
-  return [ref, page];
-}
-
 const tileFade = (logic: OrderLogic | BlankLogic) => ({
   opacity: (t: OrderChoiceEntityWrap) => (t.state === OrderChoiceState.disableOption ? 0.1 : 1),
   shake: (t: OrderChoiceEntityWrap) => logic.shakes(t),
@@ -190,7 +184,7 @@ const tileFade = (logic: OrderLogic | BlankLogic) => ({
 /** Ruled answer lines over which the right tiles land, and the tile menu under them. */
 const OrderPage = observer(function OrderPage({ challenge, logic }: { challenge: Challenge; logic: OrderLogic }) {
   logic.bindData(challenge);
-  const [ref, page] = usePage();
+  const [ref, page] = useTilePageBox();
   return (
     <TilePageContext.Provider value={page}>
       <div ref={ref} className="ic-tiles" data-testid="interact-order">
@@ -211,7 +205,7 @@ const OrderPage = observer(function OrderPage({ challenge, logic }: { challenge:
 /** The sentence with its slots, filled as right tiles arrive, and the tile menu under it. */
 const BlankPage = observer(function BlankPage({ challenge, logic }: { challenge: Challenge; logic: BlankLogic }) {
   logic.bindData(challenge);
-  const [ref, page] = usePage();
+  const [ref, page] = useTilePageBox();
   let slot = 0;
   return (
     <TilePageContext.Provider value={page}>

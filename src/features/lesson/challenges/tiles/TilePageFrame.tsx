@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { App } from '@/config/App';
-import { TilePageContext, type TilePage } from './usePageRect';
+import { TilePageContext, useTilePageBox } from './usePageRect';
 import './tiles.css';
 
 /**
@@ -25,8 +25,7 @@ export const TilePageFrame = observer(function TilePageFrame({
   /** Drawn over everything, outside the measured box (the check bar). */
   overlay?: ReactNode;
 }) {
-  const box = useRef<HTMLDivElement>(null);
-  const page = useMemo<TilePage>(() => ({ element: () => box.current }), []);
+  const [box, page] = useTilePageBox();
   return (
     <div className="tile-page" data-scroll={useScroll}>
       <div className={useScroll ? 'tile-page-scroll' : 'tile-page-fixed'}>

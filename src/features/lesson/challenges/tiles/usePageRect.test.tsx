@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
-import { useMemo, useRef } from 'react';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { afterEach, expect, it, vi } from 'vitest';
 import type { TileRect } from './OrderOptionViewModel';
-import { TilePageContext, type TilePage, usePageRect } from './usePageRect';
+import { TilePageContext, usePageRect, useTilePageBox } from './usePageRect';
 
 afterEach(cleanup);
 
@@ -14,8 +17,7 @@ function Tile({ at, onRect }: { at: number; onRect: (at: number, r: TileRect) =>
 
 /** A page whose box mounts with its tiles, so its ref is attached after theirs report. */
 function Page({ tiles, onRect }: { tiles: number; onRect: (at: number, r: TileRect) => void }) {
-  const box = useRef<HTMLDivElement>(null);
-  const page = useMemo<TilePage>(() => ({ element: () => box.current }), []);
+  const [box, page] = useTilePageBox();
   return (
     <TilePageContext.Provider value={page}>
       <div ref={box}>
@@ -46,4 +48,34 @@ it('measures every tile of a new page at the end of its commit, before any frame
   ]);
   rects.mockRestore();
   frames.mockRestore();
+});
+
+it('draws what the reports place in the commit that mounts the page, with no task between', () => {
+  const was = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  const rects = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    return new DOMRect(Number(this.dataset.at ?? 0) * 50, 0, 40, 30);
+  });
+  const placed = observable.map<number, number>();
+  const Placed = observer(() => <div data-testid="placed">{[...placed.values()].join(',')}</div>);
+  const host = document.createElement('div');
+  document.body.append(host);
+  const root = createRoot(host);
+  try {
+    flushSync(() =>
+      root.render(
+        <>
+          <Page tiles={2} onRect={(at, r) => runInAction(() => placed.set(at, r.left))} />
+          <Placed />
+        </>,
+      ),
+    );
+    // A report scheduled outside the commit would still be pending here, a frame behind.
+    expect(host.querySelector('[data-testid="placed"]')!.textContent).toBe('0,50');
+  } finally {
+    flushSync(() => root.unmount());
+    host.remove();
+    rects.mockRestore();
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = was;
+  }
 });

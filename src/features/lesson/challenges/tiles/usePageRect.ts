@@ -1,15 +1,40 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useCallback } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useCallback, type RefObject } from 'react';
 import type { TileRect } from './OrderOptionViewModel';
 
 /** The box all tile and blank rectangles of a page are measured against. */
 export interface TilePage {
   element(): HTMLElement | null;
+  /** Runs a measure once the box is attached, still inside the commit that mounts it. */
+  whenAttached(measure: () => void): void;
 }
 
 export const TilePageContext = createContext<TilePage | null>(null);
 
 export function useTilePage(): TilePage | null {
   return useContext(TilePageContext);
+}
+
+/**
+ * The ref for a page's box and the page its tiles measure against, for the component that draws
+ * the box. A new page's tiles lay out before the box's ref is attached (children commit first):
+ * their measures wait for this component's own layout effect, which runs after it. So every
+ * rect of a new page reaches its model inside the mounting commit, and what the rects place is
+ * drawn in the page's first frame.
+ */
+export function useTilePageBox<E extends HTMLElement = HTMLDivElement>(): [RefObject<E | null>, TilePage] {
+  const box = useRef<E>(null);
+  const waiting = useRef<Array<() => void>>([]);
+  const page = useMemo<TilePage>(
+    () => ({ element: () => box.current, whenAttached: (measure) => void waiting.current.push(measure) }),
+    [],
+  );
+  useLayoutEffect(() => {
+    const due = waiting.current;
+    if (due.length === 0) return;
+    waiting.current = [];
+    for (const measure of due) measure();
+  });
+  return [box, page];
 }
 
 function same(a: TileRect, b: TileRect): boolean {
@@ -45,10 +70,8 @@ export function usePageRect<E extends HTMLElement = HTMLDivElement>(
     const el = ref.current;
     const box = page?.element();
     if (!el || !enabled) return;
-    // On the first commit the page box is attached after its children's layout effects: the
-    // measure waits for the end of the commit, so the tiles of a page all read one layout before
-    // the rects they report draw anything (a frame later, each report redrew and laid out again).
-    if (!box) return void queueMicrotask(() => page?.element() && measure());
+    // A new page's box is attached after its tiles' layout effects: the page measures them then.
+    if (!box) return void page?.whenAttached(measure);
     const r = rectIn(el, box);
     if (last.current && same(last.current, r)) return;
     last.current = r;

@@ -1,6 +1,6 @@
 import type { TextStyle } from '@/config/theme';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { sp } from '@/platform/IntExtend';
 import type { BlankTextAudioContentProps } from '../../screen/blank/BlankTextAudioContent';
 import { BlankTextAudioContent } from '../../screen/blank/BlankTextAudioContent';
@@ -9,7 +9,7 @@ import { SelectBlankCheckedLayer, SelectBlankOptionAnimatedAssembly, SelectBlank
 import type { TokenTextModel } from '../../challenges/sentence';
 import { OrderOptionMenu } from '../../challenges/tiles/OrderOptionMenu';
 import { TileDeadEnd } from '../../challenges/tiles/TileDeadEnd';
-import { TilePageContext, rectIn, type TilePage } from '../../challenges/tiles/usePageRect';
+import { TilePageContext, rectIn, useTilePageBox, type TilePage } from '../../challenges/tiles/usePageRect';
 import { ComprehensionState } from '../ComprehensionState';
 import { blankSentences, type ComprehensionBlankLogic } from './ComprehensionBlankLogic';
 import { ComprehensionQuestion, speakerQuestion } from './ComprehensionQuestion';
@@ -49,8 +49,7 @@ export const BlankPage = observer(function BlankPage({ model, bar }: Comprehensi
     return logic;
   });
   const ctx = useLessonPageContext();
-  const box = useRef<HTMLDivElement>(null);
-  const page = useMemo<TilePage>(() => ({ element: () => box.current }), []);
+  const [box, page] = useTilePageBox();
   // A new callback once the page is attached, so every blank is measured then.
   const onLayout = useBlankLayout(vm, page, vm.pageState !== null);
   useEffect(() => {
