@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { css, type KitPaint } from '../style';
 import { bubblePath, type BubbleArrowDirection } from './BubbleCanvas';
 
@@ -31,13 +31,13 @@ export function BubbleWidget(p: BubbleWidgetProps) {
   const shape = useRef(p);
   shape.current = p;
 
-  const draw = useRef(() => {
+  const draw = useCallback(() => {
     const { w, h } = size.current;
     if (w <= 0 || h <= 0) return;
     const d = bubblePath(w, h, shape.current);
     fill.current?.setAttribute('d', d);
     line.current?.setAttribute('d', d);
-  }).current;
+  }, []);
 
   useLayoutEffect(() => {
     const el = ref.current;
