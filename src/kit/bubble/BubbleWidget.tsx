@@ -53,7 +53,7 @@ export function BubbleWidget(p: BubbleWidgetProps) {
   }, [draw]);
 
   // A new shape on a box already measured is drawn at once.
-  useLayoutEffect(draw, [draw, p.direction, p.arrowPosition, p.arrowHeight, p.radius, p.borderWidth, p.arrowFromBottom]);
+  useLayoutEffect(draw, [draw, p.direction, p.arrowPosition, p.arrowHeight, p.radius, p.arrowFromBottom]);
 
   return (
     <div ref={ref} className={`kit-bubble ${p.className ?? ''}`} data-direction={p.direction}>
