@@ -18,8 +18,8 @@ export function useTilePage(): TilePage | null {
  * The ref for a page's box and the page its tiles measure against, for the component that draws
  * the box. A new page's tiles lay out before the box's ref is attached (children commit first):
  * their measures wait for this component's own layout effect, which runs after it. So every
- * rect of a new page reaches its model inside the mounting commit, and what the rects place is
- * drawn in the page's first frame.
+ * rect of a new page reaches its model inside the mounting commit; views of the new page that
+ * observe it redraw once they subscribe, after the first paint.
  */
 export function useTilePageBox<E extends HTMLElement = HTMLDivElement>(): [RefObject<E | null>, TilePage] {
   const box = useRef<E>(null);
