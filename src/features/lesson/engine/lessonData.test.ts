@@ -189,6 +189,21 @@ describe('loading', () => {
     expect(d.fake.tracks[0]!.event).toBe('courseStartLesson');
   });
 
+  it('takes the lesson in only once the next frame is drawn', async () => {
+    const d = new LessonDriver('home', lessonOf(2));
+    const frames: (() => void)[] = [];
+    d.fake.env.afterFrame = (step) => void frames.push(step);
+    const states: string[] = [];
+    d.state.getLessons({ unitUuid: 'u', levelUuid: 'l', sessionIndex: 2, lessonUuid: '' }, () => {}, (s) => states.push(s.kind));
+    await flush();
+    expect(states).toEqual(['loading']);
+    expect(d.state.lesson.challenges).toBeUndefined();
+    frames.splice(0).forEach((step) => step());
+    await flush();
+    expect(states).toEqual(['loading', 'loaded']);
+    expect(d.state.lesson.challenges).toHaveLength(2);
+  });
+
   it('counts a lesson without a challenge it can show as empty', async () => {
     const d = new LessonDriver('home', lessonOf(0));
     await d.load();

@@ -46,9 +46,13 @@ export function getLessons(state: LessonFacts, request: LessonRequest, onError: 
     state.lesson = lesson;
     onLoadState(arrived(state.lesson));
   };
+  // The lesson is taken in just after a frame is drawn: its first render then has a frame of its
+  // own instead of sharing one with the last slice of its reading.
+  const atFrame = (lesson: Lesson) => new Promise<Lesson>((resolve) => env.afterFrame(() => resolve(lesson)));
   if (state.kind === 'evaluating') {
     env.api
       .getEvaluatingLesson(state.lessonUuid)
+      .then(atFrame)
       .then(take)
       .catch((e: unknown) => {
         onLoadState(LoadState.failed(e));
@@ -69,6 +73,7 @@ export function getLessons(state: LessonFacts, request: LessonRequest, onError: 
       sectionUuid: state.gradeUuid,
       sessionType: state.sessionType.value,
     })
+    .then(atFrame)
     .then(take)
     .catch((e: unknown) => {
       if (isNetWorkResult(e)) {
