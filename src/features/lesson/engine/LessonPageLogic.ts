@@ -38,6 +38,11 @@ export class LessonPageLogic {
   private readonly host: { mounted: boolean } & LessonPageHost = { mounted: true };
   private holdsScreen = false;
 
+  /** The lesson type a route's arguments ask for. */
+  static lessonTypeOf(args: unknown): LessonType {
+    return args && typeof args === 'object' && !Array.isArray(args) ? lessonTypeOf((args as JsonMap).lessonType) : LessonType.normal;
+  }
+
   constructor(
     args: unknown,
     private readonly screen: LessonScreenPort = noScreen,

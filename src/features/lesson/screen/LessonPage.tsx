@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useDeferredValue, useEffect, useRef, type ReactNode } from 'react';
+import { startTransition, Suspense, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AlertTipDailog, LoadFailWidget, showCustomDialog } from '@/kit';
 import { useLogic, useRoute, useTapTimedEntrance } from '@/shell/navigator';
 import { App } from '@/config/App';
@@ -49,8 +49,29 @@ export function installLessonPage(): void {
   };
 }
 
-/** The lesson route `RouteName.lesson`: one run, one page at a time, moved only by the run. */
-const LessonPage = observer(function LessonPage() {
+/**
+ * The lesson route `RouteName.lesson`. The tap's frame draws only the page's frame and its loading
+ * view; the run and its views are made in a transition once that frame is drawn.
+ */
+function LessonPage() {
+  const route = useRoute();
+  const [started, setStarted] = useState(() => route.find(LessonPageLogic) !== undefined);
+  useEffect(() => (started ? undefined : afterPaint(() => startTransition(() => setStarted(true)))), [started]);
+  if (started) return <LessonRunPage />;
+  return (
+    <div className="lesson-page" data-load="loading">
+      {LessonPageLogic.lessonTypeOf(route.arguments) !== LessonType.ieltsSpeak && (
+        <div className="lesson-page-bg" data-eye-care={App.openEyeProtection} />
+      )}
+      <div className="lesson-page-content" />
+      <LessonStateLoad />
+    </div>
+  );
+}
+export default LessonPage;
+
+/** One run, one page at a time, moved only by the run. */
+const LessonRunPage = observer(function LessonRunPage() {
   const route = useRoute();
   const logic = useLogic(LessonPageLogic, () => new LessonPageLogic(route.arguments, lessonScreen));
   const vm = logic.viewModel;
@@ -126,7 +147,6 @@ const LessonPage = observer(function LessonPage() {
     </LessonScope>
   );
 });
-export default LessonPage;
 
 
 function LessonTalkWelcome({ viewModel, lessonCode }: { viewModel: LessonViewModel; lessonCode: string }) {
