@@ -99,3 +99,10 @@ export interface LessonEnv {
   requestCounter(): RequestCounter;
 }
 
+/** The longest wait for a drawn frame: a hidden page draws none. */
+const FRAME_WAIT_MS = 100;
+
+/** Resolves once the current frame has been drawn, or after a short wait when none is drawn. */
+export function frameDrawn(env: Pick<LessonEnv, 'afterFrame' | 'delay'>): Promise<void> {
+  return Promise.race([new Promise<void>((resolve) => env.afterFrame(resolve)), env.delay(FRAME_WAIT_MS)]);
+}

@@ -4,7 +4,7 @@ import { StringUtil } from '@/platform/text';
 import type { Challenge } from '../model/Challenge';
 import type { ChallengeAnswer } from '../model/ChallengeAnswer';
 import { ChallengeType } from './LessonContentState';
-import type { LessonEnv } from './LessonEnv';
+import { frameDrawn, type LessonEnv } from './LessonEnv';
 import { LessonEvaluatingState, LessonWritingState } from './LessonExamStates';
 import { LessonMixState } from './LessonMixState';
 import type { LessonLoadState, LessonRequest } from './lessonData';
@@ -15,7 +15,6 @@ import { resendKeptRuns } from './run/KeptRuns';
 import { RouteName } from '@/config/routes/routeNames';
 
 /** The longest a close waits for a frame to be drawn. */
-const FRAME_WAIT_MS = 100;
 
 /** The dialogs the lesson page shows; the page's views register the real ones. */
 export interface LessonDialogs {
@@ -302,7 +301,7 @@ export class LessonViewModel {
     if (this.closing) return;
     this.closing = true;
     // The confirming tap's frame is drawn before the run is built and sent.
-    await this.nextFrame();
+    await frameDrawn(this.env);
     this.env.fire(this.env.events.focus());
     let exit: number | undefined;
     if (!(this.env.settings.isUserTest && this.lessonState.test)) {
@@ -315,13 +314,8 @@ export class LessonViewModel {
     await this.stopPlayAudio({ dispose: true });
     this.env.fire(this.env.events.lessonResult(false));
     // The page leaves in a task of its own, not in the submit answer's.
-    await this.nextFrame();
+    await frameDrawn(this.env);
     this.env.nav.pop();
-  }
-
-  /** Resolves once the current frame has been drawn; a hidden page draws none, so a short wait ends it too. */
-  private nextFrame(): Promise<void> {
-    return Promise.race([new Promise<void>((resolve) => this.env.afterFrame(resolve)), this.env.delay(FRAME_WAIT_MS)]);
   }
 
   private markClosed(): void {

@@ -193,6 +193,7 @@ describe('loading', () => {
     const d = new LessonDriver('home', lessonOf(2));
     const frames: (() => void)[] = [];
     d.fake.env.afterFrame = (step) => void frames.push(step);
+    d.fake.env.delay = () => new Promise(() => {});
     const states: string[] = [];
     d.state.getLessons({ unitUuid: 'u', levelUuid: 'l', sessionIndex: 2, lessonUuid: '' }, () => {}, (s) => states.push(s.kind));
     await flush();

@@ -9,7 +9,7 @@ import type { ChallengeAnswer } from '../model/ChallengeAnswer';
 import { isSpeechType } from '../model/ChallengeSupport';
 import type { Lesson } from '../model/Lesson';
 import { LessonType, SessionType } from '../model/LessonType';
-import type { LessonApiPort } from './LessonEnv';
+import { frameDrawn, type LessonApiPort } from './LessonEnv';
 import type { LessonFacts } from './lessonFacts';
 import * as Track from './lessonTrack';
 
@@ -48,7 +48,7 @@ export function getLessons(state: LessonFacts, request: LessonRequest, onError: 
   };
   // The lesson is taken in just after a frame is drawn: its first render then has a frame of its
   // own instead of sharing one with the last slice of its reading.
-  const atFrame = (lesson: Lesson) => new Promise<Lesson>((resolve) => env.afterFrame(() => resolve(lesson)));
+  const atFrame = (lesson: Lesson) => frameDrawn(env).then(() => lesson);
   if (state.kind === 'evaluating') {
     env.api
       .getEvaluatingLesson(state.lessonUuid)
