@@ -14,8 +14,6 @@ import { defaultLessonEnv } from './lessonEnvDefault';
 import { resendKeptRuns } from './run/KeptRuns';
 import { RouteName } from '@/config/routes/routeNames';
 
-/** The longest a close waits for a frame to be drawn. */
-
 /** The dialogs the lesson page shows; the page's views register the real ones. */
 export interface LessonDialogs {
   /** The leave-the-lesson sheet: true when the learner confirms leaving. */
