@@ -42,6 +42,18 @@ describe('lesson route arguments', () => {
     expect(getLesson).toHaveBeenCalledWith(expect.objectContaining({ sessionIndex: 5, lessonUuid: '', unitUuid: '', levelUuid: '' }));
   });
 
+  it.each([
+    [undefined, LessonType.normal],
+    [[1], LessonType.normal],
+    [{ lessonType: 'nonsense' }, LessonType.normal],
+    [{ lessonType: LessonType.ieltsSpeak.name }, LessonType.ieltsSpeak],
+    [{ lessonType: LessonType.ieltsSpeak }, LessonType.ieltsSpeak],
+  ])('%j is read as the same lesson type by the page and by its run', (args, type) => {
+    const logic = new LessonPageLogic(args, screen().port, fakeLessonEnv({ lesson: lessonOf(1) }).env);
+    expect(LessonPageLogic.lessonTypeOf(args)).toBe(type);
+    expect(logic.viewModel.lessonState.lessonType).toBe(type);
+  });
+
   it('copies the route values into the run', async () => {
     const f = fakeLessonEnv({ lesson: lessonOf(2) });
     const logic = new LessonPageLogic({ from: 'learn', courseUuid: 'c9', lessonUuid: 'l9', gradeIndex: 'G2', sessionIndex: 3, lessonReview: true, levelName: 'L' }, screen().port, f.env);

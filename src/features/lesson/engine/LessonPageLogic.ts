@@ -21,6 +21,11 @@ const text = (args: JsonMap, key: string): string | undefined => (typeof args[ke
 const flag = (args: JsonMap, key: string): boolean | undefined => (typeof args[key] === 'boolean' ? (args[key] as boolean) : undefined);
 const int = (args: JsonMap, key: string): number | undefined => (typeof args[key] === 'number' ? Math.trunc(args[key] as number) : undefined);
 
+/** A route's arguments as a map; anything else reads as none. */
+function argsOf(args: unknown): JsonMap {
+  return args && typeof args === 'object' && !Array.isArray(args) ? (args as JsonMap) : {};
+}
+
 function lessonTypeOf(value: unknown): LessonType {
   if (value instanceof LessonType) return value;
   if (typeof value === 'number') return LessonType.parse(value);
@@ -40,7 +45,7 @@ export class LessonPageLogic {
 
   /** The lesson type a route's arguments ask for. */
   static lessonTypeOf(args: unknown): LessonType {
-    return args && typeof args === 'object' && !Array.isArray(args) ? lessonTypeOf((args as JsonMap).lessonType) : LessonType.normal;
+    return lessonTypeOf(argsOf(args).lessonType);
   }
 
   constructor(
@@ -48,7 +53,7 @@ export class LessonPageLogic {
     private readonly screen: LessonScreenPort = noScreen,
     env?: LessonEnv,
   ) {
-    this.args = args && typeof args === 'object' && !Array.isArray(args) ? (args as JsonMap) : {};
+    this.args = argsOf(args);
     const a = this.args;
     this.viewModel = new LessonViewModel(text(a, 'from') ?? 'home', flag(a, 'mistakeFlag') ?? false, this.host, env);
     const s = this.viewModel.lessonState;
