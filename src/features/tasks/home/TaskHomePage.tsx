@@ -3,6 +3,7 @@ import { useDeferredValue, useEffect } from 'react';
 import { LoadEmptyPage, LoadFailWidget, LoadingWidget, TavloScaffold } from '@/kit';
 import { useIdleAfterPaint } from '@/kit/anim/useIdleAfterPaint';
 import { dp } from '@/platform/IntExtend';
+import { afterPaint } from '@/platform/time/frames';
 import { TimeUtil } from '@/platform/time/TimeUtil';
 import { PageLoadState } from '@/shell/logic';
 import { useLogic } from '@/shell/navigator/NavigatorView';
@@ -21,7 +22,8 @@ import './taskHomePage.css';
 const TaskHomePage = observer(function TaskHomePage() {
   // Kept for as long as the home page lives.
   const logic = useLogic(TaskHomeLogic, () => new TaskHomeLogic());
-  useEffect(() => logic.start(), [logic]);
+  // The tab's requests go out after its first frame, so they do not lengthen that frame.
+  useEffect(() => afterPaint(() => logic.start()), [logic]);
   return <TavloScaffold showAppBar={false} isClose={false} canPop className="thome" body={<TaskHomeBody logic={logic} />} />;
 });
 
