@@ -94,6 +94,16 @@ test('the course card: countdown, one segment per grade, the tip and its edges, 
   const card = p.getByTestId('course-card');
   await expect(card).toHaveAttribute('data-state', 'success');
   await expect(p.getByTestId('countdown-title')).toHaveText('预计达到剑桥 Starters水平');
+  // The long title shrinks until it fits its box, with no ellipsis.
+  await expect
+    .poll(() =>
+      p.getByTestId('countdown-title').evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return { scaled: Number((el as HTMLElement).style.getPropertyValue('--fit')) < 1, fits: range.getBoundingClientRect().width <= el.clientWidth + 0.5 };
+      }),
+    )
+    .toEqual({ scaled: true, fits: true });
   await expect(p.getByTestId('course-countdown')).toContainText('还需');
   await expect(p.getByTestId('day-digits')).toBeVisible();
   const segments = card.getByTestId('course-segment');

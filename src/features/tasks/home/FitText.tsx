@@ -1,16 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
 
-let measurer: CanvasRenderingContext2D | null | undefined;
-
-/** The width of `text` in the font of `style`, measured off the page (no layout asked for). */
-function textWidth(text: string, style: CSSStyleDeclaration): number {
-  measurer ??= document.createElement('canvas').getContext('2d');
-  if (!measurer) return 0;
-  measurer.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-  measurer.letterSpacing = style.letterSpacing === 'normal' ? '0px' : style.letterSpacing;
-  return measurer.measureText(text).width;
-}
-
 /** The font scale (from `min` to 1) that fits `natural` (the text's width at scale `current`) into `room`. */
 export function fitScale(room: number, natural: number, current: number, min: number): number {
   const whole = natural / (current || 1);
@@ -20,8 +9,9 @@ export function fitScale(room: number, natural: number, current: number, min: nu
 
 /**
  * One line of text that shrinks to fit its box, down to `min` of its size, then ends in an
- * ellipsis. The stylesheet multiplies its font size by `--fit`. The box is measured by a resize
- * observer, after the browser's own layout, and the text on a canvas, so no layout is forced.
+ * ellipsis. The stylesheet multiplies its font size by `--fit`. The box and the text's width are
+ * read in a resize observer's report, which comes after the browser's own layout, so no layout is
+ * forced and no font is measured twice.
  */
 export function FitText({ text, min, className, testId }: { text: string; min: number; className: string; testId?: string }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -29,9 +19,12 @@ export function FitText({ text, min, className, testId }: { text: string; min: n
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
+    // The text's own width, ellipsis or not, to the fraction of a pixel.
+    const range = document.createRange();
+    range.selectNodeContents(el);
     const fit = (room: number) => {
       const current = Number(el.style.getPropertyValue('--fit')) || 1;
-      const next = fitScale(room, textWidth(text, getComputedStyle(el)), current, min);
+      const next = fitScale(room, range.getBoundingClientRect().width, current, min);
       if (Math.abs(next - current) < 0.001) return;
       if (next < 1) el.style.setProperty('--fit', String(next));
       else el.style.removeProperty('--fit');
