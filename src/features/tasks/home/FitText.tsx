@@ -32,6 +32,7 @@ export function FitText({ text, min, className, testId }: { text: string; min: n
     const observer = new ResizeObserver(([entry]) => fit(entry.contentRect.width));
     observer.observe(el);
     return () => observer.disconnect();
+    // A new text keeps the box's size, so only a new observer's first report measures it.
   }, [text, min]);
   return (
     <div ref={ref} className={className} data-testid={testId}>
