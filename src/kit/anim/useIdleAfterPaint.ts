@@ -10,8 +10,8 @@ export interface IdleAfterPaintOptions {
 
 /**
  * False until the component's first frame is painted and the browser has an idle turn (at most
- * `withinMs` later), then true: for costly set-up (a carousel's measuring, a picture's decoding)
- * that can follow a still first drawing.
+ * `withinMs` later; at 0 no idle turn is waited for), then true: for costly set-up (a carousel's
+ * measuring, a picture's decoding, a page's run) that can follow a still first drawing.
  */
 export function useIdleAfterPaint(withinMs: number, { inTransition = false, atOnce = false }: IdleAfterPaintOptions = {}): boolean {
   const [ready, setReady] = useState(atOnce);
@@ -19,7 +19,8 @@ export function useIdleAfterPaint(withinMs: number, { inTransition = false, atOn
     if (ready) return;
     let cancelIdle = (): void => undefined;
     const done = () => (inTransition ? startTransition(() => setReady(true)) : setReady(true));
-    const cancelPaint = afterPaint(() => (cancelIdle = onIdle(done, withinMs)));
+    // No time to wait for an idle turn: ready as soon as the frame is painted.
+    const cancelPaint = afterPaint(() => (withinMs > 0 ? (cancelIdle = onIdle(done, withinMs)) : done()));
     return () => {
       cancelPaint();
       cancelIdle();

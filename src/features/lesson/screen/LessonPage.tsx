@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { startTransition, Suspense, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useDeferredValue, useEffect, useRef, type ReactNode } from 'react';
 import { AlertTipDailog, LoadFailWidget, showCustomDialog } from '@/kit';
+import { useIdleAfterPaint } from '@/kit/anim/useIdleAfterPaint';
 import { useLogic, useRoute, useTapTimedEntrance } from '@/shell/navigator';
 import { App } from '@/config/App';
 import { afterPaint } from '@/platform/time/frames';
@@ -55,8 +56,7 @@ export function installLessonPage(): void {
  */
 function LessonPage() {
   const route = useRoute();
-  const [started, setStarted] = useState(() => route.find(LessonPageLogic) !== undefined);
-  useEffect(() => (started ? undefined : afterPaint(() => startTransition(() => setStarted(true)))), [started]);
+  const started = useIdleAfterPaint(0, { inTransition: true, atOnce: route.find(LessonPageLogic) !== undefined });
   if (started) return <LessonRunPage />;
   return (
     <div className="lesson-page" data-load="loading">
