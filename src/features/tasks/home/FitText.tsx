@@ -16,6 +16,7 @@ export function fitScale(room: number, natural: number, current: number, min: nu
 export function FitText({ text, min, className, testId }: { text: string; min: number; className: string; testId?: string }) {
   const ref = useRef<HTMLDivElement>(null);
   // Observing asks for nothing; the first report comes after the first layout, before its paint.
+  // A new text keeps the box's size, so only a new observer's first report measures it.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
@@ -32,7 +33,6 @@ export function FitText({ text, min, className, testId }: { text: string; min: n
     const observer = new ResizeObserver(([entry]) => fit(entry.contentRect.width));
     observer.observe(el);
     return () => observer.disconnect();
-    // A new text keeps the box's size, so only a new observer's first report measures it.
   }, [text, min]);
   return (
     <div ref={ref} className={className} data-testid={testId}>
