@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { onIdle } from '@/platform/time/frames';
+import { afterPaint, onIdle } from '@/platform/time/frames';
 
 import type { AnimationItem } from 'lottie-web';
 
@@ -11,8 +11,9 @@ const PLAY_WITHIN_MS = 600;
 /**
  * A tab's animated icon: the animation stands on its last frame while `progress` is 1 and plays
  * forward from 0 when it becomes 1; the still picture covers it while the tab is not selected.
- * A newly selected icon stands on its first frame until the browser is idle, so its frames do
- * not share the main thread with the drawing of the page the tap brings up.
+ * A newly selected icon stands on its first frame until the next frame is drawn and the browser is
+ * idle, so its frames do not share the main thread with the drawing of the page the tap brings up
+ * (a free turn can come before that drawing, while the page's render waits for its frame).
  */
 export function TabIcon({ lottie, still, selected, size }: { lottie: string; still: string; selected: boolean; size: number }) {
   const box = useRef<HTMLDivElement>(null);
@@ -42,7 +43,7 @@ export function TabIcon({ lottie, still, selected, size }: { lottie: string; sti
     let cancel: (() => void) | undefined;
     if (selected && !wasSelected.current && a) {
       a.goToAndStop(0, true);
-      cancel = onIdle(() => a.play(), PLAY_WITHIN_MS);
+      cancel = afterPaint(() => (cancel = onIdle(() => a.play(), PLAY_WITHIN_MS)));
     } else if (!selected && a) a.goToAndStop(0, true);
     wasSelected.current = selected;
     return () => cancel?.();

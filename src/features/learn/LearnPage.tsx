@@ -56,7 +56,8 @@ export const LearnPage = observer(function LearnPage() {
       EventBusUtil.listen(LearnPageWillDisappear, () => {
         cancelKeep();
         const shown = inView();
-        cancelKeep = onIdle(() => logic.keepUnitsAway(shown), KEEP_WITHIN_MS);
+        // Not before the frame that draws what covers the path: a free turn ahead of it would hold it up.
+        cancelKeep = afterPaint(() => (cancelKeep = onIdle(() => logic.keepUnitsAway(shown), KEEP_WITHIN_MS)));
       }),
       EventBusUtil.listen(ChangeCourseEvent, () => {
         logic.clearData();
