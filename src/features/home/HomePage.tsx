@@ -33,7 +33,7 @@ import { HomeLogic, type HomeLogicDeps } from './HomeLogic';
 import { HomeModel } from './HomeModel';
 import { indexForTabType, RemindType, tabTitle, type RemindModel, type TabModel } from './HomeTabManager';
 import { homePageDeps, homeTabPage, preloadHomeTabPage, type HomePageSlot } from './homeTabPages';
-import { afterPaint, onIdle } from '@/platform/time/frames';
+import { onIdle, onIdleAfterPaint } from '@/platform/time/frames';
 import { NotAttachedPage } from './NotAttachedPage';
 import { TabIcon } from './TabIcon';
 import { badgeImage } from './tabAssets';
@@ -66,7 +66,7 @@ const HomePageView = observer(function HomePage() {
       EventBusUtil.listen(HomePageAppear, () => {
         // The refresh's requests wait for a free turn after the home is drawn again.
         cancelRefresh();
-        cancelRefresh = afterPaint(() => (cancelRefresh = onIdle(() => logic.refreshOnAppear(), REFRESH_WITHIN_MS)));
+        cancelRefresh = onIdleAfterPaint(() => logic.refreshOnAppear(), REFRESH_WITHIN_MS);
         requestAnimationFrame(() => ScreenAdaptUtil.configDevice());
       }),
     ];

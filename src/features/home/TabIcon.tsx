@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { afterPaint, onIdle } from '@/platform/time/frames';
+import { onIdleAfterPaint } from '@/platform/time/frames';
 
 import type { AnimationItem } from 'lottie-web';
 
@@ -43,7 +43,7 @@ export function TabIcon({ lottie, still, selected, size }: { lottie: string; sti
     let cancel: (() => void) | undefined;
     if (selected && !wasSelected.current && a) {
       a.goToAndStop(0, true);
-      cancel = afterPaint(() => (cancel = onIdle(() => a.play(), PLAY_WITHIN_MS)));
+      cancel = onIdleAfterPaint(() => a.play(), PLAY_WITHIN_MS);
     } else if (!selected && a) a.goToAndStop(0, true);
     wasSelected.current = selected;
     return () => cancel?.();

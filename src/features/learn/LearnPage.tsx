@@ -8,7 +8,7 @@ import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { EventBusUtil } from '@/platform/events/EventBusUtil';
 import { ChangeCourseEvent, HomeTabPageWillAppear, LearnPageWillAppear, LearnPageWillDisappear, LearnRouteUrlEvent } from '@/platform/events/AppEvents';
 import { dp } from '@/platform/IntExtend';
-import { afterPaint, onIdle } from '@/platform/time/frames';
+import { afterPaint, onIdle, onIdleAfterPaint } from '@/platform/time/frames';
 import { App } from '@/config/App';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/config/routes/routeNames';
@@ -49,15 +49,15 @@ export const LearnPage = observer(function LearnPage() {
         cancelAppear();
         cancelKeep();
         // Not before the frame after the one that shows the path again: that one draws nothing more.
-        cancelKeep = afterPaint(() => (cancelKeep = afterPaint(() => (cancelKeep = onIdle(() => logic.releaseUnits(), APPEAR_WITHIN_MS)))));
-        cancelAppear = afterPaint(() => (cancelAppear = onIdle(() => void logic.onPageAppear(), APPEAR_WITHIN_MS)));
+        cancelKeep = afterPaint(() => (cancelKeep = onIdleAfterPaint(() => logic.releaseUnits(), APPEAR_WITHIN_MS)));
+        cancelAppear = onIdleAfterPaint(() => void logic.onPageAppear(), APPEAR_WITHIN_MS);
       }),
       // The units out of view are set aside once the path is out of sight (a free turn later).
       EventBusUtil.listen(LearnPageWillDisappear, () => {
         cancelKeep();
         const shown = inView();
         // Not before the frame that draws what covers the path: a free turn ahead of it would hold it up.
-        cancelKeep = afterPaint(() => (cancelKeep = onIdle(() => logic.keepUnitsAway(shown), KEEP_WITHIN_MS)));
+        cancelKeep = onIdleAfterPaint(() => logic.keepUnitsAway(shown), KEEP_WITHIN_MS);
       }),
       EventBusUtil.listen(ChangeCourseEvent, () => {
         logic.clearData();

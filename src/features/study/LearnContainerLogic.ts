@@ -3,7 +3,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { EventBusUtil, type Subscription } from '@/platform/events/EventBusUtil';
 import { HomeTabPageWillAppear, LearnContainerPageWillAppear, TabType } from '@/platform/events/AppEvents';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { afterPaint, onIdle } from '@/platform/time/frames';
+import { onIdleAfterPaint } from '@/platform/time/frames';
 import { convertErrorMsg } from '@/net/NetWorkResult';
 import { LearnCategoryEntity } from '@/net/entities/course';
 import type { CourseModel } from '@/net/entities/course/CourseModel';
@@ -148,7 +148,7 @@ export class LearnContainerLogic extends BaseLogic {
       this.homeTabSubscription = EventBusUtil.listen(HomeTabPageWillAppear, (e) => {
         runInAction(() => (this.tabShown = e.tabType === TabType.study));
         // Fired by a tab tap: the reload waits for an idle turn once the tapped tab is drawn.
-        if (e.tabType === TabType.study) afterPaint(() => onIdle(() => void this.onStudyTabAppear(), RELOAD_WITHIN_MS));
+        if (e.tabType === TabType.study) onIdleAfterPaint(() => void this.onStudyTabAppear(), RELOAD_WITHIN_MS);
       });
       await this.refreshTab();
       this.lastRefreshDay = toYMD(this.services.now());

@@ -32,3 +32,13 @@ export function onIdle(fn: () => void, timeoutMs = 2000): () => void {
   const timer = setTimeout(fn, 200);
   return () => clearTimeout(timer);
 }
+
+/**
+ * Runs `fn` once the next frame has been drawn and the browser then has an idle turn (within
+ * `timeoutMs` of the frame at the latest): work that must not hold up the frame a change draws,
+ * since a free turn can come before that frame. Answers one cancel for both waits.
+ */
+export function onIdleAfterPaint(fn: () => void, timeoutMs?: number): () => void {
+  let cancel = afterPaint(() => (cancel = onIdle(fn, timeoutMs)));
+  return () => cancel();
+}
