@@ -205,6 +205,20 @@ describe('loads', () => {
     logic.onClose();
   });
 
+  it('taps on the tab ask for one reload at a time, and a closed container drops the one still waiting', async () => {
+    const f = fakeServices();
+    const logic = await started(f);
+    const afterIdle = () => new Promise((r) => setTimeout(r, 300));
+    EventBusUtil.fire(new HomeTabPageWillAppear(TabType.study));
+    EventBusUtil.fire(new HomeTabPageWillAppear(TabType.study));
+    await afterIdle();
+    await vi.waitFor(() => expect(f.categoryCalls()).toBe(2));
+    EventBusUtil.fire(new HomeTabPageWillAppear(TabType.study));
+    logic.onClose();
+    await afterIdle();
+    expect(f.categoryCalls()).toBe(2);
+  });
+
   it('a return to the foreground reloads only on a new day', async () => {
     let now = new Date(2024, 2, 5, 23, 59);
     const f = fakeServices({ now: () => now });

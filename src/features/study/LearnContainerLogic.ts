@@ -78,6 +78,8 @@ export class LearnContainerLogic extends BaseLogic {
   floatLeft = 14;
   private homeTabSubscription: Subscription | undefined;
   private stopResume: (() => void) | undefined;
+  /** The reload a tab tap asked for, until its frame is drawn and the page is idle. */
+  private cancelAppearReload: () => void = () => undefined;
 
   constructor(private readonly services: StudyContainerServices = studyServices()) {
     super();
@@ -139,6 +141,7 @@ export class LearnContainerLogic extends BaseLogic {
   override onClose(): void {
     super.onClose();
     this.stopResume?.();
+    this.cancelAppearReload();
     this.homeTabSubscription?.cancel();
     this.homeTabSubscription = undefined;
   }
@@ -148,7 +151,8 @@ export class LearnContainerLogic extends BaseLogic {
       this.homeTabSubscription = EventBusUtil.listen(HomeTabPageWillAppear, (e) => {
         runInAction(() => (this.tabShown = e.tabType === TabType.study));
         // Fired by a tab tap: the reload waits for an idle turn once the tapped tab is drawn.
-        if (e.tabType === TabType.study) onIdleAfterPaint(() => void this.onStudyTabAppear(), RELOAD_WITHIN_MS);
+        this.cancelAppearReload();
+        if (e.tabType === TabType.study) this.cancelAppearReload = onIdleAfterPaint(() => void this.onStudyTabAppear(), RELOAD_WITHIN_MS);
       });
       await this.refreshTab();
       this.lastRefreshDay = toYMD(this.services.now());
