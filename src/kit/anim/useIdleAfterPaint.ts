@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
-import { afterPaint, onIdle } from '@/platform/time/frames';
+import { afterPaint, onIdleAfterPaint } from '@/platform/time/frames';
 
 export interface IdleAfterPaintOptions {
   /** The change renders in slices that a tap or an answer can interrupt. */
@@ -17,14 +17,9 @@ export function useIdleAfterPaint(withinMs: number, { inTransition = false, atOn
   const [ready, setReady] = useState(atOnce);
   useEffect(() => {
     if (ready) return;
-    let cancelIdle = (): void => undefined;
     const done = () => (inTransition ? startTransition(() => setReady(true)) : setReady(true));
     // No time to wait for an idle turn: ready as soon as the frame is painted.
-    const cancelPaint = afterPaint(() => (withinMs > 0 ? (cancelIdle = onIdle(done, withinMs)) : done()));
-    return () => {
-      cancelPaint();
-      cancelIdle();
-    };
+    return withinMs > 0 ? onIdleAfterPaint(done, withinMs) : afterPaint(done);
   }, [ready, withinMs, inTransition]);
   return ready;
 }
