@@ -2,3 +2,4 @@
 export function findChromium(): string;
 export function chromiumVersion(path: string): string;
 export function ensureChromium(): string;
+export function withoutFeatures(args: readonly string[], features?: readonly string[]): string[];

@@ -38,6 +38,23 @@ function ensureChineseFace(isRoot) {
   console.warn('No face draws Chinese here (Debian: apt-get install fonts-noto-cjk): screenshots will show boxes for it.');
 }
 
+/**
+ * What a headless Chromium builds for a window it never shows: its address bar's pop-up pages,
+ * made for every new browser context (two pages and about a hundred of their files, traced as more
+ * renderer time than the app's own start), while the page under test loads. No web view has them.
+ */
+const BROWSER_UI_FEATURES = ['WebUIOmniboxPopup', 'WebUIOmniboxFullPopup', 'WebUIOmniboxAimPopup'];
+
+/**
+ * `args` with one `--disable-features` switch holding the features `args` already switch off,
+ * `features` and the browser's own window pages: given two such switches, the browser reads the last.
+ */
+export function withoutFeatures(args, features = []) {
+  const named = args.filter((a) => a.startsWith('--disable-features=')).flatMap((a) => a.slice('--disable-features='.length).split(','));
+  const all = [...new Set([...named, ...BROWSER_UI_FEATURES, ...features].filter(Boolean))];
+  return [...args.filter((a) => !a.startsWith('--disable-features=')), `--disable-features=${all.join(',')}`];
+}
+
 /** What the browser at `path` says its version is ("Chromium 156.0.8078.159 built on Debian …"), or why it cannot say. */
 export function chromiumVersion(path) {
   // Debian's launcher script also writes notes of its own to stderr: only stdout is the answer.

@@ -1,12 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
+import { withoutFeatures } from '../../../scripts/chromium.mjs';
 import { GUIDE, route } from './learner';
 
 // Chromium 150 (and Safari today) keep a module address that failed to load failed for the
 // page's life: a later import() of it fails at once, with no request. This Chromium does the same
 // with the switch below, so these journeys walk the app as learners with those browsers meet it.
-const OLD_MODULE_LOADING = '--disable-features=ModuleMapDoNotCacheFailedFetch';
+// Added to the switch the other features are off in: the browser reads only one.
+const OLD_MODULE_LOADING = 'ModuleMapDoNotCacheFailedFetch';
 test.use({
-  launchOptions: [async ({ launchOptions }, use) => use({ ...launchOptions, args: [...(launchOptions.args ?? []), OLD_MODULE_LOADING] }), { scope: 'worker' }],
+  launchOptions: [async ({ launchOptions }, use) => use({ ...launchOptions, args: withoutFeatures(launchOptions.args ?? [], [OLD_MODULE_LOADING]) }), { scope: 'worker' }],
 });
 
 const SPLASH = '/lib/page/splash/splash';

@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest';
+import { withoutFeatures } from './chromium.mjs';
+
+describe('the switched-off features', () => {
+  it('stay in one switch with those the arguments already name', () => {
+    const args = withoutFeatures(['--disable-gpu', '--disable-features=A,B', '--no-first-run'], ['C', 'A']);
+    const off = args.filter((a) => a.startsWith('--disable-features='));
+    expect(off).toHaveLength(1);
+    expect(off[0].slice('--disable-features='.length).split(',')).toEqual(expect.arrayContaining(['A', 'B', 'C', 'WebUIOmniboxPopup']));
+    expect(args.slice(0, 2)).toEqual(['--disable-gpu', '--no-first-run']);
+  });
+
+  it('switch the browser window pages off with no arguments of their own', () => {
+    expect(withoutFeatures([])).toEqual(['--disable-features=WebUIOmniboxPopup,WebUIOmniboxFullPopup,WebUIOmniboxAimPopup']);
+  });
+});
