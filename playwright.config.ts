@@ -3,7 +3,7 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pcmWav } from './scripts/pcmWav.mjs';
-import { chromiumVersion, withoutFeatures } from './scripts/chromium.mjs';
+import { chromiumVersion } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
 /** The production journeys' backend: `npm start`'s, on the next port. */
@@ -30,8 +30,7 @@ function browserVersion(): string {
   return process.env.E2E_BROWSER_VERSION;
 }
 
-// The headless browser's own window pages stay off (`withoutFeatures` says why).
-const chromiumArgs = withoutFeatures([
+const chromiumArgs = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -42,9 +41,10 @@ const chromiumArgs = withoutFeatures([
   '--use-fake-ui-for-media-stream',
   '--autoplay-policy=no-user-gesture-required',
   // `E2E_CHROMIUM_ARGS` adds switches of one's own, e.g. `--disable-features=ModuleMapDoNotCacheFailedFetch`
-  // for the module loading of Chromium 150 (a failed module address stays failed).
+  // for the module loading of Chromium 150 (a failed module address stays failed). The browser reads
+  // one such switch, the last: it stands in for the features Playwright switches off.
   ...(process.env.E2E_CHROMIUM_ARGS ?? '').split(' ').filter(Boolean),
-]);
+];
 
 export default defineConfig({
   testDir: 'tests/e2e',

@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
-import { withoutFeatures } from '../scripts/chromium.mjs';
+import { BROWSER_UI_FEATURES, withoutFeatures } from '../scripts/chromium.mjs';
 
 export type Message = { id?: number; method?: string; params?: Record<string, unknown>; sessionId?: string; result?: unknown; error?: unknown };
 
@@ -44,7 +44,7 @@ export class PipeBrowser {
 
   static async launch(executablePath: string, args: readonly string[]): Promise<PipeBrowser> {
     const profile = mkdtempSync(join(tmpdir(), 'bench-pipe-'));
-    const proc = spawn(executablePath, ['--headless=new', '--no-sandbox', '--remote-debugging-pipe', `--user-data-dir=${profile}`, ...withoutFeatures(args), 'about:blank'], {
+    const proc = spawn(executablePath, ['--headless=new', '--no-sandbox', '--remote-debugging-pipe', `--user-data-dir=${profile}`, ...withoutFeatures(args, BROWSER_UI_FEATURES), 'about:blank'], {
       stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
     });
     // A bench that ends without `close` still takes its browser and profile with it.

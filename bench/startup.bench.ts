@@ -16,7 +16,6 @@ import react from '@vitejs/plugin-react';
 import { report, verdict } from './lib.ts';
 import { PipeBrowser, type LoadTimes } from './pipeBrowser.ts';
 import { initialAssets } from '../scripts/builtPage.mjs';
-import { withoutFeatures } from '../scripts/chromium.mjs';
 
 const RUNS = 15;
 const PORT = Number(process.env.BENCH_PORT ?? 8291);
@@ -73,7 +72,7 @@ const e2e = await serve('dist-bench-e2e', PORT + 1);
 const bare = await serve('dist-bench-bare', PORT + 2);
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
-const browser = await chromium.launch({ executablePath, args: withoutFeatures(args) });
+const browser = await chromium.launch({ executablePath, args });
 const pipe = await PipeBrowser.launch(executablePath, args);
 try {
   // One cold load in a fresh context (empty cache) with the CPU slowed 4x, as on a mid-range phone.

@@ -2,4 +2,5 @@
 export function findChromium(): string;
 export function chromiumVersion(path: string): string;
 export function ensureChromium(): string;
-export function withoutFeatures(args: readonly string[], features?: readonly string[]): string[];
+export const BROWSER_UI_FEATURES: readonly string[];
+export function withoutFeatures(args: readonly string[], features: readonly string[]): string[];

@@ -43,15 +43,17 @@ function ensureChineseFace(isRoot) {
  * made for every new browser context (two pages and about a hundred of their files, traced as more
  * renderer time than the app's own start), while the page under test loads. No web view has them.
  */
-const BROWSER_UI_FEATURES = ['WebUIOmniboxPopup', 'WebUIOmniboxFullPopup', 'WebUIOmniboxAimPopup'];
+export const BROWSER_UI_FEATURES = ['WebUIOmniboxPopup', 'WebUIOmniboxFullPopup', 'WebUIOmniboxAimPopup'];
 
 /**
- * `args` with one `--disable-features` switch holding the features `args` already switch off,
- * `features` and the browser's own window pages: given two such switches, the browser reads the last.
+ * `args` with one `--disable-features` switch holding the features `args` already switch off and
+ * `features`: given two such switches, the browser reads only the last. Playwright puts its own
+ * list of switched-off features before the caller's arguments, so in a browser it launches such a
+ * switch stands in for that list.
  */
-export function withoutFeatures(args, features = []) {
+export function withoutFeatures(args, features) {
   const named = args.filter((a) => a.startsWith('--disable-features=')).flatMap((a) => a.slice('--disable-features='.length).split(','));
-  const all = [...new Set([...named, ...BROWSER_UI_FEATURES, ...features].filter(Boolean))];
+  const all = [...new Set([...named, ...features].filter(Boolean))];
   return [...args.filter((a) => !a.startsWith('--disable-features=')), `--disable-features=${all.join(',')}`];
 }
 

@@ -5,7 +5,8 @@ import { GUIDE, route } from './learner';
 // Chromium 150 (and Safari today) keep a module address that failed to load failed for the
 // page's life: a later import() of it fails at once, with no request. This Chromium does the same
 // with the switch below, so these journeys walk the app as learners with those browsers meet it.
-// Added to the switch the other features are off in: the browser reads only one.
+// Added to the features `E2E_CHROMIUM_ARGS` switches off, in one switch: the browser reads only the
+// last, which stands in for Playwright's own list.
 const OLD_MODULE_LOADING = 'ModuleMapDoNotCacheFailedFetch';
 test.use({
   launchOptions: [async ({ launchOptions }, use) => use({ ...launchOptions, args: withoutFeatures(launchOptions.args ?? [], [OLD_MODULE_LOADING]) }), { scope: 'worker' }],
