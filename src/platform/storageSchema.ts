@@ -114,8 +114,10 @@ export function createMissingStores(db: StoreCreator, schema: DatabaseSchema): v
  * upgrade is aborted at once). With `read`, the rows of the boxes start-up opens are read in the
  * same open and left at `EARLY_BOX_ROWS` (null when anything failed: the app then reads them
  * itself); with `files`, the files are made empty where missing and their paths left at
- * `EARLY_FILES_MADE` (null likewise: the app then makes them itself). On a phone the app's folder names the boxes, so it does nothing there. Every failure
- * is left to the app's own open, which reports it.
+ * `EARLY_FILES_MADE` (null likewise: the app then makes them itself). A database made by this open
+ * answers without a second round trip: its boxes empty at once, its files made in the upgrade. On
+ * a phone the app's folder names the boxes, so it does nothing there. Every failure is left to the
+ * app's own open, which reports it.
  */
 export function earlyOpenScript(schemas: readonly DatabaseSchema[], read?: EarlyBoxRead, files?: EarlyFiles): string {
   // The app waits for these answers: each must come from one of the databases opened here.
@@ -135,13 +137,33 @@ export function earlyOpenScript(schemas: readonly DatabaseSchema[], read?: Early
     ${JSON.stringify(schemas)}.forEach(function (s) {
       var reads = read && read.database === s.name, writes = files && files.database === s.name;
       var r = indexedDB.open(s.name, s.version);
-      var failed = function () { if (reads) done(null); if (writes) made(null); };
+      var failed = function () { if (reads) done(null); if (writes) made(null); }, fresh = false;
       r.onupgradeneeded = function (e) {
         if (e.oldVersion !== 0) { r.transaction.abort(); return; }
+        var vtx = r.transaction;
+        fresh = true;
         s.stores.forEach(function (st) { r.result.createObjectStore(st.name, st.keyPath ? { keyPath: st.keyPath } : undefined); });
+        // Made just now, it holds nothing: its boxes answer empty at once, and the files are made in
+        // this same transaction (a round trip each fewer while the entry script runs).
+        if (reads) {
+          var empty = {};
+          read.boxes.forEach(function (b) { empty[b] = []; });
+          done(empty);
+        }
+        if (writes) {
+          try {
+            vtx.objectStore(files.folders).put(true, '/');
+            files.paths.forEach(function (p) { vtx.objectStore(files.files).put(new Uint8Array(0), p); });
+            vtx.addEventListener('complete', function () { made(files.paths); });
+            vtx.addEventListener('abort', function () { made(null); });
+          } catch (err) { made(null); }
+        }
+        // Nothing more to ask of it: committed now, not once the busy page has taken each answer.
+        if (vtx.commit) vtx.commit();
       };
       r.onsuccess = function () {
         var db = r.result;
+        if (fresh) { db.close(); return; }
         if (reads) {
           try {
             var tx = db.transaction(read.store, 'readonly'), store = tx.objectStore(read.store), rows = {};
