@@ -73,13 +73,25 @@ describe('TavloLog.initFile after warmFile', () => {
     expect(exists.mock.calls.map(([p]) => p)).toEqual(asked);
   });
 
-  it('creates the missing file once, in the early open', async () => {
-    vi.spyOn(AppFiles, 'exists').mockResolvedValue(false);
+  it('creates the missing file once, in the early open, which start-up does not wait for', async () => {
+    let exists!: (answer: boolean) => void;
+    vi.spyOn(AppFiles, 'exists').mockReturnValue(new Promise((resolve) => (exists = resolve)));
     const write = vi.spyOn(AppFiles, 'writeText').mockResolvedValue();
     TavloLog.warmFile('/docs');
     AppPathUtil.documentsPath = '/docs';
     await TavloLog.initFile();
-    expect(write.mock.calls).toEqual([['/docs/log.txt', '']]);
+    expect(write).not.toHaveBeenCalled();
+    exists(false);
+    await vi.waitFor(() => expect(write.mock.calls).toEqual([['/docs/log.txt', '']]));
+  });
+
+  it('still logs an early open that fails after start-up went on', async () => {
+    vi.spyOn(AppFiles, 'exists').mockRejectedValue(new Error('quota'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    TavloLog.warmFile('/docs');
+    AppPathUtil.documentsPath = '/docs';
+    await TavloLog.initFile();
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('[log] log file cannot be opened', expect.any(Error)));
   });
 
   describe('with the files the page head made', () => {
@@ -98,6 +110,8 @@ describe('TavloLog.initFile after warmFile', () => {
       expect(g[EARLY_FILES_MADE]).toBeUndefined();
       AppPathUtil.documentsPath = '/';
       await TavloLog.initFile();
+      // The head's answer settles beside start-up: a task later, the file area has been asked or not.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       expect(exists.mock.calls.map(([p]) => p)).toEqual(asked);
     });
   });

@@ -75,17 +75,22 @@ export class TavloLog {
 
   /**
    * Starts opening the log file under `folder` ahead of the start-up steps, so that `initFile`
-   * finds the work done when the documents folder turns out to be that one.
+   * finds it under way when the documents folder turns out to be that one.
    */
   static warmFile(folder: string): void {
     TavloLog.warmLog ??= { folder, opened: takeEarlyLog(folder) ?? openLogFile(() => folder) };
   }
 
-  /** Opens "/log.txt" in the documents folder for appending; nothing is written to it. */
+  /**
+   * Opens "/log.txt" in the documents folder for appending; nothing is written to it. An open
+   * already under way there (`warmFile`) finishes beside the next steps: nothing reads or writes
+   * the file meanwhile, and its failure is still logged. Otherwise the open is awaited.
+   */
   static async initFile(): Promise<void> {
     const warm = TavloLog.warmLog;
     TavloLog.warmLog = undefined;
-    await (warm && warm.folder === AppPathUtil.documentsPath ? warm.opened : openLogFile(() => AppPathUtil.path));
+    if (warm && warm.folder === AppPathUtil.documentsPath) return;
+    await openLogFile(() => AppPathUtil.path);
   }
 
   private static warmLog: { folder: string; opened: Promise<void> } | undefined;
