@@ -137,7 +137,14 @@ export function earlyOpenScript(schemas: readonly DatabaseSchema[], read?: Early
     ${JSON.stringify(schemas)}.forEach(function (s) {
       var reads = read && read.database === s.name, writes = files && files.database === s.name;
       var r = indexedDB.open(s.name, s.version);
-      var failed = function () { if (reads) done(null); if (writes) made(null); }, fresh = false;
+      var failed = function () { if (reads) done(null); if (writes) made(null); };
+      var fresh = false;
+      // A file as the file area keeps one: its bytes under its path, its folder "/" marked.
+      var makeFile = function (tx, p) { tx.objectStore(files.folders).put(true, '/'); tx.objectStore(files.files).put(new Uint8Array(0), p); };
+      var answerFiles = function (tx) {
+        tx.addEventListener('complete', function () { made(files.paths); });
+        tx.addEventListener('abort', function () { made(null); });
+      };
       r.onupgradeneeded = function (e) {
         if (e.oldVersion !== 0) { r.transaction.abort(); return; }
         var vtx = r.transaction;
@@ -152,10 +159,8 @@ export function earlyOpenScript(schemas: readonly DatabaseSchema[], read?: Early
         }
         if (writes) {
           try {
-            vtx.objectStore(files.folders).put(true, '/');
-            files.paths.forEach(function (p) { vtx.objectStore(files.files).put(new Uint8Array(0), p); });
-            vtx.addEventListener('complete', function () { made(files.paths); });
-            vtx.addEventListener('abort', function () { made(null); });
+            files.paths.forEach(function (p) { makeFile(vtx, p); });
+            answerFiles(vtx);
           } catch (err) { made(null); }
         }
         // Nothing more to ask of it: committed now, not once the busy page has taken each answer.
@@ -178,14 +183,9 @@ export function earlyOpenScript(schemas: readonly DatabaseSchema[], read?: Early
           try {
             var ftx = db.transaction([files.files, files.folders], 'readwrite'), fstore = ftx.objectStore(files.files);
             files.paths.forEach(function (p) {
-              fstore.getKey(p).onsuccess = function (e) {
-                if (e.target.result !== undefined) return;
-                ftx.objectStore(files.folders).put(true, '/');
-                fstore.put(new Uint8Array(0), p);
-              };
+              fstore.getKey(p).onsuccess = function (e) { if (e.target.result === undefined) makeFile(ftx, p); };
             });
-            ftx.oncomplete = function () { made(files.paths); };
-            ftx.onabort = function () { made(null); };
+            answerFiles(ftx);
           } catch (e) { made(null); }
         }
         db.close();
