@@ -78,7 +78,10 @@ export class TavloLog {
    * finds it under way when the documents folder turns out to be that one.
    */
   static warmFile(folder: string): void {
-    TavloLog.warmLog ??= { folder, opened: takeEarlyLog(folder) ?? openLogFile(() => folder) };
+    if (TavloLog.warmFolder !== undefined) return;
+    TavloLog.warmFolder = folder;
+    // Never rejects: a failure is logged where it happens.
+    void (takeEarlyLog(folder) ?? openLogFile(() => folder));
   }
 
   /**
@@ -87,13 +90,14 @@ export class TavloLog {
    * the file meanwhile, and its failure is still logged. Otherwise the open is awaited.
    */
   static async initFile(): Promise<void> {
-    const warm = TavloLog.warmLog;
-    TavloLog.warmLog = undefined;
-    if (warm && warm.folder === AppPathUtil.documentsPath) return;
+    const warm = TavloLog.warmFolder;
+    TavloLog.warmFolder = undefined;
+    if (warm !== undefined && warm === AppPathUtil.documentsPath) return;
     await openLogFile(() => AppPathUtil.path);
   }
 
-  private static warmLog: { folder: string; opened: Promise<void> } | undefined;
+  /** The folder `warmFile` started opening the log file in, until `initFile` takes it. */
+  private static warmFolder: string | undefined;
 }
 
 async function openLogFile(folder: () => string): Promise<void> {
