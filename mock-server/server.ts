@@ -175,5 +175,8 @@ if (isMain) {
   const host = process.env.HOST ?? '127.0.0.1';
   const app = await buildServer();
   await app.listen({ port, host });
-  console.log(`琪布英语 mock backend: http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`);
+  // The port it took (PORT=0: any free one).
+  const bound = app.server.address();
+  const shown = typeof bound === 'object' && bound ? bound.port : port;
+  console.log(`琪布英语 mock backend: http://${host === '0.0.0.0' ? 'localhost' : host}:${shown}/`);
 }
