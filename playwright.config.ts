@@ -1,14 +1,10 @@
 import { defineConfig } from '@playwright/test';
+import type { BackendKind } from './tests/e2e/fixtures';
 import { existsSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pcmWav } from './scripts/pcmWav.mjs';
 import { chromiumVersion } from './scripts/chromium.mjs';
-
-const port = Number(process.env.E2E_PORT ?? 8181);
-/** The production journeys' backend: `npm start`'s, on the next port. */
-const prodPort = Number(process.env.E2E_PROD_PORT ?? port + 1);
-process.env.PROD_SERVER_LOG ??= join(tmpdir(), `tavlo-prod-server-${prodPort}.log`);
 
 /**
  * What the production journeys' fake microphone hears: a steady tone (16 kHz mono PCM, looped by
@@ -46,7 +42,7 @@ const chromiumArgs = [
   ...(process.env.E2E_CHROMIUM_ARGS ?? '').split(' ').filter(Boolean),
 ];
 
-export default defineConfig({
+export default defineConfig<object, { backendKind: BackendKind }>({
   testDir: 'tests/e2e',
   // Both projects: a journey is a `*.e2e.ts` file; the other files beside them are its helpers.
   testMatch: '**/*.e2e.ts',
@@ -72,35 +68,21 @@ export default defineConfig({
     timezoneId: 'Asia/Shanghai',
     launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: chromiumArgs },
   },
+  // Each journey walks a backend of its own, started by `tests/e2e/fixtures.ts` on a free port:
+  // one test backend per worker, reset before each journey; a production backend per journey.
   projects: [
     // The test build against the test backend, with its hooks.
-    { name: 'e2e', testIgnore: 'prod/**', use: { baseURL: `http://127.0.0.1:${port}` } },
-    // What a learner meets: the production build, the backend without test mode, no hooks.
+    { name: 'e2e', testIgnore: 'prod/**', use: { backendKind: 'test' } },
+    // What a learner meets: the production build, the backend as `npm start` runs it, no hooks.
     {
       name: 'prod',
       testDir: 'tests/e2e/prod',
       timeout: 90_000,
       use: {
-        baseURL: `http://127.0.0.1:${prodPort}`,
+        backendKind: 'production',
         actionTimeout: 5000,
         launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: [...chromiumArgs, `--use-file-for-fake-audio-capture=${steadyVoiceWav()}`] },
       },
-    },
-  ],
-  webServer: [
-    {
-      command: 'node --import tsx mock-server/server.ts',
-      url: `http://127.0.0.1:${port}/__test/health`,
-      env: { PORT: String(port), MOCK_TEST: '1', DIST_DIR: process.env.DIST_DIR ?? 'dist-e2e' },
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-    {
-      command: 'node scripts/prod-server.mjs',
-      url: `http://127.0.0.1:${prodPort}/__blank`,
-      env: { PORT: String(prodPort), PROD_SERVER_LOG: process.env.PROD_SERVER_LOG },
-      reuseExistingServer: false,
-      timeout: 30_000,
     },
   ],
 });

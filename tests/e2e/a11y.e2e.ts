@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { findA11yProblems } from './a11y';
 import { openLessonOverHome, route } from './support';
 

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { call, route, openLessonOverHome, lessonSubmissions } from './support';
 
 const PASS = '/gamePassSpeakPage';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { call, circlePng, route } from './support';
 
 const LESSON = '/lib/page/lessons/lesson_page';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { call } from './support';
 
 const STAFF = '9d4f1a7c-2b3e-4c5d-8e6f-7a8b9c0d1e03';

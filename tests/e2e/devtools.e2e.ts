@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { call, route } from './support';
 
 const REPORT = '/lib/page/setting/report_problem_page';

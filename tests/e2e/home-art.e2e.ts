@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { call, dismissPracticeGuide, route } from './support';
 import { HOME, newLearner } from './learnPath';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { openLessonOverHome } from './support';
 
 /** Opens the given challenges of a seeded lesson under a course of this test's own. */

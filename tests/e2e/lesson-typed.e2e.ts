@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { call, route, openLessonOverHome } from './support';
 
 const LESSON = '/lib/page/lessons/lesson_page';

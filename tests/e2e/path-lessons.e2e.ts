@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test } from '@playwright/test';
+import { test } from './fixtures';
 import { call, openLessonOverHome } from './support';
 import { playToPass, type SeedChallenge } from './lessonPlay';
 

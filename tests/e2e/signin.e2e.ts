@@ -1,5 +1,6 @@
 import { publicEncrypt, constants } from 'node:crypto';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { call, route, TEST_CODE } from './support';
 
 const SPLASH = '/lib/page/splash/splash';

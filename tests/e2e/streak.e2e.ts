@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './fixtures';
 import { call, route } from './support';
 import { CURRENT_LESSON, newLearner, submitLesson } from './learnPath';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import { call, route } from './support';
 import { HOME, newLearner, switchFromUnitPage, type Learner } from './learnPath';
 

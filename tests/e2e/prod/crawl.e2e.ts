@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from '../fixtures';
 import {
   GUIDE,
   HOME,
@@ -16,7 +17,6 @@ import {
   topRoute,
   watchLessons,
   watchTrouble,
-  withoutRaceForRewards,
 } from './learner';
 import { a11yWatch } from '../a11y';
 
@@ -81,7 +81,7 @@ async function openDetail(page: Page, levelUuid: string) {
 /** The level's review, which its page offers by its key once the level is finished. */
 const REVIEW_INDEX = 99;
 
-// Every lesson the seed opens gets a test of its own, so they run side by side, each signing the learner in anew.
+// Every lesson the seed opens gets a test of its own, so they run side by side, each in a world of its own.
 for (const [u, unit] of seededUnits().entries()) {
   for (const [l, level] of unit.levels.entries()) {
     for (const lesson of level.lessons) {
@@ -123,8 +123,7 @@ for (const [u, unit] of seededUnits().entries()) {
         await a11y.check('pass page');
         await leavePassPage(page, HOME);
         await expect(topRoute(page)).toHaveAttribute('data-route', HOME);
-        // The journeys play side by side as one learner, so another may have claimed the day's rewards first.
-        expect(withoutRaceForRewards(takeTrouble(trouble))).toEqual([]);
+        expect(takeTrouble(trouble)).toEqual([]);
         expect(await a11y.problems()).toEqual([]);
       });
     }

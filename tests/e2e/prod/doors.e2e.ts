@@ -1,6 +1,7 @@
 import { request as httpRequest } from 'node:http';
 import forge from 'node-forge';
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test, type Backend } from '../fixtures';
 import { freshPhone, smsCodeFor } from './learner';
 
 // The sign-in and staff doors of the backend as `npm start` serves it to anyone on the network.
@@ -67,11 +68,11 @@ async function sealed(baseURL: string, from: string, password: string): Promise<
 }
 
 /** A new learner by SMS who then sets a password: an account no other journey signs in to. */
-async function learnerWithPassword(baseURL: string): Promise<{ mobile: string; password: string }> {
+async function learnerWithPassword(baseURL: string, backend: Backend): Promise<{ mobile: string; password: string }> {
   const [mobile, password, from] = [freshPhone(), 'guess1234', newClient()];
   const sent = await send(baseURL, from, 'POST', '/api/v1/verification', { countryCode: '86', mobile, mode: 'login/verificationLogin' });
   expect(sent.status).toBe(200);
-  const login = { countryCode: '86', mobile, mode: 'login/verificationLogin', verificationId: sent.body.verificationId, smsCode: await smsCodeFor(mobile) };
+  const login = { countryCode: '86', mobile, mode: 'login/verificationLogin', verificationId: sent.body.verificationId, smsCode: await smsCodeFor(backend, mobile) };
   const signedIn = (await send(baseURL, from, 'POST', '/api/v2/auth/login/', login)).body as { accessToken: string; userUuid: string };
   const set = await send(baseURL, from, 'POST', `/api/v1/users/${signedIn.userUuid}/password`, { ...(await sealed(baseURL, from, password)), currentPassword: '' }, signedIn.accessToken);
   expect(set.status).toBe(204);
@@ -118,9 +119,9 @@ test('the stand-in one-tap token signs nobody in', async ({ baseURL }) => {
   expect(res.body).toMatchObject({ code: 40019 });
 });
 
-test('after five wrong passwords even the right one is refused for a while', async ({ baseURL }) => {
+test('after five wrong passwords even the right one is refused for a while', async ({ baseURL, backend }) => {
   const base = baseURL!;
-  const who = await learnerWithPassword(base);
+  const who = await learnerWithPassword(base, backend);
   expect((await passwordSignIn(base, newClient(), who.mobile, who.password)).status).toBe(200);
   for (let i = 0; i < 5; i += 1) {
     expect((await passwordSignIn(base, newClient(), who.mobile, `wrong${i}`)).body).toMatchObject({ code: 40018 });

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from '../fixtures';
 import { GUIDE, route, takeTrouble, watchTrouble } from './learner';
 
 const SPLASH = '/lib/page/splash/splash';

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { Backend } from '../fixtures';
 
 // What a learner meets in the production build: only taps, typing and what the screen shows.
 
@@ -60,28 +61,9 @@ export function takeTrouble(trouble: PageTrouble): string[] {
 /** The console line Chromium logs for an answer of 409, as `takeTrouble` tells it. */
 export const CONSOLE_409 = 'console error: Failed to load resource: the server responded with a status of 409 (Conflict)';
 
-/**
- * Leaves out a refused reward claim: learners signed in on several pages at once (the crawl's
- * journeys share one) race for the same quest rewards, and the server refuses all but the first
- * (409). Each refused claim takes its console line with it.
- */
-export function withoutRaceForRewards(lines: string[]): string[] {
-  const refusedClaim = /^failed request: POST \S+\/quests:reward: 409$/;
-  let consoleLeft = lines.filter((line) => refusedClaim.test(line)).length;
-  return lines.filter((line) => {
-    if (refusedClaim.test(line)) return false;
-    if (consoleLeft > 0 && line === CONSOLE_409) {
-      consoleLeft -= 1;
-      return false;
-    }
-    return true;
-  });
-}
-
-/** The SMS code the backend printed for the phone number, read from its log. */
-export async function smsCodeFor(mobile: string): Promise<string> {
-  const file = process.env.PROD_SERVER_LOG;
-  if (!file) throw new Error('PROD_SERVER_LOG names no file');
+/** The SMS code the journey's backend printed for the phone number, read from its log. */
+export async function smsCodeFor(backend: Backend, mobile: string): Promise<string> {
+  const file = backend.log;
   let code: string | undefined;
   await expect
     .poll(() => {

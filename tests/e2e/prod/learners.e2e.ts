@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from '../fixtures';
 import {
   GUIDE,
   HAPPY,
@@ -26,7 +27,7 @@ import {
 } from './learner';
 import { a11yWatch } from '../a11y';
 
-test('a new learner signs in by SMS with the code the backend sent, answers the placement survey, and the study tab leads to the grade the answers chose', async ({ page }, info) => {
+test('a new learner signs in by SMS with the code the backend sent, answers the placement survey, and the study tab leads to the grade the answers chose', async ({ page, backend }, info) => {
   const trouble = watchTrouble(page);
   const a11y = a11yWatch(page, info);
   await consentAtFirstStart(page);
@@ -39,7 +40,7 @@ test('a new learner signs in by SMS with the code the backend sent, answers the 
   await login.getByPlaceholder('请输入手机号').first().fill(phone);
   await login.getByRole('button', { name: '获取验证码' }).click();
   await expect(login.getByText(/^重新获取\d+秒$/)).toBeVisible();
-  await login.getByPlaceholder('请输入验证码').fill(await smsCodeFor(phone));
+  await login.getByPlaceholder('请输入验证码').fill(await smsCodeFor(backend, phone));
   await agreeAndSignIn(page);
 
   await expect(route(page, HAPPY).getByRole('button', { name: '继续' })).toBeVisible();

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from '../fixtures';
 import { CONSOLE_409, GUIDE, HOME, LOGIN, SYSTEM_TAB, agreeAndSignIn, consentAtFirstStart, route, settle, takeTrouble, watchTrouble, type PageTrouble } from './learner';
 
 const EXPERIENCE = '/sprint/experience';

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from '../fixtures';
 import { consentAtFirstStart } from './learner';
 
 test('a request that gets no answer is diagnosed on the app\'s own backend: nothing is asked of another host', async ({ page }) => {

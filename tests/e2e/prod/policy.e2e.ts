@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from '../fixtures';
 import { agreeAndSignIn, consentAtFirstStart, everyTabDraws, GUIDE, HOME, LOGIN, route, settle } from './learner';
 
 test('the built page carries its own content policy, the backend sends the same, and the app starts under it', async ({ page }) => {

@@ -1,8 +1,9 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from '../fixtures';
 import { a11yWatch } from '../a11y';
 import { guestOnThePath, homeTab, openHomeTab, settle, takeTrouble, watchTrouble } from './learner';
 
-test('a learner of the path layout reaches the 规划 tab by its bar item: today on the week strip and the month sheet', async ({ page }, info) => {
+test('a learner of the path layout reaches the 规划 tab by its bar item: today on the week strip and the month sheet', async ({ page, clock }, info) => {
   const trouble = watchTrouble(page);
   const a11y = a11yWatch(page, info);
   // A learner of its own (a guest studies on the path, whose layout carries the task tab): the journey can run again.
@@ -11,7 +12,7 @@ test('a learner of the path layout reaches the 规划 tab by its bar item: today
   await openHomeTab(page, homeTab(page, '规划'));
   const tab = page.getByTestId('task-home');
   await expect(tab).toBeVisible();
-  const now = new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Shanghai' }));
+  const now = new Date(new Date(clock.now()).toLocaleString('en-US', { timeZone: 'Asia/Shanghai' }));
   await expect(tab.getByTestId('task-date-title')).toHaveText(`${now.getMonth() + 1}月${now.getDate()}日`);
   const today = tab.locator('.swiper-slide-active [data-testid="task-day-cell"][data-today]');
   await expect(today).toHaveText('今');

@@ -1,4 +1,5 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expect, type FrameLocator, type Page } from '@playwright/test';
+import { test } from '../fixtures';
 import {
   COURSE_CHOICE,
   GRADE_CHOICE,

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, type Page, type TestInfo } from '@playwright/test';
+import { test, type Backend } from '../fixtures';
 import {
   GUIDE,
   HAPPY,
@@ -72,13 +73,13 @@ async function newGuest(page: Page, picks = KINDERGARTEN): Promise<void> {
 }
 
 /** Signs the phone number in by SMS from the sign-in guide. */
-async function smsSignIn(page: Page, phone: string): Promise<void> {
+async function smsSignIn(page: Page, backend: Backend, phone: string): Promise<void> {
   await consentAtFirstStart(page);
   await route(page, GUIDE).getByText('立即登录').click();
   const login = route(page, LOGIN);
   await login.getByPlaceholder('请输入手机号').first().fill(phone);
   await login.getByRole('button', { name: '获取验证码' }).click();
-  await login.getByPlaceholder('请输入验证码').fill(await smsCodeFor(phone));
+  await login.getByPlaceholder('请输入验证码').fill(await smsCodeFor(backend, phone));
   await agreeAndSignIn(page);
 }
 
@@ -135,12 +136,13 @@ for (const screen of SCREENS) {
 
   test(`a new SMS learner on a ${screen.name} is placed where the survey led, starts from nothing, and a reload goes home`, async ({
     page,
+    backend,
   }, info) => {
     await page.setViewportSize(screen);
     const snap = snapper(page, info);
     const trouble = watchTrouble(page);
     const phone = freshPhone();
-    await smsSignIn(page, phone);
+    await smsSignIn(page, backend, phone);
     await route(page, HAPPY).getByRole('button', { name: '继续' }).click();
     await answerSurvey(page, SECOND_GRADE);
     await expect(courseBanner(page)).toContainText('二年级 Grade 2', { timeout: 15_000 });

@@ -1,0 +1,135 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createWriteStream } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { test as base } from '@playwright/test';
+import { shiftDateBy } from './shift-date.mjs';
+
+// Each journey's own backend, so that no journey reads what another one wrote, meets a limit by
+// the others' volume, or takes a scripted answer meant for another:
+// - `e2e`: one test-mode backend per worker (a worker runs one journey at a time), its state reset
+//   before each journey;
+// - `prod`: a fresh backend for every journey, started as `npm start` starts it, on a clock of the
+//   journey's own (the browser's and the backend's), its output kept with the journey's results.
+
+/** Which backend a project's journeys walk. */
+export type BackendKind = 'test' | 'production';
+
+export interface Backend {
+  /** The backend's origin: the app and its API. */
+  url: string;
+  /** The file the backend's output goes to (the production backend prints its SMS codes there). */
+  log: string;
+}
+
+/** A journey's clock: the instant it starts at, shared by its browser and its backend. */
+export interface JourneyClock {
+  /** The journey's time now, in ms since the epoch. */
+  now(): number;
+}
+
+/**
+ * Where the production journeys' clocks start: a Wednesday morning in China, far from a day's,
+ * a week's or a month's end, so a journey's days and weeks are the same whenever it runs.
+ */
+export const JOURNEY_START = Date.parse('2026-12-16T10:00:00+08:00');
+
+const root = fileURLToPath(new URL('../../', import.meta.url));
+const preload = fileURLToPath(new URL('./backend-preload.mjs', import.meta.url));
+/** The line the backend prints once it listens. */
+const LISTENING = /mock backend: (http:\/\/[^/\s]+)\//;
+
+/**
+ * Starts `mock-server/server.ts` on a free port, its output written to `log`; resolves once it
+ * listens. The preload ends it with the worker, and shifts its clock by `offsetMs`.
+ */
+async function startBackend(env: Record<string, string>, log: string, offsetMs: number): Promise<{ url: string; child: ChildProcess }> {
+  const out = createWriteStream(log, { flags: 'w' });
+  const childEnv: Record<string, string | undefined> = { ...process.env, ...env, PORT: '0', BACKEND_CLOCK_OFFSET_MS: String(offsetMs) };
+  if (env.MOCK_TEST === undefined) delete childEnv.MOCK_TEST;
+  if (env.DIST_DIR === undefined) delete childEnv.DIST_DIR;
+  const child = spawn(process.execPath, ['--import', 'tsx', '--import', preload, 'mock-server/server.ts'], {
+    cwd: root,
+    env: childEnv,
+    stdio: ['pipe', 'pipe', 'pipe'],
+  });
+  child.stdout!.pipe(out, { end: false });
+  child.stderr!.pipe(out, { end: false });
+  child.once('exit', () => out.end());
+  const url = await new Promise<string>((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(() => fail(new Error(`the backend did not start in 30 s:\n${seen}`)), 30_000);
+    const fail = (error: Error) => {
+      clearTimeout(timer);
+      child.kill('SIGKILL');
+      reject(error);
+    };
+    const read = (chunk: Buffer) => {
+      seen += chunk.toString('utf8');
+      const m = LISTENING.exec(seen);
+      if (!m) return;
+      clearTimeout(timer);
+      child.stdout!.off('data', read);
+      resolve(m[1]!);
+    };
+    child.stdout!.on('data', read);
+    child.stderr!.on('data', (chunk: Buffer) => (seen += chunk.toString('utf8')));
+    child.once('exit', (code, signal) => fail(new Error(`the backend ended (${code ?? signal}) before it listened:\n${seen}`)));
+  });
+  return { url, child };
+}
+
+async function stopBackend(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const ended = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  child.kill('SIGTERM');
+  const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+  await ended;
+  clearTimeout(timer);
+}
+
+export const test = base.extend<
+  { backend: Backend; clock: JourneyClock; clockAt: number | undefined },
+  { backendKind: BackendKind; testBackend: Backend }
+>({
+  backendKind: ['test', { scope: 'worker', option: true }],
+  /** Where the journey's clock starts (production journeys only; `undefined`: the machine's). */
+  clockAt: [JOURNEY_START, { option: true }],
+
+  testBackend: [
+    async ({ backendKind }, provide, workerInfo) => {
+      if (backendKind !== 'test') return provide({ url: '', log: '' });
+      const log = `${workerInfo.project.outputDir}/test-backend-${workerInfo.parallelIndex}.log`;
+      const { url, child } = await startBackend({ MOCK_TEST: '1', DIST_DIR: process.env.DIST_DIR ?? 'dist-e2e' }, log, 0);
+      await provide({ url, log });
+      await stopBackend(child);
+    },
+    { scope: 'worker' },
+  ],
+
+  clock: async ({ backendKind, clockAt }, provide) => {
+    const offset = backendKind === 'production' && clockAt !== undefined ? clockAt - Date.now() : 0;
+    await provide({ now: () => Date.now() + offset });
+  },
+
+  backend: async ({ backendKind, testBackend, clock }, provide, testInfo) => {
+    if (backendKind === 'test') {
+      const reset = await fetch(`${testBackend.url}/__test/reset`, { method: 'POST' });
+      if (!reset.ok) throw new Error(`the test backend did not reset: ${reset.status}`);
+      return provide(testBackend);
+    }
+    const log = testInfo.outputPath('backend.log');
+    const { url, child } = await startBackend({}, log, clock.now() - Date.now());
+    await provide({ url, log });
+    await stopBackend(child);
+    if (testInfo.status !== testInfo.expectedStatus) await testInfo.attach('backend.log', { path: log, contentType: 'text/plain' });
+  },
+
+  baseURL: async ({ backend }, provide) => provide(backend.url),
+
+  context: async ({ context, backendKind, clock }, provide) => {
+    const offset = clock.now() - Date.now();
+    // Every page and frame of the journey keeps its clock (timers and frames run as they do).
+    if (backendKind === 'production' && offset !== 0) await context.addInitScript(shiftDateBy, offset);
+    await provide(context);
+  },
+});

@@ -1,0 +1,1 @@
+export function shiftDateBy(offsetMs: number): void;
