@@ -37,9 +37,6 @@ async function settledHomeLoads(request: APIRequestContext, learner: Learner): P
   return last;
 }
 
-// The sections' address names no learner: one test at a time, so a scripted failure is this test's own.
-test.describe.configure({ mode: 'serial' });
-
 test('the exhibit tab: the app name, a carousel that moves by itself, a 3-column grid and two banners 16 apart', async ({ page, request }) => {
   await openExhibit(page, await newLearner(request, { studyModule: true }));
   const tab = exhibit(page);

@@ -3,10 +3,6 @@ import { test } from './fixtures';
 import { call, route } from './support';
 import { HOME, LESSON, card, newLearner, openHome } from './learnPath';
 
-
-// One script serves every learner: the failure journey's scripted answer must not reach the others.
-test.describe.configure({ mode: 'serial' });
-
 const COURSE_PAGE = '/interactCoursePage';
 /** G1 U2 level 3: no lesson done yet, its script holds every inline kind and one unknown code. */
 const LEVEL = '9ec9a4ef-204e-5be9-ab7e-06d40eb9cd76';

@@ -24,9 +24,6 @@ const hooksReady = (page: Page) =>
     return names.every((n) => typeof hooks?.[n] === 'function');
   }, HOOKS);
 
-// One backend serves every journey: these share its scripted answers, so they run one at a time
-// and use ids of their own instead of resetting it.
-test.describe.configure({ mode: 'serial' });
 const uid = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
 
 test.beforeEach(async ({ page }) => {

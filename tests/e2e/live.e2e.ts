@@ -4,8 +4,6 @@ import { call, route, TEST_CODE } from './support';
 import { HOME, newLearner, type Learner } from './learnPath';
 
 test.use({ timezoneId: 'America/New_York' });
-// The backend's scripted answers are shared: one journey at a time.
-test.describe.configure({ mode: 'serial' });
 
 const SHOTS = process.env.E2E_SHOTS;
 const live = (page: Page) => route(page, HOME).getByTestId('live-home');
@@ -19,8 +17,7 @@ async function learnerWithHistory(request: APIRequestContext): Promise<Learner> 
 
 /**
  * A class of the trial unit for one journey's learners: so many seats left, beginning so many
- * minutes from now. Listed for them only, so the other journeys (and this file run again) meet the
- * seeded list.
+ * minutes from now, listed for them only.
  */
 async function trialClass(request: APIRequestContext, learners: Learner[], seatsLeft: number, beginInMinutes: number): Promise<{ classUuid: string; title: string }> {
   const audience = learners.map((l) => l.userUuid);
@@ -78,7 +75,7 @@ test('booking in the list: "预约成功" closes it; a second trial booking asks
   const learner = await newLearner(request);
   await openLive(page, learner);
   await live(page).getByTestId('live-rows').evaluate((el) => (el.scrollTop = 0));
-  // Seats are shared by all learners (a retry finds this journey's earlier bookings): the card shows what was sent.
+  // The card shows the seats the server sent.
   const sent = page.waitForResponse((r) => r.url().includes('/lessonSchedules') && r.ok());
   let list = await openTrialList(page);
   const second = ((await (await sent).json()).data as { title: string; seat: number }[]).find((l) => l.title === '体验课 · 第2课');

@@ -8,9 +8,6 @@ const COURSE_CHOICE = '/chooseCoursePage';
 const survey = (page: Page) => route(page, SURVEY).getByTestId('survey-page');
 const options = (page: Page) => survey(page).getByRole('group', { name: '选项' });
 
-// The survey's address names no learner: one test at a time, so a scripted failure is this test's own.
-test.describe.configure({ mode: 'serial' });
-
 /** A new learner over the home page with the survey opened on top (the new-user page's next step). */
 async function openSurvey(page: Page, learner: Learner): Promise<void> {
   await page.goto('/?e2eStart=blank');
