@@ -5,8 +5,8 @@ import { test, type Backend } from '../fixtures';
 import { freshPhone, smsCodeFor } from './learner';
 
 // The sign-in and staff doors of the backend as `npm start` serves it to anyone on the network.
-// Every request here leaves from its own loopback address, so the per-client limits it meets
-// never touch the learners' journeys running beside it (which come from 127.0.0.1).
+// Every request here leaves from a loopback address of its own: a client the backend has not met,
+// so the per-client limits hold off only the client a journey sends too fast from.
 
 const LEARNER = { mobile: '13800138000', password: 'abc12345', uuid: '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01' };
 const STAFF = { mobile: '13900139000', password: 'staff2024' };
@@ -19,9 +19,7 @@ interface Answer {
   body: Record<string, unknown>;
 }
 
-// Started at random: a retry loads this file afresh and must not come back as the clients the
-// backend already held off.
-let nextClient = Math.floor(Math.random() * 50_000);
+let nextClient = 0;
 /** A fresh loopback address: a client the backend has not met yet. */
 const newClient = () => `127.0.${Math.floor(nextClient / 250) + 10}.${(nextClient++ % 250) + 2}`;
 

@@ -80,7 +80,8 @@ test('the study tab\'s gem key opens the gem shop; an ice block bought there spe
   await page.screenshot({ path: info.outputPath('gem-shop.png') });
   const ice = shop.locator('[data-item="freeze"]');
   const owned = Number(/已有 (\d)\/2/.exec(await ice.innerText())?.[1]);
-  test.skip(owned >= 2, 'both freeze slots of the demo learner are full already');
+  // The journey's own world: the demo learner as seeded, with a slot free.
+  expect(owned).toBeLessThan(2);
   await shop.getByRole('button', { name: '兑换 连胜冻结冰块' }).click();
   const sheet = shop.getByRole('dialog', { name: '兑换连胜冻结冰块' });
   await expect(sheet).toContainText('将花费 30 宝石');
@@ -152,21 +153,15 @@ test('我的: 家长端, 物流, 我的地址, 积分商城 and both booth cards
   const mall = await webPage(page, '积分商城');
   const points = Number(await mall.getByTestId('points').textContent());
   await a11y.check('points mall');
-  if (points >= 80) {
-    await mall.getByRole('button', { name: '兑换 英语书签' }).click();
-    await mall.getByRole('dialog', { name: '兑换英语书签' }).getByRole('button', { name: '兑换', exact: true }).click();
-    // 80 points spent; the demo learner may earn a lesson's XP in another journey meanwhile
-    await expect(async () => {
-      const left = Number(await mall.getByTestId('points').textContent());
-      expect(left).toBeGreaterThanOrEqual(points - 80);
-      expect(left).toBeLessThan(points - 40);
-    }).toPass({ timeout: 5_000 });
-    await mall.getByRole('button', { name: '查看我的兑换物流' }).click();
-    const mallParcels = await webPage(page, '物流');
-    // an earlier bookmark of this learner may be on the list too
-    await expect(mallParcels.getByRole('button', { name: /^英语书签 待发货/ }).first()).toBeVisible();
-    await backOut(page, mallParcels);
-  }
+  // The journey's own world: the demo learner's seeded points, enough for a bookmark.
+  expect(points).toBeGreaterThanOrEqual(80);
+  await mall.getByRole('button', { name: '兑换 英语书签' }).click();
+  await mall.getByRole('dialog', { name: '兑换英语书签' }).getByRole('button', { name: '兑换', exact: true }).click();
+  await expect(mall.getByTestId('points')).toHaveText(String(points - 80));
+  await mall.getByRole('button', { name: '查看我的兑换物流' }).click();
+  const mallParcels = await webPage(page, '物流');
+  await expect(mallParcels.getByRole('button', { name: /^英语书签 待发货/ })).toHaveCount(1);
+  await backOut(page, mallParcels);
   await backOut(page, mall);
 
   // The booth cards: the invitation with the learner's code, the check-in boxes with the streak.
