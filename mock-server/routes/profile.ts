@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods, RouteHandlerMethod } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods, RouteHandlerMethod, onRequestHookHandler } from 'fastify';
 import type { RouteModule } from '../server.ts';
 import { defineSlice, keepBounded, originOf, seed } from '../context.ts';
 import { sendUpload, sniffAudio, type SniffedType } from '../uploadKinds.ts';
@@ -14,7 +14,6 @@ import { callerOf, pathUser } from '../requestGuards.ts';
 
 const BUCKET = 'tavlo-records';
 const CREDENTIAL_TTL_MS = 15 * 60 * 1000;
-const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
 /** Objects and credentials kept at once; the oldest go first. */
 const MAX_OBJECTS = 1000;
 const MAX_CREDENTIALS = 5000;
@@ -122,53 +121,66 @@ const register: RouteModule = (app, ctx) => {
     };
   });
 
-  void app.register(async (scope: FastifyInstance) => {
-    // Objects arrive as raw bytes of any type.
-    scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_OBJECT_BYTES }, (_req, body, done) =>
-      done(null, body),
-    );
+  /** The credential each signed put was checked against, before its bytes were read. */
+  const writers = new WeakMap<FastifyRequest, Credential>();
+  const checkPut: onRequestHookHandler = (req, reply, done) => {
+    const { bucket, '*': key } = req.params as { bucket: string; '*': string };
+    const h = req.headers;
+    const auth = /^OSS ([^:]+):(.+)$/.exec(String(h.authorization ?? ''));
+    const cred = auth ? state().credentials.get(auth[1]) : undefined;
+    if (!auth || !cred) return void ossError(reply, 403, 'InvalidAccessKeyId');
+    if (cred.expiresAt < Date.now()) return void ossError(reply, 403, 'SecurityTokenExpired');
+    if (h['x-oss-security-token'] !== cred.token) return void ossError(reply, 403, 'InvalidSecurityToken');
+    const ossLines = Object.keys(h)
+      .filter((k) => k.startsWith('x-oss-'))
+      .sort()
+      .map((k) => `${k}:${String(h[k])}\n`)
+      .join('');
+    const contentType = String(h['content-type'] ?? '');
+    const text = `PUT\n\n${contentType}\n${String(h['x-oss-date'] ?? h.date ?? '')}\n${ossLines}/${bucket}/${key}`;
+    if (!sameText(auth[2], createHmac('sha1', cred.secret).update(text).digest('base64'))) return void ossError(reply, 403, 'SignatureDoesNotMatch');
+    if (bucket !== BUCKET) return void ossError(reply, 404, 'NoSuchBucket');
+    if (!keyOfLearner(key, cred.userUuid)) return void ossError(reply, 403, 'AccessDenied');
+    writers.set(req, cred);
+    done();
+  };
 
-    scope.put('/__oss/:bucket/*', async (req, reply) => {
-      const { bucket, '*': key } = req.params as { bucket: string; '*': string };
-      const h = req.headers;
-      const auth = /^OSS ([^:]+):(.+)$/.exec(String(h.authorization ?? ''));
-      const cred = auth ? state().credentials.get(auth[1]) : undefined;
-      if (!auth || !cred) return ossError(reply, 403, 'InvalidAccessKeyId');
-      if (cred.expiresAt < Date.now()) return ossError(reply, 403, 'SecurityTokenExpired');
-      if (h['x-oss-security-token'] !== cred.token) return ossError(reply, 403, 'InvalidSecurityToken');
-      const ossLines = Object.keys(h)
-        .filter((k) => k.startsWith('x-oss-'))
-        .sort()
-        .map((k) => `${k}:${String(h[k])}\n`)
-        .join('');
-      const contentType = String(h['content-type'] ?? '');
-      const text = `PUT\n\n${contentType}\n${String(h['x-oss-date'] ?? h.date ?? '')}\n${ossLines}/${bucket}/${key}`;
-      if (!sameText(auth[2], createHmac('sha1', cred.secret).update(text).digest('base64')))
-        return ossError(reply, 403, 'SignatureDoesNotMatch');
-      if (bucket !== BUCKET) return ossError(reply, 404, 'NoSuchBucket');
-      if (!keyOfLearner(key, cred.userUuid)) return ossError(reply, 403, 'AccessDenied');
-      const name = `${bucket}/${key}`;
-      const existing = state().objects.get(name);
-      if (existing && existing.owner !== cred.userUuid) return ossError(reply, 403, 'AccessDenied');
-      if (h['x-oss-forbid-overwrite'] === 'true' && existing) return ossError(reply, 409, 'FileAlreadyExists');
-      const bytes = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
-      // The store holds recordings: bytes that are no audio are refused whatever type they claim.
-      const type = sniffAudio(bytes);
-      if (!type) return ossError(reply, 415, 'InvalidObjectType');
-      state().objects.delete(name);
-      state().objects.set(name, {
-        bytes,
-        type,
-        contentType,
-        acl: String(h['x-oss-object-acl'] ?? 'private'),
-        owner: cred.userUuid,
-        storageClass: String(h['x-oss-storage-class'] ?? 'Standard'),
-      });
-      keepBounded(state().objects, MAX_OBJECTS, { bytes: MAX_OBJECT_BYTES_HELD, sizeOf: (o) => o.bytes.length });
-      return reply
-        .code(200)
-        .header('etag', `"${createHmac('sha1', 'etag').update(bytes).digest('hex')}"`)
-        .send();
+  void app.register(async (scope: FastifyInstance) => {
+    // Objects arrive as raw bytes of any type, within the route's limit.
+    scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+
+    // The signature covers the headers only: it is checked before the bytes are read.
+    scope.route({
+      method: 'PUT',
+      url: '/__oss/:bucket/*',
+      onRequest: checkPut,
+      handler: async (req, reply) => {
+        const { bucket, '*': key } = req.params as { bucket: string; '*': string };
+        const h = req.headers;
+        const cred = writers.get(req)!;
+        const name = `${bucket}/${key}`;
+        const existing = state().objects.get(name);
+        if (existing && existing.owner !== cred.userUuid) return ossError(reply, 403, 'AccessDenied');
+        if (h['x-oss-forbid-overwrite'] === 'true' && existing) return ossError(reply, 409, 'FileAlreadyExists');
+        const bytes = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
+        // The store holds recordings: bytes that are no audio are refused whatever type they claim.
+        const type = sniffAudio(bytes);
+        if (!type) return ossError(reply, 415, 'InvalidObjectType');
+        state().objects.delete(name);
+        state().objects.set(name, {
+          bytes,
+          type,
+          contentType: String(h['content-type'] ?? ''),
+          acl: String(h['x-oss-object-acl'] ?? 'private'),
+          owner: cred.userUuid,
+          storageClass: String(h['x-oss-storage-class'] ?? 'Standard'),
+        });
+        keepBounded(state().objects, MAX_OBJECTS, { bytes: MAX_OBJECT_BYTES_HELD, sizeOf: (o) => o.bytes.length });
+        return reply
+          .code(200)
+          .header('etag', `"${createHmac('sha1', 'etag').update(bytes).digest('hex')}"`)
+          .send();
+      },
     });
 
     scope.get('/__oss/:bucket/*', async (req, reply) => {
