@@ -64,6 +64,25 @@ export function lessonPlaces(trees: readonly unknown[] = TREES.flatMap(readTree)
   return { lessons, levels };
 }
 
+/** The uuids of the courses the trees hold (their own, and the courses that share another's grades). */
+export function courseUuids(trees: readonly unknown[] = TREES.flatMap(readTree)): Set<string> {
+  const found = new Set<string>();
+  const walk = (node: unknown, key: string | undefined): void => {
+    if (Array.isArray(node)) {
+      for (const n of node) {
+        if ((key === 'courses' || key === 'aliases') && isNode(n) && typeof n.uuid === 'string') found.add(n.uuid);
+        walk(n, undefined);
+      }
+      return;
+    }
+    if (!isNode(node)) return;
+    if (key === 'course' && typeof node.uuid === 'string') found.add(node.uuid);
+    for (const [k, v] of Object.entries(node)) walk(v, k);
+  };
+  trees.forEach((t) => walk(t, undefined));
+  return found;
+}
+
 function readTree(name: string): unknown[] {
   try {
     return [seed(name)];
