@@ -18,7 +18,7 @@ const ENTRY_OPENS_MS = 5 * MINUTE;
 const CANCEL_CLOSES_MS = 30 * MINUTE;
 /** Within this time before the start a cancel needs an SMS code; before it a confirmation. */
 const SMS_CANCEL_MS = 24 * HOUR;
-/** Wrong room passwords one room takes in a window before it answers only "too many tries". */
+/** Wrong room passwords one learner may give one room in a window before it answers them only "too many tries". */
 export const ROOM_TRIES = 20;
 const ROOM_TRIES_WINDOW_MS = 10 * MINUTE;
 /** Classes the test hooks may add. */
@@ -112,7 +112,7 @@ const classesSlice = defineSlice('liveClasses', () => ({
   laidOut: new Set<string>(),
   /** Learners the test hooks gave the demo history. */
   historyFor: new Set<string>(),
-  /** Wrong passwords per room number in the current window. */
+  /** Wrong passwords per learner and room number ("<learner> <room>") in the current window. */
   roomTries: new Map<string, { count: number; since: number }>(),
   extra: 0,
   next: 0,
@@ -486,14 +486,16 @@ export function classroomOf(ctx: MockContext, user: string, bookingId: string): 
 /**
  * The stand-in classroom's check of a room password, in the classroom's own codes: 0 in, 4008 a
  * wrong password, 4007 no room of the learner's, 4117 not open yet, 3003 over, 4020 called off,
- * 11 (with 429) once the room took too many wrong passwords in the window.
+ * 11 (with 429) once this learner gave the room too many wrong passwords in the window: another
+ * learner's wrong tries never lock a learner out.
  */
 export function checkRoom(ctx: MockContext, user: string, serial: string, password: string): { http: number; code: number } {
   const w = world(ctx, user);
   const cls = [...w.classes.values()].find((c) => c.platform === '2' && roomOf(c) === serial && c.bookings.has(user));
   if (!cls) return { http: 200, code: 4007 };
   const at = Date.now();
-  const tries = w.roomTries.get(serial);
+  const key = `${user} ${serial}`;
+  const tries = w.roomTries.get(key);
   if (tries && at - tries.since < ROOM_TRIES_WINDOW_MS && tries.count >= ROOM_TRIES) return { http: 429, code: 11 };
   const status = statusFor(cls, user, clock(ctx, user));
   if (status === 1) return { http: 200, code: 4117 };
@@ -502,7 +504,7 @@ export function checkRoom(ctx: MockContext, user: string, serial: string, passwo
   const given = Buffer.from(password);
   const expected = Buffer.from(cls.password);
   if (given.length === expected.length && timingSafeEqual(given, expected)) return { http: 200, code: 0 };
-  if (!tries || at - tries.since >= ROOM_TRIES_WINDOW_MS) w.roomTries.set(serial, { count: 1, since: at });
+  if (!tries || at - tries.since >= ROOM_TRIES_WINDOW_MS) w.roomTries.set(key, { count: 1, since: at });
   else tries.count += 1;
   return { http: 200, code: 4008 };
 }

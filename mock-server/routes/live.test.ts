@@ -227,13 +227,25 @@ describe('states from the clock', () => {
 });
 
 describe('the stand-in classroom\'s room check', () => {
-  async function inRoom() {
-    const { classUuid } = await addClass(5, 2);
+  async function inRoom(classUuid?: string) {
+    const id = classUuid ?? (await addClass(5, 2)).classUuid;
     const who = await learner();
-    const booking = (await enroll(who, classUuid)).json<Lesson>();
+    const booking = (await enroll(who, id)).json<Lesson>();
     const room = (await enter(who, booking.userLessonSchedulingUuid!)).json<{ meetingIdentifier: string; meta: { confUserPwd: string } }>();
-    return { who, serial: room.meetingIdentifier, password: room.meta.confUserPwd };
+    return { who, serial: room.meetingIdentifier, password: room.meta.confUserPwd, classUuid: id };
   }
+
+  it("one learner's wrong passwords, 25 at once for several rounds, lock only that learner out of the room", async () => {
+    const a = await inRoom();
+    const b = await inRoom(a.classUuid);
+    expect(b.serial).toBe(a.serial);
+    for (let round = 0; round < 3; round += 1) {
+      const answers = await Promise.all(Array.from({ length: 25 }, (_, i) => roomCheck(a.who, a.serial, `guess-${round}-${i}`)));
+      expect(answers.every((r) => r.statusCode === 200 || r.statusCode === 429)).toBe(true);
+      expect((await roomCheck(b.who, b.serial, b.password)).json()).toEqual({ code: 0 });
+    }
+    expect((await roomCheck(a.who, a.serial, a.password)).statusCode).toBe(429);
+  });
 
   it('needs a token and a learner of the room; tells the right password from a wrong one', async () => {
     const { who, serial, password } = await inRoom();
