@@ -423,9 +423,10 @@ export interface Refusal {
 const refuse = (http: number, code: number | string, message: string, localized: string): Refusal => ({ http, code, message, localized });
 
 /**
- * Books a seat. Checking and taking the seat happen in one synchronous step, so of requests that
- * race for the last seat exactly one wins and the others meet "L104". A repeat by the same learner
- * answers the booking they hold.
+ * Books a seat. Checking and taking the seat (and, for a course class, a lesson hour) happen in one
+ * synchronous step, so of requests that race for the last seat exactly one wins and the others meet
+ * "L104", and of bookings that race for the last hour one wins and the others meet "L105". A repeat
+ * by the same learner answers the booking they hold.
  */
 export function book(ctx: MockContext, user: string, classUuid: string, confirmed: boolean): Json | Refusal {
   const now = clock(ctx, user);
@@ -435,6 +436,8 @@ export function book(ctx: MockContext, user: string, classUuid: string, confirme
   if (cls.bookings.has(user)) return lessonView(ctx, cls, user, now)!;
   if (statusFor(cls, user, now) !== 2) return refuse(409, 40910, 'class not open for booking', '这节课不能预约');
   if (seatsLeft(cls) === 0) return refuse(409, 'L104', 'class fully booked', '这节课已约满');
+  // Trial lessons are free; a course class takes one of the learner's lesson hours.
+  if (!cls.isExperience && hoursOf(ctx, user, now).rest <= 0) return refuse(409, 'L105', 'no lesson hours left', '剩余课时不足，请联系学管老师');
   // Another booking of the same lesson to come (for a trial lesson: of any trial lesson) asks first.
   const holding = [...w.classes.values()].some(
     (c) => c !== cls && c.bookings.has(user) && !c.systemCancelled && c.end > now && (cls.isExperience ? c.isExperience : c.liveLessonUuid === cls.liveLessonUuid),
@@ -509,23 +512,31 @@ export function checkRoom(ctx: MockContext, user: string, serial: string, passwo
   return { http: 200, code: 4008 };
 }
 
-/** The learner's live summary: lessons held and booked, the in-class flag and the lesson hours. */
-export function summaryFor(ctx: MockContext, user: string): Json {
-  const now = clock(ctx, user);
+/**
+ * The learner's lesson hours: those of their package (the demo history's 24; a new learner has
+ * none), those used by classes held, and the rest after the classes booked. Trial lessons are free;
+ * every other booked or held lesson takes an hour.
+ */
+function hoursOf(ctx: MockContext, user: string, now: number): { total: number; used: number; rest: number; booked: number; inClass: boolean } {
   const w = world(ctx, user);
   const mine = [...w.classes.values()].filter((c) => c.bookings.has(user) && !c.offline);
   const states = mine.map((c) => ({ c, status: statusFor(c, user, now) }));
   const booked = states.filter((s) => s.status === 1 || s.status === 4);
-  // Trial lessons are free; every other booked or held lesson takes an hour of the package.
   const used = states.filter((s) => s.status === 3 && !s.c.isExperience).length;
   const taken = booked.filter((s) => !s.c.isExperience).length;
   const total = Math.max(w.laidOut.has(user) ? 24 : 0, used + taken);
+  return { total, used, rest: total - used - taken, booked: booked.length, inClass: states.some((s) => s.status === 4) };
+}
+
+/** The learner's live summary: lessons held and booked, the in-class flag and the lesson hours. */
+export function summaryFor(ctx: MockContext, user: string): Json {
+  const { total, used, rest, booked, inClass } = hoursOf(ctx, user, clock(ctx, user));
   return {
     courseNum: used,
-    actionDesc: booked.length > 0 ? `已预约${booked.length}节课` : '还没有预约课程',
-    book: booked.length > 0,
-    inClass: states.some((s) => s.status === 4),
-    coursePackage: { total, rest: total - used - taken, used },
+    actionDesc: booked > 0 ? `已预约${booked}节课` : '还没有预约课程',
+    book: booked > 0,
+    inClass,
+    coursePackage: { total, rest, used },
   };
 }
 

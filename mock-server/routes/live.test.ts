@@ -134,6 +134,36 @@ describe('seats', () => {
   });
 });
 
+describe('lesson hours', () => {
+  const summary = async (who: Learner) =>
+    (await server.inject({ url: `/api/v1/users/${who.user}/live`, headers: who.auth })).json<{ coursePackage: { total: number; rest: number; used: number } }>();
+  const courseClass = async () =>
+    (await server.inject({ method: 'POST', url: '/__test/live/class', payload: { seatsLeft: 5, beginInMinutes: 3 * 24 * 60, trial: false } })).json<{ classUuid: string }>();
+
+  it('a learner without hours books trial lessons only: a course class is refused with "L105"', async () => {
+    const who = await learner();
+    const refused = await enroll(who, (await courseClass()).classUuid);
+    expect([refused.statusCode, refused.json()]).toEqual([409, expect.objectContaining({ code: 'L105', localizedMessage: '剩余课时不足，请联系学管老师' })]);
+    expect((await enroll(who, (await addClass(5, 3 * 24 * 60)).classUuid)).statusCode).toBe(200);
+    expect((await summary(who)).coursePackage).toEqual({ total: 0, rest: 0, used: 0 });
+  });
+
+  it('course classes booked 25 at once, for several rounds, take the hours left and no more', async () => {
+    const who = await learner({ history: true });
+    let rest = (await summary(who)).coursePackage.rest;
+    expect(rest).toBeGreaterThan(0);
+    for (let round = 0; round < 3; round += 1) {
+      const classes = await Promise.all(Array.from({ length: 25 }, () => courseClass()));
+      const answers = await Promise.all(classes.map((c) => enroll(who, c.classUuid)));
+      const booked = answers.filter((a) => a.statusCode === 200).length;
+      expect(booked).toBe(round === 0 ? rest : 0);
+      expect(answers.filter((a) => a.statusCode !== 200).map((a) => a.json<{ code: string }>().code)).toEqual(Array(25 - booked).fill('L105'));
+      rest -= booked;
+      expect((await summary(who)).coursePackage).toMatchObject({ total: 24, rest: 0 });
+    }
+  });
+});
+
 describe('bookings belong to their learner', () => {
   it('another learner, or a fresh guest, sees the class open and gets neither the booking nor its classroom', async () => {
     const { classUuid, unitUuid } = await addClass(5, 3);
