@@ -5,6 +5,13 @@
   'use strict';
 
   const inApp = window.parent !== window;
+  /** The origins of the app that frames the page, as the server names them: only they hear the page and answer it. */
+  const appOrigins = (document.querySelector('meta[name="tw-app-origins"]')?.getAttribute('content') ?? '').split(/\s+/).filter(Boolean);
+
+  /** Posts to the framing app, whichever of its origins it runs on; another parent gets nothing. */
+  function toApp(message) {
+    for (const origin of appOrigins) window.parent.postMessage(message, origin);
+  }
 
   // ---- the bridge: one promise per call ----
   let seq = 0;
@@ -13,7 +20,7 @@
   const stack = [];
 
   window.addEventListener('message', (e) => {
-    if (e.source !== window.parent || !e.data || typeof e.data !== 'object') return;
+    if (e.source !== window.parent || !appOrigins.includes(e.origin) || !e.data || typeof e.data !== 'object') return;
     const m = e.data;
     if (m.tavloBridge === 'answer' && waiting.has(m.id)) {
       waiting.get(m.id)(m.result && typeof m.result === 'object' ? m.result : {});
@@ -32,7 +39,7 @@
     return new Promise((resolve) => {
       const id = ++seq;
       waiting.set(id, resolve);
-      window.parent.postMessage({ tavloBridge: 'call', id, name, args: [args ?? {}] }, '*');
+      toApp({ tavloBridge: 'call', id, name, args: [args ?? {}] });
       // The sign-in waits for the learner; anything else that takes this long will not answer.
       const patience = name === 'gotoLogin' ? 10 * 60 * 1000 : 15 * 1000;
       setTimeout(() => {
@@ -45,7 +52,7 @@
 
   // ---- the back stack ----
   function report() {
-    if (inApp) window.parent.postMessage({ tavloHistory: 'depth', depth: stack.length }, '*');
+    if (inApp) toApp({ tavloHistory: 'depth', depth: stack.length });
   }
 
   /** Opens a view over the page (a form, a detail, a sheet); `restore` draws what was there. */
