@@ -264,6 +264,14 @@ describe('a freeze item bought', () => {
     expect([await held(who), await gems(who)]).toEqual([2, NEW_LEARNER_GEMS - 60]);
   });
 
+  it('a purchase without a key, sent 25 at once, is refused and buys nothing', async () => {
+    const who = await testSession(app);
+    const answers = await Promise.all(Array.from({ length: 25 }, () => buy(who)));
+    expect(answers.map((a) => a.status)).toEqual(Array(25).fill(400));
+    expect(answers[0]!.body).toMatchObject({ code: 40001, localizedMessage: '请求有误' });
+    expect([await held(who), await gems(who)]).toEqual([0, NEW_LEARNER_GEMS]);
+  });
+
   it('one learner\'s key is not another\'s, and a key that is no key is refused', async () => {
     const [a, b] = [await testSession(app), await testSession(app)];
     await buy(a, 'shared-key-0001');

@@ -316,6 +316,27 @@
     return crypto.randomUUID ? crypto.randomUUID() : `${Date.now()}-${Math.random().toString(16).slice(2)}`;
   }
 
+  /** The keys of purchases and orders still waiting for their answer, by what they buy. */
+  const pendingKeys = new Map();
+
+  /**
+   * Sends a purchase or an order (`name` says what it buys) under its key. The key stays while no
+   * answer has come (the request met no server, or the server failed on it), so the learner's next
+   * try of it sends the same key and counts once; an answer, taken or refused, ends it.
+   */
+  async function order(path, body, name) {
+    const key = pendingKeys.get(name) ?? onceKey();
+    pendingKeys.set(name, key);
+    try {
+      const data = await api(path, { method: 'POST', body, key });
+      pendingKeys.delete(name);
+      return data;
+    } catch (e) {
+      if (!(e instanceof WebError) || (e.status !== 0 && e.status < 500)) pendingKeys.delete(name);
+      throw e;
+    }
+  }
+
   // ---- formats ----
   const pad = (n) => String(n).padStart(2, '0');
   /** "3月10日 19:00" from an ISO time. */
@@ -353,6 +374,6 @@
     if (bar) document.documentElement.style.setProperty('--tw-safe-top', `${Math.min(80, Math.max(0, safeTop))}px`);
   }
 
-  window.TW = { inApp, bridge, pushView, back, h, art, choices, sendForm, show, setTitle, toast, confirm: confirmSheet, render, loading, failed, empty, signInCard, me, api, onceKey, dayTime, monthDay, query, toStudy, WebError, get depth() { return stack.length; } };
+  window.TW = { inApp, bridge, pushView, back, h, art, choices, sendForm, show, setTitle, toast, confirm: confirmSheet, render, loading, failed, empty, signInCard, me, api, order, dayTime, monthDay, query, toStudy, WebError, get depth() { return stack.length; } };
   void start();
 })();
