@@ -70,6 +70,39 @@ export class MockState {
   sizes(): Record<string, number> {
     return Object.fromEntries([...this.slices].map(([key, value]) => [key.description ?? '', heldBytes(value)]));
   }
+
+  /**
+   * Drops what the slices keep under a learner's id: a slice that is a store, map or set keyed by
+   * learners, or holds such fields. Records a store keeps otherwise say how they go (`forgetsLearner`).
+   */
+  forget(learner: string): void {
+    const drop = (v: unknown): boolean => {
+      if (v instanceof Map || v instanceof Set) v.delete(learner);
+      else if (typeof v === 'object' && v !== null && FORGET in v) (v as { [FORGET](learner: string): void })[FORGET](learner);
+      else return false;
+      return true;
+    };
+    for (const value of this.slices.values()) {
+      if (drop(value) || typeof value !== 'object' || value === null) continue;
+      for (const field of Object.values(value)) drop(field);
+    }
+  }
+}
+
+/** A store keyed by learners answers under this key how to drop one learner's records. */
+export const FORGET: unique symbol = Symbol('forget');
+
+const forgetters = new Map<string, (ctx: MockContext, learner: string) => void>();
+
+/** How a store whose records of a learner are not kept under the learner's id drops them, by the store's name. */
+export function forgetsLearner(name: string, forget: (ctx: MockContext, learner: string) => void): void {
+  forgetters.set(name, forget);
+}
+
+/** Drops every record the backend keeps of a learner (an account whose deletion took effect). */
+export function forgetLearner(ctx: MockContext, learner: string): void {
+  ctx.state.forget(learner);
+  for (const forget of forgetters.values()) forget(ctx, learner);
 }
 
 /** A store that counts the bytes it holds answers them under this key; `heldBytes` takes its count. */
@@ -244,6 +277,15 @@ export class BoundedList<T> {
 
   some(test: (item: T) => boolean): boolean {
     return this.entries.some((e) => test(e.item));
+  }
+
+  /** Drops the entries that pass `test`. */
+  dropWhere(test: (item: T) => boolean): void {
+    this.entries = this.entries.filter((e) => {
+      if (!test(e.item)) return true;
+      this.bytes -= e.size;
+      return false;
+    });
   }
 
   /** About the bytes held. */

@@ -2,7 +2,7 @@
 // and who booked it. What a learner sees of a class (its status, their booking, notes and report)
 // comes from the clock and that learner's own records, never from a stored status.
 import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
-import { defineSlice, seed, type MockContext } from './context.ts';
+import { defineSlice, forgetsLearner, seed, type MockContext } from './context.ts';
 import { serverNow } from './serverClock.ts';
 
 type Json = Record<string, unknown>;
@@ -59,6 +59,8 @@ interface LessonRecord {
 interface Booking {
   id: string;
   record: LessonRecord;
+  /** A seat the demo history added to the class for this learner, on top of the seeded ones. */
+  laidOut?: true;
 }
 
 /**
@@ -117,6 +119,20 @@ const classesSlice = defineSlice('liveClasses', () => ({
   extra: 0,
   next: 0,
 }));
+
+// A forgotten learner's bookings go with them: their seats are free again (a seat their demo history
+// added goes with its booking), and so do their wrong room passwords.
+forgetsLearner('liveClasses', (ctx, user) => {
+  const w = classesSlice(ctx);
+  for (const cls of w.classes.values()) {
+    const booking = cls.bookings.get(user);
+    if (!booking) continue;
+    cls.bookings.delete(user);
+    w.byBooking.delete(booking.id);
+    if (booking.laidOut) cls.capacity -= 1;
+  }
+  for (const key of w.roomTries.keys()) if (key.startsWith(`${user} `)) w.roomTries.delete(key);
+});
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 const hex = (text: string) => createHash('sha256').update(text).digest('hex');
@@ -303,7 +319,7 @@ function layOutHistory(ctx: MockContext, user: string, now: number): void {
   const seat = (cls: LiveClass, record: LessonRecord) => {
     if (cls.bookings.has(user)) return;
     cls.capacity += 1;
-    addBooking(ctx, cls, user, record);
+    addBooking(ctx, cls, user, record).laidOut = true;
   };
   const course = all.filter((c) => c.kind === 'course').sort((a, b) => a.begin - b.begin);
   course

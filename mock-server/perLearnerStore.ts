@@ -1,6 +1,6 @@
 // Records kept for each learner apart: a learner's own flood pushes out only their own oldest
 // records, never another learner's.
-import { HELD_BYTES, jsonShape } from './context.ts';
+import { FORGET, HELD_BYTES, jsonShape } from './context.ts';
 
 export interface PerLearnerBounds {
   /** Records one learner keeps. */
@@ -135,6 +135,10 @@ export class PerLearnerStore<V> {
   /** About the bytes held, over every learner. */
   get [HELD_BYTES](): number {
     return this.total;
+  }
+
+  [FORGET](learner: string): void {
+    this.forget(learner);
   }
 
   toJSON(): Record<string, V[]> {

@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { BoundedList, MAX_TEXT_CHARS, defineSlice, dataDir, originOf, seed, sendError, withPlaceholders } from '../context.ts';
+import { BoundedList, MAX_TEXT_CHARS, defineSlice, dataDir, forgetsLearner, originOf, seed, sendError, withPlaceholders } from '../context.ts';
 import type { RouteModule } from '../server.ts';
 import { PerLearnerStore } from '../perLearnerStore.ts';
 import { userOf } from '../accounts.ts';
@@ -118,6 +118,9 @@ const lessonsSlice = defineSlice('lessons', () => ({
   /** Learners who handed in a placement test. */
   placed: new PerLearnerStore<true>({ perLearner: 1, bytesPerLearner: 64, learners: 50_000 }),
 }));
+// A forgotten learner's submissions go with them (their runs and placement are kept under their id).
+forgetsLearner('lessonSubmissions', (ctx, user) => lessonsSlice(ctx).submissions.dropWhere((s) => s.user === user));
+
 /** A recording's text fields: how many, and how long a name and a value may be. */
 const RECORDING_FIELDS = { count: 20, name: 64, value: MAX_TEXT_CHARS };
 
