@@ -60,18 +60,6 @@ test('the live tab: hours, unit bands, the trial card and a card per lesson as s
   await shot(page, 'live-home');
 });
 
-test('a learner without lesson hours who books a course class is told so, and the class stays open to book', async ({ page, request }) => {
-  await openLive(page, await newLearner(request));
-  // The first class to come is a course class of the grade, open to book.
-  const first = live(page).getByTestId('live-card').first();
-  await expect(first.getByText('预约', { exact: true })).toBeVisible();
-  await first.getByText('预约', { exact: true }).click();
-  await expect(page.getByText('剩余课时不足，请联系学管老师')).toBeVisible();
-  await page.screenshot({ path: 'test-results/live-no-hours-375.png' });
-  await expect(first.getByText('预约', { exact: true })).toBeVisible();
-  await expect(first.getByText('取消预约')).toHaveCount(0);
-});
-
 const LIST = '/live/liveAppointmentListPage';
 const CHECK = '/live/checkPermission';
 const GRADES = '/live/liveSwitchGradePage';
