@@ -102,7 +102,7 @@ test('a kept run the server refuses stays kept and is said; a later lesson start
   const refusal = { code: 40401, status: 'NOT_FOUND', message: 'unknown run', localizedMessage: '练习已失效，请重新开始' };
   await request.post('/__test/script', { data: { path: submit, method: 'POST', status: 404, times: 1, body: refusal } });
   await call(page, 'push', LESSON, argsOf(course));
-  const said = page.getByText('有一次练习没能提交：练习已失效，请重新开始。练习记录已为你保留，下次开始练习时会再提交');
+  const said = page.getByText('有一次练习没能提交，已为你保留记录，下次开始练习时再提交');
   await expect(said).toBeVisible();
   await page.screenshot({ path: 'test-results/lesson-closing-refused-375.png' });
   await page.setViewportSize({ width: 820, height: 1180 });

@@ -79,8 +79,8 @@ describe('closing a lesson whose finished run is still being submitted', () => {
     };
     const first = await start(true);
     expect(keptRuns(first.fake.env).map((a) => a.runId)).toEqual(['run-1']);
-    expect(first.fake.toasts).toEqual(['有一次练习没能提交：练习已失效，请重新开始。练习记录已为你保留，下次开始练习时会再提交']);
-    expect(first.fake.logs.some((l) => l.includes('run-1'))).toBe(true);
+    expect(first.fake.toasts).toEqual(['有一次练习没能提交，已为你保留记录，下次开始练习时再提交']);
+    expect(first.fake.logs.some((l) => l.includes('run-1') && l.includes('练习已失效'))).toBe(true);
     // Refused again: still kept, nothing said twice.
     const second = await start(true);
     expect(keptRuns(second.fake.env).map((a) => a.runId)).toEqual(['run-1']);
@@ -181,7 +181,7 @@ describe('kept runs', () => {
     await d.load();
     await flush();
     expect(keptRuns(d.fake.env).map((a) => a.runId)).toEqual(['run-1']);
-    expect(d.fake.toasts.map((t) => t.startsWith('有一次练习没能提交：'))).toEqual(told ? [true] : []);
+    expect(d.fake.toasts.map((t) => t.startsWith('有一次练习没能提交'))).toEqual(told ? [true] : []);
   });
 
   it('are kept per learner, without a run id not at all, and only the newest', () => {

@@ -63,10 +63,8 @@ export function keptRuns(env: KeptEnv): SubmitArgs[] {
 /** Answers by which the server refuses a run (rather than missing it). */
 const REFUSED = new Set([400, 403, 404, 409]);
 
-/** What the learner is told when a kept run is refused: the server's reason, and that the run is kept. */
-function refusedRunText(reason: string): string {
-  return `有一次练习没能提交：${reason || '服务器没有收下这次练习'}。练习记录已为你保留，下次开始练习时会再提交`;
-}
+/** What the learner is told when a kept run is refused (the server's reason goes to the log and the kept run). */
+const REFUSED_RUN_TEXT = '有一次练习没能提交，已为你保留记录，下次开始练习时再提交';
 
 /**
  * Sends the learner's kept runs once each. A run the server takes is dropped. A run it refuses
@@ -86,11 +84,11 @@ export async function resendKeptRuns(env: KeptEnv): Promise<void> {
         env.log(`留存的练习未能发送: ${run.args.runId} ${String(e)}`);
         continue;
       }
-      env.log(`留存的练习被拒绝 ${code}，继续保留: ${run.args.runId}`);
-      if (run.refused) continue;
       const message = convertErrorMsg(e);
+      env.log(`留存的练习被拒绝 ${code} ${message}，继续保留: ${run.args.runId}`);
+      if (run.refused) continue;
       markRefused(env, userId, run.args.runId, { at: env.now(), code, message });
-      env.toast.show(refusedRunText(message));
+      env.toast.show(REFUSED_RUN_TEXT);
     }
   }
 }
