@@ -2,7 +2,7 @@
 import { generateKeyPairSync, randomBytes, randomInt, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
 import forge from 'node-forge';
 import type { FastifyRequest } from 'fastify';
-import { bearer, defineSlice, keepBounded, seed, type MockContext } from './context.ts';
+import { bearer, defineSlice, forgetLearner, keepBounded, seed, type MockContext } from './context.ts';
 import { addDays, dayText, type SeedHistory } from './learnerDays.ts';
 import { serverNow } from './serverClock.ts';
 
@@ -53,6 +53,8 @@ export interface AccountsState {
   passwordFails: Map<string, { count: number; lockedUntil: number }>;
   /** Whether sending is rate-limited (always outside test mode; tests switch it on). */
   smsRateLimit: boolean;
+  /** Accounts whose deletion was asked for and has not yet taken effect (or been taken back). */
+  deleting: Set<string>;
 }
 
 /** One account: a guest (no phone) or a phone account, with its profile as the app reads it. */
@@ -152,6 +154,7 @@ export function refreshTokens(ctx: MockContext, refreshToken: string): TokenAnsw
  * expired, or its account was deleted.
  */
 export function userOf(ctx: MockContext, req: FastifyRequest): string | undefined {
+  sweepDeletions(ctx);
   const issued = accounts(ctx).access.get(bearer(req));
   if (!issued || issued.expiresAt < Date.now()) return undefined;
   if (forgetIfDeleted(ctx, issued.userUuid)) return undefined;
@@ -184,12 +187,26 @@ export function requestDeletion(ctx: MockContext, account: MockAccount): string 
   account.profile.status = 2;
   account.profile.deleteAtTime = at;
   revokeTokens(ctx, account.uuid);
+  accounts(ctx).deleting.add(account.uuid);
   return at;
 }
 
 /**
+ * Carries out the deletions whose time has come, whoever asks next: the account's own requests
+ * stopped with its tokens, and what it held (seats among it) is freed for the others.
+ */
+function sweepDeletions(ctx: MockContext): void {
+  const { deleting, byUuid } = accounts(ctx);
+  for (const uuid of deleting) {
+    if (byUuid.get(uuid)?.profile.status !== 2) deleting.delete(uuid);
+    else forgetIfDeleted(ctx, uuid);
+  }
+}
+
+/**
  * Forgets an account whose deletion has taken effect: its record, its number, its id and its
- * tokens, so the number signs up as a new account. True when the account is gone now.
+ * tokens, so the number signs up as a new account, and every record the backend keeps of it.
+ * True when the account is gone now.
  */
 function forgetIfDeleted(ctx: MockContext, userUuid: string): boolean {
   const state = accounts(ctx);
@@ -204,6 +221,8 @@ function forgetIfDeleted(ctx: MockContext, userUuid: string): boolean {
     if (state.byPhone.get(key) === userUuid) state.byPhone.delete(key);
   }
   revokeTokens(ctx, userUuid);
+  state.deleting.delete(userUuid);
+  forgetLearner(ctx, userUuid);
   return true;
 }
 
@@ -493,6 +512,7 @@ function seededAccounts(smsRateLimit: boolean): AccountsState {
     smsRateLimit,
     passwordFails: new Map(),
     guests: [],
+    deleting: new Set(),
   };
   for (const s of seed<SeedAccount[]>('account/accounts.json')) {
     state.byUuid.set(s.uuid, {

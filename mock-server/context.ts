@@ -70,6 +70,39 @@ export class MockState {
   sizes(): Record<string, number> {
     return Object.fromEntries([...this.slices].map(([key, value]) => [key.description ?? '', heldBytes(value)]));
   }
+
+  /**
+   * Drops what the slices keep under a learner's id: a slice that is a store, map or set keyed by
+   * learners, or holds such fields. Records a store keeps otherwise say how they go (`forgetsLearner`).
+   */
+  forget(learner: string): void {
+    const drop = (v: unknown): boolean => {
+      if (v instanceof Map || v instanceof Set) v.delete(learner);
+      else if (typeof v === 'object' && v !== null && FORGET in v) (v as { [FORGET](learner: string): void })[FORGET](learner);
+      else return false;
+      return true;
+    };
+    for (const value of this.slices.values()) {
+      if (drop(value) || typeof value !== 'object' || value === null) continue;
+      for (const field of Object.values(value)) drop(field);
+    }
+  }
+}
+
+/** A store keyed by learners answers under this key how to drop one learner's records. */
+export const FORGET: unique symbol = Symbol('forget');
+
+const forgetters = new Map<string, (ctx: MockContext, learner: string) => void>();
+
+/** How a store whose records of a learner are not kept under the learner's id drops them, by the store's name. */
+export function forgetsLearner(name: string, forget: (ctx: MockContext, learner: string) => void): void {
+  forgetters.set(name, forget);
+}
+
+/** Drops every record the backend keeps of a learner (an account whose deletion took effect). */
+export function forgetLearner(ctx: MockContext, learner: string): void {
+  ctx.state.forget(learner);
+  for (const forget of forgetters.values()) forget(ctx, learner);
 }
 
 /** A store that counts the bytes it holds answers them under this key; `heldBytes` takes its count. */
@@ -144,9 +177,10 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** How deep a body may nest (objects and lists), and how long one text in it may be. */
+/** How deep a body may nest (objects and lists), how long one text in it may be, and how many values it may hold. */
 export const MAX_BODY_DEPTH = 64;
 export const MAX_TEXT_CHARS = 64 * 1024;
+export const MAX_BODY_VALUES = 50_000;
 
 export interface JsonShape {
   /** Nesting of objects and lists (a plain value is 0, `[]` is 1). */
@@ -155,11 +189,13 @@ export interface JsonShape {
   longestText: number;
   /** About the bytes the value takes as JSON text. */
   size: number;
+  /** Values walked: texts, numbers, objects and lists alike. */
+  values: number;
 }
 
-/** The shape of a JSON value, walked with its own stack; stops early once `stopDepth` is passed. */
-export function jsonShape(value: unknown, stopDepth = Infinity): JsonShape {
-  const shape: JsonShape = { depth: 0, longestText: 0, size: 0 };
+/** The shape of a JSON value, walked with its own stack; stops early once `stopDepth` or `stopValues` is passed. */
+export function jsonShape(value: unknown, stopDepth = Infinity, stopValues = Infinity): JsonShape {
+  const shape: JsonShape = { depth: 0, longestText: 0, size: 0, values: 1 };
   const pending: [unknown, number][] = [[value, 0]];
   while (pending.length > 0) {
     const [v, depth] = pending.pop()!;
@@ -170,23 +206,28 @@ export function jsonShape(value: unknown, stopDepth = Infinity): JsonShape {
       shape.depth = Math.max(shape.depth, depth + 1);
       if (shape.depth > stopDepth) return shape;
       shape.size += 2;
-      for (const [k, item] of Object.entries(v)) {
-        if (!Array.isArray(v)) {
+      const list = Array.isArray(v);
+      // Children are counted as they are met, so a huge list stops at the bound, not after it.
+      for (const k in v) {
+        if (!Object.hasOwn(v, k)) continue;
+        if (++shape.values > stopValues) return shape;
+        if (!list) {
           shape.longestText = Math.max(shape.longestText, k.length);
           shape.size += k.length + 3;
         }
         shape.size += 1;
-        pending.push([item, depth + 1]);
+        pending.push([(v as Record<string, unknown>)[k], depth + 1]);
       }
     } else shape.size += String(v).length;
   }
   return shape;
 }
 
-/** Why a parsed body is refused (too deep, a text too long), or undefined when it is fine. */
+/** Why a parsed body is refused (too deep, too many values, a text too long), or undefined when it is fine. */
 export function unfitBody(value: unknown): string | undefined {
-  const shape = jsonShape(value, MAX_BODY_DEPTH);
+  const shape = jsonShape(value, MAX_BODY_DEPTH, MAX_BODY_VALUES);
   if (shape.depth > MAX_BODY_DEPTH) return `the body nests deeper than ${MAX_BODY_DEPTH}`;
+  if (shape.values > MAX_BODY_VALUES) return `the body holds more than ${MAX_BODY_VALUES} values`;
   if (shape.longestText > MAX_TEXT_CHARS) return 'a text field is too long';
   return undefined;
 }
@@ -236,6 +277,15 @@ export class BoundedList<T> {
 
   some(test: (item: T) => boolean): boolean {
     return this.entries.some((e) => test(e.item));
+  }
+
+  /** Drops the entries that pass `test`. */
+  dropWhere(test: (item: T) => boolean): void {
+    this.entries = this.entries.filter((e) => {
+      if (!test(e.item)) return true;
+      this.bytes -= e.size;
+      return false;
+    });
   }
 
   /** About the bytes held. */

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './server.ts';
 import { testSession } from './testSession.ts';
 import { MAX_BODY_DEPTH, MAX_TEXT_CHARS, withPlaceholders } from './context.ts';
+import { objectUrl, signedPutHeaders } from '@/services/upload/ossSign';
 
 const LEARNER = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01';
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
@@ -138,10 +139,10 @@ describe('the request\'s Host and scheme', () => {
 });
 
 describe('sizes and store bounds', () => {
-  it('a 19 MB time zone is refused with 400', async () => {
+  it('a 19 MB time zone is refused with 413 before it is read', async () => {
     const res = await server.inject({ method: 'POST', url: '/api/v1/users', payload: { timeZone: 'A'.repeat(19 * 1024 * 1024) } });
-    expect(res.statusCode).toBe(400);
-    expect(res.json()).toMatchObject({ code: 400, status: 'BAD_REQUEST', localizedMessage: '请求有误' });
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toMatchObject({ code: 413, status: 'PAYLOAD_TOO_LARGE', localizedMessage: '内容太大了' });
   });
 
   it('a time zone that is no zone name is refused', async () => {
@@ -181,12 +182,15 @@ describe('the reference server\'s own rules', () => {
   });
 
   it('an error inside a scoped route still has the error body', async () => {
-    const res = await server.inject({
-      method: 'PUT',
-      url: '/__oss/tavlo-records/x.wav',
-      payload: Buffer.alloc(11 * 1024 * 1024),
-      headers: { 'content-type': 'audio/wav' },
-    });
+    // A correctly signed put of the learner's own key, past the object size.
+    const c = (await server.inject({ method: 'POST', url: '/talk/api/v1/oss/token', headers: { authorization: `Bearer ${token}` } })).json<Record<string, string>>();
+    const target = { endpoint: c.endpoint!, bucket: c.bucket!, key: `aiTalk/${LEARNER}/x.wav` };
+    const headers = signedPutHeaders(
+      { accessKeyId: c.access_key_id!, accessKeySecret: c.access_key_secret!, securityToken: c.security_token!, expiration: c.expiration! },
+      target,
+      { contentType: 'audio/wav', date: new Date().toUTCString(), ossHeaders: {} },
+    );
+    const res = await server.inject({ method: 'PUT', url: new URL(objectUrl(target)).pathname, payload: Buffer.alloc(11 * 1024 * 1024), headers });
     expect(res.statusCode).toBe(413);
     expect(res.json()).toMatchObject({ code: 413, status: 'PAYLOAD_TOO_LARGE' });
   });
@@ -216,7 +220,8 @@ describe('nested bodies', () => {
   it('a form body is checked alike', async () => {
     const res = await server.inject({
       method: 'POST',
-      url: '/api/v1/users',
+      // A route that takes bodies larger than one text may be.
+      url: '/api/v1/userLevelTest/submit',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: `timeZone=${'A'.repeat(MAX_TEXT_CHARS + 1)}`,
     });

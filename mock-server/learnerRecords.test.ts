@@ -167,13 +167,77 @@ describe('records derived from runs', () => {
     expect([none.totalCount, (await mistakes(who, '-1')).totalCount]).toEqual([2, 2]);
   });
 
-  it('a submit whose run is gone still counts, once, for a lesson the server plays', async () => {
+  it('a submit whose run the server does not hold is refused and counts nothing', async () => {
     const who = await testSession(app);
     const body = { uuid: PATH_LESSON, runId: 'a2b0c1d2-run-from-before', completed: true, challenges: [{ uuid: 'c1', correct: true }], sessionType: 20 };
-    const first = await ok(who, 'POST', `/api/v1/courses/${SYSTEM}/sessions/submit`, body);
-    expect(await ok(who, 'POST', `/api/v1/courses/${SYSTEM}/sessions/submit`, body)).toEqual(first);
-    const history = await ok<{ numSessions: number }[]>(who, 'GET', `/api/v1/users/${who.userUuid}/xpSummaries?beginDate=${dayText(Date.now())}&endDate=${dayText(Date.now())}`);
-    expect(history.map((d) => d.numSessions)).toEqual([1]);
+    const refused = await ask<{ code: number }>(who, 'POST', `/api/v1/courses/${SYSTEM}/sessions/submit`, body);
+    expect([refused.status, refused.body.code]).toEqual([404, 40401]);
+    expect(await boardXp(who)).toBe(0);
+  });
+});
+
+describe('experience comes only from runs the server served, each counted once', () => {
+  const submit = (who: Learner, body: Json) => ask<{ code?: number }>(who, 'POST', `/api/v1/courses/${SYSTEM}/sessions/submit`, body);
+  const guest = async (): Promise<Learner> => (await app.inject({ method: 'POST', url: '/api/v1/users', payload: {} })).json<Learner>();
+  const right = (uuids: string[]) => uuids.map((uuid) => ({ uuid, correct: true }));
+
+  it.each([
+    ['a replay of mistakes no run served', { uuid: `mistake-${G1}`, runId: 'mistake-run-0001', sessionType: 9 }],
+    ['a lesson of the path under a run id of its own making', { uuid: PATH_LESSON, runId: 'made-up-run-0001', sessionType: 20 }],
+    ['a run without an id', { uuid: PATH_LESSON, sessionType: 20 }],
+  ])('%s, sent by a guest 25 at once with 10,000 right answers, pays nothing', async (_name, run) => {
+    const who = await guest();
+    const body = { ...run, completed: true, challenges: right(Array.from({ length: 10_000 }, (_, i) => `c${i}`)) };
+    const answers = await Promise.all(Array.from({ length: 25 }, () => submit(who, body)));
+    expect(answers.map((a) => [a.status, a.body.code])).toEqual(Array(25).fill([404, 40401]));
+    expect(await boardXp(who)).toBe(0);
+  });
+
+  it('a replay pays two for each mistake it played that was answered right, once each, and nothing for answers it did not play', async () => {
+    const who = await testSession(app);
+    await play(who, { lesson: PATH_LESSON, wrong: 2 });
+    const before = await boardXp(who);
+    const replay = await ok<Served>(who, 'POST', `/api/v1/courses/${SYSTEM}/sessions`, { unitUuid: 'u', levelUuid: 'l', sessionType: 9, lessonUuid: null, sectionUuid: G1 });
+    const [first, second] = replay.challenges.map((c) => c.uuid);
+    const answers = [...right(Array(5).fill(first)), { uuid: second, correct: false }, ...right(Array.from({ length: 1000 }, (_, i) => `not-played-${i}`))];
+    expect((await submit(who, { uuid: replay.uuid, runId: replay.runId, completed: true, challenges: answers, sessionType: 9 })).status).toBe(200);
+    expect((await boardXp(who)) - before).toBe(2);
+    // The mistake answered right left the book; the one answered wrong stays.
+    expect((await mistakes(who)).data.map((m) => m.uuid)).toEqual([second]);
+  });
+
+  it('a replay served with no mistakes pays nothing for a thousand right answers', async () => {
+    const who = await testSession(app);
+    const replay = await ok<Served>(who, 'POST', `/api/v1/courses/${SYSTEM}/sessions`, { unitUuid: 'u', levelUuid: 'l', sessionType: 9, lessonUuid: null, sectionUuid: G1 });
+    expect(replay.challenges).toEqual([]);
+    const answers = right(Array.from({ length: 1000 }, (_, i) => `c${i}`));
+    expect((await submit(who, { uuid: replay.uuid, runId: replay.runId, completed: true, challenges: answers, sessionType: 9 })).status).toBe(200);
+    expect(await boardXp(who)).toBe(0);
+  });
+
+  it('a run sent 25 at once, for several rounds, counts once a round', async () => {
+    const who = await testSession(app);
+    let expected = 0;
+    for (let round = 0; round < 3; round += 1) {
+      const run = await ok<Served>(who, 'POST', `/api/v1/courses/${SYSTEM}/sessions`, { unitUuid: 'u', levelUuid: 'l', sessionType: 20, lessonUuid: PATH_LESSON });
+      const body = { uuid: run.uuid, runId: run.runId, completed: true, challenges: right(run.challenges.map((c) => c.uuid)), sessionType: 20 };
+      const answers = await Promise.all(Array.from({ length: 25 }, () => submit(who, body)));
+      expect(new Set(answers.map((a) => JSON.stringify(a)))).toHaveLength(1);
+      expected += run.targetXP ?? 0;
+      expect(await boardXp(who)).toBe(expected);
+    }
+  });
+
+  it('a counted run stays counted however many runs follow it', async () => {
+    const who = await testSession(app);
+    const run = await ok<Served>(who, 'POST', `/api/v1/courses/${SYSTEM}/sessions`, { unitUuid: 'u', levelUuid: 'l', sessionType: 20, lessonUuid: PATH_LESSON });
+    const body = { uuid: run.uuid, runId: run.runId, completed: true, challenges: right(run.challenges.map((c) => c.uuid)), sessionType: 20 };
+    expect((await submit(who, body)).status).toBe(200);
+    const counted = await boardXp(who);
+    for (let i = 0; i < 110; i += 1) await ok(who, 'POST', `/api/v1/courses/${SYSTEM}/sessions`, { unitUuid: 'u', levelUuid: 'l', sessionType: 20, lessonUuid: PATH_LESSON_2 });
+    const again = await submit(who, body);
+    expect([again.status, again.body.code]).toEqual([404, 40401]);
+    expect(await boardXp(who)).toBe(counted);
   });
 });
 
@@ -198,6 +262,14 @@ describe('a freeze item bought', () => {
     expect(refused.status).toBe(409);
     expect(await buy(who, 'buy-0003-cccc')).toEqual(refused);
     expect([await held(who), await gems(who)]).toEqual([2, NEW_LEARNER_GEMS - 60]);
+  });
+
+  it('a purchase without a key, sent 25 at once, is refused and buys nothing', async () => {
+    const who = await testSession(app);
+    const answers = await Promise.all(Array.from({ length: 25 }, () => buy(who)));
+    expect(answers.map((a) => a.status)).toEqual(Array(25).fill(400));
+    expect(answers[0]!.body).toMatchObject({ code: 40001, localizedMessage: '请求有误' });
+    expect([await held(who), await gems(who)]).toEqual([0, NEW_LEARNER_GEMS]);
   });
 
   it('one learner\'s key is not another\'s, and a key that is no key is refused', async () => {

@@ -64,6 +64,25 @@ export function lessonPlaces(trees: readonly unknown[] = TREES.flatMap(readTree)
   return { lessons, levels };
 }
 
+/** The uuids of the courses the trees hold (their own, and the courses that share another's grades). */
+export function courseUuids(trees: readonly unknown[] = TREES.flatMap(readTree)): Set<string> {
+  const found = new Set<string>();
+  const walk = (node: unknown, key: string | undefined): void => {
+    if (Array.isArray(node)) {
+      for (const n of node) {
+        if ((key === 'courses' || key === 'aliases') && isNode(n) && typeof n.uuid === 'string') found.add(n.uuid);
+        walk(n, undefined);
+      }
+      return;
+    }
+    if (!isNode(node)) return;
+    if (key === 'course' && typeof node.uuid === 'string') found.add(node.uuid);
+    for (const [k, v] of Object.entries(node)) walk(v, k);
+  };
+  trees.forEach((t) => walk(t, undefined));
+  return found;
+}
+
 function readTree(name: string): unknown[] {
   try {
     return [seed(name)];
@@ -98,10 +117,20 @@ function hash(text: string): number {
 /** The file (under the lessons folder) a lesson or a level plays. */
 export type LessonFileOf = (lessonKey: string, levelUuid?: string) => string;
 
-export function lessonFiles(catalogue: Catalogue = seed<Catalogue>('lessons/catalogue.json'), trees?: readonly unknown[]): { fileOf: LessonFileOf; byUuid: Map<string, string> } {
+export function lessonFiles(
+  catalogue: Catalogue = seed<Catalogue>('lessons/catalogue.json'),
+  trees?: readonly unknown[],
+): { fileOf: LessonFileOf; byUuid: Map<string, string>; known: (lessonKey: string) => boolean } {
   const { lessons, levels } = lessonPlaces(trees);
   const byUuid = lessonFilesByUuid();
   const own = catalogue.byLessonUuid ?? {};
+  /** A lesson of a course tree or of the seed (by its own uuid), or a level's lesson ("<level>-lesson"). */
+  const known = (key: string): boolean => {
+    const uuid = key.split('~')[0] ?? '';
+    const level = /^(.+)-lesson$/.exec(uuid)?.[1];
+    if (level !== undefined && levels.has(level)) return true;
+    return lessons.has(uuid) || byUuid.has(uuid) || Object.hasOwn(own, uuid);
+  };
   const fileOf: LessonFileOf = (key, levelUuid) => {
     const uuid = key.split('~')[0] ?? '';
     const named = Object.hasOwn(own, uuid) ? own[uuid] : byUuid.get(uuid);
@@ -115,5 +144,5 @@ export function lessonFiles(catalogue: Catalogue = seed<Catalogue>('lessons/cata
     const files = (Object.hasOwn(catalogue.byLessonType, kind) ? catalogue.byLessonType[kind] : undefined) ?? catalogue.byLessonType['1']!;
     return files[hash(key) % files.length]!;
   };
-  return { fileOf, byUuid };
+  return { fileOf, byUuid, known };
 }

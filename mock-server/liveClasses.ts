@@ -2,7 +2,7 @@
 // and who booked it. What a learner sees of a class (its status, their booking, notes and report)
 // comes from the clock and that learner's own records, never from a stored status.
 import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
-import { defineSlice, seed, type MockContext } from './context.ts';
+import { defineSlice, forgetsLearner, seed, type MockContext } from './context.ts';
 import { serverNow } from './serverClock.ts';
 
 type Json = Record<string, unknown>;
@@ -18,7 +18,7 @@ const ENTRY_OPENS_MS = 5 * MINUTE;
 const CANCEL_CLOSES_MS = 30 * MINUTE;
 /** Within this time before the start a cancel needs an SMS code; before it a confirmation. */
 const SMS_CANCEL_MS = 24 * HOUR;
-/** Wrong room passwords one room takes in a window before it answers only "too many tries". */
+/** Wrong room passwords one learner may give one room in a window before it answers them only "too many tries". */
 export const ROOM_TRIES = 20;
 const ROOM_TRIES_WINDOW_MS = 10 * MINUTE;
 /** Classes the test hooks may add. */
@@ -59,6 +59,8 @@ interface LessonRecord {
 interface Booking {
   id: string;
   record: LessonRecord;
+  /** A seat the demo history added to the class for this learner, on top of the seeded ones. */
+  laidOut?: true;
 }
 
 /**
@@ -112,11 +114,25 @@ const classesSlice = defineSlice('liveClasses', () => ({
   laidOut: new Set<string>(),
   /** Learners the test hooks gave the demo history. */
   historyFor: new Set<string>(),
-  /** Wrong passwords per room number in the current window. */
+  /** Wrong passwords per learner and room number ("<learner> <room>") in the current window. */
   roomTries: new Map<string, { count: number; since: number }>(),
   extra: 0,
   next: 0,
 }));
+
+// A forgotten learner's bookings go with them: their seats are free again (a seat their demo history
+// added goes with its booking), and so do their wrong room passwords.
+forgetsLearner('liveClasses', (ctx, user) => {
+  const w = classesSlice(ctx);
+  for (const cls of w.classes.values()) {
+    const booking = cls.bookings.get(user);
+    if (!booking) continue;
+    cls.bookings.delete(user);
+    w.byBooking.delete(booking.id);
+    if (booking.laidOut) cls.capacity -= 1;
+  }
+  for (const key of w.roomTries.keys()) if (key.startsWith(`${user} `)) w.roomTries.delete(key);
+});
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 const hex = (text: string) => createHash('sha256').update(text).digest('hex');
@@ -303,7 +319,7 @@ function layOutHistory(ctx: MockContext, user: string, now: number): void {
   const seat = (cls: LiveClass, record: LessonRecord) => {
     if (cls.bookings.has(user)) return;
     cls.capacity += 1;
-    addBooking(ctx, cls, user, record);
+    addBooking(ctx, cls, user, record).laidOut = true;
   };
   const course = all.filter((c) => c.kind === 'course').sort((a, b) => a.begin - b.begin);
   course
@@ -423,9 +439,10 @@ export interface Refusal {
 const refuse = (http: number, code: number | string, message: string, localized: string): Refusal => ({ http, code, message, localized });
 
 /**
- * Books a seat. Checking and taking the seat happen in one synchronous step, so of requests that
- * race for the last seat exactly one wins and the others meet "L104". A repeat by the same learner
- * answers the booking they hold.
+ * Books a seat. Checking and taking the seat (and, for a course class, a lesson hour) happen in one
+ * synchronous step, so of requests that race for the last seat exactly one wins and the others meet
+ * "L104", and of bookings that race for the last hour one wins and the others meet "L105". A repeat
+ * by the same learner answers the booking they hold.
  */
 export function book(ctx: MockContext, user: string, classUuid: string, confirmed: boolean): Json | Refusal {
   const now = clock(ctx, user);
@@ -435,6 +452,8 @@ export function book(ctx: MockContext, user: string, classUuid: string, confirme
   if (cls.bookings.has(user)) return lessonView(ctx, cls, user, now)!;
   if (statusFor(cls, user, now) !== 2) return refuse(409, 40910, 'class not open for booking', '这节课不能预约');
   if (seatsLeft(cls) === 0) return refuse(409, 'L104', 'class fully booked', '这节课已约满');
+  // Trial lessons are free; a course class takes one of the learner's lesson hours.
+  if (!cls.isExperience && hoursOf(ctx, user, now).rest <= 0) return refuse(409, 'L105', 'no lesson hours left', '剩余课时不足，请联系学管老师');
   // Another booking of the same lesson to come (for a trial lesson: of any trial lesson) asks first.
   const holding = [...w.classes.values()].some(
     (c) => c !== cls && c.bookings.has(user) && !c.systemCancelled && c.end > now && (cls.isExperience ? c.isExperience : c.liveLessonUuid === cls.liveLessonUuid),
@@ -486,14 +505,16 @@ export function classroomOf(ctx: MockContext, user: string, bookingId: string): 
 /**
  * The stand-in classroom's check of a room password, in the classroom's own codes: 0 in, 4008 a
  * wrong password, 4007 no room of the learner's, 4117 not open yet, 3003 over, 4020 called off,
- * 11 (with 429) once the room took too many wrong passwords in the window.
+ * 11 (with 429) once this learner gave the room too many wrong passwords in the window: another
+ * learner's wrong tries never lock a learner out.
  */
 export function checkRoom(ctx: MockContext, user: string, serial: string, password: string): { http: number; code: number } {
   const w = world(ctx, user);
   const cls = [...w.classes.values()].find((c) => c.platform === '2' && roomOf(c) === serial && c.bookings.has(user));
   if (!cls) return { http: 200, code: 4007 };
   const at = Date.now();
-  const tries = w.roomTries.get(serial);
+  const key = `${user} ${serial}`;
+  const tries = w.roomTries.get(key);
   if (tries && at - tries.since < ROOM_TRIES_WINDOW_MS && tries.count >= ROOM_TRIES) return { http: 429, code: 11 };
   const status = statusFor(cls, user, clock(ctx, user));
   if (status === 1) return { http: 200, code: 4117 };
@@ -502,28 +523,36 @@ export function checkRoom(ctx: MockContext, user: string, serial: string, passwo
   const given = Buffer.from(password);
   const expected = Buffer.from(cls.password);
   if (given.length === expected.length && timingSafeEqual(given, expected)) return { http: 200, code: 0 };
-  if (!tries || at - tries.since >= ROOM_TRIES_WINDOW_MS) w.roomTries.set(serial, { count: 1, since: at });
+  if (!tries || at - tries.since >= ROOM_TRIES_WINDOW_MS) w.roomTries.set(key, { count: 1, since: at });
   else tries.count += 1;
   return { http: 200, code: 4008 };
 }
 
-/** The learner's live summary: lessons held and booked, the in-class flag and the lesson hours. */
-export function summaryFor(ctx: MockContext, user: string): Json {
-  const now = clock(ctx, user);
+/**
+ * The learner's lesson hours: those of their package (the demo history's 24; a new learner has
+ * none), those used by classes held, and the rest after the classes booked. Trial lessons are free;
+ * every other booked or held lesson takes an hour.
+ */
+function hoursOf(ctx: MockContext, user: string, now: number): { total: number; used: number; rest: number; booked: number; inClass: boolean } {
   const w = world(ctx, user);
   const mine = [...w.classes.values()].filter((c) => c.bookings.has(user) && !c.offline);
   const states = mine.map((c) => ({ c, status: statusFor(c, user, now) }));
   const booked = states.filter((s) => s.status === 1 || s.status === 4);
-  // Trial lessons are free; every other booked or held lesson takes an hour of the package.
   const used = states.filter((s) => s.status === 3 && !s.c.isExperience).length;
   const taken = booked.filter((s) => !s.c.isExperience).length;
   const total = Math.max(w.laidOut.has(user) ? 24 : 0, used + taken);
+  return { total, used, rest: total - used - taken, booked: booked.length, inClass: states.some((s) => s.status === 4) };
+}
+
+/** The learner's live summary: lessons held and booked, the in-class flag and the lesson hours. */
+export function summaryFor(ctx: MockContext, user: string): Json {
+  const { total, used, rest, booked, inClass } = hoursOf(ctx, user, clock(ctx, user));
   return {
     courseNum: used,
-    actionDesc: booked.length > 0 ? `已预约${booked.length}节课` : '还没有预约课程',
-    book: booked.length > 0,
-    inClass: states.some((s) => s.status === 4),
-    coursePackage: { total, rest: total - used - taken, used },
+    actionDesc: booked > 0 ? `已预约${booked}节课` : '还没有预约课程',
+    book: booked > 0,
+    inClass,
+    coursePackage: { total, rest, used },
   };
 }
 

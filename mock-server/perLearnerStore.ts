@@ -1,6 +1,6 @@
 // Records kept for each learner apart: a learner's own flood pushes out only their own oldest
 // records, never another learner's.
-import { HELD_BYTES, jsonShape } from './context.ts';
+import { FORGET, HELD_BYTES, jsonShape } from './context.ts';
 
 export interface PerLearnerBounds {
   /** Records one learner keeps. */
@@ -38,9 +38,14 @@ export class PerLearnerStore<V> {
   private readonly shelves = new Map<string, Shelf<V>>();
   private total = 0;
 
+  /**
+   * `onDrop` hears of every record that leaves the store (pushed out, deleted, or its learner
+   * forgotten), so an index kept beside the store can follow it.
+   */
   constructor(
     private readonly bounds: PerLearnerBounds,
     private readonly sizeOf: (value: V) => number = (v) => jsonShape(v).size,
+    private readonly onDrop?: (learner: string, key: string, value: V) => void,
   ) {}
 
   get(learner: string, key: string): V | undefined {
@@ -84,7 +89,22 @@ export class PerLearnerStore<V> {
     shelf.records.delete(key);
     this.grow(shelf, -held.size);
     if (shelf.records.size === 0) this.shelves.delete(learner);
+    this.onDrop?.(learner, key, held.value);
     return true;
+  }
+
+  /** Drops every record of the learner. */
+  forget(learner: string): void {
+    const shelf = this.shelves.get(learner);
+    if (!shelf) return;
+    this.shelves.delete(learner);
+    this.total -= shelf.bytes;
+    for (const [key, held] of shelf.records) this.onDrop?.(learner, key, held.value);
+  }
+
+  /** Every learner's records with their keys, learners written least recently first. */
+  *all(): IterableIterator<[learner: string, key: string, value: V]> {
+    for (const [learner, shelf] of this.shelves) for (const [key, held] of shelf.records) yield [learner, key, held.value];
   }
 
   /** The learner's records with their keys, oldest first. */
@@ -115,6 +135,10 @@ export class PerLearnerStore<V> {
   /** About the bytes held, over every learner. */
   get [HELD_BYTES](): number {
     return this.total;
+  }
+
+  [FORGET](learner: string): void {
+    this.forget(learner);
   }
 
   toJSON(): Record<string, V[]> {
@@ -149,14 +173,14 @@ export class PerLearnerStore<V> {
       if (key === keep) continue;
       shelf.records.delete(key);
       this.grow(shelf, -held.size);
+      this.onDrop?.(learner, key, held.value);
     }
     if (!within()) this.delete(learner, keep);
-    for (const [who, s] of this.shelves) {
+    for (const who of this.shelves.keys()) {
       if (this.shelves.size <= this.bounds.learners && this.total <= (this.bounds.totalBytes ?? Infinity)) break;
       // The learner just written stays: only a flood of many learners reaches the total.
       if (who === learner) break;
-      this.shelves.delete(who);
-      this.total -= s.bytes;
+      this.forget(who);
     }
   }
 }

@@ -1,9 +1,10 @@
-// Checks a request meets before its handler runs: whose paths a caller may use, how deep a body
-// may nest, how often one client may call.
+// Checks a request meets before its handler runs: whose paths a caller may use, how large a body
+// may be and who may send a large one, how often one client may call.
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import { sendError, type MockContext } from './context.ts';
 import { userOf } from './accounts.ts';
+import { MAX_UPLOAD_BYTES } from './uploadKinds.ts';
 
 /** A path pattern naming the learner: "/users/:user", "/users/:user/words", "/users/:user/quests::reward". */
 const USER_PATH = /\/:user(?=\/|:|$)/;
@@ -41,6 +42,70 @@ export function guardUserPaths(app: FastifyInstance, ctx: MockContext): void {
   app.addHook('onRoute', (route) => {
     if (!USER_PATH.test(route.url)) return;
     for (const method of [route.method].flat()) if (method !== 'HEAD') guarded.push(`${method} ${route.url}`);
+    const before = route.onRequest === undefined ? [] : [route.onRequest].flat();
+    route.onRequest = [...before, check];
+  });
+}
+
+/** The body every route takes unless it is named in `LARGE_BODIES`: the contract's bodies are small. */
+export const SMALL_BODY_BYTES = 64 * 1024;
+const KB = 1024;
+const MB = 1024 * KB;
+const UPLOAD_BYTES = MAX_UPLOAD_BYTES + 64 * KB;
+
+/**
+ * Who may send a route its large body: a signed-in learner (checked from the token before the body
+ * is read), anyone (report receivers, which parse what arrives within their cap), or the route's
+ * own check before the body (the object store's signed puts). `anonymousBytes` is the most a caller
+ * without a token may declare.
+ */
+interface LargeBody {
+  bytes: number;
+  sender: 'learner' | 'anyone' | 'route';
+  anonymousBytes?: number;
+}
+
+/** The routes whose bodies run larger, by "METHOD pattern". */
+export const LARGE_BODIES: Record<string, LargeBody> = {
+  'POST /api/v1/courses/:course/sessions/submit': { bytes: 1 * MB, sender: 'learner' },
+  'POST /api/v1/userLevelTest/submit': { bytes: 256 * KB, sender: 'anyone' },
+  'POST /api/v1/upload-image': { bytes: UPLOAD_BYTES, sender: 'learner' },
+  'POST /api/v1/ocr/hand_writing': { bytes: UPLOAD_BYTES, sender: 'learner' },
+  // Recordings arrive before sign-in too: a short one without a token, a long one with it.
+  'POST /api/v1/upload-recording': { bytes: UPLOAD_BYTES, sender: 'anyone', anonymousBytes: 1 * MB },
+  'PUT /__oss/:bucket/*': { bytes: MAX_UPLOAD_BYTES, sender: 'route' },
+  'POST /api/:projectId/envelope/': { bytes: 1 * MB, sender: 'anyone' },
+  'POST /open-apis/bot/v2/hook/:token': { bytes: 256 * KB, sender: 'anyone' },
+  'POST /api/analytics/collect': { bytes: 256 * KB, sender: 'anyone' },
+};
+/** The test API, which exists only in test mode, takes larger scripts. */
+const TEST_API_BODY: LargeBody = { bytes: 4 * MB, sender: 'anyone' };
+
+function largeBodyOf(method: string, url: string): LargeBody | undefined {
+  return Object.hasOwn(LARGE_BODIES, `${method} ${url}`) ? LARGE_BODIES[`${method} ${url}`] : url.startsWith('/__test/') ? TEST_API_BODY : undefined;
+}
+
+/**
+ * Every route registered after this takes a body of `SMALL_BODY_BYTES` at most (the server's own
+ * limit), or its size in `LARGE_BODIES`; a large body that only a learner may send is refused
+ * before it is read when the token is no learner's. Must run before the route modules register.
+ */
+export function limitBodies(app: FastifyInstance, ctx: MockContext): void {
+  app.addHook('onRoute', (route) => {
+    const methods = [route.method].flat().filter((m) => m !== 'HEAD' && m !== 'GET');
+    const rule = methods.map((m) => largeBodyOf(m, route.url)).find((r) => r !== undefined);
+    if (!rule) return;
+    route.bodyLimit = rule.bytes;
+    const { sender, anonymousBytes } = rule;
+    if (sender === 'route' || (sender === 'anyone' && anonymousBytes === undefined)) return;
+    const check: onRequestHookHandler = (req, reply, done) => {
+      if (sender === 'learner') {
+        if (callerOf(ctx, req, reply)) done();
+      } else if (userOf(ctx, req) === undefined && !(Number(req.headers['content-length']) <= anonymousBytes!)) {
+        // A body of unsaid length counts as a large one.
+        void sendError(reply, 413, 413, 'a large body needs a token', '内容太大了');
+      } else done();
+    };
     const before = route.onRequest === undefined ? [] : [route.onRequest].flat();
     route.onRequest = [...before, check];
   });

@@ -7,8 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
 import { MockState, isPlainHost, parseBody, sendError, unfitBody, type MockContext } from './context.ts';
 import { registerTestApi } from './testApi.ts';
-import { guardUserPaths, limitClients } from './requestGuards.ts';
-import { MAX_UPLOAD_BYTES } from './uploadKinds.ts';
+import { SMALL_BODY_BYTES, guardUserPaths, limitBodies, limitClients } from './requestGuards.ts';
 import { pagePolicy, pageSources } from './pagePolicy.ts';
 import { initialAssets } from '../scripts/builtPage.mjs';
 
@@ -70,7 +69,7 @@ export function appLinksOf(indexHtml: string | undefined): string | undefined {
 
 export async function buildServer(opts: { testMode?: boolean; logger?: boolean; log?: (line: string) => void } = {}): Promise<FastifyInstance> {
   const testMode = opts.testMode ?? process.env.MOCK_TEST === '1';
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: SMALL_BODY_BYTES });
   const ctx: MockContext = {
     state: new MockState(),
     testMode,
@@ -103,7 +102,7 @@ export async function buildServer(opts: { testMode?: boolean; logger?: boolean; 
     return payload;
   });
 
-  // Bodies nested past a fixed depth, or with a text past its cap, are refused before any route sees them.
+  // Bodies nested past a fixed depth, holding too many values, or with a text past its cap, are refused before any route sees them.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body: string, done) => {
     if (body === '') return done(null, {});
     const parsed = parseBody(body);
@@ -116,13 +115,12 @@ export async function buildServer(opts: { testMode?: boolean; logger?: boolean; 
     if (unfit !== undefined) return done(badRequest(unfit), undefined);
     done(null, parsed);
   });
-  // Multipart uploads are read raw; route modules that accept files parse what they need.
-  app.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES + 64 * 1024 }, (_req, body, done) =>
-    done(null, body),
-  );
+  // Multipart uploads are read raw, within their route's limit; route modules that accept files parse what they need.
+  app.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
   // Request checks: before any route registers, so every route gets them.
   guardUserPaths(app, ctx);
+  limitBodies(app, ctx);
   await limitClients(app, ctx);
 
   if (testMode) registerTestApi(app, ctx);

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { RouteModule } from '../server.ts';
-import { BoundedList, defineSlice, dataDir, jsonShape, keepBounded, originOf, own, seed, sendError, type MockContext } from '../context.ts';
+import { BoundedList, defineSlice, dataDir, forgetsLearner, jsonShape, keepBounded, originOf, own, seed, sendError, type MockContext } from '../context.ts';
 import {
   accountByPhone,
   accountOf,
@@ -78,6 +78,9 @@ const accountExtraSlice = defineSlice('accountExtra', () => ({
   answers: new Map<string, unknown>(),
   doubleXp: new Set<string>(),
 }));
+
+// A forgotten learner's problem reports go with them.
+forgetsLearner('feedbacks', (ctx, user) => accountExtraSlice(ctx).feedbacks.dropWhere((f) => f.userUuid === user));
 
 /**
  * The account service: sign-in by SMS code, password, one-tap carrier token and as a guest; codes,

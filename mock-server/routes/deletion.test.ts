@@ -4,6 +4,7 @@ import { buildServer } from '../server.ts';
 import { passwordSignIn } from '../testSession.ts';
 import { TEST_SMS_CODE, type TokenAnswer } from '../accounts.ts';
 import { addDays, dayText } from '../learnerDays.ts';
+import { objectUrl, signedPutHeaders } from '@/services/upload/ossSign';
 
 const LEARNER = { mobile: '13800138000', password: 'abc12345', uuid: '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01' };
 
@@ -81,5 +82,46 @@ describe('account deletion', () => {
     // A new account starts from zero: none of the old learner's experience.
     const achievements = await server.inject({ url: `/api/v1/users/${fresh.userUuid}/achievements`, headers: as(fresh) });
     expect(achievements.json<{ achievements: { name: string; count: number }[] }>().achievements[0]).toEqual({ name: 'total_experience', count: 0 });
+  });
+
+  it("once it takes effect, the learner's addresses, talks, objects and pictures go, and their seat is free for others", async () => {
+    const gone = await smsSignIn('13500000001');
+    const call = (method: 'GET' | 'POST' | 'PUT', url: string, payload?: object, headers: Record<string, string> = {}) =>
+      server.inject({ method, url: url.replace('{user}', gone.userUuid), headers: { ...as(gone), ...headers }, payload });
+    expect((await call('POST', '/api/v1/users/{user}/addresses', { name: '王阿姨', mobile: '13500000001', region: '浙江省杭州市', detail: '文三路1号' })).statusCode).toBe(200);
+    const talk = (await call('POST', '/talk/api/v1/session', { voice: 'en_female_nuo', category_id: 11, level: 1 })).json<{ session_uuid: string }>();
+    await call('POST', '/talk/api/v1/chat/message', { session_uuid: talk.session_uuid, content: 'hello', user_message_uuid: 'm1' });
+    const c = (await call('POST', '/talk/api/v1/oss/token')).json<Record<string, string>>();
+    const target = { endpoint: c.endpoint!, bucket: c.bucket!, key: `aiTalk/${gone.userUuid}/take.wav` };
+    const put = signedPutHeaders(
+      { accessKeyId: c.access_key_id!, accessKeySecret: c.access_key_secret!, securityToken: c.security_token!, expiration: c.expiration! },
+      target,
+      { contentType: 'audio/wav', date: new Date().toUTCString(), ossHeaders: {} },
+    );
+    expect((await server.inject({ method: 'PUT', url: new URL(objectUrl(target)).pathname, headers: put, payload: 'RIFF$\u0000\u0000\u0000WAVEfmt take' })).statusCode).toBe(200);
+    const boundary = 'xB';
+    const png = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+      Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const picture = new URL((await server.inject({ method: 'POST', url: '/api/v1/upload-image', headers: { ...as(gone), 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: png })).json<{ url: string }>().url).pathname;
+    // The class's last seat is the learner's.
+    const { classUuid } = (await server.inject({ method: 'POST', url: '/__test/live/class', payload: { seatsLeft: 1, beginInMinutes: 10 * 24 * 60 } })).json<{ classUuid: string }>();
+    expect((await call('POST', `/api/v2/class/${classUuid}/enroll`, { confirmation: false })).statusCode).toBe(200);
+
+    await deleteAccount(gone);
+    await daysOn(gone.userUuid, 8);
+    // Another learner's next request finds the seat free.
+    const other = await smsSignIn('13500000002');
+    const booked = await server.inject({ method: 'POST', url: `/api/v2/class/${classUuid}/enroll`, headers: as(other), payload: { confirmation: false } });
+    expect(booked.statusCode).toBe(200);
+    // Nothing of the old learner is kept under their id.
+    const objects = (await server.inject({ url: '/__test/oss/objects' })).json<{ owner: string }[]>();
+    expect(objects.filter((o) => o.owner === gone.userUuid)).toEqual([]);
+    expect((await server.inject({ url: picture })).statusCode).toBe(404);
+    const sameId = (await server.inject({ method: 'POST', url: '/__test/session', payload: { userUuid: gone.userUuid } })).json<TokenAnswer>();
+    expect((await server.inject({ url: `/api/v1/users/${gone.userUuid}/addresses`, headers: as(sameId) })).json()).toEqual([]);
+    expect((await server.inject({ url: '/talk/api/v1/session/index?page=1&size=20', headers: as(sameId) })).json()).toEqual([]);
   });
 });

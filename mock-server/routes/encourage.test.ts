@@ -83,7 +83,8 @@ describe('campaigns', () => {
 describe('the weekly board, freeze items and task days', () => {
   const get = (url: string) => server.inject({ url, headers: auth });
   const streak = (payload: object) => server.inject({ method: 'POST', url: '/__test/learner/streak', payload: { userUuid: USER, ...payload } });
-  const buy = () => server.inject({ method: 'POST', url: `/api/v1/users/${USER}/items:frozen`, headers: auth });
+  let keys = 0;
+  const buy = () => server.inject({ method: 'POST', url: `/api/v1/users/${USER}/items:frozen`, headers: { ...auth, 'idempotency-key': `buy-key-${(keys += 1)}` } });
   type Board = { topSection: { position: number }[]; contextSection: { position: number; nickname: string; gainedXp: number }[]; positionData: { current: { position: number }; predict: { position: number; moreSessions: number } } };
 
   it("ranks the learner by this week's lessons, one lesson lifting two places", async () => {

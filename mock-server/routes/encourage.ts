@@ -82,14 +82,14 @@ const register: RouteModule = (app, ctx) => {
   });
 
   // Exchanges gems for one freeze item; a full pair of slots or too few gems is refused (409) and changes nothing.
-  // The app names each purchase by an "Idempotency-Key" header: a purchase sent again with its key
-  // (a retry after a lost answer) buys nothing more and gets the first answer again.
+  // Each purchase is named by its "Idempotency-Key" header, without which it is refused: a purchase
+  // sent again with its key (a retry after a lost answer) buys nothing more and gets the first answer again.
   route('POST', '/api/v1/users/:user/items::frozen', async (req, reply) => {
     const user = pathUser(ctx, req, reply);
     if (!user) return reply;
     const header = req.headers['idempotency-key'];
-    if (header !== undefined && (typeof header !== 'string' || !IDEMPOTENCY_KEY.test(header))) {
-      return sendError(reply, 400, 40001, 'Idempotency-Key must be 8 to 64 letters, digits, "-" or "_"', '请求有误');
+    if (typeof header !== 'string' || !IDEMPOTENCY_KEY.test(header)) {
+      return sendError(reply, 400, 40001, 'Idempotency-Key of 8 to 64 letters, digits, "-" or "_" is required', '请求有误');
     }
     const bought = buyFreezeItem(ctx, user, header);
     if (bought.refused) return sendError(reply, 409, 40922, 'freeze item refused', bought.refused);

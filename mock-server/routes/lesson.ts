@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { BoundedList, MAX_TEXT_CHARS, defineSlice, dataDir, originOf, seed, sendError, withPlaceholders } from '../context.ts';
+import { BoundedList, MAX_TEXT_CHARS, defineSlice, dataDir, forgetsLearner, originOf, seed, sendError, withPlaceholders } from '../context.ts';
 import type { RouteModule } from '../server.ts';
 import { PerLearnerStore } from '../perLearnerStore.ts';
 import { userOf } from '../accounts.ts';
@@ -33,17 +33,17 @@ interface ServedRun {
   file?: string;
   /** A replay of the error book's mistakes, of this section (empty: the course's). */
   mistakesOf?: string;
+  /** The mistakes a replay played: only these pay, each once. */
+  mistakes?: string[];
   answer?: ReturnType<typeof submitAnswer>;
 }
 
 /**
  * Served runs kept per learner for their submits: a learner's own flood drops only their own
- * oldest. A submit whose run is gone (dropped, or served before the server started) still counts
- * once when it names a lesson the server plays.
+ * oldest. Only a run the server served counts: a submit whose run it did not make, or no longer
+ * holds, is refused and counts nothing, so a counted run never counts again.
  */
 const RUN_BOUNDS = { perLearner: 100, bytesPerLearner: 32 * 1024, learners: 50_000, totalBytes: 64 * 1024 * 1024 };
-/** A run id as the server issues them (a submit's own, when its run is gone). */
-const RUN_ID = /^[\w-]{8,64}$/;
 /** Session types of reviews: they count toward the day's review task. */
 const REVIEW_TYPES = new Set([22, 35, 37, 43, 44, 46, 47, 49, 51]);
 const MISTAKE_SESSION = 9;
@@ -53,29 +53,6 @@ const MISTAKE_LESSON = 'mistake-';
 const MEDIA_NAME = /^[a-z0-9_-]+\.(svg|mp3|webm)$/i;
 const MEDIA_TYPES: Record<string, string> = { svg: 'image/svg+xml', mp3: 'audio/mpeg', webm: 'video/webm' };
 const MEDIA_PATH = '/app/lesson-media';
-
-/** Lesson uuid → lesson kind, from the seeded course trees (empty when they cannot be read). */
-function lessonKinds(): Map<string, number> {
-  const kinds = new Map<string, number>();
-  try {
-    const walk = (node: unknown): void => {
-      if (Array.isArray(node)) return node.forEach(walk);
-      if (!node || typeof node !== 'object') return;
-      const o = node as Record<string, unknown>;
-      if (Array.isArray(o.lessons)) {
-        for (const l of o.lessons as Record<string, unknown>[]) {
-          if (typeof l?.uuid === 'string' && typeof l.type === 'number') kinds.set(l.uuid, l.type);
-        }
-      }
-      Object.values(o).forEach(walk);
-    };
-    walk(seed('course/courses.json'));
-    walk(seed('course/ielts-units.json'));
-  } catch {
-    // Without a course tree every lesson is an ordinary one.
-  }
-  return kinds;
-}
 
 /** Where a lesson or level of the seeded course trees stands: its grade, and for a level its unit. */
 interface TreePlace {
@@ -141,12 +118,14 @@ const lessonsSlice = defineSlice('lessons', () => ({
   /** Learners who handed in a placement test. */
   placed: new PerLearnerStore<true>({ perLearner: 1, bytesPerLearner: 64, learners: 50_000 }),
 }));
+// A forgotten learner's submissions go with them (their runs and placement are kept under their id).
+forgetsLearner('lessonSubmissions', (ctx, user) => lessonsSlice(ctx).submissions.dropWhere((s) => s.user === user));
+
 /** A recording's text fields: how many, and how long a name and a value may be. */
 const RECORDING_FIELDS = { count: 20, name: 64, value: MAX_TEXT_CHARS };
 
 const register: RouteModule = (app, ctx) => {
   const catalogue = seed<Catalogue>('lessons/catalogue.json');
-  const kinds = lessonKinds();
   const { fileOf, byUuid } = lessonFiles(catalogue);
   const places = treePlaces();
   const wordCourse = wordBookSeed().course.uuid;
@@ -159,17 +138,6 @@ const register: RouteModule = (app, ctx) => {
   const promised = (file: string) => {
     const lesson = rawLesson(file);
     return { gems: count(lesson.targetGem), xp: count(lesson.targetXP) };
-  };
-  /** The file a lesson id plays when its run is gone: a lesson the server knows, or a known level's lesson. */
-  const knownFile = (uuid: string): string | undefined => {
-    const base = uuid.split('~')[0] ?? '';
-    const level = /^(.+)-lesson$/.exec(base)?.[1];
-    if (level !== undefined) {
-      const place = places.levels.get(level);
-      return place ? fileOf(`${level}-${place.unit}`, level) : undefined;
-    }
-    const known = kinds.has(base) || byUuid.has(base) || Object.hasOwn(catalogue.byLessonUuid ?? {}, base);
-    return known ? fileOf(base) : undefined;
   };
   /** Where a lesson id stands in the course trees (a level's lesson by its level). */
   const treePlace = (lessonUuid: string): TreePlace | undefined => {
@@ -208,7 +176,7 @@ const register: RouteModule = (app, ctx) => {
       return found ? [{ ...found, uuid: m.uuid, targetXp: MISTAKE_XP }] : [];
     });
     const lesson = withPlaceholders({ uuid: `${MISTAKE_LESSON}${section || course}`, type: 'normal', targetXP: challenges.length * MISTAKE_XP, targetGem: 0, challenges }, { '{{media}}': mediaBase(req) });
-    return served(user, lesson, { mistakesOf: section });
+    return served(user, lesson, { mistakesOf: section, mistakes: challenges.map((c) => String(c.uuid)) });
   };
 
   app.get<{ Params: { name: string } }>(`${MEDIA_PATH}/:name`, async (req, reply) => {
@@ -264,21 +232,11 @@ const register: RouteModule = (app, ctx) => {
     const runId = text(body.runId);
     const lessonUuid = text(body.uuid);
     const runs = state().runs;
-    let run = runs.get(learner, runId);
-    if (run && run.lessonUuid !== lessonUuid) {
+    const run = runs.get(learner, runId);
+    // A run the server did not serve this learner, or no longer holds, counts nothing.
+    if (!run) return sendError(reply, 404, 40401, `unknown run ${runId.slice(0, 64)}`, '练习已失效，请重新开始');
+    if (run.lessonUuid !== lessonUuid) {
       return sendError(reply, 404, 40401, `run ${runId.slice(0, 64)} plays another lesson`, '练习已失效，请重新开始');
-    }
-    if (!run) {
-      // The run is gone (dropped, or served before a restart): the answers still count, once, when
-      // the lesson is one the server plays and the run id is one of its own making.
-      const mistakes = lessonUuid.startsWith(MISTAKE_LESSON) && body.sessionType === MISTAKE_SESSION;
-      const file = mistakes ? undefined : knownFile(lessonUuid);
-      if (!RUN_ID.test(runId) || (!mistakes && file === undefined)) {
-        return sendError(reply, 404, 40401, `unknown run ${runId.slice(0, 64)}`, '练习已失效，请重新开始');
-      }
-      const section = lessonUuid.slice(MISTAKE_LESSON.length);
-      run = { lessonUuid, file, ...(mistakes ? { mistakesOf: section === req.params.course ? '' : section } : {}) };
-      runs.set(learner, runId, run);
     }
     // A resend of a counted run answers what the first one did and counts nothing.
     if (run.answer) return run.answer;
@@ -293,15 +251,18 @@ const register: RouteModule = (app, ctx) => {
 
   /**
    * A completed run: the experience and gems its pass page showed (for a replay of mistakes, two
-   * for each one answered right), the day's task of its kind, and its wrong answers in the error book.
+   * for each mistake it played that was answered right, once each), the day's task of its kind,
+   * and its wrong answers in the error book.
    */
   const countRun = (learner: string, course: string, run: ServedRun, body: Record<string, unknown>) => {
     const answers = body.challenges as unknown[];
     const now = serverNow(ctx, learner);
     if (run.mistakesOf !== undefined) {
-      const right = answers.filter((a) => isMap(a) && a.correct === true).length;
+      const played = new Set(run.mistakes ?? []);
+      const ofRun = answers.filter((a) => isMap(a) && typeof a.uuid === 'string' && played.has(a.uuid));
+      const right = new Set(ofRun.filter((a) => (a as Record<string, unknown>).correct === true).map((a) => (a as Record<string, unknown>).uuid)).size;
       completeLesson(progressOf(ctx, learner), run.lessonUuid, { gems: 0, xp: right * MISTAKE_XP, kind: 'other', finishes: false }, now);
-      recordRun(ctx, learner, { course, section: run.mistakesOf, challenges: new Map(), answers, mistakeRun: true });
+      recordRun(ctx, learner, { course, section: run.mistakesOf, challenges: new Map(), answers: ofRun, mistakeRun: true });
       return;
     }
     const gain = run.file ? promised(run.file) : { gems: 0, xp: 0 };

@@ -134,6 +134,36 @@ describe('seats', () => {
   });
 });
 
+describe('lesson hours', () => {
+  const summary = async (who: Learner) =>
+    (await server.inject({ url: `/api/v1/users/${who.user}/live`, headers: who.auth })).json<{ coursePackage: { total: number; rest: number; used: number } }>();
+  const courseClass = async () =>
+    (await server.inject({ method: 'POST', url: '/__test/live/class', payload: { seatsLeft: 5, beginInMinutes: 3 * 24 * 60, trial: false } })).json<{ classUuid: string }>();
+
+  it('a learner without hours books trial lessons only: a course class is refused with "L105"', async () => {
+    const who = await learner();
+    const refused = await enroll(who, (await courseClass()).classUuid);
+    expect([refused.statusCode, refused.json()]).toEqual([409, expect.objectContaining({ code: 'L105', localizedMessage: '剩余课时不足，请联系学管老师' })]);
+    expect((await enroll(who, (await addClass(5, 3 * 24 * 60)).classUuid)).statusCode).toBe(200);
+    expect((await summary(who)).coursePackage).toEqual({ total: 0, rest: 0, used: 0 });
+  });
+
+  it('course classes booked 25 at once, for several rounds, take the hours left and no more', async () => {
+    const who = await learner({ history: true });
+    let rest = (await summary(who)).coursePackage.rest;
+    expect(rest).toBeGreaterThan(0);
+    for (let round = 0; round < 3; round += 1) {
+      const classes = await Promise.all(Array.from({ length: 25 }, () => courseClass()));
+      const answers = await Promise.all(classes.map((c) => enroll(who, c.classUuid)));
+      const booked = answers.filter((a) => a.statusCode === 200).length;
+      expect(booked).toBe(round === 0 ? rest : 0);
+      expect(answers.filter((a) => a.statusCode !== 200).map((a) => a.json<{ code: string }>().code)).toEqual(Array(25 - booked).fill('L105'));
+      rest -= booked;
+      expect((await summary(who)).coursePackage).toMatchObject({ total: 24, rest: 0 });
+    }
+  });
+});
+
 describe('bookings belong to their learner', () => {
   it('another learner, or a fresh guest, sees the class open and gets neither the booking nor its classroom', async () => {
     const { classUuid, unitUuid } = await addClass(5, 3);
@@ -227,13 +257,25 @@ describe('states from the clock', () => {
 });
 
 describe('the stand-in classroom\'s room check', () => {
-  async function inRoom() {
-    const { classUuid } = await addClass(5, 2);
+  async function inRoom(classUuid?: string) {
+    const id = classUuid ?? (await addClass(5, 2)).classUuid;
     const who = await learner();
-    const booking = (await enroll(who, classUuid)).json<Lesson>();
+    const booking = (await enroll(who, id)).json<Lesson>();
     const room = (await enter(who, booking.userLessonSchedulingUuid!)).json<{ meetingIdentifier: string; meta: { confUserPwd: string } }>();
-    return { who, serial: room.meetingIdentifier, password: room.meta.confUserPwd };
+    return { who, serial: room.meetingIdentifier, password: room.meta.confUserPwd, classUuid: id };
   }
+
+  it("one learner's wrong passwords, 25 at once for several rounds, lock only that learner out of the room", async () => {
+    const a = await inRoom();
+    const b = await inRoom(a.classUuid);
+    expect(b.serial).toBe(a.serial);
+    for (let round = 0; round < 3; round += 1) {
+      const answers = await Promise.all(Array.from({ length: 25 }, (_, i) => roomCheck(a.who, a.serial, `guess-${round}-${i}`)));
+      expect(answers.every((r) => r.statusCode === 200 || r.statusCode === 429)).toBe(true);
+      expect((await roomCheck(b.who, b.serial, b.password)).json()).toEqual({ code: 0 });
+    }
+    expect((await roomCheck(a.who, a.serial, a.password)).statusCode).toBe(429);
+  });
 
   it('needs a token and a learner of the room; tells the right password from a wrong one', async () => {
     const { who, serial, password } = await inRoom();

@@ -113,6 +113,71 @@ describe('object store of the mock backend', () => {
   });
 });
 
+describe("one learner's flood of uploads, pictures and credentials", () => {
+  type Learner = { userUuid: string; accessToken: string };
+  const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+  const credentialOf = async (who: Learner) =>
+    (await server.inject({ method: 'POST', url: '/talk/api/v1/oss/token', headers: { authorization: `Bearer ${who.accessToken}` } })).json<Record<string, string>>();
+  /** A signed put of `name` under the learner's own prefix with one credential. */
+  const put = (who: Learner, c: Record<string, string>, name: string) => {
+    const target = { endpoint: c.endpoint!, bucket: c.bucket!, key: `aiTalk/${who.userUuid}/${name}` };
+    const headers = signedPutHeaders(
+      { accessKeyId: c.access_key_id!, accessKeySecret: c.access_key_secret!, securityToken: c.security_token!, expiration: c.expiration! },
+      target,
+      { contentType: 'audio/wav', date: new Date().toUTCString(), ossHeaders: { 'x-oss-object-acl': 'private' } },
+    );
+    return server.inject({ method: 'PUT', url: new URL(objectUrl(target)).pathname, headers, payload: WAV });
+  };
+  const picture = (who: Learner) => {
+    const boundary = 'xBOUNDARYx';
+    const payload = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+      PNG,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    return server.inject({ method: 'POST', url: '/api/v1/upload-image', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, authorization: `Bearer ${who.accessToken}` } });
+  };
+  /** Runs `n` requests, 25 at once. */
+  const flood = async (n: number, send: (i: number) => Promise<unknown>) => {
+    for (let i = 0; i < n; i += 25) await Promise.all(Array.from({ length: Math.min(25, n - i) }, (_, j) => send(i + j)));
+  };
+
+  it("1,001 recordings of one learner leave another's recording; the flood drops only its own oldest", async () => {
+    const [a, b] = [await testSession(server), await testSession(server)];
+    const mine = new OssUploadUtil({ fetchCredentials: credentialsOf(() => a.accessToken), userId: () => a.userUuid });
+    const kept = await mine.uploadFile(new Blob([WAV], { type: 'audio/wav' }), `${a.userUuid}_take.wav`);
+    const theirs = await credentialOf(b);
+    await flood(1001, async (i) => expect((await put(b, theirs, `take-${i}.wav`)).statusCode).toBe(200));
+    const read = await fetch((await mine.signedUrl(kept!.key, 60))!);
+    expect([read.status, await read.text()]).toEqual([200, WAV]);
+    const objects = (await server.inject({ url: '/__test/oss/objects' })).json<{ owner: string; name: string }[]>();
+    const ofB = objects.filter((o) => o.owner === b.userUuid).map((o) => o.name);
+    expect(ofB.length).toBeLessThan(1001);
+    expect(ofB).toContain(`tavlo-records/aiTalk/${b.userUuid}/take-1000.wav`);
+    expect(ofB).not.toContain(`tavlo-records/aiTalk/${b.userUuid}/take-0.wav`);
+  });
+
+  it("501 pictures of one learner leave another's avatar", async () => {
+    const [a, b] = [await testSession(server), await testSession(server)];
+    const avatar = new URL((await picture(a)).json<{ url: string }>().url).pathname;
+    const first = new URL((await picture(b)).json<{ url: string }>().url).pathname;
+    await flood(501, async () => expect((await picture(b)).statusCode).toBe(200));
+    expect((await server.inject({ url: avatar })).statusCode).toBe(200);
+    expect((await server.inject({ url: first })).statusCode).toBe(404);
+  });
+
+  it("5,001 credentials of one learner leave another's signed addresses and next upload", async () => {
+    const [a, b] = [await testSession(server), await testSession(server)];
+    const mine = new OssUploadUtil({ fetchCredentials: credentialsOf(() => a.accessToken), userId: () => a.userUuid });
+    const kept = await mine.uploadFile(new Blob([WAV], { type: 'audio/wav' }), `${a.userUuid}_first.wav`);
+    const signed = (await mine.signedUrl(kept!.key, 600))!;
+    await flood(5001, () => credentialOf(b));
+    expect((await fetch(signed)).status).toBe(200);
+    // The credential A holds still signs A's next upload.
+    expect(await mine.uploadFile(new Blob([WAV], { type: 'audio/wav' }), `${a.userUuid}_next.wav`)).toBeDefined();
+  });
+});
+
 describe('live-lesson packages of the mock backend', () => {
   it('dates the seed from today: a valid package ends in the future, an expired one in the past', async () => {
     const res = await fetch(`${base}/api/v1/users/${USER}/coursepackages`, {

@@ -1,7 +1,9 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods, RouteHandlerMethod } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods, RouteHandlerMethod, onRequestHookHandler } from 'fastify';
 import type { RouteModule } from '../server.ts';
-import { defineSlice, keepBounded, originOf, seed } from '../context.ts';
+import { defineSlice, originOf, seed } from '../context.ts';
+import { PerLearnerStore } from '../perLearnerStore.ts';
+import { MAX_UPLOAD_BYTES } from '../uploadKinds.ts';
 import { sendUpload, sniffAudio, type SniffedType } from '../uploadKinds.ts';
 import { callerOf, pathUser } from '../requestGuards.ts';
 
@@ -14,16 +16,22 @@ import { callerOf, pathUser } from '../requestGuards.ts';
 
 const BUCKET = 'tavlo-records';
 const CREDENTIAL_TTL_MS = 15 * 60 * 1000;
-const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
-/** Objects and credentials kept at once; the oldest go first. */
-const MAX_OBJECTS = 1000;
-const MAX_CREDENTIALS = 5000;
-/** About the bytes of objects held at once. */
-const MAX_OBJECT_BYTES_HELD = 128 * 1024 * 1024;
+/**
+ * Objects and credentials kept for each learner apart (a learner's own flood drops only their own
+ * oldest), and about the bytes of every learner's objects together.
+ */
+const OBJECT_BOUNDS = { perLearner: 200, bytesPerLearner: 2 * MAX_UPLOAD_BYTES, learners: 50_000, totalBytes: 256 * 1024 * 1024 };
+const CREDENTIAL_BOUNDS = { perLearner: 20, bytesPerLearner: 8 * 1024, learners: 50_000 };
 
 /** The only keys a learner's credential writes and reads: "aiTalk/" + the learner's id + "/". */
 function learnerPrefix(userUuid: string): string {
   return `aiTalk/${userUuid}/`;
+}
+
+/** The learner whose prefix `key` is under ("aiTalk/<learner>/..."), or '' for none. */
+function learnerOfKey(key: string): string {
+  const [top, learner] = key.split('/');
+  return top === 'aiTalk' && learner ? learner : '';
 }
 
 /** Whether a credential of `userUuid` may touch `key`: under the learner's prefix, with no empty, "." or ".." part. */
@@ -49,8 +57,10 @@ interface StoredObject {
 }
 
 const profileSlice = defineSlice('profile', () => ({
-  credentials: new Map<string, Credential>(),
-  objects: new Map<string, StoredObject>(),
+  /** Per learner, access key id to its credential. */
+  credentials: new PerLearnerStore<Credential>(CREDENTIAL_BOUNDS),
+  /** Per learner (the owner), "bucket/key" to the object. */
+  objects: new PerLearnerStore<StoredObject>(OBJECT_BOUNDS, (o) => o.bytes.length + 256),
   reportsViewed: new Set<string>(),
   /** Tests: learners whose package list is a generated long one. */
   longPackageLists: new Map<string, { count: number; events: number }>(),
@@ -109,8 +119,7 @@ const register: RouteModule = (app, ctx) => {
       expiresAt: Date.now() + state().ttlMs,
       userUuid: user,
     };
-    state().credentials.set(id, cred);
-    keepBounded(state().credentials, MAX_CREDENTIALS);
+    state().credentials.set(user, id, cred);
     return {
       access_key_id: id,
       access_key_secret: cred.secret,
@@ -122,62 +131,74 @@ const register: RouteModule = (app, ctx) => {
     };
   });
 
-  void app.register(async (scope: FastifyInstance) => {
-    // Objects arrive as raw bytes of any type.
-    scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_OBJECT_BYTES }, (_req, body, done) =>
-      done(null, body),
-    );
+  /** The credential each signed put was checked against, before its bytes were read. */
+  const writers = new WeakMap<FastifyRequest, Credential>();
+  const checkPut: onRequestHookHandler = (req, reply, done) => {
+    const { bucket, '*': key } = req.params as { bucket: string; '*': string };
+    const h = req.headers;
+    const auth = /^OSS ([^:]+):(.+)$/.exec(String(h.authorization ?? ''));
+    // A key names its learner: only that learner's credentials are looked at.
+    const cred = auth ? state().credentials.get(learnerOfKey(key), auth[1]) : undefined;
+    if (!auth || !cred) return void ossError(reply, 403, 'InvalidAccessKeyId');
+    if (cred.expiresAt < Date.now()) return void ossError(reply, 403, 'SecurityTokenExpired');
+    if (h['x-oss-security-token'] !== cred.token) return void ossError(reply, 403, 'InvalidSecurityToken');
+    const ossLines = Object.keys(h)
+      .filter((k) => k.startsWith('x-oss-'))
+      .sort()
+      .map((k) => `${k}:${String(h[k])}\n`)
+      .join('');
+    const contentType = String(h['content-type'] ?? '');
+    const text = `PUT\n\n${contentType}\n${String(h['x-oss-date'] ?? h.date ?? '')}\n${ossLines}/${bucket}/${key}`;
+    if (!sameText(auth[2], createHmac('sha1', cred.secret).update(text).digest('base64'))) return void ossError(reply, 403, 'SignatureDoesNotMatch');
+    if (bucket !== BUCKET) return void ossError(reply, 404, 'NoSuchBucket');
+    if (!keyOfLearner(key, cred.userUuid)) return void ossError(reply, 403, 'AccessDenied');
+    writers.set(req, cred);
+    done();
+  };
 
-    scope.put('/__oss/:bucket/*', async (req, reply) => {
-      const { bucket, '*': key } = req.params as { bucket: string; '*': string };
-      const h = req.headers;
-      const auth = /^OSS ([^:]+):(.+)$/.exec(String(h.authorization ?? ''));
-      const cred = auth ? state().credentials.get(auth[1]) : undefined;
-      if (!auth || !cred) return ossError(reply, 403, 'InvalidAccessKeyId');
-      if (cred.expiresAt < Date.now()) return ossError(reply, 403, 'SecurityTokenExpired');
-      if (h['x-oss-security-token'] !== cred.token) return ossError(reply, 403, 'InvalidSecurityToken');
-      const ossLines = Object.keys(h)
-        .filter((k) => k.startsWith('x-oss-'))
-        .sort()
-        .map((k) => `${k}:${String(h[k])}\n`)
-        .join('');
-      const contentType = String(h['content-type'] ?? '');
-      const text = `PUT\n\n${contentType}\n${String(h['x-oss-date'] ?? h.date ?? '')}\n${ossLines}/${bucket}/${key}`;
-      if (!sameText(auth[2], createHmac('sha1', cred.secret).update(text).digest('base64')))
-        return ossError(reply, 403, 'SignatureDoesNotMatch');
-      if (bucket !== BUCKET) return ossError(reply, 404, 'NoSuchBucket');
-      if (!keyOfLearner(key, cred.userUuid)) return ossError(reply, 403, 'AccessDenied');
-      const name = `${bucket}/${key}`;
-      const existing = state().objects.get(name);
-      if (existing && existing.owner !== cred.userUuid) return ossError(reply, 403, 'AccessDenied');
-      if (h['x-oss-forbid-overwrite'] === 'true' && existing) return ossError(reply, 409, 'FileAlreadyExists');
-      const bytes = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
-      // The store holds recordings: bytes that are no audio are refused whatever type they claim.
-      const type = sniffAudio(bytes);
-      if (!type) return ossError(reply, 415, 'InvalidObjectType');
-      state().objects.delete(name);
-      state().objects.set(name, {
-        bytes,
-        type,
-        contentType,
-        acl: String(h['x-oss-object-acl'] ?? 'private'),
-        owner: cred.userUuid,
-        storageClass: String(h['x-oss-storage-class'] ?? 'Standard'),
-      });
-      keepBounded(state().objects, MAX_OBJECTS, { bytes: MAX_OBJECT_BYTES_HELD, sizeOf: (o) => o.bytes.length });
-      return reply
-        .code(200)
-        .header('etag', `"${createHmac('sha1', 'etag').update(bytes).digest('hex')}"`)
-        .send();
+  void app.register(async (scope: FastifyInstance) => {
+    // Objects arrive as raw bytes of any type, within the route's limit.
+    scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+
+    // The signature covers the headers only: it is checked before the bytes are read.
+    scope.route({
+      method: 'PUT',
+      url: '/__oss/:bucket/*',
+      onRequest: checkPut,
+      handler: async (req, reply) => {
+        const { bucket, '*': key } = req.params as { bucket: string; '*': string };
+        const h = req.headers;
+        const cred = writers.get(req)!;
+        const name = `${bucket}/${key}`;
+        const existing = state().objects.get(cred.userUuid, name);
+        if (h['x-oss-forbid-overwrite'] === 'true' && existing) return ossError(reply, 409, 'FileAlreadyExists');
+        const bytes = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
+        // The store holds recordings: bytes that are no audio are refused whatever type they claim.
+        const type = sniffAudio(bytes);
+        if (!type) return ossError(reply, 415, 'InvalidObjectType');
+        state().objects.set(cred.userUuid, name, {
+          bytes,
+          type,
+          contentType: String(h['content-type'] ?? ''),
+          acl: String(h['x-oss-object-acl'] ?? 'private'),
+          owner: cred.userUuid,
+          storageClass: String(h['x-oss-storage-class'] ?? 'Standard'),
+        });
+        return reply
+          .code(200)
+          .header('etag', `"${createHmac('sha1', 'etag').update(bytes).digest('hex')}"`)
+          .send();
+      },
     });
 
     scope.get('/__oss/:bucket/*', async (req, reply) => {
       const { bucket, '*': key } = req.params as { bucket: string; '*': string };
-      const object = state().objects.get(`${bucket}/${key}`);
+      const owner = learnerOfKey(key);
+      const object = state().objects.get(owner, `${bucket}/${key}`);
       if (!object) return ossError(reply, 404, 'NoSuchKey');
       if (object.acl !== 'public-read') {
         const q = req.query as Record<string, string | undefined>;
-        const cred = q.OSSAccessKeyId ? state().credentials.get(q.OSSAccessKeyId) : undefined;
+        const cred = q.OSSAccessKeyId ? state().credentials.get(owner, q.OSSAccessKeyId) : undefined;
         const expires = Number(q.Expires);
         if (!cred || q['security-token'] !== cred.token) return ossError(reply, 403, 'AccessDenied');
         // A signed address of one learner never reads another learner's private object.
@@ -195,7 +216,7 @@ const register: RouteModule = (app, ctx) => {
 
   if (ctx.testMode) {
     app.get('/__test/oss/objects', async () =>
-      [...state().objects].map(([name, o]) => ({
+      [...state().objects.all()].map(([, name, o]) => ({
         name,
         size: o.bytes.length,
         acl: o.acl,

@@ -8,6 +8,7 @@ import { PerLearnerStore } from '../perLearnerStore.ts';
 import { serverNow } from '../serverClock.ts';
 import { dayText } from '../learnerDays.ts';
 import { progressOf } from '../learnerProgress.ts';
+import { courseUuids, lessonFiles } from '../lessonFiles.ts';
 
 /** The AI conversation partner's plain requests: levels, topics, voices, limits, sessions, history and reports. */
 
@@ -108,8 +109,12 @@ interface DayUse {
 
 const talk = () => seed<TalkSeed>('talk/talk.json');
 
-/** What one learner keeps: talks (a flood of their own pushes out only their own oldest), and the caps of one talk. */
-const TALK_BOUNDS = { perLearner: 60, bytesPerLearner: 256 * 1024, learners: 1000 };
+/**
+ * What one learner keeps: talks (a flood of their own pushes out only their own oldest), and the
+ * caps of one talk. Every store holds each learner apart, for as many learners as the others do, so
+ * other learners' talks never push out a learner's open one.
+ */
+const TALK_BOUNDS = { perLearner: 60, bytesPerLearner: 256 * 1024, learners: 50_000, totalBytes: 128 * 1024 * 1024 };
 const MAX_TALK_BYTES = 64 * 1024;
 const MAX_MESSAGES = 200;
 const MAX_MESSAGE_CHARS = 4000;
@@ -124,11 +129,11 @@ const MAX_SHAPED = 5000;
 const talkSlice = defineSlice('talk', () => ({
   talks: new PerLearnerStore<HeldTalk>(TALK_BOUNDS),
   /** Per learner and day (yyyy-MM-dd): talks admitted and gems given. */
-  days: new PerLearnerStore<DayUse>({ perLearner: 2, bytesPerLearner: 1024, learners: 20_000 }),
+  days: new PerLearnerStore<DayUse>({ perLearner: 2, bytesPerLearner: 1024, learners: 50_000 }),
   /** Per learner, token to expiry (ms). */
-  speechTokens: new PerLearnerStore<number>({ perLearner: 5, bytesPerLearner: 2048, learners: 5000 }),
+  speechTokens: new PerLearnerStore<number>({ perLearner: 5, bytesPerLearner: 2048, learners: 50_000 }),
   /** Per learner, message uuid to the score or recording sent before the message. */
-  pending: new PerLearnerStore<Pending>({ perLearner: 20, bytesPerLearner: 8 * 1024, learners: 1000 }),
+  pending: new PerLearnerStore<Pending>({ perLearner: 20, bytesPerLearner: 8 * 1024, learners: 50_000, totalBytes: 32 * 1024 * 1024 }),
   /** Per learner, what a test set: the allowance (null: no such right), the lesson's turns, the next streams. */
   shaped: new Map<string, Shaped>(),
 }));
@@ -136,6 +141,8 @@ const talkSlice = defineSlice('talk', () => ({
 const register: RouteModule = (app, ctx) => {
   const route = guardedRoute(app);
   const state = () => talkSlice(ctx);
+  const lessons = lessonFiles();
+  const courses = courseUuids();
   const authed = (handler: (user: string, req: Parameters<Parameters<typeof route>[2]>[0]) => unknown) =>
     (async (req, reply) => {
       const user = signedIn(ctx, req, reply);
@@ -178,17 +185,19 @@ const register: RouteModule = (app, ctx) => {
       if (!shortText(body.voice, MAX_ID_CHARS)) return sendError(reply, 400, 40040, 'voice is required', '请选择对话的声音');
       if (kind === 'lesson' && (!shortText(body.course_uuid, MAX_ID_CHARS) || !shortText(body.lesson_uuid, MAX_ID_CHARS)))
         return sendError(reply, 400, 40041, 'course_uuid and lesson_uuid are required', '请求有误');
+      if (kind === 'lesson' && (!courses.has(body.course_uuid as string) || !lessons.known(body.lesson_uuid as string)))
+        return sendError(reply, 404, 40444, 'no such lesson', '这节课不存在');
       if (jsonShape(body).size > MAX_RESULT_BYTES) return sendError(reply, 400, 40001, 'body too large', '请求有误');
       const seedData = talk();
-      // The day's allowance is taken here, in one step with its check: nothing is awaited in between.
+      // The day's allowance is taken here, for a lesson's talk too, in one step with its check:
+      // nothing is awaited in between.
+      const use = dayUse(user);
+      const limit = allowance(user) ?? 0;
+      if (use.talks >= limit) return sendError(reply, 403, 40340, 'daily limit reached', String(seedData.limit.message.all_used_message));
+      state().days.set(user, today(user), { ...use, talks: use.talks + 1 });
       let turns: number;
-      if (kind === 'topic') {
-        const use = dayUse(user);
-        const limit = allowance(user) ?? 0;
-        if (use.talks >= limit) return sendError(reply, 403, 40340, 'daily limit reached', String(seedData.limit.message.all_used_message));
-        turns = limit - use.talks;
-        state().days.set(user, today(user), { ...use, talks: use.talks + 1 });
-      } else {
+      if (kind === 'topic') turns = limit - use.talks;
+      else {
         const set = shaped(user)?.lessonLimit;
         turns = set === undefined ? LESSON_TURNS : set ?? UNNAMED_LESSON_TURNS;
       }

@@ -15,6 +15,9 @@ afterAll(() => server.close());
 type Learner = { accessToken: string; userUuid: string };
 const learner = (uuid?: string): Promise<Learner> => testSession(server, uuid);
 const LILY = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01';
+/** The IELTS course's speaking lessons, which open a lesson talk. */
+const IELTS = '0569bc7d-b873-5b0c-aa39-eabfbdbfecf0';
+const SPEAKING = ['3309e344-55ca-5b50-af5a-28c095c7c755', 'f7fa9e00-37dc-58ab-ae92-af1f3369fcca', 'd6d59aa4-a72c-5a08-a863-90f8a3fb7c11', '4008f37a-64d0-5269-a129-e41b604b9de0'];
 
 async function send(who: Learner, method: 'GET' | 'POST', url: string, payload?: unknown) {
   const res = await server.inject({ method, url, headers: { authorization: `Bearer ${who.accessToken}` }, ...(payload === undefined ? {} : { payload: payload as object }) });
@@ -23,7 +26,8 @@ async function send(who: Learner, method: 'GET' | 'POST', url: string, payload?:
 }
 const shape = (who: Learner, body: Record<string, unknown>) => server.inject({ method: 'POST', url: '/__test/talk', payload: { userUuid: who.userUuid, ...body } });
 const openTopic = (who: Learner) => send(who, 'POST', '/talk/api/v1/session', { voice: 'en_female_nuo', category_id: 11, level: 1 });
-const openLesson = (who: Learner, lesson = 'l-speak') => send(who, 'POST', '/talk/api/v1/ielts/session', { voice: 'en_female_nuo', course_uuid: 'c-ielts', lesson_uuid: lesson });
+const openLesson = (who: Learner, lesson = SPEAKING[0]!, course = IELTS) => send(who, 'POST', '/talk/api/v1/ielts/session', { voice: 'en_female_nuo', course_uuid: course, lesson_uuid: lesson });
+const lessonReport = (who: Learner, lesson = SPEAKING[0]!) => send(who, 'GET', `/talk/api/v1/ielts/session/item?course_uuid=${IELTS}&lesson_uuid=${lesson}`);
 const say = (who: Learner, session: string, uuid: string, content = 'I like apples') =>
   send(who, 'POST', '/talk/api/v1/chat/message', { session_uuid: session, content, user_message_uuid: uuid });
 const reply = (who: Learner, session: string, n: number) =>
@@ -79,12 +83,36 @@ describe("the day's allowance", () => {
     expect((await report(a, talk.session_uuid)).session.round).toBe(turns);
   });
 
-  it('lesson talks take nothing from the day: a learner with the day used up still talks in a lesson', async () => {
+  it('a lesson talk takes its talk from the day: with the day used up, neither a topic nor a lesson talk opens', async () => {
     const a = await learner();
-    await shape(a, { usedCount: 5 });
-    expect((await openTopic(a)).status).toBe(403);
+    await shape(a, { usedCount: 4 });
     expect((await openLesson(a)).status).toBe(200);
     expect(await used(a)).toBe(5);
+    expect((await openTopic(a)).status).toBe(403);
+    const refused = await openLesson(a, SPEAKING[1]);
+    expect([refused.status, refused.body]).toEqual([403, expect.objectContaining({ localizedMessage: '今天的对话次数已经用完了，明天再来吧' })]);
+  });
+
+  it('lesson talks opened 25 at once, for several rounds, take the allowance once each and no more', async () => {
+    for (const [allowance, opened] of [[0, 0], [1, 1], [3, 3]] as const) {
+      const a = await learner();
+      await shape(a, { aiSpeakingLimit: allowance });
+      const answers = await Promise.all(Array.from({ length: 25 }, (_, i) => openLesson(a, SPEAKING[i % SPEAKING.length])));
+      expect(answers.filter((r) => r.status === 200)).toHaveLength(opened);
+      expect(answers.filter((r) => r.status === 403)).toHaveLength(25 - opened);
+      expect(await used(a)).toBe(opened);
+    }
+  });
+
+  it.each([
+    ['a made-up lesson', 'l-speak', IELTS],
+    ['a made-up course', SPEAKING[0]!, 'c-ielts'],
+    ['neither', 'lesson-1', 'course-1'],
+  ])('a lesson talk of %s is refused and takes nothing from the day', async (_name, lesson, course) => {
+    const a = await learner();
+    const res = await openLesson(a, lesson, course);
+    expect([res.status, res.body]).toEqual([404, expect.objectContaining({ code: 40444, localizedMessage: '这节课不存在' })]);
+    expect(await used(a)).toBe(0);
   });
 
   it('message routes refuse a talk that was never admitted', async () => {
@@ -116,7 +144,7 @@ describe("a talk's messages are written by its learner only", () => {
 describe('stores bounded per learner', () => {
   const N = 5001;
   it.each([
-    ['lesson talks', (b: Learner, i: number) => openLesson(b, `lesson-${i}`)],
+    ['lesson talks', async (b: Learner, i: number) => (i === 0 && (await shape(b, { aiSpeakingLimit: N })), openLesson(b, SPEAKING[i % SPEAKING.length]))],
     ['topic talks', async (b: Learner, i: number) => (i === 0 && (await shape(b, { aiSpeakingLimit: N })), openTopic(b))],
     ['scores and recordings', (b: Learner, i: number) => send(b, 'POST', i % 2 ? '/talk/api/v1/message/evaluate' : '/talk/api/v1/message/audio', { message_uuid: `x${i}`, result: { score: 1 }, audio_url: 'aiTalk/x.wav' })],
   ] as const)(`a flood of ${N} %s by one learner leaves another learner's talk, report and scores`, async (_name, flood) => {
@@ -129,7 +157,7 @@ describe('stores bounded per learner', () => {
     for (let i = 0; i < N; i += 1) await flood(b, i);
     expect((await say(a, talk.session_uuid, 'mA2')).status).toBe(200);
     expect((await report(a, talk.session_uuid)).messages.find((m) => m.uuid === 'mA')?.score).toBe(88);
-    expect((await send(a, 'GET', '/talk/api/v1/ielts/session/item?course_uuid=c-ielts&lesson_uuid=l-speak')).body).toMatchObject({ session: { uuid: lesson.session_uuid } });
+    expect((await lessonReport(a)).body).toMatchObject({ session: { uuid: lesson.session_uuid } });
     const sizes = (await server.inject({ url: '/__test/stores' })).json<Record<string, number>>();
     expect(sizes.talk).toBeLessThan(2 * 1024 * 1024);
   }, 120_000);
@@ -139,9 +167,9 @@ describe('stores bounded per learner', () => {
     const first = (await openLesson(a)).body as { session_uuid: string };
     const second = (await openLesson(a)).body as { session_uuid: string };
     expect((await say(a, first.session_uuid, 'x')).status).toBe(404);
-    expect((await send(a, 'GET', '/talk/api/v1/ielts/session/item?course_uuid=c-ielts&lesson_uuid=l-speak')).body).toMatchObject({ session: { uuid: second.session_uuid } });
+    expect((await lessonReport(a)).body).toMatchObject({ session: { uuid: second.session_uuid } });
     await shape(a, { lessonLimit: 200 });
-    const long = (await openLesson(a, 'long')).body as { session_uuid: string };
+    const long = (await openLesson(a, SPEAKING[1])).body as { session_uuid: string };
     const statuses: number[] = [];
     for (let i = 0; i < 40; i += 1) statuses.push((await say(a, long.session_uuid, `l${i}`, 'y'.repeat(3900))).status);
     expect(statuses.slice(0, 5)).toEqual([200, 200, 200, 200, 200]);
@@ -158,6 +186,24 @@ describe('stores bounded per learner', () => {
     expect(store.entries('flooder').map(([k]) => k)).toEqual(kept);
     expect(store.get('other', 'mine')).toHaveLength(100);
   });
+
+  it("1,001 new guests opening talks and sending early scores leave a learner's open talk and early score", async () => {
+    const a = await learner();
+    const talk = (await openTopic(a)).body as { session_uuid: string };
+    expect((await send(a, 'POST', '/talk/api/v1/message/evaluate', { message_uuid: 'early', result: { score: 77 } })).status).toBe(200);
+    for (let i = 0; i < 1001; i += 25) {
+      await Promise.all(
+        Array.from({ length: Math.min(25, 1001 - i) }, async (_, j) => {
+          const guest = (await server.inject({ method: 'POST', url: '/api/v1/users', payload: {} })).json<Learner>();
+          const own = (await openTopic(guest)).body as { session_uuid: string };
+          await send(guest, 'POST', '/talk/api/v1/message/evaluate', { message_uuid: `g${i + j}`, result: { score: 1 } });
+          await say(guest, own.session_uuid, `said-${i + j}`);
+        }),
+      );
+    }
+    expect((await say(a, talk.session_uuid, 'early')).status).toBe(200);
+    expect((await report(a, talk.session_uuid)).messages.find((m) => m.uuid === 'early')?.score).toBe(77);
+  }, 60_000);
 
   it('past its learners the store forgets the learner written least recently', () => {
     const store = new PerLearnerStore<number>({ perLearner: 5, bytesPerLearner: 1000, learners: 2 });

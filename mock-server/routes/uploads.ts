@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { RouteModule } from '../server.ts';
-import { defineSlice, keepBounded, sendError } from '../context.ts';
+import { defineSlice, sendError } from '../context.ts';
+import { PerLearnerStore } from '../perLearnerStore.ts';
 import { MAX_UPLOAD_BYTES, sendUpload, sniffImage, type SniffedType } from '../uploadKinds.ts';
 import { guardedRoute, multipartParts, originOf, signedIn } from './learnerAccess.ts';
 import { userOf } from '../accounts.ts';
@@ -8,10 +9,16 @@ import type { MockContext } from '../context.ts';
 
 /** Uploads: avatar pictures and handwriting photos for recognition (spoken-answer recordings: the lesson routes). */
 
-/** Pictures kept at once; the oldest go first. */
-const MAX_IMAGES = 500;
-/** About the bytes of pictures held at once. */
-const MAX_IMAGE_BYTES_HELD = 64 * 1024 * 1024;
+/**
+ * Pictures kept for each learner apart (a learner's own flood drops only their own oldest), and
+ * about the bytes of every learner's pictures together.
+ */
+const IMAGE_BOUNDS = { perLearner: 10, bytesPerLearner: 2 * MAX_UPLOAD_BYTES, learners: 50_000, totalBytes: 128 * 1024 * 1024 };
+
+interface Picture {
+  type: SniffedType;
+  data: Buffer;
+}
 
 /** One scripted recognition answer: a text (empty or absent: nothing recognised) or a failing status. */
 export interface HandwritingAnswer {
@@ -25,7 +32,12 @@ export function handwritingScripts(ctx: MockContext): Map<string, HandwritingAns
 }
 
 const handwritingSlice = defineSlice('handwriting', () => new Map<string, HandwritingAnswer[]>());
-const uploadsSlice = defineSlice('uploads', () => ({ images: new Map<string, { type: SniffedType; data: Buffer }>() }));
+const uploadsSlice = defineSlice('uploads', () => {
+  /** Picture id to its uploader, for the addresses that name only the id; it follows the store. */
+  const owners = new Map<string, string>();
+  const images = new PerLearnerStore<Picture>(IMAGE_BOUNDS, (p) => p.data.length + 128, (_learner, id) => owners.delete(id));
+  return { images, owners };
+});
 
 const register: RouteModule = (app, ctx) => {
   if (ctx.testMode) {
@@ -41,7 +53,8 @@ const register: RouteModule = (app, ctx) => {
   const state = () => uploadsSlice(ctx);
 
   route('POST', '/api/v1/upload-image', async (req, reply) => {
-    if (!signedIn(ctx, req, reply)) return reply;
+    const user = signedIn(ctx, req, reply);
+    if (!user) return reply;
     const parts = multipartParts(req);
     const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
     if (!file || file.data.length === 0) return sendError(reply, 400, 40050, 'file is required', '请选择要上传的图片');
@@ -50,14 +63,14 @@ const register: RouteModule = (app, ctx) => {
     const type = sniffImage(file.data);
     if (!type) return sendError(reply, 415, 41550, 'not a picture', '只能上传图片');
     const id = randomUUID();
-    state().images.set(id, { type, data: Buffer.from(file.data) });
-    keepBounded(state().images, MAX_IMAGES, { bytes: MAX_IMAGE_BYTES_HELD, sizeOf: (image) => image.data.length });
+    state().owners.set(id, user);
+    state().images.set(user, id, { type, data: Buffer.from(file.data) });
     return { url: `${originOf(req)}/api/v1/upload-image/files/${id}`, info: `avatar/${id}` };
   });
 
   route('GET', '/api/v1/upload-image/files/:id', async (req, reply) => {
     const id = (req.params as { id: string }).id;
-    const image = state().images.get(id);
+    const image = state().images.get(state().owners.get(id) ?? '', id);
     if (!image) return sendError(reply, 404, 404, 'no such image', '图片不存在');
     return sendUpload(reply, image.type, image.data, id);
   });

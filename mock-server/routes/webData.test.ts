@@ -33,6 +33,19 @@ describe('the web pages', () => {
     for (const file of ['kit.js', 'kit.css', `${script}.js`]) expect((await server.inject({ url: `/app/web/kit/${file}` })).statusCode).toBe(200);
   });
 
+  it.each([
+    ['localhost:8080', ['http://localhost:8080', 'http://127.0.0.1:8080']],
+    ['127.0.0.1:9000', ['http://127.0.0.1:9000', 'http://localhost:9000']],
+    ['mock.example.com', ['http://mock.example.com']],
+  ])("asked by %s, every page may be framed only by the app's origins, which its bridge alone hears", async (host, origins) => {
+    for (const { path } of WEB_PAGES) {
+      const res = await server.inject({ url: path, headers: { host } });
+      const ancestors = String(res.headers['content-security-policy']).split('; ').find((d) => d.startsWith('frame-ancestors '));
+      expect(ancestors?.split(' ').slice(1).sort(), path).toEqual([...origins].sort());
+      expect(res.body).toContain(`<meta name="tw-app-origins" content="${origins.join(' ')}">`);
+    }
+  });
+
   it.each(['../server.ts', 'kit.js.map', '%2e%2e%2fkit.js', 'KIT.JS'])('the kit serves nothing but its own files: %s', async (name) => {
     expect((await server.inject({ url: `/app/web/kit/${name}` })).statusCode).toBe(404);
   });

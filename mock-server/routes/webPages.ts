@@ -1,9 +1,10 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import type { RouteModule } from '../server.ts';
-import { own, seed, sendError } from '../context.ts';
+import { originOf, own, seed, sendError } from '../context.ts';
+import { webOriginOf } from './learnerAccess.ts';
 
 /**
  * The backend's own web pages, which the app opens in its web container: each page is a shell
@@ -37,8 +38,31 @@ const KIT = new Map(
     .map((name) => [name, { type: TYPES[name.split('.').pop()!]!, body: readFileSync(join(WEB_DIR, name)) }]),
 );
 
-/** What a kit page may do: its own scripts, styles, pictures and requests, nothing else. */
+/** What a kit page may do: its own scripts, styles, pictures and requests, nothing else; `frame-ancestors` follows per request. */
 const PAGE_POLICY = "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self' data:; media-src 'self'; connect-src 'self'; base-uri 'none'; form-action 'none'";
+
+/** The environments' web hosts a deployment names (the settings the build reads), as origins. */
+const NAMED_WEB_ORIGINS = ['PROD', 'DEV', 'TEST', 'MOCK', 'PRE']
+  .flatMap((e) => [process.env[`VITE_${e}_WEB_HOST`], process.env[`VITE_${e}_WEB_BASE`]])
+  .flatMap((address) => {
+    try {
+      const url = new URL(address ?? '');
+      return url.protocol === 'http:' || url.protocol === 'https:' ? [url.origin] : [];
+    } catch {
+      // Not set, or not an address: it names no origin.
+      return [];
+    }
+  });
+
+/**
+ * The origins of the app that frames a kit page: this backend under the name the page was asked
+ * by and under the loopback's other name (where the app runs when its web pages are here), and the
+ * web hosts a deployment names. Only they may frame the page and answer its bridge.
+ */
+export function appOrigins(req: FastifyRequest): string[] {
+  const origin = originOf(req);
+  return [...new Set([origin, webOriginOf(origin), ...NAMED_WEB_ORIGINS])];
+}
 
 /** The web pages, by the address the app opens: each page's title and its script in the kit. */
 export const WEB_PAGES: { path: string; title: string; script: string }[] = [
@@ -65,11 +89,15 @@ export const WEB_PAGES: { path: string; title: string; script: string }[] = [
 const BACK_ICON =
   '<svg viewBox="0 0 24 24" fill="none" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><path d="M15 5 L8 12 L15 19"/></svg>';
 
-/** A page's shell: the title bar with its back key, the content area the page's script fills. */
-export function pageShell(title: string, script: string): string {
+/**
+ * A page's shell: the title bar with its back key, the content area the page's script fills, and
+ * the origins of the app whose bridge answers it listens to.
+ */
+export function pageShell(title: string, script: string, origins: readonly string[]): string {
   return (
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width,initial-scale=1,viewport-fit=cover">' +
+    `<meta name="tw-app-origins" content="${escape(origins.join(' '))}">` +
     `<title>${escape(title)}</title><link rel="stylesheet" href="/app/web/kit/kit.css">` +
     (KIT.has(`${script}.css`) ? `<link rel="stylesheet" href="/app/web/kit/${escape(script)}.css">` : '') +
     '</head>' +
@@ -81,8 +109,13 @@ export function pageShell(title: string, script: string): string {
   );
 }
 
-function sendShell(reply: FastifyReply, title: string, script: string): FastifyReply {
-  return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').header('content-security-policy', PAGE_POLICY).send(pageShell(title, script));
+function sendShell(req: FastifyRequest, reply: FastifyReply, title: string, script: string): FastifyReply {
+  const origins = appOrigins(req);
+  return reply
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-cache')
+    .header('content-security-policy', `${PAGE_POLICY}; frame-ancestors ${origins.join(' ')}`)
+    .send(pageShell(title, script, origins));
 }
 
 function sendPage(reply: FastifyReply, page: Page | undefined): FastifyReply {
@@ -164,7 +197,7 @@ const register: RouteModule = (app) => {
     if (!file) return sendError(reply, 404, 404, 'no such file', '页面不存在');
     return reply.type(file.type).header('cache-control', 'no-cache').send(file.body);
   });
-  for (const page of WEB_PAGES) app.get(page.path, async (_req, reply) => sendShell(reply, page.title, page.script));
+  for (const page of WEB_PAGES) app.get(page.path, async (req, reply) => sendShell(req, reply, page.title, page.script));
   // One page per kind, whichever class it is for.
   app.get<{ Params: { kind: string; n: string } }>('/app/live/:kind/:n', async (req, reply) =>
     /^\d{1,6}$/.test(req.params.n) ? sendPage(reply, own(pages().live, req.params.kind)) : sendPage(reply, undefined),

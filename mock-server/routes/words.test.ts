@@ -56,6 +56,30 @@ describe('dictionary and word book of the reading player', () => {
   });
 });
 
+describe('a word that is not well-formed text', () => {
+  // A learner of its own: the collected-word counts below stay as seeded.
+  const OWN = 'surrogate-learner';
+  let own: Record<string, string>;
+  beforeAll(async () => {
+    own = { authorization: `Bearer ${(await testSession(server, OWN)).accessToken}` };
+  });
+
+  it.each([
+    ['a lone high surrogate', '"\\ud800"'],
+    ['a lone low surrogate inside a word', '"ap\\udc00ple"'],
+  ])('%s is refused with 400 and the error body, and the word book still answers', async (_name, word) => {
+    const res = await server.inject({ method: 'POST', url: `/api/v1/users/${OWN}/words`, headers: { ...own, 'content-type': 'application/json' }, payload: `{"word":${word},"meta":{}}` });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ code: 40024, status: 'BAD_REQUEST', localizedMessage: '请求有误' });
+    expect((await server.inject({ url: `/api/v1/users/${OWN}/words`, headers: own })).statusCode).toBe(200);
+  });
+
+  it('a whole pair (an emoji) is a word like any other', async () => {
+    const res = await server.inject({ method: 'POST', url: `/api/v1/users/${OWN}/words`, headers: own, payload: { word: 'cat🐱', meta: {} } });
+    expect(res.statusCode).toBe(200);
+  });
+});
+
 describe('a learner\'s collected words', () => {
   const list = async (q: string) =>
     (await server.inject({ url: `/api/v1/users/${USER}/words?${q}`, headers: auth })).json<{ totalCount: number; data: { uuid: string; readStatus: number; updatedAt: string | null; meta: unknown }[] }>();

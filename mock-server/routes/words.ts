@@ -40,6 +40,9 @@ const MAX_WORDS = 2000;
 const MAX_WORD_CHARS = 100;
 const MAX_META_BYTES = 8 * 1024;
 
+/** A text holding half of a surrogate pair: no word, and no text an address can carry. */
+const LONE_SURROGATE = /\p{Cs}/u;
+
 /** Status codes of a collected word. */
 const NOT_LEARNED = 2;
 const LEARNED = 1;
@@ -97,6 +100,7 @@ const register: RouteModule = (app, ctx) => {
     const user = signedIn(ctx, req, reply);
     if (!user) return reply;
     const { word } = req.params as { word: string };
+    if (LONE_SURROGATE.test(word)) return sendError(reply, 400, 40024, 'the word is not well-formed text', '请求有误');
     const entry = lookUp(word);
     if (!entry) return sendError(reply, 404, 40420, `no entry for ${word}`, '词典里没有这个单词');
     // The learner's own word book decides the star.
@@ -139,6 +143,7 @@ const register: RouteModule = (app, ctx) => {
     if (!user) return reply;
     const b = (req.body ?? {}) as { word?: unknown; meta?: unknown };
     if (typeof b.word !== 'string' || b.word.trim() === '') return sendError(reply, 400, 40021, 'word is required', '请选择要收藏的单词');
+    if (LONE_SURROGATE.test(b.word)) return sendError(reply, 400, 40024, 'the word is not well-formed text', '请求有误');
     if (b.word.length > MAX_WORD_CHARS || jsonShape(b.meta ?? null).size > MAX_META_BYTES) return sendError(reply, 400, 40022, 'word or meta too long', '请求有误');
     const list = wordsOf(user).filter((w) => w.word !== b.word);
     list.unshift({ uuid: uuidOf(b.word), word: b.word, meta: b.meta ?? null, at: new Date().toISOString(), status: NOT_LEARNED, read: false });

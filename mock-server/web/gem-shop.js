@@ -1,7 +1,7 @@
 // The gem shop: the learner's balance and the items gems buy; a confirmed purchase spends the gems.
 (() => {
   'use strict';
-  const { h, art, api, render, confirm, toast, bridge, onceKey } = window.TW;
+  const { h, art, api, order, render, confirm, toast, bridge } = window.TW;
 
   const balance = h('span', { class: 'gs-balance-count', 'data-testid': 'gem-balance' }, '');
   const pill = h('span', { class: 'gs-balance', 'aria-label': '宝石余额' }, art('diamond', '', 'gs-balance-icon'), balance);
@@ -23,7 +23,7 @@
     const yes = await confirm({ title: `兑换${item.name}`, text: `将花费 ${item.price} 宝石。${owned}`, ok: '兑换' });
     if (!yes) return;
     try {
-      const done = await api('/api/v1/users/{user}/gemShop/orders', { method: 'POST', body: { item: item.code }, key: onceKey() });
+      const done = await order('/api/v1/users/{user}/gemShop/orders', { item: item.code }, `gem-shop ${item.code}`);
       shop.gemQuantity = done.gemQuantity;
       item.owned = done.owned;
       setBalance(done.gemQuantity);

@@ -5,6 +5,13 @@
   'use strict';
 
   const inApp = window.parent !== window;
+  /** The origins of the app that frames the page, as the server names them: only they hear the page and answer it. */
+  const appOrigins = (document.querySelector('meta[name="tw-app-origins"]')?.getAttribute('content') ?? '').split(/\s+/).filter(Boolean);
+
+  /** Posts to the framing app, whichever of its origins it runs on; another parent gets nothing. */
+  function toApp(message) {
+    for (const origin of appOrigins) window.parent.postMessage(message, origin);
+  }
 
   // ---- the bridge: one promise per call ----
   let seq = 0;
@@ -13,7 +20,7 @@
   const stack = [];
 
   window.addEventListener('message', (e) => {
-    if (e.source !== window.parent || !e.data || typeof e.data !== 'object') return;
+    if (e.source !== window.parent || !appOrigins.includes(e.origin) || !e.data || typeof e.data !== 'object') return;
     const m = e.data;
     if (m.tavloBridge === 'answer' && waiting.has(m.id)) {
       waiting.get(m.id)(m.result && typeof m.result === 'object' ? m.result : {});
@@ -32,7 +39,7 @@
     return new Promise((resolve) => {
       const id = ++seq;
       waiting.set(id, resolve);
-      window.parent.postMessage({ tavloBridge: 'call', id, name, args: [args ?? {}] }, '*');
+      toApp({ tavloBridge: 'call', id, name, args: [args ?? {}] });
       // The sign-in waits for the learner; anything else that takes this long will not answer.
       const patience = name === 'gotoLogin' ? 10 * 60 * 1000 : 15 * 1000;
       setTimeout(() => {
@@ -45,7 +52,7 @@
 
   // ---- the back stack ----
   function report() {
-    if (inApp) window.parent.postMessage({ tavloHistory: 'depth', depth: stack.length }, '*');
+    if (inApp) toApp({ tavloHistory: 'depth', depth: stack.length });
   }
 
   /** Opens a view over the page (a form, a detail, a sheet); `restore` draws what was there. */
@@ -309,6 +316,27 @@
     return crypto.randomUUID ? crypto.randomUUID() : `${Date.now()}-${Math.random().toString(16).slice(2)}`;
   }
 
+  /** The keys of purchases and orders still waiting for their answer, by what they buy. */
+  const pendingKeys = new Map();
+
+  /**
+   * Sends a purchase or an order (`name` says what it buys) under its key. The key stays while no
+   * answer has come (the request met no server, or the server failed on it), so the learner's next
+   * try of it sends the same key and counts once; an answer, taken or refused, ends it.
+   */
+  async function order(path, body, name) {
+    const key = pendingKeys.get(name) ?? onceKey();
+    pendingKeys.set(name, key);
+    try {
+      const data = await api(path, { method: 'POST', body, key });
+      pendingKeys.delete(name);
+      return data;
+    } catch (e) {
+      if (!(e instanceof WebError) || (e.status !== 0 && e.status < 500)) pendingKeys.delete(name);
+      throw e;
+    }
+  }
+
   // ---- formats ----
   const pad = (n) => String(n).padStart(2, '0');
   /** "3月10日 19:00" from an ISO time. */
@@ -346,6 +374,6 @@
     if (bar) document.documentElement.style.setProperty('--tw-safe-top', `${Math.min(80, Math.max(0, safeTop))}px`);
   }
 
-  window.TW = { inApp, bridge, pushView, back, h, art, choices, sendForm, show, setTitle, toast, confirm: confirmSheet, render, loading, failed, empty, signInCard, me, api, onceKey, dayTime, monthDay, query, toStudy, WebError, get depth() { return stack.length; } };
+  window.TW = { inApp, bridge, pushView, back, h, art, choices, sendForm, show, setTitle, toast, confirm: confirmSheet, render, loading, failed, empty, signInCard, me, api, order, dayTime, monthDay, query, toStudy, WebError, get depth() { return stack.length; } };
   void start();
 })();

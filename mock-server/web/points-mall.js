@@ -1,7 +1,7 @@
 // The points mall: points come from the experience of lessons; a gift goes to the default address.
 (() => {
   'use strict';
-  const { h, art, api, render, confirm, toast, bridge, onceKey } = window.TW;
+  const { h, art, api, order, render, confirm, toast, bridge } = window.TW;
 
   async function exchange(gift, mall, again) {
     if (!mall.hasAddress) {
@@ -12,7 +12,7 @@
     }
     if (!(await confirm({ title: `兑换${gift.name}`, text: `将使用 ${gift.points} 积分，礼物会寄到你的默认地址。`, ok: '兑换' }))) return;
     try {
-      await api('/api/v1/users/{user}/pointsMall/orders', { method: 'POST', body: { gift: gift.code }, key: onceKey() });
+      await order('/api/v1/users/{user}/pointsMall/orders', { gift: gift.code }, `points-mall ${gift.code}`);
       toast('兑换成功，可在“物流”里查看进度');
       again();
     } catch (e) {

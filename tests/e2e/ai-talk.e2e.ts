@@ -13,6 +13,10 @@ const REPORT = '/aiTalkDetailPage';
 const LIST = '/aiTalkListPage';
 const LESSON_CHAT = '/aiTalk/lessonChatPage';
 const LESSON_REPORT = '/aiTalk/lessonDetailPage';
+/** The IELTS course and two of its speaking lessons, which open a lesson talk. */
+const IELTS = '0569bc7d-b873-5b0c-aa39-eabfbdbfecf0';
+const SPEAKING = '3309e344-55ca-5b50-af5a-28c095c7c755';
+const SPEAKING_2 = 'f7fa9e00-37dc-58ab-ae92-af1f3369fcca';
 
 const shots = process.env.E2E_SHOTS;
 
@@ -248,13 +252,13 @@ test('the lesson chat takes its turns from the session, submits the lesson once,
   const submitted = posted(page, /\/sessions\/submit$/);
   const learner = await openApp(page, request, { lessonLimit: 2 });
   const run = (await (
-    await request.post('/api/v1/courses/c-ielts/sessions', { headers: { authorization: `Bearer ${learner.accessToken}` }, data: { lessonUuid: 'l-speak', sessionType: 20 } })
+    await request.post(`/api/v1/courses/${IELTS}/sessions`, { headers: { authorization: `Bearer ${learner.accessToken}` }, data: { lessonUuid: SPEAKING, sessionType: 20 } })
   ).json()) as { uuid: string; runId: string };
   await call(page, 'replaceAllRoute', HOME);
   await call(page, 'pushForResult', LESSON_CHAT, {
     voiceType: 'en_female_nuo',
-    courseUuid: 'c-ielts',
-    lessonUuid: 'l-speak',
+    courseUuid: IELTS,
+    lessonUuid: SPEAKING,
     courseName: '雅思口语',
     lessonSessionUuid: run.uuid,
     runId: run.runId,
@@ -278,7 +282,7 @@ test('the lesson chat takes its turns from the session, submits the lesson once,
 test('an IELTS speaking lesson shows its welcome, calls the lesson chat at once and leaves through the lesson report', async ({ page }) => {
   const LESSON_PAGE = '/lib/page/lessons/lesson_page';
   const submitted = posted(page, /\/sessions\/submit$/);
-  await openLessonOverHome(page, { lessonUuid: 'l-speak-2', courseUuid: 'c-ielts', from: 'home', lessonType: 8, courseName: '雅思', lessonCode: 'L2' }, () =>
+  await openLessonOverHome(page, { lessonUuid: SPEAKING_2, courseUuid: IELTS, from: 'home', lessonType: 8, courseName: '雅思', lessonCode: 'L2' }, () =>
     call(page, 'asrPace', 4, 60),
   );
   const welcome = route(page, LESSON_PAGE).getByTestId('ai-welcome-page');

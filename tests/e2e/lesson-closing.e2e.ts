@@ -87,3 +87,35 @@ test('closing while the finished run hangs keeps it; the next lesson start hands
   await expect(route(page, LESSON)).toHaveCount(0);
   await expect.poll(async () => (await lessonSubmissions<Submission>(request, course)).map((s) => s.body.completed)).toEqual([true, false]);
 });
+
+test('a kept run the server refuses stays kept and is said; a later lesson start hands it in', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const course = courseOf();
+  const submit = `/courses/${course}/sessions/submit$`;
+  await openLessonOverHome(page, argsOf(course), async () => {
+    await request.post('/__test/script', { data: { path: submit, method: 'POST', hang: true } });
+  });
+  await finishRun(page);
+  await closeLesson(page);
+  await expect(route(page, LESSON)).toHaveCount(0, { timeout: 15_000 });
+
+  // The next start's resend is refused: the learner is told, and the run is not lost.
+  const refusal = { code: 40401, status: 'NOT_FOUND', message: 'unknown run', localizedMessage: '练习已失效，请重新开始' };
+  await request.post('/__test/script', { data: { path: submit, method: 'POST', status: 404, times: 1, body: refusal } });
+  await call(page, 'push', LESSON, argsOf(course));
+  const said = page.getByText('有一次练习没能提交，已为你保留记录，下次开始练习时再提交');
+  await expect(said).toBeVisible();
+  await page.screenshot({ path: 'test-results/lesson-closing-refused-375.png' });
+  await page.setViewportSize({ width: 820, height: 1180 });
+  await page.screenshot({ path: 'test-results/lesson-closing-refused-820.png' });
+  await page.setViewportSize({ width: 375, height: 812 });
+  expect(await lessonSubmissions<Submission>(request, course)).toEqual([]);
+  await closeLesson(page);
+  await expect(route(page, LESSON)).toHaveCount(0);
+
+  // The start after it hands the kept run in; nothing is said again.
+  await call(page, 'push', LESSON, argsOf(course));
+  await expect(page.locator('.lesson-page-item[data-challenge="choice-c1"]')).toBeVisible();
+  await expect.poll(async () => (await lessonSubmissions<Submission>(request, course)).filter((s) => s.body.completed).map((s) => s.body.challenges.length)).toEqual([2]);
+  await expect(said).toHaveCount(0);
+});

@@ -3,6 +3,8 @@ import { freshAddress, importAgain, isModuleLoadFailure, loadModule, resetModule
 import { mayReload, RELOAD_MARK, RELOAD_SPACING_MS, reloadForModule } from './moduleReload';
 
 const CHUNK = 'http://127.0.0.1:8080/assets/splashAfterFrame-Cq8D.js';
+/** The page the chunks belong to: its origin and the build's asset path. */
+const HOME = { origin: 'http://127.0.0.1:8080', assets: '/assets/' };
 const notArrived = (address = CHUNK) => new TypeError(`Failed to fetch dynamically imported module: ${address}`);
 
 /**
@@ -37,26 +39,26 @@ describe('importAgain', () => {
     const map = moduleMap();
     map.down.add(CHUNK);
     await expect(map.importAt(CHUNK)).rejects.toThrow();
-    await expect(importAgain(notArrived(), map.importAt)).rejects.toThrow(CHUNK);
+    await expect(importAgain(notArrived(), map.importAt, HOME)).rejects.toThrow(CHUNK);
     map.down.clear();
     // The address itself stays failed in this browser: a second failure goes to a fresh one.
     await expect(map.importAt(CHUNK)).rejects.toThrow();
-    const m = await importAgain(notArrived(), map.importAt);
+    const m = await importAgain(notArrived(), map.importAt, HOME);
     expect(m).toEqual({ address: `${CHUNK}#retry-1` });
     expect(map.fetched).toEqual([CHUNK, `${CHUNK}#retry-1`]);
     // Every later failure of the address answers the same module: no second copy is fetched.
-    expect(await importAgain(notArrived(), map.importAt)).toBe(m);
+    expect(await importAgain(notArrived(), map.importAt, HOME)).toBe(m);
     expect(map.fetched).toHaveLength(2);
   });
 
   it('takes a new fresh address for each try while the file stays away', async () => {
     const map = moduleMap();
     map.down.add(CHUNK);
-    await expect(importAgain(notArrived(), map.importAt)).rejects.toThrow();
-    await expect(importAgain(notArrived(), map.importAt)).rejects.toThrow(`${CHUNK}#retry-1`);
-    await expect(importAgain(notArrived(), map.importAt)).rejects.toThrow(`${CHUNK}#retry-2`);
+    await expect(importAgain(notArrived(), map.importAt, HOME)).rejects.toThrow();
+    await expect(importAgain(notArrived(), map.importAt, HOME)).rejects.toThrow(`${CHUNK}#retry-1`);
+    await expect(importAgain(notArrived(), map.importAt, HOME)).rejects.toThrow(`${CHUNK}#retry-2`);
     map.down.clear();
-    expect(await importAgain(notArrived(), map.importAt)).toEqual({ address: `${CHUNK}#retry-3` });
+    expect(await importAgain(notArrived(), map.importAt, HOME)).toEqual({ address: `${CHUNK}#retry-3` });
   });
 
   it.each([
@@ -65,8 +67,37 @@ describe('importAgain', () => {
     ['something that is not an error', 'offline'],
   ])('hands back %s untouched', async (_case, failure) => {
     const importAt = vi.fn();
-    await expect(importAgain(failure, importAt)).rejects.toBe(failure);
-    await expect(importAgain(failure, importAt)).rejects.toBe(failure);
+    await expect(importAgain(failure, importAt, HOME)).rejects.toBe(failure);
+    await expect(importAgain(failure, importAt, HOME)).rejects.toBe(failure);
+    expect(importAt).not.toHaveBeenCalled();
+  });
+});
+
+describe('importAgain and addresses not of the app', () => {
+  it.each([
+    ['another origin', 'https://cdn.elsewhere.example/assets/splashAfterFrame-Cq8D.js'],
+    ['another port of this host', 'http://127.0.0.1:9999/assets/splashAfterFrame-Cq8D.js'],
+    ['this origin outside the assets', 'http://127.0.0.1:8080/uploads/page.js'],
+    ['a path that climbs out of the assets', 'http://127.0.0.1:8080/assets/../api/v1/upload-image/files/x.js'],
+    ['a file address', 'file:///assets/splashAfterFrame-Cq8D.js'],
+  ])('a failure naming %s is handed back, however often, and nothing is imported', async (_case, address) => {
+    const importAt = vi.fn(() => Promise.resolve({}));
+    for (let i = 0; i < 3; i++) await expect(importAgain(notArrived(address), importAt, HOME)).rejects.toThrow(address);
+    expect(importAt).not.toHaveBeenCalled();
+  });
+
+  it("a phone shell's own scheme counts as the app's origin", async () => {
+    const shell = { origin: 'capacitor://localhost', assets: '/assets/' };
+    const chunk = 'capacitor://localhost/assets/splashAfterFrame-Cq8D.js';
+    const importAt = vi.fn(() => Promise.resolve({ loaded: true }));
+    await expect(importAgain(notArrived(chunk), importAt, shell)).rejects.toThrow(chunk);
+    expect(await importAgain(notArrived(chunk), importAt, shell)).toEqual({ loaded: true });
+    expect(importAt).toHaveBeenCalledWith(`${chunk}#retry-1`);
+  });
+
+  it('without a page (no origin to compare) nothing is imported again', async () => {
+    const importAt = vi.fn(() => Promise.resolve({}));
+    for (let i = 0; i < 2; i++) await expect(importAgain(notArrived(), importAt, undefined)).rejects.toThrow(CHUNK);
     expect(importAt).not.toHaveBeenCalled();
   });
 });

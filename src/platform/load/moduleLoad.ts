@@ -29,6 +29,32 @@ export function failedModuleAddress(e: unknown): string | undefined {
   return e instanceof Error ? ADDRESS.exec(e.message)?.[0] : undefined;
 }
 
+/** Where the app's own modules are: the page's origin, and the path of the build's assets (the whole base in the dev server). */
+export interface ModuleHome {
+  origin: string;
+  assets: string;
+}
+
+function pageHome(): ModuleHome | undefined {
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  if (!origin || origin === 'null') return undefined;
+  const base = import.meta.env.BASE_URL ?? '/';
+  return { origin, assets: import.meta.env.DEV ? base : `${base}assets/` };
+}
+
+/** Whether `address` is one of the app's own modules: on its origin, under its asset path. */
+export function ownModuleAddress(address: string, home: ModuleHome | undefined = pageHome()): boolean {
+  if (!home) return false;
+  try {
+    const url = new URL(address);
+    // Scheme and host, not `url.origin`: a phone shell's own scheme ("capacitor:") has no URL origin.
+    return `${url.protocol}//${url.host}` === home.origin && url.pathname.startsWith(home.assets);
+  } catch {
+    // Not an address: nothing of the app's.
+    return false;
+  }
+}
+
 /** `address` as a module of its own that the browser fetches from the same URL. */
 export function freshAddress(address: string, n: number): string {
   return `${address.replace(/#.*$/, '')}#retry-${n}`;
@@ -45,10 +71,12 @@ let fresh = 0;
  * The failed `import()` of a module, answered again. The first failure of an address is handed
  * back: the caller's next try asks the address itself, which a browser that does not keep
  * failures fetches again (one copy of the module). Later failures import it at a fresh address.
+ * Only the app's own modules (`home`) are imported again: a failure's text that names another
+ * address is handed back untouched.
  */
-export function importAgain(failure: unknown, importAt: ImportAt = browserImport): Promise<unknown> {
+export function importAgain(failure: unknown, importAt: ImportAt = browserImport, home: ModuleHome | undefined = pageHome()): Promise<unknown> {
   const address = failedModuleAddress(failure);
-  if (!address || !isModuleLoadFailure(failure)) return Promise.reject(failure);
+  if (!address || !isModuleLoadFailure(failure) || !ownModuleAddress(address, home)) return Promise.reject(failure);
   const known = loadedAt.get(address);
   if (known) return importAt(known);
   if (!failedBefore.has(address)) {

@@ -63,6 +63,34 @@ describe('closing a lesson whose finished run is still being submitted', () => {
     expect(completedSent(next)).toEqual(['run-1']);
   });
 
+  it('a kept run the server refuses stays kept and the learner is told once; a later start that is taken drops it', async () => {
+    const { d, endWait } = await finishedRunHanging();
+    const closing = d.vm.close();
+    endWait();
+    await closing;
+    const refusal = new NetWorkResult('/submit', { code: 404, businessCode: '40401', msg: '练习已失效，请重新开始' });
+    const start = async (fail: boolean) => {
+      const next = new LessonDriver('home', lessonOf(1, { runId: 'run-next' }));
+      Object.assign(next.fake.env, { commonBox: d.fake.env.commonBox });
+      if (fail) next.fake.failSubmit(refusal);
+      await next.load();
+      await flush();
+      return next;
+    };
+    const first = await start(true);
+    expect(keptRuns(first.fake.env).map((a) => a.runId)).toEqual(['run-1']);
+    expect(first.fake.toasts).toEqual(['有一次练习没能提交，已为你保留记录，下次开始练习时再提交']);
+    expect(first.fake.logs.some((l) => l.includes('run-1') && l.includes('练习已失效'))).toBe(true);
+    // Refused again: still kept, nothing said twice.
+    const second = await start(true);
+    expect(keptRuns(second.fake.env).map((a) => a.runId)).toEqual(['run-1']);
+    expect(second.fake.toasts).toEqual([]);
+    // Taken at last: it goes.
+    const third = await start(false);
+    expect(completedSent(third)).toEqual(['run-1']);
+    expect(keptRuns(third.fake.env)).toEqual([]);
+  });
+
   it('a kept run whose first submit arrives late is not sent again', async () => {
     const { d, endWait } = await finishedRunHanging();
     const closing = d.vm.close();
@@ -142,17 +170,18 @@ describe('kept runs', () => {
   const args = (runId: string) => ({ uuid: 'l', runId, completed: true, challenges: [{ uuid: 'c' }], courseUuid: 'c', sessionType: 20 });
 
   it.each([
-    ['refused as unknown', 0, new NetWorkResult('/submit', { code: 404 })],
-    ['refused as bad', 0, new NetWorkResult('/submit', { code: 400 })],
-    ['met with a lapsed sign-in', 1, new NetWorkResult('/submit', { code: 401 })],
-    ['met with no server', 1, new NetWorkResult('/submit', { errorType: 'connectionError' })],
-  ])('a resend %s leaves %i kept', async (_label, left, failure) => {
+    ['refused as unknown', true, new NetWorkResult('/submit', { code: 404 })],
+    ['refused as bad', true, new NetWorkResult('/submit', { code: 400 })],
+    ['met with a lapsed sign-in', false, new NetWorkResult('/submit', { code: 401 })],
+    ['met with no server', false, new NetWorkResult('/submit', { errorType: 'connectionError' })],
+  ])('a resend %s leaves the run kept; the learner is told: %s', async (_label, told, failure) => {
     const d = new LessonDriver('home', lessonOf(1));
     keepFinishedRun(d.fake.env, args('run-1'));
     d.fake.failSubmit(failure);
     await d.load();
     await flush();
-    expect(keptRuns(d.fake.env)).toHaveLength(left);
+    expect(keptRuns(d.fake.env).map((a) => a.runId)).toEqual(['run-1']);
+    expect(d.fake.toasts.map((t) => t.startsWith('有一次练习没能提交'))).toEqual(told ? [true] : []);
   });
 
   it('are kept per learner, without a run id not at all, and only the newest', () => {

@@ -1,17 +1,21 @@
-import { isNetWorkResult } from '@/net/NetWorkResult';
+import { convertErrorMsg, isNetWorkResult } from '@/net/NetWorkResult';
 import type { LessonEnv } from '../LessonEnv';
 import type { SubmitArgs } from '../lessonData';
 
 /**
  * Finished runs whose submit the server had not taken when their lesson closed. They are kept in
  * the common box per learner and sent again when the next lesson starts; the run id makes the
- * server count a run once, however often it arrives.
+ * server count a run once, however often it arrives. A run the server refuses stays kept too (the
+ * learner's answers are not thrown away) and is tried again at later starts; the learner is told
+ * the first time.
  */
-type KeptEnv = Pick<LessonEnv, 'api' | 'commonBox' | 'settings' | 'log' | 'now'>;
+type KeptEnv = Pick<LessonEnv, 'api' | 'commonBox' | 'settings' | 'log' | 'now' | 'toast'>;
 
 interface KeptRun {
   args: SubmitArgs;
   keptAt: number;
+  /** When the server first refused it, and with what answer. */
+  refused?: { at: number; code: number; message: string };
 }
 
 /** The newest runs kept; an older one is dropped with a log line. */
@@ -56,12 +60,16 @@ export function keptRuns(env: KeptEnv): SubmitArgs[] {
   return read(env, env.settings.userId).map((r) => r.args);
 }
 
-/** Answers by which the server refuses a run for good. */
+/** Answers by which the server refuses a run (rather than missing it). */
 const REFUSED = new Set([400, 403, 404, 409]);
 
+/** What the learner is told when a kept run is refused (the server's reason goes to the log and the kept run). */
+const REFUSED_RUN_TEXT = '有一次练习没能提交，已为你保留记录，下次开始练习时再提交';
+
 /**
- * Sends the learner's kept runs once each. A run the server answers, or refuses for good, is
- * dropped; one that met no server (or a lapsed sign-in) stays for the next start.
+ * Sends the learner's kept runs once each. A run the server takes is dropped. A run it refuses
+ * stays kept, marked refused, for the next start; the first refusal is told to the learner. One
+ * that met no server (or a lapsed sign-in) stays for the next start too.
  */
 export async function resendKeptRuns(env: KeptEnv): Promise<void> {
   const userId = env.settings.userId;
@@ -72,12 +80,25 @@ export async function resendKeptRuns(env: KeptEnv): Promise<void> {
       dropKeptRun(env, run.args.runId);
     } catch (e) {
       const code = isNetWorkResult(e) ? (e.code ?? 0) : 0;
-      if (REFUSED.has(code)) {
-        env.log(`留存的练习被拒绝 ${code}: ${run.args.runId}`);
-        dropKeptRun(env, run.args.runId);
-      } else {
+      if (!REFUSED.has(code)) {
         env.log(`留存的练习未能发送: ${run.args.runId} ${String(e)}`);
+        continue;
       }
+      const message = convertErrorMsg(e);
+      env.log(`留存的练习被拒绝 ${code} ${message}，继续保留: ${run.args.runId}`);
+      if (run.refused) continue;
+      markRefused(env, userId, run.args.runId, { at: env.now(), code, message });
+      env.toast.show(REFUSED_RUN_TEXT);
     }
   }
 }
+
+/** Marks a kept run as refused, where it is still kept. */
+function markRefused(env: KeptEnv, userId: string, runId: string, refused: NonNullable<KeptRun['refused']>): void {
+  const runs = read(env, userId);
+  const run = runs.find((r) => r.args.runId === runId);
+  if (!run) return;
+  run.refused = refused;
+  write(env, userId, runs);
+}
+
