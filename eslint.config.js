@@ -105,6 +105,17 @@ export default tseslint.config(
     files: ['src/features/*/index.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ...changeNotifierBan, ...sideEffectBan] },
   },
+  {
+    // A journey walks the backend its fixture starts for it; Playwright's own `test` starts none.
+    files: ['tests/e2e/**/*.ts'],
+    ignores: ['tests/e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', importNames: ['test'], message: "Import `test` from tests/e2e/fixtures: it gives the journey its own backend." }] },
+      ],
+    },
+  },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
   // The backend's web pages run in the app's web container: browser scripts, each its own file.
   { files: ['mock-server/web/**/*.js'], languageOptions: { sourceType: 'script', globals: { ...globals.browser } } },
