@@ -67,8 +67,8 @@ describe('the run is checked once on its way to the server', () => {
     const seen = vi.fn(() => 'lesson-1');
     Object.defineProperty(lesson, 'uuid', { get: seen, configurable: true });
     expect(await d.state.submitLesson()).toBe(true);
-    // One read for the check, one for the body it sends.
-    expect(seen).toHaveBeenCalledTimes(2);
+    // Read once into the values the check and the body share.
+    expect(seen).toHaveBeenCalledTimes(1);
     expect(d.fake.submissions.map((s) => s.body.uuid)).toEqual(['lesson-1']);
   });
 
