@@ -228,6 +228,10 @@ export abstract class LessonState implements LessonFacts {
 
   // ---- next ----
 
+  /**
+   * Moves the run on after its page. Every player was stopped by the caller
+   * (`LessonViewModel.checkNext`), once for the whole move.
+   */
   async checkNext(page: LessonPageHost, onEvent: (event: NextEvent) => void): Promise<boolean> {
     try {
       runInAction(() => {
@@ -242,16 +246,10 @@ export abstract class LessonState implements LessonFacts {
       if (!this.test) return (await this.submitLessonResult(page, onEvent)) ?? false;
       onEvent(NextEvent.completeTest);
       if (this.env.settings.isTrackDebug) await this.submitLesson();
-      await this.stopPlayAudio(page);
       this.env.nav.pop();
       return false;
     }
-    try {
-      onEvent(NextEvent.next);
-      await this.stopPlayAudio(page);
-    } catch (e) {
-      this.env.analytics.trackLog(`[cScroll]【error2】${errorText(e, '停止播放发生错误')}`);
-    }
+    onEvent(NextEvent.next);
     this.env.analytics.trackLog('[cScroll] 有下一题，开始滚动');
     const next = this.scrollIndex + 1;
     this.scrollToNextIndex(next);
@@ -473,7 +471,6 @@ export abstract class LessonState implements LessonFacts {
     if (this.submission.leaving) return result;
     if (result === true && page.mounted) {
       onEvent(NextEvent.completeLesson);
-      await this.stopPlayAudio(page);
       this.submitCompleteLessonSuccess(route);
       if (announce) this.env.fire(this.env.events.finishLesson());
     } else if (result === false) {
@@ -492,7 +489,6 @@ export abstract class LessonState implements LessonFacts {
     this.env.sendDataTrack(Track.fsHookInfo(this), false, '课程没有编号，无法提交', '数据ERROR[课程没有编号]');
     if (!page.mounted) return;
     onEvent(NextEvent.completeTest);
-    await this.stopPlayAudio(page);
     this.env.nav.pop();
   }
 
