@@ -175,9 +175,9 @@ describe('the reply stream', () => {
     ]);
     expect(t.speech.synthesised.at(-1)).toMatchObject({ text: 'Nice to meet you!', uuid: reply.messageUuid });
     t.speech.begin(reply.messageUuid!, 'Nice');
-    expect([reply.showText, logic.isAISpeaking, reply.isLoading]).toEqual(['Nice', true, false]);
+    expect([reply.spokenText, logic.isAISpeaking, reply.isLoading]).toEqual(['Nice', true, false]);
     t.speech.finish(reply.messageUuid!, reply.text);
-    expect([reply.showText, logic.canClickTool]).toEqual(['Nice to meet you!', true]);
+    expect([reply.spokenText, logic.canClickTool]).toEqual(['Nice to meet you!', true]);
   });
 
   it.each([
@@ -226,7 +226,7 @@ describe('the reply stream', () => {
     const whole = next.chatList.at(-1)!;
     expect([whole.status, t2.speech.synthesised.at(-1)?.text]).toEqual(['voicing', 'Nice to meet you!']);
     t2.speech.begin(whole.messageUuid!, 'Nice');
-    expect([whole.status, whole.text, whole.showText]).toEqual(['speaking', 'Nice to meet you!', 'Nice']);
+    expect([whole.status, whole.text, whole.spokenText]).toEqual(['speaking', 'Nice to meet you!', 'Nice']);
     t2.speech.finish(whole.messageUuid!, whole.text);
     expect([whole.status, next.canClickTool]).toEqual(['done', true]);
   });
@@ -266,7 +266,7 @@ describe('the reply stream', () => {
     logic.translateChatContent(bubble);
     await vi.advanceTimersByTimeAsync(10);
     expect(t.opened.filter((o) => o.path === '/talk/api/v1/chat/translate')).toHaveLength(1);
-    expect(bubble.translate?.showText).toBe('你好！');
+    expect(bubble.translate?.text).toBe('你好！');
     expect(logic.isTranslating).toBe(false);
   });
 });
@@ -279,7 +279,7 @@ describe('recording', () => {
     await vi.advanceTimersByTimeAsync(5_000);
     expect(logic.recordSeconds).toBe(5);
     await vi.advanceTimersByTimeAsync(2_000);
-    expect(logic.userTalkData.map((b) => b.showText)).toEqual(['I like football']);
+    expect(logic.userTalkData.map((b) => b.text)).toEqual(['I like football']);
     expect(t.speech.calls.filter((c) => c === 'stop')).toHaveLength(1);
     expect(logic.recordSeconds).toBe(5);
   });
@@ -299,7 +299,7 @@ describe('recording', () => {
 describe('scoring', () => {
   function bubble(text: string): ChatDataModel {
     const b = new ChatDataModel(false);
-    b.showText = text;
+    b.text = text;
     b.audioPath = '/rec/a.wav';
     b.userMessageUuid = `u-${text}`;
     return b;
@@ -359,7 +359,7 @@ describe('scoring', () => {
     );
     await logic.startEvaluate(bubble('second'));
     await logic.startEvaluate(bubble('third'));
-    expect(logic.waitEvaluateList.map((b) => b.showText)).toEqual(['second', 'third']);
+    expect(logic.waitEvaluateList.map((b) => b.text)).toEqual(['second', 'third']);
     t.setEvaluate(async () => new SpeechEvaluationResult(70, null, null, {}));
     release();
     await running;

@@ -257,7 +257,7 @@ export abstract class AiTalkChatLogicBase extends BaseLogic {
 
   sentParams(bubble: ChatDataModel): Record<string, unknown> {
     const last = this.bubbles.lastAiBefore(bubble);
-    return { input: bubble.showText, count: this.userTalkData.length, ...(last ? { text: last.text } : {}) };
+    return { input: bubble.text, count: this.userTalkData.length, ...(last ? { text: last.text } : {}) };
   }
 
   // ---- typing ----
@@ -283,7 +283,7 @@ export abstract class AiTalkChatLogicBase extends BaseLogic {
     }
     const bubble = new ChatDataModel(false);
     runInAction(() => {
-      bubble.showText = text;
+      bubble.text = text;
       bubble.scoreStatus = ScoreStatus.noRequired;
       bubble.userMessageUuid = this.env.uuid();
       bubble.messageUuid = this.env.uuid();
@@ -311,7 +311,7 @@ export abstract class AiTalkChatLogicBase extends BaseLogic {
     }
     this.addOverLimitContent();
     this.env.api
-      .uploadLastUserChatContent(this.sessionUuid, bubble.showText, bubble.userMessageUuid ?? '')
+      .uploadLastUserChatContent(this.sessionUuid, bubble.text, bubble.userMessageUuid ?? '')
       .catch((e: unknown) => this.env.debug(`[chat] last message not kept: ${String(e)}`));
   }
 

@@ -114,40 +114,30 @@ const ChatItem = observer(function ChatItem({
  * Text that grows while it streams in: each change appends to one text node, with no render and no
  * style work beyond that node (a render a piece cost a frame on a slow phone).
  */
-function StreamedText({
-  bubble,
-  field,
-  className,
-  testId,
-}: {
-  bubble: ChatDataModel;
-  field: 'text' | 'showText';
-  className: string;
-  testId: string;
-}) {
+function StreamedText({ bubble, className, testId }: { bubble: ChatDataModel; className: string; testId: string }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const node = document.createTextNode('');
     ref.current?.replaceChildren(node);
     return reaction(
-      () => bubble[field],
+      () => bubble.text,
       (text, before) => {
         if (before !== undefined && text.startsWith(before)) node.appendData(text.slice(before.length));
         else node.data = text;
       },
       { fireImmediately: true },
     );
-  }, [bubble, field]);
+  }, [bubble]);
   return <div className={className} data-testid={testId} ref={ref} />;
 }
 
 /** The reply's text: the one part that draws again while it streams in. */
 const AiText = ({ bubble }: { bubble: ChatDataModel }) => (
-  <StreamedText bubble={bubble} field="text" className="talk-ai-show" testId="ai-text" />
+  <StreamedText bubble={bubble} className="talk-ai-show" testId="ai-text" />
 );
 
 const AiTranslation = ({ bubble }: { bubble: ChatDataModel }) => (
-  <StreamedText bubble={bubble} field="showText" className="talk-ai-translate" testId="ai-translate" />
+  <StreamedText bubble={bubble} className="talk-ai-translate" testId="ai-translate" />
 );
 
 const AiChatLeftView = observer(function AiChatLeftView({
@@ -236,7 +226,7 @@ const AiChatRightView = observer(function AiChatRightView({ bubble }: { bubble: 
           <span className="talk-spinner" role="status" aria-label="识别中" />
         ) : (
           <>
-            <div className="talk-user-text">{bubble.showText}</div>
+            <div className="talk-user-text">{bubble.text}</div>
             {bubble.scoreStatus !== ScoreStatus.none && (
               <>
                 <div className="talk-user-divider" />

@@ -121,7 +121,7 @@ export class ChatRecording {
     }
     runInAction(() => {
       bubble.audioPath = path;
-      bubble.showText = text;
+      bubble.text = text;
       bubble.moveTo('done');
     });
     this.host.onRecorded(bubble);

@@ -39,12 +39,12 @@ export class ChatReplies {
     runInAction(() => {
       bubble.moveTo('waiting');
       bubble.text = '';
-      bubble.showText = '';
+      bubble.spokenText = '';
     });
     const user = bubble.userChat;
     const pieces = this.host.dataState.stream(COMPLETIONS, {
       session_uuid: this.host.sessionUuid,
-      content: user?.showText ?? null,
+      content: user?.text ?? null,
       user_message_uuid: user?.userMessageUuid ?? null,
       assistant_message_uuid: user?.messageUuid ?? null,
     });
@@ -98,7 +98,7 @@ export class ChatReplies {
   translate(bubble: ChatDataModel): void {
     if (bubble.translate || this.translating.has(bubble)) return;
     this.translating.add(bubble);
-    this.host.track('clickAITranslate', { origin: bubble.showText });
+    this.host.track('clickAITranslate', { origin: bubble.spokenText });
     const pieces = this.host.dataState.stream(TRANSLATE, { message_uuid: bubble.messageUuid ?? null });
     void this.fillTranslation(bubble, pieces);
   }
@@ -111,7 +111,7 @@ export class ChatReplies {
         pieces,
         (text) => {
           bubble.translate ??= new ChatDataModel(true);
-          bubble.translate.showText += text;
+          bubble.translate.text += text;
         },
         this.frame,
       );
@@ -132,7 +132,7 @@ export class ChatReplies {
     if (this.host.closed) return;
     this.translating.delete(bubble);
     this.setTranslating(false);
-    this.host.track('finishAITranslate', { origin: bubble.showText, text: bubble.translate?.showText ?? null });
+    this.host.track('finishAITranslate', { origin: bubble.spokenText, text: bubble.translate?.text ?? null });
   }
 
   private setTranslating(on: boolean): void {

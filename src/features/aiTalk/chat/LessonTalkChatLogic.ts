@@ -121,7 +121,7 @@ export class LessonTalkChatLogic extends AiTalkChatLogicBase {
 
   override sendUserChatContent(bubble: ChatDataModel): void {
     super.sendUserChatContent(bubble);
-    void this.submitLesson(bubble.showText);
+    void this.submitLesson(bubble.text);
   }
 
   async submitLesson(text: string): Promise<void> {
