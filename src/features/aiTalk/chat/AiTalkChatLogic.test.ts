@@ -45,7 +45,7 @@ describe('the turn rule', () => {
     const logic = await open(t);
     for (let k = 1; k <= messages; k++) await say(t, logic, `message ${k}`);
     const farewells = logic.chatList.filter((c) => c.text === logic.endMessage);
-    const replies = t.opened.filter((o) => o.path === '/talk/api/v1/chat/completions').length;
+    const replies = t.opened.filter((o) => o.kind === 'completions').length;
     if (limit === undefined) {
       expect([replies, farewells.length, logic.canClickTool]).toEqual([messages, 0, true]);
     } else {
@@ -265,7 +265,7 @@ describe('the reply stream', () => {
     logic.translateChatContent(bubble);
     logic.translateChatContent(bubble);
     await vi.advanceTimersByTimeAsync(10);
-    expect(t.opened.filter((o) => o.path === '/talk/api/v1/chat/translate')).toHaveLength(1);
+    expect(t.opened.filter((o) => o.kind === 'translate')).toHaveLength(1);
     expect(bubble.translate?.text).toBe('你好！');
     expect(logic.isTranslating).toBe(false);
   });

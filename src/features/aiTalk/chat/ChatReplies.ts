@@ -6,9 +6,6 @@ import { ChatDataModel } from './ChatDataModel';
 import type { ChatSpeech } from './ChatSpeech';
 import type { ChatEnv, TalkEvent } from './chatEnv';
 
-const COMPLETIONS = '/talk/api/v1/chat/completions';
-const TRANSLATE = '/talk/api/v1/chat/translate';
-
 /** What the stream reading asks of its chat. */
 export interface RepliesHost {
   readonly env: ChatEnv;
@@ -42,7 +39,7 @@ export class ChatReplies {
       bubble.spokenText = '';
     });
     const user = bubble.userChat;
-    const pieces = this.host.dataState.stream(COMPLETIONS, {
+    const pieces = this.host.dataState.stream('completions', {
       session_uuid: this.host.sessionUuid,
       content: user?.text ?? null,
       user_message_uuid: user?.userMessageUuid ?? null,
@@ -99,7 +96,7 @@ export class ChatReplies {
     if (bubble.translate || this.translating.has(bubble)) return;
     this.translating.add(bubble);
     this.host.track('clickAITranslate', { origin: bubble.spokenText });
-    const pieces = this.host.dataState.stream(TRANSLATE, { message_uuid: bubble.messageUuid ?? null });
+    const pieces = this.host.dataState.stream('translate', { message_uuid: bubble.messageUuid ?? null });
     void this.fillTranslation(bubble, pieces);
   }
 
