@@ -11,7 +11,7 @@ export interface RepliesHost {
   readonly env: ChatEnv;
   readonly dataState: AiTalkChatDataState;
   readonly speech: ChatSpeech;
-  readonly sessionUuid: string;
+  readonly session: { readonly sessionUuid: string };
   readonly closed: boolean;
   track(event: TalkEvent, params?: Record<string, unknown>): void;
 }
@@ -31,8 +31,8 @@ export class ChatReplies {
     makeObservable<ChatReplies, 'setTranslating'>(this, { isTranslating: observable, setTranslating: action });
   }
 
-  /** Streams the reply to the learner's bubble into `bubble`, afresh. */
-  receive(bubble: ChatDataModel): void {
+  /** Streams the reply to the learner's bubble into `bubble`, afresh (also the failed reply's retry). */
+  retryReceiveAIData(bubble: ChatDataModel): void {
     runInAction(() => {
       bubble.moveTo('waiting');
       bubble.text = '';
@@ -40,7 +40,7 @@ export class ChatReplies {
     });
     const user = bubble.userChat;
     const pieces = this.host.dataState.stream('completions', {
-      session_uuid: this.host.sessionUuid,
+      session_uuid: this.host.session.sessionUuid,
       content: user?.text ?? null,
       user_message_uuid: user?.userMessageUuid ?? null,
       assistant_message_uuid: user?.messageUuid ?? null,
@@ -92,7 +92,7 @@ export class ChatReplies {
   }
 
   /** Streams the bubble's translation under it; asked again while it runs or once it is there, nothing. */
-  translate(bubble: ChatDataModel): void {
+  translateChatContent(bubble: ChatDataModel): void {
     if (bubble.translate || this.translating.has(bubble)) return;
     this.translating.add(bubble);
     this.host.track('clickAITranslate', { origin: bubble.spokenText });
