@@ -4,10 +4,11 @@
 // often exports a module as one of its names (`import('./x.js').then((m) => m.t)`), so a module
 // fetched again has to come back through the same pick.
 import { parseAst, Visitor, type Plugin } from 'vite';
+import { IMPORT_HOOK } from '../src/platform/load/importHook.ts';
 
 /** The function each module gets, which hands a failed import() to the recovery once it is installed. */
 const HANDLER = '__tavloImportFailed';
-const HANDLER_CODE = `\nfunction ${HANDLER}(e){var f=globalThis.__tavloImportAgain;return f?f(e):Promise.reject(e)}\n`;
+const HANDLER_CODE = `\nfunction ${HANDLER}(e){var f=globalThis.${IMPORT_HOOK};return f?f(e):Promise.reject(e)}\n`;
 
 type Node = { type: string; expressions?: unknown[] };
 

@@ -4,6 +4,7 @@ import { NetWorkResult } from '@/net/NetWorkResult';
 import { App } from '@/config/App';
 import { TaskApi } from './TaskApi';
 import { TaskDayModel } from './TaskDayModel';
+import { LoadState } from '@/shell/logic';
 import { readTaskDay, TaskType } from './taskRecords';
 
 afterEach(() => vi.restoreAllMocks());
@@ -118,11 +119,11 @@ describe('TaskDayModel.mergerData', () => {
     expect(c.every((x) => x.loading)).toBe(true);
   });
 
-  it('isEmpty is unknown while loading, then whether a record came', () => {
+  it('isEmpty is unknown while loading, then (loaded or failed) whether a record came', () => {
     const [a, b] = cells();
     expect(a.isEmpty).toBeUndefined();
-    a.setLoading(false);
-    b.setLoading(false);
+    a.settle(LoadState.loaded(undefined));
+    b.settle(LoadState.failed(new Error('offline')));
     b.setData(readTaskDay({ date: '2024-03-05' }));
     expect([a.isEmpty, b.isEmpty]).toEqual([true, false]);
   });

@@ -1,5 +1,6 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observableRef } from 'mobx';
 import dayjs from 'dayjs';
+import { LoadState } from '@/shell/logic';
 import { TaskType, type CalendarTaskDayEntity, type QuestEntity, type SummaryEntity } from './taskRecords';
 
 /** The kinds of the rings, outermost first. */
@@ -17,22 +18,28 @@ export interface CalendarDay {
 /** One day cell with its tasks: loading from creation until its range's load ends, then the record when the server sent one. */
 export class TaskDayModel {
   data: CalendarTaskDayEntity | undefined = undefined;
-  loading: boolean;
+  /** Its range's load: the cell's own record, if any, is `data`. */
+  loadState: LoadState;
 
   constructor(
     readonly day: CalendarDay,
-    loading = true,
+    loadState: LoadState = LoadState.loading,
   ) {
-    this.loading = loading;
-    makeObservable(this, { data: observableRef, loading: observable, setData: action, setLoading: action });
+    this.loadState = loadState;
+    makeObservable(this, { data: observableRef, loadState: observableRef, loading: computed, setData: action, settle: action });
   }
 
   setData(data: CalendarTaskDayEntity | undefined): void {
     this.data = data;
   }
 
-  setLoading(on: boolean): void {
-    this.loading = on;
+  /** Its range's load ended, loaded or failed. */
+  settle(state: LoadState): void {
+    this.loadState = state;
+  }
+
+  get loading(): boolean {
+    return this.loadState.kind === 'loading';
   }
 
   /** Undefined while loading; then whether the day has no record. */
@@ -103,13 +110,21 @@ export class TaskDayModel {
   }
 }
 
-/** A built week or month of cells and whether its tasks arrived. */
+/** A built week or month of cells and the load of its tasks; a failed load is asked again. */
 export class TaskWeekModel {
-  loaded = false;
+  loadState: LoadState = LoadState.loading;
   constructor(readonly days: TaskDayModel[]) {
-    makeObservable(this, { loaded: observable, setLoaded: action });
+    makeObservable(this, { loadState: observableRef, loaded: computed, settle: action });
   }
-  setLoaded(on: boolean): void {
-    this.loaded = on;
+
+  /** Whether its tasks arrived (and were merged into its cells). */
+  get loaded(): boolean {
+    return this.loadState.kind === 'loaded';
+  }
+
+  /** The load of its tasks ended: it and every cell take its state. */
+  settle(state: LoadState): void {
+    this.loadState = state;
+    for (const cell of this.days) cell.settle(state);
   }
 }

@@ -14,6 +14,8 @@
  *   twice in a row.
  */
 
+import { IMPORT_HOOK } from './importHook';
+
 /** The pauses before `loadModule`'s second and third try (ms). */
 const RETRY_PAUSES_MS = [300, 1000];
 const LOAD_FAILURE = /dynamically imported module|Importing a module script failed|Unable to preload CSS/i;
@@ -99,12 +101,9 @@ export function resetModuleRecovery(): void {
 
 const browserImport: ImportAt = (address) => import(/* @vite-ignore */ address);
 
-/** The name the build's `import()` calls find `importAgain` under. */
-const HOOK = '__tavloImportAgain';
-
-/** Hands `importAgain` to the build's `import()` calls; start-up runs it first. */
-export function installModuleRecovery(): void {
-  (globalThis as Record<string, unknown>)[HOOK] = (e: unknown) => importAgain(e);
+/** Hands `importAgain` to the build's `import()` calls (under `IMPORT_HOOK`); start-up runs it first. */
+export function installModuleRecovery(importAt: ImportAt = browserImport, home: () => ModuleHome | undefined = pageHome): void {
+  (globalThis as Record<string, unknown>)[IMPORT_HOOK] = (e: unknown) => importAgain(e, importAt, home());
 }
 
 /** What `loadModule` needs of the page; tests hand in fakes. */

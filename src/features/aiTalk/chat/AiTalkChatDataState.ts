@@ -6,17 +6,16 @@ import { TavloLog } from '@/platform/log/TavloLog';
 /** A stream that says nothing for this long is given up. */
 export const STREAM_IDLE_MS = 30_000;
 
-export type StreamPath = '/talk/api/v1/chat/completions' | '/talk/api/v1/chat/translate';
+/** The chat's streams: the reply to the learner's words, and a reply's translation (their addresses are `TalkApi`'s). */
+export type StreamKind = 'completions' | 'translate';
 export type StreamOpener = (
-  path: StreamPath,
+  kind: StreamKind,
   body: Record<string, unknown>,
   signal: AbortSignal,
 ) => Promise<SseResponse>;
 
-const openStream: StreamOpener = (path, body, signal) =>
-  path === '/talk/api/v1/chat/completions'
-    ? TalkApi.streamCompletions(body, signal)
-    : TalkApi.streamTranslate(body, signal);
+const openStream: StreamOpener = (kind, body, signal) =>
+  kind === 'completions' ? TalkApi.streamCompletions(body, signal) : TalkApi.streamTranslate(body, signal);
 
 /** A stream that broke after it opened (or never opened for want of a network); `text` tells the learner. */
 export class StreamBrokenError extends Error {
@@ -44,13 +43,13 @@ export class AiTalkChatDataState {
     private readonly debug: (text: string) => void = (t) => TavloLog.d(t),
   ) {}
 
-  async *stream(path: StreamPath, body: Record<string, unknown>): AsyncGenerator<string, void, undefined> {
+  async *stream(kind: StreamKind, body: Record<string, unknown>): AsyncGenerator<string, void, undefined> {
     const abort = new AbortController();
     this.running.add(abort);
     try {
       let response: SseResponse;
       try {
-        response = await this.open(path, body, abort.signal);
+        response = await this.open(kind, body, abort.signal);
       } catch (e) {
         if (abort.signal.aborted) return;
         if (e instanceof SseHttpError) throw e;

@@ -30,7 +30,7 @@ async function say(t: T, logic: AiTalkChatLogicBase, text: string): Promise<void
   logic.setInputText(text);
   logic.sendInput();
   await vi.advanceTimersByTimeAsync(10);
-  const last = logic.chatList.at(-1)!;
+  const last = logic.bubbles.chatList.at(-1)!;
   if (last.isAI && !last.isError) t.speech.finish(last.messageUuid!, last.text);
 }
 
@@ -44,8 +44,8 @@ describe('the turn rule', () => {
     t.counter.used_count = used;
     const logic = await open(t);
     for (let k = 1; k <= messages; k++) await say(t, logic, `message ${k}`);
-    const farewells = logic.chatList.filter((c) => c.text === logic.endMessage);
-    const replies = t.opened.filter((o) => o.path === '/talk/api/v1/chat/completions').length;
+    const farewells = logic.bubbles.chatList.filter((c) => c.text === logic.session.endMessage);
+    const replies = t.opened.filter((o) => o.kind === 'completions').length;
     if (limit === undefined) {
       expect([replies, farewells.length, logic.canClickTool]).toEqual([messages, 0, true]);
     } else {
@@ -63,9 +63,9 @@ describe('the turn rule', () => {
     logic.onInit();
     logic.onReady();
     await vi.advanceTimersByTimeAsync(0);
-    expect(logic.remainCount).toBe(0);
+    expect(logic.session.remainCount).toBe(0);
     t.speech.finish('m0', 'Hello there! How are you?');
-    expect(logic.chatList.map((c) => c.text)).toEqual(['Hello there! How are you?', logic.endMessage]);
+    expect(logic.bubbles.chatList.map((c) => c.text)).toEqual(['Hello there! How are you?', logic.session.endMessage]);
     expect(logic.canClickTool).toBe(false);
   });
 
@@ -82,11 +82,11 @@ describe('the turn rule', () => {
           x.dataState,
         ),
     )) as LessonTalkChatLogic;
-    expect(logic.remainCount).toBe(LESSON_DEFAULT_TURNS);
+    expect(logic.session.remainCount).toBe(LESSON_DEFAULT_TURNS);
     await say(t, logic, 'one');
     await say(t, logic, 'two');
     expect(submits).toBe(1);
-    logic.remainCount = 2;
+    logic.session.remainCount = 2;
     logic.close();
     expect(t.replaced.at(-1)).toMatchObject({
       name: '/aiTalk/lessonDetailPage',
@@ -135,7 +135,7 @@ describe("the day's count", () => {
       answer();
       await vi.advanceTimersByTimeAsync(0);
       expect(t.posted.filter((p) => p.path === 'session')).toHaveLength(1);
-      expect(logic.remainCount).toBe(fails ? undefined : 2);
+      expect(logic.session.remainCount).toBe(fails ? undefined : 2);
     }
   });
 });
@@ -143,13 +143,13 @@ describe("the day's count", () => {
 describe('canClickTool', () => {
   it.each<[string, (l: AiTalkChatLogicBase) => void, boolean]>([
     ['idle after the opening', () => {}, true],
-    ['receiving', (l) => runInAction(() => (l.chatList[0]!.status = 'streaming')), false],
-    ['waiting to speak', (l) => l.chatList[0]!.moveTo('voicing'), false],
-    ['speaking', (l) => runInAction(() => (l.chatList[0]!.status = 'speaking')), false],
-    ['translating', (l) => (l.isTranslating = true), false],
+    ['receiving', (l) => runInAction(() => (l.bubbles.chatList[0]!.status = 'streaming')), false],
+    ['waiting to speak', (l) => l.bubbles.chatList[0]!.moveTo('voicing'), false],
+    ['speaking', (l) => runInAction(() => (l.bubbles.chatList[0]!.status = 'speaking')), false],
+    ['translating', (l) => (l.replies.isTranslating = true), false],
     ['sending', (l) => (l.isSending = true), false],
-    ['no turns left', (l) => (l.remainCount = 0), false],
-    ['no bubble yet', (l) => l.chatList.splice(0), false],
+    ['no turns left', (l) => (l.session.remainCount = 0), false],
+    ['no bubble yet', (l) => l.bubbles.chatList.splice(0), false],
   ])('%s', async (_n, change, expected) => {
     const t = chatTestEnv();
     const logic = await open(t);
@@ -166,8 +166,8 @@ describe('the reply stream', () => {
     logic.sendInput();
     expect(logic.canClickTool).toBe(false);
     await vi.advanceTimersByTimeAsync(10);
-    const reply = logic.chatList.at(-1)!;
-    expect([reply.text, reply.isComplete, logic.isTtsLoading, logic.isReceivingReply]).toEqual([
+    const reply = logic.bubbles.chatList.at(-1)!;
+    expect([reply.text, reply.isComplete, logic.bubbles.isTtsLoading, logic.bubbles.isReceivingReply]).toEqual([
       'Nice to meet you!',
       true,
       true,
@@ -175,9 +175,9 @@ describe('the reply stream', () => {
     ]);
     expect(t.speech.synthesised.at(-1)).toMatchObject({ text: 'Nice to meet you!', uuid: reply.messageUuid });
     t.speech.begin(reply.messageUuid!, 'Nice');
-    expect([reply.showText, logic.isAISpeaking, reply.isLoading]).toEqual(['Nice', true, false]);
+    expect([reply.spokenText, logic.bubbles.isAISpeaking, reply.isLoading]).toEqual(['Nice', true, false]);
     t.speech.finish(reply.messageUuid!, reply.text);
-    expect([reply.showText, logic.canClickTool]).toEqual(['Nice to meet you!', true]);
+    expect([reply.spokenText, logic.canClickTool]).toEqual(['Nice to meet you!', true]);
   });
 
   it.each([
@@ -191,8 +191,8 @@ describe('the reply stream', () => {
     logic.setInputText('hi');
     logic.sendInput();
     await vi.advanceTimersByTimeAsync(10);
-    const reply = logic.chatList.at(-1)!;
-    expect([reply.isError, reply.isLoading, logic.isReceivingReply, logic.isTtsLoading]).toEqual([
+    const reply = logic.bubbles.chatList.at(-1)!;
+    expect([reply.isError, reply.isLoading, logic.bubbles.isReceivingReply, logic.bubbles.isTtsLoading]).toEqual([
       true,
       false,
       false,
@@ -200,7 +200,7 @@ describe('the reply stream', () => {
     ]);
     expect(t.toasts).toContain(toast);
     expect(t.speech.synthesised.filter((s) => s.uuid === reply.messageUuid)).toEqual([]);
-    logic.retryReceiveAIData(reply);
+    logic.replies.retryReceiveAIData(reply);
     await vi.advanceTimersByTimeAsync(10);
     expect([reply.text, reply.isError]).toEqual(['Nice to meet you!', false]);
   });
@@ -212,7 +212,7 @@ describe('the reply stream', () => {
     logic.setInputText('hi');
     logic.sendInput();
     await vi.advanceTimersByTimeAsync(20);
-    const reply = logic.chatList.at(-1)!;
+    const reply = logic.bubbles.chatList.at(-1)!;
     expect([reply.text, reply.status, reply.isLoading]).toEqual(['Nice to', 'streaming', false]);
     expect(t.speech.synthesised.filter((s) => s.uuid === reply.messageUuid)).toEqual([]);
     expect(logic.canClickTool).toBe(false);
@@ -223,10 +223,10 @@ describe('the reply stream', () => {
     next.setInputText('hi');
     next.sendInput();
     await vi.advanceTimersByTimeAsync(20);
-    const whole = next.chatList.at(-1)!;
+    const whole = next.bubbles.chatList.at(-1)!;
     expect([whole.status, t2.speech.synthesised.at(-1)?.text]).toEqual(['voicing', 'Nice to meet you!']);
     t2.speech.begin(whole.messageUuid!, 'Nice');
-    expect([whole.status, whole.text, whole.showText]).toEqual(['speaking', 'Nice to meet you!', 'Nice']);
+    expect([whole.status, whole.text, whole.spokenText]).toEqual(['speaking', 'Nice to meet you!', 'Nice']);
     t2.speech.finish(whole.messageUuid!, whole.text);
     expect([whole.status, next.canClickTool]).toEqual(['done', true]);
   });
@@ -238,10 +238,10 @@ describe('the reply stream', () => {
     logic.setInputText('hi');
     logic.sendInput();
     await vi.advanceTimersByTimeAsync(29_000);
-    const reply = logic.chatList.at(-1)!;
+    const reply = logic.bubbles.chatList.at(-1)!;
     expect(reply.isError).toBe(false);
     await vi.advanceTimersByTimeAsync(1_100);
-    expect([reply.isError, logic.isReceivingReply, logic.isTtsLoading]).toEqual([true, false, false]);
+    expect([reply.isError, logic.bubbles.isReceivingReply, logic.bubbles.isTtsLoading]).toEqual([true, false, false]);
   });
 
   it('closing aborts the running stream; nothing more reaches the bubble', async () => {
@@ -253,7 +253,7 @@ describe('the reply stream', () => {
     await vi.advanceTimersByTimeAsync(10);
     logic.onClose();
     await vi.advanceTimersByTimeAsync(60_000);
-    const reply = logic.chatList.at(-1)!;
+    const reply = logic.bubbles.chatList.at(-1)!;
     expect([reply.text, reply.isError]).toEqual(['Nice', false]);
   });
 
@@ -261,13 +261,13 @@ describe('the reply stream', () => {
     const t = chatTestEnv();
     const logic = await open(t);
     t.streams.push({ pieces: ['你好', '！'] });
-    const bubble = logic.chatList[0]!;
-    logic.translateChatContent(bubble);
-    logic.translateChatContent(bubble);
+    const bubble = logic.bubbles.chatList[0]!;
+    logic.replies.translateChatContent(bubble);
+    logic.replies.translateChatContent(bubble);
     await vi.advanceTimersByTimeAsync(10);
-    expect(t.opened.filter((o) => o.path === '/talk/api/v1/chat/translate')).toHaveLength(1);
-    expect(bubble.translate?.showText).toBe('你好！');
-    expect(logic.isTranslating).toBe(false);
+    expect(t.opened.filter((o) => o.kind === 'translate')).toHaveLength(1);
+    expect(bubble.translate?.text).toBe('你好！');
+    expect(logic.replies.isTranslating).toBe(false);
   });
 });
 
@@ -275,23 +275,23 @@ describe('recording', () => {
   it('sends by itself once at the limit; the counter stops there', async () => {
     const t = chatTestEnv({ maxRecordTime: () => 5 });
     const logic = await open(t);
-    await logic.startRecord();
+    await logic.recording.startRecord();
     await vi.advanceTimersByTimeAsync(5_000);
-    expect(logic.recordSeconds).toBe(5);
+    expect(logic.recording.recordSeconds).toBe(5);
     await vi.advanceTimersByTimeAsync(2_000);
-    expect(logic.userTalkData.map((b) => b.showText)).toEqual(['I like football']);
+    expect(logic.bubbles.userTalkData.map((b) => b.text)).toEqual(['I like football']);
     expect(t.speech.calls.filter((c) => c === 'stop')).toHaveLength(1);
-    expect(logic.recordSeconds).toBe(5);
+    expect(logic.recording.recordSeconds).toBe(5);
   });
 
   it('a silent recording removes its bubble', async () => {
     const t = chatTestEnv();
     t.speech.transcript = '';
     const logic = await open(t);
-    await logic.startRecord();
-    void logic.sendRecord();
+    await logic.recording.startRecord();
+    void logic.recording.sendRecord();
     await vi.advanceTimersByTimeAsync(1_400);
-    expect([logic.userTalkData.length, logic.isSending]).toEqual([0, false]);
+    expect([logic.bubbles.userTalkData.length, logic.isSending]).toEqual([0, false]);
     expect(t.toasts).toContain('目前还没有内容哦');
   });
 });
@@ -299,7 +299,7 @@ describe('recording', () => {
 describe('scoring', () => {
   function bubble(text: string): ChatDataModel {
     const b = new ChatDataModel(false);
-    b.showText = text;
+    b.text = text;
     b.audioPath = '/rec/a.wav';
     b.userMessageUuid = `u-${text}`;
     return b;
@@ -312,7 +312,7 @@ describe('scoring', () => {
     const t = chatTestEnv();
     const logic = await open(t);
     const b = bubble(text);
-    await logic.startEvaluate(b);
+    await logic.scoring.startEvaluate(b);
     expect([b.scoreStatus, b.score]).toEqual([status, score]);
   });
 
@@ -321,7 +321,7 @@ describe('scoring', () => {
     t.setEvaluate(async () => new SpeechEvaluationResult(87.9, null, null, {}));
     const logic = await open(t);
     const b = bubble('hello');
-    await logic.startEvaluate(b);
+    await logic.scoring.startEvaluate(b);
     expect(b.score).toBe(87);
     expect(t.posted.filter((p) => p.path === 'evaluate')).toHaveLength(1);
   });
@@ -331,7 +331,7 @@ describe('scoring', () => {
     t.setEvaluate(async () => SpeechEvaluationResult.fromCode({ value: code } as never));
     const logic = await open(t);
     const b = bubble('hello');
-    await logic.startEvaluate(b);
+    await logic.scoring.startEvaluate(b);
     expect([b.scoreStatus, b.score]).toEqual(['none', undefined]);
     expect(t.posted.filter((p) => p.path === 'evaluate')).toEqual([]);
   });
@@ -349,7 +349,7 @@ describe('scoring', () => {
     });
     const logic = await open(t);
     const a = bubble('first');
-    const running = logic.startEvaluate(a);
+    const running = logic.scoring.startEvaluate(a);
     await vi.advanceTimersByTimeAsync(0);
     // The engine is busy with the first: the others come back busy and wait.
     t.setEvaluate(async (text) =>
@@ -357,9 +357,9 @@ describe('scoring', () => {
         ? new SpeechEvaluationResult(80, null, null, {})
         : SpeechEvaluationResult.fromCode({ value: -14 } as never),
     );
-    await logic.startEvaluate(bubble('second'));
-    await logic.startEvaluate(bubble('third'));
-    expect(logic.waitEvaluateList.map((b) => b.showText)).toEqual(['second', 'third']);
+    await logic.scoring.startEvaluate(bubble('second'));
+    await logic.scoring.startEvaluate(bubble('third'));
+    expect(logic.scoring.waitEvaluateList.map((b) => b.text)).toEqual(['second', 'third']);
     t.setEvaluate(async () => new SpeechEvaluationResult(70, null, null, {}));
     release();
     await running;
@@ -374,8 +374,8 @@ describe('scoring', () => {
     const logic = await open(t);
     const a = bubble('one');
     const b = bubble('two');
-    const running = logic.startEvaluate(a);
-    await logic.startEvaluate(b);
+    const running = logic.scoring.startEvaluate(a);
+    await logic.scoring.startEvaluate(b);
     expect(b.scoreStatus).toBe('ing');
     started(true);
     await running;
@@ -388,7 +388,7 @@ describe('scoring', () => {
     const logic = await open(t);
     const b = bubble('hello');
     b.audioPath = 'blob:http://x/abc';
-    await logic.uploadRecordFile(b);
+    await logic.scoring.uploadRecordFile(b);
     expect(t.posted.find((p) => p.path === 'audio')?.body).toEqual({ m: 'u-hello', key: 'aiTalk/u1_abc' });
   });
 });

@@ -67,10 +67,10 @@ export class AiTalkChatLogic extends AiTalkChatLogicBase {
   }
 
   protected trackParams(): Record<string, unknown> {
-    return { ...topicTrackParams(topicOf(this.arguments)), tabName: this.voiceName, uuid: this.sessionUuid };
+    return { ...topicTrackParams(topicOf(this.arguments)), tabName: this.voiceName, uuid: this.session.sessionUuid };
   }
 
   protected reportRoute(): { name: string; args: Record<string, unknown> } {
-    return { name: RouteName.aiTalkDetail, args: { sessionUuid: this.sessionUuid, from: 'chat' } };
+    return { name: RouteName.aiTalkDetail, args: { sessionUuid: this.session.sessionUuid, from: 'chat' } };
   }
 }

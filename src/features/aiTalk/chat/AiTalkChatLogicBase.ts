@@ -17,10 +17,12 @@ export const DEFAULT_VOICE = 'zh_male_wennuanahu_moon_bigtts';
 const EMPTY_CONTENT = '目前还没有内容哦';
 
 /**
- * The controller of one AI talk chat: the talk and text tools, recording, the reply streamed
- * into its bubble, translations, and leaving for the report. Its parts: the bubbles
- * (`ChatBubbles`), the voice (`ChatSpeech`), the session and its turns (`ChatSession`) and the
- * scoring of recordings (`ChatScoring`). The variants create the session.
+ * The controller of one AI talk chat. Its parts, which the page reads and calls directly: the
+ * bubbles (`ChatBubbles`), the recording (`ChatRecording`), the replies and translations streamed
+ * in (`ChatReplies`), the voice (`ChatSpeech`), the session and its turns (`ChatSession`) and the
+ * scoring of recordings (`ChatScoring`). The controller keeps what joins them: which tools work,
+ * sending the learner's words, the farewell, and leaving for the report. The variants create the
+ * session.
  */
 export abstract class AiTalkChatLogicBase extends BaseLogic {
   readonly arguments: Record<string, unknown>;
@@ -102,59 +104,21 @@ export abstract class AiTalkChatLogicBase extends BaseLogic {
   get speed(): number {
     return this.gender?.selectedSpeed?.value ?? 10;
   }
-  get maxRecordTime(): number {
-    return this.env.maxRecordTime();
-  }
-  get chatList(): ChatDataModel[] {
-    return this.bubbles.list;
-  }
-  get userTalkData(): ChatDataModel[] {
-    return this.bubbles.userTalkData;
-  }
-  get isReceivingReply(): boolean {
-    return this.bubbles.isReceivingReply;
-  }
-  get isTtsLoading(): boolean {
-    return this.bubbles.isTtsLoading;
-  }
-  get isAISpeaking(): boolean {
-    return this.bubbles.isAISpeaking;
-  }
-  get sessionUuid(): string {
-    return this.session.sessionUuid;
-  }
-  get remainCount(): number | undefined {
-    return this.session.remainCount;
-  }
-  set remainCount(count: number | undefined) {
-    runInAction(() => (this.session.remainCount = count));
-  }
-  get endMessage(): string {
-    return this.session.endMessage;
-  }
-  get limitMessage(): string {
-    return this.session.limitMessage;
-  }
-  get waitEvaluateList(): ChatDataModel[] {
-    return this.scoring.waitEvaluateList;
-  }
-  get isTranslating(): boolean {
-    return this.replies.isTranslating;
-  }
-  set isTranslating(on: boolean) {
-    runInAction(() => (this.replies.isTranslating = on));
-  }
+  /** A reply or translation is coming in, or a message is with the synthesiser or being read aloud. */
   get isReceiveSSEing(): boolean {
-    return this.isReceivingReply || this.isTtsLoading || this.isAISpeaking || this.isTranslating;
+    const { bubbles } = this;
+    return bubbles.isReceivingReply || bubbles.isTtsLoading || bubbles.isAISpeaking || this.replies.isTranslating;
   }
   get hasRemindSendCount(): boolean {
-    return this.session.hasTurnLeft(this.userTalkData.length);
+    return this.session.hasTurnLeft(this.bubbles.userTalkData.length);
   }
+  /** The bubbles' replay and translate keys work. */
   get canClickItem(): boolean {
-    return !this.isReceiveSSEing && !this.isRecording;
+    return !this.isReceiveSSEing && !this.recording.isRecording;
   }
+  /** The talk button and the keyboard work. */
   get canClickTool(): boolean {
-    return !this.isReceiveSSEing && !this.isSending && this.chatList.length > 0 && this.hasRemindSendCount;
+    return !this.isReceiveSSEing && !this.isSending && this.bubbles.chatList.length > 0 && this.hasRemindSendCount;
   }
 
   // ---- the page's hand-ins ----
@@ -170,9 +134,6 @@ export abstract class AiTalkChatLogicBase extends BaseLogic {
     this.inputText = text;
   }
 
-  /** Kept for the design's name: a change shows when its action ends. */
-  updateList(): void {}
-
   // ---- life cycle ----
 
   override onInit(): void {
@@ -186,7 +147,7 @@ export abstract class AiTalkChatLogicBase extends BaseLogic {
 
   pauseAsrEngine(): void {
     this.speech.pause();
-    if (this.isRecording) void this.env.speech().stopAsrEngine();
+    if (this.recording.isRecording) void this.env.speech().stopAsrEngine();
   }
 
   override onClose(): void {
@@ -224,29 +185,13 @@ export abstract class AiTalkChatLogicBase extends BaseLogic {
     void this.speech.speak(bubble, { opening: true });
   }
 
-  // ---- recording ----
-
-  get isRecording(): boolean {
-    return this.recording.isRecording;
-  }
-  get recordSeconds(): number {
-    return this.recording.recordSeconds;
-  }
-  startRecord(): Promise<void> {
-    return this.recording.start();
-  }
-  closeRecord(): void {
-    this.recording.close();
-  }
-  sendRecord(options: { auto?: boolean } = {}): Promise<void> {
-    return this.recording.send(options);
-  }
+  // ---- recording (`recording` records; this sends what it heard) ----
 
   /** The recording is recognised: its bubble is sent, kept and scored. */
   onRecorded(bubble: ChatDataModel): void {
     this.sendUserChatContent(bubble);
-    void this.uploadRecordFile(bubble);
-    void this.startEvaluate(bubble);
+    void this.scoring.uploadRecordFile(bubble);
+    void this.scoring.startEvaluate(bubble);
     this.setSending(false);
     this.track('sendAIRecord', this.sentParams(bubble));
   }
@@ -257,7 +202,7 @@ export abstract class AiTalkChatLogicBase extends BaseLogic {
 
   sentParams(bubble: ChatDataModel): Record<string, unknown> {
     const last = this.bubbles.lastAiBefore(bubble);
-    return { input: bubble.showText, count: this.userTalkData.length, ...(last ? { text: last.text } : {}) };
+    return { input: bubble.text, count: this.bubbles.userTalkData.length, ...(last ? { text: last.text } : {}) };
   }
 
   // ---- typing ----
@@ -283,7 +228,7 @@ export abstract class AiTalkChatLogicBase extends BaseLogic {
     }
     const bubble = new ChatDataModel(false);
     runInAction(() => {
-      bubble.showText = text;
+      bubble.text = text;
       bubble.scoreStatus = ScoreStatus.noRequired;
       bubble.userMessageUuid = this.env.uuid();
       bubble.messageUuid = this.env.uuid();
@@ -306,31 +251,20 @@ export abstract class AiTalkChatLogicBase extends BaseLogic {
       reply.messageUuid = bubble.messageUuid;
       reply.userChat = bubble;
       this.bubbles.push(reply);
-      this.retryReceiveAIData(reply);
+      this.replies.retryReceiveAIData(reply);
       return;
     }
     this.addOverLimitContent();
     this.env.api
-      .uploadLastUserChatContent(this.sessionUuid, bubble.showText, bubble.userMessageUuid ?? '')
+      .uploadLastUserChatContent(this.session.sessionUuid, bubble.text, bubble.userMessageUuid ?? '')
       .catch((e: unknown) => this.env.debug(`[chat] last message not kept: ${String(e)}`));
-  }
-
-  /** Streams the reply into the bubble afresh, drawn as it comes, then has it read aloud. */
-  retryReceiveAIData(bubble: ChatDataModel): void {
-    this.replies.receive(bubble);
-  }
-
-  // ---- translation ----
-
-  translateChatContent(bubble: ChatDataModel): void {
-    this.replies.translate(bubble);
   }
 
   // ---- the voice ----
 
   /** A message has been read aloud: with the turns used up, the farewell follows. */
   onSpoken(_bubble: ChatDataModel): void {
-    if (this.session.isUsedUp(this.userTalkData.length)) this.addOverLimitContent();
+    if (this.session.isUsedUp(this.bubbles.userTalkData.length)) this.addOverLimitContent();
   }
 
   playChatText(bubble: ChatDataModel): void {
@@ -347,26 +281,16 @@ export abstract class AiTalkChatLogicBase extends BaseLogic {
     if (!this.session.takeFarewell()) return;
     const bubble = new ChatDataModel(true, 'waiting');
     bubble.messageUuid = this.env.uuid();
-    bubble.text = this.endMessage;
+    bubble.text = this.session.endMessage;
     this.bubbles.push(bubble);
     void this.speech.speak(bubble);
     this.track('showAIOverLimit');
   }
 
-  // ---- scoring and upload ----
-
-  startEvaluate(bubble: ChatDataModel): Promise<void> {
-    return this.scoring.startEvaluate(bubble);
-  }
-
-  uploadRecordFile(bubble: ChatDataModel): Promise<void> {
-    return this.scoring.uploadRecordFile(bubble);
-  }
-
   // ---- leaving ----
 
   close(): void {
-    if (this.chatList.length <= 1) {
+    if (this.bubbles.chatList.length <= 1) {
       this.pauseAsrEngine();
       this.env.pop();
       this.trackFinishChat();
@@ -382,7 +306,7 @@ export abstract class AiTalkChatLogicBase extends BaseLogic {
   /** No turns left: the topic chat offers only the report; the lesson chat goes there at once. */
   protected closeWithoutTurns(): void {
     this.env.showCloseDialog({
-      title: this.limitMessage,
+      title: this.session.limitMessage,
       hideContinue: true,
       onViewReport: () => this.viewReport(),
     });
@@ -397,7 +321,7 @@ export abstract class AiTalkChatLogicBase extends BaseLogic {
 
   trackFinishChat(): void {
     this.track('finishAIChat', {
-      count: this.userTalkData.length,
+      count: this.bubbles.userTalkData.length,
       duration: Math.trunc((this.env.now() - this.startTime) / 1000),
     });
   }

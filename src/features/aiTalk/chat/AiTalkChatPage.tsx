@@ -38,9 +38,9 @@ const ChatScreen = observer(function ChatScreen({ logic }: { logic: AiTalkChatLo
         <>
           <div className="talk-chat-zindle">
             <img
-              src={talkImage(logic.isAISpeaking ? 'nuonuo_talk' : 'nuonuo_stand')}
+              src={talkImage(logic.bubbles.isAISpeaking ? 'nuonuo_talk' : 'nuonuo_stand')}
               alt="糯糯"
-              data-speaking={logic.isAISpeaking}
+              data-speaking={logic.bubbles.isAISpeaking}
             />
           </div>
           <ChatContent logic={logic} />
@@ -61,7 +61,7 @@ const ChatContent = observer(function ChatContent({ logic }: { logic: AiTalkChat
     logic.attachView({ focusInput: () => inputRef.current?.focus() });
     return () => logic.detachView();
   }, [logic]);
-  const count = logic.chatList.length;
+  const count = logic.bubbles.chatList.length;
   // A new bubble brings the list to its end; from there the anchor at the end keeps a growing
   // bubble in view (scroll anchoring), so the text streaming in reads no layout.
   useLayoutEffect(() => {
@@ -77,7 +77,7 @@ const ChatContent = observer(function ChatContent({ logic }: { logic: AiTalkChat
       }}
     >
       <div className="talk-chat-list" ref={listRef} data-testid="chat-list">
-        {logic.chatList.map((bubble, i) => (
+        {logic.bubbles.chatList.map((bubble, i) => (
           <ChatItem key={i} bubble={bubble} logic={logic} />
         ))}
         <div className="talk-chat-anchor" />
@@ -114,40 +114,30 @@ const ChatItem = observer(function ChatItem({
  * Text that grows while it streams in: each change appends to one text node, with no render and no
  * style work beyond that node (a render a piece cost a frame on a slow phone).
  */
-function StreamedText({
-  bubble,
-  field,
-  className,
-  testId,
-}: {
-  bubble: ChatDataModel;
-  field: 'text' | 'showText';
-  className: string;
-  testId: string;
-}) {
+function StreamedText({ bubble, className, testId }: { bubble: ChatDataModel; className: string; testId: string }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const node = document.createTextNode('');
     ref.current?.replaceChildren(node);
     return reaction(
-      () => bubble[field],
+      () => bubble.text,
       (text, before) => {
         if (before !== undefined && text.startsWith(before)) node.appendData(text.slice(before.length));
         else node.data = text;
       },
       { fireImmediately: true },
     );
-  }, [bubble, field]);
+  }, [bubble]);
   return <div className={className} data-testid={testId} ref={ref} />;
 }
 
 /** The reply's text: the one part that draws again while it streams in. */
 const AiText = ({ bubble }: { bubble: ChatDataModel }) => (
-  <StreamedText bubble={bubble} field="text" className="talk-ai-show" testId="ai-text" />
+  <StreamedText bubble={bubble} className="talk-ai-show" testId="ai-text" />
 );
 
 const AiTranslation = ({ bubble }: { bubble: ChatDataModel }) => (
-  <StreamedText bubble={bubble} field="showText" className="talk-ai-translate" testId="ai-translate" />
+  <StreamedText bubble={bubble} className="talk-ai-translate" testId="ai-translate" />
 );
 
 const AiChatLeftView = observer(function AiChatLeftView({
@@ -161,7 +151,7 @@ const AiChatLeftView = observer(function AiChatLeftView({
   let content: ReactNode;
   if (bubble.isError) {
     content = (
-      <button className="talk-retry" onClick={() => logic.retryReceiveAIData(bubble)}>
+      <button className="talk-retry" onClick={() => logic.replies.retryReceiveAIData(bubble)}>
         <img src={talkImage('icon_retry')} alt="" />
         点击重试
       </button>
@@ -189,7 +179,7 @@ const AiChatLeftView = observer(function AiChatLeftView({
               aria-label="翻译"
               data-dim={!canItem || !!bubble.translate}
               onClick={() => {
-                if (canItem) logic.translateChatContent(bubble);
+                if (canItem) logic.replies.translateChatContent(bubble);
               }}
             >
               <img src={talkImage('icon_translate')} alt="" />
@@ -236,7 +226,7 @@ const AiChatRightView = observer(function AiChatRightView({ bubble }: { bubble: 
           <span className="talk-spinner" role="status" aria-label="识别中" />
         ) : (
           <>
-            <div className="talk-user-text">{bubble.showText}</div>
+            <div className="talk-user-text">{bubble.text}</div>
             {bubble.scoreStatus !== ScoreStatus.none && (
               <>
                 <div className="talk-user-divider" />
@@ -271,7 +261,7 @@ const NormalTool = observer(function NormalTool({ logic }: { logic: AiTalkChatLo
         outerColor={can ? 'var(--talk-key-base)' : 'var(--talk-key-off)'}
         borderWidth={0}
         canClick={() => logic.canClickTool}
-        onTap={() => void logic.startRecord()}
+        onTap={() => void logic.recording.startRecord()}
         label="点击说话"
       >
         <span className="talk-talk-label" data-enabled={can}>
@@ -297,10 +287,11 @@ function mmss(seconds: number): string {
 }
 
 const RecordTool = observer(function RecordTool({ logic }: { logic: AiTalkChatLogicBase }) {
-  const countDown = logic.recordSeconds + 10 >= logic.maxRecordTime;
+  const { recording } = logic;
+  const countDown = recording.recordSeconds + 10 >= recording.maxRecordTime;
   return (
     <div className="talk-tool-record">
-      <button className="talk-record-cancel" aria-label="取消录音" onClick={() => logic.closeRecord()}>
+      <button className="talk-record-cancel" aria-label="取消录音" onClick={() => recording.closeRecord()}>
         <img src={talkImage('icon_close')} alt="" />
       </button>
       <div className="talk-record-box">
@@ -310,14 +301,14 @@ const RecordTool = observer(function RecordTool({ logic }: { logic: AiTalkChatLo
             <>
               倒计时
               <br />
-              {mmss(logic.maxRecordTime - logic.recordSeconds)}
+              {mmss(recording.maxRecordTime - recording.recordSeconds)}
             </>
           ) : (
-            mmss(logic.recordSeconds)
+            mmss(recording.recordSeconds)
           )}
         </span>
       </div>
-      <button className="talk-record-send" aria-label="发送" onClick={() => void logic.sendRecord()}>
+      <button className="talk-record-send" aria-label="发送" onClick={() => void recording.sendRecord()}>
         <img src={talkImage('icon_send')} alt="" />
       </button>
     </div>
@@ -351,7 +342,7 @@ const InputTool = observer(function InputTool({
         }}
       />
       <div className="talk-input-actions">
-        <button aria-label="语音输入" onClick={() => void logic.startRecord()}>
+        <button aria-label="语音输入" onClick={() => void logic.recording.startRecord()}>
           <img src={talkImage('icon_mic')} alt="" className="talk-input-mic" />
         </button>
         <button aria-label="发送" onClick={() => logic.sendInput()}>

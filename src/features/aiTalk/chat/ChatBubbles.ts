@@ -47,11 +47,12 @@ export async function appendPerFrame(
 
 /** The chat's bubbles in order, and what their statuses say of the whole chat. */
 export class ChatBubbles {
-  readonly list: ChatDataModel[] = [];
+  /** The bubbles in display order. */
+  readonly chatList: ChatDataModel[] = [];
 
   constructor() {
     makeObservable(this, {
-      list: observableShallow,
+      chatList: observableShallow,
       userTalkData: computed,
       aiTalkData: computed,
       isReceivingReply: computed,
@@ -63,10 +64,10 @@ export class ChatBubbles {
   }
 
   get userTalkData(): ChatDataModel[] {
-    return this.list.filter((c) => !c.isAI);
+    return this.chatList.filter((c) => !c.isAI);
   }
   get aiTalkData(): ChatDataModel[] {
-    return this.list.filter((c) => c.isAI);
+    return this.chatList.filter((c) => c.isAI);
   }
   /** A reply is asked for or coming in. */
   get isReceivingReply(): boolean {
@@ -81,17 +82,17 @@ export class ChatBubbles {
   }
 
   push(bubble: ChatDataModel): void {
-    this.list.push(bubble);
+    this.chatList.push(bubble);
   }
   remove(bubble: ChatDataModel): void {
-    const at = this.list.indexOf(bubble);
-    if (at >= 0) this.list.splice(at, 1);
+    const at = this.chatList.indexOf(bubble);
+    if (at >= 0) this.chatList.splice(at, 1);
   }
 
   /** The last AI bubble before the given one. */
   lastAiBefore(bubble: ChatDataModel): ChatDataModel | undefined {
     let last: ChatDataModel | undefined;
-    for (const c of this.list) {
+    for (const c of this.chatList) {
       if (c === bubble) break;
       if (c.isAI) last = c;
     }

@@ -30,10 +30,10 @@ const NEXT: Record<BubbleStatus, readonly BubbleStatus[]> = {
 export class ChatDataModel {
   userMessageUuid: string | undefined = undefined;
   messageUuid: string | undefined = undefined;
-  /** Learner: the words; AI: the part read aloud so far; translation: the translation. */
-  showText = '';
-  /** AI: the message as far as it has come in; it is what the bubble draws. */
+  /** What the bubble says and draws: the learner's words, the AI's message as far as it has come in, or the translation. */
   text = '';
+  /** AI: how much of `text` has been read aloud so far. */
+  spokenText = '';
   status: BubbleStatus;
   isVague = false;
   scoreStatus: ScoreStatus = 'none';
@@ -49,8 +49,8 @@ export class ChatDataModel {
   ) {
     this.status = status;
     makeObservable(this, {
-      showText: observable,
       text: observable,
+      spokenText: observable,
       status: observable,
       isVague: observable,
       scoreStatus: observable,

@@ -13,7 +13,6 @@ export interface RecordingHost {
   readonly closed: boolean;
   readonly canClickTool: boolean;
   readonly isSending: boolean;
-  readonly maxRecordTime: number;
   updateToolType(type: ChatToolType): void;
   setInputText(text: string): void;
   setSending(on: boolean): void;
@@ -31,10 +30,16 @@ export class ChatRecording {
   private stopTicker: (() => void) | undefined;
 
   constructor(private readonly host: RecordingHost) {
-    makeObservable(this, { recordSeconds: observable, isRecording: observable, close: action });
+    makeObservable(this, { recordSeconds: observable, isRecording: observable, closeRecord: action });
   }
 
-  async start(): Promise<void> {
+  /** The longest recording, in seconds: it is sent by itself when reached. */
+  get maxRecordTime(): number {
+    return this.host.env.maxRecordTime();
+  }
+
+  /** The tap on the talk button: asks for the microphone, then listens. */
+  async startRecord(): Promise<void> {
     const { env } = this.host;
     if (!this.host.canClickTool) return;
     if (!(await env.checkMicrophone())) {
@@ -48,11 +53,11 @@ export class ChatRecording {
     });
     this.startTimer();
     try {
-      await env.speech().startAsrEngine(this.host.maxRecordTime * 1000);
+      await env.speech().startAsrEngine(this.maxRecordTime * 1000);
     } catch (e) {
       env.debug(`[asr] start failed: ${String(e)}`);
       env.toast('录音启动失败，请稍后再试');
-      this.close();
+      this.closeRecord();
     }
   }
 
@@ -61,9 +66,9 @@ export class ChatRecording {
     runInAction(() => (this.recordSeconds = 0));
     const timer = setInterval(() => {
       runInAction(() => (this.recordSeconds += 1));
-      if (this.recordSeconds >= this.host.maxRecordTime) {
+      if (this.recordSeconds >= this.maxRecordTime) {
         this.stopTimer();
-        void this.send({ auto: true });
+        void this.sendRecord({ auto: true });
       }
     }, 1000);
     this.stopTicker = () => {
@@ -76,14 +81,16 @@ export class ChatRecording {
     this.stopTicker?.();
   }
 
-  close(): void {
+  /** Discards the recording. */
+  closeRecord(): void {
     this.isRecording = false;
     this.stopTimer();
     this.host.updateToolType(ChatToolType.normal);
     void this.host.env.speech().stopAsrEngine();
   }
 
-  async send(_options: { auto?: boolean } = {}): Promise<void> {
+  /** Ends the recording and sends it (`auto`: the longest recording was reached; it changes nothing). */
+  async sendRecord(_options: { auto?: boolean } = {}): Promise<void> {
     const { env, bubbles } = this.host;
     if (this.host.isSending || !this.isRecording) return;
     this.stopTimer();
@@ -121,7 +128,7 @@ export class ChatRecording {
     }
     runInAction(() => {
       bubble.audioPath = path;
-      bubble.showText = text;
+      bubble.text = text;
       bubble.moveTo('done');
     });
     this.host.onRecorded(bubble);

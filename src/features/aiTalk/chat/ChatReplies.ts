@@ -6,15 +6,12 @@ import { ChatDataModel } from './ChatDataModel';
 import type { ChatSpeech } from './ChatSpeech';
 import type { ChatEnv, TalkEvent } from './chatEnv';
 
-const COMPLETIONS = '/talk/api/v1/chat/completions';
-const TRANSLATE = '/talk/api/v1/chat/translate';
-
 /** What the stream reading asks of its chat. */
 export interface RepliesHost {
   readonly env: ChatEnv;
   readonly dataState: AiTalkChatDataState;
   readonly speech: ChatSpeech;
-  readonly sessionUuid: string;
+  readonly session: { readonly sessionUuid: string };
   readonly closed: boolean;
   track(event: TalkEvent, params?: Record<string, unknown>): void;
 }
@@ -34,17 +31,17 @@ export class ChatReplies {
     makeObservable<ChatReplies, 'setTranslating'>(this, { isTranslating: observable, setTranslating: action });
   }
 
-  /** Streams the reply to the learner's bubble into `bubble`, afresh. */
-  receive(bubble: ChatDataModel): void {
+  /** Streams the reply to the learner's bubble into `bubble`, afresh (also the failed reply's retry). */
+  retryReceiveAIData(bubble: ChatDataModel): void {
     runInAction(() => {
       bubble.moveTo('waiting');
       bubble.text = '';
-      bubble.showText = '';
+      bubble.spokenText = '';
     });
     const user = bubble.userChat;
-    const pieces = this.host.dataState.stream(COMPLETIONS, {
-      session_uuid: this.host.sessionUuid,
-      content: user?.showText ?? null,
+    const pieces = this.host.dataState.stream('completions', {
+      session_uuid: this.host.session.sessionUuid,
+      content: user?.text ?? null,
       user_message_uuid: user?.userMessageUuid ?? null,
       assistant_message_uuid: user?.messageUuid ?? null,
     });
@@ -95,11 +92,11 @@ export class ChatReplies {
   }
 
   /** Streams the bubble's translation under it; asked again while it runs or once it is there, nothing. */
-  translate(bubble: ChatDataModel): void {
+  translateChatContent(bubble: ChatDataModel): void {
     if (bubble.translate || this.translating.has(bubble)) return;
     this.translating.add(bubble);
-    this.host.track('clickAITranslate', { origin: bubble.showText });
-    const pieces = this.host.dataState.stream(TRANSLATE, { message_uuid: bubble.messageUuid ?? null });
+    this.host.track('clickAITranslate', { origin: bubble.spokenText });
+    const pieces = this.host.dataState.stream('translate', { message_uuid: bubble.messageUuid ?? null });
     void this.fillTranslation(bubble, pieces);
   }
 
@@ -111,7 +108,7 @@ export class ChatReplies {
         pieces,
         (text) => {
           bubble.translate ??= new ChatDataModel(true);
-          bubble.translate.showText += text;
+          bubble.translate.text += text;
         },
         this.frame,
       );
@@ -132,7 +129,7 @@ export class ChatReplies {
     if (this.host.closed) return;
     this.translating.delete(bubble);
     this.setTranslating(false);
-    this.host.track('finishAITranslate', { origin: bubble.showText, text: bubble.translate?.showText ?? null });
+    this.host.track('finishAITranslate', { origin: bubble.spokenText, text: bubble.translate?.text ?? null });
   }
 
   private setTranslating(on: boolean): void {

@@ -26,7 +26,7 @@ export class ChatScoring {
 
   async startEvaluate(bubble: ChatDataModel): Promise<void> {
     const { env } = this.host;
-    if (ValidateUtil.isChineseWithAllPunctuation(bubble.showText)) {
+    if (ValidateUtil.isChineseWithAllPunctuation(bubble.text)) {
       runInAction(() => (bubble.scoreStatus = ScoreStatus.noRequired));
       return;
     }
@@ -48,7 +48,7 @@ export class ChatScoring {
     }
     runInAction(() => (bubble.scoreStatus = ScoreStatus.ing));
     const result = await env.startFileEvaluation({
-      text: bubble.showText,
+      text: bubble.text,
       audioPath: bubble.audioPath,
       pro: env.speechPro(),
       slack: this.host.slack,
@@ -97,7 +97,7 @@ export class ChatScoring {
         env.debug(`录音文件 绑定${bubble.userMessageUuid ?? ''} 成功:${stored.url}`);
         const last = bubbles.lastAiBefore(bubble);
         this.host.track('sendAIRecordFile', {
-          input: bubble.showText,
+          input: bubble.text,
           count: bubbles.userTalkData.length,
           url: stored.url,
           ...(last ? { text: last.text } : {}),

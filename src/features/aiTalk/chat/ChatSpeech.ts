@@ -51,7 +51,7 @@ export class ChatSpeech {
       if (this.host.closed || !isVoiced(bubble)) return;
       // The opening message has no stream to retry; it stays readable as text.
       if (opening) {
-        bubble.showText = bubble.text;
+        bubble.spokenText = bubble.text;
         bubble.moveTo('done');
       } else bubble.moveTo('failed');
     });
@@ -72,14 +72,14 @@ export class ChatSpeech {
       for (const bubble of bubbles.aiTalkData) {
         if (bubble.messageUuid !== progress.messageUuid || !isVoiced(bubble)) continue;
         let changed = false;
-        if (bubble.showText !== bubble.text) {
-          bubble.showText = progress.playedText;
+        if (bubble.spokenText !== bubble.text) {
+          bubble.spokenText = progress.playedText;
           changed = true;
         }
         const params = { count: bubbles.aiTalkData.length, text: bubble.text };
         if (progress.isMessageEnd) {
           if (bubble.status === 'speaking' && changed) this.host.track('finishAISpeak', params);
-          bubble.showText = bubble.text;
+          bubble.spokenText = bubble.text;
           bubble.moveTo('done');
           spoken.push(bubble);
         } else {

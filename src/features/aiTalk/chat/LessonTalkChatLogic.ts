@@ -121,7 +121,7 @@ export class LessonTalkChatLogic extends AiTalkChatLogicBase {
 
   override sendUserChatContent(bubble: ChatDataModel): void {
     super.sendUserChatContent(bubble);
-    void this.submitLesson(bubble.showText);
+    void this.submitLesson(bubble.text);
   }
 
   async submitLesson(text: string): Promise<void> {
@@ -168,7 +168,7 @@ export class LessonTalkChatLogic extends AiTalkChatLogicBase {
       second: this.topicSubTitle ?? null,
       lessonIndex: this.lessonCode ?? null,
       tabName: this.voiceName,
-      uuid: this.sessionUuid,
+      uuid: this.session.sessionUuid,
       courseName: this.courseName ?? null,
     };
   }
@@ -176,7 +176,7 @@ export class LessonTalkChatLogic extends AiTalkChatLogicBase {
   protected reportRoute(): { name: string; args: Record<string, unknown> } {
     return {
       name: RouteName.lessonTalkDetail,
-      args: { ...this.arguments, sessionUuid: this.sessionUuid, from: 'chat' },
+      args: { ...this.arguments, sessionUuid: this.session.sessionUuid, from: 'chat' },
     };
   }
 }

@@ -48,7 +48,7 @@ describe('ChallengeCheck', () => {
     expect(vm.canClickOption).toBe(state === 'disable' || state === 'enable');
   });
 
-  it('stops the audio before asking for the next page', async () => {
+  it('asks the lesson for the next page, which stops the players itself', async () => {
     const order: string[] = [];
     const vm = new Probe();
     await vm.clickNext(
@@ -58,7 +58,7 @@ describe('ChallengeCheck', () => {
       },
       new Challenge(),
     );
-    expect(order).toEqual(['stop', 'next']);
+    expect(order).toEqual(['next']);
   });
 });
 

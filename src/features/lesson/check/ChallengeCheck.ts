@@ -131,8 +131,8 @@ export abstract class ChallengeCheck {
     this.answerState = AnswerState.notSubmit;
   }
 
-  async clickNext(ctx: ChallengeContext, _challenge: Challenge): Promise<boolean | null> {
-    await ctx.audio.stop();
+  /** The lesson moves on; it stops every player as it goes. */
+  clickNext(ctx: ChallengeContext, _challenge: Challenge): Promise<boolean | null> {
     return ctx.lesson.checkNext();
   }
 

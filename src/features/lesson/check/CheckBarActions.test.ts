@@ -20,17 +20,22 @@ async function bar() {
 }
 
 describe('the check bar keys', () => {
-  it('Next tracks the panel time and the tap, stops both players, then moves the run on', async () => {
+  it('Next tracks the panel time and the tap, then moves the run on, which stops each player once', async () => {
     const { d, challenge, order, actions, vm, tick } = await bar();
     vm.click(0, { audio: AudioViewModel.instance, stopLongAudio: async () => {} });
     actions.check(vm, challenge);
     actions.notePanel(vm.answerState);
     expect(vm.answerState).not.toBe('notSubmit');
     tick(3200);
-    const next = vi.spyOn(vm, 'clickNext').mockImplementation(async () => (order.push('next'), true));
+    const lessonAudio = vi.spyOn(d.fake.env.audio, 'stop').mockImplementation(async () => void order.push('stop lesson audio'));
+    d.fake.env.stopSpeechEvaluation = async () => void order.push('stop scoring');
+    d.fake.env.video.pause = () => void order.push('pause video');
+    const next = vi.spyOn(vm, 'clickNext');
     await actions.next(vm, challenge, vm.answerState);
-    expect(order).toEqual(['stop short', 'stop long', 'next']);
+    expect(order).toEqual(['stop lesson audio', 'stop short', 'stop long', 'stop scoring', 'pause video']);
+    expect(lessonAudio).toHaveBeenCalledTimes(1);
     expect(next).toHaveBeenCalledTimes(1);
+    expect(d.vm.scrollIndex).toBe(1);
     const duration = d.fake.tracks.find((t) => t.event === 'markPopupTimeDuration');
     expect(duration?.props).toMatchObject({ timeDuration: 3, challengeCorrect: vm.answerState === 'correct', challengeId: challenge.uuid });
     expect(d.fake.tracks.filter((t) => t.event === 'courseNext')).toHaveLength(1);

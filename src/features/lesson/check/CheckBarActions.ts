@@ -35,11 +35,10 @@ export class CheckBarActions {
     if (challenge) void vm.check(this.ctx, challenge);
   }
 
-  /** Next on the ordinary bar: tracked, every player stopped, then the page moves on. */
+  /** Next on the ordinary bar: tracked, then the page moves on (which stops every player, once). */
   async next(vm: ChallengeCheck, challenge: Challenge | null | undefined, verdict: AnswerState): Promise<void> {
     this.trackDuration(challenge, verdict);
     this.track(TavloAnalyticsEvent.courseNext, challenge);
-    await this.stopAudio();
     if (challenge) await vm.clickNext(this.ctx, challenge);
   }
 

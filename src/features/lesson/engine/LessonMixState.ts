@@ -155,10 +155,7 @@ export class LessonMixState extends LessonState {
   override async checkNext(page: LessonPageHost, onEvent: (event: NextEvent) => void): Promise<boolean> {
     runInAction(() => this.checkAddReplaceChallenge());
     this.clearPageAnswer();
-    if (this.lessonType === LessonType.story && this.hasNextChallenge) {
-      await this.stopPlayAudio(page);
-      return true;
-    }
+    if (this.lessonType === LessonType.story && this.hasNextChallenge) return true;
     return super.checkNext(page, onEvent);
   }
 

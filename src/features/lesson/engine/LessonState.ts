@@ -3,18 +3,20 @@ import type { JsonMap } from '@/net/json';
 import { uploadAudioFile } from '../audio/AudioUploadManager';
 import type { Challenge } from '../model/Challenge';
 import type { ChallengeAnswer } from '../model/ChallengeAnswer';
-import { isShowType, LessonMixChallenge } from '../model/ChallengeSupport';
+import { isShowType, isSpeechType, LessonMixChallenge } from '../model/ChallengeSupport';
 import { Lesson } from '../model/Lesson';
 import { LessonType, SessionType } from '../model/LessonType';
 import type { LessonIndexTypeLike } from '../model/routeRecords';
 import { ChallengeType, LessonContentState } from './LessonContentState';
 import type { LessonEnv, RequestCounter } from './LessonEnv';
 import { NextEvent, type LessonFacts, type LessonPageHost, type StateKind, type SubmitProblem } from './lessonFacts';
+import { KnowledgeShowUtil } from './KnowledgeShowUtil';
 import { LessonPageController } from './LessonPageController';
 import * as Data from './lessonData';
 import { backwardExtraTrack, isBackwardLesson } from './lessonExt';
+import * as Track from './lessonTrack';
 import { BackgroundTime } from './run/BackgroundTime';
-import { LessonSubmission, type AnswerStamp, type ResultRoute } from './run/LessonSubmission';
+import { LessonSubmission, type AnswerStamp } from './run/LessonSubmission';
 import { PageCursor } from './run/PageCursor';
 import { ReaskQueue } from './run/ReaskQueue';
 import { RunAudio } from './run/RunAudio';
@@ -79,7 +81,7 @@ export abstract class LessonState implements LessonFacts {
     this.scrollController = new LessonPageController((ms) => env.delay(ms));
     this.cursor = new PageCursor((t) => env.log(t));
     this.reask = new ReaskQueue(this.contentState, (c) => this.isSupport(c));
-    this.submission = new LessonSubmission(this, env);
+    this.submission = new LessonSubmission(env);
     this.background = new BackgroundTime(() => env.now());
     this.audio = new RunAudio(env);
     makeObservable<LessonState, '_lesson'>(this, {
@@ -226,6 +228,10 @@ export abstract class LessonState implements LessonFacts {
 
   // ---- next ----
 
+  /**
+   * Moves the run on after its page. Every player was stopped by the caller
+   * (`LessonViewModel.checkNext`), once for the whole move.
+   */
   async checkNext(page: LessonPageHost, onEvent: (event: NextEvent) => void): Promise<boolean> {
     try {
       runInAction(() => {
@@ -240,16 +246,10 @@ export abstract class LessonState implements LessonFacts {
       if (!this.test) return (await this.submitLessonResult(page, onEvent)) ?? false;
       onEvent(NextEvent.completeTest);
       if (this.env.settings.isTrackDebug) await this.submitLesson();
-      await this.stopPlayAudio(page);
       this.env.nav.pop();
       return false;
     }
-    try {
-      onEvent(NextEvent.next);
-      await this.stopPlayAudio(page);
-    } catch (e) {
-      this.env.analytics.trackLog(`[cScroll]【error2】${errorText(e, '停止播放发生错误')}`);
-    }
+    onEvent(NextEvent.next);
     this.env.analytics.trackLog('[cScroll] 有下一题，开始滚动');
     const next = this.scrollIndex + 1;
     this.scrollToNextIndex(next);
@@ -348,17 +348,23 @@ export abstract class LessonState implements LessonFacts {
     return this.ordinaryWrongList.length > 0;
   }
 
-  /** An answer from CHECK, a skip or a page that needs none: the submission takes it in, once. */
+  /**
+   * An answer from CHECK, a skip or a page that needs none: stamped, recorded once at its slot,
+   * and a counted one moves the page on (streak, progress, sound) and is tracked.
+   */
   submitAnswer(answer: ChallengeAnswer, startTime: number, pageIndex: number): void {
-    this.submission.take(answer, startTime, pageIndex);
+    const stamp = this.stampAnswer(answer, startTime);
+    this.submission.take(answer, stamp);
+    this.cursor.noteAnswered(stamp.slot);
+    if (stamp.counted) {
+      this.scoreAnswer(answer, pageIndex);
+      Track.submitTrackAnswer(this, answer);
+    }
+    if (isSpeechType(answer.challenge.type)) this.uploadAudioFile(answer, this.courseUuid, this.lesson.uuid ?? '');
   }
 
   /** The state's stamp of an answer given now on the current page, and its slot. */
   abstract stampAnswer(answer: ChallengeAnswer, startTime: number): AnswerStamp;
-
-  noteAnswered(slot: number): void {
-    this.cursor.noteAnswered(slot);
-  }
 
   /** A counted answer moves the streak and progress (an interlude page's does not). */
   scoreAnswer(answer: ChallengeAnswer, _pageIndex: number): void {
@@ -435,36 +441,75 @@ export abstract class LessonState implements LessonFacts {
   get hasDoubleXp(): boolean {
     return this.submission.hasDoubleXp;
   }
-  set hasDoubleXp(on: boolean) {
-    this.submission.setDoubleXp(on);
-  }
   get lastSubmitProblem(): SubmitProblem {
     return this.submission.lastSubmitProblem;
   }
-  set lastSubmitProblem(problem: SubmitProblem) {
-    this.submission.setProblem(problem);
-  }
 
   submitLesson(completed = true): Promise<boolean | null> {
-    return this.submission.submit(completed);
+    return this.submission.submit(completed, Data.submittedRun(this));
   }
 
   /** Closing: waits for or keeps a finished run; true when the run was finished. */
   settleOnClose(): Promise<boolean> {
-    return this.submission.settleOnClose();
+    return this.submission.settleOnClose(Data.submittedRun(this));
   }
 
   submitLessonResult(page: LessonPageHost, onEvent: (event: NextEvent) => void): Promise<boolean | null> {
     return this.finishRun(page, onEvent, { route: RouteName.gamePassSpeak, announce: true });
   }
 
-  /** Submits a finished run and opens its result page; an unsubmittable one lets the learner out. */
-  protected finishRun(page: LessonPageHost, onEvent: (event: NextEvent) => void, result: ResultRoute): Promise<boolean | null> {
-    return this.submission.finish(page, onEvent, result);
+  /**
+   * Submits a finished run and, while the page is on screen, opens its result page `route`
+   * (`announce`: the lesson-finished event goes out); an unsubmittable one lets the learner out.
+   */
+  protected async finishRun(
+    page: LessonPageHost,
+    onEvent: (event: NextEvent) => void,
+    { route, announce }: { route: string; announce: boolean },
+  ): Promise<boolean | null> {
+    const result = await this.submitLesson(true);
+    if (this.submission.leaving) return result;
+    if (result === true && page.mounted) {
+      onEvent(NextEvent.completeLesson);
+      this.submitCompleteLessonSuccess(route);
+      if (announce) this.env.fire(this.env.events.finishLesson());
+    } else if (result === false) {
+      await this.leaveUnsubmittable(page, onEvent);
+    }
+    return result;
   }
 
+  /**
+   * A lesson without an id can never be submitted: say so, report it and let the learner out
+   * instead of leaving them on a last page whose "Next" does nothing.
+   */
+  private async leaveUnsubmittable(page: LessonPageHost, onEvent: (event: NextEvent) => void): Promise<void> {
+    if (this.lastSubmitProblem !== 'noUuid') return;
+    this.env.toast.show('课程数据有误，本次练习无法提交');
+    this.env.sendDataTrack(Track.fsHookInfo(this), false, '课程没有编号，无法提交', '数据ERROR[课程没有编号]');
+    if (!page.mounted) return;
+    onEvent(NextEvent.completeTest);
+    this.env.nav.pop();
+  }
+
+  /** Replaces the lesson page by the result page `route`. */
   submitCompleteLessonSuccess(route: string): void {
-    this.submission.openResult(route);
+    const s = this.env.settings;
+    s.submitCount = s.submitCount + 1;
+    this.env.toast.showTest(`测试提示：提交lessons次数${s.submitCount}`);
+    const args: JsonMap = {
+      ...this.buildGamePassArguments(),
+      dynamicTreeNode: this.dynamicTreeNode,
+      dynamicTreeNodeType: this.dynamicTreeNodeType,
+      isNewLesson: !(this.lessonIndexType && this.lessonIndexType.finish === true),
+    };
+    this.env.nav.pushAndReplace(route, args);
+    if (this.unitUuid !== '') {
+      KnowledgeShowUtil.hasShowed(this.gradeUuid, this.unitUuid, this.unitIndex ?? '', {
+        store: this.env.commonBox,
+        userId: () => this.env.settings.userId,
+      });
+    }
   }
 
   // ---- groups shared by every state ----

@@ -216,6 +216,7 @@ export class LessonViewModel {
     }
     this.lastCheckNextTime = now;
     this.canShowWinRepeat = false;
+    // The one stop of every player on the way to the next page or the result.
     await this.stopPlayAudio();
     this.env.fire(this.env.events.focus());
     return this.lessonState.checkNext(this.page, (event) => this.onNextEvent(event));

@@ -4,7 +4,8 @@ import { ChallengeAnswer } from '../model/ChallengeAnswer';
 import { LessonType, SessionType } from '../model/LessonType';
 import { fakeLessonEnv } from '../testing/fakeLessonEnv';
 import { flush, LessonDriver, lessonOf, seedChallenge } from '../testing/lessonDriver';
-import { buildGamePassArguments, recordLocalErrors, sessionType } from './lessonData';
+import { buildGamePassArguments, recordLocalErrors, sessionType, submitArgs, submitLessonRequest } from './lessonData';
+import type { LessonApiPort } from './LessonEnv';
 import { LessonMixState } from './LessonMixState';
 import { backwardExtraTrack } from './lessonExt';
 import { fsHookInfo, trackChallenge, trackTranLessonParams } from './lessonTrack';
@@ -79,8 +80,8 @@ describe('local error map', () => {
     const s = new LessonMixState(f.env);
     s.gradeUuid = 'g1';
     f.settings.errorMapForSection = { g1: 'broken', g2: { x: 1 } };
-    recordLocalErrors(s, ['c1']);
-    recordLocalErrors(s, ['c1']);
+    recordLocalErrors(s.env, s, ['c1']);
+    recordLocalErrors(s.env, s, ['c1']);
     expect(f.settings.errorMapForSection).toEqual({ g1: { c1: 1 }, g2: { x: 1 } });
     expect(f.settings.notClickPracticeTab).toBe(true);
   });
@@ -99,11 +100,11 @@ describe('local error map', () => {
         Object.assign(map, v);
       },
     });
-    recordLocalErrors(s, ['c1', undefined, 'c2', 'c1']);
+    recordLocalErrors(s.env, s, ['c1', undefined, 'c2', 'c1']);
     expect(writes).toBe(1);
     expect(map).toEqual({ g1: { c0: 1, c1: 1, c2: 1 } });
     f.settings.notClickPracticeTab = false;
-    recordLocalErrors(s, ['c0', 'c2']);
+    recordLocalErrors(s.env, s, ['c0', 'c2']);
     expect(writes).toBe(1);
     expect(f.settings.notClickPracticeTab).toBe(false);
   });
@@ -111,10 +112,10 @@ describe('local error map', () => {
   it('records nothing in a mistake run or without a grade', () => {
     const f = fakeLessonEnv();
     const s = new LessonMixState(f.env);
-    recordLocalErrors(s, ['c1']);
+    recordLocalErrors(s.env, s, ['c1']);
     s.gradeUuid = 'g';
     s.mistakeFlag = true;
-    recordLocalErrors(s, ['c1']);
+    recordLocalErrors(s.env, s, ['c1']);
     expect(f.settings.errorMapForSection).toEqual({});
   });
 
@@ -175,6 +176,31 @@ describe('submission guards', () => {
       ['s0', 1, null],
       ['c1', 0, null],
     ]);
+  });
+});
+
+describe('the submit request', () => {
+  const args = submitArgs(
+    { uuid: 'l1', runId: 'r1', courseUuid: 'c', lessonIndexType: null, sessionType: 1, lessonFrom: 'home', mistakeFlag: false, gradeUuid: 'g' },
+    [],
+    true,
+  );
+  const answering = (data: unknown): LessonApiPort =>
+    ({ submitAnswersOfLesson: async () => ({ data }) }) as unknown as LessonApiPort;
+
+  it.each([
+    ['a map with both verdicts', { hasDynamicTreeNode: true, dynamicTreeNodeType: 4, hasDoubleXp: true }, { taken: true, dynamicTreeNode: { has: true, type: 4 }, hasDoubleXp: true }],
+    ['a node verdict that is not a flag, a type that is not a number', { hasDynamicTreeNode: 'yes', dynamicTreeNodeType: '4' }, { taken: true, dynamicTreeNode: { has: false, type: null }, hasDoubleXp: false }],
+    ['a map without a node verdict', { hasDoubleXp: false }, { taken: true, hasDoubleXp: false }],
+    ['no map', null, { taken: true }],
+  ])('answers what %s says, and only that', async (_name, data, outcome) => {
+    expect(await submitLessonRequest(answering(data), args)).toEqual(outcome);
+  });
+
+  it('answers a failed send as not taken, with its error', async () => {
+    const error = new Error('offline');
+    const api = { submitAnswersOfLesson: async () => Promise.reject(error) } as unknown as LessonApiPort;
+    expect(await submitLessonRequest(api, args)).toEqual({ taken: false, error });
   });
 });
 

@@ -9,7 +9,8 @@ import type { ChallengeAnswer } from '../model/ChallengeAnswer';
 import { isSpeechType } from '../model/ChallengeSupport';
 import type { Lesson } from '../model/Lesson';
 import { LessonType, SessionType } from '../model/LessonType';
-import { frameDrawn, type LessonApiPort } from './LessonEnv';
+import type { LessonIndexTypeLike } from '../model/routeRecords';
+import { frameDrawn, type LessonApiPort, type LessonEnv } from './LessonEnv';
 import type { LessonFacts } from './lessonFacts';
 import * as Track from './lessonTrack';
 
@@ -169,93 +170,117 @@ function answerObject(a: ChallengeAnswer, withSkip: boolean): JsonMap {
   return out;
 }
 
-export function submitBodyChallenges(state: LessonFacts): JsonMap[] {
-  return state.challengeAnswerList.map((a) => answerObject(a, false));
+export function submitBodyChallenges(answers: readonly ChallengeAnswer[]): JsonMap[] {
+  return answers.map((a) => answerObject(a, false));
 }
 
 /** What a lesson submit sends. */
 export type SubmitArgs = Parameters<LessonApiPort['submitAnswersOfLesson']>[0];
 
-/** The submit of the run as it stands, with the served run's id. */
-export function submitArgs(state: LessonFacts, completed: boolean): SubmitArgs {
+/** What a submit of the run carries of it besides its answers, read from the run when it goes. */
+export interface SubmittedRun {
+  /** The lesson's id; empty when the lesson came without one. */
+  readonly uuid: string;
+  /** The served run's id. */
+  readonly runId: string;
+  readonly courseUuid: string;
+  readonly lessonIndexType: LessonIndexTypeLike | null;
+  readonly sessionType: number;
+  readonly lessonFrom: string;
+  readonly mistakeFlag: boolean;
+  readonly gradeUuid: string;
+}
+
+/** The run's values a submit carries. */
+export function submittedRun(state: LessonFacts): SubmittedRun {
   return {
     uuid: state.lesson.uuid ?? '',
     runId: state.lesson.runId ?? '',
-    completed,
-    challenges: submitBodyChallenges(state),
     courseUuid: state.courseUuid,
     lessonIndexType: state.lessonIndexType,
     sessionType: state.sessionType.value,
+    lessonFrom: state.lessonFrom,
+    mistakeFlag: state.mistakeFlag,
+    gradeUuid: state.gradeUuid,
   };
 }
 
-/** Sends the run as it stands; the submission alone calls it, after its own checks. */
-export async function submitLessonRequest(
-  state: LessonFacts,
-  completed: boolean,
-  onDynamicNode: (has: boolean | null, type: number | null) => void,
-  onLoading: (loading: boolean) => void,
-): Promise<boolean> {
-  const { env } = state;
-  const s = env.settings;
-  // A lesson without an id never gets here: the submission refuses it first.
+/** The submit of the run as it stands, with the served run's id. */
+export function submitArgs(run: SubmittedRun, answers: readonly ChallengeAnswer[], completed: boolean): SubmitArgs {
+  return {
+    uuid: run.uuid,
+    runId: run.runId,
+    completed,
+    challenges: submitBodyChallenges(answers),
+    courseUuid: run.courseUuid,
+    lessonIndexType: run.lessonIndexType,
+    sessionType: run.sessionType,
+  };
+}
+
+/** Testers previewing, and staff acting as a learner, send no run; it counts as taken. */
+export function sendsNoSubmit(s: LessonEnv['settings']): boolean {
   if (!s.isTrackDebug && (s.isUserTest || s.isLive) && (s.isChallengePreview || s.isSkipLevel)) return true;
-  if (s.hasAdminUserToken) return true;
-  const args = submitArgs(state, completed);
-  onLoading(true);
+  return s.hasAdminUserToken;
+}
+
+/** What the server said of a submit: taken, with what its answer carried, or not. */
+export type SubmitOutcome =
+  | {
+      readonly taken: true;
+      /** The dynamic tree node verdict, when the answer carried one. */
+      readonly dynamicTreeNode?: { readonly has: boolean; readonly type: number | null };
+      /** Whether a double-XP card was on, when the answer was a map. */
+      readonly hasDoubleXp?: boolean;
+    }
+  | { readonly taken: false; readonly error: unknown };
+
+/** Sends a run and answers what came back; it writes nothing of the run. */
+export async function submitLessonRequest(api: LessonApiPort, args: SubmitArgs): Promise<SubmitOutcome> {
+  let body: unknown;
   try {
-    const result = await env.api.submitAnswersOfLesson(args);
-    env.log(`错题来源：${state.lessonFrom}`);
-    if (state.lessonFrom !== 'wordHome') {
-      recordLocalErrors(
-        state,
-        state.challengeAnswerList.filter((a) => !a.correct && a.enterErrorBook).map((a) => a.challenge.uuid),
-      );
-    }
-    if (completed && !env.home.showStudyModule()) env.home.initCourses();
-    onLoading(false);
-    const body = result.data;
-    if (isJsonMap(body)) {
-      if ('hasDynamicTreeNode' in body) {
-        const type = body.dynamicTreeNodeType;
-        onDynamicNode(typeof body.hasDynamicTreeNode === 'boolean' ? body.hasDynamicTreeNode : false, typeof type === 'number' ? type : null);
-      }
-      state.hasDoubleXp = body.hasDoubleXp === true;
-    }
-    return true;
-  } catch (e) {
-    onLoading(false);
-    onDynamicNode(false, 0);
-    state.lastSubmitProblem = 'network';
-    // The run keeps its answers; the learner is told and "Next" sends them again.
-    if (completed) env.toast.showHttpError(e);
-    return false;
+    body = (await api.submitAnswersOfLesson(args)).data;
+  } catch (error) {
+    return { taken: false, error };
   }
+  if (!isJsonMap(body)) return { taken: true };
+  const type = body.dynamicTreeNodeType;
+  return {
+    taken: true,
+    ...('hasDynamicTreeNode' in body
+      ? { dynamicTreeNode: { has: body.hasDynamicTreeNode === true, type: typeof type === 'number' ? type : null } }
+      : {}),
+    hasDoubleXp: body.hasDoubleXp === true,
+  };
 }
 
 /**
  * Records a run's wrong challenges for the practice tab, each once per grade. The map is written
  * once, with the tab's flag, so the views reading the settings redraw once however many there are.
  */
-export function recordLocalErrors(state: LessonFacts, challengeUuids: readonly (string | undefined)[]): void {
-  const s = state.env.settings;
+export function recordLocalErrors(
+  env: Pick<LessonEnv, 'settings' | 'log'>,
+  run: Pick<SubmittedRun, 'mistakeFlag' | 'gradeUuid'>,
+  challengeUuids: readonly (string | undefined)[],
+): void {
+  const s = env.settings;
   const fresh = challengeUuids.filter((u): u is string => !!u);
-  if (state.mistakeFlag || !state.gradeUuid || fresh.length === 0) return;
+  if (run.mistakeFlag || !run.gradeUuid || fresh.length === 0) return;
   let all: { [grade: string]: unknown };
   let inner: Record<string, number> = {};
   try {
     all = { ...s.errorMapForSection };
-    const g = all[state.gradeUuid];
+    const g = all[run.gradeUuid];
     if (isJsonMap(g) && Object.values(g).every((v) => typeof v === 'number')) inner = { ...(g as Record<string, number>) };
   } catch (e) {
     // A stored map that cannot be read starts afresh.
-    state.env.log(`错题记录无法读取: ${String(e)}`);
+    env.log(`错题记录无法读取: ${String(e)}`);
     all = {};
   }
   const added = fresh.filter((u) => !(u in inner));
   if (added.length === 0) return;
   for (const u of added) inner[u] = 1;
-  all[state.gradeUuid] = inner;
+  all[run.gradeUuid] = inner;
   runInAction(() => {
     s.errorMapForSection = all;
     s.notClickPracticeTab = true;

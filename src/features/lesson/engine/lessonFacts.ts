@@ -51,11 +51,10 @@ export interface LessonFacts {
   lessonUuid: string;
   lessonIndexType: LessonIndexTypeLike | null;
   fromSessionType: SessionType | null;
-  hasDoubleXp: boolean;
+  readonly hasDoubleXp: boolean;
   challengeAnswerList: ChallengeAnswer[];
   readonly maxWinRepeat: number;
   backgroundIntervals: number[][];
-  lastSubmitProblem: SubmitProblem;
   scrollIndex: number;
   readonly sessionType: SessionType;
   readonly trackLessonType: string;

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { EventBusUtil, type Subscription } from '@/platform/events/EventBusUtil';
 import { LearnContainerPageWillAppear } from '@/platform/events/AppEvents';
 import { convertErrorMsg, isNetWorkResult } from '@/net/NetWorkResult';
-import { BaseLogic, PageLoadState } from '@/shell/logic';
+import { BaseLogic, LoadState, PageLoadState } from '@/shell/logic';
 import { LearnContainerChild } from '@/config/routes/routeNames';
 import { TaskDayModel, TaskType, TaskWeekModel, type CourseTotalProgressEntity } from '@/features/tasks';
 import type { CourseItemEntity } from '../CourseItemEntity';
@@ -238,14 +238,13 @@ export class SystemCourseLogic extends BaseLogic {
           // An answer for a week dropped by a rebuild is left alone.
           if (this.weekCache.get(page) !== asked) return;
           TaskDayModel.mergerData(asked.days, records);
-          asked.setLoaded(true);
-          for (const cell of asked.days) cell.setLoading(false);
+          asked.settle(LoadState.loaded(undefined));
           this.weekVersion++;
           this.setPageLoadState(PageLoadState.success);
         }),
       (e: unknown) =>
         runInAction(() => {
-          for (const cell of asked.days) cell.setLoading(false);
+          asked.settle(LoadState.failed(e));
           this.weekVersion++;
           this.setLoadError(convertErrorMsg(e) || String(e));
           this.setPageLoadState(PageLoadState.fail);

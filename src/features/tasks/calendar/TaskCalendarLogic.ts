@@ -3,7 +3,7 @@ import { TavloLog } from '@/platform/log/TavloLog';
 import { TimeUtil } from '@/platform/time/TimeUtil';
 import { RequestLoading } from '@/services/overlay/RequestLoading';
 import { UserManager } from '@/services/session/UserManager';
-import { BaseLogic } from '@/shell/logic';
+import { BaseLogic, LoadState } from '@/shell/logic';
 import { TaskApi } from '../TaskApi';
 import { TaskDayModel, TaskWeekModel } from '../TaskDayModel';
 import type { CalendarTaskDayEntity } from '../taskRecords';
@@ -132,14 +132,13 @@ export class TaskCalendarLogic extends BaseLogic {
         runInAction(() => {
           this.loading.stopRequestLoading();
           TaskDayModel.mergerData(asked.days, records);
-          asked.setLoaded(true);
-          for (const cell of asked.days) cell.setLoading(false);
+          asked.settle(LoadState.loaded(undefined));
         }),
       (e: unknown) =>
         runInAction(() => {
           this.loading.stopRequestLoading();
           this.services.log(`task month ${begin} not loaded: ${String(e)}`);
-          for (const cell of asked.days) cell.setLoading(false);
+          asked.settle(LoadState.failed(e));
         }),
     );
   }

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { TaskDayModel } from '../TaskDayModel';
+import { LoadState } from '@/shell/logic';
 import { readTaskDay } from '../taskRecords';
 import { canSelectDay, cellRings, getItemStatus } from './dayItemStatus';
 
 const now = new Date(2024, 4, 8, 10, 20);
 const record = (date: string) => readTaskDay({ date, summary: [], quests: [{ slug: 'new', finish: 1, total: 2 }, { slug: 'review', finish: 0, total: 1 }] });
 function cell(day: number, { loading = false, data = false } = {}) {
-  const m = new TaskDayModel({ date: new Date(2024, 4, day) }, loading);
+  const m = new TaskDayModel({ date: new Date(2024, 4, day) }, loading ? LoadState.loading : LoadState.loaded(undefined));
   if (data) m.setData(record(`2024-05-${day}`));
   return m;
 }

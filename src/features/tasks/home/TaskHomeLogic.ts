@@ -9,7 +9,7 @@ import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { TavloToast } from '@/services/overlay/TavloToast';
 import { UserManager } from '@/services/session/UserManager';
-import { BaseLogic, PageLoadState } from '@/shell/logic';
+import { BaseLogic, LoadState, PageLoadState } from '@/shell/logic';
 import { TaskApi } from '../TaskApi';
 import { TaskDayModel, TaskWeekModel } from '../TaskDayModel';
 import type { CalendarTaskDayEntity, CourseTotalProgressEntity, SectionProcessEntity } from '../taskRecords';
@@ -215,8 +215,7 @@ export class TaskHomeLogic extends BaseLogic {
           if (!current()) return;
           try {
             TaskDayModel.mergerData(asked.days, records);
-            asked.setLoaded(true);
-            for (const cell of asked.days) cell.setLoading(false);
+            asked.settle(LoadState.loaded(undefined));
             this.setPageLoadState(PageLoadState.success);
           } catch (e) {
             this.weekFailed(asked, e);
@@ -231,7 +230,7 @@ export class TaskHomeLogic extends BaseLogic {
   }
 
   private weekFailed(week: TaskWeekModel, e: unknown): void {
-    for (const cell of week.days) cell.setLoading(false);
+    week.settle(LoadState.failed(e));
     this.setLoadError(convertErrorMsg(e) || undefined);
     this.setPageLoadState(PageLoadState.fail);
     this.report(e);

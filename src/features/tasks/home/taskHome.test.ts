@@ -4,6 +4,7 @@ vi.mock('@/shell/routes/RouteUrlUtil', () => ({ RouteUrlUtil: { handleUrl: vi.fn
 vi.mock('@/services/analytics/TavloAnalytics', () => ({ TavloAnalytics: { track: vi.fn() } }));
 
 import { TaskDayModel } from '../TaskDayModel';
+import { LoadState } from '@/shell/logic';
 import { readTaskDay, TaskType } from '../taskRecords';
 import { countdownTitle, headerFade, headerSectionNames, mascotOpacity, sectionBgColor, sectionFraction, segmentWidth, tipCenterX, tipPlace, topPerValue } from './courseProgress';
 import { dotOffsets, rimWidth } from './chartDots';
@@ -16,7 +17,7 @@ const RED = 0xfff44336;
 
 type Q = { slug: string; finish?: number; total?: number; templateStrategy?: string; uuid?: string };
 function day(quests: Q[], summary: { slug: string; effectiveFinish?: number; total?: number }[] = []): TaskDayModel {
-  const cell = new TaskDayModel({ date: new Date(2024, 4, 8) }, false);
+  const cell = new TaskDayModel({ date: new Date(2024, 4, 8) }, LoadState.loaded(undefined));
   cell.setData(readTaskDay({ date: '2024-05-08', quests, summary }));
   return cell;
 }

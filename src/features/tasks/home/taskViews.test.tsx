@@ -2,6 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TaskDayModel } from '../TaskDayModel';
+import { LoadState } from '@/shell/logic';
 import { readTaskDay } from '../taskRecords';
 import { CourseProgressItem, TopPerValueText } from './CourseProgressCard';
 import { TaskNoRequirementItem, TaskTotalView } from './TaskProgressView';
@@ -12,7 +13,7 @@ const record = (finish: number) => readTaskDay({ date: '2024-05-08', summary: [{
 
 describe('the task tab views', () => {
   it('build the rings afresh whenever the day is drawn again, so they grow from nothing', () => {
-    const day = new TaskDayModel({ date: new Date(2024, 4, 8) }, false);
+    const day = new TaskDayModel({ date: new Date(2024, 4, 8) }, LoadState.loaded(undefined));
     day.setData(record(1));
     const { container } = render(<TaskTotalView day={day} />);
     const first = container.querySelector('[data-testid="task-chart"]');

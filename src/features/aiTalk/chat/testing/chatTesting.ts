@@ -3,7 +3,7 @@ import { SseHttpError, type SseResponse } from '@/net/sse';
 import { readSseEvents } from '@/net/sseReader';
 import { SpeechEvaluationResult } from '@/platform/speech';
 import { TtsProgress } from '../AsrTtsState';
-import { AiTalkChatDataState, type StreamPath } from '../AiTalkChatDataState';
+import { AiTalkChatDataState, type StreamKind } from '../AiTalkChatDataState';
 import type { ChatEnv, CloseDialogRequest } from '../chatEnv';
 
 /** A scripted stream: pieces, then the end, a failure, or silence. */
@@ -70,7 +70,7 @@ export class FakeSpeech {
   }
 }
 
-function sseOf(script: StreamScript, signal: AbortSignal): SseResponse {
+export function sseOf(script: StreamScript, signal: AbortSignal): SseResponse {
   const enc = new TextEncoder();
   const pieces = script.pieces ?? [];
   let i = 0;
@@ -98,7 +98,7 @@ export function chatTestEnv(over: Partial<ChatEnv> = {}) {
   const replaced: { name: string; args: Record<string, unknown> }[] = [];
   const posted: { path: string; body: unknown }[] = [];
   const streams: StreamScript[] = [];
-  const opened: { path: StreamPath; body: Record<string, unknown> }[] = [];
+  const opened: { kind: StreamKind; body: Record<string, unknown> }[] = [];
   const evaluations: { text: string }[] = [];
   let evaluate: (text: string) => Promise<SpeechEvaluationResult> = async () =>
     new SpeechEvaluationResult(85, null, null, { result: { overall: 85 } });
@@ -170,8 +170,8 @@ export function chatTestEnv(over: Partial<ChatEnv> = {}) {
     ...over,
   };
   const dataState = new AiTalkChatDataState(
-    async (path, body, signal) => {
-      opened.push({ path, body });
+    async (kind, body, signal) => {
+      opened.push({ kind, body });
       const script = streams.shift() ?? { pieces: ['Nice', ' to', ' meet', ' you!'] };
       if (script.status) throw new SseHttpError(script.status, '{}');
       return sseOf(script, signal);

@@ -45,6 +45,7 @@ function setup(subs: Record<string, unknown>[], o: { live?: boolean; trackDebug?
   const ctx: SpeechMulContext = {
     lesson,
     audio: { stop: vi.fn(async () => {}), playNormal: async (p) => void plays.push(p) },
+    stopLongAudio: vi.fn(async () => {}),
     mounted: () => true,
   };
   const logs: string[] = [];
@@ -145,6 +146,9 @@ describe('moving through the chat', () => {
     expect(t.vm.canClick(2)).toBe(false);
     await t.vm.clickNext(t.ctx);
     await vi.advanceTimersByTimeAsync(0);
+    // A step within the page stops its players itself: the run does not move.
+    expect([t.ctx.audio.stop, t.ctx.stopLongAudio].map((f) => vi.mocked(f).mock.calls.length)).toEqual([1, 1]);
+    expect(t.lesson.checkNext).not.toHaveBeenCalled();
     expect(t.vm.currentShowIndex).toBe(4);
     expect(t.appeared).toEqual(['s0', 's1']);
     t.vm.currentShowIndex = 8;

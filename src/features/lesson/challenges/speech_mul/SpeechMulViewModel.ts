@@ -60,6 +60,7 @@ export interface SpeechMulContext extends SpeechContext {
   audio: SpeechContext['audio'] & {
     playNormal(o: { url?: string | null; key?: string | null; playComplete?: () => void }): Promise<void>;
   };
+  stopLongAudio(): Promise<void>;
 }
 
 /** The page as the chat sees it once its first frame is drawn. */
@@ -363,8 +364,10 @@ export class SpeechMulViewModel extends ChallengeCheck {
 
   // ---- the check bar ----
 
+  /** Next steps through the page's parts, each with its players stopped; after the last the lesson moves on. */
   override async clickNext(ctx: SpeechMulContext): Promise<boolean | null> {
     await ctx.audio.stop();
+    await ctx.stopLongAudio().catch((e: unknown) => this.deps.log(`停止长音频失败: ${String(e)}`));
     const more = await ctx.lesson.nextSubChallenge();
     this.deps.log(`当前的index: ${more}  pageIndex: ${this.currentShowChallenge?.challengeIndex ?? 'null'} == ${this.items.length}`);
     if (!more) return ctx.lesson.checkNext();

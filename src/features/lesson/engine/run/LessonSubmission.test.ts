@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { RouteName } from '@/config/routes/routeNames';
 import { ChallengeAnswer } from '../../model/ChallengeAnswer';
 import { LessonDriver, lessonOf, seedChallenge } from '../../testing/lessonDriver';
 import { AnswerBook } from './AnswerBook';
@@ -67,8 +68,8 @@ describe('the run is checked once on its way to the server', () => {
     const seen = vi.fn(() => 'lesson-1');
     Object.defineProperty(lesson, 'uuid', { get: seen, configurable: true });
     expect(await d.state.submitLesson()).toBe(true);
-    // One read for the check, one for the body it sends.
-    expect(seen).toHaveBeenCalledTimes(2);
+    // Read once into the values the check and the body share.
+    expect(seen).toHaveBeenCalledTimes(1);
     expect(d.fake.submissions.map((s) => s.body.uuid)).toEqual(['lesson-1']);
   });
 
@@ -81,5 +82,31 @@ describe('the run is checked once on its way to the server', () => {
     expect(d.state.challengeAnswerList).toEqual([a]);
     expect(await d.state.submitLesson()).toBe(true);
     expect(d.state.lastSubmitProblem).toBeUndefined();
+  });
+});
+
+describe('Next stops the players once', () => {
+  /** Counts each player's stops from here on. */
+  function stops(d: LessonDriver) {
+    const counts = { lesson: 0, short: 0, long: 0 };
+    vi.spyOn(d.fake.env.audio, 'stop').mockImplementation(async () => void counts.lesson++);
+    d.fake.env.stopShortPlayer = async () => void counts.short++;
+    d.fake.env.stopLongPlayer = async () => void counts.long++;
+    return counts;
+  }
+
+  it.each([
+    ['to the next page', 2, undefined],
+    ['on the last page, before the run goes and the result page opens', 1, RouteName.gamePassSpeak],
+  ])('%s', async (_name, count, resultRoute) => {
+    const { d } = await driven(count);
+    d.answer(true);
+    const counts = stops(d);
+    await d.next();
+    expect(counts).toEqual({ lesson: 1, short: 1, long: 1 });
+    if (resultRoute) {
+      expect(d.fake.submissions).toHaveLength(1);
+      expect(d.fake.navigations.at(-1)?.route).toBe(resultRoute);
+    } else expect(d.vm.scrollIndex).toBe(1);
   });
 });

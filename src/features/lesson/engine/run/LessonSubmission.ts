@@ -1,12 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { JsonMap } from '@/net/json';
 import type { ChallengeAnswer } from '../../model/ChallengeAnswer';
-import { isSpeechType } from '../../model/ChallengeSupport';
-import { KnowledgeShowUtil } from '../KnowledgeShowUtil';
 import type { LessonEnv, RequestCounter } from '../LessonEnv';
-import { NextEvent, type LessonFacts, type LessonPageHost, type SubmitProblem } from '../lessonFacts';
+import type { SubmitProblem } from '../lessonFacts';
 import * as Data from '../lessonData';
-import * as Track from '../lessonTrack';
 import { AnswerBook } from './AnswerBook';
 import { dropKeptRun, keepFinishedRun } from './KeptRuns';
 
@@ -23,30 +19,11 @@ export interface AnswerStamp {
   counted: boolean;
 }
 
-/** What the submission needs of its run beyond the facts. */
-export interface SubmissionRun extends LessonFacts {
-  stopPlayAudio(page?: LessonPageHost): Promise<void>;
-  buildGamePassArguments(): JsonMap;
-  /** Stamps an answer given now on the current page (times, story, error book). */
-  stampAnswer(answer: ChallengeAnswer, startTime: number): AnswerStamp;
-  /** A slot was answered: the page cursor moves its base past it. */
-  noteAnswered(slot: number): void;
-  /** A counted answer's effects on the page: streak, progress, its sound. */
-  scoreAnswer(answer: ChallengeAnswer, pageIndex: number): void;
-  uploadAudioFile(answer: ChallengeAnswer, courseUuid: string, lessonUuid: string): void;
-}
-
-/** How a finished run leaves for its result page. */
-export interface ResultRoute {
-  route: string;
-  /** Whether the lesson-finished event goes out. */
-  announce: boolean;
-}
-
 /**
- * The run's answers from CHECK to the server: each answer taken in and recorded once, the run
- * checked once before it is sent, the request guard, the server's verdict on the course tree, why
- * the last submission failed, and leaving for the result page.
+ * The run's answers from CHECK to the server: each answer recorded once at its slot, the run
+ * checked once before it is sent, the request guard, what the server said of the run (written
+ * here only), and the finished run's fate when the lesson closes. What it sends of the run comes
+ * in as values (`Data.SubmittedRun`), read from the run when it goes.
  */
 export class LessonSubmission {
   /** The run's answers by slot; only `take` writes them. */
@@ -59,34 +36,26 @@ export class LessonSubmission {
   readonly requests: RequestCounter;
   private finishing: Promise<boolean | null> | undefined;
   /** The learner closed the lesson: a late answer opens no result page. */
-  private leaving = false;
+  private closing = false;
 
-  constructor(
-    private readonly run: SubmissionRun,
-    private readonly env: LessonEnv,
-  ) {
+  constructor(private readonly env: LessonEnv) {
     this.requests = env.requestCounter();
-    makeObservable(this, {
+    makeObservable<LessonSubmission, 'settle'>(this, {
       dynamicTreeNode: observable,
       dynamicTreeNodeType: observable,
       hasDoubleXp: observable,
       lastSubmitProblem: observable,
       finishState: observable,
       setFinishState: action,
-      setDynamicNode: action,
-      setDoubleXp: action,
       setProblem: action,
+      settle: action,
       take: action,
     });
   }
 
-  setDynamicNode(has: boolean, type: number): void {
-    this.dynamicTreeNode = has;
-    this.dynamicTreeNodeType = type;
-  }
-
-  setDoubleXp(on: boolean): void {
-    this.hasDoubleXp = on;
+  /** The learner closed the lesson while its finished run was on its way. */
+  get leaving(): boolean {
+    return this.closing;
   }
 
   setProblem(problem: SubmitProblem): void {
@@ -97,20 +66,10 @@ export class LessonSubmission {
     this.finishState = state;
   }
 
-  /**
-   * Takes an answer from CHECK (or a skip, or a page that needs none): the run stamps it, it is
-   * recorded at its slot, and a counted one becomes the page's answer and is tracked.
-   */
-  take(answer: ChallengeAnswer, startTime: number, pageIndex: number): void {
-    const { slot, counted } = this.run.stampAnswer(answer, startTime);
+  /** Records an answer the run has stamped at its slot; a counted one becomes the page's answer. */
+  take(answer: ChallengeAnswer, { slot, counted }: AnswerStamp): void {
     this.answers.store(answer, slot);
-    this.run.noteAnswered(slot);
-    if (counted) {
-      this.answers.setLastAnswer(answer);
-      this.run.scoreAnswer(answer, pageIndex);
-      Track.submitTrackAnswer(this.run, answer);
-    }
-    if (isSpeechType(answer.challenge.type)) this.run.uploadAudioFile(answer, this.run.courseUuid, this.run.lesson.uuid ?? '');
+    if (counted) this.answers.setLastAnswer(answer);
   }
 
   /** Loading or counted requests turn the loading overlay on and off. */
@@ -120,14 +79,14 @@ export class LessonSubmission {
    * False for a lesson without an id (the one place that is checked), null while a request of the
    * run is in flight.
    */
-  async submit(completed: boolean): Promise<boolean | null> {
+  async submit(completed: boolean, run: Data.SubmittedRun): Promise<boolean | null> {
     this.setProblem(undefined);
-    if (!this.env.settings.isTrackDebug && !this.run.lesson.uuid) {
+    if (!this.env.settings.isTrackDebug && !run.uuid) {
       this.setProblem('noUuid');
       return false;
     }
     if (this.requests.isRequest()) return null;
-    const sending = Data.submitLessonRequest(this.run, completed, (has, type) => this.setDynamicNode(has ?? false, type ?? 0), this.loading);
+    const sending = this.send(completed, run);
     if (!completed) return sending;
     this.setFinishState('sending');
     this.finishing = sending;
@@ -135,8 +94,44 @@ export class LessonSubmission {
     this.finishing = undefined;
     this.setFinishState(taken ? 'sent' : 'unsent');
     // A run kept on close whose first submit arrived after all need not go again.
-    if (taken) dropKeptRun(this.env, this.run.lesson.runId ?? '');
+    if (taken) dropKeptRun(this.env, run.runId);
     return taken;
+  }
+
+  private async send(completed: boolean, run: Data.SubmittedRun): Promise<boolean> {
+    if (Data.sendsNoSubmit(this.env.settings)) return true;
+    this.loading(true);
+    const outcome = await Data.submitLessonRequest(this.env.api, Data.submitArgs(run, this.answers.list, completed));
+    this.loading(false);
+    this.settle(outcome, completed, run);
+    return outcome.taken;
+  }
+
+  /** What the server said of the run, written in one step. */
+  private settle(outcome: Data.SubmitOutcome, completed: boolean, run: Data.SubmittedRun): void {
+    const { env } = this;
+    if (!outcome.taken) {
+      this.dynamicTreeNode = false;
+      this.dynamicTreeNodeType = 0;
+      this.lastSubmitProblem = 'network';
+      // The run keeps its answers; the learner is told and "Next" sends them again.
+      if (completed) env.toast.showHttpError(outcome.error);
+      return;
+    }
+    env.log(`错题来源：${run.lessonFrom}`);
+    if (run.lessonFrom !== 'wordHome') {
+      Data.recordLocalErrors(
+        env,
+        run,
+        this.answers.list.filter((a) => !a.correct && a.enterErrorBook).map((a) => a.challenge.uuid),
+      );
+    }
+    if (completed && !env.home.showStudyModule()) env.home.initCourses();
+    if (outcome.dynamicTreeNode) {
+      this.dynamicTreeNode = outcome.dynamicTreeNode.has;
+      this.dynamicTreeNodeType = outcome.dynamicTreeNode.type ?? 0;
+    }
+    if (outcome.hasDoubleXp !== undefined) this.hasDoubleXp = outcome.hasDoubleXp;
   }
 
   /**
@@ -144,9 +139,9 @@ export class LessonSubmission {
    * overlay, at most `CLOSE_WAIT_MS`; a finished run the server has not taken by then is kept and
    * sent again at the next lesson start. True when the run was finished, so nothing else is sent.
    */
-  async settleOnClose(): Promise<boolean> {
+  async settleOnClose(run: Data.SubmittedRun): Promise<boolean> {
     if (this.finishState === 'none') return false;
-    this.leaving = true;
+    this.closing = true;
     const finishing = this.finishing;
     if (finishing) {
       this.requests.startRequestLoading();
@@ -156,57 +151,7 @@ export class LessonSubmission {
         this.requests.stopRequestLoading();
       }
     }
-    if (this.finishState !== 'sent') keepFinishedRun(this.env, Data.submitArgs(this.run, true));
+    if (this.finishState !== 'sent') keepFinishedRun(this.env, Data.submitArgs(run, this.answers.list, true));
     return true;
-  }
-
-  /** Submits a finished run and, while the page is on screen, opens its result page. */
-  async finish(page: LessonPageHost, onEvent: (event: NextEvent) => void, { route, announce }: ResultRoute): Promise<boolean | null> {
-    const result = await this.submit(true);
-    if (this.leaving) return result;
-    if (result === true && page.mounted) {
-      onEvent(NextEvent.completeLesson);
-      await this.run.stopPlayAudio(page);
-      this.openResult(route);
-      if (announce) this.env.fire(this.env.events.finishLesson());
-    } else if (result === false) {
-      await this.leaveUnsubmittable(page, onEvent);
-    }
-    return result;
-  }
-
-  /**
-   * A lesson without an id can never be submitted: say so, report it and let the learner out
-   * instead of leaving them on a last page whose "Next" does nothing.
-   */
-  async leaveUnsubmittable(page: LessonPageHost, onEvent: (event: NextEvent) => void): Promise<void> {
-    if (this.lastSubmitProblem !== 'noUuid') return;
-    this.env.toast.show('课程数据有误，本次练习无法提交');
-    this.env.sendDataTrack(Track.fsHookInfo(this.run), false, '课程没有编号，无法提交', '数据ERROR[课程没有编号]');
-    if (!page.mounted) return;
-    onEvent(NextEvent.completeTest);
-    await this.run.stopPlayAudio(page);
-    this.env.nav.pop();
-  }
-
-  /** Replaces the lesson page by the result page `route`. */
-  openResult(route: string): void {
-    const s = this.env.settings;
-    const run = this.run;
-    s.submitCount = s.submitCount + 1;
-    this.env.toast.showTest(`测试提示：提交lessons次数${s.submitCount}`);
-    const args: JsonMap = {
-      ...run.buildGamePassArguments(),
-      dynamicTreeNode: this.dynamicTreeNode,
-      dynamicTreeNodeType: this.dynamicTreeNodeType,
-      isNewLesson: !(run.lessonIndexType && run.lessonIndexType.finish === true),
-    };
-    this.env.nav.pushAndReplace(route, args);
-    if (run.unitUuid !== '') {
-      KnowledgeShowUtil.hasShowed(run.gradeUuid, run.unitUuid, run.unitIndex ?? '', {
-        store: this.env.commonBox,
-        userId: () => this.env.settings.userId,
-      });
-    }
   }
 }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import dayjs from 'dayjs';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { PageLoadState } from '@/shell/logic';
+import { LoadState, PageLoadState } from '@/shell/logic';
 import { TaskApi } from '../../TaskApi';
 import { TaskDayModel } from '../../TaskDayModel';
 import type { CourseTotalProgressEntity, SectionProcessEntity } from '../../taskRecords';
@@ -17,7 +17,7 @@ export class TaskBlocksSample {
   fade = 0;
 
   constructor(readonly date: Date) {
-    this.day = new TaskDayModel({ date }, true);
+    this.day = new TaskDayModel({ date });
     makeObservable(this, { progress: observableRef, progressState: observable, tipSection: observableRef, tipCenterX: observable, fade: observable, showTip: action, scrolled: action });
   }
 
@@ -29,7 +29,7 @@ export class TaskBlocksSample {
     const [day, progress] = await Promise.allSettled([TaskApi.requestTaskListSingleDay(dayjs(this.date).format('YYYY-MM-DD')), TaskApi.getCourseTotalProgress()]);
     runInAction(() => {
       this.day.setData(day.status === 'fulfilled' ? day.value : undefined);
-      this.day.setLoading(false);
+      this.day.settle(LoadState.loaded(undefined));
       if (progress.status === 'fulfilled') this.progress = progress.value;
       else TavloLog.d(`course progress not loaded: ${String(progress.reason)}`);
       this.progressState = progress.status === 'fulfilled' ? PageLoadState.success : PageLoadState.fail;
