@@ -585,7 +585,10 @@ async function flingFrames(tab: PipeTab, at: { x: number; y: number; box: number
           const end = performance.now() + 6000;
           const frame = () => {
             const now = performance.now();
-            if (el.scrollTop !== last) (last = el.scrollTop), (still = now);
+            if (el.scrollTop !== last) {
+              last = el.scrollTop;
+              still = now;
+            }
             if (now - still > 400 || now > end) resolve(el.scrollTop);
             else requestAnimationFrame(frame);
           };
