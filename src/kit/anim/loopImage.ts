@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { onIdle, yieldToBrowser } from '@/platform/time/frames';
+import { afterPaint, onIdle, yieldToBrowser } from '@/platform/time/frames';
 import { assembleApng } from './apng';
 import type { ApngAnswer, ApngJob } from './apngWorker';
 
@@ -34,9 +34,11 @@ async function encodedAside(canvas: HTMLCanvasElement, count: number, frameMs: n
     for (let i = 0; i < count; i++) {
       draw(i);
       frames.push(await createImageBitmap(canvas));
-      // Drawing runs in small turns: a tap meanwhile is answered at once.
+      // Drawing runs in small turns, each in a frame of its own once it has taken its share (a
+      // Lottie frame takes 15 to 30 ms at 4x CPU): a tap meanwhile is answered at once, and no
+      // frame waits on more than a turn.
       if (performance.now() - turn > TURN_MS) {
-        await yieldToBrowser();
+        await new Promise<void>((resolve) => afterPaint(resolve));
         turn = performance.now();
       }
     }
