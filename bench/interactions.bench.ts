@@ -745,6 +745,8 @@ async function heapCycles(): Promise<HeapFigures> {
     // The inspector keeps copies of the page's console lines (the test build logs); they are not the app's.
     const used = async () => {
       await tab.send('Runtime.discardConsoleEntries');
+      // The test hooks' record of app events (the bench build carries the hooks) is not the app's.
+      await hook(tab, 'clearRouteNotices');
       await tab.send('HeapProfiler.collectGarbage');
       return (await tab.send<{ usedSize: number }>('Runtime.getHeapUsage')).usedSize / 2 ** 20;
     };
