@@ -730,6 +730,8 @@ async function listFlings(): Promise<ListFling[]> {
 
 interface HeapFigures {
   used: number[];
+  /** The heap but compiled code (snapshot `code` nodes), MB, at the start and after each 10 cycles: the app's own share. */
+  own: number[];
   codeGrowth: number;
   objectGrowth: number;
   summary: string[];
@@ -772,17 +774,19 @@ async function heapCycles(): Promise<HeapFigures> {
     };
     // Three cycles first: code and caches every lesson needs once are in before the first reading.
     for (let i = 0; i < 3; i++) await cycle();
+    const ownOf = (snap: HeapSnapshot) => [...snap.byType()].reduce((sum, [type, x]) => sum + (type === 'code' ? 0 : x.size), 0) / 2 ** 20;
     const readings = [await used()];
     const before = await HeapSnapshot.take(tab);
-    const after = async () => {
-      await used();
-      return HeapSnapshot.take(tab);
-    };
+    const own = [ownOf(before)];
+    let last = before;
     for (let i = 0; i < CYCLES; i++) {
       await cycle();
-      if ((i + 1) % 10 === 0) readings.push(await used());
+      if ((i + 1) % 10 === 0 || i === CYCLES - 1) {
+        readings.push(await used());
+        last = await HeapSnapshot.take(tab);
+        own.push(ownOf(last));
+      }
     }
-    const last = await after();
     if (process.env.BENCH_SNAPSHOTS) {
       before.save(`${process.env.BENCH_SNAPSHOTS}/before.heapsnapshot`);
       last.save(`${process.env.BENCH_SNAPSHOTS}/after.heapsnapshot`);
@@ -802,7 +806,7 @@ async function heapCycles(): Promise<HeapFigures> {
     for (const [path, n] of last.newNumberRetainers(before).slice(0, 6)) summary.push(`  ${n}  ${path}`);
     summary.push('constructors that grew (count):');
     for (const [name, n] of last.grownConstructors(before).slice(0, 6)) summary.push(`  +${n}  ${name}`);
-    return { used: readings, codeGrowth, objectGrowth, summary };
+    return { used: readings, own, codeGrowth, objectGrowth, summary };
   } finally {
     await tab.close();
   }
@@ -953,6 +957,13 @@ try {
     if (rest.length >= 2) {
       const lastTen = rest[rest.length - 1] - rest[rest.length - 2];
       console.log(`  the last 10 cycles added ${(lastTen * 1024).toFixed(0)} KB against the first 10's ${((rest[0] - first) * 1024).toFixed(0)} KB`);
+    }
+    // The app's own share levels off when its last ten cycles add nothing measurable (under 1 KB a cycle).
+    const blocks = h.own.slice(1).map((x, i) => (x - h.own[i]) * 1024);
+    console.log(`  the app's own share (all but compiled code) at the start and after each 10 cycles: ${h.own.map((x) => `${x.toFixed(2)} MB`).join(', ')}; each 10 added ${blocks.map((x) => `${x.toFixed(0)} KB`).join(', ')}`);
+    if (blocks.length >= 2) {
+      const lastOwn = blocks[blocks.length - 1];
+      console.log(`  the app's own share: the last 10 cycles added ${lastOwn.toFixed(0)} KB against the first 10's ${blocks[0].toFixed(0)} KB — goal: levels off (under 10 KB in the last 10): ${verdict(lastOwn < 10)}`);
     }
     for (const line of h.summary) console.log(`  ${line}`);
   }
