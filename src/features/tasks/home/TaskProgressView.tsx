@@ -24,7 +24,7 @@ export const TaskProgressView = observer(function TaskProgressView({ day, isToda
 });
 
 /** How long a day's lists may wait for an idle turn after its summary is drawn. */
-const LISTS_WITHIN_MS = 100;
+const LISTS_WITHIN_MS = 0;
 
 const DayBlocks = observer(function DayBlocks({ day, isToday }: { day: TaskDayModel; isToday: boolean }) {
   const { listHeading, kindHeadings } = taskListHeadings(day);
