@@ -730,7 +730,7 @@ async function listFlings(): Promise<ListFling[]> {
 
 interface HeapFigures {
   used: number[];
-  /** The heap but compiled code (snapshot `code` nodes), MB, at the start and after each 10 cycles: the app's own share. */
+  /** The heap but compiled code and object layouts (snapshot `code` and `object shape` nodes), MB, at the start and after each 10 cycles: the app's own share. */
   own: number[];
   codeGrowth: number;
   objectGrowth: number;
@@ -774,7 +774,8 @@ async function heapCycles(): Promise<HeapFigures> {
     };
     // Three cycles first: code and caches every lesson needs once are in before the first reading.
     for (let i = 0; i < 3; i++) await cycle();
-    const ownOf = (snap: HeapSnapshot) => [...snap.byType()].reduce((sum, [type, x]) => sum + (type === 'code' ? 0 : x.size), 0) / 2 ** 20;
+    // Compiled code and the engine's object layouts (`object shape`: maps, made as more code runs) are the engine's; the rest is the app's.
+    const ownOf = (snap: HeapSnapshot) => [...snap.byType()].reduce((sum, [type, x]) => sum + (type === 'code' || type === 'object shape' ? 0 : x.size), 0) / 2 ** 20;
     const readings = [await used()];
     const before = await HeapSnapshot.take(tab);
     const own = [ownOf(before)];
@@ -960,7 +961,7 @@ try {
     }
     // The app's own share levels off when its last ten cycles add nothing measurable (under 1 KB a cycle).
     const blocks = h.own.slice(1).map((x, i) => (x - h.own[i]) * 1024);
-    console.log(`  the app's own share (all but compiled code) at the start and after each 10 cycles: ${h.own.map((x) => `${x.toFixed(2)} MB`).join(', ')}; each 10 added ${blocks.map((x) => `${x.toFixed(0)} KB`).join(', ')}`);
+    console.log(`  the app's own share (all but compiled code and object layouts) at the start and after each 10 cycles: ${h.own.map((x) => `${x.toFixed(2)} MB`).join(', ')}; each 10 added ${blocks.map((x) => `${x.toFixed(0)} KB`).join(', ')}`);
     if (blocks.length >= 2) {
       const lastOwn = blocks[blocks.length - 1];
       console.log(`  the app's own share: the last 10 cycles added ${lastOwn.toFixed(0)} KB against the first 10's ${blocks[0].toFixed(0)} KB — goal: levels off (under 10 KB in the last 10): ${verdict(lastOwn < 10)}`);
