@@ -76,6 +76,8 @@ export const ListViewBuilder = observer(function ListViewBuilder<T>(props: ListV
         context={{ footer: faces.footer, onRetry, noMoreView, padding }}
         components={LIST_COMPONENTS}
         increaseViewportBy={200}
+        // Rows come in chunks a screen ahead: a fling re-renders the list every few rows, not on each scroll event.
+        overscan={{ main: 800, reverse: 400 }}
         // Rows are measured where the resize observer reports them, from the layout the browser
         // has just made, not in a later frame after other writes (a forced layout a row).
         skipAnimationFrameInResizeObserver
