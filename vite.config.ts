@@ -191,5 +191,7 @@ export default defineConfig(({ mode }) => ({
     // uses, not the whole area. One that imports anything or runs a statement keeps its effects.
     rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !isPureReexportIndex(id) } },
   },
+  // Workers are chunks too: each opens with the compile hint.
+  worker: { format: 'es', plugins: () => [compileEagerly()] },
   server: { port: 5173, proxy: { '/api': 'http://localhost:8080', '/talk': 'http://localhost:8080' } },
 }));

@@ -32,6 +32,8 @@ const STREAK_CALENDAR = '/encourage/winCalendar';
 const START = '[data-route="/lib/page/home/home_page"] [data-level="e661af1d-5b4f-5028-a804-988cf96ac24a"]';
 const TEST_CODE = '123456';
 const homeRoute = `[data-route="${HOME}"]`;
+/** How long past a tap's result drawn its long tasks still count. */
+const TAP_TAIL_MS = 1000;
 const lessonRoute = `[data-route="${LESSON}"]`;
 
 // ---- build, backend, browser ----
@@ -127,7 +129,7 @@ interface Tap {
   drawn: number;
   /** Tap to the frame after its result is at rest; `drawn` when not asked. */
   settled: number;
-  /** The longest task and long animation frame from the tap to the result at rest (0: none). */
+  /** The longest task and long animation frame from the tap to a second after its result drawn, or to its rest when later (0: none). */
   longTask: number;
   loaf: number;
   /** What `settled`'s check returned besides holding (e.g. the slide's length). */
@@ -178,8 +180,11 @@ async function tapAt(tab: PipeTab, at: { x: number; y: number }, drawn = 'return
     const settledAt = await w.__ix.settledAt;
     return { drawn: await w.__ix.drawnAt, settled: settledAt.at, note: settledAt.note, tap: w.__ix.tapAt };
   });
-  // Event Timing and long-frame entries arrive after the frames they tell of.
-  await sleep(400);
+  // Work a tap leaves behind counts too: the window for long tasks runs a second past the result
+  // drawn (or to its rest, when later). Event Timing and long-frame entries arrive after the
+  // frames they tell of.
+  const windowEnd = Math.max(got.settled, got.drawn + TAP_TAIL_MS);
+  await tab.run((end: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, end - performance.now()) + 400)), windowEnd);
   const seen = await tab.run(
     (from: number, to: number) => {
       type Span = { start: number; duration: number };
@@ -192,7 +197,7 @@ async function tapAt(tab: PipeTab, at: { x: number; y: number }, drawn = 'return
       };
     },
     got.tap,
-    got.settled,
+    windowEnd,
   );
   if (!(got.drawn > 0 && got.settled > 0)) {
     await shot(tab, 'tap');
@@ -235,9 +240,12 @@ const present = (selector: string) => `return document.querySelector(${JSON.stri
 /** One of the elements is in the page with part of its box in the window. */
 const shows = (...selectors: string[]) =>
   `return ${JSON.stringify(selectors)}.some((s) => [...document.querySelectorAll(s)].some((el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && r.left < innerWidth - 1 && r.right > 1 && r.top < innerHeight && r.bottom > 0; }));`;
-/** The element's box lies in the window and none of its animations runs; returns its slide's length. */
+/**
+ * The element's box lies in the window, none of the animations in it runs (its own or its content's,
+ * but for endless loops) and its pictures are in; returns its own slide's length.
+ */
 const atRest = (selector: string) =>
-  `const el = document.querySelector(${JSON.stringify(selector)}); if (!el) return false; const r = el.getBoundingClientRect(); if (!(r.width > 0 && r.left >= -1 && r.right <= innerWidth + 1)) return false; const a = el.getAnimations(); if (a.some((x) => x.playState === 'running')) return false; return Math.max(0, ...a.map((x) => Number(x.effect?.getTiming().duration) || 0));`;
+  `const el = document.querySelector(${JSON.stringify(selector)}); if (!el) return false; const r = el.getBoundingClientRect(); if (!(r.width > 0 && r.left >= -1 && r.right <= innerWidth + 1)) return false; if (el.getAnimations({ subtree: true }).some((x) => x.playState === 'running' && Number.isFinite(Number(x.effect?.getTiming().iterations ?? 1)))) return false; if ([...el.querySelectorAll('img')].some((i) => !i.complete)) return false; const a = el.getAnimations(); return Math.max(0, ...a.map((x) => Number(x.effect?.getTiming().duration) || 0));`;
 
 // ---- tab switches ----
 
@@ -251,8 +259,20 @@ const TAB_CONTENT: Record<string, string> = {
 };
 const TAB_TITLE: Record<string, string> = { learn: '首页 (path)', task: '规划', practice: '拓展', exhibit: '首页 (study layout)', study: '学习' };
 
+/**
+ * What else a tab's page holds once it is whole, beside the content above: the 规划 tab's rings and
+ * the day's task lists (or its empty face).
+ */
+const TAB_WHOLE: Record<string, string[]> = {
+  task: ['[data-testid="task-total"] [data-testid="task-chart"] canvas', '[data-testid="task-day"] .task-day-lists > *, [data-testid="task-center"][data-state="success"]'],
+};
+
 const tabSelector = (type: string) => `${homeRoute} .home-tab[data-tab="${type}"]`;
-const tabShown = (type: string) => shows(`${homeRoute} [data-tab-page="${type}"]:not([hidden]) ${TAB_CONTENT[type]}`);
+const tabShown = (type: string) => {
+  const page = `${homeRoute} [data-tab-page="${type}"]:not([hidden])`;
+  const rest = (TAB_WHOLE[type] ?? []).map((s) => `document.querySelector(${JSON.stringify(s.split(', ').map((x) => `${page} ${x}`).join(', '))}) !== null`);
+  return `${shows(`${page} ${TAB_CONTENT[type]}`).slice(0, -1)}${rest.map((r) => ` && ${r}`).join('')};`;
+};
 
 async function switchTab(tab: PipeTab, figures: Figures, type: string, visit: 'first' | 'warm'): Promise<void> {
   figures.add(`tab ${type} ${visit}`, await tapOn(tab, tabSelector(type), undefined, tabShown(type)));
@@ -370,13 +390,18 @@ interface Frames {
   worst: number;
 }
 
-/** Frames between `from` and `to` (page times; the whole count when absent). */
-const stopFrames = (tab: PipeTab, from = 0, to = Infinity) =>
+/**
+ * Frames between `from` and `to` (page times; the whole count when absent), the frame before `from`
+ * included so a long frame across it counts; `stop` ends the count.
+ */
+const stopFrames = (tab: PipeTab, from = 0, to = Infinity, stop = true) =>
   tab.run(
-    (a: number, b: number | null) => {
+    (a: number, b: number | null, end: boolean) => {
       const w = window as unknown as { __frames: { on: boolean; times: number[] } };
-      w.__frames.on = false;
-      const t = w.__frames.times.filter((x) => x >= a && x <= (b ?? Infinity));
+      if (end) w.__frames.on = false;
+      const all = w.__frames.times;
+      const first = Math.max(0, all.findIndex((x) => x >= a) - 1);
+      const t = all.slice(first).filter((x) => x <= (b ?? Infinity));
       if (t.length < 2) return { fps: 0, worst: 0 };
       let worst = 0;
       for (let i = 1; i < t.length; i++) worst = Math.max(worst, t[i] - t[i - 1]);
@@ -384,6 +409,7 @@ const stopFrames = (tab: PipeTab, from = 0, to = Infinity) =>
     },
     from,
     to === Infinity ? null : to,
+    stop,
   );
 
 // ---- the streamed reply ----
@@ -410,10 +436,19 @@ const watchReply = (tab: PipeTab) =>
 
 const replyEnded = `const r = window.__reply; return r.first > 0 && performance.now() - r.last > 1500 && document.querySelector('${`[data-route="${CHAT}"]`} .talk-talk-label[data-enabled="true"]') !== null;`;
 
-/** Frames while each of a chat's replies streams: the opening one and two typed. */
-async function chatRun(): Promise<Frames[]> {
+/** Opening the chat: from the push to a second after its opening reply is whole. */
+interface ChatOpening {
+  /** The longest frame, task and long animation frame in that window (ms). */
+  worst: number;
+  longTask: number;
+  loaf: number;
+}
+
+/** Frames while each of a chat's replies streams (the opening one and two typed), and the chat's opening. */
+async function chatRun(): Promise<{ replies: Frames[]; opening: ChatOpening }> {
   const tab = await openTab();
   const out: Frames[] = [];
+  let opening: ChatOpening | undefined;
   try {
     await tab.goto(`${BASE}/?e2eStart=blank`);
     await tab.until(`return ['kitSignIn', 'asrPace', 'speechUseFake', 'pushForResult'].every((k) => k in (window.__tavloTest ?? {}))`);
@@ -423,13 +458,27 @@ async function chatRun(): Promise<Frames[]> {
     await sleep(1500);
     await watchReply(tab);
     await startFrames(tab);
+    const openAt = await tab.run(() => performance.now());
     void hook(tab, 'pushForResult', CHAT, { voiceType: 'en_female_nuo', voiceName: '糯糯' });
     const streamed = async () => {
       await tab.until(replyEnded, 30_000);
       const r = await tab.run(() => (window as unknown as { __reply: { first: number; last: number } }).__reply);
-      out.push(await stopFrames(tab, r.first, r.last));
+      return r;
     };
-    await streamed();
+    const first = await streamed();
+    out.push(await stopFrames(tab, first.first, first.last, false));
+    const whole = await stopFrames(tab, openAt, first.last + TAP_TAIL_MS);
+    const seen = await tab.run(
+      (from: number, to: number) => {
+        type Span = { start: number; duration: number };
+        const w = window as unknown as { __ix: { longTasks: Span[]; loafs: Span[] } };
+        const within = (x: Span) => x.start + x.duration > from && x.start < to;
+        return { longTask: Math.max(0, ...w.__ix.longTasks.filter(within).map((x) => x.duration)), loaf: Math.max(0, ...w.__ix.loafs.filter(within).map((x) => x.duration)) };
+      },
+      openAt,
+      first.last + TAP_TAIL_MS,
+    );
+    opening = { worst: whole.worst, ...seen };
     const chat = `[data-route="${CHAT}"]`;
     for (const text of ['I like apples', 'I play football']) {
       await tab.tapOn(chat, '键盘输入');
@@ -440,13 +489,14 @@ async function chatRun(): Promise<Frames[]> {
       await startFrames(tab);
       await tab.send('Input.dispatchKeyEvent', { type: 'keyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13, text: '\r' });
       await tab.send('Input.dispatchKeyEvent', { type: 'keyUp', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 });
-      await streamed();
+      const r = await streamed();
+      out.push(await stopFrames(tab, r.first, r.last));
       await sleep(500);
     }
   } finally {
     await tab.close();
   }
-  return out;
+  return { replies: out, opening: opening! };
 }
 
 /** A plain page given text pieces 30 to 60 ms apart, as the backend streams a reply: frames meanwhile. */
@@ -478,7 +528,7 @@ async function plainStream(): Promise<Frames> {
 
 // ---- long lists ----
 
-/** Marks the largest box under `scope` that scrolls (overflowing ones first) as `data-bench-scroller` and tells its content height and a point on it. */
+/** Marks the largest box under `scope` that scrolls (overflowing ones first) as `data-bench-scroller` and tells its content height, its own height and a point on it. */
 const markScroller = (tab: PipeTab, scope: string) =>
   tab.run((s: string) => {
     let best: HTMLElement | null = null;
@@ -492,22 +542,62 @@ const markScroller = (tab: PipeTab, scope: string) =>
     if (!best) return null;
     best.setAttribute('data-bench-scroller', '');
     const r = best.getBoundingClientRect();
-    return { height: best.scrollHeight, x: r.x + r.width / 2, y: r.y + r.height * 0.75 };
+    const top = Math.max(0, r.top);
+    const bottom = Math.min(innerHeight, r.bottom);
+    return { height: best.scrollHeight, box: bottom - top, x: r.x + r.width / 2, y: top + (bottom - top) * 0.85 };
   }, scope);
 
-/** Frames per second over flings of the marked scroller (from its top each time). */
-async function flingFrames(tab: PipeTab, at: { x: number; y: number }, tries: number): Promise<Frames> {
-  const got: Frames[] = [];
+/** A fling's frames and how far its scroller moved (px). */
+interface Fling extends Frames {
+  moved: number;
+}
+
+/** Swipes in one fling series: the finger moves up this far (or most of the box) each time. */
+const SWIPES = 3;
+const SWIPE_PX = 600;
+const SWIPE_SPEED = 2400;
+
+/**
+ * Frames per second over `tries` fling series of the marked scroller (each from its top: three
+ * finger swipes up, each left to its own fling, counted until the scroller stops) and how far it
+ * moved in each.
+ */
+async function flingFrames(tab: PipeTab, at: { x: number; y: number; box: number }, tries: number): Promise<Fling> {
+  const got: Fling[] = [];
   // The page in front: a page behind another may get fewer frames.
   await tab.send('Page.bringToFront');
+  const swipe = -Math.min(SWIPE_PX, at.box * 0.7);
   for (let i = 0; i < tries; i++) {
     await tab.run(() => document.querySelector('[data-bench-scroller]')!.scrollTo(0, 0));
     await sleep(500);
     await startFrames(tab);
-    await tab.fling(at.x, at.y, -2400, 2400);
-    got.push(await stopFrames(tab));
+    for (let k = 0; k < SWIPES; k++) {
+      await tab.fling(at.x, at.y, swipe, SWIPE_SPEED);
+      await sleep(150);
+    }
+    // The fling ends when the scroller has stood still for a while.
+    const moved = await tab.run(
+      () =>
+        new Promise<number>((resolve) => {
+          const el = document.querySelector('[data-bench-scroller]')!;
+          let last = el.scrollTop;
+          let still = performance.now();
+          const end = performance.now() + 6000;
+          const frame = () => {
+            const now = performance.now();
+            if (el.scrollTop !== last) {
+              last = el.scrollTop;
+              still = now;
+            }
+            if (now - still > 400 || now > end) resolve(el.scrollTop);
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    got.push({ ...(await stopFrames(tab)), moved });
   }
-  return { fps: median(got.map((g) => g.fps)), worst: median(got.map((g) => g.worst)) };
+  return { fps: median(got.map((g) => g.fps)), worst: median(got.map((g) => g.worst)), moved: Math.min(...got.map((g) => g.moved)) };
 }
 
 /** A page with a plain list of rows `height` pixels high in all. */
@@ -541,8 +631,8 @@ async function plainList(height: number): Promise<PipeTab> {
 interface ListFling {
   name: string;
   height: number;
-  app: Frames;
-  plain: Frames;
+  app: Fling;
+  plain: Fling;
 }
 
 /** The board's rows below the top three copied (positions and names renumbered) up to `rows`, wherever the answer holds them. */
@@ -615,17 +705,17 @@ async function listFlings(): Promise<ListFling[]> {
       }
       // The app's flings and the plain list's take turns, so both meet the same load on the machine.
       const plainTab = await plainList(at.height);
-      const apps: Frames[] = [];
-      const plains: Frames[] = [];
+      const apps: Fling[] = [];
+      const plains: Fling[] = [];
       try {
         for (let i = 0; i < tries; i++) {
           apps.push(await flingFrames(tab, at, 1));
-          plains.push(await flingFrames(plainTab, { x: 187, y: 600 }, 1));
+          plains.push(await flingFrames(plainTab, { x: 187, y: at.y, box: at.box }, 1));
         }
       } finally {
         await plainTab.close();
       }
-      const mid = (xs: Frames[]) => ({ fps: median(xs.map((x) => x.fps)), worst: median(xs.map((x) => x.worst)) });
+      const mid = (xs: Fling[]) => ({ fps: median(xs.map((x) => x.fps)), worst: median(xs.map((x) => x.worst)), moved: Math.min(...xs.map((x) => x.moved)) });
       out.push({ name: list.name, height: at.height, app: mid(apps), plain: mid(plains) });
     } catch (e) {
       console.log(`${list.name}: not measured (${(e as Error).message})`);
@@ -640,6 +730,8 @@ async function listFlings(): Promise<ListFling[]> {
 
 interface HeapFigures {
   used: number[];
+  /** The heap but compiled code and object layouts (snapshot `code` and `object shape` nodes), MB, at the start and after each 10 cycles: the app's own share. */
+  own: number[];
   codeGrowth: number;
   objectGrowth: number;
   summary: string[];
@@ -655,6 +747,8 @@ async function heapCycles(): Promise<HeapFigures> {
     // The inspector keeps copies of the page's console lines (the test build logs); they are not the app's.
     const used = async () => {
       await tab.send('Runtime.discardConsoleEntries');
+      // The test hooks' record of app events (the bench build carries the hooks) is not the app's.
+      await hook(tab, 'clearRouteNotices');
       await tab.send('HeapProfiler.collectGarbage');
       return (await tab.send<{ usedSize: number }>('Runtime.getHeapUsage')).usedSize / 2 ** 20;
     };
@@ -680,17 +774,20 @@ async function heapCycles(): Promise<HeapFigures> {
     };
     // Three cycles first: code and caches every lesson needs once are in before the first reading.
     for (let i = 0; i < 3; i++) await cycle();
+    // Compiled code and the engine's object layouts (`object shape`: maps, made as more code runs) are the engine's; the rest is the app's.
+    const ownOf = (snap: HeapSnapshot) => [...snap.byType()].reduce((sum, [type, x]) => sum + (type === 'code' || type === 'object shape' ? 0 : x.size), 0) / 2 ** 20;
     const readings = [await used()];
     const before = await HeapSnapshot.take(tab);
-    const after = async () => {
-      await used();
-      return HeapSnapshot.take(tab);
-    };
+    const own = [ownOf(before)];
+    let last = before;
     for (let i = 0; i < CYCLES; i++) {
       await cycle();
-      if ((i + 1) % 10 === 0) readings.push(await used());
+      if ((i + 1) % 10 === 0 || i === CYCLES - 1) {
+        readings.push(await used());
+        last = await HeapSnapshot.take(tab);
+        own.push(ownOf(last));
+      }
     }
-    const last = await after();
     if (process.env.BENCH_SNAPSHOTS) {
       before.save(`${process.env.BENCH_SNAPSHOTS}/before.heapsnapshot`);
       last.save(`${process.env.BENCH_SNAPSHOTS}/after.heapsnapshot`);
@@ -710,7 +807,7 @@ async function heapCycles(): Promise<HeapFigures> {
     for (const [path, n] of last.newNumberRetainers(before).slice(0, 6)) summary.push(`  ${n}  ${path}`);
     summary.push('constructors that grew (count):');
     for (const [name, n] of last.grownConstructors(before).slice(0, 6)) summary.push(`  +${n}  ${name}`);
-    return { used: readings, codeGrowth, objectGrowth, summary };
+    return { used: readings, own, codeGrowth, objectGrowth, summary };
   } finally {
     await tab.close();
   }
@@ -767,8 +864,9 @@ function printTap(figures: Figures, key: string, name: string, goal: number, on:
   const lt = figures.p75(key, 'longTask');
   const lf = figures.p75(key, 'loaf');
   const over = figures.all(key).filter((t) => t.longTask > 50 || t.loaf > 50).length;
+  // One run in a series may meet the machine's own hiccup (a collection, another engineer's build); two is the app.
   console.log(
-    `  longest task p75 ${ms(lt)}, long animation frame p75 ${ms(lf)} (trivial tap: ${ms(figures.p75('trivial', 'longTask'))}, ${ms(figures.p75('trivial', 'loaf'))}); runs with either over 50 ms: ${over}/${figures.all(key).length} — goal none over 50 ms: ${verdict(lt <= 50 && lf <= 50)}`,
+    `  longest task p75 ${ms(lt)}, long animation frame p75 ${ms(lf)} (trivial tap: ${ms(figures.p75('trivial', 'longTask'))}, ${ms(figures.p75('trivial', 'loaf'))}), from the tap to ${TAP_TAIL_MS / 1000} s after its result; runs with either over 50 ms: ${over}/${figures.all(key).length} — goal none over 50 ms (at most one run): ${verdict(over <= 1)}`,
   );
 }
 
@@ -804,21 +902,32 @@ try {
   }
   if (PARTS.has('chat')) {
     const replies: Frames[] = [];
+    const openings: ChatOpening[] = [];
     const plains: Frames[] = [];
     for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 3)); i++) {
       try {
-        replies.push(...(await chatRun()));
+        const run = await chatRun();
+        replies.push(...run.replies);
+        openings.push(run.opening);
       } catch (e) {
         console.log(`a chat run failed: ${(e as Error).message}`);
       }
       plains.push(await plainStream());
     }
-    console.log('\n— the streamed AI reply: frames per second while a reply streams, median of the replies');
+    console.log('\n— the AI chat: its opening, and frames per second while a reply streams, median of the replies');
+    if (openings.length > 0) {
+      const worst = median(openings.map((o) => o.worst));
+      const plain = median(plains.map((r) => r.worst));
+      const over = openings.filter((o) => o.worst > 50 || o.longTask > 50 || o.loaf > 50).length;
+      console.log(
+        `opening the chat (from the push to ${TAP_TAIL_MS / 1000} s after its opening reply): longest frame ${(worst / plain).toFixed(2)}x the plain page's (median ${ms(worst)} vs ${ms(plain)}; longest task ${ms(median(openings.map((o) => o.longTask)))}, long animation frame ${ms(median(openings.map((o) => o.loaf)))}; n=${openings.length}); runs with a frame or task over 50 ms: ${over}/${openings.length} — goal no frame over 50 ms (at most one run): ${verdict(over <= 1)}`,
+      );
+    }
     if (!replies.some((r) => r.fps > 0)) console.log('chat while a reply streams: not measured (no reply streamed)');
     else {
-      // A reply drawn whole (the session's opening message) has no stream to count frames over.
+      // A reply drawn whole (in one change) has no stream to count frames over; the opening's frames are counted above.
       const counted = replies.filter((r) => r.fps > 0);
-      if (counted.length < replies.length) console.log(`  (${replies.length - counted.length} of ${replies.length} replies were drawn whole, in one change: left out)`);
+      if (counted.length < replies.length) console.log(`  (${replies.length - counted.length} of ${replies.length} replies were drawn whole, in one change: their frames are the opening's above)`);
       const fps = median(counted.map((r) => r.fps));
       const plain = median(plains.map((r) => r.fps));
       console.log(
@@ -827,11 +936,14 @@ try {
     }
   }
   if (PARTS.has('lists')) {
-    console.log('\n— long lists: frames per second over a touch fling, against a plain list of the same height');
+    console.log(`\n— long lists: frames per second over touch flings (${SWIPES} finger swipes from the top, each left to its fling), against a plain list of the same height`);
     for (const l of await listFlings()) {
       if (l.height <= 812) console.log(`  (${l.name}: its content fits the window, so the fling moves nothing)`);
+      // A fling that moved nothing measured nothing: its frame rate is void.
+      const moved = l.app.moved > 0 && l.plain.moved > 0;
+      if (!moved) process.exitCode = 1;
       console.log(
-        `${l.name} (${l.height} px): ${(l.app.fps / l.plain.fps).toFixed(2)}x plain list (${l.app.fps.toFixed(1)} fps vs ${l.plain.fps.toFixed(1)} fps; longest frame ${ms(l.app.worst)} vs ${ms(l.plain.worst)}) — goal ≥ 55 fps: ${verdict(l.app.fps >= 55)}`,
+        `${l.name} (${l.height} px): ${(l.app.fps / l.plain.fps).toFixed(2)}x plain list (${l.app.fps.toFixed(1)} fps vs ${l.plain.fps.toFixed(1)} fps; longest frame ${ms(l.app.worst)} vs ${ms(l.plain.worst)}; moved at least ${l.app.moved.toFixed(0)} px vs ${l.plain.moved.toFixed(0)} px; n=${Math.max(3, Math.ceil(RUNS / 3))}) — goal ≥ 55 fps and the list moved: ${verdict(moved && l.app.fps >= 55)}${moved ? '' : ' (a fling moved nothing)'}`,
       );
     }
   }
@@ -846,6 +958,13 @@ try {
     if (rest.length >= 2) {
       const lastTen = rest[rest.length - 1] - rest[rest.length - 2];
       console.log(`  the last 10 cycles added ${(lastTen * 1024).toFixed(0)} KB against the first 10's ${((rest[0] - first) * 1024).toFixed(0)} KB`);
+    }
+    // The app's own share levels off when its last ten cycles add nothing measurable (under 1 KB a cycle).
+    const blocks = h.own.slice(1).map((x, i) => (x - h.own[i]) * 1024);
+    console.log(`  the app's own share (all but compiled code and object layouts) at the start and after each 10 cycles: ${h.own.map((x) => `${x.toFixed(2)} MB`).join(', ')}; each 10 added ${blocks.map((x) => `${x.toFixed(0)} KB`).join(', ')}`);
+    if (blocks.length >= 2) {
+      const lastOwn = blocks[blocks.length - 1];
+      console.log(`  the app's own share: the last 10 cycles added ${lastOwn.toFixed(0)} KB against the first 10's ${blocks[0].toFixed(0)} KB — goal: levels off (under 10 KB in the last 10): ${verdict(lastOwn < 10)}`);
     }
     for (const line of h.summary) console.log(`  ${line}`);
   }

@@ -74,12 +74,15 @@ export class PipeBrowser {
    * slowed `rate` times: the page's first contentful paint and its `app-ready` mark, which a
    * script added before the page's own reports in a dialog (no runtime domain needed).
    */
-  async coldLoad(url: string, opts: { width: number; height: number; rate: number; timeoutMs: number }): Promise<LoadTimes> {
+  async coldLoad(url: string, opts: { width: number; height: number; rate: number; timeoutMs: number; phone?: { scale: number } }): Promise<LoadTimes> {
     const { browserContextId } = await this.send<{ browserContextId: string }>('Target.createBrowserContext');
     try {
       const { targetId } = await this.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank', browserContextId });
       const { sessionId } = await this.send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
-      await this.send('Emulation.setDeviceMetricsOverride', { width: opts.width, height: opts.height, screenWidth: opts.width, screenHeight: opts.height, deviceScaleFactor: 1, mobile: false }, sessionId);
+      // A phone: its pixel density, a mobile viewport (the page's viewport tag, no desktop scroll bars) and touch.
+      const { phone } = opts;
+      await this.send('Emulation.setDeviceMetricsOverride', { width: opts.width, height: opts.height, screenWidth: opts.width, screenHeight: opts.height, deviceScaleFactor: phone?.scale ?? 1, mobile: !!phone }, sessionId);
+      if (phone) await this.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 }, sessionId);
       await this.send('Emulation.setCPUThrottlingRate', { rate: opts.rate }, sessionId);
       await this.send('Page.enable', {}, sessionId);
       await this.send('Page.addScriptToEvaluateOnNewDocument', { source: REPORT_IN_DIALOG }, sessionId);
@@ -132,18 +135,29 @@ export interface LoadTimes {
   /** Its element (tag and class) as it was when painted, and whether it was inside the static start-up frame. */
   lcpElement: string;
   lcpInFrame: boolean;
+  /** The layout shifts' sum (without input) until a second after app-ready, and the largest one with what moved. */
+  cls: number;
+  shift: { value: number; at: number; nodes: string };
 }
 
-// Runs before the page's own scripts; half a second after both figures are in (the largest paint
-// is told as it happens), says them in a dialog the driver answers.
+// Runs before the page's own scripts; a second after both figures are in (the largest paint and
+// the layout shifts are told as they happen), says them in a dialog the driver answers.
 const REPORT_IN_DIALOG = `(() => {
-  const got = { lcp: 0, lcpElement: '', lcpInFrame: false };
+  const got = { lcp: 0, lcpElement: '', lcpInFrame: false, cls: 0, shift: { value: 0, at: 0, nodes: '' } };
   let sent = false;
   const done = () => {
     if (sent || !('fcp' in got && 'ready' in got)) return;
     sent = true;
-    setTimeout(() => alert('bench-times ' + JSON.stringify(got)), 500);
+    setTimeout(() => alert('bench-times ' + JSON.stringify(got)), 1000);
   };
+  const name = (el) => el ? el.tagName.toLowerCase() + (el.id ? '#' + el.id : '') + (el.getAttribute && el.getAttribute('class') ? '.' + el.getAttribute('class').trim().split(/\\s+/).join('.') : '') : '(gone)';
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.hadRecentInput) continue;
+      got.cls += e.value;
+      if (e.value > got.shift.value) got.shift = { value: e.value, at: e.startTime, nodes: (e.sources || []).map((s) => name(s.node)).join(' ') };
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
   new PerformanceObserver((list, o) => { const m = list.getEntriesByName('app-ready')[0]; if (!m) return; o.disconnect(); got.ready = m.startTime; done(); }).observe({ type: 'mark', buffered: true });
   new PerformanceObserver((list, o) => { const p = list.getEntriesByName('first-contentful-paint')[0]; if (!p) return; o.disconnect(); got.fcp = p.startTime; done(); }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((list) => {

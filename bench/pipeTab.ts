@@ -173,9 +173,23 @@ export class PipeTab {
     }
   }
 
-  /** A touch fling from (x, y) over `yDistance` pixels (negative: the content moves up). */
+  /**
+   * A finger's fling from (x, y) over `yDistance` pixels (negative: the finger moves up, and with it
+   * the content) at `speed` pixels a second: raw touch moves a frame apart, then the finger lifts
+   * and the browser's own fling carries on. Synthesised scroll gestures move nothing in this
+   * Chromium; real touch moves go the way a finger's do (touch events, then the page's scroll).
+   */
   async fling(x: number, y: number, yDistance: number, speed: number): Promise<void> {
-    await this.send('Input.synthesizeScrollGesture', { x, y, yDistance, speed, gestureSourceType: 'touch', preventFling: false });
+    const steps = Math.max(3, Math.round(((Math.abs(yDistance) / speed) * 1000) / 16));
+    await this.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    const start = Date.now();
+    for (let i = 1; i <= steps; i++) {
+      // Each move at its time on the finger's path, whatever the pipe's latency.
+      const due = start + i * 16;
+      if (due > Date.now()) await sleep(due - Date.now());
+      await this.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (yDistance * i) / steps }] });
+    }
+    await this.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 
   /** Answers requests the glob `urlPattern` catches and `pattern` matches with `rewrite` of the backend's JSON answer. */

@@ -18,6 +18,7 @@ import { PipeBrowser, type LoadTimes } from './pipeBrowser.ts';
 import { initialAssets } from '../scripts/builtPage.mjs';
 
 const RUNS = 15;
+const PHONE_SCALE = 3;
 const PORT = Number(process.env.BENCH_PORT ?? 8291);
 const at = (n: number, path = '/') => `http://127.0.0.1:${PORT + n}${path}`;
 
@@ -75,8 +76,9 @@ const args = ['--disable-gpu', '--no-first-run', '--disable-background-networkin
 const browser = await chromium.launch({ executablePath, args });
 const pipe = await PipeBrowser.launch(executablePath, args);
 try {
-  // One cold load in a fresh context (empty cache) with the CPU slowed 4x, as on a mid-range phone.
-  const timeOnce = (url: string) => pipe.coldLoad(url, { width: 375, height: 812, rate: 4, timeoutMs: 60_000 });
+  // One cold load in a fresh context (empty cache) with the CPU slowed 4x, as on a mid-range phone:
+  // its screen (375 by 812 at three pixels a point), a mobile viewport and touch.
+  const timeOnce = (url: string) => pipe.coldLoad(url, { width: 375, height: 812, rate: 4, timeoutMs: 60_000, phone: { scale: PHONE_SCALE } });
   // The same load through the test driver, as earlier figures were taken.
   const timeDriven = async (url: string) => {
     const ctx = await browser.newContext({ viewport: { width: 375, height: 812 } });
@@ -122,7 +124,7 @@ try {
     return t;
   };
   type Times = { fcp: number; ready: number };
-  const blanks: Times[] = [];
+  const blanks: LoadTimes[] = [];
   const apps: LoadTimes[] = [];
   const bares: Times[] = [];
   const drivenApps: Times[] = [];
@@ -139,7 +141,9 @@ try {
   const of = (xs: Times[], k: keyof Times) => median(xs.map((x) => x[k]));
   // The machines are shared: how busy this one was beside the figures it gave.
   const load = loadavg();
-  console.log(`host: ${availableParallelism()} CPUs, load average ${load.map((x) => x.toFixed(2)).join(' / ')} (1 / 5 / 15 min); median of ${RUNS} cold loads at 4x CPU`);
+  console.log(
+    `host: ${availableParallelism()} CPUs, load average ${load.map((x) => x.toFixed(2)).join(' / ')} (1 / 5 / 15 min); median of ${RUNS} cold loads at 4x CPU on an emulated phone (375 x 812 at ${PHONE_SCALE}x, mobile viewport, touch)`,
+  );
   const fcpRatio = of(apps, 'fcp') / of(blanks, 'fcp');
   report('first contentful paint vs plain page', of(apps, 'fcp'), of(blanks, 'fcp'));
   console.log(`  goal ≤ 1.5x: ${verdict(fcpRatio <= 1.5)}`);
@@ -151,6 +155,11 @@ try {
   const elements = [...new Set(apps.map((a) => a.lcpElement))].join(', ');
   console.log(
     `largest contentful paint: the static start-up frame's element in ${inFrame} of ${apps.length} loads (${elements}); median ${median(apps.map((a) => a.lcp)).toFixed(0)} ms vs first paint ${of(apps, 'fcp').toFixed(0)} ms — goal: the static frame's element: ${verdict(inFrame * 2 > apps.length)}`,
+  );
+  const cls = median(apps.map((a) => a.cls));
+  const worstShift = apps.reduce((w, a) => (a.shift.value > w.shift.value ? a : w), apps[0]).shift;
+  console.log(
+    `layout shift (cumulative, to a second after app-ready): median ${cls.toFixed(3)}, largest load ${Math.max(...apps.map((a) => a.cls)).toFixed(3)} vs the plain page's ${median(blanks.map((b) => b.cls)).toFixed(3)}; loads over 0.1: ${apps.filter((a) => a.cls > 0.1).length}/${apps.length}${worstShift.value > 0 ? `; the largest shift ${worstShift.value.toFixed(3)} at ${worstShift.at.toFixed(0)} ms moved ${worstShift.nodes || '(nodes gone)'}` : ''} — goal ≤ 0.1: ${verdict(cls <= 0.1)}`,
   );
   report('the same through a test driver (its inspector re-parses the scripts)', of(drivenApps, 'ready'), of(drivenBares, 'ready'));
 

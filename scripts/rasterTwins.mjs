@@ -1,8 +1,9 @@
 // Which SVG pictures have PNG twins (scripts/raster-assets.mjs), and at what scale.
 
-/** The folders whose every SVG has a twin: the path's, the plan tab's, the tab bar's and the lesson's pictures. */
+/** The folders whose every SVG has a twin: the path's, the plan tab's, the tab bar's, the lesson's and the AI chat's pictures. */
 export const RASTER_DIRS = [
   'public/images',
+  'public/images/aiTalk',
   'public/images/learn',
   'public/images/tasks',
   'public/assets/tabs',

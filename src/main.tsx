@@ -11,7 +11,7 @@ import { RouteConfig } from '@/RouteConfig';
 import { setUpgradePresenter } from '@/services/upgrade/upgradePresenter';
 import { lazyUpgradePresenter } from '@/kit/upgrade/lazyUpgradePresenter';
 import { installDesignUnits } from '@/kit/frame/designUnits';
-import { setAvatarCropper } from '@/services/image/defaultImageDeps';
+import { setAvatarCropper } from '@/services/image/avatarCropper';
 import { firstRoute, INITIAL_ROUTE, TavloApp } from './TavloApp';
 import { loadRootModels } from './rootModelsLoad';
 import { installDevTools } from '@/shell/devTools';

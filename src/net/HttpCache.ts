@@ -29,8 +29,11 @@ const utf8 = new TextEncoder();
 /** Keys of texts met lately: a page asks the same addresses again and again. */
 const recentKeys = new Map<string, string>();
 const RECENT_KEYS = 128;
-/** Longer texts (big bodies) are hashed every time rather than kept. */
-const RECENT_TEXT_CHARS = 1024;
+/**
+ * Longer texts (bodies) are hashed every time rather than kept: a body with a run's own id (a
+ * lesson's submit, about 330 characters) never comes again, and kept it held memory each lesson.
+ */
+const RECENT_TEXT_CHARS = 256;
 
 /** Version-5 UUID (RFC 4122: SHA-1 of the namespace and the text's UTF-8 bytes) of a text in the URL namespace. */
 export function _buildCacheKey(text: string): string {

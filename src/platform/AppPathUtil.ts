@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { loadModule } from './load/moduleLoad';
 
 /** Browser folders of the virtual file area. */
 const WEB_DOCUMENTS = '/';
@@ -14,6 +14,8 @@ export class AppPathUtil {
   static async initPath(): Promise<void> {
     if (AppPathUtil.documentsPath) return;
     if (Capacitor.isNativePlatform()) {
+      // The phone's file plugin comes only on a phone: a browser's first load goes without it.
+      const { Directory, Filesystem } = await loadModule(() => import('@capacitor/filesystem'));
       const [docs, tmp] = await Promise.all([
         Filesystem.getUri({ directory: Directory.Documents, path: '' }),
         Filesystem.getUri({ directory: Directory.Cache, path: '' }),

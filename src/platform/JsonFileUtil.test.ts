@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPathUtil } from './AppPathUtil';
-import { AppFiles, MemoryFileArea } from './files';
+import { AppFiles } from './files';
+import { MemoryFileArea } from './files/MemoryFileArea';
 import { FileUtil, JsonFileUtil } from './JsonFileUtil';
 
 let files: MemoryFileArea;

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { onIdle, yieldToBrowser } from '@/platform/time/frames';
+import { afterPaint, onIdle, yieldToBrowser } from '@/platform/time/frames';
 import { assembleApng } from './apng';
+import type { ApngAnswer, ApngJob } from './apngWorker';
 
 /** A canvas's picture as a PNG file (the browser encodes it off the main thread). */
 async function pngOf(canvas: HTMLCanvasElement): Promise<Uint8Array> {
@@ -10,19 +11,64 @@ async function pngOf(canvas: HTMLCanvasElement): Promise<Uint8Array> {
   return new Uint8Array(await blob.arrayBuffer());
 }
 
+/** Main-thread turns of drawing last at most this long before the browser gets one. */
+const TURN_MS = 8;
+
 /**
  * Draws `count` frames with `draw` (called with frame i on the same canvas, which holds the picture
- * when it returns) and answers an object URL of the looping animated PNG, `frameMs` a frame.
+ * when it returns) and answers an object URL of the looping animated PNG, `frameMs` a frame. The
+ * page only draws and copies each frame; a worker encodes them (where the browser has none, the
+ * page encodes them itself).
  */
 export async function loopImage(canvas: HTMLCanvasElement, count: number, frameMs: number, draw: (i: number) => void): Promise<string> {
+  const bytes = canEncodeAside() ? await encodedAside(canvas, count, frameMs, draw) : await encodedHere(canvas, count, frameMs, draw);
+  return URL.createObjectURL(new Blob([bytes], { type: 'image/png' }));
+}
+
+const canEncodeAside = () => typeof Worker === 'function' && typeof OffscreenCanvas === 'function' && typeof createImageBitmap === 'function';
+
+async function encodedAside(canvas: HTMLCanvasElement, count: number, frameMs: number, draw: (i: number) => void): Promise<ArrayBuffer> {
+  const frames: ImageBitmap[] = [];
+  try {
+    let turn = performance.now();
+    for (let i = 0; i < count; i++) {
+      draw(i);
+      frames.push(await createImageBitmap(canvas));
+      // Drawing runs in small turns, each in a frame of its own once it has taken its share (a
+      // Lottie frame takes 15 to 30 ms at 4x CPU): a tap meanwhile is answered at once, and no
+      // frame waits on more than a turn.
+      if (performance.now() - turn > TURN_MS) {
+        await new Promise<void>((resolve) => afterPaint(resolve));
+        turn = performance.now();
+      }
+    }
+  } catch (e) {
+    for (const f of frames) f.close();
+    throw e;
+  }
+  const worker = new Worker(new URL('./apngWorker.ts', import.meta.url), { type: 'module' });
+  try {
+    const answer = await new Promise<ApngAnswer>((resolve, reject) => {
+      worker.onmessage = (e: MessageEvent<ApngAnswer>) => resolve(e.data);
+      worker.onerror = (e) => reject(new Error(`animation encoder failed: ${e.message}`));
+      const job: ApngJob = { frames, frameMs };
+      worker.postMessage(job, frames);
+    });
+    if ('error' in answer) throw new Error(`animation not encoded: ${answer.error}`);
+    return answer.bytes;
+  } finally {
+    worker.terminate();
+  }
+}
+
+async function encodedHere(canvas: HTMLCanvasElement, count: number, frameMs: number, draw: (i: number) => void): Promise<Uint8Array<ArrayBuffer>> {
   const frames: Uint8Array[] = [];
   for (let i = 0; i < count; i++) {
     draw(i);
     frames.push(await pngOf(canvas));
-    // Drawing runs in small turns: a tap meanwhile is answered at once.
     if (i % 8 === 7) await yieldToBrowser();
   }
-  return URL.createObjectURL(new Blob([assembleApng(frames, frameMs)], { type: 'image/png' }));
+  return assembleApng(frames, frameMs);
 }
 
 /** The pixel side of a square `size` CSS pixels wide at the screen's density (at most 3x). */

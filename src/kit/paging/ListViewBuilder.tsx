@@ -47,6 +47,8 @@ export interface ListViewBuilderProps<T> {
   /** An outside handle on the list (scroll to index and the like). */
   scrollController?: Ref<VirtuosoHandle>;
   className?: string;
+  /** A row's usual height (CSS px): the list lays out its first rows at once rather than measuring one first. */
+  itemHeightGuess?: number;
 }
 
 /** A virtualised paged list with pull-to-refresh, its faces as body, header and footer. */
@@ -74,6 +76,12 @@ export const ListViewBuilder = observer(function ListViewBuilder<T>(props: ListV
         context={{ footer: faces.footer, onRetry, noMoreView, padding }}
         components={LIST_COMPONENTS}
         increaseViewportBy={200}
+        // Rows come in chunks a screen ahead: a fling re-renders the list every few rows, not on each scroll event.
+        overscan={{ main: 800, reverse: 400 }}
+        // Rows are measured where the resize observer reports them, from the layout the browser
+        // has just made, not in a later frame after other writes (a forced layout a row).
+        skipAnimationFrameInResizeObserver
+        defaultItemHeight={props.itemHeightGuess}
       />
     );
   } else {

@@ -33,6 +33,8 @@ export function VirtualList<T>({ items, renderItem, itemKey, className, overscan
           customScrollParent={parent ?? undefined}
           useWindowScroll={parent === null}
           increaseViewportBy={overscan}
+          // Rows are measured where the resize observer reports them, from the layout just made.
+          skipAnimationFrameInResizeObserver
           computeItemKey={(index, item) => (itemKey ? itemKey(item, index) : index)}
           itemContent={(index, item) => renderItem(item, index)}
         />

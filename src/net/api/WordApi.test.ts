@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryFileArea } from '@/platform/files';
+import { MemoryFileArea } from '@/platform/files/MemoryFileArea';
 import { AppFiles } from '@/platform/files';
 import { startNetTestEnv, type NetTestEnv } from '@/net/testing/netTestEnv';
 import { WordApi } from './WordApi';

@@ -1,10 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { utf8, type FileArea } from './FileArea';
 import { IdbFileArea } from './IdbFileArea';
-import { MemoryFileArea } from './MemoryFileArea';
+import { loadModule } from '@/platform/load/moduleLoad';
 
 export { joinPath, normalizePath, parentOf, type FileArea } from './FileArea';
-export { MemoryFileArea } from './MemoryFileArea';
+
+/** The area in memory, only where the browser has no file database: it stays out of the first load. */
+const memoryArea = async (): Promise<FileArea> => new (await loadModule(() => import('./MemoryFileArea'))).MemoryFileArea();
 
 let area: Promise<FileArea> | undefined;
 
@@ -12,12 +14,12 @@ function open(): Promise<FileArea> {
   area ??= (async (): Promise<FileArea> => {
     // The phone's file store comes with its plugin, only on a phone.
     if (Capacitor.isNativePlatform()) return new (await import('./NativeFileArea')).NativeFileArea();
-    if (typeof indexedDB === 'undefined') return new MemoryFileArea();
+    if (typeof indexedDB === 'undefined') return memoryArea();
     try {
       return await IdbFileArea.open();
     } catch (e) {
       console.warn('[files] file storage cannot be opened; keeping files in memory', e);
-      return new MemoryFileArea();
+      return memoryArea();
     }
   })();
   return area;

@@ -1,5 +1,5 @@
 import type { SecureStorage } from './SecureStorage';
-import type { SecureStoragePlugin } from './SecureStoragePlugin';
+import { secureStoragePlugin, type SecureStoragePlugin } from './SecureStoragePlugin';
 
 /** Secure storage over the phone's keystore channel. */
 export class NativeSecureStorage implements SecureStorage {
@@ -18,3 +18,6 @@ export class NativeSecureStorage implements SecureStorage {
     await this.plugin.remove({ key });
   }
 }
+
+/** The storage over the shell's registered keystore channel. */
+export const keystoreSecureStorage = (): SecureStorage => new NativeSecureStorage(secureStoragePlugin());

@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openDB } from 'idb';
 import {
   MemorySecureStorage,
-  NativeSecureStorage,
   WebSecureStorage,
   secureStorage,
   setSecureStorageForTest,
   type SecureStoragePlugin,
 } from './index';
+import { NativeSecureStorage } from './NativeSecureStorage';
 
 let n = 0;
 const stores: WebSecureStorage[] = [];

@@ -1,11 +1,9 @@
 import { Capacitor } from '@capacitor/core';
+import { loadModule } from '@/platform/load/moduleLoad';
 import { MemorySecureStorage, type SecureStorage } from './SecureStorage';
-import { NativeSecureStorage } from './NativeSecureStorage';
 import { WebSecureStorage } from './WebSecureStorage';
-import { secureStoragePlugin } from './SecureStoragePlugin';
 
 export { MemorySecureStorage, type SecureStorage } from './SecureStorage';
-export { NativeSecureStorage } from './NativeSecureStorage';
 export { WebSecureStorage } from './WebSecureStorage';
 export type { SecureStoragePlugin } from './SecureStoragePlugin';
 
@@ -20,7 +18,7 @@ export function secureStorage(): SecureStorage {
 }
 
 function pick(): SecureStorage {
-  if (Capacitor.isNativePlatform()) return new NativeSecureStorage(secureStoragePlugin());
+  if (Capacitor.isNativePlatform()) return keystoreStorage();
   if (WebSecureStorage.isSupported()) return new WebSecureStorage();
   return new MemorySecureStorage();
 }
@@ -28,4 +26,16 @@ function pick(): SecureStorage {
 /** Tests: use the given storage (or pick afresh when none is given). */
 export function setSecureStorageForTest(storage?: SecureStorage): void {
   instance = storage;
+}
+
+/** The keystore's storage, its code loaded on its first use: only a phone has one, and a browser's first load goes without it. */
+function keystoreStorage(): SecureStorage {
+  let native: Promise<SecureStorage> | undefined;
+  const opened = () => (native ??= loadModule(() => import('./NativeSecureStorage')).then((m) => m.keystoreSecureStorage()));
+  return {
+    keystoreBacked: true,
+    read: async (key) => (await opened()).read(key),
+    write: async (key, value) => (await opened()).write(key, value),
+    delete: async (key) => (await opened()).delete(key),
+  };
 }

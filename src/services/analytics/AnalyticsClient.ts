@@ -18,17 +18,22 @@ export interface AnalyticsClientOptions {
   /** Events kept while the collector cannot be reached; the oldest go first. */
   maxQueue?: number;
   fetchImpl?: typeof fetch;
+  /** How many events the local sink keeps without a collector (the latest); 0 where no one reads them. */
+  sinkLimit?: number;
 }
 
 const SINK_LIMIT = 1000;
 
-/** Events kept in memory when no collector is configured (tests read them). */
+/** Events kept in memory when no collector is configured (tests read them), at most `limit`, the latest. */
 export class LocalSink {
   readonly events: AnalyticsRecord[] = [];
 
+  constructor(private readonly limit = SINK_LIMIT) {}
+
   add(records: AnalyticsRecord[]): void {
+    if (this.limit <= 0) return;
     this.events.push(...records);
-    if (this.events.length > SINK_LIMIT) this.events.splice(0, this.events.length - SINK_LIMIT);
+    if (this.events.length > this.limit) this.events.splice(0, this.events.length - this.limit);
   }
 
   clear(): void {
@@ -42,7 +47,7 @@ export class LocalSink {
  * hidden). A failed post keeps its events for the next one. Nothing here throws to its caller.
  */
 export class AnalyticsClient {
-  readonly sink = new LocalSink();
+  readonly sink: LocalSink;
   private loginId: string | undefined;
   private anonymousId: string | undefined;
   private queue: AnalyticsRecord[] = [];
@@ -59,6 +64,7 @@ export class AnalyticsClient {
     this.batchSize = options.batchSize ?? 20;
     this.flushIntervalMs = options.flushIntervalMs ?? 5000;
     this.maxQueue = options.maxQueue ?? 500;
+    this.sink = new LocalSink(options.sinkLimit);
     this.fetchImpl = options.fetchImpl ?? (typeof fetch === 'function' ? fetch.bind(globalThis) : undefined);
     if (this.url && typeof document !== 'undefined') {
       document.addEventListener('visibilitychange', () => {

@@ -75,6 +75,8 @@ const defaultSources: AnalyticsCommonSources = {
   course: () => UserCourseManager.instance.currentCourse?.courseName,
 };
 
+const KEEPS_SINK = import.meta.env.MODE !== 'production' && import.meta.env.MODE !== 'bench';
+
 /**
  * Product analytics: every event carries the common properties (in a fixed order, the event's own
  * on top) and goes to the analytics client, which posts to the collector set by
@@ -82,7 +84,9 @@ const defaultSources: AnalyticsCommonSources = {
  * forwarded to install attribution. Never fails its caller.
  */
 export class TavloAnalytics {
-  private static client = new AnalyticsClient({ url: import.meta.env.VITE_ANALYTICS_URL as string | undefined });
+  // A learner's build has no reader of the local sink: it keeps nothing (it held every event of a
+  // run, up to a thousand). The test and development builds keep them for their hooks and tools.
+  private static client = new AnalyticsClient({ url: import.meta.env.VITE_ANALYTICS_URL as string | undefined, sinkLimit: KEEPS_SINK ? undefined : 0 });
   private static sources: AnalyticsCommonSources = defaultSources;
   private static build: string | undefined;
   private static anonymousId: string | undefined;

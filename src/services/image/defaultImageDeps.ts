@@ -1,13 +1,8 @@
 import { AppFiles } from '@/platform/files';
+import { cropAvatar } from './avatarCropper';
 import type { ImageDeps } from './imageDeps';
 
 let cached: ImageDeps | undefined;
-let cropper: ImageDeps['cropAvatar'] = () => Promise.reject(new Error('no avatar cropper registered'));
-
-/** The view layer registers its cropper page at start-up. */
-export function setAvatarCropper(next: ImageDeps['cropAvatar']): void {
-  cropper = next;
-}
 
 /**
  * The platform's image services: the picker (camera plugin on phones, a file input in the
@@ -17,7 +12,7 @@ export function setAvatarCropper(next: ImageDeps['cropAvatar']): void {
 export function defaultImageDeps(): ImageDeps {
   cached ??= {
     pick: async (source) => (await import('./imagePicker')).pickImage(source),
-    cropAvatar: (path, options) => cropper(path, options),
+    cropAvatar,
     decodeSize: async (path) => (await import('./canvasCodec')).decodeSize(path),
     encode: async (source, target, options) => (await import('./canvasCodec')).encode(source, target, options),
     fileSize: (path) => AppFiles.size(path),

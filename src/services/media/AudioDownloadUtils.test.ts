@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppFiles, MemoryFileArea } from '@/platform/files';
+import { AppFiles } from '@/platform/files';
+import { MemoryFileArea } from '@/platform/files/MemoryFileArea';
 import { startMockBackend, type MockBackend } from '@/test/mockBackend';
 import { AudioDownloadUtils, EXISTS_BATCH } from './AudioDownloadUtils';
 import { ImageCache } from './ImageCache';

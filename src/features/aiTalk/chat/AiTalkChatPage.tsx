@@ -63,10 +63,13 @@ const ChatContent = observer(function ChatContent({ logic }: { logic: AiTalkChat
   }, [logic]);
   const count = logic.bubbles.chatList.length;
   // A new bubble brings the list to its end; from there the anchor at the end keeps a growing
-  // bubble in view (scroll anchoring), so the text streaming in reads no layout.
-  useLayoutEffect(() => {
+  // bubble in view (scroll anchoring), so the text streaming in reads no layout. The end is read
+  // in the next frame, from the layout that frame draws anyway, not forced in the bubble's render.
+  useEffect(() => {
     const el = listRef.current;
-    if (el && count > 0) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+    if (!el || count === 0) return;
+    const frame = requestAnimationFrame(() => el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' }));
+    return () => cancelAnimationFrame(frame);
   }, [count]);
   return (
     <div

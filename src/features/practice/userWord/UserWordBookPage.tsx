@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
 import { ListViewBuilder, TavloContent, TavloScaffold } from '@/kit';
 import { AudioBlueSize, AudioViewModel } from '@/features/lesson';
+import { dp } from '@/platform/IntExtend';
 import { useLogic } from '@/shell/navigator';
 import { UserWordBookLogic } from './UserWordBookLogic';
 import type { UserWordListLogic } from './UserWordListLogic';
@@ -57,6 +58,7 @@ const UserWordListPage = observer(function UserWordListPage({ list }: { list: Us
         onRefresh={() => list.refreshList()}
         onRetry={() => list.pageController.retryLastFailedRequest()}
         padding={{ top: 8, bottom: 32 }}
+        itemHeightGuess={dp(90)}
         itemBuilder={(m) => <UserWordItem model={m} list={list} />}
       />
     </TavloContent>

@@ -30,7 +30,7 @@ const TaskHomePage = observer(function TaskHomePage() {
 export default TaskHomePage;
 
 /** How long the day's part may wait for an idle turn after the tab's first frame. */
-const DAY_WITHIN_MS = 100;
+const DAY_WITHIN_MS = 0;
 
 const TaskHomeBody = observer(function TaskHomeBody({ logic }: { logic: TaskHomeLogic }) {
   // The day's part (its date header, strip and blocks) follows the tab's first frame, so the first

@@ -24,7 +24,7 @@ export const TaskProgressView = observer(function TaskProgressView({ day, isToda
 });
 
 /** How long a day's lists may wait for an idle turn after its summary is drawn. */
-const LISTS_WITHIN_MS = 100;
+const LISTS_WITHIN_MS = 0;
 
 const DayBlocks = observer(function DayBlocks({ day, isToday }: { day: TaskDayModel; isToday: boolean }) {
   const { listHeading, kindHeadings } = taskListHeadings(day);
@@ -53,7 +53,7 @@ const DayBlocks = observer(function DayBlocks({ day, isToday }: { day: TaskDayMo
   );
 });
 
-/** One line per kind with a summary, and the day's rings, which grow again on every build. */
+/** One line per kind with a summary, and the day's rings, which grow when a day is shown and when its fractions change. */
 export const TaskTotalView = observer(function TaskTotalView({ day }: { day: TaskDayModel }) {
   const items = totalItems(day);
   const hasSummary = (day.data?.summary.length ?? 0) > 0;
@@ -64,7 +64,7 @@ export const TaskTotalView = observer(function TaskTotalView({ day }: { day: Tas
           <TaskTotalItem key={item.kind.slug} item={item} />
         ))}
       </div>
-      {hasSummary && <TaskCircleAnimatedView key={Math.random()} rings={day.questProgress()} animate />}
+      {hasSummary && <TaskCircleAnimatedView rings={day.questProgress()} animate />}
     </div>
   );
 });

@@ -12,16 +12,18 @@ afterEach(cleanup);
 const record = (finish: number) => readTaskDay({ date: '2024-05-08', summary: [{ slug: 'new', effectiveFinish: finish, total: 2 }], quests: [{ slug: 'new', finish, total: 2 }] });
 
 describe('the task tab views', () => {
-  it('build the rings afresh whenever the day is drawn again, so they grow from nothing', () => {
+  it('keep the rings across a render of the day, which then draw its new fractions', () => {
     const day = new TaskDayModel({ date: new Date(2024, 4, 8) }, LoadState.loaded(undefined));
     day.setData(record(1));
     const { container } = render(<TaskTotalView day={day} />);
     const first = container.querySelector('[data-testid="task-chart"]');
-    expect(first?.querySelectorAll('canvas')[1].getAttribute('data-rings')).toBe('[[0.5],[],[]]');
+    const canvas = first?.querySelectorAll('canvas')[1];
+    expect(canvas?.getAttribute('data-rings')).toBe('[[0.5],[],[]]');
     act(() => day.setData(record(2)));
     const second = container.querySelector('[data-testid="task-chart"]');
-    expect(second).not.toBe(first);
-    expect(second?.querySelectorAll('canvas')[1].getAttribute('data-rings')).toBe('[[1],[],[]]');
+    expect(second).toBe(first);
+    expect(second?.querySelectorAll('canvas')[1]).toBe(canvas);
+    expect(canvas?.getAttribute('data-rings')).toBe('[[1],[],[]]');
   });
 
   it.each([

@@ -1,8 +1,15 @@
 import { useEffect, useRef } from 'react';
-import { argbCss, designWith, easeInOut, growthStart, planArcs, resolveRings, RING_MS, RING_STROKE, taskProgressColors, type ArcPlan, type ColorTable } from './circleProgress';
+import { argbCss, designWith, growthStart, planArcs, resolveRings, RING_STROKE, taskProgressColors, type ArcPlan, type ColorTable } from './circleProgress';
+import { runRingGrowth, type GrowthFrames } from './ringGrowth';
 import './taskProgress.css';
 
 const EMPTY: number[][] = [[]];
+
+const SCREEN_FRAMES: GrowthFrames = {
+  now: () => performance.now(),
+  request: (callback) => requestAnimationFrame(callback),
+  cancel: (id) => cancelAnimationFrame(id),
+};
 
 /** Drawn over the arcs on the same canvas, in design units (the square's side is `designWith`). */
 export interface ArcsOverlay {
@@ -72,6 +79,7 @@ function drawArc(ctx: CanvasRenderingContext2D, c: number, arc: ArcPlan): void {
  * The day's task rings, one per kind (new lessons outside, reviews, word book inside), on a canvas
  * whose backing store follows the screen's pixel ratio. With `animate` the fractions grow from the
  * last ones shown over 1600 ms, then `onComplete` runs; −1 (no requirement) is a full ring at once.
+ * The canvas is painted only on frames where the rings move.
  */
 export function AnimatedGradientArcs({
   rings,
@@ -113,17 +121,13 @@ export function AnimatedGradientArcs({
       paint(canvas.current, resolveRings(target, from, 1, false), size, colors, track, over.current);
       return;
     }
-    let frame = 0;
-    const start = performance.now();
-    const tick = (now: number) => {
-      const t = Math.min(1, (now - start) / RING_MS);
-      paint(canvas.current, resolveRings(target, from, easeInOut(t), true), size, colors, track, over.current);
-      if (t < 1) frame = requestAnimationFrame(tick);
-      else done.current?.();
-    };
-    paint(canvas.current, resolveRings(target, from, 0, true), size, colors, track, over.current);
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+    return runRingGrowth(
+      target,
+      from,
+      (rings) => paint(canvas.current, rings, size, colors, track, over.current),
+      () => done.current?.(),
+      SCREEN_FRAMES,
+    );
   }, [key, animate, size, colors, track, overlayKey]);
   return (
     <canvas
