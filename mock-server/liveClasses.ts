@@ -4,6 +4,7 @@
 import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { defineSlice, seed, type MockContext } from './context.ts';
 import { serverNow } from './serverClock.ts';
+import type { BookingFacts } from './liveLevels.ts';
 
 type Json = Record<string, unknown>;
 
@@ -539,6 +540,30 @@ export function nextBooking(ctx: MockContext, user: string): { id: string; unit:
 /** The unit of the learner's booking (the live unit page's levels); undefined for a booking not theirs. */
 export function unitOfBooking(ctx: MockContext, user: string, bookingId: string): string | undefined {
   return ownBooking(ctx, user, bookingId)?.unit.uuid;
+}
+
+/** What the learner's booking of the class tells of its unit's levels. */
+export function factsOf(ctx: MockContext, cls: LiveClass, user: string, now = clock(ctx, user)): BookingFacts | undefined {
+  const record = cls.bookings.get(user)?.record;
+  if (!record) return undefined;
+  const held = statusFor(cls, user, now) === 3;
+  return { preview: record.preview, practice: held && record.practice, held };
+}
+
+/** What the learner's booking tells of its unit's levels; undefined for a booking not theirs. */
+export function factsOfBooking(ctx: MockContext, user: string, bookingId: string): BookingFacts | undefined {
+  const cls = ownBooking(ctx, user, bookingId);
+  return cls && factsOf(ctx, cls, user);
+}
+
+/** The booking a unit's levels follow on the live home: the learner's next class of the unit, else the last one held. */
+export function factsOfUnit(ctx: MockContext, user: string, unitUuid: string): BookingFacts | undefined {
+  const now = clock(ctx, user);
+  const mine = [...world(ctx, user).classes.values()].filter((c) => c.unit.uuid === unitUuid && !c.offline && !c.systemCancelled && c.bookings.has(user)).sort(byBegin);
+  const next = mine.find((c) => c.end > now);
+  const last = mine.filter((c) => c.end <= now).at(-1);
+  const cls = next ?? last;
+  return cls && factsOf(ctx, cls, user, now);
 }
 
 /** Test hooks: the demo history for a test learner. */
