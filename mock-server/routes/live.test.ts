@@ -217,6 +217,16 @@ describe('a live unit\'s levels are the learner\'s own', () => {
     expect(done.lessons.at(-1)).toMatchObject({ index: 99, finish: false });
     expect((await card()).preview.finish).toBe(true);
   });
+
+  it('each class names its own unit\'s goals, and no two classes of the tab share a title', async () => {
+    const demo = await learner({ history: true });
+    const lessons = await homeLessons(demo);
+    const titles = lessons.map((l) => l.title);
+    expect(new Set(titles).size).toBe(titles.length);
+    const goals = new Map((await schedule(demo)).map((e) => [e.unit.code, e.scheduling.techObject[0]!.text]));
+    expect(goals.get('L1-U2')).toMatch(/one to four/);
+    expect(new Set(goals.values()).size).toBe(goals.size);
+  });
 });
 
 describe('cancelling', () => {
