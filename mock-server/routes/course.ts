@@ -9,6 +9,7 @@ import { chooseCourse, courseState, learnerSection, pathPlace, seedCourses, seed
 import { chooseWordBook, wordBookHome, wordBookSection } from '../learnerWordBook.ts';
 import { markRead, mistakesOf } from '../learnerMistakes.ts';
 import { boardPlace } from '../learnerBoard.ts';
+import { withLevelXp } from '../levelXp.ts';
 
 /*
  * The course tree and the course choice: the learner's course summary, grade and unit choices,
@@ -58,7 +59,8 @@ function summaryOf(ctx: MockContext, req: FastifyRequest, user: string, current:
   return hosted(req, {
     timezone: 'Asia/Shanghai',
     courses: courses().courses.map((c) => ({ ...courseJson(c, c.sections[0], []), pathSectioned: null })),
-    currentCourse: current,
+    // every level's key offers what its next lesson gives
+    currentCourse: withLevelXp(structuredClone(current)),
     streakData: streakJson(progress, serverNow(ctx, user)),
     // One place for the learner: the weekly board's.
     leaderboardPosition: boardPlace(ctx, user, serverNow(ctx, user)),

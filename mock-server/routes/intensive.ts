@@ -2,6 +2,7 @@ import type { RouteModule } from '../server.ts';
 import { defineSlice, seed, sendError } from '../context.ts';
 import { guardedRoute, hosted, pathUser, signedIn } from './learnerAccess.ts';
 import { seededCourseTree } from './course.ts';
+import { withLevelXp } from '../levelXp.ts';
 
 /**
  * Intensive reading, for every learner, guests too: the reading course (the only course of the
@@ -60,7 +61,7 @@ const register: RouteModule = (app, ctx) => {
     if (asked !== course.uuid) return seededCourseTree(ctx, req, user, asked) ?? sendError(reply, 404, 40402, 'unknown course', '课程不存在');
     const s = currentSeries(user);
     return hosted(req, {
-      currentCourse: { uuid: course.uuid, title: course.title, currentSection: s.section, pathSectioned: s.units },
+      currentCourse: { uuid: course.uuid, title: course.title, currentSection: s.section, pathSectioned: withLevelXp(structuredClone(s.units)) },
       courses: [],
       gemQuantity: 0,
     });

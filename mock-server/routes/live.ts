@@ -18,6 +18,7 @@ import {
   type Refusal,
 } from '../liveClasses.ts';
 import { learnerLiveUnit } from '../liveLevels.ts';
+import { withLevelXp } from '../levelXp.ts';
 
 /**
  * Live classes: the learner's summary and home, the classes of a unit with booking and cancelling,
@@ -63,7 +64,7 @@ const register: RouteModule = (app, ctx) => {
     const next = nextBooking(ctx, user);
     return hosted(req, {
       ...seeded.home,
-      section: { ...seeded.home.section, units: [seeded.trialUnit, ...units] },
+      section: { ...seeded.home.section, units: [seeded.trialUnit, ...withLevelXp(units)] },
       nextLiveLesson: { userLessonSchedulingUuid: next?.id ?? null },
       position: { unitUuid: next?.unit ?? null, levelUuid: null, userLessonSchedulingUuid: next?.id ?? null },
     });
@@ -168,7 +169,7 @@ const register: RouteModule = (app, ctx) => {
     const levels = unit?.levels
       .filter((l) => kinds.includes(l.type))
       .map((l) => (l.type === 18 ? { ...l, liveLessons: lessonsFor(ctx, user, (c) => !c.offline && c.unit.uuid === unit.uuid) } : l));
-    return hosted(req, { ...tree, pathSectioned: unit && levels ? [{ ...unit, levels }] : [] });
+    return hosted(req, { ...tree, pathSectioned: unit && levels ? [{ ...unit, levels: withLevelXp(levels) }] : [] });
   });
 
   if (ctx.testMode) {
