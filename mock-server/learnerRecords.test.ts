@@ -30,6 +30,7 @@ interface Served {
   uuid: string;
   runId: string;
   targetXP?: number;
+  targetGem?: number;
   challenges: Challenge[];
 }
 
@@ -152,12 +153,25 @@ describe('records derived from runs', () => {
     expect((await mistakes(who, G2)).totalCount).toBe(0);
   });
 
-  it('the seeded mistakes of a demo learner can be replayed away', async () => {
+  it('the seeded mistakes of a demo learner can be replayed away, the first page\'s ten at a time', async () => {
     const lily = await testSession(app, '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01');
-    expect((await mistakes(lily)).totalCount).toBe(14);
+    const listed = await mistakes(lily);
+    expect(listed.totalCount).toBe(14);
     const replay = await play(lily, { mistakesOf: G1, sessionType: 9 });
-    expect(replay.lesson.challenges).toHaveLength(14);
+    expect(replay.lesson.challenges.map((c) => c.uuid)).toEqual(listed.data.map((m) => m.uuid));
+    expect((await mistakes(lily)).totalCount).toBe(4);
+    expect((await play(lily, { mistakesOf: G1, sessionType: 9 })).lesson.challenges).toHaveLength(4);
     expect((await mistakes(lily)).totalCount).toBe(0);
+  });
+
+  it('a replay brings the gems its pass page shows, one for every two mistakes', async () => {
+    const who = await testSession(app);
+    await play(who, { lesson: PATH_LESSON, wrong: 3 });
+    const gems = async () => (await ok<{ gemQuantity: number }>(who, 'GET', `/api/v2/users/${who.userUuid}/info`)).gemQuantity;
+    const before = await gems();
+    const replay = await play(who, { mistakesOf: G1, sessionType: 9 });
+    expect([replay.lesson.challenges.length, replay.lesson.targetGem, replay.xp]).toEqual([3, 2, 6]);
+    expect(await gems()).toBe(before + 2);
   });
 
   it('"-1", the section the app names when it knows none, lists the course\'s mistakes as the count without a section does', async () => {

@@ -13,7 +13,7 @@ import { serverNow } from '../serverClock.ts';
 import { multipartParts, signedIn } from './learnerAccess.ts';
 import { scriptFavor, submitAnswer } from '../learnerFavor.ts';
 import { courseFamily, courseState, pathPlace } from '../learnerCourse.ts';
-import { MISTAKE_XP, recordRun, replayable } from '../learnerMistakes.ts';
+import { MISTAKE_XP, mistakeGems, recordRun, replayable } from '../learnerMistakes.ts';
 import { wordBookSeed } from '../learnerWordBook.ts';
 import { lessonFiles, type Catalogue } from '../lessonFiles.ts';
 
@@ -207,7 +207,10 @@ const register: RouteModule = (app, ctx) => {
       const found = (rawLesson(m.file!).challenges as Record<string, unknown>[] | undefined)?.find((c) => c?.uuid === m.challenge);
       return found ? [{ ...found, uuid: m.uuid, targetXp: MISTAKE_XP }] : [];
     });
-    const lesson = withPlaceholders({ uuid: `${MISTAKE_LESSON}${section || course}`, type: 'normal', targetXP: challenges.length * MISTAKE_XP, targetGem: 0, challenges }, { '{{media}}': mediaBase(req) });
+    const lesson = withPlaceholders(
+      { uuid: `${MISTAKE_LESSON}${section || course}`, type: 'normal', targetXP: challenges.length * MISTAKE_XP, targetGem: mistakeGems(challenges.length), challenges },
+      { '{{media}}': mediaBase(req) },
+    );
     return served(user, lesson, { mistakesOf: section });
   };
 
@@ -300,7 +303,9 @@ const register: RouteModule = (app, ctx) => {
     const now = serverNow(ctx, learner);
     if (run.mistakesOf !== undefined) {
       const right = answers.filter((a) => isMap(a) && a.correct === true).length;
-      completeLesson(progressOf(ctx, learner), run.lessonUuid, { gems: 0, xp: right * MISTAKE_XP, kind: 'other', finishes: false }, now);
+      // the gems the pass page showed: the lesson's, one for every two mistakes it played
+      const played = new Set(answers.flatMap((a) => (isMap(a) && typeof a.uuid === 'string' ? [a.uuid] : []))).size;
+      completeLesson(progressOf(ctx, learner), run.lessonUuid, { gems: mistakeGems(played), xp: right * MISTAKE_XP, kind: 'other', finishes: false }, now);
       recordRun(ctx, learner, { course, section: run.mistakesOf, challenges: new Map(), answers, mistakeRun: true });
       return;
     }
