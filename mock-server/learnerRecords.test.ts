@@ -88,11 +88,11 @@ async function play(who: Learner, run: Run): Promise<{ xp: number; lesson: Serve
 const mistakes = async (who: Learner, section = G1) =>
   ok<{ totalCount: number; data: { uuid: string; hasRead: number; challengeRequireDes: string }[] }>(who, 'POST', `/api/v1/courses/${SYSTEM}/mistake/list?setRead=false&sectionUuid=${section}`, { pageIndex: 1, pageSize: 10 });
 const boardXp = async (who: Learner) => {
-  const board = await ok<{ positionData: { current: { gainedXp: number; position: number } } }>(who, 'GET', `/api/v1/leaderboards/default/users/${who.userUuid}`);
-  // The place the home and study tab show is the board's.
-  const summary = await ok<{ leaderboardPosition: number }>(who, 'GET', `/api/v2/users/${who.userUuid}/info`);
-  expect(summary.leaderboardPosition).toBe(board.positionData.current.position);
-  return board.positionData.current.gainedXp;
+  const board = await ok<{ positionData: { current?: { gainedXp: number; position: number } } }>(who, 'GET', `/api/v1/leaderboards/default/users/${who.userUuid}`);
+  // The place the home and study tab show is the board's; without experience there is none.
+  const summary = await ok<{ leaderboardPosition: number | null }>(who, 'GET', `/api/v2/users/${who.userUuid}/info`);
+  expect(summary.leaderboardPosition).toBe(board.positionData.current?.position ?? null);
+  return board.positionData.current?.gainedXp ?? 0;
 };
 const todayQuests = async (who: Learner) => {
   const day = await ok<{ quests: { slug: string; finish: number }[] }>(who, 'GET', `/api/v1/users/${who.userUuid}/dates/${dayText(Date.now())}/quests:info`);

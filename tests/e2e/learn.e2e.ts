@@ -8,8 +8,8 @@ const home = (page: Page) => route(page, HOME);
 test('the path shows rank, gems, grade, units and cards in every state, with the task mark on the current level', async ({ page, request }) => {
   await openHome(page, await newLearner(request));
   const path = home(page).getByTestId('learn-page');
-  // The board's place: without experience this week, below every seeded rival.
-  await expect(path.getByRole('button', { name: '排行榜' })).toContainText('19');
+  // The board's place: without experience this week, none ("0").
+  await expect(path.getByRole('button', { name: '排行榜' })).toHaveAccessibleName('0 排行榜');
   await expect(path.getByRole('button', { name: '钻石' })).toHaveText('260 钻石');
   await expect(path.locator('.learn-grade-name')).toHaveText('一年级 Grade 1');
   const current = card(page, CURRENT_LEVEL);
@@ -233,7 +233,7 @@ test('the whole journey: sign in, the path, a lesson, the pass page, the streak,
   const path = home(page).getByTestId('learn-page');
   await expect(path).toBeVisible();
   await expect(home(page).getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-  await expect(path.getByRole('button', { name: '排行榜' })).toContainText('19');
+  await expect(path.getByRole('button', { name: '排行榜' })).toHaveAccessibleName('0 排行榜');
   await expect(path.locator('.learn-grade-name')).toHaveText('一年级 Grade 1');
   const current = card(page, CURRENT_LEVEL);
   await expect(current).toContainText('完成: 1/3');

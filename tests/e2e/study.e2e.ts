@@ -38,8 +38,8 @@ test('the study tab opens with the title row and the server tabs (production: no
   await expect(study(page)).toHaveAttribute('data-state', 'success');
   await expect(study(page).getByText('学习', { exact: true })).toBeVisible();
   await expect(study(page).getByRole('tab')).toHaveText(['系统课', '直播课', '同步练', '阅读', '线下课', '雅思']);
-  // The board's place: without experience this week, below every seeded rival.
-  await expect(study(page).getByTestId('study-rank')).toHaveText('19');
+  // The board's place: without experience this week, none ("0").
+  await expect(study(page).getByTestId('study-rank')).toHaveText('0');
   await expect(study(page).getByTestId('study-streak')).toHaveAttribute('data-status', /冻结|普通|中断/);
   await expect(study(page).getByRole('tab', { name: '系统课' })).toHaveAttribute('aria-selected', 'true');
   await expect(study(page).getByTestId('study-ai-float')).toBeVisible();
