@@ -132,6 +132,9 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
+/** The lesson kinds of the exam papers that are marked by their score (IELTS reading and listening). */
+const SCORED_PAPERS = new Set(['ieltsRead', 'ieltsListen', 'ieltsAcademicReading', 'ieltsAcademicListen']);
+
 /** Submissions and recordings kept: a count and about a number of bytes; the oldest go first. */
 const lessonsSlice = defineSlice('lessons', () => ({
   submissions: new BoundedList<Submission>(1000, 16 * 1024 * 1024),
@@ -159,6 +162,12 @@ const register: RouteModule = (app, ctx) => {
   const promised = (file: string) => {
     const lesson = rawLesson(file);
     return { gems: count(lesson.targetGem), xp: count(lesson.targetXP) };
+  };
+  /** A scored paper brings its experience and gems in the share of its right answers, as its pass page shows. */
+  const scored = (gain: { gems: number; xp: number }, file: string, answers: unknown[]) => {
+    if (!SCORED_PAPERS.has(String(rawLesson(file).type))) return gain;
+    const share = answers.length === 0 ? 0 : answers.filter((a) => isMap(a) && a.correct === true).length / answers.length;
+    return { gems: Math.round(gain.gems * share), xp: Math.round(gain.xp * share) };
   };
   /** The file a lesson id plays when its run is gone: a lesson the server knows, or a known level's lesson. */
   const knownFile = (uuid: string): string | undefined => {
@@ -309,7 +318,8 @@ const register: RouteModule = (app, ctx) => {
       recordRun(ctx, learner, { course, section: run.mistakesOf, challenges: new Map(), answers, mistakeRun: true });
       return;
     }
-    const gain = run.file ? promised(run.file) : { gems: 0, xp: 0 };
+    // a mock exam's pass page shows no figures: it keeps the paper's own
+    const gain = run.file ? (body.sessionType === MOCK_EXAM_SESSION ? promised(run.file) : scored(promised(run.file), run.file, answers)) : { gems: 0, xp: 0 };
     const progress = progressOf(ctx, learner);
     const played = kindOf(course, run.lessonUuid, body.sessionType);
     // A lesson played again is no new lesson.
