@@ -223,9 +223,15 @@ describe('a live unit\'s levels are the learner\'s own', () => {
     const lessons = await homeLessons(demo);
     const titles = lessons.map((l) => l.title);
     expect(new Set(titles).size).toBe(titles.length);
-    const goals = new Map((await schedule(demo)).map((e) => [e.unit.code, e.scheduling.techObject[0]!.text]));
+    const entries = await schedule(demo);
+    const goals = new Map(entries.map((e) => [e.unit.code, e.scheduling.techObject[0]!.text]));
     expect(goals.get('L1-U2')).toMatch(/one to four/);
     expect(new Set(goals.values()).size).toBe(goals.size);
+    // a recording shows its own unit's class, and is served
+    const replays = new Map(entries.flatMap((e) => ((e.scheduling as { playback?: { url: string }[] }).playback ?? []).map((p) => [e.unit.code, p.url] as const)));
+    expect([...replays.keys()].sort()).toEqual(['L1-U1', 'L1-U2', 'L1-U3']);
+    expect(new Set(replays.values()).size).toBe(3);
+    for (const url of replays.values()) expect((await server.inject({ url: new URL(url).pathname })).statusCode).toBe(200);
   });
 });
 
