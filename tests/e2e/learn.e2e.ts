@@ -56,7 +56,8 @@ test('level detail: arcs through the back lesson, the start button with experien
   const detail = route(page, '/level/detail');
   await expect(detail.getByText('U2 Level 2')).toBeVisible();
   await expect(detail.getByText('学习本单元核心句型')).toBeVisible();
-  await expect(detail.getByRole('button', { name: '开始 +30 经验' })).toBeVisible();
+  // the experience its next lesson's pass page gives
+  await expect(detail.getByRole('button', { name: '开始 +12 经验' })).toBeVisible();
   await expect(detail.getByText('4个闯关课程')).toBeVisible();
   // the back lesson sits on the arc, the rows around it carry its halves
   await expect(detail.locator(`[data-lesson="${CURRENT_LESSON}"]`)).toHaveAttribute('data-arcs', '1');

@@ -68,7 +68,8 @@ test('the system tab: a picked day of an earlier week shows its tasks, "回今�
   const system = study(page).getByTestId('system-page');
   await expect(system).toHaveAttribute('data-state', 'success');
   await expect(system.getByTestId('task-card')).toContainText('预计达到剑桥 Starters水平');
-  await expect(system.getByTestId('day-digits').locator('.sys-digit')).toHaveText(['1', '7']);
+  // the days left over the learner's range: the pre-school grade's last lessons and the grade's own
+  await expect(system.getByTestId('day-digits').locator('.sys-digit')).toHaveText(['2', '1']);
   const strip = system.getByTestId('week-strip');
   await expect(strip.locator('[data-today="true"]')).toHaveText('今');
   await expect(system.getByTestId('back-today')).toHaveCSS('opacity', '0');
