@@ -49,9 +49,10 @@ export function weekXp(p: LearnerProgress, today: string): number {
 /** The learner's place with `xp`: below every seeded learner with as much or more. */
 const placeOf = (xp: number) => 1 + RIVALS.filter((r) => r.gainedXp >= xp).length;
 
-/** The learner's place on this week's board (the summary's "leaderboardPosition" too). */
-export function boardPlace(ctx: MockContext, user: string, now: number): number {
-  return placeOf(weekXp(progressOf(ctx, user), dayText(now)));
+/** The learner's place on this week's board (the summary's "leaderboardPosition" too); none before any experience this week. */
+export function boardPlace(ctx: MockContext, user: string, now: number): number | null {
+  const xp = weekXp(progressOf(ctx, user), dayText(now));
+  return xp > 0 ? placeOf(xp) : null;
 }
 
 /** The board as the server sends it: three leading rows, the rows from place 4 on, and the learner's place and prediction. */
@@ -70,7 +71,9 @@ export function boardJson(ctx: MockContext, user: string, now: number): Json {
     avatarPendant: text(profile.avatarPendant),
   };
   const rows: Json[] = RIVALS.map((r) => ({ nickname: r.nickname, avatar: picture(r.avatar), gainedXp: r.gainedXp, avatarFrame: r.frame ? picture(r.frame) : null, avatarPendant: r.pendant ? picture(r.pendant) : null }));
-  rows.splice(position - 1, 0, me);
+  // A learner without experience this week is not on the board yet.
+  const ranked = xp > 0;
+  if (ranked) rows.splice(position - 1, 0, me);
   rows.forEach((r, i) => (r.position = i + 1));
   return {
     scoreType: 'xp',
@@ -80,7 +83,7 @@ export function boardJson(ctx: MockContext, user: string, now: number): Json {
     topSection: rows.slice(0, 3),
     contextSection: rows.slice(3),
     positionData: {
-      current: { position, gainedXp: xp },
+      ...(ranked ? { current: { position, gainedXp: xp } } : {}),
       predict: { position: placeOf(xp + TYPICAL_LESSON_XP), moreSessions: 1, moreGainedXp: TYPICAL_LESSON_XP },
     },
   };

@@ -34,8 +34,12 @@ interface SeedMistake {
 const MISTAKE_BOUNDS = { perLearner: 500, bytesPerLearner: 256 * 1024, learners: 50_000 };
 /** The experience a replayed mistake brings when answered right ("开始 +" two a mistake). */
 export const MISTAKE_XP = 2;
-/** Mistakes one replay plays, newest first. */
-const REPLAY_MAX = 20;
+/** Mistakes one replay plays, newest first: the error book's first page, whose count its key offers. */
+const REPLAY_MAX = 10;
+/** The gems a replay of so many mistakes brings: one for every two, as its pass page shows. */
+export function mistakeGems(count: number): number {
+  return Math.ceil(Math.max(0, count) / 2);
+}
 /** A section the app names when it knows none. */
 const NO_SECTION = '-1';
 

@@ -33,14 +33,14 @@ export function questState(ctx: MockContext, user: string): QuestState {
 const APP_LINK = 'https://com.quibrane.tavlo/tab/home';
 const WORD_LINK = 'https://com.quibrane.tavlo/word/lessonTree';
 
-/** Whether the learner has tasks on `day`: from the day before registration up to tomorrow. */
+/** Whether the learner has tasks on `day`: from the day of registration (the learner's day) up to tomorrow. */
 export function hasQuestDay(registered: string, day: string, today: string, addDays: (d: string, n: number) => string): boolean {
-  return day >= addDays(registered, -1) && day <= addDays(today, 1);
+  return day >= registered && day <= addDays(today, 1);
 }
 
 /**
  * The task plan of the last fortnight, by days before today: today three new-lesson quests and a
- * review without requirement, yesterday a plan of its own strategy, three days back more lessons
+ * review without requirement (done as the learner does them today), yesterday a plan of its own strategy, three days back more lessons
  * reported than required, and three days without a record.
  */
 const FORTNIGHT_GAPS = new Set([2, 6, 10]);
@@ -81,6 +81,8 @@ export function questDay(ctx: MockContext, user: string, day: string, today: str
   const quest = (slug: string, n: number, total: number, finish: number, unit: SeedUnit | undefined) => {
     const uuid = `quest-${user}-${day}-${n}`;
     const words = slug === 'wordbook';
+    // a task without requirement is never done: it has nothing to do and no reward
+    const finished = total > 0 && finish >= total;
     return {
       uuid,
       slug,
@@ -89,29 +91,45 @@ export function questDay(ctx: MockContext, user: string, day: string, today: str
       unit: unit ? { uuid: unit.uuid, code: unit.unitCode, index: 1, name: unit.unitName } : null,
       finish,
       total,
-      status: finish >= total ? 2 : 1,
+      status: finished ? 2 : 1,
       // 1: finished and claimable, 2: claimed
-      rewardStatus: finish >= total ? (state.claimed.has(uuid) ? 2 : 1) : 0,
+      rewardStatus: finished ? (state.claimed.has(uuid) ? 2 : 1) : 0,
       anchor: words ? WORD_LINK : link(unit, slug === 'review'),
       templateStrategy: 'default',
     };
   };
+  // A played day counts its runs by kind; a seeded day only has its count of lessons.
+  const kinds = record?.kinds;
+  const played: Record<string, number> = {
+    new: kinds ? kinds.new : sessions,
+    review: kinds ? kinds.review : day === today ? 0 : sessions >= 2 ? 1 : 0,
+    wordbook: kinds?.word ?? 0,
+  };
   const back = daysBack(day, today);
   if (state.fortnight && back >= 0 && back < 14) {
     const plan = fortnightPlan(back);
-    const quests = plan.quests.map(([slug, finish, total], i) => ({ ...quest(slug, i + 1, total, finish, slug === 'review' ? reviewUnit(laid) : currentUnit(laid)), templateStrategy: plan.strategy }));
-    const kinds = plan.summary ?? ['new', 'review', 'wordbook'].flatMap((k): PlanQuest[] => {
-      const of = plan.quests.filter((q) => q[0] === k);
-      return of.length === 0 ? [] : [[k, of.reduce((n, q) => n + Math.min(q[1], q[2]), 0), of.reduce((n, q) => n + q[2], 0)]];
+    // The plan lays out the past; today counts what the learner has done today, task by task.
+    const left = { ...played };
+    const done = (slug: string, seeded: number, total: number) => {
+      if (back > 0) return seeded;
+      const n = Math.min(total, left[slug] ?? 0);
+      left[slug] = (left[slug] ?? 0) - n;
+      return n;
+    };
+    const quests = plan.quests.map(([slug, finish, total], i) => ({
+      ...quest(slug, i + 1, total, done(slug, finish, total), slug === 'review' ? reviewUnit(laid) : currentUnit(laid)),
+      templateStrategy: plan.strategy,
+    }));
+    const summary = plan.summary ?? ['new', 'review', 'wordbook'].flatMap((k): PlanQuest[] => {
+      const of = quests.filter((q) => q.slug === k);
+      return of.length === 0 ? [] : [[k, of.reduce((n, q) => n + Math.min(q.finish, q.total), 0), of.reduce((n, q) => n + q.total, 0)]];
     });
-    return { date: day, summary: kinds.map(([slug, effectiveFinish, total]) => ({ slug, effectiveFinish, total })), quests };
+    return { date: day, summary: summary.map(([slug, effectiveFinish, total]) => ({ slug, effectiveFinish, total })), quests };
   }
   const newTotal = state.newTotal ?? 2;
-  // A played day counts its runs by kind; a seeded day only has its count of lessons.
-  const kinds = record?.kinds;
-  const newDone = kinds ? kinds.new : sessions;
-  const reviewDone = Math.min(1, (kinds ? kinds.review : day === today ? 0 : sessions >= 2 ? 1 : 0) + (day === today ? (state.reviewFinish ?? 0) : 0));
-  const wordDone = Math.min(1, (kinds?.word ?? 0) + (day === today ? (state.wordFinish ?? 0) : 0));
+  const newDone = played.new!;
+  const reviewDone = Math.min(1, played.review! + (day === today ? (state.reviewFinish ?? 0) : 0));
+  const wordDone = Math.min(1, played.wordbook! + (day === today ? (state.wordFinish ?? 0) : 0));
   const quests = [
     quest('new', 1, newTotal, Math.min(newDone, newTotal), currentUnit(laid)),
     quest('review', 2, 1, reviewDone, reviewUnit(laid)),

@@ -15,6 +15,8 @@ const G1 = '39f5913b-7c44-5e77-a910-34f1a8887c0e';
 const G2 = '8a8d2ea1-5a77-5535-acfd-f0ed993f3502';
 /** G1 U1 "Words 1", "Words 2": lessons of the path. */
 const PATH_LESSON = '56702b74-4125-565e-a800-2b61f9432494';
+/** The IELTS unit's listening paper. */
+const IELTS_LISTENING = 'aa1380c7-22b4-57b4-ab20-2979adb1f839';
 const PATH_LESSON_2 = '4f0994db-1966-514a-a912-8848c0b77d6b';
 const SURVEY = '5d85ecc6-1c29-4b40-8a6b-9c2b57440955';
 const words = seed<{ course: { uuid: string }; sections: { units: { levels: { type: number; lessons: { uuid: string }[] }[] }[] }[] }>('course/word-books.json');
@@ -30,6 +32,7 @@ interface Served {
   uuid: string;
   runId: string;
   targetXP?: number;
+  targetGem?: number;
   challenges: Challenge[];
 }
 
@@ -87,11 +90,11 @@ async function play(who: Learner, run: Run): Promise<{ xp: number; lesson: Serve
 const mistakes = async (who: Learner, section = G1) =>
   ok<{ totalCount: number; data: { uuid: string; hasRead: number; challengeRequireDes: string }[] }>(who, 'POST', `/api/v1/courses/${SYSTEM}/mistake/list?setRead=false&sectionUuid=${section}`, { pageIndex: 1, pageSize: 10 });
 const boardXp = async (who: Learner) => {
-  const board = await ok<{ positionData: { current: { gainedXp: number; position: number } } }>(who, 'GET', `/api/v1/leaderboards/default/users/${who.userUuid}`);
-  // The place the home and study tab show is the board's.
-  const summary = await ok<{ leaderboardPosition: number }>(who, 'GET', `/api/v2/users/${who.userUuid}/info`);
-  expect(summary.leaderboardPosition).toBe(board.positionData.current.position);
-  return board.positionData.current.gainedXp;
+  const board = await ok<{ positionData: { current?: { gainedXp: number; position: number } } }>(who, 'GET', `/api/v1/leaderboards/default/users/${who.userUuid}`);
+  // The place the home and study tab show is the board's; without experience there is none.
+  const summary = await ok<{ leaderboardPosition: number | null }>(who, 'GET', `/api/v2/users/${who.userUuid}/info`);
+  expect(summary.leaderboardPosition).toBe(board.positionData.current?.position ?? null);
+  return board.positionData.current?.gainedXp ?? 0;
 };
 const todayQuests = async (who: Learner) => {
   const day = await ok<{ quests: { slug: string; finish: number }[] }>(who, 'GET', `/api/v1/users/${who.userUuid}/dates/${dayText(Date.now())}/quests:info`);
@@ -152,12 +155,40 @@ describe('records derived from runs', () => {
     expect((await mistakes(who, G2)).totalCount).toBe(0);
   });
 
-  it('the seeded mistakes of a demo learner can be replayed away', async () => {
+  it('the seeded mistakes of a demo learner can be replayed away, the first page\'s ten at a time', async () => {
     const lily = await testSession(app, '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01');
-    expect((await mistakes(lily)).totalCount).toBe(14);
+    const listed = await mistakes(lily);
+    expect(listed.totalCount).toBe(14);
     const replay = await play(lily, { mistakesOf: G1, sessionType: 9 });
-    expect(replay.lesson.challenges).toHaveLength(14);
+    expect(replay.lesson.challenges.map((c) => c.uuid)).toEqual(listed.data.map((m) => m.uuid));
+    expect((await mistakes(lily)).totalCount).toBe(4);
+    expect((await play(lily, { mistakesOf: G1, sessionType: 9 })).lesson.challenges).toHaveLength(4);
     expect((await mistakes(lily)).totalCount).toBe(0);
+  });
+
+  it.each([
+    ['none right', 10, 0, 0],
+    ['seven of ten right', 3, 28, 6],
+    ['all right', 0, 40, 8],
+  ])('an IELTS paper with %s brings the share of its experience and gems its pass page shows', async (_name, wrong, xp, gems) => {
+    const who = await testSession(app);
+    const gemsNow = async () => (await ok<{ gemQuantity: number }>(who, 'GET', `/api/v2/users/${who.userUuid}/info`)).gemQuantity;
+    const before = await gemsNow();
+    const paper = await ok<Served>(who, 'POST', `/api/v1/courses/${SYSTEM}/sessions`, { unitUuid: 'u', levelUuid: 'l', sessionType: 20, lessonUuid: IELTS_LISTENING });
+    const questions = Array.from({ length: 10 }, (_, i) => ({ uuid: `q${i}`, correct: i >= wrong }));
+    await ok(who, 'POST', `/api/v1/courses/${SYSTEM}/sessions/submit`, { uuid: paper.uuid, runId: paper.runId, completed: true, challenges: questions, sessionType: 20 });
+    expect([paper.targetXP, paper.targetGem]).toEqual([40, 8]);
+    expect([await boardXp(who), (await gemsNow()) - before]).toEqual([xp, gems]);
+  });
+
+  it('a replay brings the gems its pass page shows, one for every two mistakes', async () => {
+    const who = await testSession(app);
+    await play(who, { lesson: PATH_LESSON, wrong: 3 });
+    const gems = async () => (await ok<{ gemQuantity: number }>(who, 'GET', `/api/v2/users/${who.userUuid}/info`)).gemQuantity;
+    const before = await gems();
+    const replay = await play(who, { mistakesOf: G1, sessionType: 9 });
+    expect([replay.lesson.challenges.length, replay.lesson.targetGem, replay.xp]).toEqual([3, 2, 6]);
+    expect(await gems()).toBe(before + 2);
   });
 
   it('"-1", the section the app names when it knows none, lists the course\'s mistakes as the count without a section does', async () => {

@@ -189,8 +189,12 @@ describe('a new account', () => {
     const progress = await json<{ finishLesson: string; progressPercent: string; sectionProgress: { finishLesson: string }[] }>('GET', `/api/v1/users/${user}/progress`);
     expect([progress.finishLesson, progress.progressPercent]).toEqual(['0', '0.000']);
     expect(progress.sectionProgress.every((s) => s.finishLesson === '0')).toBe(true);
-    const board = await json<{ positionData: { current: { gainedXp: number } } }>('GET', `/api/v1/leaderboards/default/users/${user}`);
-    expect(board.positionData.current.gainedXp).toBe(0);
+    // no experience yet: no place on the board, nor in the summary
+    const board = await json<{ positionData: { current?: unknown; predict: { moreSessions: number } }; topSection: { gainedXp: number }[]; contextSection: { gainedXp: number }[] }>('GET', `/api/v1/leaderboards/default/users/${user}`);
+    expect(board.positionData.current).toBeUndefined();
+    expect(board.positionData.predict.moreSessions).toBe(1);
+    expect([...board.topSection, ...board.contextSection].every((r) => r.gainedXp > 0)).toBe(true);
+    expect((await json<{ leaderboardPosition: number | null }>('GET', `/api/v2/users/${user}/info`)).leaderboardPosition).toBeNull();
   });
 
   it('the demo learner keeps the seeded mistakes and words, and the grades before the course on the progress card', async () => {

@@ -4,6 +4,7 @@
 import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { defineSlice, forgetsLearner, seed, type MockContext } from './context.ts';
 import { serverNow } from './serverClock.ts';
+import type { BookingFacts } from './liveLevels.ts';
 
 type Json = Record<string, unknown>;
 
@@ -42,7 +43,14 @@ interface ScheduleSeed {
 }
 interface LiveSeed {
   historyOf: string[];
-  classes: { duration: number; durationText: string; techObject: Json[]; playback: { url: string; duration: number }; noteImage: string };
+  classes: {
+    duration: number;
+    durationText: string;
+    /** A class's teaching goals and its recording, by the code of the unit it teaches. */
+    goals: Record<string, Json[]>;
+    replays: Record<string, { url: string; duration: number }>;
+    noteImage: string;
+  };
   trialUnit: { uuid: string; unitName: string; cnName: string; unitCode: string };
 }
 
@@ -134,6 +142,7 @@ forgetsLearner('liveClasses', (ctx, user) => {
   for (const key of w.roomTries.keys()) if (key.startsWith(`${user} `)) w.roomTries.delete(key);
 });
 
+const own = <T>(table: Record<string, T>, key: string): T | undefined => (Object.hasOwn(table, key) ? table[key] : undefined);
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 const hex = (text: string) => createHash('sha256').update(text).digest('hex');
 /** A stable uuid-like id for a seeded thing. */
@@ -345,9 +354,11 @@ function nowClass(ctx: MockContext, now: number): LiveClass {
   if (near) return near;
   const s = scheduleSeed();
   const unit = s.units[1]!;
-  // another class of the unit's next lesson
+  // an extra class of the unit's next lesson, named apart from the timetable's class of that lesson
   const lesson = Math.floor(PAST_DAYS / s.units.length) + 1;
-  return makeClass(ctx, { key: `L1-soon-${begin}`, kind: 'soon', title: `${unit.name} · 第${lesson}课`, index: 0, lesson, section: s.sections[0]!, unit, begin, capacity: 12, outside: 6 }, now);
+  const made = [...classesSlice(ctx).classes.values()].filter((c) => c.kind === 'soon').length;
+  const title = `${unit.name} · 第${lesson}课（加开${made > 0 ? made + 1 : ''}）`;
+  return makeClass(ctx, { key: `L1-soon-${begin}`, kind: 'soon', title, index: 0, lesson, section: s.sections[0]!, unit, begin, capacity: 12, outside: 6 }, now);
 }
 
 /** The learner's clock (the server's, shifted in test mode). */
@@ -378,6 +389,7 @@ export function lessonView(ctx: MockContext, cls: LiveClass, user: string, now =
   const booking = cls.bookings.get(user);
   const c = liveSeed().classes;
   const course = scheduleSeed().course;
+  const replay = own(c.replays, cls.unit.code);
   return {
     uuid: cls.uuid,
     classUuid: cls.classUuid,
@@ -388,7 +400,7 @@ export function lessonView(ctx: MockContext, cls: LiveClass, user: string, now =
     index: cls.index,
     seat: seatsLeft(cls),
     // the recording comes a while after the class; the demo history's oldest lessons have theirs
-    playback: status === 3 && booking?.record.preview && cls.n % 4 !== 3 && now - cls.end > HOUR ? [c.playback] : [],
+    playback: status === 3 && booking?.record.preview && cls.n % 4 !== 3 && now - cls.end > HOUR && replay ? [replay] : [],
     scheduleUrl: `{{host}}/app/live/schedule/${cls.n}`,
     lessonSchedulingUuid: cls.lessonSchedulingUuid,
     meeting: cls.platform === '1' ? { joinUrl: `{{host}}/app/live/join/${cls.n}`, id: meetingOf(cls), code: meetingOf(cls) } : null,
@@ -397,7 +409,7 @@ export function lessonView(ctx: MockContext, cls: LiveClass, user: string, now =
     beginAt: chinaText(cls.begin),
     endAt: chinaText(cls.end),
     duration: c.durationText,
-    techObject: c.techObject,
+    techObject: own(c.goals, cls.unit.code) ?? [],
     teacher: [cls.teacher],
     notes: status === 3 ? { finish: booking?.record.notes === true, items: booking?.record.notes ? [{ type: 'image', url: c.noteImage }] : [] } : null,
     meta: null,
@@ -568,6 +580,30 @@ export function nextBooking(ctx: MockContext, user: string): { id: string; unit:
 /** The unit of the learner's booking (the live unit page's levels); undefined for a booking not theirs. */
 export function unitOfBooking(ctx: MockContext, user: string, bookingId: string): string | undefined {
   return ownBooking(ctx, user, bookingId)?.unit.uuid;
+}
+
+/** What the learner's booking of the class tells of its unit's levels. */
+export function factsOf(ctx: MockContext, cls: LiveClass, user: string, now = clock(ctx, user)): BookingFacts | undefined {
+  const record = cls.bookings.get(user)?.record;
+  if (!record) return undefined;
+  const held = statusFor(cls, user, now) === 3;
+  return { preview: record.preview, practice: held && record.practice, held };
+}
+
+/** What the learner's booking tells of its unit's levels; undefined for a booking not theirs. */
+export function factsOfBooking(ctx: MockContext, user: string, bookingId: string): BookingFacts | undefined {
+  const cls = ownBooking(ctx, user, bookingId);
+  return cls && factsOf(ctx, cls, user);
+}
+
+/** The booking a unit's levels follow on the live home: the learner's next class of the unit, else the last one held. */
+export function factsOfUnit(ctx: MockContext, user: string, unitUuid: string): BookingFacts | undefined {
+  const now = clock(ctx, user);
+  const mine = [...world(ctx, user).classes.values()].filter((c) => c.unit.uuid === unitUuid && !c.offline && !c.systemCancelled && c.bookings.has(user)).sort(byBegin);
+  const next = mine.find((c) => c.end > now);
+  const last = mine.filter((c) => c.end <= now).at(-1);
+  const cls = next ?? last;
+  return cls && factsOf(ctx, cls, user, now);
 }
 
 /** Test hooks: the demo history for a test learner. */

@@ -3,7 +3,8 @@
 import { createHash } from 'node:crypto';
 import type { MockContext } from './context.ts';
 import { seed } from './context.ts';
-import { byBegin, classesFor, clock, lessonView, statusFor, type LiveClass } from './liveClasses.ts';
+import { byBegin, classesFor, clock, factsOf, lessonView, statusFor, type LiveClass } from './liveClasses.ts';
+import { learnerLiveUnit, levelDone } from './liveLevels.ts';
 
 type Json = Record<string, unknown>;
 
@@ -23,6 +24,10 @@ function scheduleEntry(ctx: MockContext, cls: LiveClass, user: string, now: numb
   const course = scheduleSeed().course;
   const ended = scheduling.status === 3;
   const r = booking.record;
+  // The card's preview and practice are its unit's levels, as the unit page shows them.
+  const levels = learnerLiveUnit(ctx, user, cls.unit.uuid, factsOf(ctx, cls, user, now))?.levels;
+  const previewDone = levels ? levelDone(levels, 'preview') : r.preview;
+  const practiceDone = ended && (levels ? levelDone(levels, 'practice') : r.practice);
   const report = !ended
     ? null
     : r.report === 'read' || r.report === 'unread'
@@ -34,9 +39,9 @@ function scheduleEntry(ctx: MockContext, cls: LiveClass, user: string, now: numb
     course: { uuid: course.uuid, name: course.name },
     section: cls.section,
     unit: { ...cls.unit, customerName: cls.unit.name, title: cls.unit.name },
-    preview: { finish: r.preview },
+    preview: { finish: previewDone },
     scheduling,
-    practice: { finish: ended && r.practice },
+    practice: { finish: practiceDone },
     report,
     liveLesson: { uuid: cls.liveLessonUuid, code: cls.liveLessonCode },
     finish: ended && r.finish,

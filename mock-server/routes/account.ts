@@ -349,7 +349,8 @@ const register: RouteModule = (app, ctx) => {
 
   app.post<{ Params: { challengeId: string } }>('/api/v1/challenges/:challengeId/feedbacks', async (req, reply) => {
     const b = body(req);
-    if (!Array.isArray(b.types) || b.types.length === 0) return sendError(reply, 400, 40024, 'types required', '请选择问题类型');
+    // A report with no kind chosen is taken as sent: the form sends the empty list.
+    if (!Array.isArray(b.types)) return sendError(reply, 400, 40024, 'types must be a list', '请求有误');
     extra().feedbacks.push({ challengeId: req.params.challengeId, userUuid: userOf(ctx, req), body: b });
     return {};
   });

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../server.ts';
-import { seed, sendError } from '../context.ts';
+import { seed, sendError, type MockContext } from '../context.ts';
 import { guardedRoute, hosted, own, pathUser, signedIn } from './learnerAccess.ts';
 import { accountOf, staffReach, userOf } from '../accounts.ts';
 import { progressOf, streakJson } from '../learnerProgress.ts';
@@ -9,6 +9,7 @@ import { chooseCourse, courseState, learnerSection, pathPlace, seedCourses, seed
 import { chooseWordBook, wordBookHome, wordBookSection } from '../learnerWordBook.ts';
 import { markRead, mistakesOf } from '../learnerMistakes.ts';
 import { boardPlace } from '../learnerBoard.ts';
+import { withLevelXp } from '../levelXp.ts';
 
 /*
  * The course tree and the course choice: the learner's course summary, grade and unit choices,
@@ -52,22 +53,38 @@ function ieltsVirtualUnit(courseUuid: string, unitUuid: string): Json | undefine
   return { ...s.course, currentSection: s.section, virtualUnit, pathSectioned: parts };
 }
 
+/** The learner's course summary around `current`, the course the answer is about. */
+function summaryOf(ctx: MockContext, req: FastifyRequest, user: string, current: Json): unknown {
+  const progress = progressOf(ctx, user);
+  return hosted(req, {
+    timezone: 'Asia/Shanghai',
+    courses: courses().courses.map((c) => ({ ...courseJson(c, c.sections[0], []), pathSectioned: null })),
+    // every level's key offers what its next lesson gives
+    currentCourse: withLevelXp(structuredClone(current)),
+    streakData: streakJson(progress, serverNow(ctx, user)),
+    // One place for the learner: the weekly board's.
+    leaderboardPosition: boardPlace(ctx, user, serverNow(ctx, user)),
+    gemQuantity: progress.gems,
+    homePopupPictureUrl: null,
+  });
+}
+
+/**
+ * A seeded course's tree as the learner has it, in the summary's shape: the grade the learner
+ * studies when it is their course, else the course's first grade; none for a course not seeded.
+ */
+export function seededCourseTree(ctx: MockContext, req: FastifyRequest, user: string, courseUuid: string): unknown {
+  const course = findCourse(courseUuid);
+  if (!course?.sections[0]) return undefined;
+  const place = pathPlace(ctx, user);
+  const laid = learnerSection(ctx, user, place.course.uuid === course.uuid ? place.section : course.sections[0]);
+  return summaryOf(ctx, req, user, courseJson(course, laid, laid.units));
+}
+
 const register: RouteModule = (app, ctx) => {
   const route = guardedRoute(app);
   const state = () => courseState(ctx);
-  const summary = (req: FastifyRequest, user: string, current: Json) => {
-    const progress = progressOf(ctx, user);
-    return hosted(req, {
-      timezone: 'Asia/Shanghai',
-      courses: courses().courses.map((c) => ({ ...courseJson(c, c.sections[0], []), pathSectioned: null })),
-      currentCourse: current,
-      streakData: streakJson(progress, serverNow(ctx, user)),
-      // One place for the learner: the weekly board's.
-      leaderboardPosition: boardPlace(ctx, user, serverNow(ctx, user)),
-      gemQuantity: progress.gems,
-      homePopupPictureUrl: null,
-    });
-  };
+  const summary = (req: FastifyRequest, user: string, current: Json) => summaryOf(ctx, req, user, current);
   const learnerUnits = (user: string, section: SeedSection) => learnerSection(ctx, user, section);
 
   route('GET', '/api/v1/courses/sections/choices', async (req, reply) => {

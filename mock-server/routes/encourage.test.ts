@@ -114,9 +114,10 @@ describe('the weekly board, freeze items and task days', () => {
 
   it('a day without tasks answers 404; the history keeps frozen days', async () => {
     await streak({ registrationTime: '2024-03-10T09:00:00+08:00', days: [{ date: '2024-04-30' }, { date: '2024-05-01', frozen: true }] });
-    expect((await get(`/api/v1/users/${USER}/dates/2024-03-08/quests:info`)).statusCode).toBe(404);
+    // the day before the account was made holds no tasks
+    expect((await get(`/api/v1/users/${USER}/dates/2024-03-09/quests:info`)).statusCode).toBe(404);
     expect((await get(`/api/v1/users/${USER}/dates/2099-01-01/quests:info`)).statusCode).toBe(404);
-    const day = (await get(`/api/v1/users/${USER}/dates/2024-03-09/quests:info`)).json<{ quests: { slug: string; anchor: string }[] }>();
+    const day = (await get(`/api/v1/users/${USER}/dates/2024-03-10/quests:info`)).json<{ quests: { slug: string; anchor: string }[] }>();
     expect(day.quests.map((q) => q.slug)).toEqual(['new', 'review', 'wordbook']);
     expect(day.quests.every((q) => q.anchor.startsWith('https://'))).toBe(true);
     const history = (await get(`/api/v1/users/${USER}/xpSummaries?beginDate=2024-04-28T00:00:00-04:00&endDate=2024-06-03T00:00:00-04:00`)).json<{ date: string; frozen: boolean }[]>();
@@ -161,10 +162,30 @@ describe('the fortnight task plan', () => {
     expect(list[2]!.quests.filter((q) => q.slug === 'new')).toHaveLength(3);
   });
 
+  it('today counts what the seeded path learner did today, task by task: nothing before a lesson, one new lesson after it', async () => {
+    const SEEDED = '7b2e9d41-3c5a-4f8e-b1d2-6a7c8e9f0d02';
+    const headers = { authorization: `Bearer ${(await testSession(server, SEEDED)).accessToken}` };
+    const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+    const todayOf = async () => (await server.inject({ url: `/api/v1/users/${SEEDED}/dates/${today}/quests:info`, headers })).json<{ quests: { slug: string; finish: number; rewardStatus: number }[]; summary: { slug: string; effectiveFinish: number; total: number }[] }>();
+    const before = await todayOf();
+    expect(before.quests.map((q) => q.finish)).toEqual(before.quests.map(() => 0));
+    expect(before.quests.every((q) => q.rewardStatus === 0)).toBe(true);
+    expect(before.summary.find((k) => k.slug === 'new')).toMatchObject({ effectiveFinish: 0, total: 4 });
+    const info = (await server.inject({ url: `/api/v1/users/${SEEDED}/info`, headers })).json<{ currentCourse: { uuid: string; pathSectioned: { uuid: string; levels: { levelUuid: string; current?: boolean; lessons: { uuid: string; current?: boolean }[] }[] }[] } }>();
+    const unit = info.currentCourse.pathSectioned.find((u) => u.levels.some((l) => l.current))!;
+    const level = unit.levels.find((l) => l.current)!;
+    const lesson = level.lessons.find((l) => l.current)!;
+    const run = (await server.inject({ method: 'POST', url: `/api/v1/courses/${info.currentCourse.uuid}/sessions`, headers, payload: { unitUuid: unit.uuid, levelUuid: level.levelUuid, lessonUuid: lesson.uuid, sessionType: 20 } })).json<{ runId: string; challenges: { uuid: string }[] }>();
+    await server.inject({ method: 'POST', url: `/api/v1/courses/${info.currentCourse.uuid}/sessions/submit`, headers, payload: { uuid: lesson.uuid, runId: run.runId, completed: true, sessionType: 20, challenges: run.challenges.map((c) => ({ uuid: c.uuid, correct: true })) } });
+    const after = await todayOf();
+    expect(after.quests.filter((q) => q.slug === 'new').map((q) => q.finish)).toEqual([1, 0, 0]);
+    expect(after.summary.find((k) => k.slug === 'new')).toMatchObject({ effectiveFinish: 1, total: 4 });
+  });
+
   it('registered five weeks before today; a scripted range fails', async () => {
     const info = await server.inject({ method: 'GET', url: `/api/v1/users/${PLANNED}/quests:info?beginDate=2024-04-21&endDate=2024-04-28`, headers: mine });
     expect(info.statusCode).toBe(500);
-    // registered on 3 April: tasks from the day before
-    expect(((await days('2024-03-30', '2024-04-04')).json() as { date: string }[]).map((d) => d.date)).toEqual(['2024-04-02', '2024-04-03']);
+    // registered on 3 April: tasks from that day, none before the account was made
+    expect(((await days('2024-03-30', '2024-04-04')).json() as { date: string }[]).map((d) => d.date)).toEqual(['2024-04-03']);
   });
 });

@@ -31,3 +31,21 @@ describe('intensive reading', () => {
     expect(JSON.stringify(first)).not.toContain('{{host}}');
   });
 });
+
+describe('the other courses\' trees', () => {
+  it('serves the system course\'s tree as the learner has it, in the summary\'s shape', async () => {
+    const [system] = (await call('GET', `/api/v1/users/${auth.userUuid}/learning/SYSTEM`)).json<{ uuid: string }[]>();
+    const info = (await call('GET', `/api/v1/users/${auth.userUuid}/info`)).json<{ currentCourse: { uuid: string; currentSection: { uuid: string }; pathSectioned: unknown[] } }>();
+    const res = await call('GET', `/api/v1/users/${auth.userUuid}/courses/${system!.uuid}/coursetree`);
+    expect(res.statusCode).toBe(200);
+    const tree = res.json<typeof info & { gemQuantity: number }>();
+    expect(tree.currentCourse.uuid).toBe(system!.uuid);
+    expect(tree.currentCourse.currentSection.uuid).toBe(info.currentCourse.currentSection.uuid);
+    expect(tree.currentCourse.pathSectioned).toEqual(info.currentCourse.pathSectioned);
+    expect(tree.gemQuantity).toBe(260);
+  });
+
+  it('answers 404 for a course that is not there', async () => {
+    expect((await call('GET', `/api/v1/users/${auth.userUuid}/courses/nope/coursetree`)).statusCode).toBe(404);
+  });
+});

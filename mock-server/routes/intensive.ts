@@ -1,11 +1,14 @@
 import type { RouteModule } from '../server.ts';
 import { defineSlice, seed, sendError } from '../context.ts';
 import { guardedRoute, hosted, pathUser, signedIn } from './learnerAccess.ts';
+import { seededCourseTree } from './course.ts';
+import { withLevelXp } from '../levelXp.ts';
 
 /**
  * Intensive reading, for every learner, guests too: the reading course (the only course of the
- * READING kind), its course tree (the units of every book of the current series), the books of a
- * series with the one being read and choosing a book (the achievement page is one of the web pages).
+ * READING kind), its course tree (the units of every book of the current series; the other courses'
+ * trees are the course module's), the books of a series with the one being read and choosing a book
+ * (the achievement page is one of the web pages).
  */
 
 type Json = Record<string, unknown>;
@@ -54,10 +57,11 @@ const register: RouteModule = (app, ctx) => {
     const user = pathUser(ctx, req, reply);
     if (!user) return reply;
     const { course } = data();
-    if ((req.params as { course: string }).course !== course.uuid) return sendError(reply, 404, 40402, 'unknown course', '课程不存在');
+    const asked = (req.params as { course: string }).course;
+    if (asked !== course.uuid) return seededCourseTree(ctx, req, user, asked) ?? sendError(reply, 404, 40402, 'unknown course', '课程不存在');
     const s = currentSeries(user);
     return hosted(req, {
-      currentCourse: { uuid: course.uuid, title: course.title, currentSection: s.section, pathSectioned: s.units },
+      currentCourse: { uuid: course.uuid, title: course.title, currentSection: s.section, pathSectioned: withLevelXp(structuredClone(s.units)) },
       courses: [],
       gemQuantity: 0,
     });

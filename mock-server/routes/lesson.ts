@@ -13,7 +13,7 @@ import { serverNow } from '../serverClock.ts';
 import { multipartParts, signedIn } from './learnerAccess.ts';
 import { scriptFavor, submitAnswer } from '../learnerFavor.ts';
 import { courseFamily, courseState, pathPlace } from '../learnerCourse.ts';
-import { MISTAKE_XP, recordRun, replayable } from '../learnerMistakes.ts';
+import { MISTAKE_XP, mistakeGems, recordRun, replayable } from '../learnerMistakes.ts';
 import { wordBookSeed } from '../learnerWordBook.ts';
 import { lessonFiles, type Catalogue } from '../lessonFiles.ts';
 
@@ -109,6 +109,9 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
+/** The lesson kinds of the exam papers that are marked by their score (IELTS reading and listening). */
+const SCORED_PAPERS = new Set(['ieltsRead', 'ieltsListen', 'ieltsAcademicReading', 'ieltsAcademicListen']);
+
 /** Submissions and recordings kept: a count and about a number of bytes; the oldest go first. */
 const lessonsSlice = defineSlice('lessons', () => ({
   submissions: new BoundedList<Submission>(1000, 16 * 1024 * 1024),
@@ -138,6 +141,12 @@ const register: RouteModule = (app, ctx) => {
   const promised = (file: string) => {
     const lesson = rawLesson(file);
     return { gems: count(lesson.targetGem), xp: count(lesson.targetXP) };
+  };
+  /** A scored paper brings its experience and gems in the share of its right answers, as its pass page shows. */
+  const scored = (gain: { gems: number; xp: number }, file: string, answers: unknown[]) => {
+    if (!SCORED_PAPERS.has(String(rawLesson(file).type))) return gain;
+    const share = answers.length === 0 ? 0 : answers.filter((a) => isMap(a) && a.correct === true).length / answers.length;
+    return { gems: Math.round(gain.gems * share), xp: Math.round(gain.xp * share) };
   };
   /** Where a lesson id stands in the course trees (a level's lesson by its level). */
   const treePlace = (lessonUuid: string): TreePlace | undefined => {
@@ -175,7 +184,10 @@ const register: RouteModule = (app, ctx) => {
       const found = (rawLesson(m.file!).challenges as Record<string, unknown>[] | undefined)?.find((c) => c?.uuid === m.challenge);
       return found ? [{ ...found, uuid: m.uuid, targetXp: MISTAKE_XP }] : [];
     });
-    const lesson = withPlaceholders({ uuid: `${MISTAKE_LESSON}${section || course}`, type: 'normal', targetXP: challenges.length * MISTAKE_XP, targetGem: 0, challenges }, { '{{media}}': mediaBase(req) });
+    const lesson = withPlaceholders(
+      { uuid: `${MISTAKE_LESSON}${section || course}`, type: 'normal', targetXP: challenges.length * MISTAKE_XP, targetGem: mistakeGems(challenges.length), challenges },
+      { '{{media}}': mediaBase(req) },
+    );
     return served(user, lesson, { mistakesOf: section, mistakes: challenges.map((c) => String(c.uuid)) });
   };
 
@@ -261,11 +273,13 @@ const register: RouteModule = (app, ctx) => {
       const played = new Set(run.mistakes ?? []);
       const ofRun = answers.filter((a) => isMap(a) && typeof a.uuid === 'string' && played.has(a.uuid));
       const right = new Set(ofRun.filter((a) => (a as Record<string, unknown>).correct === true).map((a) => (a as Record<string, unknown>).uuid)).size;
-      completeLesson(progressOf(ctx, learner), run.lessonUuid, { gems: 0, xp: right * MISTAKE_XP, kind: 'other', finishes: false }, now);
+      // the gems the pass page showed: one for every two mistakes the replay played
+      completeLesson(progressOf(ctx, learner), run.lessonUuid, { gems: mistakeGems(played.size), xp: right * MISTAKE_XP, kind: 'other', finishes: false }, now);
       recordRun(ctx, learner, { course, section: run.mistakesOf, challenges: new Map(), answers: ofRun, mistakeRun: true });
       return;
     }
-    const gain = run.file ? promised(run.file) : { gems: 0, xp: 0 };
+    // a mock exam's pass page shows no figures: it keeps the paper's own
+    const gain = run.file ? (body.sessionType === MOCK_EXAM_SESSION ? promised(run.file) : scored(promised(run.file), run.file, answers)) : { gems: 0, xp: 0 };
     const progress = progressOf(ctx, learner);
     const played = kindOf(course, run.lessonUuid, body.sessionType);
     // A lesson played again is no new lesson.

@@ -200,6 +200,72 @@ describe('bookings belong to their learner', () => {
   });
 });
 
+type LiveLevel = { type: number; levelUuid: string; finish: boolean; finishedSessions: number; totalSessions: number; lessons: { uuid: string; index: number; current: boolean; finish: boolean }[] };
+type ScheduleEntry = { scheduling: Lesson & { techObject: { text: string }[] }; unit: { uuid: string; code: string }; preview: { finish: boolean }; practice: { finish: boolean } };
+const schedule = async (who: Learner) =>
+  (await server.inject({ url: `/api/v3/userLessonSchedules?type&courseUuid=${COURSE}&sectionUuid=${GRADE}&pageIndex=1&pageSize=50`, headers: who.auth })).json<{ data: ScheduleEntry[] }>().data;
+const liveUnit = async (who: Learner, booking: string, type: 1 | 2) =>
+  (await server.inject({ url: `/api/v1/userLessonScheduling/levels?userLessonSchedulingUuid=${booking}&type=${type}`, headers: who.auth })).json<{ pathSectioned: { levels: LiveLevel[] }[] }>().pathSectioned[0]!.levels;
+/** Plays a lesson of a level to its end, every answer right. */
+async function play(who: Learner, unitUuid: string, level: LiveLevel, lessonUuid: string): Promise<void> {
+  const run = (await server.inject({ method: 'POST', url: `/api/v1/courses/${COURSE}/sessions`, headers: who.auth, payload: { unitUuid, levelUuid: level.levelUuid, lessonUuid, sessionType: 35 } })).json<{ runId: string; challenges: { uuid: string }[] }>();
+  const challenges = run.challenges.map((c) => ({ uuid: c.uuid, correct: true }));
+  const done = await server.inject({ method: 'POST', url: `/api/v1/courses/${COURSE}/sessions/submit`, headers: who.auth, payload: { uuid: lessonUuid, runId: run.runId, challenges, completed: true } });
+  expect(done.statusCode).toBe(200);
+}
+
+describe('a live unit\'s levels are the learner\'s own', () => {
+  it('every card of the demo history says of its preview and practice what its unit page\'s levels show', async () => {
+    const demo = await learner({ history: true });
+    const entries = (await schedule(demo)).filter((e) => e.scheduling.status !== 5);
+    expect(new Set(entries.map((e) => e.preview.finish))).toEqual(new Set([true, false]));
+    for (const e of entries) {
+      const before = await liveUnit(demo, e.scheduling.userLessonSchedulingUuid!, 1);
+      const after = await liveUnit(demo, e.scheduling.userLessonSchedulingUuid!, 2);
+      const preview = before.find((l) => l.type === 17)!;
+      const practice = after.find((l) => l.type === 19)!;
+      expect([preview.finish, preview.finishedSessions === preview.totalSessions], e.scheduling.title).toEqual([e.preview.finish, e.preview.finish]);
+      expect(practice.finish, e.scheduling.title).toBe(e.practice.finish);
+    }
+  });
+
+  it('a learner starts each level of a newly booked class from its first lesson; what they play moves it on, and the card follows', async () => {
+    // a course class takes a lesson hour: the demo history holds some
+    const who = await learner({ history: true });
+    const cls = (await server.inject({ method: 'POST', url: '/__test/live/class', payload: { seatsLeft: 5, beginInMinutes: 600, trial: false, audience: [who.user] } })).json<{ classUuid: string; unitUuid: string }>();
+    const booking = (await enroll(who, cls.classUuid)).json<Lesson>().userLessonSchedulingUuid!;
+    const levels = await liveUnit(who, booking, 1);
+    expect(levels.map((l) => `${l.type} ${l.finishedSessions}/${l.totalSessions} ${l.lessons.findIndex((x) => x.current)}`)).toEqual(['17 0/2 0', '18 0/1 0']);
+    const card = async () => (await schedule(who)).find((e) => e.scheduling.userLessonSchedulingUuid === booking)!;
+    const [preview] = levels;
+    await play(who, cls.unitUuid, preview!, preview!.lessons[0]!.uuid);
+    expect((await liveUnit(who, booking, 1))[0]).toMatchObject({ finishedSessions: 1, finish: false });
+    expect((await card()).preview.finish).toBe(false);
+    await play(who, cls.unitUuid, preview!, preview!.lessons[1]!.uuid);
+    const done = (await liveUnit(who, booking, 1))[0]!;
+    expect(done).toMatchObject({ finishedSessions: 2, finish: true });
+    // a finished level's key replays it
+    expect(done.lessons.at(-1)).toMatchObject({ index: 99, finish: false });
+    expect((await card()).preview.finish).toBe(true);
+  });
+
+  it('each class names its own unit\'s goals, and no two classes of the tab share a title', async () => {
+    const demo = await learner({ history: true });
+    const lessons = await homeLessons(demo);
+    const titles = lessons.map((l) => l.title);
+    expect(new Set(titles).size).toBe(titles.length);
+    const entries = await schedule(demo);
+    const goals = new Map(entries.map((e) => [e.unit.code, e.scheduling.techObject[0]!.text]));
+    expect(goals.get('L1-U2')).toMatch(/one to four/);
+    expect(new Set(goals.values()).size).toBe(goals.size);
+    // a recording shows its own unit's class, and is served
+    const replays = new Map(entries.flatMap((e) => ((e.scheduling as { playback?: { url: string }[] }).playback ?? []).map((p) => [e.unit.code, p.url] as const)));
+    expect([...replays.keys()].sort()).toEqual(['L1-U1', 'L1-U2', 'L1-U3']);
+    expect(new Set(replays.values()).size).toBe(3);
+    for (const url of replays.values()) expect((await server.inject({ url: new URL(url).pathname })).statusCode).toBe(200);
+  });
+});
+
 describe('cancelling', () => {
   it.each([
     ['more than a day ahead: a confirmation', 3 * 24 * 60, 'L108'],

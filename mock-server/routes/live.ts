@@ -8,6 +8,8 @@ import {
   cancelBooking,
   checkRoom,
   classroomOf,
+  factsOfBooking,
+  factsOfUnit,
   giveHistory,
   lessonsFor,
   nextBooking,
@@ -15,6 +17,8 @@ import {
   unitOfBooking,
   type Refusal,
 } from '../liveClasses.ts';
+import { learnerLiveUnit } from '../liveLevels.ts';
+import { withLevelXp } from '../levelXp.ts';
 
 /**
  * Live classes: the learner's summary and home, the classes of a unit with booking and cancelling,
@@ -48,16 +52,19 @@ const register: RouteModule = (app, ctx) => {
     if (!user) return reply;
     const seeded = live();
     const grade = (seeded.home.section as { uuid: string }).uuid;
-    const units = seeded.courseTree.pathSectioned.map((unit) => ({
-      ...unit,
-      levels: unit.levels.map((level) =>
-        level.type === 18 ? { ...level, liveLessons: lessonsFor(ctx, user, (c) => c.section.uuid === grade && !c.offline && c.unit.uuid === unit.uuid) } : level,
-      ),
-    }));
+    const units = seeded.courseTree.pathSectioned.map((seededUnit) => {
+      const unit = learnerLiveUnit(ctx, user, seededUnit.uuid, factsOfUnit(ctx, user, seededUnit.uuid)) ?? seededUnit;
+      return {
+        ...unit,
+        levels: unit.levels.map((level) =>
+          level.type === 18 ? { ...level, liveLessons: lessonsFor(ctx, user, (c) => c.section.uuid === grade && !c.offline && c.unit.uuid === unit.uuid) } : level,
+        ),
+      };
+    });
     const next = nextBooking(ctx, user);
     return hosted(req, {
       ...seeded.home,
-      section: { ...seeded.home.section, units: [seeded.trialUnit, ...units] },
+      section: { ...seeded.home.section, units: [seeded.trialUnit, ...withLevelXp(units)] },
       nextLiveLesson: { userLessonSchedulingUuid: next?.id ?? null },
       position: { unitUuid: next?.unit ?? null, levelUuid: null, userLessonSchedulingUuid: next?.id ?? null },
     });
@@ -153,15 +160,16 @@ const register: RouteModule = (app, ctx) => {
     const tree = live().courseTree;
     const units = tree.pathSectioned;
     const unitUuid = unitOfBooking(ctx, user, q.userLessonSchedulingUuid);
-    // a booking that is not the learner's opens the course's first unit: the tree is course content, not theirs
-    const unit = units.find((u) => u.uuid === unitUuid) ?? units[0];
+    // a booking that is not the learner's opens the course's first unit, with what the learner played of it
+    const seededUnit = units.find((u) => u.uuid === unitUuid) ?? units[0];
+    const unit = seededUnit && (learnerLiveUnit(ctx, user, seededUnit.uuid, factsOfBooking(ctx, user, q.userLessonSchedulingUuid)) ?? seededUnit);
     // the live class itself stands between the two
     const kinds = q.type === '1' ? [17, 18] : [18, 19];
     // the live level holds the unit's classes as the learner sees them, as on the live home
     const levels = unit?.levels
       .filter((l) => kinds.includes(l.type))
       .map((l) => (l.type === 18 ? { ...l, liveLessons: lessonsFor(ctx, user, (c) => !c.offline && c.unit.uuid === unit.uuid) } : l));
-    return hosted(req, { ...tree, pathSectioned: unit && levels ? [{ ...unit, levels }] : [] });
+    return hosted(req, { ...tree, pathSectioned: unit && levels ? [{ ...unit, levels: withLevelXp(levels) }] : [] });
   });
 
   if (ctx.testMode) {

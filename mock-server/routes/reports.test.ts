@@ -51,3 +51,17 @@ describe('the team-chat webhook', () => {
     expect((await server.inject({ url: '/__reports/chat' })).statusCode).toBe(200);
   });
 });
+
+describe('the problem report of a challenge', () => {
+  it.each([
+    ['no kind chosen', { types: [] }, 200],
+    ['two kinds and a text', { types: [1, 99], desc: '读音不对', meta: { lessonUuid: 'l1' } }, 200],
+    ['kinds that are no list', { types: 1 }, 400],
+    ['no kinds at all', {}, 400],
+  ])('%s answers its status', async (_name, payload, status) => {
+    const res = await server.inject({ method: 'POST', url: '/api/v1/challenges/c1/feedbacks', payload });
+    expect(res.statusCode).toBe(status);
+    const kept = (await server.inject({ url: '/__test/feedbacks' })).json<{ body: unknown }[]>();
+    if (status === 200) expect(kept.at(-1)?.body).toEqual(payload);
+  });
+});

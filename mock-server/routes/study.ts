@@ -97,25 +97,30 @@ const register: RouteModule = (app, ctx) => {
     const { course, section } = pathPlace(ctx, account.uuid);
     const counts = (s: SeedSection) => lessonCounts(learnerSection(ctx, account.uuid, s));
     const mine = counts(section);
-    const rest = Math.max(0, mine.total - mine.finished);
-    // Every grade of the ladder: the course's own grades with the learner's counts, the rest as
-    // seeded (a new learner has finished none of them).
+    // The grades of the ladder: the course's own with the learner's counts, the rest as seeded
+    // (a new learner has finished none of them).
     const demo = isDemoLearner(ctx, account.uuid);
     const ladder = gradeLadder().grades.map((g) => {
       const held = course.sections.find((s) => s.section.code === g.code);
       const c = held ? (held === section ? mine : counts(held)) : { total: g.totalLesson, finished: demo ? g.finishLesson : 0 };
-      return { sectionName: held?.section.name ?? g.name, sectionCode: g.code, totalLesson: String(c.total), finishLesson: String(c.finished) };
+      return { sectionName: held?.section.name ?? g.name, sectionCode: g.code, total: c.total, finished: c.finished };
     });
+    // The learner's range: from the first grade they learned in up to the grade they are in.
+    const own = ladder.findIndex((g) => g.sectionCode === section.section.code);
+    const first = ladder.findIndex((g) => g.finished > 0);
+    const range = own < 0 ? [{ sectionName: section.section.name, sectionCode: section.section.code, ...mine }] : ladder.slice(first >= 0 && first < own ? first : own, own + 1);
+    const total = range.reduce((n, g) => n + g.total, 0);
+    const finished = range.reduce((n, g) => n + g.finished, 0);
     return {
-      day: String(Math.ceil(rest / LESSONS_A_DAY)),
+      day: String(Math.ceil(Math.max(0, total - finished) / LESSONS_A_DAY)),
       nextExam: section.nextExam ?? null,
       gradeName: section.section.name,
-      startSectionName: ladder[0]?.sectionName ?? section.section.name,
-      toSectionName: ladder[ladder.length - 1]?.sectionName ?? section.section.name,
-      totalLesson: String(mine.total),
-      finishLesson: String(mine.finished),
-      progressPercent: mine.total === 0 ? '0' : ((mine.finished * 100) / mine.total).toFixed(3),
-      sectionProgress: ladder,
+      startSectionName: range[0]!.sectionName,
+      toSectionName: range[range.length - 1]!.sectionName,
+      totalLesson: String(total),
+      finishLesson: String(finished),
+      progressPercent: total === 0 ? '0' : ((finished * 100) / total).toFixed(3),
+      sectionProgress: range.map((g) => ({ sectionName: g.sectionName, sectionCode: g.sectionCode, totalLesson: String(g.total), finishLesson: String(g.finished) })),
     };
   });
 

@@ -73,6 +73,18 @@ describe('talk streams', () => {
     expect(list[0]?.uuid).toBe(talk.session_uuid);
   });
 
+  it('a reply with null content and ids is the AI speaking on its own: no learner message is kept', async () => {
+    const talk = await startTalk();
+    const res = await call('POST', '/talk/api/v1/chat/completions', { session_uuid: talk.session_uuid, content: null, user_message_uuid: null, assistant_message_uuid: null });
+    expect(res.status).toBe(200);
+    expect((await res.text()).startsWith('data:')).toBe(true);
+    const detail = await dataOf<{ messages: { uuid: string; role: string }[] }>(await call('GET', `/talk/api/v1/session/item?session_uuid=${talk.session_uuid}`));
+    expect(detail.messages.map((m) => m.role)).toEqual(['assistant', 'assistant']);
+    expect(detail.messages[1]?.uuid).toMatch(/^[0-9a-f-]{36}$/);
+    const bad = await call('POST', '/talk/api/v1/chat/completions', { session_uuid: talk.session_uuid, content: null, user_message_uuid: null, assistant_message_uuid: 7 });
+    expect(bad.status).toBe(400);
+  });
+
   it.each([
     ['a failing status', { status: 503 }, (res: Response, body: string) => expect([res.status, body]).toEqual([503, expect.stringContaining('{')])],
     ['an empty reply', { empty: true }, (res: Response, body: string) => expect([res.status, body]).toEqual([200, ''])],

@@ -288,13 +288,16 @@ const register: RouteModule = (app, ctx) => {
     const user = signedIn(ctx, req, reply);
     if (!user) return reply;
     const b = (req.body ?? {}) as Json;
-    if (!shortText(b.assistant_message_uuid, MAX_ID_CHARS)) return sendError(reply, 400, 40045, 'assistant_message_uuid is required', '请求有误');
-    const assistantUuid = b.assistant_message_uuid;
+    // A reply that answers no learner's bubble comes with null content and ids: it is the AI's own turn.
+    const answersLearner = b.content != null || b.user_message_uuid != null;
+    const assistantId = b.assistant_message_uuid;
+    const assistantUuid = assistantId == null ? randomUUID() : shortText(assistantId, MAX_ID_CHARS) ? assistantId : undefined;
+    if (assistantUuid === undefined) return sendError(reply, 400, 40045, 'assistant_message_uuid must be a short text', '请求有误');
     const userUuid = shortText(b.user_message_uuid, MAX_ID_CHARS) ? b.user_message_uuid : randomUUID();
-    const session = admittedTalk(user, b, reply, isNewTurn(user, b, userUuid));
+    const session = admittedTalk(user, b, reply, answersLearner && isNewTurn(user, b, userUuid));
     if (!isTalk(session)) return session;
     const content = typeof b.content === 'string' ? b.content : '';
-    learnerSaid(user, session, userUuid, content);
+    if (answersLearner) learnerSaid(user, session, userUuid, content);
     const turn = learnerTurns(session);
     const line = replyTo(`${session.topic.first ?? ''} ${session.topic.second ?? ''}`, content, turn);
     return stream(reply, englishPieces(line.en), shaped(user)?.streams.shift(), () => {

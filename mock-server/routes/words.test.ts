@@ -95,6 +95,15 @@ describe('a learner\'s collected words', () => {
     expect((await list('pageIndex=1&pageSize=100&status=2')).data.filter((w) => w.readStatus === 0)).toHaveLength(0);
   });
 
+  it('dates the seeded words by the days they were collected: the newest today, none on a day still to come', async () => {
+    const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+    const days = [...(await list('pageIndex=1&pageSize=100&status=2')).data, ...(await list('pageIndex=1&pageSize=100&status=1')).data]
+      .flatMap((w) => (w.updatedAt ? [new Date(w.updatedAt).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' })] : []))
+      .sort();
+    expect(days.at(-1)).toBe(today);
+    expect(new Set(days).size).toBeGreaterThan(2);
+  });
+
   it('moves a word with PATCH and refuses a bad status or an unknown word', async () => {
     const [first] = (await list('pageIndex=1&pageSize=1&status=2')).data;
     const patch = (uuid: string, status: unknown) => server.inject({ method: 'PATCH', url: `/api/v1/users/${USER}/words/${uuid}`, headers: auth, payload: { status } });

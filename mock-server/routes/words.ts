@@ -2,6 +2,8 @@ import type { RouteModule } from '../server.ts';
 import { defineSlice, jsonShape, seed, sendError } from '../context.ts';
 import { guardedRoute, hosted, own, pathUser, signedIn } from './learnerAccess.ts';
 import { isDemoLearner } from '../learnerCourse.ts';
+import { addDays, dayText } from '../learnerDays.ts';
+import { serverNow } from '../serverClock.ts';
 
 /** Dictionary look-up and the learner's word list. */
 
@@ -61,12 +63,20 @@ const wordsSlice = defineSlice('words', () => new Map<string, LearnerWord[]>());
 
 const uuidOf = (word: string) => (own(dictionary().entries, word)?.uuid as string | undefined) ?? `uw-${encodeURIComponent(word.toLowerCase())}`;
 
-function seededWords(): LearnerWord[] {
-  return learnerSeed().words.map((w) => ({
+/**
+ * The seeded words as met by `today` (yyyy-MM-dd): the seed's dates keep their distances from its
+ * newest day, which becomes today, so no word is collected on a day still to come.
+ */
+function seededWords(today: string): LearnerWord[] {
+  const words = learnerSeed().words;
+  const newest = words.map((w) => w.updatedAt?.slice(0, 10) ?? '').sort().at(-1) ?? today;
+  const shift = Math.round((Date.parse(`${today}T12:00:00Z`) - Date.parse(`${newest}T12:00:00Z`)) / 86_400_000);
+  const moved = (at: string | undefined) => (at === undefined ? undefined : `${addDays(at.slice(0, 10), shift)}${at.slice(10)}`);
+  return words.map((w) => ({
     uuid: uuidOf(w.word),
     word: w.word,
     meta: w.unreadable ? 'unreadable' : null,
-    at: w.updatedAt,
+    at: moved(w.updatedAt),
     status: w.status,
     read: w.read,
     entry: w.entry,
@@ -92,7 +102,7 @@ const register: RouteModule = (app, ctx) => {
   const state = () => wordsSlice(ctx);
   const wordsOf = (user: string) => {
     // A demo learner has met the seeded words; a new learner's book starts empty.
-    if (!state().has(user)) state().set(user, isDemoLearner(ctx, user) ? seededWords() : []);
+    if (!state().has(user)) state().set(user, isDemoLearner(ctx, user) ? seededWords(dayText(serverNow(ctx, user))) : []);
     return state().get(user)!;
   };
 
@@ -133,7 +143,7 @@ const register: RouteModule = (app, ctx) => {
     if (!word) return sendError(reply, 404, 40421, `no word ${uuid}`, '没有找到这个单词');
     // A moved word goes to the top of its new list.
     word.status = b.status;
-    word.at = new Date().toISOString();
+    word.at = new Date(serverNow(ctx, user)).toISOString();
     state().set(user, [word, ...wordsOf(user).filter((w) => w !== word)]);
     return true;
   });
@@ -146,7 +156,7 @@ const register: RouteModule = (app, ctx) => {
     if (LONE_SURROGATE.test(b.word)) return sendError(reply, 400, 40024, 'the word is not well-formed text', '请求有误');
     if (b.word.length > MAX_WORD_CHARS || jsonShape(b.meta ?? null).size > MAX_META_BYTES) return sendError(reply, 400, 40022, 'word or meta too long', '请求有误');
     const list = wordsOf(user).filter((w) => w.word !== b.word);
-    list.unshift({ uuid: uuidOf(b.word), word: b.word, meta: b.meta ?? null, at: new Date().toISOString(), status: NOT_LEARNED, read: false });
+    list.unshift({ uuid: uuidOf(b.word), word: b.word, meta: b.meta ?? null, at: new Date(serverNow(ctx, user)).toISOString(), status: NOT_LEARNED, read: false });
     list.length = Math.min(list.length, MAX_WORDS);
     state().set(user, list);
     return true;

@@ -217,7 +217,7 @@ test('an avatar picture is picked on the avatar list, cropped round, uploaded an
   expect(w).toBeLessThanOrEqual(512);
 });
 
-test('the settings update check offers the newer version and opens the store link', async ({ page }) => {
+test('the settings update check offers the newer version; in a browser, where no store opens, 立即升级 says so', async ({ page }) => {
   await page.evaluate(() => {
     window.__opened = [];
     window.open = (u?: string | URL) => (window.__opened.push(String(u)), null);
@@ -229,9 +229,8 @@ test('the settings update check offers the newer version and opens the store lin
   await expect(page.getByRole('dialog', { name: '版本更新' })).toBeVisible();
   const dialog = page.getByRole('dialog', { name: '版本更新' });
   await dialog.getByRole('button', { name: '立即升级' }).click();
-  await expect
-    .poll(() => page.evaluate(() => window.__opened))
-    .toEqual([expect.stringMatching(/^vivoMarket:\/\/details\?id=/)]);
+  await expect(page.getByText('这里无法打开应用商店，请在手机的应用商店中更新')).toBeVisible();
+  expect(await page.evaluate(() => window.__opened)).toEqual([]);
   await dialog.getByRole('button', { name: '稍后再说' }).click();
   await expect(dialog).toBeHidden();
 });

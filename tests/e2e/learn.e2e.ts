@@ -9,8 +9,8 @@ const home = (page: Page) => route(page, HOME);
 test('the path shows rank, gems, grade, units and cards in every state, with the task mark on the current level', async ({ page, request }) => {
   await openHome(page, await newLearner(request));
   const path = home(page).getByTestId('learn-page');
-  // The board's place: without experience this week, below every seeded rival.
-  await expect(path.getByRole('button', { name: '排行榜' })).toContainText('19');
+  // The board's place: without experience this week, none ("0").
+  await expect(path.getByRole('button', { name: '排行榜' })).toHaveAccessibleName('0 排行榜');
   await expect(path.getByRole('button', { name: '钻石' })).toHaveText('260 钻石');
   await expect(path.locator('.learn-grade-name')).toHaveText('一年级 Grade 1');
   const current = card(page, CURRENT_LEVEL);
@@ -57,7 +57,8 @@ test('level detail: arcs through the back lesson, the start button with experien
   const detail = route(page, '/level/detail');
   await expect(detail.getByText('U2 Level 2')).toBeVisible();
   await expect(detail.getByText('学习本单元核心句型')).toBeVisible();
-  await expect(detail.getByRole('button', { name: '开始 +30 经验' })).toBeVisible();
+  // the experience its next lesson's pass page gives
+  await expect(detail.getByRole('button', { name: '开始 +12 经验' })).toBeVisible();
   await expect(detail.getByText('4个闯关课程')).toBeVisible();
   // the back lesson sits on the arc, the rows around it carry its halves
   await expect(detail.locator(`[data-lesson="${CURRENT_LESSON}"]`)).toHaveAttribute('data-arcs', '1');
@@ -234,7 +235,7 @@ test('the whole journey: sign in, the path, a lesson, the pass page, the streak,
   const path = home(page).getByTestId('learn-page');
   await expect(path).toBeVisible();
   await expect(home(page).getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-  await expect(path.getByRole('button', { name: '排行榜' })).toContainText('19');
+  await expect(path.getByRole('button', { name: '排行榜' })).toHaveAccessibleName('0 排行榜');
   await expect(path.locator('.learn-grade-name')).toHaveText('一年级 Grade 1');
   const current = card(page, CURRENT_LEVEL);
   await expect(current).toContainText('完成: 1/3');

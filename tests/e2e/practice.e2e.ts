@@ -81,8 +81,9 @@ for (const viewport of [
       const scroller = book.getByTestId('error-book-scroll');
       await scroller.hover();
       await page.mouse.wheel(0, 4000);
-      await expect(book.getByTestId('error-book-start')).toHaveText('开始 +28 经验');
       await expect(book.getByTestId('error-book-row')).toHaveCount(14);
+      // the replay plays the first page's ten, the key offers theirs
+      await expect(book.getByTestId('error-book-start')).toHaveText('开始 +20 经验');
       await page.mouse.wheel(0, 4000);
       await page.mouse.wheel(0, 4000);
       await page.waitForTimeout(500);

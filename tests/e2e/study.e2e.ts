@@ -39,8 +39,8 @@ test('the study tab opens with the title row and the server tabs (production: no
   await expect(study(page)).toHaveAttribute('data-state', 'success');
   await expect(study(page).getByText('学习', { exact: true })).toBeVisible();
   await expect(study(page).getByRole('tab')).toHaveText(['系统课', '直播课', '同步练', '阅读', '线下课', '雅思']);
-  // The board's place: without experience this week, below every seeded rival.
-  await expect(study(page).getByTestId('study-rank')).toHaveText('19');
+  // The board's place: without experience this week, none ("0").
+  await expect(study(page).getByTestId('study-rank')).toHaveText('0');
   await expect(study(page).getByTestId('study-streak')).toHaveAttribute('data-status', /冻结|普通|中断/);
   await expect(study(page).getByRole('tab', { name: '系统课' })).toHaveAttribute('aria-selected', 'true');
   await expect(study(page).getByTestId('study-ai-float')).toBeVisible();
@@ -69,7 +69,8 @@ test('the system tab: a picked day of an earlier week shows its tasks, "回今�
   const system = study(page).getByTestId('system-page');
   await expect(system).toHaveAttribute('data-state', 'success');
   await expect(system.getByTestId('task-card')).toContainText('预计达到剑桥 Starters水平');
-  await expect(system.getByTestId('day-digits').locator('.sys-digit')).toHaveText(['1', '7']);
+  // the days left over the learner's range: the pre-school grade's last lessons and the grade's own
+  await expect(system.getByTestId('day-digits').locator('.sys-digit')).toHaveText(['2', '1']);
   const strip = system.getByTestId('week-strip');
   await expect(strip.locator('[data-today="true"]')).toHaveText('今');
   await expect(system.getByTestId('back-today')).toHaveCSS('opacity', '0');

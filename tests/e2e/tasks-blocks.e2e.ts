@@ -33,13 +33,40 @@ const DAY = {
   ],
 };
 
+const GRADES: [string, string, number, number][] = [
+  ['G00', '启蒙 Starter', 8, 8],
+  ['G0', '学前 Pre-school', 12, 5],
+  ['G1', '一年级 Grade 1', 24, 3],
+  ['G2', '二年级 Grade 2', 24, 0],
+  ['G3', '三年级 Grade 3', 24, 0],
+  ['G4', '四年级 Grade 4', 30, 0],
+  ['G5', '五年级 Grade 5', 30, 0],
+  ['G6', '六年级 Grade 6', 30, 0],
+  ['G7', '七年级 Grade 7', 30, 0],
+  ['G8', '八年级 Grade 8', 30, 0],
+  ['G9', '九年级 Grade 9', 0, 0],
+];
+/** The course progress of a learner whose range runs over every grade, the last not open yet. */
+const EVERY_GRADE = {
+  day: '98',
+  nextExam: '剑桥 Starters',
+  gradeName: '八年级 Grade 8',
+  startSectionName: '启蒙 Starter',
+  toSectionName: '九年级 Grade 9',
+  totalLesson: String(GRADES.reduce((n, g) => n + g[2], 0)),
+  finishLesson: String(GRADES.reduce((n, g) => n + g[3], 0)),
+  progressPercent: '6.897',
+  sectionProgress: GRADES.map(([sectionCode, sectionName, total, finish]) => ({ sectionCode, sectionName, totalLesson: String(total), finishLesson: String(finish) })),
+};
+
 async function script(request: APIRequestContext, learner: Learner, path: string, answer: Record<string, unknown>) {
   expect((await request.post('/__test/script', { data: { path: `/api/v1/users/${learner.userUuid}/${path}`, ...answer } })).ok()).toBe(true);
 }
 
-async function openBlocks(page: Page, request: APIRequestContext, day: unknown = DAY) {
+async function openBlocks(page: Page, request: APIRequestContext, day: unknown = DAY, { everyGrade = false } = {}) {
   const learner = await newLearner(request);
   await script(request, learner, 'dates/[^/]+/quests:info', { status: 200, body: day, times: 50 });
+  if (everyGrade) await script(request, learner, 'progress$', { status: 200, body: EVERY_GRADE, times: 50 });
   await openHome(page, learner);
   await call(page, 'push', PAGE);
   const p = route(page, PAGE);
@@ -91,7 +118,7 @@ test('another strategy heads each kind, and a quest without requirement hides a 
 });
 
 test('the course card: countdown, one segment per grade, the tip and its edges, the mascot fading, "调整"', async ({ page, request }) => {
-  const { p } = await openBlocks(page, request);
+  const { p } = await openBlocks(page, request, DAY, { everyGrade: true });
   const card = p.getByTestId('course-card');
   await expect(card).toHaveAttribute('data-state', 'success');
   await expect(p.getByTestId('countdown-title')).toHaveText('预计达到剑桥 Starters水平');
@@ -183,7 +210,7 @@ test.describe('on a tablet', () => {
   test.use({ viewport: { width: 820, height: 1180 } });
 
   test('the bar keeps the content width and a tip at either end stays on the card', async ({ page, request }) => {
-    const { p } = await openBlocks(page, request);
+    const { p } = await openBlocks(page, request, DAY, { everyGrade: true });
     const card = p.getByTestId('course-card');
     const dpx = await page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--dp')));
     const bar = await card.getByTestId('course-bar').boundingBox();

@@ -70,8 +70,10 @@ test('from home with double experience: the yellow panel, and "开始提升" sta
   const bottom = board(page).getByTestId('rank-bottom');
   await expect(bottom).toHaveAttribute('data-double', 'true');
   await expect(bottom).toHaveCSS('background-color', 'rgb(255, 222, 145)');
-  await expect(board(page).getByTestId('rank-row-self')).toHaveAttribute('data-position', '19');
-  await expect(board(page).getByTestId('rank-hint')).toContainText('再完成一个Lesson，大约可以提升');
+  // Without experience this week the learner is not on the board yet.
+  await expect(board(page).locator('.rank-row').first()).toBeVisible();
+  await expect(board(page).getByTestId('rank-row-self')).toHaveCount(0);
+  await expect(board(page).getByTestId('rank-hint')).toHaveText('完成一个Lesson，就能登上排行榜哦～');
   await bottom.getByText('开始提升（双倍经验加速中）').click();
   await expect(route(page, LESSON)).toBeVisible({ timeout: 10_000 });
   expect(await call(page, 'routes')).toEqual([HOME, LESSON]);

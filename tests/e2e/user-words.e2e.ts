@@ -54,7 +54,9 @@ for (const viewport of [
       await expect(tabs(page).nth(1)).toHaveText('已学会（12个）');
       const book = route(page, BOOK);
       await expect(book.getByText('NEW!')).toHaveCount(5);
-      await expect(book.getByText('2030/01/03')).toBeVisible();
+      // the newest words were collected today
+      const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' }).replace(/-/g, '/');
+      await expect(book.getByText(today)).toBeVisible();
       await shot(page, 'user-words');
 
       // Pages of 20 down to the end.

@@ -94,7 +94,8 @@ for (const viewport of [
       await expect(m.getByTestId('level-bubble').first()).toHaveAttribute('data-shown', 'false');
       await expect(m.getByTestId('word-book-grade')).toBeInViewport({ ratio: 1 });
       await shot(page, 'word-book-tip');
-      await tip.getByText('开始 +30 经验').click();
+      // the key offers what the level's lesson gives (the backend's figure, held by its own tests)
+      await tip.getByText(/^开始 \+\d+ 经验$/).click();
       const lesson = route(page, LESSON);
       await expect(lesson).toBeVisible();
       const args = JSON.parse((await lesson.getByTestId('route-args').textContent()) ?? '{}') as Record<string, unknown>;

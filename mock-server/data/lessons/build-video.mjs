@@ -1,6 +1,6 @@
 // Draws the seeded video lesson's clip (media/greetings_clip.webm): two children greet each other,
 // with captions and spoken lines. The frames are drawn on a canvas in Chromium and encoded there
-// with WebCodecs (VP8 video, Opus sound); this script writes the WebM around them, with its
+// with WebCodecs (VP8 video, Opus sound); webm-writer.mjs writes the WebM around them, with its
 // duration and a cue per second so that the player can seek to each part.
 // Run: node mock-server/data/lessons/build-video.mjs (needs Chromium, from PATH or CHROMIUM_PATH, and espeak-ng).
 import { execFileSync } from 'node:child_process';
@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { webmBytes } from './webm-writer.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const out = join(here, 'media', 'greetings_clip.webm');
@@ -236,87 +237,6 @@ const encoded = await page.evaluate(
 await browser.close();
 
 // ---- the WebM file ----
-const id = (hex) => Buffer.from(hex, 'hex');
-const size8 = (n) => {
-  const b = Buffer.alloc(8);
-  b.writeBigUInt64BE(BigInt(n));
-  b[0] = 0x01;
-  return b;
-};
-const el = (hex, ...body) => {
-  const data = Buffer.concat(body);
-  return Buffer.concat([id(hex), size8(data.length), data]);
-};
-const uint = (hex, n, width = 0) => {
-  let bytes = [];
-  for (let v = BigInt(n); v > 0n; v >>= 8n) bytes.unshift(Number(v & 0xffn));
-  while (bytes.length < Math.max(1, width)) bytes.unshift(0);
-  return el(hex, Buffer.from(bytes));
-};
-const float = (hex, v) => {
-  const b = Buffer.alloc(8);
-  b.writeDoubleBE(v);
-  return el(hex, b);
-};
-const str = (hex, s) => el(hex, Buffer.from(s, 'utf8'));
-
-function opusHead() {
-  if (encoded.opusHead) return Buffer.from(encoded.opusHead, 'base64');
-  const b = Buffer.alloc(19);
-  b.write('OpusHead', 0, 'ascii');
-  b[8] = 1;
-  b[9] = 1;
-  b.writeUInt16LE(312, 10);
-  b.writeUInt32LE(RATE, 12);
-  return b;
-}
-
-const durationMs = SECONDS * 1000;
-const header = el('1A45DFA3', uint('4286', 1), uint('42F7', 1), uint('42F2', 4), uint('42F3', 8), str('4282', 'webm'), uint('4287', 2), uint('4285', 2));
-const info = el('1549A966', uint('2AD7B1', 1_000_000), float('4489', durationMs), str('4D80', 'tavlo-seed'), str('5741', 'tavlo-seed'));
-const tracks = el(
-  '1654AE6B',
-  el('AE', uint('D7', 1), uint('73C5', 1), uint('83', 1), str('86', 'V_VP8'), el('E0', uint('B0', W), uint('BA', H))),
-  el('AE', uint('D7', 2), uint('73C5', 2), uint('83', 2), str('86', 'A_OPUS'), el('63A2', opusHead()), uint('56BB', 80_000_000), el('E1', float('B5', RATE), uint('9F', 1))),
-);
-// One cluster per second, starting at each video key frame; blocks in time order.
-const blocks = [
-  ...encoded.video.map((c) => ({ ...c, track: 1 })),
-  ...encoded.audio.map((c) => ({ ...c, track: 2, key: true })),
-].sort((a, b) => a.t - b.t || a.track - b.track);
-const clusters = [];
-for (const b of blocks) {
-  const ms = Math.round(b.t / 1000);
-  const second = Math.floor(ms / 1000);
-  let cluster = clusters.at(-1);
-  if (!cluster || cluster.second !== second) clusters.push((cluster = { second, start: second * 1000, blocks: [] }));
-  const head = Buffer.alloc(4);
-  head[0] = 0x80 | b.track;
-  head.writeInt16BE(ms - cluster.start, 1);
-  head[3] = b.key ? 0x80 : 0;
-  cluster.blocks.push(el('A3', head, Buffer.from(b.data, 'base64')));
-}
-const clusterBytes = clusters.map((c) => el('1F43B675', uint('E7', c.start), ...c.blocks));
-// Segment layout: SeekHead, Info, Tracks, Cues, Clusters; positions are fixed-width, so one pass sizes them.
-const seek = (target, pos) => el('4DBB', el('53AB', id(target)), uint('53AC', pos, 8));
-const cuesFor = (firstCluster) => {
-  let pos = firstCluster;
-  return el(
-    '1C53BB6B',
-    ...clusters.map((c, i) => {
-      const point = el('BB', uint('B3', c.start, 8), el('B7', uint('F7', 1), uint('F1', pos, 8)));
-      pos += clusterBytes[i].length;
-      return point;
-    }),
-  );
-};
-const seekHeadSize = el('114D9B74', seek('1549A966', 0), seek('1654AE6B', 0), seek('1C53BB6B', 0)).length;
-const cuesSize = cuesFor(0).length;
-const infoAt = seekHeadSize;
-const tracksAt = infoAt + info.length;
-const cuesAt = tracksAt + tracks.length;
-const firstCluster = cuesAt + cuesSize;
-const seekHead = el('114D9B74', seek('1549A966', infoAt), seek('1654AE6B', tracksAt), seek('1C53BB6B', cuesAt));
-const segment = el('18538067', seekHead, info, tracks, cuesFor(firstCluster), ...clusterBytes);
-writeFileSync(out, Buffer.concat([header, segment]));
-console.log(`greetings clip: ${encoded.video.length} frames, ${encoded.audio.length} sound packets, ${Buffer.concat([header, segment]).length} bytes`);
+const file = webmBytes(encoded, { width: W, height: H, rate: RATE, durationMs: SECONDS * 1000 });
+writeFileSync(out, file);
+console.log(`greetings clip: ${encoded.video.length} frames, ${encoded.audio.length} sound packets, ${file.length} bytes`);

@@ -5,7 +5,7 @@ import { overlayStore } from '@/services/overlay/OverlayStore';
 import { FakePermissions, PermissionUtil } from '@/services/permission';
 import { AppUpgradeFake } from '@/platform/plugins/upgrade';
 import type { UpgradeDialogArgs } from '@/services/upgrade';
-import { DOWNLOAD_FAILED, fileNameOf, UpgradeLogic, type UpgradeLogicDeps } from './UpgradeLogic';
+import { DOWNLOAD_FAILED, fileNameOf, NO_UPDATE_HERE, UpgradeLogic, type UpgradeLogicDeps } from './UpgradeLogic';
 
 let plugin: AppUpgradeFake;
 let files: Set<string>;
@@ -64,6 +64,16 @@ describe('store or download', () => {
     await logic({ appInner: true })._clickUpgrade();
     expect(plugin.opened).toHaveLength(1);
     expect(download).not.toHaveBeenCalled();
+  });
+});
+
+describe('where nothing installs', () => {
+  it.each(['ios', 'web'])('on %s without a store that opens: the toast says why, nothing is downloaded', async (platform) => {
+    plugin.platformName = platform;
+    plugin.storeAvailable = false;
+    await logic({ appInner: false })._clickUpgrade();
+    expect(toasts()).toEqual([NO_UPDATE_HERE]);
+    expect([plugin.opened, download.mock.calls.length]).toEqual([[], 0]);
   });
 });
 

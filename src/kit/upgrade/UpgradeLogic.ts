@@ -11,6 +11,8 @@ import { appUpgrade, type AppUpgradePlugin } from '@/platform/plugins/upgrade';
 import type { UpgradeDialogArgs } from '@/services/upgrade';
 
 export const DOWNLOAD_FAILED = '下载异常，请稍后重试';
+/** Where neither an app store opens nor a package installs (a browser). */
+export const NO_UPDATE_HERE = '这里无法打开应用商店，请在手机的应用商店中更新';
 
 export interface UpgradeLogicDeps {
   plugin: () => AppUpgradePlugin;
@@ -83,7 +85,10 @@ export class UpgradeLogic {
         await plugin.openUrl({ url: store }).catch((e: unknown) => TavloLog.d(`store not opened: ${String(e)}`));
         return;
       }
-      if (platform !== 'android') return;
+      if (platform !== 'android') {
+        TavloToast.show(NO_UPDATE_HERE);
+        return;
+      }
     }
     if (!(await this._checkPermission())) {
       TavloToast.show(text(() => S.current.permissionFail, '权限获取失败，请开启权限'));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Challenge } from '../model/Challenge';
+import { Lesson } from '../model/Lesson';
 import { ChallengeAnswer } from '../model/ChallengeAnswer';
 import { LessonType, SessionType } from '../model/LessonType';
 import { fakeLessonEnv } from '../testing/fakeLessonEnv';
@@ -58,6 +59,19 @@ describe('result arguments', () => {
     s.mistakeFlag = true;
     s.challengeAnswerList = [answer('a', true, 0, 1), answer('b', false, 1, 2)];
     expect(buildGamePassArguments(s).experience).toBe(5);
+  });
+
+  it.each([
+    ['an IELTS listening paper, 0 of 10 right', LessonType.ieltsAcademicListen, 0, 0, 0],
+    ['an IELTS reading paper, 7 of 10 right', LessonType.ieltsAcademicReading, 7, 28, 6],
+    ['an IELTS reading paper, all right', LessonType.ieltsRead, 10, 40, 8],
+    ['an ordinary lesson, 0 of 10 right', LessonType.normal, 0, 40, 8],
+  ])('%s: the experience and gems of the pass page follow the score', (_name, lessonType, right, experience, gems) => {
+    const s = mix();
+    s.lessonType = lessonType;
+    s.lesson = Lesson.fromJson({ uuid: 'paper', targetXP: 40, targetGem: 8, challenges: [] });
+    s.challengeAnswerList = Array.from({ length: 10 }, (_, i) => answer(`q${i}`, i < right, i, i + 1));
+    expect(buildGamePassArguments(s)).toMatchObject({ experience, diamondCount: gems, correct: right / 10 });
   });
 
   it('keeps counting background time after a second resume', () => {

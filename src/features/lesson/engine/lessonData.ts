@@ -336,10 +336,12 @@ export function buildGamePassArguments(state: LessonFacts): JsonMap {
     else seen.add(key);
   }
   if (answered === 0) answered = 1;
+  // A scored paper brings its experience and gems in the share of its right answers.
+  const share = state.lessonType.isScoredPaper ? right / answered : 1;
   const span = list.length === 0 ? 0 : (list[list.length - 1]!.endTime ?? 0) - (list[0]!.startTime ?? 0);
   const background = state.backgroundIntervals.filter((i) => i.length === 2).reduce((sum, [a, b]) => sum + (b! - a!), 0);
   return {
-    experience: state.mistakeFlag ? xp : (state.lesson.targetXP ?? null),
+    experience: state.mistakeFlag ? xp : state.lesson.targetXP === undefined ? null : Math.round(state.lesson.targetXP * share),
     time: background < span ? span - background : span,
     correct: right / answered,
     mistakeFlag: state.mistakeFlag,
@@ -347,7 +349,7 @@ export function buildGamePassArguments(state: LessonFacts): JsonMap {
     lessonFrom: state.lessonFrom,
     reCorrectCount: reCorrect,
     continueSuccessCount: state.maxWinRepeat,
-    diamondCount: state.lesson.targetGem ?? 0,
+    diamondCount: Math.round((state.lesson.targetGem ?? 0) * share),
     levelStatusName: state.levelStatusName,
     speakCount: speak,
     trackLessonType: state.trackLessonType,

@@ -26,13 +26,13 @@ function open(s: ReturnType<typeof server>, extra: Partial<ErrorBookServices> = 
 }
 
 describe('error book paging', () => {
-  it('10 + 4: the pull-up adds the rest, then no more requests', async () => {
+  it('10 + 4: the pull-up adds the rest, then no more requests; the key offers the replay\'s ten', async () => {
     const s = server(14);
     const { logic, events } = open(s);
     await logic.firstLoad();
     expect([logic.state.lists.length, logic.startLabel, logic.title]).toEqual([10, '开始 +20 经验', '我的错题本 14道错题']);
     await logic.loadMore();
-    expect([logic.state.lists.length, logic.startLabel]).toEqual([14, '开始 +28 经验']);
+    expect([logic.state.lists.length, logic.startLabel]).toEqual([14, '开始 +20 经验']);
     await logic.loadMore();
     expect(s.asked).toEqual([1, 2]);
     expect(events).toEqual(['errorBookShow']);

@@ -79,9 +79,12 @@ export class ErrorBookLogic extends BaseLogic {
     makeObservable(this, { moreLoad: observableRef, startLabel: computed, applyPage: action, setMoreLoad: action });
   }
 
-  /** "开始 +" two experience points a mistake " 经验". */
+  /**
+   * "开始 +" two experience points a mistake " 经验", for the mistakes the replay plays: those of
+   * the first page, the newest, however many pages are listed.
+   */
   get startLabel(): string {
-    return `开始 +${2 * this.state.lists.length} 经验`;
+    return `开始 +${2 * Math.min(this.state.lists.length, PAGE_SIZE)} 经验`;
   }
 
   get title(): string {

@@ -11,7 +11,7 @@ import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { EncourageApi, OnceAtATime, type WinDay } from '@/features/tasks';
 import { RouteName } from '@/config/routes/routeNames';
 
-export const ItemType = { accuracy: 'accuracy', speak: 'speak', winRepeat: 'winRepeat', time: 'time', common: 'common' } as const;
+export const ItemType = { accuracy: 'accuracy', speak: 'speak', winRepeat: 'winRepeat', time: 'time', common: 'common', score: 'score' } as const;
 export type ItemType = (typeof ItemType)[keyof typeof ItemType];
 
 /** The key edge of a headline kind; its ground, banner and key text follow `data-kind` in the stylesheet. */
@@ -25,6 +25,7 @@ export const GAME_PASS_CONTENTS: Record<ItemType, GamePassContent> = {
   winRepeat: { edgeColor: 0xfffdd4a8 },
   time: { edgeColor: 0xffabd5fa },
   common: { edgeColor: 0xff91e9d2 },
+  score: { edgeColor: 0xff91e9d2 },
 };
 
 /** What the pass page marks on the screens that launched the lesson (found by name, when they exist). */
@@ -44,17 +45,20 @@ export interface PassFigures {
 
 /** The share of right answers a quick run needs to be praised for its speed ("势如破竹"). */
 export const SPEED_PRAISE_SHARE = 0.8;
+/** The share of right answers a scored paper needs to be passed ("通关!"); below it the page shows the score. */
+export const PAPER_PASS_SHARE = 0.6;
 
 /**
  * The headline kind: video and story lessons fix it; else accuracy, speaking, answers in a row,
  * speed. Speed is praised only in a run that went mostly right: a quick run with most answers wrong
- * gets the plain headline.
+ * gets the plain headline. A scored paper below its pass mark shows its score instead of a pass.
  */
 export function headlineOf(f: PassFigures): ItemType {
   if (f.lessonType === LessonType.video) return ItemType.common;
   if (f.lessonType === LessonType.story) return ItemType.speak;
   if (f.correct >= 0.95) return ItemType.accuracy;
   if (f.speakCount > 4) return ItemType.speak;
+  if (f.lessonType.isScoredPaper && f.correct < PAPER_PASS_SHARE) return ItemType.score;
   if (f.continueSuccessCount > 6) return ItemType.winRepeat;
   if (f.minutes >= 0 && f.minutes < 4 && f.correct >= SPEED_PRAISE_SHARE) return ItemType.time;
   return ItemType.common;

@@ -71,6 +71,7 @@ function Tile({ show, icon, text, trailing }: { show: boolean; icon: string; tex
 
 const HEADLINES: Record<Exclude<ItemType, 'common'>, { head: string; label: string; unit: string; icon?: string }> = {
   accuracy: { head: '难以置信', label: '正确率', unit: '%', icon: 'icon_time_accuracy' },
+  score: { head: '继续加油', label: '正确率', unit: '%', icon: 'icon_time_common' },
   speak: { head: '口语小天才', label: '开口', unit: '次', icon: 'icon_time_speak' },
   winRepeat: { head: '连战连胜', label: '连胜', unit: '题', icon: 'icon_time_win' },
   time: { head: '势如破竹', label: '仅花', unit: '分钟' },
@@ -95,7 +96,7 @@ function GamePassBanner({ logic }: { logic: GamePassSpeakLogic }) {
   }
   const h = HEADLINES[kind];
   const number =
-    kind === 'accuracy' ? String(Math.trunc(logic.correct * 100)) : kind === 'speak' ? String(logic.speakCount) : kind === 'winRepeat' ? String(logic.continueSuccessCount) : String(Math.max(1, logic.minutes));
+    kind === 'accuracy' || kind === 'score' ? String(Math.trunc(logic.correct * 100)) : kind === 'speak' ? String(logic.speakCount) : kind === 'winRepeat' ? String(logic.continueSuccessCount) : String(Math.max(1, logic.minutes));
   return (
     <div className="pass-banner-content" data-headline={kind}>
       <div className="pass-head">{h.head}</div>

@@ -24,6 +24,10 @@ describe('headline', () => {
     ['4 minutes', { minutes: 4, correct: 0.9 }, 'common'],
     ['3 of 10 right in a minute: no praise for speed', { minutes: 1, correct: 0.3 }, 'common'],
     ['8 of 10 right in a minute', { minutes: 1, correct: 0.8 }, 'time'],
+    ['a paper with none right: its score, no pass', { lessonType: LessonType.ieltsAcademicListen, correct: 0 }, 'score'],
+    ['a paper just below its pass mark', { lessonType: LessonType.ieltsAcademicReading, correct: 0.59 }, 'score'],
+    ['a paper at its pass mark', { lessonType: LessonType.ieltsRead, correct: 0.6 }, 'common'],
+    ['a paper all right', { lessonType: LessonType.ieltsRead, correct: 1 }, 'accuracy'],
   ])('%s', (_n, f, kind) => {
     expect(headlineOf(figures(f))).toBe(kind);
   });

@@ -44,6 +44,8 @@ export class SprintExperienceLogic extends BaseListLogic<LiveEntity> {
   optionPanelOpen = false;
   optionBarBottom: number | undefined = undefined;
   readonly appointmentLogic: LiveAppointmentLogic;
+  /** Lessons the server answered full while this list showed them with a seat. */
+  private readonly filled = observable.set<string>();
 
   constructor(
     args: unknown,
@@ -55,7 +57,15 @@ export class SprintExperienceLogic extends BaseListLogic<LiveEntity> {
     this.courseOptions = options;
     this.selectedOption = selected;
     this.appointmentLogic = appointment ?? new LiveAppointmentLogic();
-    makeObservable(this, { selectedOption: observableRef, optionPanelOpen: observable, clickCourseOption: action, selectCourseOption: action, closePanel: action, setOptionBarBottom: action });
+    makeObservable<SprintExperienceLogic, 'markFull'>(this, {
+      selectedOption: observableRef,
+      optionPanelOpen: observable,
+      clickCourseOption: action,
+      selectCourseOption: action,
+      closePanel: action,
+      setOptionBarBottom: action,
+      markFull: action,
+    });
   }
 
   /** The option bar's measured bottom edge, where the option sheet opens. */
@@ -94,12 +104,24 @@ export class SprintExperienceLogic extends BaseListLogic<LiveEntity> {
     this.services.openDetail(this.services.liveCourseInfo(entity.course?.uuid ?? '', entity.lessonSchedulingUuid ?? '-1', entity.liveLessonUuid ?? '', entity.unit?.uuid ?? ''));
   }
 
+  /** The lesson has no seat left: its card offers no booking. */
+  isFull(entity: LiveEntity): boolean {
+    return entity.buttonStatus === 'fullyBooked' || this.filled.has(entity.classUuid ?? '');
+  }
+
   async clickAppointment(entity: LiveEntity): Promise<void> {
+    if (this.isFull(entity)) return;
     await this.appointmentLogic.appointmentLive(entity, () => {
       this.services.toast('预约成功');
       this.services.pop(this.selectedOption);
       this.services.track('liveLessonBookSucc', this.itemExtraTrackParams(entity));
     });
+    // "L104": the seats went while the list was open
+    if (entity.buttonStatus === 'fullyBooked') this.markFull(entity);
+  }
+
+  private markFull(entity: LiveEntity): void {
+    this.filled.add(entity.classUuid ?? '');
   }
 
   itemExtraTrackParams(entity: LiveEntity): Record<string, unknown> {

@@ -51,7 +51,7 @@ export const SprintExperiencePage = observer(function SprintExperiencePage() {
                     <SprintItemHeader title={item.section?.name ?? ''} live={item} onDetail={() => logic.clickCourseDetail(item)} />
                     <div className="exp-card-line" />
                     <div className="exp-card-button">
-                      <PillButton text="预约" width="100%" onTap={() => void logic.clickAppointment(item)} />
+                      <ExperienceButton item={item} logic={logic} />
                     </div>
                   </div>
                 )}
@@ -63,6 +63,18 @@ export const SprintExperiencePage = observer(function SprintExperiencePage() {
       }
     />
   );
+});
+
+/** "预约", or, for a lesson without a seat, the word that it is full and nothing to tap. */
+const ExperienceButton = observer(function ExperienceButton({ item, logic }: { item: LiveEntity; logic: SprintExperienceLogic }) {
+  if (logic.isFull(item)) {
+    return (
+      <div className="exp-card-full" role="status">
+        已约满
+      </div>
+    );
+  }
+  return <PillButton text="预约" width="100%" onTap={() => void logic.clickAppointment(item)} />;
 });
 
 const ExperienceSelectPanel = observer(function ExperienceSelectPanel({ logic }: { logic: SprintExperienceLogic }) {

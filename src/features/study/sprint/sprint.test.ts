@@ -5,6 +5,8 @@ import { CourseItemEntity } from '../CourseItemEntity';
 import { groupRows, hasChooseCourse, indexUnit, SyncPracticeCourseLogic, SyncType, TestCourseLogic, type CourseListServices } from '../other/courseRows';
 import { appointmentFake } from '@/features/live';
 import { OfflineCourseLogic, SprintCourseLogic } from './SprintCourseLogic';
+import { SprintExperienceLogic, type ExperienceServices } from './SprintExperienceLogic';
+import { LiveEntity } from '@/net/entities/live';
 import { LiveOption, SprintEntity } from './SprintEntity';
 import { CourseOption } from '@/net/entities/course/CourseSection';
 import type { SprintServices } from './sprintServices';
@@ -275,5 +277,41 @@ describe('course lists', () => {
     const failing = new SyncPracticeCourseLogic(listFake(new Error('x')).services);
     await failing.getData();
     expect(failing.rows).toEqual([]);
+  });
+});
+
+describe('the trial booking list', () => {
+  const services = (): ExperienceServices => ({
+    api: { requestNewLiveList: async () => ({ items: [] }) as never },
+    toast: () => {},
+    pop: () => {},
+    track: () => {},
+    openDetail: () => {},
+    liveCourseInfo: () => '',
+  });
+  const trial = (seat: number) => LiveEntity.fromJson({ classUuid: `t${seat}`, status: 2, seat, isExperience: true });
+  const full = () => Promise.reject(new NetWorkResult('/api/v2/class/t3/enroll', { code: 409, businessCode: 'L104', msg: '这节课已约满' }));
+
+  it('a lesson without a seat is full from the start and sends nothing when tapped', async () => {
+    const booking = appointmentFake();
+    const logic = new SprintExperienceLogic({}, services(), booking.logic);
+    const lesson = trial(0);
+    expect(logic.isFull(lesson)).toBe(true);
+    await logic.clickAppointment(lesson);
+    expect(booking.calls).toEqual([]);
+  });
+
+  it('a lesson the server answers full ("L104") says so at once and is not offered again', async () => {
+    const booking = appointmentFake([full]);
+    const logic = new SprintExperienceLogic({}, services(), booking.logic);
+    const lesson = trial(3);
+    const seen: boolean[] = [];
+    const stop = autorun(() => void seen.push(logic.isFull(lesson)));
+    await logic.clickAppointment(lesson);
+    stop();
+    expect(seen).toEqual([false, true]);
+    expect(booking.toasts).toEqual(['msg:这节课已约满']);
+    await logic.clickAppointment(lesson);
+    expect(booking.calls).toHaveLength(1);
   });
 });

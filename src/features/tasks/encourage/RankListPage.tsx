@@ -192,6 +192,8 @@ const RankBottom = observer(function RankBottom({ vm, dynamicTreeNode }: { vm: R
   const hintView =
     hint.kind === 'top' ? (
       <span className="rank-hint-text">太厉害了，再接再厉</span>
+    ) : hint.kind === 'join' ? (
+      <span className="rank-hint-text">完成一个Lesson，就能登上排行榜哦～</span>
     ) : (
       <span className="rank-hint-text">
         再完成一个Lesson，大约可以提升<b className="rank-hint-number">{hint.number}</b>名哦～

@@ -43,8 +43,11 @@ export interface RankEnv {
   onLessonFinished(callback: () => void): () => void;
 }
 
-/** The raise-rank hint: the two texts around the number, or the first-place text alone. */
-export type RankHint = { kind: 'raise'; number: string } | { kind: 'top' };
+/**
+ * The raise-rank hint: the two texts around the number, the first-place text alone, or, for a
+ * learner not on the board yet (no place, a prediction), the word that one lesson puts them on it.
+ */
+export type RankHint = { kind: 'raise'; number: string } | { kind: 'top' } | { kind: 'join' };
 
 /**
  * The weekly board's state: the board, the learner's row and the offset the list opens at, the
@@ -141,6 +144,7 @@ export class RankListViewModel extends RequestLoadingMixin(class {}) {
 
   get hint(): RankHint {
     const pos = this.rankModel.positionData;
+    if (pos?.current?.position === undefined && pos?.predict?.position !== undefined) return { kind: 'join' };
     const n = pos?.predict?.moreSessions === 1 ? (pos.current?.position ?? -1) - (pos.predict.position ?? -1) : 0;
     if ((pos?.current?.position ?? 1) > 1) return { kind: 'raise', number: n < 0 ? '*' : String(n) };
     return { kind: 'top' };

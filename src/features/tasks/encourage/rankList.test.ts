@@ -36,7 +36,7 @@ const board = (place: number | undefined, predict?: { position?: number; moreSes
   readRankModel({
     topSection: rows(1, 3),
     contextSection: rows(4, last),
-    ...(place === undefined ? {} : { positionData: { current: { position: place }, ...(predict ? { predict } : {}) } }),
+    ...(place === undefined && !predict ? {} : { positionData: { ...(place === undefined ? {} : { current: { position: place } }), ...(predict ? { predict } : {}) } }),
   });
 
 describe('board records', () => {
@@ -101,10 +101,12 @@ describe('RankListViewModel', () => {
     [5, undefined, '0'],
     [5, { position: 7, moreSessions: 1 }, '*'],
     [undefined, undefined, 'top'],
+    // not on the board yet: one lesson puts the learner on it
+    [undefined, { position: 17, moreSessions: 1 }, 'join'],
   ])('place %s with prediction %o hints %s', (place, predict, hint) => {
     const vm = new RankListViewModel(fakeEnv());
     vm.setRankModel(board(place, predict));
-    expect(vm.hint.kind === 'top' ? 'top' : vm.hint.number).toBe(hint);
+    expect(vm.hint.kind === 'raise' ? vm.hint.number : vm.hint.kind).toBe(hint);
   });
 
   it('after a lesson the two rows stay blank until both are measured, then slide; the last row cannot swap and shows', () => {

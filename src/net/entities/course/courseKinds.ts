@@ -77,6 +77,11 @@ export class LessonType {
     readonly label: string,
   ) {}
 
+  /** An exam paper marked by its score: the IELTS reading and listening papers. */
+  get isScoredPaper(): boolean {
+    return this === LessonType.ieltsRead || this === LessonType.ieltsAcademicListen || this === LessonType.ieltsAcademicReading;
+  }
+
   /** The kind with this code; `normal` for any other value. */
   static parse(code: number | null | undefined): LessonType {
     return LessonType.values.find((t) => t.code === code) ?? LessonType.normal;

@@ -9,8 +9,9 @@ export class AppUpgradeWeb implements AppUpgradePlugin {
     return { value: 'web' };
   }
 
-  async canOpenUrl() {
-    return { value: typeof window !== 'undefined' };
+  /** A browser opens web addresses; an app store's own scheme it cannot tell, and leaves a blank tab. */
+  async canOpenUrl({ url }: { url: string }) {
+    return { value: typeof window !== 'undefined' && /^https?:\/\//i.test(url) };
   }
 
   async openUrl({ url }: { url: string }) {

@@ -66,7 +66,8 @@ export class TaskDialogModel {
     private readonly screenWidth: number,
   ) {
     if (args.isAllFinish) this.bubbleText = ALL_FINISHED_TEXT;
-    this.summaries = SUMMARY_KINDS.map((k) => lastSummary(args.cachedTasks, k));
+    // Without a stored copy the counters start from nothing done of today's requirement.
+    this.summaries = SUMMARY_KINDS.map((k) => (args.cachedTasks ? lastSummary(args.cachedTasks, k) : fromNothing(lastSummary(args.todayTasks, k))));
     this.oldQuest = args.cachedTasks?.quests.find((q) => q.uuid === args.quest.uuid);
     this.progress = TaskDayModel.progressOf(args.cachedTasks);
     this.shownQuest = this.oldQuest ?? { ...args.quest, finish: 0 };
@@ -225,4 +226,8 @@ export function rowProblem(quest: QuestEntity, questIndex: number, today: Calend
   const length = today.quests.filter((q) => q.slug?.slug === quest.slug?.slug).length;
   if (questIndex < 0 || questIndex >= 2) return `[taskDialog]:questIndex:${questIndex}; length:${Math.min(length, 2)}`;
   return undefined;
+}
+
+function fromNothing(entry: SummaryEntity | undefined): SummaryEntity | undefined {
+  return entry && { ...entry, effectiveFinish: 0 };
 }

@@ -215,6 +215,15 @@ describe('task reward dialog run', () => {
       375,
     );
 
+  it('without a stored copy the counters start from nothing done of today\'s requirement, not from "暂无要求"', () => {
+    const m = new TaskDialogModel(
+      { diamondTarget: undefined, cherryTarget: undefined, todayTasks: today, cachedTasks: undefined, quest: today.quests[0]!, isAllFinish: false, claim: new RewardClaim(['n'], () => Promise.resolve({})), onReward: () => undefined, onCloseEnabled: () => undefined },
+      new FakeEffects(),
+      375,
+    );
+    expect(m.summaries.map((s) => (s ? `${s.effectiveFinish}/${s.total}` : 'none'))).toEqual(['0/2', 'none', '0/1']);
+  });
+
   it('row sound at 300 ms, bar at 800 ms, burst, one awaited claim, then the fly-over, then the rings', async () => {
     const fx = new FakeEffects();
     const send = vi.fn().mockResolvedValue({});
