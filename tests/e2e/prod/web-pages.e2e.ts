@@ -67,7 +67,7 @@ test('the study tab\'s gem key opens the gem shop; an ice block bought there spe
   const trouble = watchTrouble(page);
   const a11y = a11yWatch(page, info);
   await signInStudyLearner(page);
-  const gemKey = home(page).getByRole('button', { name: /\d+ 宝石$/ });
+  const gemKey = home(page).getByRole('button', { name: /\d+ 钻石$/ });
   await expect(gemKey).toBeVisible();
   await gemKey.click();
   const shop = await webPage(page, '商店');
@@ -82,7 +82,7 @@ test('the study tab\'s gem key opens the gem shop; an ice block bought there spe
   test.skip(owned >= 2, 'both freeze slots of the demo learner are full already');
   await shop.getByRole('button', { name: '兑换 连胜冻结冰块' }).click();
   const sheet = shop.getByRole('dialog', { name: '兑换连胜冻结冰块' });
-  await expect(sheet).toContainText('将花费 30 宝石');
+  await expect(sheet).toContainText('将花费 30 钻石');
   await a11y.check('gem shop purchase question');
   const before = Number(await balance.textContent());
   await sheet.getByRole('button', { name: '兑换', exact: true }).click();
@@ -92,7 +92,7 @@ test('the study tab\'s gem key opens the gem shop; an ice block bought there spe
   await expect(shop.getByRole('status')).toContainText('兑换成功');
   await backOut(page, shop);
   // Back on the study tab, the key tells the balance the shop left.
-  await expect(gemKey).toHaveAccessibleName(`${before - 30} 宝石`);
+  await expect(gemKey).toHaveAccessibleName(`${before - 30} 钻石`);
   expect(takeTrouble(trouble)).toEqual([]);
   expect(await a11y.problems()).toEqual([]);
 });
@@ -323,7 +323,7 @@ test.describe('on a tablet', () => {
     const trouble = watchTrouble(page);
     const a11y = a11yWatch(page, info);
     await signInStudyLearner(page);
-    await home(page).getByRole('button', { name: /\d+ 宝石$/ }).click();
+    await home(page).getByRole('button', { name: /\d+ 钻石$/ }).click();
     const shop = await webPage(page, '商店');
     await a11y.check('gem shop, tablet');
     await page.screenshot({ path: info.outputPath('gem-shop-820.png') });
