@@ -145,7 +145,7 @@ const AIFloat = observer(function AIFloat({ logic, pages }: { logic: LearnContai
   });
   const shown = logic.showAIFloat && logic.currentSlug === 'SYSTEM';
   // At rest the button takes the nearest place in its range that hides no text or key of the
-  // course page, or tucks half under its edge when there is none.
+  // course page, or tucks half under its edge when there is none (the cards' margin stays free).
   const place = useRestingPlace(
     () => {
       const r = box.current?.getBoundingClientRect();
