@@ -116,13 +116,15 @@ test('我的: 家长端, 物流, 我的地址, 积分商城 and both booth cards
   await expect(route(page, WEB)).toHaveCount(2);
   const reports = await webPage(page, '学习报告');
   await expect(reports.getByRole('button', { name: /^本周报告/ })).toBeVisible();
+  await a11y.check('weekly reports');
   await backOut(page, reports);
   await backOut(page, parent);
 
   // Parcels: a parcel opens its route over the list; the system back closes the route first.
   await mine.getByRole('button', { name: '物流', exact: true }).click();
   const parcels = await webPage(page, '物流');
-  await parcels.getByRole('button', { name: /新学期教材礼包.*查看物流/ }).click();
+  await a11y.check('parcels');
+  await parcels.getByRole('button', { name: /新学期教材礼包.*查看物流$/ }).click();
   await expect(parcels.locator('.tw-bar-title')).toHaveText('物流详情');
   await expect(parcels.getByRole('list', { name: '物流进度' }).getByRole('listitem')).toHaveCount(4);
   await a11y.check('parcel route');
@@ -144,6 +146,8 @@ test('我的: 家长端, 物流, 我的地址, 积分商城 and both booth cards
   await addresses.getByRole('button', { name: '保存' }).click();
   await expect(addresses.locator('.tw-bar-title')).toHaveText('我的地址');
   await expect(addresses.getByRole('list', { name: '收货地址' })).toContainText('中山路18号 2栋301');
+  await expect(addresses.getByRole('button', { name: /王小丽.*中山路18号 2栋301.*编辑/ }).first()).toBeVisible();
+  await a11y.check('addresses');
   await backOut(page, addresses);
 
   // The points mall: a gift for points; its parcel shows in 物流.
@@ -251,6 +255,7 @@ test('系统课 → 报告 lists the weekly reports; a report opens over the lis
   await settle(page);
   await route(page, SYSTEM_TAB).getByRole('button', { name: '报告', exact: true }).click();
   const reports = await webPage(page, '系统课学习报告');
+  await a11y.check('system course reports');
   await reports.getByRole('button', { name: /^本周报告/ }).click();
   await expect(reports.locator('.tw-bar-title')).toHaveText('周报告');
   await expect(reports.getByRole('heading', { name: '每天的学习' })).toBeVisible();
