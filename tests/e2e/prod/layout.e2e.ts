@@ -208,6 +208,9 @@ for (const screen of SCREENS) {
     const empty = study.getByTestId('sprint-page').locator('.sprint-empty');
     await expect(empty).toContainText('当前没有课程，快去预约一节吧！');
     await expect(empty.locator('img')).toHaveCount(1);
+    // once the tab has slid in
+    await expect(study.getByTestId('sprint-page')).toBeInViewport({ ratio: 0.95 });
+    await page.waitForTimeout(400);
     await look('live tab, nothing booked');
 
     await openHomeTab(page, homeTab(page, '我的'));
