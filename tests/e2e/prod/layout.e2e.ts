@@ -4,6 +4,7 @@ import {
   HAPPY,
   HOME,
   LESSON,
+  PASS,
   SURVEY_ONE_BOOK,
   COURSE_CHOICE,
   GRADE_CHOICE,
@@ -12,6 +13,7 @@ import {
   homeTab,
   onThePath,
   openHomeTab,
+  path,
   playLesson,
   route,
   settle,
@@ -33,6 +35,11 @@ const SCREENS = [
   { name: 'tablet', width: 820, height: 1180 },
 ];
 const SYSTEM_TAB = '/learnContainer/system';
+const STREAK = '/encourage/winRepeat';
+const BOARD = '/encourage/rankList';
+const EXAM_HOME = '/ielts/examHome';
+/** Nothing that reads like a strip of digits: "0 1 2 3". */
+const DIGIT_STRIP = /0\D{0,3}1\D{0,3}2\D{0,3}3/;
 const SETTINGS = '/lib/page/setting/setting_page';
 const WORD_BOOK = '/practicePage/vocabularyBook';
 
@@ -106,7 +113,7 @@ async function guestToThePath(page: Page, look: (what: string) => Promise<void>)
 }
 
 for (const screen of SCREENS) {
-  test(`a new guest on a ${screen.name}: the consent says it scrolls, the path's badge shows whole, a choice page's options clear the answer panel, the spoken page keeps the lesson's typeface, the word-book map opens on a unit's heading`, async ({
+  test(`a new guest on a ${screen.name}: the consent says it scrolls, the path's badge shows whole, a choice page's options clear the answer panel, the spoken page keeps the lesson's typeface, the streak's and the board's rolling counts are read once, the word-book map opens on a unit's heading`, async ({
     page,
   }, info) => {
     test.slow();
@@ -124,6 +131,8 @@ for (const screen of SCREENS) {
     const resting = await box(badge);
     expect(resting.left).toBeGreaterThanOrEqual(0);
     expect(resting.right).toBeLessThanOrEqual(screen.width);
+    // the path's gem key says 钻石, as the currency is called everywhere
+    await expect(path(page).getByRole('button', { name: '钻石' })).toHaveText('260 钻石');
     await look('path');
 
     // The first lesson: every choice page, once answered, shows every option's label above the panel.
@@ -160,8 +169,30 @@ for (const screen of SCREENS) {
     expect(run.problems, run.pages.join('\n')).toEqual([]);
     expect(covered).toEqual([]);
     expect(typefaces).toEqual([]);
-    await expect(route(page, '/gamePassSpeakPage')).toBeVisible();
-    await route(page, '/gamePassSpeakPage').getByText('继续').click();
+    // After the lesson, what a screen reader says of the rolling counts: each once, as its value.
+    const pass = route(page, PASS);
+    await expect(pass).toBeVisible();
+    const xp = (await pass.locator('.pass-tile-text').first().innerText()).trim();
+    await page.waitForTimeout(600);
+    await pass.getByText('继续').click();
+    const streak = route(page, STREAK);
+    await expect(streak.locator('.win-roll-track')).toHaveAttribute('data-count', '1', { timeout: 15_000 });
+    const streakSaid = await streak.locator('.win-roll').ariaSnapshot();
+    expect(streakSaid).toContain('1');
+    expect(streakSaid).not.toMatch(/0\D+1/);
+    await a11y.check('streak');
+    await streak.getByText('继续').click();
+    const points = route(page, BOARD).getByTestId('rank-row-self').locator('.rank-cell-xp');
+    await expect(points).toBeVisible();
+    // read while it rolls and after: the figure once, never the strips of digits it rolls through
+    for (let i = 0; i < 3; i++) {
+      const said = await points.ariaSnapshot();
+      expect(said).not.toMatch(DIGIT_STRIP);
+      expect(said.match(new RegExp(`\\b${xp}\\b`, 'g'))?.length ?? 0, said).toBeLessThanOrEqual(1);
+      await page.waitForTimeout(250);
+    }
+    await expect.poll(() => points.ariaSnapshot()).toContain(xp);
+    await a11y.check('board');
     await expect(async () => {
       if ((await topRoute(page).getAttribute('data-route')) !== HOME) await topRoute(page).getByRole('button', { name: /继续|关闭|完成/ }).last().click({ timeout: 1000 });
       await expect(topRoute(page)).toHaveAttribute('data-route', HOME, { timeout: 1000 });
@@ -185,7 +216,8 @@ for (const screen of SCREENS) {
     expect(await a11y.problems()).toEqual([]);
   });
 
-  test(`a new phone learner on a ${screen.name}: the AI key hides no task card, the live tab's empty list draws one picture, and settings show every row above the sign-out key`, async ({ page }, info) => {
+  test(`a new phone learner on a ${screen.name}: the AI key hides no task card, the live tab's empty list draws one picture, and settings show every row above the sign-out key, and an IELTS paper shows a choice at once`, async ({ page }, info) => {
+    test.slow();
     await page.setViewportSize(screen);
     const trouble = watchTrouble(page);
     const { look, a11y } = looker(page, info);
@@ -223,6 +255,38 @@ for (const screen of SCREENS) {
     expect((await box(about)).bottom).toBeLessThanOrEqual(band.top);
     await expect(about).toBeInViewport({ ratio: 1 });
     await look('settings');
+    await page.goBack();
+    await expect(settings).toHaveCount(0);
+
+    // An IELTS paper shows a tapped option as chosen at once, long before Submit grades it.
+    await openHomeTab(page, homeTab(page, '学习'));
+    await study.getByRole('tab', { name: '雅思' }).click();
+    await settle(page);
+    await look('ielts tab');
+    await openHomeTab(page, homeTab(page, '拓展'));
+    const papers = page.getByTestId('practice-ielts-papers');
+    await expect(papers).toBeVisible();
+    await settle(page);
+    await tapThrough(page, papers.getByRole('button').first(), () => expect(route(page, EXAM_HOME)).toBeVisible({ timeout: 3000 }));
+    const examHome = route(page, EXAM_HOME);
+    await expect(examHome.getByRole('button', { name: '开始' }).first()).toBeVisible();
+    await settle(page);
+    await look('ielts papers');
+    await examHome.getByRole('button', { name: '开始' }).first().click();
+    const first = route(page, LESSON).getByTestId('exam-question').first();
+    const options = first.locator('.exam-option');
+    await expect(options.first()).toBeVisible({ timeout: 20_000 });
+    const normal = await options.nth(1).locator('.exam-option-text').evaluate((el) => getComputedStyle(el).color);
+    await options.nth(1).scrollIntoViewIfNeeded();
+    await options.nth(1).click();
+    await expect(options.nth(1)).toHaveAttribute('data-state', 'click');
+    await expect.poll(() => options.nth(1).locator('.exam-option-text').evaluate((el) => getComputedStyle(el).color)).not.toBe(normal);
+    await expect(route(page, LESSON).getByTestId('exam-score')).toHaveCount(0);
+    await look('a paper choice made');
+    await options.nth(0).click();
+    await expect(options.nth(0)).toHaveAttribute('data-state', 'click');
+    await expect(options.nth(1)).toHaveAttribute('data-state', 'normal');
+    await look('another paper choice made');
     expect(takeTrouble(trouble)).toEqual([]);
     expect(await a11y.problems()).toEqual([]);
   });

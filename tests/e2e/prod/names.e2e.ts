@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { HOME, guestOnThePath, homeTab, openHomeTab, path, route, settle, smsLearnerOnTheStudyTab, takeTrouble, tapThrough, topRoute, watchTrouble } from './learner';
+import { HOME, homeTab, openHomeTab, route, settle, smsLearnerOnTheStudyTab, takeTrouble, tapThrough, topRoute, watchTrouble } from './learner';
 import { a11yWatch } from '../a11y';
 
 // One name for each thing, as a new learner meets it: the currency is 钻石 wherever it shows, the
@@ -29,7 +29,7 @@ async function wordsOn(scope: { innerText(): Promise<string> }): Promise<string>
   return (await scope.innerText()).replace(/\s+/g, '');
 }
 
-test('a new phone learner reads 钻石 on the study tab, in the gem shop, on the streak calendar and in its freeze question', async ({ page }, info) => {
+test('a new phone learner meets one name for each thing: 钻石 on the study tab, the gem shop and the streak calendar, a live unit naming every lesson it shows, and 帐户 on every text of the account deletion', async ({ page }, info) => {
   test.slow();
   const trouble = watchTrouble(page);
   const { look, a11y } = looker(page, info);
@@ -38,6 +38,7 @@ test('a new phone learner reads 钻石 on the study tab, in the gem shop, on the
   await expect(gemKey).toBeVisible();
   await look('study tab');
 
+  // The gem shop and its question.
   await gemKey.click();
   await expect(topRoute(page)).toHaveAttribute('data-route', WEB);
   const shop = route(page, WEB).last().frameLocator('iframe');
@@ -53,61 +54,23 @@ test('a new phone learner reads 钻石 on the study tab, in the gem shop, on the
   await shop.getByRole('button', { name: '返回', exact: true }).click();
   await expect(route(page, WEB)).toHaveCount(0);
 
+  // The streak calendar and its freeze question.
   await tapThrough(page, route(page, HOME).getByTestId('study-streak'), () => expect(route(page, CALENDAR)).toBeVisible({ timeout: 3000 }));
   const calendar = route(page, CALENDAR);
   const slot = calendar.getByRole('button', { name: '30钻石兑换冻结道具' }).first();
   await expect(slot).toContainText('钻石');
   await look('streak calendar');
   await slot.click();
-  const question = page.getByRole('dialog').filter({ hasText: '确认花费' });
-  await expect(question).toContainText('确认花费30钻石兑换冰冻道具吗？');
+  const freeze = page.getByRole('dialog').filter({ hasText: '确认花费' });
+  await expect(freeze).toContainText('确认花费30钻石兑换冰冻道具吗？');
   await look('freeze question');
-  await question.getByRole('button', { name: '取消' }).click();
-  await expect(question).toHaveCount(0);
+  await freeze.getByRole('button', { name: '取消' }).click();
+  await expect(freeze).toHaveCount(0);
   expect(await wordsOn(calendar)).not.toContain('宝石');
-  expect(takeTrouble(trouble)).toEqual([]);
-  expect(await a11y.problems()).toEqual([]);
-});
+  await page.goBack();
+  await expect(calendar).toHaveCount(0);
 
-test('a new phone learner reads 帐户 on every text of the account deletion, its question and its settings row', async ({ page }, info) => {
-  const trouble = watchTrouble(page);
-  const { look, a11y } = looker(page, info);
-  await smsLearnerOnTheStudyTab(page);
-  await openHomeTab(page, homeTab(page, '我的'));
-  await settle(page);
-  await route(page, HOME).getByRole('button', { name: '设置' }).click();
-  const settings = route(page, SETTINGS);
-  await expect(settings.getByRole('button', { name: '注销帐户' })).toBeVisible();
-  await settings.getByRole('button', { name: '注销帐户' }).click();
-  const destroy = route(page, DESTROY);
-  await expect(destroy.getByRole('heading', { name: '注销我的帐户' })).toBeVisible();
-  await expect(destroy).toContainText('注销帐户后，你的学习记录、钻石和勋章将被永久删除且无法恢复。');
-  await look('deletion page');
-  await destroy.getByRole('button', { name: '注销帐户' }).click();
-  const question = page.getByRole('dialog', { name: '确认注销？' });
-  await expect(question).toContainText('注销后，学习记录、钻石和头像框等数据将无法恢复。');
-  await look('deletion question');
-  const said = (await wordsOn(destroy)) + (await wordsOn(question));
-  for (const other of ['账号', '账户', '帐号', '宝石']) expect(said).not.toContain(other);
-  await question.getByRole('button', { name: '取消' }).click();
-  await expect(question).toHaveCount(0);
-  await expect(destroy).toBeVisible();
-  expect(takeTrouble(trouble)).toEqual([]);
-  expect(await a11y.problems()).toEqual([]);
-});
-
-test('a guest on the path reads 钻石 on its gem key', async ({ page }, info) => {
-  const { look, a11y } = looker(page, info);
-  await guestOnThePath(page);
-  await expect(path(page).getByRole('button', { name: '钻石' })).toHaveText('260 钻石');
-  await look('path');
-  expect(await a11y.problems()).toEqual([]);
-});
-
-test("a new phone learner books a live class of Unit 3 Shapes: the unit's levels name every lesson they show, with no empty name box", async ({ page }, info) => {
-  const trouble = watchTrouble(page);
-  const { look, a11y } = looker(page, info);
-  await smsLearnerOnTheStudyTab(page);
+  // A live class of Unit 3 Shapes: the unit's levels name every lesson they show; the class held shows no empty box.
   const study = route(page, HOME).getByTestId('study-page');
   await study.getByRole('tab', { name: '直播课' }).click();
   const tab = study.getByTestId('sprint-page');
@@ -127,11 +90,33 @@ test("a new phone learner books a live class of Unit 3 Shapes: the unit's levels
   const lines = unit.locator('.learn-card-next');
   await expect(lines.first()).toBeVisible();
   for (const line of await lines.all()) expect((await line.innerText()).trim()).not.toBe('');
-  // The class itself was held: its level names no lesson to come, and shows no box for one.
   const classLevel = unit.locator('[data-level]').filter({ hasText: '直播课堂' });
   await expect(classLevel).toBeVisible();
   await expect(classLevel.locator('.learn-card-next')).toHaveCount(0);
   await look('live unit');
+  await unit.getByRole('button', { name: '关闭' }).or(unit.getByRole('button', { name: '返回' })).first().click();
+  await expect(unit).toHaveCount(0);
+
+  // The account's deletion: 帐户 on its page, its question and its settings row.
+  await openHomeTab(page, homeTab(page, '我的'));
+  await settle(page);
+  await route(page, HOME).getByRole('button', { name: '设置' }).click();
+  const settings = route(page, SETTINGS);
+  await expect(settings.getByRole('button', { name: '注销帐户' })).toBeVisible();
+  await settings.getByRole('button', { name: '注销帐户' }).click();
+  const destroy = route(page, DESTROY);
+  await expect(destroy.getByRole('heading', { name: '注销我的帐户' })).toBeVisible();
+  await expect(destroy).toContainText('注销帐户后，你的学习记录、钻石和勋章将被永久删除且无法恢复。');
+  await look('deletion page');
+  await destroy.getByRole('button', { name: '注销帐户' }).click();
+  const question = page.getByRole('dialog', { name: '确认注销？' });
+  await expect(question).toContainText('注销后，学习记录、钻石和头像框等数据将无法恢复。');
+  await look('deletion question');
+  const said = (await wordsOn(destroy)) + (await wordsOn(question));
+  for (const other of ['账号', '账户', '帐号', '宝石']) expect(said).not.toContain(other);
+  await question.getByRole('button', { name: '取消' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(destroy).toBeVisible();
   expect(takeTrouble(trouble)).toEqual([]);
   expect(await a11y.problems()).toEqual([]);
 });
