@@ -255,8 +255,8 @@ const register: RouteModule = (app, ctx) => {
   app.get<{ Params: UserParams }>('/api/v1/users/:user/deletable', async (req, reply) => {
     const account = self(ctx, req, reply);
     if (!account) return reply;
-    if (account.profile.status === 2) return { result: false, content: '账号正在注销中' };
-    return { result: true, content: '注销后，学习记录、宝石和头像框等数据将无法恢复。' };
+    if (account.profile.status === 2) return { result: false, content: '帐户正在注销中' };
+    return { result: true, content: '注销后，学习记录、钻石和头像框等数据将无法恢复。' };
   });
 
   app.post<{ Params: UserParams }>('/api/v1/users/:user/delete', async (req, reply) => {

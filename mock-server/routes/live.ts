@@ -237,9 +237,21 @@ const CLASSROOM_SCRIPT = `(() => {
       send('onRoomState', 1);
     } else state.textContent = '未能进入教室';
   });
-  document.getElementById('leave').addEventListener('click', () => {
+  let left = false;
+  const leave = () => {
+    if (left) return;
+    left = true;
     send('onLeaveRoom', null);
     send('close', null);
+  };
+  // The system back leaves the room as the key does: the room's own history entry takes the press
+  // (the browser steps back through the framed page first), so the app under it stays as it was.
+  // The key steps back through that entry too, so none is left behind for the app's next back.
+  history.pushState({ room: true }, '');
+  window.addEventListener('popstate', leave);
+  document.getElementById('leave').addEventListener('click', () => {
+    if (history.state && history.state.room) history.back();
+    else leave();
   });
 })();`;
 

@@ -5,7 +5,7 @@
   const PATH = '/api/v1/users/{user}/addresses';
 
   const pencil = () =>
-    h('svg:svg', { viewBox: '0 0 24 24', class: 'tw-chevron', fill: 'none', 'stroke-width': '2', 'aria-hidden': 'true' }, h('svg:path', { d: 'M4 20 h4 L19 9 l-4 -4 L4 16 Z' }));
+    h('svg:svg', { viewBox: '0 0 24 24', class: 'tw-chevron', fill: 'none', 'stroke-width': '2', role: 'img', 'aria-label': '编辑' }, h('svg:path', { d: 'M4 20 h4 L19 9 l-4 -4 L4 16 Z' }));
 
   function masked(mobile) {
     return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile;
@@ -26,7 +26,7 @@
             { class: 'tw-card ad-card' },
             h(
               'button',
-              { type: 'button', class: 'tw-row-key tw-row', 'aria-label': `编辑 ${a.name} ${a.region}${a.detail}`, onclick: () => form(a, again) },
+              { type: 'button', class: 'tw-row-key tw-row', onclick: () => form(a, again) },
               h(
                 'div',
                 { class: 'tw-grow' },

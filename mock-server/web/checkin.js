@@ -7,7 +7,7 @@
     try {
       const done = await api(`/api/v1/users/{user}/checkin/boxes/${box.days}`, { method: 'POST' });
       void bridge('vibrate', { type: 'medium' });
-      toast(`打开宝箱，获得 ${done.reward} 宝石`);
+      toast(`打开宝箱，获得 ${done.reward} 钻石`);
       again();
     } catch (e) {
       toast(e.message);
@@ -40,7 +40,7 @@
             { class: 'tw-card ck-box', dataset: { state: b.opened ? 'opened' : b.ready ? 'ready' : 'locked' } },
             art(b.opened ? 'checkin-box-open' : 'checkin-box', '', 'ck-box-art'),
             h('p', { class: 'ck-box-days' }, `连续${b.days}天`),
-            h('p', { class: 'tw-muted' }, `${b.gems} 宝石`),
+            h('p', { class: 'tw-muted' }, `${b.gems} 钻石`),
             h(
               'button',
               { type: 'button', class: 'tw-key tw-key-small', disabled: !b.ready || b.opened, 'aria-label': `${b.opened ? '已打开' : b.ready ? '打开' : '未解锁'} 连续${b.days}天宝箱`, onclick: () => open(b, again) },

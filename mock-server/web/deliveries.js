@@ -4,7 +4,8 @@
   const { h, api, render, pushView, setTitle, empty, bridge, show, toast } = window.TW;
 
   const STATUS = { 1: ['待发货', ''], 2: ['运输中', ''], 3: ['已签收', 'tw-tag-good'] };
-  const chevron = () => h('svg:svg', { viewBox: '0 0 24 24', class: 'tw-chevron', fill: 'none', 'stroke-width': '2', 'aria-hidden': 'true' }, h('svg:path', { d: 'M9 5 L16 12 L9 19' }));
+  // The row's key is named by what it shows, ending on where it leads.
+  const chevron = () => h('svg:svg', { viewBox: '0 0 24 24', class: 'tw-chevron', fill: 'none', 'stroke-width': '2', role: 'img', 'aria-label': '查看物流' }, h('svg:path', { d: 'M9 5 L16 12 L9 19' }));
   const status = (d) => {
     const [label, cls] = STATUS[d.status] ?? ['处理中', ''];
     return h('span', { class: `tw-tag ${cls}` }, label);
@@ -75,7 +76,7 @@
           { class: 'tw-card' },
           h(
             'button',
-            { type: 'button', class: 'tw-row-key tw-row', 'aria-label': `${d.item} ${STATUS[d.status]?.[0] ?? ''}，查看物流`, onclick: () => detail(d, again) },
+            { type: 'button', class: 'tw-row-key tw-row', onclick: () => detail(d, again) },
             h(
               'div',
               { class: 'tw-grow' },

@@ -4,12 +4,12 @@
   const { h, art, api, order, render, confirm, toast, bridge } = window.TW;
 
   const balance = h('span', { class: 'gs-balance-count', 'data-testid': 'gem-balance' }, '');
-  const pill = h('span', { class: 'gs-balance', 'aria-label': '宝石余额' }, art('diamond', '', 'gs-balance-icon'), balance);
+  const pill = h('span', { class: 'gs-balance', 'aria-label': '钻石余额' }, art('diamond', '', 'gs-balance-icon'), balance);
   document.getElementById('tw-bar-side').append(pill);
 
   function setBalance(n) {
     balance.textContent = String(n);
-    pill.setAttribute('aria-label', `宝石余额 ${n}`);
+    pill.setAttribute('aria-label', `钻石余额 ${n}`);
   }
 
   /** "1000" below ten thousand, "1.3w" from there, rounded up to a tenth. */
@@ -20,7 +20,7 @@
 
   async function buy(item, shop, redraw) {
     const owned = item.limit ? `当前已有 ${item.owned}/${item.limit} 个。` : '';
-    const yes = await confirm({ title: `兑换${item.name}`, text: `将花费 ${item.price} 宝石。${owned}`, ok: '兑换' });
+    const yes = await confirm({ title: `兑换${item.name}`, text: `将花费 ${item.price} 钻石。${owned}`, ok: '兑换' });
     if (!yes) return;
     try {
       const done = await order('/api/v1/users/{user}/gemShop/orders', { item: item.code }, `gem-shop ${item.code}`);
@@ -47,13 +47,13 @@
       item.limit ? h('p', { class: 'gs-item-owned' }, `已有 ${item.owned}/${item.limit}`) : null,
       h('hr', { class: 'gs-item-line' }),
       h('div', { class: 'gs-item-foot' },
-        h('span', { class: 'gs-price', 'aria-label': `价格 ${item.price} 宝石` }, art('diamond', '', 'gs-price-icon'), priceText(item.price)),
+        h('span', { class: 'gs-price', 'aria-label': `价格 ${item.price} 钻石` }, art('diamond', '', 'gs-price-icon'), priceText(item.price)),
         h('button', {
           type: 'button',
           class: 'tw-key tw-key-small gs-buy',
           'aria-label': `${state} ${item.name}`,
           disabled: state !== '兑换',
-          onclick: () => (can ? buy(item, shop, redraw) : toast('宝石不足，完成课程可以获得宝石')),
+          onclick: () => (can ? buy(item, shop, redraw) : toast('钻石不足，完成课程可以获得钻石')),
         }, state),
       ),
     );
@@ -70,7 +70,7 @@
       'div',
       { class: 'gs-page' },
       h('picture', { class: 'gs-header' }, h('source', { media: '(min-width: 700px)', srcset: '/app/web/kit/shop-header-wide.svg' }), art('shop-header', '', 'gs-header-art')),
-      h('section', { class: 'gs-body' }, list, h('p', { class: 'tw-muted gs-note' }, '完成课程、每日任务和连胜都能获得宝石。')),
+      h('section', { class: 'gs-body' }, list, h('p', { class: 'tw-muted gs-note' }, '完成课程、每日任务和连胜都能获得钻石。')),
     );
   }
 

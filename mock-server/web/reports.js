@@ -55,7 +55,7 @@
           { class: 'tw-card' },
           h(
             'button',
-            { type: 'button', class: 'tw-row-key tw-row', 'aria-label': `${i === 0 ? '本周' : range(w)}报告：学习${w.studyDays}天，完成${w.lessons}节课`, onclick: () => detail(w, again) },
+            { type: 'button', class: 'tw-row-key tw-row', onclick: () => detail(w, again) },
             h(
               'div',
               { class: 'tw-grow' },

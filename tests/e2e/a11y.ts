@@ -128,6 +128,15 @@ export const DRAWN_CONTRAST: readonly DrawnPair[] = [
   pair("the word page's 解析： label over its explanation", '#3cb3ed', '#ffffff', ['show-analytic-label']),
   ...['#1ba8ed', '#58b703', '#a777e5'].map((bg) => pair("the knowledge pages' header: white on its unit's colour", '#ffffff', bg, ['kn-header', 'kn-header-title', 'kn-header-unit'])),
   pair("a knowledge point's example sentence under its summary", '#777777', '#ffffff', ['kn-item-sub']),
+  pair("an alert's grey message under its title", '#777777', '#ffffff', ['kit-alert-content']),
+  pair("an alert's confirm key: white on its blue", '#ffffff', '#00beff', ['kit-alert-confirm']),
+  ...['#00beff', '#57cc04', '#dc7cff'].map((bg) => pair("the word-book map's header: the book's name in white on the top unit's colour", '#ffffff', bg, ['wb-grade', 'wb-grade-title'])),
+  pair("a paper picture's 放大 badge: white on its half-grey chip, over the picture", '#ffffff', '#aeaeaf', ['exam-picture-zoom', 'exam-picture-zoom-label']),
+  pair("the wrong answer's Next key: white on its red face", '#ffffff', '#fa5953', KEY_FACES),
+  pair("an article page's idle tab title", '#bfc2c7', '#ffffff', ['article-tab-text']),
+  ...['#cccccc', '#ff9d2b', '#68c81f'].map((bg) => pair("a live lesson card's corner tag: white on its state's colour", '#ffffff', bg, ['lcard-tag'])),
+  pair("a live lesson card's grey key that does not react: white on grey", '#ffffff', '#cccccc', ['lcard-button', 'lcard-button-text']),
+  ...['#1baff7', '#58b703', '#a777e5'].map((fg) => pair("the word-book map's bubbles: their word in the unit's colour", fg, '#ffffff', ['wb-bubble', 'wb-bubble-text'])),
 ];
 
 /**

@@ -38,7 +38,11 @@ const mmss = (ms: number) => `${String(Math.floor(ms / 60_000)).padStart(2, '0')
 async function answer(page: Page, row: Locator, q: Question) {
   const correct = (q.correctIndices ?? []).map((i) => q.choices![i]!.text);
   if (q.type.startsWith('select')) {
-    for (const text of correct) await row.locator('.exam-option-text').getByText(text, { exact: true }).click();
+    for (const text of correct) {
+      await row.locator('.exam-option-text').getByText(text, { exact: true }).click();
+      // The choice shows at once, long before Submit grades it.
+      await expect(row.locator('.exam-option').filter({ has: page.getByText(text, { exact: true }) })).toHaveAttribute('data-state', 'click');
+    }
     return;
   }
   if (q.type.startsWith('input')) {

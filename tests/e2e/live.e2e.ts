@@ -234,6 +234,42 @@ test('classroom: the first entry runs the device check and joins, the next joins
   for (const text of [events, state, page.url(), frameSrc ?? '', logs.join('\n')]) expect(text).not.toContain(password);
 });
 
+test("the classroom: the system back leaves the room as its key does, and the live tab under it stays as it was", async ({ page, request }) => {
+  const learner = await learnerWithHistory(request);
+  await openLive(page, learner);
+  const inClass = live(page).getByTestId('live-card').filter({ has: page.getByTestId('go-to-class') }).first();
+  const enter = async () => {
+    await inClass.getByTestId('go-to-class').click();
+    const check = route(page, CHECK);
+    if (await check.isVisible().catch(() => false)) await check.getByRole('button', { name: '关闭' }).click();
+  };
+  // the device check is put off first: the room opens on the next tap without it only once it has passed
+  await inClass.getByTestId('go-to-class').click();
+  const check = route(page, CHECK);
+  await expect(check.getByTestId('camera-frame')).toHaveAttribute('data-ready', 'true');
+  await check.getByText('正常，下一检测').click();
+  await page.waitForTimeout(1100);
+  await check.getByText('正常，下一检测').click();
+  await page.waitForTimeout(1100);
+  await check.getByText('正常，完成检测').click();
+  const room = page.frameLocator('#tkplus-classroom');
+  await expect(room.getByTestId('room-state')).toContainText('已进入教室');
+  // the system back: a step back in the page's history, which the framed room holds
+  await page.evaluate(() => history.back());
+  await expect(page.locator('#tkplus-classroom')).toHaveCount(0);
+  await expect(live(page)).toBeVisible();
+  await expect(route(page, HOME)).toBeVisible();
+  // The key leaves the same way, and leaves no step of the room behind: the next back is the app's own (the home stays).
+  await enter();
+  await expect(room.getByTestId('room-state')).toContainText('已进入教室');
+  await room.getByText('离开教室').click();
+  await expect(page.locator('#tkplus-classroom')).toHaveCount(0);
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(300);
+  await expect(route(page, HOME)).toBeVisible();
+  await expect(live(page)).toBeVisible();
+});
+
 test('a meeting lesson opens its link outside; playback plays at 1.5 in "/video"', async ({ page, request }) => {
   const learner = await learnerWithHistory(request);
   await openLive(page, learner);

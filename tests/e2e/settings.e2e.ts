@@ -102,7 +102,7 @@ test('deletion: one check for a double tap, a confirmed deletion signs out; the 
   await button.dblclick();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('确认注销？')).toBeVisible();
-  await expect(dialog.getByText('注销后，学习记录、宝石和头像框等数据将无法恢复。')).toBeVisible();
+  await expect(dialog.getByText('注销后，学习记录、钻石和头像框等数据将无法恢复。')).toBeVisible();
   expect(await hits(request, 'GET', deletable)).toHaveLength(1);
   await dialog.getByRole('button', { name: '确认' }).click();
   await expect.poll(() => call<string[]>(page, 'routes')).toEqual([LOGIN_GUIDE]);

@@ -277,14 +277,15 @@ function pagesOf(u) {
         choices: list.map((y) => ({ text: y.en })), correctIndices: [index], solution: x.en, solutionTts: tts(x.en), translation: x.zh, targetXp: 2,
       };
     },
-    // Two neighbouring words go into the sentence's one gap, in their order.
+    // Two neighbouring words go into the sentence's one gap, in their order; the Chinese sentence
+    // says which of the unit's words it is (the other words of the unit would fit the English too).
     placeWords: (id, x) => {
       const tokens = bareWords(x.en);
       const i = tokens.indexOf(x.key);
       const second = tokens[i > 0 ? i - 1 : i + 1];
       const wrong = words.map((y) => y.en).find((y) => y.toLowerCase() !== x.key.toLowerCase() && y !== second) ?? 'the';
       return {
-        uuid: id, type: 'sortBlank_IP#english_word', requirement: '把单词放进句子', roleName: 'Amy', tts: tts(x.en), tokens: sentence(x.en, [x.key, second]),
+        uuid: id, type: 'sortBlank_IP#chinese#english_word', requirement: '把单词放进句子', roleName: 'Amy', fromText: x.zh, tts: tts(x.en), tokens: sentence(x.en, [x.key, second]),
         choices: [{ text: second }, { text: wrong }, { text: x.key }], correctIndices: i > 0 ? [0, 2] : [2, 0], solution: x.en, translation: x.zh, targetXp: 2,
       };
     },

@@ -279,8 +279,8 @@ const LearnFloatingAd = observer(function LearnFloatingAd({ home, scrolling, lis
   const banner = home.floatingBanner;
   const src = banner?.image.src || banner?.image.default || '';
   const box = useRef<HTMLDivElement>(null);
-  // At rest the picture takes the nearest place above its own that hides no text or key of the
-  // path, or tucks half under the edge when there is none; it slides aside while the path scrolls.
+  // At rest the picture shows whole at the nearest place above its own that hides no text or key
+  // of the path (the one that hides least when there is none); it slides aside while the path scrolls.
   const place = useRestingPlace(
     () => {
       const r = box.current?.getBoundingClientRect();
@@ -291,13 +291,13 @@ const LearnFloatingAd = observer(function LearnFloatingAd({ home, scrolling, lis
     [src, home.learnPage],
   );
   if (!banner || src === '') return null;
-  const state = scrolling ? 'scrolling' : place.kind;
+  const state = scrolling ? 'scrolling' : 'rest';
   return (
     <div className="learn-float-ad" ref={box}>
       <div
         className="learn-float-ad-pic"
         data-state={state}
-        style={state === 'free' && place.kind === 'free' && place.shift !== 0 ? { transform: `translateY(${place.shift}px)` } : undefined}
+        style={state === 'rest' && place.shift !== 0 ? { transform: `translateY(${place.shift}px)` } : undefined}
         role="button"
         aria-label={banner.title || '活动'}
         onClick={() => void home.clickBanner(banner)}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useDrag } from '@use-gesture/react';
 import { assetPath } from '@/config/constants/resourcePath';
+import { S } from '@/config/i18n';
 import { learnImage } from '@/kit/level/levelIcons';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { LearnPageNumAnimationWidget, LoadFailWidget, LoadingWidget, LottieView, TavloContent, useLandscapePhone, useRestingPlace } from '@/kit';
@@ -78,7 +79,7 @@ const LearnContainerTitle = observer(function LearnContainerTitle({ logic }: { l
           <img src={learnImage('leaderboard.png')} alt="" width={24} height={24} />
           <span data-testid="study-rank">{rank}</span>
         </button>
-        <button className="study-title-item" aria-label={`${gems} 宝石`} onClick={() => void RouteHelper.toGemShopPage()}>
+        <button className="study-title-item" aria-label={`${gems} ${S.current.diamond}`} onClick={() => void RouteHelper.toGemShopPage()}>
           <img src={learnImage('diamond_24.png')} alt="" width={24} height={24} />
           <span className="study-gems" data-testid="study-gems">
             <LearnPageNumAnimationWidget num={gems} color="var(--study-learn-container-color)" />
@@ -144,7 +145,7 @@ const AIFloat = observer(function AIFloat({ logic, pages }: { logic: LearnContai
   });
   const shown = logic.showAIFloat && logic.currentSlug === 'SYSTEM';
   // At rest the button takes the nearest place in its range that hides no text or key of the
-  // course page, or tucks half under its edge when there is none.
+  // course page, or tucks half under its edge when there is none (the cards' margin stays free).
   const place = useRestingPlace(
     () => {
       const r = box.current?.getBoundingClientRect();

@@ -99,17 +99,20 @@ describe('VocabularyBookLogic', () => {
   });
 
   it.each([
-    ['y below the bars jumps to y − H', 500, [500 - (20 + 164)]],
-    ['y near the top jumps to 0, not to y', 100, [0]],
-  ])('%s, once per book', async (_, y, jumps) => {
+    ['y below the bars jumps to y − H', 500, undefined, [500 - (20 + 164)]],
+    ['y near the top jumps to 0, not to y', 100, undefined, [0]],
+    ["the level's unit heading near above it: the unit's top", 700, 600, [600 - (20 + 104)]],
+    ['the unit heading too far above: y − H', 900, 400, [900 - (20 + 164)]],
+    ['a heading below the level mark (no unit top) is passed over', 500, 520, [500 - (20 + 164)]],
+  ])('%s, once per book', async (_, y, unitTop, jumps) => {
     const t = make();
     t.choose(true);
     await t.logic.requestData();
     const seen: number[] = [];
-    t.logic.jumpToCurrentLevel(y);
+    t.logic.jumpToCurrentLevel(y, unitTop);
     t.logic.attachScroller({ attached: true, jumpTo: (o) => void seen.push(o) });
-    t.logic.jumpToCurrentLevel(y);
-    t.logic.jumpToCurrentLevel(y);
+    t.logic.jumpToCurrentLevel(y, unitTop);
+    t.logic.jumpToCurrentLevel(y, unitTop);
     expect(seen).toEqual(jumps);
   });
 

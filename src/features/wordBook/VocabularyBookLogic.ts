@@ -91,6 +91,9 @@ export class VocabularyBookState {
  * The word-book course: the choice of a book (page 0) and the book's level map (page 1), loaded
  * together; a book choice moves to the map and reloads, a return from a lesson refreshes the map.
  */
+/** How far above the current level the map may open on the level's unit heading, in pixels. */
+const UNIT_TOP_REACH = 240;
+
 export class VocabularyBookLogic extends BaseLogic {
   readonly state = new VocabularyBookState();
   /** The load of the choice list (and of the map once a book is chosen); a failure carries `state.errorMsg`. */
@@ -260,13 +263,22 @@ export class VocabularyBookLogic extends BaseLogic {
    * Scrolls the map once per chosen book so that the current level (its icon's top at `y`) stands
    * below the bars; never above the list's start.
    */
-  jumpToCurrentLevel(y: number): void {
+  /**
+   * Scrolls the map once per chosen book to the current level's icon, whose top is `y` (below the
+   * bars and a margin); when the top of the level's unit (`unitTop`, its heading) is near enough
+   * above it, to the unit's top instead, so the map opens on a whole unit rather than on the cut
+   * end of the one before.
+   */
+  jumpToCurrentLevel(y: number, unitTop?: number): void {
     if (!this.scroller?.attached) return;
     const s = this.state.courseModel?.currentCourse?.currentSection?.uuid;
     if (s === this.lastJumpSectionUuid) return;
     this.lastJumpSectionUuid = s;
-    const h = this.s.topInset() + 44 + 60 + 60;
-    this.scroller.jumpTo(Math.max(0, y - h));
+    const bars = this.s.topInset() + 44 + 60;
+    const atLevel = y - bars - 60;
+    const atUnit = unitTop === undefined ? undefined : unitTop - bars;
+    const offset = atUnit !== undefined && atUnit <= atLevel && atLevel - atUnit <= UNIT_TOP_REACH ? atUnit : atLevel;
+    this.scroller.jumpTo(Math.max(0, offset));
   }
 
   showJumpWidget(): void {

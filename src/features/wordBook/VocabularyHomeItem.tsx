@@ -155,7 +155,7 @@ const LevelSpot = observer(function LevelSpot({ level, unit, section, logic, poi
   return (
     <>
       {level.current === true ? (
-        <AfterLayout className="wb-level-layout" callback={() => el.current && logic.jumpToCurrentLevel(restingTop(el.current))}>
+        <AfterLayout className="wb-level-layout" callback={() => el.current && logic.jumpToCurrentLevel(restingTop(el.current), unitHeadingTop(el.current))}>
           {icons}
         </AfterLayout>
       ) : (
@@ -239,6 +239,12 @@ function restingTop(icon: Element): number {
   const list = icon.closest('.wb-map');
   if (!list) return icon.getBoundingClientRect().top;
   return icon.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop + ScreenAdaptUtil.instance.navigationHeight + 60;
+}
+
+/** The top of the heading of the unit that holds `icon`, measured as `restingTop` measures. */
+function unitHeadingTop(icon: Element): number | undefined {
+  const heading = icon.closest('.wb-unit-slot')?.querySelector('.wb-unit-heading');
+  return heading ? restingTop(heading) : undefined;
 }
 
 /** A tap on a level: the preview sheet under a developer switch, a skip test at once, else the tip bubble. */

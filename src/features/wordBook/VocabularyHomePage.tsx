@@ -76,6 +76,11 @@ const UnitList = observer(function UnitList({ logic }: { logic: VocabularyBookLo
       <div ref={list} className="wb-units" onClick={() => void LevelTips._getInstance().dismiss()}>
         {units.map((unit, i) => (
           <div key={unit.uuid ?? i} className="wb-unit-slot" data-unit={unit.uuid ?? ''} id={`vacabulary_${i}`}>
+            {(unit.levels ?? []).length > 0 && (
+              <h2 className="wb-unit-heading" data-testid="word-book-unit">
+                {unit.unitName ?? ''}
+              </h2>
+            )}
             <VocabularyHomeItem unit={unit} section={section} isLast={i === units.length - 1} logic={logic} width={width} />
           </div>
         ))}

@@ -37,8 +37,10 @@ export function NumAnimationWidget({
   const go = started === num;
   return (
     <span className="kit-num-roll" style={{ height }} data-align={mainAxisAlignment} data-num-roll={num}>
+      {/* A screen reader reads the value once; the rolling strips are drawing only. */}
+      <span className="kit-num-said">{num}</span>
       {[...num].map((ch, i) => (
-        <span key={`${num}-${i}`} className="kit-num-column" style={{ height }}>
+        <span key={`${num}-${i}`} className="kit-num-column" style={{ height }} aria-hidden>
           <span
             className="kit-num-strip"
             style={{

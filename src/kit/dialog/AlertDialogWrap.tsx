@@ -12,10 +12,12 @@ export interface AlertDialogWrapProps {
   confirmText?: string;
   /** Replaces the whole default confirm key; a tap still calls `onConfirm`. */
   confirmWidget?: ReactNode;
+  /** The dialog's name for a screen reader: its title, or its text when it has none. */
+  label?: string;
 }
 
 /** The centred alert card: content above a cancel and a confirm key. */
-export function AlertDialogWrap({ children, onCancel, onConfirm, confirmText, confirmWidget }: AlertDialogWrapProps) {
+export function AlertDialogWrap({ children, onCancel, onConfirm, confirmText, confirmWidget, label }: AlertDialogWrapProps) {
   const close = useDialogClose();
   return (
     <TavloScaffold
@@ -29,6 +31,7 @@ export function AlertDialogWrap({ children, onCancel, onConfirm, confirmText, co
             className="kit-alert-card"
             role="dialog"
             aria-modal
+            aria-label={label || undefined}
           >
             {children}
             <div className="kit-alert-gap" />
@@ -76,7 +79,7 @@ export declare namespace AlertDialogWrap {
 /** An alert with a title and a message. */
 export function AlertTipDailog({ onCancel, onConfirm, title, content }: { onCancel?: () => void; onConfirm: () => void; title?: string; content?: string }) {
   return (
-    <AlertDialogWrap onCancel={onCancel} onConfirm={onConfirm}>
+    <AlertDialogWrap onCancel={onCancel} onConfirm={onConfirm} label={title || content}>
       <div className="kit-column">
         {!!title && <div className="kit-alert-title" role="heading" aria-level={2}>{title}</div>}
         <div className="kit-alert-title-gap" />

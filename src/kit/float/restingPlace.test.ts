@@ -20,13 +20,18 @@ describe('coversAny', () => {
 
 describe('restingPlace', () => {
   const range = { minTop: 440, maxTop: 700 };
+  const texts = (...content: Box[]) => ({ content, keys: [] });
   it.each([
-    ['its own place when that is free', [box(100, 600, 300, 680)], { kind: 'free', shift: 0 }],
-    ['the nearest free place below', [box(20, 560, 300, 610)], { kind: 'free', shift: 12 }],
-    ['the nearest free place above', [box(20, 670, 300, 720)], { kind: 'free', shift: -12 }],
-    ['a gap between two cards that it fits in', [box(20, 400, 300, 510), box(20, 596, 300, 760)], { kind: 'free', shift: -84 }],
-    ['tucked when every place in reach covers text', [box(20, 300, 300, 900)], { kind: 'tucked' }],
-    ['tucked when the free place is out of reach', [box(20, 420, 300, 790)], { kind: 'tucked' }],
+    ['its own place when that is free', texts(box(100, 600, 300, 680)), { kind: 'free', shift: 0 }],
+    ['the nearest free place below', texts(box(20, 560, 300, 610)), { kind: 'free', shift: 12 }],
+    ['the nearest free place above', texts(box(20, 670, 300, 720)), { kind: 'free', shift: -12 }],
+    ['a gap between two cards that it fits in', texts(box(20, 400, 300, 510), box(20, 596, 300, 760)), { kind: 'free', shift: -84 }],
+    ['a key counts as much as a text when a free place is sought', { content: [], keys: [box(20, 560, 300, 610)] }, { kind: 'free', shift: 12 }],
+    ['covered at its own place when every place in reach covers text alike', texts(box(20, 300, 300, 900)), { kind: 'covered', shift: 0 }],
+    ['covered where it hides the least text when the free place is out of reach', texts(box(20, 420, 300, 560), box(20, 560, 40, 790)), { kind: 'covered', shift: 0 }],
+    ['over a key rather than over text when there is no free place', { content: [box(20, 560, 300, 700)], keys: [box(20, 300, 300, 900)] }, { kind: 'covered', shift: 100 }],
+    ['a gap exactly its height', texts(box(20, 600, 300, 690), box(20, 440, 300, 520), box(20, 700, 300, 790)), { kind: 'free', shift: -80 }],
+    ['over less text rather than more', texts(box(20, 300, 40, 650), box(20, 650, 300, 900)), { kind: 'covered', shift: -32 }],
   ] as const)('%s', (_name, boxes, place) => {
     expect(restingPlace(rest, boxes, range)).toEqual(place);
   });

@@ -7,7 +7,7 @@ const AT_REST: RestingPlace = { kind: 'free', shift: 0 };
 /**
  * Where a floating key should rest so that it hides none of the texts and keys in `scope()`:
  * measured while `active` (the content at rest), again a little later (pictures and lists still
- * laying out) and whenever `deps` change. `home` gives the key's box at its own place (read from
+ * laying out), whenever the scope's content changes and whenever `deps` change. `home` gives the key's box at its own place (read from
  * what does not move with it); `up` and `down` the pixels it may move. Measuring walks every text
  * of the scope, so it runs in idle turns: a tap that comes as the content stops is not held up by
  * it; a scope that is not drawn (its page covered) keeps the place it had.
@@ -29,7 +29,7 @@ export function useRestingPlace(
       const rest = where.current.home();
       if (!rest) return;
       const next = restingPlace(rest, textAndKeyBoxes(area), { minTop: rest.top - up, maxTop: rest.top + down });
-      setPlace((p) => (p.kind === next.kind && (p.kind === 'tucked' || (next.kind === 'free' && p.shift === next.shift)) ? p : next));
+      setPlace((p) => (p.kind === next.kind && p.shift === next.shift ? p : next));
     };
     let cancelLook = (): void => undefined;
     const look = () => {
@@ -39,10 +39,15 @@ export function useRestingPlace(
     look();
     const later = setTimeout(look, 600);
     window.addEventListener('resize', look);
+    // Cards that arrive after the key was placed (a list loading under it) move it again.
+    const area = where.current.scope();
+    const changes = area && typeof MutationObserver === 'function' ? new MutationObserver(look) : undefined;
+    if (area) changes?.observe(area, { childList: true, subtree: true, characterData: true });
     return () => {
       cancelLook();
       clearTimeout(later);
       window.removeEventListener('resize', look);
+      changes?.disconnect();
     };
     // The caller names what moves the content under the key.
     // eslint-disable-next-line react-hooks/exhaustive-deps

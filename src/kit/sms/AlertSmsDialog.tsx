@@ -39,6 +39,7 @@ export const AlertSmsDialog = Object.assign(
       <AlertDialogWrap
         onCancel={() => logic.cancel(() => FocusUtil.needUnFocus(box.current), () => FocusUtil.unFocus(box.current))}
         onConfirm={() => void logic.bind()}
+        label={title}
         confirmWidget={
           <div className="kit-sms-confirm" aria-disabled={!codeReady}>
             确认

@@ -591,3 +591,27 @@ export async function leavePassPage(page: Page, back: string = HOME): Promise<vo
   await settle(page);
 }
 
+
+/** A second-grade child who has learned some English: the survey's answers of a new phone learner who picks the grade. */
+export const SURVEY_SECOND_GRADE = ['二年级', '学过', '3-5次', '读绘本', '一学期', '有时', '二年级上册', '二年级 Grade 2'];
+
+/**
+ * A new phone learner signed in by the SMS code the backend sent: the first start, the sign-in,
+ * the greeting and the survey, then home on the study tab (a phone account studies there) with
+ * the grade the answers chose. Every run starts from zero.
+ */
+export async function smsLearnerOnTheStudyTab(page: Page, backend: Backend, look?: LookAt): Promise<string> {
+  await consentAtFirstStart(page, look);
+  await route(page, GUIDE).getByText('立即登录').click();
+  const login = route(page, LOGIN);
+  const phone = freshPhone();
+  await login.getByPlaceholder('请输入手机号').first().fill(phone);
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await login.getByPlaceholder('请输入验证码').fill(await smsCodeFor(backend, phone));
+  await agreeAndSignIn(page);
+  await route(page, HAPPY).getByRole('button', { name: '继续' }).click();
+  await answerSurvey(page, SURVEY_SECOND_GRADE);
+  await expect(courseBanner(page)).toContainText('二年级 Grade 2', { timeout: 15_000 });
+  await settle(page);
+  return phone;
+}

@@ -88,5 +88,13 @@ test('the demo learner books a trial class from the live tab, sees it on the tab
   await shot(page, 'classroom');
   await room.getByText('离开教室').click();
   await expect(page.locator('#tkplus-classroom')).toHaveCount(0);
+  // Entered again (at once, the check passed), the system back leaves the room as its key does; the tab stays.
+  await cards.first().getByRole('button', { name: '去上课' }).click();
+  await expect(room.getByTestId('room-state')).toContainText('已进入教室：Lily同学');
+  // the system back: a step back in the page's history, which the framed room holds
+  await page.evaluate(() => history.back());
+  await expect(page.locator('#tkplus-classroom')).toHaveCount(0);
+  await expect(tab).toBeVisible();
+  await expect(route(page, CHECK)).toHaveCount(0);
   expect(takeTrouble(trouble)).toEqual([]);
 });

@@ -1,22 +1,14 @@
 import { expect, type Page } from '@playwright/test';
-import { test, type Backend } from '../fixtures';
+import { test } from '../fixtures';
 import {
-  GUIDE,
-  HAPPY,
   HOME,
   LESSON,
-  LOGIN,
   PASS,
   SYSTEM_TAB,
-  agreeAndSignIn,
-  answerSurvey,
-  consentAtFirstStart,
-  courseBanner,
-  freshPhone,
   leavePassPage,
   route,
   settle,
-  smsCodeFor,
+  smsLearnerOnTheStudyTab,
   tapThrough,
   takeTrouble,
   watchTrouble,
@@ -32,21 +24,6 @@ const BOARD = '/encourage/rankList';
 const PART_PAGE = '/unitPart/detail';
 const KNOWLEDGE = '/lesson/knowledge';
 
-async function newStudyLearner(page: Page, backend: Backend): Promise<void> {
-  await consentAtFirstStart(page);
-  await route(page, GUIDE).getByText('立即登录').click();
-  const login = route(page, LOGIN);
-  const phone = freshPhone();
-  await login.getByPlaceholder('请输入手机号').first().fill(phone);
-  await login.getByRole('button', { name: '获取验证码' }).click();
-  await expect(login.getByText(/^重新获取\d+秒$/)).toBeVisible();
-  await login.getByPlaceholder('请输入验证码').fill(await smsCodeFor(backend, phone));
-  await agreeAndSignIn(page);
-  await route(page, HAPPY).getByRole('button', { name: '继续' }).click();
-  await answerSurvey(page, ['二年级', '学过', '3-5次', '读绘本', '一学期', '有时', '二年级上册', '二年级 Grade 2']);
-  await expect(courseBanner(page)).toContainText('二年级 Grade 2', { timeout: 15_000 });
-  await settle(page);
-}
 
 const studyTab = (page: Page, name: string) => route(page, HOME).getByTestId('study-page').getByRole('tab', { name });
 
@@ -54,7 +31,7 @@ test('a new study-tab learner: a full trial lesson offers no booking, "开始提
   test.slow();
   const trouble = watchTrouble(page);
   const a11y = a11yWatch(page, info);
-  await newStudyLearner(page, backend);
+  await smsLearnerOnTheStudyTab(page, backend);
 
   // The trial lessons: the first one's seats are gone, so its card says so and offers nothing to tap.
   await tapThrough(page, studyTab(page, '直播课'), () => expect(route(page, HOME).getByTestId('sprint-page')).toBeVisible({ timeout: 3000 }));

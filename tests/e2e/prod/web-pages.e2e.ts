@@ -68,7 +68,7 @@ test('the study tab\'s gem key opens the gem shop; an ice block bought there spe
   const trouble = watchTrouble(page);
   const a11y = a11yWatch(page, info);
   await signInStudyLearner(page);
-  const gemKey = home(page).getByRole('button', { name: /\d+ 宝石$/ });
+  const gemKey = home(page).getByRole('button', { name: /\d+ 钻石$/ });
   await expect(gemKey).toBeVisible();
   await gemKey.click();
   const shop = await webPage(page, '商店');
@@ -84,7 +84,7 @@ test('the study tab\'s gem key opens the gem shop; an ice block bought there spe
   expect(owned).toBeLessThan(2);
   await shop.getByRole('button', { name: '兑换 连胜冻结冰块' }).click();
   const sheet = shop.getByRole('dialog', { name: '兑换连胜冻结冰块' });
-  await expect(sheet).toContainText('将花费 30 宝石');
+  await expect(sheet).toContainText('将花费 30 钻石');
   await a11y.check('gem shop purchase question');
   const before = Number(await balance.textContent());
   await sheet.getByRole('button', { name: '兑换', exact: true }).click();
@@ -94,7 +94,7 @@ test('the study tab\'s gem key opens the gem shop; an ice block bought there spe
   await expect(shop.getByRole('status')).toContainText('兑换成功');
   await backOut(page, shop);
   // Back on the study tab, the key tells the balance the shop left.
-  await expect(gemKey).toHaveAccessibleName(`${before - 30} 宝石`);
+  await expect(gemKey).toHaveAccessibleName(`${before - 30} 钻石`);
   expect(takeTrouble(trouble)).toEqual([]);
   expect(await a11y.problems()).toEqual([]);
 });
@@ -118,13 +118,15 @@ test('我的: 家长端, 物流, 我的地址, 积分商城 and both booth cards
   await expect(route(page, WEB)).toHaveCount(2);
   const reports = await webPage(page, '学习报告');
   await expect(reports.getByRole('button', { name: /^本周报告/ })).toBeVisible();
+  await a11y.check('weekly reports');
   await backOut(page, reports);
   await backOut(page, parent);
 
   // Parcels: a parcel opens its route over the list; the system back closes the route first.
   await mine.getByRole('button', { name: '物流', exact: true }).click();
   const parcels = await webPage(page, '物流');
-  await parcels.getByRole('button', { name: /新学期教材礼包.*查看物流/ }).click();
+  await a11y.check('parcels');
+  await parcels.getByRole('button', { name: /新学期教材礼包.*查看物流$/ }).click();
   await expect(parcels.locator('.tw-bar-title')).toHaveText('物流详情');
   await expect(parcels.getByRole('list', { name: '物流进度' }).getByRole('listitem')).toHaveCount(4);
   await a11y.check('parcel route');
@@ -146,6 +148,8 @@ test('我的: 家长端, 物流, 我的地址, 积分商城 and both booth cards
   await addresses.getByRole('button', { name: '保存' }).click();
   await expect(addresses.locator('.tw-bar-title')).toHaveText('我的地址');
   await expect(addresses.getByRole('list', { name: '收货地址' })).toContainText('中山路18号 2栋301');
+  await expect(addresses.getByRole('button', { name: /王小丽.*中山路18号 2栋301.*编辑/ }).first()).toBeVisible();
+  await a11y.check('addresses');
   await backOut(page, addresses);
 
   // The points mall: a gift for points; its parcel shows in 物流.
@@ -247,6 +251,7 @@ test('系统课 → 报告 lists the weekly reports; a report opens over the lis
   await settle(page);
   await route(page, SYSTEM_TAB).getByRole('button', { name: '报告', exact: true }).click();
   const reports = await webPage(page, '系统课学习报告');
+  await a11y.check('system course reports');
   await reports.getByRole('button', { name: /^本周报告/ }).click();
   await expect(reports.locator('.tw-bar-title')).toHaveText('周报告');
   await expect(reports.getByRole('heading', { name: '每天的学习' })).toBeVisible();
@@ -319,7 +324,7 @@ test.describe('on a tablet', () => {
     const trouble = watchTrouble(page);
     const a11y = a11yWatch(page, info);
     await signInStudyLearner(page);
-    await home(page).getByRole('button', { name: /\d+ 宝石$/ }).click();
+    await home(page).getByRole('button', { name: /\d+ 钻石$/ }).click();
     const shop = await webPage(page, '商店');
     await a11y.check('gem shop, tablet');
     await page.screenshot({ path: info.outputPath('gem-shop-820.png') });

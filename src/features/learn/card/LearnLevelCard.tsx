@@ -5,7 +5,7 @@ import { runtimePaint, runtimePaintOr } from '@/kit/style';
 import { TaskController, TaskTagWidget } from '@/features/tasks';
 import { LearnLevelCardFavorLesson, LearnLevelCardFavorLevel } from './FavorCards';
 import { LearnLevelContentView, LearnLevelNextLesson } from './levelParts';
-import { levelButtonLabel, showLevelButton, showNextLessonLine } from './levelButtons';
+import { levelButtonLabel, showLevelButton, showNextLessonName } from './levelButtons';
 
 export { LearnLevelContentView, LearnLevelNextLesson };
 import './card.css';
@@ -57,7 +57,7 @@ function LearnLevelCardNormal(props: LearnLevelCardProps & { level: Level; onSta
   return (
     <div className={`learn-card${isLive ? ' learn-card-live' : ''}`}>
       <LearnLevelContentView level={level} unitUnlocked={unitUnlocked} />
-      {showNextLessonLine(level, isLive, unitUnlocked) && (
+      {showNextLessonName(level, isLive, unitUnlocked) && (
         <LearnLevelNextLesson lesson={level.nextLesson} borderColor={runtimePaintOr(unit.nextLessonBorderColor, 'var(--learn-next-lesson-border)')} />
       )}
       {showLevelButton(level, isLive, unitUnlocked) && <LearnLevelButton {...props} />}

@@ -3,6 +3,7 @@ import type { LessonIndexType, Level } from '@/net/entities/course';
 import { paintCss, type KitPaint } from '@/config/theme/paint';
 import { LevelCiclePainter } from '@/kit/level/painters';
 import { LearnLevelContentNormal, learnImage } from '@/kit/level/levelIcons';
+import { nextLessonName } from './levelButtons';
 import './card.css';
 
 /** The content row: icon in its ring with the completion badge, and the level's texts; `flush` drops its bottom padding. */
@@ -42,7 +43,7 @@ export function LearnLevelNextLesson({ lesson, borderColor, scale = 1, leftMargi
   rightMargin?: number;
   bottomMargin?: number;
 }) {
-  const text = (lesson?.name || lesson?.type.label || '').replace(/\n/g, ' ');
+  const text = nextLessonName(lesson);
   return (
     <div
       className="learn-card-next"

@@ -5,7 +5,7 @@ import './booking.css';
 
 function confirm(text: string): Promise<boolean> {
   return showCustomDialog<boolean>((close) => (
-    <AlertDialogWrap onCancel={() => close(false)} onConfirm={() => close(true)}>
+    <AlertDialogWrap onCancel={() => close(false)} onConfirm={() => close(true)} label={text}>
       <div className="live-dialog-text">{text}</div>
     </AlertDialogWrap>
   )).then((r) => r === true);

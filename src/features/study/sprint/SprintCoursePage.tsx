@@ -65,8 +65,10 @@ const ScheduleTab = observer(function ScheduleTab({ logic, offline }: { logic: S
               noMoreView={<div className="sprint-list-end" />}
               emptyView={
                 <div className="sprint-empty">
-                  <img src={studyImage('empty_book')} alt="" width={111} height={145} />
-                  <LoadEmptyPage text={offline ? '当前没有课程' : '当前没有课程，快去预约一节吧！'} />
+                  <LoadEmptyPage
+                    image={<img className="sprint-empty-picture" src={studyImage('empty_book')} alt="" width={111} height={145} />}
+                    text={offline ? '当前没有课程' : '当前没有课程，快去预约一节吧！'}
+                  />
                 </div>
               }
               itemBuilder={(item, index) => <SprintItemView key={index} entity={item} logic={logic} index={index} offline={offline} observer={io} onGone={gone} />}

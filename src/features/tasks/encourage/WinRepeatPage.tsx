@@ -47,7 +47,9 @@ const WinRepeatPage = observer(function WinRepeatPage() {
           </div>
           {texts.length > 0 && (
             <div className="win-roll" style={{ width: dp(50) * digits }} data-shown={vm.showAnimation >= 1}>
-              <div className="win-roll-track" style={{ transform: `translateY(${-dp(vm.rollOffset)}px)` }} data-count={vm.showAnimation >= 1 ? texts[texts.length - 1] : texts[0]}>
+              {/* Read once as the count it rolls to; the rows are drawing only. */}
+              <span className="win-roll-said">{texts[texts.length - 1]}</span>
+              <div className="win-roll-track" style={{ transform: `translateY(${-dp(vm.rollOffset)}px)` }} data-count={vm.showAnimation >= 1 ? texts[texts.length - 1] : texts[0]} aria-hidden>
                 {texts.map((t, i) => (
                   <div key={i} className="win-roll-row">
                     {t}

@@ -95,7 +95,8 @@ const OPTION_COLORS: Record<string, { face: Paint; edge: Paint }> = {
 /** What an option row shows of a single or multiple choice option. */
 type ShownOption = Pick<ChoiceOptionWrapModel, 'uuid' | 'state' | 'choice' | 'checkResult'>;
 
-function OptionList({ options, onTap, readonly, fontFamily, fontKey }: { options: readonly ShownOption[]; onTap: (i: number) => void; readonly: boolean; fontFamily: string; fontKey?: string | null }) {
+/** The options, each drawn by its own state: an observer, so a tap shows the choice at once. */
+const OptionList = observer(function OptionList({ options, onTap, readonly, fontFamily, fontKey }: { options: readonly ShownOption[]; onTap: (i: number) => void; readonly: boolean; fontFamily: string; fontKey?: string | null }) {
   return (
     <div className="exam-options">
       {options.map((o, i) => {
@@ -123,7 +124,7 @@ function OptionList({ options, onTap, readonly, fontFamily, fontKey }: { options
       })}
     </div>
   );
-}
+});
 
 /** What the two exam choice models share for their page. */
 type ExamChoiceModel = (ChoiceExamLogic | ChoiceMulExamLogic) & { options: readonly ShownOption[] };

@@ -14,4 +14,15 @@ describe('panelLift', () => {
   ])('%s', (_name, labels, panelTop, lift) => {
     expect(panelLift(labels, panelTop, 8, page.top, page.bottom)).toBe(lift);
   });
+
+  it.each([
+    ['the bottom row of a grid laid out past an unclipped body counts', Infinity, 287],
+    ['the same row in a body that scrolls it out of view: only the row in view is cleared', 718, 46],
+  ])('%s', (_name, visibleBottom, lift) => {
+    const grid = [
+      { top: 479, bottom: 511 },
+      { top: 720, bottom: 752 },
+    ];
+    expect(panelLift(grid, 473, 8, 56, visibleBottom)).toBe(lift);
+  });
 });

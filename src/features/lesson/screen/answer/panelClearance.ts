@@ -9,8 +9,9 @@ export interface LabelSpan {
 /**
  * How far the page's content must move up so that every label shown above the panel's top edge
  * clears it by `gap`: labels already hidden (above `visibleTop` or below `visibleBottom`, as in a
- * scrolled list) do not count. 0 when nothing is covered. The first label never leaves the view: a
- * panel too tall for all of them (an opened explanation) covers the last ones.
+ * scrolled list; `Infinity` when nothing clips below) do not count. 0 when nothing is covered. The
+ * first label never leaves the view: a panel too tall for all of them (an opened explanation)
+ * covers the last ones.
  */
 export function panelLift(labels: readonly LabelSpan[], panelTop: number, gap: number, visibleTop: number, visibleBottom: number): number {
   let lift = 0;
@@ -47,9 +48,17 @@ export function usePanelClearance(page: RefObject<HTMLElement | null>, body: Ref
       setLift(0);
       return;
     }
+    let scrolledToEnd = false;
     const measure = () => {
       const tip = root.querySelector<HTMLElement>('.lesson-answer-tip');
       if (!tip) return;
+      const clips = getComputedStyle(content).overflowY !== 'visible';
+      // A body that scrolls shows its last options first (they are the ones the panel comes over);
+      // the lift below then clears them, and the first ones may scroll back into view.
+      if (clips && !scrolledToEnd) {
+        scrolledToEnd = true;
+        content.scrollTop = content.scrollHeight - content.clientHeight;
+      }
       // The panel's resting top: it slides in by a transform, which its layout height ignores.
       const pageRect = root.getBoundingClientRect();
       const panelTop = pageRect.bottom - tip.offsetHeight;
@@ -57,7 +66,9 @@ export function usePanelClearance(page: RefObject<HTMLElement | null>, body: Ref
       // Measured where the content stands unlifted: a lift already applied is added back.
       const applied = content.dataset.lift ? Number(content.dataset.lift) : 0;
       const spans = labelSpans(content).map((s) => ({ top: s.top + applied, bottom: s.bottom + applied }));
-      setLift(panelLift(spans, panelTop, gap, shown.top + applied, shown.bottom + applied));
+      // Only a body that scrolls hides what lies past its bottom; an unclipped one lets its last
+      // options run on below its box (under the check bar's room), where they still show.
+      setLift(panelLift(spans, panelTop, gap, shown.top + applied, clips ? shown.bottom + applied : Infinity));
     };
     // The panel's holder is empty until the panel is built, then takes its height.
     const holder = root.querySelector<HTMLElement>('.lesson-check-panel');
