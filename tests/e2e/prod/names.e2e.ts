@@ -93,7 +93,8 @@ test('a new phone learner meets one name for each thing: 钻石 on the study tab
   for (const line of await lines.all()) expect((await line.innerText()).trim()).not.toBe('');
   const classLevel = unit.locator('[data-level]').filter({ hasText: '直播课堂' });
   await expect(classLevel).toBeVisible();
-  await expect(classLevel.locator('.learn-card-next')).toHaveCount(0);
+  // the class level names its lesson too
+  await expect(classLevel.locator('.learn-card-next')).toHaveText(/\S/);
   await look('live unit');
   await unit.getByRole('button', { name: '关闭' }).or(unit.getByRole('button', { name: '返回' })).first().click();
   await expect(unit).toHaveCount(0);
