@@ -33,7 +33,7 @@ export interface OutlineBorder {
   radius: number;
 }
 
-/** The look of the application view: colours and control styles, read by the kit and by `theme.css`. */
+/** The look of the application view: colours and control styles, read by the kit. */
 export interface ThemeData {
   brightness: 'light';
   useMaterial3: false;
@@ -186,42 +186,5 @@ function buildLight(): ThemeData {
       enabledBorder: transparentOutline,
       floatingLabel: 'auto',
     },
-  };
-}
-
-/** The theme's values as the CSS custom properties of `theme.css`. */
-export function themeCssVariables(theme: ThemeData): Readonly<Record<string, Color | number>> {
-  return {
-    '--tavlo-primary': theme.primaryColor,
-    '--tavlo-on-primary': theme.colorScheme.onPrimary,
-    '--tavlo-accent': theme.colorScheme.secondary,
-    '--tavlo-background': theme.scaffoldBackgroundColor,
-    '--tavlo-surface': theme.cardColor,
-    '--tavlo-on-surface': theme.colorScheme.onSurface,
-    '--tavlo-error': theme.colorScheme.error,
-    '--tavlo-divider': theme.dividerColor,
-    '--tavlo-dialog-bg': theme.dialog.backgroundColor,
-    '--tavlo-dialog-border': theme.dialog.borderColor,
-    '--tavlo-button-bg': theme.buttonStyle.background.normal,
-    '--tavlo-button-bg-pressed': theme.buttonStyle.background.pressed!,
-    '--tavlo-text-button-fg': theme.textButton.foreground,
-    '--tavlo-text-button-bg': theme.textButton.background,
-    '--tavlo-switch-thumb': theme.switchTheme.thumb.normal,
-    '--tavlo-switch-thumb-on': theme.switchTheme.thumb.selected!,
-    '--tavlo-switch-thumb-disabled': theme.switchTheme.thumb.disabled,
-    '--tavlo-switch-track': theme.switchTheme.track.normal,
-    '--tavlo-switch-track-on': theme.switchTheme.track.selected!,
-    '--tavlo-switch-track-disabled': theme.switchTheme.track.disabled,
-    '--tavlo-check-fill': theme.checkbox.fill.normal,
-    '--tavlo-check-fill-on': theme.checkbox.fill.selected!,
-    '--tavlo-check-fill-disabled': theme.checkbox.fill.disabled,
-    '--tavlo-check-mark': theme.checkbox.check.normal,
-    '--tavlo-check-mark-disabled': theme.checkbox.check.disabled,
-    '--tavlo-app-bar-bg': theme.appBar.backgroundColor,
-    '--tavlo-app-bar-icon': theme.appBar.iconColor,
-    '--tavlo-fab-bg': theme.floatingActionButton.backgroundColor,
-    '--tavlo-nav-selected': theme.bottomNavigationBar.selectedItemColor,
-    '--tavlo-nav-unselected': theme.bottomNavigationBar.unselectedItemColor,
-    '--tavlo-input-focus': theme.inputDecoration.focusedBorder.color,
   };
 }

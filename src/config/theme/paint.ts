@@ -2,12 +2,12 @@ import { toCss, type Color } from './color';
 
 /** The shared palette's roles, as the view kit takes them. */
 const ROLE_VARS = {
-  primary: 'var(--tavlo-brand)',
-  primaryEdge: 'var(--kit-key-edge)',
-  danger: 'var(--tavlo-danger)',
-  white: 'var(--tavlo-white)',
-  black: 'var(--tavlo-black)',
-  line: 'var(--tavlo-line)',
+  primary: 'var(--brand)',
+  primaryEdge: 'var(--brand-edge)',
+  danger: 'var(--danger)',
+  white: 'var(--white)',
+  black: 'var(--black)',
+  line: 'var(--line)',
   transparent: 'transparent',
 } as const;
 

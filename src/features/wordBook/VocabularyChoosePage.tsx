@@ -58,7 +58,7 @@ const BookRow = observer(function BookRow({ logic, group, book }: { logic: Vocab
   return (
     <div className="wb-book" data-book={book.value ?? ''} data-selected={selected}>
       <PressButtonWrapper
-        innerColor={selected ? 'var(--wb-choose-face-selected)' : 'white'}
+        innerColor={selected ? 'var(--choice-course-face-selected)' : 'white'}
         outerColor={selected ? 'primary' : 'line'}
         borderWidth={2}
         onTap={() => void logic.clickVocabularyBook(group, book)}

@@ -126,7 +126,7 @@ function headerLabel(level: Level): string {
 
 function HeaderButton({ logic, level, ui }: { logic: LevelDetailLogic; level: Level; ui: ButtonStartUI }) {
   const label = headerLabel(level);
-  const color: Paint = ui.isLock ? 'var(--ld-text-locked)' : ui.isReview ? 'var(--ld-text-review)' : 'white';
+  const color: Paint = ui.isLock ? 'var(--level-tip-locked-text)' : ui.isReview ? 'var(--review-text)' : 'white';
   const tap = () => headerTap(logic, level);
   if (level.unlock === true) {
     return <FavorButton width={ScreenAdaptUtil.instance.screenWidth - dp(20) - 12} height={dp(46)} innerColors={ui.innerColors.map((c) => runtimePaint(c))} outerColor={runtimePaint(ui.outerColor)} text={label} textColor={color} onTap={tap} />;

@@ -97,7 +97,7 @@ const LiveRows = observer(function LiveRows({ logic, offline }: { logic: LiveHom
       <div className="lhome-list" ref={list} data-testid="live-rows" onScroll={() => logic.onScroll()}>
         <TavloContent>
           {rows.map((row, i) => (
-            <div key={`${row.key}-${i}`} data-row={i} data-kind={rowKind(row)} className="lhome-row" style={{ background: rowKind(row) === 'unitTitle' ? undefined : css(runtimePaintOr(row.unit?.backgroundColor, 'var(--live-home-undefined)')) }}>
+            <div key={`${row.key}-${i}`} data-row={i} data-kind={rowKind(row)} className="lhome-row" style={{ background: rowKind(row) === 'unitTitle' ? undefined : css(runtimePaintOr(row.unit?.backgroundColor, 'var(--unit-background-0)')) }}>
               <LiveRow
                 logic={logic}
                 row={row}
@@ -151,7 +151,7 @@ const LiveRow = observer(function LiveRow({ logic, row, offline, onTip }: { logi
         live={live}
         offline={offline}
         innerColor={runtimePaintOr(unit?.cardColor, 'primary')}
-        outerColor={runtimePaintOr(unit?.gradeColor, 'var(--live-home-edge)')}
+        outerColor={runtimePaintOr(unit?.gradeColor, 'var(--blue-edge)')}
         onMain={() => logic.clickLeftBtn(live, unit?.unitCode)}
         onNotes={() => void logic.clickRightBtn(live, unit?.unitCode)}
         onCourseInfo={() => logic.clickCourseItem(live, unit?.unitCode)}

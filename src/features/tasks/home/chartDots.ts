@@ -32,7 +32,7 @@ let shadowColour: string | undefined;
 
 /** The theme's dot shadow, read once (the stylesheet holds it); empty for none. */
 function dotShadow(el: Element): string {
-  shadowColour ??= getComputedStyle(el).getPropertyValue('--task-dot-shadow').trim();
+  shadowColour ??= getComputedStyle(el).getPropertyValue('--shadow-soft').trim();
   return shadowColour;
 }
 

@@ -80,7 +80,7 @@ export const AnswerCheckComprehension = observer(function AnswerCheckComprehensi
     body = (
       <div className="lesson-check-row lesson-check-skip-row">
         <div className="lesson-anim-box lesson-skip-box" data-shown={skip}>
-          <PressButtonWrapper innerColor="white" outerColor="var(--lesson-answer-check-comprehension-edge)" depth={dp(2)} borderWidth={dp(2)} onTap={p.onSkip} label="不会，跳过">
+          <PressButtonWrapper innerColor="white" outerColor="var(--lesson-skip-label)" depth={dp(2)} borderWidth={dp(2)} onTap={p.onSkip} label="不会，跳过">
             <div className="lesson-check-face lesson-skip-face" style={{ fontFamily: family }}>
               不会，跳过
             </div>

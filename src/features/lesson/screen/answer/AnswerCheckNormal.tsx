@@ -87,7 +87,7 @@ export function CheckBarFrame({ topPadding, children }: { topPadding: number; ch
 
 export function TryAgainKey({ onTap, fontFamily }: { onTap: () => void; fontFamily?: string }) {
   return (
-    <PressButtonWrapper innerColor="var(--lesson-answer-check-normal-face)" outerColor="var(--lesson-answer-check-normal-edge)" radius={dpNew(16)} depth={dpNew(4)} borderWidth={0} onTap={onTap} label="Try Again">
+    <PressButtonWrapper innerColor="var(--retry-yellow)" outerColor="var(--lesson-answer-check-normal-edge)" radius={dpNew(16)} depth={dpNew(4)} borderWidth={0} onTap={onTap} label="Try Again">
       <div className="lesson-check-face lesson-try-again-face" style={{ fontFamily }}>
         Try Again
       </div>
