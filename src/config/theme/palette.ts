@@ -19,6 +19,7 @@ export const palette = {
   white: 0xffffffff,
   black: 0xff000000,
   appText: 0xff1d2b3a,
+  appGround: 0xfff2f4f7,
 
   // The units' own colours where a unit names none: blue (the bright key), green, purple.
   unitGreen: 0xff57cc04,
@@ -96,16 +97,21 @@ export const palette = {
   scrimStrong: 0x99000000,
   scrimDeep: 0xb3000000,
   veilGrey: 0x80666666,
+  shadow: 0x33000000,
   shadowSoft: 0x2e000000,
+  whiteClear: 0x00ffffff,
 
   // Translucent black and white by opacity: shades, scrims, veils and shines.
   white10: 0x1affffff,
   black22: 0x38000000,
   black25: 0x40000000,
+  white25: 0x40ffffff,
   black26: 0x42000000,
+  white30: 0x4dffffff,
   black32: 0x52000000,
   black35: 0x59000000,
   white35: 0x59ffffff,
+  black40: 0x66000000,
   white40: 0x66ffffff,
   black55: 0x8c000000,
   white58: 0x94ffffff,
@@ -147,6 +153,7 @@ export const palette = {
   practiceOrangeText: 0xffa05e00,
   practiceGreen: 0xff58cc02,
   settingAccent: 0xff147ab4,
+  settingLogoutText: 0xff555555,
   levelTipLockedText: 0xffa7a7a7,
 
   // AI talk: preview, welcome, chat, history and reports.
@@ -337,7 +344,6 @@ export const palette = {
 
   // Settings.
   settingLogoutBg: 0xffe9e9e9,
-  settingLogoutText: 0xff555555,
   settingDanger: 0xffd32f2f,
   settingPendingMascotFill2: 0xff8d6e63,
   settingPendingMascotFill3: 0xffd7ccc8,
@@ -442,6 +448,9 @@ export const palette = {
   kitPickerConfirm: 0xff1ba8ed,
   kitPickerTitle: 0xff787878,
   kitShowcaseTipBg: 0xfffff4d6,
+  kitSwitchBg: 0xffc8c8c8,
+  devConsoleLogBg: 0xff111111,
+  devConsoleLogText: 0xff99ff99,
 
   // Painted in code only (canvases, a unit's tint), read through ThemeColors.
   learnUnitHeader: 0xff1baff7,
