@@ -102,6 +102,9 @@ export const palette = {
   whiteClear: 0x00ffffff,
 
   // Translucent black and white by opacity: shades, scrims, veils and shines.
+  black3: 0x08000000,
+  black4: 0x0a000000,
+  black5: 0x0d000000,
   black6: 0x0f000000,
   black8: 0x14000000,
   white10: 0x1affffff,
@@ -139,10 +142,12 @@ export const palette = {
   talkTableBar: 0xffe4e4e4,
   kitUpgradeLaterBg: 0xfff6f6f6,
   kitFeedbackHint: 0xffb3b3b3,
+  kitPickerConfirm: 0xff1ba8ed,
   kitLevelTipsEdge: 0xffdddddd,
   kitShowcaseBg2: 0xffeaf6fd,
   kitUpgradeFill2: 0xffff8a3d,
   taskDialogNone: 0xff707070,
+  taskHeaderFace: 0xfffff3e6,
   learnCardSubtitle: 0xff6b7176,
   livePkgBadgeEffective: 0xff2ecc71,
   livePkgBadgeExpired: 0xffff4d4f,
@@ -152,7 +157,10 @@ export const palette = {
   passWinRepeatKeyText: 0xffe8643c,
   choiceCourseFaceSelected: 0xffd8f0fc,
   profileDecoBlank: 0xffe0e0e0,
+  mineFill: 0xffeaf6fc,
   mineFill2: 0xffff9f43,
+  mineStudyIcon: 0xff4a4a4a,
+  minePageBg: 0xfff6f9fb,
   studySystemTaskEdge: 0xffffd7c8,
   lessonSpeechDivider: 0xfff5f5f5,
   lessonSpeechGood: 0xff68c81f,
@@ -167,6 +175,7 @@ export const palette = {
   signinLater: 0xff757575,
   surveyTutorText: 0xff3c3c3c,
   surveyLearnerFill: 0xffeaf7fd,
+  ixPage: 0xfff5f7f8,
   icRightEdge: 0xffbfe6fa,
   icAnswerText: 0xff58a700,
   icChallengeStateClick: 0xffddf4ff,
@@ -181,11 +190,18 @@ export const palette = {
   levelTipLockedText: 0xffa7a7a7,
   levelTipLockedButton: 0xffdedede,
   ieltsTrackBg: 0xffdcdcdc,
+  homeNotAttachedText: 0xff8a8f93,
   favorPageMessageText: 0xff454545,
   ldSheetItemBg: 0xfff4f4f4,
   knStartLine: 0xfff1f1f1,
   unitTargetBandBg: 0xffffe9b6,
   unitTargetBandBg2: 0xfff8f4ec,
+  sprintHeadTimeText: 0xff7bb4e3,
+  sprintStepBarBg2: 0xfff9a241,
+  sprintInClassBg: 0xfff4f9fc,
+
+  // Sign-in and the account pages.
+  signinPhoneTextBg: 0xfff3f3f3,
 
   // AI talk: preview, welcome, chat, history and reports.
   talkKeyBase: 0xfff67f01,
@@ -209,6 +225,9 @@ export const palette = {
   choiceCardAgeSelected: 0xff2ca9e5,
   choiceUnitSelectedBg: 0xffdaf3ff,
   choiceUnitSelectedLine: 0xff1ab1e4,
+  gradeCardChipBg: 0xffe6f5fd,
+  switchAgeText: 0xfffe7e00,
+  switchGroupCornerLine: 0xffffa060,
 
   // Developer tools.
   devtoolsSelected: 0xffd6ecff,
@@ -220,12 +239,17 @@ export const palette = {
   // The exhibit tab.
   exhibitBg: 0xfff6f7fb,
 
+  // The home page and its tabs.
+  homeTabDotBg: 0xffff2b2b,
+
   // IELTS plans and courses.
   ieltsCourseOrangeEdge: 0xffe57f00,
   ieltsPlanEdgeOn: 0xff308ab2,
+  ieltsOrangeText: 0xffff7900,
+  ieltsDaysLine: 0xffffe0c2,
+  ieltsChipText: 0xffff7a1a,
 
   // The IELTS exam pages.
-  ixPage: 0xfff5f7f8,
   ixLine: 0xffe8ebee,
   ixTab: 0xffeef2f5,
   ixTabText: 0xff4b5563,
@@ -330,7 +354,6 @@ export const palette = {
   icRightFill: 0x80ddf4ff,
   icAnswer: 0xffd7ffb8,
   icChallengeStateError: 0xffffdfe0,
-  homeNotAttachedText: 0xff8a8f93,
 
   // Live classes.
   liveOrange: 0xffff9d2b,
@@ -341,11 +364,9 @@ export const palette = {
   mineBoothSecond: 0xffc2410c,
   mineBodyNotFirst: 0xffffd0a8,
   mineColor: 0xff8a8a8a,
-  mineFill: 0xffeaf6fc,
   mineFillNotFirst: 0xffe8590c,
   mineRoleFirst: 0xffffe8b3,
   mineRoleFirst2: 0xffff6b6b,
-  mineStudyIcon: 0xff4a4a4a,
 
   // Mock-exam campaigns.
   mxPage: 0xffeef1ff,
@@ -401,6 +422,10 @@ export const palette = {
   profileRowArrow: 0xffc4c4c4,
   profileDoubleXpFill: 0xffffc312,
   profileDoubleXpFill2: 0xff8a4b00,
+  profileDecoTabsBg: 0xffd6e9f3,
+  profileDecoTabText: 0xff5b7382,
+  profileDecoTabText2: 0xff1f2d3a,
+  profileDecoTabShadow: 0x1f1f2d3a,
 
   // Settings.
   settingLogoutBg: 0xffe9e9e9,
@@ -433,10 +458,7 @@ export const palette = {
   sprintFilterText: 0xfffab247,
   sprintBandBg: 0xfffbf7eb,
   sprintHeadLinkText: 0xff488ff7,
-  sprintHeadTimeText: 0xff7bb4e3,
   sprintStepBarBg: 0xffceced3,
-  sprintStepBarBg2: 0xfff9a241,
-  sprintInClassBg: 0xfff4f9fc,
   sprintDotBg: 0xffff1620,
   otherCardShadow: 0x14785a28,
   otherCardPlaceText: 0xffff8236,
@@ -457,7 +479,6 @@ export const palette = {
   taskGemShopEdge: 0xffb9bdc2,
   taskGemShopFace: 0xffd5d8dc,
   taskHeaderEdge: 0xffffd7b0,
-  taskHeaderFace: 0xfffff3e6,
   taskRankListEdge: 0xffe17913,
   taskRankListFace: 0xffffb201,
   taskWinRepeatGround: 0xfffff8ec,
@@ -519,7 +540,6 @@ export const palette = {
   kitImageBlank: 0xffeceff1,
   kitCourseName: 0xff33394d,
   kitSmsConfirmOff: 0x3300beff,
-  kitPickerConfirm: 0xff1ba8ed,
   kitPickerTitle: 0xff787878,
   kitShowcaseTipBg: 0xfffff4d6,
   kitSwitchBg: 0xffc8c8c8,
