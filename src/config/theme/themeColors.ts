@@ -49,8 +49,8 @@ export const ThemeColors = {
   // The level page's start key and path: a unit's colours by its place in threes, review, locked.
   levelPathYellow: palette.finishedYellow,
   levelUnit0: palette.unitFavor0,
-  levelUnit1: palette.levelUnit1,
-  levelUnit2: palette.levelUnit2,
+  levelUnit1: palette.unitFavor1,
+  levelUnit2: palette.unitFavor2,
   levelStartFace0: palette.keyBright,
   levelStartFace1: palette.unitGreen,
   levelStartFace2: palette.levelStartFace2,
@@ -86,16 +86,16 @@ export const ThemeColors = {
   unitFavorLight1: palette.unitFavorLight1,
   unitFavorLight2: palette.unitFavorLight2,
   unitFavor0: palette.unitFavor0,
-  unitFavor1: palette.levelUnit1,
-  unitFavor2: palette.levelUnit2,
+  unitFavor1: palette.unitFavor1,
+  unitFavor2: palette.unitFavor2,
   unitFavorDark0: palette.unitFavorDark0,
   unitFavorDark1: palette.unitFavorDark1,
   unitFavorDark2: palette.unitFavorDark2,
   unitFavorFrom0: palette.keyBright,
   unitFavorTo0: palette.unitFavor0,
-  unitFavorFrom1: palette.levelUnit1,
+  unitFavorFrom1: palette.unitFavor1,
   unitFavorTo1: palette.unitGreen,
-  unitFavorFrom2: palette.levelUnit2,
+  unitFavorFrom2: palette.unitFavor2,
   unitFavorTo2: palette.levelStartFace2,
   // The course progress bar's section colours by grade code.
   sectionG00: palette.sectionG00,
@@ -119,4 +119,51 @@ export const ThemeColors = {
   taskRingReviewLabel: palette.taskRingReviewLabel,
   taskRingWordLabel: palette.taskRingWordLabel,
   taskRingOther: palette.taskRingOther,
+  // Defaults of unit colours the server may send: the path's header, a unit's card and grade.
+  unitDefaultHeader: palette.keyBright,
+  // The path's special units' dashes, by unit in threes.
+  favorDash0: palette.unitFavor0,
+  favorDash1: palette.unitFavor1,
+  favorDash2: palette.favorDashPurple,
+  // The word-book map: bubble texts by unit in threes, and its dashed path.
+  wordMapBubbleText0: palette.learnUnitHeader,
+  wordMapBubbleText1: palette.learnBottomTitle1,
+  wordMapBubbleText2: palette.purpleText,
+  wordMapDash: palette.wordMapDash,
+  // Knowledge lists' tops, by unit in threes.
+  knowledgeTop0: palette.purpleText,
+  knowledgeTop1: palette.kitPickerConfirm,
+  knowledgeTop2: palette.learnBottomTitle1,
+  // Intensive reading's book tags, in turn.
+  intensiveTag0: palette.keyBright,
+  intensiveTag1: palette.favorDashPurple,
+  intensiveTag2: palette.lessonInterludeText,
+  // The lesson header's streak bar by run of right answers: fill and highlight.
+  streakLowOuter: palette.streakLowOuter,
+  streakLowInner: palette.streakLowInner,
+  streakMidOuter: palette.streakMidOuter,
+  streakMidInner: palette.streakMidInner,
+  streakHighOuter: palette.streakHighOuter,
+  streakHighInner: palette.streakHighInner,
+  // The game-pass pages' card edges by headline kind.
+  gamePassAccuracyEdge: palette.gamePassAccuracyEdge,
+  gamePassSpeakEdge: palette.gamePassSpeakEdge,
+  gamePassWinRepeatEdge: palette.gamePassWinRepeatEdge,
+  gamePassTimeEdge: palette.gamePassTimeEdge,
+  gamePassCommonEdge: palette.gamePassCommonEdge,
+  // The task reward dialog's "no requirement" rows: tint and light, for reviews and the word book.
+  noRequirementReviewTint: palette.noRequirementReviewTint,
+  noRequirementReviewLight: palette.noRequirementReviewLight,
+  noRequirementWordTint: palette.noRequirementWordTint,
+  noRequirementWordLight: palette.noRequirementWordLight,
+  // The task chart's dots.
+  taskChartDot: palette.white,
+  // A JPEG has no transparency: what shows through becomes this.
+  imageFlatGround: palette.white,
+  // The one-tap sign-in page, drawn by the native sign-in: hint, link, key, key text, loading box.
+  oneTapHint: palette.textFaint,
+  oneTapLink: palette.inkDeep,
+  oneTapKey: palette.brand,
+  oneTapKeyText: palette.white,
+  oneTapLoading: palette.oneTapLoading,
 } as const satisfies Record<string, number>;

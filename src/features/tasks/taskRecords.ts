@@ -1,5 +1,6 @@
 import { assetPath } from '@/config/constants/resourcePath';
 import { asT, isJsonMap, jsonLog, type JsonMap } from '@/net/json';
+import { ThemeColors } from '@/config/theme/themeColors';
 
 const kinds = {
   newLesson: { slug: 'new', title: '新学课程', description: '完成新的闯关课程', code: 0, image: 'new', chest: 1 },
@@ -45,8 +46,8 @@ export interface NoRequirementData {
 }
 
 const noRequirement: Partial<Record<TaskType['slug'], NoRequirementData>> = {
-  review: { text: '体验期间，无复习任务的要求', tint: 0x33d47fff, light: 0xfff2daff },
-  wordbook: { text: '体验期间，无单词本任务的要求', tint: 0x3329b9f5, light: 0xffbfecff },
+  review: { text: '体验期间，无复习任务的要求', tint: ThemeColors.noRequirementReviewTint, light: ThemeColors.noRequirementReviewLight },
+  wordbook: { text: '体验期间，无单词本任务的要求', tint: ThemeColors.noRequirementWordTint, light: ThemeColors.noRequirementWordLight },
 };
 
 export interface QuestRef {

@@ -10,6 +10,7 @@ import { Dependencies } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { EncourageApi, OnceAtATime, type WinDay } from '@/features/tasks';
 import { RouteName } from '@/config/routes/routeNames';
+import { ThemeColors } from '@/config/theme/themeColors';
 
 export const ItemType = { accuracy: 'accuracy', speak: 'speak', winRepeat: 'winRepeat', time: 'time', common: 'common', score: 'score' } as const;
 export type ItemType = (typeof ItemType)[keyof typeof ItemType];
@@ -20,12 +21,12 @@ export interface GamePassContent {
 }
 
 export const GAME_PASS_CONTENTS: Record<ItemType, GamePassContent> = {
-  accuracy: { edgeColor: 0xfff5aebf },
-  speak: { edgeColor: 0xffc3d3ff },
-  winRepeat: { edgeColor: 0xfffdd4a8 },
-  time: { edgeColor: 0xffabd5fa },
-  common: { edgeColor: 0xff91e9d2 },
-  score: { edgeColor: 0xff91e9d2 },
+  accuracy: { edgeColor: ThemeColors.gamePassAccuracyEdge },
+  speak: { edgeColor: ThemeColors.gamePassSpeakEdge },
+  winRepeat: { edgeColor: ThemeColors.gamePassWinRepeatEdge },
+  time: { edgeColor: ThemeColors.gamePassTimeEdge },
+  common: { edgeColor: ThemeColors.gamePassCommonEdge },
+  score: { edgeColor: ThemeColors.gamePassCommonEdge },
 };
 
 /** What the pass page marks on the screens that launched the lesson (found by name, when they exist). */
