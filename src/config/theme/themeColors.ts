@@ -15,26 +15,6 @@ export const ThemeColors = {
   // The task tag, drawn on a canvas: its disc and its flag.
   taskTagDisc: palette.taskTagDisc,
   taskTagFlag: palette.taskTagFlag,
-  // The lesson check bar's key by state, and the answer panel's tint and headline.
-  checkKeyFace: palette.brand,
-  checkKeyEdge: palette.brandEdge,
-  checkKeyOffFace: palette.line,
-  checkKeyOffLabel: palette.textDisabled,
-  checkKeyGoFace: palette.success,
-  checkKeyGoEdge: palette.successEdge,
-  checkKeyWrongFace: palette.checkKeyWrongFace,
-  checkKeyWrongEdge: palette.checkKeyWrongEdge,
-  checkKeyRetryEdge: palette.checkKeyRetryEdge,
-  checkKeyRetryLabel: palette.retryYellow,
-  checkKeySpeechFace: palette.checkKeySpeechFace,
-  checkKeySpeechEdge: palette.checkKeySpeechEdge,
-  checkKeySpeechLabel: palette.retryText,
-  answerTintCorrect: palette.answerTintCorrect,
-  answerTintRetry: palette.answerTintRetry,
-  answerTintWrong: palette.answerTintWrong,
-  answerTextCorrect: palette.answerTextCorrect,
-  answerTextRetry: palette.retryText,
-  answerTextWrong: palette.checkKeyWrongEdge,
   // A match card by state: face, edge, text.
   matchCardFace: palette.white,
   matchCardEdge: palette.edge,
@@ -54,7 +34,7 @@ export const ThemeColors = {
   levelStartFace0: palette.keyBright,
   levelStartFace1: palette.unitGreen,
   levelStartFace2: palette.levelStartFace2,
-  levelStartLockFace: palette.checkKeyRetryEdge,
+  levelStartLockFace: palette.lockedGrey,
   levelStartLockEdge: palette.levelTipLockedButton,
   levelStartReviewEdge: palette.reviewEdge,
   // A unit's own palette by its number in threes: blue, green, purple.
@@ -97,17 +77,6 @@ export const ThemeColors = {
   unitFavorTo1: palette.unitGreen,
   unitFavorFrom2: palette.unitFavor2,
   unitFavorTo2: palette.levelStartFace2,
-  // The course progress bar's section colours by grade code.
-  sectionG00: palette.sectionG00,
-  sectionG0: palette.sectionG0,
-  sectionG1: palette.sectionG1,
-  sectionG2: palette.sectionG2,
-  sectionG3: palette.sectionG3,
-  sectionG4: palette.sectionG4,
-  sectionG5: palette.sectionG5,
-  sectionG7: palette.sectionG7,
-  sectionG8: palette.sectionG8,
-  sectionG9: palette.sectionG9,
   // The task rings by kind (new lesson, review, word book), their labels, and past the table.
   taskRingNewFrom: palette.danger,
   taskRingNewTo: palette.studyTaskNewEnd,
@@ -145,17 +114,6 @@ export const ThemeColors = {
   streakMidInner: palette.streakMidInner,
   streakHighOuter: palette.streakHighOuter,
   streakHighInner: palette.streakHighInner,
-  // The game-pass pages' card edges by headline kind.
-  gamePassAccuracyEdge: palette.gamePassAccuracyEdge,
-  gamePassSpeakEdge: palette.gamePassSpeakEdge,
-  gamePassWinRepeatEdge: palette.gamePassWinRepeatEdge,
-  gamePassTimeEdge: palette.gamePassTimeEdge,
-  gamePassCommonEdge: palette.gamePassCommonEdge,
-  // The task reward dialog's "no requirement" rows: tint and light, for reviews and the word book.
-  noRequirementReviewTint: palette.noRequirementReviewTint,
-  noRequirementReviewLight: palette.noRequirementReviewLight,
-  noRequirementWordTint: palette.noRequirementWordTint,
-  noRequirementWordLight: palette.noRequirementWordLight,
   // The task chart's dots.
   taskChartDot: palette.white,
   // A JPEG has no transparency: what shows through becomes this.

@@ -99,7 +99,7 @@ function lessonLook(lesson: LessonIndexType): 'locked' | 'current' | 'finished' 
 function IntensiveDetailLessonWidget({ lesson, level, first, last, onTap }: { lesson: LessonIndexType; level: Level; first: boolean; last: boolean; onTap: () => void }) {
   const look = lessonLook(lesson);
   const face = look === 'current' ? 'var(--ic-challenge-state-click)' : 'white';
-  const rim = look === 'current' ? 'primary' : look === 'finished' ? 'var(--ir-yellow)' : 'white';
+  const rim = look === 'current' ? 'brand' : look === 'finished' ? 'var(--ir-yellow)' : 'white';
   return (
     <div className="ir-lesson" data-testid="intensive-lesson" data-look={look} data-level-finished={level.finish === true} data-first={first} data-last={last}>
       <div className="ir-timeline">

@@ -59,7 +59,7 @@ const BookRow = observer(function BookRow({ logic, group, book }: { logic: Vocab
     <div className="wb-book" data-book={book.value ?? ''} data-selected={selected}>
       <PressButtonWrapper
         innerColor={selected ? 'var(--choice-course-face-selected)' : 'white'}
-        outerColor={selected ? 'primary' : 'line'}
+        outerColor={selected ? 'brand' : 'line'}
         borderWidth={2}
         onTap={() => void logic.clickVocabularyBook(group, book)}
         className="wb-book-button"

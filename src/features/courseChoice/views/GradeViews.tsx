@@ -53,7 +53,7 @@ export const GradeItem = observer(function GradeItem({ choice, width, logic }: {
       <PressButtonWrapper
         borderWidth={dp(2)}
         innerColor={selected ? 'var(--picked-face)' : 'white'}
-        outerColor={selected ? 'primary' : 'var(--edge)'}
+        outerColor={selected ? 'brand' : 'var(--edge)'}
         onTap={() => void logic.tapGrade(choice)}
       >
         <div className="grade-item-text">{choice.text ?? ''}</div>

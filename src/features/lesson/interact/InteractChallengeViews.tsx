@@ -162,7 +162,7 @@ const MatchCard = observer(function MatchCard({ option, logic }: { option: Match
     <div className="ic-match-card" data-testid="interact-match-card" data-state={option.state} data-pair={option.pair.index} data-left={option.isLeft}>
       <PressButtonWrapper
         innerColor={option.state === OptionState.click ? 'var(--ic-challenge-state-click)' : option.state === OptionState.correct ? 'var(--ic-answer)' : option.state === OptionState.error ? 'var(--ic-challenge-state-error)' : 'white'}
-        outerColor={option.state === OptionState.click ? 'primary' : 'line'}
+        outerColor={option.state === OptionState.click ? 'brand' : 'line'}
         borderWidth={dp(2)}
         canClick={() => option.state === OptionState.normal}
         onTap={() => logic.click(option)}

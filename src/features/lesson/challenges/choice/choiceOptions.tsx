@@ -10,7 +10,7 @@ import type { ChoiceViewModel } from './ChoiceViewModel';
 /** Face, edge and text colours of an option by its state; the stylesheet repeats the text colours by `data-state`. */
 export const OptionStateColor: Record<OptionState, { face: KitPaint; edge: KitPaint; text: KitPaint }> = {
   normal: { face: 'white', edge: 'var(--edge)', text: 'var(--text)' },
-  click: { face: 'var(--picked-face)', edge: 'primary', text: 'primary' },
+  click: { face: 'var(--picked-face)', edge: 'brand', text: 'brand' },
   error: { face: 'var(--wrong-face)', edge: 'var(--wrong)', text: 'var(--wrong)' },
   correct: { face: 'var(--right-face)', edge: 'var(--right-edge)', text: 'var(--success-text)' },
   disable: { face: 'white', edge: 'var(--edge)', text: 'var(--text)' },

@@ -39,7 +39,7 @@ export const ShowTtsEnglishView = observer(function ShowTtsEnglishView({ tts, au
   return (
     <div className="show-tts" data-testid="show-word" onClick={() => replay(viewModel, tts, audioKey)}>
       <PressButtonWrapper
-        innerColor="primary"
+        innerColor="brand"
         outerColor="var(--challenge-show-edge)"
         radius={dp(big ? 36 : 23)}
         depth={dp(big ? 4 : 2)}

@@ -86,7 +86,7 @@ export function Mark({ right, size = 12 }: { right: boolean; size?: number }) {
 /** The option button's face and edge by state; the text colour follows `data-state` in exam.css. */
 const OPTION_COLORS: Record<string, { face: Paint; edge: Paint }> = {
   [OptionState.normal]: { face: 'white', edge: 'var(--edge)' },
-  [OptionState.click]: { face: 'var(--picked-face)', edge: 'primary' },
+  [OptionState.click]: { face: 'var(--picked-face)', edge: 'brand' },
   [OptionState.error]: { face: 'var(--wrong-face)', edge: 'var(--wrong)' },
   [OptionState.correct]: { face: 'var(--right-face)', edge: 'var(--right-edge)' },
   [OptionState.disable]: { face: 'white', edge: 'var(--edge)' },

@@ -7,8 +7,7 @@ import { dp, dpNew } from '@/platform/IntExtend';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { App } from '@/config/App';
-import { toCss } from '@/config/theme/color';
-import { runtimePaint } from '@/config/theme/paint';
+import { paintCss } from '@/config/theme/paint';
 import { checkStateText, type ChallengeCheckState } from '../../check/ChallengeCheck';
 import { fontSystemFamily } from './lessonFonts';
 import { canClick, comprehensionKeyLook, comprehensionLabel, TapThrottle, runTapAction } from './checkBarRules';
@@ -53,8 +52,8 @@ export const AnswerCheckComprehension = observer(function AnswerCheckComprehensi
   };
   const main = (
     <PressButtonWrapper
-      innerColor={runtimePaint(look.face)}
-      outerColor={runtimePaint(look.outer)}
+      innerColor={look.face}
+      outerColor={look.outer}
       radius={dpNew(16)}
       depth={dpNew(4)}
       borderWidth={0}
@@ -64,7 +63,7 @@ export const AnswerCheckComprehension = observer(function AnswerCheckComprehensi
       tapAfterPaint
       label={comprehensionLabel(p.checkState, p.examMode)}
     >
-      <div className="lesson-check-face lesson-check-face-comprehension" data-state={p.checkState} style={{ color: toCss(look.label), fontFamily: family }}>
+      <div className="lesson-check-face lesson-check-face-comprehension" data-state={p.checkState} style={{ color: paintCss(look.label), fontFamily: family }}>
         {comprehensionLabel(p.checkState, p.examMode)}
       </div>
     </PressButtonWrapper>
