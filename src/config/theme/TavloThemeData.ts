@@ -1,7 +1,8 @@
 import { BLACK, TRANSPARENT, WHITE, estimateBrightness, withAlpha, withOpacity, type Color } from './color';
 import { TavloColors, type MaterialColor } from './TavloColors';
+import { palette } from './palette';
 
-export const ACCENT: Color = 0xffff7716;
+export const ACCENT: Color = palette.schemeAccent;
 
 export interface ColorScheme {
   brightness: 'light' | 'dark';
@@ -122,7 +123,7 @@ function buildLight(): ThemeData {
     accentColor: ACCENT,
     backgroundColor: WHITE,
     cardColor: WHITE,
-    errorColor: 0xffa51d2d,
+    errorColor: palette.schemeError,
   });
   const transparentOutline = { color: TRANSPARENT, width: 1, radius: 8 };
   return {
@@ -147,11 +148,11 @@ function buildLight(): ThemeData {
     },
     buttonTheme: { radius: 4 },
     buttonStyle: {
-      background: { disabled: 0xfff6f5f4, pressed: 0xffc0bfbc, normal: 0xfff6f5f4 },
+      background: { disabled: palette.buttonGround, pressed: palette.warmGrey, normal: palette.buttonGround },
       visualDensity: 'standard',
     },
     textButton: {
-      foreground: 0xff241f31,
+      foreground: palette.textButtonText,
       background: TavloColors.button,
       radius: 8,
       borderColor: TRANSPARENT,
@@ -172,13 +173,13 @@ function buildLight(): ThemeData {
       backgroundColor: WHITE,
       foregroundColor: TRANSPARENT,
       elevation: 1.0,
-      iconColor: 0xff3d3846,
-      actionsIconColor: 0xff3d3846,
+      iconColor: palette.barIcon,
+      actionsIconColor: palette.barIcon,
       centerTitle: true,
       systemBarStyle: 'dark',
     },
     floatingActionButton: { backgroundColor: ACCENT },
-    bottomNavigationBar: { selectedItemColor: scheme.primary, unselectedItemColor: 0xff3d3846 },
+    bottomNavigationBar: { selectedItemColor: scheme.primary, unselectedItemColor: palette.barIcon },
     inputDecoration: {
       filled: true,
       fillColor: TRANSPARENT,

@@ -105,6 +105,15 @@ export const palette = {
   shadowSoft: 0x2e000000,
   whiteClear: 0x00ffffff,
 
+  // The light theme's scheme (TavloThemeData, TavloColors): its primary swatch, accent, error, button greys, bar icons.
+  schemePrimary: 0xff1a5fb4,
+  schemeAccent: 0xffff7716,
+  schemeError: 0xffa51d2d,
+  warmGrey: 0xffc0bfbc,
+  buttonGround: 0xfff6f5f4,
+  textButtonText: 0xff241f31,
+  barIcon: 0xff3d3846,
+
   // Translucent black and white by opacity: shades, scrims, veils and shines.
   black3: 0x08000000,
   black4: 0x0a000000,
