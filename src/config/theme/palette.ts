@@ -96,15 +96,6 @@ export const palette = {
   wrongEdge: 0xffe33625,
   lockedGrey: 0xffd1d1d1,
 
-  // Scrims, veils and shadows.
-  scrim: 0x80000000,
-  scrimStrong: 0x99000000,
-  scrimDeep: 0xb3000000,
-  veilGrey: 0x80666666,
-  shadow: 0x33000000,
-  shadowSoft: 0x2e000000,
-  whiteClear: 0x00ffffff,
-
   // The light theme's scheme (TavloThemeData, TavloColors): its primary swatch, accent, error, button greys, bar icons.
   schemePrimary: 0xff1a5fb4,
   schemeAccent: 0xffff7716,
@@ -113,6 +104,15 @@ export const palette = {
   buttonGround: 0xfff6f5f4,
   textButtonText: 0xff241f31,
   barIcon: 0xff3d3846,
+
+  // Scrims, veils and shadows.
+  scrim: 0x80000000,
+  scrimStrong: 0x99000000,
+  scrimDeep: 0xb3000000,
+  veilGrey: 0x80666666,
+  shadow: 0x33000000,
+  shadowSoft: 0x2e000000,
+  whiteClear: 0x00ffffff,
 
   // Translucent black and white by opacity: shades, scrims, veils and shines.
   black3: 0x08000000,
