@@ -102,7 +102,7 @@ export default tseslint.config(
   {
     // Code names a fixed colour through ThemeColors or a palette role; the values live in src/config/theme.
     files: ['src/**/*.ts'],
-    ignores: ['src/config/theme/**', 'src/**/*.test.ts', 'src/**/testing/**'],
+    ignores: ['src/config/theme/**', 'src/**/*.test.ts'],
     rules: { 'no-restricted-syntax': ['error', ...changeNotifierBan, ...colourLiteralBan] },
   },
   {
