@@ -71,7 +71,8 @@ const TaskHomeBody = observer(function TaskHomeBody({ logic }: { logic: TaskHome
 
 const DayBlock = observer(function DayBlock({ logic }: { logic: TaskHomeLogic }) {
   const model = logic.selectDayModel;
-  const ready = model?.data && logic.pageLoadState !== PageLoadState.loading ? model : undefined;
+  // A day drawn stays through its refresh (each visit asks again); the faces are for a day not yet in.
+  const ready = model?.data ? model : undefined;
   // A day's blocks are a large build: it renders in slices behind the frame an answer or a tap draws.
   const shown = useDeferredValue(ready);
   if (shown) {
