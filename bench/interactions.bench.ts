@@ -730,8 +730,11 @@ async function listFlings(): Promise<ListFling[]> {
 
 interface HeapFigures {
   used: number[];
-  /** The heap but compiled code and object layouts (snapshot `code` and `object shape` nodes), MB, at the start and after each 10 cycles: the app's own share. */
+  /** The app's own share of the heap (`HeapSnapshot.share`), MB, at the start and after each 10 cycles. */
   own: number[];
+  /** The engine's and the browser timeline's shares, MB, before and after the cycles. */
+  engine: [number, number];
+  timeline: [number, number];
   codeGrowth: number;
   objectGrowth: number;
   summary: string[];
@@ -774,8 +777,9 @@ async function heapCycles(): Promise<HeapFigures> {
     };
     // Three cycles first: code and caches every lesson needs once are in before the first reading.
     for (let i = 0; i < 3; i++) await cycle();
-    // Compiled code and the engine's object layouts (`object shape`: maps, made as more code runs) are the engine's; the rest is the app's.
-    const ownOf = (snap: HeapSnapshot) => [...snap.byType()].reduce((sum, [type, x]) => sum + (type === 'code' || type === 'object shape' ? 0 : x.size), 0) / 2 ** 20;
+    // Compiled code, object layouts and the engine's records of them grow as more of the app runs
+    // hot, and the browser's timeline keeps its own entries up to its caps: the rest is the app's.
+    const ownOf = (snap: HeapSnapshot) => snap.byShare().app / 2 ** 20;
     const readings = [await used()];
     const before = await HeapSnapshot.take(tab);
     const own = [ownOf(before)];
@@ -807,7 +811,12 @@ async function heapCycles(): Promise<HeapFigures> {
     for (const [path, n] of last.newNumberRetainers(before).slice(0, 6)) summary.push(`  ${n}  ${path}`);
     summary.push('constructors that grew (count):');
     for (const [name, n] of last.grownConstructors(before).slice(0, 6)) summary.push(`  +${n}  ${name}`);
-    return { used: readings, own, codeGrowth, objectGrowth, summary };
+    const mb = (snap: HeapSnapshot) => {
+      const x = snap.byShare();
+      return { engine: x.engine / 2 ** 20, timeline: x.timeline / 2 ** 20 };
+    };
+    const [first, end] = [mb(before), mb(last)];
+    return { used: readings, own, engine: [first.engine, end.engine], timeline: [first.timeline, end.timeline], codeGrowth, objectGrowth, summary };
   } finally {
     await tab.close();
   }
@@ -961,7 +970,9 @@ try {
     }
     // The app's own share levels off when its last ten cycles add nothing measurable (under 1 KB a cycle).
     const blocks = h.own.slice(1).map((x, i) => (x - h.own[i]) * 1024);
-    console.log(`  the app's own share (all but compiled code and object layouts) at the start and after each 10 cycles: ${h.own.map((x) => `${x.toFixed(2)} MB`).join(', ')}; each 10 added ${blocks.map((x) => `${x.toFixed(0)} KB`).join(', ')}`);
+    const grown = ([a, b]: [number, number]) => `${((b - a) * 1024).toFixed(0)} KB (${a.toFixed(2)} MB to ${b.toFixed(2)} MB)`;
+    console.log(`  beside the app's share: the engine's (compiled code, object layouts, their records, literal templates) grew ${grown(h.engine)}; the browser's timeline entries (layout shifts, paints, long frames: capped by the browser) ${grown(h.timeline)}`);
+    console.log(`  the app's own share (all but the engine's and the timeline's) at the start and after each 10 cycles: ${h.own.map((x) => `${x.toFixed(2)} MB`).join(', ')}; each 10 added ${blocks.map((x) => `${x.toFixed(0)} KB`).join(', ')}`);
     if (blocks.length >= 2) {
       const lastOwn = blocks[blocks.length - 1];
       console.log(`  the app's own share: the last 10 cycles added ${lastOwn.toFixed(0)} KB against the first 10's ${blocks[0].toFixed(0)} KB — goal: levels off (under 10 KB in the last 10): ${verdict(lastOwn < 10)}`);
