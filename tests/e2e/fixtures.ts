@@ -130,6 +130,7 @@ async function everyScreenChecked(page: Page, run: () => Promise<void>, info: Te
   }
   if (info.status !== info.expectedStatus) return;
   await checkIfNew();
+  await info.attach('screens checked', { body: [...checked].join('\n'), contentType: 'text/plain' });
   expect(await watch.problems(), 'axe-core on the screens passed').toEqual([]);
 }
 
