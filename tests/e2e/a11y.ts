@@ -76,12 +76,10 @@ export const DRAWN_CONTRAST: readonly DrawnPair[] = [
   pair("the answer panel's feedback chip", '#999999', '#f5f5f5', ['lesson-feedback-chip-label']),
   pair('grey subheads and titles of the study tabs and the course choice', '#777777', '#ffffff', [
     'sys-task-title',
-    'sys-row-sub',
     'choice-course-subhead',
     'sprint-step-sub',
     'sprint-group',
     'other-card-sub',
-    'ielts-study-unit',
     'cmp-fast-label',
   ]),
   pair("a live lesson's class title on its band", '#777777', '#fbf7eb', ['sprint-head-class']),
@@ -89,14 +87,12 @@ export const DRAWN_CONTRAST: readonly DrawnPair[] = [
   pair("the live lesson band's blue links", '#488ff7', '#fbf7eb', ['sprint-head-link', 'sprint-expand']),
   pair("a live lesson's time on its band", '#7bb4e3', '#fbf7eb', ['sprint-head-time', 'sprint-head']),
   pair('the 上课中 chip and the age chips', '#7bb4e3', '#f4f9fc', ['sprint-in-class', 'switch-grade-age']),
-  pair("the accent blue: the selected sign-in tab, the app bar key, the avatar upload key, picked options, a sheet's cancel key, the lesson's loading words", '#3eb5ee', '#ffffff', [
+  pair("the accent blue: the selected sign-in tab, the avatar upload key, picked options, a sheet's cancel key, the lesson's loading words", '#3eb5ee', '#ffffff', [
     'signin-tab',
     'signin-forgot',
-    'kit-appbar-right',
     'profile-white-key',
     'choice-course-name',
     'choice-option-text',
-    'kit-dialog-cancel',
     'kit-sheet-cancel',
     'lesson-state-load-text',
   ]),
