@@ -236,7 +236,12 @@ export function a11yWatch(page: Page, info?: TestInfo) {
   const kinds = new Set<string>();
   return {
     async check(screen: string): Promise<void> {
-      const found = await findA11yProblems(page, screen);
+      let found = await findA11yProblems(page, screen);
+      // A text caught while it fades in reads in a colour between its two: a finding must hold a moment later.
+      if (found.problems.length > 0) {
+        await page.waitForTimeout(1000);
+        found = await findA11yProblems(page, screen);
+      }
       problems.push(...found.problems);
       for (const c of found.contrast) contrast.set(`${c.pair} ${c.target}`, c);
     },
