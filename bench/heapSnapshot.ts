@@ -10,6 +10,27 @@ interface Raw {
   strings: string[];
 }
 
+export type Share = 'engine' | 'timeline' | 'app';
+
+/** The engine's own records of compiled functions and object layouts (snapshot `native` nodes). */
+const ENGINE_RECORDS = new Set(['system / WeakArrayList', 'system / ProtectedFixedArray', 'system / SharedFunctionInfoWrapper']);
+
+/** Entries the browser's performance timeline records by itself (each kind capped by the browser). */
+const TIMELINE_ENTRIES = new Set([
+  'LayoutShift',
+  'LayoutShiftAttribution',
+  'LargestContentfulPaint',
+  'InteractionContentfulPaint',
+  'PerformancePaintTiming',
+  'PerformanceEventTiming',
+  'PerformanceLongTaskTiming',
+  'PerformanceLongAnimationFrameTiming',
+  'PerformanceScriptTiming',
+  'PerformanceElementTiming',
+  'SoftNavigationEntry',
+  'VisibilityStateEntry',
+]);
+
 export class HeapSnapshot {
   private readonly nf: number;
   private readonly ef: number;
@@ -70,6 +91,36 @@ export class HeapSnapshot {
   }
   size(i: number): number {
     return this.raw.nodes[i * this.nf + 3];
+  }
+
+  /**
+   * Whose a node is: the engine's (compiled code and its feedback, object layouts, the engine's
+   * records of them: optimised code's dependency lists, function wrappers, and the object literal
+   * templates an allocation site keeps), the browser's performance timeline (the paint, shift and
+   * frame entries it records and caps on its own), or the app's (all the rest).
+   */
+  share(i: number): Share {
+    const type = this.type(i);
+    if (type === 'code' || type === 'object shape') return 'engine';
+    const name = this.name(i);
+    if (type === 'native' && ENGINE_RECORDS.has(name)) return 'engine';
+    if (type === 'native' && TIMELINE_ENTRIES.has(name)) return 'timeline';
+    const { node } = this.retainers();
+    const holder = node[i];
+    if (holder < 0) return 'app';
+    const by = this.name(holder);
+    // A literal's template, kept by the allocation site that made it.
+    if (type === 'object' && this.type(holder) === 'code' && by === 'system / AllocationSite') return 'engine';
+    // A layout shift's rectangles.
+    if (name === 'DOMRectReadOnly' && TIMELINE_ENTRIES.has(by)) return 'timeline';
+    return 'app';
+  }
+
+  /** Self size (bytes) by share. */
+  byShare(): Record<Share, number> {
+    const out: Record<Share, number> = { engine: 0, timeline: 0, app: 0 };
+    for (let i = 0; i < this.count; i++) out[this.share(i)] += this.size(i);
+    return out;
   }
 
   /** Node count and self size by node type ("code", "number", "object", "string", …). */

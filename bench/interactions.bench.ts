@@ -25,6 +25,8 @@ let BASE = `http://127.0.0.1:${PORT}`;
 const HOME = '/lib/page/home/home_page';
 const LESSON = '/lib/page/lessons/lesson_page';
 const CHAT = '/aiTalk/chatPage';
+const PREVIEW = '[data-route="/aiTalkPreviewPage"]';
+const WELCOME = '[data-route="/aiTalkWelcomePage"]';
 const BOOK = '/user/word/learn';
 const BOARD = '/encourage/rankList';
 const STREAK_CALENDAR = '/encourage/winCalendar';
@@ -68,13 +70,20 @@ async function post(path: string, data: unknown): Promise<Record<string, unknown
   return (await r.json()) as Record<string, unknown>;
 }
 
-/** A new phone account on the path layout or the study layout, with the demo learners' past (words, mistakes) when `demo`. */
+/** The path's chain of popups whose data every learner gets outside test mode (the test backend serves it when asked). */
+const PATH_POPUPS = ['follow', 'mockExam', 'referral', 'referralTask'];
+
+/**
+ * A new phone account on the path layout or the study layout, with the demo learners' past (words,
+ * mistakes) when `demo`, and the path's popups as a learner meets them.
+ */
 async function newLearner(studyModule = false, demo = false): Promise<string> {
   const mobile = `17${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
   const sent = await post('/api/v1/verification', { countryCode: '86', mobile, mode: 'login/verificationLogin' });
   const tokens = await post('/api/v2/auth/login/', { countryCode: '86', mobile, smsCode: TEST_CODE, verificationId: sent.verificationId, mode: 'loginOrRegister' });
   await post('/__test/learner/layout', { userUuid: tokens.userUuid, studyModule });
   if (demo) await post('/__test/learner/demo', { userUuid: tokens.userUuid });
+  await post('/__test/learner/popups', { userUuid: tokens.userUuid, kinds: PATH_POPUPS });
   return tokens.userUuid as string;
 }
 
@@ -108,13 +117,41 @@ type Hooks = Record<string, (...a: unknown[]) => unknown>;
 const hook = (tab: PipeTab, name: string, ...args: unknown[]) =>
   tab.run((n: string, a: unknown[]) => (window as unknown as { __tavloTest: Hooks }).__tavloTest[n](...a), name, args);
 
-async function openHome(tab: PipeTab, userUuid: string): Promise<void> {
+/**
+ * Opens the home for the learner; `asShown` runs as soon as its tab bar shows (a learner's first
+ * tap, into the home's start). The popups that come over the page are then closed as a learner
+ * closes them, until the page rests with none.
+ */
+async function openHome(tab: PipeTab, userUuid: string, asShown?: () => Promise<void>): Promise<void> {
   await tab.goto(`${BASE}/?e2eStart=blank`);
   await tab.until(`return 'kitSignIn' in (window.__tavloTest ?? {}) && 'replaceAllRoute' in window.__tavloTest`);
   await hook(tab, 'kitSignIn', userUuid);
   await hook(tab, 'replaceAllRoute', HOME);
   await tab.until(`return document.querySelector('${homeRoute} .home-tab[aria-selected="true"]') !== null`);
+  await asShown?.();
   homeBusy.push(await tab.settle());
+  await closePopups(tab);
+}
+
+/** The keys that put off what comes over a page: a popup's close, a notice's "later". */
+const PUT_OFF = ['关闭', '稍后再说', '我知道了'];
+
+/** Closes each popup as it comes, until the page has rested a second with none. */
+async function closePopups(tab: PipeTab): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    const at = await tab.run((names: string[]) => {
+      for (const dialog of document.querySelectorAll('[role="dialog"]')) {
+        const key = [...dialog.querySelectorAll('button, [role="button"]')].find((b) => names.includes((b.getAttribute('aria-label') ?? b.textContent ?? '').trim()));
+        const r = key?.getBoundingClientRect();
+        if (r && r.width > 0) return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+      }
+      return null;
+    }, PUT_OFF);
+    if (!at) return;
+    await tab.tap(at.x, at.y);
+    await tab.settle();
+  }
+  throw new Error('popups kept coming over the path');
 }
 
 /** How long each home kept the page busy after its tab bar showed (until 1 s without a long task), for the build whose runs go. */
@@ -274,9 +311,9 @@ const tabShown = (type: string) => {
   return `${shows(`${page} ${TAB_CONTENT[type]}`).slice(0, -1)}${rest.map((r) => ` && ${r}`).join('')};`;
 };
 
+/** A tab switch; the next tap follows once its window is read (a second past its result), as a learner's would. */
 async function switchTab(tab: PipeTab, figures: Figures, type: string, visit: 'first' | 'warm'): Promise<void> {
   figures.add(`tab ${type} ${visit}`, await tapOn(tab, tabSelector(type), undefined, tabShown(type)));
-  await sleep(1500);
 }
 
 /** The 拓展 tab's guide, shown on its first visit, takes the next tap: it is tapped away. */
@@ -303,7 +340,8 @@ const challenge = (uuid: string) => `${lessonRoute} .lesson-page-item[data-chall
 async function pathRun(figures: Figures): Promise<void> {
   const tab = await openTab();
   try {
-    await openHome(tab, await newLearner(false, true));
+    // The first tap lands in the home's start, as a learner's may.
+    await openHome(tab, await newLearner(false, true), async () => figures.add('early', await tapOn(tab, `${homeRoute} .learn-unit-title`)));
     await trivialTaps(tab, figures, 2);
     await switchTab(tab, figures, 'task', 'first');
     await switchTab(tab, figures, 'practice', 'first');
@@ -436,7 +474,7 @@ const watchReply = (tab: PipeTab) =>
 
 const replyEnded = `const r = window.__reply; return r.first > 0 && performance.now() - r.last > 1500 && document.querySelector('${`[data-route="${CHAT}"]`} .talk-talk-label[data-enabled="true"]') !== null;`;
 
-/** Opening the chat: from the push to a second after its opening reply is whole. */
+/** Opening the chat: from the welcome page's call key to a second after its opening reply is whole. */
 interface ChatOpening {
   /** The longest frame, task and long animation frame in that window (ms). */
   worst: number;
@@ -451,15 +489,24 @@ async function chatRun(): Promise<{ replies: Frames[]; opening: ChatOpening }> {
   let opening: ChatOpening | undefined;
   try {
     await tab.goto(`${BASE}/?e2eStart=blank`);
-    await tab.until(`return ['kitSignIn', 'asrPace', 'speechUseFake', 'pushForResult'].every((k) => k in (window.__tavloTest ?? {}))`);
+    await tab.until(`return ['kitSignIn', 'asrPace', 'speechUseFake', 'handleUrl'].every((k) => k in (window.__tavloTest ?? {}))`);
     await hook(tab, 'kitSignIn', await newLearner(false));
     await hook(tab, 'asrPace', 4, 60);
     await hook(tab, 'speechUseFake');
-    await sleep(1500);
+    // The way a learner comes: the topics, a topic, and the welcome page's call key.
+    await hook(tab, 'handleUrl', 'https://com.quibrane.tavlo/aiTalk/previewPage');
+    for (const chip of ['日常生活', '在餐厅点餐']) {
+      await tab.until(`return [...document.querySelectorAll('${PREVIEW} .talk-chip')].some((b) => b.textContent === ${JSON.stringify(chip)})`);
+      // The chips slide in: tapped once they stand.
+      await tab.settle();
+      await tab.tapOn(PREVIEW, chip);
+    }
+    await tab.until(present(`${WELCOME} [data-testid="ai-welcome-page"] .talk-voice-tabs`));
+    await tab.settle();
     await watchReply(tab);
     await startFrames(tab);
-    const openAt = await tab.run(() => performance.now());
-    void hook(tab, 'pushForResult', CHAT, { voiceType: 'en_female_nuo', voiceName: '糯糯' });
+    await tab.tapOn(WELCOME, '呼叫');
+    const openAt = await tab.run(() => (window as unknown as { __ix: { tapAt: number } }).__ix.tapAt);
     const streamed = async () => {
       await tab.until(replyEnded, 30_000);
       const r = await tab.run(() => (window as unknown as { __reply: { first: number; last: number } }).__reply);
@@ -671,7 +718,8 @@ async function listFlings(): Promise<ListFling[]> {
     {
       name: 'leaderboard',
       route: BOARD,
-      ready: `[data-route="${BOARD}"] [data-testid="rank-row-self"]`,
+      // A new learner without experience this week has no row of their own: any row will do.
+      ready: `[data-route="${BOARD}"] .rank-content [data-testid="rank-row"]`,
       open: async (tab) => {
         // The week's board stretched to 200 rows below the top three: a long list.
         await tab.rewriteJson('*leaderboards*', /\/leaderboards\/default\/users\//, (body) => stretchBoard(body, 200));
@@ -730,8 +778,11 @@ async function listFlings(): Promise<ListFling[]> {
 
 interface HeapFigures {
   used: number[];
-  /** The heap but compiled code and object layouts (snapshot `code` and `object shape` nodes), MB, at the start and after each 10 cycles: the app's own share. */
+  /** The app's own share of the heap (`HeapSnapshot.share`), MB, at the start and after each 10 cycles. */
   own: number[];
+  /** The engine's and the browser timeline's shares, MB, before and after the cycles. */
+  engine: [number, number];
+  timeline: [number, number];
   codeGrowth: number;
   objectGrowth: number;
   summary: string[];
@@ -774,8 +825,9 @@ async function heapCycles(): Promise<HeapFigures> {
     };
     // Three cycles first: code and caches every lesson needs once are in before the first reading.
     for (let i = 0; i < 3; i++) await cycle();
-    // Compiled code and the engine's object layouts (`object shape`: maps, made as more code runs) are the engine's; the rest is the app's.
-    const ownOf = (snap: HeapSnapshot) => [...snap.byType()].reduce((sum, [type, x]) => sum + (type === 'code' || type === 'object shape' ? 0 : x.size), 0) / 2 ** 20;
+    // Compiled code, object layouts and the engine's records of them grow as more of the app runs
+    // hot, and the browser's timeline keeps its own entries up to its caps: the rest is the app's.
+    const ownOf = (snap: HeapSnapshot) => snap.byShare().app / 2 ** 20;
     const readings = [await used()];
     const before = await HeapSnapshot.take(tab);
     const own = [ownOf(before)];
@@ -807,7 +859,12 @@ async function heapCycles(): Promise<HeapFigures> {
     for (const [path, n] of last.newNumberRetainers(before).slice(0, 6)) summary.push(`  ${n}  ${path}`);
     summary.push('constructors that grew (count):');
     for (const [name, n] of last.grownConstructors(before).slice(0, 6)) summary.push(`  +${n}  ${name}`);
-    return { used: readings, own, codeGrowth, objectGrowth, summary };
+    const mb = (snap: HeapSnapshot) => {
+      const x = snap.byShare();
+      return { engine: x.engine / 2 ** 20, timeline: x.timeline / 2 ** 20 };
+    };
+    const [first, end] = [mb(before), mb(last)];
+    return { used: readings, own, engine: [first.engine, end.engine], timeline: [first.timeline, end.timeline], codeGrowth, objectGrowth, summary };
   } finally {
     await tab.close();
   }
@@ -830,6 +887,7 @@ function printTaps(figures: Figures, busy: number[]): void {
   console.log('\n— taps: tap to result drawn (the frame after the content shows), p75, against a trivial tap of the same runs');
   console.log(`trivial tap (a path title, no handler): p75 ${ms(figures.p75('trivial', 'drawn'))}, median ${ms(figures.median('trivial', 'drawn'))}, n=${figures.all('trivial').length}`);
   console.log(`the home busy after its tab bar shows (until 1 s without a long task): p75 ${ms(p75(busy))}, median ${ms(median(busy))}, n=${busy.length}`);
+  printTap(figures, 'early', "a tap on the path as it shows, into the home's start (a unit's title, no handler)", figures.p75('trivial', 'drawn') + 50);
   for (const type of ['task', 'learn', 'study', 'practice', 'exhibit']) {
     for (const visit of ['first', 'warm'] as const) {
       const key = `tab ${type} ${visit}`;
@@ -920,7 +978,7 @@ try {
       const plain = median(plains.map((r) => r.worst));
       const over = openings.filter((o) => o.worst > 50 || o.longTask > 50 || o.loaf > 50).length;
       console.log(
-        `opening the chat (from the push to ${TAP_TAIL_MS / 1000} s after its opening reply): longest frame ${(worst / plain).toFixed(2)}x the plain page's (median ${ms(worst)} vs ${ms(plain)}; longest task ${ms(median(openings.map((o) => o.longTask)))}, long animation frame ${ms(median(openings.map((o) => o.loaf)))}; n=${openings.length}); runs with a frame or task over 50 ms: ${over}/${openings.length} — goal no frame over 50 ms (at most one run): ${verdict(over <= 1)}`,
+        `opening the chat (from the welcome page's 呼叫 to ${TAP_TAIL_MS / 1000} s after its opening reply): longest frame ${(worst / plain).toFixed(2)}x the plain page's (median ${ms(worst)} vs ${ms(plain)}; longest task ${ms(median(openings.map((o) => o.longTask)))}, long animation frame ${ms(median(openings.map((o) => o.loaf)))}; n=${openings.length}); runs with a frame or task over 50 ms: ${over}/${openings.length} — goal no frame over 50 ms (at most one run): ${verdict(over <= 1)}`,
       );
     }
     if (!replies.some((r) => r.fps > 0)) console.log('chat while a reply streams: not measured (no reply streamed)');
@@ -961,7 +1019,9 @@ try {
     }
     // The app's own share levels off when its last ten cycles add nothing measurable (under 1 KB a cycle).
     const blocks = h.own.slice(1).map((x, i) => (x - h.own[i]) * 1024);
-    console.log(`  the app's own share (all but compiled code and object layouts) at the start and after each 10 cycles: ${h.own.map((x) => `${x.toFixed(2)} MB`).join(', ')}; each 10 added ${blocks.map((x) => `${x.toFixed(0)} KB`).join(', ')}`);
+    const grown = ([a, b]: [number, number]) => `${((b - a) * 1024).toFixed(0)} KB (${a.toFixed(2)} MB to ${b.toFixed(2)} MB)`;
+    console.log(`  beside the app's share: the engine's (compiled code, object layouts, their records, literal templates) grew ${grown(h.engine)}; the browser's timeline entries (layout shifts, paints, long frames: capped by the browser) ${grown(h.timeline)}`);
+    console.log(`  the app's own share (all but the engine's and the timeline's) at the start and after each 10 cycles: ${h.own.map((x) => `${x.toFixed(2)} MB`).join(', ')}; each 10 added ${blocks.map((x) => `${x.toFixed(0)} KB`).join(', ')}`);
     if (blocks.length >= 2) {
       const lastOwn = blocks[blocks.length - 1];
       console.log(`  the app's own share: the last 10 cycles added ${lastOwn.toFixed(0)} KB against the first 10's ${blocks[0].toFixed(0)} KB — goal: levels off (under 10 KB in the last 10): ${verdict(lastOwn < 10)}`);

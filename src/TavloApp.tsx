@@ -5,7 +5,6 @@ import { testStartRoute } from '@/platform/testControl';
 import { handleToolkitError } from '@/shell/startup';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { loadModule } from '@/platform/load/moduleLoad';
-import { armAudioWarmUp } from '@/platform/audio/warmUp';
 import { onIdle } from '@/platform/time/frames';
 import { TavloLoading } from '@/services/overlay/TavloLoading';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
@@ -31,7 +30,10 @@ function markAppReady() {
   onIdle(() => {
     for (const name of [RouteName.loginGuide, RouteName.login]) void preloadPage(appNavigator, name);
   });
-  armAudioWarmUp();
+  // The audio warm-up is no part of the first screen: it comes in its own chunk.
+  void import('@/platform/audio/warmUp')
+    .then((m) => m.armAudioWarmUp())
+    .catch(TavloLog.failure('loading the audio warm-up'));
 }
 
 /** The first route; start-up loads its page and pushes it before the first render. */

@@ -5,38 +5,18 @@ import { overlayStore } from '@/services/overlay/OverlayStore';
 import { HttpClientUtil } from './HttpClientUtil';
 import { NetWorkCode } from './NetWorkResult';
 import { REFRESH_WINDOW_MS, sideTransport } from './tokenRefresh';
-import { failure, setUpNetTestEnv } from './testing/netTestEnv';
+import { failure, settle, setUpNetTestEnv } from './testing/netTestEnv';
 
 const env = setUpNetTestEnv();
 afterEach(() => vi.useRealTimers());
 
 const SESSION = '/api/v1/auth/session';
 
-async function expire(userUuid: string): Promise<void> {
-  await fetch(`${env.base}/__test/session/expire`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userUuid }),
-  });
-}
-
-/** Drives faked timers and real I/O until the promise settles. */
-async function settle<T>(p: Promise<T>): Promise<T> {
-  let done = false;
-  void p.finally(() => (done = true));
-  const started = performance.now();
-  while (!done && performance.now() - started < 10_000) {
-    await vi.advanceTimersByTimeAsync(250);
-    await new Promise((r) => setImmediate(r));
-  }
-  return p;
-}
-
 
 describe('401 and token refresh', () => {
   it('a burst of ten 401s sends one refresh and re-sends each request once with the new token', async () => {
     const old = await env.signIn('learner-1');
-    await expire('learner-1');
+    await env.expire('learner-1');
     const results = await Promise.all(Array.from({ length: 10 }, () => HttpClientUtil.get(SESSION)));
     expect(results.every((r) => r.isSuccess && (r.data as { userUuid: string }).userUuid === 'learner-1')).toBe(true);
     expect(await env.hits('/auth/refresh$')).toHaveLength(1);
@@ -50,11 +30,11 @@ describe('401 and token refresh', () => {
   it('within 120000 ms of a refresh a 401 is re-sent with the stored token without a new refresh', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     await env.signIn('learner-2');
-    await expire('learner-2');
+    await env.expire('learner-2');
     await HttpClientUtil.get(SESSION);
     // Past the expiresIn skip (3.6 s for 7200) but inside the refresh window.
     vi.setSystemTime(Date.now() + 60_000);
-    await expire('learner-2');
+    await env.expire('learner-2');
     const e = await failure(HttpClientUtil.get(SESSION));
     expect(e.code).toBe(401);
     expect(await env.hits('/auth/refresh$')).toHaveLength(1);
@@ -74,7 +54,7 @@ describe('401 and token refresh', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     sideTransport.timeoutMs = 300;
     const tokens = await env.signIn('guest-7');
-    await expire('guest-7');
+    await env.expire('guest-7');
     // Twice: the request is retried once after 3 s, and its second refresh fails alike.
     await env.script({ path: '/api/v1/auth/refresh$', times: 2, ...answer });
     const e = await settle(failure(HttpClientUtil.get(SESSION)));
@@ -88,7 +68,7 @@ describe('401 and token refresh', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     sideTransport.timeoutMs = 300;
     const tokens = await env.signIn('guest-8');
-    await expire('guest-8');
+    await env.expire('guest-8');
     await env.script({ path: '/api/v1/auth/refresh$', times: 20, hang: true });
     const all = Promise.all(Array.from({ length: 5 }, () => failure(HttpClientUtil.get(SESSION))));
     // Real time for the refresh's own limit; the 3 s retry waits are faked and held back.
@@ -110,7 +90,7 @@ describe('401 and token refresh', () => {
     const toasts = vi.spyOn(overlayStore, 'showToast');
     const replaceAll = vi.spyOn(appNavigator, 'replaceAll').mockResolvedValue(undefined);
     await env.signIn('learner-3');
-    await expire('learner-3');
+    await env.expire('learner-3');
     await env.script({ path: '/api/v1/auth/refresh$', times: 2, ...answer });
     const e = await failure(HttpClientUtil.get(SESSION));
     expect(e.code).toBe(401);

@@ -3,33 +3,13 @@ import { App } from '@/config/App';
 import { UserManager } from '@/services/session/UserManager';
 import { HttpClientUtil } from './HttpClientUtil';
 import { NetWorkCode } from './NetWorkResult';
-import { failure, setUpNetTestEnv } from './testing/netTestEnv';
+import { failure, settle, setUpNetTestEnv } from './testing/netTestEnv';
 
 const env = setUpNetTestEnv();
 afterEach(() => vi.useRealTimers());
 
 const SESSION = '/api/v1/auth/session';
 const REFRESH = '/api/v1/auth/refresh$';
-
-async function expire(userUuid: string): Promise<void> {
-  await fetch(`${env.base}/__test/session/expire`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userUuid }),
-  });
-}
-
-/** Drives faked timers and real I/O until the promise settles. */
-async function settle<T>(p: Promise<T>): Promise<T> {
-  let done = false;
-  void p.finally(() => (done = true));
-  const started = performance.now();
-  while (!done && performance.now() - started < 10_000) {
-    await vi.advanceTimersByTimeAsync(250);
-    await new Promise((r) => setImmediate(r));
-  }
-  return p;
-}
 
 /** Resolves once the server has seen `n` refresh requests. */
 async function refreshArrived(n = 1): Promise<void> {
@@ -43,7 +23,7 @@ async function refreshArrived(n = 1): Promise<void> {
 describe('one refresh for every caller', () => {
   it('a stream and a request meeting a 401 together spend the refresh token once and both go through', async () => {
     await env.signIn('learner-sse');
-    await expire('learner-sse');
+    await env.expire('learner-sse');
     const [stream, plain] = await Promise.all([
       HttpClientUtil.postSSE('/talk/api/v1/session', { voice: 'v1' }),
       HttpClientUtil.get(SESSION),
@@ -58,7 +38,7 @@ describe('one refresh for every caller', () => {
 describe('a refresh answer belongs to the session it refreshed', () => {
   it('signing out during the refresh does not sign the old account back in', async () => {
     await env.signIn('learner-out');
-    await expire('learner-out');
+    await env.expire('learner-out');
     await env.script({ path: REFRESH, delayMs: 150, passThrough: true });
     const request = failure(HttpClientUtil.get(SESSION));
     await refreshArrived();
@@ -71,7 +51,7 @@ describe('a refresh answer belongs to the session it refreshed', () => {
 
   it('signing in as B during A\'s refresh leaves the app on B\'s tokens', async () => {
     await env.signIn('learner-a');
-    await expire('learner-a');
+    await env.expire('learner-a');
     await env.script({ path: REFRESH, delayMs: 150, passThrough: true });
     const request = failure(HttpClientUtil.get(SESSION));
     await refreshArrived();
@@ -92,7 +72,7 @@ describe('a refresh answered 200 with a body that cannot be read', () => {
   ])('%s keeps the tokens and fails as a connection error', async (_name, raw, contentType) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const tokens = await env.signIn('learner-c');
-    await expire('learner-c');
+    await env.expire('learner-c');
     // Twice: a GET is sent once more after a connection failure.
     await env.script({ path: REFRESH, status: 200, raw, contentType, times: 2 });
     const e = await settle(failure(HttpClientUtil.get(SESSION)));

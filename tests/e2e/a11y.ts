@@ -50,6 +50,8 @@ const UNIT_BARS = [
   'unit-header-name',
   'unit-header-switch',
   'unit-header-stat',
+  'unit-part-header-texts',
+  'unit-part-band-texts',
 ];
 
 /** The low-contrast pairs the design gives, each with the texts it gives them for. */
@@ -74,12 +76,10 @@ export const DRAWN_CONTRAST: readonly DrawnPair[] = [
   pair("the answer panel's feedback chip", '#999999', '#f5f5f5', ['lesson-feedback-chip-label']),
   pair('grey subheads and titles of the study tabs and the course choice', '#777777', '#ffffff', [
     'sys-task-title',
-    'sys-row-sub',
     'choice-course-subhead',
     'sprint-step-sub',
     'sprint-group',
     'other-card-sub',
-    'ielts-study-unit',
     'cmp-fast-label',
   ]),
   pair("a live lesson's class title on its band", '#777777', '#fbf7eb', ['sprint-head-class']),
@@ -87,14 +87,14 @@ export const DRAWN_CONTRAST: readonly DrawnPair[] = [
   pair("the live lesson band's blue links", '#488ff7', '#fbf7eb', ['sprint-head-link', 'sprint-expand']),
   pair("a live lesson's time on its band", '#7bb4e3', '#fbf7eb', ['sprint-head-time', 'sprint-head']),
   pair('the 上课中 chip and the age chips', '#7bb4e3', '#f4f9fc', ['sprint-in-class', 'switch-grade-age']),
-  pair('the accent blue: the selected sign-in tab, the app bar key, the avatar upload key, picked options', '#3eb5ee', '#ffffff', [
+  pair("the accent blue: the selected sign-in tab, the avatar upload key, picked options, a sheet's cancel key, the lesson's loading words", '#3eb5ee', '#ffffff', [
     'signin-tab',
     'signin-forgot',
-    'kit-appbar-right',
     'profile-white-key',
     'choice-course-name',
     'choice-option-text',
-    'kit-dialog-cancel',
+    'kit-sheet-cancel',
+    'lesson-state-load-text',
   ]),
   pair('a picked option: blue on its pale face', '#3eb5ee', '#ebf4fa', ['exam-option-text', 'choice-option-text', 'choice-option-face']),
   pair("the sign-in pages' grey words and the loading hint", '#afafaf', '#ffffff', [
@@ -133,6 +133,7 @@ export const DRAWN_CONTRAST: readonly DrawnPair[] = [
   ...['#00beff', '#57cc04', '#dc7cff'].map((bg) => pair("the word-book map's header: the book's name in white on the top unit's colour", '#ffffff', bg, ['wb-grade', 'wb-grade-title'])),
   pair("a paper picture's 放大 badge: white on its half-grey chip, over the picture", '#ffffff', '#aeaeaf', ['exam-picture-zoom', 'exam-picture-zoom-label']),
   pair("the wrong answer's Next key: white on its red face", '#ffffff', '#fa5953', KEY_FACES),
+  pair("the leave-the-lesson sheet's grey note under its question", '#898e91', '#ffffff', ['lesson-close-note']),
   pair("an article page's idle tab title", '#bfc2c7', '#ffffff', ['article-tab-text']),
   ...['#cccccc', '#ff9d2b', '#68c81f'].map((bg) => pair("a live lesson card's corner tag: white on its state's colour", '#ffffff', bg, ['lcard-tag'])),
   pair("a live lesson card's grey key that does not react: white on grey", '#ffffff', '#cccccc', ['lcard-button', 'lcard-button-text']),
@@ -235,7 +236,12 @@ export function a11yWatch(page: Page, info?: TestInfo) {
   const kinds = new Set<string>();
   return {
     async check(screen: string): Promise<void> {
-      const found = await findA11yProblems(page, screen);
+      let found = await findA11yProblems(page, screen);
+      // A text caught while it fades in reads in a colour between its two: a finding must hold a moment later.
+      if (found.problems.length > 0) {
+        await page.waitForTimeout(1000);
+        found = await findA11yProblems(page, screen);
+      }
       problems.push(...found.problems);
       for (const c of found.contrast) contrast.set(`${c.pair} ${c.target}`, c);
     },

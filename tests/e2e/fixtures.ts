@@ -1,7 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createWriteStream } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { test as base } from '@playwright/test';
+import { expect, test as base, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { a11yWatch } from './a11y';
 import { shiftDateBy } from './shift-date.mjs';
 
 // Each journey's own backend, so that no journey reads what another one wrote, meets a limit by
@@ -87,8 +88,54 @@ async function stopBackend(child: ChildProcess): Promise<void> {
   clearTimeout(timer);
 }
 
+/** The learner's actions on a screen: before each, the screen it acts on is checked if it is new. */
+const ACTIONS = ['click', 'dblclick', 'tap', 'fill', 'press', 'pressSequentially', 'check', 'uncheck', 'selectOption', 'setInputFiles', 'dragTo'] as const;
+
+/** What tells one screen from another: the page on top, the tab chosen in it, the dialogs over it. */
+function screenKey(): string {
+  if (location.protocol === 'about:') return '';
+  const routes = [...document.querySelectorAll('[data-route]')];
+  const top = routes.filter((r) => !r.closest('[aria-hidden="true"], [inert]')).at(-1) ?? routes.at(-1);
+  const tabs = [...(top ?? document).querySelectorAll('[role="tab"][aria-selected="true"]')].map((t) => t.textContent?.trim() ?? '');
+  const dialogs = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].map((d) => d.getAttribute('aria-label') ?? d.className);
+  return [top?.getAttribute('data-route') ?? location.pathname, ...tabs, ...dialogs].join(' | ');
+}
+
+/**
+ * Runs the accessibility check on every screen a production journey passes: before each tap or
+ * typing on a screen not checked yet, and on the screen the journey ends on.
+ */
+async function everyScreenChecked(page: Page, run: () => Promise<void>, info: TestInfo): Promise<void> {
+  const watch = a11yWatch(page, info);
+  const checked = new Set<string>();
+  const checkIfNew = async () => {
+    if (page.isClosed()) return;
+    const key = await page.evaluate(screenKey).catch(() => '');
+    if (!key || checked.has(key)) return;
+    checked.add(key);
+    await watch.check(key).catch(() => undefined);
+  };
+  const proto = Object.getPrototypeOf(page.locator('body')) as Record<string, unknown>;
+  const originals = ACTIONS.map((name) => [name, proto[name]] as const);
+  for (const [name, original] of originals) {
+    proto[name] = async function (this: Locator, ...args: unknown[]) {
+      if (this.page() === page) await checkIfNew();
+      return (original as (...a: unknown[]) => unknown).apply(this, args);
+    };
+  }
+  try {
+    await run();
+  } finally {
+    for (const [name, original] of originals) proto[name] = original;
+  }
+  if (info.status !== info.expectedStatus) return;
+  await checkIfNew();
+  await info.attach('screens checked', { body: [...checked].join('\n'), contentType: 'text/plain' });
+  expect(await watch.problems(), 'axe-core on the screens passed').toEqual([]);
+}
+
 export const test = base.extend<
-  { backend: Backend; clock: JourneyClock; clockAt: number | undefined },
+  { backend: Backend; clock: JourneyClock; clockAt: number | undefined; screensChecked: void },
   { backendKind: BackendKind; testBackend: Backend }
 >({
   backendKind: ['test', { scope: 'worker', option: true }],
@@ -125,6 +172,14 @@ export const test = base.extend<
   },
 
   baseURL: async ({ backend }, provide) => provide(backend.url),
+
+  screensChecked: [
+    async ({ backendKind, page }, provide, testInfo) => {
+      if (backendKind !== 'production') return provide();
+      await everyScreenChecked(page, () => provide(), testInfo);
+    },
+    { auto: true },
+  ],
 
   context: async ({ context, backendKind, clock }, provide) => {
     const offset = clock.now() - Date.now();

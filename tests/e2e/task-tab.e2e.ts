@@ -42,7 +42,7 @@ async function openTaskTab(page: Page, request: APIRequestContext, plan: Record<
 }
 
 const strip = (page: Page) => page.getByTestId('week-pager');
-const cell = (page: Page, day: string) => strip(page).locator(`.swiper-slide-active [data-testid="task-day-cell"][data-day="${day}"]`);
+const cell = (page: Page, day: string) => strip(page).locator(`[data-testid="week-page"][data-active] [data-testid="task-day-cell"][data-day="${day}"]`);
 
 test('the task tab: today selected on the Sunday-first strip, the day blocks, days without a record, a swipe back and "回今日"', async ({ page, request }) => {
   const learner = await openTaskTab(page, request);

@@ -195,7 +195,9 @@ function pagesOf(u) {
   const pictured = words.filter((x) => x.pic);
   const others = (x, k = 2) => words.filter((y) => y !== x).slice(0, k);
   const sentences = (u.sentences ?? []).map(([en, zh, key, ask]) => ({ en, zh, key: tokenOf(en, key), ask, pic: words.find((x) => x.pic && bareWords(en).some((t) => [x.en, `${x.en}s`].includes(t.toLowerCase())))?.pic ?? u.scene }));
-  const talks = u.talks.map(([q, a, zh, key]) => ({ q, a, zh, key: tokenOf(a, key) }));
+  // A talk's picture is of what it talks about: a pictured word of its question or answer, else the unit's scene.
+  const pictureOf = (text) => words.find((x) => x.pic && bareWords(text).some((t) => [x.en, `${x.en}s`].includes(t.toLowerCase())))?.pic;
+  const talks = u.talks.map(([q, a, zh, key]) => ({ q, a, zh, key: tokenOf(a, key), pic: pictureOf(a) ?? pictureOf(q) ?? u.scene }));
   const zhSlug = (what) => `${u.slug.replace(/-/g, '_')}_${phraseName(what, 24)}_zh`;
   return {
     words,
@@ -385,7 +387,7 @@ function lessonOf(u, kind, n) {
       add(p.saySentence, line);
       break;
     case 'talks':
-      add(p.showTalk, talk, line.pic);
+      add(p.showTalk, talk, talk.pic);
       add(p.pickAnswer, talk, n);
       add(p.orderAnswer, talk, n);
       add(p.fillAnswer, talk, n);
@@ -396,7 +398,7 @@ function lessonOf(u, kind, n) {
     case 'story':
       add(p.showTalk, talk, u.scene);
       add(p.readAndAnswer, talk, n);
-      add(p.showTalk, at(p.talks, 1), line.pic);
+      add(p.showTalk, at(p.talks, 1), at(p.talks, 1).pic);
       add(p.pickAnswer, at(p.talks, 1), n + 1);
       add(p.orderAnswer, talk, n);
       add(p.saySentence, line);

@@ -379,6 +379,8 @@ export const palette = {
   // Live classes.
   liveOrange: 0xffff9d2b,
   liveTipBg: 0xffe3f5ff,
+  liveCheckBar: 0xffb35900,
+  liveCheckGreen: 0xff2e7d00,
 
   // The me tab.
   mineBoothFirst: 0xffb95a00,

@@ -10,6 +10,11 @@ import './setting.css';
 
 const unmark = (text: string) => text.replace(/[《》]/g, '');
 
+/** A row with a switch that is named by the row's title. */
+function SwitchItem({ title, value, onChanged }: { title: string; value: boolean; onChanged: (on: boolean) => void }) {
+  return <SettingItem title={title} right={<TavloSwitch label={title} value={value} onChanged={onChanged} />} divider />;
+}
+
 /** Route `RouteName.setting`: the learner's settings. */
 const SettingPage = observer(function SettingPage() {
   const logic = useLogic(SettingLogic, () => new SettingLogic());
@@ -39,28 +44,8 @@ const SettingPage = observer(function SettingPage() {
                 />
               </SettingGroup>
               <SettingGroup>
-                <SettingItem
-                  title={s.vibrate}
-                  right={
-                    <TavloSwitch
-                      label={s.vibrate}
-                      value={App.openVibrate}
-                      onChanged={(on) => logic.setVibrate(on)}
-                    />
-                  }
-                  divider
-                />
-                <SettingItem
-                  title={s.eyeProtection}
-                  right={
-                    <TavloSwitch
-                      label={s.eyeProtection}
-                      value={App.openEyeProtection}
-                      onChanged={(on) => logic.setEyeProtection(on)}
-                    />
-                  }
-                  divider
-                />
+                <SwitchItem title={s.vibrate} value={App.openVibrate} onChanged={(on) => logic.setVibrate(on)} />
+                <SwitchItem title={s.eyeProtection} value={App.openEyeProtection} onChanged={(on) => logic.setEyeProtection(on)} />
                 <SettingItem title="设备检测" arrow divider onTap={() => logic.checkDevice()} />
                 <SettingItem
                   left={`${s.version}${logic.version}`}

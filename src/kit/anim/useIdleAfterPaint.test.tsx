@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useIdleAfterPaint } from './useIdleAfterPaint';
+import { useIdleAfterPaint, useValueAfterPaint } from './useIdleAfterPaint';
 
 describe('ready after the first paint', () => {
   let frames: FrameRequestCallback[];
@@ -37,5 +37,17 @@ describe('ready after the first paint', () => {
 
   it('is ready from the start with nothing to wait for', () => {
     expect(renderHook(() => useIdleAfterPaint(0, { atOnce: true })).result.current).toBe(true);
+  });
+
+  it('shows a new value only after a frame has been painted, the first one at once', () => {
+    const hook = renderHook(({ v }) => useValueAfterPaint(v), { initialProps: { v: 'a' } });
+    expect(hook.result.current).toBe('a');
+    hook.rerender({ v: 'b' });
+    expect(hook.result.current).toBe('a');
+    hook.rerender({ v: 'c' });
+    paint();
+    expect(hook.result.current).toBe('c');
+    paint();
+    expect(hook.result.current).toBe('c');
   });
 });

@@ -23,3 +23,17 @@ export function useIdleAfterPaint(withinMs: number, { inTransition = false, atOn
   }, [ready, withinMs, inTransition]);
   return ready;
 }
+
+/**
+ * `value`, but a new one only once a frame has been painted since it came (rendered then in a
+ * transition): a part below others that change in the same turn draws in the frame after theirs.
+ * The first value is there at once.
+ */
+export function useValueAfterPaint<T>(value: T): T {
+  const [shown, setShown] = useState(value);
+  useEffect(() => {
+    if (Object.is(shown, value)) return;
+    return afterPaint(() => startTransition(() => setShown(() => value)));
+  }, [value, shown]);
+  return shown;
+}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { PressButtonWrapper } from '../buttons/PressButtonWrapper';
@@ -29,17 +29,19 @@ export function bottomSheetWidth(width: number, height: number, iPad: boolean): 
 /** The bottom-sheet frame: content over a confirm key and a cancel key; the dimmed area ignores taps. */
 export function BottomDialogWrap({ children, showConfirm, showCancel, confirmText, cancelText, onCancel, onConfirm }: BottomDialogWrapProps) {
   const close = useDialogClose();
+  // The sheet is named by what it says, for a screen reader opening it.
+  const contentId = useId();
   // Follows the keyboard and the orientation.
   const { width, height } = useWindowMetrics();
   const sheetWidth = bottomSheetWidth(width, height, ScreenAdaptUtil.instance.iPad);
   return (
     <div className="kit-sheet-page" onClick={(e) => e.stopPropagation()} data-sheet>
       <div className="kit-flex" />
-      <div className="kit-sheet-box" role="dialog" aria-modal>
+      <div className="kit-sheet-box" role="dialog" aria-modal aria-labelledby={contentId}>
         <TavloContent size="small" width={sheetWidth} padding={dp(16)} crossAxisAlignment="center">
           <div className="kit-column">
             <div className="kit-sheet-top-gap" />
-            {children}
+            <div id={contentId} className="kit-sheet-content">{children}</div>
             <div className="kit-sheet-gap" />
             <div className="kit-column-min">
               {showConfirm && (

@@ -1,6 +1,6 @@
 // Test-only: the mock backend on a free port, with the client pointed at it and the boxes open.
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import type { ScriptedAnswer, RecordedHit } from '../../../mock-server/testApi.ts';
 import type { TokenAnswer } from '../../../mock-server/accounts.ts';
 import { UserTokens } from '@/net/entities/user/UserTokens';
@@ -26,6 +26,8 @@ export interface NetTestEnv {
   hits(path?: string): Promise<RecordedHit[]>;
   /** Signs an account in on the server (with the demo learners' seeded past) and stores its tokens as the app's session. */
   signIn(userUuid?: string): Promise<TokenAnswer>;
+  /** Makes the server treat the account's access token as expired. */
+  expire(userUuid: string): Promise<void>;
   reset(): Promise<void>;
   close(): Promise<void>;
 }
@@ -59,6 +61,9 @@ export async function startNetTestEnv(): Promise<NetTestEnv> {
       await control('POST', '/__test/learner/demo', { userUuid: t.userUuid });
       await BoxStoreUtil.getInstance().tokenBox.put('userToken', UserTokens.fromJson({ ...t }));
       return t;
+    },
+    expire: async (userUuid) => {
+      await control('POST', '/__test/session/expire', { userUuid });
     },
     reset: async () => {
       // A diagnosis an earlier test's failure started would probe the backend after its reset.
@@ -100,6 +105,7 @@ export function setUpNetTestEnv(options: { signIn?: string } = {}): NetTestEnv {
     script: (answer) => live().script(answer),
     hits: (path) => live().hits(path),
     signIn: (userUuid) => live().signIn(userUuid),
+    expire: (userUuid) => live().expire(userUuid),
     reset: () => live().reset(),
     close: () => live().close(),
   };
@@ -130,6 +136,18 @@ export async function resetClientState(base: string): Promise<void> {
   HttpConnect.I.fileHostProbeUrl = `${base}/app/apk/a_network.json`;
   HttpClientUtil.resetForTest();
   initNetwork();
+}
+
+/** Drives faked timers and real I/O until the promise settles. */
+export async function settle<T>(p: Promise<T>): Promise<T> {
+  let done = false;
+  void p.finally(() => (done = true));
+  const started = performance.now();
+  while (!done && performance.now() - started < 10_000) {
+    await vi.advanceTimersByTimeAsync(250);
+    await new Promise((r) => setImmediate(r));
+  }
+  return p;
 }
 
 /** The `NetWorkResult` a request fails with; throws when it succeeds. */

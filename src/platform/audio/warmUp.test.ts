@@ -8,6 +8,7 @@ function host(active: boolean) {
     active: () => active,
     onFirstTap: (fn) => taps.push(fn),
     idle: (fn) => idles.push(fn),
+    wakeOutput: vi.fn(),
     prepare: vi.fn(async () => {}),
     tap: () => taps.splice(0).forEach((f) => f()),
     quiet: () => idles.splice(0).forEach((f) => f()),
@@ -18,10 +19,11 @@ function host(active: boolean) {
 describe('the audio warm-up', () => {
   beforeEach(() => resetAudioWarmUpForTest());
 
-  it('waits for the first tap, then for a quiet moment, and readies the output once', () => {
+  it('wakes the output at once, waits for the first tap, then for a quiet moment, and readies the output once', () => {
     const h = host(false);
     armAudioWarmUp(h);
     armAudioWarmUp(h);
+    expect(h.wakeOutput).toHaveBeenCalledTimes(1);
     h.quiet();
     expect(h.prepare).not.toHaveBeenCalled();
     h.tap();

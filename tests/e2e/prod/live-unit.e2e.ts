@@ -11,6 +11,7 @@ import { a11yWatch } from '../a11y';
 const UNIT_LIVE = '/unitDetailLivePage';
 const WEB = '/commonWebviewPage';
 const VIDEO = '/video';
+const LEVEL_DETAIL = '/level/detail';
 
 async function signInLily(page: Page): Promise<void> {
   await consentAtFirstStart(page);
@@ -68,6 +69,19 @@ test('the demo learner\'s live class: its card and its unit page agree, the live
   await expect(route(page, LESSON).locator('.lesson-page-item').first()).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: '关闭' }).click();
   await page.getByRole('button', { name: '确认' }).click();
+  await expect(route(page, LESSON)).toHaveCount(0);
+  await expect(topRoute(page)).toHaveAttribute('data-route', UNIT_LIVE);
+  // the level's page lists the class's lesson; its row opens the class's own dialogue, pictured as it says
+  await live.getByText('直播课堂').click();
+  const levelPage = route(page, LEVEL_DETAIL);
+  await tapThrough(page, levelPage.getByText('直播课 1', { exact: true }), () => expect(route(page, LESSON)).toBeVisible({ timeout: 3000 }));
+  const talk = route(page, LESSON).locator('.lesson-page-item').first();
+  await expect(talk).toContainText('How many apples?', { timeout: 15_000 });
+  await expect(talk).toContainText('Two apples.');
+  await expect(talk.locator('img[src$="count_2.svg"]')).toBeVisible();
+  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  // the lesson took the level page's place: its close leads back to the unit page
   await expect(route(page, LESSON)).toHaveCount(0);
   await expect(topRoute(page)).toHaveAttribute('data-route', UNIT_LIVE);
   await unit.getByRole('button', { name: '关闭' }).first().click();

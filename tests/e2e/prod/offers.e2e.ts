@@ -126,10 +126,10 @@ test('a new guest: the update key says why not, no place on the board before any
   const newLessons = tasks.getByTestId('task-total-item').filter({ hasText: '新学课程' });
   await expect(newLessons.locator('b')).toHaveText('1');
   // the day before the account was made holds no tasks (on a Sunday it lies in a week the strip does not have)
-  const today = tasks.locator('.swiper-slide-active [data-testid="task-day-cell"][data-today]');
+  const today = tasks.locator('[data-testid="week-page"][data-active] [data-testid="task-day-cell"][data-today]');
   await expect(today).toHaveText('今');
   const before = new Date(Date.now() - 86_400_000).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' }).split('-').map(Number);
-  const yesterday = tasks.locator(`.swiper-slide-active [data-testid="task-day-cell"][data-day="${before[1]}-${before[2]}"]`);
+  const yesterday = tasks.locator(`[data-testid="week-page"][data-active] [data-testid="task-day-cell"][data-day="${before[1]}-${before[2]}"]`);
   if ((await yesterday.count()) > 0) await expect(yesterday).toHaveAttribute('data-status', 'empty');
   await a11y.check('task tab after a lesson');
   expect(takeTrouble(trouble)).toEqual([]);

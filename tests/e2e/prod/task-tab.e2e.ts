@@ -14,7 +14,7 @@ test('a learner of the path layout reaches the 规划 tab by its bar item: today
   await expect(tab).toBeVisible();
   const now = new Date(new Date(clock.now()).toLocaleString('en-US', { timeZone: 'Asia/Shanghai' }));
   await expect(tab.getByTestId('task-date-title')).toHaveText(`${now.getMonth() + 1}月${now.getDate()}日`);
-  const today = tab.locator('.swiper-slide-active [data-testid="task-day-cell"][data-today]');
+  const today = tab.locator('[data-testid="week-page"][data-active] [data-testid="task-day-cell"][data-today]');
   await expect(today).toHaveText('今');
   await expect(today).toHaveAttribute('data-selected', 'true');
   await expect(tab.getByTestId('course-card')).toBeVisible();

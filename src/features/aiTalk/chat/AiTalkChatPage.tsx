@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { PressButtonWrapper, UserAvatar } from '@/kit';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { PageLoadState } from '@/shell/logic';
@@ -30,7 +30,9 @@ const ChatScreen = observer(function ChatScreen({ logic }: { logic: AiTalkChatLo
   const route = useRoute();
   // The chat is left only through its close control.
   useEffect(() => route.addBackGuard(() => false), [route]);
-  const state = logic.pageLoadState;
+  // The session's answer brings the whole chat and its opening bubble at once: they render in slices
+  // behind the answer's task, so its frame lays them out without building them too.
+  const state = useDeferredValue(logic.pageLoadState);
   return (
     <div className="talk-chat" data-testid="ai-chat-page">
       <div className="talk-chat-bg" />

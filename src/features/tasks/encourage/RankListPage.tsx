@@ -139,7 +139,7 @@ const RankItem = observer(function RankItem({
           rankChild={wRank(item)}
           userChild={
             <>
-              <span className="rank-avatar">
+              <span className="rank-avatar" data-decorated={decorations.length > 0 || undefined}>
                 <span className="rank-avatar-clip">
                   <NetworkImageWidget url={avatarOrDefault(item.avatar)} width={dp(42)} height={dp(42)} fit="cover" />
                 </span>

@@ -25,13 +25,18 @@ export function TaskCircleAnimatedView({ rings, size, animate, onComplete }: { r
   );
 }
 
-/** The rings drawn at once, for the day cells; `fade` dims the dots (a day still ahead). */
+/** The track's opacity, as `.task-chart-track` gives the big chart's. */
+const TRACK_ALPHA = 0.2;
+
+/**
+ * The rings drawn at once, for the day cells; `fade` dims the dots (a day still ahead). The track,
+ * the rings and the dots are one canvas: a strip or a month holds many cells.
+ */
 export function GradientArcsProgress({ rings, size, fade }: { rings: Rings; size: number; fade: boolean }) {
   const drawn = fullRings(rings);
   return (
     <div className="task-chart" style={chartStyle(size)} data-testid="task-chart-static">
-      <AnimatedGradientArcs className="task-chart-track" rings={trackRings(rings)} animate={false} size={size} track={false} label="任务进度底环" />
-      <AnimatedGradientArcs rings={drawn} animate={false} size={size} track={false} overlay={chartDots(drawn, fade)} />
+      <AnimatedGradientArcs rings={drawn} animate={false} size={size} track={false} overlay={chartDots(drawn, fade)} underlay={{ rings: trackRings(rings), alpha: TRACK_ALPHA }} />
     </div>
   );
 }

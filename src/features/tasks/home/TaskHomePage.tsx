@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useDeferredValue, useEffect } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { LoadEmptyPage, LoadFailWidget, LoadingWidget, TavloScaffold } from '@/kit';
-import { useIdleAfterPaint } from '@/kit/anim/useIdleAfterPaint';
+import { useIdleAfterPaint, useValueAfterPaint } from '@/kit/anim/useIdleAfterPaint';
 import { dp } from '@/platform/IntExtend';
 import { afterPaint } from '@/platform/time/frames';
 import { TimeUtil } from '@/platform/time/TimeUtil';
@@ -32,12 +32,20 @@ export default TaskHomePage;
 /** How long the day's part may wait for an idle turn after the tab's first frame. */
 const DAY_WITHIN_MS = 0;
 
+/** How long the day's blocks wait for the course card's answer before they draw without it. */
+const CARD_WAIT_MS = 400;
+
 const TaskHomeBody = observer(function TaskHomeBody({ logic }: { logic: TaskHomeLogic }) {
   // The day's part (its date header, strip and blocks) follows the tab's first frame, so the first
-  // visit's frame draws the countdown and the course card alone.
-  const dayPart = useIdleAfterPaint(DAY_WITHIN_MS, { inTransition: true });
+  // visit's frame draws the countdown and the course card alone. A small render of its own: in a
+  // transition it would wait for the answers and draw with them.
+  const dayPart = useIdleAfterPaint(DAY_WITHIN_MS);
   // An answer's countdown and card are drawn in a render of their own, behind the answer's task.
   const card = useDeferredValue(logic.courseCard);
+  // The day's blocks draw in the frame after the card's answer, so the two lay out in frames of
+  // their own; a card slower than CARD_WAIT_MS does not hold them.
+  const cardLate = useElapsed(CARD_WAIT_MS);
+  const cardDrawn = useValueAfterPaint(card.state !== PageLoadState.loading || cardLate);
   return (
     <div className="thome-page" data-testid="task-home">
       <div className="thome-band" />
@@ -60,7 +68,7 @@ const TaskHomeBody = observer(function TaskHomeBody({ logic }: { logic: TaskHome
                 <TaskHeaderView title={logic.selectTimeTitle} logic={logic} />
                 <div className="thome-divider" />
               </div>
-              <DayBlock logic={logic} />
+              <DayBlock logic={logic} held={!cardDrawn} />
             </>
           )}
         </div>
@@ -69,11 +77,13 @@ const TaskHomeBody = observer(function TaskHomeBody({ logic }: { logic: TaskHome
   );
 });
 
-const DayBlock = observer(function DayBlock({ logic }: { logic: TaskHomeLogic }) {
+const DayBlock = observer(function DayBlock({ logic, held }: { logic: TaskHomeLogic; held: boolean }) {
   const model = logic.selectDayModel;
-  const ready = model?.data && logic.pageLoadState !== PageLoadState.loading ? model : undefined;
-  // A day's blocks are a large build: it renders in slices behind the frame an answer or a tap draws.
-  const shown = useDeferredValue(ready);
+  // A day drawn stays through its refresh (each visit asks again); the faces are for a day not yet in.
+  const ready = model?.data && !held ? model : undefined;
+  // A day's blocks are a large build: they render in slices, in the frame after the one an answer
+  // or a tap draws (the course card above, when its answer came in the same turn).
+  const shown = useValueAfterPaint(ready);
   if (shown) {
     return <TaskProgressView day={shown} isToday={TimeUtil.isSameDay(shown.day.date, logic.endTime)} />;
   }
@@ -85,3 +95,13 @@ const DayBlock = observer(function DayBlock({ logic }: { logic: TaskHomeLogic })
     </div>
   );
 });
+
+/** False until `ms` have passed since the component mounted. */
+function useElapsed(ms: number): boolean {
+  const [passed, setPassed] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setPassed(true), ms);
+    return () => clearTimeout(timer);
+  }, [ms]);
+  return passed;
+}

@@ -1,11 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { reaction } from 'mobx';
-import { useEffect, useRef, useState } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import { Virtual } from 'swiper/modules';
-import type { Swiper as SwiperCore } from 'swiper/types';
-import 'swiper/css';
-import 'swiper/css/virtual';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useDrag } from '@use-gesture/react';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { useIdleAfterPaint } from '@/kit/anim/useIdleAfterPaint';
 import { TimeUtil } from '@/platform/time/TimeUtil';
@@ -13,6 +8,7 @@ import { TavloToast } from '@/services/overlay/TavloToast';
 import { CalendarDayItem, CalendarWeekHeader } from '../calendar/CalendarDayItem';
 import { canSelectDay } from '../calendar/dayItemStatus';
 import type { TaskHomeLogic, WeekPageController } from './TaskHomeLogic';
+import { weekPagerRelease } from './weekPagerRelease';
 import './taskWeek.css';
 
 /** How far past either end a drag goes before it tells the learner there is nothing more. */
@@ -20,6 +16,15 @@ const OVERSCROLL_PX = 10;
 
 /** The longest the strip's cells wait for an idle turn after the tab's first frame. */
 const CELLS_WITHIN_MS = 300;
+
+/** The longest the weeks beside the shown one wait for an idle turn after the strip is drawn. */
+const NEIGHBOURS_WITHIN_MS = 1000;
+
+/** How long a released strip takes to settle on its week. */
+const SETTLE_MS = 300;
+
+/** A drag past the strip's ends moves it this share of the finger's way. */
+const RESISTANCE = 0.3;
 
 /**
  * The Sunday-first week strip: one page per week from the registration week to this week (the
@@ -37,81 +42,91 @@ export const TaskHomeWeekView = observer(function TaskHomeWeekView({ logic }: { 
   );
 });
 
+const offset = (page: number, px: number) => `translate3d(calc(${-page * 100}% + ${px}px), 0, 0)`;
+
 /**
- * The strip's current week drawn plainly first, in the pager's own boxes; the pager itself starts
- * once the tab's first frame is drawn and the browser is idle (starting it measures every slide).
+ * The weeks side by side, moved by a finger or a mouse: the shown week is drawn at once and the
+ * weeks beside it once the browser is idle (nothing is measured to lay them out). A release
+ * settles on the week the drag or the fling points to; the controller moving the strip (a picked
+ * day, "回今日") moves it at once.
  */
 const WeekPager = observer(function WeekPager({ logic, pager }: { logic: TaskHomeLogic; pager: WeekPageController }) {
-  const live = useIdleAfterPaint(1000);
-  if (!live) {
-    return (
-      <div className="tweek-pager" data-testid="week-pager" data-page={pager.page}>
-        <div className="swiper">
-          <div className="swiper-wrapper">
-            <div className="swiper-slide swiper-slide-active">
-              <WeekPage logic={logic} page={pager.page} />
-            </div>
-          </div>
-        </div>
-        <span className="tweek-edge tweek-edge-left" />
-        <span className="tweek-edge tweek-edge-right" />
-      </div>
-    );
-  }
-  return <LivePager logic={logic} pager={pager} />;
-});
-
-const LivePager = observer(function LivePager({ logic, pager }: { logic: TaskHomeLogic; pager: WeekPageController }) {
-  const [swiper, setSwiper] = useState<SwiperCore>();
+  const beside = useIdleAfterPaint(NEIGHBOURS_WITHIN_MS, { inTransition: true });
+  const track = useRef<HTMLDivElement>(null);
   const toasted = useRef(false);
-  // The controller moves the pager (a picked day, "回今日"); a swipe moves the controller.
-  useEffect(() => {
-    if (!swiper) return;
-    return reaction(
-      () => pager.page,
-      (page) => {
-        if (swiper.activeIndex !== page) swiper.slideTo(page, 0);
-      },
-    );
-  }, [swiper, pager]);
+  // A drag ends in a click on what it started on: that click is not a pick.
+  const dragged = useRef(false);
+  /** The week a release is settling on. */
+  const settling = useRef<number | undefined>(undefined);
+  const page = pager.page;
+  const last = pager.pageCount - 1;
+  const bind = useDrag(
+    ({ first, last: released, movement: [mx], swipe: [sx], tap, canceled, event }) => {
+      const el = track.current;
+      if (!el || tap) return;
+      if (first) {
+        toasted.current = false;
+        el.style.transition = 'none';
+      }
+      const past = (mx > 0 && page === 0) || (mx < 0 && page === last);
+      const shift = past ? mx * RESISTANCE : mx;
+      if (past && Math.abs(shift) > OVERSCROLL_PX && !toasted.current) {
+        toasted.current = true;
+        TavloToast.show('没有更多数据了');
+      }
+      if (!released) {
+        el.style.transform = offset(page, shift);
+        return;
+      }
+      dragged.current = event.type !== 'pointercancel';
+      const to = canceled ? page : weekPagerRelease({ page, last, movement: mx, swipe: sx, width: el.clientWidth });
+      settling.current = to;
+      el.style.transition = `transform ${SETTLE_MS}ms ease-out`;
+      el.style.transform = offset(to, 0);
+      if (to !== page) logic.weekPageChanged(to);
+    },
+    { axis: 'x', filterTaps: true, pointer: { capture: false, keys: false } },
+  );
+  // A move the controller makes (a picked day, "回今日") is not animated; every move is told back.
+  useLayoutEffect(() => {
+    if (settling.current !== page && track.current) track.current.style.transition = 'none';
+    settling.current = undefined;
+    logic.weekPageChanged(page);
+  }, [logic, page]);
+  const pages = beside ? [page - 1, page, page + 1].filter((p) => p >= 0 && p <= last) : [page];
   return (
-    <div className="tweek-pager" data-testid="week-pager" data-page={pager.page}>
-      <Swiper
-        modules={[Virtual]}
-        virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
-        initialSlide={pager.page}
-        onSwiper={setSwiper}
-        // The kept slides are placed by offset: a new width places them again.
-        onResize={(s) => s.virtual.update(true)}
-        onSlideChange={(s) => logic.weekPageChanged(s.activeIndex)}
-        onSliderMove={(s) => {
-          const past = s.translate - s.minTranslate() > OVERSCROLL_PX || s.maxTranslate() - s.translate > OVERSCROLL_PX;
-          if (past && !toasted.current) {
-            toasted.current = true;
-            TavloToast.show('没有更多数据了');
-          }
+    <div className="tweek-pager" data-testid="week-pager" data-page={page}>
+      <div
+        className="tweek-viewport"
+        {...bind()}
+        onPointerDownCapture={() => (dragged.current = false)}
+        onClickCapture={(e) => {
+          if (!dragged.current) return;
+          dragged.current = false;
+          e.stopPropagation();
         }}
-        onTouchEnd={() => (toasted.current = false)}
       >
-        {Array.from({ length: pager.pageCount }, (_, page) => (
-          <SwiperSlide key={page} virtualIndex={page}>
-            <WeekPage logic={logic} page={page} />
-          </SwiperSlide>
-        ))}
-      </Swiper>
+        <div ref={track} className="tweek-track" style={{ transform: offset(page, 0) }} onTransitionEnd={(e) => e.target === e.currentTarget && (e.currentTarget.style.transition = '')}>
+          {pages.map((p) => (
+            <div key={p} className="tweek-slide" style={{ left: `${p * 100}%` }}>
+              <WeekPage logic={logic} page={p} active={p === page} />
+            </div>
+          ))}
+        </div>
+      </div>
       <span className="tweek-edge tweek-edge-left" />
       <span className="tweek-edge tweek-edge-right" />
     </div>
   );
 });
 
-const WeekPage = observer(function WeekPage({ logic, page }: { logic: TaskHomeLogic; page: number }) {
+const WeekPage = observer(function WeekPage({ logic, page, active }: { logic: TaskHomeLogic; page: number; active: boolean }) {
   useEffect(() => {
     logic.getWeekDates(page);
   }, [logic, page]);
   const cells = logic.weekCache.get(page)?.days ?? [];
   return (
-    <div className="tweek-page" data-testid="week-page" data-week={page} data-loaded={logic.weekCache.get(page)?.loaded}>
+    <div className="tweek-page" data-testid="week-page" data-week={page} data-active={active || undefined} data-loaded={logic.weekCache.get(page)?.loaded}>
       {cells.map((cell) => (
         <button
           key={cell.day.date.getTime()}

@@ -18,17 +18,58 @@ export interface ArcsOverlay {
   paint(ctx: CanvasRenderingContext2D, scale: number): void;
 }
 
-function paint(canvas: HTMLCanvasElement | null, rings: number[][], size: number, colors: ColorTable, track: boolean, overlay?: ArcsOverlay): void {
+/** Rings drawn under the arcs on the same canvas, as one layer at `alpha` (a faint whole-ring track). */
+export interface ArcsUnderlay {
+  rings: readonly (readonly number[])[];
+  alpha: number;
+}
+
+interface Drawing {
+  size: number;
+  colors: ColorTable;
+  track: boolean;
+  overlay?: ArcsOverlay;
+  underlay?: ArcsUnderlay;
+}
+
+let scratch: HTMLCanvasElement | undefined;
+
+function paint(canvas: HTMLCanvasElement | null, rings: readonly (readonly number[])[], { size, colors, track, overlay, underlay }: Drawing): void {
   const ctx = canvas?.getContext('2d');
   if (!canvas || !ctx) return;
   const ratio = globalThis.devicePixelRatio || 1;
   const side = Math.max(1, Math.round(size * ratio));
   if (canvas.width !== side) canvas.width = side;
   if (canvas.height !== side) canvas.height = side;
-  const c = designWith / 2;
-  const scale = side / designWith;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, side, side);
+  if (underlay) {
+    // Drawn apart and laid on at its alpha, so overlapping strokes dim together as a layer's opacity does.
+    scratch ??= document.createElement('canvas');
+    if (scratch.width !== side) scratch.width = side;
+    if (scratch.height !== side) scratch.height = side;
+    const layer = scratch.getContext('2d');
+    if (layer) {
+      layer.setTransform(1, 0, 0, 1, 0, 0);
+      layer.clearRect(0, 0, side, side);
+      drawRings(layer, underlay.rings, side, colors, false);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalAlpha = underlay.alpha;
+      ctx.drawImage(scratch, 0, 0);
+      ctx.globalAlpha = 1;
+    }
+  }
+  drawRings(ctx, rings, side, colors, track);
+  if (overlay) {
+    const scale = side / designWith;
+    ctx.setTransform(scale, 0, 0, scale, 0, 0);
+    overlay.paint(ctx, scale);
+  }
+}
+
+function drawRings(ctx: CanvasRenderingContext2D, rings: readonly (readonly number[])[], side: number, colors: ColorTable, track: boolean): void {
+  const c = designWith / 2;
+  const scale = side / designWith;
   // Half a turn, so angle 0 lies at 9 o'clock and arcs run clockwise over 12.
   ctx.setTransform(-scale, 0, 0, -scale, side, side);
   ctx.lineWidth = RING_STROKE;
@@ -44,10 +85,6 @@ function paint(canvas: HTMLCanvasElement | null, rings: number[][], size: number
   }
   ctx.globalAlpha = 1;
   for (const arc of arcs) drawArc(ctx, c, arc);
-  if (overlay) {
-    ctx.setTransform(scale, 0, 0, scale, 0, 0);
-    overlay.paint(ctx, scale);
-  }
 }
 
 function drawArc(ctx: CanvasRenderingContext2D, c: number, arc: ArcPlan): void {
@@ -91,6 +128,7 @@ export function AnimatedGradientArcs({
   colors = taskProgressColors,
   track = true,
   overlay,
+  underlay,
 }: {
   rings: readonly (readonly number[])[];
   animate: boolean;
@@ -104,6 +142,8 @@ export function AnimatedGradientArcs({
   /** The faint ring under each drawn ring; off where the caller lays its own track under the chart. */
   track?: boolean;
   overlay?: ArcsOverlay;
+  /** Rings painted under these at once (they do not grow). */
+  underlay?: ArcsUnderlay;
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const previous = useRef<readonly (readonly number[])[]>(EMPTY);
@@ -111,24 +151,28 @@ export function AnimatedGradientArcs({
   done.current = onComplete;
   const over = useRef(overlay);
   over.current = overlay;
+  const under = useRef(underlay);
+  under.current = underlay;
   const key = JSON.stringify(rings);
   const overlayKey = overlay?.key;
+  const underlayKey = underlay && `${JSON.stringify(underlay.rings)}@${underlay.alpha}`;
   useEffect(() => {
     const target = JSON.parse(key) as number[][];
     const from = growthStart(target, previous.current);
     previous.current = target;
+    const drawing = (): Drawing => ({ size, colors, track, overlay: over.current, underlay: under.current });
     if (!animate) {
-      paint(canvas.current, resolveRings(target, from, 1, false), size, colors, track, over.current);
+      paint(canvas.current, resolveRings(target, from, 1, false), drawing());
       return;
     }
     return runRingGrowth(
       target,
       from,
-      (rings) => paint(canvas.current, rings, size, colors, track, over.current),
+      (rings) => paint(canvas.current, rings, drawing()),
       () => done.current?.(),
       SCREEN_FRAMES,
     );
-  }, [key, animate, size, colors, track, overlayKey]);
+  }, [key, animate, size, colors, track, overlayKey, underlayKey]);
   return (
     <canvas
       ref={canvas}

@@ -83,47 +83,18 @@ export const USER_FIELDS: readonly {
   { name: 'finishQuestionnaire', read: 'finishQuestionnaire', write: 'finishQuestionnaire', kind: 'flag' },
 ];
 
-/** The learner's profile as the server knows it; stored as record type 5 under "userBox"/"user". */
-export class User extends JsonEntity implements UserFields {
-  uuid?: string;
-  timezone?: string;
-  avatar?: string;
-  mobile?: string;
-  username?: string;
-  nickname?: string;
-  gender?: number;
-  birthday?: string;
-  address?: string;
-  school?: string;
-  grade?: string;
-  semester?: string;
-  allowSmsNotice?: number;
-  allowPushNotice?: number;
-  registrationTime?: string;
-  status?: number;
-  deleteAtTime?: string;
-  hasPassword?: boolean;
-  sectionUuid?: string;
-  courseUuid?: string;
-  speakUser?: boolean;
-  selectedWordCourse?: boolean;
-  internal?: boolean;
-  currentCourseDTO?: CurrentCourseDTO;
-  tags?: string[];
-  avatarFrame?: string;
-  avatarPendant?: string;
-  avatarFrameName?: string;
-  avatarPendantName?: string;
-  finishQuestionnaire?: boolean;
+/** `JsonEntity` typed with the profile's fields, so the class need not list them again. */
+const ProfileEntity = JsonEntity as abstract new () => JsonEntity & UserFields;
 
+/** The learner's profile as the server knows it; stored as record type 5 under "userBox"/"user". */
+export class User extends ProfileEntity {
   /** A (partial) profile: the id and whichever fields are given, e.g. the id and a new nickname. */
   constructor(uuid?: string, fields: Omit<UserFields, 'uuid'> = {}) {
     super();
-    for (const f of USER_FIELDS) {
-      const v = (fields as Record<string, unknown>)[f.name];
-      if (v !== undefined) (this as Record<string, unknown>)[f.name] = v;
-    }
-    this.uuid = uuid;
+    // Every field becomes an own key, in field order, as declared class fields would be.
+    const target = this as Record<string, unknown>;
+    const given = fields as Record<string, unknown>;
+    for (const f of USER_FIELDS) target[f.name] = f.name === 'uuid' ? uuid : given[f.name];
   }
 
   /**

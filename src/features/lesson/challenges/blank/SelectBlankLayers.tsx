@@ -5,7 +5,7 @@ import { dp, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { challengeTextStyle } from '@/config/theme/TavloTextStyles';
 import { blankLetterBottomOffset } from '../sentence';
-import { FlyingTile, type FlyFrame } from '../tiles/FlyingTile';
+import { FlyingTile, fittedFlight, type FlyFrame } from '../tiles/FlyingTile';
 import { OrderChoiceState, type OrderChoiceEntityWrap, type TileRect } from '../tiles/OrderOptionViewModel';
 import { TileKey } from '../tiles/TileKey';
 import type { SelectFillBlankViewModel } from './SelectFillBlankViewModel';
@@ -105,20 +105,7 @@ function littleSpaceAnimatedViews(
         key={t.key}
         host={vm}
         tile={t}
-        from={{
-          left: from.left,
-          top: from.top,
-          faceWidth: faceWidth(t),
-          faceHeight: from.height - dp(6),
-          radius: dp(14),
-        }}
-        to={(r) => ({
-          left: r.left,
-          top: r.top,
-          faceWidth: r.width - dp(4),
-          faceHeight: r.height - dp(6),
-          radius: dp(10),
-        })}
+        {...fittedFlight(from, t.slotWidth, { from: dp(14), to: dp(10) })}
         target={t.answerRect}
         duration={BLANK_FLIGHT_MS}
         visible

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { VibrateUtil } from '@/services/device/VibrateUtil';
 import { dp, sp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
-import { FlyingTile } from '../tiles/FlyingTile';
+import { FlyingTile, fittedFlight } from '../tiles/FlyingTile';
 import { OrderAnswerItemAssembly, DraggedTile } from '../tiles/OrderAnswerViews';
 import { OrderChoiceState, type TileRect } from '../tiles/OrderOptionViewModel';
 import { SortableTileWrap } from '../tiles/SortableTileWrap';
@@ -239,20 +239,7 @@ export const OrderBlankWordAnimatedView = observer(function OrderBlankWordAnimat
             key={t.key}
             host={vm}
             tile={t}
-            from={{
-              left: from.left,
-              top: from.top,
-              faceWidth: t.slotWidth - dp(4),
-              faceHeight: from.height - dp(6),
-              radius: fromRadius,
-            }}
-            to={(r) => ({
-              left: r.left,
-              top: r.top,
-              faceWidth: r.width - dp(4),
-              faceHeight: r.height - dp(6),
-              radius: vm.selectOptionRadius,
-            })}
+            {...fittedFlight(from, t.slotWidth, { from: fromRadius, to: vm.selectOptionRadius })}
             target={t.answerRect}
             duration={200}
             visible={t.state === OrderChoiceState.forward || t.state === OrderChoiceState.reverse}

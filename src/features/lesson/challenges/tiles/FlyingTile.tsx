@@ -17,6 +17,17 @@ export interface FlyFrame {
   fontSize?: number;
 }
 
+/**
+ * The frames of a tile that fits itself to both ends: its slot's width less 4 and the option's
+ * height less 6 at the start, the target less 4 wide and 6 high at the end.
+ */
+export function fittedFlight(option: TileRect, slotWidth: number, radius: { from: number; to: number }): Pick<FlyingTileProps, 'from' | 'to'> {
+  return {
+    from: { left: option.left, top: option.top, faceWidth: slotWidth - dp(4), faceHeight: option.height - dp(6), radius: radius.from },
+    to: (r) => ({ left: r.left, top: r.top, faceWidth: r.width - dp(4), faceHeight: r.height - dp(6), radius: radius.to }),
+  };
+}
+
 export interface FlyingTileProps {
   host: Pick<OrderOptionHost, 'registerFlight'>;
   tile: OrderChoiceEntityWrap;

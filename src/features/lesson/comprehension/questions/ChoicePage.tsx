@@ -1,15 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { VibrateUtil } from '@/services/device/VibrateUtil';
-import { useLessonPageContext } from '../../screen/LessonScope';
 import { OptionState } from '../../challenges/choice/ChoiceLogicState';
-import { TileDeadEnd } from '../../challenges/tiles/TileDeadEnd';
 import { ComprehensionState } from '../ComprehensionState';
 import type { ChoiceLogic } from './ChoiceLogic';
-import { ComprehensionQuestion, choiceQuestion } from './ComprehensionQuestion';
+import { ChoiceQuestionFrame, useChoiceLogic } from './ChoiceQuestionFrame';
 import { QuestionImageOptionGrid, QuestionOptionList, QuestionTtsOptionGrid, type QuestionOptionAreaProps } from './questionOptions';
 import type { ComprehensionQuestionViewProps } from './questionViews';
-import './questions.css';
 
 /** The option area of a single choice by its exact type; the audio-prompt type uses the text list. */
 function areaFor(type: string) {
@@ -28,40 +23,23 @@ function areaFor(type: string) {
 
 /** A single-choice question: its header over one option area. */
 export const ChoicePage = observer(function ChoicePage({ model, bar }: ComprehensionQuestionViewProps) {
-  const challenge = model.challenge!;
-  const [logic] = useState(() => {
-    const vm = model.checkModel as ChoiceLogic;
-    vm.bindData(challenge);
-    return vm;
-  });
-  const ctx = useLessonPageContext();
-  const font = challenge.fontFamily;
-  const type = challenge.type ?? '';
-  const Area = areaFor(type);
-  const onTap = (i: number) => {
-    logic.click(i, ctx);
-    VibrateUtil.feedbackLight();
-  };
+  const logic = useChoiceLogic<ChoiceLogic>(model);
+  const font = model.challenge!.fontFamily;
+  const type = model.challenge!.type ?? '';
   const canTap: QuestionOptionAreaProps['canTap'] =
     type === 'select_comprehension_image'
       ? (o) => o.state === OptionState.normal && !logic.isComplete
       : (o) => o.state !== OptionState.disable && !logic.isComplete;
   return (
-    <div className="cq-page" data-testid="comprehension-choice" data-type={type}>
-      <ComprehensionQuestion {...choiceQuestion(challenge)} />
-      {logic.invalidData ? (
-        <TileDeadEnd onSkip={() => void bar.skip(ctx, challenge)} />
-      ) : Area && (
-        <div>
-          <Area
-            options={logic.options}
-            onTap={onTap}
-            canTap={canTap}
-            fontFamily={ComprehensionState.fontChallengeFamily(font)}
-            fontSize={ComprehensionState.fontLineSize(font)}
-          />
-        </div>
-      )}
-    </div>
+    <ChoiceQuestionFrame
+      model={model}
+      bar={bar}
+      logic={logic}
+      testId="comprehension-choice"
+      Area={areaFor(type)}
+      canTap={canTap}
+      fontFamily={ComprehensionState.fontChallengeFamily(font)}
+      boxed
+    />
   );
 });

@@ -109,6 +109,21 @@ function WritingTitle({ challenge }: { challenge: Challenge }) {
 
 const noChinese = InputFormatter.noChineseOrChineseCharacter;
 
+/** The essay's nine-line field in the challenge's font. */
+function EssayField({ className, placeholder, font, bind }: { className: string; placeholder: string; font: Challenge['fontFamily']; bind: ReturnType<typeof useFilteredText>['bind'] }) {
+  return (
+    <textarea
+      className={className}
+      placeholder={placeholder}
+      rows={9}
+      autoCorrect="on"
+      spellCheck
+      style={{ fontSize: sp(ComprehensionState.fontChallengeSize(font)), fontFamily: ComprehensionState.fontChallengeFamily(font) }}
+      {...bind}
+    />
+  );
+}
+
 /** A free-text essay: at most 5000 characters, Chinese removed. */
 export const ComprehensionWritingView = observer(function ComprehensionWritingView(props: ComprehensionQuestionViewProps) {
   const vm = useWritingModel<ComprehensionWritingLogic>(props);
@@ -120,15 +135,7 @@ export const ComprehensionWritingView = observer(function ComprehensionWritingVi
       <div className="writing-column" data-testid="comprehension-writing">
         <WritingTitle challenge={challenge} />
         <div className="writing-gap" />
-        <textarea
-          className="writing-field"
-          placeholder="英语键输入"
-          rows={9}
-          autoCorrect="on"
-          spellCheck
-          style={{ fontSize: sp(ComprehensionState.fontChallengeSize(font)), fontFamily: ComprehensionState.fontChallengeFamily(font) }}
-          {...field.bind}
-        />
+        <EssayField className="writing-field" placeholder="英语键输入" font={font} bind={field.bind} />
       </div>
     </TavloContent>
   );
@@ -183,15 +190,7 @@ export const ComprehensionWritingIeltsView = observer(function ComprehensionWrit
         <WritingTitle challenge={challenge} />
         <div className="writing-gap" />
         <div className="writing-ielts-box">
-          <textarea
-            className="writing-ielts-field"
-            placeholder="Start Writing..."
-            rows={9}
-            autoCorrect="on"
-            spellCheck
-            style={{ fontSize: sp(ComprehensionState.fontChallengeSize(font)), fontFamily: ComprehensionState.fontChallengeFamily(font) }}
-            {...field.bind}
-          />
+          <EssayField className="writing-ielts-field" placeholder="Start Writing..." font={font} bind={field.bind} />
           <div className="writing-ielts-bar">
             <button type="button" className="writing-ocr-chip" onClick={openSheet}>
               <Camera size={dp(16)} color="var(--cmp-writing-color)" strokeWidth={2.2} aria-hidden />
