@@ -190,7 +190,11 @@ async function tapAt(tab: PipeTab, at: { x: number; y: number }, drawn = 'return
         return new Promise<{ at: number; note?: number }>((resolve) => {
           // A result that never comes is told as NaN, not waited on for ever.
           const giveUp = performance.now() + 30_000;
-          const frame = () => {
+          // The check runs in a task after each frame, once that frame is painted: its layout is
+          // then clean, so reading boxes forces none into the frames being judged. What holds
+          // there was drawn in that frame; the time is taken in the next frame's callback and a
+          // task after it.
+          const check = () => {
             if (performance.now() > giveUp) return resolve({ at: NaN });
             let got: boolean | number = false;
             try {
@@ -201,6 +205,7 @@ async function tapAt(tab: PipeTab, at: { x: number; y: number }, drawn = 'return
             if (got !== false) requestAnimationFrame(() => setTimeout(() => resolve({ at: performance.now(), note: typeof got === 'number' ? got : undefined }), 0));
             else requestAnimationFrame(frame);
           };
+          const frame = () => setTimeout(check, 0);
           requestAnimationFrame(frame);
         });
       };
