@@ -58,6 +58,21 @@ describe('palette', () => {
     expect(unread).toEqual([]);
   });
 
+  // A stylesheet or view naming a property nobody declares paints nothing, silently: a name from
+  // before the palette, or a typo. A read with a fallback (`var(--safe-top, 0px)`) is meant to be optional.
+  it('has every var(--name) read without a fallback declared: a role or a property set in a stylesheet or code', () => {
+    const declared = new Set<string>(roles.map(roleProperty));
+    const uncommented = sources.map((s) => ({ ...s, text: s.text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '') }));
+    for (const { text } of uncommented) {
+      for (const m of text.matchAll(/(--[a-zA-Z][\w-]*)\s*:/g)) declared.add(m[1]);
+      for (const m of text.matchAll(/['"`](--[a-zA-Z][\w-]*)['"`]/g)) declared.add(m[1]);
+    }
+    const undeclared = uncommented.flatMap(({ file, text }) =>
+      [...text.matchAll(/var\((--[a-zA-Z][\w-]*)\s*\)/g)].filter((m) => !declared.has(m[1])).map((m) => `${file}: ${m[1]}`),
+    );
+    expect(undeclared).toEqual([]);
+  });
+
   it('has every ThemeColors entry read by code', () => {
     const code = outside('config/theme/themeColors.ts').filter((s) => !s.file.endsWith('.css'));
     const unread = Object.keys(ThemeColors).filter((k) => !code.some((s) => new RegExp(`\\bThemeColors\\.${k}\\b`).test(s.text)));
