@@ -29,15 +29,15 @@ const changeNotifierBan = [
 const colourLiteralBan = [
   {
     selector: 'Literal[raw=/^0x[0-9a-fA-F]{8}$/]',
-    message: 'An ARGB colour in a view: name it by role or as var(--...) of src/styles/theme.css (painters read src/config/theme).',
+    message: 'An ARGB colour outside src/config/theme: name it through ThemeColors, or by role as var(--role) of the palette.',
   },
   {
     selector: 'Literal[value=/(?:^|[\\s(,])#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/]',
-    message: 'A hex colour in a view: name it by role or as var(--...) of src/styles/theme.css (painters read src/config/theme).',
+    message: 'A hex colour outside src/config/theme: name it by role as var(--role) of the palette, or through ThemeColors.',
   },
   {
     selector: 'TemplateElement[value.raw=/(?:^|[\\s(,])#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/]',
-    message: 'A hex colour in a view: name it by role or as var(--...) of src/styles/theme.css (painters read src/config/theme).',
+    message: 'A hex colour outside src/config/theme: name it by role as var(--role) of the palette, or through ThemeColors.',
   },
 ];
 
@@ -99,6 +99,12 @@ export default tseslint.config(
   },
   { files: ['src/**/*.{ts,tsx}'], rules: { 'no-restricted-syntax': ['error', ...changeNotifierBan] } },
   { files: ['src/**/*.tsx'], rules: { 'no-restricted-syntax': ['error', ...changeNotifierBan, ...colourLiteralBan] } },
+  {
+    // Code names a fixed colour through ThemeColors or a palette role; the values live in src/config/theme.
+    files: ['src/**/*.ts'],
+    ignores: ['src/config/theme/**', 'src/**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...changeNotifierBan, ...colourLiteralBan] },
+  },
   {
     // A feature's door only names what the feature offers: importing it changes no state. The app's
     // start-up (main.tsx, rootModels.tsx, the route table's loaders) runs the feature's install steps.

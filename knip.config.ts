@@ -11,7 +11,7 @@ const config = {
     // a folder's index.ts is its public surface
     'src/**/index.ts',
   ],
-  project: ['src/**/*.{ts,tsx}', 'mock-server/**/*.ts', 'scripts/**/*.mjs', 'bench/**/*.ts', 'tests/**/*.ts'],
+  project: ['src/**/*.{ts,tsx}', 'mock-server/**/*.ts', 'scripts/**/*.{mjs,ts}', 'bench/**/*.ts', 'tests/**/*.ts'],
   ignore: [
     // route-aware pages to come (live classes, videos) mix it in
     'src/shell/navigator/AppRouteUtil.ts',

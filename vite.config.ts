@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { pagePolicy, pageSources } from './mock-server/pagePolicy.ts';
 import { importRetry } from './scripts/importRetry.ts';
+import { palettePlugin } from './scripts/palettePlugin.ts';
 import { BOX_DATABASE, EARLY_BOX_READ, EARLY_FILES, earlyOpenScript, FILE_DATABASE } from './src/platform/storageSchema.ts';
 
 const INDEX_FILE = /[\\/]src[\\/](features[\\/][^\\/]+|kit)[\\/]index\.tsx?$/;
@@ -161,7 +162,7 @@ function contentPolicy(env: Record<string, string>, testBuild: boolean): Plugin 
 
 // `bench` is the browser-test build (its hooks and policy) with the production MobX, as learners run it.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), inlinePictures(), earlyStorage(), compileEagerly(), lessonViewDepsSource(), importRetry(), contentPolicy(loadEnv(mode, process.cwd(), 'VITE_'), mode === 'e2e' || mode === 'bench')],
+  plugins: [react(), palettePlugin(), inlinePictures(), earlyStorage(), compileEagerly(), lessonViewDepsSource(), importRetry(), contentPolicy(loadEnv(mode, process.cwd(), 'VITE_'), mode === 'e2e' || mode === 'bench')],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

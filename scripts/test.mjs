@@ -1,4 +1,4 @@
-// npm test: type checks, lint, import rules, unused code, unit tests, a production build and its size, then the browser journeys.
+// npm test: type checks, lint, stylesheet colours, import rules, unused code, unit tests, a production build and its size, then the browser journeys.
 import { spawnSync } from 'node:child_process';
 import { chromiumVersion, ensureChromium } from './chromium.mjs';
 
@@ -14,6 +14,8 @@ function run(label, cmd, args, env = {}) {
 const bin = (name) => `node_modules/.bin/${name}`;
 run('type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
 run('lint', bin('eslint'), ['.', '--max-warnings=-1']);
+// Stylesheets name colours only as the palette's var(--role).
+run('stylesheet colours', bin('stylelint'), ['src/**/*.css']);
 run('import rules', bin('depcruise'), ['src', '--config', '.dependency-cruiser.cjs']);
 run('layer list', process.execPath, ['scripts/check-layers.mjs']);
 run('unused code', bin('knip'), ['--no-progress']);

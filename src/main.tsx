@@ -18,6 +18,7 @@ import { installDevTools } from '@/shell/devTools';
 import { TavloLog } from '@/platform/log/TavloLog';
 // The first screen is in the entry: it draws without waiting for a chunk.
 import SplashPage from '@/features/splash/SplashPage';
+import 'virtual:palette.css';
 import './styles/theme.css';
 import './styles/global.css';
 import { installModuleRecovery, loadModule } from '@/platform/load/moduleLoad';

@@ -136,8 +136,8 @@ test('the course card: countdown, one segment per grade, the tip and its edges, 
   await expect(p.getByTestId('day-digits')).toBeVisible();
   const segments = card.getByTestId('course-segment');
   await expect(segments).toHaveCount(11);
-  await expect(card.locator('[data-code="G6"]')).toHaveAttribute('data-color', '#19d819');
-  await expect(card.locator('[data-code="G00"]')).toHaveAttribute('data-color', '#19d819');
+  await expect(card.locator('[data-code="G6"] .task-course-fill')).toHaveCSS('background-color', 'rgb(25, 216, 25)');
+  await expect(card.locator('[data-code="G00"] .task-course-fill')).toHaveCSS('background-color', 'rgb(25, 216, 25)');
   await expect(card.locator('[data-code="G9"]')).toHaveAttribute('data-fraction', '0');
   await expect(card.getByTestId('course-percent')).toHaveText(/^\d+\.\d%$/);
   await expect(card).toContainText('已学课程节数');

@@ -1,5 +1,6 @@
 import { App } from '../App';
 import { assetPath } from './resourcePath';
+import { ThemeColors } from '@/config/theme/themeColors';
 
 const shades = ['blue', 'green', 'purple'] as const;
 const images = (name: (shade: string) => string): readonly string[] =>
@@ -10,7 +11,7 @@ const images = (name: (shade: string) => string): readonly string[] =>
  * pick the entry by the unit's (or part's) index modulo 3.
  */
 export class AppConstant {
-  static readonly favorDashColors: readonly number[] = [0xff10a0e4, 0xff5eb003, 0xff9069cd];
+  static readonly favorDashColors: readonly number[] = [ThemeColors.favorDash0, ThemeColors.favorDash1, ThemeColors.favorDash2];
   static readonly favorCircleLockImages = images((s) => `favor_circle_lock_${s}`);
   static readonly favorCircleLockDetailImages = images((s) => `favor_circle_lock_${s}_detail`);
   static readonly favorCircleSelectImages = images((s) => `favor_circle_select_${s}`);

@@ -1,3 +1,4 @@
+import { palette } from './palette';
 import { BLACK, argb, blueOf, greenOf, redOf, roundHalfAway, withAlpha, type Color } from './color';
 
 export type ShadeKey = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
@@ -18,8 +19,8 @@ const STRENGTHS = [0.05, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9];
 
 /** The app's colours and colour operations. */
 export class TavloColors {
-  static readonly warmGrey = TavloColors._createMaterialColor(0xffc0bfbc);
-  static readonly primarySwatchColor = TavloColors._createMaterialColor(0xff1a5fb4);
+  static readonly warmGrey = TavloColors._createMaterialColor(palette.warmGrey);
+  static readonly primarySwatchColor = TavloColors._createMaterialColor(palette.schemePrimary);
   /** Black with alpha 25. */
   static readonly button: Color = withAlpha(BLACK, 25);
 

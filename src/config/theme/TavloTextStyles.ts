@@ -34,7 +34,7 @@ function fontStack(family: string): string {
   return `"${family}", var(--tavlo-font-family)`;
 }
 
-const TEXT: KitPaint = 'var(--tavlo-text)';
+const TEXT: KitPaint = 'var(--text)';
 
 /** English text of a challenge. `fontSize` in design units. */
 export function challengeTextStyle(
@@ -71,13 +71,13 @@ export function buttonTextStyle(opts: { color?: KitPaint; fontWeight?: number } 
 }
 
 export function titleTextStyle(): TextStyle {
-  return { color: 'var(--tavlo-text-title)', fontSize: sp(18), fontWeight: 500, lineHeight: 1.4 };
+  return { color: 'var(--text-faint)', fontSize: sp(18), fontWeight: 500, lineHeight: 1.4 };
 }
 
 /** Text to be spoken; `size` in design units. */
 export function challengeSpeakTextStyle(size: number): TextStyle {
   return {
-    color: 'var(--tavlo-text-speak)',
+    color: 'var(--text-speak)',
     fontSize: sp(size),
     fontWeight: 700,
     lineHeight: 1.6,

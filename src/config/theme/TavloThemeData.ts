@@ -1,7 +1,8 @@
 import { BLACK, TRANSPARENT, WHITE, estimateBrightness, withAlpha, withOpacity, type Color } from './color';
 import { TavloColors, type MaterialColor } from './TavloColors';
+import { palette } from './palette';
 
-export const ACCENT: Color = 0xffff7716;
+export const ACCENT: Color = palette.schemeAccent;
 
 export interface ColorScheme {
   brightness: 'light' | 'dark';
@@ -33,7 +34,7 @@ export interface OutlineBorder {
   radius: number;
 }
 
-/** The look of the application view: colours and control styles, read by the kit and by `theme.css`. */
+/** The look of the application view: colours and control styles, read by the kit. */
 export interface ThemeData {
   brightness: 'light';
   useMaterial3: false;
@@ -122,7 +123,7 @@ function buildLight(): ThemeData {
     accentColor: ACCENT,
     backgroundColor: WHITE,
     cardColor: WHITE,
-    errorColor: 0xffa51d2d,
+    errorColor: palette.schemeError,
   });
   const transparentOutline = { color: TRANSPARENT, width: 1, radius: 8 };
   return {
@@ -147,11 +148,11 @@ function buildLight(): ThemeData {
     },
     buttonTheme: { radius: 4 },
     buttonStyle: {
-      background: { disabled: 0xfff6f5f4, pressed: 0xffc0bfbc, normal: 0xfff6f5f4 },
+      background: { disabled: palette.buttonGround, pressed: palette.warmGrey, normal: palette.buttonGround },
       visualDensity: 'standard',
     },
     textButton: {
-      foreground: 0xff241f31,
+      foreground: palette.textButtonText,
       background: TavloColors.button,
       radius: 8,
       borderColor: TRANSPARENT,
@@ -172,13 +173,13 @@ function buildLight(): ThemeData {
       backgroundColor: WHITE,
       foregroundColor: TRANSPARENT,
       elevation: 1.0,
-      iconColor: 0xff3d3846,
-      actionsIconColor: 0xff3d3846,
+      iconColor: palette.barIcon,
+      actionsIconColor: palette.barIcon,
       centerTitle: true,
       systemBarStyle: 'dark',
     },
     floatingActionButton: { backgroundColor: ACCENT },
-    bottomNavigationBar: { selectedItemColor: scheme.primary, unselectedItemColor: 0xff3d3846 },
+    bottomNavigationBar: { selectedItemColor: scheme.primary, unselectedItemColor: palette.barIcon },
     inputDecoration: {
       filled: true,
       fillColor: TRANSPARENT,
@@ -186,42 +187,5 @@ function buildLight(): ThemeData {
       enabledBorder: transparentOutline,
       floatingLabel: 'auto',
     },
-  };
-}
-
-/** The theme's values as the CSS custom properties of `theme.css`. */
-export function themeCssVariables(theme: ThemeData): Readonly<Record<string, Color | number>> {
-  return {
-    '--tavlo-primary': theme.primaryColor,
-    '--tavlo-on-primary': theme.colorScheme.onPrimary,
-    '--tavlo-accent': theme.colorScheme.secondary,
-    '--tavlo-background': theme.scaffoldBackgroundColor,
-    '--tavlo-surface': theme.cardColor,
-    '--tavlo-on-surface': theme.colorScheme.onSurface,
-    '--tavlo-error': theme.colorScheme.error,
-    '--tavlo-divider': theme.dividerColor,
-    '--tavlo-dialog-bg': theme.dialog.backgroundColor,
-    '--tavlo-dialog-border': theme.dialog.borderColor,
-    '--tavlo-button-bg': theme.buttonStyle.background.normal,
-    '--tavlo-button-bg-pressed': theme.buttonStyle.background.pressed!,
-    '--tavlo-text-button-fg': theme.textButton.foreground,
-    '--tavlo-text-button-bg': theme.textButton.background,
-    '--tavlo-switch-thumb': theme.switchTheme.thumb.normal,
-    '--tavlo-switch-thumb-on': theme.switchTheme.thumb.selected!,
-    '--tavlo-switch-thumb-disabled': theme.switchTheme.thumb.disabled,
-    '--tavlo-switch-track': theme.switchTheme.track.normal,
-    '--tavlo-switch-track-on': theme.switchTheme.track.selected!,
-    '--tavlo-switch-track-disabled': theme.switchTheme.track.disabled,
-    '--tavlo-check-fill': theme.checkbox.fill.normal,
-    '--tavlo-check-fill-on': theme.checkbox.fill.selected!,
-    '--tavlo-check-fill-disabled': theme.checkbox.fill.disabled,
-    '--tavlo-check-mark': theme.checkbox.check.normal,
-    '--tavlo-check-mark-disabled': theme.checkbox.check.disabled,
-    '--tavlo-app-bar-bg': theme.appBar.backgroundColor,
-    '--tavlo-app-bar-icon': theme.appBar.iconColor,
-    '--tavlo-fab-bg': theme.floatingActionButton.backgroundColor,
-    '--tavlo-nav-selected': theme.bottomNavigationBar.selectedItemColor,
-    '--tavlo-nav-unselected': theme.bottomNavigationBar.unselectedItemColor,
-    '--tavlo-input-focus': theme.inputDecoration.focusedBorder.color,
   };
 }

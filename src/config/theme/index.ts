@@ -1,10 +1,10 @@
+import 'virtual:palette.css';
 import '@/styles/theme.css';
 
 export { TavloColors, MaterialColor, type ShadeKey } from './TavloColors';
 export {
   TavloThemeData,
   ACCENT,
-  themeCssVariables,
   type ThemeData,
   type ColorScheme,
 } from './TavloThemeData';

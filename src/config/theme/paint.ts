@@ -1,26 +1,20 @@
 import { toCss, type Color } from './color';
+import { palette, roleProperty, type Role } from './palette';
 
-/** The shared palette's roles, as the view kit takes them. */
-const ROLE_VARS = {
-  primary: 'var(--tavlo-brand)',
-  primaryEdge: 'var(--kit-key-edge)',
-  danger: 'var(--tavlo-danger)',
-  white: 'var(--tavlo-white)',
-  black: 'var(--tavlo-black)',
-  line: 'var(--tavlo-line)',
-  transparent: 'transparent',
-} as const;
-
-export type ColorRole = keyof typeof ROLE_VARS;
-/** A theme custom property of `src/styles/theme.css`. */
+/** A palette role by name, as the view kit takes it (`'brand'` paints `var(--brand)`), or no colour. */
+export type ColorRole = Role | 'transparent';
+/** A custom property of the palette or of a feature's stylesheet, written out. */
 export type ThemeVar = `var(--${string})`;
 declare const sentAtRunTime: unique symbol;
-/** A colour known only at run time (sent by the server, or a unit's own palette), made CSS by `runtimePaint`. */
+/**
+ * A colour known only at run time, made CSS by `runtimePaint`: sent by the server, a unit's own
+ * palette, or worked out from theme numbers as the view runs (a blend, a fade).
+ */
 export type RuntimePaint = string & { readonly [sentAtRunTime]: true };
-/** How a view names a colour: a role, a theme custom property, or a run-time colour. */
+/** How a view names a colour: a role, a custom property, or a run-time colour. */
 export type Paint = ColorRole | ThemeVar | RuntimePaint;
 
-/** What the kit's colour props take: a role, a theme custom property, or a run-time colour. */
+/** What the kit's colour props take: a role, a custom property, or a run-time colour. */
 export type KitPaint = Paint;
 
 /** A run-time colour as paint. */
@@ -36,5 +30,5 @@ export function runtimePaintOr(c: Color | undefined, fallback: Paint): Paint {
 /** Paint as a CSS colour; `undefined` stays undefined so optional colours pass straight on. */
 export function paintCss(p: Paint | undefined): string | undefined {
   if (p === undefined) return undefined;
-  return (ROLE_VARS as Record<string, string>)[p] ?? p;
+  return Object.hasOwn(palette, p) ? `var(${roleProperty(p as Role)})` : p;
 }

@@ -1,10 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { TavloColors } from './TavloColors';
-import { TavloThemeData, themeCssVariables } from './TavloThemeData';
+import { TavloThemeData } from './TavloThemeData';
 import { challengeIpList, challengeIpModelForName, SpineResource } from './ChallengeIpModel';
 import { alphaOf, toCss } from './color';
-import { ThemeColors } from './themeColors';
 import { runtimePaint } from './paint';
 import {
   challengeChineseTextStyle,
@@ -69,17 +67,11 @@ describe('TavloThemeData.light', () => {
     expect(theme.indicatorColor).toBe(0xffff7716);
   });
 
-  it('theme.css carries the same values', () => {
-    const css = readFileSync(new URL('../../styles/theme.css', import.meta.url), 'utf8');
-    for (const [name, value] of Object.entries(themeCssVariables(theme))) {
-      expect(css).toContain(`${name}: ${toCss(value)};`);
-    }
-  });
 });
 
 describe('text styles', () => {
   it('challenge text defaults to 17, #333, Andika', () => {
-    expect(challengeTextStyle()).toMatchObject({ color: 'var(--tavlo-text)', fontWeight: 400, fontFamily: 'Andika' });
+    expect(challengeTextStyle()).toMatchObject({ color: 'var(--text)', fontWeight: 400, fontFamily: 'Andika' });
     expect(challengeTextStyle().lineHeight).toBeUndefined();
     expect(challengeTextStyle({ color: 'black', height: 1.2, fontFamily: 'Serif' })).toMatchObject({
       color: 'black',
@@ -96,7 +88,7 @@ describe('text styles', () => {
     expect(challengeSpeakTextStyle(20)).toMatchObject({
       fontWeight: 700,
       fontFamily: 'Andika-Bold',
-      color: 'var(--tavlo-text-speak)',
+      color: 'var(--text-speak)',
     });
   });
 
@@ -158,15 +150,5 @@ describe('lesson characters', () => {
       width: 1378 * 0.75,
       height: 3060 * 0.75,
     });
-  });
-});
-
-describe('ThemeColors', () => {
-  it('each number is its custom property of theme.css', () => {
-    const css = readFileSync(new URL('../../styles/theme.css', import.meta.url), 'utf8');
-    for (const [name, color] of Object.entries(ThemeColors)) {
-      const prop = `--${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
-      expect(css, prop).toContain(`${prop}: ${toCss(color)};`);
-    }
   });
 });

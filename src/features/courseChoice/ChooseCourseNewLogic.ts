@@ -10,9 +10,10 @@ import { BaseLogic, PageLoadState } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/config/routes/routeNames';
 import { choiceFailedText } from './choiceServices';
+import { ThemeColors } from '@/config/theme/themeColors';
 
 const DEFAULT_GROUP = '默认';
-const HEADER_COLOR = 0xff00beff;
+const HEADER_COLOR = ThemeColors.unitDefaultHeader;
 
 /** What the switch of level and unit asks of the server and of the navigator. */
 export interface SwitchServices {

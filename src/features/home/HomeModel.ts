@@ -14,6 +14,7 @@ import { UserCourseManager, type CourseInfo } from '@/services/session/UserCours
 import { CourseTreeStore, type CourseTreeRefresh } from './CourseTreeStore';
 import { HomeLogic } from './HomeLogic';
 import { markRecentReview } from './recentReview';
+import { ThemeColors } from '@/config/theme/themeColors';
 
 /** Where the learner stands: grade section, unit, level and course of the current level. */
 export interface CoursePosition {
@@ -45,7 +46,7 @@ export class HomeModel {
 
   /** The learn pager's page. */
   learnPage = 1;
-  gradeColor = 0xff00beff;
+  gradeColor: number = ThemeColors.unitDefaultHeader;
   /** Set by the path list while it scrolls. */
   isScrolling = false;
   floatingBanner: BannerEntity | undefined = undefined;

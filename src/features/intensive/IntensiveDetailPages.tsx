@@ -46,7 +46,7 @@ export const IntensiveDetailPage = observer(function IntensiveDetailPage() {
       showAppBar={false}
       canPop
       isClose={false}
-      backgroundColor="var(--ir-detail-bg)"
+      backgroundColor="var(--page-ground)"
       body={
         <div className="ir-detail" data-testid="intensive-detail">
           <div ref={listRef} className="ir-detail-list" onScroll={(e) => logic.onScroll(e.currentTarget.scrollTop)}>
@@ -98,8 +98,8 @@ function lessonLook(lesson: LessonIndexType): 'locked' | 'current' | 'finished' 
 
 function IntensiveDetailLessonWidget({ lesson, level, first, last, onTap }: { lesson: LessonIndexType; level: Level; first: boolean; last: boolean; onTap: () => void }) {
   const look = lessonLook(lesson);
-  const face = look === 'current' ? 'var(--ir-detail-look-current)' : 'white';
-  const rim = look === 'current' ? 'primary' : look === 'finished' ? 'var(--ir-detail-look-finished)' : 'white';
+  const face = look === 'current' ? 'var(--ic-challenge-state-click)' : 'white';
+  const rim = look === 'current' ? 'brand' : look === 'finished' ? 'var(--ir-yellow)' : 'white';
   return (
     <div className="ir-lesson" data-testid="intensive-lesson" data-look={look} data-level-finished={level.finish === true} data-first={first} data-last={last}>
       <div className="ir-timeline">

@@ -46,7 +46,7 @@ const HomeFrame = observer(function HomeFrame({ initial }: { initial: IntensiveH
   } else if (logic.page === IntensiveHomeType.read) body = <IntensiveReadingPage home={logic} />;
   else if (logic.page === IntensiveHomeType.grade) body = <BookGradePage home={logic} />;
   else body = <BookshelfPage home={logic} />;
-  return <TavloScaffold showAppBar={false} canPop isClose={false} backgroundColor="var(--ir-home-bg)" body={<div className="ir-home" data-page={logic.page} data-testid="intensive-home">{body}</div>} />;
+  return <TavloScaffold showAppBar={false} canPop isClose={false} backgroundColor="var(--page-ground)" body={<div className="ir-home" data-page={logic.page} data-testid="intensive-home">{body}</div>} />;
 });
 
 /** `RouteName.intensiveHome`. */

@@ -7,6 +7,7 @@ import { TavloLog } from '@/platform/log/TavloLog';
 import type { RouteLifecycle } from '@/shell/navigator/Navigator';
 import type { BookSeries, BookshelfEntity } from './BookshelfEntity';
 import { intensiveLaunch, type IntensiveHomeLogic } from './IntensiveHomeLogic';
+import { ThemeColors } from '@/config/theme/themeColors';
 
 /** The reading page's taps: units, levels, the book block and the two items of its bar. */
 export class IntensiveReadingLogic {
@@ -175,7 +176,7 @@ export interface BookInfoTag {
   color: number;
 }
 
-const TAG_COLORS = [0xff00beff, 0xff9069cd, 0xfffb8830] as const;
+const TAG_COLORS = [ThemeColors.intensiveTag0, ThemeColors.intensiveTag1, ThemeColors.intensiveTag2] as const;
 
 /** The book information page: names, tags, introduction, skills and "阅读". */
 export class IntensiveBookInfoLogic implements RouteLifecycle {

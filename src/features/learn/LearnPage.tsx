@@ -238,9 +238,9 @@ function LearnGradeBar({ name, color, cover }: { name: string; color: number; co
 
 /** The bottom block's key colours; its background and texts follow `data-palette` in the stylesheet. */
 const BOTTOM_PALETTES = [
-  { face: 'var(--learn-face)', edge: 'var(--learn-edge)' },
-  { face: 'var(--learn-face-2)', edge: 'var(--learn-edge-2)' },
-  { face: 'var(--learn-face-3)', edge: 'var(--learn-edge-3)' },
+  { face: 'var(--learn-bottom-hint-0)', edge: 'var(--unit-main-dark-0)' },
+  { face: 'var(--learn-bottom-hint-1)', edge: 'var(--unit-main-dark-1)' },
+  { face: 'var(--learn-bottom-hint-2)', edge: 'var(--unit-main-dark-2)' },
 ] as const;
 
 /** The bottom block's palette follows the colour the next unit would have. */

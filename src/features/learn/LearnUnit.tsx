@@ -42,7 +42,7 @@ export function LearnUnitHeader({ unit }: { unit: Unit }) {
             <div className="learn-unit-subtitle">{unit.unitName ?? ''}</div>
           </div>
           {showBook && (
-            <PressButtonWrapper innerColor={runtimePaint(color)} outerColor="var(--learn-unit-edge)" borderWidth={2} depth={2} onTap={() => clickKnowledgePoint(unit)} label="知识点">
+            <PressButtonWrapper innerColor={runtimePaint(color)} outerColor="var(--shadow-soft)" borderWidth={2} depth={2} onTap={() => clickKnowledgePoint(unit)} label="知识点">
               <div className="learn-unit-book">
                 <img src={learnImage('icon_book.png')} alt="" width={25} height={24} />
               </div>

@@ -68,9 +68,9 @@ export const MineReportWidget = observer(function MineReportWidget({
     <button type="button" className="mine-report" onClick={onTap} data-testid="mine-report">
       <svg className="mine-report-pic" width={44} height={44} viewBox="0 0 44 44" aria-hidden>
         <rect width="44" height="44" rx="12" fill="var(--mine-fill)" />
-        <rect x="10" y="24" width="5" height="10" rx="2" fill="var(--tavlo-brand)" />
+        <rect x="10" y="24" width="5" height="10" rx="2" fill="var(--brand)" />
         <rect x="19" y="16" width="5" height="18" rx="2" fill="var(--mine-fill-2)" />
-        <rect x="28" y="10" width="5" height="24" rx="2" fill="var(--mine-fill-3)" />
+        <rect x="28" y="10" width="5" height="24" rx="2" fill="var(--live-pkg-badge-effective)" />
       </svg>
       <span className="mine-report-texts">
         <strong>学习报告</strong>

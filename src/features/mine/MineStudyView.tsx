@@ -14,7 +14,7 @@ export const MineStudyView = observer(function MineStudyView({ logic }: { logic:
   return (
     <div className="mine-page mine-study" data-testid="mine-page" data-layout="study">
       <button type="button" className="mine-gear" aria-label="设置" onClick={() => logic.clickSetting()}>
-        <MineIcon name="gear" size={28} color="var(--mine-study-color)" />
+        <MineIcon name="gear" size={28} color="var(--ink)" />
       </button>
       <div className="mine-scroll">
         <TavloContent size="big">

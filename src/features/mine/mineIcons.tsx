@@ -45,12 +45,12 @@ export function BoothFigure({ role, size }: { role: 'first' | 'second'; size: nu
   return (
     <svg width={size} height={size} viewBox="0 0 48 48" aria-hidden className="mine-booth-figure">
       <rect x="8" y="20" width="32" height="22" rx="4" fill={body} />
-      <rect x="6" y="14" width="36" height="8" rx="3" fill="var(--tavlo-white)" />
+      <rect x="6" y="14" width="36" height="8" rx="3" fill="var(--white)" />
       <rect x="21" y="14" width="6" height="28" fill={role === 'first' ? 'var(--mine-role-first-2)' : 'var(--mine-fill-not-first)'} />
       {role === 'first' ? (
-        <path d="M24 14c-4-8-12-4-6 0 M24 14c4-8 12-4 6 0" fill="none" stroke="var(--mine-stroke)" strokeWidth="2.5" />
+        <path d="M24 14c-4-8-12-4-6 0 M24 14c4-8 12-4 6 0" fill="none" stroke="var(--mine-role-first-2)" strokeWidth="2.5" />
       ) : (
-        <circle cx="24" cy="30" r="3" fill="var(--tavlo-white)" />
+        <circle cx="24" cy="30" r="3" fill="var(--white)" />
       )}
     </svg>
   );

@@ -82,7 +82,7 @@ const LearnContainerTitle = observer(function LearnContainerTitle({ logic }: { l
         <button className="study-title-item" aria-label={`${gems} ${S.current.diamond}`} onClick={() => void RouteHelper.toGemShopPage()}>
           <img src={learnImage('diamond_24.png')} alt="" width={24} height={24} />
           <span className="study-gems" data-testid="study-gems">
-            <LearnPageNumAnimationWidget num={gems} color="var(--study-learn-container-color)" />
+            <LearnPageNumAnimationWidget num={gems} color="var(--text-grey)" />
           </span>
         </button>
       </div>

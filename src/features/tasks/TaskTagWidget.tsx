@@ -78,10 +78,10 @@ export function TaskTagWidget() {
       <svg className="task-tag-still" viewBox={`0 0 ${SIZE} ${SIZE}`} width={SIZE} height={SIZE} aria-hidden>
         <circle cx={DISC.cx} cy={DISC.cy} r={DISC.r} fill={DISC.fill} stroke={DISC.stroke} strokeWidth={DISC.width} />
         <g transform={`rotate(${turn} ${FOOT.x} ${FOOT.y})`}>
-          <path d={POLE} stroke="var(--tavlo-white)" strokeWidth="2" strokeLinecap="round" />
+          <path d={POLE} stroke="var(--white)" strokeWidth="2" strokeLinecap="round" />
           <path d={FLAG} fill={FLAG_FILL} />
         </g>
-        <circle cx={SPARK.cx} cy={SPARK.cy} r={SPARK.r} fill="var(--tavlo-white)" opacity={spark} />
+        <circle cx={SPARK.cx} cy={SPARK.cy} r={SPARK.r} fill="var(--white)" opacity={spark} />
       </svg>
       {url && <img className="task-tag-loop" src={url} alt="" width={SIZE} height={SIZE} onLoad={() => setLooping(true)} />}
     </span>

@@ -33,4 +33,4 @@ export { TaskCourseItem } from './home/TaskCourseItem';
 export { CourseProgressHeader, DayCountDown } from './home/CourseProgressHeader';
 export { CourseProgressCard, CourseProgressView, CourseProgressItem, TopBottomText, TopValueText, TopPerValueText, type SectionPress } from './home/CourseProgressCard';
 export { SectionTip, TipItem, courseBarWidth } from './home/SectionTip';
-export { sectionBgColor, sectionFraction, topPerValue, headerFade, mascotOpacity, tipPlace } from './home/courseProgress';
+export { sectionRole, sectionFraction, topPerValue, headerFade, mascotOpacity, tipPlace } from './home/courseProgress';

@@ -1,5 +1,6 @@
 import { assetPath } from '@/config/constants/resourcePath';
 import { asT, isJsonMap, jsonLog, type JsonMap } from '@/net/json';
+import type { Role } from '@/config/theme/palette';
 
 const kinds = {
   newLesson: { slug: 'new', title: '新学课程', description: '完成新的闯关课程', code: 0, image: 'new', chest: 1 },
@@ -40,13 +41,13 @@ export const TaskType = {
 
 export interface NoRequirementData {
   text: string;
-  tint: number;
-  light: number;
+  tint: Role;
+  light: Role;
 }
 
 const noRequirement: Partial<Record<TaskType['slug'], NoRequirementData>> = {
-  review: { text: '体验期间，无复习任务的要求', tint: 0x33d47fff, light: 0xfff2daff },
-  wordbook: { text: '体验期间，无单词本任务的要求', tint: 0x3329b9f5, light: 0xffbfecff },
+  review: { text: '体验期间，无复习任务的要求', tint: 'noRequirementReviewTint', light: 'noRequirementReviewLight' },
+  wordbook: { text: '体验期间，无单词本任务的要求', tint: 'noRequirementWordTint', light: 'noRequirementWordLight' },
 };
 
 export interface QuestRef {

@@ -2,6 +2,9 @@ import { JsonEntity, castQuietly, type JsonMap } from '@/net/json';
 import { TavloColors } from '@/config/theme/TavloColors';
 import { toCss } from '@/config/theme/color';
 
+/** The panel when the page names no colour, or a wrong one. */
+const WHITE_PANEL = 'var(--white)';
+
 /** How the container's loading layer looks, as a web page sets it through "showLoading". */
 export class Mask extends JsonEntity {
   constructor(
@@ -47,12 +50,12 @@ export class Mask extends JsonEntity {
 
   /** The panel colour as CSS; white when missing or not a hex colour. */
   get bgColor(): string {
-    if (this.color === undefined) return '#ffffff';
+    if (this.color === undefined) return WHITE_PANEL;
     try {
       return toCss(TavloColors.hexToColor(this.color));
     } catch {
       // A colour the page got wrong: the default panel.
-      return '#ffffff';
+      return WHITE_PANEL;
     }
   }
 }
@@ -76,5 +79,5 @@ export function loadingLook(mask: Mask | undefined): LoadingLook {
   }
   const barrier = !mask || mask.prevent !== false;
   const spinner = !mask ? 'plain' : mask.isFull ? 'full' : mask.isCenter ? 'center' : 'none';
-  return { barrier, spinner, size, radius, color: mask?.bgColor ?? '#ffffff' };
+  return { barrier, spinner, size, radius, color: mask?.bgColor ?? WHITE_PANEL };
 }

@@ -256,10 +256,10 @@ describe('the loading layer', () => {
     [
       'a full panel that lets taps through',
       Mask.fromJson({ type: 'full', prevent: false }),
-      { barrier: false, spinner: 'full', color: '#ffffff' },
+      { barrier: false, spinner: 'full', color: 'var(--white)' },
     ],
     ['another type', Mask.fromJson({ type: 'dots' }), { barrier: true, spinner: 'none' }],
-    ['a colour that is no colour', Mask.fromJson({ type: 'center', color: 'zz' }), { color: '#ffffff' }],
+    ['a colour that is no colour', Mask.fromJson({ type: 'center', color: 'zz' }), { color: 'var(--white)' }],
     ['a size that is no number', new Mask('center', undefined, 8, Number.NaN), { size: 100, radius: 16 }],
   ])('%s', (_name, mask, look) => expect(loadingLook(mask)).toMatchObject(look));
 

@@ -17,9 +17,10 @@ import { UserApi } from '@/features/account';
 import { TaskDialogHandler, ViewAnchor } from '@/features/learn';
 import { TaskController } from '@/features/tasks';
 import { WordBookApi } from './WordBookApi';
+import { ThemeColors } from '@/config/theme/themeColors';
 
 /** The grade header's colour before any unit was seen. */
-export const DEFAULT_TOP_UNIT_COLOR: Color = 0xff00beff;
+export const DEFAULT_TOP_UNIT_COLOR: Color = ThemeColors.unitDefaultHeader;
 
 /** What the word-book course asks of the server and of the app; tests hand in their own. */
 export interface VocabularyBookServices {

@@ -58,8 +58,8 @@ const BookRow = observer(function BookRow({ logic, group, book }: { logic: Vocab
   return (
     <div className="wb-book" data-book={book.value ?? ''} data-selected={selected}>
       <PressButtonWrapper
-        innerColor={selected ? 'var(--wb-choose-face-selected)' : 'white'}
-        outerColor={selected ? 'primary' : 'line'}
+        innerColor={selected ? 'var(--choice-course-face-selected)' : 'white'}
+        outerColor={selected ? 'brand' : 'line'}
         borderWidth={2}
         onTap={() => void logic.clickVocabularyBook(group, book)}
         className="wb-book-button"

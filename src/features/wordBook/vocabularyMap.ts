@@ -3,6 +3,7 @@ import type { Color } from '@/config/theme/color';
 import { DynamicLessonType, LessonIndexType, lessonCodeOf, type Course, type GradeSectionEntity, type Level, type Unit } from '@/net/entities/course';
 import type { LessonLaunch } from '@/shell/routes/RouteHelper';
 import { levelLessonLaunch } from '@/features/learn';
+import { ThemeColors } from '@/config/theme/themeColors';
 
 /** The map's pictures ("assets/img/<name>.png" in the design) are our SVGs of the same name. */
 export function wordBookImage(name: string): string {
@@ -10,10 +11,10 @@ export function wordBookImage(name: string): string {
 }
 
 /** Unit colours by `unitIndex` mod 3: blue, green, purple. */
-export const UNIT_COLORS: readonly Color[] = [0xff00beff, 0xff57cc04, 0xffdc7cff];
+export const UNIT_COLORS: readonly Color[] = [ThemeColors.unitMain0, ThemeColors.unitMain1, ThemeColors.unitMain2];
 /** Bubble texts by `unitIndex` mod 3. */
-export const BUBBLE_TEXT_COLORS: readonly Color[] = [0xff1baff7, 0xff58b703, 0xffa777e5];
-export const DASH_GREY: Color = 0xffdadada;
+export const BUBBLE_TEXT_COLORS: readonly Color[] = [ThemeColors.wordMapBubbleText0, ThemeColors.wordMapBubbleText1, ThemeColors.wordMapBubbleText2];
+export const DASH_GREY: Color = ThemeColors.wordMapDash;
 const COLOR_NAMES = ['blue', 'green', 'purple'] as const;
 
 const mod3 = (n: number) => ((n % 3) + 3) % 3;

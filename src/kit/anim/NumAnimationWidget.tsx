@@ -61,7 +61,7 @@ export function NumAnimationWidget({
 }
 
 /** A number that counts to a new value over 1 s; changes from or to 0 jump. */
-export function LearnPageNumAnimationWidget({ num, fontSize = 16, color = 'var(--tavlo-white)' }: { num: number; fontSize?: number; color?: string }) {
+export function LearnPageNumAnimationWidget({ num, fontSize = 16, color = 'var(--white)' }: { num: number; fontSize?: number; color?: string }) {
   const [shown, setShown] = useState(num);
   const shownRef = useRef(num);
   useEffect(() => {

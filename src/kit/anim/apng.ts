@@ -4,11 +4,17 @@
 
 const SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
 
+/** CRC-32's reversed polynomial and its all-ones start, checksum numbers rather than colours. */
+// eslint-disable-next-line no-restricted-syntax -- a checksum constant
+const CRC_POLY = 0xedb88320;
+// eslint-disable-next-line no-restricted-syntax -- a checksum constant
+const CRC_ONES = 0xffffffff;
+
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
   for (let n = 0; n < 256; n++) {
     let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    for (let k = 0; k < 8; k++) c = c & 1 ? CRC_POLY ^ (c >>> 1) : c >>> 1;
     table[n] = c >>> 0;
   }
   return table;
@@ -16,9 +22,9 @@ const CRC_TABLE = (() => {
 
 /** The PNG chunk checksum (CRC-32 of the type and data). */
 export function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
+  let c = CRC_ONES;
   for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
+  return (c ^ CRC_ONES) >>> 0;
 }
 
 export interface PngChunk {

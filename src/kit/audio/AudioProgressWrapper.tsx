@@ -19,7 +19,7 @@ export interface AudioProgressWrapperProps {
 
 /** Turns a view into the play key of one recording, with a fill that grows as it plays. */
 export const AudioProgressWrapper = observer(function AudioProgressWrapper(props: AudioProgressWrapperProps) {
-  const { child, url, urlKey, startPosition, endPosition, backgroundColor = 'var(--kit-audio-progress-bg)', progressColor = 'var(--kit-audio-progress-progress)', onTap } = props;
+  const { child, url, urlKey, startPosition, endPosition, backgroundColor = 'var(--key-grey)', progressColor = 'var(--line-faint)', onTap } = props;
   const [logic] = useState(() => props.logic ?? new AudioProgressLogic());
   const box = useRef<HTMLButtonElement>(null);
   useLayoutEffect(() => {

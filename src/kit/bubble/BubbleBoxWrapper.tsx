@@ -22,7 +22,7 @@ export interface BubbleBoxWrapperProps {
 /** Content in a rounded box (radius 12) with a triangular arrow on one side, or none. */
 export function BubbleBoxWrapper({
   children,
-  borderColor = 'var(--kit-bubble-box-border)',
+  borderColor = 'var(--surface-grey)',
   borderWidth,
   color,
   direction,

@@ -32,8 +32,8 @@ export interface PressButtonWrapperProps extends PressCallbacks {
   disabled?: boolean;
 }
 
-export const FACE_COLOR: KitPaint = 'var(--tavlo-brand)';
-export const BASE_COLOR: KitPaint = 'var(--kit-key-edge)';
+export const FACE_COLOR: KitPaint = 'var(--brand)';
+export const BASE_COLOR: KitPaint = 'var(--brand-edge)';
 
 /**
  * The system's 3-D key: a coloured face over a darker base of the same shape; pressing pushes the

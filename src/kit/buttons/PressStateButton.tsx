@@ -4,8 +4,8 @@ import { PressButtonWrapper } from './PressButtonWrapper';
 export function PressStateButton({ enable, onTap, text }: { enable: boolean; onTap?: () => void; text: string }) {
   return (
     <PressButtonWrapper
-      innerColor={enable ? 'primary' : 'line'}
-      outerColor={enable ? 'primaryEdge' : 'line'}
+      innerColor={enable ? 'brand' : 'line'}
+      outerColor={enable ? 'brandEdge' : 'line'}
       borderWidth={0}
       vibrate={false}
       canClick={() => enable}

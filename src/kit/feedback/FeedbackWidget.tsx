@@ -37,7 +37,7 @@ export const FeedbackWidget = observer(function FeedbackWidget({ onClose, onSubm
           <div className="kit-feedback-head-slot" />
           <div className="kit-feedback-title">反馈问题</div>
           <button type="button" className="kit-feedback-close" aria-label="关闭" onClick={onClose}>
-            <X size={dpNew(24)} color="var(--kit-feedback-color)" strokeWidth={2.4} aria-hidden />
+            <X size={dpNew(24)} color="var(--text-faint)" strokeWidth={2.4} aria-hidden />
           </button>
         </div>
         <div className="kit-feedback-chips">

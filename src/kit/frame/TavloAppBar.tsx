@@ -54,7 +54,7 @@ export const TavloAppBar = observer(function TavloAppBar({
                 aria-label={isClose ? '关闭' : '返回'}
                 onClick={() => (onBack ? onBack() : appNavigator.pop())}
               >
-                {backIcon ?? (isClose ? <X {...BACK_ICON} color="var(--kit-tavlo-app-bar-color)" /> : <ChevronLeft {...BACK_ICON} color="var(--kit-tavlo-app-bar-color)" />)}
+                {backIcon ?? (isClose ? <X {...BACK_ICON} color="var(--text)" /> : <ChevronLeft {...BACK_ICON} color="var(--text)" />)}
               </button>
             )}
             <span className="kit-flex" />
@@ -103,7 +103,7 @@ export const TavloAppBarNew = observer(function TavloAppBarNew({
           <div className="kit-appbar-new-row">
             {showBack ? (
               <button type="button" className="kit-appbar-new-back kit-ink" aria-label="返回" onClick={() => appNavigator.pop()}>
-                <ChevronLeft {...BACK_ICON} color="var(--kit-tavlo-app-bar-color-2)" />
+                <ChevronLeft {...BACK_ICON} color="var(--text-strong)" />
               </button>
             ) : (
               <span className="kit-appbar-new-slot" />

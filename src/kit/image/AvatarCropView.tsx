@@ -53,11 +53,11 @@ function AvatarCropView({ src, options, onDone }: { src: string; options: Avatar
     <div className="avatar-crop-page">
       <div className="avatar-crop-toolbar">
         <button type="button" className="avatar-crop-tool" aria-label="返回" onClick={() => onDone(undefined)}>
-          <ArrowLeft size={24} color="var(--tavlo-white)" strokeWidth={2.2} aria-hidden />
+          <ArrowLeft size={24} color="var(--white)" strokeWidth={2.2} aria-hidden />
         </button>
         <span className="avatar-crop-title">{options.title}</span>
         <button type="button" className="avatar-crop-tool" aria-label="完成" disabled={!area || busy} onClick={() => void confirm()}>
-          <Check size={24} color="var(--tavlo-white)" strokeWidth={2.4} aria-hidden />
+          <Check size={24} color="var(--white)" strokeWidth={2.4} aria-hidden />
         </button>
       </div>
       <div className="avatar-crop-stage">

@@ -6,9 +6,9 @@ import { UserAvatar } from './UserAvatar';
 export function AvatarWidget({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className="kit-avatar kit-ink" aria-label="更换头像" onClick={onTap}>
-      <UserAvatar boxSize={88} avatarSize={80} backgroundColor="var(--tavlo-white)" />
+      <UserAvatar boxSize={88} avatarSize={80} backgroundColor="var(--white)" />
       <span className="kit-avatar-badge" aria-hidden>
-        <Pencil size={dp(11)} color="var(--tavlo-white)" strokeWidth={2.6} />
+        <Pencil size={dp(11)} color="var(--white)" strokeWidth={2.6} />
       </span>
     </button>
   );

@@ -32,7 +32,7 @@ export const DynamicIpWidget = observer(function DynamicIpWidget({
                   arrowWidth={12}
                   radius={14}
                   color="white"
-                  borderColor="var(--kit-dynamic-ip-border)"
+                  borderColor="var(--bubble-edge)"
                   borderWidth={2}
                 >
                   <button type="button" className="kit-center kit-ink kit-ip-audio" aria-label="播放" onClick={onTap}>

@@ -107,10 +107,10 @@ const ImageCropView = observer(function ImageCropView({ imageBytes, logic: given
             {logic.croppedBytes && (
               <>
                 <button type="button" className="kit-crop-key kit-crop-round" aria-label="旋转" onClick={() => logic._rotateImage()}>
-                  <RotateCw size={28} color="var(--tavlo-white)" strokeWidth={2.2} aria-hidden />
+                  <RotateCw size={28} color="var(--white)" strokeWidth={2.2} aria-hidden />
                 </button>
                 <button type="button" className="kit-crop-key kit-crop-round" aria-label="完成" onClick={() => void complete()}>
-                  <Check size={30} color="var(--tavlo-white)" strokeWidth={2.6} aria-hidden />
+                  <Check size={30} color="var(--white)" strokeWidth={2.6} aria-hidden />
                 </button>
               </>
             )}

@@ -54,7 +54,7 @@ function ImagePreviewView({ imageUrl, onClose }: { imageUrl: string; onClose: ()
         className="kit-preview-save"
         style={{ right }}
       >
-        <Download size={16} color="var(--tavlo-white)" strokeWidth={2} aria-hidden />
+        <Download size={16} color="var(--white)" strokeWidth={2} aria-hidden />
         下载
       </button>
     </div>

@@ -40,24 +40,24 @@ export const TeacherFigure = observer(function TeacherFigure({ controller, width
       data-animation={controller.trackAnimation ?? controller.animation}
     >
       <g className="kit-teacher-body">
-        <path d="M22 120 C24 92 38 82 57 82 C76 82 90 92 92 120 Z" fill="var(--tavlo-brand)" />
-        <path d="M47 82 L57 96 L67 82 Z" fill="var(--tavlo-white)" />
+        <path d="M22 120 C24 92 38 82 57 82 C76 82 90 92 92 120 Z" fill="var(--brand)" />
+        <path d="M47 82 L57 96 L67 82 Z" fill="var(--white)" />
         <rect x="50" y="70" width="14" height="14" rx="5" fill="var(--kit-teacher-figure-fill)" />
         <ellipse cx="57" cy="46" rx="28" ry="30" fill="var(--kit-teacher-figure-fill-2)" />
         <path d="M28 44 C26 18 46 10 60 12 C80 14 90 28 86 46 C82 34 72 28 58 28 C44 28 34 34 28 44 Z" fill="var(--kit-teacher-figure-fill-3)" />
         <ellipse cx="46" cy="48" rx="3.4" ry={happy ? 1.6 : 4} fill="var(--kit-teacher-figure-fill-4)" />
         <ellipse cx="68" cy="48" rx="3.4" ry={happy ? 1.6 : 4} fill="var(--kit-teacher-figure-fill-4)" />
-        {sad && <path d="M40 38 L51 41 M74 38 L63 41" stroke="var(--kit-teacher-figure-stroke)" strokeWidth="2.4" strokeLinecap="round" />}
+        {sad && <path d="M40 38 L51 41 M74 38 L63 41" stroke="var(--kit-teacher-figure-fill-3)" strokeWidth="2.4" strokeLinecap="round" />}
         <ellipse cx="40" cy="58" rx="5" ry="3" fill="var(--kit-teacher-figure-fill-5)" opacity="0.6" />
         <ellipse cx="74" cy="58" rx="5" ry="3" fill="var(--kit-teacher-figure-fill-5)" opacity="0.6" />
         {sad && !shape ? (
-          <path className="kit-teacher-mouth" d="M49 67 Q57 60 65 67" stroke="var(--kit-teacher-figure-stroke-2)" strokeWidth="3" fill="none" strokeLinecap="round" />
+          <path className="kit-teacher-mouth" d="M49 67 Q57 60 65 67" stroke="var(--kit-teacher-figure-fill-6)" strokeWidth="3" fill="none" strokeLinecap="round" />
         ) : happy && !shape ? (
           <path className="kit-teacher-mouth" d="M47 61 Q57 74 67 61 Z" fill="var(--kit-teacher-figure-fill-6)" />
         ) : (
           <ellipse className="kit-teacher-mouth" cx="57" cy="64" rx={rx} ry={ry} fill="var(--kit-teacher-figure-fill-6)" />
         )}
-        {shape?.teeth && <rect x={57 - rx * 0.7} y={64 - ry} width={rx * 1.4} height={Math.min(2.2, ry)} rx="1" fill="var(--tavlo-white)" />}
+        {shape?.teeth && <rect x={57 - rx * 0.7} y={64 - ry} width={rx * 1.4} height={Math.min(2.2, ry)} rx="1" fill="var(--white)" />}
       </g>
     </svg>
   );

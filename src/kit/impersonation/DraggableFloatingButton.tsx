@@ -46,7 +46,7 @@ export function DraggableFloatingButton({ onClose }: { onClose: () => void }) {
         </button>
         <div className="kit-flex" />
         <button type="button" className="impersonation-close" aria-label="结束附身" onClick={onClose}>
-          <X size={18} color="var(--kit-draggable-floating-button-color)" strokeWidth={3} aria-hidden />
+          <X size={18} color="var(--text)" strokeWidth={3} aria-hidden />
         </button>
       </div>
       <div className="impersonation-text">{'附身模式\n谨慎操作'}</div>

@@ -41,9 +41,9 @@ export function LevelCiclePainter({ progress, width, height, style }: { progress
   const s = ringSweeps(progress);
   return (
     <svg className="kit-painter" width={width} height={height} style={style} aria-hidden data-progress={progress}>
-      <path d={arcPath(cx, cy, r, Math.PI / 2, -2 * Math.PI)} fill="none" stroke="var(--kit-painters-stroke)" strokeWidth={8} strokeLinecap="butt" />
-      {s.lead > 0 && <path d={arcPath(cx, cy, r, Math.PI / 2, s.lead)} fill="none" stroke="var(--tavlo-white)" strokeWidth={8} strokeLinecap="round" />}
-      {s.progress > 0 && <path d={arcPath(cx, cy, r, Math.PI / 2, s.progress)} fill="none" stroke="var(--kit-painters-stroke-2)" strokeWidth={8} strokeLinecap="round" />}
+      <path d={arcPath(cx, cy, r, Math.PI / 2, -2 * Math.PI)} fill="none" stroke="var(--level-tip-locked-button)" strokeWidth={8} strokeLinecap="butt" />
+      {s.lead > 0 && <path d={arcPath(cx, cy, r, Math.PI / 2, s.lead)} fill="none" stroke="var(--white)" strokeWidth={8} strokeLinecap="round" />}
+      {s.progress > 0 && <path d={arcPath(cx, cy, r, Math.PI / 2, s.progress)} fill="none" stroke="var(--finished-yellow)" strokeWidth={8} strokeLinecap="round" />}
     </svg>
   );
 }

@@ -59,7 +59,7 @@ export default function KitShowcasePage() {
           <Section title="页面框架">
             <TavloAppBar title="默认标题栏" showBack showBottomLine onBack={() => toast('返回')} />
             <TavloAppBar title="关闭样式" showBack isClose safeTop={false} onBack={() => toast('关闭')} rightWidget={<RightButton label="保存" onTap={() => toast('保存')} />} />
-            <TavloAppBarNew title="新版标题栏" showBack={false} backgroundColor="var(--kit-showcase-bg)" />
+            <TavloAppBarNew title="新版标题栏" showBack={false} backgroundColor="var(--key-grey)" />
             <TavloSafeAppBar backgroundColor="var(--kit-showcase-bg-2)" />
             <TavloZindleAppBar showBottomLine />
             <MeasuredBox />
@@ -122,19 +122,19 @@ function Buttons() {
           立体按键（已点 {taps} 次）
         </div>
       </PressButtonWrapper>
-      <PressButtonWrapper borderWidth={dp(3)} innerColors={['var(--kit-showcase-face)', 'var(--kit-showcase-face-2)']} outerColors={['var(--kit-showcase-edge)', 'var(--kit-showcase-edge-2)']} radius={dp(16)}>
+      <PressButtonWrapper borderWidth={dp(3)} innerColors={['var(--practice-green)', 'var(--kit-showcase-face-2)']} outerColors={['var(--kit-showcase-edge)', 'var(--ic-answer-text)']} radius={dp(16)}>
         <div className="kit-center kit-showcase-key-face">
           渐变按键
         </div>
       </PressButtonWrapper>
       <PressStateButton enable text="继续" onTap={() => toast('继续')} />
       <PressStateButton enable={false} text="继续（不可用）" />
-      <FavorButton height={dp(52)} innerColors={['var(--kit-showcase-face-3)', 'var(--kit-showcase-face-4)']} outerColor="var(--kit-showcase-edge-3)" text="开始学习" onTap={() => toast('开始学习')} />
+      <FavorButton height={dp(52)} innerColors={['var(--ir-yellow)', 'var(--warning)']} outerColor="var(--kit-showcase-edge-3)" text="开始学习" onTap={() => toast('开始学习')} />
       <div className="kit-row-center kit-showcase-gap12">
-        <PressLightButtonWrapper color="white" shadowColor="var(--kit-showcase-shadow)" borderWidth={2}>
+        <PressLightButtonWrapper color="white" shadowColor="var(--bubble-edge)" borderWidth={2}>
           <div className="kit-showcase-light-key">浅色按键</div>
         </PressLightButtonWrapper>
-        <PressLightButtonWrapper color="var(--kit-showcase-color)" shadowColor="var(--kit-showcase-shadow-2)" borderWidth={0} isLight>
+        <PressLightButtonWrapper color="var(--warning)" shadowColor="var(--kit-showcase-edge-3)" borderWidth={0} isLight>
           <div className="kit-showcase-light-key kit-showcase-on-colour">高光按键</div>
         </PressLightButtonWrapper>
         <TavloSwitch value={on} onChanged={setOn} label="开关" />
@@ -326,14 +326,14 @@ function Bubbles() {
   return (
     <>
       <div className="kit-row-center kit-showcase-gap12 kit-showcase-top">
-        <BubbleWidget direction="left" arrowWidth={12} arrowPosition={14} arrowHeight={12} radius={14} borderColor="var(--kit-showcase-border)" color="white" borderWidth={2}>
+        <BubbleWidget direction="left" arrowWidth={12} arrowPosition={14} arrowHeight={12} radius={14} borderColor="var(--bubble-edge)" color="white" borderWidth={2}>
           <div className="kit-showcase-bubble-text">How are you today?</div>
         </BubbleWidget>
-        <BubbleWidget direction="right" arrowWidth={12} arrowPosition={14} arrowHeight={12} radius={14} borderColor="var(--kit-showcase-border-2)" color="var(--kit-showcase-color-2)" borderWidth={2}>
+        <BubbleWidget direction="right" arrowWidth={12} arrowPosition={14} arrowHeight={12} radius={14} borderColor="var(--answer-line)" color="var(--kit-showcase-bg-2)" borderWidth={2}>
           <div className="kit-showcase-bubble-text">I am fine, thanks!</div>
         </BubbleWidget>
       </div>
-      <BubbleWidget direction="left" arrowFromBottom arrowWidth={12} arrowPosition={18} arrowHeight={12} radius={14} borderColor="var(--kit-showcase-border)" color="white" borderWidth={2}>
+      <BubbleWidget direction="left" arrowFromBottom arrowWidth={12} arrowPosition={18} arrowHeight={12} radius={14} borderColor="var(--bubble-edge)" color="white" borderWidth={2}>
         <div className="kit-showcase-bubble-text kit-showcase-w220">A longer line from the teacher: let us read the story together, sentence by sentence.</div>
       </BubbleWidget>
       <div className="kit-showcase-row kit-showcase-gap16 kit-showcase-pad12">
@@ -342,7 +342,7 @@ function Bubbles() {
             <div className="kit-showcase-tip">{d}</div>
           </BubbleBoxWrapper>
         ))}
-        <BubbleBoxWrapper direction="bottom" color="var(--kit-showcase-color-2)" borderColor="var(--kit-showcase-border-3)" arrowTipRadius={3}>
+        <BubbleBoxWrapper direction="bottom" color="var(--kit-showcase-bg-2)" borderColor="var(--ic-right-edge)" arrowTipRadius={3}>
           <div className="kit-showcase-tip">圆角箭头</div>
         </BubbleBoxWrapper>
       </div>

@@ -57,7 +57,7 @@ export const AlertSmsDialog = Object.assign(
                 showBorder={false}
                 height={dpNew(34)}
                 hint={message(() => S.current.verificationCode, '请输入验证码')}
-                hintStyle={{ color: 'var(--kit-alert-sms-dialog-color)', fontSize: spNew(14) }}
+                hintStyle={{ color: 'var(--text-faint)', fontSize: spNew(14) }}
                 keyboardType="number"
                 inputFormatters={[InputFormatter.number, lengthLimit(6)]}
                 padding={{ right: dpNew(14) }}

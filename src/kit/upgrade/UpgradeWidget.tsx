@@ -65,11 +65,11 @@ function UpgradeTopImage() {
         </linearGradient>
       </defs>
       <path d="M12 66 Q12 50 28 50 L263 50 Q279 50 279 66 L279 144 L12 144 Z" fill="url(#kit-upgrade-sky)" />
-      <ellipse cx="80" cy="128" rx="60" ry="18" fill="var(--tavlo-white)" />
-      <ellipse cx="210" cy="126" rx="70" ry="20" fill="var(--tavlo-white)" />
+      <ellipse cx="80" cy="128" rx="60" ry="18" fill="var(--white)" />
+      <ellipse cx="210" cy="126" rx="70" ry="20" fill="var(--white)" />
       <g transform="translate(145 18) rotate(35)">
-        <path d="M0 -18 C14 -4 14 40 8 60 L-8 60 C-14 40 -14 -4 0 -18 Z" fill="var(--tavlo-white)" stroke="var(--kit-upgrade-stroke)" strokeWidth="3" />
-        <circle cx="0" cy="14" r="7" fill="var(--kit-upgrade-fill)" />
+        <path d="M0 -18 C14 -4 14 40 8 60 L-8 60 C-14 40 -14 -4 0 -18 Z" fill="var(--white)" stroke="var(--key-soft)" strokeWidth="3" />
+        <circle cx="0" cy="14" r="7" fill="var(--key-soft)" />
         <path d="M-8 40 L-20 62 L-8 58 Z M8 40 L20 62 L8 58 Z" fill="var(--kit-upgrade-fill-2)" />
         <path d="M-5 62 Q0 84 5 62 Z" fill="var(--kit-upgrade-fill-3)" />
       </g>

@@ -1,6 +1,8 @@
 import { AppFiles } from '@/platform/files';
 import { encodeScale, type EncodeOptions, type ImageSize } from './imageDeps';
 import { TavloLog } from '@/platform/log/TavloLog';
+import { toCss } from '@/config/theme/color';
+import { ThemeColors } from '@/config/theme/themeColors';
 
 /** Picture decoding and re-encoding with the browser's (or web view's) canvas. */
 
@@ -26,7 +28,7 @@ export async function encode(source: string, target: string, options: EncodeOpti
     if (!g) return false;
     if (options.format === 'jpeg') {
       // JPEG has no transparency: transparent parts become white, not black.
-      g.fillStyle = '#fff';
+      g.fillStyle = toCss(ThemeColors.imageFlatGround);
       g.fillRect(0, 0, cw, ch);
     }
     g.translate(cw / 2, ch / 2);

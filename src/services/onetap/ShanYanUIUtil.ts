@@ -2,6 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import type { OneTapAuthConfig } from '@/platform/plugins/onetap';
 import { OTHER_LOGIN_WIDGET_ID } from '@/platform/plugins/onetap';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
+import { toCss } from '@/config/theme/color';
+import { ThemeColors } from '@/config/theme/themeColors';
 
 /** The two agreement links of the page: the current environment's user agreement and privacy policy. */
 export interface AgreementLinks {
@@ -29,8 +31,8 @@ export class ShanYanUIUtil {
     const privacy = {
       offsetY: top(370),
       textSize: 12,
-      baseColor: '#AFAFAF',
-      linkColor: '#162127',
+      baseColor: toCss(ThemeColors.oneTapHint),
+      linkColor: toCss(ThemeColors.oneTapLink),
       texts: ['本人已经阅读并同意', '、', '、'],
       links: [
         { name: '用户协议', url: links.protocol },
@@ -64,7 +66,7 @@ export class ShanYanUIUtil {
           }),
       logo: { image: 'launch_logo', width: 215, height: LOGO_HEIGHT, offsetY: top(LOGO_TOP), ...centred },
       number: {
-        color: '#162127',
+        color: toCss(ThemeColors.oneTapLink),
         size: 24,
         bold: true,
         width: 300,
@@ -74,7 +76,7 @@ export class ShanYanUIUtil {
       },
       loginButton: {
         text: '一键登录',
-        textColor: '#ffffff',
+        textColor: toCss(ThemeColors.oneTapKeyText),
         textSize: 18,
         bold: true,
         width: buttonWidth,
@@ -82,7 +84,7 @@ export class ShanYanUIUtil {
         offsetY: top(LOGIN_BUTTON_TOP),
         ...centred,
         ...(ios
-          ? { backgroundColor: '#3EB5EE', cornerRadius: 8 }
+          ? { backgroundColor: toCss(ThemeColors.oneTapKey), cornerRadius: 8 }
           : { backgroundImage: 'shanyan_login_button' }),
       },
       customViews: [
@@ -91,14 +93,14 @@ export class ShanYanUIUtil {
           type: 'button',
           closesPage: true,
           text: '其他方式登录',
-          textColor: '#3EB5EE',
+          textColor: toCss(ThemeColors.oneTapKey),
           width: buttonWidth,
           height: BUTTON_HEIGHT,
           offsetY: top(LOGIN_BUTTON_TOP + BUTTON_HEIGHT + 14),
           ...centred,
           ...(ios
             ? { textSize: 18, textAlignment: 'center' }
-            : { backgroundImage: 'shanyan_other_login', backgroundColor: '#ffffff', textSize: 13 }),
+            : { backgroundImage: 'shanyan_other_login', backgroundColor: toCss(ThemeColors.oneTapKeyText), textSize: 13 }),
         },
       ],
       privacy,
@@ -117,12 +119,12 @@ export class ShanYanUIUtil {
       },
       slogan: {
         textSize: 12,
-        color: '#AFAFAF',
+        color: toCss(ThemeColors.oneTapHint),
         shown: true,
         bottomOffset: screen.currentWindow().bottomInset + 5,
         ...(ios ? { height: 20, ...centred } : {}),
       },
-      ...(ios ? { loading: { cornerRadius: 10, backgroundColor: '#979797', tintColor: '#FFFFFF' } } : {}),
+      ...(ios ? { loading: { cornerRadius: 10, backgroundColor: toCss(ThemeColors.oneTapLoading), tintColor: toCss(ThemeColors.oneTapKeyText) } } : {}),
     };
   }
 }

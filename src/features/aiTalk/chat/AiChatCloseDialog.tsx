@@ -21,7 +21,7 @@ export function AiChatCloseDialog({
           {!hideContinue && (
             <PressButtonWrapper
               className="talk-dialog-button"
-              innerColor="var(--talk-dialog-key-face)"
+              innerColor="var(--white)"
               outerColor="var(--talk-dialog-key-base)"
               borderWidth={0}
               onTap={onContinue}
@@ -32,7 +32,7 @@ export function AiChatCloseDialog({
           )}
           <PressButtonWrapper
             className="talk-dialog-button"
-            innerColor="var(--talk-dialog-key-face)"
+            innerColor="var(--white)"
             outerColor="var(--talk-dialog-key-base)"
             borderWidth={0}
             onTap={onViewReport}

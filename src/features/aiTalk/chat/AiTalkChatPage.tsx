@@ -262,7 +262,7 @@ const NormalTool = observer(function NormalTool({ logic }: { logic: AiTalkChatLo
     <div className="talk-tool-normal">
       <PressButtonWrapper
         className="talk-talk-button"
-        innerColor={can ? 'var(--talk-key-face)' : 'var(--talk-key-off)'}
+        innerColor={can ? 'var(--orange)' : 'var(--talk-key-off)'}
         outerColor={can ? 'var(--talk-key-base)' : 'var(--talk-key-off)'}
         borderWidth={0}
         canClick={() => logic.canClickTool}

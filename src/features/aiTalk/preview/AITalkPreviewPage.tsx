@@ -78,7 +78,7 @@ function PreviewColumn({
     <div className="talk-preview-column">
       <PressButtonWrapper
         className="talk-level-button"
-        innerColor="var(--talk-topic-key-face)"
+        innerColor="var(--white)"
         outerColor="var(--talk-topic-key-base)"
         borderWidth={2}
         onTap={onTap}

@@ -139,7 +139,7 @@ const GradeGroup = observer(function GradeGroup({
 export function GradeItemWidget({ grade, isSelect, onTap }: { grade: ChooseCourseGradeEntity; isSelect: boolean; onTap: () => void }) {
   return (
     <div className="switch-grade" data-grade={grade.uuid} data-selected={isSelect}>
-      <PressButtonWrapper borderWidth={dp(2)} innerColor={isSelect ? 'var(--choice-course-new-face-is-select)' : 'white'} outerColor={isSelect ? 'var(--choice-course-new-edge-is-select)' : 'var(--choice-course-new-edge-not-select)'} onTap={onTap}>
+      <PressButtonWrapper borderWidth={dp(2)} innerColor={isSelect ? 'var(--lesson-interlude-ground)' : 'white'} outerColor={isSelect ? 'var(--choice-unit-selected-line)' : 'var(--spinner-pale)'} onTap={onTap}>
         <div className="switch-grade-row">
           <NetworkImageWidget url={grade.image ?? ''} width={dp(68)} height={dp(76)} fit="fill" />
           <div className="switch-grade-texts">

@@ -100,7 +100,7 @@ function Separator({ label }: { label: string | undefined }) {
 const CourseRow = observer(function CourseRow({ meta, logic, task }: { meta: MetaEntity | undefined; logic: ChooseCourseLogic; task: boolean }) {
   if (!meta || !logic.isShown(meta)) return null;
   const selected = logic.isSelected(meta);
-  const blue = 'primary';
+  const blue = 'brand';
   return (
     <div className="choice-course" data-selected={selected} data-course={meta.uuid}>
       <PressButtonWrapper

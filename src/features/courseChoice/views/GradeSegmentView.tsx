@@ -140,7 +140,7 @@ export const GradeSegmentItem = observer(function GradeSegmentItem(props: {
   const task = showTask && TaskController.find().checkSectionListTaskByGrade(choice.value);
   return (
     <div className="grade-card" data-selected={selected} data-grade={choice.value}>
-      <PressButtonWrapper borderWidth={dp(2)} innerColor={selected ? 'var(--choice-grade-segment-face-selected)' : 'white'} outerColor={selected ? 'primary' : 'line'} onTap={onTap}>
+      <PressButtonWrapper borderWidth={dp(2)} innerColor={selected ? 'var(--choice-course-face-selected)' : 'white'} outerColor={selected ? 'brand' : 'line'} onTap={onTap}>
         <div className="grade-card-row">
           <NetworkImageWidget url={meta?.coverImage ?? ''} width={dp(68)} height={dp(76)} />
           <div className="choice-card-space" />

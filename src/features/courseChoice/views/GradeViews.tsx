@@ -52,8 +52,8 @@ export const GradeItem = observer(function GradeItem({ choice, width, logic }: {
     <div className="grade-item" style={{ width }} data-selected={selected} data-grade={choice.value}>
       <PressButtonWrapper
         borderWidth={dp(2)}
-        innerColor={selected ? 'var(--choice-grade-face-selected)' : 'white'}
-        outerColor={selected ? 'primary' : 'var(--choice-grade-edge-not-selected)'}
+        innerColor={selected ? 'var(--picked-face)' : 'white'}
+        outerColor={selected ? 'brand' : 'var(--edge)'}
         onTap={() => void logic.tapGrade(choice)}
       >
         <div className="grade-item-text">{choice.text ?? ''}</div>

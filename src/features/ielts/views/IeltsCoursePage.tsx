@@ -10,7 +10,7 @@ import { ieltsImage } from './ieltsImages';
 import { IeltsLessonProgress, TaskTotalView } from './IeltsProgressViews';
 import './ielts.css';
 
-const ORANGE_FACE = 'var(--ielts-course-orange-face)';
+const ORANGE_FACE = 'var(--orange)';
 const ORANGE_EDGE = 'var(--ielts-course-orange-edge)';
 
 /** The IELTS tab of the study container: the plan card over the study card. */

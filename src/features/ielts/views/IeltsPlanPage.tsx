@@ -8,7 +8,7 @@ import type { IeltsOptionEntity } from '../IeltsEntities';
 import { IeltsPlanLogic, type PlanGroupKey } from '../IeltsPlanLogic';
 import './ielts.css';
 
-const ACCENT = 'var(--ielts-plan-accent)';
+const ACCENT = 'var(--key)';
 
 /** `RouteName.ieltsPlan`: where to start, the target band and the daily time, then "确认". */
 export const IeltsPlanPage = observer(function IeltsPlanPage() {
@@ -74,7 +74,7 @@ const OptionButton = observer(function OptionButton({ logic, group, option, full
   const chosen = logic.isSelected(group, option);
   return (
     <div className="plan-option" data-full={full} data-chosen={chosen}>
-      <PressButtonWrapper borderWidth={dp(2)} innerColor={chosen ? 'var(--ielts-plan-face-chosen)' : 'white'} outerColor={chosen ? 'var(--ielts-plan-edge-chosen)' : 'var(--ielts-plan-edge-not-chosen)'} onTap={() => logic.select(group, option)} label={option.label}>
+      <PressButtonWrapper borderWidth={dp(2)} innerColor={chosen ? 'var(--talk-band-mid-fill)' : 'white'} outerColor={chosen ? 'var(--talk-band-mid-border)' : 'var(--talk-band-none-border)'} onTap={() => logic.select(group, option)} label={option.label}>
         <div className="plan-option-text">
           {option.label ?? ''}
         </div>

@@ -43,10 +43,10 @@ function FavorStartButton({ level, unit, courseUuid, gradeUuid, onStart, loading
       <div className="favor-button-box">
         <FavorButton
           height={dp(46)}
-          innerColors={review ? ['var(--learn-favor-cards-face)', 'var(--learn-favor-cards-face)'] : (unit.favorGradientColors ? unit.favorGradientColors.map((c) => runtimePaint(c)) : ['var(--learn-favor-cards-face-2)', 'var(--learn-favor-cards-face-3)'])}
-          outerColor={review ? 'var(--learn-favor-cards-edge-review)' : runtimePaintOr(unit.favorDarkColor, 'var(--learn-favor-cards-edge)')}
+          innerColors={review ? ['var(--finished-yellow)', 'var(--finished-yellow)'] : (unit.favorGradientColors ? unit.favorGradientColors.map((c) => runtimePaint(c)) : ['var(--key-bright)', 'var(--unit-favor-0)'])}
+          outerColor={review ? 'var(--review-edge)' : runtimePaintOr(unit.favorDarkColor, 'var(--unit-favor-dark-0)')}
           text={loading ? '' : review ? '综合复习' : '开始'}
-          textColor={review ? 'var(--learn-favor-cards-text-review)' : 'white'}
+          textColor={review ? 'var(--review-text)' : 'white'}
           onTap={onStart}
           tapAfterPaint
         />
@@ -65,7 +65,7 @@ function FavorStartButton({ level, unit, courseUuid, gradeUuid, onStart, loading
 function FavorFrame({ unit, scale = 1, children }: { unit: Unit; scale?: number; children: React.ReactNode }) {
   return (
     <div className="favor-frame-wrap">
-      <div className="favor-frame" style={{ background: css(runtimePaintOr(unit.favorColor, 'var(--learn-favor-cards-bg)')), marginTop: dp(16) * scale }}>
+      <div className="favor-frame" style={{ background: css(runtimePaintOr(unit.favorColor, 'var(--unit-favor-0)')), marginTop: dp(16) * scale }}>
         <img className="favor-top" src={unit.favorTopImage ?? AppConstant.favorTopImages[shade(unit)]} alt="" style={{ width: dp(170) * scale, height: dp(42) * scale }} />
         <div className="favor-white" style={{ margin: `0 ${dp(6) * scale}px ${dp(6) * scale}px` }}>
           {children}
@@ -102,7 +102,7 @@ export function LearnLevelCardFavorLevel(props: FavorCardProps) {
       <FavorFrame unit={unit}>
         <div className="favor-level-white">
           <LearnLevelContentView level={level} unitUnlocked={props.unitUnlocked} />
-          {current && <LearnLevelNextLesson lesson={level.nextLesson} borderColor={runtimePaintOr(unit.nextLessonBorderColor, 'var(--learn-next-lesson-border)')} />}
+          {current && <LearnLevelNextLesson lesson={level.nextLesson} borderColor={runtimePaintOr(unit.nextLessonBorderColor, 'var(--unit-favor-light-0)')} />}
           {(current || finished) && (
             <FavorStartButton {...props} loading={props.isLoading && current} review={finished && !current} />
           )}
@@ -207,7 +207,7 @@ export function LearnLevelFavorContent(props: FavorCardProps & { initialHeight: 
                   >
                     <LearnLevelNextLesson
                       lesson={lesson}
-                      borderColor={lesson.current === true ? runtimePaintOr(unit.nextLessonBorderColor, 'var(--learn-next-lesson-border)') : 'transparent'}
+                      borderColor={lesson.current === true ? runtimePaintOr(unit.nextLessonBorderColor, 'var(--unit-favor-light-0)') : 'transparent'}
                       leftMargin={dp(52)}
                       rightMargin={dp(10)}
                       bottomMargin={dp(8) * scale}

@@ -58,7 +58,7 @@ function LearnLevelCardNormal(props: LearnLevelCardProps & { level: Level; onSta
     <div className={`learn-card${isLive ? ' learn-card-live' : ''}`}>
       <LearnLevelContentView level={level} unitUnlocked={unitUnlocked} />
       {showNextLessonName(level, isLive, unitUnlocked) && (
-        <LearnLevelNextLesson lesson={level.nextLesson} borderColor={runtimePaintOr(unit.nextLessonBorderColor, 'var(--learn-next-lesson-border)')} />
+        <LearnLevelNextLesson lesson={level.nextLesson} borderColor={runtimePaintOr(unit.nextLessonBorderColor, 'var(--unit-favor-light-0)')} />
       )}
       {showLevelButton(level, isLive, unitUnlocked) && <LearnLevelButton {...props} />}
     </div>
@@ -75,8 +75,8 @@ const LearnLevelButton = observer(function LearnLevelButton(props: LearnLevelCar
   return (
     <div className="learn-card-button" onClick={(e) => e.stopPropagation()}>
       <PressButtonWrapper
-        innerColor={finished ? 'var(--learn-level-card-face-finished)' : runtimePaint(unit.levelButtonColor)}
-        outerColor={finished ? 'var(--learn-level-card-edge-finished)' : runtimePaint(unit.levelButtonShadowColor)}
+        innerColor={finished ? 'var(--finished-yellow)' : runtimePaint(unit.levelButtonColor)}
+        outerColor={finished ? 'var(--review-edge)' : runtimePaint(unit.levelButtonShadowColor)}
         borderWidth={0}
         depth={4}
         onTap={props.onStart}

@@ -28,7 +28,7 @@ function SpecialFavorProgress({ onTap, doneText, busyText }: { onTap: () => void
   }, []);
   const width = favorTrackWidth(ScreenAdaptUtil.instance.iPad ? dp(726) : window.innerWidth, dp);
   return (
-    <PressButtonWrapper innerColor="var(--learn-special-favor-face)" outerColor="var(--learn-special-favor-edge)" borderWidth={dp(4)} onTap={onTap} label={done ? doneText : favorProgressText(v, busyText)} className="favor-progress-press">
+    <PressButtonWrapper innerColor="var(--warning)" outerColor="var(--learn-special-favor-edge)" borderWidth={dp(4)} onTap={onTap} label={done ? doneText : favorProgressText(v, busyText)} className="favor-progress-press">
       <div className="favor-progress" data-done={done}>
         {done ? (
           <span className="favor-progress-done">

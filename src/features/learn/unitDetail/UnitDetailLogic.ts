@@ -17,6 +17,7 @@ import { HomeApi } from '@/net/api';
 import { TaskDialogHandler } from '../dialog/task/TaskDialogHandler';
 import { ViewAnchor } from '../LearnLogic';
 import { courseClickLevelProperties, launchNextLesson, levelDetailArgs } from '../levelLaunch';
+import { ThemeColors } from '@/config/theme/themeColors';
 
 /** The unit page's requests; tests give their own. */
 export interface UnitDetailRequests {
@@ -41,7 +42,7 @@ export class UnitDetailLogic extends BaseLogic {
   position: string | undefined = undefined;
   courseModel: CourseModel | undefined = undefined;
   courseExtendModel: CourseModel | undefined = undefined;
-  gradeColor = 0xffffffff;
+  gradeColor: number = ThemeColors.taskRingLabel;
   readonly gemIconAnchor = new ViewAnchor();
   readonly rankIconAnchor = new ViewAnchor();
   dialogFinished = true;
@@ -118,7 +119,7 @@ export class UnitDetailLogic extends BaseLogic {
     await this.requestUnitDetail();
     runInAction(() => {
       const first = this.courseModel?.currentCourse?.pathSectioned?.[0];
-      if (first) this.gradeColor = first.themeColor ?? 0xff1baff7;
+      if (first) this.gradeColor = first.themeColor ?? ThemeColors.learnUnitHeader;
       this.isCurrentUnit = this.courseModel?.currentCourse?.currentSection?.currentUnitUuid === this.unitUuid;
     });
     // after the page has drawn the answer

@@ -56,7 +56,7 @@ const UnitDetailPage = observer(function UnitDetailPage() {
   const showCurrentButton = !logic.isCurrentUnit && logic.currentUnitUuid !== '';
   return (
     <div className="unit-page" data-testid="unit-page" data-unit={unit.uuid}>
-      <UnitDetailHeader logic={logic} sectionName={section?.name} unitName={unit.unitName} switchEdgeColor={runtimePaintOr(unit.levelButtonShadowColor, 'var(--learn-unit-detail-edge)')} />
+      <UnitDetailHeader logic={logic} sectionName={section?.name} unitName={unit.unitName} switchEdgeColor={runtimePaintOr(unit.levelButtonShadowColor, 'var(--blue-edge)')} />
       <div className="unit-page-list" ref={list} style={{ background: toCss(withOpacity(logic.gradeColor, 0.16)) }}>
         <TavloContent size="newBig" adaptRule="ipad720">
           <div style={{ paddingBottom: safeInsets().bottom + 80 }}>

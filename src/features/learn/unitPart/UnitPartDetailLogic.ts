@@ -16,6 +16,7 @@ import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/config/routes/routeNames';
 import { isUnitTest, levelLessonLaunch } from '../levelLaunch';
 import { currentLevelPlace } from '../levelScroll';
+import { ThemeColors } from '@/config/theme/themeColors';
 
 export const UNIT_PART_ROUTE = RouteName.unitPartDetail;
 export const UNIT_PART_LOGIC_KEY = 'UnitPartDetailLogic';
@@ -60,8 +61,8 @@ export class UnitPartDetailLogic extends BaseLogic {
   courseUuid = '';
   unitUuid = '';
   courseModel: CourseModel | undefined = undefined;
-  gradeColor = 0xffffffff;
-  gradeShadowColor = 0xffffffff;
+  gradeColor: number = ThemeColors.taskRingLabel;
+  gradeShadowColor: number = ThemeColors.taskRingLabel;
   backFromLesson = false;
   refreshingAfterLesson = false;
   unitFinishedBefore = false;
@@ -158,7 +159,7 @@ export class UnitPartDetailLogic extends BaseLogic {
         for (const part of this.parts) part.assignWithUnitIndex(true);
         const first = this.parts[0];
         if (first) {
-          this.gradeColor = first.themeColor ?? 0xff1baff7;
+          this.gradeColor = first.themeColor ?? ThemeColors.learnUnitHeader;
           this.gradeShadowColor = first.levelButtonShadowColor;
         }
         this.isCurrentUnit = this.courseModel?.currentCourse?.currentSection?.currentVirtualUnitUuid === this.unitUuid;

@@ -114,8 +114,8 @@ const ChoiceOptions = observer(function ChoiceOptions({ logic, grid }: { logic: 
           <ShakeWrap key={o.uuid} shake={disabled && logic.state.clickIndex === i}>
             <div className="ic-option" data-testid="interact-option" data-state={o.state} data-text={o.choice.text ?? ''} style={disabled ? { opacity: 0.1 } : undefined}>
               <PressButtonWrapper
-                innerColor={correct ? 'var(--ic-challenge-face-correct)' : 'white'}
-                outerColor={correct ? 'var(--ic-challenge-edge-correct)' : 'line'}
+                innerColor={correct ? 'var(--ic-answer)' : 'white'}
+                outerColor={correct ? 'var(--success)' : 'line'}
                 borderWidth={dp(2)}
                 canClick={() => logic.canTap(i)}
                 onTap={() => {
@@ -161,8 +161,8 @@ const MatchCard = observer(function MatchCard({ option, logic }: { option: Match
   return (
     <div className="ic-match-card" data-testid="interact-match-card" data-state={option.state} data-pair={option.pair.index} data-left={option.isLeft}>
       <PressButtonWrapper
-        innerColor={option.state === OptionState.click ? 'var(--ic-challenge-state-click)' : option.state === OptionState.correct ? 'var(--ic-challenge-state-correct)' : option.state === OptionState.error ? 'var(--ic-challenge-state-error)' : 'white'}
-        outerColor={option.state === OptionState.click ? 'primary' : 'line'}
+        innerColor={option.state === OptionState.click ? 'var(--ic-challenge-state-click)' : option.state === OptionState.correct ? 'var(--ic-answer)' : option.state === OptionState.error ? 'var(--ic-challenge-state-error)' : 'white'}
+        outerColor={option.state === OptionState.click ? 'brand' : 'line'}
         borderWidth={dp(2)}
         canClick={() => option.state === OptionState.normal}
         onTap={() => logic.click(option)}

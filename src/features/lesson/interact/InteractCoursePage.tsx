@@ -219,7 +219,7 @@ export const InteractCourseTopWidget = observer(function InteractCourseTopWidget
 export const InteractCourseBottomWidget = observer(function InteractCourseBottomWidget({ logic }: { logic: InteractCourseLogic }) {
   const ready = logic.canNext;
   const look = logic.answerShown ? 'answered' : ready ? 'ready' : 'idle';
-  const [face, edge]: Paint[] = logic.answerShown ? ['var(--ic-course-color)', 'var(--ic-course-color-2)'] : ready ? ['var(--ic-course-color-3)', 'var(--ic-course-color-4)'] : ['line', 'line'];
+  const [face, edge]: Paint[] = logic.answerShown ? ['var(--success)', 'var(--success-edge)'] : ready ? ['var(--challenge-show-face-allow)', 'var(--blue-edge)'] : ['line', 'line'];
   return (
     <div className="ic-bottom" style={{ height: logic.bottomBarHeight }}>
       <div className="ic-next" data-look={look}>
@@ -236,7 +236,7 @@ export const InteractCourseBottomWidget = observer(function InteractCourseBottom
           }}
           label="Next"
         >
-          <div className="ic-next-face" data-testid="interact-next" data-look={look} style={{ color: ready ? 'var(--tavlo-white)' : 'var(--ic-course-color-not-ready)' }}>
+          <div className="ic-next-face" data-testid="interact-next" data-look={look} style={{ color: ready ? 'var(--white)' : 'var(--text-disabled)' }}>
             Next
           </div>
         </PressButtonWrapper>

@@ -11,8 +11,9 @@ import { LoadState } from '@/shell/logic/LoadState';
 import { LessonApi } from '../api/LessonApi';
 import type { UnitKnowledgeEntity } from '../api/lessonRecords';
 import { wireLessonServices } from '../wiring/appLessonEnv';
+import { ThemeColors } from '@/config/theme/themeColors';
 
-const TOP_COLORS = [0xffa777e5, 0xff1ba8ed, 0xff58b703] as const;
+const TOP_COLORS = [ThemeColors.knowledgeTop0, ThemeColors.knowledgeTop1, ThemeColors.knowledgeTop2] as const;
 
 /** The unit number of a "U3"-style text, or of the "U" part of a unit code; undefined without one. */
 export function unitNumberOf(unitIndex: unknown, unitCode: unknown): number | undefined {

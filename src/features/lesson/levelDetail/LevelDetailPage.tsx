@@ -13,7 +13,7 @@ import { useLogic, useRoute } from '@/shell/navigator';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { WHITE, toCss, withOpacity } from '@/config/theme/color';
 import { TaskController, TaskTagWidget } from '@/features/tasks';
-import { ButtonStartUI, YELLOW } from './ButtonStartUI';
+import { ButtonStartUI } from './ButtonStartUI';
 import { isBackLesson, LevelDetailLogic, LineType, type LessonInfoWrap } from './LevelDetailLogic';
 import { ArcPainter, DashedLinePainter } from './pathPainters';
 import { RouteName } from '@/config/routes/routeNames';
@@ -126,7 +126,7 @@ function headerLabel(level: Level): string {
 
 function HeaderButton({ logic, level, ui }: { logic: LevelDetailLogic; level: Level; ui: ButtonStartUI }) {
   const label = headerLabel(level);
-  const color: Paint = ui.isLock ? 'var(--ld-text-locked)' : ui.isReview ? 'var(--ld-text-review)' : 'white';
+  const color: Paint = ui.isLock ? 'var(--level-tip-locked-text)' : ui.isReview ? 'var(--review-text)' : 'white';
   const tap = () => headerTap(logic, level);
   if (level.unlock === true) {
     return <FavorButton width={ScreenAdaptUtil.instance.screenWidth - dp(20) - 12} height={dp(46)} innerColors={ui.innerColors.map((c) => runtimePaint(c))} outerColor={runtimePaint(ui.outerColor)} text={label} textColor={color} onTap={tap} />;
@@ -240,7 +240,7 @@ function LessonCard({ node, level, logic, base }: { node: LessonInfoWrap; level:
   if (lesson.index === 99 || lesson.unlock === true || lesson.finish === true) {
     return (
       <div className="ld-card-press">
-        <PressButtonWrapper innerColor="white" outerColor={runtimePaint(lesson.finish === true ? YELLOW : base)} borderWidth={dp(2)} depth={dp(2)} onTap={tap}>
+        <PressButtonWrapper innerColor="white" outerColor={lesson.finish === true ? 'finishedYellow' : runtimePaint(base)} borderWidth={dp(2)} depth={dp(2)} onTap={tap}>
           {content}
         </PressButtonWrapper>
       </div>

@@ -113,8 +113,8 @@ function LiveButton({ text, face, edge, textColor, onTap, reacts = true }: { tex
   );
 }
 
-const GREY: [KitPaint, KitPaint] = ['var(--live-card-grey)', 'var(--live-card-grey-2)'];
-const BLUE: [KitPaint, KitPaint] = ['var(--live-card-blue)', 'var(--live-card-blue-2)'];
+const GREY: [KitPaint, KitPaint] = ['var(--live-grey)', 'var(--kit-feedback-hint)'];
+const BLUE: [KitPaint, KitPaint] = ['var(--challenge-show-face-allow)', 'var(--blue-edge)'];
 
 function LiveItemButton({ live, onMain, onNotes, onBookAgain, innerColor, outerColor }: Pick<LiveCardProps, 'live' | 'onMain' | 'onNotes' | 'onBookAgain' | 'innerColor' | 'outerColor'>) {
   const state = live.buttonStatus;
@@ -128,8 +128,8 @@ function LiveItemButton({ live, onMain, onNotes, onBookAgain, innerColor, outerC
       </button>
     );
   }
-  const [face, edge]: KitPaint[] = look === 'unit' ? [innerColor, outerColor] : look === 'yellow' ? ['var(--live-card-look)', 'var(--live-card-look-2)'] : GREY;
-  const main = <LiveButton text={left ?? ''} face={face} edge={edge} textColor={look === 'yellow' ? 'var(--live-card-look-yellow)' : undefined} onTap={onMain} reacts={reacts} />;
+  const [face, edge]: KitPaint[] = look === 'unit' ? [innerColor, outerColor] : look === 'yellow' ? ['var(--finished-yellow)', 'var(--review-edge)'] : GREY;
+  const main = <LiveButton text={left ?? ''} face={face} edge={edge} textColor={look === 'yellow' ? 'var(--review-text)' : undefined} onTap={onMain} reacts={reacts} />;
   if (state === 'playbackAndUploadNotes' || state === 'playbackAndViewNotes') {
     return (
       <div className="lcard-buttons">

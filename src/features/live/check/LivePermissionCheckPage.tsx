@@ -49,7 +49,7 @@ const LivePermissionCheckPage = observer(function LivePermissionCheckPage() {
       showAppBar={false}
       canPop
       isClose
-      backgroundColor="var(--live-permission-check-bg)"
+      backgroundColor="var(--box-ground)"
       body={
         <div className="lc-page" data-testid="device-check" data-step={vm.currentIndex}>
           <div className="lc-top">

@@ -37,7 +37,7 @@ const LiveSwitchGradePage = observer(function LiveSwitchGradePage() {
       canPop={logic.canPop}
       isClose={false}
       appBar={<TavloAppBar title="切换级别" showBack={logic.canPop} />}
-      backgroundColor="var(--live-switch-grade-bg)"
+      backgroundColor="var(--box-ground)"
       body={body}
     />
   );

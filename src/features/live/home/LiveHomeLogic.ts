@@ -13,6 +13,7 @@ import { RouteName } from '@/config/routes/routeNames';
 import { LiveApi } from '../api/LiveApi';
 import { LiveAppointmentLogic } from '../booking/LiveAppointmentLogic';
 import { buildLiveRows, lessonHourTips, nextLessonShown, placeRow } from './liveRows';
+import { ThemeColors } from '@/config/theme/themeColors';
 
 /** What the live home uses of the app; tests hand in their own. */
 export interface LiveHomeServices {
@@ -225,8 +226,8 @@ export class LiveHomeLogic {
       sectionUuid: this.homeInfo?.section?.uuid ?? '-1',
       unitUuid: unit?.uuid ?? '-1',
       tips: this.tips,
-      unitBtnInnerColor: unit?.cardColor ?? 0xff3eb5ee,
-      unitBtnOuterColor: unit?.gradeColor ?? 0xff239bd7,
+      unitBtnInnerColor: unit?.cardColor ?? ThemeColors.unitCard0,
+      unitBtnOuterColor: unit?.gradeColor ?? ThemeColors.unitGrade0,
       gradeIndex: this.gradeIndex,
       unitIndex: unit?.unitCode,
     });

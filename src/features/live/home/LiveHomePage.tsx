@@ -97,7 +97,7 @@ const LiveRows = observer(function LiveRows({ logic, offline }: { logic: LiveHom
       <div className="lhome-list" ref={list} data-testid="live-rows" onScroll={() => logic.onScroll()}>
         <TavloContent>
           {rows.map((row, i) => (
-            <div key={`${row.key}-${i}`} data-row={i} data-kind={rowKind(row)} className="lhome-row" style={{ background: rowKind(row) === 'unitTitle' ? undefined : css(runtimePaintOr(row.unit?.backgroundColor, 'var(--live-home-undefined)')) }}>
+            <div key={`${row.key}-${i}`} data-row={i} data-kind={rowKind(row)} className="lhome-row" style={{ background: rowKind(row) === 'unitTitle' ? undefined : css(runtimePaintOr(row.unit?.backgroundColor, 'var(--unit-background-0)')) }}>
               <LiveRow
                 logic={logic}
                 row={row}
@@ -126,7 +126,7 @@ const LiveRow = observer(function LiveRow({ logic, row, offline, onTip }: { logi
   const kind = rowKind(row);
   if (kind === 'unitTitle') {
     return (
-      <div className="lhome-unit" style={{ background: css(runtimePaintOr(unit?.titleColor, 'primary')) }} data-testid="unit-title">
+      <div className="lhome-unit" style={{ background: css(runtimePaintOr(unit?.titleColor, 'brand')) }} data-testid="unit-title">
         <div className="lhome-unit-code">{unit?.unitCodeName ?? ''}</div>
         <div className="lhome-unit-name">{unit?.unitName ?? ''}</div>
       </div>
@@ -137,7 +137,7 @@ const LiveRow = observer(function LiveRow({ logic, row, offline, onTip }: { logi
       <div className="lhome-trial" data-testid="trial-card">
         <div className="lhome-trial-title">体验营直播课</div>
         <div className="lhome-trial-text">你有一节体验课时哦～</div>
-        <button type="button" className="lhome-trial-go" style={{ background: css(runtimePaintOr(unit?.cardColor, 'primary')) }} onClick={() => void logic.appointmentListTap(unit)}>
+        <button type="button" className="lhome-trial-go" style={{ background: css(runtimePaintOr(unit?.cardColor, 'brand')) }} onClick={() => void logic.appointmentListTap(unit)}>
           去预约
         </button>
       </div>
@@ -150,8 +150,8 @@ const LiveRow = observer(function LiveRow({ logic, row, offline, onTip }: { logi
       <LiveCard
         live={live}
         offline={offline}
-        innerColor={runtimePaintOr(unit?.cardColor, 'primary')}
-        outerColor={runtimePaintOr(unit?.gradeColor, 'var(--live-home-edge)')}
+        innerColor={runtimePaintOr(unit?.cardColor, 'brand')}
+        outerColor={runtimePaintOr(unit?.gradeColor, 'var(--blue-edge)')}
         onMain={() => logic.clickLeftBtn(live, unit?.unitCode)}
         onNotes={() => void logic.clickRightBtn(live, unit?.unitCode)}
         onCourseInfo={() => logic.clickCourseItem(live, unit?.unitCode)}

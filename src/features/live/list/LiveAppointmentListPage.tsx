@@ -17,7 +17,7 @@ const LiveAppointmentListPage = observer(function LiveAppointmentListPage() {
       canPop
       isClose={false}
       title="预约列表"
-      backgroundColor="var(--live-appointment-list-bg)"
+      backgroundColor="var(--box-ground)"
       rightWidget={<LiveRemaindItem tips={logic.tips} />}
       body={
         <LoadStateAssembly state={logic.load} onRetry={() => logic.refreshList()}>

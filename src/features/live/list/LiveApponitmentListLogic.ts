@@ -10,6 +10,7 @@ import type { PageDataList } from '@/net/entities/common';
 import { LiveApi } from '../api/LiveApi';
 import { LiveAppointmentLogic } from '../booking/LiveAppointmentLogic';
 import { observeLesson } from '../card/observeLesson';
+import { ThemeColors } from '@/config/theme/themeColors';
 
 const PAGE_SIZE = 20;
 
@@ -52,10 +53,10 @@ export class LiveApponitmentListLogic implements RouteLifecycle {
     return Array.isArray(this.args.tips) ? this.args.tips.filter((t): t is string => typeof t === 'string') : [];
   }
   get btnInnerColor(): number {
-    return colour(this.args.unitBtnInnerColor, 0xff3eb5ee);
+    return colour(this.args.unitBtnInnerColor, ThemeColors.unitCard0);
   }
   get btnOuterColor(): number {
-    return colour(this.args.unitBtnOuterColor, 0xff239bd7);
+    return colour(this.args.unitBtnOuterColor, ThemeColors.unitGrade0);
   }
   get gradeIndex(): string | undefined {
     return text(this.args.gradeIndex);

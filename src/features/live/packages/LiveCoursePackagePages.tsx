@@ -53,7 +53,7 @@ export const LiveCoursePackageDetailPage = observer(function LiveCoursePackageDe
       showAppBar
       canPop
       isClose={false}
-      backgroundColor="var(--live-course-package-bg)"
+      backgroundColor="var(--page-grey)"
       body={
         <div className="kit-fill live-pkg-scroll live-pkg-detail">
           <div className="live-pkg-card">

@@ -74,8 +74,8 @@ const LessonAudioContent = observer(function LessonAudioContent({ logic }: { log
         </div>
         <div className="lesson-audio-next">
           <PressButtonWrapper
-            innerColor={logic.nextEnabled ? 'var(--practice-lesson-audio-face-next-enabled)' : 'line'}
-            outerColor={logic.nextEnabled ? 'var(--practice-lesson-audio-edge-next-enabled)' : 'var(--practice-lesson-audio-edge-not-next-enabled)'}
+            innerColor={logic.nextEnabled ? 'var(--practice-green)' : 'line'}
+            outerColor={logic.nextEnabled ? 'var(--ic-answer-text)' : 'var(--practice-lesson-audio-edge-not-next-enabled)'}
             borderWidth={0}
             canClick={() => logic.nextEnabled}
             disabled={!logic.nextEnabled}

@@ -60,7 +60,7 @@ const MistakeList = observer(function MistakeList({ logic }: { logic: ErrorBookL
               </div>
               <img className="error-book-top-icon" src={img('error_book_icon')} alt="" />
             </div>
-            <PressButtonWrapper innerColors={['var(--practice-error-book-face)', 'primary']} outerColor="primaryEdge" borderWidth={0} onTap={() => logic.clickStart()}>
+            <PressButtonWrapper innerColors={['var(--practice-error-book-face)', 'brand']} outerColor="brandEdge" borderWidth={0} onTap={() => logic.clickStart()}>
               <div className="practice-key-face error-book-start" data-testid="error-book-start">
                 {logic.startLabel}
                 <DoubleXpView />

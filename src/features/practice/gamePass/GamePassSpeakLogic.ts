@@ -10,22 +10,23 @@ import { Dependencies } from '@/shell/logic';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { EncourageApi, OnceAtATime, type WinDay } from '@/features/tasks';
 import { RouteName } from '@/config/routes/routeNames';
+import type { Role } from '@/config/theme/palette';
 
 export const ItemType = { accuracy: 'accuracy', speak: 'speak', winRepeat: 'winRepeat', time: 'time', common: 'common', score: 'score' } as const;
 export type ItemType = (typeof ItemType)[keyof typeof ItemType];
 
 /** The key edge of a headline kind; its ground, banner and key text follow `data-kind` in the stylesheet. */
 export interface GamePassContent {
-  edgeColor: number;
+  edgeColor: Role;
 }
 
 export const GAME_PASS_CONTENTS: Record<ItemType, GamePassContent> = {
-  accuracy: { edgeColor: 0xfff5aebf },
-  speak: { edgeColor: 0xffc3d3ff },
-  winRepeat: { edgeColor: 0xfffdd4a8 },
-  time: { edgeColor: 0xffabd5fa },
-  common: { edgeColor: 0xff91e9d2 },
-  score: { edgeColor: 0xff91e9d2 },
+  accuracy: { edgeColor: 'gamePassAccuracyEdge' },
+  speak: { edgeColor: 'gamePassSpeakEdge' },
+  winRepeat: { edgeColor: 'gamePassWinRepeatEdge' },
+  time: { edgeColor: 'gamePassTimeEdge' },
+  common: { edgeColor: 'gamePassCommonEdge' },
+  score: { edgeColor: 'gamePassCommonEdge' },
 };
 
 /** What the pass page marks on the screens that launched the lesson (found by name, when they exist). */

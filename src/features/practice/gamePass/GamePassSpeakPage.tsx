@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { AfterLayout, DividerGap, PressButtonWrapper, TavloContent } from '@/kit';
-import { runtimePaint } from '@/kit/style';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { useLogic, useRoute } from '@/shell/navigator';
 import { assetPath } from '@/config/constants/resourcePath';
@@ -43,7 +42,7 @@ const GamePassSpeakPage = observer(function GamePassSpeakPage() {
             <Tile show={logic.showGemAndExperience} icon="diamond_24_blue" text={String(logic.diamondCount)} />
           </div>
           <div className="pass-next">
-            <PressButtonWrapper innerColor="white" outerColor={runtimePaint(c.edgeColor)} borderWidth={0} onTap={() => void logic.clickContinue()}>
+            <PressButtonWrapper innerColor="white" outerColor={c.edgeColor} borderWidth={0} onTap={() => void logic.clickContinue()}>
               <div className="pass-next-face">
                 继续
               </div>

@@ -18,7 +18,7 @@ const UserWordBookPage = observer(function UserWordBookPage() {
       canPop
       isClose={false}
       title="阅读生词本"
-      backgroundColor="var(--uword-book-bg)"
+      backgroundColor="var(--box-ground)"
       body={
         <div className="kit-fill uword" data-testid="user-word-book">
           <div className="uword-tabs" role="tablist">

@@ -34,8 +34,8 @@ const UserWordDetailView = observer(function UserWordDetailView() {
                 <PressButtonWrapper
                   disabled={!logic.canChange}
                   canClick={() => logic.canChange}
-                  innerColors={logic.canChange ? ['var(--uword-detail-face)', 'primary'] : ['var(--uword-detail-face-2)', 'var(--uword-detail-face-3)']}
-                  outerColor={logic.canChange ? 'primaryEdge' : 'var(--uword-detail-edge-not-can-change)'} borderWidth={0} onTap={() => void logic.click()}>
+                  innerColors={logic.canChange ? ['var(--practice-error-book-face)', 'brand'] : ['var(--uword-detail-face-2)', 'var(--uword-detail-face-3)']}
+                  outerColor={logic.canChange ? 'brandEdge' : 'var(--uword-detail-edge-not-can-change)'} borderWidth={0} onTap={() => void logic.click()}>
                   <div className="uword-detail-label" data-testid="user-word-change">
                     {logic.label}
                   </div>

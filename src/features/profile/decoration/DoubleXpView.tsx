@@ -36,7 +36,7 @@ function X2Icon({ width }: { width: number }) {
         textAnchor="middle"
         fontSize="15"
         fontWeight="800"
-        fill="var(--tavlo-white)"
+        fill="var(--white)"
         fontFamily="sans-serif"
       >
         ×2

@@ -19,7 +19,7 @@ export const SprintExperiencePage = observer(function SprintExperiencePage() {
       canPop
       isClose={false}
       title="预约列表"
-      backgroundColor="var(--study-sprint-experience-bg)"
+      backgroundColor="var(--surface-sunken)"
       body={
         <TavloContent size="big" className="kit-fill">
           <div className="exp-page" data-testid="experience-page">

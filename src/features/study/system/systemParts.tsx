@@ -20,9 +20,9 @@ export function RowButton({
 }) {
   return (
     <PressLightButtonWrapper
-      color={done ? 'white' : 'var(--study-system-color-not-done)'}
-      shadowColor={done ? 'var(--study-system-shadow-done)' : 'var(--study-system-shadow-not-done)'}
-      borderColor="var(--study-system-border)"
+      color={done ? 'white' : 'var(--warning)'}
+      shadowColor={done ? 'var(--warning)' : 'var(--study-system-shadow-not-done)'}
+      borderColor="var(--warning)"
       borderWidth={done ? 1 : 0}
       radius={13}
       depth={3}

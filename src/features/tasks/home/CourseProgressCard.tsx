@@ -4,9 +4,9 @@ import { LoadFailWidget, LoadingCircleFadingWidget, TavloContent } from '@/kit';
 import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { PageLoadState } from '@/shell/logic';
-import { argbCss } from '../progress/circleProgress';
+import { paintCss } from '@/config/theme/paint';
 import type { CourseTotalProgressEntity, SectionProcessEntity } from '../taskRecords';
-import { BAR_INSET, headerSectionNames, sectionBgColor, sectionFraction, segmentWidth, tipCenterX, topPerValue } from './courseProgress';
+import { BAR_INSET, headerSectionNames, sectionRole, sectionFraction, segmentWidth, tipCenterX, topPerValue } from './courseProgress';
 import { courseBarWidth, SectionTip } from './SectionTip';
 import './taskHome.css';
 
@@ -110,7 +110,7 @@ export function CourseProgressView({ sections, onPressSection }: { sections: rea
 }
 
 export function CourseProgressItem({ section, width, gap, index, onPressSection }: { section: SectionProcessEntity; width: number; gap: number; index: number; onPressSection: SectionPress }) {
-  const color = argbCss(sectionBgColor(section));
+  const color = paintCss(sectionRole(section));
   const fraction = sectionFraction(section);
   const press = () => onPressSection(section, tipCenterX(index, width, gap, dp(BAR_INSET)));
   return (
@@ -121,7 +121,6 @@ export function CourseProgressItem({ section, width, gap, index, onPressSection 
       aria-label={section.sectionName ?? ''}
       style={{ width, ['--segment' as string]: color }}
       data-code={section.sectionCode ?? ''}
-      data-color={color}
       data-fraction={fraction}
       data-testid="course-segment"
       onPointerDown={press}

@@ -17,7 +17,7 @@ export const CourseProgressHeader = observer(function CourseProgressHeader({ pro
       <div className="task-countdown" data-testid="course-countdown">
         <div className="task-countdown-head">
           <FitText text={countdownTitle(progress)} min={0.5} className="task-countdown-title" testId="countdown-title" />
-          <PressButtonWrapper className="task-adjust" innerColor="white" outerColor="var(--task-course-progress-header-edge)" borderWidth={0} onTap={clickAdjust} label="调整">
+          <PressButtonWrapper className="task-adjust" innerColor="white" outerColor="var(--study-system-task-edge)" borderWidth={0} onTap={clickAdjust} label="调整">
             <span className="task-adjust-text">调整</span>
           </PressButtonWrapper>
         </div>

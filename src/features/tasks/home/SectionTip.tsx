@@ -1,9 +1,8 @@
 import { BubbleBoxWrapper, contentWidth } from '@/kit';
-import { runtimePaint } from '@/kit/style';
 import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import type { SectionProcessEntity } from '../taskRecords';
-import { BAR_INSET, sectionBgColor, tipPlace } from './courseProgress';
+import { BAR_INSET, sectionRole, tipPlace } from './courseProgress';
 import './taskHome.css';
 
 /** The course bar's width: the content column (never wider than the screen) less 26 dp each side. */
@@ -15,7 +14,7 @@ export const courseBarWidth = (): number => Math.min(contentWidth('big'), Screen
  */
 export function SectionTip({ section, centerX }: { section: SectionProcessEntity; centerX: number }) {
   const place = tipPlace(centerX, SectionTip.popWidth(), courseBarWidth(), dp(BAR_INSET), SectionTip.arrowWidth());
-  const color = runtimePaint(sectionBgColor(section));
+  const color = sectionRole(section);
   return (
     <div
       className="task-tip"

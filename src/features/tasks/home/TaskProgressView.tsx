@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { BubbleWidget, TavloContent } from '@/kit';
 import { useIdleAfterPaint } from '@/kit/anim/useIdleAfterPaint';
-import { runtimePaint } from '@/kit/style';
 import { dp } from '@/platform/IntExtend';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { argbCss } from '../progress/circleProgress';
@@ -121,7 +120,7 @@ export function TaskNoRequirementItem({ quest }: { quest: QuestEntity }) {
   return (
     <div className="task-card task-free" data-kind={quest.slug?.slug} data-testid="task-no-requirement">
       <img className="task-free-icon" src={TaskType.defaultTypeIcon(quest.slug)} alt="" />
-      <BubbleWidget direction="left" arrowWidth={dp(8)} arrowHeight={dp(10)} arrowPosition={dp(16)} radius={dp(12)} color={runtimePaint(data.tint)} borderColor={runtimePaint(data.light)} borderWidth={dp(1)} className="task-free-bubble">
+      <BubbleWidget direction="left" arrowWidth={dp(8)} arrowHeight={dp(10)} arrowPosition={dp(16)} radius={dp(12)} color={data.tint} borderColor={data.light} borderWidth={dp(1)} className="task-free-bubble">
         <FitText text={data.text} min={0.75} className="task-free-text" />
       </BubbleWidget>
     </div>

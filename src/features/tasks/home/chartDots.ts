@@ -1,7 +1,8 @@
 /** The white-rimmed dots on the ring ends, painted over the rings on their canvas. */
 import { argbCss, designWith } from '../progress/circleProgress';
 import type { ArcsOverlay } from '../progress/AnimatedGradientArcs';
-import { maskSlots, WHITE, type MaskSlot } from './taskBlocks';
+import { ThemeColors } from '@/config/theme/themeColors';
+import { maskSlots, type MaskSlot } from './taskBlocks';
 
 /** A dot's side, its rim, the room on either side of it and the gap at the centre (design units). */
 const DOT = 24;
@@ -32,7 +33,7 @@ let shadowColour: string | undefined;
 
 /** The theme's dot shadow, read once (the stylesheet holds it); empty for none. */
 function dotShadow(el: Element): string {
-  shadowColour ??= getComputedStyle(el).getPropertyValue('--task-dot-shadow').trim();
+  shadowColour ??= getComputedStyle(el).getPropertyValue('--shadow-soft').trim();
   return shadowColour;
 }
 
@@ -51,7 +52,7 @@ function drawDots(ctx: CanvasRenderingContext2D, scale: number, slots: readonly 
     }
     ctx.beginPath();
     ctx.arc(c + dx, c, DOT / 2, 0, 2 * Math.PI);
-    ctx.fillStyle = argbCss(WHITE);
+    ctx.fillStyle = argbCss(ThemeColors.taskChartDot);
     ctx.fill();
     ctx.restore();
     ctx.beginPath();

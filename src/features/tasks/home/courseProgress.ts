@@ -1,24 +1,25 @@
 /** The course progress card's rules: section colours and shares, the percentage text and the tip's place. */
-import { ThemeColors } from '@/config/theme/themeColors';
+import type { Role } from '@/config/theme/palette';
 import type { CourseTotalProgressEntity, SectionProcessEntity } from '../taskRecords';
 
-const GREEN = ThemeColors.sectionG00;
+const GREEN: Role = 'sectionG00';
 
 /** A colour per section code; "G6", other codes and none take the first grade's green. */
-const sectionColors: Readonly<Record<string, number>> = {
+const sectionColors: Readonly<Record<string, Role>> = {
   G00: GREEN,
-  G0: ThemeColors.sectionG0,
-  G1: ThemeColors.sectionG1,
-  G2: ThemeColors.sectionG2,
-  G3: ThemeColors.sectionG3,
-  G4: ThemeColors.sectionG4,
-  G5: ThemeColors.sectionG5,
-  G7: ThemeColors.sectionG7,
-  G8: ThemeColors.sectionG8,
-  G9: ThemeColors.sectionG9,
+  G0: 'sectionG0',
+  G1: 'sectionG1',
+  G2: 'sectionG2',
+  G3: 'sectionG3',
+  G4: 'sectionG4',
+  G5: 'sectionG5',
+  G7: 'sectionG7',
+  G8: 'sectionG8',
+  G9: 'sectionG9',
 };
 
-export function sectionBgColor(section: SectionProcessEntity): number {
+/** The palette role a section is painted in. */
+export function sectionRole(section: SectionProcessEntity): Role {
   return (section.sectionCode !== undefined && Object.hasOwn(sectionColors, section.sectionCode) ? sectionColors[section.sectionCode] : undefined) ?? GREEN;
 }
 

@@ -1,9 +1,8 @@
 /** What the day's progress blocks show: pure, so the views and their tests read the same rules. */
+import { ThemeColors } from '@/config/theme/themeColors';
 import { getIndexColor, taskProgressColors, taskProgressTextColors } from '../progress/circleProgress';
 import { TaskType, type QuestEntity } from '../taskRecords';
 import type { TaskDayModel } from '../TaskDayModel';
-
-export const WHITE = 0xffffffff;
 
 /** The kinds a day shows, in their order: new lessons, review, word book. */
 export const DAY_KINDS: readonly TaskType[] = [TaskType.newLesson, TaskType.reviewLevel, TaskType.wordLesson];
@@ -69,7 +68,7 @@ export function courseList(day: TaskDayModel, kind: TaskType, isToday: boolean):
       quest,
       barColor: getIndexColor(taskProgressColors, kind.code, i),
       // Past the table the bar is red; a red label on it could not be read, so it stays white.
-      labelColor: taskProgressTextColors[kind.code]?.[i] ?? WHITE,
+      labelColor: taskProgressTextColors[kind.code]?.[i] ?? ThemeColors.taskRingLabel,
       divider: i < quests.length - 1,
       showGo: isToday && (quest.finish ?? 0) < (quest.total ?? 0),
     })),

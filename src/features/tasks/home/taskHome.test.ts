@@ -1,3 +1,4 @@
+import { palette } from '@/config/theme/palette';
 import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/shell/routes/RouteUrlUtil', () => ({ RouteUrlUtil: { handleUrl: vi.fn(() => Promise.resolve(true)) } }));
@@ -6,7 +7,7 @@ vi.mock('@/services/analytics/TavloAnalytics', () => ({ TavloAnalytics: { track:
 import { TaskDayModel } from '../TaskDayModel';
 import { LoadState } from '@/shell/logic';
 import { readTaskDay, TaskType } from '../taskRecords';
-import { countdownTitle, headerFade, headerSectionNames, mascotOpacity, sectionBgColor, sectionFraction, segmentWidth, tipCenterX, tipPlace, topPerValue } from './courseProgress';
+import { countdownTitle, headerFade, headerSectionNames, mascotOpacity, sectionRole, sectionFraction, segmentWidth, tipCenterX, tipPlace, topPerValue } from './courseProgress';
 import { dotOffsets, rimWidth } from './chartDots';
 import { fitScale } from './FitText';
 import { courseList, fullRings, maskSlots, taskListHeadings, totalItems, trackRings } from './taskBlocks';
@@ -152,7 +153,7 @@ describe('the course card', () => {
     ['toString', 0xff19d819],
     [undefined, 0xff19d819],
   ])('section %s', (sectionCode, colour) => {
-    expect(sectionBgColor({ sectionCode })).toBe(colour);
+    expect(palette[sectionRole({ sectionCode })]).toBe(colour);
   });
 
   it.each([

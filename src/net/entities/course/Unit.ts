@@ -3,6 +3,7 @@ import { n, njList, sBool, sInt, sList, sText } from '../strictJson';
 import { IntensiveUnitType } from './courseKinds';
 import { Level, UNIT_TEST_LEVEL_INDEX, setUnitReader } from './Level';
 import { unitTheme } from './unitTheme';
+import { ThemeColors } from '@/config/theme/themeColors';
 
 /** One unit of the path with its levels; parsing finds the current level, numbers and colours it. */
 export class Unit {
@@ -42,9 +43,9 @@ export class Unit {
   mainLightColor?: number;
   tipBorderColor?: number;
   titleColor?: number;
-  backgroundColor = 0xffb2e6ff;
-  cardColor = 0xff3eb5ee;
-  gradeColor = 0xff239bd7;
+  backgroundColor: number = ThemeColors.unitBackground0;
+  cardColor: number = ThemeColors.unitCard0;
+  gradeColor: number = ThemeColors.unitGrade0;
   favorLightColor?: number;
   favorColor?: number;
   favorGradientColors?: readonly [number, number];

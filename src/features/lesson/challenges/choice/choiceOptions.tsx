@@ -9,11 +9,11 @@ import type { ChoiceViewModel } from './ChoiceViewModel';
 
 /** Face, edge and text colours of an option by its state; the stylesheet repeats the text colours by `data-state`. */
 export const OptionStateColor: Record<OptionState, { face: KitPaint; edge: KitPaint; text: KitPaint }> = {
-  normal: { face: 'white', edge: 'var(--challenge-choice-options-edge-normal)', text: 'var(--challenge-choice-options-text-normal)' },
-  click: { face: 'var(--challenge-choice-options-face-click)', edge: 'primary', text: 'primary' },
-  error: { face: 'var(--challenge-choice-options-face-error)', edge: 'var(--challenge-choice-options-edge-error)', text: 'var(--challenge-choice-options-text-error)' },
-  correct: { face: 'var(--challenge-choice-options-face-correct)', edge: 'var(--challenge-choice-options-edge-correct)', text: 'var(--challenge-choice-options-text-correct)' },
-  disable: { face: 'white', edge: 'var(--challenge-choice-options-edge-disable)', text: 'var(--challenge-choice-options-text-disable)' },
+  normal: { face: 'white', edge: 'var(--edge)', text: 'var(--text)' },
+  click: { face: 'var(--picked-face)', edge: 'brand', text: 'brand' },
+  error: { face: 'var(--wrong-face)', edge: 'var(--wrong)', text: 'var(--wrong)' },
+  correct: { face: 'var(--right-face)', edge: 'var(--right-edge)', text: 'var(--success-text)' },
+  disable: { face: 'white', edge: 'var(--edge)', text: 'var(--text)' },
 };
 
 export interface OptionLayoutProps {

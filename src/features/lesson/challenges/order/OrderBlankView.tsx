@@ -103,8 +103,8 @@ const WordArea = observer(function WordArea({ vm, challenge }: { vm: OrderBlankV
           isChinese
           character={challenge.challengeIpModel}
           text="这里应该怎么填？"
-          borderColor="var(--challenge-order-blank-border)"
-          textStyle={challengeChineseTextStyle({ color: 'var(--challenge-order-blank-color)', fontWeight: 500 })}
+          borderColor="var(--challenge-input-areas-border)"
+          textStyle={challengeChineseTextStyle({ color: 'var(--challenge-input-areas-color)', fontWeight: 500 })}
         />
       );
       break;

@@ -39,7 +39,7 @@ export const ShowTtsEnglishView = observer(function ShowTtsEnglishView({ tts, au
   return (
     <div className="show-tts" data-testid="show-word" onClick={() => replay(viewModel, tts, audioKey)}>
       <PressButtonWrapper
-        innerColor="primary"
+        innerColor="brand"
         outerColor="var(--challenge-show-edge)"
         radius={dp(big ? 36 : 23)}
         depth={dp(big ? 4 : 2)}
@@ -79,7 +79,7 @@ export const ShowDialogItem = observer(function ShowDialogItem({
       isLeft={isQuestion}
       showAvatar={false}
       maxWidth={showDialogMaxWidth()}
-      borderColor="var(--challenge-show-border)"
+      borderColor="var(--challenge-show-divider)"
       borderWidth={3}
       bgColor={isQuestion ? 'white' : 'var(--challenge-show-bg-not-question)'}
       child={

@@ -78,7 +78,7 @@ const ShowPage = observer(function ShowPage({ challenge }: ChallengeViewProps) {
             <div className="show-next-row">
               <PressButtonWrapper
                 innerColor={allow ? 'var(--challenge-show-face-allow)' : 'line'}
-                outerColor={allow ? 'var(--challenge-show-edge-allow)' : 'line'}
+                outerColor={allow ? 'var(--blue-edge)' : 'line'}
                 borderWidth={0}
                 canClick={() => vm.allowClickNext}
                 disabled={!allow}

@@ -64,7 +64,7 @@ export const SpeechDialogue = observer(function SpeechDialogue({ challenge, blan
           </span>
         )}
         <div className="speech-dialogue-bubble">
-          <BubbleWidget direction="left" arrowWidth={12} arrowHeight={12} arrowPosition={18} radius={14} borderColor="var(--challenge-speech-dialogue-border)" color="transparent" borderWidth={dp(3)}>
+          <BubbleWidget direction="left" arrowWidth={12} arrowHeight={12} arrowPosition={18} radius={14} borderColor="var(--answer-line)" color="transparent" borderWidth={dp(3)}>
             <div className="speech-dialogue-question" style={{ fontSize: size }} data-testid="speech-dialogue-question">
               <span
                 role="button"

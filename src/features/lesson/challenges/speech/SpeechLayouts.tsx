@@ -85,7 +85,7 @@ export const SpeechBigIp = observer(function SpeechBigIp({ challenge, chineseOnl
         character={challenge.challengeIpModel}
         maxWidth={maxWidth}
         child={
-          <BubbleWidget direction="left" arrowWidth={12} arrowHeight={12} arrowPosition={24} arrowFromBottom radius={14} borderColor="var(--challenge-speech-border)" color="white" borderWidth={dp(3)}>
+          <BubbleWidget direction="left" arrowWidth={12} arrowHeight={12} arrowPosition={24} arrowFromBottom radius={14} borderColor="var(--bubble-edge)" color="white" borderWidth={dp(3)}>
             <div className="speech-ip-bubble" data-chinese-only={chineseOnly}>
               {!chineseOnly && challenge.tts && <SpeechAudio url={challenge.tts} audioKey={challenge.audioKey} />}
               {!chineseOnly && hasText && <SpeechTextWord text={text} fontSize={pad ? sp(40) : sp(27)} maxLines={text.includes(' ') ? undefined : 1} />}

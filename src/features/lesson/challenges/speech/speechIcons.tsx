@@ -3,9 +3,9 @@
 export function RecordIcon({ size }: { size: number }) {
   return (
     <svg className="speech-record-icon" width={size} height={size} viewBox="0 0 82 82" aria-hidden="true">
-      <rect x="30" y="14" width="22" height="36" rx="11" fill="var(--tavlo-white)" />
-      <path d="M22 40 a19 19 0 0 0 38 0" stroke="var(--tavlo-white)" strokeWidth="5" fill="none" strokeLinecap="round" />
-      <path d="M41 59 V68 M31 68 H51" stroke="var(--tavlo-white)" strokeWidth="5" strokeLinecap="round" />
+      <rect x="30" y="14" width="22" height="36" rx="11" fill="var(--white)" />
+      <path d="M22 40 a19 19 0 0 0 38 0" stroke="var(--white)" strokeWidth="5" fill="none" strokeLinecap="round" />
+      <path d="M41 59 V68 M31 68 H51" stroke="var(--white)" strokeWidth="5" strokeLinecap="round" />
     </svg>
   );
 }

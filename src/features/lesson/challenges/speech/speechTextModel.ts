@@ -4,12 +4,13 @@ import { AnswerState } from '../../check/ChallengeCheck';
 import type { Token } from '../../model/ChallengeParts';
 import type { SpeechWordRealTime } from './SpeechViewModel';
 
+/** The spoken text's colours: palette roles as CSS, for the views' inline styles. */
 export const SpeechColors = {
-  heard: '#78BC48',
-  blankText: '#333333',
-  plainText: '#BBBBBB',
-  heardBackground: '#E3FCD0',
-  cover: '#EFEFEF',
+  heard: 'var(--speech-word-heard)',
+  blankText: 'var(--text)',
+  plainText: 'var(--speech-word-plain)',
+  heardBackground: 'var(--speech-heard-ground)',
+  cover: 'var(--speech-blank-cover-bg)',
 } as const;
 
 const STRIP = /[^a-z^A-Z^0-9]/g;

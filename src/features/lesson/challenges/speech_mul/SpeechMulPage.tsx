@@ -148,7 +148,7 @@ export const SpeechMulDialogQView = observer(function SpeechMulDialogQView(p: {
           isLeft={p.isLeft}
           showAvatar
           avatar={p.avatar}
-          borderColor="var(--challenge-speech-mul-border)"
+          borderColor="var(--bubble-edge)"
           bgColor="white"
           borderWidth={3}
           maxWidth={bubbleMaxWidth()}
@@ -186,8 +186,8 @@ export const SpeechMulDialogAView = observer(function SpeechMulDialogAView(p: { 
             isLeft={false}
             showAvatar
             avatar={p.avatar}
-            borderColor="var(--challenge-speech-mul-border-2)"
-            bgColor="var(--challenge-speech-mul-bg)"
+            borderColor="var(--challenge-speech-dialogue-border-2)"
+            bgColor="var(--challenge-speech-dialogue-color)"
             borderWidth={3}
             maxWidth={bubbleMaxWidth()}
             insets={{ left: dp(16), top: dp(14), right: dp(16), bottom: dp(20) }}

@@ -52,7 +52,7 @@ export const OrderAnswerItemAssembly = observer(function OrderAnswerItemAssembly
       {landed ? (
         <PressButtonWrapper
           innerColor="white"
-          outerColor="var(--challenge-order-answer-edge)"
+          outerColor="var(--edge)"
           radius={host.selectOptionRadius}
           depth={dp(2)}
           borderWidth={dp(2)}

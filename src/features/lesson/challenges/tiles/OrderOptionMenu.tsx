@@ -39,8 +39,8 @@ export const OrderOptionItemView = observer(function OrderOptionItemView({
       data-state={tile.state}
     >
       <PressButtonWrapper
-        innerColor={shows ? 'white' : 'var(--challenge-order-option-menu-face-not-shows)'}
-        outerColor="var(--challenge-order-option-menu-edge)"
+        innerColor={shows ? 'white' : 'var(--edge)'}
+        outerColor="var(--edge)"
         radius={host.optionRadius}
         depth={dp(2)}
         borderWidth={dp(2)}

@@ -11,7 +11,7 @@ import type { ExamQuestionModel } from './examContext';
 import { BBCodeText } from './BBCodeText';
 import { submitBarSizes } from './examSizes';
 
-const ORANGE = 'var(--cmp-exam-orange)';
+const ORANGE = 'var(--cmp-exam-overtime)';
 
 /** The clock bar: hh:mm:ss before submit (orange in overtime), the score after it. */
 export const ComprehensionTime = observer(function ComprehensionTime({ logic, fontKey }: { logic: ComprehensionExamLogic; fontKey?: string | null }) {
@@ -38,7 +38,7 @@ function ClockIcon({ color }: { color: string }) {
   return (
     <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden>
       <circle cx="12" cy="13" r="8.5" fill={color} />
-      <circle cx="12" cy="13" r="6.3" fill="var(--tavlo-white)" />
+      <circle cx="12" cy="13" r="6.3" fill="var(--white)" />
       <rect x="10" y="1.6" width="4" height="2.6" rx="1" fill={color} />
       <path d="M12 9v4.3l2.6 1.7" stroke={color} strokeWidth="1.9" strokeLinecap="round" fill="none" />
     </svg>
@@ -92,8 +92,8 @@ export function ExamPicture({ url }: { url: string }) {
       <img src={ImageUtil.resizeP(url)} alt="" onError={(e) => ((e.target as HTMLImageElement).style.visibility = 'hidden')} />
       <span className="exam-picture-zoom">
         <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden>
-          <circle cx="7" cy="7" r="4.6" stroke="var(--tavlo-white)" strokeWidth="1.6" fill="none" />
-          <path d="M10.4 10.4 14 14M5 7h4M7 5v4" stroke="var(--tavlo-white)" strokeWidth="1.6" strokeLinecap="round" />
+          <circle cx="7" cy="7" r="4.6" stroke="var(--white)" strokeWidth="1.6" fill="none" />
+          <path d="M10.4 10.4 14 14M5 7h4M7 5v4" stroke="var(--white)" strokeWidth="1.6" strokeLinecap="round" />
         </svg>
         <span className="exam-picture-zoom-label">放大</span>
       </span>

@@ -25,8 +25,8 @@ import { BBCodeText, type BBCodeTag } from './BBCodeText';
 import { examAvailableWidth } from './examSizes';
 import { ExamQuestion, ViewSolutionButton } from './ExamParts';
 
-const RIGHT = 'var(--cmp-exam-question-right)';
-const WRONG = 'var(--cmp-exam-question-wrong)';
+const RIGHT = 'var(--cmp-exam-right)';
+const WRONG = 'var(--cmp-exam-wrong)';
 
 const userTest = (): boolean => App.isUserTest;
 
@@ -78,18 +78,18 @@ export function Mark({ right, size = 12 }: { right: boolean; size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 12 12" data-mark={right ? 'right' : 'wrong'} aria-label={right ? '正确' : '错误'}>
       <circle cx="6" cy="6" r="6" fill={right ? RIGHT : WRONG} />
-      {right ? <path d="M3.2 6.2 5.2 8.1 8.9 4.1" stroke="var(--tavlo-white)" strokeWidth="1.5" fill="none" strokeLinecap="round" strokeLinejoin="round" /> : <path d="M4 4l4 4M8 4 4 8" stroke="var(--tavlo-white)" strokeWidth="1.5" strokeLinecap="round" />}
+      {right ? <path d="M3.2 6.2 5.2 8.1 8.9 4.1" stroke="var(--white)" strokeWidth="1.5" fill="none" strokeLinecap="round" strokeLinejoin="round" /> : <path d="M4 4l4 4M8 4 4 8" stroke="var(--white)" strokeWidth="1.5" strokeLinecap="round" />}
     </svg>
   );
 }
 
 /** The option button's face and edge by state; the text colour follows `data-state` in exam.css. */
 const OPTION_COLORS: Record<string, { face: Paint; edge: Paint }> = {
-  [OptionState.normal]: { face: 'white', edge: 'var(--cmp-exam-question-edge-normal)' },
-  [OptionState.click]: { face: 'var(--cmp-exam-question-face-click)', edge: 'primary' },
-  [OptionState.error]: { face: 'var(--cmp-exam-question-face-error)', edge: 'var(--cmp-exam-question-edge-error)' },
-  [OptionState.correct]: { face: 'var(--cmp-exam-question-face-correct)', edge: 'var(--cmp-exam-question-edge-correct)' },
-  [OptionState.disable]: { face: 'white', edge: 'var(--cmp-exam-question-edge-disable)' },
+  [OptionState.normal]: { face: 'white', edge: 'var(--edge)' },
+  [OptionState.click]: { face: 'var(--picked-face)', edge: 'brand' },
+  [OptionState.error]: { face: 'var(--wrong-face)', edge: 'var(--wrong)' },
+  [OptionState.correct]: { face: 'var(--right-face)', edge: 'var(--right-edge)' },
+  [OptionState.disable]: { face: 'white', edge: 'var(--edge)' },
 };
 
 /** What an option row shows of a single or multiple choice option. */

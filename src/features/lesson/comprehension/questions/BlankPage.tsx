@@ -68,7 +68,7 @@ export const BlankPage = observer(function BlankPage({ model, bar }: Comprehensi
   }, [vm, ctx]);
   const font = challenge.fontFamily;
   const { questionLines, answerLines } = blankSentences(vm.logicState);
-  const textStyle: TextStyle = { color: 'var(--cmp-blank-color)', fontSize: sp(ComprehensionState.fontLineSize(font)), fontWeight: 500, fontFamily: ComprehensionState.fontFamily(font) };
+  const textStyle: TextStyle = { color: 'var(--text)', fontSize: sp(ComprehensionState.fontLineSize(font)), fontWeight: 500, fontFamily: ComprehensionState.fontFamily(font) };
   const wordHeight = font === 'MiSans' ? vm.optionHeight + 6 : undefined;
   const sentence = (words: TokenTextModel[][], key: string) => (
     <div key={key} className="cq-blank-sentence">

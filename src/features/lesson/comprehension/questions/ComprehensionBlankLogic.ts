@@ -83,7 +83,7 @@ export class ComprehensionBlankLogic extends SelectFillBlankViewModel {
 
   override get defaultStyle(): TextStyle {
     const font = this.challenge?.fontFamily;
-    if (font === 'MiSans') return { color: 'var(--tavlo-text)', fontSize: sp(ComprehensionState.fontChallengeSize(font)), fontWeight: 500, lineHeight: 1.2, fontFamily: 'MiSans' };
+    if (font === 'MiSans') return { color: 'var(--text)', fontSize: sp(ComprehensionState.fontChallengeSize(font)), fontWeight: 500, lineHeight: 1.2, fontFamily: 'MiSans' };
     const size = WORD_TILE_TYPES.has(this.challenge?.type ?? '') ? 32 : 22;
     return challengeTextStyle({ fontSize: size, height: 1.2, fontFamily: ComprehensionState.fontFamily(font) });
   }

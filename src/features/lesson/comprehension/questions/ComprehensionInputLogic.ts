@@ -25,7 +25,7 @@ export class ComprehensionInputLogic extends AnswerViewModel {
   override get textStyle(): TextStyle {
     const font = this.challenge?.fontFamily;
     const size = ComprehensionState.fontChallengeSize(font);
-    if (font === 'MiSans') return { color: 'var(--tavlo-text)', fontSize: sp(size), fontWeight: 500, fontFamily: 'MiSans' };
+    if (font === 'MiSans') return { color: 'var(--text)', fontSize: sp(size), fontWeight: 500, fontFamily: 'MiSans' };
     return challengeTextStyle({ fontSize: size, fontFamily: ComprehensionState.fontChallengeFamily(font) });
   }
 

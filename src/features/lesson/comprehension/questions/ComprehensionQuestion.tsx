@@ -44,7 +44,7 @@ export function ComprehensionQuestion({ imageUrl, question, audioKey, audioUrl, 
         <button type="button" className="cq-picture" onClick={() => void ImagePreviewPage.push(imageUrl)} aria-label="放大图片">
           <NetworkImageWidget url={ImageUtil.resizeP(imageUrl)} height={dp(209)} width={dp(300)} fit="contain" />
           <span className="cq-zoom">
-            <ZoomIn size={dp(16)} color="var(--tavlo-white)" strokeWidth={2.4} />
+            <ZoomIn size={dp(16)} color="var(--white)" strokeWidth={2.4} />
             <span className="cq-zoom-label">放大</span>
           </span>
         </button>
@@ -52,7 +52,7 @@ export function ComprehensionQuestion({ imageUrl, question, audioKey, audioUrl, 
       {rows.map((row, r) => (
         <div key={r} className="cq-question-row" data-last={r === rows.length - 1}>
           {r === 0 && audioUrl !== '' && (
-            <PressButtonWrapper borderWidth={dp(2)} innerColor="white" outerColor="var(--cmp-question-edge)" depth={dp(2)} radius={dp(10)} onTap={() => playPrompt(audio, audioUrl, audioKey)} label="播放题目">
+            <PressButtonWrapper borderWidth={dp(2)} innerColor="white" outerColor="var(--edge)" depth={dp(2)} radius={dp(10)} onTap={() => playPrompt(audio, audioUrl, audioKey)} label="播放题目">
               <span className="kit-center cq-audio-small">
                 <span className="cq-audio-small-icon">
                   <AudioBluePrompts size={dp(26)} audioKey={audioKey} repeat={false} />
@@ -72,7 +72,7 @@ export function ComprehensionQuestion({ imageUrl, question, audioKey, audioUrl, 
       ))}
       {rows.length === 0 && audioUrl !== '' && (
         <div className="cq-big-audio">
-          <PressButtonWrapper borderWidth={dp(2)} innerColor="white" outerColor="var(--cmp-question-edge)" depth={dp(3)} radius={dp(16)} onTap={() => playPrompt(audio, audioUrl, audioKey)} label="播放题目">
+          <PressButtonWrapper borderWidth={dp(2)} innerColor="white" outerColor="var(--edge)" depth={dp(3)} radius={dp(16)} onTap={() => playPrompt(audio, audioUrl, audioKey)} label="播放题目">
             <span className="kit-center cq-audio-big">
               <AudioBluePrompts size={dp(50)} audioKey={audioKey} repeat={false} />
             </span>

@@ -36,7 +36,7 @@ export const ComprehensionSpeechView = observer(function ComprehensionSpeechView
               viewModel={vm}
               fontSize={sp(ComprehensionState.fontLineSize(font))}
               align="start"
-              textStyle={{ color: 'var(--cmp-speech-color)', fontWeight: 500, fontFamily: ComprehensionState.fontFamily(font) }}
+              textStyle={{ color: 'var(--text)', fontWeight: 500, fontFamily: ComprehensionState.fontFamily(font) }}
             />
           </div>
         )}

@@ -78,7 +78,7 @@ export const ComprehensionLine = observer(function ComprehensionLine(p: Comprehe
           audioSize={miSans ? sp(22) : undefined}
           audioRightMargin={miSans ? sp(4) : undefined}
           audioTap={p.audioTap}
-          textStyle={{ fontSize: style.fontSize, fontWeight: 500, fontFamily: style.fontFamily, lineHeight: 1.7, color: 'var(--cmp-line-color)' }}
+          textStyle={{ fontSize: style.fontSize, fontWeight: 500, fontFamily: style.fontFamily, lineHeight: 1.7, color: 'var(--text-slate)' }}
         />
       );
       break;
@@ -114,7 +114,7 @@ export const ComprehensionLine = observer(function ComprehensionLine(p: Comprehe
           alt={p.element.roleName ?? ''}
         />
         <div className="cmp-role-bubble">
-          <BubbleWidget direction="left" arrowWidth={12} arrowPosition={14} arrowHeight={12} radius={14} color="transparent" borderColor="var(--cmp-line-border)" borderWidth={2}>
+          <BubbleWidget direction="left" arrowWidth={12} arrowPosition={14} arrowHeight={12} radius={14} color="transparent" borderColor="var(--answer-line)" borderWidth={2}>
             <div className="cmp-role-bubble-body">{body}</div>
           </BubbleWidget>
         </div>

@@ -35,7 +35,7 @@ const CardBubble = observer(function CardBubble({ placement, logic, entry }: { p
       <TavloContent size="big" padding={dp(16)}>
         <div className="underline-card" data-overlay-hit data-testid="word-card-bubble" data-side={above ? 'above' : 'below'}>
           <BubbleBoxWrapper
-            color="var(--cmp-show-word-card-color)"
+            color="var(--key)"
             borderColor="transparent"
             borderWidth={0}
             direction={placement.arrowSide}

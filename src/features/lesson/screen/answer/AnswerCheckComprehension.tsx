@@ -7,8 +7,7 @@ import { dp, dpNew } from '@/platform/IntExtend';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { App } from '@/config/App';
-import { toCss } from '@/config/theme/color';
-import { runtimePaint } from '@/config/theme/paint';
+import { paintCss } from '@/config/theme/paint';
 import { checkStateText, type ChallengeCheckState } from '../../check/ChallengeCheck';
 import { fontSystemFamily } from './lessonFonts';
 import { canClick, comprehensionKeyLook, comprehensionLabel, TapThrottle, runTapAction } from './checkBarRules';
@@ -53,8 +52,8 @@ export const AnswerCheckComprehension = observer(function AnswerCheckComprehensi
   };
   const main = (
     <PressButtonWrapper
-      innerColor={runtimePaint(look.face)}
-      outerColor={runtimePaint(look.outer)}
+      innerColor={look.face}
+      outerColor={look.outer}
       radius={dpNew(16)}
       depth={dpNew(4)}
       borderWidth={0}
@@ -64,7 +63,7 @@ export const AnswerCheckComprehension = observer(function AnswerCheckComprehensi
       tapAfterPaint
       label={comprehensionLabel(p.checkState, p.examMode)}
     >
-      <div className="lesson-check-face lesson-check-face-comprehension" data-state={p.checkState} style={{ color: toCss(look.label), fontFamily: family }}>
+      <div className="lesson-check-face lesson-check-face-comprehension" data-state={p.checkState} style={{ color: paintCss(look.label), fontFamily: family }}>
         {comprehensionLabel(p.checkState, p.examMode)}
       </div>
     </PressButtonWrapper>
@@ -80,7 +79,7 @@ export const AnswerCheckComprehension = observer(function AnswerCheckComprehensi
     body = (
       <div className="lesson-check-row lesson-check-skip-row">
         <div className="lesson-anim-box lesson-skip-box" data-shown={skip}>
-          <PressButtonWrapper innerColor="white" outerColor="var(--lesson-answer-check-comprehension-edge)" depth={dp(2)} borderWidth={dp(2)} onTap={p.onSkip} label="不会，跳过">
+          <PressButtonWrapper innerColor="white" outerColor="var(--lesson-skip-label)" depth={dp(2)} borderWidth={dp(2)} onTap={p.onSkip} label="不会，跳过">
             <div className="lesson-check-face lesson-skip-face" style={{ fontFamily: family }}>
               不会，跳过
             </div>

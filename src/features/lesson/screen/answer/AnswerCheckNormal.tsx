@@ -5,8 +5,7 @@ import { VibrateUtil } from '@/services/device/VibrateUtil';
 import { dpNew } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { App } from '@/config/App';
-import { toCss } from '@/config/theme/color';
-import { runtimePaint } from '@/config/theme/paint';
+import { paintCss } from '@/config/theme/paint';
 import type { ChallengeCheckState } from '../../check/ChallengeCheck';
 import { canClick, checkLabel, normalKeyLook, runTapAction } from './checkBarRules';
 import { checkBarSizes } from './checkBarSizes';
@@ -36,8 +35,8 @@ export const AnswerCheckNormal = observer(function AnswerCheckNormal(p: AnswerCh
   const main = (
     <PressButtonWrapper
       className="lesson-check-key"
-      innerColor={runtimePaint(look.face)}
-      outerColor={runtimePaint(look.outer)}
+      innerColor={look.face}
+      outerColor={look.outer}
       radius={dpNew(16)}
       depth={dpNew(look.depth)}
       borderWidth={dpNew(look.border)}
@@ -47,7 +46,7 @@ export const AnswerCheckNormal = observer(function AnswerCheckNormal(p: AnswerCh
       tapAfterPaint
       label={checkLabel(p.checkState)}
     >
-      <div className="lesson-check-face" data-state={p.checkState} style={{ color: toCss(look.label) }}>
+      <div className="lesson-check-face" data-state={p.checkState} style={{ color: paintCss(look.label) }}>
         {checkLabel(p.checkState)}
       </div>
     </PressButtonWrapper>
@@ -87,7 +86,7 @@ export function CheckBarFrame({ topPadding, children }: { topPadding: number; ch
 
 export function TryAgainKey({ onTap, fontFamily }: { onTap: () => void; fontFamily?: string }) {
   return (
-    <PressButtonWrapper innerColor="var(--lesson-answer-check-normal-face)" outerColor="var(--lesson-answer-check-normal-edge)" radius={dpNew(16)} depth={dpNew(4)} borderWidth={0} onTap={onTap} label="Try Again">
+    <PressButtonWrapper innerColor="var(--retry-yellow)" outerColor="var(--lesson-answer-check-normal-edge)" radius={dpNew(16)} depth={dpNew(4)} borderWidth={0} onTap={onTap} label="Try Again">
       <div className="lesson-check-face lesson-try-again-face" style={{ fontFamily }}>
         Try Again
       </div>

@@ -68,7 +68,7 @@ export function AnswerContentSpeech(props: {
   const correct = answerState === 'correct';
   const font = challenge?.fontFamily;
   const example: { bg: Paint; fill: Paint; pic: string } = correct
-    ? { bg: 'var(--lesson-answer-content-speech-bg)', fill: 'var(--lesson-answer-content-speech-fill)', pic: 'assets/img/answer_example_gray.png' }
+    ? { bg: 'var(--key-grey)', fill: 'var(--line-faint)', pic: 'assets/img/answer_example_gray.png' }
     : { bg: 'var(--lesson-answer-content-speech-bg-2)', fill: 'var(--lesson-answer-content-speech-fill-2)', pic: 'assets/img/answer_example_brown.png' };
   return (
     <TavloContent size="big" adaptRule="ipad720">
@@ -152,7 +152,7 @@ export const TextWithAudioProcess = observer(function TextWithAudioProcess({ cha
     const url = challenge?.solutionSlowTts ?? '';
     return (
       <span className="lesson-weak-word">
-        <AudioProgressWrapper url={url} urlKey={`${url}_${t}`} startPosition={start} endPosition={end} backgroundColor="var(--lesson-answer-content-speech-bg-2)" progressColor="var(--lesson-answer-content-speech-progress)" radius={dpNew(8)} onTap={onWrongWordTap} child={<span {...wordLook(false)}>{t}</span>} />
+        <AudioProgressWrapper url={url} urlKey={`${url}_${t}`} startPosition={start} endPosition={end} backgroundColor="var(--lesson-answer-content-speech-bg-2)" progressColor="var(--lesson-answer-content-speech-fill-2)" radius={dpNew(8)} onTap={onWrongWordTap} child={<span {...wordLook(false)}>{t}</span>} />
       </span>
     );
   };

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { dpNew } from '@/platform/IntExtend';
-import { toCss } from '@/config/theme/color';
+import { paintCss } from '@/config/theme/paint';
 import type { Challenge } from '../../model/Challenge';
 import { AnswerTop } from './AnswerTop';
 import type { AnswerTipSlide } from './AnswerTipSlide';
@@ -30,7 +30,7 @@ export const AnswerTipFrame = observer(function AnswerTipFrame({
     <div className="lesson-answer-tip" data-phase={slide.phase} data-verdict={state} data-testid={testId}>
       <div className="lesson-answer-tip-column">
         <div className="lesson-answer-tip-gap" />
-        <div className="lesson-answer-body" style={{ background: `linear-gradient(to bottom, ${toCss(tint[0])}, ${toCss(tint[1])})` }}>
+        <div className="lesson-answer-body" style={{ background: `linear-gradient(to bottom, ${paintCss(tint[0])}, ${paintCss(tint[1])})` }}>
           {children}
           <div style={{ height: spacer }} />
         </div>

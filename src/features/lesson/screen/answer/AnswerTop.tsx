@@ -1,5 +1,5 @@
 import { TavloContent } from '@/kit';
-import { toCss } from '@/config/theme/color';
+import { paintCss } from '@/config/theme/paint';
 import type { AnswerState } from '../../check/ChallengeCheck';
 import { lessonAsset } from '../lessonAssets';
 import { verdictOf } from './checkBarRules';
@@ -24,7 +24,7 @@ export function AnswerTop({ answerState, tryAgain, onFeedback, lessonFont }: { a
             </button>
           </div>
           <div className="kit-flex" />
-          <div className="lesson-verdict" style={{ color: toCss(v.color), fontFamily: family }}>
+          <div className="lesson-verdict" style={{ color: paintCss(v.color), fontFamily: family }}>
             {v.headline}
           </div>
         </div>

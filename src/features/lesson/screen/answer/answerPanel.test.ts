@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AnswerState, ChallengeCheckState } from '../../check/ChallengeCheck';
 import { Challenge } from '../../model/Challenge';
 import { AnswerTipSlide, type SlideTimers } from './AnswerTipSlide';
+import { palette } from '@/config/theme/palette';
 import { canClick, checkLabel, comprehensionKeyLook, comprehensionLabel, normalKeyLook, panelTint, TapThrottle, tapAction, verdictOf } from './checkBarRules';
 
 /** Timers run by hand: `advance(ms)` fires what is due, in order. */
@@ -47,12 +48,14 @@ describe('check bar', () => {
     { state: ChallengeCheckState.incorrect, tryAgain: false, face: 0xfffa5953, label: 0xffffffff },
     { state: ChallengeCheckState.incorrect, tryAgain: true, face: 0xffffffff, label: 0xfff4c535 },
   ])('$state (try again $tryAgain): face and label colours', ({ state, tryAgain, face, label }) => {
-    expect(normalKeyLook(state, tryAgain)).toMatchObject({ face, label });
+    const look = normalKeyLook(state, tryAgain);
+    expect({ face: palette[look.face], label: palette[look.label] }).toEqual({ face, label });
   });
 
   it('a wrong spoken comprehension answer is pale yellow, unlike the ordinary bar', () => {
-    expect(comprehensionKeyLook('incorrect', false, true)).toEqual({ face: 0xffffecb3, outer: 0xfff3d67f, label: 0xffbc7813 });
-    expect(comprehensionKeyLook('goOn', true, false)).toMatchObject({ face: 0xff3eb5ee });
+    const spoken = comprehensionKeyLook('incorrect', false, true);
+    expect([spoken.face, spoken.outer, spoken.label].map((r) => palette[r])).toEqual([0xffffecb3, 0xfff3d67f, 0xffbc7813]);
+    expect(palette[comprehensionKeyLook('goOn', true, false).face]).toBe(0xff3eb5ee);
     expect(comprehensionLabel('enable', true)).toBe('Next');
   });
 
@@ -87,7 +90,7 @@ describe('feedback panel', () => {
     { state: AnswerState.incorrect, tryAgain: false, tint: 0xffffcbcf, headline: '再接再厉！' },
     { state: AnswerState.notSubmit, tryAgain: false, tint: 0xffffcbcf, headline: '再接再厉！' },
   ])('$state, try again $tryAgain', ({ state, tryAgain, tint, headline }) => {
-    expect(panelTint(state, tryAgain)[0]).toBe(tint);
+    expect(palette[panelTint(state, tryAgain)[0]]).toBe(tint);
     expect(verdictOf(state, tryAgain).headline).toBe(headline);
   });
 

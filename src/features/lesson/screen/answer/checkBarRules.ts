@@ -1,5 +1,4 @@
-import { WHITE, type Color } from '@/config/theme/color';
-import { ThemeColors } from '@/config/theme/themeColors';
+import type { Role } from '@/config/theme/palette';
 import { AnswerState, ChallengeCheckState } from '../../check/ChallengeCheck';
 
 /** The check bar's label for a state; a state missing from the table reads "CHECK". */
@@ -17,16 +16,17 @@ export function checkLabel(state: ChallengeCheckState | string): string {
   return (defaultContents as Record<string, string>)[state] ?? 'CHECK';
 }
 
+/** The key's colours are palette roles, painted as `var(--role)`. */
 export interface KeyLook {
-  face: Color;
-  outer: Color;
-  label: Color;
+  face: Role;
+  outer: Role;
+  label: Role;
   depth: number;
   border: number;
 }
 
-const GREY_FACE = ThemeColors.checkKeyOffFace;
-const GREY_LABEL = ThemeColors.checkKeyOffLabel;
+const GREY_FACE = 'line';
+const GREY_LABEL = 'textDisabled';
 
 /** Face, edge and label colours of the ordinary bar's main key (depth and border in design units). */
 export function normalKeyLook(state: ChallengeCheckState, showTryAgain: boolean): KeyLook {
@@ -35,21 +35,21 @@ export function normalKeyLook(state: ChallengeCheckState, showTryAgain: boolean)
     case 'disableGoOn':
       return { face: GREY_FACE, outer: GREY_FACE, label: GREY_LABEL, depth: 4, border: 0 };
     case 'goOn':
-      return { face: ThemeColors.checkKeyGoFace, outer: ThemeColors.checkKeyGoEdge, label: WHITE, depth: 4, border: 0 };
+      return { face: 'success', outer: 'successEdge', label: 'white', depth: 4, border: 0 };
     case 'incorrect':
       return showTryAgain
-        ? { face: WHITE, outer: ThemeColors.checkKeyRetryEdge, label: ThemeColors.checkKeyRetryLabel, depth: 2, border: 2 }
-        : { face: ThemeColors.checkKeyWrongFace, outer: ThemeColors.checkKeyWrongEdge, label: WHITE, depth: 4, border: 0 };
+        ? { face: 'white', outer: 'lockedGrey', label: 'retryYellow', depth: 2, border: 2 }
+        : { face: 'checkKeyWrongFace', outer: 'wrongEdge', label: 'white', depth: 4, border: 0 };
     default:
-      return { face: ThemeColors.checkKeyFace, outer: ThemeColors.checkKeyEdge, label: WHITE, depth: 4, border: 0 };
+      return { face: 'brand', outer: 'brandEdge', label: 'white', depth: 4, border: 0 };
   }
 }
 
 /** The comprehension bar's key: `examMode` outside the mixed state. */
 export function comprehensionKeyLook(state: ChallengeCheckState, examMode: boolean, isSpeech: boolean): Omit<KeyLook, 'depth' | 'border'> {
   const grey = state === 'disable' || state === 'disableGoOn';
-  if (examMode) return grey ? { face: GREY_FACE, outer: GREY_FACE, label: GREY_LABEL } : { face: ThemeColors.checkKeyFace, outer: ThemeColors.checkKeyEdge, label: WHITE };
-  if (state === 'incorrect' && isSpeech) return { face: ThemeColors.checkKeySpeechFace, outer: ThemeColors.checkKeySpeechEdge, label: ThemeColors.checkKeySpeechLabel };
+  if (examMode) return grey ? { face: GREY_FACE, outer: GREY_FACE, label: GREY_LABEL } : { face: 'brand', outer: 'brandEdge', label: 'white' };
+  if (state === 'incorrect' && isSpeech) return { face: 'checkKeySpeechFace', outer: 'checkKeySpeechEdge', label: 'retryText' };
   const look = normalKeyLook(state, false);
   return { face: look.face, outer: look.outer, label: look.label };
 }
@@ -115,22 +115,22 @@ export class TapThrottle {
 }
 
 /** The feedback panel's tint, top to bottom. */
-export function panelTint(state: AnswerState, needTryAgain: boolean): [Color, Color] {
-  if (state === AnswerState.correct) return [ThemeColors.answerTintCorrect, WHITE];
-  return needTryAgain ? [ThemeColors.answerTintRetry, WHITE] : [ThemeColors.answerTintWrong, WHITE];
+export function panelTint(state: AnswerState, needTryAgain: boolean): [Role, Role] {
+  if (state === AnswerState.correct) return ['answerTintCorrect', 'white'];
+  return needTryAgain ? ['answerTintRetry', 'white'] : ['answerTintWrong', 'white'];
 }
 
 export interface Verdict {
   headline: string;
-  color: Color;
+  color: Role;
   picture: string;
 }
 
 /** The panel's headline row for a verdict. */
 export function verdictOf(state: AnswerState, tryAgain: boolean): Verdict {
-  if (state === AnswerState.correct) return { headline: '干得漂亮!', color: ThemeColors.answerTextCorrect, picture: 'assets/img/quibra_answer_correct.png' };
-  if (tryAgain) return { headline: '再试试?', color: ThemeColors.answerTextRetry, picture: 'assets/img/quibra_answer_incorrect.png' };
-  return { headline: '再接再厉！', color: ThemeColors.answerTextWrong, picture: 'assets/img/quibra_answer_incorrect_normal.png' };
+  if (state === AnswerState.correct) return { headline: '干得漂亮!', color: 'answerTextCorrect', picture: 'assets/img/quibra_answer_correct.png' };
+  if (tryAgain) return { headline: '再试试?', color: 'retryText', picture: 'assets/img/quibra_answer_incorrect.png' };
+  return { headline: '再接再厉！', color: 'wrongEdge', picture: 'assets/img/quibra_answer_incorrect_normal.png' };
 }
 
 export { ChallengeCheckState };

@@ -47,7 +47,7 @@ export const AudioWhiteGifView = observer(function AudioWhiteGifView({ isSlow, a
 /** @public The round audio key of the spoken-answer pages; it plays nothing itself. */
 export function AudioCircleButton({ onTap, isSlow, audioKey, canTap }: { onTap: () => void; isSlow: boolean; audioKey: string; canTap?: () => boolean }) {
   return (
-    <PressButtonWrapper innerColor="primary" outerColor="var(--lesson-audio-edge)" radius={dp(23)} depth={dp(2)} borderWidth={0} canClick={canTap} onTap={onTap} label="播放">
+    <PressButtonWrapper innerColor="brand" outerColor="var(--challenge-show-edge)" radius={dp(23)} depth={dp(2)} borderWidth={0} canClick={canTap} onTap={onTap} label="播放">
       <div className="kit-center lesson-audio-circle">
         <AudioWhiteGifView isSlow={isSlow} audioKey={audioKey} size={dp(28)} />
       </div>

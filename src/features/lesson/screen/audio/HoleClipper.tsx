@@ -12,7 +12,7 @@ export function HoleClipper({ width, height, itemHeights }: { width: number; hei
   });
   return (
     <svg className="lesson-wave-holes" width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden>
-      <path fillRule="evenodd" fill="var(--tavlo-white)" d={`M0,0 H${width} V${height} H0 Z ${bars.join(' ')}`} />
+      <path fillRule="evenodd" fill="var(--white)" d={`M0,0 H${width} V${height} H0 Z ${bars.join(' ')}`} />
     </svg>
   );
 }

@@ -39,7 +39,7 @@ export function DialogueWrapper(p: DialogueWrapperProps) {
   const maxWidth = p.maxWidth ?? defaultMaxWidth();
   const selected = p.isSelected ?? !p.isLeft;
   const fill: KitPaint = p.bgColor ?? (selected ? 'var(--lesson-dialogue-color-selected)' : 'transparent');
-  const border: KitPaint = p.borderColor ?? (selected ? 'var(--lesson-dialogue-color-selected-2)' : 'var(--lesson-dialogue-color-not-selected)');
+  const border: KitPaint = p.borderColor ?? (selected ? 'var(--challenge-speech-dialogue-border-2)' : 'var(--bubble-edge)');
   const insets = p.insets ?? { left: dp(14), top: dp(14), right: dp(14), bottom: dp(14) };
   const avatar = p.showAvatar ? (
     <div className="lesson-dialogue-avatar" style={{ width: avatarWidth, height: avatarWidth }}>

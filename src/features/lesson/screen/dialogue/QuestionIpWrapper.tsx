@@ -51,7 +51,7 @@ export const QuestionIpWrapper = observer(function QuestionIpWrapper(p: {
 });
 
 /** The white bubble of the character headers, its arrow low on the left. */
-export function IpBubble({ children, borderColor = 'var(--lesson-question-ip-border)' }: { children: ReactNode; borderColor?: KitPaint }) {
+export function IpBubble({ children, borderColor = 'var(--bubble-edge)' }: { children: ReactNode; borderColor?: KitPaint }) {
   return (
     <BubbleWidget direction="left" arrowWidth={12} arrowHeight={12} arrowPosition={24} arrowFromBottom radius={14} borderColor={borderColor} color="white" borderWidth={dp(2)}>
       {children}

@@ -1,11 +1,12 @@
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import type { Color } from '@/config/theme/color';
+import { ThemeColors } from '@/config/theme/themeColors';
 
 /** Fill (and tip text) and highlight colours for a run of c correct answers. */
 export function streakColors(c: number): { outer: Color; inner: Color } {
-  if (c <= 2) return { outer: 0xff57bf0a, inner: 0xff62cc02 };
-  if (c <= 5) return { outer: 0xfffab811, inner: 0xffffc92a };
-  return { outer: 0xffee8e00, inner: 0xfffc9a0a };
+  if (c <= 2) return { outer: ThemeColors.streakLowOuter, inner: ThemeColors.streakLowInner };
+  if (c <= 5) return { outer: ThemeColors.streakMidOuter, inner: ThemeColors.streakMidInner };
+  return { outer: ThemeColors.streakHighOuter, inner: ThemeColors.streakHighInner };
 }
 
 /** Shares of 100 the fill takes: the animated value unless it is exactly 0, then the view's progress. */

@@ -26,7 +26,7 @@ const TaskBlocksSamplePage = observer(function TaskBlocksSamplePage() {
       body={
         <div
           className="task-sample"
-          style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--task-blocks-sample-bg)' }}
+          style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--box-ground)' }}
         >
           <CourseProgressHeader progress={sample.progress} fade={sample.fade} />
           <div
