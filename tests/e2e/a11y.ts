@@ -118,7 +118,7 @@ export const DRAWN_CONTRAST: readonly DrawnPair[] = [
   pair("the run-of-right-answers tip, in the progress bar's colour of its count", '#fab811', '#ffffff', ['lesson-win-tip']),
   pair("the run-of-right-answers tip, in the progress bar's colour of its count", '#ee8e00', '#ffffff', ['lesson-win-tip']),
   pair("a spoken answer's words: right in green", '#68c81f', '#ffffff', ['lesson-speech-word']),
-  pair("the interactive course's 跳过 key: blue on white", '#3eb5ee', '#ffffff', ['ic-skip-face']),
+  pair("the interactive course's 跳过 key and its lines' highlighted words: blue on white", '#3eb5ee', '#ffffff', ['ic-skip-face', 'ic-blue']),
   pair("the pass page's key label", '#ef6b9f', '#ffffff', ['pass-next-face']),
   pair("the pass page's key label", '#e8643c', '#ffffff', ['pass-next-face']),
   pair("the pass page's key label", '#3b9dc9', '#ffffff', ['pass-next-face']),

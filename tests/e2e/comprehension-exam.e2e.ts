@@ -51,6 +51,11 @@ test('reading exam: a gap opens the dialog, continue scrolls to it, submit grade
   await input.locator('input[data-blank="1"]').fill('Eight');
   // A drop blank opens its popup under it.
   const drop = question(page, 'drop_ieltsExam_english');
+  // The popup is placed where the blank is when it is tapped: tap once the page's fonts and pictures are in.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all([...document.images].map((img) => img.decode().catch(() => undefined)));
+  });
   await drop.locator('[data-blank="0"]').click();
   const popup = page.getByTestId('exam-drop-popup');
   await expect(popup).toBeVisible();

@@ -100,7 +100,8 @@ test('a failed home load shows the retry view, which loads it', async ({ page, r
   await call(page, 'kitSignIn', learner.userUuid);
   await call(page, 'replaceAllRoute', HOME);
   await call(page, 'push', INTENSIVE);
-  await expect(home(page).getByTestId('intensive-failed')).toBeVisible();
+  // The failure shows after the client's one retry, seconds later.
+  await expect(home(page).getByTestId('intensive-failed')).toBeVisible({ timeout: 15_000 });
   await home(page).getByText('点击重试').click();
   await expect(home(page).getByTestId('intensive-reading')).toBeVisible();
 });

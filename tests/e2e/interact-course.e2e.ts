@@ -126,7 +126,7 @@ test('a script that fails to load keeps close and skip over the failure, and ret
   await request.post('/__test/script', { data: { path: '/app/seed-interact/', status: 500, times: 2 } });
   await openCourse(page, { playing: false });
   const failed = course(page).getByTestId('interact-failed');
-  await expect(failed).toBeVisible();
+  await expect(failed).toBeVisible({ timeout: 15_000 });
   await expect(failed.getByRole('button', { name: '跳过' })).toBeVisible();
   await expect(failed.getByRole('button', { name: '关闭' })).toBeVisible();
   await failed.getByText('点击重试').click();

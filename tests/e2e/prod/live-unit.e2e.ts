@@ -88,9 +88,8 @@ test('the demo learner\'s live class: its card and its unit page agree, the live
   await expect(route(page, UNIT_LIVE)).toHaveCount(0);
   await settle(page);
 
-  // The class's details name its own unit's goals.
-  await soon.getByRole('button', { name: /本课详情/ }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', WEB);
+  // The class's details name its own unit's goals (a task popup may still come up over the tab).
+  await tapThrough(page, soon.getByRole('button', { name: /本课详情/ }), () => expect(topRoute(page)).toHaveAttribute('data-route', WEB, { timeout: 2000 }));
   const details = route(page, WEB).last().frameLocator('iframe');
   await expect(details.getByRole('heading', { name: '这节课学什么' })).toBeVisible({ timeout: 10_000 });
   await expect(details.locator('.li-goals')).toContainText('Count from one to four');
