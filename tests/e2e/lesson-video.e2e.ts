@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { route, openLessonOverHome, lessonSubmissions } from './support';
 
@@ -30,6 +30,18 @@ const challengePage = (page: Page, uuid: string) => page.locator(`.lesson-page-i
 
 test.use({ viewport: { width: 812, height: 375 } });
 
+/**
+ * Taps the video to show its mask, then the mask's `key`, until `opens` shows: the mask hides
+ * itself after a while, so on a slow machine a tap can come after it went; the learner taps again.
+ */
+async function throughMask(segment: Locator, key: string, opens: Locator): Promise<void> {
+  await expect(async () => {
+    if ((await segment.getByTestId('video-mask').getAttribute('data-shown')) !== 'true') await segment.getByTestId('video-gesture').click({ position: { x: 400, y: 180 } });
+    await segment.getByRole('button', { name: key }).click({ timeout: 1000 });
+    await expect(opens).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+}
+
 test('a video lesson: segments play and move on, skip is cancelled then confirmed, back is cancelled', async ({ page, request }) => {
   test.setTimeout(60_000);
   const course = courseOf();
@@ -54,23 +66,20 @@ test('a video lesson: segments play and move on, skip is cancelled then confirme
   const second = challengePage(page, 'video-c2');
   await expect(second).toBeVisible({ timeout: 10_000 });
   await expect(second.getByTestId('video-page')).toHaveAttribute('data-playing', 'true');
-  await second.getByTestId('video-gesture').click({ position: { x: 400, y: 180 } });
-  await second.getByRole('button', { name: '跳过' }).click();
   const sheet = page.getByTestId('video-skip-sheet');
+  await throughMask(second, '跳过', sheet);
   await expect(sheet).toHaveText('跳过本条知识点讲解吗？');
   await expect(second.getByTestId('video-page')).toHaveAttribute('data-playing', 'false');
   await page.getByRole('button', { name: '取消' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(second.getByTestId('video-page')).toHaveAttribute('data-playing', 'true');
-  await second.getByTestId('video-gesture').click({ position: { x: 400, y: 180 } });
-  await second.getByRole('button', { name: '跳过' }).click();
+  await throughMask(second, '跳过', sheet);
   await page.getByRole('button', { name: '确认' }).click();
 
   // The last segment has no end: back is cancelled, then the clip's end moves on.
   const third = challengePage(page, 'video-c3');
   await expect(third).toBeVisible();
-  await third.getByTestId('video-gesture').click({ position: { x: 400, y: 180 } });
-  await third.getByRole('button', { name: '返回' }).click();
+  await throughMask(third, '返回', page.getByTestId('lesson-close-sheet'));
   await expect(page.getByTestId('lesson-close-sheet')).toContainText('确认要退出吗？');
   await page.getByRole('button', { name: '取消' }).click();
   await expect(third.getByTestId('video-page')).toHaveAttribute('data-playing', 'true');
