@@ -52,6 +52,8 @@ export default defineConfig<object, { backendKind: BackendKind }>({
   retries: process.env.CI ? 1 : 0,
   failOnFlakyTests: !!process.env.CI,
   timeout: 30_000,
+  // A busy CI machine (several suites at once) can take longer than 5 s to show what a journey waits for.
+  expect: { timeout: process.env.CI ? 10_000 : 5_000 },
   // Beside the lines, the whole run as JSON (each attempt, flaky ones included, and the browser in its metadata).
   reporter: [['list'], ['json', { outputFile: 'playwright-report/results.json' }]],
   metadata: { browser: browserVersion() },

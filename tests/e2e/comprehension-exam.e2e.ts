@@ -59,9 +59,13 @@ test('reading exam: a gap opens the dialog, continue scrolls to it, submit grade
   await drop.locator('[data-blank="0"]').click();
   const popup = page.getByTestId('exam-drop-popup');
   await expect(popup).toBeVisible();
-  const blankBox = (await drop.locator('[data-blank="0"]').boundingBox())!;
-  const popupBox = (await popup.boundingBox())!;
-  expect(popupBox.y).toBeGreaterThanOrEqual(blankBox.y + blankBox.height - 1);
+  // Read together, once the page has stopped moving under them.
+  await expect
+    .poll(async () => {
+      const [blankBox, popupBox] = await Promise.all([drop.locator('[data-blank="0"]').boundingBox(), popup.boundingBox()]);
+      return popupBox!.y - (blankBox!.y + blankBox!.height);
+    })
+    .toBeGreaterThanOrEqual(-1);
   await popup.getByRole('button', { name: 'red' }).click();
   await expect(popup).toBeHidden();
   await expect(drop.locator('[data-blank="0"]')).toHaveText('red');
