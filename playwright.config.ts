@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pcmWav } from './scripts/pcmWav.mjs';
 import { chromiumVersion } from './scripts/chromium.mjs';
+import { TIMEOUT_SCALE } from './tests/e2e/timeoutScale';
 
 /**
  * What the production journeys' fake microphone hears: a steady tone (16 kHz mono PCM, looped by
@@ -51,7 +52,7 @@ export default defineConfig<object, { backendKind: BackendKind }>({
   // A retry hides nothing: in CI a journey that passes only on its retry fails the run as flaky.
   retries: process.env.CI ? 1 : 0,
   failOnFlakyTests: !!process.env.CI,
-  timeout: 30_000,
+  timeout: 30_000 * TIMEOUT_SCALE,
   // A busy CI machine (several suites at once) can take longer than 5 s to show what a journey waits for.
   expect: { timeout: process.env.CI ? 10_000 : 5_000 },
   // Beside the lines, the whole run as JSON (each attempt, flaky ones included, and the browser in its metadata).
@@ -79,10 +80,10 @@ export default defineConfig<object, { backendKind: BackendKind }>({
     {
       name: 'prod',
       testDir: 'tests/e2e/prod',
-      timeout: 90_000,
+      timeout: 90_000 * TIMEOUT_SCALE,
       use: {
         backendKind: 'production',
-        actionTimeout: 5000,
+        actionTimeout: 5000 * TIMEOUT_SCALE,
         launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: [...chromiumArgs, `--use-file-for-fake-audio-capture=${steadyVoiceWav()}`] },
       },
     },

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { expect, test as base, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { a11yWatch } from './a11y';
 import { shiftDateBy } from './shift-date.mjs';
+import { TIMEOUT_SCALE } from './timeoutScale';
 
 // Each journey's own backend, so that no journey reads what another one wrote, meets a limit by
 // the others' volume, or takes a scripted answer meant for another:
@@ -188,3 +189,7 @@ export const test = base.extend<
     await provide(context);
   },
 });
+
+// A timeout a journey sets for itself is scaled as the configured ones are.
+const setOwnTimeout = test.setTimeout;
+test.setTimeout = (ms: number) => setOwnTimeout(ms * TIMEOUT_SCALE);
