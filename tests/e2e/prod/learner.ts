@@ -615,3 +615,41 @@ export async function smsLearnerOnTheStudyTab(page: Page, backend: Backend, look
   await settle(page);
   return phone;
 }
+
+/** A learner with an account, by the number and password that sign them in. */
+export interface PasswordLearner {
+  mobile: string;
+  password: string;
+}
+
+/** The seeded demo learner Lily同学, who studies from the study tab. */
+export const LILY: PasswordLearner = { mobile: '13800138000', password: 'abc12345' };
+
+/**
+ * From the sign-in guide, the password sign-in: "立即登录", the "密码登录" tab, the number and the
+ * password, the agreement and "登录". `look` runs on the password form once it shows.
+ */
+export async function signInByPassword(page: Page, learner: PasswordLearner, look?: LookAt): Promise<void> {
+  await route(page, GUIDE).getByText('立即登录').click();
+  const login = route(page, LOGIN);
+  await login.getByRole('tab', { name: '密码登录' }).click();
+  const form = login.getByRole('tabpanel', { name: '密码登录' });
+  if (look) {
+    await expect(form.getByPlaceholder('输入密码')).toBeVisible();
+    await look('password sign-in');
+  }
+  await form.getByPlaceholder('请输入手机号').fill(learner.mobile);
+  await form.getByPlaceholder('输入密码').fill(learner.password);
+  await agreeAndSignIn(page);
+}
+
+/**
+ * Lily signed in by password from a first start, home on the study tab with nothing over it.
+ * `look` runs on the password form.
+ */
+export async function lilyOnTheStudyTab(page: Page, look?: LookAt): Promise<void> {
+  await consentAtFirstStart(page);
+  await signInByPassword(page, LILY, look);
+  await expect(route(page, SYSTEM_TAB)).toBeVisible({ timeout: 15_000 });
+  await settle(page);
+}
