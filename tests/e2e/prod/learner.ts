@@ -174,13 +174,38 @@ export const SURVEY_ONE_BOOK = ['幼儿园', '没学过', '每天', '做游戏',
  * the path), the survey, the demo course and its first grade. Every run starts from zero.
  */
 export async function guestOnThePath(page: Page): Promise<void> {
-  await consentAtFirstStart(page);
-  await route(page, GUIDE).getByText('稍后再说').click();
-  await route(page, HAPPY).getByRole('button', { name: '继续' }).click();
-  await answerSurvey(page, SURVEY_ONE_BOOK);
-  await route(page, COURSE_CHOICE).getByText('琪布系统英语').click();
-  await route(page, GRADE_CHOICE).getByText('一年级', { exact: true }).click();
+  await guestPicksTheGrade(page);
   await onThePath(page);
+}
+
+/**
+ * The start of `guestOnThePath`, up to the tap on the grade: what comes up with the first home
+ * (the update offer) is still to come. `look` runs on each screen on the way once it shows what
+ * it is for: the privacy dialog, "guide", "new-learner", the survey's, "course-choice", "grade-choice".
+ */
+export async function guestPicksTheGrade(page: Page, look?: LookAt): Promise<void> {
+  await consentAtFirstStart(page, look);
+  await look?.('guide');
+  await route(page, GUIDE).getByText('稍后再说').click();
+  const happy = route(page, HAPPY);
+  if (look) {
+    await expect(happy.getByText(/一起踏上快乐的/)).toBeVisible();
+    await look('new-learner');
+  }
+  await happy.getByRole('button', { name: '继续' }).click();
+  await answerSurvey(page, SURVEY_ONE_BOOK, look);
+  const courses = route(page, COURSE_CHOICE);
+  if (look) {
+    await expect(courses.getByText('你想学的课程是？')).toBeVisible();
+    await look('course-choice');
+  }
+  await courses.getByText('琪布系统英语').click();
+  const grades = route(page, GRADE_CHOICE);
+  if (look) {
+    await expect(grades.getByText('选择年级')).toBeVisible();
+    await look('grade-choice');
+  }
+  await grades.getByText('一年级', { exact: true }).click();
 }
 
 /** The learning path is on screen, with nothing laid over it. */

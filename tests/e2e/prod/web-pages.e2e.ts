@@ -1,21 +1,14 @@
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 import { test } from '../fixtures';
 import {
-  COURSE_CHOICE,
-  GRADE_CHOICE,
-  GUIDE,
-  HAPPY,
   HOME,
-  SURVEY_ONE_BOOK,
   SYSTEM_TAB,
-  answerSurvey,
-  consentAtFirstStart,
+  guestOnThePath,
   lilyOnTheStudyTab,
-  onThePath,
   route,
   settle,
-  tapThrough,
   takeTrouble,
+  tapThrough,
   topRoute,
   watchTrouble,
 } from './learner';
@@ -25,6 +18,7 @@ import { a11yWatch } from '../a11y';
 // is for, and reaches into the app through the bridge where it says so.
 
 const WEB = '/commonWebviewPage';
+
 const home = (page: Page) => route(page, HOME);
 const homeTab = (page: Page, title: string) => home(page).locator('.home-tabbar [role="tab"]').filter({ hasText: title });
 
@@ -277,13 +271,7 @@ test('直播课 → 本课详情 and 阅读 → 能力树 open their pages', asy
 test('活动 → "免费参加" opens the campaign; a free enrolment there shows on the tab', async ({ page }, info) => {
   const trouble = watchTrouble(page);
   const a11y = a11yWatch(page, info);
-  await consentAtFirstStart(page);
-  await route(page, GUIDE).getByText('稍后再说').click();
-  await route(page, HAPPY).getByRole('button', { name: '继续' }).click();
-  await answerSurvey(page, SURVEY_ONE_BOOK);
-  await route(page, COURSE_CHOICE).getByText('琪布系统英语').click();
-  await route(page, GRADE_CHOICE).getByText('一年级', { exact: true }).click();
-  await onThePath(page);
+  await guestOnThePath(page);
   await homeTab(page, '活动').click();
   await settle(page);
   const tab = home(page).getByTestId('mock-exam-tab');
