@@ -1,7 +1,7 @@
 // Draws the live classes' recordings of the units that have none of their own (media/replay_<unit>.webm):
 // the teacher shows the unit's pictures one after another on the board and says their words, a child
-// answers. The frames are drawn on a canvas in Chromium and encoded there with WebCodecs (VP8 video,
-// Opus sound); webm-writer.mjs writes the file. Unit 1 Greetings plays the greetings clip of
+// answers. The frames are drawn on a canvas in Chromium and encoded there by encodeFrames.mjs (VP8
+// video, Opus sound); webm-writer.mjs writes the file. Unit 1 Greetings plays the greetings clip of
 // build-video.mjs. Run: node mock-server/data/lessons/build-replays.mjs (needs Chromium, from PATH
 // or CHROMIUM_PATH, and espeak-ng).
 import { execFileSync } from 'node:child_process';
@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { encoderPage } from './encodeFrames.mjs';
 import { webmBytes } from './webm-writer.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -90,10 +91,7 @@ for (const unit of UNITS) {
     for (let i = 0; i < samples.length && start + i < track.length; i++) track[start + i] += samples[i] * 0.8;
   }
   const pictures = Object.fromEntries(unit.boards.map((b) => [b.picture, readFileSync(join(media, `${b.picture}.svg`)).toString('base64')]));
-  const page = await browser.newPage();
-  // WebCodecs needs a secure context: a page of localhost, answered here without a server.
-  await page.route('http://localhost/', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>replay</title>' }));
-  await page.goto('http://localhost/');
+  const page = await encoderPage(browser);
   const encoded = await page.evaluate(
     async ({ W, H, FPS, RATE, STEP, seconds, unit, lines, pictures, sound }) => {
       const images = {};
@@ -207,50 +205,7 @@ for (const unit of UNITS) {
         if (line && t < line.at + 1.8) caption(line.text, line.who, Math.min(1, (t - line.at + 0.1) / 0.2));
       }
 
-      const chunks = { video: [], audio: [], opusHead: null };
-      const toB64 = (bytes) => {
-        let s = '';
-        for (let k = 0; k < bytes.length; k += 0x8000) s += String.fromCharCode(...bytes.subarray(k, k + 0x8000));
-        return btoa(s);
-      };
-      const video = new VideoEncoder({
-        output: (chunk) => {
-          const data = new Uint8Array(chunk.byteLength);
-          chunk.copyTo(data);
-          chunks.video.push({ t: chunk.timestamp, key: chunk.type === 'key', data: toB64(data) });
-        },
-        error: (e) => {
-          throw e;
-        },
-      });
-      video.configure({ codec: 'vp8', width: W, height: H, bitrate: 90_000, framerate: FPS });
-      for (let k = 0; k < Math.round(FPS * seconds); k++) {
-        frame(k / FPS);
-        const vf = new VideoFrame(canvas, { timestamp: Math.round((k * 1e6) / FPS), duration: Math.round(1e6 / FPS) });
-        video.encode(vf, { keyFrame: k % FPS === 0 });
-        vf.close();
-      }
-      await video.flush();
-      const audio = new AudioEncoder({
-        output: (chunk, meta) => {
-          const data = new Uint8Array(chunk.byteLength);
-          chunk.copyTo(data);
-          chunks.audio.push({ t: chunk.timestamp, key: true, data: toB64(data) });
-          if (meta?.decoderConfig?.description && !chunks.opusHead) chunks.opusHead = toB64(new Uint8Array(meta.decoderConfig.description));
-        },
-        error: (e) => {
-          throw e;
-        },
-      });
-      audio.configure({ codec: 'opus', sampleRate: RATE, numberOfChannels: 1, bitrate: 24_000 });
-      const samples = new Float32Array(Uint8Array.from(atob(sound), (c) => c.charCodeAt(0)).buffer);
-      const step = RATE / 50;
-      for (let k = 0; k < samples.length; k += step) {
-        const part = samples.subarray(k, k + step);
-        audio.encode(new AudioData({ format: 'f32-planar', sampleRate: RATE, numberOfFrames: part.length, numberOfChannels: 1, timestamp: Math.round((k * 1e6) / RATE), data: part }));
-      }
-      await audio.flush();
-      return chunks;
+      return window.encodeFrames(canvas, frame, { fps: FPS, frames: Math.round(FPS * seconds), videoBitrate: 90_000, rate: RATE, audioBitrate: 24_000, sound });
     },
     { W, H, FPS, RATE, STEP, seconds, unit, lines, pictures, sound: Buffer.from(track.buffer).toString('base64') },
   );

@@ -1,7 +1,7 @@
 // Draws the seeded video lesson's clip (media/greetings_clip.webm): two children greet each other,
 // with captions and spoken lines. The frames are drawn on a canvas in Chromium and encoded there
-// with WebCodecs (VP8 video, Opus sound); webm-writer.mjs writes the WebM around them, with its
-// duration and a cue per second so that the player can seek to each part.
+// by encodeFrames.mjs (VP8 video, Opus sound); webm-writer.mjs writes the WebM around them, with
+// its duration and a cue per second so that the player can seek to each part.
 // Run: node mock-server/data/lessons/build-video.mjs (needs Chromium, from PATH or CHROMIUM_PATH, and espeak-ng).
 import { execFileSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { encoderPage } from './encodeFrames.mjs';
 import { webmBytes } from './webm-writer.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -53,10 +54,7 @@ for (const line of LINES) {
 
 // ---- frames and encoding, in the browser ----
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? 'chromium', args: ['--disable-gpu'] });
-const page = await browser.newPage();
-// WebCodecs needs a secure context: a page of localhost, answered here without a server.
-await page.route('http://localhost/', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>clip</title>' }));
-await page.goto('http://localhost/');
+const page = await encoderPage(browser);
 const encoded = await page.evaluate(
   async ({ W, H, FPS, SECONDS, RATE, LINES, sound }) => {
     const canvas = new OffscreenCanvas(W, H);
@@ -186,51 +184,7 @@ const encoded = await page.evaluate(
       }
     }
 
-    const chunks = { video: [], audio: [], opusHead: null };
-    const toB64 = (bytes) => {
-      let s = '';
-      for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      return btoa(s);
-    };
-    const video = new VideoEncoder({
-      output: (chunk) => {
-        const data = new Uint8Array(chunk.byteLength);
-        chunk.copyTo(data);
-        chunks.video.push({ t: chunk.timestamp, key: chunk.type === 'key', data: toB64(data) });
-      },
-      error: (e) => {
-        throw e;
-      },
-    });
-    video.configure({ codec: 'vp8', width: W, height: H, bitrate: 180_000, framerate: FPS });
-    for (let i = 0; i < FPS * SECONDS; i++) {
-      frame(i / FPS);
-      const vf = new VideoFrame(canvas, { timestamp: Math.round((i * 1e6) / FPS), duration: Math.round(1e6 / FPS) });
-      video.encode(vf, { keyFrame: i % FPS === 0 });
-      vf.close();
-    }
-    await video.flush();
-
-    const audio = new AudioEncoder({
-      output: (chunk, meta) => {
-        const data = new Uint8Array(chunk.byteLength);
-        chunk.copyTo(data);
-        chunks.audio.push({ t: chunk.timestamp, key: true, data: toB64(data) });
-        if (meta?.decoderConfig?.description && !chunks.opusHead) chunks.opusHead = toB64(new Uint8Array(meta.decoderConfig.description));
-      },
-      error: (e) => {
-        throw e;
-      },
-    });
-    audio.configure({ codec: 'opus', sampleRate: RATE, numberOfChannels: 1, bitrate: 32_000 });
-    const samples = new Float32Array(Uint8Array.from(atob(sound), (c) => c.charCodeAt(0)).buffer);
-    const step = RATE / 50;
-    for (let i = 0; i < samples.length; i += step) {
-      const part = samples.subarray(i, i + step);
-      audio.encode(new AudioData({ format: 'f32-planar', sampleRate: RATE, numberOfFrames: part.length, numberOfChannels: 1, timestamp: Math.round((i * 1e6) / RATE), data: part }));
-    }
-    await audio.flush();
-    return chunks;
+    return window.encodeFrames(canvas, frame, { fps: FPS, frames: FPS * SECONDS, videoBitrate: 180_000, rate: RATE, audioBitrate: 32_000, sound });
   },
   { W, H, FPS, SECONDS, RATE, LINES, sound: Buffer.from(track.buffer).toString('base64') },
 );

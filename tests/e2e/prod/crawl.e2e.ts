@@ -2,28 +2,27 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { test } from '../fixtures';
 import {
-  GUIDE,
   HOME,
   LESSON,
-  LOGIN,
-  agreeAndSignIn,
   consentAtFirstStart,
   leavePassPage,
   onThePath,
   playLesson,
   route,
   settle,
+  signInByPassword,
   takeTrouble,
   topRoute,
   watchLessons,
   watchTrouble,
+  type PasswordLearner,
 } from './learner';
 import { a11yWatch } from '../a11y';
 
 /** The demo course and grade of the seeded learner of the path, who signs in by password. */
 const COURSE_NAME = '琪布系统英语';
 const GRADE = '一年级';
-const PATH_LEARNER = { mobile: '13600136000', password: 'abc12345' };
+const PATH_LEARNER: PasswordLearner = { mobile: '13600136000', password: 'abc12345' };
 const DETAIL = '/level/detail';
 
 interface SeedLesson {
@@ -55,13 +54,7 @@ function seededUnits() {
 /** The seeded learner of the path (a new learner starts with the first lesson alone open), signed in by password. */
 async function onPathOfTheCourse(page: Page): Promise<void> {
   await consentAtFirstStart(page);
-  await route(page, GUIDE).getByText('立即登录').click();
-  const login = route(page, LOGIN);
-  await login.getByRole('tab', { name: '密码登录' }).click();
-  const tab = login.getByRole('tabpanel', { name: '密码登录' });
-  await tab.getByPlaceholder('请输入手机号').fill(PATH_LEARNER.mobile);
-  await tab.getByPlaceholder('输入密码').fill(PATH_LEARNER.password);
-  await agreeAndSignIn(page);
+  await signInByPassword(page, PATH_LEARNER);
   await onThePath(page);
 }
 

@@ -2,13 +2,13 @@ import { request as httpRequest } from 'node:http';
 import forge from 'node-forge';
 import { expect } from '@playwright/test';
 import { test, type Backend } from '../fixtures';
-import { freshPhone, smsCodeFor } from './learner';
+import { LILY, freshPhone, smsCodeFor } from './learner';
 
 // The sign-in and staff doors of the backend as `npm start` serves it to anyone on the network.
 // Every request here leaves from a loopback address of its own: a client the backend has not met,
 // so the per-client limits hold off only the client a journey sends too fast from.
 
-const LEARNER = { mobile: '13800138000', password: 'abc12345', uuid: '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01' };
+const LEARNER = { ...LILY, uuid: '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01' };
 const STAFF = { mobile: '13900139000', password: 'staff2024' };
 /** Unit 3 of the demo learner's grade. */
 const UNIT = '490c4338-a7d7-5211-a73e-aa82471ce68b';

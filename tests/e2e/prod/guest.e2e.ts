@@ -1,19 +1,13 @@
 import { expect } from '@playwright/test';
 import { test } from '../fixtures';
 import {
-  COURSE_CHOICE,
-  GRADE_CHOICE,
-  HAPPY,
-  GUIDE,
   HOME,
   LESSON,
   PASS,
-  SURVEY_ONE_BOOK,
-  answerSurvey,
-  consentAtFirstStart,
   currentLevel,
   everyTabDraws,
   guestOnThePath,
+  guestPicksTheGrade,
   leavePassPage,
   levelProgress,
   onThePath,
@@ -48,25 +42,9 @@ for (const screen of SCREENS) {
       await a11y.check(what);
     };
 
-    await consentAtFirstStart(page, (what) => a11y.check(what));
-    await snap('guide');
-    await route(page, GUIDE).getByText('稍后再说').click();
-    const happy = route(page, HAPPY);
-    await expect(happy.getByText(/一起踏上快乐的/)).toBeVisible();
-    await snap('new-learner');
-    await happy.getByRole('button', { name: '继续' }).click();
-    // A guest studies on the learning path: the answers are submitted and the course choice takes the survey's place.
-    await answerSurvey(page, SURVEY_ONE_BOOK, snap);
-
-    const courses = route(page, COURSE_CHOICE);
-    await expect(courses.getByText('你想学的课程是？')).toBeVisible();
-    await snap('course-choice');
-    await courses.getByText('琪布系统英语').click();
-    const grades = route(page, GRADE_CHOICE);
-    await expect(grades.getByText('选择年级')).toBeVisible();
-    await snap('grade-choice');
-    await grades.getByText('一年级', { exact: true }).click();
-
+    // A guest studies on the learning path: the survey's answers are submitted and the course choice takes its place.
+    // The privacy dialog is checked; every screen after it is pictured too.
+    await guestPicksTheGrade(page, (what) => (what === 'privacy dialog' ? a11y.check(what) : snap(what)));
     await onThePath(page);
     expect(await everyTabDraws(page, (what) => a11y.check(what))).toEqual(['learn', 'task', 'activity', 'practice', 'mine']);
     await onThePath(page);

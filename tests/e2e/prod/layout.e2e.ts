@@ -1,16 +1,11 @@
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { test } from '../fixtures';
 import {
-  GUIDE,
-  HAPPY,
   HOME,
   LESSON,
   PASS,
-  SURVEY_ONE_BOOK,
-  COURSE_CHOICE,
-  GRADE_CHOICE,
-  answerSurvey,
   currentLevel,
+  guestPicksTheGrade,
   homeTab,
   onThePath,
   openHomeTab,
@@ -90,26 +85,20 @@ function hiddenUnder(scope: Locator, over: Box): Promise<string[]> {
   }, over);
 }
 
-/** A guest's first start up to the grade choice, with the consent looked at on the way. */
+/** A guest's first start up to the path, with the consent looked at on the way. */
 async function guestToThePath(page: Page, look: (what: string) => Promise<void>): Promise<void> {
-  await page.goto('/');
-  const consent = page.getByRole('dialog', { name: '个人信息保护指引' });
-  await expect(consent).toBeVisible();
-  // The notice is longer than its box: it scrolls, and a shade at its lower edge says there is more.
-  const notice = consent.locator('.kit-protocol-body');
-  const fits = await notice.evaluate((el) => el.scrollHeight <= el.clientHeight + 1);
-  if (!fits) {
-    const shade = await notice.evaluate((el) => getComputedStyle(el).backgroundImage);
-    expect(shade).toContain('radial-gradient');
-    expect(await notice.evaluate((el) => getComputedStyle(el).backgroundAttachment)).toContain('local');
-  }
-  await look('consent');
-  await consent.getByRole('button', { name: '同意', exact: true }).click();
-  await route(page, GUIDE).getByText('稍后再说').click();
-  await route(page, HAPPY).getByRole('button', { name: '继续' }).click();
-  await answerSurvey(page, SURVEY_ONE_BOOK);
-  await route(page, COURSE_CHOICE).getByText('琪布系统英语').click();
-  await route(page, GRADE_CHOICE).getByText('一年级', { exact: true }).click();
+  await guestPicksTheGrade(page, async (what) => {
+    if (what !== 'privacy dialog') return;
+    // The notice is longer than its box: it scrolls, and a shade at its lower edge says there is more.
+    const notice = page.getByRole('dialog', { name: '个人信息保护指引' }).locator('.kit-protocol-body');
+    const fits = await notice.evaluate((el) => el.scrollHeight <= el.clientHeight + 1);
+    if (!fits) {
+      const shade = await notice.evaluate((el) => getComputedStyle(el).backgroundImage);
+      expect(shade).toContain('radial-gradient');
+      expect(await notice.evaluate((el) => getComputedStyle(el).backgroundAttachment)).toContain('local');
+    }
+    await look('consent');
+  });
   await onThePath(page);
 }
 

@@ -174,13 +174,38 @@ export const SURVEY_ONE_BOOK = ['幼儿园', '没学过', '每天', '做游戏',
  * the path), the survey, the demo course and its first grade. Every run starts from zero.
  */
 export async function guestOnThePath(page: Page): Promise<void> {
-  await consentAtFirstStart(page);
-  await route(page, GUIDE).getByText('稍后再说').click();
-  await route(page, HAPPY).getByRole('button', { name: '继续' }).click();
-  await answerSurvey(page, SURVEY_ONE_BOOK);
-  await route(page, COURSE_CHOICE).getByText('琪布系统英语').click();
-  await route(page, GRADE_CHOICE).getByText('一年级', { exact: true }).click();
+  await guestPicksTheGrade(page);
   await onThePath(page);
+}
+
+/**
+ * The start of `guestOnThePath`, up to the tap on the grade: what comes up with the first home
+ * (the update offer) is still to come. `look` runs on each screen on the way once it shows what
+ * it is for: the privacy dialog, "guide", "new-learner", the survey's, "course-choice", "grade-choice".
+ */
+export async function guestPicksTheGrade(page: Page, look?: LookAt): Promise<void> {
+  await consentAtFirstStart(page, look);
+  await look?.('guide');
+  await route(page, GUIDE).getByText('稍后再说').click();
+  const happy = route(page, HAPPY);
+  if (look) {
+    await expect(happy.getByText(/一起踏上快乐的/)).toBeVisible();
+    await look('new-learner');
+  }
+  await happy.getByRole('button', { name: '继续' }).click();
+  await answerSurvey(page, SURVEY_ONE_BOOK, look);
+  const courses = route(page, COURSE_CHOICE);
+  if (look) {
+    await expect(courses.getByText('你想学的课程是？')).toBeVisible();
+    await look('course-choice');
+  }
+  await courses.getByText('琪布系统英语').click();
+  const grades = route(page, GRADE_CHOICE);
+  if (look) {
+    await expect(grades.getByText('选择年级')).toBeVisible();
+    await look('grade-choice');
+  }
+  await grades.getByText('一年级', { exact: true }).click();
 }
 
 /** The learning path is on screen, with nothing laid over it. */
@@ -614,4 +639,42 @@ export async function smsLearnerOnTheStudyTab(page: Page, backend: Backend, look
   await expect(courseBanner(page)).toContainText('二年级 Grade 2', { timeout: 15_000 });
   await settle(page);
   return phone;
+}
+
+/** A learner with an account, by the number and password that sign them in. */
+export interface PasswordLearner {
+  mobile: string;
+  password: string;
+}
+
+/** The seeded demo learner Lily同学, who studies from the study tab. */
+export const LILY: PasswordLearner = { mobile: '13800138000', password: 'abc12345' };
+
+/**
+ * From the sign-in guide, the password sign-in: "立即登录", the "密码登录" tab, the number and the
+ * password, the agreement and "登录". `look` runs on the password form once it shows.
+ */
+export async function signInByPassword(page: Page, learner: PasswordLearner, look?: LookAt): Promise<void> {
+  await route(page, GUIDE).getByText('立即登录').click();
+  const login = route(page, LOGIN);
+  await login.getByRole('tab', { name: '密码登录' }).click();
+  const form = login.getByRole('tabpanel', { name: '密码登录' });
+  if (look) {
+    await expect(form.getByPlaceholder('输入密码')).toBeVisible();
+    await look('password sign-in');
+  }
+  await form.getByPlaceholder('请输入手机号').fill(learner.mobile);
+  await form.getByPlaceholder('输入密码').fill(learner.password);
+  await agreeAndSignIn(page);
+}
+
+/**
+ * Lily signed in by password from a first start, home on the study tab with nothing over it.
+ * `look` runs on the password form.
+ */
+export async function lilyOnTheStudyTab(page: Page, look?: LookAt): Promise<void> {
+  await consentAtFirstStart(page);
+  await signInByPassword(page, LILY, look);
+  await expect(route(page, SYSTEM_TAB)).toBeVisible({ timeout: 15_000 });
+  await settle(page);
 }

@@ -15,6 +15,7 @@ import {
   settle,
   freshPhone,
   leavePassPage,
+  lilyOnTheStudyTab,
   openUnitPage,
   reachThePath,
   playLesson,
@@ -69,20 +70,9 @@ test('the demo learner signs in by password, reaches the path and plays the curr
   const trouble = watchTrouble(page);
   const known = watchLessons(page);
   const a11y = a11yWatch(page, info);
-  await consentAtFirstStart(page);
-  await route(page, GUIDE).getByText('立即登录').click();
-  const login = route(page, LOGIN);
-  await login.getByRole('tab', { name: '密码登录' }).click();
-  const tab = login.getByRole('tabpanel', { name: '密码登录' });
-  await expect(tab.getByPlaceholder('输入密码')).toBeVisible();
-  await a11y.check('password sign-in');
-  await tab.getByPlaceholder('请输入手机号').fill('13800138000');
-  await tab.getByPlaceholder('输入密码').fill('abc12345');
-  await agreeAndSignIn(page);
-  // The home page refuses the system back: however often it is pressed, the app stays.
-  await expect(route(page, HOME)).toBeVisible({ timeout: 15_000 });
-  await settle(page);
+  await lilyOnTheStudyTab(page, (what) => a11y.check(what));
   await a11y.check('home');
+  // The home page refuses the system back: however often it is pressed, the app stays.
   for (let i = 0; i < 3; i++) {
     await page.goBack();
     // at a learner's pace: the app takes each press before the next

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from '../fixtures';
-import { GUIDE, HOME, LESSON, LOGIN, SYSTEM_TAB, agreeAndSignIn, consentAtFirstStart, levelProgress, route, settle, tapThrough, takeTrouble, topRoute, watchTrouble } from './learner';
+import { HOME, LESSON, levelProgress, lilyOnTheStudyTab, route, settle, tapThrough, takeTrouble, topRoute, watchTrouble } from './learner';
 import { a11yWatch } from '../a11y';
 
 // The demo learner's live classes on the study tab, read only (another journey books with this
@@ -12,19 +12,6 @@ const UNIT_LIVE = '/unitDetailLivePage';
 const WEB = '/commonWebviewPage';
 const VIDEO = '/video';
 const LEVEL_DETAIL = '/level/detail';
-
-async function signInLily(page: Page): Promise<void> {
-  await consentAtFirstStart(page);
-  await route(page, GUIDE).getByText('立即登录').click();
-  const login = route(page, LOGIN);
-  await login.getByRole('tab', { name: '密码登录' }).click();
-  const form = login.getByRole('tabpanel', { name: '密码登录' });
-  await form.getByPlaceholder('请输入手机号').fill('13800138000');
-  await form.getByPlaceholder('输入密码').fill('abc12345');
-  await agreeAndSignIn(page);
-  await expect(route(page, SYSTEM_TAB)).toBeVisible({ timeout: 15_000 });
-  await settle(page);
-}
 
 /** The live tab's card with `title`, scrolled to through the list (the held classes come last). */
 async function cardOf(page: Page, title: string | RegExp, has?: string): Promise<Locator> {
@@ -44,7 +31,7 @@ test('the demo learner\'s live class: its card and its unit page agree, the live
   test.slow();
   const trouble = watchTrouble(page);
   const a11y = a11yWatch(page, info);
-  await signInLily(page);
+  await lilyOnTheStudyTab(page);
   const study = route(page, HOME).getByTestId('study-page');
   await tapThrough(page, study.getByRole('tab', { name: '直播课' }), () => expect(study.getByTestId('sprint-page')).toBeVisible({ timeout: 3000 }));
   await settle(page);

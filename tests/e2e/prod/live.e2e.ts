@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from '../fixtures';
-import { CONSOLE_409, GUIDE, HOME, LOGIN, SYSTEM_TAB, agreeAndSignIn, consentAtFirstStart, route, settle, takeTrouble, watchTrouble, type PageTrouble } from './learner';
+import { CONSOLE_409, HOME, lilyOnTheStudyTab, route, settle, takeTrouble, watchTrouble, type PageTrouble } from './learner';
 
 const EXPERIENCE = '/sprint/experience';
 const CHECK = '/live/checkPermission';
@@ -21,16 +21,7 @@ function onlyAsked(trouble: PageTrouble, method: string, path: RegExp): void {
 test('the demo learner books a trial class from the live tab, sees it on the tab, cancels it after the question, and enters the class about to start', async ({ page }) => {
   test.slow();
   const trouble = watchTrouble(page);
-  await consentAtFirstStart(page);
-  await route(page, GUIDE).getByText('立即登录').click();
-  const login = route(page, LOGIN);
-  await login.getByRole('tab', { name: '密码登录' }).click();
-  const form = login.getByRole('tabpanel', { name: '密码登录' });
-  await form.getByPlaceholder('请输入手机号').fill('13800138000');
-  await form.getByPlaceholder('输入密码').fill('abc12345');
-  await agreeAndSignIn(page);
-  await expect(route(page, SYSTEM_TAB)).toBeVisible({ timeout: 15_000 });
-  await settle(page);
+  await lilyOnTheStudyTab(page);
 
   // The study tab's live tab: the learner's lessons, the one about to start first.
   const study = route(page, HOME).getByTestId('study-page');

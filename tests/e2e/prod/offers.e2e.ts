@@ -1,17 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from '../fixtures';
 import {
-  COURSE_CHOICE,
-  GRADE_CHOICE,
-  GUIDE,
-  HAPPY,
   HOME,
   LESSON,
   PASS,
-  SURVEY_ONE_BOOK,
-  answerSurvey,
-  consentAtFirstStart,
   currentLevel,
+  guestPicksTheGrade,
   homeTab,
   leavePassPage,
   onThePath,
@@ -20,8 +14,8 @@ import {
   playLesson,
   route,
   settle,
-  tapThrough,
   takeTrouble,
+  tapThrough,
   topRoute,
   watchLessons,
   watchTrouble,
@@ -36,12 +30,7 @@ const LEVEL_DETAIL = '/level/detail';
 
 /** A guest's first start up to the path, taking the update offer on the way. */
 async function guestMeetsTheUpdate(page: Page, look: (what: string) => Promise<void>): Promise<void> {
-  await consentAtFirstStart(page);
-  await route(page, GUIDE).getByText('稍后再说').click();
-  await route(page, HAPPY).getByRole('button', { name: '继续' }).click();
-  await answerSurvey(page, SURVEY_ONE_BOOK);
-  await route(page, COURSE_CHOICE).getByText('琪布系统英语').click();
-  await route(page, GRADE_CHOICE).getByText('一年级', { exact: true }).click();
+  await guestPicksTheGrade(page);
   // The update offer comes with the first home; in a browser its key says why it cannot update here.
   const offer = page.getByRole('dialog', { name: '版本更新' });
   await expect(offer).toBeVisible({ timeout: 20_000 });

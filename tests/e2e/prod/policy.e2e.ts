@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { expect } from '@playwright/test';
 import { test } from '../fixtures';
-import { agreeAndSignIn, consentAtFirstStart, everyTabDraws, GUIDE, HOME, LOGIN, route, settle } from './learner';
+import { consentAtFirstStart, everyTabDraws, HOME, LILY, route, settle, signInByPassword } from './learner';
 
 test('the built page carries its own content policy, the backend sends the same, and the app starts under it', async ({ page }) => {
   const violations: string[] = [];
@@ -40,13 +40,7 @@ test('the built page carries its own content policy, the backend sends the same,
   expect(violations).toEqual([]);
 
   // The demo learner's path and every home tab draw their seeded pictures under it.
-  await route(page, GUIDE).getByText('立即登录').click();
-  const login = route(page, LOGIN);
-  await login.getByRole('tab', { name: '密码登录' }).click();
-  const tab = login.getByRole('tabpanel', { name: '密码登录' });
-  await tab.getByPlaceholder('请输入手机号').fill('13800138000');
-  await tab.getByPlaceholder('输入密码').fill('abc12345');
-  await agreeAndSignIn(page);
+  await signInByPassword(page, LILY);
   await expect(route(page, HOME)).toBeVisible({ timeout: 15_000 });
   await settle(page);
   await everyTabDraws(page);

@@ -1,22 +1,14 @@
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 import { test } from '../fixtures';
 import {
-  COURSE_CHOICE,
-  GRADE_CHOICE,
-  GUIDE,
-  HAPPY,
   HOME,
-  LOGIN,
-  SURVEY_ONE_BOOK,
   SYSTEM_TAB,
-  agreeAndSignIn,
-  answerSurvey,
-  consentAtFirstStart,
-  onThePath,
+  guestOnThePath,
+  lilyOnTheStudyTab,
   route,
   settle,
-  tapThrough,
   takeTrouble,
+  tapThrough,
   topRoute,
   watchTrouble,
 } from './learner';
@@ -26,21 +18,6 @@ import { a11yWatch } from '../a11y';
 // is for, and reaches into the app through the bridge where it says so.
 
 const WEB = '/commonWebviewPage';
-const STUDY_LEARNER = { mobile: '13800138000', password: 'abc12345' };
-
-/** The demo learner of the study layout, signed in by password, on the study tab. */
-async function signInStudyLearner(page: Page): Promise<void> {
-  await consentAtFirstStart(page);
-  await route(page, GUIDE).getByText('立即登录').click();
-  const login = route(page, LOGIN);
-  await login.getByRole('tab', { name: '密码登录' }).click();
-  const tab = login.getByRole('tabpanel', { name: '密码登录' });
-  await tab.getByPlaceholder('请输入手机号').fill(STUDY_LEARNER.mobile);
-  await tab.getByPlaceholder('输入密码').fill(STUDY_LEARNER.password);
-  await agreeAndSignIn(page);
-  await expect(route(page, HOME)).toBeVisible({ timeout: 15_000 });
-  await settle(page);
-}
 
 const home = (page: Page) => route(page, HOME);
 const homeTab = (page: Page, title: string) => home(page).locator('.home-tabbar [role="tab"]').filter({ hasText: title });
@@ -67,7 +44,7 @@ async function backOut(page: Page, frame: FrameLocator): Promise<void> {
 test('the study tab\'s gem key opens the gem shop; an ice block bought there spends 30 gems, on the shop and on the key', async ({ page }, info) => {
   const trouble = watchTrouble(page);
   const a11y = a11yWatch(page, info);
-  await signInStudyLearner(page);
+  await lilyOnTheStudyTab(page);
   const gemKey = home(page).getByRole('button', { name: /\d+ 钻石$/ });
   await expect(gemKey).toBeVisible();
   await gemKey.click();
@@ -103,7 +80,7 @@ test('我的: 家长端, 物流, 我的地址, 积分商城 and both booth cards
   test.slow();
   const trouble = watchTrouble(page);
   const a11y = a11yWatch(page, info);
-  await signInStudyLearner(page);
+  await lilyOnTheStudyTab(page);
   await homeTab(page, '我的').click();
   await settle(page);
   const mine = home(page);
@@ -191,7 +168,7 @@ test('我的: 家长端, 物流, 我的地址, 积分商城 and both booth cards
 test("首页's entries open their targets: the word-book shelf, the board, the campaign, the reading week, the listening, partner and check-in pages", async ({ page }, info) => {
   const trouble = watchTrouble(page);
   const a11y = a11yWatch(page, info);
-  await signInStudyLearner(page);
+  await lilyOnTheStudyTab(page);
   await homeTab(page, '首页').click();
   const exhibit = home(page).getByTestId('exhibit-page');
   await expect(exhibit).toHaveAttribute('data-state', 'success');
@@ -246,7 +223,7 @@ test("首页's entries open their targets: the word-book shelf, the board, the c
 test('系统课 → 报告 lists the weekly reports; a report opens over the list and the system back returns to it', async ({ page }, info) => {
   const trouble = watchTrouble(page);
   const a11y = a11yWatch(page, info);
-  await signInStudyLearner(page);
+  await lilyOnTheStudyTab(page);
   await home(page).getByRole('tab', { name: '系统课' }).click();
   await settle(page);
   await route(page, SYSTEM_TAB).getByRole('button', { name: '报告', exact: true }).click();
@@ -266,7 +243,7 @@ test('系统课 → 报告 lists the weekly reports; a report opens over the lis
 test('直播课 → 本课详情 and 阅读 → 能力树 open their pages', async ({ page }, info) => {
   const trouble = watchTrouble(page);
   const a11y = a11yWatch(page, info);
-  await signInStudyLearner(page);
+  await lilyOnTheStudyTab(page);
   await home(page).getByRole('tab', { name: '直播课' }).click();
   await settle(page);
   await home(page).getByRole('button', { name: /本课详情/ }).first().click();
@@ -294,13 +271,7 @@ test('直播课 → 本课详情 and 阅读 → 能力树 open their pages', asy
 test('活动 → "免费参加" opens the campaign; a free enrolment there shows on the tab', async ({ page }, info) => {
   const trouble = watchTrouble(page);
   const a11y = a11yWatch(page, info);
-  await consentAtFirstStart(page);
-  await route(page, GUIDE).getByText('稍后再说').click();
-  await route(page, HAPPY).getByRole('button', { name: '继续' }).click();
-  await answerSurvey(page, SURVEY_ONE_BOOK);
-  await route(page, COURSE_CHOICE).getByText('琪布系统英语').click();
-  await route(page, GRADE_CHOICE).getByText('一年级', { exact: true }).click();
-  await onThePath(page);
+  await guestOnThePath(page);
   await homeTab(page, '活动').click();
   await settle(page);
   const tab = home(page).getByTestId('mock-exam-tab');
@@ -323,7 +294,7 @@ test.describe('on a tablet', () => {
   test('the gem shop and the parents page draw at tablet width, with their bars and backs', async ({ page }, info) => {
     const trouble = watchTrouble(page);
     const a11y = a11yWatch(page, info);
-    await signInStudyLearner(page);
+    await lilyOnTheStudyTab(page);
     await home(page).getByRole('button', { name: /\d+ 钻石$/ }).click();
     const shop = await webPage(page, '商店');
     await a11y.check('gem shop, tablet');
