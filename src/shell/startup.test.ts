@@ -4,6 +4,7 @@ import {
   handleToolkitError,
   installCrashCatcher,
   isInitDevConsole,
+  isResizeLoopNotice,
   main,
   reportErrorAndLog,
   resetStartupForTest,
@@ -147,5 +148,14 @@ describe('start-up', () => {
     handleToolkitError(new Error('with stack'), 'at View');
     expect(onError).toHaveBeenCalledOnce();
     expect(crash).toHaveBeenLastCalledWith('with stack', 'ZonedError', expect.any(String));
+  });
+
+  it.each([
+    ['ResizeObserver loop completed with undelivered notifications.', null, false],
+    ['ResizeObserver loop limit exceeded', undefined, false],
+    ['ResizeObserver loop completed with undelivered notifications.', new Error('thrown'), true],
+    ['Uncaught TypeError: x is undefined', null, true],
+  ])('a window error "%s" (thrown: %s) reports a crash: %s', (message, error, crash) => {
+    expect(isResizeLoopNotice({ message, error })).toBe(!crash);
   });
 });

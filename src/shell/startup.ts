@@ -107,10 +107,20 @@ function installErrorHooks(win: Window | undefined): void {
   // Toolkit errors (render errors caught by the root error boundary) report "FlutterError" there;
   // uncaught script errors are the platform's.
   win?.addEventListener('error', (ev) => {
+    if (isResizeLoopNotice(ev)) return;
     const err: unknown = ev.error ?? ev.message;
     const { message, stack } = describe(err);
     report((r) => r.crash.captureException(message, 'PlatformError', stack));
   });
+}
+
+/**
+ * The browser's word that a resize observer's callback changed what it observes, so the rest of
+ * the reports come in the next frame. Nothing failed: a box that fits its text to its room does it
+ * on every first layout.
+ */
+export function isResizeLoopNotice(ev: Pick<ErrorEvent, 'error' | 'message'>): boolean {
+  return ev.error == null && /^ResizeObserver loop (completed with undelivered notifications|limit exceeded)/.test(ev.message ?? '');
 }
 
 type ToolkitErrorHandler = (error: Error, stack: string) => void;

@@ -1,13 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
-import { argbCss } from './circleProgress';
-import { fastOutSlowIn } from './circleProgress';
-import { BAR_MS, barLabel, filledShare, labelOnFill, targetFraction } from './taskBar';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { argbCss, fastOutSlowIn } from './circleProgress';
+import { BAR_MS, barLabel, barSlide, filledShare, labelOnFill, targetFraction } from './taskBar';
 import './taskProgress.css';
+
+/** `fastOutSlowIn` as the browser's curve (an ease-out cubic). */
+const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 /**
  * A task's bar: done of total on a grey track with the count centred on it. With `animate` it runs
  * from the last shown share to the new one over 800 ms, then `onComplete` runs; a change that
- * arrives while it runs waits for the next one.
+ * arrives while it runs starts from where the bar stands. The fill slides in under the track's
+ * clip as a compositor animation, so a running bar costs no render or layout a frame; the count
+ * takes its colour when the fill's edge reaches it.
  */
 export function TaskCourseProgress({
   done,
@@ -33,40 +37,44 @@ export function TaskCourseProgress({
   className?: string;
 }) {
   const target = targetFraction(done, total);
-  const [shown, setShown] = useState(animate ? 0 : target);
+  const filled = filledShare(target, minimum);
+  const fill = useRef<HTMLDivElement>(null);
+  // The share last shown (mid-way when a run was cut short).
   const last = useRef(animate ? 0 : target);
-  const running = useRef(false);
+  const [labelFilled, setLabelFilled] = useState(() => filledShare(last.current, minimum));
   const ended = useRef(onComplete);
   ended.current = onComplete;
-  useEffect(() => {
-    if (!animate) {
-      last.current = target;
-      setShown(target);
+  useLayoutEffect(() => {
+    const from = last.current;
+    last.current = target;
+    const to = filledShare(target, minimum);
+    const slide = animate ? barSlide(filledShare(from, minimum), to) : undefined;
+    const el = fill.current;
+    if (!slide || !el || typeof el.animate !== 'function') {
+      setLabelFilled(to);
+      if (animate) ended.current?.();
       return;
     }
-    if (running.current) return;
-    const from = last.current;
-    running.current = true;
-    let frame = 0;
-    const start = performance.now();
-    const tick = (now: number) => {
-      const t = Math.min(1, (now - start) / BAR_MS);
-      const value = from + (target - from) * fastOutSlowIn(t);
-      last.current = value;
-      setShown(value);
-      if (t < 1) frame = requestAnimationFrame(tick);
-      else {
-        running.current = false;
+    const run = el.animate([{ transform: `translateX(${slide.fromPercent}%)` }, { transform: 'translateX(0)' }], { duration: BAR_MS, easing: EASE_OUT_CUBIC });
+    let label: ReturnType<typeof setTimeout> | undefined;
+    if (slide.labelAtMs === undefined) setLabelFilled(to);
+    else label = setTimeout(() => setLabelFilled(to), slide.labelAtMs);
+    let finished = false;
+    run.finished.then(
+      () => {
+        finished = true;
         ended.current?.();
-      }
-    };
-    frame = requestAnimationFrame(tick);
+      },
+      () => undefined,
+    );
     return () => {
-      cancelAnimationFrame(frame);
-      running.current = false;
+      clearTimeout(label);
+      if (finished) return;
+      const t = Math.min(1, Number(run.currentTime ?? 0) / BAR_MS);
+      last.current = from + (target - from) * fastOutSlowIn(t);
+      run.cancel();
     };
-  }, [animate, target]);
-  const filled = filledShare(shown, minimum);
+  }, [animate, target, minimum]);
   return (
     <div
       className={`task-progress ${className ?? ''}`.trim()}
@@ -74,8 +82,8 @@ export function TaskCourseProgress({
       data-filled={filled}
       data-testid="task-progress"
     >
-      {filled > 0 && <div className="task-progress-fill" style={{ width: `${filled}%`, background: argbCss(barColor) }} />}
-      <span className="task-progress-text" style={labelOnFill(filled) ? { color: argbCss(labelColor) } : undefined}>
+      {filled > 0 && <div ref={fill} className="task-progress-fill" style={{ width: `${filled}%`, background: argbCss(barColor) }} />}
+      <span className="task-progress-text" style={labelOnFill(labelFilled) ? { color: argbCss(labelColor) } : undefined}>
         {barLabel(done, total)}
       </span>
     </div>

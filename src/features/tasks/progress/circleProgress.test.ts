@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { getIndexColor, growthStart, planArcs, progressIsChange, resolveRings, taskProgressColors, taskProgressTextColors } from './circleProgress';
-import { barLabel, filledShare, labelOnFill, targetFraction } from './taskBar';
+import { fastOutSlowIn, getIndexColor, growthStart, planArcs, progressIsChange, resolveRings, taskProgressColors, taskProgressTextColors } from './circleProgress';
+import { BAR_MS, barLabel, barSlide, filledShare, labelOnFill, targetFraction } from './taskBar';
 
 const RED = 0xfff44336;
 
@@ -80,5 +80,26 @@ describe('task bar', () => {
   it('keeps the given minimum once anything is done, and switches the label colour at half', () => {
     expect(filledShare(0.01, 12)).toBe(12);
     expect([49, 50].map(labelOnFill)).toEqual([false, true]);
+  });
+
+  it.each([
+    // from, to, start offset (share of the fill's own width), label switch
+    [0, 100, -100, true],
+    [50, 100, -50, false],
+    [0, 40, -100, false],
+    [20, 80, -75, true],
+  ])('slides a fill from %s to %s in from %s%%', (from, to, offset, switches) => {
+    const slide = barSlide(from, to)!;
+    expect(slide.fromPercent).toBeCloseTo(offset);
+    expect(slide.labelAtMs !== undefined).toBe(switches);
+    if (slide.labelAtMs !== undefined) {
+      // The edge is at the middle when the count changes colour.
+      const edge = from + (to - from) * fastOutSlowIn(slide.labelAtMs / BAR_MS);
+      expect(edge).toBeCloseTo(50, 0);
+    }
+  });
+
+  it('runs nothing for a fill that stays or shrinks', () => {
+    expect([barSlide(30, 30), barSlide(60, 20), barSlide(0, 0)]).toEqual([undefined, undefined, undefined]);
   });
 });

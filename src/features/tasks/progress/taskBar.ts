@@ -24,3 +24,19 @@ export function barLabel(done: number | null | undefined, total: number | null |
 
 /** The label is white on the grey track and takes the label colour once half the bar is filled. */
 export const labelOnFill = (filled: number) => filled >= 50;
+
+/**
+ * How a fill drawn at `to` (a share of 100) slides in from `from`, eased out over `BAR_MS`: its
+ * start offset as a share of its own width, and when its edge passes the label at the middle
+ * (`labelAtMs`, undefined when it does not). Nothing runs when the two meet or the fill shrinks;
+ * a shrinking fill jumps.
+ */
+export function barSlide(from: number, to: number): { fromPercent: number; labelAtMs?: number } | undefined {
+  const start = Math.max(0, from);
+  if (!(to > 0) || start >= to) return undefined;
+  const fromPercent = -100 * (1 - start / to);
+  if (labelOnFill(start) || !labelOnFill(to)) return { fromPercent };
+  // The edge stands at start + (to - start) * e(t), e(t) = 1 - (1 - t)^3.
+  const eased = (50 - start) / (to - start);
+  return { fromPercent, labelAtMs: Math.round(BAR_MS * (1 - Math.cbrt(1 - eased))) };
+}
