@@ -109,12 +109,14 @@ function screenKey(): string {
 async function everyScreenChecked(page: Page, run: () => Promise<void>, info: TestInfo): Promise<void> {
   const watch = a11yWatch(page, info);
   const checked = new Set<string>();
+  // A screen the check could not read (it went while axe ran) is named in the report, not lost.
+  const unread: string[] = [];
   const checkIfNew = async () => {
     if (page.isClosed()) return;
     const key = await page.evaluate(screenKey).catch(() => '');
     if (!key || checked.has(key)) return;
     checked.add(key);
-    await watch.check(key).catch(() => undefined);
+    await watch.check(key).catch((e: unknown) => unread.push(`${key}: ${String(e).split('\n')[0]}`));
   };
   const proto = Object.getPrototypeOf(page.locator('body')) as Record<string, unknown>;
   const originals = ACTIONS.map((name) => [name, proto[name]] as const);
@@ -132,6 +134,7 @@ async function everyScreenChecked(page: Page, run: () => Promise<void>, info: Te
   if (info.status !== info.expectedStatus) return;
   await checkIfNew();
   await info.attach('screens checked', { body: [...checked].join('\n'), contentType: 'text/plain' });
+  if (unread.length > 0) await info.attach('screens the check could not read', { body: unread.join('\n'), contentType: 'text/plain' });
   expect(await watch.problems(), 'axe-core on the screens passed').toEqual([]);
 }
 
