@@ -11,6 +11,7 @@ import { CourseProgressCard } from './CourseProgressCard';
 import { CourseProgressHeader } from './CourseProgressHeader';
 import { TaskHeaderView } from './TaskHeaderView';
 import { TaskHomeLogic } from './TaskHomeLogic';
+import { dayFace } from './taskBlocks';
 import { TaskProgressView } from './TaskProgressView';
 import './taskHomePage.css';
 
@@ -87,11 +88,12 @@ const DayBlock = observer(function DayBlock({ logic, held }: { logic: TaskHomeLo
   if (shown) {
     return <TaskProgressView day={shown} isToday={TimeUtil.isSameDay(shown.day.date, logic.endTime)} />;
   }
+  const state = dayFace(logic.pageLoadState, model?.data !== undefined);
   return (
-    <div className="thome-center" data-testid="task-center" data-state={logic.pageLoadState}>
-      {logic.pageLoadState === PageLoadState.loading && <LoadingWidget />}
-      {logic.pageLoadState === PageLoadState.fail && <LoadFailWidget showImage message={logic.loadErrorMsg} />}
-      {logic.pageLoadState === PageLoadState.success && <LoadEmptyPage text="没有找到任务哦" />}
+    <div className="thome-center" data-testid="task-center" data-state={state}>
+      {state === PageLoadState.loading && <LoadingWidget />}
+      {state === PageLoadState.fail && <LoadFailWidget showImage message={logic.loadErrorMsg} />}
+      {state === PageLoadState.success && <LoadEmptyPage text="没有找到任务哦" />}
     </div>
   );
 });
