@@ -2,6 +2,9 @@
  * The network-image cache: pictures fetched ahead of time are kept decoded in memory (and land in
  * the browser's disk cache), so a network image shows at once when its view builds.
  */
+import { TavloLog } from '@/platform/log/TavloLog';
+import { onIdle } from '@/platform/time/frames';
+
 export type ImageLoader = (url: string) => Promise<unknown>;
 
 const MAX_ENTRIES = 300;
@@ -26,6 +29,26 @@ export class ImageCache {
     ImageCache.entries.set(url, load);
     while (ImageCache.entries.size > MAX_ENTRIES) ImageCache.entries.delete(ImageCache.entries.keys().next().value as string);
     return load;
+  }
+
+  /**
+   * Loads pictures ahead of a page's first visit, one an idle turn (a vector picture is parsed on
+   * the main thread when it arrives); a failure is logged and left to the visit.
+   */
+  static warm(urls: readonly string[]): void {
+    const next = (i: number) => {
+      if (i >= urls.length) return;
+      onIdle(() => {
+        ImageCache.precache(urls[i]).then(
+          () => next(i + 1),
+          (e: unknown) => {
+            TavloLog.d(`image ${urls[i]} not warmed: ${String(e)}`);
+            next(i + 1);
+          },
+        );
+      });
+    };
+    next(0);
   }
 
   static has(url: string): boolean {

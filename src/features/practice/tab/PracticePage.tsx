@@ -5,6 +5,7 @@ import { S } from '@/config/i18n';
 import { AfterLayout, CourseInfoWidget, LottieView, PressButtonWrapper, TavloContent } from '@/kit';
 import { useIdleAfterPaint } from '@/kit/anim/useIdleAfterPaint';
 import { BoxStoreUtil } from '@/platform/store';
+import { ImageCache } from '@/services/media';
 import { afterPaint } from '@/platform/time/frames';
 import { UserWordManager } from '@/services/words/UserWordManager';
 import { TaskController, TaskTagWidget } from '@/features/tasks';
@@ -44,6 +45,11 @@ const PracticePage = observer(function PracticePage() {
 });
 
 export default PracticePage;
+
+/** The pictures a first visit draws: loaded ahead, they do not arrive (and parse) while it builds. */
+export function warm(): void {
+  ImageCache.warm([...['vocabulary_icon', 'error_book_icon', 'practice_user_word', 'practice_intensive_icon', 'user_word_guide'].map(img), assetPath('images/kit/error_book_location.svg')]);
+}
 
 const PracticeSystem = observer(function PracticeSystem({ logic }: { logic: PracticeLogic }) {
   const wordTask = TaskController.find().checkTaskByBook();
