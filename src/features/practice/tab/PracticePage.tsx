@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { assetPath } from '@/config/constants/resourcePath';
 import { S } from '@/config/i18n';
 import { AfterLayout, CourseInfoWidget, LottieView, PressButtonWrapper, TavloContent } from '@/kit';
@@ -150,7 +150,7 @@ const UserWordGuide = observer(function UserWordGuide({ logic }: { logic: Practi
         <UserWordCard logic={logic} copy />
       </div>
       <div className="practice-guide-hint" style={{ top: r.top + r.height }}>
-        <button type="button" className="practice-guide-ok" autoFocus>
+        <button type="button" className="practice-guide-ok" ref={useFocusAfterPaint()}>
           知道了
         </button>
         <span className="practice-guide-tip">点击任意位置继续</span>
@@ -158,6 +158,16 @@ const UserWordGuide = observer(function UserWordGuide({ logic }: { logic: Practi
     </div>
   );
 });
+
+/**
+ * Focuses the element once its first frame is painted: focusing in the commit would lay the new
+ * layer out inside the frame that builds it.
+ */
+function useFocusAfterPaint(): RefObject<HTMLButtonElement | null> {
+  const ref = useRef<HTMLButtonElement>(null);
+  useEffect(() => afterPaint(() => ref.current?.focus({ preventScroll: true })), []);
+  return ref;
+}
 
 interface PracticeItemProps {
   onTap: () => void;
