@@ -12,26 +12,31 @@ describe('ImageCache.warm', () => {
     delete g.cancelIdleCallback;
   });
 
-  it('loads one picture an idle turn, in order, and goes on past a failure', async () => {
+  it('loads the raster pictures in one idle turn, then a vector one a turn, past a failure', async () => {
     const idle: (() => void)[] = [];
     g.requestIdleCallback = (cb) => idle.push(cb);
     g.cancelIdleCallback = () => undefined;
     const asked: string[] = [];
     ImageCache.loader = ((url: string) => {
       asked.push(url);
-      return url === 'b' ? Promise.reject(new Error('404')) : Promise.resolve(url);
+      return url.startsWith('bad') ? Promise.reject(new Error('404')) : Promise.resolve(url);
     }) satisfies ImageLoader;
-
-    ImageCache.warm(['a', 'b', 'c']);
-    expect(asked).toEqual([]);
-    for (const expected of [['a'], ['a', 'b'], ['a', 'b', 'c']]) {
-      // Each turn asks for one picture; the next waits for its load and another idle turn.
+    const turn = async () => {
       expect(idle).toHaveLength(1);
       idle.shift()!();
-      expect(asked).toEqual(expected);
       await new Promise((r) => setTimeout(r, 0));
-    }
+    };
+
+    ImageCache.warm(['a.svg', 'b.png', 'bad.svg', 'c.webp', 'd.svg?v=2']);
+    expect(asked).toEqual([]);
+    await turn();
+    expect(asked).toEqual(['b.png', 'c.webp']);
+    await turn();
+    expect(asked).toEqual(['b.png', 'c.webp', 'a.svg']);
+    await turn();
+    await turn();
+    expect(asked).toEqual(['b.png', 'c.webp', 'a.svg', 'bad.svg', 'd.svg?v=2']);
     expect(idle).toHaveLength(0);
-    expect([ImageCache.has('a'), ImageCache.has('b'), ImageCache.has('c')]).toEqual([true, false, true]);
+    expect(['a.svg', 'bad.svg', 'b.png', 'd.svg?v=2'].map((u) => ImageCache.has(u))).toEqual([true, false, true, true]);
   });
 });

@@ -32,23 +32,24 @@ export class ImageCache {
   }
 
   /**
-   * Loads pictures ahead of a page's first visit, one an idle turn (a vector picture is parsed on
-   * the main thread when it arrives); a failure is logged and left to the visit.
+   * Loads pictures ahead of a page's first visit: the raster ones together in the first idle turn
+   * (they decode off the main thread), then the vector ones one an idle turn, since each is parsed
+   * into a document on the main thread as it arrives. A failure is logged and left to the visit.
    */
   static warm(urls: readonly string[]): void {
+    const vector = urls.filter(isVector);
+    const load = (url: string) =>
+      ImageCache.precache(url).then(
+        () => undefined,
+        (e: unknown) => TavloLog.d(`image ${url} not warmed: ${String(e)}`),
+      );
     const next = (i: number) => {
-      if (i >= urls.length) return;
-      onIdle(() => {
-        ImageCache.precache(urls[i]).then(
-          () => next(i + 1),
-          (e: unknown) => {
-            TavloLog.d(`image ${urls[i]} not warmed: ${String(e)}`);
-            next(i + 1);
-          },
-        );
-      });
+      if (i < vector.length) onIdle(() => void load(vector[i]).then(() => next(i + 1)));
     };
-    next(0);
+    onIdle(() => {
+      for (const url of urls) if (!isVector(url)) void load(url);
+      next(0);
+    });
   }
 
   static has(url: string): boolean {
@@ -63,6 +64,8 @@ export class ImageCache {
     ImageCache.entries.clear();
   }
 }
+
+const isVector = (url: string) => /\.svg([?#]|$)/i.test(url);
 
 async function defaultLoader(url: string): Promise<unknown> {
   if (typeof Image !== 'undefined' && typeof document !== 'undefined') {
