@@ -46,7 +46,11 @@ const PracticePage = observer(function PracticePage() {
 
 export default PracticePage;
 
-/** The pictures a first visit draws: loaded ahead, they do not arrive (and parse) while it builds. */
+/**
+ * The pictures a first visit draws: loaded ahead, they do not arrive (and parse) while it builds.
+ * Called by the home's tab preload through the page's module.
+ * @public
+ */
 export function warm(): void {
   ImageCache.warm([...['vocabulary_icon', 'error_book_icon', 'practice_user_word', 'practice_intensive_icon', 'user_word_guide'].map(img), assetPath('images/kit/error_book_location.svg')]);
 }
