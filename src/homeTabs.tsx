@@ -3,7 +3,8 @@ import { registerHomeTabPage } from '@/features/home';
 import { BoxStoreUtil } from '@/platform/store';
 import { homeTabs } from '@/RouteConfig';
 
-type Loader = () => Promise<{ default: unknown }>;
+/** A page module; `warm` fetches what its first visit draws (pictures), once its code is in. */
+type Loader = () => Promise<{ default: unknown; warm?: () => void }>;
 
 interface LazyTab {
   page: ComponentType;
@@ -16,7 +17,10 @@ function lazyTab(load: Loader): LazyTab {
   let loading: Promise<ComponentType> | undefined;
   const preload = () => {
     loading ??= load().then(
-      (m) => (loaded = m.default as ComponentType),
+      (m) => {
+        m.warm?.();
+        return (loaded = m.default as ComponentType);
+      },
       (e: unknown) => {
         // A failed load is tried again by the next visit.
         loading = undefined;

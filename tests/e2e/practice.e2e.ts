@@ -65,6 +65,8 @@ for (const viewport of [
       // The reading-words guide shows once; a tap anywhere dismisses it.
       const guide = page.getByTestId('practice-guide');
       await expect(guide).toBeVisible();
+      // It takes the focus as it shows, on its key.
+      await expect(guide.getByRole('button', { name: '知道了' })).toBeFocused();
       await shot(page, 'practice-guide');
       await guide.click();
       await expect(guide).toHaveCount(0);

@@ -2,6 +2,9 @@
  * The network-image cache: pictures fetched ahead of time are kept decoded in memory (and land in
  * the browser's disk cache), so a network image shows at once when its view builds.
  */
+import { TavloLog } from '@/platform/log/TavloLog';
+import { onIdle } from '@/platform/time/frames';
+
 export type ImageLoader = (url: string) => Promise<unknown>;
 
 const MAX_ENTRIES = 300;
@@ -28,6 +31,27 @@ export class ImageCache {
     return load;
   }
 
+  /**
+   * Loads pictures ahead of a page's first visit: the raster ones together in the first idle turn
+   * (they decode off the main thread), then the vector ones one an idle turn, since each is parsed
+   * into a document on the main thread as it arrives. A failure is logged and left to the visit.
+   */
+  static warm(urls: readonly string[]): void {
+    const vector = urls.filter(isVector);
+    const load = (url: string) =>
+      ImageCache.precache(url).then(
+        () => undefined,
+        (e: unknown) => TavloLog.d(`image ${url} not warmed: ${String(e)}`),
+      );
+    const next = (i: number) => {
+      if (i < vector.length) onIdle(() => void load(vector[i]).then(() => next(i + 1)));
+    };
+    onIdle(() => {
+      for (const url of urls) if (!isVector(url)) void load(url);
+      next(0);
+    });
+  }
+
   static has(url: string): boolean {
     return ImageCache.entries.has(url);
   }
@@ -40,6 +64,8 @@ export class ImageCache {
     ImageCache.entries.clear();
   }
 }
+
+const isVector = (url: string) => /\.svg([?#]|$)/i.test(url);
 
 async function defaultLoader(url: string): Promise<unknown> {
   if (typeof Image !== 'undefined' && typeof document !== 'undefined') {

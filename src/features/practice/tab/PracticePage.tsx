@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { assetPath } from '@/config/constants/resourcePath';
 import { S } from '@/config/i18n';
 import { AfterLayout, CourseInfoWidget, LottieView, PressButtonWrapper, TavloContent } from '@/kit';
 import { useIdleAfterPaint } from '@/kit/anim/useIdleAfterPaint';
 import { BoxStoreUtil } from '@/platform/store';
+import { ImageCache } from '@/services/media';
 import { afterPaint } from '@/platform/time/frames';
 import { UserWordManager } from '@/services/words/UserWordManager';
 import { TaskController, TaskTagWidget } from '@/features/tasks';
@@ -44,6 +45,15 @@ const PracticePage = observer(function PracticePage() {
 });
 
 export default PracticePage;
+
+/**
+ * The pictures a first visit draws: loaded ahead, they do not arrive (and parse) while it builds.
+ * Called by the home's tab preload through the page's module.
+ * @public
+ */
+export function warm(): void {
+  ImageCache.warm([...['vocabulary_icon', 'error_book_icon', 'practice_user_word', 'practice_intensive_icon', 'user_word_guide'].map(img), assetPath('images/kit/error_book_location.svg')]);
+}
 
 const PracticeSystem = observer(function PracticeSystem({ logic }: { logic: PracticeLogic }) {
   const wordTask = TaskController.find().checkTaskByBook();
@@ -144,7 +154,7 @@ const UserWordGuide = observer(function UserWordGuide({ logic }: { logic: Practi
         <UserWordCard logic={logic} copy />
       </div>
       <div className="practice-guide-hint" style={{ top: r.top + r.height }}>
-        <button type="button" className="practice-guide-ok" autoFocus>
+        <button type="button" className="practice-guide-ok" ref={useFocusAfterPaint()}>
           知道了
         </button>
         <span className="practice-guide-tip">点击任意位置继续</span>
@@ -152,6 +162,16 @@ const UserWordGuide = observer(function UserWordGuide({ logic }: { logic: Practi
     </div>
   );
 });
+
+/**
+ * Focuses the element once its first frame is painted: focusing in the commit would lay the new
+ * layer out inside the frame that builds it.
+ */
+function useFocusAfterPaint(): RefObject<HTMLButtonElement | null> {
+  const ref = useRef<HTMLButtonElement>(null);
+  useEffect(() => afterPaint(() => ref.current?.focus({ preventScroll: true })), []);
+  return ref;
+}
 
 interface PracticeItemProps {
   onTap: () => void;

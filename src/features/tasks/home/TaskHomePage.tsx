@@ -5,12 +5,15 @@ import { useIdleAfterPaint, useValueAfterPaint } from '@/kit/anim/useIdleAfterPa
 import { dp } from '@/platform/IntExtend';
 import { afterPaint } from '@/platform/time/frames';
 import { TimeUtil } from '@/platform/time/TimeUtil';
+import { ImageCache } from '@/services/media';
 import { PageLoadState } from '@/shell/logic';
 import { useLogic } from '@/shell/navigator/NavigatorView';
 import { CourseProgressCard } from './CourseProgressCard';
 import { CourseProgressHeader } from './CourseProgressHeader';
 import { TaskHeaderView } from './TaskHeaderView';
 import { TaskHomeLogic } from './TaskHomeLogic';
+import { TaskType, taskImage } from '../taskRecords';
+import { DAY_KINDS, dayFace } from './taskBlocks';
 import { TaskProgressView } from './TaskProgressView';
 import './taskHomePage.css';
 
@@ -28,6 +31,14 @@ const TaskHomePage = observer(function TaskHomePage() {
 });
 
 export default TaskHomePage;
+
+/** The pictures a first visit draws: fetched and decoded ahead, they are in its first layout. */
+export function warm(): void {
+  ImageCache.warm([
+    ...['task_count_down', 'icon_calendar', 'icon_slash', 'task_day_select', 'task_item_empty'].map(taskImage),
+    ...DAY_KINDS.flatMap((kind) => [TaskType.defaultTypeIcon(kind), TaskType.normalChestIcon(kind)]),
+  ]);
+}
 
 /** How long the day's part may wait for an idle turn after the tab's first frame. */
 const DAY_WITHIN_MS = 0;
@@ -87,11 +98,12 @@ const DayBlock = observer(function DayBlock({ logic, held }: { logic: TaskHomeLo
   if (shown) {
     return <TaskProgressView day={shown} isToday={TimeUtil.isSameDay(shown.day.date, logic.endTime)} />;
   }
+  const state = dayFace(logic.pageLoadState, model?.data !== undefined);
   return (
-    <div className="thome-center" data-testid="task-center" data-state={logic.pageLoadState}>
-      {logic.pageLoadState === PageLoadState.loading && <LoadingWidget />}
-      {logic.pageLoadState === PageLoadState.fail && <LoadFailWidget showImage message={logic.loadErrorMsg} />}
-      {logic.pageLoadState === PageLoadState.success && <LoadEmptyPage text="没有找到任务哦" />}
+    <div className="thome-center" data-testid="task-center" data-state={state}>
+      {state === PageLoadState.loading && <LoadingWidget />}
+      {state === PageLoadState.fail && <LoadFailWidget showImage message={logic.loadErrorMsg} />}
+      {state === PageLoadState.success && <LoadEmptyPage text="没有找到任务哦" />}
     </div>
   );
 });

@@ -1,5 +1,6 @@
 /** What the day's progress blocks show: pure, so the views and their tests read the same rules. */
 import { ThemeColors } from '@/config/theme/themeColors';
+import { PageLoadState } from '@/shell/logic';
 import { getIndexColor, taskProgressColors, taskProgressTextColors } from '../progress/circleProgress';
 import { TaskType, type QuestEntity } from '../taskRecords';
 import type { TaskDayModel } from '../TaskDayModel';
@@ -101,4 +102,12 @@ export function maskSlots(rings: readonly (readonly number[])[]): { left: MaskSl
   while (left.length < 3) left.push(null);
   while (right.length < 3) right.unshift(null);
   return { left, right };
+}
+
+/**
+ * The face in place of a day's blocks: a day whose data is in but not yet drawn (its blocks wait a
+ * frame) is still loading to the learner, never "没有找到任务哦".
+ */
+export function dayFace(loadState: PageLoadState, hasData: boolean): PageLoadState {
+  return hasData && loadState === PageLoadState.success ? PageLoadState.loading : loadState;
 }

@@ -5,12 +5,12 @@ vi.mock('@/shell/routes/RouteUrlUtil', () => ({ RouteUrlUtil: { handleUrl: vi.fn
 vi.mock('@/services/analytics/TavloAnalytics', () => ({ TavloAnalytics: { track: vi.fn() } }));
 
 import { TaskDayModel } from '../TaskDayModel';
-import { LoadState } from '@/shell/logic';
+import { LoadState, PageLoadState } from '@/shell/logic';
 import { readTaskDay, TaskType } from '../taskRecords';
 import { countdownTitle, headerFade, headerSectionNames, mascotOpacity, sectionRole, sectionFraction, segmentWidth, tipCenterX, tipPlace, topPerValue } from './courseProgress';
 import { dotOffsets, rimWidth } from './chartDots';
 import { fitScale } from './FitText';
-import { courseList, fullRings, maskSlots, taskListHeadings, totalItems, trackRings } from './taskBlocks';
+import { courseList, dayFace, fullRings, maskSlots, taskListHeadings, totalItems, trackRings } from './taskBlocks';
 import { radiusList } from '../progress/circleProgress';
 import { taskGoProperties } from './taskGo';
 
@@ -243,5 +243,17 @@ describe('the go button', () => {
   ])('reports %s as %s', (slug, lessonSlug) => {
     const [quest] = readTaskDay({ date: '', summary: [], quests: [{ slug, finish: 1, total: 3, templateStrategy: 'default', course: { name: 'C' }, section: { code: 'G1' } }] }).quests;
     expect(taskGoProperties(quest)).toEqual({ lessonSlug, courseName: 'C', gradeIndex: 'G1', lessonCount: 3, taskType: 'default', progress: '1 / 3' });
+  });
+});
+
+describe("the face in place of a day's blocks", () => {
+  it.each([
+    [PageLoadState.success, true, PageLoadState.loading], // in, its blocks a frame away: not "没有找到任务哦"
+    [PageLoadState.success, false, PageLoadState.success],
+    [PageLoadState.loading, true, PageLoadState.loading],
+    [PageLoadState.fail, true, PageLoadState.fail],
+    [PageLoadState.fail, false, PageLoadState.fail],
+  ])('%s with data %s shows %s', (state, hasData, face) => {
+    expect(dayFace(state, hasData)).toBe(face);
   });
 });
