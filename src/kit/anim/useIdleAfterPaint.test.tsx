@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useIdleAfterPaint, useValueAfterPaint } from './useIdleAfterPaint';
+import { useIdleAfterPaint, usePaintedCount, useValueAfterPaint } from './useIdleAfterPaint';
 
 describe('ready after the first paint', () => {
   let frames: FrameRequestCallback[];
@@ -49,5 +49,18 @@ describe('ready after the first paint', () => {
     expect(hook.result.current).toBe('c');
     paint();
     expect(hook.result.current).toBe('c');
+  });
+
+  it('counts one more a painted frame once started, up to its end', () => {
+    const hook = renderHook(({ start }) => usePaintedCount(3, start), { initialProps: { start: false } });
+    paint();
+    expect(hook.result.current).toBe(0);
+    hook.rerender({ start: true });
+    const seen = [hook.result.current];
+    for (let i = 0; i < 4; i++) {
+      paint();
+      seen.push(hook.result.current);
+    }
+    expect(seen).toEqual([0, 1, 2, 3, 3]);
   });
 });

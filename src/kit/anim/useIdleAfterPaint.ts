@@ -37,3 +37,16 @@ export function useValueAfterPaint<T>(value: T): T {
   }, [value, shown]);
   return shown;
 }
+
+/**
+ * 0 until `start`, then one more after each painted frame (rendered in a transition) up to `n`:
+ * a long list of parts draws one a frame, each laid out in a frame of its own.
+ */
+export function usePaintedCount(n: number, start: boolean): number {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    if (!start || count >= n) return;
+    return afterPaint(() => startTransition(() => setCount((c) => Math.min(n, c + 1))));
+  }, [start, count, n]);
+  return count;
+}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { BubbleWidget, TavloContent } from '@/kit';
-import { useIdleAfterPaint } from '@/kit/anim/useIdleAfterPaint';
+import { useIdleAfterPaint, usePaintedCount } from '@/kit/anim/useIdleAfterPaint';
 import { dp } from '@/platform/IntExtend';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { argbCss } from '../progress/circleProgress';
@@ -29,6 +29,8 @@ const DayBlocks = observer(function DayBlocks({ day, isToday }: { day: TaskDayMo
   const { listHeading, kindHeadings } = taskListHeadings(day);
   // The summary and its rings draw first; the lists and their heading follow in a frame of their own.
   const lists = useIdleAfterPaint(LISTS_WITHIN_MS, { inTransition: true });
+  // Each kind's list in a frame of its own: the three together were one frame's style and layout.
+  const kinds = usePaintedCount(DAY_KINDS.length - 1, lists);
   return (
     <div className="task-day" data-testid="task-day">
       <div className="task-day-band">
@@ -41,7 +43,7 @@ const DayBlocks = observer(function DayBlocks({ day, isToday }: { day: TaskDayMo
           {lists && (
             <>
               {listHeading && <div className="task-list-heading">任务列表</div>}
-              {DAY_KINDS.map((kind) => (
+              {DAY_KINDS.slice(0, kinds + 1).map((kind) => (
                 <TaskCourseView key={kind.slug} day={day} type={kind} showTitle={kindHeadings} isToday={isToday} />
               ))}
             </>
