@@ -50,7 +50,8 @@ const TaskHomeBody = observer(function TaskHomeBody({ logic }: { logic: TaskHome
   // The day's part (its date header, strip and blocks) follows the tab's first frame, so the first
   // visit's frame draws the countdown and the course card alone. A small render of its own: in a
   // transition it would wait for the answers and draw with them.
-  const dayPart = useIdleAfterPaint(DAY_WITHIN_MS);
+  // A frame after the tab's start, which builds the day's model and sends the first requests.
+  const dayPart = useValueAfterPaint(useIdleAfterPaint(DAY_WITHIN_MS));
   // An answer's countdown and card are drawn in a render of their own, behind the answer's task.
   const card = useDeferredValue(logic.courseCard);
   // The day's blocks draw in the frame after the card's answer, so the two lay out in frames of
