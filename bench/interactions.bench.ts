@@ -111,7 +111,10 @@ const browser = await PipeBrowser.launch(process.env.CHROMIUM_PATH ?? '/usr/bin/
   '--autoplay-policy=no-user-gesture-required',
 ]);
 
-const openTab = (rate = 4, record = true) => PipeTab.open(browser, { width: 375, height: 812, rate, touch: true, locale: 'zh-CN', initScripts: record ? [RECORDER] : [] });
+// The backend keeps its learners' days in China's time, as the journeys' pages do: a page on the
+// machine's own clock would ask for another day for part of each day.
+const openTab = (rate = 4, record = true) =>
+  PipeTab.open(browser, { width: 375, height: 812, rate, touch: true, locale: 'zh-CN', timezone: 'Asia/Shanghai', initScripts: record ? [RECORDER] : [] });
 
 type Hooks = Record<string, (...a: unknown[]) => unknown>;
 const hook = (tab: PipeTab, name: string, ...args: unknown[]) =>

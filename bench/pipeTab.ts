@@ -10,6 +10,8 @@ export interface TabOptions {
   rate: number;
   touch?: boolean;
   locale?: string;
+  /** An IANA time zone for the page's clock ("Asia/Shanghai"); the machine's own when absent. */
+  timezone?: string;
   /** Function bodies run before each document's own scripts. */
   initScripts?: string[];
 }
@@ -33,6 +35,7 @@ export class PipeTab {
     if (opts.rate > 1) await tab.send('Emulation.setCPUThrottlingRate', { rate: opts.rate });
     if (opts.touch) await tab.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
     if (opts.locale) await tab.send('Emulation.setLocaleOverride', { locale: opts.locale });
+    if (opts.timezone) await tab.send('Emulation.setTimezoneOverride', { timezoneId: opts.timezone });
     await tab.send('Page.enable');
     // tsx names the functions it compiles with a helper the page lacks.
     await tab.send('Page.addScriptToEvaluateOnNewDocument', { source: 'window.__name ??= (f) => f;' });
