@@ -24,6 +24,15 @@ const titles: Partial<Record<TaskType['slug'], (count: number) => string>> = {
 /** A picture of the 规划 tab and its calendar, by name (the bitmap of our drawing). */
 export const taskImage = (name: string): string => assetPath(`images/tasks/${name}.png`);
 
+/** The 规划 tab's own pictures (beside each task kind's): the names its views draw, and its first visit warms. */
+export const TASK_PICTURES = {
+  mascot: 'task_count_down',
+  calendar: 'icon_calendar',
+  slash: 'icon_slash',
+  daySelect: 'task_day_select',
+  dayEmpty: 'task_item_empty',
+} as const;
+
 /** The kinds of daily task, with their server slugs, texts and pictures. */
 export const TaskType = {
   ...kinds,

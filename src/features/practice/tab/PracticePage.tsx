@@ -14,6 +14,19 @@ import './practice.css';
 
 const img = (name: string) => assetPath(`images/practice/${name}.svg`);
 
+/** The tab's drawings in `images/practice/`, by what they stand for. */
+const ICONS = {
+  wordBook: 'vocabulary_icon',
+  errorBook: 'error_book_icon',
+  userWord: 'practice_user_word',
+  intensive: 'practice_intensive_icon',
+  ielts: 'practice_ielts',
+  guideNote: 'user_word_guide',
+} as const;
+
+/** The mark before a card's course name. */
+const courseMark = () => assetPath('images/kit/error_book_location.svg');
+
 /** A value read from "commonBox", read again after every change of the box. */
 function useCommonBox<T>(read: () => T): T {
   return useSyncExternalStore(watchCommonBox, read);
@@ -52,7 +65,7 @@ export default PracticePage;
  * @public
  */
 export function warm(): void {
-  ImageCache.warm([...['vocabulary_icon', 'error_book_icon', 'practice_user_word', 'practice_intensive_icon', 'user_word_guide'].map(img), assetPath('images/kit/error_book_location.svg')]);
+  ImageCache.warm([...[ICONS.wordBook, ICONS.errorBook, ICONS.userWord, ICONS.intensive, ICONS.guideNote].map(img), courseMark()]);
 }
 
 const PracticeSystem = observer(function PracticeSystem({ logic }: { logic: PracticeLogic }) {
@@ -62,7 +75,7 @@ const PracticeSystem = observer(function PracticeSystem({ logic }: { logic: Prac
       <PracticeItem
         title={S.current.wordBook}
         desc={S.current.wordBookDesc}
-        icon="vocabulary_icon"
+        icon={ICONS.wordBook}
         onTap={() => logic.toVocabularyBookPage()}
         redPoint={wordTask ? <TaskTagWidget /> : undefined}
         testId="practice-word-book"
@@ -70,7 +83,7 @@ const PracticeSystem = observer(function PracticeSystem({ logic }: { logic: Prac
       <PracticeItem
         title={S.current.errorBook}
         desc={logic.errorText}
-        icon="error_book_icon"
+        icon={ICONS.errorBook}
         showCourse
         courseView={logic.studyModule ? <PracticeCourseSection name={logic.sectionName ?? ''} /> : undefined}
         isLoading={logic.isLoading}
@@ -80,7 +93,7 @@ const PracticeSystem = observer(function PracticeSystem({ logic }: { logic: Prac
       />
       <UserWordCard logic={logic} />
       {!logic.studyModule && (
-        <PracticeItem title="精读课" desc="经典读物" icon="practice_intensive_icon" onTap={() => logic.toIntensivePage()} testId="practice-intensive" />
+        <PracticeItem title="精读课" desc="经典读物" icon={ICONS.intensive} onTap={() => logic.toIntensivePage()} testId="practice-intensive" />
       )}
     </>
   );
@@ -93,7 +106,7 @@ export const PracticeIeltsPage = observer(function PracticeIeltsPage({ logic }: 
       <PracticeItem
         title={S.current.errorBook}
         desc={logic.ieltsErrorText}
-        icon="error_book_icon"
+        icon={ICONS.errorBook}
         showCourse
         courseView={<PracticeCourseSection name={logic.ieltsSectionName} />}
         isLoading={logic.isLoading}
@@ -101,7 +114,7 @@ export const PracticeIeltsPage = observer(function PracticeIeltsPage({ logic }: 
         onTap={() => logic.ieltsErrorTap()}
         testId="practice-error-book"
       />
-      <PracticeItem title="雅思真题" desc="历年真题，听说读写全练习" icon="practice_ielts" onTap={() => logic.toIeltsExamHomePage()} testId="practice-ielts-papers" />
+      <PracticeItem title="雅思真题" desc="历年真题，听说读写全练习" icon={ICONS.ielts} onTap={() => logic.toIeltsExamHomePage()} testId="practice-ielts-papers" />
     </>
   );
 });
@@ -112,7 +125,7 @@ function UserWordCard({ logic, copy = false }: { logic: PracticeLogic; copy?: bo
     <PracticeItem
       title={S.current.userReadWordBook}
       descView={<span className="practice-desc">{S.current.userNewReadWordCount(count)}</span>}
-      icon="practice_user_word"
+      icon={ICONS.userWord}
       redPoint={<PracticeRedCount count={UserWordManager.getUserWordCount} />}
       onTap={copy ? () => logic.dismissGuide() : () => logic.toUserWordPage()}
       testId={copy ? 'practice-user-word-copy' : 'practice-user-word'}
@@ -149,7 +162,7 @@ const UserWordGuide = observer(function UserWordGuide({ logic }: { logic: Practi
   const r = logic.userWordRect;
   return (
     <div className="practice-guide" data-testid="practice-guide" role="dialog" aria-label="阅读中的生词都收在这里" onClick={() => logic.dismissGuide()}>
-      <img className="practice-guide-note" src={img('user_word_guide')} alt="" style={{ left: r.left, top: r.top - r.height, width: r.width }} />
+      <img className="practice-guide-note" src={img(ICONS.guideNote)} alt="" style={{ left: r.left, top: r.top - r.height, width: r.width }} />
       <div className="practice-guide-copy" style={{ left: r.left, top: r.top, width: r.width, height: r.height }}>
         <UserWordCard logic={logic} copy />
       </div>
@@ -231,7 +244,7 @@ export function PracticeCourseSection({ name }: { name: string }) {
   if (name === '') return null;
   return (
     <div className="practice-course">
-      <img src={assetPath('images/kit/error_book_location.svg')} alt="" className="practice-course-icon" />
+      <img src={courseMark()} alt="" className="practice-course-icon" />
       <span>{name}</span>
     </div>
   );

@@ -4,7 +4,7 @@ import { sp } from '@/platform/IntExtend';
 import { TimeUtil } from '@/platform/time/TimeUtil';
 import { FadingCircle } from '@/kit';
 import type { TaskDayModel } from '../TaskDayModel';
-import { taskImage } from '../taskRecords';
+import { TASK_PICTURES, taskImage } from '../taskRecords';
 import { GradientArcsProgress } from '../home/TaskCircleAnimatedView';
 import { CalendarLogicState } from './CalendarLogicState';
 import { cellRings, getItemStatus } from './dayItemStatus';
@@ -47,13 +47,13 @@ export const CalendarDayItem = observer(function CalendarDayItem({
       data-today={today || undefined}
     >
       <span className="tcal-day-date">
-        {selected && <img className="tcal-day-select" src={taskImage('task_day_select')} alt="" />}
+        {selected && <img className="tcal-day-select" src={taskImage(TASK_PICTURES.daySelect)} alt="" />}
         <span className="tcal-day-num">{today ? '今' : date.getDate()}</span>
       </span>
       <span className="tcal-day-mark">
         {status === 'loading' && <FadingCircle size={sp(28)} color="var(--task-calendar-day-item-color)" />}
         {(status === 'item' || status === 'todayEmpty') && <GradientArcsProgress rings={cellRings(status, model, todayModel, now)} size={sp(markSize)} fade={status === 'todayEmpty'} />}
-        {status === 'empty' && <img className="tcal-day-empty" src={taskImage('task_item_empty')} alt="" />}
+        {status === 'empty' && <img className="tcal-day-empty" src={taskImage(TASK_PICTURES.dayEmpty)} alt="" />}
       </span>
     </div>
   );

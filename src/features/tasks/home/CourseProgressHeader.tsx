@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { BottomConfirmDialog, PressButtonWrapper, showSlideBottomDialog, TavloContent } from '@/kit';
-import { taskImage, type CourseTotalProgressEntity } from '../taskRecords';
+import { TASK_PICTURES, taskImage, type CourseTotalProgressEntity } from '../taskRecords';
 import { countdownTitle, mascotOpacity } from './courseProgress';
 import { FitText } from './FitText';
 import './taskHome.css';
@@ -26,7 +26,7 @@ export const CourseProgressHeader = observer(function CourseProgressHeader({ pro
           {day !== undefined && <DayCountDown text={day} />}
           <span>天</span>
         </div>
-        <img className="task-mascot" src={taskImage('task_count_down')} alt="" style={{ opacity: mascotOpacity(fade) }} data-testid="task-mascot" />
+        <img className="task-mascot" src={taskImage(TASK_PICTURES.mascot)} alt="" style={{ opacity: mascotOpacity(fade) }} data-testid="task-mascot" />
       </div>
     </TavloContent>
   );

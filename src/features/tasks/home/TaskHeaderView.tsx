@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { PressButtonWrapper, TavloContent } from '@/kit';
 import { dp } from '@/platform/IntExtend';
-import { taskImage } from '../taskRecords';
+import { TASK_PICTURES, taskImage } from '../taskRecords';
 import { openTaskCalendar } from '../calendar/TaskCalendarPage';
 import type { TaskHomeLogic } from './TaskHomeLogic';
 import { TaskHomeWeekView } from './TaskHomeWeekView';
@@ -34,7 +34,7 @@ export const TaskHeaderView = observer(function TaskHeaderView({ title, logic }:
         </PressButtonWrapper>
         <span className="thome-flex" />
         <button className="thome-calendar" aria-label="任务日历" onClick={() => void clickCalendar(logic)}>
-          <img src={taskImage('icon_calendar')} alt="" />
+          <img src={taskImage(TASK_PICTURES.calendar)} alt="" />
         </button>
       </div>
       <TaskHomeWeekView logic={logic} />

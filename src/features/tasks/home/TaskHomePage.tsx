@@ -12,7 +12,7 @@ import { CourseProgressCard } from './CourseProgressCard';
 import { CourseProgressHeader } from './CourseProgressHeader';
 import { TaskHeaderView } from './TaskHeaderView';
 import { TaskHomeLogic } from './TaskHomeLogic';
-import { TaskType, taskImage } from '../taskRecords';
+import { TASK_PICTURES, TaskType, taskImage } from '../taskRecords';
 import { DAY_KINDS, dayFace } from './taskBlocks';
 import { TaskProgressView } from './TaskProgressView';
 import './taskHomePage.css';
@@ -32,10 +32,13 @@ const TaskHomePage = observer(function TaskHomePage() {
 
 export default TaskHomePage;
 
-/** The pictures a first visit draws: fetched and decoded ahead, they are in its first layout. */
+/**
+ * The pictures a first visit draws: fetched and decoded ahead, they are in its first layout.
+ * Called by the home's tab preload through the page's module.
+ */
 export function warm(): void {
   ImageCache.warm([
-    ...['task_count_down', 'icon_calendar', 'icon_slash', 'task_day_select', 'task_item_empty'].map(taskImage),
+    ...Object.values(TASK_PICTURES).map(taskImage),
     ...DAY_KINDS.flatMap((kind) => [TaskType.defaultTypeIcon(kind), TaskType.normalChestIcon(kind)]),
   ]);
 }

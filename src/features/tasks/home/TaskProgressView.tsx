@@ -4,7 +4,7 @@ import { useIdleAfterPaint, usePaintedCount } from '@/kit/anim/useIdleAfterPaint
 import { dp } from '@/platform/IntExtend';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { argbCss } from '../progress/circleProgress';
-import { TaskType, taskImage, type QuestEntity } from '../taskRecords';
+import { TASK_PICTURES, TaskType, taskImage, type QuestEntity } from '../taskRecords';
 import type { TaskDayModel } from '../TaskDayModel';
 import { TaskCircleAnimatedView } from './TaskCircleAnimatedView';
 import { TaskCourseItem } from './TaskCourseItem';
@@ -82,7 +82,7 @@ export function TaskTotalItem({ item }: { item: TotalItem }) {
       ) : (
         <div className="task-total-count">
           <b>{item.shown}</b>
-          <img className="task-total-slash" src={taskImage('icon_slash')} alt="/" />
+          <img className="task-total-slash" src={taskImage(TASK_PICTURES.slash)} alt="/" />
           <small>{item.total}</small>
         </div>
       )}
