@@ -33,6 +33,12 @@ export interface CourseLoadCallbacks {
 /** How long the learn pager takes to slide between the course choice and the path. */
 export const LEARN_PAGER_MS = 300;
 
+/**
+ * The home's first seconds: its answers, its popups and a learner's first taps. Work done ahead of
+ * time for later screens (their code, their pictures) waits until they are over.
+ */
+export const HOME_START_MS = 3000;
+
 let single: HomeModel | undefined;
 
 /**

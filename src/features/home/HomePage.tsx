@@ -30,10 +30,10 @@ import { UserGemItemsManager } from '@/services/session/UserGemItemsManager';
 import { TaskController, TaskLottieWidget } from '@/features/tasks';
 import { MockExamApi } from '@/features/mockExam';
 import { HomeLogic, type HomeLogicDeps } from './HomeLogic';
-import { HomeModel } from './HomeModel';
+import { HOME_START_MS, HomeModel } from './HomeModel';
 import { indexForTabType, RemindType, tabTitle, type RemindModel, type TabModel } from './HomeTabManager';
 import { homePageDeps, homeTabPage, preloadHomeTabPage, type HomePageSlot } from './homeTabPages';
-import { onIdle, onIdleAfterPaint } from '@/platform/time/frames';
+import { onIdle, onIdleAfterPaint, onIdleLater } from '@/platform/time/frames';
 import { NotAttachedPage } from './NotAttachedPage';
 import { TabIcon } from './TabIcon';
 import { badgeImage } from './tabAssets';
@@ -154,8 +154,8 @@ export const HomePage = Object.assign(HomePageView, {
 });
 
 /**
- * Once the first tab is shown and the browser is idle, the code of the other tabs' pages is
- * fetched, one page an idle turn, so a first visit draws without waiting for it.
+ * Once the first tab is shown, its start is over and the browser is idle, the code of the other
+ * tabs' pages is fetched, one page an idle turn, so a first visit draws without waiting for it.
  */
 function usePreloadedTabs(logic: HomeLogic): void {
   const ready = logic.pagerReady;
@@ -167,7 +167,8 @@ function usePreloadedTabs(logic: HomeLogic): void {
     let stopped = false;
     const next = (i: number) => {
       if (stopped || i >= slots.length) return;
-      cancel = onIdle(() => void preloadHomeTabPage(slots[i]).then(() => next(i + 1)), PRELOAD_WITHIN_MS);
+      const run = () => void preloadHomeTabPage(slots[i]).then(() => next(i + 1));
+      cancel = i === 0 ? onIdleLater(run, HOME_START_MS, PRELOAD_WITHIN_MS) : onIdle(run, PRELOAD_WITHIN_MS);
     };
     next(0);
     return () => {

@@ -8,14 +8,14 @@ import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { EventBusUtil } from '@/platform/events/EventBusUtil';
 import { ChangeCourseEvent, HomeTabPageWillAppear, LearnPageWillAppear, LearnPageWillDisappear, LearnRouteUrlEvent } from '@/platform/events/AppEvents';
 import { dp } from '@/platform/IntExtend';
-import { afterPaint, onIdle, onIdleAfterPaint } from '@/platform/time/frames';
+import { afterPaint, onIdleAfterPaint, onIdleLater } from '@/platform/time/frames';
 import { App } from '@/config/App';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/config/routes/routeNames';
 import { appNavigator, preloadPage } from '@/shell/navigator';
 import { ChooseCourseFrom } from '@/shell/routes/routeTypes';
 import { toCss } from '@/config/theme/color';
-import { HomeModel } from '@/features/home';
+import { HOME_START_MS, HomeModel } from '@/features/home';
 import type { CourseModel } from '@/net/entities/course';
 import { learnImage } from '@/kit/level/levelIcons';
 import { textOf } from './courseChoice';
@@ -68,8 +68,9 @@ export const LearnPage = observer(function LearnPage() {
         if (e.tabType !== 'learn') logic.toLearnHome();
       }),
     ];
-    // The lesson page's modules load while the path is idle, so the first 开始 does not wait for them.
-    const cancelPreload = onIdle(() => void preloadPage(appNavigator, RouteName.lesson));
+    // The lesson page's modules load while the path is idle once the home's start is over, so the
+    // first 开始 does not wait for them.
+    const cancelPreload = onIdleLater(() => void preloadPage(appNavigator, RouteName.lesson), HOME_START_MS);
     return () => {
       cancelAnimationFrame(first);
       cancelAppear();

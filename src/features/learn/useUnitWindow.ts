@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { onIdle } from '@/platform/time/frames';
 
 /** The longest each further unit of a new path waits for an idle turn. */
@@ -26,8 +26,9 @@ export function useUnitWindow(pathKey: string | undefined, count: number, curren
       onComplete();
       return;
     }
+    // A transition: the unit's build yields to frames and taps instead of holding one task.
     return onIdle(() => {
-      setState((s) => (s.key === pathKey ? { ...s, ...widenUnitWindow(s, count, current) } : s));
+      startTransition(() => setState((s) => (s.key === pathKey ? { ...s, ...widenUnitWindow(s, count, current) } : s)));
     }, UNIT_WITHIN_MS);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- onComplete is the caller's latest step
   }, [pathKey, count, current, complete, shown.first, shown.last]);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { onIdleAfterPaint } from './frames';
+import { onIdleAfterPaint, onIdleLater } from './frames';
 
 // Without a browser the frame wait is a 16 ms timer and the idle wait a 200 ms one.
 describe('onIdleAfterPaint', () => {
@@ -26,6 +26,34 @@ describe('onIdleAfterPaint', () => {
     vi.advanceTimersByTime(at);
     cancel();
     vi.advanceTimersByTime(5000);
+    expect(fn).not.toHaveBeenCalled();
+  });
+});
+
+describe('onIdleLater', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('waits out the delay, then an idle turn, and runs once', () => {
+    const fn = vi.fn();
+    onIdleLater(fn, 3000);
+    vi.advanceTimersByTime(3100);
+    expect(fn).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(150);
+    expect(fn).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(10_000);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['during the delay', 1000],
+    ['while it waits for the idle turn', 3100],
+  ])('one cancel stops it %s', (_when, at) => {
+    const fn = vi.fn();
+    const cancel = onIdleLater(fn, 3000);
+    vi.advanceTimersByTime(at);
+    cancel();
+    vi.advanceTimersByTime(10_000);
     expect(fn).not.toHaveBeenCalled();
   });
 });

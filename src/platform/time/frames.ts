@@ -42,3 +42,13 @@ export function onIdleAfterPaint(fn: () => void, timeoutMs?: number): () => void
   let cancel = afterPaint(() => (cancel = onIdle(fn, timeoutMs)));
   return () => cancel();
 }
+
+/**
+ * Runs `fn` in the first idle turn `delayMs` from now (within `timeoutMs` more at the latest):
+ * ahead-of-time work that keeps out of a screen's first seconds. Answers one cancel for both waits.
+ */
+export function onIdleLater(fn: () => void, delayMs: number, timeoutMs?: number): () => void {
+  let cancel = () => clearTimeout(timer);
+  const timer = setTimeout(() => (cancel = onIdle(fn, timeoutMs)), delayMs);
+  return () => cancel();
+}
