@@ -2,55 +2,28 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onIdleAfterPaint, onIdleLater } from './frames';
 
 // Without a browser the frame wait is a 16 ms timer and the idle wait a 200 ms one.
-describe('onIdleAfterPaint', () => {
+describe.each([
+  // name, start, not yet at, run by, cancel points (before the first wait ends, during the idle wait)
+  ['onIdleAfterPaint', (fn: () => void) => onIdleAfterPaint(fn, 500), 200, 300, [5, 50]],
+  ['onIdleLater', (fn: () => void) => onIdleLater(fn, 3000), 3100, 3250, [1000, 3100]],
+] as const)('%s', (_name, start, notYet, by, cancels) => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('runs once, after the frame and then the idle turn', () => {
+  it('runs once, after its first wait and then the idle turn', () => {
     const fn = vi.fn();
-    onIdleAfterPaint(fn, 500);
-    vi.advanceTimersByTime(200);
+    start(fn);
+    vi.advanceTimersByTime(notYet);
     expect(fn).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(100);
-    expect(fn).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(5000);
-    expect(fn).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['before the frame', 5],
-    ['between the frame and the idle turn', 50],
-  ])('one cancel stops it %s', (_when, at) => {
-    const fn = vi.fn();
-    const cancel = onIdleAfterPaint(fn, 500);
-    vi.advanceTimersByTime(at);
-    cancel();
-    vi.advanceTimersByTime(5000);
-    expect(fn).not.toHaveBeenCalled();
-  });
-});
-
-describe('onIdleLater', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it('waits out the delay, then an idle turn, and runs once', () => {
-    const fn = vi.fn();
-    onIdleLater(fn, 3000);
-    vi.advanceTimersByTime(3100);
-    expect(fn).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(150);
+    vi.advanceTimersByTime(by - notYet);
     expect(fn).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(10_000);
     expect(fn).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['during the delay', 1000],
-    ['while it waits for the idle turn', 3100],
-  ])('one cancel stops it %s', (_when, at) => {
+  it.each(cancels)('one cancel at %i ms stops it', (at) => {
     const fn = vi.fn();
-    const cancel = onIdleLater(fn, 3000);
+    const cancel = start(fn);
     vi.advanceTimersByTime(at);
     cancel();
     vi.advanceTimersByTime(10_000);
