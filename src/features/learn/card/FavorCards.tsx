@@ -11,7 +11,7 @@ import { skeletonDuration } from '../widgets/skeletonTiming';
 import { LearnLevelContentView, LearnLevelNextLesson } from './levelParts';
 import { learnImage } from '@/kit/level/levelIcons';
 import { LearnLevelCurvePainter, LearnLevelFavorDash } from '@/kit/level/painters';
-import { favorGeometry } from './favorGeometry';
+import { favorGeometry, favorRunDrawn } from './favorGeometry';
 import './favorCards.css';
 
 const STAGE_MS = 800;
@@ -135,12 +135,15 @@ export function LearnLevelFavorContent(props: FavorCardProps & { initialHeight: 
   const ms = needAnimation ? skeletonDuration(STAGE_MS) : 0;
   const run = level.retreatLessons;
   const g = useMemo(() => favorGeometry(run, dp), [run]);
-  const [stage, setStage] = useState<Stage>('wait');
-  const [segments, setSegments] = useState<number[]>(() => g.arcs.map(() => 0));
-  const [shown, setShown] = useState(0);
-  const [iconShows, setIconShows] = useState(g.shows);
+  const [animStage, setStage] = useState<Stage>('wait');
+  const [animSegments, setSegments] = useState<number[]>(() => g.arcs.map(() => 0));
+  const [animShown, setShown] = useState(0);
+  const [animIcons, setIconShows] = useState(g.shows);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => {
+    // Without the animation the run is drawn whole from the first render (below): no chain of
+    // renders while the path starts.
+    if (!needAnimation) return;
     const later = (delay: number, f: () => void) => timers.current.push(setTimeout(f, delay));
     later(100, () => {
       setStage('show');
@@ -148,9 +151,10 @@ export function LearnLevelFavorContent(props: FavorCardProps & { initialHeight: 
         setStage('height');
         later(ms, () => {
           setStage('arcs');
+          // Each icon shows as the arc reaches it, the last one included.
           const runSegment = (i: number) => {
-            if (i >= g.arcs.length) return;
             setIconShows((s) => s.map((v, k) => (k === i ? true : v)));
+            if (i >= g.arcs.length) return;
             setShown((n) => Math.max(n, Math.min(i + 1, g.retreatLessons.length)));
             setSegments((s) => s.map((v, k) => (k === i ? 1 : v)));
             later(ms, () => {
@@ -164,7 +168,12 @@ export function LearnLevelFavorContent(props: FavorCardProps & { initialHeight: 
     });
     const pending = timers.current;
     return () => pending.forEach(clearTimeout);
-  }, [g, ms]);
+  }, [g, ms, needAnimation]);
+  const whole = useMemo(() => favorRunDrawn(g), [g]);
+  const stage: Stage = needAnimation ? animStage : 'arcs';
+  const segments = needAnimation ? animSegments : whole.segments;
+  const shown = needAnimation ? animShown : whole.shown;
+  const iconShows = needAnimation ? animIcons : whole.iconShows;
   if (run.length === 0) return null;
   const v = stage === 'wait' ? 0.5 : 1;
   const h = stage === 'wait' || stage === 'show' ? 0 : 1;

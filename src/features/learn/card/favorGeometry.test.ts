@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LessonIndexType } from '@/net/entities/course';
-import { circleCenter, favorGeometry } from './favorGeometry';
+import { circleCenter, favorGeometry, favorRunDrawn } from './favorGeometry';
 
 const dp = (n: number) => n;
 const lesson = (uuid: string, node: number, unlock = true) => LessonIndexType.fromJson({ uuid, index: 1, type: 1, unlock, dynamicTreeNodeType: node });
@@ -36,6 +36,15 @@ describe('favour geometry', () => {
     expect(g.startLesson?.uuid).toBe('r');
     expect(g.retreatLessons).toEqual([]);
     expect(g.arcs).toEqual([]);
+  });
+
+  // What a card that does not animate draws at once is where the animation ends.
+  it.each([
+    ['start, two retreats, end', [lesson('s', 0), lesson('r1', 1), lesson('r2', 6, false), lesson('e', 0, false)], { segments: [1, 1, 1], shown: 2, iconShows: [true, true, true, true] }],
+    ['ending in a retreat', [lesson('s', 0), lesson('r1', 1), lesson('r2', 1)], { segments: [1, 1], shown: 2, iconShows: [true, true, true, false] }],
+    ['a single retreat', [lesson('r', 1)], { segments: [], shown: 0, iconShows: [true, false] }],
+  ])('the run drawn whole: %s', (_name, run, drawn) => {
+    expect(favorRunDrawn(favorGeometry(run, dp))).toEqual(drawn);
   });
 
   it('the circle through three points', () => {

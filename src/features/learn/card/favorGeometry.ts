@@ -71,3 +71,21 @@ export function favorGeometry(run: readonly LessonIndexType[], dp: (n: number) =
   }
   return { startLesson, endLesson, retreatLessons, listHeight: retreatLessons.length * row, containerHeight, center, radius, points, shows, arcs };
 }
+
+/** How the run is drawn once every arc has been drawn: what a card that does not animate shows at once. */
+export interface FavorRunDrawn {
+  /** Arc j drawn to this share of its sweep. */
+  segments: number[];
+  /** The retreat lines in the list. */
+  shown: number;
+  iconShows: boolean[];
+}
+
+/** The end of the run's drawing: every arc whole, the icons at both its ends shown, every retreat line in. */
+export function favorRunDrawn(g: FavorGeometry): FavorRunDrawn {
+  return {
+    segments: g.arcs.map(() => 1),
+    shown: Math.min(g.arcs.length, g.retreatLessons.length),
+    iconShows: g.shows.map((v, k) => v || k <= g.arcs.length),
+  };
+}
