@@ -1,4 +1,5 @@
 import { AnimatePresence, motion } from 'motion/react';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Level, Unit } from '@/net/entities/course';
 import { AppConstant } from '@/config/constants/AppConstant';
@@ -36,7 +37,8 @@ export function pendingFavorType(): number {
 
 const shade = (unit: Unit) => (((unit.unitIndex ?? 0) % 3) + 3) % 3;
 
-function FavorStartButton({ level, unit, courseUuid, gradeUuid, onStart, loading, review }: { level: Level; unit: Unit; courseUuid: string; gradeUuid?: string; onStart: () => void; loading: boolean; review: boolean }) {
+// An observer: the task mark comes when the day's tasks do, which may be after the card is drawn.
+const FavorStartButton = observer(function FavorStartButton({ level, unit, courseUuid, gradeUuid, onStart, loading, review }: { level: Level; unit: Unit; courseUuid: string; gradeUuid?: string; onStart: () => void; loading: boolean; review: boolean }) {
   const task = TaskController.find().checkLevelTask(level, courseUuid ?? '', gradeUuid ?? '');
   return (
     <div className="favor-button" onClick={(e) => e.stopPropagation()}>
@@ -59,7 +61,7 @@ function FavorStartButton({ level, unit, courseUuid, gradeUuid, onStart, loading
       </div>
     </div>
   );
-}
+});
 
 /** The frame of both favour cards: the unit's favour colour, the top picture and the logo. */
 function FavorFrame({ unit, scale = 1, children }: { unit: Unit; scale?: number; children: React.ReactNode }) {
