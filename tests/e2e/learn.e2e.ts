@@ -89,6 +89,29 @@ test('the current level\'s start launches its lesson with the path\'s values; th
   await expect(knowledge.getByText('开始闯关')).toHaveCount(0);
 });
 
+test('the floating picture stays at rest as the path opens and slides aside while the learner scrolls', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __picStates: string[] }).__picStates = seen;
+    new MutationObserver((records) => {
+      for (const r of records) if ((r.target as Element).classList.contains('learn-float-ad-pic')) seen.push((r.target as Element).getAttribute('data-state') ?? '');
+    }).observe(document, { attributes: true, attributeFilter: ['data-state'], subtree: true });
+  });
+  await openHome(page, await newLearner(request));
+  const path = home(page).getByTestId('learn-page');
+  const picture = path.locator('.learn-float-ad-pic');
+  await expect(picture).toHaveAttribute('data-state', 'rest');
+  // The path opens at the current level and draws its other units: the list is moved by code only.
+  await expect(card(page, CURRENT_LEVEL)).toBeInViewport();
+  await expect(path.locator('.learn-list-unit[data-pending]')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __picStates: string[] }).__picStates)).not.toContain('scrolling');
+  await path.locator('.learn-list').hover();
+  await page.mouse.wheel(0, -400);
+  // The slide lasts while the list moves: the states seen are read, not polled for.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __picStates: string[] }).__picStates)).toContain('scrolling');
+  await expect(picture).toHaveAttribute('data-state', 'rest');
+});
+
 test('the scroll button brings the current level back in view and the bars take the top unit\'s colour', async ({ page, request }) => {
   await openHome(page, await newLearner(request));
   const path = home(page).getByTestId('learn-page');

@@ -24,6 +24,7 @@ import { LearnUnit } from './LearnUnit';
 import { PathScrollerDom } from './PathScrollerDom';
 import { useShownBlocks } from './useShownBlocks';
 import { useUnitWindow } from './useUnitWindow';
+import { LearnerScroll } from './learnerScroll';
 import './learn.css';
 
 /** The learning path: app bar, grade bar and the units of the current section with the next-grade block. */
@@ -88,26 +89,35 @@ export const LearnPage = observer(function LearnPage() {
 
   const [scrolling, setScrolling] = useState(false);
   const scrollEnd = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [learner] = useState(() => new LearnerScroll());
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
     logic.onScroll(el.scrollTop);
+    noteScrolled();
+    // Only the learner's own scrolls slide the floating picture aside: the jumps that keep the path
+    // in place as it opens move nothing the learner sees.
+    if (!learner.scrolled()) return;
     // A scroll counts as ended once the list has rested for a moment.
     home.setScrolling(true);
     setScrolling(true);
     clearTimeout(scrollEnd.current);
     scrollEnd.current = setTimeout(() => {
+      learner.rested();
       home.setScrolling(false);
       setScrolling(false);
     }, 200);
-    noteScrolled();
   };
+  // A finger's drag cancels its pointer when the list takes it over: its lift is heard as a touch.
+  const press = () => learner.press();
+  const release = () => learner.release();
+  const nudge = () => learner.nudge();
 
   const courseChoiceMeta = logic.currentCourseMeta;
   return (
     <div className="learn-page" data-testid="learn-page">
       <LearnAppBar logic={logic} color={home.gradeColor} />
       <LearnGradeBar name={logic.courseModel?.currentCourse?.currentSection?.name ?? ''} color={home.gradeColor} cover={textOf(courseChoiceMeta?.subCoverImage)} />
-      <div className="learn-list" ref={listRef} onScroll={onScroll}>
+      <div className="learn-list" ref={listRef} onScroll={onScroll} onPointerDown={press} onTouchStart={press} onPointerUp={release} onTouchEnd={release} onWheel={nudge} onKeyDown={nudge}>
         <LearnPathList logic={logic} home={home} />
       </div>
       <LearnFloatingAd home={home} scrolling={scrolling} list={listRef} />

@@ -74,6 +74,28 @@ describe('useRestingPlace', () => {
     expect(seen.at(-1)).toEqual({ kind: 'free', shift: -32 });
   });
 
+  it('moves again when its scope is jumped to another offset while it rests', async () => {
+    const area = document.createElement('div');
+    document.body.append(area);
+    area.getBoundingClientRect = () => new DOMRect(0, 0, 375, 800);
+    area.checkVisibility = () => true;
+    area.append(document.createTextNode('第1单元'));
+    let textTop = 300;
+    const range = document.createRange.bind(document);
+    vi.spyOn(document, 'createRange').mockImplementation(() => {
+      const r = range();
+      r.getClientRects = () => [new DOMRect(0, textTop, 80, 20)] as unknown as DOMRectList;
+      return r;
+    });
+    const { seen } = setup(area);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(seen.at(-1)).toEqual({ kind: 'free', shift: 0 });
+    textTop = 150;
+    area.dispatchEvent(new Event('scroll'));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(seen.at(-1)).toEqual({ kind: 'free', shift: -32 });
+  });
+
   it('keeps its place while its scope is not drawn (the page covered)', async () => {
     const { home, seen } = setup(scopeWithText(false));
     await act(() => vi.advanceTimersByTimeAsync(1000));

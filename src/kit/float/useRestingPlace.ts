@@ -7,10 +7,11 @@ const AT_REST: RestingPlace = { kind: 'free', shift: 0 };
 /**
  * Where a floating key should rest so that it hides none of the texts and keys in `scope()`:
  * measured while `active` (the content at rest), again a little later (pictures and lists still
- * laying out), whenever the scope's content changes and whenever `deps` change. `home` gives the key's box at its own place (read from
- * what does not move with it); `up` and `down` the pixels it may move. Measuring walks every text
- * of the scope, so it runs in idle turns: a tap that comes as the content stops is not held up by
- * it; a scope that is not drawn (its page covered) keeps the place it had.
+ * laying out), whenever the scope's content changes or the scope is scrolled while `active` (a
+ * jump made by code), and whenever `deps` change. `home` gives the key's box at its own place (read
+ * from what does not move with it); `up` and `down` the pixels it may move. Measuring walks every
+ * text of the scope, so it runs in idle turns: a tap that comes as the content stops is not held up
+ * by it; a scope that is not drawn (its page covered) keeps the place it had.
  */
 export function useRestingPlace(
   home: () => Box | undefined,
@@ -39,15 +40,18 @@ export function useRestingPlace(
     look();
     const later = setTimeout(look, 600);
     window.addEventListener('resize', look);
-    // Cards that arrive after the key was placed (a list loading under it) move it again.
+    // Cards that arrive after the key was placed (a list loading under it) move it again, and so
+    // does the scope jumped to another offset by code while the key rests.
     const area = where.current.scope();
     const changes = area && typeof MutationObserver === 'function' ? new MutationObserver(look) : undefined;
     if (area) changes?.observe(area, { childList: true, subtree: true, characterData: true });
+    area?.addEventListener('scroll', look, { passive: true });
     return () => {
       cancelLook();
       clearTimeout(later);
       window.removeEventListener('resize', look);
       changes?.disconnect();
+      area?.removeEventListener('scroll', look);
     };
     // The caller names what moves the content under the key.
     // eslint-disable-next-line react-hooks/exhaustive-deps
