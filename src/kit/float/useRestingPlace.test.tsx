@@ -74,7 +74,7 @@ describe('useRestingPlace', () => {
     expect(seen.at(-1)).toEqual({ kind: 'free', shift: -32 });
   });
 
-  it('moves again when its scope is jumped to another offset while it rests', async () => {
+  it('moves again once its scope, moved by code while it rests, has stopped', async () => {
     const area = document.createElement('div');
     document.body.append(area);
     area.getBoundingClientRect = () => new DOMRect(0, 0, 375, 800);
@@ -91,8 +91,13 @@ describe('useRestingPlace', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(seen.at(-1)).toEqual({ kind: 'free', shift: 0 });
     textTop = 150;
-    area.dispatchEvent(new Event('scroll'));
-    await act(() => vi.advanceTimersByTimeAsync(100));
+    // An eased scroll: a scroll event a frame, for a while, then stillness.
+    for (let i = 0; i < 10; i++) {
+      area.dispatchEvent(new Event('scroll'));
+      await act(() => vi.advanceTimersByTimeAsync(16));
+    }
+    expect(seen.at(-1)).toEqual({ kind: 'free', shift: 0 });
+    await act(() => vi.advanceTimersByTimeAsync(300));
     expect(seen.at(-1)).toEqual({ kind: 'free', shift: -32 });
   });
 

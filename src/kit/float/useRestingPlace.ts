@@ -4,11 +4,14 @@ import { drawn, restingPlace, textAndKeyBoxes, type Box, type RestingPlace } fro
 
 const AT_REST: RestingPlace = { kind: 'free', shift: 0 };
 
+/** How long a scope moved by code stays still before the key is placed again. */
+const SCROLL_REST_MS = 200;
+
 /**
  * Where a floating key should rest so that it hides none of the texts and keys in `scope()`:
  * measured while `active` (the content at rest), again a little later (pictures and lists still
- * laying out), whenever the scope's content changes or the scope is scrolled while `active` (a
- * jump made by code), and whenever `deps` change. `home` gives the key's box at its own place (read
+ * laying out), whenever the scope's content changes or the scope, scrolled by code while `active`,
+ * has stopped, and whenever `deps` change. `home` gives the key's box at its own place (read
  * from what does not move with it); `up` and `down` the pixels it may move. Measuring walks every
  * text of the scope, so it runs in idle turns: a tap that comes as the content stops is not held up
  * by it; a scope that is not drawn (its page covered) keeps the place it had.
@@ -41,17 +44,24 @@ export function useRestingPlace(
     const later = setTimeout(look, 600);
     window.addEventListener('resize', look);
     // Cards that arrive after the key was placed (a list loading under it) move it again, and so
-    // does the scope jumped to another offset by code while the key rests.
+    // does the scope moved by code while the key rests, once it has stopped: an eased scroll is not
+    // measured frame by frame.
     const area = where.current.scope();
     const changes = area && typeof MutationObserver === 'function' ? new MutationObserver(look) : undefined;
     if (area) changes?.observe(area, { childList: true, subtree: true, characterData: true });
-    area?.addEventListener('scroll', look, { passive: true });
+    let stopped: ReturnType<typeof setTimeout> | undefined;
+    const moved = () => {
+      clearTimeout(stopped);
+      stopped = setTimeout(look, SCROLL_REST_MS);
+    };
+    area?.addEventListener('scroll', moved, { passive: true });
     return () => {
       cancelLook();
       clearTimeout(later);
+      clearTimeout(stopped);
       window.removeEventListener('resize', look);
       changes?.disconnect();
-      area?.removeEventListener('scroll', look);
+      area?.removeEventListener('scroll', moved);
     };
     // The caller names what moves the content under the key.
     // eslint-disable-next-line react-hooks/exhaustive-deps
