@@ -94,8 +94,8 @@ export const LearnPage = observer(function LearnPage() {
     const el = e.currentTarget;
     logic.onScroll(el.scrollTop);
     noteScrolled();
-    // Only the learner's own scrolls slide the floating picture aside: the jumps that keep the path
-    // in place as it opens move nothing the learner sees.
+    // Only the learner's own scrolls (the scroll button's included) slide the floating picture
+    // aside: the jumps that keep the path in place as it opens move nothing the learner sees.
     if (!learner.scrolled()) return;
     // A scroll counts as ended once the list has rested for a moment.
     home.setScrolling(true);
@@ -126,7 +126,7 @@ export const LearnPage = observer(function LearnPage() {
           ↻
         </button>
       ) : (
-        <LearnScrollButton logic={logic} />
+        <LearnScrollButton logic={logic} onAsk={nudge} />
       )}
     </div>
   );
@@ -322,11 +322,23 @@ const LearnFloatingAd = observer(function LearnFloatingAd({ home, scrolling, lis
 /** How far above its own place the floating picture may rest, in design units. */
 const AD_REACH = 240;
 
-const LearnScrollButton = observer(function LearnScrollButton({ logic }: { logic: LearnLogic }) {
+/** `onAsk` hears the tap: the eased scroll it starts is the learner's. */
+const LearnScrollButton = observer(function LearnScrollButton({ logic, onAsk }: { logic: LearnLogic; onAsk: () => void }) {
   const down = !logic.currentLevelAbove;
   return (
     <div className="learn-scroll-button" data-visible={logic.showScrollButton} data-arrow={down ? 'down' : 'up'}>
-      <PressButtonWrapper innerColor="white" outerColor="line" borderWidth={dp(2)} depth={dp(2)} radius={dp(14)} onTap={() => void logic.scrollToCurrentOffset()} label="回到当前课程">
+      <PressButtonWrapper
+        innerColor="white"
+        outerColor="line"
+        borderWidth={dp(2)}
+        depth={dp(2)}
+        radius={dp(14)}
+        onTap={() => {
+          onAsk();
+          void logic.scrollToCurrentOffset();
+        }}
+        label="回到当前课程"
+      >
         <div className="learn-scroll-button-face">
           {down ? <ArrowDown size={dp(20)} strokeWidth={3} aria-hidden /> : <ArrowUp size={dp(20)} strokeWidth={3} aria-hidden />}
         </div>

@@ -1,7 +1,8 @@
 /**
  * Tells the learner's scrolls of a list from those made by code or by layout (jumps, anchoring
- * under cards that took their real heights, eased scrolls): a scroll is the learner's while a
- * finger is on the list, after the wheel or a key, and on until the list rests (a fling).
+ * under cards that took their real heights): a scroll is the learner's while a
+ * finger is on the list, after the wheel, a key or the scroll button, and on until the list rests
+ * (a fling).
  */
 export class LearnerScroll {
   private down = false;
@@ -18,7 +19,7 @@ export class LearnerScroll {
     this.down = false;
   }
 
-  /** The wheel or a key on the list. */
+  /** The wheel or a key on the list, or the path's scroll button: the scroll that follows is the learner's. */
   nudge(): void {
     this.nudged = true;
   }
