@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** Every SMS code of the test backend. */
 export const TEST_CODE = '123456';
@@ -16,6 +16,16 @@ export function call<T = unknown>(page: Page, hook: string, ...args: unknown[]):
 
 /** The page of a route on the navigator's stack. */
 export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/**
+ * A web container's page, loaded: until then the container's loading layer takes the taps. A tap
+ * lands where the screen last showed it, so the layer must be gone from a drawn frame, as it is for
+ * a learner who sees the spinner go.
+ */
+export async function webContainerLoaded(page: Page, container: Locator): Promise<void> {
+  await expect(container.getByTestId('webview-loading')).toHaveCount(0, { timeout: 10_000 });
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+}
 
 /** A PNG drawn in the page (a circle on a plain ground), as base64, for picture uploads. */
 export function circlePng(page: Page, width: number, height: number): Promise<string> {

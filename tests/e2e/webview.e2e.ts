@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
-import { call, route } from './support';
+import { call, route, webContainerLoaded } from './support';
 
 const WEBVIEW = '/commonWebviewPage';
 const HOME = '/lib/page/home/home_page';
@@ -30,6 +30,7 @@ async function openBridge(page: Page, url: string) {
   await expect(frame.getByRole('heading', { name: '网页桥测试' })).toBeVisible();
   // The page's bridge script is wired (its buttons show before it runs).
   await expect(frame.locator('body[data-bridge="ready"]')).toHaveCount(1);
+  await webContainerLoaded(page, shown);
   const answer = async (name: string) => {
     await frame.locator(`[data-call="${name}"]`).click();
     const out = frame.locator(`[data-answer="${name}"]`);

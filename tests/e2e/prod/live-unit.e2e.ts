@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from '../fixtures';
+import { webContainerLoaded } from '../support';
 import { HOME, LESSON, levelProgress, lilyOnTheStudyTab, route, settle, tapThrough, takeTrouble, topRoute, watchTrouble } from './learner';
 import { a11yWatch } from '../a11y';
 
@@ -79,6 +80,7 @@ test('the demo learner\'s live class: its card and its unit page agree, the live
   await tapThrough(page, soon.getByRole('button', { name: /本课详情/ }), () => expect(topRoute(page)).toHaveAttribute('data-route', WEB, { timeout: 2000 }));
   const details = route(page, WEB).last().frameLocator('iframe');
   await expect(details.getByRole('heading', { name: '这节课学什么' })).toBeVisible({ timeout: 10_000 });
+  await webContainerLoaded(page, route(page, WEB).last());
   await expect(details.locator('.li-goals')).toContainText('Count from one to four');
   await expect(details.locator('.li-goals')).not.toContainText('Say hello');
   await a11y.check('live lesson details');

@@ -1,5 +1,6 @@
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import { test } from '../fixtures';
+import { webContainerLoaded } from '../support';
 import { HOME, homeTab, openHomeTab, route, settle, smsLearnerOnTheStudyTab, takeTrouble, tapThrough, topRoute, watchTrouble } from './learner';
 import { a11yWatch } from '../a11y';
 
@@ -45,6 +46,7 @@ test('a new phone learner meets one name for each thing: 钻石 on the study tab
   const shop = route(page, WEB).last().frameLocator('iframe');
   await expect(shop.getByTestId('gem-balance')).toHaveText('260');
   await expect(shop.getByRole('progressbar', { name: '加载中' })).toHaveCount(0, { timeout: 10_000 });
+  await webContainerLoaded(page, route(page, WEB).last());
   await expect(shop.locator('body')).toContainText('钻石');
   expect(await wordsOn(shop.locator('body'))).not.toContain('宝石');
   await shop.getByRole('button', { name: '兑换 连胜冻结冰块' }).click();

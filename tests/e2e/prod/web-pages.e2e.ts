@@ -1,5 +1,6 @@
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 import { test } from '../fixtures';
+import { webContainerLoaded } from '../support';
 import {
   HOME,
   SYSTEM_TAB,
@@ -30,6 +31,7 @@ async function webPage(page: Page, title: string | RegExp): Promise<FrameLocator
   await expect(frame.getByRole('button', { name: '返回', exact: true })).toBeVisible();
   // drawn: no spinner left
   await expect(frame.getByRole('progressbar', { name: '加载中' })).toHaveCount(0, { timeout: 10_000 });
+  await webContainerLoaded(page, route(page, WEB).last());
   return frame;
 }
 
