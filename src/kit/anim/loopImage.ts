@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { afterPaint, onIdle, yieldToBrowser } from '@/platform/time/frames';
+import { afterInputQuiet, afterPaint, onIdle, watchInput, yieldToBrowser } from '@/platform/time/frames';
 import { assembleApng } from './apng';
 import type { ApngAnswer, ApngJob } from './apngWorker';
 
@@ -13,6 +13,11 @@ async function pngOf(canvas: HTMLCanvasElement): Promise<Uint8Array> {
 
 /** Main-thread turns of drawing last at most this long before the browser gets one. */
 const TURN_MS = 8;
+/**
+ * Drawing waits until the learner has left the page alone this long: a tap's answer (a lesson
+ * opening, a tab drawn) and a fling's frames come first.
+ */
+export const INPUT_QUIET_MS = 500;
 
 /**
  * Draws `count` frames with `draw` (called with frame i on the same canvas, which holds the picture
@@ -32,6 +37,7 @@ async function encodedAside(canvas: HTMLCanvasElement, count: number, frameMs: n
   try {
     let turn = performance.now();
     for (let i = 0; i < count; i++) {
+      await afterInputQuiet(INPUT_QUIET_MS);
       draw(i);
       frames.push(await createImageBitmap(canvas));
       // Drawing runs in small turns, each in a frame of its own once it has taken its share (a
@@ -64,6 +70,7 @@ async function encodedAside(canvas: HTMLCanvasElement, count: number, frameMs: n
 async function encodedHere(canvas: HTMLCanvasElement, count: number, frameMs: number, draw: (i: number) => void): Promise<Uint8Array<ArrayBuffer>> {
   const frames: Uint8Array[] = [];
   for (let i = 0; i < count; i++) {
+    await afterInputQuiet(INPUT_QUIET_MS);
     draw(i);
     frames.push(await pngOf(canvas));
     if (i % 8 === 7) await yieldToBrowser();
@@ -83,16 +90,19 @@ const drawn = new Map<string, Promise<string>>();
 /**
  * The object URL of the loop `key`, drawn by `draw` the first time a view asks; undefined until it is
  * drawn or when drawing failed (logged; the next view that asks tries again). Drawing waits until the
- * browser is idle, so the first frame of the page that holds the view comes first.
+ * browser is idle, so the first frame of the page that holds the view comes first, and each frame
+ * of it until the learner's input has been quiet for a while.
  */
 export function useLoopImage(key: string, draw: () => Promise<string>): string | undefined {
   const [url, setUrl] = useState<string>();
   useEffect(() => {
+    // A tap that comes before drawing starts counts too.
+    watchInput();
     let gone = false;
     const cancel = onIdle(() => {
       let image = drawn.get(key);
       if (!image) {
-        image = draw();
+        image = afterInputQuiet(INPUT_QUIET_MS).then(draw);
         drawn.set(key, image);
         image.catch(() => drawn.delete(key));
       }
