@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { TavloLog } from '@/platform/log/TavloLog';
-import { afterInputQuiet, afterPaint, onIdle, watchInput, yieldToBrowser } from '@/platform/time/frames';
+import { afterPaint, onIdle, yieldToBrowser } from '@/platform/time/frames';
+import { afterInputQuiet, watchInput } from '@/platform/time/inputQuiet';
 import { assembleApng } from './apng';
 import type { ApngAnswer, ApngJob } from './apngWorker';
 
