@@ -18,7 +18,7 @@ const TURN_MS = 8;
  * Drawing waits until the learner has left the page alone this long: a tap's answer (a lesson
  * opening, a tab drawn) and a fling's frames come first.
  */
-export const INPUT_QUIET_MS = 500;
+const INPUT_QUIET_MS = 500;
 
 /**
  * Draws `count` frames with `draw` (called with frame i on the same canvas, which holds the picture
