@@ -1,8 +1,7 @@
 /**
  * Tells the learner's scrolls of a list from those made by code or by layout (jumps, anchoring
- * under cards that took their real heights): a scroll is the learner's while a
- * finger is on the list, after the wheel, a key or the scroll button, and on until the list rests
- * (a fling).
+ * under cards that took their real heights): a scroll is the learner's while a finger is on the
+ * list, after the wheel, a key or the scroll button, and on until the list rests (a fling).
  */
 export class LearnerScroll {
   private down = false;
