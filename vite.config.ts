@@ -7,6 +7,7 @@ import { pagePolicy, pageSources } from './mock-server/pagePolicy.ts';
 import { importRetry } from './scripts/importRetry.ts';
 import { palettePlugin } from './scripts/palettePlugin.ts';
 import { BOX_DATABASE, EARLY_BOX_READ, EARLY_FILES, earlyOpenScript, FILE_DATABASE } from './src/platform/storageSchema.ts';
+import { HELD_STYLE_ATTRIBUTE } from './src/shell/startupFrame.ts';
 
 const INDEX_FILE = /[\\/]src[\\/](features[\\/][^\\/]+|kit)[\\/]index\.tsx?$/;
 const pureIndex = new Map<string, boolean>();
@@ -149,9 +150,12 @@ function contentPolicy(env: Record<string, string>, testBuild: boolean): Plugin 
           (m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`,
         );
         const policy = pagePolicy({ scriptHashes, sources });
-        // The entry's stylesheets load after the first frame rather than holding back its paint.
+        // The entry's stylesheets come after the first frame's markup and are held (print-only) until
+        // the app first draws (`applyHeldStyles`): the frame has its own rules inline, and matching
+        // theirs (the palette's custom properties among them) held back its paint.
         const sheets: string[] = [];
-        const out = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => (sheets.push(link.trim()), ''));
+        const held = `<link rel="stylesheet" media="print" ${HELD_STYLE_ATTRIBUTE}`;
+        const out = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => (sheets.push(link.trim().replace('<link rel="stylesheet"', held)), ''));
         return out
           .replace(/(<meta charset="UTF-8" \/>)/, `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
           .replace(/(\s*)<\/body>/, (_m, space: string) => `${sheets.map((l) => `\n    ${l}`).join('')}${space}</body>`);

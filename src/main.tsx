@@ -16,6 +16,7 @@ import { firstRoute, INITIAL_ROUTE, TavloApp } from './TavloApp';
 import { loadRootModels } from './rootModelsLoad';
 import { installDevTools } from '@/shell/devTools';
 import { TavloLog } from '@/platform/log/TavloLog';
+import { applyHeldStyles } from '@/shell/startupFrame';
 // The first screen is in the entry: it draws without waiting for a chunk.
 import SplashPage from '@/features/splash/SplashPage';
 import 'virtual:palette.css';
@@ -56,6 +57,8 @@ void main({
       .catch(TavloLog.failure('setting the viewport'));
     // Stylesheets size by the design units: they are on the document before the first page draws.
     installDesignUnits();
+    // The page's own stylesheets, held while its first frame drew, apply before the first render.
+    await applyHeldStyles();
     // The first page is in before the first render, which then draws it.
     providePage(INITIAL_ROUTE, SplashPage);
     // The splash draws no text of the catalogue: it draws at once, and the catalogue comes in while

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startupPicture } from './startupFrame';
+import { applyHeldStyles, HELD_STYLE_ATTRIBUTE, startupPicture } from './startupFrame';
 import { dropStartupFrame, finishStartupFrames } from './startupFrameDrop';
 
 const native = vi.hoisted(() => ({ is: false, hide: vi.fn(async () => {}) }));
@@ -47,7 +47,7 @@ describe('the first frame index.html draws', () => {
   });
 });
 
-describe('the phone\'s launch screen and the tab icon', () => {
+describe("the phone's launch screen and the tab icon", () => {
   it.each([
     ['on a phone it is hidden once the first frame has gone', true, 1],
     ['a browser has none to hide', false, 0],
@@ -63,5 +63,47 @@ describe('the phone\'s launch screen and the tab icon', () => {
     expect(frame()).toBeNull();
     expect(document.getElementById('tab-icon')?.getAttribute('href')).toBe('/icon.svg');
     expect(native.hide).toHaveBeenCalledTimes(hides);
+  });
+});
+
+describe("the page's held stylesheets", () => {
+  // Without a rel the test document fetches nothing: each case says itself whether the sheet came.
+  const held = (arrived: boolean) => {
+    const link = document.createElement('link');
+    link.setAttribute(HELD_STYLE_ATTRIBUTE, '');
+    link.media = 'print';
+    link.href = '/assets/index.css';
+    if (arrived) Object.defineProperty(link, 'sheet', { value: {} });
+    document.body.append(link);
+    return link;
+  };
+  const settled = (p: Promise<void>) => {
+    const state = { done: false };
+    void p.then(() => (state.done = true));
+    return state;
+  };
+
+  it('applies one already here at once', async () => {
+    const link = held(true);
+    await applyHeldStyles();
+    expect(link.media).toBe('all');
+  });
+
+  it.each([
+    ['when it arrives', 'load', 0, false],
+    ['when it fails, and says so', 'error', 0, true],
+    ['after the longest wait when it never answers', undefined, 3000, false],
+  ])('applies one on its way at once and lets the app draw %s', async (_name, event, wait, warns) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const link = held(false);
+    const state = settled(applyHeldStyles());
+    await vi.advanceTimersByTimeAsync(wait === 0 ? 0 : wait - 1);
+    expect(link.media).toBe('all');
+    expect(state.done).toBe(false);
+    if (event) link.dispatchEvent(new Event(event));
+    await vi.advanceTimersByTimeAsync(wait === 0 ? 0 : 1);
+    expect(state.done).toBe(true);
+    expect(warn).toHaveBeenCalledTimes(warns ? 1 : 0);
+    warn.mockRestore();
   });
 });

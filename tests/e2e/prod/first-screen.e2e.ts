@@ -40,3 +40,29 @@ test('a catalogue that did not arrive is asked for again, and the consent comes 
   await expect(dialog).toBeVisible({ timeout: 10_000 });
   expect(tries).toBeGreaterThan(1);
 });
+
+test('the page\'s stylesheet is held while the first frame draws and is on the splash from its first render; without it the app still starts', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/assets/index-*.css', async (r) => {
+    await held;
+    await r.continue();
+  });
+  // Its load event waits for the stylesheet too.
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('#startup-frame .startup-slogan')).toHaveText('被动听课，不如主动学习');
+  // The first render waits for the page's look rather than drawing without it.
+  await page.waitForTimeout(500);
+  await expect(route(page, SPLASH)).toHaveCount(0);
+  release();
+  await expect(route(page, SPLASH)).toBeVisible();
+  await expect(page.locator('.splash-page')).toHaveCSS('flex-direction', 'column');
+
+  const warnings: string[] = [];
+  page.on('console', (m) => void (m.type() === 'warning' && warnings.push(m.text())));
+  await page.unroute('**/assets/index-*.css');
+  await page.route('**/assets/index-*.css', (r) => r.abort());
+  await page.reload();
+  await expect(route(page, SPLASH)).toBeVisible();
+  expect(warnings.some((w) => w.includes('did not load'))).toBe(true);
+});
