@@ -18,37 +18,24 @@ const HELD_STYLE_WAIT_MS = 3000;
 
 /**
  * Applies index.html's held stylesheets (loaded as print-only, so the first frame, which has its own
- * rules inline, matched none of theirs) and resolves once each has arrived or failed, or after
+ * rules inline, matched none of theirs) and resolves once each has arrived or failed (told), or after
  * `HELD_STYLE_WAIT_MS`: the first page draws with its look. A late one applies when it comes.
  */
-export async function applyHeldStyles(doc: Document = document): Promise<void> {
-  const pending: Promise<void>[] = [];
-  for (const link of doc.querySelectorAll<HTMLLinkElement>(`link[${HELD_STYLE_ATTRIBUTE}]`)) {
-    link.media = 'all';
-    if (!link.sheet) pending.push(arrival(link));
-  }
-  if (pending.length === 0) return;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([
-    Promise.all(pending),
-    new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, HELD_STYLE_WAIT_MS);
-    }),
-  ]);
-  clearTimeout(timer);
-}
-
-/** Resolves when a stylesheet on its way has arrived or failed (told: the app draws without it). */
-function arrival(link: HTMLLinkElement): Promise<void> {
+export function applyHeldStyles(doc: Document = document): Promise<void> {
   return new Promise((resolve) => {
-    link.addEventListener('load', () => resolve(), { once: true });
-    link.addEventListener(
-      'error',
-      () => {
-        console.warn(`[startup] the stylesheet ${link.href} did not load: the app draws without it`);
-        resolve();
-      },
-      { once: true },
-    );
+    let pending = 0;
+    const arrived = () => void (--pending === 0 && resolve());
+    for (const link of doc.querySelectorAll<HTMLLinkElement>(`link[${HELD_STYLE_ATTRIBUTE}]`)) {
+      link.media = 'all';
+      if (link.sheet) continue;
+      pending++;
+      link.onload = arrived;
+      link.onerror = () => {
+        console.warn('[startup] a stylesheet did not load; the app draws without it', link.href);
+        arrived();
+      };
+    }
+    if (pending === 0) resolve();
+    else setTimeout(resolve, HELD_STYLE_WAIT_MS);
   });
 }
