@@ -31,7 +31,7 @@ export function applyHeldStyles(doc: Document = document): Promise<void> {
       pending++;
       link.onload = arrived;
       link.onerror = () => {
-        console.warn('[startup] a stylesheet did not load; the app draws without it', link.href);
+        console.warn('[startup] a stylesheet did not load:', link.href);
         arrived();
       };
     }
