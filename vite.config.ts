@@ -155,7 +155,10 @@ function contentPolicy(env: Record<string, string>, testBuild: boolean): Plugin 
         // theirs (the palette's custom properties among them) held back its paint.
         const sheets: string[] = [];
         const held = `<link rel="stylesheet" media="print" ${HELD_STYLE_ATTRIBUTE}`;
-        const out = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => (sheets.push(link.trim().replace('<link rel="stylesheet"', held)), ''));
+        const out = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
+          sheets.push(link.trim().replace('<link rel="stylesheet"', held));
+          return '';
+        });
         return out
           .replace(/(<meta charset="UTF-8" \/>)/, `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
           .replace(/(\s*)<\/body>/, (_m, space: string) => `${sheets.map((l) => `\n    ${l}`).join('')}${space}</body>`);
