@@ -4,3 +4,8 @@
  * A journey that hangs still fails, only later.
  */
 export const TIMEOUT_SCALE = process.env.CI ? 3 : 1;
+
+/** A journey's own wait figure, in milliseconds, as it stands on this machine: every explicit one goes through here. */
+export function scaled(ms: number): number {
+  return ms * TIMEOUT_SCALE;
+}
