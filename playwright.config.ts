@@ -48,7 +48,8 @@ export default defineConfig<object, { backendKind: BackendKind }>({
   // Both projects: a journey is a `*.e2e.ts` file; the other files beside them are its helpers.
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 4,
+  // `E2E_WORKERS` sets another count (a machine shared with other runs).
+  workers: Number(process.env.E2E_WORKERS) || (process.env.CI ? 6 : 4),
   // A retry hides nothing: in CI a journey that passes only on its retry fails the run as flaky.
   retries: process.env.CI ? 1 : 0,
   failOnFlakyTests: !!process.env.CI,
