@@ -69,7 +69,8 @@ export function appLinksOf(indexHtml: string | undefined): string | undefined {
 
 export async function buildServer(opts: { testMode?: boolean; logger?: boolean; log?: (line: string) => void } = {}): Promise<FastifyInstance> {
   const testMode = opts.testMode ?? process.env.MOCK_TEST === '1';
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: SMALL_BODY_BYTES });
+  // Route schemas check kinds as sent: a number is not taken for a text, nor "yes" for a flag.
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: SMALL_BODY_BYTES, ajv: { customOptions: { coerceTypes: false } } });
   const ctx: MockContext = {
     state: new MockState(),
     testMode,
