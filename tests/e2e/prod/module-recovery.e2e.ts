@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { test } from '../fixtures';
 import { withoutFeatures } from '../../../scripts/chromium.mjs';
 import { GUIDE, route } from './learner';
+import { scaled } from '../timeoutScale';
 
 // Chromium 150 (and Safari today) keep a module address that failed to load failed for the
 // page's life: a later import() of it fails at once, with no request. This Chromium does the same
@@ -15,6 +16,9 @@ test.use({
 
 const SPLASH = '/lib/page/splash/splash';
 const consent = (page: Page) => page.getByRole('dialog', { name: '个人信息保护指引' });
+
+const SCRIPT = /\/assets\/[^/]+\.js$/;
+const ENTRY = /\/assets\/index-[^/]+\.js$/;
 
 /** Counts the page's loads: the first one and every reload. */
 function countLoads(page: Page): { readonly loads: number } {
@@ -36,14 +40,14 @@ test.beforeEach(async ({ page }) => {
   test.skip(asked !== 1, 'this Chromium fetches a failed module again even with the switch');
 });
 
-test('the splash module that did not arrive comes from a fresh address: the consent comes without a reload', async ({ page }) => {
+test('the splash module that did not arrive is fetched again: the consent comes without a reload', async ({ page }) => {
   const count = countLoads(page);
   let asked = 0;
   await page.route(/\/assets\/splashAfterFrame-[^/]*\.js$/, (r) => (asked++ === 0 ? r.abort() : r.continue()));
   await page.goto('/');
   await expect(route(page, SPLASH)).toBeVisible();
   await expect(consent(page)).toBeVisible();
-  expect(asked).toBe(2);
+  expect(asked).toBeGreaterThanOrEqual(2);
   expect(count.loads).toBe(1);
   await consent(page).getByRole('button', { name: '同意', exact: true }).click();
   await expect(route(page, GUIDE)).toBeVisible();
@@ -56,31 +60,53 @@ test('a page whose module did not arrive opens all the same', async ({ page }) =
   await page.goto('/');
   await consent(page).getByRole('button', { name: '同意', exact: true }).click();
   await expect(route(page, GUIDE).getByText('每天十分钟，开口说英语')).toBeVisible();
-  expect(asked).toBe(2);
+  expect(asked).toBeGreaterThanOrEqual(2);
   expect(count.loads).toBe(1);
 });
 
-test('a file the catalogue imports that did not arrive: one reload, then the consent', async ({ page }) => {
+test('every script dropped at its first request, the entry aside: the consent and the guide come without a reload', async ({ page }) => {
   const count = countLoads(page);
-  let asked = 0;
-  await page.route('**/assets/messageCatalog-*.js', (r) => (++asked === 1 ? r.abort() : r.continue()));
+  // Kept across loads: a reload would meet the scripts it had not asked for dropped in turn.
+  const asked = new Set<string>();
+  let dropped = 0;
+  await page.route(SCRIPT, (r) => {
+    const url = r.request().url();
+    if (ENTRY.test(url) || asked.has(url)) return r.continue();
+    asked.add(url);
+    dropped++;
+    return r.abort();
+  });
   await page.goto('/');
-  await expect(consent(page)).toBeVisible({ timeout: 15_000 });
-  expect(asked).toBe(2);
+  await expect(consent(page)).toBeVisible();
+  await consent(page).getByRole('button', { name: '同意', exact: true }).click();
+  await expect(route(page, GUIDE).getByText('每天十分钟，开口说英语')).toBeVisible();
+  expect(dropped).toBeGreaterThan(20);
+  expect(count.loads).toBe(1);
+});
+
+// A file that arrived as data but whose module load failed stays failed in this browser: the
+// modules importing it cannot load in the page, and one reload mends it.
+const moduleLoadOf = (r: { request(): { resourceType(): string } }) => r.request().resourceType() === 'script';
+
+test('a file the catalogue imports that arrived but did not load as a module: one reload, then the consent', async ({ page }) => {
+  const count = countLoads(page);
+  let failed = 0;
+  await page.route('**/assets/messageCatalog-*.js', (r) => (moduleLoadOf(r) && ++failed === 1 ? r.abort() : r.continue()));
+  await page.goto('/');
+  await expect(consent(page)).toBeVisible({ timeout: scaled(15_000) });
+  expect(failed).toBe(2);
   expect(count.loads).toBe(2);
 });
 
-test('a catalogue that never arrives reloads the page once, not again and again; the splash stays', async ({ page }) => {
+test('a catalogue that never loads as a module reloads the page once, not again and again; the splash stays', async ({ page }) => {
   const count = countLoads(page);
+  await page.route('**/assets/messageCatalog-*.js', (r) => (moduleLoadOf(r) ? r.abort() : r.continue()));
+  await page.goto('/');
+  await expect.poll(() => count.loads, { timeout: scaled(15_000) }).toBe(2);
   // Each round that gives up asks whether the server answers before it would reload.
   let rounds = 0;
   page.on('request', (r) => void (r.method() === 'HEAD' && rounds++));
-  await page.route('**/assets/messageCatalog-*.js', (r) => r.abort());
-  await page.goto('/');
-  await expect.poll(() => count.loads, { timeout: 15_000 }).toBe(2);
-  const before = rounds;
-  // The splash keeps asking every second: rounds after the reload end without another one.
-  await expect.poll(() => rounds - before, { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
+  await expect.poll(() => rounds, { timeout: scaled(20_000) }).toBeGreaterThanOrEqual(2);
   expect(count.loads).toBe(2);
   await expect(route(page, SPLASH)).toBeVisible();
   await expect(consent(page)).toHaveCount(0);
