@@ -13,7 +13,6 @@ import { RouteConfig } from '@/RouteConfig';
 import { setUpgradePresenter } from '@/services/upgrade/upgradePresenter';
 import { lazyUpgradePresenter } from '@/kit/upgrade/lazyUpgradePresenter';
 import { installDesignUnits } from '@/kit/frame/designUnits';
-import { installPictureRetry } from '@/kit/image/pictureRetry';
 import { setAvatarCropper } from '@/services/image/avatarCropper';
 import { firstRoute, INITIAL_ROUTE, TavloApp } from './TavloApp';
 import { loadRootModels } from './rootModelsLoad';
@@ -57,8 +56,11 @@ void main({
       .catch(TavloLog.failure('setting the viewport'));
     // Stylesheets size by the design units: they are on the document before the first page draws.
     installDesignUnits();
-    // A picture that did not load draws as nothing and is asked for again once the network is back.
-    installPictureRetry();
+    // A picture that did not load draws as nothing and is asked for again once the network is back
+    // (the first screen's pictures are in the page: its code need not be in the entry).
+    void loadModule(() => import('@/kit/image/pictureRetry'))
+      .then((m) => m.installPictureRetry())
+      .catch(TavloLog.failure('watching for pictures that did not load'));
     // The page's own stylesheets, held while its first frame drew, apply before the first render.
     await applyHeldStyles();
     // The first page is in before the first render, which then draws it.
