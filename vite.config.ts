@@ -22,54 +22,6 @@ function isPureReexportIndex(id: string): boolean {
   return pure;
 }
 
-/** The lazy chunk the first screen waits for (the message catalogue, `catalogueLoad.ts`). */
-const FIRST_SCREEN_CHUNK = /(^|\/)localeResolution-[\w-]+\.js$/;
-/**
- * The chunk that imports each lesson page's view (`challengeViews.ts`): a page's view asks for all
- * of its files at once, which otherwise came in two or three rounds (at 4x CPU about 150 to 300 ms
- * of a page's first showing). The list lives in that lazy chunk, not in the entry, and leaves out
- * the files the entry, the lesson's wiring and its page load before any view (each costs a link).
- */
-const LESSON_VIEWS_HOST = /(^|\/)challengeViews-[\w-]+\.js$/;
-/** The lesson page and the lesson's wiring (in with the start-up steps, before the first tab shows). */
-const BEFORE_LESSON_VIEWS = /\/src\/features\/lesson\/(screen\/LessonPage\.tsx|wiring\/appLessonEnv\.ts)$/;
-let builtChunks: Record<string, { type: string; imports?: string[]; isEntry?: boolean; moduleIds?: string[] }> = {};
-let beforeViews: Set<string> | undefined;
-
-/** Keeps the bundle for `lessonViewDeps`, before the build writes the preload lists. */
-function lessonViewDepsSource(): Plugin {
-  return {
-    name: 'tavlo-lesson-view-deps',
-    apply: 'build',
-    generateBundle: {
-      order: 'pre',
-      handler: (_options, bundle) => {
-        builtChunks = bundle as typeof builtChunks;
-        beforeViews = undefined;
-      },
-    },
-  };
-}
-
-/** A lesson view's files less those in by the time a view is asked for. */
-function lessonViewDeps(deps: string[]): string[] {
-  if (!beforeViews) {
-    const seen = new Set<string>();
-    const walk = (name: string) => {
-      const c = builtChunks[name];
-      if (c?.type !== 'chunk' || seen.has(name)) return;
-      seen.add(name);
-      c.imports?.forEach(walk);
-    };
-    for (const [name, c] of Object.entries(builtChunks)) {
-      if (c.type === 'chunk' && (c.isEntry || c.moduleIds?.some((id) => BEFORE_LESSON_VIEWS.test(id.replace(/\\/g, '/'))))) walk(name);
-    }
-    beforeViews = seen;
-  }
-  const loaded = beforeViews;
-  return deps.filter((d) => !loaded.has(d));
-}
-
 const publicDir = fileURLToPath(new URL('./public/', import.meta.url));
 
 /**
@@ -169,7 +121,7 @@ function contentPolicy(env: Record<string, string>, testBuild: boolean): Plugin 
 
 // `bench` is the browser-test build (its hooks and policy) with the production MobX, as learners run it.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), palettePlugin(), inlinePictures(), earlyStorage(), compileEagerly(), lessonViewDepsSource(), importRetry(), contentPolicy(loadEnv(mode, process.cwd(), 'VITE_'), mode === 'e2e' || mode === 'bench')],
+  plugins: [react(), palettePlugin(), inlinePictures(), earlyStorage(), compileEagerly(), importRetry(), contentPolicy(loadEnv(mode, process.cwd(), 'VITE_'), mode === 'e2e' || mode === 'bench')],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
@@ -181,19 +133,16 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
-    // A lazy chunk's own imports load as soon as it is parsed; listing every one of them in the
-    // entry for preloading cost the first screen about 3 KiB. Stylesheets stay listed, so a page
-    // never draws before its look. The message catalogue, which the first screen waits for, asks
-    // for all of its files at once: its own imports would otherwise wait for the busy start.
+    // A lazy chunk's scripts are not preloaded by the build: the module recovery fetches each
+    // module's files at once, the chunks it imports statically with it, before it imports it
+    // (`scripts/importRetry.ts`), so a page's or the catalogue's files come in one round. A
+    // preload the browser made itself would go to its module map, where a dropped one stays
+    // failed in some browsers. Stylesheets stay listed, so a page never draws before its look.
     modulePreload: {
       // Every browser the app runs in knows modulepreload; the polyfill's scan of the page ran before the first screen.
       polyfill: false,
-      resolveDependencies: (file: string, deps: string[], { hostId, hostType }: { hostId: string; hostType: 'html' | 'js' }) =>
-        hostType === 'html' || FIRST_SCREEN_CHUNK.test(file)
-          ? deps
-          : LESSON_VIEWS_HOST.test(hostId)
-            ? lessonViewDeps(deps)
-            : deps.filter((d) => d.endsWith('.css')),
+      resolveDependencies: (_file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }) =>
+        hostType === 'html' ? deps : deps.filter((d) => d.endsWith('.css')),
     },
     // An index file of the kit or of a feature that only re-exports brings only the parts a page
     // uses, not the whole area. One that imports anything or runs a statement keeps its effects.

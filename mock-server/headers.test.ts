@@ -122,3 +122,19 @@ describe('the page policy the backend sends', () => {
     expect(PERMISSIONS_POLICY).toContain('geolocation=()');
   });
 });
+
+describe("the backend's run", () => {
+  it('every answer names the run, the same all through it; a restarted backend names another', async () => {
+    const answers = await Promise.all(['/app/apk/a_network.json', '/__blank', '/api/v1/nowhere'].map((url) => server.inject({ url })));
+    const runs = new Set(answers.map((r) => r.headers['x-backend-run']));
+    expect(runs.size).toBe(1);
+    const [run] = [...runs];
+    expect(run).toMatch(/^[0-9a-f-]{36}$/);
+    const restarted = await buildServer({ testMode: true });
+    try {
+      expect((await restarted.inject({ url: '/app/apk/a_network.json' })).headers['x-backend-run']).not.toBe(run);
+    } finally {
+      await restarted.close();
+    }
+  });
+});

@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
+import { randomUUID } from 'node:crypto';
 import { MockState, isPlainHost, parseBody, sendError, unfitBody, type MockContext } from './context.ts';
 import { registerTestApi } from './testApi.ts';
 import { SMALL_BODY_BYTES, guardUserPaths, limitBodies, limitClients } from './requestGuards.ts';
@@ -94,7 +95,11 @@ export async function buildServer(opts: { testMode?: boolean; logger?: boolean; 
   const indexHtml = existsSync(indexFile) ? readFileSync(indexFile, 'utf8') : undefined;
   const appPolicy = appPolicyOf(indexHtml);
   const appLinks = appLinksOf(indexHtml);
+  // The world lives in memory for this run only: every answer names the run, so the app can tell a
+  // sign-in that a restart forgot from one that lapsed (`x-backend-run`, src/net/backendRun.ts).
+  const run = randomUUID();
   app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('x-backend-run', run);
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', REFERRER_POLICY);
     reply.header('permissions-policy', PERMISSIONS_POLICY);

@@ -1,4 +1,6 @@
-// First: the message catalogue and the browser's storage start loading while the rest of the code is evaluated.
+// First the module recovery, which every import() goes through; then the message catalogue and the
+// browser's storage start loading while the rest of the code is evaluated.
+import '@/platform/load/installRecovery';
 import '@/config/i18n/catalogueLoad';
 import '@/shell/warmStorage';
 import { createRoot } from 'react-dom/client';
@@ -22,13 +24,10 @@ import SplashPage from '@/features/splash/SplashPage';
 import 'virtual:palette.css';
 import './styles/theme.css';
 import './styles/global.css';
-import { installModuleRecovery, loadModule } from '@/platform/load/moduleLoad';
+import { loadModule } from '@/platform/load/moduleLoad';
 
 // Outside the production build every write to an observable outside an action logs MobX's warning.
 if (import.meta.env.MODE !== 'production') configure({ enforceActions: 'always' });
-
-// Before any module is asked for again: a failed import() reaches the recovery from here on.
-installModuleRecovery();
 
 void main({
   async runApp(withDevConsole) {
@@ -57,6 +56,11 @@ void main({
       .catch(TavloLog.failure('setting the viewport'));
     // Stylesheets size by the design units: they are on the document before the first page draws.
     installDesignUnits();
+    // A picture that did not load draws as nothing and is asked for again once the network is back
+    // (the first screen's pictures are in the page: its code need not be in the entry).
+    void loadModule(() => import('@/kit/image/pictureRetry'))
+      .then((m) => m.installPictureRetry())
+      .catch(TavloLog.failure('watching for pictures that did not load'));
     // The page's own stylesheets, held while its first frame drew, apply before the first render.
     await applyHeldStyles();
     // The first page is in before the first render, which then draws it.

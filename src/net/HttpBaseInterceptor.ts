@@ -4,6 +4,7 @@ import { isApiHostUrl } from './apiHost';
 import { debugLog, dismissLoading, reportApiError } from './netDeps';
 import { COMMON_HEADER_NAMES, requestHeader } from './requestHeader';
 import { accessToken, storedExpiresIn } from './session';
+import { BACKEND_RUN_HEADER, noteBackendRun } from './backendRun';
 import {
   REFRESH_PATH,
   createNewClient,
@@ -39,7 +40,14 @@ export class HttpBaseInterceptor implements HttpInterceptor {
 
   install(client: AxiosInstance): void {
     client.interceptors.request.use((config) => this.onRequest(config));
-    client.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+    client.interceptors.response.use(
+      (response) => {
+        // Which run of the backend issued this session, for telling a restart that forgot it.
+        noteBackendRun(accessToken(), response.headers[BACKEND_RUN_HEADER] as string | undefined);
+        return response;
+      },
+      (error: unknown) => this.onError(error),
+    );
   }
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {

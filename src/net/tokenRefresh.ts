@@ -5,7 +5,8 @@ import { LOGIN_GUIDE_ROUTE } from './Login';
 import { NetWorkResult } from './NetWorkResult';
 import { chatLog, debugLog, reportLog, showTokenInvalidToast } from './netDeps';
 import { requestHeader } from './requestHeader';
-import { currentRouteName, readTokens, replaceAllWith, signOut, storeTokens, storedRefreshToken } from './session';
+import { accessToken, currentRouteName, readTokens, replaceAllWith, signOut, storeTokens, storedRefreshToken } from './session';
+import { BACKEND_RESTARTED_TEXT, BACKEND_RUN_HEADER, forgottenByRestart } from './backendRun';
 
 export const REFRESH_PATH = '/api/v1/auth/refresh';
 /** A second refresh within this time of the last answer is skipped: the token is fresh. */
@@ -106,7 +107,9 @@ export async function refreshUserTokenOutcome(): Promise<RefreshOutcome> {
     }
     refreshState.refreshRequestTime = Date.now();
     jumpToLogin();
-    showTokenInvalid(body);
+    // A backend that keeps its world in memory and restarted since this session last worked has forgotten the account: say so.
+    const restarted = forgottenByRestart(accessToken(), response.headers[BACKEND_RUN_HEADER] as string | undefined);
+    showTokenInvalid(restarted ? { localizedMessage: BACKEND_RESTARTED_TEXT } : body);
     reportLog('refreshToken 过期', 'refreshToken', `statusCode: ${status}`);
     return 'rejected';
   });

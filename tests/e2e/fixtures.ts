@@ -21,6 +21,8 @@ export interface Backend {
   url: string;
   /** The file the backend's output goes to (the production backend prints its SMS codes there). */
   log: string;
+  /** Production backends: stops it and starts it again on its port, with a new world in memory (its output goes on in the log). */
+  restart(): Promise<void>;
 }
 
 /** A journey's clock: the instant it starts at, shared by its browser and its backend. */
@@ -44,9 +46,9 @@ const LISTENING = /mock backend: (http:\/\/[^/\s]+)\//;
  * Starts `mock-server/server.ts` on a free port, its output written to `log`; resolves once it
  * listens. The preload ends it with the worker, and shifts its clock by `offsetMs`.
  */
-async function startBackend(env: Record<string, string>, log: string, offsetMs: number): Promise<{ url: string; child: ChildProcess }> {
-  const out = createWriteStream(log, { flags: 'w' });
-  const childEnv: Record<string, string | undefined> = { ...process.env, ...env, PORT: '0', BACKEND_CLOCK_OFFSET_MS: String(offsetMs) };
+async function startBackend(env: Record<string, string>, log: string, offsetMs: number, port = '0'): Promise<{ url: string; child: ChildProcess }> {
+  const out = createWriteStream(log, { flags: port === '0' ? 'w' : 'a' });
+  const childEnv: Record<string, string | undefined> = { ...process.env, ...env, PORT: port, BACKEND_CLOCK_OFFSET_MS: String(offsetMs) };
   if (env.MOCK_TEST === undefined) delete childEnv.MOCK_TEST;
   if (env.DIST_DIR === undefined) delete childEnv.DIST_DIR;
   const child = spawn(process.execPath, ['--import', 'tsx', '--import', preload, 'mock-server/server.ts'], {
@@ -148,10 +150,11 @@ export const test = base.extend<
 
   testBackend: [
     async ({ backendKind }, provide, workerInfo) => {
-      if (backendKind !== 'test') return provide({ url: '', log: '' });
+      const restart = () => Promise.reject(new Error('only a production backend restarts'));
+      if (backendKind !== 'test') return provide({ url: '', log: '', restart });
       const log = `${workerInfo.project.outputDir}/test-backend-${workerInfo.parallelIndex}.log`;
       const { url, child } = await startBackend({ MOCK_TEST: '1', DIST_DIR: process.env.DIST_DIR ?? 'dist-e2e' }, log, 0);
-      await provide({ url, log });
+      await provide({ url, log, restart });
       await stopBackend(child);
     },
     { scope: 'worker' },
@@ -169,8 +172,12 @@ export const test = base.extend<
       return provide(testBackend);
     }
     const log = testInfo.outputPath('backend.log');
-    const { url, child } = await startBackend({}, log, clock.now() - Date.now());
-    await provide({ url, log });
+    let { url, child } = await startBackend({}, log, clock.now() - Date.now());
+    const restart = async () => {
+      await stopBackend(child);
+      ({ url, child } = await startBackend({}, log, clock.now() - Date.now(), new URL(url).port));
+    };
+    await provide({ url, log, restart });
     await stopBackend(child);
     if (testInfo.status !== testInfo.expectedStatus) await testInfo.attach('backend.log', { path: log, contentType: 'text/plain' });
   },

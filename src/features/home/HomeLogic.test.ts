@@ -7,13 +7,14 @@ import type { TabModel } from './HomeTabManager';
 
 const tab = (tabType: TabType): TabModel => ({ activeLottie: '', inactiveImage: '', tabType, page: 'mine' });
 
-function logicWith(refreshConfig: HomeLogicDeps['refreshConfig']) {
+function logicWith(refreshConfig: HomeLogicDeps['refreshConfig'], tellInterruptedRun: HomeLogicDeps['tellInterruptedRun'] = () => {}) {
   const logic = new HomeLogic({
     refreshUserInfo: async () => undefined,
     campaigns: async () => [],
     refreshReportFlag: async () => {},
     refreshOnAppear: async () => {},
     refreshConfig,
+    tellInterruptedRun,
   });
   logic.applyLayout([tab(TabType.learn), tab(TabType.mine)]);
   return logic;

@@ -20,6 +20,8 @@ export interface HomeLogicDeps {
   refreshOnAppear(): Promise<void>;
   /** A fresh remote configuration (the path reads its flags when the learn tab shows). */
   refreshConfig(): Promise<unknown>;
+  /** Tells the learner, once, of a lesson whose page went without leaving it (a reload mid-lesson); its run was not kept. */
+  tellInterruptedRun(): void;
 }
 
 /** How often the remote configuration is refreshed while the home page is open. */
@@ -69,6 +71,7 @@ export class HomeLogic extends BaseLogic {
 
   /** The page has started: the activity tab's badge text and the report flag. */
   start(): void {
+    this.deps.tellInterruptedRun();
     void this.loadCampaignBadge();
     void this.deps.refreshReportFlag().catch((e: unknown) => TavloLog.d(`home: report flag request failed ${String(e)}`));
     this.refreshOnAppear();

@@ -29,6 +29,8 @@ import { UserCourseManager } from '@/services/session/UserCourseManager';
 import { UserGemItemsManager } from '@/services/session/UserGemItemsManager';
 import { TaskController, TaskLottieWidget } from '@/features/tasks';
 import { MockExamApi } from '@/features/mockExam';
+import { INTERRUPTED_RUN_TEXT, takeInterruptedRun } from '@/features/lesson';
+import { TavloToast } from '@/services/overlay/TavloToast';
 import { HomeLogic, type HomeLogicDeps } from './HomeLogic';
 import { HOME_START_MS, HomeModel } from './HomeModel';
 import { indexForTabType, RemindType, tabTitle, type RemindModel, type TabModel } from './HomeTabManager';
@@ -198,6 +200,9 @@ function appHomeDeps(): HomeLogicDeps {
       await Promise.all([courses.refreshSystemCourse(), courses.refreshIeltsCourse(), gems.refreshDoubleXp()]);
     },
     refreshConfig: () => ConfigApi.getConfig({ refresh: true }),
+    tellInterruptedRun: () => {
+      if (takeInterruptedRun(BoxStoreUtil.getInstance().commonBox, App.userId)) TavloToast.showCustom(INTERRUPTED_RUN_TEXT, { duration: 4000 });
+    },
   };
 }
 

@@ -46,6 +46,7 @@ export { LessonWritingState, LessonEvaluatingState } from './engine/LessonExamSt
 export { LessonContentState, ChallengeType, type LessonContentModel } from './engine/LessonContentState';
 export { LessonPageController } from './engine/LessonPageController';
 export { KnowledgeShowUtil } from './engine/KnowledgeShowUtil';
+export { INTERRUPTED_RUN_TEXT, takeInterruptedRun } from './engine/run/OpenRun';
 export { LessonTrackEvent, trackChallenge, trackEventWithAnswer, trackExamResult, fsHookInfo, trackTranLessonParams } from './engine/lessonTrack';
 export type { LessonEnv } from './engine/LessonEnv';
 export type { LessonLoadState, LessonRequest } from './engine/lessonData';

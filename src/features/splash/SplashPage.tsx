@@ -9,37 +9,41 @@ import { useRoute } from '@/shell/navigator';
 import { startupPicture } from '@/shell/startupFrame';
 import { loadMessages } from '@/config/i18n/catalogueLoad';
 import { loadModule } from '@/platform/load/moduleLoad';
+import { keepTrying } from './keepTrying';
 import './splash.css';
 
 /** Route `RouteName.splash`: app name, slogan and animation; the consent once; then onwards. */
 export default function SplashPage() {
   const route = useRoute();
   const [closed, setClosed] = useState(false);
+  // While a start-up step keeps failing: the way to try it at once.
+  const [stalled, setStalled] = useState<(() => void) | undefined>();
   useEffect(() => {
     TavloLog.timeLog('splash initState');
     // The rest (the consent dialog, the start-up logic and their services) loads once this frame is drawn.
     let live = true;
     let stop: (() => void) | undefined;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    // The consent dialog reads the catalogue, which may still be on its way.
-    const load = (): void =>
-      void Promise.all([loadModule(() => import('./splashAfterFrame')), loadMessages()]).then(
-        ([m]) => {
-          // A splash already gone (its route replaced meanwhile) asks nothing and leads nowhere.
-          if (live) stop = m.whenSplashInFront(route, () => m.runSplashAfterFrame(() => live && setClosed(true)));
-        },
-        (e: unknown) => {
-          // A module that did not arrive (a browser offline for a moment) is asked for again.
-          console.warn('[splash] start-up module or catalogue not loaded; trying again', e);
-          if (live) retry = setTimeout(load, 1000);
-        },
+    let trying: { stop(): void } | undefined;
+    const onStall = (tryNow: (() => void) | undefined) => live && setStalled(() => tryNow);
+    // The consent dialog reads the catalogue, which may still be on its way; a module that did not
+    // arrive (a browser offline for a moment) is asked for again.
+    const load = (): void => {
+      trying = keepTrying(
+        'start-up module or catalogue',
+        () =>
+          Promise.all([loadModule(() => import('./splashAfterFrame')), loadMessages()]).then(([m]) => {
+            // A splash already gone (its route replaced meanwhile) asks nothing and leads nowhere.
+            if (live) stop = m.whenSplashInFront(route, () => m.runSplashAfterFrame(() => live && setClosed(true), onStall));
+          }),
+        onStall,
       );
+    };
     const cancel = afterFirstFrame(load);
     return () => {
       live = false;
       cancel();
       stop?.();
-      if (retry !== undefined) clearTimeout(retry);
+      trying?.stop();
     };
   }, [route]);
   // At start-up the name is a copy of the one index.html drew, like the animation below.
@@ -51,6 +55,14 @@ export default function SplashPage() {
       <div className="splash-anim kit-center kit-overlay">
         <GuidePicture />
       </div>
+      {stalled && (
+        <div className="splash-stalled" role="alert">
+          <p>加载失败，请检查网络后重试</p>
+          <button type="button" onClick={stalled}>
+            重试
+          </button>
+        </div>
+      )}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { useIdleAfterPaint } from '../anim/useIdleAfterPaint';
 import { TrackUtil } from '@/services/reports/TrackUtil';
 import { kitImage } from '../style';
@@ -31,8 +31,8 @@ const DEFERRED_WITHIN_MS = 1000;
 
 /**
  * A picture from the server: the browser's HTTP cache holds it; a branded placeholder shows while
- * it loads, a fallback picture and one report per failure replace a broken one, and an empty
- * address gives a plain grey box.
+ * it loads, a fallback picture and one report per failure replace a broken one (until the network
+ * comes back: then it is asked for again), and an empty address gives a plain grey box.
  */
 export function NetworkImageWidget({ url, width, height, fit = 'cover', showPlaceholder = true, alt = '', deferred = false }: NetworkImageWidgetProps) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -43,9 +43,16 @@ export function NetworkImageWidget({ url, width, height, fit = 'cover', showPlac
     setShownUrl(url);
     setPhase('loading');
   }
+  const failed = phase === 'failed';
+  useEffect(() => {
+    if (!failed) return;
+    const again = () => setPhase('loading');
+    window.addEventListener('online', again);
+    return () => window.removeEventListener('online', again);
+  }, [failed]);
   const size: CSSProperties = { width, height };
   if (!url) return <div className="kit-image-empty" data-image="empty" style={size} />;
-  if (phase === 'failed') {
+  if (failed) {
     return <img className="kit-image" data-image="failed" src={kitImage('img_load_fail.svg')} alt={alt} style={{ ...size, objectFit: OBJECT_FIT[fit] }} />;
   }
   const placeholder = phase === 'loading' && showPlaceholder && width !== undefined && height !== undefined;

@@ -6,6 +6,7 @@ import { TrackUtil } from '@/services/reports/TrackUtil';
 import { BoxStoreUtil } from '@/platform/store';
 import { CourseInfoWidget } from './CourseInfoWidget';
 import { NetworkImageWidget } from './NetworkImageWidget';
+import { installPictureRetry, PICTURE_FAILED } from './pictureRetry';
 
 afterEach(() => {
   cleanup();
@@ -48,6 +49,56 @@ describe('NetworkImageWidget', () => {
     expect(report.mock.calls[0]![0]).toBe('图片加载失败');
     expect(report.mock.calls[0]![1]).toBe('image');
     expect(report.mock.calls[0]![2]?.brief).toContain('url:/broken.png error: ');
+  });
+
+  it('a picture that failed is asked for again when the network comes back, and shows once it loads', () => {
+    vi.spyOn(TrackUtil, 'uploadLog').mockImplementation(() => {});
+    const { container } = render(<NetworkImageWidget url="/pictures/apple.png" width={80} height={60} />);
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('[data-image="failed"]')).not.toBeNull();
+    act(() => void window.dispatchEvent(new Event('online')));
+    const again = container.querySelector<HTMLImageElement>('img.kit-image:not([data-image])')!;
+    expect(again.getAttribute('src')).toBe('/pictures/apple.png');
+    fireEvent.load(again);
+    expect(container.querySelector('[data-image="loaded"]')).not.toBeNull();
+  });
+});
+
+describe('installPictureRetry', () => {
+  let uninstall: () => void = () => undefined;
+  beforeEach(() => (uninstall = installPictureRetry()));
+  afterEach(() => uninstall());
+
+  const picture = (src: string) => {
+    const img = document.createElement('img');
+    img.setAttribute('src', src);
+    img.alt = '播放';
+    document.body.append(img);
+    return img;
+  };
+
+  it('a picture that did not load draws as nothing, is asked for again when the network is back, and shows once it loads', () => {
+    const img = picture('http://127.0.0.1:8080/assets/img/speaker.svg');
+    const kept = picture('http://127.0.0.1:8080/assets/img/star.svg');
+    img.dispatchEvent(new Event('error'));
+    expect(img.hasAttribute(PICTURE_FAILED)).toBe(true);
+    expect(kept.hasAttribute(PICTURE_FAILED)).toBe(false);
+    const asked = vi.spyOn(img, 'setAttribute');
+    const untouched = vi.spyOn(kept, 'setAttribute');
+    window.dispatchEvent(new Event('online'));
+    expect(asked).toHaveBeenCalledWith('src', 'http://127.0.0.1:8080/assets/img/speaker.svg');
+    expect(untouched).not.toHaveBeenCalled();
+    img.dispatchEvent(new Event('load'));
+    expect(img.hasAttribute(PICTURE_FAILED)).toBe(false);
+    img.remove();
+    kept.remove();
+  });
+
+  it('an inline picture that failed is left as it is: the network cannot mend it', () => {
+    const img = picture('data:image/png;base64,AAAA');
+    img.dispatchEvent(new Event('error'));
+    expect(img.hasAttribute(PICTURE_FAILED)).toBe(false);
+    img.remove();
   });
 });
 

@@ -5,6 +5,7 @@ import { App } from '@/config/App';
 import { UserManager } from '@/services/session/UserManager';
 import { BoxStoreUtil } from '@/platform/store';
 import { TavloLog } from '@/platform/log/TavloLog';
+import { loadModule } from '@/platform/load/moduleLoad';
 
 export const POSSESS_KEY = 'possessKey';
 /** The button comes back this long after start when an impersonation is still active. */
@@ -107,7 +108,7 @@ async function defaultReloadUserInfo(): Promise<void> {
 }
 
 function lazyDomOverlay(): FloatingOverlay {
-  const view = import('./floatingButtonOverlay').then((m) =>
+  const view = loadModule(() => import('./floatingButtonOverlay')).then((m) =>
     m.floatingButtonOverlay(() => void FloatingButtonController.clearImpersonationUser()),
   );
   return {

@@ -1,5 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { freshAddress, importAgain, isModuleLoadFailure, loadModule, resetModuleRecovery, type ModuleLoadEnv } from './moduleLoad';
+import {
+  fetchModuleFiles,
+  freshAddress,
+  importAgain,
+  installModuleRecovery,
+  isModuleLoadFailure,
+  loadModule,
+  moduleFilesOf,
+  onlyDropped,
+  resetModuleRecovery,
+  type ModuleFiles,
+  type ModuleGraph,
+  type ModuleLoadEnv,
+} from './moduleLoad';
+import { LOAD_HOOK } from './importHook';
 import { mayReload, RELOAD_MARK, RELOAD_SPACING_MS, reloadForModule } from './moduleReload';
 
 const CHUNK = 'http://127.0.0.1:8080/assets/splashAfterFrame-Cq8D.js';
@@ -159,6 +173,18 @@ describe('loadModule', () => {
     expect(e.reloads).toBe(1);
   });
 
+  it('does not reload for files that only did not arrive: nothing is spoilt, the next try may load them', async () => {
+    const files = network(GRAPH);
+    files.down.add(`${ASSETS}c.js`);
+    const load = vi.fn(() => fetchModuleFiles(`${ASSETS}a.js`, files, HOME));
+    const e = env();
+    const failure = await loadModule(load, e).catch((f: unknown) => f);
+    expect(onlyDropped(failure)).toBe(true);
+    expect(isModuleLoadFailure(failure)).toBe(true);
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(e.reloads).toBe(0);
+  });
+
   it('hands the failure to the caller when no reload is made', async () => {
     const failure = notArrived();
     const load = vi.fn().mockRejectedValue(failure);
@@ -230,5 +256,120 @@ describe('mayReload', () => {
     ],
   ])('allows no reload with %s', (_case, s) => {
     expect(mayReload(s, NOW)).toBe(false);
+  });
+});
+
+const ASSETS = 'http://127.0.0.1:8080/assets/';
+/** a imports b and c; b imports c and d; d imports b (a cycle); e imports nothing. */
+const GRAPH: ModuleGraph = { files: ['a.js', 'b.js', 'c.js', 'd.js', 'e.js'], imports: [[1, 2], [2, 3], [], [1], []] };
+
+/** A server of the build's files as plain data: `down` files do not arrive, `gone` ones answer 404. */
+function network(graph: ModuleGraph | undefined) {
+  const asked: string[] = [];
+  const down = new Set<string>();
+  const gone = new Set<string>();
+  let graphDown = false;
+  const files: ModuleFiles & { asked: string[]; down: Set<string>; gone: Set<string>; graphDown(v: boolean): void } = {
+    asked,
+    down,
+    gone,
+    graphDown: (v) => void (graphDown = v),
+    graph: () => (graphDown ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(graph)),
+    fetch: (address) => {
+      asked.push(address.slice(ASSETS.length));
+      if (down.has(address)) return Promise.reject(new TypeError('Failed to fetch'));
+      return Promise.resolve(!gone.has(address));
+    },
+  };
+  return files;
+}
+
+describe('moduleFilesOf', () => {
+  it.each([
+    ['a module and every chunk it imports, however deep, each once (a cycle too)', 'a.js', ['a.js', 'b.js', 'c.js', 'd.js']],
+    ['a chunk in a cycle', 'd.js', ['d.js', 'b.js', 'c.js']],
+    ['a chunk that imports nothing', 'e.js', ['e.js']],
+    ['a file the table does not know: itself', 'x.js', ['x.js']],
+  ])('%s', (_case, name, files) => {
+    expect(moduleFilesOf(GRAPH, name).sort()).toEqual([...files].sort());
+  });
+});
+
+describe('fetchModuleFiles', () => {
+  it('fetches the files of a module at once, and each file only once in the page', async () => {
+    const files = network(GRAPH);
+    await fetchModuleFiles(`${ASSETS}b.js`, files, HOME);
+    expect(files.asked.sort()).toEqual(['b.js', 'c.js', 'd.js']);
+    await fetchModuleFiles(`${ASSETS}a.js`, files, HOME);
+    expect(files.asked.sort()).toEqual(['a.js', 'b.js', 'c.js', 'd.js']);
+  });
+
+  it('a file that did not arrive fails the load as only dropped, and is fetched again by the next try', async () => {
+    const files = network(GRAPH);
+    files.down.add(`${ASSETS}d.js`);
+    const failure = await fetchModuleFiles(`${ASSETS}a.js`, files, HOME).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TypeError);
+    expect(String(failure)).toContain(`${ASSETS}a.js`);
+    expect(onlyDropped(failure)).toBe(true);
+    files.down.clear();
+    files.asked.length = 0;
+    await fetchModuleFiles(`${ASSETS}a.js`, files, HOME);
+    // Only the file that had not arrived is asked for again.
+    expect(files.asked).toEqual(['d.js']);
+  });
+
+  it('a file the server has no more (a new build) fails the load as one a reload may mend', async () => {
+    const files = network(GRAPH);
+    files.gone.add(`${ASSETS}c.js`);
+    const failure = await fetchModuleFiles(`${ASSETS}b.js`, files, HOME).catch((e: unknown) => e);
+    expect(isModuleLoadFailure(failure)).toBe(true);
+    expect(onlyDropped(failure)).toBe(false);
+  });
+
+  it('a table that did not arrive fails the load as only dropped, and is asked for again', async () => {
+    const files = network(GRAPH);
+    files.graphDown(true);
+    expect(onlyDropped(await fetchModuleFiles(`${ASSETS}a.js`, files, HOME).catch((e: unknown) => e))).toBe(true);
+    expect(files.asked).toEqual([]);
+    files.graphDown(false);
+    await fetchModuleFiles(`${ASSETS}e.js`, files, HOME);
+    expect(files.asked).toEqual(['e.js']);
+  });
+
+  it.each([
+    ['another origin', 'https://cdn.elsewhere.example/assets/a.js', GRAPH],
+    ['this origin outside the assets', 'http://127.0.0.1:8080/uploads/a.js', GRAPH],
+    ['a page without the table (the dev server)', `${ASSETS}a.js`, undefined],
+  ])('fetches nothing for %s', async (_case, address, graph) => {
+    const files = network(graph);
+    await fetchModuleFiles(address, files, HOME);
+    expect(files.asked).toEqual([]);
+  });
+});
+
+describe("the build's loader and the recovery", () => {
+  const loadAt = (address: string) => ((globalThis as Record<string, unknown>)[LOAD_HOOK] as (a: string) => Promise<unknown>)(address);
+  afterEach(() => delete (globalThis as Record<string, unknown>)[LOAD_HOOK]);
+
+  it("imports a module only once its files arrived; a dropped file never reaches the browser's module map", async () => {
+    const files = network(GRAPH);
+    const map = moduleMap();
+    installModuleRecovery(map.importAt, () => HOME, files);
+    files.down.add(`${ASSETS}c.js`);
+    await expect(loadAt(`${ASSETS}a.js`)).rejects.toSatisfy(onlyDropped);
+    expect(map.fetched).toEqual([]);
+    files.down.clear();
+    await expect(loadAt(`${ASSETS}a.js`)).resolves.toEqual({ address: `${ASSETS}a.js` });
+    expect(map.fetched).toEqual([`${ASSETS}a.js`]);
+  });
+
+  it('a module whose files arrived but that did not load goes to a fresh address from its second failure on', async () => {
+    const files = network(GRAPH);
+    const map = moduleMap();
+    installModuleRecovery(map.importAt, () => HOME, files);
+    map.down.add(`${ASSETS}e.js`);
+    await expect(loadAt(`${ASSETS}e.js`)).rejects.toThrow(`${ASSETS}e.js`);
+    map.down.clear();
+    await expect(loadAt(`${ASSETS}e.js`)).resolves.toEqual({ address: `${ASSETS}e.js#retry-1` });
   });
 });

@@ -2,6 +2,7 @@ import type { Navigator, Routing } from '@/shell/navigator';
 import { RouteTrackObserve, type AppLifecycleState } from './RouteTrackObserve';
 import { SystemRouteObserve } from './SystemRouteObserve';
 import { RoutingBack } from './RoutingBack';
+import { loadModule } from '@/platform/load/moduleLoad';
 
 /** Subscribes to foreground and background changes; returns the unsubscribe function. */
 export type LifecycleSource = (onChange: (state: AppLifecycleState) => void) => () => void;
@@ -44,7 +45,7 @@ const platformLifecycle: LifecycleSource = (onChange) => {
   let remove: (() => void) | undefined;
   // Wired on a later turn, so its plugin loads after the first screen rather than before it.
   void new Promise((resolve) => setTimeout(resolve, 0))
-    .then(() => import('@capacitor/app'))
+    .then(() => loadModule(() => import('@capacitor/app')))
     .then(({ App }) => App.addListener('appStateChange', ({ isActive }) => onChange(isActive ? 'resumed' : 'paused')))
     .then((handle) => {
       if (stopped) void handle.remove();

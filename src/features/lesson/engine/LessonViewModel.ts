@@ -12,6 +12,7 @@ import { NextEvent, type LessonPageHost, type LessonState } from './LessonState'
 import * as Track from './lessonTrack';
 import { defaultLessonEnv } from './lessonEnvDefault';
 import { resendKeptRuns } from './run/KeptRuns';
+import { markRunLeft, markRunOpen } from './run/OpenRun';
 import { RouteName } from '@/config/routes/routeNames';
 
 /** The dialogs the lesson page shows; the page's views register the real ones. */
@@ -46,6 +47,8 @@ export class LessonViewModel {
   readonly lessonState: LessonState;
   isClosed = false;
   private closing = false;
+  /** The learner has answered in this run: a page that goes without leaving loses it (`OpenRun`). */
+  private answered = false;
   lastCheckNextTime: number | undefined = undefined;
   errorCode = '';
   errorMessage = '';
@@ -244,6 +247,10 @@ export class LessonViewModel {
     const s = this.lessonState;
     s.canShowWinRepeat = true;
     s.submitAnswer(answer, this.answerStartTime, this.scrollIndex);
+    if (!this.answered) {
+      this.answered = true;
+      markRunOpen(this.env);
+    }
   }
 
   retryChallenge(): void {
@@ -342,6 +349,7 @@ export class LessonViewModel {
   }
 
   async dispose(): Promise<void> {
+    if (this.answered) markRunLeft(this.env);
     this.lessonState.scrollController.dispose();
     await this.stopPlayAudio({ dispose: true });
   }

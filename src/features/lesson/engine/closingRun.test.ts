@@ -3,6 +3,7 @@ import { NetWorkResult } from '@/net/NetWorkResult';
 import { flush, LessonDriver, lessonOf } from '../testing/lessonDriver';
 import { CLOSE_WAIT_MS } from './run/LessonSubmission';
 import { keptRuns, MAX_KEPT_RUNS, keepFinishedRun } from './run/KeptRuns';
+import { takeInterruptedRun } from './run/OpenRun';
 
 /** A three-page run answered right to its last page, whose completed submit is held on its way. */
 async function finishedRunHanging() {
@@ -195,5 +196,35 @@ describe('kept runs', () => {
     expect(kept.at(-1)).toBe('run-5');
     Object.assign(d.fake.settings, { userId: 'user-2' });
     expect(keptRuns(d.fake.env)).toEqual([]);
+  });
+});
+
+describe('a run whose page went without leaving it', () => {
+  const interrupted = (d: LessonDriver) => takeInterruptedRun(d.fake.env.commonBox, d.fake.settings.userId);
+
+  it.each([
+    ['closed by the learner', (d: LessonDriver) => d.vm.close().then(() => d.vm.dispose())],
+    ['left for its pass page', (d: LessonDriver) => d.run(() => true).then(() => d.vm.dispose())],
+  ])('%s: nothing to tell at the next start', async (_case, leave) => {
+    const d = new LessonDriver('home', lessonOf(3, { runId: 'run-1' }));
+    await d.load();
+    d.answer(true);
+    await leave(d);
+    expect(interrupted(d)).toBe(false);
+  });
+
+  it('answered in, its page gone without leaving (a reload): told once at the next start, for that learner only', async () => {
+    const d = new LessonDriver('home', lessonOf(3, { runId: 'run-1' }));
+    await d.load();
+    d.answer(true);
+    expect(takeInterruptedRun(d.fake.env.commonBox, 'someone-else')).toBe(false);
+    expect(interrupted(d)).toBe(true);
+    expect(interrupted(d)).toBe(false);
+  });
+
+  it('not answered in: nothing was lost, nothing to tell', async () => {
+    const d = new LessonDriver('home', lessonOf(3, { runId: 'run-1' }));
+    await d.load();
+    expect(interrupted(d)).toBe(false);
   });
 });
