@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { TaskDayModel, TaskType, type CalendarTaskDayEntity, type QuestEntity, type SummaryEntity } from '@/features/tasks';
 import type { Point, TaskDialogArgs } from './TaskDialogHandler';
 import { lastSummary, questIndexOf } from './taskReward';
@@ -37,11 +37,15 @@ const ZERO: Point = { x: 0, y: 0 };
  */
 export class TaskDialogModel {
   bubbleText = FIRST_BUBBLE_TEXT;
-  summaries: (SummaryEntity | undefined)[];
+  /**
+   * Which record the figures show: the one before this run (the stored copy, or today's with
+   * nothing done), then today's from the moment the row runs. The counters and the row's bar read
+   * the same record, so they never disagree.
+   */
+  showsToday = false;
   progress: number[][];
   ringAnimate = false;
   closeEnabled = false;
-  shownQuest: QuestEntity;
   barAnimate = false;
   finishedFlag: boolean;
   burst = false;
@@ -50,6 +54,7 @@ export class TaskDialogModel {
   boxPlaying = false;
   readonly questIndex: number;
   readonly oldQuest: QuestEntity | undefined;
+  private readonly before: CalendarTaskDayEntity;
 
   private timers: ReturnType<typeof setTimeout>[] = [];
   private closeTimer: ReturnType<typeof setInterval> | undefined;
@@ -66,20 +71,20 @@ export class TaskDialogModel {
     private readonly screenWidth: number,
   ) {
     if (args.isAllFinish) this.bubbleText = ALL_FINISHED_TEXT;
-    // Without a stored copy the counters start from nothing done of today's requirement.
-    this.summaries = SUMMARY_KINDS.map((k) => (args.cachedTasks ? lastSummary(args.cachedTasks, k) : fromNothing(lastSummary(args.todayTasks, k))));
+    // Without a stored copy the figures start from nothing done of today's requirement.
+    this.before = args.cachedTasks ?? nothingDone(args.todayTasks);
     this.oldQuest = args.cachedTasks?.quests.find((q) => q.uuid === args.quest.uuid);
     this.progress = TaskDayModel.progressOf(args.cachedTasks);
-    this.shownQuest = this.oldQuest ?? { ...args.quest, finish: 0 };
     this.finishedFlag = args.quest.status === 2;
     this.questIndex = questIndexOf(args.todayTasks, args.quest);
     makeObservable(this, {
       bubbleText: observable,
-      summaries: observableRef,
+      showsToday: observable,
+      summaries: computed,
+      shownQuest: computed,
       progress: observableRef,
       ringAnimate: observable,
       closeEnabled: observable,
-      shownQuest: observableRef,
       barAnimate: observable,
       finishedFlag: observable,
       burst: observable,
@@ -94,6 +99,23 @@ export class TaskDialogModel {
       turnFinished: action,
       enableClose: action,
     });
+  }
+
+  /** The record the figures read now. */
+  private get shownRecord(): CalendarTaskDayEntity {
+    return this.showsToday ? this.args.todayTasks : this.before;
+  }
+
+  /** The counters of the three kinds (the last summary entry of a kind counts). */
+  get summaries(): (SummaryEntity | undefined)[] {
+    const record = this.shownRecord;
+    return SUMMARY_KINDS.map((k) => lastSummary(record, k));
+  }
+
+  /** The advanced task as the row shows it. */
+  get shownQuest(): QuestEntity {
+    if (this.showsToday) return this.args.quest;
+    return this.oldQuest ?? { ...this.args.quest, finish: 0 };
   }
 
   private later(ms: number, run: () => void): void {
@@ -125,7 +147,8 @@ export class TaskDialogModel {
 
   startRow(): void {
     const before = this.shownQuest.finish ?? 0;
-    this.shownQuest = this.args.quest;
+    // the row's bar and the counters move to today's record together
+    this.showsToday = true;
     this.barAnimate = true;
     // a bar whose count did not change does not run and reports nothing
     if ((this.args.quest.finish ?? 0) === before) this.barAnimate = false;
@@ -173,7 +196,7 @@ export class TaskDialogModel {
   startRings(): void {
     this.fx.play('assets/mp3/task_sound1.mp3');
     this.later(1000, () => this.fx.stopSounds());
-    this.summaries = SUMMARY_KINDS.map((k) => lastSummary(this.args.todayTasks, k));
+    this.showsToday = true;
     this.progress = TaskDayModel.progressOf(this.args.todayTasks);
     this.ringAnimate = true;
   }
@@ -228,6 +251,11 @@ export function rowProblem(quest: QuestEntity, questIndex: number, today: Calend
   return undefined;
 }
 
-function fromNothing(entry: SummaryEntity | undefined): SummaryEntity | undefined {
-  return entry && { ...entry, effectiveFinish: 0 };
+/** Today's record with nothing of it done: what the figures start from without a stored copy. */
+function nothingDone(today: CalendarTaskDayEntity): CalendarTaskDayEntity {
+  return {
+    ...today,
+    summary: today.summary.map((s) => ({ ...s, effectiveFinish: 0 })),
+    quests: today.quests.map((q) => ({ ...q, finish: 0 })),
+  };
 }

@@ -224,6 +224,28 @@ describe('task reward dialog run', () => {
     expect(m.summaries.map((s) => (s ? `${s.effectiveFinish}/${s.total}` : 'none'))).toEqual(['0/2', 'none', '0/1']);
   });
 
+  it('the counters and the row read one record at every moment: the copy until the row runs, then today\'s', async () => {
+    const fx = new FakeEffects();
+    const m = model(() => Promise.resolve({}), fx);
+    const figures = () => ({
+      counters: m.summaries.map((s) => (s ? `${s.effectiveFinish}/${s.total}` : 'none')),
+      row: `${m.shownQuest.finish}/${m.shownQuest.total}`,
+    });
+    m.start();
+    expect(figures()).toEqual({ counters: ['0/2', '0/1', '0/1'], row: '0/2' });
+    await vi.advanceTimersByTimeAsync(800);
+    // the row's bar starts: the counter of its kind moves with it, long before the rings run
+    expect(figures()).toEqual({ counters: ['2/2', 'none', '1/1'], row: '2/2' });
+    expect(m.ringAnimate).toBe(false);
+    m.barFinished(200);
+    m.burstFinished();
+    await vi.advanceTimersByTimeAsync(0);
+    fx.pendingFly?.();
+    expect(m.ringAnimate).toBe(true);
+    expect(figures()).toEqual({ counters: ['2/2', 'none', '1/1'], row: '2/2' });
+    m.dispose();
+  });
+
   it('row sound at 300 ms, bar at 800 ms, burst, one awaited claim, then the fly-over, then the rings', async () => {
     const fx = new FakeEffects();
     const send = vi.fn().mockResolvedValue({});
