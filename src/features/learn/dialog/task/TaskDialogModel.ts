@@ -5,6 +5,8 @@ import { lastSummary, questIndexOf } from './taskReward';
 
 export const ALL_FINISHED_TEXT = '恭喜你！完成了所有任务～';
 export const FIRST_BUBBLE_TEXT = '完成 1 项\n学习任务！';
+/** The bubble of a task that advanced but is not done yet: the lessons it still asks for. */
+export const lessonsLeftText = (left: number): string => `再学 ${left} 课\n完成任务！`;
 export const CLOSE_TIMER_MS = 5000;
 export const ROW_SOUND_MS = 300;
 export const ROW_BAR_MS = 800;
@@ -36,7 +38,7 @@ const ZERO: Point = { x: 0, y: 0 };
  * big icons and closes by itself. Closing is enabled after the rings or at the latest after 5 s.
  */
 export class TaskDialogModel {
-  bubbleText = FIRST_BUBBLE_TEXT;
+  readonly bubbleText: string;
   /**
    * Which record the figures show: the one before this run (the stored copy, or today's with
    * nothing done), then today's from the moment the row runs. The counters and the row's bar read
@@ -70,7 +72,7 @@ export class TaskDialogModel {
     private readonly fx: TaskDialogEffects,
     private readonly screenWidth: number,
   ) {
-    if (args.isAllFinish) this.bubbleText = ALL_FINISHED_TEXT;
+    this.bubbleText = bubbleTextOf(args.quest, args.isAllFinish);
     // Without a stored copy the figures start from nothing done of today's requirement.
     this.before = args.cachedTasks ?? nothingDone(args.todayTasks);
     this.oldQuest = args.cachedTasks?.quests.find((q) => q.uuid === args.quest.uuid);
@@ -78,7 +80,6 @@ export class TaskDialogModel {
     this.finishedFlag = args.quest.status === 2;
     this.questIndex = questIndexOf(args.todayTasks, args.quest);
     makeObservable(this, {
-      bubbleText: observable,
       showsToday: observable,
       summaries: computed,
       shownQuest: computed,
@@ -258,4 +259,16 @@ function nothingDone(today: CalendarTaskDayEntity): CalendarTaskDayEntity {
     summary: today.summary.map((s) => ({ ...s, effectiveFinish: 0 })),
     quests: today.quests.map((q) => ({ ...q, finish: 0 })),
   };
+}
+
+/**
+ * What the mascot says: every task done, this task done, or the lessons this task still asks for
+ * (a task that only advanced is not yet a finished one).
+ */
+export function bubbleTextOf(quest: QuestEntity, isAllFinish: boolean): string {
+  if (isAllFinish) return ALL_FINISHED_TEXT;
+  const total = quest.total ?? 0;
+  const left = total - (quest.finish ?? 0);
+  if (quest.status === 2 || left <= 0 || total === 0) return FIRST_BUBBLE_TEXT;
+  return lessonsLeftText(left);
 }

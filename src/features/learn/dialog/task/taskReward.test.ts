@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readTaskDay, type CalendarTaskDayEntity } from '@/features/tasks';
 import { progressedQuests, RewardClaim, rewardableQuests, taskDayJson } from './taskReward';
 import { setTaskStepHost, TaskDialogHandler, type TaskDialogArgs, type TaskStepHost } from './TaskDialogHandler';
-import { ALL_FINISHED_TEXT, CLOSE_TIMER_MS, TaskDialogModel, rowProblem, type TaskDialogEffects } from './TaskDialogModel';
+import { ALL_FINISHED_TEXT, bubbleTextOf, CLOSE_TIMER_MS, FIRST_BUBBLE_TEXT, TaskDialogModel, rowProblem, type TaskDialogEffects } from './TaskDialogModel';
 
 interface Q {
   uuid: string;
@@ -244,6 +244,17 @@ describe('task reward dialog run', () => {
     expect(m.ringAnimate).toBe(true);
     expect(figures()).toEqual({ counters: ['2/2', 'none', '1/1'], row: '2/2' });
     m.dispose();
+  });
+
+  it.each([
+    ['every task done', { finish: 2, total: 2, status: 2 }, true, ALL_FINISHED_TEXT],
+    ['this task done', { finish: 2, total: 2, status: 2 }, false, FIRST_BUBBLE_TEXT],
+    ['one of two lessons done', { finish: 1, total: 2, status: 1 }, false, '再学 1 课\n完成任务！'],
+    ['one of three lessons done', { finish: 1, total: 3, status: 1 }, false, '再学 2 课\n完成任务！'],
+    ['a count over its total', { finish: 3, total: 2, status: 1 }, false, FIRST_BUBBLE_TEXT],
+  ])('the mascot says what is true: %s', (_, q, all, text) => {
+    const quest = day([{ uuid: 'n', slug: 'new', ...q }], []).quests[0]!;
+    expect(bubbleTextOf(quest, all)).toBe(text);
   });
 
   it('row sound at 300 ms, bar at 800 ms, burst, one awaited claim, then the fly-over, then the rings', async () => {
