@@ -174,6 +174,21 @@ describe('task reward step', () => {
     expect(host.copies.get('2026-12-26')).toBe(cached);
   });
 
+  it('a dialog closed before its row burst still claims the reward it showed, once, so the next pass shows nothing again', async () => {
+    host.copies.set('2026-12-26', cached);
+    const done1 = day([{ uuid: 'w', slug: 'wordbook', finish: 1, total: 1, status: 2, rewardStatus: 1 }], [['wordbook', 1, 1]]);
+    host.dayRecord = done1;
+    // closed at once: the dialog's own claim never ran
+    host.openDialog = async (args) => void host.opened.push(args);
+    await step(true, false).start();
+    expect(host.rewards).toEqual([['w']]);
+    // the server now holds the reward as claimed; the learn page's pass finds nothing to show
+    host.dayRecord = day([{ uuid: 'w', slug: 'wordbook', finish: 1, total: 1, status: 2, rewardStatus: 2 }], [['wordbook', 1, 1]]);
+    await step().start();
+    expect(host.opened).toHaveLength(1);
+    expect(host.rewards).toEqual([['w']]);
+  });
+
   it('"wordbook" is reported as "new"', async () => {
     host.copies.set('2026-12-26', cached);
     host.dayRecord = day([{ uuid: 'w', slug: 'wordbook', finish: 1, total: 1, status: 1 }], [['wordbook', 1, 1]]);
