@@ -161,11 +161,24 @@ const register: RouteModule = (app, ctx) => {
     const path = pathPlace(ctx, user);
     return courseFamily(path.course.uuid) === courseFamily(course) ? path.section.section.uuid : '';
   };
-  /** What a completed run counts toward: a word-book lesson, a review, a new lesson, or none of those. */
-  const kindOf = (course: string, lessonUuid: string, sessionType: unknown): RunKind => {
+  /**
+   * Whether a lesson is of the learner's own course, the one the day's new-lesson and review tasks
+   * are set on: by its place in the course trees (a paper may be sent under another course), else
+   * by the course it was sent under.
+   */
+  const ofPathCourse = (user: string, course: string, lessonUuid: string): boolean => {
+    const path = pathPlace(ctx, user).course;
+    const place = treePlace(lessonUuid);
+    if (place?.section) return path.sections.some((s) => s.section.uuid === place.section);
+    return courseFamily(course) === courseFamily(path.uuid);
+  };
+  /** What a completed run counts toward: a word-book lesson, a review or a new lesson of the learner's course, or none of those. */
+  const kindOf = (user: string, course: string, lessonUuid: string, sessionType: unknown): RunKind => {
     if (sessionType === MISTAKE_SESSION || sessionType === MOCK_EXAM_SESSION) return 'other';
     const place = treePlace(lessonUuid);
     if (course === wordCourse || (place !== undefined && wordBooks.has(place.section))) return 'word';
+    // a live class's lesson or an IELTS paper is no lesson of the course the tasks are set on
+    if (!ofPathCourse(user, course, lessonUuid)) return 'other';
     return typeof sessionType === 'number' && REVIEW_TYPES.has(sessionType) ? 'review' : 'new';
   };
 
@@ -281,7 +294,7 @@ const register: RouteModule = (app, ctx) => {
     // a mock exam's pass page shows no figures: it keeps the paper's own
     const gain = run.file ? (body.sessionType === MOCK_EXAM_SESSION ? promised(run.file) : scored(promised(run.file), run.file, answers)) : { gems: 0, xp: 0 };
     const progress = progressOf(ctx, learner);
-    const played = kindOf(course, run.lessonUuid, body.sessionType);
+    const played = kindOf(learner, course, run.lessonUuid, body.sessionType);
     // A lesson played again is no new lesson.
     const kind = played === 'new' && progress.finished.has(run.lessonUuid) ? 'other' : played;
     completeLesson(progress, run.lessonUuid, { ...gain, kind }, now);
