@@ -310,7 +310,7 @@ describe('labels and rows', () => {
   ])('unit code %s is %s', (code, text) => expect(unitIndexNameFromCode(code)).toBe(text));
 
   it('row titles: section and unit, the word book without the unit, none without a section', () => {
-    expect(taskTitle({ section: { name: '一年级' }, unit: { code: 'G1-U2' } }, TaskType.newLesson)).toBe('一年级_第 2 单元');
+    expect(taskTitle({ section: { name: '一年级' }, unit: { code: 'G1-U2' } }, TaskType.newLesson)).toBe('一年级 - 第 2 单元');
     expect(taskTitle({ section: { name: '一年级' } }, TaskType.wordLesson)).toBe('一年级');
     expect(taskTitle({ total: 2 }, TaskType.newLesson)).toBe('新学课程 2节');
   });

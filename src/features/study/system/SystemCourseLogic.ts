@@ -326,7 +326,7 @@ export class SystemCourseLogic extends BaseLogic {
   get sectionUnitIndexName(): string | undefined {
     const section = this.courseItem?.section;
     if (!section?.name) return undefined;
-    return `${section.name} - ${unitIndexNameFromCode(section.unit?.code)}`;
+    return sectionUnitName(section.name, section.unit?.code);
   }
 
   /** A day whose tasks follow the default plan: none, or the first one's strategy is "default". */
@@ -384,4 +384,9 @@ export function unitIndexNameFromCode(code: string | undefined): string {
   const m = /U(\d+)/.exec(code ?? '');
   const n = m ? Number(m[1]) : 0;
   return n === 0 ? '体验营单元' : `第 ${n} 单元`;
+}
+
+/** A grade and unit by name, as the banner and today's task rows write it: "一年级 Grade 1 - 第 2 单元". */
+export function sectionUnitName(sectionName: string, unitCode: string | undefined): string {
+  return `${sectionName} - ${unitIndexNameFromCode(unitCode)}`;
 }
