@@ -18,6 +18,9 @@ const PATH_LESSON = '56702b74-4125-565e-a800-2b61f9432494';
 /** The IELTS unit's listening paper. */
 const IELTS_LISTENING = 'aa1380c7-22b4-57b4-ab20-2979adb1f839';
 const PATH_LESSON_2 = '4f0994db-1966-514a-a912-8848c0b77d6b';
+/** The live course and a lesson of its first level. */
+const LIVE_COURSE = '29c8f60a-9055-5fa7-a9b9-6ed13602bc0d';
+const LIVE_LESSON = '5d938b79-3ebc-5093-aa8b-57b3804c3b9c';
 const SURVEY = '5d85ecc6-1c29-4b40-8a6b-9c2b57440955';
 const words = seed<{ course: { uuid: string }; sections: { units: { levels: { type: number; lessons: { uuid: string }[] }[] }[] }[] }>('course/word-books.json');
 const WORD_COURSE = words.course.uuid;
@@ -112,6 +115,14 @@ describe('records derived from runs', () => {
     ['a level review', [{ lesson: PATH_LESSON, sessionType: 22, wrong: 1 }], { mistakes: 1, quests: { new: 0, review: 1, wordbook: 0 }, streak: 1 }],
     ['a word-book lesson with a wrong answer', [{ lesson: WORD_LESSON, course: WORD_COURSE, wrong: 1 }], { mistakes: 0, quests: { new: 0, review: 0, wordbook: 1 }, streak: 1 }],
     ['a mock exam with wrong answers', [{ sessionType: 201, wrong: 2 }], { mistakes: 0, quests: { new: 0, review: 0, wordbook: 0 }, streak: 1 }],
+    // the day's new-lesson task is set on the learner's course: lessons of other courses count toward none of it
+    ['a live-class lesson', [{ lesson: LIVE_LESSON, course: LIVE_COURSE }], { mistakes: 0, quests: { new: 0, review: 0, wordbook: 0 }, streak: 1 }],
+    ['an IELTS paper sent under the system course', [{ lesson: IELTS_LISTENING }], { mistakes: 0, quests: { new: 0, review: 0, wordbook: 0 }, streak: 1 }],
+    [
+      'a live-class lesson, an IELTS paper, then a lesson of the path',
+      [{ lesson: LIVE_LESSON, course: LIVE_COURSE }, { lesson: IELTS_LISTENING }, { lesson: PATH_LESSON }],
+      { mistakes: 0, quests: { new: 1, review: 0, wordbook: 0 }, streak: 1 },
+    ],
     [
       'wrong answers, then their replay with one answered right',
       [{ lesson: PATH_LESSON, wrong: 3 }, { mistakesOf: G1, sessionType: 9, wrong: 2 }],

@@ -2,7 +2,7 @@ import type { RouteModule } from '../server.ts';
 import { defineSlice, own, seed, sendError } from '../context.ts';
 import { accountOf } from '../accounts.ts';
 import { guardedRoute, hosted, pathUser, signedIn } from './learnerAccess.ts';
-import { courseState, seededCourse } from '../learnerCourse.ts';
+import { courseState, learnerSection, lessonCounts, seededCourse } from '../learnerCourse.ts';
 
 /*
  * The IELTS course kind: the learner's IELTS course with its section and virtual unit (following
@@ -13,8 +13,7 @@ type Json = Record<string, unknown>;
 interface PlanSeed {
   course: string;
   image: string;
-  options: Record<'startForm' | 'targetBandScore' | 'dailyStudyTime', (Json & { value: string })[]>;
-  progress: Json;
+  options: Record<'startForm' | 'targetBandScore' | 'dailyStudyTime', (Json & { value: string; sectionUuid?: string })[]>;
   daysByTime: Record<string, string>;
 }
 type Plan = { startForm: string; targetBandScore: string; dailyStudyTime: string };
@@ -52,13 +51,43 @@ const register: RouteModule = (app, ctx) => {
     return hosted(req, [item]);
   });
 
+  /**
+   * The learner's IELTS lessons, the ones its unit pages show: of the level chosen, else of the
+   * plan's start, else the course's first; review lessons (a level's recap) apart.
+   */
+  const lessonFigures = (user: string) => {
+    const data = planSeed();
+    const course = seededCourse(data.course);
+    const chosen = courseState(ctx).choice.get(user);
+    const planned = data.options.startForm.find((o) => o.value === plans().get(user)?.startForm)?.sectionUuid;
+    const wanted = chosen?.course === data.course ? chosen.section : planned;
+    const seeded = course?.sections.find((s) => s.section.uuid === wanted) ?? course?.sections[0];
+    if (!seeded) return { totalLesson: 0, finishLesson: 0, reviewTotal: 0, reviewFinish: 0, progress: '0' };
+    const laid = learnerSection(ctx, user, seeded);
+    const lessons = lessonCounts(laid);
+    let reviewTotal = 0;
+    let reviewFinish = 0;
+    for (const unit of laid.units) {
+      for (const level of unit.levels) {
+        for (const lesson of (level.lessons ?? []) as { index?: number; finish?: boolean }[]) {
+          if (lesson.index !== 99) continue;
+          reviewTotal += 1;
+          if (lesson.finish === true) reviewFinish += 1;
+        }
+      }
+    }
+    const progress = lessons.total === 0 ? '0' : ((lessons.finished * 100) / lessons.total).toFixed(3);
+    return { totalLesson: lessons.total, finishLesson: lessons.finished, reviewTotal, reviewFinish, progress };
+  };
+
+  // The figures are the learner's own lessons, with a plan or without one.
   route('GET', '/api/v1/ielts/progress', async (req, reply) => {
     const user = signedIn(ctx, req, reply);
     if (!user) return reply;
     const plan = plans().get(user);
-    const data = planSeed();
-    if (!plan) return { totalLesson: 0, finishLesson: 0, reviewTotal: 0, reviewFinish: 0, planStatus: 0, target: null, day: null, progress: '0' };
-    return { ...data.progress, planStatus: 1, target: plan.targetBandScore, day: data.daysByTime[plan.dailyStudyTime] ?? '90' };
+    const figures = lessonFigures(user);
+    if (!plan) return { ...figures, planStatus: 0, target: null, day: null };
+    return { ...figures, planStatus: 1, target: plan.targetBandScore, day: planSeed().daysByTime[plan.dailyStudyTime] ?? '90' };
   });
 
   route('GET', '/api/v1/ielts/plan', async (req, reply) => {

@@ -162,8 +162,9 @@ describe('lesson routes', () => {
       const questions = test.challenges!.reduce((n, c) => n + Math.max(1, (c.elements ?? []).filter((e) => e.type === 'CHALLENGE').length), 0);
       expect(entry).toMatchObject({ challengeCount: String(questions), challenges: questions });
     }
-    const verdict = (await post('/api/v1/userLevelTest/submit', { uuid: 'x', correctCount: 1, challenges: [{}, {}] })).json<{ suggestTest: { challengeCount: string } }>();
-    expect(verdict.suggestTest.challengeCount).toBe('6');
+    // a pass suggests the next test, counted as the list counts it
+    const verdict = (await post('/api/v1/userLevelTest/submit', { uuid: 'seed-placement-starter', correctCount: 2, challenges: [{}, {}] })).json<{ suggestTest: { challengeCount: string } }>();
+    expect(verdict.suggestTest.challengeCount).toBe('5');
   });
 
   it('runs a placement test from the list to its verdict', async () => {
@@ -171,10 +172,27 @@ describe('lesson routes', () => {
     const lesson = await app.inject({ method: 'GET', url: `/api/v1/userLevelTest/lessons/${list.lessons[0]!.uuid}` });
     expect(Lesson.fromJson(lesson.json()).challenges!.length).toBeGreaterThan(3);
     const verdict = await post('/api/v1/userLevelTest/submit', { uuid: list.lessons[0]!.uuid, completed: true, challengeCount: 5, correctCount: 5, inCorrectCount: 0, challenges: [{}, {}, {}, {}, {}] });
-    expect(verdict.json()).toMatchObject({ name: 'Movers 进阶', correctCount: 5 });
-    const seven = (await post('/api/v1/userLevelTest/submit', { uuid: 'x', correctCount: 7, challenges: Array.from({ length: 10 }, () => ({})) })).json();
-    expect(seven).toMatchObject({ correctCount: 7, challengeCount: 10, suggestTest: { uuid: list.lessons[0]!.uuid, lessonInfo: { courseUuid: expect.any(String) } } });
-    expect(seven.recommendCourse).toMatchObject({ type: 'choice', value: expect.any(String), currentUnitUuid: expect.any(String), meta: { courseUuid: expect.any(String), sectionCode: 'G2' } });
+    expect(verdict.json()).toMatchObject({ name: 'Starter 入门', correctCount: 5, suggestTest: { uuid: list.lessons[1]!.uuid, lessonInfo: { courseUuid: expect.any(String) } } });
+    expect(verdict.json().recommendCourse).toMatchObject({ type: 'choice', value: expect.any(String), currentUnitUuid: expect.any(String), meta: { courseUuid: expect.any(String), sectionCode: 'G2' } });
+  });
+
+  it.each([
+    // the test taken heads the result; only a pass suggests a further test, with its praise
+    ['Starter, 1 of 5 right', 'seed-placement-starter', 1, 5, { name: 'Starter 入门', suggest: null, grade: 'G1', feedback: '从基础开始，一步一个脚印。' }],
+    ['Starter, 3 of 5 right', 'seed-placement-starter', 3, 5, { name: 'Starter 入门', suggest: null, grade: 'G1', feedback: '从基础开始，一步一个脚印。' }],
+    ['Starter, 4 of 5 right', 'seed-placement-starter', 4, 5, { name: 'Starter 入门', suggest: '表现很棒！', grade: 'G2', feedback: '你的英语基础很扎实！' }],
+    ['Movers, 1 of 5 right', 'seed-placement-movers', 1, 5, { name: 'Movers 进阶', suggest: null, grade: 'G1', feedback: '从基础开始，一步一个脚印。' }],
+    ['Movers, 3 of 5 right', 'seed-placement-movers', 3, 5, { name: 'Movers 进阶', suggest: null, grade: 'G2', feedback: '从基础开始，一步一个脚印。' }],
+    ['Movers, 5 of 5 right', 'seed-placement-movers', 5, 5, { name: 'Movers 进阶', suggest: '阅读能力很强！', grade: 'G3', feedback: '你的英语基础很扎实！' }],
+    ['Flyers, 3 of 3 right', 'seed-placement-comprehension', 3, 3, { name: 'Flyers 挑战', suggest: null, grade: 'G3', feedback: '你的英语基础很扎实！' }],
+  ])('a placement result of %s', async (_what, uuid, correctCount, count, want) => {
+    const result = (await post('/api/v1/userLevelTest/submit', { uuid, correctCount, challenges: Array.from({ length: count }, () => ({})) })).json<{
+      name: string;
+      feedback: string;
+      suggestTest: { wrapperComment: string } | null;
+      recommendCourse: { meta: { sectionCode: string } };
+    }>();
+    expect({ name: result.name, suggest: result.suggestTest?.wrapperComment ?? null, grade: result.recommendCourse.meta.sectionCode, feedback: result.feedback }).toEqual(want);
   });
 
   it.each([

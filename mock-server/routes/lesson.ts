@@ -127,6 +127,37 @@ forgetsLearner('lessonSubmissions', (ctx, user) => lessonsSlice(ctx).submissions
 /** A recording's text fields: how many, and how long a name and a value may be. */
 const RECORDING_FIELDS = { count: 20, name: 64, value: MAX_TEXT_CHARS };
 
+/** A share of right answers that passes a placement test; below half, its grade is too hard. */
+const PASS_RATE = 0.8;
+const STRUGGLE_RATE = 0.5;
+
+type PlacementTest = Record<string, unknown> & { uuid?: unknown; name?: unknown; lessonInfo?: { sectionUuid?: unknown } };
+
+/**
+ * What a placement test's score says: headed by the name of the test taken; a pass suggests the
+ * next test (none after the last) and recommends a grade above the taken test's (the next test's
+ * when it is higher); a fair score recommends the taken test's own grade; a low one the grade below.
+ */
+export function placementVerdict(tests: PlacementTest[], taken: string, rate: number) {
+  const at = Math.max(0, tests.findIndex((t) => t.uuid === taken));
+  const test = tests[at];
+  const next = tests[at + 1];
+  const passed = rate >= PASS_RATE;
+  const sectionOf = (t: PlacementTest | undefined) => (typeof t?.lessonInfo?.sectionUuid === 'string' ? t.lessonInfo.sectionUuid : undefined);
+  return {
+    name: typeof test?.name === 'string' ? test.name : '',
+    passed,
+    suggest: passed ? next : undefined,
+    /** The recommended grade's place among the course's grades, given where a grade stands. */
+    gradeIndex: (indexOf: (section: string | undefined) => number): number => {
+      const own = Math.max(0, indexOf(sectionOf(test)));
+      if (!passed) return rate < STRUGGLE_RATE ? Math.max(0, own - 1) : own;
+      // a pass never recommends the grade it was taken in
+      return Math.max(own + 1, next ? indexOf(sectionOf(next)) : -1);
+    },
+  };
+}
+
 const register: RouteModule = (app, ctx) => {
   const catalogue = seed<Catalogue>('lessons/catalogue.json');
   const { fileOf, byUuid } = lessonFiles(catalogue);
@@ -161,11 +192,24 @@ const register: RouteModule = (app, ctx) => {
     const path = pathPlace(ctx, user);
     return courseFamily(path.course.uuid) === courseFamily(course) ? path.section.section.uuid : '';
   };
-  /** What a completed run counts toward: a word-book lesson, a review, a new lesson, or none of those. */
-  const kindOf = (course: string, lessonUuid: string, sessionType: unknown): RunKind => {
+  /**
+   * Whether a lesson is of the learner's own course, the one the day's new-lesson and review tasks
+   * are set on: by its place in the course trees (a paper may be sent under another course), else
+   * by the course it was sent under.
+   */
+  const ofPathCourse = (user: string, course: string, lessonUuid: string): boolean => {
+    const path = pathPlace(ctx, user).course;
+    const place = treePlace(lessonUuid);
+    if (place?.section) return path.sections.some((s) => s.section.uuid === place.section);
+    return courseFamily(course) === courseFamily(path.uuid);
+  };
+  /** What a completed run counts toward: a word-book lesson, a review or a new lesson of the learner's course, or none of those. */
+  const kindOf = (user: string, course: string, lessonUuid: string, sessionType: unknown): RunKind => {
     if (sessionType === MISTAKE_SESSION || sessionType === MOCK_EXAM_SESSION) return 'other';
     const place = treePlace(lessonUuid);
     if (course === wordCourse || (place !== undefined && wordBooks.has(place.section))) return 'word';
+    // a live class's lesson or an IELTS paper is no lesson of the course the tasks are set on
+    if (!ofPathCourse(user, course, lessonUuid)) return 'other';
     return typeof sessionType === 'number' && REVIEW_TYPES.has(sessionType) ? 'review' : 'new';
   };
 
@@ -281,7 +325,7 @@ const register: RouteModule = (app, ctx) => {
     // a mock exam's pass page shows no figures: it keeps the paper's own
     const gain = run.file ? (body.sessionType === MOCK_EXAM_SESSION ? promised(run.file) : scored(promised(run.file), run.file, answers)) : { gems: 0, xp: 0 };
     const progress = progressOf(ctx, learner);
-    const played = kindOf(course, run.lessonUuid, body.sessionType);
+    const played = kindOf(learner, course, run.lessonUuid, body.sessionType);
     // A lesson played again is no new lesson.
     const kind = played === 'new' && progress.finished.has(run.lessonUuid) ? 'other' : played;
     completeLesson(progress, run.lessonUuid, { ...gain, kind }, now);
@@ -335,10 +379,15 @@ const register: RouteModule = (app, ctx) => {
     return !taken && req.query.position !== 'sectionPage';
   });
 
+  const systemCourse = () =>
+    seed<{ courses: { uuid: string; title: string; sections: { section: { uuid: string; name: string; code: string }; cefrLevel?: string; ageRange?: string; image?: string; units: { uuid: string }[] }[] }[] }>('course/courses.json').courses[0];
+  /** Where a grade stands among the system course's grades; -1 for none of them. */
+  const gradeIndexOf = (section: string | undefined) => systemCourse().sections.findIndex((s) => s.section.uuid === section);
+
   /** The grade a score leads to, as a course choice of the system course with its first unit. */
   const recommendedChoice = (req: FastifyRequest, index: number) => {
-    const course = seed<{ courses: { uuid: string; title: string; sections: { section: { uuid: string; name: string; code: string }; cefrLevel?: string; ageRange?: string; image?: string; units: { uuid: string }[] }[] }[] }>('course/courses.json').courses[0];
-    const grade = course.sections[Math.min(index, course.sections.length - 1)];
+    const course = systemCourse();
+    const grade = course.sections[Math.max(0, Math.min(index, course.sections.length - 1))];
     return {
       type: 'choice',
       text: grade.section.name,
@@ -367,18 +416,16 @@ const register: RouteModule = (app, ctx) => {
     if (placedBy !== undefined) state().placed.set(placedBy, 'placed', true);
     const count = body.challenges.length;
     const correct = typeof body.correctCount === 'number' ? body.correctCount : 0;
-    const rate = count === 0 ? 0 : correct / count;
-    const levels = placementList().lessons ?? [];
-    const suggest = rate >= 0.8 ? levels[1] : levels[0];
+    const verdict = placementVerdict(placementList().lessons ?? [], text(body.uuid), count === 0 ? 0 : correct / count);
     return {
       uuid: `placement-result-${state().submissions.length}`,
       challengeCount: count,
       correctCount: correct,
-      name: rate >= 0.8 ? 'Movers 进阶' : 'Starter 入门',
-      feedback: rate >= 0.8 ? '你的英语基础很扎实！' : '从基础开始，一步一个脚印。',
+      name: verdict.name,
+      feedback: verdict.passed ? '你的英语基础很扎实！' : '从基础开始，一步一个脚印。',
       comment: `答对 ${correct} / ${count} 题`,
-      suggestTest: suggest ? withPlaceholders(counted(suggest), { '{{media}}': mediaBase(req) }) : null,
-      recommendCourse: recommendedChoice(req, rate >= 0.8 ? 2 : 1),
+      suggestTest: verdict.suggest ? withPlaceholders(counted(verdict.suggest), { '{{media}}': mediaBase(req) }) : null,
+      recommendCourse: recommendedChoice(req, verdict.gradeIndex(gradeIndexOf)),
     };
   });
 

@@ -192,7 +192,9 @@ test('IELTS plan: "确认" waits for three choices; making a plan moves the leve
   const card = study(page).getByTestId('ielts-plan');
   await expect(card).toContainText('6.5');
   await expect(card).toContainText('96');
-  await expect(card.getByTestId('plan-percent')).toHaveText('50.0%');
+  // the plan's figures are the learner's own lessons: the one paper of the level's sixteen the seeded past holds
+  await expect(card.getByTestId('plan-percent')).toHaveText('6.25%');
+  await expect(study(page).getByTestId('lesson-bar')).toContainText('1 / 16');
   await expect(card.getByText('调整')).toBeVisible();
   await expect(study(page).getByTestId('ielts-unit')).toHaveText('学术类 Academic-Unit 1 ');
   // adjusting opens the page with the plan's choices

@@ -44,7 +44,7 @@ test('the reward after a lesson: the bar runs, the claim goes out once, gems and
   await expect(d.getByRole('button', { name: '关闭' })).toHaveAttribute('data-enabled', 'false');
   await expect(d.getByText('完成 1 项')).toBeVisible();
   await expect(d.getByText('完成新的闯关课程')).toBeVisible();
-  await expect(d.locator('[data-kind="new"]')).toContainText('新学课');
+  await expect(d.locator('[data-kind="new"]')).toContainText('新学课程');
   await expect(d.getByTestId('task-row')).toContainText('1 / 1');
   await expect(page.getByTestId('fly')).toHaveCount(1);
   await expect(page.getByTestId('fly')).toHaveCount(0);

@@ -30,11 +30,11 @@ async function mistakeHits(request: APIRequestContext, learner: Learner): Promis
   return (await get('mistake/list')).filter((h) => tokens.has(h.headers.authorization));
 }
 
-/** A placement verdict for 10 questions, 7 right, as the backend gives it. */
+/** A placement verdict of the Starter test, 8 of 10 right (a pass), as the backend gives it. */
 async function verdict(request: APIRequestContext, learner: Learner): Promise<Record<string, unknown>> {
   const res = await request.post('/api/v1/userLevelTest/submit', {
     headers: { authorization: `Bearer ${learner.accessToken}` },
-    data: { uuid: 'seed-placement-starter', correctCount: 7, challenges: Array.from({ length: 10 }, () => ({})) },
+    data: { uuid: 'seed-placement-starter', correctCount: 8, challenges: Array.from({ length: 10 }, () => ({})) },
   });
   return (await res.json()) as Record<string, unknown>;
 }
@@ -131,10 +131,11 @@ for (const viewport of [
       await call(page, 'replaceAllRoute', HOME);
       await call(page, 'push', RESULT, { evaluatingResult: result, courseName: 'Starter 入门' });
       const res = route(page, RESULT);
-      await expect(res.getByTestId('evaluating-score').first()).toHaveText('7/10');
+      await expect(res.getByTestId('evaluating-score').first()).toHaveText('8/10');
       await expect(res.getByText('得分:').first()).toBeVisible();
-      await expect(res.getByText('从基础开始，一步一个脚印。').first()).toBeVisible();
-      await expect(res.getByTestId('evaluating-suggest')).toContainText('Starter 入门');
+      await expect(res.getByText('你的英语基础很扎实！').first()).toBeVisible();
+      // a pass suggests the next test
+      await expect(res.getByTestId('evaluating-suggest')).toContainText('Movers 进阶');
       await expect(res.locator('.evaluating-main [data-testid="evaluating-grade"]')).toHaveAttribute('data-highlighted', 'false');
       await shot(page, 'evaluating');
       // The poster is drawn and saved (a download in the browser).

@@ -96,18 +96,18 @@ test('the system tab: a picked day of an earlier week shows its tasks, "回今�
 
 /** The banner names the grade and unit; today's lesson and review rows name the same ones. */
 async function expectPlace(system: Locator, place: string): Promise<void> {
-  await expect(system.getByTestId('recent-learn')).toHaveText(`${place.replace('_', ' - ')}›`);
+  await expect(system.getByTestId('recent-learn')).toHaveText(`${place}›`);
   await expect(system.locator('.sys-task-title').filter({ hasText: '单元' })).toHaveText([place, place]);
 }
 
 test('a grade chosen from the banner\'s unit page: the banner and today\'s task rows name the new grade', async ({ page, request }) => {
   await openStudy(page, await learnerWithCourse(request));
   const system = study(page).getByTestId('system-page');
-  await expectPlace(system, '一年级 Grade 1_第 2 单元');
+  await expectPlace(system, '一年级 Grade 1 - 第 2 单元');
   await system.getByTestId('recent-learn').click();
   // the choice moves the grade; the learner's place in it is that grade's current unit
   await switchFromUnitPage(page, G2, 1, 'U2');
-  await expectPlace(system, '二年级 Grade 2_第 1 单元');
+  await expectPlace(system, '二年级 Grade 2 - 第 1 单元');
 });
 
 test('the live tab: cancelling a booked trial lesson asks "确认取消预约?" and ends with "取消成功"', async ({ page, request }) => {

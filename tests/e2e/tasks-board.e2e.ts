@@ -94,3 +94,22 @@ test('a board that answers 500 shows titles and the panel, no rows, and the over
   await expect(b.locator('.rank-row')).toHaveCount(0);
   await expect(b.getByTestId('rank-hint')).toHaveText('太厉害了，再接再厉');
 });
+
+for (const viewport of [
+  { width: 375, height: 812 },
+  { width: 820, height: 1180 },
+]) {
+  test(`${viewport.width} wide: a lesson more gains no place, so the tip encourages instead of promising "提升0名"`, async ({ page, request }) => {
+    await page.setViewportSize(viewport);
+    const learner = await newLearner(request);
+    // 40 points this week: place 13, and 10 more still stand below the 60 of place 12
+    const today = '2024-05-08';
+    await request.post('/__test/learner/streak', { data: { userUuid: learner.userUuid, today, days: [{ date: today, numSessions: 4 }] } });
+    await openHome(page, learner);
+    await call(page, 'pushForResult', BOARD, { isFromHome: true });
+    const b = board(page);
+    await expect(b.getByTestId('rank-row-self')).toHaveAttribute('data-position', '13');
+    await expect(b.getByTestId('rank-hint')).toHaveText('太厉害了，再接再厉');
+    if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/board-no-gain-${viewport.width}.png` });
+  });
+}

@@ -15,6 +15,7 @@ export class IeltsCourseLogic extends RequestLoadingMixin(BaseLogic) {
   courseItem: IeltsCourseItem | undefined = undefined;
   progress: IeltsProgressEntity | undefined = undefined;
   private tabEventSubscription: Subscription | undefined;
+  private stopRunWatch: (() => void) | undefined;
 
   constructor(private readonly services: IeltsServices = defaultIeltsServices) {
     super();
@@ -26,10 +27,13 @@ export class IeltsCourseLogic extends RequestLoadingMixin(BaseLogic) {
     this.tabEventSubscription = EventBusUtil.listen(LearnContainerPageWillAppear, (e) => {
       if (e.route === LearnContainerChild.ielts) void this.refreshData(false);
     });
+    // A paper finished on the unit page moves the figures at once, not only when the tab shows again.
+    this.stopRunWatch = this.services.onRunRecorded(() => void this.refreshData(false));
   }
 
   override onClose(): void {
     this.tabEventSubscription?.cancel();
+    this.stopRunWatch?.();
     this.disposeRequestLoading();
     super.onClose();
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Section } from '@/net/entities/course/CourseSection';
 import { EventBusUtil } from '@/platform/events/EventBusUtil';
 import { LearnContainerPageWillAppear } from '@/platform/events/AppEvents';
@@ -44,6 +44,7 @@ const item = (uuid: string, virtualUnit?: string): IeltsCourseItem => ({
 
 function fake() {
   const calls: string[] = [];
+  const runWatchers = new Set<() => void>();
   const control = {
     list: [item('c1', 'v1')] as IeltsCourseItem[],
     failList: false,
@@ -83,9 +84,13 @@ function fake() {
     },
     wait: () => Promise.resolve(),
     log: () => undefined,
+    onRunRecorded: (callback) => {
+      runWatchers.add(callback);
+      return () => runWatchers.delete(callback);
+    },
     contentWidth: () => 375,
   };
-  return { calls, control, services };
+  return { calls, control, services, runWatchers };
 }
 
 describe('IeltsPlanLogic', () => {
@@ -195,6 +200,19 @@ describe('IeltsCourseLogic', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(loads).toBe(2);
     logic.onClose();
+  });
+
+  it('a run recorded while the tab lies below moves its figures at once; closed, it listens no more', async () => {
+    const f = fake();
+    f.control.progress = IeltsProgressEntity.fromJson({ totalLesson: 16, finishLesson: 0 });
+    const logic = new IeltsCourseLogic(f.services);
+    logic.onInit();
+    await vi.waitFor(() => expect(logic.progress?.finishLesson).toBe(0));
+    f.control.progress = IeltsProgressEntity.fromJson({ totalLesson: 16, finishLesson: 1 });
+    f.runWatchers.forEach((w) => w());
+    await vi.waitFor(() => expect(logic.progress?.finishLesson).toBe(1));
+    logic.onClose();
+    expect(f.runWatchers.size).toBe(0);
   });
 
   it('"去选课" without a course id says so; the plan page returning true reloads', async () => {

@@ -5,6 +5,7 @@ import { TavloToast } from '@/services/overlay/TavloToast';
 import { dp } from '@/platform/IntExtend';
 import { ScreenAdaptUtil } from '@/platform/ScreenAdaptUtil';
 import { TavloLog } from '@/platform/log/TavloLog';
+import { onRunRecorded } from '@/platform/events/AppEvents';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { LearnContainerApi, type CourseItemEntity } from '@/features/study';
 import { IeltsApi } from './IeltsApi';
@@ -29,6 +30,8 @@ export interface IeltsServices {
   toChooseCourseNewPage(courseName: string | null, courseUuid: string): Promise<unknown>;
   wait(ms: number): Promise<void>;
   log(line: string): void;
+  /** Calls back each time a run was recorded (a completed lesson's submit answered); answers the unsubscribe. */
+  onRunRecorded(callback: () => void): () => void;
   /** The content width: 726 dp on tablets, the screen width on phones. */
   contentWidth(): number;
 }
@@ -47,5 +50,6 @@ export const defaultIeltsServices: IeltsServices = {
   toChooseCourseNewPage: (name, uuid) => RouteHelper.toChooseCourseNewPage(name, uuid, false, '雅思', { isPart: true }),
   wait: (ms) => new Promise((r) => setTimeout(r, ms)),
   log: (line) => TavloLog.d(line),
+  onRunRecorded,
   contentWidth: () => (ScreenAdaptUtil.instance.iPad ? dp(726) : ScreenAdaptUtil.instance.screenWidth),
 };

@@ -20,6 +20,7 @@ function fakeServices(over: Partial<StudyContainerServices> = {}) {
   let categoryCalls = 0;
   let failCategories = false;
   let resume: (() => void) | undefined;
+  const runWatchers = new Set<() => void>();
   const services: StudyContainerServices = {
     requestLearnCategory: async () => {
       categoryCalls++;
@@ -46,6 +47,10 @@ function fakeServices(over: Partial<StudyContainerServices> = {}) {
       resume = cb;
       return () => (resume = undefined);
     },
+    onRunRecorded: (cb) => {
+      runWatchers.add(cb);
+      return () => runWatchers.delete(cb);
+    },
     ...over,
   };
   return {
@@ -57,6 +62,8 @@ function fakeServices(over: Partial<StudyContainerServices> = {}) {
     failCategories: (on: boolean) => (failCategories = on),
     categoryCalls: () => categoryCalls,
     resume: () => resume?.(),
+    runWatchers,
+    recordRun: () => runWatchers.forEach((w) => w()),
   };
 }
 
@@ -68,6 +75,29 @@ async function started(f: ReturnType<typeof fakeServices>) {
 }
 
 afterEach(() => vi.useRealTimers());
+
+describe('a recorded run', () => {
+  it('moves the title row and the day\'s tasks at once, not the tabs; closed, the container listens no more', async () => {
+    let gems = 5;
+    let taskLoads = 0;
+    const f = fakeServices({
+      getUserCourseExtendData: async () => CourseModel.fromJson({ gemQuantity: gems, leaderboardPosition: 3, streakData: { current: { length: 1 } } }),
+      fetchTask: async () => void taskLoads++,
+    });
+    const logic = await started(f);
+    await vi.waitFor(() => expect(logic.courseModel?.gemQuantity).toBe(5));
+    const loadsBefore = taskLoads;
+    const tabLoads = f.categoryCalls();
+    gems = 8;
+    f.recordRun();
+    await vi.waitFor(() => expect(logic.courseModel?.gemQuantity).toBe(8));
+    expect(taskLoads).toBe(loadsBefore + 1);
+    // only the figures load again, not the tabs
+    expect(f.categoryCalls()).toBe(tabLoads);
+    logic.onClose();
+    expect(f.runWatchers.size).toBe(0);
+  });
+});
 
 describe('tab building', () => {
   it.each([

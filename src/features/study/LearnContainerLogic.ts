@@ -77,6 +77,7 @@ export class LearnContainerLogic extends BaseLogic {
   floatBottom = 140;
   floatLeft = 14;
   private homeTabSubscription: Subscription | undefined;
+  private stopRunWatch: (() => void) | undefined;
   private stopResume: (() => void) | undefined;
   /** The reload a tab tap asked for, until its frame is drawn and the page is idle. */
   private cancelAppearReload: () => void = () => undefined;
@@ -132,6 +133,9 @@ export class LearnContainerLogic extends BaseLogic {
 
   override onInit(): void {
     this.stopResume = this.services.onResume(() => void this.onResumed());
+    // A run recorded under the study tab (its unit page, the word book) moves the title row's
+    // streak, place and gems and the day's tasks at once, before the tab shows again.
+    this.stopRunWatch = this.services.onRunRecorded(() => void Promise.all([this.loadTitleRow(), this.loadTasks()]));
     runInAction(() => {
       this.floatLeft = this.floatMarginRight;
     });
@@ -141,6 +145,7 @@ export class LearnContainerLogic extends BaseLogic {
   override onClose(): void {
     super.onClose();
     this.stopResume?.();
+    this.stopRunWatch?.();
     this.cancelAppearReload();
     this.homeTabSubscription?.cancel();
     this.homeTabSubscription = undefined;
@@ -286,10 +291,7 @@ export class LearnContainerLogic extends BaseLogic {
    * entry, all at once: each fills in when it arrives, and a failed one leaves the others.
    */
   async refreshData(isFirst: boolean): Promise<void> {
-    const summary = this.services
-      .getUserCourseExtendData()
-      .then((model) => runInAction(() => (this.courseModel = model)))
-      .catch(TavloLog.failure('the study title row data'));
+    const summary = this.loadTitleRow();
     const streak = this.services
       .getWinInterruptFreeze()
       .then((win) => {
@@ -300,8 +302,24 @@ export class LearnContainerLogic extends BaseLogic {
         this.services.runPopupChain({ isFirst, isInterrupt: this.isInterrupt, isFreeze: this.isFreeze });
       })
       .catch(TavloLog.failure('the study streak flags'));
-    const tasks = this.services.fetchTask().catch((e: unknown) => TavloLog.e(`今日任务加载失败: ${String(e)}`));
-    await Promise.all([summary, streak, tasks, this.requestAITalkShow()]);
+    await Promise.all([summary, streak, this.loadTasks(), this.requestAITalkShow()]);
+  }
+
+  /** The title row's streak, place and gems; a failure is logged and keeps the row. */
+  private loadTitleRow(): Promise<void> {
+    return this.services
+      .getUserCourseExtendData()
+      .then((model) =>
+        runInAction(() => {
+          this.courseModel = model;
+        }),
+      )
+      .catch(TavloLog.failure('the study title row data'));
+  }
+
+  /** Today's tasks, app-wide; a failure is logged and keeps the last ones. */
+  private loadTasks(): Promise<void> {
+    return this.services.fetchTask().catch((e: unknown) => TavloLog.e(`今日任务加载失败: ${String(e)}`));
   }
 
   private async requestAITalkShow(): Promise<void> {

@@ -11,6 +11,7 @@ import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { RouteHelper } from '@/shell/routes/RouteHelper';
 import { RouteName } from '@/config/routes/routeNames';
+import { onRunRecorded } from '@/platform/events/AppEvents';
 import { HomeApi } from '@/net/api';
 import { rootModels } from '@/features/home';
 import { EncourageApi, TaskController, type WinStatus } from '@/features/tasks';
@@ -43,6 +44,8 @@ export interface StudyContainerServices {
   openAiTalk(): void;
   /** Calls back when the app returns to the foreground; answers the unsubscribe. */
   onResume(callback: () => void): () => void;
+  /** Calls back each time a run was recorded (a completed lesson's submit answered); answers the unsubscribe. */
+  onRunRecorded(callback: () => void): () => void;
 }
 
 function onVisible(callback: () => void): () => void {
@@ -76,5 +79,6 @@ export function studyServices(): StudyContainerServices {
     contentWidth: () => ScreenAdaptUtil.instance.bigContentWidthNoDp,
     openAiTalk: () => void RouteHelper.pushNamed(RouteName.aiTalkPreview),
     onResume: onVisible,
+    onRunRecorded,
   };
 }

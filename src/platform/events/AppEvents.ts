@@ -1,4 +1,4 @@
-import { EventBusEvent } from './EventBusUtil';
+import { EventBusEvent, EventBusUtil } from './EventBusUtil';
 import type { LearnPageType, LessonTreePoint, LoginState, TabType } from './types';
 
 /**
@@ -28,6 +28,14 @@ export class LessonResultEvent extends EventBusEvent {
   constructor(readonly finished: boolean) {
     super();
   }
+}
+
+/** Calls back each time a completed run was recorded (its submit answered); answers the unsubscribe. */
+export function onRunRecorded(callback: () => void): () => void {
+  const sub = EventBusUtil.listen(LessonResultEvent, (e) => {
+    if (e.finished) callback();
+  });
+  return () => sub.cancel();
 }
 
 /** A completed lesson's result was submitted. */

@@ -110,14 +110,15 @@ test('a new phone learner meets one name for each thing: 钻石 on the study tab
   await settings.getByRole('button', { name: '注销帐户' }).click();
   const destroy = route(page, DESTROY);
   await expect(destroy.getByRole('heading', { name: '注销我的帐户' })).toBeVisible();
-  await expect(destroy).toContainText('注销帐户后，你的学习记录、钻石和勋章将被永久删除且无法恢复。');
+  // the page and its question name what is lost alike: the app keeps gems and avatar frames, no medals
+  await expect(destroy).toContainText('注销帐户后，你的学习记录、钻石和头像框将被永久删除且无法恢复。');
   await look('deletion page');
   await destroy.getByRole('button', { name: '注销帐户' }).click();
   const question = page.getByRole('dialog', { name: '确认注销？' });
   await expect(question).toContainText('注销后，学习记录、钻石和头像框等数据将无法恢复。');
   await look('deletion question');
   const said = (await wordsOn(destroy)) + (await wordsOn(question));
-  for (const other of ['账号', '账户', '帐号', '宝石']) expect(said).not.toContain(other);
+  for (const other of ['账号', '账户', '帐号', '宝石', '勋章']) expect(said).not.toContain(other);
   await question.getByRole('button', { name: '取消' }).click();
   await expect(question).toHaveCount(0);
   await expect(destroy).toBeVisible();

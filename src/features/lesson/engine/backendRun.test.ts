@@ -66,7 +66,9 @@ describe('a lesson run against the mock backend', () => {
     await d.run(() => true);
     const replace = d.fake.navigations.find((n) => n.op === 'replace')!;
     expect(replace.route).toBe('/gamePassEvaluatingPage');
-    expect((replace.args!.evaluatingResult as { name: string }).name).toBe('Movers 进阶');
+    // every answer right: the result names the test taken and suggests the next one
+    const result = replace.args!.evaluatingResult as { name: string; suggestTest?: { name?: string } };
+    expect([result.name, result.suggestTest?.name]).toEqual(['Starter 入门', 'Movers 进阶']);
   });
 
   it('shows the server message when the lesson cannot be found', async () => {

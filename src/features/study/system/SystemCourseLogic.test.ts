@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { reaction } from 'mobx';
 import { NetWorkResult } from '@/net/NetWorkResult';
 import { PageLoadState } from '@/shell/logic';
 import { readTaskDay, TaskDayModel, TaskType, type CalendarTaskDayEntity } from '@/features/tasks';
@@ -22,6 +23,7 @@ function fake(over: Partial<SystemCourseServices> = {}) {
   const tracked: [string, unknown][] = [];
   const toasts: string[] = [];
   const logs: string[] = [];
+  const runWatchers = new Set<() => void>();
   let now = day(2024, 3, 5);
   const services: SystemCourseServices = {
     getCourseDataList: async () => [CourseItemEntity.fromJson({ uuid: 'c1', name: '系统课', section: { name: '一年级', unit: { uuid: 'u2', code: 'G1-U2' } }, meta: { firstReportStatus: 3, hasReport: true } })],
@@ -36,6 +38,10 @@ function fake(over: Partial<SystemCourseServices> = {}) {
       return answer.promise;
     },
     getCourseTotalProgress: async () => ({ day: '128' }),
+    onRunRecorded: (callback) => {
+      runWatchers.add(callback);
+      return () => runWatchers.delete(callback);
+    },
     registerTime: () => '2024-02-24',
     answered: () => false,
     userId: () => 'u1',
@@ -54,7 +60,7 @@ function fake(over: Partial<SystemCourseServices> = {}) {
     openQuestionPage: () => {},
     ...over,
   };
-  return { services, weekAsks, tracked, toasts, logs, setNow: (d: Date) => (now = d) };
+  return { services, weekAsks, tracked, toasts, logs, runWatchers, setNow: (d: Date) => (now = d), recordRun: () => runWatchers.forEach((w) => w()) };
 }
 
 describe('week arithmetic', () => {
@@ -177,6 +183,57 @@ describe('week pages and lookups', () => {
   });
 });
 
+describe('a recorded run', () => {
+  const today = (finish: number) =>
+    readTaskDay({ date: '2024-03-05', summary: [{ slug: 'new', effectiveFinish: finish, total: 2 }], quests: [{ uuid: 'q', slug: 'new', finish, total: 2 }] });
+  const newLessons = (logic: SystemCourseLogic) => logic.selectDayModel?.categorySummaryEntity(TaskType.newLesson)?.effectiveFinish;
+
+  it('moves today\'s tasks and the course progress at once, without the loading view, until the tab closes', async () => {
+    let done = 0;
+    let finished = 0;
+    const asked: string[] = [];
+    const f = fake({
+      requestTaskListSingleDay: async (date) => (asked.push(date), today(done)),
+      getCourseTotalProgress: async () => ({ finishLesson: String(finished) }),
+    });
+    const logic = new SystemCourseLogic(f.services);
+    logic.onInit();
+    await vi.waitFor(() => expect(logic.pageLoadState).toBe(PageLoadState.success));
+    logic.getWeekDates(logic.currentWeekIndex);
+    f.weekAsks[0].answer.resolve([today(0)]);
+    await vi.waitFor(() => expect(newLessons(logic)).toBe(0));
+    done = 1;
+    finished = 1;
+    const states: PageLoadState[] = [];
+    const watch = reaction(() => logic.pageLoadState, (s) => void states.push(s));
+    f.recordRun();
+    await vi.waitFor(() => expect(newLessons(logic)).toBe(1));
+    await vi.waitFor(() => expect(logic.courseProgress?.finishLesson).toBe('1'));
+    expect(asked.at(-1)).toBe('2024-03-05');
+    expect(states).toEqual([]);
+    watch();
+    logic.onClose();
+    expect(f.runWatchers.size).toBe(0);
+  });
+
+  it('a reload that fails is logged and keeps the figures shown', async () => {
+    let fail = false;
+    const logged: string[] = [];
+    const f = fake({ requestTaskListSingleDay: async () => (fail ? Promise.reject(new Error('offline')) : today(0)), log: (t) => void logged.push(t) });
+    const logic = new SystemCourseLogic(f.services);
+    logic.onInit();
+    await vi.waitFor(() => expect(logic.pageLoadState).toBe(PageLoadState.success));
+    logic.getWeekDates(logic.currentWeekIndex);
+    f.weekAsks[0].answer.resolve([today(0)]);
+    await vi.waitFor(() => expect(newLessons(logic)).toBe(0));
+    fail = true;
+    await logic.refreshAfterRun();
+    expect(newLessons(logic)).toBe(0);
+    expect(logged.filter((l) => l.includes('not reloaded after a run'))).toEqual(["today's tasks not reloaded after a run: Error: offline"]);
+    logic.onClose();
+  });
+});
+
 describe('loads', () => {
   it('reads the course flags, tracks the status label on every load; a failed report check fails the page', async () => {
     resetEquitiesForTest();
@@ -253,7 +310,7 @@ describe('labels and rows', () => {
   ])('unit code %s is %s', (code, text) => expect(unitIndexNameFromCode(code)).toBe(text));
 
   it('row titles: section and unit, the word book without the unit, none without a section', () => {
-    expect(taskTitle({ section: { name: '一年级' }, unit: { code: 'G1-U2' } }, TaskType.newLesson)).toBe('一年级_第 2 单元');
+    expect(taskTitle({ section: { name: '一年级' }, unit: { code: 'G1-U2' } }, TaskType.newLesson)).toBe('一年级 - 第 2 单元');
     expect(taskTitle({ section: { name: '一年级' } }, TaskType.wordLesson)).toBe('一年级');
     expect(taskTitle({ total: 2 }, TaskType.newLesson)).toBe('新学课程 2节');
   });

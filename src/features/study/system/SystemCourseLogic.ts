@@ -59,6 +59,7 @@ export class SystemCourseLogic extends BaseLogic {
   isNotToday = false;
   courseProgress: CourseTotalProgressEntity | undefined = undefined;
   private tabEventSubscription: Subscription | undefined;
+  private stopRunWatch: (() => void) | undefined;
 
   constructor(private readonly services: SystemCourseServices = systemServices()) {
     super();
@@ -95,6 +96,8 @@ export class SystemCourseLogic extends BaseLogic {
   }
 
   private async start(): Promise<void> {
+    // A run recorded anywhere (the unit page, the word book, the board's lesson) moves today's tasks.
+    this.stopRunWatch = this.services.onRunRecorded(() => void this.refreshAfterRun());
     await this.refreshData(true);
     this.tabEventSubscription = EventBusUtil.listen(LearnContainerPageWillAppear, (e) => {
       if (e.route === LearnContainerChild.system) void this.refreshData(false);
@@ -104,6 +107,7 @@ export class SystemCourseLogic extends BaseLogic {
   override onClose(): void {
     super.onClose();
     this.tabEventSubscription?.cancel();
+    this.stopRunWatch?.();
     this.services.log('任务logic 销毁');
   }
 
@@ -204,6 +208,21 @@ export class SystemCourseLogic extends BaseLogic {
       this.setLoadError(convertErrorMsg(e) || String(e));
       this.setPageLoadState(PageLoadState.fail);
     }
+  }
+
+  /**
+   * A run was recorded: today's tasks and the course progress load again, without the loading
+   * view; a failure is logged and keeps what is shown.
+   */
+  async refreshAfterRun(): Promise<void> {
+    const cell = this.todayModel;
+    const tasks = cell
+      ? this.services.requestTaskListSingleDay(iso8601ForDate(this.endTime)).then(
+          (record) => runInAction(() => this.todayModel === cell && cell.setData(record)),
+          (e: unknown) => this.services.log(`today's tasks not reloaded after a run: ${String(e)}`),
+        )
+      : Promise.resolve();
+    await Promise.all([tasks, this.getCourseProgress()]);
   }
 
   async getCourseProgress(): Promise<void> {
@@ -307,7 +326,7 @@ export class SystemCourseLogic extends BaseLogic {
   get sectionUnitIndexName(): string | undefined {
     const section = this.courseItem?.section;
     if (!section?.name) return undefined;
-    return `${section.name} - ${unitIndexNameFromCode(section.unit?.code)}`;
+    return sectionUnitName(section.name, section.unit?.code);
   }
 
   /** A day whose tasks follow the default plan: none, or the first one's strategy is "default". */
@@ -365,4 +384,9 @@ export function unitIndexNameFromCode(code: string | undefined): string {
   const m = /U(\d+)/.exec(code ?? '');
   const n = m ? Number(m[1]) : 0;
   return n === 0 ? '体验营单元' : `第 ${n} 单元`;
+}
+
+/** A grade and unit by name, as the banner and today's task rows write it: "一年级 Grade 1 - 第 2 单元". */
+export function sectionUnitName(sectionName: string, unitCode: string | undefined): string {
+  return `${sectionName} - ${unitIndexNameFromCode(unitCode)}`;
 }

@@ -1,6 +1,7 @@
 import { App } from '@/config/App';
 import { EnvConfig } from '@/config/EnvConfig';
 import { TavloLog } from '@/platform/log/TavloLog';
+import { onRunRecorded } from '@/platform/events/AppEvents';
 import { TavloAnalytics } from '@/services/analytics/TavloAnalytics';
 import { TavloAnalyticsEvent } from '@/services/analytics/TavloAnalyticsEvent';
 import { TavloToast } from '@/services/overlay/TavloToast';
@@ -23,6 +24,8 @@ export interface SystemCourseServices {
   requestTaskListSingleDay(date: string): Promise<CalendarTaskDayEntity | undefined>;
   getTaskDays(beginDate: string, endDate: string): Promise<CalendarTaskDayEntity[]>;
   getCourseTotalProgress(): Promise<CourseTotalProgressEntity>;
+  /** Calls back each time a run was recorded (a completed lesson's submit answered); answers the unsubscribe. */
+  onRunRecorded(callback: () => void): () => void;
   registerTime(): string;
   answered(): boolean;
   userId(): string;
@@ -58,6 +61,7 @@ export function systemServices(): SystemCourseServices {
     requestTaskListSingleDay: (date) => TaskApi.requestTaskListSingleDay(date),
     getTaskDays: (b, e) => TaskApi.getTaskDays(b, e),
     getCourseTotalProgress: () => TaskApi.getCourseTotalProgress(),
+    onRunRecorded,
     registerTime: () => UserManager.registerTime,
     answered: () => App.answered,
     userId: () => App.userId,

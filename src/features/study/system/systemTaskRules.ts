@@ -1,5 +1,5 @@
 import { TaskType, type QuestEntity } from '@/features/tasks';
-import { unitIndexNameFromCode } from './SystemCourseLogic';
+import { sectionUnitName } from './SystemCourseLogic';
 
 /** Count-down sizes: up to three characters large, four or more smaller. */
 export function countDownSize(day: string): { font: number; gap: number } {
@@ -17,9 +17,12 @@ export function taskButtonText(kind: TaskType, complete: boolean): string {
 
 const DEFAULT_TITLES: Record<string, string> = { new: '新学课程', review: '整体复习', wordbook: '单词本' };
 
-/** The row title: the section name and unit, or the kind's own title without a section. */
+/**
+ * The row title: the section name and unit, written as the course banner writes the learner's place
+ * ("二年级 Grade 2 - 第 1 单元"), or the kind's own title without a section.
+ */
 export function taskTitle(quest: QuestEntity, kind: TaskType): string {
   if (!quest.section) return `${DEFAULT_TITLES[kind.slug] ?? kind.title} ${quest.total ?? 0}${kind === TaskType.wordLesson ? '个' : '节'}`;
   const name = quest.section.name ?? '';
-  return kind === TaskType.wordLesson ? name : `${name}_${unitIndexNameFromCode(quest.unit?.code)}`;
+  return kind === TaskType.wordLesson ? name : sectionUnitName(name, quest.unit?.code);
 }

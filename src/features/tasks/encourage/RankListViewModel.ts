@@ -44,8 +44,9 @@ export interface RankEnv {
 }
 
 /**
- * The raise-rank hint: the two texts around the number, the first-place text alone, or, for a
- * learner not on the board yet (no place, a prediction), the word that one lesson puts them on it.
+ * The raise-rank hint: the two texts around the number of places one more lesson gains, the
+ * first-place text alone (also when one more lesson gains no place), or, for a learner not on the
+ * board yet (no place, a prediction), the word that one lesson puts them on it.
  */
 export type RankHint = { kind: 'raise'; number: string } | { kind: 'top' } | { kind: 'join' };
 
@@ -146,7 +147,9 @@ export class RankListViewModel extends RequestLoadingMixin(class {}) {
     const pos = this.rankModel.positionData;
     if (pos?.current?.position === undefined && pos?.predict?.position !== undefined) return { kind: 'join' };
     const n = pos?.predict?.moreSessions === 1 ? (pos.current?.position ?? -1) - (pos.predict.position ?? -1) : 0;
-    if ((pos?.current?.position ?? 1) > 1) return { kind: 'raise', number: n < 0 ? '*' : String(n) };
+    // No place to gain from one more lesson (or no prediction for one): "提升0名" would promise
+    // nothing, so the learner is encouraged as at the top.
+    if ((pos?.current?.position ?? 1) > 1 && n !== 0) return { kind: 'raise', number: n < 0 ? '*' : String(n) };
     return { kind: 'top' };
   }
 

@@ -97,8 +97,10 @@ describe('RankListViewModel', () => {
   it.each([
     [1, undefined, 'top'],
     [5, { position: 3, moreSessions: 1 }, '2'],
-    [5, { position: 3, moreSessions: 2 }, '0'],
-    [5, undefined, '0'],
+    // one more lesson gains no place: no "提升0名", the encouragement instead
+    [5, { position: 5, moreSessions: 1 }, 'top'],
+    [5, { position: 3, moreSessions: 2 }, 'top'],
+    [5, undefined, 'top'],
     [5, { position: 7, moreSessions: 1 }, '*'],
     [undefined, undefined, 'top'],
     // not on the board yet: one lesson puts the learner on it

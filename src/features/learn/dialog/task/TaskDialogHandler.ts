@@ -142,6 +142,9 @@ export class TaskDialogHandler extends DialogHandler {
       onReward: () => h.track('taskRewards', { ...base, rewardType }),
       onCloseEnabled: () => undefined,
     });
+    // A dialog closed before its row burst has not claimed: the reward it showed goes out now, so
+    // the next pass does not show the same task again for a reward still open.
+    if (!(await claim.claim())) h.log(`开始弹窗任务-任务弹窗: 奖励领取失败 ${String(claim.error)}`);
     this.done();
     h.writeCopy(date, today);
     return true;

@@ -1,10 +1,12 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { TaskDayModel, TaskType, type CalendarTaskDayEntity, type QuestEntity, type SummaryEntity } from '@/features/tasks';
 import type { Point, TaskDialogArgs } from './TaskDialogHandler';
 import { lastSummary, questIndexOf } from './taskReward';
 
 export const ALL_FINISHED_TEXT = '恭喜你！完成了所有任务～';
 export const FIRST_BUBBLE_TEXT = '完成 1 项\n学习任务！';
+/** The bubble of a task that advanced but is not done yet: the lessons it still asks for. */
+export const lessonsLeftText = (left: number): string => `再学 ${left} 课\n完成任务！`;
 export const CLOSE_TIMER_MS = 5000;
 export const ROW_SOUND_MS = 300;
 export const ROW_BAR_MS = 800;
@@ -36,12 +38,16 @@ const ZERO: Point = { x: 0, y: 0 };
  * big icons and closes by itself. Closing is enabled after the rings or at the latest after 5 s.
  */
 export class TaskDialogModel {
-  bubbleText = FIRST_BUBBLE_TEXT;
-  summaries: (SummaryEntity | undefined)[];
+  readonly bubbleText: string;
+  /**
+   * Which record the figures show: the one before this run (the stored copy, or today's with
+   * nothing done), then today's from the moment the row runs. The counters and the row's bar read
+   * the same record, so they never disagree.
+   */
+  showsToday = false;
   progress: number[][];
   ringAnimate = false;
   closeEnabled = false;
-  shownQuest: QuestEntity;
   barAnimate = false;
   finishedFlag: boolean;
   burst = false;
@@ -50,6 +56,7 @@ export class TaskDialogModel {
   boxPlaying = false;
   readonly questIndex: number;
   readonly oldQuest: QuestEntity | undefined;
+  private readonly before: CalendarTaskDayEntity;
 
   private timers: ReturnType<typeof setTimeout>[] = [];
   private closeTimer: ReturnType<typeof setInterval> | undefined;
@@ -65,21 +72,20 @@ export class TaskDialogModel {
     private readonly fx: TaskDialogEffects,
     private readonly screenWidth: number,
   ) {
-    if (args.isAllFinish) this.bubbleText = ALL_FINISHED_TEXT;
-    // Without a stored copy the counters start from nothing done of today's requirement.
-    this.summaries = SUMMARY_KINDS.map((k) => (args.cachedTasks ? lastSummary(args.cachedTasks, k) : fromNothing(lastSummary(args.todayTasks, k))));
+    this.bubbleText = bubbleTextOf(args.quest, args.isAllFinish);
+    // Without a stored copy the figures start from nothing done of today's requirement.
+    this.before = args.cachedTasks ?? nothingDone(args.todayTasks);
     this.oldQuest = args.cachedTasks?.quests.find((q) => q.uuid === args.quest.uuid);
     this.progress = TaskDayModel.progressOf(args.cachedTasks);
-    this.shownQuest = this.oldQuest ?? { ...args.quest, finish: 0 };
     this.finishedFlag = args.quest.status === 2;
     this.questIndex = questIndexOf(args.todayTasks, args.quest);
     makeObservable(this, {
-      bubbleText: observable,
-      summaries: observableRef,
+      showsToday: observable,
+      summaries: computed,
+      shownQuest: computed,
       progress: observableRef,
       ringAnimate: observable,
       closeEnabled: observable,
-      shownQuest: observableRef,
       barAnimate: observable,
       finishedFlag: observable,
       burst: observable,
@@ -94,6 +100,23 @@ export class TaskDialogModel {
       turnFinished: action,
       enableClose: action,
     });
+  }
+
+  /** The record the figures read now. */
+  private get shownRecord(): CalendarTaskDayEntity {
+    return this.showsToday ? this.args.todayTasks : this.before;
+  }
+
+  /** The counters of the three kinds (the last summary entry of a kind counts). */
+  get summaries(): (SummaryEntity | undefined)[] {
+    const record = this.shownRecord;
+    return SUMMARY_KINDS.map((k) => lastSummary(record, k));
+  }
+
+  /** The advanced task as the row shows it. */
+  get shownQuest(): QuestEntity {
+    if (this.showsToday) return this.args.quest;
+    return this.oldQuest ?? { ...this.args.quest, finish: 0 };
   }
 
   private later(ms: number, run: () => void): void {
@@ -125,7 +148,8 @@ export class TaskDialogModel {
 
   startRow(): void {
     const before = this.shownQuest.finish ?? 0;
-    this.shownQuest = this.args.quest;
+    // the row's bar and the counters move to today's record together
+    this.showsToday = true;
     this.barAnimate = true;
     // a bar whose count did not change does not run and reports nothing
     if ((this.args.quest.finish ?? 0) === before) this.barAnimate = false;
@@ -173,7 +197,7 @@ export class TaskDialogModel {
   startRings(): void {
     this.fx.play('assets/mp3/task_sound1.mp3');
     this.later(1000, () => this.fx.stopSounds());
-    this.summaries = SUMMARY_KINDS.map((k) => lastSummary(this.args.todayTasks, k));
+    this.showsToday = true;
     this.progress = TaskDayModel.progressOf(this.args.todayTasks);
     this.ringAnimate = true;
   }
@@ -228,6 +252,23 @@ export function rowProblem(quest: QuestEntity, questIndex: number, today: Calend
   return undefined;
 }
 
-function fromNothing(entry: SummaryEntity | undefined): SummaryEntity | undefined {
-  return entry && { ...entry, effectiveFinish: 0 };
+/** Today's record with nothing of it done: what the figures start from without a stored copy. */
+function nothingDone(today: CalendarTaskDayEntity): CalendarTaskDayEntity {
+  return {
+    ...today,
+    summary: today.summary.map((s) => ({ ...s, effectiveFinish: 0 })),
+    quests: today.quests.map((q) => ({ ...q, finish: 0 })),
+  };
+}
+
+/**
+ * What the mascot says: every task done, this task done, or the lessons this task still asks for
+ * (a task that only advanced is not yet a finished one).
+ */
+export function bubbleTextOf(quest: QuestEntity, isAllFinish: boolean): string {
+  if (isAllFinish) return ALL_FINISHED_TEXT;
+  const total = quest.total ?? 0;
+  const left = total - (quest.finish ?? 0);
+  if (quest.status === 2 || left <= 0 || total === 0) return FIRST_BUBBLE_TEXT;
+  return lessonsLeftText(left);
 }

@@ -1,9 +1,9 @@
 import { TaskType } from '@/features/tasks';
 
-/** The summary rows' labels (their dots' colours are in the stylesheet, by `data-kind`). */
+/** The summary rows' labels: each kind's own title, as every other screen names it (the dots' colours are in the stylesheet, by `data-kind`). */
 export const SUMMARY_LABELS: Record<string, string> = {
-  [TaskType.newLesson.slug]: '新学课',
-  [TaskType.reviewLevel.slug]: '整体复习',
-  [TaskType.wordLesson.slug]: '单词本',
+  [TaskType.newLesson.slug]: TaskType.newLesson.title,
+  [TaskType.reviewLevel.slug]: TaskType.reviewLevel.title,
+  [TaskType.wordLesson.slug]: TaskType.wordLesson.title,
 };
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readTaskDay, type CalendarTaskDayEntity } from '@/features/tasks';
 import { progressedQuests, RewardClaim, rewardableQuests, taskDayJson } from './taskReward';
 import { setTaskStepHost, TaskDialogHandler, type TaskDialogArgs, type TaskStepHost } from './TaskDialogHandler';
-import { ALL_FINISHED_TEXT, CLOSE_TIMER_MS, TaskDialogModel, rowProblem, type TaskDialogEffects } from './TaskDialogModel';
+import { ALL_FINISHED_TEXT, bubbleTextOf, CLOSE_TIMER_MS, FIRST_BUBBLE_TEXT, TaskDialogModel, rowProblem, type TaskDialogEffects } from './TaskDialogModel';
 
 interface Q {
   uuid: string;
@@ -174,6 +174,21 @@ describe('task reward step', () => {
     expect(host.copies.get('2026-12-26')).toBe(cached);
   });
 
+  it('a dialog closed before its row burst still claims the reward it showed, once, so the next pass shows nothing again', async () => {
+    host.copies.set('2026-12-26', cached);
+    const done1 = day([{ uuid: 'w', slug: 'wordbook', finish: 1, total: 1, status: 2, rewardStatus: 1 }], [['wordbook', 1, 1]]);
+    host.dayRecord = done1;
+    // closed at once: the dialog's own claim never ran
+    host.openDialog = async (args) => void host.opened.push(args);
+    await step(true, false).start();
+    expect(host.rewards).toEqual([['w']]);
+    // the server now holds the reward as claimed; the learn page's pass finds nothing to show
+    host.dayRecord = day([{ uuid: 'w', slug: 'wordbook', finish: 1, total: 1, status: 2, rewardStatus: 2 }], [['wordbook', 1, 1]]);
+    await step().start();
+    expect(host.opened).toHaveLength(1);
+    expect(host.rewards).toEqual([['w']]);
+  });
+
   it('"wordbook" is reported as "new"', async () => {
     host.copies.set('2026-12-26', cached);
     host.dayRecord = day([{ uuid: 'w', slug: 'wordbook', finish: 1, total: 1, status: 1 }], [['wordbook', 1, 1]]);
@@ -222,6 +237,39 @@ describe('task reward dialog run', () => {
       375,
     );
     expect(m.summaries.map((s) => (s ? `${s.effectiveFinish}/${s.total}` : 'none'))).toEqual(['0/2', 'none', '0/1']);
+  });
+
+  it('the counters and the row read one record at every moment: the copy until the row runs, then today\'s', async () => {
+    const fx = new FakeEffects();
+    const m = model(() => Promise.resolve({}), fx);
+    const figures = () => ({
+      counters: m.summaries.map((s) => (s ? `${s.effectiveFinish}/${s.total}` : 'none')),
+      row: `${m.shownQuest.finish}/${m.shownQuest.total}`,
+    });
+    m.start();
+    expect(figures()).toEqual({ counters: ['0/2', '0/1', '0/1'], row: '0/2' });
+    await vi.advanceTimersByTimeAsync(800);
+    // the row's bar starts: the counter of its kind moves with it, long before the rings run
+    expect(figures()).toEqual({ counters: ['2/2', 'none', '1/1'], row: '2/2' });
+    expect(m.ringAnimate).toBe(false);
+    m.barFinished(200);
+    m.burstFinished();
+    await vi.advanceTimersByTimeAsync(0);
+    fx.pendingFly?.();
+    expect(m.ringAnimate).toBe(true);
+    expect(figures()).toEqual({ counters: ['2/2', 'none', '1/1'], row: '2/2' });
+    m.dispose();
+  });
+
+  it.each([
+    ['every task done', { finish: 2, total: 2, status: 2 }, true, ALL_FINISHED_TEXT],
+    ['this task done', { finish: 2, total: 2, status: 2 }, false, FIRST_BUBBLE_TEXT],
+    ['one of two lessons done', { finish: 1, total: 2, status: 1 }, false, '再学 1 课\n完成任务！'],
+    ['one of three lessons done', { finish: 1, total: 3, status: 1 }, false, '再学 2 课\n完成任务！'],
+    ['a count over its total', { finish: 3, total: 2, status: 1 }, false, FIRST_BUBBLE_TEXT],
+  ])('the mascot says what is true: %s', (_, q, all, text) => {
+    const quest = day([{ uuid: 'n', slug: 'new', ...q }], []).quests[0]!;
+    expect(bubbleTextOf(quest, all)).toBe(text);
   });
 
   it('row sound at 300 ms, bar at 800 ms, burst, one awaited claim, then the fly-over, then the rings', async () => {
