@@ -2,8 +2,9 @@
 // tablet's size, for scripts/compare-shots.mjs: one PNG per page and size.
 // Usage: node scripts/page-shots.mjs <built-dir> <out-dir> [--port=9460] [--only=name,name]
 // The build is served by this checkout's mock backend in test mode. Each page gets a fresh browser
-// context and a learner of its own (numbered, so two runs make the same ones), a frozen clock, a
-// fixed Math.random, no animations or transitions, and waits for the network, fonts and pictures.
+// context and a learner of its own (numbered, so two runs make the same ones), a frozen clock (the
+// page's and the backend's), a fixed Math.random, no animations or transitions, and waits for the
+// network, fonts and pictures.
 /* global window, document, requestAnimationFrame -- the functions handed to the page run there */
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
@@ -44,10 +45,10 @@ const NO_MOTION = '*,*::before,*::after{animation:none!important;transition:none
 // ---- the backend
 
 async function startBackend() {
-  // The server takes DIST_DIR relative to the checkout.
-  const server = spawn(process.execPath, ['--import', 'tsx', 'mock-server/server.ts'], {
+  // The server takes DIST_DIR relative to the checkout. Its clock stands at NOW, as the pages' does.
+  const server = spawn(process.execPath, ['--import', 'tsx', '--import', './scripts/frozen-clock.mjs', 'mock-server/server.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), MOCK_TEST: '1', DIST_DIR: relative(root, built) },
+    env: { ...process.env, PORT: String(port), MOCK_TEST: '1', DIST_DIR: relative(root, built), FROZEN_CLOCK_MS: String(NOW.getTime()) },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   for (let i = 0; i < 150; i++) {
