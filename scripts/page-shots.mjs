@@ -40,7 +40,10 @@ const LESSON = '/lib/page/lessons/lesson_page';
 /** The seeded learner with past talks. */
 const LILY = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01';
 
-const NO_MOTION = '*,*::before,*::after{animation:none!important;transition:none!important;caret-color:transparent!important}';
+const NO_MOTION =
+  '*,*::before,*::after{animation:none!important;transition:none!important;caret-color:transparent!important}' +
+  // The task mark's loop is an animated image, which plays whatever the stylesheet says: its still picture shows instead.
+  '.task-tag-loop{display:none!important}.task-tag-still{visibility:visible!important}';
 
 // ---- the backend
 
@@ -291,6 +294,11 @@ async function settle(page, open, quietMs = 600) {
   });
 }
 
+/** A speaker shows its playing frames while its sound plays: until none plays. */
+async function soundsOver(page) {
+  await page.locator('[data-playing="true"]').first().waitFor({ state: 'detached', timeout: 15_000 });
+}
+
 async function shoot(browser, name, open, size, mobile) {
   const context = await browser.newContext({
     baseURL: base,
@@ -309,11 +317,14 @@ async function shoot(browser, name, open, size, mobile) {
   try {
     await open(page, mobile);
     await settle(page, requests);
+    await soundsOver(page);
     await page.waitForTimeout(300);
     await settle(page, requests);
-    // Lottie pictures run on their own frames, whatever the stylesheet says: each is masked by a plain box.
+    await soundsOver(page);
+    // Lottie pictures run on their own frames, whatever the stylesheet says: each is masked by a plain box,
+    // and so is a Lottie drawn into a looping image (which shows once drawn, at no fixed moment).
     // Only what is drawn: a page under another keeps its boxes but is hidden.
-    const lottie = [page.locator('svg:has(clipPath[id^="__lottie_element"])').locator('visible=true'), page.locator('[data-badge="task"]').locator('visible=true')];
+    const lottie = ['svg:has(clipPath[id^="__lottie_element"])', '[data-badge="task"]', '.kit-lottie-loop'].map((css) => page.locator(css).locator('visible=true'));
     await page.screenshot({ path: join(out, `${name}-${size.width}.png`), animations: 'disabled', caret: 'hide', mask: lottie, maskColor: '#FF00FF' });
     return true;
   } catch (e) {
