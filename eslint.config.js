@@ -56,7 +56,8 @@ const sideEffectBan = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e*', 'dist-bench*', 'node_modules', 'coverage', 'playwright-report', 'test-results', 'mock-server/data'] },
+  // `android/` and `ios/`: the phone shells `npx cap add` makes, holding copies of the built app.
+  { ignores: ['dist', 'dist-e2e*', 'dist-bench*', 'node_modules', 'coverage', 'playwright-report', 'test-results', 'mock-server/data', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,8 +1,9 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createHash } from 'node:crypto';
+import { BACKEND_PREFIXES } from './mock-server/backendPaths.ts';
 import { pagePolicy, pageSources } from './mock-server/pagePolicy.ts';
 import { importRetry } from './scripts/importRetry.ts';
 import { palettePlugin } from './scripts/palettePlugin.ts';
@@ -120,6 +121,19 @@ function contentPolicy(env: Record<string, string>, testBuild: boolean): Plugin 
 }
 
 // `bench` is the browser-test build (its hooks and policy) with the production MobX, as learners run it.
+/**
+ * The development server's proxy: every path the mock backend serves goes to it, but for the app's
+ * own files in public/ (`/app/apk/...` lies under the backend's `/app/`).
+ */
+function backendProxy(target: string): Record<string, ProxyOptions> {
+  const ownFile = (url = '') => {
+    const file = publicDir + decodeURIComponent(new URL(url, 'http://dev').pathname).slice(1);
+    return existsSync(file) && statSync(file).isFile();
+  };
+  const options: ProxyOptions = { target, bypass: (req) => (ownFile(req.url) ? req.url : undefined) };
+  return Object.fromEntries(BACKEND_PREFIXES.map((prefix) => [prefix, options]));
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), palettePlugin(), inlinePictures(), earlyStorage(), compileEagerly(), importRetry(), contentPolicy(loadEnv(mode, process.cwd(), 'VITE_'), mode === 'e2e' || mode === 'bench')],
   resolve: {
@@ -150,5 +164,6 @@ export default defineConfig(({ mode }) => ({
   },
   // Workers are chunks too: each opens with the compile hint.
   worker: { format: 'es', plugins: () => [compileEagerly()] },
-  server: { port: 5173, proxy: { '/api': 'http://localhost:8080', '/talk': 'http://localhost:8080' } },
+  // `npm run dev`: on DEV_PORT (5173), with the backend on PORT (8080), as scripts/dev.mjs starts them.
+  server: { port: Number(process.env.DEV_PORT || 5173), proxy: backendProxy(`http://127.0.0.1:${process.env.PORT || 8080}`) },
 }));

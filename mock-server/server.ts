@@ -10,6 +10,7 @@ import { MockState, isPlainHost, parseBody, sendError, unfitBody, type MockConte
 import { registerTestApi } from './testApi.ts';
 import { SMALL_BODY_BYTES, guardUserPaths, limitBodies, limitClients } from './requestGuards.ts';
 import { pagePolicy, pageSources } from './pagePolicy.ts';
+import { API_PREFIXES } from './backendPaths.ts';
 import { initialAssets } from '../scripts/builtPage.mjs';
 
 export type RouteModule = (app: FastifyInstance, ctx: MockContext) => void | Promise<void>;
@@ -18,9 +19,6 @@ const routesDir = fileURLToPath(new URL('./routes/', import.meta.url));
 const distDir = process.env.DIST_DIR
   ? fileURLToPath(new URL(`../${process.env.DIST_DIR}/`, import.meta.url))
   : fileURLToPath(new URL('../dist/', import.meta.url));
-
-/** API paths: everything the app calls on the environment's base address. */
-const apiPrefixes = ['/api/', '/talk/', '/devOps/', '/app/', '/__test/', '/__reports/', '/__oss/'];
 
 /** The policy of the app's own pages when the build carries none: requests, pictures, media and frames of this backend only. */
 export const APP_CSP = pagePolicy({ sources: pageSources({}) });
@@ -159,7 +157,7 @@ export async function buildServer(opts: { testMode?: boolean; logger?: boolean; 
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0] ?? '';
-    if (apiPrefixes.some((p) => path.startsWith(p)) || req.method !== 'GET' || !existsSync(distDir)) {
+    if (API_PREFIXES.some((p) => path.startsWith(p)) || req.method !== 'GET' || !existsSync(distDir)) {
       return sendError(reply, 404, 404, `no route for ${req.method} ${path}`, '请求的内容不存在');
     }
     // Single-page app: every other GET is the app itself.

@@ -1,7 +1,11 @@
 // npm run graph: draws the folder-level dependencies of src/ to docs/layers.svg.
+// With --check (npm test) it writes nothing and fails when docs/layers.svg is not today's drawing.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { instance } from '@viz-js/viz';
+
+const PICTURE = 'docs/layers.svg';
+const check = process.argv.includes('--check');
 
 const cruise = spawnSync(
   'node_modules/.bin/depcruise',
@@ -27,6 +31,14 @@ if (cruise.status !== 0) {
 }
 const viz = await instance();
 const svg = viz.renderString(cruise.stdout, { format: 'svg', engine: 'dot' });
-mkdirSync('docs', { recursive: true });
-writeFileSync('docs/layers.svg', svg);
-console.log('wrote docs/layers.svg');
+if (check) {
+  if (!existsSync(PICTURE) || readFileSync(PICTURE, 'utf8') !== svg) {
+    console.error(`${PICTURE} is not what the imports draw today: run npm run graph and commit it`);
+    process.exit(1);
+  }
+  console.log(`${PICTURE} is today's drawing`);
+} else {
+  mkdirSync('docs', { recursive: true });
+  writeFileSync(PICTURE, svg);
+  console.log(`wrote ${PICTURE}`);
+}

@@ -2,8 +2,9 @@
 // tablet's size, for scripts/compare-shots.mjs: one PNG per page and size.
 // Usage: node scripts/page-shots.mjs <built-dir> <out-dir> [--port=9460] [--only=name,name]
 // The build is served by this checkout's mock backend in test mode. Each page gets a fresh browser
-// context and a learner of its own (numbered, so two runs make the same ones), a frozen clock, a
-// fixed Math.random, no animations or transitions, and waits for the network, fonts and pictures.
+// context and a learner of its own (numbered, so two runs make the same ones), a frozen clock (the
+// page's and the backend's), a fixed Math.random, no animations or transitions, and waits for the
+// network, fonts and pictures.
 /* global window, document, requestAnimationFrame -- the functions handed to the page run there */
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
@@ -39,15 +40,18 @@ const LESSON = '/lib/page/lessons/lesson_page';
 /** The seeded learner with past talks. */
 const LILY = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01';
 
-const NO_MOTION = '*,*::before,*::after{animation:none!important;transition:none!important;caret-color:transparent!important}';
+const NO_MOTION =
+  '*,*::before,*::after{animation:none!important;transition:none!important;caret-color:transparent!important}' +
+  // The task mark's loop is an animated image, which plays whatever the stylesheet says: its still picture shows instead.
+  '.task-tag-loop{display:none!important}.task-tag-still{visibility:visible!important}';
 
 // ---- the backend
 
 async function startBackend() {
-  // The server takes DIST_DIR relative to the checkout.
-  const server = spawn(process.execPath, ['--import', 'tsx', 'mock-server/server.ts'], {
+  // The server takes DIST_DIR relative to the checkout. Its clock stands at NOW, as the pages' does.
+  const server = spawn(process.execPath, ['--import', 'tsx', '--import', './scripts/frozen-clock.mjs', 'mock-server/server.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), MOCK_TEST: '1', DIST_DIR: relative(root, built) },
+    env: { ...process.env, PORT: String(port), MOCK_TEST: '1', DIST_DIR: relative(root, built), FROZEN_CLOCK_MS: String(NOW.getTime()) },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   for (let i = 0; i < 150; i++) {
@@ -290,6 +294,11 @@ async function settle(page, open, quietMs = 600) {
   });
 }
 
+/** A speaker shows its playing frames while its sound plays: until none plays. */
+async function soundsOver(page) {
+  await page.locator('[data-playing="true"]').first().waitFor({ state: 'detached', timeout: 15_000 });
+}
+
 async function shoot(browser, name, open, size, mobile) {
   const context = await browser.newContext({
     baseURL: base,
@@ -308,11 +317,14 @@ async function shoot(browser, name, open, size, mobile) {
   try {
     await open(page, mobile);
     await settle(page, requests);
+    await soundsOver(page);
     await page.waitForTimeout(300);
     await settle(page, requests);
-    // Lottie pictures run on their own frames, whatever the stylesheet says: each is masked by a plain box.
+    await soundsOver(page);
+    // Lottie pictures run on their own frames, whatever the stylesheet says: each is masked by a plain box,
+    // and so is a Lottie drawn into a looping image (which shows once drawn, at no fixed moment).
     // Only what is drawn: a page under another keeps its boxes but is hidden.
-    const lottie = [page.locator('svg:has(clipPath[id^="__lottie_element"])').locator('visible=true'), page.locator('[data-badge="task"]').locator('visible=true')];
+    const lottie = ['svg:has(clipPath[id^="__lottie_element"])', '[data-badge="task"]', '.kit-lottie-loop'].map((css) => page.locator(css).locator('visible=true'));
     await page.screenshot({ path: join(out, `${name}-${size.width}.png`), animations: 'disabled', caret: 'hide', mask: lottie, maskColor: '#FF00FF' });
     return true;
   } catch (e) {

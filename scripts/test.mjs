@@ -1,4 +1,5 @@
-// npm test: type checks, lint, stylesheet colours, import rules, unused code, unit tests, a production build and its size, then the browser journeys.
+// npm test: type checks, lint, stylesheet colours, import rules, the layer list and picture, unused code, unit tests,
+// a production build and its size, the browser-test build, then the browser journeys.
 import { spawnSync } from 'node:child_process';
 import { chromiumVersion, ensureChromium } from './chromium.mjs';
 
@@ -18,6 +19,8 @@ run('lint', bin('eslint'), ['.', '--max-warnings=-1']);
 run('stylesheet colours', bin('stylelint'), ['src/**/*.css']);
 run('import rules', bin('depcruise'), ['src', '--config', '.dependency-cruiser.cjs']);
 run('layer list', process.execPath, ['scripts/check-layers.mjs']);
+// docs/layers.svg is what `npm run graph` draws from today's imports.
+run('layer picture', process.execPath, ['scripts/graph.mjs', '--check']);
 run('unused code', bin('knip'), ['--no-progress']);
 // In an order of their own each run (the seed is printed: `--sequence.seed=<n>` runs that order again).
 run('unit tests', bin('vitest'), ['run', '--sequence.shuffle']);
