@@ -205,13 +205,11 @@ describe('stores bounded per learner', () => {
     expect((await report(a, talk.session_uuid)).messages.find((m) => m.uuid === 'early')?.score).toBe(77);
   }, 60_000);
 
-  it('past its learners the store forgets the learner written least recently', () => {
+  it('past its learners a new learner is refused, and nobody held loses a record', () => {
     const store = new PerLearnerStore<number>({ perLearner: 5, bytesPerLearner: 1000, learners: 2 });
-    store.set('a', 'k', 1);
-    store.set('b', 'k', 2);
-    store.set('a', 'k2', 3);
-    store.set('c', 'k', 4);
-    expect([store.get('a', 'k'), store.get('b', 'k'), store.get('c', 'k')]).toEqual([1, undefined, 4]);
+    expect([store.set('a', 'k', 1), store.set('b', 'k', 2), store.set('a', 'k2', 3), store.set('c', 'k', 4)]).toEqual([true, true, true, false]);
+    expect([store.get('a', 'k'), store.get('b', 'k'), store.get('c', 'k')]).toEqual([1, 2, undefined]);
+    expect(store.learners).toBe(2);
   });
 });
 
