@@ -26,16 +26,23 @@ const post = (url: string, payload: unknown, token: string | null = reader) =>
   });
 
 const SUBMIT = '/api/v1/courses/c1/sessions/submit';
-const ANSWERS = [{ uuid: 'x', correct: true }];
 
-/** A run served for the learner: its lesson uuid and run id. */
-async function serveRun(token: string, lessonUuid = 'seed-lesson-greetings'): Promise<{ uuid: string; runId: string }> {
+/** A run served for the learner: its lesson uuid, run id and challenges. */
+async function serveRun(token: string, lessonUuid = 'seed-lesson-greetings'): Promise<{ uuid: string; runId: string; challenges: { uuid: string }[] }> {
   return (await post('/api/v1/courses/c1/sessions', { unitUuid: 'u', levelUuid: 'l', sessionType: 20, lessonUuid }, token)).json();
 }
+/** Every page of the run answered right. */
+const allRight = (run: { challenges: { uuid: string }[] }) => run.challenges.map((c) => ({ uuid: c.uuid, correct: true }));
 
 async function gems(learner: { userUuid: string; accessToken: string }): Promise<number> {
   const res = await app.inject({ method: 'GET', url: `/api/v1/users/${learner.userUuid}/info`, headers: { authorization: `Bearer ${learner.accessToken}` } });
   return res.json<{ gemQuantity: number }>().gemQuantity;
+}
+
+/** Answers to a placement test's questions, the first `right` of them right. */
+async function placementAnswers(test: string, right: number): Promise<{ uuid: string; correct: boolean }[]> {
+  const lesson = Lesson.fromJson((await app.inject({ method: 'GET', url: `/api/v1/userLevelTest/lessons/${test}` })).json());
+  return lesson.challenges!.map((c, i) => ({ uuid: c.uuid!, correct: i < right }));
 }
 
 describe('lesson routes', () => {
@@ -91,7 +98,7 @@ describe('lesson routes', () => {
     const { accessToken } = await testSession(app);
     expect((await post(SUBMIT, { uuid: '', challenges: [] }, accessToken)).statusCode).toBe(400);
     const run = await serveRun(accessToken);
-    const ok = await post(SUBMIT, { uuid: run.uuid, runId: run.runId, completed: true, challenges: ANSWERS, sessionType: 20 }, accessToken);
+    const ok = await post(SUBMIT, { uuid: run.uuid, runId: run.runId, completed: true, challenges: allRight(run), sessionType: 20 }, accessToken);
     expect(ok.json()).toEqual({ hasDynamicTreeNode: false, dynamicTreeNodeType: 0, hasDoubleXp: false });
     const recorded = (await app.inject({ method: 'GET', url: '/__test/lessons/submissions' })).json<{ courseUuid: string }[]>();
     expect(recorded.at(-1)!.courseUuid).toBe('c1');
@@ -110,7 +117,7 @@ describe('lesson routes', () => {
     const learner = await testSession(app);
     const before = await gems(learner);
     const run = await serveRun(learner.accessToken);
-    const body = { uuid: run.uuid, runId: run.runId, completed: true, challenges: ANSWERS, sessionType: 20 };
+    const body = { uuid: run.uuid, runId: run.runId, completed: true, challenges: allRight(run), sessionType: 20 };
     const answers = [];
     for (let i = 0; i < 5; i++) answers.push((await post(SUBMIT, body, learner.accessToken)).json());
     expect(new Set(answers.map((a) => JSON.stringify(a))).size).toBe(1);
@@ -123,7 +130,7 @@ describe('lesson routes', () => {
     const learner = await testSession(app);
     const before = await gems(learner);
     const run = await serveRun(learner.accessToken);
-    const body = { uuid: run.uuid, runId: run.runId, challenges: ANSWERS, sessionType: 20 };
+    const body = { uuid: run.uuid, runId: run.runId, challenges: allRight(run), sessionType: 20 };
     expect((await post(SUBMIT, { ...body, completed: false }, learner.accessToken)).statusCode).toBe(200);
     expect(await gems(learner)).toBe(before);
     expect((await post(SUBMIT, { ...body, completed: true }, learner.accessToken)).statusCode).toBe(200);
@@ -137,11 +144,12 @@ describe('lesson routes', () => {
     ['a run id the server never makes', { runId: 'x' }, 404],
     ['an unknown run id of a lesson the server does not play', { runId: 'run-that-was-never-served', uuid: 'no-such-lesson' }, 404],
     ['the run id of another lesson', { uuid: 'seed-lesson-choice' }, 404],
+    ['an answer naming no challenge of the run', { challenges: [{ uuid: 'x', correct: true }] }, 400],
   ])('refuses a submit with %s and counts nothing', async (_label, change: Record<string, unknown>, status) => {
     const learner = await testSession(app);
     const run = await serveRun(learner.accessToken);
     const before = await gems(learner);
-    const body: Record<string, unknown> = { uuid: run.uuid, runId: run.runId, completed: true, challenges: ANSWERS, sessionType: 20, ...change };
+    const body: Record<string, unknown> = { uuid: run.uuid, runId: run.runId, completed: true, challenges: allRight(run), sessionType: 20, ...change };
     delete body.token;
     const res = await post(SUBMIT, body, change.token === false ? null : learner.accessToken);
     expect(res.statusCode).toBe(status);
@@ -162,7 +170,9 @@ describe('lesson routes', () => {
       const questions = test.challenges!.reduce((n, c) => n + Math.max(1, (c.elements ?? []).filter((e) => e.type === 'CHALLENGE').length), 0);
       expect(entry).toMatchObject({ challengeCount: String(questions), challenges: questions });
     }
-    const verdict = (await post('/api/v1/userLevelTest/submit', { uuid: 'x', correctCount: 1, challenges: [{}, {}] })).json<{ suggestTest: { challengeCount: string } }>();
+    const verdict = (await post('/api/v1/userLevelTest/submit', { uuid: 'seed-placement-starter', correctCount: 1, challenges: await placementAnswers('seed-placement-starter', 1) })).json<{
+      suggestTest: { challengeCount: string };
+    }>();
     expect(verdict.suggestTest.challengeCount).toBe('6');
   });
 
@@ -170,11 +180,12 @@ describe('lesson routes', () => {
     const list = (await app.inject({ method: 'GET', url: '/api/v1/userLevelTest/lessons' })).json<{ lessons: { uuid: string }[] }>();
     const lesson = await app.inject({ method: 'GET', url: `/api/v1/userLevelTest/lessons/${list.lessons[0]!.uuid}` });
     expect(Lesson.fromJson(lesson.json()).challenges!.length).toBeGreaterThan(3);
-    const verdict = await post('/api/v1/userLevelTest/submit', { uuid: list.lessons[0]!.uuid, completed: true, challengeCount: 5, correctCount: 5, inCorrectCount: 0, challenges: [{}, {}, {}, {}, {}] });
-    expect(verdict.json()).toMatchObject({ name: 'Movers 进阶', correctCount: 5 });
-    const seven = (await post('/api/v1/userLevelTest/submit', { uuid: 'x', correctCount: 7, challenges: Array.from({ length: 10 }, () => ({})) })).json();
-    expect(seven).toMatchObject({ correctCount: 7, challengeCount: 10, suggestTest: { uuid: list.lessons[0]!.uuid, lessonInfo: { courseUuid: expect.any(String) } } });
-    expect(seven.recommendCourse).toMatchObject({ type: 'choice', value: expect.any(String), currentUnitUuid: expect.any(String), meta: { courseUuid: expect.any(String), sectionCode: 'G2' } });
+    const movers = await placementAnswers('seed-placement-movers', 5);
+    const verdict = await post('/api/v1/userLevelTest/submit', { uuid: 'seed-placement-movers', completed: true, challengeCount: 5, correctCount: 5, inCorrectCount: 0, challenges: movers });
+    expect(verdict.json()).toMatchObject({ name: 'Movers 进阶', correctCount: 5, comment: '答对 5 / 5 题' });
+    const four = (await post('/api/v1/userLevelTest/submit', { uuid: list.lessons[0]!.uuid, correctCount: 4, challenges: await placementAnswers(list.lessons[0]!.uuid, 4) })).json();
+    expect(four).toMatchObject({ correctCount: 4, challengeCount: 6, suggestTest: { uuid: list.lessons[0]!.uuid, lessonInfo: { courseUuid: expect.any(String) } } });
+    expect(four.recommendCourse).toMatchObject({ type: 'choice', value: expect.any(String), currentUnitUuid: expect.any(String), meta: { courseUuid: expect.any(String), sectionCode: 'G2' } });
   });
 
   it.each([
