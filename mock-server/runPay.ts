@@ -1,5 +1,6 @@
 // What a completed run brings, from what the server served and what was answered: the run's
-// pages and questions, the answers that name them, and the pay rule of the run's kind.
+// pages and questions, the answers that name them, the pay rule of the run's kind, and the pace
+// at which one learner's runs can be played.
 
 import { MISTAKE_XP } from './learnerMistakes.ts';
 
@@ -115,4 +116,34 @@ export function payOf(rule: PayRule, figures: Pay, met: Met): Pay {
     case 'none':
       return { xp: 0, gems: 0 };
   }
+}
+
+/** How long pay takes to play at the quickest: per point of experience and per gem, from when the run was served. */
+export interface Pace {
+  msPerXp: number;
+  msPerGem: number;
+}
+
+/**
+ * The quickest a learner earns: a point of experience or a gem every 0.7 s, the pace of a learner
+ * who knows every answer of an ordinary lesson and taps through it (a page about every 1.2 s, two
+ * points a page). Learners play one run at a time, so a learner's runs are paid one after another.
+ */
+export const LEARNER_PACE: Pace = { msPerXp: 700, msPerGem: 700 };
+
+/** The time a run's pay takes to play. */
+export function playTime(pay: Pay, pace: Pace): number {
+  return Math.max(pay.xp * pace.msPerXp, pay.gems * pace.msPerGem);
+}
+
+/**
+ * A learner's paid runs laid end to end: a run's pay is played from when it was served, or from
+ * the end of the learner's last paid run when that came later. A run whose pay cannot have been
+ * played by now is not paid yet (it may be sent again later); `playedUntil` is where the
+ * learner's paid time ends.
+ */
+export function admit(playedUntil: number, servedAt: number, needs: number, now: number): { admitted: boolean; until: number; readyAt: number } {
+  const from = Math.max(playedUntil, servedAt);
+  const until = from + needs;
+  return { admitted: needs === 0 || until <= now, until: needs === 0 ? playedUntil : until, readyAt: until };
 }

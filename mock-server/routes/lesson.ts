@@ -14,7 +14,7 @@ import { multipartParts, signedIn } from './learnerAccess.ts';
 import { scriptFavor, submitAnswer } from '../learnerFavor.ts';
 import { courseFamily, courseState, pathPlace } from '../learnerCourse.ts';
 import { MISTAKE_XP, mistakeGems, recordRun, replayable } from '../learnerMistakes.ts';
-import { metBy, payOf, runParts, type Answer, type PayRule } from '../runPay.ts';
+import { LEARNER_PACE, admit, metBy, payOf, playTime, runParts, type Answer, type Pace, type PayRule } from '../runPay.ts';
 import { ID_CHARS, placementBody, servedRunBody, submitBody } from '../lessonBodies.ts';
 import { wordBookSeed } from '../learnerWordBook.ts';
 import { lessonFiles, type Catalogue } from '../lessonFiles.ts';
@@ -41,6 +41,8 @@ interface ServedRun {
   kind: ServedAs;
   /** The session type it was served for. */
   sessionType: number;
+  /** When it was served (ms): its pay cannot have been played before. */
+  servedAt: number;
   /** The seeded file it plays: its gems, experience and challenges. */
   file?: string;
   /** Of the file, only these challenges ("uuid~a,b"). */
@@ -63,6 +65,8 @@ const REVIEW_TYPES = new Set([22, 35, 37, 43, 44, 46, 47, 49, 51]);
 const MISTAKE_SESSION = 9;
 const MOCK_EXAM_SESSION = 201;
 const MISTAKE_LESSON = 'mistake-';
+/** Where each learner's paid play time ends (ms): their runs are paid one after another. */
+const PACE_BOUNDS = { perLearner: 1, bytesPerLearner: 128, learners: 50_000 };
 
 const MEDIA_NAME = /^[a-z0-9_-]+\.(svg|mp3|webm)$/i;
 const MEDIA_TYPES: Record<string, string> = { svg: 'image/svg+xml', mp3: 'audio/mpeg', webm: 'video/webm' };
@@ -134,6 +138,12 @@ const lessonsSlice = defineSlice('lessons', () => ({
   runs: new PerLearnerStore<ServedRun>(RUN_BOUNDS),
   /** Learners who handed in a placement test. */
   placed: new PerLearnerStore<true>({ perLearner: 1, bytesPerLearner: 64, learners: 50_000 }),
+  playedUntil: new PerLearnerStore<number>(PACE_BOUNDS),
+  /**
+   * The pace runs are paid at: a learner's in production; none on the test backend, whose
+   * journeys and helpers play faster than any learner (a test sets it with `/__test/lessons/pace`).
+   */
+  pace: undefined as Pace | undefined,
 }));
 // A forgotten learner's submissions go with them (their runs and placement are kept under their id).
 forgetsLearner('lessonSubmissions', (ctx, user) => lessonsSlice(ctx).submissions.dropWhere((s) => s.user === user));
@@ -200,10 +210,10 @@ const register: RouteModule = (app, ctx) => {
   };
 
   /** Hands the lesson out as a run of the learner's own: the submit names it by `runId`. Undefined when the store refused it. */
-  const served = (user: string | undefined, lesson: Record<string, unknown>, run: Omit<ServedRun, 'lessonUuid'>): Record<string, unknown> | undefined => {
+  const served = (user: string | undefined, lesson: Record<string, unknown>, run: Omit<ServedRun, 'lessonUuid' | 'servedAt'>): Record<string, unknown> | undefined => {
     if (user === undefined) return lesson;
     const runId = randomUUID();
-    if (!state().runs.set(user, runId, { lessonUuid: text(lesson.uuid), ...run })) return undefined;
+    if (!state().runs.set(user, runId, { lessonUuid: text(lesson.uuid), servedAt: Date.now(), ...run })) return undefined;
     lesson.runId = runId;
     return lesson;
   };
@@ -212,8 +222,8 @@ const register: RouteModule = (app, ctx) => {
   /** The learner's mistakes of a grade (the course's without one) as a lesson that plays them again. */
   const mistakeLesson = (req: FastifyRequest, user: string, course: string, section: string, sessionType: number) => {
     const replayed = replayable(ctx, user, course, section).map((m) => ({ uuid: m.uuid, file: m.file!, challenge: m.challenge! }));
-    const run: Omit<ServedRun, 'lessonUuid'> = { kind: 'replay', sessionType, mistakesOf: section, replayed };
-    const lesson = playedLesson({ ...run, lessonUuid: `${MISTAKE_LESSON}${section || course}` });
+    const run: Omit<ServedRun, 'lessonUuid' | 'servedAt'> = { kind: 'replay', sessionType, mistakesOf: section, replayed };
+    const lesson = playedLesson({ ...run, lessonUuid: `${MISTAKE_LESSON}${section || course}`, servedAt: 0 });
     // Only the mistakes that can still be played are the run's.
     run.replayed = replayed.filter((m) => challengesOf(lesson).some((c) => c.uuid === m.uuid));
     return served(user, withMedia(req, lesson), run);
@@ -252,7 +262,7 @@ const register: RouteModule = (app, ctx) => {
     const pick = lessonUuid.split('~')[1]?.split(',');
     const file = fileOf(lessonUuid || `${levelUuid}-${String(body.unitUuid ?? '')}`, levelUuid);
     const run = { kind: 'lesson' as const, sessionType, file, ...(pick ? { pick } : {}) };
-    const lesson = withMedia(req, { ...playedLesson({ ...run, lessonUuid: '' }), uuid: lessonUuid || `${levelUuid}-lesson` });
+    const lesson = withMedia(req, { ...playedLesson({ ...run, lessonUuid: '', servedAt: 0 }), uuid: lessonUuid || `${levelUuid}-lesson` });
     return ofRun(served(user, lesson, run));
   });
 
@@ -287,7 +297,16 @@ const register: RouteModule = (app, ctx) => {
     }
     const figures = run.kind === 'replay' ? { xp: 0, gems: count(lesson.targetGem) } : { xp: count(lesson.targetXP), gems: count(lesson.targetGem) };
     const pay = payOf(payRule(run, lesson), figures, metBy(parts, answers));
-    state().submissions.push({ kind: 'lesson', user: learner, courseUuid: req.params.course, body, at: Date.now() });
+    // The pay must have had time to be played, after the learner's last paid run.
+    const now = Date.now();
+    const pace = state().pace ?? (ctx.testMode ? { msPerXp: 0, msPerGem: 0 } : LEARNER_PACE);
+    const played = admit(state().playedUntil.get(learner, 'until') ?? 0, run.servedAt, playTime(pay, pace), now);
+    if (!played.admitted) {
+      const seconds = Math.ceil((played.readyAt - now) / 1000);
+      return sendError(reply, 409, 40920, `run finished ${seconds} s sooner than it can be played`, '这次练习完成得太快了，请认真作答后再提交');
+    }
+    if (!state().playedUntil.set(learner, 'until', played.until)) return refuseFull(reply);
+    state().submissions.push({ kind: 'lesson', user: learner, courseUuid: req.params.course, body, at: now });
     countRun(learner, req.params.course, run, lesson, pay, answers);
     run.answer = submitAnswer(ctx, learner);
     // Written again so the shelf weighs the answer too.
@@ -463,6 +482,14 @@ const register: RouteModule = (app, ctx) => {
 
   if (ctx.testMode) {
     app.get('/__test/lessons/submissions', async () => state().submissions);
+    // The pace runs are paid at from now on: a learner's (`{ "learner": true }`), or figures of a test's own.
+    app.post('/__test/lessons/pace', async (req, reply) => {
+      const b = (req.body ?? {}) as { learner?: unknown; msPerXp?: unknown; msPerGem?: unknown };
+      if (b.learner === true) state().pace = LEARNER_PACE;
+      else if (typeof b.msPerXp === 'number' && typeof b.msPerGem === 'number') state().pace = { msPerXp: b.msPerXp, msPerGem: b.msPerGem };
+      else return sendError(reply, 400, 400, 'learner, or msPerXp and msPerGem, required', '请求有误');
+      return state().pace;
+    });
     app.get('/__test/lessons/uploads', async () => ({ count: state().uploads, recordings: state().recordings }));
   }
   if (ctx.testMode) {

@@ -1,11 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server.ts';
 import { testSession } from '../testSession.ts';
 import { dayText } from '../learnerDays.ts';
+import { LEARNER_PACE } from '../runPay.ts';
 
-// A run is paid by what the server served and what was answered; bad bodies are refused before
-// anything is written.
+// A run is paid by what the server served and what was answered; a learner's runs are paid no
+// faster than they can be played; bad bodies are refused before anything is written.
 
 const SYSTEM = 'da81e657-0cc8-5ebc-a074-e21b080a9a36';
 const G1 = '39f5913b-7c44-5e77-a910-34f1a8887c0e';
@@ -172,5 +173,85 @@ describe('bad bodies are refused with the error body, and nothing is written', (
   it('the placement test names its questions: the seeded test holds those the table uses', async () => {
     const test = (await send(null, 'GET', '/api/v1/userLevelTest/lessons/seed-placement-starter')).body as unknown as Served;
     expect(test.challenges.map((c) => c.uuid)).toEqual(expect.arrayContaining(STARTER));
+  });
+});
+
+describe("a learner's runs are paid no faster than they can be played", () => {
+  const START = Date.parse('2026-03-02T10:00:00+08:00');
+  const MINUTE = 60_000;
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(START);
+    await app.inject({ method: 'POST', url: '/__test/lessons/pace', payload: { learner: true } });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  /** The most a learner playing at the quickest pace earns in a minute, of experience and of gems. */
+  const learnerMinute = Math.floor(MINUTE / Math.min(LEARNER_PACE.msPerXp, LEARNER_PACE.msPerGem));
+
+  it('a client serving and submitting runs for a minute, as fast as it is answered, earns what a learner playing that minute could', async () => {
+    const who = await testSession(app);
+    const before = await earned(who);
+    let answered = 0;
+    let refused = 0;
+    while (Date.now() - START < MINUTE) {
+      const run = await serve(who, { lessonUuid: PATH_LESSON, sessionType: 20 });
+      vi.advanceTimersByTime(10);
+      const res = await submit(who, run, pages(run));
+      if (res.status === 200) answered += 1;
+      else {
+        expect([res.status, res.body.code]).toEqual([409, 40920]);
+        refused += 1;
+      }
+      vi.advanceTimersByTime(10);
+    }
+    const after = await earned(who);
+    expect(answered + refused).toBe(3000);
+    expect(answered).toBe(0);
+    expect(after).toEqual(before);
+  });
+
+  it('a client serving a hundred runs at once and sending them all every five seconds earns no more than a learner in that minute', async () => {
+    const who = await testSession(app);
+    const before = await earned(who);
+    const runs = await Promise.all(Array.from({ length: 100 }, () => serve(who, { lessonUuid: PATH_LESSON, sessionType: 20 })));
+    const open = new Set(runs);
+    while (Date.now() - START < MINUTE) {
+      vi.advanceTimersByTime(5000);
+      for (const run of [...open]) if ((await submit(who, run, pages(run))).status === 200) open.delete(run);
+    }
+    const after = await earned(who);
+    const gained = { xp: after.xp - before.xp, gems: after.gems - before.gems };
+    // 14 experience a run at 0.7 s each: a run every 9.8 s, six in the minute.
+    expect(100 - open.size).toBe(6);
+    expect(gained).toEqual({ xp: 84, gems: 18 });
+    expect(Math.max(gained.xp, gained.gems)).toBeLessThanOrEqual(learnerMinute);
+  });
+
+  it('a learner playing each lesson in 20 s is paid for every one, and a run sent late is paid when it could have been played', async () => {
+    const who = await testSession(app);
+    const before = await earned(who);
+    for (let i = 0; i < 3; i++) {
+      const run = await serve(who, { lessonUuid: PATH_LESSON, sessionType: 20 });
+      vi.advanceTimersByTime(20_000);
+      expect((await submit(who, run, pages(run))).status).toBe(200);
+    }
+    const early = await serve(who, { lessonUuid: PATH_LESSON, sessionType: 20 });
+    vi.advanceTimersByTime(1000);
+    expect((await submit(who, early, pages(early))).body.code).toBe(40920);
+    vi.advanceTimersByTime(9000);
+    expect((await submit(who, early, pages(early))).status).toBe(200);
+    const after = await earned(who);
+    expect({ xp: after.xp - before.xp, gems: after.gems - before.gems }).toEqual({ xp: 56, gems: 12 });
+  });
+
+  it("a run that pays nothing needs no time: a paper all wrong is taken at once, and leaves the learner's pace as it was", async () => {
+    const who = await testSession(app);
+    const paper = await serve(who, { lessonUuid: null, sessionType: 201 });
+    expect((await submit(who, paper, questions(paper, () => false))).status).toBe(200);
+    const run = await serve(who, { lessonUuid: PATH_LESSON, sessionType: 20 });
+    vi.advanceTimersByTime(14 * LEARNER_PACE.msPerXp);
+    expect((await submit(who, run, pages(run))).status).toBe(200);
   });
 });
