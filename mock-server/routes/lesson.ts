@@ -328,9 +328,9 @@ const register: RouteModule = (app, ctx) => {
       return;
     }
     const played = taskOf(course, run);
-    // A lesson played again is no new lesson.
+    // A lesson played again is no new lesson; a preview is no lesson of the path.
     const kind = played === 'new' && progress.finished.has(run.lessonUuid) ? 'other' : played;
-    completeLesson(progress, run.lessonUuid, { ...pay, kind }, now);
+    completeLesson(progress, run.lessonUuid, { ...pay, kind, finishes: run.kind !== 'preview' }, now);
     // Word-book lessons and mock exams keep their wrong answers out of the error book, as the app's badge does.
     if (run.kind === 'lesson' && run.file !== undefined && kind !== 'word') {
       const challenges = new Map<string, Record<string, unknown>>();
@@ -410,7 +410,8 @@ const register: RouteModule = (app, ctx) => {
     if (typeof file !== 'string') return sendError(reply, 404, 40403, `no placement test ${test.slice(0, 64)}`, '测试不存在');
     const answers = body.challenges as Answer[];
     if (answers.length === 0) return sendError(reply, 400, 400, 'a test without answers', '还没有作答，无法提交');
-    if (answers.some((a) => !runParts(rawLesson(file)).answerable.has(a.uuid))) return sendError(reply, 400, 40021, 'an answer names no question of the test', '提交的答案与测试不符');
+    const { answerable } = runParts(rawLesson(file));
+    if (answers.some((a) => !answerable.has(a.uuid))) return sendError(reply, 400, 40021, 'an answer names no question of the test', '提交的答案与测试不符');
     const count = answers.length;
     const correct = answers.filter((a) => a.correct).length;
     // The counts the app sends are those of its answers.

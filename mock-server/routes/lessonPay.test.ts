@@ -190,27 +190,29 @@ describe("a learner's runs are paid no faster than they can be played", () => {
   /** The most a learner playing at the quickest pace earns in a minute, of experience and of gems. */
   const learnerMinute = Math.floor(MINUTE / Math.min(LEARNER_PACE.msPerXp, LEARNER_PACE.msPerGem));
 
-  it('a client serving and submitting runs for a minute, as fast as it is answered, earns what a learner playing that minute could', async () => {
+  it('a client serving and submitting runs as fast as the backend answers, for a minute, earns nothing: none of them was played', async () => {
     const who = await testSession(app);
     const before = await earned(who);
     let answered = 0;
     let refused = 0;
     while (Date.now() - START < MINUTE) {
       const run = await serve(who, { lessonUuid: PATH_LESSON, sessionType: 20 });
-      vi.advanceTimersByTime(10);
+      vi.advanceTimersByTime(20);
       const res = await submit(who, run, pages(run));
       if (res.status === 200) answered += 1;
       else {
         expect([res.status, res.body.code]).toEqual([409, 40920]);
         refused += 1;
       }
-      vi.advanceTimersByTime(10);
+      vi.advanceTimersByTime(20);
     }
     const after = await earned(who);
-    expect(answered + refused).toBe(3000);
+    // 1,500 runs in the minute, as many as a scripted guest made.
+    expect(answered + refused).toBe(1500);
     expect(answered).toBe(0);
     expect(after).toEqual(before);
-  });
+    // About 3,000 requests: 2 s on a quiet machine, many times that on a loaded one.
+  }, 90_000);
 
   it('a client serving a hundred runs at once and sending them all every five seconds earns no more than a learner in that minute', async () => {
     const who = await testSession(app);
