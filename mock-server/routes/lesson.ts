@@ -410,8 +410,11 @@ const register: RouteModule = (app, ctx) => {
     if (typeof file !== 'string') return sendError(reply, 404, 40403, `no placement test ${test.slice(0, 64)}`, '测试不存在');
     const answers = body.challenges as Answer[];
     if (answers.length === 0) return sendError(reply, 400, 400, 'a test without answers', '还没有作答，无法提交');
+    // Each answer names a question of the test, each question once.
     const { answerable } = runParts(rawLesson(file));
-    if (answers.some((a) => !answerable.has(a.uuid))) return sendError(reply, 400, 40021, 'an answer names no question of the test', '提交的答案与测试不符');
+    if (answers.some((a) => !answerable.has(a.uuid)) || new Set(answers.map((a) => a.uuid)).size < answers.length) {
+      return sendError(reply, 400, 40021, 'the answers are not those of the test', '提交的答案与测试不符');
+    }
     const count = answers.length;
     const correct = answers.filter((a) => a.correct).length;
     // The counts the app sends are those of its answers.

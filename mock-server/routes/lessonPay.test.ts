@@ -155,6 +155,7 @@ describe('bad bodies are refused with the error body, and nothing is written', (
     ['placement: answers of junk', PLACEMENT, () => ({ uuid: 'seed-placement-starter', challenges: [{}, {}] }), 400],
     ['placement: answers of another test', PLACEMENT, () => ({ uuid: 'seed-placement-starter', challenges: [{ uuid: 'pt-m1', correct: true }] }), 400],
     ['placement: no answers', PLACEMENT, () => ({ uuid: 'seed-placement-starter', challenges: [] }), 400],
+    ['placement: one question answered twice', PLACEMENT, () => ({ uuid: 'seed-placement-starter', challenges: [{ uuid: STARTER[0], correct: true }, { uuid: STARTER[0], correct: true }] }), 400],
   ];
 
   it.each(cases)('%s', async (_name, url, body, status) => {

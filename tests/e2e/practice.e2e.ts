@@ -32,10 +32,13 @@ async function mistakeHits(request: APIRequestContext, learner: Learner): Promis
 
 /** A placement verdict for 10 questions, 7 right, as the backend gives it. */
 async function verdict(request: APIRequestContext, learner: Learner): Promise<Record<string, unknown>> {
+  // The starter test's six questions, four of them answered right.
+  const test = (await (await request.get('/api/v1/userLevelTest/lessons/seed-placement-starter')).json()) as { challenges: { uuid: string }[] };
   const res = await request.post('/api/v1/userLevelTest/submit', {
     headers: { authorization: `Bearer ${learner.accessToken}` },
-    data: { uuid: 'seed-placement-starter', correctCount: 7, challenges: Array.from({ length: 10 }, () => ({})) },
+    data: { uuid: 'seed-placement-starter', correctCount: 4, challenges: test.challenges.map((c, i) => ({ uuid: c.uuid, correct: i < 4 })) },
   });
+  expect(res.ok()).toBe(true);
   return (await res.json()) as Record<string, unknown>;
 }
 
@@ -131,7 +134,7 @@ for (const viewport of [
       await call(page, 'replaceAllRoute', HOME);
       await call(page, 'push', RESULT, { evaluatingResult: result, courseName: 'Starter 入门' });
       const res = route(page, RESULT);
-      await expect(res.getByTestId('evaluating-score').first()).toHaveText('7/10');
+      await expect(res.getByTestId('evaluating-score').first()).toHaveText('4/6');
       await expect(res.getByText('得分:').first()).toBeVisible();
       await expect(res.getByText('从基础开始，一步一个脚印。').first()).toBeVisible();
       await expect(res.getByTestId('evaluating-suggest')).toContainText('Starter 入门');
