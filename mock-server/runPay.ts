@@ -126,8 +126,8 @@ export interface Pace {
 
 /**
  * The quickest a learner earns: a point of experience or a gem every 0.7 s, the pace of a learner
- * who knows every answer of an ordinary lesson and taps through it (a page about every 1.2 s, two
- * points a page). Learners play one run at a time, so a learner's runs are paid one after another.
+ * who knows every answer of an ordinary lesson and taps through it (a page about every 1.2 s, 12
+ * points for 7 pages). Learners play one run at a time, so a learner's runs are paid one after another.
  */
 export const LEARNER_PACE: Pace = { msPerXp: 700, msPerGem: 700 };
 
