@@ -130,6 +130,6 @@ export function buyFreezeItem(ctx: MockContext, user: string, key?: string): Fre
     setFreezeItems(ctx, user, count + 1);
     result = { count: count + 1, gems: p.gems };
   }
-  if (key !== undefined) purchaseSlice(ctx).set(user, key, result);
+  if (key !== undefined && !purchaseSlice(ctx).set(user, key, result)) ctx.log(`freeze purchase answer not kept for ${user}: the store is full`);
   return result;
 }

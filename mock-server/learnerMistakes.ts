@@ -132,7 +132,7 @@ export function recordRun(ctx: MockContext, user: string, run: RunAnswers): void
     const challenge = run.challenges.get(uuid);
     if (correct || !challenge) continue;
     const record: MistakeRecord = { uuid, course: run.course, sectionUuid: run.section, ...describeChallenge(challenge), hasRead: 0, file: run.file, challenge: uuid };
-    book.set(user, keyOf(record), record);
+    if (!book.set(user, keyOf(record), record)) ctx.log(`mistake ${uuid.slice(0, 64)} not kept for ${user}: the store is full`);
   }
 }
 

@@ -6,6 +6,7 @@ import { seed } from './context.ts';
 import { dayText } from './learnerDays.ts';
 import { NEW_LEARNER_GEMS } from './learnerProgress.ts';
 import { SURVEY_BOUNDS } from './routes/survey.ts';
+import { ANSWER_LIMIT } from './lessonBodies.ts';
 
 // What a learner does is what their records say: the error book, the board, the day's tasks, the
 // streak and the survey follow that learner's own runs, and another caller cannot push them out.
@@ -30,6 +31,7 @@ type Json = Record<string, unknown>;
 interface Challenge {
   uuid: string;
   targetXp?: number;
+  elements?: { type: string; content: { uuid: string } }[];
 }
 interface Served {
   uuid: string;
@@ -84,9 +86,17 @@ async function play(who: Learner, run: Run): Promise<{ xp: number; lesson: Serve
     lessonUuid: run.lesson ?? null,
     ...(run.mistakesOf ? { sectionUuid: run.mistakesOf } : {}),
   });
-  const answers = lesson.challenges.map((c, i) => ({ uuid: c.uuid, correct: i >= (run.wrong ?? 0) }));
+  // A paper's questions are answered one by one, and it pays their share; any other page as a whole.
+  const questions = lesson.challenges.flatMap((c) => c.elements?.filter((e) => e.type === 'CHALLENGE').map((e) => e.content.uuid) ?? [c.uuid]);
+  const paper = sessionType === 201 || lesson.challenges.some((c) => c.elements?.some((e) => e.type === 'CHALLENGE'));
+  const answers = (paper ? questions : lesson.challenges.map((c) => c.uuid)).map((uuid, i) => ({ uuid, correct: i >= (run.wrong ?? 0) }));
   await ok(who, 'POST', `/api/v1/courses/${course}/sessions/submit`, { uuid: lesson.uuid, runId: lesson.runId, completed: run.completed ?? true, challenges: answers, sessionType });
-  const xp = run.mistakesOf ? lesson.challenges.filter((_, i) => answers[i]!.correct).reduce((n, c) => n + (c.targetXp ?? 0), 0) : (lesson.targetXP ?? 0);
+  const right = answers.filter((a) => a.correct).length;
+  const xp = run.mistakesOf
+    ? lesson.challenges.filter((_, i) => answers[i]!.correct).reduce((n, c) => n + (c.targetXp ?? 0), 0)
+    : paper
+      ? Math.round(((lesson.targetXP ?? 0) * right) / answers.length)
+      : (lesson.targetXP ?? 0);
   return { xp, lesson };
 }
 
@@ -186,7 +196,8 @@ describe('records derived from runs', () => {
     const gemsNow = async () => (await ok<{ gemQuantity: number }>(who, 'GET', `/api/v2/users/${who.userUuid}/info`)).gemQuantity;
     const before = await gemsNow();
     const paper = await ok<Served>(who, 'POST', `/api/v1/courses/${SYSTEM}/sessions`, { unitUuid: 'u', levelUuid: 'l', sessionType: 20, lessonUuid: IELTS_LISTENING });
-    const questions = Array.from({ length: 10 }, (_, i) => ({ uuid: `q${i}`, correct: i >= wrong }));
+    const questions = paper.challenges[0]!.elements!.filter((e) => e.type === 'CHALLENGE').map((e, i) => ({ uuid: e.content.uuid, correct: i >= wrong }));
+    expect(questions).toHaveLength(10);
     await ok(who, 'POST', `/api/v1/courses/${SYSTEM}/sessions/submit`, { uuid: paper.uuid, runId: paper.runId, completed: true, challenges: questions, sessionType: 20 });
     expect([paper.targetXP, paper.targetGem]).toEqual([40, 8]);
     expect([await boardXp(who), (await gemsNow()) - before]).toEqual([xp, gems]);
@@ -227,9 +238,9 @@ describe('experience comes only from runs the server served, each counted once',
     ['a replay of mistakes no run served', { uuid: `mistake-${G1}`, runId: 'mistake-run-0001', sessionType: 9 }],
     ['a lesson of the path under a run id of its own making', { uuid: PATH_LESSON, runId: 'made-up-run-0001', sessionType: 20 }],
     ['a run without an id', { uuid: PATH_LESSON, sessionType: 20 }],
-  ])('%s, sent by a guest 25 at once with 10,000 right answers, pays nothing', async (_name, run) => {
+  ])('%s, sent by a guest 25 at once with the most right answers a submit takes, pays nothing', async (_name, run) => {
     const who = await guest();
-    const body = { ...run, completed: true, challenges: right(Array.from({ length: 10_000 }, (_, i) => `c${i}`)) };
+    const body = { ...run, completed: true, challenges: right(Array.from({ length: ANSWER_LIMIT }, (_, i) => `c${i}`)) };
     const answers = await Promise.all(Array.from({ length: 25 }, () => submit(who, body)));
     expect(answers.map((a) => [a.status, a.body.code])).toEqual(Array(25).fill([404, 40401]));
     expect(await boardXp(who)).toBe(0);
@@ -241,7 +252,10 @@ describe('experience comes only from runs the server served, each counted once',
     const before = await boardXp(who);
     const replay = await ok<Served>(who, 'POST', `/api/v1/courses/${SYSTEM}/sessions`, { unitUuid: 'u', levelUuid: 'l', sessionType: 9, lessonUuid: null, sectionUuid: G1 });
     const [first, second] = replay.challenges.map((c) => c.uuid);
-    const answers = [...right(Array(5).fill(first)), { uuid: second, correct: false }, ...right(Array.from({ length: 1000 }, (_, i) => `not-played-${i}`))];
+    const answers = [...right(Array(5).fill(first)), { uuid: second, correct: false }];
+    // Answers naming challenges the replay did not play refuse the submit, and it pays nothing.
+    const stray = await submit(who, { uuid: replay.uuid, runId: replay.runId, completed: true, challenges: [...answers, ...right(Array.from({ length: 1000 }, (_, i) => `not-played-${i}`))], sessionType: 9 });
+    expect([stray.status, stray.body.code, (await boardXp(who)) - before]).toEqual([400, 40021, 0]);
     expect((await submit(who, { uuid: replay.uuid, runId: replay.runId, completed: true, challenges: answers, sessionType: 9 })).status).toBe(200);
     expect((await boardXp(who)) - before).toBe(2);
     // The mistake answered right left the book; the one answered wrong stays.
@@ -253,7 +267,7 @@ describe('experience comes only from runs the server served, each counted once',
     const replay = await ok<Served>(who, 'POST', `/api/v1/courses/${SYSTEM}/sessions`, { unitUuid: 'u', levelUuid: 'l', sessionType: 9, lessonUuid: null, sectionUuid: G1 });
     expect(replay.challenges).toEqual([]);
     const answers = right(Array.from({ length: 1000 }, (_, i) => `c${i}`));
-    expect((await submit(who, { uuid: replay.uuid, runId: replay.runId, completed: true, challenges: answers, sessionType: 9 })).status).toBe(200);
+    expect((await submit(who, { uuid: replay.uuid, runId: replay.runId, completed: true, challenges: answers, sessionType: 9 })).status).toBe(400);
     expect(await boardXp(who)).toBe(0);
   });
 
@@ -336,7 +350,7 @@ describe('a flood by one caller', () => {
       firstOfB ??= served;
     }
     for (let i = 0; i < SURVEY_BOUNDS.perLearner * 5; i++) await ok(b, 'POST', `/api/v1/questionnaires/${SURVEY}/submit`, [{ questionId: 'q', choiceValue: `${i}` }]);
-    for (let i = 0; i < 50; i++) expect((await app.inject({ method: 'POST', url: `/api/v1/courses/${SYSTEM}/sessions`, payload: { levelUuid: 'l', lessonUuid: 'x' } })).statusCode).toBe(401);
+    for (let i = 0; i < 50; i++) expect((await app.inject({ method: 'POST', url: `/api/v1/courses/${SYSTEM}/sessions`, payload: { levelUuid: 'l', lessonUuid: 'x', sessionType: 20 } })).statusCode).toBe(401);
     // A's run still counts; B's flood dropped only B's own oldest.
     await ok(a, 'POST', `/api/v1/courses/${SYSTEM}/sessions/submit`, { uuid: run.uuid, runId: run.runId, completed: true, challenges: [{ uuid: run.challenges[0]!.uuid, correct: true }], sessionType: 20 });
     const gone = await ask(b, 'POST', `/api/v1/courses/${SYSTEM}/sessions/submit`, { uuid: firstOfB!.uuid, runId: firstOfB!.runId, completed: true, challenges: [{ uuid: 'c', correct: true }], sessionType: 20 });

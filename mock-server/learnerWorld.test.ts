@@ -215,12 +215,12 @@ describe('a finished lesson', () => {
     const issued = (await app.inject({ method: 'POST', url: '/api/v1/users', payload: { timeZone: 'Asia/Shanghai' } })).json<{ accessToken: string; userUuid: string }>();
     token = issued.accessToken;
     // Two runs of the lesson, each handed in twice: each run counts once.
-    const answer = [{ uuid: 'c1', correct: true }];
     let gems = NEW_LEARNER_GEMS;
     for (let run = 0; run < 2; run++) {
-      const lesson = await json<{ uuid: string; targetGem: number; runId: string }>('POST', `/api/v1/courses/${SYSTEM}/sessions`, { lessonUuid });
+      const lesson = await json<{ uuid: string; targetGem: number; runId: string; challenges: { uuid: string }[] }>('POST', `/api/v1/courses/${SYSTEM}/sessions`, { lessonUuid, sessionType: 20 });
       expect(lesson.targetGem).toBeGreaterThan(0);
       gems += lesson.targetGem;
+      const answer = lesson.challenges.map((c) => ({ uuid: c.uuid, correct: true }));
       for (let send = 0; send < 2; send++)
         await json('POST', `/api/v1/courses/${SYSTEM}/sessions/submit`, { uuid: lesson.uuid, completed: true, challenges: answer, runId: lesson.runId });
     }

@@ -12,6 +12,8 @@ export interface Catalogue {
   /** Unit code → level type (or "99", a level's review) → the lessons of its slots, in order. */
   byUnit?: Record<string, Record<string, string[]>>;
   mockExam: string;
+  /** Further papers the mock exam may be served by their uuid, beside `mockExam` and the exam kinds marked by their score. */
+  mockExamPapers?: string[];
   preview: string;
   placement: Record<string, string>;
 }

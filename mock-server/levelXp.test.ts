@@ -52,7 +52,7 @@ describe('a level offers what its lesson then gives', () => {
     const level = unit.levels.find((l) => l.current)!;
     const next = level.lessons.find((l) => l.current) ?? level.lessons[0]!;
     const served = (
-      await server.inject({ method: 'POST', url: `/api/v1/courses/${info.currentCourse.uuid}/sessions`, headers: auth, payload: { unitUuid: unit.uuid, levelUuid: level.levelUuid, lessonUuid: next.uuid } })
+      await server.inject({ method: 'POST', url: `/api/v1/courses/${info.currentCourse.uuid}/sessions`, headers: auth, payload: { unitUuid: unit.uuid, levelUuid: level.levelUuid, lessonUuid: next.uuid, sessionType: 20 } })
     ).json<{ targetXP: number }>();
     expect(level.targetXp).toBe(served.targetXP);
     expect(level.targetXp).toBeGreaterThan(0);

@@ -450,6 +450,9 @@ export interface Refusal {
 }
 const refuse = (http: number, code: number | string, message: string, localized: string): Refusal => ({ http, code, message, localized });
 
+/** Trial lessons one learner may hold booked at once, to come: one, and a second once confirmed ("L106"). */
+export const TRIAL_BOOKINGS_AHEAD = 2;
+
 /**
  * Books a seat. Checking and taking the seat (and, for a course class, a lesson hour) happen in one
  * synchronous step, so of requests that race for the last seat exactly one wins and the others meet
@@ -466,10 +469,13 @@ export function book(ctx: MockContext, user: string, classUuid: string, confirme
   if (seatsLeft(cls) === 0) return refuse(409, 'L104', 'class fully booked', '这节课已约满');
   // Trial lessons are free; a course class takes one of the learner's lesson hours.
   if (!cls.isExperience && hoursOf(ctx, user, now).rest <= 0) return refuse(409, 'L105', 'no lesson hours left', '剩余课时不足，请联系学管老师');
+  const ahead = [...w.classes.values()].filter((c) => c !== cls && c.bookings.has(user) && !c.systemCancelled && c.end > now);
+  // Trial lessons are for trying: a learner holds a few to come at once, not the school's timetable.
+  if (cls.isExperience && ahead.filter((c) => c.isExperience).length >= TRIAL_BOOKINGS_AHEAD) {
+    return refuse(409, 'L107', 'too many trial lessons booked', `体验课最多同时预约${TRIAL_BOOKINGS_AHEAD}节，请上完或取消已约的体验课后再预约`);
+  }
   // Another booking of the same lesson to come (for a trial lesson: of any trial lesson) asks first.
-  const holding = [...w.classes.values()].some(
-    (c) => c !== cls && c.bookings.has(user) && !c.systemCancelled && c.end > now && (cls.isExperience ? c.isExperience : c.liveLessonUuid === cls.liveLessonUuid),
-  );
+  const holding = ahead.some((c) => (cls.isExperience ? c.isExperience : c.liveLessonUuid === cls.liveLessonUuid));
   if (holding && !confirmed) return refuse(409, 'L106', 'the learner holds a booking of this lesson', '本课存在已预约的课程');
   addBooking(ctx, cls, user, RECORD_NONE);
   return lessonView(ctx, cls, user, now)!;

@@ -1,21 +1,32 @@
 // Records kept for each learner apart: a learner's own flood pushes out only their own oldest
-// records, never another learner's.
-import { FORGET, HELD_BYTES, jsonShape } from './context.ts';
+// records, never another learner's. Past the store's own bounds the writer is refused.
+import type { FastifyReply } from 'fastify';
+import { FORGET, HELD_BYTES, jsonShape, sendError } from './context.ts';
 
 export interface PerLearnerBounds {
   /** Records one learner keeps. */
   perLearner: number;
-  /** About the bytes one learner's records may take together (JSON size unless the store measures otherwise). */
+  /** About the bytes one learner's records may take together, keys included (JSON size unless the store measures otherwise). */
   bytesPerLearner: number;
   /**
-   * Learners held at once. Past it the learner whose records were written least recently goes
-   * whole: only signed-in learners write, so cycling it takes that many accounts, each of which
-   * passes the sign-in doors' rate limit.
+   * Learners held at once. Past it a learner without records is refused a first one; nobody
+   * else's records go. Only signed-in learners write, and forgotten accounts take theirs along.
    */
   learners: number;
-  /** About the bytes of every learner's records together; past it, too, the learner written least recently goes. */
+  /**
+   * About the bytes of every learner's records together. A write past it costs the writer their
+   * own oldest records, and is refused when even those do not make room.
+   */
   totalBytes?: number;
 }
+
+/** The answer to a write a store refused: nothing was kept, and another learner lost nothing for it. */
+export function refuseFull(reply: FastifyReply): FastifyReply {
+  return sendError(reply, 503, 50301, 'store full', '服务器繁忙，请稍后再试');
+}
+
+/** The longest key a store takes: a key is the learner's text too, and is weighed with its record. */
+export const MAX_KEY_CHARS = 256;
 
 interface Held<V> {
   value: V;
@@ -29,9 +40,11 @@ interface Shelf<V> {
 
 /**
  * A store of keyed records per learner, oldest first. Each learner keeps at most `perLearner`
- * records and about `bytesPerLearner` bytes; past either bound that learner's oldest records go,
- * the one being written last of all (it goes only when it alone is past the bytes). Writing a
- * record again makes it the newest.
+ * records and about `bytesPerLearner` bytes; past either bound, or past the store's total, that
+ * learner's oldest records go, the one being written last of all. A write that cannot fit even
+ * so (a record alone past the learner's bytes, a key past `MAX_KEY_CHARS`, a new learner past
+ * `learners`, a total the writer's own records cannot make room in) is refused and changes
+ * nothing. Writing a record again makes it the newest.
  */
 export class PerLearnerStore<V> {
   /** Learner to their records; a learner moves to the end of the map on every write. */
@@ -56,19 +69,26 @@ export class PerLearnerStore<V> {
     return this.shelves.get(learner)?.records.has(key) ?? false;
   }
 
-  /** Keeps the record as the learner's newest (a record under the same key is replaced). */
-  set(learner: string, key: string, value: V): void {
-    const shelf = this.touch(learner) ?? { records: new Map(), bytes: 0 };
-    this.shelves.set(learner, shelf);
-    const old = shelf.records.get(key);
-    if (old) {
-      shelf.records.delete(key);
-      this.grow(shelf, -old.size);
+  /** Keeps the record as the learner's newest (a record under the same key is replaced); false when the write is refused. */
+  set(learner: string, key: string, value: V): boolean {
+    if (key.length > MAX_KEY_CHARS) return false;
+    const size = key.length + this.sizeOf(value);
+    const shelf = this.shelves.get(learner);
+    const old = shelf?.records.get(key)?.size ?? 0;
+    if (size > this.bounds.bytesPerLearner) return false;
+    if (!shelf && this.shelves.size >= this.bounds.learners) return false;
+    // With every other record of the writer gone, would the total hold?
+    if (this.total - (shelf?.bytes ?? 0) + size > (this.bounds.totalBytes ?? Infinity)) return false;
+    const own = this.touch(learner) ?? { records: new Map(), bytes: 0 };
+    this.shelves.set(learner, own);
+    if (shelf?.records.has(key)) {
+      own.records.delete(key);
+      this.grow(own, -old);
     }
-    const size = this.sizeOf(value);
-    shelf.records.set(key, { value, size });
-    this.grow(shelf, size);
+    own.records.set(key, { value, size });
+    this.grow(own, size);
     this.trim(learner, key);
+    return true;
   }
 
   /** Measures a record again after it changed in place, keeping its place in the order. */
@@ -76,7 +96,7 @@ export class PerLearnerStore<V> {
     const shelf = this.touch(learner);
     const held = shelf?.records.get(key);
     if (!shelf || !held) return;
-    const size = this.sizeOf(held.value);
+    const size = key.length + this.sizeOf(held.value);
     this.grow(shelf, size - held.size);
     held.size = size;
     this.trim(learner, key);
@@ -161,13 +181,14 @@ export class PerLearnerStore<V> {
   }
 
   /**
-   * Drops the learner's oldest records until their bounds hold (`keep` only when it alone is past
-   * the bytes), then the learners written least recently until the store's bounds hold.
+   * Drops the learner's oldest records until their bounds and the store's total hold; `keep`
+   * goes last, only when it alone is past them (a record that grew in place).
    */
   private trim(learner: string, keep: string): void {
     const shelf = this.shelves.get(learner);
     if (!shelf) return;
-    const within = () => shelf.records.size <= this.bounds.perLearner && shelf.bytes <= this.bounds.bytesPerLearner;
+    const within = () =>
+      shelf.records.size <= this.bounds.perLearner && shelf.bytes <= this.bounds.bytesPerLearner && this.total <= (this.bounds.totalBytes ?? Infinity);
     for (const [key, held] of shelf.records) {
       if (within()) break;
       if (key === keep) continue;
@@ -176,12 +197,6 @@ export class PerLearnerStore<V> {
       this.onDrop?.(learner, key, held.value);
     }
     if (!within()) this.delete(learner, keep);
-    for (const who of this.shelves.keys()) {
-      if (this.shelves.size <= this.bounds.learners && this.total <= (this.bounds.totalBytes ?? Infinity)) break;
-      // The learner just written stays: only a flood of many learners reaches the total.
-      if (who === learner) break;
-      this.forget(who);
-    }
   }
 }
 

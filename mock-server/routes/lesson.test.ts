@@ -26,16 +26,30 @@ const post = (url: string, payload: unknown, token: string | null = reader) =>
   });
 
 const SUBMIT = '/api/v1/courses/c1/sessions/submit';
-const ANSWERS = [{ uuid: 'x', correct: true }];
 
-/** A run served for the learner: its lesson uuid and run id. */
-async function serveRun(token: string, lessonUuid = 'seed-lesson-greetings'): Promise<{ uuid: string; runId: string }> {
+/** A run served for the learner: its lesson uuid, run id and challenges. */
+async function serveRun(token: string, lessonUuid = 'seed-lesson-greetings'): Promise<{ uuid: string; runId: string; challenges: { uuid: string }[] }> {
   return (await post('/api/v1/courses/c1/sessions', { unitUuid: 'u', levelUuid: 'l', sessionType: 20, lessonUuid }, token)).json();
 }
+/** Every page of the run answered right. */
+const allRight = (run: { challenges: { uuid: string }[] }) => run.challenges.map((c) => ({ uuid: c.uuid, correct: true }));
 
 async function gems(learner: { userUuid: string; accessToken: string }): Promise<number> {
   const res = await app.inject({ method: 'GET', url: `/api/v1/users/${learner.userUuid}/info`, headers: { authorization: `Bearer ${learner.accessToken}` } });
   return res.json<{ gemQuantity: number }>().gemQuantity;
+}
+
+/** Answers to a placement test's questions, the first `right` of them right. */
+async function placementAnswers(test: string, right: number): Promise<{ uuid: string; correct: boolean }[]> {
+  const lesson = (await app.inject({ method: 'GET', url: `/api/v1/userLevelTest/lessons/${test}` })).json<{
+    challenges: { uuid: string; elements?: { type: string; content: { uuid: string } }[] }[];
+  }>();
+  // a script's questions are answered one by one
+  const questions = lesson.challenges.flatMap((c) => {
+    const inner = (c.elements ?? []).filter((e) => e.type === 'CHALLENGE').map((e) => e.content.uuid);
+    return inner.length > 0 ? inner : [c.uuid];
+  });
+  return questions.map((uuid, i) => ({ uuid, correct: i < right }));
 }
 
 describe('lesson routes', () => {
@@ -91,7 +105,7 @@ describe('lesson routes', () => {
     const { accessToken } = await testSession(app);
     expect((await post(SUBMIT, { uuid: '', challenges: [] }, accessToken)).statusCode).toBe(400);
     const run = await serveRun(accessToken);
-    const ok = await post(SUBMIT, { uuid: run.uuid, runId: run.runId, completed: true, challenges: ANSWERS, sessionType: 20 }, accessToken);
+    const ok = await post(SUBMIT, { uuid: run.uuid, runId: run.runId, completed: true, challenges: allRight(run), sessionType: 20 }, accessToken);
     expect(ok.json()).toEqual({ hasDynamicTreeNode: false, dynamicTreeNodeType: 0, hasDoubleXp: false });
     const recorded = (await app.inject({ method: 'GET', url: '/__test/lessons/submissions' })).json<{ courseUuid: string }[]>();
     expect(recorded.at(-1)!.courseUuid).toBe('c1');
@@ -110,7 +124,7 @@ describe('lesson routes', () => {
     const learner = await testSession(app);
     const before = await gems(learner);
     const run = await serveRun(learner.accessToken);
-    const body = { uuid: run.uuid, runId: run.runId, completed: true, challenges: ANSWERS, sessionType: 20 };
+    const body = { uuid: run.uuid, runId: run.runId, completed: true, challenges: allRight(run), sessionType: 20 };
     const answers = [];
     for (let i = 0; i < 5; i++) answers.push((await post(SUBMIT, body, learner.accessToken)).json());
     expect(new Set(answers.map((a) => JSON.stringify(a))).size).toBe(1);
@@ -123,7 +137,7 @@ describe('lesson routes', () => {
     const learner = await testSession(app);
     const before = await gems(learner);
     const run = await serveRun(learner.accessToken);
-    const body = { uuid: run.uuid, runId: run.runId, challenges: ANSWERS, sessionType: 20 };
+    const body = { uuid: run.uuid, runId: run.runId, challenges: allRight(run), sessionType: 20 };
     expect((await post(SUBMIT, { ...body, completed: false }, learner.accessToken)).statusCode).toBe(200);
     expect(await gems(learner)).toBe(before);
     expect((await post(SUBMIT, { ...body, completed: true }, learner.accessToken)).statusCode).toBe(200);
@@ -137,11 +151,12 @@ describe('lesson routes', () => {
     ['a run id the server never makes', { runId: 'x' }, 404],
     ['an unknown run id of a lesson the server does not play', { runId: 'run-that-was-never-served', uuid: 'no-such-lesson' }, 404],
     ['the run id of another lesson', { uuid: 'seed-lesson-choice' }, 404],
+    ['an answer naming no challenge of the run', { challenges: [{ uuid: 'x', correct: true }] }, 400],
   ])('refuses a submit with %s and counts nothing', async (_label, change: Record<string, unknown>, status) => {
     const learner = await testSession(app);
     const run = await serveRun(learner.accessToken);
     const before = await gems(learner);
-    const body: Record<string, unknown> = { uuid: run.uuid, runId: run.runId, completed: true, challenges: ANSWERS, sessionType: 20, ...change };
+    const body: Record<string, unknown> = { uuid: run.uuid, runId: run.runId, completed: true, challenges: allRight(run), sessionType: 20, ...change };
     delete body.token;
     const res = await post(SUBMIT, body, change.token === false ? null : learner.accessToken);
     expect(res.statusCode).toBe(status);
@@ -163,7 +178,9 @@ describe('lesson routes', () => {
       expect(entry).toMatchObject({ challengeCount: String(questions), challenges: questions });
     }
     // a pass suggests the next test, counted as the list counts it
-    const verdict = (await post('/api/v1/userLevelTest/submit', { uuid: 'seed-placement-starter', correctCount: 2, challenges: [{}, {}] })).json<{ suggestTest: { challengeCount: string } }>();
+    const verdict = (await post('/api/v1/userLevelTest/submit', { uuid: 'seed-placement-starter', correctCount: 5, challenges: await placementAnswers('seed-placement-starter', 5) })).json<{
+      suggestTest: { challengeCount: string };
+    }>();
     expect(verdict.suggestTest.challengeCount).toBe('5');
   });
 
@@ -171,22 +188,23 @@ describe('lesson routes', () => {
     const list = (await app.inject({ method: 'GET', url: '/api/v1/userLevelTest/lessons' })).json<{ lessons: { uuid: string }[] }>();
     const lesson = await app.inject({ method: 'GET', url: `/api/v1/userLevelTest/lessons/${list.lessons[0]!.uuid}` });
     expect(Lesson.fromJson(lesson.json()).challenges!.length).toBeGreaterThan(3);
-    const verdict = await post('/api/v1/userLevelTest/submit', { uuid: list.lessons[0]!.uuid, completed: true, challengeCount: 5, correctCount: 5, inCorrectCount: 0, challenges: [{}, {}, {}, {}, {}] });
-    expect(verdict.json()).toMatchObject({ name: 'Starter 入门', correctCount: 5, suggestTest: { uuid: list.lessons[1]!.uuid, lessonInfo: { courseUuid: expect.any(String) } } });
+    const starter = await placementAnswers(list.lessons[0]!.uuid, 6);
+    const verdict = await post('/api/v1/userLevelTest/submit', { uuid: list.lessons[0]!.uuid, completed: true, challengeCount: 6, correctCount: 6, inCorrectCount: 0, challenges: starter });
+    expect(verdict.json()).toMatchObject({ name: 'Starter 入门', correctCount: 6, comment: '答对 6 / 6 题', suggestTest: { uuid: list.lessons[1]!.uuid, lessonInfo: { courseUuid: expect.any(String) } } });
     expect(verdict.json().recommendCourse).toMatchObject({ type: 'choice', value: expect.any(String), currentUnitUuid: expect.any(String), meta: { courseUuid: expect.any(String), sectionCode: 'G2' } });
   });
 
   it.each([
     // the test taken heads the result; only a pass suggests a further test, with its praise
-    ['Starter, 1 of 5 right', 'seed-placement-starter', 1, 5, { name: 'Starter 入门', suggest: null, grade: 'G1', feedback: '从基础开始，一步一个脚印。' }],
-    ['Starter, 3 of 5 right', 'seed-placement-starter', 3, 5, { name: 'Starter 入门', suggest: null, grade: 'G1', feedback: '从基础开始，一步一个脚印。' }],
-    ['Starter, 4 of 5 right', 'seed-placement-starter', 4, 5, { name: 'Starter 入门', suggest: '表现很棒！', grade: 'G2', feedback: '你的英语基础很扎实！' }],
-    ['Movers, 1 of 5 right', 'seed-placement-movers', 1, 5, { name: 'Movers 进阶', suggest: null, grade: 'G1', feedback: '从基础开始，一步一个脚印。' }],
-    ['Movers, 3 of 5 right', 'seed-placement-movers', 3, 5, { name: 'Movers 进阶', suggest: null, grade: 'G2', feedback: '从基础开始，一步一个脚印。' }],
-    ['Movers, 5 of 5 right', 'seed-placement-movers', 5, 5, { name: 'Movers 进阶', suggest: '阅读能力很强！', grade: 'G3', feedback: '你的英语基础很扎实！' }],
-    ['Flyers, 3 of 3 right', 'seed-placement-comprehension', 3, 3, { name: 'Flyers 挑战', suggest: null, grade: 'G3', feedback: '你的英语基础很扎实！' }],
-  ])('a placement result of %s', async (_what, uuid, correctCount, count, want) => {
-    const result = (await post('/api/v1/userLevelTest/submit', { uuid, correctCount, challenges: Array.from({ length: count }, () => ({})) })).json<{
+    ['Starter, 1 of 6 right', 'seed-placement-starter', 1, { name: 'Starter 入门', suggest: null, grade: 'G1', feedback: '从基础开始，一步一个脚印。' }],
+    ['Starter, 3 of 6 right', 'seed-placement-starter', 3, { name: 'Starter 入门', suggest: null, grade: 'G1', feedback: '从基础开始，一步一个脚印。' }],
+    ['Starter, 5 of 6 right', 'seed-placement-starter', 5, { name: 'Starter 入门', suggest: '表现很棒！', grade: 'G2', feedback: '你的英语基础很扎实！' }],
+    ['Movers, 1 of 5 right', 'seed-placement-movers', 1, { name: 'Movers 进阶', suggest: null, grade: 'G1', feedback: '从基础开始，一步一个脚印。' }],
+    ['Movers, 3 of 5 right', 'seed-placement-movers', 3, { name: 'Movers 进阶', suggest: null, grade: 'G2', feedback: '从基础开始，一步一个脚印。' }],
+    ['Movers, 5 of 5 right', 'seed-placement-movers', 5, { name: 'Movers 进阶', suggest: '阅读能力很强！', grade: 'G3', feedback: '你的英语基础很扎实！' }],
+    ['Flyers, 3 of 3 right', 'seed-placement-comprehension', 3, { name: 'Flyers 挑战', suggest: null, grade: 'G3', feedback: '你的英语基础很扎实！' }],
+  ])('a placement result of %s', async (_what, uuid, correctCount, want) => {
+    const result = (await post('/api/v1/userLevelTest/submit', { uuid, correctCount, challenges: await placementAnswers(uuid, correctCount) })).json<{
       name: string;
       feedback: string;
       suggestTest: { wrapperComment: string } | null;

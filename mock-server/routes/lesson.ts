@@ -6,7 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { BoundedList, MAX_TEXT_CHARS, defineSlice, dataDir, forgetsLearner, originOf, seed, sendError, withPlaceholders } from '../context.ts';
 import type { RouteModule } from '../server.ts';
-import { PerLearnerStore } from '../perLearnerStore.ts';
+import { PerLearnerStore, refuseFull } from '../perLearnerStore.ts';
 import { userOf } from '../accounts.ts';
 import { completeLesson, progressOf, type RunKind } from '../learnerProgress.ts';
 import { serverNow } from '../serverClock.ts';
@@ -14,6 +14,8 @@ import { multipartParts, signedIn } from './learnerAccess.ts';
 import { scriptFavor, submitAnswer } from '../learnerFavor.ts';
 import { courseFamily, courseState, pathPlace } from '../learnerCourse.ts';
 import { MISTAKE_XP, mistakeGems, recordRun, replayable } from '../learnerMistakes.ts';
+import { LEARNER_PACE, admit, metBy, payOf, playTime, runParts, type Answer, type Pace, type PayRule } from '../runPay.ts';
+import { ID_CHARS, placementBody, servedRunBody, submitBody } from '../lessonBodies.ts';
 import { wordBookSeed } from '../learnerWordBook.ts';
 import { lessonFiles, type Catalogue } from '../lessonFiles.ts';
 
@@ -26,15 +28,29 @@ interface Submission {
   at: number;
 }
 
-/** One served run of a learner: which lesson it plays (from which file), and the answer of its completed submit. */
+/** What a run was served as: it decides the run's pay rule and the day's task it counts toward. */
+type ServedAs = 'lesson' | 'paper' | 'replay' | 'preview';
+
+/**
+ * One served run of a learner: what it plays (from which file, which of its challenges), what it
+ * was served as, when, and the answer of its completed submit. The submit is paid by this record,
+ * never by what the submit says of itself.
+ */
 interface ServedRun {
   lessonUuid: string;
+  kind: ServedAs;
+  /** The session type it was served for. */
+  sessionType: number;
+  /** When it was served (ms): its pay cannot have been played before. */
+  servedAt: number;
   /** The seeded file it plays: its gems, experience and challenges. */
   file?: string;
+  /** Of the file, only these challenges ("uuid~a,b"). */
+  pick?: string[];
   /** A replay of the error book's mistakes, of this section (empty: the course's). */
   mistakesOf?: string;
-  /** The mistakes a replay played: only these pay, each once. */
-  mistakes?: string[];
+  /** The mistakes a replay played, with where each is played from (its file and its challenge there): only these pay, each once. */
+  replayed?: { uuid: string; file: string; challenge: string }[];
   answer?: ReturnType<typeof submitAnswer>;
 }
 
@@ -49,6 +65,8 @@ const REVIEW_TYPES = new Set([22, 35, 37, 43, 44, 46, 47, 49, 51]);
 const MISTAKE_SESSION = 9;
 const MOCK_EXAM_SESSION = 201;
 const MISTAKE_LESSON = 'mistake-';
+/** Where each learner's paid play time ends (ms): their runs are paid one after another. */
+const PACE_BOUNDS = { perLearner: 1, bytesPerLearner: 128, learners: 50_000 };
 
 const MEDIA_NAME = /^[a-z0-9_-]+\.(svg|mp3|webm)$/i;
 const MEDIA_TYPES: Record<string, string> = { svg: 'image/svg+xml', mp3: 'audio/mpeg', webm: 'video/webm' };
@@ -120,6 +138,12 @@ const lessonsSlice = defineSlice('lessons', () => ({
   runs: new PerLearnerStore<ServedRun>(RUN_BOUNDS),
   /** Learners who handed in a placement test. */
   placed: new PerLearnerStore<true>({ perLearner: 1, bytesPerLearner: 64, learners: 50_000 }),
+  playedUntil: new PerLearnerStore<number>(PACE_BOUNDS),
+  /**
+   * The pace runs are paid at: a learner's in production; none on the test backend, whose
+   * journeys and helpers play faster than any learner (a test sets it with `/__test/lessons/pace`).
+   */
+  pace: undefined as Pace | undefined,
 }));
 // A forgotten learner's submissions go with them (their runs and placement are kept under their id).
 forgetsLearner('lessonSubmissions', (ctx, user) => lessonsSlice(ctx).submissions.dropWhere((s) => s.user === user));
@@ -160,7 +184,7 @@ export function placementVerdict(tests: PlacementTest[], taken: string, rate: nu
 
 const register: RouteModule = (app, ctx) => {
   const catalogue = seed<Catalogue>('lessons/catalogue.json');
-  const { fileOf, byUuid } = lessonFiles(catalogue);
+  const { fileOf, known } = lessonFiles(catalogue);
   const places = treePlaces();
   const wordCourse = wordBookSeed().course.uuid;
   const wordBooks = new Set(wordBookSeed().sections.map((b) => b.section.uuid));
@@ -168,17 +192,9 @@ const register: RouteModule = (app, ctx) => {
 
   const rawLesson = (file: string) => JSON.parse(readFileSync(join(dataDir, 'lessons', file), 'utf8')) as Record<string, unknown>;
   const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : 0);
-  /** What a lesson's pass page shows it brings: its gems and its experience. */
-  const promised = (file: string) => {
-    const lesson = rawLesson(file);
-    return { gems: count(lesson.targetGem), xp: count(lesson.targetXP) };
-  };
-  /** A scored paper brings its experience and gems in the share of its right answers, as its pass page shows. */
-  const scored = (gain: { gems: number; xp: number }, file: string, answers: unknown[]) => {
-    if (!SCORED_PAPERS.has(String(rawLesson(file).type))) return gain;
-    const share = answers.length === 0 ? 0 : answers.filter((a) => isMap(a) && a.correct === true).length / answers.length;
-    return { gems: Math.round(gain.gems * share), xp: Math.round(gain.xp * share) };
-  };
+  const challengesOf = (lesson: Record<string, unknown>) => (Array.isArray(lesson.challenges) ? (lesson.challenges as Record<string, unknown>[]) : []);
+  /** Whether a file is a paper: the mock exam's, an exam kind marked by its score, or one the catalogue names. */
+  const isPaper = (file: string) => file === catalogue.mockExam || (catalogue.mockExamPapers ?? []).includes(file) || SCORED_PAPERS.has(String(rawLesson(file).type));
   /** Where a lesson id stands in the course trees (a level's lesson by its level). */
   const treePlace = (lessonUuid: string): TreePlace | undefined => {
     const base = lessonUuid.split('~')[0] ?? '';
@@ -203,36 +219,61 @@ const register: RouteModule = (app, ctx) => {
     if (place?.section) return path.sections.some((s) => s.section.uuid === place.section);
     return courseFamily(course) === courseFamily(path.uuid);
   };
-  /** What a completed run counts toward: a word-book lesson, a review or a new lesson of the learner's course, or none of those. */
-  const kindOf = (user: string, course: string, lessonUuid: string, sessionType: unknown): RunKind => {
-    if (sessionType === MISTAKE_SESSION || sessionType === MOCK_EXAM_SESSION) return 'other';
-    const place = treePlace(lessonUuid);
+  /**
+   * What a completed run counts toward, by what it was served as: a word-book lesson, a review or a
+   * new lesson of the learner's course, or none of those.
+   */
+  const taskOf = (user: string, course: string, run: ServedRun): RunKind => {
+    if (run.kind !== 'lesson') return 'other';
+    const place = treePlace(run.lessonUuid);
     if (course === wordCourse || (place !== undefined && wordBooks.has(place.section))) return 'word';
     // a live class's lesson or an IELTS paper is no lesson of the course the tasks are set on
-    if (!ofPathCourse(user, course, lessonUuid)) return 'other';
-    return typeof sessionType === 'number' && REVIEW_TYPES.has(sessionType) ? 'review' : 'new';
+    if (!ofPathCourse(user, course, run.lessonUuid)) return 'other';
+    return REVIEW_TYPES.has(run.sessionType) ? 'review' : 'new';
   };
 
-  /** Hands the lesson out as a run of the learner's own: the submit names it by `runId`. */
-  const served = (user: string | undefined, lesson: Record<string, unknown>, run: Omit<ServedRun, 'lessonUuid'> = {}): Record<string, unknown> => {
+  /** The lesson a run plays, as it was served (without its media addresses): rebuilt from its record. */
+  const playedLesson = (run: ServedRun): Record<string, unknown> => {
+    if (run.kind === 'replay') {
+      const challenges = (run.replayed ?? []).flatMap((m) => {
+        const found = challengesOf(rawLesson(m.file)).find((c) => c?.uuid === m.challenge);
+        return found ? [{ ...found, uuid: m.uuid, targetXp: MISTAKE_XP }] : [];
+      });
+      return { uuid: run.lessonUuid, type: 'normal', targetXP: challenges.length * MISTAKE_XP, targetGem: mistakeGems(challenges.length), challenges };
+    }
+    if (!run.file) return { uuid: run.lessonUuid, challenges: [] };
+    const lesson = rawLesson(run.file);
+    // "uuid~id1,id2" plays only those challenges of the lesson, in that order.
+    if (run.pick) {
+      const all = challengesOf(lesson);
+      lesson.challenges = run.pick.flatMap((id) => all.filter((c) => c.uuid === id));
+    }
+    return lesson;
+  };
+  const payRule = (run: ServedRun, lesson: Record<string, unknown>): PayRule => {
+    if (run.kind === 'replay') return 'replay';
+    if (run.kind === 'preview') return 'none';
+    return run.kind === 'paper' || SCORED_PAPERS.has(String(lesson.type)) ? 'scored' : 'lesson';
+  };
+
+  /** Hands the lesson out as a run of the learner's own: the submit names it by `runId`. Undefined when the store refused it. */
+  const served = (user: string | undefined, lesson: Record<string, unknown>, run: Omit<ServedRun, 'lessonUuid' | 'servedAt'>): Record<string, unknown> | undefined => {
     if (user === undefined) return lesson;
     const runId = randomUUID();
-    state().runs.set(user, runId, { lessonUuid: text(lesson.uuid), ...run });
+    if (!state().runs.set(user, runId, { lessonUuid: text(lesson.uuid), servedAt: Date.now(), ...run })) return undefined;
     lesson.runId = runId;
     return lesson;
   };
+  const withMedia = (req: FastifyRequest, lesson: Record<string, unknown>) => withPlaceholders(lesson, { '{{media}}': mediaBase(req) });
 
   /** The learner's mistakes of a grade (the course's without one) as a lesson that plays them again. */
-  const mistakeLesson = (req: FastifyRequest, user: string, course: string, section: string): Record<string, unknown> => {
-    const challenges = replayable(ctx, user, course, section).flatMap((m) => {
-      const found = (rawLesson(m.file!).challenges as Record<string, unknown>[] | undefined)?.find((c) => c?.uuid === m.challenge);
-      return found ? [{ ...found, uuid: m.uuid, targetXp: MISTAKE_XP }] : [];
-    });
-    const lesson = withPlaceholders(
-      { uuid: `${MISTAKE_LESSON}${section || course}`, type: 'normal', targetXP: challenges.length * MISTAKE_XP, targetGem: mistakeGems(challenges.length), challenges },
-      { '{{media}}': mediaBase(req) },
-    );
-    return served(user, lesson, { mistakesOf: section, mistakes: challenges.map((c) => String(c.uuid)) });
+  const mistakeLesson = (req: FastifyRequest, user: string, course: string, section: string, sessionType: number) => {
+    const replayed = replayable(ctx, user, course, section).map((m) => ({ uuid: m.uuid, file: m.file!, challenge: m.challenge! }));
+    const run: Omit<ServedRun, 'lessonUuid' | 'servedAt'> = { kind: 'replay', sessionType, mistakesOf: section, replayed };
+    const lesson = playedLesson({ ...run, lessonUuid: `${MISTAKE_LESSON}${section || course}`, servedAt: 0 });
+    // Only the mistakes that can still be played are the run's.
+    run.replayed = replayed.filter((m) => challengesOf(lesson).some((c) => c.uuid === m.uuid));
+    return served(user, withMedia(req, lesson), run);
   };
 
   app.get<{ Params: { name: string } }>(`${MEDIA_PATH}/:name`, async (req, reply) => {
@@ -243,46 +284,42 @@ const register: RouteModule = (app, ctx) => {
     return reply.type(MEDIA_TYPES[ext]!).header('cache-control', 'public, max-age=3600').send(readFileSync(file));
   });
 
-  app.post<{ Params: { course: string } }>('/api/v1/courses/:course/sessions', async (req, reply) => {
+  app.post<{ Params: { course: string }; Body: Record<string, unknown> }>('/api/v1/courses/:course/sessions', { schema: servedRunBody }, async (req, reply) => {
     // A run is the learner's own: serving one needs the learner's token.
     const user = signedIn(ctx, req, reply);
     if (!user) return reply;
     const body = req.body;
-    if (!isMap(body)) return sendError(reply, 400, 400, 'body must be an object', '请求有误');
     const lessonUuid = text(body.lessonUuid);
     const levelUuid = text(body.levelUuid);
-    if (body.sessionType === MOCK_EXAM_SESSION || text(body.examinationUuid) !== '') {
-      // A seeded paper named by its own uuid plays as the mock exam; any other is the catalogue's.
-      const paper = byUuid.get(lessonUuid) ?? catalogue.mockExam;
-      return served(user, lessonFile(req, paper, lessonUuid || undefined), { file: paper });
+    const sessionType = body.sessionType as number;
+    const ofRun = (lesson: Record<string, unknown> | undefined) => lesson ?? refuseFull(reply);
+    if (sessionType === MOCK_EXAM_SESSION || text(body.examinationUuid) !== '') {
+      // The mock exam plays the catalogue's paper, or the paper its uuid names; a lesson that is no paper is not one.
+      const paper = lessonUuid === '' ? catalogue.mockExam : known(lessonUuid) && !lessonUuid.includes('~') ? fileOf(lessonUuid) : undefined;
+      if (paper === undefined || !isPaper(paper)) return sendError(reply, 404, 40402, `no paper ${lessonUuid.slice(0, 64)}`, '这份试卷不存在');
+      return ofRun(served(user, lessonFile(req, paper, lessonUuid || undefined), { kind: 'paper', sessionType: MOCK_EXAM_SESSION, file: paper }));
     }
-    if (body.sessionType === MISTAKE_SESSION) {
+    if (sessionType === MISTAKE_SESSION) {
       const section = text(body.sectionUuid);
-      return mistakeLesson(req, user, req.params.course, section === '-1' ? '' : section);
+      return ofRun(mistakeLesson(req, user, req.params.course, section === '-1' ? '' : section, sessionType));
     }
     if (lessonUuid === '' && levelUuid === '') {
       return sendError(reply, 400, 400, 'lessonUuid or levelUuid required', '课程信息不完整，请返回重试');
     }
-    // "uuid~id1,id2" plays only those challenges of the lesson.
-    const pick = lessonUuid.split('~')[1];
+    const pick = lessonUuid.split('~')[1]?.split(',');
     const file = fileOf(lessonUuid || `${levelUuid}-${String(body.unitUuid ?? '')}`, levelUuid);
-    const lesson = lessonFile(req, file, lessonUuid || `${levelUuid}-lesson`);
-    if (pick) {
-      const all = Array.isArray(lesson.challenges) ? (lesson.challenges as Record<string, unknown>[]) : [];
-      lesson.challenges = pick.split(',').flatMap((id) => all.filter((c) => c.uuid === id));
-    }
-    return served(user, lesson, { file });
+    const run = { kind: 'lesson' as const, sessionType, file, ...(pick ? { pick } : {}) };
+    const lesson = withMedia(req, { ...playedLesson({ ...run, lessonUuid: '', servedAt: 0 }), uuid: lessonUuid || `${levelUuid}-lesson` });
+    return ofRun(served(user, lesson, run));
   });
 
-  app.post<{ Params: { course: string } }>('/api/v1/courses/:course/sessions/submit', async (req, reply) => {
+  app.post<{ Params: { course: string }; Body: Record<string, unknown> }>('/api/v1/courses/:course/sessions/submit', { schema: submitBody }, async (req, reply) => {
     const learner = signedIn(ctx, req, reply);
     if (!learner) return reply;
     const body = req.body;
-    if (!isMap(body) || text(body.uuid) === '' || !Array.isArray(body.challenges)) {
-      return sendError(reply, 400, 400, 'uuid and challenges required', '提交的数据有误');
-    }
+    const answers = body.challenges as Answer[];
     // A run left early may have no answers; one that says it is completed must have some.
-    if (body.challenges.length === 0 && body.completed !== false) {
+    if (answers.length === 0 && body.completed === true) {
       return sendError(reply, 400, 400, 'a run without answers is not completed', '还没有作答，无法提交');
     }
     const runId = text(body.runId);
@@ -296,9 +333,28 @@ const register: RouteModule = (app, ctx) => {
     }
     // A resend of a counted run answers what the first one did and counts nothing.
     if (run.answer) return run.answer;
-    state().submissions.push({ kind: 'lesson', user: learner, courseUuid: req.params.course, body, at: Date.now() });
-    if (body.completed === false) return submitAnswer(ctx, learner);
-    countRun(learner, req.params.course, run, body);
+    const lesson = playedLesson(run);
+    const parts = runParts(lesson);
+    // Every answer names a challenge the run served (or a part of one).
+    const stray = answers.find((a) => !parts.answerable.has(a.uuid));
+    if (stray) return sendError(reply, 400, 40021, `answer ${stray.uuid.slice(0, 64)} names no challenge of the run`, '提交的答案与练习不符');
+    if (body.completed === false) {
+      state().submissions.push({ kind: 'lesson', user: learner, courseUuid: req.params.course, body, at: Date.now() });
+      return submitAnswer(ctx, learner);
+    }
+    const figures = run.kind === 'replay' ? { xp: 0, gems: count(lesson.targetGem) } : { xp: count(lesson.targetXP), gems: count(lesson.targetGem) };
+    const pay = payOf(payRule(run, lesson), figures, metBy(parts, answers));
+    // The pay must have had time to be played, after the learner's last paid run.
+    const now = Date.now();
+    const pace = state().pace ?? (ctx.testMode ? { msPerXp: 0, msPerGem: 0 } : LEARNER_PACE);
+    const played = admit(state().playedUntil.get(learner, 'until') ?? 0, run.servedAt, playTime(pay, pace), now);
+    if (!played.admitted) {
+      const seconds = Math.ceil((played.readyAt - now) / 1000);
+      return sendError(reply, 409, 40920, `run finished ${seconds} s sooner than it can be played`, '这次练习完成得太快了，请认真作答后再提交');
+    }
+    if (!state().playedUntil.set(learner, 'until', played.until)) return refuseFull(reply);
+    state().submissions.push({ kind: 'lesson', user: learner, courseUuid: req.params.course, body, at: now });
+    countRun(learner, req.params.course, run, lesson, pay, answers);
     run.answer = submitAnswer(ctx, learner);
     // Written again so the shelf weighs the answer too.
     runs.set(learner, runId, run);
@@ -306,33 +362,26 @@ const register: RouteModule = (app, ctx) => {
   });
 
   /**
-   * A completed run: the experience and gems its pass page showed (for a replay of mistakes, two
-   * for each mistake it played that was answered right, once each), the day's task of its kind,
-   * and its wrong answers in the error book.
+   * A completed run: what its answers earned by its rule, the day's task of its kind, and its
+   * wrong answers in the error book (a replay's right answers take their mistakes out).
    */
-  const countRun = (learner: string, course: string, run: ServedRun, body: Record<string, unknown>) => {
-    const answers = body.challenges as unknown[];
+  const countRun = (learner: string, course: string, run: ServedRun, lesson: Record<string, unknown>, pay: { xp: number; gems: number }, answers: Answer[]) => {
     const now = serverNow(ctx, learner);
-    if (run.mistakesOf !== undefined) {
-      const played = new Set(run.mistakes ?? []);
-      const ofRun = answers.filter((a) => isMap(a) && typeof a.uuid === 'string' && played.has(a.uuid));
-      const right = new Set(ofRun.filter((a) => (a as Record<string, unknown>).correct === true).map((a) => (a as Record<string, unknown>).uuid)).size;
-      // the gems the pass page showed: one for every two mistakes the replay played
-      completeLesson(progressOf(ctx, learner), run.lessonUuid, { gems: mistakeGems(played.size), xp: right * MISTAKE_XP, kind: 'other', finishes: false }, now);
-      recordRun(ctx, learner, { course, section: run.mistakesOf, challenges: new Map(), answers: ofRun, mistakeRun: true });
+    const progress = progressOf(ctx, learner);
+    if (run.kind === 'replay') {
+      const played = new Set((run.replayed ?? []).map((m) => m.uuid));
+      completeLesson(progress, run.lessonUuid, { ...pay, kind: 'other', finishes: false }, now);
+      recordRun(ctx, learner, { course, section: run.mistakesOf ?? '', challenges: new Map(), answers: answers.filter((a) => played.has(a.uuid)), mistakeRun: true });
       return;
     }
-    // a mock exam's pass page shows no figures: it keeps the paper's own
-    const gain = run.file ? (body.sessionType === MOCK_EXAM_SESSION ? promised(run.file) : scored(promised(run.file), run.file, answers)) : { gems: 0, xp: 0 };
-    const progress = progressOf(ctx, learner);
-    const played = kindOf(learner, course, run.lessonUuid, body.sessionType);
-    // A lesson played again is no new lesson.
+    const played = taskOf(learner, course, run);
+    // A lesson played again is no new lesson; a preview is no lesson of the path.
     const kind = played === 'new' && progress.finished.has(run.lessonUuid) ? 'other' : played;
-    completeLesson(progress, run.lessonUuid, { ...gain, kind }, now);
+    completeLesson(progress, run.lessonUuid, { ...pay, kind, finishes: run.kind !== 'preview' }, now);
     // Word-book lessons and mock exams keep their wrong answers out of the error book, as the app's badge does.
-    if (run.file !== undefined && kind !== 'word' && body.sessionType !== MOCK_EXAM_SESSION) {
+    if (run.kind === 'lesson' && run.file !== undefined && kind !== 'word') {
       const challenges = new Map<string, Record<string, unknown>>();
-      for (const c of (rawLesson(run.file!).challenges as Record<string, unknown>[] | undefined) ?? []) if (typeof c?.uuid === 'string') challenges.set(c.uuid, c);
+      for (const c of challengesOf(lesson)) if (typeof c?.uuid === 'string') challenges.set(c.uuid, c);
       recordRun(ctx, learner, { course, section: sectionOf(learner, course, run.lessonUuid), file: run.file, challenges, answers, mistakeRun: false });
     }
   };
@@ -406,17 +455,29 @@ const register: RouteModule = (app, ctx) => {
     };
   };
 
-  app.post('/api/v1/userLevelTest/submit', async (req, reply) => {
+  app.post<{ Body: Record<string, unknown> }>('/api/v1/userLevelTest/submit', { schema: placementBody }, async (req, reply) => {
     const body = req.body;
-    if (!isMap(body) || text(body.uuid) === '' || !Array.isArray(body.challenges)) {
-      return sendError(reply, 400, 400, 'uuid and challenges required', '提交的数据有误');
+    const test = body.uuid as string;
+    const file = Object.hasOwn(catalogue.placement, test) ? catalogue.placement[test] : undefined;
+    if (typeof file !== 'string') return sendError(reply, 404, 40403, `no placement test ${test.slice(0, 64)}`, '测试不存在');
+    const answers = body.challenges as Answer[];
+    if (answers.length === 0) return sendError(reply, 400, 400, 'a test without answers', '还没有作答，无法提交');
+    // Each answer names a question of the test, each question once.
+    const { answerable } = runParts(rawLesson(file));
+    if (answers.some((a) => !answerable.has(a.uuid)) || new Set(answers.map((a) => a.uuid)).size < answers.length) {
+      return sendError(reply, 400, 40021, 'the answers are not those of the test', '提交的答案与测试不符');
+    }
+    const count = answers.length;
+    const correct = answers.filter((a) => a.correct).length;
+    // The counts the app sends are those of its answers.
+    const stated = [body.challengeCount, body.correctCount, body.inCorrectCount];
+    if ([count, correct, count - correct].some((n, i) => stated[i] !== undefined && stated[i] !== n)) {
+      return sendError(reply, 400, 400, 'the counts do not match the answers', '提交的数据有误');
     }
     const placedBy = userOf(ctx, req);
     state().submissions.push({ kind: 'placement', user: placedBy, body, at: Date.now() });
-    if (placedBy !== undefined) state().placed.set(placedBy, 'placed', true);
-    const count = body.challenges.length;
-    const correct = typeof body.correctCount === 'number' ? body.correctCount : 0;
-    const verdict = placementVerdict(placementList().lessons ?? [], text(body.uuid), count === 0 ? 0 : correct / count);
+    if (placedBy !== undefined && !state().placed.set(placedBy, 'placed', true)) ctx.log(`placement of ${placedBy} not kept: the store is full`);
+    const verdict = placementVerdict(placementList().lessons ?? [], test, correct / count);
     return {
       uuid: `placement-result-${state().submissions.length}`,
       challengeCount: count,
@@ -429,7 +490,12 @@ const register: RouteModule = (app, ctx) => {
     };
   });
 
-  app.get<{ Params: { id: string } }>('/api/v1/challenges/:id', async (req) => served(userOf(ctx, req), lessonFile(req, catalogue.preview, `preview-${req.params.id}`), { file: catalogue.preview }));
+  // A developer's preview of a challenge kind: its run is the learner's, and pays nothing.
+  app.get<{ Params: { id: string } }>('/api/v1/challenges/:id', async (req, reply) => {
+    if (req.params.id.length > ID_CHARS) return sendError(reply, 400, 400, 'id too long', '请求有误');
+    const lesson = lessonFile(req, catalogue.preview, `preview-${req.params.id}`);
+    return served(userOf(ctx, req), lesson, { kind: 'preview', sessionType: 20, file: catalogue.preview }) ?? refuseFull(reply);
+  });
 
   app.post('/api/v1/sessions', async (req, reply) => {
     if (!isMap(req.body) || text(req.body.challengeBankUuid) === '') {
@@ -470,6 +536,14 @@ const register: RouteModule = (app, ctx) => {
 
   if (ctx.testMode) {
     app.get('/__test/lessons/submissions', async () => state().submissions);
+    // The pace runs are paid at from now on: a learner's (`{ "learner": true }`), or figures of a test's own.
+    app.post('/__test/lessons/pace', async (req, reply) => {
+      const b = (req.body ?? {}) as { learner?: unknown; msPerXp?: unknown; msPerGem?: unknown };
+      if (b.learner === true) state().pace = LEARNER_PACE;
+      else if (typeof b.msPerXp === 'number' && typeof b.msPerGem === 'number') state().pace = { msPerXp: b.msPerXp, msPerGem: b.msPerGem };
+      else return sendError(reply, 400, 400, 'learner, or msPerXp and msPerGem, required', '请求有误');
+      return state().pace;
+    });
     app.get('/__test/lessons/uploads', async () => ({ count: state().uploads, recordings: state().recordings }));
   }
   if (ctx.testMode) {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server.ts';
 import { testSession } from '../testSession.ts';
-import { ROOM_TRIES } from '../liveClasses.ts';
+import { ROOM_TRIES, TRIAL_BOOKINGS_AHEAD } from '../liveClasses.ts';
 
 // Every test has a backend of its own (the timetable is shared by all its learners), signs in
 // learners of its own and, where it books, adds a class of its own.
@@ -123,6 +123,25 @@ describe('seats', () => {
     expect((await lessonOf(other, unitUuid, classUuid))?.seat).toBe(1);
     expect((await cancel(who, classUuid, { confirmation: true, mode: 'liveLesson/cancel' })).statusCode).toBe(200);
     expect((await lessonOf(other, unitUuid, classUuid))?.seat).toBe(2);
+  });
+
+  it('learners booking every trial lesson hold two each; the others stay open to the next learner, and a cancelled one frees a place', async () => {
+    const classes = await Promise.all(Array.from({ length: 5 }, (_, i) => addClass(3, (3 + i) * 24 * 60)));
+    const greedy = [await learner(), await learner()];
+    for (const who of greedy) {
+      const answers = [];
+      for (const c of classes) answers.push(await enroll(who, c.classUuid, true));
+      const booked = answers.filter((a) => a.statusCode === 200).length;
+      expect(booked).toBe(TRIAL_BOOKINGS_AHEAD);
+      const refused = answers.filter((a) => a.statusCode !== 200).map((a) => a.json<{ code: string; localizedMessage: string }>());
+      expect(refused.map((r) => r.code)).toEqual(['L107', 'L107', 'L107']);
+      expect(refused[0]!.localizedMessage).toBe('体验课最多同时预约2节，请上完或取消已约的体验课后再预约');
+    }
+    const next = await learner();
+    expect((await enroll(next, classes[4]!.classUuid)).statusCode).toBe(200);
+    const [first] = greedy;
+    expect((await cancel(first!, classes[0]!.classUuid, { confirmation: true, mode: 'liveLesson/cancel' })).statusCode).toBe(200);
+    expect((await enroll(first!, classes[0]!.classUuid, true)).statusCode).toBe(200);
   });
 
   it('a second trial lesson asks first ("L106") and books once confirmed', async () => {

@@ -2,7 +2,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods, RouteHandlerMethod, onRequestHookHandler } from 'fastify';
 import type { RouteModule } from '../server.ts';
 import { defineSlice, originOf, seed } from '../context.ts';
-import { PerLearnerStore } from '../perLearnerStore.ts';
+import { PerLearnerStore, refuseFull } from '../perLearnerStore.ts';
 import { MAX_UPLOAD_BYTES } from '../uploadKinds.ts';
 import { sendUpload, sniffAudio, type SniffedType } from '../uploadKinds.ts';
 import { callerOf, pathUser } from '../requestGuards.ts';
@@ -119,7 +119,7 @@ const register: RouteModule = (app, ctx) => {
       expiresAt: Date.now() + state().ttlMs,
       userUuid: user,
     };
-    state().credentials.set(user, id, cred);
+    if (!state().credentials.set(user, id, cred)) return refuseFull(reply);
     return {
       access_key_id: id,
       access_key_secret: cred.secret,
@@ -176,7 +176,7 @@ const register: RouteModule = (app, ctx) => {
         // The store holds recordings: bytes that are no audio are refused whatever type they claim.
         const type = sniffAudio(bytes);
         if (!type) return ossError(reply, 415, 'InvalidObjectType');
-        state().objects.set(cred.userUuid, name, {
+        const kept = state().objects.set(cred.userUuid, name, {
           bytes,
           type,
           contentType: String(h['content-type'] ?? ''),
@@ -184,6 +184,7 @@ const register: RouteModule = (app, ctx) => {
           owner: cred.userUuid,
           storageClass: String(h['x-oss-storage-class'] ?? 'Standard'),
         });
+        if (!kept) return ossError(reply, 507, 'InsufficientStorage');
         return reply
           .code(200)
           .header('etag', `"${createHmac('sha1', 'etag').update(bytes).digest('hex')}"`)

@@ -1,7 +1,7 @@
 import type { RouteModule } from '../server.ts';
 import { randomUUID } from 'node:crypto';
 import { defineSlice, jsonShape, own, seed, sendError, type MockContext } from '../context.ts';
-import { PerLearnerStore } from '../perLearnerStore.ts';
+import { PerLearnerStore, refuseFull } from '../perLearnerStore.ts';
 import { guardedRoute, hosted, signedIn } from './learnerAccess.ts';
 import { accountOf } from '../accounts.ts';
 import { chooseCourse, chosenPlace, seedCourses, seededCourse } from '../learnerCourse.ts';
@@ -91,7 +91,7 @@ const register: RouteModule = (app, ctx) => {
     }
     const answers = (body as Record<string, unknown>[]).map((a) => ({ questionId: a.questionId ?? null, choiceValue: a.choiceValue ?? null }));
     if (jsonShape(answers).size > MAX_SUBMISSION_BYTES) return sendError(reply, 400, 40001, 'answers too large', '请求有误');
-    surveySlice(ctx).submissions.set(user, randomUUID(), { questionnaire: uuid, answers, at: Date.now() });
+    if (!surveySlice(ctx).submissions.set(user, randomUUID(), { questionnaire: uuid, answers, at: Date.now() })) return refuseFull(reply);
     finishSurvey(ctx, user, survey, answers);
     return {};
   });

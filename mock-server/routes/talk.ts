@@ -4,7 +4,7 @@ import type { RouteModule } from '../server.ts';
 import { defineSlice, jsonShape, keepBounded, seed, sendError } from '../context.ts';
 import { guardedRoute, hosted, own, signedIn } from './learnerAccess.ts';
 import { chinesePieces, englishPieces, replyTo } from '../talkReplies.ts';
-import { PerLearnerStore } from '../perLearnerStore.ts';
+import { PerLearnerStore, refuseFull } from '../perLearnerStore.ts';
 import { serverNow } from '../serverClock.ts';
 import { dayText } from '../learnerDays.ts';
 import { progressOf } from '../learnerProgress.ts';
@@ -88,8 +88,12 @@ interface HeldTalk {
   course?: string;
   lesson?: string;
   topic: { first?: string; second?: string };
-  /** Learner turns the talk was admitted with: no message is taken past them. */
+  /** Turns the talk was admitted with: no learner's message, nor a reply of the AI's own, is taken past them. */
   turns: number;
+  /** Replies the AI gave of its own, answering no learner's message: each takes one of the turns. */
+  ownTurns?: number;
+  /** Replies asked for each learner's message (a failed reply is asked for again), by the message's uuid. */
+  replies?: Record<string, number>;
   messages: TalkMessage[];
   createdAt: number;
   updatedAt: number;
@@ -108,6 +112,11 @@ interface DayUse {
 }
 
 const talk = () => seed<TalkSeed>('talk/talk.json');
+/** A voice of the catalogue, or the one the app speaks in without a choice. */
+const knownVoice = (voice: string) => voice === APP_VOICE || talk().voices.some((v) => v.value === voice);
+/** A first or second topic of the catalogue. */
+const knownTopic = (id: unknown) =>
+  (talk().categories as { id: number; children?: { id: number }[] }[]).some((first) => first.id === id || (first.children ?? []).some((c) => c.id === id));
 
 /**
  * What one learner keeps: talks (a flood of their own pushes out only their own oldest), and the
@@ -120,6 +129,43 @@ const MAX_MESSAGES = 200;
 const MAX_MESSAGE_CHARS = 4000;
 const MAX_RESULT_BYTES = 16 * 1024;
 const MAX_ID_CHARS = 64;
+/** Replies one learner's message may be given: the first, and a few asked again after a failure. */
+const MAX_REPLIES_PER_MESSAGE = 5;
+/** The voice the app speaks in when the learner chose none. */
+const APP_VOICE = 'zh_male_wennuanahu_moon_bigtts';
+
+const idText = { type: 'string', maxLength: MAX_ID_CHARS } as const;
+/** A talk opened: its voice, and for a topic its topic, level and dynamic topic's names. */
+const openBody = {
+  body: {
+    type: 'object',
+    required: ['voice'],
+    properties: {
+      voice: { ...idText, minLength: 1 },
+      category_id: { type: 'integer' },
+      level: { type: 'integer' },
+      dynamic_section_name: idText,
+      dynamic_skill_name: idText,
+      dynamic_rate: { type: 'number' },
+      course_uuid: idText,
+      lesson_uuid: idText,
+    },
+  },
+} as const;
+/** A learner's message, or the reply asked for one (the AI's own turn names no message). */
+const messageBody = (nullable: boolean) =>
+  ({
+    body: {
+      type: 'object',
+      required: nullable ? ['session_uuid'] : ['session_uuid', 'content'],
+      properties: {
+        session_uuid: idText,
+        content: { type: nullable ? ['string', 'null'] : 'string' },
+        user_message_uuid: { type: nullable ? ['string', 'null'] : 'string' },
+        assistant_message_uuid: { type: ['string', 'null'] },
+      },
+    },
+  }) as const;
 /** Gems the partner gives a learner in a day: one a turn up to this. */
 const DAILY_TALK_GEMS = 20;
 /** Speech tokens live this many seconds. */
@@ -173,7 +219,7 @@ const register: RouteModule = (app, ctx) => {
     const user = signedIn(ctx, req, reply);
     if (!user) return reply;
     const token = randomBytes(16).toString('hex');
-    state().speechTokens.set(user, token, Date.now() + SPEECH_TOKEN_SECONDS * 1000);
+    if (!state().speechTokens.set(user, token, Date.now() + SPEECH_TOKEN_SECONDS * 1000)) return refuseFull(reply);
     return { token, expiresIn: SPEECH_TOKEN_SECONDS };
   });
 
@@ -183,6 +229,10 @@ const register: RouteModule = (app, ctx) => {
       if (!user) return reply;
       const body = (req.body ?? {}) as Json;
       if (!shortText(body.voice, MAX_ID_CHARS)) return sendError(reply, 400, 40040, 'voice is required', '请选择对话的声音');
+      // Only what the catalogue offers: a voice, a level and a topic it lists.
+      if (!knownVoice(body.voice)) return sendError(reply, 400, 40046, 'unknown voice', '没有这个声音，请重新选择');
+      if (body.level !== undefined && !talk().levels.some((l) => l.id === body.level)) return sendError(reply, 400, 40047, 'unknown level', '没有这个难度，请重新选择');
+      if (kind === 'topic' && body.category_id !== undefined && !knownTopic(body.category_id)) return sendError(reply, 400, 40048, 'unknown category', '没有这个话题，请重新选择');
       if (kind === 'lesson' && (!shortText(body.course_uuid, MAX_ID_CHARS) || !shortText(body.lesson_uuid, MAX_ID_CHARS)))
         return sendError(reply, 400, 40041, 'course_uuid and lesson_uuid are required', '请求有误');
       if (kind === 'lesson' && (!courses.has(body.course_uuid as string) || !lessons.known(body.lesson_uuid as string)))
@@ -194,7 +244,6 @@ const register: RouteModule = (app, ctx) => {
       const use = dayUse(user);
       const limit = allowance(user) ?? 0;
       if (use.talks >= limit) return sendError(reply, 403, 40340, 'daily limit reached', String(seedData.limit.message.all_used_message));
-      state().days.set(user, today(user), { ...use, talks: use.talks + 1 });
       let turns: number;
       if (kind === 'topic') turns = limit - use.talks;
       else {
@@ -210,7 +259,7 @@ const register: RouteModule = (app, ctx) => {
         uuid: session_uuid,
         kind,
         voice: body.voice as string,
-        level: Number.isFinite(Number(body.level)) && body.level !== null && body.level !== '' ? Number(body.level) : undefined,
+        level: typeof body.level === 'number' ? body.level : undefined,
         topic,
         turns,
         messages: [{ uuid: message_uuid, role: 'assistant', content: message.en, content_zh: message.zh, at: now, score: null, audio_url: null, diamond: 0 }],
@@ -220,17 +269,22 @@ const register: RouteModule = (app, ctx) => {
       if (kind === 'lesson') {
         held.course = body.course_uuid as string;
         held.lesson = body.lesson_uuid as string;
-        // A lesson keeps its latest talk.
-        for (const t of state().talks.values(user)) if (t.kind === 'lesson' && t.course === held.course && t.lesson === held.lesson) state().talks.delete(user, t.uuid);
       }
-      state().talks.set(user, session_uuid, held);
+      // The talk is kept, then the day's talk spent: a talk the stores refuse spends none.
+      if (!state().talks.set(user, session_uuid, held)) return refuseFull(reply);
+      if (!state().days.set(user, today(user), { ...use, talks: use.talks + 1 })) {
+        state().talks.delete(user, session_uuid);
+        return refuseFull(reply);
+      }
+      // A lesson keeps its latest talk.
+      if (kind === 'lesson') for (const t of state().talks.values(user)) if (t.kind === 'lesson' && t.uuid !== session_uuid && t.course === held.course && t.lesson === held.lesson) state().talks.delete(user, t.uuid);
       const level = seedData.levels.find((l) => l.id === held.level);
       const answer = { message: message.en, session_uuid, message_uuid, session_slack: level?.score_config?.slack ?? 0.2 };
       const named = shaped(user)?.lessonLimit;
       return kind === 'lesson' && named !== null ? { ...answer, session_limit: turns } : answer;
     }) as Parameters<typeof route>[2];
-  route('POST', '/talk/api/v1/session', create('topic'));
-  route('POST', '/talk/api/v1/ielts/session', create('lesson'));
+  route('POST', '/talk/api/v1/session', create('topic'), openBody);
+  route('POST', '/talk/api/v1/ielts/session', create('lesson'), openBody);
 
   /**
    * The caller's own talk for a message, or the refusal: an unknown or another learner's talk,
@@ -244,7 +298,7 @@ const register: RouteModule = (app, ctx) => {
     if (content.length > MAX_MESSAGE_CHARS) return sendError(reply, 400, 40044, 'message too long', '消息太长了');
     if (session.messages.length >= MAX_MESSAGES || jsonShape(session).size + content.length * 2 > MAX_TALK_BYTES)
       return sendError(reply, 409, 40940, 'conversation full', '这次对话已经很长了，请开始新的对话');
-    if (newTurn && learnerTurns(session) >= session.turns) {
+    if (newTurn && turnsTaken(session) >= session.turns) {
       const text = session.kind === 'topic' ? String(talk().limit.message.all_used_message) : '这次对话的轮数已经用完了';
       return sendError(reply, 403, 40341, 'no turns left in this conversation', text);
     }
@@ -262,9 +316,9 @@ const register: RouteModule = (app, ctx) => {
     const uuid = shortText(b.user_message_uuid, MAX_ID_CHARS) ? b.user_message_uuid : randomUUID();
     const session = admittedTalk(user, b, reply, isNewTurn(user, b, uuid));
     if (!isTalk(session)) return session;
-    learnerSaid(user, session, uuid, typeof b.content === 'string' ? b.content : '');
+    learnerSaid(user, session, uuid, b.content as string);
     return {};
-  });
+  }, messageBody(false));
 
   /** Keeps the learner's message once, with what arrived for it before, and gives its gem while the day has some. */
   const learnerSaid = (user: string, session: HeldTalk, uuid: string, content: string) => {
@@ -275,10 +329,8 @@ const register: RouteModule = (app, ctx) => {
       const early = state().pending.get(user, uuid);
       state().pending.delete(user, uuid);
       session.messages.push({ uuid, role: 'user', content, content_zh: '', at: now, score: early?.score ?? null, audio_url: null, diamond: gem, ...(early?.recording ? { recording: early.recording } : {}) });
-      if (gem) {
-        state().days.set(user, today(user), { ...use, gems: use.gems + gem });
-        progressOf(ctx, user).gems += gem;
-      }
+      // A gem the day's record cannot keep is not given.
+      if (gem && state().days.set(user, today(user), { ...use, gems: use.gems + gem })) progressOf(ctx, user).gems += gem;
     }
     session.updatedAt = now;
     state().talks.resize(user, session.uuid);
@@ -294,10 +346,17 @@ const register: RouteModule = (app, ctx) => {
     const assistantUuid = assistantId == null ? randomUUID() : shortText(assistantId, MAX_ID_CHARS) ? assistantId : undefined;
     if (assistantUuid === undefined) return sendError(reply, 400, 40045, 'assistant_message_uuid must be a short text', '请求有误');
     const userUuid = shortText(b.user_message_uuid, MAX_ID_CHARS) ? b.user_message_uuid : randomUUID();
-    const session = admittedTalk(user, b, reply, answersLearner && isNewTurn(user, b, userUuid));
+    // The AI's own turn takes one of the talk's turns, as a learner's message does.
+    const session = admittedTalk(user, b, reply, !answersLearner || isNewTurn(user, b, userUuid));
     if (!isTalk(session)) return session;
     const content = typeof b.content === 'string' ? b.content : '';
-    if (answersLearner) learnerSaid(user, session, userUuid, content);
+    if (answersLearner) {
+      const asked = session.replies?.[userUuid] ?? 0;
+      if (asked >= MAX_REPLIES_PER_MESSAGE) return sendError(reply, 429, 42940, 'this message was answered often enough', '这条消息已经回复过了');
+      learnerSaid(user, session, userUuid, content);
+      session.replies = { ...session.replies, [userUuid]: asked + 1 };
+    } else session.ownTurns = (session.ownTurns ?? 0) + 1;
+    state().talks.resize(user, session.uuid);
     const turn = learnerTurns(session);
     const line = replyTo(`${session.topic.first ?? ''} ${session.topic.second ?? ''}`, content, turn);
     return stream(reply, englishPieces(line.en), shaped(user)?.streams.shift(), () => {
@@ -309,7 +368,7 @@ const register: RouteModule = (app, ctx) => {
       session.updatedAt = now;
       state().talks.resize(user, session.uuid);
     });
-  });
+  }, messageBody(true));
 
   route('POST', '/talk/api/v1/chat/translate', async (req, reply) => {
     const user = signedIn(ctx, req, reply);
@@ -345,16 +404,16 @@ const register: RouteModule = (app, ctx) => {
     }
     return undefined;
   };
-  /** Writes a record on the caller's own message; one sent before its message waits for it. */
-  const recordFor = (user: string, uuid: string, record: Pending) => {
+  /** Writes a record on the caller's own message; one sent before its message waits for it. False when the store refused it. */
+  const recordFor = (user: string, uuid: string, record: Pending): boolean => {
     const found = ownMessage(user, uuid);
     if (found) {
       if (record.score !== undefined) found.message.score = record.score;
       if (record.recording !== undefined) found.message.recording = record.recording;
       state().talks.resize(user, found.talk.uuid);
-      return;
+      return true;
     }
-    state().pending.set(user, uuid, { ...state().pending.get(user, uuid), ...record });
+    return state().pending.set(user, uuid, { ...state().pending.get(user, uuid), ...record });
   };
 
   route('POST', '/talk/api/v1/message/audio', async (req, reply) => {
@@ -362,8 +421,7 @@ const register: RouteModule = (app, ctx) => {
     if (!user) return reply;
     const b = (req.body ?? {}) as { message_uuid?: unknown; audio_url?: unknown };
     if (!shortText(b.message_uuid, MAX_ID_CHARS) || !shortText(b.audio_url, 2048)) return sendError(reply, 400, 40042, 'message_uuid and audio_url are required', '请求有误');
-    recordFor(user, b.message_uuid, { recording: b.audio_url });
-    return {};
+    return recordFor(user, b.message_uuid, { recording: b.audio_url }) ? {} : refuseFull(reply);
   });
 
   route('POST', '/talk/api/v1/message/evaluate', async (req, reply) => {
@@ -373,7 +431,7 @@ const register: RouteModule = (app, ctx) => {
     if (!shortText(b.message_uuid, MAX_ID_CHARS) || typeof b.result !== 'object' || b.result === null) return sendError(reply, 400, 40043, 'message_uuid and result are required', '请求有误');
     if (jsonShape(b.result).size > MAX_RESULT_BYTES) return sendError(reply, 400, 40043, 'result too large', '请求有误');
     const score = Number((b.result as Json).score);
-    if (Number.isFinite(score)) recordFor(user, b.message_uuid, { score: Math.round(score) });
+    if (Number.isFinite(score) && !recordFor(user, b.message_uuid, { score: Math.round(score) })) return refuseFull(reply);
     return {};
   });
 
@@ -429,6 +487,11 @@ function shortText(v: unknown, max: number): v is string {
 
 function learnerTurns(t: HeldTalk): number {
   return t.messages.filter((m) => m.role === 'user').length;
+}
+
+/** The talk's turns taken: the learner's messages and the AI's own replies. */
+function turnsTaken(t: HeldTalk): number {
+  return learnerTurns(t) + (t.ownTurns ?? 0);
 }
 
 function topicOf(seedData: TalkSeed, body: Json): { first?: string; second?: string } {

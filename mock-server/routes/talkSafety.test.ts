@@ -205,13 +205,11 @@ describe('stores bounded per learner', () => {
     expect((await report(a, talk.session_uuid)).messages.find((m) => m.uuid === 'early')?.score).toBe(77);
   }, 60_000);
 
-  it('past its learners the store forgets the learner written least recently', () => {
+  it('past its learners a new learner is refused, and nobody held loses a record', () => {
     const store = new PerLearnerStore<number>({ perLearner: 5, bytesPerLearner: 1000, learners: 2 });
-    store.set('a', 'k', 1);
-    store.set('b', 'k', 2);
-    store.set('a', 'k2', 3);
-    store.set('c', 'k', 4);
-    expect([store.get('a', 'k'), store.get('b', 'k'), store.get('c', 'k')]).toEqual([1, undefined, 4]);
+    expect([store.set('a', 'k', 1), store.set('b', 'k', 2), store.set('a', 'k2', 3), store.set('c', 'k', 4)]).toEqual([true, true, true, false]);
+    expect([store.get('a', 'k'), store.get('b', 'k'), store.get('c', 'k')]).toEqual([1, 2, undefined]);
+    expect(store.learners).toBe(2);
   });
 });
 
@@ -254,5 +252,68 @@ describe('gems and times', () => {
     expect(own).toHaveLength(1);
     expect(STAMP.test(own[0]!.updated_at)).toBe(true);
     expect(Math.abs(Date.parse(`${own[0]!.updated_at.replace(' ', 'T')}+08:00`) - Date.now())).toBeLessThan(60_000);
+  });
+});
+
+describe("the AI's own turn", () => {
+  const own = (who: Learner, session: string, assistant: string | null) =>
+    send(who, 'POST', '/talk/api/v1/chat/completions', { session_uuid: session, content: null, user_message_uuid: null, assistant_message_uuid: assistant });
+
+  it.each([
+    ['a known message of the AI', (opener: string) => opener],
+    ['no message at all', () => null],
+  ])("naming %s takes one of the talk's turns, and a talk whose turns are used up gives no more", async (_name, assistant) => {
+    const a = await learner();
+    await shape(a, { lessonLimit: 3 });
+    const talk = (await openLesson(a)).body as { session_uuid: string; message_uuid: string };
+    const answers = [];
+    for (let i = 0; i < 10; i += 1) answers.push((await own(a, talk.session_uuid, assistant(talk.message_uuid))).status);
+    expect(answers).toEqual([200, 200, 200, 403, 403, 403, 403, 403, 403, 403]);
+    // The learner's own turns are gone too.
+    expect((await say(a, talk.session_uuid, 'after')).status).toBe(403);
+  });
+
+  it("a learner's message is answered again after a failure, a few times, not for ever", async () => {
+    const a = await learner();
+    const talk = (await openTopic(a)).body as { session_uuid: string };
+    const answers = [];
+    for (let i = 0; i < 8; i += 1) answers.push((await reply(a, talk.session_uuid, 1)).status);
+    expect(answers).toEqual([200, 200, 200, 200, 200, 429, 429, 429]);
+  });
+});
+
+describe('a talk body of the wrong kind or naming what the catalogue lacks', () => {
+  it.each([
+    ['an unknown voice', { voice: 'robot', category_id: 11, level: 1 }, 40046],
+    ['a voice as a number', { voice: 7, category_id: 11 }, 400],
+    ['no voice', { category_id: 11 }, 400],
+    ['an unknown level', { voice: 'en_female_nuo', category_id: 11, level: 9 }, 40047],
+    ['a level as text', { voice: 'en_female_nuo', category_id: 11, level: '1' }, 400],
+    ['an unknown category', { voice: 'en_female_nuo', category_id: 999, level: 1 }, 40048],
+    ['a category as text', { voice: 'en_female_nuo', category_id: '11' }, 400],
+  ])('opening a talk with %s is refused and spends none of the day', async (_name, body, code) => {
+    const a = await learner();
+    const stores = (await server.inject({ url: '/__test/stores' })).json<Record<string, number>>();
+    const res = await send(a, 'POST', '/talk/api/v1/session', body);
+    expect([res.status, (res.body as { code: number }).code]).toEqual([400, code]);
+    expect(Object.keys(res.body as object)).toEqual(['code', 'status', 'message', 'localizedMessage']);
+    expect(await used(a)).toBe(0);
+    expect((await server.inject({ url: '/__test/stores' })).json<Record<string, number>>().talk).toBe(stores.talk);
+  });
+
+  it("the app's own voice, with no level or topic, opens a talk", async () => {
+    const a = await learner();
+    expect((await send(a, 'POST', '/talk/api/v1/session', { voice: 'zh_male_wennuanahu_moon_bigtts' })).status).toBe(200);
+  });
+
+  it.each([
+    ['a message', '/talk/api/v1/chat/message'],
+    ['a reply asked for', '/talk/api/v1/chat/completions'],
+  ])('%s whose content is a number is refused and keeps nothing', async (_name, url) => {
+    const a = await learner();
+    const talk = (await openTopic(a)).body as { session_uuid: string };
+    const res = await send(a, 'POST', url, { session_uuid: talk.session_uuid, content: 42, user_message_uuid: 'u1', assistant_message_uuid: 'a1' });
+    expect(res.status).toBe(400);
+    expect((await report(a, talk.session_uuid)).messages.map((m) => m.uuid)).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { RouteModule } from '../server.ts';
 import { defineSlice, sendError } from '../context.ts';
-import { PerLearnerStore } from '../perLearnerStore.ts';
+import { PerLearnerStore, refuseFull } from '../perLearnerStore.ts';
 import { MAX_UPLOAD_BYTES, sendUpload, sniffImage, type SniffedType } from '../uploadKinds.ts';
 import { guardedRoute, multipartParts, originOf, signedIn } from './learnerAccess.ts';
 import { userOf } from '../accounts.ts';
@@ -63,8 +63,8 @@ const register: RouteModule = (app, ctx) => {
     const type = sniffImage(file.data);
     if (!type) return sendError(reply, 415, 41550, 'not a picture', '只能上传图片');
     const id = randomUUID();
+    if (!state().images.set(user, id, { type, data: Buffer.from(file.data) })) return refuseFull(reply);
     state().owners.set(id, user);
-    state().images.set(user, id, { type, data: Buffer.from(file.data) });
     return { url: `${originOf(req)}/api/v1/upload-image/files/${id}`, info: `avatar/${id}` };
   });
 

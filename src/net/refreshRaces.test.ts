@@ -25,7 +25,7 @@ describe('one refresh for every caller', () => {
     await env.signIn('learner-sse');
     await env.expire('learner-sse');
     const [stream, plain] = await Promise.all([
-      HttpClientUtil.postSSE('/talk/api/v1/session', { voice: 'v1' }),
+      HttpClientUtil.postSSE('/talk/api/v1/session', { voice: 'en_female_nuo' }),
       HttpClientUtil.get(SESSION),
     ]);
     expect(stream.status).toBe(200);

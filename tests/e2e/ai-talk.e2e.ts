@@ -253,7 +253,7 @@ test('the lesson chat takes its turns from the session, submits the lesson once,
   const learner = await openApp(page, request, { lessonLimit: 2 });
   const run = (await (
     await request.post(`/api/v1/courses/${IELTS}/sessions`, { headers: { authorization: `Bearer ${learner.accessToken}` }, data: { lessonUuid: SPEAKING, sessionType: 20 } })
-  ).json()) as { uuid: string; runId: string };
+  ).json()) as { uuid: string; runId: string; challenges: { uuid: string }[] };
   await call(page, 'replaceAllRoute', HOME);
   await call(page, 'pushForResult', LESSON_CHAT, {
     voiceType: 'en_female_nuo',
@@ -262,7 +262,7 @@ test('the lesson chat takes its turns from the session, submits the lesson once,
     courseName: '雅思口语',
     lessonSessionUuid: run.uuid,
     runId: run.runId,
-    challengeUuid: 'ch1',
+    challengeUuid: run.challenges[0]!.uuid,
   });
   const chat = route(page, LESSON_CHAT);
   await replyDone(page, LESSON_CHAT);
@@ -271,7 +271,7 @@ test('the lesson chat takes its turns from the session, submits the lesson once,
   await type(page, LESSON_CHAT, 'It is very busy');
   await expect(chat.getByTestId('ai-bubble').last().getByTestId('ai-text')).toContainText('Bye for now!', { timeout: 15_000 });
   expect(submitted).toHaveLength(1);
-  expect(submitted[0]?.body).toMatchObject({ completed: true, challenges: [{ uuid: 'ch1', userChooseAnswer: ['I live in a big city'] }] });
+  expect(submitted[0]?.body).toMatchObject({ completed: true, challenges: [{ uuid: run.challenges[0]!.uuid, userChooseAnswer: ['I live in a big city'] }] });
   await chat.getByRole('button', { name: '关闭' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(route(page, LESSON_REPORT).getByTestId('report-message')).toHaveCount(4);

@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type APIResponse, type Page } from '@playwright/test';
 import { call, route, TEST_CODE } from './support';
+import { scaled } from './timeoutScale';
 
 export const HOME = '/lib/page/home/home_page';
 export const LESSON = '/lib/page/lessons/lesson_page';
@@ -53,11 +54,12 @@ export async function openHome(page: Page, learner: Learner): Promise<void> {
 /** A completed run of a lesson, submitted for the learner the way the lesson page submits it. */
 export async function submitLesson(request: APIRequestContext, learner: Learner, lessonUuid: string): Promise<APIResponse> {
   const headers = { authorization: `Bearer ${learner.accessToken}` };
-  const served = await request.post(`/api/v1/courses/${COURSE}/sessions`, { headers, data: { unitUuid: 'u', levelUuid: 'l', sessionType: 1, lessonUuid } });
-  const { runId } = (await served.json()) as { runId: string };
+  const served = await request.post(`/api/v1/courses/${COURSE}/sessions`, { headers, data: { unitUuid: 'u', levelUuid: 'l', sessionType: 20, lessonUuid } });
+  const { runId, challenges } = (await served.json()) as { runId: string; challenges: { uuid: string }[] };
+  // Every page answered right, as soon as served: the test backend pays runs at no pace of a learner's.
   const res = await request.post(`/api/v1/courses/${COURSE}/sessions/submit`, {
     headers,
-    data: { uuid: lessonUuid, runId, completed: true, challenges: [{ uuid: 'c1', correct: true }], sessionType: 1 },
+    data: { uuid: lessonUuid, runId, completed: true, challenges: challenges.map((c) => ({ uuid: c.uuid, correct: true })), sessionType: 20 },
   });
   expect(res.ok()).toBe(true);
   return res;
@@ -83,7 +85,7 @@ export const card = (page: Page, levelUuid: string) => route(page, HOME).locator
 /** Back on the path after a lesson that advanced today's task: the reward dialog opens; its close button ends it. */
 export async function closeTaskDialog(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog', { name: '任务奖励' });
-  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await expect(dialog).toBeVisible({ timeout: scaled(10_000) });
   await dialog.getByRole('button', { name: '关闭' }).click();
   await expect(dialog).toHaveCount(0);
 }

@@ -30,12 +30,14 @@ async function mistakeHits(request: APIRequestContext, learner: Learner): Promis
   return (await get('mistake/list')).filter((h) => tokens.has(h.headers.authorization));
 }
 
-/** A placement verdict of the Starter test, 8 of 10 right (a pass), as the backend gives it. */
+/** A placement verdict of the Starter test, 5 of its 6 right (a pass), as the backend gives it. */
 async function verdict(request: APIRequestContext, learner: Learner): Promise<Record<string, unknown>> {
+  const test = (await (await request.get('/api/v1/userLevelTest/lessons/seed-placement-starter')).json()) as { challenges: { uuid: string }[] };
   const res = await request.post('/api/v1/userLevelTest/submit', {
     headers: { authorization: `Bearer ${learner.accessToken}` },
-    data: { uuid: 'seed-placement-starter', correctCount: 8, challenges: Array.from({ length: 10 }, () => ({})) },
+    data: { uuid: 'seed-placement-starter', correctCount: 5, challenges: test.challenges.map((c, i) => ({ uuid: c.uuid, correct: i < 5 })) },
   });
+  expect(res.ok()).toBe(true);
   return (await res.json()) as Record<string, unknown>;
 }
 
@@ -131,7 +133,7 @@ for (const viewport of [
       await call(page, 'replaceAllRoute', HOME);
       await call(page, 'push', RESULT, { evaluatingResult: result, courseName: 'Starter 入门' });
       const res = route(page, RESULT);
-      await expect(res.getByTestId('evaluating-score').first()).toHaveText('8/10');
+      await expect(res.getByTestId('evaluating-score').first()).toHaveText('5/6');
       await expect(res.getByText('得分:').first()).toBeVisible();
       await expect(res.getByText('你的英语基础很扎实！').first()).toBeVisible();
       // a pass suggests the next test

@@ -432,6 +432,8 @@ writeFileSync(
         // The exam kinds are build-exam.mjs's.
         6: ['ielts-reading-sleep.json', 'ielts-reading.json', 'ielts-reading-roofs.json'], 7: ['ielts-writing.json', 'ielts-writing-transport.json'], 9: ['ielts-listening.json'], 10: ['ielts-reading.json', 'ielts-reading-roofs.json'] },
       mockExam: 'mock-exam.json',
+      // Papers a mock exam may also name by their uuid (the exam kinds marked by their score are papers too).
+      mockExamPapers: ['comprehension-exam.json', 'seed-comprehension-questions-exam.json'],
       preview: 'preview.json',
       placement: { 'seed-placement-starter': 'placement-starter.json', 'seed-placement-movers': 'placement-movers.json', 'seed-placement-comprehension': 'comprehension-placement.json' },
       // Kept from the file: other seed scripts list their lessons here, build-units.mjs the units' lessons.

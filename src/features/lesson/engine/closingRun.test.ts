@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { NetWorkResult } from '@/net/NetWorkResult';
 import { flush, LessonDriver, lessonOf } from '../testing/lessonDriver';
 import { CLOSE_WAIT_MS } from './run/LessonSubmission';
-import { keptRuns, MAX_KEPT_RUNS, keepFinishedRun } from './run/KeptRuns';
+import { droppedRunsText, keptRuns, MAX_KEPT_RUNS, keepFinishedRun } from './run/KeptRuns';
 import { takeInterruptedRun } from './run/OpenRun';
 
 /** A three-page run answered right to its last page, whose completed submit is held on its way. */
@@ -183,6 +183,32 @@ describe('kept runs', () => {
     await flush();
     expect(keptRuns(d.fake.env).map((a) => a.runId)).toEqual(['run-1']);
     expect(d.fake.toasts.map((t) => t.startsWith('有一次练习没能提交'))).toEqual(told ? [true] : []);
+  });
+
+  it('refused at three starts, they are dropped and the learner is told once how many were lost', async () => {
+    const box = new LessonDriver('home', lessonOf(1)).fake.env.commonBox;
+    const start = async () => {
+      const d = new LessonDriver('home', lessonOf(1));
+      Object.assign(d.fake.env, { commonBox: box });
+      // One refusal for each kept run.
+      for (let i = 0; i < 2; i++) d.fake.failSubmit(new NetWorkResult('/submit', { code: 404, businessCode: '40401', msg: '练习已失效，请重新开始' }));
+      return d;
+    };
+    const first = await start();
+    keepFinishedRun(first.fake.env, args('run-1'));
+    keepFinishedRun(first.fake.env, args('run-2'));
+    const told: string[][] = [];
+    const kept: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      const d = i === 0 ? first : await start();
+      await d.load();
+      await flush();
+      told.push(d.fake.toasts);
+      kept.push(keptRuns(d.fake.env).length);
+    }
+    expect(told).toEqual([['有一次练习没能提交，已为你保留记录，下次开始练习时再提交', '有一次练习没能提交，已为你保留记录，下次开始练习时再提交'], [], [droppedRunsText(2)], []]);
+    expect(droppedRunsText(1)).toBe('有1次练习记录未能保存');
+    expect(kept).toEqual([2, 2, 0, 0]);
   });
 
   it('are kept per learner, without a run id not at all, and only the newest', () => {

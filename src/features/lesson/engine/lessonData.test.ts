@@ -62,6 +62,19 @@ describe('result arguments', () => {
   });
 
   it.each([
+    ['all three right', [['a', true], ['b', true], ['c', true]], 2],
+    ['one of three right', [['a', true], ['b', false], ['c', false]], 1],
+    ['one wrong, asked again and then right', [['a', false], ['b', false], ['c', false], ['a', true]], 1],
+    ['none right', [['a', false], ['b', false], ['c', false]], 0],
+  ] as const)('gives a replay of three mistakes, %s, its gems in the share of the mistakes answered right', (_name, answers, gems) => {
+    const s = mix();
+    s.mistakeFlag = true;
+    s.lesson = Lesson.fromJson({ uuid: 'mistake-g1', targetXP: 6, targetGem: 2, challenges: [] });
+    s.challengeAnswerList = answers.map(([uuid, correct], i) => answer(uuid, correct, i, i + 1));
+    expect(buildGamePassArguments(s).diamondCount).toBe(gems);
+  });
+
+  it.each([
     ['an IELTS listening paper, 0 of 10 right', LessonType.ieltsAcademicListen, 0, 0, 0],
     ['an IELTS reading paper, 7 of 10 right', LessonType.ieltsAcademicReading, 7, 28, 6],
     ['an IELTS reading paper, all right', LessonType.ieltsRead, 10, 40, 8],

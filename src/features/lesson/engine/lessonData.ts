@@ -316,6 +316,13 @@ export async function submitEvaluatingLessonRequest(
 }
 
 /** The argument map of the result pages. */
+/** The share of a run's challenges whose last answer was right (0 without answers). */
+function mistakesRight(list: readonly ChallengeAnswer[]): number {
+  const last = new Map<string, boolean>();
+  for (const a of list) last.set(a.challenge.uuid ?? '', a.correct);
+  return last.size === 0 ? 0 : [...last.values()].filter(Boolean).length / last.size;
+}
+
 export function buildGamePassArguments(state: LessonFacts): JsonMap {
   const list = state.challengeAnswerList;
   let answered = 0;
@@ -336,8 +343,10 @@ export function buildGamePassArguments(state: LessonFacts): JsonMap {
     else seen.add(key);
   }
   if (answered === 0) answered = 1;
-  // A scored paper brings its experience and gems in the share of its right answers.
+  // A scored paper brings its experience and gems in the share of its right answers; a mistake
+  // run its gems in the share of its mistakes whose last answer was right.
   const share = state.lessonType.isScoredPaper ? right / answered : 1;
+  const gemShare = state.mistakeFlag ? mistakesRight(list) : share;
   const span = list.length === 0 ? 0 : (list[list.length - 1]!.endTime ?? 0) - (list[0]!.startTime ?? 0);
   const background = state.backgroundIntervals.filter((i) => i.length === 2).reduce((sum, [a, b]) => sum + (b! - a!), 0);
   return {
@@ -349,7 +358,7 @@ export function buildGamePassArguments(state: LessonFacts): JsonMap {
     lessonFrom: state.lessonFrom,
     reCorrectCount: reCorrect,
     continueSuccessCount: state.maxWinRepeat,
-    diamondCount: Math.round((state.lesson.targetGem ?? 0) * share),
+    diamondCount: Math.round((state.lesson.targetGem ?? 0) * gemShare),
     levelStatusName: state.levelStatusName,
     speakCount: speak,
     trackLessonType: state.trackLessonType,

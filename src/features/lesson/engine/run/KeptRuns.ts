@@ -6,16 +6,17 @@ import type { SubmitArgs } from '../lessonData';
  * Finished runs whose submit the server had not taken when their lesson closed. They are kept in
  * the common box per learner and sent again when the next lesson starts; the run id makes the
  * server count a run once, however often it arrives. A run the server refuses stays kept too (the
- * learner's answers are not thrown away) and is tried again at later starts; the learner is told
- * the first time.
+ * learner's answers are not thrown away) and is tried again at later starts, the learner told the
+ * first time; refused `MAX_REFUSALS` times (a run the server no longer knows, after its restart,
+ * is refused for good) it is dropped, and the learner is told that once.
  */
 type KeptEnv = Pick<LessonEnv, 'api' | 'commonBox' | 'settings' | 'log' | 'now' | 'toast'>;
 
 interface KeptRun {
   args: SubmitArgs;
   keptAt: number;
-  /** When the server first refused it, and with what answer. */
-  refused?: { at: number; code: number; message: string };
+  /** When the server first refused it, with what answer, and how often it refused it since. */
+  refused?: { at: number; code: number; message: string; times?: number };
 }
 
 /** The newest runs kept; an older one is dropped with a log line. */
@@ -66,14 +67,22 @@ const REFUSED = new Set([400, 403, 404, 409]);
 /** What the learner is told when a kept run is refused (the server's reason goes to the log and the kept run). */
 const REFUSED_RUN_TEXT = '有一次练习没能提交，已为你保留记录，下次开始练习时再提交';
 
+/** Refusals after which a kept run is dropped: the server will not take it. */
+export const MAX_REFUSALS = 3;
+
+/** What the learner is told of the runs dropped at one start. */
+export const droppedRunsText = (count: number): string => `有${count}次练习记录未能保存`;
+
 /**
  * Sends the learner's kept runs once each. A run the server takes is dropped. A run it refuses
- * stays kept, marked refused, for the next start; the first refusal is told to the learner. One
+ * stays kept, marked refused, for the next start, until its `MAX_REFUSALS`th refusal drops it; the
+ * first refusal is told to the learner, and the runs dropped at this start once, together. One
  * that met no server (or a lapsed sign-in) stays for the next start too.
  */
 export async function resendKeptRuns(env: KeptEnv): Promise<void> {
   const userId = env.settings.userId;
   if (!userId) return;
+  let dropped = 0;
   for (const run of read(env, userId)) {
     try {
       await env.api.submitAnswersOfLesson(run.args);
@@ -85,15 +94,22 @@ export async function resendKeptRuns(env: KeptEnv): Promise<void> {
         continue;
       }
       const message = convertErrorMsg(e);
+      const times = (run.refused?.times ?? (run.refused ? 1 : 0)) + 1;
+      if (times >= MAX_REFUSALS) {
+        env.log(`留存的练习被拒绝${times}次 ${code} ${message}，不再提交: ${run.args.runId}`);
+        dropKeptRun(env, run.args.runId);
+        dropped += 1;
+        continue;
+      }
       env.log(`留存的练习被拒绝 ${code} ${message}，继续保留: ${run.args.runId}`);
-      if (run.refused) continue;
-      markRefused(env, userId, run.args.runId, { at: env.now(), code, message });
-      env.toast.show(REFUSED_RUN_TEXT);
+      markRefused(env, userId, run.args.runId, { at: run.refused?.at ?? env.now(), code, message, times });
+      if (times === 1) env.toast.show(REFUSED_RUN_TEXT);
     }
   }
+  if (dropped > 0) env.toast.show(droppedRunsText(dropped));
 }
 
-/** Marks a kept run as refused, where it is still kept. */
+/** Marks a kept run as refused (once more), where it is still kept. */
 function markRefused(env: KeptEnv, userId: string, runId: string, refused: NonNullable<KeptRun['refused']>): void {
   const runs = read(env, userId);
   const run = runs.find((r) => r.args.runId === runId);
