@@ -159,8 +159,8 @@ export function guardedUserRoutes(app: FastifyInstance): readonly string[] {
   return guardedByApp.get(app) ?? [];
 }
 
-/** Requests one client may send a minute: to the API as a whole, and to the sign-in doors. */
-export const CLIENT_LIMITS = { api: 3000, signIn: 30 } as const;
+/** Requests one client may send a minute: to the API as a whole, to the sign-in doors, and for pages and files. */
+export const CLIENT_LIMITS = { api: 3000, signIn: 30, pages: 3000 } as const;
 
 /** Paths that sign in, send codes or make accounts: the ones worth guessing at. */
 const SIGN_IN = /^\/api\/(?:v1\/keys|v1\/auth\/login|v2\/auth\/login\/(?:click)?|v1\/verification|v1\/secondVerification|v1\/users)$/;
@@ -168,20 +168,27 @@ const API = /^\/(?:api|talk|devOps|app|__reports|__oss|open-apis)\//;
 
 const pathOf = (req: FastifyRequest) => req.url.split('?')[0] ?? '';
 
+/** Which of the client's counts a request goes to. */
+function limitOf(req: FastifyRequest): keyof typeof CLIENT_LIMITS {
+  const path = pathOf(req);
+  if (req.method === 'POST' && SIGN_IN.test(path)) return 'signIn';
+  return API.test(path) ? 'api' : 'pages';
+}
+
 /**
- * A per-client limit on API requests, tighter on the sign-in doors; answered with 429 and the
- * error body. The app's own files are not counted. A test backend (browser journeys from one
- * address) has no limit.
+ * A per-client limit on every request, counted apart for the API, the sign-in doors (tighter)
+ * and the app's pages and files; answered with 429 and the error body. Paths no route serves
+ * count too (the not-found handler takes `app.rateLimit()`). A test backend (browser journeys
+ * from one address) has no limit.
  */
 export async function limitClients(app: FastifyInstance, ctx: MockContext): Promise<void> {
-  const signIn = (req: FastifyRequest) => req.method === 'POST' && SIGN_IN.test(pathOf(req));
   await app.register(rateLimit, {
     global: true,
     timeWindow: 60_000,
     cache: 20_000,
-    allowList: (req) => ctx.testMode || !API.test(pathOf(req)),
-    keyGenerator: (req) => (signIn(req) ? `sign-in ${req.ip}` : req.ip),
-    max: (req) => (signIn(req) ? CLIENT_LIMITS.signIn : CLIENT_LIMITS.api),
+    allowList: () => ctx.testMode,
+    keyGenerator: (req) => `${limitOf(req)} ${req.ip}`,
+    max: (req) => CLIENT_LIMITS[limitOf(req)],
     errorResponseBuilder: (_req, context) =>
       Object.assign(new Error(`too many requests, retry in ${context.after}`), { statusCode: 429 }),
   });

@@ -152,7 +152,8 @@ export async function buildServer(opts: { testMode?: boolean; logger?: boolean; 
     });
   }
 
-  app.setNotFoundHandler((req, reply) => {
+  // Paths no route serves (the app's pages among them) count toward the client's limit too.
+  app.setNotFoundHandler({ preHandler: app.rateLimit() }, (req, reply) => {
     const path = req.url.split('?')[0] ?? '';
     if (apiPrefixes.some((p) => path.startsWith(p)) || req.method !== 'GET' || !existsSync(distDir)) {
       return sendError(reply, 404, 404, `no route for ${req.method} ${path}`, '请求的内容不存在');
