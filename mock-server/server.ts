@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
+import type { Server } from 'node:http';
 import { MockState, isPlainHost, parseBody, sendError, unfitBody, type MockContext } from './context.ts';
 import { registerTestApi } from './testApi.ts';
 import { SMALL_BODY_BYTES, guardUserPaths, limitBodies, limitClients } from './requestGuards.ts';
@@ -67,10 +68,67 @@ export function appLinksOf(indexHtml: string | undefined): string | undefined {
   return links.length ? links.join(', ') : undefined;
 }
 
-export async function buildServer(opts: { testMode?: boolean; logger?: boolean; log?: (line: string) => void } = {}): Promise<FastifyInstance> {
+/**
+ * How long a client may take: to send a request's head, to send the whole request (its body
+ * included), and to keep a connection silent; and how often the server looks. A body sent slower
+ * than the whole request may take is cut with 408 and its connection closed.
+ */
+export interface Deadlines {
+  headersMs: number;
+  requestMs: number;
+  idleMs: number;
+  checkEveryMs: number;
+}
+
+/**
+ * What a real server allows: a head within 10 s, a request within 30 s (a 10 MB upload at
+ * about 3 Mbit/s), two minutes of silence (longer than the app waits for an answer itself).
+ */
+export const DEADLINES: Deadlines = { headersMs: 10_000, requestMs: 30_000, idleMs: 120_000, checkEveryMs: 1_000 };
+
+/** Connections one address may hold open at once (a browser opens six or so per host); past it a new one is closed. */
+export const CONNECTIONS_PER_CLIENT = 64;
+
+/** Closes a client's connections past `perClient` open at once, as they come. */
+function capConnections(server: Server, perClient: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > perClient) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
+export async function buildServer(
+  opts: {
+    testMode?: boolean;
+    logger?: boolean;
+    log?: (line: string) => void;
+    deadlines?: Partial<Deadlines>;
+    connectionsPerClient?: number;
+  } = {},
+): Promise<FastifyInstance> {
   const testMode = opts.testMode ?? process.env.MOCK_TEST === '1';
-  // Route schemas check kinds as sent: a number is not taken for a text, nor "yes" for a flag.
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: SMALL_BODY_BYTES, ajv: { customOptions: { coerceTypes: false } } });
+  const deadlines = { ...DEADLINES, ...opts.deadlines };
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: SMALL_BODY_BYTES,
+    http: { headersTimeout: deadlines.headersMs, requestTimeout: deadlines.requestMs, connectionsCheckingInterval: deadlines.checkEveryMs },
+    requestTimeout: deadlines.requestMs,
+    connectionTimeout: deadlines.idleMs,
+    // Route schemas check kinds as sent: a number is not taken for a text, nor "yes" for a flag.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+  capConnections(app.server, opts.connectionsPerClient ?? CONNECTIONS_PER_CLIENT);
   const ctx: MockContext = {
     state: new MockState(),
     testMode,
