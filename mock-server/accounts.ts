@@ -5,6 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import { bearer, defineSlice, forgetLearner, keepBounded, seed, type MockContext } from './context.ts';
 import { addDays, dayText, type SeedHistory } from './learnerDays.ts';
 import { serverNow } from './serverClock.ts';
+import { quoted } from './bodyChecks.ts';
 
 /** An account's token answer, exactly as the app reads it. */
 export interface TokenAnswer {
@@ -380,7 +381,8 @@ export function sendSmsCode(ctx: MockContext, countryCode: string, mobile: strin
   keepBounded(state.codes, MAX_CODES);
   state.smsLog.push(sms);
   if (state.smsLog.length > 200) state.smsLog.shift();
-  ctx.log(`SMS to +${sms.countryCode} ${mobile} (${mode}): 验证码 ${sms.code}`);
+  // The number and mode were checked by the route; the mode is still printed as a quoted text.
+  ctx.log(`SMS to +${sms.countryCode} ${mobile} (${quoted(mode)}): 验证码 ${sms.code}`);
   return sms;
 }
 

@@ -6,6 +6,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
 import type { Server } from 'node:http';
+import { TEXT_FORMATS, printable } from './bodyChecks.ts';
 import { MockState, isPlainHost, parseBody, sendError, unfitBody, type MockContext } from './context.ts';
 import { registerTestApi } from './testApi.ts';
 import { SMALL_BODY_BYTES, guardUserPaths, limitBodies, limitClients } from './requestGuards.ts';
@@ -108,6 +109,11 @@ function capConnections(server: Server, perClient: number): void {
   });
 }
 
+/** A line of the backend's output: caller text in it cannot start a line of its own or hide as controls. */
+function outputLine(line: string): string {
+  return line.split('\n').map(printable).join('\n    ');
+}
+
 export async function buildServer(
   opts: {
     testMode?: boolean;
@@ -126,20 +132,22 @@ export async function buildServer(
     requestTimeout: deadlines.requestMs,
     connectionTimeout: deadlines.idleMs,
     // Route schemas check kinds as sent: a number is not taken for a text, nor "yes" for a flag.
-    ajv: { customOptions: { coerceTypes: false } },
+    // Caller texts are checked by their formats: "line" (one line), "text" (lines), "day" (yyyy-MM-dd).
+    ajv: { customOptions: { coerceTypes: false, formats: TEXT_FORMATS } },
   });
   capConnections(app.server, opts.connectionsPerClient ?? CONNECTIONS_PER_CLIENT);
+  const print = opts.log ?? ((line: string) => console.log(`[mock] ${line}`));
   const ctx: MockContext = {
     state: new MockState(),
     testMode,
-    log: opts.log ?? ((line) => console.log(`[mock] ${line}`)),
+    log: (line) => print(outputLine(line)),
   };
 
   // Set before any route or scope is registered, so every error anywhere gets the contract's body.
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
     // A handler that threw: the route it belongs to (its pattern, not the learner's ids) and where.
-    if (status === 500) ctx.log(`error in ${req.method} ${req.routeOptions.url ?? req.url.split('?')[0]}: ${err.stack ?? err.message}`);
+    if (status === 500) ctx.log(`error in ${req.method} ${req.routeOptions.url ?? JSON.stringify(req.url.split('?')[0])}: ${err.stack ?? err.message}`);
     const text = status === 500 ? '服务器开小差了，请稍后再试' : status === 413 ? '内容太大了' : status === 429 ? '请求太频繁了，请稍后再试' : '请求有误';
     return sendError(reply, status, status, status === 500 ? 'internal error' : err.message, text);
   });
