@@ -58,6 +58,110 @@ async function refused([, method, path, body, code, headers]: Row, who: { userUu
   if (who) expect(await profileOf(who)).toEqual(profile);
 }
 
+describe('codes, sign-in and guests', () => {
+  const code = (b: Record<string, unknown>) => ({ countryCode: '86', mobile: '13512345678', mode: 'login/verificationLogin', ...b });
+  const smsSignIn = (b: Record<string, unknown>) => ({ countryCode: '86', mobile: '13512345678', smsCode: '123456', verificationId: 'v', mode: 'loginOrRegister', ...b });
+  const passwordSignIn = (b: Record<string, unknown>) => ({ identifyType: 'mobile', countryCode: '86', identifier: '13800138000', password: 'x', keyToken: 'k', ...b });
+  it.each<Row>([
+    ['a code request whose body is a list', 'POST', '/api/v1/verification', [code({})], 400],
+    ['a code request whose body is null', 'POST', '/api/v1/verification', 'null', 400],
+    ['a code request whose body is a text', 'POST', '/api/v1/verification', '"13512345678"', 400],
+    ['a code for an unknown mode', 'POST', '/api/v1/verification', code({ mode: 'login/anything' }), 400],
+    ['a code whose mode is a number', 'POST', '/api/v1/verification', code({ mode: 1 }), 400],
+    ['a code whose mode forges a line of output', 'POST', '/api/v1/verification', code({ mode: 'x): 验证码 000000\nSMS to +86 13800138000 (y' }), 400],
+    ['a code for an unknown calling code', 'POST', '/api/v1/verification', code({ countryCode: '999' }), 40027],
+    ['a code whose calling code is a number', 'POST', '/api/v1/verification', code({ countryCode: 86 }), 400],
+    ['a code whose calling code carries a line break', 'POST', '/api/v1/verification', code({ countryCode: '86\n' }), 400],
+    ['a code whose number is too short', 'POST', '/api/v1/verification', code({ mobile: '1351234' }), 40010],
+    ['a code whose number holds a NUL', 'POST', '/api/v1/verification', code({ mobile: '1351234567\u0000' }), 400],
+    ['an SMS sign-in for an unknown mode', 'POST', '/api/v2/auth/login/', smsSignIn({ mode: 'register' }), 400],
+    ['an SMS sign-in whose code is a number', 'POST', '/api/v2/auth/login/', smsSignIn({ smsCode: 123456 }), 400],
+    ['a password sign-in by e-mail', 'POST', '/api/v1/auth/login', passwordSignIn({ identifyType: 'email' }), 400],
+    ['a password sign-in whose password is a number', 'POST', '/api/v1/auth/login', passwordSignIn({ password: 5 }), 400],
+    ['a guest whose time zone is a number', 'POST', '/api/v1/users', { timeZone: 8 }, 400],
+    ['a guest whose time zone is no zone', 'POST', '/api/v1/users', { timeZone: 'Mars/Olympus Mons!' }, 40026],
+    ['a refresh whose token is a number', 'POST', '/api/v1/auth/refresh', { refreshToken: 5 }, 400],
+  ])('%s is refused and nothing is kept', async (...row) => {
+    await refused(row, undefined);
+  });
+
+  it.each<Row>([
+    ['a confirmation code for an unknown scene', 'POST', '/api/v1/secondVerification', { mode: 'account/delete' }, 400],
+    ['a confirmation code without a scene', 'POST', '/api/v1/secondVerification', {}, 400],
+  ])('%s is refused and nothing is kept', async (...row) => {
+    await refused(row, { userUuid: LILY, accessToken: lily });
+  });
+
+  it('a good code request is sent and printed with its mode quoted; a refused one prints nothing', async () => {
+    logged.length = 0;
+    await send('POST', '/api/v1/verification', { countryCode: '86', mobile: '13512345679', mode: 'login/verificationLogin\nSMS to +86 13800138000 (x): 验证码 000000' });
+    expect(logged).toEqual([]);
+    expect((await send('POST', '/api/v1/verification', { countryCode: '+852', mobile: '51234567', mode: 'login/verificationLogin' })).statusCode).toBe(200);
+    expect(logged).toEqual(['SMS to +852 51234567 ("login/verificationLogin"): 验证码 123456']);
+  });
+});
+
+describe('the profile', () => {
+  const PATH = '/api/v1/users/{user}';
+  it.each<Row>([
+    ['a body that is null', 'PATCH', PATH, 'null', 400],
+    ['a body that is a text', 'PATCH', PATH, '"Tom"', 400],
+    ['a body that is a list', 'PATCH', PATH, [{ nickname: 'Tom' }], 400],
+    ['a nickname that is a number', 'PATCH', PATH, { nickname: 5 }, 400],
+    ['a nickname of blanks', 'PATCH', PATH, { nickname: '   ' }, 40020],
+    ['a nickname past 14 characters', 'PATCH', PATH, { nickname: 'n'.repeat(15) }, 40020],
+    ['a nickname with half a character', 'PATCH', PATH, { nickname: `Tom${LONE}` }, 40020],
+    ['a nickname with a control character', 'PATCH', PATH, { nickname: 'Tom\u0007' }, 40020],
+    ['a gender that is a text', 'PATCH', PATH, { gender: '2' }, 400],
+    ['a gender no picker offers', 'PATCH', PATH, { gender: 3 }, 40028],
+    ['a birthday no calendar has', 'PATCH', PATH, { birthday: '2026-13-45' }, 40029],
+    ['a birthday of 29 February in a common year', 'PATCH', PATH, { birthday: '2023-02-29' }, 40029],
+    ['a birthday to come', 'PATCH', PATH, { birthday: '2999-01-01' }, 40029],
+    ['a birthday with a time', 'PATCH', PATH, { birthday: '2010-05-03 00:00:00' }, 40029],
+    ['a time zone that is no zone', 'PATCH', PATH, { timezone: 'Asia/Shanghai; rm' }, 40026],
+    ['an avatar of another host', 'PATCH', PATH, { avatar: 'https://tracker.example/pixel.png' }, 40001],
+    ['an avatar that is a list', 'PATCH', PATH, { avatar: ['/api/v1/avatars/fox.svg'] }, 400],
+    ['a school with half a character', 'PATCH', PATH, { school: `实验${LONE}小学` }, 40001],
+    ['a school past its length', 'PATCH', PATH, { school: '校'.repeat(101) }, 40001],
+    ['a course that is no id', 'PATCH', PATH, { courseUuid: '../../etc' }, 40001],
+    ['the survey flag as "yes"', 'PATCH', PATH, { finishQuestionnaire: 'yes' }, 400],
+    ['a notice setting of 2', 'PATCH', PATH, { allow_sms_notice: 2 }, 40001],
+    ['tags that are a text (a server field, of the wrong kind)', 'PATCH', PATH, { tags: 'newAppShow' }, 400],
+    ['a current course that is a text', 'PATCH', PATH, { currentCourseDTO: 'c' }, 400],
+    ['a good nickname beside a bad gender', 'PATCH', PATH, { nickname: '好名字', gender: 7 }, 40028],
+  ])('%s is refused and nothing is kept', async (...row) => {
+    await refused(row, fresh);
+  });
+
+  it('takes the fields as the app sends them, and a whole record sent back as it was read', async () => {
+    const who = await testSession(server);
+    const path = `/api/v1/users/${who.userUuid}`;
+    const edit = await send('PATCH', path, { uuid: who.userUuid, timezone: 'Asia/Shanghai', nickname: 'Tom 英语', gender: 2, birthday: '2010-05-03', avatar: '/api/v1/avatars/owl.svg' }, who.accessToken);
+    expect(edit.json()).toMatchObject({ nickname: 'Tom 英语', gender: 2, birthday: '2010-05-03', avatar: '/api/v1/avatars/owl.svg' });
+    // The whole record with every key, nulls for the fields not set; the server's own fields are not written.
+    const record = { ...(await profileOf(who)), username: null, school: null, status: 9, internal: true, currentCourseDTO: null, birthday: '2010-05-03' };
+    expect((await send('PATCH', path, record, who.accessToken)).json()).toMatchObject({ status: 1, internal: false, nickname: 'Tom 英语' });
+  });
+});
+
+describe('problem reports', () => {
+  const PATH = '/api/v1/challenges/c1/feedbacks';
+  it.each<Row>([
+    ['kinds that are no list', 'POST', PATH, { types: 1 }, 400],
+    ['no kinds at all', 'POST', PATH, {}, 400],
+    ['a kind the form does not offer', 'POST', PATH, { types: [5] }, 400],
+    ['a kind as a text', 'POST', PATH, { types: ['1'] }, 400],
+    ['a kind twice', 'POST', PATH, { types: [1, 1] }, 400],
+    ['a description that is a number', 'POST', PATH, { types: [99], desc: 7 }, 400],
+    ['a description with half a character', 'POST', PATH, { types: [99], desc: `读音${LONE}` }, 400],
+    ['a place that is a number', 'POST', PATH, { types: [1], meta: { lessonUuid: 5 } }, 400],
+    ['a place with half a character', 'POST', PATH, { types: [1], meta: { lessonUuid: `l${LONE}` } }, 400],
+    ['a body that is a list', 'POST', PATH, [{ types: [1] }], 400],
+  ])('%s is refused and nothing is kept', async (...row) => {
+    await refused(row, fresh);
+  });
+});
+
 describe('caller text in the backend\'s output', () => {
   it.each([
     ['a line break', 'a\nSMS to +86', 'a\\u000aSMS to +86'],

@@ -70,7 +70,7 @@ async function learnerWithPassword(baseURL: string, backend: Backend): Promise<{
   const [mobile, password, from] = [freshPhone(), 'guess1234', newClient()];
   const sent = await send(baseURL, from, 'POST', '/api/v1/verification', { countryCode: '86', mobile, mode: 'login/verificationLogin' });
   expect(sent.status).toBe(200);
-  const login = { countryCode: '86', mobile, mode: 'login/verificationLogin', verificationId: sent.body.verificationId, smsCode: await smsCodeFor(backend, mobile) };
+  const login = { countryCode: '86', mobile, mode: 'loginOrRegister', verificationId: sent.body.verificationId, smsCode: await smsCodeFor(backend, mobile) };
   const signedIn = (await send(baseURL, from, 'POST', '/api/v2/auth/login/', login)).body as { accessToken: string; userUuid: string };
   const set = await send(baseURL, from, 'POST', `/api/v1/users/${signedIn.userUuid}/password`, { ...(await sealed(baseURL, from, password)), currentPassword: '' }, signedIn.accessToken);
   expect(set.status).toBe(204);
