@@ -162,6 +162,23 @@ describe('problem reports', () => {
   });
 });
 
+describe('the web pages\' records', () => {
+  const address = { name: '林', mobile: '13512345678', region: '上海市', detail: '长宁路一号' };
+  const order = { 'idempotency-key': 'a1b2c3d4-0000-4000-8000-000000000001' };
+  it.each<Row>([
+    ['an address whose default flag is "yes"', 'POST', '/api/v1/users/{user}/addresses', { ...address, isDefault: 'yes' }, 400],
+    ['an address whose name holds a NUL', 'POST', '/api/v1/users/{user}/addresses', { ...address, name: '林\u0000' }, 40042],
+    ['an address whose detail has half a character', 'POST', '/api/v1/users/{user}/addresses', { ...address, detail: `长宁路${LONE}一号` }, 40042],
+    ['a plan with a day no week has', 'PUT', '/api/v1/users/{user}/studyPlan', { days: ['一', '八'], minutes: 15 }, 400],
+    ['a plan whose minutes are a text', 'PUT', '/api/v1/users/{user}/studyPlan', { days: ['一'], minutes: '15' }, 400],
+    ['a questionnaire answer that is a list', 'POST', '/api/v1/users/{user}/studyQuestionnaire', { time: ['10分钟以内'] }, 400],
+    ['a gem order whose item is a number', 'POST', '/api/v1/users/{user}/gemShop/orders', { item: 5 }, 400, order],
+    ['a gift order whose body is a list', 'POST', '/api/v1/users/{user}/pointsMall/orders', ['bookmark'], 400, order],
+  ])('%s is refused and nothing is kept', async (...row) => {
+    await refused(row, fresh);
+  });
+});
+
 describe('caller text in the backend\'s output', () => {
   it.each([
     ['a line break', 'a\nSMS to +86', 'a\\u000aSMS to +86'],

@@ -21,6 +21,11 @@ export interface ErrorBody {
   localizedMessage: string;
 }
 
+/** The server's error body for a status. */
+export function errorBody(httpStatus: number, code: number | string, message: string, localizedMessage = message): ErrorBody {
+  return { code, status: statusName(httpStatus), message, localizedMessage };
+}
+
 /** Answers with the server's error body. */
 export function sendError(
   reply: FastifyReply,
@@ -29,8 +34,7 @@ export function sendError(
   message: string,
   localizedMessage = message,
 ): FastifyReply {
-  const body: ErrorBody = { code, status: statusName(httpStatus), message, localizedMessage };
-  return reply.code(httpStatus).send(body);
+  return reply.code(httpStatus).send(errorBody(httpStatus, code, message, localizedMessage));
 }
 
 function statusName(httpStatus: number): string {

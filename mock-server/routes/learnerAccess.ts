@@ -1,15 +1,15 @@
 // Helpers shared by the learner-content routes (course, live, words, common, talk, uploads).
 // The server auto-loads every module here; this one registers only the seed media files.
-import type { FastifyInstance, FastifyRequest, HTTPMethods, RouteHandlerMethod } from 'fastify';
+import type { FastifyInstance, FastifyRequest, FastifySchema, HTTPMethods, RouteHandlerMethod } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { RouteModule } from '../server.ts';
 import { dataDir, originOf, own, sendError, withPlaceholders } from '../context.ts';
 
-/** Registers a path unless another area already serves it (a path is never registered twice). */
+/** Registers a path unless another area already serves it (a path is never registered twice), with its schema if any. */
 export function guardedRoute(app: FastifyInstance) {
-  return (method: HTTPMethods, url: string, handler: RouteHandlerMethod): void => {
-    if (!app.hasRoute({ method, url })) app.route({ method, url, handler });
+  return (method: HTTPMethods, url: string, handler: RouteHandlerMethod, schema?: FastifySchema): void => {
+    if (!app.hasRoute({ method, url })) app.route({ method, url, handler, ...(schema ? { schema } : {}) });
   };
 }
 
