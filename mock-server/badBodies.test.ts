@@ -179,6 +179,33 @@ describe('the web pages\' records', () => {
   });
 });
 
+describe('dates', () => {
+  it.each([
+    ['2026-02-29', undefined],
+    ['2024-02-29', '2024-02-29'],
+    ['2026-13-45', undefined],
+    ['2026-00-10', undefined],
+    ['2026-04-31', undefined],
+    ['2026-03-01T00:00:00+08:00', '2026-03-01'],
+    ['2026-03-01 08:00:00', '2026-03-01'],
+    ['2026-03-01x', undefined],
+    ['1899-12-31', undefined],
+    [20260301, undefined],
+  ])('%j names the day %j', (text, day) => {
+    expect(calendarDay(text)).toBe(day);
+  });
+
+  it.each([
+    ['the experience history', '/api/v1/users/{user}/xpSummaries?beginDate=2026-13-45&endDate=2026-14-01'],
+    ['the task calendar', '/api/v1/users/{user}/quests:info?beginDate=2026-02-30&endDate=2026-03-07'],
+    ['one day\'s tasks', '/api/v1/users/{user}/dates/2026-13-45/quests:info'],
+  ])('%s refuses a day no calendar has', async (_name, path) => {
+    const res = await send('GET', path.replace('{user}', fresh.userUuid), undefined, fresh.accessToken);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ code: 40001, status: 'BAD_REQUEST' });
+  });
+});
+
 describe('caller text in the backend\'s output', () => {
   it.each([
     ['a line break', 'a\nSMS to +86', 'a\\u000aSMS to +86'],
