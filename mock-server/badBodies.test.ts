@@ -206,6 +206,16 @@ describe('dates', () => {
   });
 });
 
+describe('the essay report', () => {
+  const path = (lesson: string) => `/api/v1/writings/comments?courseUuid=70411357-9351-4926-866c-ff91984334b5&lessonUuid=${lesson}`;
+  const HANDED_IN = '21c23aa8-979e-5840-a45e-437905409e9d';
+  it('needs its learner: none without a token, none for a lesson the learner did not hand in', async () => {
+    expect((await send('GET', path(HANDED_IN), undefined)).statusCode).toBe(401);
+    expect((await send('GET', path('seed-lesson-greetings'), undefined, fresh.accessToken)).json()).toEqual([]);
+    expect((await send('GET', path(HANDED_IN), undefined, fresh.accessToken)).json<{ totalScore: number }[]>()[0]?.totalScore).toBe(6.5);
+  });
+});
+
 describe('caller text in the backend\'s output', () => {
   it.each([
     ['a line break', 'a\nSMS to +86', 'a\\u000aSMS to +86'],

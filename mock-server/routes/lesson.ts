@@ -16,6 +16,7 @@ import { courseFamily, courseState, pathPlace } from '../learnerCourse.ts';
 import { MISTAKE_XP, mistakeGems, recordRun, replayable } from '../learnerMistakes.ts';
 import { wordBookSeed } from '../learnerWordBook.ts';
 import { lessonFiles, type Catalogue } from '../lessonFiles.ts';
+import { essayReports } from '../essayReports.ts';
 
 interface Submission {
   kind: 'lesson' | 'placement';
@@ -400,9 +401,12 @@ const register: RouteModule = (app, ctx) => {
     return withPlaceholders(book ?? { unitName: '', subjects: [] }, { '{{media}}': mediaBase(req) });
   });
 
+  // A learner reads the reports of their own essays only.
   app.get<{ Querystring: { courseUuid?: string; lessonUuid?: string } }>('/api/v1/writings/comments', async (req, reply) => {
+    const learner = signedIn(ctx, req, reply);
+    if (!learner) return reply;
     if (!req.query.lessonUuid) return sendError(reply, 400, 400, 'lessonUuid required', '请求有误');
-    return seed('lessons/essay-comments.json');
+    return essayReports(ctx, learner, req.query.lessonUuid);
   });
 
   // The app sends recordings before a learner has signed in too: what is kept is capped instead.
