@@ -216,6 +216,18 @@ describe('the essay report', () => {
   });
 });
 
+describe('the Host header', () => {
+  it.each(['[.]', '[::1', '[zz::1]', 'example.test:99999'])('%j is refused with 400 on an anonymous route, never a 500', async (host) => {
+    const res = await server.inject({ url: '/api/v1/banner', headers: { host } });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ code: 400, status: 'BAD_REQUEST' });
+  });
+
+  it('an IPv6 literal with a port is a host', async () => {
+    expect((await server.inject({ url: '/api/v1/banner', headers: { host: '[::1]:8080' } })).statusCode).toBe(200);
+  });
+});
+
 describe('caller text in the backend\'s output', () => {
   it.each([
     ['a line break', 'a\nSMS to +86', 'a\\u000aSMS to +86'],

@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { readFileSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
+import { isIPv6 } from 'node:net';
 
 export const dataDir = fileURLToPath(new URL('./data/', import.meta.url));
 
@@ -310,7 +311,12 @@ const HOST_RE =
   /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 export function isPlainHost(host: string | undefined): host is string {
-  return typeof host === 'string' && host.length <= 255 && HOST_RE.test(host);
+  if (typeof host !== 'string' || host.length > 255 || !HOST_RE.test(host)) return false;
+  // A bracketed literal must be an IPv6 address ("[.]" is none, and no address can be built on it).
+  const literal = /^\[([^\]]*)\]/.exec(host);
+  if (literal !== null && !isIPv6(literal[1]!)) return false;
+  const port = /:(\d+)$/.exec(host);
+  return port === null || Number(port[1]) <= 65535;
 }
 
 /** The origin a request came to: a checked Host and "http" or "https" only. */
