@@ -21,21 +21,21 @@ export interface TokenAnswer {
 interface IssuedToken {
   userUuid: string;
   expiresAt: number;
-  /** The staff account acting as this learner, for tokens issued by impersonation. */
+  /** The sign-in the token descends from: every pair a refresh hands out keeps its family. */
+  family: string;
+  /** The staff account acting as this learner, for tokens issued by impersonation (kept across refreshes). */
   actingStaff?: string;
 }
 
 export interface AccountsState {
   /** Access token to its holder. */
   access: Map<string, IssuedToken>;
-  /** Refresh token to its holder; each refresh token is used once. */
-  refresh: Map<string, string>;
+  /** Refresh token to its holder and when (ms) it expires; each refresh token is used once. */
+  refresh: Map<string, IssuedToken>;
+  /** Refresh tokens already used, to their family: one coming back again means the family leaked. */
+  spent: Map<string, string>;
   /** Known account ids; the account service adds its accounts keyed by phone beside these. */
   userIds: Set<string>;
-  /** Refresh token to the moment (ms) it expires. */
-  refreshExpiry: Map<string, number>;
-  /** Refresh token of an impersonation to the staff account acting (kept across refreshes). */
-  refreshStaff: Map<string, string>;
   /** Profiles and credentials by account id. */
   byUuid: Map<string, MockAccount>;
   /** "countryCode-mobile" to account id. */
@@ -117,37 +117,63 @@ const MAX_GUESTS = 20_000;
 
 /**
  * Issues a fresh token pair for an account (creating the account id when it is new); `actingStaff`
- * names the staff account when staff act as this learner.
+ * names the staff account when staff act as this learner. A sign-in starts a family of its own; a
+ * refresh passes its family on.
  */
-export function issueTokens(ctx: MockContext, userUuid: string = randomUUID(), createType?: number, actingStaff?: string): TokenAnswer {
+export function issueTokens(ctx: MockContext, userUuid: string = randomUUID(), createType?: number, actingStaff?: string, family: string = randomUUID()): TokenAnswer {
   const state = accounts(ctx);
   const existed = state.userIds.has(userUuid);
   state.userIds.add(userUuid);
   const accessToken = `at_${randomBytes(24).toString('base64url')}`;
   const refreshToken = `rt_${randomBytes(24).toString('base64url')}`;
-  state.access.set(accessToken, { userUuid, expiresAt: Date.now() + ACCESS_LIFETIME_SECONDS * 1000, ...(actingStaff ? { actingStaff } : {}) });
-  state.refresh.set(refreshToken, userUuid);
-  state.refreshExpiry.set(refreshToken, Date.now() + REFRESH_LIFETIME_MS);
-  if (actingStaff) state.refreshStaff.set(refreshToken, actingStaff);
+  const staff = actingStaff ? { actingStaff } : {};
+  state.access.set(accessToken, { userUuid, expiresAt: Date.now() + ACCESS_LIFETIME_SECONDS * 1000, family, ...staff });
+  state.refresh.set(refreshToken, { userUuid, expiresAt: Date.now() + REFRESH_LIFETIME_MS, family, ...staff });
   keepBounded(state.access, MAX_TOKENS);
   keepBounded(state.refresh, MAX_TOKENS);
-  keepBounded(state.refreshExpiry, MAX_TOKENS);
-  keepBounded(state.refreshStaff, MAX_TOKENS);
   return { userUuid, refreshToken, accessToken, expiresIn: ACCESS_LIFETIME_SECONDS, createType: createType ?? (existed ? 1 : 2) };
 }
 
-/** Exchanges a refresh token for a new pair; the old refresh token is spent. Undefined when unknown. */
+/**
+ * Exchanges a refresh token for a new pair of its family; the old refresh token is spent.
+ * Undefined when it is unknown or expired. A spent one coming back means two holders have it
+ * (a thief who refreshed first, or the owner after the thief): the whole family is revoked, so
+ * neither holder's pair works any more and the owner signs in again.
+ */
 export function refreshTokens(ctx: MockContext, refreshToken: string): TokenAnswer | undefined {
   const state = accounts(ctx);
-  const userUuid = state.refresh.get(refreshToken);
-  if (userUuid === undefined) return undefined;
+  const issued = state.refresh.get(refreshToken);
+  if (issued === undefined) {
+    const family = state.spent.get(refreshToken);
+    if (family !== undefined) {
+      state.spent.delete(refreshToken);
+      revokeWhere(ctx, (t) => t.family === family);
+    }
+    return undefined;
+  }
   state.refresh.delete(refreshToken);
-  const expiresAt = state.refreshExpiry.get(refreshToken);
-  const actingStaff = state.refreshStaff.get(refreshToken);
-  state.refreshExpiry.delete(refreshToken);
-  state.refreshStaff.delete(refreshToken);
-  if (expiresAt !== undefined && expiresAt < Date.now()) return undefined;
-  return issueTokens(ctx, userUuid, 1, actingStaff);
+  if (issued.expiresAt < Date.now()) return undefined;
+  state.spent.set(refreshToken, issued.family);
+  keepBounded(state.spent, MAX_TOKENS);
+  return issueTokens(ctx, issued.userUuid, 1, issued.actingStaff, issued.family);
+}
+
+/** Takes the access and refresh tokens that pass `test` out of use. */
+function revokeWhere(ctx: MockContext, test: (token: IssuedToken) => boolean): void {
+  const state = accounts(ctx);
+  for (const [token, issued] of state.access) if (test(issued)) state.access.delete(token);
+  for (const [token, issued] of state.refresh) if (test(issued)) state.refresh.delete(token);
+}
+
+/** The family of the request's access token (the caller's sign-in), or undefined without a valid one. */
+export function familyOf(ctx: MockContext, req: FastifyRequest): string | undefined {
+  const issued = accounts(ctx).access.get(bearer(req));
+  return issued && issued.expiresAt >= Date.now() ? issued.family : undefined;
+}
+
+/** Takes an account's tokens out of use but those of the family `kept` (the caller's own sign-in). */
+export function revokeOtherTokens(ctx: MockContext, userUuid: string, kept: string | undefined): void {
+  revokeWhere(ctx, (t) => t.userUuid === userUuid && t.family !== kept);
 }
 
 /**
@@ -169,14 +195,7 @@ export const DELETE_GRACE_MS = 7 * 24 * 3600 * 1000;
 
 /** Takes every token of an account out of use: its access tokens and its refresh tokens. */
 export function revokeTokens(ctx: MockContext, userUuid: string): void {
-  const state = accounts(ctx);
-  for (const [token, issued] of state.access) if (issued.userUuid === userUuid) state.access.delete(token);
-  for (const [token, owner] of state.refresh) {
-    if (owner !== userUuid) continue;
-    state.refresh.delete(token);
-    state.refreshExpiry.delete(token);
-    state.refreshStaff.delete(token);
-  }
+  revokeWhere(ctx, (t) => t.userUuid === userUuid);
 }
 
 /**
@@ -246,8 +265,7 @@ export function expireAccessTokens(ctx: MockContext, userUuid: string): void {
 
 /** Makes every refresh token of an account stale (tests). */
 export function expireRefreshTokens(ctx: MockContext, userUuid: string): void {
-  const state = accounts(ctx);
-  for (const [token, owner] of state.refresh) if (owner === userUuid) state.refreshExpiry.set(token, 0);
+  for (const issued of accounts(ctx).refresh.values()) if (issued.userUuid === userUuid) issued.expiresAt = 0;
 }
 
 // ---- accounts keyed by phone, guests, SMS codes, password keys ----
@@ -502,9 +520,8 @@ function seededAccounts(smsRateLimit: boolean): AccountsState {
   const state: AccountsState = {
     access: new Map(),
     refresh: new Map(),
+    spent: new Map(),
     userIds: new Set(),
-    refreshExpiry: new Map(),
-    refreshStaff: new Map(),
     byUuid: new Map(),
     byPhone: new Map(),
     codes: new Map(),

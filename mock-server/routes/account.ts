@@ -12,11 +12,13 @@ import {
   createPhoneAccount,
   decryptPassword,
   expireRefreshTokens,
+  familyOf,
   issuePasswordKey,
   issueTokens,
   passwordLockLeft,
   passwordMatches,
   requestDeletion,
+  revokeOtherTokens,
   sendSmsCode,
   setPassword,
   spendKeyToken,
@@ -363,6 +365,8 @@ const register: RouteModule = (app, ctx) => {
       }
     }
     setPassword(account, next);
+    // Whoever held the account's other sessions (a lost phone, a shared password) is signed out; this one stays.
+    revokeOtherTokens(ctx, account.uuid, familyOf(ctx, req));
     return reply.code(204).send();
   });
 
