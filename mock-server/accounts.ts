@@ -48,8 +48,8 @@ export interface AccountsState {
   keyTokens: Map<string, number>;
   /** Send times (ms) of the SMS codes per "countryCode-mobile", newest last. */
   smsSends: Map<string, number[]>;
-  /** Guest ids in creation order, for the bound on guests. */
-  guests: string[];
+  /** Guest ids, the one used longest ago first, for the bound on guests. */
+  guests: Set<string>;
   /** Wrong passwords per "countryCode-mobile" and until when (ms) tries are refused. */
   passwordFails: Map<string, { count: number; lockedUntil: number }>;
   /** Whether sending is rate-limited (always outside test mode; tests switch it on). */
@@ -182,9 +182,12 @@ export function revokeOtherTokens(ctx: MockContext, userUuid: string, kept: stri
  */
 export function userOf(ctx: MockContext, req: FastifyRequest): string | undefined {
   sweepDeletions(ctx);
-  const issued = accounts(ctx).access.get(bearer(req));
+  const state = accounts(ctx);
+  const issued = state.access.get(bearer(req));
   if (!issued || issued.expiresAt < Date.now()) return undefined;
   if (forgetIfDeleted(ctx, issued.userUuid)) return undefined;
+  // A guest in use moves to the back of the bound: the guests forgotten first are the ones left longest.
+  if (state.guests.delete(issued.userUuid)) state.guests.add(issued.userUuid);
   return issued.userUuid;
 }
 
@@ -302,12 +305,12 @@ export function createGuest(ctx: MockContext, timeZone: string): MockAccount {
   // A guest studies on the learning path; phone accounts get the layout with the study tab.
   account.profile.tags = [];
   state.byUuid.set(account.uuid, account);
-  state.guests.push(account.uuid);
-  // Anyone may create guests: past the bound the oldest untouched guests are forgotten.
-  while (state.guests.length > MAX_GUESTS) {
-    const old = state.guests.shift()!;
-    const record = state.byUuid.get(old);
-    if (record?.guest) {
+  state.guests.add(account.uuid);
+  // Anyone may create guests: past the bound the guests used longest ago are forgotten.
+  for (const old of state.guests) {
+    if (state.guests.size <= MAX_GUESTS) break;
+    state.guests.delete(old);
+    if (state.byUuid.get(old)?.guest) {
       state.byUuid.delete(old);
       state.userIds.delete(old);
     }
@@ -319,6 +322,7 @@ export function createGuest(ctx: MockContext, timeZone: string): MockAccount {
 export function createPhoneAccount(ctx: MockContext, countryCode: string, mobile: string, fromGuest?: MockAccount): MockAccount {
   const state = accounts(ctx);
   const account = fromGuest ?? newAccount(randomUUID(), false, 'Asia/Shanghai');
+  state.guests.delete(account.uuid);
   account.guest = false;
   account.countryCode = countryCode.replace(/^\+/, '');
   account.mobile = mobile;
@@ -530,7 +534,7 @@ function seededAccounts(smsRateLimit: boolean): AccountsState {
     smsSends: new Map(),
     smsRateLimit,
     passwordFails: new Map(),
-    guests: [],
+    guests: new Set(),
     deleting: new Set(),
   };
   for (const s of seed<SeedAccount[]>('account/accounts.json')) {

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import forge from 'node-forge';
 import { buildServer } from './server.ts';
-import { TEST_SMS_CODE } from './accounts.ts';
+import { TEST_SMS_CODE, accountOf, createGuest, issueTokens, userOf } from './accounts.ts';
+import { MockState, type MockContext } from './context.ts';
 import { passwordSignIn } from './testSession.ts';
 
 // When tokens stop working: a password set or changed ends the account's other sessions, and a
@@ -94,5 +95,22 @@ describe('a refresh token used twice', () => {
     await refresh(first.refreshToken);
     expect(await reads(chain)).toBe(200);
     expect((await refresh(chain.refreshToken)).statusCode).toBe(200);
+  });
+});
+
+describe('the bound on guests', () => {
+  it('forgets the guests used longest ago, not an older guest still in use', () => {
+    const ctx: MockContext = { state: new MockState(), testMode: true, log: () => undefined };
+    const asks = (token: string) => ({ headers: { authorization: `Bearer ${token}` } }) as never;
+    const active = createGuest(ctx, 'UTC');
+    const idle = createGuest(ctx, 'UTC');
+    const token = issueTokens(ctx, active.uuid).accessToken;
+    for (let i = 0; i < 20_000; i += 1) {
+      createGuest(ctx, 'UTC');
+      // The active guest studies all along.
+      if (i % 5000 === 0) expect(userOf(ctx, asks(token))).toBe(active.uuid);
+    }
+    expect(accountOf(ctx, active.uuid)?.uuid).toBe(active.uuid);
+    expect(accountOf(ctx, idle.uuid)).toBeUndefined();
   });
 });
