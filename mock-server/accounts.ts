@@ -50,7 +50,7 @@ export interface AccountsState {
   smsSends: Map<string, number[]>;
   /** Guest ids, the one used longest ago first, for the bound on guests. */
   guests: Set<string>;
-  /** Wrong passwords per "countryCode-mobile" and until when (ms) tries are refused. */
+  /** Wrong passwords per "countryCode-mobile client" and until when (ms) that client's tries are refused. */
   passwordFails: Map<string, { count: number; lockedUntil: number }>;
   /** Whether sending is rate-limited (always outside test mode; tests switch it on). */
   smsRateLimit: boolean;
@@ -339,32 +339,45 @@ export function setPassword(account: MockAccount, password: string): void {
   account.profile.hasPassword = true;
 }
 
-export function passwordMatches(account: MockAccount, password: string): boolean {
-  if (!account.passwordHash || !account.salt) return false;
-  const given = scryptSync(password, account.salt, 32);
-  const stored = Buffer.from(account.passwordHash, 'hex');
+/** Hashed against when there is no password to compare with, so every try takes the same time. */
+const NO_PASSWORD_SALT = randomBytes(12).toString('hex');
+
+/**
+ * Whether the password is the account's. A password is hashed whether or not there is an account
+ * or a password to compare it with, so the time taken tells nothing about which numbers exist.
+ */
+export function passwordMatches(account: MockAccount | undefined, password: string): boolean {
+  const held = account?.passwordHash && account.salt ? { hash: account.passwordHash, salt: account.salt } : undefined;
+  const given = scryptSync(password, held?.salt ?? NO_PASSWORD_SALT, 32);
+  if (!held) return false;
+  const stored = Buffer.from(held.hash, 'hex');
   return stored.length === given.length && timingSafeEqual(stored, given);
 }
 
-/** Wrong passwords a number allows before tries are refused, and the first refusal's length. */
+/** Wrong passwords a number allows one client before that client's tries are refused, and the first refusal's length. */
 export const PASSWORD_MAX_FAILS = 5;
 export const PASSWORD_LOCK_MS = 60 * 1000;
 const PASSWORD_LOCK_MAX_MS = 3600 * 1000;
 
-/** How long (ms) password tries for a number are still refused; 0 when they are not. */
-export function passwordLockLeft(ctx: MockContext, countryCode: string, mobile: string): number {
-  const fails = accounts(ctx).passwordFails.get(phoneKey(countryCode, mobile));
+/** Whose wrong passwords count together: a number's, from one client. */
+const tryKey = (countryCode: string, mobile: string, client: string) => `${phoneKey(countryCode, mobile)} ${client}`;
+
+/** How long (ms) password tries for a number from this client are still refused; 0 when they are not. */
+export function passwordLockLeft(ctx: MockContext, countryCode: string, mobile: string, client: string): number {
+  const fails = accounts(ctx).passwordFails.get(tryKey(countryCode, mobile, client));
   return fails ? Math.max(0, fails.lockedUntil - Date.now()) : 0;
 }
 
 /**
  * Counts a password try for a number (known or not, so the answer tells nothing about which
- * numbers exist). From the `PASSWORD_MAX_FAILS`th wrong one on, tries are refused for a time that
- * doubles with every further wrong one; the right one clears the count.
+ * numbers exist) from a client. From the `PASSWORD_MAX_FAILS`th wrong one on, that client's tries
+ * are refused for a time that doubles with every further wrong one; the right one clears the
+ * count. Strangers' wrong guesses lock only the strangers: the owner, from a client of their own,
+ * still signs in (and by SMS code from anywhere).
  */
-export function countPasswordTry(ctx: MockContext, countryCode: string, mobile: string, right: boolean): void {
+export function countPasswordTry(ctx: MockContext, countryCode: string, mobile: string, client: string, right: boolean): void {
   const all = accounts(ctx).passwordFails;
-  const key = phoneKey(countryCode, mobile);
+  const key = tryKey(countryCode, mobile, client);
   if (right) {
     all.delete(key);
     return;

@@ -258,7 +258,7 @@ const register: RouteModule = (app, ctx) => {
     const countryCode = text(b.countryCode).replace(/^\+/, '') || '86';
     const mobile = text(b.identifier);
     if (!validMobile(countryCode, mobile)) return sendError(reply, 400, 40018, 'mobile or password wrong', '手机号或密码错误');
-    const locked = passwordLockLeft(ctx, countryCode, mobile);
+    const locked = passwordLockLeft(ctx, countryCode, mobile, req.ip);
     if (locked > 0) {
       const minutes = Math.ceil(locked / 60_000);
       void reply.header('retry-after', String(Math.ceil(locked / 1000)));
@@ -268,8 +268,8 @@ const register: RouteModule = (app, ctx) => {
     const password = decryptPassword(text(b.password));
     if (password === undefined) return sendError(reply, 400, 40017, 'password not decryptable', '登录失败');
     const account = accountByPhone(ctx, countryCode, mobile);
-    const right = account !== undefined && passwordMatches(account, password);
-    countPasswordTry(ctx, countryCode, mobile, right);
+    const right = passwordMatches(account, password);
+    countPasswordTry(ctx, countryCode, mobile, req.ip, right);
     if (!account || !right) return sendError(reply, 400, 40018, 'mobile or password wrong', '手机号或密码错误');
     return issueTokens(ctx, account.uuid, 1);
   });
