@@ -254,11 +254,24 @@ function forgetIfDeleted(ctx: MockContext, userUuid: string): boolean {
  * acting as a learner (which reaches that learner only). Undefined when not staff.
  */
 export function staffReach(ctx: MockContext, req: FastifyRequest): { staff: string; onlyFor?: string } | undefined {
+  if (!staffDoorOpen(ctx, req)) return undefined;
   const issued = accounts(ctx).access.get(bearer(req));
   if (!issued || issued.expiresAt < Date.now()) return undefined;
   const isStaff = (uuid: string) => accounts(ctx).byUuid.get(uuid)?.profile.internal === true;
   if (issued.actingStaff && isStaff(issued.actingStaff)) return { staff: issued.actingStaff, onlyFor: issued.userUuid };
   return isStaff(issued.userUuid) ? { staff: issued.userUuid } : undefined;
+}
+
+/** The loopback addresses: this machine itself. */
+const LOOPBACK = /^(?:127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
+
+/**
+ * Whether staff powers (acting as a learner, unlocking units) are open to this request: on a test
+ * backend, or for a client on this machine. The seeded staff account's password is public, so a
+ * backend others can reach gives them nothing through it.
+ */
+export function staffDoorOpen(ctx: MockContext, req: FastifyRequest): boolean {
+  return ctx.testMode || LOOPBACK.test(req.ip);
 }
 
 /** Makes every access token of an account stale, as if it had expired (tests). */

@@ -143,6 +143,20 @@ describe('password guessing', () => {
   });
 });
 
+describe('the staff account', () => {
+  const impersonate = (token: string, remoteAddress: string) =>
+    live.inject({ method: 'POST', url: '/api/v2/auth/impersonation', remoteAddress, headers: { authorization: `Bearer ${token}` }, payload: { identifier: LEARNER.mobile, identifyType: 'mobile' } });
+
+  it('acts as a learner and unlocks units from this machine only', async () => {
+    const from = '10.20.0.1';
+    const staff = await tokenOf(STAFF, from);
+    expect((await impersonate(staff, from)).json()).toMatchObject({ code: 40301, localizedMessage: '没有权限' });
+    const unlock = await live.inject({ method: 'POST', url: '/devOps/unlockUnit', remoteAddress: from, headers: { authorization: `Bearer ${staff}` }, payload: { userUuid: LEARNER.uuid, unitUuids: [UNIT] } });
+    expect(unlock.statusCode).toBe(403);
+    expect((await impersonate(staff, '127.0.0.1')).json()).toMatchObject({ userUuid: LEARNER.uuid });
+  });
+});
+
 describe('the per-client limit', () => {
   it('refuses a client past its sign-in tries a minute, with the error body, and not another client', async () => {
     const from = nextClient();

@@ -22,6 +22,7 @@ import {
   sendSmsCode,
   setPassword,
   spendKeyToken,
+  staffDoorOpen,
   useSmsCode,
   userOf,
   type MockAccount,
@@ -302,7 +303,7 @@ const register: RouteModule = (app, ctx) => {
   app.post('/api/v2/auth/impersonation', { schema: SCHEMAS.impersonation }, async (req, reply) => {
     const staff = signedIn(ctx, req, reply);
     if (!staff) return reply;
-    if (staff.profile.internal !== true) return sendError(reply, 403, 40301, 'not staff', '没有权限');
+    if (staff.profile.internal !== true || !staffDoorOpen(ctx, req)) return sendError(reply, 403, 40301, 'not staff', '没有权限');
     const b = body(req);
     const identifier = text(b.identifier);
     const target = text(b.identifyType) === 'mobile' ? accountByPhone(ctx, '86', identifier) : accountOf(ctx, identifier);
