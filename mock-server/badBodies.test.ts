@@ -9,6 +9,8 @@ import { calendarDay, printable, quoted } from './bodyChecks.ts';
 
 const LILY = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01';
 const LONE = '\uD83D';
+/** The questionnaire the problem-report page answers. */
+const FEEDBACK_FORM = '4d85ecc6-1c29-4b40-8a6b-9c2b57440943';
 
 let server: FastifyInstance;
 const logged: string[] = [];
@@ -158,6 +160,13 @@ describe('problem reports', () => {
     ['a place with half a character', 'POST', PATH, { types: [1], meta: { lessonUuid: `l${LONE}` } }, 400],
     ['a body that is a list', 'POST', PATH, [{ types: [1] }], 400],
   ])('%s is refused and nothing is kept', async (...row) => {
+    await refused(row, fresh);
+  });
+
+  it.each<Row>([
+    ['answers that are no list', 'PATCH', `/api/v1/users/{user}/questionnaires/${FEEDBACK_FORM}/answers`, { answer: 'x' }, 40001],
+    ['an answer with half a character', 'PATCH', `/api/v1/users/{user}/questionnaires/${FEEDBACK_FORM}/answers`, [{ questionId: 'q1', answer: `卡${LONE}` }], 40001],
+  ])('the report page\'s %s are refused and nothing is kept', async (...row) => {
     await refused(row, fresh);
   });
 });

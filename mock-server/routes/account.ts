@@ -28,7 +28,7 @@ import {
   type MockAccount,
 } from '../accounts.ts';
 import { popupAllowed } from '../learnPopups.ts';
-import { calendarDay, isLine, lineSchema, objectBody, textSchema } from '../bodyChecks.ts';
+import { brokenTextIn, calendarDay, isLine, lineSchema, objectBody, textSchema } from '../bodyChecks.ts';
 import { dayText } from '../learnerDays.ts';
 import { pathPlace } from '../learnerCourse.ts';
 import { progressOf, totalXp } from '../learnerProgress.ts';
@@ -459,6 +459,8 @@ const register: RouteModule = (app, ctx) => {
     if (!Array.isArray(req.body)) return sendError(reply, 400, 40001, 'answers must be a list', '请求有误');
     if (!own(seed<Record<string, unknown>>('account/questionnaires.json'), req.params.uuid)) return sendError(reply, 404, 40403, 'questionnaire not found', '问卷不存在');
     if (jsonShape(req.body).size > MAX_ANSWER_BYTES) return sendError(reply, 400, 40001, 'answers too large', '请求有误');
+    const broken = brokenTextIn(req.body);
+    if (broken) return sendError(reply, 400, 40001, `${broken} holds half a character`, '请求有误');
     const answers = extra().answers;
     answers.delete(`${account.uuid}/${req.params.uuid}`);
     answers.set(`${account.uuid}/${req.params.uuid}`, req.body);
