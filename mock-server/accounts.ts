@@ -5,6 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import { bearer, defineSlice, forgetLearner, keepBounded, seed, type MockContext } from './context.ts';
 import { addDays, dayText, type SeedHistory } from './learnerDays.ts';
 import { serverNow } from './serverClock.ts';
+import { quoted } from './bodyChecks.ts';
 
 /** An account's token answer, exactly as the app reads it. */
 export interface TokenAnswer {
@@ -20,21 +21,21 @@ export interface TokenAnswer {
 interface IssuedToken {
   userUuid: string;
   expiresAt: number;
-  /** The staff account acting as this learner, for tokens issued by impersonation. */
+  /** The sign-in the token descends from: every pair a refresh hands out keeps its family. */
+  family: string;
+  /** The staff account acting as this learner, for tokens issued by impersonation (kept across refreshes). */
   actingStaff?: string;
 }
 
 export interface AccountsState {
   /** Access token to its holder. */
   access: Map<string, IssuedToken>;
-  /** Refresh token to its holder; each refresh token is used once. */
-  refresh: Map<string, string>;
+  /** Refresh token to its holder and when (ms) it expires; each refresh token is used once. */
+  refresh: Map<string, IssuedToken>;
+  /** Refresh tokens already used, to their family: one coming back again means the family leaked. */
+  spent: Map<string, string>;
   /** Known account ids; the account service adds its accounts keyed by phone beside these. */
   userIds: Set<string>;
-  /** Refresh token to the moment (ms) it expires. */
-  refreshExpiry: Map<string, number>;
-  /** Refresh token of an impersonation to the staff account acting (kept across refreshes). */
-  refreshStaff: Map<string, string>;
   /** Profiles and credentials by account id. */
   byUuid: Map<string, MockAccount>;
   /** "countryCode-mobile" to account id. */
@@ -47,9 +48,9 @@ export interface AccountsState {
   keyTokens: Map<string, number>;
   /** Send times (ms) of the SMS codes per "countryCode-mobile", newest last. */
   smsSends: Map<string, number[]>;
-  /** Guest ids in creation order, for the bound on guests. */
-  guests: string[];
-  /** Wrong passwords per "countryCode-mobile" and until when (ms) tries are refused. */
+  /** Guest ids, the one used longest ago first, for the bound on guests. */
+  guests: Set<string>;
+  /** Wrong passwords per "countryCode-mobile client" and until when (ms) that client's tries are refused. */
   passwordFails: Map<string, { count: number; lockedUntil: number }>;
   /** Whether sending is rate-limited (always outside test mode; tests switch it on). */
   smsRateLimit: boolean;
@@ -116,37 +117,63 @@ const MAX_GUESTS = 20_000;
 
 /**
  * Issues a fresh token pair for an account (creating the account id when it is new); `actingStaff`
- * names the staff account when staff act as this learner.
+ * names the staff account when staff act as this learner. A sign-in starts a family of its own; a
+ * refresh passes its family on.
  */
-export function issueTokens(ctx: MockContext, userUuid: string = randomUUID(), createType?: number, actingStaff?: string): TokenAnswer {
+export function issueTokens(ctx: MockContext, userUuid: string = randomUUID(), createType?: number, actingStaff?: string, family: string = randomUUID()): TokenAnswer {
   const state = accounts(ctx);
   const existed = state.userIds.has(userUuid);
   state.userIds.add(userUuid);
   const accessToken = `at_${randomBytes(24).toString('base64url')}`;
   const refreshToken = `rt_${randomBytes(24).toString('base64url')}`;
-  state.access.set(accessToken, { userUuid, expiresAt: Date.now() + ACCESS_LIFETIME_SECONDS * 1000, ...(actingStaff ? { actingStaff } : {}) });
-  state.refresh.set(refreshToken, userUuid);
-  state.refreshExpiry.set(refreshToken, Date.now() + REFRESH_LIFETIME_MS);
-  if (actingStaff) state.refreshStaff.set(refreshToken, actingStaff);
+  const staff = actingStaff ? { actingStaff } : {};
+  state.access.set(accessToken, { userUuid, expiresAt: Date.now() + ACCESS_LIFETIME_SECONDS * 1000, family, ...staff });
+  state.refresh.set(refreshToken, { userUuid, expiresAt: Date.now() + REFRESH_LIFETIME_MS, family, ...staff });
   keepBounded(state.access, MAX_TOKENS);
   keepBounded(state.refresh, MAX_TOKENS);
-  keepBounded(state.refreshExpiry, MAX_TOKENS);
-  keepBounded(state.refreshStaff, MAX_TOKENS);
   return { userUuid, refreshToken, accessToken, expiresIn: ACCESS_LIFETIME_SECONDS, createType: createType ?? (existed ? 1 : 2) };
 }
 
-/** Exchanges a refresh token for a new pair; the old refresh token is spent. Undefined when unknown. */
+/**
+ * Exchanges a refresh token for a new pair of its family; the old refresh token is spent.
+ * Undefined when it is unknown or expired. A spent one coming back means two holders have it
+ * (a thief who refreshed first, or the owner after the thief): the whole family is revoked, so
+ * neither holder's pair works any more and the owner signs in again.
+ */
 export function refreshTokens(ctx: MockContext, refreshToken: string): TokenAnswer | undefined {
   const state = accounts(ctx);
-  const userUuid = state.refresh.get(refreshToken);
-  if (userUuid === undefined) return undefined;
+  const issued = state.refresh.get(refreshToken);
+  if (issued === undefined) {
+    const family = state.spent.get(refreshToken);
+    if (family !== undefined) {
+      state.spent.delete(refreshToken);
+      revokeWhere(ctx, (t) => t.family === family);
+    }
+    return undefined;
+  }
   state.refresh.delete(refreshToken);
-  const expiresAt = state.refreshExpiry.get(refreshToken);
-  const actingStaff = state.refreshStaff.get(refreshToken);
-  state.refreshExpiry.delete(refreshToken);
-  state.refreshStaff.delete(refreshToken);
-  if (expiresAt !== undefined && expiresAt < Date.now()) return undefined;
-  return issueTokens(ctx, userUuid, 1, actingStaff);
+  if (issued.expiresAt < Date.now()) return undefined;
+  state.spent.set(refreshToken, issued.family);
+  keepBounded(state.spent, MAX_TOKENS);
+  return issueTokens(ctx, issued.userUuid, 1, issued.actingStaff, issued.family);
+}
+
+/** Takes the access and refresh tokens that pass `test` out of use. */
+function revokeWhere(ctx: MockContext, test: (token: IssuedToken) => boolean): void {
+  const state = accounts(ctx);
+  for (const [token, issued] of state.access) if (test(issued)) state.access.delete(token);
+  for (const [token, issued] of state.refresh) if (test(issued)) state.refresh.delete(token);
+}
+
+/** The family of the request's access token (the caller's sign-in), or undefined without a valid one. */
+export function familyOf(ctx: MockContext, req: FastifyRequest): string | undefined {
+  const issued = accounts(ctx).access.get(bearer(req));
+  return issued && issued.expiresAt >= Date.now() ? issued.family : undefined;
+}
+
+/** Takes an account's tokens out of use but those of the family `kept` (the caller's own sign-in). */
+export function revokeOtherTokens(ctx: MockContext, userUuid: string, kept: string | undefined): void {
+  revokeWhere(ctx, (t) => t.userUuid === userUuid && t.family !== kept);
 }
 
 /**
@@ -155,9 +182,12 @@ export function refreshTokens(ctx: MockContext, refreshToken: string): TokenAnsw
  */
 export function userOf(ctx: MockContext, req: FastifyRequest): string | undefined {
   sweepDeletions(ctx);
-  const issued = accounts(ctx).access.get(bearer(req));
+  const state = accounts(ctx);
+  const issued = state.access.get(bearer(req));
   if (!issued || issued.expiresAt < Date.now()) return undefined;
   if (forgetIfDeleted(ctx, issued.userUuid)) return undefined;
+  // A guest in use moves to the back of the bound: the guests forgotten first are the ones left longest.
+  if (state.guests.delete(issued.userUuid)) state.guests.add(issued.userUuid);
   return issued.userUuid;
 }
 
@@ -168,14 +198,7 @@ export const DELETE_GRACE_MS = 7 * 24 * 3600 * 1000;
 
 /** Takes every token of an account out of use: its access tokens and its refresh tokens. */
 export function revokeTokens(ctx: MockContext, userUuid: string): void {
-  const state = accounts(ctx);
-  for (const [token, issued] of state.access) if (issued.userUuid === userUuid) state.access.delete(token);
-  for (const [token, owner] of state.refresh) {
-    if (owner !== userUuid) continue;
-    state.refresh.delete(token);
-    state.refreshExpiry.delete(token);
-    state.refreshStaff.delete(token);
-  }
+  revokeWhere(ctx, (t) => t.userUuid === userUuid);
 }
 
 /**
@@ -231,11 +254,24 @@ function forgetIfDeleted(ctx: MockContext, userUuid: string): boolean {
  * acting as a learner (which reaches that learner only). Undefined when not staff.
  */
 export function staffReach(ctx: MockContext, req: FastifyRequest): { staff: string; onlyFor?: string } | undefined {
+  if (!staffDoorOpen(ctx, req)) return undefined;
   const issued = accounts(ctx).access.get(bearer(req));
   if (!issued || issued.expiresAt < Date.now()) return undefined;
   const isStaff = (uuid: string) => accounts(ctx).byUuid.get(uuid)?.profile.internal === true;
   if (issued.actingStaff && isStaff(issued.actingStaff)) return { staff: issued.actingStaff, onlyFor: issued.userUuid };
   return isStaff(issued.userUuid) ? { staff: issued.userUuid } : undefined;
+}
+
+/** The loopback addresses: this machine itself. */
+const LOOPBACK = /^(?:127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
+
+/**
+ * Whether staff powers (acting as a learner, unlocking units) are open to this request: on a test
+ * backend, or for a client on this machine. The seeded staff account's password is public, so a
+ * backend others can reach gives them nothing through it.
+ */
+export function staffDoorOpen(ctx: MockContext, req: FastifyRequest): boolean {
+  return ctx.testMode || LOOPBACK.test(req.ip);
 }
 
 /** Makes every access token of an account stale, as if it had expired (tests). */
@@ -245,8 +281,7 @@ export function expireAccessTokens(ctx: MockContext, userUuid: string): void {
 
 /** Makes every refresh token of an account stale (tests). */
 export function expireRefreshTokens(ctx: MockContext, userUuid: string): void {
-  const state = accounts(ctx);
-  for (const [token, owner] of state.refresh) if (owner === userUuid) state.refreshExpiry.set(token, 0);
+  for (const issued of accounts(ctx).refresh.values()) if (issued.userUuid === userUuid) issued.expiresAt = 0;
 }
 
 // ---- accounts keyed by phone, guests, SMS codes, password keys ----
@@ -283,12 +318,12 @@ export function createGuest(ctx: MockContext, timeZone: string): MockAccount {
   // A guest studies on the learning path; phone accounts get the layout with the study tab.
   account.profile.tags = [];
   state.byUuid.set(account.uuid, account);
-  state.guests.push(account.uuid);
-  // Anyone may create guests: past the bound the oldest untouched guests are forgotten.
-  while (state.guests.length > MAX_GUESTS) {
-    const old = state.guests.shift()!;
-    const record = state.byUuid.get(old);
-    if (record?.guest) {
+  state.guests.add(account.uuid);
+  // Anyone may create guests: past the bound the guests used longest ago are forgotten.
+  for (const old of state.guests) {
+    if (state.guests.size <= MAX_GUESTS) break;
+    state.guests.delete(old);
+    if (state.byUuid.get(old)?.guest) {
       state.byUuid.delete(old);
       state.userIds.delete(old);
     }
@@ -300,6 +335,7 @@ export function createGuest(ctx: MockContext, timeZone: string): MockAccount {
 export function createPhoneAccount(ctx: MockContext, countryCode: string, mobile: string, fromGuest?: MockAccount): MockAccount {
   const state = accounts(ctx);
   const account = fromGuest ?? newAccount(randomUUID(), false, 'Asia/Shanghai');
+  state.guests.delete(account.uuid);
   account.guest = false;
   account.countryCode = countryCode.replace(/^\+/, '');
   account.mobile = mobile;
@@ -316,32 +352,45 @@ export function setPassword(account: MockAccount, password: string): void {
   account.profile.hasPassword = true;
 }
 
-export function passwordMatches(account: MockAccount, password: string): boolean {
-  if (!account.passwordHash || !account.salt) return false;
-  const given = scryptSync(password, account.salt, 32);
-  const stored = Buffer.from(account.passwordHash, 'hex');
+/** Hashed against when there is no password to compare with, so every try takes the same time. */
+const NO_PASSWORD_SALT = randomBytes(12).toString('hex');
+
+/**
+ * Whether the password is the account's. A password is hashed whether or not there is an account
+ * or a password to compare it with, so the time taken tells nothing about which numbers exist.
+ */
+export function passwordMatches(account: MockAccount | undefined, password: string): boolean {
+  const held = account?.passwordHash && account.salt ? { hash: account.passwordHash, salt: account.salt } : undefined;
+  const given = scryptSync(password, held?.salt ?? NO_PASSWORD_SALT, 32);
+  if (!held) return false;
+  const stored = Buffer.from(held.hash, 'hex');
   return stored.length === given.length && timingSafeEqual(stored, given);
 }
 
-/** Wrong passwords a number allows before tries are refused, and the first refusal's length. */
+/** Wrong passwords a number allows one client before that client's tries are refused, and the first refusal's length. */
 export const PASSWORD_MAX_FAILS = 5;
 export const PASSWORD_LOCK_MS = 60 * 1000;
 const PASSWORD_LOCK_MAX_MS = 3600 * 1000;
 
-/** How long (ms) password tries for a number are still refused; 0 when they are not. */
-export function passwordLockLeft(ctx: MockContext, countryCode: string, mobile: string): number {
-  const fails = accounts(ctx).passwordFails.get(phoneKey(countryCode, mobile));
+/** Whose wrong passwords count together: a number's, from one client. */
+const tryKey = (countryCode: string, mobile: string, client: string) => `${phoneKey(countryCode, mobile)} ${client}`;
+
+/** How long (ms) password tries for a number from this client are still refused; 0 when they are not. */
+export function passwordLockLeft(ctx: MockContext, countryCode: string, mobile: string, client: string): number {
+  const fails = accounts(ctx).passwordFails.get(tryKey(countryCode, mobile, client));
   return fails ? Math.max(0, fails.lockedUntil - Date.now()) : 0;
 }
 
 /**
  * Counts a password try for a number (known or not, so the answer tells nothing about which
- * numbers exist). From the `PASSWORD_MAX_FAILS`th wrong one on, tries are refused for a time that
- * doubles with every further wrong one; the right one clears the count.
+ * numbers exist) from a client. From the `PASSWORD_MAX_FAILS`th wrong one on, that client's tries
+ * are refused for a time that doubles with every further wrong one; the right one clears the
+ * count. Strangers' wrong guesses lock only the strangers: the owner, from a client of their own,
+ * still signs in (and by SMS code from anywhere).
  */
-export function countPasswordTry(ctx: MockContext, countryCode: string, mobile: string, right: boolean): void {
+export function countPasswordTry(ctx: MockContext, countryCode: string, mobile: string, client: string, right: boolean): void {
   const all = accounts(ctx).passwordFails;
-  const key = phoneKey(countryCode, mobile);
+  const key = tryKey(countryCode, mobile, client);
   if (right) {
     all.delete(key);
     return;
@@ -380,7 +429,8 @@ export function sendSmsCode(ctx: MockContext, countryCode: string, mobile: strin
   keepBounded(state.codes, MAX_CODES);
   state.smsLog.push(sms);
   if (state.smsLog.length > 200) state.smsLog.shift();
-  ctx.log(`SMS to +${sms.countryCode} ${mobile} (${mode}): 验证码 ${sms.code}`);
+  // The number and mode were checked by the route; the mode is still printed as a quoted text.
+  ctx.log(`SMS to +${sms.countryCode} ${mobile} (${quoted(mode)}): 验证码 ${sms.code}`);
   return sms;
 }
 
@@ -500,9 +550,8 @@ function seededAccounts(smsRateLimit: boolean): AccountsState {
   const state: AccountsState = {
     access: new Map(),
     refresh: new Map(),
+    spent: new Map(),
     userIds: new Set(),
-    refreshExpiry: new Map(),
-    refreshStaff: new Map(),
     byUuid: new Map(),
     byPhone: new Map(),
     codes: new Map(),
@@ -511,7 +560,7 @@ function seededAccounts(smsRateLimit: boolean): AccountsState {
     smsSends: new Map(),
     smsRateLimit,
     passwordFails: new Map(),
-    guests: [],
+    guests: new Set(),
     deleting: new Set(),
   };
   for (const s of seed<SeedAccount[]>('account/accounts.json')) {

@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { readFileSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
+import { isIPv6 } from 'node:net';
 
 export const dataDir = fileURLToPath(new URL('./data/', import.meta.url));
 
@@ -21,6 +22,11 @@ export interface ErrorBody {
   localizedMessage: string;
 }
 
+/** The server's error body for a status. */
+export function errorBody(httpStatus: number, code: number | string, message: string, localizedMessage = message): ErrorBody {
+  return { code, status: statusName(httpStatus), message, localizedMessage };
+}
+
 /** Answers with the server's error body. */
 export function sendError(
   reply: FastifyReply,
@@ -29,8 +35,7 @@ export function sendError(
   message: string,
   localizedMessage = message,
 ): FastifyReply {
-  const body: ErrorBody = { code, status: statusName(httpStatus), message, localizedMessage };
-  return reply.code(httpStatus).send(body);
+  return reply.code(httpStatus).send(errorBody(httpStatus, code, message, localizedMessage));
 }
 
 function statusName(httpStatus: number): string {
@@ -306,7 +311,12 @@ const HOST_RE =
   /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 export function isPlainHost(host: string | undefined): host is string {
-  return typeof host === 'string' && host.length <= 255 && HOST_RE.test(host);
+  if (typeof host !== 'string' || host.length > 255 || !HOST_RE.test(host)) return false;
+  // A bracketed literal must be an IPv6 address ("[.]" is none, and no address can be built on it).
+  const literal = /^\[([^\]]*)\]/.exec(host);
+  if (literal !== null && !isIPv6(literal[1]!)) return false;
+  const port = /:(\d+)$/.exec(host);
+  return port === null || Number(port[1]) <= 65535;
 }
 
 /** The origin a request came to: a checked Host and "http" or "https" only. */

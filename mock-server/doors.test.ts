@@ -4,6 +4,7 @@ import { buildServer } from './server.ts';
 import { passwordSignIn } from './testSession.ts';
 import { seedCourses } from './learnerCourse.ts';
 import { CLIENT_LIMITS } from './requestGuards.ts';
+import { passwordMatches, setPassword, type MockAccount } from './accounts.ts';
 
 // The sign-in and staff doors of the backend as `npm start` runs it (no test mode).
 
@@ -116,6 +117,43 @@ describe('password guessing', () => {
     const from = nextClient();
     for (let i = 0; i < 5; i += 1) await passwordSignIn(live, '13612345678', 'nope', from);
     expect((await passwordSignIn(live, '13612345678', 'nope', from)).statusCode).toBe(429);
+  });
+
+  it("a stranger's wrong passwords lock the stranger, not the owner on a client of their own", async () => {
+    const stranger = nextClient();
+    for (let i = 0; i < 6; i += 1) await passwordSignIn(live, LEARNER.mobile, `guess${i}`, stranger);
+    expect((await passwordSignIn(live, LEARNER.mobile, LEARNER.password, stranger)).statusCode).toBe(429);
+    expect((await passwordSignIn(live, LEARNER.mobile, LEARNER.password, nextClient())).statusCode).toBe(200);
+  });
+
+  it('a number with no account, or one without a password, takes as long to check as one with its password', () => {
+    const owner = { uuid: 'u', guest: false, profile: {} } as MockAccount;
+    setPassword(owner, 'abc12345');
+    const took = (account: MockAccount | undefined) => {
+      const at = performance.now();
+      expect(passwordMatches(account, 'wrong-one')).toBe(false);
+      return performance.now() - at;
+    };
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[2]!;
+    const runs = Array.from({ length: 5 }, () => [took(owner), took(undefined), took({ uuid: 'v', guest: false, profile: {} })]);
+    const [known, none, noPassword] = [0, 1, 2].map((i) => median(runs.map((r) => r[i]!)));
+    // Every check hashes (milliseconds); one that skipped the hash would answer in microseconds.
+    expect(none).toBeGreaterThan(known! / 3);
+    expect(noPassword).toBeGreaterThan(known! / 3);
+  });
+});
+
+describe('the staff account', () => {
+  const impersonate = (token: string, remoteAddress: string) =>
+    live.inject({ method: 'POST', url: '/api/v2/auth/impersonation', remoteAddress, headers: { authorization: `Bearer ${token}` }, payload: { identifier: LEARNER.mobile, identifyType: 'mobile' } });
+
+  it('acts as a learner and unlocks units from this machine only', async () => {
+    const from = '10.20.0.1';
+    const staff = await tokenOf(STAFF, from);
+    expect((await impersonate(staff, from)).json()).toMatchObject({ code: 40301, localizedMessage: '没有权限' });
+    const unlock = await live.inject({ method: 'POST', url: '/devOps/unlockUnit', remoteAddress: from, headers: { authorization: `Bearer ${staff}` }, payload: { userUuid: LEARNER.uuid, unitUuids: [UNIT] } });
+    expect(unlock.statusCode).toBe(403);
+    expect((await impersonate(staff, '127.0.0.1')).json()).toMatchObject({ userUuid: LEARNER.uuid });
   });
 });
 

@@ -6,6 +6,8 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
 import { randomUUID } from 'node:crypto';
+import type { Server } from 'node:http';
+import { TEXT_FORMATS, printable } from './bodyChecks.ts';
 import { MockState, isPlainHost, parseBody, sendError, unfitBody, type MockContext } from './context.ts';
 import { registerTestApi } from './testApi.ts';
 import { SMALL_BODY_BYTES, guardUserPaths, limitBodies, limitClients } from './requestGuards.ts';
@@ -66,21 +68,85 @@ export function appLinksOf(indexHtml: string | undefined): string | undefined {
   return links.length ? links.join(', ') : undefined;
 }
 
-export async function buildServer(opts: { testMode?: boolean; logger?: boolean; log?: (line: string) => void } = {}): Promise<FastifyInstance> {
+/**
+ * How long a client may take: to send a request's head, to send the whole request (its body
+ * included), and to keep a connection silent; and how often the server looks. A body sent slower
+ * than the whole request may take is cut with 408 and its connection closed.
+ */
+export interface Deadlines {
+  headersMs: number;
+  requestMs: number;
+  idleMs: number;
+  checkEveryMs: number;
+}
+
+/**
+ * What a real server allows: a head within 10 s, a request within 30 s (a 10 MB upload at
+ * about 3 Mbit/s), two minutes of silence (longer than the app waits for an answer itself).
+ */
+export const DEADLINES: Deadlines = { headersMs: 10_000, requestMs: 30_000, idleMs: 120_000, checkEveryMs: 1_000 };
+
+/** Connections one address may hold open at once (a browser opens six or so per host); past it a new one is closed. */
+export const CONNECTIONS_PER_CLIENT = 64;
+
+/** Closes a client's connections past `perClient` open at once, as they come. */
+function capConnections(server: Server, perClient: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > perClient) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
+/** A line of the backend's output: caller text in it cannot start a line of its own or hide as controls. */
+function outputLine(line: string): string {
+  return line.split('\n').map(printable).join('\n    ');
+}
+
+export async function buildServer(
+  opts: {
+    testMode?: boolean;
+    logger?: boolean;
+    log?: (line: string) => void;
+    deadlines?: Partial<Deadlines>;
+    connectionsPerClient?: number;
+  } = {},
+): Promise<FastifyInstance> {
   const testMode = opts.testMode ?? process.env.MOCK_TEST === '1';
-  // Route schemas check kinds as sent: a number is not taken for a text, nor "yes" for a flag.
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: SMALL_BODY_BYTES, ajv: { customOptions: { coerceTypes: false } } });
+  const deadlines = { ...DEADLINES, ...opts.deadlines };
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: SMALL_BODY_BYTES,
+    http: { headersTimeout: deadlines.headersMs, requestTimeout: deadlines.requestMs, connectionsCheckingInterval: deadlines.checkEveryMs },
+    requestTimeout: deadlines.requestMs,
+    connectionTimeout: deadlines.idleMs,
+    // Route schemas check kinds as sent: a number is not taken for a text, nor "yes" for a flag.
+    // Caller texts are checked by their formats: "line" (one line), "text" (lines), "day" (yyyy-MM-dd).
+    ajv: { customOptions: { coerceTypes: false, formats: TEXT_FORMATS } },
+  });
+  capConnections(app.server, opts.connectionsPerClient ?? CONNECTIONS_PER_CLIENT);
+  const print = opts.log ?? ((line: string) => console.log(`[mock] ${line}`));
   const ctx: MockContext = {
     state: new MockState(),
     testMode,
-    log: opts.log ?? ((line) => console.log(`[mock] ${line}`)),
+    log: (line) => print(outputLine(line)),
   };
 
   // Set before any route or scope is registered, so every error anywhere gets the contract's body.
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
     // A handler that threw: the route it belongs to (its pattern, not the learner's ids) and where.
-    if (status === 500) ctx.log(`error in ${req.method} ${req.routeOptions.url ?? req.url.split('?')[0]}: ${err.stack ?? err.message}`);
+    if (status === 500) ctx.log(`error in ${req.method} ${req.routeOptions.url ?? JSON.stringify(req.url.split('?')[0])}: ${err.stack ?? err.message}`);
     const text = status === 500 ? '服务器开小差了，请稍后再试' : status === 413 ? '内容太大了' : status === 429 ? '请求太频繁了，请稍后再试' : '请求有误';
     return sendError(reply, status, status, status === 500 ? 'internal error' : err.message, text);
   });
@@ -155,7 +221,8 @@ export async function buildServer(opts: { testMode?: boolean; logger?: boolean; 
     });
   }
 
-  app.setNotFoundHandler((req, reply) => {
+  // Paths no route serves (the app's pages among them) count toward the client's limit too.
+  app.setNotFoundHandler({ preHandler: app.rateLimit() }, (req, reply) => {
     const path = req.url.split('?')[0] ?? '';
     if (API_PREFIXES.some((p) => path.startsWith(p)) || req.method !== 'GET' || !existsSync(distDir)) {
       return sendError(reply, 404, 404, `no route for ${req.method} ${path}`, '请求的内容不存在');

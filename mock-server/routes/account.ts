@@ -12,19 +12,24 @@ import {
   createPhoneAccount,
   decryptPassword,
   expireRefreshTokens,
+  familyOf,
   issuePasswordKey,
   issueTokens,
   passwordLockLeft,
   passwordMatches,
   requestDeletion,
+  revokeOtherTokens,
   sendSmsCode,
   setPassword,
   spendKeyToken,
+  staffDoorOpen,
   useSmsCode,
   userOf,
   type MockAccount,
 } from '../accounts.ts';
 import { popupAllowed } from '../learnPopups.ts';
+import { brokenTextIn, calendarDay, isLine, lineSchema, objectBody, textSchema } from '../bodyChecks.ts';
+import { dayText } from '../learnerDays.ts';
 import { pathPlace } from '../learnerCourse.ts';
 import { progressOf, totalXp } from '../learnerProgress.ts';
 
@@ -69,6 +74,110 @@ const EDITABLE = [
 /** An IANA zone name ("Asia/Shanghai", "UTC", "America/Argentina/Buenos_Aires") or a "+08:00" offset. */
 const TIME_ZONE = /^(?:[A-Za-z][A-Za-z0-9_+-]{0,30}(?:\/[A-Za-z0-9_+-]{1,30}){0,2}|[+-]\d{2}:?\d{2})$/;
 
+/** The modes a code is sent for: the sign-in page's and the forgotten-password page's. */
+const CODE_MODES = ['login/verificationLogin', 'login/missPassword'];
+/** The scenes a signed-in learner confirms with a code of their own number: cancelling a live class within its day. */
+const CONFIRM_MODES = ['liveLesson/cancel'];
+/** What an SMS sign-in is for: signing in (or up), or proving the number before a new password. */
+const SIGN_IN_MODES = ['loginOrRegister', 'findPassWord'];
+
+const line = lineSchema;
+/** A field of the user record: its kind, or null (left as it is). */
+const orNull = (kind: 'string' | 'integer' | 'boolean') => ({ type: [kind, 'null'] }) as const;
+
+const SCHEMAS = {
+  verification: objectBody({ countryCode: line(8), mobile: line(20), mode: { type: 'string', enum: CODE_MODES } }, ['mobile', 'mode']),
+  confirmation: objectBody({ mode: { type: 'string', enum: CONFIRM_MODES } }, ['mode']),
+  smsSignIn: objectBody(
+    { verificationId: line(64), smsCode: line(16), countryCode: line(8), mobile: line(20), mode: { type: 'string', enum: SIGN_IN_MODES } },
+    ['verificationId', 'smsCode', 'mobile'],
+  ),
+  passwordSignIn: objectBody(
+    { identifyType: { type: 'string', enum: ['mobile'] }, countryCode: line(8), identifier: line(20), password: line(1024), keyToken: line(64) },
+    ['identifyType', 'identifier', 'password', 'keyToken'],
+  ),
+  oneTap: objectBody({ token: line(2048), appId: line(64), appKey: line(64), userUuid: line(64) }, ['token']),
+  guest: objectBody({ timeZone: line(64) }),
+  impersonation: objectBody({ identifier: line(64), identifyType: line(16) }),
+  password: objectBody(
+    { identifyType: { type: 'string', enum: ['mobile'] }, currentPassword: line(1024), password: line(1024), keyToken: line(64) },
+    ['password', 'keyToken'],
+  ),
+  // Every key of the user record may come (a whole record is sent back as it was read), each of
+  // its kind or null; only the learner's own fields are written.
+  profile: objectBody({
+    ...Object.fromEntries(
+      ['uuid', 'timezone', 'avatar', 'mobile', 'username', 'nickname', 'birthday', 'address', 'school', 'grade', 'semester', 'registrationTime', 'deleteAtTime', 'sectionUuid', 'courseUuid', 'avatarFrame', 'avatarPendant', 'avatarFrameName', 'avatarPendantName'].map((k) => [k, orNull('string')]),
+    ),
+    ...Object.fromEntries(['gender', 'allow_sms_notice', 'allow_push_notice', 'allowSmsNotice', 'allowPushNotice', 'status'].map((k) => [k, orNull('integer')])),
+    ...Object.fromEntries(['hasPassword', 'speakUser', 'selectedWordCourse', 'internal', 'finishQuestionnaire'].map((k) => [k, orNull('boolean')])),
+    tags: { type: ['array', 'null'], items: { type: 'string' } },
+    currentCourseDTO: {
+      type: ['object', 'null'],
+      properties: { uuid: orNull('string'), currentSection: { type: ['object', 'null'], properties: { uuid: orNull('string'), name: orNull('string') } } },
+    },
+  }),
+  feedback: objectBody(
+    {
+      types: { type: 'array', items: { type: 'integer', enum: [1, 2, 3, 4, 99] }, uniqueItems: true },
+      meta: { type: 'object', propertyNames: line(32), additionalProperties: line(128) },
+      desc: textSchema(2000),
+    },
+    ['types'],
+  ),
+} as const;
+
+/**
+ * A stock avatar (the picker's list), an uploaded picture by its storage name, or the address of
+ * either as this server gives it.
+ */
+const AVATAR = /^(?:avatar\/[\w-]{1,64}|(?:https?:\/\/[\w.:[\]-]{1,255})?\/api\/v1\/(?:avatars\/[a-z0-9-]+\.svg|upload-image\/files\/[\w-]{1,64}))$/;
+/** The profile fields a learner writes: the editable ones and the two notice settings (by their server keys). */
+type ProfileKey = (typeof EDITABLE)[number] | 'allowSmsNotice' | 'allowPushNotice';
+
+/** An id of the course tree. */
+const ID = /^[\w-]{1,64}$/;
+
+/**
+ * Why a learner's own profile field does not fit (its kind the schema checked): the message and
+ * the code, or undefined when it fits. A value equal to the one held is no change and always fits.
+ */
+function profileFault(key: ProfileKey, value: unknown, held: unknown, today: string): [message: string, code: number, text: string] | undefined {
+  if (value === held) return undefined;
+  const textOf = (max: number) => (typeof value === 'string' && value.length <= max && isLine(value) ? value : undefined);
+  switch (key) {
+    case 'nickname': {
+      const nick = textOf(64)?.trim() ?? '';
+      return nick === '' || nick.length > 14 ? ['nickname length', 40020, '昵称长度不符合要求'] : undefined;
+    }
+    case 'gender':
+      return value === 0 || value === 1 || value === 2 ? undefined : ['gender must be 1 or 2', 40028, '请选择性别'];
+    case 'birthday': {
+      const day = calendarDay(value);
+      return day !== undefined && day === value && day <= today ? undefined : ['birthday must be a past yyyy-MM-dd date', 40029, '请选择正确的生日'];
+    }
+    case 'timezone':
+      return typeof value === 'string' && TIME_ZONE.test(value) ? undefined : ['timezone is not a time zone name', 40026, '请求有误'];
+    case 'avatar':
+      return textOf(2048) !== undefined && AVATAR.test(value as string) ? undefined : ['avatar is no picture of this server', 40001, '请求有误'];
+    case 'sectionUuid':
+    case 'courseUuid':
+      return typeof value === 'string' && ID.test(value) ? undefined : [`${key} is no id`, 40001, '请求有误'];
+    case 'school':
+    case 'address':
+      return textOf(100) === undefined ? [`${key} too long or not one line`, 40001, '请求有误'] : undefined;
+    case 'grade':
+    case 'semester':
+      return textOf(32) === undefined ? [`${key} too long or not one line`, 40001, '请求有误'] : undefined;
+    case 'allowSmsNotice':
+    case 'allowPushNotice':
+      return value === 0 || value === 1 ? undefined : [`${key} must be 0 or 1`, 40001, '请求有误'];
+    default:
+      // The flags: their kind is all.
+      return undefined;
+  }
+}
+
 function tooManySends(reply: FastifyReply): FastifyReply {
   return sendError(reply, 429, 42901, 'too many codes for this number', '验证码发送过于频繁，请稍后再试');
 }
@@ -93,13 +202,16 @@ const register: RouteModule = (app, ctx) => {
 
   app.post('/api/v1/keys', async () => issuePasswordKey(ctx));
 
-  app.post('/api/v1/verification', async (req, reply) => {
+  /** The calling codes of the sign-in pages' option list: a code is sent to these only. */
+  const callingCodes = new Set(seed<{ sms_code?: string }[]>('signin/phone-origins.json').map((o) => o.sms_code));
+
+  app.post('/api/v1/verification', { schema: SCHEMAS.verification }, async (req, reply) => {
     const b = body(req);
     const countryCode = text(b.countryCode).replace(/^\+/, '') || '86';
     const mobile = text(b.mobile);
     const mode = text(b.mode);
+    if (!callingCodes.has(countryCode)) return sendError(reply, 400, 40027, 'calling code not offered', '暂不支持该地区的手机号');
     if (!validMobile(countryCode, mobile)) return sendError(reply, 400, 40010, 'invalid mobile', '请输入正确的手机号');
-    if (mode === '') return sendError(reply, 400, 40001, 'mode is required', '请求有误');
     if (mode === 'login/missPassword' && !accountByPhone(ctx, countryCode, mobile)) {
       return sendError(reply, 404, 40014, 'no account for this mobile', '该手机号尚未注册');
     }
@@ -108,7 +220,7 @@ const register: RouteModule = (app, ctx) => {
     return { verificationId: sms.verificationId };
   });
 
-  app.post('/api/v1/secondVerification', async (req, reply) => {
+  app.post('/api/v1/secondVerification', { schema: SCHEMAS.confirmation }, async (req, reply) => {
     const account = signedIn(ctx, req, reply);
     if (!account) return reply;
     if (!account.mobile || !account.countryCode) return sendError(reply, 400, 40016, 'account has no mobile', '请先绑定手机号');
@@ -120,7 +232,7 @@ const register: RouteModule = (app, ctx) => {
 
   // ---- sign-in ----
 
-  app.post('/api/v2/auth/login/', async (req, reply) => {
+  app.post('/api/v2/auth/login/', { schema: SCHEMAS.smsSignIn }, async (req, reply) => {
     const b = body(req);
     const countryCode = text(b.countryCode).replace(/^\+/, '') || '86';
     const mobile = text(b.mobile);
@@ -141,13 +253,13 @@ const register: RouteModule = (app, ctx) => {
     return issueTokens(ctx, account.uuid, createType);
   });
 
-  app.post('/api/v1/auth/login', async (req, reply) => {
+  app.post('/api/v1/auth/login', { schema: SCHEMAS.passwordSignIn }, async (req, reply) => {
     const b = body(req);
     if (text(b.identifyType) !== 'mobile') return sendError(reply, 400, 40001, 'identifyType must be mobile', '请求有误');
     const countryCode = text(b.countryCode).replace(/^\+/, '') || '86';
     const mobile = text(b.identifier);
     if (!validMobile(countryCode, mobile)) return sendError(reply, 400, 40018, 'mobile or password wrong', '手机号或密码错误');
-    const locked = passwordLockLeft(ctx, countryCode, mobile);
+    const locked = passwordLockLeft(ctx, countryCode, mobile, req.ip);
     if (locked > 0) {
       const minutes = Math.ceil(locked / 60_000);
       void reply.header('retry-after', String(Math.ceil(locked / 1000)));
@@ -157,8 +269,8 @@ const register: RouteModule = (app, ctx) => {
     const password = decryptPassword(text(b.password));
     if (password === undefined) return sendError(reply, 400, 40017, 'password not decryptable', '登录失败');
     const account = accountByPhone(ctx, countryCode, mobile);
-    const right = account !== undefined && passwordMatches(account, password);
-    countPasswordTry(ctx, countryCode, mobile, right);
+    const right = passwordMatches(account, password);
+    countPasswordTry(ctx, countryCode, mobile, req.ip, right);
     if (!account || !right) return sendError(reply, 400, 40018, 'mobile or password wrong', '手机号或密码错误');
     return issueTokens(ctx, account.uuid, 1);
   });
@@ -166,7 +278,7 @@ const register: RouteModule = (app, ctx) => {
   // The carrier's one-tap token names the number. No carrier stands behind this backend: its
   // stand-in tokens ("mock-carrier:<mobile>") hold no secret, so only a test backend takes them.
   // The app key stays here, with the server: the app sends only its app id.
-  app.post('/api/v2/auth/login/click', async (req, reply) => {
+  app.post('/api/v2/auth/login/click', { schema: SCHEMAS.oneTap }, async (req, reply) => {
     const b = body(req);
     const match = ctx.testMode ? /^mock-carrier:(1\d{10})$/.exec(text(b.token)) : null;
     if (!match) return sendError(reply, 400, 40019, 'carrier token invalid', '一键登录失败，请使用其他方式登录');
@@ -181,17 +293,17 @@ const register: RouteModule = (app, ctx) => {
     return issueTokens(ctx, account.uuid, createType);
   });
 
-  app.post('/api/v1/users', async (req, reply) => {
+  app.post('/api/v1/users', { schema: SCHEMAS.guest }, async (req, reply) => {
     const timeZone = text(body(req).timeZone) || 'Asia/Shanghai';
     if (!TIME_ZONE.test(timeZone)) return sendError(reply, 400, 40026, 'timeZone is not a time zone name', '请求有误');
     const guest = createGuest(ctx, timeZone);
     return issueTokens(ctx, guest.uuid, 2);
   });
 
-  app.post('/api/v2/auth/impersonation', async (req, reply) => {
+  app.post('/api/v2/auth/impersonation', { schema: SCHEMAS.impersonation }, async (req, reply) => {
     const staff = signedIn(ctx, req, reply);
     if (!staff) return reply;
-    if (staff.profile.internal !== true) return sendError(reply, 403, 40301, 'not staff', '没有权限');
+    if (staff.profile.internal !== true || !staffDoorOpen(ctx, req)) return sendError(reply, 403, 40301, 'not staff', '没有权限');
     const b = body(req);
     const identifier = text(b.identifier);
     const target = text(b.identifyType) === 'mobile' ? accountByPhone(ctx, '86', identifier) : accountOf(ctx, identifier);
@@ -213,25 +325,30 @@ const register: RouteModule = (app, ctx) => {
     return user;
   });
 
-  app.patch<{ Params: UserParams }>('/api/v1/users/:user', async (req, reply) => {
+  app.patch<{ Params: UserParams }>('/api/v1/users/:user', { schema: SCHEMAS.profile }, async (req, reply) => {
     const account = self(ctx, req, reply);
     if (!account) return reply;
     const b = body(req);
-    if (b.nickname !== undefined && b.nickname !== null) {
-      const nick = text(b.nickname).trim();
-      if (nick === '' || nick.length > 14) return sendError(reply, 400, 40020, 'nickname length', '昵称长度不符合要求');
+    // The fields this learner writes, by their server keys; nulls leave a field as it is.
+    const edits = new Map<ProfileKey, unknown>();
+    for (const key of EDITABLE) if (b[key] !== undefined && b[key] !== null) edits.set(key, b[key]);
+    for (const [server, ...keys] of [['allowSmsNotice', 'allow_sms_notice'], ['allowPushNotice', 'allow_push_notice']] as const) {
+      for (const k of [server, ...keys]) if (b[k] !== undefined && b[k] !== null) edits.set(server, b[k]);
     }
-    for (const key of EDITABLE) if (b[key] !== undefined && b[key] !== null) account.profile[key] = b[key];
+    // Every field is checked before any is written: a bad one changes nothing.
+    const today = dayText(Date.now());
+    for (const [key, value] of edits) {
+      const fault = profileFault(key, value, account.profile[key], today);
+      if (fault) return sendError(reply, 400, fault[1], `${key}: ${fault[0]}`, fault[2]);
+    }
+    for (const [key, value] of edits) account.profile[key] = value;
     // An uploaded picture is saved by its storage name; the profile serves its address.
     const stored = typeof b.avatar === 'string' ? /^avatar\/([\w-]+)$/.exec(b.avatar) : null;
     if (stored) account.profile.avatar = `${originOf(req)}/api/v1/upload-image/files/${stored[1]}`;
-    for (const [server, ...keys] of [['allowSmsNotice', 'allow_sms_notice'], ['allowPushNotice', 'allow_push_notice']] as const) {
-      for (const k of [server, ...keys]) if (b[k] !== undefined && b[k] !== null) account.profile[server] = b[k];
-    }
     return userJson(account);
   });
 
-  app.post<{ Params: UserParams }>('/api/v1/users/:user/password', async (req, reply) => {
+  app.post<{ Params: UserParams }>('/api/v1/users/:user/password', { schema: SCHEMAS.password }, async (req, reply) => {
     const account = self(ctx, req, reply);
     if (!account) return reply;
     const b = body(req);
@@ -249,6 +366,8 @@ const register: RouteModule = (app, ctx) => {
       }
     }
     setPassword(account, next);
+    // Whoever held the account's other sessions (a lost phone, a shared password) is signed out; this one stays.
+    revokeOtherTokens(ctx, account.uuid, familyOf(ctx, req));
     return reply.code(204).send();
   });
 
@@ -340,6 +459,8 @@ const register: RouteModule = (app, ctx) => {
     if (!Array.isArray(req.body)) return sendError(reply, 400, 40001, 'answers must be a list', '请求有误');
     if (!own(seed<Record<string, unknown>>('account/questionnaires.json'), req.params.uuid)) return sendError(reply, 404, 40403, 'questionnaire not found', '问卷不存在');
     if (jsonShape(req.body).size > MAX_ANSWER_BYTES) return sendError(reply, 400, 40001, 'answers too large', '请求有误');
+    const broken = brokenTextIn(req.body);
+    if (broken) return sendError(reply, 400, 40001, `${broken} holds half a character`, '请求有误');
     const answers = extra().answers;
     answers.delete(`${account.uuid}/${req.params.uuid}`);
     answers.set(`${account.uuid}/${req.params.uuid}`, req.body);
@@ -347,10 +468,9 @@ const register: RouteModule = (app, ctx) => {
     return {};
   });
 
-  app.post<{ Params: { challengeId: string } }>('/api/v1/challenges/:challengeId/feedbacks', async (req, reply) => {
+  // A report with no kind chosen is taken as sent: the form sends the empty list.
+  app.post<{ Params: { challengeId: string } }>('/api/v1/challenges/:challengeId/feedbacks', { schema: SCHEMAS.feedback }, async (req) => {
     const b = body(req);
-    // A report with no kind chosen is taken as sent: the form sends the empty list.
-    if (!Array.isArray(b.types)) return sendError(reply, 400, 40024, 'types must be a list', '请求有误');
     extra().feedbacks.push({ challengeId: req.params.challengeId, userUuid: userOf(ctx, req), body: b });
     return {};
   });

@@ -9,6 +9,7 @@ import { boardJson, buyFreezeItem, FREEZE_PRICE, freezeItems, setFreezeItems } f
 import { guardedRoute, hosted, pathUser } from './learnerAccess.ts';
 import { accountByPhone, accountOf } from '../accounts.ts';
 import { setPopups, type PopupKind } from '../learnPopups.ts';
+import { calendarDay } from '../bodyChecks.ts';
 
 /*
  * Streaks, daily tasks and the exam campaigns of the home page: the learner's experience history
@@ -16,7 +17,6 @@ import { setPopups, type PopupKind } from '../learnPopups.ts';
  * badge the activity tab shows.
  */
 
-const DATE = /^\d{4}-\d{2}-\d{2}/;
 /** What follows "quest-<learner>-" in a quest's uuid: its day and its number. */
 const QUEST_PLACE = /^(\d{4}-\d{2}-\d{2})-(\d{1,2})$/;
 /** Quests one claim may name. */
@@ -51,21 +51,20 @@ const register: RouteModule = (app, ctx) => {
   route('GET', '/api/v1/users/:user/xpSummaries', async (req, reply) => {
     const user = pathUser(ctx, req, reply);
     if (!user) return reply;
-    const q = req.query as { beginDate?: string; endDate?: string };
-    if (!DATE.test(q.beginDate ?? '') || !DATE.test(q.endDate ?? '')) {
-      return sendError(reply, 400, 40001, 'beginDate and endDate must be ISO-8601 dates', '请求有误');
-    }
-    return historyJson(progressOf(ctx, user), q.beginDate!.slice(0, 10), q.endDate!.slice(0, 10));
+    const q = req.query as { beginDate?: unknown; endDate?: unknown };
+    const [begin, end] = [calendarDay(q.beginDate), calendarDay(q.endDate)];
+    if (!begin || !end) return sendError(reply, 400, 40001, 'beginDate and endDate must be ISO-8601 dates', '请求有误');
+    return historyJson(progressOf(ctx, user), begin, end);
   });
 
   route('GET', '/api/v1/users/:user/dates/:date/quests:info', async (req, reply) => {
     const user = pathUser(ctx, req, reply);
     if (!user) return reply;
-    const { date } = req.params as { date: string };
-    if (!DATE.test(date)) return sendError(reply, 400, 40001, 'date must be yyyy-MM-dd', '请求有误');
+    const date = calendarDay((req.params as { date: string }).date);
+    if (!date) return sendError(reply, 400, 40001, 'date must be yyyy-MM-dd', '请求有误');
     const today = dayText(serverNow(ctx, user));
     const registered = String(accountOf(ctx, user)?.profile.registrationTime ?? '2023-01-01').slice(0, 10);
-    const record = taskDayOf(ctx, user, registered, date.slice(0, 10), today, addDays);
+    const record = taskDayOf(ctx, user, registered, date, today, addDays);
     return record ?? sendError(reply, 404, 40403, `no tasks on ${date}`, '这一天没有任务');
   });
 
@@ -110,7 +109,7 @@ const register: RouteModule = (app, ctx) => {
     const fresh = new Set<string>();
     for (const uuid of body as string[]) {
       const place = QUEST_PLACE.exec(uuid.startsWith(`quest-${user}-`) ? uuid.slice(`quest-${user}-`.length) : '');
-      const quest = place ? (questDay(ctx, user, place[1]!, today).quests as { uuid: string; status: number }[]).find((q) => q.uuid === uuid) : undefined;
+      const quest = place && calendarDay(place[1]) ? (questDay(ctx, user, place[1]!, today).quests as { uuid: string; status: number }[]).find((q) => q.uuid === uuid) : undefined;
       if (!quest) return sendError(reply, 404, 40402, `quest ${uuid} not found`, '任务不存在');
       if (quest.status !== 2) return sendError(reply, 409, 40920, `quest ${uuid} not finished`, '任务还没有完成');
       if (!state.claimed.has(uuid)) fresh.add(uuid);
@@ -158,7 +157,7 @@ const register: RouteModule = (app, ctx) => {
       if (!b.userUuid || !account) return sendError(reply, 404, 40401, 'user not found', '未找到该用户');
       const state = quests(b.userUuid);
       if (typeof b.fortnight === 'boolean') state.fortnight = b.fortnight;
-      if (Array.isArray(b.failBegins)) state.failBegins = new Set(b.failBegins.filter((d) => DATE.test(d)).map((d) => d.slice(0, 10)));
+      if (Array.isArray(b.failBegins)) state.failBegins = new Set(b.failBegins.map(calendarDay).filter((d) => d !== undefined));
       if (b.fortnight) {
         const fiveWeeksBack = addDays(dayText(serverNow(ctx, b.userUuid)), -35);
         const registered = String(account.profile.registrationTime ?? '').slice(0, 10);
@@ -176,13 +175,13 @@ const register: RouteModule = (app, ctx) => {
         gems?: number;
         frozenItems?: number;
       };
-      if (b.today !== undefined && !DATE.test(b.today)) return sendError(reply, 400, 40001, 'today must be yyyy-MM-dd', '请求有误');
+      if (b.today !== undefined && !calendarDay(b.today)) return sendError(reply, 400, 40001, 'today must be yyyy-MM-dd', '请求有误');
       const account = b.userUuid ? accountOf(ctx, b.userUuid) : undefined;
       if (!b.userUuid || !account) return sendError(reply, 404, 40401, 'user not found', '未找到该用户');
-      if (b.today) setServerToday(ctx, b.userUuid, b.today.slice(0, 10));
+      if (b.today) setServerToday(ctx, b.userUuid, calendarDay(b.today)!);
       if (b.registrationTime) account.profile.registrationTime = b.registrationTime;
       const p = progressOf(ctx, b.userUuid);
-      if (Array.isArray(b.days)) setHistory(p, b.days.filter((d) => DATE.test(d.date)));
+      if (Array.isArray(b.days)) setHistory(p, b.days.filter((d) => calendarDay(d.date) === d.date));
       if (typeof b.gems === 'number') p.gems = b.gems;
       if (typeof b.frozenItems === 'number') setFreezeItems(ctx, b.userUuid, b.frozenItems);
       return { ok: true };

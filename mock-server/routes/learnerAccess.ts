@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { RouteModule } from '../server.ts';
 import { dataDir, originOf, own, sendError, withPlaceholders } from '../context.ts';
 
-/** Registers a path unless another area already serves it (a path is never registered twice), with the schema of its request when given. */
+/** Registers a path unless another area already serves it (a path is never registered twice), with its schema if any. */
 export function guardedRoute(app: FastifyInstance) {
   return (method: HTTPMethods, url: string, handler: RouteHandlerMethod, schema?: FastifySchema): void => {
     if (!app.hasRoute({ method, url })) app.route({ method, url, handler, ...(schema ? { schema } : {}) });

@@ -233,8 +233,10 @@ describe('lesson routes', () => {
     expect(book.unitName).toBe('Unit 1 At School');
     expect(book.subjects.length).toBeGreaterThan(0);
     expect((await app.inject({ method: 'GET', url: '/api/v1/courses/c/guidebooks/u' })).json()).toEqual({ unitName: '', subjects: [] });
-    const essays = (await app.inject({ method: 'GET', url: '/api/v1/writings/comments?courseUuid=c&lessonUuid=l' })).json<unknown[]>();
-    expect(essays).toHaveLength(1);
+    // Essay reports are a learner's own: none without a token, none for a lesson not handed in.
+    expect((await app.inject({ method: 'GET', url: '/api/v1/writings/comments?courseUuid=c&lessonUuid=l' })).statusCode).toBe(401);
+    const essays = (await app.inject({ method: 'GET', url: '/api/v1/writings/comments?courseUuid=c&lessonUuid=l', headers: { authorization: `Bearer ${reader}` } })).json<unknown[]>();
+    expect(essays).toEqual([]);
     const preview = Lesson.fromJson((await app.inject({ method: 'GET', url: '/api/v1/challenges/42' })).json());
     expect(preview.challenges!.some((c) => !LessonMixChallenge.isSupport(c))).toBe(true);
   });

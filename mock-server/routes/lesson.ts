@@ -18,6 +18,7 @@ import { LEARNER_PACE, admit, metBy, payOf, playTime, runParts, type Answer, typ
 import { ID_CHARS, placementBody, servedRunBody, submitBody } from '../lessonBodies.ts';
 import { wordBookSeed } from '../learnerWordBook.ts';
 import { lessonFiles, type Catalogue } from '../lessonFiles.ts';
+import { essayReports } from '../essayReports.ts';
 
 interface Submission {
   kind: 'lesson' | 'placement';
@@ -513,9 +514,12 @@ const register: RouteModule = (app, ctx) => {
     return withPlaceholders(book ?? { unitName: '', subjects: [] }, { '{{media}}': mediaBase(req) });
   });
 
+  // A learner reads the reports of their own essays only.
   app.get<{ Querystring: { courseUuid?: string; lessonUuid?: string } }>('/api/v1/writings/comments', async (req, reply) => {
+    const learner = signedIn(ctx, req, reply);
+    if (!learner) return reply;
     if (!req.query.lessonUuid) return sendError(reply, 400, 400, 'lessonUuid required', '请求有误');
-    return seed('lessons/essay-comments.json');
+    return essayReports(ctx, learner, req.query.lessonUuid);
   });
 
   // The app sends recordings before a learner has signed in too: what is kept is capped instead.

@@ -4,7 +4,7 @@ import { refreshTokens, userOf } from '../accounts.ts';
 
 /** Token refresh: a spent or unknown refresh token is rejected with 401. */
 const register: RouteModule = (app, ctx) => {
-  app.post('/api/v1/auth/refresh', async (req, reply) => {
+  app.post('/api/v1/auth/refresh', { schema: { body: { type: 'object', properties: { refreshToken: { type: 'string', format: 'line', maxLength: 128 } } } } }, async (req, reply) => {
     const body = (req.body ?? {}) as { refreshToken?: unknown };
     const token = typeof body.refreshToken === 'string' ? body.refreshToken : '';
     if (token === '') return sendError(reply, 400, 40001, 'refreshToken is required', '登录信息缺失，请重新登录');

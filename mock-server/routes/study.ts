@@ -6,6 +6,7 @@ import { studySchedules } from '../studySchedules.ts';
 import { addDays, dayText } from '../learnerDays.ts';
 import { questState, taskDayOf } from '../learnerQuests.ts';
 import { serverNow } from '../serverClock.ts';
+import { calendarDay } from '../bodyChecks.ts';
 import { chosenPlace, currentUnit, isDemoLearner, learnerSection, lessonCounts, pathPlace, type SeedSection } from '../learnerCourse.ts';
 
 /**
@@ -23,7 +24,6 @@ type CourseItem = { uuid: string; name: string; group: string; section?: Json } 
 
 const study = () => seed<StudySeed>('study/learning.json');
 const gradeLadder = () => seed<{ grades: { code: string; name: string; totalLesson: number; finishLesson: number }[] }>('study/grade-ladder.json');
-const DATE = /^\d{4}-\d{2}-\d{2}/;
 /** Lessons a day the progress card expects. */
 const LESSONS_A_DAY = 2;
 
@@ -127,19 +127,17 @@ const register: RouteModule = (app, ctx) => {
   route('GET', '/api/v1/users/:user/quests:info', async (req, reply) => {
     const account = self(req, reply);
     if (!account) return reply;
-    const q = req.query as { beginDate?: string; endDate?: string };
-    if (!DATE.test(q.beginDate ?? '') || !DATE.test(q.endDate ?? '')) {
-      return sendError(reply, 400, 40001, 'beginDate and endDate must be ISO-8601 dates', '请求有误');
-    }
+    const q = req.query as { beginDate?: unknown; endDate?: unknown };
+    const [begin, end] = [calendarDay(q.beginDate), calendarDay(q.endDate)];
+    if (!begin || !end) return sendError(reply, 400, 40001, 'beginDate and endDate must be ISO-8601 dates', '请求有误');
     // Days up to tomorrow are answered (the learner's own day may run ahead of the server's clock);
     // only days before the server's today count as past.
     const today = dayText(serverNow(ctx, account.uuid));
     const registered = String(account.profile.registrationTime ?? '2023-01-01').slice(0, 10);
-    if (questState(ctx, account.uuid).failBegins?.has(q.beginDate!.slice(0, 10))) return sendError(reply, 500, 50001, 'task range scripted to fail', '服务器开小差了');
+    if (questState(ctx, account.uuid).failBegins?.has(begin)) return sendError(reply, 500, 50001, 'task range scripted to fail', '服务器开小差了');
     const out: Json[] = [];
-    const end = q.endDate!.slice(0, 10);
     // At most 62 days are answered.
-    for (let day = q.beginDate!.slice(0, 10), n = 0; day < end && n < 62; day = addDays(day, 1), n++) {
+    for (let day = begin, n = 0; day < end && n < 62; day = addDays(day, 1), n++) {
       const record = taskDayOf(ctx, account.uuid, registered, day, today, addDays);
       if (record) out.push(record);
     }

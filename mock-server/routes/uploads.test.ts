@@ -37,8 +37,16 @@ describe('handwriting recognition', () => {
     expect(String(seeded.body.text)).toMatch(/^In my opinion/);
   });
 
-  it('refuses a request without a picture', async () => {
-    const res = await server.inject({ method: 'POST', url: '/api/v1/ocr/hand_writing', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, payload: {} });
-    expect(res.statusCode).toBe(400);
+  it('refuses a request without a picture, and a body that is no form before reading it', async () => {
+    const noPicture = await server.inject({
+      method: 'POST',
+      url: '/api/v1/ocr/hand_writing',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'multipart/form-data; boundary=xB' },
+      payload: '--xB\r\nContent-Disposition: form-data; name="note"\r\n\r\nn\r\n--xB--\r\n',
+    });
+    expect(noPicture.json()).toMatchObject({ code: 40051 });
+    const json = await server.inject({ method: 'POST', url: '/api/v1/ocr/hand_writing', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, payload: {} });
+    expect(json.statusCode).toBe(415);
+    expect(json.json()).toMatchObject({ code: 415, status: 'UNSUPPORTED_MEDIA_TYPE' });
   });
 });

@@ -186,7 +186,8 @@ describe('study summary, reports, check-in boxes, the questionnaire, the plan an
     expect((await call('POST', '/api/v1/users/{user}/studyQuestionnaire', answers)).statusCode).toBe(200);
     expect((await call('GET', '/api/v1/users/{user}/studyQuestionnaire')).json().answers).toEqual(answers);
     expect((await call('PUT', '/api/v1/users/{user}/studyPlan', { days: [], minutes: 15 })).statusCode).toBe(400);
-    expect((await call('PUT', '/api/v1/users/{user}/studyPlan', { days: ['三', '一', '八'], minutes: 15 })).json()).toEqual({ plan: { days: ['一', '三'], minutes: 15 } });
+    expect((await call('PUT', '/api/v1/users/{user}/studyPlan', { days: ['三', '一', '八'], minutes: 15 })).statusCode).toBe(400);
+    expect((await call('PUT', '/api/v1/users/{user}/studyPlan', { days: ['三', '一'], minutes: 15 })).json()).toEqual({ plan: { days: ['一', '三'], minutes: 15 } });
   });
 
   it('enrolling in the campaign shows on the activity tab as enrolled', async () => {

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import type { RouteModule } from '../server.ts';
-import { IDEMPOTENCY_KEY, defineSlice, own, seed, sendError, type MockContext } from '../context.ts';
+import { IDEMPOTENCY_KEY, defineSlice, errorBody, own, seed, sendError, type MockContext } from '../context.ts';
 import { keyedAnswers } from '../perLearnerStore.ts';
 import { accountOf } from '../accounts.ts';
 import { enrol, isEnrolled } from '../campaignEnrolment.ts';
@@ -12,6 +12,7 @@ import { progressOf, totalXp } from '../learnerProgress.ts';
 import { serverNow } from '../serverClock.ts';
 import { studySchedules } from '../studySchedules.ts';
 import { guardedRoute, hosted, pathUser, signedIn } from './learnerAccess.ts';
+import { isLine, lineSchema, objectBody } from '../bodyChecks.ts';
 
 /**
  * What the web pages read and change of a learner: the gem shop, delivery addresses and parcels,
@@ -98,7 +99,18 @@ const QUESTIONS = [
 const PLAN_DAYS = ['一', '二', '三', '四', '五', '六', '日'];
 const PLAN_MINUTES = [10, 15, 20, 30];
 
-const text = (v: unknown, max: number) => (typeof v === 'string' ? v.trim().slice(0, max + 1) : '');
+/** The bodies the pages send, by kind; the learner-facing checks of their values follow in the routes. */
+const SCHEMAS = {
+  gemOrder: objectBody({ item: lineSchema(32) }, ['item']),
+  giftOrder: objectBody({ gift: lineSchema(32) }, ['gift']),
+  // The address's texts are checked by the form's own rules, whose messages the page shows.
+  address: objectBody({ isDefault: { type: 'boolean' } }),
+  questionnaire: objectBody(Object.fromEntries(QUESTIONS.map((q) => [q.id, lineSchema(40)]))),
+  plan: objectBody({ days: { type: 'array', maxItems: 7, items: { type: 'string', enum: PLAN_DAYS } }, minutes: { type: ['integer', 'null'] } }),
+};
+
+/** A one-line text field, trimmed and cut one past its most (so a longer one fails its check); '' for anything else. */
+const text = (v: unknown, max: number) => (typeof v === 'string' && isLine(v) ? v.trim().slice(0, max + 1) : '');
 
 /** The answer a resent request gets again, or undefined for a new key; a missing or odd key is refused. */
 function earlierAnswer(ctx: MockContext, user: string, req: FastifyRequest, reply: FastifyReply): { key: string; earlier?: { status: number; body: Json } } | undefined {
@@ -119,7 +131,7 @@ function sendKept(reply: FastifyReply, answer: { status: number; body: Json }): 
 }
 
 function refusal(code: number, message: string): { status: number; body: Json } {
-  return { status: 409, body: { code, status: 409, message, localizedMessage: message } };
+  return { status: 409, body: { ...errorBody(409, code, message) } };
 }
 
 function addressesOf(ctx: MockContext, user: string): Address[] {
@@ -228,7 +240,7 @@ const register: RouteModule = (app, ctx) => {
     }
     keepAnswer(ctx, user, once.key, answer.status, answer.body);
     return sendKept(reply, answer);
-  });
+  }, SCHEMAS.gemOrder);
 
   // ---- delivery addresses ----
 
@@ -241,9 +253,9 @@ const register: RouteModule = (app, ctx) => {
   const saveAddress = (user: string, b: Json, uuid?: string): { status: number; body: Json } => {
     const list = addressesOf(ctx, user);
     const fault = addressFault(b);
-    if (fault) return { status: 400, body: { code: 40042, status: 400, message: 'address invalid', localizedMessage: fault } };
+    if (fault) return { status: 400, body: { ...errorBody(400, 40042, 'address invalid', fault) } };
     const old = uuid ? list.find((a) => a.uuid === uuid) : undefined;
-    if (uuid && !old) return { status: 404, body: { code: 40442, status: 404, message: 'no such address', localizedMessage: '地址不存在' } };
+    if (uuid && !old) return { status: 404, body: { ...errorBody(404, 40442, 'no such address', '地址不存在') } };
     if (!old && list.length >= MAX_ADDRESSES) return refusal(40943, `最多保存${MAX_ADDRESSES}个地址`);
     const address: Address = {
       uuid: old?.uuid ?? randomUUID(),
@@ -264,13 +276,13 @@ const register: RouteModule = (app, ctx) => {
     const user = pathUser(ctx, req, reply);
     if (!user) return reply;
     return sendKept(reply, saveAddress(user, (req.body ?? {}) as Json));
-  });
+  }, SCHEMAS.address);
 
   route('PUT', '/api/v1/users/:user/addresses/:uuid', async (req, reply) => {
     const user = pathUser(ctx, req, reply);
     if (!user) return reply;
     return sendKept(reply, saveAddress(user, (req.body ?? {}) as Json, (req.params as { uuid: string }).uuid));
-  });
+  }, SCHEMAS.address);
 
   route('DELETE', '/api/v1/users/:user/addresses/:uuid', async (req, reply) => {
     const user = pathUser(ctx, req, reply);
@@ -329,7 +341,7 @@ const register: RouteModule = (app, ctx) => {
     }
     keepAnswer(ctx, user, once.key, answer.status, answer.body);
     return sendKept(reply, answer);
-  });
+  }, SCHEMAS.giftOrder);
 
   // ---- study summary and weekly reports ----
 
@@ -440,7 +452,7 @@ const register: RouteModule = (app, ctx) => {
     }
     state().quest.set(user, answers);
     return { answers };
-  });
+  }, SCHEMAS.questionnaire);
 
   route('GET', '/api/v1/users/:user/studyPlan', async (req, reply) => {
     const user = pathUser(ctx, req, reply);
@@ -451,14 +463,15 @@ const register: RouteModule = (app, ctx) => {
   route('PUT', '/api/v1/users/:user/studyPlan', async (req, reply) => {
     const user = pathUser(ctx, req, reply);
     if (!user) return reply;
-    const b = (req.body ?? {}) as Json;
-    const days = Array.isArray(b.days) ? [...new Set(b.days.filter((d): d is string => typeof d === 'string' && PLAN_DAYS.includes(d)))] : [];
-    if (days.length === 0) return sendError(reply, 400, 40044, 'no study days', '请至少选择一天');
+    const b = (req.body ?? {}) as { days?: string[]; minutes?: number | null };
+    // The schema let through only days of the week and a whole number of minutes.
+    const days = new Set(b.days ?? []);
+    if (days.size === 0) return sendError(reply, 400, 40044, 'no study days', '请至少选择一天');
     if (typeof b.minutes !== 'number' || !PLAN_MINUTES.includes(b.minutes)) return sendError(reply, 400, 40045, 'minutes not offered', '请选择每天的学习时长');
-    const plan = { days: PLAN_DAYS.filter((d) => days.includes(d)), minutes: b.minutes };
+    const plan = { days: PLAN_DAYS.filter((d) => days.has(d)), minutes: b.minutes };
     state().plan.set(user, plan);
     return { plan };
-  });
+  }, SCHEMAS.plan);
 
   // ---- live lessons ----
 

@@ -99,12 +99,11 @@ const Chip = observer(function Chip({ item, onTap }: { item: FeedbackItemModel; 
 
 /**
  * @public The form that callers of `DialogUtil.showFeedback` hand it (the lesson pages' problem reports).
- * The form as `DialogUtil.showFeedback` draws it. That dialog carries the codes as texts;
- * `showChallengeFeedback` below sends them as integers. Both keep the form open until the report
- * was sent.
+ * The form as `DialogUtil.showFeedback` draws it. Like `showChallengeFeedback` below it sends
+ * the codes as integers, and both keep the form open until the report was sent.
  */
 export function feedbackDialogForm(props: FeedbackFormProps) {
-  return <FeedbackWidget onClose={props.onClose} onSubmit={(types, text) => props.onSubmit(types.map(String), text ?? '')} />;
+  return <FeedbackWidget onClose={props.onClose} onSubmit={(types, text) => props.onSubmit(types, text ?? '')} />;
 }
 
 /**

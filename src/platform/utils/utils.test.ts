@@ -150,12 +150,12 @@ describe('DialogUtil.showFeedback', () => {
   ])('current challenge %j sends storyUuid %j', async (current, story) => {
     const request = vi.fn<ShowFeedbackArgs['requestFeedbacks']>().mockResolvedValue({});
     const { navigator, props, closed } = open(current, request);
-    props().onSubmit(['音频问题'], '听不到声音');
+    props().onSubmit([2], '听不到声音');
     await closed;
     const meta = request.mock.calls[0][2];
     expect(meta.storyUuid).toBe(story);
     expect('storyUuid' in meta).toBe(story !== undefined);
-    expect(request.mock.calls[0]).toEqual(['ch1', '听不到声音', expect.objectContaining({ courseUuid: 'c1', lessonUuid: 'ls1' }), ['音频问题']]);
+    expect(request.mock.calls[0]).toEqual(['ch1', '听不到声音', expect.objectContaining({ courseUuid: 'c1', lessonUuid: 'ls1' }), [2]]);
     expect(navigator.stack.map((e) => e.name)).toEqual(['/lesson']);
     expect(overlayStore.isLoadingShowing).toBe(false);
   });
@@ -167,10 +167,10 @@ describe('DialogUtil.showFeedback', () => {
       .mockRejectedValueOnce(new NetWorkResult('/api/f', { code: 500, businessCode: 'F1', msg: '提交失败' }))
       .mockResolvedValue({});
     const { navigator, props, closed } = open('ch1', request);
-    props().onSubmit(['音频问题'], '听不到声音');
+    props().onSubmit([2], '听不到声音');
     await vi.waitFor(() => expect(overlayStore.toasts.map((t) => t.text)).toEqual(['[500-F1]提交失败']));
     expect(navigator.stack).toHaveLength(2);
-    props().onSubmit(['音频问题'], '听不到声音');
+    props().onSubmit([2], '听不到声音');
     await closed;
     expect(request).toHaveBeenCalledTimes(2);
     expect(navigator.stack.map((e) => e.name)).toEqual(['/lesson']);

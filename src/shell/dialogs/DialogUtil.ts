@@ -16,7 +16,8 @@ export interface FeedbackLessonState {
 
 export interface FeedbackFormProps {
   onClose(): void;
-  onSubmit(types: string[], description: string): void;
+  /** The chosen problem codes (integers), in chip order. */
+  onSubmit(types: number[], description: string): void;
 }
 
 export type FeedbackMeta = Record<'courseUuid' | 'sectionUuid' | 'unitUuid' | 'levelUuid' | 'lessonUuid', string> & { storyUuid?: string };
@@ -27,7 +28,7 @@ export interface ShowFeedbackArgs {
   /** Draws the problem-report form. */
   form(props: FeedbackFormProps): unknown;
   /** Sends the report (the account service's feedback request). */
-  requestFeedbacks(challengeId: string, description: string, meta: FeedbackMeta, types: string[]): Promise<unknown>;
+  requestFeedbacks(challengeId: string, description: string, meta: FeedbackMeta, types: number[]): Promise<unknown>;
   navigator?: Navigator;
 }
 
@@ -40,7 +41,7 @@ export class DialogUtil {
     const navigator = args.navigator ?? appNavigator;
     let close = (): void => undefined;
     let sending = false;
-    const submit = async (types: string[], description: string) => {
+    const submit = async (types: number[], description: string) => {
       if (sending) return;
       sending = true;
       try {
@@ -62,7 +63,7 @@ export class DialogUtil {
   }
 
   /** Sends the report with the lesson's position; answers whether it was sent (a failure toasts). */
-  static async submitFeedback(args: ShowFeedbackArgs, types: string[], description: string): Promise<boolean> {
+  static async submitFeedback(args: ShowFeedbackArgs, types: number[], description: string): Promise<boolean> {
     await TavloLoading.show();
     try {
       await args.requestFeedbacks(args.challengeId, description, DialogUtil.feedbackMeta(args.lessonState, args.challengeId), types);

@@ -70,7 +70,7 @@ async function learnerWithPassword(baseURL: string, backend: Backend): Promise<{
   const [mobile, password, from] = [freshPhone(), 'guess1234', newClient()];
   const sent = await send(baseURL, from, 'POST', '/api/v1/verification', { countryCode: '86', mobile, mode: 'login/verificationLogin' });
   expect(sent.status).toBe(200);
-  const login = { countryCode: '86', mobile, mode: 'login/verificationLogin', verificationId: sent.body.verificationId, smsCode: await smsCodeFor(backend, mobile) };
+  const login = { countryCode: '86', mobile, mode: 'loginOrRegister', verificationId: sent.body.verificationId, smsCode: await smsCodeFor(backend, mobile) };
   const signedIn = (await send(baseURL, from, 'POST', '/api/v2/auth/login/', login)).body as { accessToken: string; userUuid: string };
   const set = await send(baseURL, from, 'POST', `/api/v1/users/${signedIn.userUuid}/password`, { ...(await sealed(baseURL, from, password)), currentPassword: '' }, signedIn.accessToken);
   expect(set.status).toBe(204);
@@ -117,17 +117,20 @@ test('the stand-in one-tap token signs nobody in', async ({ baseURL }) => {
   expect(res.body).toMatchObject({ code: 40019 });
 });
 
-test('after five wrong passwords even the right one is refused for a while', async ({ baseURL, backend }) => {
+test('after five wrong passwords from one client even the right one is refused there for a while, not elsewhere', async ({ baseURL, backend }) => {
   const base = baseURL!;
   const who = await learnerWithPassword(base, backend);
   expect((await passwordSignIn(base, newClient(), who.mobile, who.password)).status).toBe(200);
+  const guesser = newClient();
   for (let i = 0; i < 5; i += 1) {
-    expect((await passwordSignIn(base, newClient(), who.mobile, `wrong${i}`)).body).toMatchObject({ code: 40018 });
+    expect((await passwordSignIn(base, guesser, who.mobile, `wrong${i}`)).body).toMatchObject({ code: 40018 });
   }
-  const refused = await passwordSignIn(base, newClient(), who.mobile, who.password);
+  const refused = await passwordSignIn(base, guesser, who.mobile, who.password);
   expect(refused.status).toBe(429);
   expect(refused.body).toMatchObject({ code: 42902, status: 'TOO_MANY_REQUESTS', localizedMessage: expect.stringContaining('密码错误次数过多') });
   expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+  // The stranger's guesses do not lock the owner out.
+  expect((await passwordSignIn(base, newClient(), who.mobile, who.password)).status).toBe(200);
 });
 
 test('one client sending too fast is held off, another is not', async ({ baseURL }) => {

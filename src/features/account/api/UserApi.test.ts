@@ -222,8 +222,8 @@ describe('the user resource', () => {
   });
 
   it('a feedback with an empty description sends no "desc"', async () => {
-    await UserApi.requestFeedbacks('ch-1', '', { lesson: 'l-1' }, ['题目有错误']);
-    expect(await body('/feedbacks$')).toEqual({ types: ['题目有错误'], meta: { lesson: 'l-1' } });
+    await UserApi.requestFeedbacks('ch-1', '', { lesson: 'l-1' }, [1]);
+    expect(await body('/feedbacks$')).toEqual({ types: [1], meta: { lesson: 'l-1' } });
   });
 
   it('account deletion: deletable, delete, then undo', async () => {

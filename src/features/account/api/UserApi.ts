@@ -256,7 +256,8 @@ export class UserApi {
     return refreshAccessToken();
   }
 
-  static requestFeedbacks(challengeId: string, desc: string, meta: JsonMap, types: string[]): Promise<NetWorkResult> {
+  /** The chosen problem codes go as integers, as the form numbers them. */
+  static requestFeedbacks(challengeId: string, desc: string, meta: JsonMap, types: number[]): Promise<NetWorkResult> {
     const body: JsonMap = { types, meta };
     if (desc !== '') body.desc = desc;
     return HttpClientUtil.post(`/api/v1/challenges/${encodeURIComponent(challengeId)}/feedbacks`, body);
