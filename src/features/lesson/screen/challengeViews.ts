@@ -84,17 +84,57 @@ export function fetchChallengeView(challenge: Challenge): void {
 /** At most this long for an idle turn: a busy page still gets its views ahead before long. */
 const IDLE_WAIT_MS = 10_000;
 
+/** Kinds drawn without a view of their own: the upgrade notice, the empty placeholder. */
+const WITHOUT_VIEW = new Set<ChallengeViewKind>([ChallengeViewKind.ChallengeUpgradeTip, ChallengeViewKind.Placeholder]);
+
+/** The view kinds `challenges` are drawn with, each once, in the order the challenges first need them. */
+function viewKindsOf(challenges: readonly Challenge[]): ChallengeViewKind[] {
+  return [...new Set(challenges.map(viewKindOf))].filter((kind) => !WITHOUT_VIEW.has(kind));
+}
+
+/** The challenges a run may show: the lesson's own, then the ones it adds for a learner doing well. */
+export interface RunChallenges {
+  challenges?: readonly Challenge[] | null;
+  adaptiveChallenges?: readonly Challenge[] | null;
+}
+
+/** The views a run needs: those of every kind its challenges hold, and no other. */
+export function runViewKinds(run: RunChallenges): ChallengeViewKind[] {
+  return viewKindsOf([...(run.challenges ?? []), ...(run.adaptiveChallenges ?? [])]);
+}
+
+/** Calls `fn` each time the network comes back; answers the way to stop. */
+export type OnOnline = (fn: () => void) => () => void;
+
+/** The browser's `online`. */
+export const watchOnline: OnOnline = (fn) => {
+  if (typeof window === 'undefined') return () => undefined;
+  window.addEventListener('online', fn);
+  return () => window.removeEventListener('online', fn);
+};
+
 /**
- * Fetches the views of `challenges` (the pages ahead) one after another, each in an idle turn:
- * the tap that first shows a view then finds its files in, instead of adding their links (30 to
- * 60 ms of its task at 4x CPU) and waiting for them. All of a view's files still go in one round.
- * Answers a cancel; a failed fetch ends it (the page's own render asks again).
+ * Fetches the views of every kind the run holds, one after another in idle turns, once the run is
+ * open: a lesson started online then plays through offline, and the tap that first shows a view
+ * finds its files in, instead of adding their links (30 to 60 ms of its task at 4x CPU) and
+ * waiting for them. A failed fetch (offline) ends the round; the network's return starts another,
+ * which finds the views already in at once. Answers a cancel.
  */
-export function prefetchChallengeViews(
-  challenges: readonly Challenge[],
+export function prefetchRunViews(
+  run: RunChallenges,
   load: (kind: ChallengeViewKind) => Promise<unknown> | undefined = loadView,
+  onOnline: OnOnline = watchOnline,
 ): () => void {
-  return prefetchViewKinds([...new Set(challenges.map(viewKindOf))], load);
+  const kinds = runViewKinds(run);
+  let stop = prefetchViewKinds(kinds, load);
+  const unwatch = onOnline(() => {
+    stop();
+    stop = prefetchViewKinds(kinds, load);
+  });
+  return () => {
+    unwatch();
+    stop();
+  };
 }
 
 /** The views most lessons open on: a teaching page or a choice. */
