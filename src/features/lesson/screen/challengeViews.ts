@@ -1,5 +1,6 @@
 import { createElement, use, type ComponentType } from 'react';
 import { ChallengeFactory, ChallengeViewKind, type ChallengePage } from '../factory/ChallengeFactory';
+import { loadModule } from '@/platform/load/moduleLoad';
 import { onIdle } from '@/platform/time/frames';
 import type { Challenge } from '../model/Challenge';
 
@@ -50,9 +51,12 @@ export function viewOnce<P extends object>(fetch: () => Promise<{ default: Compo
   return { load, View };
 }
 
-/** Registers a family's page; a kind without a page shows the upgrade notice. */
+/**
+ * Registers a family's page; a kind without a page shows the upgrade notice. Its code comes
+ * through the app's module loading, which asks again for files that did not arrive.
+ */
 function lazyView(kind: ChallengeViewKind, fetch: () => Promise<ViewModule>): void {
-  const { load, View } = viewOnce(fetch);
+  const { load, View } = viewOnce(() => loadModule(fetch));
   loaders.set(kind, load);
   ChallengeFactory.register(kind, View);
 }
