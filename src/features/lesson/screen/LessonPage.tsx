@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useDeferredValue, useEffect, useRef, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, type ReactNode } from 'react';
 import { AlertTipDailog, LoadFailWidget, showCustomDialog } from '@/kit';
 import { useIdleAfterPaint } from '@/kit/anim/useIdleAfterPaint';
 import { useLogic, useRoute, useTapTimedEntrance } from '@/shell/navigator';
@@ -15,6 +15,7 @@ import { LessonMixChallenge } from '../model/ChallengeSupport';
 import { LessonType } from '../model/LessonType';
 import { wrapUpOf } from '../model/routeRecords';
 import { ChallengeUpgradeTip } from './audio/AudioIcons';
+import { ChallengeViewLoad } from './ChallengeViewLoad';
 import { challengeViewOf, fetchChallengeView, prefetchOpeningViews, prefetchRunViews, registerChallengeViews } from './challengeViews';
 import { LessonAppBar, showLessonCloseDialog } from './header/LessonAppBar';
 import { isUserTest, LessonDebugButtons, LessonDebugChallenge, LessonDebugStrip } from './LessonDebugLayers';
@@ -224,9 +225,9 @@ const LessonPageItem = observer(function LessonPageItem({
   return (
     <PageItemFrame still={still} challenge={challenge}>
       {View ? (
-        <Suspense fallback={null}>
+        <ChallengeViewLoad>
           <View challenge={challenge} page={page} />
-        </Suspense>
+        </ChallengeViewLoad>
       ) : (
         <ChallengeUpgradeTip onSkip={() => void vm.checkNext()} />
       )}

@@ -17,22 +17,34 @@ type ViewModule = { default: ChallengeView };
 type Settled<T> = Promise<T> & { status?: 'pending' | 'fulfilled' | 'rejected'; value?: T; reason?: unknown };
 const loaders = new Map<ChallengeViewKind, () => Promise<ViewModule>>();
 
+/** Failures of views that a page has shown: the next render of such a view asks for it again. */
+const shownFailures = new WeakSet<object>();
+
+/** Says that a page now shows `failure` (a view that did not arrive), so the view's next render fetches it anew. */
+export function viewFailureShown(failure: unknown): void {
+  if (typeof failure === 'object' && failure !== null) shownFailures.add(failure);
+}
+
 /**
  * A view fetched once whoever asks first (`load`, also the prefetch), and the component that draws
  * it. A view whose files are in draws in the render that first shows it: `use` reads a settled
  * promise at once, where `lazy` suspends on its first render whatever the promise, and its page
  * then waits for React's reveal throttle (300 ms) behind the blank fallback. A failed fetch may be
- * asked for again.
+ * asked for again; one that a view was waiting for stays its answer until a page has shown the
+ * failure (`viewFailureShown`): React renders a failed view more than once before it shows the
+ * failure, and each of those renders would otherwise start a fetch of its own.
  */
 export function viewOnce<P extends object>(fetch: () => Promise<{ default: ComponentType<P> }>): {
   load: () => Promise<{ default: ComponentType<P> }>;
   View: ComponentType<P>;
 } {
   type Module = { default: ComponentType<P> };
-  let loading: Settled<Module> | undefined;
-  const load = (): Settled<Module> => {
+  type Fetch = Settled<Module> & { awaited?: boolean };
+  let loading: Fetch | undefined;
+  let failed: Fetch | undefined;
+  const load = (): Fetch => {
     if (loading) return loading;
-    const p: Settled<Module> = fetch();
+    const p: Fetch = fetch();
     p.then(
       (m) => {
         p.status = 'fulfilled';
@@ -42,12 +54,20 @@ export function viewOnce<P extends object>(fetch: () => Promise<{ default: Compo
         p.status = 'rejected';
         p.reason = e;
         if (loading === p) loading = undefined;
+        if (p.awaited) failed = p;
       },
     );
     loading = p;
+    failed = undefined;
     return p;
   };
-  const View = (props: P) => createElement(use(load() as Promise<Module>).default, props);
+  const shown = (): Fetch => {
+    if (failed && shownFailures.has(failed.reason as object)) failed = undefined;
+    const p = failed ?? load();
+    p.awaited = true;
+    return p;
+  };
+  const View = (props: P) => createElement(use(shown() as Promise<Module>).default, props);
   return { load, View };
 }
 
