@@ -114,6 +114,7 @@ export const DRAWN_CONTRAST: readonly DrawnPair[] = [
   pair("the exam's wrong answers and its submit link", '#ff5c30', '#ffffff', ['exam-continue-submit', 'exam-graded']),
   pair("the exam's right answers", '#57cc02', '#ffffff', ['exam-graded', 'exam-graded-solution']),
   pair("the exam's View Solution link", '#1cb0f6', '#ffffff', ['exam-solution-link']),
+  pair("the load-failure face's retry key: white on its blue", '#ffffff', '#1cb0f6', ['kit-retry-key']),
   pair("the run-of-right-answers tip, in the progress bar's colour of its count", '#57bf0a', '#ffffff', ['lesson-win-tip']),
   pair("the run-of-right-answers tip, in the progress bar's colour of its count", '#fab811', '#ffffff', ['lesson-win-tip']),
   pair("the run-of-right-answers tip, in the progress bar's colour of its count", '#ee8e00', '#ffffff', ['lesson-win-tip']),

@@ -290,6 +290,7 @@ export async function levelProgress(card: Locator): Promise<[number, number]> {
 /** A challenge as the server sent it to the app: what a learner who knows the answers knows. */
 export interface KnownChallenge {
   uuid: string;
+  type?: string;
   choices?: { text?: string }[];
   correctIndices?: number[];
   correctSolutions?: string[];

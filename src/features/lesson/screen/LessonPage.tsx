@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useDeferredValue, useEffect, useRef, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, type ReactNode } from 'react';
 import { AlertTipDailog, LoadFailWidget, showCustomDialog } from '@/kit';
 import { useIdleAfterPaint } from '@/kit/anim/useIdleAfterPaint';
 import { useLogic, useRoute, useTapTimedEntrance } from '@/shell/navigator';
@@ -15,7 +15,8 @@ import { LessonMixChallenge } from '../model/ChallengeSupport';
 import { LessonType } from '../model/LessonType';
 import { wrapUpOf } from '../model/routeRecords';
 import { ChallengeUpgradeTip } from './audio/AudioIcons';
-import { challengeViewOf, fetchChallengeView, prefetchChallengeViews, prefetchOpeningViews, registerChallengeViews } from './challengeViews';
+import { ChallengeViewLoad } from './ChallengeViewLoad';
+import { challengeViewOf, fetchChallengeView, prefetchOpeningViews, prefetchRunViews, registerChallengeViews } from './challengeViews';
 import { LessonAppBar, showLessonCloseDialog } from './header/LessonAppBar';
 import { isUserTest, LessonDebugButtons, LessonDebugChallenge, LessonDebugStrip } from './LessonDebugLayers';
 import { LessonScope } from './LessonScope';
@@ -88,6 +89,18 @@ const LessonRunPage = observer(function LessonRunPage() {
     const first = vm.challengeAtIndex(vm.scrollIndex);
     if (first) fetchChallengeView(first);
   }, [vm, arrived]);
+  // Once the first page is drawn, the views of every kind the run holds are fetched at idle, so the
+  // run plays on offline.
+  const drawn = load === 'loaded';
+  useEffect(() => {
+    if (!drawn) return;
+    let stop = (): void => undefined;
+    const cancelPaint = afterPaint(() => (stop = prefetchRunViews(vm.lesson)));
+    return () => {
+      cancelPaint();
+      stop();
+    };
+  }, [vm, drawn]);
   // A page the run moves to is built in a deferred render too, which yields to input and paint; the
   // page it leaves stays, inert, until the new one is whole.
   const index = useDeferredValue(vm.scrollIndex);
@@ -155,30 +168,6 @@ function LessonTalkWelcome({ viewModel, lessonCode }: { viewModel: LessonViewMod
   return <ChallengeUpgradeTip onSkip={() => void viewModel.close()} />;
 }
 
-/** How many pages ahead of the shown one have their views fetched at idle. */
-const PREFETCH_AHEAD = 4;
-
-/**
- * Fetches the views of the pages after `index` in idle turns once this page has drawn (beside a
- * view, once the view is in): not in the tap that shows them, and not while this page still loads.
- */
-function ViewsAhead({ viewModel: vm, index }: { viewModel: LessonViewModel; index: number }) {
-  useEffect(() => {
-    const ahead: Challenge[] = [];
-    for (let i = index + 1; i < Math.min(vm.pageCount, index + 1 + PREFETCH_AHEAD); i++) {
-      const next = vm.challengeTypeAtIndex(i) === ChallengeType.content ? vm.challengeAtIndex(i) : null;
-      if (next) ahead.push(next);
-    }
-    let stop = (): void => undefined;
-    const cancelPaint = afterPaint(() => (stop = prefetchChallengeViews(ahead)));
-    return () => {
-      cancelPaint();
-      stop();
-    };
-  }, [vm, index]);
-  return null;
-}
-
 /** One page of the run, full size; a content page builds its challenge's view. */
 const LessonPageItem = observer(function LessonPageItem({
   logic,
@@ -202,14 +191,12 @@ const LessonPageItem = observer(function LessonPageItem({
     return (
       <PageItemFrame still={still}>
         <TryAgainErrorPage />
-        <ViewsAhead viewModel={vm} index={index} />
       </PageItemFrame>
     );
   if (kind === ChallengeType.encourage)
     return (
       <PageItemFrame still={still}>
         <LessonStateEncourage count={vm.practiceCount} />
-        <ViewsAhead viewModel={vm} index={index} />
       </PageItemFrame>
     );
   if (kind !== ChallengeType.content || !challenge) return <PageItemFrame still={still} />;
@@ -238,15 +225,11 @@ const LessonPageItem = observer(function LessonPageItem({
   return (
     <PageItemFrame still={still} challenge={challenge}>
       {View ? (
-        <Suspense fallback={null}>
+        <ChallengeViewLoad>
           <View challenge={challenge} page={page} />
-          <ViewsAhead viewModel={vm} index={index} />
-        </Suspense>
+        </ChallengeViewLoad>
       ) : (
-        <>
-          <ChallengeUpgradeTip onSkip={() => void vm.checkNext()} />
-          <ViewsAhead viewModel={vm} index={index} />
-        </>
+        <ChallengeUpgradeTip onSkip={() => void vm.checkNext()} />
       )}
       {isUserTest() && <LessonDebugChallenge viewModel={vm} challenge={challenge} />}
     </PageItemFrame>

@@ -1,5 +1,6 @@
 import { createElement, use, type ComponentType } from 'react';
 import { ChallengeFactory, ChallengeViewKind, type ChallengePage } from '../factory/ChallengeFactory';
+import { loadModule } from '@/platform/load/moduleLoad';
 import { onIdle } from '@/platform/time/frames';
 import type { Challenge } from '../model/Challenge';
 
@@ -16,22 +17,34 @@ type ViewModule = { default: ChallengeView };
 type Settled<T> = Promise<T> & { status?: 'pending' | 'fulfilled' | 'rejected'; value?: T; reason?: unknown };
 const loaders = new Map<ChallengeViewKind, () => Promise<ViewModule>>();
 
+/** Failures of views that a page has shown: the next render of such a view asks for it again. */
+const shownFailures = new WeakSet<object>();
+
+/** Says that a page now shows `failure` (a view that did not arrive), so the view's next render fetches it anew. */
+export function viewFailureShown(failure: unknown): void {
+  if (typeof failure === 'object' && failure !== null) shownFailures.add(failure);
+}
+
 /**
  * A view fetched once whoever asks first (`load`, also the prefetch), and the component that draws
  * it. A view whose files are in draws in the render that first shows it: `use` reads a settled
  * promise at once, where `lazy` suspends on its first render whatever the promise, and its page
  * then waits for React's reveal throttle (300 ms) behind the blank fallback. A failed fetch may be
- * asked for again.
+ * asked for again; one that a view was waiting for stays its answer until a page has shown the
+ * failure (`viewFailureShown`): React renders a failed view more than once before it shows the
+ * failure, and each of those renders would otherwise start a fetch of its own.
  */
 export function viewOnce<P extends object>(fetch: () => Promise<{ default: ComponentType<P> }>): {
   load: () => Promise<{ default: ComponentType<P> }>;
   View: ComponentType<P>;
 } {
   type Module = { default: ComponentType<P> };
-  let loading: Settled<Module> | undefined;
-  const load = (): Settled<Module> => {
+  type Fetch = Settled<Module> & { awaited?: boolean };
+  let loading: Fetch | undefined;
+  let failed: Fetch | undefined;
+  const load = (): Fetch => {
     if (loading) return loading;
-    const p: Settled<Module> = fetch();
+    const p: Fetch = fetch();
     p.then(
       (m) => {
         p.status = 'fulfilled';
@@ -41,18 +54,29 @@ export function viewOnce<P extends object>(fetch: () => Promise<{ default: Compo
         p.status = 'rejected';
         p.reason = e;
         if (loading === p) loading = undefined;
+        if (p.awaited) failed = p;
       },
     );
     loading = p;
+    failed = undefined;
     return p;
   };
-  const View = (props: P) => createElement(use(load() as Promise<Module>).default, props);
+  const shown = (): Fetch => {
+    if (failed && shownFailures.has(failed.reason as object)) failed = undefined;
+    const p = failed ?? load();
+    p.awaited = true;
+    return p;
+  };
+  const View = (props: P) => createElement(use(shown() as Promise<Module>).default, props);
   return { load, View };
 }
 
-/** Registers a family's page; a kind without a page shows the upgrade notice. */
+/**
+ * Registers a family's page; a kind without a page shows the upgrade notice. Its code comes
+ * through the app's module loading, which asks again for files that did not arrive.
+ */
 function lazyView(kind: ChallengeViewKind, fetch: () => Promise<ViewModule>): void {
-  const { load, View } = viewOnce(fetch);
+  const { load, View } = viewOnce(() => loadModule(fetch));
   loaders.set(kind, load);
   ChallengeFactory.register(kind, View);
 }
@@ -84,17 +108,57 @@ export function fetchChallengeView(challenge: Challenge): void {
 /** At most this long for an idle turn: a busy page still gets its views ahead before long. */
 const IDLE_WAIT_MS = 10_000;
 
+/** Kinds drawn without a view of their own: the upgrade notice, the empty placeholder. */
+const WITHOUT_VIEW = new Set<ChallengeViewKind>([ChallengeViewKind.ChallengeUpgradeTip, ChallengeViewKind.Placeholder]);
+
+/** The view kinds `challenges` are drawn with, each once, in the order the challenges first need them. */
+function viewKindsOf(challenges: readonly Challenge[]): ChallengeViewKind[] {
+  return [...new Set(challenges.map(viewKindOf))].filter((kind) => !WITHOUT_VIEW.has(kind));
+}
+
+/** The challenges a run may show: the lesson's own, then the ones it adds for a learner doing well. */
+export interface RunChallenges {
+  challenges?: readonly Challenge[] | null;
+  adaptiveChallenges?: readonly Challenge[] | null;
+}
+
+/** The views a run needs: those of every kind its challenges hold, and no other. */
+export function runViewKinds(run: RunChallenges): ChallengeViewKind[] {
+  return viewKindsOf([...(run.challenges ?? []), ...(run.adaptiveChallenges ?? [])]);
+}
+
+/** Calls `fn` each time the network comes back; answers the way to stop. */
+export type OnOnline = (fn: () => void) => () => void;
+
+/** The browser's `online`. */
+export const watchOnline: OnOnline = (fn) => {
+  if (typeof window === 'undefined') return () => undefined;
+  window.addEventListener('online', fn);
+  return () => window.removeEventListener('online', fn);
+};
+
 /**
- * Fetches the views of `challenges` (the pages ahead) one after another, each in an idle turn:
- * the tap that first shows a view then finds its files in, instead of adding their links (30 to
- * 60 ms of its task at 4x CPU) and waiting for them. All of a view's files still go in one round.
- * Answers a cancel; a failed fetch ends it (the page's own render asks again).
+ * Fetches the views of every kind the run holds, one after another in idle turns, once the run is
+ * open: a lesson started online then plays through offline, and the tap that first shows a view
+ * finds its files in, instead of adding their links (30 to 60 ms of its task at 4x CPU) and
+ * waiting for them. A failed fetch (offline) ends the round; the network's return starts another,
+ * which finds the views already in at once. Answers a cancel.
  */
-export function prefetchChallengeViews(
-  challenges: readonly Challenge[],
+export function prefetchRunViews(
+  run: RunChallenges,
   load: (kind: ChallengeViewKind) => Promise<unknown> | undefined = loadView,
+  onOnline: OnOnline = watchOnline,
 ): () => void {
-  return prefetchViewKinds([...new Set(challenges.map(viewKindOf))], load);
+  const kinds = runViewKinds(run);
+  let stop = prefetchViewKinds(kinds, load);
+  const unwatch = onOnline(() => {
+    stop();
+    stop = prefetchViewKinds(kinds, load);
+  });
+  return () => {
+    unwatch();
+    stop();
+  };
 }
 
 /** The views most lessons open on: a teaching page or a choice. */

@@ -1,6 +1,7 @@
 import { assetPath } from '@/config/constants/resourcePath';
 import { TavloLog } from '@/platform/log/TavloLog';
 import { onIdle } from '@/platform/time/frames';
+import { kitImage } from '@/kit/style';
 
 /** Backdrops as wide as the screen, shown as their drawings (a bitmap would blur on a tablet). */
 const DRAWN = new Set(['challeng_show_bg', 'long_audio_bg', 'long_audio_bg_pad']);
@@ -49,6 +50,8 @@ const VERDICT = [
   'assets/img/quibra_answer_incorrect_normal.png',
   'assets/img/answer_feedback.png',
 ];
+/** The faces of a page whose view is still on its way or did not arrive: needed offline, when they could not be fetched. */
+const VIEW_FACES = [kitImage('load_lesson.svg'), kitImage('load_fail.svg')];
 /** Held, so the decoded pictures stay in the image cache for the page. */
 const warmed: HTMLImageElement[] = [];
 let warming = false;
@@ -56,7 +59,8 @@ let warming = false;
 /**
  * Decodes the first frame's, the teaching page's and the feedback panel's pictures while the browser
  * is idle: a picture's first use decodes it (an SVG builds its document), which would otherwise hold
- * back the frame a tap on 开始 (or CHECK) draws, or the first page's build.
+ * back the frame a tap on 开始 (or CHECK) draws, or the first page's build. Last, the faces of a
+ * page whose view has not arrived, which are wanted when the network is gone.
  */
 export function warmLessonPictures(): void {
   if (warming || typeof Image === 'undefined') return;
@@ -66,7 +70,10 @@ export function warmLessonPictures(): void {
     decodeAll(FIRST_FRAME);
     onIdle(() => {
       decodeAll(OPENING);
-      onIdle(() => decodeAll(VERDICT));
+      onIdle(() => {
+        decodeAll(VERDICT);
+        onIdle(() => decodeAll(VIEW_FACES));
+      });
     });
   });
 }
