@@ -293,6 +293,8 @@ describe('a talk body of the wrong kind or naming what the catalogue lacks', () 
     ['a category as text', { voice: 'en_female_nuo', category_id: '11' }, 400],
   ])('opening a talk with %s is refused and spends none of the day', async (_name, body, code) => {
     const a = await learner();
+    // the day's count is kept from its first read on: read it before the stores are weighed
+    expect(await used(a)).toBe(0);
     const stores = (await server.inject({ url: '/__test/stores' })).json<Record<string, number>>();
     const res = await send(a, 'POST', '/talk/api/v1/session', body);
     expect([res.status, (res.body as { code: number }).code]).toEqual([400, code]);
