@@ -57,7 +57,7 @@ test('settings show the stored mobile and the password item, keep both switches 
   await start(page, account);
   await call(page, 'push', SETTING);
   const settings = route(page, SETTING);
-  await expect(settings.getByTestId('setting-mobile')).toHaveText(`手机号+86${String(account.mobile)}`);
+  await expect(settings.getByTestId('setting-mobile')).toHaveText(`手机号 +86 ${String(account.mobile).replace(/^(\d{3})(\d{4})(\d{4})$/, '$1 $2 $3')}`);
   await expect(settings.getByRole('button', { name: '设置密码' })).toBeVisible();
   await expect(settings.getByRole('switch', { name: '触觉反馈' })).toHaveAttribute('aria-checked', 'true');
   const eye = settings.getByRole('switch', { name: '护眼模式' });
