@@ -225,12 +225,14 @@ test('a report keeps its text when it fails, then goes to the answers of the fee
   await call(page, 'push', REPORT, { type: 'report' });
   const report = route(page, REPORT);
   await expect(report.getByRole('heading', { name: '投诉举报', level: 2 })).toBeVisible();
-  const submit = report.getByText('提交', { exact: true });
-  await expect(submit).toHaveAttribute('aria-disabled', 'true');
+  // greyed, the key says it cannot be used yet
+  const submit = report.getByRole('button', { name: '提交', exact: true });
+  await expect(submit).toBeDisabled();
   const input = report.getByRole('textbox');
   await input.fill('长'.repeat(125));
   await expect(report.getByTestId('report-counter')).toHaveText('120/120');
   await input.fill('课程音频有时放不出来');
+  await expect(submit).toBeEnabled();
   await request.post('/__test/script', { data: { method: 'PATCH', path: '/answers$', status: 500 } });
   await submit.click();
   await expect(page.getByText('操作失败')).toBeVisible();
