@@ -19,6 +19,7 @@ import {
   currentLevel,
   guestOnThePath,
   homeTab,
+  leavePassPage,
   onThePath,
   reachThePath,
   openHomeTab,
@@ -56,6 +57,9 @@ const CHAT = '/aiTalk/chatPage';
 const TALK_REPORT = '/aiTalkDetailPage';
 const PATH_LEARNER = { mobile: '13600136000', password: 'abc12345' };
 const SURVEYED = '13700137000';
+const LEVEL_DETAIL = '/level/detail';
+/** Unit 2 My Family's second level and its first lesson, which opens on the level's interactive course. */
+const EXPRESSIONS = { level: '9ec9a4ef-204e-5be9-ab7e-06d40eb9cd76', lesson: '4014db72-193f-56b8-a508-ec62851275ef' };
 
 /** Takes a picture of the screen into the journey's report and checks the screen with axe. */
 function looker(page: Page, info: TestInfo, size: string) {
@@ -328,13 +332,53 @@ for (const screen of SCREENS) {
     expect(await a11y.problems()).toEqual([]);
   });
 
-  test(`a learner of the path on a ${size}: the level test from 我的 ends on a result that reads, and every collected word offers its play key`, async ({ page }, info) => {
+  test(`a learner of the path on a ${size}: the family unit's sentences and course say what fits, every collected word offers its play key, the level test from 我的 ends on a result that reads, and a remembered sign-in keeps its password`, async ({ page }, info) => {
     test.slow();
     await page.setViewportSize(screen);
     const { look, a11y } = looker(page, info, size);
     await consentAtFirstStart(page);
-    await signInByPassword(page, PATH_LEARNER);
+    // signed in with 记住账号密码 ticked, as it is at first
+    await signInByPassword(page, PATH_LEARNER, async () => {
+      await expect(route(page, LOGIN).getByRole('checkbox', { name: '记住账号密码' })).toHaveAttribute('aria-checked', 'true');
+    });
     await onThePath(page);
+
+    // The current level, Unit 2 My Family's sentences: a question its sentence answers.
+    const known = watchLessons(page);
+    await startLevel(page, currentLevel(route(page, HOME)));
+    await expect(route(page, LESSON)).toBeVisible({ timeout: scaled(10_000) });
+    const asked: string[] = [];
+    const family = await playLesson(page, {
+      known,
+      onPage: async () => {
+        const text = (await page.locator('.lesson-page-item').last().innerText()).replace(/\s+/g, ' ');
+        if (!/Who is (this|she|he)\?/.test(text)) return;
+        asked.push(text);
+        if (asked.length === 1) await look('a family sentence and its question');
+      },
+    });
+    expect(family.problems, family.pages.join('\n')).toEqual([]);
+    expect(asked.length, 'the lesson asks who is in the picture').toBeGreaterThan(0);
+    for (const shown of asked) expect(shown).not.toMatch(/Who is (she|he)\?.*This is my/);
+    await leavePassPage(page, HOME);
+
+    // The unit's next level opens on its interactive course, whose teacher says what the class is about.
+    const expressions = route(page, HOME).locator(`[data-level="${EXPRESSIONS.level}"]`);
+    const detail = route(page, LEVEL_DETAIL);
+    await expect(async () => {
+      await settle(page);
+      await expressions.scrollIntoViewIfNeeded();
+      await expressions.locator('.learn-card-content').first().click({ timeout: 1000 });
+      await expect(detail.locator('[data-lesson]').first()).toBeVisible({ timeout: 2000 });
+    }).toPass({ timeout: scaled(20_000) });
+    await detail.locator(`[data-lesson="${EXPRESSIONS.lesson}"] .ld-card-area`).click();
+    const interact = route(page, '/interactCoursePage');
+    await expect(interact.getByText('Hello! Today we talk about family.')).toBeVisible({ timeout: scaled(15_000) });
+    await look('interactive course, its first line');
+    await interact.getByRole('button', { name: '关闭' }).first().click();
+    await expect(interact).toHaveCount(0);
+    await page.goBack();
+    await expect(detail).toHaveCount(0);
 
     await openHomeTab(page, homeTab(page, '拓展'));
     const words = page.getByTestId('practice-user-word');
@@ -364,6 +408,22 @@ for (const screen of SCREENS) {
     await expect(result.getByTestId('evaluating-score').first()).toBeVisible({ timeout: scaled(15_000) });
     await expect(result.getByTestId('evaluating-suggest').or(result.getByTestId('evaluating-grade')).first()).toBeVisible();
     await look('level-test result');
+
+    // Signed out, the sign-in page offers the number and the password it kept.
+    await result.getByRole('button', { name: '关闭' }).first().click();
+    await expect(route(page, HOME)).toBeVisible();
+    await openHomeTab(page, homeTab(page, '我的'));
+    await settle(page);
+    await route(page, HOME).getByRole('button', { name: '设置' }).click();
+    await route(page, SETTINGS).getByRole('button', { name: '退出登录' }).click();
+    await route(page, GUIDE).getByText('立即登录').click();
+    await route(page, LOGIN).getByRole('tab', { name: '密码登录' }).click();
+    const form = route(page, LOGIN).getByRole('tabpanel', { name: '密码登录' });
+    await expect(form.getByPlaceholder('请输入手机号')).toHaveValue(PATH_LEARNER.mobile);
+    await expect(form.getByPlaceholder('输入密码')).toHaveValue(PATH_LEARNER.password);
+    await look('sign-in, remembered');
+    await agreeAndSignIn(page);
+    await onThePath(page);
     expect(await a11y.problems()).toEqual([]);
   });
 
