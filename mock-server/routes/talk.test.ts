@@ -58,7 +58,7 @@ describe('talk streams', () => {
     expect(detail.messages[2]?.content).toBe(reply);
     const zh = await (await call('POST', '/talk/api/v1/chat/translate', { message_uuid: 'a1' })).text();
     expect(zh).toMatch(/^data:[^\n]+\n\n/);
-    expect(zh.replace(/data:|\n/g, '')).toContain('你说了“hamburger”');
+    expect(zh.replace(/data:|\n/g, '')).toContain('汉堡');
   });
 
   it('a retried reply replaces the first one; the talk counts once, when it opens', async () => {

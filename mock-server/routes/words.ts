@@ -16,8 +16,8 @@ interface LearnerWordSeed {
   status: 1 | 2;
   read: boolean;
   updatedAt?: string;
-  /** A made-up entry: one pattern with its US phonetic and Chinese meaning. */
-  entry?: { tagging: string; phonetic: string; zh: string };
+  /** A made-up entry: one pattern with its US phonetic, its speech and Chinese meaning. */
+  entry?: { tagging: string; phonetic: string; tts?: string; zh: string };
   /** Answered with a "meta" that is not an object. */
   unreadable?: boolean;
 }
@@ -89,7 +89,7 @@ function wordBody(w: LearnerWord): Record<string, unknown> {
   const pose = w.entry && {
     tagging: w.entry.tagging,
     word: w.word,
-    pronounceUs: { text: w.entry.phonetic, tts: '' },
+    pronounceUs: { text: w.entry.phonetic, tts: w.entry.tts ?? '' },
     definitions: [{ contentZh: w.entry.zh }],
   };
   const base = known ?? { word: w.word, poses: pose ? [pose] : [], patterns: pose ? [pose] : [] };

@@ -3,7 +3,7 @@
   'use strict';
   const { h, art, show, toStudy } = window.TW;
   const LINES = [
-    { audio: 'hello_family', en: 'Hello! Today we meet my family.', zh: '你好！今天我们来认识我的家人。' },
+    { audio: 'hello_family', en: 'Hello! Today we talk about family.', zh: '你好！今天我们来聊聊家人。' },
     { audio: 'this_is_my_family', en: 'This is my family.', zh: '这是我的家人。' },
     { audio: 'this_is_my_father', en: 'This is my father.', zh: '这是我的爸爸。' },
     { audio: 'this_is_my_mother', en: 'This is my mother.', zh: '这是我的妈妈。' },

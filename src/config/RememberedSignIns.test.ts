@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { App } from './App';
-import type { SecureStorage } from '@/platform/secure';
+import { openDB } from 'idb';
+import { WebSecureStorage, type SecureStorage } from '@/platform/secure';
 import { RememberedSignIns } from './RememberedSignIns';
 
-function memoryStore(keystoreBacked: boolean): SecureStorage & { data: Map<string, string> } {
+function memoryStore(): SecureStorage & { data: Map<string, string> } {
   const data = new Map<string, string>();
   return {
     data,
-    keystoreBacked,
     read: async (k) => data.get(k) ?? null,
     write: async (k, v) => void data.set(k, v),
     delete: async (k) => void data.delete(k),
@@ -19,41 +19,45 @@ afterEach(() => RememberedSignIns.useForTest(undefined));
 describe('remembered sign-in', () => {
   const entry = { countryCode: '86', phone: '13800000000', password: 'secret1' };
 
-  it('keeps the password where the storage is keystore-backed', async () => {
-    RememberedSignIns.useForTest(memoryStore(true));
+  it('keeps number and password together in the secure storage', async () => {
+    RememberedSignIns.useForTest(memoryStore());
     await App.memberPassword([entry]);
     expect(await App.rememberPassword).toEqual([entry]);
   });
 
-  it('never keeps a password in the browser', async () => {
-    const store = memoryStore(false);
+  it("in a browser the password is kept sealed: the store's rows never hold it in plain text", async () => {
+    const name = `remembered-${Date.now()}`;
+    const store = new WebSecureStorage(name);
     RememberedSignIns.useForTest(store);
     await App.memberPassword([entry]);
-    expect(store.data.get('rememberPassword')).not.toContain('secret1');
-    expect(await App.rememberPassword).toEqual([{ countryCode: '86', phone: '13800000000' }]);
+    expect(await App.rememberPassword).toEqual([entry]);
+    await store.close();
+    const db = await openDB(name, 1);
+    const rows = (await db.getAll('values')) as { data: ArrayBuffer }[];
+    db.close();
+    expect(rows).toHaveLength(1);
+    expect(Buffer.from(rows[0]!.data).toString('latin1')).not.toContain('secret1');
+    // a fresh start reads it back
+    RememberedSignIns.useForTest(new WebSecureStorage(name));
+    expect(await App.rememberPassword).toEqual([entry]);
   });
 
-  it('drops a password found in browser storage and keeps at most one entry', async () => {
-    const store = memoryStore(false);
-    store.data.set('rememberPassword', JSON.stringify([entry, { ...entry, phone: '1' }]));
+  it('keeps at most one entry', async () => {
+    const store = memoryStore();
     RememberedSignIns.useForTest(store);
-    expect(await App.rememberPassword).toEqual([
-      { countryCode: '86', phone: '13800000000' },
-      { countryCode: '86', phone: '1' },
-    ]);
     await App.memberPassword([entry, { ...entry, phone: '1' }]);
-    expect(JSON.parse(store.data.get('rememberPassword')!)).toHaveLength(1);
+    expect(JSON.parse(store.data.get('rememberPassword')!)).toEqual([entry]);
   });
 
   it.each([['not json'], ['{"a":1}'], ['[1, {"phone": 5}]']])('unreadable %j reads as none', async (text) => {
-    const store = memoryStore(true);
+    const store = memoryStore();
     store.data.set('rememberPassword', text);
     RememberedSignIns.useForTest(store);
     expect(await App.rememberPassword).toEqual([]);
   });
 
   it('a missing country code reads as 86; an empty list removes the entry', async () => {
-    const store = memoryStore(true);
+    const store = memoryStore();
     store.data.set('rememberPassword', '[{"phone":"139"}]');
     RememberedSignIns.useForTest(store);
     expect(await App.rememberPassword).toEqual([{ countryCode: '86', phone: '139' }]);
@@ -62,7 +66,7 @@ describe('remembered sign-in', () => {
   });
 
   it('a storage that cannot be read reads as none', async () => {
-    const store = memoryStore(true);
+    const store = memoryStore();
     store.read = () => Promise.reject(new Error('keystore locked'));
     RememberedSignIns.useForTest(store);
     expect(await App.rememberPassword).toEqual([]);

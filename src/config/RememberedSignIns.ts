@@ -5,15 +5,16 @@ import { TavloLog } from '@/platform/log/TavloLog';
 export interface RememberedSignIn {
   countryCode: string;
   phone: string;
-  /** Only where the secure storage is backed by the phone's keystore; never kept in the browser. */
+  /** Kept in the secure storage with the number: the keystore on a phone, the encrypted store in a browser. */
   password?: string;
 }
 
 const KEY = 'rememberPassword';
 
 /**
- * The remembered sign-in, at most one entry, kept only in secure storage. Where that storage
- * is not keystore-backed (the browser) the password is dropped: only country code and phone stay.
+ * The remembered sign-in, at most one entry, kept only in the secure storage, password included:
+ * on a phone the keystore holds it; in a browser it is sealed under a key the page cannot read
+ * out (AES-GCM in IndexedDB), so nothing of it is ever written in plain text.
  */
 export class RememberedSignIns {
   private static chosen: SecureStorage | undefined;
@@ -36,19 +37,15 @@ export class RememberedSignIns {
       TavloLog.d(`remembered sign-in unreadable, none offered: ${e instanceof Error ? e.message : 'unknown error'}`);
       return [];
     }
-    return parse(text).map((e) => (store.keystoreBacked ? e : withoutPassword(e)));
+    return parse(text);
   }
 
   static async write(entries: RememberedSignIn[]): Promise<void> {
     const store = RememberedSignIns.store;
-    const kept = entries.slice(0, 1).map((e) => (store.keystoreBacked ? e : withoutPassword(e)));
+    const kept = entries.slice(0, 1);
     if (kept.length === 0) return store.delete(KEY);
     return store.write(KEY, JSON.stringify(kept));
   }
-}
-
-function withoutPassword({ countryCode, phone }: RememberedSignIn): RememberedSignIn {
-  return { countryCode, phone };
 }
 
 /** A stored value that is not a list of sign-ins reads as none. */

@@ -38,7 +38,7 @@ describe('HttpConnect', () => {
     const chat = vi.spyOn(FSHookLogUtil, 'sendLogTrack').mockImplementation(() => undefined);
     const c = HttpConnect.I;
     c.nameService = () => Promise.resolve([{ address: '10.0.0.8', type: 'IPv4' }, { address: '::1', type: 'IPv6' }]);
-    expect(await c.lookupDomain('api.example.test')).toEqual(["InternetAddress('10.0.0.8', IPv4)", "InternetAddress('::1', IPv6)"]);
+    expect(await c.lookupDomain('api.example.test')).toEqual(['10.0.0.8 (IPv4)', '::1 (IPv6)']);
     c.nameService = () => Promise.reject(new LookupError('Failed host lookup: nowhere.test'));
     expect(await c.lookupDomain('nowhere.test')).toEqual(['LookupError: Failed host lookup: nowhere.test']);
     expect(chat).toHaveBeenCalledTimes(1);
@@ -52,7 +52,7 @@ describe('HttpConnect', () => {
     ['api.example.test', []],
   ])('the default name service knows %s as %j', async (host, found) => {
     expect(knownAddresses(host)).toEqual(found);
-    expect(await HttpConnect.I.lookupDomain(host)).toEqual(found.map((a) => `InternetAddress('${a.address}', ${a.type})`));
+    expect(await HttpConnect.I.lookupDomain(host)).toEqual(found.map((a) => `${a.address} (${a.type})`));
   });
 
   it.each([

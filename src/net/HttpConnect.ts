@@ -59,7 +59,8 @@ export class HttpConnect {
   async lookupDomain(host: string = hostOf(EnvConfig.apiHost)): Promise<string[]> {
     try {
       const found = await this.nameService(host);
-      return found.map((a) => `InternetAddress('${a.address}', ${a.type})`);
+      // An address and its kind, as a person reads them out: "127.0.0.1 (IPv4)".
+      return found.map((a) => `${a.address} (${a.type})`);
     } catch (e) {
       if (!(e instanceof LookupError)) throw e;
       chatLog(`解析域名异常:${String(e)}`);

@@ -36,7 +36,7 @@ const KEY_FACES = [
   'exam-continue-label',
   'ir-start-face',
 ];
-/** The path's bars and the unit headers, white on the grade's and the unit's colours. */
+/** The path's bars and the unit headers (the live tab's too), white on the grade's and the unit's colours. */
 const UNIT_BARS = [
   'learn-appbar',
   'learn-appbar-item',
@@ -52,9 +52,15 @@ const UNIT_BARS = [
   'unit-header-stat',
   'unit-part-header-texts',
   'unit-part-band-texts',
+  'lhome-unit',
+  'lhome-unit-code',
+  'lhome-unit-name',
 ];
 
-/** The low-contrast pairs the design gives, each with the texts it gives them for. */
+/**
+ * The low-contrast pairs the design gives, each with the texts it gives them for: every `what`
+ * names the screen element whose colours the design sets to that pair.
+ */
 export const DRAWN_CONTRAST: readonly DrawnPair[] = [
   pair("a 3-D key's white label on its blue face", '#ffffff', '#3eb5ee', KEY_FACES),
   pair("Next's white label on its green face", '#ffffff', '#58cc00', KEY_FACES),
@@ -139,6 +145,13 @@ export const DRAWN_CONTRAST: readonly DrawnPair[] = [
   ...['#cccccc', '#ff9d2b', '#68c81f'].map((bg) => pair("a live lesson card's corner tag: white on its state's colour", '#ffffff', bg, ['lcard-tag'])),
   pair("a live lesson card's grey key that does not react: white on grey", '#ffffff', '#cccccc', ['lcard-button', 'lcard-button-text']),
   ...['#1baff7', '#58b703', '#a777e5'].map((fg) => pair("the word-book map's bubbles: their word in the unit's colour", fg, '#ffffff', ['wb-bubble', 'wb-bubble-text'])),
+  pair("a wrong spoken answer's Try Again key: white on its yellow face", '#ffffff', '#f4c535', ['lesson-try-again-face']),
+  pair("a wrong spoken answer's Next key beside it: its yellow label on the white face", '#f4c535', '#ffffff', ['lesson-check-face']),
+  pair("a wrong spoken answer's 示例 key and practise words: brown on their pale yellow", '#bc7813', '#fff4d9', ['lesson-speech-button-face', 'lesson-weak-word', 'lesson-speech-word']),
+  pair("the AI partner's voice tabs: the first one chosen, white on green", '#ffffff', '#77c800', ['talk-voice-tab']),
+  pair("the AI partner's voice tabs: the second one chosen, white on orange", '#ffffff', '#ff9602', ['talk-voice-tab']),
+  pair("the AI chat's 点击说话 key: white on its orange face", '#ffffff', '#ff9602', ['talk-talk-label', 'talk-talk-button']),
+  pair("a live card's notes key (上传笔记, 查看笔记): white on its blue face", '#ffffff', '#3fb4ee', ['lcard-button-text']),
 ];
 
 /**

@@ -154,9 +154,9 @@ test('preview to report: level, topic, voice, a spoken and scored turn, a stream
   await expect(user.getByTestId('score-row')).toHaveText('👍🏻 发音 85');
   await replyDone(page, CHAT);
   const reply = chat.getByTestId('ai-bubble').nth(1).getByTestId('ai-text');
-  await expect(reply).toContainText('hamburger');
+  await expect(reply).toContainText('Sure, a hamburger for you!');
   await chat.getByTestId('ai-bubble').nth(1).getByRole('button', { name: '翻译' }).click();
-  await expect(chat.getByTestId('ai-bubble').nth(1).getByTestId('ai-translate')).toContainText('你说了“hamburger”', { timeout: 10_000 });
+  await expect(chat.getByTestId('ai-bubble').nth(1).getByTestId('ai-translate')).toContainText('好的，这是你的汉堡！', { timeout: 10_000 });
   await shoot(page, 'ai-chat-turn');
   // The recording went to storage and its key was bound to the learner's message.
   await expect.poll(() => audio.map((h) => String(h.body.audio_url).startsWith('aiTalk/'))).toEqual([true]);
@@ -218,7 +218,7 @@ test('a reply dropped mid-stream offers the retry, and the retry shows the reply
   await replyDone(page, CHAT);
   const text = (await chat.getByTestId('ai-bubble').nth(1).getByTestId('ai-text').textContent()) ?? '';
   expect(text.match(/football/g)).toHaveLength(1);
-  expect(text.startsWith('That sounds great!') || text.startsWith('Nice answer!')).toBe(true);
+  expect(text.startsWith('Playing football is great fun!')).toBe(true);
 });
 
 test('the history loads page 2 after 20 cards, newest first, and a card opens its report', async ({ page, request }) => {

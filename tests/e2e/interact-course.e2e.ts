@@ -47,7 +47,7 @@ test('the seeded level opens its course from the path, plays every inline kind a
   await openCourse(page);
   // blue words are text pieces, never markup
   const first = course(page).getByTestId('interact-line').first();
-  await expect(first.locator('.ic-blue')).toHaveText('my family');
+  await expect(first.locator('.ic-blue')).toHaveText('family');
   await expect(first.locator('.ic-blue b, .ic-blue blue')).toHaveCount(0);
   // the click line waits with Next blue
   await tapNext(page);

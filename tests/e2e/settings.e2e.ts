@@ -57,7 +57,7 @@ test('settings show the stored mobile and the password item, keep both switches 
   await start(page, account);
   await call(page, 'push', SETTING);
   const settings = route(page, SETTING);
-  await expect(settings.getByTestId('setting-mobile')).toHaveText(`手机号+86${String(account.mobile)}`);
+  await expect(settings.getByTestId('setting-mobile')).toHaveText(`手机号 +86 ${String(account.mobile).replace(/^(\d{3})(\d{4})(\d{4})$/, '$1 $2 $3')}`);
   await expect(settings.getByRole('button', { name: '设置密码' })).toBeVisible();
   await expect(settings.getByRole('switch', { name: '触觉反馈' })).toHaveAttribute('aria-checked', 'true');
   const eye = settings.getByRole('switch', { name: '护眼模式' });
@@ -225,12 +225,14 @@ test('a report keeps its text when it fails, then goes to the answers of the fee
   await call(page, 'push', REPORT, { type: 'report' });
   const report = route(page, REPORT);
   await expect(report.getByRole('heading', { name: '投诉举报', level: 2 })).toBeVisible();
-  const submit = report.getByText('提交', { exact: true });
-  await expect(submit).toHaveAttribute('aria-disabled', 'true');
+  // greyed, the key says it cannot be used yet
+  const submit = report.getByRole('button', { name: '提交', exact: true });
+  await expect(submit).toBeDisabled();
   const input = report.getByRole('textbox');
   await input.fill('长'.repeat(125));
   await expect(report.getByTestId('report-counter')).toHaveText('120/120');
   await input.fill('课程音频有时放不出来');
+  await expect(submit).toBeEnabled();
   await request.post('/__test/script', { data: { method: 'PATCH', path: '/answers$', status: 500 } });
   await submit.click();
   await expect(page.getByText('操作失败')).toBeVisible();

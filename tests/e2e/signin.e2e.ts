@@ -238,8 +238,8 @@ test.describe('sign-in', () => {
     await login.getByRole('button', { name: '登录', exact: true }).click();
     await expect(route(page, HOME)).toBeVisible();
     expect(await call(page, 'routes')).toEqual([HOME]);
-    // Remembered without the password: a browser keeps none.
-    expect(await call(page, 'getAppSetting', 'rememberPassword')).toEqual([{ countryCode: '86', phone }]);
+    // Remembered with its password, in the secure storage.
+    expect(await call(page, 'getAppSetting', 'rememberPassword')).toEqual([{ countryCode: '86', phone, password: 'abc123' }]);
 
     await page.reload();
     await ready(page);

@@ -103,6 +103,14 @@ test('a survey that fails to load shows the failure picture under the bar, and c
   await expect(route(page, SURVEY)).toHaveCount(0);
 });
 
+test('the system back leaves the survey as its close key does', async ({ page, request }) => {
+  await openSurvey(page, await newLearner(request));
+  await expect(survey(page)).toHaveAttribute('data-state', 'success');
+  await page.goBack();
+  await expect(route(page, SURVEY)).toHaveCount(0);
+  await expect(route(page, HOME)).toBeVisible();
+});
+
 test.describe('on a tablet', () => {
   test.use({ viewport: { width: 820, height: 1180 }, hasTouch: true, isMobile: true });
   test('the chat column is centred at its tablet width', async ({ page, request }) => {

@@ -157,8 +157,8 @@ const familyStory = {
   targetGem: 3,
   multiDialogue: true,
   challenges: [
-    storyLine('story-1', 413, 'Who is she?', 'This is my mother.', '这是我的妈妈。', { image: img('mother') }),
-    storyLine('story-2', 416, 'Who is he?', 'This is my father.', '这是我的爸爸。'),
+    storyLine('story-1', 413, 'Who is this?', 'This is my mother.', '这是我的妈妈。', { image: img('mother') }),
+    storyLine('story-2', 416, 'Who is this?', 'This is my father.', '这是我的爸爸。'),
     storyLine('story-3', 414, 'Do you love your family?', 'Yes, I love my family.', '是的，我爱我的家人。'),
     storyLine('story-4', 418, 'I love my family.', 'I love my family, too.', '我也爱我的家人。', { ask: 'Amy', answer: 'Louis', blanks: ['family'], zh: '我也爱我的家人。' }),
   ],

@@ -45,8 +45,8 @@ export const UNITS = [
     scene: 'family_group',
     words: [w('mother', '妈妈'), w('father', '爸爸'), w('sister', '姐姐', 'tiles_sister'), w('brother', '哥哥')],
     sentences: [
-      s('This is my mother.', '这是我的妈妈。', 'mother', 'Who is she?'),
-      s('This is my father.', '这是我的爸爸。', 'father', 'Who is he?'),
+      s('This is my mother.', '这是我的妈妈。', 'mother', 'Who is this?'),
+      s('This is my father.', '这是我的爸爸。', 'father', 'Who is this?'),
       s('She is my sister.', '她是我的姐姐。', 'sister', 'Who is the girl?'),
       s('He is my brother.', '他是我的哥哥。', 'brother', 'Who is the boy?'),
     ],

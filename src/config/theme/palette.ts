@@ -86,6 +86,13 @@ export const palette = {
   red: 0xffff0000,
   warning: 0xffff9600,
   orange: 0xffff9602,
+  // A deep orange that white words read on: the level-test result's suggestion card, a talk report's date.
+  orangeDeep: 0xffc45100,
+  // A deep blue that white words read on, and that reads on white: the level-test result's score block,
+  // the live tab's 前往 key and its levels' 去学习.
+  brandDeep: 0xff1479b8,
+  // The NEW marks: a collected word's, the error book's, the 我的 tab's new report.
+  newMark: 0xffd33e3e,
   taskOrange: 0xfffa8c1b,
   deepOrange: 0xffff5722,
   gold: 0xffffb901,
@@ -234,11 +241,12 @@ export const palette = {
   talkBandHighBorder: 0xffbcef93,
 
   // Course and grade choice.
-  choiceCardAge: 0xff9aa3a8,
+  choiceCardAge: 0xff6b777d,
   choiceCardAgeSelected: 0xff2ca9e5,
   choiceUnitSelectedBg: 0xffdaf3ff,
   choiceUnitSelectedLine: 0xff1ab1e4,
   gradeCardChipBg: 0xffe6f5fd,
+  gradeCardChipText: 0xff1474a2,
   switchAgeText: 0xfffe7e00,
   switchGroupCornerLine: 0xffffa060,
 
@@ -377,6 +385,7 @@ export const palette = {
   answerTextCorrect: 0xff49a600,
 
   // Live classes.
+  liveCardHint: 0xff737373,
   liveOrange: 0xffff9d2b,
   liveTipBg: 0xffe3f5ff,
   liveCheckBar: 0xffb35900,
@@ -423,10 +432,9 @@ export const palette = {
   passCommonBottom: 0xff3ec1a0,
   passCommonBanner: 0xa621ac83,
   passCommonKeyText: 0xff34ba98,
-  practiceDesc: 0xff717579,
-  practiceNew: 0xffd33e3e,
+  practiceDesc: 0xff6e7175,
   practiceOrangeSoft: 0xfffff3e0,
-  practiceScoreOutline: 0xff1c6f99,
+  practiceScoreOutline: 0xff0b4a6e,
   practiceScanGround: 0xff111417,
   practiceScanLine: 0xff7be0ff,
   practiceScanGlow: 0x993eb5ee,
@@ -467,7 +475,7 @@ export const palette = {
   settingPendingMascotFill8: 0xfffff8e1,
   settingPendingMascotFill9: 0xffffca28,
   reportBoxBg: 0xfff3f4f6,
-  reportCounter: 0xff767676,
+  reportCounter: 0xff6e6e6e,
 
   // The study tab and its courses.
   studyTaskNewEnd: 0xffff7834,

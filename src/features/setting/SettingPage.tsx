@@ -3,6 +3,7 @@ import { App } from '@/config/App';
 import { S } from '@/config/i18n';
 import { TavloContent, TavloScaffold, TavloSwitch } from '@/kit';
 import { openProtocol } from '@/kit/dialog/protocolLinks';
+import { displayMobile } from '@/platform/text/mobileText';
 import { useLogic } from '@/shell/navigator';
 import { SettingGroup, SettingItem } from './SettingItem';
 import { SettingLogic } from './SettingLogic';
@@ -34,7 +35,7 @@ const SettingPage = observer(function SettingPage() {
             <TavloContent size="middle" className="setting-content">
               <SettingGroup>
                 <SettingItem
-                  left={<span data-testid="setting-mobile">{`手机号${user?.mobile ?? ''}`}</span>}
+                  left={<span data-testid="setting-mobile">{user?.mobile ? `手机号 ${displayMobile(user.mobile)}` : '手机号'}</span>}
                   divider
                 />
                 <SettingItem

@@ -182,7 +182,7 @@ describe('the device check', () => {
       systemVersion: () => Promise.resolve(''),
       networkType: () => Promise.resolve('WIFI'),
       internet: () => Promise.resolve(true),
-      lookupDomain: (h) => Promise.resolve([`InternetAddress('127.0.0.1', IPv4) ${h ? 'api' : 'none'}`]),
+      lookupDomain: (h) => Promise.resolve([`127.0.0.1 (IPv4) ${h ? 'api' : 'none'}`]),
       api: {
         checkDownloadTime: () => Promise.resolve(downloads),
         downloadResource: () => Promise.reject(new Error('not asked')),

@@ -144,24 +144,29 @@ const AIFloat = observer(function AIFloat({ logic, pages }: { logic: LearnContai
     if (last) logic.releaseFloat();
   });
   const shown = logic.showAIFloat && logic.currentSlug === 'SYSTEM';
-  // At rest the button takes the nearest place in its range that hides no text or key of the
-  // course page, or tucks half under its edge when there is none (the cards' margin stays free).
+  const toRight = logic.floatLeft > ScreenAdaptUtil.instance.screenWidth / 2;
+  const side = toRight ? 'right' : 'left';
+  // At rest the button shows whole at the nearest place in its range that hides no text or key of
+  // the course page (over a card's picture when nothing else is free; towards its edge by up to its
+  // margin); while the page scrolls it slides aside.
   const place = useRestingPlace(
     () => {
-      const r = box.current?.getBoundingClientRect();
-      return r && { left: r.left + FLOAT_ART_INSET, top: r.top, right: r.right - FLOAT_ART_INSET, bottom: r.bottom };
+      // its own place, from the frame it stands in (the button itself moves as it rests)
+      const frame = box.current?.offsetParent?.getBoundingClientRect();
+      if (!frame) return undefined;
+      const left = frame.left + logic.floatLeft;
+      const bottom = frame.bottom - logic.floatBottom;
+      return { left: left + FLOAT_ART_INSET, top: bottom - FLOAT_SIZE, right: left + FLOAT_SIZE - FLOAT_ART_INSET, bottom };
     },
     () => pages.current?.querySelector<HTMLElement>(`[data-route="${LearnContainerChild.system}"]`) ?? null,
-    { active: shown && !placed && !logic.isScrolling, up: FLOAT_BOTTOM_MAX - logic.floatBottom, down: logic.floatBottom - FLOAT_BOTTOM_MIN },
+    { active: shown && !placed && !logic.isScrolling, up: FLOAT_BOTTOM_MAX - logic.floatBottom, down: logic.floatBottom - FLOAT_BOTTOM_MIN, side: toRight ? FLOAT_EDGE_GAP : -FLOAT_EDGE_GAP },
     [logic.floatBottom, logic.floatLeft],
   );
   if (!shown) return null;
-  const toRight = logic.floatLeft > ScreenAdaptUtil.instance.screenWidth / 2;
-  const side = toRight ? 'right' : 'left';
-  const slide = logic.isScrolling ? side : placed || place.kind === 'free' ? 'none' : `${side}-half`;
-  const shift = !logic.isScrolling && !placed && place.kind === 'free' ? place.shift : 0;
-  // Tucked, the box stands at the content's edge and half the picture shows from under it.
-  const tuck = slide.endsWith('-half') ? (toRight ? FLOAT_EDGE_GAP : -FLOAT_EDGE_GAP) : 0;
+  const slide = logic.isScrolling ? side : 'none';
+  const resting = !logic.isScrolling && !placed;
+  const shift = resting ? place.shift : 0;
+  const sideways = resting ? place.side : 0;
   return (
     <div
       {...bind()}
@@ -170,7 +175,7 @@ const AIFloat = observer(function AIFloat({ logic, pages }: { logic: LearnContai
       data-testid="study-ai-float"
       role="button"
       aria-label="AI对话"
-      style={{ left: logic.floatLeft + tuck, bottom: logic.floatBottom - shift }}
+      style={{ left: logic.floatLeft + sideways, bottom: logic.floatBottom - shift }}
       onClick={() => {
         if (!moved.current) logic.clickAIFloat();
       }}
@@ -182,7 +187,8 @@ const AIFloat = observer(function AIFloat({ logic, pages }: { logic: LearnContai
   );
 });
 
-/** The chat picture's clear margin inside the button's 80-unit box. */
-const FLOAT_ART_INSET = 8;
-/** The resting gap between the button and the content's edge. */
+/** The button's box, and the chat picture's clear margin inside it. */
+const FLOAT_SIZE = 80;
+const FLOAT_ART_INSET = 6;
+/** The resting gap between the button and the screen's edge, which it may close to rest clear of the page's words. */
 const FLOAT_EDGE_GAP = 14;

@@ -16,7 +16,9 @@ const surveyImage = (name: string) => assetPath(`images/survey/${name}`);
 export const GradingSurveyPage = observer(function GradingSurveyPage() {
   const logic = useLogic(GradingSurveyLogic, () => new GradingSurveyLogic());
   const state = logic.pageLoadState;
-  const bar = <InteractCourseAppBar progress={logic.progress} onClose={() => RouteHelper.pop()} />;
+  // The system back leaves the survey as its close key does.
+  const leave = () => RouteHelper.pop();
+  const bar = <InteractCourseAppBar progress={logic.progress} onClose={leave} />;
   let body;
   if (state === PageLoadState.loading) body = <div className="survey-face"><LoadingWidget /></div>;
   else if (state === PageLoadState.fail) body = <div className="survey-face"><LoadFailWidget showImage /></div>;
@@ -25,6 +27,7 @@ export const GradingSurveyPage = observer(function GradingSurveyPage() {
     <TavloScaffold
       showAppBar={false}
       canPop={false}
+      onSystemBack={leave}
       isClose
       className="survey-page"
       body={

@@ -1,6 +1,6 @@
 import { PressButtonWrapper } from './PressButtonWrapper';
 
-/** The standard full-width action key; disabled it is a flat grey key that ignores touches. */
+/** The standard full-width action key; disabled it is a flat grey key that ignores touches, and says so to a screen reader. */
 export function PressStateButton({ enable, onTap, text }: { enable: boolean; onTap?: () => void; text: string }) {
   return (
     <PressButtonWrapper
@@ -11,8 +11,9 @@ export function PressStateButton({ enable, onTap, text }: { enable: boolean; onT
       canClick={() => enable}
       onTap={onTap}
       className="kit-state-button"
+      disabled={!enable}
     >
-      <div className="kit-center kit-state-label" aria-disabled={!enable}>
+      <div className="kit-center kit-state-label">
         {text}
       </div>
     </PressButtonWrapper>

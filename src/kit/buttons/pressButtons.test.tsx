@@ -32,11 +32,18 @@ describe('press keys', () => {
   it('a disabled state button is flat, never moves and never taps', () => {
     const onTap = vi.fn();
     render(<PressStateButton enable={false} text="继续" onTap={onTap} />);
-    const key = screen.getByRole('button');
+    const key = screen.getByRole('button', { name: '继续' });
     expect(key.dataset.flat).toBe('true');
+    // a screen reader hears it cannot be used now
+    expect(key.getAttribute('aria-disabled')).toBe('true');
     fireEvent.pointerDown(key);
     fireEvent.click(key);
     expect(key.dataset.pressed).toBe('false');
     expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('an enabled state button is not told as disabled', () => {
+    render(<PressStateButton enable text="提交" />);
+    expect(screen.getByRole('button', { name: '提交' }).hasAttribute('aria-disabled')).toBe(false);
   });
 });

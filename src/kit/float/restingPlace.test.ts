@@ -33,6 +33,16 @@ describe('restingPlace', () => {
     ['a gap exactly its height', texts(box(20, 600, 300, 690), box(20, 440, 300, 520), box(20, 700, 300, 790)), { kind: 'free', shift: -80 }],
     ['over less text rather than more', texts(box(20, 300, 40, 650), box(20, 650, 300, 900)), { kind: 'covered', shift: -32 }],
   ] as const)('%s', (_name, boxes, place) => {
-    expect(restingPlace(rest, boxes, range)).toEqual(place);
+    expect(restingPlace(rest, boxes, range)).toEqual({ ...place, side: 0 });
+  });
+
+  it.each([
+    ['over a picture when every place free of text and keys holds one', { content: [box(100, 300, 300, 900)], keys: [box(20, 300, 300, 560)], pictures: [box(20, 560, 90, 900)] }, range, { kind: 'pictures', shift: 0, side: 0 }],
+    ['a free place before a place over a picture', { content: [], keys: [], pictures: [box(20, 600, 90, 690)] }, range, { kind: 'free', shift: -80, side: 0 }],
+    ['towards its edge, within its reach, to clear a text beside it', texts(box(90, 300, 300, 900)), { ...range, side: -16 }, { kind: 'free', shift: 0, side: -8 }],
+    ['not past its reach sideways', texts(box(80, 300, 300, 900)), { ...range, side: -8 }, { kind: 'covered', shift: 0, side: -8 }],
+    ['towards the right edge when it stands by it', texts(box(0, 300, 24, 900)), { ...range, side: 16 }, { kind: 'free', shift: 0, side: 8 }],
+  ] as const)('%s', (_name, boxes, reach, place) => {
+    expect(restingPlace(rest, boxes, reach)).toEqual(place);
   });
 });

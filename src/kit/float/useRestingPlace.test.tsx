@@ -52,7 +52,7 @@ describe('useRestingPlace', () => {
     expect(home).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(60));
     expect(home).toHaveBeenCalled();
-    expect(seen.at(-1)).toEqual({ kind: 'free', shift: -32 });
+    expect(seen.at(-1)).toEqual({ kind: 'free', shift: -32, side: 0 });
   });
 
   it('moves again when content arrives under it after it was placed', async () => {
@@ -68,10 +68,10 @@ describe('useRestingPlace', () => {
     });
     const { seen } = setup(area);
     await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(seen.at(-1)).toEqual({ kind: 'free', shift: 0 });
+    expect(seen.at(-1)).toEqual({ kind: 'free', shift: 0, side: 0 });
     area.append(document.createTextNode('第1单元'));
     await act(() => vi.advanceTimersByTimeAsync(100));
-    expect(seen.at(-1)).toEqual({ kind: 'free', shift: -32 });
+    expect(seen.at(-1)).toEqual({ kind: 'free', shift: -32, side: 0 });
   });
 
   it('moves again once its scope, moved by code while it rests, has stopped', async () => {
@@ -89,22 +89,22 @@ describe('useRestingPlace', () => {
     });
     const { seen } = setup(area);
     await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(seen.at(-1)).toEqual({ kind: 'free', shift: 0 });
+    expect(seen.at(-1)).toEqual({ kind: 'free', shift: 0, side: 0 });
     textTop = 150;
     // An eased scroll: a scroll event a frame, for a while, then stillness.
     for (let i = 0; i < 10; i++) {
       area.dispatchEvent(new Event('scroll'));
       await act(() => vi.advanceTimersByTimeAsync(16));
     }
-    expect(seen.at(-1)).toEqual({ kind: 'free', shift: 0 });
+    expect(seen.at(-1)).toEqual({ kind: 'free', shift: 0, side: 0 });
     await act(() => vi.advanceTimersByTimeAsync(300));
-    expect(seen.at(-1)).toEqual({ kind: 'free', shift: -32 });
+    expect(seen.at(-1)).toEqual({ kind: 'free', shift: -32, side: 0 });
   });
 
   it('keeps its place while its scope is not drawn (the page covered)', async () => {
     const { home, seen } = setup(scopeWithText(false));
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(home).not.toHaveBeenCalled();
-    expect(seen.at(-1)).toEqual({ kind: 'free', shift: 0 });
+    expect(seen.at(-1)).toEqual({ kind: 'free', shift: 0, side: 0 });
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type DependencyList } from 'react';
 import { onIdle } from '@/platform/time/frames';
 import { drawn, restingPlace, textAndKeyBoxes, type Box, type RestingPlace } from './restingPlace';
 
-const AT_REST: RestingPlace = { kind: 'free', shift: 0 };
+const AT_REST: RestingPlace = { kind: 'free', shift: 0, side: 0 };
 
 /** How long a scope moved by code stays still before the key is placed again. */
 const SCROLL_REST_MS = 200;
@@ -12,14 +12,15 @@ const SCROLL_REST_MS = 200;
  * measured while `active` (the content at rest), again a little later (pictures and lists still
  * laying out), whenever the scope's content changes or the scope, scrolled by code while `active`,
  * has stopped, and whenever `deps` change. `home` gives the key's box at its own place (read
- * from what does not move with it); `up` and `down` the pixels it may move. Measuring walks every
+ * from what does not move with it); `up` and `down` the pixels it may move, `side` how far towards
+ * its edge (negative: the left one). Measuring walks every
  * text of the scope, so it runs in idle turns: a tap that comes as the content stops is not held up
  * by it; a scope that is not drawn (its page covered) keeps the place it had.
  */
 export function useRestingPlace(
   home: () => Box | undefined,
   scope: () => HTMLElement | null,
-  { active, up, down }: { active: boolean; up: number; down: number },
+  { active, up, down, side = 0 }: { active: boolean; up: number; down: number; side?: number },
   deps: DependencyList,
 ): RestingPlace {
   const [place, setPlace] = useState<RestingPlace>(AT_REST);
@@ -32,8 +33,8 @@ export function useRestingPlace(
       if (!area || !drawn(area, true)) return;
       const rest = where.current.home();
       if (!rest) return;
-      const next = restingPlace(rest, textAndKeyBoxes(area), { minTop: rest.top - up, maxTop: rest.top + down });
-      setPlace((p) => (p.kind === next.kind && p.shift === next.shift ? p : next));
+      const next = restingPlace(rest, textAndKeyBoxes(area), { minTop: rest.top - up, maxTop: rest.top + down, side });
+      setPlace((p) => (p.kind === next.kind && p.shift === next.shift && p.side === next.side ? p : next));
     };
     let cancelLook = (): void => undefined;
     const look = () => {
@@ -65,6 +66,6 @@ export function useRestingPlace(
     };
     // The caller names what moves the content under the key.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [active, up, down, ...deps]);
+  }, [active, up, down, side, ...deps]);
   return place;
 }

@@ -3,8 +3,6 @@ import { secureStoragePlugin, type SecureStoragePlugin } from './SecureStoragePl
 
 /** Secure storage over the phone's keystore channel. */
 export class NativeSecureStorage implements SecureStorage {
-  readonly keystoreBacked = true;
-
   constructor(private readonly plugin: SecureStoragePlugin) {}
 
   async read(key: string): Promise<string | null> {

@@ -94,7 +94,6 @@ describe('other implementations', () => {
       remove: async ({ key }) => void kept.delete(key),
     };
     const s = new NativeSecureStorage(plugin);
-    expect(s.keystoreBacked).toBe(true);
     await s.write('x', '1');
     expect(kept.get('x')).toBe('1');
     expect(await s.read('x')).toBe('1');
@@ -111,7 +110,6 @@ describe('other implementations', () => {
   it('the browser build picks the encrypted storage', () => {
     const s = secureStorage();
     expect(s).toBeInstanceOf(WebSecureStorage);
-    expect(s.keystoreBacked).toBe(false);
     expect(secureStorage()).toBe(s);
   });
 });

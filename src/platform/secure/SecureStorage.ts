@@ -4,11 +4,6 @@
  * the browser they are encrypted with a key the page itself cannot read out.
  */
 export interface SecureStorage {
-  /**
-   * True when the operating system's keystore holds the values (phones). Callers keep secrets
-   * such as a password only where this holds.
-   */
-  readonly keystoreBacked: boolean;
   /** The stored value, or null when there is none (or it can no longer be decrypted). */
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
@@ -17,7 +12,6 @@ export interface SecureStorage {
 
 /** Keeps values for this run only: where neither a keystore nor WebCrypto is available. */
 export class MemorySecureStorage implements SecureStorage {
-  readonly keystoreBacked = false;
   private readonly values = new Map<string, string>();
 
   async read(key: string): Promise<string | null> {

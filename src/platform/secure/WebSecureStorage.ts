@@ -17,7 +17,6 @@ interface Sealed {
  * as additional data, so a ciphertext moved under another name does not decrypt.
  */
 export class WebSecureStorage implements SecureStorage {
-  readonly keystoreBacked = false;
   private db: Promise<IDBPDatabase> | undefined;
   private key: Promise<CryptoKey> | undefined;
 

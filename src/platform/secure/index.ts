@@ -33,7 +33,6 @@ function keystoreStorage(): SecureStorage {
   let native: Promise<SecureStorage> | undefined;
   const opened = () => (native ??= loadModule(() => import('./NativeSecureStorage')).then((m) => m.keystoreSecureStorage()));
   return {
-    keystoreBacked: true,
     read: async (key) => (await opened()).read(key),
     write: async (key, value) => (await opened()).write(key, value),
     delete: async (key) => (await opened()).delete(key),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User, UserTokens, userRecordAdapters, type UserFields } from '@/net/entities/user';
 import { EventBusUtil, type Subscription } from '@/platform/events/EventBusUtil';
-import { MemorySecureStorage, type SecureStorage } from '@/platform/secure';
+import { MemorySecureStorage } from '@/platform/secure';
 import { BoxStoreUtil, MemoryBackend } from '@/platform/store';
 import { RememberedSignIns } from '@/config/RememberedSignIns';
 import { LoginEvent, UserManager } from './index';
@@ -240,28 +240,14 @@ describe('sign-out', () => {
 });
 
 describe('remembered sign-in', () => {
-  const keystore = (): SecureStorage => Object.assign(new MemorySecureStorage(), { keystoreBacked: true });
-
-  it('keeps the password only in a keystore-backed storage', async () => {
-    RememberedSignIns.useForTest(keystore());
-    await UserManager.savePassword('86', '13800001111', 'secret');
-    expect(await UserManager.getCurrentPassword()).toEqual({
-      countryCode: '86',
-      phone: '13800001111',
-      password: 'secret',
-    });
-  });
-
-  it('keeps country code and phone but no password in the browser', async () => {
-    const browser = new MemorySecureStorage();
-    RememberedSignIns.useForTest(browser);
+  it('keeps the number and the password, in the secure storage', async () => {
+    RememberedSignIns.useForTest(new MemorySecureStorage());
     await UserManager.savePassword('852', '61234567', 'secret');
     expect(await UserManager.getCurrentPassword()).toEqual({
       countryCode: '852',
       phone: '61234567',
-      password: '',
+      password: 'secret',
     });
-    expect(await browser.read('rememberPassword')).not.toContain('secret');
   });
 
   it.each([
@@ -274,7 +260,7 @@ describe('remembered sign-in', () => {
     ['an empty list reads as none', '[]', undefined],
     ['unreadable text reads as none', 'not json', undefined],
   ])('%s', async (_name, stored, expected) => {
-    const s = keystore();
+    const s = new MemorySecureStorage();
     await s.write('rememberPassword', stored);
     RememberedSignIns.useForTest(s);
     expect(await UserManager.getCurrentPassword()).toEqual(expected);

@@ -20,7 +20,7 @@ export type { SessionHooks } from './sessionState';
 export interface CurrentPassword {
   countryCode: string;
   phone: string;
-  /** The empty text where the password is not kept (everywhere but a phone's keystore). */
+  /** The empty text when none was kept with the number. */
   password: string;
 }
 

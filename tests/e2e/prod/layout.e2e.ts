@@ -218,11 +218,13 @@ for (const screen of SCREENS) {
     await expect(ai).toBeVisible();
     // at rest, once the cards under it have laid out
     await page.waitForTimeout(1500);
-    // What shows of the chat picture (its clear margin inside its box; a part tucked under the edge shows nothing).
+    // The key rests whole on the screen, and its chat picture (its clear margin inside its box) hides
+    // no text of the first task card (a card's icon may lie under it where nothing else is free).
     const face = await box(ai.locator('.study-ai-float-face'));
-    const art = { left: Math.max(0, face.left + 8), top: face.top, right: Math.min(screen.width, face.right - 8), bottom: face.bottom };
-    expect(art.right).toBeGreaterThan(art.left + 16);
-    expect(await hiddenUnder(system.getByTestId('task-row').first(), art)).toEqual([]);
+    expect(face.left).toBeGreaterThanOrEqual(0);
+    expect(face.right).toBeLessThanOrEqual(screen.width);
+    const art = { left: face.left + 6, top: face.top, right: face.right - 6, bottom: face.bottom };
+    expect((await hiddenUnder(system.getByTestId('task-row').first(), art)).filter((hit) => !hit.startsWith('picture '))).toEqual([]);
     await look('study tab');
 
     const study = route(page, HOME).getByTestId('study-page');

@@ -268,6 +268,7 @@ const NormalTool = observer(function NormalTool({ logic }: { logic: AiTalkChatLo
         canClick={() => logic.canClickTool}
         onTap={() => void logic.recording.startRecord()}
         label="点击说话"
+        disabled={!can}
       >
         <span className="talk-talk-label" data-enabled={can}>
           点击说话

@@ -42,15 +42,15 @@ const TaskDialogProgressItem = observer(function TaskDialogProgressItem({ model,
     const t = setTimeout(() => model.barFinished(bar.current?.offsetWidth ?? 0), BAR_MS);
     return () => clearTimeout(t);
   }, [model, model.barAnimate]);
-  if (problem) return <div className="task-row-empty" />;
+  if (problem) return <div className="task-dialog-row-empty" />;
   const code = quest.slug?.code ?? 0;
   const shown = model.shownQuest;
   return (
-    <div className="task-row" data-testid="task-row">
-      <div className="task-row-main">
-        <img className="task-row-cover" src={quest.section?.cover || defaultIcon(quest)} alt="" />
-        <div className="task-row-body">
-          <div className="task-row-title">
+    <div className="task-dialog-row" data-testid="task-row">
+      <div className="task-dialog-row-main">
+        <img className="task-dialog-row-cover" src={quest.section?.cover || defaultIcon(quest)} alt="" />
+        <div className="task-dialog-row-body">
+          <div className="task-dialog-row-title">
             {quest.section?.name || defaultTitle(quest)}
           </div>
           <div ref={bar}>
@@ -66,9 +66,9 @@ const TaskDialogProgressItem = observer(function TaskDialogProgressItem({ model,
           </div>
         </div>
       </div>
-      <img ref={iconRefs.diamond} className="task-row-icon task-row-diamond" src={learnImage('diamond_24.png')} alt="" data-shown={model.finishedFlag} />
-      <img ref={iconRefs.cherry} className="task-row-icon task-row-cherry" src={learnImage('cherry_icon.png')} alt="" data-shown={model.finishedFlag} />
-      <div className="task-row-burst" style={{ left: dp(70) + model.burstOffset }} data-shown={model.burst}>
+      <img ref={iconRefs.diamond} className="task-dialog-row-icon task-dialog-row-diamond" src={learnImage('diamond_24.png')} alt="" data-shown={model.finishedFlag} />
+      <img ref={iconRefs.cherry} className="task-dialog-row-icon task-dialog-row-cherry" src={learnImage('cherry_icon.png')} alt="" data-shown={model.finishedFlag} />
+      <div className="task-dialog-row-burst" style={{ left: dp(70) + model.burstOffset }} data-shown={model.burst}>
         <SkeletonAnimation
           kind="burst"
           src={learnImage(`task_burst_${code}_${Math.max(0, model.questIndex)}.png`)}
@@ -139,8 +139,8 @@ const TaskDialogView = observer(function TaskDialogView({ model, onClose }: { mo
                 </BubbleWidget>
               </div>
             </div>
-            <div className="task-card">
-              <div className="task-card-top">
+            <div className="task-dialog-card">
+              <div className="task-dialog-card-top">
                 <SummaryColumn model={model} />
                 <AnimatedGradientArcs rings={model.progress} animate={model.ringAnimate} size={dp(194) * 0.62} onComplete={() => model.ringsFinished()} />
               </div>

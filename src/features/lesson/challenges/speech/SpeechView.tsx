@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { PressButtonWrapper, TavloContent } from '@/kit';
-import { dpNew } from '@/platform/IntExtend';
+import { dp, dpNew } from '@/platform/IntExtend';
 import { App } from '@/config/App';
 import { AnswerCheckTip } from '../../screen/answer/AnswerCheckTip';
 import { checkBarSizes } from '../../screen/answer/checkBarSizes';
+import { spokenLines, usePanelClearance } from '../../screen/answer/panelClearance';
 import type { Challenge } from '../../model/Challenge';
 import type { ChallengeViewProps } from '../../screen/challengeViews';
 import { ChallengeScope } from '../../screen/LessonScope';
@@ -16,10 +18,19 @@ import './speech.css';
 /** The page of one spoken-answer challenge: its layout, the record button where it has none, the check bar. */
 const SpeechView = observer(function SpeechView({ challenge }: ChallengeViewProps) {
   const vm = useOwnViewModel(() => new SpeechViewModel(challenge));
+  const page = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  // Once answered, the page's sentence moves up clear of the panel and its mascot.
+  const lift = usePanelClearance(page, body, vm.answerState !== 'notSubmit', dp(8), spokenLines);
   return (
     <ChallengeScope viewModel={vm}>
-      <div className="speech-page" data-challenge-type={challenge.type ?? ''}>
-        <div className="speech-page-content" style={{ bottom: checkBarSizes.contentHeightAndBottom + dpNew(20) }}>
+      <div ref={page} className="speech-page" data-challenge-type={challenge.type ?? ''}>
+        <div
+          ref={body}
+          className="speech-page-content"
+          data-lift={lift}
+          style={{ bottom: checkBarSizes.contentHeightAndBottom + dpNew(20), transform: lift > 0 ? `translateY(${-lift}px)` : undefined }}
+        >
           <TavloContent size="big" crossAxisAlignment="center" className="kit-fill speech-page-fill">
             <div className="speech-page-column">
               {vm.missingContent ? (

@@ -28,18 +28,36 @@ export function panelLift(labels: readonly LabelSpan[], panelTop: number, gap: n
 export const OPTION_FACE = '.choice-option-face';
 const LABEL = '.choice-option-text, .choice-card-label, .choice-text-card';
 
-function labelSpans(body: HTMLElement): LabelSpan[] {
+function optionLabels(body: HTMLElement): LabelSpan[] {
   return [...body.querySelectorAll<HTMLElement>(OPTION_FACE)].map((face) => {
     const r = (face.querySelector<HTMLElement>(LABEL) ?? face).getBoundingClientRect();
     return { top: r.top, bottom: r.bottom };
   });
 }
 
+/** The lines of a spoken page that the learner reads out: its sentence, words and their Chinese. */
+const SPOKEN_LINES = '.speech-text-blank, .speech-fit-text, .speech-chinese-line, .speech-dialogue-bubble';
+
+/** Each spoken line of a body (a spoken page's content) as a label the panel must clear. */
+export function spokenLines(body: HTMLElement): LabelSpan[] {
+  return [...body.querySelectorAll<HTMLElement>(SPOKEN_LINES)]
+    .map((line) => line.getBoundingClientRect())
+    .filter((r) => r.height > 0)
+    .map((r) => ({ top: r.top, bottom: r.bottom }));
+}
+
 /**
- * While the feedback panel is up, the lift (CSS px) that keeps the options' labels of `body` clear
- * of it, mascot and chip included; 0 while no answer is shown. `page` holds the body and the panel.
+ * While the feedback panel is up, the lift (CSS px) that keeps the labels of `body` (the options'
+ * labels, or what `labels` finds) clear of it, mascot and chip included; 0 while no answer is
+ * shown. `page` holds the body and the panel.
  */
-export function usePanelClearance(page: RefObject<HTMLElement | null>, body: RefObject<HTMLElement | null>, answered: boolean, gap: number): number {
+export function usePanelClearance(
+  page: RefObject<HTMLElement | null>,
+  body: RefObject<HTMLElement | null>,
+  answered: boolean,
+  gap: number,
+  labels: (body: HTMLElement) => LabelSpan[] = optionLabels,
+): number {
   const [lift, setLift] = useState(0);
   useEffect(() => {
     const root = page.current;
@@ -65,7 +83,7 @@ export function usePanelClearance(page: RefObject<HTMLElement | null>, body: Ref
       const shown = content.getBoundingClientRect();
       // Measured where the content stands unlifted: a lift already applied is added back.
       const applied = content.dataset.lift ? Number(content.dataset.lift) : 0;
-      const spans = labelSpans(content).map((s) => ({ top: s.top + applied, bottom: s.bottom + applied }));
+      const spans = labels(content).map((s) => ({ top: s.top + applied, bottom: s.bottom + applied }));
       // Only a body that scrolls hides what lies past its bottom; an unclipped one lets its last
       // options run on below its box (under the check bar's room), where they still show.
       setLift(panelLift(spans, panelTop, gap, shown.top + applied, clips ? shown.bottom + applied : Infinity));
@@ -76,6 +94,6 @@ export function usePanelClearance(page: RefObject<HTMLElement | null>, body: Ref
     if (holder) observer.observe(holder);
     measure();
     return () => observer.disconnect();
-  }, [page, body, answered, gap]);
+  }, [page, body, answered, gap, labels]);
   return lift;
 }

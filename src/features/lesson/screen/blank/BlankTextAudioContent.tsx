@@ -116,14 +116,13 @@ export const BlankTextAudioContent = observer(function BlankTextAudioContent(p: 
       </div>
     );
   }
+  // A tap on the sentence plays it too; its speaker (and a chosen word in a blank) are the keys.
   return (
     <div
       className="lesson-blank-text"
       data-spacing={p.letterMode ? 'letters' : p.isLittleSpace ? 'tight' : 'words'}
       data-align={p.alignment ?? 'start'}
       data-tablet={tablet}
-      role="button"
-      tabIndex={-1}
       style={{ width: p.width }}
       onClick={() => {
         void AudioUtil.stop().catch(TavloLog.failure('停止长音频'));
