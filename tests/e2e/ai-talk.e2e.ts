@@ -221,7 +221,7 @@ test('a reply dropped mid-stream offers the retry, and the retry shows the reply
   expect(text.startsWith('That sounds great!') || text.startsWith('Nice answer!')).toBe(true);
 });
 
-test('the history loads page 2 after 20 cards, newest first, and a card opens its report', async ({ page, request }) => {
+test('the history loads page 2 after 20 cards, newest first, and a card opens its report', async ({ page, request, clock }) => {
   const pages = historyPages(page);
   await openApp(page, request, undefined, LILY);
   await call(page, 'pushForResult', LIST);
@@ -232,7 +232,7 @@ test('the history loads page 2 after 20 cards, newest first, and a card opens it
   expect(pages).toEqual(['1']);
   // The last of the seeded talks comes with page 2, once the end of the list is reached.
   // The oldest seeded talk: 29 days before the server's today, 19:05 Beijing time, 4:59 long.
-  const oldest = `${new Date(Date.now() + 8 * 3600_000 - 29 * 86_400_000).toISOString().slice(0, 10)} 19:09:59`;
+  const oldest = `${new Date(clock.now() + 8 * 3600_000 - 29 * 86_400_000).toISOString().slice(0, 10)} 19:09:59`;
   await expect(async () => {
     await list.getByTestId('talk-card').last().scrollIntoViewIfNeeded();
     await expect(list.getByTestId('talk-card').filter({ hasText: oldest })).toContainText('日常生活 - 购物', { timeout: 500 });

@@ -150,6 +150,7 @@ const signedInAs = async (page: Page) =>
 test('a deletion ends the old session at once; a sign-in within the waiting period shows it and stops it; after it the number starts afresh', async ({
   page,
   request,
+  clock,
 }) => {
   test.setTimeout(60_000);
   const account = await newAccount(request);
@@ -191,7 +192,7 @@ test('a deletion ends the old session at once; a sign-in within the waiting peri
   await route(page, DESTROY).getByText('注销帐户', { exact: true }).last().click();
   await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
   await expect(route(page, LOGIN_GUIDE)).toBeVisible();
-  const today = new Date(Date.now() + 8 * 86_400_000 + 8 * 3600_000).toISOString().slice(0, 10);
+  const today = new Date(clock.now() + 8 * 86_400_000 + 8 * 3600_000).toISOString().slice(0, 10);
   expect((await request.post('/__test/learner/streak', { data: { userUuid, today } })).ok()).toBe(true);
   await smsSignInByTaps(page, mobile);
   // A new account from the guide lands on the new-user page.

@@ -44,7 +44,7 @@ for (const viewport of [
   test.describe(`${viewport.width} wide`, () => {
     test.use({ viewport });
 
-    test('the practice badge opens the word book; 学会了 moves a word and the counts follow', async ({ page }) => {
+    test('the practice badge opens the word book; 学会了 moves a word and the counts follow', async ({ page, clock }) => {
       test.setTimeout(60_000);
       const learner = await newLearner(page.request);
       await openHome(page, learner);
@@ -55,7 +55,7 @@ for (const viewport of [
       const book = route(page, BOOK);
       await expect(book.getByText('NEW!')).toHaveCount(5);
       // the newest words were collected today
-      const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' }).replace(/-/g, '/');
+      const today = new Date(clock.now()).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' }).replace(/-/g, '/');
       await expect(book.getByText(today)).toBeVisible();
       await shot(page, 'user-words');
 
