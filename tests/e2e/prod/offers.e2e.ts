@@ -43,7 +43,7 @@ async function guestMeetsTheUpdate(page: Page, look: (what: string) => Promise<v
   await onThePath(page);
 }
 
-test('a new guest: the update key says why not, no place on the board before any experience, a level offers what its lesson gives, and the day counts that lesson', async ({ page }, info) => {
+test('a new guest: the update key says why not, no place on the board before any experience, a level offers what its lesson gives, and the day counts that lesson', async ({ page, clock }, info) => {
   test.slow();
   const trouble = watchTrouble(page);
   const known = watchLessons(page);
@@ -114,12 +114,12 @@ test('a new guest: the update key says why not, no place on the board before any
   await expect(card.getByTestId('course-segment')).toHaveCount(1);
   const newLessons = tasks.getByTestId('task-total-item').filter({ hasText: '新学课程' });
   await expect(newLessons.locator('b')).toHaveText('1');
-  // the day before the account was made holds no tasks (on a Sunday it lies in a week the strip does not have)
+  // the day before the account was made holds no tasks (the journey's Wednesday has its Tuesday on the strip)
   const today = tasks.locator('[data-testid="week-page"][data-active] [data-testid="task-day-cell"][data-today]');
   await expect(today).toHaveText('今');
-  const before = new Date(Date.now() - 86_400_000).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' }).split('-').map(Number);
+  const before = new Date(clock.now() - 86_400_000).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' }).split('-').map(Number);
   const yesterday = tasks.locator(`[data-testid="week-page"][data-active] [data-testid="task-day-cell"][data-day="${before[1]}-${before[2]}"]`);
-  if ((await yesterday.count()) > 0) await expect(yesterday).toHaveAttribute('data-status', 'empty');
+  await expect(yesterday).toHaveAttribute('data-status', 'empty');
   await a11y.check('task tab after a lesson');
   expect(takeTrouble(trouble)).toEqual([]);
   expect(await a11y.problems()).toEqual([]);
