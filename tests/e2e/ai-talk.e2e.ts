@@ -3,8 +3,10 @@ import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { test } from './fixtures';
+import { retap } from './retap';
 import { call, openLessonOverHome, route } from './support';
 import { HOME, newLearner, type Learner } from './learnPath';
+import { scaled } from './timeoutScale';
 
 const PREVIEW = '/aiTalkPreviewPage';
 const WELCOME = '/aiTalkWelcomePage';
@@ -67,10 +69,13 @@ async function openApp(page: Page, request: APIRequestContext, shape?: Record<st
 
 /** Opens a choice sheet; its chip takes taps only once the voice sample has been spoken. */
 async function openSheet(chip: Locator, sheet: Locator): Promise<void> {
-  await expect(async () => {
-    if ((await sheet.count()) === 0) await chip.click();
-    await expect(sheet).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
+  await retap(
+    async (tap) => {
+      if ((await sheet.count()) === 0) await tap(chip);
+      await expect(sheet).toBeVisible({ timeout: scaled(500) });
+    },
+    { timeout: scaled(15_000) },
+  );
 }
 
 /** Sends a typed message from the chat's keyboard. */

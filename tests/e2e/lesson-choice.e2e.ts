@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { call, route, openLessonOverHome, lessonSubmissions } from './support';
+import { goOn } from './lessonPlay';
 
 const LESSON = '/lib/page/lessons/lesson_page';
 const PASS = '/gamePassSpeakPage';
@@ -32,13 +33,6 @@ async function answer(page: Page, choice: number) {
   await checkKey(page).click();
 }
 
-/** Taps "Next" until `shown` appears (a second "next" within 600 ms is ignored by design). */
-async function goOn(page: Page, shown: ReturnType<Page['locator']>) {
-  await expect(async () => {
-    if (!(await shown.isVisible())) await page.getByRole('button', { name: 'Next' }).last().click({ timeout: 500 });
-    await expect(shown).toBeVisible({ timeout: 700 });
-  }).toPass({ timeout: 10_000 });
-}
 
 test('a whole choice lesson: right and wrong answers, the interlude, the re-asked page and the result', async ({ page, request }) => {
   test.setTimeout(120_000);

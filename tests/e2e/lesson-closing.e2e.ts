@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
+import { goOn } from './lessonPlay';
 import { call, lessonSubmissions, openLessonOverHome, route } from './support';
 
 const LESSON = '/lib/page/lessons/lesson_page';
@@ -19,10 +20,7 @@ const spinner = (page: Page) => page.getByRole('status', { name: '加载中' });
 async function finishRun(page: Page): Promise<void> {
   for (const uuid of ['choice-c1', 'choice-c2']) {
     const item = page.locator(`.lesson-page-item[data-challenge="${uuid}"]`);
-    await expect(async () => {
-      if (!(await item.isVisible())) await page.getByRole('button', { name: 'Next' }).last().click({ timeout: 500 });
-      await expect(item).toBeVisible({ timeout: 700 });
-    }).toPass({ timeout: 10_000 });
+    await goOn(page, item);
     await item.locator('.choice-option-face[data-choice="0"]').first().click();
     await page.locator('.lesson-check-face').click();
     await expect(page.getByTestId('answer-panel')).toHaveAttribute('data-verdict', 'correct');

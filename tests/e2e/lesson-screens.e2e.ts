@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
+import { goOn } from './lessonPlay';
 import { openLessonOverHome } from './support';
 
 /** Opens the given challenges of a seeded lesson under a course of this test's own. */
@@ -32,10 +33,7 @@ for (const size of sizes) {
     const pages = ['choice-c1', 'choice-c4', 'choice-c13'];
     await openChallenges(page, 'seed-lesson-choice', pages);
     for (const uuid of pages) {
-      await expect(async () => {
-        if (!(await item(page, uuid).isVisible())) await page.getByRole('button', { name: 'Next' }).last().click({ timeout: 500 });
-        await expect(item(page, uuid)).toBeVisible({ timeout: 700 });
-      }).toPass({ timeout: 10_000 });
+      await goOn(page, item(page, uuid));
       // The lowest option is the one the panel would cover.
       const faces = item(page, uuid).locator('.choice-option-face');
       await faces.last().click();

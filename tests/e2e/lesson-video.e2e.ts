@@ -1,6 +1,8 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { test } from './fixtures';
-import { route, openLessonOverHome, lessonSubmissions } from './support';
+import { retap } from './retap';
+import { route, openLessonOverHome, lessonSubmissions, standsStill } from './support';
+import { scaled } from './timeoutScale';
 
 const PASS = '/gamePassSpeakPage';
 
@@ -35,11 +37,16 @@ test.use({ viewport: { width: 812, height: 375 } });
  * itself after a while, so on a slow machine a tap can come after it went; the learner taps again.
  */
 async function throughMask(segment: Locator, key: string, opens: Locator): Promise<void> {
-  await expect(async () => {
-    if ((await segment.getByTestId('video-mask').getAttribute('data-shown')) !== 'true') await segment.getByTestId('video-gesture').click({ position: { x: 400, y: 180 } });
-    await segment.getByRole('button', { name: key }).click({ timeout: 1000 });
-    await expect(opens).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
+  // a segment still sliding in would move the key under the tap
+  await standsStill(segment);
+  await retap(
+    async (tap) => {
+      if ((await segment.getByTestId('video-mask').getAttribute('data-shown', { timeout: scaled(1000) })) !== 'true') await tap(segment.getByTestId('video-gesture'), { position: { x: 400, y: 180 } });
+      await tap(segment.getByRole('button', { name: key }));
+      await expect(opens).toBeVisible({ timeout: scaled(1000) });
+    },
+    { timeout: scaled(15_000) },
+  );
 }
 
 test('a video lesson: segments play and move on, skip is cancelled then confirmed, back is cancelled', async ({ page, request }) => {

@@ -14,6 +14,31 @@ export function call<T = unknown>(page: Page, hook: string, ...args: unknown[]):
   ) as Promise<T>;
 }
 
+/**
+ * Waits until `what` stands still on the screen: its box the same over two drawn frames, and no
+ * finite animation or transition running on it, inside it, or on a box around it (a page sliding
+ * in, a sheet rising, a text fading in). Looping animations (a spinner, a pulse) do not count.
+ */
+export async function standsStill(what: Locator): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        what.evaluate(async (el) => {
+          const box = () => JSON.stringify(el.getBoundingClientRect());
+          const before = box();
+          await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+          const around: Element[] = [];
+          for (let e = el.parentElement; e; e = e.parentElement) around.push(e);
+          const moving = [...el.getAnimations({ subtree: true }), ...around.flatMap((e) => e.getAnimations())].some(
+            (a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity),
+          );
+          return before === box() && !moving;
+        }),
+      { message: `${String(what)} stands still` },
+    )
+    .toBe(true);
+}
+
 /** The page of a route on the navigator's stack. */
 export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { route, openLessonOverHome } from './support';
+import { goOn } from './lessonPlay';
 
 const PASS = '/gamePassSpeakPage';
 
@@ -22,14 +23,6 @@ const flying = (page: Page, text: string) =>
 const checkKey = (page: Page) => page.locator('.lesson-check-face');
 const panel = (page: Page) => page.getByTestId('answer-panel');
 
-/** Taps "Next" until `shown` appears (a second "next" within 600 ms is ignored by design). */
-async function goOn(page: Page, shown: Locator) {
-  await expect(async () => {
-    if (!(await shown.isVisible()))
-      await page.getByRole('button', { name: 'Next' }).last().click({ timeout: 500 });
-    await expect(shown).toBeVisible({ timeout: 700 });
-  }).toPass({ timeout: 10_000 });
-}
 
 async function check(page: Page, verdict: 'correct' | 'incorrect') {
   await expect(checkKey(page)).toHaveAttribute('data-state', 'enable');

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { test } from '../fixtures';
+import { scaled } from '../timeoutScale';
+import { retap } from '../retap';
 import {
   HOME,
   LESSON,
@@ -62,12 +64,15 @@ async function onPathOfTheCourse(page: Page): Promise<void> {
 async function openDetail(page: Page, levelUuid: string) {
   const card = route(page, HOME).locator(`[data-level="${levelUuid}"]`);
   const detail = route(page, DETAIL);
-  await expect(async () => {
-    await settle(page);
-    await card.scrollIntoViewIfNeeded();
-    await card.locator('.learn-card-content').first().click({ timeout: 1000 });
-    await expect(detail.locator('[data-lesson]').first()).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
+  await retap(
+    async (tap) => {
+      await settle(page);
+      await card.scrollIntoViewIfNeeded();
+      await tap(card.locator('.learn-card-content').first());
+      await expect(detail.locator('[data-lesson]').first()).toBeVisible({ timeout: scaled(2000) });
+    },
+    { timeout: scaled(20_000) },
+  );
   return detail;
 }
 

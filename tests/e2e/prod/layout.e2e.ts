@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { test } from '../fixtures';
+import { scaled } from '../timeoutScale';
+import { retap } from '../retap';
 import {
   HOME,
   LESSON,
@@ -183,10 +185,14 @@ for (const screen of SCREENS) {
     }
     await expect.poll(() => points.ariaSnapshot()).toContain(xp);
     await a11y.check('board');
-    await expect(async () => {
-      if ((await topRoute(page).getAttribute('data-route')) !== HOME) await topRoute(page).getByRole('button', { name: /继续|关闭|完成/ }).last().click({ timeout: 1000 });
-      await expect(topRoute(page)).toHaveAttribute('data-route', HOME, { timeout: 1000 });
-    }).toPass({ timeout: 30_000 });
+    await retap(
+      async (tap) => {
+        const here = await topRoute(page).getAttribute('data-route');
+        if (here !== HOME) await tap(topRoute(page).getByRole('button', { name: /继续|关闭|完成/ }).last(), { as: `继续/关闭/完成 on ${here}` });
+        await expect(topRoute(page)).toHaveAttribute('data-route', HOME, { timeout: scaled(1000) });
+      },
+      { timeout: scaled(30_000) },
+    );
     await settle(page);
 
     // The word book: each unit opens with its name, and the map opens on a whole unit.

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Backend } from '../fixtures';
+import { retap, type Tap } from '../retap';
+import { scaled } from '../timeoutScale';
 
 // What a learner meets in the production build: only taps, typing and what the screen shows.
 
@@ -103,11 +105,24 @@ export async function agreeAndSignIn(page: Page): Promise<void> {
   await login.getByRole('button', { name: '登录', exact: true }).click();
 }
 
-/** A notice the app shows over a page (the update offer and the like) is put off by its "later" key. */
-export async function dismissNotices(page: Page): Promise<void> {
+/** A tap outside a retry loop: once, within a scaled second. */
+const tapOnce: Tap = Object.assign((key: Locator) => key.click({ timeout: scaled(1000) }), { by: (_as: string, run: () => Promise<unknown>) => run().then(() => undefined) });
+
+/** A dialog's key, named with the dialog it closes (one reward after another each has its own). */
+async function dialogKey(key: Locator): Promise<string> {
+  const dialog = key.page().getByRole('dialog').filter({ has: key }).first();
+  const name = (await dialog.ariaSnapshot({ timeout: scaled(500) }).catch(() => '')).split('\n')[0]?.replace(/^- /, '').replace(/:$/, '');
+  return `${String(key)} in ${name || 'a dialog'}`;
+}
+
+/**
+ * A notice the app shows over a page (the update offer and the like) is put off by its "later"
+ * key. A notice is optional: the look only decides whether there is one to close.
+ */
+export async function dismissNotices(page: Page, tap: Tap = tapOnce): Promise<void> {
   for (const name of ['稍后再说', '我知道了']) {
     const key = page.getByRole('dialog').getByRole('button', { name, exact: true });
-    if (await key.isVisible().catch(() => false)) await key.click({ timeout: 1000 });
+    if (await key.isVisible().catch(() => false)) await tap(key, { as: await dialogKey(key) });
   }
 }
 
@@ -115,32 +130,39 @@ export async function dismissNotices(page: Page): Promise<void> {
  * Closes what is over the page now: a notice by its "later" key, a dialog by "关闭", the practice
  * tab's one-time guide by a tap. Waits for nothing to come.
  */
-export async function closeOverlays(page: Page): Promise<void> {
-  await dismissNotices(page);
+export async function closeOverlays(page: Page, tap: Tap = tapOnce): Promise<void> {
+  await dismissNotices(page, tap);
   const close = page.getByRole('dialog').getByRole('button', { name: '关闭' }).first();
-  if (await close.isVisible().catch(() => false)) await close.click({ timeout: 1000 });
+  if (await close.isVisible().catch(() => false)) await tap(close, { as: await dialogKey(close) });
   const guide = page.getByTestId('practice-guide');
-  if (await guide.isVisible().catch(() => false)) await guide.click({ timeout: 1000 });
+  if (await guide.isVisible().catch(() => false)) await tap(guide);
 }
 
 /** Closes what is over the page (the update offer, task rewards) until nothing is. */
 export async function settle(page: Page): Promise<void> {
-  await expect(async () => {
-    await closeOverlays(page);
-    await expect(page.getByRole('dialog').or(page.getByTestId('practice-guide'))).toHaveCount(0, { timeout: 500 });
-  }).toPass({ timeout: 10_000 });
+  await retap(
+    async (tap) => {
+      await closeOverlays(page, tap);
+      await expect(page.getByRole('dialog').or(page.getByTestId('practice-guide'))).toHaveCount(0, { timeout: scaled(500) });
+    },
+    { timeout: scaled(10_000) },
+  );
 }
 
 /**
  * Taps `key` until `shown` holds, closing first whatever came up over the page (a popup that opens
- * late takes the tap meant for the page under it): what a learner does, by the screen's state.
+ * late takes the tap meant for the page under it): what a learner does, by the screen's state. A
+ * tap made again is named in the journey's report. `timeout` is a scaled figure.
  */
-export async function tapThrough(page: Page, key: Locator, shown: () => Promise<void>, { timeout = 20_000 } = {}): Promise<void> {
-  await expect(async () => {
-    await closeOverlays(page);
-    await key.click({ timeout: 1000 });
-    await shown();
-  }).toPass({ timeout });
+export async function tapThrough(page: Page, key: Locator, shown: () => Promise<void>, { timeout = scaled(20_000) } = {}): Promise<void> {
+  await retap(
+    async (tap) => {
+      await closeOverlays(page, tap);
+      await tap(key);
+      await shown();
+    },
+    { timeout },
+  );
 }
 
 /**
@@ -602,17 +624,22 @@ async function pageProblem(p: Locator): Promise<string | null> {
 /** After the pass page: its keys lead back, through whatever follows (streak, rewards), to the page the lesson was opened from. */
 export async function leavePassPage(page: Page, back: string = HOME): Promise<void> {
   await expect(route(page, PASS)).toBeVisible();
-  await expect(async () => {
-    if ((await topRoute(page).getAttribute('data-route')) === back) return;
-    for (const name of ['继续', '完成', '我知道了', '关闭', '返回']) {
-      const key = topRoute(page).getByRole('button', { name, exact: true });
-      if (await visible(key)) {
-        await key.last().click({ timeout: 1000 });
-        break;
+  await retap(
+    async (tap) => {
+      const here = await topRoute(page).getAttribute('data-route');
+      if (here === back) return;
+      for (const name of ['继续', '完成', '我知道了', '关闭', '返回']) {
+        const key = topRoute(page).getByRole('button', { name, exact: true });
+        if (await visible(key)) {
+          // a page of its own may have the same key as the one before: the key is told by its page
+          await tap(key.last(), { as: `${name} on ${here}` });
+          break;
+        }
       }
-    }
-    await expect(topRoute(page)).toHaveAttribute('data-route', back, { timeout: 500 });
-  }).toPass({ timeout: 30_000, intervals: [200] });
+      await expect(topRoute(page)).toHaveAttribute('data-route', back, { timeout: scaled(500) });
+    },
+    { timeout: scaled(30_000), intervals: [200] },
+  );
   await settle(page);
 }
 

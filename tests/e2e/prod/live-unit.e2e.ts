@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from '../fixtures';
+import { scaled } from '../timeoutScale';
+import { retap } from '../retap';
 import { webContainerLoaded } from '../support';
 import { HOME, LESSON, levelProgress, lilyOnTheStudyTab, route, settle, tapThrough, takeTrouble, topRoute, watchTrouble } from './learner';
 import { a11yWatch } from '../a11y';
@@ -96,12 +98,15 @@ test('the demo learner\'s live class: its card and its unit page agree, the live
   await expect.poll(() => video.locator('video').evaluate((v: HTMLVideoElement) => Math.round(v.duration)), { timeout: 10_000 }).toBe(23);
   await a11y.check('recording');
   // the back key sits on the player's controls, which a tap on the picture brings up
-  await expect(async () => {
-    const back = video.getByRole('button', { name: '返回' });
-    if (!(await back.isVisible())) await video.getByTestId('vp-gestures').click({ timeout: 1000 });
-    await back.click({ timeout: 1000 });
-    await expect(route(page, VIDEO)).toHaveCount(0, { timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+  await retap(
+    async (tap) => {
+      const back = video.getByRole('button', { name: '返回' });
+      if (!(await back.isVisible())) await tap(video.getByTestId('vp-gestures'));
+      await tap(back);
+      await expect(route(page, VIDEO)).toHaveCount(0, { timeout: scaled(1000) });
+    },
+    { timeout: scaled(10_000) },
+  );
   expect(takeTrouble(trouble)).toEqual([]);
   expect(await a11y.problems()).toEqual([]);
 });

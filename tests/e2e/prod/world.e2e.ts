@@ -1,5 +1,7 @@
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import { test, type Backend } from '../fixtures';
+import { scaled } from '../timeoutScale';
+import { retap } from '../retap';
 import {
   GUIDE,
   HAPPY,
@@ -233,14 +235,14 @@ for (const screen of SCREENS) {
     await page.waitForTimeout(500);
     await snap('board');
     await route(page, BOARD).getByTestId('rank-bottom').getByText('继续').click();
-    await expect(async () => {
-      if ((await topRoute(page).getAttribute('data-route')) !== HOME)
-        await topRoute(page)
-          .getByRole('button', { name: /继续|关闭|完成/ })
-          .last()
-          .click({ timeout: 1000 });
-      await expect(topRoute(page)).toHaveAttribute('data-route', HOME, { timeout: 1000 });
-    }).toPass({ timeout: 20_000 });
+    await retap(
+      async (tap) => {
+        const here = await topRoute(page).getAttribute('data-route');
+        if (here !== HOME) await tap(topRoute(page).getByRole('button', { name: /继续|关闭|完成/ }).last(), { as: `继续/关闭/完成 on ${here}` });
+        await expect(topRoute(page)).toHaveAttribute('data-route', HOME, { timeout: scaled(1000) });
+      },
+      { timeout: scaled(20_000) },
+    );
 
     await openTab(page, 'practice');
     const card = page.getByTestId('practice-page').getByTestId('practice-error-book');
