@@ -104,13 +104,13 @@ for (const [u, unit] of seededUnits().entries()) {
         // An open lesson's key opens its lesson; a level's first session may open its interactive course first,
         // which a learner can skip to the lesson.
         const interact = route(page, '/interactCoursePage');
-        await expect(route(page, LESSON).or(interact)).toBeVisible({ timeout: 10_000 });
+        await expect(route(page, LESSON).or(interact)).toBeVisible({ timeout: scaled(10_000) });
         if (await interact.isVisible()) {
           await a11y.check('interactive course');
           await interact.getByRole('button', { name: '跳过' }).click();
           await page.getByTestId('interact-skip-sheet').getByRole('button', { name: '确定' }).click();
         }
-        await expect(route(page, LESSON)).toBeVisible({ timeout: 10_000 });
+        await expect(route(page, LESSON)).toBeVisible({ timeout: scaled(10_000) });
         await expect.poll(() => [...known.keys()].length, { message: 'the lesson the app was served' }).toBeGreaterThan(0);
 
         const run = await playLesson(page, { known, ...a11y.lessonHooks() });

@@ -1,6 +1,7 @@
 import { expect } from '@playwright/test';
 import { test } from '../fixtures';
 import { GUIDE, route, takeTrouble, watchTrouble } from './learner';
+import { scaled } from '../timeoutScale';
 
 const SPLASH = '/lib/page/splash/splash';
 
@@ -37,7 +38,7 @@ test('a catalogue that did not arrive is asked for again, and the consent comes 
   await page.goto('/');
   await expect(route(page, SPLASH)).toBeVisible();
   const dialog = page.getByRole('dialog', { name: '个人信息保护指引' });
-  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await expect(dialog).toBeVisible({ timeout: scaled(10_000) });
   expect(tries).toBeGreaterThan(1);
 });
 

@@ -130,7 +130,7 @@ for (const screen of SCREENS) {
     // The first lesson: every choice page, once answered, shows every option's label above the panel.
     await startLevel(page, currentLevel(route(page, HOME)));
     const knowledge = route(page, '/lesson/knowledge');
-    await expect(route(page, LESSON).or(knowledge)).toBeVisible({ timeout: 15_000 });
+    await expect(route(page, LESSON).or(knowledge)).toBeVisible({ timeout: scaled(15_000) });
     if (await knowledge.isVisible()) await knowledge.getByText('开始闯关').click();
     const covered: string[] = [];
     const typefaces: string[] = [];
@@ -168,7 +168,7 @@ for (const screen of SCREENS) {
     await page.waitForTimeout(600);
     await pass.getByText('继续').click();
     const streak = route(page, STREAK);
-    await expect(streak.locator('.win-roll-track')).toHaveAttribute('data-count', '1', { timeout: 15_000 });
+    await expect(streak.locator('.win-roll-track')).toHaveAttribute('data-count', '1', { timeout: scaled(15_000) });
     const streakSaid = await streak.locator('.win-roll').ariaSnapshot();
     expect(streakSaid).toContain('1');
     expect(streakSaid).not.toMatch(/0\D+1/);
@@ -197,7 +197,7 @@ for (const screen of SCREENS) {
 
     // The word book: each unit opens with its name, and the map opens on a whole unit.
     await openHomeTab(page, homeTab(page, '拓展'));
-    await tapThrough(page, page.getByTestId('practice-page').getByTestId('practice-word-book').getByRole('button').first(), () => expect(topRoute(page)).toHaveAttribute('data-route', WORD_BOOK, { timeout: 3000 }));
+    await tapThrough(page, page.getByTestId('practice-page').getByTestId('practice-word-book').getByRole('button').first(), () => expect(topRoute(page)).toHaveAttribute('data-route', WORD_BOOK, { timeout: scaled(3000) }));
     const book = route(page, WORD_BOOK);
     await book.getByText('小学核心词汇 上册').click();
     const units = book.getByTestId('word-book-unit');
@@ -263,7 +263,7 @@ for (const screen of SCREENS) {
     const papers = page.getByTestId('practice-ielts-papers');
     await expect(papers).toBeVisible();
     await settle(page);
-    await tapThrough(page, papers.getByRole('button').first(), () => expect(route(page, EXAM_HOME)).toBeVisible({ timeout: 3000 }));
+    await tapThrough(page, papers.getByRole('button').first(), () => expect(route(page, EXAM_HOME)).toBeVisible({ timeout: scaled(3000) }));
     const examHome = route(page, EXAM_HOME);
     await expect(examHome.getByRole('button', { name: '开始' }).first()).toBeVisible();
     await settle(page);
@@ -271,7 +271,7 @@ for (const screen of SCREENS) {
     await examHome.getByRole('button', { name: '开始' }).first().click();
     const first = route(page, LESSON).getByTestId('exam-question').first();
     const options = first.locator('.exam-option');
-    await expect(options.first()).toBeVisible({ timeout: 20_000 });
+    await expect(options.first()).toBeVisible({ timeout: scaled(20_000) });
     const normal = await options.nth(1).locator('.exam-option-text').evaluate((el) => getComputedStyle(el).color);
     await options.nth(1).scrollIntoViewIfNeeded();
     await options.nth(1).click();

@@ -171,7 +171,7 @@ export async function tapThrough(page: Page, key: Locator, shown: () => Promise<
  */
 export async function answerSurvey(page: Page, picks: string[], look?: LookAt): Promise<void> {
   const survey = route(page, SURVEY).getByTestId('survey-page');
-  await expect(survey).toHaveAttribute('data-state', 'success', { timeout: 15_000 });
+  await expect(survey).toHaveAttribute('data-state', 'success', { timeout: scaled(15_000) });
   const options = survey.getByRole('group', { name: '选项' });
   for (const [i, pick] of picks.entries()) {
     const text = pick.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -185,7 +185,7 @@ export async function answerSurvey(page: Page, picks: string[], look?: LookAt): 
     }
     await key.click();
   }
-  await expect(route(page, SURVEY)).toHaveCount(0, { timeout: 15_000 });
+  await expect(route(page, SURVEY)).toHaveCount(0, { timeout: scaled(15_000) });
 }
 
 /** Answers that leave one book: the survey submits them and goes on to the course choice (or home, in the study layout). */
@@ -232,7 +232,7 @@ export async function guestPicksTheGrade(page: Page, look?: LookAt): Promise<voi
 
 /** The learning path is on screen, with nothing laid over it. */
 export async function onThePath(page: Page): Promise<void> {
-  await expect(path(page)).toBeVisible({ timeout: 15_000 });
+  await expect(path(page)).toBeVisible({ timeout: scaled(15_000) });
   await expect(topRoute(page)).toHaveAttribute('data-route', HOME);
   await settle(page);
 }
@@ -242,7 +242,7 @@ export const homeTab = (page: Page, title: string) => route(page, HOME).getByRol
 
 /** Taps a home tab's bar item until its tab is the selected one. */
 export async function openHomeTab(page: Page, tab: Locator): Promise<void> {
-  await tapThrough(page, tab, () => expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 2000 }));
+  await tapThrough(page, tab, () => expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: scaled(2000) }));
 }
 
 /** Taps every tab of the home page's bar: each draws a page of its own (`look` runs on it), then the first selected tab is back. */
@@ -255,7 +255,7 @@ export async function everyTabDraws(page: Page, look?: LookAt): Promise<string[]
     const type = (await tabs.nth(i).getAttribute('data-tab'))!;
     seen.push(type);
     const shown = route(page, HOME).locator(`[data-tab-page="${type}"]`);
-    await tapThrough(page, tabs.nth(i), () => expect(shown).toBeVisible({ timeout: 3000 }));
+    await tapThrough(page, tabs.nth(i), () => expect(shown).toBeVisible({ timeout: scaled(3000) }));
     await expect(shown.getByTestId('tab-not-attached')).toHaveCount(0);
     await expect.poll(async () => (await shown.innerText()).trim().length, { message: `the ${type} tab draws nothing` }).toBeGreaterThan(0);
     await settle(page);
@@ -274,7 +274,7 @@ export const courseBanner = (page: Page) => route(page, SYSTEM_TAB).getByRole('b
 /** Taps `key` on the study tab, putting off what comes up over it first, until the unit page shows its levels. */
 export async function openUnitPage(page: Page, key: Locator): Promise<Locator> {
   const unit = route(page, UNIT_PAGE);
-  await tapThrough(page, key, () => expect(unit.locator('[data-level]').first()).toBeVisible({ timeout: 3000 }));
+  await tapThrough(page, key, () => expect(unit.locator('[data-level]').first()).toBeVisible({ timeout: scaled(3000) }));
   await settle(page);
   return unit;
 }
@@ -285,8 +285,8 @@ export async function openUnitPage(page: Page, key: Locator): Promise<Locator> {
  * level cards.
  */
 export async function reachThePath(page: Page): Promise<Locator> {
-  await expect(route(page, HOME)).toBeVisible({ timeout: 15_000 });
-  await expect(path(page).or(route(page, SYSTEM_TAB))).toBeVisible({ timeout: 15_000 });
+  await expect(route(page, HOME)).toBeVisible({ timeout: scaled(15_000) });
+  await expect(path(page).or(route(page, SYSTEM_TAB))).toBeVisible({ timeout: scaled(15_000) });
   await settle(page);
   if (await path(page).isVisible()) return route(page, HOME);
   return openUnitPage(page, courseBanner(page));
@@ -298,7 +298,7 @@ export const currentLevel = (scope: Locator) => scope.locator('[data-level][data
 /** Taps a level card's "开始" until the lesson (or what opens before it) is the page on top. */
 export async function startLevel(page: Page, level: Locator): Promise<void> {
   const from = await topRoute(page).getAttribute('data-route');
-  await tapThrough(page, level.getByRole('button', { name: '开始' }), () => expect(topRoute(page)).not.toHaveAttribute('data-route', from ?? HOME, { timeout: 3000 }));
+  await tapThrough(page, level.getByRole('button', { name: '开始' }), () => expect(topRoute(page)).not.toHaveAttribute('data-route', from ?? HOME, { timeout: scaled(3000) }));
 }
 
 /** A level card's "完成: x/y" as [x, y]. */
@@ -371,18 +371,18 @@ async function tapOnward(page: Page): Promise<boolean> {
   const panel = page.getByTestId('answer-panel');
   if (await visible(panel)) {
     const next = page.getByRole('button', { name: 'Next' }).last();
-    if (await visible(next)) return next.click({ timeout: 1000 }).then(() => true, () => false);
+    if (await visible(next)) return next.click({ timeout: scaled(1000) }).then(() => true, () => false);
     const again = page.getByRole('button', { name: 'Try Again' }).last();
-    if (await visible(again)) return again.click({ timeout: 1000 }).then(() => true, () => false);
+    if (await visible(again)) return again.click({ timeout: scaled(1000) }).then(() => true, () => false);
   }
   const show = item(page).getByTestId('show-next');
   if (await visible(show)) {
-    await expect(show).toHaveAttribute('data-enabled', 'true', { timeout: 8000 });
-    return show.click({ timeout: 1000 }).then(() => true, () => false);
+    await expect(show).toHaveAttribute('data-enabled', 'true', { timeout: scaled(8000) });
+    return show.click({ timeout: scaled(1000) }).then(() => true, () => false);
   }
   // The between pages (a run of right answers, the re-asked ones) carry a Next of their own.
   const next = page.getByRole('button', { name: 'Next' }).last();
-  if (await visible(next)) return next.click({ timeout: 1000 }).then(() => true, () => false);
+  if (await visible(next)) return next.click({ timeout: scaled(1000) }).then(() => true, () => false);
   return false;
 }
 
@@ -394,12 +394,12 @@ async function answerPage(page: Page, known?: KnownChallenge): Promise<string | 
   const p = item(page);
   // A challenge's view may still be on its way (its chunk and stylesheet load on first use): wait for it to draw.
   await expect
-    .poll(async () => (await p.innerText().catch(() => '')).trim().length, { timeout: 8000 })
+    .poll(async () => (await p.innerText().catch(() => '')).trim().length, { timeout: scaled(8000) })
     .toBeGreaterThan(0)
     .catch(() => undefined);
   const check = page.locator('.lesson-check-face');
   const pressCheck = async () => {
-    await expect(check).toHaveAttribute('data-state', 'enable', { timeout: 3000 });
+    await expect(check).toHaveAttribute('data-state', 'enable', { timeout: scaled(3000) });
     await check.click();
   };
 
@@ -487,7 +487,7 @@ async function answerPage(page: Page, known?: KnownChallenge): Promise<string | 
 async function recordOnce(page: Page, key: Locator, sentence?: string): Promise<string | null> {
   await key.click();
   const recording = await expect(key)
-    .toHaveAttribute('data-state', 'recording', { timeout: 5000 })
+    .toHaveAttribute('data-state', 'recording', { timeout: scaled(5000) })
     .then(() => true, () => false);
   if (!recording) return 'the record key does not start recording';
   const words = sentence?.match(/[A-Za-z']+/g)?.length;
@@ -518,11 +518,11 @@ async function playMatch(page: Page, p: Locator, known?: KnownChallenge): Promis
     if (pair >= 0) {
       for (let i = 0; i < rights; i++) if ((await pairOf(open('right').nth(i))) === pair) right = i;
     }
-    await left.click({ timeout: 2000 });
-    await open('right').nth(right).click({ timeout: 2000 });
+    await left.click({ timeout: scaled(2000) });
+    await open('right').nth(right).click({ timeout: scaled(2000) });
     // A wrong pair flashes red, then both cards turn white again; a right one leaves the open set.
     await page.waitForTimeout(200);
-    await expect(p.locator('[data-testid="match-card"][data-state="error"]')).toHaveCount(0, { timeout: 3000 });
+    await expect(p.locator('[data-testid="match-card"][data-state="error"]')).toHaveCount(0, { timeout: scaled(3000) });
     tries = (await open('left').count()) < lefts ? 0 : tries + 1;
   }
   return 'the match cards never pair up';
@@ -663,7 +663,7 @@ export async function smsLearnerOnTheStudyTab(page: Page, backend: Backend, look
   await agreeAndSignIn(page);
   await route(page, HAPPY).getByRole('button', { name: '继续' }).click();
   await answerSurvey(page, SURVEY_SECOND_GRADE);
-  await expect(courseBanner(page)).toContainText('二年级 Grade 2', { timeout: 15_000 });
+  await expect(courseBanner(page)).toContainText('二年级 Grade 2', { timeout: scaled(15_000) });
   await settle(page);
   return phone;
 }
@@ -702,6 +702,6 @@ export async function signInByPassword(page: Page, learner: PasswordLearner, loo
 export async function lilyOnTheStudyTab(page: Page, look?: LookAt): Promise<void> {
   await consentAtFirstStart(page);
   await signInByPassword(page, LILY, look);
-  await expect(route(page, SYSTEM_TAB)).toBeVisible({ timeout: 15_000 });
+  await expect(route(page, SYSTEM_TAB)).toBeVisible({ timeout: scaled(15_000) });
   await settle(page);
 }

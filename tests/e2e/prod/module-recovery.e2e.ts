@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { test } from '../fixtures';
 import { withoutFeatures } from '../../../scripts/chromium.mjs';
 import { GUIDE, route } from './learner';
+import { scaled } from '../timeoutScale';
 
 // Chromium 150 (and Safari today) keep a module address that failed to load failed for the
 // page's life: a later import() of it fails at once, with no request. This Chromium does the same
@@ -65,7 +66,7 @@ test('a file the catalogue imports that did not arrive: one reload, then the con
   let asked = 0;
   await page.route('**/assets/messageCatalog-*.js', (r) => (++asked === 1 ? r.abort() : r.continue()));
   await page.goto('/');
-  await expect(consent(page)).toBeVisible({ timeout: 15_000 });
+  await expect(consent(page)).toBeVisible({ timeout: scaled(15_000) });
   expect(asked).toBe(2);
   expect(count.loads).toBe(2);
 });
@@ -77,10 +78,10 @@ test('a catalogue that never arrives reloads the page once, not again and again;
   page.on('request', (r) => void (r.method() === 'HEAD' && rounds++));
   await page.route('**/assets/messageCatalog-*.js', (r) => r.abort());
   await page.goto('/');
-  await expect.poll(() => count.loads, { timeout: 15_000 }).toBe(2);
+  await expect.poll(() => count.loads, { timeout: scaled(15_000) }).toBe(2);
   const before = rounds;
   // The splash keeps asking every second: rounds after the reload end without another one.
-  await expect.poll(() => rounds - before, { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
+  await expect.poll(() => rounds - before, { timeout: scaled(20_000) }).toBeGreaterThanOrEqual(3);
   expect(count.loads).toBe(2);
   await expect(route(page, SPLASH)).toBeVisible();
   await expect(consent(page)).toHaveCount(0);

@@ -61,7 +61,7 @@ const tab = (page: Page, type: string) => route(page, HOME).locator(`.home-tabba
 const tabPage = (page: Page, type: string) => route(page, HOME).locator(`[data-tab-page="${type}"]`);
 
 async function openTab(page: Page, type: string) {
-  await tapThrough(page, tab(page, type), () => expect(tabPage(page, type)).toBeVisible({ timeout: 3000 }));
+  await tapThrough(page, tab(page, type), () => expect(tabPage(page, type)).toBeVisible({ timeout: scaled(3000) }));
   await settle(page);
 }
 
@@ -88,7 +88,7 @@ async function smsSignIn(page: Page, backend: Backend, phone: string): Promise<v
 /** After a reload the splash leads home, not to the new learner's greeting. */
 async function reloadGoesHome(page: Page): Promise<void> {
   await page.reload();
-  await expect(route(page, HOME)).toBeVisible({ timeout: 15_000 });
+  await expect(route(page, HOME)).toBeVisible({ timeout: scaled(15_000) });
   await expect(route(page, HAPPY)).toHaveCount(0);
   await expect(route(page, GUIDE)).toHaveCount(0);
 }
@@ -147,7 +147,7 @@ for (const screen of SCREENS) {
     await smsSignIn(page, backend, phone);
     await route(page, HAPPY).getByRole('button', { name: '继续' }).click();
     await answerSurvey(page, SECOND_GRADE);
-    await expect(courseBanner(page)).toContainText('二年级 Grade 2', { timeout: 15_000 });
+    await expect(courseBanner(page)).toContainText('二年级 Grade 2', { timeout: scaled(15_000) });
     await settle(page);
     const study = route(page, SYSTEM_TAB);
     await expect(route(page, HOME).getByTestId('study-streak')).toContainText('0');
@@ -160,7 +160,7 @@ for (const screen of SCREENS) {
     );
 
     await reloadGoesHome(page);
-    await expect(courseBanner(page)).toContainText('二年级 Grade 2', { timeout: 15_000 });
+    await expect(courseBanner(page)).toContainText('二年级 Grade 2', { timeout: scaled(15_000) });
     expect(takeTrouble(trouble)).toEqual([]);
   });
 
@@ -197,7 +197,7 @@ for (const screen of SCREENS) {
     await level.scrollIntoViewIfNeeded();
     await level.getByRole('button', { name: '开始' }).click();
     // The unit's knowledge points come first.
-    await expect(route(page, LESSON).or(route(page, KNOWLEDGE))).toBeVisible({ timeout: 15_000 });
+    await expect(route(page, LESSON).or(route(page, KNOWLEDGE))).toBeVisible({ timeout: scaled(15_000) });
     if (await route(page, KNOWLEDGE).isVisible()) await route(page, KNOWLEDGE).getByText('开始闯关').click();
     const wrongOnce = missOneChoice(served);
     const run = await playLesson(page, { known: wrongOnce.known });
@@ -213,8 +213,8 @@ for (const screen of SCREENS) {
     // The day's first lesson: the streak page, then the weekly board with the learner's own row.
     await pass.getByText('继续').click();
     const streak = route(page, STREAK);
-    await expect(streak.getByText('太棒了！')).toBeVisible({ timeout: 15_000 });
-    await expect(streak.locator('.win-roll-track')).toHaveAttribute('data-count', '1', { timeout: 10_000 });
+    await expect(streak.getByText('太棒了！')).toBeVisible({ timeout: scaled(15_000) });
+    await expect(streak.locator('.win-roll-track')).toHaveAttribute('data-count', '1', { timeout: scaled(10_000) });
     await streak.getByText('继续').click();
     const self = route(page, BOARD).getByTestId('rank-row-self');
     await expect(self).toBeVisible();
@@ -228,10 +228,10 @@ for (const screen of SCREENS) {
             ? rolling.first().getAttribute('data-num-roll')
             : (await points.innerText()).replace(/\s+/g, '');
         },
-        { timeout: 10_000 },
+        { timeout: scaled(10_000) },
       )
       .toBe(xp);
-    await expect(route(page, BOARD).getByTestId('rank-list')).toHaveAttribute('data-state', 'complete', { timeout: 10_000 });
+    await expect(route(page, BOARD).getByTestId('rank-list')).toHaveAttribute('data-state', 'complete', { timeout: scaled(10_000) });
     await page.waitForTimeout(500);
     await snap('board');
     await route(page, BOARD).getByTestId('rank-bottom').getByText('继续').click();
@@ -251,7 +251,7 @@ for (const screen of SCREENS) {
     await snap('practice');
     const book = route(page, ERROR_BOOK);
     // the tab's one-time guide comes up once the cards are measured, and takes the tap it meets
-    await tapThrough(page, card.getByRole('button'), () => expect(book).toBeVisible({ timeout: 3000 }));
+    await tapThrough(page, card.getByRole('button'), () => expect(book).toBeVisible({ timeout: scaled(3000) }));
     await expect(book.getByTestId('error-book-title')).toHaveText('我的错题本 1道错题');
     await expect(book.getByTestId('error-book-row')).toHaveCount(1);
     await expect(book.getByTestId('error-book-start')).toHaveText('开始 +2 经验');
