@@ -81,7 +81,7 @@ async function openSheet(chip: Locator, sheet: Locator): Promise<void> {
 /** Sends a typed message from the chat's keyboard. */
 async function type(page: Page, name: string, text: string): Promise<void> {
   const chat = route(page, name);
-  await expect(chat.locator('.talk-talk-label')).toHaveAttribute('data-enabled', 'true', { timeout: 15_000 });
+  await expect(chat.locator('.talk-talk-label')).toHaveAttribute('data-enabled', 'true', { timeout: scaled(15_000) });
   await chat.getByRole('button', { name: '键盘输入' }).click();
   await chat.getByPlaceholder('请输入').fill(text);
   await chat.getByPlaceholder('请输入').press('Enter');
@@ -90,7 +90,7 @@ async function type(page: Page, name: string, text: string): Promise<void> {
 /** Waits until the last reply has been read aloud whole and the talk button works again. */
 async function replyDone(page: Page, name: string): Promise<void> {
   await expect(route(page, name).getByTestId('ai-bubble').last().getByTestId('ai-text')).not.toBeEmpty();
-  await expect(route(page, name).locator('.talk-talk-label')).toHaveAttribute('data-enabled', 'true', { timeout: 15_000 });
+  await expect(route(page, name).locator('.talk-talk-label')).toHaveAttribute('data-enabled', 'true', { timeout: scaled(15_000) });
 }
 
 test('preview to report: level, topic, voice, a spoken and scored turn, a streamed reply and its translation, then home', async ({ page, request }) => {
@@ -143,7 +143,7 @@ test('preview to report: level, topic, voice, a spoken and scored turn, a stream
   await expect(welcome.getByTestId('calling-text')).toHaveText(/^呼/);
 
   const chat = route(page, CHAT);
-  await expect(chat.getByTestId('ai-bubble').first().getByTestId('ai-text')).toContainText(/^(Hi|Hello)!/, { timeout: 15_000 });
+  await expect(chat.getByTestId('ai-bubble').first().getByTestId('ai-text')).toContainText(/^(Hi|Hello)!/, { timeout: scaled(15_000) });
   await replyDone(page, CHAT);
   expect(sessions.map((h) => h.body)).toEqual([{ voice: 'en_female_nuo', category_id: 11, level: 2 }]);
   await shoot(page, 'ai-chat');
@@ -161,7 +161,7 @@ test('preview to report: level, topic, voice, a spoken and scored turn, a stream
   const reply = chat.getByTestId('ai-bubble').nth(1).getByTestId('ai-text');
   await expect(reply).toContainText('hamburger');
   await chat.getByTestId('ai-bubble').nth(1).getByRole('button', { name: '翻译' }).click();
-  await expect(chat.getByTestId('ai-bubble').nth(1).getByTestId('ai-translate')).toContainText('你说了“hamburger”', { timeout: 10_000 });
+  await expect(chat.getByTestId('ai-bubble').nth(1).getByTestId('ai-translate')).toContainText('你说了“hamburger”', { timeout: scaled(10_000) });
   await shoot(page, 'ai-chat-turn');
   // The recording went to storage and its key was bound to the learner's message.
   await expect.poll(() => audio.map((h) => String(h.body.audio_url).startsWith('aiTalk/'))).toEqual([true]);
@@ -196,7 +196,7 @@ test('with the allowance minus used at 2, the second message gets the farewell a
   await type(page, CHAT, 'I like apples');
   await replyDone(page, CHAT);
   await type(page, CHAT, 'Goodbye');
-  await expect(chat.getByTestId('ai-bubble').last().getByTestId('ai-text')).toContainText('本次对话结束，真棒！', { timeout: 15_000 });
+  await expect(chat.getByTestId('ai-bubble').last().getByTestId('ai-text')).toContainText('本次对话结束，真棒！', { timeout: scaled(15_000) });
   await expect(chat.locator('.talk-talk-label')).toHaveAttribute('data-enabled', 'false');
   await chat.getByRole('button', { name: '关闭' }).click();
   const dialog = page.getByRole('dialog');
@@ -214,7 +214,7 @@ test('a reply dropped mid-stream offers the retry, and the retry shows the reply
   await replyDone(page, CHAT);
   await talkSetup(request, learner, { streams: [{ dropAfter: 30 }] });
   await type(page, CHAT, 'I play football');
-  await expect(chat.getByRole('button', { name: '点击重试' })).toBeVisible({ timeout: 10_000 });
+  await expect(chat.getByRole('button', { name: '点击重试' })).toBeVisible({ timeout: scaled(10_000) });
   await expect(chat.locator('.talk-talk-label')).toHaveAttribute('data-enabled', 'true');
   // System back is refused on the chat.
   await page.goBack();
@@ -240,8 +240,8 @@ test('the history loads page 2 after 20 cards, newest first, and a card opens it
   const oldest = `${new Date(clock.now() + 8 * 3600_000 - 29 * 86_400_000).toISOString().slice(0, 10)} 19:09:59`;
   await expect(async () => {
     await list.getByTestId('talk-card').last().scrollIntoViewIfNeeded();
-    await expect(list.getByTestId('talk-card').filter({ hasText: oldest })).toContainText('日常生活 - 购物', { timeout: 500 });
-  }).toPass({ timeout: 15_000 });
+    await expect(list.getByTestId('talk-card').filter({ hasText: oldest })).toContainText('日常生活 - 购物', { timeout: scaled(500) });
+  }).toPass({ timeout: scaled(15_000) });
   expect(pages).toEqual(['1', '2']);
   const dates = await list.locator('.talk-date').allTextContents();
   expect(dates.every((d) => STAMP.test(d))).toBe(true);
@@ -274,7 +274,7 @@ test('the lesson chat takes its turns from the session, submits the lesson once,
   await type(page, LESSON_CHAT, 'I live in a big city');
   await replyDone(page, LESSON_CHAT);
   await type(page, LESSON_CHAT, 'It is very busy');
-  await expect(chat.getByTestId('ai-bubble').last().getByTestId('ai-text')).toContainText('Bye for now!', { timeout: 15_000 });
+  await expect(chat.getByTestId('ai-bubble').last().getByTestId('ai-text')).toContainText('Bye for now!', { timeout: scaled(15_000) });
   expect(submitted).toHaveLength(1);
   expect(submitted[0]?.body).toMatchObject({ completed: true, challenges: [{ uuid: 'ch1', userChooseAnswer: ['I live in a big city'] }] });
   await chat.getByRole('button', { name: '关闭' }).click();

@@ -2,6 +2,7 @@ import { expect, type APIRequestContext, type Locator, type Page } from '@playwr
 import { test } from './fixtures';
 import { call, route } from './support';
 import { closeTaskDialog, CURRENT_LESSON, firstPassDone, HOME, newLearner, openHome, submitLesson, type Learner } from './learnPath';
+import { scaled } from './timeoutScale';
 
 const IELTS_COURSE = '96d72e27-c9ea-53b6-9f59-6c5076e32064';
 const IELTS_UNIT = '43aaafa3-f57a-5b30-99dd-cf388b472e01';
@@ -22,7 +23,7 @@ async function finishLesson(page: Page, request: APIRequestContext, learner: Lea
   await call(page, 'push', '/gamePassSpeakPage', { experience: 12, diamondCount: 3, correct: 1, time: 95_000, lessonFrom: 'home', isNewLesson: true, lessonType: 1, levelType: '12' });
   await route(page, '/gamePassSpeakPage').getByText('继续').click();
   const streak = route(page, '/encourage/winRepeat');
-  await expect(streak.getByText('继续')).toBeVisible({ timeout: 10_000 });
+  await expect(streak.getByText('继续')).toBeVisible({ timeout: scaled(10_000) });
   await streak.getByText('继续').click();
   await route(page, '/encourage/rankList').getByTestId('rank-bottom').getByText('继续').click();
 }
@@ -69,8 +70,8 @@ test('all tasks finished: the card turns to the reward box, the big fly-over fol
   const d = dialog(page);
   await expect(d).toBeVisible();
   await expect(d.getByText('恭喜你！完成了所有任务～')).toBeVisible();
-  await expect(page.getByTestId('big-fly')).toHaveCount(1, { timeout: 10_000 });
-  await expect(d).toHaveCount(0, { timeout: 5_000 });
+  await expect(page.getByTestId('big-fly')).toHaveCount(1, { timeout: scaled(10_000) });
+  await expect(d).toHaveCount(0, { timeout: scaled(5_000) });
   const sent = await claims(request, learner);
   expect(sent).toHaveLength(1);
   expect(sent[0].body).toHaveLength(3);

@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type APIResponse, type Page } from '@playwright/test';
 import { call, route, TEST_CODE } from './support';
+import { scaled } from './timeoutScale';
 
 export const HOME = '/lib/page/home/home_page';
 export const LESSON = '/lib/page/lessons/lesson_page';
@@ -83,7 +84,7 @@ export const card = (page: Page, levelUuid: string) => route(page, HOME).locator
 /** Back on the path after a lesson that advanced today's task: the reward dialog opens; its close button ends it. */
 export async function closeTaskDialog(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog', { name: '任务奖励' });
-  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await expect(dialog).toBeVisible({ timeout: scaled(10_000) });
   await dialog.getByRole('button', { name: '关闭' }).click();
   await expect(dialog).toHaveCount(0);
 }

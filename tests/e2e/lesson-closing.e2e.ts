@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { goOn } from './lessonPlay';
 import { call, lessonSubmissions, openLessonOverHome, route } from './support';
+import { scaled } from './timeoutScale';
 
 const LESSON = '/lib/page/lessons/lesson_page';
 const PASS = '/gamePassSpeakPage';
@@ -48,7 +49,7 @@ test('closing while the finished run is being handed in waits under the overlay,
   await page.screenshot({ path: 'test-results/lesson-closing-wait-820.png' });
   await page.waitForTimeout(1000);
   await expect(route(page, LESSON)).toBeVisible();
-  await expect(route(page, LESSON)).toHaveCount(0, { timeout: 8000 });
+  await expect(route(page, LESSON)).toHaveCount(0, { timeout: scaled(8000) });
   await expect(route(page, HOME)).toBeVisible();
   await expect(route(page, PASS)).toHaveCount(0);
   const sent = await lessonSubmissions<Submission>(request, course);
@@ -70,7 +71,7 @@ test('closing while the finished run hangs keeps it; the next lesson start hands
   await finishRun(page);
   await closeLesson(page);
   await expect(spinner(page)).toBeVisible();
-  await expect(route(page, LESSON)).toHaveCount(0, { timeout: 15_000 });
+  await expect(route(page, LESSON)).toHaveCount(0, { timeout: scaled(15_000) });
   await expect(route(page, HOME)).toBeVisible();
   expect(await lessonSubmissions<Submission>(request, course)).toEqual([]);
 
@@ -95,7 +96,7 @@ test('a kept run the server refuses stays kept and is said; a later lesson start
   });
   await finishRun(page);
   await closeLesson(page);
-  await expect(route(page, LESSON)).toHaveCount(0, { timeout: 15_000 });
+  await expect(route(page, LESSON)).toHaveCount(0, { timeout: scaled(15_000) });
 
   // The next start's resend is refused: the learner is told, and the run is not lost.
   const refusal = { code: 40401, status: 'NOT_FOUND', message: 'unknown run', localizedMessage: '练习已失效，请重新开始' };

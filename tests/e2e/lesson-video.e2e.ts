@@ -71,7 +71,7 @@ test('a video lesson: segments play and move on, skip is cancelled then confirme
 
   // The first segment ends at 3 s: the lesson moves on by itself.
   const second = challengePage(page, 'video-c2');
-  await expect(second).toBeVisible({ timeout: 10_000 });
+  await expect(second).toBeVisible({ timeout: scaled(10_000) });
   await expect(second.getByTestId('video-page')).toHaveAttribute('data-playing', 'true');
   const sheet = page.getByTestId('video-skip-sheet');
   await throughMask(second, '跳过', sheet);
@@ -90,7 +90,7 @@ test('a video lesson: segments play and move on, skip is cancelled then confirme
   await expect(page.getByTestId('lesson-close-sheet')).toContainText('确认要退出吗？');
   await page.getByRole('button', { name: '取消' }).click();
   await expect(third.getByTestId('video-page')).toHaveAttribute('data-playing', 'true');
-  await expect(route(page, PASS)).toBeVisible({ timeout: 15_000 });
+  await expect(route(page, PASS)).toBeVisible({ timeout: scaled(15_000) });
   await expect.poll(async () => (await submissions(request, course)).length).toBe(1);
   const [sent] = await submissions(request, course);
   expect(sent!.body.challenges.map((c) => [c.uuid, c.correct])).toEqual([
@@ -114,5 +114,5 @@ test('a broken video address is reported; a hanging clip reports its long loadin
   await page.route('**/greetings_clip.webm', () => {});
   await openLesson(page, `${courseOf()}-hang`);
   await expect(challengePage(page, 'video-c1').getByTestId('video-loading')).toBeVisible();
-  await expect.poll(() => seen.filter((t) => t.includes('视频加载时间过长')), { timeout: 12_000 }).toEqual(['[upload:videoLoading] 视频加载时间过长 视频长时间loading: 6110 ms']);
+  await expect.poll(() => seen.filter((t) => t.includes('视频加载时间过长')), { timeout: scaled(12_000) }).toEqual(['[upload:videoLoading] 视频加载时间过长 视频长时间loading: 6110 ms']);
 });

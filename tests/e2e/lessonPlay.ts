@@ -60,7 +60,7 @@ export async function play(page: Page, c: SeedChallenge, shoot?: () => Promise<u
   await expect(here).toBeInViewport({ ratio: 0.9 });
   if (family === 'show') {
     // The script plays to its end: picture, word, then the teacher's explanation.
-    await expect(here.getByTestId('show-page')).toHaveAttribute('data-step', 'next', { timeout: 20_000 });
+    await expect(here.getByTestId('show-page')).toHaveAttribute('data-step', 'next', { timeout: scaled(20_000) });
     const next = here.getByTestId('show-next');
     await expect(next).toHaveAttribute('data-enabled', 'true');
     await shoot?.();

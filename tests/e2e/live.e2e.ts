@@ -2,6 +2,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { call, route, TEST_CODE } from './support';
 import { HOME, newLearner, type Learner } from './learnPath';
+import { scaled } from './timeoutScale';
 
 test.use({ timezoneId: 'America/New_York' });
 
@@ -141,8 +142,8 @@ test('the list pages 20 at a time to the 45th lesson', async ({ page, request })
   // scroll on until the last page has come (each page loads as the end comes into view)
   await expect(async () => {
     await page.mouse.wheel(0, 3000);
-    await expect(list.getByText('体验课 · 第45课')).toBeVisible({ timeout: 300 });
-  }).toPass({ timeout: 20_000 });
+    await expect(list.getByText('体验课 · 第45课')).toBeVisible({ timeout: scaled(300) });
+  }).toPass({ timeout: scaled(20_000) });
   const pages = await (await request.get(`/__test/hits?path=/lessonSchedules$&method=GET&user=${learner.userUuid}`)).json();
   expect(pages.map((h: { query: { pageIndex: string } }) => h.query.pageIndex).slice(-3)).toEqual(['1', '2', '3']);
 });
@@ -210,8 +211,8 @@ test('classroom: the first entry runs the device check and joins, the next joins
   await check.getByText('正常，下一检测').click();
   await expect(check.getByTestId('device-check')).toHaveAttribute('data-step', '1');
   // The first capture starts the browser's audio side, which takes a while on a busy host.
-  await expect(check.getByTestId('meter')).toHaveAttribute('data-recording', 'true', { timeout: 15_000 });
-  await expect.poll(async () => (await check.getByTestId('meter-fill').evaluate((el) => el.getBoundingClientRect().width)) > 0, { timeout: 10_000 }).toBe(true);
+  await expect(check.getByTestId('meter')).toHaveAttribute('data-recording', 'true', { timeout: scaled(15_000) });
+  await expect.poll(async () => (await check.getByTestId('meter-fill').evaluate((el) => el.getBoundingClientRect().width)) > 0, { timeout: scaled(10_000) }).toBe(true);
   await page.waitForTimeout(1100);
   await check.getByText('正常，下一检测').click();
   await expect(check.getByText('声音检测').first()).toBeVisible();

@@ -3,6 +3,7 @@ import { test } from './fixtures';
 import QRCode from 'qrcode';
 import { call, route } from './support';
 import { COURSE, HOME, LESSON, newLearner, openHome, type Learner } from './learnPath';
+import { scaled } from './timeoutScale';
 
 const ERROR_BOOK = '/errorBookPage';
 const EVALUATE = '/evaluatePage';
@@ -241,14 +242,14 @@ for (const viewport of [
         [3, '75'],
         [4, '100'],
       ] as const) {
-        await expect(next).toHaveAttribute('data-enabled', 'true', { timeout: 10_000 });
+        await expect(next).toHaveAttribute('data-enabled', 'true', { timeout: scaled(10_000) });
         await next.click();
         await expect(audio.getByTestId('lesson-audio-line')).toHaveCount(lines);
         await expect(bar).toHaveAttribute('data-share', share);
       }
       await expect(audio.getByText('Good morning, Lily!')).toHaveCount(0);
       await shot(page, 'lesson-audio');
-      await expect(next).toHaveAttribute('data-enabled', 'true', { timeout: 10_000 });
+      await expect(next).toHaveAttribute('data-enabled', 'true', { timeout: scaled(10_000) });
       await next.click();
       await expect(page.getByText('恭喜你听完全部音频')).toBeVisible();
       await expect(route(page, AUDIO)).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { call, route, TEST_CODE, circlePng } from './support';
+import { scaled } from './timeoutScale';
 
 const HOME = '/lib/page/home/home_page';
 const LOGIN = '/lib/page/user/login_page';
@@ -607,7 +608,7 @@ async function expectDecorationCentred(page: Page, avatar: Locator, layers: numb
       expect(d.x + d.width).toBeLessThanOrEqual(viewport.width);
       expect(d.y + d.height).toBeLessThanOrEqual(viewport.height);
     }
-  }).toPass({ timeout: 5_000 });
+  }).toPass({ timeout: scaled(5_000) });
 }
 
 for (const viewport of [

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { scaled } from './timeoutScale';
 
 /** Every SMS code of the test backend. */
 export const TEST_CODE = '123456';
@@ -48,7 +49,7 @@ export const route = (page: Page, name: string) => page.locator(`[data-route="${
  * a learner who sees the spinner go.
  */
 export async function webContainerLoaded(page: Page, container: Locator): Promise<void> {
-  await expect(container.getByTestId('webview-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(container.getByTestId('webview-loading')).toHaveCount(0, { timeout: scaled(10_000) });
   await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
 }
 

@@ -2,6 +2,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { route } from './support';
 import { HOME, newLearner, openHome, type Learner } from './learnPath';
+import { scaled } from './timeoutScale';
 
 const TODAY = '2024-05-08';
 
@@ -30,7 +31,7 @@ async function openTaskTab(page: Page, request: APIRequestContext, plan: Record<
   await page.clock.setFixedTime(new Date(`${TODAY}T10:20:30+08:00`));
   // The path greets a day with tasks by its task popup; it is shut first.
   const popup = page.getByRole('dialog', { name: '任务奖励' });
-  const shown = await popup.waitFor({ state: 'visible', timeout: 3000 }).then(
+  const shown = await popup.waitFor({ state: 'visible', timeout: scaled(3000) }).then(
     () => true,
     () => false,
   );
@@ -165,7 +166,7 @@ test('a failing week shows the failure face and no tasks; a failing month leaves
 
 test('a failing course progress toasts and shows the card\'s failure layer; the strip and the day blocks stay', async ({ page, request }) => {
   await openTaskTab(page, request, {}, { progressFails: true });
-  await expect(page.getByText('课程进度暂时无法获取')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('课程进度暂时无法获取')).toBeVisible({ timeout: scaled(15_000) });
   const layer = page.getByTestId('course-load-layer');
   await expect(layer).toHaveAttribute('data-state', 'fail');
   await expect(layer).toContainText('加载失败，请稍后重试');

@@ -2,6 +2,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { call, route } from './support';
 import { newLearner, openHome, type Learner } from './learnPath';
+import { scaled } from './timeoutScale';
 
 const PAGE = '/__e2e/taskBlocks';
 const SHOTS = process.env.TASK_SHOTS;
@@ -198,7 +199,7 @@ test('a failing progress request shows the card\'s failure layer and leaves the 
   await call(page, 'push', PAGE);
   const p = route(page, PAGE);
   const layer = p.getByTestId('course-load-layer');
-  await expect(layer).toHaveAttribute('data-state', 'fail', { timeout: 15_000 });
+  await expect(layer).toHaveAttribute('data-state', 'fail', { timeout: scaled(15_000) });
   await expect(layer).toContainText('加载失败，请稍后重试');
   await expect(p.getByTestId('task-day')).toBeVisible();
   await expect(p.getByTestId('task-total-item')).toHaveCount(3);
