@@ -19,6 +19,7 @@ import {
   watchTrouble,
 } from './learner';
 import { a11yWatch } from '../a11y';
+import { standsStill } from '../support';
 import { scaled } from '../timeoutScale';
 
 const SCREENS = [
@@ -71,7 +72,7 @@ for (const screen of SCREENS) {
     expect(run.problems, run.pages.join('\n')).toEqual([]);
     expect(run.passed).toBe(true);
     await expect(route(page, PASS).getByText('继续')).toBeVisible();
-    await page.waitForTimeout(600);
+    await standsStill(route(page, PASS));
     await snap('pass');
 
     await leavePassPage(page);

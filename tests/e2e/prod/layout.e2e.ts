@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, type TestInfo } from '@playwright/test
 import { test } from '../fixtures';
 import { scaled } from '../timeoutScale';
 import { retap } from '../retap';
+import { standsStill } from '../support';
 import {
   HOME,
   LESSON,
@@ -119,7 +120,8 @@ for (const screen of SCREENS) {
     const badge = route(page, HOME).locator('.learn-float-ad-pic');
     await expect(badge).toBeVisible();
     await expect.poll(async () => (await box(badge)).left, { message: 'the badge rests at its margin' }).toBeGreaterThanOrEqual(0);
-    await page.waitForTimeout(1200);
+    await expect(badge).toHaveAttribute('data-state', 'rest');
+    await standsStill(badge);
     const resting = await box(badge);
     expect(resting.left).toBeGreaterThanOrEqual(0);
     expect(resting.right).toBeLessThanOrEqual(screen.width);
@@ -148,7 +150,8 @@ for (const screen of SCREENS) {
         if (!type.startsWith('select')) return;
         const item = page.locator('.lesson-page-item').last();
         // once the panel has slid in and the options have moved up
-        await page.waitForTimeout(700);
+        await standsStill(item.locator('.lesson-answer-tip'));
+        await standsStill(item);
         const panelTop = (await box(item.locator('.lesson-answer-tip'))).top;
         const labels = item.locator('.choice-option-face .choice-option-text, .choice-option-face .choice-card-label, .choice-option-face .choice-text-card');
         for (const label of await labels.all()) {
@@ -165,7 +168,7 @@ for (const screen of SCREENS) {
     const pass = route(page, PASS);
     await expect(pass).toBeVisible();
     const xp = (await pass.locator('.pass-tile-text').first().innerText()).trim();
-    await page.waitForTimeout(600);
+    await standsStill(pass);
     await pass.getByText('继续').click();
     const streak = route(page, STREAK);
     await expect(streak.locator('.win-roll-track')).toHaveAttribute('data-count', '1', { timeout: scaled(15_000) });
@@ -176,14 +179,21 @@ for (const screen of SCREENS) {
     await streak.getByText('继续').click();
     const points = route(page, BOARD).getByTestId('rank-row-self').locator('.rank-cell-xp');
     await expect(points).toBeVisible();
-    // read while it rolls and after: the figure once, never the strips of digits it rolls through
-    for (let i = 0; i < 3; i++) {
-      const said = await points.ariaSnapshot();
-      expect(said).not.toMatch(DIGIT_STRIP);
-      expect(said.match(new RegExp(`\\b${xp}\\b`, 'g'))?.length ?? 0, said).toBeLessThanOrEqual(1);
-      await page.waitForTimeout(250);
-    }
-    await expect.poll(() => points.ariaSnapshot()).toContain(xp);
+    // read at every turn while it rolls and after: the figure once, never the strips of digits it rolls through
+    const misread: string[] = [];
+    await expect
+      .poll(
+        async () => {
+          const said = await points.ariaSnapshot();
+          if (DIGIT_STRIP.test(said) || (said.match(new RegExp(`\\b${xp}\\b`, 'g'))?.length ?? 0) > 1) misread.push(said);
+          // rolled: every strip has moved and no transition runs
+          const rolled = await points.evaluate((el) => !el.querySelector('.kit-num-strip[style*="translateY(0px)"]') && !el.getAnimations({ subtree: true }).some((a) => a.playState === 'running'));
+          return rolled && said.includes(xp);
+        },
+        { intervals: [50], message: 'the points roll to their figure' },
+      )
+      .toBe(true);
+    expect(misread).toEqual([]);
     await a11y.check('board');
     await retap(
       async (tap) => {
@@ -203,7 +213,7 @@ for (const screen of SCREENS) {
     const units = book.getByTestId('word-book-unit');
     await expect(units.first()).toHaveText('Unit 1 apple · banana · orange');
     expect(await units.count()).toBeGreaterThan(1);
-    await page.waitForTimeout(800);
+    await standsStill(book.locator('.wb-map'));
     const map = await box(book.locator('.wb-map'));
     const cut = await book.locator('.wb-map').evaluate((el, top) => [...el.querySelectorAll('.wb-level, .wb-star')].map((e) => e.getBoundingClientRect()).filter((b) => b.top < top - 1 && b.bottom > top + 1).length, map.top);
     expect(cut, 'icons and stars cut by the bar over the map').toBe(0);
@@ -223,7 +233,8 @@ for (const screen of SCREENS) {
     const ai = route(page, HOME).getByTestId('study-ai-float');
     await expect(ai).toBeVisible();
     // at rest, once the cards under it have laid out
-    await page.waitForTimeout(1500);
+    await standsStill(system.getByTestId('task-row').first());
+    await standsStill(ai);
     // What shows of the chat picture (its clear margin inside its box; a part tucked under the edge shows nothing).
     const face = await box(ai.locator('.study-ai-float-face'));
     const art = { left: Math.max(0, face.left + 8), top: face.top, right: Math.min(screen.width, face.right - 8), bottom: face.bottom };
@@ -238,7 +249,7 @@ for (const screen of SCREENS) {
     await expect(empty.locator('img')).toHaveCount(1);
     // once the tab has slid in
     await expect(study.getByTestId('sprint-page')).toBeInViewport({ ratio: 0.95 });
-    await page.waitForTimeout(400);
+    await standsStill(study.getByTestId('sprint-page'));
     await look('live tab, nothing booked');
 
     await openHomeTab(page, homeTab(page, '我的'));

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Backend } from '../fixtures';
-import { retap, type Tap } from '../retap';
+import { noteRepeatedTap, retap, type Tap } from '../retap';
+import { standsStill } from '../support';
 import { scaled } from '../timeoutScale';
 
 // What a learner meets in the production build: only taps, typing and what the screen shows.
@@ -110,7 +111,7 @@ const tapOnce: Tap = Object.assign((key: Locator) => key.click({ timeout: scaled
 
 /** A dialog's key, named with the dialog it closes (one reward after another each has its own). */
 async function dialogKey(key: Locator): Promise<string> {
-  const dialog = key.page().getByRole('dialog').filter({ has: key }).first();
+  const dialog = key.locator('xpath=ancestor::*[@role="dialog"][1]');
   const name = (await dialog.ariaSnapshot({ timeout: scaled(500) }).catch(() => '')).split('\n')[0]?.replace(/^- /, '').replace(/:$/, '');
   return `${String(key)} in ${name || 'a dialog'}`;
 }
@@ -366,24 +367,44 @@ const CONTENT_MISSING = /内容不完整|暂时无法作答|需要新版APP|内�
 const item = (page: Page) => page.locator('.lesson-page-item').last();
 const visible = async (l: Locator) => (await l.count()) > 0 && (await l.first().isVisible().catch(() => false));
 
-/** Taps a key that leads on, if one is offered: Next (after CHECK or on a teaching page), Continue, retry keys. */
-async function tapOnward(page: Page): Promise<boolean> {
+/**
+ * Taps a key that leads on, if one is offered: Next (after CHECK or on a teaching page), Continue,
+ * retry keys. Says which key it tapped, or null when it tapped none.
+ */
+async function tapOnward(page: Page): Promise<string | null> {
+  const tapped = (key: Locator, name: string) => key.click({ timeout: scaled(1000) }).then(() => name, () => null);
   const panel = page.getByTestId('answer-panel');
   if (await visible(panel)) {
     const next = page.getByRole('button', { name: 'Next' }).last();
-    if (await visible(next)) return next.click({ timeout: scaled(1000) }).then(() => true, () => false);
+    if (await visible(next)) return tapped(next, "the answer panel's Next");
     const again = page.getByRole('button', { name: 'Try Again' }).last();
-    if (await visible(again)) return again.click({ timeout: scaled(1000) }).then(() => true, () => false);
+    if (await visible(again)) return tapped(again, 'Try Again');
   }
   const show = item(page).getByTestId('show-next');
   if (await visible(show)) {
     await expect(show).toHaveAttribute('data-enabled', 'true', { timeout: scaled(8000) });
-    return show.click({ timeout: scaled(1000) }).then(() => true, () => false);
+    return tapped(show, "the teaching page's Next");
   }
   // The between pages (a run of right answers, the re-asked ones) carry a Next of their own.
   const next = page.getByRole('button', { name: 'Next' }).last();
-  if (await visible(next)) return next.click({ timeout: scaled(1000) }).then(() => true, () => false);
-  return false;
+  if (await visible(next)) return tapped(next, 'Next');
+  return null;
+}
+
+/** What tells one moment of a lesson from the next: the page on top, the lesson's page in it, its answer panel up or not. */
+async function lessonMoment(page: Page): Promise<string> {
+  const p = item(page);
+  const key = (await p.getAttribute('data-challenge', { timeout: scaled(500) }).catch(() => null)) || (await p.innerText({ timeout: scaled(500) }).catch(() => '')).slice(0, 40);
+  const on = await topRoute(page).getAttribute('data-route', { timeout: scaled(500) }).catch(() => '');
+  return `${on} | ${key.replace(/\s+/g, ' ')} | ${(await visible(page.getByTestId('answer-panel'))) ? 'answered' : 'open'}`;
+}
+
+/** After a tap: whether the lesson moved from `before` (another page, or its answer panel up or gone) within a few scaled seconds. */
+async function movedOn(page: Page, before: string): Promise<boolean> {
+  return expect
+    .poll(() => lessonMoment(page), { timeout: scaled(3000) })
+    .not.toBe(before)
+    .then(() => true, () => false);
 }
 
 /**
@@ -415,22 +436,20 @@ async function answerPage(page: Page, known?: KnownChallenge): Promise<string | 
   if (await visible(matchLeft)) {
     return playMatch(page, p, known);
   }
-  const tile = p.locator('[data-testid="tile-option"][data-state="option"]');
+  const tile = p.locator(OFFERED_TILE);
   if (await visible(tile)) {
     // The right tiles in their order, when known; then any, one by one, until CHECK wakes (a blank takes as many as it has gaps).
     for (const i of known?.correctIndices ?? []) {
       const text = known?.choices?.[i]?.text;
-      const key = p.locator(`[data-testid="tile-option"][data-state="option"][data-text=${JSON.stringify(text ?? '')}]`).first();
+      const key = p.locator(`${OFFERED_TILE}[data-text=${JSON.stringify(text ?? '')}]`).first();
       if (!(await visible(key))) break;
-      await key.click();
-      await page.waitForTimeout(260);
+      await placeTile(p, key);
     }
     for (let i = 0; i < 12; i++) {
       if ((await check.getAttribute('data-state')) === 'enable') break;
-      const next = p.locator('[data-testid="tile-option"][data-state="option"]').first();
+      const next = p.locator(OFFERED_TILE).first();
       if (!(await visible(next))) break;
-      await next.click();
-      await page.waitForTimeout(260);
+      await placeTile(p, next);
     }
     if ((await check.getAttribute('data-state')) !== 'enable') return 'the tiles never wake CHECK';
     await check.click();
@@ -480,6 +499,18 @@ async function answerPage(page: Page, known?: KnownChallenge): Promise<string | 
   return `no way on: ${(await p.innerText().catch(() => '')).replace(/\s+/g, ' ').slice(0, 120)}`;
 }
 
+/** A tile still offered, and one on its way to its slot or back. */
+const OFFERED_TILE = '[data-testid="tile-option"][data-state="option"]';
+const TILE_ON_ITS_WAY = '[data-testid^="tile-"]:is([data-state="waitForward"], [data-state="forward"], [data-state="reverse"])';
+
+/** Taps an offered tile, then waits until it has left the offer and no tile is flying: the next tap meets a still screen. */
+async function placeTile(p: Locator, key: Locator): Promise<void> {
+  const offered = await p.locator(OFFERED_TILE).count();
+  await key.click();
+  await expect.poll(() => p.locator(OFFERED_TILE).count(), { message: 'the tapped tile leaves the offer' }).toBeLessThan(offered);
+  await expect(p.locator(TILE_ON_ITS_WAY)).toHaveCount(0);
+}
+
 /**
  * One recording: tap, the browser's fake microphone for about as long as the sentence takes to
  * say (a second and a half when it is not known), tap again.
@@ -491,6 +522,9 @@ async function recordOnce(page: Page, key: Locator, sentence?: string): Promise<
     .then(() => true, () => false);
   if (!recording) return 'the record key does not start recording';
   const words = sentence?.match(/[A-Za-z']+/g)?.length;
+  // The learner speaks for as long as the sentence takes: the microphone's sound runs in real time,
+  // which no page clock moves, and the score is of what it heard.
+  // eslint-disable-next-line no-restricted-syntax
   await page.waitForTimeout(words ? Math.max(800, words * 500) : 1500);
   await key.click();
   return null;
@@ -520,9 +554,9 @@ async function playMatch(page: Page, p: Locator, known?: KnownChallenge): Promis
     }
     await left.click({ timeout: scaled(2000) });
     await open('right').nth(right).click({ timeout: scaled(2000) });
-    // A wrong pair flashes red, then both cards turn white again; a right one leaves the open set.
-    await page.waitForTimeout(200);
-    await expect(p.locator('[data-testid="match-card"][data-state="error"]')).toHaveCount(0, { timeout: scaled(3000) });
+    // The second tap judges the pair at once: a wrong one flashes red, then both cards turn white
+    // again; a right one flashes, then leaves the open set.
+    await expect(p.locator('[data-testid="match-card"]:is([data-state="error"], [data-state="correct"])')).toHaveCount(0, { timeout: scaled(3000) });
     tries = (await open('left').count()) < lefts ? 0 : tries + 1;
   }
   return 'the match cards never pair up';
@@ -548,22 +582,26 @@ export async function playLesson(
   await expect(route(page, LESSON)).toBeVisible();
   let last = '';
   let stuck = 0;
+  /** The last key tapped onward, and the moment it was tapped at: the same key at the same moment again is a repeated tap. */
+  let lastTap = '';
   for (let step = 0; step < (o.maxSteps ?? 120); step++) {
     if (await visible(route(page, PASS))) {
       run.passed = true;
       return run;
     }
     if (!(await visible(route(page, LESSON)))) {
-      await page.waitForTimeout(300);
-      if (await visible(route(page, PASS))) continue;
+      // The lesson has ended: the pass page is on its way.
+      if (await route(page, PASS).waitFor({ timeout: scaled(3000) }).then(() => true, () => false)) continue;
       run.problems.push({ step, challenge: last, type: '', problem: `left the lesson for ${await topRoute(page).getAttribute('data-route')}` });
       return run;
     }
     const p = item(page);
     if (!(await visible(p))) {
-      // Loading, or between two pages.
-      await page.waitForTimeout(200);
-      if (++stuck > 40) {
+      // Loading, or between two pages: the next page (or the pass page) shows.
+      const shows = await expect(p.or(route(page, PASS)).first())
+        .toBeVisible({ timeout: scaled(8000) })
+        .then(() => true, () => false);
+      if (!shows) {
         run.problems.push({ step, challenge: last, type: '', problem: `the lesson page stays empty: ${(await route(page, LESSON).innerText()).slice(0, 120)}` });
         return run;
       }
@@ -578,7 +616,8 @@ export async function playLesson(
       last = key;
       stuck = 0;
       run.pages.push(uuid ? `${uuid} (${type})` : (await p.innerText().catch(() => '')).trim().slice(0, 40));
-      await page.waitForTimeout(250);
+      // looked at once it has slid in and its texts have faded in
+      await standsStill(p);
       await o.onPage?.(run.pages.length, type);
       // The page may move on under the look (a page that ends itself): then it was no problem.
       const problem = await pageProblem(p).catch(() => null);
@@ -587,8 +626,14 @@ export async function playLesson(
       run.problems.push({ step, challenge: uuid, type, problem: `no way on: ${(await p.innerText()).replace(/\s+/g, ' ').slice(0, 120)}` });
       return run;
     }
-    if (await tapOnward(page)) {
-      await page.waitForTimeout(150);
+    const before = await lessonMoment(page);
+    const onward = await tapOnward(page);
+    if (onward) {
+      const tap = `${onward} at ${before}`;
+      if (tap === lastTap) noteRepeatedTap(onward, step + 1, `the lesson stayed at ${before}`);
+      lastTap = tap;
+      // The next step looks once the lesson has moved; when it has not, it taps again.
+      await movedOn(page, before);
       continue;
     }
     const answered = await answerPage(page, o.known?.get(uuid));
@@ -596,7 +641,7 @@ export async function playLesson(
     if (answered && uuid && !told) run.problems.push({ step, challenge: uuid, type, problem: answered });
     // A page that leaves no way on ends the run: a learner would be stuck there.
     if (answered && DEAD_END.test(answered)) return run;
-    await page.waitForTimeout(150);
+    await movedOn(page, before);
     if (!answered) await o.onAnswered?.(type);
   }
   run.problems.push({ step: o.maxSteps ?? 120, challenge: last, type: '', problem: 'the lesson never reached its end' });

@@ -76,8 +76,8 @@ test('the demo learner signs in by password, reaches the path and plays the curr
   // The home page refuses the system back: however often it is pressed, the app stays.
   for (let i = 0; i < 3; i++) {
     await page.goBack();
-    // at a learner's pace: the app takes each press before the next
-    await page.waitForTimeout(300);
+    // at a learner's pace: the app takes each press (and puts its history entry back) before the next
+    await page.waitForFunction(() => (history.state as { tavlo?: boolean } | null)?.tavlo === true);
     await expect(route(page, HOME)).toBeVisible();
   }
 

@@ -41,7 +41,9 @@ test('a learner whose address is past the sign-in limit is told to wait, keeps t
   expect(refused.length).toBeGreaterThan(0);
   expect(refused.filter((line) => !/^failed request: POST \S+\/api\/v1\/verification: 429$/.test(line) && !/status of 429/.test(line))).toEqual([]);
 
-  // After the window the same tap sends the code, and the learner signs in.
+  // After the window the same tap sends the code, and the learner signs in. The window runs on the
+  // server's own clock, in its own process: the learner waits it out, as one does.
+  // eslint-disable-next-line no-restricted-syntax
   await page.waitForTimeout(Math.max(0, windowEnds - Date.now()) + 1000);
   await login.getByRole('button', { name: '获取验证码' }).click();
   await expect(login.getByText(/^重新获取\d+秒$/)).toBeVisible();

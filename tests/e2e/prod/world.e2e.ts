@@ -2,6 +2,7 @@ import { expect, type Page, type TestInfo } from '@playwright/test';
 import { test, type Backend } from '../fixtures';
 import { scaled } from '../timeoutScale';
 import { retap } from '../retap';
+import { standsStill } from '../support';
 import {
   GUIDE,
   HAPPY,
@@ -207,7 +208,7 @@ for (const screen of SCREENS) {
     const pass = route(page, PASS);
     const xp = (await pass.locator('.pass-tile-text').first().innerText()).trim();
     expect(Number(xp)).toBeGreaterThan(0);
-    await page.waitForTimeout(600);
+    await standsStill(pass);
     await snap('pass');
 
     // The day's first lesson: the streak page, then the weekly board with the learner's own row.
@@ -232,7 +233,7 @@ for (const screen of SCREENS) {
       )
       .toBe(xp);
     await expect(route(page, BOARD).getByTestId('rank-list')).toHaveAttribute('data-state', 'complete', { timeout: scaled(10_000) });
-    await page.waitForTimeout(500);
+    await standsStill(route(page, BOARD));
     await snap('board');
     await route(page, BOARD).getByTestId('rank-bottom').getByText('继续').click();
     await retap(
