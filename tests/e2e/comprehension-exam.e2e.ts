@@ -157,13 +157,16 @@ test('listening exam: submitting pauses the tape, keeps the options in their ord
   await page.waitForTimeout(1500);
   await expect(page.getByTestId('long-audio-time')).toHaveText(time ?? '');
   expect(await options.allInnerTexts()).toEqual(before);
-  // A graded option's mark stands clear of its text.
+  // A graded option's mark stands clear of its text (the answered question has one at least).
+  let marked = 0;
   for (const o of await options.all()) {
     const mark = o.locator('.exam-judge');
     if ((await mark.count()) === 0 || !(await mark.isVisible())) continue;
+    marked += 1;
     const [m, t] = [await mark.boundingBox(), await o.locator('.exam-option-text').boundingBox()];
     expect(m!.x + m!.width).toBeLessThanOrEqual(t!.x);
   }
+  expect(marked, 'graded options with a mark').toBeGreaterThan(0);
 });
 
 test('with the eye-care mode on, the exam shows the lesson page\'s cream ground', async ({ page }) => {

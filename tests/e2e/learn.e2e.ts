@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { call, route } from './support';
 import { playToPass, servedLesson } from './lessonPlay';
-import { card, closeTaskDialog, COURSE, firstPassDone, CURRENT_LESSON, CURRENT_LEVEL, HOME, LESSON, newLearner, openHome, submitLesson, U1, U2 } from './learnPath';
+import { card, closeTaskDialog, COURSE, firstPassDone, CURRENT_LESSON, CURRENT_LEVEL, HOME, LESSON, newLearner, openHome, openHomeOf, submitLesson, U1, U2 } from './learnPath';
 import { scaled } from './timeoutScale';
 
 const home = (page: Page) => route(page, HOME);
@@ -179,7 +179,7 @@ test('home tabs: the task dot stays until the tab is opened today, 活动 wears 
 });
 
 test('a study-module learner gets the four tabs of the study layout', async ({ page, request }) => {
-  await openHome(page, await newLearner(request, { studyModule: true })).catch(() => undefined);
+  await openHomeOf(page, await newLearner(request, { studyModule: true }));
   const bar = home(page).getByRole('navigation', { name: '底部导航' });
   await expect(bar.getByRole('tab')).toHaveText(['首页', '学习', '拓展', '我的']);
   await expect(bar.locator('[data-tab="study"]')).toHaveAttribute('aria-selected', 'true');
@@ -212,6 +212,7 @@ test('after the day\'s first lesson the pass page leads to the streak, then back
   await expect(passPage.getByText('正确率')).toBeVisible();
   await expect(passPage.locator('.pass-tile-text')).toHaveText(['12', '3']);
   await passPage.getByText('继续').click();
+  // a second tap at once, as a quick learner taps: it may find the page gone, and opens no second streak page
   await passPage.getByText('继续').click({ timeout: scaled(1000) }).catch(() => undefined);
   const streak = route(page, '/encourage/winRepeat');
   await expect(streak.getByText('太棒了！')).toBeVisible();

@@ -43,12 +43,18 @@ export async function newLearner(request: APIRequestContext, { studyModule = fal
 
 /** The app signed in as the learner, on the home page. */
 export async function openHome(page: Page, learner: Learner): Promise<void> {
+  await openHomeOf(page, learner);
+  await expect(route(page, HOME).getByTestId('learn-page')).toBeVisible();
+}
+
+/** The home page for a learner signed in, whatever its layout shows first (the path, or the study tab). */
+export async function openHomeOf(page: Page, learner: Learner): Promise<void> {
   await page.goto('/?e2eStart=blank');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
   await page.waitForFunction(() => 'kitSignIn' in (window.__tavloTest ?? {}));
   await call(page, 'kitSignIn', learner.userUuid);
   await call(page, 'replaceAllRoute', HOME);
-  await expect(route(page, HOME).getByTestId('learn-page')).toBeVisible();
+  await expect(route(page, HOME)).toBeVisible();
 }
 
 /** A completed run of a lesson, submitted for the learner the way the lesson page submits it. */

@@ -26,7 +26,8 @@ async function trialClass(request: APIRequestContext, learners: Learner[], seats
 }
 
 /** The app signed in as the learner, on the home page's live tab. */
-async function openLive(page: Page, learner: Learner): Promise<void> {
+/** The live tab for a learner signed in, loaded (`loads: false`: only tapped to, for what comes over it). */
+async function openLive(page: Page, learner: Learner, { loads = true } = {}): Promise<void> {
   await page.goto('/?e2eStart=blank');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
   await page.waitForFunction(() => 'kitSignIn' in (window.__tavloTest ?? {}));
@@ -34,7 +35,7 @@ async function openLive(page: Page, learner: Learner): Promise<void> {
   await call(page, 'setAppSetting', 'isUserTest', true);
   await call(page, 'replaceAllRoute', HOME);
   await route(page, HOME).getByRole('tab', { name: '直播课' }).click();
-  await expect(live(page)).toHaveAttribute('data-state', 'loaded');
+  if (loads) await expect(live(page)).toHaveAttribute('data-state', 'loaded');
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -300,7 +301,7 @@ test('a meeting lesson opens its link outside; playback plays at 1.5 in "/video"
 test('"L101" opens the level switch without a way back; a refused level stays, the current one closes it', async ({ page, request }) => {
   const learner = await newLearner(request);
   await request.post('/__test/script', { data: { method: 'GET', path: '/liveLesson/info$', status: 400, times: 1, user: learner.userUuid, body: { code: 'L101', status: 400, message: 'no level', localizedMessage: '请先选择级别' } } });
-  await openLive(page, learner).catch(() => undefined);
+  await openLive(page, learner, { loads: false });
   const grades = route(page, GRADES);
   await expect(grades.getByText('切换级别')).toBeVisible();
   await expect(grades.getByRole('button', { name: /返回/ })).toHaveCount(0);

@@ -90,18 +90,19 @@ function hiddenUnder(scope: Locator, over: Box): Promise<string[]> {
 
 /** A guest's first start up to the path, with the consent looked at on the way. */
 async function guestToThePath(page: Page, look: (what: string) => Promise<void>): Promise<void> {
+  let consentSeen = false;
   await guestPicksTheGrade(page, async (what) => {
     if (what !== 'privacy dialog') return;
-    // The notice is longer than its box: it scrolls, and a shade at its lower edge says there is more.
+    consentSeen = true;
+    // The notice is longer than its box on either screen: it scrolls, and a shade at its lower edge says there is more.
     const notice = page.getByRole('dialog', { name: '个人信息保护指引' }).locator('.kit-protocol-body');
-    const fits = await notice.evaluate((el) => el.scrollHeight <= el.clientHeight + 1);
-    if (!fits) {
-      const shade = await notice.evaluate((el) => getComputedStyle(el).backgroundImage);
-      expect(shade).toContain('radial-gradient');
-      expect(await notice.evaluate((el) => getComputedStyle(el).backgroundAttachment)).toContain('local');
-    }
+    expect(await notice.evaluate((el) => el.scrollHeight <= el.clientHeight + 1), 'the notice fits its box').toBe(false);
+    const shade = await notice.evaluate((el) => getComputedStyle(el).backgroundImage);
+    expect(shade).toContain('radial-gradient');
+    expect(await notice.evaluate((el) => getComputedStyle(el).backgroundAttachment)).toContain('local');
     await look('consent');
   });
+  expect(consentSeen, 'the consent was looked at').toBe(true);
   await onThePath(page);
 }
 
@@ -136,11 +137,15 @@ for (const screen of SCREENS) {
     if (await knowledge.isVisible()) await knowledge.getByText('开始闯关').click();
     const covered: string[] = [];
     const typefaces: string[] = [];
+    // the first lesson has both kinds of page, so neither check passes on none
+    let spokenPages = 0;
+    let choicePages = 0;
     const appFont = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
     const run = await playLesson(page, {
       known,
       onPage: async (n, type) => {
         if (!type.startsWith('speak')) return;
+        spokenPages += 1;
         // Every text of a spoken page falls back to the app's own typeface, as the other pages do.
         const item = page.locator('.lesson-page-item').last();
         typefaces.push(...(await item.evaluate((el, font) => [...el.querySelectorAll<HTMLElement>('*')].filter((e) => e.innerText?.trim() && !getComputedStyle(e).fontFamily.endsWith(font)).map((e) => `${e.className}: ${getComputedStyle(e).fontFamily}`), appFont)));
@@ -148,6 +153,7 @@ for (const screen of SCREENS) {
       },
       onAnswered: async (type) => {
         if (!type.startsWith('select')) return;
+        choicePages += 1;
         const item = page.locator('.lesson-page-item').last();
         // once the panel has slid in and the options have moved up
         await standsStill(item.locator('.lesson-answer-tip'));
@@ -164,6 +170,7 @@ for (const screen of SCREENS) {
     expect(run.problems, run.pages.join('\n')).toEqual([]);
     expect(covered).toEqual([]);
     expect(typefaces).toEqual([]);
+    expect([spokenPages, choicePages].map((n) => n > 0), 'spoken and choice pages met').toEqual([true, true]);
     // After the lesson, what a screen reader says of the rolling counts: each once, as its value.
     const pass = route(page, PASS);
     await expect(pass).toBeVisible();
