@@ -61,6 +61,7 @@ test('the demo learner books a trial class from the live tab, sees it on the tab
   // The class about to start: the device check, once, then the classroom. Its keys take one tap a
   // second: the page's clock, running on from the journey's time, is moved on past that second.
   await page.clock.install({ time: clock.now() });
+  await page.clock.resume();
   await cards.first().getByRole('button', { name: '去上课' }).click();
   const check = route(page, CHECK);
   await expect(check.getByText('摄像头检测').first()).toBeVisible();
