@@ -4,7 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { retap } from './retap';
-import { call, openLessonOverHome, route } from './support';
+import { call, openLessonOverHome, route, standsStill } from './support';
 import { HOME, newLearner, type Learner } from './learnPath';
 import { scaled } from './timeoutScale';
 
@@ -123,7 +123,8 @@ test('preview to report: level, topic, voice, a spoken and scored turn, a stream
   await expect(speeds.getByRole('listbox', { name: '选择语速' }).getByRole('option')).toHaveText(['慢', '正常', '快']);
   const axe = await new AxeBuilder({ page }).include('[data-testid="talk-sheet"]').withRules(['aria-input-field-name', 'aria-dialog-name', 'aria-required-children', 'aria-allowed-role', 'button-name']).analyze();
   expect(axe.violations.map((v) => v.id)).toEqual([]);
-  if (shots) await page.waitForTimeout(300);
+  // once it has slid up
+  await standsStill(speeds);
   await shoot(page, 'ai-speed-sheet');
   await speeds.getByRole('button', { name: '取消' }).click();
   await expect(speeds).toHaveCount(0);
@@ -152,7 +153,8 @@ test('preview to report: level, topic, voice, a spoken and scored turn, a stream
   await call(page, 'speechScriptFile', { overall: 85 });
   await chat.locator('.talk-talk-button').click();
   await expect(chat.getByRole('button', { name: '发送' })).toBeVisible();
-  await page.waitForTimeout(1200);
+  // the learner speaks for a second, as the recording's clock shows
+  await expect(chat.getByTestId('record-time')).toHaveText(/^00:0[1-9]$/);
   await chat.getByRole('button', { name: '发送' }).click();
   const user = chat.getByTestId('user-bubble').first();
   await expect(user).toContainText('I would like a hamburger please');
@@ -346,7 +348,7 @@ test.describe('on a tablet', () => {
     await openApp(page, request);
     await call(page, 'pushForResult', PREVIEW);
     await expect(route(page, PREVIEW).getByRole('button', { name: '日常生活' })).toBeVisible();
-    await page.waitForTimeout(800);
+    await standsStill(route(page, PREVIEW));
     await shoot(page, 'ai-preview');
     await call(page, 'pushForResult', WELCOME, { firstTopic: { id: 10, title: '日常生活' }, secondStatic: { id: 12, title: '问路' } });
     await expect(route(page, WELCOME).getByRole('tab')).toHaveCount(3);
@@ -354,7 +356,7 @@ test.describe('on a tablet', () => {
     const speeds = page.getByRole('dialog', { name: '选择语速' });
     await openSheet(route(page, WELCOME).getByRole('button', { name: /语速/ }), speeds);
     // Shot once it has slid up.
-    if (shots) await page.waitForTimeout(300);
+    await standsStill(speeds);
     await shoot(page, 'ai-speed-sheet');
     await speeds.getByRole('button', { name: '取消' }).click();
     await expect(speeds).toHaveCount(0);

@@ -154,6 +154,9 @@ test('listening exam: submitting pauses the tape, keeps the options in their ord
   await expect(back).toBeVisible();
   await expect(tape).toHaveAttribute('data-playing', 'false');
   const time = await page.getByTestId('long-audio-time').textContent();
+  // The tape's time is the audio's own (whole seconds), which no page clock moves: it is looked at
+  // again after a second and a half of real time, long enough for a running tape to tick on.
+  // eslint-disable-next-line no-restricted-syntax
   await page.waitForTimeout(1500);
   await expect(page.getByTestId('long-audio-time')).toHaveText(time ?? '');
   expect(await options.allInnerTexts()).toEqual(before);

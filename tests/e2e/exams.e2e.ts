@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { test } from './fixtures';
-import { call, route } from './support';
+import { call, route, standsStill } from './support';
 import { HOME, newLearner, openHome, openHomeOf, type Learner } from './learnPath';
 
 const shots = async (page: Page, name: string) => {
@@ -8,7 +8,7 @@ const shots = async (page: Page, name: string) => {
   if (!dir) return;
   for (const [w, h] of [[375, 812], [820, 1180]] as const) {
     await page.setViewportSize({ width: w, height: h });
-    await page.waitForTimeout(300);
+    await standsStill(page.locator('[data-route]').last());
     await page.screenshot({ path: `${dir}/${name}-${w}.png` });
   }
   await page.setViewportSize({ width: 375, height: 812 });

@@ -1,8 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { call, route } from './support';
+import { whenQuiet } from './quiet';
 import { playToPass, servedLesson } from './lessonPlay';
-import { card, closeTaskDialog, COURSE, firstPassDone, CURRENT_LESSON, CURRENT_LEVEL, HOME, LESSON, newLearner, openHome, openHomeOf, submitLesson, U1, U2 } from './learnPath';
+import { card, closeTaskDialog, COURSE, CURRENT_LESSON, CURRENT_LEVEL, HOME, LESSON, newLearner, openHome, openHomeOf, submitLesson, U1, U2, watchFirstPass } from './learnPath';
 import { scaled } from './timeoutScale';
 
 const home = (page: Page) => route(page, HOME);
@@ -46,8 +47,9 @@ test('a locked level: its detail page refuses with the lock reason; a time-locke
   await expect(detail).toHaveCount(0);
   const timeLocked = home(page).locator('[data-unit="c835eba6-8bce-5b7f-a5d6-98bbebd9d186"] [data-state="locked"]').first();
   await timeLocked.scrollIntoViewIfNeeded();
+  const quiet = whenQuiet(page);
   await timeLocked.click();
-  await page.waitForTimeout(300);
+  await quiet();
   expect(await call(page, 'routes')).toEqual([HOME]);
 });
 
@@ -201,8 +203,9 @@ test('the unit page: header and cards, the way to the current unit, the header b
 
 test('after the day\'s first lesson the pass page leads to the streak, then back to the path; a second lesson goes straight back', async ({ page, request }) => {
   const learner = await newLearner(request);
+  const firstPassDone = watchFirstPass(page);
   await openHome(page, learner);
-  await firstPassDone(page, request, learner);
+  await firstPassDone();
   // Sentences 2, a session of the current level (the back lesson before it counts as none)
   await submitLesson(request, learner, '3fe8019d-ae9a-56e0-a81f-5f6265f635c6');
   const pass = { experience: 12, diamondCount: 3, correct: 1, time: 95_000, lessonFrom: 'home', isNewLesson: true, lessonType: 1, levelType: '12' };

@@ -1,6 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { goOn } from './lessonPlay';
+import { whenQuiet } from './quiet';
+import { retap } from './retap';
 import { call, lessonSubmissions, openLessonOverHome, route } from './support';
 import { scaled } from './timeoutScale';
 
@@ -26,9 +28,11 @@ async function finishRun(page: Page): Promise<void> {
     await page.locator('.lesson-check-face').click();
     await expect(page.getByTestId('answer-panel')).toHaveAttribute('data-verdict', 'correct');
   }
-  await page.waitForTimeout(700);
-  await page.getByRole('button', { name: 'Next' }).last().click();
-  await expect(spinner(page)).toBeVisible();
+  // a Next within 600 ms of the one before is dropped by design: tapped until the hand-in shows
+  await retap(async (tap) => {
+    await tap(page.getByRole('button', { name: 'Next' }).last(), { as: 'Next on choice-c2' });
+    await expect(spinner(page)).toBeVisible({ timeout: scaled(700) });
+  });
 }
 
 async function closeLesson(page: Page): Promise<void> {
@@ -41,14 +45,17 @@ test('closing while the finished run is being handed in waits under the overlay,
   await openLessonOverHome(page, argsOf(course), async () => {
     await request.post('/__test/script', { data: { path: `/courses/${course}/sessions/submit$`, method: 'POST', delayMs: 4000, passThrough: true } });
   });
+  let handedIn = false;
+  page.on('response', (r) => void (/\/sessions\/submit$/.test(r.url()) && (handedIn = true)));
   await finishRun(page);
   await closeLesson(page);
   await expect(spinner(page)).toBeVisible();
   await page.screenshot({ path: 'test-results/lesson-closing-wait-375.png' });
   await page.setViewportSize({ width: 820, height: 1180 });
   await page.screenshot({ path: 'test-results/lesson-closing-wait-820.png' });
-  await page.waitForTimeout(1000);
+  // while the hand-in is out, the lesson stays under the overlay
   await expect(route(page, LESSON)).toBeVisible();
+  expect(handedIn).toBe(false);
   await expect(route(page, LESSON)).toHaveCount(0, { timeout: scaled(8000) });
   await expect(route(page, HOME)).toBeVisible();
   await expect(route(page, PASS)).toHaveCount(0);
@@ -56,9 +63,10 @@ test('closing while the finished run is being handed in waits under the overlay,
   expect(sent.map((s) => s.body.completed)).toEqual([true]);
 
   // Nothing was kept: the next lesson start hands nothing in again.
+  const quiet = whenQuiet(page);
   await call(page, 'push', LESSON, argsOf(course));
   await expect(page.locator('.lesson-page-item[data-challenge="choice-c1"]')).toBeVisible();
-  await page.waitForTimeout(1000);
+  await quiet();
   expect(await lessonSubmissions<Submission>(request, course)).toHaveLength(1);
 });
 

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { goOn } from './lessonPlay';
-import { openLessonOverHome } from './support';
+import { openLessonOverHome, standsStill } from './support';
 
 /** Opens the given challenges of a seeded lesson under a course of this test's own. */
 async function openChallenges(page: Page, lessonUuid: string, challenges: string[]) {
@@ -40,7 +40,8 @@ for (const size of sizes) {
       await page.locator('.lesson-check-face').click();
       await expect(page.getByTestId('answer-panel')).toHaveAttribute('data-phase', 'shown');
       // The content's own move ends with the panel's slide.
-      await page.waitForTimeout(400);
+      await standsStill(page.locator('.lesson-answer-tip'));
+      await standsStill(item(page, uuid));
       const { labels, panel } = await labelsAndPanel(page);
       expect(labels, `${uuid}: the lowest label ends above the panel`).toBeLessThanOrEqual(panel);
     }

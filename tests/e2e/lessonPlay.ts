@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { retap, type Tap } from './retap';
-import { call, route } from './support';
+import { call, route, standsStill } from './support';
 import { scaled } from './timeoutScale';
 
 /** A challenge as the backend sends it: what a learner who knows the answers knows. */
@@ -68,7 +68,7 @@ export async function play(page: Page, c: SeedChallenge, shoot?: () => Promise<u
     return;
   }
   if (shoot) {
-    await page.waitForTimeout(1500);
+    await standsStill(here);
     await shoot();
   }
   if (family === 'select') {

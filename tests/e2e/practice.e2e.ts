@@ -2,6 +2,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import QRCode from 'qrcode';
 import { call, route } from './support';
+import { whenQuiet } from './quiet';
 import { COURSE, HOME, LESSON, newLearner, openHome, type Learner } from './learnPath';
 import { scaled } from './timeoutScale';
 
@@ -87,9 +88,10 @@ for (const viewport of [
       await expect(book.getByTestId('error-book-row')).toHaveCount(14);
       // the replay plays the first page's ten, the key offers theirs
       await expect(book.getByTestId('error-book-start')).toHaveText('开始 +20 经验');
+      const quiet = whenQuiet(page);
       await page.mouse.wheel(0, 4000);
       await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(500);
+      await quiet();
       const pages = (await mistakeHits(request, learner)).map((h) => h.body.pageIndex);
       expect(pages.slice(-2)).toEqual([1, 2]);
 

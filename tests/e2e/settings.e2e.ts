@@ -65,7 +65,9 @@ test('settings show the stored mobile and the password item, keep both switches 
   await eye.click();
   await expect(eye).toHaveAttribute('aria-checked', 'true');
   await settings.getByRole('switch', { name: '触觉反馈' }).click();
-  await page.waitForTimeout(300);
+  await expect(settings.getByRole('switch', { name: '触觉反馈' })).toHaveAttribute('aria-checked', 'false');
+  // what the switches wrote is stored before the app is started again
+  await call(page, 'flushStores');
 
   await page.reload();
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);

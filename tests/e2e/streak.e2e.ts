@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 import { test } from './fixtures';
-import { call, route } from './support';
+import { call, framesDrawn, route } from './support';
 import { CURRENT_LESSON, newLearner, submitLesson } from './learnPath';
 import { scaled } from './timeoutScale';
 
@@ -45,7 +45,8 @@ for (const viewport of [
           return odd.slice(0, 3);
         });
         expect(under).toEqual([]);
-        await page.waitForTimeout(250);
+        // the flame's next frames drawn
+        await framesDrawn(page, 15);
       }
     });
   });

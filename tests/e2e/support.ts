@@ -40,6 +40,39 @@ export async function standsStill(what: Locator): Promise<void> {
     .toBe(true);
 }
 
+/** Waits until the page has drawn `n` more frames: "a few frames later", counted as the screen counts them. */
+export async function framesDrawn(page: Page, n: number): Promise<void> {
+  await page.evaluate(
+    (left) =>
+      new Promise<void>((drawn) => {
+        const next = (k: number) => (k === 0 ? drawn() : requestAnimationFrame(() => next(k - 1)));
+        next(left);
+      }),
+    n,
+  );
+}
+
+/**
+ * Waits until `scope` stands still (see `standsStill`) and every canvas in it holds the same
+ * picture over two drawn frames: rings or charts a canvas grows frame by frame have grown.
+ */
+export async function drawnStill(scope: Locator): Promise<void> {
+  await standsStill(scope);
+  await expect
+    .poll(
+      () =>
+        scope.evaluate(async (el) => {
+          const canvases = [...el.querySelectorAll('canvas')];
+          const pictures = () => canvases.map((c) => c.toDataURL());
+          const before = pictures();
+          await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+          return pictures().every((p, i) => p === before[i]);
+        }),
+      { message: `the canvases in ${String(scope)} stand still` },
+    )
+    .toBe(true);
+}
+
 /** The page of a route on the navigator's stack. */
 export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 

@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { test } from './fixtures';
-import { route } from './support';
+import { drawnStill, route, standsStill } from './support';
 import { HOME, newLearner, openHome, type Learner } from './learnPath';
 import { scaled } from './timeoutScale';
 
@@ -181,14 +181,16 @@ for (const [width, height] of [[375, 812], [820, 1180]] as const) {
     await openTaskTab(page, request);
     await expect(cell(page, '5-8')).toHaveAttribute('data-status', 'item');
     await expect(page.getByText('体验期间，无复习任务的要求')).toBeVisible();
-    await page.waitForTimeout(1700);
+    // once the rings have grown
+    await drawnStill(page.getByTestId('task-home'));
     await shot(page, 'task-tab');
     await page.getByTestId('task-content').evaluate((el) => el.scrollTo(0, 600));
-    await page.waitForTimeout(300);
+    await expect.poll(() => page.getByTestId('task-content').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await standsStill(page.getByTestId('task-content'));
     await shot(page, 'task-tab-lists');
     await page.getByRole('button', { name: '任务日历' }).click();
     await expect(page.getByTestId('task-calendar').locator('[data-status="loading"]')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await standsStill(page.getByTestId('task-calendar'));
     await shot(page, 'task-calendar');
   });
 }

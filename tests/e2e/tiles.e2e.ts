@@ -52,7 +52,8 @@ async function longPressDrag(page: Page, from: Locator, to: Locator, thenTap?: L
   const tap = thenTap && (await thenTap.boundingBox())!;
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(450);
+  // held until the tile lifts
+  await expect(page.locator('.tile-drag-overlay')).toBeVisible();
   const x = b.x + b.width - 4;
   for (let i = 1; i <= 8; i++)
     await page.mouse.move(a.x + a.width / 2 + ((x - a.x - a.width / 2) * i) / 8, b.y + b.height / 2);
