@@ -75,9 +75,9 @@ test('a page of the web base gets the token record, sets its safe area and a loa
   // A tap on the page's own close button lands on the barrier (the barrier takes the click, the
   // page under it gets none): the page stays.
   const at = (await frame.locator('[data-call="close"]').boundingBox())!;
-  const onBarrier = barrier.evaluate((el) => new Promise<boolean>((took) => el.addEventListener('click', () => took(true), { once: true })));
+  await barrier.evaluate((el) => el.addEventListener('click', () => el.setAttribute('data-tapped', 'true'), { once: true }));
   await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
-  expect(await onBarrier).toBe(true);
+  await expect(barrier).toHaveAttribute('data-tapped', 'true');
   expect(await webviews(page)).toBe(1);
 
   // A second container: its "close" closes it, and only it.
