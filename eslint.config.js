@@ -41,6 +41,32 @@ const colourLiteralBan = [
   },
 ];
 
+/**
+ * Journeys wait on what the learner sees, or on the page's clock, never on a sleep; every wait
+ * figure they write goes through `scaled()` (tests/e2e/timeoutScale.ts), so CI's busy host gets
+ * the margin the configured timeouts get. A sleep that is itself what a journey tests (a learner
+ * speaking for as long as a sentence takes) says why beside an eslint-disable comment.
+ */
+const journeyWaitBan = [
+  {
+    selector: "CallExpression[callee.property.name='waitForTimeout']",
+    message: 'No sleep in a journey: wait on what the learner sees (an element, an attribute, expect.poll on a state) or drive page.clock.',
+  },
+  {
+    selector: "NewExpression[callee.name='Promise'] CallExpression[callee.name='setTimeout'][arguments.0.type='Identifier']",
+    message: 'No sleep in a journey: wait on what the learner sees (an element, an attribute, expect.poll on a state) or drive page.clock.',
+  },
+  {
+    selector: "Property[key.name='timeout'][value.type='Literal']",
+    message: 'A wait figure in a journey goes through scaled() from tests/e2e/timeoutScale.ts, or is left to the configured default.',
+  },
+  {
+    selector:
+      "Property[key.name='timeout']:matches([value.type='BinaryExpression'], [value.type='UnaryExpression'], [value.type='ConditionalExpression'], [value.type='CallExpression']):not(:has(CallExpression[callee.name='scaled']))",
+    message: 'A wait figure in a journey goes through scaled() from tests/e2e/timeoutScale.ts, or is left to the configured default.',
+  },
+];
+
 /** What a feature's index.ts may hold: imports with names, re-exports, types. */
 const sideEffectBan = [
   {
@@ -121,6 +147,7 @@ export default tseslint.config(
         'error',
         { paths: [{ name: '@playwright/test', importNames: ['test'], message: "Import `test` from tests/e2e/fixtures: it gives the journey its own backend." }] },
       ],
+      'no-restricted-syntax': ['error', ...journeyWaitBan],
     },
   },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },

@@ -1,8 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import type { BackendKind } from './tests/e2e/fixtures';
-import { existsSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { pcmWav } from './scripts/pcmWav.mjs';
 import { chromiumVersion } from './scripts/chromium.mjs';
 import { TIMEOUT_SCALE } from './tests/e2e/timeoutScale';
@@ -10,13 +10,28 @@ import { TIMEOUT_SCALE } from './tests/e2e/timeoutScale';
 /**
  * What the production journeys' fake microphone hears: a steady tone (16 kHz mono PCM, looped by
  * the browser), so a spoken answer held about as long as the sentence takes scores as spoken.
+ * Kept in this checkout's own cache and written again whenever it is missing or not this tone.
  */
 function steadyVoiceWav(): string {
-  const file = join(tmpdir(), 'tavlo-steady-voice.wav');
-  if (existsSync(file)) return file;
+  const dir = fileURLToPath(new URL('./node_modules/.cache/journeys/', import.meta.url));
+  const file = join(dir, 'steady-voice.wav');
   const rate = 16_000;
   const tone = Array.from({ length: rate * 2 }, (_, i) => 0.275 * Math.sin((2 * Math.PI * 220 * i) / rate));
-  writeFileSync(file, pcmWav(tone, rate));
+  const wav = pcmWav(tone, rate);
+  const held = (() => {
+    try {
+      return readFileSync(file);
+    } catch {
+      return undefined;
+    }
+  })();
+  if (!held?.equals(wav)) {
+    // Each worker loads this file: a whole file is renamed into place, so no browser reads half of one.
+    mkdirSync(dir, { recursive: true });
+    const part = `${file}.${process.pid}`;
+    writeFileSync(part, wav);
+    renameSync(part, file);
+  }
   return file;
 }
 

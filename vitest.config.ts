@@ -16,7 +16,7 @@ export default defineConfig({
     testTimeout: 15_000,
     hookTimeout: 20_000,
     projects: [
-      { extends: true, test: { name: 'unit', include: ['src/**/*.test.{ts,tsx}', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'], exclude: [...configDefaults.exclude, '**/*.zones.test.ts'] } },
+      { extends: true, test: { name: 'unit', include: ['src/**/*.test.{ts,tsx}', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts', 'tests/e2e/**/*.test.ts'], exclude: [...configDefaults.exclude, '**/*.zones.test.ts'] } },
       // Suites that set the local time zone (process.env.TZ) need processes of their own.
       { extends: true, test: { name: 'zones', include: ['src/**/*.zones.test.ts'], pool: 'forks' } },
     ],

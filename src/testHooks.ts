@@ -21,6 +21,8 @@ export function installShellTestHooks(): Promise<unknown> {
     await BoxStoreUtil.getInstance().flush();
   });
   registerTestHook('getAppSetting', (name: string) => (App as unknown as Record<string, unknown>)[name]);
+  /** Resolves once every write the boxes hold is stored (a reload then starts from it). */
+  registerTestHook('flushStores', () => BoxStoreUtil.getInstance().flush());
   registerTestHook('routes', () => appNavigator.stack.map((r) => r.name ?? `(${r.overlay?.kind})`));
   registerTestHook('push', (name: string, args?: unknown) => void appNavigator.push(name, args));
   return Promise.all([

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page, TestInfo } from '@playwright/test';
+import { expect, type Page, type TestInfo } from '@playwright/test';
+import { scaled } from './timeoutScale';
 
 // The accessibility tree a screen reader meets: axe-core's WCAG 2.1 A and AA checks over what is on screen.
 
@@ -155,20 +156,24 @@ export const DRAWN_CONTRAST: readonly DrawnPair[] = [
 ];
 
 /**
- * Waits (up to 1.5 s) for the screen's transitions and finite animations to end: a text fading in
- * or changing colour would be measured in a colour between its two.
+ * Waits for the screen's transitions and finite animations to end (up to a scaled 1.5 s, for one
+ * that runs long): a text fading in or changing colour would be measured in a colour between its two.
  */
 function settledLook(page: Page): Promise<unknown> {
-  return page.evaluate(() =>
-    Promise.race([
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => (a.effect?.getComputedTiming().endTime ?? Infinity) !== Infinity)
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
-      new Promise((done) => setTimeout(done, 1500)),
-    ]),
+  return page.evaluate(
+    (cap) =>
+      Promise.race([
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => (a.effect?.getComputedTiming().endTime ?? Infinity) !== Infinity)
+            .map((a) => a.finished.catch(() => undefined)),
+        ),
+        // the bound of the wait, which ends as soon as the animations have
+        // eslint-disable-next-line no-restricted-syntax
+        new Promise((done) => setTimeout(done, cap)),
+      ]),
+    scaled(1500),
   );
 }
 
@@ -251,10 +256,13 @@ export function a11yWatch(page: Page, info?: TestInfo) {
   return {
     async check(screen: string): Promise<void> {
       let found = await findA11yProblems(page, screen);
-      // A text caught while it fades in reads in a colour between its two: a finding must hold a moment later.
+      // A text caught while it fades in reads in a colour between its two: a finding counts once it
+      // holds, looked at again until it goes or a scaled second has passed (what was found last stays).
       if (found.problems.length > 0) {
-        await page.waitForTimeout(1000);
-        found = await findA11yProblems(page, screen);
+        await expect
+          .poll(async () => (found = await findA11yProblems(page, screen)).problems.length, { timeout: scaled(1000), intervals: [100, 250] })
+          .toBe(0)
+          .catch(() => undefined);
       }
       problems.push(...found.problems);
       for (const c of found.contrast) contrast.set(`${c.pair} ${c.target}`, c);

@@ -3,8 +3,10 @@ import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { test } from './fixtures';
-import { call, openLessonOverHome, route } from './support';
+import { retap } from './retap';
+import { call, openLessonOverHome, route, standsStill } from './support';
 import { HOME, newLearner, type Learner } from './learnPath';
+import { scaled } from './timeoutScale';
 
 const PREVIEW = '/aiTalkPreviewPage';
 const WELCOME = '/aiTalkWelcomePage';
@@ -67,16 +69,19 @@ async function openApp(page: Page, request: APIRequestContext, shape?: Record<st
 
 /** Opens a choice sheet; its chip takes taps only once the voice sample has been spoken. */
 async function openSheet(chip: Locator, sheet: Locator): Promise<void> {
-  await expect(async () => {
-    if ((await sheet.count()) === 0) await chip.click();
-    await expect(sheet).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
+  await retap(
+    async (tap) => {
+      if ((await sheet.count()) === 0) await tap(chip);
+      await expect(sheet).toBeVisible({ timeout: scaled(500) });
+    },
+    { timeout: scaled(15_000) },
+  );
 }
 
 /** Sends a typed message from the chat's keyboard. */
 async function type(page: Page, name: string, text: string): Promise<void> {
   const chat = route(page, name);
-  await expect(chat.locator('.talk-talk-label')).toHaveAttribute('data-enabled', 'true', { timeout: 15_000 });
+  await expect(chat.locator('.talk-talk-label')).toHaveAttribute('data-enabled', 'true', { timeout: scaled(15_000) });
   await chat.getByRole('button', { name: '键盘输入' }).click();
   await chat.getByPlaceholder('请输入').fill(text);
   await chat.getByPlaceholder('请输入').press('Enter');
@@ -85,7 +90,7 @@ async function type(page: Page, name: string, text: string): Promise<void> {
 /** Waits until the last reply has been read aloud whole and the talk button works again. */
 async function replyDone(page: Page, name: string): Promise<void> {
   await expect(route(page, name).getByTestId('ai-bubble').last().getByTestId('ai-text')).not.toBeEmpty();
-  await expect(route(page, name).locator('.talk-talk-label')).toHaveAttribute('data-enabled', 'true', { timeout: 15_000 });
+  await expect(route(page, name).locator('.talk-talk-label')).toHaveAttribute('data-enabled', 'true', { timeout: scaled(15_000) });
 }
 
 test('preview to report: level, topic, voice, a spoken and scored turn, a streamed reply and its translation, then home', async ({ page, request }) => {
@@ -118,7 +123,8 @@ test('preview to report: level, topic, voice, a spoken and scored turn, a stream
   await expect(speeds.getByRole('listbox', { name: '选择语速' }).getByRole('option')).toHaveText(['慢', '正常', '快']);
   const axe = await new AxeBuilder({ page }).include('[data-testid="talk-sheet"]').withRules(['aria-input-field-name', 'aria-dialog-name', 'aria-required-children', 'aria-allowed-role', 'button-name']).analyze();
   expect(axe.violations.map((v) => v.id)).toEqual([]);
-  if (shots) await page.waitForTimeout(300);
+  // once it has slid up
+  await standsStill(speeds);
   await shoot(page, 'ai-speed-sheet');
   await speeds.getByRole('button', { name: '取消' }).click();
   await expect(speeds).toHaveCount(0);
@@ -138,7 +144,7 @@ test('preview to report: level, topic, voice, a spoken and scored turn, a stream
   await expect(welcome.getByTestId('calling-text')).toHaveText(/^呼/);
 
   const chat = route(page, CHAT);
-  await expect(chat.getByTestId('ai-bubble').first().getByTestId('ai-text')).toContainText(/^(Hi|Hello)!/, { timeout: 15_000 });
+  await expect(chat.getByTestId('ai-bubble').first().getByTestId('ai-text')).toContainText(/^(Hi|Hello)!/, { timeout: scaled(15_000) });
   await replyDone(page, CHAT);
   expect(sessions.map((h) => h.body)).toEqual([{ voice: 'en_female_nuo', category_id: 11, level: 2 }]);
   await shoot(page, 'ai-chat');
@@ -147,7 +153,8 @@ test('preview to report: level, topic, voice, a spoken and scored turn, a stream
   await call(page, 'speechScriptFile', { overall: 85 });
   await chat.locator('.talk-talk-button').click();
   await expect(chat.getByRole('button', { name: '发送' })).toBeVisible();
-  await page.waitForTimeout(1200);
+  // the learner speaks for a second, as the recording's clock shows
+  await expect(chat.getByTestId('record-time')).toHaveText(/^00:0[1-9]$/);
   await chat.getByRole('button', { name: '发送' }).click();
   const user = chat.getByTestId('user-bubble').first();
   await expect(user).toContainText('I would like a hamburger please');
@@ -156,7 +163,7 @@ test('preview to report: level, topic, voice, a spoken and scored turn, a stream
   const reply = chat.getByTestId('ai-bubble').nth(1).getByTestId('ai-text');
   await expect(reply).toContainText('Sure, a hamburger for you!');
   await chat.getByTestId('ai-bubble').nth(1).getByRole('button', { name: '翻译' }).click();
-  await expect(chat.getByTestId('ai-bubble').nth(1).getByTestId('ai-translate')).toContainText('好的，这是你的汉堡！', { timeout: 10_000 });
+  await expect(chat.getByTestId('ai-bubble').nth(1).getByTestId('ai-translate')).toContainText('好的，这是你的汉堡！', { timeout: scaled(10_000) });
   await shoot(page, 'ai-chat-turn');
   // The recording went to storage and its key was bound to the learner's message.
   await expect.poll(() => audio.map((h) => String(h.body.audio_url).startsWith('aiTalk/'))).toEqual([true]);
@@ -191,7 +198,7 @@ test('with the allowance minus used at 2, the second message gets the farewell a
   await type(page, CHAT, 'I like apples');
   await replyDone(page, CHAT);
   await type(page, CHAT, 'Goodbye');
-  await expect(chat.getByTestId('ai-bubble').last().getByTestId('ai-text')).toContainText('本次对话结束，真棒！', { timeout: 15_000 });
+  await expect(chat.getByTestId('ai-bubble').last().getByTestId('ai-text')).toContainText('本次对话结束，真棒！', { timeout: scaled(15_000) });
   await expect(chat.locator('.talk-talk-label')).toHaveAttribute('data-enabled', 'false');
   await chat.getByRole('button', { name: '关闭' }).click();
   const dialog = page.getByRole('dialog');
@@ -209,7 +216,7 @@ test('a reply dropped mid-stream offers the retry, and the retry shows the reply
   await replyDone(page, CHAT);
   await talkSetup(request, learner, { streams: [{ dropAfter: 30 }] });
   await type(page, CHAT, 'I play football');
-  await expect(chat.getByRole('button', { name: '点击重试' })).toBeVisible({ timeout: 10_000 });
+  await expect(chat.getByRole('button', { name: '点击重试' })).toBeVisible({ timeout: scaled(10_000) });
   await expect(chat.locator('.talk-talk-label')).toHaveAttribute('data-enabled', 'true');
   // System back is refused on the chat.
   await page.goBack();
@@ -221,7 +228,7 @@ test('a reply dropped mid-stream offers the retry, and the retry shows the reply
   expect(text.startsWith('Playing football is great fun!')).toBe(true);
 });
 
-test('the history loads page 2 after 20 cards, newest first, and a card opens its report', async ({ page, request }) => {
+test('the history loads page 2 after 20 cards, newest first, and a card opens its report', async ({ page, request, clock }) => {
   const pages = historyPages(page);
   await openApp(page, request, undefined, LILY);
   await call(page, 'pushForResult', LIST);
@@ -232,11 +239,11 @@ test('the history loads page 2 after 20 cards, newest first, and a card opens it
   expect(pages).toEqual(['1']);
   // The last of the seeded talks comes with page 2, once the end of the list is reached.
   // The oldest seeded talk: 29 days before the server's today, 19:05 Beijing time, 4:59 long.
-  const oldest = `${new Date(Date.now() + 8 * 3600_000 - 29 * 86_400_000).toISOString().slice(0, 10)} 19:09:59`;
+  const oldest = `${new Date(clock.now() + 8 * 3600_000 - 29 * 86_400_000).toISOString().slice(0, 10)} 19:09:59`;
   await expect(async () => {
     await list.getByTestId('talk-card').last().scrollIntoViewIfNeeded();
-    await expect(list.getByTestId('talk-card').filter({ hasText: oldest })).toContainText('日常生活 - 购物', { timeout: 500 });
-  }).toPass({ timeout: 15_000 });
+    await expect(list.getByTestId('talk-card').filter({ hasText: oldest })).toContainText('日常生活 - 购物', { timeout: scaled(500) });
+  }).toPass({ timeout: scaled(15_000) });
   expect(pages).toEqual(['1', '2']);
   const dates = await list.locator('.talk-date').allTextContents();
   expect(dates.every((d) => STAMP.test(d))).toBe(true);
@@ -269,7 +276,7 @@ test('the lesson chat takes its turns from the session, submits the lesson once,
   await type(page, LESSON_CHAT, 'I live in a big city');
   await replyDone(page, LESSON_CHAT);
   await type(page, LESSON_CHAT, 'It is very busy');
-  await expect(chat.getByTestId('ai-bubble').last().getByTestId('ai-text')).toContainText('Bye for now!', { timeout: 15_000 });
+  await expect(chat.getByTestId('ai-bubble').last().getByTestId('ai-text')).toContainText('Bye for now!', { timeout: scaled(15_000) });
   expect(submitted).toHaveLength(1);
   expect(submitted[0]?.body).toMatchObject({ completed: true, challenges: [{ uuid: run.challenges[0]!.uuid, userChooseAnswer: ['I live in a big city'] }] });
   await chat.getByRole('button', { name: '关闭' }).click();
@@ -341,7 +348,7 @@ test.describe('on a tablet', () => {
     await openApp(page, request);
     await call(page, 'pushForResult', PREVIEW);
     await expect(route(page, PREVIEW).getByRole('button', { name: '日常生活' })).toBeVisible();
-    await page.waitForTimeout(800);
+    await standsStill(route(page, PREVIEW));
     await shoot(page, 'ai-preview');
     await call(page, 'pushForResult', WELCOME, { firstTopic: { id: 10, title: '日常生活' }, secondStatic: { id: 12, title: '问路' } });
     await expect(route(page, WELCOME).getByRole('tab')).toHaveCount(3);
@@ -349,7 +356,7 @@ test.describe('on a tablet', () => {
     const speeds = page.getByRole('dialog', { name: '选择语速' });
     await openSheet(route(page, WELCOME).getByRole('button', { name: /语速/ }), speeds);
     // Shot once it has slid up.
-    if (shots) await page.waitForTimeout(300);
+    await standsStill(speeds);
     await shoot(page, 'ai-speed-sheet');
     await speeds.getByRole('button', { name: '取消' }).click();
     await expect(speeds).toHaveCount(0);

@@ -15,11 +15,19 @@ const call = <T>(page: Page, name: string, ...args: unknown[]) =>
     [name, args] as const,
   ) as Promise<T>;
 
+/** How many words the recording's latest live scores have reached. */
+async function liveWords(page: Page): Promise<number> {
+  const live = (await call<Record<string, unknown>[]>(page, 'speechEvents')).filter((e) => typeof e.realTimeBack === 'string');
+  const last = live.at(-1)?.realTimeBack as string | undefined;
+  return last ? ((JSON.parse(last) as { words?: unknown[] }).words?.length ?? 0) : 0;
+}
+
 test('records the microphone, scores it on stop, and plays the recording back', async ({ page }) => {
   await ready(page);
   expect(await call<boolean>(page, 'speechInit')).toBe(true);
   expect(await call<string>(page, 'speechStart', 'I like red apples')).toBe('start');
-  await page.waitForTimeout(2000);
+  // The learner speaks until the live scores have reached the sentence's last word (some two seconds of sound).
+  await expect.poll(() => liveWords(page)).toBe(4);
   const events = await call<Record<string, unknown>[]>(page, 'speechEvents');
   expect(events[0]).toEqual({ recordStatus: true });
   expect(events.some((e) => typeof e.realTimeBack === 'string')).toBe(true);
@@ -61,7 +69,8 @@ test('a stop tapped while the microphone opens ends that recording, and the next
   });
   expect(quick[1]).toMatchObject({ status: 'idle', raw: { tokenId: expect.any(String) } });
   expect(await call<string>(page, 'speechStart', 'apple pie')).toBe('start');
-  await page.waitForTimeout(600);
+  // stopped once the live scores have heard a word
+  await expect.poll(() => liveWords(page)).toBeGreaterThan(0);
   const second = await call<{ score: number; raw: { result: { words: unknown[] } } }>(page, 'speechStop');
   expect(second.raw.result.words).toHaveLength(2);
 });

@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { call, route, openLessonOverHome, lessonSubmissions } from './support';
+import { scaled } from './timeoutScale';
 
 const PASS = '/gamePassSpeakPage';
 
@@ -110,7 +111,7 @@ test('reading exam: a gap opens the dialog, continue scrolls to it, submit grade
   expect(String(result[0]!.properties.durationStr)).toMatch(/^\d+分\d+秒$/);
 
   await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await expect(route(page, PASS)).toBeVisible({ timeout: 15_000 });
+  await expect(route(page, PASS)).toBeVisible({ timeout: scaled(15_000) });
   await expect.poll(async () => (await submissions(request, course)).length).toBe(1);
   const [sub] = await submissions(request, course);
   const byUuid = new Map(sub!.body.challenges.map((c) => [c.uuid, c]));
@@ -130,7 +131,7 @@ test('listening exam: counts up and plays its tape at once', async ({ page }) =>
   await expect(tape).toBeVisible();
   await expect(page.getByTestId('long-audio-time')).toHaveText(/\/00:16$/);
   await expect(tape).toHaveAttribute('data-playing', 'true');
-  await expect(page.getByTestId('long-audio-time')).toHaveText(/^00:0[1-9]\/00:16$/, { timeout: 10_000 });
+  await expect(page.getByTestId('long-audio-time')).toHaveText(/^00:0[1-9]\/00:16$/, { timeout: scaled(10_000) });
   await tape.getByRole('button', { name: '暂停' }).click();
   await expect(tape).toHaveAttribute('data-playing', 'false');
 });
@@ -153,16 +154,22 @@ test('listening exam: submitting pauses the tape, keeps the options in their ord
   await expect(back).toBeVisible();
   await expect(tape).toHaveAttribute('data-playing', 'false');
   const time = await page.getByTestId('long-audio-time').textContent();
+  // The tape's time is the audio's own (whole seconds), which no page clock moves: it is looked at
+  // again after a second and a half of real time, long enough for a running tape to tick on.
+  // eslint-disable-next-line no-restricted-syntax
   await page.waitForTimeout(1500);
   await expect(page.getByTestId('long-audio-time')).toHaveText(time ?? '');
   expect(await options.allInnerTexts()).toEqual(before);
-  // A graded option's mark stands clear of its text.
+  // A graded option's mark stands clear of its text (the answered question has one at least).
+  let marked = 0;
   for (const o of await options.all()) {
     const mark = o.locator('.exam-judge');
     if ((await mark.count()) === 0 || !(await mark.isVisible())) continue;
+    marked += 1;
     const [m, t] = [await mark.boundingBox(), await o.locator('.exam-option-text').boundingBox()];
     expect(m!.x + m!.width).toBeLessThanOrEqual(t!.x);
   }
+  expect(marked, 'graded options with a mark').toBeGreaterThan(0);
 });
 
 test('with the eye-care mode on, the exam shows the lesson page\'s cream ground', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { call } from './support';
+import { scaled } from './timeoutScale';
 
 const LESSON = '/lib/page/lessons/lesson_page';
 const PASS = '/gamePassSpeakPage';
@@ -31,7 +32,7 @@ const nextPage = (page: Page) => page.locator('.lesson-page-item[data-challenge=
 
 /** The question of this type is the one on screen. */
 async function shows(page: Page, type: string) {
-  await expect(question(page)).toHaveCount(1, { timeout: 10_000 });
+  await expect(question(page)).toHaveCount(1, { timeout: scaled(10_000) });
   await expect(question(page)).toHaveAttribute('data-type', type);
 }
 

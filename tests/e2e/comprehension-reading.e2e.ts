@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { call, route } from './support';
+import { scaled } from './timeoutScale';
 
 const LESSON = '/lib/page/lessons/lesson_page';
 const PASS = '/gamePassSpeakPage';
@@ -40,7 +41,7 @@ async function wordHits(request: APIRequestContext, learner: string) {
 
 test('a highlight question: wrong taps, the hint, two phrases found, CHECK, and the answers shown', async ({ page }) => {
   await openReading(page);
-  await expect(lesson(page).getByTestId('comprehension-highlight')).toBeVisible({ timeout: 15_000 });
+  await expect(lesson(page).getByTestId('comprehension-highlight')).toBeVisible({ timeout: scaled(15_000) });
   await expect(checkKey(page)).toHaveText('查看原文');
   await checkKey(page).click();
   await expect(page.getByTestId('article-page')).toBeVisible();
@@ -110,15 +111,15 @@ test('a word is looked up, added to the word book with the tip once, and removed
 
 test('the first time, a hand taps a word of the title, its card opens, and the script goes on', async ({ page }) => {
   await openReading(page, { guides: true });
-  await expect(page.getByTestId('underline-guide')).toBeVisible({ timeout: 10_000 });
-  await expect(card(page)).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByTestId('underline-guide')).toBeVisible({ timeout: scaled(10_000) });
+  await expect(card(page)).toBeVisible({ timeout: scaled(5_000) });
   await expect(page.getByTestId('underline-guide')).toBeHidden();
-  await expect(page.getByTestId('comprehension-list').getByText('goes', { exact: true })).toBeVisible({ timeout: 6_000 });
+  await expect(page.getByTestId('comprehension-list').getByText('goes', { exact: true })).toBeVisible({ timeout: scaled(6_000) });
   expect(await call(page, 'getAppSetting', 'needShowUnderlineGuide')).toBe(false);
   // The first element with an article brings the tab bar, and its guide points at "原文" once.
   await expect(page.getByTestId('article-tabs')).toBeVisible();
   await expect.poll(() => call(page, 'getAppSetting', 'needShowArticleGuide')).toBe(false);
-  await expect(page.locator('[data-overlay-tag="articleGuide"]')).toHaveCount(0, { timeout: 5_000 });
+  await expect(page.locator('[data-overlay-tag="articleGuide"]')).toHaveCount(0, { timeout: scaled(5_000) });
 });
 
 test('an add answered 500 says "添加失败：" and the star stays white', async ({ page, request }) => {

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { call, circlePng, route } from './support';
+import { scaled } from './timeoutScale';
 
 const LESSON = '/lib/page/lessons/lesson_page';
 const PASS = '/gamePassSpeakPage';
@@ -26,7 +27,7 @@ const barKey = (page: Page, name: string) => page.locator('.lesson-check-bottom'
 /** Writes the short essay and moves on to the IELTS essay. */
 async function toIelts(page: Page) {
   const writing = list(page).getByTestId('comprehension-writing');
-  await expect(writing).toBeVisible({ timeout: 15_000 });
+  await expect(writing).toBeVisible({ timeout: scaled(15_000) });
   const field = writing.getByPlaceholder('英语键输入');
   await field.fill('My favourite place is the park. 我喜欢公园。');
   // Chinese characters and punctuation are removed.
@@ -34,7 +35,7 @@ async function toIelts(page: Page) {
   await barKey(page, 'CHECK').click();
   await barKey(page, 'Next').click();
   const ielts = list(page).getByTestId('comprehension-writing-ielts');
-  await expect(ielts).toBeVisible({ timeout: 15_000 });
+  await expect(ielts).toBeVisible({ timeout: scaled(15_000) });
   return ielts;
 }
 
@@ -71,7 +72,7 @@ test('writing script: a short essay, then an IELTS essay typed, a photo cropped 
   await expect(page.getByText('作文正在点评中...请稍后点击闯关课程查看')).toBeVisible();
   // No feedback panel: the script moves on at once.
   await expect(page.locator('[data-testid="answer-panel"]')).toHaveCount(0);
-  await expect(ielts).toHaveCount(0, { timeout: 10_000 });
+  await expect(ielts).toHaveCount(0, { timeout: scaled(10_000) });
 });
 
 test('writing script: a failing recognition shows a toast and keeps the essay; an empty one says so', async ({ page, request }) => {

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { call } from './support';
+import { scaled } from './timeoutScale';
 
 const LESSON = '/lib/page/lessons/lesson_page';
 const PASS = '/gamePassSpeakPage';
@@ -31,22 +32,22 @@ test('a reading script: title, spoken teacher, role and hidden lines, a page bre
   // The teacher speaks from the strip; the mouth takes viseme skins while the line plays, and the line is never listed.
   const teacher = page.getByTestId('teacher-strip').locator('svg[data-skin]');
   await expect(teacher).toBeVisible();
-  await expect.poll(() => teacher.getAttribute('data-skin'), { intervals: [20], timeout: 10_000 }).not.toBe('normal');
+  await expect.poll(() => teacher.getAttribute('data-skin'), { intervals: [20], timeout: scaled(10_000) }).not.toBe('normal');
   await expect(list(page).getByText('我们来读一读。')).toHaveCount(0);
   // Tom's line in a bubble beside his picture, then a hidden line that takes its place unseen.
   const tom = list(page).locator('[data-testid="comprehension-line"][data-role="5"]');
-  await expect(tom).toContainText('I like milk.', { timeout: 10_000 });
+  await expect(tom).toContainText('I like milk.', { timeout: scaled(10_000) });
   await expect(tom.getByRole('img', { name: 'Tom' })).toBeVisible();
-  await expect(list(page).getByTestId('hidden-line')).toHaveCount(1, { timeout: 10_000 });
+  await expect(list(page).getByTestId('hidden-line')).toHaveCount(1, { timeout: scaled(10_000) });
   // The page break clears the list; the question comes at the top.
   const question = list(page).getByTestId('comprehension-question');
-  await expect(question).toBeVisible({ timeout: 10_000 });
+  await expect(question).toBeVisible({ timeout: scaled(10_000) });
   await expect(list(page).getByTestId('comprehension-title')).toHaveCount(0);
   await expect(question.getByText('当前题型需要新版APP才支持哦~')).toBeVisible();
   // While the question waits, a tap on the teacher's bubble replays the line, lip-synced again.
   await expect(teacher).toHaveAttribute('data-skin', 'normal');
   await page.getByTestId('teacher-strip').getByRole('button', { name: '播放' }).click();
-  await expect.poll(() => teacher.getAttribute('data-skin'), { intervals: [20], timeout: 10_000 }).not.toBe('normal');
+  await expect.poll(() => teacher.getAttribute('data-skin'), { intervals: [20], timeout: scaled(10_000) }).not.toBe('normal');
   await expect(barKey(page, 'CHECK')).toBeVisible();
   await question.getByRole('button', { name: '暂时跳过' }).click();
   await expect(page.locator('[data-testid="answer-panel"]')).toHaveAttribute('data-verdict', /incorrect|wrong|false/);
@@ -67,11 +68,11 @@ test('a listening script: the long-audio card plays the passage, then the script
   await expect(card).toBeVisible();
   // "position/total": the declared length of the passage.
   await expect(card.getByTestId('long-audio-time')).toHaveText(/^00:0\d\/00:0[1-9]$/);
-  await expect(card).toHaveAttribute('data-playing', 'true', { timeout: 10_000 });
+  await expect(card).toHaveAttribute('data-playing', 'true', { timeout: scaled(10_000) });
   await expect(card.getByTestId('long-audio-back')).toBeEnabled();
   await expect(card.getByRole('slider', { name: '进度' })).toBeVisible();
   // The script waits for the passage to end; the next line waits for a tap, so the bar shows Next.
-  await expect(card).toHaveAttribute('data-playing', 'false', { timeout: 15_000 });
+  await expect(card).toHaveAttribute('data-playing', 'false', { timeout: scaled(15_000) });
   await expect(barState(page)).toHaveAttribute('data-state', 'comprehensionGoOn');
   await expect(list(page).getByText('Tap Next when you are ready.')).toHaveCount(0);
   // The finished passage plays again from the start, and pauses.
@@ -91,11 +92,11 @@ test('a placement test: "不会，跳过" slides in after a question is shown an
   test.setTimeout(60_000);
   await openLesson(page, 'seed-placement-comprehension', courseOf(), 'evaluating');
   const first = list(page).locator('[data-testid="comprehension-question"]');
-  await expect(first).toHaveAttribute('data-type', 'select_comprehension_english', { timeout: 10_000 });
+  await expect(first).toHaveAttribute('data-type', 'select_comprehension_english', { timeout: scaled(10_000) });
   const skip = page.locator('.lesson-check-bottom').getByRole('button', { name: '不会，跳过' });
-  await skip.click({ timeout: 8000 });
+  await skip.click({ timeout: scaled(8000) });
   // The next question (504 shown as English choice) replaces it without a tap on Next.
-  await expect(script(page)).toHaveAttribute('data-index', '3', { timeout: 8000 });
+  await expect(script(page)).toHaveAttribute('data-index', '3', { timeout: scaled(8000) });
   await expect(first).toHaveAttribute('data-type', 'select_comprehension_english');
 });
 
@@ -106,7 +107,7 @@ test('failure: a line whose audio never loads goes on at its watchdog', async ({
   await openLesson(page, 'seed-lesson-comprehension-stall', courseOf());
   await expect(list(page).getByText('This line has no sound.')).toBeVisible();
   const shown = Date.now();
-  await expect(list(page).getByText('The script went on.')).toBeVisible({ timeout: 10_000 });
+  await expect(list(page).getByText('The script went on.')).toBeVisible({ timeout: scaled(10_000) });
   // ttsDuration 1000 ms + 3000 ms, not the 1 s of a line without audio.
   expect(Date.now() - shown).toBeGreaterThan(2500);
 });
@@ -115,7 +116,7 @@ test('a mock exam: an answer moves the script on at once, without the feedback p
   test.setTimeout(60_000);
   await openLesson(page, 'seed-mock-exam-comprehension', courseOf(), 'mockExam');
   const question = list(page).getByTestId('comprehension-question');
-  await expect(question).toBeVisible({ timeout: 10_000 });
+  await expect(question).toBeVisible({ timeout: scaled(10_000) });
   await expect(script(page)).toHaveAttribute('data-index', '2');
   await question.locator('[data-choice="0"]').click();
   await expect(barState(page)).toHaveAttribute('data-state', 'enable');

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { call } from './support';
+import { scaled } from './timeoutScale';
 
 const STAFF = '9d4f1a7c-2b3e-4c5d-8e6f-7a8b9c0d1e03';
 
@@ -54,7 +55,7 @@ test('the animation test plays "正确" once and rests again, and cycles the tal
   await expect(teacher).toHaveAttribute('data-animation', 'idle');
   await page.getByRole('button', { name: '正确' }).click();
   await expect(teacher).toHaveAttribute('data-animation', 'win');
-  await expect(teacher).toHaveAttribute('data-animation', 'idle', { timeout: 3000 });
+  await expect(teacher).toHaveAttribute('data-animation', 'idle', { timeout: scaled(3000) });
   await page.getByRole('button', { name: '7', exact: true }).click();
   await expect(teacher).toHaveAttribute('data-skin', '7');
   // The talking animations last under half a second each: the figure's changes are recorded in the page.

@@ -1,6 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
+import { retap } from './retap';
 import { call, route } from './support';
+import { scaled } from './timeoutScale';
 
 const REPORT = '/lib/page/setting/report_problem_page';
 const LOGIN_GUIDE = '/login/loginGuide';
@@ -98,13 +100,18 @@ test('the hidden strip of the sign-in guide switches the developer bar on', asyn
   const bar = page.getByRole('button', { name: /^当前版本: / });
   // The bar's code loads after the page has drawn: the pattern is tried until the strip counts it.
   // On a busy machine the bar may come after the try has given up: the next try then finds it on.
-  await expect(async () => {
-    if ((await bar.count()) === 0) {
-      for (let i = 0; i < 3; i++) await page.mouse.click(60, 60);
-      for (let i = 0; i < 2; i++) await page.mouse.dblclick(300, 60);
-      await expect(bar).toHaveCount(0);
-      await page.mouse.dblclick(300, 60);
-    }
-    await expect(bar).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 15_000 });
+  await retap(
+    async (tap) => {
+      if ((await bar.count()) === 0) {
+        await tap.by('the pattern that opens the version bar', async () => {
+          for (let i = 0; i < 3; i++) await page.mouse.click(60, 60);
+          for (let i = 0; i < 2; i++) await page.mouse.dblclick(300, 60);
+          await expect(bar).toHaveCount(0);
+          await page.mouse.dblclick(300, 60);
+        });
+      }
+      await expect(bar).toBeVisible({ timeout: scaled(2000) });
+    },
+    { timeout: scaled(15_000) },
+  );
 });

@@ -1,14 +1,14 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { test } from './fixtures';
-import { call, route } from './support';
-import { HOME, newLearner, openHome, type Learner } from './learnPath';
+import { call, route, standsStill } from './support';
+import { HOME, newLearner, openHome, openHomeOf, type Learner } from './learnPath';
 
 const shots = async (page: Page, name: string) => {
   const dir = process.env.E2E_SHOTS;
   if (!dir) return;
   for (const [w, h] of [[375, 812], [820, 1180]] as const) {
     await page.setViewportSize({ width: w, height: h });
-    await page.waitForTimeout(300);
+    await standsStill(page.locator('[data-route]').last());
     await page.screenshot({ path: `${dir}/${name}-${w}.png` });
   }
   await page.setViewportSize({ width: 375, height: 812 });
@@ -46,7 +46,7 @@ test('the activity tab lists the campaign under its pictures and keeps 报名; a
 
 test('"/mockExam" from the link: each phase, an ended campaign, and a failure with its retry', async ({ page, request }) => {
   const learner = await newLearner(request, { studyModule: true });
-  await openHome(page, learner).catch(() => undefined);
+  await openHomeOf(page, learner);
   await scriptCampaigns(request, learner, 'examination');
   expect(await call(page, 'handleUrl', 'https://com.quibrane.tavlo/tab?tabType=exam')).toBe(true);
   const list = route(page, '/mockExam');

@@ -2,6 +2,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { call, route } from './support';
 import { HOME, newLearner, type Learner } from './learnPath';
+import { scaled } from './timeoutScale';
 
 const home = (page: Page) => route(page, HOME);
 const exhibit = (page: Page) => home(page).getByTestId('exhibit-page');
@@ -31,7 +32,7 @@ async function settledHomeLoads(request: APIRequestContext, learner: Learner): P
         last = now;
         return still;
       },
-      { intervals: [1500], timeout: 15_000 },
+      { intervals: [1500], timeout: scaled(15_000) },
     )
     .toBe(true);
   return last;
@@ -57,7 +58,7 @@ test('the exhibit tab: the app name, a carousel that moves by itself, a 3-column
   const dots = tab.locator('.exhibit-dot');
   await expect(dots).toHaveCount(3);
   await expect(dots.nth(0)).toHaveAttribute('data-current', 'true');
-  await expect(dots.nth(1)).toHaveAttribute('data-current', 'true', { timeout: 7000 });
+  await expect(dots.nth(1)).toHaveAttribute('data-current', 'true', { timeout: scaled(7000) });
   await page.screenshot({ path: test.info().outputPath('exhibit-375.png') });
 });
 
@@ -95,7 +96,7 @@ test('a failed load shows the failure view; its retry draws the sections', async
   await openExhibit(page, learner);
   const tab = exhibit(page);
   // the failure shows once the automatic retry also failed
-  await expect(tab).toHaveAttribute('data-state', 'fail', { timeout: 15_000 });
+  await expect(tab).toHaveAttribute('data-state', 'fail', { timeout: scaled(15_000) });
   await expect(tab.getByText('加载失败，请稍后重试')).toBeVisible();
   await tab.getByText('加载失败，请稍后重试').click();
   await expect(tab).toHaveAttribute('data-state', 'success');

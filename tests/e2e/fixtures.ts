@@ -9,9 +9,10 @@ import { TIMEOUT_SCALE } from './timeoutScale';
 // Each journey's own backend, so that no journey reads what another one wrote, meets a limit by
 // the others' volume, or takes a scripted answer meant for another:
 // - `e2e`: one test-mode backend per worker (a worker runs one journey at a time), its state reset
-//   before each journey;
-// - `prod`: a fresh backend for every journey, started as `npm start` starts it, on a clock of the
-//   journey's own (the browser's and the backend's), its output kept with the journey's results.
+//   and its clock moved to the journey's before each journey;
+// - `prod`: a fresh backend for every journey, started as `npm start` starts it, its output kept
+//   with the journey's results.
+// Either way a journey runs on a clock of its own, shared by its browser and its backend.
 
 /** Which backend a project's journeys walk. */
 export type BackendKind = 'test' | 'production';
@@ -32,8 +33,8 @@ export interface JourneyClock {
 }
 
 /**
- * Where the production journeys' clocks start: a Wednesday morning in China, far from a day's,
- * a week's or a month's end, so a journey's days and weeks are the same whenever it runs.
+ * Where the journeys' clocks start: a Wednesday morning in China, far from a day's, a week's or a
+ * month's end, so a journey's days and weeks are the same whenever it runs.
  */
 export const JOURNEY_START = Date.parse('2026-12-16T10:00:00+08:00');
 
@@ -91,6 +92,32 @@ async function stopBackend(child: ChildProcess): Promise<void> {
   clearTimeout(timer);
 }
 
+/** Moves a running backend's clock to `offsetMs` from the machine's; resolves once it has moved. */
+async function moveBackendClock(child: ChildProcess, offsetMs: number): Promise<void> {
+  const offset = Math.round(offsetMs);
+  const moved = new Promise<void>((resolve, reject) => {
+    let seen = '';
+    const read = (chunk: Buffer) => {
+      seen += chunk.toString('utf8');
+      if (!seen.includes(`clock moved ${offset}\n`)) return;
+      done();
+      resolve();
+    };
+    const ended = () => {
+      done();
+      reject(new Error('the test backend ended before its clock moved'));
+    };
+    const done = () => {
+      child.stdout!.off('data', read);
+      child.off('exit', ended);
+    };
+    child.stdout!.on('data', read);
+    child.once('exit', ended);
+  });
+  child.stdin!.write(`clock ${offset}\n`);
+  await moved;
+}
+
 /** The learner's actions on a screen: before each, the screen it acts on is checked if it is new. */
 const ACTIONS = ['click', 'dblclick', 'tap', 'fill', 'press', 'pressSequentially', 'check', 'uncheck', 'selectOption', 'setInputFiles', 'dragTo'] as const;
 
@@ -142,31 +169,33 @@ async function everyScreenChecked(page: Page, run: () => Promise<void>, info: Te
 
 export const test = base.extend<
   { backend: Backend; clock: JourneyClock; clockAt: number | undefined; screensChecked: void },
-  { backendKind: BackendKind; testBackend: Backend }
+  { backendKind: BackendKind; testBackend: Backend & { moveClock(offsetMs: number): Promise<void> } }
 >({
   backendKind: ['test', { scope: 'worker', option: true }],
-  /** Where the journey's clock starts (production journeys only; `undefined`: the machine's). */
+  /** Where the journey's clock starts (`undefined`: the machine's). */
   clockAt: [JOURNEY_START, { option: true }],
 
   testBackend: [
     async ({ backendKind }, provide, workerInfo) => {
       const restart = () => Promise.reject(new Error('only a production backend restarts'));
-      if (backendKind !== 'test') return provide({ url: '', log: '', restart });
+      if (backendKind !== 'test') return provide({ url: '', log: '', restart, moveClock: async () => {} });
       const log = `${workerInfo.project.outputDir}/test-backend-${workerInfo.parallelIndex}.log`;
-      const { url, child } = await startBackend({ MOCK_TEST: '1', DIST_DIR: process.env.DIST_DIR ?? 'dist-e2e' }, log, 0);
-      await provide({ url, log, restart });
+      const { url, child } = await startBackend({ MOCK_TEST: '1', DIST_DIR: process.env.DIST_DIR ?? 'dist-e2e' }, log, JOURNEY_START - Date.now());
+      await provide({ url, log, restart, moveClock: (offsetMs) => moveBackendClock(child, offsetMs) });
       await stopBackend(child);
     },
     { scope: 'worker' },
   ],
 
-  clock: async ({ backendKind, clockAt }, provide) => {
-    const offset = backendKind === 'production' && clockAt !== undefined ? clockAt - Date.now() : 0;
+  clock: async ({ clockAt }, provide) => {
+    const offset = clockAt !== undefined ? clockAt - Date.now() : 0;
     await provide({ now: () => Date.now() + offset });
   },
 
   backend: async ({ backendKind, testBackend, clock }, provide, testInfo) => {
     if (backendKind === 'test') {
+      // The clock first: what the reset seeds again stands on the journey's day.
+      await testBackend.moveClock(clock.now() - Date.now());
       const reset = await fetch(`${testBackend.url}/__test/reset`, { method: 'POST' });
       if (!reset.ok) throw new Error(`the test backend did not reset: ${reset.status}`);
       return provide(testBackend);
@@ -192,10 +221,10 @@ export const test = base.extend<
     { auto: true },
   ],
 
-  context: async ({ context, backendKind, clock }, provide) => {
+  context: async ({ context, clock }, provide) => {
     const offset = clock.now() - Date.now();
     // Every page and frame of the journey keeps its clock (timers and frames run as they do).
-    if (backendKind === 'production' && offset !== 0) await context.addInitScript(shiftDateBy, offset);
+    if (offset !== 0) await context.addInitScript(shiftDateBy, offset);
     await provide(context);
   },
 });

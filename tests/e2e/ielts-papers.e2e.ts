@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { lessonSubmissions, openLessonOverHome, route } from './support';
+import { scaled } from './timeoutScale';
 
 /*
  * The IELTS papers the catalogue serves, opened by the IELTS course's lesson ids (the catalogue picks
@@ -113,11 +114,11 @@ for (const c of cases) {
       const tape = p.challenges[0]!.elements[0]!.content;
       await expect(page.getByTestId('long-audio-time')).toHaveText(new RegExp(`/${mmss(tape.ttsDuration!)}$`));
       await expect(page.getByTestId('long-audio')).toHaveAttribute('data-playing', 'true');
-      await expect(page.getByTestId('long-audio-time')).not.toHaveText(/^00:00\//, { timeout: 10_000 });
+      await expect(page.getByTestId('long-audio-time')).not.toHaveText(/^00:00\//, { timeout: scaled(10_000) });
     }
     await playPaper(page, p);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    if (!c.from) await expect(route(page, PASS)).toBeVisible({ timeout: 15_000 });
+    if (!c.from) await expect(route(page, PASS)).toBeVisible({ timeout: scaled(15_000) });
     await expect.poll(async () => (await lessonSubmissions<Submission>(request, course)).length).toBe(1);
     const [sub] = await lessonSubmissions<Submission>(request, course);
     expect(sub!.body.challenges.map((a) => [a.uuid, a.correct])).toEqual(questionsOf(p).map((q) => [q.uuid, true]));
@@ -131,13 +132,13 @@ test('a writing paper (Environment, Writing Practice 1): the task, an essay type
   const course = `e2e-ielts-${test.info().testId}-${test.info().retry}`;
   await openLessonOverHome(page, { lessonUuid: '83fbb745-00a9-5cc4-aee2-255ee5b4225b', courseUuid: course, from: 'home', levelName: 'Level 1' });
   const essay = page.getByTestId('comprehension-writing-ielts');
-  await expect(essay).toBeVisible({ timeout: 20_000 });
+  await expect(essay).toBeVisible({ timeout: scaled(20_000) });
   for (const text of prompt) await expect(page.getByTestId('comprehension-list')).toContainText(text);
   await expect(essay).toContainText('Write at least 250 words.');
   await essay.getByPlaceholder('Start Writing...').fill('A fee to enter the city centre makes the streets quieter and the air cleaner. '.repeat(4));
   await page.locator('.lesson-check-bottom').getByRole('button', { name: 'CHECK', exact: true }).click();
   await expect(page.getByText('作文正在点评中...请稍后点击闯关课程查看')).toBeVisible();
-  await expect(route(page, PASS)).toBeVisible({ timeout: 15_000 });
+  await expect(route(page, PASS)).toBeVisible({ timeout: scaled(15_000) });
   const [sub] = await lessonSubmissions<Submission>(request, course);
   expect(sub!.body.challenges.map((a) => [a.uuid, a.correct])).toEqual([['wt-002-essay', true]]);
 });

@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { call, route } from './support';
 import { HOME, LESSON, newLearner, type Learner } from './learnPath';
+import { scaled } from './timeoutScale';
 
 const INTENSIVE = '/intensiveHomePage';
 const DETAIL = '/intensiveDetailPage';
@@ -101,7 +102,7 @@ test('a failed home load shows the retry view, which loads it', async ({ page, r
   await call(page, 'replaceAllRoute', HOME);
   await call(page, 'push', INTENSIVE);
   // The failure shows after the client's one retry, seconds later.
-  await expect(home(page).getByTestId('intensive-failed')).toBeVisible({ timeout: 15_000 });
+  await expect(home(page).getByTestId('intensive-failed')).toBeVisible({ timeout: scaled(15_000) });
   await home(page).getByText('点击重试').click();
   await expect(home(page).getByTestId('intensive-reading')).toBeVisible();
 });

@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { call, route } from './support';
 import { HOME, LESSON, card, newLearner, openHome } from './learnPath';
+import { scaled } from './timeoutScale';
 
 const COURSE_PAGE = '/interactCoursePage';
 /** G1 U2 level 3: no lesson done yet, its script holds every inline kind and one unknown code. */
@@ -27,7 +28,7 @@ async function openCourse(page: Page, { playing = true } = {}): Promise<void> {
 }
 
 async function tapNext(page: Page, look: 'ready' | 'answered' = 'ready'): Promise<void> {
-  await expect(next(page)).toHaveAttribute('data-look', look, { timeout: 15_000 });
+  await expect(next(page)).toHaveAttribute('data-look', look, { timeout: scaled(15_000) });
   await next(page).click();
 }
 
@@ -77,7 +78,7 @@ test('the seeded level opens its course from the path, plays every inline kind a
     await match.locator(`[data-testid="interact-match-card"][data-left="true"][data-pair="${pair}"]`).click();
     await match.locator(`[data-testid="interact-match-card"][data-left="false"][data-pair="${pair}"]`).click();
   }
-  await expect(course(page).getByText('Put the words in order.')).toBeVisible({ timeout: 10_000 });
+  await expect(course(page).getByText('Put the words in order.')).toBeVisible({ timeout: scaled(10_000) });
   await expect(match).toBeVisible();
   await expect(course(page).getByTestId('interact-answer')).toHaveAttribute('data-shown', 'false');
   // order: a wrong tile fades, right tiles land on the line
@@ -126,7 +127,7 @@ test('a script that fails to load keeps close and skip over the failure, and ret
   await request.post('/__test/script', { data: { path: '/app/seed-interact/', status: 500, times: 2 } });
   await openCourse(page, { playing: false });
   const failed = course(page).getByTestId('interact-failed');
-  await expect(failed).toBeVisible({ timeout: 15_000 });
+  await expect(failed).toBeVisible({ timeout: scaled(15_000) });
   await expect(failed.getByRole('button', { name: '跳过' })).toBeVisible();
   await expect(failed.getByRole('button', { name: '关闭' })).toBeVisible();
   await failed.getByText('点击重试').click();

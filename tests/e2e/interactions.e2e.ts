@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { route } from './support';
+import { whenQuiet } from './quiet';
 import { HOME, newLearner, openHome } from './learnPath';
 
 const home = (page: Page) => route(page, HOME);
@@ -72,8 +73,10 @@ test('a long path lays out only the units near the view, and its task marks loop
 });
 
 test('tab taps start no configuration request', async ({ page, request }) => {
+  const quiet = whenQuiet(page);
   await openHome(page, await newLearner(request));
-  await page.waitForTimeout(1000);
+  // what the home asks for at its start is not counted
+  await quiet();
   const configs: string[] = [];
   page.on('request', (r) => {
     if (/\/versions\/[^/]*\/config/.test(r.url())) configs.push(r.url());
@@ -83,6 +86,6 @@ test('tab taps start no configuration request', async ({ page, request }) => {
     await tab(type).click();
     await expect(tab(type)).toHaveAttribute('aria-selected', 'true');
   }
-  await page.waitForTimeout(1000);
+  await quiet();
   expect(configs).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
+import { scaled } from './timeoutScale';
 
 /** Opens the development showcase page of the view kit. */
 async function openKit(page: Page) {
@@ -7,7 +8,7 @@ async function openKit(page: Page) {
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
   // Test builds install the showcase hook (installKitShowcase in src/testHooks.ts); without it the journeys fail, not skip.
   await page.waitForFunction(() => typeof window.__tavloTest?.openKit === 'function', undefined, {
-    timeout: 5000,
+    timeout: scaled(5000),
   });
   await page.evaluate(() => window.__tavloTest.openKit());
   await expect(page.getByTestId('kit-showcase')).toBeVisible();
@@ -77,10 +78,10 @@ test('the paged list loads more, retries a failed page and refreshes on a pull',
   // (the list may load on to its end meanwhile, and draws only the rows near the view)
   await expect(async () => {
     await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await expect(list.getByText(/^(2[1-9]|[34]\d)\. [a-z]+$/).first()).toBeAttached({ timeout: 500 });
-  }).toPass({ timeout: 10_000 });
+    await expect(list.getByText(/^(2[1-9]|[34]\d)\. [a-z]+$/).first()).toBeAttached({ timeout: scaled(500) });
+  }).toPass({ timeout: scaled(10_000) });
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await expect(list.getByText('没有更多数据')).toBeVisible({ timeout: 10_000 });
+  await expect(list.getByText('没有更多数据')).toBeVisible({ timeout: scaled(10_000) });
 
   await scroller.evaluate((el) => (el.scrollTop = 0));
   const box = (await list.boundingBox())!;

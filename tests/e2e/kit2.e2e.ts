@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { call, circlePng } from './support';
+import { scaled } from './timeoutScale';
 
 const LILY = '5f0c3a52-8d1e-4b7a-9c61-2e4f7a9b1c01';
 const AVATAR_LIST = '/lib/page/user/avatar/avatar_list_page';
@@ -334,7 +335,7 @@ test('a staff member acts as a learner behind the warning button and closes it t
   // The hide control takes it away for three seconds only.
   await button.getByRole('button', { name: '暂时隐藏' }).click();
   await expect(button).toBeHidden();
-  await expect(button).toBeVisible({ timeout: 5000 });
+  await expect(button).toBeVisible({ timeout: scaled(5000) });
 
   await button.getByRole('button', { name: '结束附身' }).click();
   await expect(button).toHaveCount(0);

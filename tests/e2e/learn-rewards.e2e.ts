@@ -1,7 +1,9 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { call, route } from './support';
-import { closeTaskDialog, CURRENT_LESSON, firstPassDone, HOME, newLearner, openHome, submitLesson, type Learner } from './learnPath';
+import { whenQuiet } from './quiet';
+import { closeTaskDialog, CURRENT_LESSON, HOME, newLearner, openHome, submitLesson, watchFirstPass, type Learner } from './learnPath';
+import { scaled } from './timeoutScale';
 
 const IELTS_COURSE = '96d72e27-c9ea-53b6-9f59-6c5076e32064';
 const IELTS_UNIT = '43aaafa3-f57a-5b30-99dd-cf388b472e01';
@@ -10,10 +12,11 @@ const hits = async (request: APIRequestContext, path: string, method?: string) =
   (await (await request.get('/__test/hits', { params: { path, ...(method ? { method } : {}) } })).json()) as { body: unknown }[];
 
 /** The path opened for a learner with quick decorations; resolves once the first pass stored today's tasks. */
-async function openPath(page: Page, request: APIRequestContext, learner: Learner) {
+async function openPath(page: Page, learner: Learner) {
+  const firstPassDone = watchFirstPass(page);
   await openHome(page, learner);
   await call(page, 'putSetting', 'e2eAnimationMs', 60);
-  await firstPassDone(page, request, learner);
+  await firstPassDone();
 }
 
 /** A lesson finished from the path: the pass page, the day's streak page, back on the path. */
@@ -22,7 +25,7 @@ async function finishLesson(page: Page, request: APIRequestContext, learner: Lea
   await call(page, 'push', '/gamePassSpeakPage', { experience: 12, diamondCount: 3, correct: 1, time: 95_000, lessonFrom: 'home', isNewLesson: true, lessonType: 1, levelType: '12' });
   await route(page, '/gamePassSpeakPage').getByText('继续').click();
   const streak = route(page, '/encourage/winRepeat');
-  await expect(streak.getByText('继续')).toBeVisible({ timeout: 10_000 });
+  await expect(streak.getByText('继续')).toBeVisible({ timeout: scaled(10_000) });
   await streak.getByText('继续').click();
   await route(page, '/encourage/rankList').getByTestId('rank-bottom').getByText('继续').click();
 }
@@ -33,7 +36,7 @@ const claims = (request: APIRequestContext, learner: Learner) => hits(request, `
 test('the reward after a lesson: the bar runs, the claim goes out once, gems and cherries fly, rings run, then it closes', async ({ page, request }) => {
   const learner = await newLearner(request);
   await request.post('/__test/learner/quests', { data: { userUuid: learner.userUuid, newTotal: 1 } });
-  await openPath(page, request, learner);
+  await openPath(page, learner);
   expect(await claims(request, learner)).toHaveLength(0);
   await finishLesson(page, request, learner);
 
@@ -63,14 +66,14 @@ test('the reward after a lesson: the bar runs, the claim goes out once, gems and
 test('all tasks finished: the card turns to the reward box, the big fly-over follows and the dialog closes itself', async ({ page, request }) => {
   const learner = await newLearner(request);
   await request.post('/__test/learner/quests', { data: { userUuid: learner.userUuid, newTotal: 1 } });
-  await openPath(page, request, learner);
+  await openPath(page, learner);
   await request.post('/__test/learner/quests', { data: { userUuid: learner.userUuid, reviewFinish: 1, wordFinish: 1 } });
   await finishLesson(page, request, learner);
   const d = dialog(page);
   await expect(d).toBeVisible();
   await expect(d.getByText('恭喜你！完成了所有任务～')).toBeVisible();
-  await expect(page.getByTestId('big-fly')).toHaveCount(1, { timeout: 10_000 });
-  await expect(d).toHaveCount(0, { timeout: 5_000 });
+  await expect(page.getByTestId('big-fly')).toHaveCount(1, { timeout: scaled(10_000) });
+  await expect(d).toHaveCount(0, { timeout: scaled(5_000) });
   const sent = await claims(request, learner);
   expect(sent).toHaveLength(1);
   expect(sent[0].body).toHaveLength(3);
@@ -79,7 +82,7 @@ test('all tasks finished: the card turns to the reward box, the big fly-over fol
 test('a claim answering 500: the network-error toast, no fly-over, the rings still run and the dialog closes', async ({ page, request }) => {
   const learner = await newLearner(request);
   await request.post('/__test/learner/quests', { data: { userUuid: learner.userUuid, newTotal: 1 } });
-  await openPath(page, request, learner);
+  await openPath(page, learner);
   await request.post('/__test/script', { data: { method: 'POST', path: `${learner.userUuid}/quests:reward`, status: 500 } });
   await finishLesson(page, request, learner);
   const d = dialog(page);
@@ -104,9 +107,11 @@ test('first opening: the mock-exam popup once, its button opens 活动; a forced
 
   const second = await newLearner(request);
   await request.post('/__test/learner/popups', { data: { userUuid: second.userUuid, kinds: ['mockExam'], update: 2 } });
+  const quiet = whenQuiet(page);
   await openHome(page, second);
   await expect(page.getByText('新版本来啦')).toBeVisible();
-  await page.waitForTimeout(500);
+  // the popup pass has asked for all it shows
+  await quiet();
   await expect(page.getByRole('dialog', { name: '模考' })).toHaveCount(0);
 });
 
@@ -127,7 +132,7 @@ test('first opening: the referral popup opens its page with from=2; the follow s
 
 test('special favour: a submit answering an advance level, the favour page fills and leads back, the favour-level card scales in after the reward', async ({ page, request }) => {
   const learner = await newLearner(request);
-  await openPath(page, request, learner);
+  await openPath(page, learner);
   await submitLesson(request, learner, CURRENT_LESSON);
   await request.post('/__test/learner/favor', { data: { userUuid: learner.userUuid, type: 4 } });
   const answer = await submitLesson(request, learner, 'f80aa405-3863-5bb4-ad9c-7c3c9e613b89');
@@ -195,6 +200,7 @@ test.describe('on a tablet', () => {
     const learner = await newLearner(request);
     await request.post('/__test/learner/popups', { data: { userUuid: learner.userUuid, kinds: ['referral'] } });
     await request.post('/__test/learner/quests', { data: { userUuid: learner.userUuid, newTotal: 1 } });
+    const firstPassDone = watchFirstPass(page);
     await openHome(page, learner);
     await call(page, 'putSetting', 'e2eAnimationMs', 60);
     const popup = page.getByRole('dialog', { name: '邀请好友' });
@@ -202,7 +208,7 @@ test.describe('on a tablet', () => {
     await expect.poll(() => designBox(popup.locator('.chain-poster'))).toEqual({ width: 291, height: 385 });
     await popup.getByRole('button', { name: '关闭' }).click();
     await expect(popup).toHaveCount(0);
-    await firstPassDone(page, request, learner);
+    await firstPassDone();
     await finishLesson(page, request, learner);
     await expect(dialog(page)).toBeVisible();
     await expect.poll(async () => (await designBox(dialog(page))).width).toBe(335);

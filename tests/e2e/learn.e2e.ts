@@ -1,8 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { call, route } from './support';
+import { whenQuiet } from './quiet';
 import { playToPass, servedLesson } from './lessonPlay';
-import { card, closeTaskDialog, COURSE, firstPassDone, CURRENT_LESSON, CURRENT_LEVEL, HOME, LESSON, newLearner, openHome, submitLesson, U1, U2 } from './learnPath';
+import { card, closeTaskDialog, COURSE, CURRENT_LESSON, CURRENT_LEVEL, HOME, LESSON, newLearner, openHome, openHomeOf, submitLesson, U1, U2, watchFirstPass } from './learnPath';
+import { scaled } from './timeoutScale';
 
 const home = (page: Page) => route(page, HOME);
 
@@ -45,8 +47,9 @@ test('a locked level: its detail page refuses with the lock reason; a time-locke
   await expect(detail).toHaveCount(0);
   const timeLocked = home(page).locator('[data-unit="c835eba6-8bce-5b7f-a5d6-98bbebd9d186"] [data-state="locked"]').first();
   await timeLocked.scrollIntoViewIfNeeded();
+  const quiet = whenQuiet(page);
   await timeLocked.click();
-  await page.waitForTimeout(300);
+  await quiet();
   expect(await call(page, 'routes')).toEqual([HOME]);
 });
 
@@ -155,7 +158,7 @@ test('a server failure of the course load shows its code text; retry reloads the
   await page.waitForFunction(() => 'kitSignIn' in (window.__tavloTest ?? {}));
   await call(page, 'kitSignIn', learner.userUuid);
   await call(page, 'replaceAllRoute', HOME);
-  await expect(route(page, HOME).getByTestId('learn-page').getByText(/^\[500-\d*\]加载失败，请稍后重试$/)).toBeVisible({ timeout: 15_000 });
+  await expect(route(page, HOME).getByTestId('learn-page').getByText(/^\[500-\d*\]加载失败，请稍后重试$/)).toBeVisible({ timeout: scaled(15_000) });
   await route(page, HOME).getByTestId('learn-page').getByText('点击重试').click();
   await expect(card(page, CURRENT_LEVEL)).toBeVisible();
 });
@@ -178,7 +181,7 @@ test('home tabs: the task dot stays until the tab is opened today, 活动 wears 
 });
 
 test('a study-module learner gets the four tabs of the study layout', async ({ page, request }) => {
-  await openHome(page, await newLearner(request, { studyModule: true })).catch(() => undefined);
+  await openHomeOf(page, await newLearner(request, { studyModule: true }));
   const bar = home(page).getByRole('navigation', { name: '底部导航' });
   await expect(bar.getByRole('tab')).toHaveText(['首页', '学习', '拓展', '我的']);
   await expect(bar.locator('[data-tab="study"]')).toHaveAttribute('aria-selected', 'true');
@@ -200,8 +203,9 @@ test('the unit page: header and cards, the way to the current unit, the header b
 
 test('after the day\'s first lesson the pass page leads to the streak, then back to the path; a second lesson goes straight back', async ({ page, request }) => {
   const learner = await newLearner(request);
+  const firstPassDone = watchFirstPass(page);
   await openHome(page, learner);
-  await firstPassDone(page, request, learner);
+  await firstPassDone();
   // Sentences 2, a session of the current level (the back lesson before it counts as none)
   await submitLesson(request, learner, '3fe8019d-ae9a-56e0-a81f-5f6265f635c6');
   const pass = { experience: 12, diamondCount: 3, correct: 1, time: 95_000, lessonFrom: 'home', isNewLesson: true, lessonType: 1, levelType: '12' };
@@ -211,10 +215,11 @@ test('after the day\'s first lesson the pass page leads to the streak, then back
   await expect(passPage.getByText('正确率')).toBeVisible();
   await expect(passPage.locator('.pass-tile-text')).toHaveText(['12', '3']);
   await passPage.getByText('继续').click();
-  await passPage.getByText('继续').click({ timeout: 1000 }).catch(() => undefined);
+  // a second tap at once, as a quick learner taps: it may find the page gone, and opens no second streak page
+  await passPage.getByText('继续').click({ timeout: scaled(1000) }).catch(() => undefined);
   const streak = route(page, '/encourage/winRepeat');
   await expect(streak.getByText('太棒了！')).toBeVisible();
-  await expect(streak.locator('.win-roll-track')).toHaveAttribute('data-count', '1', { timeout: 10_000 });
+  await expect(streak.locator('.win-roll-track')).toHaveAttribute('data-count', '1', { timeout: scaled(10_000) });
   expect(await call(page, 'routes')).toEqual([HOME, '/encourage/winRepeat']);
   await streak.getByText('继续').click();
   await expect(streak).toHaveCount(0);
@@ -275,7 +280,7 @@ test('the whole journey: sign in, the path, a lesson, the pass page, the streak,
 
   const streak = route(page, '/encourage/winRepeat');
   await expect(streak.getByText('太棒了！')).toBeVisible();
-  await expect(streak.locator('.win-roll-track')).toHaveAttribute('data-count', '1', { timeout: 10_000 });
+  await expect(streak.locator('.win-roll-track')).toHaveAttribute('data-count', '1', { timeout: scaled(10_000) });
   await expect(streak.locator('.win-roll-row')).toHaveText(['0', '1']);
   await streak.getByText('继续').click();
   await expect(streak).toHaveCount(0);
@@ -336,7 +341,7 @@ test('a failed day record closes the pass page instead of leading on', async ({ 
   await request.post('/__test/script', { data: { path: `/api/v1/users/${learner.userUuid}/xpSummaries$`, status: 500, times: 2 } });
   await call(page, 'push', '/gamePassSpeakPage', { experience: 10, diamondCount: 2, lessonFrom: 'home' });
   await route(page, '/gamePassSpeakPage').getByText('继续').click();
-  await expect(route(page, '/gamePassSpeakPage')).toHaveCount(0, { timeout: 10_000 });
+  await expect(route(page, '/gamePassSpeakPage')).toHaveCount(0, { timeout: scaled(10_000) });
   expect(await call(page, 'routes')).toEqual([HOME]);
 });
 
@@ -352,6 +357,6 @@ test('the unit page after the lesson that finished its unit: congratulations and
   await call(page, 'push', '/gamePassSpeakPage', { experience: 10, diamondCount: 2, lessonFrom: '通用单元详情', isNewLesson: true });
   await route(page, '/gamePassSpeakPage').getByText('继续').click();
   await expect(page.getByText('恭喜您已完成Unit 2 My Family的学习，现在我们进入到新的单元吧')).toBeVisible();
-  await expect(unit.getByTestId('unit-page')).toHaveAttribute('data-unit', '490c4338-a7d7-5211-a73e-aa82471ce68b', { timeout: 10_000 });
+  await expect(unit.getByTestId('unit-page')).toHaveAttribute('data-unit', '490c4338-a7d7-5211-a73e-aa82471ce68b', { timeout: scaled(10_000) });
   await expect(unit.locator('.unit-header-code')).toHaveText('U3');
 });

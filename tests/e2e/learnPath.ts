@@ -43,12 +43,18 @@ export async function newLearner(request: APIRequestContext, { studyModule = fal
 
 /** The app signed in as the learner, on the home page. */
 export async function openHome(page: Page, learner: Learner): Promise<void> {
+  await openHomeOf(page, learner);
+  await expect(route(page, HOME).getByTestId('learn-page')).toBeVisible();
+}
+
+/** The home page for a learner signed in, whatever its layout shows first (the path, or the study tab). */
+export async function openHomeOf(page: Page, learner: Learner): Promise<void> {
   await page.goto('/?e2eStart=blank');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
   await page.waitForFunction(() => 'kitSignIn' in (window.__tavloTest ?? {}));
   await call(page, 'kitSignIn', learner.userUuid);
   await call(page, 'replaceAllRoute', HOME);
-  await expect(route(page, HOME).getByTestId('learn-page')).toBeVisible();
+  await expect(route(page, HOME)).toBeVisible();
 }
 
 /** A completed run of a lesson, submitted for the learner the way the lesson page submits it. */
@@ -91,13 +97,16 @@ export async function closeTaskDialog(page: Page): Promise<void> {
 }
 
 /**
- * Waits until the path's first popup pass has stored today's tasks (so a later lesson shows as
- * progress): the day is asked for twice, by the task marks and by the pass's reward step.
+ * Watches, from before the home opens, for the path's first popup pass to have read today's tasks
+ * (so a later lesson shows as progress): the function it returns resolves once the day was asked
+ * for twice (by the task marks and by the pass's reward step), both answers came and the page has
+ * had an idle turn to take them in.
  */
-export async function firstPassDone(page: Page, request: APIRequestContext, learner: Learner): Promise<void> {
-  await expect
-    .poll(async () => ((await (await request.get('/__test/hits', { params: { path: `${learner.userUuid}/dates/.*/quests` } })).json()) as unknown[]).length)
-    .toBeGreaterThan(1);
-  // the copy is written once the record has arrived
-  await page.waitForTimeout(500);
+export function watchFirstPass(page: Page): () => Promise<void> {
+  let answered = 0;
+  page.on('requestfinished', (r) => void (/\/dates\/[^/]+\/quests:info/.test(r.url()) && (answered += 1)));
+  return async () => {
+    await expect.poll(() => answered, { message: "today's tasks asked for twice and answered" }).toBeGreaterThan(1);
+    await page.evaluate(() => new Promise((idle) => requestIdleCallback(() => idle(undefined))));
+  };
 }

@@ -1,6 +1,8 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { call, route, openLessonOverHome, lessonSubmissions } from './support';
+import { goOn } from './lessonPlay';
+import { scaled } from './timeoutScale';
 
 const LESSON = '/lib/page/lessons/lesson_page';
 const PASS = '/gamePassSpeakPage';
@@ -32,13 +34,6 @@ async function answer(page: Page, choice: number) {
   await checkKey(page).click();
 }
 
-/** Taps "Next" until `shown` appears (a second "next" within 600 ms is ignored by design). */
-async function goOn(page: Page, shown: ReturnType<Page['locator']>) {
-  await expect(async () => {
-    if (!(await shown.isVisible())) await page.getByRole('button', { name: 'Next' }).last().click({ timeout: 500 });
-    await expect(shown).toBeVisible({ timeout: 700 });
-  }).toPass({ timeout: 10_000 });
-}
 
 test('a whole choice lesson: right and wrong answers, the interlude, the re-asked page and the result', async ({ page, request }) => {
   test.setTimeout(120_000);
@@ -131,7 +126,7 @@ test('a failed load shows the error with a retry that loads the lesson', async (
   await request.post('/__test/script', { data: { path: `/courses/${course}/sessions$`, method: 'POST', status: 500, times: 1, delayMs: 1000 } });
   await openLesson(page, course);
   await expect(page.getByText('让我们开始吧！')).toBeVisible();
-  await expect(page.getByText(/-\[fail\]$/)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(/-\[fail\]$/)).toBeVisible({ timeout: scaled(10_000) });
   await page.getByText('点击重试').click();
   await expect(challengePage(page, 'choice-c1')).toBeVisible();
 });

@@ -1,6 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
+import { goOn } from './lessonPlay';
+import { whenQuiet } from './quiet';
+import { retap } from './retap';
 import { call, lessonSubmissions, openLessonOverHome, route } from './support';
+import { scaled } from './timeoutScale';
 
 const LESSON = '/lib/page/lessons/lesson_page';
 const PASS = '/gamePassSpeakPage';
@@ -19,17 +23,16 @@ const spinner = (page: Page) => page.getByRole('status', { name: '加载中' });
 async function finishRun(page: Page): Promise<void> {
   for (const uuid of ['choice-c1', 'choice-c2']) {
     const item = page.locator(`.lesson-page-item[data-challenge="${uuid}"]`);
-    await expect(async () => {
-      if (!(await item.isVisible())) await page.getByRole('button', { name: 'Next' }).last().click({ timeout: 500 });
-      await expect(item).toBeVisible({ timeout: 700 });
-    }).toPass({ timeout: 10_000 });
+    await goOn(page, item);
     await item.locator('.choice-option-face[data-choice="0"]').first().click();
     await page.locator('.lesson-check-face').click();
     await expect(page.getByTestId('answer-panel')).toHaveAttribute('data-verdict', 'correct');
   }
-  await page.waitForTimeout(700);
-  await page.getByRole('button', { name: 'Next' }).last().click();
-  await expect(spinner(page)).toBeVisible();
+  // a Next within 600 ms of the one before is dropped by design: tapped until the hand-in shows
+  await retap(async (tap) => {
+    await tap(page.getByRole('button', { name: 'Next' }).last(), { as: 'Next on choice-c2' });
+    await expect(spinner(page)).toBeVisible({ timeout: scaled(700) });
+  });
 }
 
 async function closeLesson(page: Page): Promise<void> {
@@ -42,24 +45,28 @@ test('closing while the finished run is being handed in waits under the overlay,
   await openLessonOverHome(page, argsOf(course), async () => {
     await request.post('/__test/script', { data: { path: `/courses/${course}/sessions/submit$`, method: 'POST', delayMs: 4000, passThrough: true } });
   });
+  let handedIn = false;
+  page.on('response', (r) => void (/\/sessions\/submit$/.test(r.url()) && (handedIn = true)));
   await finishRun(page);
   await closeLesson(page);
   await expect(spinner(page)).toBeVisible();
   await page.screenshot({ path: 'test-results/lesson-closing-wait-375.png' });
   await page.setViewportSize({ width: 820, height: 1180 });
   await page.screenshot({ path: 'test-results/lesson-closing-wait-820.png' });
-  await page.waitForTimeout(1000);
+  // while the hand-in is out, the lesson stays under the overlay
   await expect(route(page, LESSON)).toBeVisible();
-  await expect(route(page, LESSON)).toHaveCount(0, { timeout: 8000 });
+  expect(handedIn).toBe(false);
+  await expect(route(page, LESSON)).toHaveCount(0, { timeout: scaled(8000) });
   await expect(route(page, HOME)).toBeVisible();
   await expect(route(page, PASS)).toHaveCount(0);
   const sent = await lessonSubmissions<Submission>(request, course);
   expect(sent.map((s) => s.body.completed)).toEqual([true]);
 
   // Nothing was kept: the next lesson start hands nothing in again.
+  const quiet = whenQuiet(page);
   await call(page, 'push', LESSON, argsOf(course));
   await expect(page.locator('.lesson-page-item[data-challenge="choice-c1"]')).toBeVisible();
-  await page.waitForTimeout(1000);
+  await quiet();
   expect(await lessonSubmissions<Submission>(request, course)).toHaveLength(1);
 });
 
@@ -72,7 +79,7 @@ test('closing while the finished run hangs keeps it; the next lesson start hands
   await finishRun(page);
   await closeLesson(page);
   await expect(spinner(page)).toBeVisible();
-  await expect(route(page, LESSON)).toHaveCount(0, { timeout: 15_000 });
+  await expect(route(page, LESSON)).toHaveCount(0, { timeout: scaled(15_000) });
   await expect(route(page, HOME)).toBeVisible();
   expect(await lessonSubmissions<Submission>(request, course)).toEqual([]);
 
@@ -97,7 +104,7 @@ test('a kept run the server refuses stays kept and is said; a later lesson start
   });
   await finishRun(page);
   await closeLesson(page);
-  await expect(route(page, LESSON)).toHaveCount(0, { timeout: 15_000 });
+  await expect(route(page, LESSON)).toHaveCount(0, { timeout: scaled(15_000) });
 
   // The next start's resend is refused: the learner is told, and the run is not lost.
   const refusal = { code: 40401, status: 'NOT_FOUND', message: 'unknown run', localizedMessage: '练习已失效，请重新开始' };

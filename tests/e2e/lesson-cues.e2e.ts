@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 import { test } from './fixtures';
-import { openLessonOverHome } from './support';
+import { openLessonOverHome, standsStill } from './support';
 import { challengePage, goOn, play, servedLesson, type SeedChallenge } from './lessonPlay';
 
 // A fill-in whose options would all fit the sentence says which one it asks for: the place-the-words
@@ -31,7 +31,7 @@ for (const size of [
       await expect(here.getByText('这是我的妈妈。')).toBeVisible();
       await expect(here).not.toContainText('这里应该怎么填？');
       await expect(here).toBeInViewport({ ratio: 0.95 });
-      await page.waitForTimeout(400);
+      await standsStill(here);
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/place-the-words-${size.width}.png` });
       await play(page, c);
       break;
@@ -66,7 +66,7 @@ for (const size of [
       });
       expect(faces).toEqual([]);
       await expect(here).toBeInViewport({ ratio: 0.95 });
-      await page.waitForTimeout(400);
+      await standsStill(here);
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/spoken-dialogue-${size.width}.png` });
       break;
     }

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
-import { openLessonOverHome } from './support';
+import { goOn } from './lessonPlay';
+import { openLessonOverHome, standsStill } from './support';
 
 /** Opens the given challenges of a seeded lesson under a course of this test's own. */
 async function openChallenges(page: Page, lessonUuid: string, challenges: string[]) {
@@ -32,17 +33,15 @@ for (const size of sizes) {
     const pages = ['choice-c1', 'choice-c4', 'choice-c13'];
     await openChallenges(page, 'seed-lesson-choice', pages);
     for (const uuid of pages) {
-      await expect(async () => {
-        if (!(await item(page, uuid).isVisible())) await page.getByRole('button', { name: 'Next' }).last().click({ timeout: 500 });
-        await expect(item(page, uuid)).toBeVisible({ timeout: 700 });
-      }).toPass({ timeout: 10_000 });
+      await goOn(page, item(page, uuid));
       // The lowest option is the one the panel would cover.
       const faces = item(page, uuid).locator('.choice-option-face');
       await faces.last().click();
       await page.locator('.lesson-check-face').click();
       await expect(page.getByTestId('answer-panel')).toHaveAttribute('data-phase', 'shown');
       // The content's own move ends with the panel's slide.
-      await page.waitForTimeout(400);
+      await standsStill(page.locator('.lesson-answer-tip'));
+      await standsStill(item(page, uuid));
       const { labels, panel } = await labelsAndPanel(page);
       expect(labels, `${uuid}: the lowest label ends above the panel`).toBeLessThanOrEqual(panel);
     }

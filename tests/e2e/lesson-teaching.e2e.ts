@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { route, openLessonOverHome, lessonSubmissions } from './support';
+import { scaled } from './timeoutScale';
 
 const PASS = '/gamePassSpeakPage';
 
@@ -35,14 +36,14 @@ test('a teaching lesson: steps unfold, the teacher explains, "Next" moves on to 
   await expect(first.locator('.show-image img')).toBeVisible();
   await expect(first.getByTestId('show-word')).toHaveText('apple');
   const card = first.getByTestId('show-analytic');
-  await expect(card.getByText('解析：')).toBeVisible({ timeout: 8000 });
+  await expect(card.getByText('解析：')).toBeVisible({ timeout: scaled(8000) });
   await expect(card).toContainText('一个苹果要说 an apple');
   const teacher = card.getByRole('img', { name: '老师' });
   await expect(teacher).toHaveAttribute('data-animation', /talk-[123]/);
   await expect(teacher).not.toHaveAttribute('data-skin', 'normal');
   await expect(card.getByTestId('show-analytic-audio')).toHaveAttribute('data-playing', 'true');
   // The clip ends: talk-out, the resting mouth, the script reaches its end.
-  await expect(first.getByTestId('show-page')).toHaveAttribute('data-step', 'next', { timeout: 15_000 });
+  await expect(first.getByTestId('show-page')).toHaveAttribute('data-step', 'next', { timeout: scaled(15_000) });
   await expect(teacher).toHaveAttribute('data-skin', 'normal');
   await expect(card.getByTestId('show-analytic-audio')).toHaveAttribute('data-playing', 'false');
   // A tap on the card replays the explanation.
@@ -59,7 +60,7 @@ test('a teaching lesson: steps unfold, the teacher explains, "Next" moves on to 
     if (uuid === 'show-c4') await expect(shown.getByTestId('show-analytic')).toHaveCount(0);
     if (uuid === 'show-c5') {
       await expect(shown.getByTestId('show-dialog-q')).toContainText('How are you?');
-      await expect(shown.getByTestId('show-dialog-a')).toContainText("I'm fine, thank you.", { timeout: 8000 });
+      await expect(shown.getByTestId('show-dialog-a')).toContainText("I'm fine, thank you.", { timeout: scaled(8000) });
       await expect(shown.getByTestId('show-analytic')).toContainText('见面问候时');
       await expect(shown.getByTestId('show-analytic-audio')).toHaveCount(0);
     }

@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { call, route, openLessonOverHome } from './support';
+import { goOn } from './lessonPlay';
 
 const LESSON = '/lib/page/lessons/lesson_page';
 
@@ -31,13 +32,6 @@ const challengePage = (page: Page, uuid: string) => page.locator(`.lesson-page-i
 const checkKey = (page: Page) => page.locator('.lesson-check-face');
 const panel = (page: Page) => page.getByTestId('answer-panel');
 
-/** Taps "Next" until `shown` appears. */
-async function goOn(page: Page, shown: ReturnType<Page['locator']>) {
-  await expect(async () => {
-    if (!(await shown.isVisible())) await page.getByRole('button', { name: 'Next' }).last().click({ timeout: 500 });
-    await expect(shown).toBeVisible({ timeout: 700 });
-  }).toPass({ timeout: 10_000 });
-}
 
 /** Types into the page's first sentence field and checks. */
 async function typeAndCheck(page: Page, uuid: string, text: string) {

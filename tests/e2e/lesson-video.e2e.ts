@@ -1,6 +1,8 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { test } from './fixtures';
-import { route, openLessonOverHome, lessonSubmissions } from './support';
+import { retap } from './retap';
+import { route, openLessonOverHome, lessonSubmissions, standsStill } from './support';
+import { scaled } from './timeoutScale';
 
 const PASS = '/gamePassSpeakPage';
 
@@ -35,11 +37,16 @@ test.use({ viewport: { width: 812, height: 375 } });
  * itself after a while, so on a slow machine a tap can come after it went; the learner taps again.
  */
 async function throughMask(segment: Locator, key: string, opens: Locator): Promise<void> {
-  await expect(async () => {
-    if ((await segment.getByTestId('video-mask').getAttribute('data-shown')) !== 'true') await segment.getByTestId('video-gesture').click({ position: { x: 400, y: 180 } });
-    await segment.getByRole('button', { name: key }).click({ timeout: 1000 });
-    await expect(opens).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
+  // a segment still sliding in would move the key under the tap
+  await standsStill(segment);
+  await retap(
+    async (tap) => {
+      if ((await segment.getByTestId('video-mask').getAttribute('data-shown', { timeout: scaled(1000) })) !== 'true') await tap(segment.getByTestId('video-gesture'), { position: { x: 400, y: 180 } });
+      await tap(segment.getByRole('button', { name: key }));
+      await expect(opens).toBeVisible({ timeout: scaled(1000) });
+    },
+    { timeout: scaled(15_000) },
+  );
 }
 
 test('a video lesson: segments play and move on, skip is cancelled then confirmed, back is cancelled', async ({ page, request }) => {
@@ -64,7 +71,7 @@ test('a video lesson: segments play and move on, skip is cancelled then confirme
 
   // The first segment ends at 3 s: the lesson moves on by itself.
   const second = challengePage(page, 'video-c2');
-  await expect(second).toBeVisible({ timeout: 10_000 });
+  await expect(second).toBeVisible({ timeout: scaled(10_000) });
   await expect(second.getByTestId('video-page')).toHaveAttribute('data-playing', 'true');
   const sheet = page.getByTestId('video-skip-sheet');
   await throughMask(second, '跳过', sheet);
@@ -83,7 +90,7 @@ test('a video lesson: segments play and move on, skip is cancelled then confirme
   await expect(page.getByTestId('lesson-close-sheet')).toContainText('确认要退出吗？');
   await page.getByRole('button', { name: '取消' }).click();
   await expect(third.getByTestId('video-page')).toHaveAttribute('data-playing', 'true');
-  await expect(route(page, PASS)).toBeVisible({ timeout: 15_000 });
+  await expect(route(page, PASS)).toBeVisible({ timeout: scaled(15_000) });
   await expect.poll(async () => (await submissions(request, course)).length).toBe(1);
   const [sent] = await submissions(request, course);
   expect(sent!.body.challenges.map((c) => [c.uuid, c.correct])).toEqual([
@@ -107,5 +114,5 @@ test('a broken video address is reported; a hanging clip reports its long loadin
   await page.route('**/greetings_clip.webm', () => {});
   await openLesson(page, `${courseOf()}-hang`);
   await expect(challengePage(page, 'video-c1').getByTestId('video-loading')).toBeVisible();
-  await expect.poll(() => seen.filter((t) => t.includes('视频加载时间过长')), { timeout: 12_000 }).toEqual(['[upload:videoLoading] 视频加载时间过长 视频长时间loading: 6110 ms']);
+  await expect.poll(() => seen.filter((t) => t.includes('视频加载时间过长')), { timeout: scaled(12_000) }).toEqual(['[upload:videoLoading] 视频加载时间过长 视频长时间loading: 6110 ms']);
 });

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { call, route } from './support';
+import { retap, type Tap } from './retap';
+import { call, route, standsStill } from './support';
+import { scaled } from './timeoutScale';
 
 /** A challenge as the backend sends it: what a learner who knows the answers knows. */
 export interface SeedChallenge {
@@ -17,12 +19,31 @@ export const challengePage = (page: Page, uuid: string) => page.locator(`.lesson
 const checkKey = (page: Page) => page.locator('.lesson-check-face');
 const panel = (page: Page) => page.getByTestId('answer-panel');
 
-/** Taps "Next" until `shown` appears (a second "next" within 600 ms is ignored by design). */
+/**
+ * The lesson's "Next" on the page on top, unless `shown` is on its way (the lesson still loading,
+ * the page sliding in): a page's own "Next" would take it past what it waits for. The tap is named
+ * by the page it is made on, so one made again on the same page is a repeated one.
+ */
+async function tapNext(page: Page, tap: Tap, shown: Locator): Promise<void> {
+  const top = page.locator('.lesson-page-item').last();
+  await expect(top).toBeAttached();
+  if ((await shown.count()) > 0) return;
+  const on = await top.getAttribute('data-challenge', { timeout: scaled(500) }).catch(() => null);
+  await tap(page.getByRole('button', { name: 'Next' }).last(), { timeout: scaled(500), as: `Next on ${on ?? 'a page between'}` });
+}
+
+/**
+ * Taps "Next" until `shown` appears (a second "next" within 600 ms is ignored by design); a tap
+ * made again on the same page is named in the journey's report.
+ */
 export async function goOn(page: Page, shown: Locator) {
-  await expect(async () => {
-    if (!(await shown.isVisible())) await page.getByRole('button', { name: 'Next' }).last().click({ timeout: 500 });
-    await expect(shown).toBeVisible({ timeout: 700 });
-  }).toPass({ timeout: 15_000 });
+  await retap(
+    async (tap) => {
+      if (!(await shown.isVisible())) await tapNext(page, tap, shown);
+      await expect(shown).toBeVisible({ timeout: scaled(700) });
+    },
+    { timeout: scaled(15_000) },
+  );
 }
 
 async function check(page: Page) {
@@ -39,7 +60,7 @@ export async function play(page: Page, c: SeedChallenge, shoot?: () => Promise<u
   await expect(here).toBeInViewport({ ratio: 0.9 });
   if (family === 'show') {
     // The script plays to its end: picture, word, then the teacher's explanation.
-    await expect(here.getByTestId('show-page')).toHaveAttribute('data-step', 'next', { timeout: 20_000 });
+    await expect(here.getByTestId('show-page')).toHaveAttribute('data-step', 'next', { timeout: scaled(20_000) });
     const next = here.getByTestId('show-next');
     await expect(next).toHaveAttribute('data-enabled', 'true');
     await shoot?.();
@@ -47,7 +68,7 @@ export async function play(page: Page, c: SeedChallenge, shoot?: () => Promise<u
     return;
   }
   if (shoot) {
-    await page.waitForTimeout(1500);
+    await standsStill(here);
     await shoot();
   }
   if (family === 'select') {
@@ -104,11 +125,14 @@ export async function playToPass(page: Page, lesson: { challenges: SeedChallenge
     await play(page, c, onPage?.(c));
   }
   const extra = (lesson.adaptiveChallenges ?? []).map((c) => [c, challengePage(page, c.uuid)] as const);
-  await expect(async () => {
-    for (const [c, here] of extra) if (await here.isVisible()) await play(page, c);
-    if (!(await route(page, PASS).isVisible())) await page.getByRole('button', { name: 'Next' }).last().click({ timeout: 500 });
-    await expect(route(page, PASS)).toBeVisible({ timeout: 700 });
-  }).toPass({ timeout: 60_000 });
+  await retap(
+    async (tap) => {
+      for (const [c, here] of extra) if (await here.isVisible()) await play(page, c);
+      if (!(await route(page, PASS).isVisible())) await tapNext(page, tap, route(page, PASS));
+      await expect(route(page, PASS)).toBeVisible({ timeout: scaled(700) });
+    },
+    { timeout: scaled(60_000) },
+  );
 }
 
 /** The lesson the backend serves for the next session request, once `start` has asked for it. */

@@ -1,7 +1,8 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { test } from './fixtures';
-import { call, route, TEST_CODE } from './support';
+import { call, route, standsStill, TEST_CODE } from './support';
 import { HOME, newLearner, type Learner } from './learnPath';
+import { scaled } from './timeoutScale';
 
 test.use({ timezoneId: 'America/New_York' });
 
@@ -25,7 +26,8 @@ async function trialClass(request: APIRequestContext, learners: Learner[], seats
 }
 
 /** The app signed in as the learner, on the home page's live tab. */
-async function openLive(page: Page, learner: Learner): Promise<void> {
+/** The live tab for a learner signed in, loaded (`loads: false`: only tapped to, for what comes over it). */
+async function openLive(page: Page, learner: Learner, { loads = true } = {}): Promise<void> {
   await page.goto('/?e2eStart=blank');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
   await page.waitForFunction(() => 'kitSignIn' in (window.__tavloTest ?? {}));
@@ -33,7 +35,7 @@ async function openLive(page: Page, learner: Learner): Promise<void> {
   await call(page, 'setAppSetting', 'isUserTest', true);
   await call(page, 'replaceAllRoute', HOME);
   await route(page, HOME).getByRole('tab', { name: '直播课' }).click();
-  await expect(live(page)).toHaveAttribute('data-state', 'loaded');
+  if (loads) await expect(live(page)).toHaveAttribute('data-state', 'loaded');
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -141,8 +143,8 @@ test('the list pages 20 at a time to the 45th lesson', async ({ page, request })
   // scroll on until the last page has come (each page loads as the end comes into view)
   await expect(async () => {
     await page.mouse.wheel(0, 3000);
-    await expect(list.getByText('体验课 · 第45课')).toBeVisible({ timeout: 300 });
-  }).toPass({ timeout: 20_000 });
+    await expect(list.getByText('体验课 · 第45课')).toBeVisible({ timeout: scaled(300) });
+  }).toPass({ timeout: scaled(20_000) });
   const pages = await (await request.get(`/__test/hits?path=/lessonSchedules$&method=GET&user=${learner.userUuid}`)).json();
   expect(pages.map((h: { query: { pageIndex: string } }) => h.query.pageIndex).slice(-3)).toEqual(['1', '2', '3']);
 });
@@ -191,11 +193,14 @@ async function roomPassword(request: APIRequestContext, learner: Learner): Promi
   return room.meta.confUserPwd;
 }
 
-test('classroom: the first entry runs the device check and joins, the next joins at once; the password shows nowhere', async ({ page, request }) => {
+test('classroom: the first entry runs the device check and joins, the next joins at once; the password shows nowhere', async ({ page, request, clock }) => {
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   const learner = await learnerWithHistory(request);
   await openLive(page, learner);
+  // the page's clock, running on from the journey's time: the device check's keys are passed on it
+  await page.clock.install({ time: clock.now() });
+  await page.clock.resume();
   const inClass = live(page).getByTestId('live-card').filter({ has: page.getByTestId('go-to-class') }).first();
   await inClass.getByTestId('go-to-class').click();
   const check = route(page, CHECK);
@@ -210,12 +215,13 @@ test('classroom: the first entry runs the device check and joins, the next joins
   await check.getByText('正常，下一检测').click();
   await expect(check.getByTestId('device-check')).toHaveAttribute('data-step', '1');
   // The first capture starts the browser's audio side, which takes a while on a busy host.
-  await expect(check.getByTestId('meter')).toHaveAttribute('data-recording', 'true', { timeout: 15_000 });
-  await expect.poll(async () => (await check.getByTestId('meter-fill').evaluate((el) => el.getBoundingClientRect().width)) > 0, { timeout: 10_000 }).toBe(true);
-  await page.waitForTimeout(1100);
+  await expect(check.getByTestId('meter')).toHaveAttribute('data-recording', 'true', { timeout: scaled(15_000) });
+  await expect.poll(async () => (await check.getByTestId('meter-fill').evaluate((el) => el.getBoundingClientRect().width)) > 0, { timeout: scaled(10_000) }).toBe(true);
+  // each key takes one tap a second, by the page's clock
+  await page.clock.fastForward(1000);
   await check.getByText('正常，下一检测').click();
   await expect(check.getByText('声音检测').first()).toBeVisible();
-  await page.waitForTimeout(1100);
+  await page.clock.fastForward(1000);
   await check.getByText('正常，完成检测').click();
   await expect(route(page, CHECK)).toHaveCount(0);
   const room = page.frameLocator('#tkplus-classroom');
@@ -234,9 +240,12 @@ test('classroom: the first entry runs the device check and joins, the next joins
   for (const text of [events, state, page.url(), frameSrc ?? '', logs.join('\n')]) expect(text).not.toContain(password);
 });
 
-test("the classroom: the system back leaves the room as its key does, and the live tab under it stays as it was", async ({ page, request }) => {
+test("the classroom: the system back leaves the room as its key does, and the live tab under it stays as it was", async ({ page, request, clock }) => {
   const learner = await learnerWithHistory(request);
   await openLive(page, learner);
+  // the page's clock, running on from the journey's time: the device check's keys are passed on it
+  await page.clock.install({ time: clock.now() });
+  await page.clock.resume();
   const inClass = live(page).getByTestId('live-card').filter({ has: page.getByTestId('go-to-class') }).first();
   const enter = async () => {
     await inClass.getByTestId('go-to-class').click();
@@ -248,9 +257,12 @@ test("the classroom: the system back leaves the room as its key does, and the li
   const check = route(page, CHECK);
   await expect(check.getByTestId('camera-frame')).toHaveAttribute('data-ready', 'true');
   await check.getByText('正常，下一检测').click();
-  await page.waitForTimeout(1100);
+  await expect(check.getByTestId('device-check')).toHaveAttribute('data-step', '1');
+  // each key takes one tap a second, by the page's clock
+  await page.clock.fastForward(1000);
   await check.getByText('正常，下一检测').click();
-  await page.waitForTimeout(1100);
+  await expect(check.getByText('声音检测').first()).toBeVisible();
+  await page.clock.fastForward(1000);
   await check.getByText('正常，完成检测').click();
   const room = page.frameLocator('#tkplus-classroom');
   await expect(room.getByTestId('room-state')).toContainText('已进入教室');
@@ -265,7 +277,8 @@ test("the classroom: the system back leaves the room as its key does, and the li
   await room.getByText('离开教室').click();
   await expect(page.locator('#tkplus-classroom')).toHaveCount(0);
   await page.evaluate(() => history.back());
-  await page.waitForTimeout(300);
+  // the app takes the press and puts its history entry back
+  await page.waitForFunction(() => (history.state as { tavlo?: boolean } | null)?.tavlo === true);
   await expect(route(page, HOME)).toBeVisible();
   await expect(live(page)).toBeVisible();
 });
@@ -286,7 +299,7 @@ test('a meeting lesson opens its link outside; playback plays at 1.5 in "/video"
   await expect(video.getByTestId('vp-mask')).toHaveAttribute('data-shown', 'false');
   await video.getByTestId('vp-gestures').click({ position: { x: 200, y: 150 } });
   await expect(video.getByTestId('vp-mask')).toHaveAttribute('data-shown', 'true');
-  await page.waitForTimeout(300);
+  await standsStill(video.getByTestId('vp-mask'));
   await shot(page, 'video');
   await video.getByText('倍速').click();
   await expect(video.getByTestId('vp-rates')).toHaveText(/0\.6倍.*0\.8倍.*正常.*1\.2倍.*1\.5倍/);
@@ -299,7 +312,7 @@ test('a meeting lesson opens its link outside; playback plays at 1.5 in "/video"
 test('"L101" opens the level switch without a way back; a refused level stays, the current one closes it', async ({ page, request }) => {
   const learner = await newLearner(request);
   await request.post('/__test/script', { data: { method: 'GET', path: '/liveLesson/info$', status: 400, times: 1, user: learner.userUuid, body: { code: 'L101', status: 400, message: 'no level', localizedMessage: '请先选择级别' } } });
-  await openLive(page, learner).catch(() => undefined);
+  await openLive(page, learner, { loads: false });
   const grades = route(page, GRADES);
   await expect(grades.getByText('切换级别')).toBeVisible();
   await expect(grades.getByRole('button', { name: /返回/ })).toHaveCount(0);
@@ -330,13 +343,13 @@ test('the live pages open at tablet size, and the video page turned', async ({ p
   await expect(route(page, VIDEO).getByTestId('vp-loading')).toHaveCount(0);
   await route(page, VIDEO).getByTestId('vp-gestures').click({ position: { x: 300, y: 300 } });
   await expect(route(page, VIDEO).getByTestId('vp-mask')).toHaveAttribute('data-shown', 'true');
-  await page.waitForTimeout(300);
+  await standsStill(route(page, VIDEO).getByTestId('vp-mask'));
   await shot(page, 'tablet-video');
   await page.setViewportSize({ width: 812, height: 375 });
   // The controls hide a few seconds after a tap: a slow screenshot above may outlast them, and a tap brings them back.
   const mask = route(page, VIDEO).getByTestId('vp-mask');
   if ((await mask.getAttribute('data-shown')) !== 'true') await route(page, VIDEO).getByTestId('vp-gestures').click({ position: { x: 300, y: 200 } });
   await expect(mask).toHaveAttribute('data-shown', 'true');
-  await page.waitForTimeout(300);
+  await standsStill(mask);
   await shot(page, 'turned-video');
 });

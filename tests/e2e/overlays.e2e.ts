@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { test } from './fixtures';
-import { call, route } from './support';
+import { call, route, standsStill } from './support';
 import { HOME, newLearner, openHome as openPath, type Learner } from './learnPath';
 
 const COURSE = 'da81e657-0cc8-5ebc-a074-e21b080a9a36';
@@ -59,7 +59,10 @@ test('on the path the banner at rest and the "去报名" picture cover no card\'
   const list = home.locator('.learn-list');
   for (const scroll of [0, 260, 520]) {
     await list.evaluate((el, y) => el.scrollTo(0, y), scroll);
-    await page.waitForTimeout(1000);
+    // the banner back at rest once the scroll has ended, and the path still
+    await expect(banner).toHaveAttribute('data-state', 'rest');
+    await standsStill(banner);
+    await standsStill(list);
     const hits = await page.evaluate(() => {
       // a banner tucked aside shows only its edge strip beside the cards: it is checked where it rests in full
       const bannerRests = document.querySelector('.learn-float-ad-pic')!.getAttribute('data-covering') === 'false';

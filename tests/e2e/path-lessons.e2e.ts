@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { test } from './fixtures';
-import { call, openLessonOverHome } from './support';
-import { playToPass, type SeedChallenge } from './lessonPlay';
+import { call, openLessonOverHome, route, standsStill } from './support';
+import { PASS, playToPass, type SeedChallenge } from './lessonPlay';
 
 /** A recording the browser holds (an empty WAV), so uploads can read it. */
 const TINY_WAV = 'data:audio/wav;base64,UklGRiQAAABXQVZFZm10IBAAAAABAAEAQB8AAIA+AAACABAAZGF0YQAAAAA=';
@@ -44,7 +44,7 @@ for (const file of LESSONS) {
       kinds.add(kind);
       return () => page.screenshot({ path: test.info().outputPath(`${c.uuid}.png`) });
     });
-    await page.waitForTimeout(800);
+    await standsStill(route(page, PASS));
     await page.screenshot({ path: test.info().outputPath('pass.png') });
   });
 }

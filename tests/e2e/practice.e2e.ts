@@ -2,7 +2,9 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import QRCode from 'qrcode';
 import { call, route } from './support';
+import { whenQuiet } from './quiet';
 import { COURSE, HOME, LESSON, newLearner, openHome, type Learner } from './learnPath';
+import { scaled } from './timeoutScale';
 
 const ERROR_BOOK = '/errorBookPage';
 const EVALUATE = '/evaluatePage';
@@ -88,9 +90,10 @@ for (const viewport of [
       await expect(book.getByTestId('error-book-row')).toHaveCount(14);
       // the replay plays the first page's ten, the key offers theirs
       await expect(book.getByTestId('error-book-start')).toHaveText('开始 +20 经验');
+      const quiet = whenQuiet(page);
       await page.mouse.wheel(0, 4000);
       await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(500);
+      await quiet();
       const pages = (await mistakeHits(request, learner)).map((h) => h.body.pageIndex);
       expect(pages.slice(-2)).toEqual([1, 2]);
 
@@ -244,14 +247,14 @@ for (const viewport of [
         [3, '75'],
         [4, '100'],
       ] as const) {
-        await expect(next).toHaveAttribute('data-enabled', 'true', { timeout: 10_000 });
+        await expect(next).toHaveAttribute('data-enabled', 'true', { timeout: scaled(10_000) });
         await next.click();
         await expect(audio.getByTestId('lesson-audio-line')).toHaveCount(lines);
         await expect(bar).toHaveAttribute('data-share', share);
       }
       await expect(audio.getByText('Good morning, Lily!')).toHaveCount(0);
       await shot(page, 'lesson-audio');
-      await expect(next).toHaveAttribute('data-enabled', 'true', { timeout: 10_000 });
+      await expect(next).toHaveAttribute('data-enabled', 'true', { timeout: scaled(10_000) });
       await next.click();
       await expect(page.getByText('恭喜你听完全部音频')).toBeVisible();
       await expect(route(page, AUDIO)).toHaveCount(0);

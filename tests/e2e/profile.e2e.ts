@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { call, route, TEST_CODE, circlePng } from './support';
+import { scaled } from './timeoutScale';
 
 const HOME = '/lib/page/home/home_page';
 const LOGIN = '/lib/page/user/login_page';
@@ -458,6 +459,7 @@ test('the study layout of the me tab: its headings, no settings item, and the ge
 test('the live-lesson packages list shows the remaining lessons, and a package its history', async ({
   page,
   request,
+  clock,
 }) => {
   const tokens = await newAccount(request, uniquePhone());
   await start(page, { tokens });
@@ -474,7 +476,7 @@ test('the live-lesson packages list shows the remaining lessons, and a package i
   await expect(rows.nth(2)).toContainText('请假中（下月恢复）');
   await expect(rows.nth(3)).toContainText('已过期');
   // The labels agree with the dates: the valid package ends after today, the expired one before.
-  const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+  const today = new Date(clock.now() + 8 * 3600_000).toISOString().slice(0, 10);
   const endOf = async (i: number) =>
     /有效期至(\d{4}-\d{2}-\d{2})/.exec(await rows.nth(i).innerText())?.[1] ?? '';
   expect(await endOf(0) > today).toBe(true);
@@ -606,7 +608,7 @@ async function expectDecorationCentred(page: Page, avatar: Locator, layers: numb
       expect(d.x + d.width).toBeLessThanOrEqual(viewport.width);
       expect(d.y + d.height).toBeLessThanOrEqual(viewport.height);
     }
-  }).toPass({ timeout: 5_000 });
+  }).toPass({ timeout: scaled(5_000) });
 }
 
 for (const viewport of [

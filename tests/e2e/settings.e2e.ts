@@ -65,7 +65,9 @@ test('settings show the stored mobile and the password item, keep both switches 
   await eye.click();
   await expect(eye).toHaveAttribute('aria-checked', 'true');
   await settings.getByRole('switch', { name: '触觉反馈' }).click();
-  await page.waitForTimeout(300);
+  await expect(settings.getByRole('switch', { name: '触觉反馈' })).toHaveAttribute('aria-checked', 'false');
+  // what the switches wrote is stored before the app is started again
+  await call(page, 'flushStores');
 
   await page.reload();
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
@@ -150,6 +152,7 @@ const signedInAs = async (page: Page) =>
 test('a deletion ends the old session at once; a sign-in within the waiting period shows it and stops it; after it the number starts afresh', async ({
   page,
   request,
+  clock,
 }) => {
   test.setTimeout(60_000);
   const account = await newAccount(request);
@@ -191,7 +194,7 @@ test('a deletion ends the old session at once; a sign-in within the waiting peri
   await route(page, DESTROY).getByText('注销帐户', { exact: true }).last().click();
   await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
   await expect(route(page, LOGIN_GUIDE)).toBeVisible();
-  const today = new Date(Date.now() + 8 * 86_400_000 + 8 * 3600_000).toISOString().slice(0, 10);
+  const today = new Date(clock.now() + 8 * 86_400_000 + 8 * 3600_000).toISOString().slice(0, 10);
   expect((await request.post('/__test/learner/streak', { data: { userUuid, today } })).ok()).toBe(true);
   await smsSignInByTaps(page, mobile);
   // A new account from the guide lands on the new-user page.

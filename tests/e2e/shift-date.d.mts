@@ -1,1 +1,1 @@
-export function shiftDateBy(offsetMs: number): void;
+export function shiftDateBy(offsetMs: number): (offsetMs: number) => void;

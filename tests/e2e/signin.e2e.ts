@@ -2,6 +2,7 @@ import { publicEncrypt, constants } from 'node:crypto';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { call, route, TEST_CODE } from './support';
+import { scaled } from './timeoutScale';
 
 const SPLASH = '/lib/page/splash/splash';
 const GUIDE = '/login/loginGuide';
@@ -179,7 +180,7 @@ test.describe('sign-in', () => {
     await page.reload();
     await ready(page);
     await expect(route(page, SPLASH)).toBeVisible();
-    await expect(route(page, HAPPY)).toBeVisible({ timeout: 8000 });
+    await expect(route(page, HAPPY)).toBeVisible({ timeout: scaled(8000) });
   });
 
   test('登录 tapped before the code request has answered waits for it and signs in', async ({ page }) => {
@@ -243,7 +244,7 @@ test.describe('sign-in', () => {
 
     await page.reload();
     await ready(page);
-    await expect(route(page, HOME)).toBeVisible({ timeout: 8000 });
+    await expect(route(page, HOME)).toBeVisible({ timeout: scaled(8000) });
   });
 
   test('a sign-in whose user record cannot be loaded keeps no session; the next try signs in', async ({
@@ -364,7 +365,7 @@ test.describe('guest and one-tap', () => {
     // A guest without a course starts at the guide again, at once.
     await page.reload();
     await ready(page);
-    await expect(route(page, GUIDE)).toBeVisible({ timeout: 3000 });
+    await expect(route(page, GUIDE)).toBeVisible({ timeout: scaled(3000) });
   });
 
   test('with sign-in forced there is no "稍后再说"', async ({ page }) => {

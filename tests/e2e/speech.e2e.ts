@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { call, route, openLessonOverHome } from './support';
+import { scaled } from './timeoutScale';
 
 const LESSON = '/lib/page/lessons/lesson_page';
 const PASS = '/gamePassSpeakPage';
@@ -84,7 +85,7 @@ test('a word: wrong, "Try Again" with a lower mark, then right; a hold records u
   await recordKey(page).click();
   await expect(recordKey(page)).toHaveAttribute('data-state', 'waitRecording');
   await expect(recordKey(page).locator('.speech-cubes')).toBeVisible();
-  await expect(recordKey(page)).toHaveAttribute('data-state', 'recording', { timeout: 5000 });
+  await expect(recordKey(page)).toHaveAttribute('data-state', 'recording', { timeout: scaled(5000) });
   await expect(recordKey(page).locator('.speech-stop-mark')).toBeVisible();
   await call(page, 'speechStartHangs', false);
 
@@ -125,7 +126,7 @@ test('the microphone refused at the first press: the overlay, the toast, no reco
   await expect(toast(page, '请在设置内打开应用的麦克风权限')).toBeVisible();
   await expect(page.getByText(/权限名称：麦克风/)).toHaveCount(0);
   expect(await call(page, 'speechStatus')).toBe('idle');
-  await expect(toast(page, '请在设置内打开应用的麦克风权限')).toHaveCount(0, { timeout: 5000 });
+  await expect(toast(page, '请在设置内打开应用的麦克风权限')).toHaveCount(0, { timeout: scaled(5000) });
   await recordKey(page).click();
   await expect(toast(page, '请在设置内打开应用的麦克风权限')).toBeVisible();
   await expect(page.getByText(/权限名称：麦克风/)).toHaveCount(0);
@@ -186,7 +187,7 @@ test('a whole spoken chat: picture, question, answer per exchange, then the less
   await expect(chat.getByTestId('speech-mul-question')).toContainText(spoken('Look! What is this?'));
   for (const [i, answer] of ['It is a kite.', 'Yes, I can.', 'I like the park.'].entries()) {
     const bubble = chat.getByTestId('speech-mul-answer');
-    await expect(bubble).toBeVisible({ timeout: 15_000 });
+    await expect(bubble).toBeVisible({ timeout: scaled(15_000) });
     await expect(chat.getByTestId('speech-mul-done')).toHaveCount(i);
     await expect(bubble).toContainText(answer.split(' ')[0]!);
     if (i === 2) await expect(chat.getByTestId('speech-mul-chinese')).toContainText('我喜欢公园');
@@ -196,20 +197,20 @@ test('a whole spoken chat: picture, question, answer per exchange, then the less
     await page.getByRole('button', { name: 'Next' }).last().click();
     await expect(panel(page)).toHaveCount(0);
   }
-  await expect(route(page, PASS)).toBeVisible({ timeout: 15_000 });
+  await expect(route(page, PASS)).toBeVisible({ timeout: scaled(15_000) });
 });
 
 test('a chat question without audio moves on after 2 s', async ({ page }) => {
   await openLesson(page, 'seed-speak-chat-quiet', { lessonType: 3 });
   const chat = page.locator('.speech-mul-page');
-  await expect(chat.getByTestId('speech-mul-answer')).toBeVisible({ timeout: 15_000 });
+  await expect(chat.getByTestId('speech-mul-answer')).toBeVisible({ timeout: scaled(15_000) });
   await startRecording(page);
   await stopWith(page, { overall: 80 });
   await page.getByRole('button', { name: 'Next' }).last().click();
   await expect(chat.getByTestId('speech-mul-question')).toHaveCount(2);
   const started = Date.now();
   await expect(chat.getByTestId('speech-mul-answer')).toBeVisible();
-  await expect(chat.getByTestId('speech-mul-answer')).toContainText('Yes', { timeout: 5000 });
+  await expect(chat.getByTestId('speech-mul-answer')).toContainText('Yes', { timeout: scaled(5000) });
   expect(Date.now() - started).toBeGreaterThan(1000);
 });
 
@@ -272,7 +273,7 @@ test('engine failures are no attempt: network, authorisation, a result that neve
   const stopped = Date.now();
   await recordKey(page).click();
   await expect(recordKey(page)).toHaveAttribute('data-state', 'waitResult');
-  await expect(toast(page, '识别发生错误，请重新录音 -1')).toBeVisible({ timeout: 8000 });
+  await expect(toast(page, '识别发生错误，请重新录音 -1')).toBeVisible({ timeout: scaled(8000) });
   expect(Date.now() - stopped).toBeGreaterThan(4500);
   expect(await call(page, 'speechStatus')).toBe('idle');
   await expect(p.getByTestId('speech-debug-line')).toHaveText(

@@ -18,13 +18,17 @@ test('the tab icon is asked for only once the first screen is up', async ({ page
 test("the message catalogue's files are all asked for before the first of them arrives", async ({ page }) => {
   const asked: string[] = [];
   let held = true;
+  let othersAsked!: () => void;
+  const bothAsked = new Promise<void>((r) => (othersAsked = r));
   page.on('request', (r) => {
     const name = /\/assets\/(localeResolution|S|messageCatalog)-[\w-]+\.js$/.exec(r.url())?.[1];
     if (name && held) asked.push(name);
+    if (asked.includes('S') && asked.includes('messageCatalog')) othersAsked();
   });
-  // The catalogue's first file answers late: its own imports must not wait for it.
+  // The catalogue's first file answers only once the other two have been asked for: were they
+  // waiting for it, it would never answer, and the app would not start.
   await page.route('**/assets/localeResolution-*.js', async (route) => {
-    await new Promise((r) => setTimeout(r, 1500));
+    await bothAsked;
     held = false;
     await route.continue();
   });

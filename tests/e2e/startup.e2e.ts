@@ -153,10 +153,14 @@ test('when the entry script does not arrive, the first frame says so after 8 s a
   await expect(page.locator(FRAME)).toHaveCount(0);
 });
 
-test('an app that started does not show the load failure later', async ({ page }) => {
+test('an app that started does not show the load failure later', async ({ page, clock }) => {
+  // the page's clock from the start, running on from the journey's time: the failure's 8 s are passed on it
+  await page.clock.install({ time: clock.now() });
+  await page.clock.resume();
   await page.goto('/');
-  await ready(page);
+  // started: the splash is up and the first frame gone (the page's clock stands in for its performance marks)
+  await expect(page.locator('[data-route="/lib/page/splash/splash"]')).toBeVisible();
   await expect(page.locator(FRAME)).toHaveCount(0);
-  await page.waitForTimeout(8500);
+  await page.clock.fastForward(8500);
   await expect(page.getByText('加载失败，请检查网络后重试')).toHaveCount(0);
 });

@@ -1,7 +1,8 @@
 import { expect } from '@playwright/test';
 import { test } from './fixtures';
-import { call, route } from './support';
+import { call, framesDrawn, route } from './support';
 import { CURRENT_LESSON, newLearner, submitLesson } from './learnPath';
+import { scaled } from './timeoutScale';
 
 const STREAK = '/encourage/winRepeat';
 
@@ -20,7 +21,7 @@ for (const viewport of [
       await call(page, 'kitSignIn', learner.userUuid);
       await call(page, 'replaceAllRoute', STREAK);
       const streak = route(page, STREAK);
-      await expect(streak.locator('.win-roll-track')).toHaveAttribute('data-count', '1', { timeout: 10_000 });
+      await expect(streak.locator('.win-roll-track')).toHaveAttribute('data-count', '1', { timeout: scaled(10_000) });
       const canvas = streak.locator('canvas.win-canvas');
       const sized = await canvas.evaluate((c: HTMLCanvasElement) => ({ width: c.width, css: c.getBoundingClientRect().width }));
       expect(sized.width).toBe(Math.round(sized.css * 2));
@@ -44,7 +45,8 @@ for (const viewport of [
           return odd.slice(0, 3);
         });
         expect(under).toEqual([]);
-        await page.waitForTimeout(250);
+        // the flame's next frames drawn
+        await framesDrawn(page, 15);
       }
     });
   });

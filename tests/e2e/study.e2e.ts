@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { call, route } from './support';
 import { HOME, newLearner, switchFromUnitPage, type Learner } from './learnPath';
+import { scaled } from './timeoutScale';
 
 const study = (page: Page) => route(page, HOME).getByTestId('study-page');
 /** The seeded learner, on the system course's first grade. */
@@ -152,8 +153,8 @@ test('a trial booking: "约体验", "预约" answered L106, the repeat question,
     const box = (await card.count()) === 0 ? null : await key.boundingBox();
     const below = box === null || box.y + box.height > page.viewportSize()!.height;
     if (below || box.y < 120) await page.mouse.wheel(0, below ? 300 : -200);
-    await expect(key).toBeInViewport({ ratio: 1, timeout: 300 });
-  }).toPass({ timeout: 10_000 });
+    await expect(key).toBeInViewport({ ratio: 1, timeout: scaled(300) });
+  }).toPass({ timeout: scaled(10_000) });
   await key.click();
   await expect(page.getByText('本课存在已预约的课程，是否重复预约')).toBeVisible();
   await page.getByRole('button', { name: /确认|确定/ }).click();

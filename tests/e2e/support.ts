@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { scaled } from './timeoutScale';
 
 /** Every SMS code of the test backend. */
 export const TEST_CODE = '123456';
@@ -14,6 +15,64 @@ export function call<T = unknown>(page: Page, hook: string, ...args: unknown[]):
   ) as Promise<T>;
 }
 
+/**
+ * Waits until `what` stands still on the screen: its box the same over two drawn frames, and no
+ * finite animation or transition running on it, inside it, or on a box around it (a page sliding
+ * in, a sheet rising, a text fading in). Looping animations (a spinner, a pulse) do not count.
+ */
+export async function standsStill(what: Locator): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        what.evaluate(async (el) => {
+          const box = () => JSON.stringify(el.getBoundingClientRect());
+          const before = box();
+          await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+          const around: Element[] = [];
+          for (let e = el.parentElement; e; e = e.parentElement) around.push(e);
+          const moving = [...el.getAnimations({ subtree: true }), ...around.flatMap((e) => e.getAnimations())].some(
+            (a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity),
+          );
+          return before === box() && !moving;
+        }),
+      { message: `${String(what)} stands still` },
+    )
+    .toBe(true);
+}
+
+/** Waits until the page has drawn `n` more frames: "a few frames later", counted as the screen counts them. */
+export async function framesDrawn(page: Page, n: number): Promise<void> {
+  await page.evaluate(
+    (left) =>
+      new Promise<void>((drawn) => {
+        const next = (k: number) => (k === 0 ? drawn() : requestAnimationFrame(() => next(k - 1)));
+        next(left);
+      }),
+    n,
+  );
+}
+
+/**
+ * Waits until `scope` stands still (see `standsStill`) and every canvas in it holds the same
+ * picture over two drawn frames: rings or charts a canvas grows frame by frame have grown.
+ */
+export async function drawnStill(scope: Locator): Promise<void> {
+  await standsStill(scope);
+  await expect
+    .poll(
+      () =>
+        scope.evaluate(async (el) => {
+          const canvases = [...el.querySelectorAll('canvas')];
+          const pictures = () => canvases.map((c) => c.toDataURL());
+          const before = pictures();
+          await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+          return pictures().every((p, i) => p === before[i]);
+        }),
+      { message: `the canvases in ${String(scope)} stand still` },
+    )
+    .toBe(true);
+}
+
 /** The page of a route on the navigator's stack. */
 export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
@@ -23,7 +82,7 @@ export const route = (page: Page, name: string) => page.locator(`[data-route="${
  * a learner who sees the spinner go.
  */
 export async function webContainerLoaded(page: Page, container: Locator): Promise<void> {
-  await expect(container.getByTestId('webview-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(container.getByTestId('webview-loading')).toHaveCount(0, { timeout: scaled(10_000) });
   await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
 }
 

@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { call, route } from './support';
 import { HOME, newLearner, type Learner } from './learnPath';
+import { scaled } from './timeoutScale';
 
 const SURVEY = '/gradingSurveyPage';
 const COURSE_CHOICE = '/chooseCoursePage';
@@ -96,7 +97,7 @@ test('a survey that fails to load shows the failure picture under the bar, and c
   await request.post('/__test/script', { data: { path: '^/api/v1/courses/sections/qa/choices$', status: 500, times: 2, user: learner.userUuid } });
   await openSurvey(page, learner);
   const s = survey(page);
-  await expect(s).toHaveAttribute('data-state', 'fail', { timeout: 15_000 });
+  await expect(s).toHaveAttribute('data-state', 'fail', { timeout: scaled(15_000) });
   await expect(s.getByText('加载失败，请稍后重试')).toBeVisible();
   await expect(s).toHaveAttribute('data-progress', '0.100');
   await s.getByRole('button', { name: '关闭' }).click();

@@ -1,7 +1,8 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { test } from './fixtures';
-import { route } from './support';
+import { drawnStill, route, standsStill } from './support';
 import { HOME, newLearner, openHome, type Learner } from './learnPath';
+import { scaled } from './timeoutScale';
 
 const TODAY = '2024-05-08';
 
@@ -30,7 +31,7 @@ async function openTaskTab(page: Page, request: APIRequestContext, plan: Record<
   await page.clock.setFixedTime(new Date(`${TODAY}T10:20:30+08:00`));
   // The path greets a day with tasks by its task popup; it is shut first.
   const popup = page.getByRole('dialog', { name: '任务奖励' });
-  const shown = await popup.waitFor({ state: 'visible', timeout: 3000 }).then(
+  const shown = await popup.waitFor({ state: 'visible', timeout: scaled(3000) }).then(
     () => true,
     () => false,
   );
@@ -165,7 +166,7 @@ test('a failing week shows the failure face and no tasks; a failing month leaves
 
 test('a failing course progress toasts and shows the card\'s failure layer; the strip and the day blocks stay', async ({ page, request }) => {
   await openTaskTab(page, request, {}, { progressFails: true });
-  await expect(page.getByText('课程进度暂时无法获取')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('课程进度暂时无法获取')).toBeVisible({ timeout: scaled(15_000) });
   const layer = page.getByTestId('course-load-layer');
   await expect(layer).toHaveAttribute('data-state', 'fail');
   await expect(layer).toContainText('加载失败，请稍后重试');
@@ -180,14 +181,16 @@ for (const [width, height] of [[375, 812], [820, 1180]] as const) {
     await openTaskTab(page, request);
     await expect(cell(page, '5-8')).toHaveAttribute('data-status', 'item');
     await expect(page.getByText('体验期间，无复习任务的要求')).toBeVisible();
-    await page.waitForTimeout(1700);
+    // once the rings have grown
+    await drawnStill(page.getByTestId('task-home'));
     await shot(page, 'task-tab');
     await page.getByTestId('task-content').evaluate((el) => el.scrollTo(0, 600));
-    await page.waitForTimeout(300);
+    await expect.poll(() => page.getByTestId('task-content').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await standsStill(page.getByTestId('task-content'));
     await shot(page, 'task-tab-lists');
     await page.getByRole('button', { name: '任务日历' }).click();
     await expect(page.getByTestId('task-calendar').locator('[data-status="loading"]')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await standsStill(page.getByTestId('task-calendar'));
     await shot(page, 'task-calendar');
   });
 }

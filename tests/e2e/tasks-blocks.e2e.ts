@@ -1,7 +1,8 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { test } from './fixtures';
-import { call, route } from './support';
+import { call, drawnStill, route, standsStill } from './support';
 import { newLearner, openHome, type Learner } from './learnPath';
+import { scaled } from './timeoutScale';
 
 const PAGE = '/__e2e/taskBlocks';
 const SHOTS = process.env.TASK_SHOTS;
@@ -99,7 +100,8 @@ test('the day blocks: summary, rings, headings, the red third task, "前往" and
   await expect(p.getByRole('button', { name: '前往' })).toHaveCount(3);
   await expect(p.getByTestId('task-no-requirement')).toHaveText('体验期间，无复习任务的要求');
   await expect(p.locator('[data-kind="review"][data-testid="task-kind"]')).toHaveCount(0);
-  await page.waitForTimeout(1700);
+  // once the rings have grown
+  await drawnStill(p);
   await shot(page, `blocks-${page.viewportSize()?.width}`);
   await p.getByTestId('task-no-requirement').scrollIntoViewIfNeeded();
   await shot(page, `lists-${page.viewportSize()?.width}`);
@@ -183,7 +185,7 @@ test('the course card: countdown, one segment per grade, the tip and its edges, 
 
   await p.getByRole('button', { name: '调整' }).click();
   await expect(page.getByText('去找学管调整任务吧～')).toBeInViewport();
-  await page.waitForTimeout(400);
+  await standsStill(page.getByRole('dialog'));
   await shot(page, `adjust-${page.viewportSize()?.width}`);
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('去找学管调整任务吧～')).toHaveCount(0);
@@ -198,7 +200,7 @@ test('a failing progress request shows the card\'s failure layer and leaves the 
   await call(page, 'push', PAGE);
   const p = route(page, PAGE);
   const layer = p.getByTestId('course-load-layer');
-  await expect(layer).toHaveAttribute('data-state', 'fail', { timeout: 15_000 });
+  await expect(layer).toHaveAttribute('data-state', 'fail', { timeout: scaled(15_000) });
   await expect(layer).toContainText('加载失败，请稍后重试');
   await expect(p.getByTestId('task-day')).toBeVisible();
   await expect(p.getByTestId('task-total-item')).toHaveCount(3);
@@ -216,7 +218,7 @@ test.describe('on a tablet', () => {
     const bar = await card.getByTestId('course-bar').boundingBox();
     // 726 dp of content, or the screen where that is narrower.
     expect(bar?.width).toBeCloseTo(Math.min(726 * dpx, 820) - 52 * dpx, 0);
-    await page.waitForTimeout(1700);
+    await drawnStill(p);
     await shot(page, 'blocks-820');
     const cardBox = await card.boundingBox();
     const tip = p.getByTestId('section-tip');

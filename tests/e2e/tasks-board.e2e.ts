@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { call, route } from './support';
 import { CURRENT_LESSON, HOME, LESSON, newLearner, openHome, submitLesson } from './learnPath';
+import { scaled } from './timeoutScale';
 
 const BOARD = '/encourage/rankList';
 const STREAK = '/encourage/winRepeat';
@@ -14,7 +15,7 @@ test('after the first lesson the streak page leads to the board: opened at the l
   await openHome(page, learner);
   await call(page, 'pushForResult', STREAK, { isFromHome: false, dynamicTreeNode: false });
   const streak = route(page, STREAK);
-  await expect(streak.locator('.win-roll-track')).toHaveAttribute('data-count', '1', { timeout: 10_000 });
+  await expect(streak.locator('.win-roll-track')).toHaveAttribute('data-count', '1', { timeout: scaled(10_000) });
   // Every state the board passes through, and whether the sliding copies showed.
   await page.evaluate(() => {
     const seen: string[] = [];
@@ -75,7 +76,7 @@ test('from home with double experience: the yellow panel, and "开始提升" sta
   await expect(board(page).getByTestId('rank-row-self')).toHaveCount(0);
   await expect(board(page).getByTestId('rank-hint')).toHaveText('完成一个Lesson，就能登上排行榜哦～');
   await bottom.getByText('开始提升（双倍经验加速中）').click();
-  await expect(route(page, LESSON)).toBeVisible({ timeout: 10_000 });
+  await expect(route(page, LESSON)).toBeVisible({ timeout: scaled(10_000) });
   expect(await call(page, 'routes')).toEqual([HOME, LESSON]);
 });
 
@@ -89,7 +90,7 @@ test('a board that answers 500 shows titles and the panel, no rows, and the over
   await expect(b.getByTestId('rank-bottom').getByText('开始提升')).toBeVisible();
   // A GET answering 500 is tried once more before it fails.
   const answers = async () => ((await (await request.get('/__test/hits', { params: { path: `leaderboards/default/users/${learner.userUuid}$` } })).json()) as { answer: string }[]).map((h) => h.answer);
-  await expect.poll(answers, { timeout: 10_000 }).toEqual(['500', '500']);
+  await expect.poll(answers, { timeout: scaled(10_000) }).toEqual(['500', '500']);
   await expect(page.locator('.overlay-loading')).toHaveCount(0);
   await expect(b.locator('.rank-row')).toHaveCount(0);
   await expect(b.getByTestId('rank-hint')).toHaveText('太厉害了，再接再厉');

@@ -2,6 +2,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { call, route } from './support';
 import { HOME, newLearner, openHome, type Learner } from './learnPath';
+import { scaled } from './timeoutScale';
 
 const CALENDAR = '/encourage/winCalendar';
 /** The learner's history around May 2024, seen on 15 May 2024 at 10:20:30. */
@@ -134,7 +135,7 @@ test('no lesson today: "去学习" goes home; a failed load shows the failure vi
   const c = route(page, CALENDAR);
   const failed = c.locator('[data-face-layer="fail"]');
   // A GET answering 500 is tried once more before it fails.
-  await expect(failed).toBeVisible({ timeout: 10_000 });
+  await expect(failed).toBeVisible({ timeout: scaled(10_000) });
   await failed.click();
   await expect(c.getByTestId('win-today')).toContainText('今日未完成课程');
   await expect(c.getByTestId('win-current')).toHaveAttribute('data-picture', 'win_interrupt');

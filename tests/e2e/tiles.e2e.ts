@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { route, openLessonOverHome } from './support';
+import { goOn } from './lessonPlay';
 
 const PASS = '/gamePassSpeakPage';
 
@@ -22,14 +23,6 @@ const flying = (page: Page, text: string) =>
 const checkKey = (page: Page) => page.locator('.lesson-check-face');
 const panel = (page: Page) => page.getByTestId('answer-panel');
 
-/** Taps "Next" until `shown` appears (a second "next" within 600 ms is ignored by design). */
-async function goOn(page: Page, shown: Locator) {
-  await expect(async () => {
-    if (!(await shown.isVisible()))
-      await page.getByRole('button', { name: 'Next' }).last().click({ timeout: 500 });
-    await expect(shown).toBeVisible({ timeout: 700 });
-  }).toPass({ timeout: 10_000 });
-}
 
 async function check(page: Page, verdict: 'correct' | 'incorrect') {
   await expect(checkKey(page)).toHaveAttribute('data-state', 'enable');
@@ -50,16 +43,19 @@ async function place(page: Page, text: string) {
 }
 
 /**
- * A long press lifts the tile, then it is moved to the right edge of `to` and dropped; `thenTap`
- * is tapped the moment the finger lifts, as a quick learner does.
+ * A long press (held past the long-press time on the page's clock, which the journey installs)
+ * lifts the tile, or, with `lifts: false`, lifts none; then the finger moves to the right edge of
+ * `to` and lets go; `thenTap` is tapped the moment the finger lifts, as a quick learner does.
  */
-async function longPressDrag(page: Page, from: Locator, to: Locator, thenTap?: Locator) {
+async function longPressDrag(page: Page, from: Locator, to: Locator, { thenTap, lifts = true }: { thenTap?: Locator; lifts?: boolean } = {}) {
   const a = (await from.boundingBox())!;
   const b = (await to.boundingBox())!;
   const tap = thenTap && (await thenTap.boundingBox())!;
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(450);
+  await page.clock.fastForward(450);
+  if (lifts) await expect(page.locator('.tile-drag-overlay')).toBeVisible();
+  else await expect(page.locator('.tile-drag-overlay')).toHaveCount(0);
   const x = b.x + b.width - 4;
   for (let i = 1; i <= 8; i++)
     await page.mouse.move(a.x + a.width / 2 + ((x - a.x - a.width / 2) * i) / 8, b.y + b.height / 2);
@@ -91,8 +87,12 @@ async function finished(page: Page, course: string): Promise<Array<[string, bool
 
 test('order: tap, send back, drag and CHECK; the answers are the choice indices in order', async ({
   page,
+  clock,
 }) => {
   const course = await openLesson(page, 'seed-lesson-tiles-order');
+  // the page's clock, running on from the journey's time: a long press is held past its time on it
+  await page.clock.install({ time: clock.now() });
+  await page.clock.resume();
   await expect(challengePage(page, 'tiles-sort-tts')).toBeVisible();
   await expect(checkKey(page)).toHaveAttribute('data-state', 'disable');
   await place(page, 'apples');
@@ -106,7 +106,7 @@ test('order: tap, send back, drag and CHECK; the answers are the choice indices 
   expect(await answerTexts(page)).toEqual(['apples', 'I', 'like', 'red']);
   await expect(checkKey(page)).toHaveAttribute('data-state', 'enable');
   // CHECK tapped the moment the tile is dropped counts, with the new order.
-  await longPressDrag(page, answer(page, 'apples'), answer(page, 'red'), checkKey(page));
+  await longPressDrag(page, answer(page, 'apples'), answer(page, 'red'), { thenTap: checkKey(page) });
   await expect(panel(page)).toHaveAttribute('data-verdict', 'correct');
   expect(await answerTexts(page)).toEqual(['I', 'like', 'red', 'apples']);
   // After CHECK no tile moves: the page is blocked under the panel.
@@ -114,7 +114,7 @@ test('order: tap, send back, drag and CHECK; the answers are the choice indices 
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   expect(await answerTexts(page)).toEqual(['I', 'like', 'red', 'apples']);
   // Nor does a long press lift one.
-  await longPressDrag(page, answer(page, 'I'), answer(page, 'apples'));
+  await longPressDrag(page, answer(page, 'I'), answer(page, 'apples'), { lifts: false });
   expect(await answerTexts(page)).toEqual(['I', 'like', 'red', 'apples']);
 
   await goOn(page, challengePage(page, 'tiles-sort-image-dialog'));

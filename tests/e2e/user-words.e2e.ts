@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { dismissPracticeGuide, route } from './support';
 import { HOME, newLearner, openHome } from './learnPath';
+import { scaled } from './timeoutScale';
 
 const BOOK = '/user/word/learn';
 const DETAIL = '/user/word/learn/detail';
@@ -16,15 +17,16 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const tabs = (page: Page) => route(page, BOOK).getByTestId('user-word-tab');
 
-/** Wheels the word list down until the text shows (or the tries run out). */
+/** Wheels the word list down until the text shows, a page at most each of `tries` wheels. */
 async function scrollUntil(page: Page, text: string, tries: number): Promise<void> {
   const book = route(page, BOOK);
   const scroller = book.locator('.kit-list-scroller');
-  for (let i = 0; i < tries && !(await book.getByText(text).isVisible()); i++) {
+  await expect(async () => {
+    if (await book.getByText(text).isVisible()) return;
     await scroller.hover();
     await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(200);
-  }
+    await expect(book.getByText(text)).toBeVisible({ timeout: scaled(500) });
+  }).toPass({ timeout: scaled(tries * 1000) });
 }
 
 async function openBook(page: Page, beforeOpen?: () => Promise<unknown>): Promise<void> {
@@ -44,7 +46,7 @@ for (const viewport of [
   test.describe(`${viewport.width} wide`, () => {
     test.use({ viewport });
 
-    test('the practice badge opens the word book; 学会了 moves a word and the counts follow', async ({ page }) => {
+    test('the practice badge opens the word book; 学会了 moves a word and the counts follow', async ({ page, clock }) => {
       test.setTimeout(60_000);
       const learner = await newLearner(page.request);
       await openHome(page, learner);
@@ -55,7 +57,7 @@ for (const viewport of [
       const book = route(page, BOOK);
       await expect(book.getByText('NEW!')).toHaveCount(5);
       // the newest words were collected today
-      const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' }).replace(/-/g, '/');
+      const today = new Date(clock.now()).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' }).replace(/-/g, '/');
       await expect(book.getByText(today)).toBeVisible();
       await shot(page, 'user-words');
 

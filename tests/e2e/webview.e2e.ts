@@ -72,10 +72,12 @@ test('a page of the web base gets the token record, sets its safe area and a loa
   expect(await barrier.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
     'rgba(255, 255, 255, 0.1)',
   );
-  // A tap on the page's own close button lands on the barrier: the page stays.
+  // A tap on the page's own close button lands on the barrier (the barrier takes the click, the
+  // page under it gets none): the page stays.
   const at = (await frame.locator('[data-call="close"]').boundingBox())!;
+  await barrier.evaluate((el) => el.addEventListener('click', () => el.setAttribute('data-tapped', 'true'), { once: true }));
   await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
-  await page.waitForTimeout(300);
+  await expect(barrier).toHaveAttribute('data-tapped', 'true');
   expect(await webviews(page)).toBe(1);
 
   // A second container: its "close" closes it, and only it.

@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { call, dismissPracticeGuide, route } from './support';
 import { HOME, LESSON, newLearner, openHome, submitLesson, type Learner } from './learnPath';
+import { scaled } from './timeoutScale';
 
 const BOOK = '/practicePage/vocabularyBook';
 const SHOTS = process.env.E2E_SHOTS;
@@ -104,11 +105,11 @@ for (const viewport of [
       // The level's last lesson is done: back on the map the connector into the chest colours in and a star pops.
       await submitLesson(page.request, learner, String(args.lessonUuid));
       await lesson.getByRole('button', { name: '返回' }).click();
-      await expect(first.locator('[data-testid="connector-growing"]')).toHaveCount(1, { timeout: 5_000 });
+      await expect(first.locator('[data-testid="connector-growing"]')).toHaveCount(1, { timeout: scaled(5_000) });
       await expect(first).toHaveAttribute('data-animating', 'true');
       await expect(first.locator('.wb-stars').nth(2)).toHaveAttribute('data-lit', '2');
       await expect(first.locator('[data-connector="2"]')).toHaveAttribute('data-coloured', 'true');
-      await expect(first).toHaveAttribute('data-animating', 'false', { timeout: 5_000 });
+      await expect(first).toHaveAttribute('data-animating', 'false', { timeout: scaled(5_000) });
       await expect(first.locator('[data-testid="connector-growing"]')).toHaveCount(0);
       await expect(first.getByTestId('level-bubble').filter({ hasText: '开始' })).toHaveCount(1);
       await expect(levels.nth(3)).toHaveAttribute('data-kind', 'chest');

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { test } from '../fixtures';
+import { scaled } from '../timeoutScale';
+import { retap } from '../retap';
 import {
   HOME,
   LESSON,
@@ -62,12 +64,15 @@ async function onPathOfTheCourse(page: Page): Promise<void> {
 async function openDetail(page: Page, levelUuid: string) {
   const card = route(page, HOME).locator(`[data-level="${levelUuid}"]`);
   const detail = route(page, DETAIL);
-  await expect(async () => {
-    await settle(page);
-    await card.scrollIntoViewIfNeeded();
-    await card.locator('.learn-card-content').first().click({ timeout: 1000 });
-    await expect(detail.locator('[data-lesson]').first()).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
+  await retap(
+    async (tap) => {
+      await settle(page);
+      await card.scrollIntoViewIfNeeded();
+      await tap(card.locator('.learn-card-content').first());
+      await expect(detail.locator('[data-lesson]').first()).toBeVisible({ timeout: scaled(2000) });
+    },
+    { timeout: scaled(20_000) },
+  );
   return detail;
 }
 
@@ -99,13 +104,13 @@ for (const [u, unit] of seededUnits().entries()) {
         // An open lesson's key opens its lesson; a level's first session may open its interactive course first,
         // which a learner can skip to the lesson.
         const interact = route(page, '/interactCoursePage');
-        await expect(route(page, LESSON).or(interact)).toBeVisible({ timeout: 10_000 });
+        await expect(route(page, LESSON).or(interact)).toBeVisible({ timeout: scaled(10_000) });
         if (await interact.isVisible()) {
           await a11y.check('interactive course');
           await interact.getByRole('button', { name: '跳过' }).click();
           await page.getByTestId('interact-skip-sheet').getByRole('button', { name: '确定' }).click();
         }
-        await expect(route(page, LESSON)).toBeVisible({ timeout: 10_000 });
+        await expect(route(page, LESSON)).toBeVisible({ timeout: scaled(10_000) });
         await expect.poll(() => [...known.keys()].length, { message: 'the lesson the app was served' }).toBeGreaterThan(0);
 
         const run = await playLesson(page, { known, ...a11y.lessonHooks() });

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { test } from '../fixtures';
+import { retap } from '../retap';
 import { scaled } from '../timeoutScale';
 import {
   HOME,
@@ -156,17 +157,21 @@ async function boardTipHolds(page: Page): Promise<void> {
 
 /** From the pass page, its keys onward (through the streak and the board, when they come) until `back` is the page on top. */
 async function passOnTo(page: Page, back: string): Promise<void> {
-  await expect(async () => {
-    if ((await onTop(page).getAttribute('data-route')) === back) return;
-    for (const name of ['继续', '完成', '我知道了']) {
-      const key = onTop(page).getByRole('button', { name, exact: true }).or(onTop(page).getByText(name, { exact: true }));
-      if (await key.first().isVisible().catch(() => false)) {
-        await key.first().click({ timeout: 1000 });
-        break;
+  await retap(
+    async (tap) => {
+      const here = await onTop(page).getAttribute('data-route');
+      if (here === back) return;
+      for (const name of ['继续', '完成', '我知道了']) {
+        const key = onTop(page).getByRole('button', { name, exact: true }).or(onTop(page).getByText(name, { exact: true }));
+        if (await key.first().isVisible().catch(() => false)) {
+          await tap(key.first(), { as: `${name} on ${here}` });
+          break;
+        }
       }
-    }
-    await expect(onTop(page)).toHaveAttribute('data-route', back, { timeout: 500 });
-  }).toPass({ timeout: scaled(30_000), intervals: [200] });
+      await expect(onTop(page)).toHaveAttribute('data-route', back, { timeout: scaled(500) });
+    },
+    { timeout: scaled(30_000), intervals: [200] },
+  );
 }
 
 /** The board from the study tab's title: the learner's row at `xp` points, in the place the title shows, and its tip. */
@@ -182,10 +187,13 @@ async function boardFromHome(page: Page, xp: number, snap: (what: string) => Pro
 
 /** The system back, as often as it takes, until the home page is on top with nothing over it. */
 async function backHome(page: Page): Promise<void> {
-  await expect(async () => {
-    if ((await onTop(page).getAttribute('data-route')) !== HOME) await page.goBack();
-    await expect(onTop(page)).toHaveAttribute('data-route', HOME, { timeout: 1000 });
-  }).toPass({ timeout: scaled(15_000) });
+  await retap(
+    async (tap) => {
+      if ((await onTop(page).getAttribute('data-route')) !== HOME) await tap.by('the system back', () => page.goBack());
+      await expect(onTop(page)).toHaveAttribute('data-route', HOME, { timeout: scaled(1000) });
+    },
+    { timeout: scaled(15_000) },
+  );
   await settle(page);
 }
 

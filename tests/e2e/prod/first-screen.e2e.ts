@@ -1,6 +1,8 @@
 import { expect } from '@playwright/test';
 import { test } from '../fixtures';
 import { GUIDE, route, takeTrouble, watchTrouble } from './learner';
+import { whenQuiet } from '../quiet';
+import { scaled } from '../timeoutScale';
 
 const SPLASH = '/lib/page/splash/splash';
 
@@ -9,6 +11,7 @@ test('the splash draws while the message catalogue is still on its way; its cons
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
   let asked = false;
+  const onlyHeldPending = whenQuiet(page, { held: /\/assets\/messageCatalog-[\w-]+\.js$/ });
   await page.route('**/assets/messageCatalog-*.js', async (r) => {
     asked = true;
     await held;
@@ -19,8 +22,8 @@ test('the splash draws while the message catalogue is still on its way; its cons
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
   expect(asked).toBe(true);
   await expect(page.locator('#startup-frame')).toHaveCount(0);
-  // Well past the first frame: the consent would be up by now, were it not waiting.
-  await page.waitForTimeout(800);
+  // Everything else has come and run: the consent would be up by now, were it not waiting.
+  await onlyHeldPending();
   const dialog = page.getByRole('dialog', { name: '个人信息保护指引' });
   await expect(dialog).toHaveCount(0);
 
@@ -37,13 +40,14 @@ test('a catalogue that did not arrive is asked for again, and the consent comes 
   await page.goto('/');
   await expect(route(page, SPLASH)).toBeVisible();
   const dialog = page.getByRole('dialog', { name: '个人信息保护指引' });
-  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await expect(dialog).toBeVisible({ timeout: scaled(10_000) });
   expect(tries).toBeGreaterThan(1);
 });
 
 test('the page\'s stylesheet is held while the first frame draws and is on the splash from its first render; without it the app still starts', async ({ page }) => {
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
+  const onlyHeldPending = whenQuiet(page, { held: /\/assets\/index-[\w-]+\.css$/ });
   await page.route('**/assets/index-*.css', async (r) => {
     await held;
     await r.continue();
@@ -51,8 +55,8 @@ test('the page\'s stylesheet is held while the first frame draws and is on the s
   // Its load event waits for the stylesheet too.
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.locator('#startup-frame .startup-slogan')).toHaveText('被动听课，不如主动学习');
-  // The first render waits for the page's look rather than drawing without it.
-  await page.waitForTimeout(500);
+  // The first render waits for the page's look rather than drawing without it (all else has come).
+  await onlyHeldPending();
   await expect(route(page, SPLASH)).toHaveCount(0);
   release();
   await expect(route(page, SPLASH)).toBeVisible();

@@ -19,6 +19,8 @@ import {
   watchTrouble,
 } from './learner';
 import { a11yWatch } from '../a11y';
+import { standsStill } from '../support';
+import { scaled } from '../timeoutScale';
 
 const SCREENS = [
   { name: 'phone', width: 375, height: 812 },
@@ -61,7 +63,7 @@ for (const screen of SCREENS) {
     await startLevel(page, level);
     // A new guest starts on the first unit, whose knowledge points come before its first lesson.
     const knowledge = route(page, '/lesson/knowledge');
-    await expect(route(page, LESSON).or(knowledge)).toBeVisible({ timeout: 15_000 });
+    await expect(route(page, LESSON).or(knowledge)).toBeVisible({ timeout: scaled(15_000) });
     if (await knowledge.isVisible()) {
       await snap('knowledge');
       await knowledge.getByText('开始闯关').click();
@@ -70,7 +72,7 @@ for (const screen of SCREENS) {
     expect(run.problems, run.pages.join('\n')).toEqual([]);
     expect(run.passed).toBe(true);
     await expect(route(page, PASS).getByText('继续')).toBeVisible();
-    await page.waitForTimeout(600);
+    await standsStill(route(page, PASS));
     await snap('pass');
 
     await leavePassPage(page);
@@ -96,14 +98,14 @@ test('a guest leaves a lesson midway by "关闭" and "确认": back on the path,
   const before = await levelProgress(level);
   await startLevel(page, level);
   const knowledge = route(page, '/lesson/knowledge');
-  await expect(route(page, LESSON).or(knowledge)).toBeVisible({ timeout: 15_000 });
+  await expect(route(page, LESSON).or(knowledge)).toBeVisible({ timeout: scaled(15_000) });
   if (await knowledge.isVisible()) await knowledge.getByText('开始闯关').click();
   const lesson = route(page, LESSON);
-  await expect(lesson.locator('.lesson-page-item[data-challenge]').first()).toBeVisible({ timeout: 15_000 });
+  await expect(lesson.locator('.lesson-page-item[data-challenge]').first()).toBeVisible({ timeout: scaled(15_000) });
   await lesson.getByRole('button', { name: '关闭' }).click();
   await expect(page.getByText('确认要退出吗？')).toBeVisible();
   await page.getByRole('button', { name: '确认' }).click();
-  await expect(lesson).toHaveCount(0, { timeout: 10_000 });
+  await expect(lesson).toHaveCount(0, { timeout: scaled(10_000) });
   await onThePath(page);
   // A run left midway is not kept: the level shows the progress it had.
   await expect.poll(() => levelProgress(route(page, HOME).locator(`[data-level="${uuid}"]`))).toEqual(before);

@@ -1,5 +1,8 @@
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { test } from '../fixtures';
+import { scaled } from '../timeoutScale';
+import { retap } from '../retap';
+import { standsStill } from '../support';
 import {
   HOME,
   LESSON,
@@ -87,18 +90,19 @@ function hiddenUnder(scope: Locator, over: Box): Promise<string[]> {
 
 /** A guest's first start up to the path, with the consent looked at on the way. */
 async function guestToThePath(page: Page, look: (what: string) => Promise<void>): Promise<void> {
+  let consentSeen = false;
   await guestPicksTheGrade(page, async (what) => {
     if (what !== 'privacy dialog') return;
-    // The notice is longer than its box: it scrolls, and a shade at its lower edge says there is more.
+    consentSeen = true;
+    // The notice is longer than its box on either screen: it scrolls, and a shade at its lower edge says there is more.
     const notice = page.getByRole('dialog', { name: '个人信息保护指引' }).locator('.kit-protocol-body');
-    const fits = await notice.evaluate((el) => el.scrollHeight <= el.clientHeight + 1);
-    if (!fits) {
-      const shade = await notice.evaluate((el) => getComputedStyle(el).backgroundImage);
-      expect(shade).toContain('radial-gradient');
-      expect(await notice.evaluate((el) => getComputedStyle(el).backgroundAttachment)).toContain('local');
-    }
+    expect(await notice.evaluate((el) => el.scrollHeight <= el.clientHeight + 1), 'the notice fits its box').toBe(false);
+    const shade = await notice.evaluate((el) => getComputedStyle(el).backgroundImage);
+    expect(shade).toContain('radial-gradient');
+    expect(await notice.evaluate((el) => getComputedStyle(el).backgroundAttachment)).toContain('local');
     await look('consent');
   });
+  expect(consentSeen, 'the consent was looked at').toBe(true);
   await onThePath(page);
 }
 
@@ -117,7 +121,8 @@ for (const screen of SCREENS) {
     const badge = route(page, HOME).locator('.learn-float-ad-pic');
     await expect(badge).toBeVisible();
     await expect.poll(async () => (await box(badge)).left, { message: 'the badge rests at its margin' }).toBeGreaterThanOrEqual(0);
-    await page.waitForTimeout(1200);
+    await expect(badge).toHaveAttribute('data-state', 'rest');
+    await standsStill(badge);
     const resting = await box(badge);
     expect(resting.left).toBeGreaterThanOrEqual(0);
     expect(resting.right).toBeLessThanOrEqual(screen.width);
@@ -128,15 +133,19 @@ for (const screen of SCREENS) {
     // The first lesson: every choice page, once answered, shows every option's label above the panel.
     await startLevel(page, currentLevel(route(page, HOME)));
     const knowledge = route(page, '/lesson/knowledge');
-    await expect(route(page, LESSON).or(knowledge)).toBeVisible({ timeout: 15_000 });
+    await expect(route(page, LESSON).or(knowledge)).toBeVisible({ timeout: scaled(15_000) });
     if (await knowledge.isVisible()) await knowledge.getByText('开始闯关').click();
     const covered: string[] = [];
     const typefaces: string[] = [];
+    // the first lesson has both kinds of page, so neither check passes on none
+    let spokenPages = 0;
+    let choicePages = 0;
     const appFont = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
     const run = await playLesson(page, {
       known,
       onPage: async (n, type) => {
         if (!type.startsWith('speak')) return;
+        spokenPages += 1;
         // Every text of a spoken page falls back to the app's own typeface, as the other pages do.
         const item = page.locator('.lesson-page-item').last();
         typefaces.push(...(await item.evaluate((el, font) => [...el.querySelectorAll<HTMLElement>('*')].filter((e) => e.innerText?.trim() && !getComputedStyle(e).fontFamily.endsWith(font)).map((e) => `${e.className}: ${getComputedStyle(e).fontFamily}`), appFont)));
@@ -144,9 +153,11 @@ for (const screen of SCREENS) {
       },
       onAnswered: async (type) => {
         if (!type.startsWith('select')) return;
+        choicePages += 1;
         const item = page.locator('.lesson-page-item').last();
         // once the panel has slid in and the options have moved up
-        await page.waitForTimeout(700);
+        await standsStill(item.locator('.lesson-answer-tip'));
+        await standsStill(item);
         const panelTop = (await box(item.locator('.lesson-answer-tip'))).top;
         const labels = item.locator('.choice-option-face .choice-option-text, .choice-option-face .choice-card-label, .choice-option-face .choice-text-card');
         for (const label of await labels.all()) {
@@ -159,14 +170,15 @@ for (const screen of SCREENS) {
     expect(run.problems, run.pages.join('\n')).toEqual([]);
     expect(covered).toEqual([]);
     expect(typefaces).toEqual([]);
+    expect([spokenPages, choicePages].map((n) => n > 0), 'spoken and choice pages met').toEqual([true, true]);
     // After the lesson, what a screen reader says of the rolling counts: each once, as its value.
     const pass = route(page, PASS);
     await expect(pass).toBeVisible();
     const xp = (await pass.locator('.pass-tile-text').first().innerText()).trim();
-    await page.waitForTimeout(600);
+    await standsStill(pass);
     await pass.getByText('继续').click();
     const streak = route(page, STREAK);
-    await expect(streak.locator('.win-roll-track')).toHaveAttribute('data-count', '1', { timeout: 15_000 });
+    await expect(streak.locator('.win-roll-track')).toHaveAttribute('data-count', '1', { timeout: scaled(15_000) });
     const streakSaid = await streak.locator('.win-roll').ariaSnapshot();
     expect(streakSaid).toContain('1');
     expect(streakSaid).not.toMatch(/0\D+1/);
@@ -174,30 +186,41 @@ for (const screen of SCREENS) {
     await streak.getByText('继续').click();
     const points = route(page, BOARD).getByTestId('rank-row-self').locator('.rank-cell-xp');
     await expect(points).toBeVisible();
-    // read while it rolls and after: the figure once, never the strips of digits it rolls through
-    for (let i = 0; i < 3; i++) {
-      const said = await points.ariaSnapshot();
-      expect(said).not.toMatch(DIGIT_STRIP);
-      expect(said.match(new RegExp(`\\b${xp}\\b`, 'g'))?.length ?? 0, said).toBeLessThanOrEqual(1);
-      await page.waitForTimeout(250);
-    }
-    await expect.poll(() => points.ariaSnapshot()).toContain(xp);
+    // read at every turn while it rolls and after: the figure once, never the strips of digits it rolls through
+    const misread: string[] = [];
+    await expect
+      .poll(
+        async () => {
+          const said = await points.ariaSnapshot();
+          if (DIGIT_STRIP.test(said) || (said.match(new RegExp(`\\b${xp}\\b`, 'g'))?.length ?? 0) > 1) misread.push(said);
+          // rolled: every strip has moved and no transition runs
+          const rolled = await points.evaluate((el) => !el.querySelector('.kit-num-strip[style*="translateY(0px)"]') && !el.getAnimations({ subtree: true }).some((a) => a.playState === 'running'));
+          return rolled && said.includes(xp);
+        },
+        { intervals: [50], message: 'the points roll to their figure' },
+      )
+      .toBe(true);
+    expect(misread).toEqual([]);
     await a11y.check('board');
-    await expect(async () => {
-      if ((await topRoute(page).getAttribute('data-route')) !== HOME) await topRoute(page).getByRole('button', { name: /继续|关闭|完成/ }).last().click({ timeout: 1000 });
-      await expect(topRoute(page)).toHaveAttribute('data-route', HOME, { timeout: 1000 });
-    }).toPass({ timeout: 30_000 });
+    await retap(
+      async (tap) => {
+        const here = await topRoute(page).getAttribute('data-route');
+        if (here !== HOME) await tap(topRoute(page).getByRole('button', { name: /继续|关闭|完成/ }).last(), { as: `继续/关闭/完成 on ${here}` });
+        await expect(topRoute(page)).toHaveAttribute('data-route', HOME, { timeout: scaled(1000) });
+      },
+      { timeout: scaled(30_000) },
+    );
     await settle(page);
 
     // The word book: each unit opens with its name, and the map opens on a whole unit.
     await openHomeTab(page, homeTab(page, '拓展'));
-    await tapThrough(page, page.getByTestId('practice-page').getByTestId('practice-word-book').getByRole('button').first(), () => expect(topRoute(page)).toHaveAttribute('data-route', WORD_BOOK, { timeout: 3000 }));
+    await tapThrough(page, page.getByTestId('practice-page').getByTestId('practice-word-book').getByRole('button').first(), () => expect(topRoute(page)).toHaveAttribute('data-route', WORD_BOOK, { timeout: scaled(3000) }));
     const book = route(page, WORD_BOOK);
     await book.getByText('小学核心词汇 上册').click();
     const units = book.getByTestId('word-book-unit');
     await expect(units.first()).toHaveText('Unit 1 apple · banana · orange');
     expect(await units.count()).toBeGreaterThan(1);
-    await page.waitForTimeout(800);
+    await standsStill(book.locator('.wb-map'));
     const map = await box(book.locator('.wb-map'));
     const cut = await book.locator('.wb-map').evaluate((el, top) => [...el.querySelectorAll('.wb-level, .wb-star')].map((e) => e.getBoundingClientRect()).filter((b) => b.top < top - 1 && b.bottom > top + 1).length, map.top);
     expect(cut, 'icons and stars cut by the bar over the map').toBe(0);
@@ -217,7 +240,8 @@ for (const screen of SCREENS) {
     const ai = route(page, HOME).getByTestId('study-ai-float');
     await expect(ai).toBeVisible();
     // at rest, once the cards under it have laid out
-    await page.waitForTimeout(1500);
+    await standsStill(system.getByTestId('task-row').first());
+    await standsStill(ai);
     // The key rests whole on the screen, and its chat picture (its clear margin inside its box) hides
     // no text of the first task card (a card's icon may lie under it where nothing else is free).
     const face = await box(ai.locator('.study-ai-float-face'));
@@ -234,7 +258,7 @@ for (const screen of SCREENS) {
     await expect(empty.locator('img')).toHaveCount(1);
     // once the tab has slid in
     await expect(study.getByTestId('sprint-page')).toBeInViewport({ ratio: 0.95 });
-    await page.waitForTimeout(400);
+    await standsStill(study.getByTestId('sprint-page'));
     await look('live tab, nothing booked');
 
     await openHomeTab(page, homeTab(page, '我的'));
@@ -259,7 +283,7 @@ for (const screen of SCREENS) {
     const papers = page.getByTestId('practice-ielts-papers');
     await expect(papers).toBeVisible();
     await settle(page);
-    await tapThrough(page, papers.getByRole('button').first(), () => expect(route(page, EXAM_HOME)).toBeVisible({ timeout: 3000 }));
+    await tapThrough(page, papers.getByRole('button').first(), () => expect(route(page, EXAM_HOME)).toBeVisible({ timeout: scaled(3000) }));
     const examHome = route(page, EXAM_HOME);
     await expect(examHome.getByRole('button', { name: '开始' }).first()).toBeVisible();
     await settle(page);
@@ -267,7 +291,7 @@ for (const screen of SCREENS) {
     await examHome.getByRole('button', { name: '开始' }).first().click();
     const first = route(page, LESSON).getByTestId('exam-question').first();
     const options = first.locator('.exam-option');
-    await expect(options.first()).toBeVisible({ timeout: 20_000 });
+    await expect(options.first()).toBeVisible({ timeout: scaled(20_000) });
     const normal = await options.nth(1).locator('.exam-option-text').evaluate((el) => getComputedStyle(el).color);
     await options.nth(1).scrollIntoViewIfNeeded();
     await options.nth(1).click();

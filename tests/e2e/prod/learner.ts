@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Backend } from '../fixtures';
+import { noteRepeatedTap, retap, type Tap } from '../retap';
+import { standsStill } from '../support';
+import { scaled } from '../timeoutScale';
 
 // What a learner meets in the production build: only taps, typing and what the screen shows.
 
@@ -103,11 +106,24 @@ export async function agreeAndSignIn(page: Page): Promise<void> {
   await login.getByRole('button', { name: '登录', exact: true }).click();
 }
 
-/** A notice the app shows over a page (the update offer and the like) is put off by its "later" key. */
-export async function dismissNotices(page: Page): Promise<void> {
+/** A tap outside a retry loop: once, within a scaled second. */
+const tapOnce: Tap = Object.assign((key: Locator) => key.click({ timeout: scaled(1000) }), { by: (_as: string, run: () => Promise<unknown>) => run().then(() => undefined) });
+
+/** A dialog's key, named with the dialog it closes (one reward after another each has its own). */
+async function dialogKey(key: Locator): Promise<string> {
+  const dialog = key.locator('xpath=ancestor::*[@role="dialog"][1]');
+  const name = (await dialog.ariaSnapshot({ timeout: scaled(500) }).catch(() => '')).split('\n')[0]?.replace(/^- /, '').replace(/:$/, '');
+  return `${String(key)} in ${name || 'a dialog'}`;
+}
+
+/**
+ * A notice the app shows over a page (the update offer and the like) is put off by its "later"
+ * key. A notice is optional: the look only decides whether there is one to close.
+ */
+export async function dismissNotices(page: Page, tap: Tap = tapOnce): Promise<void> {
   for (const name of ['稍后再说', '我知道了']) {
     const key = page.getByRole('dialog').getByRole('button', { name, exact: true });
-    if (await key.isVisible().catch(() => false)) await key.click({ timeout: 1000 });
+    if (await key.isVisible().catch(() => false)) await tap(key, { as: await dialogKey(key) });
   }
 }
 
@@ -115,32 +131,39 @@ export async function dismissNotices(page: Page): Promise<void> {
  * Closes what is over the page now: a notice by its "later" key, a dialog by "关闭", the practice
  * tab's one-time guide by a tap. Waits for nothing to come.
  */
-export async function closeOverlays(page: Page): Promise<void> {
-  await dismissNotices(page);
+export async function closeOverlays(page: Page, tap: Tap = tapOnce): Promise<void> {
+  await dismissNotices(page, tap);
   const close = page.getByRole('dialog').getByRole('button', { name: '关闭' }).first();
-  if (await close.isVisible().catch(() => false)) await close.click({ timeout: 1000 });
+  if (await close.isVisible().catch(() => false)) await tap(close, { as: await dialogKey(close) });
   const guide = page.getByTestId('practice-guide');
-  if (await guide.isVisible().catch(() => false)) await guide.click({ timeout: 1000 });
+  if (await guide.isVisible().catch(() => false)) await tap(guide);
 }
 
 /** Closes what is over the page (the update offer, task rewards) until nothing is. */
 export async function settle(page: Page): Promise<void> {
-  await expect(async () => {
-    await closeOverlays(page);
-    await expect(page.getByRole('dialog').or(page.getByTestId('practice-guide'))).toHaveCount(0, { timeout: 500 });
-  }).toPass({ timeout: 10_000 });
+  await retap(
+    async (tap) => {
+      await closeOverlays(page, tap);
+      await expect(page.getByRole('dialog').or(page.getByTestId('practice-guide'))).toHaveCount(0, { timeout: scaled(500) });
+    },
+    { timeout: scaled(10_000) },
+  );
 }
 
 /**
  * Taps `key` until `shown` holds, closing first whatever came up over the page (a popup that opens
- * late takes the tap meant for the page under it): what a learner does, by the screen's state.
+ * late takes the tap meant for the page under it): what a learner does, by the screen's state. A
+ * tap made again is named in the journey's report. `timeout` is a scaled figure.
  */
-export async function tapThrough(page: Page, key: Locator, shown: () => Promise<void>, { timeout = 20_000 } = {}): Promise<void> {
-  await expect(async () => {
-    await closeOverlays(page);
-    await key.click({ timeout: 1000 });
-    await shown();
-  }).toPass({ timeout });
+export async function tapThrough(page: Page, key: Locator, shown: () => Promise<void>, { timeout = scaled(20_000) } = {}): Promise<void> {
+  await retap(
+    async (tap) => {
+      await closeOverlays(page, tap);
+      await tap(key);
+      await shown();
+    },
+    { timeout },
+  );
 }
 
 /**
@@ -149,7 +172,7 @@ export async function tapThrough(page: Page, key: Locator, shown: () => Promise<
  */
 export async function answerSurvey(page: Page, picks: string[], look?: LookAt): Promise<void> {
   const survey = route(page, SURVEY).getByTestId('survey-page');
-  await expect(survey).toHaveAttribute('data-state', 'success', { timeout: 15_000 });
+  await expect(survey).toHaveAttribute('data-state', 'success', { timeout: scaled(15_000) });
   const options = survey.getByRole('group', { name: '选项' });
   for (const [i, pick] of picks.entries()) {
     const text = pick.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -163,7 +186,7 @@ export async function answerSurvey(page: Page, picks: string[], look?: LookAt): 
     }
     await key.click();
   }
-  await expect(route(page, SURVEY)).toHaveCount(0, { timeout: 15_000 });
+  await expect(route(page, SURVEY)).toHaveCount(0, { timeout: scaled(15_000) });
 }
 
 /** Answers that leave one book: the survey submits them and goes on to the course choice (or home, in the study layout). */
@@ -210,7 +233,7 @@ export async function guestPicksTheGrade(page: Page, look?: LookAt): Promise<voi
 
 /** The learning path is on screen, with nothing laid over it. */
 export async function onThePath(page: Page): Promise<void> {
-  await expect(path(page)).toBeVisible({ timeout: 15_000 });
+  await expect(path(page)).toBeVisible({ timeout: scaled(15_000) });
   await expect(topRoute(page)).toHaveAttribute('data-route', HOME);
   await settle(page);
 }
@@ -220,7 +243,7 @@ export const homeTab = (page: Page, title: string) => route(page, HOME).getByRol
 
 /** Taps a home tab's bar item until its tab is the selected one. */
 export async function openHomeTab(page: Page, tab: Locator): Promise<void> {
-  await tapThrough(page, tab, () => expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 2000 }));
+  await tapThrough(page, tab, () => expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: scaled(2000) }));
 }
 
 /** Taps every tab of the home page's bar: each draws a page of its own (`look` runs on it), then the first selected tab is back. */
@@ -233,7 +256,7 @@ export async function everyTabDraws(page: Page, look?: LookAt): Promise<string[]
     const type = (await tabs.nth(i).getAttribute('data-tab'))!;
     seen.push(type);
     const shown = route(page, HOME).locator(`[data-tab-page="${type}"]`);
-    await tapThrough(page, tabs.nth(i), () => expect(shown).toBeVisible({ timeout: 3000 }));
+    await tapThrough(page, tabs.nth(i), () => expect(shown).toBeVisible({ timeout: scaled(3000) }));
     await expect(shown.getByTestId('tab-not-attached')).toHaveCount(0);
     await expect.poll(async () => (await shown.innerText()).trim().length, { message: `the ${type} tab draws nothing` }).toBeGreaterThan(0);
     await settle(page);
@@ -252,7 +275,7 @@ export const courseBanner = (page: Page) => route(page, SYSTEM_TAB).getByRole('b
 /** Taps `key` on the study tab, putting off what comes up over it first, until the unit page shows its levels. */
 export async function openUnitPage(page: Page, key: Locator): Promise<Locator> {
   const unit = route(page, UNIT_PAGE);
-  await tapThrough(page, key, () => expect(unit.locator('[data-level]').first()).toBeVisible({ timeout: 3000 }));
+  await tapThrough(page, key, () => expect(unit.locator('[data-level]').first()).toBeVisible({ timeout: scaled(3000) }));
   await settle(page);
   return unit;
 }
@@ -263,8 +286,8 @@ export async function openUnitPage(page: Page, key: Locator): Promise<Locator> {
  * level cards.
  */
 export async function reachThePath(page: Page): Promise<Locator> {
-  await expect(route(page, HOME)).toBeVisible({ timeout: 15_000 });
-  await expect(path(page).or(route(page, SYSTEM_TAB))).toBeVisible({ timeout: 15_000 });
+  await expect(route(page, HOME)).toBeVisible({ timeout: scaled(15_000) });
+  await expect(path(page).or(route(page, SYSTEM_TAB))).toBeVisible({ timeout: scaled(15_000) });
   await settle(page);
   if (await path(page).isVisible()) return route(page, HOME);
   return openUnitPage(page, courseBanner(page));
@@ -276,7 +299,7 @@ export const currentLevel = (scope: Locator) => scope.locator('[data-level][data
 /** Taps a level card's "开始" until the lesson (or what opens before it) is the page on top. */
 export async function startLevel(page: Page, level: Locator): Promise<void> {
   const from = await topRoute(page).getAttribute('data-route');
-  await tapThrough(page, level.getByRole('button', { name: '开始' }), () => expect(topRoute(page)).not.toHaveAttribute('data-route', from ?? HOME, { timeout: 3000 }));
+  await tapThrough(page, level.getByRole('button', { name: '开始' }), () => expect(topRoute(page)).not.toHaveAttribute('data-route', from ?? HOME, { timeout: scaled(3000) }));
 }
 
 /** A level card's "完成: x/y" as [x, y]. */
@@ -345,24 +368,44 @@ const CONTENT_MISSING = /内容不完整|暂时无法作答|需要新版APP|内�
 const item = (page: Page) => page.locator('.lesson-page-item').last();
 const visible = async (l: Locator) => (await l.count()) > 0 && (await l.first().isVisible().catch(() => false));
 
-/** Taps a key that leads on, if one is offered: Next (after CHECK or on a teaching page), Continue, retry keys. */
-async function tapOnward(page: Page): Promise<boolean> {
+/**
+ * Taps a key that leads on, if one is offered: Next (after CHECK or on a teaching page), Continue,
+ * retry keys. Says which key it tapped, or null when it tapped none.
+ */
+async function tapOnward(page: Page): Promise<string | null> {
+  const tapped = (key: Locator, name: string) => key.click({ timeout: scaled(1000) }).then(() => name, () => null);
   const panel = page.getByTestId('answer-panel');
   if (await visible(panel)) {
     const next = page.getByRole('button', { name: 'Next' }).last();
-    if (await visible(next)) return next.click({ timeout: 1000 }).then(() => true, () => false);
+    if (await visible(next)) return tapped(next, "the answer panel's Next");
     const again = page.getByRole('button', { name: 'Try Again' }).last();
-    if (await visible(again)) return again.click({ timeout: 1000 }).then(() => true, () => false);
+    if (await visible(again)) return tapped(again, 'Try Again');
   }
   const show = item(page).getByTestId('show-next');
   if (await visible(show)) {
-    await expect(show).toHaveAttribute('data-enabled', 'true', { timeout: 8000 });
-    return show.click({ timeout: 1000 }).then(() => true, () => false);
+    await expect(show).toHaveAttribute('data-enabled', 'true', { timeout: scaled(8000) });
+    return tapped(show, "the teaching page's Next");
   }
   // The between pages (a run of right answers, the re-asked ones) carry a Next of their own.
   const next = page.getByRole('button', { name: 'Next' }).last();
-  if (await visible(next)) return next.click({ timeout: 1000 }).then(() => true, () => false);
-  return false;
+  if (await visible(next)) return tapped(next, 'Next');
+  return null;
+}
+
+/** What tells one moment of a lesson from the next: the page on top, the lesson's page in it, its answer panel up or not. */
+async function lessonMoment(page: Page): Promise<string> {
+  const p = item(page);
+  const key = (await p.getAttribute('data-challenge', { timeout: scaled(500) }).catch(() => null)) || (await p.innerText({ timeout: scaled(500) }).catch(() => '')).slice(0, 40);
+  const on = await topRoute(page).getAttribute('data-route', { timeout: scaled(500) }).catch(() => '');
+  return `${on} | ${key.replace(/\s+/g, ' ')} | ${(await visible(page.getByTestId('answer-panel'))) ? 'answered' : 'open'}`;
+}
+
+/** After a tap: whether the lesson moved from `before` (another page, or its answer panel up or gone) within a few scaled seconds. */
+async function movedOn(page: Page, before: string): Promise<boolean> {
+  return expect
+    .poll(() => lessonMoment(page), { timeout: scaled(3000) })
+    .not.toBe(before)
+    .then(() => true, () => false);
 }
 
 /**
@@ -373,12 +416,12 @@ async function answerPage(page: Page, known?: KnownChallenge): Promise<string | 
   const p = item(page);
   // A challenge's view may still be on its way (its chunk and stylesheet load on first use): wait for it to draw.
   await expect
-    .poll(async () => (await p.innerText().catch(() => '')).trim().length, { timeout: 8000 })
+    .poll(async () => (await p.innerText().catch(() => '')).trim().length, { timeout: scaled(8000) })
     .toBeGreaterThan(0)
     .catch(() => undefined);
   const check = page.locator('.lesson-check-face');
   const pressCheck = async () => {
-    await expect(check).toHaveAttribute('data-state', 'enable', { timeout: 3000 });
+    await expect(check).toHaveAttribute('data-state', 'enable', { timeout: scaled(3000) });
     await check.click();
   };
 
@@ -394,22 +437,20 @@ async function answerPage(page: Page, known?: KnownChallenge): Promise<string | 
   if (await visible(matchLeft)) {
     return playMatch(page, p, known);
   }
-  const tile = p.locator('[data-testid="tile-option"][data-state="option"]');
+  const tile = p.locator(OFFERED_TILE);
   if (await visible(tile)) {
     // The right tiles in their order, when known; then any, one by one, until CHECK wakes (a blank takes as many as it has gaps).
     for (const i of known?.correctIndices ?? []) {
       const text = known?.choices?.[i]?.text;
-      const key = p.locator(`[data-testid="tile-option"][data-state="option"][data-text=${JSON.stringify(text ?? '')}]`).first();
+      const key = p.locator(`${OFFERED_TILE}[data-text=${JSON.stringify(text ?? '')}]`).first();
       if (!(await visible(key))) break;
-      await key.click();
-      await page.waitForTimeout(260);
+      await placeTile(p, key);
     }
     for (let i = 0; i < 12; i++) {
       if ((await check.getAttribute('data-state')) === 'enable') break;
-      const next = p.locator('[data-testid="tile-option"][data-state="option"]').first();
+      const next = p.locator(OFFERED_TILE).first();
       if (!(await visible(next))) break;
-      await next.click();
-      await page.waitForTimeout(260);
+      await placeTile(p, next);
     }
     if ((await check.getAttribute('data-state')) !== 'enable') return 'the tiles never wake CHECK';
     await check.click();
@@ -459,6 +500,18 @@ async function answerPage(page: Page, known?: KnownChallenge): Promise<string | 
   return `no way on: ${(await p.innerText().catch(() => '')).replace(/\s+/g, ' ').slice(0, 120)}`;
 }
 
+/** A tile still offered, and one on its way to its slot or back. */
+const OFFERED_TILE = '[data-testid="tile-option"][data-state="option"]';
+const TILE_ON_ITS_WAY = '[data-testid^="tile-"]:is([data-state="waitForward"], [data-state="forward"], [data-state="reverse"])';
+
+/** Taps an offered tile, then waits until it has left the offer and no tile is flying: the next tap meets a still screen. */
+async function placeTile(p: Locator, key: Locator): Promise<void> {
+  const offered = await p.locator(OFFERED_TILE).count();
+  await key.click();
+  await expect.poll(() => p.locator(OFFERED_TILE).count(), { message: 'the tapped tile leaves the offer' }).toBeLessThan(offered);
+  await expect(p.locator(TILE_ON_ITS_WAY)).toHaveCount(0);
+}
+
 /**
  * One recording: tap, the browser's fake microphone for about as long as the sentence takes to
  * say (a second and a half when it is not known), tap again.
@@ -466,10 +519,13 @@ async function answerPage(page: Page, known?: KnownChallenge): Promise<string | 
 async function recordOnce(page: Page, key: Locator, sentence?: string): Promise<string | null> {
   await key.click();
   const recording = await expect(key)
-    .toHaveAttribute('data-state', 'recording', { timeout: 5000 })
+    .toHaveAttribute('data-state', 'recording', { timeout: scaled(5000) })
     .then(() => true, () => false);
   if (!recording) return 'the record key does not start recording';
   const words = sentence?.match(/[A-Za-z']+/g)?.length;
+  // The learner speaks for as long as the sentence takes: the microphone's sound runs in real time,
+  // which no page clock moves, and the score is of what it heard.
+  // eslint-disable-next-line no-restricted-syntax
   await page.waitForTimeout(words ? Math.max(800, words * 500) : 1500);
   await key.click();
   return null;
@@ -497,11 +553,11 @@ async function playMatch(page: Page, p: Locator, known?: KnownChallenge): Promis
     if (pair >= 0) {
       for (let i = 0; i < rights; i++) if ((await pairOf(open('right').nth(i))) === pair) right = i;
     }
-    await left.click({ timeout: 2000 });
-    await open('right').nth(right).click({ timeout: 2000 });
-    // A wrong pair flashes red, then both cards turn white again; a right one leaves the open set.
-    await page.waitForTimeout(200);
-    await expect(p.locator('[data-testid="match-card"][data-state="error"]')).toHaveCount(0, { timeout: 3000 });
+    await left.click({ timeout: scaled(2000) });
+    await open('right').nth(right).click({ timeout: scaled(2000) });
+    // The second tap judges the pair at once: a wrong one flashes red, then both cards turn white
+    // again; a right one flashes, then leaves the open set.
+    await expect(p.locator('[data-testid="match-card"]:is([data-state="error"], [data-state="correct"])')).toHaveCount(0, { timeout: scaled(3000) });
     tries = (await open('left').count()) < lefts ? 0 : tries + 1;
   }
   return 'the match cards never pair up';
@@ -527,22 +583,26 @@ export async function playLesson(
   await expect(route(page, LESSON)).toBeVisible();
   let last = '';
   let stuck = 0;
+  /** The last key tapped onward, and the moment it was tapped at: the same key at the same moment again is a repeated tap. */
+  let lastTap = '';
   for (let step = 0; step < (o.maxSteps ?? 120); step++) {
     if (await visible(route(page, PASS))) {
       run.passed = true;
       return run;
     }
     if (!(await visible(route(page, LESSON)))) {
-      await page.waitForTimeout(300);
-      if (await visible(route(page, PASS))) continue;
+      // The lesson has ended: the pass page is on its way.
+      if (await route(page, PASS).waitFor({ timeout: scaled(3000) }).then(() => true, () => false)) continue;
       run.problems.push({ step, challenge: last, type: '', problem: `left the lesson for ${await topRoute(page).getAttribute('data-route')}` });
       return run;
     }
     const p = item(page);
     if (!(await visible(p))) {
-      // Loading, or between two pages.
-      await page.waitForTimeout(200);
-      if (++stuck > 40) {
+      // Loading, or between two pages: the next page (or the pass page) shows.
+      const shows = await expect(p.or(route(page, PASS)).first())
+        .toBeVisible({ timeout: scaled(8000) })
+        .then(() => true, () => false);
+      if (!shows) {
         run.problems.push({ step, challenge: last, type: '', problem: `the lesson page stays empty: ${(await route(page, LESSON).innerText()).slice(0, 120)}` });
         return run;
       }
@@ -557,7 +617,8 @@ export async function playLesson(
       last = key;
       stuck = 0;
       run.pages.push(uuid ? `${uuid} (${type})` : (await p.innerText().catch(() => '')).trim().slice(0, 40));
-      await page.waitForTimeout(250);
+      // looked at once it has slid in and its texts have faded in
+      await standsStill(p);
       await o.onPage?.(run.pages.length, type);
       // The page may move on under the look (a page that ends itself): then it was no problem.
       const problem = await pageProblem(p).catch(() => null);
@@ -566,8 +627,14 @@ export async function playLesson(
       run.problems.push({ step, challenge: uuid, type, problem: `no way on: ${(await p.innerText()).replace(/\s+/g, ' ').slice(0, 120)}` });
       return run;
     }
-    if (await tapOnward(page)) {
-      await page.waitForTimeout(150);
+    const before = await lessonMoment(page);
+    const onward = await tapOnward(page);
+    if (onward) {
+      const tap = `${onward} at ${before}`;
+      if (tap === lastTap) noteRepeatedTap(onward, step + 1, `the lesson stayed at ${before}`);
+      lastTap = tap;
+      // The next step looks once the lesson has moved; when it has not, it taps again.
+      await movedOn(page, before);
       continue;
     }
     const answered = await answerPage(page, o.known?.get(uuid));
@@ -575,7 +642,7 @@ export async function playLesson(
     if (answered && uuid && !told) run.problems.push({ step, challenge: uuid, type, problem: answered });
     // A page that leaves no way on ends the run: a learner would be stuck there.
     if (answered && DEAD_END.test(answered)) return run;
-    await page.waitForTimeout(150);
+    await movedOn(page, before);
     if (!answered) await o.onAnswered?.(type);
   }
   run.problems.push({ step: o.maxSteps ?? 120, challenge: last, type: '', problem: 'the lesson never reached its end' });
@@ -603,17 +670,22 @@ async function pageProblem(p: Locator): Promise<string | null> {
 /** After the pass page: its keys lead back, through whatever follows (streak, rewards), to the page the lesson was opened from. */
 export async function leavePassPage(page: Page, back: string = HOME): Promise<void> {
   await expect(route(page, PASS)).toBeVisible();
-  await expect(async () => {
-    if ((await topRoute(page).getAttribute('data-route')) === back) return;
-    for (const name of ['继续', '完成', '我知道了', '关闭', '返回']) {
-      const key = topRoute(page).getByRole('button', { name, exact: true });
-      if (await visible(key)) {
-        await key.last().click({ timeout: 1000 });
-        break;
+  await retap(
+    async (tap) => {
+      const here = await topRoute(page).getAttribute('data-route');
+      if (here === back) return;
+      for (const name of ['继续', '完成', '我知道了', '关闭', '返回']) {
+        const key = topRoute(page).getByRole('button', { name, exact: true });
+        if (await visible(key)) {
+          // a page of its own may have the same key as the one before: the key is told by its page
+          await tap(key.last(), { as: `${name} on ${here}` });
+          break;
+        }
       }
-    }
-    await expect(topRoute(page)).toHaveAttribute('data-route', back, { timeout: 500 });
-  }).toPass({ timeout: 30_000, intervals: [200] });
+      await expect(topRoute(page)).toHaveAttribute('data-route', back, { timeout: scaled(500) });
+    },
+    { timeout: scaled(30_000), intervals: [200] },
+  );
   await settle(page);
 }
 
@@ -637,7 +709,7 @@ export async function smsLearnerOnTheStudyTab(page: Page, backend: Backend, look
   await agreeAndSignIn(page);
   await route(page, HAPPY).getByRole('button', { name: '继续' }).click();
   await answerSurvey(page, SURVEY_SECOND_GRADE);
-  await expect(courseBanner(page)).toContainText('二年级 Grade 2', { timeout: 15_000 });
+  await expect(courseBanner(page)).toContainText('二年级 Grade 2', { timeout: scaled(15_000) });
   await settle(page);
   return phone;
 }
@@ -676,6 +748,6 @@ export async function signInByPassword(page: Page, learner: PasswordLearner, loo
 export async function lilyOnTheStudyTab(page: Page, look?: LookAt): Promise<void> {
   await consentAtFirstStart(page);
   await signInByPassword(page, LILY, look);
-  await expect(route(page, SYSTEM_TAB)).toBeVisible({ timeout: 15_000 });
+  await expect(route(page, SYSTEM_TAB)).toBeVisible({ timeout: scaled(15_000) });
   await settle(page);
 }

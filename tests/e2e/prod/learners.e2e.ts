@@ -27,6 +27,7 @@ import {
   watchTrouble,
 } from './learner';
 import { a11yWatch } from '../a11y';
+import { scaled } from '../timeoutScale';
 
 test('a new learner signs in by SMS with the code the backend sent, answers the placement survey, and the study tab leads to the grade the answers chose', async ({ page, backend }, info) => {
   const trouble = watchTrouble(page);
@@ -50,7 +51,7 @@ test('a new learner signs in by SMS with the code the backend sent, answers the 
   // A phone account studies from the study tab: a course picked in the survey goes home, in the grade the answers name.
   await answerSurvey(page, ['二年级', '学过', '3-5次', '读绘本', '一学期', '有时', '二年级上册', '二年级 Grade 2'], (what) => a11y.check(what));
   const study = route(page, SYSTEM_TAB);
-  await expect(courseBanner(page)).toContainText('二年级 Grade 2', { timeout: 15_000 });
+  await expect(courseBanner(page)).toContainText('二年级 Grade 2', { timeout: scaled(15_000) });
   await settle(page);
   await expect(study.getByRole('button', { name: '去学习' }).first()).toBeVisible();
   await expect(study).not.toContainText('一年级');
@@ -75,8 +76,8 @@ test('the demo learner signs in by password, reaches the path and plays the curr
   // The home page refuses the system back: however often it is pressed, the app stays.
   for (let i = 0; i < 3; i++) {
     await page.goBack();
-    // at a learner's pace: the app takes each press before the next
-    await page.waitForTimeout(300);
+    // at a learner's pace: the app takes each press (and puts its history entry back) before the next
+    await page.waitForFunction(() => (history.state as { tavlo?: boolean } | null)?.tavlo === true);
     await expect(route(page, HOME)).toBeVisible();
   }
 

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from '../fixtures';
+import { scaled } from '../timeoutScale';
+import { retap } from '../retap';
 import { webContainerLoaded } from '../support';
 import { HOME, LESSON, levelProgress, lilyOnTheStudyTab, route, settle, tapThrough, takeTrouble, topRoute, watchTrouble } from './learner';
 import { a11yWatch } from '../a11y';
@@ -22,8 +24,8 @@ async function cardOf(page: Page, title: string | RegExp, has?: string): Promise
     if (await card.isVisible()) return;
     await tab.getByTestId('lesson-card').last().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 600);
-    await expect(card).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 20_000 });
+    await expect(card).toBeVisible({ timeout: scaled(500) });
+  }).toPass({ timeout: scaled(20_000) });
   await card.scrollIntoViewIfNeeded();
   return card;
 }
@@ -34,14 +36,14 @@ test('the demo learner\'s live class: its card and its unit page agree, the live
   const a11y = a11yWatch(page, info);
   await lilyOnTheStudyTab(page);
   const study = route(page, HOME).getByTestId('study-page');
-  await tapThrough(page, study.getByRole('tab', { name: '直播课' }), () => expect(study.getByTestId('sprint-page')).toBeVisible({ timeout: 3000 }));
+  await tapThrough(page, study.getByRole('tab', { name: '直播课' }), () => expect(study.getByTestId('sprint-page')).toBeVisible({ timeout: scaled(3000) }));
   await settle(page);
 
   // The class about to start: an extra class of its lesson, named apart from the timetable's.
   const soon = await cardOf(page, /Unit 2 Numbers · 第5课（加开）/);
   await expect(soon.locator('.sprint-row-preview')).toContainText('已完成');
   await a11y.check('live tab');
-  await tapThrough(page, soon.getByRole('button', { name: '去学习' }), () => expect(route(page, UNIT_LIVE).locator('[data-level]').first()).toBeVisible({ timeout: 3000 }));
+  await tapThrough(page, soon.getByRole('button', { name: '去学习' }), () => expect(route(page, UNIT_LIVE).locator('[data-level]').first()).toBeVisible({ timeout: scaled(3000) }));
   const unit = route(page, UNIT_LIVE);
   // the preview the card calls done is done on the unit page: every lesson, and its review on the key
   const preview = unit.locator('[data-level]').filter({ hasText: '课前预习' });
@@ -52,9 +54,9 @@ test('the demo learner\'s live class: its card and its unit page agree, the live
   const live = unit.locator('[data-level]').filter({ hasText: '直播课堂' });
   await expect(live.locator('.learn-card-next')).toHaveText('直播课 1');
   await a11y.check('live unit page');
-  await tapThrough(page, live.getByRole('button', { name: '开始' }), () => expect(topRoute(page)).not.toHaveAttribute('data-route', UNIT_LIVE, { timeout: 3000 }));
-  await expect(route(page, LESSON)).toBeVisible({ timeout: 15_000 });
-  await expect(route(page, LESSON).locator('.lesson-page-item').first()).toBeVisible({ timeout: 15_000 });
+  await tapThrough(page, live.getByRole('button', { name: '开始' }), () => expect(topRoute(page)).not.toHaveAttribute('data-route', UNIT_LIVE, { timeout: scaled(3000) }));
+  await expect(route(page, LESSON)).toBeVisible({ timeout: scaled(15_000) });
+  await expect(route(page, LESSON).locator('.lesson-page-item').first()).toBeVisible({ timeout: scaled(15_000) });
   await page.getByRole('button', { name: '关闭' }).click();
   await page.getByRole('button', { name: '确认' }).click();
   await expect(route(page, LESSON)).toHaveCount(0);
@@ -62,9 +64,9 @@ test('the demo learner\'s live class: its card and its unit page agree, the live
   // the level's page lists the class's lesson; its row opens the class's own dialogue, pictured as it says
   await live.getByText('直播课堂').click();
   const levelPage = route(page, LEVEL_DETAIL);
-  await tapThrough(page, levelPage.getByText('直播课 1', { exact: true }), () => expect(route(page, LESSON)).toBeVisible({ timeout: 3000 }));
+  await tapThrough(page, levelPage.getByText('直播课 1', { exact: true }), () => expect(route(page, LESSON)).toBeVisible({ timeout: scaled(3000) }));
   const talk = route(page, LESSON).locator('.lesson-page-item').first();
-  await expect(talk).toContainText('How many apples?', { timeout: 15_000 });
+  await expect(talk).toContainText('How many apples?', { timeout: scaled(15_000) });
   await expect(talk).toContainText('Two apples.');
   await expect(talk.locator('img[src$="count_2.svg"]')).toBeVisible();
   await page.getByRole('button', { name: '关闭' }).click();
@@ -77,9 +79,9 @@ test('the demo learner\'s live class: its card and its unit page agree, the live
   await settle(page);
 
   // The class's details name its own unit's goals (a task popup may still come up over the tab).
-  await tapThrough(page, soon.getByRole('button', { name: /本课详情/ }), () => expect(topRoute(page)).toHaveAttribute('data-route', WEB, { timeout: 2000 }));
+  await tapThrough(page, soon.getByRole('button', { name: /本课详情/ }), () => expect(topRoute(page)).toHaveAttribute('data-route', WEB, { timeout: scaled(2000) }));
   const details = route(page, WEB).last().frameLocator('iframe');
-  await expect(details.getByRole('heading', { name: '这节课学什么' })).toBeVisible({ timeout: 10_000 });
+  await expect(details.getByRole('heading', { name: '这节课学什么' })).toBeVisible({ timeout: scaled(10_000) });
   await webContainerLoaded(page, route(page, WEB).last());
   await expect(details.locator('.li-goals')).toContainText('Count from one to four');
   await expect(details.locator('.li-goals')).not.toContainText('Say hello');
@@ -93,15 +95,18 @@ test('the demo learner\'s live class: its card and its unit page agree, the live
   const video = route(page, VIDEO);
   await expect(video).toBeVisible();
   await expect(video.locator('video')).toHaveAttribute('src', /replay_numbers\.webm$/);
-  await expect.poll(() => video.locator('video').evaluate((v: HTMLVideoElement) => Math.round(v.duration)), { timeout: 10_000 }).toBe(23);
+  await expect.poll(() => video.locator('video').evaluate((v: HTMLVideoElement) => Math.round(v.duration)), { timeout: scaled(10_000) }).toBe(23);
   await a11y.check('recording');
   // the back key sits on the player's controls, which a tap on the picture brings up
-  await expect(async () => {
-    const back = video.getByRole('button', { name: '返回' });
-    if (!(await back.isVisible())) await video.getByTestId('vp-gestures').click({ timeout: 1000 });
-    await back.click({ timeout: 1000 });
-    await expect(route(page, VIDEO)).toHaveCount(0, { timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+  await retap(
+    async (tap) => {
+      const back = video.getByRole('button', { name: '返回' });
+      if (!(await back.isVisible())) await tap(video.getByTestId('vp-gestures'));
+      await tap(back);
+      await expect(route(page, VIDEO)).toHaveCount(0, { timeout: scaled(1000) });
+    },
+    { timeout: scaled(10_000) },
+  );
   expect(takeTrouble(trouble)).toEqual([]);
   expect(await a11y.problems()).toEqual([]);
 });

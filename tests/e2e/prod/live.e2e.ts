@@ -18,7 +18,7 @@ function onlyAsked(trouble: PageTrouble, method: string, path: RegExp): void {
   expect(seen.length).toBeGreaterThan(0);
 }
 
-test('the demo learner books a trial class from the live tab, sees it on the tab, cancels it after the question, and enters the class about to start', async ({ page }) => {
+test('the demo learner books a trial class from the live tab, sees it on the tab, cancels it after the question, and enters the class about to start', async ({ page, clock }) => {
   test.slow();
   const trouble = watchTrouble(page);
   await lilyOnTheStudyTab(page);
@@ -58,7 +58,10 @@ test('the demo learner books a trial class from the live tab, sees it on the tab
   await expect(page.getByText('取消成功')).toBeVisible();
   await expect(booked).toHaveCount(0);
 
-  // The class about to start: the device check, once, then the classroom.
+  // The class about to start: the device check, once, then the classroom. Its keys take one tap a
+  // second: the page's clock, running on from the journey's time, is moved on past that second.
+  await page.clock.install({ time: clock.now() });
+  await page.clock.resume();
   await cards.first().getByRole('button', { name: '去上课' }).click();
   const check = route(page, CHECK);
   await expect(check.getByText('摄像头检测').first()).toBeVisible();
@@ -66,11 +69,10 @@ test('the demo learner books a trial class from the live tab, sees it on the tab
   await shot(page, 'device-check');
   await check.getByText('正常，下一检测').click();
   await expect(check.getByTestId('device-check')).toHaveAttribute('data-step', '1');
-  // each key takes one tap a second
-  await page.waitForTimeout(1100);
+  await page.clock.fastForward(1000);
   await check.getByText('正常，下一检测').click();
   await expect(check.getByText('声音检测').first()).toBeVisible();
-  await page.waitForTimeout(1100);
+  await page.clock.fastForward(1000);
   await check.getByText('正常，完成检测').click();
   await expect(route(page, CHECK)).toHaveCount(0);
   const room = page.frameLocator('#tkplus-classroom');

@@ -3,6 +3,7 @@ import { test } from '../fixtures';
 import { webContainerLoaded } from '../support';
 import { HOME, homeTab, openHomeTab, route, settle, smsLearnerOnTheStudyTab, takeTrouble, tapThrough, topRoute, watchTrouble } from './learner';
 import { a11yWatch } from '../a11y';
+import { scaled } from '../timeoutScale';
 
 // One name for each thing, as a new learner meets it: the currency is 钻石 wherever it shows, the
 // account is 帐户 on every text of its deletion, and no box stands empty where a name belongs.
@@ -45,7 +46,7 @@ test('a new phone learner meets one name for each thing: 钻石 on the study tab
   await expect(topRoute(page)).toHaveAttribute('data-route', WEB);
   const shop = route(page, WEB).last().frameLocator('iframe');
   await expect(shop.getByTestId('gem-balance')).toHaveText('260');
-  await expect(shop.getByRole('progressbar', { name: '加载中' })).toHaveCount(0, { timeout: 10_000 });
+  await expect(shop.getByRole('progressbar', { name: '加载中' })).toHaveCount(0, { timeout: scaled(10_000) });
   await webContainerLoaded(page, route(page, WEB).last());
   await expect(shop.locator('body')).toContainText('钻石');
   expect(await wordsOn(shop.locator('body'))).not.toContain('宝石');
@@ -58,7 +59,7 @@ test('a new phone learner meets one name for each thing: 钻石 on the study tab
   await expect(route(page, WEB)).toHaveCount(0);
 
   // The streak calendar and its freeze question.
-  await tapThrough(page, route(page, HOME).getByTestId('study-streak'), () => expect(route(page, CALENDAR)).toBeVisible({ timeout: 3000 }));
+  await tapThrough(page, route(page, HOME).getByTestId('study-streak'), () => expect(route(page, CALENDAR)).toBeVisible({ timeout: scaled(3000) }));
   const calendar = route(page, CALENDAR);
   const slot = calendar.getByRole('button', { name: '30钻石兑换冻结道具' }).first();
   await expect(slot).toContainText('钻石');
@@ -88,7 +89,7 @@ test('a new phone learner meets one name for each thing: 钻石 on the study tab
   await look('live tab, one booking');
   await booked.getByText('去学习').first().click();
   const unit = route(page, '/unitDetailLivePage');
-  await expect(unit.locator('[data-level]').first()).toBeVisible({ timeout: 10_000 });
+  await expect(unit.locator('[data-level]').first()).toBeVisible({ timeout: scaled(10_000) });
   await expect(unit).toContainText('Unit 3 Shapes');
   const lines = unit.locator('.learn-card-next');
   await expect(lines.first()).toBeVisible();

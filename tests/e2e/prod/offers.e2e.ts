@@ -21,6 +21,7 @@ import {
   watchTrouble,
 } from './learner';
 import { a11yWatch } from '../a11y';
+import { scaled } from '../timeoutScale';
 
 // What the app offers a new learner is what it then gives, walked by taps on the production build:
 // the update key, the board's place, a level's experience, the problem report and the day's tasks.
@@ -33,7 +34,7 @@ async function guestMeetsTheUpdate(page: Page, look: (what: string) => Promise<v
   await guestPicksTheGrade(page);
   // The update offer comes with the first home; in a browser its key says why it cannot update here.
   const offer = page.getByRole('dialog', { name: '版本更新' });
-  await expect(offer).toBeVisible({ timeout: 20_000 });
+  await expect(offer).toBeVisible({ timeout: scaled(20_000) });
   await look('update offer');
   await offer.getByRole('button', { name: '立即升级' }).click();
   await expect(page.getByText('这里无法打开应用商店，请在手机的应用商店中更新')).toBeVisible();
@@ -43,7 +44,7 @@ async function guestMeetsTheUpdate(page: Page, look: (what: string) => Promise<v
   await onThePath(page);
 }
 
-test('a new guest: the update key says why not, no place on the board before any experience, a level offers what its lesson gives, and the day counts that lesson', async ({ page }, info) => {
+test('a new guest: the update key says why not, no place on the board before any experience, a level offers what its lesson gives, and the day counts that lesson', async ({ page, clock }, info) => {
   test.slow();
   const trouble = watchTrouble(page);
   const known = watchLessons(page);
@@ -53,7 +54,7 @@ test('a new guest: the update key says why not, no place on the board before any
   // No experience yet: the header names no place, and the board leaves the learner off it.
   const rank = path(page).getByRole('button', { name: '排行榜' });
   await expect(rank).toHaveAccessibleName('0 排行榜');
-  await tapThrough(page, rank, () => expect(route(page, BOARD)).toBeVisible({ timeout: 3000 }));
+  await tapThrough(page, rank, () => expect(route(page, BOARD)).toBeVisible({ timeout: scaled(3000) }));
   const board = route(page, BOARD);
   await expect(board.getByTestId('rank-row').first()).toBeVisible();
   await expect(board.getByTestId('rank-row-self')).toHaveCount(0);
@@ -66,14 +67,14 @@ test('a new guest: the update key says why not, no place on the board before any
   // The level's page offers so much experience; its lesson's pass page gives that much.
   const level = currentLevel(route(page, HOME));
   await level.scrollIntoViewIfNeeded();
-  await tapThrough(page, level.locator('.learn-card-texts'), () => expect(route(page, LEVEL_DETAIL)).toBeVisible({ timeout: 3000 }));
+  await tapThrough(page, level.locator('.learn-card-texts'), () => expect(route(page, LEVEL_DETAIL)).toBeVisible({ timeout: scaled(3000) }));
   const detail = route(page, LEVEL_DETAIL);
   const start = detail.getByRole('button', { name: /^开始 \+\d+ 经验$/ });
   await expect(start).toBeVisible();
   await a11y.check('level page');
   const offered = Number(/\+(\d+)/.exec((await start.getAttribute('aria-label')) ?? (await start.innerText()))?.[1]);
   expect(offered).toBeGreaterThan(0);
-  await tapThrough(page, start, () => expect(route(page, LESSON)).toBeVisible({ timeout: 3000 }));
+  await tapThrough(page, start, () => expect(route(page, LESSON)).toBeVisible({ timeout: scaled(3000) }));
 
   // The problem report with no kind chosen is taken, and the form closes.
   let reported = false;
@@ -114,12 +115,12 @@ test('a new guest: the update key says why not, no place on the board before any
   await expect(card.getByTestId('course-segment')).toHaveCount(1);
   const newLessons = tasks.getByTestId('task-total-item').filter({ hasText: '新学课程' });
   await expect(newLessons.locator('b')).toHaveText('1');
-  // the day before the account was made holds no tasks (on a Sunday it lies in a week the strip does not have)
+  // the day before the account was made holds no tasks (the journey's Wednesday has its Tuesday on the strip)
   const today = tasks.locator('[data-testid="week-page"][data-active] [data-testid="task-day-cell"][data-today]');
   await expect(today).toHaveText('今');
-  const before = new Date(Date.now() - 86_400_000).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' }).split('-').map(Number);
+  const before = new Date(clock.now() - 86_400_000).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' }).split('-').map(Number);
   const yesterday = tasks.locator(`[data-testid="week-page"][data-active] [data-testid="task-day-cell"][data-day="${before[1]}-${before[2]}"]`);
-  if ((await yesterday.count()) > 0) await expect(yesterday).toHaveAttribute('data-status', 'empty');
+  await expect(yesterday).toHaveAttribute('data-status', 'empty');
   await a11y.check('task tab after a lesson');
   expect(takeTrouble(trouble)).toEqual([]);
   expect(await a11y.problems()).toEqual([]);

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { expect } from '@playwright/test';
 import { test } from '../fixtures';
 import { consentAtFirstStart, everyTabDraws, HOME, LILY, route, settle, signInByPassword } from './learner';
+import { scaled } from '../timeoutScale';
 
 test('the built page carries its own content policy, the backend sends the same, and the app starts under it', async ({ page }) => {
   const violations: string[] = [];
@@ -41,7 +42,7 @@ test('the built page carries its own content policy, the backend sends the same,
 
   // The demo learner's path and every home tab draw their seeded pictures under it.
   await signInByPassword(page, LILY);
-  await expect(route(page, HOME)).toBeVisible({ timeout: 15_000 });
+  await expect(route(page, HOME)).toBeVisible({ timeout: scaled(15_000) });
   await settle(page);
   await everyTabDraws(page);
   const pictures = await page.evaluate(() => [...document.images].filter((i) => i.complete && i.naturalWidth > 0).length);

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { test } from '../fixtures';
 import { a11yWatch } from '../a11y';
+import { retap } from '../retap';
 import { scaled } from '../timeoutScale';
 import {
   GUIDE,
@@ -176,7 +177,8 @@ for (const screen of SCREENS) {
         const key = page.locator('.lesson-page-item').last().locator('.speech-button, .speech-button-long').last();
         await key.click();
         await expect(key).toHaveAttribute('data-state', 'recording');
-        // as long as the word takes to say
+        // as long as the word takes to say: the microphone runs in real time, which no page clock moves
+        // eslint-disable-next-line no-restricted-syntax
         await page.waitForTimeout(1500);
         await key.click();
         const again = page.getByRole('button', { name: 'Try Again' });
@@ -276,8 +278,8 @@ for (const screen of SCREENS) {
     await look('AI chat');
     await talk.click();
     await expect(chat.getByRole('button', { name: '发送' })).toBeVisible();
-    // the learner speaks for a moment, then sends
-    await page.waitForTimeout(1500);
+    // the learner speaks for a moment, as the recording clock shows, then sends
+    await expect(chat.getByTestId('record-time')).toHaveText(/^00:0[1-9]$/);
     await chat.getByRole('button', { name: '发送' }).click();
     await expect(chat.getByTestId('user-bubble').first()).toContainText('I like to play football');
     // What the browser hears is "I like to play football with my friends after school."
@@ -309,18 +311,21 @@ for (const screen of SCREENS) {
     await expect(route(page, PASS)).toBeVisible();
     // On the way back the day's task popup: its white card right under its yellow header.
     const popup = page.getByRole('dialog', { name: '任务奖励' });
-    await expect(async () => {
-      if (await popup.isVisible()) return;
-      const onward = topRoute(page).getByRole('button', { name: /^(继续|完成)$/ });
-      if ((await onward.first().isVisible()) && !(await popup.isVisible())) await onward.first().click({ timeout: 1000 });
-      // other popups of the day are put off; the task popup is the one looked at
-      const close = page.locator('[role="dialog"]:not([aria-label="任务奖励"])').getByRole('button', { name: '关闭' }).first();
-      if ((await close.isVisible()) && !(await popup.isVisible())) await close.click({ timeout: 1000 });
-      // back from the unit page to the study tab, where the day's popups come
-      const unitClose = route(page, UNIT_PAGE).getByRole('button', { name: '关闭' });
-      if ((await topRoute(page).getAttribute('data-route')) === UNIT_PAGE && !(await popup.isVisible())) await unitClose.click({ timeout: 1000 });
-      await expect(popup).toBeVisible({ timeout: 1000 });
-    }).toPass({ timeout: scaled(30_000) });
+    await retap(
+      async (tap) => {
+        if (await popup.isVisible()) return;
+        const onward = topRoute(page).getByRole('button', { name: /^(继续|完成)$/ });
+        if ((await onward.first().isVisible()) && !(await popup.isVisible())) await tap(onward.first(), { as: 'the pass page\'s onward key' });
+        // other popups of the day are put off; the task popup is the one looked at
+        const close = page.locator('[role="dialog"]:not([aria-label="任务奖励"])').getByRole('button', { name: '关闭' }).first();
+        if ((await close.isVisible()) && !(await popup.isVisible())) await tap(close, { as: "another popup's 关闭" });
+        // back from the unit page to the study tab, where the day's popups come
+        const unitClose = route(page, UNIT_PAGE).getByRole('button', { name: '关闭' });
+        if ((await topRoute(page).getAttribute('data-route')) === UNIT_PAGE && !(await popup.isVisible())) await tap(unitClose, { as: "the unit page's 关闭" });
+        await expect(popup).toBeVisible({ timeout: scaled(1000) });
+      },
+      { timeout: scaled(30_000) },
+    );
     // Measured at once, in the popup's own layout: it scales in, so two readings in turn would differ.
     const band = await popup.evaluate((dialog) => {
       const header = dialog.querySelector<HTMLElement>('.task-header')!;
@@ -365,12 +370,15 @@ for (const screen of SCREENS) {
     // The unit's next level opens on its interactive course, whose teacher says what the class is about.
     const expressions = route(page, HOME).locator(`[data-level="${EXPRESSIONS.level}"]`);
     const detail = route(page, LEVEL_DETAIL);
-    await expect(async () => {
-      await settle(page);
-      await expressions.scrollIntoViewIfNeeded();
-      await expressions.locator('.learn-card-content').first().click({ timeout: 1000 });
-      await expect(detail.locator('[data-lesson]').first()).toBeVisible({ timeout: 2000 });
-    }).toPass({ timeout: scaled(20_000) });
+    await retap(
+      async (tap) => {
+        await settle(page);
+        await expressions.scrollIntoViewIfNeeded();
+        await tap(expressions.locator('.learn-card-content').first(), { as: 'the Expressions level card' });
+        await expect(detail.locator('[data-lesson]').first()).toBeVisible({ timeout: scaled(2000) });
+      },
+      { timeout: scaled(20_000) },
+    );
     await detail.locator(`[data-lesson="${EXPRESSIONS.lesson}"] .ld-card-area`).click();
     const interact = route(page, '/interactCoursePage');
     await expect(interact.getByText('Hello! Today we talk about family.')).toBeVisible({ timeout: scaled(15_000) });

@@ -1,6 +1,7 @@
 import { expect } from '@playwright/test';
 import { test } from '../fixtures';
 import { GUIDE, HAPPY, LOGIN, agreeAndSignIn, consentAtFirstStart, freshPhone, route, smsCodeFor, takeTrouble, watchTrouble } from './learner';
+import { scaled } from '../timeoutScale';
 
 // Past the sign-in doors' limit for one address (a school's Wi-Fi, say, where many phones share
 // it): the learner is told to wait, keeps what they typed, and signs in once the minute is over.
@@ -33,19 +34,21 @@ test('a learner whose address is past the sign-in limit is told to wait, keeps t
 
   // The learner's tap meets the limit: the message says so, no count-down starts, the number stays.
   await login.getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByText('请求太频繁了，请稍后再试')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('请求太频繁了，请稍后再试')).toBeVisible({ timeout: scaled(10_000) });
   await expect(login.getByText(/^重新获取\d+秒$/)).toHaveCount(0);
   await expect(login.getByPlaceholder('请输入手机号').first()).toHaveValue(phone);
   const refused = takeTrouble(trouble);
   expect(refused.length).toBeGreaterThan(0);
   expect(refused.filter((line) => !/^failed request: POST \S+\/api\/v1\/verification: 429$/.test(line) && !/status of 429/.test(line))).toEqual([]);
 
-  // After the window the same tap sends the code, and the learner signs in.
+  // After the window the same tap sends the code, and the learner signs in. The window runs on the
+  // server's own clock, in its own process: the learner waits it out, as one does.
+  // eslint-disable-next-line no-restricted-syntax
   await page.waitForTimeout(Math.max(0, windowEnds - Date.now()) + 1000);
   await login.getByRole('button', { name: '获取验证码' }).click();
   await expect(login.getByText(/^重新获取\d+秒$/)).toBeVisible();
   await login.getByPlaceholder('请输入验证码').fill(await smsCodeFor(backend, phone));
   await agreeAndSignIn(page);
-  await expect(route(page, HAPPY).getByRole('button', { name: '继续' })).toBeVisible({ timeout: 15_000 });
+  await expect(route(page, HAPPY).getByRole('button', { name: '继续' })).toBeVisible({ timeout: scaled(15_000) });
   expect(takeTrouble(trouble)).toEqual([]);
 });

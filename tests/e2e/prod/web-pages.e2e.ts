@@ -14,6 +14,7 @@ import {
   watchTrouble,
 } from './learner';
 import { a11yWatch } from '../a11y';
+import { scaled } from '../timeoutScale';
 
 // The web pages the app opens, walked by taps: each has its title bar and back key, shows what it
 // is for, and reaches into the app through the bridge where it says so.
@@ -30,7 +31,7 @@ async function webPage(page: Page, title: string | RegExp): Promise<FrameLocator
   await expect(frame.locator('.tw-bar-title')).toHaveText(title);
   await expect(frame.getByRole('button', { name: '返回', exact: true })).toBeVisible();
   // drawn: no spinner left
-  await expect(frame.getByRole('progressbar', { name: '加载中' })).toHaveCount(0, { timeout: 10_000 });
+  await expect(frame.getByRole('progressbar', { name: '加载中' })).toHaveCount(0, { timeout: scaled(10_000) });
   await webContainerLoaded(page, route(page, WEB).last());
   return frame;
 }
@@ -39,7 +40,7 @@ async function webPage(page: Page, title: string | RegExp): Promise<FrameLocator
 async function backOut(page: Page, frame: FrameLocator): Promise<void> {
   const open = await route(page, WEB).count();
   // a popup that came up late (the update offer) is closed first, as a learner would
-  await tapThrough(page, frame.getByRole('button', { name: '返回', exact: true }), () => expect(route(page, WEB)).toHaveCount(open - 1, { timeout: 5000 }));
+  await tapThrough(page, frame.getByRole('button', { name: '返回', exact: true }), () => expect(route(page, WEB)).toHaveCount(open - 1, { timeout: scaled(5000) }));
   expect(await topRoute(page).evaluate((el) => el.getAnimations().length)).toBe(0);
 }
 
@@ -181,14 +182,14 @@ test("首页's entries open their targets: the word-book shelf, the board, the c
     await tap();
     await expect(topRoute(page)).toHaveAttribute('data-route', target);
     await settle(page);
-    await tapThrough(page, route(page, target).getByRole('button', { name: /^(返回|关闭)$/ }).first(), () => expect(route(page, target)).toHaveCount(0, { timeout: 5000 }));
+    await tapThrough(page, route(page, target).getByRole('button', { name: /^(返回|关闭)$/ }).first(), () => expect(route(page, target)).toHaveCount(0, { timeout: scaled(5000) }));
     await expect(exhibit).toBeVisible();
     await settle(page);
   };
   /** A slide of the carousel, tapped once it has come round into view. */
   const slide = (name: string) => async () => {
     const key = exhibit.getByRole('button', { name, exact: true }).first();
-    await expect(key).toBeInViewport({ timeout: 20_000 });
+    await expect(key).toBeInViewport({ timeout: scaled(20_000) });
     await key.click();
   };
 

@@ -1,5 +1,8 @@
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import { test, type Backend } from '../fixtures';
+import { scaled } from '../timeoutScale';
+import { retap } from '../retap';
+import { standsStill } from '../support';
 import {
   GUIDE,
   HAPPY,
@@ -59,7 +62,7 @@ const tab = (page: Page, type: string) => route(page, HOME).locator(`.home-tabba
 const tabPage = (page: Page, type: string) => route(page, HOME).locator(`[data-tab-page="${type}"]`);
 
 async function openTab(page: Page, type: string) {
-  await tapThrough(page, tab(page, type), () => expect(tabPage(page, type)).toBeVisible({ timeout: 3000 }));
+  await tapThrough(page, tab(page, type), () => expect(tabPage(page, type)).toBeVisible({ timeout: scaled(3000) }));
   await settle(page);
 }
 
@@ -86,7 +89,7 @@ async function smsSignIn(page: Page, backend: Backend, phone: string): Promise<v
 /** After a reload the splash leads home, not to the new learner's greeting. */
 async function reloadGoesHome(page: Page): Promise<void> {
   await page.reload();
-  await expect(route(page, HOME)).toBeVisible({ timeout: 15_000 });
+  await expect(route(page, HOME)).toBeVisible({ timeout: scaled(15_000) });
   await expect(route(page, HAPPY)).toHaveCount(0);
   await expect(route(page, GUIDE)).toHaveCount(0);
 }
@@ -145,7 +148,7 @@ for (const screen of SCREENS) {
     await smsSignIn(page, backend, phone);
     await route(page, HAPPY).getByRole('button', { name: '继续' }).click();
     await answerSurvey(page, SECOND_GRADE);
-    await expect(courseBanner(page)).toContainText('二年级 Grade 2', { timeout: 15_000 });
+    await expect(courseBanner(page)).toContainText('二年级 Grade 2', { timeout: scaled(15_000) });
     await settle(page);
     const study = route(page, SYSTEM_TAB);
     await expect(route(page, HOME).getByTestId('study-streak')).toContainText('0');
@@ -158,7 +161,7 @@ for (const screen of SCREENS) {
     );
 
     await reloadGoesHome(page);
-    await expect(courseBanner(page)).toContainText('二年级 Grade 2', { timeout: 15_000 });
+    await expect(courseBanner(page)).toContainText('二年级 Grade 2', { timeout: scaled(15_000) });
     expect(takeTrouble(trouble)).toEqual([]);
   });
 
@@ -195,7 +198,7 @@ for (const screen of SCREENS) {
     await level.scrollIntoViewIfNeeded();
     await level.getByRole('button', { name: '开始' }).click();
     // The unit's knowledge points come first.
-    await expect(route(page, LESSON).or(route(page, KNOWLEDGE))).toBeVisible({ timeout: 15_000 });
+    await expect(route(page, LESSON).or(route(page, KNOWLEDGE))).toBeVisible({ timeout: scaled(15_000) });
     if (await route(page, KNOWLEDGE).isVisible()) await route(page, KNOWLEDGE).getByText('开始闯关').click();
     const wrongOnce = missOneChoice(served);
     const run = await playLesson(page, { known: wrongOnce.known });
@@ -205,14 +208,14 @@ for (const screen of SCREENS) {
     const pass = route(page, PASS);
     const xp = (await pass.locator('.pass-tile-text').first().innerText()).trim();
     expect(Number(xp)).toBeGreaterThan(0);
-    await page.waitForTimeout(600);
+    await standsStill(pass);
     await snap('pass');
 
     // The day's first lesson: the streak page, then the weekly board with the learner's own row.
     await pass.getByText('继续').click();
     const streak = route(page, STREAK);
-    await expect(streak.getByText('太棒了！')).toBeVisible({ timeout: 15_000 });
-    await expect(streak.locator('.win-roll-track')).toHaveAttribute('data-count', '1', { timeout: 10_000 });
+    await expect(streak.getByText('太棒了！')).toBeVisible({ timeout: scaled(15_000) });
+    await expect(streak.locator('.win-roll-track')).toHaveAttribute('data-count', '1', { timeout: scaled(10_000) });
     await streak.getByText('继续').click();
     const self = route(page, BOARD).getByTestId('rank-row-self');
     await expect(self).toBeVisible();
@@ -226,21 +229,21 @@ for (const screen of SCREENS) {
             ? rolling.first().getAttribute('data-num-roll')
             : (await points.innerText()).replace(/\s+/g, '');
         },
-        { timeout: 10_000 },
+        { timeout: scaled(10_000) },
       )
       .toBe(xp);
-    await expect(route(page, BOARD).getByTestId('rank-list')).toHaveAttribute('data-state', 'complete', { timeout: 10_000 });
-    await page.waitForTimeout(500);
+    await expect(route(page, BOARD).getByTestId('rank-list')).toHaveAttribute('data-state', 'complete', { timeout: scaled(10_000) });
+    await standsStill(route(page, BOARD));
     await snap('board');
     await route(page, BOARD).getByTestId('rank-bottom').getByText('继续').click();
-    await expect(async () => {
-      if ((await topRoute(page).getAttribute('data-route')) !== HOME)
-        await topRoute(page)
-          .getByRole('button', { name: /继续|关闭|完成/ })
-          .last()
-          .click({ timeout: 1000 });
-      await expect(topRoute(page)).toHaveAttribute('data-route', HOME, { timeout: 1000 });
-    }).toPass({ timeout: 20_000 });
+    await retap(
+      async (tap) => {
+        const here = await topRoute(page).getAttribute('data-route');
+        if (here !== HOME) await tap(topRoute(page).getByRole('button', { name: /继续|关闭|完成/ }).last(), { as: `继续/关闭/完成 on ${here}` });
+        await expect(topRoute(page)).toHaveAttribute('data-route', HOME, { timeout: scaled(1000) });
+      },
+      { timeout: scaled(20_000) },
+    );
 
     await openTab(page, 'practice');
     const card = page.getByTestId('practice-page').getByTestId('practice-error-book');
@@ -249,7 +252,7 @@ for (const screen of SCREENS) {
     await snap('practice');
     const book = route(page, ERROR_BOOK);
     // the tab's one-time guide comes up once the cards are measured, and takes the tap it meets
-    await tapThrough(page, card.getByRole('button'), () => expect(book).toBeVisible({ timeout: 3000 }));
+    await tapThrough(page, card.getByRole('button'), () => expect(book).toBeVisible({ timeout: scaled(3000) }));
     await expect(book.getByTestId('error-book-title')).toHaveText('我的错题本 1道错题');
     await expect(book.getByTestId('error-book-row')).toHaveCount(1);
     await expect(book.getByTestId('error-book-start')).toHaveText('开始 +2 经验');
